@@ -1,0 +1,23 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
+
+/** Resets the sample service so each test starts from the fixtures. */
+export async function resetService(): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/reset`, { method: 'POST' });
+  expect(answer.ok).toBe(true);
+}
+
+/** Keeps a named full-page screenshot beside the test's results for review. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
+}
+
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await resetService();
+    await use(page);
+  },
+});
+
+export { expect };

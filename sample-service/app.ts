@@ -1,0 +1,64 @@
+// The sample service: a local peer that speaks the client's REST API, for unit
+// tests (in-process), browser tests and the local start.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { apiGuard, registerAuth, type ClientPair } from './auth';
+import { registerResource } from './generic_resource';
+import { refuse, type Env } from './http';
+import { failures, recorder, registerTestRoutes } from './recorder';
+import { resources as defaultResources, type ResourceDef } from './resources';
+import { registerSink } from './sink';
+import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
+
+export interface SampleServiceOptions {
+  /** The client pair the service accepts; default env SAMPLE_CLIENT_ID / SAMPLE_CLIENT_SECRET, then the placeholders. */
+  client?: ClientPair;
+  /** The clock of stamps and of the client credential's month code. */
+  now?: () => Date;
+  resources?: ResourceDef[];
+  fixturesDir?: string;
+  /** How many requests the recorder keeps (default 500). */
+  recorderLimit?: number;
+}
+
+export interface SampleService {
+  app: Hono<Env>;
+  state: SampleState;
+  /** Reloads the fixtures and clears the recorder, the failures and the sinks. */
+  reset: () => void;
+}
+
+export function createSampleService(options: SampleServiceOptions = {}): SampleService {
+  const client = options.client ?? {
+    id: process.env.SAMPLE_CLIENT_ID ?? 'sample-client',
+    secret: process.env.SAMPLE_CLIENT_SECRET ?? 'sample-secret',
+  };
+  const now = options.now ?? (() => new Date());
+  const resources = options.resources ?? defaultResources;
+  const state = emptyState();
+  const reset = (): void => loadFixtures(state, resources, options.fixturesDir ?? FIXTURES_DIR);
+  reset();
+
+  const app = new Hono<Env>();
+  app.use(
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['authorization', 'slug', 'content-language', 'client', 'content-type', 'customurl'],
+      maxAge: 600,
+    }),
+  );
+  app.use(recorder(state, options.recorderLimit ?? 500));
+  app.use(failures(state));
+
+  app.get('/health', (c) => c.json({ ok: true }));
+  registerTestRoutes(app, state, reset);
+  registerSink(app, state);
+  registerAuth(app, state, client, now);
+  app.use('/api/v2/*', apiGuard(state, resources));
+  for (const def of resources) registerResource(app, state, def, now);
+
+  app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
+  app.onError((error, c) => refuse(c, 500, 'internal_error', error.message));
+  return { app, state, reset };
+}

@@ -1,0 +1,253 @@
+// The list query of the service: paging, search, sort and filters, read from
+// the query keys ("search[name,code]=", "isort[created.time]=-1",
+// "department[code][$gte]=", "key[$like]=format.%") and applied to records.
+import type { Json, JsonRecord } from './http';
+
+export const OPERATORS = [
+  '$eq',
+  '$ne',
+  '$gt',
+  '$gte',
+  '$lt',
+  '$lte',
+  '$like',
+  '$ilike',
+  '$in',
+  '$nin',
+] as const;
+export type Operator = (typeof OPERATORS)[number];
+
+export interface Filter {
+  path: string;
+  op: Operator;
+  value: string;
+}
+export interface Search {
+  paths: string[];
+  text: string;
+}
+export interface SortKey {
+  path: string;
+  direction: 1 | -1;
+  /** isort compares texts without case, sort with it. */
+  ignoreCase: boolean;
+}
+export interface ListQuery {
+  page: number;
+  perPage: number;
+  searches: Search[];
+  sorts: SortKey[];
+  filters: Filter[];
+}
+export interface ListRules {
+  searchable?: string[];
+  sortable?: string[];
+  defaultSort?: string;
+  perPage?: number;
+}
+
+/** A query the service refuses (answered with 400 and the error object). */
+export class QueryError extends Error {}
+
+/** Query keys that are not filters and that the service accepts without acting on them. */
+const IGNORED = new Set(['includes', 'excludes']);
+
+export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): ListQuery {
+  const query: ListQuery = { page: 1, perPage: rules.perPage ?? 10, searches: [], sorts: [], filters: [] };
+  for (const [key, value] of params) {
+    const { base, parts } = splitKey(key);
+    if (base === 'page' && parts.length === 0) query.page = positiveInteger(key, value);
+    else if (base === 'per_page' && parts.length === 0) query.perPage = positiveInteger(key, value);
+    else if (base === 'search') {
+      const paths = parts.join('.').split(',');
+      paths.forEach((p) => allowed(rules.searchable, p, 'search'));
+      if (value !== '') query.searches.push({ paths, text: value });
+    } else if (base === 'isort' || base === 'sort') {
+      const path = parts.join('.');
+      allowed(rules.sortable, path, 'sort');
+      query.sorts.push({ path, direction: direction(key, value), ignoreCase: base === 'isort' });
+    } else if (!IGNORED.has(base)) {
+      const last = parts[parts.length - 1];
+      const op = last?.startsWith('$') ? last : '$eq';
+      if (!(OPERATORS as readonly string[]).includes(op))
+        throw new QueryError(`Unknown operator ${op} in ${key}`);
+      const pathParts = op === last ? parts.slice(0, -1) : parts;
+      query.filters.push({ path: [base, ...pathParts].join('.'), op: op as Operator, value });
+    }
+  }
+  if (query.sorts.length === 0 && rules.defaultSort) {
+    const descending = rules.defaultSort.startsWith('-');
+    query.sorts.push({
+      path: rules.defaultSort.replace(/^-/, ''),
+      direction: descending ? -1 : 1,
+      ignoreCase: true,
+    });
+  }
+  return query;
+}
+
+/** Applies search, filters and sort (in this order); paging is `pageOf`'s. */
+export function applyQuery(records: JsonRecord[], query: ListQuery): JsonRecord[] {
+  const kept = records.filter(
+    (r) =>
+      query.searches.every((s) => matchesSearch(r, s)) && query.filters.every((f) => matchesFilter(r, f)),
+  );
+  return query.sorts.length === 0 ? kept : kept.sort((a, b) => compareRecords(a, b, query.sorts));
+}
+
+export function pageOf<T>(records: T[], page: number, perPage: number): { totalPage: number; results: T[] } {
+  const totalPage = Math.max(1, Math.ceil(records.length / perPage));
+  return { totalPage, results: records.slice((page - 1) * perPage, page * perPage) };
+}
+
+/** The address of another page of the same list: the same query with "page" replaced, encoding kept as sent. */
+export function pageLink(origin: string, pathname: string, rawSearch: string, page: number): string {
+  let replaced = false;
+  const parts = rawSearch
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((part) => part !== '')
+    .flatMap((part) => {
+      if (safeDecode(part.split('=')[0]) !== 'page') return [part];
+      if (replaced) return [];
+      replaced = true;
+      return [`page=${page}`];
+    });
+  if (!replaced) parts.unshift(`page=${page}`);
+  return `${origin}${pathname}?${parts.join('&')}`;
+}
+
+/** Every value a dotted path reaches; lists on the way are walked element by element. */
+export function valuesAt(value: Json | undefined, path: string[]): Json[] {
+  if (value === undefined) return [];
+  if (Array.isArray(value)) return value.flatMap((v) => valuesAt(v, path));
+  if (path.length === 0) return [value];
+  if (value === null || typeof value !== 'object') return [];
+  return valuesAt(value[path[0]], path.slice(1));
+}
+
+/** SQL LIKE: "%" any run, "_" one character, a backslash makes the next character literal. */
+export function likePattern(pattern: string, ignoreCase: boolean): RegExp {
+  const chars = [...pattern];
+  let source = '';
+  for (let i = 0; i < chars.length; i++) {
+    const ch = chars[i];
+    if (ch === '\\' && i + 1 < chars.length) source += escapeRegExp(chars[++i]);
+    else if (ch === '%') source += '.*';
+    else if (ch === '_') source += '.';
+    else source += escapeRegExp(ch);
+  }
+  return new RegExp(`^${source}$`, ignoreCase ? 'isu' : 'su');
+}
+
+function splitKey(key: string): { base: string; parts: string[] } {
+  const match = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(key);
+  if (!match) throw new QueryError(`Malformed query key ${key}`);
+  const parts = [...match[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1]);
+  return { base: match[1], parts };
+}
+
+function positiveInteger(key: string, value: string): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < 1) throw new QueryError(`${key} must be a positive integer`);
+  return n;
+}
+
+function direction(key: string, value: string): 1 | -1 {
+  if (value === '1' || value === 'asc') return 1;
+  if (value === '-1' || value === 'desc') return -1;
+  throw new QueryError(`${key} must be 1 or -1`);
+}
+
+function allowed(keys: string[] | undefined, path: string, what: string): void {
+  if (path === '' || (keys && !keys.includes(path))) throw new QueryError(`Cannot ${what} by "${path}"`);
+}
+
+function matchesSearch(record: JsonRecord, search: Search): boolean {
+  const text = search.text.toLowerCase();
+  return search.paths.some((path) =>
+    valuesAt(record, path.split('.')).some(
+      (v) => (typeof v === 'string' || typeof v === 'number') && String(v).toLowerCase().includes(text),
+    ),
+  );
+}
+
+function matchesFilter(record: JsonRecord, filter: Filter): boolean {
+  const values = valuesAt(record, filter.path.split('.'));
+  if (filter.op === '$ne') return !values.some((v) => matches(v, '$eq', filter.value));
+  if (filter.op === '$nin') return !values.some((v) => matches(v, '$in', filter.value));
+  return values.some((v) => matches(v, filter.op, filter.value));
+}
+
+function matches(value: Json, op: Operator, text: string): boolean {
+  switch (op) {
+    case '$like':
+    case '$ilike':
+      return (
+        (typeof value === 'string' || typeof value === 'number') &&
+        likePattern(text, op === '$ilike').test(String(value))
+      );
+    case '$in':
+    case '$nin':
+      return text.split(',').some((t) => compareTo(value, t) === 0);
+    default: {
+      const order = compareTo(value, text);
+      if (order === null) return false;
+      return {
+        $eq: order === 0,
+        $ne: order !== 0,
+        $gt: order > 0,
+        $gte: order >= 0,
+        $lt: order < 0,
+        $lte: order <= 0,
+      }[op];
+    }
+  }
+}
+
+/** A record value against a query text: numbers as numbers, booleans as true/false (or 1/0), null as "null". */
+function compareTo(value: Json, text: string): number | null {
+  if (typeof value === 'number') {
+    const n = Number(text);
+    return text.trim() !== '' && Number.isFinite(n) ? Math.sign(value - n) : null;
+  }
+  if (typeof value === 'boolean') {
+    const b = text === 'true' || text === '1' ? true : text === 'false' || text === '0' ? false : null;
+    return b === null ? null : Number(value) - Number(b);
+  }
+  if (typeof value === 'string') return value < text ? -1 : value > text ? 1 : 0;
+  if (value === null) return text === 'null' ? 0 : null;
+  return null;
+}
+
+function compareRecords(a: JsonRecord, b: JsonRecord, sorts: SortKey[]): number {
+  for (const sort of sorts) {
+    const path = sort.path.split('.');
+    const order = compareValues(valuesAt(a, path)[0], valuesAt(b, path)[0], sort.ignoreCase);
+    if (order !== 0) return order * sort.direction;
+  }
+  return 0;
+}
+
+/** Missing and null sort first; numbers by value; everything else as text. */
+function compareValues(a: Json | undefined, b: Json | undefined, ignoreCase: boolean): number {
+  const aMissing = a === undefined || a === null;
+  const bMissing = b === undefined || b === null;
+  if (aMissing || bMissing) return aMissing && bMissing ? 0 : aMissing ? -1 : 1;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  const x = ignoreCase ? String(a).toLowerCase() : String(a);
+  const y = ignoreCase ? String(b).toLowerCase() : String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,39 @@
+// For tests that talk to a running sample service over HTTP: its standing demo
+// session and the "/__test/" controls (reset, recorder, one-shot failures, sinks).
+import type { AnalyticsHit, ChatMessage, FailureRule, RecordedRequest } from './state';
+
+/** The demo account's standing session (fixtures/accounts.json) and its first company. */
+export const DEMO_SESSION = { accessToken: 'sample-demo-access-token', slug: 'demo-trading' } as const;
+
+export interface SampleServiceControl {
+  reset(): Promise<void>;
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Makes the next matching call answer as the rule says (once). */
+  failNext(rule: FailureRule): Promise<void>;
+  chat(): Promise<ChatMessage[]>;
+  analytics(): Promise<AnalyticsHit[]>;
+}
+
+export function sampleServiceControl(baseUrl: string): SampleServiceControl {
+  const send = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const init: RequestInit = { method };
+    if (body !== undefined)
+      Object.assign(init, { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    const answer = await fetch(`${baseUrl}/__test/${path}`, init);
+    if (!answer.ok)
+      throw new Error(
+        `sample service: ${method} /__test/${path} answered ${answer.status}: ${await answer.text()}`,
+      );
+    return answer;
+  };
+  const read = async <T>(path: string): Promise<T> => (await send('GET', path)).json() as Promise<T>;
+  return {
+    reset: async () => void (await send('POST', 'reset')),
+    requests: (prefix = '') => read(`requests?path=${encodeURIComponent(prefix)}`),
+    clearRequests: async () => void (await send('DELETE', 'requests')),
+    failNext: async (rule) => void (await send('POST', 'fail', rule)),
+    chat: () => read('chat'),
+    analytics: () => read('analytics'),
+  };
+}

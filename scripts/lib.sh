@@ -1,0 +1,46 @@
+# Shared by scripts/start and scripts/test.
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+
+# npm ci when node_modules is absent or older than the lock file.
+ensure_node_modules() {
+  if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ] || [ ! -f node_modules/.package-lock.json ]; then
+    echo "==> npm ci"
+    npm ci --no-audit --no-fund
+  fi
+}
+
+# Debian's chromium, unless CHROMIUM_PATH or a chromium on PATH is there already.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then return; fi
+  if command -v chromium >/dev/null 2>&1; then
+    export CHROMIUM_PATH="$(command -v chromium)"
+    return
+  fi
+  echo "==> installing chromium (Debian)"
+  local sudo=""
+  if [ "$(id -u)" != "0" ]; then sudo="sudo"; fi
+  $sudo apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium fonts-noto-core >/dev/null
+  export CHROMIUM_PATH="$(command -v chromium)"
+}
+
+# Every environment of a local build talks to the sample service at $1.
+local_build_env() {
+  local url="$1"
+  export VITE_PROD_HOST="$url" VITE_DEV_HOST="$url" VITE_ORVA_HOST="$url" VITE_LOCAL_HOST="$url"
+  export VITE_SSO_HOST="$url" VITE_NOTIFICATION_HOST="$url/notification"
+  export VITE_BOT_API_BASE="$url" VITE_ANALYTICS_URL="$url/analytics/collect"
+  export VITE_CHAT_BOT_TOKEN="${VITE_CHAT_BOT_TOKEN:-local-bot}" VITE_CHAT_ID="${VITE_CHAT_ID:-local-chat}"
+  export VITE_ANALYTICS_PROPERTY="${VITE_ANALYTICS_PROPERTY:-G-LOCAL}"
+  export VITE_DEVELOPER_EMAIL="${VITE_DEVELOPER_EMAIL:-developer@example.com}"
+  export VITE_DEVELOPER_PASSWORD="${VITE_DEVELOPER_PASSWORD:-developer1234}"
+  export VITE_SERVICE_ACCOUNT_EMAIL="${VITE_SERVICE_ACCOUNT_EMAIL:-service@example.com}"
+  export VITE_SERVICE_ACCOUNT_PASSWORD="${VITE_SERVICE_ACCOUNT_PASSWORD:-service1234}"
+  for pair in PROD DEV ORVA LOCAL; do
+    export "VITE_${pair}_CLIENT_ID=${SAMPLE_CLIENT_ID:-sample-client}"
+    export "VITE_${pair}_CLIENT_SECRET=${SAMPLE_CLIENT_SECRET:-sample-secret}"
+  done
+}

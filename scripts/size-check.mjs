@@ -1,0 +1,36 @@
+// Prints the gzip size of the JavaScript and CSS the first route loads and
+// fails when the JavaScript is over the budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const outDir = process.argv[2] ?? 'dist';
+const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/splash_view.vue';
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 280);
+
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+const seen = new Set();
+const files = { js: new Set(), css: new Set() };
+
+function visit(key) {
+  if (seen.has(key)) return;
+  seen.add(key);
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`no chunk ${key} in the manifest`);
+  files.js.add(chunk.file);
+  for (const css of chunk.css ?? []) files.css.add(css);
+  for (const imported of chunk.imports ?? []) visit(imported);
+}
+
+visit('index.html');
+if (!manifest[firstRouteSource]) throw new Error(`the first route ${firstRouteSource} is not a chunk of its own`);
+visit(firstRouteSource);
+
+const gzip = (set) => [...set].reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
+const jsKb = gzip(files.js) / 1024;
+const cssKb = gzip(files.css) / 1024;
+console.log(`first route: JavaScript ${jsKb.toFixed(1)} KB gzip (${files.js.size} files), CSS ${cssKb.toFixed(1)} KB gzip`);
+if (jsKb > budgetKb) {
+  console.error(`the first route's JavaScript is over the budget of ${budgetKb} KB gzip`);
+  process.exit(1);
+}

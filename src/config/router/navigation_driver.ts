@@ -1,0 +1,36 @@
+import type { UseIonRouterResult } from '@ionic/vue';
+import type { Router } from 'vue-router';
+import { setNavigationDriver, syncToKey, type NavigationDriver } from '@/core/navigation';
+
+interface NavState {
+  navKey?: string;
+}
+
+function stateKey(): string | undefined {
+  return (window.history.state as NavState | null)?.navKey;
+}
+
+/** Connects the container's named navigation to Ionic's router. */
+export function installNavigation(router: Router, ionRouter: UseIonRouterResult): void {
+  const driver: NavigationDriver = {
+    async push(name, navKey) {
+      await router.push({ name, state: { navKey } });
+    },
+    async replace(name, navKey) {
+      await router.replace({ name, state: { navKey } });
+    },
+    async root(name, navKey) {
+      ionRouter.navigate({ name, state: { navKey } }, 'root', 'replace');
+      await router.isReady();
+    },
+    back(steps) {
+      router.go(-steps);
+    },
+    hasRoute(name) {
+      return router.hasRoute(name);
+    },
+  };
+  const current = router.currentRoute.value;
+  setNavigationDriver(driver, { name: String(current.name ?? current.path), key: stateKey() ?? 'start' });
+  router.afterEach(() => syncToKey(stateKey()));
+}

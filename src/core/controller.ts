@@ -1,0 +1,56 @@
+/**
+ * Base of every controller. Observable fields are Vue refs; the life cycle is
+ * onInit (when registered), onReady (once its view has mounted) and onClose
+ * (when removed). Timers and listeners registered through `own` are released
+ * on close, so a popped screen leaves nothing running.
+ */
+export abstract class Controller {
+  private disposers: Array<() => void> = [];
+  private closed = false;
+  private readied = false;
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Registers a clean-up to run when the controller closes. */
+  protected own(dispose: () => void): void {
+    if (this.closed) dispose();
+    else this.disposers.push(dispose);
+  }
+
+  /** A timeout that is cancelled when the controller closes. */
+  protected later(ms: number, fn: () => void): () => void {
+    const id = setTimeout(fn, ms);
+    const cancel = () => clearTimeout(id);
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** @internal called by the registry */
+  markReady(): void {
+    if (this.readied || this.closed) return;
+    this.readied = true;
+    this.onReady();
+  }
+
+  /** @internal called by the registry */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const disposers = this.disposers;
+    this.disposers = [];
+    for (const dispose of disposers.reverse()) {
+      try {
+        dispose();
+      } catch (error) {
+        console.error('controller clean-up failed', error);
+      }
+    }
+    this.onClose();
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * Named-route navigation with arguments and results. The stack of entries is
+ * kept here, beside the router's history, so that `toNamed` can resolve with
+ * what the pushed page hands to `back`, and a page can read its arguments as
+ * live objects (maps, records) rather than copies squeezed through history.
+ */
+export type Arguments = Record<string, unknown> | undefined;
+
+export interface NavigationDriver {
+  push(name: string, key: string): Promise<void>;
+  replace(name: string, key: string): Promise<void>;
+  /** Replaces the whole stack with one page. */
+  root(name: string, key: string): Promise<void>;
+  back(steps: number): void;
+  hasRoute(name: string): boolean;
+}
+
+interface Entry {
+  name: string;
+  key: string;
+  args: Arguments;
+  resolve: (result: unknown) => void;
+}
+
+let driver: NavigationDriver | null = null;
+let entries: Entry[] = [];
+let counter = 0;
+
+function newKey(): string {
+  counter += 1;
+  return `n${Date.now().toString(36)}${counter}`;
+}
+
+function requireDriver(): NavigationDriver {
+  if (!driver) throw new Error('navigation is not set up');
+  return driver;
+}
+
+function checkRoute(name: string): void {
+  if (!requireDriver().hasRoute(name)) throw new Error(`no route named ${name}`);
+}
+
+export function setNavigationDriver(next: NavigationDriver | null, initial?: { name: string; key: string }) {
+  driver = next;
+  entries = initial ? [{ ...initial, args: undefined, resolve: () => {} }] : [];
+}
+
+/** Pushes a page; resolves with the value the page passes to `back`, or undefined. */
+export async function toNamed<R = unknown>(name: string, args?: Arguments): Promise<R | undefined> {
+  checkRoute(name);
+  const key = newKey();
+  let resolve!: (result: unknown) => void;
+  const result = new Promise<R | undefined>((r) => (resolve = r as (result: unknown) => void));
+  entries.push({ name, key, args, resolve });
+  await requireDriver().push(name, key);
+  return result;
+}
+
+/** Replaces the current page. */
+export async function off(name: string, args?: Arguments): Promise<void> {
+  checkRoute(name);
+  const key = newKey();
+  const top = entries.pop();
+  top?.resolve(undefined);
+  entries.push({ name, key, args, resolve: top?.resolve ?? (() => {}) });
+  await requireDriver().replace(name, key);
+}
+
+/** Replaces the whole stack with one page. */
+export async function offAll(name: string, args?: Arguments): Promise<void> {
+  checkRoute(name);
+  const key = newKey();
+  for (const entry of entries.reverse()) entry.resolve(undefined);
+  entries = [{ name, key, args, resolve: () => {} }];
+  await requireDriver().root(name, key);
+}
+
+/** Pops the current page, handing `result` to whoever pushed it. */
+export function back(result?: unknown): void {
+  if (entries.length <= 1) return;
+  const top = entries.pop()!;
+  top.resolve(result);
+  requireDriver().back(1);
+}
+
+/** Pops pages until the page named `name` is on top. */
+export function until(name: string): void {
+  const index = entries.map((e) => e.name).lastIndexOf(name);
+  if (index < 0 || index === entries.length - 1) return;
+  const popped = entries.splice(index + 1);
+  for (const entry of popped.reverse()) entry.resolve(undefined);
+  requireDriver().back(popped.length);
+}
+
+/**
+ * Called by the router integration after any navigation, so that a system back
+ * gesture or the browser's back button settles the pages it popped.
+ */
+export function syncToKey(key: string | undefined): void {
+  if (!key) return;
+  const index = entries.findIndex((e) => e.key === key);
+  if (index < 0) return;
+  const popped = entries.splice(index + 1);
+  for (const entry of popped.reverse()) entry.resolve(undefined);
+}
+
+export function currentArguments<T extends Arguments = Record<string, unknown>>(): T | undefined {
+  return entries.at(-1)?.args as T | undefined;
+}
+
+export function currentRouteName(): string | undefined {
+  return entries.at(-1)?.name;
+}
+
+export function stackNames(): string[] {
+  return entries.map((e) => e.name);
+}

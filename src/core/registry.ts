@@ -1,0 +1,53 @@
+import type { Controller } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+const instances = new Map<Type<unknown>, unknown>();
+
+function isController(value: unknown): value is Controller {
+  return typeof value === 'object' && value !== null && 'close' in value && 'markReady' in value;
+}
+
+/**
+ * Registers an instance under its own class. When that class is already
+ * registered the registered instance is kept and returned, so two screens
+ * that both ask for a controller share one.
+ */
+export function put<T extends object>(instance: T, as?: Type<T>): T {
+  const key = (as ?? (instance.constructor as Type<T>)) as Type<unknown>;
+  const existing = instances.get(key);
+  if (existing !== undefined) return existing as T;
+  instances.set(key, instance);
+  if (isController(instance)) instance.onInit();
+  return instance;
+}
+
+export function find<T>(type: Type<T>): T {
+  const found = instances.get(type as Type<unknown>);
+  if (found === undefined) throw new Error(`${type.name} is not registered`);
+  return found as T;
+}
+
+export function findOrNull<T>(type: Type<T>): T | null {
+  return (instances.get(type as Type<unknown>) as T | undefined) ?? null;
+}
+
+export function isRegistered<T>(type: Type<T>): boolean {
+  return instances.has(type as Type<unknown>);
+}
+
+/** Removes the registration and closes the instance when it is a controller. */
+export function remove<T>(type: Type<T>, instance?: T): boolean {
+  const key = type as Type<unknown>;
+  const found = instances.get(key);
+  if (found === undefined || (instance !== undefined && found !== instance)) return false;
+  instances.delete(key);
+  if (isController(found)) found.close();
+  return true;
+}
+
+/** Test helper: closes and forgets everything. */
+export function resetRegistry(): void {
+  for (const key of [...instances.keys()]) remove(key);
+}

@@ -1,0 +1,108 @@
+import type { Component } from 'vue';
+
+export interface SheetOptions {
+  /** Fractions of the screen height the sheet may rest at; the first is where it opens. */
+  breakpoints?: number[];
+  /** A full-screen modal instead of a sheet. */
+  fullScreen?: boolean;
+  dismissible?: boolean;
+  cssClass?: string;
+}
+
+export interface DialogButton<R> {
+  text: string;
+  value: R;
+  role?: 'cancel' | 'destructive';
+}
+
+export interface DialogOptions<R> {
+  title?: string;
+  message: string;
+  buttons?: DialogButton<R>[];
+}
+
+export type SnackbarKind = 'success' | 'error' | 'warning' | 'info';
+
+export interface SnackbarOptions {
+  title?: string;
+  kind?: SnackbarKind;
+  durationMs?: number;
+}
+
+/**
+ * What controllers may ask of the screen. The app installs the Ionic
+ * implementation at start-up; Node tests keep the recording one, so a
+ * controller never imports the toolkit.
+ */
+export interface UiPort {
+  showSheet<R>(component: Component, props: Record<string, unknown>, options: SheetOptions): Promise<R | undefined>;
+  closeSheet(result?: unknown): Promise<void>;
+  showDialog<R>(options: DialogOptions<R>): Promise<R | undefined>;
+  showSnackbar(message: string, options: SnackbarOptions): Promise<void>;
+  showToast(message: string): Promise<void>;
+}
+
+export interface RecordedUi {
+  kind: 'sheet' | 'dialog' | 'snackbar' | 'toast';
+  message?: string;
+  options?: unknown;
+}
+
+/** The Node-side port: records what was shown; sheets and dialogs answer from a queue. */
+export class RecordingUi implements UiPort {
+  readonly shown: RecordedUi[] = [];
+  readonly answers: unknown[] = [];
+
+  async showSheet<R>(_c: Component, props: Record<string, unknown>, options: SheetOptions) {
+    this.shown.push({ kind: 'sheet', options: { props, ...options } });
+    return this.answers.shift() as R | undefined;
+  }
+  async closeSheet() {}
+  async showDialog<R>(options: DialogOptions<R>) {
+    this.shown.push({ kind: 'dialog', message: options.message, options });
+    return this.answers.shift() as R | undefined;
+  }
+  async showSnackbar(message: string, options: SnackbarOptions) {
+    this.shown.push({ kind: 'snackbar', message, options });
+  }
+  async showToast(message: string) {
+    this.shown.push({ kind: 'toast', message });
+  }
+  messages(kind?: RecordedUi['kind']): string[] {
+    return this.shown.filter((s) => !kind || s.kind === kind).map((s) => s.message ?? '');
+  }
+}
+
+let port: UiPort = new RecordingUi();
+
+export function setUi(next: UiPort): void {
+  port = next;
+}
+
+export function currentUi(): UiPort {
+  return port;
+}
+
+export function showSheet<R = unknown>(
+  component: Component,
+  props: Record<string, unknown> = {},
+  options: SheetOptions = {},
+): Promise<R | undefined> {
+  return port.showSheet<R>(component, props, options);
+}
+
+export function closeSheet(result?: unknown): Promise<void> {
+  return port.closeSheet(result);
+}
+
+export function showDialog<R = boolean>(options: DialogOptions<R>): Promise<R | undefined> {
+  return port.showDialog<R>(options);
+}
+
+export function showSnackbar(message: string, options: SnackbarOptions = {}): Promise<void> {
+  return port.showSnackbar(message, options);
+}
+
+export function showToast(message: string): Promise<void> {
+  return port.showToast(message);
+}
