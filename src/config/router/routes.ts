@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { testPages } from './test_pages';
 
 /** A page of the route table: its name is the route text the app navigates by. */
 export interface PageEntry {
@@ -19,7 +20,7 @@ export function pathOf(name: string): string {
     .join('/');
 }
 
-export function buildRoutes(entries: PageEntry[] = pages): RouteRecordRaw[] {
+export function buildRoutes(entries: PageEntry[] = [...pages, ...(__TEST_PAGES__ ? testPages : [])]): RouteRecordRaw[] {
   return [
     { path: '/', redirect: pathOf(initialRoute) },
     ...entries.map((page) => ({ path: pathOf(page.name), name: page.name, component: page.component! })),
