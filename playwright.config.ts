@@ -3,6 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+const appDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
 
 // Debian's chromium: no browser download works here, and users' browsers live elsewhere.
 function chromiumPath(): string {
@@ -16,7 +17,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -43,7 +44,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite preview --outDir ${appDir} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
