@@ -1,0 +1,263 @@
+import { fileStore } from '@/platform/file_store';
+import { parseDecimal, type NumericValue } from './totals/numeric';
+
+/**
+ * Amounts as the chosen company writes them. The settings are read from the
+ * file-backed store at every call, so a change of company or of its number
+ * format shows on the next rebuild.
+ */
+
+export const numberFormatKeys = {
+  thousandSeparator: 'format.number.thousand_separator',
+  decimalSeparator: 'format.number.decimal_separator',
+  roundDigit: 'format.number.round_digit',
+} as const;
+
+// Decimals beyond this are noise in a double; it also bounds a stray setting.
+const maxDecimals = 20;
+
+function readSetting(key: string): string | null {
+  const value = fileStore.read<unknown>(key);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The stored thousand separator, "." when none is stored. */
+export function thousandSeparator(): string {
+  return readSetting(numberFormatKeys.thousandSeparator) ?? '.';
+}
+
+/** The stored decimal separator, "," when none is stored. */
+export function decimalSeparator(): string {
+  return readSetting(numberFormatKeys.decimalSeparator) ?? ',';
+}
+
+/** The stored number of decimals, or null while none (or no integer) is stored. */
+export function roundDigit(): number | null {
+  const text = readSetting(numberFormatKeys.roundDigit);
+  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  return clampDecimals(Number(text));
+}
+
+function clampDecimals(count: number): number {
+  return Number.isFinite(count) ? Math.min(maxDecimals, Math.max(0, Math.trunc(count))) : 0;
+}
+
+/** The characters of the locale the formatter writes in: "id" when thousands are grouped with ".". */
+function localeSeparators(): { group: string; decimal: string } {
+  return thousandSeparator() === '.' ? { group: '.', decimal: ',' } : { group: ',', decimal: '.' };
+}
+
+interface DecimalDigits {
+  negative: boolean;
+  whole: string;
+  fraction: string;
+}
+
+/** The decimal digits of a finite number, from its shortest text (exponents written out). */
+function decimalDigits(value: number): DecimalDigits {
+  const negative = value < 0;
+  const [mantissa, exponentText] = Math.abs(value).toString().split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  if (exponentText === undefined) return { negative, whole, fraction };
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return { negative, whole: '0', fraction: '0'.repeat(-point) + digits };
+  if (point >= digits.length)
+    return { negative, whole: digits + '0'.repeat(point - digits.length), fraction: '' };
+  return { negative, whole: digits.slice(0, point), fraction: digits.slice(point) };
+}
+
+/** Adds one to a string of decimal digits. */
+function incrementDigits(digits: string): string {
+  const chars = digits.split('');
+  for (let i = chars.length - 1; i >= 0; i--) {
+    if (chars[i] !== '9') {
+      chars[i] = String(Number(chars[i]) + 1);
+      return chars.join('');
+    }
+    chars[i] = '0';
+  }
+  return '1' + chars.join('');
+}
+
+/**
+ * Rounds to `decimals` places, halves away from zero. It works on the
+ * shortest decimal text of the number, so 1.005 counts as the half it is
+ * written as rather than the binary value just below it.
+ */
+function roundDigits(digits: DecimalDigits, decimals: number): DecimalDigits {
+  const { negative, whole, fraction } = digits;
+  if (fraction.length <= decimals) return { negative, whole, fraction: fraction.padEnd(decimals, '0') };
+  let kept = whole + fraction.slice(0, decimals);
+  if (fraction.charCodeAt(decimals) >= '5'.charCodeAt(0)) kept = incrementDigits(kept);
+  const cut = kept.length - decimals;
+  return { negative, whole: kept.slice(0, cut), fraction: kept.slice(cut) };
+}
+
+function groupThousands(digits: string, separator: string): string {
+  const whole = digits.replace(/^0+(?=\d)/, '');
+  let grouped = '';
+  for (let end = whole.length; end > 0; end -= 3) {
+    const group = whole.slice(Math.max(0, end - 3), end);
+    grouped = end === whole.length ? group : group + separator + grouped;
+  }
+  return grouped;
+}
+
+/** The number a value stands for when shown: numeric text parsed, anything else 0. */
+function shownNumber(value: NumericValue): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseDecimal(value) ?? 0;
+  return 0;
+}
+
+/**
+ * An amount as shown: the symbol as passed ("Rp " carries its own space),
+ * thousands grouped, rounded to the decimals (2 means the company's stored
+ * count) and trailing decimal zeros dropped. With `keepZeros` a value whose
+ * text holds ".0" keeps them: pass such a real as its text ("4580.0"), since
+ * a JavaScript number cannot tell 4580.0 from 4580. `_locale` is accepted and
+ * has no effect. NaN and Infinity show as 0.
+ */
+export function numberFormat(
+  value: NumericValue,
+  symbol = '',
+  decimals = 0,
+  _locale?: string,
+  keepZeros = false,
+): string {
+  const number = shownNumber(value);
+  const textForm = typeof value === 'string' ? value.trim() : String(number);
+  const keep = keepZeros && textForm.includes('.0');
+  const count = decimals === 2 ? (roundDigit() ?? 2) : clampDecimals(decimals);
+  const { group, decimal } = localeSeparators();
+
+  const rounded = roundDigits(decimalDigits(number), count);
+  let fraction = rounded.fraction;
+  if (!keep) fraction = fraction.replace(/0+$/, '');
+  const isZero = /^0*$/.test(rounded.whole + rounded.fraction);
+  const sign = rounded.negative && !isZero ? '-' : '';
+  return sign + symbol + groupThousands(rounded.whole, group) + (fraction ? decimal + fraction : '');
+}
+
+/**
+ * A typed amount shown with as many decimals as were typed. A text is read in
+ * the company's notation ("4580,5"); a number is taken as it is, in machine form.
+ */
+export function numberFormatDecimal(value: NumericValue, symbol = ''): string {
+  if (typeof value !== 'string') {
+    const number = shownNumber(value);
+    return numberFormat(number, symbol, decimalDigits(number).fraction.length);
+  }
+  const separator = decimalSeparator();
+  const at = value.indexOf(separator);
+  const decimals = at < 0 ? 0 : value.length - at - separator.length;
+  return numberFormat(parseAmount(value), symbol, decimals);
+}
+
+/**
+ * A typed amount in machine form: the digits, and "." with the decimals when
+ * the company's decimal separator occurs exactly once. Thousand separators,
+ * spaces and symbols go; a "-" before the first digit keeps the amount negative.
+ */
+export function commaToDot(text: string): string {
+  const separator = decimalSeparator();
+  const negative = /^[^0-9]*-/.test(text);
+  const digitsOf = (part: string) => part.replace(/[^0-9]/g, '');
+  let result: string;
+  if (text.replaceAll(separator, '').length === text.length - 1) {
+    const at = text.indexOf(separator);
+    result = digitsOf(text.slice(0, at)) + '.' + text.slice(at + separator.length);
+  } else {
+    result = digitsOf(text);
+  }
+  return negative && /[0-9]/.test(result) ? '-' + result : result;
+}
+
+/** The number a typed amount stands for; a text with no number in it gives 0. */
+export function parseAmount(text: string): number {
+  return parseDecimal(commaToDot(text)) ?? 0;
+}
+
+/** A text field's value: its text and its selection. */
+export interface TextFieldValue {
+  readonly text: string;
+  readonly selection: { readonly start: number; readonly end: number };
+}
+
+function collapsed(text: string, cursor: number): TextFieldValue {
+  const at = Math.min(Math.max(cursor, 0), text.length);
+  return { text, selection: { start: at, end: at } };
+}
+
+/** Keeps a percentage field at 100 or below: a larger typed value puts the old text back. */
+export function inputFormatterDiscount(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+  const text = newValue.text !== '' && parseAmount(newValue.text) > 100 ? oldValue.text : newValue.text;
+  return collapsed(text, newValue.selection.end === 0 ? 0 : text.length);
+}
+
+/**
+ * Regroups an amount field while the user types, in the company's separators,
+ * keeping the cursor at the same distance from the end. A leading "-" stays
+ * with the amount.
+ */
+export function inputFormatterCurrencyAndDecimal(
+  oldValue: TextFieldValue,
+  newValue: TextFieldValue,
+): TextFieldValue {
+  const text = newValue.text;
+  const cursor = Math.min(Math.max(newValue.selection.end, 0), text.length);
+  const ts = thousandSeparator();
+  const ds = decimalSeparator();
+  const { group } = localeSeparators();
+
+  const removeAll = (source: string, ...parts: string[]) =>
+    parts.reduce((acc, part) => acc.replaceAll(part, ''), source);
+  const significant = (source: string) => /[^0.,\- ]/.test(source);
+  // The digits regrouped as a whole number; a leading "-" keeps its sign.
+  const regroup = (source: string) => {
+    const sign = /^\s*-/.test(source) ? '-' : '';
+    const digits = source.replace(/[^0-9]/g, '');
+    return digits === '' ? sign : sign + groupThousands(digits, group);
+  };
+
+  const stripped = removeAll(text, ts, '-', ' ');
+  const pieces = text.split(ds);
+  let result: string;
+
+  if (stripped === '' || stripped === '.' || stripped === ',') {
+    // A lone "-" is the start of a negative amount, not an empty field.
+    result = text.trim() === '-' ? '-' : '';
+  } else if (cursor === 0) {
+    if (pieces.length === 1) {
+      result = regroup(text);
+    } else if (pieces[0] !== '') {
+      const whole = removeAll(pieces[0], ts);
+      result = (/[^0.,]/.test(pieces[0]) ? regroup(whole) : whole) + ds + pieces[1];
+    } else {
+      const decimals = removeAll(pieces[1], ts);
+      result = significant(text) ? regroup(decimals) : decimals;
+    }
+  } else {
+    const typed = text.slice(cursor - 1, cursor);
+    if (typed === ds) {
+      if (cursor === 1) {
+        result = oldValue.text;
+      } else {
+        const left = removeAll(text.slice(0, cursor), '.', ',');
+        const right = removeAll(text.slice(cursor), '.', ',');
+        result = (significant(text) ? regroup(left) : left) + ds + right;
+      }
+    } else if (cursor > pieces[0].length) {
+      result = typed === ts || typed === '-' || typed === ' ' ? oldValue.text : text;
+    } else if (pieces.length === 1) {
+      result = significant(text) ? regroup(text) : text;
+    } else {
+      const whole = significant(pieces[0]) ? regroup(pieces[0]) : removeAll(pieces[0], ts, '-', ' ');
+      result = whole + ds + pieces[1];
+    }
+  }
+
+  return collapsed(result, cursor === 0 ? 0 : result.length - (text.length - cursor));
+}
