@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { f, JsonReadError, keysOf, record } from './json_record';
+import { readErrorPath } from './fixtures/read_error';
+import {
+  f,
+  JsonReadError,
+  keysOf,
+  lazy,
+  parseNumber,
+  record,
+  type Codec,
+  type RecordOf,
+} from './json_record';
 
 const unit = record({ id: f.int('id'), name: f.text('name') });
 const line = record(
@@ -113,5 +123,138 @@ describe('writing a record', () => {
       raw: 7,
     };
     expect(line.toJson(line.fromJson(json))).toEqual(json);
+  });
+});
+
+describe('fields with a default leave null out of the read', () => {
+  const r = record({
+    flag: f.bool('flag', { default: false }),
+    count: f.int('count', { default: 0 }),
+    code: f.any('code', { default: '' }),
+    free: f.any('free'),
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { flag: null, count: null, code: null, free: null }],
+  ])('reads %s values as the defaults', (_, json) => {
+    expect(r.fromJson(json)).toEqual({ flag: false, count: 0, code: '', free: null });
+  });
+});
+
+describe('a number normalised on reading', () => {
+  const r = record({ rate: f.normalisedNumber('rate') });
+
+  it.each<[unknown, number]>([
+    ['', 0],
+    ['12', 12],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['-1e3', -1000],
+    [10, 10],
+    [null, 0],
+    [undefined, 0],
+  ])('reads %j as %d', (rate, expected) => {
+    expect(r.fromJson({ rate }).rate).toBe(expected);
+  });
+
+  it.each([['abc'], ['0x10'], ['Infinity'], ['NaN'], ['1e999'], ['  '], [true], [{}]])(
+    'fails on %j, naming the key',
+    (rate) => {
+      expect(readErrorPath(() => r.fromJson({ rate }))).toBe('rate');
+    },
+  );
+
+  it('leaves the JSON it read unchanged', () => {
+    const json = { rate: '12.5' };
+    r.fromJson(json);
+    expect(json).toEqual({ rate: '12.5' });
+  });
+
+  it('parseNumber names the path it was given', () => {
+    expect(() => parseNumber('x', 'a.b')).toThrow(/^a\.b: /);
+  });
+});
+
+describe('a list that stays null when absent', () => {
+  const r = record({ results: f.listOrNull('results', unit) });
+
+  it.each([
+    ['absent', {}, null],
+    ['null', { results: null }, null],
+    ['empty', { results: [] }, []],
+    ['with a null element', { results: [null, { id: 1 }] }, [null, { id: 1, name: '' }]],
+  ])('reads %s results', (_, json, expected) => {
+    expect(r.fromJson(json).results).toEqual(expected);
+  });
+
+  it('writes null for an absent list and fails on a non-list', () => {
+    expect(r.toJson(r.fromJson({}))).toEqual({ results: null });
+    expect(readErrorPath(() => r.fromJson({ results: {} }))).toBe('results');
+  });
+});
+
+describe('records that hold each other', () => {
+  interface Node {
+    name: string;
+    children: Array<Node | null>;
+  }
+  const Node: Codec<Node> = record<Node>({
+    name: f.text('name'),
+    children: f.list(
+      'children',
+      lazy(() => Node),
+    ),
+  });
+
+  it('read and write through a lazily resolved codec', () => {
+    const json = { name: 'a', children: [{ name: 'b', children: [] }, null] };
+    expect(Node.toJson(Node.fromJson(json))).toEqual(json);
+    expect(readErrorPath(() => Node.fromJson({ children: [{ name: 1 }] }))).toBe('children[0].name');
+  });
+});
+
+describe('a record that rewrites keys before reading', () => {
+  const r = record(
+    { a: f.text('a'), b: f.text('b') },
+    { prepare: (json) => (json.swap ? { ...json, a: json.b, b: json.a } : json) },
+  );
+
+  it('reads the rewritten keys and leaves the caller object as it was', () => {
+    const json = { swap: true, a: 'x', b: 'y' };
+    expect(r.fromJson(json)).toEqual({ a: 'y', b: 'x' });
+    expect(json).toEqual({ swap: true, a: 'x', b: 'y' });
+  });
+});
+
+describe('building a record in code', () => {
+  const r = record({ name: f.text('name', { default: 'none' }), unit: f.recordOrEmpty('unit', unit) });
+
+  it('fills fields left out or given as null with their defaults', () => {
+    expect(r.make()).toEqual({ name: 'none', unit: { id: null, name: '' } });
+    expect(r.make({ name: null, unit: { id: 2, name: 'kg' } })).toEqual({
+      name: 'none',
+      unit: { id: 2, name: 'kg' },
+    });
+  });
+
+  it('gives every record its own nested defaults', () => {
+    expect(r.make().unit).not.toBe(r.make().unit);
+  });
+});
+
+describe('writing parts a caller set to null', () => {
+  const r = record(
+    {
+      unit: f.recordOrEmpty('unit', unit),
+      units: f.list('units', unit),
+      kept: f.list('kept', unit, { writeNull: true }),
+    },
+    { nulls: 'omit' },
+  );
+
+  it('treats them as absent instead of failing', () => {
+    const held = { unit: null, units: null, kept: null } as unknown as RecordOf<typeof r>;
+    expect(r.toJson(held)).toEqual({ kept: null });
   });
 });

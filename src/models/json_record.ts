@@ -33,10 +33,6 @@ function describe(value: unknown): string {
 
 /** The error path of a key inside the value at `path` ("line_items[0].rate"). */
 export function keyPath(path: string, key: string | number): string {
-  return join(path, key);
-}
-
-function join(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
   return path ? `${path}.${key}` : key;
 }
@@ -77,7 +73,7 @@ interface DefaultOptions<D> {
   writeNull?: boolean;
 }
 
-function spec<T>(
+function makeField<T>(
   key: string,
   options: FieldOptions<T> | undefined,
   read: (value: unknown, path: string) => T,
@@ -124,7 +120,7 @@ export function lazy<T>(get: () => Codec<T>): Codec<T> {
 export const f = {
   /** Text; absent or null gives "" (or the default). */
   text(key: string, options?: FieldOptions<string>): FieldSpec<string> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return options?.default ?? '';
       if (typeof v !== 'string') throw new JsonReadError(path, 'text', v);
       return v;
@@ -133,7 +129,7 @@ export const f = {
 
   /** Text or null; absent gives null (or the default). */
   textOrNull(key: string, options?: FieldOptions<string | null>): FieldSpec<string | null> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return options?.default ?? null;
       if (typeof v !== 'string') throw new JsonReadError(path, 'text or null', v);
       return v;
@@ -142,7 +138,7 @@ export const f = {
 
   /** A JSON number; absent or null gives the default (null unless given). */
   number<D extends number | null = null>(key: string, options?: DefaultOptions<D>): FieldSpec<number | D> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return (options?.default ?? null) as D;
       if (typeof v !== 'number') throw new JsonReadError(path, 'number', v);
       return v;
@@ -151,7 +147,7 @@ export const f = {
 
   /** A JSON number that must be present or defaulted to a number. */
   num(key: string, fallback = 0, options?: FieldOptions<number>): FieldSpec<number> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return options?.default ?? fallback;
       if (typeof v !== 'number') throw new JsonReadError(path, 'number', v);
       return v;
@@ -160,7 +156,7 @@ export const f = {
 
   /** An integer: any value with Number.isInteger (10.0 arrives as 10); a fraction fails. */
   int<D extends number | null = null>(key: string, options?: DefaultOptions<D>): FieldSpec<number | D> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return (options?.default ?? null) as D;
       if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(path, 'integer', v);
       return v;
@@ -172,7 +168,7 @@ export const f = {
     key: string,
     options?: DefaultOptions<D>,
   ): FieldSpec<number | string | D> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return (options?.default ?? null) as D;
       if (typeof v !== 'number' && typeof v !== 'string') throw new JsonReadError(path, 'number or text', v);
       return v;
@@ -180,7 +176,7 @@ export const f = {
   },
 
   bool<D extends boolean | null = null>(key: string, options?: DefaultOptions<D>): FieldSpec<boolean | D> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return (options?.default ?? null) as D;
       if (typeof v !== 'boolean') throw new JsonReadError(path, 'boolean', v);
       return v;
@@ -192,19 +188,21 @@ export const f = {
    * number stays; other text or kinds fail. Absent or null gives the default (0).
    */
   normalisedNumber(key: string, options?: FieldOptions<number>): FieldSpec<number> {
-    return spec(key, options, (v, path) =>
+    return makeField(key, options, (v, path) =>
       v === undefined || v === null ? (options?.default ?? 0) : parseNumber(v, path),
     );
   },
 
   /** Any JSON value, taken as it comes; absent or null gives the default (null unless given). */
   any(key: string, options?: FieldOptions<Json>): FieldSpec<Json> {
-    return spec(key, options, (v) => (v === undefined || v === null ? (options?.default ?? null) : (v as Json)));
+    return makeField(key, options, (v) =>
+      v === undefined || v === null ? (options?.default ?? null) : (v as Json),
+    );
   },
 
   /** A JSON object kept as it is (a map of settings, an acl map...). */
   map(key: string, options?: FieldOptions<JsonObject | null>): FieldSpec<JsonObject | null> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return options?.default ?? null;
       if (!isObject(v)) throw new JsonReadError(path, 'object', v);
       return v as JsonObject;
@@ -213,7 +211,7 @@ export const f = {
 
   /** A nested record; absent or null gives null (or the default). */
   record<T>(key: string, codec: Codec<T>, options?: FieldOptions<T | null>): FieldSpec<T | null> {
-    return spec(
+    return makeField(
       key,
       options,
       (v, path) => {
@@ -226,32 +224,37 @@ export const f = {
 
   /** A nested record that reads as its empty record when absent or null. */
   recordOrEmpty<T>(key: string, codec: Codec<T>, options?: FieldOptions<T>): FieldSpec<T> {
-    return spec(
+    return makeField(
       key,
       options,
       (v, path) => (v === undefined || v === null ? codec.empty() : codec.fromJson(v, path)),
-      (v) => codec.toJson(v),
+      // A caller may still set it to null; that writes as an absent value, not a crash.
+      (v) => (v === null ? null : codec.toJson(v)),
     );
   },
 
   /** A list of records; absent or null gives [] (a null element stays null). */
   list<T>(key: string, codec: Codec<T>, options?: FieldOptions<Array<T | null>>): FieldSpec<Array<T | null>> {
-    return spec(
+    return makeField(
       key,
       options,
       (v, path) => {
         if (v === undefined || v === null) return options?.default ?? [];
         if (!Array.isArray(v)) throw new JsonReadError(path, 'list', v);
-        return v.map((item, i) => (item === null ? null : codec.fromJson(item, join(path, i))));
+        return v.map((item, i) => (item === null ? null : codec.fromJson(item, keyPath(path, i))));
       },
-      (v) => v.map((item) => (item === null ? null : codec.toJson(item))),
+      (v) => (v === null ? null : v.map((item) => (item === null ? null : codec.toJson(item)))),
     );
   },
 
   /** A list of records that stays null when absent or null (pages that keep absent parts absent). */
-  listOrNull<T>(key: string, codec: Codec<T>, options?: FieldOptions<Array<T | null> | null>): FieldSpec<Array<T | null> | null> {
+  listOrNull<T>(
+    key: string,
+    codec: Codec<T>,
+    options?: FieldOptions<Array<T | null> | null>,
+  ): FieldSpec<Array<T | null> | null> {
     const list = f.list(key, codec);
-    return spec(
+    return makeField(
       key,
       options,
       (v, path) => (v === undefined || v === null ? (options?.default ?? null) : list.read(v, path)),
@@ -265,12 +268,14 @@ export const f = {
     element: 'text' | 'number' | 'any',
     options?: FieldOptions<T[]>,
   ): FieldSpec<T[]> {
-    return spec(key, options, (v, path) => {
+    return makeField(key, options, (v, path) => {
       if (v === undefined || v === null) return options?.default ?? [];
       if (!Array.isArray(v)) throw new JsonReadError(path, 'list', v);
       v.forEach((item, i) => {
-        if (element === 'text' && typeof item !== 'string') throw new JsonReadError(join(path, i), 'text', item);
-        if (element === 'number' && typeof item !== 'number') throw new JsonReadError(join(path, i), 'number', item);
+        if (element === 'text' && typeof item !== 'string')
+          throw new JsonReadError(keyPath(path, i), 'text', item);
+        if (element === 'number' && typeof item !== 'number')
+          throw new JsonReadError(keyPath(path, i), 'number', item);
       });
       return v as T[];
     });
@@ -283,7 +288,7 @@ export const f = {
     write: (value: T) => Json | undefined,
     options?: FieldOptions<T>,
   ): FieldSpec<T> {
-    return spec(key, options, read, write);
+    return makeField(key, options, read, write);
   },
 };
 
@@ -309,7 +314,7 @@ export function record<T extends object>(fields: FieldsOf<T>, options: RecordOpt
       if (!isObject(json)) throw new JsonReadError(path || '(record)', 'object', json);
       const source = options.prepare ? options.prepare(json, path) : json;
       const out = {} as Record<string, unknown>;
-      for (const [name, field] of entries) out[name] = field.read(source[field.key], join(path, field.key));
+      for (const [name, field] of entries) out[name] = field.read(source[field.key], keyPath(path, field.key));
       return out as T;
     },
     toJson(value: T): JsonObject {

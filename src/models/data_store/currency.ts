@@ -1,0 +1,83 @@
+import { Account } from '../account';
+import { f, record, type RecordOf } from '../json_record';
+import { Links } from '../links';
+import { PageContext } from '../page_context';
+import { Created, Updated } from '../timestamps';
+
+/** The default accounts for documents in a currency. */
+export const CurrencyDefaultAccount = record(
+  {
+    bank: f.recordOrEmpty('bank', Account),
+    cash: f.recordOrEmpty('cash', Account),
+    payable: f.recordOrEmpty('payable', Account),
+    receivable: f.recordOrEmpty('receivable', Account),
+  },
+  { nulls: 'write' },
+);
+export type CurrencyDefaultAccount = RecordOf<typeof CurrencyDefaultAccount>;
+
+/** A currency of the company; its written form is stored as the company currency. */
+export const Currency = record(
+  {
+    code: f.text('code'),
+    fractional: f.text('fractional'),
+    id: f.text('id'),
+    isActive: f.bool('is_active', { default: false }),
+    isBase: f.bool('is_base', { default: false }),
+    /** "", "custom" or the name of a rate vendor. */
+    exchangeRateVendor: f.text('exchange_rate_vendor'),
+    name: f.text('name'),
+    symbol: f.text('symbol'),
+    unit: f.text('unit'),
+    defaultAccount: f.recordOrEmpty('default_account', CurrencyDefaultAccount),
+    // Kept as sent: writing 0 back would put a zero rate into every body that embeds the currency.
+    rate: f.num('rate'),
+  },
+  { nulls: 'write' },
+);
+export type Currency = RecordOf<typeof Currency>;
+
+/** The currency named by a latest-rate row. */
+export const LatestRateCurrency = record(
+  { id: f.text('id'), code: f.text('code'), name: f.text('name'), symbol: f.text('symbol') },
+  { nulls: 'write' },
+);
+export type LatestRateCurrency = RecordOf<typeof LatestRateCurrency>;
+
+/** The latest exchange rate of one currency. */
+export const CurrencyLatestRate = record(
+  {
+    created: f.recordOrEmpty('created', Created),
+    currency: f.recordOrEmpty('currency', LatestRateCurrency),
+    date: f.text('date'),
+    rate: f.num('rate'),
+    id: f.text('id'),
+    updated: f.recordOrEmpty('updated', Updated),
+  },
+  { nulls: 'write' },
+);
+export type CurrencyLatestRate = RecordOf<typeof CurrencyLatestRate>;
+
+// These two pages keep absent parts absent and write them as null.
+
+export const Currencies = record(
+  {
+    count: f.int('count'),
+    links: f.record('links', Links),
+    pageContext: f.record('page_context', PageContext),
+    results: f.listOrNull('results', Currency),
+  },
+  { nulls: 'write' },
+);
+export type Currencies = RecordOf<typeof Currencies>;
+
+export const CurrencyLatestRates = record(
+  {
+    count: f.int('count'),
+    links: f.record('links', Links),
+    pageContext: f.record('page_context', PageContext),
+    results: f.listOrNull('results', CurrencyLatestRate),
+  },
+  { nulls: 'write' },
+);
+export type CurrencyLatestRates = RecordOf<typeof CurrencyLatestRates>;

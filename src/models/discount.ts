@@ -1,0 +1,39 @@
+import { f, keyPath, parseNumber, record, type RecordOf } from './json_record';
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/**
+ * Documents carry a line discount in several spellings ("%" with a "value",
+ * "rate", or another type word with a "value" or an "amount"). They all read
+ * as type "rate" with a numeric rate, or type "amount" with a numeric amount.
+ * The caller's object is left as it was.
+ */
+function unifyDiscount(json: Record<string, unknown>, path: string): Record<string, unknown> {
+  const type = json.type;
+  // Absent or null changes nothing; a non-text type fails in the text reader.
+  if (typeof type !== 'string' || type === '') return json;
+  const out = { ...json };
+  const number = (key: string) => parseNumber(json[key], keyPath(path, key));
+  if (type === '%' || type === 'rate') {
+    if (type === '%' && present(json.value)) out.rate = number('value');
+    else if (present(json.rate)) out.rate = number('rate');
+    out.type = 'rate';
+  } else {
+    if (type !== 'amount' && present(json.value)) out.amount = number('value');
+    else if (present(json.amount)) out.amount = number('amount');
+    out.type = 'amount';
+  }
+  return out;
+}
+
+/** The discount of one line: `rate` per cent with type "rate", the fixed `amount` with type "amount". */
+export const Discount = record(
+  {
+    type: f.text('type', { default: 'rate' }),
+    rate: f.numeric('rate', { default: 0 }),
+    amount: f.numeric('amount', { default: 0 }),
+    value: f.numeric('value', { default: 0 }),
+  },
+  { nulls: 'omit', prepare: unifyDiscount },
+);
+export type Discount = RecordOf<typeof Discount>;
