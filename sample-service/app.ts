@@ -2,6 +2,7 @@
 // tests (in-process), browser tests and the local start.
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { registerAttachments } from './attachments';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
@@ -56,6 +57,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerSink(app, state);
   registerAuth(app, state, client, now);
   app.use('/api/v2/*', apiGuard(state, resources));
+  registerAttachments(app, state);
   for (const def of resources) registerResource(app, state, def, now);
 
   app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));

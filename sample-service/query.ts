@@ -44,13 +44,16 @@ export interface ListRules {
   sortable?: string[];
   defaultSort?: string;
   perPage?: number;
+  /** Query keys the real service reads as options, not as filters on a record field. */
+  options?: string[];
 }
 
 /** A query the service refuses (answered with 400 and the error object). */
 export class QueryError extends Error {}
 
 /** Query keys that are not filters and that the service accepts without acting on them. */
-const IGNORED = new Set(['includes', 'excludes']);
+// Options the service takes on every list; they never filter records.
+const IGNORED = new Set(['includes', 'excludes', 'skip_cache']);
 
 export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): ListQuery {
   const query: ListQuery = { page: 1, perPage: rules.perPage ?? 10, searches: [], sorts: [], filters: [] };
@@ -66,7 +69,7 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
       const path = parts.join('.');
       allowed(rules.sortable, path, 'sort');
       query.sorts.push({ path, direction: direction(key, value), ignoreCase: base === 'isort' });
-    } else if (!IGNORED.has(base)) {
+    } else if (!IGNORED.has(base) && !rules.options?.includes(base)) {
       const last = parts[parts.length - 1];
       const op = last?.startsWith('$') ? last : '$eq';
       if (!(OPERATORS as readonly string[]).includes(op))

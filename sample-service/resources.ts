@@ -14,6 +14,8 @@ export interface ResourceDef {
   sortable?: string[];
   /** Order when the query names none: a key, "-" in front for descending (default: fixture order). */
   defaultSort?: string;
+  /** Query keys this resource reads as options rather than filters (e.g. a price date). */
+  options?: string[];
   /** Default "per_page" (default 10). */
   perPage?: number;
   /** Whether calls need the "slug" header (default true); the user's company list is asked before a company is chosen. */
@@ -29,6 +31,41 @@ export const USER_COMPANIES = '/api/v2/user_companies';
 export const resources: ResourceDef[] = [
   { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name' },
   { path: '/api/v2/sample_items', fixture: 'sample_items.json', searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id' },
+  // Files stored on the service; uploads are multipart (attachments.ts).
+  { path: '/api/v2/attachments', fixture: 'attachments.json' },
+  // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
+  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'] },
+  { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'] },
+  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'] },
+  { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'] },
+  { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/project_statuses', fixture: 'project_statuses.json', searchable: ['name'], perPage: 5 },
+  // Master data: chart of accounts, default accounts, beginning balances.
+  { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'] },
+  { path: '/api/v2/account_classifications', fixture: 'account_classifications.json', searchable: ['code', 'name'] },
+  { path: '/api/v2/account_subclassifications', fixture: 'account_subclassifications.json', searchable: ['code', 'name', 'subclassification.name'] },
+  { path: '/api/v2/default_accounts', fixture: 'default_accounts.json', searchable: ['key', 'description'] },
+  { path: '/api/v2/receivable_beginning_balances', fixture: 'receivable_beginning_balances.json' },
+  { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json' },
+  { path: '/api/v2/inventory_beginning_balances', fixture: 'inventory_beginning_balances.json' },
+  // Master data: contacts, currencies and exchange rates.
+  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/currency_exchange_rates', fixture: 'currency_exchange_rates.json', searchable: ['currency.code', 'currency.name'] },
+  { path: '/api/v2/currency_latest_rates', fixture: 'currency_latest_rates.json', searchable: ['currency.code', 'currency.name'], options: ['is_include_zero_balance'] },
+  { path: '/api/v2/currency_revaluations', fixture: 'currency_revaluations.json' },
+  { path: '/api/v2/global_exchange_rates', fixture: 'global_exchange_rates.json', searchable: ['base', 'target'] },
+  // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
+  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'] },
+  { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json' },
+  { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
+  { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
+  // Recurring transaction templates of every document type.
+  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time' },
 ];
 
 /** The resource a request path belongs to: the collection itself or one of its records. */

@@ -31,7 +31,7 @@ ensure_chromium() {
 local_build_env() {
   local url="$1"
   export VITE_PROD_HOST="$url" VITE_DEV_HOST="$url" VITE_ORVA_HOST="$url" VITE_LOCAL_HOST="$url"
-  export VITE_SSO_HOST="$url" VITE_NOTIFICATION_HOST="$url/notification"
+  export VITE_SSO_HOST="$url" VITE_DEV_SSO_HOST="$url" VITE_NOTIFICATION_HOST="$url/notification"
   export VITE_BOT_API_BASE="$url" VITE_ANALYTICS_URL="$url/analytics/collect"
   export VITE_CHAT_BOT_TOKEN="${VITE_CHAT_BOT_TOKEN:-local-bot}" VITE_CHAT_ID="${VITE_CHAT_ID:-local-chat}"
   export VITE_ANALYTICS_PROPERTY="${VITE_ANALYTICS_PROPERTY:-G-LOCAL}"

@@ -12,17 +12,32 @@ import '@fontsource/mulish/600.css';
 import '@fontsource/mulish/700.css';
 import './theme/variables.css';
 import App from './app.vue';
+import { errorHandlerOptions, GlobalErrorHandler } from './config/error_reporter';
+import { observeRouter } from './config/router/observe_router';
 import { router } from './config/router/router';
+import { RoutesObserver } from './config/routes_observer';
+import { applyStartEnvironment, selectProduction, setUpTranslations } from './config/start_up';
 import { ionicUi } from './core/ionic_ui';
 import { setUi } from './core/ui';
-import { fileStore, preferencesStore } from './platform';
+import { fileStore } from './platform/file_store';
+import { preferencesStore } from './platform/preferences_store';
 
-async function start(): Promise<void> {
+async function main(guard: GlobalErrorHandler): Promise<void> {
+  // The system bars belong to the native shells; a browser has none to style.
+  selectProduction();
   await Promise.all([preferencesStore.init(), fileStore.init()]);
+  // The stored environment before anything can send: an on-premise user's calls never go to production.
+  await applyStartEnvironment();
+  await setUpTranslations();
   setUi(ionicUi);
+  // Watching from the first navigation on, so "/splash" is reported too.
+  observeRouter(router, new RoutesObserver());
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  guard.install(app);
   await router.isReady();
   app.mount('#app');
 }
 
-void start();
+// Debug and release runs are guarded alike, by the chat report mode and the console.
+const guard = new GlobalErrorHandler(errorHandlerOptions());
+main(guard).catch((error: unknown) => guard.report(error));

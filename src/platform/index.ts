@@ -6,3 +6,5 @@ export * from './preferences_store';
 export * from './secure_store';
 export * from './toast';
 export * from './url_opener';
+export * from './push';
+export * from './analytics';

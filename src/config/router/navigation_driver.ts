@@ -1,6 +1,8 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { setNavigationDriver, syncToKey, type NavigationDriver } from '@/core/navigation';
+import { transitionOf } from './routes';
+import { animationOf } from './transitions';
 
 interface NavState {
   navKey?: string;
@@ -14,7 +16,14 @@ function stateKey(): string | undefined {
 export function installNavigation(router: Router, ionRouter: UseIonRouterResult): void {
   const driver: NavigationDriver = {
     async push(name, navKey) {
-      await router.push({ name, state: { navKey } });
+      const animation = animationOf(transitionOf(name));
+      if (!animation) {
+        await router.push({ name, state: { navKey } });
+        return;
+      }
+      // A route with a transition of its own goes through Ionic, which takes the animation.
+      ionRouter.navigate({ name, state: { navKey } }, 'forward', 'push', animation);
+      await router.isReady();
     },
     async replace(name, navKey) {
       await router.replace({ name, state: { navKey } });

@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSampleService, type RunningSampleService } from '../../sample-service/server';
+import { Method } from '@/services/method';
+import { Request } from '@/services/request';
+import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
+import {
+  ConsoleHandler,
+  ErrorCatcherTelegramBot,
+  errorHandlerOptions,
+  GlobalErrorHandler,
+  shortStack,
+} from './error_reporter';
+
+let service: RunningSampleService;
+let bed: Testbed;
+beforeAll(async () => {
+  service = await startSampleService(0);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  bed = await shellTestbed(service.url);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A report mode that keeps the post it started, so the test can wait for it. */
+class Awaitable extends ErrorCatcherTelegramBot {
+  sent: Promise<void> = Promise.resolve();
+  override requestAction(report: Parameters<ErrorCatcherTelegramBot['requestAction']>[0]): boolean {
+    this.sent = this.sendError(report);
+    return true;
+  }
+}
+
+async function crash(error: unknown): Promise<string[]> {
+  const mode = new Awaitable();
+  await new GlobalErrorHandler({ ...errorHandlerOptions(), reportMode: mode }).report(error);
+  await mode.sent;
+  return service.state.chat.map((m) => m.text);
+}
+
+describe('the crash report slug', () => {
+  it.each([
+    ['before sign-in', {}, '-'],
+    ['signed in without a company', { access_token: 'tok' }, '-'],
+    ['with a company chosen', { access_token: 'tok', company: companyJson('acme-link') }, 'acme-link'],
+    ['a company left over without a session', { company: companyJson('acme-link') }, '-'],
+  ])('%s is %s', async (_name, stored, slug) => {
+    for (const [key, value] of Object.entries(stored)) await bed.prefs.setString(key, value);
+    const [text] = await crash(new TypeError('x is undefined'));
+    expect(text.split('\n').slice(0, 6)).toEqual([
+      'APPS ERROR',
+      '__________',
+      '',
+      'message: TypeError: x is undefined',
+      '',
+      `- slug: ${slug}`,
+    ]);
+  });
+});
+
+describe('what the handler does with an error', () => {
+  it('posts the report and logs it to the console, secrets blanked in both', async () => {
+    await bed.prefs.setString('access_token', 'tok-secret-123');
+    const [text] = await crash(new Error('refused tok-secret-123 for ann@example.com'));
+    expect(text).toContain('message: Error: refused [redacted] for [email]');
+    const logged = vi.mocked(console.error).mock.calls.flat().join(' ');
+    expect(logged).toContain('refused [redacted] for [email]');
+    expect(logged).not.toContain('tok-secret-123');
+  });
+
+  it('reports nothing for a cancelled call', async () => {
+    const overtaken = new AbortController();
+    overtaken.abort();
+    const cancelled: unknown = await new Request()
+      .http({ method: Method.GET, pathUrl: '/api/v2/sample_items', signal: overtaken.signal })
+      .catch((error: unknown) => error);
+    expect(await crash(cancelled)).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('drops a report the chat does not take, without throwing', async () => {
+    await shellTestbed('http://127.0.0.1:9');
+    const mode = new Awaitable();
+    await expect(
+      new GlobalErrorHandler({ ...errorHandlerOptions(), reportMode: mode }).report(new Error('x')),
+    ).resolves.toBeUndefined();
+    await expect(mode.sent).rejects.toThrow();
+    expect(console.error).toHaveBeenCalled();
+    // The real mode confirms at once and keeps the failed post to itself.
+    const report = {
+      error: new Error('x'),
+      stackTrace: '',
+      applicationParameters: { version: '3.0.0', buildNumber: '109' },
+      deviceParameters: { brand: 'b', model: 'm' },
+    };
+    expect(new ErrorCatcherTelegramBot().requestAction(report)).toBe(true);
+  });
+
+  it('lets the handlers finish within the time-out', async () => {
+    const slow = { handle: () => new Promise<boolean>(() => undefined) };
+    const mode = new Awaitable();
+    const handler = new GlobalErrorHandler({
+      reportMode: mode,
+      reportHandlers: [slow, new ConsoleHandler()],
+      handlerTimeoutMs: 1,
+    });
+    await handler.report(new Error('late'));
+    await mode.sent;
+    expect(console.error).toHaveBeenCalled();
+  });
+});
+
+describe('the short stack', () => {
+  it('keeps our frames and folds the libraries', () => {
+    const error = new Error('x');
+    error.stack =
+      'Error: x\n    at load (src/a.ts:1:1)\n    at call (node_modules/axios/lib/x.js:9:9)\n    at run (src/b.ts:2:2)';
+    expect(shortStack(error)).toBe('at load (src/a.ts:1:1)\nat run (src/b.ts:2:2)');
+  });
+});

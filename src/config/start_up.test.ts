@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { locale, setLocale, tr } from '@/core/i18n';
+import { setNavigationDriver, stackNames, type NavigationDriver } from '@/core/navigation';
+import { MemoryPush, setPushClientForTests } from '@/platform/push';
+import { shellTestbed, type Testbed } from '@/services/testing';
+import { Config } from './environment';
+import {
+  applyStartEnvironment,
+  initPlatformState,
+  selectProduction,
+  setUpTranslations,
+  storedChoice,
+} from './start_up';
+
+let bed: Testbed;
+beforeEach(async () => {
+  bed = await shellTestbed('https://api.example.com', { notificationId: 'push-app-id' });
+  setLocale('en');
+});
+
+describe('the environment at start', () => {
+  it('takes "PROD" and an empty address when nothing is stored', () => {
+    expect(storedChoice()).toEqual({ whichEnv: 'PROD', localUrl: '' });
+  });
+
+  it.each([
+    [
+      { which_env: 'ON_PREMISE', local_url: 'https://books.acme.test' },
+      ['ON_PREMISE', 'https://books.acme.test'],
+    ],
+    [{ which_env: 'LOCAL' }, ['LOCAL', '']],
+    [{ which_env: 'prod', local_url: 'https://books.acme.test' }, ['PROD', 'https://api.example.com']],
+    [{}, ['PROD', 'https://api.example.com']],
+  ])('applies the stored choice %j', async (stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) await bed.prefs.setString(key, value);
+    selectProduction();
+    await applyStartEnvironment();
+    expect([Config.whereAmI, Config.api]).toEqual(expected);
+  });
+});
+
+describe('the translations at start', () => {
+  it.each([
+    [null, 'en', 'No Internet Connection'],
+    ['id', 'id', 'Tidak Ada Koneksi Internet'],
+    ['in', 'id', 'Tidak Ada Koneksi Internet'],
+    ['fr', 'en', 'No Internet Connection'],
+  ])('with "language" stored as %j the texts are in %s', async (stored, code, text) => {
+    if (stored !== null) await bed.prefs.setString('language', stored);
+    await setUpTranslations();
+    expect([locale.value, tr('lang'), tr('noInternetConnection')]).toEqual([code, code, text]);
+  });
+});
+
+describe('the platform set-up of the mounted root', () => {
+  function recordingNavigation(): string[] {
+    const pushed: string[] = [];
+    const driver: NavigationDriver = {
+      push: async (name) => void pushed.push(name),
+      replace: async () => undefined,
+      root: async () => undefined,
+      back: () => undefined,
+      hasRoute: () => true,
+    };
+    setNavigationDriver(driver, { name: '/dashboard', key: 'start' });
+    return pushed;
+  }
+
+  it('starts the push client with the build id, shows foreground notifications and asks permission', async () => {
+    const push = new MemoryPush();
+    setPushClientForTests(push);
+    await initPlatformState(() => true, vi.fn());
+    expect([push.appId, push.foregroundDisplay, push.permissionAsked]).toEqual(['push-app-id', true, 1]);
+  });
+
+  it('opens the notification inbox over the current screen when a notification is opened', async () => {
+    const push = new MemoryPush();
+    setPushClientForTests(push);
+    const pushed = recordingNavigation();
+    await initPlatformState(() => true, vi.fn());
+    push.open({ id: 'n1', data: { anything: true } });
+    await vi.waitFor(() => expect(pushed).toEqual(['/notification']));
+    expect(stackNames()).toEqual(['/dashboard', '/notification']);
+  });
+
+  it('reports a push client that fails and leaves the chosen environment alone', async () => {
+    await bed.prefs.setString('which_env', 'ON_PREMISE');
+    await bed.prefs.setString('local_url', 'https://books.acme.test');
+    await applyStartEnvironment();
+    const failure = new Error('push service unreachable');
+    setPushClientForTests(new MemoryPush(failure));
+    const report = vi.fn();
+    await initPlatformState(() => true, report);
+    expect(report).toHaveBeenCalledWith(failure);
+    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', 'https://books.acme.test']);
+  });
+
+  it('does nothing once the root is gone', async () => {
+    const push = new MemoryPush();
+    setPushClientForTests(push);
+    await initPlatformState(() => false, vi.fn());
+    expect(push.appId).toBeNull();
+  });
+});

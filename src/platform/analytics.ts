@@ -1,0 +1,101 @@
+import { installId } from './install_id';
+
+/**
+ * Usage hits over Google Analytics' Measurement Protocol (a JSON POST to the
+ * address the build sets). Without an address or a property nothing is sent.
+ */
+export interface AnalyticsOptions {
+  endpoint: string;
+  propertyId: string;
+  apiSecret: string;
+  appName: string;
+  appVersion: string;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, string | number>;
+}
+
+export interface AnalyticsHit {
+  url: string;
+  body: { client_id: string; events: AnalyticsEvent[] };
+}
+
+export type AnalyticsTransport = (hit: AnalyticsHit) => Promise<void>;
+
+export const fetchTransport: AnalyticsTransport = async (hit) => {
+  const answer = await fetch(hit.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(hit.body),
+    keepalive: true,
+  });
+  if (!answer.ok) throw new AnalyticsError(`analytics answered ${answer.status}`);
+};
+
+/** A failure of the analytics layer; callers ignore these. */
+export class AnalyticsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AnalyticsError';
+  }
+}
+
+let transport: AnalyticsTransport = fetchTransport;
+
+export function setAnalyticsTransportForTests(next: AnalyticsTransport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+export class AnalyticsClient {
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(private readonly options: AnalyticsOptions) {}
+
+  get enabled(): boolean {
+    return this.options.endpoint !== '' && this.options.propertyId !== '';
+  }
+
+  sendScreenView(screenName: string): Promise<void> {
+    return this.send({
+      name: 'screen_view',
+      params: {
+        screen_name: screenName,
+        app_name: this.options.appName,
+        app_version: this.options.appVersion,
+      },
+    });
+  }
+
+  sendEvent(event: { category: string; action: string; label: string; value: number }): Promise<void> {
+    return this.send({
+      name: 'app_event',
+      params: {
+        event_category: event.category,
+        event_action: event.action,
+        event_label: event.label,
+        value: event.value,
+        app_name: this.options.appName,
+        app_version: this.options.appVersion,
+      },
+    });
+  }
+
+  /** Resolves when every hit this client started has been sent (or has failed). */
+  async waitForAll(): Promise<void> {
+    await Promise.allSettled([...this.pending]);
+  }
+
+  private send(event: AnalyticsEvent): Promise<void> {
+    if (!this.enabled) return Promise.resolve();
+    const { endpoint, propertyId, apiSecret } = this.options;
+    const query = [`measurement_id=${encodeURIComponent(propertyId)}`];
+    if (apiSecret) query.push(`api_secret=${encodeURIComponent(apiSecret)}`);
+    const url = `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query.join('&')}`;
+    const sent = transport({ url, body: { client_id: installId('analytics_client_id'), events: [event] } });
+    const tracked = sent.catch(() => undefined).finally(() => this.pending.delete(tracked));
+    this.pending.add(tracked);
+    return sent;
+  }
+}

@@ -1,0 +1,9 @@
+// Options of our own that travel with a request through the interceptors.
+export {};
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A report or other background post: no reconnection toast for it. */
+    quiet?: boolean;
+  }
+}

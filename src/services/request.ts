@@ -1,0 +1,116 @@
+import { AxiosError, type AxiosHeaderValue, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { Config } from '@/config/environment';
+import { GeneralErrorFetch } from '@/models/general_error_fetch';
+import { getAppInfo } from '@/platform/app_info';
+import { getDeviceInfo } from '@/platform/device_info';
+import { preferencesStore } from '@/platform/preferences_store';
+import { deviceValues, endpointReportText, postChatMessage, safeText } from './chat_report';
+import { DioService } from './dio_service';
+import { Method } from './method';
+import { showNotice } from './notice';
+import { storedCompanyOrNull } from './stored_session';
+import { passUncaught } from './uncaught';
+
+export type Headers = Record<string, AxiosHeaderValue>;
+
+/** The answer: status, headers and the body decoded from JSON. */
+export type HttpResponse<T = unknown> = AxiosResponse<T>;
+
+export interface HttpCall {
+  method: Method;
+  /** Default: the current environment's service address. */
+  baseUrl?: string;
+  /** Path and query starting with "/", or a complete address (a "next" link) requested as it stands. */
+  pathUrl: string;
+  headers?: Headers;
+  /** A map or list (sent as JSON) or a FormData (multipart); never sent with GET. */
+  body?: unknown;
+  /** Cancels the call, e.g. when a newer query overtakes it; a cancelled call fails quietly. */
+  signal?: AbortSignal;
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
+}
+
+/** The service's refusal as the toast shows it and the report states it. */
+function codeText(code: unknown): string {
+  if (code === null || code === undefined) return 'null';
+  return typeof code === 'object' ? JSON.stringify(code) : String(code);
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/**
+ * The one way out to the network. Each repository owns one, over its own
+ * client. A refusal in the service's error form shows its message and is
+ * reported to the error chat; every failure fails the call.
+ */
+export class Request {
+  response: AxiosResponse | undefined;
+  /** The report started by the last refused call; nobody else waits for it. */
+  lastReport: Promise<void> | null = null;
+
+  constructor(readonly httpService: DioService = new DioService()) {}
+
+  async http(call: HttpCall): Promise<AxiosResponse> {
+    const client = this.httpService.httpClient;
+    const baseURL = call.baseUrl ?? Config.api ?? '';
+    // Kept on the client as its setting; each call also carries its own, so calls in flight do not mix.
+    client.defaults.baseURL = baseURL;
+    try {
+      const response = await client.request({
+        method: call.method,
+        baseURL,
+        url: call.pathUrl,
+        headers: { ...call.headers },
+        data: call.method === Method.GET ? undefined : call.body,
+        signal: call.signal,
+        onUploadProgress: call.onUploadProgress,
+      });
+      this.response = response;
+      return response;
+    } catch (error) {
+      this.onFailure(call, error);
+      throw error;
+    }
+  }
+
+  /** The endpoint report of a refused call; `http` starts it and does not wait. */
+  async sendToTelegram({ error }: { error: string }): Promise<void> {
+    await preferencesStore.init();
+    const app = await getAppInfo();
+    const device = await getDeviceInfo();
+    const company = storedCompanyOrNull();
+    const slug = company ? (company.company?.slug ?? '') : '-';
+    const { brand, name } = deviceValues(device);
+    const text = endpointReportText({ slug, version: app.version, build: app.build, brand, name, error });
+    await postChatMessage(this.httpService.httpClient, text, 'HTML');
+  }
+
+  /** What the caller does not wait for: the log line, the toast and the report. */
+  private onFailure(call: HttpCall, error: unknown): void {
+    if (!(error instanceof AxiosError) || error.response === undefined) return;
+    const data: unknown = error.response.data;
+    console.log(`ERRoRRRR ===== ${safeText(bodyText(data))}`);
+    let refusal: GeneralErrorFetch;
+    try {
+      refusal = GeneralErrorFetch.fromJson(data);
+    } catch {
+      return; // not the service's error answer: no toast, no report
+    }
+    const message = refusal.error.message;
+    if (message) showNotice(safeText(message));
+    const lines = [
+      `method: ${call.method}`,
+      `url: ${call.pathUrl}`,
+      `code: ${codeText(refusal.error.code)}`,
+      `message: ${message ?? 'null'}`,
+    ].join('\n');
+    this.lastReport = this.sendToTelegram({ error: lines }).catch(passUncaught);
+  }
+}

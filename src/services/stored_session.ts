@@ -1,0 +1,31 @@
+import { f, record, type RecordOf } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+
+/** The parts of the stored company that the shell reads; the full record belongs to the company area. */
+const CompanyName = record({ name: f.text('name'), slug: f.text('slug') });
+
+export const StoredCompany = record({
+  slug: f.text('slug'),
+  company: f.record('company', CompanyName),
+});
+export type StoredCompany = RecordOf<typeof StoredCompany>;
+
+/** The chosen company; fails when none is stored or its text is not a company object. */
+export function readStoredCompany(): StoredCompany {
+  const text = preferencesStore.getString('company');
+  if (text === null) throw new Error('No company is chosen');
+  return StoredCompany.fromJson(JSON.parse(text) as unknown, 'company');
+}
+
+/** The chosen company, or null when there is none or it cannot be read. */
+export function storedCompanyOrNull(): StoredCompany | null {
+  try {
+    return readStoredCompany();
+  } catch {
+    return null;
+  }
+}
+
+export function storedAccessToken(): string | null {
+  return preferencesStore.getString('access_token');
+}
