@@ -6,8 +6,12 @@ import { registerAttachments } from './attachments';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
+import { registerMigration } from './migration';
+import { registerNotification } from './notification';
 import { failures, recorder, registerTestRoutes } from './recorder';
+import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
+import { registerSignUp } from './sign_up';
 import { registerSink } from './sink';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
 
@@ -56,9 +60,14 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerTestRoutes(app, state, reset);
   registerSink(app, state);
   registerAuth(app, state, client, now);
+  registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
   registerAttachments(app, state);
+  // Before the generic handler, whose record GET it answers in its stead.
+  registerReferenceNumbers(app, state);
   for (const def of resources) registerResource(app, state, def, now);
+  registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
+  registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);
 
   app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
   app.onError((error, c) => refuse(c, 500, 'internal_error', error.message));

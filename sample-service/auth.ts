@@ -56,12 +56,50 @@ export function registerAuth(app: Hono<Env>, state: SampleState, client: ClientP
   };
   app.get('/api/me', me);
   app.post('/api/me', me);
+
+  registerSignOn(app, state);
+}
+
+/** The sign-on service's own calls; they carry a session token in their body, not in a header. */
+export const SIGN_ON_PATHS = ['/api/v2/tavro_id/api/reset-password', '/api/v2/tavro_id/api/is-exist-user'];
+
+function registerSignOn(app: Hono<Env>, state: SampleState): void {
+  const tokenOf = (c: Ctx): string | null => {
+    const token = bodyObject(c)?.access_token;
+    return typeof token === 'string' && state.sessions.has(token) ? token : null;
+  };
+
+  // Answers alike whether the address has an account, so the call tells no one which addresses exist.
+  app.post(SIGN_ON_PATHS[0], (c) => {
+    if (!tokenOf(c)) return refuse(c, 401, 'unauthorized', 'Invalid or expired access token');
+    const email = bodyObject(c)?.email;
+    if (typeof email !== 'string' || email === '')
+      return refuse(c, 400, 'invalid_body', 'An e-mail address is required');
+    return c.json({ message: 'Reset password link has been sent' });
+  });
+
+  app.post(SIGN_ON_PATHS[1], (c) => {
+    if (!tokenOf(c)) return refuse(c, 401, 'unauthorized', 'Invalid or expired access token');
+    const body = bodyObject(c) ?? {};
+    if (typeof body.mobile_number === 'string') {
+      const taken = state.accounts.some((a) => a.profile.mobile_number === body.mobile_number);
+      return c.json({
+        message: taken ? 'mobile_number is not ready to use' : 'mobile_number is ready to use',
+      });
+    }
+    if (typeof body.email === 'string') {
+      const wanted = body.email.toLowerCase();
+      const taken = state.accounts.some((a) => a.email.toLowerCase() === wanted);
+      return c.json({ message: taken ? 'email is not ready to use' : 'email is ready to use' });
+    }
+    return refuse(c, 400, 'invalid_body', 'An e-mail address or a mobile number is required');
+  });
 }
 
 /** Every "/api/v2/" call but sign-in needs a session, and most need a company the user may enter. */
 export function apiGuard(state: SampleState, resources: ResourceDef[]): MiddlewareHandler<Env> {
   return async (c, next) => {
-    if (c.req.path === '/api/v2/me') return next();
+    if (c.req.path === '/api/v2/me' || SIGN_ON_PATHS.includes(c.req.path)) return next();
     const header = c.req.header('authorization');
     const token = sessionToken(header);
     const account = token ? accountOf(state, token) : undefined;

@@ -15,6 +15,15 @@ export function registerResource(
 ): void {
   const idKey = def.idKey ?? 'id';
   const records = (): JsonRecord[] => state.collections.get(def.path) ?? [];
+  // A signed-in caller sees only its own records of an owned resource.
+  const visible = (c: Ctx): JsonRecord[] => {
+    const owner = def.ownedBy;
+    const email = c.get('accountEmail');
+    if (!owner || !email) return records();
+    return records().filter(
+      (r) => typeof r[owner] === 'string' && String(r[owner]).toLowerCase() === email.toLowerCase(),
+    );
+  };
   const indexOf = (c: Ctx): number => records().findIndex((r) => String(r[idKey]) === c.req.param('id'));
   const notFound = (c: Ctx): Response =>
     refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${def.path}`);
@@ -29,7 +38,7 @@ export function registerResource(
       if (error instanceof QueryError) return refuse(c, 400, 'invalid_query', error.message);
       throw error;
     }
-    const matching = applyQuery([...records()], query);
+    const matching = applyQuery([...visible(c)], query);
     const { totalPage, results } = pageOf(matching, query.page, query.perPage);
     const link = (page: number): string => pageLink(requestOrigin(c), url.pathname, url.search, page);
     return c.json({
@@ -47,7 +56,7 @@ export function registerResource(
 
   app.get(`${def.path}/:id`, (c) => {
     const i = indexOf(c);
-    return i < 0 ? notFound(c) : c.json(records()[i]);
+    return i < 0 || !visible(c).includes(records()[i]) ? notFound(c) : c.json(records()[i]);
   });
 
   app.post(def.path, (c) => {

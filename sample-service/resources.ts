@@ -22,6 +22,8 @@ export interface ResourceDef {
   slug?: boolean;
   /** Whether create and update stamp "created": {"time"} and "updated": {"time"} (default true). */
   stamps?: boolean;
+  /** Key holding the e-mail of the account a record belongs to: lists and reads show a caller only its own. */
+  ownedBy?: string;
 }
 
 /** The user's company links; the slugs of the links with the user's e-mail are the companies the user may enter. */
@@ -29,7 +31,7 @@ export const USER_COMPANIES = '/api/v2/user_companies';
 
 // prettier-ignore
 export const resources: ResourceDef[] = [
-  { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name' },
+  { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, ownedBy: 'email', searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name' },
   { path: '/api/v2/sample_items', fixture: 'sample_items.json', searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id' },
   // Files stored on the service; uploads are multipart (attachments.ts).
   { path: '/api/v2/attachments', fixture: 'attachments.json' },
@@ -60,10 +62,16 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/currency_revaluations', fixture: 'currency_revaluations.json' },
   { path: '/api/v2/global_exchange_rates', fixture: 'global_exchange_rates.json', searchable: ['base', 'target'] },
   // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
-  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'] },
+  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'] },
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json' },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
+  // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
+  { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'] },
+  // The purchase invoice list, counted by the dashboard's get-started card (no purchase yet).
+  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'] },
+  // The business types a new company is filed under, asked before a company exists.
+  { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },
   // Recurring transaction templates of every document type.
   { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time' },
 ];

@@ -14,6 +14,23 @@ export interface PageEntry {
  */
 export const pages: PageEntry[] = [
   { name: '/splash', component: () => import('@/screens/splash/splash_view.vue') },
+  { name: '/landing', component: () => import('@/screens/auth/landing_view.vue') },
+  { name: '/signin', component: () => import('@/screens/auth/sign_in_view.vue') },
+  { name: '/signin_on_premise', component: () => import('@/screens/auth/sign_in_on_premise_view.vue') },
+  { name: '/signin_dev', component: () => import('@/screens/auth/sign_in_dev_view.vue') },
+  { name: '/choose_company', component: () => import('@/screens/company/choose_company_view.vue') },
+  { name: '/create_account', component: () => import('@/screens/auth/sign_up/create_account_view.vue') },
+  { name: '/complete_profile', component: () => import('@/screens/auth/sign_up/complete_profile_view.vue') },
+  { name: '/create_company', component: () => import('@/screens/auth/sign_up/create_company_view.vue') },
+  {
+    name: '/change_location_currency',
+    component: () => import('@/screens/auth/sign_up/change_location_currency_view.vue'),
+  },
+  { name: '/success_sign_up', component: () => import('@/screens/auth/sign_up/success_sign_up_view.vue') },
+  { name: '/forgot_password', component: () => import('@/screens/auth/forgot_password_view.vue') },
+  { name: '/success_sent_email', component: () => import('@/screens/auth/success_sent_email_view.vue') },
+  { name: '/recurring_template', component: () => import('@/screens/recurring/recurring_template_view.vue') },
+  { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
 ];
 
 export const initialRoute: RouteName = '/splash';

@@ -10,4 +10,10 @@ export interface TestPageEntry {
  * Pages that only the browser-test build serves (VITE_TEST_PAGES=true): each
  * shows shared elements on their own. A production build drops this table.
  */
-export const testPages: TestPageEntry[] = [];
+export const testPages: TestPageEntry[] = [
+  { name: '/test/widgets_one', component: () => import('@/screens/test_pages/widgets_one_page.vue') },
+  { name: '/test/widgets_two', component: () => import('@/screens/test_pages/widgets_two_page.vue') },
+  { name: '/test/templates', component: () => import('@/screens/recurring/templates_test_page.vue') },
+  // The custom period page, until the route table serves it; a later row of the same name wins.
+  { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
+];

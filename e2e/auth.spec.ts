@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const demo = { email: 'demo@example.com', password: 'demo1234' };
+const developer = { email: 'developer@example.com', password: 'developer1234' };
+
+/** A text the app keeps in the preferences store, as the browser holds it. */
+async function stored(page: Page, key: string): Promise<string | null> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : raw.replace(/^[sb]:/, '');
+}
+
+async function recorded(path: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
+  return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+/** The page on top: Ionic keeps the pages below in the document, hidden. */
+function onTop(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+async function typeAccount(page: Page, account: { email: string; password: string }): Promise<void> {
+  await onTop(page).getByPlaceholder('Email').fill(account.email);
+  await onTop(page).getByPlaceholder('Password').fill(account.password);
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/signin');
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavro Online!' })).toBeVisible();
+}
+
+test('a first start goes from the splash through the intro to a stored cloud session', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByRole('heading', { name: 'Tavro Online' })).toBeVisible();
+  await keepScreenshot(page, 'auth-splash');
+
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 6000 });
+  expect(await stored(page, 'which_env')).toBe('PROD');
+  const slides = [
+    'Data security guaranteed',
+    'Manage debts & receivables easily',
+    'Review the income statement per department and project',
+  ];
+  for (const [index, title] of slides.entries()) {
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `auth-intro-${index + 1}`);
+    if (index < slides.length - 1) await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, 'auth-signin');
+
+  const signIn = page.getByRole('button', { name: 'Sign In' });
+  await typeAccount(page, { email: demo.email, password: '12345' });
+  await expect(signIn).toBeDisabled();
+  await typeAccount(page, demo);
+  await signIn.click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  expect(await stored(page, 'access_token')).toMatch(/^sample-/);
+  expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({ email: demo.email, first_name: 'Demo' });
+  expect(await stored(page, 'which_env')).toBe('PROD');
+  const secrets = await page.evaluate(() => JSON.stringify(window.localStorage));
+  expect(secrets).not.toContain(demo.password);
+});
+
+test('a refused sign-in shows the service message and stays', async ({ page }) => {
+  await openSignIn(page);
+  await typeAccount(page, { email: demo.email, password: 'wrong-password' });
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  expect(await stored(page, 'access_token')).toBeNull();
+  await keepScreenshot(page, 'auth-signin-refused');
+});
+
+test('forgot password sends one reset request for the typed address', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByPlaceholder('Email').fill('demo@example');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page).toHaveURL(/\/forgot_password$/);
+  const field = onTop(page).getByPlaceholder('Email');
+  await expect(field).toHaveValue('demo@example');
+  const send = onTop(page).getByRole('button', { name: 'Send Email' });
+  await expect(send).toBeDisabled();
+  await field.fill(demo.email);
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, 'auth-forgot-password');
+  await send.click();
+  await expect(page.getByText('Email has been sent')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
+  const resets = await recorded('/api/v2/tavro_id/api/reset-password');
+  expect(resets.map((r) => r.body)).toEqual([{ access_token: expect.any(String), email: demo.email }]);
+});
+
+test('the confirmation of a sent reset leads back to the sign-in', async ({ page }) => {
+  await page.goto('/success_sent_email');
+  await expect(page.getByRole('heading', { name: 'Email has been sent' })).toBeVisible();
+  await keepScreenshot(page, 'auth-success-sent-email');
+  await page.getByRole('button', { name: 'Go to Login' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+});
+
+test('the on-premise sign-in refuses a plain address and signs in at the service', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
+  await expect(page).toHaveURL(/\/signin_on_premise$/);
+  await onTop(page).getByPlaceholder('URL').fill('erp.example.com');
+  await typeAccount(page, demo);
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(onTop(page).getByText('The format you entered is incorrect')).toBeVisible();
+  expect(await recorded('/api/v2/me')).toEqual([]);
+  await keepScreenshot(page, 'auth-signin-on-premise');
+
+  await onTop(page).getByPlaceholder('URL').fill(` ${serviceUrl}/ `);
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  expect([await stored(page, 'which_env'), await stored(page, 'local_url')]).toEqual([
+    'ON_PREMISE',
+    serviceUrl,
+  ]);
+});
+
+test('the developer account opens the developer sign-in, which signs in where it is told', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await typeAccount(page, developer);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/signin_dev$/);
+  expect(await recorded('/api/v2/me')).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavro Online Dev!' })).toBeVisible();
+  await typeAccount(page, developer);
+  await keepScreenshot(page, 'auth-signin-dev');
+
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('button', { name: 'Dev', exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, 'auth-signin-dev-environments');
+  await page.getByRole('button', { name: 'Custom URL' }).click();
+  await page.getByPlaceholder('Local URL').fill('http://10.0.0.5:8080');
+  await page.getByRole('button', { name: 'Set URL' }).click();
+  await expect(page.getByText('The format you entered is incorrect')).toBeVisible();
+  await keepScreenshot(page, 'auth-signin-dev-custom-url');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Dev', exact: true }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  expect(await stored(page, 'which_env')).toBe('DEV');
+  expect(await stored(page, 'email')).toBe(developer.email);
+});
+
+test('a second start with a stored session and company skips the intro', async ({ page }) => {
+  await page.addInitScript(() => {
+    const keep = (key: string, value: string) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+    keep('access_token', 'sample-demo-access-token');
+    keep('which_env', 'PROD');
+    keep('company', JSON.stringify({ id: '101', slug: 'demo-trading', company: { name: 'Demo Trading' } }));
+    keep('user_role', JSON.stringify({ id: '301', acl: {} }));
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 6000 });
+});

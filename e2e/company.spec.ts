@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const demo = { email: 'demo@example.com', password: 'demo1234' };
+const developer = { email: 'developer@example.com', password: 'developer1234' };
+
+function onTop(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Every key of the preferences store, as the browser holds it. */
+async function preferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.'))
+        out[key.slice(17)] = window.localStorage.getItem(key)!.slice(2);
+    }
+    return out;
+  });
+}
+
+/** The number format as the amount formatter reads it, from the file-backed store. */
+async function fileFormat(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('file_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('entries').objectStore('entries');
+          const keys = all.getAllKeys();
+          const values = all.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, unknown> = {};
+            keys.result.forEach((k, i) => (out[String(k)] = JSON.parse(values.result[i] as string)));
+            resolve(out);
+          };
+        };
+      }),
+  );
+}
+
+async function recorded(path: string): Promise<Array<{ path: string; headers: Record<string, string> }>> {
+  return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function typeAndSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await onTop(page).getByPlaceholder('Email').fill(account.email);
+  await onTop(page).getByPlaceholder('Password').fill(account.password);
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+}
+
+async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/signin');
+  await typeAndSignIn(page, account);
+  await expect(page).toHaveURL(/\/choose_company$/);
+}
+
+/** The developer account signs in on the developer road, at the development service. */
+async function signInAsDeveloper(page: Page): Promise<void> {
+  await page.goto('/signin');
+  await typeAndSignIn(page, developer);
+  await expect(page).toHaveURL(/\/signin_dev$/);
+  await typeAndSignIn(page, developer);
+  await page.getByRole('button', { name: 'Dev', exact: true }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+}
+
+const rows = (page: Page) => onTop(page).getByRole('listitem');
+
+test('the company list is searched once typing pauses, and a choice stores the company state', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  await expect(rows(page)).toHaveText([/Demo Services/, /Demo Trading/]);
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'company-list');
+
+  const search = onTop(page).getByPlaceholder('Search');
+  await search.pressSequentially('serv', { delay: 60 });
+  await expect(rows(page)).toHaveText([/Demo Services/]);
+  const searches = (await recorded('/api/v2/user_companies')).filter((r) =>
+    r.path.includes('search[company.name,slug]=s'),
+  );
+  expect(searches.map((r) => r.path)).toEqual([
+    '/api/v2/user_companies?page=1&per_page=10&search[company.name,slug]=serv&sort[company.name]=1',
+  ]);
+  expect(searches[0].headers.slug).toBeUndefined();
+
+  await search.fill('zzz');
+  await expect(onTop(page).getByText('Sorry, data not found')).toBeVisible();
+  await keepScreenshot(page, 'company-list-not-found');
+  await search.fill('');
+  await expect(rows(page)).toHaveCount(2);
+
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const stored = await preferences(page);
+  expect(JSON.parse(stored.company)).toMatchObject({ id: '101', slug: 'demo-trading', email: demo.email });
+  expect(JSON.parse(stored.user_role)).toMatchObject({
+    id: '301',
+    email: demo.email,
+    acl: { 'sales.invoices.list': true },
+  });
+  expect(JSON.parse(stored.currency)).toMatchObject({ id: '1', code: 'IDR', symbol: 'Rp' });
+  expect(stored).toMatchObject({
+    currency_symbol: 'Rp',
+    isAllowNegativeStock: 'false',
+    'default.final_discount.type': 'before_taxes',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+    'format.number.round_digit': '2',
+    language: 'en',
+  });
+  expect(stored['default.project.id']).toBeUndefined();
+  expect(await fileFormat(page)).toMatchObject({
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+    'format.number.round_digit': '2',
+  });
+  expect((await recorded('/notification/api/login-service/')).map((r) => r.headers.slug)).toEqual([
+    'demo-trading',
+  ]);
+});
+
+test('a long company list loads its next page when scrolled to its end', async ({ page }) => {
+  await signInAsDeveloper(page);
+  await expect(rows(page)).toHaveCount(10);
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'company-list-paged');
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows(page)).toHaveCount(12);
+  await expect(rows(page).last()).toHaveText(/Developer Company 12/);
+});
+
+test('a choice that fails half-way leaves the previous company as it was', async ({ page }) => {
+  const previous = {
+    company: JSON.stringify({
+      id: '102',
+      slug: 'demo-services',
+      email: demo.email,
+      company: { name: 'Demo Services' },
+    }),
+    user_role: JSON.stringify({ id: '301', acl: {} }),
+    currency: JSON.stringify({ id: '2', code: 'USD', symbol: '$' }),
+    currency_symbol: '$',
+    'default.project.id': '9',
+    'format.number.thousand_separator': ',',
+    language: 'en',
+    menu_favorite: '["salesInvoice"]',
+  };
+  await page.addInitScript((keys) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(keys))
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+  }, previous);
+  await signIn(page, demo);
+  const before = await preferences(page);
+  await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/v2/currencies/1', status: 500 }),
+  });
+
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  await expect(page.getByText('Injected failure of GET /api/v2/currencies/1')).toBeVisible();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  await expect.poll(() => preferences(page)).toEqual(before);
+  expect(before).toMatchObject(previous);
+  await keepScreenshot(page, 'company-choice-failed');
+});

@@ -1,0 +1,331 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const TEMPLATES = '/api/v2/recurring_transactions';
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+/** The demo user signed in with `slug` chosen, as sign-in and the company choice leave the phone. */
+async function signedIn(page: Page, slug = 'demo-trading'): Promise<void> {
+  await page.addInitScript((chosen) => {
+    const keep = (key: string, value: string) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+    keep('access_token', 'sample-demo-access-token');
+    keep('company', JSON.stringify({ slug: chosen, company: { name: 'Demo Trading', slug: chosen } }));
+    keep('currency_symbol', 'Rp');
+  }, slug);
+}
+
+/** Makes the service's next matching call wait or fail, once. */
+async function failNext(rule: {
+  method: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+}): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function openTestPage(page: Page, slug?: string): Promise<void> {
+  await signedIn(page, slug);
+  await page.goto('/test/templates');
+  await expect(page.getByRole('heading', { name: 'Templates' })).toBeVisible();
+}
+
+/** The template list opened from the test page, its first page shown. */
+async function openTemplateList(page: Page): Promise<Locator> {
+  await openTestPage(page);
+  await page.getByRole('button', { name: 'Add from template' }).click();
+  const screen = page.locator('.ion-page', {
+    has: page.getByRole('heading', { name: 'Choose Template Transaction' }),
+  });
+  await expect(screen.getByText('13 Data')).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  return screen;
+}
+
+const rows = (page: Page) => page.locator('.paged-list__row');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+/** Waits for a sheet's entrance to end, so a screenshot does not catch it half way. */
+async function settled(modal: Locator): Promise<void> {
+  await expect(modal.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  await expect(modal.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+}
+
+/** The open content sheet, once it has slid up. */
+async function contentSheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal.content-sheet').last();
+  await expect(opened).toBeVisible();
+  await settled(opened);
+  return opened;
+}
+
+function field(scope: Locator, label: string): Locator {
+  return scope
+    .locator('.input-field', { has: scope.page().locator('.input-field__label', { hasText: label }) })
+    .locator('input')
+    .first();
+}
+
+async function openOptions(page: Page, name: string): Promise<Locator> {
+  const target = row(page, name);
+  await target.getByRole('button', { name: 'More options', exact: true }).click();
+  const options = target.locator('.custom-item__panel--open');
+  await expect(options).toBeVisible();
+  await expect(options).toHaveCSS('transform', resting);
+  return options;
+}
+
+test.describe('the recurring template list', () => {
+  test('lists, searches, sorts and pages the templates of one type', async ({ page }) => {
+    await openTemplateList(page);
+    await expect(page.locator('.paged-list__header').first()).toHaveText('June 10, 2025');
+    await expect(row(page, 'Monthly office rent')).toContainText('Rp 12.500.000');
+    await expect(row(page, 'Monthly office rent')).toContainText('Monthly');
+    await keepScreenshot(page, 'template-list');
+
+    const search = page.locator('ion-searchbar input');
+    await search.fill('rent');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(row(page, 'Monthly office rent')).toBeVisible();
+    expect((await sent(TEMPLATES)).at(-1)?.path).toContain('&type=sales_invoices&search[name]=rent');
+    await keepScreenshot(page, 'template-list-search');
+
+    await search.fill('no such template');
+    await expect(page.getByText('Sorry, data not found', { exact: false })).toBeVisible();
+    await keepScreenshot(page, 'template-list-not-found');
+    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(10);
+
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('Event sponsorship');
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('Monthly office rent');
+
+    // Past 90 % of the list the next page is appended.
+    await page.locator('ion-content.recurring-templates').evaluate(async (content: HTMLIonContentElement) => {
+      await content.scrollToBottom(0);
+    });
+    await expect(rows(page)).toHaveCount(13);
+    await expect(row(page, 'Event sponsorship')).toBeVisible();
+    await expect(page.locator('.paged-list__more')).toHaveCount(0);
+    await keepScreenshot(page, 'template-list-last-page');
+  });
+
+  test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {
+    await openTestPage(page);
+    await failNext({ method: 'GET', path: TEMPLATES, delayMs: 1500 });
+    await page.getByRole('button', { name: 'Add from template' }).click();
+    await expect(page.locator('.paged-list__placeholders')).toBeVisible();
+    await keepScreenshot(page, 'template-list-loading');
+    await expect(rows(page)).toHaveCount(10);
+    await failNext({ method: 'GET', path: TEMPLATES, status: 500 });
+    await page.locator('ion-searchbar input').fill('rent');
+    await expect(page.getByText('Unable to get data, please try again later')).toBeVisible();
+    await expect(page.getByText('An error occured', { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'template-list-error');
+  });
+
+  test('a picked template goes back to the page that opened the list', async ({ page }) => {
+    await openTemplateList(page);
+    await row(page, 'Weekly cleaning service').click();
+    await expect(page.getByTestId('picked')).toHaveText('add: Weekly cleaning service (102)');
+    await expect(page.getByRole('heading', { name: 'Choose Template Transaction' })).toHaveCount(0);
+  });
+
+  test('a template gets a new name with a reason', async ({ page }) => {
+    await openTemplateList(page);
+    const options = await openOptions(page, 'Daily catering');
+    await keepScreenshot(page, 'template-row-options');
+    await options.getByRole('button', { name: 'Edit', exact: true }).click();
+    const sheet = await contentSheet(page);
+    await field(sheet, 'Name').fill('Catering for the warehouse');
+    await sheet.getByRole('button', { name: 'Update' }).click();
+    await expect(sheet.getByText('Cannot be empty')).toBeVisible();
+    await field(sheet, 'Reason').fill('Clearer name');
+    await keepScreenshot(page, 'template-rename-sheet');
+    await sheet.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, 'Catering for the warehouse')).toBeVisible();
+    const put = (await sent(TEMPLATES)).find((r) => r.method === 'PUT');
+    expect(put?.body).toMatchObject({
+      name: 'Catering for the warehouse',
+      type: 'sales_invoices',
+      reason: 'Clearer name',
+    });
+  });
+
+  test('a template is deleted with a reason and the list loads again', async ({ page }) => {
+    await openTemplateList(page);
+    const options = await openOptions(page, 'Parking fees');
+    await options.getByRole('button', { name: 'Delete', exact: true }).click();
+    const sheet = await contentSheet(page);
+    await expect(sheet.getByText('Delete data?')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
+    await field(sheet, 'Reason').fill('Created by mistake');
+    await keepScreenshot(page, 'template-delete-sheet');
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(page.getByText('12 Data')).toBeVisible();
+    await expect(row(page, 'Parking fees')).toHaveCount(0);
+    const removed = (await sent(TEMPLATES)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${TEMPLATES}/110`, body: { reason: 'Created by mistake' } });
+  });
+});
+
+test.describe('the save-as-template sheet', () => {
+  test('saves the posted body under the name and frequency it shows', async ({ page }) => {
+    await openTestPage(page);
+    await page.getByRole('button', { name: 'Save as Template' }).click();
+    const sheet = await contentSheet(page);
+    await expect(field(sheet, 'Select Frequency')).toHaveValue('Unset');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet.getByText('Cannot be empty')).toBeVisible();
+    await field(sheet, 'Name').fill('   ');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    expect((await sent(TEMPLATES)).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await field(sheet, 'Select Frequency').click();
+    const picker = await contentSheet(page);
+    await expect(picker.getByRole('option', { name: 'Unset' })).toHaveAttribute('aria-selected', 'true');
+    await keepScreenshot(page, 'template-frequency-picker');
+    await picker.getByRole('option', { name: 'Weekly' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
+    await field(sheet, 'Name').fill('Chairs every week');
+    await expect(field(sheet, 'Select Frequency')).toHaveValue('Weekly');
+    await keepScreenshot(page, 'template-save-sheet');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('saved')).toHaveText('saved');
+    await expect(page.getByText('Successfully Save Template')).toBeVisible();
+    const posted = (await sent(TEMPLATES)).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toEqual([
+      {
+        data: {
+          transaction_date: '2025-06-12',
+          description: 'Chairs for the new office',
+          total_amount: 1500000,
+        },
+        name: 'Chairs every week',
+        schedule: { unit: 'weekly' },
+        type: 'sales_invoices',
+      },
+    ]);
+  });
+});
+
+test.describe('the data migration sheets', () => {
+  test('run the migration to the last version, one call after the other', async ({ page }) => {
+    await openTestPage(page, 'demo-services');
+    await page.getByRole('button', { name: 'Check data version' }).click();
+    const confirmation = page.locator('ion-modal.migration-sheet');
+    await expect(confirmation.getByRole('heading', { name: 'Warning' })).toBeVisible();
+    await settled(confirmation);
+    await keepScreenshot(page, 'migration-confirmation');
+    // Neither the escape key nor a tap beside the card closes it.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(confirmation.getByRole('heading', { name: 'Warning' })).toBeVisible();
+
+    // The next two steps take a while, so the progress sheet can be seen.
+    for (let i = 0; i < 2; i++) await failNext({ method: 'POST', path: '/api/v2/migration', delayMs: 800 });
+    await confirmation.getByRole('button', { name: 'Start Sync' }).click();
+    const progress = page.locator('ion-modal.migration-sheet', { hasText: "We're syncing your data" });
+    await expect(progress).toBeVisible();
+    await settled(progress);
+    // After the first answer (2 of 8) the fill stands at a third of the screen or less.
+    const fill = progress.locator('.migration-progress__fill');
+    const third = page.viewportSize()!.width / 3;
+    await expect.poll(() => fill.evaluate((e) => e.getBoundingClientRect().width)).toBeLessThan(third);
+    await keepScreenshot(page, 'migration-progress');
+    await expect(page.getByTestId('migration')).toHaveText('done', { timeout: 15_000 });
+    await expect(page.locator('ion-modal.migration-sheet')).toHaveCount(0);
+    expect((await sent('/api/v2/migration')).length).toBe(8);
+    await page.getByRole('button', { name: 'Check data version' }).click();
+    await expect(page.getByTestId('migration')).toHaveText('up to date (8/8)');
+  });
+
+  test('stop with a message at the first failed call', async ({ page }) => {
+    await openTestPage(page, 'demo-services');
+    await page.getByRole('button', { name: 'Check data version' }).click();
+    await failNext({ method: 'POST', path: '/api/v2/migration', status: 500 });
+    await page.getByRole('button', { name: 'Start Sync' }).click();
+    await expect(page.getByTestId('migration')).toHaveText('failed');
+    await expect(page.locator('ion-modal.migration-sheet')).toHaveCount(0);
+    await expect(page.getByText('Syncing stopped before it was finished', { exact: false })).toBeVisible();
+    await keepScreenshot(page, 'migration-stopped');
+    expect((await sent('/api/v2/migration')).length).toBe(2);
+  });
+});
+
+test.describe('the transaction filter page', () => {
+  test('needs every field, then hands the values back', async ({ page }) => {
+    await openTestPage(page);
+    await page.getByRole('button', { name: 'Open filter' }).click();
+    const screen = page.locator('.ion-page', { has: page.getByRole('heading', { name: 'Filter Invoice' }) });
+    await expect(field(screen, 'Invoice Date')).toHaveValue('January 5, 2021');
+    await screen.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen.getByText('Date Cannot be empty')).toBeVisible();
+    await expect(screen.getByText('Customer Cannot be empty')).toBeVisible();
+    await expect(screen.getByText('Status Cannot be empty')).toBeVisible();
+    await keepScreenshot(page, 'filter-transaction-errors');
+
+    await field(screen, 'Due Date').click();
+    const picker = page.locator('ion-modal.content-sheet ion-datetime');
+    await expect(picker).toBeVisible();
+    const today = new Date();
+    await picker
+      .locator(
+        `button[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+      )
+      .first()
+      .click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+
+    await field(screen, 'Customer').click();
+    const customers = page.locator('ion-modal').last();
+    await expect(customers.getByText('Who Is your Customer?')).toBeVisible();
+    await keepScreenshot(page, 'filter-transaction-customers');
+    await customers.getByRole('option', { name: /CV Sinar Abadi/ }).click();
+    await field(screen, 'Status').click();
+    await page.locator('ion-modal').last().getByRole('option', { name: 'Paid', exact: true }).click();
+    await expect(field(screen, 'Status')).toHaveValue('Paid');
+    await keepScreenshot(page, 'filter-transaction-filled');
+    await screen.getByRole('button', { name: 'Apply Filter' }).click();
+    const due = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-15`;
+    await expect(page.getByTestId('filter')).toHaveText(
+      JSON.stringify({
+        invoiceDate: '2021-01-05',
+        dueDate: due,
+        customer: 'CV Sinar Abadi',
+        status: 'Paid',
+        reset: '',
+      }),
+    );
+  });
+
+  test('reset hands back only the reset mark', async ({ page }) => {
+    await openTestPage(page);
+    await page.getByRole('button', { name: 'Open filter' }).click();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByTestId('filter')).toHaveText('{"reset":true}');
+  });
+});

@@ -1,0 +1,42 @@
+// The numbering of documents: GET /api/v2/reference_numbers/<kind> answers
+// the numbering record with the number the next document of that kind gets,
+// counted from the documents already stored, so it moves on after a create.
+import type { Hono } from 'hono';
+import { refuse, type Env, type JsonRecord } from './http';
+import type { SampleState } from './state';
+
+export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
+
+/** Where the documents of each numbered kind are kept. */
+const COLLECTIONS: Record<string, string> = {
+  sales_invoices: '/api/v2/sales_invoices',
+};
+
+const DIGITS = 5;
+
+/** The next number of a format "PREFIX{number}": one past the highest stored, at least one past the counter. */
+export function nextReferenceNumber(format: string, counter: number, numbers: string[]): string {
+  const prefix = format.split('{number}')[0];
+  let highest = counter;
+  for (const number of numbers) {
+    if (!number.startsWith(prefix)) continue;
+    const rest = number.slice(prefix.length);
+    if (/^\d+$/.test(rest)) highest = Math.max(highest, Number(rest));
+  }
+  return prefix + String(highest + 1).padStart(DIGITS, '0');
+}
+
+export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): void {
+  app.get(`${REFERENCE_NUMBERS}/:code`, (c) => {
+    const code = c.req.param('code');
+    const row = (state.collections.get(REFERENCE_NUMBERS) ?? []).find((r) => r.code === code);
+    if (!row) return refuse(c, 404, 'not_found', `No numbering for ${code}`);
+    const stored = state.collections.get(COLLECTIONS[code] ?? '') ?? [];
+    const numbers = stored.map((r) => (typeof r.number === 'string' ? r.number : ''));
+    const answer: JsonRecord = {
+      ...row,
+      next_reference_number: nextReferenceNumber(String(row.format ?? ''), Number(row.counter ?? 0), numbers),
+    };
+    return c.json(answer);
+  });
+}

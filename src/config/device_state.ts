@@ -1,0 +1,295 @@
+/**
+ * The device state that sign-in and the company choice write, behind named
+ * getters and setters: no feature reads or writes one of these keys raw.
+ * Texts and truths live in the preferences store, the number format also in
+ * the file-backed store, the on-premise password in the secure store.
+ */
+import { locale, setLocale } from '@/core/i18n';
+import { Company } from '@/models/company/companies';
+import { Currency } from '@/models/data_store/currency';
+import { User } from '@/models/user/user';
+import { UserRole } from '@/models/user/user_role';
+import { fileStore } from '@/platform/file_store';
+import { preferencesStore } from '@/platform/preferences_store';
+import { secureStore } from '@/platform/secure_store';
+import { numberFormatKeys } from '@/utilities/number_format';
+
+export const deviceKeys = {
+  whichEnv: 'which_env',
+  localUrl: 'local_url',
+  user: 'user',
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  email: 'email',
+  isAdmin: 'is_admin',
+  isLocalTokenOnly: 'is_local_token_only',
+  company: 'company',
+  userRole: 'user_role',
+  isAllowNegativeStock: 'isAllowNegativeStock',
+  currency: 'currency',
+  currencySymbol: 'currency_symbol',
+  language: 'language',
+  playerId: 'player_id',
+} as const;
+
+/** The dashboard's state of one company, dropped when another company is chosen. */
+export const dashboardCompanyKeys = [
+  'menu_favorite',
+  'show_get_started',
+  'is_have_beginning_balance',
+  'list_custom_widget',
+] as const;
+
+/** Company settings kept under their own keys: "default..." in the preferences, "format.number..." in both stores. */
+export const defaultSettingPrefix = 'default';
+export const numberFormatPrefix = 'format.number';
+
+type StoredValue = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean } | { kind: 'absent' };
+
+/** What the company keys held before a choice, to be put back when the choice fails. */
+export interface CompanyStateSnapshot {
+  preferences: Map<string, StoredValue>;
+  fileStore: Map<string, unknown>;
+  locale: string;
+}
+
+const companyBoundKeys = [
+  deviceKeys.company,
+  deviceKeys.userRole,
+  deviceKeys.isAllowNegativeStock,
+  deviceKeys.currency,
+  deviceKeys.currencySymbol,
+  deviceKeys.language,
+  deviceKeys.playerId,
+  ...dashboardCompanyKeys,
+] as const;
+
+function isCompanyBoundKey(key: string): boolean {
+  return (
+    key.startsWith(defaultSettingPrefix) ||
+    key.startsWith(numberFormatPrefix) ||
+    (companyBoundKeys as readonly string[]).includes(key)
+  );
+}
+
+function readStored(key: string): StoredValue {
+  const textValue = preferencesStore.getString(key);
+  if (textValue !== null) return { kind: 'text', value: textValue };
+  const boolValue = preferencesStore.getBool(key);
+  if (boolValue !== null) return { kind: 'bool', value: boolValue };
+  return { kind: 'absent' };
+}
+
+async function writeStored(key: string, stored: StoredValue): Promise<void> {
+  if (stored.kind === 'text') await preferencesStore.setString(key, stored.value);
+  else if (stored.kind === 'bool') await preferencesStore.setBool(key, stored.value);
+  else await preferencesStore.remove(key);
+}
+
+function readJson<T>(key: string, read: (json: unknown) => T): T | null {
+  const stored = preferencesStore.getString(key);
+  if (stored === null) return null;
+  try {
+    return read(JSON.parse(stored) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/** The password of the last on-premise sign-in, in the secure store. */
+const passwordKey = 'password';
+
+/** The texts of a sign-in answer that the session keeps, each under the answer's own key. */
+export const signInTextKeys = [
+  'access_token',
+  'refresh_token',
+  'email',
+  'first_name',
+  'last_name',
+  'product_type',
+  'username',
+] as const;
+
+/** The truths of a sign-in answer that the session keeps. */
+export const signInBoolKeys = ['is_admin', 'is_local_token_only'] as const;
+
+export { numberFormatKeys };
+export type NumberFormatKey = (typeof numberFormatKeys)[keyof typeof numberFormatKeys];
+
+function text(key: string): string | null {
+  return preferencesStore.getString(key);
+}
+
+async function setOrRemove(key: string, value: string | null): Promise<void> {
+  if (value === null) await preferencesStore.remove(key);
+  else await preferencesStore.setString(key, value);
+}
+
+export const deviceState = {
+  /** Both stores read into memory; every getter below is synchronous afterwards. */
+  async load(): Promise<void> {
+    await Promise.all([preferencesStore.init(), fileStore.init()]);
+  },
+
+  // The environment the user signed in to last.
+  whichEnv: (): string | null => text(deviceKeys.whichEnv),
+  localUrl: (): string | null => text(deviceKeys.localUrl),
+
+  /** Remembers the environment of a successful sign-in; the address only when it has one. */
+  async setEnvironmentChoice(whichEnv: string, localUrl?: string): Promise<void> {
+    await preferencesStore.setString(deviceKeys.whichEnv, whichEnv);
+    if (localUrl !== undefined) await preferencesStore.setString(deviceKeys.localUrl, localUrl);
+  },
+
+  // The session of the signed-in user.
+  accessToken: (): string | null => text(deviceKeys.accessToken),
+  refreshToken: (): string | null => text(deviceKeys.refreshToken),
+  email: (): string | null => text(deviceKeys.email),
+  isAdmin: (): boolean | null => preferencesStore.getBool(deviceKeys.isAdmin),
+  isLocalTokenOnly: (): boolean | null => preferencesStore.getBool(deviceKeys.isLocalTokenOnly),
+
+  /** The stored user; null when none is stored or it no longer reads. */
+  user: (): User | null => readJson(deviceKeys.user, (json) => User.fromJson(json)),
+
+  async setAccessToken(token: string): Promise<void> {
+    await preferencesStore.setString(deviceKeys.accessToken, token);
+  },
+
+  /**
+   * Stores a successful sign-in: the user record and, of the answer, only the
+   * keys the session needs. A key this answer lacks is removed, so nothing of
+   * an earlier user's session stays beside the new one; no other key can be
+   * touched by what the service sends.
+   */
+  async storeSignIn(user: User, answer: Record<string, unknown>): Promise<void> {
+    await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(user)));
+    for (const key of signInTextKeys) {
+      const value = answer[key];
+      await setOrRemove(key, typeof value === 'string' ? value : null);
+    }
+    for (const key of signInBoolKeys) {
+      const value = answer[key];
+      if (typeof value === 'boolean') await preferencesStore.setBool(key, value);
+      else await preferencesStore.remove(key);
+    }
+  },
+
+  // The password is kept only where the on-premise road needs it again.
+  password: (): Promise<string | null> => secureStore.read(passwordKey),
+  setPassword: (password: string): Promise<void> => secureStore.write(passwordKey, password),
+  removePassword: (): Promise<void> => secureStore.remove(passwordKey),
+
+  /** A signed-in session with a chosen company and its role: the next start opens the dashboard. */
+  hasChosenCompany(): boolean {
+    return (
+      preferencesStore.contains(deviceKeys.accessToken) &&
+      preferencesStore.contains(deviceKeys.company) &&
+      preferencesStore.contains(deviceKeys.userRole)
+    );
+  },
+
+  /** The interface language the user chose ("en" or "id"), if any. */
+  language: (): string | null => text(deviceKeys.language),
+
+  /** Stores the company's language and switches the interface to it. */
+  async setLanguage(code: string): Promise<void> {
+    await preferencesStore.setString(deviceKeys.language, code);
+    setLocale(code === 'in' ? 'id' : code);
+  },
+
+  // The chosen company and what belongs to it.
+  /** The chosen company link; null when none is stored or it no longer reads. */
+  company: (): Company | null => readJson(deviceKeys.company, (json) => Company.fromJson(json)),
+  async setCompany(company: Company): Promise<void> {
+    await preferencesStore.setString(deviceKeys.company, JSON.stringify(Company.toJson(company)));
+  },
+
+  /** The role in the chosen company; null when none is stored or it no longer reads. */
+  userRole: (): UserRole | null => readJson(deviceKeys.userRole, (json) => UserRole.fromJson(json)),
+  /** Fails when no role is stored or it is not a role. */
+  readUserRole(): UserRole {
+    const stored = text(deviceKeys.userRole);
+    if (stored === null) throw new Error('No role is stored');
+    return UserRole.fromJson(JSON.parse(stored) as unknown);
+  },
+  async setUserRole(role: UserRole): Promise<void> {
+    await preferencesStore.setString(deviceKeys.userRole, JSON.stringify(UserRole.toJson(role)));
+  },
+
+  isAllowNegativeStock: (): boolean | null => preferencesStore.getBool(deviceKeys.isAllowNegativeStock),
+  async setAllowNegativeStock(allowed: boolean): Promise<void> {
+    await preferencesStore.setBool(deviceKeys.isAllowNegativeStock, allowed);
+  },
+
+  /** The company's base currency. */
+  currency: (): Currency | null => readJson(deviceKeys.currency, (json) => Currency.fromJson(json)),
+  currencySymbol: (): string | null => text(deviceKeys.currencySymbol),
+  async setCurrency(currency: Currency): Promise<void> {
+    await preferencesStore.setString(deviceKeys.currency, JSON.stringify(Currency.toJson(currency)));
+    await preferencesStore.setString(deviceKeys.currencySymbol, currency.symbol);
+  },
+
+  /** A "default..." company setting; null removes it. */
+  defaultSetting: (key: string): string | null => (key.startsWith(defaultSettingPrefix) ? text(key) : null),
+  async setDefaultSetting(key: string, value: string | null): Promise<void> {
+    if (!key.startsWith(defaultSettingPrefix)) throw new Error(`not a default setting: ${key}`);
+    await setOrRemove(key, value);
+  },
+
+  /** A number-format setting as the forms read it from the preferences. */
+  numberFormat: (key: NumberFormatKey): string | null => text(key),
+  /** Writes a number-format setting into both stores; null removes it, so the format's default applies. */
+  async setNumberFormat(key: string, value: string | null): Promise<void> {
+    if (!key.startsWith(numberFormatPrefix)) throw new Error(`not a number-format setting: ${key}`);
+    await setOrRemove(key, value);
+    if (value === null) await fileStore.remove(key);
+    else await fileStore.write(key, value);
+  },
+
+  async removeDashboardCompanyState(): Promise<void> {
+    for (const key of dashboardCompanyKeys) await preferencesStore.remove(key);
+  },
+
+  /** The push subscription's device id, sent with the inbox query. */
+  playerId: (): string | null => text(deviceKeys.playerId),
+  setPlayerId: (id: string | null): Promise<void> => setOrRemove(deviceKeys.playerId, id),
+
+  /** Everything a company choice may change, as it is now. */
+  snapshotCompanyState(): CompanyStateSnapshot {
+    const keys = new Set<string>([...companyBoundKeys, ...preferencesStore.keys().filter(isCompanyBoundKey)]);
+    const preferences = new Map<string, StoredValue>();
+    for (const key of keys) preferences.set(key, readStored(key));
+    const files = new Map<string, unknown>();
+    const formatKeys = [...Object.values(numberFormatKeys), ...keys].filter((k) =>
+      k.startsWith(numberFormatPrefix),
+    );
+    for (const key of formatKeys) files.set(key, fileStore.read<unknown>(key));
+    return { preferences, fileStore: files, locale: locale.value };
+  },
+
+  /** Puts the company keys back as the snapshot found them; keys written since and not in it are removed. */
+  async restoreCompanyState(snapshot: CompanyStateSnapshot): Promise<void> {
+    for (const key of preferencesStore.keys()) {
+      if (!isCompanyBoundKey(key) || snapshot.preferences.has(key)) continue;
+      await preferencesStore.remove(key);
+      if (key.startsWith(numberFormatPrefix)) await fileStore.remove(key);
+    }
+    for (const [key, stored] of snapshot.preferences) await writeStored(key, stored);
+    for (const [key, value] of snapshot.fileStore) {
+      if (value === null) await fileStore.remove(key);
+      else await fileStore.write(key, value);
+    }
+    setLocale(snapshot.locale);
+  },
+
+  // The company's number format, as the amount formatter reads it from the file-backed store.
+  fileNumberFormat(key: NumberFormatKey): unknown {
+    return fileStore.read<unknown>(key);
+  },
+  hasFileNumberFormat(key: NumberFormatKey): boolean {
+    return fileStore.read<unknown>(key) !== null;
+  },
+  async setFileNumberFormat(key: NumberFormatKey, value: string): Promise<void> {
+    await fileStore.write(key, value);
+  },
+};

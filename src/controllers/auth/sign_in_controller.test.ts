@@ -1,0 +1,272 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { Config, Environment } from '@/config/environment';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { noticesShown } from '@/services/notice';
+import { SignInController, type SignInTarget } from './sign_in_controller';
+import {
+  developerAccount,
+  recordNavigation,
+  signInBed,
+  startSampleService,
+  type RecordingDriver,
+  type SignInBed,
+} from './test_support';
+
+const demo = { email: 'demo@example.com', password: 'demo1234' };
+
+let service: RunningSampleService;
+let bed: SignInBed;
+let driver: RecordingDriver;
+let ui: RecordingUi;
+beforeAll(async () => {
+  service = await startSampleService(0);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  bed = await signInBed(service);
+  ui = new RecordingUi();
+  setUi(ui);
+  driver = recordNavigation('/signin');
+});
+afterEach(() => resetRegistry());
+
+function controller(): SignInController {
+  return put(new SignInController());
+}
+
+function typeCloud(c: SignInController, account: { email: string; password: string }): void {
+  c.emailController.value = account.email;
+  c.passwordController.value = account.password;
+}
+
+function typeDev(c: SignInController, account: { email: string; password: string }): void {
+  c.emailDevController.value = account.email;
+  c.passwordDevController.value = account.password;
+}
+
+const apiCalls = () =>
+  service.state.requests.filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
+
+describe('the cloud sign-in', () => {
+  it('signs in at production, remembers it and opens the company choice above the sign-in', async () => {
+    Config.setEnvironment(Environment.ORVA);
+    await bed.prefs.setString('local_url', 'https://kept.example.com');
+    const c = controller();
+    typeCloud(c, demo);
+    await c.signIn();
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect(Config.whereAmI).toBe('PROD');
+    expect(bed.prefs.getString('which_env')).toBe('PROD');
+    expect(bed.prefs.getString('local_url')).toBe('https://kept.example.com');
+    expect(bed.prefs.getString('email')).toBe('demo@example.com');
+    expect(await bed.secure.read('password')).toBeNull();
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('goes to production even when an address from another screen is still typed', async () => {
+    const c = controller();
+    c.urlController.value = 'https://stale.example.com';
+    typeCloud(c, demo);
+    await c.signIn();
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect([Config.whereAmI, Config.api]).toEqual(['PROD', service.url]);
+    expect(bed.prefs.contains('local_url')).toBe(false);
+  });
+
+  it('stays with the service message and the previous environment when refused', async () => {
+    Config.setEnvironment(Environment.LOCAL, { localUrl: service.url, whichEnv: 'ON_PREMISE' });
+    await bed.prefs.setString('which_env', 'ON_PREMISE');
+    await bed.prefs.setString('local_url', service.url);
+    const c = controller();
+    typeCloud(c, { email: demo.email, password: 'not-the-password' });
+    await c.signIn();
+    await noticesShown();
+    await c.signinRepository.request.lastReport;
+    expect(driver.calls).toEqual([]);
+    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', service.url]);
+    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
+      'ON_PREMISE',
+      service.url,
+    ]);
+    expect(bed.prefs.contains('access_token')).toBe(false);
+    expect(bed.toaster.shownToasts()).toEqual(['Invalid email or password']);
+    // Told once, by the request layer; not a crash.
+    expect(ui.messages('snackbar')).toEqual([]);
+    const reports = service.state.chat.map((m) => m.text).join('\n');
+    expect(reports).toContain('/api/v2/me');
+    expect(reports).not.toMatch(/demo@example\.com|not-the-password/);
+    expect([c.isLoading.value, c.emailController.value]).toEqual([false, demo.email]);
+  });
+
+  it('sends nothing while the form is not valid', async () => {
+    const c = controller();
+    typeCloud(c, { email: 'demo@example', password: 'demo1234' });
+    await c.signIn();
+    typeCloud(c, { email: demo.email, password: '12345' });
+    await c.signIn();
+    expect(apiCalls()).toEqual([]);
+  });
+});
+
+describe('the developer road', () => {
+  it('opens the developer screen for the build developer account and sends nothing', async () => {
+    Config.setEnvironment(Environment.ORVA);
+    const c = controller();
+    typeCloud(c, developerAccount);
+    await c.signIn();
+    expect(driver.calls).toEqual(['push /signin_dev']);
+    expect(apiCalls()).toEqual([]);
+    expect(Config.whereAmI).toBe('ORVA');
+  });
+
+  it.each<[string, SignInTarget, string]>([
+    ['Dev', { kind: 'hosted', environment: Environment.DEVELOPMENT }, 'DEV'],
+    ['Orva', { kind: 'hosted', environment: Environment.ORVA }, 'ORVA'],
+  ])('signs in at %s with the account typed on the developer screen', async (_name, target, whichEnv) => {
+    const c = controller();
+    typeCloud(c, developerAccount);
+    typeDev(c, demo);
+    await c.signIn(target);
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect([Config.whereAmI, bed.prefs.getString('which_env')]).toEqual([whichEnv, whichEnv]);
+    expect(bed.prefs.getString('email')).toBe('demo@example.com');
+  });
+
+  it('signs in at a confirmed custom address', async () => {
+    const c = controller();
+    typeCloud(c, developerAccount);
+    typeDev(c, demo);
+    c.urlController.value = `${service.url}/`;
+    const address = c.confirmCustomUrl();
+    expect(address).toBe(service.url);
+    await c.signIn({ kind: 'address', address: address!, whichEnv: 'LOCAL' });
+    expect([Config.whereAmI, Config.api]).toEqual(['LOCAL', service.url]);
+    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
+      'LOCAL',
+      service.url,
+    ]);
+  });
+
+  it('refuses a custom address that is not an https address', () => {
+    const c = controller();
+    c.urlController.value = 'http://10.0.0.5:8080';
+    expect(c.confirmCustomUrl()).toBeNull();
+    expect(c.formKeyCustomUrl.error('custom_url')).toBe('invalidFormatUrl');
+  });
+
+  it('is closed without the developer account among the build settings', async () => {
+    bed = await signInBed(service, { developerEmail: '', developerPassword: '' });
+    const c = controller();
+    typeCloud(c, developerAccount);
+    typeDev(c, demo);
+    await c.signIn({ kind: 'hosted', environment: Environment.DEVELOPMENT });
+    expect(apiCalls()).toEqual([]);
+    await c.signIn();
+    // An ordinary account then, signed in at production.
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect([Config.whereAmI, bed.prefs.getString('email')]).toEqual(['PROD', developerAccount.email]);
+  });
+
+  it('sends nothing for another environment unless the cloud fields hold the developer account', async () => {
+    const c = controller();
+    typeCloud(c, demo);
+    typeDev(c, demo);
+    await c.signIn({ kind: 'hosted', environment: Environment.DEVELOPMENT });
+    expect(apiCalls()).toEqual([]);
+  });
+});
+
+describe('the on-premise sign-in', () => {
+  it.each([[''], ['   '], ['erp.example.com'], ['http://erp.example.com'], ['https://erp.example.com?x=1']])(
+    'refuses the address %j before anything is sent',
+    async (typed) => {
+      const c = controller();
+      c.urlController.value = typed;
+      typeDev(c, demo);
+      await c.signInOnPremise();
+      expect(c.formKeyOnPremise.error('url')).toBe('invalidFormatUrl');
+      expect(apiCalls()).toEqual([]);
+      expect(driver.calls).toEqual([]);
+    },
+  );
+
+  it('signs in at the trimmed address and keeps the password for the service token', async () => {
+    const c = controller();
+    c.urlController.value = `  ${service.url}/  `;
+    typeDev(c, demo);
+    await c.signInOnPremise();
+    expect(driver.calls).toEqual(['push /choose_company']);
+    expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', service.url]);
+    expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
+      'ON_PREMISE',
+      service.url,
+    ]);
+    expect(await bed.secure.read('password')).toBe('demo1234');
+  });
+
+  it('keeps neither the environment nor the password when refused', async () => {
+    const c = controller();
+    c.urlController.value = service.url;
+    typeDev(c, { email: demo.email, password: 'wrong-password' });
+    await c.signInOnPremise();
+    expect(Config.whereAmI).toBe('PROD');
+    expect(bed.prefs.keys()).toEqual([]);
+    expect(await bed.secure.read('password')).toBeNull();
+  });
+});
+
+describe('the password reset', () => {
+  async function onForgotPasswordScreen(email: string): Promise<SignInController> {
+    const c = controller();
+    c.emailController.value = email;
+    c.forgotPassword();
+    await Promise.resolve();
+    return c;
+  }
+
+  it('carries the e-mail over to the forgot-password screen', async () => {
+    const c = await onForgotPasswordScreen('demo@example');
+    expect([c.emailForgotPasswordController.value, c.isEmailForgotPasswordValid.value]).toEqual([
+      'demo@example',
+      false,
+    ]);
+    expect(driver.calls).toEqual(['push /forgot_password']);
+  });
+
+  it('sends one reset request with a service token, tells it and goes back', async () => {
+    const c = await onForgotPasswordScreen(demo.email);
+    await Promise.all([c.requestForgotPassword(), c.requestForgotPassword()]);
+    await noticesShown();
+    expect(apiCalls()).toEqual(['GET /api/v2/me', 'POST /api/v2/tavro_id/api/reset-password']);
+    const reset = service.state.requests.find((r) => r.path.endsWith('reset-password'));
+    expect(reset?.body).toEqual({ access_token: expect.stringMatching(/^sample-/), email: demo.email });
+    expect(bed.toaster.shown).toEqual([
+      {
+        message: 'emailHasBeenSent',
+        options: { duration: 'long', position: 'top', cssClass: 'toast-success' },
+      },
+    ]);
+    expect(driver.calls).toEqual(['push /forgot_password', 'back 1']);
+  });
+
+  it('stays on the screen when the reset fails', async () => {
+    await fetch(`${service.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v2/tavro_id/api/reset-password', status: 503 }),
+    });
+    const c = await onForgotPasswordScreen(demo.email);
+    await c.requestForgotPassword();
+    expect(driver.calls).toEqual(['push /forgot_password']);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('sends nothing for a malformed address', async () => {
+    const c = await onForgotPasswordScreen('demo');
+    await c.requestForgotPassword();
+    expect(apiCalls()).toEqual([]);
+  });
+});

@@ -1,0 +1,282 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleService, type RunningSampleService } from '../../../../sample-service/server';
+import { DEMO_SESSION } from '../../../../sample-service/test_control';
+import { deviceState } from '@/config/device_state';
+import { setLocale, tr } from '@/core/i18n';
+import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { MemoryTextBackend } from '@/platform/cached_text_store';
+import { CachedFileStore, setFileStoreForTests } from '@/platform/file_store';
+import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
+import { shellTestbed, type Testbed } from '@/services/testing';
+import { registerLanguage } from '@/utilities/language/language';
+import { RegisterController, type RegisterArguments } from './register_controller';
+import { signUpBody } from './sign_up_rules';
+
+let service: RunningSampleService;
+let bed: Testbed;
+let ui: RecordingUi;
+let navigated: string[];
+let pushLogins: string[];
+
+const driver: NavigationDriver = {
+  push: async (name) => void navigated.push(`push ${name}`),
+  replace: async (name) => void navigated.push(`replace ${name}`),
+  root: async (name) => void navigated.push(`root ${name}`),
+  back: () => void navigated.push('back'),
+  hasRoute: () => true,
+};
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleService(0);
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.reset();
+  bed = await shellTestbed(service.url);
+  setSecureStoreForTests(new MemorySecureStore());
+  setFileStoreForTests(new CachedFileStore(new MemoryTextBackend()));
+  ui = new RecordingUi();
+  setUi(ui);
+  navigated = [];
+  pushLogins = [];
+  setNavigationDriver(driver, { name: '/signin', key: 'start' });
+});
+afterEach(() => {
+  resetRegistry();
+  setLocale('en');
+});
+
+function wizard(args: RegisterArguments = {}): RegisterController {
+  return put(
+    new RegisterController(args, {
+      notificationRepository: { setNotificationService: async (type: string) => void pushLogins.push(type) },
+    }),
+  );
+}
+
+function requests(method: string, prefix: string) {
+  return service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
+}
+
+function failNext(method: string, path: string, status = 500): void {
+  service.state.failures.push({ method, path, status });
+}
+
+async function fillProfile(c: RegisterController, email = 'budi@example.com'): Promise<void> {
+  c.onChangeEmail(email);
+  c.onChangeCompleteProfileForm('onChangedFullName', 'Budi Santoso');
+  c.onChangeCompleteProfileForm('onChangedPhoneNumber', '081234567890');
+  c.onChangeCompleteProfileForm('onChangedPassword', 'rahasia1');
+  await c.onSavedProfileData();
+}
+
+async function fillCompany(c: RegisterController, name = 'Budi Jaya'): Promise<void> {
+  c.onChangeCompanyForm('onChangedCompanyName', name);
+  await c.getBusinesses();
+  c.onChangeCompanyForm('onSelectBusiness', 'Agriculture', { index: 0 });
+  if (!c.justCreateCompany.value) {
+    await c.getOccupations();
+    c.onChangeCompanyForm('onSelectOccupation', 'Business Owner', { index: 1 });
+  }
+}
+
+describe('the e-mail check', () => {
+  it.each([
+    ['demo@example.com', 'Email is already in use', []],
+    ['budi@example.com', '', ['push /complete_profile']],
+  ])('%s shows %j under the field and opens %j', async (email, shown, opened) => {
+    const c = wizard();
+    c.onChangeEmail(email);
+    await c.continueOnProduction();
+    expect(c.errorEmail.value === '' ? '' : tr(c.errorEmail.value)).toBe(shown);
+    expect(navigated).toEqual(opened);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('keeps the service token in memory only', async () => {
+    const c = wizard();
+    c.onChangeEmail('budi@example.com');
+    await c.checkExistingEmail();
+    const [check] = requests('POST', '/api/v2/tavro_id/api/is-exist-user');
+    expect(check.body).toMatchObject({ email: 'budi@example.com', access_token: expect.any(String) });
+    expect(bed.prefs.getString('access_token')).toBeNull();
+  });
+
+  it('sends nothing for an address that is not well formed', async () => {
+    const c = wizard();
+    c.onChangeEmail('budi@example');
+    await c.checkExistingEmail();
+    expect(service.state.requests).toEqual([]);
+  });
+});
+
+describe('leaving the account step by its back arrow', () => {
+  it('keeps the stored environment, language and every other key', async () => {
+    await bed.prefs.setString('which_env', 'DEV');
+    await bed.prefs.setString('language', 'id');
+    const c = wizard();
+    c.onChangeEmail('budi@example.com');
+    await c.checkExistingEmail();
+    c.leaveCreateAccount();
+    expect(bed.prefs.keys().sort()).toEqual(['language', 'which_env']);
+  });
+});
+
+describe('the phone check', () => {
+  it('asks about the dial code and the number without its leading zero, then opens the company step', async () => {
+    const c = wizard();
+    await fillProfile(c);
+    const [check] = requests('POST', '/api/v2/tavro_id/api/is-exist-user');
+    expect(check.body).toMatchObject({ mobile_number: '6281234567890' });
+    expect([c.firstName.value, c.lastName.value]).toEqual(['Budi', 'Santoso']);
+    expect(navigated).toEqual(['push /create_company']);
+  });
+
+  it('shows "Mobile number is already in use" for a taken number and stays', async () => {
+    service.state.accounts[0].profile.mobile_number = '6281234567890';
+    const c = wizard();
+    await fillProfile(c);
+    expect(tr(c.errorPhone.value)).toBe('Mobile number is already in use');
+    expect(navigated).toEqual([]);
+  });
+
+  it.each([
+    ['rahasia', true],
+    ['rahas', false],
+  ])('with the password %j Continue is enabled: %s', (password, ready) => {
+    const c = wizard();
+    c.onChangeCompleteProfileForm('onChangedFullName', 'Budi');
+    c.onChangeCompleteProfileForm('onChangedPhoneNumber', '0812');
+    c.onChangeCompleteProfileForm('onChangedPassword', password);
+    expect(c.profileReady.value).toBe(ready);
+  });
+});
+
+describe('the business-type and occupation pickers', () => {
+  it('pages the business types of the current language by name', async () => {
+    const c = wizard();
+    await c.getBusinesses();
+    expect(c.businessSource.items.value).toHaveLength(10);
+    await c.loadmoreBusinesses();
+    const names = c.businessSource.items.value.map((row) => row.name);
+    expect(names).toHaveLength(13);
+    expect(names).not.toContain('Mining');
+    expect(c.businessSource.hasMore.value).toBe(false);
+  });
+
+  it('asks for the Indonesian rows under the Indonesian locale', async () => {
+    setLocale('id');
+    const c = wizard();
+    await c.getBusinesses();
+    expect(c.businessSource.items.value.map((row) => row.name)).toContain('Bengkel Otomotif');
+  });
+
+  it('sends the search text encoded', async () => {
+    const c = wizard();
+    await c.getBusinesses('R&D #1');
+    await c.getOccupations('tax');
+    expect(requests('GET', '/api/v2/businesses')[0].path).toContain('&search[name]=R%26D%20%231');
+    expect(c.occupationSource.items.value.map((row) => row.name)).toEqual(['Tax Consultant']);
+  });
+
+  it('turns Save on only with a name, a business type and an occupation', async () => {
+    const c = wizard();
+    c.onChangeCompanyForm('onChangedCompanyName', 'Budi Jaya');
+    await c.getBusinesses();
+    c.onChangeCompanyForm('onSelectBusiness', 'Agriculture', { index: 0 });
+    expect(c.saveDisabled.value).toBe(true);
+    await c.getOccupations();
+    c.onChangeCompanyForm('onSelectOccupation', 'Business Owner', { index: 1 });
+    expect(c.saveDisabled.value).toBe(false);
+    c.onChangeCompanyForm('onChangedCompanyName', '');
+    expect(c.saveDisabled.value).toBe(true);
+  });
+});
+
+describe('the whole sign-up', () => {
+  it('registers, signs the new user in, chooses the new company and opens the success screen', async () => {
+    const c = wizard();
+    await fillProfile(c);
+    await fillCompany(c);
+    const now = new Date();
+    await c.registration(now);
+
+    const [posted] = requests('POST', '/api/v2/registrations');
+    expect(posted.body).toEqual(signUpBody(c.values, now));
+    const token = bed.prefs.getString('access_token');
+    expect(token && service.state.sessions.get(token)).toBe('budi@example.com');
+    expect(deviceState.company()?.company.name).toBe('Budi Jaya');
+    expect(deviceState.userRole()?.email).toBe('budi@example.com');
+    expect(deviceState.currencySymbol()).toBe('Rp');
+    expect(deviceState.isAllowNegativeStock()).toBe(false);
+    expect(bed.prefs.getString('default.final_discount.type')).toBe('before_taxes');
+    expect(bed.prefs.getString('format.number.round_digit')).toBe('2');
+    expect(navigated.at(-1)).toBe('root /success_sign_up');
+    expect(pushLogins).toEqual(['login']);
+  });
+
+  it('after the account was made, tells the user so and resumes at the sign-in on the next Save', async () => {
+    const c = wizard();
+    await fillProfile(c);
+    await fillCompany(c);
+    failNext('GET', '/api/v2/user_companies');
+    await c.registration();
+    expect(ui.messages('dialog')).toEqual([tr('signUpAccountCreatedContent')]);
+    expect(deviceState.company()).toBeNull();
+    expect(navigated).not.toContain('root /success_sign_up');
+
+    await c.registration();
+    expect(requests('POST', '/api/v2/registrations')).toHaveLength(1);
+    expect(deviceState.company()?.company.name).toBe('Budi Jaya');
+    expect(navigated.at(-1)).toBe('root /success_sign_up');
+  });
+
+  it('leaves nothing stored when the registration itself is refused', async () => {
+    const c = wizard();
+    await fillProfile(c);
+    await fillCompany(c);
+    failNext('POST', '/api/v2/registrations', 422);
+    await c.registration();
+    expect(ui.messages('dialog')).toEqual([]);
+    expect(bed.prefs.keys()).toEqual([]);
+    expect(c.isLoading.value).toBe(false);
+  });
+});
+
+describe('a further company of a signed-in user', () => {
+  beforeEach(async () => {
+    await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
+    const demo = service.state.collections.get('/api/v2/user_companies')![0];
+    await bed.prefs.setString('company', JSON.stringify(demo));
+  });
+
+  it('creates the company, chooses it by its slug and opens the success screen', async () => {
+    const c = wizard({ justCreateCompany: true });
+    await fillCompany(c, 'Demo Logistik');
+    expect(c.saveDisabled.value).toBe(false);
+    await c.save();
+    expect(requests('GET', '/api/v2/user_companies')[0].path).toContain(
+      '&company[slug]=demo-logistik.example.com',
+    );
+    expect(deviceState.company()?.company.name).toBe('Demo Logistik');
+    expect(bed.prefs.getString('access_token')).toBe(DEMO_SESSION.accessToken);
+    expect(navigated.at(-1)).toBe('root /success_sign_up');
+  });
+
+  it('puts the previous company back when the choice fails, and makes no second company on retry', async () => {
+    const c = wizard({ justCreateCompany: true });
+    await fillCompany(c, 'Demo Logistik');
+    failNext('GET', '/api/v2/users/demo@example.com');
+    await c.save();
+    expect(deviceState.company()?.slug).toBe(DEMO_SESSION.slug);
+    expect(ui.messages('dialog')).toEqual([tr('newCompanyCreatedContent')]);
+
+    await c.save();
+    expect(requests('POST', '/api/v2/company_registrations')).toHaveLength(1);
+    expect(deviceState.company()?.company.name).toBe('Demo Logistik');
+  });
+});

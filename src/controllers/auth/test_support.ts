@@ -1,0 +1,66 @@
+// Test helpers of the sign-in and company tests: a recording navigation and
+// a private sample service with every environment pointed at it.
+import type { BuildSettings } from '@/config/build_settings';
+import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
+import { CachedFileStore, setFileStoreForTests } from '@/platform/file_store';
+import { MemoryTextBackend } from '@/platform/cached_text_store';
+import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
+import { shellTestbed, type Testbed } from '@/services/testing';
+import { startSampleService, type RunningSampleService } from '../../../sample-service/server';
+
+export class RecordingDriver implements NavigationDriver {
+  readonly calls: string[] = [];
+  constructor(private readonly routes: ReadonlySet<string> | null = null) {}
+  async push(name: string) {
+    this.calls.push(`push ${name}`);
+  }
+  async replace(name: string) {
+    this.calls.push(`replace ${name}`);
+  }
+  async root(name: string) {
+    this.calls.push(`root ${name}`);
+  }
+  back(steps: number) {
+    this.calls.push(`back ${steps}`);
+  }
+  hasRoute(name: string) {
+    return this.routes === null || this.routes.has(name);
+  }
+}
+
+/** Navigation starting on the page `start`; returns the recorder. */
+export function recordNavigation(start: string): RecordingDriver {
+  const driver = new RecordingDriver();
+  setNavigationDriver(driver, { name: start, key: 'k0' });
+  return driver;
+}
+
+export interface SignInBed extends Testbed {
+  service: RunningSampleService;
+  secure: MemorySecureStore;
+  files: CachedFileStore;
+}
+
+export const developerAccount = { email: 'developer@example.com', password: 'developer1234' };
+
+/** Fresh stores and settings over an already running private service. */
+export async function signInBed(
+  service: RunningSampleService,
+  settings: Partial<BuildSettings> = {},
+): Promise<SignInBed> {
+  const bed = await shellTestbed(service.url, {
+    developerEmail: developerAccount.email,
+    developerPassword: developerAccount.password,
+    notificationUrl: `${service.url}/notification`,
+    notificationId: 'push-app-test',
+    ...settings,
+  });
+  const secure = new MemorySecureStore();
+  setSecureStoreForTests(secure);
+  const files = new CachedFileStore(new MemoryTextBackend());
+  await files.init();
+  setFileStoreForTests(files);
+  return { ...bed, service, secure, files };
+}
+
+export { startSampleService };

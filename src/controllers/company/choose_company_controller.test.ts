@@ -1,0 +1,215 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { DEMO_SESSION } from '../../../sample-service/test_control';
+import { NOTIFICATION_DEVICES } from '../../../sample-service/notification';
+import { locale, setLocale } from '@/core/i18n';
+import { put, resetRegistry } from '@/core/registry';
+import { Company } from '@/models/company/companies';
+import { MemoryPush, setPushClientForTests } from '@/platform/push';
+import {
+  recordNavigation,
+  signInBed,
+  startSampleService,
+  type RecordingDriver,
+  type SignInBed,
+} from '../auth/test_support';
+import { ChooseCompanyController } from './choose_company_controller';
+
+class FixedPush extends MemoryPush {
+  override async deviceId(): Promise<string> {
+    return 'device-42';
+  }
+}
+
+const formatKeys = [
+  'format.number.thousand_separator',
+  'format.number.decimal_separator',
+  'format.number.round_digit',
+];
+
+let service: RunningSampleService;
+let bed: SignInBed;
+let driver: RecordingDriver;
+beforeAll(async () => {
+  service = await startSampleService(0);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  bed = await signInBed(service);
+  setPushClientForTests(new FixedPush());
+  setLocale('en');
+  await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
+  driver = recordNavigation('/choose_company');
+});
+afterEach(() => resetRegistry());
+
+/** The controller with its first page loaded. */
+async function opened(): Promise<ChooseCompanyController> {
+  const controller = put(new ChooseCompanyController());
+  await controller.getList();
+  return controller;
+}
+
+function link(controller: ChooseCompanyController, slug: string): Company {
+  const found = controller.list.rows.value.find((c) => c.slug === slug);
+  if (!found) throw new Error(`no company ${slug} in the list`);
+  return found;
+}
+
+/** Every key of both stores, as the device holds it. */
+function deviceContents(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of bed.prefs.keys().sort()) out[key] = bed.prefs.getString(key) ?? bed.prefs.getBool(key);
+  for (const key of formatKeys) out[`file:${key}`] = bed.files.read(key);
+  return out;
+}
+
+async function failNext(path: string, status = 503): Promise<void> {
+  service.state.failures.push({ path, status });
+}
+
+describe('a company choice', () => {
+  it('stores the company, its role, currency, settings and language, and opens the dashboard', async () => {
+    await bed.prefs.setString('default.project.id', '9');
+    for (const key of [
+      'menu_favorite',
+      'show_get_started',
+      'is_have_beginning_balance',
+      'list_custom_widget',
+    ])
+      await bed.prefs.setString(key, 'of the last company');
+    const controller = await opened();
+    const trading = link(controller, 'demo-trading');
+
+    expect(await controller.onSelectCompany(trading)).toBe(true);
+
+    const role = service.state.collections.get('/api/v2/users')!.find((u) => u.email === 'demo@example.com')!;
+    const contents = deviceContents();
+    expect(contents).toEqual({
+      access_token: DEMO_SESSION.accessToken,
+      company: JSON.stringify(Company.toJson(trading)),
+      user_role: expect.any(String),
+      isAllowNegativeStock: false,
+      currency: expect.any(String),
+      currency_symbol: 'Rp',
+      'default.final_discount.type': 'before_taxes',
+      'format.number.round_digit': '2',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+      'file:format.number.round_digit': '2',
+      'file:format.number.thousand_separator': '.',
+      'file:format.number.decimal_separator': ',',
+      language: 'en',
+      player_id: 'device-42',
+    });
+    expect(JSON.parse(contents.user_role as string)).toMatchObject({ id: role.id, acl: role.acl });
+    expect(JSON.parse(contents.currency as string)).toMatchObject({ id: '1', code: 'IDR', symbol: 'Rp' });
+    expect(service.state.collections.get(NOTIFICATION_DEVICES)).toMatchObject([
+      { companyid: 'demo-trading', isActive: '1' },
+    ]);
+    expect(driver.calls).toEqual(['root /dashboard']);
+    expect([controller.isChoosing.value, controller.companyName.value]).toEqual([false, 'Demo Trading']);
+  });
+
+  it('asks for the role with the chosen company already in its headers', async () => {
+    const controller = await opened();
+    await controller.onSelectCompany(link(controller, 'demo-services'));
+    const role = service.state.requests.find((r) => r.path.startsWith('/api/v2/users/'));
+    expect(role?.headers.slug).toBe('demo-services');
+  });
+
+  it('stays and does not navigate when chosen from the dashboard', async () => {
+    const controller = await opened();
+    expect(await controller.onSelectCompany(link(controller, 'demo-trading'), true)).toBe(true);
+    expect(driver.calls).toEqual([]);
+  });
+});
+
+describe('a choice that fails half-way', () => {
+  /** What the device held while the user worked in Demo Services. */
+  async function workingInServices(controller: ChooseCompanyController): Promise<Record<string, unknown>> {
+    await bed.prefs.setString('company', JSON.stringify(Company.toJson(link(controller, 'demo-services'))));
+    await bed.prefs.setString(
+      'user_role',
+      JSON.stringify({ id: '900', acl: { 'sales.invoices.list': false } }),
+    );
+    await bed.prefs.setBool('isAllowNegativeStock', true);
+    await bed.prefs.setString('currency', JSON.stringify({ id: '2', code: 'USD', symbol: '$' }));
+    await bed.prefs.setString('currency_symbol', '$');
+    await bed.prefs.setString('default.final_discount.type', 'after_taxes');
+    await bed.prefs.setString('default.project.id', '9');
+    await bed.prefs.setString('format.number.thousand_separator', ',');
+    await bed.files.write('format.number.thousand_separator', ',');
+    await bed.prefs.setString('language', 'id');
+    await bed.prefs.setString('menu_favorite', '["salesInvoice"]');
+    setLocale('id');
+    return deviceContents();
+  }
+
+  it.each([
+    ['the role', '/api/v2/users/demo@example.com'],
+    ['a single setting', '/api/v2/company_settings?key=language'],
+    ['the base currency', '/api/v2/currencies/1'],
+    ['the number format', '/api/v2/company_settings?key[$like]=format.number%25&per_page=100&page=1'],
+    ['the device registration', '/notification/api/login-service/'],
+  ])('puts every company key back when %s fails', async (_step, path) => {
+    const controller = await opened();
+    const before = await workingInServices(controller);
+    await failNext(path);
+
+    expect(await controller.onSelectCompany(link(controller, 'demo-trading'))).toBe(false);
+
+    expect(deviceContents()).toEqual(before);
+    expect(locale.value).toBe('id');
+    expect(driver.calls).toEqual([]);
+    expect(controller.isChoosing.value).toBe(false);
+    expect(service.state.failures).toEqual([]);
+  });
+
+  it('leaves no company at all when the first choice fails', async () => {
+    const controller = await opened();
+    await failNext('/api/v2/users/demo@example.com', 403);
+    await controller.onSelectCompany(link(controller, 'demo-trading'));
+    expect(bed.prefs.keys()).toEqual(['access_token']);
+  });
+
+  it.each([
+    ['a base currency id that is not a text', 'base.currency.id', 1],
+    ['a negative-stock flag that is not a truth value', 'inventory.is_allow_negative_stock', 'no'],
+  ])('puts every key back for %s', async (_what, key, value) => {
+    const setting = service.state.collections.get('/api/v2/company_settings')!.find((s) => s.key === key)!;
+    setting.value = value;
+    const controller = await opened();
+    const before = await workingInServices(controller);
+    expect(await controller.onSelectCompany(link(controller, 'demo-trading'))).toBe(false);
+    expect(deviceContents()).toEqual(before);
+  });
+
+  it('lets one choice run at a time', async () => {
+    const controller = await opened();
+    const trading = link(controller, 'demo-trading');
+    const [first, second] = await Promise.all([
+      controller.onSelectCompany(trading),
+      controller.onSelectCompany(trading),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(service.state.requests.filter((r) => r.path.startsWith('/api/v2/users/'))).toHaveLength(1);
+  });
+});
+
+describe('the company list', () => {
+  it.each([
+    ['no hit of a search', 'zzz', { isNotFound: true, isEmpty: false }],
+    ['a hit', 'serv', { isNotFound: false, isEmpty: false }],
+  ])('tells %s apart from an empty account', async (_what, search, flags) => {
+    const controller = await opened();
+    await controller.list.search(search);
+    expect({ isNotFound: controller.list.isNotFound.value, isEmpty: controller.list.isEmpty.value }).toEqual(
+      flags,
+    );
+    expect(service.state.requests.at(-1)?.path).toContain(
+      `search[company.name,slug]=${search}&sort[company.name]=1`,
+    );
+  });
+});

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preferencesStore } from '@/platform/preferences_store';
+import { startSampleSession } from '../shared/sample_session';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { SaveAsTemplate } from './save_as_template';
+
+const KEY = 'temporary_sales_invoice';
+const BODY = { transaction_date: '2025-06-12', description: 'Chairs', total_amount: 500000 };
+let service: RunningSampleService;
+
+beforeAll(async () => {
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  await preferencesStore.setString(KEY, JSON.stringify(BODY));
+});
+
+const posted = () =>
+  service.state.requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/recurring_transactions');
+const saver = () => new SaveAsTemplate({ type: 'sales_invoices', bodyKey: KEY });
+
+describe('saving a template', () => {
+  it.each([
+    ['untouched frequency saves "unset"', [], 'unset'],
+    ['a picked frequency is saved as its code', [['templateFrequency', 'weekly']], 'weekly'],
+    ['an unknown frequency is not taken', [['templateFrequency', 'Weekly']], 'unset'],
+  ] as const)('%s', async (_case, changes, unit) => {
+    const step = saver();
+    step.onChange('templateName', 'Chairs every week');
+    for (const [key, value] of changes) step.onChange(key, value);
+    expect(await step.save()).toBe(true);
+    expect(posted()[0].body).toEqual({
+      data: BODY,
+      name: 'Chairs every week',
+      schedule: { unit },
+      type: 'sales_invoices',
+    });
+  });
+
+  it('forgets the kept body and starts the next template afresh', async () => {
+    const step = saver();
+    step.onChange('templateName', ' Chairs ');
+    step.onChange('templateFrequency', 'monthly');
+    await step.save();
+    expect(posted()[0].body).toMatchObject({ name: 'Chairs' });
+    expect(preferencesStore.contains(KEY)).toBe(false);
+    expect([step.templateName.value, step.templateFrequency.value]).toEqual(['', 'unset']);
+  });
+
+  it('refuses a name of blanks without a request', async () => {
+    const step = saver();
+    step.onChange('templateName', '   ');
+    expect(step.canSave.value).toBe(false);
+    expect(await step.save()).toBe(false);
+    expect(posted()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no body kept', null],
+    ['a body that is not an object', '[1, 2]'],
+    ['an unreadable body', '{"data"'],
+  ])('with %s sends nothing and keeps the name', async (_case, kept) => {
+    if (kept === null) await preferencesStore.remove(KEY);
+    else await preferencesStore.setString(KEY, kept);
+    const step = saver();
+    step.onChange('templateName', 'Chairs');
+    expect(await step.save()).toBe(false);
+    expect(posted()).toHaveLength(0);
+    expect(step.templateName.value).toBe('Chairs');
+    expect(step.isSaving.value).toBe(false);
+  });
+
+  it('a refused save keeps what was typed and the kept body', async () => {
+    service.state.failures.push({ method: 'POST', path: '/api/v2/recurring_transactions', status: 500 });
+    const step = saver();
+    step.onChange('templateName', 'Chairs');
+    expect(await step.save()).toBe(false);
+    expect(step.templateName.value).toBe('Chairs');
+    expect(preferencesStore.contains(KEY)).toBe(true);
+  });
+
+  it('takes one save at a time', async () => {
+    const step = saver();
+    step.onChange('templateName', 'Chairs');
+    const first = step.save();
+    expect(await step.save()).toBe(false);
+    await first;
+    expect(posted()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,98 @@
+import { computed, ref } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { tr } from '@/core/i18n';
+import { closeSheet } from '@/core/ui';
+import type { JsonObject } from '@/models/json_record';
+import { isFrequencyUnit, type FrequencyUnit } from '@/models/recurring_templates';
+import { preferencesStore } from '@/platform/preferences_store';
+import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
+import { Snackbar } from '@/widgets/snackbar';
+import { tellFailure } from '../shared/failure';
+
+export interface SaveAsTemplateOptions {
+  /** The template type of the caller's documents ("sales_invoices"...). */
+  type: string;
+  /** The preferences key under which the caller kept the body it posted ("temporary_sales_invoice"...). */
+  bodyKey: string;
+  /** The caller's own analytics event of a template made from it. */
+  analytic?: { screen: string; action: string };
+  repository?: RecurringTemplateRepository;
+}
+
+/** The posted body was not kept, or is not a JSON object: nothing can be saved. */
+export class NoKeptBodyError extends Error {
+  constructor(readonly key: string) {
+    super(`No document body is kept under "${key}"`);
+    this.name = 'NoKeptBodyError';
+  }
+}
+
+/**
+ * The save step behind the save-as-template sheet of a document form: the
+ * sheet shows and edits `templateName` and `templateFrequency` (a unit code),
+ * and `save` sends exactly those with the body the form kept when it posted.
+ */
+export class SaveAsTemplate {
+  readonly templateName = ref('');
+  readonly templateFrequency = ref<FrequencyUnit>('unset');
+  readonly isSaving = ref(false);
+  /** A name of blanks is no name. */
+  readonly canSave = computed(() => this.templateName.value.trim() !== '');
+  private readonly repository: RecurringTemplateRepository;
+
+  constructor(private readonly options: SaveAsTemplateOptions) {
+    this.repository = options.repository ?? new RecurringTemplateRepository();
+  }
+
+  /** The sheet's reports: "templateName" with the typed text, "templateFrequency" with a unit code. */
+  onChange(key: 'templateName' | 'templateFrequency', value: string): void {
+    if (key === 'templateName') this.templateName.value = value;
+    else if (isFrequencyUnit(value)) this.templateFrequency.value = value;
+  }
+
+  /**
+   * Sends the template; on success closes the sheet, confirms, forgets the
+   * kept body and starts the next template afresh. A failure is told and
+   * leaves the sheet open with what was typed. One save at a time.
+   */
+  async save(): Promise<boolean> {
+    if (this.isSaving.value || !this.canSave.value) return false;
+    this.isSaving.value = true;
+    try {
+      await this.repository.add({
+        data: await this.keptBody(),
+        name: this.templateName.value.trim(),
+        schedule: { unit: this.templateFrequency.value },
+        type: this.options.type,
+      });
+    } catch (error) {
+      tellFailure(error);
+      return false;
+    } finally {
+      this.isSaving.value = false;
+    }
+    await closeSheet('saved').catch(() => undefined);
+    void Snackbar.success(tr('successSaveTemplate'), 3000);
+    await preferencesStore.remove(this.options.bodyKey);
+    this.templateName.value = '';
+    this.templateFrequency.value = 'unset';
+    void Analytic.event('Recurring Template', 'Save transaction as Template');
+    const own = this.options.analytic;
+    if (own) void Analytic.event(own.screen, own.action);
+    return true;
+  }
+
+  private async keptBody(): Promise<JsonObject> {
+    await preferencesStore.init();
+    const text = preferencesStore.getString(this.options.bodyKey);
+    let body: unknown = null;
+    try {
+      body = text === null ? null : JSON.parse(text);
+    } catch {
+      // an unreadable body is as good as none
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new NoKeptBodyError(this.options.bodyKey);
+    return body as JsonObject;
+  }
+}

@@ -1,0 +1,647 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
+import {
+  addRows,
+  hold,
+  openForm,
+  startSalesFormService,
+  storeCompany,
+  type SalesFormService,
+} from './form_test_support';
+
+let service: SalesFormService;
+
+beforeAll(async () => {
+  service = await startSalesFormService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  addRows(service);
+  await storeCompany();
+});
+
+const fixture = (name: string): JsonObject =>
+  JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
+
+/** Compares a body with its fixture key by key, in the fixture's order. */
+function expectBody(body: JsonObject, name: string): void {
+  const expected = fixture(name);
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+  for (const key of Object.keys(expected)) expect({ [key]: body[key] }).toEqual({ [key]: expected[key] });
+}
+
+const day = (text: string) => new Date(`${text}T00:00:00`);
+
+/** Dates fixed, so bodies do not depend on the day the tests run. */
+async function onDay(form: FormSalesInvoiceController, text = '2025-01-31'): Promise<void> {
+  await form.onChange('transactionDate', 0, day(text));
+  await form.onChange('documentDate', 0, day(text));
+}
+
+async function chooseCustomer(form: FormSalesInvoiceController, id: string): Promise<void> {
+  await form.getContactList();
+  const index = form.customers.results.findIndex((c) => c.id === id);
+  await form.onSelect('customer', form.customers.results[index].name, index);
+}
+
+interface LineChoice {
+  qty?: string;
+  unit?: string;
+  discount?: string;
+  discountType?: 'rate' | 'amount';
+  tax?: string;
+}
+
+/** Picks a product for a new line, as the form's product picker and the line editor do, and saves it. */
+async function addLine(
+  form: FormSalesInvoiceController,
+  productId: string,
+  choice: LineChoice = {},
+): Promise<boolean> {
+  const product = await form.services.product(productId);
+  await form.onChange('isAddItem', 0, true);
+  await form.onChange('addProducts', 0, product);
+  if (choice.unit) {
+    const index = form.listUnitFiltered.value.findIndex((u) => u.code === choice.unit);
+    await form.onChange('unit', index, '');
+  }
+  if (choice.qty) await form.onChange('qty', 0, choice.qty);
+  if (choice.discountType === 'amount') form.changeDiscountLineItem();
+  if (choice.discount) form.discountController.value = choice.discount;
+  if (choice.tax) {
+    await form.getTaxList();
+    await form.onChange(
+      'tax',
+      form.lists.taxes.results.findIndex((t) => t.name === choice.tax),
+      '',
+    );
+  }
+  await form.settled();
+  return form.saveItem();
+}
+
+async function chooseAccount(
+  form: FormSalesInvoiceController,
+  kind: string,
+  name: string,
+  type = '',
+): Promise<void> {
+  await form.getAccount('', type);
+  const index = form.lists.accounts.results.findIndex((a) => a.name === name);
+  await form.onSelect(kind, name, index);
+}
+
+async function chooseCurrency(form: FormSalesInvoiceController, code: string): Promise<void> {
+  await form.getCurrency();
+  await form.onChange(
+    'currency',
+    form.lists.currencies.results.findIndex((c) => c.code === code),
+    '',
+  );
+}
+
+describe('a new invoice starts from the company defaults', () => {
+  it('asks for the number, the settings and the defaults, in that order', async () => {
+    await openForm();
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v2/reference_numbers/sales_invoices',
+      'GET /api/v2/company_settings?key=inventory.is_allow_negative_stock',
+      'GET /api/v2/company_settings?key=default.final_discount.type',
+      'GET /api/v2/company_settings?key=global_line_number',
+      'GET /api/v2/warehouses/1',
+      'GET /api/v2/departments/1',
+      'GET /api/v2/projects/1',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=sales.delivery_cost',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=sales.discount',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&data[id]=1&key=cash',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&data[id]=1&key=receivable',
+    ]);
+  });
+
+  it('fills the number, header, currency, accounts and settings', async () => {
+    const { form, events } = await openForm();
+    const doc = form.invoice.value;
+    expect({
+      number: form.numberController.value,
+      warehouse: [doc.warehouse.id, form.warehouseController.value],
+      department: [doc.department.id, form.departmentController.value, form.itemDepartment.value.id],
+      project: [doc.project.id, form.projectController.value, form.itemProject.value.id],
+      currency: [doc.currency.code, form.exRate.value, form.currencyNameController.value],
+      otherCost: form.otherCost.value.account.name,
+      finalDiscount: [form.finalDiscount.value.account.name, form.finalDiscount.value.type],
+      downPayment: form.downPayment.value.account.name,
+      balance: form.balancePayment.value.account.name,
+      description: [doc.description, form.descriptionController.value],
+      busy: form.isBusy.value,
+    }).toEqual({
+      number: 'INV/00002',
+      warehouse: ['1', 'Main Warehouse'],
+      department: ['1', 'Head Office', '1'],
+      project: ['1', 'Office Fit-out Jakarta', '1'],
+      currency: ['IDR', '1', 'Indonesian Rupiah'],
+      otherCost: 'Office Expense',
+      finalDiscount: ['Sales Returns', 'before_taxes'],
+      downPayment: 'Cash on Hand',
+      balance: 'Accounts Receivable',
+      description: ['Sales Invoice', 'Sales Invoice'],
+      busy: false,
+    });
+    expect(events).toEqual(['Add']);
+    expect(preferencesStore.getString('default.final_discount.type')).toBe('before_taxes');
+  });
+
+  it('stays busy until the last of its loaders has answered', async () => {
+    let number!: { release: () => void };
+    const { form } = await openForm(undefined, {
+      settle: false,
+      prepare: (services) => (number = hold(services, 'referenceNumber')),
+    });
+    // The settings share the flag with the number; theirs have all answered here.
+    await vi.waitFor(() => expect(form.finalDiscount.value.type).toBe('before_taxes'));
+    await vi.waitFor(() => expect(service.requests('/api/v2/default_accounts')).toHaveLength(4));
+    expect(form.isBusy.value).toBe(true);
+    number.release();
+    await form.settled();
+    expect([form.isBusy.value, form.numberController.value]).toEqual([false, 'INV/00002']);
+  });
+
+  it('starts no loader while it is filled from a recurring template', async () => {
+    await preferencesStore.setBool('isFromRecurring', true);
+    const { form } = await openForm();
+    expect(service.state.requests).toEqual([]);
+    expect(preferencesStore.contains('isFromRecurring')).toBe(false);
+    expect(form.invoice.value.description).toBe('Sales Invoice');
+  });
+
+  it('asks for a fresh number for every new invoice', async () => {
+    const { form } = await openForm();
+    service.state.collections.get('/api/v2/sales_invoices')?.push({ id: '9', number: 'INV/00002' });
+    await form.initialise();
+    await form.settled();
+    expect(form.numberController.value).toBe('INV/00003');
+  });
+});
+
+describe('amounts as the form shows them', () => {
+  it.each<[number, string]>([
+    [1500000, 'Rp 1.500.000'],
+    [1500.5, 'Rp 1.500,5'],
+    [0.125, 'Rp 0,13'],
+  ])('%s is %s', async (amount, text) => {
+    const { form } = await openForm();
+    expect(form.number(amount)).toBe(text);
+  });
+});
+
+describe('the rights come from the stored role', () => {
+  it.each<[string, Record<string, unknown>, boolean[]]>([
+    [
+      'granted by true and "1"',
+      {
+        'sales.invoices.approve': true,
+        'sales.invoices.final_discount': '1',
+        'sales.invoices.set_discount': true,
+        'sales.invoices.price.edit': '1',
+      },
+      [true, true, true, true],
+    ],
+    ['a missing key refuses', { 'sales.invoices.approve': true }, [true, false, false, false]],
+    [
+      'other values refuse',
+      {
+        'sales.invoices.approve': 1,
+        'sales.invoices.final_discount': 'true',
+        'sales.invoices.set_discount': false,
+      },
+      [false, false, false, false],
+    ],
+  ])('%s', async (_label, acl, rights) => {
+    await storeCompany(acl);
+    const { form } = await openForm();
+    expect([
+      form.canApprove.value,
+      form.canFinalDiscount.value,
+      form.canSetDiscount.value,
+      form.canEditPrice.value,
+    ]).toEqual(rights);
+  });
+});
+
+describe('a stored invoice never takes the defaults of a new one', () => {
+  it('opened from a route, it sends no default request and keeps its own values', async () => {
+    const { form } = await openForm({ isEditForm: true, salesInvoiceId: '1' });
+    const paths = service.state.requests.map((r) => r.path);
+    expect(paths.some((p) => p.startsWith('/api/v2/reference_numbers'))).toBe(false);
+    expect(paths.some((p) => p.startsWith('/api/v2/warehouses/'))).toBe(false);
+    expect(form.mode.value).toBe('edit');
+    expect(form.numberController.value).toBe('INV/00001');
+    expect(form.downPayment.value.account.name).toBe('Cash on Hand');
+  });
+
+  it('opened while the defaults are still on their way, it keeps its number, warehouse and accounts', async () => {
+    const stored = service.state.collections.get('/api/v2/sales_invoices')![0];
+    stored.warehouse = { id: '2', code: 'WH-BR', name: 'Branch Warehouse' };
+    stored.others = [
+      { account: { id: '14', code: 5101, name: 'Cost of Goods Sold' }, amount: 15000, amount_origin: 15000 },
+    ];
+    const held: Array<{ release: () => void }> = [];
+    const { form } = await openForm(undefined, {
+      settle: false,
+      prepare: (services) =>
+        held.push(
+          hold(services, 'referenceNumber'),
+          hold(services, 'warehouse'),
+          hold(services, 'defaultAccounts'),
+        ),
+    });
+    await vi.waitFor(() => expect(service.requests('/api/v2/default_accounts')).toHaveLength(3));
+    await form.editInvoice({ id: '1' });
+    for (const h of held) h.release();
+    await form.settled();
+    expect(form.numberController.value).toBe('INV/00001');
+    expect(form.invoice.value.warehouse.id).toBe('2');
+    expect(form.otherCost.value.account.name).toBe('Cost of Goods Sold');
+    expect(form.paidAmount.value).toBe(60000);
+  });
+});
+
+describe('price levels and units price a line', () => {
+  it.each<[string, string, LineChoice, number]>([
+    ['the wholesale level once 10 are taken', '2', { qty: '20' }, 3600],
+    ['below 10, the level open to every department', '2', { qty: '5' }, 4000],
+    ['the retail level', '9', { qty: '1' }, 4000],
+    ['the corporate level of a box', '1', { unit: 'BOX', qty: '1' }, 45000],
+    ['no level for a wholesale box: the converted product price', '2', { unit: 'BOX', qty: '1' }, 12 * 4200],
+  ])('%s', async (_label, customer, choice, price) => {
+    const { form } = await openForm();
+    await chooseCustomer(form, customer);
+    expect(await addLine(form, '6', choice)).toBe(true);
+    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(price);
+  });
+
+  it('reprices the lines when the customer changes', async () => {
+    const { form } = await openForm();
+    await chooseCustomer(form, '9');
+    await addLine(form, '6', { qty: '20' });
+    await chooseCustomer(form, '2');
+    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(3600);
+    expect(form.invoice.value.description).toBe('Sales Invoice, CV Sinar Abadi');
+  });
+
+  it.each<[string, string, number]>([
+    ['a box of 24 pieces', 'BOX', 84000],
+    ['a dozen', 'DOZ', 42000],
+    ['the own unit', 'PCS', 3500],
+  ])('converts the unit price: %s', async (_label, unit, price) => {
+    const { form } = await openForm();
+    await chooseCustomer(form, '1');
+    await addLine(form, '1', { unit });
+    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(price);
+  });
+});
+
+describe('the stock check', () => {
+  it.each<[string, LineChoice, boolean]>([
+    ['the whole stock passes', { qty: '30' }, true],
+    ['one more fails', { qty: '31' }, false],
+    ['counted in the own unit: three boxes are 36 pieces', { unit: 'BOX', qty: '3' }, false],
+  ])('%s', async (_label, choice, saved) => {
+    const { form } = await openForm();
+    expect(await addLine(form, '6', choice)).toBe(saved);
+    expect(form.itemErrors.value.quantity).toBe(saved ? '' : 'insufficientStock');
+    expect(form.invoice.value.lineItems).toHaveLength(saved ? 1 : 0);
+  });
+
+  it('waits for the stock reload of the document warehouse before it checks', async () => {
+    const { form, services } = await openForm();
+    const product = await services.product('6');
+    service.state.collections.get('/api/v2/products')!.find((p) => p.id === '6')!.quantity = {
+      available: 2,
+      on_hand: 2,
+      on_hold: 0,
+    };
+    const reload = hold(services, 'product');
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, product);
+    await form.onChange('qty', 0, '5');
+    expect(form.isBusy.value).toBe(true);
+    const saving = form.saveItem();
+    reload.release();
+    expect(await saving).toBe(false);
+    expect(form.itemErrors.value.quantity).toBe('insufficientStock');
+    expect(form.isBusy.value).toBe(false);
+  });
+
+  it('lets every quantity pass when the company allows negative stock', async () => {
+    service.state.collections
+      .get('/api/v2/company_settings')!
+      .find((r) => r.key === 'inventory.is_allow_negative_stock')!.value = true;
+    const { form } = await openForm();
+    expect(await addLine(form, '6', { qty: '500' })).toBe(true);
+  });
+});
+
+describe('the exchange rate of a foreign currency', () => {
+  it('is fetched for the document date, and again when that date changes', async () => {
+    const { form } = await openForm();
+    await onDay(form, '2025-01-31');
+    await chooseCurrency(form, 'USD');
+    expect(form.exRate.value).toBe('15850.5');
+    await form.onChange('transactionDate', 0, day('2025-02-28'));
+    expect(form.exRate.value).toBe('16320');
+    const asked = service.requests('/api/v2/currency_exchange_rates').map((r) => r.path);
+    expect(asked).toEqual([
+      '/api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=2&date=2025-01-31',
+      '/api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=2&date=2025-02-28',
+    ]);
+  });
+
+  it('of a rate vendor is the vendor rate in the company currency', async () => {
+    const { form } = await openForm();
+    await onDay(form, '2025-04-30');
+    await chooseCurrency(form, 'SGD');
+    expect(form.exRate.value).toBe('12250.5');
+    expect(service.requests('/api/v2/global_exchange_rates')[0].path).toBe(
+      '/api/v2/global_exchange_rates?base=SGD&target=IDR&date=2025-04-30&vendor=open_exchange',
+    );
+  });
+
+  it.each<[string, () => void, string]>([
+    ['no rate on that date', () => {}, 'exchangeRateNotFound'],
+    [
+      'a failed answer',
+      () => service.state.failures.push({ path: '/api/v2/currency_exchange_rates', status: 500 }),
+      'exchangeRateFailed',
+    ],
+  ])('is shown as missing, never as 1, after %s', async (_label, arrange, warning) => {
+    const { form, ui } = await openForm();
+    await onDay(form, '2025-01-15');
+    arrange();
+    await chooseCurrency(form, 'USD');
+    expect([form.exRate.value, form.rateWarning.value]).toEqual(['', warning]);
+    await form.postInvoice();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
+    expect(ui.messages('snackbar')).toEqual(['exchangeRateRequired']);
+    await form.onChange('exRate', 0, '15.000,5');
+    expect([form.exRate.value, form.rateWarning.value]).toEqual(['15000.5', '']);
+  });
+
+  it('keeps the answer for the newest currency when an older one arrives last', async () => {
+    const { form, services } = await openForm();
+    await onDay(form, '2025-04-30');
+    await form.getCurrency();
+    const usd = form.lists.currencies.results.findIndex((c) => c.code === 'USD');
+    const sgd = form.lists.currencies.results.findIndex((c) => c.code === 'SGD');
+    const older = hold(services, 'companyRate');
+    const slow = form.onChange('currency', usd, '');
+    await form.onChange('currency', sgd, '');
+    older.release();
+    await slow;
+    expect([form.invoice.value.currency.code, form.exRate.value, form.isLoadingRate.value]).toEqual([
+      'SGD',
+      '12250.5',
+      false,
+    ]);
+  });
+
+  it('reprices the lines of a product without units by the new rate', async () => {
+    const { form } = await openForm();
+    await onDay(form, '2025-01-31');
+    await addLine(form, '4');
+    await chooseCurrency(form, 'USD');
+    expect(form.invoice.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
+  });
+});
+
+/** The cases whose bodies are kept as fixtures; each builds on a new invoice of 31 January 2025. */
+const bodyCases: Array<[string, (form: FormSalesInvoiceController) => Promise<void>]> = [
+  [
+    'plain_line',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2' });
+    },
+  ],
+  [
+    'price_level',
+    async (form) => {
+      await chooseCustomer(form, '2');
+      await addLine(form, '6', { qty: '20' });
+    },
+  ],
+  [
+    'unit_conversion',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '1', { unit: 'BOX', qty: '2' });
+    },
+  ],
+  [
+    'line_discounts',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2', discount: '10' });
+      await addLine(form, '1', { qty: '10', discountType: 'amount', discount: '5.000' });
+    },
+  ],
+  [
+    'final_discount_before_tax',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2' });
+      await addLine(form, '4');
+      await form.switchFinalDiscountInputType();
+      await form.typeFinalDiscount('4.000');
+    },
+  ],
+  [
+    'final_discount_after_tax',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2' });
+      await form.onChange('finalDiscountType', 0, 'after_taxes');
+      await form.typeFinalDiscount('10');
+    },
+  ],
+  [
+    'taxes',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '1', tax: 'Restaurant Tax' });
+      await addLine(form, '4');
+    },
+  ],
+  [
+    'down_payment',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2' });
+      await form.typeAmount('downpayment', '50000');
+    },
+  ],
+  [
+    'cash_sale',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2' });
+      await form.onChange('isPaid', 0, true);
+      await chooseAccount(form, 'paidAccount', 'Bank BCA');
+    },
+  ],
+  [
+    'other_costs',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await addLine(form, '3', { qty: '2' });
+      await form.typeAmount('otherCost', '15.000');
+      await form.onChange('dueDays', 0, '14');
+    },
+  ],
+  [
+    'foreign_currency',
+    async (form) => {
+      await chooseCustomer(form, '1');
+      await chooseCurrency(form, 'USD');
+      await addLine(form, '3', { qty: '1' });
+    },
+  ],
+];
+
+describe('the body of each case', () => {
+  it.each(bodyCases)('%s', async (name, build) => {
+    const { form } = await openForm();
+    await onDay(form);
+    await build(form);
+    await form.settled();
+    expectBody(form.bodyRequest(), name);
+  });
+});
+
+describe('posting a new invoice', () => {
+  it('sends the body, keeps it for a template, empties the form and says so', async () => {
+    const { form, events, ui } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    const body = form.bodyRequest();
+    await form.postInvoice();
+    const posted = service.requests('/api/v2/sales_invoices', 'POST');
+    expect(posted.map((r) => r.body)).toEqual([body]);
+    expect(JSON.parse(preferencesStore.getString('temporary_sales_invoice') ?? 'null')).toEqual(body);
+    expect(form.invoice.value.lineItems).toEqual([]);
+    expect(form.numberController.value).toBe('');
+    expect(ui.messages('snackbar')).toEqual(['invoiceCreated']);
+    expect(events).toContain('Has created Sales Invoice');
+  });
+
+  it('sends nothing for a second post while the first runs', async () => {
+    const { form, services } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    const create = hold(services, 'create');
+    const first = form.postInvoice();
+    await form.postInvoice();
+    expect(form.isSubmitting.value).toBe(true);
+    create.release();
+    await first;
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(1);
+  });
+
+  it('keeps what was typed when the service refuses', async () => {
+    const { form, ui } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    service.state.failures.push({ method: 'POST', path: '/api/v2/sales_invoices', status: 422 });
+    await expect(form.postInvoice()).rejects.toThrow();
+    expect(form.invoice.value.lineItems).toHaveLength(1);
+    expect([form.isBusy.value, form.isSubmitting.value]).toEqual([false, false]);
+    expect(ui.messages('snackbar')).toEqual([]);
+    expect(preferencesStore.contains('temporary_sales_invoice')).toBe(false);
+  });
+});
+
+describe('updating a stored invoice', () => {
+  async function openStored() {
+    const opened = await openForm();
+    await opened.form.editInvoice({ id: '1' });
+    await opened.form.settled();
+    return opened;
+  }
+
+  it('fills the form from the stored invoice', async () => {
+    const { form } = await openStored();
+    expect({
+      customer: form.customerController.value,
+      number: form.numberController.value,
+      downPayment: [form.downPaymentController.value, form.downPayment.value.account.name],
+      balanceAccount: form.balancePayment.value.account.name,
+      finalDiscount: [
+        form.finalDiscountController.value,
+        form.finalDiscount.value.inputType,
+        form.finalDiscount.value.type,
+      ],
+      otherCost: form.otherCostController.value,
+      dueDays: form.dueDays.value,
+      paid: form.paidAmount.value,
+      balance: form.figures.value.balance,
+    }).toEqual({
+      customer: 'PT Maju Jaya',
+      number: 'INV/00001',
+      downPayment: ['50000', 'Cash on Hand'],
+      balanceAccount: 'Accounts Receivable',
+      finalDiscount: ['7600', 'amount', 'before_taxes'],
+      otherCost: '15000',
+      dueDays: '30',
+      paid: 60000,
+      balance: 203700 - 50000 - 60000,
+    });
+  });
+
+  it('sends the changes with the reason', async () => {
+    const { form, events, ui } = await openStored();
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateInvoice();
+    const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
+    expect(sent).toHaveLength(1);
+    expectBody(sent[0].body as JsonObject, 'update_with_reason');
+    expect(ui.messages('snackbar')).toEqual(['invoiceUpdated']);
+    expect(events).toContain('Sales Invoice has Updated');
+  });
+
+  it('refuses to send without a reason', async () => {
+    const { form } = await openStored();
+    await form.updateInvoice();
+    expect(form.reasonError.value).toBe('cannotBeEmpty');
+    expect(service.requests('/api/v2/sales_invoices/1', 'PUT')).toEqual([]);
+  });
+
+  it('keeps the reason and the form when the update fails', async () => {
+    const { form } = await openStored();
+    await form.onChange('reason', 0, 'Wrong Input');
+    service.state.failures.push({ method: 'PUT', path: '/api/v2/sales_invoices/1', status: 500 });
+    await expect(form.updateInvoice()).rejects.toThrow();
+    expect([form.reasonController.value, form.numberController.value, form.isBusy.value]).toEqual([
+      'Wrong Input',
+      'INV/00001',
+      false,
+    ]);
+  });
+});
+
+describe('the unit search of a product with units ignores case', () => {
+  it.each([
+    ['BOX', ['Box']],
+    ['box', ['Box']],
+    ['o', ['Box', 'Dozen']],
+    ['gram', []],
+  ])('"%s" finds %j', async (text, names) => {
+    const { form, services } = await openForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, await services.product('1'));
+    await form.onChange('searchUnit', 0, text);
+    expect(form.listUnitFiltered.value.map((u) => u.name)).toEqual(names);
+  });
+});

@@ -1,0 +1,262 @@
+// Test support of the sales invoice form: a private sample service with the
+// rows these tests add, the stored session and company settings the form
+// reads, and a form whose analytics are recorded.
+import { setBuildSettingsForTests } from '@/config/build_settings';
+import { Config, Environment } from '@/config/environment';
+import { put, resetRegistry } from '@/core/registry';
+import { setNavigationDriver } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
+import type { JsonObject } from '@/models/json_record';
+import { fileStore } from '@/platform/file_store';
+import { preferencesStore } from '@/platform/preferences_store';
+import { DEMO_SESSION } from '../../../../sample-service/test_control';
+import { startSampleService, type RunningSampleService } from '../../../../sample-service/server';
+import type { RecordedRequest } from '../../../../sample-service/state';
+import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
+import { FormSalesInvoiceController, salesInvoiceServices } from './form_sales_invoice_controller';
+
+const stamp = (time: string) => ({ time });
+const noData = { id: null, code: null, name: null };
+const idr = { id: '1', code: 'IDR', name: 'Indonesian Rupiah' };
+const usd = { id: '2', code: 'USD', name: 'US Dollar' };
+const accountOf = (id: string, code: number, name: string) => ({
+  id,
+  code,
+  name,
+  code_formatted: String(code),
+});
+
+/** Default accounts the shared fixtures do not hold: delivery cost, and cash and receivable by currency. */
+const defaultAccounts = [
+  { id: '101', key: 'sales.delivery_cost', data: noData, account: accountOf('16', 6101, 'Office Expense') },
+  { id: '102', key: 'cash', data: idr, account: accountOf('1', 1101, 'Cash on Hand') },
+  { id: '103', key: 'receivable', data: idr, account: accountOf('5', 1201, 'Accounts Receivable') },
+  { id: '104', key: 'cash', data: usd, account: accountOf('3', 1103, 'Bank USD') },
+  { id: '105', key: 'receivable', data: usd, account: accountOf('5', 1201, 'Accounts Receivable') },
+].map((row) => ({ ...row, updated: stamp('2025-06-01T08:00:00.000Z') }));
+
+const pcs = { id: '1', code: 'PCS', name: 'Pieces' };
+const box = { id: '2', code: 'BOX', name: 'Box' };
+const ppn = { id: '1', code: 'PPN', name: 'PPN 11%', rate: 11, is_active: true };
+const priceLevel = (
+  id: string,
+  classification: string,
+  department: string,
+  min: number,
+  unit: object,
+  amount: number,
+) => ({
+  id,
+  currency: { ...idr, symbol: 'Rp' },
+  customer_classification: { id: classification, name: '' },
+  department: { id: department, code: '', name: '' },
+  price: { amount, rate: 0, type: 'fixed_price' },
+  quantity: { minimum: min, maximum: 10000 },
+  unit,
+  due_days: { minimum: 0, maximum: 0 },
+});
+
+/** A product whose price levels have quantity ranges, so they can apply. */
+export const teaProduct = {
+  id: '6',
+  code: 'BEV-010',
+  name: 'Jasmine Tea',
+  is_active: true,
+  is_salable: true,
+  is_tracked_as_inventory: true,
+  unit: { ...pcs, is_base: true, is_active: true },
+  unit_conversions: [
+    {
+      id: '20',
+      conversion: 12,
+      conversion_value: 12,
+      value: 12,
+      unit: { ...box, is_base: false, is_active: true },
+    },
+  ],
+  selling_prices: [
+    // Retail, open to every department (so to every customer, as the audience rule reads).
+    priceLevel('60', '1', '', 1, pcs, 4000),
+    priceLevel('61', '2', '2', 10, pcs, 3600),
+    priceLevel('62', '3', '2', 1, box, 45000),
+  ],
+  selling_taxes: [ppn],
+  purchasing_taxes: [ppn],
+  quantity: { available: 30, on_hand: 30, on_hold: 0 },
+  unit_price: 4200,
+  unit_cost: 2500,
+  skip_cache: true,
+  warehouse: [{ id: '1' }],
+};
+
+/** An active retail customer (the shared fixtures' retail customers are inactive or walk-in). */
+const retailCustomer = {
+  id: '9',
+  code: 'C-009',
+  name: 'Warung Sejahtera',
+  is_active: true,
+  is_customer: true,
+  is_supplier: false,
+  is_employee: false,
+  classification: { id: '1', code: null, name: 'Retail' },
+  addresses: [],
+};
+
+/** A currency whose rate a vendor publishes, and that rate. */
+const sgd = {
+  code: 'SGD',
+  id: '3',
+  is_active: true,
+  is_base: false,
+  exchange_rate_vendor: 'open_exchange',
+  name: 'Singapore Dollar',
+  symbol: 'S$',
+  default_account: {},
+  rate: 0,
+};
+const sgdRate = {
+  id: '9',
+  base: 'SGD',
+  target: 'IDR',
+  date: '2025-04-30',
+  vendor: 'open_exchange',
+  rate: { amount: 12250.5, buy: 12200, middle: 12250.5, sell: 12300 },
+};
+
+export interface SalesFormService extends RunningSampleService {
+  requests(prefix: string, method?: string): RecordedRequest[];
+}
+
+function push(service: RunningSampleService, path: string, rows: object[]): void {
+  // Copies, so a test that changes a row leaves the next test the original.
+  service.state.collections.get(path)?.push(...(structuredClone(rows) as JsonObject[]));
+}
+
+/** Adds this file's rows to the fixtures; `reset()` of the service drops them again. */
+export function addRows(service: RunningSampleService): void {
+  push(service, '/api/v2/default_accounts', defaultAccounts);
+  push(service, '/api/v2/products', [teaProduct]);
+  push(service, '/api/v2/contacts', [retailCustomer]);
+  push(service, '/api/v2/currencies', [sgd]);
+  push(service, '/api/v2/global_exchange_rates', [sgdRate]);
+}
+
+export async function startSalesFormService(): Promise<SalesFormService> {
+  const service = await startSampleService(0);
+  setBuildSettingsForTests({ productionApi: service.url });
+  Config.resetForTests();
+  Config.setEnvironment(Environment.PRODUCTION);
+  addRows(service);
+  return {
+    ...service,
+    requests: (prefix, method) =>
+      service.state.requests.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method)),
+  };
+}
+
+export const baseCurrency = {
+  code: 'IDR',
+  fractional: 'Sen',
+  id: '1',
+  is_active: true,
+  is_base: true,
+  exchange_rate_vendor: '',
+  name: 'Indonesian Rupiah',
+  symbol: 'Rp',
+  unit: 'Rupiah',
+  default_account: {},
+  rate: 1,
+};
+
+export const fullAcl = {
+  'sales.invoices.approve': true,
+  'sales.invoices.final_discount': true,
+  'sales.invoices.set_discount': '1',
+};
+
+/** The session, the role and the company settings a company choice stores. */
+export async function storeCompany(acl: Record<string, unknown> = fullAcl): Promise<void> {
+  await preferencesStore.init();
+  await fileStore.init();
+  await preferencesStore.clear();
+  const prefs: Record<string, string> = {
+    access_token: DEMO_SESSION.accessToken,
+    company: JSON.stringify({
+      slug: DEMO_SESSION.slug,
+      company: { name: 'Demo Trading', slug: DEMO_SESSION.slug },
+    }),
+    user_role: JSON.stringify({ name: 'Owner', acl }),
+    currency: JSON.stringify(baseCurrency),
+    currency_symbol: 'Rp',
+    'default.warehouse.id': '1',
+    'default.department.id': '1',
+    'default.project.id': '1',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  };
+  for (const [key, value] of Object.entries(prefs)) await preferencesStore.setString(key, value);
+  await fileStore.write('format.number.thousand_separator', '.');
+  await fileStore.write('format.number.decimal_separator', ',');
+  await fileStore.write('format.number.round_digit', 2);
+}
+
+/** Navigation that goes nowhere, so the form may push and pop. */
+export function quietNavigation(): void {
+  setNavigationDriver(
+    {
+      push: async () => {},
+      replace: async () => {},
+      root: async () => {},
+      back: () => {},
+      hasRoute: () => true,
+    },
+    { name: '/sales/sales_invoice', key: 'root' },
+  );
+}
+
+/** Holds the next call of one service until the test releases it; later calls pass. */
+export function hold<K extends keyof DocumentFormServices>(
+  services: DocumentFormServices,
+  key: K,
+): { release: () => void } {
+  const original = services[key] as unknown as (...args: unknown[]) => Promise<unknown>;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  (services as unknown as Record<string, unknown>)[key] = async (...args: unknown[]) => {
+    if (!held) {
+      held = true;
+      await gate;
+    }
+    return original(...args);
+  };
+  return { release };
+}
+
+export interface OpenForm {
+  services: DocumentFormServices;
+  form: FormSalesInvoiceController;
+  /** Analytics actions the form sent. */
+  events: string[];
+  ui: RecordingUi;
+}
+
+/** A registered form (its start-up has run and its loaders have answered). */
+export async function openForm(
+  routeArguments?: unknown,
+  { settle = true, prepare }: { settle?: boolean; prepare?: (services: DocumentFormServices) => void } = {},
+): Promise<OpenForm> {
+  resetRegistry();
+  quietNavigation();
+  const ui = new RecordingUi();
+  setUi(ui);
+  const events: string[] = [];
+  const services = salesInvoiceServices();
+  services.analytic = async (_module, action) => {
+    events.push(action);
+  };
+  prepare?.(services);
+  const form = put(new FormSalesInvoiceController({ services, routeArguments }));
+  if (settle) await form.settled();
+  return { services, form, events, ui };
+}

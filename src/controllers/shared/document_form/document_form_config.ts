@@ -1,0 +1,163 @@
+import type { Account } from '@/models/data_store/account';
+import type { Contact } from '@/models/data_store/contact';
+import type { Currency } from '@/models/data_store/currency';
+import type { Department } from '@/models/data_store/department';
+import type { Product } from '@/models/data_store/product';
+import type { Project } from '@/models/data_store/project';
+import type { Tax } from '@/models/data_store/tax';
+import type { Unit } from '@/models/data_store/unit';
+import type { Warehouse } from '@/models/data_store/warehouse';
+import type { DefaultAccounts } from '@/models/default_account';
+import type { JsonObject } from '@/models/json_record';
+import type { ReferenceNumber } from '@/models/reference_number';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import type { BodyLayout, PartyKind } from './body_builder';
+import type { PickerPage } from './picker_list';
+import type { PriceSource } from './price_levels';
+
+/** Whether the form creates a document or changes a stored one. */
+export type FormMode = 'add' | 'edit';
+
+/** Why the rate field shows a warning; "" when it shows none. */
+export type RateWarning = '' | 'exchangeRateNotFound' | 'exchangeRateFailed' | 'exchangeRateRequired';
+
+/** Schedules of a recurring template; "unset" until one is chosen. */
+export type TemplateFrequency = 'unset' | 'daily' | 'weekly' | 'monthly' | 'yearly';
+
+/** The four document links whose accounts the company may preset. */
+export type DefaultAccountTarget = 'otherCost' | 'finalDiscount' | 'downPayment' | 'balance';
+
+/** How one document type uses the shared form. */
+export interface DocumentFormConfig {
+  /** The analytics category of the form ("Sales Invoice"). */
+  module: string;
+  party: PartyKind;
+  /** onChange and picker keys of the party and of the employee on the document. */
+  keys: { party: string; employee: string };
+  /** Which product figure prices a line. */
+  priceSource: PriceSource;
+  /** Whether products' price levels price the lines. */
+  priceLevels: boolean;
+  /** Whether a line may not take more than the stock (unless the company allows it). */
+  stockCheck: boolean;
+  /** Whether the rate can be shown and typed the other way round. */
+  reversibleRate: boolean;
+  /** Whether choosing a currency takes that currency's cash and balance accounts. */
+  accountsFollowCurrency: boolean;
+  /** The description of a new document, and the marks of a description the form wrote itself. */
+  description: { initial: string; written: readonly string[] };
+  /** Acl keys of the four rights. */
+  rights: { approve: string; finalDiscount: string; setDiscount: string; editPrice: string };
+  /** Company-setting keys the form reads. */
+  settings: { negativeStock: string; finalDiscountType: string; globalLineNumber?: string };
+  /** Default-account keys, in the order they are asked for. */
+  defaultAccounts: ReadonlyArray<{ key: string; target: DefaultAccountTarget; byCurrency: boolean }>;
+  /** The account kind of the balance picker: "receivable" or "payable". */
+  balanceAccountKind: string;
+  /** The preference that keeps the body of the last posted document. */
+  temporaryBodyKey: string;
+  formRoute: string;
+  /** Translation keys of the success messages. */
+  messages: { created: string; updated: string; templateUpdated: string };
+  /** Analytics actions after a save; "Multi" ones when the document is not in the company's currency. */
+  actions: {
+    created: string;
+    createdMulti: string;
+    updated: string;
+    updatedMulti: string;
+    templateUpdated: string;
+    templateUpdatedMulti: string;
+  };
+  body: BodyLayout;
+  /** A project that stands for "no project" and is never sent. */
+  noProjectId?: string;
+  /** Type and status key of a document made from an order ("sales_orders", "delivery_status"). */
+  source: { type: string; statusKey: string };
+}
+
+/** The records behind each picker. */
+export interface PickerRecords {
+  parties: Contact;
+  employees: Contact;
+  accounts: Account;
+  departments: Department;
+  projects: Project;
+  warehouses: Warehouse;
+  currencies: Currency;
+  products: Product;
+  units: Unit;
+  taxes: Tax;
+  memos: SalesPurchase;
+  sourceOrders: SalesPurchase;
+}
+
+export type PickerListName = keyof PickerRecords;
+
+/** What a picker query depends on, taken from the form when the query starts. */
+export interface PickerQuery {
+  search: string;
+  /** The document's warehouse, else the company's default one ("" when neither). */
+  warehouseId: string;
+  currencyId: string;
+  /** "", "cash" or the balance kind, for the account picker. */
+  accountKind: string;
+  /** The own unit of the product in the line editor ("" when none). */
+  productUnitId: string;
+  partyId: string;
+  /** The device's date, "yyyy-MM-dd". */
+  today: string;
+}
+
+export interface PickerSource<T> {
+  first(query: PickerQuery): Promise<PickerPage<T>>;
+  next(link: string): Promise<PickerPage<T>>;
+  /** The row map the picker sheet shows. */
+  row(record: T): JsonObject;
+}
+
+export type PickerSources = { [K in PickerListName]: PickerSource<PickerRecords[K]> };
+
+/** A company setting as the service answers it. */
+export interface CompanySetting {
+  key: string;
+  value: unknown;
+}
+
+/** What the form asks of the service; each document type hands in its own. */
+export interface DocumentFormServices {
+  referenceNumber(): Promise<ReferenceNumber>;
+  /** The rows of one company setting (the first is the one that counts). */
+  companySetting(key: string): Promise<CompanySetting[]>;
+  warehouse(id: string): Promise<Warehouse>;
+  department(id: string): Promise<Department>;
+  project(id: string): Promise<Project>;
+  /** The default accounts that the filter ("&key=...") selects, newest first. */
+  defaultAccounts(filter: string): Promise<DefaultAccounts>;
+  /** The company's own rate of a currency on a date; null when it has none. */
+  companyRate(currencyId: string, date: string): Promise<number | null>;
+  /** A rate vendor's rate of `base` in `target` on a date; null when it has none. */
+  vendorRate(query: { base: string; target: string; date: string; vendor: string }): Promise<number | null>;
+  /** A product, with its stock in `warehouseId` when one is given. */
+  product(id: string, warehouseId?: string): Promise<Product>;
+  account(id: string): Promise<Account>;
+  create(body: JsonObject): Promise<void>;
+  update(id: string, body: JsonObject): Promise<void>;
+  updateTemplate(id: string, body: JsonObject): Promise<void>;
+  detail(id: string): Promise<SalesPurchase>;
+  /** The amounts ("amount_origin") of the payment history of a stored document. */
+  paymentHistory(id: string): Promise<number[]>;
+  sourceOrderDetail(id: string): Promise<SalesPurchase>;
+  pickers: PickerSources;
+  /** One usage event; failures stay inside. */
+  analytic(module: string, action: string): Promise<void>;
+}
+
+/** What the form tells the screens around it after a save. */
+export interface DocumentFormHooks {
+  /** A document was created: the list reloads from its first page with its filters reset. */
+  afterCreate?(): void;
+  /** A document (or, with `template`, a recurring template) was changed. */
+  afterUpdate?(change: { template: boolean; fromRoute: boolean }): void;
+  /** The form opens a stored document: the list closes its row options. */
+  beforeEdit?(): void;
+}

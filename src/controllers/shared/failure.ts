@@ -1,0 +1,30 @@
+import { tr } from '@/core/i18n';
+import { showSnackbar } from '@/core/ui';
+
+/** A call that a newer query or a closing screen cancelled: nothing to tell. */
+export function isCancelled(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'CanceledError' || name === 'AbortError' || code === 'ERR_CANCELED';
+}
+
+/** The request layer shows the service's refusal ({"error": {"message"}}) itself. */
+export function toldByRequestLayer(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const data = (error as { response?: { data?: unknown } }).response?.data;
+  if (typeof data !== 'object' || data === null) return false;
+  const refusal = (data as { error?: unknown }).error;
+  if (typeof refusal !== 'object' || refusal === null) return false;
+  const message = (refusal as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '';
+}
+
+/**
+ * Makes sure a failure was told: the service's refusals already were, by the
+ * request layer; anything else (no connection, an unreadable answer) gets a
+ * message here.
+ */
+export function tellFailure(error: unknown): void {
+  if (isCancelled(error) || toldByRequestLayer(error)) return;
+  void showSnackbar(tr('anErrorOccured'), { kind: 'error' });
+}

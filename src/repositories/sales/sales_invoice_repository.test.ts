@@ -1,0 +1,133 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { QueryParam } from '@/models/query_param';
+import { preferencesStore } from '@/platform/preferences_store';
+import { CompanySettingRepository } from '../company_setting_repository';
+import type { HttpResponse, RequestEntry } from '../resource_client';
+import { SalesInvoiceRepository } from './sales_invoice_repository';
+import { SalesOrderRepository } from './sales_order_repository';
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** A request entry that keeps what is sent and answers an empty object. */
+function recording(data: unknown = {}): { request: RequestEntry; sent: Sent[] } {
+  const sent: Sent[] = [];
+  return {
+    sent,
+    request: {
+      http: async (call) => {
+        sent.push({ method: call.method, path: call.pathUrl, body: call.body });
+        return { status: 200, data } as HttpResponse;
+      },
+    },
+  };
+}
+
+const param = (values: Partial<QueryParam> = {}): QueryParam => ({
+  page: 1,
+  perPage: 10,
+  sort: -1,
+  filter: '',
+  search: '',
+  ...values,
+});
+
+beforeAll(async () => {
+  await preferencesStore.init();
+  await preferencesStore.setString('access_token', 'token');
+  await preferencesStore.setString(
+    'company',
+    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
+  );
+});
+
+describe('the sales invoice requests', () => {
+  it.each<[string, (r: RequestEntry) => Promise<unknown>, string, string, unknown]>([
+    [
+      'the next number',
+      (r) => new SalesInvoiceRepository({ request: r }).getReferenceNumber(),
+      'GET',
+      '/api/v2/reference_numbers/sales_invoices',
+      undefined,
+    ],
+    [
+      'a page of invoices',
+      (r) =>
+        new SalesInvoiceRepository({ request: r }).getList(
+          param({ filter: '&customer[id]=1', search: 'a&b' }),
+        ),
+      'GET',
+      '/api/v2/sales_invoices?page=1&per_page=10&customer[id]=1&search[date,number,customer.name,project.name,total_amount_origin,description]=a%26b&isort[date]=-1&isort[number]=-1',
+      undefined,
+    ],
+    [
+      'one invoice',
+      (r) => new SalesInvoiceRepository({ request: r }).getDetail(param({ filter: '4/5' })),
+      'GET',
+      '/api/v2/sales_invoices/4%2F5',
+      undefined,
+    ],
+    [
+      'its payment history',
+      (r) =>
+        new SalesInvoiceRepository({ request: r }).getPaymentHistory(param({ filter: '&invoice[id]=4' })),
+      'GET',
+      '/api/v2/extras/receivable_detail?excludes[created,updated]=true&invoice[id]=4',
+      undefined,
+    ],
+    [
+      'a new invoice',
+      (r) => new SalesInvoiceRepository({ request: r }).createInvoice({ number: 'A' }),
+      'POST',
+      '/api/v2/sales_invoices',
+      { number: 'A' },
+    ],
+    [
+      'a change keeps its reason',
+      (r) =>
+        new SalesInvoiceRepository({ request: r }).updateInvoice({ number: 'A', reason: 'Change Qty' }, '4'),
+      'PUT',
+      '/api/v2/sales_invoices/4',
+      { number: 'A', reason: 'Change Qty' },
+    ],
+    [
+      'the orders to invoice',
+      (r) =>
+        new SalesOrderRepository({ request: r }).getList(param({ perPage: 20, filter: '&status=approved' })),
+      'GET',
+      '/api/v2/sales_orders?page=1&per_page=20&status=approved&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1',
+      undefined,
+    ],
+    [
+      'one order',
+      (r) => new SalesOrderRepository({ request: r }).getDetail(param({ filter: '9' })),
+      'GET',
+      '/api/v2/sales_orders/9',
+      undefined,
+    ],
+    [
+      'a company setting',
+      (r) =>
+        new CompanySettingRepository({ request: r }).getCompanySettingKey(
+          'inventory.is_allow_negative_stock',
+        ),
+      'GET',
+      '/api/v2/company_settings?key=inventory.is_allow_negative_stock',
+      undefined,
+    ],
+  ])('%s', async (_label, call, method, path, body) => {
+    const { request, sent } = recording();
+    await call(request);
+    expect(sent).toEqual([{ method, path, body }]);
+  });
+
+  it('reads the rows of a setting', async () => {
+    const { request } = recording({ results: [{ key: 'global_line_number', value: 3 }] });
+    expect(await new CompanySettingRepository({ request }).getSetting('global_line_number')).toEqual([
+      { key: 'global_line_number', value: 3 },
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+import { ref } from 'vue';
+
+export interface MoneyMaskOptions {
+  /** Put between groups of three digits; "," by default. */
+  thousandSeparator?: string;
+  /** Given to `updateValue` at construction; 0 leaves the field empty. */
+  initialValue?: number;
+}
+
+// Twelve digits is the largest whole amount the service's fields hold.
+const maxDigits = 12;
+
+/** The text with every character that is not a decimal digit removed. */
+export function onlyDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The text of a whole-amount field: while the user types it keeps the digits
+ * only, groups them by thousands and puts the cursor at the end. The field
+ * reports each edit with `setText`; the view writes `text` back and places
+ * the cursor at `cursor`.
+ */
+export class MoneyMaskedTextController {
+  readonly text = ref('');
+  /** Where the cursor stands after the last rewrite. */
+  readonly cursor = ref(0);
+  /** Called after every edit with the masked text and its number; does nothing until a form sets it. */
+  afterChange: (masked: string, value: number) => void = () => {};
+
+  private readonly separator: string;
+  private lastDigits = '';
+
+  constructor(options: MoneyMaskOptions = {}) {
+    this.separator = options.thousandSeparator ?? ',';
+    if (onlyDigits(this.separator) !== '') throw new RangeError('thousandSeparator must not have numbers.');
+    this.updateValue(options.initialValue ?? 0);
+  }
+
+  /** The whole number the text stands for: its digits, 0 when it has none. Never negative. */
+  get numberValue(): number {
+    return Number(onlyDigits(this.text.value) || '0');
+  }
+
+  /** Sets the text from a number; 0 leaves the text as it is. */
+  updateValue(value: number): void {
+    if (value === 0 || !Number.isFinite(value)) return;
+    this.applyDigits(Math.abs(Math.round(value)).toLocaleString('en-US', { useGrouping: false }));
+  }
+
+  /** What the field reports after each edit (typing, deleting, pasting). */
+  setText(typed: string): void {
+    this.text.value = typed;
+    this.applyDigits(onlyDigits(typed));
+    this.afterChange(this.text.value, this.numberValue);
+  }
+
+  /** The masked text of a whole number given as its digits. */
+  mask(digits: string): string {
+    const whole = digits.replace(/^0+(?=\d)/, '');
+    let grouped = '';
+    for (let end = whole.length; end > 0; end -= 3) {
+      const group = whole.slice(Math.max(0, end - 3), end);
+      grouped = end === whole.length ? group : group + this.separator + grouped;
+    }
+    return grouped;
+  }
+
+  // Works on digit texts, so a long paste is measured by its digits, not by a rounded double.
+  private applyDigits(digits: string): void {
+    const significant = digits.replace(/^0+/, '');
+    if (significant === '') {
+      // A value of 0 keeps what was typed, but only its digits: an empty field stays empty, "0" stays.
+      this.setShown(digits);
+      return;
+    }
+    if (significant.length <= maxDigits) this.lastDigits = significant;
+    this.setShown(this.mask(this.lastDigits || '0'));
+  }
+
+  private setShown(text: string): void {
+    if (this.text.value !== text) this.text.value = text;
+    this.cursor.value = text.length;
+  }
+}

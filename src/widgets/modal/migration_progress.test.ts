@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSampleSession } from '@/controllers/shared/sample_session';
+import { Migration } from '@/models/dashboard/migration';
+import { MigrationRepository } from '@/repositories/migration_repository';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { fillOfScreen, MigrationProgress, type MigrationCall } from './migration_progress';
+
+let service: RunningSampleService;
+beforeAll(async () => {
+  service = await startSampleSession('demo-services');
+});
+afterAll(() => service.close());
+
+/** A migration call that answers the given states in turn; an Error fails that call. */
+function scripted(answers: Array<[number, number] | Error>): MigrationCall & { sent: number } {
+  const call = {
+    sent: 0,
+    async migrateData() {
+      const next = answers[call.sent++];
+      if (next instanceof Error) throw next;
+      return Migration.make({ previous: next[0] - 1, current: next[0], last: next[1] });
+    },
+  };
+  return call;
+}
+
+describe('the migration loop', () => {
+  it('calls the service until it reports the last version', async () => {
+    service.reset();
+    const progress = new MigrationProgress(new MigrationRepository());
+    const done = await progress.run();
+    expect(done).toEqual({ previous: 7, current: 8, last: 8 });
+    expect(service.state.requests.filter((r) => r.path === '/api/v2/migration')).toHaveLength(8);
+  });
+
+  it.each([
+    ['nothing to migrate', [[0, 0]], 1],
+    ['current already at last', [[8, 8]], 1],
+    [
+      'current past last',
+      [
+        [3, 5],
+        [9, 5],
+      ],
+      2,
+    ],
+  ] as Array<[string, Array<[number, number]>, number]>)(
+    '%s ends the loop after %#',
+    async (_case, answers, calls) => {
+      const call = scripted(answers);
+      await new MigrationProgress(call).run();
+      expect(call.sent).toBe(calls);
+    },
+  );
+
+  it('stops at the first failure, after the steps before it', async () => {
+    const call = scripted([[1, 10], [2, 10], new Error('refused'), [3, 10]]);
+    const progress = new MigrationProgress(call);
+    await expect(progress.run()).rejects.toThrow('refused');
+    expect(call.sent).toBe(3);
+    expect(progress.step.value).toBe(2);
+  });
+
+  it('fails on an answer without the version state', async () => {
+    service.state.failures.push({
+      method: 'POST',
+      path: '/api/v2/migration',
+      status: 200,
+      body: { ok: true },
+    });
+    await expect(new MigrationProgress(new MigrationRepository()).run()).rejects.toThrow('version');
+  });
+});
+
+describe('the progress fill', () => {
+  it.each([
+    [8, [0, 1], 1 / 4.5],
+    [8, [2], 1 / 3.5],
+    [8, [3], 1 / 2.5],
+    [8, [4, 8], 1],
+    [10, [0, 1, 2], 1 / 4.5],
+    [10, [3], 1 / 3.5],
+    [10, [4], 1 / 2.5],
+    [10, [5, 10], 1],
+    [0, [0], 1],
+  ])('with last %d, current %o fills %d of the screen', (last, steps, share) => {
+    for (const step of steps) expect(fillOfScreen(step, last)).toBeCloseTo(share);
+  });
+});

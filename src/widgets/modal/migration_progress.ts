@@ -1,0 +1,52 @@
+import { ref, shallowRef } from 'vue';
+import { Migration } from '@/models/dashboard/migration';
+import { MigrationRepository } from '@/repositories/migration_repository';
+
+/** How the progress sheet ended. */
+export type MigrationOutcome = 'done' | 'failed';
+
+/** What the progress sheet needs of the migration call. */
+export type MigrationCall = Pick<MigrationRepository, 'migrateData'>;
+
+/**
+ * The share of the screen's width the progress fill takes: a quarter step
+ * at a time, full from half of the last version on (and at once when there
+ * is nothing to migrate).
+ */
+export function fillOfScreen(step: number, last: number): number {
+  if (step < last / 4) return 1 / 4.5;
+  if (step < last / 3) return 1 / 3.5;
+  if (step < last / 2) return 1 / 2.5;
+  return 1;
+}
+
+/**
+ * The migration loop of the progress sheet: one call per step, each sent once
+ * the answer before it is in, until the service reports `current` at (or
+ * past) `last`. A failure ends the loop; nothing is repeated.
+ */
+export class MigrationProgress {
+  /** The last answer. */
+  readonly migration = shallowRef<Migration>(Migration.empty());
+  /** `current` of the last answer. */
+  readonly step = ref(0);
+  /** Calls answered so far. */
+  readonly calls = ref(0);
+
+  constructor(private readonly repository: MigrationCall = new MigrationRepository()) {}
+
+  get fill(): number {
+    return fillOfScreen(this.step.value, this.migration.value.last);
+  }
+
+  /** Resolves once no step remains; fails with the first failed call. */
+  async run(): Promise<Migration> {
+    for (;;) {
+      const answer = await this.repository.migrateData();
+      this.migration.value = answer;
+      this.step.value = answer.current;
+      this.calls.value += 1;
+      if (answer.current >= answer.last) return answer;
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue';
+import { preferencesStore } from '@/platform/preferences_store';
+
+/** Where the company choice stores the signed-in user's role in the chosen company, as JSON. */
+export const userRoleKey = 'user_role';
+
+/** An acl value grants when it is true or the text "1"; any other value, or none, refuses. */
+export function aclGrants(value: unknown): boolean {
+  return value === true || value === '1';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored role's acl map; null when no role is stored or it is not a role with an acl object. */
+export function storedAcl(): Record<string, unknown> | null {
+  const text = preferencesStore.getString(userRoleKey);
+  if (text === null) return null;
+  let role: unknown;
+  try {
+    role = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isObject(role) && isObject(role.acl) ? role.acl : null;
+}
+
+/** Whether the stored role grants the permission `key` ("sales.orders.list"). A missing or unreadable role refuses. */
+export function isAuthorizedAcl(key: string): boolean {
+  const acl = storedAcl();
+  return acl !== null && Object.prototype.hasOwnProperty.call(acl, key) && aclGrants(acl[key]);
+}
+
+// Bumped when a new role is stored, so every gate on screen asks again.
+const roleRevision = ref(0);
+
+/** Tells the gates that "user_role" was written (a company was chosen or the role refreshed). */
+export function noteRoleChanged(): void {
+  roleRevision.value += 1;
+}
+
+/** A live answer for `key`, for views and controllers that gate an action. */
+export function useAcl(key: MaybeRefOrGetter<string>): ComputedRef<boolean> {
+  return computed(() => {
+    void roleRevision.value;
+    return isAuthorizedAcl(toValue(key));
+  });
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { avatarOf, isChecked, pastLoadThreshold, pickerEntries, rateLine } from './picker_rows';
+
+const named = (...names: string[]) => names.map((name, id) => ({ id, name }));
+
+describe('letter headers of type "1"', () => {
+  it.each([
+    [
+      ['Apotek', 'Asuransi', 'Bengkel'],
+      ['A', null, 'B'],
+    ],
+    [
+      ['Asuransi', 'apotek'],
+      ['A', 'a'],
+    ],
+  ])('%j gets headers %j', (names, headers) => {
+    expect(pickerEntries(named(...names), '1', '').map((e) => e.header)).toEqual(headers);
+  });
+
+  it('compares with the record before, even when the search hides it', () => {
+    const entries = pickerEntries(named('Bank', 'Bengkel'), '1', 'eng');
+    expect(entries).toEqual([expect.objectContaining({ index: 1, header: null })]);
+  });
+
+  it.each(['2', '3', '4', ''])('type "%s" has none', (type) => {
+    expect(pickerEntries(named('Apotek', 'Bank'), type, '').every((e) => e.header === null)).toBe(true);
+  });
+});
+
+describe('local search', () => {
+  it.each(['ban', 'BAN'])('"%s" keeps Bank Mandiri and Urban with their indexes', (text) => {
+    const entries = pickerEntries(named('Bank Mandiri', 'Cash', 'Urban'), '4', text);
+    expect(entries.map((e) => [e.index, e.name])).toEqual([
+      [0, 'Bank Mandiri'],
+      [2, 'Urban'],
+    ]);
+  });
+
+  it('reads a record without a name as an empty name', () => {
+    expect(pickerEntries([{ id: 1 }], '4', '')).toEqual([
+      { index: 0, record: { id: 1 }, name: '', header: null },
+    ]);
+  });
+});
+
+describe('rate line', () => {
+  it.each([
+    [-2.5, '-2.5 %', 'negative'],
+    ['0.0', '0.0 %', 'zero'],
+    [0, '0 %', 'zero'],
+    [10, '10 %', 'positive'],
+    ['11.5', '11.5 %', 'positive'],
+  ])('rate %j shows %s as %s', (rate, text, tone) => {
+    expect(rateLine({ name: 'x', rate })).toEqual({ text, tone });
+  });
+
+  it.each([undefined, null, ''])('no line for %j', (rate) => {
+    expect(rateLine({ name: 'x', rate })).toBeNull();
+  });
+});
+
+describe('the check mark', () => {
+  it.each([
+    [{ id: 7, name: 'Unit' }, 'Unit', undefined, true],
+    [{ id: 7, name: 'Unit' }, 7, undefined, true],
+    [{ id: 7, code: 'PCS', name: 'Unit' }, 'PCS', 'code', true],
+    [{ id: 7, name: 'Unit' }, 'unit', undefined, false],
+    [{ name: '' }, '', undefined, false],
+    [{ name: 'Unit' }, undefined, undefined, false],
+  ])('%j with selected %j (key %s): %s', (record, selected, key, checked) => {
+    expect(isChecked(record, selected, key)).toBe(checked);
+  });
+});
+
+describe('avatar', () => {
+  it('drops commas from the initials', () => {
+    expect(avatarOf(',Budi, Santoso').initials).toBe('');
+    expect(avatarOf('PT, Maju Jaya').initials).toBe('PJ');
+  });
+});
+
+describe('load threshold', () => {
+  it.each([
+    [91, 100, true],
+    [90, 100, false],
+    [0, 0, false],
+  ])('offset %d of %d: %s', (offset, max, past) => {
+    expect(pastLoadThreshold(offset, max)).toBe(past);
+  });
+});
