@@ -18,6 +18,13 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     manifest: true,
+    rollupOptions: {
+      // Ionic Vue imports every component module; they declare no side-effect
+      // freedom, so without this each one would land in the entry chunk.
+      treeshake: {
+        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
