@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAttachments } from './attachments';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
+import { registerDashboards } from './dashboards';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
@@ -68,6 +69,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   for (const def of resources) registerResource(app, state, def, now);
   registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);
+  registerDashboards(app, state, now, resources);
 
   app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
   app.onError((error, c) => refuse(c, 500, 'internal_error', error.message));

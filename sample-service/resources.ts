@@ -64,6 +64,10 @@ export const resources: ResourceDef[] = [
   // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
   { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'] },
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json' },
+  // The journal lines each transaction posted, selected by "transaction[id]".
+  { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json' },
+  // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
+  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'] },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.

@@ -30,7 +30,19 @@ export const pages: PageEntry[] = [
   { name: '/forgot_password', component: () => import('@/screens/auth/forgot_password_view.vue') },
   { name: '/success_sent_email', component: () => import('@/screens/auth/success_sent_email_view.vue') },
   { name: '/recurring_template', component: () => import('@/screens/recurring/recurring_template_view.vue') },
+  { name: '/sales/sales_invoice/sales_invoice_view', component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue') },
+  {
+    name: '/sales/sales_invoice/sales_invoice_filter_view',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_filter_view.vue'),
+  },
   { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
+  { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
+  { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
+  { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
+  { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
+  { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
+  { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
+  { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
 ];
 
 export const initialRoute: RouteName = '/splash';

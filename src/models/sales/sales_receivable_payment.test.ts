@@ -7,11 +7,19 @@ describe('the payment history page', () => {
     const page = SalesReceivablePayments.fromJson({});
     expect(page.count).toBe(0);
     expect(page.results).toEqual([]);
-    expect(Object.keys(SalesReceivablePayments.toJson(page))).toEqual(['count', 'page_context', 'links', 'results']);
+    expect(Object.keys(SalesReceivablePayments.toJson(page))).toEqual([
+      'count',
+      'page_context',
+      'links',
+      'results',
+    ]);
   });
 
   it('drops null rows', () => {
-    const page = SalesReceivablePayments.fromJson({ count: 1, results: [null, { id: '7', amount_origin: -5 }] });
+    const page = SalesReceivablePayments.fromJson({
+      count: 1,
+      results: [null, { id: '7', amount_origin: -5 }],
+    });
     expect(page.results.map((r) => r.id)).toEqual(['7']);
   });
 
@@ -45,7 +53,9 @@ describe('one history entry', () => {
     [1.5, 1.5],
     ['14500.25', 14500.25],
   ])('reads the exchange rate %j as the number %d', (rate, read) => {
-    expect(SalesReceivablePayment.fromJson({ invoice: { exchange_rate: rate } }).invoice.exchangeRate).toBe(read);
+    expect(SalesReceivablePayment.fromJson({ invoice: { exchange_rate: rate } }).invoice.exchangeRate).toBe(
+      read,
+    );
   });
 
   it.each<[unknown, number]>([

@@ -1,0 +1,279 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const demo = { email: 'demo@example.com', password: 'demo1234' };
+
+/** The page on top: Ionic keeps the pages below in the document, hidden. */
+function onTop(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+async function recorded(path: string): Promise<Array<{ method: string; path: string }>> {
+  return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+/** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/signin');
+  await onTop(page).getByPlaceholder('Email').fill(demo.email);
+  await onTop(page).getByPlaceholder('Password').fill(demo.password);
+  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  await onTop(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(cards(page).locator('[data-card]').first()).toBeVisible();
+  await settled(page);
+}
+
+const cards = (page: Page) => page.getByTestId('dashboard-cards');
+const card = (page: Page, code: string) => cards(page).locator(`[data-card="${code}"]`);
+
+/** No card shimmers any more. */
+async function settled(page: Page): Promise<void> {
+  await expect(cards(page).locator('ion-skeleton-text')).toHaveCount(0);
+}
+
+test('the home screen shows every card with the figures of this month', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page.getByTestId('period-chip')).toHaveText('This Month');
+  await expect(cards(page).locator('[data-card]')).toHaveCount(8);
+  await expect(card(page, 'getStarted')).toContainText('Let’s Get Started');
+  await expect(card(page, 'profitLoss')).toContainText(/Your Business (Profit|Loss)/);
+  await expect(card(page, 'profitLoss')).toContainText(/Rp[\d.]+/);
+  await expect(card(page, 'sales')).toContainText('Sales Include Tax');
+  await expect(card(page, 'purchase')).toContainText('Purchase Include Tax');
+  await expect(card(page, 'cashFlowDetail')).toContainText('Income');
+  await expect(card(page, 'invoiceOverdue').locator('canvas')).toHaveCount(2);
+  await expect(card(page, 'cashFlow').locator('canvas')).toHaveCount(1);
+  await page.waitForTimeout(1100);
+  await keepScreenshot(page, 'dashboard-home');
+  for (const code of ['cashFlow', 'cashFlowDetail', 'sales', 'purchase', 'invoiceOverdue', 'productSold']) {
+    await card(page, code).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await keepScreenshot(page, `dashboard-card-${code}`);
+  }
+});
+
+test('the period bar changes the period and the cards reload for it', async ({ page }) => {
+  await openDashboard(page);
+  const chip = page.getByTestId('period-chip');
+  const before = (await recorded('/api/v2/dashboards/sales_summary')).length;
+  await page.getByRole('button', { name: 'previous' }).click();
+  await expect(chip).not.toHaveText('This Month');
+  await settled(page);
+  await expect.poll(async () => (await recorded('/api/v2/dashboards/sales_summary')).length).toBe(before + 1);
+  await chip.click();
+  await page.getByRole('option', { name: 'This Year' }).click();
+  await expect(chip).toHaveText('This Year');
+  await settled(page);
+  const last = (await recorded('/api/v2/dashboards/sales_summary')).at(-1)!;
+  const year = new Date().getFullYear();
+  expect(decodeURIComponent(last.path)).toContain(`date[$gte]=${year}-01-01&date[$lte]=${year}-12-31`);
+  await chip.click();
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'dashboard-period-panel');
+  await page.getByRole('option', { name: 'This Month' }).click();
+  await expect(chip).toHaveText('This Month');
+});
+
+const panel = (page: Page) => page.getByTestId('menu-panel');
+const panelPosition = async (page: Page) => Number(await panel(page).getAttribute('data-position'));
+
+/** Drags the menu panel by its handle from one height of the screen to another, in small steps. */
+async function dragPanel(page: Page, fromY: number, toY: number): Promise<void> {
+  const box = (await panel(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, fromY + ((toY - fromY) * i) / steps);
+  await page.mouse.up();
+}
+
+test('the menu panel follows a drag, opens by its tile, and holds the four favourites', async ({ page }) => {
+  await openDashboard(page);
+  const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
+  await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
+  await expect(favourites.nth(3)).toHaveAttribute('data-granted', 'false');
+
+  const box = (await panel(page).boundingBox())!;
+  const top = box.y + 8;
+  await page.mouse.move(box.x + box.width / 2, top);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, top - 120, { steps: 6 });
+  // Midway, the panel stands where the finger is.
+  const midway = await panelPosition(page);
+  expect(midway).toBeGreaterThan(0.05);
+  expect(midway).toBeLessThan(0.5);
+  await page.mouse.move(box.x + box.width / 2, 120, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => panelPosition(page)).toBe(1);
+  await expect(panel(page).getByText('All Menu')).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'dashboard-menu-open');
+
+  await dragPanel(page, (await panel(page).boundingBox())!.y + 8, 900);
+  await expect.poll(() => panelPosition(page)).toBe(0);
+
+  await panel(page).getByRole('button', { name: 'Others' }).click();
+  await expect.poll(() => panelPosition(page)).toBe(1);
+  const grid = panel(page).locator('.menu-panel__favourites .menu-tile');
+  await expect(grid).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
+
+  // Edit: one favourite out, the data store's "Account" back in its place, then saved.
+  await panel(page).getByRole('button', { name: 'Edit' }).click();
+  await expect(panel(page).getByText('Delete one of favourite menu to add another menu.')).toBeVisible();
+  await grid.nth(1).click();
+  await expect(grid).toHaveText(['Product', 'Add Menu', 'Contact', 'Product Category']);
+  await page.waitForTimeout(200);
+  await keepScreenshot(page, 'dashboard-menu-edit');
+  await panel(page)
+    .locator('.menu-widget')
+    .filter({ hasText: 'Data Store' })
+    .getByRole('button', { name: 'Account' })
+    .click();
+  await expect(grid).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
+  await panel(page).getByRole('button', { name: 'Save' }).click();
+  await expect(panel(page).getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.menu_favorite')))
+    .toContain('"list_menu_model"');
+
+  // A locked entry tells why and opens nothing.
+  await panel(page).getByRole('button', { name: 'Ledger', exact: true }).click();
+  await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await panel(page).locator('.menu-panel__header').click();
+  await expect.poll(() => panelPosition(page)).toBe(0);
+});
+
+test('the company drawer lists the companies and switches to another in place', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await expect(page.getByTestId('drawer-company')).toHaveText('Demo Trading');
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Trading');
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'dashboard-drawer');
+
+  const before = (await recorded('/api/v2/dashboards/sales_summary')).length;
+  await drawer.locator('.drawer__row').filter({ hasText: 'Demo Services' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(window.localStorage.getItem('CapacitorStorage.company')!.slice(2)).slug),
+    )
+    .toBe('demo-services');
+  await expect
+    .poll(async () => (await recorded('/api/v2/dashboards/sales_summary')).length)
+    .toBeGreaterThan(before);
+  // Demo Services still has migration steps to run: the dashboard asks first.
+  await expect(page.getByRole('dialog', { name: 'Warning' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'dashboard-migration-confirm');
+  await page.getByRole('button', { name: 'Start Sync' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  await settled(page);
+  await page.getByTestId('open-drawer').click();
+  await expect(page.getByTestId('drawer-company')).toHaveText('Demo Services');
+  await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Services');
+});
+
+test('each detail page opens with its rows', async ({ page }) => {
+  await openDashboard(page);
+  const rows = (p: Page) => onTop(p).getByTestId('detail-row');
+
+  await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).first().click();
+  await expect(page).toHaveURL(/\/detail_cash_in_dashboard$/);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(onTop(page).getByTestId('detail-total')).toHaveText(/^Rp[\d.]+$/);
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'dashboard-detail-cash-in');
+  // Scrolled to its end, the list asks for its next page.
+  await expect(rows(page)).toHaveCount(10);
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await onTop(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTo(0, scroller.scrollHeight);
+    });
+  await expect.poll(async () => rows(page).count()).toBeGreaterThan(10);
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+
+  await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).nth(1).click();
+  await expect(page).toHaveURL(/\/detail_cash_out_dashboard$/);
+  await expect(rows(page).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'dashboard-detail-cash-out');
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+
+  await card(page, 'productSold').getByRole('button', { name: 'See All' }).click();
+  await expect(page).toHaveURL(/\/detail_product_sold_dashboard$/);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(onTop(page).getByText(/^\d+ Data$/)).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'dashboard-detail-product-sold');
+
+  // The account pages are reached by their route names only, and load their first page when they open.
+  for (const [route, name] of [
+    ['/detail_revenue_dashboard', 'revenue'],
+    ['/detail_expense_dashboard', 'expense'],
+  ] as const) {
+    await page.goto(route);
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(rows(page).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `dashboard-detail-${name}`);
+  }
+  expect((await recorded('/api/v2/reports/profit_loss')).length).toBeGreaterThanOrEqual(2);
+});
+
+/** Picks a day of the month the picker opens on (today's), then Done. */
+async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
+  await field.click();
+  const picker = page.locator('ion-modal.content-sheet ion-datetime');
+  await expect(picker).toBeVisible();
+  const today = new Date();
+  await picker
+    .locator(
+      `button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .first()
+    .dispatchEvent('click');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+}
+
+test('a custom period is refused while reversed, and applied hides the arrows', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('period-chip').click();
+  await page.getByRole('option', { name: 'Custom' }).click();
+  await expect(page).toHaveURL(/\/custom_date_filter_dashboard$/);
+  const screen = onTop(page);
+  await screen.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(screen.getByText('Date Cannot be empty')).toHaveCount(2);
+  await keepScreenshot(page, 'dashboard-custom-date-empty');
+
+  await pickDay(page, screen.getByLabel('From Date'), 20);
+  await pickDay(page, screen.getByLabel('To'), 10);
+  await screen.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(screen.getByText('toDateBeforeFromDate')).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'dashboard-custom-date-reversed');
+
+  await pickDay(page, screen.getByLabel('From Date'), 3);
+  await screen.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const month = new Date().toLocaleString('en-US', { month: 'short' });
+  const year = new Date().getFullYear();
+  await expect(page.getByTestId('period-chip')).toHaveText(`${month} 3, ${year} - ${month} 10, ${year}`);
+  await expect(onTop(page).getByRole('button', { name: 'previous' })).toHaveCount(0);
+  await expect(page.locator('.ion-page', { hasText: 'Apply Filter' })).toHaveCount(0);
+  await settled(page);
+  await keepScreenshot(page, 'dashboard-custom-applied');
+});

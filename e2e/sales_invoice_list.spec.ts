@@ -1,0 +1,184 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const INVOICES = '/api/v2/sales_invoices';
+const LIST = '/sales/sales_invoice/sales_invoice_view';
+const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const listCalls = async () =>
+  (await sent(INVOICES)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+
+/** The demo user signed in to "demo-trading" with `rights`, as the company choice leaves the phone. */
+async function signedIn(page: Page, rights: string[]): Promise<void> {
+  await page.addInitScript((acl) => {
+    const keep = (key: string, value: string) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+    keep('access_token', 'sample-demo-access-token');
+    keep(
+      'company',
+      JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
+    );
+    keep(
+      'user_role',
+      JSON.stringify({ id: '301', name: 'Demo User', acl: Object.fromEntries(acl.map((r) => [r, true])) }),
+    );
+    keep('currency', JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }));
+    keep('currency_symbol', 'Rp');
+  }, rights);
+}
+
+const screen = (page: Page) => page.locator('.ion-page.sales-invoices-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+
+async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+  await signedIn(page, rights);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'Sales Invoice' })).toBeVisible();
+}
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function contentSheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal.content-sheet').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+async function pickerSheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+test.describe('the sales invoice list', () => {
+  test('pages, searches and sorts the invoices by date', async ({ page }) => {
+    await openList(page);
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 18, 2026');
+    await expect(row(page, 'SI/00005')).toContainText('Rp 3.330.000');
+    await expect(row(page, 'SI/00005')).toContainText('Partially Paid');
+    await keepScreenshot(page, 'invoice-list');
+
+    // Past 90 % of the list page two is appended.
+    await screen(page)
+      .locator('ion-content.sales-invoices')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+      });
+    await expect(rows(page)).toHaveCount(25);
+    await expect(row(page, 'INV/00001')).toBeVisible();
+    expect((await listCalls()).map((r) => new URL(r.path, serviceUrl).searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+    ]);
+    await keepScreenshot(page, 'invoice-list-page-two');
+
+    const search = screen(page).locator('ion-searchbar input');
+    await search.fill('Sinar');
+    await expect(rows(page)).toHaveCount(8);
+    expect((await listCalls()).at(-1)?.path).toContain(
+      '&search[date,number,customer.name,project.name,total_amount_origin,description]=Sinar&isort[date]=-1',
+    );
+    await keepScreenshot(page, 'invoice-list-search');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('INV/00001');
+    await expect(row(page, 'INV/00001')).toContainText('Overdue');
+    expect((await listCalls()).at(-1)?.path).toContain('&isort[date]=1&isort[number]=-1');
+    await keepScreenshot(page, 'invoice-list-oldest-first');
+  });
+
+  test('a status filter applies and resets', async ({ page }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(20);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Sales Invoice' }),
+    });
+    await expect(filter).toBeVisible();
+    // The department picker offers "All" above the active departments.
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    const departments = await pickerSheet(page);
+    await expect(departments.getByText('Head Office')).toBeVisible();
+    await expect(departments.getByText('Surabaya Branch')).toHaveCount(0);
+    await keepScreenshot(page, 'invoice-filter-department-sheet');
+    await departments.getByText('All', { exact: true }).click();
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    const sheet = await pickerSheet(page);
+    await keepScreenshot(page, 'invoice-filter-status-sheet');
+    await sheet.getByText('Draft', { exact: true }).click();
+    await expect(filter.locator('.input-field', { hasText: 'Status' }).locator('input')).toHaveValue('Draft');
+    await keepScreenshot(page, 'invoice-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect((await listCalls()).at(-1)?.path).toContain(
+      'is_exclude_beginning_balance=true&status=draft&search',
+    );
+    await keepScreenshot(page, 'invoice-list-filtered');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(filter.locator('.input-field', { hasText: 'Status' }).locator('input')).toHaveValue('Draft');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  test('a row is deleted with a reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await row(page, 'SI/00006').click();
+    const strip = row(page, 'SI/00006').locator('.custom-item__strip');
+    await expect(strip).toBeVisible();
+    await keepScreenshot(page, 'invoice-row-options');
+    await strip.getByRole('button', { name: 'Delete', exact: true }).click();
+    const sheet = await contentSheet(page);
+    await expect(sheet.getByText('Delete data?')).toBeVisible();
+    await sheet.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Wrong customer');
+    await keepScreenshot(page, 'invoice-delete-sheet');
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(screen(page).getByText('24 Data')).toBeVisible();
+    await expect(row(page, 'SI/00006')).toHaveCount(0);
+    const removed = (await sent(INVOICES)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${INVOICES}/6`, body: { reason: 'Wrong customer' } });
+    expect((await listCalls()).length).toBe(2);
+    await keepScreenshot(page, 'invoice-list-after-delete');
+  });
+
+  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+    await openList(page, ['sales.invoices.create']);
+    await expect(screen(page).getByText("Sorry you don't have access list sales invoices")).toBeVisible();
+    await expect(screen(page).getByText(/Data$/)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await listCalls()).toEqual([]);
+    await keepScreenshot(page, 'invoice-list-refused');
+  });
+});

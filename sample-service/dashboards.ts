@@ -1,0 +1,523 @@
+// The home screen's figures: the period summaries under "/api/v2/dashboards/",
+// the profit-and-loss report by account, and the money-received and
+// money-paid lists behind them. Everything is computed from one book of
+// daily transactions generated relative to the service's clock when it is
+// first asked (and again after a reset), so the current month always has
+// figures. The amounts of a day depend on its date alone.
+import type { Hono } from 'hono';
+import { refuse, requestOrigin, type Ctx, type Env, type JsonRecord } from './http';
+import {
+  applyQuery,
+  pageLink,
+  pageOf,
+  parseListQuery,
+  QueryError,
+  type Filter,
+  type ListQuery,
+} from './query';
+import type { ResourceDef } from './resources';
+import type { SampleState } from './state';
+
+export const DASHBOARDS = '/api/v2/dashboards';
+export const PROFIT_LOSS_REPORT = '/api/v2/reports/profit_loss';
+export const CASH_INS = '/api/v2/cash_ins';
+export const CASH_OUTS = '/api/v2/cash_outs';
+
+// Where the generated book is kept among the collections, so that a reset (which rebuilds them) makes a new one.
+const BOOK_KEY = '/__generated/dashboard_book';
+
+const CUSTOMERS = [
+  'PT Sinar Jaya',
+  'CV Maju Bersama',
+  'Toko Amanah',
+  'PT Lautan Biru',
+  'UD Sumber Rejeki',
+  'Koperasi Sejahtera',
+];
+const SUPPLIERS = ['PT Grosir Nusantara', 'CV Bahan Prima', 'PT Kemas Indah', 'UD Tani Makmur'];
+const PRODUCTS: Array<{
+  id: string;
+  code: string;
+  name: string;
+  unit: string;
+  price: number;
+  category: string;
+}> = [
+  { id: 'p-1', code: 'KOP-01', name: 'Kopi Arabika Gayo', unit: 'Pack', price: 85_000, category: 'Beverage' },
+  { id: 'p-2', code: 'TEH-02', name: 'Teh Melati Premium', unit: 'Box', price: 32_000, category: 'Beverage' },
+  { id: 'p-3', code: 'GUL-03', name: 'Gula Aren Cair', unit: 'Bottle', price: 45_000, category: 'Grocery' },
+  {
+    id: 'p-4',
+    code: 'BER-04',
+    name: 'Beras Pandan Wangi',
+    unit: 'Sack',
+    price: 165_000,
+    category: 'Grocery',
+  },
+  {
+    id: 'p-5',
+    code: 'MIN-05',
+    name: 'Minyak Kelapa Murni',
+    unit: 'Bottle',
+    price: 58_000,
+    category: 'Grocery',
+  },
+  {
+    id: 'p-6',
+    code: 'KER-06',
+    name: 'Keripik Singkong Pedas',
+    unit: 'Pcs',
+    price: 12_500,
+    category: 'Snack',
+  },
+  {
+    id: 'p-7',
+    code: 'SAM-07',
+    name: 'Sambal Bawang Botol',
+    unit: 'Bottle',
+    price: 27_000,
+    category: 'Grocery',
+  },
+];
+const REVENUE_ACCOUNTS: Array<[code: string, name: string, share: number]> = [
+  ['4-1100', 'Sales Revenue', 0.72],
+  ['4-1200', 'Service Revenue', 0.18],
+  ['4-1300', 'Sales Discount', 0.04],
+  ['4-2100', 'Other Income', 0.06],
+];
+const EXPENSE_ACCOUNTS: Array<[code: string, name: string, share: number]> = [
+  ['5-1100', 'Cost of Goods Sold', 0.42],
+  ['5-2100', 'Salaries', 0.16],
+  ['5-2200', 'Rent', 0.1],
+  ['5-2300', 'Electricity', 0.05],
+  ['5-2400', 'Water', 0.02],
+  ['5-2500', 'Internet and Phone', 0.03],
+  ['5-2600', 'Transport', 0.04],
+  ['5-2700', 'Marketing', 0.06],
+  ['5-2800', 'Office Supplies', 0.03],
+  ['5-2900', 'Maintenance', 0.04],
+  ['5-3000', 'Insurance', 0.03],
+  ['5-3100', 'Bank Charges', 0.02],
+];
+
+interface Sale {
+  number: string;
+  date: string;
+  partner: string;
+  amount: number;
+  lines: Array<{ product: number; quantity: number }>;
+  dueDays: number;
+  paid: boolean;
+}
+
+interface Book {
+  /** "yyyy-MM-dd" of the service's today. */
+  today: string;
+  sales: Sale[];
+  purchases: Sale[];
+  cashIns: JsonRecord[];
+  cashOuts: JsonRecord[];
+}
+
+// ---- Dates (calendar days, no time zone) ----------------------------------
+
+function dayText(date: Date): string {
+  const y = date.getUTCFullYear();
+  const m = String(date.getUTCMonth() + 1).padStart(2, '0');
+  const d = String(date.getUTCDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
+
+function parseDay(text: string | undefined): Date | null {
+  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const date = new Date(`${text}T00:00:00Z`);
+  return Number.isNaN(date.getTime()) || dayText(date) !== text ? null : date;
+}
+
+function addDays(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * 86_400_000);
+}
+
+/** The clock's calendar day, as the client writes it (local date). */
+function localToday(now: Date): Date {
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+}
+
+// ---- Deterministic amounts --------------------------------------------------
+
+function seedOf(text: string): number {
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+  return hash >>> 0;
+}
+
+/** A small generator seeded by a text (mulberry32). */
+function randomOf(text: string): () => number {
+  let a = seedOf(text);
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function between(random: () => number, low: number, high: number): number {
+  return low + Math.floor(random() * (high - low + 1));
+}
+
+/** Rounded to thousands, as shop prices are. */
+function thousands(amount: number): number {
+  return Math.round(amount / 1000) * 1000;
+}
+
+// ---- The book ---------------------------------------------------------------
+
+function documentOf(
+  random: () => number,
+  date: string,
+  partner: string,
+  index: number,
+  prefix: string,
+): Sale {
+  const lines = Array.from({ length: between(random, 1, 3) }, () => ({
+    product: between(random, 0, PRODUCTS.length - 1),
+    quantity: between(random, 1, 12),
+  }));
+  const amount = lines.reduce((sum, l) => sum + PRODUCTS[l.product].price * l.quantity, 0);
+  return {
+    number: `${prefix}/${date.replace(/-/g, '')}/${String(index + 1).padStart(3, '0')}`,
+    date,
+    partner,
+    amount: Math.round(amount * 1.11),
+    lines,
+    dueDays: [0, 7, 14, 30][between(random, 0, 3)],
+    paid: random() < 0.55,
+  };
+}
+
+function cashRecord(
+  kind: 'in' | 'out',
+  date: string,
+  index: number,
+  contact: string,
+  amount: number,
+  description: string,
+): JsonRecord {
+  const prefix = kind === 'in' ? 'CI' : 'CO';
+  const number = `${prefix}/${date.replace(/-/g, '')}/${String(index + 1).padStart(3, '0')}`;
+  return {
+    id: `${prefix.toLowerCase()}-${date}-${index + 1}`,
+    number,
+    date,
+    status: 'approved',
+    description,
+    contact: { id: `c-${seedOf(contact) % 1000}`, name: contact },
+    project: null,
+    cash: {
+      amount,
+      account: { id: 'acc-1101', code: '1-1101', name: kind === 'in' ? 'Bank BCA' : 'Petty Cash' },
+    },
+  };
+}
+
+/**
+ * Every day from 1 January of last year up to today. Each day has at least
+ * one sale, one purchase and one receipt, so today's month always has all
+ * figures; the rent goes out on the 1st, so a month's running balance starts
+ * below zero.
+ */
+export function generateBook(now: Date): Book {
+  const today = localToday(now);
+  const start = new Date(Date.UTC(today.getUTCFullYear() - 1, 0, 1));
+  const book: Book = { today: dayText(today), sales: [], purchases: [], cashIns: [], cashOuts: [] };
+  for (let day = start; day <= today; day = addDays(day, 1)) {
+    const date = dayText(day);
+    const random = randomOf(date);
+    for (let i = 0, n = between(random, 1, 3); i < n; i++)
+      book.sales.push(documentOf(random, date, CUSTOMERS[between(random, 0, CUSTOMERS.length - 1)], i, 'SI'));
+    for (let i = 0, n = between(random, 1, 2); i < n; i++) {
+      const purchase = documentOf(random, date, SUPPLIERS[between(random, 0, SUPPLIERS.length - 1)], i, 'PI');
+      book.purchases.push({ ...purchase, amount: Math.round(purchase.amount * 0.45) });
+    }
+    const ins = between(random, 1, 2);
+    for (let i = 0; i < ins; i++) {
+      const customer = CUSTOMERS[between(random, 0, CUSTOMERS.length - 1)];
+      book.cashIns.push(
+        cashRecord(
+          'in',
+          date,
+          i,
+          customer,
+          thousands(between(random, 400_000, 3_200_000)),
+          `Payment from ${customer}`,
+        ),
+      );
+    }
+    let outs = 0;
+    if (day.getUTCDate() === 1) {
+      book.cashOuts.push(cashRecord('out', date, outs++, 'PT Griya Properti', 9_500_000, 'Shop rent'));
+    }
+    if (random() < 0.7) {
+      const supplier = SUPPLIERS[between(random, 0, SUPPLIERS.length - 1)];
+      book.cashOuts.push(
+        cashRecord(
+          'out',
+          date,
+          outs,
+          supplier,
+          thousands(between(random, 150_000, 1_800_000)),
+          `Payment to ${supplier}`,
+        ),
+      );
+    }
+  }
+  return book;
+}
+
+function bookOf(state: SampleState, now: () => Date): Book {
+  const held = state.collections.get(BOOK_KEY) as unknown as Book[] | undefined;
+  if (held && held[0]) return held[0];
+  const book = generateBook(now());
+  state.collections.set(BOOK_KEY, [book] as unknown as JsonRecord[]);
+  return book;
+}
+
+// ---- Period figures ---------------------------------------------------------
+
+interface Range {
+  from: string;
+  to: string;
+}
+
+const inRange = (date: string, range: Range) => date >= range.from && date <= range.to;
+const cashAmount = (r: JsonRecord) => Number((r.cash as JsonRecord).amount);
+const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+
+/** The period asked for: both "date[$gte]" and "date[$lte]", each a real day. */
+function rangeOf(c: Ctx): Range | string {
+  const from = c.req.query('date[$gte]');
+  const to = c.req.query('date[$lte]');
+  if (!parseDay(from) || !parseDay(to)) return 'date[$gte] and date[$lte] must be dates (yyyy-MM-dd)';
+  return { from: from!, to: to! };
+}
+
+function openInvoices(documents: Sale[], range: Range, today: string) {
+  const open = documents.filter((d) => inRange(d.date, range) && !d.paid);
+  const overdue = open.filter((d) => dayText(addDays(parseDay(d.date)!, d.dueDays)) < today);
+  return {
+    overdue: { total_invoice: overdue.length },
+    outstanding: { total_invoice: open.length - overdue.length },
+    total: { total_amount: sum(open.map((d) => d.amount)), total_invoice: open.length },
+  };
+}
+
+function summaryOf(documents: Sale[], range: Range, partnerKey: 'total_customer' | 'total_supplier') {
+  const kept = documents.filter((d) => inRange(d.date, range));
+  const lines = kept.flatMap((d) => d.lines);
+  return {
+    total_transaction: kept.length,
+    total_amount: sum(kept.map((d) => d.amount)),
+    total_customer: partnerKey === 'total_customer' ? new Set(kept.map((d) => d.partner)).size : 0,
+    total_supplier: partnerKey === 'total_supplier' ? new Set(kept.map((d) => d.partner)).size : 0,
+    total_qty: sum(lines.map((l) => l.quantity)),
+    total_product: new Set(lines.map((l) => l.product)).size,
+  };
+}
+
+/** Revenue is what was sold before tax; expense the purchases and the money paid out. */
+function profitLossTotals(book: Book, range: Range): { revenue: number; expense: number } {
+  const revenue = Math.round(
+    sum(book.sales.filter((d) => inRange(d.date, range)).map((d) => d.amount)) / 1.11,
+  );
+  const purchases = sum(book.purchases.filter((d) => inRange(d.date, range)).map((d) => d.amount));
+  const paid = sum(book.cashOuts.filter((r) => inRange(String(r.date), range)).map(cashAmount));
+  return { revenue, expense: Math.round(purchases / 1.11) + paid };
+}
+
+/** The totals spread over the accounts by their shares, the last account taking what rounding left. */
+function accountRows(total: number, accounts: typeof REVENUE_ACCOUNTS, classification: 4 | 5): JsonRecord[] {
+  let left = total;
+  return accounts.map(([code, name, share], i) => {
+    const amount = i === accounts.length - 1 ? left : Math.round(total * share);
+    left -= amount;
+    return {
+      account: {
+        id: `acc-${code}`,
+        code,
+        code_formatted: code,
+        name,
+        alias_name: '',
+        is_active: true,
+        is_cash: false,
+        classification: {
+          code: classification,
+          id: `cls-${classification}`,
+          name: classification === 4 ? 'Revenue' : 'Expense',
+        },
+      },
+      amount,
+      classification: {
+        code: classification,
+        id: `cls-${classification}`,
+        name: classification === 4 ? 'Revenue' : 'Expense',
+      },
+    };
+  });
+}
+
+/** Day by day, the money in less the money out since the range began. */
+function dailyBalances(book: Book, range: Range): Record<string, { balance: number }> {
+  const out: Record<string, { balance: number }> = {};
+  let balance = 0;
+  let day = parseDay(range.from)!;
+  // No day after today has a balance yet.
+  const last = parseDay(range.to < book.today ? range.to : book.today)!;
+  for (let n = 0; day <= last && n < 400; day = addDays(day, 1), n++) {
+    const date = dayText(day);
+    balance += sum(book.cashIns.filter((r) => r.date === date).map(cashAmount));
+    balance -= sum(book.cashOuts.filter((r) => r.date === date).map(cashAmount));
+    out[date] = { balance };
+  }
+  return out;
+}
+
+function bestSellers(book: Book, range: Range) {
+  const totals = new Map<number, { quantity: number; amount: number }>();
+  for (const sale of book.sales.filter((d) => inRange(d.date, range)))
+    for (const line of sale.lines) {
+      const held = totals.get(line.product) ?? { quantity: 0, amount: 0 };
+      held.quantity += line.quantity;
+      held.amount += line.quantity * PRODUCTS[line.product].price;
+      totals.set(line.product, held);
+    }
+  return [...totals.entries()]
+    .sort((a, b) => b[1].quantity - a[1].quantity)
+    .map(([index, total]) => {
+      const p = PRODUCTS[index];
+      return {
+        product: { id: p.id, code: p.code, name: p.name, image_url: null },
+        category: { id: `cat-${p.category.toLowerCase()}`, name: p.category },
+        unit: { id: `u-${p.unit.toLowerCase()}`, code: p.unit.toUpperCase(), name: p.unit, image_url: null },
+        quantity: total.quantity,
+        sales_amount: total.amount,
+      };
+    });
+}
+
+// ---- Lists ------------------------------------------------------------------
+
+function listAnswer(c: Ctx, rows: JsonRecord[], query: ListQuery) {
+  const url = new URL(c.req.url);
+  const { totalPage, results } = pageOf(rows, query.page, query.perPage);
+  const link = (page: number): string => pageLink(requestOrigin(c), url.pathname, url.search, page);
+  return {
+    count: rows.length,
+    page_context: { page: query.page, per_page: query.perPage, total_page: totalPage },
+    links: {
+      first: link(1),
+      last: link(totalPage),
+      next: query.page < totalPage ? link(query.page + 1) : null,
+      previous: query.page > 1 ? link(Math.min(query.page - 1, totalPage)) : null,
+    },
+    results,
+  };
+}
+
+function parse(c: Ctx, rules: Parameters<typeof parseListQuery>[1]): ListQuery | Response {
+  try {
+    return parseListQuery(new URL(c.req.url).searchParams, rules);
+  } catch (error) {
+    if (error instanceof QueryError) return refuse(c, 400, 'invalid_query', error.message);
+    throw error;
+  }
+}
+
+const isDateFilter = (f: Filter) => f.path === 'date';
+
+export function registerDashboards(
+  app: Hono<Env>,
+  state: SampleState,
+  now: () => Date,
+  resources: ResourceDef[],
+): void {
+  const book = () => bookOf(state, now);
+  const summary = (name: string, answer: (range: Range) => unknown) =>
+    app.get(`${DASHBOARDS}/${name}`, (c) => {
+      const range = rangeOf(c);
+      if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
+      return c.json(answer(range) as JsonRecord);
+    });
+
+  summary('profit_loss_simple', (range) => {
+    const { revenue, expense } = profitLossTotals(book(), range);
+    const rows = [
+      { amount: revenue, code: 4, name: 'Revenue' },
+      { amount: expense, code: 5, name: 'Expense' },
+      { amount: revenue - expense, code: 0, name: 'Profit / Loss' },
+    ];
+    return {
+      count: rows.length,
+      links: { first: null, last: null, next: null, previous: null },
+      page_context: { page: 1, per_page: 20, total_page: 1 },
+      results: rows,
+    };
+  });
+  summary('daily_cash_flow', (range) => dailyBalances(book(), range));
+  summary('cash_flow_summary', (range) => {
+    const money = (rows: JsonRecord[]) =>
+      sum(rows.filter((r) => inRange(String(r.date), range)).map(cashAmount));
+    const received = money(book().cashIns);
+    const paid = money(book().cashOuts);
+    const whole = received + paid;
+    const share = (part: number) => (whole === 0 ? 0 : Math.round((part / whole) * 10000) / 100);
+    return {
+      balance: received - paid,
+      in: received,
+      in_percentage: share(received),
+      out: paid,
+      out_percentage: share(paid),
+    };
+  });
+  summary('sales_summary', (range) => summaryOf(book().sales, range, 'total_customer'));
+  summary('purchases_summary', (range) => summaryOf(book().purchases, range, 'total_supplier'));
+  summary('receivable_summary', (range) => openInvoices(book().sales, range, book().today));
+  summary('payable_summary', (range) => openInvoices(book().purchases, range, book().today));
+
+  app.get(`${DASHBOARDS}/best_seller_product`, (c) => {
+    const range = rangeOf(c);
+    if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
+    const query = parse(c, { perPage: 20 });
+    if (query instanceof Response) return query;
+    return c.json(listAnswer(c, bestSellers(book(), range), query));
+  });
+
+  // The report by account: "classification[code]" picks revenue (4) or expense (5); "amount[$ne]=0" drops empty accounts.
+  app.get(PROFIT_LOSS_REPORT, (c) => {
+    const range = rangeOf(c);
+    if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
+    const query = parse(c, {});
+    if (query instanceof Response) return query;
+    const { revenue, expense } = profitLossTotals(book(), range);
+    const rows = [...accountRows(revenue, REVENUE_ACCOUNTS, 4), ...accountRows(expense, EXPENSE_ACCOUNTS, 5)];
+    const kept = applyQuery(rows, { ...query, filters: query.filters.filter((f) => !isDateFilter(f)) });
+    return c.json(listAnswer(c, kept, query));
+  });
+
+  // The money lists, unless the resource table serves them from fixtures of its own.
+  const cashRules = {
+    searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'],
+    sortable: ['date', 'number'],
+  };
+  for (const [path, rows] of [
+    [CASH_INS, () => book().cashIns],
+    [CASH_OUTS, () => book().cashOuts],
+  ] as const) {
+    if (resources.some((r) => r.path === path)) continue;
+    app.get(path, (c) => {
+      const query = parse(c, cashRules);
+      if (query instanceof Response) return query;
+      return c.json(listAnswer(c, applyQuery([...rows()], query), query));
+    });
+  }
+}

@@ -1,0 +1,595 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locale, setLocale } from '@/core/i18n';
+import { resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { fileStore } from '@/platform/file_store';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { RequestEntry } from '@/repositories/resource_client';
+import { DashboardRepository } from '@/repositories/dashboard/dashboard_repository';
+import type { HttpCall } from '@/services/request';
+import { setUncaughtErrorSink } from '@/services/uncaught';
+import { formatDateDash, getEndDate, getStartDate } from '@/utilities/dates';
+import { registerLanguage } from '@/utilities/language/language';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { startSampleSession, useCompany } from '../shared/sample_session';
+import { DashboardController } from './dashboard_controller';
+import { realFavouriteCount } from './favourite_menu';
+
+registerLanguage();
+
+let service: RunningSampleService;
+let ui: RecordingUi;
+let uncaught: unknown[];
+
+beforeAll(async () => {
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  resetRegistry();
+  service.reset();
+  await preferencesStore.clear();
+  await useCompany('demo-trading');
+  await preferencesStore.setString('currency_symbol', 'Rp ');
+  setLocale('en');
+  ui = new RecordingUi();
+  setUi(ui);
+  uncaught = [];
+  setUncaughtErrorSink((error) => uncaught.push(error));
+});
+
+const paths = (prefix: string) =>
+  service.state.requests.filter((r) => r.path.startsWith(prefix)).map((r) => decodeURIComponent(r.path));
+
+/** Nothing the start-up began is still on its way. */
+function idle(c: DashboardController): boolean {
+  const flags = [
+    c.isLoadingProfitLoss,
+    c.isLoadingDailyCashFlow,
+    c.isLoadingCashFlowSummary,
+    c.isLoadingSalesSummary,
+    c.isLoadingPurchaseSummary,
+    c.isLoadingSalesOverdue,
+    c.isLoadingPurchaseOverdue,
+    c.isLoadingProductSold,
+    c.isLoadingLanguage,
+    c.isLoadingGetStarted,
+  ];
+  return flags.every((flag) => !flag.value);
+}
+
+/** A controller whose start-up has run and whose background work has finished. */
+async function started(make = () => new DashboardController()): Promise<DashboardController> {
+  const controller = make();
+  await controller.onInit();
+  await vi.waitFor(() => expect(idle(controller)).toBe(true));
+  return controller;
+}
+
+/** A request entry whose answers the test hands out, in any order. */
+function scriptedRequest() {
+  const calls: Array<{ pathUrl: string; answer(data: unknown): void; fail(error: unknown): void }> = [];
+  const request: RequestEntry = {
+    http: (call: HttpCall) =>
+      new Promise((resolve, reject) =>
+        calls.push({
+          pathUrl: call.pathUrl,
+          answer: (data) => resolve({ status: 200, data } as never),
+          fail: reject,
+        }),
+      ),
+  };
+  return { request, calls };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+const thisMonth = () => ({ from: getStartDate('month'), to: getEndDate('month') });
+
+describe('the figure loaders', () => {
+  it('ask for the active month and store figures for every card', async () => {
+    const controller = new DashboardController();
+    await controller.getData();
+    const { from, to } = thisMonth();
+    const range = `date[$gte]=${from}&date[$lte]=${to}`;
+    const before = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+    const previous = `date[$gte]=${getStartDate('month', before)}&date[$lte]=${getEndDate('month', before)}`;
+    expect(paths('/api/v2/dashboards/').sort()).toEqual(
+      [
+        `/api/v2/dashboards/best_seller_product?page=1&per_page=20&${range}`,
+        `/api/v2/dashboards/cash_flow_summary?page=1&per_page=20&${range}`,
+        `/api/v2/dashboards/daily_cash_flow?page=1&per_page=20&${range}`,
+        `/api/v2/dashboards/daily_cash_flow?page=1&per_page=20&${previous}`,
+        `/api/v2/dashboards/payable_summary?page=1&per_page=20&${range}`,
+        `/api/v2/dashboards/profit_loss_simple?page=1&per_page=20&${range}`,
+        `/api/v2/dashboards/purchases_summary?page=1&per_page=20&${range}`,
+        `/api/v2/dashboards/receivable_summary?page=1&per_page=2&${range}`,
+        `/api/v2/dashboards/sales_summary?page=1&per_page=20&${range}`,
+      ].sort(),
+    );
+    expect(controller.summarySales.value.totalAmount).toBeGreaterThan(0);
+    expect(controller.summaryPurchase.value.totalSupplier).toBeGreaterThan(0);
+    expect(controller.cashFlowSummary.value.in).toBeGreaterThan(0);
+    expect(controller.businessProfitSimple.value.results.map((r) => r?.name)).toEqual([
+      'Revenue',
+      'Expense',
+      'Profit / Loss',
+    ]);
+    const sales = controller.invoiceOverdueSales.value;
+    expect(sales.overdue.totalInvoice + sales.outstanding.totalInvoice).toBeGreaterThan(0);
+    expect(controller.productsSold.value.count).toBeGreaterThan(0);
+    expect(controller.dailyCashFlow.value.length).toBe(new Date().getDate());
+    expect(controller.dailyCashFlowLastMonth.value.length).toBeGreaterThanOrEqual(28);
+    const flags = [
+      controller.isLoadingProfitLoss,
+      controller.isLoadingDailyCashFlow,
+      controller.isLoadingCashFlowSummary,
+      controller.isLoadingSalesSummary,
+      controller.isLoadingPurchaseSummary,
+      controller.isLoadingSalesOverdue,
+      controller.isLoadingPurchaseOverdue,
+      controller.isLoadingProductSold,
+    ];
+    expect(flags.map((f) => f.value)).toEqual(Array(8).fill(false));
+  });
+
+  it('a failure clears the flag, keeps the figure held and goes to the error handler', async () => {
+    const controller = new DashboardController();
+    await controller.salesSummary();
+    const held = controller.summarySales.value;
+    await fetch(`${service.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v2/dashboards/sales_summary', status: 500 }),
+    });
+    await controller.getData();
+    expect(controller.summarySales.value).toBe(held);
+    expect(controller.isLoadingSalesSummary.value).toBe(false);
+    expect(uncaught).toHaveLength(1);
+  });
+});
+
+describe('answers of an earlier period', () => {
+  it('are dropped, and the flag waits for the newest', async () => {
+    const { request, calls } = scriptedRequest();
+    const controller = new DashboardController({
+      dashboardRepository: new DashboardRepository({ request }),
+      now: () => new Date(2024, 4, 15),
+    });
+    const may = controller.salesSummary();
+    controller.onChange('filterDashboard', 'thisYear', 3);
+    await tick();
+    const [month, year] = calls.filter((c) => c.pathUrl.includes('sales_summary'));
+    expect([month.pathUrl, year.pathUrl].map((p) => p.slice(-10))).toEqual(['2024-05-31', '2024-12-31']);
+    year.answer({ total_amount: 12 });
+    await tick();
+    expect(controller.isLoadingSalesSummary.value).toBe(false);
+    month.answer({ total_amount: 5 });
+    await may;
+    expect(controller.summarySales.value.totalAmount).toBe(12);
+  });
+
+  it('a further page of an older list is not appended to a newer first page', async () => {
+    const { request, calls } = scriptedRequest();
+    const controller = new DashboardController({ dashboardRepository: new DashboardRepository({ request }) });
+    const first = controller.getExpenseList();
+    await tick();
+    calls[0].answer({ count: 2, links: { next: '/p2' }, results: [{ amount: 1 }] });
+    await first;
+    const more = controller.loadmoreExpenseList();
+    const again = controller.getExpenseList();
+    await tick();
+    calls[2].answer({ count: 1, links: { next: null }, results: [{ amount: 7 }] });
+    await again;
+    calls[1].answer({ count: 2, links: { next: null }, results: [{ amount: 2 }] });
+    await more;
+    expect(controller.expenseList.value.results.map((r) => r?.amount)).toEqual([7]);
+  });
+});
+
+describe('the daily cash-flow points', () => {
+  const answers = (bodies: unknown[]) => {
+    const request: RequestEntry = { http: async () => ({ status: 200, data: bodies.shift() }) as never };
+    return new DashboardController({
+      dashboardRepository: new DashboardRepository({ request }),
+      now: () => new Date(2024, 4, 15),
+    });
+  };
+
+  it('are labelled by the day of the month, in the answer order', async () => {
+    const controller = answers([
+      { '2024-05-01': { balance: 500 }, '2024-05-15': { balance: -20.5 } },
+      { '2024-04-30': { balance: 9 } },
+    ]);
+    await controller.getDailyCashFlow();
+    expect(controller.dailyCashFlow.value).toEqual([
+      { label: '1', value: 500 },
+      { label: '15', value: -20.5 },
+    ]);
+    expect(controller.dailyCashFlowLastMonth.value).toEqual([{ label: '30', value: 9 }]);
+  });
+
+  it('raise the axis maximum but never lower it; the month before does not count', async () => {
+    const controller = answers([
+      { '2024-05-01': { balance: 500 } },
+      { '2024-04-01': { balance: 900 } },
+      { '2024-05-02': { balance: 200 } },
+      {},
+    ]);
+    await controller.getDailyCashFlow();
+    await controller.getDailyCashFlow();
+    expect(controller.maxDailyBalance.value).toBe(500);
+  });
+
+  it('a custom range from 31 March asks February for the month before', async () => {
+    const controller = new DashboardController();
+    controller.onChange('dateFrom', '2024-03-31');
+    controller.onChange('dateTo', '2024-04-10');
+    expect(controller.applyFilter()).toBeNull();
+    await controller.getData();
+    expect(paths('/api/v2/dashboards/daily_cash_flow')).toEqual(
+      expect.arrayContaining([
+        '/api/v2/dashboards/daily_cash_flow?page=1&per_page=20&date[$gte]=2024-03-31&date[$lte]=2024-04-10',
+        '/api/v2/dashboards/daily_cash_flow?page=1&per_page=20&date[$gte]=2024-02-01&date[$lte]=2024-02-29',
+      ]),
+    );
+  });
+
+  it('an answer that is not dates to balances fails the loader', async () => {
+    const controller = answers([{ '2024-05-01': { balance: 'x' } }]);
+    await expect(controller.getDailyCashFlow()).rejects.toThrow('balance');
+    expect(controller.isLoadingDailyCashFlow.value).toBe(false);
+  });
+});
+
+describe('the detail lists', () => {
+  it('load the first page of the period and append the next one', async () => {
+    const controller = new DashboardController();
+    await controller.getExpenseList();
+    expect(controller.expenseList.value.results).toHaveLength(10);
+    expect(controller.expenseList.value.links.next).toContain('page=2');
+    await controller.loadmoreExpenseList();
+    expect(controller.expenseList.value.results).toHaveLength(12);
+    expect(controller.expenseList.value.links.next).toBeNull();
+    const total = controller.expenseList.value.results.reduce((sum, row) => sum + (row?.amount ?? 0), 0);
+    await controller.getBusinessProfitSimple();
+    expect(total).toBe(controller.businessProfitSimple.value.results[1]?.amount);
+  });
+
+  it('money received comes newest first, within the period', async () => {
+    const controller = new DashboardController();
+    await controller.getCashInList();
+    const dates = controller.cashInList.value.results.map((r) => r?.date ?? '');
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(dates.every((d) => d >= getStartDate('month') && d <= formatDateDash(new Date()))).toBe(true);
+    expect(paths('/api/v2/cash_ins')[0]).toContain('isort[date]=-1&isort[number]=-1&date[$gte]=');
+  });
+
+  it('a scroll past 90 % loads one further page at a time, and never without a next link', async () => {
+    const controller = await started();
+    await controller.getRevenueList();
+    await controller.getExpenseList();
+    const position = controller.expenseScrollController;
+    position.report(95, 100);
+    position.report(96, 100);
+    expect(controller.isLoadMoreExpense.value).toBe(true);
+    await vi.waitFor(() => expect(controller.isLoadMoreExpense.value).toBe(false));
+    expect(controller.expenseList.value.results).toHaveLength(12);
+    position.report(99, 100);
+    controller.revenueScrollController.report(99, 100);
+    expect([controller.isLoadMoreExpense.value, controller.isLoadMoreRevenue.value]).toEqual([false, false]);
+    expect(paths('/api/v2/reports/profit_loss?page=')).toHaveLength(1);
+  });
+});
+
+describe('the period', () => {
+  it('starts on this month and a preset reloads the figures for its range', async () => {
+    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    expect([controller.filterText.value, controller.dateFrom.value, controller.dateTo.value]).toEqual([
+      'This Month',
+      '2024-05-01',
+      '2024-05-31',
+    ]);
+    controller.onChange('filterDashboard', 'today', 0);
+    expect([controller.filterText.value, controller.dateFrom.value, controller.dateTo.value]).toEqual([
+      'Today',
+      '2024-05-15',
+      '2024-05-15',
+    ]);
+    controller.setDateFilter('Minus');
+    expect(controller.filterText.value).toBe('May 14, 2024');
+    await vi.waitFor(() => expect(controller.isLoadingSalesSummary.value).toBe(false));
+    expect(paths('/api/v2/dashboards/sales_summary')).toContain(
+      '/api/v2/dashboards/sales_summary?page=1&per_page=20&date[$gte]=2024-05-14&date[$lte]=2024-05-14',
+    );
+  });
+
+  it('a custom range is refused while incomplete or reversed, and applied otherwise', () => {
+    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    controller.onChange('dateFrom', new Date(2024, 4, 20));
+    controller.onChange('dateTo', '2024-05-02&per_page=1000');
+    expect(controller.applyFilter()).toBe('dateTo');
+    controller.onChange('dateTo', new Date(2024, 4, 2));
+    expect(controller.applyFilter()).toBe('order');
+    expect(controller.dateFrom.value).toBe('2024-05-01');
+    controller.onChange('dateTo', '2024-05-25');
+    expect(controller.applyFilter()).toBeNull();
+    expect([controller.filterLabel.value, controller.filterIndex.value, controller.canShiftPeriod]).toEqual([
+      'custom',
+      4,
+      false,
+    ]);
+    expect(controller.filterText.value).toBe('May 20, 2024 - May 25, 2024');
+    controller.resetCustomDate();
+    expect([controller.filterText.value, controller.canShiftPeriod, controller.dateFrom.value]).toEqual([
+      'This Month',
+      true,
+      '2024-05-01',
+    ]);
+  });
+
+  it('leaving the custom page keeps an applied range and drops unapplied picks', () => {
+    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    controller.onChange('dateFrom', '2024-05-02');
+    controller.leaveCustomDate();
+    expect([controller.customDateFrom.value, controller.dateFrom.value]).toEqual(['', '2024-05-01']);
+    controller.onChange('dateFrom', '2024-05-02');
+    controller.onChange('dateTo', '2024-05-03');
+    controller.applyFilter();
+    controller.onChange('dateFrom', '2024-04-01');
+    controller.leaveCustomDate();
+    expect(controller.customDateFrom.value).toBe('2024-05-02');
+  });
+});
+
+describe('the favourites', () => {
+  const names = (controller: DashboardController) =>
+    controller.menuModels.value.menuFavorite.listMenuModel.map((e) => e?.nameEN);
+  const entry = (
+    controller: DashboardController,
+    field: 'ledger' | 'cashBank' | 'dataStore',
+    index: number,
+  ) => controller.menuModels.value[field].listMenuModel[index]!;
+
+  it('start as the four defaults, nothing stored', async () => {
+    const controller = await started();
+    expect(names(controller)).toEqual(['Product', 'Account', 'Contact', 'Product Category']);
+    expect(preferencesStore.contains('menu_favorite')).toBe(false);
+  });
+
+  it('keep four slots: removing frees a slot, adding fills the lowest free one, saving stores them', async () => {
+    const controller = await started();
+    controller.handleEditMenuFavorite(true, true);
+    expect(entry(controller, 'dataStore', 1).isSelected).toBe(true);
+    expect(entry(controller, 'ledger', 2).isSelected).toBe(false);
+    controller.updateListFavorite(3, controller.menuModels.value.menuFavorite.listMenuModel[3]!);
+    controller.updateListFavorite(0, controller.menuModels.value.menuFavorite.listMenuModel[0]!);
+    expect(names(controller)).toEqual(['Add Menu', 'Account', 'Contact', 'Add Menu']);
+    controller.addListFavorite(1, 'cash&Bank', entry(controller, 'cashBank', 1));
+    controller.addListFavorite(2, 'ledger', entry(controller, 'ledger', 2));
+    expect(names(controller)).toEqual(['Income', 'Account', 'Contact', 'Account']);
+    controller.addListFavorite(0, 'ledger', entry(controller, 'ledger', 0));
+    expect(realFavouriteCount(controller.menuModels.value.menuFavorite)).toBe(4);
+    controller.handleEditMenuFavorite(false, true);
+    await vi.waitFor(() => expect(preferencesStore.contains('menu_favorite')).toBe(true));
+    const again = await started();
+    expect(names(again)).toEqual(['Income', 'Account', 'Contact', 'Account']);
+    expect(again.menuModels.value.menuFavoriteSelected?.listMenuModel.every((e) => e?.isSelected)).toBe(true);
+  });
+
+  it('an edit cancelled by sliding the panel down puts favourites and marks back', async () => {
+    const controller = await started();
+    controller.handleEditMenuFavorite(true, true);
+    controller.updateListFavorite(2, controller.menuModels.value.menuFavorite.listMenuModel[2]!);
+    controller.addListFavorite(0, 'report', controller.menuModels.value.report.listMenuModel[0]!);
+    controller.onPanelSlide(0.3, 800, 24);
+    expect(controller.isEditMenu.value).toBe(false);
+    expect(names(controller)).toEqual(['Product', 'Account', 'Contact', 'Product Category']);
+    expect(controller.menuModels.value.report.listMenuModel[0]?.isSelected).toBe(false);
+  });
+
+  it('an unreadable stored text falls back to the defaults', async () => {
+    await preferencesStore.setString('menu_favorite', '{"type":"x","list_menu_model":[{}]}');
+    const controller = await started();
+    expect(names(controller)).toEqual(['Product', 'Account', 'Contact', 'Product Category']);
+  });
+});
+
+describe('the menu panel slide', () => {
+  it.each([
+    [0, 0, 1, 0],
+    [0.5, 388, 0, 0.5],
+    [1, 776, 0, 1],
+  ])('at %s: offset %s, collapsed face %s, panel %s', (position, offset, collapsed, panel) => {
+    const controller = new DashboardController();
+    controller.onPanelSlide(position, 800, 24);
+    expect([
+      controller.panelOffset.value,
+      controller.opacityCollapsed.value,
+      controller.opacityPanel.value,
+    ]).toEqual([offset, collapsed, panel]);
+  });
+});
+
+describe('the card layout', () => {
+  const defaults = [
+    'profitLoss',
+    'cashFlow',
+    'cashFlowDetail',
+    'sales',
+    'purchase',
+    'invoiceOverdue',
+    'productSold',
+  ];
+
+  it('is stored by the settings screen and read back at the next start', async () => {
+    const controller = await started();
+    expect(controller.listWidget.value.filter((c) => c !== 'getStarted')).toEqual(defaults);
+    controller.showWidget(0, true);
+    controller.reorderCustomMenuWidget(6, 1);
+    await controller.saveWidget();
+    expect(controller.listWidget.value.filter((c) => c !== 'getStarted')).toEqual([
+      'productSold',
+      'cashFlow',
+      'cashFlowDetail',
+      'sales',
+      'purchase',
+      'invoiceOverdue',
+    ]);
+    resetRegistry();
+    const again = await started();
+    expect(again.listCustomWidget.value.map((s) => s.code)).toEqual([
+      'profitLoss',
+      'productSold',
+      ...defaults.slice(1, 6),
+    ]);
+    expect(again.listWidget.value[0]).toBe('getStarted');
+  });
+
+  it('leaving the settings screen without saving keeps the stored layout', async () => {
+    await preferencesStore.setString(
+      'list_custom_widget',
+      JSON.stringify([
+        { code: 'sales', title: 'sales', show: true },
+        { code: 'purchase', title: 'purchase', show: false },
+      ]),
+    );
+    const controller = await started();
+    controller.showWidget(1, false);
+    controller.clearWidget();
+    expect(controller.listCustomWidget.value.map((s) => [s.code, s.show])).toEqual([
+      ['sales', true],
+      ['purchase', false],
+    ]);
+  });
+
+  it('an entry stored with a translated title is matched in either language', async () => {
+    await preferencesStore.setString(
+      'list_custom_widget',
+      JSON.stringify([
+        { title: 'Penjualan', show: true },
+        { title: 'Cash Flow', show: true },
+        { title: 'Other', show: true },
+      ]),
+    );
+    const controller = await started();
+    expect(controller.listWidget.value.filter((c) => c !== 'getStarted')).toEqual(['sales', 'cashFlow']);
+  });
+});
+
+describe('the get-started card', () => {
+  it('is shown first while a step is open, and its close keeps it away', async () => {
+    const controller = await started();
+    expect(controller.listWidget.value[0]).toBe('getStarted');
+    const steps = [
+      controller.hasContact,
+      controller.hasProduct,
+      controller.hasReceivableBeginningBalance,
+      controller.hasPurchaseInvoice,
+      controller.hasSalesInvoice,
+    ];
+    expect(steps.map((s) => s.value)).toEqual([true, true, true, false, true]);
+    controller.onChange('switchInitialBalance', true);
+    controller.onChange('closeGetStart', false);
+    expect(controller.listWidget.value).not.toContain('getStarted');
+    await vi.waitFor(() => expect(preferencesStore.contains('is_have_beginning_balance')).toBe(true));
+    expect([
+      preferencesStore.getBool('show_get_started'),
+      preferencesStore.getBool('is_have_beginning_balance'),
+    ]).toEqual([false, true]);
+    await controller.onInit();
+    await vi.waitFor(() => expect(idle(controller)).toBe(true));
+    expect(controller.listWidget.value).not.toContain('getStarted');
+    expect(controller.isHaveBeginningBalance.value).toBe(true);
+  });
+
+  it('a failed count leaves the card hidden and the check finished', async () => {
+    await fetch(`${service.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v2/products', status: 500 }),
+    });
+    const controller = await started();
+    expect(controller.listWidget.value).not.toContain('getStarted');
+    expect(controller.isLoadingGetStarted.value).toBe(false);
+  });
+});
+
+describe('the start-up', () => {
+  it('applies the company language and the currency symbol', async () => {
+    const settings = service.state.collections.get('/api/v2/company_settings')!;
+    settings.find((s) => s.key === 'language')!.value = 'id';
+    const controller = await started();
+    expect([locale.value, preferencesStore.getString('language'), controller.currencySymbol.value]).toEqual([
+      'id',
+      'id',
+      'Rp ',
+    ]);
+  });
+
+  it('run again, replaces the listeners of the run before', async () => {
+    const controller = await started();
+    await controller.onInit();
+    await controller.onInit();
+    await vi.waitFor(() => expect(idle(controller)).toBe(true));
+    const positions = [
+      controller.expenseScrollController,
+      controller.revenueScrollController,
+      controller.cashInScrollController,
+      controller.cashOutScrollController,
+      controller.dashboardScrollController,
+    ];
+    expect(positions.map((p) => p.listenerCount)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('scrolling the cards towards the end hides the menu panel, back shows it', async () => {
+    const controller = await started();
+    controller.dashboardScrollController.report(120, 900);
+    expect(controller.isShowMenu.value).toBe(false);
+    controller.dashboardScrollController.report(60, 900);
+    expect(controller.isShowMenu.value).toBe(true);
+  });
+
+  it('copies the number format of the company into the file store', async () => {
+    await fileStore.remove('format.number.round_digit');
+    const controller = new DashboardController();
+    await controller.getCompanySettingKey('format.number');
+    expect(fileStore.read('format.number.round_digit')).toBe('2');
+  });
+});
+
+describe('the migration', () => {
+  it('nothing pending: no sheet', async () => {
+    const controller = new DashboardController();
+    await controller.checkMigration();
+    expect(controller.migrationStage.value).toBe('none');
+  });
+
+  it('pending: confirmation, then one step per answer until current reaches last', async () => {
+    await useCompany('demo-services');
+    const controller = new DashboardController();
+    await controller.checkMigration();
+    expect(controller.migrationStage.value).toBe('confirm');
+    await controller.startSync();
+    // Every call runs one step on the service, the check's own included.
+    const { current, last } = controller.migration.value;
+    expect([current, paths('/api/v2/migration').length]).toEqual([last, last]);
+    expect(controller.migrationStage.value).toBe('none');
+  });
+
+  it('an error stops the loop and is told', async () => {
+    const answers: Array<() => unknown> = [
+      () => ({ version: { current: 1, last: 3 } }),
+      () => {
+        throw new Error('offline');
+      },
+    ];
+    const request: RequestEntry = { http: async () => ({ status: 200, data: answers.shift()!() }) as never };
+    const controller = new DashboardController({ dashboardRepository: new DashboardRepository({ request }) });
+    controller.showModalMigrationConfirmation();
+    await controller.startSync();
+    expect([controller.migrationStage.value, answers.length]).toEqual(['none', 0]);
+    expect(ui.messages('snackbar')).toEqual(['An error occured, try again later']);
+  });
+});

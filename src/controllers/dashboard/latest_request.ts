@@ -1,0 +1,47 @@
+import { ref, type Ref } from 'vue';
+
+/**
+ * Keeps one loader to its newest request: each run takes a ticket, and only
+ * the newest ticket may store its answer or clear the loading flag, so an
+ * older answer arriving late is dropped.
+ */
+export class LatestRequest {
+  private ticket = 0;
+  /** True while the newest request runs. */
+  readonly running: Ref<boolean>;
+
+  constructor(initiallyRunning = false) {
+    this.running = ref(initiallyRunning);
+  }
+
+  begin(): number {
+    this.ticket += 1;
+    this.running.value = true;
+    return this.ticket;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.ticket;
+  }
+
+  end(ticket: number): void {
+    if (this.isCurrent(ticket)) this.running.value = false;
+  }
+
+  /** Runs `load` and hands its answer to `store` only when no newer run started meanwhile. */
+  async run<T>(load: () => Promise<T>, store: (answer: T) => void): Promise<void> {
+    const mine = this.begin();
+    try {
+      const answer = await load();
+      if (this.isCurrent(mine)) store(answer);
+    } finally {
+      this.end(mine);
+    }
+  }
+
+  /** Makes every run in flight stale (another company was chosen). */
+  drop(): void {
+    this.ticket += 1;
+    this.running.value = false;
+  }
+}

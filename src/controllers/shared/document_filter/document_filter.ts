@@ -1,0 +1,230 @@
+import { computed, ref, shallowRef } from 'vue';
+import { tr } from '@/core/i18n';
+import { Debouncer } from '@/utilities/debouncer';
+import { periodLabel, type DateRange, type PeriodCode } from '@/utilities/dates';
+import { PagedSource, type PageAnswer, type PickerSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
+import { tellFailure } from '../failure';
+import {
+  buildFilter,
+  departmentCodeOf,
+  emptyFilterValues,
+  taxOptions,
+  type DocumentFilterValues,
+  type FilterPiece,
+  type StatusOption,
+  type TaxCode,
+} from './filter_query';
+
+/** The three searchable pickers of the filter screen. */
+export type FilterPicker = 'classification' | 'department' | 'project';
+/** The fields a picker row is chosen for. */
+export type FilterField = 'classification' | 'fromDepartment' | 'toDepartment' | 'fromProject' | 'toProject';
+
+/** One page of picker rows as a loader answers it. */
+export type FilterPageLoader = (query: {
+  search: string;
+  next?: string;
+  signal: AbortSignal;
+}) => Promise<PageAnswer<PickerRecord>>;
+
+export interface DocumentFilterOptions {
+  pieces: readonly FilterPiece[];
+  statuses: readonly StatusOption[];
+  loaders: Record<FilterPicker, FilterPageLoader>;
+  /** Quiet time of the department and project searches on top of the picker's own. */
+  rangeSearchDelayMs?: number;
+}
+
+/** A chosen row: the name shown and the code the query uses. */
+interface Choice<C> {
+  name: string;
+  code: C;
+}
+
+const pickerOf: Record<FilterField, FilterPicker> = {
+  classification: 'classification',
+  fromDepartment: 'department',
+  toDepartment: 'department',
+  fromProject: 'project',
+  toProject: 'project',
+};
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The filter of a document list (classification, period, department and
+ * project ranges, status, tax): what the filter screen chose, kept as codes
+ * with the names it shows, its pickers, and the query text it gives the list.
+ * It outlives the filter screen; the list's controller owns it.
+ */
+export class DocumentFilter {
+  readonly classification = ref<Choice<string | null>>({ name: '', code: null });
+  readonly period = shallowRef<{ code: PeriodCode; custom: DateRange | null } | null>(null);
+  readonly fromDepartment = ref<Choice<number>>({ name: '', code: 0 });
+  readonly toDepartment = ref<Choice<number>>({ name: '', code: 0 });
+  readonly fromProject = ref<Choice<string>>({ name: '', code: '' });
+  readonly toProject = ref<Choice<string>>({ name: '', code: '' });
+  /** A status option's code; "" for all. */
+  readonly status = ref('');
+  readonly tax = ref<TaxCode>('');
+  /** The last list query carried at least one filter piece. */
+  readonly isFiltered = ref(false);
+
+  readonly statuses: readonly StatusOption[];
+  readonly taxes = taxOptions;
+  readonly pickers: Record<FilterPicker, PickerSource<PickerRecord>>;
+
+  // Names as the fields show them; "all" in the language in force when nothing is chosen.
+  readonly classificationText = computed(() => this.shown(this.classification.value.name));
+  readonly periodText = computed(() => {
+    const period = this.period.value;
+    return period ? periodLabel(period.code, period.custom) : '';
+  });
+  readonly fromDepartmentText = computed(() => this.shown(this.fromDepartment.value.name));
+  readonly toDepartmentText = computed(() => this.shown(this.toDepartment.value.name));
+  readonly fromProjectText = computed(() => this.shown(this.fromProject.value.name));
+  readonly toProjectText = computed(() => this.shown(this.toProject.value.name));
+  readonly statusText = computed(
+    () => this.statuses.find((s) => s.code === this.status.value)?.label ?? tr('all'),
+  );
+  readonly taxText = computed(() => this.taxes.find((t) => t.code === this.tax.value)?.label ?? tr('all'));
+
+  private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
+  private readonly rangeSearch: Debouncer;
+
+  constructor(private readonly options: DocumentFilterOptions) {
+    this.statuses = options.statuses;
+    this.rangeSearch = new Debouncer(options.rangeSearchDelayMs ?? 500);
+    const source = (picker: FilterPicker) =>
+      new PagedSource<PickerRecord>(
+        async (query) => {
+          const answer = await options.loaders[picker](query);
+          // "All" heads the first page; choosing it removes the bound.
+          return query.next === undefined
+            ? { ...answer, results: [{ name: tr('all') }, ...answer.results] }
+            : answer;
+        },
+        { onError: tellFailure },
+      );
+    this.sources = {
+      classification: source('classification'),
+      department: source('department'),
+      project: source('project'),
+    };
+    const debounced = (held: PagedSource<PickerRecord>): PickerSource<PickerRecord> => ({
+      items: held.items,
+      loading: held.loading,
+      hasMore: held.hasMore,
+      searchText: held.searchText,
+      search: (text) =>
+        new Promise<void>((resolve) => this.rangeSearch.run(() => void held.search(text).finally(resolve))),
+      loadMore: () => held.loadMore(),
+    });
+    this.pickers = {
+      classification: this.sources.classification,
+      department: debounced(this.sources.department),
+      project: debounced(this.sources.project),
+    };
+  }
+
+  /** Loads a picker's first page without a search; every opening starts again from the top. */
+  openPicker(picker: FilterPicker): Promise<void> {
+    this.rangeSearch.cancel();
+    return this.sources[picker].search('');
+  }
+
+  /** The name a field's picker marks. */
+  selectedName(field: FilterField): string {
+    return this[field].value.name;
+  }
+
+  pickerFor(field: FilterField): PickerSource<PickerRecord> {
+    return this.pickers[pickerOf[field]];
+  }
+
+  /** Takes a picker row for `field`; the "all" row (no id) clears it. */
+  choose(field: FilterField, record: PickerRecord): void {
+    const all = textOf(record.id) === '';
+    const name = all ? '' : textOf(record.name);
+    switch (field) {
+      case 'classification':
+        this.classification.value = { name, code: all ? null : textOf(record.id) };
+        break;
+      case 'fromDepartment':
+      case 'toDepartment':
+        this[field].value = { name, code: all ? 0 : departmentCodeOf(record.code) };
+        break;
+      case 'fromProject':
+      case 'toProject':
+        this[field].value = { name, code: all ? '' : textOf(record.code) };
+        break;
+    }
+  }
+
+  /** Takes a status option's code; "" or an unknown code is all. */
+  chooseStatus(code: string): void {
+    this.status.value = this.statuses.some((s) => s.code === code) ? code : '';
+  }
+
+  chooseTax(code: string): void {
+    this.tax.value = code === 'yes' || code === 'no' ? code : '';
+  }
+
+  /** Takes the shared period as the period sheet left it, chosen or not. */
+  takePeriod(global: GlobalController = GlobalController.shared()): void {
+    const code = global.filterValue.value;
+    if (code === '') this.period.value = null;
+    else
+      this.period.value = {
+        code,
+        custom: code === 'custom' ? { from: global.fromDate.value, to: global.toDate.value } : null,
+      };
+  }
+
+  /** Everything back to "all", the shared period included. */
+  reset(): void {
+    this.classification.value = { name: '', code: null };
+    this.period.value = null;
+    this.fromDepartment.value = { name: '', code: 0 };
+    this.toDepartment.value = { name: '', code: 0 };
+    this.fromProject.value = { name: '', code: '' };
+    this.toProject.value = { name: '', code: '' };
+    this.status.value = '';
+    this.tax.value = '';
+    this.isFiltered.value = false;
+    GlobalController.shared().clearFilter();
+  }
+
+  values(): DocumentFilterValues {
+    return {
+      ...emptyFilterValues(),
+      classificationId: this.classification.value.code,
+      period: this.period.value,
+      fromDepartmentCode: this.fromDepartment.value.code,
+      toDepartmentCode: this.toDepartment.value.code,
+      fromProjectCode: this.fromProject.value.code,
+      toProjectCode: this.toProject.value.code,
+      status: this.status.value,
+      tax: this.tax.value,
+    };
+  }
+
+  /** The filter text of the next list request; notes whether any piece is in force. */
+  query(today: Date = new Date()): string {
+    const { filter, inForce } = buildFilter(this.options.pieces, this.values(), { today });
+    this.isFiltered.value = inForce > 0;
+    return filter;
+  }
+
+  close(): void {
+    this.rangeSearch.cancel();
+    for (const source of Object.values(this.sources)) source.close();
+  }
+
+  private shown(name: string): string {
+    return name === '' ? tr('all') : name;
+  }
+}

@@ -1,0 +1,187 @@
+import { encodeQueryValue } from '@/models/query_param';
+import { formatDateDash, periodRange, type DateRange, type PeriodCode } from '@/utilities/dates';
+
+/**
+ * The filter of a document list as codes: what the filter screen chose, never
+ * the texts it shows. Empty codes (null, 0, "") mean "all".
+ */
+export interface DocumentFilterValues {
+  /** The chosen contact classification's id; null for all. */
+  classificationId: string | null;
+  /** The chosen period; null for none. */
+  period: { code: PeriodCode; custom: DateRange | null } | null;
+  /** Department codes as integers; 0 is no bound. */
+  fromDepartmentCode: number;
+  toDepartmentCode: number;
+  /** Project codes as texts; "" is no bound. */
+  fromProjectCode: string;
+  toProjectCode: string;
+  /** The code of a status option; "" for all. */
+  status: string;
+  /** "yes", "no" or "" for all. */
+  tax: TaxCode;
+}
+
+export type TaxCode = '' | 'yes' | 'no';
+
+export const emptyFilterValues = (): DocumentFilterValues => ({
+  classificationId: null,
+  period: null,
+  fromDepartmentCode: 0,
+  toDepartmentCode: 0,
+  fromProjectCode: '',
+  toProjectCode: '',
+  status: '',
+  tax: '',
+});
+
+/** One query key and its value, as the service reads it. */
+export type QueryPair = readonly [key: string, value: string];
+
+/** What a piece needs besides the values: the day the list is asked for. */
+export interface FilterContext {
+  today: Date;
+}
+
+/** One piece of the filter: the query pairs it adds, none when it is not in force. */
+export interface FilterPiece {
+  name: string;
+  pairs(values: DocumentFilterValues, context: FilterContext): readonly QueryPair[];
+}
+
+/** A status the status sheet offers: its code, its shown text and what it asks of the service. */
+export interface StatusOption {
+  code: string;
+  label: string;
+  pairs(today: string): readonly QueryPair[];
+}
+
+/** The statuses of invoices, in the sheet's order; the service spells "partialy_paid" with one l. */
+export const invoiceStatusOptions: readonly StatusOption[] = [
+  { code: 'partialy_paid', label: 'Partially Paid', pairs: () => [['payment_status', 'partialy_paid']] },
+  { code: 'overpaid', label: 'Overpaid', pairs: () => [['payment_status', 'overpaid']] },
+  {
+    code: 'paid',
+    label: 'Paid',
+    pairs: () => [
+      ['status', 'approved'],
+      ['payment_status', 'paid'],
+    ],
+  },
+  {
+    code: 'open',
+    label: 'Open',
+    pairs: (today) => [
+      ['status', 'approved'],
+      ['payment_status', 'open'],
+      ['term_of_payments[due_date][$gte]', today],
+    ],
+  },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
+  {
+    code: 'overdue',
+    label: 'Overdue',
+    pairs: (today) => [
+      ['status', 'approved'],
+      ['payment_status', 'open'],
+      ['term_of_payments[due_date][$lt]', today],
+      ['balance[$gt]', '0.001'],
+    ],
+  },
+];
+
+/** The tax options after "all": with tax or without. */
+export const taxOptions: ReadonlyArray<{ code: Exclude<TaxCode, ''>; label: string; pair: QueryPair }> = [
+  { code: 'yes', label: 'Yes', pair: ['total_tax[$ne]', '0'] },
+  { code: 'no', label: 'No', pair: ['total_tax', '0'] },
+];
+
+/** The service's word for a period, whatever the interface language. */
+export const periodWords: Readonly<Record<PeriodCode, string>> = {
+  today: 'daily',
+  this_week: 'this-week',
+  this_month: 'this-month',
+  this_year: 'this-year',
+  custom: 'custom',
+};
+
+/** The pieces every document list shares, in the order the service receives them. */
+export function documentFilterPieces(options: {
+  /** The key of the contact's classification ("customer[classification.id]"). */
+  classificationKey: string;
+  statuses: readonly StatusOption[];
+}): readonly FilterPiece[] {
+  return [
+    {
+      name: 'classification',
+      pairs: (v) => (v.classificationId ? [[options.classificationKey, v.classificationId]] : []),
+    },
+    {
+      name: 'period',
+      pairs: (v, c) => {
+        if (!v.period) return [];
+        const range = periodRange(v.period.code, c.today, v.period.custom);
+        if (!range) return [];
+        return [
+          ['date[$gte]', range.from],
+          ['date[$lte]', range.to],
+          ['period', periodWords[v.period.code]],
+        ];
+      },
+    },
+    {
+      name: 'fromDepartment',
+      pairs: (v) =>
+        v.fromDepartmentCode !== 0 ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
+    },
+    {
+      name: 'toDepartment',
+      pairs: (v) =>
+        v.toDepartmentCode !== 0 ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
+    },
+    {
+      name: 'fromProject',
+      pairs: (v) => (v.fromProjectCode !== '' ? [['project[code][$gte]', v.fromProjectCode]] : []),
+    },
+    {
+      name: 'toProject',
+      pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
+    },
+    {
+      name: 'status',
+      pairs: (v, c) =>
+        options.statuses.find((s) => s.code === v.status)?.pairs(formatDateDash(c.today)) ?? [],
+    },
+    {
+      name: 'tax',
+      pairs: (v) => {
+        const option = taxOptions.find((t) => t.code === v.tax);
+        return option ? [option.pair] : [];
+      },
+    },
+  ];
+}
+
+/** The filter text of a list ("" or "&key=value..."), values encoded, and how many pieces were in force. */
+export function buildFilter(
+  pieces: readonly FilterPiece[],
+  values: DocumentFilterValues,
+  context: FilterContext = { today: new Date() },
+): { filter: string; inForce: number } {
+  let filter = '';
+  let inForce = 0;
+  for (const piece of pieces) {
+    const pairs = piece.pairs(values, context);
+    if (pairs.length > 0) inForce += 1;
+    for (const [key, value] of pairs) filter += `&${key}=${encodeQueryValue(value)}`;
+  }
+  return { filter, inForce };
+}
+
+/** A department code as the range filter reads it: its integer value, 0 when it is none ("007" is 7). */
+export function departmentCodeOf(code: unknown): number {
+  const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}

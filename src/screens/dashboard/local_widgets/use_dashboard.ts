@@ -1,0 +1,43 @@
+import { pages } from '@/config/router/routes';
+import { DashboardController } from '@/controllers/dashboard/dashboard_controller';
+import { toNamed, type Arguments } from '@/core/navigation';
+import { useController } from '@/core/use_controller';
+import { passUncaught } from '@/services/uncaught';
+import { numberFormat } from '@/utilities/number_format';
+
+/** The dashboard's one controller: the registered one, or a new one when a page is opened on its own. */
+export function useDashboard(): DashboardController {
+  return useController(DashboardController, () => new DashboardController());
+}
+
+/** An amount cut to its whole part (toward zero), written with the symbol. */
+export function wholeAmount(value: number, symbol: string): string {
+  return numberFormat(Math.trunc(value), symbol);
+}
+
+/** An amount as the formatter rounds it to no decimals. */
+export function roundedAmount(value: number, symbol: string): string {
+  return numberFormat(value, symbol);
+}
+
+/** Whether the route table has a screen of that name. */
+export function isBuilt(name: string): boolean {
+  return pages.some((page) => page.name === name);
+}
+
+/**
+ * Opens a screen by its route name. A feature whose screens are not built
+ * yet has no route: its entry then leads nowhere rather than to a missing page.
+ */
+export function openRoute(name: string, args?: Arguments): boolean {
+  if (!isBuilt(name)) return false;
+  toNamed(name, args).catch(passUncaught);
+  return true;
+}
+
+/** The invoice lists the cards lead to; "Overdue" asks the list for overdue invoices only. */
+export const invoiceLists = {
+  sales: '/sales/sales_invoice/sales_invoice_view',
+  purchase: '/purchase/purchase_invoice/purchase_invoice_view',
+} as const;
+export const overdueArguments = { status: 'Overdue' } as const;
