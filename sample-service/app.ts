@@ -2,6 +2,7 @@
 // tests (in-process), browser tests and the local start.
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
@@ -66,6 +67,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerAttachments(app, state);
   // Before the generic handler, whose record GET it answers in its stead.
   registerReferenceNumbers(app, state);
+  // Before the generic handler: settings by key, users by id, support follow-ups.
+  registerAccountEdits(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);
   registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);

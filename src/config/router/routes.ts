@@ -43,6 +43,28 @@ export const pages: PageEntry[] = [
   { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
   { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
   { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
+  { name: '/account', component: () => import('@/screens/account/account_view.vue') },
+  { name: '/profile/detail_profile', component: () => import('@/screens/profile/detail_profile_view.vue') },
+  { name: '/profile/edit_profile', component: () => import('@/screens/profile/edit_profile_view.vue') },
+  {
+    name: '/profile/detail_company',
+    component: () => import('@/screens/company/company_detail/detail_company_view.vue'),
+  },
+  {
+    name: '/profile/edit_company',
+    component: () => import('@/screens/company/company_detail/edit_company_view.vue'),
+  },
+  { name: '/notification', component: () => import('@/screens/notification/notification_view.vue') },
+  {
+    name: '/detail_notification',
+    component: () => import('@/screens/notification/notification_detail_view.vue'),
+  },
+  { name: '/contact_via_phone', component: () => import('@/screens/support/contact_via_phone_view.vue') },
+  { name: '/request_online_demo', component: () => import('@/screens/support/request_online_demo_view.vue') },
+  {
+    name: '/request_presentation.dart',
+    component: () => import('@/screens/support/request_presentation_view.vue'),
+  },
 ];
 
 export const initialRoute: RouteName = '/splash';

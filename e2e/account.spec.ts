@@ -1,0 +1,411 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+interface SentRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+/** What the app keeps under `key` in the preferences store. */
+async function stored(page: Page, key: string): Promise<string | null> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : raw.replace(/^[sb]:/, '');
+}
+
+/** The names the secure store holds (values are sealed). */
+async function secureNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('secure_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** The page on top: Ionic keeps the pages below in the document, hidden. */
+function onTop(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The open sheet, once it has slid up. */
+async function sheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  return opened;
+}
+
+function field(scope: Locator, label: string): Locator {
+  return scope
+    .locator('.input-field', { has: scope.page().locator('.input-field__label', { hasText: label }) })
+    .locator('input, textarea')
+    .first();
+}
+
+/** A picked picture: a 96 x 96 PNG, green above and blue below. */
+function picturePng(): Buffer {
+  const size = 96;
+  const rows = Array.from({ length: size }, (_, y) => {
+    const pixel = y < size / 2 ? [32, 191, 107] : [45, 152, 218];
+    return Buffer.from([0, ...Array.from({ length: size }, () => pixel).flat()]);
+  });
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Lets a page's entrance finish before its screenshot. */
+async function settled(page: Page): Promise<void> {
+  await expect(
+    page.locator('.ion-page.ion-page-hidden, .ion-page:not(.ion-page-hidden)').last(),
+  ).toBeVisible();
+  await page.waitForTimeout(450);
+}
+
+async function pickPicture(page: Page, name: string): Promise<void> {
+  await onTop(page).getByRole('button', { name: 'Image' }).click();
+  const picker = await sheet(page);
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: /Gallery/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picturePng() });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function openTab(page: Page): Promise<Locator> {
+  await page.goto('/test/account_tab');
+  const tab = page.locator('.account-tab');
+  await expect(tab.getByText('User Information')).toBeVisible();
+  await expect(tab.getByText('Version: 3.0.0(109)')).toBeVisible();
+  return tab;
+}
+
+/** The texts the tab shows, top to bottom. */
+async function tabTexts(tab: Locator): Promise<string[]> {
+  return (
+    await tab.locator('.account-tab__section, .account-tab__text, .account-tab__subtitle').allInnerTexts()
+  ).map((text) => text.trim());
+}
+
+test.describe('the account tab', () => {
+  test('switches the language: every text changes, and the company keeps the choice', async ({ page }) => {
+    const tab = await openTab(page);
+    await keepScreenshot(page, 'account-tab');
+    const english = await tabTexts(tab);
+
+    await tab.getByRole('button', { name: 'Language' }).click();
+    await expect(tab.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(350);
+    await keepScreenshot(page, 'account-tab-languages');
+
+    await tab.getByRole('button', { name: 'Bahasa Indonesia' }).click();
+    await expect(tab.getByText('Informasi Pengguna')).toBeVisible();
+    const indonesian = await tabTexts(tab);
+    expect(indonesian).toHaveLength(english.length);
+    english.forEach((text, i) => expect(indonesian[i], `"${text}" stays "${indonesian[i]}"`).not.toBe(text));
+    expect(await stored(page, 'language')).toBe('id');
+    const write = (await sent('/api/v2/company_settings/language')).at(-1)!;
+    expect([write.method, write.body]).toEqual(['PUT', { value: 'id', reason: 'from owner' }]);
+    await keepScreenshot(page, 'account-tab-indonesian');
+
+    await tab.getByRole('button', { name: 'English' }).click();
+    await expect(tab.getByText('User Information')).toBeVisible();
+  });
+
+  test('shares the app and opens the help chat on the web', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
+    const tab = await openTab(page);
+
+    await tab.getByRole('button', { name: /Share App/ }).click();
+    await expect(page.locator('ion-toast').last()).toContainText(/Copied|Disalin/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/Tavro Online app/);
+
+    const phone = process.env.VITE_SUPPORT_PHONE;
+    if (phone) {
+      const opened = context.waitForEvent('page');
+      await tab.getByRole('button', { name: 'Need Help?' }).click();
+      expect((await opened).url()).toBe(`https://wa.me/${phone.replace(/\D/g, '')}?text=Hi,%20Tavro`);
+    } else {
+      await tab.getByRole('button', { name: 'Need Help?' }).click();
+      await expect(page.locator('ion-toast').last()).toContainText('Tidak bisa buka whatsapp');
+    }
+  });
+
+  test('signs out: the session, the company and the password are gone, the sign-in screen is left', async ({
+    page,
+  }) => {
+    const tab = await openTab(page);
+    expect(await secureNames(page)).toContain('password');
+
+    await tab.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    for (const key of ['access_token', 'company', 'user_role', 'language'])
+      expect(await stored(page, key), key).toBeNull();
+    expect(await secureNames(page)).not.toContain('password');
+    const logout = (await sent('/notification/api/logout-service/')).at(-1)!;
+    expect(logout.body).toMatchObject({ email: 'demo@example.com', isActive: '0' });
+    await settled(page);
+    await keepScreenshot(page, 'account-signed-out');
+  });
+});
+
+test.describe('the account page', () => {
+  test("opens from the dashboard's account button and closes back to it", async ({ page }) => {
+    await openTab(page);
+    await page.goto('/dashboard');
+    await onTop(page).getByRole('banner').getByRole('button', { name: 'Account', exact: true }).click();
+    const account = onTop(page);
+    await expect(account.getByRole('button', { name: 'User Information' })).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, 'account-page');
+    await account.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('the profile', () => {
+  test('opens and is edited with a reason, picture included', async ({ page }) => {
+    const tab = await openTab(page);
+    await tab.getByRole('button', { name: 'User Information' }).click();
+    const detail = onTop(page);
+    await expect(detail.getByRole('heading', { name: 'Demo User' })).toBeVisible();
+    await expect(detail.getByText('demo@example.com')).toBeVisible();
+    await expect(detail.getByText('Active', { exact: true })).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, 'profile-detail');
+
+    await detail.getByRole('button', { name: 'Edit Profile' }).click();
+    const edit = onTop(page);
+    await expect(edit.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await field(edit, 'Full Name').fill('Demo Owner');
+    await field(edit, 'Phone Number').fill('6281234567');
+    await pickPicture(page, 'me.png');
+    await settled(page);
+    await keepScreenshot(page, 'profile-edit');
+
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(reason.getByText('Cannot be empty')).toBeVisible();
+    await field(reason, 'Reason').fill('Name after the merger');
+    await keepScreenshot(page, 'profile-reason');
+    await reason.getByRole('button', { name: 'Update' }).click();
+
+    await expect(onTop(page).getByRole('heading', { name: 'Demo Owner' })).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const put = (await sent('/api/v2/users/301')).find((r) => r.method === 'PUT')!;
+    expect(put.body).toMatchObject({
+      id: '301',
+      name: 'Demo Owner',
+      mobile_phone: '6281234567',
+      reason: 'Name after the merger',
+      attachments: [{ id: expect.any(String), url: expect.stringMatching(/me\.png$/) }],
+    });
+    expect(JSON.parse((await stored(page, 'user_role'))!).name).toBe('Demo Owner');
+    await settled(page);
+    await keepScreenshot(page, 'profile-detail-saved');
+  });
+});
+
+test.describe('the company', () => {
+  test('opens and is edited with a reason, picture and period included', async ({ page }) => {
+    const tab = await openTab(page);
+    await tab.getByRole('button', { name: 'Company Information' }).click();
+    const detail = onTop(page);
+    await expect(detail.getByRole('heading', { name: 'Demo Trading' })).toBeVisible();
+    await expect(detail.getByText('Jl. Merdeka No. 10')).toBeVisible();
+    await expect(detail.getByText('June 2024', { exact: true })).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, 'company-detail');
+
+    await detail.getByRole('button', { name: 'Edit Company' }).click();
+    const edit = onTop(page);
+    await expect(field(edit, 'Company Name')).toHaveValue('Demo Trading');
+    await expect(edit.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await field(edit, 'City').fill('Bandung');
+    await pickPicture(page, 'logo.png');
+
+    await field(edit, 'Active Period').click();
+    const months = await sheet(page);
+    await keepScreenshot(page, 'company-month-sheet');
+    await months.getByRole('button', { name: 'March' }).click();
+    await expect(field(edit, 'Active Period')).toHaveValue('March');
+
+    await field(edit, 'Country').click();
+    const countries = await sheet(page);
+    await countries.locator('input').first().fill('Singa');
+    await countries.getByText('Singapore').click();
+    await expect(field(edit, 'Country')).toHaveValue('Singapore');
+    await edit.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop());
+    await keepScreenshot(page, 'company-edit');
+
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await field(reason, 'Reason').fill('New office');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    const warning = page.locator('ion-modal').last();
+    await expect(warning.getByText('Would you like to continue the process?')).toBeVisible();
+    await keepScreenshot(page, 'company-period-warning');
+    await warning.getByRole('button', { name: 'Yes' }).click();
+
+    const saved = onTop(page);
+    await expect(saved.getByRole('heading', { name: 'Detail Company' })).toBeVisible();
+    await expect(saved.getByText('Bandung')).toBeVisible();
+    await expect(saved.getByText('Singapore')).toBeVisible();
+    await expect(saved.getByText('March 2024', { exact: true })).toBeVisible();
+    const writes = (await sent('/api/v2/'))
+      .filter((r) => r.method !== 'GET')
+      .map((r) => `${r.method} ${r.path}`);
+    expect(writes).toEqual([
+      'POST /api/v2/attachments',
+      'PUT /api/v2/company_settings/company.image_url',
+      'PUT /api/v2/company_settings/company.city',
+      'PUT /api/v2/company_settings/company.country_name',
+      'PUT /api/v2/company_settings/active_month',
+    ]);
+    expect((await sent('/api/v2/company_settings/active_month'))[0].body).toEqual({
+      value: '3',
+      reason: 'New office',
+    });
+    await settled(page);
+    await keepScreenshot(page, 'company-detail-saved');
+  });
+});
+
+test.describe('the notification inbox', () => {
+  test('reads a message: the read mark is sent and the row shows it read', async ({ page }) => {
+    await openTab(page);
+    await page.goto('/notification');
+    const inbox = onTop(page);
+    await expect(inbox.getByText('Invoice paid')).toBeVisible();
+    await expect(inbox.getByText('Stock running low')).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, 'notification-inbox');
+
+    await inbox.getByRole('button', { name: /Invoice paid/ }).click();
+    const detail = onTop(page);
+    await expect(detail.getByRole('heading', { name: 'Invoice paid' })).toBeVisible();
+    await expect(detail.getByText('10:15')).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, 'notification-detail');
+    expect((await sent('/notification/api/update-read-messages/'))[0].body).toEqual({
+      appid: expect.any(String),
+      companyid: 'demo-trading',
+      userid: 'demo@example.com',
+      notificationid: '1',
+    });
+
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(onTop(page).getByRole('button', { name: /Invoice paid/ })).toHaveClass(
+      /notifications__row--read/,
+    );
+  });
+});
+
+test.describe('the support requests', () => {
+  test('asks for a call back on the number of the chosen country', async ({ page }) => {
+    await openTab(page);
+    await page.goto('/contact_via_phone');
+    const form = onTop(page);
+    await expect(form.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await field(form, 'Phone Number').fill('08123456789');
+    await settled(page);
+    await keepScreenshot(page, 'support-phone');
+    await form.getByRole('button', { name: 'Send' }).click();
+    const success = await sheet(page);
+    await expect(success.getByText('Your Request is In Process')).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, 'support-success');
+    const request = (await sent('/api/v2/membership/api/v2/databases/'))[0];
+    expect([request.method, request.path, request.body]).toEqual([
+      'PATCH',
+      '/api/v2/membership/api/v2/databases/5001',
+      { follow_up: { type: 'phone', detail: '628123456789' } },
+    ]);
+
+    await success.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  for (const { route, title, type, extra } of [
+    {
+      route: '/request_online_demo',
+      title: 'Request Online Demo',
+      type: 'online_presentation',
+      extra: false,
+    },
+    { route: '/request_presentation.dart', title: 'Request Presentation', type: 'visitation', extra: true },
+  ]) {
+    test(`sends "${title}" with a two-digit time`, async ({ page }) => {
+      await openTab(page);
+      await page.goto(encodeURI(route));
+      const form = onTop(page);
+      await expect(form.getByRole('heading', { name: title })).toBeVisible();
+      await expect(form.getByRole('button', { name: 'Send' })).toBeDisabled();
+
+      await field(form, 'Date').click();
+      const date = await sheet(page);
+      await date.getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await field(form, 'Time').click();
+      const time = await sheet(page);
+      await time.getByRole('button', { name: 'Done' }).click();
+      await expect(field(form, 'Time')).toHaveValue(/^\d{2}:\d{2}$/);
+      if (extra) {
+        await field(form, 'Address').fill('Jl. Asia Afrika 8');
+        await field(form, 'City').fill('Bandung');
+      }
+      await field(form, extra ? 'Needed or problem' : 'How can we help?').fill('Sales invoice guide');
+      await settled(page);
+      await keepScreenshot(page, `support-${type}`);
+      await form.getByRole('button', { name: 'Send' }).click();
+      await expect((await sheet(page)).getByText('Your Request is In Process')).toBeVisible();
+
+      const body = (await sent('/api/v2/membership/api/v2/databases/5001'))[0].body as {
+        follow_up: { type: string; detail: string };
+      };
+      expect(body.follow_up.type).toBe(type);
+      const place = extra ? ' address: Jl. Asia Afrika 8, Bandung.' : '';
+      expect(body.follow_up.detail).toMatch(
+        new RegExp(
+          `^date: [A-Z][a-z]{2} \\d{1,2}, \\d{4}, time: \\d{2}:\\d{2}\\.${place} Description: Sales invoice guide$`,
+        ),
+      );
+    });
+  }
+});

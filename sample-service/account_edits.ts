@@ -1,0 +1,93 @@
+// The edits of the account area that the generic handler cannot serve: a
+// company setting changed by its key, the user's record changed by its id
+// (the users resource is keyed by e-mail), and the follow-up requests to
+// the support team for a company's account.
+import type { Hono } from 'hono';
+import { USER_COMPANIES } from './resources';
+import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import type { SampleState } from './state';
+
+export const COMPANY_SETTINGS = '/api/v2/company_settings';
+export const USERS = '/api/v2/users';
+export const MEMBERSHIP_DATABASES = '/api/v2/membership/api/v2/databases';
+/** The follow-ups the support team received, for tests to read back. */
+export const FOLLOW_UPS = '/api/v2/membership/follow_ups';
+
+const FOLLOW_UP_TYPES = ['phone', 'online_presentation', 'visitation'];
+
+function reasonOf(c: Ctx): string | null {
+  const reason = bodyObject(c)?.reason;
+  return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
+}
+
+function list(state: SampleState, path: string): JsonRecord[] {
+  let held = state.collections.get(path);
+  if (!held) {
+    held = [];
+    state.collections.set(path, held);
+  }
+  return held;
+}
+
+export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: () => Date): void {
+  // A changed setting keeps its row; the value may be of any JSON kind.
+  app.put(`${COMPANY_SETTINGS}/:key`, (c) => {
+    const body = bodyObject(c);
+    if (!body || !('value' in body)) return refuse(c, 400, 'invalid_body', 'Send {"value", "reason"}');
+    if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a setting');
+    const row = list(state, COMPANY_SETTINGS).find((r) => r.key === c.req.param('key'));
+    if (!row) return refuse(c, 404, 'not_found', `No setting ${c.req.param('key')}`);
+    row.value = body.value as Json;
+    row.updated = { time: now().toISOString() };
+    return c.json(row);
+  });
+
+  // The user changes their own record only: name, phone and pictures.
+  app.put(`${USERS}/:id`, (c) => {
+    const users = list(state, USERS);
+    const user = users.find((u) => String(u.id) === c.req.param('id'));
+    if (!user) return refuse(c, 404, 'not_found', `No user ${c.req.param('id')}`);
+    const email = c.get('accountEmail');
+    if (typeof user.email !== 'string' || user.email.toLowerCase() !== email?.toLowerCase())
+      return refuse(c, 403, 'forbidden', 'A user changes only their own record');
+    const body = bodyObject(c);
+    if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
+    if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a record');
+    if (typeof body.name === 'string') user.name = body.name;
+    if (typeof body.mobile_phone === 'string') user.mobile_phone = body.mobile_phone;
+    if (Array.isArray(body.attachments)) {
+      user.attachments = body.attachments.filter(isRecord).map((a) => ({
+        id: typeof a.id === 'string' ? a.id : null,
+        name: null,
+        url: typeof a.url === 'string' ? a.url : null,
+        extension: null,
+      }));
+    }
+    user.updated = { time: now().toISOString() };
+    return c.json(user);
+  });
+
+  // Only the account of the company named by the "slug" header takes follow-ups.
+  app.patch(`${MEMBERSHIP_DATABASES}/:id`, (c) => {
+    const link = (state.collections.get(USER_COMPANIES) ?? []).find((l) => l.slug === c.req.header('slug'));
+    const company = link && isRecord(link.company) ? link.company : null;
+    const membership = company && isRecord(company.membership) ? company.membership : null;
+    if (!membership || String(membership.id) !== c.req.param('id'))
+      return refuse(c, 403, 'forbidden', `Account ${c.req.param('id')} is not this company's`);
+    const followUp = bodyObject(c)?.follow_up;
+    if (
+      !isRecord(followUp) ||
+      !FOLLOW_UP_TYPES.includes(String(followUp.type)) ||
+      typeof followUp.detail !== 'string'
+    )
+      return refuse(c, 422, 'invalid_follow_up', 'Send {"follow_up": {"type", "detail"}}');
+    const record: JsonRecord = {
+      id: String(list(state, FOLLOW_UPS).length + 1),
+      membership_id: Number(c.req.param('id')),
+      follow_up: { type: followUp.type as string, detail: followUp.detail },
+      created: { time: now().toISOString() },
+    };
+    list(state, FOLLOW_UPS).push(record);
+    return c.json({ id: membership.id, follow_up: record.follow_up });
+  });
+}

@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NOTIFICATION_BASE } from '../../../sample-service/notification';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { deviceState } from '@/config/device_state';
+import { Config, Environment } from '@/config/environment';
+import { DashboardController } from '@/controllers/dashboard/dashboard_controller';
+import { locale, setLocale } from '@/core/i18n';
+import { put, resetRegistry } from '@/core/registry';
+import { FixedAppInfo, setAppInfoForTests } from '@/platform/app_info';
+import { MemorySharer, setSharerForTests } from '@/platform/share';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { MemoryUrlOpener, setUrlOpenerForTests } from '@/platform/url_opener';
+import type { SignInBed } from '../auth/test_support';
+import { AccountController } from './account_controller';
+import { helpLink } from './help_link';
+import { recordNavigation, signedInBed, startSampleService, type RecordingDriver } from './test_support';
+
+let service: RunningSampleService;
+let bed: SignInBed;
+let driver: RecordingDriver;
+beforeAll(async () => {
+  service = await startSampleService(0);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  bed = await signedInBed(service);
+  driver = recordNavigation('/dashboard');
+  setAppInfoForTests(new FixedAppInfo({ version: '2.3.1', build: '7' }));
+});
+afterEach(() => {
+  resetRegistry();
+  setLocale('en');
+});
+
+async function opened(phone = ''): Promise<AccountController> {
+  const controller = put(new AccountController(undefined, undefined, phone));
+  await controller.started;
+  return controller;
+}
+
+describe('the footer', () => {
+  it('names the version and always build 109', async () => {
+    const controller = new AccountController();
+    expect(controller.versionLine.value).toBe('Version: 1.0(109)');
+    put(controller);
+    await controller.started;
+    expect(controller.versionLine.value).toBe('Version: 2.3.1(109)');
+  });
+});
+
+describe('the language', () => {
+  it.each([
+    ['id', 'id'],
+    ['en', 'en'],
+  ] as const)('opens with locale %s marking %s', async (current, marked) => {
+    setLocale(current);
+    expect((await opened()).selectedLanguage.value).toBe(marked);
+  });
+
+  it("writes the company's language and switches the phone to it", async () => {
+    setLocale('id');
+    const controller = await opened();
+    await controller.setCompanyLanguage('en');
+    const sent = service.state.requests.find((r) => r.method === 'PUT')!;
+    expect([sent.path, sent.body]).toEqual([
+      '/api/v2/company_settings/language',
+      { value: 'en', reason: 'from owner' },
+    ]);
+    await expect.poll(() => locale.value).toBe('en');
+    expect(deviceState.language()).toBe('en');
+    expect(controller.applyingLanguage.value).toBeNull();
+  });
+
+  it('switches the phone also when the service refuses the setting', async () => {
+    const controller = await opened();
+    service.state.failures.push({ method: 'PUT', path: '/api/v2/company_settings/language', status: 422 });
+    await controller.setCompanyLanguage('id');
+    await expect.poll(() => locale.value).toBe('id');
+    expect(deviceState.language()).toBe('id');
+    expect(bed.toaster.shownToasts()).toEqual(['Injected failure of PUT /api/v2/company_settings/language']);
+  });
+
+  it("rebuilds the open dashboard's menu and cards in the new language", async () => {
+    const dashboard = new DashboardController();
+    const rebuilt: string[] = [];
+    dashboard.listWidget.value = ['cashFlow' as never];
+    dashboard.initWidget = () => void rebuilt.push('menu');
+    dashboard.customSettingWidget = (fromStore = false) => void rebuilt.push(`cards ${fromStore}`);
+    put({ ...dashboard } as DashboardController, DashboardController);
+    const controller = await opened();
+    await controller.selectLanguage('id');
+    expect(rebuilt).toEqual(['menu', 'cards false']);
+  });
+});
+
+describe('signing out', () => {
+  it.each([
+    ['the service unregisters the device', undefined],
+    ['the unregistration fails', 500],
+  ])('forgets the whole session when %s', async (_case, status) => {
+    await bed.prefs.setString('which_env', 'DEV');
+    await bed.files.write('format.number.round_digit', '2');
+    await deviceState.setPassword('on-premise-secret');
+    Config.setEnvironment(Environment.DEVELOPMENT);
+    if (status) service.state.failures.push({ path: `${NOTIFICATION_BASE}/api/logout-service/`, status });
+    const controller = await opened();
+
+    await controller.logout();
+
+    expect(service.state.requests.some((r) => r.path === `${NOTIFICATION_BASE}/api/logout-service/`)).toBe(
+      true,
+    );
+    expect(bed.prefs.keys()).toEqual([]);
+    expect(bed.files.read('format.number.round_digit')).toBeNull();
+    expect(await deviceState.password()).toBeNull();
+    expect(Config.whereAmI).toBe('PROD');
+    expect(driver.calls).toEqual(['root /signin']);
+    expect(controller.isLoggingOut.value).toBe(false);
+  });
+});
+
+describe('the help chat', () => {
+  it.each([
+    ['+62 812-3456-7890', 'https://wa.me/6281234567890?text=Hi,%20Tavro'],
+    ['6281234567890', 'https://wa.me/6281234567890?text=Hi,%20Tavro'],
+    ['', null],
+    ['call us', null],
+  ])('number %o links to %o', (phone, link) => {
+    expect(helpLink(phone)).toBe(link);
+  });
+
+  it('opens the chat link', async () => {
+    const opener = new MemoryUrlOpener();
+    setUrlOpenerForTests(opener);
+    await (await opened('+6281234567890')).openHelp();
+    expect(opener.opened).toEqual(['https://wa.me/6281234567890?text=Hi,%20Tavro']);
+  });
+
+  it('says so when there is no chat to open', async () => {
+    const toaster = new MemoryToaster();
+    setToasterForTests(toaster);
+    await (await opened('')).openHelp();
+    expect(toaster.shown).toEqual([
+      { message: 'Tidak bisa buka whatsapp', options: { duration: 'long', position: 'top' } },
+    ]);
+  });
+});
+
+describe('sharing the app', () => {
+  it('hands the invitation to the share sheet', async () => {
+    const sharer = new MemorySharer();
+    setSharerForTests(sharer);
+    await (await opened()).shareApp();
+    expect(sharer.shared).toHaveLength(1);
+    expect(sharer.shared[0]).toMatch(/^Manage your business finances easily with the Tavro Online app/);
+  });
+});
