@@ -35,6 +35,26 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_filter_view',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_filter_view.vue'),
   },
+  {
+    name: '/sales/sales_invoice/sales_invoice_detail',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_detail_view.vue'),
+  },
+  {
+    name: '/sales/sales_invoice/sales_invoice_form',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_form_view.vue'),
+  },
+  {
+    name: '/sales/sales_invoice/sales_invoice_selected_item',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_selected_item_view.vue'),
+  },
+  {
+    name: '/sales/sales_invoice/sales_invoice_form_other',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_form_other_view.vue'),
+  },
+  {
+    name: '/sales/sales_invoice/sales_invoice_choose_add',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
+  },
   { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
   { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },

@@ -533,7 +533,10 @@ describe('posting a new invoice', () => {
     expect(JSON.parse(preferencesStore.getString('temporary_sales_invoice') ?? 'null')).toEqual(body);
     expect(form.invoice.value.lineItems).toEqual([]);
     expect(form.numberController.value).toBe('');
-    expect(ui.messages('snackbar')).toEqual(['invoiceCreated']);
+    // The confirmation asks whether to keep the invoice as a template.
+    expect(ui.shown.map((s) => [s.kind, (s.options as { title?: string }).title])).toEqual([
+      ['dialog', 'invoiceCreated'],
+    ]);
     expect(events).toContain('Has created Sales Invoice');
   });
 

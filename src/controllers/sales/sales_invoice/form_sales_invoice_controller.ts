@@ -1,5 +1,10 @@
 import { Analytic } from '@/config/analytic';
 import { find } from '@/core';
+import { tr } from '@/core/i18n';
+import { showDialog } from '@/core/ui';
+import { preferencesStore } from '@/platform/preferences_store';
+import { passUncaught } from '@/services/uncaught';
+import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { currentArguments } from '@/core/navigation';
 import { Account } from '@/models/data_store/account';
 import { Contact, Contacts } from '@/models/data_store/contact';
@@ -179,6 +184,9 @@ export const salesInvoiceForm: DocumentFormConfig = {
   source: { type: 'sales_orders', statusKey: 'delivery_status' },
 };
 
+const HISTORY_PER_PAGE = 10;
+const MAX_HISTORY_PAGES = 500;
+
 function param(filter: string, search = '', perPage = 10, sort = 1): QueryParam {
   return { page: 1, perPage, sort, filter, search };
 }
@@ -248,8 +256,16 @@ export function salesInvoiceServices(): DocumentFormServices {
     updateTemplate: async (id, b) => void (await templates.edit(id, b)),
     detail: (id) => invoices.getDetail(param(id)),
     paymentHistory: async (id) => {
-      const answer = await invoices.getPaymentHistory(param(`&invoice[id]=${enc(id)}`));
-      return answer.results.flatMap((r) => (r ? [r.amountOrigin] : []));
+      // Every page counts: what was paid is the sum over the whole history.
+      const amounts: number[] = [];
+      for (let pageNumber = 1; pageNumber <= MAX_HISTORY_PAGES; pageNumber += 1) {
+        const filter = `&invoice[id]=${enc(id)}&page=${pageNumber}&per_page=${HISTORY_PER_PAGE}`;
+        const answer = await invoices.getPaymentHistory(param(filter));
+        for (const row of answer.results) if (row) amounts.push(row.amountOrigin);
+        const next = answer.links.next;
+        if (answer.results.length === 0 || next === null || next === undefined || next === '') return amounts;
+      }
+      throw new Error('the payment history has more pages than can be summed');
     },
     sourceOrderDetail: (id) => orders.getDetail(param(id)),
     pickers: {
@@ -331,9 +347,15 @@ export function salesInvoiceServices(): DocumentFormServices {
   };
 }
 
+/** Opens the save-as-template sheet over a save step; the screens provide it. */
+export type TemplateSheetOpener = (step: SaveAsTemplate) => Promise<unknown>;
+
 export interface FormSalesInvoiceOptions {
   services?: DocumentFormServices;
   hooks?: DocumentFormHooks;
+  /** How the offer after posting opens the template sheet (by default the shared sheet, loaded when first asked for). */
+  templateSheet?: TemplateSheetOpener;
+  templates?: RecurringTemplateRepository;
   /** The route's arguments; by default those of the page on top when the controller is made. */
   routeArguments?: unknown;
 }
@@ -344,6 +366,11 @@ export interface FormSalesInvoiceOptions {
  * receivable balance). One instance serves every screen and sheet of the form.
  */
 export class FormSalesInvoiceController extends DocumentFormController {
+  // The save step of the open template sheet: the name and frequency it shows are what it sends.
+  private step: SaveAsTemplate;
+  private readonly templateSheet: TemplateSheetOpener;
+  private readonly templates: RecurringTemplateRepository | undefined;
+
   constructor(options: FormSalesInvoiceOptions = {}) {
     super(
       salesInvoiceForm,
@@ -351,6 +378,73 @@ export class FormSalesInvoiceController extends DocumentFormController {
       options.hooks ?? {},
       'routeArguments' in options ? options.routeArguments : currentArguments(),
     );
+    this.templates = options.templates;
+    this.step = this.newTemplateStep(true);
+    this.templateSheet =
+      options.templateSheet ??
+      (async (step) =>
+        (await import('@/widgets/modal/save_as_template_sheet')).showSaveAsTemplateSheet(step));
+  }
+
+  private newTemplateStep(sameCurrency: boolean): SaveAsTemplate {
+    return new SaveAsTemplate({
+      type: 'sales_invoices',
+      bodyKey: salesInvoiceForm.temporaryBodyKey,
+      analytic: {
+        screen: salesInvoiceForm.module,
+        action: sameCurrency
+          ? 'Has created Sales Invoice Template'
+          : 'Has created Sales Invoice Template with Multicurrency',
+      },
+      repository: this.templates,
+    });
+  }
+
+  // Whether the invoice being posted is in the company's currency (the form is emptied before the offer).
+  private postedInBaseCurrency = true;
+
+  override async postInvoice(): Promise<void> {
+    this.postedInBaseCurrency = this.invoice.value.currency.symbol === this.baseCurrencySymbol.value;
+    await super.postInvoice();
+  }
+
+  /**
+   * The confirmation of a new invoice offers to keep it as a recurring
+   * template (only a plain invoice: one made from a template has its own).
+   */
+  protected override tellCreated(): void {
+    // The message bar carries no button, so the confirmation itself asks (a bar would cover the sheet's buttons).
+    if (preferencesStore.contains(salesInvoiceForm.temporaryBodyKey))
+      void this.offerTemplate().catch(passUncaught);
+    else super.tellCreated();
+  }
+
+  private async offerTemplate(): Promise<void> {
+    const keep = await showDialog<boolean>({
+      title: tr(salesInvoiceForm.messages.created),
+      message: `${tr('saveAsTemplate')}?`,
+      buttons: [
+        { text: tr('no'), value: false, role: 'cancel' },
+        { text: tr('saveAsTemplate'), value: true },
+      ],
+    });
+    if (keep === true) await this.showModalAddTemplate();
+  }
+
+  /** Opens the save-as-template sheet for the invoice just posted. */
+  async showModalAddTemplate(): Promise<void> {
+    // Each opening starts with an empty name and no frequency.
+    this.step = this.newTemplateStep(this.postedInBaseCurrency);
+    await this.templateSheet(this.step);
+  }
+
+  get templateStep(): SaveAsTemplate {
+    return this.step;
+  }
+
+  /** Saves the posted invoice as a template with the sheet's name and frequency; false when nothing was saved. */
+  saveTemplate(): Promise<boolean> {
+    return this.templateStep.save();
   }
 
   /** The registered instance. */

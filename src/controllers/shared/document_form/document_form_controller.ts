@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, toNamed } from '@/core/navigation';
+import { back, currentRouteName, toNamed } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import type { Account } from '@/models/data_store/account';
 import { Address } from '@/models/data_store/address';
@@ -27,6 +27,7 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
+import { tellFailure } from '@/controllers/shared/failure';
 import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
 import { Debouncer } from '@/utilities/debouncer';
 import { commaToDot, numberFormat, numberFormatDecimal } from '@/utilities/number_format';
@@ -229,6 +230,8 @@ export class DocumentFormController extends Controller {
   private readonly defaultAccountCount = ref(0);
   /** Bumped when the form starts over; answers of an earlier start are dropped. */
   private session = 0;
+  // The stored document that was loaded whole; only it may be sent back as a change.
+  private loadedDocumentId = '';
   private readonly tickets = new Map<string, number>();
   /** The rate the document's prices are currently expressed at. */
   private pricedRate = 1;
@@ -417,6 +420,7 @@ export class DocumentFormController extends Controller {
   /** Empties the document for the next one; rights, lists, defaults, currency and format stay. */
   clearInvoice(): void {
     this.session += 1;
+    this.loadedDocumentId = '';
     this.invoice.value = SalesPurchase.empty();
     for (const input of this.textInputs()) input.value = '';
     this.finalDiscount.value = FinalDiscount.empty();
@@ -1932,7 +1936,7 @@ export class DocumentFormController extends Controller {
       this.clearInvoice();
       back();
       back();
-      void showSnackbar(tr(this.config.messages.created), { kind: 'success', durationMs: 8000 });
+      this.tellCreated();
     } finally {
       this.busyCount.value -= 1;
       this.isSubmitting.value = false;
@@ -1960,6 +1964,10 @@ export class DocumentFormController extends Controller {
       if (body === null) return;
       const template = this.recurringTemplate.value;
       const isTemplate = Object.keys(template).length > 0;
+      if (!isTemplate && !this.isWholeStoredDocument()) {
+        void showSnackbar(tr('anErrorOccured'), { kind: 'error' });
+        return;
+      }
       if (isTemplate) {
         await this.services.updateTemplate(this.invoice.value.recurringId, {
           data: body,
@@ -1997,6 +2005,21 @@ export class DocumentFormController extends Controller {
     }
   }
 
+  /** The confirmation of a posted document; a document type may offer more with it. */
+  protected tellCreated(): void {
+    void showSnackbar(tr(this.config.messages.created), { kind: 'success', durationMs: 8000 });
+  }
+
+  /**
+   * Whether the document may be sent as a change of a stored one: only a
+   * stored document whose detail and payments were all loaded, so a half
+   * load never overwrites the real one.
+   */
+  private isWholeStoredDocument(): boolean {
+    const id = this.invoice.value.id;
+    return id !== '' && id === this.loadedDocumentId;
+  }
+
   private sameCurrency(): boolean {
     return this.invoice.value.currency.symbol === asText(this.baseCurrency.value.symbol);
   }
@@ -2015,6 +2038,7 @@ export class DocumentFormController extends Controller {
     title = 'add',
   }: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
     this.session += 1;
+    this.loadedDocumentId = '';
     this.isLoadingDetail.value = true;
     this.mode.value = 'edit';
     this.recurringTemplate.value = {};
@@ -2024,9 +2048,12 @@ export class DocumentFormController extends Controller {
     try {
       if (!inv) {
         this.hooks.beforeEdit?.();
-        this.invoice.value = await this.services.detail(id);
+        const document = await this.services.detail(id);
         const history = await this.services.paymentHistory(id);
+        // Shown only once the whole document is here: a half load is never on the form.
+        this.invoice.value = document;
         this.paidAmount.value = history.filter((a) => a < 0).reduce((sum, a) => sum + Math.abs(a), 0);
+        this.loadedDocumentId = document.id;
       } else {
         this.mode.value = title;
         if (title === 'add') this.track(this.getInvoiceNumber());
@@ -2039,8 +2066,11 @@ export class DocumentFormController extends Controller {
       this.track(this.initialEdit());
       void this.analytic(`${this.mode.value === 'edit' ? 'Edit' : 'Add'} ${this.config.module}`);
     } catch (error) {
-      // The request layer has told the user; the form stays with what it has.
-      console.warn('the document could not be opened', error instanceof Error ? error.message : error);
+      // Nothing half loaded stays open to be saved over the stored document.
+      this.clearInvoice();
+      this.mode.value = 'edit';
+      if (currentRouteName() === this.config.formRoute) back();
+      tellFailure(error);
     } finally {
       this.isLoadingDetail.value = false;
       this.update();
@@ -2050,11 +2080,13 @@ export class DocumentFormController extends Controller {
   /** Opens the stored document the form's route named (the form is already on screen). */
   protected async getDetailForRoute(id: string): Promise<void> {
     this.isLoadingDetail.value = true;
+    this.loadedDocumentId = '';
     this.mode.value = 'edit';
     this.readRights();
     this.update();
     try {
       this.invoice.value = await this.services.detail(id);
+      this.loadedDocumentId = this.invoice.value.id;
       this.track(this.initialEdit());
     } finally {
       this.isLoadingDetail.value = false;

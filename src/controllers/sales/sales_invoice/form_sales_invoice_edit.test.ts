@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { stackNames } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import { FormSalesInvoiceController, salesInvoiceServices } from './form_sales_invoice_controller';
+import {
+  addRows,
+  openForm,
+  quietNavigation,
+  startSalesFormService,
+  storeCompany,
+  type SalesFormService,
+} from './form_test_support';
+
+let service: SalesFormService;
+
+beforeAll(async () => {
+  service = await startSalesFormService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  addRows(service);
+  await storeCompany();
+});
+
+const FORM = '/sales/sales_invoice/sales_invoice_form';
+
+async function openStored(id: string) {
+  const opened = await openForm();
+  await opened.form.editInvoice({ id });
+  await opened.form.settled();
+  return opened;
+}
+
+describe('what was paid counts every page of the payment history', () => {
+  it('sums the receipts of both pages and leaves the charge out', async () => {
+    const { form } = await openStored('2');
+    expect(form.paidAmount.value).toBe(12 * 10000);
+    const pages = service
+      .requests('/api/v2/extras/receivable_detail', 'GET')
+      .map((r) => new URLSearchParams(r.path.split('?')[1]).get('page'));
+    expect(pages).toEqual(['1', '2']);
+  });
+});
+
+describe('a stored invoice that does not load whole is never saved over the real one', () => {
+  it.each([
+    ['the invoice', '/api/v2/sales_invoices/1'],
+    ['its payment history', '/api/v2/extras/receivable_detail'],
+  ])('when %s fails, the form closes empty and an update sends nothing', async (_what, path) => {
+    const { form } = await openForm();
+    service.state.failures.push({ method: 'GET', path, status: 500 });
+    await form.editInvoice({ id: '1' });
+    await form.settled();
+    expect(stackNames()).not.toContain(FORM);
+    expect([form.invoice.value.id, form.customerController.value, form.isLoadingDetail.value]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateInvoice();
+    expect(service.requests('/api/v2/sales_invoices', 'PUT')).toEqual([]);
+  });
+});
+
+describe('the ledger entry that fails to load keeps the form from saving', () => {
+  it('sends no update over the stored invoice', async () => {
+    service.state.failures.push({ method: 'GET', path: '/api/v2/sales_invoices/1', status: 500 });
+    const { form } = await openForm({ salesInvoiceId: '1' });
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateInvoice();
+    expect(service.requests('/api/v2/sales_invoices', 'PUT')).toEqual([]);
+    expect(form.isLoadingDetail.value).toBe(false);
+  });
+});
+
+describe('an invoice from a sales order', () => {
+  it.each([
+    ['no customer chosen', '', ['SO/00001', 'SO/00002']],
+    ['a customer chosen', '1', ['SO/00001']],
+  ])('lists the approved orders not fully delivered, with %s', async (_what, customerId, numbers) => {
+    const { form } = await openForm();
+    form.invoice.value.customer.id = customerId;
+    await form.getSalesOrderList();
+    expect(form.salesOrders.results.map((o) => o.number).sort()).toEqual(numbers);
+  });
+
+  it('takes the lines, customer and order, and keeps its own number and date', async () => {
+    const { form } = await openForm();
+    await form.onChange('isOrder', 0, true);
+    const number = form.numberController.value;
+    const date = form.invoice.value.date;
+    await form.getSalesOrderList();
+    await form.onChange('salesOrder', 0, { id: '1', number: 'SO/00001' });
+    await form.settled();
+    expect({
+      customer: form.customerController.value,
+      number: form.numberController.value,
+      date: form.invoice.value.date,
+      description: form.invoice.value.description,
+      lines: form.invoice.value.lineItems.map((l) => [l?.id, l?.quantity]),
+    }).toEqual({
+      customer: 'PT Maju Jaya',
+      number,
+      date,
+      description: 'Sales Invoice, PT Maju Jaya',
+      lines: [
+        ['101', 48],
+        ['102', 5],
+      ],
+    });
+    const body = form.bodyRequest();
+    expect(body.orders).toEqual([{ id: '1', number: 'SO/00001' }]);
+    expect((body.line_items as JsonObject[]).map((l) => l.order)).toEqual([{ id: '101' }, { id: '102' }]);
+    expect(body.type).toBe('sales_orders');
+  });
+});
+
+describe('a posted invoice can be kept as a recurring template', () => {
+  async function postedForm(answer: boolean) {
+    resetRegistry();
+    quietNavigation();
+    const ui = new RecordingUi();
+    ui.answers.push(answer);
+    setUi(ui);
+    const steps: SaveAsTemplate[] = [];
+    const form = put(
+      new FormSalesInvoiceController({
+        services: salesInvoiceServices(),
+        routeArguments: undefined,
+        templateSheet: async (step) => void steps.push(step),
+      }),
+    );
+    await form.settled();
+    await form.editInvoice({ id: '1' });
+    await form.settled();
+    // A new invoice with the stored one's content.
+    form.invoice.value.id = '';
+    await form.onChange('title', 0, 'add');
+    await form.postInvoice();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { form, ui, steps };
+  }
+
+  it('asks with the confirmation, and a no opens nothing', async () => {
+    const { ui, steps } = await postedForm(false);
+    expect(ui.shown.map((s) => s.kind)).toEqual(['dialog']);
+    expect(steps).toEqual([]);
+  });
+
+  it('sends the name and frequency of the sheet with the posted body', async () => {
+    const { steps } = await postedForm(true);
+    const posted = service.requests('/api/v2/sales_invoices', 'POST')[0].body;
+    const step = steps[0];
+    step.onChange('templateName', '   ');
+    expect(await step.save()).toBe(false);
+    step.onChange('templateName', 'Monthly water');
+    step.onChange('templateFrequency', 'weekly');
+    expect(await step.save()).toBe(true);
+    const sent = service.requests('/api/v2/recurring_transactions', 'POST').map((r) => r.body);
+    expect(sent).toEqual([
+      { data: posted, name: 'Monthly water', schedule: { unit: 'weekly' }, type: 'sales_invoices' },
+    ]);
+    expect(preferencesStore.contains('temporary_sales_invoice')).toBe(false);
+  });
+});

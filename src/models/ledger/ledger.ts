@@ -1,0 +1,44 @@
+import { f, record, type RecordOf } from '../json_record';
+import { Links } from '../links';
+import { PageContext } from '../page_context';
+
+/** The account of a journal line; the service sends its code as a number or as text. */
+export const LedgerAccount = record(
+  {
+    id: f.text('id'),
+    code: f.numeric('code', { default: '' }),
+    name: f.text('name'),
+  },
+  { nulls: 'omit' },
+);
+export type LedgerAccount = RecordOf<typeof LedgerAccount>;
+
+/** One general-ledger line of a transaction: a debit or a credit on one account. */
+export const Ledger = record(
+  {
+    id: f.text('id'),
+    account: f.recordOrEmpty('account', LedgerAccount),
+    debit: f.numeric('debit', { default: 0 }),
+    credit: f.numeric('credit', { default: 0 }),
+  },
+  { nulls: 'omit' },
+);
+export type Ledger = RecordOf<typeof Ledger>;
+
+const lines = f.list('results', Ledger);
+
+/** One answer of journal lines; null rows are dropped. */
+export const Ledgers = record(
+  {
+    count: f.int('count', { default: 0 }),
+    pageContext: f.recordOrEmpty('page_context', PageContext),
+    links: f.recordOrEmpty('links', Links),
+    results: f.custom<Ledger[]>(
+      'results',
+      (value, path) => lines.read(value, path).filter((line): line is Ledger => line !== null),
+      (value) => value.map((line) => Ledger.toJson(line)),
+    ),
+  },
+  { nulls: 'omit' },
+);
+export type Ledgers = RecordOf<typeof Ledgers>;

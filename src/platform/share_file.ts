@@ -1,0 +1,94 @@
+import { Share } from '@capacitor/share';
+import { documentsDirectory } from './files';
+import { inBrowser, onNative } from './runtime';
+
+/** One file of the documents directory offered to the system share sheet with a text. */
+export interface FileShare {
+  path: string;
+  text: string;
+  mimeType: string;
+}
+
+export interface FileSharer {
+  /** Resolves once the sheet (or the download) has taken the file; a cancel by the user is no failure. */
+  shareFile(share: FileShare): Promise<void>;
+}
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+function dismissed(error: unknown): boolean {
+  const name = (error as { name?: unknown })?.name;
+  const message = String((error as { message?: unknown })?.message ?? '').toLowerCase();
+  return name === 'AbortError' || message.includes('cancel');
+}
+
+async function bytesAt(path: string): Promise<Uint8Array> {
+  const bytes = await documentsDirectory().read(path);
+  if (bytes === null) throw new Error(`No file at ${path}`);
+  return bytes;
+}
+
+export class NativeFileSharer implements FileSharer {
+  async shareFile({ path, text }: FileShare): Promise<void> {
+    const uri = await documentsDirectory().uriOf(path);
+    try {
+      await Share.share({ files: [uri], text, title: text, dialogTitle: text });
+    } catch (error) {
+      if (!dismissed(error)) throw error;
+    }
+  }
+}
+
+/** The Web Share API with files where the browser takes them; otherwise the file is downloaded. */
+export class WebFileSharer implements FileSharer {
+  async shareFile({ path, text, mimeType }: FileShare): Promise<void> {
+    const bytes = await bytesAt(path);
+    const file = new File([bytes.slice().buffer], nameOf(path), { type: mimeType });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], text, title: text });
+        return;
+      } catch (error) {
+        if (dismissed(error)) return;
+        // A refused share (no user gesture, blocked by policy) falls back to the download.
+      }
+    }
+    const address = URL.createObjectURL(file);
+    try {
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = file.name;
+      link.rel = 'noopener';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The download has read the address by the time the click returns.
+      setTimeout(() => URL.revokeObjectURL(address), 1000);
+    }
+  }
+}
+
+export class MemoryFileSharer implements FileSharer {
+  readonly shared: Array<FileShare & { bytes: Uint8Array }> = [];
+  constructor(private readonly failure: Error | null = null) {}
+
+  async shareFile(share: FileShare): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push({ ...share, bytes: await bytesAt(share.path) });
+  }
+}
+
+let sharer: FileSharer = onNative
+  ? new NativeFileSharer()
+  : inBrowser
+    ? new WebFileSharer()
+    : new MemoryFileSharer();
+
+export function shareFile(share: FileShare): Promise<void> {
+  return sharer.shareFile(share);
+}
+
+export function setFileSharerForTests(next: FileSharer): void {
+  sharer = next;
+}
