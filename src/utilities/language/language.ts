@@ -1,6 +1,7 @@
 import { addTranslations } from '@/core/i18n';
 import { en } from './en';
 import { id } from './id';
+import { formTexts } from './form_texts';
 import { signUpTexts } from './signup_texts';
 
 /** The client's translation table: one map of texts per language. */
@@ -16,5 +17,8 @@ export function registerLanguage(): void {
   const { keys } = new Language();
   addTranslations('en', keys.en);
   addTranslations('id', keys.id);
-  for (const language of ['en', 'id'] as const) addTranslations(language, signUpTexts[language]);
+  for (const language of ['en', 'id'] as const) {
+    addTranslations(language, signUpTexts[language]);
+    addTranslations(language, formTexts[language]);
+  }
 }
