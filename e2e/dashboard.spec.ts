@@ -262,7 +262,7 @@ test('a custom period is refused while reversed, and applied hides the arrows', 
   await pickDay(page, screen.getByLabel('From Date'), 20);
   await pickDay(page, screen.getByLabel('To'), 10);
   await screen.getByRole('button', { name: 'Apply Filter' }).click();
-  await expect(screen.getByText('toDateBeforeFromDate')).toBeVisible();
+  await expect(screen.getByText('The To date must not be before the From date')).toBeVisible();
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'dashboard-custom-date-reversed');
 
