@@ -306,13 +306,16 @@ describe('filters', () => {
     ['$nin on a nested key', [['category[id][$nin]', '1,2']], [3, 6, 9, 12, 15, 18, 21, 24]],
     ['a value inside a list', [['tags', 'fragile']], [5, 10, 15, 20, 25]],
     ['null', [['description', 'null']], [6, 12, 18, 24]],
-    ['a key no record has', [['nothing', 'x']], []],
   ])('keeps the records of %s', async (_case, pairs, expected) => {
     expect(await ids(query(pairs))).toEqual(expected);
   });
 
-  it('refuses an unknown operator', async () => {
-    expectError(await call(`${ITEMS}?price[$near]=1`, { headers: DEMO }), 400, 'invalid_query');
+  it.each([
+    ['an unknown operator', 'price[$near]=1'],
+    ['a key no record has', 'nothing=x'],
+    ['a nested key no record has', 'category[colour]=red'],
+  ])('refuses %s', async (_case, q) => {
+    expectError(await call(`${ITEMS}?${q}`, { headers: DEMO }), 400, 'invalid_query');
   });
 });
 
