@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
-
-const demo = { email: 'demo@example.com', password: 'demo1234' };
+import { expect, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
 
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 function onTop(page: Page): Locator {
@@ -14,13 +12,7 @@ async function recorded(path: string): Promise<Array<{ method: string; path: str
 
 /** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/signin');
-  await onTop(page).getByPlaceholder('Email').fill(demo.email);
-  await onTop(page).getByPlaceholder('Password').fill(demo.password);
-  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/choose_company$/);
-  await onTop(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signInToDemo(page);
   await expect(cards(page).locator('[data-card]').first()).toBeVisible();
   await settled(page);
 }
