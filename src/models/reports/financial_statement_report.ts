@@ -1,6 +1,6 @@
 import { CodeIdNameGeneral } from '../code_id_name_general';
 import { Account } from '../data_store/account';
-import { f, record, type RecordOf } from '../json_record';
+import { f, record, type Codec, type RecordOf } from '../json_record';
 import { Links } from '../links';
 import { PageContext } from '../page_context';
 
@@ -39,8 +39,9 @@ export type FinancialStatementReports = Omit<RecordOf<typeof Page>, 'results'> &
   results: FinancialStatement[];
 };
 
-export const FinancialStatementReports = {
-  fromJson: (json: unknown): FinancialStatementReports => Page.fromJson(json) as FinancialStatementReports,
-  toJson: (page: FinancialStatementReports) => Page.toJson(page),
-  empty: (): FinancialStatementReports => Page.empty() as FinancialStatementReports,
+export const FinancialStatementReports: Codec<FinancialStatementReports> = {
+  fromJson: (json, path) => Page.fromJson(json, path) as FinancialStatementReports,
+  toJson: (page) => Page.toJson(page),
+  empty: () => Page.empty() as FinancialStatementReports,
+  make: (fields) => Page.make(fields) as FinancialStatementReports,
 };
