@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
@@ -29,6 +29,25 @@ export async function secureNames(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** The page on top: Ionic keeps the pages below in the document, hidden. */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Signs the demo user in through the real screens and chooses the demo company; the dashboard opens. */
+export async function signInToDemo(
+  page: Page,
+  account = { email: 'demo@example.com', password: 'demo1234' },
+): Promise<void> {
+  await page.goto('/signin');
+  await topPage(page).getByPlaceholder('Email').fill(account.email);
+  await topPage(page).getByPlaceholder('Password').fill(account.password);
+  await topPage(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  await topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
 }
 
 export const test = base.extend({
