@@ -46,8 +46,8 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
   });
 
   // The map holds the general settings the company has; a write changes only those and answers the map.
-  const generalMap = (): JsonRecord => {
-    const rows = list(state, COMPANY_SETTINGS);
+  const generalMap = (slug: string | undefined): JsonRecord => {
+    const rows = recordsOf(state, COMPANY_SETTINGS, slug);
     const map: JsonRecord = {};
     for (const key of GENERAL_SETTING_KEYS) {
       const row = rows.find((r) => r.key === key);
@@ -55,11 +55,11 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     }
     return map;
   };
-  app.get(COMPANY_SETTING, (c) => c.json(generalMap()));
+  app.get(COMPANY_SETTING, (c) => c.json(generalMap(c.req.header('slug'))));
   app.post(COMPANY_SETTING, (c) => {
     const body = bodyObject(c);
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object of settings');
-    const rows = list(state, COMPANY_SETTINGS);
+    const rows = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug'));
     for (const [key, value] of Object.entries(body)) {
       if (!GENERAL_SETTING_KEYS.includes(key))
         return refuse(c, 422, 'invalid_setting', `${key} is not a general setting`);
@@ -74,7 +74,7 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
         row.updated = { time: now().toISOString() };
       } else rows.push({ id: String(rows.length + 1), key, value: value as Json, description: '' });
     }
-    return c.json(generalMap());
+    return c.json(generalMap(c.req.header('slug')));
   });
 
   // The user changes their own record only: name, phone and pictures.
