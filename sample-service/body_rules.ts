@@ -150,3 +150,16 @@ export const NAMED_CODED: BodyRules = {
   kinds: { name: 'text', code: 'text', is_active: 'boolean' },
   unique: ['code'],
 };
+
+/** A currency by its code, once per company. */
+export const CURRENCY: BodyRules = {
+  required: ['code'],
+  kinds: { code: 'text', name: 'text', symbol: 'text' },
+  unique: ['code'],
+};
+
+/** A recurring template: a name, the document type it makes, its schedule and the document's body. */
+export const RECURRING_TEMPLATE: BodyRules = {
+  required: ['name', 'type', 'data', 'schedule.unit'],
+  kinds: { name: 'text', type: 'text', data: 'object', schedule: 'object', 'schedule.unit': 'text' },
+};
