@@ -2,7 +2,7 @@
 // with one row here and one JSON file (an array of records) in fixtures/:
 // the records of the first demo company. Another company's own records go
 // in fixtures/companies/<slug>/ under the same file name.
-import { NAMED_CODED, SALES_DOCUMENT, type BodyRules } from './body_rules';
+import { CURRENCY, NAMED_CODED, RECURRING_TEMPLATE, SALES_DOCUMENT, type BodyRules } from './body_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -75,7 +75,7 @@ export const resources: ResourceDef[] = [
   // Master data: contacts, currencies and exchange rates.
   { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'] },
-  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'], body: CURRENCY },
   { path: '/api/v2/currency_exchange_rates', fixture: 'currency_exchange_rates.json', searchable: ['currency.code', 'currency.name'] },
   { path: '/api/v2/currency_latest_rates', fixture: 'currency_latest_rates.json', searchable: ['currency.code', 'currency.name'], options: ['is_include_zero_balance'] },
   { path: '/api/v2/currency_revaluations', fixture: 'currency_revaluations.json' },
@@ -96,7 +96,7 @@ export const resources: ResourceDef[] = [
   // The business types a new company is filed under, asked before a company exists.
   { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },
   // Recurring transaction templates of every document type.
-  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time', newCompany: 'empty' },
+  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time', newCompany: 'empty', body: RECURRING_TEMPLATE },
 ];
 
 /** The resource a request path belongs to: the collection itself or one of its records. */

@@ -22,14 +22,14 @@ afterEach(() => {
 
 describe('size of each language', () => {
   it.each([
-    ['en', 843],
-    ['id', 844],
+    ['en', 853],
+    ['id', 854],
   ] as const)('%s holds %i keys', (language, count) => {
     expect(Object.keys(tables[language])).toHaveLength(count);
   });
 
-  it('shares 842 keys between the languages', () => {
-    expect(Object.keys(en).filter((key) => key in id)).toHaveLength(842);
+  it('shares 852 keys between the languages', () => {
+    expect(Object.keys(en).filter((key) => key in id)).toHaveLength(852);
   });
 });
 
@@ -101,7 +101,8 @@ describe('texts that the screens rely on letter for letter', () => {
       'Anda tidak memiliki arus kas %s, ayo buat transaksi baru',
     ],
     ['dontHaveAccount', "Don't have an account? ", 'Belum punya akun? '],
-    ['titleBodyCreateYourCompanyTwo', ' and do your business in ', ' dan menjalankan bisnis Anda '],
+    ['titleBodyCreateYourCompanyOne', 'Looks like your business in ', 'Sepertinya bisnis Anda berada di '],
+    ['titleBodyCreateYourCompanyTwo', ' and do your business in ', ' dan bertransaksi dalam mata uang '],
     [
       'subtitleModalConvertPurchaseOrder',
       ' to Purchase Order? You can’t undo this action after transaction converted.',
