@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSampleService, type RunningSampleService } from '../../sample-service/server';
 import { markHandled } from '@/services/handled';
 import { Method } from '@/services/method';
-import { markHandled } from '@/services/handled';
 import { Request } from '@/services/request';
 import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
 import {
