@@ -1,15 +1,15 @@
-import { setLocale } from '@/core/i18n';
+import { loadLocale, setLocale } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
-import { preferencesStore } from '@/platform/preferences_store';
 import { pushClient } from '@/platform/push';
-import { registerLanguage } from '@/utilities/language/language';
+import { registerLanguageOnDemand } from '@/utilities/language/language_on_demand';
+import { deviceState } from './device_state';
 import { applyStoredEnvironment, Config, Environment } from './environment';
 
 /** What start-up reads of the user's earlier choice. */
 export function storedChoice(): { whichEnv: string; localUrl: string } {
   return {
-    whichEnv: preferencesStore.getString('which_env') ?? 'PROD',
-    localUrl: preferencesStore.getString('local_url') ?? '',
+    whichEnv: deviceState.whichEnv() ?? 'PROD',
+    localUrl: deviceState.localUrl() ?? '',
   };
 }
 
@@ -23,17 +23,21 @@ export function selectProduction(): void {
  * environment the user chose last; an unknown tag leaves production.
  */
 export async function applyStartEnvironment(): Promise<void> {
-  await preferencesStore.init();
+  await deviceState.load();
   const { whichEnv, localUrl } = storedChoice();
   applyStoredEnvironment(whichEnv, localUrl);
 }
 
 /** The translation table, and the language the user chose last ("language"), if any. */
 export async function setUpTranslations(): Promise<void> {
-  registerLanguage();
-  await preferencesStore.init();
-  const stored = preferencesStore.getString('language');
-  if (stored !== null) setLocale(stored === 'in' ? 'id' : stored);
+  registerLanguageOnDemand();
+  await deviceState.load();
+  const stored = deviceState.language();
+  if (stored === null) return;
+  const code = stored === 'in' ? 'id' : stored;
+  // The first screen is drawn in the stored language, not in English first.
+  await loadLocale(code).catch(() => undefined);
+  setLocale(code);
 }
 
 export const NOTIFICATION_ROUTE = '/notification';

@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
-import { addTranslations, tr } from '@/core/i18n';
+import { tr } from '@/core/i18n';
 import { currentArguments, toNamed } from '@/core/navigation';
 import { findOrNull } from '@/core/registry';
 import { Ledgers } from '@/models/ledger/ledger';
@@ -29,8 +29,6 @@ import { invoiceStatusCode, SalesInvoiceController } from './sales_invoice_contr
 
 export const SALES_INVOICE_RECEIVE_PAYMENT_ROUTE = '/sales/sales_invoice/sales_invoice_receive_payment';
 
-addTranslations('en', { cannotShareInvoiceImage: 'The invoice image could not be shared' });
-addTranslations('id', { cannotShareInvoiceImage: 'Gambar faktur tidak dapat dibagikan' });
 
 /** What the detail is opened with: the list passes the chosen invoice's id. */
 export type SalesInvoiceDetailArguments = { salesInvoiceId?: unknown };
