@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
@@ -29,6 +29,18 @@ export async function secureNames(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** Taps a day of the month the date picker shows (this month). */
+export async function chooseDay(picker: Locator, day: number): Promise<void> {
+  const today = new Date();
+  // Dispatched on the day itself: the calendar scrolls its months sideways while it settles.
+  await picker
+    .locator(
+      `button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .first()
+    .dispatchEvent('click');
 }
 
 export const test = base.extend({

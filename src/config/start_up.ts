@@ -1,5 +1,6 @@
-import { loadLocale, setLocale } from '@/core/i18n';
+import { loadLocale, setLocale, tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
+import { showToast } from '@/core/ui';
 import { pushClient } from '@/platform/push';
 import { registerLanguageOnDemand } from '@/utilities/language/language_on_demand';
 import { deviceState } from './device_state';
@@ -42,12 +43,20 @@ export async function setUpTranslations(): Promise<void> {
 
 export const NOTIFICATION_ROUTE = '/notification';
 
-/** Opening a notification shows the inbox over whatever is on screen. */
-async function openNotifications(): Promise<void> {
+/** The user hears that the inbox did not open; the error goes to the report like any other. */
+function tellNotificationFailure(report: (error: unknown) => void): (error: unknown) => void {
+  return (error) => {
+    report(error);
+    void showToast(tr('anErrorOccured'));
+  };
+}
+
+/** Opening a notification shows the inbox over whatever is on screen; a failure to open it is told. */
+export async function openNotifications(tell: (error: unknown) => void): Promise<void> {
   try {
     await toNamed(NOTIFICATION_ROUTE);
-  } catch {
-    // the inbox screen is not part of this build yet: opening a notification shows nothing
+  } catch (error) {
+    tell(error);
   }
 }
 
@@ -69,5 +78,5 @@ export async function initPlatformState(
   }
   pushClient.requestPermission(true).catch(report);
   pushClient.setForegroundDisplay(true);
-  pushClient.onNotificationOpened(() => void openNotifications());
+  pushClient.onNotificationOpened(() => void openNotifications(tellNotificationFailure(report)));
 }
