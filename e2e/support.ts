@@ -50,6 +50,18 @@ export async function signInToDemo(
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+/** Taps a day of the month the date picker shows (this month). */
+export async function chooseDay(picker: Locator, day: number): Promise<void> {
+  const today = new Date();
+  // Dispatched on the day itself: the calendar scrolls its months sideways while it settles.
+  await picker
+    .locator(
+      `button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .first()
+    .dispatchEvent('click');
+}
+
 export const test = base.extend({
   page: async ({ page }, use) => {
     await resetService();

@@ -68,6 +68,7 @@ export const pages: PageEntry[] = [
   { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
   { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
+  { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
   { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
   { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
   { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
@@ -112,6 +113,11 @@ export const pages: PageEntry[] = [
 ];
 
 export const initialRoute: RouteName = '/splash';
+
+/** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
+export function isBuilt(name: string): boolean {
+  return pages.some((page) => page.name === name);
+}
 
 export function transitionOf(name: string): Transition | undefined {
   return routeTransitions[name as RouteName];
