@@ -863,6 +863,8 @@ export const en: Record<string, string> = {
   select: 'Select',
   warning: 'Warning',
   success: 'Success',
+  loading: 'Loading',
+  introduction: 'Introduction',
   pleaseWaitUntilLoadingComplete: 'Please wait until loading is complete',
   paymentMethod: 'Payment Method',
   errorOccured: 'An error occured',

@@ -863,6 +863,8 @@ export const id: Record<string, string> = {
   select: 'Pilih',
   warning: 'Peringatan',
   success: 'Sukses',
+  loading: 'Memuat',
+  introduction: 'Perkenalan',
   pleaseWaitUntilLoadingComplete: 'Harap tunggu sampai loading selesai',
   paymentMethod: 'Metode Pembayaran',
   errorOccured: 'Terjadi kesalahan',
