@@ -163,3 +163,43 @@ export const RECURRING_TEMPLATE: BodyRules = {
   required: ['name', 'type', 'data', 'schedule.unit'],
   kinds: { name: 'text', type: 'text', data: 'object', schedule: 'object', 'schedule.unit': 'text' },
 };
+
+/** A unit: named and coded; each conversion a number of another known unit. */
+export const UNIT: BodyRules = {
+  ...NAMED_CODED,
+  kinds: {
+    ...NAMED_CODED.kinds,
+    is_base: 'boolean',
+    conversions: 'list',
+    'conversions.value': 'number',
+    'conversions.target.id': 'id',
+  },
+  refs: { 'conversions.target.id': '/api/v2/units' },
+};
+
+const ACCOUNTS = '/api/v2/accounts';
+
+/** A product category: its name, flags and default accounts, each a known account. */
+export const PRODUCT_CATEGORY: BodyRules = {
+  required: ['name'],
+  kinds: {
+    name: 'text',
+    is_active: 'boolean',
+    is_salable: 'boolean',
+    is_purchasable: 'boolean',
+    is_tracked_as_inventory: 'boolean',
+    default_account: 'object',
+  },
+  refs: Object.fromEntries([
+    ...[
+      'sales',
+      'cogs',
+      'inventory',
+      'partial_deliveries',
+      'partial_receipts',
+      'sales_return',
+      'purchases_return',
+    ].map((key) => [`default_account.${key}.id`, ACCOUNTS]),
+    ['department.id', '/api/v2/departments'],
+  ]),
+};

@@ -2,7 +2,15 @@
 // with one row here and one JSON file (an array of records) in fixtures/:
 // the records of the first demo company. Another company's own records go
 // in fixtures/companies/<slug>/ under the same file name.
-import { CURRENCY, NAMED_CODED, RECURRING_TEMPLATE, SALES_DOCUMENT, type BodyRules } from './body_rules';
+import {
+  CURRENCY,
+  NAMED_CODED,
+  PRODUCT_CATEGORY,
+  RECURRING_TEMPLATE,
+  SALES_DOCUMENT,
+  UNIT,
+  type BodyRules,
+} from './body_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -57,9 +65,9 @@ export const resources: ResourceDef[] = [
   // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
-  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: NAMED_CODED },
+  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: UNIT },
   { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], body: NAMED_CODED },
-  { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'] },
+  { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
