@@ -30,7 +30,10 @@ export const pages: PageEntry[] = [
   { name: '/forgot_password', component: () => import('@/screens/auth/forgot_password_view.vue') },
   { name: '/success_sent_email', component: () => import('@/screens/auth/success_sent_email_view.vue') },
   { name: '/recurring_template', component: () => import('@/screens/recurring/recurring_template_view.vue') },
-  { name: '/sales/sales_invoice/sales_invoice_view', component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue') },
+  {
+    name: '/sales/sales_invoice/sales_invoice_view',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue'),
+  },
   {
     name: '/sales/sales_invoice/sales_invoice_filter_view',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_filter_view.vue'),
@@ -55,14 +58,50 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
-  { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
+  // Financial statements: the chooser, the filter and the loaded statement.
+  {
+    name: '/report/financial_statement_report/financial_statement_view',
+    component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue'),
+  },
+  {
+    name: '/report/financial_statement_report/financial_statement_filter',
+    component: () =>
+      import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue'),
+  },
+  {
+    name: '/report/financial_statement_report/financial_statement_detail',
+    component: () =>
+      import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue'),
+  },
+  {
+    name: '/filter_transaction',
+    component: () => import('@/screens/transaction_filter/filter_transaction_view.vue'),
+  },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
-  { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
-  { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
-  { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
-  { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
-  { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
-  { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
+  {
+    name: '/custom_date_filter_dashboard',
+    component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue'),
+  },
+  {
+    name: '/detail_cash_in_dashboard',
+    component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue'),
+  },
+  {
+    name: '/detail_cash_out_dashboard',
+    component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue'),
+  },
+  {
+    name: '/detail_expense_dashboard',
+    component: () => import('@/screens/dashboard/detail_expense_dashboard.vue'),
+  },
+  {
+    name: '/detail_revenue_dashboard',
+    component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue'),
+  },
+  {
+    name: '/detail_product_sold_dashboard',
+    component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue'),
+  },
   { name: '/account', component: () => import('@/screens/account/account_view.vue') },
   // Settings: the menu, its four screens, the format editor and the dashboard's card manager.
   { name: '/setting', component: () => import('@/screens/setting/setting_view.vue') },

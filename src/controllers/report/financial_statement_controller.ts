@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
+import { locale, tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
@@ -23,13 +23,14 @@ import {
   FinancialStatementReportRepository,
   type StatementKind,
 } from '@/repositories/report/financial_statement_report_repository';
-import { formatDateDash } from '@/utilities/dates';
-import { Debouncer } from '@/utilities/debouncer';
+import { formatDateDash, parseDateDash, periodLabel } from '@/utilities/dates';
+import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { decimalSeparator, thousandSeparator } from '@/utilities/number_format';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { isCancelled, tellFailure } from '../shared/failure';
+import { ImageShare } from '../shared/image_share';
 import { statementLines, type GroupLines } from './statement_lines';
 import { readRate, type RateFault } from './statement_rate';
 import {
@@ -81,7 +82,6 @@ export interface AppliedStatement {
 }
 
 const PER_PAGE = 20;
-const SEARCH_DELAY_MS = 300;
 const ALL = Symbol('all');
 
 const textOf = (value: unknown): string =>
@@ -104,6 +104,16 @@ function resultsOfAnswer(data: unknown): PickerRecord[] {
 function nextOfAnswer(data: unknown): string | null {
   const next = (data as { links?: { next?: unknown } } | null)?.links?.next;
   return typeof next === 'string' && next !== '' ? next : null;
+}
+
+/** A "yyyy-MM-dd" date as "Dec 16, 2026" or "16 Des 2026", in the language in force. */
+export function shortDate(text: string): string {
+  const format = new Intl.DateTimeFormat(locale.value === 'id' ? 'id-ID' : 'en-US', {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  });
+  return format.format(parseDateDash(text));
 }
 
 export interface StatementRepositories {
@@ -153,12 +163,28 @@ export class FinancialStatementController extends Controller {
     return currency !== null && (currency.symbol ?? '') !== (this.baseCurrency.value?.symbol ?? '');
   });
   readonly isLoading = computed(() => this.status.value === 'loading');
+  /** The date field: the period's label, or the balance sheet's date. */
+  readonly dateText = computed(() => {
+    const filter = this.filter.value;
+    if (this.kind.value === 'profit_loss')
+      return filter.period ? periodLabel(filter.period.code, filter.period.custom) : '';
+    return filter.date ? shortDate(filter.date) : '';
+  });
+  /** The loaded statement's period under its name: one date, or the first and the last. */
+  readonly periodText = computed(() => {
+    const applied = this.applied.value;
+    if (!applied || applied.from === '') return '';
+    return applied.from === applied.to
+      ? shortDate(applied.from)
+      : `${shortDate(applied.from)} - ${shortDate(applied.to)}`;
+  });
   readonly groups = computed<StatementGroup<FinancialStatement>[]>(() => groupStatement(this.rows.value));
 
   readonly pickers: Record<StatementPicker, PagedSource<PickerRecord>>;
+  /** The picture of the statement area; the result screen binds the area. */
+  readonly imageShare = new ImageShare(() => tr('cannotShareStatementImage'));
 
   private readonly repos: StatementRepositories;
-  private readonly search = new Debouncer(SEARCH_DELAY_MS);
   private generation = 0;
   private pendingNext: string | null = null;
 
@@ -202,7 +228,6 @@ export class FinancialStatementController extends Controller {
         return { results: resultsOfAnswer(data), next: nextOfAnswer(data) };
       }),
     };
-    this.own(() => this.search.cancel());
     this.own(() => void (this.generation += 1));
   }
 
@@ -231,6 +256,21 @@ export class FinancialStatementController extends Controller {
     }
     this.filters.value = next;
     this.rateError.value = '';
+    GlobalController.shared().changeFilterDashboard('today');
+  }
+
+  /** Takes the shared period as the period sheet left it; none chosen sends no dates. */
+  takePeriod(global: GlobalController = GlobalController.shared()): void {
+    const code = global.filterValue.value;
+    this.change({
+      period:
+        code === ''
+          ? null
+          : {
+              code,
+              custom: code === 'custom' ? { from: global.fromDate.value, to: global.toDate.value } : null,
+            },
+    });
   }
 
   /** Changes the current statement's filter. */
@@ -241,15 +281,7 @@ export class FinancialStatementController extends Controller {
 
   /** Loads a picker's first page, with no search; every opening starts from the top. */
   openPicker(picker: StatementPicker): Promise<void> {
-    this.search.cancel();
     return this.pickers[picker].search('');
-  }
-
-  /** The service-side search of the department, project and customer pickers, after a quiet time. */
-  searchPicker(picker: StatementPicker, text: string): Promise<void> {
-    return new Promise((resolve) =>
-      this.search.run(() => void this.pickers[picker].search(text).finally(resolve)),
-    );
   }
 
   /** A picker row chosen for the current statement; the "all" row clears the choice. */
@@ -322,6 +354,12 @@ export class FinancialStatementController extends Controller {
     }
     if (this.status.value !== 'failed') return null;
     return this.load(applied.kind, statementFilterText(applied.kind, applied.filter, new Date()));
+  }
+
+  /** Shares a picture of the statement, only once it is whole. */
+  async shareImage(): Promise<void> {
+    if (this.status.value !== 'complete') return;
+    await this.imageShare.share(tr(this.nameKey.value));
   }
 
   // ---- Figures of the loaded statement ----------------------------------
