@@ -25,6 +25,7 @@ import {
 } from '@/repositories/report/financial_statement_report_repository';
 import { formatDateDash, parseDateDash, periodLabel } from '@/utilities/dates';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
+import type { Money } from '@/utilities/money';
 import { decimalSeparator, thousandSeparator } from '@/utilities/number_format';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
@@ -114,6 +115,20 @@ export function shortDate(text: string): string {
     day: 'numeric',
   });
   return format.format(parseDateDash(text));
+}
+
+/** The statement as the PDF prints it. */
+export interface StatementPdfContent {
+  companyName: string;
+  name: string;
+  period: string;
+  department: string;
+  groups: GroupLines[];
+  detailed: boolean;
+  showCode: boolean;
+  closing: { key: string; amount: Money } | null;
+  symbol: string;
+  currencyCode: string;
 }
 
 export interface StatementRepositories {
@@ -385,6 +400,26 @@ export class FinancialStatementController extends Controller {
             ? 'totalNetAsset'
             : null;
     return key ? { key, amount: sumLiabilitiesNetAsset(this.rows.value, rate) } : null;
+  }
+
+  /** What the statement PDF prints: the loaded statement as the result screen shows it; null until it is whole. */
+  pdfContent(): StatementPdfContent | null {
+    const applied = this.applied.value;
+    if (!applied || this.status.value !== 'complete') return null;
+    const department = applied.filter.department;
+    const currency = applied.filter.currency ?? this.baseCurrency.value;
+    return {
+      companyName: deviceState.company()?.company.name ?? '',
+      name: tr(statementKinds.find((s) => s.kind === applied.kind)!.nameKey),
+      period: this.periodText.value,
+      department: department ? department.name : `${tr('all')} ${tr('department')}`,
+      groups: this.lines(applied.filter.displayDetail),
+      detailed: applied.filter.displayDetail,
+      showCode: applied.filter.displayAccountCode,
+      closing: this.closingLine(),
+      symbol: applied.symbol,
+      currencyCode: textOf(currency?.code ?? ''),
+    };
   }
 
   // ---- Loading ------------------------------------------------------------
