@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { StatementPdfContent } from '@/controllers/report/financial_statement_controller';
-import { statementLines } from '@/controllers/report/statement_lines';
-import { groupStatement, sumLiabilitiesNetAsset, sumTotalProfit } from '@/controllers/report/statement_sums';
+import type { StatementPdfContent } from './financial_statement_controller';
+import { statementLines } from './statement_lines';
+import { groupStatement, sumLiabilitiesNetAsset, sumTotalProfit } from './statement_sums';
 import { FinancialStatement } from '@/models/reports/financial_statement_report';
 import { toPlainText } from '@/utilities/money';
 import { registerLanguage } from '@/utilities/language/language';
@@ -11,7 +11,7 @@ import { buildStatementPdf, currencyText, type PageFormat } from './statement_pd
 
 function fixture(name: string): FinancialStatement[] {
   const json = JSON.parse(
-    readFileSync(new URL(`../../../../../sample-service/fixtures/${name}`, import.meta.url), 'utf8'),
+    readFileSync(new URL(`../../../sample-service/fixtures/${name}`, import.meta.url), 'utf8'),
   );
   return (json as unknown[]).map((row) => FinancialStatement.fromJson(row));
 }

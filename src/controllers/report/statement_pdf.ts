@@ -1,4 +1,4 @@
-import type { StatementPdfContent } from '@/controllers/report/financial_statement_controller';
+import type { StatementPdfContent } from './financial_statement_controller';
 import { tr } from '@/core/i18n';
 import { toPlainText, type Money } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
