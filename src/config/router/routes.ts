@@ -30,7 +30,10 @@ export const pages: PageEntry[] = [
   { name: '/forgot_password', component: () => import('@/screens/auth/forgot_password_view.vue') },
   { name: '/success_sent_email', component: () => import('@/screens/auth/success_sent_email_view.vue') },
   { name: '/recurring_template', component: () => import('@/screens/recurring/recurring_template_view.vue') },
-  { name: '/sales/sales_invoice/sales_invoice_view', component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue') },
+  {
+    name: '/sales/sales_invoice/sales_invoice_view',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue'),
+  },
   {
     name: '/sales/sales_invoice/sales_invoice_filter_view',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_filter_view.vue'),
@@ -55,6 +58,10 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Financial statements: the chooser, the filter and the loaded statement.
+  { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_detail', component: () => import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue') },
   // Master data: product categories, measurement units and warehouses.
   { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
   { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
