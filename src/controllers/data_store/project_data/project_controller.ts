@@ -8,6 +8,7 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import { filterPart } from '@/repositories/resource_client';
 import { formatDateDash } from '@/utilities/dates';
+import { numberFormat } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
@@ -152,4 +153,40 @@ export class ProjectController extends MasterDataListController<Project> {
   static get to(): ProjectController {
     return find(ProjectController);
   }
+}
+
+/** One label and value of the project detail. */
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+/** The two sections of the project detail; "-" stands for what the project lacks. */
+export function projectDetailLines(
+  project: Project,
+  symbol: string,
+): { general: DetailLine[]; other: DetailLine[] } {
+  const or = (text: string) => (text === '' ? '-' : text);
+  const amount = (value: unknown) =>
+    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
+      ? numberFormat(value as number | string, symbol)
+      : '-';
+  const progress = project.progressInPercentage;
+  return {
+    general: [
+      { label: tr('orderDate'), value: or(shownDay(project.startDate)) },
+      { label: tr('deliveryDate'), value: or(shownDay(project.finishDate)) },
+      { label: 'Project Manager', value: or(project.manager.name) },
+      { label: tr('customer'), value: or(project.customer.name) },
+      { label: 'Status', value: or(project.status.name) },
+      { label: 'Finish', value: progress === 0 ? '-' : `${progress}%` },
+    ],
+    other: [
+      { label: tr('code'), value: project.code },
+      { label: tr('orderNumber'), value: or(project.otherField.orderNumber) },
+      { label: tr('costEstimation'), value: amount(project.otherField.costEstimation) },
+      { label: tr('budgetRevenue'), value: amount(project.otherField.budgetRevenue) },
+      { label: 'Note', value: or(project.description) },
+    ],
+  };
 }

@@ -1,6 +1,7 @@
 import { find } from '@/core/registry';
 import { Tax, Taxes } from '@/models/data_store/tax';
 import { TaxRepository } from '@/repositories/data_store/tax_repository';
+import { numberFormatDecimal } from '@/utilities/number_format';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
 
@@ -37,4 +38,9 @@ export class TaxController extends MasterDataListController<Tax> {
   static get to(): TaxController {
     return find(TaxController);
   }
+}
+
+/** A tax's rate as the list and detail show it, decimals kept ("2,5%"); a negative rate is marked. */
+export function rateLine(rate: number): { text: string; negative: boolean } {
+  return { text: `${numberFormatDecimal(rate)}%`, negative: rate < 0 };
 }
