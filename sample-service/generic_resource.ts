@@ -60,7 +60,7 @@ export function registerResource(
   });
 
   app.post(def.path, (c) => {
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const record: JsonRecord = { ...body, [idKey]: body[idKey] ?? nextId(records(), idKey) };
     if (records().some((r) => String(r[idKey]) === String(record[idKey]))) {
@@ -74,7 +74,7 @@ export function registerResource(
   const update = (replace: boolean) => (c: Ctx) => {
     const i = indexOf(c);
     if (i < 0) return notFound(c);
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const old = records()[i];
     const record: JsonRecord = replace ? { ...body } : { ...old, ...body };
@@ -111,6 +111,17 @@ function fields(c: Ctx): JsonRecord | null {
   }
   const { reason: _reason, ...rest } = body.value;
   return rest;
+}
+
+/** The body as the service keeps it: numeric text under the row's `numbers` keys becomes a number. */
+function asStored(def: ResourceDef, body: JsonRecord | null): JsonRecord | null {
+  if (!body || !def.numbers) return body;
+  const kept = { ...body };
+  for (const key of def.numbers) {
+    const value = kept[key];
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) kept[key] = Number(value);
+  }
+  return kept;
 }
 
 /** One more than the largest numeric id, as a number when the ids are numbers, else as text. */

@@ -173,9 +173,10 @@ describe('TaxRepository over HTTP', () => {
     expect((await repo.loadmore(nextOf(first))).results.map((t) => t?.name)).toEqual(['Zakat Levy']);
     await repo.postTax({ code: 'WT', name: 'Walk Tax', rate: 5, is_active: true });
     const made = Taxes.fromJson((await repo.getList(param({ search: 'walk tax' }))).data).results[0];
-    await repo.patchTax({ rate: 6 }, made?.id ?? '');
+    // The rate goes as a plain decimal text and comes back a number.
+    await repo.patchTax({ rate: '2.5' }, made?.id ?? '');
     const changed = Taxes.fromJson((await repo.getList(param({ search: 'walk tax' }))).data).results[0];
-    expect(changed?.rate).toBe(6);
+    expect(changed?.rate).toBe(2.5);
     await repo.deleteTax(made?.id ?? '');
     expect(Taxes.fromJson((await repo.getList(param({ search: 'walk tax' }))).data).count).toBe(0);
   });
