@@ -9,7 +9,10 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
 import { registerLanguage } from '@/utilities/language/language';
 import { numberFormatKeys } from '@/utilities/number_format';
-import { CLASSIFICATION_FORM_ROUTE, FormClassificationAddressController } from './form_classification_address_controller';
+import {
+  CLASSIFICATION_FORM_ROUTE,
+  FormClassificationAddressController,
+} from './form_classification_address_controller';
 
 let toaster: MemoryToaster;
 let ui: RecordingUi;
@@ -34,7 +37,10 @@ beforeEach(async () => {
   ui = new RecordingUi();
   setUi(ui);
   steps = [];
-  setNavigationDriver(driver, { name: '/data_store/classification_address/classification_address_view', key: 'list' });
+  setNavigationDriver(driver, {
+    name: '/data_store/classification_address/classification_address_view',
+    key: 'list',
+  });
 });
 afterEach(() => resetRegistry());
 
@@ -53,7 +59,9 @@ function openForm(args: Record<string, unknown>, fail = false) {
     return {};
   });
   const result = toNamed(CLASSIFICATION_FORM_ROUTE, args);
-  const form = put(new FormClassificationAddressController({ repository: new ContactRepository({ request }) }));
+  const form = put(
+    new FormClassificationAddressController({ repository: new ContactRepository({ request }) }),
+  );
   return { form, calls, result };
 }
 
@@ -77,7 +85,12 @@ describe('the body of a classification', () => {
     [
       'a new one with "2,5" typed and a grouped thousand',
       { isEditForm: false },
-      [['classification', 'Silver'], ['discount', '2,5'], ['dueDays', '1.000'], ['description', 'New']],
+      [
+        ['classification', 'Silver'],
+        ['discount', '2,5'],
+        ['dueDays', '1.000'],
+        ['description', 'New'],
+      ],
       {
         discount_days: 0,
         due_days: 1000,
@@ -105,7 +118,10 @@ describe('the body of a classification', () => {
     [
       'a stored one whose description was emptied sends it empty',
       { isEditForm: true, classification: ContactClassification.toJson(stored) },
-      [['description', ''], ['lateCharge', '0,75']],
+      [
+        ['description', ''],
+        ['lateCharge', '0,75'],
+      ],
       {
         discount_days: 10,
         due_days: 30,
@@ -158,7 +174,9 @@ describe('saving a classification', () => {
     const { form, calls, result } = openForm({ isEditForm: true, classification: stored });
     form.onChange('classification', 'Gold Plus');
     expect(await form.submitForm()).toBe(true);
-    expect(calls.map((c) => [c.method, c.pathUrl])).toEqual([['PATCH', '/api/v2/contact_classifications/G1']]);
+    expect(calls.map((c) => [c.method, c.pathUrl])).toEqual([
+      ['PATCH', '/api/v2/contact_classifications/G1'],
+    ]);
     expect(calls[0].body).toMatchObject({ name: 'Gold Plus', reason: 'patch contact classification' });
     expect(toaster.shownToasts()).toEqual(['Gold Plus Updated']);
     expect(await result).toBe('updated');

@@ -1,5 +1,13 @@
 import { ref } from 'vue';
-import { money, readTyped, toPlainText, type Money, type MoneyValue, type Notation, type TypedNumber } from '@/utilities/money';
+import {
+  money,
+  readTyped,
+  toPlainText,
+  type Money,
+  type MoneyValue,
+  type Notation,
+  type TypedNumber,
+} from '@/utilities/money';
 import { decimalSeparator, numberFormatDecimal, thousandSeparator } from '@/utilities/number_format';
 
 /** How the chosen company writes its numbers, read fresh at every call. */
