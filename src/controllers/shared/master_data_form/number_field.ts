@@ -30,7 +30,12 @@ export function shownStored(value: MoneyValue): string {
  */
 export class NumberField {
   readonly text = ref('');
-  private stored: Money | null = null;
+  private stored: Money | null;
+
+  /** `initial`: the value an empty, untouched field stands for (a new record's 0); none reads the text. */
+  constructor(initial?: MoneyValue) {
+    this.stored = initial === undefined ? null : money(initial);
+  }
 
   /** Shows a stored value; a value that is no number leaves the field empty. */
   load(value: MoneyValue): void {
