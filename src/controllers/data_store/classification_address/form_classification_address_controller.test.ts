@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
+import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { ContactClassification } from '@/models/data_store/contact_classification';
@@ -8,6 +8,7 @@ import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
 import { registerLanguage } from '@/utilities/language/language';
+import { recordingDriver } from '../../shared/test_navigation';
 import { numberFormatKeys } from '@/utilities/number_format';
 import {
   CLASSIFICATION_FORM_ROUTE,
@@ -18,13 +19,7 @@ let toaster: MemoryToaster;
 let ui: RecordingUi;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name) => void steps.push(`push ${name}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
+const driver = recordingDriver(() => steps);
 
 beforeEach(async () => {
   registerLanguage();

@@ -18,7 +18,7 @@ describe('the contact list filter text', () => {
   it.each<[string, ContactFilterChoices, string]>([
     ['the initial choices: active only', choices(), '&is_active=true'],
     ['status all adds no status key', choices({ status: 'all' }), ''],
-    ['status not active', choices({ status: 'notActive' }), '&is_active=false'],
+    ['status not active', choices({ status: 'inactive' }), '&is_active=false'],
     [
       'a classification and a currency, ids encoded',
       choices({ classification: { id: 'a&b=1', name: 'X' }, currency: { id: '2', name: 'US Dollar' } }),
@@ -47,10 +47,7 @@ describe('applied and unapplied choices', () => {
     filter.toggleType('supplier');
     expect(filter.query()).toBe(`${CONTACT_INCLUDES}&is_active=true`);
     filter.apply();
-    expect([filter.query(), filter.isFilter.value]).toEqual([
-      `${CONTACT_INCLUDES}&is_active=true&is_supplier=true`,
-      true,
-    ]);
+    expect(filter.query()).toBe(`${CONTACT_INCLUDES}&is_active=true&is_supplier=true`);
   });
 
   it('leaving without applying drops every unapplied choice', () => {
@@ -67,18 +64,14 @@ describe('applied and unapplied choices', () => {
     expect(filter.query()).toBe(`${CONTACT_INCLUDES}&is_active=true&is_customer=true`);
   });
 
-  it('reset restores the initial choices and clears the mark', () => {
+  it('reset restores the initial choices', () => {
     const filter = new ContactFilter();
     filter.open();
     filter.toggleType('other');
     filter.chooseCurrency({ id: '2', name: 'US Dollar' });
     filter.apply();
     filter.reset();
-    expect([filter.applied.value, filter.draft.value, filter.isFilter.value]).toEqual([
-      initialChoices(),
-      initialChoices(),
-      false,
-    ]);
+    expect([filter.applied.value, filter.draft.value]).toEqual([initialChoices(), initialChoices()]);
   });
 
   it('ignores a type or status it does not know', () => {

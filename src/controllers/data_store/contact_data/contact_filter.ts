@@ -1,19 +1,13 @@
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import { filterPart } from '@/repositories/resource_client';
+import { activeStatusOptions, type ActiveStatus } from '../../shared/document_filter/filter_query';
 
 /** Every contact list request asks for the related records the rows and the detail read. */
 export const CONTACT_INCLUDES =
   '&includes[salesman,emails,phones,other_fields,addresses,contact_persons]=true';
 
-export type ContactStatus = 'all' | 'active' | 'notActive';
-export const contactStatuses: readonly ContactStatus[] = ['all', 'active', 'notActive'];
-
-/** The translation key of each status. */
-export const statusLabels: Record<ContactStatus, string> = {
-  all: 'all',
-  active: 'active',
-  notActive: 'notActive',
-};
+/** The status choices of the filter: the master-data lists' own (all, active, inactive). */
+export const contactStatuses = activeStatusOptions;
 
 export type ContactType = 'customer' | 'supplier' | 'employee' | 'other';
 export const contactTypes: readonly ContactType[] = ['customer', 'supplier', 'employee', 'other'];
@@ -27,7 +21,7 @@ export interface ChosenRecord {
 export interface ContactFilterChoices {
   classification: ChosenRecord | null;
   currency: ChosenRecord | null;
-  status: ContactStatus;
+  status: ActiveStatus;
   types: Record<ContactType, boolean>;
 }
 
@@ -50,7 +44,7 @@ export function contactFilterQuery(choices: ContactFilterChoices): string {
   if (choices.classification) query += filterPart('classification[id]', choices.classification.id);
   if (choices.currency) query += filterPart('default_currency[id]', choices.currency.id);
   if (choices.status === 'active') query += '&is_active=true';
-  else if (choices.status === 'notActive') query += '&is_active=false';
+  else if (choices.status === 'inactive') query += '&is_active=false';
   const { customer, supplier, employee, other } = choices.types;
   if (other) return query + '&is_customer=false&is_employee=false&is_supplier=false';
   if (customer) query += '&is_customer=true';
@@ -73,8 +67,6 @@ export class ContactFilter {
   readonly applied = shallowRef<ContactFilterChoices>(initialChoices());
   /** What the filter screen shows. */
   readonly draft = shallowRef<ContactFilterChoices>(initialChoices());
-  /** A filter was applied and not reset; colours the list's filter button. */
-  readonly isFilter = ref(false);
 
   /** The filter screen opens on the applied choices. */
   open(): void {
@@ -96,19 +88,18 @@ export class ContactFilter {
     this.draft.value = { ...copy(this.draft.value), currency: record };
   }
 
-  chooseStatus(status: ContactStatus): void {
-    if (contactStatuses.includes(status)) this.draft.value = { ...copy(this.draft.value), status };
+  chooseStatus(status: ActiveStatus): void {
+    if (contactStatuses.some((option) => option.code === status))
+      this.draft.value = { ...copy(this.draft.value), status };
   }
 
   apply(): void {
     this.applied.value = copy(this.draft.value);
-    this.isFilter.value = true;
   }
 
   reset(): void {
     this.applied.value = initialChoices();
     this.draft.value = initialChoices();
-    this.isFilter.value = false;
   }
 
   /** Leaving without applying: the draft goes. */

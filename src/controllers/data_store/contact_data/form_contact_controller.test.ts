@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
+import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { Contact } from '@/models/data_store/contact';
@@ -9,6 +9,7 @@ import type { HttpCall } from '@/services/request';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { recordingRequest } from '@/repositories/data_store/test_support';
 import { registerLanguage } from '@/utilities/language/language';
+import { recordingDriver } from '../../shared/test_navigation';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
@@ -19,13 +20,7 @@ let service: RunningSampleService;
 let toaster: MemoryToaster;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name) => void steps.push(`push ${name}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
+const driver = recordingDriver(() => steps);
 
 beforeAll(async () => {
   registerLanguage();

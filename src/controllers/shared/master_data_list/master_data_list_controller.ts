@@ -61,7 +61,9 @@ export class MasterDataListController<T> extends Controller {
       groupKey: member.grouping === 'letter' ? (row) => letterOf(member.rowName(row)) : undefined,
       perPage: member.perPage ?? 10,
       sort: 1,
-      filter: () => buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
+      filter: () =>
+        member.filterText?.() ??
+        buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
     });
