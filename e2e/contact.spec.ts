@@ -43,6 +43,11 @@ async function openTab(form: Locator, name: string): Promise<void> {
   await expect(tab).toHaveClass(/segment-button-checked/);
 }
 
+/** Leaves the field being typed in, so the toolkit's stand-in of a focused low field is gone from the screenshot. */
+async function leaveField(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
 async function toBottom(list: Locator): Promise<void> {
   await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
     await content.scrollToBottom(0);
@@ -196,6 +201,7 @@ test.describe('the contact form', () => {
     await field(form, 'dueDays').fill('30');
     await field(form, 'earlyDisc').fill('2,5');
     await expect(field(form, 'termOfPayment')).toHaveValue('2,5% 0 Net 30');
+    await leaveField(page);
     await keepScreenshot(page, 'contact-form-other');
     await save.click();
 
@@ -239,6 +245,7 @@ test.describe('the contact form', () => {
     await expect(field(edit, 'earlyDisc')).toHaveValue('2,5');
     await field(edit, 'website').fill('');
     await field(edit, 'dueDays').fill('45');
+    await leaveField(page);
     await keepScreenshot(page, 'contact-form-edit');
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Alpha Beta Updated');
@@ -276,6 +283,7 @@ test.describe('the contact classifications', () => {
     await field(add, 'classification').fill('Platinum');
     await field(add, 'discount').fill('2,5');
     await field(add, 'dueDays').fill('30');
+    await leaveField(page);
     await keepScreenshot(page, 'classification-form');
     await add.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.locator('ion-toast')).toContainText('Platinum Added');
