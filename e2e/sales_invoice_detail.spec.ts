@@ -79,6 +79,8 @@ async function seed(path: string, record: object): Promise<void> {
 }
 
 async function seedInvoice(): Promise<void> {
+  // The service takes an invoice only for a customer it knows.
+  await seed('/api/v2/contacts', { ...invoice.customer, is_customer: true });
   await seed('/api/v2/sales_invoices', invoice);
   for (const row of [
     entry('sales_invoices', 'SI/00090', '2026-12-19', 49900),

@@ -83,6 +83,20 @@ export const pages: PageEntry[] = [
   { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
   { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
   { name: '/account', component: () => import('@/screens/account/account_view.vue') },
+  // Settings: the menu, its four screens, the format editor and the dashboard's card manager.
+  { name: '/setting', component: () => import('@/screens/setting/setting_view.vue') },
+  { name: '/setting/general', component: () => import('@/screens/setting/general_setting_view.vue') },
+  { name: '/setting/validation', component: () => import('@/screens/setting/validation_setting_view.vue') },
+  { name: '/setting/other', component: () => import('@/screens/setting/other_setting_view.vue') },
+  {
+    name: '/setting/reference_number',
+    component: () => import('@/screens/setting/reference_number/reference_number_view.vue'),
+  },
+  {
+    name: '/setting/edit_reference_number',
+    component: () => import('@/screens/setting/reference_number/edit_reference_number_view.vue'),
+  },
+  { name: '/setting_widget', component: () => import('@/screens/setting/setting_widgets.vue') },
   { name: '/profile/detail_profile', component: () => import('@/screens/profile/detail_profile_view.vue') },
   { name: '/profile/edit_profile', component: () => import('@/screens/profile/edit_profile_view.vue') },
   {
