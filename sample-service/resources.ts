@@ -2,7 +2,7 @@
 // with one row here and one JSON file (an array of records) in fixtures/:
 // the records of the first demo company. Another company's own records go
 // in fixtures/companies/<slug>/ under the same file name.
-import { NAMED_CODED, SALES_DOCUMENT, type BodyRules } from './body_rules';
+import { CONTACT, CONTACT_CLASSIFICATION, NAMED_CODED, SALES_DOCUMENT, type BodyRules } from './body_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -73,8 +73,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json', newCompany: 'empty' },
   { path: '/api/v2/inventory_beginning_balances', fixture: 'inventory_beginning_balances.json', newCompany: 'empty' },
   // Master data: contacts, currencies and exchange rates.
-  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
-  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: CONTACT },
+  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'], body: CONTACT_CLASSIFICATION },
   { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'] },
   { path: '/api/v2/currency_exchange_rates', fixture: 'currency_exchange_rates.json', searchable: ['currency.code', 'currency.name'] },
   { path: '/api/v2/currency_latest_rates', fixture: 'currency_latest_rates.json', searchable: ['currency.code', 'currency.name'], options: ['is_include_zero_balance'] },
