@@ -116,7 +116,7 @@ for (const k of kinds) {
       await list.getByRole('button', { name: 'Filter' }).click();
       const filter = page$(page, `Filter ${k.title}`);
       await expect(filter.locator('input')).toHaveValue('Active');
-      await filter.locator('input').click();
+      await filter.getByRole('button', { name: 'Status' }).click();
       const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();

@@ -33,9 +33,16 @@ export function registerResource(
     refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${def.path}`);
   const stamp = (): Json => ({ time: now().toISOString() });
   const filterKeys = knownFilterKeys(state, def);
-  const invalid = (c: Ctx, sent: JsonRecord, stored: JsonRecord, others: JsonRecord[]): Response | null => {
+  const invalid = (
+    c: Ctx,
+    sent: JsonRecord,
+    stored: JsonRecord,
+    others: JsonRecord[],
+    merge = false,
+  ): Response | null => {
     if (!def.body) return null;
-    const fault = bodyFault(def.body, sent, stored, others, (path) => recordsOf(state, path, slugOf(c)));
+    const lookup = (path: string) => recordsOf(state, path, slugOf(c));
+    const fault = bodyFault(def.body, sent, stored, others, lookup, merge);
     return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
   };
 
@@ -93,12 +100,8 @@ export function registerResource(
     const old = held[i];
     const record: JsonRecord = replace ? { ...body } : { ...old, ...body };
     record[idKey] = old[idKey];
-    const refused = invalid(
-      c,
-      body,
-      record,
-      held.filter((_, n) => n !== i),
-    );
+    const others = held.filter((_, n) => n !== i);
+    const refused = invalid(c, body, record, others, !replace);
     if (refused) return refused;
     if (def.stamps !== false) Object.assign(record, { created: old.created ?? stamp(), updated: stamp() });
     held[i] = record;

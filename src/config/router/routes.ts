@@ -59,12 +59,16 @@ export const pages: PageEntry[] = [
   { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
   { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
   { name: '/data_store/product_category/product_category_filter', component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue') },
+  { name: '/data_store/product_category/product_category_form', component: () => import('@/screens/data_store/product_category/product_category_form_view.vue') },
   { name: '/data_store/measurement_unit/measurement_unit_view', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_view.vue') },
   { name: '/data_store/measurement_unit/measurement_unit_detail', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_detail_view.vue') },
   { name: '/data_store/measurement_unit/measurement_unit_filter', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_filter_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_form', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_form_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_add_conversion', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_add_conversion_view.vue') },
   { name: '/data_store/warehouse/warehouse_data', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_view.vue') },
   { name: '/data_store/warehouse/warehouse_data_detail', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue') },
   { name: '/data_store/warehouse/warehouse_data_filter', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data_form', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue') },
   // Master data: contacts and contact classifications.
   { name: '/data_store/contact/contact_data', component: () => import('@/screens/data_store/contact_data/contact_data_view.vue') },
   { name: '/data_store/contact/contact_data_filter', component: () => import('@/screens/data_store/contact_data/contact_data_filter_view.vue') },
@@ -77,6 +81,7 @@ export const pages: PageEntry[] = [
   { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
   { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
+  { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
   { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
   { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
   { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
@@ -121,6 +126,11 @@ export const pages: PageEntry[] = [
 ];
 
 export const initialRoute: RouteName = '/splash';
+
+/** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
+export function isBuilt(name: string): boolean {
+  return pages.some((page) => page.name === name);
+}
 
 export function transitionOf(name: string): Transition | undefined {
   return routeTransitions[name as RouteName];
