@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -16,13 +16,7 @@ async function recorded(path: string): Promise<Array<{ method: string; path: str
 
 /** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
 async function openDashboard(page: Page, account = demo): Promise<void> {
-  await page.goto('/signin');
-  await onTop(page).getByPlaceholder('Email').fill(account.email);
-  await onTop(page).getByPlaceholder('Password').fill(account.password);
-  await onTop(page).getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/choose_company$/);
-  await onTop(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signInToDemo(page, account);
   await expect(cards(page).locator('[data-card]').first()).toBeVisible();
   await settled(page);
 }

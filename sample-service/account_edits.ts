@@ -1,5 +1,5 @@
 // The edits of the account area that the generic handler cannot serve: a
-// company setting changed by its key, the user's record changed by its id
+// company setting changed by its key, the general settings as one map, the user's record changed by its id
 // (the users resource is keyed by e-mail), and the follow-up requests to
 // the support team for a company's account.
 import type { Hono } from 'hono';
@@ -9,6 +9,16 @@ import { recordsOf, type SampleState } from './state';
 
 export const COMPANY_SETTINGS = '/api/v2/company_settings';
 export const USERS = '/api/v2/users';
+/** The general settings screen's map of six settings, read and written at once. */
+export const COMPANY_SETTING = '/api/v2/company_setting';
+export const GENERAL_SETTING_KEYS = [
+  'default.final_discount.type',
+  'format.round.number',
+  'sales_invoices.is_create_inventory_production',
+  'journal.is_auto_balance_with_rounding_journal',
+  'inventory.is_allow_negative_stock',
+  'is_allow_minimum_stock',
+];
 export const MEMBERSHIP_DATABASES = '/api/v2/membership/api/v2/databases';
 /** The follow-ups the support team received, for tests to read back. */
 export const FOLLOW_UPS = '/api/v2/membership/follow_ups';
@@ -33,6 +43,38 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     row.value = body.value as Json;
     row.updated = { time: now().toISOString() };
     return c.json(row);
+  });
+
+  // The map holds the general settings the company has; a write changes only those and answers the map.
+  const generalMap = (slug: string | undefined): JsonRecord => {
+    const rows = recordsOf(state, COMPANY_SETTINGS, slug);
+    const map: JsonRecord = {};
+    for (const key of GENERAL_SETTING_KEYS) {
+      const row = rows.find((r) => r.key === key);
+      if (row) map[key] = row.value ?? null;
+    }
+    return map;
+  };
+  app.get(COMPANY_SETTING, (c) => c.json(generalMap(c.req.header('slug'))));
+  app.post(COMPANY_SETTING, (c) => {
+    const body = bodyObject(c);
+    if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object of settings');
+    const rows = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug'));
+    for (const [key, value] of Object.entries(body)) {
+      if (!GENERAL_SETTING_KEYS.includes(key))
+        return refuse(c, 422, 'invalid_setting', `${key} is not a general setting`);
+      const text = key === 'default.final_discount.type';
+      if (text ? !['before_taxes', 'after_taxes'].includes(value as string) : typeof value !== 'boolean')
+        return refuse(c, 422, 'invalid_setting', `${key} cannot take ${JSON.stringify(value)}`);
+    }
+    for (const [key, value] of Object.entries(body)) {
+      const row = rows.find((r) => r.key === key);
+      if (row) {
+        row.value = value as Json;
+        row.updated = { time: now().toISOString() };
+      } else rows.push({ id: String(rows.length + 1), key, value: value as Json, description: '' });
+    }
+    return c.json(generalMap(c.req.header('slug')));
   });
 
   // The user changes their own record only: name, phone and pictures.

@@ -163,3 +163,68 @@ export const RECURRING_TEMPLATE: BodyRules = {
   required: ['name', 'type', 'data', 'schedule.unit'],
   kinds: { name: 'text', type: 'text', data: 'object', schedule: 'object', 'schedule.unit': 'text' },
 };
+
+/** A unit: named and coded; each conversion a number of another known unit. */
+export const UNIT: BodyRules = {
+  ...NAMED_CODED,
+  kinds: {
+    ...NAMED_CODED.kinds,
+    is_base: 'boolean',
+    conversions: 'list',
+    'conversions.value': 'number',
+    'conversions.target.id': 'id',
+  },
+  refs: { 'conversions.target.id': '/api/v2/units' },
+};
+
+const ACCOUNTS = '/api/v2/accounts';
+
+/** A product category: its name, flags and default accounts, each a known account. */
+export const PRODUCT_CATEGORY: BodyRules = {
+  required: ['name'],
+  kinds: {
+    name: 'text',
+    is_active: 'boolean',
+    is_salable: 'boolean',
+    is_purchasable: 'boolean',
+    is_tracked_as_inventory: 'boolean',
+    default_account: 'object',
+  },
+  refs: Object.fromEntries([
+    ...[
+      'sales',
+      'cogs',
+      'inventory',
+      'partial_deliveries',
+      'partial_receipts',
+      'sales_return',
+      'purchases_return',
+    ].map((key) => [`default_account.${key}.id`, ACCOUNTS]),
+    ['department.id', '/api/v2/departments'],
+  ]),
+};
+
+/** A contact: named and coded, its classification, currency and salesman known records of the company. */
+export const CONTACT: BodyRules = {
+  ...NAMED_CODED,
+  kinds: { ...NAMED_CODED.kinds, emails: 'list', phones: 'list', addresses: 'list', other_fields: 'list' },
+  refs: {
+    'classification.id': '/api/v2/contact_classifications',
+    'default_currency.id': '/api/v2/currencies',
+    'salesman.id': CONTACTS,
+  },
+};
+
+/** A contact classification: a name and the four numbers of its default term of payment. */
+export const CONTACT_CLASSIFICATION: BodyRules = {
+  required: ['name'],
+  kinds: {
+    name: 'text',
+    description: 'text',
+    discount_days: 'number',
+    due_days: 'number',
+    discount: 'number',
+    late_charge: 'number',
+    term_of_payment: 'object',
+  },
+};
