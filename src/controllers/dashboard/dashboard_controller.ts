@@ -620,6 +620,8 @@ export class DashboardController extends Controller {
 
   /** Opens a feature of the menu: its analytics event, a fresh number format, then the route. */
   navigate(route: string): void {
+    // Coming back, the user finds the dashboard, not the menu left open over it.
+    this.menuPanelController.close();
     const screen = (formatRoute(route) ?? '').replaceAll(' View', '');
     void this.analytic(`Navigate to ${screen}`);
     this.background(this.getCompanySettingKey('format.number'));
