@@ -596,7 +596,7 @@ export class DashboardController extends Controller {
   }
 
   getCurrencySymbol(): void {
-    this.currencySymbol.value = this.store().getString('currency_symbol') ?? '';
+    this.currencySymbol.value = deviceState.currencySymbol() ?? '';
   }
 
   /** Applies the company's language; without a setting nothing changes and the call fails. */
