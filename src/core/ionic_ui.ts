@@ -19,6 +19,22 @@ const snackbarColour: Record<SnackbarKind, string> = {
   info: 'dark',
 };
 
+/**
+ * A screen reader announces a sheet by its name: its first heading, its
+ * labelled panel, its title, or else the first text it shows.
+ */
+function nameByHeading(modal: HTMLIonModalElement): void {
+  const text = (el: Element | null | undefined) =>
+    el?.textContent?.trim().split('\n')[0].trim().slice(0, 80) || '';
+  const name =
+    text(modal.querySelector('h1, h2, h3, h4, [role="heading"]')) ||
+    modal.querySelector('section[aria-label]')?.getAttribute('aria-label') ||
+    text(modal.querySelector('[class*="title"]')) ||
+    text(modal.querySelector('.ion-page, :scope > *'));
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (name && dialog && dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+}
+
 /** The screen side of `UiPort`, on Ionic's overlay controllers. */
 export const ionicUi: UiPort = {
   async showSheet(component, props, options) {
@@ -34,8 +50,13 @@ export const ionicUi: UiPort = {
       canDismiss: options.dismissible ?? true,
       cssClass: options.cssClass,
     });
+    // Ionic Vue mounts the content a tick after presenting starts, so the name follows the content.
+    const naming = new MutationObserver(() => nameByHeading(modal));
+    naming.observe(modal, { childList: true, subtree: true, characterData: true });
     await modal.present();
+    nameByHeading(modal);
     const { data } = await modal.onDidDismiss();
+    naming.disconnect();
     return data;
   },
 

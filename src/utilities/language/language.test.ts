@@ -56,7 +56,7 @@ describe('texts with a placeholder', () => {
     'dontHaveCashFlow',
     'companySavedSettings',
     'companyNotSavedSettings',
-    'versionLine',
+    'documentSaved',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {
@@ -91,7 +91,8 @@ describe('texts that the screens rely on letter for letter', () => {
       'Anda tidak memiliki arus kas %s, ayo buat transaksi baru',
     ],
     ['dontHaveAccount', "Don't have an account? ", 'Belum punya akun? '],
-    ['titleBodyCreateYourCompanyTwo', ' and do your business in ', ' dan menjalankan bisnis Anda '],
+    ['titleBodyCreateYourCompanyOne', 'Looks like your business in ', 'Sepertinya bisnis Anda berada di '],
+    ['titleBodyCreateYourCompanyTwo', ' and do your business in ', ' dan bertransaksi dalam mata uang '],
     [
       'subtitleModalConvertPurchaseOrder',
       ' to Purchase Order? You can’t undo this action after transaction converted.',
