@@ -1,8 +1,16 @@
 import { alertController, modalController, toastController } from '@ionic/vue';
+import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
 import { showToast as platformToast } from '@/platform/toast';
 import type { SnackbarKind, UiPort } from './ui';
+
+const snackbarIcon: Record<SnackbarKind, string> = {
+  success: checkmarkCircle,
+  error: alertCircle,
+  warning: warning,
+  info: informationCircle,
+};
 
 const snackbarColour: Record<SnackbarKind, string> = {
   success: 'success',
@@ -75,9 +83,12 @@ export const ionicUi: UiPort = {
       header: options.title,
       message,
       color: snackbarColour[options.kind ?? 'info'],
+      icon: snackbarIcon[options.kind ?? 'info'],
       duration: options.durationMs ?? 3000,
-      position: 'bottom',
+      position: 'top',
+      swipeGesture: 'vertical',
       cssClass: 'app-snackbar',
+      buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
     });
     await toast.present();
   },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locale, setLocale } from '@/core/i18n';
+import { locale, setLocale, tr } from '@/core/i18n';
+import { toNamed } from '@/core/navigation';
 import { resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { fileStore } from '@/platform/file_store';
@@ -12,7 +13,8 @@ import { formatDateDash, getEndDate, getStartDate } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { startSampleSession, useCompany } from '../shared/sample_session';
-import { DashboardController } from './dashboard_controller';
+import { recordNavigation } from '../account/test_support';
+import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
 import { realFavouriteCount } from './favourite_menu';
 
 registerLanguage();
@@ -462,6 +464,31 @@ describe('the card layout', () => {
       ['sales', true],
       ['purchase', false],
     ]);
+  });
+
+  it('a failed layout write is told and keeps the card manager open with the changes', async () => {
+    const nav = recordNavigation('/dashboard');
+    void toNamed(SETTING_WIDGET_ROUTE);
+    const controller = await started();
+    controller.showWidget(2, true);
+    const write = vi.spyOn(preferencesStore, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await controller.saveWidget();
+    write.mockRestore();
+    expect(ui.messages('snackbar')).toEqual([tr('anErrorOccured')]);
+    expect(nav.calls.filter((c) => c.startsWith('back'))).toEqual([]);
+    expect(controller.listCustomWidget.value[2].show).toBe(false);
+    await controller.saveWidget();
+    expect(nav.calls.at(-1)).toBe('back 1');
+    expect(controller.listWidget.value).not.toContain('cashFlowDetail');
+  });
+
+  it('leaving after a system back pops nothing more', async () => {
+    const nav = recordNavigation('/dashboard');
+    const controller = await started();
+    controller.showWidget(0, true);
+    controller.clearWidget();
+    expect(nav.calls).toEqual([]);
+    expect(controller.listCustomWidget.value[0].show).toBe(true);
   });
 
   it('an entry stored with a translated title is matched in either language', async () => {

@@ -64,6 +64,8 @@ export interface PagedListOptions<T> {
   sort?: SortDirection;
   /** The filter text ("" or starting with "&"), built again for every first page. */
   filter?: () => string;
+  /** Whether the filter in force narrows the list, so an empty answer is "not found" rather than "empty". */
+  filtered?: () => boolean;
   /** Quiet time of the search box before it searches. */
   searchDelayMs?: number;
 }
@@ -151,13 +153,14 @@ export class PagedListController<T> {
       filter: this.options.filter?.() ?? '',
       search: this.searchQuery.value,
     };
+    const narrowed = param.search !== '' || (this.options.filtered?.() ?? false);
     try {
       const page = await this.options.source.first(param, call.abort.signal);
       if (!this.isCurrent(call)) return;
       this.show(page.results, page);
       const nothing = this.rows.value.length === 0;
-      this.isNotFound.value = nothing && param.search !== '';
-      this.isEmpty.value = nothing && param.search === '';
+      this.isNotFound.value = nothing && narrowed;
+      this.isEmpty.value = nothing && !narrowed;
       this.error.value = null;
     } catch (error) {
       if (!this.isCurrent(call)) return;
@@ -250,15 +253,17 @@ export class PagedListController<T> {
    * `send`, which answers the service's confirmation text. On success the
    * sheet closes, the confirmation shows, the reason empties, the options
    * close and page 1 loads again. A failure is told and leaves sheet and
-   * reason as they were. One delete at a time; a reason of blanks sends nothing.
+   * reason as they were. One delete at a time; a reason of blanks sends
+   * nothing, unless `reasoned` is false (the service takes a fixed reason).
    */
   async remove(
     id: string,
     send: (id: string, reason: string) => Promise<string>,
     fallbackMessage = '',
+    { reasoned = true }: { reasoned?: boolean } = {},
   ): Promise<boolean> {
     const reason = this.reason.value.trim();
-    if (this.closed || this.deletingId.value !== '' || reason === '') return false;
+    if (this.closed || this.deletingId.value !== '' || (reasoned && reason === '')) return false;
     this.deletingId.value = id;
     let message: string;
     try {

@@ -1,0 +1,117 @@
+import Big from 'big.js';
+
+/**
+ * Money and quantities in exact decimal. Sums, differences and products are
+ * exact; a quotient keeps `divisionPlaces` decimals. Nothing here rounds to
+ * the company's decimals: that happens only when a value is shown.
+ */
+
+// Our own constructor, so no other user of the library changes our settings.
+const Decimal = Big();
+/** Decimals a quotient keeps; far below anything shown, so shares of a discount still add up. */
+export const divisionPlaces = 30;
+Decimal.DP = divisionPlaces;
+Decimal.RM = Big.roundHalfUp;
+// Plain digits from toString, never an exponent.
+Decimal.NE = -1_000_000;
+Decimal.PE = 1_000_000;
+
+export type Money = Big;
+
+/** A value a record or a calculator may hold: exact decimal, a JSON number, a numeric text, or nothing. */
+export type MoneyValue = Money | number | string | null | undefined;
+
+/** A value that should hold a number does not; `text` is the offending value as text. */
+export class NumberFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`Not a number: "${text}"`);
+    this.name = 'NumberFormatError';
+  }
+}
+
+export const ZERO: Money = new Decimal(0);
+export const HUNDRED: Money = new Decimal(100);
+
+// A plain decimal literal as records carry it (sign, digits, point, exponent); no hex, no NaN, no Infinity.
+const decimalLiteral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export function isMoney(value: unknown): value is Money {
+  return value instanceof Decimal;
+}
+
+/** The exact decimal of a literal text (spaces around it allowed), or null when it is none or out of a double's range. */
+export function parseDecimalText(text: string): Money | null {
+  const trimmed = text.trim();
+  if (!decimalLiteral.test(trimmed) || !Number.isFinite(Number(trimmed))) return null;
+  return new Decimal(trimmed.startsWith('+') ? trimmed.slice(1) : trimmed);
+}
+
+/** The exact decimal a value stands for, or null when it stands for none. */
+export function moneyOrNull(value: MoneyValue): Money | null {
+  if (value === null || value === undefined) return ZERO;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value === 'string') return parseDecimalText(value);
+  return isMoney(value) ? value : null;
+}
+
+/**
+ * The exact decimal a value stands for: a number by its shortest text (0.1 is
+ * 0.1), a numeric text as written, nothing as 0. Anything else fails with a
+ * `NumberFormatError`.
+ */
+export function money(value: MoneyValue): Money {
+  const read = moneyOrNull(value);
+  if (read === null) throw new NumberFormatError(String(value));
+  return read;
+}
+
+/** a ÷ b, or 0 when b is 0. */
+export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
+  const divisor = money(b);
+  return divisor.eq(0) ? ZERO : money(a).div(divisor);
+}
+
+/** The sum of the values. */
+export function sum(values: Iterable<MoneyValue>): Money {
+  let total = ZERO;
+  for (const value of values) total = total.plus(money(value));
+  return total;
+}
+
+/** Rounded to `decimals` places, halves away from zero. */
+export function roundHalfUp(value: MoneyValue, decimals: number): Money {
+  return money(value).round(decimals, Big.roundHalfUp);
+}
+
+/** The value as a JSON number, once, when it leaves for the service; -0 becomes 0. */
+export function toJsonNumber(value: MoneyValue): number {
+  const number = money(value).toNumber();
+  return number === 0 ? 0 : number;
+}
+
+/** The value as plain decimal text ("15850.5", "0.000123"): no exponent, no "-0". */
+export function toPlainText(value: MoneyValue): string {
+  const read = money(value);
+  return read.eq(0) ? '0' : read.toFixed();
+}
+
+export interface DecimalDigits {
+  negative: boolean;
+  /** Whole digits, "0" for a value below 1. */
+  whole: string;
+  /** Decimals without trailing zeros. */
+  fraction: string;
+}
+
+/** The sign and the digits of a value, for formatters. */
+export function decimalDigits(value: MoneyValue): DecimalDigits {
+  const read = money(value);
+  const [whole, fraction = ''] = read.abs().toFixed().split('.');
+  return { negative: read.lt(0), whole, fraction };
+}
+
+/** The number of significant digits of a value (leading zeros of a fraction not counted); 0 has none. */
+export function significantDigits(value: MoneyValue): number {
+  const read = money(value);
+  return read.eq(0) ? 0 : read.c.length;
+}
