@@ -79,6 +79,8 @@ async function seed(path: string, record: object): Promise<void> {
 }
 
 async function seedInvoice(): Promise<void> {
+  // The service takes an invoice only for a customer it knows.
+  await seed('/api/v2/contacts', { ...invoice.customer, is_customer: true });
   await seed('/api/v2/sales_invoices', invoice);
   for (const row of [
     entry('sales_invoices', 'SI/00090', '2026-12-19', 49900),
@@ -231,7 +233,7 @@ test.describe('the sales invoice detail', () => {
     await expect(screen.getByRole('button', { name: 'Activity' })).toBeVisible();
     await page.setViewportSize({ width: 412, height: 915 });
     await page.evaluate(async (base64) => {
-      document.body.innerHTML = `<img id="shot" src="data:image/png;base64,${base64}" style="width:100%">`;
+      document.body.innerHTML = `<main><img id="shot" alt="The shared invoice" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
     }, png.toString('base64'));
     await keepScreenshot(page, 'invoice-shared-image');
   });

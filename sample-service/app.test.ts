@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
 import { monthCode } from './auth';
+import { callerOf, type Answer } from './test_call';
 import { sampleServiceControl } from './test_control';
 
 // A December 2024 clock and a client secret whose credential holds "-" and padding.
@@ -20,32 +21,7 @@ beforeEach(() => {
   service = createSampleService({ client: CLIENT, now: () => DEC_2024 });
 });
 
-interface Answer {
-  status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in assertions
-  body: any;
-  headers: Headers;
-}
-
-async function call(
-  path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
-): Promise<Answer> {
-  const json = init.body !== undefined && typeof init.body !== 'string';
-  const response = await service.app.request(path, {
-    method: init.method ?? 'GET',
-    headers: { ...(json ? { 'content-type': 'application/json' } : {}), ...init.headers },
-    body: init.body === undefined ? undefined : json ? JSON.stringify(init.body) : (init.body as string),
-  });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = text === '' ? null : JSON.parse(text);
-  } catch {
-    // a text answer stays text
-  }
-  return { status: response.status, body, headers: response.headers };
-}
+const call = callerOf(() => service);
 
 const ids = async (search: string): Promise<number[]> => {
   const answer = await call(`${ITEMS}?per_page=100&${search}`, { headers: DEMO });
@@ -306,13 +282,16 @@ describe('filters', () => {
     ['$nin on a nested key', [['category[id][$nin]', '1,2']], [3, 6, 9, 12, 15, 18, 21, 24]],
     ['a value inside a list', [['tags', 'fragile']], [5, 10, 15, 20, 25]],
     ['null', [['description', 'null']], [6, 12, 18, 24]],
-    ['a key no record has', [['nothing', 'x']], []],
   ])('keeps the records of %s', async (_case, pairs, expected) => {
     expect(await ids(query(pairs))).toEqual(expected);
   });
 
-  it('refuses an unknown operator', async () => {
-    expectError(await call(`${ITEMS}?price[$near]=1`, { headers: DEMO }), 400, 'invalid_query');
+  it.each([
+    ['an unknown operator', 'price[$near]=1'],
+    ['a key no record has', 'nothing=x'],
+    ['a nested key no record has', 'category[colour]=red'],
+  ])('refuses %s', async (_case, q) => {
+    expectError(await call(`${ITEMS}?${q}`, { headers: DEMO }), 400, 'invalid_query');
   });
 });
 
@@ -382,6 +361,31 @@ describe('records', () => {
     expect(answer.body.id).toBe(5);
     expect((await call(`${ITEMS}/5`, { headers: DEMO })).status).toBe(404);
     expect((await call(ITEMS, { headers: DEMO })).body.count).toBe(24);
+  });
+});
+
+describe('contact bodies', () => {
+  it.each([
+    ['an unknown classification', { name: 'X', code: 'X-1', classification: { id: '999' } }, 'classification.id'],
+    ['an unknown salesman', { name: 'X', code: 'X-1', salesman: { id: '999', name: 'Nobody' } }, 'salesman.id'],
+    ['a code in use', { name: 'X', code: 'TB-00001' }, 'code'],
+    ['a classification term that is no number', { name: 'X', discount: '2,5' }, 'discount'],
+  ])('refuses %s', async (_case, body, key) => {
+    const path = 'discount' in body ? '/api/v2/contact_classifications' : '/api/v2/contacts';
+    const answer = await call(path, { method: 'POST', headers: DEMO, body });
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.message).toContain(key);
+  });
+
+  it('takes a contact whose classification, currency and salesman are known', async () => {
+    const body = {
+      name: 'X',
+      code: 'X-1',
+      classification: { id: '5', name: 'Member Gold' },
+      default_currency: { id: '2', name: 'US Dollar' },
+      salesman: { id: '19', name: 'Yusuf Hakim' },
+    };
+    expect((await call('/api/v2/contacts', { method: 'POST', headers: DEMO, body })).status).toBe(201);
   });
 });
 

@@ -4,7 +4,7 @@ import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
 import { Debouncer } from '@/utilities/debouncer';
 import { tellFailure } from './failure';
-import { groupRows, type RowGroup } from './group_rows';
+import { appendToGroups, groupRows, type RowGroup } from './group_rows';
 
 /** One page as the list needs it: the service's total, the next page's link and the rows. */
 export interface ListPage<T> {
@@ -95,7 +95,7 @@ interface Call {
 export class PagedListController<T> {
   /** Every row loaded for the current query, in the service's order. */
   readonly rows = shallowRef<readonly T[]>([]);
-  /** The rows in sections, rebuilt after every load. */
+  /** The rows in sections; a further page keeps the sections it does not touch. */
   readonly groups = shallowRef<readonly RowGroup<T>[]>([]);
   /** The service's total for the current query. */
   readonly count = ref(0);
@@ -188,8 +188,8 @@ export class PagedListController<T> {
       if (!this.isCurrentMore(call)) return;
       // A row that moved onto the next page while the user read this one is shown once.
       const held = new Set(this.rows.value.map(this.options.rowId));
-      this.show(
-        [...this.rows.value, ...page.results.filter((row) => !held.has(this.options.rowId(row)))],
+      this.append(
+        page.results.filter((row) => !held.has(this.options.rowId(row))),
         page,
       );
       this.error.value = null;
@@ -318,7 +318,16 @@ export class PagedListController<T> {
     this.rows.value = rows;
     this.count.value = page.count;
     this.next.value = page.next;
-    const keyOf = this.options.groupKey ?? (() => '');
-    this.groups.value = groupRows(rows, keyOf);
+    this.groups.value = groupRows(rows, this.keyOf);
   }
+
+  /** Adds a further page; the work is that page's, however many rows are shown. */
+  private append(rows: readonly T[], page: { count: number; next: string | null }): void {
+    this.rows.value = [...this.rows.value, ...rows];
+    this.count.value = page.count;
+    this.next.value = page.next;
+    this.groups.value = appendToGroups(this.groups.value, rows, this.keyOf);
+  }
+
+  private readonly keyOf = (row: T): string => this.options.groupKey?.(row) ?? '';
 }
