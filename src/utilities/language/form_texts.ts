@@ -1,4 +1,4 @@
-/** Texts of period checks, rate warnings and a few labels that the main tables do not hold. */
+/** Texts of period checks, rate warnings, number refusals and a few labels that the main tables do not hold. */
 export const formTexts: Record<'en' | 'id', Record<string, string>> = {
   en: {
     fromDateAfterToDate: 'The From date must not be after the To date',
@@ -7,6 +7,11 @@ export const formTexts: Record<'en' | 'id', Record<string, string>> = {
     exchangeRateFailed: 'The exchange rate could not be loaded. Type the rate.',
     exchangeRateRequired: 'Fill in the exchange rate',
     invalidNumber: 'A number on this form cannot be read',
+    notANumber: 'Not a number',
+    numberTooLarge: 'Number too large',
+    tooManyDigits: 'Too many digits',
+    quantityAboveZero: 'Quantity must be above 0',
+    totalBelowZero: 'The total cannot be below 0',
     notification: 'Notification',
     previous: 'Previous',
   },
@@ -17,6 +22,11 @@ export const formTexts: Record<'en' | 'id', Record<string, string>> = {
     exchangeRateFailed: 'Kurs tidak dapat dimuat. Ketik kursnya.',
     exchangeRateRequired: 'Isi kurs terlebih dahulu',
     invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
+    notANumber: 'Bukan angka',
+    numberTooLarge: 'Angka terlalu besar',
+    tooManyDigits: 'Terlalu banyak digit',
+    quantityAboveZero: 'Kuantitas harus lebih dari 0',
+    totalBelowZero: 'Total tidak boleh di bawah 0',
     notification: 'Notifikasi',
     previous: 'Sebelumnya',
   },

@@ -71,6 +71,32 @@ export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
   return divisor.eq(0) ? ZERO : money(a).div(divisor);
 }
 
+const CENT = new Decimal('0.01');
+
+/** `rate` per cent of `value`, exact (a product by 0.01, no division). */
+export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
+  return money(value).times(money(rate)).times(CENT);
+}
+
+let lastRate: Money | null = null;
+let lastReciprocal: Money = ZERO;
+
+/**
+ * An amount in company currency turned into a document currency at `rate`
+ * (company units per document unit); a rate of 0 gives 0. Repricing does this
+ * for every line at one rate, so the rate's reciprocal is worked out once and
+ * multiplied (it keeps `divisionPlaces` decimals, far beyond what is shown or sent).
+ */
+export function atRate(amount: MoneyValue, rate: MoneyValue): Money {
+  const divisor = money(rate);
+  if (divisor.eq(0)) return ZERO;
+  if (lastRate === null || !lastRate.eq(divisor)) {
+    lastReciprocal = new Decimal(1).div(divisor);
+    lastRate = divisor;
+  }
+  return money(amount).times(lastReciprocal);
+}
+
 /** The sum of the values. */
 export function sum(values: Iterable<MoneyValue>): Money {
   let total = ZERO;

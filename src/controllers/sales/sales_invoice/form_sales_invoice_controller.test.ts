@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toJsonNumber } from '@/utilities/money';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
@@ -50,6 +51,8 @@ async function chooseCustomer(form: FormSalesInvoiceController, id: string): Pro
 
 interface LineChoice {
   qty?: string;
+  /** Typed in the company's notation. */
+  price?: string;
   unit?: string;
   discount?: string;
   discountType?: 'rate' | 'amount';
@@ -70,6 +73,7 @@ async function addLine(
     await form.onChange('unit', index, '');
   }
   if (choice.qty) await form.onChange('qty', 0, choice.qty);
+  if (choice.price) await form.onChange('price', 0, choice.price);
   if (choice.discountType === 'amount') form.changeDiscountLineItem();
   if (choice.discount) form.discountController.value = choice.discount;
   if (choice.tax) {
@@ -304,6 +308,33 @@ describe('price levels and units price a line', () => {
   });
 });
 
+describe('the line editor reads quantities and prices in the company notation', () => {
+  it.each<['qty' | 'price', string, number, string]>([
+    ['qty', '2,5', 2.5, ''],
+    ['qty', '1.000', 1000, ''],
+    ['qty', '', 0, 'cannotBeEmpty'],
+    ['qty', '0', 0, 'quantityAboveZero'],
+    ['qty', '-5', -5, 'quantityAboveZero'],
+    ['qty', 'abc', 0, 'notANumber'],
+    ['qty', '12abc', 0, 'notANumber'],
+    ['qty', '1e15', 0, 'notANumber'],
+    ['qty', '1.000.000.000.000', 0, 'numberTooLarge'],
+    ['price', '12.500,75', 12500.75, ''],
+    ['price', '0', 0, 'cannotBeEmptyOrZero'],
+    ['price', '(1.000)', 0, 'notANumber'],
+    ['price', '1.000-', 0, 'notANumber'],
+  ])('%s %j reads %d, fault %j', async (field, typed, value, fault) => {
+    const { form } = await openForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, await form.services.product('4'));
+    await form.onChange(field, 0, typed);
+    const read = field === 'qty' ? form.quantity.value : form.price.value;
+    const error = field === 'qty' ? form.itemErrors.value.quantity : form.itemErrors.value.price;
+    expect([read, error]).toEqual([value, fault]);
+    expect(await form.saveItem()).toBe(fault === '');
+  });
+});
+
 describe('the stock check', () => {
   it.each<[string, LineChoice, boolean]>([
     ['the whole stock passes', { qty: '30' }, true],
@@ -406,6 +437,18 @@ describe('the exchange rate of a foreign currency', () => {
       '12250.5',
       false,
     ]);
+  });
+
+  it('keeps a price typed in the document currency when the rate changes, converting the product prices', async () => {
+    const { form } = await openForm();
+    await onDay(form, '2025-01-31');
+    await chooseCurrency(form, 'USD');
+    await addLine(form, '4', { price: '5,25' });
+    await addLine(form, '4');
+    await form.onChange('exRate', 0, '16.000');
+    const [typed, fromProduct] = form.invoice.value.lineItems;
+    expect(typed?.unitPrice).toBe(5.25);
+    expect(fromProduct?.unitPrice).toBe(75000 / 16000);
   });
 
   it('reprices the lines of a product without units by the new rate', async () => {
@@ -553,16 +596,54 @@ describe('posting a new invoice', () => {
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(1);
   });
 
-  it('keeps what was typed when the service refuses', async () => {
+  it.each<[string, { status: number; body?: string | JsonObject }, string[]]>([
+    // The request layer shows the service's own refusal; nothing is added to it.
+    ['the service refuses', { status: 422 }, []],
+    [
+      'an HTML 502 page answers',
+      { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
+      ['anErrorOccured'],
+    ],
+    ['a 500 answers with unexpected JSON', { status: 500, body: { unexpected: true } }, ['anErrorOccured']],
+  ])('keeps what was typed and tells the failure when %s', async (_case, answer, told) => {
     const { form, ui } = await openForm();
     await onDay(form);
     await bodyCases[0][1](form);
-    service.state.failures.push({ method: 'POST', path: '/api/v2/sales_invoices', status: 422 });
-    await expect(form.postInvoice()).rejects.toThrow();
+    service.state.failures.push({ method: 'POST', path: '/api/v2/sales_invoices', ...answer });
+    await form.postInvoice();
     expect(form.invoice.value.lineItems).toHaveLength(1);
+    expect(form.numberController.value).not.toBe('');
     expect([form.isBusy.value, form.isSubmitting.value]).toEqual([false, false]);
-    expect(ui.messages('snackbar')).toEqual([]);
+    expect(ui.messages('snackbar')).toEqual(told);
     expect(preferencesStore.contains('temporary_sales_invoice')).toBe(false);
+    // The button is free again: a second try is sent.
+    await form.postInvoice();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(2);
+  });
+
+  it('empties and closes once accepted, even when the list reset after it fails', async () => {
+    const { form } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    form.hooks.afterCreate = () => {
+      throw new Error('the list is gone');
+    };
+    const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await form.postInvoice();
+    uncaught.mockRestore();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(1);
+    expect(form.invoice.value.lineItems).toEqual([]);
+  });
+
+  it('refuses a total below 0 with a clear message and sends nothing', async () => {
+    const { form, ui } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    await form.switchFinalDiscountInputType();
+    await form.typeFinalDiscount('99.999.999');
+    await form.postInvoice();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
+    expect(ui.messages('snackbar')).toEqual(['totalBelowZero']);
   });
 });
 
@@ -589,7 +670,7 @@ describe('updating a stored invoice', () => {
       otherCost: form.otherCostController.value,
       dueDays: form.dueDays.value,
       paid: form.paidAmount.value,
-      balance: form.figures.value.balance,
+      balance: toJsonNumber(form.figures.value.balance),
     }).toEqual({
       customer: 'PT Maju Jaya',
       number: 'INV/00001',
@@ -614,6 +695,31 @@ describe('updating a stored invoice', () => {
     expect(events).toContain('Sales Invoice has Updated');
   });
 
+  it('opened from its route, loads the whole payment history and sends the real balance', async () => {
+    const { form } = await openForm({ salesInvoiceId: '1' });
+    await form.settled();
+    expect(form.paidAmount.value).toBe(60000);
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateInvoice();
+    const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
+    expect((sent[0].body as JsonObject).balance).toBe(203700 - 50000 - 60000);
+  });
+
+  it('opened from its route, a failed load leaves nothing to save over the stored invoice', async () => {
+    service.state.failures.push({
+      method: 'GET',
+      path: '/api/v2/extras/receivable_detail',
+      status: 502,
+      body: '<html>502</html>',
+    });
+    const { form, ui } = await openForm({ salesInvoiceId: '1' });
+    await form.settled();
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateInvoice();
+    expect(service.requests('/api/v2/sales_invoices/1', 'PUT')).toEqual([]);
+    expect(ui.messages('snackbar')).toContain('anErrorOccured');
+  });
+
   it('refuses to send without a reason', async () => {
     const { form } = await openStored();
     await form.updateInvoice();
@@ -622,10 +728,16 @@ describe('updating a stored invoice', () => {
   });
 
   it('keeps the reason and the form when the update fails', async () => {
-    const { form } = await openStored();
+    const { form, ui } = await openStored();
     await form.onChange('reason', 0, 'Wrong Input');
-    service.state.failures.push({ method: 'PUT', path: '/api/v2/sales_invoices/1', status: 500 });
-    await expect(form.updateInvoice()).rejects.toThrow();
+    service.state.failures.push({
+      method: 'PUT',
+      path: '/api/v2/sales_invoices/1',
+      status: 502,
+      body: '<html>502</html>',
+    });
+    await form.updateInvoice();
+    expect(ui.messages('snackbar')).toEqual(['anErrorOccured']);
     expect([form.reasonController.value, form.numberController.value, form.isBusy.value]).toEqual([
       'Wrong Input',
       'INV/00001',

@@ -30,8 +30,19 @@ import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '@/controllers/shared/failure';
 import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
 import { Debouncer } from '@/utilities/debouncer';
-import { commaToDot, numberFormat, numberFormatDecimal } from '@/utilities/number_format';
-import { divideOrZero, NumberFormatError, readNumber, type DocumentFigureKind } from '@/utilities/totals';
+import {
+  decimalDigits,
+  divideOrZero,
+  money,
+  sum,
+  toJsonNumber,
+  toPlainText,
+  type Money,
+  type MoneyValue,
+  type TypedFault,
+} from '@/utilities/money';
+import { numberFormat, numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
+import { NumberFormatError, readNumber, type DocumentFigureKind } from '@/utilities/totals';
 import { buildBody, type BodySource } from './body_builder';
 import type {
   DefaultAccountTarget,
@@ -68,9 +79,15 @@ export interface UnitChoice {
 
 /** What is wrong with the line in the editor; "" where nothing is. */
 export interface ItemErrors {
-  quantity: '' | 'cannotBeEmpty' | 'insufficientStock';
-  price: '' | 'cannotBeEmptyOrZero';
+  quantity: '' | 'cannotBeEmpty' | 'quantityAboveZero' | 'insufficientStock' | TypedFault;
+  price: '' | 'cannotBeEmptyOrZero' | TypedFault;
+  discount: '' | TypedFault;
 }
+
+/** The typed amounts of the payment details. */
+export type AmountField = 'otherCost' | 'downpayment' | 'finalDiscount';
+
+const noItemErrors = (): ItemErrors => ({ quantity: '', price: '', discount: '' });
 
 type Lists = { [K in PickerListName]: PickerList<PickerRecords[K]> };
 
@@ -151,7 +168,7 @@ export class DocumentFormController extends Controller {
   readonly isTrackedAsInventory = ref(false);
   readonly isErrorQty = ref(false);
   readonly isErrorPrice = ref(false);
-  readonly itemErrors = ref<ItemErrors>({ quantity: '', price: '' });
+  readonly itemErrors = ref<ItemErrors>(noItemErrors());
   readonly productController = ref('');
   readonly quantityController = ref('');
   readonly priceController = ref('');
@@ -176,6 +193,12 @@ export class DocumentFormController extends Controller {
   readonly downPaymentController = ref('');
   readonly balancePayment: ShallowRef<Payment>;
   readonly paidAmount = ref(0);
+  /** Why a typed amount of the payment details was refused; "" while it reads. */
+  readonly amountFaults = ref<Record<AmountField, '' | TypedFault>>({
+    otherCost: '',
+    downpayment: '',
+    finalDiscount: '',
+  });
 
   // ---- currency and rate ----------------------------------------------
   /** The company's currency record until the document is opened in another (edit). */
@@ -239,6 +262,10 @@ export class DocumentFormController extends Controller {
   /** Warehouse whose stock the product list was loaded with. */
   private productsWarehouseId = '';
   private readonly stockReloads = new Set<Promise<void>>();
+  /** Lines whose price the user typed: no repricing touches them. */
+  private typedPriceLines = new WeakSet<LineItem>();
+  /** The editor's price was typed since the editor opened. */
+  private priceTyped = false;
   private readonly background = new Set<Promise<unknown>>();
 
   constructor(
@@ -435,6 +462,8 @@ export class DocumentFormController extends Controller {
     this.errorParty.value = false;
     this.isPaid.value = false;
     this.paidAmount.value = 0;
+    this.typedPriceLines = new WeakSet();
+    this.amountFaults.value = { otherCost: '', downpayment: '', finalDiscount: '' };
     this.recurringTemplate.value = {};
     this.reasonError.value = '';
     this.rateWarning.value = '';
@@ -489,8 +518,9 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   /** The amount with the document's currency symbol (the form's when the document has none). */
-  number(amount: number): string {
-    const digits = Number.isInteger(amount) ? 0 : Number.parseInt(this.roundDigit.value, 10) || 0;
+  number(amount: MoneyValue): string {
+    const whole = decimalDigits(amount ?? 0).fraction === '';
+    const digits = whole ? 0 : Number.parseInt(this.roundDigit.value, 10) || 0;
     const symbol = this.invoice.value.currency.symbol || this.currency.value.symbol;
     return numberFormat(amount, `${symbol} `, digits);
   }
@@ -505,7 +535,7 @@ export class DocumentFormController extends Controller {
   }
 
   /** A figure of the document by its kind ("total", "balance", "getTotalTax", ...). */
-  calculateFinalDiscount(kind: DocumentFigureKind | 'otherCost'): number {
+  calculateFinalDiscount(kind: DocumentFigureKind | 'otherCost'): Money {
     return documentFigure(kind, this.figureInputs());
   }
 
@@ -577,7 +607,7 @@ export class DocumentFormController extends Controller {
         return;
       case 'paidAccount': {
         const account = this.lists.accounts.results[index];
-        const total = this.calculateFinalDiscount('total');
+        const total = toJsonNumber(this.calculateFinalDiscount('total'));
         this.invoice.value.payments = [
           Payment.make({ account: this.dataOf(account), amountOrigin: total, amount: total, isCash: true }),
         ];
@@ -600,7 +630,7 @@ export class DocumentFormController extends Controller {
       case 'otherCostAccount':
         return this.setAccount(this.otherCost.value.account, this.lists.accounts.results[index]);
       case 'otherCost':
-        this.otherCost.value.amount = readNumber(value as number);
+        this.otherCost.value.amount = toJsonNumber(value as MoneyValue);
         return;
       case 'finalDiscountAccount':
         return this.setAccount(this.finalDiscount.value.account, this.lists.accounts.results[index]);
@@ -616,7 +646,7 @@ export class DocumentFormController extends Controller {
       case 'downpaymentAccount':
         return this.setAccount(this.downPayment.value.account, this.lists.accounts.results[index]);
       case 'downpayment':
-        this.downPayment.value.amount = readNumber(value as number);
+        this.downPayment.value.amount = toJsonNumber(value as MoneyValue);
         return;
       case 'searchDownpaymentAccount':
         return this.getAccount(asText(value), 'cash');
@@ -730,8 +760,7 @@ export class DocumentFormController extends Controller {
       case 'qty':
         return this.changeQuantity(asText(value));
       case 'price':
-        this.price.value = asText(value) === '' ? 0 : readNumber(asText(value));
-        return;
+        return this.typePrice(asText(value));
       case 'isErrorQty':
         this.isErrorQty.value = value === true;
         return;
@@ -937,14 +966,15 @@ export class DocumentFormController extends Controller {
   private setRate(rate: string, warning: RateWarning): void {
     this.exRate.value = rate;
     this.rateWarning.value = warning;
-    this.exchangeRateController.value = rate === '' ? '' : numberFormatDecimal(readNumber(rate));
+    this.exchangeRateController.value = rate === '' ? '' : numberFormatDecimal(money(rate));
   }
 
   /** A rate typed in the company's notation; an empty or zero rate of another currency is asked for. */
   private async typeRate(text: string): Promise<void> {
     this.ticket('rate');
     this.isLoadingRate.value = false;
-    const plain = text === '' ? '' : commaToDot(text);
+    const read = readAmount(text);
+    const plain = read.ok && !read.empty ? toPlainText(read.value) : '';
     if (usableRate(plain) === null) {
       if (this.isForeignCurrency()) {
         this.exRate.value = '';
@@ -967,7 +997,8 @@ export class DocumentFormController extends Controller {
     this.rateCurrencySymbol.value = to;
     this.baseCurrencySymbol.value = from;
     const rate = usableRate(this.exRate.value);
-    const shown = rate === null ? null : this.isReverseRate.value ? divideOrZero(1, rate) : rate;
+    const shown =
+      rate === null ? null : this.isReverseRate.value ? toJsonNumber(divideOrZero(1, rate)) : rate;
     this.exchangeRateController.value = shown === null ? '' : numberFormatDecimal(shown);
     this.update();
   }
@@ -994,6 +1025,7 @@ export class DocumentFormController extends Controller {
       previousRate,
       priceLevels: this.config.priceLevels,
       source: this.config.priceSource,
+      isTyped: (line) => this.typedPriceLines.has(line),
     };
   }
 
@@ -1071,8 +1103,9 @@ export class DocumentFormController extends Controller {
     this.isTrackedAsInventory.value = product.isTrackedAsInventory;
     this.quantity.value = 1;
     this.quantityController.value = '1';
-    this.baseUnitPrice = divideOrZero(productBasePrice(product, this.config.priceSource), rate);
+    this.baseUnitPrice = toJsonNumber(divideOrZero(productBasePrice(product, this.config.priceSource), rate));
     this.price.value = this.baseUnitPrice;
+    this.priceTyped = false;
     this.showPrice();
     this.unitController.value = product.unit.name;
     this.selectedUnit.value = product.unit;
@@ -1086,7 +1119,7 @@ export class DocumentFormController extends Controller {
     this.itemProjectController.value = project.name;
     this.itemDepartment.value = Department.make({ id: department.id, name: department.name });
     this.itemProject.value = Project.make({ id: project.id, name: project.name });
-    this.itemErrors.value = { quantity: '', price: '' };
+    this.itemErrors.value = noItemErrors();
     this.fillUnits(product);
     this.priceEditor(product.unit.id);
     const warehouseId = this.invoice.value.warehouse.id;
@@ -1106,7 +1139,8 @@ export class DocumentFormController extends Controller {
   /** The editor's price for its product, quantity and unit; it stays when nothing prices it. */
   private priceEditor(unitId: string): void {
     const product = this.listProduct.value[0];
-    if (!product) return;
+    // A typed price is the user's: a change of quantity or unit leaves it.
+    if (!product || this.priceTyped) return;
     const price = editorPrice(
       {
         product,
@@ -1118,7 +1152,7 @@ export class DocumentFormController extends Controller {
       this.repriceContext(),
     );
     if (price === null) return;
-    this.price.value = price;
+    this.price.value = toJsonNumber(price);
     this.showPrice();
   }
 
@@ -1133,8 +1167,8 @@ export class DocumentFormController extends Controller {
     this.listProduct.value = [product];
     this.productController.value = product.name;
     this.isTrackedAsInventory.value = product.isTrackedAsInventory;
-    this.quantityController.value = asText(line.quantity);
-    this.quantity.value = readNumber(line.quantity);
+    this.quantityController.value = numberTyped(line.quantity);
+    this.quantity.value = toJsonNumber(line.quantity);
     const unit = line.unit.name === '' ? product.unit : line.unit;
     this.unitController.value = unit.name;
     this.selectedUnit.value = unit;
@@ -1142,7 +1176,7 @@ export class DocumentFormController extends Controller {
     this.taxController.value = tax?.name ?? '';
     this.setProductTaxes(product, line.taxes);
     const d = line.discount;
-    this.discountController.value = asText(d.type === 'rate' ? d.rate : d.amount);
+    this.discountController.value = numberTyped(d.type === 'rate' ? d.rate : d.amount);
     const rate = readNumber(d.rate);
     const amount = readNumber(d.amount);
     this.lineDiscount.value =
@@ -1154,17 +1188,24 @@ export class DocumentFormController extends Controller {
     this.itemDepartment.value = Department.make({ id: line.department.id, name: line.department.name });
     this.itemProject.value = Project.make({ id: line.project.id, name: line.project.name });
     this.noteController.value = line.note;
-    const base = divideOrZero(productBasePrice(product, this.config.priceSource), this.currentRate());
+    const base = toJsonNumber(
+      divideOrZero(productBasePrice(product, this.config.priceSource), this.currentRate()),
+    );
     this.price.value = line.unitPrice !== 0 ? line.unitPrice : base;
     this.baseUnitPrice = base;
+    this.priceTyped = this.typedPriceLines.has(line);
     this.showPrice();
-    this.itemErrors.value = { quantity: '', price: '' };
+    this.itemErrors.value = noItemErrors();
     this.fillUnits(product);
     this.update();
   }
 
+  /** The quantity typed in the company's notation; a refused text counts as 0 and says why. */
   private async changeQuantity(text: string): Promise<void> {
-    this.quantity.value = text === '' ? 0 : readNumber(text);
+    this.quantityController.value = text;
+    const read = readAmount(text);
+    this.quantity.value = read.ok ? toJsonNumber(read.value) : 0;
+    this.itemErrors.value = { ...this.itemErrors.value, quantity: this.quantityFault(text) };
     const product = this.listProduct.value[0];
     if (!product) return;
     if (this.invoice.value.id !== '' && product.unitConversions.length === 0) {
@@ -1211,30 +1252,56 @@ export class DocumentFormController extends Controller {
     if (!this.config.stockCheck || this.isAllowNegativeStock.value || !this.isTrackedAsInventory.value)
       return false;
     const product = this.listProduct.value[0];
-    if (!product) return false;
-    const quantity = readNumber(quantityText === '' ? '0' : quantityText);
+    const read = readAmount(quantityText);
+    if (!product || !read.ok) return false;
     const conversion = conversionFor(product.unitConversions, this.selectedUnit.value.id);
     const inOwnUnit =
       conversion && this.selectedUnit.value.id !== product.unit.id
-        ? quantity * jsonNumber(conversion.conversion)
-        : quantity;
-    return inOwnUnit > product.quantity.available;
+        ? read.value.times(jsonNumber(conversion.conversion))
+        : read.value;
+    return inOwnUnit.gt(product.quantity.available);
+  }
+
+  /** What is wrong with a typed quantity, in the order the user meets it; "" when nothing is. */
+  quantityFault(text: string): ItemErrors['quantity'] {
+    const read = readAmount(text);
+    if (!read.ok) return read.fault;
+    if (read.empty) return 'cannotBeEmpty';
+    if (!read.value.gt(0)) return 'quantityAboveZero';
+    return this.handleNegativeStock(text) ? 'insufficientStock' : '';
+  }
+
+  /** What is wrong with a typed price; "" when nothing is. */
+  priceFault(text: string): ItemErrors['price'] {
+    const read = readAmount(text);
+    if (!read.ok) return read.fault;
+    return read.value.gt(0) ? '' : 'cannotBeEmptyOrZero';
+  }
+
+  /** The price typed in the company's notation: from now on it is the user's, not the product's. */
+  private typePrice(text: string): void {
+    this.priceController.value = text;
+    const read = readAmount(text);
+    this.price.value = read.ok ? toJsonNumber(read.value) : 0;
+    this.priceTyped = true;
+    this.itemErrors.value = { ...this.itemErrors.value, price: this.priceFault(text) };
   }
 
   /** Checks the line in the editor; the screen shows what is wrong. */
   validateItem(): boolean {
-    const quantity = this.quantity.value;
+    const discount = readAmount(this.discountController.value);
     const errors: ItemErrors = {
-      quantity:
-        quantity <= 0
-          ? 'cannotBeEmpty'
-          : this.handleNegativeStock(String(quantity))
-            ? 'insufficientStock'
-            : '',
-      price: this.price.value <= 0 ? 'cannotBeEmptyOrZero' : '',
+      quantity: this.quantityFault(this.quantityController.value),
+      // A price from the product is judged by its value; only a typed one by its text.
+      price: this.priceTyped
+        ? this.priceFault(this.priceController.value)
+        : this.price.value > 0
+          ? ''
+          : 'cannotBeEmptyOrZero',
+      discount: discount.ok ? '' : discount.fault,
     };
     this.itemErrors.value = errors;
-    return errors.quantity === '' && errors.price === '';
+    return errors.quantity === '' && errors.price === '' && errors.discount === '';
   }
 
   /**
@@ -1253,7 +1320,7 @@ export class DocumentFormController extends Controller {
       return false;
     }
     const type = this.lineDiscount.value.type || 'rate';
-    const amount = typedAmount(this.discountController.value, 'discount');
+    const amount = toJsonNumber(typedAmount(this.discountController.value, 'discount'));
     const discount = Discount.make({
       type,
       rate: type === 'rate' ? amount : 0,
@@ -1265,22 +1332,24 @@ export class DocumentFormController extends Controller {
     const taxes = this.productTaxes(product);
     if (this.isAddItem.value) {
       await this.onChange('isAddItem', 0, false);
-      this.invoice.value.lineItems.push(
-        LineItem.make({
-          product,
-          unit: this.selectedUnit.value,
-          quantity: this.quantity.value,
-          unitPrice: this.price.value,
-          taxes,
-          discount,
-          department,
-          project,
-          note: this.noteController.value,
-        }),
-      );
+      const added = LineItem.make({
+        product,
+        unit: this.selectedUnit.value,
+        quantity: this.quantity.value,
+        unitPrice: this.price.value,
+        taxes,
+        discount,
+        department,
+        project,
+        note: this.noteController.value,
+      });
+      if (this.priceTyped) this.typedPriceLines.add(added);
+      this.invoice.value.lineItems.push(added);
     } else {
       const line = this.invoice.value.lineItems[this.selectedIndex.value];
       if (line) {
+        if (this.priceTyped) this.typedPriceLines.add(line);
+        else this.typedPriceLines.delete(line);
         line.product = product;
         line.quantity = this.quantity.value;
         line.unitPrice = this.price.value;
@@ -1312,27 +1381,25 @@ export class DocumentFormController extends Controller {
   // ---- the amount inputs of the payment details ------------------------
   // The screens hand over the text as typed; the form reads it the one way the body reads it.
 
-  /** The other cost or the down payment typed (company notation); an unreadable text counts as 0. */
+  /**
+   * The other cost or the down payment typed (company notation). A refused
+   * text counts as 0 in the figures and its field says why; the body refuses it.
+   */
   async typeAmount(kind: 'otherCost' | 'downpayment', text: string): Promise<void> {
     (kind === 'otherCost' ? this.otherCostController : this.downPaymentController).value = text;
-    let amount = 0;
-    try {
-      amount = typedAmount(text, kind);
-    } catch {
-      // the body refuses it and says so; the figures count nothing meanwhile
-    }
-    await this.onChange(kind, 0, amount);
+    await this.onChange(kind, 0, this.readTypedAmount(kind, text));
+  }
+
+  private readTypedAmount(field: AmountField, text: string): number {
+    const read = readAmount(text);
+    this.amountFaults.value = { ...this.amountFaults.value, [field]: read.ok ? '' : read.fault };
+    return read.ok ? toJsonNumber(read.value) : 0;
   }
 
   /** The final discount typed: a rate or an amount, as its input type says. */
   async typeFinalDiscount(text: string): Promise<void> {
     this.finalDiscountController.value = text;
-    let value = 0;
-    try {
-      value = typedAmount(text, 'finalDiscount');
-    } catch {
-      // as above
-    }
+    const value = this.readTypedAmount('finalDiscount', text);
     const { account, inputType, type } = this.finalDiscount.value;
     const next = FinalDiscount.make({
       account: Data.make({ id: account.id, name: account.name, code: account.code }),
@@ -1878,7 +1945,7 @@ export class DocumentFormController extends Controller {
       currencySymbol: this.currency.value.symbol,
       rate,
       rateText: String(rate),
-      reverseRateText: String(divideOrZero(1, rate)),
+      reverseRateText: toPlainText(divideOrZero(1, rate)),
       dueDays: this.dueDays.value,
       discountDays: this.discountDays.value,
       earlyDiscount: this.earlyDiscount.value,
@@ -1907,14 +1974,31 @@ export class DocumentFormController extends Controller {
 
   /** Builds the body, or tells the user which value stops it and gives null. */
   private bodyOrTell(): JsonObject | null {
+    let body: JsonObject;
     try {
-      return this.bodyRequest();
+      body = this.bodyRequest();
     } catch (error) {
       if (!(error instanceof FormValueError) && !(error instanceof NumberFormatError)) throw error;
       const rate = error instanceof FormValueError && error.field === 'exchangeRate';
       void showSnackbar(tr(rate ? 'exchangeRateRequired' : 'invalidNumber'), { kind: 'error' });
       if (rate) this.rateWarning.value = 'exchangeRateRequired';
       return null;
+    }
+    // A final discount larger than what it is taken from would post a negative invoice.
+    if (this.figures.value.total.lt(0)) {
+      void showSnackbar(tr('totalBelowZero'), { kind: 'error' });
+      return null;
+    }
+    return body;
+  }
+
+  /** Work after an accepted save; its failure is reported and never undoes the save. */
+  private afterSave(work: () => unknown): void {
+    try {
+      const result = work();
+      if (result instanceof Promise) result.catch(passUncaught);
+    } catch (error) {
+      passUncaught(error);
     }
   }
 
@@ -1927,10 +2011,18 @@ export class DocumentFormController extends Controller {
     try {
       const body = this.bodyOrTell();
       if (body === null) return;
-      await this.services.create(body);
+      try {
+        await this.services.create(body);
+      } catch (error) {
+        // Whatever the answer (an HTML page, unreadable JSON, a time-out): told, the form kept.
+        tellFailure(error);
+        return;
+      }
+      // Accepted: from here on the form empties and closes whatever else fails, so it is never posted twice.
       const plain = Object.keys(this.recurringTemplate.value).length === 0;
-      if (plain) await preferencesStore.setString(this.config.temporaryBodyKey, JSON.stringify(body));
-      this.hooks.afterCreate?.();
+      if (plain)
+        this.afterSave(() => preferencesStore.setString(this.config.temporaryBodyKey, JSON.stringify(body)));
+      this.afterSave(() => this.hooks.afterCreate?.());
       const { actions } = this.config;
       void this.analytic(this.sameCurrency() ? actions.created : actions.createdMulti);
       this.clearInvoice();
@@ -1968,19 +2060,27 @@ export class DocumentFormController extends Controller {
         void showSnackbar(tr('anErrorOccured'), { kind: 'error' });
         return;
       }
-      if (isTemplate) {
-        await this.services.updateTemplate(this.invoice.value.recurringId, {
-          data: body,
-          name: template.name ?? null,
-          schedule: template.schedule ?? null,
-          type: template.type ?? null,
-          reason: this.reasonController.value,
-        });
-      } else {
-        await this.services.update(this.invoice.value.id, body);
+      try {
+        if (isTemplate) {
+          await this.services.updateTemplate(this.invoice.value.recurringId, {
+            data: body,
+            name: template.name ?? null,
+            schedule: template.schedule ?? null,
+            type: template.type ?? null,
+            reason: this.reasonController.value,
+          });
+        } else {
+          await this.services.update(this.invoice.value.id, body);
+        }
+      } catch (error) {
+        // A failed update is a failure: the reason sheet and the form stay as they are.
+        tellFailure(error);
+        return;
       }
-      await closeSheet();
-      this.hooks.afterUpdate?.({ template: isTemplate, fromRoute: this.arguments !== undefined });
+      this.afterSave(() => closeSheet());
+      this.afterSave(() =>
+        this.hooks.afterUpdate?.({ template: isTemplate, fromRoute: this.arguments !== undefined }),
+      );
       const same = this.sameCurrency();
       this.clearInvoice();
       back('updated');
@@ -2048,12 +2148,7 @@ export class DocumentFormController extends Controller {
     try {
       if (!inv) {
         this.hooks.beforeEdit?.();
-        const document = await this.services.detail(id);
-        const history = await this.services.paymentHistory(id);
-        // Shown only once the whole document is here: a half load is never on the form.
-        this.invoice.value = document;
-        this.paidAmount.value = history.filter((a) => a < 0).reduce((sum, a) => sum + Math.abs(a), 0);
-        this.loadedDocumentId = document.id;
+        await this.loadStoredDocument(id);
       } else {
         this.mode.value = title;
         if (title === 'add') this.track(this.getInvoiceNumber());
@@ -2077,6 +2172,21 @@ export class DocumentFormController extends Controller {
     }
   }
 
+  /**
+   * The one way a stored document is loaded for a change: the document, then
+   * its whole payment history. Shown only once both are here, and only then
+   * marked as loaded whole, so a half load is never saved over the real one.
+   */
+  private async loadStoredDocument(id: string): Promise<void> {
+    const session = this.session;
+    const document = await this.services.detail(id);
+    const history = await this.services.paymentHistory(id);
+    if (session !== this.session) return;
+    this.invoice.value = document;
+    this.paidAmount.value = toJsonNumber(sum(history.filter((a) => a < 0).map((a) => -a)));
+    this.loadedDocumentId = document.id;
+  }
+
   /** Opens the stored document the form's route named (the form is already on screen). */
   protected async getDetailForRoute(id: string): Promise<void> {
     this.isLoadingDetail.value = true;
@@ -2085,9 +2195,14 @@ export class DocumentFormController extends Controller {
     this.readRights();
     this.update();
     try {
-      this.invoice.value = await this.services.detail(id);
-      this.loadedDocumentId = this.invoice.value.id;
-      this.track(this.initialEdit());
+      await this.loadStoredDocument(id);
+      if (this.loadedDocumentId !== '') this.track(this.initialEdit());
+    } catch (error) {
+      // Nothing half loaded stays open to be saved over the stored document.
+      this.clearInvoice();
+      this.mode.value = 'edit';
+      if (currentRouteName() === this.config.formRoute) back();
+      tellFailure(error);
     } finally {
       this.isLoadingDetail.value = false;
       this.update();
