@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
 const INVOICES = '/api/v2/sales_invoices';
@@ -20,24 +21,8 @@ async function sent(prefix: string): Promise<SentRequest[]> {
 const listCalls = async () =>
   (await sent(INVOICES)).filter((r) => r.method === 'GET' && r.path.includes('?'));
 
-/** The demo user signed in to "demo-trading" with `rights`, as the company choice leaves the phone. */
-async function signedIn(page: Page, rights: string[]): Promise<void> {
-  await page.addInitScript((acl) => {
-    const keep = (key: string, value: string) =>
-      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
-    keep('access_token', 'sample-demo-access-token');
-    keep(
-      'company',
-      JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
-    );
-    keep(
-      'user_role',
-      JSON.stringify({ id: '301', name: 'Demo User', acl: Object.fromEntries(acl.map((r) => [r, true])) }),
-    );
-    keep('currency', JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }));
-    keep('currency_symbol', 'Rp');
-  }, rights);
-}
+/** The demo user signed in to "demo-trading" with `rights`. */
+const signedIn = (page: Page, rights: string[]) => signedInDemo(page, rights, rupiah);
 
 const screen = (page: Page) => page.locator('.ion-page.sales-invoices-page');
 const rows = (page: Page) => screen(page).locator('.paged-list__row');

@@ -1,3 +1,4 @@
+import { deviceState } from '@/config/device_state';
 import { f, record, type RecordOf } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 
@@ -27,5 +28,5 @@ export function storedCompanyOrNull(): StoredCompany | null {
 }
 
 export function storedAccessToken(): string | null {
-  return preferencesStore.getString('access_token');
+  return deviceState.accessToken();
 }

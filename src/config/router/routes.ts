@@ -55,6 +55,16 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Master data: product categories, measurement units and warehouses.
+  { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
+  { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
+  { name: '/data_store/product_category/product_category_filter', component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_view', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_detail', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_detail_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_filter', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_filter_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data_detail', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data_filter', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue') },
   { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
   { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
@@ -64,6 +74,20 @@ export const pages: PageEntry[] = [
   { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
   { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
   { name: '/account', component: () => import('@/screens/account/account_view.vue') },
+  // Settings: the menu, its four screens, the format editor and the dashboard's card manager.
+  { name: '/setting', component: () => import('@/screens/setting/setting_view.vue') },
+  { name: '/setting/general', component: () => import('@/screens/setting/general_setting_view.vue') },
+  { name: '/setting/validation', component: () => import('@/screens/setting/validation_setting_view.vue') },
+  { name: '/setting/other', component: () => import('@/screens/setting/other_setting_view.vue') },
+  {
+    name: '/setting/reference_number',
+    component: () => import('@/screens/setting/reference_number/reference_number_view.vue'),
+  },
+  {
+    name: '/setting/edit_reference_number',
+    component: () => import('@/screens/setting/reference_number/edit_reference_number_view.vue'),
+  },
+  { name: '/setting_widget', component: () => import('@/screens/setting/setting_widgets.vue') },
   { name: '/profile/detail_profile', component: () => import('@/screens/profile/detail_profile_view.vue') },
   { name: '/profile/edit_profile', component: () => import('@/screens/profile/edit_profile_view.vue') },
   {

@@ -87,7 +87,6 @@ describe('a company choice', () => {
     const role = service.state.collections.get('/api/v2/users')!.find((u) => u.email === 'demo@example.com')!;
     const contents = deviceContents();
     expect(contents).toEqual({
-      access_token: DEMO_SESSION.accessToken,
       company: JSON.stringify(Company.toJson(trading)),
       user_role: expect.any(String),
       isAllowNegativeStock: false,
@@ -171,7 +170,7 @@ describe('a choice that fails half-way', () => {
     const controller = await opened();
     await failNext('/api/v2/users/demo@example.com', 403);
     await controller.onSelectCompany(link(controller, 'demo-trading'));
-    expect(bed.prefs.keys()).toEqual(['access_token']);
+    expect(bed.prefs.keys()).toEqual([]);
   });
 
   it.each([

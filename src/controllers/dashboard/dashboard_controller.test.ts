@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locale, setLocale } from '@/core/i18n';
+import { locale, setLocale, tr } from '@/core/i18n';
+import { toNamed } from '@/core/navigation';
 import { resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { fileStore } from '@/platform/file_store';
@@ -12,7 +13,8 @@ import { formatDateDash, getEndDate, getStartDate } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { startSampleSession, useCompany } from '../shared/sample_session';
-import { DashboardController } from './dashboard_controller';
+import { recordNavigation } from '../account/test_support';
+import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
 import { realFavouriteCount } from './favourite_menu';
 
 registerLanguage();
@@ -464,6 +466,31 @@ describe('the card layout', () => {
     ]);
   });
 
+  it('a failed layout write is told and keeps the card manager open with the changes', async () => {
+    const nav = recordNavigation('/dashboard');
+    void toNamed(SETTING_WIDGET_ROUTE);
+    const controller = await started();
+    controller.showWidget(2, true);
+    const write = vi.spyOn(preferencesStore, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await controller.saveWidget();
+    write.mockRestore();
+    expect(ui.messages('snackbar')).toEqual([tr('anErrorOccured')]);
+    expect(nav.calls.filter((c) => c.startsWith('back'))).toEqual([]);
+    expect(controller.listCustomWidget.value[2].show).toBe(false);
+    await controller.saveWidget();
+    expect(nav.calls.at(-1)).toBe('back 1');
+    expect(controller.listWidget.value).not.toContain('cashFlowDetail');
+  });
+
+  it('leaving after a system back pops nothing more', async () => {
+    const nav = recordNavigation('/dashboard');
+    const controller = await started();
+    controller.showWidget(0, true);
+    controller.clearWidget();
+    expect(nav.calls).toEqual([]);
+    expect(controller.listCustomWidget.value[0].show).toBe(true);
+  });
+
   it('an entry stored with a translated title is matched in either language', async () => {
     await preferencesStore.setString(
       'list_custom_widget',
@@ -502,6 +529,16 @@ describe('the get-started card', () => {
     await vi.waitFor(() => expect(idle(controller)).toBe(true));
     expect(controller.listWidget.value).not.toContain('getStarted');
     expect(controller.isHaveBeginningBalance.value).toBe(true);
+  });
+
+  it('counts one record of each kind, naming every query key once', async () => {
+    await started();
+    const counts = service.state.requests.filter((r) => /[?&]per_page=1(&|$)/.test(r.path));
+    expect(counts.length).toBeGreaterThanOrEqual(4);
+    for (const { path } of service.state.requests) {
+      const keys = [...new URLSearchParams(path.split('?')[1] ?? '').keys()];
+      expect(keys, path).toEqual([...new Set(keys)]);
+    }
   });
 
   it('a failed count leaves the card hidden and the check finished', async () => {

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { locale, setLocale } from '@/core/i18n';
-import { back, toNamed } from '@/core/navigation';
+import { back, currentRouteName, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import {
   cardCodeOf,
@@ -90,6 +90,9 @@ export interface DashboardControllerOptions extends Partial<DashboardRepositorie
 
 /** Where the migration sheets stand: none, the confirmation, or the progress of the steps. */
 export type MigrationStage = 'none' | 'confirm' | 'progress';
+
+/** The card manager, which edits this controller's card layout. */
+export const SETTING_WIDGET_ROUTE = '/setting_widget';
 
 /** A page of a detail list: what a further page replaces and appends. */
 interface Page<T> {
@@ -903,11 +906,17 @@ export class DashboardController extends Controller {
     this.cardSettingsChanged = true;
   }
 
+  /** Stores the layout; a failed write is told and the card manager stays open with the changes. */
   async saveWidget(): Promise<void> {
-    await this.store().setString('list_custom_widget', writeCardSettings(this.listCustomWidget.value));
+    try {
+      await this.store().setString('list_custom_widget', writeCardSettings(this.listCustomWidget.value));
+    } catch (error) {
+      tellFailure(error);
+      return;
+    }
     this.cardSettingsChanged = false;
     this.customSettingWidget();
-    back();
+    this.leaveCardManager();
   }
 
   /** Leaving the settings screen without saving: the stored layout (or the default) comes back. */
@@ -917,7 +926,12 @@ export class DashboardController extends Controller {
       this.cardSettingsChanged = false;
       this.customSettingWidget();
     }
-    back();
+    this.leaveCardManager();
+  }
+
+  /** Pops the card manager only: a system back may already have taken it away. */
+  private leaveCardManager(): void {
+    if (currentRouteName() === SETTING_WIDGET_ROUTE) back();
   }
 
   // ---- Get-started ----------------------------------------------------------
@@ -933,10 +947,12 @@ export class DashboardController extends Controller {
     this.isShowGetStarted.value = false;
     this.isHaveBeginningBalance.value = this.store().getBool('is_have_beginning_balance') ?? false;
     try {
-      const q = this.query('&page=1&per_page=1');
+      // The contact and product lists send no paging keys of their own, so theirs go in the filter.
+      const unpaged = this.query('&page=1&per_page=1');
+      const q: QueryParam = { ...this.query(''), perPage: 1 };
       const counts = [
-        countOf(await this.contactRepository.getList(q)),
-        (await this.productRepository.getList(q)).count,
+        countOf(await this.contactRepository.getList(unpaged)),
+        (await this.productRepository.getList(unpaged)).count,
         countOf(await this.beginningBalanceRepository.getListReceivable(q)),
         countOf(await this.beginningBalanceRepository.getListPayable(q)),
         countOf(await this.beginningBalanceRepository.getListInventory(q)),

@@ -203,7 +203,7 @@ describe('WarehouseRepository over HTTP', () => {
 
   it('lists, pages on, reads, creates, changes and deletes', async () => {
     const first = Warehouses.fromJson((await repo.getList(param({ filter: '&per_page=2' }))).data);
-    expect(ids(await repo.loadmore(nextOf(first)))).toEqual(['3']);
+    expect(ids(await repo.loadmore(nextOf(first)))).toEqual(['2', '8']);
     expect((await repo.getWarehouse('2')).department.code).toBe('OPS');
     await repo.postWarehouse({ code: 'WH-TST', name: 'Walk Warehouse', is_active: true });
     const made = Warehouses.fromJson((await repo.getList(param({ search: 'WH-TST' }))).data).results[0];

@@ -809,6 +809,8 @@ export const en: Record<string, string> = {
   accountFormatListTitleFive: 'Display report at end of page',
   noInternetConnection: 'No Internet Connection',
   checkConnectionMessage: 'Check your mobile data or wifi connection.',
+  cannotReachService: 'The service cannot be reached. Check the address, or try again later.',
+  mayHaveBeenSaved: 'The connection was lost before the answer came: it may have been saved. Check the list before saving again.',
   cashAdvanceIncome: 'Cash Advance Income',
   cashAdvanceExpense: 'Cash Advance Expense',
   mutation: 'Mutation',

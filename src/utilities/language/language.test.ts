@@ -22,14 +22,14 @@ afterEach(() => {
 
 describe('size of each language', () => {
   it.each([
-    ['en', 841],
-    ['id', 842],
+    ['en', 843],
+    ['id', 844],
   ] as const)('%s holds %i keys', (language, count) => {
     expect(Object.keys(tables[language])).toHaveLength(count);
   });
 
-  it('shares 840 keys between the languages', () => {
-    expect(Object.keys(en).filter((key) => key in id)).toHaveLength(840);
+  it('shares 842 keys between the languages', () => {
+    expect(Object.keys(en).filter((key) => key in id)).toHaveLength(842);
   });
 });
 

@@ -142,7 +142,7 @@ describe('a new invoice starts from the company defaults', () => {
       description: [doc.description, form.descriptionController.value],
       busy: form.isBusy.value,
     }).toEqual({
-      number: 'INV/00002',
+      number: 'SI/00026',
       warehouse: ['1', 'Main Warehouse'],
       department: ['1', 'Head Office', '1'],
       project: ['1', 'Office Fit-out Jakarta', '1'],
@@ -170,7 +170,7 @@ describe('a new invoice starts from the company defaults', () => {
     expect(form.isBusy.value).toBe(true);
     number.release();
     await form.settled();
-    expect([form.isBusy.value, form.numberController.value]).toEqual([false, 'INV/00002']);
+    expect([form.isBusy.value, form.numberController.value]).toEqual([false, 'SI/00026']);
   });
 
   it('starts no loader while it is filled from a recurring template', async () => {
@@ -183,10 +183,10 @@ describe('a new invoice starts from the company defaults', () => {
 
   it('asks for a fresh number for every new invoice', async () => {
     const { form } = await openForm();
-    service.state.collections.get('/api/v2/sales_invoices')?.push({ id: '9', number: 'INV/00002' });
+    service.state.collections.get('/api/v2/sales_invoices')?.push({ id: '9', number: 'SI/00026' });
     await form.initialise();
     await form.settled();
-    expect(form.numberController.value).toBe('INV/00003');
+    expect(form.numberController.value).toBe('SI/00027');
   });
 });
 

@@ -1,0 +1,102 @@
+import type { Money } from '@/utilities/money';
+import {
+  sumAmount,
+  sumGrossProfit,
+  sumNonOperatingProfitLoss,
+  sumOperatingProfitLoss,
+  sumTotalAmountPerClassification,
+  sumTotalPerSubclassification,
+  type Rate,
+  type StatementGroup,
+  type StatementRow,
+} from './statement_sums';
+
+/** A row with what the lines show of its account. */
+export interface AccountRow extends StatementRow {
+  account: { name: string; codeFormatted: string };
+}
+
+/** The subtotal that follows a group of classification 5, 6 or 7, by its text key. */
+export const profitSubtotalKeys: Readonly<Record<number, string>> = {
+  5: 'totalGrossProfit',
+  6: 'operatingProfitLoss',
+  7: 'nonOperatingProfitLoss',
+};
+
+export type StatementLine =
+  | { kind: 'subHeading'; text: string }
+  | { kind: 'account'; name: string; code: string; amount: Money }
+  /** A subclassification's total; `label` is its name. */
+  | { kind: 'subTotal'; label: string; amount: Money }
+  /** "Total " and the classification name. */
+  | { kind: 'classTotal'; label: string; amount: Money }
+  /** A profit subtotal: its text key, placed by the group's classification code. */
+  | { kind: 'profit'; key: string; amount: Money };
+
+export interface GroupLines {
+  group: string;
+  total: Money;
+  lines: StatementLine[];
+}
+
+const nameOf = (row: StatementRow) => row.subclassification.name ?? '';
+
+/**
+ * The lines of each group as the summarized view (one line per run of a
+ * subclassification) or the detailed view (accounts under their
+ * subclassification) shows them, with the profit subtotals placed by the
+ * classification code of the group's last row. The PDF prints the same lines.
+ */
+export function statementLines(
+  groups: readonly StatementGroup<AccountRow>[],
+  allRows: readonly StatementRow[],
+  rate: Rate,
+  detailed: boolean,
+): GroupLines[] {
+  return groups.map(({ group, items }) => {
+    const lines: StatementLine[] = [];
+    items.forEach((row, i) => {
+      const name = nameOf(row);
+      const first = i === 0 || nameOf(items[i - 1]) !== name;
+      const last = i === items.length - 1 || nameOf(items[i + 1]) !== name;
+      if (detailed) {
+        if (first) lines.push({ kind: 'subHeading', text: name });
+        lines.push({
+          kind: 'account',
+          name: row.account.name,
+          code: row.account.codeFormatted,
+          amount: sumAmount(row.amount, rate),
+        });
+        if (last)
+          lines.push({
+            kind: 'subTotal',
+            label: `Total ${name}`,
+            amount: sumTotalPerSubclassification(items, name, rate),
+          });
+      } else if (last) {
+        lines.push({
+          kind: 'subTotal',
+          label: name,
+          amount: sumTotalPerSubclassification(items, name, rate),
+        });
+      }
+    });
+    const total = sumTotalAmountPerClassification(items, rate);
+    const lastRow = items.at(-1);
+    if (lastRow) {
+      lines.push({ kind: 'classTotal', label: `Total ${lastRow.classification.name ?? ''}`, amount: total });
+      const code = lastRow.classification.code;
+      const key = typeof code === 'number' ? profitSubtotalKeys[code] : undefined;
+      if (key) {
+        const amount =
+          code === 5
+            ? sumGrossProfit(allRows, rate)
+            : code === 6
+              ? sumOperatingProfitLoss(allRows, rate)
+              : sumNonOperatingProfitLoss(allRows, rate);
+        lines.push({ kind: 'profit', key, amount });
+      }
+    }
+    return { group, total, lines };
+  });
+}
