@@ -1,10 +1,5 @@
 import { Analytic } from '@/config/analytic';
 import { find } from '@/core';
-import { tr } from '@/core/i18n';
-import { showDialog } from '@/core/ui';
-import { preferencesStore } from '@/platform/preferences_store';
-import { passUncaught } from '@/services/uncaught';
-import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { currentArguments } from '@/core/navigation';
 import { Account } from '@/models/data_store/account';
 import { Contact, Contacts } from '@/models/data_store/contact';
@@ -43,7 +38,10 @@ import type {
   PickerQuery,
   PickerSource,
 } from '@/controllers/shared/document_form/document_form_config';
-import { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
+import {
+  DocumentFormController,
+  type DocumentFormOptions,
+} from '@/controllers/shared/document_form/document_form_controller';
 import type { PickerPage } from '@/controllers/shared/document_form/picker_list';
 
 /** The project that stands for "no project"; documents never send it. */
@@ -182,6 +180,12 @@ export const salesInvoiceForm: DocumentFormConfig = {
   body: salesInvoiceBody,
   noProjectId: NO_PROJECT_ID,
   source: { type: 'sales_orders', statusKey: 'delivery_status' },
+  template: {
+    type: 'sales_invoices',
+    created: 'Has created Sales Invoice Template',
+    createdMulti: 'Has created Sales Invoice Template with Multicurrency',
+  },
+  storedPricesStay: false,
 };
 
 const HISTORY_PER_PAGE = 10;
@@ -347,15 +351,9 @@ export function salesInvoiceServices(): DocumentFormServices {
   };
 }
 
-/** Opens the save-as-template sheet over a save step; the screens provide it. */
-export type TemplateSheetOpener = (step: SaveAsTemplate) => Promise<unknown>;
-
-export interface FormSalesInvoiceOptions {
+export interface FormSalesInvoiceOptions extends DocumentFormOptions {
   services?: DocumentFormServices;
   hooks?: DocumentFormHooks;
-  /** How the offer after posting opens the template sheet (by default the shared sheet, loaded when first asked for). */
-  templateSheet?: TemplateSheetOpener;
-  templates?: RecurringTemplateRepository;
   /** The route's arguments; by default those of the page on top when the controller is made. */
   routeArguments?: unknown;
 }
@@ -366,85 +364,14 @@ export interface FormSalesInvoiceOptions {
  * receivable balance). One instance serves every screen and sheet of the form.
  */
 export class FormSalesInvoiceController extends DocumentFormController {
-  // The save step of the open template sheet: the name and frequency it shows are what it sends.
-  private step: SaveAsTemplate;
-  private readonly templateSheet: TemplateSheetOpener;
-  private readonly templates: RecurringTemplateRepository | undefined;
-
   constructor(options: FormSalesInvoiceOptions = {}) {
     super(
       salesInvoiceForm,
       options.services ?? salesInvoiceServices(),
       options.hooks ?? {},
       'routeArguments' in options ? options.routeArguments : currentArguments(),
+      options,
     );
-    this.templates = options.templates;
-    this.step = this.newTemplateStep(true);
-    this.templateSheet =
-      options.templateSheet ??
-      (async (step) =>
-        (await import('@/widgets/modal/save_as_template_sheet')).showSaveAsTemplateSheet(step));
-  }
-
-  private newTemplateStep(sameCurrency: boolean): SaveAsTemplate {
-    return new SaveAsTemplate({
-      type: 'sales_invoices',
-      bodyKey: salesInvoiceForm.temporaryBodyKey,
-      analytic: {
-        screen: salesInvoiceForm.module,
-        action: sameCurrency
-          ? 'Has created Sales Invoice Template'
-          : 'Has created Sales Invoice Template with Multicurrency',
-      },
-      repository: this.templates,
-    });
-  }
-
-  // Whether the invoice being posted is in the company's currency (the form is emptied before the offer).
-  private postedInBaseCurrency = true;
-
-  override async postInvoice(): Promise<void> {
-    this.postedInBaseCurrency = this.invoice.value.currency.symbol === this.baseCurrencySymbol.value;
-    await super.postInvoice();
-  }
-
-  /**
-   * The confirmation of a new invoice offers to keep it as a recurring
-   * template (only a plain invoice: one made from a template has its own).
-   */
-  protected override tellCreated(): void {
-    // The message bar carries no button, so the confirmation itself asks (a bar would cover the sheet's buttons).
-    if (preferencesStore.contains(salesInvoiceForm.temporaryBodyKey))
-      void this.offerTemplate().catch(passUncaught);
-    else super.tellCreated();
-  }
-
-  private async offerTemplate(): Promise<void> {
-    const keep = await showDialog<boolean>({
-      title: tr(salesInvoiceForm.messages.created),
-      message: `${tr('saveAsTemplate')}?`,
-      buttons: [
-        { text: tr('no'), value: false, role: 'cancel' },
-        { text: tr('saveAsTemplate'), value: true },
-      ],
-    });
-    if (keep === true) await this.showModalAddTemplate();
-  }
-
-  /** Opens the save-as-template sheet for the invoice just posted. */
-  async showModalAddTemplate(): Promise<void> {
-    // Each opening starts with an empty name and no frequency.
-    this.step = this.newTemplateStep(this.postedInBaseCurrency);
-    await this.templateSheet(this.step);
-  }
-
-  get templateStep(): SaveAsTemplate {
-    return this.step;
-  }
-
-  /** Saves the posted invoice as a template with the sheet's name and frequency; false when nothing was saved. */
-  saveTemplate(): Promise<boolean> {
-    return this.templateStep.save();
   }
 
   /** The registered instance. */

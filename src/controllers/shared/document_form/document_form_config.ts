@@ -73,6 +73,13 @@ export interface DocumentFormConfig {
   noProjectId?: string;
   /** Type and status key of a document made from an order ("sales_orders", "delivery_status"). */
   source: { type: string; statusKey: string };
+  /** The recurring-template type of a posted document, and the analytics of saving one. */
+  template: { type: string; created: string; createdMulti: string };
+  /**
+   * Whether prices that came with a stored document, an order or a template
+   * are the user's (never repriced) rather than the product's.
+   */
+  storedPricesStay: boolean;
 }
 
 /** The records behind each picker. */

@@ -2,7 +2,9 @@ import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentRouteName, toNamed } from '@/core/navigation';
-import { closeSheet, showSnackbar } from '@/core/ui';
+import { closeSheet, showDialog, showSnackbar } from '@/core/ui';
+import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
 import type { Account } from '@/models/data_store/account';
 import { Address } from '@/models/data_store/address';
 import type { Contact } from '@/models/data_store/contact';
@@ -91,6 +93,15 @@ export type AmountField = 'otherCost' | 'downpayment' | 'finalDiscount';
 const noItemErrors = (): ItemErrors => ({ quantity: '', price: '', discount: '' });
 
 type Lists = { [K in PickerListName]: PickerList<PickerRecords[K]> };
+
+/** Opens the save-as-template sheet over a save step; the screens provide it. */
+export type TemplateSheetOpener = (step: SaveAsTemplate) => Promise<unknown>;
+
+export interface DocumentFormOptions {
+  /** How the offer after posting opens the template sheet (by default the shared sheet, loaded when first asked for). */
+  templateSheet?: TemplateSheetOpener;
+  templates?: RecurringTemplateRepository;
+}
 
 const emptyDiscount = (): Discount => Discount.make({ type: 'rate', rate: 0, amount: 0, value: 0 });
 
@@ -258,7 +269,7 @@ export class DocumentFormController extends Controller {
   private loadedDocumentId = '';
   private readonly tickets = new Map<string, number>();
   /** The rate the document's prices are currently expressed at. */
-  private pricedRate = 1;
+  private pricedRate: Money = money(1);
   private rateVendor = '';
   /** Warehouse whose stock the product list was loaded with. */
   private productsWarehouseId = '';
@@ -268,14 +279,27 @@ export class DocumentFormController extends Controller {
   /** The editor's price was typed since the editor opened. */
   private priceTyped = false;
   private readonly background = new Set<Promise<unknown>>();
+  // The save step of the open template sheet: the name and frequency it shows are what it sends.
+  private step: SaveAsTemplate;
+  private readonly templateSheet: TemplateSheetOpener;
+  private readonly templates: RecurringTemplateRepository | undefined;
+  // Whether the document being posted is in the company's currency (the form is emptied before the offer).
+  private postedInBaseCurrency = true;
 
   constructor(
     readonly config: DocumentFormConfig,
     readonly services: DocumentFormServices,
     readonly hooks: DocumentFormHooks = {},
     routeArguments?: unknown,
+    options: DocumentFormOptions = {},
   ) {
     super();
+    this.templates = options.templates;
+    this.step = this.newTemplateStep(true);
+    this.templateSheet =
+      options.templateSheet ??
+      (async (step) =>
+        (await import('@/widgets/modal/save_as_template_sheet')).showSaveAsTemplateSheet(step));
     this.arguments =
       typeof routeArguments === 'object' && routeArguments !== null && !Array.isArray(routeArguments)
         ? (routeArguments as Record<string, unknown>)
@@ -965,15 +989,21 @@ export class DocumentFormController extends Controller {
   private setRate(rate: string, warning: RateWarning): void {
     this.exRate.value = rate;
     this.rateWarning.value = warning;
-    this.exchangeRateController.value = rate === '' ? '' : numberFormatDecimal(money(rate));
+    this.exchangeRateController.value = this.shownRate();
   }
 
-  /** A rate typed in the company's notation; an empty or zero rate of another currency is asked for. */
+  /**
+   * A rate typed in the company's notation; an empty or zero rate of another
+   * currency is asked for. Typed while shown reversed, it is kept as its
+   * reciprocal: the form always holds company units per document unit.
+   */
   private async typeRate(text: string): Promise<void> {
     this.ticket('rate');
     this.isLoadingRate.value = false;
     const read = readAmount(text);
-    const plain = read.ok && !read.empty ? toPlainText(read.value) : '';
+    const typed = read.ok && !read.empty && read.value.gt(0) ? read.value : null;
+    const stored = typed === null ? null : this.isReverseRate.value ? divideOrZero(1, typed) : typed;
+    const plain = stored === null ? '' : toPlainText(stored);
     if (usableRate(plain) === null) {
       if (this.isForeignCurrency()) {
         this.exRate.value = '';
@@ -988,22 +1018,33 @@ export class DocumentFormController extends Controller {
     await this.repriceDocument();
   }
 
-  /** Shows the rate the other way round (forms that offer it). */
+  /**
+   * Shows the rate the other way round (forms that offer it). Only the
+   * showing turns: the rate held, the prices and the symbols stay.
+   */
   onSwipeExchangeRate(): void {
     if (!this.config.reversibleRate) return;
     this.isReverseRate.value = !this.isReverseRate.value;
-    const [from, to] = [this.rateCurrencySymbol.value, this.baseCurrencySymbol.value];
-    this.rateCurrencySymbol.value = to;
-    this.baseCurrencySymbol.value = from;
-    const rate = usableRate(this.exRate.value);
-    const shown =
-      rate === null ? null : this.isReverseRate.value ? toJsonNumber(divideOrZero(1, rate)) : rate;
-    this.exchangeRateController.value = shown === null ? '' : numberFormatDecimal(shown);
+    this.exchangeRateController.value = this.shownRate();
     this.update();
   }
 
+  /** The rate as the rate field shows it, in the direction chosen. */
+  private shownRate(): string {
+    const rate = usableRate(this.exRate.value);
+    if (rate === null) return '';
+    // A reciprocal is shown to the digits a number carries, not to the decimals it is kept with.
+    return numberFormatDecimal(this.isReverseRate.value ? toJsonNumber(divideOrZero(1, rate)) : rate);
+  }
+
+  /** The currency symbols either side of the rate field: "1 [first] = rate [second]". */
+  rateSymbols(): [string, string] {
+    const pair: [string, string] = [this.rateCurrencySymbol.value, this.baseCurrencySymbol.value];
+    return this.isReverseRate.value ? [pair[1], pair[0]] : pair;
+  }
+
   /** The rate the document's prices are made at: the known one, else the one they were made at. */
-  private currentRate(): number {
+  private currentRate(): Money {
     return usableRate(this.exRate.value) ?? this.pricedRate;
   }
 
@@ -1017,7 +1058,7 @@ export class DocumentFormController extends Controller {
     };
   }
 
-  private repriceContext(previousRate?: number): RepriceContext {
+  private repriceContext(previousRate?: Money): RepriceContext {
     return {
       audience: this.audience(),
       rate: this.currentRate(),
@@ -1924,11 +1965,11 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   /** The rate the body sends; a document in another currency must have one. */
-  private bodyRate(): number {
+  private bodyRate(): Money {
     const rate = usableRate(this.exRate.value);
     if (rate !== null) return rate;
     if (this.isForeignCurrency()) throw new FormValueError('exchangeRate', this.exRate.value);
-    return 1;
+    return money(1);
   }
 
   protected bodySource(): BodySource {
@@ -1943,8 +1984,8 @@ export class DocumentFormController extends Controller {
       finalDiscount: this.finalDiscount.value,
       finalDiscountText: this.finalDiscountController.value,
       currencySymbol: this.currency.value.symbol,
-      rate,
-      rateText: String(rate),
+      rate: toJsonNumber(rate),
+      rateText: toPlainText(rate),
       reverseRateText: toPlainText(divideOrZero(1, rate)),
       dueDays: this.dueDays.value,
       discountDays: this.discountDays.value,
@@ -2005,6 +2046,7 @@ export class DocumentFormController extends Controller {
   /** Sends the document as a new one. A second call while one runs sends nothing. */
   async postInvoice(): Promise<void> {
     if (this.isSubmitting.value) return;
+    this.postedInBaseCurrency = this.invoice.value.currency.symbol === this.baseCurrencySymbol.value;
     this.isSubmitting.value = true;
     this.busyCount.value += 1;
     this.update();
@@ -2105,9 +2147,53 @@ export class DocumentFormController extends Controller {
     }
   }
 
-  /** The confirmation of a posted document; a document type may offer more with it. */
+  /**
+   * The confirmation of a posted document offers to keep it as a recurring
+   * template (only a plain document: one made from a template has its own).
+   */
   protected tellCreated(): void {
-    void showSnackbar(tr(this.config.messages.created), { kind: 'success', durationMs: 8000 });
+    // The message bar carries no button, so the confirmation itself asks (a bar would cover the sheet's buttons).
+    if (preferencesStore.contains(this.config.temporaryBodyKey))
+      void this.offerTemplate().catch(passUncaught);
+    else void showSnackbar(tr(this.config.messages.created), { kind: 'success', durationMs: 8000 });
+  }
+
+  private async offerTemplate(): Promise<void> {
+    const keep = await showDialog<boolean>({
+      title: tr(this.config.messages.created),
+      message: `${tr('saveAsTemplate')}?`,
+      buttons: [
+        { text: tr('no'), value: false, role: 'cancel' },
+        { text: tr('saveAsTemplate'), value: true },
+      ],
+    });
+    if (keep === true) await this.showModalAddTemplate();
+  }
+
+  private newTemplateStep(sameCurrency: boolean): SaveAsTemplate {
+    const { template, temporaryBodyKey, module } = this.config;
+    return new SaveAsTemplate({
+      type: template.type,
+      bodyKey: temporaryBodyKey,
+      analytic: { screen: module, action: sameCurrency ? template.created : template.createdMulti },
+      repository: this.templates,
+    });
+  }
+
+  /** Opens the save-as-template sheet for the document just posted. */
+  async showModalAddTemplate(): Promise<void> {
+    // Each opening starts with an empty name and no frequency.
+    this.step = this.newTemplateStep(this.postedInBaseCurrency);
+    await this.templateSheet(this.step);
+  }
+
+  get templateStep(): SaveAsTemplate {
+    return this.step;
+  }
+
+  /** Saves the posted document as a template with the sheet's name and frequency; false when nothing was saved. */
+  saveTemplate(): Promise<boolean> {
+    return this.templateStep.save();
   }
 
   /**
@@ -2213,6 +2299,8 @@ export class DocumentFormController extends Controller {
   async initialEdit(): Promise<void> {
     await preferencesStore.remove(this.config.temporaryBodyKey);
     const d = this.invoice.value;
+    // Prices a stored document, an order or a template came with are the user's where the type says so.
+    if (this.config.storedPricesStay) for (const line of this.lines()) this.typedPriceLines.add(line);
     const party = this.config.party === 'customer' ? d.customer : d.supplier;
     this.partyController.value = party.name;
     const orders = d.orders;
@@ -2248,9 +2336,8 @@ export class DocumentFormController extends Controller {
     this.exRate.value = rate;
     this.rateWarning.value =
       usableRate(rate) === null && this.isForeignCurrency() ? 'exchangeRateRequired' : '';
-    this.exchangeRateController.value =
-      usableRate(rate) === null ? '' : numberFormatDecimal(readNumber(rate));
-    this.pricedRate = usableRate(rate) ?? 1;
+    this.exchangeRateController.value = this.shownRate();
+    this.pricedRate = usableRate(rate) ?? money(1);
     const term = d.termOfPayments.find((t) => t !== null);
     if (term) {
       this.discountDaysController.value = this.discountDays.value = asText(term.discountDays);

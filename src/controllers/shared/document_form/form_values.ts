@@ -1,4 +1,4 @@
-import type { Money, TypedFault } from '@/utilities/money';
+import { parseDecimalText, type Money, type TypedFault } from '@/utilities/money';
 import { readAmount } from '@/utilities/number_format';
 import { parseDecimal } from '@/utilities/totals';
 
@@ -34,8 +34,8 @@ export function wholeNumber(text: string, field: string): number {
   return Number(trimmed);
 }
 
-/** The rate of a rate text: a positive plain decimal, else null (missing, 0 or garbage). */
-export function usableRate(text: string): number | null {
-  const rate = plainNumber(text);
-  return rate !== null && rate > 0 ? rate : null;
+/** The rate of a rate text: a positive plain decimal, exact, else null (missing, 0 or garbage). */
+export function usableRate(text: string): Money | null {
+  const rate = parseDecimalText(text);
+  return rate !== null && rate.gt(0) ? rate : null;
 }

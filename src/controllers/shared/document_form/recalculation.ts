@@ -63,9 +63,9 @@ export type PriceAudience = Omit<PriceLevelContext, 'quantity' | 'unitId'>;
 export interface RepriceContext {
   audience: PriceAudience;
   /** Company-currency units per document-currency unit. */
-  rate: number;
+  rate: MoneyValue;
   /** The rate the prices were made at, when the rate is what changed. */
-  previousRate?: number;
+  previousRate?: MoneyValue;
   priceLevels: boolean;
   source: PriceSource;
   /** A line whose price the user typed keeps it: nothing reprices it. */
@@ -97,8 +97,8 @@ export function repriceLine(line: LineItem, ctx: RepriceContext): void {
     line.unitPrice = toJsonNumber(unitPriceFor(product, line.unit.id, ctx.rate, ctx.source));
     return;
   }
-  if (ctx.previousRate !== undefined && ctx.previousRate !== ctx.rate) {
-    line.unitPrice = toJsonNumber(atRate(money(line.unitPrice).times(ctx.previousRate), ctx.rate));
+  if (ctx.previousRate !== undefined && !money(ctx.previousRate).eq(money(ctx.rate))) {
+    line.unitPrice = toJsonNumber(atRate(money(line.unitPrice).times(money(ctx.previousRate)), ctx.rate));
   }
 }
 
