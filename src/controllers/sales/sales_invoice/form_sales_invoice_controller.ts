@@ -1,31 +1,11 @@
-import { Analytic } from '@/config/analytic';
 import { find } from '@/core';
 import { currentArguments } from '@/core/navigation';
-import { Account } from '@/models/data_store/account';
-import { Contact, Contacts } from '@/models/data_store/contact';
-import { Currency } from '@/models/data_store/currency';
-import { Department } from '@/models/data_store/department';
-import { Product } from '@/models/data_store/product';
-import { Project } from '@/models/data_store/project';
-import { Tax } from '@/models/data_store/tax';
-import { Unit } from '@/models/data_store/unit';
-import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
-import { encodeQueryValue, type QueryParam } from '@/models/query_param';
-import { SalesPurchase } from '@/models/sales_purchase';
-import { CompanySettingRepository } from '@/repositories/company_setting_repository';
-import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
-import { ContactRepository } from '@/repositories/data_store/contact_repository';
-import { CurrencyDataRepository } from '@/repositories/data_store/currency_data_repository';
-import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
-import { DepartmentRepository } from '@/repositories/data_store/department_repository';
-import { ProductRepository } from '@/repositories/data_store/product_repository';
-import { ProjectRepository } from '@/repositories/data_store/project_repository';
-import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
-import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
+import { encodeQueryValue } from '@/models/query_param';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import {
   body,
+  documentEditEntries,
   entry,
   line,
   lineEntry,
@@ -35,14 +15,12 @@ import type {
   DocumentFormConfig,
   DocumentFormHooks,
   DocumentFormServices,
-  PickerQuery,
-  PickerSource,
 } from '@/controllers/shared/document_form/document_form_config';
 import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
-import type { PickerPage } from '@/controllers/shared/document_form/picker_list';
+import { documentFormServices } from '@/controllers/shared/document_form/document_services';
 
 /** The project that stands for "no project"; documents never send it. */
 export const NO_PROJECT_ID = '00f99795-52bb-47b1-ae34-02519ef10a59';
@@ -92,33 +70,7 @@ export const salesInvoiceBody: BodyLayout = {
     entry('parent_memo', body.parentMemo()),
     entry('recurring_id', body.recurringId()),
   ],
-  edit: [
-    entry('balance', body.balance()),
-    entry('balance_origin', body.balance()),
-    entry('subtotal', body.subtotalBeforeDiscount()),
-    entry('subtotal_origin', body.subtotalBeforeDiscount()),
-    entry(
-      'subtotal_after_tax_before_final_discount',
-      body.stored('subtotal_after_tax_before_final_discount'),
-    ),
-    entry(
-      'subtotal_after_tax_before_final_discount_origin',
-      body.stored('subtotal_after_tax_before_final_discount_origin'),
-    ),
-    entry('subtotal_before_final_discount', body.stored('subtotal_before_final_discount')),
-    entry('subtotal_before_final_discount_origin', body.stored('subtotal_before_final_discount_origin')),
-    entry('subtotal_before_tax', body.subtotalBeforeTax()),
-    entry('subtotal_before_tax_origin', body.subtotalBeforeTax()),
-    entry('total_discount', body.totalDiscount()),
-    entry('total_discount_origin', body.totalDiscount()),
-    entry('total_item', body.totalItem()),
-    entry('total_other', body.totalOther()),
-    entry('total_other_origin', body.totalOther()),
-    entry('total_quantity', body.totalQuantity()),
-    entry('total_tax', body.totalTaxUnlessZero()),
-    entry('total_tax_origin', body.totalTaxUnlessZero()),
-    entry('reason', body.reason()),
-  ],
+  edit: documentEditEntries,
   line: [
     lineEntry('product', line.product()),
     lineEntry('account', line.account()),
@@ -188,167 +140,23 @@ export const salesInvoiceForm: DocumentFormConfig = {
   storedPricesStay: false,
 };
 
-const HISTORY_PER_PAGE = 10;
-const MAX_HISTORY_PAGES = 500;
+const enc = encodeQueryValue;
 
-function param(filter: string, search = '', perPage = 10, sort = 1): QueryParam {
-  return { page: 1, perPage, sort, filter, search };
-}
-
-interface AnyPage<T> {
-  count: number | null;
-  links: { next: string | null } | null;
-  results: Array<T | null> | null;
-}
-
-function page<T>(answer: AnyPage<T>): PickerPage<T> {
-  const next = answer.links?.next ?? null;
-  return {
-    count: answer.count ?? 0,
-    next: next === null || next === '' ? null : next,
-    results: (answer.results ?? []).filter((r): r is T => r !== null),
-  };
-}
-
-const contactFilter = (kind: 'is_customer' | 'is_employee') =>
-  `&code[$ne]=N/A&${kind}=true&includes[addresses,other_fields,emails]=true&is_active=true`;
-
-/** The sales invoice form's service access, over the repositories (each with its own request entry). */
+/** The sales invoice form's service access: customers, salable products, sales taxes, open sales orders. */
 export function salesInvoiceServices(): DocumentFormServices {
-  const invoices = new SalesInvoiceRepository();
-  const orders = new SalesOrderRepository();
-  const settings = new CompanySettingRepository();
-  const products = new ProductRepository();
-  const warehouses = new WarehouseRepository();
-  const departments = new DepartmentRepository();
-  const projects = new ProjectRepository();
-  const accounts = new AccountDataRepository();
-  const contacts = new ContactRepository();
-  const currencies = new CurrencyRepository();
-  const rates = new CurrencyDataRepository();
-  const templates = new RecurringTemplateRepository();
-  const enc = encodeQueryValue;
-
-  const contactSource = (kind: 'is_customer' | 'is_employee'): PickerSource<Contact> => ({
-    first: async (q: PickerQuery) =>
-      page(Contacts.fromJson((await contacts.getList(param(contactFilter(kind), q.search))).data)),
-    next: async (link) => page(await contacts.loadmore(link)),
-    row: (r) => Contact.toJson(r),
+  return documentFormServices({
+    documents: new SalesInvoiceRepository(),
+    orders: new SalesOrderRepository(),
+    party: { flag: 'is_customer', key: 'customer' },
+    products: (q) =>
+      q.warehouseId !== '' ? `&is_salable=true&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}` : '',
+    taxes: '&sales[is_applicable]=true',
+    sourceOrders: (q) => {
+      const customer = q.partyId !== '' ? `&customer[id]=${enc(q.partyId)}` : '';
+      return `&status=approved&delivery_status[$ne]=delivered${customer}`;
+    },
+    memosNeedParty: false,
   });
-
-  return {
-    referenceNumber: () => invoices.getReferenceNumber(),
-    companySetting: (key) => settings.getSetting(key),
-    warehouse: (id) => warehouses.getWarehouse(id),
-    department: (id) => departments.getDepartment(id),
-    project: (id) => projects.getProject(id),
-    defaultAccounts: (filter) => accounts.getDefaultAccount(param(filter, '', 1, -1)),
-    companyRate: async (currencyId, date) => {
-      const answer = await rates.getList(param(`&currency[id]=${enc(currencyId)}&date=${enc(date)}`));
-      return answer.results.find((r) => r !== null)?.rate ?? null;
-    },
-    vendorRate: async ({ base, target, date, vendor }) => {
-      const filter = `base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
-      const answer = await currencies.getGlobalExchange(param(filter));
-      return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
-    },
-    product: (id, warehouseId) =>
-      products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
-    account: (id) => accounts.getDetail(id),
-    create: async (b) => void (await invoices.createInvoice(b)),
-    update: (id, b) => invoices.updateInvoice(b, id),
-    updateTemplate: async (id, b) => void (await templates.edit(id, b)),
-    detail: (id) => invoices.getDetail(param(id)),
-    paymentHistory: async (id) => {
-      // Every page counts: what was paid is the sum over the whole history.
-      const amounts: number[] = [];
-      for (let pageNumber = 1; pageNumber <= MAX_HISTORY_PAGES; pageNumber += 1) {
-        const filter = `&invoice[id]=${enc(id)}&page=${pageNumber}&per_page=${HISTORY_PER_PAGE}`;
-        const answer = await invoices.getPaymentHistory(param(filter));
-        for (const row of answer.results) if (row) amounts.push(row.amountOrigin);
-        const next = answer.links.next;
-        if (answer.results.length === 0 || next === null || next === undefined || next === '') return amounts;
-      }
-      throw new Error('the payment history has more pages than can be summed');
-    },
-    sourceOrderDetail: (id) => orders.getDetail(param(id)),
-    pickers: {
-      parties: contactSource('is_customer'),
-      employees: contactSource('is_employee'),
-      accounts: {
-        first: async (q) => {
-          const filter =
-            q.accountKind !== '' && q.currencyId !== ''
-              ? `&is_active=true&currency[id]=${enc(q.currencyId)}`
-              : '';
-          return page(await accounts.getList(param(filter, q.search)));
-        },
-        next: async (link) => page(await accounts.loadmore(link)),
-        row: (r) => Account.toJson(r),
-      },
-      departments: {
-        first: async (q) => page(await departments.getList(param('&is_active=true', q.search))),
-        next: async (link) => page(await departments.loadmore(link)),
-        row: (r) => Department.toJson(r),
-      },
-      projects: {
-        first: async (q) => page(await projects.getList(param('', q.search))),
-        next: async (link) => page(await projects.loadmore(link)),
-        row: (r) => Project.toJson(r),
-      },
-      warehouses: {
-        first: async (q) =>
-          page(Warehouses.fromJson((await warehouses.getList(param('&is_active=true', q.search))).data)),
-        next: async (link) => page(await warehouses.loadmore(link)),
-        row: (r) => Warehouse.toJson(r),
-      },
-      currencies: {
-        first: async (q) => page(await currencies.getList(param('&is_active=true', q.search))),
-        next: async (link) => page(await currencies.loadmore(link)),
-        row: (r) => Currency.toJson(r),
-      },
-      products: {
-        first: async (q) => {
-          const filter =
-            q.warehouseId !== ''
-              ? `&is_salable=true&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}`
-              : '';
-          return page(await products.getListProduct(param(filter, q.search)));
-        },
-        next: async (link) => page(await products.loadmore(link)),
-        row: (r) => Product.toJson(r),
-      },
-      units: {
-        first: async (q) => {
-          const filter = q.productUnitId !== '' ? `&id_or_conversions_target_id=${enc(q.productUnitId)}` : '';
-          return page(await products.getUnitList(param(filter, q.search)));
-        },
-        next: async (link) => page(await products.loadmoreUnit(link)),
-        row: (r) => Unit.toJson(r),
-      },
-      taxes: {
-        first: async (q) => page(await products.getTaxList(param('&sales[is_applicable]=true', q.search))),
-        next: async (link) => page(await products.loadmoreTax(link)),
-        row: (r) => Tax.toJson(r),
-      },
-      memos: {
-        first: async (q) =>
-          page(await invoices.getList(param(`&customer[id]=${enc(q.partyId)}`, q.search, 20, -1))),
-        next: async (link) => page(await invoices.loadmore(link)),
-        row: (r) => SalesPurchase.toJson(r),
-      },
-      sourceOrders: {
-        first: async (q) => {
-          const customer = q.partyId !== '' ? `&customer[id]=${enc(q.partyId)}` : '';
-          const filter = `&status=approved&delivery_status[$ne]=delivered${customer}`;
-          return page(await orders.getList(param(filter, q.search, 20, -1)));
-        },
-        next: async (link) => page(await orders.loadmore(link)),
-        row: (r) => SalesPurchase.toJson(r),
-      },
-    },
-    analytic: (module, action) => Analytic.event(module, action),
-  };
 }
 
 export interface FormSalesInvoiceOptions extends DocumentFormOptions {

@@ -324,7 +324,10 @@ export const line = {
   unitCode: (): LineEntry['value'] => (l) => ({ id: l.unit.id, code: l.unit.code, name: l.unit.name }),
   /** The line's price; a price of 0 sends the product's own. */
   unitPrice: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitPrice : l.unitPrice),
+  /** The line's own cost; a cost of 0 sends the product's cost, never its selling price. */
+  unitCost: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitCost : l.unitPrice),
   note: (): LineEntry['value'] => (l) => l.note,
+  noteOrNull: (): LineEntry['value'] => (l) => (l.note === '' ? null : l.note),
   discount: (): LineEntry['value'] => (l) => lineDiscount(l),
   order: (): LineEntry['value'] => (l, _i, ctx) => (hasSource(ctx) ? { id: l.id } : undefined),
   unitConversions: (): LineEntry['value'] => (l) =>
@@ -343,3 +346,29 @@ export const line = {
 
 export const entry = (key: string, value: BodyEntry['value']): BodyEntry => ({ key, value });
 export const lineEntry = (key: string, value: LineEntry['value']): LineEntry => ({ key, value });
+
+/** The keys a change of a stored sales or purchase document adds, in the order the service expects them. */
+export const documentEditEntries: readonly BodyEntry[] = [
+  entry('balance', body.balance()),
+  entry('balance_origin', body.balance()),
+  entry('subtotal', body.subtotalBeforeDiscount()),
+  entry('subtotal_origin', body.subtotalBeforeDiscount()),
+  entry('subtotal_after_tax_before_final_discount', body.stored('subtotal_after_tax_before_final_discount')),
+  entry(
+    'subtotal_after_tax_before_final_discount_origin',
+    body.stored('subtotal_after_tax_before_final_discount_origin'),
+  ),
+  entry('subtotal_before_final_discount', body.stored('subtotal_before_final_discount')),
+  entry('subtotal_before_final_discount_origin', body.stored('subtotal_before_final_discount_origin')),
+  entry('subtotal_before_tax', body.subtotalBeforeTax()),
+  entry('subtotal_before_tax_origin', body.subtotalBeforeTax()),
+  entry('total_discount', body.totalDiscount()),
+  entry('total_discount_origin', body.totalDiscount()),
+  entry('total_item', body.totalItem()),
+  entry('total_other', body.totalOther()),
+  entry('total_other_origin', body.totalOther()),
+  entry('total_quantity', body.totalQuantity()),
+  entry('total_tax', body.totalTaxUnlessZero()),
+  entry('total_tax_origin', body.totalTaxUnlessZero()),
+  entry('reason', body.reason()),
+];
