@@ -5,11 +5,17 @@ import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import {
+  addLine,
   addRows,
+  chooseAccount,
+  chooseCurrency,
+  day,
   hold,
+  onDay,
   openForm,
   startSalesFormService,
   storeCompany,
+  type LineChoice,
   type SalesFormService,
 } from './form_test_support';
 
@@ -35,77 +41,10 @@ function expectBody(body: JsonObject, name: string): void {
   for (const key of Object.keys(expected)) expect({ [key]: body[key] }).toEqual({ [key]: expected[key] });
 }
 
-const day = (text: string) => new Date(`${text}T00:00:00`);
-
-/** Dates fixed, so bodies do not depend on the day the tests run. */
-async function onDay(form: FormSalesInvoiceController, text = '2025-01-31'): Promise<void> {
-  await form.onChange('transactionDate', 0, day(text));
-  await form.onChange('documentDate', 0, day(text));
-}
-
 async function chooseCustomer(form: FormSalesInvoiceController, id: string): Promise<void> {
   await form.getContactList();
   const index = form.customers.results.findIndex((c) => c.id === id);
   await form.onSelect('customer', form.customers.results[index].name, index);
-}
-
-interface LineChoice {
-  qty?: string;
-  /** Typed in the company's notation. */
-  price?: string;
-  unit?: string;
-  discount?: string;
-  discountType?: 'rate' | 'amount';
-  tax?: string;
-}
-
-/** Picks a product for a new line, as the form's product picker and the line editor do, and saves it. */
-async function addLine(
-  form: FormSalesInvoiceController,
-  productId: string,
-  choice: LineChoice = {},
-): Promise<boolean> {
-  const product = await form.services.product(productId);
-  await form.onChange('isAddItem', 0, true);
-  await form.onChange('addProducts', 0, product);
-  if (choice.unit) {
-    const index = form.listUnitFiltered.value.findIndex((u) => u.code === choice.unit);
-    await form.onChange('unit', index, '');
-  }
-  if (choice.qty) await form.onChange('qty', 0, choice.qty);
-  if (choice.price) await form.onChange('price', 0, choice.price);
-  if (choice.discountType === 'amount') form.changeDiscountLineItem();
-  if (choice.discount) form.discountController.value = choice.discount;
-  if (choice.tax) {
-    await form.getTaxList();
-    await form.onChange(
-      'tax',
-      form.lists.taxes.results.findIndex((t) => t.name === choice.tax),
-      '',
-    );
-  }
-  await form.settled();
-  return form.saveItem();
-}
-
-async function chooseAccount(
-  form: FormSalesInvoiceController,
-  kind: string,
-  name: string,
-  type = '',
-): Promise<void> {
-  await form.getAccount('', type);
-  const index = form.lists.accounts.results.findIndex((a) => a.name === name);
-  await form.onSelect(kind, name, index);
-}
-
-async function chooseCurrency(form: FormSalesInvoiceController, code: string): Promise<void> {
-  await form.getCurrency();
-  await form.onChange(
-    'currency',
-    form.lists.currencies.results.findIndex((c) => c.code === code),
-    '',
-  );
 }
 
 describe('a new invoice starts from the company defaults', () => {

@@ -1,5 +1,4 @@
 import { find } from '@/core';
-import { currentArguments } from '@/core/navigation';
 import { encodeQueryValue } from '@/models/query_param';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
@@ -13,7 +12,6 @@ import {
 } from '@/controllers/shared/document_form/body_builder';
 import type {
   DocumentFormConfig,
-  DocumentFormHooks,
   DocumentFormServices,
 } from '@/controllers/shared/document_form/document_form_config';
 import {
@@ -120,6 +118,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
   balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_invoice',
   formRoute: '/sales/sales_invoice/sales_invoice_form',
+  storedIdArgument: 'salesInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
   actions: {
     created: 'Has created Sales Invoice',
@@ -159,37 +158,19 @@ export function salesInvoiceServices(): DocumentFormServices {
   });
 }
 
-export interface FormSalesInvoiceOptions extends DocumentFormOptions {
-  services?: DocumentFormServices;
-  hooks?: DocumentFormHooks;
-  /** The route's arguments; by default those of the page on top when the controller is made. */
-  routeArguments?: unknown;
-}
-
 /**
  * The sales invoice form: the shared document form configured for sales
  * invoices (customers, selling prices with price levels, stock checked,
  * receivable balance). One instance serves every screen and sheet of the form.
  */
 export class FormSalesInvoiceController extends DocumentFormController {
-  constructor(options: FormSalesInvoiceOptions = {}) {
-    super(
-      salesInvoiceForm,
-      options.services ?? salesInvoiceServices(),
-      options.hooks ?? {},
-      'routeArguments' in options ? options.routeArguments : currentArguments(),
-      options,
-    );
+  constructor(options: DocumentFormOptions = {}) {
+    super(salesInvoiceForm, salesInvoiceServices, options);
   }
 
   /** The registered instance. */
   static get to(): FormSalesInvoiceController {
     return find(FormSalesInvoiceController);
-  }
-
-  protected override storedDocumentId(): string {
-    const id = this.arguments?.salesInvoiceId;
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   }
 
   /** Opens the invoice the ledger links to (the form is already on screen). */

@@ -57,6 +57,8 @@ export interface DocumentFormConfig {
   /** The preference that keeps the body of the last posted document. */
   temporaryBodyKey: string;
   formRoute: string;
+  /** The route argument that names a stored document to open ("salesInvoiceId"). */
+  storedIdArgument: string;
   /** Translation keys of the success messages. */
   messages: { created: string; updated: string; templateUpdated: string };
   /** Analytics actions after a save; "Multi" ones when the document is not in the company's currency. */

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, currentRouteName, toNamed } from '@/core/navigation';
+import { back, currentArguments, currentRouteName, toNamed } from '@/core/navigation';
 import { closeSheet, showDialog, showSnackbar } from '@/core/ui';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
@@ -97,7 +97,13 @@ type Lists = { [K in PickerListName]: PickerList<PickerRecords[K]> };
 /** Opens the save-as-template sheet over a save step; the screens provide it. */
 export type TemplateSheetOpener = (step: SaveAsTemplate) => Promise<unknown>;
 
+/** What a document type's form is made with; tests hand in their own services and arguments. */
 export interface DocumentFormOptions {
+  /** By default the document type's own, over the repositories. */
+  services?: DocumentFormServices;
+  hooks?: DocumentFormHooks;
+  /** The route's arguments; by default those of the page on top when the controller is made. */
+  routeArguments?: unknown;
   /** How the offer after posting opens the template sheet (by default the shared sheet, loaded when first asked for). */
   templateSheet?: TemplateSheetOpener;
   templates?: RecurringTemplateRepository;
@@ -286,14 +292,18 @@ export class DocumentFormController extends Controller {
   // Whether the document being posted is in the company's currency (the form is emptied before the offer).
   private postedInBaseCurrency = true;
 
+  readonly services: DocumentFormServices;
+  readonly hooks: DocumentFormHooks;
+
   constructor(
     readonly config: DocumentFormConfig,
-    readonly services: DocumentFormServices,
-    readonly hooks: DocumentFormHooks = {},
-    routeArguments?: unknown,
+    defaultServices: () => DocumentFormServices,
     options: DocumentFormOptions = {},
   ) {
     super();
+    this.services = options.services ?? defaultServices();
+    this.hooks = options.hooks ?? {};
+    const routeArguments = 'routeArguments' in options ? options.routeArguments : currentArguments();
     this.templates = options.templates;
     this.step = this.newTemplateStep(true);
     this.templateSheet =
@@ -410,7 +420,8 @@ export class DocumentFormController extends Controller {
 
   /** The stored document the route asked for, if any. */
   protected storedDocumentId(): string {
-    return '';
+    const id = this.arguments?.[this.config.storedIdArgument];
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   }
 
   private startDefaultLoaders(): void {
