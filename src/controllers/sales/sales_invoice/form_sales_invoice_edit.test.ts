@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stackNames } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
@@ -126,7 +126,6 @@ describe('a posted invoice can be kept as a recurring template', () => {
     resetRegistry();
     quietNavigation();
     const ui = new RecordingUi();
-    ui.answers.push(answer);
     setUi(ui);
     const steps: SaveAsTemplate[] = [];
     const form = put(
@@ -144,13 +143,17 @@ describe('a posted invoice can be kept as a recurring template', () => {
     form.numberController.value = 'SI/00026';
     await form.onChange('title', 0, 'add');
     await form.postInvoice();
+    // The confirmation bar offers the template; taking the offer opens the sheet.
+    const offer = (ui.shown[0]?.options as SnackbarOptions | undefined)?.action;
+    if (answer) offer?.handler();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return { form, ui, steps };
+    return { form, ui, steps, offer };
   }
 
-  it('asks with the confirmation, and a no opens nothing', async () => {
-    const { ui, steps } = await postedForm(false);
-    expect(ui.shown.map((s) => s.kind)).toEqual(['dialog']);
+  it('offers it with the confirmation, and leaving the offer opens nothing', async () => {
+    const { ui, steps, offer } = await postedForm(false);
+    expect(ui.shown.map((s) => s.kind)).toEqual(['snackbar']);
+    expect(offer?.text).toBe('saveAsTemplate');
     expect(steps).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, currentRouteName, toNamed } from '@/core/navigation';
-import { closeSheet, showDialog, showSnackbar } from '@/core/ui';
+import { closeSheet, showSnackbar } from '@/core/ui';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
 import type { Account } from '@/models/data_store/account';
@@ -27,6 +27,7 @@ import { Payment } from '@/models/payment';
 import { ReferenceNumber } from '@/models/reference_number';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { deviceState } from '@/config/device_state';
+import { aclGrants } from '@/widgets/permission/acl';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
@@ -451,7 +452,7 @@ export class DocumentFormController extends Controller {
 
   private readRights(): void {
     const acl = this.storedAcl();
-    const grants = (key: string) => acl[key] === true || acl[key] === '1';
+    const grants = (key: string) => aclGrants(acl[key]);
     this.canApprove.value = grants(this.config.rights.approve);
     this.canFinalDiscount.value = grants(this.config.rights.finalDiscount);
     this.canSetDiscount.value = grants(this.config.rights.setDiscount);
@@ -2163,22 +2164,15 @@ export class DocumentFormController extends Controller {
    * template (only a plain document: one made from a template has its own).
    */
   protected tellCreated(): void {
-    // The message bar carries no button, so the confirmation itself asks (a bar would cover the sheet's buttons).
-    if (preferencesStore.contains(this.config.temporaryBodyKey))
-      void this.offerTemplate().catch(passUncaught);
-    else void showSnackbar(tr(this.config.messages.created), { kind: 'success', durationMs: 8000 });
-  }
-
-  private async offerTemplate(): Promise<void> {
-    const keep = await showDialog<boolean>({
-      title: tr(this.config.messages.created),
-      message: `${tr('saveAsTemplate')}?`,
-      buttons: [
-        { text: tr('no'), value: false, role: 'cancel' },
-        { text: tr('saveAsTemplate'), value: true },
-      ],
+    const { messages, temporaryBodyKey } = this.config;
+    const offer = preferencesStore.contains(temporaryBodyKey);
+    void showSnackbar(tr(messages.created), {
+      kind: 'success',
+      durationMs: 8000,
+      action: offer
+        ? { text: tr('saveAsTemplate'), handler: () => void this.showModalAddTemplate().catch(passUncaught) }
+        : undefined,
     });
-    if (keep === true) await this.showModalAddTemplate();
   }
 
   private newTemplateStep(sameCurrency: boolean): SaveAsTemplate {
