@@ -62,6 +62,7 @@ import type {
 } from './document_form_config';
 import { FormValueError, typedAmount, usableRate } from './form_values';
 import { PickerList, type PickerPage } from './picker_list';
+import { rateForBody, rateSymbols, shownRate, typedRate } from './rates';
 import { conversionFor, jsonNumber, productBasePrice } from './price_levels';
 import {
   documentFigure,
@@ -1012,22 +1013,10 @@ export class DocumentFormController extends Controller {
   private async typeRate(text: string): Promise<void> {
     this.ticket('rate');
     this.isLoadingRate.value = false;
-    const read = readAmount(text);
-    const typed = read.ok && !read.empty && read.value.gt(0) ? read.value : null;
-    const stored = typed === null ? null : this.isReverseRate.value ? divideOrZero(1, typed) : typed;
-    const plain = stored === null ? '' : toPlainText(stored);
-    if (usableRate(plain) === null) {
-      if (this.isForeignCurrency()) {
-        this.exRate.value = '';
-        this.rateWarning.value = 'exchangeRateRequired';
-        return;
-      }
-      this.exRate.value = '1';
-    } else {
-      this.exRate.value = plain;
-    }
-    this.rateWarning.value = '';
-    await this.repriceDocument();
+    const { held, warning } = typedRate(text, this.isReverseRate.value, this.isForeignCurrency());
+    this.exRate.value = held;
+    this.rateWarning.value = warning;
+    if (warning === '') await this.repriceDocument();
   }
 
   /**
@@ -1041,18 +1030,17 @@ export class DocumentFormController extends Controller {
     this.update();
   }
 
-  /** The rate as the rate field shows it, in the direction chosen. */
   private shownRate(): string {
-    const rate = usableRate(this.exRate.value);
-    if (rate === null) return '';
-    // A reciprocal is shown to the digits a number carries, not to the decimals it is kept with.
-    return numberFormatDecimal(this.isReverseRate.value ? toJsonNumber(divideOrZero(1, rate)) : rate);
+    return shownRate(this.exRate.value, this.isReverseRate.value);
   }
 
   /** The currency symbols either side of the rate field: "1 [first] = rate [second]". */
   rateSymbols(): [string, string] {
-    const pair: [string, string] = [this.rateCurrencySymbol.value, this.baseCurrencySymbol.value];
-    return this.isReverseRate.value ? [pair[1], pair[0]] : pair;
+    return rateSymbols(
+      this.rateCurrencySymbol.value,
+      this.baseCurrencySymbol.value,
+      this.isReverseRate.value,
+    );
   }
 
   /** The rate the document's prices are made at: the known one, else the one they were made at. */
@@ -1978,10 +1966,9 @@ export class DocumentFormController extends Controller {
 
   /** The rate the body sends; a document in another currency must have one. */
   private bodyRate(): Money {
-    const rate = usableRate(this.exRate.value);
-    if (rate !== null) return rate;
-    if (this.isForeignCurrency()) throw new FormValueError('exchangeRate', this.exRate.value);
-    return money(1);
+    const rate = rateForBody(this.exRate.value, this.isForeignCurrency());
+    if (rate === null) throw new FormValueError('exchangeRate', this.exRate.value);
+    return rate;
   }
 
   protected bodySource(): BodySource {
