@@ -70,7 +70,7 @@ describe('a new purchase invoice starts from the company defaults', () => {
       finalDiscount: form.finalDiscount.value.account.name,
       downPayment: form.downPayment.value.account.name,
       balance: form.balancePayment.value.account.name,
-      description: form.invoice.value.description,
+      description: form.document.value.description,
       rights: [form.canApprove.value, form.canEditPrice.value],
     }).toEqual({
       // One purchase invoice is stored already.
@@ -180,7 +180,7 @@ describe('the body of each case', () => {
     await form.editInvoice({ id: '1' });
     await form.settled();
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     const sent = service.requests('/api/v2/purchases_invoices/1', 'PUT');
     expect(sent).toHaveLength(1);
     expectBody(sent[0].body as JsonObject, 'edit_with_reason');
@@ -243,7 +243,7 @@ describe('the rate, shown either way, is held as company units per document unit
       await addLine(form, '1', { qty: '1' });
       await form.onChange('exRate', 0, typed);
       expect([form.exRate.value, form.rateWarning.value]).toEqual(['', 'exchangeRateRequired']);
-      await form.postInvoice();
+      await form.postDocument();
       expect(purchases()).toEqual([]);
       const figures = form.figures.value;
       expect([figures.total.toString(), figures.balance.toString()].every((t) => /^-?\d/.test(t))).toBe(true);
@@ -273,7 +273,11 @@ describe('costs on a rate change', () => {
     await addLine(form, '1', { unit: 'BOX', qty: '1' });
     await addLine(form, '3', { qty: '1', price: '2,5' });
     await form.onChange('exRate', 0, '20.000');
-    expect(form.invoice.value.lineItems.map((l) => l?.unitPrice)).toEqual([2200 / 20000, 52800 / 20000, 2.5]);
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([
+      2200 / 20000,
+      52800 / 20000,
+      2.5,
+    ]);
   });
 
   it('keeps the costs of a stored invoice when its currency changes', async () => {
@@ -282,7 +286,7 @@ describe('costs on a rate change', () => {
     await form.settled();
     await onDay(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(50000);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(50000);
   });
 
   it('never replaces a typed cost on a change of quantity', async () => {
@@ -301,9 +305,9 @@ describe('posting', () => {
     await onDay(form);
     await bodyCases[0][1](form);
     service.state.failures.push({ method: 'POST', path: '/api/v2/purchases_invoices', status: 422 });
-    await form.postInvoice();
+    await form.postDocument();
     expect(preferencesStore.contains('temporary_purchase_invoice')).toBe(false);
-    expect(form.invoice.value.lineItems).toHaveLength(3);
+    expect(form.document.value.lineItems).toHaveLength(3);
     expect(form.isSubmitting.value).toBe(false);
   });
 
@@ -315,10 +319,10 @@ describe('posting', () => {
       throw new Error('no purchase invoice list is registered');
     };
     const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await form.postInvoice();
+    await form.postDocument();
     uncaught.mockRestore();
     expect(purchases()).toHaveLength(1);
-    expect(form.invoice.value.lineItems).toEqual([]);
+    expect(form.document.value.lineItems).toEqual([]);
     expect(events).toContain('Has created Purchase Invoice');
   });
 
@@ -327,7 +331,7 @@ describe('posting', () => {
     await form.settled();
     expect(form.paidAmount.value).toBe(30000);
     await form.onChange('reason', 0, 'Wrong Input');
-    await form.updateInvoice();
+    await form.updateDocument();
     const [sent] = service.requests('/api/v2/purchases_invoices/1', 'PUT');
     expect((sent.body as JsonObject).balance).toBe(120000 - 30000);
   });

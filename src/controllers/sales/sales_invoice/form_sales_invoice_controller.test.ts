@@ -68,7 +68,7 @@ describe('a new invoice starts from the company defaults', () => {
 
   it('fills the number, header, currency, accounts and settings', async () => {
     const { form, events } = await openForm();
-    const doc = form.invoice.value;
+    const doc = form.document.value;
     expect({
       number: form.numberController.value,
       warehouse: [doc.warehouse.id, form.warehouseController.value],
@@ -118,7 +118,7 @@ describe('a new invoice starts from the company defaults', () => {
     const { form } = await openForm();
     expect(service.state.requests).toEqual([]);
     expect(preferencesStore.contains('isFromRecurring')).toBe(false);
-    expect(form.invoice.value.description).toBe('Sales Invoice');
+    expect(form.document.value.description).toBe('Sales Invoice');
   });
 
   it('asks for a fresh number for every new invoice', async () => {
@@ -207,7 +207,7 @@ describe('a stored invoice never takes the defaults of a new one', () => {
     for (const h of held) h.release();
     await form.settled();
     expect(form.numberController.value).toBe('INV/00001');
-    expect(form.invoice.value.warehouse.id).toBe('2');
+    expect(form.document.value.warehouse.id).toBe('2');
     expect(form.otherCost.value.account.name).toBe('Cost of Goods Sold');
     expect(form.paidAmount.value).toBe(60000);
   });
@@ -224,7 +224,7 @@ describe('price levels and units price a line', () => {
     const { form } = await openForm();
     await chooseCustomer(form, customer);
     expect(await addLine(form, '6', choice)).toBe(true);
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(price);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(price);
   });
 
   it('reprices the lines when the customer changes', async () => {
@@ -232,8 +232,8 @@ describe('price levels and units price a line', () => {
     await chooseCustomer(form, '9');
     await addLine(form, '6', { qty: '20' });
     await chooseCustomer(form, '2');
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(3600);
-    expect(form.invoice.value.description).toBe('Sales Invoice, CV Sinar Abadi');
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(3600);
+    expect(form.document.value.description).toBe('Sales Invoice, CV Sinar Abadi');
   });
 
   it.each<[string, string, number]>([
@@ -244,7 +244,7 @@ describe('price levels and units price a line', () => {
     const { form } = await openForm();
     await chooseCustomer(form, '1');
     await addLine(form, '1', { unit });
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(price);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(price);
   });
 });
 
@@ -284,7 +284,7 @@ describe('the stock check', () => {
     const { form } = await openForm();
     expect(await addLine(form, '6', choice)).toBe(saved);
     expect(form.itemErrors.value.quantity).toBe(saved ? '' : 'insufficientStock');
-    expect(form.invoice.value.lineItems).toHaveLength(saved ? 1 : 0);
+    expect(form.document.value.lineItems).toHaveLength(saved ? 1 : 0);
   });
 
   it('waits for the stock reload of the document warehouse before it checks', async () => {
@@ -354,7 +354,7 @@ describe('the exchange rate of a foreign currency', () => {
     arrange();
     await chooseCurrency(form, 'USD');
     expect([form.exRate.value, form.rateWarning.value]).toEqual(['', warning]);
-    await form.postInvoice();
+    await form.postDocument();
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
     expect(ui.messages('snackbar')).toEqual(['exchangeRateRequired']);
     await form.onChange('exRate', 0, '15.000,5');
@@ -372,7 +372,7 @@ describe('the exchange rate of a foreign currency', () => {
     await form.onChange('currency', sgd, '');
     older.release();
     await slow;
-    expect([form.invoice.value.currency.code, form.exRate.value, form.isLoadingRate.value]).toEqual([
+    expect([form.document.value.currency.code, form.exRate.value, form.isLoadingRate.value]).toEqual([
       'SGD',
       '12250.5',
       false,
@@ -386,7 +386,7 @@ describe('the exchange rate of a foreign currency', () => {
     await addLine(form, '4', { price: '5,25' });
     await addLine(form, '4');
     await form.onChange('exRate', 0, '16.000');
-    const [typed, fromProduct] = form.invoice.value.lineItems;
+    const [typed, fromProduct] = form.document.value.lineItems;
     expect(typed?.unitPrice).toBe(5.25);
     expect(fromProduct?.unitPrice).toBe(75000 / 16000);
   });
@@ -396,7 +396,7 @@ describe('the exchange rate of a foreign currency', () => {
     await onDay(form, '2025-01-31');
     await addLine(form, '4');
     await chooseCurrency(form, 'USD');
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
   });
 });
 
@@ -510,11 +510,11 @@ describe('posting a new invoice', () => {
     await onDay(form);
     await bodyCases[0][1](form);
     const body = form.bodyRequest();
-    await form.postInvoice();
+    await form.postDocument();
     const posted = service.requests('/api/v2/sales_invoices', 'POST');
     expect(posted.map((r) => r.body)).toEqual([body]);
     expect(JSON.parse(preferencesStore.getString('temporary_sales_invoice') ?? 'null')).toEqual(body);
-    expect(form.invoice.value.lineItems).toEqual([]);
+    expect(form.document.value.lineItems).toEqual([]);
     expect(form.numberController.value).toBe('');
     // The confirmation bar carries the offer to keep the invoice as a template.
     expect(ui.shown.map((s) => [s.kind, s.message, (s.options as SnackbarOptions).action?.text])).toEqual([
@@ -531,8 +531,8 @@ describe('posting a new invoice', () => {
     await onDay(form);
     await bodyCases[0][1](form);
     const create = hold(services, 'create');
-    const first = form.postInvoice();
-    await form.postInvoice();
+    const first = form.postDocument();
+    await form.postDocument();
     expect(form.isSubmitting.value).toBe(true);
     create.release();
     await first;
@@ -553,14 +553,14 @@ describe('posting a new invoice', () => {
     await onDay(form);
     await bodyCases[0][1](form);
     service.state.failures.push({ method: 'POST', path: '/api/v2/sales_invoices', ...answer });
-    await form.postInvoice();
-    expect(form.invoice.value.lineItems).toHaveLength(1);
+    await form.postDocument();
+    expect(form.document.value.lineItems).toHaveLength(1);
     expect(form.numberController.value).not.toBe('');
     expect([form.isBusy.value, form.isSubmitting.value]).toEqual([false, false]);
     expect(ui.messages('snackbar')).toEqual(told);
     expect(preferencesStore.contains('temporary_sales_invoice')).toBe(false);
     // The button is free again: a second try is sent.
-    await form.postInvoice();
+    await form.postDocument();
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(2);
   });
 
@@ -572,10 +572,10 @@ describe('posting a new invoice', () => {
       throw new Error('the list is gone');
     };
     const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await form.postInvoice();
+    await form.postDocument();
     uncaught.mockRestore();
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(1);
-    expect(form.invoice.value.lineItems).toEqual([]);
+    expect(form.document.value.lineItems).toEqual([]);
   });
 
   it('refuses a total below 0 with a clear message and sends nothing', async () => {
@@ -584,7 +584,7 @@ describe('posting a new invoice', () => {
     await bodyCases[0][1](form);
     await form.switchFinalDiscountInputType();
     await form.typeFinalDiscount('99.999.999');
-    await form.postInvoice();
+    await form.postDocument();
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
     expect(ui.messages('snackbar')).toEqual(['totalBelowZero']);
   });
@@ -630,7 +630,7 @@ describe('updating a stored invoice', () => {
   it('sends the changes with the reason', async () => {
     const { form, events, ui } = await openStored();
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
     expect(sent).toHaveLength(1);
     expectBody(sent[0].body as JsonObject, 'update_with_reason');
@@ -643,7 +643,7 @@ describe('updating a stored invoice', () => {
     await form.settled();
     expect(form.paidAmount.value).toBe(60000);
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
     expect((sent[0].body as JsonObject).balance).toBe(203700 - 50000 - 60000);
   });
@@ -658,14 +658,14 @@ describe('updating a stored invoice', () => {
     const { form, ui } = await openForm({ salesInvoiceId: '1' });
     await form.settled();
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     expect(service.requests('/api/v2/sales_invoices/1', 'PUT')).toEqual([]);
     expect(ui.messages('snackbar')).toContain('anErrorOccured');
   });
 
   it('refuses to send without a reason', async () => {
     const { form } = await openStored();
-    await form.updateInvoice();
+    await form.updateDocument();
     expect(form.reasonError.value).toBe('cannotBeEmpty');
     expect(service.requests('/api/v2/sales_invoices/1', 'PUT')).toEqual([]);
   });
@@ -679,7 +679,7 @@ describe('updating a stored invoice', () => {
       status: 502,
       body: '<html>502</html>',
     });
-    await form.updateInvoice();
+    await form.updateDocument();
     expect(ui.messages('snackbar')).toEqual(['anErrorOccured']);
     expect([form.reasonController.value, form.numberController.value, form.isBusy.value]).toEqual([
       'Wrong Input',

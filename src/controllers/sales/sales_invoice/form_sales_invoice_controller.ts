@@ -189,7 +189,7 @@ export class FormSalesInvoiceController extends DocumentFormController {
     return this.employeeController;
   }
   get salesOrder() {
-    return this.sourceOrder;
+    return this.sourceDocument;
   }
   get customers() {
     return this.lists.parties;

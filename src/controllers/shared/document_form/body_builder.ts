@@ -45,7 +45,7 @@ export interface BodySource {
   downPayment: Payment;
   otherCost: Other;
   balancePayment: Payment;
-  sourceOrder: { id: string; number: string };
+  sourceDocument: { id: string; number: string };
   memo: { id: string; number: string };
   globalLineNumber: number;
   reason: string;
@@ -143,7 +143,7 @@ function hasDownPayment(ctx: BodyContext): boolean {
 }
 
 function hasSource(ctx: BodyContext): boolean {
-  return ctx.sourceOrder.id !== '';
+  return ctx.sourceDocument.id !== '';
 }
 
 function partyRecord(ctx: BodyContext): { id: string; name: string } {
@@ -264,7 +264,7 @@ export const body = {
     ];
   },
   orders: (): BodyEntry['value'] => (ctx) =>
-    hasSource(ctx) ? [{ id: ctx.sourceOrder.id, number: ctx.sourceOrder.number }] : undefined,
+    hasSource(ctx) ? [{ id: ctx.sourceDocument.id, number: ctx.sourceDocument.number }] : undefined,
   sourceStatus: (): BodyEntry['value'] => (ctx) =>
     hasSource(ctx) ? (ctx.json[ctx.sourceStatusKey] ?? '') : undefined,
   sourceType: (): BodyEntry['value'] => (ctx) => (hasSource(ctx) ? ctx.sourceType : undefined),

@@ -133,11 +133,11 @@ function asText(value: unknown): string {
  */
 export class DocumentFormController extends Controller {
   // ---- document, mode and header -------------------------------------
-  readonly invoice: ShallowRef<SalesPurchase>;
+  readonly document: ShallowRef<SalesPurchase>;
   readonly mode = ref<FormMode>('add');
   readonly isDraft = ref(false);
   readonly isOrder = ref(false);
-  readonly sourceOrder = shallowRef({ id: '', number: '' });
+  readonly sourceDocument = shallowRef({ id: '', number: '' });
   readonly orderNumberController = ref('');
   readonly partyController = ref('');
   readonly errorParty = ref(false);
@@ -316,7 +316,7 @@ export class DocumentFormController extends Controller {
       typeof routeArguments === 'object' && routeArguments !== null && !Array.isArray(routeArguments)
         ? (routeArguments as Record<string, unknown>)
         : undefined;
-    this.invoice = this.hold(SalesPurchase.empty());
+    this.document = this.hold(SalesPurchase.empty());
     this.referenceNumber = this.hold(ReferenceNumber.empty());
     this.listProduct = this.hold<Product[]>([]);
     this.selectedUnit = this.hold(Unit.empty());
@@ -481,10 +481,10 @@ export class DocumentFormController extends Controller {
   }
 
   /** Empties the document for the next one; rights, lists, defaults, currency and format stay. */
-  clearInvoice(): void {
+  clearDocument(): void {
     this.session += 1;
     this.loadedDocumentId = '';
-    this.invoice.value = SalesPurchase.empty();
+    this.document.value = SalesPurchase.empty();
     for (const input of this.textInputs()) input.value = '';
     this.finalDiscount.value = FinalDiscount.empty();
     this.downPayment.value = Payment.empty();
@@ -493,7 +493,7 @@ export class DocumentFormController extends Controller {
     this.lateCharge.value = '';
     this.discountDays.value = '';
     this.dueDays.value = '';
-    this.sourceOrder.value = { id: '', number: '' };
+    this.sourceDocument.value = { id: '', number: '' };
     this.isOrder.value = false;
     this.errorParty.value = false;
     this.isPaid.value = false;
@@ -546,7 +546,7 @@ export class DocumentFormController extends Controller {
 
   override onClose(): void {
     this.session += 1;
-    this.invoice.value = SalesPurchase.empty();
+    this.document.value = SalesPurchase.empty();
   }
 
   // ======================================================================
@@ -557,7 +557,7 @@ export class DocumentFormController extends Controller {
   number(amount: MoneyValue): string {
     const whole = decimalDigits(amount ?? 0).fraction === '';
     const digits = whole ? 0 : Number.parseInt(this.roundDigit.value, 10) || 0;
-    const symbol = this.invoice.value.currency.symbol || this.currency.value.symbol;
+    const symbol = this.document.value.currency.symbol || this.currency.value.symbol;
     return numberFormat(amount, `${symbol} `, digits);
   }
 
@@ -586,20 +586,20 @@ export class DocumentFormController extends Controller {
   }
 
   private lines(): LineItem[] {
-    return this.invoice.value.lineItems.filter((l): l is LineItem => l !== null);
+    return this.document.value.lineItems.filter((l): l is LineItem => l !== null);
   }
 
   /** The document's last payment of that kind, or an empty one. */
   getPayment({ isCash = true }: { isCash?: boolean } = {}): Payment {
     let found: Payment | null = null;
-    for (const payment of this.invoice.value.payments)
+    for (const payment of this.document.value.payments)
       if (payment && payment.isCash === isCash) found = payment;
     return found ?? Payment.empty();
   }
 
   /** Whether the document is in another currency than the company's. */
   isForeignCurrency(): boolean {
-    const code = this.invoice.value.currency.code;
+    const code = this.document.value.currency.code;
     const base = this.baseCurrency.value.code;
     return code !== null && code !== '' && base !== undefined && base !== null && code !== base;
   }
@@ -644,7 +644,7 @@ export class DocumentFormController extends Controller {
       case 'paidAccount': {
         const account = this.lists.accounts.results[index];
         const total = toJsonNumber(this.calculateFinalDiscount('total'));
-        this.invoice.value.payments = [
+        this.document.value.payments = [
           Payment.make({ account: this.dataOf(account), amountOrigin: total, amount: total, isCash: true }),
         ];
         return;
@@ -656,7 +656,7 @@ export class DocumentFormController extends Controller {
         return;
       case 'salesOrder': {
         const order = value as { id: string; number: string };
-        this.sourceOrder.value = { id: order.id, number: order.number };
+        this.sourceDocument.value = { id: order.id, number: order.number };
         return this.getDetailOrder(order.id);
       }
       case 'searchSalesOrder':
@@ -697,10 +697,10 @@ export class DocumentFormController extends Controller {
       case 'transactionDate':
         return this.changeTransactionDate(value as Date);
       case 'documentDate':
-        this.invoice.value.document.date = formatDateDash(value as Date);
+        this.document.value.document.date = formatDateDash(value as Date);
         return;
       case 'deliveryDate':
-        this.invoice.value.deliveryDates = formatDateDash(value as Date);
+        this.document.value.deliveryDates = formatDateDash(value as Date);
         return;
       case 'department':
         return this.applyDepartment(this.lists.departments.results[index]);
@@ -717,10 +717,10 @@ export class DocumentFormController extends Controller {
       case 'searchWarehouse':
         return this.getWarehouse(asText(value));
       case 'description':
-        this.invoice.value.description = asText(value);
+        this.document.value.description = asText(value);
         return;
       case 'documentNumber':
-        this.invoice.value.document.number = asText(value);
+        this.document.value.document.number = asText(value);
         return;
       case 'currency':
         return this.changeCurrency(this.lists.currencies.results[index]);
@@ -730,7 +730,7 @@ export class DocumentFormController extends Controller {
         return this.getCurrency(asText(value));
       case employee: {
         const contact = this.lists.employees.results[index];
-        this.invoice.value.employees = [
+        this.document.value.employees = [
           Employee.make({ contact: Data.make({ id: contact.id, name: contact.name, code: contact.code }) }),
         ];
         return;
@@ -791,7 +791,7 @@ export class DocumentFormController extends Controller {
       case 'addProducts':
         return this.addProduct(value as Product);
       case 'deleteProducts':
-        this.invoice.value.lineItems.splice(index, 1);
+        this.document.value.lineItems.splice(index, 1);
         return;
       case 'qty':
         return this.changeQuantity(asText(value));
@@ -853,7 +853,7 @@ export class DocumentFormController extends Controller {
 
   /** A change of party: its classification and address, and the description the form wrote. */
   private async changeParty(contact: Contact): Promise<void> {
-    const document = this.invoice.value;
+    const document = this.document.value;
     const party = this.config.party === 'customer' ? document.customer : document.supplier;
     party.id = contact.id;
     party.name = contact.name;
@@ -864,7 +864,7 @@ export class DocumentFormController extends Controller {
     this.descriptionController.value = this.describeFor(this.descriptionController.value, written);
     document.description = this.describeFor(document.description, written);
     this.orderNumberController.value = '';
-    this.sourceOrder.value = { id: '', number: '' };
+    this.sourceDocument.value = { id: '', number: '' };
     await this.reloadProducts();
     await this.repriceDocument();
   }
@@ -874,19 +874,19 @@ export class DocumentFormController extends Controller {
     const ownText =
       current === this.config.description.initial ||
       this.config.description.written.some((mark) => current.includes(mark)) ||
-      this.sourceOrder.value.id !== '';
+      this.sourceDocument.value.id !== '';
     return ownText ? written : current;
   }
 
   private changeTransactionDate(date: Date): Promise<void> | undefined {
-    this.invoice.value.date = formatDateDash(date);
+    this.document.value.date = formatDateDash(date);
     // The rate belongs to the document's date.
     if (this.isForeignCurrency()) return this.fetchRate();
     return undefined;
   }
 
   private async applyDepartment(department: Pick<Department, 'id' | 'code' | 'name'>): Promise<void> {
-    const target = this.invoice.value.department;
+    const target = this.document.value.department;
     target.id = department.id;
     target.code = department.code;
     target.name = department.name;
@@ -897,7 +897,7 @@ export class DocumentFormController extends Controller {
   }
 
   private applyProject(project: Pick<Project, 'id' | 'code' | 'name'>): void {
-    const target = this.invoice.value.project;
+    const target = this.document.value.project;
     target.id = project.id;
     target.code = project.code;
     target.name = project.name;
@@ -905,7 +905,7 @@ export class DocumentFormController extends Controller {
   }
 
   private applyWarehouse(warehouse: Pick<Warehouse, 'id' | 'code' | 'name'>): void {
-    const target = this.invoice.value.warehouse;
+    const target = this.document.value.warehouse;
     const changed = target.id !== warehouse.id;
     target.id = warehouse.id;
     target.code = warehouse.code;
@@ -919,7 +919,7 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   private async changeCurrency(currency: Currency): Promise<void> {
-    const target = this.invoice.value.currency;
+    const target = this.document.value.currency;
     target.id = currency.id;
     target.code = currency.code;
     target.name = currency.name;
@@ -967,7 +967,7 @@ export class DocumentFormController extends Controller {
    */
   private async fetchRate(): Promise<void> {
     const ticket = this.ticket('rate');
-    const document = this.invoice.value;
+    const document = this.document.value;
     const date = document.date || this.today;
     this.isLoadingRate.value = true;
     this.setRate('', '');
@@ -1049,7 +1049,7 @@ export class DocumentFormController extends Controller {
   }
 
   protected audience(): PriceAudience {
-    const document = this.invoice.value;
+    const document = this.document.value;
     return {
       classificationId: this.config.party === 'customer' ? document.customer.classification.id : '',
       departmentId: document.department.id,
@@ -1077,13 +1077,13 @@ export class DocumentFormController extends Controller {
     const rate = usableRate(this.exRate.value);
     if (rate === null) return;
     const previous = this.pricedRate;
-    repriceLines(this.invoice.value.lineItems, this.repriceContext(previous));
+    repriceLines(this.document.value.lineItems, this.repriceContext(previous));
     this.pricedRate = rate;
   }
 
   /** Products of a stored document that came without their units and price levels are fetched. */
   private async reloadProducts(): Promise<void> {
-    if (this.invoice.value.id === '') return;
+    if (this.document.value.id === '') return;
     const ticket = this.ticket('reload');
     for (const line of this.lines()) {
       if (line.product.unitConversions.length > 0) continue;
@@ -1154,7 +1154,7 @@ export class DocumentFormController extends Controller {
     this.taxController.value = tax?.name ?? '';
     this.discountController.value = '';
     this.noteController.value = '';
-    const { department, project } = this.invoice.value;
+    const { department, project } = this.document.value;
     this.itemDepartmentController.value = department.name;
     this.itemProjectController.value = project.name;
     this.itemDepartment.value = Department.make({ id: department.id, name: department.name });
@@ -1162,7 +1162,7 @@ export class DocumentFormController extends Controller {
     this.itemErrors.value = noItemErrors();
     this.fillUnits(product);
     this.priceEditor(product.unit.id);
-    const warehouseId = this.invoice.value.warehouse.id;
+    const warehouseId = this.document.value.warehouse.id;
     // The picker's stock may be of another warehouse; the check must not use it.
     if (
       this.config.stockCheck &&
@@ -1198,7 +1198,7 @@ export class DocumentFormController extends Controller {
 
   /** Opens the editor on a line of the document. */
   async initialSelected(index: number): Promise<void> {
-    const line = this.invoice.value.lineItems[index];
+    const line = this.document.value.lineItems[index];
     if (!line) return;
     const product = line.product;
     this.listUnit.value = [];
@@ -1248,7 +1248,7 @@ export class DocumentFormController extends Controller {
     this.itemErrors.value = { ...this.itemErrors.value, quantity: this.quantityFault(text) };
     const product = this.listProduct.value[0];
     if (!product) return;
-    if (this.invoice.value.id !== '' && product.unitConversions.length === 0) {
+    if (this.document.value.id !== '' && product.unitConversions.length === 0) {
       const ticket = this.ticket('editor');
       const fresh = await this.services.product(product.id);
       if (!this.isLatest('editor', ticket) || this.listProduct.value[0] !== product) return;
@@ -1384,9 +1384,9 @@ export class DocumentFormController extends Controller {
         note: this.noteController.value,
       });
       if (this.priceTyped) this.typedPriceLines.add(added);
-      this.invoice.value.lineItems.push(added);
+      this.document.value.lineItems.push(added);
     } else {
-      const line = this.invoice.value.lineItems[this.selectedIndex.value];
+      const line = this.document.value.lineItems[this.selectedIndex.value];
       if (line) {
         if (this.priceTyped) this.typedPriceLines.add(line);
         else this.typedPriceLines.delete(line);
@@ -1481,7 +1481,7 @@ export class DocumentFormController extends Controller {
 
   /** Reloads every line's product with its stock in the document's warehouse. */
   async getAvailableQty(): Promise<void> {
-    const warehouseId = this.invoice.value.warehouse.id;
+    const warehouseId = this.document.value.warehouse.id;
     for (const line of this.lines()) {
       const product = line.product;
       this.reloadStock(product.id, warehouseId, (fresh) => {
@@ -1517,7 +1517,7 @@ export class DocumentFormController extends Controller {
 
   /** The id of what a picker currently shows as chosen. */
   selected(key: string): string {
-    const document = this.invoice.value;
+    const document = this.document.value;
     const product = this.listProduct.value[0];
     switch (key) {
       case this.config.keys.party:
@@ -1679,7 +1679,7 @@ export class DocumentFormController extends Controller {
   async getDefaultAccount(key = ''): Promise<void> {
     const session = this.session;
     const spec = this.config.defaultAccounts.find((d) => d.key === key);
-    const currencyId = this.invoice.value.currency.id;
+    const currencyId = this.document.value.currency.id;
     const filter =
       spec?.byCurrency && currencyId !== ''
         ? `&data[id]=${encodeURIComponent(currencyId)}&key=${encodeURIComponent(key)}`
@@ -1721,7 +1721,7 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   protected pickerQuery(search: string, accountKind = ''): PickerQuery {
-    const document = this.invoice.value;
+    const document = this.document.value;
     return {
       search,
       warehouseId: document.warehouse.id || this.defaultWarehouseId.value,
@@ -1974,7 +1974,7 @@ export class DocumentFormController extends Controller {
   protected bodySource(): BodySource {
     const rate = this.bodyRate();
     return {
-      document: this.invoice.value,
+      document: this.document.value,
       party: this.config.party,
       isEdit: this.mode.value === 'edit',
       isPaid: this.isPaid.value,
@@ -1995,7 +1995,7 @@ export class DocumentFormController extends Controller {
       downPayment: this.downPayment.value,
       otherCost: this.otherCost.value,
       balancePayment: this.balancePayment.value,
-      sourceOrder: this.sourceOrder.value,
+      sourceDocument: this.sourceDocument.value,
       memo: { id: this.memoCreditDebitId.value, number: this.memoCreditDebitNumber.value },
       globalLineNumber: this.globalLineNumber.value,
       reason: this.reasonController.value,
@@ -2043,9 +2043,9 @@ export class DocumentFormController extends Controller {
   }
 
   /** Sends the document as a new one. A second call while one runs sends nothing. */
-  async postInvoice(): Promise<void> {
+  async postDocument(): Promise<void> {
     if (this.isSubmitting.value) return;
-    this.postedInBaseCurrency = this.invoice.value.currency.symbol === this.baseCurrencySymbol.value;
+    this.postedInBaseCurrency = this.document.value.currency.symbol === this.baseCurrencySymbol.value;
     this.isSubmitting.value = true;
     this.busyCount.value += 1;
     this.update();
@@ -2066,7 +2066,7 @@ export class DocumentFormController extends Controller {
       this.afterSave(() => this.hooks.afterCreate?.());
       const { actions } = this.config;
       void this.analytic(this.sameCurrency() ? actions.created : actions.createdMulti);
-      this.clearInvoice();
+      this.clearDocument();
       back();
       back();
       this.tellCreated();
@@ -2082,7 +2082,7 @@ export class DocumentFormController extends Controller {
    * opened from) with the reason. Refused without a reason, and while
    * another save runs.
    */
-  async updateInvoice(): Promise<void> {
+  async updateDocument(): Promise<void> {
     if (this.isSubmitting.value) return;
     if (this.reasonController.value.trim() === '') {
       this.reasonError.value = 'cannotBeEmpty';
@@ -2103,7 +2103,7 @@ export class DocumentFormController extends Controller {
       }
       try {
         if (isTemplate) {
-          await this.services.updateTemplate(this.invoice.value.recurringId, {
+          await this.services.updateTemplate(this.document.value.recurringId, {
             data: body,
             name: template.name ?? null,
             schedule: template.schedule ?? null,
@@ -2111,7 +2111,7 @@ export class DocumentFormController extends Controller {
             reason: this.reasonController.value,
           });
         } else {
-          await this.services.update(this.invoice.value.id, body);
+          await this.services.update(this.document.value.id, body);
         }
       } catch (error) {
         // A failed update is a failure: the reason sheet and the form stay as they are.
@@ -2123,7 +2123,7 @@ export class DocumentFormController extends Controller {
         this.hooks.afterUpdate?.({ template: isTemplate, fromRoute: this.arguments !== undefined }),
       );
       const same = this.sameCurrency();
-      this.clearInvoice();
+      this.clearDocument();
       back('updated');
       const { actions, messages } = this.config;
       void showSnackbar(tr(isTemplate ? messages.templateUpdated : messages.updated), {
@@ -2194,12 +2194,12 @@ export class DocumentFormController extends Controller {
    * load never overwrites the real one.
    */
   private isWholeStoredDocument(): boolean {
-    const id = this.invoice.value.id;
+    const id = this.document.value.id;
     return id !== '' && id === this.loadedDocumentId;
   }
 
   private sameCurrency(): boolean {
-    return this.invoice.value.currency.symbol === asText(this.baseCurrency.value.symbol);
+    return this.document.value.currency.symbol === asText(this.baseCurrency.value.symbol);
   }
 
   // ======================================================================
@@ -2232,15 +2232,15 @@ export class DocumentFormController extends Controller {
         if (title === 'add') this.track(this.getInvoiceNumber());
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: this.today };
         this.recurringTemplate.value = { ...inv, data };
-        this.invoice.value = SalesPurchase.fromJson(data, 'data');
+        this.document.value = SalesPurchase.fromJson(data, 'data');
         void this.getAvailableQty();
-        this.invoice.value.recurringId = id;
+        this.document.value.recurringId = id;
       }
       this.track(this.initialEdit());
       void this.analytic(`${this.mode.value === 'edit' ? 'Edit' : 'Add'} ${this.config.module}`);
     } catch (error) {
       // Nothing half loaded stays open to be saved over the stored document.
-      this.clearInvoice();
+      this.clearDocument();
       this.mode.value = 'edit';
       if (currentRouteName() === this.config.formRoute) back();
       tellFailure(error);
@@ -2260,7 +2260,7 @@ export class DocumentFormController extends Controller {
     const document = await this.services.detail(id);
     const history = await this.services.paymentHistory(id);
     if (session !== this.session) return;
-    this.invoice.value = document;
+    this.document.value = document;
     this.paidAmount.value = toJsonNumber(sum(history.filter((a) => a < 0).map((a) => -a)));
     this.loadedDocumentId = document.id;
   }
@@ -2277,7 +2277,7 @@ export class DocumentFormController extends Controller {
       if (this.loadedDocumentId !== '') this.track(this.initialEdit());
     } catch (error) {
       // Nothing half loaded stays open to be saved over the stored document.
-      this.clearInvoice();
+      this.clearDocument();
       this.mode.value = 'edit';
       if (currentRouteName() === this.config.formRoute) back();
       tellFailure(error);
@@ -2290,7 +2290,7 @@ export class DocumentFormController extends Controller {
   /** Fills the inputs and records of the form from the document it holds. */
   async initialEdit(): Promise<void> {
     await preferencesStore.remove(this.config.temporaryBodyKey);
-    const d = this.invoice.value;
+    const d = this.document.value;
     // Prices a stored document, an order or a template came with are the user's where the type says so.
     if (this.config.storedPricesStay) for (const line of this.lines()) this.typedPriceLines.add(line);
     const party = this.config.party === 'customer' ? d.customer : d.supplier;
@@ -2300,7 +2300,7 @@ export class DocumentFormController extends Controller {
     if (first && orders.every((o) => o !== null)) {
       this.isOrder.value = true;
       this.orderNumberController.value = first.number;
-      this.sourceOrder.value = { id: first.id, number: first.number };
+      this.sourceDocument.value = { id: first.id, number: first.number };
     }
     this.numberController.value = d.number;
     this.transactionDateController.value = this.shownDate(d.date);
@@ -2449,16 +2449,16 @@ export class DocumentFormController extends Controller {
 
   /** Loads the chosen order into the form, keeping this document's id, number and date. */
   async getDetailOrder(id: string): Promise<void> {
-    const ticket = this.ticket('sourceOrder');
+    const ticket = this.ticket('sourceDocument');
     this.isLoadingDetail.value = true;
-    this.invoice.value.lineItems = [];
+    this.document.value.lineItems = [];
     this.update();
     try {
-      const kept = this.invoice.value;
+      const kept = this.document.value;
       const number =
         kept.number || this.referenceNumber.value.nextReferenceNumber || this.numberController.value;
       const order = await this.services.sourceOrderDetail(id);
-      if (!this.isLatest('sourceOrder', ticket)) return;
+      if (!this.isLatest('sourceDocument', ticket)) return;
       order.id = kept.id;
       order.number = number;
       order.date = kept.date;
@@ -2468,12 +2468,12 @@ export class DocumentFormController extends Controller {
         order.description,
         `${this.config.description.initial}, ${party.name}`,
       );
-      this.invoice.value = order;
+      this.document.value = order;
       this.numberController.value = number;
       this.transactionDateController.value = this.shownDate(order.date);
       await this.initialEdit();
     } finally {
-      if (this.isLatest('sourceOrder', ticket)) this.isLoadingDetail.value = false;
+      if (this.isLatest('sourceDocument', ticket)) this.isLoadingDetail.value = false;
       this.update();
     }
   }

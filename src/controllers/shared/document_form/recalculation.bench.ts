@@ -83,7 +83,7 @@ const form = new FormSalesInvoiceController({
   services: {} as DocumentFormServices,
   routeArguments: undefined,
 });
-form.invoice.value = SalesPurchase.make({ lineItems: lines() });
+form.document.value = SalesPurchase.make({ lineItems: lines() });
 let typed = 0;
 
 describe('one keystroke on a 500-line invoice: through the form', () => {
@@ -110,7 +110,7 @@ const purchase = new FormPurchaseInvoiceController({
   services: {} as DocumentFormServices,
   routeArguments: undefined,
 });
-purchase.invoice.value = SalesPurchase.make({ lineItems: lines() });
+purchase.document.value = SalesPurchase.make({ lineItems: lines() });
 purchase.listProduct.value = [held[0].product];
 
 describe('one keystroke on a 500-line purchase invoice: through the form', () => {

@@ -129,7 +129,7 @@ export function modalConfirmOut(form: FormSalesInvoiceController): Promise<unkno
       await closeSheet();
       back();
       void form.analytic(adding ? 'Cancel Add Sales Invoice' : 'Discard changes Edit Sales Invoice');
-      form.clearInvoice();
+      form.clearDocument();
     },
     onConfirm: () => closeSheet(),
   });
@@ -140,6 +140,6 @@ export function modalConfirmEdit(form: FormSalesInvoiceController): Promise<unkn
   return showContentSheet(ModalEditReason, {
     reason: form.reasonController,
     loading: () => form.isBusy.value,
-    onUpdate: () => form.updateInvoice(),
+    onUpdate: () => form.updateDocument(),
   });
 }
