@@ -46,10 +46,24 @@ export function parseDecimalText(text: string): Money | null {
   return new Decimal(trimmed.startsWith('+') ? trimmed.slice(1) : trimmed);
 }
 
+// Quantities, rates and prices repeat across lines and keystrokes; their decimals are kept once.
+const fromNumbers = new Map<number, Money>();
+const keptNumbers = 4096;
+
+function fromNumber(value: number): Money {
+  let read = fromNumbers.get(value);
+  if (read === undefined) {
+    if (fromNumbers.size >= keptNumbers) fromNumbers.clear();
+    read = new Decimal(value);
+    fromNumbers.set(value, read);
+  }
+  return read;
+}
+
 /** The exact decimal a value stands for, or null when it stands for none. */
 export function moneyOrNull(value: MoneyValue): Money | null {
   if (value === null || value === undefined) return ZERO;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? fromNumber(value) : null;
   if (typeof value === 'string') return parseDecimalText(value);
   return isMoney(value) ? value : null;
 }
