@@ -11,6 +11,8 @@ export async function resetService(): Promise<void> {
 }
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeCode: Promise<string> | null = null;
+const axeText = (): Promise<string> => (axeCode ??= readFile(axeSource, 'utf8'));
 
 /** The rule sets the screens are held to: WCAG 2.1 A and AA and axe's best practice. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -45,8 +47,8 @@ interface AxeViolation {
  * Every finding, of any impact, is kept beside the screenshot as JSON.
  */
 export async function expectAccessible(page: Page, name = 'screen'): Promise<void> {
-  // Evaluated through the driver: the page's own policy refuses inline script tags, as it should.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(axeSource, 'utf8'));
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts, as it should.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeText());
   const violations = (await page.evaluate(
     async ({ tags, leftOut }) => {
       const axe = (
