@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackbarOptions } from '@/core/ui';
+import { RequestFailureCode } from '@/services/failure_codes';
 import { toJsonNumber } from '@/utilities/money';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -562,6 +563,19 @@ describe('posting a new invoice', () => {
     // The button is free again: a second try is sent.
     await form.postDocument();
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(2);
+  });
+
+  it('tells a write whose answer was lost that it may have been saved, and keeps the form', async () => {
+    const { form, ui, services } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    services.create = async () => {
+      throw Object.assign(new Error('answer lost'), { code: RequestFailureCode.mayHaveBeenSaved });
+    };
+    await form.postDocument();
+    expect(ui.messages('snackbar')).toEqual(['mayHaveBeenSaved']);
+    expect(form.document.value.lineItems).toHaveLength(1);
+    expect(form.isSubmitting.value).toBe(false);
   });
 
   it('empties and closes once accepted, even when the list reset after it fails', async () => {
