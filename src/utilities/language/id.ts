@@ -463,6 +463,8 @@ export const id: Record<string, string> = {
   exchangeRateFailed: 'Kurs tidak dapat dimuat. Ketik kursnya.',
   exchangeRateRequired: 'Isi kurs terlebih dahulu',
   invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
+  quantityAboveZero: 'Kuantitas harus lebih dari 0',
+  totalBelowZero: 'Total tidak boleh di bawah 0',
   notification: 'Notifikasi',
   previous: 'Sebelumnya',
   titleHeaderCreateNewAccount: 'Masukkan alamat email Anda untuk membuat akun baru.',
