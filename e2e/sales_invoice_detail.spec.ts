@@ -14,7 +14,7 @@ const invoice = {
   date: '2026-12-19',
   number: 'SI/00090',
   description: 'Shop fittings, second floor',
-  customer: { id: '9', code: 'C-009', name: 'PT Cahaya Abadi' },
+  customer: { id: '909', code: 'C-909', name: 'PT Cahaya Abadi' },
   term_of_payments: [{ due_days: 30 }],
   currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
   exchange_rate: 1,

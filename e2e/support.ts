@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
@@ -11,6 +11,8 @@ export async function resetService(): Promise<void> {
 }
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeCode: Promise<string> | null = null;
+const axeText = (): Promise<string> => (axeCode ??= readFile(axeSource, 'utf8'));
 
 /** The rule sets the screens are held to: WCAG 2.1 A and AA and axe's best practice. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -45,7 +47,8 @@ interface AxeViolation {
  * Every finding, of any impact, is kept beside the screenshot as JSON.
  */
 export async function expectAccessible(page: Page, name = 'screen'): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts, as it should.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeText());
   const violations = (await page.evaluate(
     async ({ tags, leftOut }) => {
       const axe = (
