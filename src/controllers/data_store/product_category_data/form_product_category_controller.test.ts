@@ -160,7 +160,7 @@ describe('the account lists', () => {
     expect(sales.items.value.map((a) => a.name)).toEqual(['Sales', 'Sales Returns']);
     expect(general.hasMore.value).toBe(true);
     await general.loadMore();
-    expect(general.items.value).toHaveLength(18);
+    expect(general.items.value).toHaveLength(20);
     expect(sales.items.value).toHaveLength(2);
     await cogs.search('cost of');
     expect(service.state.requests.at(-1)?.path).toBe(

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type ShallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
+import { encodeQueryValue } from '@/models/query_param';
 import { back, toNamed } from '@/core/navigation';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
@@ -15,7 +16,9 @@ import {
 } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { letterOf, type MasterDataMember } from './master_data_member';
+import { letterOf, type FilterChoice, type MasterDataMember } from './master_data_member';
+
+type Choices = Readonly<Record<string, FilterChoice | null>>;
 
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
@@ -34,6 +37,10 @@ export class MasterDataListController<T> extends Controller {
   readonly status = ref<ActiveStatus>(OPENING_STATUS);
   /** The filter page's choice; it counts only once applied. */
   readonly draftStatus = ref<ActiveStatus>(OPENING_STATUS);
+  /** The records the list is narrowed to, by choice name; null is all. */
+  readonly choices = shallowRef<Choices>({});
+  /** The filter page's picked records, applied with the status. */
+  readonly draftChoices = shallowRef<Choices>({});
   /** A filter was applied and not reset since. */
   readonly isFilter = ref(false);
   /** The record the detail page shows. */
@@ -50,7 +57,7 @@ export class MasterDataListController<T> extends Controller {
     super();
     this.member = member;
     this.detail = shallowRef(member.empty());
-    const pieces = [statusPiece(this.statuses), ...(member.pieces ?? [])];
+    const status = [statusPiece(this.statuses)];
     const pages = pagesOf<T>({
       first: (param) => member.pages.first(param, { sortKey: member.sortKey }),
       next: (link) => member.pages.next(link),
@@ -61,7 +68,9 @@ export class MasterDataListController<T> extends Controller {
       groupKey: member.grouping === 'letter' ? (row) => letterOf(member.rowName(row)) : undefined,
       perPage: member.perPage ?? 10,
       sort: 1,
-      filter: () => buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
+      filter: () =>
+        this.choiceQuery() +
+        buildFilter(status, { ...emptyFilterValues(), status: this.status.value }).filter,
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
     });
@@ -108,6 +117,7 @@ export class MasterDataListController<T> extends Controller {
   /** Opens the filter page on the status in force. */
   openFilter(): void {
     this.draftStatus.value = this.status.value;
+    this.draftChoices.value = this.choices.value;
     toNamed(this.member.routes.filter).catch(tellFailure);
   }
 
@@ -115,9 +125,15 @@ export class MasterDataListController<T> extends Controller {
     this.draftStatus.value = code;
   }
 
+  /** Picks a record for choice `name` on the filter page; null stands for all. */
+  choose(name: string, choice: FilterChoice | null): void {
+    this.draftChoices.value = { ...this.draftChoices.value, [name]: choice };
+  }
+
   /** Apply: the chosen status is asked for, the filter page closes. */
   applyFilter(): void {
     this.status.value = this.draftStatus.value;
+    this.choices.value = this.draftChoices.value;
     this.isFilter.value = true;
     back();
     void this.getList();
@@ -128,6 +144,8 @@ export class MasterDataListController<T> extends Controller {
   resetFilter(): void {
     this.status.value = OPENING_STATUS;
     this.draftStatus.value = OPENING_STATUS;
+    this.choices.value = {};
+    this.draftChoices.value = {};
     this.isFilter.value = false;
     back();
     void this.getList();
@@ -136,6 +154,7 @@ export class MasterDataListController<T> extends Controller {
   /** Leaving the filter page any other way drops a choice not applied. */
   leaveFilter(): void {
     this.draftStatus.value = this.status.value;
+    this.draftChoices.value = this.choices.value;
     back();
   }
 
@@ -181,6 +200,16 @@ export class MasterDataListController<T> extends Controller {
     );
     if (deleted) void this.analytic(this.member.actions.delete);
     return deleted;
+  }
+
+  /** The applied choices as query pairs, in the member's order. */
+  private choiceQuery(): string {
+    return (this.member.choices ?? [])
+      .map((piece) => {
+        const choice = this.choices.value[piece.name];
+        return choice && choice.id !== '' ? `&${piece.queryKey}=${encodeQueryValue(choice.id)}` : '';
+      })
+      .join('');
   }
 
   analytic(action: string): Promise<void> {

@@ -1,9 +1,20 @@
-import type { FilterPiece } from '../document_filter/filter_query';
 import type { QueryParam } from '@/models/query_param';
 import type { RecordPage } from '../paged_list_controller';
 
 /** How a member's rows stand in sections: under their name's first letter, or in one plain list. */
 export type Grouping = 'letter' | 'none';
+
+/** A record the filter page picks, by its name in the controller and the query key it fills with its id. */
+export interface ChoicePiece {
+  name: string;
+  queryKey: string;
+}
+
+/** A picked record as the filter holds it: what it shows and the id it sends. */
+export interface FilterChoice {
+  id: string;
+  name: string;
+}
 
 /**
  * One kind of master data as the list kit serves it: where its pages come
@@ -24,8 +35,8 @@ export interface MasterDataMember<T> {
   grouping: Grouping;
   /** The key the list sorts by; the repository's own when absent. */
   sortKey?: string;
-  /** The filter pieces after the status piece, in the order the service receives them. */
-  pieces?: readonly FilterPiece[];
+  /** Records the filter page picks (a subclassification...), sent before the status as "&key=id"; none = no piece. */
+  choices?: readonly ChoicePiece[];
   perPage?: number;
   /** The record the detail shows before a row is opened. */
   empty: () => T;
