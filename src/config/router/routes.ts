@@ -55,6 +55,11 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Master data: the chart of accounts.
+  { name: '/data_store/account/account_data', component: () => import('@/screens/data_store/account_data/account_data_view.vue') },
+  { name: '/data_store/account/account_data_form', component: () => import('@/screens/data_store/account_data/account_data_form_view.vue') },
+  { name: '/data_store/account/account_data_detail', component: () => import('@/screens/data_store/account_data/account_data_detail_view.vue') },
+  { name: '/data_store/account/account_data_filter', component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue') },
   // Master data: product categories, measurement units and warehouses.
   { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
   { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
