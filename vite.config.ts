@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { ionicProxies } from './scripts/ionic_proxies';
 import { pagePolicy } from './src/config/page_policy';
 
 // Test-only pages are served only when the build is made for the browser tests.
@@ -29,7 +30,7 @@ function pagePolicyPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), pagePolicyPlugin()],
+  plugins: [vue(), ionicProxies(), pagePolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -233,7 +233,7 @@ test.describe('the sales invoice detail', () => {
     await expect(screen.getByRole('button', { name: 'Activity' })).toBeVisible();
     await page.setViewportSize({ width: 412, height: 915 });
     await page.evaluate(async (base64) => {
-      document.body.innerHTML = `<img id="shot" src="data:image/png;base64,${base64}" style="width:100%">`;
+      document.body.innerHTML = `<main><img id="shot" alt="The shared invoice" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
     }, png.toString('base64'));
     await keepScreenshot(page, 'invoice-shared-image');
   });

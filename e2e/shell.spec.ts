@@ -40,8 +40,8 @@ test('every entry of the route table opens its screen', async ({ page }) => {
   }
 });
 
-test.describe('image shrinking', () => {
-  // The test injects its own bundle of the module, which the page policy rightly refuses.
+test.describe('the picture shrinking', () => {
+  // The check injects its own bundle into the page, which the page's policy rightly refuses to run.
   test.use({ bypassCSP: true });
 
   test('a picked picture is shrunk to a JPEG in the browser before upload', async ({ page }) => {

@@ -19,13 +19,19 @@ export interface BodyRules {
 /** What a check may look up: the records of a resource path in the caller's company. */
 export type Lookup = (path: string) => JsonRecord[];
 
-/** The first fault of a body, as a message naming the key, or null when the body may be stored. */
+/**
+ * The first fault of a body, as a message naming the key, or null when the
+ * body may be stored. `stored` is the record as it would be kept; a merge
+ * (PATCH) is checked for the required keys it sends, a create or a
+ * replacement for all of them.
+ */
 export function bodyFault(
   rules: BodyRules,
   sent: JsonRecord,
   stored: JsonRecord,
   others: JsonRecord[],
   lookup: Lookup,
+  merge = false,
 ): string | null {
   for (const [key, kind] of Object.entries(rules.kinds ?? {})) {
     for (const value of valuesOf(sent, key)) {
@@ -33,8 +39,8 @@ export function bodyFault(
     }
   }
   for (const key of rules.required ?? []) {
-    const values = valuesOf(stored, key);
-    if (values.length === 0 || values.some(isBlank)) return `${key} is required`;
+    const values = valuesOf(merge ? sent : stored, key);
+    if ((!merge && values.length === 0) || values.some(isBlank)) return `${key} is required`;
   }
   for (const [key, path] of Object.entries(rules.refs ?? {})) {
     const ids = valuesOf(sent, key).filter((v) => !isBlank(v));
@@ -145,6 +151,19 @@ export const NAMED_CODED: BodyRules = {
   unique: ['code'],
 };
 
+/** A currency by its code, once per company. */
+export const CURRENCY: BodyRules = {
+  required: ['code'],
+  kinds: { code: 'text', name: 'text', symbol: 'text' },
+  unique: ['code'],
+};
+
+/** A recurring template: a name, the document type it makes, its schedule and the document's body. */
+export const RECURRING_TEMPLATE: BodyRules = {
+  required: ['name', 'type', 'data', 'schedule.unit'],
+  kinds: { name: 'text', type: 'text', data: 'object', schedule: 'object', 'schedule.unit': 'text' },
+};
+
 /** A unit: named and coded; each conversion a number of another known unit. */
 export const UNIT: BodyRules = {
   ...NAMED_CODED,
@@ -183,4 +202,29 @@ export const PRODUCT_CATEGORY: BodyRules = {
     ].map((key) => [`default_account.${key}.id`, ACCOUNTS]),
     ['department.id', '/api/v2/departments'],
   ]),
+};
+
+/** A contact: named and coded, its classification, currency and salesman known records of the company. */
+export const CONTACT: BodyRules = {
+  ...NAMED_CODED,
+  kinds: { ...NAMED_CODED.kinds, emails: 'list', phones: 'list', addresses: 'list', other_fields: 'list' },
+  refs: {
+    'classification.id': '/api/v2/contact_classifications',
+    'default_currency.id': '/api/v2/currencies',
+    'salesman.id': CONTACTS,
+  },
+};
+
+/** A contact classification: a name and the four numbers of its default term of payment. */
+export const CONTACT_CLASSIFICATION: BodyRules = {
+  required: ['name'],
+  kinds: {
+    name: 'text',
+    description: 'text',
+    discount_days: 'number',
+    due_days: 'number',
+    discount: 'number',
+    late_charge: 'number',
+    term_of_payment: 'object',
+  },
 };

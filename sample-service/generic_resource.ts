@@ -33,9 +33,16 @@ export function registerResource(
     refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${def.path}`);
   const stamp = (): Json => ({ time: now().toISOString() });
   const filterKeys = knownFilterKeys(state, def);
-  const invalid = (c: Ctx, sent: JsonRecord, stored: JsonRecord, others: JsonRecord[]): Response | null => {
+  const invalid = (
+    c: Ctx,
+    sent: JsonRecord,
+    stored: JsonRecord,
+    others: JsonRecord[],
+    merge = false,
+  ): Response | null => {
     if (!def.body) return null;
-    const fault = bodyFault(def.body, sent, stored, others, (path) => recordsOf(state, path, slugOf(c)));
+    const lookup = (path: string) => recordsOf(state, path, slugOf(c));
+    const fault = bodyFault(def.body, sent, stored, others, lookup, merge);
     return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
   };
 
@@ -70,7 +77,7 @@ export function registerResource(
   });
 
   app.post(def.path, (c) => {
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const record: JsonRecord = { ...body, [idKey]: body[idKey] ?? nextId(state, def.path, held, idKey) };
@@ -87,18 +94,14 @@ export function registerResource(
   const update = (replace: boolean) => (c: Ctx) => {
     const i = indexOf(c);
     if (i < 0) return notFound(c);
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const old = held[i];
     const record: JsonRecord = replace ? { ...body } : { ...old, ...body };
     record[idKey] = old[idKey];
-    const refused = invalid(
-      c,
-      body,
-      record,
-      held.filter((_, n) => n !== i),
-    );
+    const others = held.filter((_, n) => n !== i);
+    const refused = invalid(c, body, record, others, !replace);
     if (refused) return refused;
     if (def.stamps !== false) Object.assign(record, { created: old.created ?? stamp(), updated: stamp() });
     held[i] = record;
@@ -132,6 +135,17 @@ function fields(c: Ctx): JsonRecord | null {
   }
   const { reason: _reason, ...rest } = body.value;
   return rest;
+}
+
+/** The body as the service keeps it: numeric text under the row's `numbers` keys becomes a number. */
+function asStored(def: ResourceDef, body: JsonRecord | null): JsonRecord | null {
+  if (!body || !def.numbers) return body;
+  const kept = { ...body };
+  for (const key of def.numbers) {
+    const value = kept[key];
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) kept[key] = Number(value);
+  }
+  return kept;
 }
 
 /**

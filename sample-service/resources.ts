@@ -2,7 +2,17 @@
 // with one row here and one JSON file (an array of records) in fixtures/:
 // the records of the first demo company. Another company's own records go
 // in fixtures/companies/<slug>/ under the same file name.
-import { NAMED_CODED, PRODUCT_CATEGORY, SALES_DOCUMENT, UNIT, type BodyRules } from './body_rules';
+import {
+  CONTACT,
+  CONTACT_CLASSIFICATION,
+  CURRENCY,
+  NAMED_CODED,
+  PRODUCT_CATEGORY,
+  RECURRING_TEMPLATE,
+  SALES_DOCUMENT,
+  UNIT,
+  type BodyRules,
+} from './body_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -19,6 +29,8 @@ export interface ResourceDef {
   defaultSort?: string;
   /** Query keys this resource reads as options rather than filters (e.g. a price date). */
   options?: string[];
+  /** Top-level keys the service stores as numbers when they arrive as numeric text (a tax's "rate"). */
+  numbers?: string[];
   /** Default "per_page" (default 10). */
   perPage?: number;
   /** Whether calls need the "slug" header (default true); the user's company list is asked before a company is chosen. */
@@ -58,7 +70,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: UNIT },
-  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], body: NAMED_CODED },
+  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },
   { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },
@@ -73,9 +85,9 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json', newCompany: 'empty' },
   { path: '/api/v2/inventory_beginning_balances', fixture: 'inventory_beginning_balances.json', newCompany: 'empty' },
   // Master data: contacts, currencies and exchange rates.
-  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
-  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'] },
-  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: CONTACT },
+  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'], body: CONTACT_CLASSIFICATION },
+  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'], body: CURRENCY },
   { path: '/api/v2/currency_exchange_rates', fixture: 'currency_exchange_rates.json', searchable: ['currency.code', 'currency.name'] },
   { path: '/api/v2/currency_latest_rates', fixture: 'currency_latest_rates.json', searchable: ['currency.code', 'currency.name'], options: ['is_include_zero_balance'] },
   { path: '/api/v2/currency_revaluations', fixture: 'currency_revaluations.json' },
@@ -87,6 +99,9 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
   { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty', body: SALES_DOCUMENT },
+  // Financial statements: account rows with their classification; the filters' other keys are report options.
+  { path: '/api/v2/reports/profit_loss', fixture: 'report_profit_loss.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
+  { path: '/api/v2/reports/balance_sheet', fixture: 'report_balance_sheet.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
@@ -96,7 +111,7 @@ export const resources: ResourceDef[] = [
   // The business types a new company is filed under, asked before a company exists.
   { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },
   // Recurring transaction templates of every document type.
-  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time', newCompany: 'empty' },
+  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time', newCompany: 'empty', body: RECURRING_TEMPLATE },
 ];
 
 /** The resource a request path belongs to: the collection itself or one of its records. */

@@ -219,7 +219,11 @@ export function registerSignUp(
     const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
     const perPage = Math.max(1, Number(c.req.query('per_page') ?? 10) || 10);
     const search = (c.req.query('search[name]') ?? '').toLowerCase();
-    const matching = occupations.filter((o) => text(o.name).toLowerCase().includes(search));
+    // The names in the caller's language: Indonesian for "id", else English.
+    const language = c.req.header('content-language') === 'id' ? 'id' : 'en';
+    const matching = occupations.filter(
+      (o) => (o.language ?? 'en') === language && text(o.name).toLowerCase().includes(search),
+    );
     const data = matching.slice((page - 1) * perPage, page * perPage);
     return c.json({ data, nav: { page, per_page: perPage, total: matching.length } });
   });

@@ -3,7 +3,9 @@
 // test a fresh secure store of its own (src/services/testing.ts).
 import { beforeEach } from 'vitest';
 import { resetToldForTests } from '@/controllers/shared/failure';
+import { resetNoticesForTests } from '@/services/notice';
 
 beforeEach(() => {
   resetToldForTests();
+  resetNoticesForTests();
 });

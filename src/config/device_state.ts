@@ -282,6 +282,8 @@ export const deviceState = {
   // The chosen company and what belongs to it.
   /** The chosen company link; null when none is stored or it no longer reads. */
   company: (): Company | null => readJson(deviceKeys.company, (json) => Company.fromJson(json)),
+  /** The chosen company as its stored JSON text, for the request layer's own small reader. */
+  companyText: (): string | null => text(deviceKeys.company),
   async setCompany(company: Company): Promise<void> {
     await preferencesStore.setString(deviceKeys.company, JSON.stringify(Company.toJson(company)));
   },

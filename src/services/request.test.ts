@@ -8,6 +8,7 @@ import { Config, Environment } from '@/config/environment';
 import { RequestFailureCode } from './failure_codes';
 import { ForeignAddressError } from './http_interceptor';
 import { Method } from './method';
+import { wasHandled } from './handled';
 import { noticesShown } from './notice';
 import { Request } from './request';
 import {
@@ -450,5 +451,31 @@ describe("what a refusal's toast and report never carry", () => {
     for (const secret of ['pa55-word-x', 'user-7', 'fresh-token-abc', '6281234567890']) {
       expect(seen).not.toContain(secret);
     }
+  });
+});
+
+describe('one failure, one message and one report', () => {
+  it('two calls refused alike show the message once; the global handler reports neither again', async () => {
+    for (const mark of [1, 2])
+      await fetch(`${main.url}/__test/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: `/api/v2/sample_items?mark=${mark}`,
+          status: 500,
+          body: { error: { code: 500, message: 'Figures unavailable' } },
+        }),
+      });
+    const request = new Request();
+    const failures = await Promise.all(
+      [1, 2].map((mark) =>
+        request
+          .http({ method: Method.GET, pathUrl: `/api/v2/sample_items?mark=${mark}`, headers: session })
+          .catch((error: unknown) => error),
+      ),
+    );
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['Figures unavailable']);
+    expect(failures.every((error) => wasHandled(error))).toBe(true);
   });
 });

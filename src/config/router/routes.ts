@@ -30,7 +30,10 @@ export const pages: PageEntry[] = [
   { name: '/forgot_password', component: () => import('@/screens/auth/forgot_password_view.vue') },
   { name: '/success_sent_email', component: () => import('@/screens/auth/success_sent_email_view.vue') },
   { name: '/recurring_template', component: () => import('@/screens/recurring/recurring_template_view.vue') },
-  { name: '/sales/sales_invoice/sales_invoice_view', component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue') },
+  {
+    name: '/sales/sales_invoice/sales_invoice_view',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue'),
+  },
   {
     name: '/sales/sales_invoice/sales_invoice_filter_view',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_filter_view.vue'),
@@ -55,12 +58,29 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Financial statements: the chooser, the filter and the loaded statement.
+  { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_detail', component: () => import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue') },
   // Master data: the chart of accounts.
   { name: '/data_store/account/account_data', component: () => import('@/screens/data_store/account_data/account_data_view.vue') },
   { name: '/data_store/account/account_data_form', component: () => import('@/screens/data_store/account_data/account_data_form_view.vue') },
   { name: '/data_store/account/account_data_detail', component: () => import('@/screens/data_store/account_data/account_data_detail_view.vue') },
   { name: '/data_store/account/account_data_filter', component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue') },
   // Master data: product categories, measurement units and warehouses.
+  // Taxes, departments and projects.
+  { name: '/data_store/tax_data/tax_data_view', component: () => import('@/screens/data_store/tax_data/tax_data_view.vue') },
+  { name: '/data_store/tax_data/tax_data_filter', component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue') },
+  { name: '/data_store/tax_data/tax_data_detail', component: () => import('@/screens/data_store/tax_data/tax_data_detail_view.vue') },
+  { name: '/data_store/tax_data/tax_data_form', component: () => import('@/screens/data_store/tax_data/tax_data_form_view.vue') },
+  { name: '/data_store/department_data/department_data_view', component: () => import('@/screens/data_store/department_data/department_data_view.vue') },
+  { name: '/data_store/department_data/department_data_filter', component: () => import('@/screens/data_store/department_data/department_data_filter_view.vue') },
+  { name: '/data_store/department_data/department_data_detail', component: () => import('@/screens/data_store/department_data/department_data_detail_view.vue') },
+  { name: '/data_store/department_data/department_data_form', component: () => import('@/screens/data_store/department_data/department_data_form_view.vue') },
+  { name: '/data_store/project_data/project_data_view', component: () => import('@/screens/data_store/project_data/project_data_view.vue') },
+  { name: '/data_store/project_data/project_data_filter', component: () => import('@/screens/data_store/project_data/project_data_filter_view.vue') },
+  { name: '/data_store/project_data/project_data_detail', component: () => import('@/screens/data_store/project_data/project_data_detail_view.vue') },
+  { name: '/data_store/project_data/project_data_form', component: () => import('@/screens/data_store/project_data/project_data_form_view.vue') },
   { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
   { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
   { name: '/data_store/product_category/product_category_filter', component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue') },
@@ -74,9 +94,19 @@ export const pages: PageEntry[] = [
   { name: '/data_store/warehouse/warehouse_data_detail', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue') },
   { name: '/data_store/warehouse/warehouse_data_filter', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue') },
   { name: '/data_store/warehouse/warehouse_data_form', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue') },
+  // Master data: contacts and contact classifications.
+  { name: '/data_store/contact/contact_data', component: () => import('@/screens/data_store/contact_data/contact_data_view.vue') },
+  { name: '/data_store/contact/contact_data_filter', component: () => import('@/screens/data_store/contact_data/contact_data_filter_view.vue') },
+  { name: '/data_store/contact/contact_data_detail', component: () => import('@/screens/data_store/contact_data/contact_data_detail_view.vue') },
+  { name: '/data_store/contact/contact_data_form', component: () => import('@/screens/data_store/contact_data/contact_data_form_view.vue') },
+  { name: '/data_store/classification_address/classification_address_view', component: () => import('@/screens/data_store/classification_address/classification_address_view.vue') },
+  { name: '/data_store/classification_address/classification_address_filter', component: () => import('@/screens/data_store/classification_address/classification_address_filter_view.vue') },
+  { name: '/data_store/classification_address/classification_address_detail', component: () => import('@/screens/data_store/classification_address/classification_address_detail_view.vue') },
+  { name: '/data_store/classification_address/classification_address_form', component: () => import('@/screens/data_store/classification_address/classification_address_form_view.vue') },
   { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
   { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
+  { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
   { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
   { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
   { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
@@ -121,6 +151,11 @@ export const pages: PageEntry[] = [
 ];
 
 export const initialRoute: RouteName = '/splash';
+
+/** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
+export function isBuilt(name: string): boolean {
+  return pages.some((page) => page.name === name);
+}
 
 export function transitionOf(name: string): Transition | undefined {
   return routeTransitions[name as RouteName];

@@ -1,7 +1,8 @@
+import { deviceState } from '@/config/device_state';
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { locale, setLocale } from '@/core/i18n';
+import { locale } from '@/core/i18n';
 import { back, currentRouteName, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import {
@@ -610,8 +611,7 @@ export class DashboardController extends Controller {
         'language',
       );
       if (typeof value !== 'string' || value === '') throw new Error('The company has no language setting');
-      void this.store().setString('language', value).catch(passUncaught);
-      setLocale(value);
+      void deviceState.setLanguage(value).catch(passUncaught);
     } finally {
       this.isLoadingLanguage.value = false;
     }

@@ -4,18 +4,88 @@ import {
   AccountSubclassification,
   AccountSubclassifications,
 } from '@/models/data_store/account_subclassification';
-import type { JsonObject } from '@/models/json_record';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
-import { PagedSource } from '@/widgets/picker/paged_source';
-import { tellFailure } from '../../shared/failure';
-import { pickerParam } from '../../shared/master_data_list/master_data_form';
+import { filterPart } from '@/repositories/resource_client';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
-import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+import {
+  DraftChoice,
+  type MasterDataMember,
+  type MemberFilter,
+} from '../../shared/master_data_list/master_data_member';
+import { formPicker, pickerParam, reference } from '../master_form';
 
 /** The row the filter's subclassification picker puts first: no subclassification filter. */
-export const ALL_ROW: JsonObject = { name: 'All' };
+export const ALL_ROW: PickerRecord = { name: 'All' };
 
-export function accountMember(repository = new AccountDataRepository()): MasterDataMember<Account> {
+/** Subclassifications that can hold accounts; with `withAll`, "All" first on every first page. */
+export function subclassificationPicker(
+  repository: AccountDataRepository,
+  { withAll }: { withAll: boolean },
+): PagedSource<PickerRecord> {
+  return formPicker({
+    first: async (search) => {
+      const page = AccountSubclassifications.fromJson(
+        (await repository.getSubclassification(pickerParam('', search))).data,
+      );
+      return { results: page.results ?? [], links: { next: page.links?.next ?? null } };
+    },
+    next: async (link) => {
+      const page = await repository.loadmoreSubclassification(link);
+      return { results: page.results ?? [], links: { next: page.links?.next ?? null } };
+    },
+    write: (row) => AccountSubclassification.toJson(row),
+    head: withAll ? () => [ALL_ROW] : undefined,
+  });
+}
+
+/** The filter page's subclassification: "All" (null) or one, a draft until Apply. */
+export class SubclassificationFilter implements MemberFilter {
+  readonly subclassification = new DraftChoice<PickerRecord | null>(null);
+  /** The filter page's picker; its pages are its own. */
+  readonly choices: PagedSource<PickerRecord>;
+
+  constructor(repository: AccountDataRepository) {
+    this.choices = subclassificationPicker(repository, { withAll: true });
+  }
+
+  /** Takes the picked row; "All" lifts the filter. */
+  choose(row: PickerRecord): void {
+    this.subclassification.draft.value = reference(row) ? row : null;
+  }
+
+  /** What the filter page's field shows. */
+  text(): string {
+    return reference(this.subclassification.draft.value)?.name ?? 'All';
+  }
+
+  query(): string {
+    const chosen = reference(this.subclassification.applied);
+    return chosen ? filterPart('subclassification[id]', chosen.id) : '';
+  }
+
+  apply(): void {
+    this.subclassification.apply();
+  }
+
+  reset(): void {
+    this.subclassification.reset();
+  }
+
+  drop(): void {
+    this.subclassification.drop();
+  }
+
+  close(): void {
+    this.choices.close();
+  }
+}
+
+export function accountMember(
+  repository: AccountDataRepository,
+  filters: SubclassificationFilter,
+): MasterDataMember<Account> {
   return {
     aclList: 'data_stores.accounts.list',
     nameKey: 'account',
@@ -29,7 +99,6 @@ export function accountMember(repository = new AccountDataRepository()): MasterD
     argumentKey: 'account',
     grouping: 'none',
     sortKey: 'code',
-    choices: [{ name: 'subclassification', queryKey: 'subclassification[id]' }],
     empty: () => Account.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,
@@ -38,54 +107,34 @@ export function accountMember(repository = new AccountDataRepository()): MasterD
       next: (link) => repository.loadmore(link),
     },
     remove: (id) => repository.deleteAccount(id),
+    filters,
   };
-}
-
-/** Subclassifications that can hold accounts, "All" first on every first page. */
-export function subclassificationPicker(
-  repository: AccountDataRepository,
-  { withAll }: { withAll: boolean },
-): PagedSource<JsonObject> {
-  return new PagedSource<JsonObject>(
-    async ({ search, next }) => {
-      const page = next
-        ? await repository.loadmoreSubclassification(next)
-        : AccountSubclassifications.fromJson(
-            (await repository.getSubclassification(pickerParam('', search))).data,
-          );
-      const rows = (page.results ?? []).flatMap((r) =>
-        r === null ? [] : [AccountSubclassification.toJson(r)],
-      );
-      return { results: withAll && !next ? [ALL_ROW, ...rows] : rows, next: page.links?.next ?? null };
-    },
-    { onError: tellFailure },
-  );
 }
 
 /** The chart of accounts by code, its status and subclassification filter, detail and delete. */
 export class AccountDataController extends MasterDataListController<Account> {
-  /** The filter page's subclassification picker; its pages are its own. */
-  readonly subclassifications: PagedSource<JsonObject>;
+  readonly subclassificationFilter: SubclassificationFilter;
 
   constructor(repository = new AccountDataRepository()) {
-    super(accountMember(repository));
-    this.subclassifications = subclassificationPicker(repository, { withAll: true });
-    this.own(() => this.subclassifications.close());
+    const filters = new SubclassificationFilter(repository);
+    super(accountMember(repository, filters));
+    this.subclassificationFilter = filters;
   }
 
   static get to(): AccountDataController {
     return find(AccountDataController);
   }
 
-  /** The filter page's pick: "All" lifts the subclassification filter. */
-  chooseSubclassification(row: JsonObject): void {
-    const id = typeof row.id === 'string' ? row.id : row.id == null ? '' : String(row.id);
-    const name = typeof row.name === 'string' ? row.name : '';
-    this.choose('subclassification', id === '' ? null : { id, name });
+  /** The filter page's subclassification picker. */
+  get subclassifications(): PagedSource<PickerRecord> {
+    return this.subclassificationFilter.choices;
   }
 
-  /** What the filter page's subclassification field shows. */
+  chooseSubclassification(row: PickerRecord): void {
+    this.subclassificationFilter.choose(row);
+  }
+
   subclassificationText(): string {
-    return this.draftChoices.value.subclassification?.name ?? 'All';
+    return this.subclassificationFilter.text();
   }
 }

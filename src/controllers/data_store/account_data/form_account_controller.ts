@@ -12,6 +12,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
 import { subclassificationPicker } from './account_data_controller';
@@ -53,7 +54,7 @@ export class FormAccountController extends Controller {
       !this.save.saving.value,
   );
   /** The form's own subclassification pages (no "All" row). */
-  readonly subclassifications: PagedSource<JsonObject>;
+  readonly subclassifications: PagedSource<PickerRecord>;
   /** The company's active currencies by code. */
   readonly currencies: PagedSource<JsonObject>;
 
@@ -138,14 +139,14 @@ export class FormAccountController extends Controller {
   }
 
   /** A picked subclassification proposes its next free code, over whatever was typed. */
-  onSelectSubclassification(row: JsonObject): void {
+  onSelectSubclassification(row: PickerRecord): void {
     this.subclassification.value = { id: textOf(row.id), name: textOf(row.name) };
     const next = row.next_account_code;
     if (typeof next === 'number' && Number.isInteger(next) && next > 0) this.code.value = String(next);
     void this.analytic('Modal - Choose Subclassification');
   }
 
-  onSelectCurrency(row: JsonObject): void {
+  onSelectCurrency(row: PickerRecord): void {
     this.currency.value = { id: textOf(row.id), name: textOf(row.name) };
     void this.analytic('Modal - Choose Currency');
   }

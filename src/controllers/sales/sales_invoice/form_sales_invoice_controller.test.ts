@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SnackbarOptions } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
@@ -533,10 +534,13 @@ describe('posting a new invoice', () => {
     expect(JSON.parse(preferencesStore.getString('temporary_sales_invoice') ?? 'null')).toEqual(body);
     expect(form.invoice.value.lineItems).toEqual([]);
     expect(form.numberController.value).toBe('');
-    // The confirmation asks whether to keep the invoice as a template.
-    expect(ui.shown.map((s) => [s.kind, (s.options as { title?: string }).title])).toEqual([
-      ['dialog', 'invoiceCreated'],
+    // The confirmation bar carries the offer to keep the invoice as a template.
+    expect(ui.shown.map((s) => [s.kind, s.message, (s.options as SnackbarOptions).action?.text])).toEqual([
+      ['snackbar', 'invoiceCreated', 'saveAsTemplate'],
     ]);
+    const opened = vi.spyOn(form, 'showModalAddTemplate').mockResolvedValue();
+    (ui.shown[0].options as SnackbarOptions).action?.handler();
+    expect(opened).toHaveBeenCalledOnce();
     expect(events).toContain('Has created Sales Invoice');
   });
 

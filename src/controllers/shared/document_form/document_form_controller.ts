@@ -25,6 +25,7 @@ import { Payment } from '@/models/payment';
 import { ReferenceNumber } from '@/models/reference_number';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { deviceState } from '@/config/device_state';
+import { aclGrants } from '@/widgets/permission/acl';
 import { numberFormatKeys } from '@/utilities/number_format';
 import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
@@ -389,7 +390,7 @@ export class DocumentFormController extends Controller {
 
   private readRights(): void {
     const acl = this.storedAcl();
-    const grants = (key: string) => acl[key] === true || acl[key] === '1';
+    const grants = (key: string) => aclGrants(acl[key]);
     this.canApprove.value = grants(this.config.rights.approve);
     this.canFinalDiscount.value = grants(this.config.rights.finalDiscount);
     this.canSetDiscount.value = grants(this.config.rights.setDiscount);

@@ -2,7 +2,6 @@ import { computed, ref, shallowRef, type ShallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { encodeQueryValue } from '@/models/query_param';
 import { back, toNamed } from '@/core/navigation';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
@@ -16,9 +15,7 @@ import {
 } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { letterOf, type FilterChoice, type MasterDataMember } from './master_data_member';
-
-type Choices = Readonly<Record<string, FilterChoice | null>>;
+import { letterOf, type MasterDataMember } from './master_data_member';
 
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
@@ -37,10 +34,6 @@ export class MasterDataListController<T> extends Controller {
   readonly status = ref<ActiveStatus>(OPENING_STATUS);
   /** The filter page's choice; it counts only once applied. */
   readonly draftStatus = ref<ActiveStatus>(OPENING_STATUS);
-  /** The records the list is narrowed to, by choice name; null is all. */
-  readonly choices = shallowRef<Choices>({});
-  /** The filter page's picked records, applied with the status. */
-  readonly draftChoices = shallowRef<Choices>({});
   /** A filter was applied and not reset since. */
   readonly isFilter = ref(false);
   /** The record the detail page shows. */
@@ -49,6 +42,13 @@ export class MasterDataListController<T> extends Controller {
   /** The rights have been read; until then the screen shows its placeholders. */
   readonly rightsRead = ref(false);
   readonly loadingDelete = computed(() => this.list.deletingId.value !== '');
+  /** The detail record is being fetched (members that fetch it). */
+  readonly detailLoading = ref(false);
+  /** The last fetch of the detail record failed; the page offers to try again. */
+  readonly detailFailed = ref(false);
+
+  private detailRow: T | null = null;
+  private detailCall = 0;
 
   /** Settles once the first page has been answered (or nothing was asked). */
   started: Promise<void> = Promise.resolve();
@@ -57,7 +57,7 @@ export class MasterDataListController<T> extends Controller {
     super();
     this.member = member;
     this.detail = shallowRef(member.empty());
-    const status = [statusPiece(this.statuses)];
+    const pieces = [statusPiece(this.statuses), ...(member.pieces ?? [])];
     const pages = pagesOf<T>({
       first: (param) => member.pages.first(param, { sortKey: member.sortKey }),
       next: (link) => member.pages.next(link),
@@ -69,12 +69,14 @@ export class MasterDataListController<T> extends Controller {
       perPage: member.perPage ?? 10,
       sort: 1,
       filter: () =>
-        this.choiceQuery() +
-        buildFilter(status, { ...emptyFilterValues(), status: this.status.value }).filter,
+        member.filterText?.() ??
+        (member.filters?.query() ?? '') +
+          buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
     });
     this.own(() => this.list.close());
+    this.own(() => member.filters?.close?.());
   }
 
   override onInit(): void {
@@ -117,7 +119,7 @@ export class MasterDataListController<T> extends Controller {
   /** Opens the filter page on the status in force. */
   openFilter(): void {
     this.draftStatus.value = this.status.value;
-    this.draftChoices.value = this.choices.value;
+    this.member.filters?.drop();
     toNamed(this.member.routes.filter).catch(tellFailure);
   }
 
@@ -125,15 +127,10 @@ export class MasterDataListController<T> extends Controller {
     this.draftStatus.value = code;
   }
 
-  /** Picks a record for choice `name` on the filter page; null stands for all. */
-  choose(name: string, choice: FilterChoice | null): void {
-    this.draftChoices.value = { ...this.draftChoices.value, [name]: choice };
-  }
-
   /** Apply: the chosen status is asked for, the filter page closes. */
   applyFilter(): void {
     this.status.value = this.draftStatus.value;
-    this.choices.value = this.draftChoices.value;
+    this.member.filters?.apply();
     this.isFilter.value = true;
     back();
     void this.getList();
@@ -144,8 +141,7 @@ export class MasterDataListController<T> extends Controller {
   resetFilter(): void {
     this.status.value = OPENING_STATUS;
     this.draftStatus.value = OPENING_STATUS;
-    this.choices.value = {};
-    this.draftChoices.value = {};
+    this.member.filters?.reset();
     this.isFilter.value = false;
     back();
     void this.getList();
@@ -154,7 +150,7 @@ export class MasterDataListController<T> extends Controller {
   /** Leaving the filter page any other way drops a choice not applied. */
   leaveFilter(): void {
     this.draftStatus.value = this.status.value;
-    this.draftChoices.value = this.choices.value;
+    this.member.filters?.drop();
     back();
   }
 
@@ -162,8 +158,38 @@ export class MasterDataListController<T> extends Controller {
 
   /** Opens the detail page of a row. */
   openDetail(row: T): void {
-    this.detail.value = row;
+    this.detailRow = row;
+    void this.loadDetail();
     toNamed(this.member.routes.detail).catch(tellFailure);
+  }
+
+  /**
+   * The detail record: the row itself, or what the member fetches for it.
+   * A fetch first clears what was shown; only the newest answer counts, and a
+   * failure leaves the page empty with its retry.
+   */
+  async loadDetail(): Promise<void> {
+    const row = this.detailRow;
+    const fetch = this.member.detailOf;
+    if (row === null) return;
+    if (!fetch) {
+      this.detail.value = row;
+      return;
+    }
+    const call = ++this.detailCall;
+    this.detail.value = this.member.empty();
+    this.detailFailed.value = false;
+    this.detailLoading.value = true;
+    try {
+      const found = await fetch(row);
+      if (call === this.detailCall && !this.isClosed) this.detail.value = found;
+    } catch (error) {
+      if (call !== this.detailCall) return;
+      this.detailFailed.value = true;
+      tellFailure(error);
+    } finally {
+      if (call === this.detailCall) this.detailLoading.value = false;
+    }
   }
 
   /** Opens the empty form; the list reloads when it reports "created". */
@@ -200,16 +226,6 @@ export class MasterDataListController<T> extends Controller {
     );
     if (deleted) void this.analytic(this.member.actions.delete);
     return deleted;
-  }
-
-  /** The applied choices as query pairs, in the member's order. */
-  private choiceQuery(): string {
-    return (this.member.choices ?? [])
-      .map((piece) => {
-        const choice = this.choices.value[piece.name];
-        return choice && choice.id !== '' ? `&${piece.queryKey}=${encodeQueryValue(choice.id)}` : '';
-      })
-      .join('');
   }
 
   analytic(action: string): Promise<void> {
