@@ -111,7 +111,7 @@ describe('one book per company', () => {
       products: await count('/api/v2/products'),
       members: await count('/api/v2/users'),
       currencies: await count('/api/v2/currencies'),
-    }).toEqual({ invoices: 0, contacts: 0, products: 0, members: 1, currencies: 2 });
+    }).toEqual({ invoices: 0, contacts: 0, products: 0, members: 1, currencies: 3 });
     const setting = async (key: string) =>
       (await call(`/api/v2/company_settings?key=${key}`, { headers: fresh })).body.results[0].value;
     expect([await setting('language'), await setting('company.name')]).toEqual(['en', 'Fresh Start']);

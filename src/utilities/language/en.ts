@@ -427,6 +427,8 @@ export const en: Record<string, string> = {
   paidAccountNotSelected: 'Paid Account has not been selected',
   detailAccount: 'Account Details',
   setAsCash: 'Set As Cash/Bank',
+  accountCodeExample: 'e.g CA0001',
+  accountNameExample: 'e.g Tavro User',
   contactData: 'Contact',
   addNewContact: 'Add New Contact',
   accountData: 'Account',

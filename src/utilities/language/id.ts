@@ -426,6 +426,8 @@ export const id: Record<string, string> = {
   paidAccountNotSelected: 'Akun pembayaran belum dipilih',
   detailAccount: 'Rincian Akun',
   setAsCash: 'Atur Sebagai Kas/Bank',
+  accountCodeExample: 'e.g CA0001',
+  accountNameExample: 'e.g Tavro User',
   contactData: 'Kontak',
   addNewContact: 'Tambah Kontak Baru',
   accountData: 'Akun',
