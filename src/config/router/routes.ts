@@ -74,6 +74,11 @@ export const pages: PageEntry[] = [
       import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue'),
   },
   {
+    name: '/report/financial_statement_report/financial_statement_pdf',
+    component: () =>
+      import('@/screens/report/financial_statement_report/financial_statement/financial_statement_pdf_view.vue'),
+  },
+  {
     name: '/filter_transaction',
     component: () => import('@/screens/transaction_filter/filter_transaction_view.vue'),
   },
