@@ -38,7 +38,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx sample-service/main.ts`,
-      env: { PORT: String(servicePort) },
+      env: { PORT: String(servicePort), SAMPLE_TEST_CONTROLS: '1' },
       url: `http://127.0.0.1:${servicePort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,12 +1,36 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { ionicProxies } from './scripts/ionic_proxies';
+import { pagePolicy } from './src/config/page_policy';
 
 // Test-only pages are served only when the build is made for the browser tests.
 const testPages = process.env.VITE_TEST_PAGES === 'true';
 
+/** The Content-Security-Policy of the built page, from the build settings in force (the dev server has none). */
+function pagePolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = pagePolicy(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicProxies(), pagePolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, secureNames, serviceUrl, test } from './support';
 
 interface SentRequest {
   method: string;
@@ -19,24 +19,6 @@ async function sent(prefix: string): Promise<SentRequest[]> {
 async function stored(page: Page, key: string): Promise<string | null> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
   return raw === null ? null : raw.replace(/^[sb]:/, '');
-}
-
-/** The names the secure store holds (values are sealed). */
-async function secureNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('secure_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
@@ -175,6 +157,7 @@ test.describe('the account tab', () => {
     for (const key of ['access_token', 'company', 'user_role', 'language'])
       expect(await stored(page, key), key).toBeNull();
     expect(await secureNames(page)).not.toContain('password');
+    expect(await secureNames(page)).not.toContain('access_token');
     const logout = (await sent('/notification/api/logout-service/')).at(-1)!;
     expect(logout.body).toMatchObject({ email: 'demo@example.com', isActive: '0' });
     await settled(page);

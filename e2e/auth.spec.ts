@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, secureNames, serviceUrl, test } from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -59,11 +59,18 @@ test('a first start goes from the splash through the intro to a stored cloud ses
   await typeAccount(page, demo);
   await signIn.click();
   await expect(page).toHaveURL(/\/choose_company$/);
-  expect(await stored(page, 'access_token')).toMatch(/^sample-/);
-  expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({ email: demo.email, first_name: 'Demo' });
+  // The tokens are sealed in the secure store, in no plain store and not in the stored user.
+  expect(await secureNames(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
+  expect(await stored(page, 'access_token')).toBeNull();
+  expect(JSON.parse((await stored(page, 'user'))!)).toMatchObject({
+    email: demo.email,
+    first_name: 'Demo',
+    access_token: null,
+  });
   expect(await stored(page, 'which_env')).toBe('PROD');
   const secrets = await page.evaluate(() => JSON.stringify(window.localStorage));
   expect(secrets).not.toContain(demo.password);
+  expect(secrets).not.toMatch(/sample-[a-z]+-access-token/);
 });
 
 test('a refused sign-in shows the service message and stays', async ({ page }) => {
@@ -122,6 +129,27 @@ test('the on-premise sign-in refuses a plain address and signs in at the service
     'ON_PREMISE',
     serviceUrl,
   ]);
+});
+
+test('an on-premise address where nothing listens is told at once, and the corrected one signs in', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
+  await expect(page).toHaveURL(/\/signin_on_premise$/);
+  // A loopback port where nothing listens (port 9 is the discard service, never served here).
+  await onTop(page).getByPlaceholder('URL').fill('http://127.0.0.1:9');
+  await typeAccount(page, demo);
+  const signIn = onTop(page).getByRole('button', { name: 'Sign In' });
+  await signIn.click();
+  await expect(page.getByText('The service cannot be reached')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+  await expect(signIn).toBeEnabled();
+  await keepScreenshot(page, 'auth-on-premise-unreachable');
+
+  await onTop(page).getByPlaceholder('URL').fill(serviceUrl);
+  await signIn.click();
+  await expect(page).toHaveURL(/\/choose_company$/);
 });
 
 test('the developer account opens the developer sign-in, which signs in where it is told', async ({

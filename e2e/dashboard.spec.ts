@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
 
+const demo = { email: 'demo@example.com', password: 'demo1234' };
+/** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
+const staff = { email: 'staff@example.com', password: 'staff1234' };
+
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 function onTop(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -11,8 +15,8 @@ async function recorded(path: string): Promise<Array<{ method: string; path: str
 }
 
 /** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
-async function openDashboard(page: Page): Promise<void> {
-  await signInToDemo(page);
+async function openDashboard(page: Page, account = demo): Promise<void> {
+  await signInToDemo(page, account);
   await expect(cards(page).locator('[data-card]').first()).toBeVisible();
   await settled(page);
 }
@@ -83,7 +87,7 @@ async function dragPanel(page: Page, fromY: number, toY: number): Promise<void> 
 }
 
 test('the menu panel follows a drag, opens by its tile, and holds the four favourites', async ({ page }) => {
-  await openDashboard(page);
+  await openDashboard(page, staff);
   const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
   await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
   await expect(favourites.nth(3)).toHaveAttribute('data-granted', 'false');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
@@ -78,6 +79,8 @@ async function seed(path: string, record: object): Promise<void> {
 }
 
 async function seedInvoice(): Promise<void> {
+  // The service takes an invoice only for a customer it knows.
+  await seed('/api/v2/contacts', { ...invoice.customer, is_customer: true });
   await seed('/api/v2/sales_invoices', invoice);
   for (const row of [
     entry('sales_invoices', 'SI/00090', '2026-12-19', 49900),
@@ -95,24 +98,8 @@ async function seedInvoice(): Promise<void> {
     await seed('/api/v2/general_ledgers', line);
 }
 
-/** The demo user signed in to "demo-trading" with every invoice right, as the company choice leaves the phone. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript((acl) => {
-    const keep = (key: string, value: string) =>
-      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
-    keep('access_token', 'sample-demo-access-token');
-    keep(
-      'company',
-      JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
-    );
-    keep(
-      'user_role',
-      JSON.stringify({ id: '301', name: 'Demo User', acl: Object.fromEntries(acl.map((r) => [r, true])) }),
-    );
-    keep('currency', JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }));
-    keep('currency_symbol', 'Rp');
-  }, EVERY_RIGHT);
-}
+/** The demo user signed in to "demo-trading" with every invoice right. */
+const signedIn = (page: Page) => signedInDemo(page, EVERY_RIGHT, rupiah);
 
 const detail = (page: Page) => page.locator('.ion-page.invoice-detail-page');
 
@@ -246,7 +233,7 @@ test.describe('the sales invoice detail', () => {
     await expect(screen.getByRole('button', { name: 'Activity' })).toBeVisible();
     await page.setViewportSize({ width: 412, height: 915 });
     await page.evaluate(async (base64) => {
-      document.body.innerHTML = `<img id="shot" src="data:image/png;base64,${base64}" style="width:100%">`;
+      document.body.innerHTML = `<main><img id="shot" alt="The shared invoice" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
     }, png.toString('base64'));
     await keepScreenshot(page, 'invoice-shared-image');
   });

@@ -183,10 +183,11 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   await expect(form.getByText('1 Item')).toBeVisible();
   await form.getByRole('button', { name: 'Save', exact: true }).click();
 
-  // The confirmation asks whether to keep the invoice as a template.
-  const offer = page.locator('ion-alert');
-  await expect(offer.getByText('Invoice Created')).toBeVisible();
-  await expect(offer.getByText('Save as Template?')).toBeVisible();
+  // The confirmation bar, at the top, carries the offer to keep the invoice as a template.
+  const offer = page.locator('ion-toast.app-snackbar');
+  await expect(offer).toContainText('Invoice Created');
+  const box = await offer.locator('.toast-wrapper').boundingBox();
+  expect(box!.y).toBeLessThan(200);
   await keepScreenshot(page, 'template-offer');
   await offer.getByRole('button', { name: 'Save as Template' }).click();
   const template = sheet(page);

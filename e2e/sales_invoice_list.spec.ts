@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, test, chooseDay } from './support';
 
 const INVOICES = '/api/v2/sales_invoices';
 const LIST = '/sales/sales_invoice/sales_invoice_view';
@@ -20,24 +21,8 @@ async function sent(prefix: string): Promise<SentRequest[]> {
 const listCalls = async () =>
   (await sent(INVOICES)).filter((r) => r.method === 'GET' && r.path.includes('?'));
 
-/** The demo user signed in to "demo-trading" with `rights`, as the company choice leaves the phone. */
-async function signedIn(page: Page, rights: string[]): Promise<void> {
-  await page.addInitScript((acl) => {
-    const keep = (key: string, value: string) =>
-      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
-    keep('access_token', 'sample-demo-access-token');
-    keep(
-      'company',
-      JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
-    );
-    keep(
-      'user_role',
-      JSON.stringify({ id: '301', name: 'Demo User', acl: Object.fromEntries(acl.map((r) => [r, true])) }),
-    );
-    keep('currency', JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }));
-    keep('currency_symbol', 'Rp');
-  }, rights);
-}
+/** The demo user signed in to "demo-trading" with `rights`. */
+const signedIn = (page: Page, rights: string[]) => signedInDemo(page, rights, rupiah);
 
 const screen = (page: Page) => page.locator('.ion-page.sales-invoices-page');
 const rows = (page: Page) => screen(page).locator('.paged-list__row');
@@ -150,6 +135,38 @@ test.describe('the sales invoice list', () => {
       'aria-pressed',
       'false',
     );
+  });
+
+  test('a custom period from the filter opens the production custom page and is applied', async ({
+    page,
+  }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Sales Invoice' }),
+    });
+    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('input').click();
+    await (await contentSheet(page)).getByRole('button', { name: 'Custom' }).click();
+    await expect(page).toHaveURL(/\/custom_date_filter$/);
+    const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });
+    for (const [label, day] of [
+      ['From', 3],
+      ['To', 9],
+    ] as const) {
+      await custom.locator('.input-field', { hasText: label }).locator('input').click();
+      const picker = (await contentSheet(page)).locator('ion-datetime');
+      await chooseDay(picker, day);
+      await picker.getByRole('button', { name: 'Done' }).click();
+    }
+    await keepScreenshot(page, 'invoice-filter-custom-period');
+    await custom.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(filter).toBeVisible();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    const today = new Date();
+    const day = (d: number) =>
+      `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    await expect.poll(async () => (await listCalls()).at(-1)?.path ?? '').toContain(`${day(3)}`);
+    expect((await listCalls()).at(-1)?.path).toContain(day(9));
   });
 
   test('a row is deleted with a reason and the list loads again', async ({ page }) => {

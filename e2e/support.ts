@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { writeFile } from 'node:fs/promises';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
@@ -8,9 +10,91 @@ export async function resetService(): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-/** Keeps a named full-page screenshot beside the test's results for review. */
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The rule sets the screens are held to: WCAG 2.1 A and AA and axe's best practice. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** Rules left out of the check: the palette the screens are drawn in fails colour contrast by design. */
+const AXE_LEFT_OUT = ['color-contrast'];
+
+/**
+ * Faults inside the toolkit's own date picker (its day buttons carry
+ * aria-selected, its month toggle's name differs from its text): not ours
+ * to mend, so they are left out there and only there.
+ */
+const TOOLKIT_FAULTS = [
+  { rule: 'aria-allowed-attr', within: 'ion-datetime' },
+  { rule: 'label-content-name-mismatch', within: 'ion-datetime' },
+];
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Runs axe on the settled screen and fails on any critical or serious
+ * violation, naming the rule, the element and a short piece of its markup.
+ * Every finding, of any impact, is kept beside the screenshot as JSON.
+ */
+export async function expectAccessible(page: Page, name = 'screen'): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = (await page.evaluate(
+    async ({ tags, leftOut }) => {
+      const axe = (
+        window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: unknown[] }> } }
+      ).axe;
+      const rules = Object.fromEntries(leftOut.map((id) => [id, { enabled: false }]));
+      const result = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        rules,
+        resultTypes: ['violations'],
+      });
+      return result.violations;
+    },
+    { tags: AXE_TAGS, leftOut: AXE_LEFT_OUT },
+  )) as AxeViolation[];
+  await writeFile(test.info().outputPath(`${name}.axe.json`), JSON.stringify(violations, null, 1));
+  const failing = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const ours = (rule: string, node: AxeNode) =>
+    !TOOLKIT_FAULTS.some((f) => f.rule === rule && String(node.target[0]).startsWith(f.within));
+  const told = failing.flatMap((v) =>
+    v.nodes
+      .filter((n) => ours(v.id, n))
+      .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.html.slice(0, 120)}`),
+  );
+  expect.soft(told, `accessibility of "${name}"`).toEqual([]);
+}
+
+/** Keeps a named screenshot of the settled screen for review, and checks its accessibility. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
+  await expectAccessible(page, name);
+}
+
+/** The names the app keeps in its secure store (sealed values; only the names can be read). */
+export async function secureNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('secure_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
 }
 
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
@@ -19,14 +103,29 @@ export function topPage(page: Page): Locator {
 }
 
 /** Signs the demo user in through the real screens and chooses the demo company; the dashboard opens. */
-export async function signInToDemo(page: Page): Promise<void> {
+export async function signInToDemo(
+  page: Page,
+  account = { email: 'demo@example.com', password: 'demo1234' },
+): Promise<void> {
   await page.goto('/signin');
-  await topPage(page).getByPlaceholder('Email').fill('demo@example.com');
-  await topPage(page).getByPlaceholder('Password').fill('demo1234');
+  await topPage(page).getByPlaceholder('Email').fill(account.email);
+  await topPage(page).getByPlaceholder('Password').fill(account.password);
   await topPage(page).getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/choose_company$/);
   await topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Taps a day of the month the date picker shows (this month). */
+export async function chooseDay(picker: Locator, day: number): Promise<void> {
+  const today = new Date();
+  // Dispatched on the day itself: the calendar scrolls its months sideways while it settles.
+  await picker
+    .locator(
+      `button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .first()
+    .dispatchEvent('click');
 }
 
 export const test = base.extend({

@@ -265,8 +265,11 @@ test.describe('the data migration sheets', () => {
   test('stop with a message at the first failed call', async ({ page }) => {
     await openTestPage(page, 'demo-services');
     await page.getByRole('button', { name: 'Check data version' }).click();
+    // The check is a call of its own: the failure is set only once it has been answered.
+    const start = page.getByRole('button', { name: 'Start Sync' });
+    await expect(start).toBeVisible();
     await failNext({ method: 'POST', path: '/api/v2/migration', status: 500 });
-    await page.getByRole('button', { name: 'Start Sync' }).click();
+    await start.click();
     await expect(page.getByTestId('migration')).toHaveText('failed');
     await expect(page.locator('ion-modal.migration-sheet')).toHaveCount(0);
     await expect(page.getByText('Syncing stopped before it was finished', { exact: false })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot as keep, test } from './support';
+import { expect, keepScreenshot as keep, test, chooseDay } from './support';
 
 const short = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 
@@ -54,14 +54,7 @@ async function openSheet(page: Page, label: string): Promise<Locator> {
 async function pickDay(page: Page, day: number): Promise<void> {
   const picker = (await openedSheet(page)).locator('ion-datetime');
   await expect(picker).toBeVisible();
-  const today = new Date();
-  // Dispatched on the day itself: the calendar scrolls its months sideways while it settles.
-  await picker
-    .locator(
-      `button[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    .first()
-    .dispatchEvent('click');
+  await chooseDay(picker, day);
   await keepScreenshot(page, 'date-picker');
   await picker.getByRole('button', { name: 'Done' }).click();
   await sheetClosed(page);

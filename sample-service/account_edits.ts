@@ -5,7 +5,7 @@
 import type { Hono } from 'hono';
 import { USER_COMPANIES } from './resources';
 import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
-import type { SampleState } from './state';
+import { recordsOf, type SampleState } from './state';
 
 export const COMPANY_SETTINGS = '/api/v2/company_settings';
 export const USERS = '/api/v2/users';
@@ -30,22 +30,15 @@ function reasonOf(c: Ctx): string | null {
   return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
 }
 
-function list(state: SampleState, path: string): JsonRecord[] {
-  let held = state.collections.get(path);
-  if (!held) {
-    held = [];
-    state.collections.set(path, held);
-  }
-  return held;
-}
-
 export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: () => Date): void {
   // A changed setting keeps its row; the value may be of any JSON kind.
   app.put(`${COMPANY_SETTINGS}/:key`, (c) => {
     const body = bodyObject(c);
     if (!body || !('value' in body)) return refuse(c, 400, 'invalid_body', 'Send {"value", "reason"}');
     if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a setting');
-    const row = list(state, COMPANY_SETTINGS).find((r) => r.key === c.req.param('key'));
+    const row = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')).find(
+      (r) => r.key === c.req.param('key'),
+    );
     if (!row) return refuse(c, 404, 'not_found', `No setting ${c.req.param('key')}`);
     row.value = body.value as Json;
     row.updated = { time: now().toISOString() };
@@ -53,8 +46,8 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
   });
 
   // The map holds the general settings the company has; a write changes only those and answers the map.
-  const generalMap = (): JsonRecord => {
-    const rows = list(state, COMPANY_SETTINGS);
+  const generalMap = (slug: string | undefined): JsonRecord => {
+    const rows = recordsOf(state, COMPANY_SETTINGS, slug);
     const map: JsonRecord = {};
     for (const key of GENERAL_SETTING_KEYS) {
       const row = rows.find((r) => r.key === key);
@@ -62,11 +55,11 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     }
     return map;
   };
-  app.get(COMPANY_SETTING, (c) => c.json(generalMap()));
+  app.get(COMPANY_SETTING, (c) => c.json(generalMap(c.req.header('slug'))));
   app.post(COMPANY_SETTING, (c) => {
     const body = bodyObject(c);
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object of settings');
-    const rows = list(state, COMPANY_SETTINGS);
+    const rows = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug'));
     for (const [key, value] of Object.entries(body)) {
       if (!GENERAL_SETTING_KEYS.includes(key))
         return refuse(c, 422, 'invalid_setting', `${key} is not a general setting`);
@@ -81,12 +74,12 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
         row.updated = { time: now().toISOString() };
       } else rows.push({ id: String(rows.length + 1), key, value: value as Json, description: '' });
     }
-    return c.json(generalMap());
+    return c.json(generalMap(c.req.header('slug')));
   });
 
   // The user changes their own record only: name, phone and pictures.
   app.put(`${USERS}/:id`, (c) => {
-    const users = list(state, USERS);
+    const users = recordsOf(state, USERS, c.req.header('slug'));
     const user = users.find((u) => String(u.id) === c.req.param('id'));
     if (!user) return refuse(c, 404, 'not_found', `No user ${c.req.param('id')}`);
     const email = c.get('accountEmail');
@@ -124,12 +117,12 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     )
       return refuse(c, 422, 'invalid_follow_up', 'Send {"follow_up": {"type", "detail"}}');
     const record: JsonRecord = {
-      id: String(list(state, FOLLOW_UPS).length + 1),
+      id: String(recordsOf(state, FOLLOW_UPS).length + 1),
       membership_id: Number(c.req.param('id')),
       follow_up: { type: followUp.type as string, detail: followUp.detail },
       created: { time: now().toISOString() },
     };
-    list(state, FOLLOW_UPS).push(record);
+    recordsOf(state, FOLLOW_UPS).push(record);
     return c.json({ id: membership.id, follow_up: record.follow_up });
   });
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
 import { monthCode } from './auth';
+import { callerOf, type Answer } from './test_call';
 import { sampleServiceControl } from './test_control';
 
 // A December 2024 clock and a client secret whose credential holds "-" and padding.
@@ -20,32 +21,7 @@ beforeEach(() => {
   service = createSampleService({ client: CLIENT, now: () => DEC_2024 });
 });
 
-interface Answer {
-  status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in assertions
-  body: any;
-  headers: Headers;
-}
-
-async function call(
-  path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
-): Promise<Answer> {
-  const json = init.body !== undefined && typeof init.body !== 'string';
-  const response = await service.app.request(path, {
-    method: init.method ?? 'GET',
-    headers: { ...(json ? { 'content-type': 'application/json' } : {}), ...init.headers },
-    body: init.body === undefined ? undefined : json ? JSON.stringify(init.body) : (init.body as string),
-  });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = text === '' ? null : JSON.parse(text);
-  } catch {
-    // a text answer stays text
-  }
-  return { status: response.status, body, headers: response.headers };
-}
+const call = callerOf(() => service);
 
 const ids = async (search: string): Promise<number[]> => {
   const answer = await call(`${ITEMS}?per_page=100&${search}`, { headers: DEMO });
@@ -306,13 +282,16 @@ describe('filters', () => {
     ['$nin on a nested key', [['category[id][$nin]', '1,2']], [3, 6, 9, 12, 15, 18, 21, 24]],
     ['a value inside a list', [['tags', 'fragile']], [5, 10, 15, 20, 25]],
     ['null', [['description', 'null']], [6, 12, 18, 24]],
-    ['a key no record has', [['nothing', 'x']], []],
   ])('keeps the records of %s', async (_case, pairs, expected) => {
     expect(await ids(query(pairs))).toEqual(expected);
   });
 
-  it('refuses an unknown operator', async () => {
-    expectError(await call(`${ITEMS}?price[$near]=1`, { headers: DEMO }), 400, 'invalid_query');
+  it.each([
+    ['an unknown operator', 'price[$near]=1'],
+    ['a key no record has', 'nothing=x'],
+    ['a nested key no record has', 'category[colour]=red'],
+  ])('refuses %s', async (_case, q) => {
+    expectError(await call(`${ITEMS}?${q}`, { headers: DEMO }), 400, 'invalid_query');
   });
 });
 

@@ -10,7 +10,7 @@ import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
-import { failures, recorder, registerTestRoutes } from './recorder';
+import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { registerSignUp } from './sign_up';
@@ -26,6 +26,13 @@ export interface SampleServiceOptions {
   fixturesDir?: string;
   /** How many requests the recorder keeps (default 500). */
   recorderLimit?: number;
+  /**
+   * Whether the service is one for tests: it records the requests, takes
+   * one-shot failures and mounts the "/__test/" routes. Default true for a
+   * service made in-process; `npm run service` turns them on only with
+   * SAMPLE_TEST_CONTROLS=1.
+   */
+  testControls?: boolean;
 }
 
 export interface SampleService {
@@ -55,11 +62,19 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       maxAge: 600,
     }),
   );
-  app.use(recorder(state, options.recorderLimit ?? 500));
-  app.use(failures(state));
+  app.use(bodyReader(state));
+  if (options.testControls !== false) {
+    app.use(recorder(state, options.recorderLimit ?? 500));
+    app.use(failures(state));
+    registerTestRoutes(app, state, reset);
+  }
+  app.use(async (c, next) =>
+    c.get('body').kind === 'malformed'
+      ? refuse(c, 400, 'invalid_body', 'The body could not be read')
+      : next(),
+  );
 
   app.get('/health', (c) => c.json({ ok: true }));
-  registerTestRoutes(app, state, reset);
   registerSink(app, state);
   registerAuth(app, state, client, now);
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
@@ -76,6 +91,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);
 
   app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
-  app.onError((error, c) => refuse(c, 500, 'internal_error', error.message));
+  // The fault stays in the service's log; the caller learns only that it happened.
+  app.onError((error, c) => {
+    console.error(error);
+    return refuse(c, 500, 'internal_error', 'The service could not answer this call');
+  });
   return { app, state, reset };
 }

@@ -2,7 +2,7 @@
 // stored as a record; list, get and delete are the generic resource's.
 import type { Hono } from 'hono';
 import { bodyObject, refuse, requestOrigin, type Env, type JsonRecord } from './http';
-import type { SampleState } from './state';
+import { nextNumericId, recordsOf, type SampleState } from './state';
 
 export const ATTACHMENTS = '/api/v2/attachments';
 
@@ -23,8 +23,8 @@ export function registerAttachments(app: Hono<Env>, state: SampleState): void {
     if (!form || !isFile(file)) {
       return refuse(c, 422, 'file_required', 'Send the file as multipart field attachments[file]');
     }
-    const records = state.collections.get(ATTACHMENTS) ?? [];
-    const id = String(Math.max(0, ...records.map((r) => Number(r.id)).filter(Number.isFinite)) + 1);
+    const records = recordsOf(state, ATTACHMENTS, c.req.header('slug'));
+    const id = String(nextNumericId(state, ATTACHMENTS, 'id'));
     const name = typeof form['attachments[name]'] === 'string' ? form['attachments[name]'] : file.file;
     const dot = name.lastIndexOf('.');
     const record: JsonRecord = {
@@ -36,7 +36,6 @@ export function registerAttachments(app: Hono<Env>, state: SampleState): void {
       content_type: file.type,
     };
     records.push(record);
-    state.collections.set(ATTACHMENTS, records);
     return c.json(record, 201);
   });
 }

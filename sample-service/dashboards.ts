@@ -15,15 +15,15 @@ import {
   type Filter,
   type ListQuery,
 } from './query';
-import type { ResourceDef } from './resources';
-import type { SampleState } from './state';
+import { FIRST_COMPANY, type ResourceDef } from './resources';
+import { recordsOf, type SampleState } from './state';
 
 export const DASHBOARDS = '/api/v2/dashboards';
 export const PROFIT_LOSS_REPORT = '/api/v2/reports/profit_loss';
 export const CASH_INS = '/api/v2/cash_ins';
 export const CASH_OUTS = '/api/v2/cash_outs';
 
-// Where the generated book is kept among the collections, so that a reset (which rebuilds them) makes a new one.
+// Where the generated books are kept among the collections, so that a reset (which rebuilds them) makes new ones.
 const BOOK_KEY = '/__generated/dashboard_book';
 
 const CUSTOMERS = [
@@ -227,13 +227,13 @@ function cashRecord(
  * figures; the rent goes out on the 1st, so a month's running balance starts
  * below zero.
  */
-export function generateBook(now: Date): Book {
+export function generateBook(now: Date, seed = ''): Book {
   const today = localToday(now);
   const start = new Date(Date.UTC(today.getUTCFullYear() - 1, 0, 1));
   const book: Book = { today: dayText(today), sales: [], purchases: [], cashIns: [], cashOuts: [] };
   for (let day = start; day <= today; day = addDays(day, 1)) {
     const date = dayText(day);
-    const random = randomOf(date);
+    const random = randomOf(seed + date);
     for (let i = 0, n = between(random, 1, 3); i < n; i++)
       book.sales.push(documentOf(random, date, CUSTOMERS[between(random, 0, CUSTOMERS.length - 1)], i, 'SI'));
     for (let i = 0, n = between(random, 1, 2); i < n; i++) {
@@ -275,11 +275,20 @@ export function generateBook(now: Date): Book {
   return book;
 }
 
-function bookOf(state: SampleState, now: () => Date): Book {
-  const held = state.collections.get(BOOK_KEY) as unknown as Book[] | undefined;
-  if (held && held[0]) return held[0];
-  const book = generateBook(now());
-  state.collections.set(BOOK_KEY, [book] as unknown as JsonRecord[]);
+/**
+ * The company's book: generated for the demo companies (the first one and
+ * those with fixtures of their own), each from its own seed; any other
+ * company (a new one from the sign-up) has no transactions yet.
+ */
+function bookOf(state: SampleState, now: () => Date, slug: string): Book {
+  const held = recordsOf(state, BOOK_KEY) as unknown as Array<Book & { slug: string }>;
+  const found = held.find((b) => b.slug === slug);
+  if (found) return found;
+  const demo = slug === FIRST_COMPANY || state.seeds.own.has(slug);
+  const book = demo
+    ? generateBook(now(), slug === FIRST_COMPANY ? '' : slug)
+    : { today: dayText(localToday(now())), sales: [], purchases: [], cashIns: [], cashOuts: [] };
+  held.push({ ...book, slug });
   return book;
 }
 
@@ -441,16 +450,16 @@ export function registerDashboards(
   now: () => Date,
   resources: ResourceDef[],
 ): void {
-  const book = () => bookOf(state, now);
-  const summary = (name: string, answer: (range: Range) => unknown) =>
+  const book = (c: Ctx) => bookOf(state, now, c.req.header('slug') ?? FIRST_COMPANY);
+  const summary = (name: string, answer: (range: Range, held: Book) => unknown) =>
     app.get(`${DASHBOARDS}/${name}`, (c) => {
       const range = rangeOf(c);
       if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
-      return c.json(answer(range) as JsonRecord);
+      return c.json(answer(range, book(c)) as JsonRecord);
     });
 
-  summary('profit_loss_simple', (range) => {
-    const { revenue, expense } = profitLossTotals(book(), range);
+  summary('profit_loss_simple', (range, held) => {
+    const { revenue, expense } = profitLossTotals(held, range);
     const rows = [
       { amount: revenue, code: 4, name: 'Revenue' },
       { amount: expense, code: 5, name: 'Expense' },
@@ -463,12 +472,12 @@ export function registerDashboards(
       results: rows,
     };
   });
-  summary('daily_cash_flow', (range) => dailyBalances(book(), range));
-  summary('cash_flow_summary', (range) => {
+  summary('daily_cash_flow', (range, held) => dailyBalances(held, range));
+  summary('cash_flow_summary', (range, held) => {
     const money = (rows: JsonRecord[]) =>
       sum(rows.filter((r) => inRange(String(r.date), range)).map(cashAmount));
-    const received = money(book().cashIns);
-    const paid = money(book().cashOuts);
+    const received = money(held.cashIns);
+    const paid = money(held.cashOuts);
     const whole = received + paid;
     const share = (part: number) => (whole === 0 ? 0 : Math.round((part / whole) * 10000) / 100);
     return {
@@ -479,17 +488,17 @@ export function registerDashboards(
       out_percentage: share(paid),
     };
   });
-  summary('sales_summary', (range) => summaryOf(book().sales, range, 'total_customer'));
-  summary('purchases_summary', (range) => summaryOf(book().purchases, range, 'total_supplier'));
-  summary('receivable_summary', (range) => openInvoices(book().sales, range, book().today));
-  summary('payable_summary', (range) => openInvoices(book().purchases, range, book().today));
+  summary('sales_summary', (range, held) => summaryOf(held.sales, range, 'total_customer'));
+  summary('purchases_summary', (range, held) => summaryOf(held.purchases, range, 'total_supplier'));
+  summary('receivable_summary', (range, held) => openInvoices(held.sales, range, held.today));
+  summary('payable_summary', (range, held) => openInvoices(held.purchases, range, held.today));
 
   app.get(`${DASHBOARDS}/best_seller_product`, (c) => {
     const range = rangeOf(c);
     if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
     const query = parse(c, { perPage: 20 });
     if (query instanceof Response) return query;
-    return c.json(listAnswer(c, bestSellers(book(), range), query));
+    return c.json(listAnswer(c, bestSellers(book(c), range), query));
   });
 
   // The report by account: "classification[code]" picks revenue (4) or expense (5); "amount[$ne]=0" drops empty accounts.
@@ -500,7 +509,7 @@ export function registerDashboards(
     if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
     const query = parse(c, {});
     if (query instanceof Response) return query;
-    const { revenue, expense } = profitLossTotals(book(), range);
+    const { revenue, expense } = profitLossTotals(book(c), range);
     const rows = [...accountRows(revenue, REVENUE_ACCOUNTS, 4), ...accountRows(expense, EXPENSE_ACCOUNTS, 5)];
     const kept = applyQuery(rows, { ...query, filters: query.filters.filter((f) => !isDateFilter(f)) });
     return c.json(listAnswer(c, kept, query));
@@ -512,14 +521,14 @@ export function registerDashboards(
     sortable: ['date', 'number'],
   };
   for (const [path, rows] of [
-    [CASH_INS, () => book().cashIns],
-    [CASH_OUTS, () => book().cashOuts],
+    [CASH_INS, (c: Ctx) => book(c).cashIns],
+    [CASH_OUTS, (c: Ctx) => book(c).cashOuts],
   ] as const) {
     if (resources.some((r) => r.path === path)) continue;
     app.get(path, (c) => {
       const query = parse(c, cashRules);
       if (query instanceof Response) return query;
-      return c.json(listAnswer(c, applyQuery([...rows()], query), query));
+      return c.json(listAnswer(c, applyQuery([...rows(c)], query), query));
     });
   }
 }

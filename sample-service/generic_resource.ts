@@ -1,11 +1,14 @@
 // The one handler behind every REST resource of the table: list (paged,
 // searched, sorted, filtered), get, create, update (PUT replaces, PATCH
-// merges) and delete with a reason.
+// merges) and delete with a reason. A company resource keeps one list of
+// records per company (the "slug" header); a record of one company is not
+// found under another.
 import type { Hono } from 'hono';
+import { bodyFault } from './body_rules';
 import { bodyObject, refuse, requestOrigin, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuery } from './query';
 import type { ResourceDef } from './resources';
-import type { SampleState } from './state';
+import { isCompanyPath, nextNumericId, recordsOf, seededRecords, type SampleState } from './state';
 
 export function registerResource(
   app: Hono<Env>,
@@ -14,26 +17,40 @@ export function registerResource(
   now: () => Date,
 ): void {
   const idKey = def.idKey ?? 'id';
-  const records = (): JsonRecord[] => state.collections.get(def.path) ?? [];
+  const slugOf = (c: Ctx): string | undefined => c.req.header('slug');
+  const records = (c: Ctx): JsonRecord[] => recordsOf(state, def.path, slugOf(c));
   // A signed-in caller sees only its own records of an owned resource.
   const visible = (c: Ctx): JsonRecord[] => {
     const owner = def.ownedBy;
     const email = c.get('accountEmail');
-    if (!owner || !email) return records();
-    return records().filter(
+    if (!owner || !email) return records(c);
+    return records(c).filter(
       (r) => typeof r[owner] === 'string' && String(r[owner]).toLowerCase() === email.toLowerCase(),
     );
   };
-  const indexOf = (c: Ctx): number => records().findIndex((r) => String(r[idKey]) === c.req.param('id'));
+  const indexOf = (c: Ctx): number => records(c).findIndex((r) => String(r[idKey]) === c.req.param('id'));
   const notFound = (c: Ctx): Response =>
     refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${def.path}`);
   const stamp = (): Json => ({ time: now().toISOString() });
+  const filterKeys = knownFilterKeys(state, def);
+  const invalid = (
+    c: Ctx,
+    sent: JsonRecord,
+    stored: JsonRecord,
+    others: JsonRecord[],
+    merge = false,
+  ): Response | null => {
+    if (!def.body) return null;
+    const lookup = (path: string) => recordsOf(state, path, slugOf(c));
+    const fault = bodyFault(def.body, sent, stored, others, lookup, merge);
+    return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
+  };
 
   app.get(def.path, (c) => {
     const url = new URL(c.req.url);
     let query: ListQuery;
     try {
-      query = parseListQuery(url.searchParams, def);
+      query = parseListQuery(url.searchParams, { ...def, filterKeys: filterKeys() });
     } catch (error) {
       if (error instanceof QueryError) return refuse(c, 400, 'invalid_query', error.message);
       throw error;
@@ -56,31 +73,38 @@ export function registerResource(
 
   app.get(`${def.path}/:id`, (c) => {
     const i = indexOf(c);
-    return i < 0 || !visible(c).includes(records()[i]) ? notFound(c) : c.json(records()[i]);
+    return i < 0 || !visible(c).includes(records(c)[i]) ? notFound(c) : c.json(records(c)[i]);
   });
 
   app.post(def.path, (c) => {
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
-    const record: JsonRecord = { ...body, [idKey]: body[idKey] ?? nextId(records(), idKey) };
-    if (records().some((r) => String(r[idKey]) === String(record[idKey]))) {
+    const held = records(c);
+    const record: JsonRecord = { ...body, [idKey]: body[idKey] ?? nextId(state, def.path, held, idKey) };
+    if (held.some((r) => String(r[idKey]) === String(record[idKey]))) {
       return refuse(c, 409, 'conflict', `Record ${String(record[idKey])} exists in ${def.path}`);
     }
+    const refused = invalid(c, body, record, held);
+    if (refused) return refused;
     if (def.stamps !== false) Object.assign(record, { created: stamp(), updated: stamp() });
-    records().push(record);
+    held.push(record);
     return c.json(record, 201);
   });
 
   const update = (replace: boolean) => (c: Ctx) => {
     const i = indexOf(c);
     if (i < 0) return notFound(c);
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
-    const old = records()[i];
+    const held = records(c);
+    const old = held[i];
     const record: JsonRecord = replace ? { ...body } : { ...old, ...body };
     record[idKey] = old[idKey];
+    const others = held.filter((_, n) => n !== i);
+    const refused = invalid(c, body, record, others, !replace);
+    if (refused) return refused;
     if (def.stamps !== false) Object.assign(record, { created: old.created ?? stamp(), updated: stamp() });
-    records()[i] = record;
+    held[i] = record;
     return c.json(record);
   };
   app.put(`${def.path}/:id`, update(true));
@@ -93,7 +117,7 @@ export function registerResource(
     }
     const i = indexOf(c);
     if (i < 0) return notFound(c);
-    const [removed] = records().splice(i, 1);
+    const [removed] = records(c).splice(i, 1);
     return c.json(removed);
   });
 }
@@ -113,9 +137,63 @@ function fields(c: Ctx): JsonRecord | null {
   return rest;
 }
 
-/** One more than the largest numeric id, as a number when the ids are numbers, else as text. */
-function nextId(records: JsonRecord[], idKey: string): Json {
-  const ids = records.map((r) => r[idKey]);
-  const next = Math.max(0, ...ids.map((id) => Number(id)).filter(Number.isFinite)) + 1;
-  return ids.length > 0 && ids.every((id) => typeof id === 'string') ? String(next) : next;
+/** The body as the service keeps it: numeric text under the row's `numbers` keys becomes a number. */
+function asStored(def: ResourceDef, body: JsonRecord | null): JsonRecord | null {
+  if (!body || !def.numbers) return body;
+  const kept = { ...body };
+  for (const key of def.numbers) {
+    const value = kept[key];
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) kept[key] = Number(value);
+  }
+  return kept;
+}
+
+/**
+ * One more than the largest numeric id, as a number when the ids are numbers,
+ * else as text. A company resource counts over every company, so an id never
+ * names records of two companies.
+ */
+function nextId(state: SampleState, path: string, held: JsonRecord[], idKey: string): Json {
+  const ids = held.map((r) => r[idKey]);
+  const textual = ids.length > 0 && ids.every((id) => typeof id === 'string');
+  let next = Math.max(0, ...ids.map((id) => Number(id)).filter(Number.isFinite)) + 1;
+  if (isCompanyPath(state, path)) next = Math.max(next, nextNumericId(state, path, idKey));
+  state.lastIds.set(path, next);
+  return textual ? String(next) : next;
+}
+
+/**
+ * The filter keys a list takes: the keys its records hold (dotted, through
+ * lists), the searchable and sortable keys, and the row's own "filterable".
+ * A resource whose fixtures hold no record and that names none takes any key.
+ */
+function knownFilterKeys(state: SampleState, def: ResourceDef): () => ReadonlySet<string> | undefined {
+  let seeds: unknown = null;
+  let keys: Set<string> | undefined;
+  return () => {
+    if (seeds !== state.seeds) {
+      seeds = state.seeds;
+      const rows = seededRecords(state, def.path);
+      const named = [...(def.filterable ?? []), ...(def.searchable ?? []), ...(def.sortable ?? [])];
+      keys = undefined;
+      if (rows.length > 0 || def.filterable) {
+        keys = new Set([def.idKey ?? 'id', ...named]);
+        for (const row of rows) addPaths(row, '', keys);
+      }
+    }
+    return keys;
+  };
+}
+
+function addPaths(value: Json, prefix: string, into: Set<string>): void {
+  if (Array.isArray(value)) {
+    for (const item of value) addPaths(item, prefix, into);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  for (const [key, inner] of Object.entries(value)) {
+    const path = prefix === '' ? key : `${prefix}.${key}`;
+    into.add(path);
+    addPaths(inner, path, into);
+  }
 }

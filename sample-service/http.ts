@@ -14,7 +14,7 @@ export type ParsedBody =
   | { kind: 'text'; value: string }
   | { kind: 'malformed'; value: string };
 
-export type Env = { Variables: { body: ParsedBody; accountEmail: string } };
+export type Env = { Variables: { body: ParsedBody; accountEmail: string; origin: string } };
 export type Ctx = Context<Env>;
 
 export function isRecord(value: unknown): value is JsonRecord {
@@ -38,9 +38,7 @@ export function bodyObject(c: Ctx): Record<string, unknown> | null {
   return null;
 }
 
-/** The origin the client reached us on, so that "next" links stay on it. */
+/** The service's own address for the links it answers; no forwarding header changes it. */
 export function requestOrigin(c: Ctx): string {
-  const host = c.req.header('x-forwarded-host');
-  if (host) return `${c.req.header('x-forwarded-proto') ?? 'http'}://${host}`;
-  return new URL(c.req.url).origin;
+  return c.get('origin') ?? new URL(c.req.url).origin;
 }

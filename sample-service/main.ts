@@ -1,11 +1,24 @@
 // `npm run service`: the sample service as a process on 127.0.0.1 (PORT, default 8787).
+// SAMPLE_TEST_CONTROLS=1 adds the recorder and the "/__test/" routes (browser tests).
+import { companySlugs } from './auth';
+import { USER_COMPANIES } from './resources';
 import { startSampleService } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
-const running = await startSampleService(port);
+const testControls = process.env.SAMPLE_TEST_CONTROLS === '1';
+const running = await startSampleService(port, { testControls });
 const demo = running.state.accounts[0];
-console.log(`Sample service listening on ${running.url}`);
-if (demo) console.log(`Demo account: ${demo.email} / ${demo.password}`);
+console.log(`Sample service listening on ${running.url}${testControls ? ' (with test controls)' : ''}`);
+if (demo) {
+  console.log(`Demo account: ${demo.email} / ${demo.password}`);
+  const links = running.state.collections.get(USER_COMPANIES) ?? [];
+  const names = companySlugs(running.state, demo.email).map((slug) => {
+    const company = links.find((l) => l.slug === slug)?.company;
+    const name = company && typeof company === 'object' && !Array.isArray(company) ? company.name : slug;
+    return String(name);
+  });
+  console.log(`Its companies: ${names.join(', ')}`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -46,7 +46,12 @@ export interface ListRules {
   perPage?: number;
   /** Query keys the real service reads as options, not as filters on a record field. */
   options?: string[];
+  /** Filter keys (dotted) the list knows; absent = any key. */
+  filterKeys?: ReadonlySet<string>;
 }
+
+/** The longest "$like" / "$ilike" pattern the service takes. */
+export const MAX_PATTERN = 256;
 
 /** A query the service refuses (answered with 400 and the error object). */
 export class QueryError extends Error {}
@@ -75,7 +80,11 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
       if (!(OPERATORS as readonly string[]).includes(op))
         throw new QueryError(`Unknown operator ${op} in ${key}`);
       const pathParts = op === last ? parts.slice(0, -1) : parts;
-      query.filters.push({ path: [base, ...pathParts].join('.'), op: op as Operator, value });
+      const path = [base, ...pathParts].join('.');
+      if (rules.filterKeys && !rules.filterKeys.has(path)) throw new QueryError(`Cannot filter by "${path}"`);
+      if ((op === '$like' || op === '$ilike') && [...value].length > MAX_PATTERN)
+        throw new QueryError(`${key} is longer than ${MAX_PATTERN} characters`);
+      query.filters.push({ path, op: op as Operator, value });
     }
   }
   if (query.sorts.length === 0 && rules.defaultSort) {
@@ -91,9 +100,14 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
 
 /** Applies search, filters and sort (in this order); paging is `pageOf`'s. */
 export function applyQuery(records: JsonRecord[], query: ListQuery): JsonRecord[] {
+  // Each pattern is read once for the whole list.
+  const likes = query.filters.map((f) =>
+    f.op === '$like' || f.op === '$ilike' ? likePattern(f.value, f.op === '$ilike') : null,
+  );
   const kept = records.filter(
     (r) =>
-      query.searches.every((s) => matchesSearch(r, s)) && query.filters.every((f) => matchesFilter(r, f)),
+      query.searches.every((s) => matchesSearch(r, s)) &&
+      query.filters.every((f, i) => matchesFilter(r, f, likes[i])),
   );
   return query.sorts.length === 0 ? kept : kept.sort((a, b) => compareRecords(a, b, query.sorts));
 }
@@ -129,18 +143,54 @@ export function valuesAt(value: Json | undefined, path: string[]): Json[] {
   return valuesAt(value[path[0]], path.slice(1));
 }
 
-/** SQL LIKE: "%" any run, "_" one character, a backslash makes the next character literal. */
-export function likePattern(pattern: string, ignoreCase: boolean): RegExp {
-  const chars = [...pattern];
-  let source = '';
+/** A "$like" pattern read once: "%" any run, "_" one character, a backslash makes the next character literal. */
+export interface LikePattern {
+  /** One token per pattern character: a literal character, ANY_ONE or ANY_RUN. */
+  tokens: Array<string | typeof ANY_ONE | typeof ANY_RUN>;
+  ignoreCase: boolean;
+}
+const ANY_ONE = 1;
+const ANY_RUN = 2;
+
+export function likePattern(pattern: string, ignoreCase: boolean): LikePattern {
+  const chars = [...(ignoreCase ? pattern.toLowerCase() : pattern)];
+  const tokens: LikePattern['tokens'] = [];
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
-    if (ch === '\\' && i + 1 < chars.length) source += escapeRegExp(chars[++i]);
-    else if (ch === '%') source += '.*';
-    else if (ch === '_') source += '.';
-    else source += escapeRegExp(ch);
+    if (ch === '\\' && i + 1 < chars.length) tokens.push(chars[++i]);
+    else if (ch === '%') {
+      if (tokens[tokens.length - 1] !== ANY_RUN) tokens.push(ANY_RUN);
+    } else tokens.push(ch === '_' ? ANY_ONE : ch);
   }
-  return new RegExp(`^${source}$`, ignoreCase ? 'isu' : 'su');
+  return { tokens, ignoreCase };
+}
+
+/**
+ * Whether the whole text matches. Greedy with one way back (to the last "%"),
+ * so the work is at most text length times pattern length, never exponential.
+ */
+export function likeMatches(like: LikePattern, value: string): boolean {
+  const text = [...(like.ignoreCase ? value.toLowerCase() : value)];
+  const { tokens } = like;
+  let t = 0;
+  let p = 0;
+  let runAt = -1;
+  let runText = 0;
+  while (t < text.length) {
+    const token = tokens[p];
+    if (p < tokens.length && (token === ANY_ONE || token === text[t])) {
+      t++;
+      p++;
+    } else if (p < tokens.length && token === ANY_RUN) {
+      runAt = p++;
+      runText = t;
+    } else if (runAt >= 0) {
+      p = runAt + 1;
+      t = ++runText;
+    } else return false;
+  }
+  while (p < tokens.length && tokens[p] === ANY_RUN) p++;
+  return p === tokens.length;
 }
 
 function splitKey(key: string): { base: string; parts: string[] } {
@@ -175,21 +225,18 @@ function matchesSearch(record: JsonRecord, search: Search): boolean {
   );
 }
 
-function matchesFilter(record: JsonRecord, filter: Filter): boolean {
+function matchesFilter(record: JsonRecord, filter: Filter, like: LikePattern | null): boolean {
   const values = valuesAt(record, filter.path.split('.'));
-  if (filter.op === '$ne') return !values.some((v) => matches(v, '$eq', filter.value));
-  if (filter.op === '$nin') return !values.some((v) => matches(v, '$in', filter.value));
-  return values.some((v) => matches(v, filter.op, filter.value));
+  if (filter.op === '$ne') return !values.some((v) => matches(v, '$eq', filter.value, like));
+  if (filter.op === '$nin') return !values.some((v) => matches(v, '$in', filter.value, like));
+  return values.some((v) => matches(v, filter.op, filter.value, like));
 }
 
-function matches(value: Json, op: Operator, text: string): boolean {
+function matches(value: Json, op: Operator, text: string, like: LikePattern | null): boolean {
   switch (op) {
     case '$like':
     case '$ilike':
-      return (
-        (typeof value === 'string' || typeof value === 'number') &&
-        likePattern(text, op === '$ilike').test(String(value))
-      );
+      return (typeof value === 'string' || typeof value === 'number') && likeMatches(like!, String(value));
     case '$in':
     case '$nin':
       return text.split(',').some((t) => compareTo(value, t) === 0);
@@ -241,10 +288,6 @@ function compareValues(a: Json | undefined, b: Json | undefined, ignoreCase: boo
   const x = ignoreCase ? String(a).toLowerCase() : String(a);
   const y = ignoreCase ? String(b).toLowerCase() : String(b);
   return x < y ? -1 : x > y ? 1 : 0;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 function safeDecode(text: string): string {

@@ -7,11 +7,19 @@ import type { FailureRule, SampleState } from './state';
 
 const TEST_PREFIX = '/__test/';
 
-/** Reads the body once (for the handlers too) and keeps the last `limit` requests. */
+/** Reads the body once for every later handler, and the service's own address for its links. */
+export function bodyReader(state: SampleState): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    c.set('body', await readBody(c));
+    c.set('origin', state.origin ?? new URL(c.req.url).origin);
+    await next();
+  };
+}
+
+/** Keeps the last `limit` requests for tests to read back. */
 export function recorder(state: SampleState, limit: number): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const body = await readBody(c);
-    c.set('body', body);
+    const body = c.get('body');
     if (c.req.method !== 'OPTIONS' && !c.req.path.startsWith(TEST_PREFIX)) {
       const url = new URL(c.req.url);
       const { authorization: _secret, ...headers } = c.req.header();
@@ -104,7 +112,12 @@ async function readBody(c: Ctx): Promise<ParsedBody> {
     return { kind: 'none' };
   const type = c.req.header('content-type') ?? '';
   if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
-    const form = await c.req.parseBody({ all: true });
+    let form: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      form = await c.req.parseBody({ all: true });
+    } catch {
+      return { kind: 'malformed', value: '' };
+    }
     const value: Record<string, unknown> = {};
     for (const [key, sent] of Object.entries(form)) {
       const items = [sent].flat().map((item) => (item instanceof File ? describeFile(item) : item));

@@ -1,9 +1,9 @@
 // The numbering of documents: GET /api/v2/reference_numbers/<kind> answers
 // the numbering record with the number the next document of that kind gets,
-// counted from the documents already stored, so it moves on after a create.
+// counted from the company's documents already stored, so it moves on after a create.
 import type { Hono } from 'hono';
 import { refuse, type Env, type JsonRecord } from './http';
-import type { SampleState } from './state';
+import { recordsOf, type SampleState } from './state';
 
 export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
 
@@ -29,9 +29,10 @@ export function nextReferenceNumber(format: string, counter: number, numbers: st
 export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): void {
   app.get(`${REFERENCE_NUMBERS}/:code`, (c) => {
     const code = c.req.param('code');
-    const row = (state.collections.get(REFERENCE_NUMBERS) ?? []).find((r) => r.code === code);
+    const slug = c.req.header('slug');
+    const row = recordsOf(state, REFERENCE_NUMBERS, slug).find((r) => r.code === code);
     if (!row) return refuse(c, 404, 'not_found', `No numbering for ${code}`);
-    const stored = state.collections.get(COLLECTIONS[code] ?? '') ?? [];
+    const stored = COLLECTIONS[code] ? recordsOf(state, COLLECTIONS[code], slug) : [];
     const numbers = stored.map((r) => (typeof r.number === 'string' ? r.number : ''));
     const answer: JsonRecord = {
       ...row,

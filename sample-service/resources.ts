@@ -1,5 +1,16 @@
 // The REST resources the generic handler serves. A feature adds its resource
-// with one row here and one JSON file (an array of records) in fixtures/.
+// with one row here and one JSON file (an array of records) in fixtures/:
+// the records of the first demo company. Another company's own records go
+// in fixtures/companies/<slug>/ under the same file name.
+import {
+  CURRENCY,
+  NAMED_CODED,
+  PRODUCT_CATEGORY,
+  RECURRING_TEMPLATE,
+  SALES_DOCUMENT,
+  UNIT,
+  type BodyRules,
+} from './body_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -16,6 +27,8 @@ export interface ResourceDef {
   defaultSort?: string;
   /** Query keys this resource reads as options rather than filters (e.g. a price date). */
   options?: string[];
+  /** Top-level keys the service stores as numbers when they arrive as numeric text (a tax's "rate"). */
+  numbers?: string[];
   /** Default "per_page" (default 10). */
   perPage?: number;
   /** Whether calls need the "slug" header (default true); the user's company list is asked before a company is chosen. */
@@ -24,7 +37,23 @@ export interface ResourceDef {
   stamps?: boolean;
   /** Key holding the e-mail of the account a record belongs to: lists and reads show a caller only its own. */
   ownedBy?: string;
+  /**
+   * What a company without fixtures of its own starts with: "copy" (default) a
+   * copy of the first company's records (reference data: currencies, taxes,
+   * settings), "empty" nothing (its book: documents, ledgers, members).
+   */
+  newCompany?: 'copy' | 'empty';
+  /** What a create or update body must be (body_rules.ts); absent = any JSON object. */
+  body?: BodyRules;
+  /**
+   * Filter keys (dotted) the list takes beside the keys of the records; absent
+   * = only those keys (any key while the fixtures hold no record).
+   */
+  filterable?: string[];
 }
+
+/** The first demo company: the fixtures in fixtures/ are its records. */
+export const FIRST_COMPANY = 'demo-trading';
 
 /** The user's company links; the slugs of the links with the user's e-mail are the companies the user may enter. */
 export const USER_COMPANIES = '/api/v2/user_companies';
@@ -32,55 +61,55 @@ export const USER_COMPANIES = '/api/v2/user_companies';
 // prettier-ignore
 export const resources: ResourceDef[] = [
   { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, ownedBy: 'email', searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name' },
-  { path: '/api/v2/sample_items', fixture: 'sample_items.json', searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id' },
+  { path: '/api/v2/sample_items', fixture: 'sample_items.json', searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id', options: ['mark'] },
   // Files stored on the service; uploads are multipart (attachments.ts).
-  { path: '/api/v2/attachments', fixture: 'attachments.json' },
+  { path: '/api/v2/attachments', fixture: 'attachments.json', newCompany: 'empty' },
   // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
-  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'] },
-  { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'] },
-  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'] },
-  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'] },
-  { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'] },
-  { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'] },
-  { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'] },
-  { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED },
+  { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
+  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: UNIT },
+  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },
+  { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
+  { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
+  { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },
+  { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/project_statuses', fixture: 'project_statuses.json', searchable: ['name'], perPage: 5 },
   // Master data: chart of accounts, default accounts, beginning balances.
   { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'] },
   { path: '/api/v2/account_classifications', fixture: 'account_classifications.json', searchable: ['code', 'name'] },
   { path: '/api/v2/account_subclassifications', fixture: 'account_subclassifications.json', searchable: ['code', 'name', 'subclassification.name'] },
   { path: '/api/v2/default_accounts', fixture: 'default_accounts.json', searchable: ['key', 'description'] },
-  { path: '/api/v2/receivable_beginning_balances', fixture: 'receivable_beginning_balances.json' },
-  { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json' },
-  { path: '/api/v2/inventory_beginning_balances', fixture: 'inventory_beginning_balances.json' },
+  { path: '/api/v2/receivable_beginning_balances', fixture: 'receivable_beginning_balances.json', newCompany: 'empty' },
+  { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json', newCompany: 'empty' },
+  { path: '/api/v2/inventory_beginning_balances', fixture: 'inventory_beginning_balances.json', newCompany: 'empty' },
   // Master data: contacts, currencies and exchange rates.
-  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'] },
-  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'], body: CURRENCY },
   { path: '/api/v2/currency_exchange_rates', fixture: 'currency_exchange_rates.json', searchable: ['currency.code', 'currency.name'] },
   { path: '/api/v2/currency_latest_rates', fixture: 'currency_latest_rates.json', searchable: ['currency.code', 'currency.name'], options: ['is_include_zero_balance'] },
   { path: '/api/v2/currency_revaluations', fixture: 'currency_revaluations.json' },
   { path: '/api/v2/global_exchange_rates', fixture: 'global_exchange_rates.json', searchable: ['base', 'target'] },
   // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
-  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'] },
-  { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json' },
+  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty', body: SALES_DOCUMENT },
+  { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
   // The journal lines each transaction posted, selected by "transaction[id]".
-  { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json' },
+  { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
-  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'] },
+  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty', body: SALES_DOCUMENT },
   // Financial statements: account rows with their classification; the filters' other keys are report options.
   { path: '/api/v2/reports/profit_loss', fixture: 'report_profit_loss.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reports/balance_sheet', fixture: 'report_balance_sheet.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
-  { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'] },
+  { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
   // The purchase invoice list, counted by the dashboard's get-started card (no purchase yet).
-  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'] },
+  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
   // The business types a new company is filed under, asked before a company exists.
   { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },
   // Recurring transaction templates of every document type.
-  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time' },
+  { path: '/api/v2/recurring_transactions', fixture: 'recurring_transactions.json', searchable: ['name'], sortable: ['created.time', 'name'], defaultSort: '-created.time', newCompany: 'empty', body: RECURRING_TEMPLATE },
 ];
 
 /** The resource a request path belongs to: the collection itself or one of its records. */

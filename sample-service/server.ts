@@ -29,7 +29,10 @@ export function startSampleService(
     server.once('error', reject);
     server.once('listening', () => {
       const { port: actual } = server.address() as AddressInfo;
-      resolve({ ...service, url: `http://${HOST}:${actual}`, close });
+      const url = `http://${HOST}:${actual}`;
+      // Links are built from the address the service listens on, never from what a caller claims.
+      service.state.origin = url;
+      resolve({ ...service, url, close });
     });
   });
 }

@@ -8,13 +8,14 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { USER_COMPANIES } from './resources';
-import type { Account, SampleState } from './state';
+import { nextNumericId, recordsOf, seededRecords, type Account, type SampleState } from './state';
 
 export const REGISTRATIONS = '/api/v2/registrations';
 export const COMPANY_REGISTRATIONS = '/api/v2/company_registrations';
 export const OCCUPATIONS = '/api/v2/membership/api/v2/occupations';
 /** Where the company choice reads a member's role; a new member gets one here. */
 export const USERS = '/api/v2/users';
+const COMPANY_SETTINGS = '/api/v2/company_settings';
 
 /** The account a bearer token belongs to (any session: a user's or the service account's). */
 function accountOf(c: Ctx, state: SampleState): Account | undefined {
@@ -38,7 +39,7 @@ function freeSlug(state: SampleState, name: string): string {
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-+|-+$/g, '') || 'company';
-  const taken = new Set((state.collections.get(USER_COMPANIES) ?? []).map((link) => String(link.slug)));
+  const taken = new Set(recordsOf(state, USER_COMPANIES).map((link) => String(link.slug)));
   let slug = base;
   for (let n = 2; taken.has(slug); n++) slug = `${base}-${n}`;
   return slug;
@@ -60,8 +61,7 @@ interface Member {
 function addCompany(state: SampleState, member: Member, body: JsonRecord, now: Date): JsonRecord {
   const company = record(body.company);
   const setup = record(body.setup);
-  const links = state.collections.get(USER_COMPANIES) ?? [];
-  state.collections.set(USER_COMPANIES, links);
+  const links = recordsOf(state, USER_COMPANIES);
   const slug = freeSlug(state, text(company.name));
   const id = nextNumber(links, 'id');
   const stamp = now.toISOString();
@@ -93,17 +93,20 @@ function addCompany(state: SampleState, member: Member, body: JsonRecord, now: D
     },
   };
   links.push(link);
-  addMember(state, member);
+  addMember(state, slug, member);
+  // The new company's own settings start from the defaults, with its own name.
+  const nameSetting = recordsOf(state, COMPANY_SETTINGS, slug).find((r) => r.key === 'company.name');
+  if (nameSetting) nameSetting.value = text(company.name);
   return link;
 }
 
 /** The member's role: the owner of a new company holds every right the sample roles know. */
-function addMember(state: SampleState, member: Member): void {
-  const users = state.collections.get(USERS);
-  if (!users || users.some((u) => text(u.email).toLowerCase() === member.email.toLowerCase())) return;
-  const rights = new Set(users.flatMap((u) => Object.keys(record(u.acl))));
+function addMember(state: SampleState, slug: string, member: Member): void {
+  const users = recordsOf(state, USERS, slug);
+  if (users.some((u) => text(u.email).toLowerCase() === member.email.toLowerCase())) return;
+  const rights = new Set(seededRecords(state, USERS).flatMap((u) => Object.keys(record(u.acl))));
   users.push({
-    id: String(nextNumber(users, 'id')),
+    id: String(nextNumericId(state, USERS, 'id')),
     name: member.name,
     email: member.email,
     mobile_phone: member.mobilePhone,
@@ -216,7 +219,11 @@ export function registerSignUp(
     const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
     const perPage = Math.max(1, Number(c.req.query('per_page') ?? 10) || 10);
     const search = (c.req.query('search[name]') ?? '').toLowerCase();
-    const matching = occupations.filter((o) => text(o.name).toLowerCase().includes(search));
+    // The names in the caller's language: Indonesian for "id", else English.
+    const language = c.req.header('content-language') === 'id' ? 'id' : 'en';
+    const matching = occupations.filter(
+      (o) => (o.language ?? 'en') === language && text(o.name).toLowerCase().includes(search),
+    );
     const data = matching.slice((page - 1) * perPage, page * perPage);
     return c.json({ data, nav: { page, per_page: perPage, total: matching.length } });
   });

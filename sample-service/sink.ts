@@ -6,7 +6,7 @@ import type { SampleState } from './state';
 
 export function registerSink(app: Hono<Env>, state: SampleState): void {
   // "/bot<token>/sendMessage"; the client sends its keys in the query, others in a JSON or form body.
-  app.post('/:bot{bot[^/]+}/sendMessage', (c) => {
+  app.post('/:bot{bot[^/]*}/sendMessage', (c) => {
     const sent = { ...c.req.query(), ...bodyObject(c) };
     const text = typeof sent.text === 'string' ? sent.text : '';
     const chatId = sent.chat_id === undefined ? '' : String(sent.chat_id);

@@ -1,12 +1,15 @@
-// The service's memory: the fixtures as loaded (changed by the calls), the
-// sessions, and what the tests read back (requests, chat, analytics).
-import { readFileSync } from 'node:fs';
+// The service's memory: the fixtures as loaded (changed by the calls), one
+// book of records per company, the sessions, and what the tests read back
+// (requests, chat, analytics).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isRecord, type Json, type JsonRecord } from './http';
-import type { ResourceDef } from './resources';
+import { FIRST_COMPANY, type ResourceDef } from './resources';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
+/** fixtures/companies/<slug>/<fixture file>: a company's own records of a resource. */
+export const COMPANY_FIXTURES = 'companies';
 
 export interface Account {
   email: string;
@@ -56,10 +59,29 @@ export interface AnalyticsHit {
   time: string;
 }
 
+/** The fixtures as read from disk, kept pristine: every company book is made from them. */
+interface Seeds {
+  /** The first demo company's records (and the shared lists) by resource path. */
+  first: Map<string, JsonRecord[]>;
+  /** A company's own records by slug, then by resource path. */
+  own: Map<string, Map<string, JsonRecord[]>>;
+}
+
 export interface SampleState {
   accounts: Account[];
-  /** Records by resource path. */
+  /**
+   * Records by path: the lists no company owns (company links, business
+   * types, the service's own lists) and the book of the first demo company.
+   */
   collections: Map<string, JsonRecord[]>;
+  /** The book of every other company that was asked for, by slug. */
+  books: Map<string, Map<string, JsonRecord[]>>;
+  resources: ResourceDef[];
+  seeds: Seeds;
+  /** The highest id handed out per resource path, across companies, so ids never repeat. */
+  lastIds: Map<string, number>;
+  /** The service's own address for the links it answers; null = the address of the request. */
+  origin: string | null;
   /** Access token -> account e-mail. */
   sessions: Map<string, string>;
   requests: RecordedRequest[];
@@ -72,6 +94,11 @@ export function emptyState(): SampleState {
   return {
     accounts: [],
     collections: new Map(),
+    books: new Map(),
+    resources: [],
+    seeds: { first: new Map(), own: new Map() },
+    lastIds: new Map(),
+    origin: null,
     sessions: new Map(),
     requests: [],
     failures: [],
@@ -83,12 +110,93 @@ export function emptyState(): SampleState {
 /** Reloads every fixture from disk and clears what tests read back; sessions from sign-ins stay. */
 export function loadFixtures(state: SampleState, resources: ResourceDef[], dir = FIXTURES_DIR): void {
   state.accounts = readList(dir, 'accounts.json') as unknown as Account[];
-  state.collections = new Map(resources.map((r) => [r.path, readList(dir, r.fixture)]));
+  state.resources = resources;
+  state.seeds = { first: new Map(resources.map((r) => [r.path, readList(dir, r.fixture)])), own: new Map() };
+  const companiesDir = join(dir, COMPANY_FIXTURES);
+  const slugs = existsSync(companiesDir) ? readdirSync(companiesDir) : [];
+  for (const slug of slugs) {
+    const own = new Map<string, JsonRecord[]>();
+    for (const r of resources)
+      if (existsSync(join(companiesDir, slug, r.fixture)))
+        own.set(r.path, readList(join(companiesDir, slug), r.fixture));
+    state.seeds.own.set(slug, own);
+  }
+  state.collections = new Map([...state.seeds.first].map(([path, rows]) => [path, structuredClone(rows)]));
+  state.books = new Map();
+  state.lastIds = new Map();
   for (const account of state.accounts) state.sessions.set(account.access_token, account.email);
   state.requests.length = 0;
   state.failures.length = 0;
   state.chat.length = 0;
   state.analytics.length = 0;
+}
+
+/** Whether the records of `path` belong to one company each (every resource that needs the "slug" header). */
+export function isCompanyPath(state: SampleState, path: string): boolean {
+  const def = state.resources.find((r) => r.path === path);
+  return def !== undefined && def.slug !== false;
+}
+
+/** The book of a company: its records by resource path, each list made on first use. */
+export function bookOf(state: SampleState, slug: string): Map<string, JsonRecord[]> {
+  if (slug === FIRST_COMPANY) return state.collections;
+  let book = state.books.get(slug);
+  if (!book) {
+    book = new Map();
+    state.books.set(slug, book);
+  }
+  return book;
+}
+
+/**
+ * The records of `path`: for a company resource those of the company `slug`
+ * (default the first demo company), else the shared list. A company without
+ * records of its own starts empty for a resource marked `newCompany: 'empty'`
+ * (its documents) and with a copy of the first company's fixtures otherwise.
+ */
+export function recordsOf(state: SampleState, path: string, slug: string = FIRST_COMPANY): JsonRecord[] {
+  const company = isCompanyPath(state, path);
+  const held = company ? bookOf(state, slug) : state.collections;
+  let rows = held.get(path);
+  if (!rows) {
+    rows = company ? seedOf(state, path, slug) : [];
+    held.set(path, rows);
+  }
+  return rows;
+}
+
+function seedOf(state: SampleState, path: string, slug: string): JsonRecord[] {
+  const own = state.seeds.own.get(slug)?.get(path);
+  if (own) return structuredClone(own);
+  const def = state.resources.find((r) => r.path === path);
+  if (def?.newCompany === 'empty') return [];
+  return structuredClone(state.seeds.first.get(path) ?? []);
+}
+
+/** Every record of `path` the fixtures give any company: what the service knows of the resource's keys. */
+export function seededRecords(state: SampleState, path: string): JsonRecord[] {
+  const own = [...state.seeds.own.values()].flatMap((m) => m.get(path) ?? []);
+  return [...(state.seeds.first.get(path) ?? []), ...own];
+}
+
+/** A new numeric id of `path`, above every id any company's fixtures or calls have used. */
+export function nextNumericId(state: SampleState, path: string, idKey: string): number {
+  let last = state.lastIds.get(path);
+  if (last === undefined) {
+    const lists = [
+      seededRecords(state, path),
+      ...[state.collections, ...state.books.values()].map((b) => b.get(path) ?? []),
+    ];
+    last = Math.max(
+      0,
+      ...lists
+        .flat()
+        .map((r) => Number(r[idKey]))
+        .filter(Number.isFinite),
+    );
+  }
+  state.lastIds.set(path, last + 1);
+  return last + 1;
 }
 
 function readList(dir: string, file: string): JsonRecord[] {

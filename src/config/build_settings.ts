@@ -34,7 +34,7 @@ export interface BuildSettings {
   chatId: string;
 }
 
-type Env = Record<string, unknown>;
+export type Env = Record<string, unknown>;
 
 function text(env: Env, key: string): string {
   const value = env[key];
@@ -72,10 +72,62 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
+/** One setting of the build; undefined outside a Vite build (plain Node tools have no `import.meta.env`). */
+function setting(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The developer road's account is for development and test builds only. */
+function developerBuild(): boolean {
+  return setting(() => import.meta.env.DEV) === true || setting(() => __TEST_PAGES__) === true;
+}
+
+/**
+ * Every build setting, each read by its own name so Vite puts only these
+ * values into the bundle (the whole `import.meta.env` object would carry
+ * every variable of the build machine's environment that starts with VITE_).
+ */
+export function buildEnv(): Env {
+  const developer = developerBuild();
+  return {
+    VITE_PROD_HOST: setting(() => import.meta.env.VITE_PROD_HOST),
+    VITE_ORVA_HOST: setting(() => import.meta.env.VITE_ORVA_HOST),
+    VITE_DEV_HOST: setting(() => import.meta.env.VITE_DEV_HOST),
+    VITE_LOCAL_HOST: setting(() => import.meta.env.VITE_LOCAL_HOST),
+    VITE_SSO_HOST: setting(() => import.meta.env.VITE_SSO_HOST),
+    VITE_DEV_SSO_HOST: setting(() => import.meta.env.VITE_DEV_SSO_HOST),
+    VITE_PROD_CLIENT_ID: setting(() => import.meta.env.VITE_PROD_CLIENT_ID),
+    VITE_PROD_CLIENT_SECRET: setting(() => import.meta.env.VITE_PROD_CLIENT_SECRET),
+    VITE_DEV_CLIENT_ID: setting(() => import.meta.env.VITE_DEV_CLIENT_ID),
+    VITE_DEV_CLIENT_SECRET: setting(() => import.meta.env.VITE_DEV_CLIENT_SECRET),
+    VITE_PUSH_APP_ID: setting(() => import.meta.env.VITE_PUSH_APP_ID),
+    VITE_NOTIFICATION_HOST: setting(() => import.meta.env.VITE_NOTIFICATION_HOST),
+    VITE_SERVICE_ACCOUNT_EMAIL: setting(() => import.meta.env.VITE_SERVICE_ACCOUNT_EMAIL),
+    VITE_SERVICE_ACCOUNT_PASSWORD: setting(() => import.meta.env.VITE_SERVICE_ACCOUNT_PASSWORD),
+    VITE_DEVELOPER_EMAIL: developer ? setting(() => import.meta.env.VITE_DEVELOPER_EMAIL) : '',
+    VITE_DEVELOPER_PASSWORD: developer ? setting(() => import.meta.env.VITE_DEVELOPER_PASSWORD) : '',
+    VITE_ANALYTICS_PROPERTY: setting(() => import.meta.env.VITE_ANALYTICS_PROPERTY),
+    VITE_ANALYTICS_URL: setting(() => import.meta.env.VITE_ANALYTICS_URL),
+    VITE_ANALYTICS_SECRET: setting(() => import.meta.env.VITE_ANALYTICS_SECRET),
+    VITE_SERVICE_DOMAIN: setting(() => import.meta.env.VITE_SERVICE_DOMAIN),
+    VITE_BOT_API_BASE: setting(() => import.meta.env.VITE_BOT_API_BASE),
+    VITE_CHAT_BOT_TOKEN: setting(() => import.meta.env.VITE_CHAT_BOT_TOKEN),
+    VITE_CHAT_ID: setting(() => import.meta.env.VITE_CHAT_ID),
+    VITE_PRODUCT_WEB_ADDRESS: setting(() => import.meta.env.VITE_PRODUCT_WEB_ADDRESS),
+    VITE_APP_VERSION: setting(() => import.meta.env.VITE_APP_VERSION),
+    VITE_APP_BUILD: setting(() => import.meta.env.VITE_APP_BUILD),
+    VITE_SUPPORT_PHONE: setting(() => import.meta.env.VITE_SUPPORT_PHONE),
+  };
+}
+
 let current: BuildSettings | null = null;
 
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env);
+  current ??= readBuildSettings(buildEnv());
   return current;
 }
 

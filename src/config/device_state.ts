@@ -11,7 +11,7 @@ import { User } from '@/models/user/user';
 import { UserRole } from '@/models/user/user_role';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
-import { secureStore } from '@/platform/secure_store';
+import { secureStore, type SecureStore } from '@/platform/secure_store';
 import { numberFormatKeys } from '@/utilities/number_format';
 
 export const deviceKeys = {
@@ -96,8 +96,6 @@ function readJson<T>(key: string, read: (json: unknown) => T): T | null {
   }
 }
 
-/** The password of the last on-premise sign-in, in the secure store. */
-const passwordKey = 'password';
 
 /** The texts of a sign-in answer that the session keeps, each under the answer's own key. */
 export const signInTextKeys = [
@@ -125,10 +123,77 @@ async function setOrRemove(key: string, value: string | null): Promise<void> {
   else await preferencesStore.setString(key, value);
 }
 
+/** The password of the last on-premise sign-in, in the secure store. */
+const passwordKey = 'password';
+
+/** The session tokens live in the secure store; this is their copy in memory, read at start-up. */
+const tokenKeys = [deviceKeys.accessToken, deviceKeys.refreshToken] as const;
+type TokenKey = (typeof tokenKeys)[number];
+
+interface TokenCache {
+  secure: SecureStore;
+  values: Map<TokenKey, string>;
+  /** The on-premise password, only so reports can blank it. */
+  password: string | null;
+}
+
+let tokens: TokenCache | null = null;
+let tokensLoading: Promise<TokenCache> | null = null;
+
+async function readTokens(secure: SecureStore): Promise<TokenCache> {
+  const values = new Map<TokenKey, string>();
+  for (const key of tokenKeys) {
+    const value = await secure.read(key);
+    if (value !== null) values.set(key, value);
+  }
+  return { secure, values, password: await secure.read(passwordKey) };
+}
+
+/** The tokens of the current secure store in memory; an older install's tokens move out of the preferences. */
+async function loadTokens(): Promise<TokenCache> {
+  const secure = secureStore;
+  if (tokens?.secure !== secure) {
+    tokensLoading ??= readTokens(secure).finally(() => (tokensLoading = null));
+    tokens = await tokensLoading;
+  }
+  const cache = tokens;
+  for (const key of tokenKeys) {
+    const legacy = preferencesStore.getString(key);
+    if (legacy === null) continue;
+    await cache.secure.write(key, legacy);
+    cache.values.set(key, legacy);
+    await preferencesStore.remove(key);
+  }
+  return cache;
+}
+
+function token(key: TokenKey): string | null {
+  if (tokens?.secure !== secureStore) return null;
+  return tokens.values.get(key) ?? null;
+}
+
+async function setToken(key: TokenKey, value: string | null): Promise<void> {
+  const cache = await loadTokens();
+  if (value === null) {
+    cache.values.delete(key);
+    await cache.secure.remove(key);
+  } else {
+    cache.values.set(key, value);
+    await cache.secure.write(key, value);
+  }
+}
+
+/** Every token and the stored password as held now, for the redaction of reports. */
+export function sessionSecrets(): string[] {
+  const held = tokens?.secure === secureStore ? tokens.password : null;
+  return [...tokenKeys.map(token), held].filter((value): value is string => value !== null);
+}
+
 export const deviceState = {
-  /** Both stores read into memory; every getter below is synchronous afterwards. */
+  /** Both stores and the session tokens read into memory; every getter below is synchronous afterwards. */
   async load(): Promise<void> {
     await Promise.all([preferencesStore.init(), fileStore.init()]);
+    await loadTokens();
   },
 
   // The environment the user signed in to last.
@@ -142,8 +207,8 @@ export const deviceState = {
   },
 
   // The session of the signed-in user.
-  accessToken: (): string | null => text(deviceKeys.accessToken),
-  refreshToken: (): string | null => text(deviceKeys.refreshToken),
+  accessToken: (): string | null => token(deviceKeys.accessToken),
+  refreshToken: (): string | null => token(deviceKeys.refreshToken),
   email: (): string | null => text(deviceKeys.email),
   isAdmin: (): boolean | null => preferencesStore.getBool(deviceKeys.isAdmin),
   isLocalTokenOnly: (): boolean | null => preferencesStore.getBool(deviceKeys.isLocalTokenOnly),
@@ -151,8 +216,13 @@ export const deviceState = {
   /** The stored user; null when none is stored or it no longer reads. */
   user: (): User | null => readJson(deviceKeys.user, (json) => User.fromJson(json)),
 
-  async setAccessToken(token: string): Promise<void> {
-    await preferencesStore.setString(deviceKeys.accessToken, token);
+  async setAccessToken(value: string): Promise<void> {
+    await setToken(deviceKeys.accessToken, value);
+  },
+
+  /** Forgets both tokens, in memory and in the secure store; nothing on the network is needed for it. */
+  async removeSessionTokens(): Promise<void> {
+    for (const key of tokenKeys) await setToken(key, null);
   },
 
   /**
@@ -162,10 +232,14 @@ export const deviceState = {
    * touched by what the service sends.
    */
   async storeSignIn(user: User, answer: Record<string, unknown>): Promise<void> {
-    await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(user)));
+    // The tokens are kept in the secure store only, never inside the stored user.
+    const withoutTokens = { ...user, accessToken: null, refreshToken: null };
+    await preferencesStore.setString(deviceKeys.user, JSON.stringify(User.toJson(withoutTokens)));
     for (const key of signInTextKeys) {
       const value = answer[key];
-      await setOrRemove(key, typeof value === 'string' ? value : null);
+      const kept = typeof value === 'string' ? value : null;
+      if (key === deviceKeys.accessToken || key === deviceKeys.refreshToken) await setToken(key, kept);
+      else await setOrRemove(key, kept);
     }
     for (const key of signInBoolKeys) {
       const value = answer[key];
@@ -176,13 +250,21 @@ export const deviceState = {
 
   // The password is kept only where the on-premise road needs it again.
   password: (): Promise<string | null> => secureStore.read(passwordKey),
-  setPassword: (password: string): Promise<void> => secureStore.write(passwordKey, password),
-  removePassword: (): Promise<void> => secureStore.remove(passwordKey),
+  async setPassword(password: string): Promise<void> {
+    const cache = await loadTokens();
+    cache.password = password;
+    await cache.secure.write(passwordKey, password);
+  },
+  async removePassword(): Promise<void> {
+    const cache = await loadTokens();
+    cache.password = null;
+    await cache.secure.remove(passwordKey);
+  },
 
   /** A signed-in session with a chosen company and its role: the next start opens the dashboard. */
   hasChosenCompany(): boolean {
     return (
-      preferencesStore.contains(deviceKeys.accessToken) &&
+      token(deviceKeys.accessToken) !== null &&
       preferencesStore.contains(deviceKeys.company) &&
       preferencesStore.contains(deviceKeys.userRole)
     );
@@ -200,6 +282,8 @@ export const deviceState = {
   // The chosen company and what belongs to it.
   /** The chosen company link; null when none is stored or it no longer reads. */
   company: (): Company | null => readJson(deviceKeys.company, (json) => Company.fromJson(json)),
+  /** The chosen company as its stored JSON text, for the request layer's own small reader. */
+  companyText: (): string | null => text(deviceKeys.company),
   async setCompany(company: Company): Promise<void> {
     await preferencesStore.setString(deviceKeys.company, JSON.stringify(Company.toJson(company)));
   },
@@ -223,6 +307,8 @@ export const deviceState = {
 
   /** The company's base currency. */
   currency: (): Currency | null => readJson(deviceKeys.currency, (json) => Currency.fromJson(json)),
+  /** The stored currency as its JSON text, for readers that keep it as a plain map. */
+  currencyText: (): string | null => text(deviceKeys.currency),
   currencySymbol: (): string | null => text(deviceKeys.currencySymbol),
   async setCurrency(currency: Currency): Promise<void> {
     await preferencesStore.setString(deviceKeys.currency, JSON.stringify(Currency.toJson(currency)));

@@ -146,21 +146,17 @@ describe('the local environment and its edits', () => {
     });
   });
 
-  it('counts the typed address among the service origins', () => {
+  it('counts the hosts of the environment in force, the typed address among them, and no other', () => {
     Config.setEnvironment(Environment.LOCAL, {
       localUrl: 'https://books.acme.test:8443',
       whichEnv: 'ON_PREMISE',
     });
     expect(Config.serviceOrigins()).toEqual(
-      new Set([
-        'https://books.acme.test:8443',
-        'https://dev-sso.example.com',
-        'https://notify.example.com',
-        'https://api.example.com',
-        'https://sso.example.com',
-        'https://sandbox.example.com',
-        'https://orva.example.com',
-      ]),
+      new Set(['https://books.acme.test:8443', 'https://notify.example.com']),
+    );
+    Config.setEnvironment(Environment.PRODUCTION);
+    expect(Config.serviceOrigins()).toEqual(
+      new Set(['https://api.example.com', 'https://sso.example.com', 'https://notify.example.com']),
     );
   });
 });

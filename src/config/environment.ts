@@ -162,17 +162,16 @@ export class Config {
   }
 
   /**
-   * Origins of every configured service address (business service, sign-on,
-   * notification service) in any environment, the typed local one included:
-   * the only places our session headers may go.
+   * Origins of the environment in force (business service, sign-on,
+   * notification service; the typed address when it is the local one): the
+   * only places our session headers may go. Another environment's hosts are
+   * not among them, so a link to production never receives an on-premise session.
    */
   static serviceOrigins(): Set<string> {
     const origins = new Set<string>();
-    for (const table of Object.values(allTables()) as ConfigTable[]) {
-      for (const key of ['API', 'AUTH', 'NOTIFICATION_URL']) {
-        const origin = originOf(table.get(key));
-        if (origin) origins.add(origin);
-      }
+    for (const key of ['API', 'AUTH', 'NOTIFICATION_URL']) {
+      const origin = originOf(currentTable?.get(key));
+      if (origin) origins.add(origin);
     }
     return origins;
   }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/server';
+import { markHandled } from '@/services/handled';
 import { Method } from '@/services/method';
 import { Request } from '@/services/request';
 import { companyJson, shellTestbed, type Testbed } from '@/services/testing';
@@ -79,6 +80,13 @@ describe('what the handler does with an error', () => {
       .http({ method: Method.GET, pathUrl: '/api/v2/sample_items', signal: overtaken.signal })
       .catch((error: unknown) => error);
     expect(await crash(cancelled)).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('reports nothing again for a failure the request layer already reported', async () => {
+    const refused = new Error('already reported');
+    markHandled(refused);
+    expect(await crash(refused)).toEqual([]);
     expect(console.error).not.toHaveBeenCalled();
   });
 

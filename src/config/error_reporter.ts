@@ -1,7 +1,8 @@
 import type { App } from 'vue';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
-import { preferencesStore } from '@/platform/preferences_store';
+import { deviceState } from '@/config/device_state';
+import { wasHandled } from '@/services/handled';
 import { setUncaughtErrorSink } from '@/services/uncaught';
 import { storedAccessToken, storedCompanyOrNull } from '@/services/stored_session';
 
@@ -64,7 +65,7 @@ export class ErrorCatcherTelegramBot implements ReportMode {
   }
 
   async sendError(report: ErrorReport): Promise<void> {
-    await preferencesStore.init();
+    await deviceState.load();
     const company = storedAccessToken() !== null ? storedCompanyOrNull() : null;
     // Loaded on the first crash only: the first screen needs no HTTP client.
     const { crashReportText, postCrashReport } = await import('@/services/chat_report');
@@ -114,7 +115,8 @@ export class GlobalErrorHandler {
   constructor(readonly options: ErrorHandlerOptions) {}
 
   async report(error: unknown): Promise<void> {
-    if (isCancellation(error)) return;
+    // A failure the request layer already reported or told is not reported again.
+    if (isCancellation(error) || wasHandled(error)) return;
     try {
       const [app, device] = await Promise.all([getAppInfo(), getDeviceInfo()]);
       const report: ErrorReport = {

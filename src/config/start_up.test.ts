@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locale, setLocale, tr } from '@/core/i18n';
 import { setNavigationDriver, stackNames, type NavigationDriver } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';
 import { shellTestbed, type Testbed } from '@/services/testing';
 import { Config } from './environment';
@@ -81,6 +82,29 @@ describe('the platform set-up of the mounted root', () => {
     push.open({ id: 'n1', data: { anything: true } });
     await vi.waitFor(() => expect(pushed).toEqual(['/notification']));
     expect(stackNames()).toEqual(['/dashboard', '/notification']);
+  });
+
+  it('tells the user and reports it when the inbox cannot be opened', async () => {
+    const push = new MemoryPush();
+    setPushClientForTests(push);
+    const refused = new Error('no such route');
+    setNavigationDriver(
+      {
+        push: async () => Promise.reject(refused),
+        replace: async () => undefined,
+        root: async () => undefined,
+        back: () => undefined,
+        hasRoute: () => true,
+      },
+      { name: '/dashboard', key: 'start' },
+    );
+    const ui = new RecordingUi();
+    setUi(ui);
+    const report = vi.fn();
+    await initPlatformState(() => true, report);
+    push.open({ id: 'n1', data: {} });
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(refused));
+    expect(ui.messages('toast')).toEqual(['An error occured, try again later']);
   });
 
   it('reports a push client that fails and leaves the chosen environment alone', async () => {

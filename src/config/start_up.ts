@@ -1,15 +1,16 @@
-import { setLocale } from '@/core/i18n';
+import { loadLocale, setLocale, tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
-import { preferencesStore } from '@/platform/preferences_store';
+import { showToast } from '@/core/ui';
 import { pushClient } from '@/platform/push';
-import { registerLanguage } from '@/utilities/language/language';
+import { registerLanguageOnDemand } from '@/utilities/language/language_on_demand';
+import { deviceState } from './device_state';
 import { applyStoredEnvironment, Config, Environment } from './environment';
 
 /** What start-up reads of the user's earlier choice. */
 export function storedChoice(): { whichEnv: string; localUrl: string } {
   return {
-    whichEnv: preferencesStore.getString('which_env') ?? 'PROD',
-    localUrl: preferencesStore.getString('local_url') ?? '',
+    whichEnv: deviceState.whichEnv() ?? 'PROD',
+    localUrl: deviceState.localUrl() ?? '',
   };
 }
 
@@ -23,27 +24,39 @@ export function selectProduction(): void {
  * environment the user chose last; an unknown tag leaves production.
  */
 export async function applyStartEnvironment(): Promise<void> {
-  await preferencesStore.init();
+  await deviceState.load();
   const { whichEnv, localUrl } = storedChoice();
   applyStoredEnvironment(whichEnv, localUrl);
 }
 
 /** The translation table, and the language the user chose last ("language"), if any. */
 export async function setUpTranslations(): Promise<void> {
-  registerLanguage();
-  await preferencesStore.init();
-  const stored = preferencesStore.getString('language');
-  if (stored !== null) setLocale(stored === 'in' ? 'id' : stored);
+  registerLanguageOnDemand();
+  await deviceState.load();
+  const stored = deviceState.language();
+  if (stored === null) return;
+  const code = stored === 'in' ? 'id' : stored;
+  // The first screen is drawn in the stored language, not in English first.
+  await loadLocale(code).catch(() => undefined);
+  setLocale(code);
 }
 
 export const NOTIFICATION_ROUTE = '/notification';
 
-/** Opening a notification shows the inbox over whatever is on screen. */
-async function openNotifications(): Promise<void> {
+/** The user hears that the inbox did not open; the error goes to the report like any other. */
+function tellNotificationFailure(report: (error: unknown) => void): (error: unknown) => void {
+  return (error) => {
+    report(error);
+    void showToast(tr('anErrorOccured'));
+  };
+}
+
+/** Opening a notification shows the inbox over whatever is on screen; a failure to open it is told. */
+export async function openNotifications(tell: (error: unknown) => void): Promise<void> {
   try {
     await toNamed(NOTIFICATION_ROUTE);
-  } catch {
-    // the inbox screen is not part of this build yet: opening a notification shows nothing
+  } catch (error) {
+    tell(error);
   }
 }
 
@@ -65,5 +78,5 @@ export async function initPlatformState(
   }
   pushClient.requestPermission(true).catch(report);
   pushClient.setForegroundDisplay(true);
-  pushClient.onNotificationOpened(() => void openNotifications());
+  pushClient.onNotificationOpened(() => void openNotifications(tellNotificationFailure(report)));
 }

@@ -11,13 +11,51 @@ export const locale = ref<Locale>('en');
 
 const tables: Record<Locale, TranslationMap> = { en: {}, id: {} };
 
+/** Counts table changes, so texts shown before a language arrived are drawn again once it has. */
+const revision = ref(0);
+
 /** Adds texts to a locale's table; later keys replace earlier ones. */
 export function addTranslations(target: Locale, texts: TranslationMap): void {
   Object.assign(tables[target], texts);
+  revision.value += 1;
+}
+
+type TableLoader = () => Promise<TranslationMap>;
+const loaders = new Map<Locale, TableLoader>();
+const loading = new Map<Locale, Promise<void>>();
+
+/** A language whose table loads only when it is first chosen. */
+export function setTableLoader(target: Locale, loader: TableLoader): void {
+  loaders.set(target, loader);
+}
+
+/** Loads the table of `target` if it has a loader and is not loaded yet; English stands in meanwhile. */
+export function loadLocale(target: string): Promise<void> {
+  if (!(supportedLocales as readonly string[]).includes(target)) return Promise.resolve();
+  const wanted = target as Locale;
+  const loader = loaders.get(wanted);
+  if (!loader) return Promise.resolve();
+  let pending = loading.get(wanted);
+  if (!pending) {
+    pending = loader().then(
+      (texts) => {
+        loaders.delete(wanted);
+        addTranslations(wanted, texts);
+      },
+      (error: unknown) => {
+        loading.delete(wanted); // a later choice tries again
+        throw error;
+      },
+    );
+    loading.set(wanted, pending);
+  }
+  return pending;
 }
 
 export function setLocale(next: string): void {
-  if ((supportedLocales as readonly string[]).includes(next)) locale.value = next as Locale;
+  if (!(supportedLocales as readonly string[]).includes(next)) return;
+  locale.value = next as Locale;
+  loadLocale(next).catch(() => undefined); // English stays in force for the missing texts
 }
 
 export function hasTranslation(key: string, target: Locale = locale.value): boolean {
@@ -30,6 +68,7 @@ export function hasTranslation(key: string, target: Locale = locale.value): bool
  * "|" stand as they are.
  */
 export function tr(key: string, ...args: Array<string | number>): string {
+  void revision.value;
   const current = locale.value;
   const table = tables[current];
   let text = Object.prototype.hasOwnProperty.call(table, key)

@@ -1,8 +1,16 @@
 import { alertController, modalController, toastController } from '@ionic/vue';
+import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
 import { showToast as platformToast } from '@/platform/toast';
 import type { SnackbarKind, UiPort } from './ui';
+
+const snackbarIcon: Record<SnackbarKind, string> = {
+  success: checkmarkCircle,
+  error: alertCircle,
+  warning: warning,
+  info: informationCircle,
+};
 
 const snackbarColour: Record<SnackbarKind, string> = {
   success: 'success',
@@ -10,6 +18,22 @@ const snackbarColour: Record<SnackbarKind, string> = {
   warning: 'warning',
   info: 'dark',
 };
+
+/**
+ * A screen reader announces a sheet by its name: its first heading, its
+ * labelled panel, its title, or else the first text it shows.
+ */
+function nameByHeading(modal: HTMLIonModalElement): void {
+  const text = (el: Element | null | undefined) =>
+    el?.textContent?.trim().split('\n')[0].trim().slice(0, 80) || '';
+  const name =
+    text(modal.querySelector('h1, h2, h3, h4, [role="heading"]')) ||
+    modal.querySelector('section[aria-label]')?.getAttribute('aria-label') ||
+    text(modal.querySelector('[class*="title"]')) ||
+    text(modal.querySelector('.ion-page, :scope > *'));
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (name && dialog && dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+}
 
 /** The screen side of `UiPort`, on Ionic's overlay controllers. */
 export const ionicUi: UiPort = {
@@ -26,8 +50,13 @@ export const ionicUi: UiPort = {
       canDismiss: options.dismissible ?? true,
       cssClass: options.cssClass,
     });
+    // Ionic Vue mounts the content a tick after presenting starts, so the name follows the content.
+    const naming = new MutationObserver(() => nameByHeading(modal));
+    naming.observe(modal, { childList: true, subtree: true, characterData: true });
     await modal.present();
+    nameByHeading(modal);
     const { data } = await modal.onDidDismiss();
+    naming.disconnect();
     return data;
   },
 
@@ -54,9 +83,12 @@ export const ionicUi: UiPort = {
       header: options.title,
       message,
       color: snackbarColour[options.kind ?? 'info'],
+      icon: snackbarIcon[options.kind ?? 'info'],
       duration: options.durationMs ?? 3000,
-      position: 'bottom',
+      position: 'top',
+      swipeGesture: 'vertical',
       cssClass: 'app-snackbar',
+      buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
     });
     await toast.present();
   },

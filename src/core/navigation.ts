@@ -25,6 +25,8 @@ interface Entry {
 let driver: NavigationDriver | null = null;
 let entries: Entry[] = [];
 let counter = 0;
+/** Keys of pages a whole-stack replacement closed: the browser's history still holds them. */
+const closed = new Set<string>();
 
 function newKey(): string {
   counter += 1;
@@ -43,6 +45,12 @@ function checkRoute(name: string): void {
 export function setNavigationDriver(next: NavigationDriver | null, initial?: { name: string; key: string }) {
   driver = next;
   entries = initial ? [{ ...initial, args: undefined, resolve: () => {} }] : [];
+  closed.clear();
+}
+
+/** Whether the page of `key` was closed by a whole-stack replacement, so a system back must not reach it. */
+export function isClosedKey(key: string | undefined): boolean {
+  return key !== undefined && closed.has(key);
 }
 
 /** Pushes a page; resolves with the value the page passes to `back`, or undefined. */
@@ -70,7 +78,10 @@ export async function off(name: string, args?: Arguments): Promise<void> {
 export async function offAll(name: string, args?: Arguments): Promise<void> {
   checkRoute(name);
   const key = newKey();
-  for (const entry of entries.reverse()) entry.resolve(undefined);
+  for (const entry of entries.reverse()) {
+    closed.add(entry.key);
+    entry.resolve(undefined);
+  }
   entries = [{ name, key, args, resolve: () => {} }];
   await requireDriver().root(name, key);
 }

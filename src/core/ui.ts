@@ -23,10 +23,17 @@ export interface DialogOptions<R> {
 
 export type SnackbarKind = 'success' | 'error' | 'warning' | 'info';
 
+/** The button at the end of a message bar. */
+export interface SnackbarAction {
+  text: string;
+  handler: () => void;
+}
+
 export interface SnackbarOptions {
   title?: string;
   kind?: SnackbarKind;
   durationMs?: number;
+  action?: SnackbarAction;
 }
 
 /**

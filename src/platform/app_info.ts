@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { buildEnv } from '@/config/build_settings';
 import { inBrowser, onNative } from './runtime';
 
 export interface AppInfo {
@@ -39,7 +40,7 @@ export class NativeAppInfo implements AppInfoSource {
 
 let source: AppInfoSource = onNative
   ? new NativeAppInfo()
-  : new FixedAppInfo(inBrowser ? appInfoFromEnv(import.meta.env) : DEFAULT_INFO);
+  : new FixedAppInfo(inBrowser ? appInfoFromEnv(buildEnv()) : DEFAULT_INFO);
 
 export function getAppInfo(): Promise<AppInfo> {
   return source.getAppInfo();

@@ -170,10 +170,20 @@ describe('reading an answer', () => {
   });
 
   it.each([
+    ['an HTML page from a proxy', '<html><body>Gateway</body></html>'],
+    ['an object without its list', { count: 3 }],
+    ['a list that is no list', { count: 3, results: { a: 1 } }],
+  ])('a list answer that is %s fails, never an empty page', async (_name, data) => {
+    const { request } = recordingRequest(() => data);
+    await expect(new ResourceClient(request).listPage(items, param())).rejects.toThrow();
+    await expect(new ResourceClient(request).next(items, 'http://x/api/v2/items?page=2')).rejects.toThrow();
+  });
+
+  it.each([
     ['10.0', 10, undefined],
     ['10.5', undefined, 'count'],
   ])('takes an integer key of %s by its value', async (literal, count, failsAt) => {
-    const { request } = recordingRequest(() => JSON.parse(`{"count": ${literal}}`));
+    const { request } = recordingRequest(() => JSON.parse(`{"count": ${literal}, "results": []}`));
     const reading = new ResourceClient(request).next(items, 'http://x/api/v2/items?page=2');
     if (failsAt) await expect(reading).rejects.toMatchObject({ path: failsAt });
     else expect((await reading).count).toBe(count);

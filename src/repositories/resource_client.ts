@@ -125,6 +125,14 @@ function need<T>(value: T | undefined, what: string, res: Resource<unknown, unkn
   return value;
 }
 
+/** A list answer that is not the list the record expects. */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly url: string) {
+    super('The answer is not the list that was asked for');
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 /**
  * The frame of one repository: its `request`, the last answer it chose to
  * keep, and the call steps. A failure (headers, request, reading) reaches the
@@ -148,6 +156,19 @@ export class ResourceClient {
   read<T>(codec: Codec<T>, response: HttpResponse): T {
     return codec.fromJson(response.data);
   }
+
+  /**
+   * Reads a list answer: one without its "results" list (an HTML page from a
+   * proxy, a text, an object of something else) is a failure, never an empty page.
+   */
+  readPage<T>(codec: Codec<T>, response: HttpResponse): T {
+    const page = codec.fromJson(response.data);
+    const data: unknown = response.data;
+    const results = (data as { results?: unknown }).results;
+    if (!Array.isArray(results)) throw new UnreadableAnswerError(response.config?.url ?? '');
+    return page;
+  }
+
 
   listPath<R, P>(
     res: Resource<R, P>,
@@ -176,13 +197,13 @@ export class ResourceClient {
     parts = res.list,
   ): Promise<P> {
     const page = need(res.page, 'page codec', res);
-    return this.read(page, await this.list(res, param, options, parts));
+    return this.readPage(page, await this.list(res, param, options, parts));
   }
 
   /** The page a "next" link names, as the service gave it; the request layer checks its origin. */
   async next<R, P>(res: Resource<R, P>, link: string): Promise<P> {
     const page = need(res.page, 'page codec', res);
-    return this.read(page, await this.get(link));
+    return this.readPage(page, await this.get(link));
   }
 
   /** One record; `suffix` is a query the operation adds ("?skip_cache=true..."). */

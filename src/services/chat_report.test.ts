@@ -126,10 +126,19 @@ describe('posting to the chat', () => {
     expect(service.state.chat.map((m) => [m.text, m.parse_mode])).toEqual([[text, null]]);
   });
 
-  it('sends nothing when the chat is not set up', async () => {
-    await shellTestbed(service.url, { botToken: '' });
+  it.each([
+    ['no address', { botApiBase: '' }],
+    ['no chat', { chatId: '' }],
+  ])('sends nothing when the chat is not set up: %s', async (_name, settings) => {
+    await shellTestbed(service.url, settings);
     await postCrashReport('APPS ERROR');
     await new Request().sendToTelegram({ error: 'e' });
     expect(service.state.chat).toEqual([]);
+  });
+
+  it('posts through a relay with no bot token in the build', async () => {
+    await shellTestbed(service.url, { botToken: '' });
+    await postCrashReport('APPS ERROR');
+    expect(service.state.chat.map((m) => m.text)).toEqual(['APPS ERROR']);
   });
 });

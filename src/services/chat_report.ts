@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BUILD_CODE } from '@/config/app_identity';
 import { buildSettings } from '@/config/build_settings';
+import { sessionSecrets } from '@/config/device_state';
 import { Config } from '@/config/environment';
 import type { DeviceInfo } from '@/platform/device_info';
-import { preferencesStore } from '@/platform/preferences_store';
-import { redact } from './redact';
+import { redactCut } from './redact';
 
 /** Long texts are cut so the message stays under the chat's 4096-character limit. */
 const MAX_PART = 3000;
@@ -13,22 +13,62 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function cut(text: string, max = MAX_PART): string {
-  return text.length <= max ? text : `${text.slice(0, max)}…`;
-}
-
-/** Everything secret the app holds right now, to be blanked wherever it turns up. */
-export function knownSecrets(): string[] {
+/** Everything secret the app holds right now, and `extra` of the call at hand, to be blanked wherever it turns up. */
+export function knownSecrets(extra: readonly string[] = []): string[] {
   const s = buildSettings();
-  const stored = ['access_token', 'refresh_token', 'password'].map((key) => preferencesStore.getString(key));
-  return [...Config.secrets(), s.botToken, s.analyticsSecret, ...stored].filter(
+  return [...Config.secrets(), s.botToken, s.analyticsSecret, ...sessionSecrets(), ...extra].filter(
     (value): value is string => typeof value === 'string' && value !== '',
   );
 }
 
-/** Text that goes into a report: secrets and personal data blanked. */
-export function safeText(text: string): string {
-  return redact(text, knownSecrets());
+/** Text that goes into a report, a toast or a log line: cut to `max`, secrets and personal data blanked. */
+export function safeText(text: string, extra: readonly string[] = [], max = MAX_PART): string {
+  return redactCut(text, max, knownSecrets(extra));
+}
+
+const SECRET_FIELDS = new Set([
+  'password',
+  'password_confirmation',
+  'access_token',
+  'refresh_token',
+  'token',
+  'tavrotoken',
+  'client_secret',
+]);
+
+/** Values under secret keys anywhere in `value` (a sent body or a received answer), a few levels deep. */
+export function secretsIn(value: unknown, depth = 3): string[] {
+  if (depth < 0 || typeof value !== 'object' || value === null) return [];
+  const found: string[] = [];
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    value.forEach((field, key) => {
+      if (SECRET_FIELDS.has(key) && typeof field === 'string') found.push(field);
+    });
+    return found;
+  }
+  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+    if (SECRET_FIELDS.has(key) && typeof field === 'string') found.push(field);
+    else found.push(...secretsIn(field, depth - 1));
+  }
+  return found;
+}
+
+/** The credential of an "authorization" header, and for a basic one its decoded name and password. */
+export function credentialSecrets(header: unknown): string[] {
+  if (typeof header !== 'string') return [];
+  const [scheme = '', credential] = header.trim().split(/\s+/, 2);
+  const value = credential ?? scheme;
+  if (value === '') return [];
+  if (/^basic$/i.test(scheme) && credential) {
+    try {
+      const decoded = atob(credential);
+      const colon = decoded.indexOf(':');
+      return [value, decoded, ...(colon < 0 ? [] : [decoded.slice(0, colon), decoded.slice(colon + 1)])];
+    } catch {
+      return [value];
+    }
+  }
+  return [value];
 }
 
 export interface EndpointReport {
@@ -39,11 +79,13 @@ export interface EndpointReport {
   name: string;
   /** The four lines of method, path, code and message. */
   error: string;
+  /** Secrets of the failed call (what it sent, tokens in its answer), blanked too. */
+  secrets?: readonly string[];
 }
 
 /** The endpoint report, in the chat's HTML mode: every inserted text escaped. */
 export function endpointReportText(report: EndpointReport): string {
-  const put = (text: string) => escapeHtml(safeText(cut(text)));
+  const put = (text: string) => escapeHtml(safeText(text, report.secrets));
   return (
     `ENDPOINT ERROR\n${'_'.repeat(12)}\n\nslug: ${put(report.slug)}` +
     ` \nversion: ${put(report.version)}(${BUILD_CODE})` +
@@ -66,7 +108,7 @@ export interface CrashReport {
 
 /** The crash report, plain text. */
 export function crashReportText(report: CrashReport): string {
-  const put = (text: string) => safeText(cut(text));
+  const put = (text: string) => safeText(text);
   const text =
     `message: ${put(report.message)}` +
     `\n\n- slug: ${put(report.slug)}` +
@@ -87,7 +129,8 @@ export function deviceValues(device: DeviceInfo): { brand: string; name: string 
 
 export function chatConfigured(): boolean {
   const s = buildSettings();
-  return s.botApiBase !== '' && s.botToken !== '' && s.chatId !== '';
+  // Through a relay the bot token stays on the relay, so the build may leave it empty.
+  return s.botApiBase !== '' && s.chatId !== '';
 }
 
 /** Where a message is posted: the keys travel in the query, each value percent-encoded. */

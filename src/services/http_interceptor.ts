@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Config, originOf } from '@/config/environment';
-import { preferencesStore } from '@/platform/preferences_store';
+import { deviceState } from '@/config/device_state';
+import { Config } from '@/config/environment';
 import './http_options';
 
 /** A request refused before sending: it would have carried our headers somewhere else. */
@@ -17,8 +17,9 @@ export class ForeignAddressError extends Error {
 
 const SESSION_HEADERS = ['authorization', 'slug', 'client'];
 
+/** Whether the HTTP client takes `path` as an address of its own rather than a path under the base. */
 export function isCompleteAddress(path: string): boolean {
-  return /^[a-z][a-z\d+.-]*:\/\//i.test(path);
+  return /^([a-z][a-z\d+.-]*:)?\/\//i.test(path);
 }
 
 /**
@@ -44,8 +45,8 @@ export function renameSortKeys(url: string): string {
 /** The header interceptor: markers, the session token, the "sorts" rename and the destination check. */
 export class HttpInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    await preferencesStore.init();
-    const token = preferencesStore.getString('access_token');
+    await deviceState.load();
+    const token = deviceState.accessToken();
     const headers = config.headers;
     if (headers.has('withoutslug')) {
       headers.delete('withoutslug');
@@ -53,23 +54,42 @@ export class HttpInterceptor {
     }
     const custom = headers.get('customUrl');
     if (typeof custom === 'string' && custom !== '') config.baseURL = custom;
-    config.url = renameSortKeys(config.url ?? '');
-    checkDestination(config);
+    const target = resolveAddress(renameSortKeys(config.url ?? ''), config.baseURL);
+    checkDestination(target, config);
+    // What was checked is what goes out: the client must not join base and path again its own way.
+    config.url = target === null ? config.url : target.href;
+    config.baseURL = undefined;
     return config;
   }
 }
 
 /**
- * A complete address (a "next" link), or any request carrying session headers,
- * goes only to a configured service origin; anything else fails here, before
- * a byte is sent.
+ * The address a request really goes to: a path joins the base as the HTTP
+ * client would join it; anything the client takes as absolute ("//host",
+ * "HTTPS://host", "https://user@host") is resolved on its own. Null when it
+ * is no http(s) address at all.
  */
-function checkDestination(config: InternalAxiosRequestConfig): void {
+export function resolveAddress(url: string, baseURL: string | undefined): URL | null {
+  const joined = isCompleteAddress(url) || !baseURL ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  try {
+    const resolved = new URL(joined, baseURL || undefined);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A complete address (a "next" link), or any request carrying session
+ * headers, goes only to a host of the environment in force; an address with
+ * user info goes nowhere. Anything else fails here, before a byte is sent.
+ */
+function checkDestination(target: URL | null, config: InternalAxiosRequestConfig): void {
   const url = config.url ?? '';
   const complete = isCompleteAddress(url);
   const carriesSession = SESSION_HEADERS.some((name) => config.headers.has(name));
+  if (target === null) throw new ForeignAddressError(null);
+  if (target.username !== '' || target.password !== '') throw new ForeignAddressError(target.origin);
   if (!complete && !carriesSession) return;
-  const target = complete ? url : `${config.baseURL ?? ''}${url}`;
-  const origin = originOf(target);
-  if (origin === null || !Config.serviceOrigins().has(origin)) throw new ForeignAddressError(origin);
+  if (!Config.serviceOrigins().has(target.origin)) throw new ForeignAddressError(target.origin);
 }

@@ -5,7 +5,16 @@
  */
 const pending = new Set<Promise<void>>();
 
+/** As long as a long toast stays: the same text again within it is not stacked on top. */
+const REPEAT_QUIET_MS = 3500;
+const lastShown = new Map<string, number>();
+
 export function showNotice(message: string): void {
+  const now = Date.now();
+  const before = lastShown.get(message);
+  if (before !== undefined && now - before < REPEAT_QUIET_MS) return;
+  lastShown.set(message, now);
+  for (const [text, at] of lastShown) if (now - at >= REPEAT_QUIET_MS) lastShown.delete(text);
   const shown = import('@/platform/toast')
     .then(({ showToast }) =>
       showToast(message, { duration: 'long', position: 'top', cssClass: 'toast-notice' }),
@@ -18,4 +27,9 @@ export function showNotice(message: string): void {
 /** Resolves once every notice started so far is on screen (tests). */
 export async function noticesShown(): Promise<void> {
   await Promise.all([...pending]);
+}
+
+/** Tests: forgets which notices were shown. */
+export function resetNoticesForTests(): void {
+  lastShown.clear();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redact } from './redact';
+import { redact, redactCut } from './redact';
 
 describe('what a report, log line or toast never carries', () => {
   it.each([
@@ -23,6 +23,9 @@ describe('what a report, log line or toast never carries', () => {
     ['an international phone number', 'Call +62 812-3456-7890 now', 'Call [phone] now'],
     ['a local phone number', 'mobile 081234567890 taken', 'mobile [phone] taken'],
     ['an encoded phone number', '?phone=%2B6281234567890', '?phone=[phone]'],
+    ['an international number without "+"', '{"mobile_number":"6281234567890"}', '{"mobile_number":"[phone]"}'],
+    ['a number as the sign-up sends it', 'mobile_number=6281234567890&x=1', 'mobile_number=[phone]&x=1'],
+    ['a token under a key of the notification service', '{"tavrotoken":"abc"}', '{"tavrotoken":"[redacted]"}'],
   ])('blanks %s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected);
   });
@@ -38,5 +41,15 @@ describe('what a report, log line or toast never carries', () => {
     ['a word that only looks like a key', 'Password must have 8 characters'],
   ])('leaves ordinary text alone: %s', (_name, text) => {
     expect(redact(text)).toBe(text);
+  });
+});
+
+describe('a long text', () => {
+  it('is cut first, and a secret across the cut is still blanked whole', () => {
+    const secret = 'tok-abcdef-0123456789';
+    const text = `${'x '.repeat(45)}${secret} ${'y'.repeat(50_000)}`;
+    const out = redactCut(text, 100, [secret]);
+    expect(out).not.toContain('tok-abcdef');
+    expect(out.length).toBeLessThanOrEqual(101);
   });
 });

@@ -1,11 +1,20 @@
-import { AxiosError } from 'axios';
+import { AxiosError, getAdapter } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/server';
 import { DEMO_SESSION } from '../../sample-service/test_control';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Config, Environment } from '@/config/environment';
+import { RequestFailureCode } from './failure_codes';
 import { ForeignAddressError } from './http_interceptor';
 import { Method } from './method';
+import { wasHandled } from './handled';
 import { noticesShown } from './notice';
 import { Request } from './request';
+import {
+  DioConnectivityRequestRetrier,
+  RetryOnConnectionChangeInterceptor,
+} from './retry_on_connection_change';
 import { companyJson, shellTestbed, type Testbed } from './testing';
 
 let main: RunningSampleService;
@@ -238,47 +247,118 @@ describe('failures without the service error form', () => {
   });
 });
 
-describe('no network', () => {
-  it('tells the user, waits for the network and sends the same request again, as often as needed', async () => {
-    const down = await startSampleService(0);
-    const address = down.url;
-    const port = Number(new URL(address).port);
-    await down.close();
-    bed = await shellTestbed(address);
-    await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
-    bed.network.setOnline(false);
+/** An address where nothing listens. */
+async function deadAddress(): Promise<string> {
+  const down = await startSampleService(0);
+  await down.close();
+  return down.url;
+}
 
-    const call = new Request().http({
-      method: Method.POST,
-      pathUrl: '/api/v2/sample_items',
+async function bedAt(address: string, settings: Parameters<typeof shellTestbed>[1] = {}): Promise<void> {
+  bed = await shellTestbed(address, settings);
+  await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
+  await bed.prefs.setString('company', companyJson(DEMO_SESSION.slug));
+}
+
+describe('no answer at all', () => {
+  it.each([
+    ['GET', Method.GET],
+    ['POST', Method.POST],
+  ])('online but nothing listens: a %s fails at once as "cannot reach", with no wait', async (_n, method) => {
+    await bedAt(await deadAddress());
+    const started = Date.now();
+    const call = new Request().http({ method, pathUrl: '/api/v2/sample_items', headers: session, body: {} });
+    await expect(call).rejects.toMatchObject({ code: RequestFailureCode.unreachable });
+    expect(Date.now() - started).toBeLessThan(2000);
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual([]);
+  });
+
+  it('offline, then online: tells the user once and sends the read once more', async () => {
+    await bedAt(main.url);
+    bed.network.setOnline(false);
+    const request = new Request();
+    // The first try finds no network; the retry goes out as usual.
+    const send = getAdapter(['http']);
+    let tries = 0;
+    request.httpService.httpClient.defaults.adapter = (config) => {
+      tries += 1;
+      if (tries === 1) return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+      return send(config);
+    };
+    const call = request.http({
+      method: Method.GET,
+      pathUrl: '/api/v2/sample_items?mark=1',
       headers: session,
-      body: { name: 'Kept while offline' },
     });
     await vi.waitFor(() => expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']));
-
-    // Back on the network but the host still unreachable: another notice, another wait.
     bed.network.setOnline(true);
-    await vi.waitFor(() => expect(bed.toaster.shownToasts()).toHaveLength(2));
+    expect((await call).status).toBe(200);
+    expect(paths(main)).toEqual(['/api/v2/sample_items?mark=1']);
+    expect(tries).toBe(2);
+  });
 
-    const up = await startSampleService(port);
+  it('a read retried once that fails again is not retried a second time', async () => {
+    await bedAt(await deadAddress());
+    bed.network.setOnline(false);
+    const call = new Request().http({
+      method: Method.GET,
+      pathUrl: '/api/v2/sample_items',
+      headers: session,
+    });
+    await vi.waitFor(() => expect(bed.toaster.shownToasts()).toHaveLength(1));
+    bed.network.setOnline(true);
+    await expect(call).rejects.toMatchObject({ code: RequestFailureCode.unreachable });
+    expect(bed.toaster.shownToasts()).toHaveLength(1);
+  });
+
+  it('waits for the network only for a bounded time', async () => {
+    await bedAt(await deadAddress());
+    bed.network.setOnline(false);
+    const request = new Request();
+    const retry = new RetryOnConnectionChangeInterceptor(
+      new DioConnectivityRequestRetrier(request.httpService.httpClient, 50),
+    );
+    request.httpService.httpClient.interceptors.response.clear();
+    request.httpService.httpClient.interceptors.response.use(undefined, (error: unknown) =>
+      retry.onError(error),
+    );
+    const call = request.http({ method: Method.GET, pathUrl: '/api/v2/sample_items', headers: session });
+    await expect(call).rejects.toMatchObject({ code: RequestFailureCode.offline });
+  });
+
+  it('never sends a write again: a POST whose answer is cut "may have been saved"', async () => {
+    const stored: unknown[] = [];
+    const cutting = createServer((req, res) => {
+      let body = '';
+      req.on('data', (part: Buffer) => (body += part.toString()));
+      req.on('end', () => {
+        stored.push(JSON.parse(body));
+        res.socket?.destroy(); // stored, but the answer never comes
+      });
+    });
+    await new Promise<void>((done) => cutting.listen(0, '127.0.0.1', done));
+    const address = `http://127.0.0.1:${(cutting.address() as AddressInfo).port}`;
     try {
+      await bedAt(address);
+      const call = new Request().http({
+        method: Method.POST,
+        pathUrl: '/api/v2/sample_items',
+        headers: session,
+        body: { name: 'Sent once' },
+      });
+      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.mayHaveBeenSaved });
       bed.network.setOnline(false);
       bed.network.setOnline(true);
-      const answer = await call;
-      expect(answer.status).toBe(201);
-      expect(up.state.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-        ['POST', '/api/v2/sample_items', { name: 'Kept while offline' }],
-      ]);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(stored).toEqual([{ name: 'Sent once' }]);
     } finally {
-      await up.close();
+      cutting.close();
     }
   });
 
   it('stops waiting when the caller cancels', async () => {
-    const down = await startSampleService(0);
-    const address = down.url;
-    await down.close();
-    bed = await shellTestbed(address);
+    await bedAt(await deadAddress());
     bed.network.setOnline(false);
     const latest = new AbortController();
     const call = new Request().http({
@@ -289,5 +369,113 @@ describe('no network', () => {
     await vi.waitFor(() => expect(bed.toaster.shownToasts()).toHaveLength(1));
     latest.abort();
     await expect(call).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
+  });
+});
+
+describe('where session headers may go', () => {
+  it.each([
+    ['a scheme-relative link', (host: string) => `//${host}/api/v2/sample_items`],
+    ['a link with user info', (host: string) => `https://user@${host}/api/v2/sample_items`],
+    ['a link in capitals', (host: string) => `HTTP://${host.toUpperCase()}/api/v2/sample_items`],
+  ])('refuses %s to another host before sending', async (_name, link) => {
+    const foreign = await startSampleService(0);
+    try {
+      const host = new URL(foreign.url).host.replace('127.0.0.1', 'localhost');
+      const call = new Request().http({ method: Method.GET, pathUrl: link(host), headers: session });
+      await expect(call).rejects.toBeInstanceOf(ForeignAddressError);
+      expect(foreign.state.requests).toEqual([]);
+    } finally {
+      await foreign.close();
+    }
+  });
+
+  it('refuses user info even on our own host', async () => {
+    const link = main.url.replace('http://', 'http://someone:pw@');
+    const call = new Request().http({
+      method: Method.GET,
+      pathUrl: `${link}/api/v2/sample_items`,
+      headers: session,
+    });
+    await expect(call).rejects.toBeInstanceOf(ForeignAddressError);
+    expect(main.state.requests).toEqual([]);
+  });
+
+  it("refuses a next link to another environment's host", async () => {
+    const production = await startSampleService(0);
+    try {
+      bed = await shellTestbed(main.url, { productionApi: production.url });
+      Config.setEnvironment(Environment.LOCAL, { localUrl: main.url, whichEnv: 'ON_PREMISE' });
+      await bed.prefs.setString('access_token', DEMO_SESSION.accessToken);
+      const call = new Request().http({
+        method: Method.GET,
+        pathUrl: `${production.url}/api/v2/sample_items?page=2`,
+        headers: session,
+      });
+      await expect(call).rejects.toBeInstanceOf(ForeignAddressError);
+      expect(production.state.requests).toEqual([]);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe("what a refusal's toast and report never carry", () => {
+  it('blanks the password sent, the decoded credential and the tokens of the answer', async () => {
+    await fetch(`${main.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/v2/sample_items',
+        status: 422,
+        body: {
+          error: {
+            code: 422,
+            message: 'Wrong pa55-word-x for user-7 via fresh-token-abc, call 6281234567890',
+          },
+          access_token: 'fresh-token-abc',
+        },
+      }),
+    });
+    const request = new Request();
+    const call = request.http({
+      method: Method.POST,
+      pathUrl: '/api/v2/sample_items',
+      headers: { ...session, authorization: `Basic ${btoa('user-7:pa55-word-x')}` },
+      body: { username: 'u', password: 'pa55-word-x' },
+    });
+    await expect(call).rejects.toMatchObject({ response: { status: 422 } });
+    await noticesShown();
+    await request.lastReport;
+    const seen = [...bed.toaster.shownToasts(), ...main.state.chat.map((m) => m.text)].join('\n');
+    expect(seen).toContain('Wrong [redacted] for [redacted] via [redacted], call [phone]');
+    for (const secret of ['pa55-word-x', 'user-7', 'fresh-token-abc', '6281234567890']) {
+      expect(seen).not.toContain(secret);
+    }
+  });
+});
+
+describe('one failure, one message and one report', () => {
+  it('two calls refused alike show the message once; the global handler reports neither again', async () => {
+    for (const mark of [1, 2])
+      await fetch(`${main.url}/__test/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: `/api/v2/sample_items?mark=${mark}`,
+          status: 500,
+          body: { error: { code: 500, message: 'Figures unavailable' } },
+        }),
+      });
+    const request = new Request();
+    const failures = await Promise.all(
+      [1, 2].map((mark) =>
+        request
+          .http({ method: Method.GET, pathUrl: `/api/v2/sample_items?mark=${mark}`, headers: session })
+          .catch((error: unknown) => error),
+      ),
+    );
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['Figures unavailable']);
+    expect(failures.every((error) => wasHandled(error))).toBe(true);
   });
 });

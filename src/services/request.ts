@@ -4,11 +4,20 @@ import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
 import { preferencesStore } from '@/platform/preferences_store';
-import { deviceValues, endpointReportText, postChatMessage, safeText } from './chat_report';
+import {
+  credentialSecrets,
+  deviceValues,
+  endpointReportText,
+  postChatMessage,
+  safeText,
+  secretsIn,
+} from './chat_report';
 import { DioService } from './dio_service';
+import { markHandled } from './handled';
 import { Method } from './method';
 import { showNotice } from './notice';
 import { storedCompanyOrNull } from './stored_session';
+import { failureMessageKey } from './failure_codes';
 import { passUncaught } from './uncaught';
 
 export type Headers = Record<string, AxiosHeaderValue>;
@@ -34,15 +43,6 @@ export interface HttpCall {
 function codeText(code: unknown): string {
   if (code === null || code === undefined) return 'null';
   return typeof code === 'object' ? JSON.stringify(code) : String(code);
-}
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
 }
 
 /**
@@ -81,36 +81,48 @@ export class Request {
   }
 
   /** The endpoint report of a refused call; `http` starts it and does not wait. */
-  async sendToTelegram({ error }: { error: string }): Promise<void> {
+  async sendToTelegram({ error, secrets = [] }: { error: string; secrets?: string[] }): Promise<void> {
     await preferencesStore.init();
     const app = await getAppInfo();
     const device = await getDeviceInfo();
     const company = storedCompanyOrNull();
     const slug = company ? (company.company?.slug ?? '') : '-';
     const { brand, name } = deviceValues(device);
-    const text = endpointReportText({ slug, version: app.version, build: app.build, brand, name, error });
+    const text = endpointReportText({ slug, version: app.version, build: app.build, brand, name, error, secrets });
     await postChatMessage(this.httpService.httpClient, text, 'HTML');
   }
 
-  /** What the caller does not wait for: the log line, the toast and the report. */
+  /** What the caller does not wait for: the toast and the report; nothing goes to the console. */
   private onFailure(call: HttpCall, error: unknown): void {
+    if (failureMessageKey(error) !== null) {
+      markHandled(error); // told by the caller as a connection message; nothing to report
+      return;
+    }
     if (!(error instanceof AxiosError) || error.response === undefined) return;
     const data: unknown = error.response.data;
-    console.log(`ERRoRRRR ===== ${safeText(bodyText(data))}`);
     let refusal: GeneralErrorFetch;
     try {
       refusal = GeneralErrorFetch.fromJson(data);
     } catch {
       return; // not the service's error answer: no toast, no report
     }
+    markHandled(error);
+    // The call's own secrets: what it sent (a sign-in's password, its credential) and any token in the answer.
+    const secrets = [
+      ...secretsIn(call.body),
+      ...secretsIn(data),
+      ...Object.entries(call.headers ?? {})
+        .filter(([name]) => name.toLowerCase() === 'authorization')
+        .flatMap(([, value]) => credentialSecrets(value)),
+    ];
     const message = refusal.error.message;
-    if (message) showNotice(safeText(message));
+    if (message) showNotice(safeText(message, secrets));
     const lines = [
       `method: ${call.method}`,
       `url: ${call.pathUrl}`,
       `code: ${codeText(refusal.error.code)}`,
       `message: ${message ?? 'null'}`,
     ].join('\n');
-    this.lastReport = this.sendToTelegram({ error: lines }).catch(passUncaught);
+    this.lastReport = this.sendToTelegram({ error: lines, secrets }).catch(passUncaught);
   }
 }

@@ -1,5 +1,5 @@
 import { locale } from '@/core/i18n';
-import { preferencesStore } from '@/platform/preferences_store';
+import { deviceState } from '@/config/device_state';
 import { readStoredCompany, storedAccessToken } from './stored_session';
 
 export type HeaderMap = Record<string, string>;
@@ -21,24 +21,24 @@ function bearer(): string {
 export class RequestHeaders {
   /** Fails when no company is chosen, so nothing is sent without one. */
   static async general(): Promise<HeaderMap> {
-    await preferencesStore.init();
+    await deviceState.load();
     const company = readStoredCompany();
     return { authorization: bearer(), slug: company.slug, 'content-language': language() };
   }
 
   static async generalWithoutBearer(): Promise<HeaderMap> {
-    await preferencesStore.init();
+    await deviceState.load();
     const company = readStoredCompany();
     return { authorization: storedAccessToken() ?? '', slug: company.slug, 'content-language': language() };
   }
 
   static async onlyAuthorization(): Promise<HeaderMap> {
-    await preferencesStore.init();
+    await deviceState.load();
     return { authorization: bearer() };
   }
 
   static async onlyAuthorizationWithoutBearer(): Promise<HeaderMap> {
-    await preferencesStore.init();
+    await deviceState.load();
     return { authorization: storedAccessToken() ?? '' };
   }
 }

@@ -6,23 +6,34 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { tr } from '@/core/i18n';
-import { connectivity } from '@/platform/connectivity';
+import { connectivity, type Connectivity } from '@/platform/connectivity';
 import './http_options';
+import { MESSAGE_KEYS, RequestFailureCode } from './failure_codes';
 import { showNotice } from './notice';
 
-/** Failures of the device's network or of reaching the host at all; not time-outs, answers or cancels. */
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK', // the browser's only word for it
+/** Codes that prove no connection was made, so nothing of the request reached the host. */
+const NEVER_CONNECTED = new Set([
   'ECONNREFUSED',
-  'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
   'ENETUNREACH',
   'ENETDOWN',
   'EHOSTUNREACH',
   'EHOSTDOWN',
+]);
+
+/** Failures of the device's network or of reaching the host at all; not time-outs, answers or cancels. */
+const SOCKET_CODES = new Set([
+  ...NEVER_CONNECTED,
+  'ERR_NETWORK', // the browser's only word for it: the request may or may not have gone out
+  'ECONNRESET',
   'EPIPE',
 ]);
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** How long a read waits for the network to come back before it fails. */
+export const RECONNECT_WAIT_MS = 20_000;
 
 export function isSocketError(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
   return (
@@ -34,44 +45,108 @@ export function isSocketError(error: unknown): error is AxiosError & { config: I
   );
 }
 
-/** Sends a failed request again once the network is back. */
-export class DioConnectivityRequestRetrier {
-  constructor(readonly httpClient: AxiosInstance) {}
+function isTimeout(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
+  return (
+    error instanceof AxiosError &&
+    error.response === undefined &&
+    error.config !== undefined &&
+    error.code !== undefined &&
+    TIMEOUT_CODES.has(error.code)
+  );
+}
 
-  get connectivityWatcher() {
+function isRead(config: InternalAxiosRequestConfig): boolean {
+  const method = (config.method ?? 'get').toUpperCase();
+  return method === 'GET' || method === 'HEAD';
+}
+
+function failure(code: RequestFailureCode, cause: AxiosError): AxiosError {
+  const failed = new AxiosError(tr(MESSAGE_KEYS[code]), code, cause.config, cause.request);
+  failed.cause = cause;
+  return failed;
+}
+
+/** Sends a failed read again once the network is back, at most once and after a bounded wait. */
+export class DioConnectivityRequestRetrier {
+  constructor(
+    readonly httpClient: AxiosInstance,
+    readonly waitMs: number = RECONNECT_WAIT_MS,
+  ) {}
+
+  get connectivityWatcher(): Connectivity {
     return connectivity;
   }
 
   /**
-   * Waits for the next change to "online", then sends the same request
-   * (method, address, headers, data, progress callbacks) through the whole
-   * chain again. No limit on waits or repeats; the caller's signal ends the wait.
+   * Resolves true when the network is back within the wait, false when the
+   * wait ran out; the caller's signal ends the wait with a cancel.
    */
-  scheduleRequestRetry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  waitForOnline(config: InternalAxiosRequestConfig): Promise<boolean> {
     const signal = config.signal as AbortSignal | undefined;
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const cancelled = () => {
-        unsubscribe();
-        reject(new CanceledError(undefined, undefined, config));
-      };
-      const unsubscribe = this.connectivityWatcher.onChange((online) => {
-        if (!online) return;
+    return new Promise<boolean>((resolve, reject) => {
+      const finish = () => {
+        clearTimeout(timer);
         unsubscribe();
         signal?.removeEventListener('abort', cancelled);
-        resolve(this.httpClient.request(config));
+      };
+      const cancelled = () => {
+        finish();
+        reject(new CanceledError(undefined, undefined, config));
+      };
+      const timer = setTimeout(() => {
+        finish();
+        resolve(false);
+      }, this.waitMs);
+      const unsubscribe = this.connectivityWatcher.onChange((online) => {
+        if (!online) return;
+        finish();
+        resolve(true);
       });
       if (signal?.aborted) cancelled();
       else signal?.addEventListener('abort', cancelled, { once: true });
     });
   }
+
+  /** The same read once more through the whole chain, marked so it is not retried again. */
+  scheduleRequestRetry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    return this.httpClient.request({ ...config, retried: true });
+  }
 }
 
+/**
+ * What a request that got no answer becomes. A write is never sent again: a
+ * lost answer is "may have been saved". A read while the device is online
+ * fails at once as "cannot reach"; while offline it waits for the network
+ * once, boundedly, and is sent once more.
+ */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetrier) {}
 
   async onError(error: unknown): Promise<AxiosResponse> {
+    if (isTimeout(error) && !isRead(error.config)) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
     if (!isSocketError(error)) throw error;
-    if (!error.config.quiet) showNotice(tr('noInternetConnection'));
-    return this.requestRetrier.scheduleRequestRetry(error.config);
+    const config = error.config;
+    if (!isRead(config)) {
+      const notSent = NEVER_CONNECTED.has(error.code ?? '');
+      if (!notSent) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
+      throw failure(
+        (await this.online()) ? RequestFailureCode.unreachable : RequestFailureCode.offline,
+        error,
+      );
+    }
+    if (await this.online()) throw failure(RequestFailureCode.unreachable, error);
+    if (config.retried) throw failure(RequestFailureCode.offline, error);
+    if (!config.quiet) showNotice(tr('noInternetConnection'));
+    const back = await this.requestRetrier.waitForOnline(config);
+    if (!back) throw failure(RequestFailureCode.offline, error);
+    return this.requestRetrier.scheduleRequestRetry(config);
+  }
+
+  private async online(): Promise<boolean> {
+    try {
+      return await this.requestRetrier.connectivityWatcher.isOnline();
+    } catch {
+      return true; // unknown: do not make the user wait on a guess
+    }
   }
 }

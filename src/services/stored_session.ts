@@ -1,5 +1,5 @@
+import { deviceState } from '@/config/device_state';
 import { f, record, type RecordOf } from '@/models/json_record';
-import { preferencesStore } from '@/platform/preferences_store';
 
 /** The parts of the stored company that the shell reads; the full record belongs to the company area. */
 const CompanyName = record({ name: f.text('name'), slug: f.text('slug') });
@@ -12,7 +12,7 @@ export type StoredCompany = RecordOf<typeof StoredCompany>;
 
 /** The chosen company; fails when none is stored or its text is not a company object. */
 export function readStoredCompany(): StoredCompany {
-  const text = preferencesStore.getString('company');
+  const text = deviceState.companyText();
   if (text === null) throw new Error('No company is chosen');
   return StoredCompany.fromJson(JSON.parse(text) as unknown, 'company');
 }
@@ -27,5 +27,5 @@ export function storedCompanyOrNull(): StoredCompany | null {
 }
 
 export function storedAccessToken(): string | null {
-  return preferencesStore.getString('access_token');
+  return deviceState.accessToken();
 }

@@ -5,6 +5,7 @@ import { Config, Environment } from '@/config/environment';
 import { MemoryTextBackend } from '@/platform/cached_text_store';
 import { MemoryConnectivity, setConnectivityForTests } from '@/platform/connectivity';
 import { CachedPreferencesStore, setPreferencesStoreForTests } from '@/platform/preferences_store';
+import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 
 export const BOT_TOKEN = '1234567890:AAtest-bot_token-abcdefghijklmnopqrs';
@@ -44,6 +45,7 @@ export async function shellTestbed(
   const prefs = new CachedPreferencesStore(new MemoryTextBackend());
   await prefs.init();
   setPreferencesStoreForTests(prefs);
+  setSecureStoreForTests(new MemorySecureStore());
   const toaster = new MemoryToaster();
   setToasterForTests(toaster);
   const network = new MemoryConnectivity(true);

@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { setNavigationDriver, syncToKey, type NavigationDriver } from '@/core/navigation';
+import { isClosedKey, setNavigationDriver, syncToKey, type NavigationDriver } from '@/core/navigation';
 import { transitionOf } from './routes';
 import { animationOf } from './transitions';
 
@@ -14,8 +14,11 @@ function stateKey(): string | undefined {
 
 /** Connects the container's named navigation to Ionic's router. */
 export function installNavigation(router: Router, ionRouter: UseIonRouterResult): void {
+  // The page our own next navigation goes to; any other navigation comes from the browser's history.
+  let expected: string | null = null;
   const driver: NavigationDriver = {
     async push(name, navKey) {
+      expected = name;
       const animation = animationOf(transitionOf(name));
       if (!animation) {
         await router.push({ name, state: { navKey } });
@@ -26,9 +29,11 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
       await router.isReady();
     },
     async replace(name, navKey) {
+      expected = name;
       await router.replace({ name, state: { navKey } });
     },
     async root(name, navKey) {
+      expected = name;
       ionRouter.navigate({ name, state: { navKey } }, 'root', 'replace');
       await router.isReady();
     },
@@ -41,5 +46,13 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
   };
   const current = router.currentRoute.value;
   setNavigationDriver(driver, { name: String(current.name ?? current.path), key: stateKey() ?? 'start' });
+  // A system back into pages that a whole-stack replacement closed (the sign-up after its success) stays put.
+  router.beforeEach((to) => {
+    if (expected !== null && to.name === expected) {
+      expected = null;
+      return true;
+    }
+    return !isClosedKey(stateKey());
+  });
   router.afterEach(() => syncToKey(stateKey()));
 }

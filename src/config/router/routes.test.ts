@@ -8,6 +8,7 @@ import {
   type RouteName,
 } from './route_names';
 import { buildRoutes, pages, pathOf, transitionOf } from './routes';
+import { testPages } from './test_pages';
 
 /** File names are the class names in lower case with underscores. */
 function fileNameOf(className: string): string {
@@ -107,5 +108,50 @@ describe('the route table', () => {
     const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
     await router.push(path);
     expect(router.currentRoute.value.name).toBe('/splash');
+  });
+});
+
+describe('every route the code opens', () => {
+  // The sources, read as text: each navigation call names its target by a literal or by a constant.
+  const sources = import.meta.glob(
+    ['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/*.bench.ts'],
+    {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    },
+  ) as Record<string, string>;
+  const constants = new Map<string, string>();
+  for (const text of Object.values(sources))
+    for (const m of text.matchAll(/\bconst (\w+)(?:: \w+)? = '(\/[^']*)'/g)) constants.set(m[1], m[2]);
+
+  const opened = new Map<string, string>();
+  for (const [file, text] of Object.entries(sources)) {
+    for (const m of text.matchAll(
+      /\b(?:toNamed|offAll|off|until)\(\s*(?:'(\/[^']*)'|([A-Za-z_$][\w$]*)\s*[,)])/g,
+    )) {
+      const target = m[1] ?? constants.get(m[2]);
+      // A call that asks the table first (a feature that may not be built yet) leads nowhere rather than astray.
+      const guarded = text.includes(`isBuilt(${m[2] ?? `'${m[1]}'`})`);
+      if (target !== undefined && !guarded && !opened.has(target)) opened.set(target, file);
+    }
+  }
+
+  it('finds the navigation calls of the shell and the features', () => {
+    expect([...opened.keys()]).toEqual(
+      expect.arrayContaining(['/signin', '/choose_company', '/custom_date_filter']),
+    );
+  });
+
+  it('is in the production route table', () => {
+    const production = new Set(pages.map((page) => page.name as string));
+    const missing = [...opened]
+      .filter(([name]) => !production.has(name))
+      .map(([name, file]) => `${name} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('the browser-test build adds only test pages', () => {
+    expect(testPages.map((page) => page.name).filter((name) => !name.startsWith('/test/'))).toEqual([]);
   });
 });

@@ -59,54 +59,46 @@ export const pages: PageEntry[] = [
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
   // Financial statements: the chooser, the filter and the loaded statement.
-  {
-    name: '/report/financial_statement_report/financial_statement_view',
-    component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue'),
-  },
-  {
-    name: '/report/financial_statement_report/financial_statement_filter',
-    component: () =>
-      import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue'),
-  },
-  {
-    name: '/report/financial_statement_report/financial_statement_detail',
-    component: () =>
-      import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue'),
-  },
-  {
-    name: '/report/financial_statement_report/financial_statement_pdf',
-    component: () =>
-      import('@/screens/report/financial_statement_report/financial_statement/financial_statement_pdf_view.vue'),
-  },
-  {
-    name: '/filter_transaction',
-    component: () => import('@/screens/transaction_filter/filter_transaction_view.vue'),
-  },
+  { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_detail', component: () => import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_pdf', component: () => import('@/screens/report/financial_statement_report/financial_statement/financial_statement_pdf_view.vue') },
+  // Master data: product categories, measurement units and warehouses.
+  // Taxes, departments and projects.
+  { name: '/data_store/tax_data/tax_data_view', component: () => import('@/screens/data_store/tax_data/tax_data_view.vue') },
+  { name: '/data_store/tax_data/tax_data_filter', component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue') },
+  { name: '/data_store/tax_data/tax_data_detail', component: () => import('@/screens/data_store/tax_data/tax_data_detail_view.vue') },
+  { name: '/data_store/tax_data/tax_data_form', component: () => import('@/screens/data_store/tax_data/tax_data_form_view.vue') },
+  { name: '/data_store/department_data/department_data_view', component: () => import('@/screens/data_store/department_data/department_data_view.vue') },
+  { name: '/data_store/department_data/department_data_filter', component: () => import('@/screens/data_store/department_data/department_data_filter_view.vue') },
+  { name: '/data_store/department_data/department_data_detail', component: () => import('@/screens/data_store/department_data/department_data_detail_view.vue') },
+  { name: '/data_store/department_data/department_data_form', component: () => import('@/screens/data_store/department_data/department_data_form_view.vue') },
+  { name: '/data_store/project_data/project_data_view', component: () => import('@/screens/data_store/project_data/project_data_view.vue') },
+  { name: '/data_store/project_data/project_data_filter', component: () => import('@/screens/data_store/project_data/project_data_filter_view.vue') },
+  { name: '/data_store/project_data/project_data_detail', component: () => import('@/screens/data_store/project_data/project_data_detail_view.vue') },
+  { name: '/data_store/project_data/project_data_form', component: () => import('@/screens/data_store/project_data/project_data_form_view.vue') },
+  { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
+  { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
+  { name: '/data_store/product_category/product_category_filter', component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue') },
+  { name: '/data_store/product_category/product_category_form', component: () => import('@/screens/data_store/product_category/product_category_form_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_view', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_detail', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_detail_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_filter', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_filter_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_form', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_form_view.vue') },
+  { name: '/data_store/measurement_unit/measurement_unit_add_conversion', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_add_conversion_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data_detail', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data_filter', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue') },
+  { name: '/data_store/warehouse/warehouse_data_form', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue') },
+  { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
-  {
-    name: '/custom_date_filter_dashboard',
-    component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue'),
-  },
-  {
-    name: '/detail_cash_in_dashboard',
-    component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue'),
-  },
-  {
-    name: '/detail_cash_out_dashboard',
-    component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue'),
-  },
-  {
-    name: '/detail_expense_dashboard',
-    component: () => import('@/screens/dashboard/detail_expense_dashboard.vue'),
-  },
-  {
-    name: '/detail_revenue_dashboard',
-    component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue'),
-  },
-  {
-    name: '/detail_product_sold_dashboard',
-    component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue'),
-  },
+  { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
+  { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
+  { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
+  { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
+  { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
+  { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
+  { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
   { name: '/account', component: () => import('@/screens/account/account_view.vue') },
   // Settings: the menu, its four screens, the format editor and the dashboard's card manager.
   { name: '/setting', component: () => import('@/screens/setting/setting_view.vue') },
@@ -146,6 +138,11 @@ export const pages: PageEntry[] = [
 ];
 
 export const initialRoute: RouteName = '/splash';
+
+/** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
+export function isBuilt(name: string): boolean {
+  return pages.some((page) => page.name === name);
+}
 
 export function transitionOf(name: string): Transition | undefined {
   return routeTransitions[name as RouteName];

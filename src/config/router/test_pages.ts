@@ -16,6 +16,4 @@ export const testPages: TestPageEntry[] = [
   { name: '/test/templates', component: () => import('@/screens/recurring/templates_test_page.vue') },
   // The account tab with a signed-in demo session, until the home screen places it.
   { name: '/test/account_tab', component: () => import('@/screens/account/account_tab_test_page.vue') },
-  // The custom period page, until the route table serves it; a later row of the same name wins.
-  { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
 ];

@@ -57,7 +57,7 @@ export class AccountController extends Controller {
   /** The start-up reads are done (the language arrow shows from then on). */
   readonly ready = ref(false);
 
-  readonly versionLine = computed(() => `Version: ${this.version.value || '1.0'}(${shownBuild})`);
+  readonly versionLine = computed(() => `${tr('versionLabel')}: ${this.version.value || '1.0'}(${shownBuild})`);
 
   /** Settles when the start-up reads are done. */
   started: Promise<void> = Promise.resolve();
@@ -126,17 +126,20 @@ export class AccountController extends Controller {
   }
 
   /**
-   * Unregisters the device for the chosen company, then, whatever that
-   * answered, forgets the session: both stores, the stored password and the
+   * Forgets the session tokens, unregisters the device for the chosen
+   * company with the token it had, then, whatever that answered, forgets the rest: both stores, the stored password and the
    * environment choice; the sign-in screen is then the only screen.
    */
   async logout(): Promise<void> {
     if (this.isLoggingOut.value) return;
     await deviceState.load();
     this.isLoggingOut.value = true;
+    // The session ends on the device first, so no answer (or lack of one) can keep it alive.
+    const token = deviceState.accessToken();
+    await deviceState.removeSessionTokens();
     let failure: unknown = null;
     try {
-      await this.notificationRepository.setNotificationService('logout');
+      await this.notificationRepository.setNotificationService('logout', token);
     } catch (error) {
       failure = error;
     }

@@ -1,5 +1,6 @@
+import { buildEnv, type Env } from '@/config/build_settings';
 /** The support chat's number, a setting of the build in international form ("+62..."); "" when the build has none. */
-export function supportPhone(env: Record<string, unknown> = import.meta.env ?? {}): string {
+export function supportPhone(env: Env = buildEnv()): string {
   const value = env.VITE_SUPPORT_PHONE;
   return typeof value === 'string' ? value.trim() : '';
 }

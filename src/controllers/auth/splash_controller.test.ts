@@ -1,3 +1,4 @@
+import { deviceState } from '@/config/device_state';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { Config, Environment } from '@/config/environment';
@@ -60,12 +61,9 @@ describe('the session decision', () => {
     expect(calls).toEqual(['replace /landing']);
     expect(Config.whereAmI).toBe('PROD');
     expect(bed.prefs.getString('which_env')).toBe('PROD');
-    expect(
-      bed.prefs
-        .keys()
-        .filter((k) => keys.includes(k))
-        .sort(),
-    ).toEqual([...keys].sort());
+    // The token moved to the secure store on the way; nothing stored was lost.
+    const kept = [...bed.prefs.keys(), ...(deviceState.accessToken() === null ? [] : ['access_token'])];
+    expect(kept.filter((k) => keys.includes(k)).sort()).toEqual([...keys].sort());
   });
 
   it('opens the dashboard and keeps the stored format when the session is complete', async () => {

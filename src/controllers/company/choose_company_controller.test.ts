@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { DEMO_SESSION } from '../../../sample-service/test_control';
 import { NOTIFICATION_DEVICES } from '../../../sample-service/notification';
@@ -87,7 +87,6 @@ describe('a company choice', () => {
     const role = service.state.collections.get('/api/v2/users')!.find((u) => u.email === 'demo@example.com')!;
     const contents = deviceContents();
     expect(contents).toEqual({
-      access_token: DEMO_SESSION.accessToken,
       company: JSON.stringify(Company.toJson(trading)),
       user_role: expect.any(String),
       isAllowNegativeStock: false,
@@ -123,6 +122,15 @@ describe('a company choice', () => {
     const controller = await opened();
     expect(await controller.onSelectCompany(link(controller, 'demo-trading'), true)).toBe(true);
     expect(driver.calls).toEqual([]);
+  });
+
+  it('empties the search it was found by and lists every company again', async () => {
+    const controller = await opened();
+    await controller.list.search('serv');
+    const count = controller.list.rows.value.length;
+    expect(await controller.onSelectCompany(link(controller, 'demo-services'), true)).toBe(true);
+    await vi.waitFor(() => expect(controller.list.rows.value.length).toBeGreaterThan(count));
+    expect([controller.list.searchText.value, controller.list.searchQuery.value]).toEqual(['', '']);
   });
 });
 
@@ -171,7 +179,7 @@ describe('a choice that fails half-way', () => {
     const controller = await opened();
     await failNext('/api/v2/users/demo@example.com', 403);
     await controller.onSelectCompany(link(controller, 'demo-trading'));
-    expect(bed.prefs.keys()).toEqual(['access_token']);
+    expect(bed.prefs.keys()).toEqual([]);
   });
 
   it.each([

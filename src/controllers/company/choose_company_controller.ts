@@ -119,6 +119,9 @@ export class ChooseCompanyController extends Controller {
       this.isChoosing.value = false;
     }
     if (!chosen) return false;
+    // The drawer shows the list's own search box: a choice empties it and lists every company again.
+    if (this.list.searchText.value !== '' || this.list.searchQuery.value !== '')
+      this.list.resetSearch().catch(tellFailure);
     await this.loadCompany();
     if (!fromDashboard) await offAll('/dashboard').catch(tellFailure);
     return true;

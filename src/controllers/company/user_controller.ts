@@ -1,13 +1,10 @@
+import { aclGrants } from '@/widgets/permission/acl';
 import { ref } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import type { Json } from '@/models/json_record';
 
 /** An acl value grants when it is true or the text "1"; anything else, or none, refuses. */
-export function aclGrants(value: unknown): boolean {
-  return value === true || value === '1';
-}
-
 /**
  * The permission key of each dashboard menu entry, by the entry's code (its
  * title key), so the answer does not depend on the language shown.

@@ -531,6 +531,16 @@ describe('the get-started card', () => {
     expect(controller.isHaveBeginningBalance.value).toBe(true);
   });
 
+  it('counts one record of each kind, naming every query key once', async () => {
+    await started();
+    const counts = service.state.requests.filter((r) => /[?&]per_page=1(&|$)/.test(r.path));
+    expect(counts.length).toBeGreaterThanOrEqual(4);
+    for (const { path } of service.state.requests) {
+      const keys = [...new URLSearchParams(path.split('?')[1] ?? '').keys()];
+      expect(keys, path).toEqual([...new Set(keys)]);
+    }
+  });
+
   it('a failed count leaves the card hidden and the check finished', async () => {
     await fetch(`${service.url}/__test/fail`, {
       method: 'POST',

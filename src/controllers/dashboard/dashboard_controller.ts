@@ -1,7 +1,8 @@
+import { deviceState } from '@/config/device_state';
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { locale, setLocale } from '@/core/i18n';
+import { locale } from '@/core/i18n';
 import { back, currentRouteName, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import {
@@ -610,8 +611,7 @@ export class DashboardController extends Controller {
         'language',
       );
       if (typeof value !== 'string' || value === '') throw new Error('The company has no language setting');
-      void this.store().setString('language', value).catch(passUncaught);
-      setLocale(value);
+      void deviceState.setLanguage(value).catch(passUncaught);
     } finally {
       this.isLoadingLanguage.value = false;
     }
@@ -947,10 +947,12 @@ export class DashboardController extends Controller {
     this.isShowGetStarted.value = false;
     this.isHaveBeginningBalance.value = this.store().getBool('is_have_beginning_balance') ?? false;
     try {
-      const q = this.query('&page=1&per_page=1');
+      // The contact and product lists send no paging keys of their own, so theirs go in the filter.
+      const unpaged = this.query('&page=1&per_page=1');
+      const q: QueryParam = { ...this.query(''), perPage: 1 };
       const counts = [
-        countOf(await this.contactRepository.getList(q)),
-        (await this.productRepository.getList(q)).count,
+        countOf(await this.contactRepository.getList(unpaged)),
+        (await this.productRepository.getList(unpaged)).count,
         countOf(await this.beginningBalanceRepository.getListReceivable(q)),
         countOf(await this.beginningBalanceRepository.getListPayable(q)),
         countOf(await this.beginningBalanceRepository.getListInventory(q)),

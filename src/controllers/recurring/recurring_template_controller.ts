@@ -1,3 +1,4 @@
+import { deviceState } from '@/config/device_state';
 import { ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
@@ -5,7 +6,6 @@ import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
 import { closeSheet } from '@/core/ui';
 import { Schedule, type RecurringTemplate } from '@/models/recurring_templates';
-import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { showToast } from '@/platform/toast';
 import {
@@ -91,13 +91,13 @@ export class RecurringTemplateController extends Controller {
   }
 
   private async start(): Promise<void> {
-    await Promise.all([preferencesStore.init(), fileStore.init()]);
+    await deviceState.load();
     void this.analytic('Show');
     const first = this.list.getList();
-    this.onChange('currencySymbol', preferencesStore.getString('currency_symbol'));
-    this.onChange('thousandSeparator', preferencesStore.getString(numberFormatKeys.thousandSeparator));
-    this.onChange('decimalSeparator', preferencesStore.getString(numberFormatKeys.decimalSeparator));
-    const digits = fileStore.read<unknown>(numberFormatKeys.roundDigit);
+    this.onChange('currencySymbol', deviceState.currencySymbol());
+    this.onChange('thousandSeparator', deviceState.numberFormat(numberFormatKeys.thousandSeparator));
+    this.onChange('decimalSeparator', deviceState.numberFormat(numberFormatKeys.decimalSeparator));
+    const digits = deviceState.fileNumberFormat(numberFormatKeys.roundDigit);
     this.onChange('roundDigit', digits === null ? null : String(digits));
     await first;
   }

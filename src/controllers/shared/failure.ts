@@ -1,5 +1,6 @@
 import { tr } from '@/core/i18n';
 import { showSnackbar } from '@/core/ui';
+import { failureMessageKey } from '@/services/failure_codes';
 
 /** A call that a newer query or a closing screen cancelled: nothing to tell. */
 export function isCancelled(error: unknown): boolean {
@@ -26,5 +27,18 @@ export function toldByRequestLayer(error: unknown): boolean {
  */
 export function tellFailure(error: unknown): void {
   if (isCancelled(error) || toldByRequestLayer(error)) return;
-  void showSnackbar(tr('anErrorOccured'), { kind: 'error' });
+  const message = tr(failureMessageKey(error) ?? 'anErrorOccured');
+  // The same message is not stacked while it is still on screen (a list that failed twice in a row).
+  const now = Date.now();
+  if (lastTold?.message === message && now - lastTold.at < REPEAT_QUIET_MS) return;
+  lastTold = { message, at: now };
+  void showSnackbar(message, { kind: 'error' });
+}
+
+const REPEAT_QUIET_MS = 3000;
+let lastTold: { message: string; at: number } | null = null;
+
+/** Tests: forgets the last message told. */
+export function resetToldForTests(): void {
+  lastTold = null;
 }

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { dayOf, groupRows } from './group_rows';
+import { appendToGroups, dayOf, groupRows } from './group_rows';
 
 // A long list as the paged lists hold it after many pages: 5000 rows over 200 days, newest first.
 const rows = Array.from({ length: 5000 }, (_, i) => {
@@ -10,5 +10,17 @@ const rows = Array.from({ length: 5000 }, (_, i) => {
 describe('grouping a long list by creation day', () => {
   bench('5000 rows', () => {
     groupRows(rows, (row) => dayOf(row.created.time));
+  });
+});
+
+describe('adding one page of 20 rows to a long list', () => {
+  const page = rows.slice(4980);
+  const early = groupRows(rows.slice(0, 20), (row) => dayOf(row.created.time));
+  const late = groupRows(rows.slice(0, 4980), (row) => dayOf(row.created.time));
+  bench('after 20 rows', () => {
+    appendToGroups(early, page, (row) => dayOf(row.created.time));
+  });
+  bench('after 4980 rows', () => {
+    appendToGroups(late, page, (row) => dayOf(row.created.time));
   });
 });

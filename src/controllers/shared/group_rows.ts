@@ -10,19 +10,38 @@ export interface RowGroup<T> {
  * different pages land in one section.
  */
 export function groupRows<T>(rows: readonly T[], keyOf: (row: T) => string): RowGroup<T>[] {
-  const groups: RowGroup<T>[] = [];
-  const byKey = new Map<string, RowGroup<T>>();
+  return appendToGroups([], rows, keyOf);
+}
+
+/**
+ * `groups` with `rows` added as `groupRows` would place them. A section that
+ * gains no row is the same object as before and a new key opens a section at
+ * the end, so a list view redraws only what the new page changed; a section
+ * that grows is a new object with a new row array (the old one is left as it was).
+ */
+export function appendToGroups<T>(
+  groups: readonly RowGroup<T>[],
+  rows: readonly T[],
+  keyOf: (row: T) => string,
+): RowGroup<T>[] {
+  const result = groups.slice();
+  const at = new Map<string, number>();
+  result.forEach((group, index) => at.set(group.group, index));
+  const grown = new Set<number>();
   for (const row of rows) {
     const key = keyOf(row);
-    let group = byKey.get(key);
-    if (!group) {
-      group = { group: key, items: [] };
-      byKey.set(key, group);
-      groups.push(group);
+    let index = at.get(key);
+    if (index === undefined) {
+      index = result.push({ group: key, items: [] }) - 1;
+      at.set(key, index);
+      grown.add(index);
+    } else if (!grown.has(index)) {
+      result[index] = { group: key, items: result[index].items.slice() };
+      grown.add(index);
     }
-    group.items.push(row);
+    result[index].items.push(row);
   }
-  return groups;
+  return result;
 }
 
 const leadingDay = /^(\d{4})-(\d{2})-(\d{2})/;

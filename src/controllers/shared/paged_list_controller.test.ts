@@ -179,6 +179,40 @@ describe('grouping by date', () => {
     expect(list.groups.value[0].items.map((r) => r.id)).toEqual(['1', '2', '3']);
   });
 
+  it('keeps the sections a further page does not touch, and the rows they hold', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source);
+    const loading = list.getList();
+    source.firsts[0].resolve({
+      count: 3,
+      next: '/p2',
+      results: [row('a', '2024-06-03'), row('b', '2024-06-02'), row('c', '2024-06-01')],
+    });
+    await loading;
+    const before = list.groups.value;
+    const lastItems = before[2].items;
+    const more = list.loadMore();
+    source.nexts[0].resolve({
+      count: 5,
+      next: null,
+      results: [row('d', '2024-06-01'), row('e', '2024-05-31')],
+    });
+    await more;
+    const after = list.groups.value;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(after[0].items[0]).toBe(before[0].items[0]);
+    // The section that grew is new; what the view drew from before is left as it was.
+    expect(after[2]).not.toBe(before[2]);
+    expect(lastItems.map((r) => r.id)).toEqual(['c']);
+    expect(after.map((g) => [g.group, g.items.map((r) => r.id)])).toEqual([
+      ['2024-06-03', ['a']],
+      ['2024-06-02', ['b']],
+      ['2024-06-01', ['c', 'd']],
+      ['2024-05-31', ['e']],
+    ]);
+  });
+
   it.each([
     ['2024-06-05T14:30:00.000Z', '2024-06-05'],
     ['2024-06-05', '2024-06-05'],

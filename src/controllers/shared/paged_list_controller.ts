@@ -4,7 +4,7 @@ import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
 import { Debouncer } from '@/utilities/debouncer';
 import { tellFailure } from './failure';
-import { groupRows, type RowGroup } from './group_rows';
+import { appendToGroups, groupRows, type RowGroup } from './group_rows';
 
 /** One page as the list needs it: the service's total, the next page's link and the rows. */
 export interface ListPage<T> {
@@ -64,6 +64,8 @@ export interface PagedListOptions<T> {
   sort?: SortDirection;
   /** The filter text ("" or starting with "&"), built again for every first page. */
   filter?: () => string;
+  /** Whether the filter in force narrows the list, so an empty answer is "not found" rather than "empty". */
+  filtered?: () => boolean;
   /** Quiet time of the search box before it searches. */
   searchDelayMs?: number;
 }
@@ -93,7 +95,7 @@ interface Call {
 export class PagedListController<T> {
   /** Every row loaded for the current query, in the service's order. */
   readonly rows = shallowRef<readonly T[]>([]);
-  /** The rows in sections, rebuilt after every load. */
+  /** The rows in sections; a further page keeps the sections it does not touch. */
   readonly groups = shallowRef<readonly RowGroup<T>[]>([]);
   /** The service's total for the current query. */
   readonly count = ref(0);
@@ -151,13 +153,14 @@ export class PagedListController<T> {
       filter: this.options.filter?.() ?? '',
       search: this.searchQuery.value,
     };
+    const narrowed = param.search !== '' || (this.options.filtered?.() ?? false);
     try {
       const page = await this.options.source.first(param, call.abort.signal);
       if (!this.isCurrent(call)) return;
       this.show(page.results, page);
       const nothing = this.rows.value.length === 0;
-      this.isNotFound.value = nothing && param.search !== '';
-      this.isEmpty.value = nothing && param.search === '';
+      this.isNotFound.value = nothing && narrowed;
+      this.isEmpty.value = nothing && !narrowed;
       this.error.value = null;
     } catch (error) {
       if (!this.isCurrent(call)) return;
@@ -185,8 +188,8 @@ export class PagedListController<T> {
       if (!this.isCurrentMore(call)) return;
       // A row that moved onto the next page while the user read this one is shown once.
       const held = new Set(this.rows.value.map(this.options.rowId));
-      this.show(
-        [...this.rows.value, ...page.results.filter((row) => !held.has(this.options.rowId(row)))],
+      this.append(
+        page.results.filter((row) => !held.has(this.options.rowId(row))),
         page,
       );
       this.error.value = null;
@@ -250,15 +253,17 @@ export class PagedListController<T> {
    * `send`, which answers the service's confirmation text. On success the
    * sheet closes, the confirmation shows, the reason empties, the options
    * close and page 1 loads again. A failure is told and leaves sheet and
-   * reason as they were. One delete at a time; a reason of blanks sends nothing.
+   * reason as they were. One delete at a time; a reason of blanks sends
+   * nothing, unless `reasoned` is false (the service takes a fixed reason).
    */
   async remove(
     id: string,
     send: (id: string, reason: string) => Promise<string>,
     fallbackMessage = '',
+    { reasoned = true }: { reasoned?: boolean } = {},
   ): Promise<boolean> {
     const reason = this.reason.value.trim();
-    if (this.closed || this.deletingId.value !== '' || reason === '') return false;
+    if (this.closed || this.deletingId.value !== '' || (reasoned && reason === '')) return false;
     this.deletingId.value = id;
     let message: string;
     try {
@@ -313,7 +318,16 @@ export class PagedListController<T> {
     this.rows.value = rows;
     this.count.value = page.count;
     this.next.value = page.next;
-    const keyOf = this.options.groupKey ?? (() => '');
-    this.groups.value = groupRows(rows, keyOf);
+    this.groups.value = groupRows(rows, this.keyOf);
   }
+
+  /** Adds a further page; the work is that page's, however many rows are shown. */
+  private append(rows: readonly T[], page: { count: number; next: string | null }): void {
+    this.rows.value = [...this.rows.value, ...rows];
+    this.count.value = page.count;
+    this.next.value = page.next;
+    this.groups.value = appendToGroups(this.groups.value, rows, this.keyOf);
+  }
+
+  private readonly keyOf = (row: T): string => this.options.groupKey?.(row) ?? '';
 }

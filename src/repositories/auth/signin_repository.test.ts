@@ -1,3 +1,4 @@
+import { deviceState } from '@/config/device_state';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clientCredential } from '../../../sample-service/auth';
 import type { RunningSampleService } from '../../../sample-service/server';
@@ -61,7 +62,8 @@ describe('the sign-in headers', () => {
       firstName: 'Demo',
       client: { id: 'sample-client' },
     });
-    expect(bed.prefs.getString('access_token')).toMatch(/^sample-/);
+    expect(deviceState.accessToken()).toMatch(/^sample-/);
+    expect(bed.prefs.getString('access_token')).toBeNull();
   });
 });
 
@@ -97,8 +99,6 @@ describe('what a sign-in stores', () => {
       which_env: 'PROD',
       language: 'en',
       user: expect.any(String),
-      access_token: 'token-new',
-      refresh_token: 'refresh-new',
       email: 'ann@example.com',
       first_name: 'Ann',
       last_name: 'Lee',
@@ -107,15 +107,21 @@ describe('what a sign-in stores', () => {
       is_admin: true,
       is_local_token_only: false,
     });
+    // The tokens are in the secure store only, not in the preferences nor in the stored user.
+    expect([deviceState.accessToken(), deviceState.refreshToken()]).toEqual(['token-new', 'refresh-new']);
+    expect([await bed.secure.read('access_token'), await bed.secure.read('refresh_token')]).toEqual([
+      'token-new',
+      'refresh-new',
+    ]);
     expect(JSON.parse(bed.prefs.getString('user')!)).toEqual({
-      access_token: 'token-new',
+      access_token: null,
       client: null,
       email: 'ann@example.com',
       first_name: 'Ann',
       last_name: 'Lee',
       is_admin: true,
       product_type: 'tavro_online',
-      refresh_token: 'refresh-new',
+      refresh_token: null,
       username: 'ann',
     });
   });
@@ -154,8 +160,8 @@ describe('what a sign-in stores', () => {
     await expect(
       new SigninRepository(answering(data)).loginWithEmail(demo, { keepPassword: true }),
     ).rejects.toThrow();
-    expect(bed.prefs.keys()).toEqual(['access_token']);
-    expect(bed.prefs.getString('access_token')).toBe('token-old');
+    expect(bed.prefs.keys()).toEqual([]);
+    expect(deviceState.accessToken()).toBe('token-old');
     expect(await bed.secure.read('password')).toBeNull();
   });
 

@@ -15,8 +15,8 @@ export interface RecordedCall {
   sentBody: unknown;
 }
 
-/** A request entry that records every call and answers 200 with `answer(call)` as data. */
-export function recordingRequest(answer: (call: HttpCall) => unknown = () => ({})) {
+/** A request entry that records every call and answers 200 with `answer(call)` as data (an empty list by default). */
+export function recordingRequest(answer: (call: HttpCall) => unknown = () => ({ results: [] })) {
   const calls: RecordedCall[] = [];
   const request: RequestEntry = {
     http: async (call) => {

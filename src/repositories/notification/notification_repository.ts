@@ -38,12 +38,18 @@ export class NotificationRepository {
 
   constructor(readonly request: Pick<Request, 'http'> = new Request()) {}
 
-  /** Registers (or unregisters) this device for the chosen company; the on-premise road has no such service. */
-  async setNotificationService(type: NotificationServiceType): Promise<void> {
+  /**
+   * Registers (or unregisters) this device for the chosen company; the on-premise road has no such service.
+   * A sign-out passes the token it had, since it forgets the session before this call.
+   */
+  async setNotificationService(
+    type: NotificationServiceType,
+    given?: string | null,
+  ): Promise<void> {
     if (Config.whereAmI === 'ON_PREMISE') return;
     await deviceState.load();
+    const token = given === undefined ? deviceState.accessToken() : given;
     const app = await getAppInfo();
-    const token = deviceState.accessToken();
     const company = storedCompany();
     const key = companyKey(company.slug);
     let deviceId: string | null = null;

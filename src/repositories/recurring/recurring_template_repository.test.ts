@@ -72,7 +72,13 @@ describe('writes', () => {
   });
 
   it('edit puts the body at the template', async () => {
-    await new RecurringTemplateRepository().edit('101', { name: 'Office rent', reason: 'Renamed' });
+    // The whole template goes with a PUT (the service replaces it).
+    const template = { type: 'sales_invoices', schedule: { unit: 'monthly' }, data: {} };
+    await new RecurringTemplateRepository().edit('101', {
+      ...template,
+      name: 'Office rent',
+      reason: 'Renamed',
+    });
     expect(sent().at(-1)).toMatchObject({
       method: 'PUT',
       path: `${PATH}/101`,

@@ -13,7 +13,7 @@ interface Sent {
 }
 
 /** A request entry that keeps what is sent and answers an empty object. */
-function recording(data: unknown = {}): { request: RequestEntry; sent: Sent[] } {
+function recording(data: unknown = { results: [] }): { request: RequestEntry; sent: Sent[] } {
   const sent: Sent[] = [];
   return {
     sent,

@@ -1,3 +1,4 @@
+import { tr } from '@/core/i18n';
 import type { Headers } from '@/services/request';
 
 /**
@@ -7,6 +8,11 @@ import type { Headers } from '@/services/request';
  */
 export function signUpHeaders(serviceToken?: string | null): Headers {
   return serviceToken ? { Authorization: `Bearer ${serviceToken}` } : { withoutslug: true };
+}
+
+/** The same, with the interface language, so lists of names (occupations) come in it. */
+export function signUpListHeaders(serviceToken?: string | null): Headers {
+  return { ...signUpHeaders(serviceToken), 'content-language': tr('lang') };
 }
 
 export interface CallOptions {

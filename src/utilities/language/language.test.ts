@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setLocale, tr } from '@/core/i18n';
+import { addTranslations, loadLocale, setLocale, setTableLoader, tr } from '@/core/i18n';
 import { en } from './en';
 import { id } from './id';
 import { Language, registerLanguage } from './language';
@@ -20,25 +20,12 @@ afterEach(() => {
   setLocale('en');
 });
 
-describe('size of each language', () => {
-  it.each([
-    ['en', 841],
-    ['id', 842],
-  ] as const)('%s holds %i keys', (language, count) => {
-    expect(Object.keys(tables[language])).toHaveLength(count);
-  });
-
-  it('shares 840 keys between the languages', () => {
-    expect(Object.keys(en).filter((key) => key in id)).toHaveLength(840);
-  });
-});
-
-describe('keys that only one language has', () => {
-  it.each([
-    ['English', onlyIn(en, id), ['convertToPurchaseOrder']],
-    ['Indonesian', onlyIn(id, en), ['payment', 'selectYear']],
-  ])('only %s has %j', (_name, found, expected) => {
-    expect(found).toEqual(expected);
+describe('both languages whole', () => {
+  it('every key has a text in English and in Indonesian', () => {
+    expect({ onlyEnglish: onlyIn(en, id), onlyIndonesian: onlyIn(id, en) }).toEqual({
+      onlyEnglish: [],
+      onlyIndonesian: [],
+    });
   });
 });
 
@@ -67,9 +54,11 @@ describe('texts with a placeholder', () => {
     'dontHavePurchaseData',
     'dontHaveInvoiceData',
     'dontHaveCashFlow',
+    'companySavedSettings',
+    'companyNotSavedSettings',
   ];
 
-  it.each(languages)('%s carries "%%s" in exactly the five known texts', (language) => {
+  it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {
     expect(withPlaceholder(tables[language]).sort()).toEqual([...expected].sort());
   });
 
@@ -101,7 +90,8 @@ describe('texts that the screens rely on letter for letter', () => {
       'Anda tidak memiliki arus kas %s, ayo buat transaksi baru',
     ],
     ['dontHaveAccount', "Don't have an account? ", 'Belum punya akun? '],
-    ['titleBodyCreateYourCompanyTwo', ' and do your business in ', ' dan menjalankan bisnis Anda '],
+    ['titleBodyCreateYourCompanyOne', 'Looks like your business in ', 'Sepertinya bisnis Anda berada di '],
+    ['titleBodyCreateYourCompanyTwo', ' and do your business in ', ' dan bertransaksi dalam mata uang '],
     [
       'subtitleModalConvertPurchaseOrder',
       ' to Purchase Order? You can’t undo this action after transaction converted.',
@@ -182,9 +172,9 @@ describe('labels that the lists compare with each other', () => {
 
 describe('lookup across languages', () => {
   it.each([
-    ['id', 'convertToPurchaseOrder', 'Convert to Purchase Order'],
-    ['en', 'payment', 'payment'],
-    ['en', 'selectYear', 'selectYear'],
+    ['id', 'convertToPurchaseOrder', 'Konversi ke Pesanan Pembelian'],
+    ['en', 'payment', 'Payment'],
+    ['en', 'selectYear', 'Select Year'],
     ['id', 'payment', 'Pembayaran'],
     ['id', 'selectYear', 'Pilih Tahun'],
     ['id', 'noSuchKey', 'noSuchKey'],
@@ -228,5 +218,19 @@ describe('the share message', () => {
     [{}, ''],
   ])('the build setting %j gives %j', (env, address) => {
     expect(productWebAddress(env)).toBe(address);
+  });
+});
+
+describe('a language loaded on demand', () => {
+  it('stands in English until it has arrived, then every text is drawn in it', async () => {
+    const key = 'onDemandProbe';
+    addTranslations('en', { [key]: 'In English' });
+    let arrive: (texts: Record<string, string>) => void = () => undefined;
+    setTableLoader('id', () => new Promise((resolve) => (arrive = resolve)));
+    setLocale('id');
+    expect(tr(key)).toBe('In English');
+    arrive({ [key]: 'Dalam Bahasa' });
+    await loadLocale('id');
+    expect(tr(key)).toBe('Dalam Bahasa');
   });
 });

@@ -1,6 +1,6 @@
+import { buildEnv, type Env } from '@/config/build_settings';
 /** The product's web address, a setting of the build; empty when the build gives none. */
-export function productWebAddress(env: Record<string, unknown> = import.meta.env ?? {}): string {
-  // Outside a Vite build (plain Node tools) there is no import.meta.env at all.
+export function productWebAddress(env: Env = buildEnv()): string {
   const value = env.VITE_PRODUCT_WEB_ADDRESS;
   return typeof value === 'string' ? value.trim() : '';
 }

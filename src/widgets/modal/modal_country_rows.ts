@@ -1,4 +1,5 @@
 import type { CountryModel } from '@/models/country_model';
+import { countryName } from '@/utilities/country_names';
 
 /** A country as the picker lists it; `id` is the two-letter code in lower case, which the form holds. */
 export interface CountryPickerRecord {
@@ -18,13 +19,18 @@ export interface CountryChoice {
   name: string;
 }
 
-export function countryRecords(countries: readonly CountryModel[]): CountryPickerRecord[] {
-  return countries.map((country) => ({
-    id: (country.alpha2code ?? '').toLowerCase(),
-    name: country.name ?? '',
-    code: country.code ?? '',
-    currency: country.currency ?? '',
-  }));
+/** The countries with their names in the interface language, in its alphabetical order. */
+export function countryRecords(countries: readonly CountryModel[], language?: string): CountryPickerRecord[] {
+  const records = countries.map((country) => {
+    const id = (country.alpha2code ?? '').toLowerCase();
+    return {
+      id,
+      name: countryName(id, country.name ?? '', language),
+      code: country.code ?? '',
+      currency: country.currency ?? '',
+    };
+  });
+  return records.sort((a, b) => a.name.localeCompare(b.name, language));
 }
 
 /** The line under the name: the dialling code, or the currency in capitals. */

@@ -13,7 +13,8 @@ async function storeRole(text: string | null): Promise<void> {
   noteRoleChanged();
 }
 
-const role = (acl: unknown) => JSON.stringify({ id: 7, name: 'Sales', acl });
+// As the company choice writes it (through the role's record), so the id is a text.
+const role = (acl: unknown) => JSON.stringify({ id: '7', name: 'Sales', acl });
 
 beforeEach(async () => {
   const store = new CachedPreferencesStore(new MemoryTextBackend());

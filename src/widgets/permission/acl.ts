@@ -1,5 +1,5 @@
 import { computed, ref, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue';
-import { preferencesStore } from '@/platform/preferences_store';
+import { deviceState } from '@/config/device_state';
 
 /** Where the company choice stores the signed-in user's role in the chosen company, as JSON. */
 export const userRoleKey = 'user_role';
@@ -15,15 +15,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** The stored role's acl map; null when no role is stored or it is not a role with an acl object. */
 export function storedAcl(): Record<string, unknown> | null {
-  const text = preferencesStore.getString(userRoleKey);
-  if (text === null) return null;
-  let role: unknown;
-  try {
-    role = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return isObject(role) && isObject(role.acl) ? role.acl : null;
+  const acl: unknown = deviceState.userRole()?.acl;
+  return isObject(acl) ? acl : null;
 }
 
 /** Whether the stored role grants the permission `key` ("sales.orders.list"). A missing or unreadable role refuses. */

@@ -49,16 +49,29 @@ describe('the chooser', () => {
     expect(await result).toEqual(indonesia);
   });
 
-  it('brings the currency with a country and leaves the tax', async () => {
+  it.each([
+    ['its own tax', [], 'Singapore', 'sg', 'SGD', { taxName: 'Singapore', taxCode: 'sg' }],
+    ['"Other" where it has no tax of its own', [], 'Japan', 'jp', 'JPY', { taxName: 'Other', taxCode: 'ot' }],
+    [
+      'no tax once the user chose one',
+      [['Malaysia', 'my']],
+      'Japan',
+      'jp',
+      'JPY',
+      { taxName: 'Malaysia', taxCode: 'my' },
+    ],
+  ])('brings the currency with a country, and %s', async (_case, taxes, name, code, currency, tax) => {
     const { controller, result } = opened();
-    controller.onSelectCountry('Singapore', 'sg', 'SGD');
+    for (const [taxName, taxCode] of taxes) controller.onSelectTax(taxName, taxCode);
+    controller.onSelectCountry(name, code, currency);
     controller.backView();
     expect(await result).toEqual({
       ...indonesia,
-      countryCode: 'sg',
-      countryName: 'Singapore',
-      countryCurrency: 'SGD',
-      countryCurrencyName: 'Singapore',
+      countryCode: code,
+      countryName: name,
+      countryCurrency: currency,
+      countryCurrencyName: name,
+      ...tax,
     });
   });
 

@@ -103,7 +103,7 @@ describe('the e-mail check', () => {
     await c.checkExistingEmail();
     const [check] = requests('POST', '/api/v2/tavro_id/api/is-exist-user');
     expect(check.body).toMatchObject({ email: 'budi@example.com', access_token: expect.any(String) });
-    expect(bed.prefs.getString('access_token')).toBeNull();
+    expect(deviceState.accessToken()).toBeNull();
   });
 
   it('sends nothing for an address that is not well formed', async () => {
@@ -207,7 +207,7 @@ describe('the whole sign-up', () => {
 
     const [posted] = requests('POST', '/api/v2/registrations');
     expect(posted.body).toEqual(signUpBody(c.values, now));
-    const token = bed.prefs.getString('access_token');
+    const token = deviceState.accessToken();
     expect(token && service.state.sessions.get(token)).toBe('budi@example.com');
     expect(deviceState.company()?.company.name).toBe('Budi Jaya');
     expect(deviceState.userRole()?.email).toBe('budi@example.com');
@@ -263,7 +263,7 @@ describe('a further company of a signed-in user', () => {
       '&company[slug]=demo-logistik.example.com',
     );
     expect(deviceState.company()?.company.name).toBe('Demo Logistik');
-    expect(bed.prefs.getString('access_token')).toBe(DEMO_SESSION.accessToken);
+    expect(deviceState.accessToken()).toBe(DEMO_SESSION.accessToken);
     expect(navigated.at(-1)).toBe('root /success_sign_up');
   });
 

@@ -28,13 +28,17 @@ import { FormState } from '@/widgets/form/form_state';
 import { PagedSource, type PageAnswer, type PageQuery } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
 import { isEmail, isPasswordLongEnough } from '../sign_in_rules';
+import { countryName as localCountryName } from '@/utilities/country_names';
 import {
+  blankNameFault,
+  checkedPhone,
   customServiceAddress,
   newCompanyBody,
-  phoneDigits,
+  phoneText,
   signUpBody,
   signUpPhoneNumber,
   splitFullName,
+  taxOfCountry,
   type SignUpValues,
 } from './sign_up_rules';
 
@@ -109,7 +113,7 @@ export class RegisterController extends Controller {
 
   readonly emailController = ref('');
   readonly fullNameController = ref('');
-  /** The number without its dial code, digits only. */
+  /** The number as typed: digits, maybe after a "+". */
   readonly phoneNumberController = ref('');
   readonly passwordController = ref('');
   readonly companyNameController = ref('');
@@ -162,6 +166,8 @@ export class RegisterController extends Controller {
       : !(this.filledCompanyName.value && this.filledBusinessType.value && this.filledOccupation.value),
   );
 
+  /** Whether the user chose the tax country; until then it follows the company's country. */
+  private taxChosen = false;
   private serviceToken: string | null = null;
   /** The account the service created; a later Save resumes at the sign-in instead of registering again. */
   private createdAccount: LoginInput | null = null;
@@ -244,6 +250,24 @@ export class RegisterController extends Controller {
   }
 
   /**
+   * Whether a step was opened without what the earlier steps gathered (the
+   * page was reloaded): it cannot go on, and says so. The new-company road
+   * needs no earlier step.
+   */
+  isStepLost(step: 'profile' | 'company'): boolean {
+    if (this.justCreateCompany.value) return false;
+    if (this.emailController.value === '') return true;
+    return step === 'company' && !this.profileReady.value;
+  }
+
+  /** From a lost step back to the wizard's first step, on top of the sign-in. */
+  async startAgain(): Promise<void> {
+    this.serviceToken = null;
+    await offAll('/signin');
+    void toNamed('/create_account', { justCreateCompany: false, fromDev: false }).catch(tellFailure);
+  }
+
+  /**
    * The app bar's way out of the wizard. The wizard has stored nothing by
    * then (its token lives in memory), so the environment, the language and
    * every other key stay as they were.
@@ -261,9 +285,14 @@ export class RegisterController extends Controller {
       case 'onChangedFullName':
         this.fullNameController.value = String(value);
         return this.fullNameController.value;
-      case 'onChangedPhoneNumber':
-        this.phoneNumberController.value = phoneDigits(String(value));
+      case 'onChangedPhoneNumber': {
+        const kept = phoneText(String(value));
+        this.phoneNumberController.value = kept.text;
+        // Letters are taken out, and the field says why.
+        if (kept.refused) this.errorPhone.value = 'phoneDigitsOnly';
+        else if (this.errorPhone.value === 'phoneDigitsOnly') this.errorPhone.value = '';
         return this.phoneNumberController.value;
+      }
       case 'onChangedPassword':
         this.passwordController.value = String(value);
         return this.passwordController.value;
@@ -275,7 +304,10 @@ export class RegisterController extends Controller {
     }
   }
 
-  /** The phone's country is also proposed as the company's country and currency; the tax stays. */
+  /**
+   * The phone's country is also proposed as the company's country and
+   * currency, and as its tax country unless the user chose one.
+   */
   onSelectPhoneCountry(dialCode: string, code: string, currency: string, name: string): void {
     this.phoneCode.value = dialCode;
     this.countryCode.value = code;
@@ -283,16 +315,39 @@ export class RegisterController extends Controller {
     this.countryCurrency.value = currency;
     this.countryName.value = name;
     this.countryCurrencyName.value = name;
+    if (!this.taxChosen) this.followCountryTax(code, name);
+  }
+
+  private followCountryTax(code: string, name: string): void {
+    const tax = taxOfCountry(code);
+    this.taxCode.value = tax.code;
+    this.taxName.value = tax.known ? localCountryName(code, name) : tr('other');
   }
 
   get phoneNumber(): string {
-    return signUpPhoneNumber(this.phoneCode.value, this.phoneNumberController.value);
+    return signUpPhoneNumber(
+      this.phoneCode.value,
+      this.phoneNumberController.value,
+      this.phoneCountryCode.value,
+    );
+  }
+
+  /** The message key of what is wrong with the typed number, or null. */
+  phoneFault(text: string = this.phoneNumberController.value): string | null {
+    const checked = checkedPhone(this.phoneCountryCode.value, this.phoneCode.value, text);
+    return 'fault' in checked ? checked.fault : null;
+  }
+
+  /** The message key of what is wrong with a typed name (spaces only, nothing), or null. */
+  nameFault(text: string): string | null {
+    return blankNameFault(text);
   }
 
   async onSavedProfileData(): Promise<void> {
     if (this.isLoading.value) return;
     if (!this.completeProfileForm.validate() || !this.profileReady.value) return;
-    const { firstName, lastName } = splitFullName(this.fullNameController.value);
+    if (this.nameFault(this.fullNameController.value) !== null || this.phoneFault() !== null) return;
+    const { firstName, lastName } = splitFullName(this.fullNameController.value.trim());
     this.firstName.value = firstName;
     this.lastName.value = lastName;
     this.isLoading.value = true;
@@ -350,6 +405,8 @@ export class RegisterController extends Controller {
     this.countryCurrencyName.value = countryCurrencyName;
     this.taxName.value = taxName;
     this.taxCode.value = taxCode;
+    // A tax other than the country's own was the user's choice, and stays through later country choices.
+    this.taxChosen = taxCode !== taxOfCountry(countryCode).code;
   }
 
   /** What "/change_location_currency" is opened with. */
@@ -405,6 +462,7 @@ export class RegisterController extends Controller {
   /** The whole sign-up: register, sign in, choose the new company, then the success screen. */
   async registration(now: Date = new Date()): Promise<void> {
     if (this.isLoading.value || this.saveDisabled.value) return;
+    if (!this.companyReady()) return;
     if (!this.completeProfileForm.validate() || !this.profileReady.value) return;
     this.isLoading.value = true;
     let registered = this.createdAccount !== null;
@@ -435,6 +493,7 @@ export class RegisterController extends Controller {
   /** A further company for the signed-in user. */
   async companyRegistration(now: Date = new Date()): Promise<void> {
     if (this.isLoading.value || this.saveDisabled.value) return;
+    if (!this.companyReady()) return;
     this.isLoading.value = true;
     let created = this.createdCompanySlug !== null;
     let done = false;
@@ -455,6 +514,11 @@ export class RegisterController extends Controller {
       this.isLoading.value = false;
     }
     if (done) await this.finish();
+  }
+
+  /** The company step's form holds a name that is more than spaces. */
+  private companyReady(): boolean {
+    return this.createCompanyForm.validate() && this.nameFault(this.companyNameController.value) === null;
   }
 
   /**

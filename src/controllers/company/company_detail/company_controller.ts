@@ -28,7 +28,6 @@ import {
   type EditableField,
   type PeriodValue,
 } from './company_profile';
-import './company_texts';
 
 export const DETAIL_COMPANY_ROUTE = '/profile/detail_company';
 export const EDIT_COMPANY_ROUTE = '/profile/edit_company';

@@ -1,7 +1,8 @@
 import { isValid, parseISO } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
-import { addTranslations, tr } from '@/core/i18n';
+import { isBuilt } from '@/config/router/routes';
+import { tr } from '@/core/i18n';
 import { currentArguments, toNamed } from '@/core/navigation';
 import { findOrNull } from '@/core/registry';
 import { Ledgers } from '@/models/ledger/ledger';
@@ -25,9 +26,6 @@ import { tellFailure } from '../../shared/failure';
 import { invoiceStatusCode, SalesInvoiceController } from './sales_invoice_controller';
 
 export const SALES_INVOICE_RECEIVE_PAYMENT_ROUTE = '/sales/sales_invoice/sales_invoice_receive_payment';
-
-addTranslations('en', { cannotShareInvoiceImage: 'The invoice image could not be shared' });
-addTranslations('id', { cannotShareInvoiceImage: 'Gambar faktur tidak dapat dibagikan' });
 
 /** What the detail is opened with: the list passes the chosen invoice's id. */
 export type SalesInvoiceDetailArguments = { salesInvoiceId?: unknown };
@@ -380,8 +378,14 @@ export class DetailSalesInvoiceController extends Controller {
     this.isShowDetail.value = !this.isShowDetail.value;
   }
 
+  /** The payment screen is part of this build (its feature may come later). */
+  get canReceivePayment(): boolean {
+    return isBuilt(SALES_INVOICE_RECEIVE_PAYMENT_ROUTE);
+  }
+
   /** Opens the payment screen; a payment saved there ("created") reloads the invoice. */
   async receivePayment(): Promise<void> {
+    if (!this.canReceivePayment) return;
     const result = await toNamed(SALES_INVOICE_RECEIVE_PAYMENT_ROUTE, {
       isEditForm: false,
       salesInvoice: this.salesInvoice.value,

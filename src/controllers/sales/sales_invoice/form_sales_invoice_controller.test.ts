@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SnackbarOptions } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
@@ -138,7 +139,7 @@ describe('a new invoice starts from the company defaults', () => {
       description: [doc.description, form.descriptionController.value],
       busy: form.isBusy.value,
     }).toEqual({
-      number: 'INV/00002',
+      number: 'SI/00026',
       warehouse: ['1', 'Main Warehouse'],
       department: ['1', 'Head Office', '1'],
       project: ['1', 'Office Fit-out Jakarta', '1'],
@@ -166,7 +167,7 @@ describe('a new invoice starts from the company defaults', () => {
     expect(form.isBusy.value).toBe(true);
     number.release();
     await form.settled();
-    expect([form.isBusy.value, form.numberController.value]).toEqual([false, 'INV/00002']);
+    expect([form.isBusy.value, form.numberController.value]).toEqual([false, 'SI/00026']);
   });
 
   it('starts no loader while it is filled from a recurring template', async () => {
@@ -179,10 +180,10 @@ describe('a new invoice starts from the company defaults', () => {
 
   it('asks for a fresh number for every new invoice', async () => {
     const { form } = await openForm();
-    service.state.collections.get('/api/v2/sales_invoices')?.push({ id: '9', number: 'INV/00002' });
+    service.state.collections.get('/api/v2/sales_invoices')?.push({ id: '9', number: 'SI/00026' });
     await form.initialise();
     await form.settled();
-    expect(form.numberController.value).toBe('INV/00003');
+    expect(form.numberController.value).toBe('SI/00027');
   });
 });
 
@@ -533,10 +534,13 @@ describe('posting a new invoice', () => {
     expect(JSON.parse(preferencesStore.getString('temporary_sales_invoice') ?? 'null')).toEqual(body);
     expect(form.invoice.value.lineItems).toEqual([]);
     expect(form.numberController.value).toBe('');
-    // The confirmation asks whether to keep the invoice as a template.
-    expect(ui.shown.map((s) => [s.kind, (s.options as { title?: string }).title])).toEqual([
-      ['dialog', 'invoiceCreated'],
+    // The confirmation bar carries the offer to keep the invoice as a template.
+    expect(ui.shown.map((s) => [s.kind, s.message, (s.options as SnackbarOptions).action?.text])).toEqual([
+      ['snackbar', 'invoiceCreated', 'saveAsTemplate'],
     ]);
+    const opened = vi.spyOn(form, 'showModalAddTemplate').mockResolvedValue();
+    (ui.shown[0].options as SnackbarOptions).action?.handler();
+    expect(opened).toHaveBeenCalledOnce();
     expect(events).toContain('Has created Sales Invoice');
   });
 

@@ -1,7 +1,7 @@
 import { Analytic } from '@/config/analytic';
 import { find } from '@/core';
 import { tr } from '@/core/i18n';
-import { showDialog } from '@/core/ui';
+import { showSnackbar } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
@@ -413,22 +413,12 @@ export class FormSalesInvoiceController extends DocumentFormController {
    * template (only a plain invoice: one made from a template has its own).
    */
   protected override tellCreated(): void {
-    // The message bar carries no button, so the confirmation itself asks (a bar would cover the sheet's buttons).
-    if (preferencesStore.contains(salesInvoiceForm.temporaryBodyKey))
-      void this.offerTemplate().catch(passUncaught);
-    else super.tellCreated();
-  }
-
-  private async offerTemplate(): Promise<void> {
-    const keep = await showDialog<boolean>({
-      title: tr(salesInvoiceForm.messages.created),
-      message: `${tr('saveAsTemplate')}?`,
-      buttons: [
-        { text: tr('no'), value: false, role: 'cancel' },
-        { text: tr('saveAsTemplate'), value: true },
-      ],
+    if (!preferencesStore.contains(salesInvoiceForm.temporaryBodyKey)) return super.tellCreated();
+    void showSnackbar(tr(salesInvoiceForm.messages.created), {
+      kind: 'success',
+      durationMs: 8000,
+      action: { text: tr('saveAsTemplate'), handler: () => void this.showModalAddTemplate().catch(passUncaught) },
     });
-    if (keep === true) await this.showModalAddTemplate();
   }
 
   /** Opens the save-as-template sheet for the invoice just posted. */

@@ -139,8 +139,9 @@ describe('a posted invoice can be kept as a recurring template', () => {
     await form.settled();
     await form.editInvoice({ id: '1' });
     await form.settled();
-    // A new invoice with the stored one's content.
+    // A new invoice with the stored one's content, under a number of its own (the service refuses a number twice).
     form.invoice.value.id = '';
+    form.numberController.value = 'SI/00026';
     await form.onChange('title', 0, 'add');
     await form.postInvoice();
     await new Promise((resolve) => setTimeout(resolve, 0));

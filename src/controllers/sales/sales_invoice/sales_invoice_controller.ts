@@ -8,8 +8,6 @@ import { find, findOrNull, put, remove } from '@/core/registry';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
 import type { SalesPurchase } from '@/models/sales_purchase';
-import { fileStore } from '@/platform/file_store';
-import { preferencesStore } from '@/platform/preferences_store';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
@@ -231,7 +229,7 @@ export class SalesInvoiceController extends Controller {
   }
 
   private async start(): Promise<void> {
-    await Promise.all([preferencesStore.init(), fileStore.init()]);
+    await deviceState.load();
     this.readRights();
     this.baseCurrencySymbol.value = baseSymbol();
     void this.analytic('Show');
@@ -239,10 +237,10 @@ export class SalesInvoiceController extends Controller {
     // The opener's status is where the list starts; the user may change it afterwards.
     if (status !== '') this.filter.chooseStatus(status);
     const first = this.getListSalesInvoice();
-    this.onChange('currencySymbol', preferencesStore.getString('currency_symbol'));
-    this.onChange('thousandSeparator', preferencesStore.getString(numberFormatKeys.thousandSeparator));
-    this.onChange('decimalSeparator', preferencesStore.getString(numberFormatKeys.decimalSeparator));
-    const digits = fileStore.read<unknown>(numberFormatKeys.roundDigit);
+    this.onChange('currencySymbol', deviceState.currencySymbol());
+    this.onChange('thousandSeparator', deviceState.numberFormat(numberFormatKeys.thousandSeparator));
+    this.onChange('decimalSeparator', deviceState.numberFormat(numberFormatKeys.decimalSeparator));
+    const digits = deviceState.fileNumberFormat(numberFormatKeys.roundDigit);
     this.onChange('roundDigit', digits === null ? null : String(digits));
     await first;
   }

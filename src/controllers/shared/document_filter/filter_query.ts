@@ -90,6 +90,23 @@ export const invoiceStatusOptions: readonly StatusOption[] = [
   },
 ];
 
+/** The statuses of a master-data list, in the sheet's order; the label is a translation key. */
+export const activeStatusOptions: readonly StatusOption[] = [
+  { code: 'all', label: 'all', pairs: () => [] },
+  { code: 'active', label: 'active', pairs: () => [['is_active', 'true']] },
+  { code: 'inactive', label: 'notActive', pairs: () => [['is_active', 'false']] },
+];
+
+export type ActiveStatus = 'all' | 'active' | 'inactive';
+
+/** The status piece: the chosen option's pairs, none for a code no option has. */
+export function statusPiece(statuses: readonly StatusOption[]): FilterPiece {
+  return {
+    name: 'status',
+    pairs: (v, c) => statuses.find((s) => s.code === v.status)?.pairs(formatDateDash(c.today)) ?? [],
+  };
+}
+
 /** The tax options after "all": with tax or without. */
 export const taxOptions: ReadonlyArray<{ code: Exclude<TaxCode, ''>; label: string; pair: QueryPair }> = [
   { code: 'yes', label: 'Yes', pair: ['total_tax[$ne]', '0'] },
@@ -147,11 +164,7 @@ export function documentFilterPieces(options: {
       name: 'toProject',
       pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
     },
-    {
-      name: 'status',
-      pairs: (v, c) =>
-        options.statuses.find((s) => s.code === v.status)?.pairs(formatDateDash(c.today)) ?? [],
-    },
+    statusPiece(options.statuses),
     {
       name: 'tax',
       pairs: (v) => {

@@ -24,7 +24,9 @@ import { Other } from '@/models/other';
 import { Payment } from '@/models/payment';
 import { ReferenceNumber } from '@/models/reference_number';
 import { SalesPurchase } from '@/models/sales_purchase';
-import { fileStore } from '@/platform/file_store';
+import { deviceState } from '@/config/device_state';
+import { aclGrants } from '@/widgets/permission/acl';
+import { numberFormatKeys } from '@/utilities/number_format';
 import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '@/controllers/shared/failure';
@@ -320,8 +322,7 @@ export class DocumentFormController extends Controller {
    */
   async initialise(): Promise<void> {
     const session = ++this.session;
-    await preferencesStore.init();
-    await fileStore.init();
+    await deviceState.load();
     await preferencesStore.remove(this.config.temporaryBodyKey);
     // A stored document opened meanwhile owns the form now.
     if (session !== this.session) return;
@@ -336,14 +337,14 @@ export class DocumentFormController extends Controller {
     await this.onChange(
       'thousandSeparator',
       0,
-      preferencesStore.getString('format.number.thousand_separator') ?? '',
+      deviceState.numberFormat(numberFormatKeys.thousandSeparator) ?? '',
     );
     await this.onChange(
       'decimalSeparator',
       0,
-      preferencesStore.getString('format.number.decimal_separator') ?? '',
+      deviceState.numberFormat(numberFormatKeys.decimalSeparator) ?? '',
     );
-    await this.onChange('roundDigit', 0, asText(fileStore.read('format.number.round_digit')));
+    await this.onChange('roundDigit', 0, asText(deviceState.fileNumberFormat(numberFormatKeys.roundDigit)));
     this.transactionDateController.value = formatDate(now);
     this.descriptionController.value = this.config.description.initial;
     this.documentDateController.value = formatDate(now);
@@ -389,7 +390,7 @@ export class DocumentFormController extends Controller {
 
   private readRights(): void {
     const acl = this.storedAcl();
-    const grants = (key: string) => acl[key] === true || acl[key] === '1';
+    const grants = (key: string) => aclGrants(acl[key]);
     this.canApprove.value = grants(this.config.rights.approve);
     this.canFinalDiscount.value = grants(this.config.rights.finalDiscount);
     this.canSetDiscount.value = grants(this.config.rights.setDiscount);
@@ -399,8 +400,7 @@ export class DocumentFormController extends Controller {
   /** The stored role's acl map; a missing or unreadable role grants nothing. */
   private storedAcl(): Record<string, unknown> {
     try {
-      const role: unknown = JSON.parse(preferencesStore.getString('user_role') ?? 'null');
-      const acl = (role as { acl?: unknown } | null)?.acl;
+      const acl: unknown = deviceState.userRole()?.acl;
       return typeof acl === 'object' && acl !== null ? (acl as Record<string, unknown>) : {};
     } catch {
       return {};
@@ -409,7 +409,7 @@ export class DocumentFormController extends Controller {
 
   private readBaseCurrency(): void {
     try {
-      const stored: unknown = JSON.parse(preferencesStore.getString('currency') ?? 'null');
+      const stored: unknown = JSON.parse(deviceState.currencyText() ?? 'null');
       this.baseCurrency.value = typeof stored === 'object' && stored !== null ? (stored as JsonObject) : {};
     } catch {
       this.baseCurrency.value = {};
@@ -694,7 +694,7 @@ export class DocumentFormController extends Controller {
         return;
       case 'isAllowNegativeStock':
         this.isAllowNegativeStock.value = value === true;
-        await preferencesStore.setBool('isAllowNegativeStock', value === true);
+        await deviceState.setAllowNegativeStock(value === true);
         return;
       case 'globalLineNumber':
         this.globalLineNumber.value = readNumber(value as number);
@@ -1486,7 +1486,8 @@ export class DocumentFormController extends Controller {
         await this.onChange('isAllowNegativeStock', 0, first.value === true);
       } else if (key === settings.finalDiscountType) {
         const value = asText(first.value);
-        await preferencesStore.setString(first.key || key, value);
+        // Stored under the key asked for: the answer never chooses where a value goes.
+        await deviceState.setDefaultSetting(key, value);
         // A stored document keeps its own final-discount type.
         if (this.takesDefaults(session)) await this.onChange('finalDiscountType', 0, value);
       } else if (key === settings.globalLineNumber) {
@@ -1501,7 +1502,7 @@ export class DocumentFormController extends Controller {
 
   async getDefaultWarehouse(): Promise<void> {
     const session = this.session;
-    const id = preferencesStore.getString('default.warehouse.id') ?? '';
+    const id = deviceState.defaultSetting('default.warehouse.id') ?? '';
     this.defaultWarehouseId.value = id;
     if (id === '') return;
     try {
@@ -1517,7 +1518,7 @@ export class DocumentFormController extends Controller {
 
   async getDefaultDepartment(): Promise<void> {
     const session = this.session;
-    const id = preferencesStore.getString('default.department.id') ?? '';
+    const id = deviceState.defaultSetting('default.department.id') ?? '';
     this.defaultDepartmentId.value = id;
     if (id === '') return;
     try {
@@ -1534,7 +1535,7 @@ export class DocumentFormController extends Controller {
 
   async getDefaultProject(): Promise<void> {
     const session = this.session;
-    const id = preferencesStore.getString('default.project.id') ?? '';
+    const id = deviceState.defaultSetting('default.project.id') ?? '';
     this.defaultProjectId.value = id;
     if (id === '') return;
     try {
@@ -1551,8 +1552,8 @@ export class DocumentFormController extends Controller {
 
   /** The company's currency as the document's; read from the device, no request. */
   async getDefaultCurrency(): Promise<void> {
-    this.currencySymbol.value = preferencesStore.getString('currency_symbol') ?? '';
-    const text = preferencesStore.getString('currency');
+    this.currencySymbol.value = deviceState.currencySymbol() ?? '';
+    const text = deviceState.currencyText();
     if (text === null) throw new Error('No company currency is stored');
     const currency = Currency.fromJson(JSON.parse(text) as unknown, 'currency');
     this.currency.value = currency;

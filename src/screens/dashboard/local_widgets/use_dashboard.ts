@@ -1,4 +1,4 @@
-import { pages } from '@/config/router/routes';
+import { isBuilt } from '@/config/router/routes';
 import { DashboardController } from '@/controllers/dashboard/dashboard_controller';
 import { toNamed, type Arguments } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
@@ -20,10 +20,7 @@ export function roundedAmount(value: number, symbol: string): string {
   return numberFormat(value, symbol);
 }
 
-/** Whether the route table has a screen of that name. */
-export function isBuilt(name: string): boolean {
-  return pages.some((page) => page.name === name);
-}
+export { isBuilt };
 
 /**
  * Opens a screen by its route name. A feature whose screens are not built

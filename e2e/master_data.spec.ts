@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { page$, rows, sent, sheet } from './master_data_support';
+import { signedInDemo } from './session';
+import { expect, keepScreenshot, test } from './support';
+
+const RIGHTS = [
+  'data_stores.products.categories.list',
+  'data_stores.units.list',
+  'data_stores.warehouses.list',
+  'data_stores.taxes.list',
+  'data_stores.departments.list',
+  'data_stores.projects.list',
+];
+
+/** The demo user with the three list rights and a default department. */
+const signedIn = (page: Page, rights = RIGHTS) =>
+  signedInDemo(page, rights, { 'default.department.id': '2' });
+
+const kinds = [
+  {
+    kind: 'product categories',
+    shot: 'category',
+    route: '/data_store/product_category/product_category_view',
+    path: '/api/v2/product_categories',
+    title: 'Product Category',
+    activeCount: 12,
+    search: 'dai',
+    found: 'Dairy',
+    inactive: 'Toys',
+    detailTitle: 'Product Category Details',
+    detailText: 'Sales Return',
+  },
+  {
+    kind: 'measurement units',
+    shot: 'unit',
+    route: '/data_store/measurement_unit/measurement_unit_view',
+    path: '/api/v2/units',
+    title: 'Measurement Unit',
+    activeCount: 14,
+    search: 'btl',
+    found: 'Bottle',
+    inactive: 'Sack',
+    detailTitle: 'Measurement Unit Details',
+    detailText: 'Bottle of 1.5 litres',
+  },
+  {
+    kind: 'warehouses',
+    shot: 'warehouse',
+    route: '/data_store/warehouse/warehouse_data',
+    path: '/api/v2/warehouses',
+    title: 'Warehouse',
+    activeCount: 12,
+    search: 'wh-cld',
+    found: 'Cold Storage',
+    inactive: 'East Storage',
+    detailTitle: 'Warehouse Details',
+    detailText: 'WH-CLD',
+  },
+  {
+    kind: 'taxes',
+    shot: 'tax',
+    route: '/data_store/tax_data/tax_data_view',
+    path: '/api/v2/taxes',
+    title: 'Tax',
+    activeCount: 11,
+    search: 'withholding 2.5',
+    found: 'Withholding 2.5%',
+    inactive: 'Vehicle Tax',
+    detailTitle: 'Tax Details',
+    detailText: 'Income Tax Payable',
+  },
+  {
+    kind: 'departments',
+    shot: 'department',
+    route: '/data_store/department_data/department_data_view',
+    path: '/api/v2/departments',
+    title: 'Department',
+    activeCount: 12,
+    search: 'hq-00002',
+    found: 'Finance',
+    inactive: 'Research',
+    detailTitle: 'Department Details',
+    detailText: 'Budi Santoso',
+  },
+  {
+    kind: 'projects',
+    shot: 'project',
+    route: '/data_store/project_data/project_data_view',
+    path: '/api/v2/projects',
+    title: 'Project',
+    activeCount: 12,
+    search: 'prj-008',
+    found: 'ERP Training',
+    inactive: 'Kitchen Renovation',
+    filterTitle: 'Filter Project Data',
+    detailTitle: 'Project Data Details',
+    detailText: 'PO-8802',
+  },
+];
+
+for (const k of kinds) {
+  test.describe(`the list of ${k.kind}`, () => {
+    test('pages, searches, filters, opens a detail and deletes', async ({ page }) => {
+      await signedIn(page);
+      await page.goto(k.route);
+      const list = page$(page, k.title);
+      await expect(list.getByText(`${k.activeCount} Data`)).toBeVisible();
+      await expect(rows(list)).toHaveCount(10);
+      await expect(list.locator('.paged-list__header').first()).toHaveText(/^[A-Z0-9]$/);
+      await keepScreenshot(page, `${k.shot}-list`);
+
+      await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+      });
+      await expect(rows(list)).toHaveCount(k.activeCount);
+      await keepScreenshot(page, `${k.shot}-list-page-two`);
+
+      await list.locator('ion-searchbar input').fill(k.search);
+      await expect(rows(list)).toHaveCount(1);
+      await expect(rows(list).first()).toContainText(k.found);
+      const searched = (await sent(k.path)).filter((r) => r.method === 'GET').at(-1)?.path ?? '';
+      expect(searched).toContain(`=${encodeURIComponent(k.search)}`);
+      await keepScreenshot(page, `${k.shot}-list-search`);
+
+      await rows(list).first().locator('.custom-item__box').click();
+      const detail = page$(page, k.detailTitle);
+      await expect(detail.getByText(k.detailText)).toBeVisible();
+      // The tax detail shows its rate where the others show their state.
+      if (k.shot !== 'tax') await expect(detail.getByText('Active', { exact: true })).toBeVisible();
+      await expect(list).toBeHidden();
+      await keepScreenshot(page, `${k.shot}-detail`);
+      await detail.getByRole('button', { name: 'Back' }).click();
+
+      await list.locator('ion-searchbar .searchbar-clear-button').click();
+      await expect(rows(list)).toHaveCount(10);
+      await list.getByRole('button', { name: 'Filter' }).click();
+      const filter = page$(page, k.filterTitle ?? `Filter ${k.title}`);
+      // The status is the filter page's last field; some kinds have their own above it.
+      const status = filter.locator('input').last();
+      await expect(status).toHaveValue('Active');
+      await filter.getByRole('button', { name: 'Status' }).last().click();
+      const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await keepScreenshot(page, `${k.shot}-filter-sheet`);
+      await statuses.getByText('Not Active', { exact: true }).click();
+      await expect(status).toHaveValue('Not Active');
+      await keepScreenshot(page, `${k.shot}-filter`);
+      await filter.getByRole('button', { name: 'Apply Filter' }).click();
+      await expect(rows(list).filter({ hasText: k.inactive })).toHaveCount(1);
+      await expect(list.getByRole('button', { name: 'Filter' })).toHaveAttribute('aria-pressed', 'true');
+      await keepScreenshot(page, `${k.shot}-list-filtered`);
+
+      const doomed = rows(list).filter({ hasText: k.inactive });
+      await doomed.getByRole('button', { name: 'More options' }).click();
+      await doomed.getByRole('button', { name: 'Delete' }).click();
+      const confirm = await sheet(page, 'content-sheet');
+      await expect(confirm).toContainText(`${k.inactive}?`);
+      await keepScreenshot(page, `${k.shot}-delete-sheet`);
+      await confirm.getByRole('button', { name: 'Delete' }).click();
+      await expect(page.locator('ion-toast')).toContainText(`${k.title} Deleted`);
+      await expect(rows(list).filter({ hasText: k.inactive })).toHaveCount(0);
+      const removed = (await sent(k.path)).filter((r) => r.method === 'DELETE');
+      expect(removed).toHaveLength(1);
+    });
+  });
+}
+
+test('a list the role does not grant asks nothing', async ({ page }) => {
+  await signedIn(page, []);
+  await page.goto('/data_store/warehouse/warehouse_data');
+  await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
+  expect((await sent('/api/v2/warehouses')).length).toBe(0);
+});

@@ -1,0 +1,194 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+async function writes(prefix: string): Promise<SentRequest[]> {
+  const all = (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+  return all.filter((r) => r.method !== 'GET');
+}
+
+const RIGHTS = [
+  'data_stores.products.categories.list',
+  'data_stores.units.list',
+  'data_stores.warehouses.list',
+];
+
+const signedIn = (page: Page) =>
+  signedInDemo(page, RIGHTS, {
+    'default.department.id': '2',
+    'format.number.decimal_separator': ',',
+    'format.number.thousand_separator': '.',
+  });
+
+const page$ = (page: Page, title: string) =>
+  page.locator('div.ion-page', { has: page.getByRole('heading', { name: title, exact: true }) });
+const field = (scope: Locator, label: string) =>
+  scope.locator('.input-field', { hasText: label }).locator('input').first();
+const rows = (list: Locator) => list.locator('.paged-list__row');
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+/** Picks `name` in the searchable picker after typing `search`. */
+async function pick(page: Page, search: string, name: string): Promise<void> {
+  const sheet = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+  await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  await sheet.locator('input').fill(search);
+  await expect(sheet.getByRole('option', { name })).toBeVisible();
+  await keepScreenshot(page, `picker-${search}`);
+  await sheet.getByRole('option', { name }).click();
+  await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+}
+
+async function openEdit(list: Locator, name: string): Promise<void> {
+  const row = rows(list).filter({ hasText: name });
+  await row.getByRole('button', { name: 'More options' }).click();
+  await row.getByRole('button', { name: 'Edit' }).click();
+}
+
+test('a product category is added with a sales account and edited without its inventory accounts', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/data_store/product_category/product_category_view');
+  const list = page$(page, 'Product Category');
+  await expect(rows(list)).toHaveCount(10);
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Product Category');
+  const save = form.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+  await field(form, 'Category Name').fill('Fashion');
+  await form.getByRole('button', { name: 'Sales Account' }).click();
+  await pick(page, 'return', 'Sales Returns');
+  await expect(field(form, 'Sales Account')).toHaveValue('Sales Returns');
+  await keepScreenshot(page, 'category-form-add');
+  await save.click();
+  await expect(page.locator('ion-toast')).toContainText('Fashion Added');
+  await expect(list.getByText('13 Data')).toBeVisible();
+  const [created] = await writes('/api/v2/product_categories');
+  expect(created.body).toEqual({
+    name: 'Fashion',
+    is_active: true,
+    is_purchasable: true,
+    is_salable: true,
+    is_tracked_as_inventory: true,
+    department: { id: '2' },
+    default_account: { sales: { id: '13', name: 'Sales Returns' } },
+  });
+
+  await openEdit(list, 'Beverages');
+  const edit = page$(page, 'Edit Product Category');
+  await expect(field(edit, 'Inventory Account')).toHaveValue('Inventory');
+  await edit.getByRole('checkbox', { name: 'Track this Inventory' }).click();
+  await expect(edit.locator('.input-field', { hasText: 'Inventory Account' })).toHaveCount(0);
+  await keepScreenshot(page, 'category-form-edit');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Beverages Updated');
+  const changed = (await writes('/api/v2/product_categories')).at(-1)!;
+  expect([changed.method, changed.path]).toEqual(['PATCH', '/api/v2/product_categories/1']);
+  expect(Object.keys(changed.body.default_account as object)).toEqual([
+    'sales',
+    'cogs',
+    'sales_return',
+    'purchases_return',
+  ]);
+  expect(changed.body.department).toBeUndefined();
+});
+
+test('a measurement unit is added with a conversion and edited keeping its conversion', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/data_store/measurement_unit/measurement_unit_view');
+  const list = page$(page, 'Measurement Unit');
+  await expect(rows(list)).toHaveCount(10);
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Measurement Unit');
+  await field(form, 'Unit Name').fill('Crate');
+  await field(form, 'Code').fill('CRT');
+  await expect(form.getByRole('tab', { name: 'Unit Conversion' })).toBeDisabled();
+  await form.getByRole('switch', { name: 'Base Unit' }).click();
+  await form.getByRole('tab', { name: 'Unit Conversion' }).click();
+  await form.getByRole('button', { name: 'Add Conversion' }).click();
+  const editor = page$(page, 'Add Unit Conversion');
+  await editor.getByRole('button', { name: 'Base Unit' }).click();
+  await pick(page, 'pie', 'Pieces');
+  await expect(editor.getByText('How many in Pieces?')).toBeVisible();
+  await editor.locator('input[name="value"]').fill('12,5');
+  await keepScreenshot(page, 'unit-conversion-editor');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('12,5 Pieces')).toBeVisible();
+  await keepScreenshot(page, 'unit-form-conversions');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Crate Added');
+  const [created] = await writes('/api/v2/units');
+  expect(created.body).toMatchObject({
+    name: 'Crate',
+    code: 'CRT',
+    is_base: false,
+    conversions: [{ target: { id: '1', name: 'Pieces' }, value: 12.5 }],
+  });
+
+  await list.locator('ion-searchbar input').fill('box');
+  await expect(rows(list)).toHaveCount(1);
+  await openEdit(list, 'Box');
+  const edit = page$(page, 'Edit Measurement Unit');
+  await expect(field(edit, 'Unit Name')).toHaveValue('Box');
+  await edit.getByRole('tab', { name: 'Unit Conversion' }).click();
+  await expect(edit.getByText('24 Pieces')).toBeVisible();
+  await keepScreenshot(page, 'unit-form-edit');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Box Updated');
+  const changed = (await writes('/api/v2/units')).at(-1)!;
+  expect([changed.method, changed.path]).toEqual(['PUT', '/api/v2/units/2']);
+  expect(changed.body.conversions).toEqual([
+    { id: '1', target: { id: '1', value: '1', name: 'Pieces', code: 'PCS' }, value: 24 },
+  ]);
+});
+
+test('a warehouse is added with a department and edited without one', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/data_store/warehouse/warehouse_data');
+  const list = page$(page, 'Warehouse');
+  await expect(rows(list)).toHaveCount(10);
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Warehouse');
+  await field(form, 'Warehouse Name').fill('Harbour Annex');
+  await form.getByRole('button', { name: 'Department' }).click();
+  await pick(page, 'sal', 'Sales');
+  await keepScreenshot(page, 'warehouse-form-add');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Harbour Annex Added');
+  const [created] = await writes('/api/v2/warehouses');
+  expect(created.body).toMatchObject({
+    name: 'Harbour Annex',
+    is_active: true,
+    department: { id: '2', name: 'Sales' },
+  });
+  expect(created.body.code).toBeUndefined();
+
+  await openEdit(list, 'Annex Storage');
+  const edit = page$(page, 'Edit Warehouse');
+  await field(edit, 'Code').fill('WH-ANX');
+  await edit.getByRole('switch', { name: 'Active' }).click();
+  await keepScreenshot(page, 'warehouse-form-edit');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Warehouse Updated');
+  const changed = (await writes('/api/v2/warehouses')).at(-1)!;
+  expect([changed.method, changed.path]).toEqual(['PATCH', '/api/v2/warehouses/5']);
+  expect(changed.body).toEqual({
+    name: 'Annex Storage',
+    is_active: false,
+    code: 'WH-ANX',
+    reason: 'patch warehouse',
+  });
+  await expect(rows(list).filter({ hasText: 'Annex Storage' })).toHaveCount(0);
+});

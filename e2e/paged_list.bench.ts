@@ -1,0 +1,199 @@
+// The cost of a long list, measured in the real invoice list against the
+// sample service: 1,000 invoices loaded page by page and scrolled to the end,
+// on a phone with the CPU slowed 4x. Prints figures; asserts nothing about time.
+// Run: npm run bench:list (builds the browser-test bundle first).
+import type { Page } from '@playwright/test';
+import { expect, serviceUrl, test } from './support';
+
+const LIST = '/sales/sales_invoice/sales_invoice_view';
+const INVOICES = '/api/v2/sales_invoices';
+const TOTAL = 1000;
+const PER_PAGE = 20;
+const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
+
+/** The figures of the list before the shared list kept unchanged sections. */
+const BEFORE = {
+  page2: 250,
+  page50: 700,
+  longTasks: 124,
+  longest: 727,
+  fps: 29.7,
+  slowFrames: 15,
+  elements: 16846,
+};
+
+/** Tops the company's invoices up to `TOTAL` through the service's own API, five a day. */
+async function fillInvoices(): Promise<void> {
+  const headers = {
+    authorization: 'Bearer sample-demo-access-token',
+    slug: 'demo-trading',
+    'content-type': 'application/json',
+  };
+  const first = await (await fetch(`${serviceUrl}${INVOICES}?page=1&per_page=1`, { headers })).json();
+  const model = first.results[0] as Record<string, unknown>;
+  const missing = TOTAL - Number(first.count);
+  const start = Date.UTC(2024, 0, 1);
+  for (let i = 0; i < missing; i += 1) {
+    const date = new Date(start + Math.floor(i / 5) * 86_400_000).toISOString().slice(0, 10);
+    const body = { ...model, id: `bench-${i}`, number: `INV/B${String(i).padStart(5, '0')}`, date };
+    const answer = await fetch(`${serviceUrl}${INVOICES}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(201);
+  }
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript((acl) => {
+    const keep = (key: string, value: string) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+    keep('access_token', 'sample-demo-access-token');
+    keep(
+      'company',
+      JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
+    );
+    keep(
+      'user_role',
+      JSON.stringify({ id: '301', name: 'Demo User', acl: Object.fromEntries(acl.map((r) => [r, true])) }),
+    );
+    keep('currency', JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }));
+    keep('currency_symbol', 'Rp');
+  }, RIGHTS);
+}
+
+/** Watches rows appear, requests go out and long tasks run, from the first script on. */
+function watch(): void {
+  const bench = { shown: [] as Array<{ rows: number; at: number }>, longTasks: [] as number[] };
+  (window as unknown as { bench: typeof bench }).bench = bench;
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  let last = 0;
+  let queued = false;
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame((at) => {
+      queued = false;
+      const rows = document.querySelectorAll('.sales-invoices-page .paged-list__row').length;
+      if (rows > last) bench.shown.push({ rows, at });
+      last = rows;
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+type Scroller = { getScrollElement(): Promise<HTMLElement> };
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const el = await (
+      document.querySelector('.sales-invoices-page ion-content') as unknown as Scroller
+    ).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+const rowCount = (page: Page) => page.locator('.sales-invoices-page .paged-list__row').count();
+
+test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ page }) => {
+  test.setTimeout(600_000);
+  await fillInvoices();
+  await signedIn(page);
+  await page.addInitScript(watch);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(LIST);
+  await expect(page.locator('.sales-invoices-page .paged-list__row').first()).toBeVisible({
+    timeout: 30_000,
+  });
+  const loadStart = await page.evaluate(() => performance.now());
+
+  // Scroll to the end whenever a page has arrived, as a reader who keeps going would.
+  let rows = await rowCount(page);
+  while (rows < TOTAL) {
+    await scrollToEnd(page);
+    await expect.poll(() => rowCount(page), { timeout: 30_000 }).toBeGreaterThan(rows);
+    rows = await rowCount(page);
+  }
+  await expect(page.locator('.sales-invoices-page .paged-list__end')).toBeAttached();
+
+  const loading = await page.evaluate(
+    ({ path, perPage, from }) => {
+      const bench = (
+        window as unknown as { bench: { shown: Array<{ rows: number; at: number }>; longTasks: number[] } }
+      ).bench;
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(`${path}?`))
+        .map((e) => ({
+          page: Number(new URL(e.name).searchParams.get('page')),
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        }));
+      const pages = requests.map((r) => {
+        const shown = bench.shown.find((s) => s.rows >= r.page * perPage && s.at >= r.end);
+        return { page: r.page, total: shown ? shown.at - r.start : NaN, service: r.end - r.start };
+      });
+      const tasks = bench.longTasks.slice();
+      return {
+        pages,
+        longTasks: tasks.length,
+        longest: Math.max(0, ...tasks),
+        over100: tasks.filter((t) => t > 100).length,
+        from,
+      };
+    },
+    { path: INVOICES, perPage: PER_PAGE, from: loadStart },
+  );
+
+  // The last 200 rows, scrolled at a steady pace over two seconds of frames.
+  const scroll = await page.evaluate(async (fromRow) => {
+    const el = await (
+      document.querySelector('.sales-invoices-page ion-content') as unknown as Scroller
+    ).getScrollElement();
+    const row = document.querySelectorAll('.sales-invoices-page .paged-list__row')[fromRow] as HTMLElement;
+    el.scrollTop = row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    await new Promise((r) => setTimeout(r, 500));
+    const distance = el.scrollHeight - el.clientHeight - el.scrollTop;
+    const steps = 120;
+    const frames: number[] = [];
+    await new Promise<void>((done) => {
+      let step = 0;
+      const tick = (at: number) => {
+        frames.push(at);
+        if (step === steps) return done();
+        step += 1;
+        el.scrollTop += distance / steps;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const seconds = (frames.at(-1)! - frames[0]) / 1000;
+    return { fps: gaps.length / seconds, slowFrames: gaps.filter((g) => g > 50).length };
+  }, TOTAL - 200);
+
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const at = (n: number) => loading.pages.find((p) => p.page === n);
+  const laterPages = loading.pages.filter((p) => p.page >= 28).map((p) => p.total);
+  const ms = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '-' : `${v.toFixed(0)} ms`);
+  const lines = [
+    `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        before`,
+    `page 2, request to rows on screen       ${ms(at(2)?.total).padEnd(10)} ${BEFORE.page2} ms`,
+    `page 50, request to rows on screen      ${ms(at(50)?.total).padEnd(10)} ${BEFORE.page50} ms (500-900)`,
+    `pages 28-50, slowest                    ${ms(Math.max(...laterPages)).padEnd(10)} 900 ms`,
+    `the service's share of page 50          ${ms(at(50)?.service).padEnd(10)} 11-20 ms`,
+    `long tasks while loading                ${String(loading.longTasks).padEnd(10)} ${BEFORE.longTasks}`,
+    `  the longest                           ${ms(loading.longest).padEnd(10)} ${BEFORE.longest} ms`,
+    `  over 100 ms                           ${String(loading.over100).padEnd(10)} -`,
+    `scroll over the last 200 rows, fps      ${scroll.fps.toFixed(1).padEnd(10)} ${BEFORE.fps}`,
+    `  frames over 50 ms                     ${String(scroll.slowFrames).padEnd(10)} ${BEFORE.slowFrames}`,
+    `elements in the page at the end         ${String(elements).padEnd(10)} ${BEFORE.elements}`,
+    `goal: page 50 within 1.5x page 2, no long task over 100 ms, 55 fps or more`,
+  ];
+  console.log(`\n${lines.join('\n')}\n`);
+  await test.info().attach('figures', { body: lines.join('\n'), contentType: 'text/plain' });
+});

@@ -1,0 +1,205 @@
+// What a resource accepts in a create or update body, as data: a row of the
+// resource table names its rules here; a row without rules takes any object.
+import type { Json, JsonRecord } from './http';
+
+/** The kinds a key's value may be; "date" is a "yyyy-MM-dd" text, "id" a text or a number. */
+export type ValueKind = 'text' | 'number' | 'boolean' | 'list' | 'object' | 'date' | 'id';
+
+export interface BodyRules {
+  /** Dotted keys the stored record must hold with a value (not null, not an empty text, not an empty list). */
+  required?: string[];
+  /** Dotted keys and the kind of their value when sent; a key inside a list is checked on every element. */
+  kinds?: Record<string, ValueKind>;
+  /** Dotted keys holding the id of a record of another resource of the same company (by its path). */
+  refs?: Record<string, string>;
+  /** Keys whose value no two records of one company share (e.g. a document number). */
+  unique?: string[];
+}
+
+/** What a check may look up: the records of a resource path in the caller's company. */
+export type Lookup = (path: string) => JsonRecord[];
+
+/**
+ * The first fault of a body, as a message naming the key, or null when the
+ * body may be stored. `stored` is the record as it would be kept; a merge
+ * (PATCH) is checked for the required keys it sends, a create or a
+ * replacement for all of them.
+ */
+export function bodyFault(
+  rules: BodyRules,
+  sent: JsonRecord,
+  stored: JsonRecord,
+  others: JsonRecord[],
+  lookup: Lookup,
+  merge = false,
+): string | null {
+  for (const [key, kind] of Object.entries(rules.kinds ?? {})) {
+    for (const value of valuesOf(sent, key)) {
+      if (value !== null && !isKind(value, kind)) return `${key} must be ${KIND_TEXT[kind]}`;
+    }
+  }
+  for (const key of rules.required ?? []) {
+    const values = valuesOf(merge ? sent : stored, key);
+    if ((!merge && values.length === 0) || values.some(isBlank)) return `${key} is required`;
+  }
+  for (const [key, path] of Object.entries(rules.refs ?? {})) {
+    const ids = valuesOf(sent, key).filter((v) => !isBlank(v));
+    const known = new Set(lookup(path).map((r) => String(r.id)));
+    const unknown = ids.find((id) => !known.has(String(id)));
+    if (unknown !== undefined) return `${key} ${JSON.stringify(unknown)} is not a known record`;
+  }
+  for (const key of rules.unique ?? []) {
+    const value = stored[key];
+    if (isBlank(value ?? null)) continue;
+    if (others.some((r) => r[key] === value)) return `${key} ${JSON.stringify(value)} is already used`;
+  }
+  return null;
+}
+
+/** The values a dotted key reaches; a list on the way is walked element by element, the value at the end is kept whole. */
+function valuesOf(value: Json, key: string): Json[] {
+  let reached: Json[] = [value];
+  for (const part of key.split('.')) {
+    reached = reached
+      .flatMap((v) => (Array.isArray(v) ? v : [v]))
+      .flatMap((v) =>
+        v !== null && typeof v === 'object' && !Array.isArray(v) && part in v ? [v[part]] : [],
+      );
+  }
+  return reached;
+}
+
+const KIND_TEXT: Record<ValueKind, string> = {
+  text: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  list: 'a list',
+  object: 'an object',
+  date: 'a date (yyyy-MM-dd)',
+  id: 'an id',
+};
+
+function isKind(value: Json, kind: ValueKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+    case 'object':
+      return typeof value === 'object' && !Array.isArray(value);
+    case 'date':
+      return typeof value === 'string' && isDay(value);
+    case 'id':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value));
+  }
+}
+
+function isDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+function isBlank(value: Json): boolean {
+  return (
+    value === null ||
+    (typeof value === 'string' && value.trim() === '') ||
+    (Array.isArray(value) && value.length === 0)
+  );
+}
+
+// ---- The rules of the resources that declare them ---------------------------
+
+const CONTACTS = '/api/v2/contacts';
+const PRODUCTS = '/api/v2/products';
+
+/** A sales document: its customer, date, number and lines, each line a known product. */
+export const SALES_DOCUMENT: BodyRules = {
+  required: ['customer.id', 'date', 'number', 'line_items', 'line_items.product.id'],
+  kinds: {
+    date: 'date',
+    number: 'text',
+    description: 'text',
+    customer: 'object',
+    'customer.id': 'id',
+    line_items: 'list',
+    'line_items.product.id': 'id',
+    'line_items.quantity': 'number',
+    'line_items.unit_price': 'number',
+    total_amount: 'number',
+  },
+  refs: {
+    'customer.id': CONTACTS,
+    'line_items.product.id': PRODUCTS,
+    'warehouse.id': '/api/v2/warehouses',
+    'currency.id': '/api/v2/currencies',
+    'department.id': '/api/v2/departments',
+    'line_items.unit.id': '/api/v2/units',
+    'line_items.taxes.id': '/api/v2/taxes',
+  },
+  unique: ['number'],
+};
+
+/** Master data with a name and a code that no two records of one company share. */
+export const NAMED_CODED: BodyRules = {
+  required: ['name'],
+  kinds: { name: 'text', code: 'text', is_active: 'boolean' },
+  unique: ['code'],
+};
+
+/** A currency by its code, once per company. */
+export const CURRENCY: BodyRules = {
+  required: ['code'],
+  kinds: { code: 'text', name: 'text', symbol: 'text' },
+  unique: ['code'],
+};
+
+/** A recurring template: a name, the document type it makes, its schedule and the document's body. */
+export const RECURRING_TEMPLATE: BodyRules = {
+  required: ['name', 'type', 'data', 'schedule.unit'],
+  kinds: { name: 'text', type: 'text', data: 'object', schedule: 'object', 'schedule.unit': 'text' },
+};
+
+/** A unit: named and coded; each conversion a number of another known unit. */
+export const UNIT: BodyRules = {
+  ...NAMED_CODED,
+  kinds: {
+    ...NAMED_CODED.kinds,
+    is_base: 'boolean',
+    conversions: 'list',
+    'conversions.value': 'number',
+    'conversions.target.id': 'id',
+  },
+  refs: { 'conversions.target.id': '/api/v2/units' },
+};
+
+const ACCOUNTS = '/api/v2/accounts';
+
+/** A product category: its name, flags and default accounts, each a known account. */
+export const PRODUCT_CATEGORY: BodyRules = {
+  required: ['name'],
+  kinds: {
+    name: 'text',
+    is_active: 'boolean',
+    is_salable: 'boolean',
+    is_purchasable: 'boolean',
+    is_tracked_as_inventory: 'boolean',
+    default_account: 'object',
+  },
+  refs: Object.fromEntries([
+    ...[
+      'sales',
+      'cogs',
+      'inventory',
+      'partial_deliveries',
+      'partial_receipts',
+      'sales_return',
+      'purchases_return',
+    ].map((key) => [`default_account.${key}.id`, ACCOUNTS]),
+    ['department.id', '/api/v2/departments'],
+  ]),
+};

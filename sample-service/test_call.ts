@@ -1,0 +1,39 @@
+// For tests that call a sample service in-process: one call with a JSON (or
+// raw text) body, answered as status, parsed body and headers.
+import type { SampleService } from './app';
+
+export interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in assertions
+  body: any;
+  headers: Headers;
+}
+
+export interface CallInit {
+  method?: string;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a text as it is (give its content type in the headers). */
+  body?: unknown;
+}
+
+export type Call = (path: string, init?: CallInit) => Promise<Answer>;
+
+/** Calls whichever service `current()` gives at the time of the call. */
+export function callerOf(current: () => SampleService): Call {
+  return async (path, init = {}) => {
+    const json = init.body !== undefined && typeof init.body !== 'string';
+    const response = await current().app.request(path, {
+      method: init.method ?? 'GET',
+      headers: { ...(json ? { 'content-type': 'application/json' } : {}), ...init.headers },
+      body: init.body === undefined ? undefined : json ? JSON.stringify(init.body) : (init.body as string),
+    });
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = text === '' ? null : JSON.parse(text);
+    } catch {
+      // a text answer stays text
+    }
+    return { status: response.status, body, headers: response.headers };
+  };
+}

@@ -1,0 +1,99 @@
+// Build step: Ionic Vue defines every component wrapper in one module, so each
+// Ionic component any lazy screen uses would land in the first chunk. This
+// moves each wrapper into a side-effect-free module of its own, re-exported
+// by the package, so a component loads with the screens that use it.
+import type { Plugin } from 'vite';
+
+const PACKAGE_ENTRY = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+const PROXY_PREFIX = '\0ion-proxy:';
+const CONTAINER_ID = '\0ion-container';
+
+interface Split {
+  code: string;
+  container: string;
+  proxies: Map<string, string>;
+}
+
+/** The end of the call that starts at `open` (the index of its "("), past its ")". */
+function callEnd(code: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < code.length; i += 1) {
+    const c = code[i];
+    if (c === '(' || c === '[' || c === '{') depth += 1;
+    else if (c === ')' || c === ']' || c === '}') {
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    } else if (c === "'" || c === '"') {
+      const close = code.indexOf(c, i + 1);
+      i = close < 0 ? code.length : close;
+    }
+  }
+  throw new Error('ionic proxies: unbalanced wrapper call');
+}
+
+export function splitIonicProxies(code: string): Split {
+  const imports = new Map<string, string>();
+  for (const m of code.matchAll(/import \{ defineCustomElement(?: as (\S+))? \} from '([^']+)';/g)) {
+    imports.set(m[1] ?? 'defineCustomElement', m[2]);
+  }
+  const vueImport = /^import \{[^}]*\} from 'vue';$/m.exec(code)?.[0];
+  const helpersStart = code.indexOf("const UPDATE_VALUE_EVENT = 'update:modelValue';");
+  const containerStart = code.indexOf('const defineContainer = (');
+  if (!vueImport || helpersStart < 0 || containerStart < 0) throw new Error('ionic proxies: unknown layout');
+  const helpersEnd = code.indexOf('\n};\n', containerStart) + 4;
+  const container = `${vueImport}\n${code.slice(helpersStart, helpersEnd)}\nexport { defineContainer };\n`;
+
+  const proxies = new Map<string, string>();
+  let out = '';
+  let at = 0;
+  const start = /const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(/g;
+  for (let m = start.exec(code); m !== null; m = start.exec(code)) {
+    const name = m[1];
+    const open = m.index + m[0].length - 1;
+    const close = callEnd(code, open) - 1;
+    const end = code[close + 1] === ';' ? close + 2 : close + 1;
+    const call = code.slice(open + 1, close);
+    const element = /^'[^']+', (defineCustomElement(?:\$\w+)?)/.exec(call)?.[1];
+    const source = element ? imports.get(element) : undefined;
+    if (!element || !source) continue; // a wrapper of another form stays where it is
+    proxies.set(
+      name,
+      `import { defineContainer } from '${CONTAINER_ID}';\n` +
+        `import { defineCustomElement } from '${source}';\n` +
+        `export const ${name} = /*@__PURE__*/ defineContainer(${call.replace(element, 'defineCustomElement')});\n`,
+    );
+    out += code.slice(at, m.index);
+    at = end;
+  }
+  out += code.slice(at);
+  // The package's own export list no longer holds the moved names; each comes from its module.
+  out = out.replace(/export \{ (IonAccordion,[^}]*) \};/, (_all, names: string) => {
+    const kept = names.split(', ').filter((n) => !proxies.has(n));
+    return `export { ${kept.join(', ')} };`;
+  });
+  for (const name of proxies.keys()) out += `\nexport { ${name} } from '${PROXY_PREFIX}${name}';`;
+  return { code: `${out}\n`, container, proxies };
+}
+
+export function ionicProxies(): Plugin {
+  let split: Split | null = null;
+  return {
+    name: 'ionic-proxies',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!PACKAGE_ENTRY.test(id)) return null;
+      split = splitIonicProxies(code);
+      return { code: split.code, map: null };
+    },
+    resolveId(id) {
+      return id === CONTAINER_ID || id.startsWith(PROXY_PREFIX) ? id : null;
+    },
+    load(id) {
+      if (id === CONTAINER_ID) return { code: split?.container ?? '', moduleSideEffects: false };
+      if (!id.startsWith(PROXY_PREFIX)) return null;
+      const code = split?.proxies.get(id.slice(PROXY_PREFIX.length));
+      return code === undefined ? null : { code, moduleSideEffects: false };
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * The page's Content-Security-Policy, built from the build settings: scripts
+ * only from the app itself; requests only to the app, the configured service,
+ * report and analytics origins, and the on-premise addresses a user may type
+ * (any https host, or http on this device, as the sign-in accepts).
+ * Ionic styles its components inline, so styles allow inline ones.
+ */
+const ADDRESS_SETTINGS = [
+  'VITE_PROD_HOST',
+  'VITE_ORVA_HOST',
+  'VITE_DEV_HOST',
+  'VITE_LOCAL_HOST',
+  'VITE_SSO_HOST',
+  'VITE_DEV_SSO_HOST',
+  'VITE_NOTIFICATION_HOST',
+  'VITE_BOT_API_BASE',
+  'VITE_ANALYTICS_URL',
+] as const;
+
+function origin(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function pagePolicy(env: Record<string, string | undefined>): string {
+  const configured = ADDRESS_SETTINGS.map((key) => origin(env[key])).filter((o): o is string => o !== null);
+  const connect = [
+    ...new Set(["'self'", ...configured, 'https:', 'http://localhost:*', 'http://127.0.0.1:*']),
+  ];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}

@@ -1,0 +1,187 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNavigationDriver, stackNames, toNamed, type NavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { Unit } from '@/models/data_store/unit';
+import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { registerLanguage } from '@/utilities/language/language';
+import { numberFormatKeys } from '@/utilities/number_format';
+import { startSampleSession } from '../../shared/sample_session';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { conversionValue, FormUnitController } from './form_unit_controller';
+
+let service: RunningSampleService;
+let toasts: MemoryToaster;
+let results: unknown[];
+
+const driver: NavigationDriver = {
+  push: async () => {},
+  replace: async () => {},
+  root: async () => {},
+  back: () => {},
+  hasRoute: () => true,
+};
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  setUi(new RecordingUi());
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
+  results = [];
+  setNavigationDriver(driver, { name: '/data_store/measurement_unit/measurement_unit_view', key: 'list' });
+  await preferencesStore.setString(numberFormatKeys.decimalSeparator, ',');
+  await preferencesStore.setString(numberFormatKeys.thousandSeparator, '.');
+});
+afterEach(() => resetRegistry());
+
+async function openForm(routeArguments: Record<string, unknown>): Promise<FormUnitController> {
+  void toNamed('/data_store/measurement_unit/measurement_unit_form', routeArguments).then((r) =>
+    results.push(r),
+  );
+  const form = put(new FormUnitController());
+  await form.loaded;
+  return form;
+}
+
+const editing = (id: string) => openForm({ isEditForm: true, unit: Unit.fromJson({ id, name: 'stale' }) });
+const writes = () => service.state.requests.filter((r) => r.method !== 'GET');
+
+/** The editor's Save with a picked target (found by code in the picker) and a typed value. */
+async function convert(form: FormUnitController, targetCode: string, typed: string): Promise<boolean> {
+  await form.openBaseUnits();
+  await form.baseUnits.search(targetCode);
+  const row = form.baseUnits.items.value.find((u) => u.code === targetCode);
+  if (row) form.onSelectBaseUnit(row);
+  form.valueText.value = typed;
+  return form.saveConversion();
+}
+
+describe('a typed conversion value', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['1.000,25', 1000.25],
+    ['24', 24],
+    ['0', null],
+    ['0,0', null],
+    ['-3', null],
+    ['', null],
+    ['abc', null],
+  ])('%j reads as %s', (typed, value) => {
+    expect(conversionValue(typed)).toBe(value);
+  });
+});
+
+describe('the unit body', () => {
+  it.each([
+    [true, { name: 'Crate', code: 'CRT', is_active: true, is_base: true, description: 'Wooden' }],
+    [
+      false,
+      { name: 'Crate', code: 'CRT', is_active: true, is_base: false, description: 'Wooden', conversions: [] },
+    ],
+  ])('a new unit with base %s', async (base, body) => {
+    const form = await openForm({ isEditForm: false });
+    form.name.value = ' Crate ';
+    form.code.value = 'CRT';
+    form.description.value = 'Wooden';
+    form.isBaseUnit.value = base;
+    expect(form.bodyRequest()).toEqual(body);
+  });
+
+  it('keeps the rows while the unit is a base unit and sends them once it is not', async () => {
+    const form = await openForm({ isEditForm: false });
+    form.isBaseUnit.value = false;
+    expect(await convert(form, 'PCS', '12,5')).toBe(true);
+    form.isBaseUnit.value = true;
+    expect(form.bodyRequest().conversions).toBeUndefined();
+    form.isBaseUnit.value = false;
+    expect(form.bodyRequest().conversions).toEqual([
+      { target: expect.objectContaining({ id: '1' }), value: 12.5 },
+    ]);
+  });
+
+  it('reads the edited unit afresh and keeps each row id, changed or not, with numeric values', async () => {
+    const form = await editing('2');
+    expect([form.name.value, form.code.value, form.isBaseUnit.value]).toEqual(['Box', 'BOX', false]);
+    expect(form.conversions.value).toEqual([
+      { id: '1', target: { id: '1', value: '1', name: 'Pieces', code: 'PCS' }, value: 24 },
+    ]);
+    form.editConversion(0);
+    expect(form.valueText.value).toBe('24');
+    form.valueText.value = '12,5';
+    expect(form.saveConversion()).toBe(true);
+    expect(form.bodyRequest()).toMatchObject({
+      id: '2',
+      conversions: [{ id: '1', target: { id: '1', name: 'Pieces' }, value: 12.5 }],
+    });
+    expect(await form.submit()).toBe(true);
+    expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', '/api/v2/units/2']]);
+    expect((writes()[0].body as { reason: string }).reason).toBe('patch unit');
+    await vi.waitFor(() => expect(results).toEqual(['updated']));
+    expect(toasts.shownToasts()).toEqual(['Box Updated']);
+  });
+
+  it('offers neither the unit itself nor a target another row holds', async () => {
+    const form = await editing('2');
+    const offered = async (search: string) => {
+      await form.baseUnits.search(search);
+      return form.baseUnits.items.value.map((u) => u.code);
+    };
+    expect(await offered('BOX')).toEqual([]);
+    expect(await offered('PCS')).toEqual([]);
+    form.editConversion(0);
+    expect(await offered('PCS')).toEqual(['PCS']);
+    form.target.value = { id: '2', name: 'Box' };
+    form.valueText.value = '2';
+    expect(form.saveConversion()).toBe(false);
+  });
+
+  it.each([
+    ['no target', '', '5', { target: 'Cannot be empty', value: '' }],
+    ['no value', 'KG', '', { target: '', value: 'Cannot be empty' }],
+    ['a zero value', 'KG', '0', { target: '', value: 'Must be above 0' }],
+  ])('refuses a row with %s', async (_, code, typed, errors) => {
+    const form = await openForm({ isEditForm: false });
+    expect(await convert(form, code, typed)).toBe(false);
+    expect(form.editorError.value).toEqual(errors);
+    expect(form.conversions.value).toEqual([]);
+  });
+});
+
+describe('saving a unit', () => {
+  it('creates once and hands back "created"', async () => {
+    const form = await openForm({ isEditForm: false });
+    form.name.value = 'Crate';
+    form.code.value = 'CRT';
+    expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
+    expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/units']]);
+    expect(toasts.shownToasts()).toEqual(['Crate Added']);
+    await vi.waitFor(() => expect(results).toEqual(['created']));
+  });
+
+  it('closes the form when the edited unit cannot be read, and PUTs nothing', async () => {
+    const form = await editing('999');
+    expect(results).toEqual([undefined]);
+    expect(stackNames()).toEqual(['/data_store/measurement_unit/measurement_unit_view']);
+    expect(form.canSave.value).toBe(false);
+    expect(await form.submit()).toBe(false);
+    expect(writes()).toEqual([]);
+  });
+
+  it.each([
+    ['', 'CRT'],
+    ['  ', 'CRT'],
+    ['Crate', ''],
+  ])('sends nothing for name %j and code %j', async (name, code) => {
+    const form = await openForm({ isEditForm: false });
+    form.name.value = name;
+    form.code.value = code;
+    expect(await form.submit()).toBe(false);
+    expect(writes()).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { Warehouse } from '@/models/data_store/warehouse';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { registerLanguage } from '@/utilities/language/language';
+import { startSampleSession } from '../../shared/sample_session';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { FormWarehouseController } from './form_warehouse_controller';
+
+let service: RunningSampleService;
+let toasts: MemoryToaster;
+let results: unknown[];
+
+const driver: NavigationDriver = {
+  push: async () => {},
+  replace: async () => {},
+  root: async () => {},
+  back: () => {},
+  hasRoute: () => true,
+};
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  setUi(new RecordingUi());
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
+  results = [];
+  setNavigationDriver(driver, { name: '/data_store/warehouse/warehouse_data', key: 'list' });
+});
+afterEach(() => resetRegistry());
+
+/** The form pushed over the list, as the list opens it; `results` gets what it hands back. */
+function openForm(routeArguments: Record<string, unknown>): FormWarehouseController {
+  void toNamed('/data_store/warehouse/warehouse_data_form', routeArguments).then((r) => results.push(r));
+  return put(new FormWarehouseController());
+}
+
+const warehouse = (json: Record<string, unknown>) =>
+  Warehouse.fromJson({ id: '7', name: 'Depot', is_active: true, ...json });
+const writes = () => service.state.requests.filter((r) => r.method !== 'GET');
+
+describe('the warehouse body', () => {
+  it.each([
+    ['a new warehouse with a name only', { isEditForm: false }, {}, { name: 'Depot', is_active: true }],
+    [
+      'an edited warehouse without a department',
+      { isEditForm: true, warehouse: warehouse({ code: 'DP', department: null }) },
+      {},
+      { name: 'Depot', is_active: true, code: 'DP' },
+    ],
+    [
+      'an edited warehouse with a department, its code emptied',
+      { isEditForm: true, warehouse: warehouse({ code: 'DP', department: { id: '3', name: 'Operations' } }) },
+      { code: '' },
+      { name: 'Depot', is_active: true, department: { id: '3', name: 'Operations' } },
+    ],
+  ])('%s', (_, args, typed, body) => {
+    const form = new FormWarehouseController({ routeArguments: args });
+    if (!args.isEditForm) form.name.value = 'Depot';
+    if ('code' in typed) form.code.value = typed.code;
+    expect(form.bodyRequest()).toEqual(body);
+  });
+
+  it('carries a picked department whole and trims the name', async () => {
+    const form = new FormWarehouseController({ routeArguments: { isEditForm: false } });
+    form.name.value = '  Depot  ';
+    await form.openDepartments();
+    expect(service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
+    const picked = form.departments.items.value.find((d) => d.name === 'Sales')!;
+    form.onSelectDepartment(picked);
+    expect(form.bodyRequest()).toEqual({ name: 'Depot', is_active: true, department: picked });
+    expect(picked).toMatchObject({ id: '2', code: 'SLS' });
+  });
+});
+
+describe('saving a warehouse', () => {
+  it('creates once, tells it by name and hands back "created"', async () => {
+    const form = openForm({ isEditForm: false });
+    form.name.value = 'Depot';
+    const [first, second] = await Promise.all([form.submit(), form.submit()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/warehouses']]);
+    expect(toasts.shownToasts()).toEqual(['Depot Added']);
+    await vi.waitFor(() => expect(results).toEqual(['created']));
+  });
+
+  it('patches the edited warehouse with its reason and hands back "updated"', async () => {
+    const form = openForm({ isEditForm: true, warehouse: warehouse({ id: '2', name: 'Branch Warehouse' }) });
+    expect(await form.submit()).toBe(true);
+    expect(writes().map((r) => [r.method, r.path, (r.body as { reason?: string }).reason])).toEqual([
+      ['PATCH', '/api/v2/warehouses/2', 'patch warehouse'],
+    ]);
+    expect(toasts.shownToasts()).toEqual(['Warehouse Updated']);
+    await vi.waitFor(() => expect(results).toEqual(['updated']));
+  });
+
+  it.each(['', '   '])('sends nothing for the name %j', async (name) => {
+    const form = openForm({ isEditForm: false });
+    form.name.value = name;
+    expect(form.canSave.value).toBe(false);
+    expect(await form.submit()).toBe(false);
+    expect(writes()).toEqual([]);
+  });
+
+  it('keeps the form when the service refuses', async () => {
+    const form = openForm({ isEditForm: true, warehouse: warehouse({ id: '999' }) });
+    expect(await form.submit()).toBe(false);
+    expect([results, toasts.shownToasts(), form.name.value, form.save.saving.value]).toEqual([
+      [],
+      [],
+      'Depot',
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,95 @@
+import { ref, type Ref } from 'vue';
+import type { FilterPiece } from '../document_filter/filter_query';
+import type { QueryParam } from '@/models/query_param';
+import type { RecordPage } from '../paged_list_controller';
+
+/** How a member's rows stand in sections: under their name's first letter, or in one plain list. */
+export type Grouping = 'letter' | 'none';
+
+/**
+ * One kind of master data as the list kit serves it: where its pages come
+ * from, how its rows group and filter, its routes, rights, texts and
+ * analytics names. A member is a table; the kit does the rest.
+ */
+export interface MasterDataMember<T> {
+  /** The list right the permission gate checks before the first request. */
+  aclList: string;
+  /** Translation key of the kind's name: the list title and the delete toast. */
+  nameKey: string;
+  /** Analytics category and the actions the list reports. */
+  category: string;
+  actions: { sort: string; filter: string; delete: string };
+  routes: { filter: string; detail: string; form: string };
+  /** Key of the record in the form's edit arguments ("productCategory"). */
+  argumentKey: string;
+  grouping: Grouping;
+  /** The key the list sorts by; the repository's own when absent. */
+  sortKey?: string;
+  /** The filter pieces after the status piece, in the order the service receives them. */
+  pieces?: readonly FilterPiece[];
+  perPage?: number;
+  /** The record the detail shows before a row is opened. */
+  empty: () => T;
+  rowId: (row: T) => string;
+  rowName: (row: T) => string;
+  pages: {
+    first: (param: QueryParam, options: { sortKey?: string }) => Promise<RecordPage<T>>;
+    next: (link: string) => Promise<RecordPage<T>>;
+  };
+  remove: (id: string) => Promise<void>;
+  /** Choices of the filter page besides the status; asked for before it. */
+  filters?: MemberFilter;
+  /** Fetches the record the detail page shows; without it the row as listed is shown. */
+  detailOf?: (row: T) => Promise<T>;
+}
+
+/** Choices of a member's filter page besides the status: drafts until Apply, like the status. */
+export interface MemberFilter {
+  /** The applied choices as query text: "" or "&key=value...", values encoded. */
+  query(): string;
+  /** Apply: the drafts become the choices asked for. */
+  apply(): void;
+  /** Reset: no choice, drafted or applied. */
+  reset(): void;
+  /** The drafts go back to the applied choices (the filter page opens or is left). */
+  drop(): void;
+  close?(): void;
+}
+
+/** One choice of a filter page: what the page shows and what the list asks for. */
+export class DraftChoice<V> {
+  readonly draft: Ref<V>;
+  private appliedValue: V;
+
+  constructor(private readonly none: V) {
+    this.draft = ref(none) as Ref<V>;
+    this.appliedValue = none;
+  }
+
+  get applied(): V {
+    return this.appliedValue;
+  }
+
+  apply(): void {
+    this.appliedValue = this.draft.value;
+  }
+
+  reset(): void {
+    this.appliedValue = this.none;
+    this.draft.value = this.none;
+  }
+
+  drop(): void {
+    this.draft.value = this.appliedValue;
+  }
+}
+
+/**
+ * The section of a name: its first character upper-cased (leading blanks
+ * passed over, a character outside the basic plane kept whole), "#" for an
+ * empty name.
+ */
+export function letterOf(name: string): string {
+  for (const ch of name.trimStart()) return ch.toUpperCase();
+  return '#';
+}
