@@ -364,6 +364,31 @@ describe('records', () => {
   });
 });
 
+describe('contact bodies', () => {
+  it.each([
+    ['an unknown classification', { name: 'X', code: 'X-1', classification: { id: '999' } }, 'classification.id'],
+    ['an unknown salesman', { name: 'X', code: 'X-1', salesman: { id: '999', name: 'Nobody' } }, 'salesman.id'],
+    ['a code in use', { name: 'X', code: 'TB-00001' }, 'code'],
+    ['a classification term that is no number', { name: 'X', discount: '2,5' }, 'discount'],
+  ])('refuses %s', async (_case, body, key) => {
+    const path = 'discount' in body ? '/api/v2/contact_classifications' : '/api/v2/contacts';
+    const answer = await call(path, { method: 'POST', headers: DEMO, body });
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.message).toContain(key);
+  });
+
+  it('takes a contact whose classification, currency and salesman are known', async () => {
+    const body = {
+      name: 'X',
+      code: 'X-1',
+      classification: { id: '5', name: 'Member Gold' },
+      default_currency: { id: '2', name: 'US Dollar' },
+      salesman: { id: '19', name: 'Yusuf Hakim' },
+    };
+    expect((await call('/api/v2/contacts', { method: 'POST', headers: DEMO, body })).status).toBe(201);
+  });
+});
+
 describe('recorder and reset', () => {
   it('keeps method, path with query, headers without authorization, and body', async () => {
     await call(`${ITEMS}?search[name]=${encodeURIComponent('a&b')}`, {

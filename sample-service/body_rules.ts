@@ -203,3 +203,28 @@ export const PRODUCT_CATEGORY: BodyRules = {
     ['department.id', '/api/v2/departments'],
   ]),
 };
+
+/** A contact: named and coded, its classification, currency and salesman known records of the company. */
+export const CONTACT: BodyRules = {
+  ...NAMED_CODED,
+  kinds: { ...NAMED_CODED.kinds, emails: 'list', phones: 'list', addresses: 'list', other_fields: 'list' },
+  refs: {
+    'classification.id': '/api/v2/contact_classifications',
+    'default_currency.id': '/api/v2/currencies',
+    'salesman.id': CONTACTS,
+  },
+};
+
+/** A contact classification: a name and the four numbers of its default term of payment. */
+export const CONTACT_CLASSIFICATION: BodyRules = {
+  required: ['name'],
+  kinds: {
+    name: 'text',
+    description: 'text',
+    discount_days: 'number',
+    due_days: 'number',
+    discount: 'number',
+    late_charge: 'number',
+    term_of_payment: 'object',
+  },
+};

@@ -3,6 +3,8 @@
 // the records of the first demo company. Another company's own records go
 // in fixtures/companies/<slug>/ under the same file name.
 import {
+  CONTACT,
+  CONTACT_CLASSIFICATION,
   CURRENCY,
   NAMED_CODED,
   PRODUCT_CATEGORY,
@@ -83,8 +85,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json', newCompany: 'empty' },
   { path: '/api/v2/inventory_beginning_balances', fixture: 'inventory_beginning_balances.json', newCompany: 'empty' },
   // Master data: contacts, currencies and exchange rates.
-  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
-  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'] },
+  { path: '/api/v2/contacts', fixture: 'contacts.json', searchable: ['name', 'code'], newCompany: 'empty', body: CONTACT },
+  { path: '/api/v2/contact_classifications', fixture: 'contact_classifications.json', searchable: ['name', 'code'], body: CONTACT_CLASSIFICATION },
   { path: '/api/v2/currencies', fixture: 'currencies.json', searchable: ['name', 'code'], body: CURRENCY },
   { path: '/api/v2/currency_exchange_rates', fixture: 'currency_exchange_rates.json', searchable: ['currency.code', 'currency.name'] },
   { path: '/api/v2/currency_latest_rates', fixture: 'currency_latest_rates.json', searchable: ['currency.code', 'currency.name'], options: ['is_include_zero_balance'] },

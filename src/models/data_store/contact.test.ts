@@ -25,6 +25,8 @@ describe('a contact', () => {
   it.each([
     ['a whole credit limit', { credit_limit: 500 }, undefined],
     ['a fractional credit limit', { credit_limit: 500.5 }, 'credit_limit'],
+    ['a credit limit kept as its digits', { credit_limit: '2500' }, undefined],
+    ['a credit limit of no number', { credit_limit: '25x' }, 'credit_limit'],
     ['a numeric tax id', { tax_id_number: 123456 }, undefined],
     ['a numeric e-mail', { email: 1 }, 'email'],
     ['a numeric longitude', { addresses: [{ longitude: 106 }] }, undefined],

@@ -1,11 +1,20 @@
 import { CodeIdNameGeneral } from '../code_id_name_general';
-import { f, record, type RecordOf } from '../json_record';
+import { f, JsonReadError, record, type RecordOf } from '../json_record';
 import { Links } from '../links';
 import { PageContext } from '../page_context';
 import { TermOfPayment } from '../term_of_payment';
 import { Created, Updated } from '../timestamps';
 import { Address } from './address';
 import { OtherField } from './other_field';
+
+/** A whole number, or a text of digits; a fraction or anything else fails the read. */
+function readWholeNumber(value: unknown, path: string): number {
+  if (value === undefined || value === null) return 0;
+  const number = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number))
+    throw new JsonReadError(path, 'integer', value);
+  return number;
+}
 
 /** A customer, supplier or employee of the company (or several at once). */
 export const Contact = record(
@@ -24,7 +33,8 @@ export const Contact = record(
     isCustomer: f.bool('is_customer', { default: false, writeNull: true }),
     isEmployee: f.bool('is_employee', { default: false, writeNull: true }),
     isSupplier: f.bool('is_supplier', { default: false, writeNull: true }),
-    creditLimit: f.int('credit_limit', { default: 0, writeNull: true }),
+    // The contact form sends the limit as its typed digits, which a service may keep as text.
+    creditLimit: f.custom('credit_limit', readWholeNumber, (v) => v, { default: 0, writeNull: true }),
     name: f.text('name'),
     nationalIdNumber: f.any('national_id_number', { default: '' }),
     taxIdNumber: f.any('tax_id_number', { default: '' }),

@@ -309,11 +309,18 @@ describe('ContactRepository over HTTP', () => {
 
   it('lists customers for a picker, pages on, reads, creates, changes and deletes', async () => {
     const customers = Contacts.fromJson((await repo.getList(param({ filter: picker }))).data);
-    expect(customers.results.map((c) => c?.code)).toEqual(['C-002', 'C-001']);
+    expect(customers.results.map((c) => c?.code)).toEqual([
+      'C-002',
+      'C-001',
+      'RS-00001',
+      'TB-00001',
+      'UD-00001',
+      'WB-00001',
+    ]);
     const employees = Contacts.fromJson(
       (await repo.getList(param({ filter: '&is_employee=true&per_page=1' }))).data,
     );
-    expect(ids(await repo.loadmore(nextOf(employees)))).toEqual(['6']);
+    expect(ids(await repo.loadmore(nextOf(employees)))).toEqual(['10']);
     expect((await repo.getDetail('1')).addresses.length).toBe(2);
     await repo.postContact({ code: 'C-TST', name: 'Walk Customer', is_customer: true, is_active: true });
     const made = Contacts.fromJson((await repo.getList(param({ search: 'C-TST' }))).data).results[0];
@@ -328,7 +335,9 @@ describe('ContactRepository over HTTP', () => {
       (await repo.getClassification(param({ filter: '&per_page=3' }))).data,
     );
     expect((await repo.loadmoreClassifications(nextOf(first))).results.map((c) => c?.name)).toEqual([
-      'Wholesale',
+      'Government',
+      'Hospitality',
+      'Legacy',
     ]);
     await repo.postClassification({ name: 'Walk Class', is_active: true });
     const found = async () =>

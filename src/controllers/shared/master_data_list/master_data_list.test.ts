@@ -7,6 +7,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
+import { ClassificationAddressController } from '../../data_store/classification_address/classification_address_controller';
 import { MeasurementUnitController } from '../../data_store/measurement_unit/measurement_unit_controller';
 import { ProductCategoryController } from '../../data_store/product_category_data/product_category_controller';
 import { WarehouseController } from '../../data_store/warehouse_data/warehouse_controller';
@@ -137,6 +138,24 @@ const members = [
     filterRoute: '/data_store/project_data/project_data_filter',
     formRoute: '/data_store/project_data/project_data_form',
     argumentKey: 'project',
+  },
+  {
+    kind: 'contact classifications',
+    make: () => new ClassificationAddressController() as unknown as AnyList,
+    acl: 'data_stores.accounts.classifications.list',
+    path: '/api/v2/contact_classifications',
+    searchKeys: 'name,code',
+    reason: 'delete contact classification',
+    toast: ['Classification Address Deleted', 'Klasifikasi Alamat Dihapus'],
+    category: 'Classification Address Data',
+    actions: [
+      'Sort Classification Address',
+      'Filter Classification Address',
+      'Delete Classification Address',
+    ],
+    filterRoute: '/data_store/classification_address/classification_address_filter',
+    formRoute: '/data_store/classification_address/classification_address_form',
+    argumentKey: 'classification',
   },
 ];
 type Member = (typeof members)[number];

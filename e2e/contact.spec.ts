@@ -1,0 +1,359 @@
+import type { Locator, Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const CONTACTS = '/api/v2/contacts';
+const CLASSIFICATIONS = '/api/v2/contact_classifications';
+const RIGHTS = ['data_stores.contacts.list', 'data_stores.accounts.classifications.list'];
+
+const page$ = (page: Page, title: string) =>
+  page.locator('div.ion-page', { has: page.getByRole('heading', { name: title, exact: true }) });
+const rows = (list: Locator) => list.locator('.paged-list__row');
+const row = (list: Locator, name: string) => rows(list).filter({ hasText: name });
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function sheet(page: Page, css: string): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${css}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+const picker = (page: Page) => sheet(page, 'custom-drag-scroll-sheet-modal');
+
+const field = (scope: Locator, name: string) =>
+  scope.locator(`input[name="${name}"], textarea[name="${name}"]`).first();
+
+/** A tab of the contact form (the segment's buttons keep moving their indicator, so they are tapped directly). */
+async function openTab(form: Locator, name: string): Promise<void> {
+  const tab = form.locator('ion-segment-button', { hasText: name });
+  await tab.dispatchEvent('click');
+  await expect(tab).toHaveClass(/segment-button-checked/);
+}
+
+/** Leaves the field being typed in, so the toolkit's stand-in of a focused low field is gone from the screenshot. */
+async function leaveField(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+async function toBottom(list: Locator): Promise<void> {
+  await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    await content.scrollToBottom(0);
+  });
+}
+
+test.describe('the contact list', () => {
+  test('pages, searches, sorts, filters, opens a contact and deletes one', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/data_store/contact/contact_data');
+    const list = page$(page, 'Contact');
+    await expect(list.getByText('30 Data')).toBeVisible();
+    await expect(rows(list)).toHaveCount(10);
+    await expect(row(list, 'Agus Pratama')).toContainText('Phone: 628120000009');
+    await keepScreenshot(page, 'contact-list');
+    await toBottom(list);
+    await expect(rows(list)).toHaveCount(20);
+    await toBottom(list);
+    await expect(rows(list)).toHaveCount(30);
+    await keepScreenshot(page, 'contact-list-page-three');
+
+    await list.locator('ion-searchbar input').fill('toko');
+    await expect(rows(list)).toHaveCount(1);
+    expect((await sent(CONTACTS)).at(-1)?.path).toContain('&search[name,code]=toko');
+    await list.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(list)).toHaveCount(10);
+    await list.getByRole('button', { name: 'Sort', exact: true }).click();
+    await expect(rows(list).first()).toContainText('Yusuf Hakim');
+    expect((await sent(CONTACTS)).at(-1)?.path).toContain('isort[name]=-1');
+    await list.getByRole('button', { name: 'Sort', exact: true }).click();
+    await expect(rows(list).first()).toContainText('Agus Pratama');
+
+    // A classification and Supplier applied.
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = page$(page, 'Filter Contact');
+    await expect(field(filter, 'Contact Classification')).toHaveValue('All');
+    await expect(field(filter, 'Status')).toHaveValue('Active');
+    await filter.getByRole('button', { name: 'Contact Classification', exact: true }).click();
+    const classes = await picker(page);
+    await expect(classes.getByText('Corporate', { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'contact-filter-classification');
+    await classes.getByText('Corporate', { exact: true }).click();
+    await expect(field(filter, 'Contact Classification')).toHaveValue('Corporate');
+    await filter.getByLabel('Supplier').check();
+    await keepScreenshot(page, 'contact-filter');
+    await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
+    await expect(rows(list)).toHaveCount(2);
+    await expect(row(list, 'Aneka Mebel')).toBeVisible();
+    await expect(row(list, 'Mitra Teknik')).toBeVisible();
+    expect((await sent(CONTACTS)).at(-1)?.path).toContain(
+      '&classification[id]=3&is_active=true&is_supplier=true&',
+    );
+    await expect(list.getByRole('button', { name: 'Filter', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    // An unapplied tick is gone after back.
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    await filter.getByLabel('Employee').check();
+    await filter.getByRole('button', { name: 'Back', exact: true }).click();
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(filter.getByLabel('Employee')).not.toBeChecked();
+    await expect(filter.getByLabel('Supplier')).toBeChecked();
+    await filter.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(list.getByText('30 Data')).toBeVisible();
+
+    // A contact opens its detail.
+    await list.locator('ion-searchbar input').fill('berkah');
+    await expect(rows(list)).toHaveCount(1);
+    await rows(list).first().locator('.custom-item__box').click();
+    const detail = page$(page, 'Contact Details');
+    await expect(detail.getByText('TB-00001', { exact: true })).toBeVisible();
+    await expect(detail.getByText('2,5% 10 Net 30')).toBeVisible();
+    await expect(detail.getByText('Customer', { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'contact-detail');
+    await detail.getByRole('button', { name: 'Back', exact: true }).click();
+
+    // A contact is deleted and the list reloads.
+    const doomed = row(list, 'Toko Berkah');
+    await doomed.getByRole('button', { name: 'More options', exact: true }).click();
+    await doomed.getByRole('button', { name: 'Delete', exact: true }).click();
+    const confirm = await sheet(page, 'content-sheet');
+    await expect(confirm).toContainText('Toko Berkah?');
+    await keepScreenshot(page, 'contact-delete-sheet');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('Contact Deleted');
+    await expect(list.getByText('Sorry, data not found')).toBeVisible();
+    const removed = (await sent(CONTACTS)).filter((r) => r.method === 'DELETE');
+    expect(removed.map((r) => [r.path, r.body])).toEqual([[`${CONTACTS}/21`, { reason: 'delete contact' }]]);
+  });
+});
+
+test.describe('the contact form', () => {
+  test('adds a contact over the three tabs, then edits it', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/data_store/contact/contact_data');
+    const list = page$(page, 'Contact');
+    await expect(rows(list)).toHaveCount(10);
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    const form = page$(page, 'Add Contact');
+    const save = form.getByRole('button', { name: 'Save', exact: true });
+    await expect(save).toBeDisabled();
+
+    await field(form, 'name').fill('Alpha Beta');
+    await expect(field(form, 'code')).toHaveValue('AB-00001');
+    await field(form, 'email').fill('alpha@example.com');
+    await form.getByRole('button', { name: 'Phone country', exact: true }).click();
+    const countries = await picker(page);
+    await countries.locator('input').first().fill('singa');
+    await keepScreenshot(page, 'contact-form-phone-country');
+    await countries.getByText('Singapore', { exact: true }).click();
+    await expect(form.getByText('+65')).toBeVisible();
+    await expect(countries).toBeHidden();
+    await form.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('08123');
+    await expect(form.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('8123');
+    await form.getByLabel('Employee').uncheck();
+    await keepScreenshot(page, 'contact-form-general');
+
+    await openTab(form, 'Address');
+    await field(form, 'billingAddress').fill('Jl. Alpha 1');
+    await field(form, 'billingCity').fill('Bandung');
+    await form.getByRole('button', { name: 'Country', exact: true }).click();
+    const billing = await picker(page);
+    await billing.locator('input').first().fill('indo');
+    await billing.getByText('Indonesia', { exact: true }).click();
+    await expect(field(form, 'billingCountry')).toHaveValue('Indonesia');
+    await expect(billing).toBeHidden();
+    await keepScreenshot(page, 'contact-form-address');
+
+    await openTab(form, 'Other');
+    await form.getByRole('button', { name: 'Classification Address', exact: true }).click();
+    const classes = await picker(page);
+    await classes.locator('input').first().fill('gold');
+    await expect(classes.getByText('Member Gold')).toBeVisible();
+    await keepScreenshot(page, 'contact-form-classification');
+    await classes.getByText('Member Gold').click();
+    await form.getByRole('button', { name: 'Currency', exact: true }).click();
+    const currencies = await picker(page);
+    await currencies.getByText('US Dollar').click();
+    await form.getByRole('button', { name: 'Default Salesman', exact: true }).click();
+    const salesmen = await picker(page);
+    await expect(salesmen.getByText('Agus Pratama')).toBeVisible();
+    await keepScreenshot(page, 'contact-form-salesman');
+    await salesmen.locator('input').first().fill('yusuf');
+    await salesmen.getByText('Yusuf Hakim').click();
+    await expect(field(form, 'Default Salesman')).toHaveValue('Yusuf Hakim');
+    await expect(salesmen).toBeHidden();
+    await form.getByRole('button', { name: 'See More', exact: true }).click();
+    await field(form, 'website').fill('https://alpha.example.com');
+    await field(form, 'dueDays').fill('30');
+    await field(form, 'earlyDisc').fill('2,5');
+    await expect(field(form, 'termOfPayment')).toHaveValue('2,5% 0 Net 30');
+    await leaveField(page);
+    await keepScreenshot(page, 'contact-form-other');
+    await save.click();
+
+    await expect(page.locator('ion-toast')).toContainText('Alpha Beta Added');
+    const posted = (await sent(CONTACTS)).filter((r) => r.method === 'POST');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toMatchObject({
+      name: 'Alpha Beta',
+      code: 'AB-00001',
+      phones: [{ value: '658123', is_primary: true }],
+      addresses: [
+        {
+          complete_address: 'Jl. Alpha 1',
+          city: 'Bandung',
+          country_code: 'id',
+          country_name: 'Indonesia',
+          type: 'billing',
+        },
+      ],
+      is_employee: false,
+      term_of_payment: { discount_days: '0', due_days: '30', early_discount: '2.5', late_charge: '0' },
+      classification: { id: '5', name: 'Member Gold' },
+      default_currency: { id: '2', name: 'US Dollar' },
+      salesman: { id: '19', name: 'Yusuf Hakim' },
+      other_fields: [
+        { key: 'default.salesman', value: '19' },
+        { key: 'website', value: 'https://alpha.example.com' },
+      ],
+    });
+    await expect(row(list, 'Alpha Beta')).toBeVisible();
+
+    // Edit: the website cleared and the due days changed.
+    const made = row(list, 'Alpha Beta');
+    await made.getByRole('button', { name: 'More options', exact: true }).click();
+    await made.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = page$(page, 'Edit Contact');
+    await expect(field(edit, 'name')).toHaveValue('Alpha Beta');
+    await openTab(edit, 'Other');
+    await expect(field(edit, 'Default Salesman')).toHaveValue('Yusuf Hakim');
+    await edit.getByRole('button', { name: 'See More', exact: true }).click();
+    await expect(field(edit, 'earlyDisc')).toHaveValue('2,5');
+    await field(edit, 'website').fill('');
+    await field(edit, 'dueDays').fill('45');
+    await leaveField(page);
+    await keepScreenshot(page, 'contact-form-edit');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Alpha Beta Updated');
+    const patched = (await sent(CONTACTS)).filter((r) => r.method === 'PATCH');
+    expect(patched).toHaveLength(1);
+    expect(patched[0].body).toMatchObject({
+      website: '',
+      term_of_payment: { due_days: '45', early_discount: '2.5' },
+      other_fields: [{ key: 'default.salesman', value: '19' }],
+      salesman: { id: '19', name: 'Yusuf Hakim' },
+      reason: 'patch contact',
+    });
+
+    await row(list, 'Alpha Beta').locator('.custom-item__box').click();
+    const detail = page$(page, 'Contact Details');
+    await expect(detail.getByText('2,5% 0 Net 45')).toBeVisible();
+    await expect(detail.locator('.expanded-item', { hasText: 'Website' })).toContainText('-');
+    await keepScreenshot(page, 'contact-detail-after-edit');
+  });
+});
+
+test.describe('the contact classifications', () => {
+  test('add, edit, filter, detail and delete', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/data_store/classification_address/classification_address_view');
+    const list = page$(page, 'Classification Address');
+    await expect(list.getByText('12 Data')).toBeVisible();
+    await expect(rows(list)).toHaveCount(10);
+    await keepScreenshot(page, 'classification-list');
+    await toBottom(list);
+    await expect(rows(list)).toHaveCount(12);
+
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    const add = page$(page, 'Add Classification Address');
+    await field(add, 'classification').fill('Platinum');
+    await field(add, 'discount').fill('2,5');
+    await field(add, 'dueDays').fill('30');
+    await leaveField(page);
+    await keepScreenshot(page, 'classification-form');
+    await add.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('Platinum Added');
+    const posted = (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toEqual([
+      {
+        discount_days: 0,
+        due_days: 30,
+        discount: 2.5,
+        late_charge: 0,
+        name: 'Platinum',
+        term_of_payment: { discount_days: 0, due_days: 30, early_discount: 2.5, late_charge: 0 },
+      },
+    ]);
+    // Two pages, then the first page again on "created".
+    await expect
+      .poll(async () => (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'GET').length)
+      .toBe(4);
+
+    const gold = row(list, 'Member Gold');
+    await gold.getByRole('button', { name: 'More options', exact: true }).click();
+    await gold.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = page$(page, 'Edit Classification Address');
+    await expect(field(edit, 'discount')).toHaveValue('2,5');
+    await field(edit, 'description').fill('');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Member Gold Updated');
+    const patched = (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'PATCH');
+    expect(patched.map((r) => [r.path, r.body])).toEqual([
+      [
+        `${CLASSIFICATIONS}/5`,
+        {
+          discount_days: 10,
+          due_days: 30,
+          discount: 2.5,
+          late_charge: 1.5,
+          name: 'Member Gold',
+          term_of_payment: { discount_days: 10, due_days: 30, early_discount: 2.5, late_charge: 1.5 },
+          description: '',
+          reason: 'patch contact classification',
+        },
+      ],
+    ]);
+
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = page$(page, 'Filter Classification Address');
+    await filter.locator('input').click();
+    const statuses = await picker(page);
+    await statuses.getByText('Not Active', { exact: true }).click();
+    await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
+    await expect(rows(list)).toHaveCount(3);
+    await keepScreenshot(page, 'classification-list-not-active');
+
+    await row(list, 'Legacy').locator('.custom-item__box').click();
+    const detail = page$(page, 'Classification Address Details');
+    await expect(detail.getByText('Kept for old records')).toBeVisible();
+    await expect(detail.getByText('Not Active', { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'classification-detail');
+    await detail.getByRole('button', { name: 'Back', exact: true }).click();
+
+    const doomed = row(list, 'Legacy');
+    await doomed.getByRole('button', { name: 'More options', exact: true }).click();
+    await doomed.getByRole('button', { name: 'Delete', exact: true }).click();
+    const confirm = await sheet(page, 'content-sheet');
+    await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Classification Address Deleted');
+    await expect(rows(list)).toHaveCount(2);
+    const removed = (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'DELETE');
+    expect(removed.map((r) => [r.path, r.body])).toEqual([
+      [`${CLASSIFICATIONS}/14`, { reason: 'delete contact classification' }],
+    ]);
+  });
+});

@@ -1,0 +1,155 @@
+import { ref } from 'vue';
+import { tr } from '@/core/i18n';
+import { back, toNamed } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { Contact, Contacts } from '@/models/data_store/contact';
+import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
+import { Currency } from '@/models/data_store/currency';
+import type { JsonObject } from '@/models/json_record';
+import { ContactRepository } from '@/repositories/data_store/contact_repository';
+import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
+import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
+import { isCancelled, tellFailure } from '../../shared/failure';
+import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
+import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+import { ContactFilter, type ChosenRecord } from './contact_filter';
+import { CONTACT_FORM_ROUTE } from './form_contact_controller';
+
+export const CONTACT_LIST_ROUTE = '/data_store/contact/contact_data';
+export const CONTACT_FILTER_ROUTE = '/data_store/contact/contact_data_filter';
+export const CONTACT_DETAIL_ROUTE = '/data_store/contact/contact_data_detail';
+
+export interface ContactServices {
+  contacts: ContactRepository;
+  currencies: CurrencyRepository;
+}
+
+export function contactMember(
+  repository: ContactRepository,
+  filter: ContactFilter,
+): MasterDataMember<Contact> {
+  return {
+    aclList: 'data_stores.contacts.list',
+    nameKey: 'contact',
+    category: 'Contact Data',
+    actions: { sort: 'Sort Contact Data', filter: 'Filter Contact Data', delete: 'Delete Contact Data' },
+    routes: { filter: CONTACT_FILTER_ROUTE, detail: CONTACT_DETAIL_ROUTE, form: CONTACT_FORM_ROUTE },
+    argumentKey: 'contact',
+    grouping: 'letter',
+    filterText: () => filter.query(),
+    empty: () => Contact.empty(),
+    rowId: (row) => row.id,
+    rowName: (row) => row.name,
+    pages: {
+      first: async (param) => Contacts.fromJson((await repository.getList(param)).data),
+      next: (link) => repository.loadmore(link),
+    },
+    remove: (id) => repository.deleteContact(id),
+    detailOf: (row) => repository.getDetail(row.id),
+  };
+}
+
+const rowsOf = <T>(results: readonly (T | null)[] | null | undefined, write: (row: T) => JsonObject) =>
+  (results ?? []).flatMap((row) => (row === null ? [] : [write(row)]));
+
+/** The "All" row the filter's pickers start with; choosing it drops that filter. */
+export const ALL_ROW_ID = '';
+const allRow = (): JsonObject => ({ id: ALL_ROW_ID, name: tr('all') });
+
+/**
+ * The contact list with its own filter (classification, currency, status,
+ * types) and the detail, which is read from the service when a row opens.
+ */
+export class ContactController extends MasterDataListController<Contact> {
+  readonly contactFilter: ContactFilter;
+  readonly classifications: PagedSource<JsonObject>;
+  readonly currencies: PagedSource<JsonObject>;
+
+  private readonly services: ContactServices;
+
+  constructor(services: Partial<ContactServices> = {}) {
+    const contacts = services.contacts ?? new ContactRepository();
+    const filter = new ContactFilter();
+    super(contactMember(contacts, filter));
+    this.contactFilter = filter;
+    this.services = { contacts, currencies: services.currencies ?? new CurrencyRepository() };
+    const onError = (error: unknown) => tellFailure(error);
+    const currencies = this.services.currencies;
+    this.classifications = new PagedSource<JsonObject>(
+      async ({ search, next }) => {
+        const page = next
+          ? await contacts.loadmoreClassifications(next)
+          : ContactClassifications.fromJson(
+              (await contacts.getClassification({ page: 1, perPage: 10, sort: 1, filter: '', search })).data,
+            );
+        const rows = rowsOf(page.results, ContactClassification.toJson);
+        return { results: next ? rows : [allRow(), ...rows], next: page.links.next };
+      },
+      { onError },
+    );
+    this.currencies = new PagedSource<JsonObject>(
+      async ({ next }): Promise<PageAnswer<JsonObject>> => {
+        if (next) {
+          const page = await currencies.loadmore(next);
+          return { results: rowsOf(page.results, Currency.toJson), next: page.links?.next ?? null };
+        }
+        const data = (await currencies.getCurrencies()).data as {
+          results?: unknown;
+          links?: { next?: unknown };
+        };
+        const results = Array.isArray(data?.results) ? (data.results as JsonObject[]) : [];
+        const link = data?.links?.next;
+        return { results: [allRow(), ...results], next: typeof link === 'string' ? link : null };
+      },
+      { onError },
+    );
+    this.own(() => {
+      this.classifications.close();
+      this.currencies.close();
+    });
+  }
+
+  static get to(): ContactController {
+    return find(ContactController);
+  }
+
+  // The filter screen.
+
+  override openFilter(): void {
+    this.contactFilter.open();
+    toNamed(this.member.routes.filter).catch(tellFailure);
+  }
+
+  override applyFilter(): void {
+    this.contactFilter.apply();
+    this.isFilter.value = true;
+    back();
+    void this.getList();
+    void this.analytic(this.member.actions.filter);
+  }
+
+  override resetFilter(): void {
+    this.contactFilter.reset();
+    this.isFilter.value = false;
+    back();
+    void this.getList();
+  }
+
+  override leaveFilter(): void {
+    this.contactFilter.discard();
+    back();
+  }
+
+  /** A picked row of the classification or currency picker; the "All" row drops that filter. */
+  chosen(row: JsonObject): ChosenRecord | null {
+    const id = row.id;
+    if (id === ALL_ROW_ID || id === undefined || id === null) return null;
+    return { id: String(id), name: typeof row.name === 'string' ? row.name : '' };
+  }
+
+  /** Leaving the detail by the system back: unapplied filter choices are dropped as well. */
+  backView(): void {
+    this.contactFilter.discard();
+    back();
+  }
+}

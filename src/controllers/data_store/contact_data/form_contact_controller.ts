@@ -1,0 +1,546 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { Address } from '@/models/data_store/address';
+import { Contact, Contacts } from '@/models/data_store/contact';
+import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
+import { Currency } from '@/models/data_store/currency';
+import { OtherField } from '@/models/data_store/other_field';
+import type { JsonObject } from '@/models/json_record';
+import type { QueryParam } from '@/models/query_param';
+import { ContactRepository } from '@/repositories/data_store/contact_repository';
+import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
+import { Debouncer } from '@/utilities/debouncer';
+import { toPlainText, type MoneyValue, type TypedFault } from '@/utilities/money';
+import { MoneyMaskedTextController } from '@/widgets/currency_controller';
+import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
+import { isCancelled, tellFailure } from '../../shared/failure';
+import { MasterDataSave } from '../../shared/master_data_form/master_data_save';
+import { NumberField } from '../../shared/master_data_form/number_field';
+import { codeCountFilter, codeInitials, proposedCode } from './code_proposal';
+import { CONTACT_INCLUDES } from './contact_filter';
+import { firstAddress, firstOther, firstPrimary, SALESMAN_KEY, textOf, WEBSITE_KEY } from './contact_entries';
+
+export const CONTACT_FORM_ROUTE = '/data_store/contact/contact_data_form';
+const MODULE = 'Contact Data';
+/** Quiet time after the last key of the name before a code is proposed. */
+export const CODE_DELAY_MS = 300;
+export const SALESMAN_FILTER = `${CONTACT_INCLUDES}&is_employee=true&is_active=true`;
+
+export interface PickedRecord {
+  id: string | null;
+  name: string | null;
+}
+
+export interface PickedCountry {
+  code: string;
+  name: string;
+}
+
+type Body = Record<string, unknown>;
+type DayKey = 'discDays' | 'dueDays';
+type RateKey = 'earlyDisc' | 'lateCharge';
+
+const listParam = (filter: string, search: string): QueryParam => ({
+  page: 1,
+  perPage: 10,
+  sort: 1,
+  filter,
+  search,
+});
+
+const rowsOf = <T>(results: readonly (T | null)[], write: (row: T) => JsonObject) =>
+  results.flatMap((row) => (row === null ? [] : [write(row)]));
+
+/** A whole-day term input: masked while typed; a stored value is sent as stored until the user types. */
+export class DayField {
+  readonly mask = new MoneyMaskedTextController();
+  // A new contact's terms start at 0 with the field empty.
+  private stored: string | null = '0';
+
+  constructor() {
+    this.mask.afterChange = () => {
+      this.stored = null;
+    };
+  }
+
+  load(value: MoneyValue): void {
+    try {
+      this.stored = toPlainText(value);
+    } catch {
+      this.stored = null;
+    }
+    this.mask.text.value = '';
+    this.mask.updateValue(Number(this.stored ?? 0));
+    if (this.stored === '0') this.mask.text.value = '0';
+  }
+
+  /** The days as sent: digits without group separators, "" when empty. */
+  get value(): string {
+    return this.stored ?? this.mask.text.value.replace(/[^0-9]/g, '');
+  }
+}
+
+/**
+ * The contact form: three tabs of one contact, its pickers, the proposal of
+ * a code for a new contact and the save. An edit loads the contact (and its
+ * default salesman by id) and sends back what the form does not show as it
+ * was loaded.
+ */
+export class FormContactController extends Controller {
+  readonly isEditForm: boolean;
+  readonly contactId = ref('');
+  readonly isLoadingDetail = ref(false);
+
+  readonly code = ref('');
+  readonly name = ref('');
+  readonly email = ref('');
+  readonly countryCode = ref('id');
+  readonly phoneCode = ref('+62');
+  /** The number after the dial code as typed, without a leading 0; an edit holds the stored value whole. */
+  readonly phoneNumber = ref('');
+  readonly isCustomer = ref(true);
+  readonly isSupplier = ref(true);
+  readonly isEmployee = ref(true);
+  readonly isActive = ref(true);
+
+  readonly billingAddress = ref('');
+  readonly billingPostalCode = ref('');
+  readonly billingCity = ref('');
+  readonly billingCountry = ref<PickedCountry | null>(null);
+  readonly deliveryAddress = ref('');
+  readonly deliveryPostalCode = ref('');
+  readonly deliveryCity = ref('');
+  readonly deliveryCountry = ref<PickedCountry | null>(null);
+  readonly setDeliveryAddress = ref(false);
+  readonly sameBillingAddress = ref(false);
+
+  readonly selectedClassification = ref<PickedRecord | null>(null);
+  readonly selectedCurrency = ref<PickedRecord | null>(null);
+  readonly selectedSalesman = ref<PickedRecord | null>(null);
+  readonly taxID = ref('');
+  readonly website = ref('');
+  readonly businessId = ref('');
+  readonly creditLimit = ref('');
+  readonly days: Record<DayKey, DayField> = { discDays: new DayField(), dueDays: new DayField() };
+  readonly rates: Record<RateKey, NumberField> = {
+    earlyDisc: new NumberField(0),
+    lateCharge: new NumberField(0),
+  };
+  readonly faults = ref<Partial<Record<RateKey, TypedFault>>>({});
+  readonly seeMore = ref(false);
+
+  readonly save = new MasterDataSave();
+  readonly isSaving = this.save.isSaving;
+  readonly canSave = computed(
+    () => this.code.value.trim() !== '' && this.name.value.trim() !== '' && !this.isLoadingDetail.value,
+  );
+  readonly termOfPayment = computed(
+    () =>
+      `${this.rates.earlyDisc.text.value || '0'}% ${this.days.discDays.value || '0'} Net ${this.days.dueDays.value || '0'}`,
+  );
+
+  readonly classifications: PagedSource<JsonObject>;
+  readonly currencies: PagedSource<JsonObject>;
+  readonly salesmen: PagedSource<JsonObject>;
+
+  /** The contact as loaded for an edit; what the form does not own goes back from it. */
+  readonly loaded = shallowRef<Contact | null>(null);
+
+  private readonly contacts: ContactRepository;
+  private readonly currencyRepository: CurrencyRepository;
+  private readonly editedId: string;
+  private readonly codeDebouncer = new Debouncer(CODE_DELAY_MS);
+  private codeTicket = 0;
+  /** The code was typed by hand: proposals leave it alone. */
+  private codeTyped = false;
+
+  constructor(
+    options: {
+      routeArguments?: Arguments;
+      contacts?: ContactRepository;
+      currencies?: CurrencyRepository;
+    } = {},
+  ) {
+    super();
+    const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
+    this.isEditForm = args?.isEditForm === true;
+    this.editedId = this.isEditForm ? idOf(args?.contact) : '';
+    this.contacts = options.contacts ?? new ContactRepository();
+    this.currencyRepository = options.currencies ?? new CurrencyRepository();
+    const contacts = this.contacts;
+    const currencyRepository = this.currencyRepository;
+    const onError = (error: unknown) => tellFailure(error);
+    this.classifications = new PagedSource<JsonObject>(
+      async ({ search, next }) => {
+        const page = next
+          ? await contacts.loadmoreClassifications(next)
+          : ContactClassifications.fromJson((await contacts.getClassification(listParam('', search))).data);
+        return { results: rowsOf(page.results, ContactClassification.toJson), next: page.links.next };
+      },
+      { onError },
+    );
+    this.currencies = new PagedSource<JsonObject>(
+      async ({ next }): Promise<PageAnswer<JsonObject>> => {
+        if (next) {
+          const page = await currencyRepository.loadmore(next);
+          return { results: rowsOf(page.results ?? [], Currency.toJson), next: page.links?.next ?? null };
+        }
+        const data = (await currencyRepository.getCurrencies()).data as {
+          results?: unknown;
+          links?: { next?: unknown };
+        };
+        const results = Array.isArray(data?.results) ? (data.results as JsonObject[]) : [];
+        const link = data?.links?.next;
+        return { results, next: typeof link === 'string' ? link : null };
+      },
+      { onError },
+    );
+    this.salesmen = new PagedSource<JsonObject>(
+      async ({ search, next }) => {
+        const page = next
+          ? await contacts.loadmore(next)
+          : Contacts.fromJson((await contacts.getList(listParam(SALESMAN_FILTER, search))).data);
+        return { results: rowsOf(page.results, Contact.toJson), next: page.links.next };
+      },
+      { onError },
+    );
+    this.own(() => {
+      this.codeDebouncer.cancel();
+      this.classifications.close();
+      this.currencies.close();
+      this.salesmen.close();
+    });
+  }
+
+  /** Settles once an edit's contact is in (or the form has closed on its failure). */
+  started: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    if (this.isEditForm) this.started = this.getDetail(this.editedId);
+  }
+
+  /** Loads the edited contact and its default salesman; a failure closes the form with the message. */
+  async getDetail(id: string): Promise<void> {
+    this.isLoadingDetail.value = true;
+    try {
+      const contact = await this.contacts.getDetail(id);
+      const salesmanId = textOf(firstOther(contact.otherFields, SALESMAN_KEY)?.value);
+      const salesman = salesmanId === '' ? null : await this.contacts.getDetail(salesmanId);
+      if (this.isClosed) return;
+      this.initForm(contact, salesman);
+    } catch (error) {
+      if (this.isClosed || isCancelled(error)) return;
+      tellFailure(error);
+      back();
+    } finally {
+      this.isLoadingDetail.value = false;
+    }
+  }
+
+  /** Fills the form from a loaded contact and its salesman. */
+  initForm(contact: Contact, salesman: Contact | null): void {
+    this.loaded.value = contact;
+    this.contactId.value = contact.id;
+    this.name.value = contact.name;
+    this.code.value = contact.code;
+    this.codeTyped = true;
+    this.email.value = textOf(firstPrimary(contact.emails)?.value);
+    this.phoneNumber.value = textOf(firstPrimary(contact.phones)?.value);
+    this.isCustomer.value = contact.isCustomer;
+    this.isSupplier.value = contact.isSupplier;
+    this.isEmployee.value = contact.isEmployee;
+    this.isActive.value = contact.isActive;
+    const billing = firstAddress(contact.addresses, 'billing');
+    const shipping = firstAddress(contact.addresses, 'shipping');
+    this.billingAddress.value = billing?.completeAddress ?? '';
+    this.billingPostalCode.value = billing?.postalCode ?? '';
+    this.billingCity.value = billing?.city ?? '';
+    this.billingCountry.value = countryOf(billing);
+    this.setDeliveryAddress.value = shipping !== null;
+    this.deliveryAddress.value = shipping?.completeAddress ?? '';
+    this.deliveryPostalCode.value = shipping?.postalCode ?? '';
+    this.deliveryCity.value = shipping?.city ?? '';
+    this.deliveryCountry.value = countryOf(shipping);
+    this.selectedClassification.value = { id: contact.classification.id, name: contact.classification.name };
+    this.selectedCurrency.value = { id: contact.defaultCurrency.id, name: contact.defaultCurrency.name };
+    this.selectedSalesman.value = salesman ? { id: salesman.id, name: salesman.name } : null;
+    this.taxID.value = textOf(contact.taxIdNumber);
+    this.website.value = textOf(firstOther(contact.otherFields, WEBSITE_KEY)?.value);
+    this.businessId.value = textOf(contact.businessIdNumber);
+    this.creditLimit.value = String(contact.creditLimit);
+    const term = contact.termOfPayment;
+    this.days.discDays.load(term.discountDays as MoneyValue);
+    this.days.dueDays.load(term.dueDays as MoneyValue);
+    this.rates.earlyDisc.load(term.earlyDiscount as MoneyValue);
+    this.rates.lateCharge.load(term.lateCharge as MoneyValue);
+  }
+
+  onChange(key: string, value: string | boolean): void {
+    const text = typeof value === 'string' ? value : '';
+    switch (key) {
+      case 'name':
+        this.name.value = text;
+        if (!this.isEditForm) this.codeDebouncer.run(() => void this.checkCodeContact());
+        return;
+      case 'code':
+        this.code.value = text;
+        this.codeTyped = text !== '';
+        return;
+      case 'phoneNumber':
+        this.phoneNumber.value = text.startsWith('0') ? text.slice(1) : text;
+        return;
+      case 'creditLimit':
+        this.creditLimit.value = text.replace(/[^0-9]/g, '');
+        return;
+      case 'earlyDisc':
+      case 'lateCharge': {
+        this.rates[key].type(text);
+        const { [key]: _cleared, ...rest } = this.faults.value;
+        this.faults.value = rest;
+        return;
+      }
+      case 'setDeliveryAddress':
+      case 'isActive':
+        if (typeof value === 'boolean') this[key].value = value;
+        return;
+    }
+    const texts = {
+      email: this.email,
+      billingAddress: this.billingAddress,
+      billingPostalCode: this.billingPostalCode,
+      billingCity: this.billingCity,
+      deliveryAddress: this.deliveryAddress,
+      deliveryPostalCode: this.deliveryPostalCode,
+      deliveryCity: this.deliveryCity,
+      taxID: this.taxID,
+      website: this.website,
+      businessId: this.businessId,
+    } as const;
+    if (key in texts) texts[key as keyof typeof texts].value = text;
+  }
+
+  /** Turns a flag over: the contact types, the copy of the billing address, the further fields. */
+  onSelectContactType(key: string): void {
+    if (key === 'customer') this.isCustomer.value = !this.isCustomer.value;
+    else if (key === 'supplier') this.isSupplier.value = !this.isSupplier.value;
+    else if (key === 'employee') this.isEmployee.value = !this.isEmployee.value;
+    else if (key === 'seeMore') this.seeMore.value = !this.seeMore.value;
+    else if (key === 'sameBillingAddress') {
+      const same = !this.sameBillingAddress.value;
+      this.sameBillingAddress.value = same;
+      this.deliveryAddress.value = same ? this.billingAddress.value : '';
+      this.deliveryPostalCode.value = same ? this.billingPostalCode.value : '';
+      this.deliveryCity.value = same ? this.billingCity.value : '';
+      this.deliveryCountry.value = same ? this.billingCountry.value : null;
+    }
+  }
+
+  onSelectClassificationAddress(record: JsonObject): void {
+    this.selectedClassification.value = pickedOf(record);
+    void this.analytic('Modal - Choose Classification Address');
+  }
+
+  onSelectCurrency(record: JsonObject): void {
+    this.selectedCurrency.value = pickedOf(record);
+    void this.analytic('Modal - Choose Currency');
+  }
+
+  onSelectSalesman(record: JsonObject): void {
+    this.selectedSalesman.value = pickedOf(record);
+    void this.analytic('Modal - Choose Salesman');
+  }
+
+  onSelectBillingCountry(code: string, name: string): void {
+    this.billingCountry.value = { code, name };
+    void this.analytic('Modal - Choose Billing Country');
+  }
+
+  onSelectDeliveryCountry(code: string, name: string): void {
+    this.deliveryCountry.value = { code, name };
+    void this.analytic('Modal - Choose Delivery Country');
+  }
+
+  onSelectPhoneCode(code: string, dialCode: string): void {
+    this.countryCode.value = code;
+    this.phoneCode.value = dialCode;
+  }
+
+  /** Proposes a code from the name's initials and the codes already made of them; the latest answer wins. */
+  async checkCodeContact(): Promise<void> {
+    const initials = codeInitials(this.name.value.trim());
+    if (initials === '' || this.codeTyped) return;
+    const ticket = ++this.codeTicket;
+    try {
+      const answer = await this.contacts.getList(listParam(codeCountFilter(initials), ''));
+      const count = Contacts.fromJson(answer.data).count;
+      if (ticket !== this.codeTicket || this.codeTyped || this.isClosed) return;
+      this.code.value = proposedCode(initials, count);
+    } catch (error) {
+      // The code stays as it was; the request layer has told the service's refusal.
+      if (ticket === this.codeTicket) tellFailure(error);
+    }
+  }
+
+  /** The body of the contact, or null when a term cannot be read (the faults say which). */
+  bodyRequest(): Body | null {
+    const rates: Record<RateKey, string> = { earlyDisc: '', lateCharge: '' };
+    const faults: Partial<Record<RateKey, TypedFault>> = {};
+    for (const key of ['earlyDisc', 'lateCharge'] as const) {
+      const field = this.rates[key];
+      if (field.text.value.trim() === '' && field.touched) continue;
+      const read = field.read();
+      if (read.ok) rates[key] = toPlainText(read.value);
+      else faults[key] = read.fault;
+    }
+    this.faults.value = faults;
+    if (Object.keys(faults).length > 0) return null;
+
+    const edit = this.isEditForm;
+    const loaded = this.loaded.value;
+    const email = this.email.value.trim();
+    const typed = this.phoneNumber.value;
+    const phone = edit || typed === '' ? typed : `${this.phoneCode.value.replace(/^\+/, '')}${typed}`;
+    const body: Body = {
+      name: this.name.value.trim(),
+      code: this.code.value.trim(),
+      emails: this.keptEntries(loaded?.emails ?? [], { value: email, is_primary: true }, edit),
+      phones: this.keptEntries(loaded?.phones ?? [], { value: phone, is_primary: true }, edit),
+      addresses: this.addresses(loaded),
+      is_active: this.isActive.value,
+      is_customer: this.isCustomer.value,
+      is_supplier: this.isSupplier.value,
+      is_employee: this.isEmployee.value,
+      other_fields: this.otherFields(loaded),
+    };
+    const term: Record<string, string> = {};
+    const terms: [string, string][] = [
+      ['discount_days', this.days.discDays.value],
+      ['due_days', this.days.dueDays.value],
+      ['early_discount', rates.earlyDisc],
+      ['late_charge', rates.lateCharge],
+    ];
+    // A term emptied on an edit becomes 0, so the stored one does not stay.
+    for (const [key, value] of terms) if (value !== '' || edit) term[key] = value === '' ? '0' : value;
+    if (Object.keys(term).length > 0) body.term_of_payment = term;
+    if (this.creditLimit.value !== '') body.credit_limit = this.creditLimit.value;
+    else if (edit) body.credit_limit = '0';
+    // On an edit an emptied text is sent empty; the service would otherwise keep the old one.
+    const optional: [string, string][] = [
+      ['email', email],
+      ['phone', phone],
+      ['website', this.website.value.trim()],
+      ['tax_id_number', this.taxID.value.trim()],
+      ['bussiness_id_number', this.businessId.value.trim()],
+    ];
+    for (const [key, value] of optional) if (value !== '' || edit) body[key] = value;
+    const picked: [string, PickedRecord | null][] = [
+      ['classification', this.selectedClassification.value],
+      ['default_currency', this.selectedCurrency.value],
+      ['salesman', this.selectedSalesman.value],
+    ];
+    for (const [key, record] of picked) if (record) body[key] = { id: record.id, name: record.name };
+    return body;
+  }
+
+  /** Save: PATCH for an edit, POST for a new contact; one at a time. */
+  async submitForm(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    const body = this.bodyRequest();
+    if (body === null) return false;
+    const edit = this.isEditForm;
+    return this.save.run({
+      send: () =>
+        edit ? this.contacts.patchContact(body, this.contactId.value) : this.contacts.postContact(body),
+      toast: `${String(body.name)} ${tr(edit ? 'updated' : 'added')}`,
+      result: edit ? 'updated' : 'created',
+      after: () => this.analytic(edit ? 'Edit Contact Data' : 'Add Contact Data'),
+    });
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event(MODULE, action);
+  }
+
+  /** The form's primary entry first, then every other loaded entry as it was. */
+  private keptEntries(loaded: readonly (OtherField | null)[], own: Body, edit: boolean): Body[] {
+    const primary = firstPrimary(loaded);
+    const entry = edit ? { ...own, id: primary?.id ?? '' } : own;
+    const others = loaded
+      .filter((e): e is OtherField => e !== null && e !== primary)
+      .map((e) => OtherField.toJson(e));
+    return [entry, ...others];
+  }
+
+  private addresses(loaded: Contact | null): Body[] {
+    const edit = this.isEditForm;
+    const all = loaded?.addresses ?? [];
+    const billing = firstAddress(all, 'billing');
+    const shipping = firstAddress(all, 'shipping');
+    const entry = (
+      texts: [string, string, string],
+      country: PickedCountry | null,
+      type: 'billing' | 'shipping',
+      id: string,
+    ): Body => ({
+      complete_address: texts[0],
+      postal_code: texts[1],
+      city: texts[2],
+      country_code: country?.code ?? '',
+      country_name: country?.name ?? '',
+      is_primary: true,
+      type,
+      ...(edit ? { id } : {}),
+    });
+    const out = [
+      entry(
+        [this.billingAddress.value, this.billingPostalCode.value, this.billingCity.value],
+        this.billingCountry.value,
+        'billing',
+        billing?.id ?? '',
+      ),
+    ];
+    if (this.setDeliveryAddress.value)
+      out.push(
+        entry(
+          [this.deliveryAddress.value, this.deliveryPostalCode.value, this.deliveryCity.value],
+          this.deliveryCountry.value,
+          'shipping',
+          shipping?.id ?? '',
+        ),
+      );
+    // Further addresses the form does not show go back as they came.
+    const rest = all.filter((a): a is Address => a !== null && a !== billing && a !== shipping);
+    return [...out, ...rest.map((a) => Address.toJson(a))];
+  }
+
+  private otherFields(loaded: Contact | null): Body[] {
+    const out: Body[] = [];
+    const salesman = this.selectedSalesman.value;
+    if (salesman?.id) out.push({ key: SALESMAN_KEY, value: salesman.id });
+    const website = this.website.value.trim();
+    if (website !== '') out.push({ key: WEBSITE_KEY, value: website });
+    const others = (loaded?.otherFields ?? []).filter(
+      (f): f is OtherField => f !== null && f.key !== SALESMAN_KEY && f.key !== WEBSITE_KEY,
+    );
+    return [...out, ...others.map((f) => OtherField.toJson(f))];
+  }
+}
+
+function idOf(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return '';
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+function countryOf(address: Address | null): PickedCountry | null {
+  if (!address || (address.countryCode === '' && address.countryName === '')) return null;
+  return { code: address.countryCode.toLowerCase(), name: address.countryName };
+}
+
+function pickedOf(record: JsonObject): PickedRecord {
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+  return { id: text(record.id), name: text(record.name) };
+}
