@@ -87,7 +87,7 @@ export class StatementPdfController extends Controller {
       const path = `${await documents.path()}/${pdfFileName(name, this.now())}`;
       await documents.write(path, bytes);
       await openSavedFile({ path, text: name, mimeType: PDF });
-      void showSnackbar(`${tr('documentSaved')}: ${path.slice(path.lastIndexOf('/') + 1)}`, { kind: 'success' });
+      void showSnackbar(tr('documentSaved', path.slice(path.lastIndexOf('/') + 1)), { kind: 'success' });
     });
   }
 

@@ -230,7 +230,7 @@ export const en: Record<string, string> = {
   cannotSharePdf: 'The PDF could not be shared',
   cannotPrintPdf: 'The PDF could not be printed',
   documentShared: 'Document shared successfully',
-  documentSaved: 'Document saved',
+  documentSaved: 'Document saved as %s',
   balance: 'Balance',
   haveBeginingBalance: 'Have Beginning Balance?',
   inputBeginingBalanceAccount: 'Input Beginning Balance Account',

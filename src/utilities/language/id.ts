@@ -229,7 +229,7 @@ export const id: Record<string, string> = {
   cannotSharePdf: 'PDF tidak dapat dibagikan',
   cannotPrintPdf: 'PDF tidak dapat dicetak',
   documentShared: 'Dokumen berhasil dibagikan',
-  documentSaved: 'Dokumen disimpan',
+  documentSaved: 'Dokumen disimpan sebagai %s',
   balance: 'Saldo',
   haveBeginingBalance: 'Punya Saldo Awal?',
   inputBeginingBalanceAccount: 'Input Saldo Awal Akun',
