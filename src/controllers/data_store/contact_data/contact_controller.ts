@@ -1,4 +1,3 @@
-import { ref } from 'vue';
 import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -9,7 +8,7 @@ import type { JsonObject } from '@/models/json_record';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
-import { isCancelled, tellFailure } from '../../shared/failure';
+import { tellFailure } from '../../shared/failure';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { ContactFilter, type ChosenRecord } from './contact_filter';
