@@ -225,6 +225,8 @@ export const en: Record<string, string> = {
   saveToPdf: 'Save to PDF',
   shareToAnother: 'Share to Another',
   cannotShareStatementImage: 'The statement image could not be shared',
+  pageFormat: 'Page format',
+  print: 'Print',
   cannotBuildPdf: 'The PDF could not be made',
   cannotSavePdf: 'The PDF could not be saved',
   cannotSharePdf: 'The PDF could not be shared',

@@ -224,6 +224,8 @@ export const id: Record<string, string> = {
   saveToPdf: 'Simpan ke PDF',
   shareToAnother: 'Bagikan ke Lainnya',
   cannotShareStatementImage: 'Gambar laporan tidak dapat dibagikan',
+  pageFormat: 'Ukuran halaman',
+  print: 'Cetak',
   cannotBuildPdf: 'PDF tidak dapat dibuat',
   cannotSavePdf: 'PDF tidak dapat disimpan',
   cannotSharePdf: 'PDF tidak dapat dibagikan',
