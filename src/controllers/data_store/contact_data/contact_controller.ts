@@ -3,16 +3,15 @@ import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Contact, Contacts } from '@/models/data_store/contact';
-import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
-import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
-import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
+import type { PagedSource } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { ContactFilter, type ChosenRecord } from './contact_filter';
+import { classificationPicker, currencyPicker } from './contact_pickers';
 import { CONTACT_FORM_ROUTE } from './form_contact_controller';
 
 export const CONTACT_LIST_ROUTE = '/data_store/contact/contact_data';
@@ -48,9 +47,6 @@ export function contactMember(
   };
 }
 
-const rowsOf = <T>(results: readonly (T | null)[] | null | undefined, write: (row: T) => JsonObject) =>
-  (results ?? []).flatMap((row) => (row === null ? [] : [write(row)]));
-
 /** The "All" row the filter's pickers start with; choosing it drops that filter. */
 export const ALL_ROW_ID = '';
 const allRow = (): JsonObject => ({ id: ALL_ROW_ID, name: tr('all') });
@@ -76,36 +72,8 @@ export class ContactController extends MasterDataListController<Contact> {
     super(contactMember(contacts, filter));
     this.contactFilter = filter;
     this.services = { contacts, currencies: services.currencies ?? new CurrencyRepository() };
-    const onError = (error: unknown) => tellFailure(error);
-    const currencies = this.services.currencies;
-    this.classifications = new PagedSource<JsonObject>(
-      async ({ search, next }) => {
-        const page = next
-          ? await contacts.loadmoreClassifications(next)
-          : ContactClassifications.fromJson(
-              (await contacts.getClassification({ page: 1, perPage: 10, sort: 1, filter: '', search })).data,
-            );
-        const rows = rowsOf(page.results, ContactClassification.toJson);
-        return { results: next ? rows : [allRow(), ...rows], next: page.links.next };
-      },
-      { onError },
-    );
-    this.currencies = new PagedSource<JsonObject>(
-      async ({ next }): Promise<PageAnswer<JsonObject>> => {
-        if (next) {
-          const page = await currencies.loadmore(next);
-          return { results: rowsOf(page.results, Currency.toJson), next: page.links?.next ?? null };
-        }
-        const data = (await currencies.getCurrencies()).data as {
-          results?: unknown;
-          links?: { next?: unknown };
-        };
-        const results = Array.isArray(data?.results) ? (data.results as JsonObject[]) : [];
-        const link = data?.links?.next;
-        return { results: [allRow(), ...results], next: typeof link === 'string' ? link : null };
-      },
-      { onError },
-    );
+    this.classifications = classificationPicker(contacts, () => [allRow()]);
+    this.currencies = currencyPicker(this.services.currencies, () => [allRow()]);
     this.own(() => {
       this.classifications.close();
       this.currencies.close();
