@@ -1,23 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { page$, rows, sent, sheet } from './master_data_support';
 import { signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
-
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function sent(prefix: string): Promise<SentRequest[]> {
-  return (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as SentRequest[];
-}
+import { expect, keepScreenshot, test } from './support';
 
 const RIGHTS = [
   'data_stores.products.categories.list',
   'data_stores.units.list',
   'data_stores.warehouses.list',
+  'data_stores.taxes.list',
+  'data_stores.departments.list',
+  'data_stores.projects.list',
 ];
 
 /** The demo user with the three list rights and a default department. */
@@ -64,20 +56,47 @@ const kinds = [
     detailTitle: 'Warehouse Details',
     detailText: 'WH-CLD',
   },
+  {
+    kind: 'taxes',
+    shot: 'tax',
+    route: '/data_store/tax_data/tax_data_view',
+    path: '/api/v2/taxes',
+    title: 'Tax',
+    activeCount: 11,
+    search: 'withholding 2.5',
+    found: 'Withholding 2.5%',
+    inactive: 'Vehicle Tax',
+    detailTitle: 'Tax Details',
+    detailText: 'Income Tax Payable',
+  },
+  {
+    kind: 'departments',
+    shot: 'department',
+    route: '/data_store/department_data/department_data_view',
+    path: '/api/v2/departments',
+    title: 'Department',
+    activeCount: 12,
+    search: 'hq-00002',
+    found: 'Finance',
+    inactive: 'Research',
+    detailTitle: 'Department Details',
+    detailText: 'Budi Santoso',
+  },
+  {
+    kind: 'projects',
+    shot: 'project',
+    route: '/data_store/project_data/project_data_view',
+    path: '/api/v2/projects',
+    title: 'Project',
+    activeCount: 12,
+    search: 'prj-008',
+    found: 'ERP Training',
+    inactive: 'Kitchen Renovation',
+    filterTitle: 'Filter Project Data',
+    detailTitle: 'Project Data Details',
+    detailText: 'PO-8802',
+  },
 ];
-
-const page$ = (page: Page, title: string) =>
-  page.locator('div.ion-page', { has: page.getByRole('heading', { name: title, exact: true }) });
-const rows = (list: Locator) => list.locator('.paged-list__row');
-
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-async function sheet(page: Page, css: string): Promise<Locator> {
-  const opened = page.locator(`ion-modal.${css}`).last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
 
 for (const k of kinds) {
   test.describe(`the list of ${k.kind}`, () => {
@@ -106,7 +125,8 @@ for (const k of kinds) {
       await rows(list).first().locator('.custom-item__box').click();
       const detail = page$(page, k.detailTitle);
       await expect(detail.getByText(k.detailText)).toBeVisible();
-      await expect(detail.getByText('Active', { exact: true })).toBeVisible();
+      // The tax detail shows its rate where the others show their state.
+      if (k.shot !== 'tax') await expect(detail.getByText('Active', { exact: true })).toBeVisible();
       await expect(list).toBeHidden();
       await keepScreenshot(page, `${k.shot}-detail`);
       await detail.getByRole('button', { name: 'Back' }).click();
@@ -114,13 +134,15 @@ for (const k of kinds) {
       await list.locator('ion-searchbar .searchbar-clear-button').click();
       await expect(rows(list)).toHaveCount(10);
       await list.getByRole('button', { name: 'Filter' }).click();
-      const filter = page$(page, `Filter ${k.title}`);
-      await expect(filter.locator('input')).toHaveValue('Active');
-      await filter.getByRole('button', { name: 'Status' }).click();
+      const filter = page$(page, k.filterTitle ?? `Filter ${k.title}`);
+      // The status is the filter page's last field; some kinds have their own above it.
+      const status = filter.locator('input').last();
+      await expect(status).toHaveValue('Active');
+      await filter.getByRole('button', { name: 'Status' }).last().click();
       const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();
-      await expect(filter.locator('input')).toHaveValue('Not Active');
+      await expect(status).toHaveValue('Not Active');
       await keepScreenshot(page, `${k.shot}-filter`);
       await filter.getByRole('button', { name: 'Apply Filter' }).click();
       await expect(rows(list).filter({ hasText: k.inactive })).toHaveCount(1);

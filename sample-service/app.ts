@@ -84,10 +84,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerReferenceNumbers(app, state);
   // Before the generic handler: settings by key, users by id, support follow-ups.
   registerAccountEdits(app, state, now);
+  // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
+  registerDashboards(app, state, now, resources);
   for (const def of resources) registerResource(app, state, def, now);
   registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);
-  registerDashboards(app, state, now, resources);
 
   app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
   // The fault stays in the service's log; the caller learns only that it happened.

@@ -502,7 +502,9 @@ export function registerDashboards(
   });
 
   // The report by account: "classification[code]" picks revenue (4) or expense (5); "amount[$ne]=0" drops empty accounts.
-  app.get(PROFIT_LOSS_REPORT, (c) => {
+  // The statement screens ask without it and get the resource table's statement rows.
+  app.get(PROFIT_LOSS_REPORT, (c, next) => {
+    if (c.req.query('classification[code]') === undefined) return next();
     const range = rangeOf(c);
     if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
     const query = parse(c, {});

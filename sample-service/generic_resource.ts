@@ -77,7 +77,7 @@ export function registerResource(
   });
 
   app.post(def.path, (c) => {
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const record: JsonRecord = { ...body, [idKey]: body[idKey] ?? nextId(state, def.path, held, idKey) };
@@ -94,7 +94,7 @@ export function registerResource(
   const update = (replace: boolean) => (c: Ctx) => {
     const i = indexOf(c);
     if (i < 0) return notFound(c);
-    const body = fields(c);
+    const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const old = held[i];
@@ -135,6 +135,17 @@ function fields(c: Ctx): JsonRecord | null {
   }
   const { reason: _reason, ...rest } = body.value;
   return rest;
+}
+
+/** The body as the service keeps it: numeric text under the row's `numbers` keys becomes a number. */
+function asStored(def: ResourceDef, body: JsonRecord | null): JsonRecord | null {
+  if (!body || !def.numbers) return body;
+  const kept = { ...body };
+  for (const key of def.numbers) {
+    const value = kept[key];
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) kept[key] = Number(value);
+  }
+  return kept;
 }
 
 /**

@@ -29,6 +29,8 @@ export interface ResourceDef {
   defaultSort?: string;
   /** Query keys this resource reads as options rather than filters (e.g. a price date). */
   options?: string[];
+  /** Top-level keys the service stores as numbers when they arrive as numeric text (a tax's "rate"). */
+  numbers?: string[];
   /** Default "per_page" (default 10). */
   perPage?: number;
   /** Whether calls need the "slug" header (default true); the user's company list is asked before a company is chosen. */
@@ -68,7 +70,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: UNIT },
-  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], body: NAMED_CODED },
+  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },
   { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },
@@ -97,6 +99,9 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
   { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty', body: SALES_DOCUMENT },
+  // Financial statements: account rows with their classification; the filters' other keys are report options.
+  { path: '/api/v2/reports/profit_loss', fixture: 'report_profit_loss.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
+  { path: '/api/v2/reports/balance_sheet', fixture: 'report_balance_sheet.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reference_numbers', fixture: 'reference_numbers.json', idKey: 'code' },
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.

@@ -7,3 +7,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'pdfmake/build/pdfmake';
+declare module 'pdfmake/build/vfs_fonts';

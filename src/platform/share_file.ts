@@ -53,20 +53,39 @@ export class WebFileSharer implements FileSharer {
         // A refused share (no user gesture, blocked by policy) falls back to the download.
       }
     }
-    const address = URL.createObjectURL(file);
-    try {
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = file.name;
-      link.rel = 'noopener';
-      document.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      // The download has read the address by the time the click returns.
-      setTimeout(() => URL.revokeObjectURL(address), 1000);
-    }
+    downloadFile(file);
   }
+}
+
+/** The browser's download of a file. */
+export function downloadFile(file: File): void {
+  const address = URL.createObjectURL(file);
+  try {
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has read the address by the time the click returns.
+    setTimeout(() => URL.revokeObjectURL(address), 1000);
+  }
+}
+
+/**
+ * Opens a saved file of the documents directory: on the web the browser
+ * downloads it; on a phone, without a viewer plugin, the share sheet offers
+ * the apps that open it.
+ */
+export async function openSavedFile(share: FileShare): Promise<void> {
+  if (inBrowser && !onNative) {
+    const bytes = await bytesAt(share.path);
+    downloadFile(new File([bytes.slice().buffer], nameOf(share.path), { type: share.mimeType }));
+    return;
+  }
+  await sharer.shareFile(share);
 }
 
 export class MemoryFileSharer implements FileSharer {

@@ -30,7 +30,10 @@ export const pages: PageEntry[] = [
   { name: '/forgot_password', component: () => import('@/screens/auth/forgot_password_view.vue') },
   { name: '/success_sent_email', component: () => import('@/screens/auth/success_sent_email_view.vue') },
   { name: '/recurring_template', component: () => import('@/screens/recurring/recurring_template_view.vue') },
-  { name: '/sales/sales_invoice/sales_invoice_view', component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue') },
+  {
+    name: '/sales/sales_invoice/sales_invoice_view',
+    component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue'),
+  },
   {
     name: '/sales/sales_invoice/sales_invoice_filter_view',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_filter_view.vue'),
@@ -55,7 +58,24 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Financial statements: the chooser, the filter and the loaded statement.
+  { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_detail', component: () => import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue') },
   // Master data: product categories, measurement units and warehouses.
+  // Taxes, departments and projects.
+  { name: '/data_store/tax_data/tax_data_view', component: () => import('@/screens/data_store/tax_data/tax_data_view.vue') },
+  { name: '/data_store/tax_data/tax_data_filter', component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue') },
+  { name: '/data_store/tax_data/tax_data_detail', component: () => import('@/screens/data_store/tax_data/tax_data_detail_view.vue') },
+  { name: '/data_store/tax_data/tax_data_form', component: () => import('@/screens/data_store/tax_data/tax_data_form_view.vue') },
+  { name: '/data_store/department_data/department_data_view', component: () => import('@/screens/data_store/department_data/department_data_view.vue') },
+  { name: '/data_store/department_data/department_data_filter', component: () => import('@/screens/data_store/department_data/department_data_filter_view.vue') },
+  { name: '/data_store/department_data/department_data_detail', component: () => import('@/screens/data_store/department_data/department_data_detail_view.vue') },
+  { name: '/data_store/department_data/department_data_form', component: () => import('@/screens/data_store/department_data/department_data_form_view.vue') },
+  { name: '/data_store/project_data/project_data_view', component: () => import('@/screens/data_store/project_data/project_data_view.vue') },
+  { name: '/data_store/project_data/project_data_filter', component: () => import('@/screens/data_store/project_data/project_data_filter_view.vue') },
+  { name: '/data_store/project_data/project_data_detail', component: () => import('@/screens/data_store/project_data/project_data_detail_view.vue') },
+  { name: '/data_store/project_data/project_data_form', component: () => import('@/screens/data_store/project_data/project_data_form_view.vue') },
   { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
   { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
   { name: '/data_store/product_category/product_category_filter', component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue') },

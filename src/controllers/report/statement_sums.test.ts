@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { money, toPlainText } from '@/utilities/money';
+import { statementLines } from './statement_lines';
 import { readRate } from './statement_rate';
 import {
   groupStatement,
@@ -99,5 +100,53 @@ describe('the typed rate', () => {
     expect(read.ok ? { ok: true, rate: read.rate === null ? null : toPlainText(read.rate) } : read).toEqual(
       expected,
     );
+  });
+});
+
+describe('the view lines', () => {
+  const acc = (code: number, amount: number, sub: string, name: string) => ({
+    ...row(code, amount, sub, `C${code}`),
+    account: { name, codeFormatted: `${code}-${name}` },
+  });
+  const rows = [acc(7, 10, 'A', 'a1'), acc(7, 20, 'B', 'b1'), acc(7, 5, 'A', 'a2')];
+  const shown = (detailed: boolean) =>
+    statementLines(groupStatement(rows), rows, null, detailed)[0].lines.map((l) =>
+      l.kind === 'subHeading'
+        ? `# ${l.text}`
+        : `${l.kind === 'profit' ? l.key : l.kind === 'account' ? l.name : l.label} ${toPlainText(l.amount)}`,
+    );
+
+  it('summarized: one line per run, each with the full subclassification total, then the totals', () => {
+    expect(shown(false)).toEqual(['A 15', 'B 20', 'A 15', 'Total C7 35', 'nonOperatingProfitLoss -35']);
+  });
+
+  it('detailed: heading, accounts and total per run', () => {
+    expect(shown(true)).toEqual([
+      '# A',
+      'a1 10',
+      'Total A 15',
+      '# B',
+      'b1 20',
+      'Total B 20',
+      '# A',
+      'a2 5',
+      'Total A 15',
+      'Total C7 35',
+      'nonOperatingProfitLoss -35',
+    ]);
+  });
+
+  it.each([
+    [5, 'totalGrossProfit'],
+    [6, 'operatingProfitLoss'],
+    [4, undefined],
+  ])('a group of code %s closes with %s', (code, key) => {
+    const one = [acc(code, 1, 'S', 'x')];
+    const lines = statementLines(groupStatement(one), one, null, false)[0].lines;
+    expect(
+      lines.find((l) => l.kind === 'profit')?.kind === 'profit'
+        ? (lines.at(-1) as { key: string }).key
+        : undefined,
+    ).toBe(key);
   });
 });

@@ -169,13 +169,14 @@ describe('TaxRepository over HTTP', () => {
   const repo = new TaxRepository();
 
   it('lists, pages on, creates, changes and deletes', async () => {
-    const first = Taxes.fromJson((await repo.getList(param({ filter: '&per_page=3' }))).data);
-    expect((await repo.loadmore(nextOf(first))).results.map((t) => t?.name)).toEqual(['Restaurant Tax']);
+    const first = Taxes.fromJson((await repo.getList(param({ filter: '&per_page=13' }))).data);
+    expect((await repo.loadmore(nextOf(first))).results.map((t) => t?.name)).toEqual(['Zakat Levy']);
     await repo.postTax({ code: 'WT', name: 'Walk Tax', rate: 5, is_active: true });
     const made = Taxes.fromJson((await repo.getList(param({ search: 'walk tax' }))).data).results[0];
-    await repo.patchTax({ rate: 6 }, made?.id ?? '');
+    // The rate goes as a plain decimal text and comes back a number.
+    await repo.patchTax({ rate: '2.5' }, made?.id ?? '');
     const changed = Taxes.fromJson((await repo.getList(param({ search: 'walk tax' }))).data).results[0];
-    expect(changed?.rate).toBe(6);
+    expect(changed?.rate).toBe(2.5);
     await repo.deleteTax(made?.id ?? '');
     expect(Taxes.fromJson((await repo.getList(param({ search: 'walk tax' }))).data).count).toBe(0);
   });
@@ -218,7 +219,7 @@ describe('DepartmentRepository over HTTP', () => {
   const repo = new DepartmentRepository();
 
   it('lists, pages on, picks, reads, creates, changes and deletes', async () => {
-    const first = await repo.getList(param({ filter: '&is_active=true&per_page=2' }));
+    const first = await repo.getList(param({ filter: '&is_active=true&per_page=11' }));
     expect((await repo.loadmore(nextOf(first))).results.map((d) => d?.code)).toEqual(['SLS']);
     const picked = Departments.fromJson((await repo.getlistForModal(param({ search: 'sal' }))).data);
     expect(picked.results.map((d) => d?.name)).toEqual(['Sales']);
@@ -236,7 +237,7 @@ describe('ProjectRepository over HTTP', () => {
   const repo = new ProjectRepository();
 
   it('lists, pages on, reads, creates, changes and deletes', async () => {
-    const first = await repo.getList(param({ filter: '&per_page=3' }));
+    const first = await repo.getList(param({ filter: '&per_page=13' }));
     expect((await repo.loadmore(nextOf(first))).results.length).toBe(1);
     expect((await repo.getProject('1')).otherFields.length).toBe(4);
     await repo.postProject({ code: 'PRJ-TST', name: 'Walk Project', is_active: true });

@@ -1,13 +1,10 @@
-import { ref } from 'vue';
 import { tr } from '@/core/i18n';
-import { back, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import type { JsonObject } from '@/models/json_record';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import type { PagedSource } from '@/widgets/picker/paged_source';
-import { isCancelled, tellFailure } from '../../shared/failure';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { ContactFilter, type ChosenRecord } from './contact_filter';
@@ -35,7 +32,8 @@ export function contactMember(
     routes: { filter: CONTACT_FILTER_ROUTE, detail: CONTACT_DETAIL_ROUTE, form: CONTACT_FORM_ROUTE },
     argumentKey: 'contact',
     grouping: 'letter',
-    filterText: () => filter.query(),
+    filters: filter,
+    detailOf: (row) => repository.getDetail(row.id),
     empty: () => Contact.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,
@@ -52,19 +50,16 @@ export const ALL_ROW_ID = '';
 const allRow = (): JsonObject => ({ id: ALL_ROW_ID, name: tr('all') });
 
 /**
- * The contact list with its own filter (classification, currency, status,
- * types) and the detail, which is read from the service when a row opens.
+ * The contact list with its filter (classification, currency and types
+ * besides the kit's status) and the detail, read from the service when a
+ * row opens.
  */
 export class ContactController extends MasterDataListController<Contact> {
   readonly contactFilter: ContactFilter;
   readonly classifications: PagedSource<JsonObject>;
   readonly currencies: PagedSource<JsonObject>;
-  readonly isLoadingDetail = ref(false);
-  /** The last detail load failed: the detail shows the message, not an older contact. */
-  readonly detailFailed = ref(false);
 
   private readonly services: ContactServices;
-  private detailTicket = 0;
 
   constructor(services: Partial<ContactServices> = {}) {
     const contacts = services.contacts ?? new ContactRepository();
@@ -84,32 +79,7 @@ export class ContactController extends MasterDataListController<Contact> {
     return find(ContactController);
   }
 
-  // The filter screen.
-
-  override openFilter(): void {
-    this.contactFilter.open();
-    toNamed(this.member.routes.filter).catch(tellFailure);
-  }
-
-  override applyFilter(): void {
-    this.contactFilter.apply();
-    this.isFilter.value = true;
-    back();
-    void this.getList();
-    void this.analytic(this.member.actions.filter);
-  }
-
-  override resetFilter(): void {
-    this.contactFilter.reset();
-    this.isFilter.value = false;
-    back();
-    void this.getList();
-  }
-
-  override leaveFilter(): void {
-    this.contactFilter.discard();
-    back();
-  }
+  // The filter screen (its choices are the member's filter; the kit applies, resets and drops them).
 
   /** A picked row of the classification or currency picker; the "All" row drops that filter. */
   chosen(row: JsonObject): ChosenRecord | null {
@@ -118,35 +88,8 @@ export class ContactController extends MasterDataListController<Contact> {
     return { id: String(id), name: typeof row.name === 'string' ? row.name : '' };
   }
 
-  // The detail.
-
-  /** Opens the detail and reads the contact; only the newest read is shown, a failed one as its message. */
-  override openDetail(row: Contact): void {
-    void this.getDetail(row);
-    toNamed(this.member.routes.detail).catch(tellFailure);
-  }
-
-  async getDetail(row: Contact): Promise<void> {
-    const ticket = ++this.detailTicket;
-    this.isLoadingDetail.value = true;
-    this.detailFailed.value = false;
-    this.detail.value = Contact.empty();
-    try {
-      const contact = await this.services.contacts.getDetail(row.id);
-      if (ticket !== this.detailTicket) return;
-      this.detail.value = contact;
-    } catch (error) {
-      if (ticket !== this.detailTicket) return;
-      this.detailFailed.value = true;
-      if (!isCancelled(error)) tellFailure(error);
-    } finally {
-      if (ticket === this.detailTicket) this.isLoadingDetail.value = false;
-    }
-  }
-
-  /** Leaving the detail by the system back: unapplied filter choices are dropped as well. */
+  /** Leaving the detail by the system back: filter choices not applied are dropped as well. */
   backView(): void {
-    this.contactFilter.discard();
-    back();
+    this.leaveFilter();
   }
 }

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { isBuilt } from '@/config/router/routes';
@@ -14,9 +14,6 @@ import {
   SalesReceivablePayments,
   type SalesReceivablePayment,
 } from '@/models/sales/sales_receivable_payment';
-import { documentsDirectory } from '@/platform/files';
-import { shareFile } from '@/platform/share_file';
-import { showToast } from '@/platform/toast';
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { formatDate } from '@/utilities/dates';
@@ -211,17 +208,8 @@ export interface DetailLine {
   noteText: string;
 }
 
-/** Draws the preview region as PNG bytes at a pixel ratio, once the screen shows capture mode. */
-export type CaptureRegion = (pixelRatio: number) => Promise<Uint8Array>;
-
-const PIXEL_RATIO = 2;
-// The names the images are written under: the local date and time, as below.
-const IMAGE_NAME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\.png$/;
-
-/** The local date and time in ISO 8601 form without a zone, to the millisecond. */
-export function imageStamp(now: Date): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
+export { imageStamp, type CaptureRegion } from '../../shared/image_share';
+import { ImageShare, type CaptureRegion } from '../../shared/image_share';
 
 export interface DetailServices {
   invoices: SalesInvoiceRepository;
@@ -243,12 +231,12 @@ export class DetailSalesInvoiceController extends Controller {
   readonly isLoadingTransaction = ref(false);
   readonly isSinglePayment = ref(false);
   readonly isShowDetail = ref(false);
-  readonly isCapturing = ref(false);
+  private readonly imageShare = new ImageShare(() => tr('cannotShareInvoiceImage'));
+  readonly isCapturing = this.imageShare.isCapturing;
 
   readonly services: DetailServices;
   /** The id the screen was opened with; empty when none was given. */
   readonly invoiceId: string;
-  private capture: CaptureRegion | null = null;
   // Each load takes the next number; only the newest one stores its answers.
   private loadNumber = 0;
 
@@ -266,7 +254,7 @@ export class DetailSalesInvoiceController extends Controller {
   override onInit(): void {
     if (this.invoiceId !== '') this.getDetailSalesInvoice(this.invoiceId).catch(tellFailure);
     // Images a share left behind (the app closed while the sheet was open) go now.
-    void this.removeSharedImages();
+    void this.imageShare.removeLeftovers();
   }
 
   /** The company's decimals: the list's setting while the list is open, else the stored one. */
@@ -407,10 +395,7 @@ export class DetailSalesInvoiceController extends Controller {
 
   /** The screen binds the region the image is taken of; the returned function unbinds it. */
   bindCapture(capture: CaptureRegion): () => void {
-    this.capture = capture;
-    return () => {
-      if (this.capture === capture) this.capture = null;
-    };
+    return this.imageShare.bind(capture);
   }
 
   /**
@@ -420,48 +405,6 @@ export class DetailSalesInvoiceController extends Controller {
    * capture at a time; a failure is told with a toast.
    */
   async onTakeScreenshot(): Promise<void> {
-    const capture = this.capture;
-    if (this.isCapturing.value || capture === null) return;
-    this.isCapturing.value = true;
-    this.isShowDetail.value = true;
-    const documents = documentsDirectory();
-    let path: string | null = null;
-    try {
-      path = `${await documents.path()}/${imageStamp(new Date())}.png`;
-      await documents.write(path, await capture(PIXEL_RATIO));
-    } catch (error) {
-      this.isCapturing.value = false;
-      await this.cannotShare(error, path);
-      return;
-    }
-    this.isCapturing.value = false;
-    try {
-      await shareFile({ path, text: tr('salesInvoicePreview'), mimeType: 'image/png' });
-    } catch (error) {
-      await this.cannotShare(error, null);
-    } finally {
-      await documents.remove(path).catch(() => undefined);
-    }
-  }
-
-  private async cannotShare(error: unknown, written: string | null): Promise<void> {
-    console.error('invoice image not shared', error);
-    if (written !== null)
-      await documentsDirectory()
-        .remove(written)
-        .catch(() => undefined);
-    await showToast(tr('cannotShareInvoiceImage'));
-  }
-
-  private async removeSharedImages(): Promise<void> {
-    try {
-      const documents = documentsDirectory();
-      const left = (await documents.list()).filter((path) =>
-        IMAGE_NAME.test(path.slice(path.lastIndexOf('/') + 1)),
-      );
-      await Promise.all(left.map((path) => documents.remove(path)));
-    } catch {
-      // A folder that cannot be read holds nothing of ours to remove.
-    }
+    await this.imageShare.share(tr('salesInvoicePreview'), () => (this.isShowDetail.value = true));
   }
 }

@@ -200,7 +200,20 @@ describe('the filter screen', () => {
     const controller = await opened();
     await controller.filter.openPicker('department');
     const rows = controller.filter.pickers.department.items.value;
-    expect(rows.map((r) => r.name)).toEqual(['All', 'Head Office', 'Operations', 'Sales']);
+    // The service's first page of active departments by name, under "All".
+    expect(rows.map((r) => r.name)).toEqual([
+      'All',
+      'Accounting',
+      'Branch Bandung',
+      'Customer Service',
+      'Engineering',
+      'Finance',
+      'Head Office',
+      'Human Resources',
+      'Legal',
+      'Logistics',
+      'Marketing',
+    ]);
     controller.filter.choose('fromDepartment', { id: '9', code: '007', name: 'Seven' });
     expect(controller.filter.values().fromDepartmentCode).toBe(7);
     controller.filter.choose('fromDepartment', rows[0]);

@@ -11,6 +11,9 @@ import { ClassificationAddressController } from '../../data_store/classification
 import { MeasurementUnitController } from '../../data_store/measurement_unit/measurement_unit_controller';
 import { ProductCategoryController } from '../../data_store/product_category_data/product_category_controller';
 import { WarehouseController } from '../../data_store/warehouse_data/warehouse_controller';
+import { DepartmentController } from '../../data_store/department_controller/department_controller';
+import { ProjectController } from '../../data_store/project_data/project_controller';
+import { TaxController } from '../../data_store/tax_controller/tax_controller';
 import { startSampleSession } from '../sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import type { MasterDataListController } from './master_data_list_controller';
@@ -111,6 +114,48 @@ const members = [
     filterRoute: '/data_store/classification_address/classification_address_filter',
     formRoute: '/data_store/classification_address/classification_address_form',
     argumentKey: 'classification',
+  },
+  {
+    kind: 'taxes',
+    make: () => new TaxController() as unknown as AnyList,
+    acl: 'data_stores.taxes.list',
+    path: '/api/v2/taxes',
+    searchKeys: 'name',
+    reason: 'delete tax',
+    toast: ['Tax Deleted', 'Pajak Dihapus'],
+    category: 'Tax Data',
+    actions: ['Sort Tax Data', 'Filter Tax Data', 'Delete Tax Data'],
+    filterRoute: '/data_store/tax_data/tax_data_filter',
+    formRoute: '/data_store/tax_data/tax_data_form',
+    argumentKey: 'tax',
+  },
+  {
+    kind: 'departments',
+    make: () => new DepartmentController() as unknown as AnyList,
+    acl: 'data_stores.departments.list',
+    path: '/api/v2/departments',
+    searchKeys: 'name,code',
+    reason: 'delete department',
+    toast: ['Department Deleted', 'Departemen Dihapus'],
+    category: 'Department Data',
+    actions: ['Sort Department Data', 'Filter Department Data', 'Delete Department Data'],
+    filterRoute: '/data_store/department_data/department_data_filter',
+    formRoute: '/data_store/department_data/department_data_form',
+    argumentKey: 'department',
+  },
+  {
+    kind: 'projects',
+    make: () => new ProjectController() as unknown as AnyList,
+    acl: 'data_stores.projects.list',
+    path: '/api/v2/projects',
+    searchKeys: 'name,code',
+    reason: 'delete project',
+    toast: ['Project Deleted', 'Proyek Dihapus'],
+    category: 'Project Data',
+    actions: ['Sort Project Data', 'Filter Project Data', 'Delete Project Data'],
+    filterRoute: '/data_store/project_data/project_data_filter',
+    formRoute: '/data_store/project_data/project_data_form',
+    argumentKey: 'project',
   },
 ];
 type Member = (typeof members)[number];

@@ -42,6 +42,13 @@ export class MasterDataListController<T> extends Controller {
   /** The rights have been read; until then the screen shows its placeholders. */
   readonly rightsRead = ref(false);
   readonly loadingDelete = computed(() => this.list.deletingId.value !== '');
+  /** The detail record is being fetched (members that fetch it). */
+  readonly detailLoading = ref(false);
+  /** The last fetch of the detail record failed; the page offers to try again. */
+  readonly detailFailed = ref(false);
+
+  private detailRow: T | null = null;
+  private detailCall = 0;
 
   /** Settles once the first page has been answered (or nothing was asked). */
   started: Promise<void> = Promise.resolve();
@@ -62,12 +69,13 @@ export class MasterDataListController<T> extends Controller {
       perPage: member.perPage ?? 10,
       sort: 1,
       filter: () =>
-        member.filterText?.() ??
+        (member.filters?.query() ?? '') +
         buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
     });
     this.own(() => this.list.close());
+    this.own(() => member.filters?.close?.());
   }
 
   override onInit(): void {
@@ -110,6 +118,7 @@ export class MasterDataListController<T> extends Controller {
   /** Opens the filter page on the status in force. */
   openFilter(): void {
     this.draftStatus.value = this.status.value;
+    this.member.filters?.drop();
     toNamed(this.member.routes.filter).catch(tellFailure);
   }
 
@@ -120,6 +129,7 @@ export class MasterDataListController<T> extends Controller {
   /** Apply: the chosen status is asked for, the filter page closes. */
   applyFilter(): void {
     this.status.value = this.draftStatus.value;
+    this.member.filters?.apply();
     this.isFilter.value = true;
     back();
     void this.getList();
@@ -130,6 +140,7 @@ export class MasterDataListController<T> extends Controller {
   resetFilter(): void {
     this.status.value = OPENING_STATUS;
     this.draftStatus.value = OPENING_STATUS;
+    this.member.filters?.reset();
     this.isFilter.value = false;
     back();
     void this.getList();
@@ -138,6 +149,7 @@ export class MasterDataListController<T> extends Controller {
   /** Leaving the filter page any other way drops a choice not applied. */
   leaveFilter(): void {
     this.draftStatus.value = this.status.value;
+    this.member.filters?.drop();
     back();
   }
 
@@ -145,8 +157,38 @@ export class MasterDataListController<T> extends Controller {
 
   /** Opens the detail page of a row. */
   openDetail(row: T): void {
-    this.detail.value = row;
+    this.detailRow = row;
+    void this.loadDetail();
     toNamed(this.member.routes.detail).catch(tellFailure);
+  }
+
+  /**
+   * The detail record: the row itself, or what the member fetches for it.
+   * A fetch first clears what was shown; only the newest answer counts, and a
+   * failure leaves the page empty with its retry.
+   */
+  async loadDetail(): Promise<void> {
+    const row = this.detailRow;
+    const fetch = this.member.detailOf;
+    if (row === null) return;
+    if (!fetch) {
+      this.detail.value = row;
+      return;
+    }
+    const call = ++this.detailCall;
+    this.detail.value = this.member.empty();
+    this.detailFailed.value = false;
+    this.detailLoading.value = true;
+    try {
+      const found = await fetch(row);
+      if (call === this.detailCall && !this.isClosed) this.detail.value = found;
+    } catch (error) {
+      if (call !== this.detailCall) return;
+      this.detailFailed.value = true;
+      tellFailure(error);
+    } finally {
+      if (call === this.detailCall) this.detailLoading.value = false;
+    }
   }
 
   /** Opens the empty form; the list reloads when it reports "created". */

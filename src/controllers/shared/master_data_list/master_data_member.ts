@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue';
 import type { FilterPiece } from '../document_filter/filter_query';
 import type { QueryParam } from '@/models/query_param';
 import type { RecordPage } from '../paged_list_controller';
@@ -26,8 +27,6 @@ export interface MasterDataMember<T> {
   sortKey?: string;
   /** The filter pieces after the status piece, in the order the service receives them. */
   pieces?: readonly FilterPiece[];
-  /** A kind with a filter of its own (contacts) gives the whole filter text; the status pieces are then unused. */
-  filterText?: () => string;
   perPage?: number;
   /** The record the detail shows before a row is opened. */
   empty: () => T;
@@ -38,6 +37,51 @@ export interface MasterDataMember<T> {
     next: (link: string) => Promise<RecordPage<T>>;
   };
   remove: (id: string) => Promise<void>;
+  /** Choices of the filter page besides the status; asked for before it. */
+  filters?: MemberFilter;
+  /** Fetches the record the detail page shows; without it the row as listed is shown. */
+  detailOf?: (row: T) => Promise<T>;
+}
+
+/** Choices of a member's filter page besides the status: drafts until Apply, like the status. */
+export interface MemberFilter {
+  /** The applied choices as query text: "" or "&key=value...", values encoded. */
+  query(): string;
+  /** Apply: the drafts become the choices asked for. */
+  apply(): void;
+  /** Reset: no choice, drafted or applied. */
+  reset(): void;
+  /** The drafts go back to the applied choices (the filter page opens or is left). */
+  drop(): void;
+  close?(): void;
+}
+
+/** One choice of a filter page: what the page shows and what the list asks for. */
+export class DraftChoice<V> {
+  readonly draft: Ref<V>;
+  private appliedValue: V;
+
+  constructor(private readonly none: V) {
+    this.draft = ref(none) as Ref<V>;
+    this.appliedValue = none;
+  }
+
+  get applied(): V {
+    return this.appliedValue;
+  }
+
+  apply(): void {
+    this.appliedValue = this.draft.value;
+  }
+
+  reset(): void {
+    this.appliedValue = this.none;
+    this.draft.value = this.none;
+  }
+
+  drop(): void {
+    this.draft.value = this.appliedValue;
+  }
 }
 
 /**

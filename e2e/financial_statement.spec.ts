@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
+
+const CHOOSER = '/report/financial_statement_report/financial_statement_view';
+const PL = '/api/v2/reports/profit_loss';
+
+async function sent(path: string): Promise<Array<{ method: string; path: string }>> {
+  return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+async function openChooser(page: Page): Promise<void> {
+  await signInToDemo(page);
+  await page.goto(CHOOSER);
+  await expect(topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' })).toBeVisible();
+}
+
+const apply = (page: Page) => topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+const area = (page: Page) => topPage(page).getByTestId('statement-area');
+
+test('profit and loss for this month, detailed then summarized', async ({ page }) => {
+  await openChooser(page);
+  await settled(page);
+  await keepScreenshot(page, 'statement-chooser');
+  await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+  const filter = topPage(page);
+  await expect(filter.getByRole('tab', { name: 'Standard' })).toHaveAttribute('aria-selected', 'true');
+  await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
+  await expect(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
+    'This Month',
+  );
+  await settled(page);
+  await keepScreenshot(page, 'statement-filter');
+  await apply(page);
+  await expect(page).toHaveURL(/financial_statement_detail$/);
+  await expect(area(page)).toBeVisible();
+  // Three pages of twenty fetched in turn; the statement shows once all have come.
+  await expect.poll(async () => (await sent(PL)).length).toBe(3);
+  const first = decodeURIComponent((await sent(PL))[0].path);
+  const now = new Date();
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  expect(first).toContain(`&date[$gte]=${month}-01&date[$lte]=${month}-`);
+  expect(first).toContain(
+    '&period=this-month&currency_code=IDR&display-detail=true&display-account-code=true',
+  );
+  await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
+  await expect(area(page)).toContainText('Total Gross Profit');
+  await expect(area(page)).toContainText('Non-Operating Profit / Loss');
+  await expect(area(page)).toContainText('Sales Revenue 1');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
+  await settled(page);
+  await keepScreenshot(page, 'statement-profit-loss-detailed');
+
+  await topPage(page).getByRole('button', { name: 'Filter' }).click();
+  await topPage(page).getByRole('checkbox', { name: 'Display Detail' }).click();
+  await apply(page);
+  await expect(page).toHaveURL(/financial_statement_detail$/);
+  await expect(area(page)).toBeVisible();
+  await expect(area(page)).not.toContainText('Sales Revenue 1');
+  await expect(area(page)).toContainText('Sales Revenue');
+  await expect(area(page)).toContainText('Total Revenue');
+  await settled(page);
+  await keepScreenshot(page, 'statement-profit-loss-summarized');
+  // Back from the result leads to the chooser: the filter was replaced, not stacked.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/financial_statement_view$/);
+});
+
+test('a balance sheet on a date with its closing label, shared as an image', async ({ page }) => {
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
+  const today = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    new Date(),
+  );
+  await expect(topPage(page).locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
+    today,
+  );
+  await apply(page);
+  await expect(area(page)).toBeVisible();
+  await expect(area(page)).toContainText(today);
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp17.500.000');
+  await settled(page);
+  await keepScreenshot(page, 'statement-balance-sheet');
+
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  const download = page.waitForEvent('download');
+  await page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /Share to Another/ })
+    .click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
+  const png = Buffer.concat(await (await file.createReadStream()).toArray());
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  await page.evaluate((base64) => {
+    document.body.innerHTML = `<img src="data:image/png;base64,${base64}" style="width:100%">`;
+  }, png.toString('base64'));
+  await keepScreenshot(page, 'statement-shared-image');
+});

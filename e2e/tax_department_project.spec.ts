@@ -1,0 +1,241 @@
+// Adding and changing taxes, departments and projects through their forms.
+import type { Locator, Page } from '@playwright/test';
+import { page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, test } from './support';
+
+const signedIn = (page: Page) =>
+  signedInDemo(
+    page,
+    ['data_stores.taxes.list', 'data_stores.departments.list', 'data_stores.projects.list'],
+    rupiah,
+  );
+
+/** Chooses `row` in the open picker titled `title`. */
+async function choose(page: Page, title: string, row: string, shot?: string): Promise<void> {
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  await expect(picker.getByText(row, { exact: true }).first()).toBeVisible();
+  if (shot) await keepScreenshot(page, shot);
+  await picker.getByText(row, { exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const field = (form: Locator, label: string) => form.getByRole('textbox', { name: label, exact: true });
+/** Taps a picker field (the button over its box). */
+const tap = (form: Locator, label: string) => form.getByRole('button', { name: label, exact: true }).click();
+const lastBody = async (path: string, method: string) =>
+  (await sent(path)).filter((r) => r.method === method).at(-1)?.body as Record<string, unknown> | undefined;
+
+/** Today as the service's day and as the date picker marks it. */
+const today = new Date();
+const todayDash = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+
+test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2.5 when edited', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/data_store/tax_data/tax_data_view');
+  const list = page$(page, 'Tax');
+  await expect(rows(list)).toHaveCount(10);
+  await expect(rows(list).filter({ hasText: 'Tax Refund Adjustment' })).toContainText('-2%');
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Tax');
+  await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await field(form, 'Tax Name').fill('Port Levy');
+  await field(form, 'Tax Rate').fill('2,5a');
+  await expect(field(form, 'Tax Rate')).toHaveValue('2,5');
+  await form.getByRole('switch', { name: 'Purchase Tax Account' }).click();
+  await tap(form, 'Purchase Tax Account');
+  await choose(page, 'Select Purchase Tax', 'VAT Input', 'tax-account-picker');
+  await expect(field(form, 'Purchase Tax Account')).toHaveValue('VAT Input');
+  await keepScreenshot(page, 'tax-form-add');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Port Levy Added');
+  expect(await lastBody('/api/v2/taxes', 'POST')).toMatchObject({
+    name: 'Port Levy',
+    rate: '2.5',
+    is_active: true,
+    purchases: { is_applicable: true, account: { id: '4', name: 'VAT Input' } },
+    sales: { is_applicable: false },
+  });
+  await expect(rows(list).filter({ hasText: 'Port Levy' })).toContainText('2,5%');
+
+  await list.locator('ion-searchbar input').fill('withholding 2');
+  const withholding = rows(list).filter({ hasText: 'Withholding 2.5%' });
+  await expect(withholding).toContainText('2,5%');
+  await withholding.getByRole('button', { name: 'More options' }).click();
+  await withholding.getByRole('button', { name: 'Edit' }).click();
+  const edit = page$(page, 'Edit Tax');
+  await expect(field(edit, 'Tax Rate')).toHaveValue('2,5');
+  await expect(field(edit, 'Purchase Tax Account')).toHaveValue('Income Tax Payable');
+  await keepScreenshot(page, 'tax-form-edit');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Withholding 2.5% Updated');
+  expect(await lastBody('/api/v2/taxes', 'PATCH')).toMatchObject({
+    rate: '2.5',
+    reason: 'patchTax',
+    purchases: { is_applicable: true, account: { id: '10', name: 'Income Tax Payable' } },
+  });
+});
+
+test('a department is added under a proposed code, filtered by its parent and edited', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/data_store/department_data/department_data_view');
+  const list = page$(page, 'Department');
+  await expect(rows(list)).toHaveCount(10);
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Department');
+  await field(form, 'Department Name').fill('Head Quarter');
+  await expect(field(form, 'Code')).toHaveValue('HQ-00004');
+  await tap(form, 'Manager');
+  await choose(page, 'Select Manager', 'Sari Dewi', 'department-manager-picker');
+  await tap(form, 'Sub Department');
+  await choose(page, 'Select Sub Department', 'Head Office');
+  await keepScreenshot(page, 'department-form-add');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Head Quarter Added');
+  expect(await lastBody('/api/v2/departments', 'POST')).toEqual({
+    name: 'Head Quarter',
+    code: 'HQ-00004',
+    is_active: true,
+    is_profit_center: true,
+    parent: { id: '1', name: 'Head Office' },
+    manager: { id: '6', name: 'Sari Dewi' },
+  });
+
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Department');
+  await expect(field(filter, 'Parent Department')).toHaveValue('All');
+  await tap(filter, 'Parent Department');
+  await choose(page, 'Select Parent Department', 'Sales', 'department-parent-picker');
+  await keepScreenshot(page, 'department-filter');
+  await filter.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(rows(list)).toHaveCount(3);
+  await expect(rows(list).filter({ hasText: 'Marketing' })).toHaveCount(1);
+  const asked = (await sent('/api/v2/departments')).filter((r) => r.method === 'GET').at(-1)?.path ?? '';
+  expect(asked).toContain('parent[id]=2&is_active=true');
+
+  const marketing = rows(list).filter({ hasText: 'Marketing' });
+  await marketing.getByRole('button', { name: 'More options' }).click();
+  await marketing.getByRole('button', { name: 'Edit' }).click();
+  const edit = page$(page, 'Edit Department');
+  await field(edit, 'Department Name').fill('Marketing and Brand');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Marketing and Brand Updated');
+  // The stored code and flag stay as they were.
+  expect(await lastBody('/api/v2/departments', 'PATCH')).toMatchObject({
+    code: 'MKT',
+    is_profit_center: true,
+    reason: 'patch department',
+  });
+  await expect(rows(list).filter({ hasText: 'Marketing and Brand' })).toHaveCount(1);
+});
+
+test('a project is added with dates, manager, customer and job order, found by its day and status, edited and deleted', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/data_store/project_data/project_data_view');
+  const list = page$(page, 'Project');
+  await expect(rows(list)).toHaveCount(10);
+  await expect(rows(list).filter({ hasText: 'Bandung Store Opening' })).toContainText('PRJ-005 - Active');
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Project');
+  await field(form, 'Project Name').fill('Night Market');
+  await expect(field(form, 'Code')).toHaveValue('NM-00001');
+  await tap(form, 'Project Manager');
+  await choose(page, 'Select Project Manager', 'Budi Santoso');
+  await tap(form, 'Customer');
+  await choose(page, 'Select Customer', 'PT Maju Jaya', 'project-customer-picker');
+  await tap(form, 'Status');
+  await choose(page, 'Select Status', 'Planned');
+  await field(form, 'Finish').fill('15');
+  await keepScreenshot(page, 'project-form-general');
+  await form.getByRole('tab', { name: 'Other' }).click();
+  await field(form, 'Cost Estimation').fill('1500000');
+  await expect(field(form, 'Cost Estimation')).toHaveValue('1,500,000');
+  await expect(field(form, 'Budget Revenue')).toHaveAttribute('placeholder', 'Rp 0');
+  await form.getByText('Job order').click();
+  await field(form, 'Order Number').fill('OR-77');
+  await keepScreenshot(page, 'project-form-other');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Night Market Added');
+  const made = await lastBody('/api/v2/projects', 'POST');
+  expect(made).toMatchObject({
+    code: 'NM-00001',
+    name: 'Night Market',
+    start_date: todayDash,
+    finish_date: todayDash,
+    job_order: true,
+    progress_in_percentage: '15',
+    manager: { id: '5', name: 'Budi Santoso' },
+    customer: { id: '1', name: 'PT Maju Jaya' },
+    status: { id: '1', name: 'Planned' },
+    other_fields: [
+      { key: 'job_order', type: 'boolean', value: true },
+      { key: 'order_number', type: 'string', value: 'OR-77' },
+      { key: 'cost_estimation', type: 'integer', value: 1500000 },
+      { key: 'budget_revenue', type: 'integer', value: null },
+    ],
+  });
+
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Project Data');
+  await tap(filter, 'Order Date');
+  const picker = page.locator('ion-modal.content-sheet ion-datetime');
+  await picker
+    .locator(
+      `button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .first()
+    .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await tap(filter, 'Status');
+  await choose(page, 'Select Status', 'Planned');
+  await keepScreenshot(page, 'project-filter');
+  await filter.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(rows(list)).toHaveCount(1);
+  await expect(rows(list).first()).toContainText('Night Market');
+  const asked = (await sent('/api/v2/projects')).filter((r) => r.method === 'GET').at(-1)?.path ?? '';
+  expect(asked).toContain(
+    `start_date[$gte]=${todayDash}&finish_date[$lte]=${todayDash}&status[id]=1&is_active=true`,
+  );
+
+  await rows(list).first().locator('.custom-item__box').click();
+  const detail = page$(page, 'Project Data Details');
+  await expect(detail.getByText('OR-77')).toBeVisible();
+  await expect(detail.getByText('Rp1.500.000')).toBeVisible();
+  await expect(detail.getByText('15%')).toBeVisible();
+  await keepScreenshot(page, 'project-detail');
+  await detail.getByRole('button', { name: 'Back' }).click();
+
+  const night = rows(list).first();
+  await night.getByRole('button', { name: 'More options' }).click();
+  await night.getByRole('button', { name: 'Edit' }).click();
+  const edit = page$(page, 'Edit Project');
+  await expect(field(edit, 'Project Name')).toHaveValue('Night Market');
+  await field(edit, 'Project Name').fill('Night Market Two');
+  await edit.getByRole('tab', { name: 'Other' }).click();
+  await expect(field(edit, 'Cost Estimation')).toHaveValue('1,500,000');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Night Market Two Updated');
+  // Editing never rewrites the code.
+  expect(await lastBody('/api/v2/projects', 'PATCH')).toMatchObject({
+    code: 'NM-00001',
+    name: 'Night Market Two',
+  });
+
+  const renamed = rows(list).first();
+  await expect(renamed).toContainText('Night Market Two');
+  await renamed.getByRole('button', { name: 'More options' }).click();
+  await renamed.getByRole('button', { name: 'Delete' }).click();
+  const confirm = await sheet(page, 'content-sheet');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Project Deleted');
+  await expect(rows(list)).toHaveCount(0);
+});

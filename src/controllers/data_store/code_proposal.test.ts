@@ -1,0 +1,102 @@
+import { ref } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeProposal, initialsOf, proposedCode } from './code_proposal';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the proposed code', () => {
+  it.each([
+    ['Head Quarter', 3, 'HQ-00004'],
+    ['Head Quarter', 9, 'HQ-00010'],
+    ['Head Quarter', 99, 'HQ-00100'],
+    ['Head Quarter', 99998, 'HQ-99999'],
+    ['Head Quarter', 99999, 'HQ'],
+    ['head office main', 0, 'hom-00001'],
+    ['Warehouse', 0, 'W-00001'],
+    // Blanks around and between the words count for nothing.
+    ['  Head   Quarter ', 0, 'HQ-00001'],
+  ])('%j after %d codes is %j', (name, count, code) => {
+    expect(proposedCode(initialsOf(name), count)).toBe(code);
+  });
+});
+
+/** A proposal over a counter the test answers by hand. */
+function proposal(key = 'code[$like]') {
+  const code = ref('');
+  const asked: Array<{ filter: string; answer: (count: number) => void }> = [];
+  const made = new CodeProposal(code, {
+    key,
+    count: (filter) => new Promise<number>((resolve) => asked.push({ filter, answer: resolve })),
+  });
+  return { code, asked, made };
+}
+
+describe('asking for the count', () => {
+  it.each([
+    ['code[$like]', 'Head Quarter', '&code[$like]=HQ-%25'],
+    ['code[$ilike]', 'head quarter', '&code[$ilike]=hq-%25'],
+    // A "%" or "_" of the name matches itself and the value is encoded.
+    ['code[$like]', '%Off _Sale', '&code[$like]=%5C%25%5C_-%25'],
+    ['code[$like]', '&Co Ltd', '&code[$like]=%26L-%25'],
+  ])('%s for %j sends %j', async (key, name, filter) => {
+    const { asked, made } = proposal(key);
+    void made.propose(name);
+    expect(asked.map((a) => a.filter)).toEqual([filter]);
+  });
+
+  it('asks nothing for a name of blanks', async () => {
+    const { asked, made } = proposal();
+    await made.propose('   ');
+    expect(asked).toEqual([]);
+  });
+
+  it('waits for typing to pause', () => {
+    vi.useFakeTimers();
+    const { asked, made } = proposal();
+    made.schedule('H');
+    made.schedule('He');
+    made.schedule('Head Q');
+    vi.advanceTimersByTime(299);
+    expect(asked).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(asked.map((a) => a.filter)).toEqual(['&code[$like]=HQ-%25']);
+  });
+});
+
+describe('applying the answer', () => {
+  it('keeps only the newest answer', async () => {
+    const { code, asked, made } = proposal();
+    const older = made.propose('Head');
+    const newer = made.propose('Head Quarter');
+    asked[1].answer(3);
+    await newer;
+    asked[0].answer(7);
+    await older;
+    expect(code.value).toBe('HQ-00004');
+  });
+
+  it('replaces its own last proposal but never a typed code', async () => {
+    const { code, asked, made } = proposal();
+    const first = made.propose('Head');
+    asked[0].answer(0);
+    await first;
+    expect(code.value).toBe('H-00001');
+    const second = made.propose('Head Quarter');
+    asked[1].answer(1);
+    await second;
+    expect(code.value).toBe('HQ-00002');
+    code.value = 'MINE';
+    await made.propose('Head Quarter Two');
+    expect(asked).toHaveLength(2);
+    expect(code.value).toBe('MINE');
+  });
+
+  it('leaves the code when the user types one while the count is on its way', async () => {
+    const { code, asked, made } = proposal();
+    const pending = made.propose('Head Quarter');
+    code.value = 'TYPED';
+    asked[0].answer(0);
+    await pending;
+    expect(code.value).toBe('TYPED');
+  });
+});

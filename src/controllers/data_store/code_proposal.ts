@@ -1,0 +1,92 @@
+import { ref, type Ref } from 'vue';
+import { likePrefixPart } from '@/repositories/resource_client';
+import { Debouncer } from '@/utilities/debouncer';
+import { isCancelled, tellFailure } from '../shared/failure';
+
+/** The running number has five digits; past 99999 only the initials are proposed. */
+const RUNNING_DIGITS = 5;
+
+/** The first character of every word of the name, as typed; blanks around and between words count for nothing. */
+export function initialsOf(name: string): string {
+  return name
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => [...word][0])
+    .join('');
+}
+
+/** The code after `count` codes that begin with the initials and a dash: "HQ-00004" after 3. */
+export function proposedCode(initials: string, count: number): string {
+  const running = String(Math.max(0, Math.trunc(count)) + 1);
+  return running.length <= RUNNING_DIGITS ? `${initials}-${running.padStart(RUNNING_DIGITS, '0')}` : initials;
+}
+
+/** Counts the records whose code matches the filter ("&code[$like]=HQ-%"). */
+export type CodeCounter = (filter: string, signal: AbortSignal) => Promise<number>;
+
+export interface CodeProposalOptions {
+  count: CodeCounter;
+  /** The query key of the match: "code[$like]" or "code[$ilike]". */
+  key: string;
+  /** Quiet time after the last change of the name. */
+  delayMs?: number;
+}
+
+/**
+ * Proposes a record's code from its name: the initials, a dash and the next
+ * running number. Only the newest proposal is applied, and only while the
+ * code field is empty or still holds the previous proposal, so a code the
+ * user typed is never replaced.
+ */
+export class CodeProposal {
+  /** The last code this proposal put into the field; "" before the first. */
+  readonly last = ref('');
+
+  private readonly debouncer: Debouncer;
+  private running: AbortController | null = null;
+
+  constructor(
+    private readonly code: Ref<string>,
+    private readonly options: CodeProposalOptions,
+  ) {
+    this.debouncer = new Debouncer(options.delayMs ?? 300);
+  }
+
+  /** The code field may still take a proposal. */
+  get open(): boolean {
+    return this.code.value === '' || this.code.value === this.last.value;
+  }
+
+  /** The name changed: proposes once typing pauses. */
+  schedule(name: string): void {
+    this.debouncer.run(() => void this.propose(name));
+  }
+
+  /** Asks for the count now and applies the answer when it is still the newest and the field still open. */
+  async propose(name: string): Promise<void> {
+    this.running?.abort();
+    this.running = null;
+    const initials = initialsOf(name);
+    if (initials === '' || !this.open) return;
+    const call = new AbortController();
+    this.running = call;
+    try {
+      const count = await this.options.count(likePrefixPart(this.options.key, `${initials}-`), call.signal);
+      if (this.running !== call || !this.open) return;
+      const code = proposedCode(initials, count);
+      this.code.value = code;
+      this.last.value = code;
+    } catch (error) {
+      // The code stays as it was.
+      if (this.running === call && !isCancelled(error)) tellFailure(error);
+    } finally {
+      if (this.running === call) this.running = null;
+    }
+  }
+
+  close(): void {
+    this.debouncer.cancel();
+    this.running?.abort();
+    this.running = null;
+  }
+}

@@ -1,0 +1,196 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { Controller } from '@/core/controller';
+import { currentArguments, type Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { Contact, Contacts } from '@/models/data_store/contact';
+import { Department } from '@/models/data_store/department';
+import type { JsonObject } from '@/models/json_record';
+import { ContactRepository } from '@/repositories/data_store/contact_repository';
+import { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { CodeProposal } from '../code_proposal';
+import { formPicker, pickerParam, reference, saveOnce, textOf } from '../master_form';
+
+export const DEPARTMENT_FORM_ROUTE = '/data_store/department_data/department_data_form';
+const MODULE = 'Department Data';
+
+export type DepartmentPicker = 'subDepartment' | 'manager';
+
+export interface DepartmentFormValues {
+  name: string;
+  code: string;
+  isActive: boolean;
+  isProfitCenter: boolean;
+  parent: PickerRecord | null;
+  manager: PickerRecord | null;
+}
+
+/** The body of a department; parent and manager go as {"id", "name"} and only when chosen. */
+export function departmentBody(v: DepartmentFormValues): JsonObject {
+  const body: JsonObject = {
+    name: v.name.trim(),
+    code: v.code.trim(),
+    is_active: v.isActive,
+    is_profit_center: v.isProfitCenter,
+  };
+  const parent = reference(v.parent);
+  if (parent) body.parent = parent;
+  const manager = reference(v.manager);
+  if (manager) body.manager = manager;
+  return body;
+}
+
+export interface FormDepartmentServices {
+  departments: DepartmentRepository;
+  contacts: ContactRepository;
+}
+
+/**
+ * The department form: name, a proposed or typed code, the parent (never the
+ * department itself), the manager among the employees, the active flag.
+ * The profit-centre flag is kept as stored; a new department is one.
+ */
+export class FormDepartmentController extends Controller {
+  static get to(): FormDepartmentController {
+    return find(FormDepartmentController);
+  }
+
+  readonly isEditForm: boolean;
+  readonly departmentId = ref('');
+  readonly name = ref('');
+  readonly code = ref('');
+  readonly isActive = ref(true);
+  readonly isProfitCenter = ref(true);
+  readonly selectedParent = shallowRef<PickerRecord | null>(null);
+  readonly selectedManager = shallowRef<PickerRecord | null>(null);
+  readonly isLoadingSave = ref(false);
+  readonly canSave = computed(
+    () => this.name.value.trim() !== '' && this.code.value.trim() !== '' && !this.isLoadingSave.value,
+  );
+
+  readonly subdepartments: PagedSource<PickerRecord>;
+  readonly managers: PagedSource<PickerRecord>;
+  readonly proposal: CodeProposal;
+  readonly services: FormDepartmentServices;
+
+  constructor(options: { services?: Partial<FormDepartmentServices>; routeArguments?: Arguments } = {}) {
+    super();
+    this.services = {
+      departments: new DepartmentRepository(),
+      contacts: new ContactRepository(),
+      ...options.services,
+    };
+    const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
+    this.isEditForm = args?.isEditForm === true;
+    const { departments, contacts } = this.services;
+    this.subdepartments = formPicker({
+      first: (search) => departments.getList(pickerParam('&is_active=true', search)),
+      next: (link) => departments.loadmore(link),
+      write: (row) => Department.toJson(row),
+      // A department cannot stand under itself.
+      keep: (row) => this.departmentId.value === '' || textOf(row.id) !== this.departmentId.value,
+    });
+    this.managers = formPicker({
+      first: async (search) =>
+        Contacts.fromJson((await contacts.getList(pickerParam('&is_employee=true', search))).data),
+      next: (link) => contacts.loadmore(link),
+      write: (row) => Contact.toJson(row),
+    });
+    this.proposal = new CodeProposal(this.code, {
+      key: 'code[$like]',
+      count: async (filter) => (await departments.getList(pickerParam(filter))).count,
+    });
+    this.own(() => this.subdepartments.close());
+    this.own(() => this.managers.close());
+    this.own(() => this.proposal.close());
+    const department = args?.department;
+    if (this.isEditForm && department) this.initForm(department as Department);
+  }
+
+  initForm(department: Department): void {
+    this.departmentId.value = department.id;
+    this.name.value = department.name;
+    this.code.value = textOf(department.code);
+    this.isActive.value = department.isActive;
+    this.isProfitCenter.value = department.isProfitCenter;
+    const { parent, manager } = department;
+    this.selectedParent.value = parent.id ? { id: parent.id, code: parent.code, name: parent.name } : null;
+    this.selectedManager.value = manager.id
+      ? { code: manager.code, id: manager.id, name: manager.name ?? '' }
+      : null;
+  }
+
+  /** One input; a new department's name proposes a code once typing pauses. */
+  onChange(key: string, value: unknown): void {
+    switch (key) {
+      case 'name':
+        this.name.value = textOf(value);
+        if (!this.isEditForm) this.proposal.schedule(this.name.value);
+        break;
+      case 'code':
+        this.code.value = textOf(value);
+        break;
+      case 'isActive':
+        this.isActive.value = value === true;
+        break;
+    }
+  }
+
+  pickerOf(kind: DepartmentPicker): PagedSource<PickerRecord> {
+    return kind === 'subDepartment' ? this.subdepartments : this.managers;
+  }
+
+  /** Opens a picker on its first page, with the search typed there last. */
+  openPicker(kind: DepartmentPicker): Promise<void> {
+    const source = this.pickerOf(kind);
+    return source.search(source.searchText.value);
+  }
+
+  selectedName(kind: DepartmentPicker): string {
+    return textOf((kind === 'subDepartment' ? this.selectedParent : this.selectedManager).value?.name);
+  }
+
+  onSelect(kind: DepartmentPicker, _name: string, index: number): void {
+    const row = this.pickerOf(kind).items.value[index];
+    if (!row) return;
+    if (kind === 'subDepartment') this.selectedParent.value = row;
+    else this.selectedManager.value = row;
+    void this.analytic(kind === 'subDepartment' ? 'Modal - Choose Subdepartment' : 'Modal - Choose Manager');
+  }
+
+  bodyRequest(): JsonObject {
+    return departmentBody({
+      name: this.name.value,
+      code: this.code.value,
+      isActive: this.isActive.value,
+      isProfitCenter: this.isProfitCenter.value,
+      parent: this.selectedParent.value,
+      manager: this.selectedManager.value,
+    });
+  }
+
+  /** Creates or changes the department, once at a time; on success the form closes with its result. */
+  async save(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    const body = this.bodyRequest();
+    const { departments } = this.services;
+    const saved = await saveOnce({
+      busy: this.isLoadingSave,
+      isEdit: this.isEditForm,
+      name: textOf(body.name),
+      send: () =>
+        this.isEditForm
+          ? departments.patchDepartment(body, this.departmentId.value)
+          : departments.postDepartment(body),
+      report: (done) => void this.analytic(done === 'edit' ? 'Edit Department Data' : 'Add Department Data'),
+    });
+    if (saved) this.proposal.close();
+    return saved;
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event(MODULE, action);
+  }
+}

@@ -1,0 +1,338 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { deviceState } from '@/config/device_state';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { currentArguments, type Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { showSnackbar } from '@/core/ui';
+import { Contact, Contacts } from '@/models/data_store/contact';
+import { Project, ProjectStatuses, Status } from '@/models/data_store/project';
+import type { JsonObject } from '@/models/json_record';
+import { ContactRepository } from '@/repositories/data_store/contact_repository';
+import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { toJsonNumber } from '@/utilities/money';
+import { MoneyMaskedTextController } from '@/widgets/currency_controller';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { tellFailure } from '../../shared/failure';
+import { CodeProposal } from '../code_proposal';
+import { formPicker, pickerParam, reference, saveOnce, textOf } from '../master_form';
+
+export const PROJECT_FORM_ROUTE = '/data_store/project_data/project_data_form';
+const MODULE = 'Project Data';
+
+export type ProjectPicker = 'manager' | 'customer' | 'status';
+
+/** A "yyyy-MM-dd" day as the user reads it ("yMMMd"); "" when it is no day. */
+export function shownDay(day: string): string {
+  try {
+    return formatDate(parseDateDash(day));
+  } catch {
+    return '';
+  }
+}
+
+/** A money-masked amount as the service takes it: its digits as a whole number; null when it has none. */
+export function maskedAmount(text: string): number | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? null : toJsonNumber(digits);
+}
+
+/** Why a project cannot be sent; null when it can. */
+export function projectFault(v: { startDate: string; finishDate: string; progress: string }): string | null {
+  if (v.startDate !== '' && v.finishDate !== '' && v.finishDate < v.startDate) return 'finishBeforeStart';
+  if (v.progress !== '' && !/^(?:\d|[1-9]\d|100)$/.test(v.progress.trim())) return 'progressOutOfRange';
+  return null;
+}
+
+export interface ProjectFormValues {
+  code: string;
+  name: string;
+  startDate: string;
+  finishDate: string;
+  isActive: boolean;
+  jobOrder: boolean;
+  orderNumber: string;
+  /** The two amount fields as the money mask shows them ("1,500,000"). */
+  costEstimation: string;
+  budgetRevenue: string;
+  note: string;
+  progress: string;
+  manager: PickerRecord | null;
+  customer: PickerRecord | null;
+  status: PickerRecord | null;
+}
+
+/** The body of a project, keys in the service's order; optional keys only when given. */
+export function projectBody(v: ProjectFormValues): JsonObject {
+  const orderNumber = v.orderNumber !== '' || v.jobOrder ? v.orderNumber : null;
+  const body: JsonObject = {
+    code: v.code.trim(),
+    name: v.name.trim(),
+    start_date: v.startDate,
+    finish_date: v.finishDate,
+    is_active: v.isActive,
+    job_order: v.jobOrder,
+    other_fields: [
+      { key: 'job_order', type: 'boolean', value: v.jobOrder },
+      { key: 'order_number', type: 'string', value: orderNumber },
+      { key: 'cost_estimation', type: 'integer', value: maskedAmount(v.costEstimation) },
+      { key: 'budget_revenue', type: 'integer', value: maskedAmount(v.budgetRevenue) },
+    ],
+  };
+  if (v.note !== '') body.description = v.note;
+  if (v.progress.trim() !== '') body.progress_in_percentage = v.progress.trim();
+  for (const key of ['manager', 'customer', 'status'] as const) {
+    const chosen = reference(v[key]);
+    if (chosen) body[key] = chosen;
+  }
+  return body;
+}
+
+export interface FormProjectServices {
+  projects: ProjectRepository;
+  contacts: ContactRepository;
+}
+
+/** A stored amount into its mask: numbers and digit texts; "" leaves the field empty. */
+function fillMask(mask: MoneyMaskedTextController, value: unknown): void {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (/^\d+$/.test(text)) mask.setText(text);
+}
+
+/**
+ * The project form: name and code (proposed only for a new project), the two
+ * dates, manager, customer and status from their own pickers, progress, the
+ * amounts of the money masks, note and job order. A stored project is
+ * fetched by id before it can be changed.
+ */
+export class FormProjectController extends Controller {
+  static get to(): FormProjectController {
+    return find(FormProjectController);
+  }
+
+  readonly isEditForm: boolean;
+  readonly projectId = ref('');
+  readonly name = ref('');
+  readonly code = ref('');
+  readonly startDate = ref(formatDateDash(new Date()));
+  readonly finishDate = ref(formatDateDash(new Date()));
+  readonly isActive = ref(true);
+  readonly jobOrder = ref(false);
+  readonly orderNumber = ref('');
+  readonly note = ref('');
+  readonly progress = ref('');
+  readonly costEstimation = new MoneyMaskedTextController();
+  readonly budgetRevenue = new MoneyMaskedTextController();
+  readonly selectedManager = shallowRef<PickerRecord | null>(null);
+  readonly selectedCustomer = shallowRef<PickerRecord | null>(null);
+  readonly selectedStatus = shallowRef<PickerRecord | null>(null);
+  readonly isLoadingDetail = ref(false);
+  /** The stored project could not be fetched: nothing may be sent over it. */
+  readonly loadFailed = ref(false);
+  readonly isLoadingSave = ref(false);
+  readonly currencySymbol = ref(deviceState.currencySymbol() ?? '');
+
+  readonly startDateText = computed(() => shownDay(this.startDate.value));
+  readonly finishDateText = computed(() => shownDay(this.finishDate.value));
+  readonly fault = computed(() =>
+    projectFault({
+      startDate: this.startDate.value,
+      finishDate: this.finishDate.value,
+      progress: this.progress.value,
+    }),
+  );
+  readonly canSave = computed(
+    () =>
+      this.name.value.trim() !== '' &&
+      this.code.value.trim() !== '' &&
+      !this.isLoadingSave.value &&
+      !this.isLoadingDetail.value &&
+      !this.loadFailed.value,
+  );
+
+  readonly managers: PagedSource<PickerRecord>;
+  readonly customers: PagedSource<PickerRecord>;
+  readonly statuses: PagedSource<PickerRecord>;
+  readonly proposal: CodeProposal;
+  readonly services: FormProjectServices;
+  private readonly editedId: string;
+
+  constructor(options: { services?: Partial<FormProjectServices>; routeArguments?: Arguments } = {}) {
+    super();
+    this.services = {
+      projects: new ProjectRepository(),
+      contacts: new ContactRepository(),
+      ...options.services,
+    };
+    const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
+    this.isEditForm = args?.isEditForm === true;
+    this.editedId = this.isEditForm ? textOf((args?.project as Project | undefined)?.id) : '';
+    const { projects, contacts } = this.services;
+    const contactsOf = (filter: string) =>
+      formPicker({
+        first: async (search) =>
+          Contacts.fromJson((await contacts.getList(pickerParam(filter, search))).data),
+        next: (link) => contacts.loadmore(link),
+        write: (row) => Contact.toJson(row),
+      });
+    this.managers = contactsOf('&is_employee=true');
+    this.customers = contactsOf('&is_customer=true');
+    this.statuses = formPicker({
+      first: async () => ProjectStatuses.fromJson((await projects.getStatuses()).data),
+      next: (link) => projects.loadmoreStatus(link),
+      write: (row) => Status.toJson(row),
+    });
+    this.proposal = new CodeProposal(this.code, {
+      key: 'code[$ilike]',
+      count: async (filter) => (await projects.getList(pickerParam(filter))).count,
+    });
+    for (const source of [this.managers, this.customers, this.statuses]) this.own(() => source.close());
+    this.own(() => this.proposal.close());
+  }
+
+  override onInit(): void {
+    if (this.isEditForm) void this.getDetail();
+  }
+
+  /** Fetches the stored project and fills the form; a failure leaves nothing that could be saved over it. */
+  async getDetail(id: string = this.editedId): Promise<void> {
+    this.isLoadingDetail.value = true;
+    this.loadFailed.value = false;
+    try {
+      this.initForm(await this.services.projects.getProject(id));
+    } catch (error) {
+      this.loadFailed.value = true;
+      tellFailure(error);
+    } finally {
+      this.isLoadingDetail.value = false;
+    }
+  }
+
+  initForm(project: Project): void {
+    this.projectId.value = project.id;
+    this.name.value = project.name;
+    this.code.value = project.code;
+    this.startDate.value = project.startDate;
+    this.finishDate.value = project.finishDate;
+    this.isActive.value = project.isActive;
+    this.jobOrder.value = project.otherField.jobOrder === true;
+    this.progress.value = String(project.progressInPercentage);
+    fillMask(this.costEstimation, project.otherField.costEstimation);
+    fillMask(this.budgetRevenue, project.otherField.budgetRevenue);
+    this.note.value = project.description;
+    this.orderNumber.value = project.otherField.orderNumber;
+    const chosen = (ref: { id: string; name: string }) => (ref.id ? { id: ref.id, name: ref.name } : null);
+    this.selectedManager.value = chosen(project.manager);
+    this.selectedCustomer.value = chosen(project.customer);
+    this.selectedStatus.value = chosen(project.status);
+  }
+
+  /** One input; only a new project's name proposes a code, once typing pauses. */
+  onChange(key: string, value: unknown): void {
+    switch (key) {
+      case 'name':
+        this.name.value = textOf(value);
+        if (!this.isEditForm) this.proposal.schedule(this.name.value);
+        break;
+      case 'code':
+      case 'note':
+      case 'orderNumber':
+        this[key].value = textOf(value);
+        break;
+      case 'finish':
+        this.progress.value = textOf(value).replace(/[^0-9]/g, '');
+        break;
+      case 'orderDate':
+      case 'deliveryDate':
+        if (value instanceof Date)
+          (key === 'orderDate' ? this.startDate : this.finishDate).value = formatDateDash(value);
+        break;
+      case 'jobOrder':
+      case 'isActive':
+        this[key].value = value === true;
+        break;
+    }
+  }
+
+  pickerOf(kind: ProjectPicker): PagedSource<PickerRecord> {
+    return kind === 'manager' ? this.managers : kind === 'customer' ? this.customers : this.statuses;
+  }
+
+  /** Opens a picker on its first page, with the search typed there last. */
+  openPicker(kind: ProjectPicker): Promise<void> {
+    const source = this.pickerOf(kind);
+    return source.search(source.searchText.value);
+  }
+
+  selectedName(kind: ProjectPicker): string {
+    return textOf(this.chosenOf(kind).value?.name);
+  }
+
+  onSelect(kind: ProjectPicker, _name: string, index: number): void {
+    const row = this.pickerOf(kind).items.value[index];
+    if (!row) return;
+    this.chosenOf(kind).value = row;
+    const action = {
+      manager: 'Modal - Choose Manage',
+      customer: 'Modal - Choose Customer',
+      status: 'Modal - Choose Status',
+    };
+    void this.analytic(action[kind]);
+  }
+
+  bodyRequest(): JsonObject {
+    return projectBody({
+      code: this.code.value,
+      name: this.name.value,
+      startDate: this.startDate.value,
+      finishDate: this.finishDate.value,
+      isActive: this.isActive.value,
+      jobOrder: this.jobOrder.value,
+      orderNumber: this.orderNumber.value,
+      costEstimation: this.costEstimation.text.value,
+      budgetRevenue: this.budgetRevenue.text.value,
+      note: this.note.value,
+      progress: this.progress.value,
+      manager: this.selectedManager.value,
+      customer: this.selectedCustomer.value,
+      status: this.selectedStatus.value,
+    });
+  }
+
+  /** Creates or changes the project, once at a time; a finish before the start or a progress past 100 is refused. */
+  async save(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    const fault = this.fault.value;
+    if (fault) {
+      void showSnackbar(tr(fault), { kind: 'error' });
+      return false;
+    }
+    const body = this.bodyRequest();
+    const { projects } = this.services;
+    const saved = await saveOnce({
+      busy: this.isLoadingSave,
+      isEdit: this.isEditForm,
+      name: textOf(body.name),
+      send: () =>
+        this.isEditForm ? projects.patchProject(body, this.projectId.value) : projects.postProject(body),
+      report: (done) => void this.analytic(done === 'edit' ? 'Edit Project Data' : 'Add Project Data'),
+    });
+    if (saved) this.proposal.close();
+    return saved;
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event(MODULE, action);
+  }
+
+  private chosenOf(kind: ProjectPicker) {
+    return kind === 'manager'
+      ? this.selectedManager
+      : kind === 'customer'
+        ? this.selectedCustomer
+        : this.selectedStatus;
+  }
+}

@@ -1,0 +1,46 @@
+import { find } from '@/core/registry';
+import { Tax, Taxes } from '@/models/data_store/tax';
+import { TaxRepository } from '@/repositories/data_store/tax_repository';
+import { numberFormatDecimal } from '@/utilities/number_format';
+import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
+import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+
+export function taxMember(repository = new TaxRepository()): MasterDataMember<Tax> {
+  return {
+    aclList: 'data_stores.taxes.list',
+    nameKey: 'taxData',
+    category: 'Tax Data',
+    actions: { sort: 'Sort Tax Data', filter: 'Filter Tax Data', delete: 'Delete Tax Data' },
+    routes: {
+      filter: '/data_store/tax_data/tax_data_filter',
+      detail: '/data_store/tax_data/tax_data_detail',
+      form: '/data_store/tax_data/tax_data_form',
+    },
+    argumentKey: 'tax',
+    grouping: 'letter',
+    empty: () => Tax.empty(),
+    rowId: (row) => row.id,
+    rowName: (row) => row.name,
+    pages: {
+      first: async (param) => Taxes.fromJson((await repository.getList(param)).data),
+      next: (link) => repository.loadmore(link),
+    },
+    remove: (id) => repository.deleteTax(id),
+  };
+}
+
+/** The tax list, its status filter and detail pages. */
+export class TaxController extends MasterDataListController<Tax> {
+  constructor(repository?: TaxRepository) {
+    super(taxMember(repository));
+  }
+
+  static get to(): TaxController {
+    return find(TaxController);
+  }
+}
+
+/** A tax's rate as the list and detail show it, decimals kept ("2,5%"); a negative rate is marked. */
+export function rateLine(rate: number): { text: string; negative: boolean } {
+  return { text: `${numberFormatDecimal(rate)}%`, negative: rate < 0 };
+}

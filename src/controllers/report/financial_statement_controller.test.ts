@@ -1,0 +1,237 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { deviceState } from '@/config/device_state';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { Currency } from '@/models/data_store/currency';
+import { FinancialStatementReportRepository } from '@/repositories/report/financial_statement_report_repository';
+import { toPlainText } from '@/utilities/money';
+import { signedInBed, startSampleService } from '../account/test_support';
+import { FinancialStatementController } from './financial_statement_controller';
+import { defaultFilter, statementFilterText, type StatementFilter } from './statement_query';
+
+const PL = '/api/v2/reports/profit_loss';
+
+describe('the statement query', () => {
+  const idr = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+  const december = new Date(2026, 11, 16);
+  const base = (patch: Partial<StatementFilter> = {}) => ({ ...defaultFilter(idr, '2026-12-16'), ...patch });
+
+  it.each([
+    [
+      'this month of December 2026',
+      'profit_loss',
+      base({ period: { code: 'this_month', custom: null } }),
+      '&is_include_zero_balance=false&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month&currency_code=IDR&display-detail=true&display-account-code=true',
+    ],
+    [
+      'today',
+      'profit_loss',
+      base(),
+      '&is_include_zero_balance=false&date[$gte]=2026-12-16&date[$lte]=2026-12-16&period=daily&currency_code=IDR&display-detail=true&display-account-code=true',
+    ],
+    [
+      'a custom range',
+      'profit_loss',
+      base({ period: { code: 'custom', custom: { from: '2026-01-01', to: '2026-03-31' } } }),
+      '&is_include_zero_balance=false&date[$gte]=2026-01-01&date[$lte]=2026-03-31&period=custom&currency_code=IDR&display-detail=true&display-account-code=true',
+    ],
+    [
+      'no period, the three switches turned, every choice "all"',
+      'profit_loss',
+      base({
+        period: null,
+        currency: null,
+        displayDetail: false,
+        displayAccountCode: false,
+        displayZeroBalance: true,
+      }),
+      '&is_include_zero_balance=true',
+    ],
+    [
+      'the balance sheet on a date',
+      'balance_sheet',
+      base(),
+      '&is_include_zero_balance=false&date=2026-12-16&currency_code=IDR&display-detail=true&display-account-code=true',
+    ],
+    [
+      'every choice made, values encoded',
+      'balance_sheet',
+      base({
+        date: '',
+        department: { id: 'd 1', code: 'D1', name: 'Dept' },
+        project: { id: 'p&1', code: 'P1', name: 'Proj' },
+        customer: { id: 'c1', code: 'C1', name: 'Cust' },
+        classification: { id: '2', code: 2, name: 'Liability' },
+        displayDetail: false,
+        displayAccountCode: false,
+      }),
+      '&is_include_zero_balance=false&currency_code=IDR&department[id]=d%201&project[id]=p%261&project[customer][id]=c1&classification[id]=2',
+    ],
+  ] as const)('%s', (_what, kind, filter, text) => {
+    expect(statementFilterText(kind, filter, december)).toBe(text);
+  });
+});
+
+describe('loading a statement', () => {
+  let service: RunningSampleService;
+  let ui: RecordingUi;
+  beforeAll(async () => {
+    service = await startSampleService(0);
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    await signedInBed(service);
+    const idr = service.state.collections.get('/api/v2/currencies')!.find((c) => c.code === 'IDR');
+    await deviceState.setCurrency(Currency.fromJson(idr));
+    ui = new RecordingUi();
+    setUi(ui);
+  });
+  afterEach(() => resetRegistry());
+
+  function opened(kind: 'profit_loss' | 'balance_sheet' = 'profit_loss'): FinancialStatementController {
+    const c = put(new FinancialStatementController());
+    c.choose(kind);
+    return c;
+  }
+
+  const requests = (path: string) => service.state.requests.filter((r) => r.path.startsWith(path));
+
+  it('fetches the three pages in turn and shows the statement once whole', async () => {
+    const c = opened();
+    const loading = c.apply()!;
+    expect(c.isLoading.value).toBe(true);
+    await loading;
+    expect(c.status.value).toBe('complete');
+    expect(c.rows.value).toHaveLength(45);
+    expect(c.groups.value.map((g) => g.group)).toEqual([
+      'Revenue',
+      'Cost of Goods Sold',
+      'Expenses',
+      'Other Income and Expenses',
+      'Other Income',
+      'Tax Expenses',
+    ]);
+    expect(c.groups.value.reduce((n, g) => n + g.items.length, 0)).toBe(45);
+    expect(requests(PL)).toHaveLength(3);
+    expect(requests(PL)[0].path).toMatch(
+      /^\/api\/v2\/reports\/profit_loss\?isort\[classification\]\[code\]=1&isort\[subclassification\]\[code\]=1&isort\[account\]\[code\]=1&per_page=20&isort\[subclassification\]\[code\]=1&isort\[account\]\[code\]=1&is_include_zero_balance=false&date\[\$gte\]=/,
+    );
+    expect(c.closingLine()!.key).toBe('totalNetProfit');
+  });
+
+  it('a second Apply during the chain keeps only its own rows', async () => {
+    const c = opened();
+    service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
+    const first = c.apply()!;
+    await vi.waitFor(() => expect(requests(PL)).toHaveLength(1));
+    c.change({ classification: { id: '9', code: 9, name: 'Tax Expenses' } });
+    const second = c.apply()!;
+    await Promise.all([first, second]);
+    expect(c.status.value).toBe('complete');
+    expect(c.rows.value).toHaveLength(6);
+    expect(c.rows.value.every((r) => r.classification.code === 9)).toBe(true);
+  });
+
+  it('a failure on page two marks the statement incomplete, offers no total; retry finishes it', async () => {
+    const statements = new FinancialStatementReportRepository();
+    const next = vi
+      .spyOn(statements, 'loadmoreFinancialReports')
+      .mockRejectedValueOnce(Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' }));
+    const c = put(new FinancialStatementController({ statements }));
+    c.choose('profit_loss');
+    await c.apply();
+    expect(c.status.value).toBe('incomplete');
+    expect(c.rows.value).toHaveLength(20);
+    expect(ui.messages('snackbar')).toHaveLength(1);
+    await c.retry();
+    expect(next).toHaveBeenCalledTimes(3);
+    expect(c.status.value).toBe('complete');
+    expect(c.rows.value).toHaveLength(45);
+  });
+
+  it('a failed first page marks the statement failed and tells it', async () => {
+    const c = opened();
+    service.state.failures.push({ method: 'GET', path: PL, status: 500 });
+    await c.apply();
+    expect(c.status.value).toBe('failed');
+    expect(c.rows.value).toEqual([]);
+    await c.retry();
+    expect(c.status.value).toBe('complete');
+  });
+
+  it.each([
+    ['0', 'rateMustNotBeZero'],
+    [',', 'notANumber'],
+  ])('refuses the rate %j before sending anything', async (text, fault) => {
+    const c = opened();
+    c.onSelect('currency', { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' });
+    c.change({ rateText: text });
+    expect(c.apply()).toBeNull();
+    expect(c.rateError.value).toBe(fault);
+    expect(requests(PL)).toHaveLength(0);
+  });
+
+  it('divides every figure by a typed rate in the company notation', async () => {
+    const c = opened('balance_sheet');
+    c.onSelect('currency', { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' });
+    expect(c.showsRate.value).toBe(true);
+    c.change({ rateText: '2' });
+    await c.apply();
+    expect(c.closingLine()).toMatchObject({ key: 'totalLiabilitiesNetAsset' });
+    expect(toPlainText(c.closingLine()!.amount)).toBe('8750000');
+    // The base currency's symbol needs no rate, and the typed one goes.
+    c.onSelect('currency', { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' });
+    expect([c.showsRate.value, c.filter.value.rateText]).toEqual([false, '']);
+  });
+
+  it.each([
+    [null, 'totalLiabilitiesNetAsset'],
+    [{ id: '2', code: 2, name: 'Liability' }, 'totalLiabilities'],
+    [{ id: '3', code: 3, name: 'Equity' }, 'totalNetAsset'],
+    [{ id: '1', code: 1, name: 'Asset' }, null],
+    [{ id: '2', code: '2', name: 'Liability' }, null],
+  ])('the balance sheet closing line with classification %j', async (classification, key) => {
+    const c = opened('balance_sheet');
+    c.change({ classification });
+    await c.apply();
+    expect(c.closingLine()?.key ?? null).toBe(key);
+  });
+
+  it('each statement keeps its own choices; choosing a statement again resets them', () => {
+    const c = opened();
+    c.change({ department: { id: 'd1', code: 'D1', name: 'Sales' } });
+    c.kind.value = 'balance_sheet';
+    expect(c.filter.value.department).toBeNull();
+    c.kind.value = 'profit_loss';
+    expect(c.shownChoice('department')).toBe('Sales');
+    c.choose('profit_loss');
+    expect(c.shownChoice('department')).toBe('All');
+  });
+
+  it('the customer picker lists customers only, under an "all" row', async () => {
+    const c = opened();
+    await c.openPicker('customer');
+    const names = c.pickers.customer.items.value.map((r) => r.name);
+    expect(names[0]).toBe('All');
+    expect(requests('/api/v2/contacts').at(-1)!.path).toContain('is_customer=true');
+    const customers = service.state.collections
+      .get('/api/v2/contacts')!
+      .filter((r) => r.is_customer === true);
+    expect(names.slice(1).sort()).toEqual(customers.map((r) => r.name).sort());
+  });
+
+  it('refuses to load without the right', async () => {
+    const role = JSON.parse(
+      (await import('@/platform/preferences_store')).preferencesStore.getString('user_role')!,
+    );
+    role.acl['reports.financial.balance_sheet'] = false;
+    await (
+      await import('@/platform/preferences_store')
+    ).preferencesStore.setString('user_role', JSON.stringify(role));
+    const c = opened();
+    expect(c.allowed.value).toBe(false);
+    expect(c.apply()).toBeNull();
+    expect(requests(PL)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,191 @@
+import type { StatementPdfContent } from './financial_statement_controller';
+import { tr } from '@/core/i18n';
+import { toPlainText, type Money } from '@/utilities/money';
+import { numberFormat } from '@/utilities/number_format';
+
+export type PageFormat = 'A4' | 'LETTER';
+
+/** Page sizes in points, as the writer lays them out. */
+export const pageSizes: Readonly<Record<PageFormat, { width: number; height: number }>> = {
+  A4: { width: 595.28, height: 841.89 },
+  LETTER: { width: 612, height: 792 },
+};
+
+// Characters the bundled font draws: Basic Latin, Latin-1, Latin Extended-A and a few currency signs.
+function drawable(text: string): boolean {
+  return [...text].every((c) => {
+    const code = c.codePointAt(0)!;
+    return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0x17f) || '€₹₩₱₫₺₽'.includes(c);
+  });
+}
+
+/** The currency text of the amounts: the symbol as on screen, or the code when the font cannot draw the symbol. */
+export function currencyText(symbol: string, code: string): string {
+  return drawable(symbol) ? symbol : code;
+}
+
+type Node = Record<string, unknown> | string;
+
+const colours = {
+  title: '#394D6F',
+  name: '#2D98DA',
+  period: '#A5AEBD',
+  bar: '#C5E2F4',
+  heading: '#0F7AAE',
+  sub: '#2E90BE',
+  subTotal: '#48CA85',
+  text: '#394D6F',
+  muted: '#818DA3',
+};
+
+function line(label: Node, amount: string, margin: number[], style: Record<string, unknown>): Node {
+  return {
+    columns: [
+      typeof label === 'object' && 'stack' in label ? { width: '*', ...label } : { width: '*', text: label },
+      { width: 'auto', text: amount, alignment: 'right' },
+    ],
+    margin,
+    ...style,
+  };
+}
+
+/**
+ * The document: the title block on page 1, a heading line, every group the
+ * views show in their order with the same lines and figures, and the
+ * closing line. Later pages start under a narrow band.
+ */
+export function statementDocument(content: StatementPdfContent, format: PageFormat): Record<string, unknown> {
+  const currency = currencyText(content.symbol, content.currencyCode);
+  const amount = (value: Money) => numberFormat(toPlainText(value), currency, 2);
+  const { width } = pageSizes[format];
+  const body: Node[] = [
+    {
+      stack: [
+        { text: content.companyName, bold: true, fontSize: 20, color: colours.title, alignment: 'center' },
+        {
+          text: content.name,
+          bold: true,
+          fontSize: 16.8,
+          color: colours.name,
+          alignment: 'center',
+          margin: [0, 20, 0, 0],
+        },
+        {
+          text: content.period,
+          fontSize: 14,
+          color: colours.period,
+          alignment: 'center',
+          margin: [0, 10, 0, 0],
+        },
+        {
+          canvas: [{ type: 'rect', x: (width - 560) / 2, y: 0, w: 560, h: 8, color: colours.bar }],
+          margin: [0, 24, 0, 0],
+        },
+      ],
+      margin: [0, 24, 0, 0],
+    },
+    line({ text: content.department, bold: true, color: colours.title }, tr('balance'), [16, 24, 16, 8], {
+      fontSize: 14,
+      color: colours.muted,
+    }),
+  ];
+  for (const group of content.groups) {
+    body.push({
+      text: group.group,
+      bold: true,
+      fontSize: 14,
+      color: colours.heading,
+      margin: [16, 16, 16, 0],
+    });
+    for (const item of group.lines) {
+      switch (item.kind) {
+        case 'subHeading':
+          body.push({ text: item.text, fontSize: 13, color: colours.sub, margin: [32, 16, 16, 8] });
+          break;
+        case 'account':
+          body.push(
+            line(
+              {
+                stack: [
+                  item.name,
+                  ...(content.showCode ? [{ text: item.code, bold: false, margin: [0, 4, 0, 0] }] : []),
+                ],
+              },
+              amount(item.amount),
+              [32, 0, 16, 10],
+              { fontSize: 12, bold: true, color: colours.text },
+            ),
+          );
+          break;
+        case 'subTotal':
+          body.push(
+            line(item.label, amount(item.amount), content.detailed ? [32, 6, 16, 8] : [16, 16, 16, 0], {
+              fontSize: content.detailed ? 12 : 13,
+              color: colours.subTotal,
+            }),
+          );
+          break;
+        case 'classTotal':
+          body.push(
+            line(item.label, amount(item.amount), [16, 16, 16, 8], { fontSize: 14, color: colours.heading }),
+          );
+          break;
+        case 'profit':
+          body.push(
+            line(tr(item.key), amount(item.amount), [16, 16, 16, 8], {
+              fontSize: 14,
+              bold: true,
+              color: colours.heading,
+            }),
+          );
+          break;
+      }
+    }
+  }
+  if (content.closing)
+    body.push(
+      line(tr(content.closing.key), amount(content.closing.amount), [16, 16, 16, 16], {
+        fontSize: 14,
+        bold: true,
+        color: colours.heading,
+      }),
+    );
+  return {
+    pageSize: format,
+    pageOrientation: 'portrait',
+    // The band every page starts under; page 1 carries the title block in its content.
+    pageMargins: [0, 16, 0, 16],
+    info: { title: content.name },
+    defaultStyle: { font: 'Roboto', fontSize: 12 },
+    content: body,
+  };
+}
+
+interface PdfMake {
+  addVirtualFileSystem(vfs: Record<string, string>): void;
+  createPdf(definition: Record<string, unknown>): { getBuffer(): Promise<Uint8Array> };
+}
+
+let writer: Promise<PdfMake> | null = null;
+
+/** The writer and its bundled font, loaded with the PDF screen only; nothing is fetched from a network. */
+function pdfWriter(): Promise<PdfMake> {
+  writer ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]).then(
+    ([made, fonts]) => {
+      const pdfMake = ((made as { default?: unknown }).default ?? made) as PdfMake;
+      const vfs = ((fonts as { default?: unknown }).default ?? fonts) as Record<string, string>;
+      pdfMake.addVirtualFileSystem(vfs);
+      return pdfMake;
+    },
+  );
+  return writer;
+}
+
+export async function buildStatementPdf(
+  content: StatementPdfContent,
+  format: PageFormat,
+): Promise<Uint8Array> {
+  const pdfMake = await pdfWriter();
+  const buffer = await pdfMake.createPdf(statementDocument(content, format)).getBuffer();
+  return new Uint8Array(buffer);
+}

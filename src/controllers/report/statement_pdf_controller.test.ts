@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingUi, setUi } from '@/core/ui';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '@/platform/files';
+import { MemoryFileSharer, setFileSharerForTests } from '@/platform/share_file';
+import { registerLanguage } from '@/utilities/language/language';
+import { ZERO } from '@/utilities/money';
+import type { FinancialStatementController, StatementPdfContent } from './financial_statement_controller';
+import { pdfFileName, StatementPdfController } from './statement_pdf_controller';
+
+const content: StatementPdfContent = {
+  companyName: 'Demo Trading',
+  name: 'Balance Sheet',
+  period: 'Dec 26, 2026',
+  department: 'All Department',
+  groups: [],
+  detailed: false,
+  showCode: false,
+  closing: { key: 'totalLiabilitiesNetAsset', amount: ZERO },
+  symbol: 'Rp',
+  currencyCode: 'IDR',
+};
+
+let ui: RecordingUi;
+let files: MemoryDocumentsDirectory;
+let sharer: MemoryFileSharer;
+beforeEach(() => {
+  registerLanguage();
+  ui = new RecordingUi();
+  setUi(ui);
+  files = new MemoryDocumentsDirectory();
+  setDocumentsDirectoryForTests(files);
+  sharer = new MemoryFileSharer();
+  setFileSharerForTests(sharer);
+});
+afterEach(() => {
+  setDocumentsDirectoryForTests(new MemoryDocumentsDirectory());
+  setFileSharerForTests(new MemoryFileSharer());
+});
+
+function preview(whole: StatementPdfContent | null = content, times = [new Date(2026, 11, 26, 20, 30, 1)]) {
+  const statement = { pdfContent: () => whole } as unknown as FinancialStatementController;
+  let at = 0;
+  return new StatementPdfController(
+    () => statement,
+    () => ({ kind: 'balance_sheet' }),
+    () => times[Math.min(at++, times.length - 1)],
+  );
+}
+
+describe('the statement PDF preview', () => {
+  it('two saves keep two files, each named by the statement and the time', async () => {
+    const c = preview(content, [new Date(2026, 11, 26, 20, 30, 1), new Date(2026, 11, 26, 20, 30, 2)]);
+    await c.build();
+    await c.save();
+    await c.save();
+    expect([...files.files.keys()]).toEqual([
+      'documents/Balance Sheet 2026-12-26 20.30.01.pdf',
+      'documents/Balance Sheet 2026-12-26 20.30.02.pdf',
+    ]);
+    expect(sharer.shared.map((s) => s.mimeType)).toEqual(['application/pdf', 'application/pdf']);
+  });
+
+  it('a statement that is not whole builds nothing and says so', async () => {
+    const c = preview(null);
+    await c.build();
+    expect([c.failed.value, c.bytes.value]).toEqual([true, null]);
+    expect(ui.messages('snackbar')).toEqual(['The PDF could not be made']);
+  });
+
+  it.each([
+    [
+      'the directory',
+      () => setDocumentsDirectoryForTests(new MemoryDocumentsDirectory(new Error('no folder'))),
+    ],
+    ['the opening', () => setFileSharerForTests(new MemoryFileSharer(new Error('no viewer')))],
+  ])('a failure of %s is told', async (_what, breakIt) => {
+    const c = preview();
+    await c.build();
+    breakIt();
+    await c.save();
+    expect(ui.messages('snackbar')).toEqual(['The PDF could not be saved']);
+    expect(c.busy.value).toBe(false);
+  });
+
+  it('shares the file and removes it afterwards', async () => {
+    const c = preview();
+    await c.build();
+    await c.share();
+    expect(sharer.shared).toHaveLength(1);
+    expect(files.files.size).toBe(0);
+    expect(ui.messages('snackbar')).toEqual(['Document shared successfully']);
+  });
+
+  it('a file name never holds a path separator', () => {
+    expect(pdfFileName('Laba & Rugi / Standar', new Date(2026, 0, 2, 3, 4, 5))).toBe(
+      'Laba & Rugi - Standar 2026-01-02 03.04.05.pdf',
+    );
+  });
+});

@@ -1,0 +1,128 @@
+import { format as formatDate } from 'date-fns';
+import { ref, shallowRef } from 'vue';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { currentArguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { showSnackbar } from '@/core/ui';
+import { Data } from '@/models/data_pdf_model';
+import { documentsDirectory } from '@/platform/files';
+import { printPdf } from '@/platform/print_pdf';
+import { openSavedFile, shareFile } from '@/platform/share_file';
+import { FinancialStatementController } from './financial_statement_controller';
+import { buildStatementPdf, type PageFormat } from './statement_pdf';
+
+const PDF = 'application/pdf';
+
+/** The saved file's name: the statement's name and the time, so a second save never replaces the first. */
+export function pdfFileName(name: string, now: Date): string {
+  const safe = name.replace(/[\\/:*?"<>|]/g, '-');
+  return `${safe} ${formatDate(now, 'yyyy-MM-dd HH.mm.ss')}.pdf`;
+}
+
+/**
+ * The preview of the statement PDF: the document built from the statement
+ * controller in the chosen page format, and its print, share and save. One
+ * action at a time; every failure is told here.
+ */
+export class StatementPdfController extends Controller {
+  static get to(): StatementPdfController {
+    return find(StatementPdfController);
+  }
+
+  readonly format = ref<PageFormat>('A4');
+  readonly bytes = shallowRef<Uint8Array | null>(null);
+  readonly building = ref(false);
+  readonly failed = ref(false);
+  readonly busy = ref(false);
+  data: Data = Data.empty();
+
+  private generation = 0;
+
+  constructor(
+    private readonly statement: () => FinancialStatementController = () => FinancialStatementController.to,
+    private readonly args: () => Record<string, unknown> | undefined = currentArguments,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.data = Data.fromJson(this.args() ?? {});
+    void this.build();
+  }
+
+  /** Builds the document again, for the format in force; only the newest build is kept. */
+  async build(): Promise<void> {
+    const generation = ++this.generation;
+    this.building.value = true;
+    this.failed.value = false;
+    try {
+      const content = this.statement().pdfContent();
+      if (content === null) throw new Error('The statement is not whole');
+      const bytes = await buildStatementPdf(content, this.format.value);
+      if (generation !== this.generation) return;
+      this.bytes.value = bytes;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.error('statement PDF not built', error);
+      this.bytes.value = null;
+      this.failed.value = true;
+      void showSnackbar(tr('cannotBuildPdf'), { kind: 'error' });
+    } finally {
+      if (generation === this.generation) this.building.value = false;
+    }
+  }
+
+  changeFormat(format: PageFormat): Promise<void> | void {
+    if (format === this.format.value) return;
+    this.format.value = format;
+    return this.build();
+  }
+
+  /** Writes the document under a name of its own and opens it (a download on the web). */
+  save(): Promise<void> {
+    return this.once('cannotSavePdf', async (bytes, name) => {
+      const documents = documentsDirectory();
+      const path = `${await documents.path()}/${pdfFileName(name, this.now())}`;
+      await documents.write(path, bytes);
+      await openSavedFile({ path, text: name, mimeType: PDF });
+      void showSnackbar(tr('documentSaved', path.slice(path.lastIndexOf('/') + 1)), { kind: 'success' });
+    });
+  }
+
+  share(): Promise<void> {
+    return this.once('cannotSharePdf', async (bytes, name) => {
+      const documents = documentsDirectory();
+      const path = `${await documents.path()}/${pdfFileName(name, this.now())}`;
+      await documents.write(path, bytes);
+      try {
+        await shareFile({ path, text: name, mimeType: PDF });
+      } finally {
+        await documents.remove(path).catch(() => undefined);
+      }
+      void showSnackbar(tr('documentShared'), { kind: 'success' });
+    });
+  }
+
+  print(): Promise<void> {
+    return this.once('cannotPrintPdf', (bytes, name) => printPdf(bytes, name));
+  }
+
+  private async once(
+    failure: string,
+    action: (bytes: Uint8Array, name: string) => Promise<void>,
+  ): Promise<void> {
+    const bytes = this.bytes.value;
+    if (this.busy.value || bytes === null) return;
+    this.busy.value = true;
+    try {
+      await action(bytes, this.statement().pdfContent()?.name ?? 'statement');
+    } catch (error) {
+      console.error('statement PDF action failed', error);
+      void showSnackbar(tr(failure), { kind: 'error' });
+    } finally {
+      this.busy.value = false;
+    }
+  }
+}
