@@ -50,7 +50,7 @@ describe('an invoice body', () => {
       { line_items: [line, { ...line, product: { id: '77' } }] },
       'line_items.product.id "77" is not a known record',
     ],
-    ['an unknown warehouse', { warehouse: { id: '9' } }, 'warehouse.id "9" is not a known record'],
+    ['an unknown warehouse', { warehouse: { id: '999' } }, 'warehouse.id "999" is not a known record'],
     ['a number already used', { number: 'SI/00002' }, 'number "SI/00002" is already used'],
   ])('with %s answers 422 naming the key', async (_case, change, message) => {
     const body = { ...valid, ...change };

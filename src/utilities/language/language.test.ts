@@ -56,6 +56,7 @@ describe('texts with a placeholder', () => {
     'dontHaveCashFlow',
     'companySavedSettings',
     'companyNotSavedSettings',
+    'documentSaved',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {

@@ -73,10 +73,10 @@ describe('the warehouse body', () => {
     form.name.value = '  Depot  ';
     await form.openDepartments();
     expect(service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
-    const picked = form.departments.items.value.find((d) => d.name === 'Sales')!;
+    const picked = form.departments.items.value.find((d) => d.name === 'Finance')!;
     form.onSelectDepartment(picked);
     expect(form.bodyRequest()).toEqual({ name: 'Depot', is_active: true, department: picked });
-    expect(picked).toMatchObject({ id: '2', code: 'SLS' });
+    expect(picked).toMatchObject({ id: '6', code: 'HQ-00002' });
   });
 });
 
