@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
@@ -45,7 +45,8 @@ interface AxeViolation {
  * Every finding, of any impact, is kept beside the screenshot as JSON.
  */
 export async function expectAccessible(page: Page, name = 'screen'): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(axeSource, 'utf8'));
   const violations = (await page.evaluate(
     async ({ tags, leftOut }) => {
       const axe = (
