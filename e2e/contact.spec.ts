@@ -156,6 +156,9 @@ test.describe('the contact form', () => {
 
     await field(form, 'name').fill('Alpha Beta');
     await expect(field(form, 'code')).toHaveValue('AB-00001');
+    // "next" from the name skips the code above it and lands in the e-mail.
+    await field(form, 'name').press('Enter');
+    await expect(field(form, 'email')).toBeFocused();
     await field(form, 'email').fill('alpha@example.com');
     await form.getByRole('button', { name: 'Phone country', exact: true }).click();
     const countries = await picker(page);
