@@ -17,6 +17,7 @@ import { TaxController } from '../../data_store/tax_controller/tax_controller';
 import { startSampleSession } from '../sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import type { MasterDataListController } from './master_data_list_controller';
+import { groupRows } from '../group_rows';
 import { letterOf } from './master_data_member';
 
 let service: RunningSampleService;
@@ -98,24 +99,6 @@ const members = [
     argumentKey: 'warehouse',
   },
   {
-    kind: 'contact classifications',
-    make: () => new ClassificationAddressController() as unknown as AnyList,
-    acl: 'data_stores.accounts.classifications.list',
-    path: '/api/v2/contact_classifications',
-    searchKeys: 'name,code',
-    reason: 'delete contact classification',
-    toast: ['Classification Address Deleted', 'Klasifikasi Alamat Dihapus'],
-    category: 'Classification Address Data',
-    actions: [
-      'Sort Classification Address',
-      'Filter Classification Address',
-      'Delete Classification Address',
-    ],
-    filterRoute: '/data_store/classification_address/classification_address_filter',
-    formRoute: '/data_store/classification_address/classification_address_form',
-    argumentKey: 'classification',
-  },
-  {
     kind: 'taxes',
     make: () => new TaxController() as unknown as AnyList,
     acl: 'data_stores.taxes.list',
@@ -156,6 +139,24 @@ const members = [
     filterRoute: '/data_store/project_data/project_data_filter',
     formRoute: '/data_store/project_data/project_data_form',
     argumentKey: 'project',
+  },
+  {
+    kind: 'contact classifications',
+    make: () => new ClassificationAddressController() as unknown as AnyList,
+    acl: 'data_stores.accounts.classifications.list',
+    path: '/api/v2/contact_classifications',
+    searchKeys: 'name,code',
+    reason: 'delete contact classification',
+    toast: ['Classification Address Deleted', 'Klasifikasi Alamat Dihapus'],
+    category: 'Classification Address Data',
+    actions: [
+      'Sort Classification Address',
+      'Filter Classification Address',
+      'Delete Classification Address',
+    ],
+    filterRoute: '/data_store/classification_address/classification_address_filter',
+    formRoute: '/data_store/classification_address/classification_address_form',
+    argumentKey: 'classification',
   },
 ];
 type Member = (typeof members)[number];
@@ -328,6 +329,17 @@ describe.each(members)('the list of $kind', (m) => {
       expect(listCalls(m)).toHaveLength(loads);
     }
     expect(steps.filter((s) => s.startsWith('push'))).toEqual(Array(4).fill(`push ${m.formRoute}`));
+  });
+});
+
+describe('the sections of a page', () => {
+  it('follow the order in which their letters first come, small and capital letters together', () => {
+    const names = ['alpha', 'Beta', 'banana', '7 Eleven'];
+    expect(groupRows(names, letterOf).map((g) => [g.group, g.items])).toEqual([
+      ['A', ['alpha']],
+      ['B', ['Beta', 'banana']],
+      ['7', ['7 Eleven']],
+    ]);
   });
 });
 
