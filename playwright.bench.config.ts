@@ -1,9 +1,10 @@
 import base from './playwright.config';
 
-// The browser benchmarks: the browser tests' set-up, run one by one and only on demand.
+// The browser benchmarks: the browser tests' set-up, run only on demand, with
+// no trace (its DOM snapshot at every step would cost more than the list does).
 export default {
   ...base,
   testMatch: '**/*.bench.ts',
   retries: 0,
-  use: { ...base.use, screenshot: 'off' as const },
+  use: { ...base.use, screenshot: 'off' as const, trace: 'off' as const },
 };

@@ -29,6 +29,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     screenshot: 'on',
     trace: 'retain-on-failure',
+    // The tests inject their own checking tools (the accessibility audit, bundles under test), which
+    // the page's policy rightly refuses; e2e/page_policy.spec.ts checks the policy itself.
+    bypassCSP: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

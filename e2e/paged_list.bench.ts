@@ -11,15 +11,18 @@ const TOTAL = 1000;
 const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
-/** The figures of the list before the shared list kept unchanged sections. */
+/** This benchmark's figures for the list that drew every loaded row again on each page. */
 const BEFORE = {
-  page2: 250,
-  page50: 700,
+  page2: 341,
+  page50: 965,
+  slowestLate: 1183,
+  service: 17,
   longTasks: 124,
-  longest: 727,
-  fps: 29.7,
-  slowFrames: 15,
-  elements: 16846,
+  longest: 1302,
+  over100: 74,
+  fps: 31.7,
+  slowFrames: 13,
+  elements: 16801,
 };
 
 /** Tops the company's invoices up to `TOTAL` through the service's own API, five a day. */
@@ -65,11 +68,15 @@ async function signedIn(page: Page): Promise<void> {
 
 /** Watches rows appear, requests go out and long tasks run, from the first script on. */
 function watch(): void {
-  const bench = { shown: [] as Array<{ rows: number; at: number }>, longTasks: [] as number[] };
+  const bench = {
+    shown: [] as Array<{ rows: number; at: number }>,
+    longTasks: [] as Array<{ at: number; duration: number }>,
+  };
   (window as unknown as { bench: typeof bench }).bench = bench;
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   let last = 0;
   let queued = false;
@@ -96,7 +103,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-const rowCount = (page: Page) => page.locator('.sales-invoices-page .paged-list__row').count();
+// Counted in the page itself: a locator walks every shadow root and would weigh on what is measured.
+const ROW = '.sales-invoices-page .paged-list__row';
+const rowCount = (page: Page) => page.evaluate((selector) => document.querySelectorAll(selector).length, ROW);
 
 test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ page }) => {
   test.setTimeout(600_000);
@@ -115,7 +124,11 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   let rows = await rowCount(page);
   while (rows < TOTAL) {
     await scrollToEnd(page);
-    await expect.poll(() => rowCount(page), { timeout: 30_000 }).toBeGreaterThan(rows);
+    await page.waitForFunction(
+      ({ selector, shown }) => document.querySelectorAll(selector).length > shown,
+      { selector: ROW, shown: rows },
+      { polling: 100, timeout: 30_000 },
+    );
     rows = await rowCount(page);
   }
   await expect(page.locator('.sales-invoices-page .paged-list__end')).toBeAttached();
@@ -123,7 +136,12 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   const loading = await page.evaluate(
     ({ path, perPage, from }) => {
       const bench = (
-        window as unknown as { bench: { shown: Array<{ rows: number; at: number }>; longTasks: number[] } }
+        window as unknown as {
+          bench: {
+            shown: Array<{ rows: number; at: number }>;
+            longTasks: Array<{ at: number; duration: number }>;
+          };
+        }
       ).bench;
       const requests = performance
         .getEntriesByType('resource')
@@ -137,13 +155,13 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
         const shown = bench.shown.find((s) => s.rows >= r.page * perPage && s.at >= r.end);
         return { page: r.page, total: shown ? shown.at - r.start : NaN, service: r.end - r.start };
       });
-      const tasks = bench.longTasks.slice();
+      // Pages 2 to 50: the start-up and page 1 are another cost.
+      const tasks = bench.longTasks.filter((t) => t.at >= from).map((t) => t.duration);
       return {
         pages,
         longTasks: tasks.length,
         longest: Math.max(0, ...tasks),
         over100: tasks.filter((t) => t > 100).length,
-        from,
       };
     },
     { path: INVOICES, perPage: PER_PAGE, from: loadStart },
@@ -183,12 +201,12 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   const lines = [
     `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        before`,
     `page 2, request to rows on screen       ${ms(at(2)?.total).padEnd(10)} ${BEFORE.page2} ms`,
-    `page 50, request to rows on screen      ${ms(at(50)?.total).padEnd(10)} ${BEFORE.page50} ms (500-900)`,
-    `pages 28-50, slowest                    ${ms(Math.max(...laterPages)).padEnd(10)} 900 ms`,
-    `the service's share of page 50          ${ms(at(50)?.service).padEnd(10)} 11-20 ms`,
-    `long tasks while loading                ${String(loading.longTasks).padEnd(10)} ${BEFORE.longTasks}`,
+    `page 50, request to rows on screen      ${ms(at(50)?.total).padEnd(10)} ${BEFORE.page50} ms`,
+    `pages 28-50, slowest                    ${ms(Math.max(...laterPages)).padEnd(10)} ${BEFORE.slowestLate} ms`,
+    `the service's share of page 50          ${ms(at(50)?.service).padEnd(10)} ${BEFORE.service} ms`,
+    `long tasks, pages 2-50                   ${String(loading.longTasks).padEnd(10)} ${BEFORE.longTasks}`,
     `  the longest                           ${ms(loading.longest).padEnd(10)} ${BEFORE.longest} ms`,
-    `  over 100 ms                           ${String(loading.over100).padEnd(10)} -`,
+    `  over 100 ms                           ${String(loading.over100).padEnd(10)} ${BEFORE.over100}`,
     `scroll over the last 200 rows, fps      ${scroll.fps.toFixed(1).padEnd(10)} ${BEFORE.fps}`,
     `  frames over 50 ms                     ${String(scroll.slowFrames).padEnd(10)} ${BEFORE.slowFrames}`,
     `elements in the page at the end         ${String(elements).padEnd(10)} ${BEFORE.elements}`,

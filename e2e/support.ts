@@ -11,6 +11,8 @@ export async function resetService(): Promise<void> {
 }
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeCode: Promise<string> | null = null;
+const axeText = (): Promise<string> => (axeCode ??= readFile(axeSource, 'utf8'));
 
 /** The rule sets the screens are held to: WCAG 2.1 A and AA and axe's best practice. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -45,8 +47,8 @@ interface AxeViolation {
  * Every finding, of any impact, is kept beside the screenshot as JSON.
  */
 export async function expectAccessible(page: Page, name = 'screen'): Promise<void> {
-  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await readFile(axeSource, 'utf8'));
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts, as it should.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeText());
   const violations = (await page.evaluate(
     async ({ tags, leftOut }) => {
       const axe = (
@@ -66,12 +68,32 @@ export async function expectAccessible(page: Page, name = 'screen'): Promise<voi
   const failing = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const ours = (rule: string, node: AxeNode) =>
     !TOOLKIT_FAULTS.some((f) => f.rule === rule && String(node.target[0]).startsWith(f.within));
-  const told = failing.flatMap((v) =>
-    v.nodes
-      .filter((n) => ours(v.id, n))
-      .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.html.slice(0, 120)}`),
-  );
+  const told: string[] = [];
+  for (const v of failing) {
+    for (const n of v.nodes) {
+      if (!ours(v.id, n) || (await blindSpot(page, v.id, n))) continue;
+      told.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.html.slice(0, 120)}`);
+    }
+  }
   expect.soft(told, `accessibility of "${name}"`).toEqual([]);
+}
+
+/** axe does not see the controls slotted into ion-content's own scroll area; a keyboard reaches them. */
+async function blindSpot(page: Page, rule: string, node: AxeNode): Promise<boolean> {
+  // A target inside a shadow root is the path of selectors to it: [host, inner].
+  const path = node.target[0];
+  if (rule !== 'scrollable-region-focusable' || !Array.isArray(path) || path.length !== 2) return false;
+  const host = String(path[0]);
+  if (!host.startsWith('ion-content')) return false;
+  return page.evaluate(
+    (selector) =>
+      document
+        .querySelector(selector)
+        ?.querySelector(
+          'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]',
+        ) != null,
+    host,
+  );
 }
 
 /** Keeps a named screenshot of the settled screen for review, and checks its accessibility. */

@@ -122,3 +122,18 @@ describe('one book per company', () => {
     expect(demo.body.total_transaction).toBeGreaterThan(0);
   });
 });
+
+describe('what a new user is offered in either language', () => {
+  it.each(['en', 'id'])('as many business types and occupations in "%s"', async (language) => {
+    const businesses = await call(`/api/v2/businesses?type[language]=${language}&per_page=1`, {
+      headers: TOKEN,
+    });
+    const occupations = await call('/api/v2/membership/api/v2/occupations?per_page=100', {
+      headers: { ...TOKEN, 'content-language': language },
+    });
+    expect([businesses.body.count, occupations.body.nav.total]).toEqual([15, 12]);
+    const names: string[] = occupations.body.data.map((o: { name: string }) => o.name);
+    expect(names.includes('Business Owner')).toBe(language === 'en');
+    expect(names.includes('Pemilik Usaha')).toBe(language === 'id');
+  });
+});

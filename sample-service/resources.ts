@@ -74,7 +74,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },
-  { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'], newCompany: 'empty', body: NAMED_CODED },
+  { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'], numbers: ['progress_in_percentage'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/project_statuses', fixture: 'project_statuses.json', searchable: ['name'], perPage: 5 },
   // Master data: chart of accounts, default accounts, beginning balances.
   { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'] },

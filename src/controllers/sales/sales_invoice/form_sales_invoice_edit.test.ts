@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stackNames } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
@@ -122,11 +122,11 @@ describe('an invoice from a sales order', () => {
 });
 
 describe('a posted invoice can be kept as a recurring template', () => {
-  async function postedForm(answer: boolean) {
+  /** Posts a new invoice; `take` taps the confirmation bar's "Save as Template". */
+  async function postedForm(take: boolean) {
     resetRegistry();
     quietNavigation();
     const ui = new RecordingUi();
-    ui.answers.push(answer);
     setUi(ui);
     const steps: SaveAsTemplate[] = [];
     const form = put(
@@ -144,13 +144,16 @@ describe('a posted invoice can be kept as a recurring template', () => {
     form.numberController.value = 'SI/00026';
     await form.onChange('title', 0, 'add');
     await form.postInvoice();
+    if (take) (ui.shown.at(-1)?.options as SnackbarOptions | undefined)?.action?.handler();
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { form, ui, steps };
   }
 
-  it('asks with the confirmation, and a no opens nothing', async () => {
+  it('offers it on the confirmation bar, and the bar left alone opens nothing', async () => {
     const { ui, steps } = await postedForm(false);
-    expect(ui.shown.map((s) => s.kind)).toEqual(['dialog']);
+    expect(ui.shown.map((s) => [s.kind, (s.options as SnackbarOptions).action?.text])).toEqual([
+      ['snackbar', 'saveAsTemplate'],
+    ]);
     expect(steps).toEqual([]);
   });
 

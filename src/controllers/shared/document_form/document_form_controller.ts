@@ -2113,7 +2113,7 @@ export class DocumentFormController extends Controller {
     this.departmentController.value = d.department.name;
     this.projectController.value = d.project.name;
     this.warehouseController.value = d.warehouse.name;
-    const symbol = d.currency.symbol || (preferencesStore.getString('currency_symbol') ?? '');
+    const symbol = d.currency.symbol || (deviceState.currencySymbol() ?? '');
     this.currency.value = Currency.make({
       ...this.currency.value,
       id: d.currency.id,
