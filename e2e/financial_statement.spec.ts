@@ -99,7 +99,7 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   const png = Buffer.concat(await (await file.createReadStream()).toArray());
   expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   await page.evaluate((base64) => {
-    document.body.innerHTML = `<img src="data:image/png;base64,${base64}" style="width:100%">`;
+    document.body.innerHTML = `<main><img alt="The shared statement" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
   }, png.toString('base64'));
   await keepScreenshot(page, 'statement-shared-image');
 });
