@@ -23,12 +23,15 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: [['list'], ['html', { open: 'never', outputFolder: process.env.E2E_REPORT_DIR ?? 'playwright-report' }]],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
     screenshot: 'on',
     trace: 'retain-on-failure',
+    // The tests inject their own checking tools (the accessibility audit, bundles under test), which
+    // the page's policy rightly refuses; e2e/page_policy.spec.ts checks the policy itself.
+    bypassCSP: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

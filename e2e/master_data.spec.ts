@@ -93,6 +93,7 @@ const kinds = [
     found: 'ERP Training',
     inactive: 'Kitchen Renovation',
     filterTitle: 'Filter Project Data',
+    statusLabel: 'Active',
     detailTitle: 'Project Data Details',
     detailText: 'PO-8802',
   },
@@ -138,7 +139,7 @@ for (const k of kinds) {
       // The status is the filter page's last field; some kinds have their own above it.
       const status = filter.locator('input').last();
       await expect(status).toHaveValue('Active');
-      await filter.getByRole('button', { name: 'Status' }).last().click();
+      await filter.getByRole('button', { name: k.statusLabel ?? 'Status', exact: true }).click();
       const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();

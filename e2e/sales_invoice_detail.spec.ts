@@ -14,7 +14,7 @@ const invoice = {
   date: '2026-12-19',
   number: 'SI/00090',
   description: 'Shop fittings, second floor',
-  customer: { id: '9', code: 'C-009', name: 'PT Cahaya Abadi' },
+  customer: { id: '909', code: 'C-909', name: 'PT Cahaya Abadi' },
   term_of_payments: [{ due_days: 30 }],
   currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
   exchange_rate: 1,
@@ -149,7 +149,8 @@ test.describe('the sales invoice detail', () => {
     await expect(total('Total')).toContainText('Rp 149.900');
     await expect(total('Paid')).toContainText('Rp 135.000');
     await expect(total('Balance')).toContainText('Rp 14.900');
-    await expect(screen.getByRole('button', { name: 'Receive Payment' })).toBeVisible();
+    // The payment screen is not part of this build yet: no button leads to a missing page.
+    await expect(screen.getByRole('button', { name: 'Receive Payment' })).toHaveCount(0);
 
     await screen.getByRole('button', { name: 'Show Detail' }).click();
     await expect(screen.locator('.invoice-detail__chip')).toHaveText('Partially Paid');

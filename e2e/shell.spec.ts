@@ -40,42 +40,37 @@ test('every entry of the route table opens its screen', async ({ page }) => {
   }
 });
 
-test.describe('the picture shrinking', () => {
-  // The check injects its own bundle into the page, which the page's policy rightly refuses to run.
-  test.use({ bypassCSP: true });
-
-  test('a picked picture is shrunk to a JPEG in the browser before upload', async ({ page }) => {
-    // The shrinking runs on the browser's canvas, so it is checked in the browser, from its own source.
-    const { build } = await import('esbuild');
-    const bundle = await build({
-      entryPoints: ['src/utilities/images.ts'],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      globalName: 'images',
-    });
-    await page.goto('/');
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const result = await page.evaluate(async () => {
-      const canvas = new OffscreenCanvas(2000, 1500);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#0F7AAE';
-      context.fillRect(0, 0, 2000, 1500);
-      const png = await canvas.convertToBlob({ type: 'image/png' });
-      const holder = { file: new File([png], 'product.png', { type: 'image/png' }) };
-      const { rotateCompressAndSaveImage } = (
-        window as unknown as { images: typeof import('../src/utilities/images') }
-      ).images;
-      const same = (await rotateCompressAndSaveImage(holder)) === holder;
-      const shrunk = await createImageBitmap(holder.file);
-      return {
-        same,
-        name: holder.file.name,
-        type: holder.file.type,
-        width: shrunk.width,
-        height: shrunk.height,
-      };
-    });
-    expect(result).toEqual({ same: true, name: 'product.png', type: 'image/jpeg', width: 640, height: 480 });
+test('a picked picture is shrunk to a JPEG in the browser before upload', async ({ page }) => {
+  // The shrinking runs on the browser's canvas, so it is checked in the browser, from its own source.
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: ['src/utilities/images.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'images',
   });
+  await page.goto('/');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  const result = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2000, 1500);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#0F7AAE';
+    context.fillRect(0, 0, 2000, 1500);
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    const holder = { file: new File([png], 'product.png', { type: 'image/png' }) };
+    const { rotateCompressAndSaveImage } = (
+      window as unknown as { images: typeof import('../src/utilities/images') }
+    ).images;
+    const same = (await rotateCompressAndSaveImage(holder)) === holder;
+    const shrunk = await createImageBitmap(holder.file);
+    return {
+      same,
+      name: holder.file.name,
+      type: holder.file.type,
+      width: shrunk.width,
+      height: shrunk.height,
+    };
+  });
+  expect(result).toEqual({ same: true, name: 'product.png', type: 'image/jpeg', width: 640, height: 480 });
 });

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { en } from '../src/utilities/language/en';
+import { id } from '../src/utilities/language/id';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
 interface Recorded {
@@ -63,9 +65,11 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   const profile = onTop(page);
   await profile.getByPlaceholder('Full Name').fill('Budi Santoso');
   const phone = profile.getByPlaceholder('Phone Number');
-  await phone.pressSequentially('08a12-3456');
+  await phone.pressSequentially('08a');
+  await expect(profile.getByText('Only digits can be entered')).toBeVisible();
+  await phone.pressSequentially('12-3456');
   await expect(phone).toHaveValue('08123456');
-  await phone.fill('081234567890');
+  await phone.fill('81234567');
   await profile.getByPlaceholder('Password').fill('rahas');
   await expect(profile.getByRole('button', { name: 'Continue' })).toBeDisabled();
   await profile.getByPlaceholder('Password').fill('rahasia1');
@@ -77,13 +81,13 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await countries.getByRole('option', { name: /Singapore/ }).click();
   await sheetsClosed(page);
   await expect(profile.getByText('+65')).toBeVisible();
-  await expect(phone).toHaveValue('081234567890');
+  await expect(phone).toHaveValue('81234567');
   await keepScreenshot(page, 'signup-3-complete-profile');
   await profile.getByRole('button', { name: 'Continue' }).click();
 
   await settled(page, 'Create Your Company');
   const [phoneCheck] = (await recorded('/api/v2/tavro_id/api/is-exist-user')).slice(-1);
-  expect(phoneCheck.body).toMatchObject({ mobile_number: '6581234567890' });
+  expect(phoneCheck.body).toMatchObject({ mobile_number: '6581234567' });
   const company = onTop(page);
   const save = company.getByRole('button', { name: 'Save' });
   await expect(
@@ -143,7 +147,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await keepScreenshot(page, 'signup-8-success');
   const [registration] = await recorded('/api/v2/registrations');
   expect(registration.body).toMatchObject({
-    user: { email: 'budi@example.com', mobile_numer: '6581234567890', occupation: 'Business Owner' },
+    user: { email: 'budi@example.com', mobile_numer: '6581234567', occupation: 'Business Owner' },
     company: { name: 'Budi Jaya', country_code: 'ID' },
     setup: { business_name: 'Retail Shop', currency_code: 'IDR', tax_code: 'my', language_code: 'id' },
   });
@@ -152,9 +156,10 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   });
   expect(await stored(page, 'email')).toBe('budi@example.com');
 
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  // The new company is Indonesian ("language_code" "id"): its choice switches the app to its language.
+  await page.getByRole('button', { name: id.getStarted }).click();
   const support = await openedSheet(page);
-  await expect(support.getByText('Do you need help?')).toBeVisible();
+  await expect(support.getByText(id.titleHeaderModalContactSupport)).toBeVisible();
   await keepScreenshot(page, 'signup-9-contact-support');
   // A tap beside the sheet does not close it.
   await page.mouse.click(200, 40);
@@ -197,4 +202,205 @@ test('the developer road asks where the account is made before checking the addr
   await settled(page, 'Complete Your Profile');
   expect(await recorded('/api/v2/tavro_id/api/is-exist-user')).toHaveLength(1);
   expect(await stored(page, 'which_env')).toBeNull();
+});
+
+/** The English texts of `keys` that differ from their Indonesian ones: none may show on the page on top. */
+async function noEnglish(page: Page, keys: string[]): Promise<void> {
+  const shown = await onTop(page).innerText();
+  const english = keys.map((key) => en[key]).filter((text, i) => text !== id[keys[i]]);
+  expect(english.filter((text) => shown.includes(text.trim()))).toEqual([]);
+}
+
+/** The account and profile steps for a new address, ending on "Create Your Company". */
+async function toCompanyStep(page: Page, email: string, texts = en): Promise<Locator> {
+  const account = onTop(page);
+  await account.getByPlaceholder('Email').fill(email);
+  await account.getByRole('button', { name: texts.continue }).click();
+  await settled(page, texts.completeYourProfile);
+  const profile = onTop(page);
+  await profile.getByPlaceholder(texts.fullName).fill('Sari Dewi');
+  await profile.getByPlaceholder(texts.phoneNumber).fill('+6281377778888');
+  await profile.getByPlaceholder(texts.password).fill('rahasia1');
+  await profile.getByRole('button', { name: texts.continue }).click();
+  await settled(page, texts.createYourCompany);
+  return onTop(page);
+}
+
+/** Fills the company step: a name, the first business type found by `business`, the occupation `occupation`. */
+async function fillCompany(
+  page: Page,
+  texts: typeof en,
+  business: string,
+  occupation: string,
+): Promise<void> {
+  const company = onTop(page);
+  await company.getByPlaceholder(texts.companyName).fill('  Sari Jaya  ');
+  await company.getByPlaceholder(texts.selectBusinessType).click();
+  const businesses = await openedSheet(page);
+  await businesses.getByPlaceholder(texts.search).fill('zzzz');
+  await expect(businesses.getByText(texts.sorryDataNotFound)).toBeVisible();
+  await businesses.getByPlaceholder(texts.search).fill(business);
+  await businesses
+    .getByRole('option', { name: new RegExp(business, 'i') })
+    .first()
+    .click();
+  await sheetsClosed(page);
+  await company.getByPlaceholder(texts.selectOccupation).click();
+  const occupations = await openedSheet(page);
+  await occupations.getByRole('option', { name: occupation }).click();
+  await sheetsClosed(page);
+}
+
+test('the whole wizard in Indonesian shows no English text', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto('/signin');
+  await expect(page.getByRole('button', { name: id.signUp })).toBeVisible();
+  await noEnglish(page, ['signIn', 'forgotPassword', 'dontHaveAccount', 'signUp', 'usingOnPremiseVersion']);
+  await keepScreenshot(page, 'signup-id-0-signin');
+  await page.getByRole('button', { name: id.signUp }).click();
+  await settled(page, id.createAccount);
+  await onTop(page).getByPlaceholder('Email').fill('sari@example.com');
+  await noEnglish(page, ['createAccount', 'continue', 'titleHeaderCreateNewAccount']);
+  await keepScreenshot(page, 'signup-id-1-create-account');
+  await onTop(page).getByRole('button', { name: id.continue }).click();
+
+  await settled(page, id.completeYourProfile);
+  const profile = onTop(page);
+  await profile.getByPlaceholder(id.fullName).fill('Sari Dewi');
+  await profile.getByPlaceholder(id.phoneNumber).pressSequentially('8abc');
+  await expect(profile.getByText(id.phoneDigitsOnly)).toBeVisible();
+  await keepScreenshot(page, 'signup-id-2-phone-letters');
+  await profile.getByPlaceholder(id.phoneNumber).fill('081377778888');
+  await profile.getByPlaceholder(id.password).fill('rahasia1');
+  await profile.getByRole('button', { name: id.selectCountry }).click();
+  const countries = await openedSheet(page);
+  await countries.getByPlaceholder(id.search).fill('Jepang');
+  await expect(countries.getByRole('option', { name: /Jepang/ })).toBeVisible();
+  await countries.getByPlaceholder(id.search).fill('Atlantis');
+  await expect(countries.getByText(id.sorryDataNotFound)).toBeVisible();
+  await keepScreenshot(page, 'signup-id-2b-country-not-found');
+  await countries.getByPlaceholder(id.search).fill('Indonesia');
+  await countries.getByRole('option', { name: /Indonesia/ }).click();
+  await sheetsClosed(page);
+  await noEnglish(page, ['completeYourProfile', 'fullName', 'phoneNumber', 'password', 'continue']);
+  await keepScreenshot(page, 'signup-id-3-complete-profile');
+  await profile.getByRole('button', { name: id.continue }).click();
+
+  await settled(page, id.createYourCompany);
+  const company = onTop(page);
+  await expect(
+    company.getByText('Sepertinya bisnis Anda berada di Indonesia dan bertransaksi dalam mata uang IDR.'),
+  ).toBeVisible();
+  await fillCompany(page, id, 'Ritel', 'Pemilik Usaha');
+  await noEnglish(page, [
+    'createYourCompany',
+    'titleHeaderCreateYourCompany',
+    'companyName',
+    'selectBusinessType',
+    'selectOccupation',
+    'changeThis',
+    'save',
+    'titleBodyCreateYourCompanyOne',
+    'titleBodyCreateYourCompanyTwo',
+  ]);
+  await keepScreenshot(page, 'signup-id-4-create-company');
+  await company.getByRole('button', { name: id.save }).click();
+
+  await expect(page).toHaveURL(/\/success_sign_up$/);
+  await expect(page.getByText(id.contentTextSuccessSignUp)).toBeVisible();
+  await page.waitForTimeout(400);
+  await noEnglish(page, ['contentTextSuccessSignUp', 'getStarted']);
+  await keepScreenshot(page, 'signup-id-5-success');
+  const [registration] = await recorded('/api/v2/registrations');
+  expect(registration.body).toMatchObject({
+    user: { full_name: 'Sari Dewi', mobile_numer: '6281377778888', occupation: 'Pemilik Usaha' },
+    company: { name: 'Sari Jaya' },
+    setup: { business_name: 'Toko Ritel', language_code: 'id' },
+  });
+});
+
+test('Japan brings its currency and tax, and back on the success screen stays there', async ({ page }) => {
+  await openCreateAccount(page);
+  await toCompanyStep(page, 'kenji@example.com');
+  const [phoneCheck] = (await recorded('/api/v2/tavro_id/api/is-exist-user')).slice(-1);
+  expect(phoneCheck.body).toMatchObject({ mobile_number: '6281377778888' });
+  await fillCompany(page, en, 'Retail', 'Business Owner');
+  await onTop(page).getByRole('button', { name: 'Change This' }).click();
+  await settled(page, 'Change Location & Currency');
+  const location = onTop(page);
+  await location.getByLabel('Country').click();
+  const countries = await openedSheet(page);
+  await countries.getByPlaceholder('Search').fill('Japan');
+  await countries.getByRole('option', { name: /Japan/ }).click();
+  await sheetsClosed(page);
+  await expect(location.getByLabel('Currency')).toHaveValue('JPY - Japan');
+  await expect(location.getByLabel('Tax')).toHaveValue('Other');
+  await keepScreenshot(page, 'signup-japan-location');
+  await location.getByRole('button', { name: 'Save' }).click();
+  await settled(page, 'Create Your Company');
+  await expect(
+    onTop(page).getByText('Looks like your business in Japan and do your business in JPY.'),
+  ).toBeVisible();
+  await onTop(page).getByRole('button', { name: 'Save' }).click();
+
+  await expect(page).toHaveURL(/\/success_sign_up$/);
+  const [registration] = await recorded('/api/v2/registrations');
+  expect(registration.body).toMatchObject({
+    company: { name: 'Sari Jaya', country_code: 'JP' },
+    setup: { currency_code: 'JPY', tax_code: 'ot', language_code: 'en' },
+  });
+  await page.waitForTimeout(400);
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/success_sign_up$/);
+  await expect(page.getByRole('heading', { name: 'Super!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Complete Your Profile' })).toHaveCount(0);
+  await keepScreenshot(page, 'signup-back-on-success');
+});
+
+test('a reload on "Create Your Company" says so and starts the sign-up again', async ({ page }) => {
+  await openCreateAccount(page);
+  await toCompanyStep(page, 'reload@example.com');
+  await page.reload();
+  await expect(page.getByRole('alert').filter({ hasText: 'Sign-up interrupted' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await keepScreenshot(page, 'signup-reload-company');
+  await page.getByRole('button', { name: 'Start Again' }).click();
+  await settled(page, 'Create Account');
+  await expect(page).toHaveURL(/\/create_account$/);
+});
+
+test('a second tap on Continue or Save opens nothing on the next screen', async ({ page }) => {
+  const doubleTap = async (button: Locator): Promise<void> => {
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(600);
+  };
+  await openCreateAccount(page);
+  await onTop(page).getByPlaceholder('Email').fill('twice@example.com');
+  await doubleTap(onTop(page).getByRole('button', { name: 'Continue' }));
+  await settled(page, 'Complete Your Profile');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const profile = onTop(page);
+  await profile.getByPlaceholder('Full Name').fill('Twice Tapped');
+  await profile.getByPlaceholder('Phone Number').fill('081377770000');
+  await profile.getByPlaceholder('Password').fill('rahasia1');
+  await doubleTap(profile.getByRole('button', { name: 'Continue' }));
+  await settled(page, 'Create Your Company');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await fillCompany(page, en, 'Retail', 'Business Owner');
+  await doubleTap(onTop(page).getByRole('button', { name: 'Save' }));
+  await expect(page).toHaveURL(/\/success_sign_up$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await recorded('/api/v2/registrations')).toHaveLength(1);
+  const checks = await recorded('/api/v2/tavro_id/api/is-exist-user');
+  expect(checks.map((c) => Object.keys(c.body as object).find((k) => k !== 'access_token'))).toEqual([
+    'email',
+    'mobile_number',
+  ]);
 });

@@ -186,7 +186,8 @@ test('a project is added with dates, manager, customer and job order, found by i
   await list.getByRole('button', { name: 'Filter' }).click();
   const filter = page$(page, 'Filter Project Data');
   await tap(filter, 'Order Date');
-  const picker = page.locator('ion-modal.content-sheet ion-datetime');
+  // The calendar is picked once its sheet has come to rest.
+  const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
   await picker
     .locator(
       `button[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
@@ -195,6 +196,9 @@ test('a project is added with dates, manager, customer and job order, found by i
     .click();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(filter, 'Order Date')).toHaveValue(
+    today.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+  );
   await tap(filter, 'Status');
   await choose(page, 'Select Status', 'Planned');
   await keepScreenshot(page, 'project-filter');

@@ -111,7 +111,7 @@ describe('one book per company', () => {
       products: await count('/api/v2/products'),
       members: await count('/api/v2/users'),
       currencies: await count('/api/v2/currencies'),
-    }).toEqual({ invoices: 0, contacts: 0, products: 0, members: 1, currencies: 2 });
+    }).toEqual({ invoices: 0, contacts: 0, products: 0, members: 1, currencies: 3 });
     const setting = async (key: string) =>
       (await call(`/api/v2/company_settings?key=${key}`, { headers: fresh })).body.results[0].value;
     expect([await setting('language'), await setting('company.name')]).toEqual(['en', 'Fresh Start']);
@@ -120,5 +120,20 @@ describe('one book per company', () => {
     expect(sales.body).toMatchObject({ total_transaction: 0, total_amount: 0 });
     const demo = await call(`/api/v2/dashboards/sales_summary?${range}`, { headers: TRADING });
     expect(demo.body.total_transaction).toBeGreaterThan(0);
+  });
+});
+
+describe('what a new user is offered in either language', () => {
+  it.each(['en', 'id'])('as many business types and occupations in "%s"', async (language) => {
+    const businesses = await call(`/api/v2/businesses?type[language]=${language}&per_page=1`, {
+      headers: TOKEN,
+    });
+    const occupations = await call('/api/v2/membership/api/v2/occupations?per_page=100', {
+      headers: { ...TOKEN, 'content-language': language },
+    });
+    expect([businesses.body.count, occupations.body.nav.total]).toEqual([15, 12]);
+    const names: string[] = occupations.body.data.map((o: { name: string }) => o.name);
+    expect(names.includes('Business Owner')).toBe(language === 'en');
+    expect(names.includes('Pemilik Usaha')).toBe(language === 'id');
   });
 });

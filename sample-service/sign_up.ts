@@ -94,9 +94,11 @@ function addCompany(state: SampleState, member: Member, body: JsonRecord, now: D
   };
   links.push(link);
   addMember(state, slug, member);
-  // The new company's own settings start from the defaults, with its own name.
-  const nameSetting = recordsOf(state, COMPANY_SETTINGS, slug).find((r) => r.key === 'company.name');
-  if (nameSetting) nameSetting.value = text(company.name);
+  // The new company's own settings start from the defaults, with its own name and language.
+  const settings = recordsOf(state, COMPANY_SETTINGS, slug);
+  const own: Record<string, Json> = { 'company.name': text(company.name) };
+  if (setup.language_code === 'id' || setup.language_code === 'en') own.language = setup.language_code;
+  for (const row of settings) if (String(row.key) in own) row.value = own[String(row.key)];
   return link;
 }
 

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
 const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/splash_view.vue';
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 280);
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 170);
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const seen = new Set();

@@ -138,7 +138,7 @@ interface TokenCache {
 }
 
 let tokens: TokenCache | null = null;
-let tokensLoading: Promise<TokenCache> | null = null;
+let tokensLoading: { secure: SecureStore; done: Promise<TokenCache> } | null = null;
 
 async function readTokens(secure: SecureStore): Promise<TokenCache> {
   const values = new Map<TokenKey, string>();
@@ -153,8 +153,10 @@ async function readTokens(secure: SecureStore): Promise<TokenCache> {
 async function loadTokens(): Promise<TokenCache> {
   const secure = secureStore;
   if (tokens?.secure !== secure) {
-    tokensLoading ??= readTokens(secure).finally(() => (tokensLoading = null));
-    tokens = await tokensLoading;
+    // One read per store, however many callers ask at once; the first cache made stays the one in use.
+    if (tokensLoading?.secure !== secure) tokensLoading = { secure, done: readTokens(secure) };
+    const loaded = await tokensLoading.done;
+    if (tokens?.secure !== secure) tokens = loaded;
   }
   const cache = tokens;
   for (const key of tokenKeys) {

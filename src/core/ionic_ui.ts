@@ -1,16 +1,19 @@
 import { alertController, modalController, toastController } from '@ionic/vue';
-import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
 import { showToast as platformToast } from '@/platform/toast';
 import type { SnackbarKind, UiPort } from './ui';
 
-const snackbarIcon: Record<SnackbarKind, string> = {
-  success: checkmarkCircle,
-  error: alertCircle,
-  warning: warning,
-  info: informationCircle,
-};
+/** The bar's icon; the icon set loads with the first bar, not with the first screen. */
+async function snackbarIcon(kind: SnackbarKind): Promise<string> {
+  const icons = await import('ionicons/icons');
+  return {
+    success: icons.checkmarkCircle,
+    error: icons.alertCircle,
+    warning: icons.warning,
+    info: icons.informationCircle,
+  }[kind];
+}
 
 const snackbarColour: Record<SnackbarKind, string> = {
   success: 'success',
@@ -83,7 +86,7 @@ export const ionicUi: UiPort = {
       header: options.title,
       message,
       color: snackbarColour[options.kind ?? 'info'],
-      icon: snackbarIcon[options.kind ?? 'info'],
+      icon: await snackbarIcon(options.kind ?? 'info'),
       duration: options.durationMs ?? 3000,
       position: 'top',
       swipeGesture: 'vertical',

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { Config } from '@/config/environment';
-import { preferencesStore } from '@/platform/preferences_store';
-import { secureStore } from '@/platform/secure_store';
+import { deviceState } from '@/config/device_state';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
 
@@ -44,9 +43,9 @@ export class GlobalRepository {
     let email: string;
     let password: string;
     if (Config.whereAmI === 'ON_PREMISE') {
-      await preferencesStore.init();
-      email = preferencesStore.getString('email') ?? '';
-      password = (await secureStore.read('password')) ?? '';
+      await deviceState.load();
+      email = deviceState.email() ?? '';
+      password = (await deviceState.password()) ?? '';
     } else {
       email = Config.email ?? '';
       password = Config.password ?? '';

@@ -133,6 +133,14 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+/** A list answer read with its codec; one without its "results" list fails (see `ResourceClient.readPage`). */
+export function readListAnswer<T>(codec: Codec<T>, response: HttpResponse): T {
+  const page = codec.fromJson(response.data);
+  const results = (response.data as { results?: unknown }).results;
+  if (!Array.isArray(results)) throw new UnreadableAnswerError(response.config?.url ?? '');
+  return page;
+}
+
 /**
  * The frame of one repository: its `request`, the last answer it chose to
  * keep, and the call steps. A failure (headers, request, reading) reaches the
@@ -162,11 +170,7 @@ export class ResourceClient {
    * proxy, a text, an object of something else) is a failure, never an empty page.
    */
   readPage<T>(codec: Codec<T>, response: HttpResponse): T {
-    const page = codec.fromJson(response.data);
-    const data: unknown = response.data;
-    const results = (data as { results?: unknown }).results;
-    if (!Array.isArray(results)) throw new UnreadableAnswerError(response.config?.url ?? '');
-    return page;
+    return readListAnswer(codec, response);
   }
 
 

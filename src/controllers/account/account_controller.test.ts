@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFICATION_BASE } from '../../../sample-service/notification';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { deviceState } from '@/config/device_state';
@@ -116,6 +116,29 @@ describe('signing out', () => {
     expect(Config.whereAmI).toBe('PROD');
     expect(driver.calls).toEqual(['root /signin']);
     expect(controller.isLoggingOut.value).toBe(false);
+  });
+
+  it('forgets the tokens before the unregistration goes out, which still carries the token it had', async () => {
+    Config.setEnvironment(Environment.DEVELOPMENT);
+    const controller = await opened();
+    await deviceState.load();
+    const token = deviceState.accessToken();
+    expect(token).not.toBeNull();
+    const tokenWhileSending = new Map<string, string | null>();
+    const send = controller.notificationRepository.sendNotificationServiceAPI.bind(
+      controller.notificationRepository,
+    );
+    vi.spyOn(controller.notificationRepository, 'sendNotificationServiceAPI').mockImplementation(
+      (model, type, slug) => {
+        tokenWhileSending.set(type, deviceState.accessToken());
+        return send(model, type, slug);
+      },
+    );
+    await controller.logout();
+    expect(tokenWhileSending.get('logout')).toBeNull();
+    const sent = service.state.requests.find((r) => r.path === `${NOTIFICATION_BASE}/api/logout-service/`);
+    expect((sent?.body as { tavrotoken?: string }).tavrotoken).toBe(token);
+    expect(driver.calls).toEqual(['root /signin']);
   });
 });
 

@@ -5,7 +5,7 @@ import { Controller } from '@/core/controller';
 import { setLocale } from '@/core/i18n';
 import { off } from '@/core/navigation';
 import { settingRows, settingText } from '@/models/company/company_setting';
-import { CompanyRepository } from '@/repositories/company/company_repository';
+import type { CompanyRepository } from '@/repositories/company/company_repository';
 import { passUncaught } from '@/services/uncaught';
 import { toldByRequestLayer } from '../shared/failure';
 
@@ -22,8 +22,14 @@ const copiedKeys: readonly NumberFormatKey[] = [
  * dashboard for a stored session with a chosen company, else the intro.
  */
 export class SplashController extends Controller {
-  constructor(readonly companyRepository: CompanyRepository = new CompanyRepository()) {
+  /** Given by tests; otherwise made on first use, so the first screen loads no HTTP client. */
+  constructor(private repository: CompanyRepository | null = null) {
     super();
+  }
+
+  async companyRepository(): Promise<CompanyRepository> {
+    this.repository ??= new (await import('@/repositories/company/company_repository')).CompanyRepository();
+    return this.repository;
   }
 
   language: string | null = null;
@@ -66,7 +72,8 @@ export class SplashController extends Controller {
   /** Copies the number-format settings of the chosen company into the file-backed store. */
   async getCompanySettingKey(prefix: string): Promise<void> {
     await deviceState.load();
-    const rows = settingRows((await this.companyRepository.getDefaultSetting(prefix)).data, prefix);
+    const repository = await this.companyRepository();
+    const rows = settingRows((await repository.getDefaultSetting(prefix)).data, prefix);
     if (prefix !== 'format.number') return;
     for (const row of rows) {
       const key = copiedKeys.find((k) => k === row.key);

@@ -221,3 +221,16 @@ describe('the company list', () => {
     );
   });
 });
+
+describe('an answer that is not the company list', () => {
+  it.each([
+    ['an HTML page', '<html><body>Proxy login</body></html>'],
+    ['an object without its list', { count: 2 }],
+  ])('is the failure state, never "no companies yet": %s', async (_name, body) => {
+    const controller = await opened();
+    service.state.failures.push({ path: '/api/v2/user_companies', status: 200, body });
+    await controller.list.getList();
+    expect(controller.list.error.value).not.toBeNull();
+    expect(controller.list.rows.value).toEqual([]);
+  });
+});

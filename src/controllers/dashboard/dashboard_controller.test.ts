@@ -414,6 +414,16 @@ describe('the menu panel slide', () => {
   });
 });
 
+describe('leaving for a feature', () => {
+  it('closes the menu panel, so the dashboard is found without it on the way back', () => {
+    const controller = new DashboardController();
+    vi.spyOn(controller, 'getCompanySettingKey').mockResolvedValue();
+    controller.menuPanelController.open();
+    controller.navigate('/sales/sales_invoice/sales_invoice_view');
+    expect(controller.menuPanelController.isOpen.value).toBe(false);
+  });
+});
+
 describe('the card layout', () => {
   const defaults = [
     'profitLoss',

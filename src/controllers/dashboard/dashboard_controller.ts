@@ -599,7 +599,7 @@ export class DashboardController extends Controller {
   }
 
   getCurrencySymbol(): void {
-    this.currencySymbol.value = this.store().getString('currency_symbol') ?? '';
+    this.currencySymbol.value = deviceState.currencySymbol() ?? '';
   }
 
   /** Applies the company's language; without a setting nothing changes and the call fails. */
@@ -623,6 +623,8 @@ export class DashboardController extends Controller {
 
   /** Opens a feature of the menu: its analytics event, a fresh number format, then the route. */
   navigate(route: string): void {
+    // Coming back, the user finds the dashboard, not the menu left open over it.
+    this.menuPanelController.close();
     const screen = (formatRoute(route) ?? '').replaceAll(' View', '');
     void this.analytic(`Navigate to ${screen}`);
     this.background(this.getCompanySettingKey('format.number'));

@@ -3,6 +3,7 @@ import { encodeQueryValue, escapeLike, type QueryParam } from '@/models/query_pa
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
 import { RequestHeaders } from '@/services/request_headers';
+import { readListAnswer } from '../resource_client';
 
 type RequestEntry = Pick<Request, 'http'>;
 
@@ -20,11 +21,11 @@ export class CompanyRepository {
     const path =
       `/api/v2/user_companies?page=${param.page}&per_page=${param.perPage}${param.filter}` +
       `&search[company.name,slug]=${encodeQueryValue(param.search)}&sort[company.name]=1`;
-    return Companies.fromJson((await this.send(Method.GET, path, withoutSlug, undefined, signal)).data);
+    return readListAnswer(Companies, await this.send(Method.GET, path, withoutSlug, undefined, signal));
   }
 
   async loadmore(next: string, signal?: AbortSignal): Promise<Companies> {
-    return Companies.fromJson((await this.send(Method.GET, next, withoutSlug, undefined, signal)).data);
+    return readListAnswer(Companies, await this.send(Method.GET, next, withoutSlug, undefined, signal));
   }
 
   async getDetail(id: string): Promise<Company> {

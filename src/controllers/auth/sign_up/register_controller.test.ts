@@ -280,3 +280,82 @@ describe('a further company of a signed-in user', () => {
     expect(deviceState.company()?.company.name).toBe('Demo Logistik');
   });
 });
+
+describe('the wizard as a new user meets it', () => {
+  it.each([
+    ['+6281234567890', '6281234567890'],
+    ['6281234567890', '6281234567890'],
+    ['081234567890', '6281234567890'],
+    ['1', null],
+    ['8123456789012345678', null],
+  ])('checks the typed number "%s" as %s', async (typed, sent) => {
+    const c = wizard();
+    c.onChangeEmail('budi@example.com');
+    c.onChangeCompleteProfileForm('onChangedFullName', 'Budi Santoso');
+    c.onChangeCompleteProfileForm('onChangedPhoneNumber', typed);
+    c.onChangeCompleteProfileForm('onChangedPassword', 'rahasia1');
+    await c.onSavedProfileData();
+    const checks = requests('POST', '/api/v2/tavro_id/api/is-exist-user').map(
+      (r) => (r.body as Record<string, unknown>).mobile_number,
+    );
+    expect(checks).toEqual(sent === null ? [] : [sent]);
+  });
+
+  it('refuses letters with a message and keeps the digits', () => {
+    const c = wizard();
+    expect(c.onChangeCompleteProfileForm('onChangedPhoneNumber', '8abc123def')).toBe('8123');
+    expect(c.errorPhone.value).toBe('phoneDigitsOnly');
+  });
+
+  it.each([
+    ['a full name of spaces', '   ', 'Budi Jaya'],
+    ['a company name of spaces', 'Budi Santoso', '   '],
+  ])('sends nothing for %s', async (_case, fullName, companyName) => {
+    const c = wizard();
+    c.onChangeEmail('budi@example.com');
+    c.onChangeCompleteProfileForm('onChangedFullName', fullName);
+    c.onChangeCompleteProfileForm('onChangedPhoneNumber', '081234567890');
+    c.onChangeCompleteProfileForm('onChangedPassword', 'rahasia1');
+    await c.onSavedProfileData();
+    await fillCompany(c, companyName);
+    await c.registration();
+    expect(requests('POST', '/api/v2/registrations')).toEqual([]);
+  });
+
+  it('sends the names trimmed and registers once, however often Save is pressed after', async () => {
+    const c = wizard();
+    c.onChangeEmail('budi@example.com');
+    c.onChangeCompleteProfileForm('onChangedFullName', '  Budi Santoso ');
+    c.onChangeCompleteProfileForm('onChangedPhoneNumber', '081234567890');
+    c.onChangeCompleteProfileForm('onChangedPassword', 'rahasia1');
+    await c.onSavedProfileData();
+    await fillCompany(c, ' Budi Jaya ');
+    await c.save();
+    await c.save();
+    const posted = requests('POST', '/api/v2/registrations');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toMatchObject({
+      user: { full_name: 'Budi Santoso', first_name: 'Budi', last_name: 'Santoso' },
+      company: { name: 'Budi Jaya' },
+    });
+  });
+
+  it('lets the tax follow the phone country until the user chose one', () => {
+    const c = wizard();
+    c.onSelectPhoneCountry('+81', 'jp', 'JPY', 'Japan');
+    expect([c.countryCurrency.value, c.taxCode.value, c.taxName.value]).toEqual(['JPY', 'ot', 'Other']);
+    c.onChangeCurrency('Japan', 'jp', 'JPY', 'Japan', 'Malaysia', 'my');
+    c.onSelectPhoneCountry('+65', 'sg', 'SGD', 'Singapore');
+    expect([c.countryCurrency.value, c.taxCode.value]).toEqual(['SGD', 'my']);
+  });
+
+  it.each<[string, RegisterArguments, boolean, boolean, boolean]>([
+    ['a fresh controller (a reload)', {}, false, true, true],
+    ['after the account step', {}, true, false, true],
+    ['the new-company road', { justCreateCompany: true }, false, false, false],
+  ])('with %s, knows which steps lost their input', (_case, args, accountDone, profileLost, companyLost) => {
+    const c = wizard(args);
+    if (accountDone) c.onChangeEmail('budi@example.com');
+    expect([c.isStepLost('profile'), c.isStepLost('company')]).toEqual([profileLost, companyLost]);
+  });
+});

@@ -173,6 +173,8 @@ export class RegisterController extends Controller {
   private createdAccount: LoginInput | null = null;
   /** Likewise the company made on the new-company road. */
   private createdCompanySlug: string | null = null;
+  /** Set once the wizard has reached its success screen: a late tap on Save makes nothing more. */
+  private finished = false;
 
   constructor(args: RegisterArguments = {}, services: Partial<RegisterServices> = {}) {
     super();
@@ -345,8 +347,7 @@ export class RegisterController extends Controller {
 
   async onSavedProfileData(): Promise<void> {
     if (this.isLoading.value) return;
-    if (!this.completeProfileForm.validate() || !this.profileReady.value) return;
-    if (this.nameFault(this.fullNameController.value) !== null || this.phoneFault() !== null) return;
+    if (!this.profileValid()) return;
     const { firstName, lastName } = splitFullName(this.fullNameController.value.trim());
     this.firstName.value = firstName;
     this.lastName.value = lastName;
@@ -436,6 +437,7 @@ export class RegisterController extends Controller {
   }
 
   save(): Promise<void> {
+    if (this.finished) return Promise.resolve();
     return this.justCreateCompany.value ? this.companyRegistration() : this.registration();
   }
 
@@ -463,7 +465,7 @@ export class RegisterController extends Controller {
   async registration(now: Date = new Date()): Promise<void> {
     if (this.isLoading.value || this.saveDisabled.value) return;
     if (!this.companyReady()) return;
-    if (!this.completeProfileForm.validate() || !this.profileReady.value) return;
+    if (!this.profileValid()) return;
     this.isLoading.value = true;
     let registered = this.createdAccount !== null;
     let done = false;
@@ -514,6 +516,14 @@ export class RegisterController extends Controller {
       this.isLoading.value = false;
     }
     if (done) await this.finish();
+  }
+
+  /** The profile step's form validates, with a name that is more than spaces and a number fit for its country. */
+  private profileValid(): boolean {
+    // The letters were taken out and the user has seen why; what is left is checked as it is.
+    if (this.errorPhone.value === 'phoneDigitsOnly') this.errorPhone.value = '';
+    if (!this.completeProfileForm.validate() || !this.profileReady.value) return false;
+    return this.nameFault(this.fullNameController.value) === null && this.phoneFault() === null;
   }
 
   /** The company step's form holds a name that is more than spaces. */
@@ -578,6 +588,7 @@ export class RegisterController extends Controller {
   }
 
   private async finish(): Promise<void> {
+    this.finished = true;
     this.createdAccount = null;
     this.createdCompanySlug = null;
     await offAll('/success_sign_up').catch(tellFailure);

@@ -1,56 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationDriver, stackNames, toNamed, type NavigationDriver } from '@/core/navigation';
-import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { formSession } from '../../shared/master_data_list/form_test_support';
+import { stackNames } from '@/core/navigation';
 import { Unit } from '@/models/data_store/unit';
 import { preferencesStore } from '@/platform/preferences_store';
-import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
 import { numberFormatKeys } from '@/utilities/number_format';
-import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
 import { conversionValue, FormUnitController } from './form_unit_controller';
 
-let service: RunningSampleService;
-let toasts: MemoryToaster;
-let results: unknown[];
-
-const driver: NavigationDriver = {
-  push: async () => {},
-  replace: async () => {},
-  root: async () => {},
-  back: () => {},
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
+const session = formSession('/data_store/measurement_unit/measurement_unit_view');
 beforeEach(async () => {
-  service.reset();
-  setUi(new RecordingUi());
-  toasts = new MemoryToaster();
-  setToasterForTests(toasts);
-  results = [];
-  setNavigationDriver(driver, { name: '/data_store/measurement_unit/measurement_unit_view', key: 'list' });
   await preferencesStore.setString(numberFormatKeys.decimalSeparator, ',');
   await preferencesStore.setString(numberFormatKeys.thousandSeparator, '.');
 });
-afterEach(() => resetRegistry());
 
 async function openForm(routeArguments: Record<string, unknown>): Promise<FormUnitController> {
-  void toNamed('/data_store/measurement_unit/measurement_unit_form', routeArguments).then((r) =>
-    results.push(r),
+  const form = session.open(
+    '/data_store/measurement_unit/measurement_unit_form',
+    routeArguments,
+    () => new FormUnitController(),
   );
-  const form = put(new FormUnitController());
   await form.loaded;
   return form;
 }
 
 const editing = (id: string) => openForm({ isEditForm: true, unit: Unit.fromJson({ id, name: 'stale' }) });
-const writes = () => service.state.requests.filter((r) => r.method !== 'GET');
+const writes = () => session.writes();
 
 /** The editor's Save with a picked target (found by code in the picker) and a typed value. */
 async function convert(form: FormUnitController, targetCode: string, typed: string): Promise<boolean> {
@@ -122,8 +95,8 @@ describe('the unit body', () => {
     expect(await form.submit()).toBe(true);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', '/api/v2/units/2']]);
     expect((writes()[0].body as { reason: string }).reason).toBe('patch unit');
-    await vi.waitFor(() => expect(results).toEqual(['updated']));
-    expect(toasts.shownToasts()).toEqual(['Box Updated']);
+    await vi.waitFor(() => expect(session.results).toEqual(['updated']));
+    expect(session.toasts.shownToasts()).toEqual(['Box Updated']);
   });
 
   it('offers neither the unit itself nor a target another row holds', async () => {
@@ -160,13 +133,13 @@ describe('saving a unit', () => {
     form.code.value = 'CRT';
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/units']]);
-    expect(toasts.shownToasts()).toEqual(['Crate Added']);
-    await vi.waitFor(() => expect(results).toEqual(['created']));
+    expect(session.toasts.shownToasts()).toEqual(['Crate Added']);
+    await vi.waitFor(() => expect(session.results).toEqual(['created']));
   });
 
   it('closes the form when the edited unit cannot be read, and PUTs nothing', async () => {
     const form = await editing('999');
-    expect(results).toEqual([undefined]);
+    expect(session.results).toEqual([undefined]);
     expect(stackNames()).toEqual(['/data_store/measurement_unit/measurement_unit_view']);
     expect(form.canSave.value).toBe(false);
     expect(await form.submit()).toBe(false);

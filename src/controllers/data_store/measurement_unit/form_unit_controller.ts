@@ -8,13 +8,10 @@ import { Unit, Units } from '@/models/data_store/unit';
 import type { JsonObject } from '@/models/json_record';
 import { UnitRepository } from '@/repositories/data_store/unit_repository';
 import { commaToDot, numberFormatDecimal } from '@/utilities/number_format';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
-import {
-  MasterDataSave,
-  pickerParam,
-  repositoryPicker,
-  savableName,
-} from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { formPicker, pickerParam } from '../master_form';
 
 const CATEGORY = 'Measurement Unit Data';
 export const ADD_CONVERSION_ROUTE = '/data_store/measurement_unit/measurement_unit_add_conversion';
@@ -80,11 +77,11 @@ export class FormUnitController extends Controller {
     const units = this.units;
     this.isEditForm = args?.isEditForm === true;
     this.editedId = this.isEditForm ? ((args?.unit as Unit | undefined)?.id ?? '') : '';
-    this.baseUnits = repositoryPicker({
+    this.baseUnits = formPicker({
       first: async (search) =>
         Units.fromJson((await units.getList(pickerParam('&is_active=true', search))).data),
       next: (link) => units.loadmore(link),
-      row: Unit.toJson,
+      write: (row) => Unit.toJson(row),
       keep: (row) => this.offered(row),
     });
     this.own(() => this.baseUnits.close());
@@ -158,8 +155,9 @@ export class FormUnitController extends Controller {
   }
 
   /** The picker's row: the unit this one converts to. */
-  onSelectBaseUnit(row: JsonObject): void {
-    this.target.value = row;
+  onSelectBaseUnit(row: PickerRecord): void {
+    // The picker's rows are written by the unit record, so they are JSON.
+    this.target.value = row as JsonObject;
     this.editorError.value = { ...this.editorError.value, target: '' };
     void this.analytic('Modal - Choose Base Unit');
   }

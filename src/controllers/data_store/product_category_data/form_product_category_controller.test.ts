@@ -1,55 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
-import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { formSession } from '../../shared/master_data_list/form_test_support';
 import { ProductCategory } from '@/models/data_store/product_category';
 import { preferencesStore } from '@/platform/preferences_store';
-import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
-import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
 import { accountFields, FormProductCategoryController } from './form_product_category_controller';
 
-let service: RunningSampleService;
-let toasts: MemoryToaster;
-let results: unknown[];
-
-const driver: NavigationDriver = {
-  push: async () => {},
-  replace: async () => {},
-  root: async () => {},
-  back: () => {},
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
+const session = formSession('/data_store/product_category/product_category_view');
 beforeEach(async () => {
-  service.reset();
-  setUi(new RecordingUi());
-  toasts = new MemoryToaster();
-  setToasterForTests(toasts);
-  results = [];
-  setNavigationDriver(driver, { name: '/data_store/product_category/product_category_view', key: 'list' });
   await preferencesStore.remove('default.department.id');
 });
-afterEach(() => resetRegistry());
 
 async function openForm(routeArguments: Record<string, unknown>): Promise<FormProductCategoryController> {
-  void toNamed('/data_store/product_category/product_category_form', routeArguments).then((r) =>
-    results.push(r),
+  const form = session.open(
+    '/data_store/product_category/product_category_form',
+    routeArguments,
+    () => new FormProductCategoryController(),
   );
-  const form = put(new FormProductCategoryController());
   await form.started;
   return form;
 }
 
 const field = (type: string) => accountFields.find((f) => f.type === type)!;
 const account = (id: string, name: string) => ({ id, code: 1000, name });
-const writes = () => service.state.requests.filter((r) => r.method !== 'GET');
+const writes = () => session.writes();
 
 describe('the category body', () => {
   it.each([
@@ -144,7 +116,7 @@ describe('the account lists', () => {
     const sales = form.openPicker(field('salesAccount'));
     const general = form.openPicker(field('salesDelivery'));
     await vi.waitFor(() => expect([cogs, sales, general].some((l) => l.loading.value)).toBe(false));
-    const paths = service.state.requests
+    const paths = session.service.state.requests
       .filter((r) => r.path.startsWith('/api/v2/accounts?'))
       .map((r) => r.path);
     expect(paths).toEqual([
@@ -160,10 +132,10 @@ describe('the account lists', () => {
     expect(sales.items.value.map((a) => a.name)).toEqual(['Sales', 'Sales Returns']);
     expect(general.hasMore.value).toBe(true);
     await general.loadMore();
-    expect(general.items.value).toHaveLength(18);
+    expect(general.items.value).toHaveLength(20);
     expect(sales.items.value).toHaveLength(2);
     await cogs.search('cost of');
-    expect(service.state.requests.at(-1)?.path).toBe(
+    expect(session.service.state.requests.at(-1)?.path).toBe(
       '/api/v2/accounts?per_page=10&isort[name]=1&classification[code]=5&search[code,name,subclassification.name]=cost%20of',
     );
   });
@@ -184,8 +156,8 @@ describe('saving a category', () => {
     form.name.value = 'Fashion';
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/product_categories']]);
-    expect(toasts.shownToasts()).toEqual(['Fashion Added']);
-    await vi.waitFor(() => expect(results).toEqual(['created']));
+    expect(session.toasts.shownToasts()).toEqual(['Fashion Added']);
+    await vi.waitFor(() => expect(session.results).toEqual(['created']));
   });
 
   it('patches with its reason and hands back "updated"', async () => {
@@ -195,7 +167,7 @@ describe('saving a category', () => {
     expect(writes().map((r) => [r.method, r.path, (r.body as { reason: string }).reason])).toEqual([
       ['PATCH', '/api/v2/product_categories/1', 'edit product category'],
     ]);
-    await vi.waitFor(() => expect(results).toEqual(['updated']));
+    await vi.waitFor(() => expect(session.results).toEqual(['updated']));
   });
 
   it('refuses a name of blanks', async () => {

@@ -13,12 +13,9 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { ProductCategoryRepository } from '@/repositories/data_store/product_category_repository';
 import type { PagedSource } from '@/widgets/picker/paged_source';
-import {
-  MasterDataSave,
-  pickerParam,
-  repositoryPicker,
-  savableName,
-} from '../../shared/master_data_list/master_data_form';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { formPicker, pickerParam } from '../master_form';
 
 const CATEGORY = 'Product Category Data';
 
@@ -165,7 +162,7 @@ export class FormProductCategoryController extends Controller {
   readonly selected = reactive<Record<string, Selection | undefined>>({});
   readonly save = new MasterDataSave();
   readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
-  readonly lists: Record<AccountList, PagedSource<JsonObject>>;
+  readonly lists: Record<AccountList, PagedSource<PickerRecord>>;
 
   /** Settles once the stored defaults are readable (and an edited record is in the form). */
   started: Promise<void> = Promise.resolve();
@@ -185,10 +182,10 @@ export class FormProductCategoryController extends Controller {
     this.categories = options.categories ?? new ProductCategoryRepository();
     const accounts = options.accounts ?? new AccountDataRepository();
     const listOf = (filter: string) =>
-      repositoryPicker({
+      formPicker({
         first: (search) => accounts.getList(pickerParam(filter, search)),
         next: (link) => accounts.loadmore(link),
-        row: Account.toJson,
+        write: (row) => Account.toJson(row),
       });
     this.lists = {
       inventory: listOf(listFilters.inventory),
@@ -235,13 +232,13 @@ export class FormProductCategoryController extends Controller {
   }
 
   /** The list a field picks from, fetched afresh without a search at each opening. */
-  openPicker(field: AccountField): PagedSource<JsonObject> {
+  openPicker(field: AccountField): PagedSource<PickerRecord> {
     const list = this.lists[field.list];
     void list.search('');
     return list;
   }
 
-  onSelect(field: AccountField, row: JsonObject): void {
+  onSelect(field: AccountField, row: PickerRecord): void {
     this.selected[field.type] = { ...row, id: textOf(row.id), name: textOf(row.name) };
     void this.analytic(field.action);
   }

@@ -34,6 +34,25 @@ export function shownDay(day: string): string {
   }
 }
 
+/** The extra values of a project: the flat "other_field" where it holds them, else its typed "other_fields". */
+export function projectExtras(project: Project): {
+  jobOrder: boolean;
+  orderNumber: string;
+  costEstimation: unknown;
+  budgetRevenue: unknown;
+} {
+  const typed = (key: string): unknown => project.otherFields.find((f) => f?.key === key)?.value ?? '';
+  const given = (value: unknown) => value !== '' && value !== null && value !== undefined;
+  const pick = (flat: unknown, key: string) => (given(flat) ? flat : typed(key));
+  const flat = project.otherField;
+  return {
+    jobOrder: flat.jobOrder === true || typed('job_order') === true,
+    orderNumber: textOf(pick(flat.orderNumber, 'order_number')),
+    costEstimation: pick(flat.costEstimation, 'cost_estimation'),
+    budgetRevenue: pick(flat.budgetRevenue, 'budget_revenue'),
+  };
+}
+
 /** A money-masked amount as the service takes it: its digits as a whole number; null when it has none. */
 export function maskedAmount(text: string): number | null {
   const digits = text.replace(/[^0-9]/g, '');
@@ -218,12 +237,13 @@ export class FormProjectController extends Controller {
     this.startDate.value = project.startDate;
     this.finishDate.value = project.finishDate;
     this.isActive.value = project.isActive;
-    this.jobOrder.value = project.otherField.jobOrder === true;
+    const extras = projectExtras(project);
+    this.jobOrder.value = extras.jobOrder;
     this.progress.value = String(project.progressInPercentage);
-    fillMask(this.costEstimation, project.otherField.costEstimation);
-    fillMask(this.budgetRevenue, project.otherField.budgetRevenue);
+    fillMask(this.costEstimation, extras.costEstimation);
+    fillMask(this.budgetRevenue, extras.budgetRevenue);
     this.note.value = project.description;
-    this.orderNumber.value = project.otherField.orderNumber;
+    this.orderNumber.value = extras.orderNumber;
     const chosen = (ref: { id: string; name: string }) => (ref.id ? { id: ref.id, name: ref.name } : null);
     this.selectedManager.value = chosen(project.manager);
     this.selectedCustomer.value = chosen(project.customer);

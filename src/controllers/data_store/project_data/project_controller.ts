@@ -18,7 +18,7 @@ import {
   type MemberFilter,
 } from '../../shared/master_data_list/master_data_member';
 import { formPicker, pickerParam, reference } from '../master_form';
-import { shownDay } from './form_project_controller';
+import { projectExtras, shownDay } from './form_project_controller';
 
 export type ProjectFilterPicker = 'status' | 'customer' | 'manager';
 
@@ -172,6 +172,7 @@ export function projectDetailLines(
       ? numberFormat(value as number | string, symbol)
       : '-';
   const progress = project.progressInPercentage;
+  const extras = projectExtras(project);
   return {
     general: [
       { label: tr('orderDate'), value: or(shownDay(project.startDate)) },
@@ -183,9 +184,9 @@ export function projectDetailLines(
     ],
     other: [
       { label: tr('code'), value: project.code },
-      { label: tr('orderNumber'), value: or(project.otherField.orderNumber) },
-      { label: tr('costEstimation'), value: amount(project.otherField.costEstimation) },
-      { label: tr('budgetRevenue'), value: amount(project.otherField.budgetRevenue) },
+      { label: tr('orderNumber'), value: or(extras.orderNumber) },
+      { label: tr('costEstimation'), value: amount(extras.costEstimation) },
+      { label: tr('budgetRevenue'), value: amount(extras.budgetRevenue) },
       { label: 'Note', value: or(project.description) },
     ],
   };

@@ -1,50 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
-import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { describe, expect, it, vi } from 'vitest';
+import { formSession } from '../../shared/master_data_list/form_test_support';
 import { Warehouse } from '@/models/data_store/warehouse';
-import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
-import { startSampleSession } from '../../shared/sample_session';
-import type { RunningSampleService } from '../../../../sample-service/server';
 import { FormWarehouseController } from './form_warehouse_controller';
 
-let service: RunningSampleService;
-let toasts: MemoryToaster;
-let results: unknown[];
+const session = formSession('/data_store/warehouse/warehouse_data');
 
-const driver: NavigationDriver = {
-  push: async () => {},
-  replace: async () => {},
-  root: async () => {},
-  back: () => {},
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  setUi(new RecordingUi());
-  toasts = new MemoryToaster();
-  setToasterForTests(toasts);
-  results = [];
-  setNavigationDriver(driver, { name: '/data_store/warehouse/warehouse_data', key: 'list' });
-});
-afterEach(() => resetRegistry());
-
-/** The form pushed over the list, as the list opens it; `results` gets what it hands back. */
+/** The form pushed over the list, as the list opens it; `session.results` gets what it hands back. */
 function openForm(routeArguments: Record<string, unknown>): FormWarehouseController {
-  void toNamed('/data_store/warehouse/warehouse_data_form', routeArguments).then((r) => results.push(r));
-  return put(new FormWarehouseController());
+  return session.open(
+    '/data_store/warehouse/warehouse_data_form',
+    routeArguments,
+    () => new FormWarehouseController(),
+  );
 }
 
 const warehouse = (json: Record<string, unknown>) =>
   Warehouse.fromJson({ id: '7', name: 'Depot', is_active: true, ...json });
-const writes = () => service.state.requests.filter((r) => r.method !== 'GET');
+const writes = () => session.writes();
 
 describe('the warehouse body', () => {
   it.each([
@@ -72,7 +44,7 @@ describe('the warehouse body', () => {
     const form = new FormWarehouseController({ routeArguments: { isEditForm: false } });
     form.name.value = '  Depot  ';
     await form.openDepartments();
-    expect(service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
+    expect(session.service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
     const picked = form.departments.items.value.find((d) => d.name === 'Finance')!;
     form.onSelectDepartment(picked);
     expect(form.bodyRequest()).toEqual({ name: 'Depot', is_active: true, department: picked });
@@ -87,8 +59,8 @@ describe('saving a warehouse', () => {
     const [first, second] = await Promise.all([form.submit(), form.submit()]);
     expect([first, second]).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/warehouses']]);
-    expect(toasts.shownToasts()).toEqual(['Depot Added']);
-    await vi.waitFor(() => expect(results).toEqual(['created']));
+    expect(session.toasts.shownToasts()).toEqual(['Depot Added']);
+    await vi.waitFor(() => expect(session.results).toEqual(['created']));
   });
 
   it('patches the edited warehouse with its reason and hands back "updated"', async () => {
@@ -97,8 +69,8 @@ describe('saving a warehouse', () => {
     expect(writes().map((r) => [r.method, r.path, (r.body as { reason?: string }).reason])).toEqual([
       ['PATCH', '/api/v2/warehouses/2', 'patch warehouse'],
     ]);
-    expect(toasts.shownToasts()).toEqual(['Warehouse Updated']);
-    await vi.waitFor(() => expect(results).toEqual(['updated']));
+    expect(session.toasts.shownToasts()).toEqual(['Warehouse Updated']);
+    await vi.waitFor(() => expect(session.results).toEqual(['updated']));
   });
 
   it.each(['', '   '])('sends nothing for the name %j', async (name) => {
@@ -112,7 +84,7 @@ describe('saving a warehouse', () => {
   it('keeps the form when the service refuses', async () => {
     const form = openForm({ isEditForm: true, warehouse: warehouse({ id: '999' }) });
     expect(await form.submit()).toBe(false);
-    expect([results, toasts.shownToasts(), form.name.value, form.save.saving.value]).toEqual([
+    expect([session.results, session.toasts.shownToasts(), form.name.value, form.save.saving.value]).toEqual([
       [],
       [],
       'Depot',

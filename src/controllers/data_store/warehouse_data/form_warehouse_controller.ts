@@ -9,12 +9,9 @@ import type { Warehouse } from '@/models/data_store/warehouse';
 import type { JsonObject } from '@/models/json_record';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
-import {
-  MasterDataSave,
-  pickerParam,
-  repositoryPicker,
-  savableName,
-} from '../../shared/master_data_list/master_data_form';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { formPicker, pickerParam } from '../master_form';
 
 const CATEGORY = 'Warehouse Data';
 
@@ -51,11 +48,11 @@ export class FormWarehouseController extends Controller {
     const args = 'routeArguments' in options ? options.routeArguments : currentArguments();
     this.warehouses = options.warehouses ?? new WarehouseRepository();
     const departments = options.departments ?? new DepartmentRepository();
-    this.departments = repositoryPicker({
+    this.departments = formPicker({
       first: async (search) =>
         Departments.fromJson((await departments.getlistForModal(pickerParam('', search))).data),
       next: (link) => departments.loadmore(link),
-      row: Department.toJson,
+      write: (row) => Department.toJson(row),
     });
     this.own(() => this.departments.close());
     this.isEditForm = args?.isEditForm === true;
@@ -83,8 +80,9 @@ export class FormWarehouseController extends Controller {
     return this.departments.search('');
   }
 
-  onSelectDepartment(row: JsonObject): void {
-    this.department.value = row;
+  onSelectDepartment(row: PickerRecord): void {
+    // The picker's rows are written by the department record, so they are JSON.
+    this.department.value = row as JsonObject;
     this.departmentName.value = typeof row.name === 'string' ? row.name : '';
     void this.analytic('Modal - Choose Department');
   }

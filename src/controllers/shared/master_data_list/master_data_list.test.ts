@@ -17,6 +17,7 @@ import { TaxController } from '../../data_store/tax_controller/tax_controller';
 import { startSampleSession } from '../sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import type { MasterDataListController } from './master_data_list_controller';
+import { groupRows } from '../group_rows';
 import { letterOf } from './master_data_member';
 
 let service: RunningSampleService;
@@ -328,6 +329,17 @@ describe.each(members)('the list of $kind', (m) => {
       expect(listCalls(m)).toHaveLength(loads);
     }
     expect(steps.filter((s) => s.startsWith('push'))).toEqual(Array(4).fill(`push ${m.formRoute}`));
+  });
+});
+
+describe('the sections of a page', () => {
+  it('follow the order in which their letters first come, small and capital letters together', () => {
+    const names = ['alpha', 'Beta', 'banana', '7 Eleven'];
+    expect(groupRows(names, letterOf).map((g) => [g.group, g.items])).toEqual([
+      ['A', ['alpha']],
+      ['B', ['Beta', 'banana']],
+      ['7', ['7 Eleven']],
+    ]);
   });
 });
 

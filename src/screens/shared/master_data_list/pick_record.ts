@@ -1,21 +1,24 @@
-import type { JsonObject } from '@/models/json_record';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerSource } from '@/widgets/picker/paged_source';
-import type { PickerChoice } from '@/widgets/picker/picker_rows';
+import type { PickerChoice, PickerRecord, SearchMode } from '@/widgets/picker/picker_rows';
 
-/** Opens the shared searchable picker over a form's list; resolves with the chosen row, undefined when left. */
-export async function pickRecord(
+/**
+ * Opens the shared searchable picker over a form's list (the service searches
+ * unless `searchMode` says otherwise); resolves with the chosen row, undefined when left.
+ */
+export async function pickRecord<R extends PickerRecord>(
   title: string,
-  source: PickerSource<JsonObject>,
+  source: PickerSource<R>,
   selected: string,
-): Promise<JsonObject | undefined> {
-  const choice = await showDragScrollSheet<PickerChoice<JsonObject>>(ModalListView, {
+  searchMode: SearchMode = 'caller',
+): Promise<R | undefined> {
+  const choice = await showDragScrollSheet<PickerChoice<R>>(ModalListView, {
     type: '3',
     titleHeader: title,
     source,
     selected,
-    searchMode: 'caller',
+    searchMode,
   });
   return choice?.record;
 }

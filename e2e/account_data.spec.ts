@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+const writes = async () => (await sent('/api/v2/accounts')).filter((r) => r.method !== 'GET');
+const lastList = async () =>
+  (await sent('/api/v2/accounts?')).filter((r) => r.method === 'GET').at(-1)?.path ?? '';
+
+const page$ = (page: Page, title: string) =>
+  page.locator('div.ion-page', { has: page.getByRole('heading', { name: title, exact: true }) });
+const rows = (list: Locator) => list.locator('.paged-list__row');
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function pick(page: Page, search: string | null, name: string): Promise<void> {
+  const sheet = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+  await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  if (search !== null) await sheet.locator('input').fill(search);
+  await expect(sheet.getByRole('option', { name, exact: true })).toBeVisible();
+  await keepScreenshot(page, `account-picker-${name.replaceAll(' ', '-')}`);
+  await sheet.getByRole('option', { name, exact: true }).click();
+  await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+}
+
+async function openList(page: Page): Promise<Locator> {
+  await signedInDemo(page, ['data_stores.accounts.list'], rupiah);
+  await page.goto('/data_store/account/account_data');
+  const list = page$(page, 'Account');
+  await expect(list.getByText('18 Data')).toBeVisible();
+  return list;
+}
+
+test.describe('the chart of accounts', () => {
+  test('pages by code, shows a detail and filters by status and subclassification', async ({ page }) => {
+    const list = await openList(page);
+    await expect(rows(list)).toHaveCount(10);
+    await expect(rows(list).first()).toContainText('Code: 1-1101');
+    await expect(rows(list).first()).toContainText('Subclassification: Cash and Bank');
+    await keepScreenshot(page, 'account-list');
+    await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      await content.scrollToBottom(0);
+    });
+    await expect(rows(list)).toHaveCount(18);
+    await keepScreenshot(page, 'account-list-page-two');
+
+    await rows(list).filter({ hasText: 'Retained Earnings' }).locator('.custom-item__box').click();
+    const detail = page$(page, 'Account Details');
+    await expect(detail.getByText('3-3201')).toBeVisible();
+    await expect(detail.locator('.expanded-item', { hasText: 'Currency' })).toContainText('-');
+    await expect(list).toBeHidden();
+    await keepScreenshot(page, 'account-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = page$(page, 'Filter Account');
+    await filter.getByRole('button', { name: 'Subclassification' }).click();
+    await pick(page, 'other current', 'Other Current Assets');
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await pick(page, null, 'Not Active');
+    await keepScreenshot(page, 'account-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(rows(list)).toHaveCount(1);
+    await expect(rows(list).first()).toContainText('Old Deposit');
+    expect(await lastList()).toContain('&subclassification[id]=4&is_active=false');
+    await keepScreenshot(page, 'account-list-filtered');
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const before = (await sent('/api/v2/accounts?')).length;
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(list.getByText('18 Data')).toBeVisible();
+    expect((await sent('/api/v2/accounts?'))[before]?.path).toBe(
+      '/api/v2/accounts?per_page=10&isort[code]=1&is_active=true',
+    );
+  });
+
+  test('adds an account with the proposed code, edits and deletes it', async ({ page }) => {
+    const list = await openList(page);
+    await list.getByRole('button', { name: 'Add' }).click();
+    const form = page$(page, 'Add Account');
+    await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await expect(form.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue(
+      'Indonesian Rupiah',
+    );
+    await form.getByRole('button', { name: 'Subclassification' }).click();
+    await pick(page, 'cash', 'Cash and Bank');
+    await expect(form.locator('input[name="code"]')).toHaveValue('110104');
+    await form.locator('input[name="name"]').fill('Petty Cash');
+    await form.getByRole('switch', { name: 'Set As Cash/Bank' }).click();
+    await keepScreenshot(page, 'account-form-add');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Petty Cash Added');
+    const [created] = await writes();
+    expect(created.body).toEqual({
+      name: 'Petty Cash',
+      code: '110104',
+      is_active: true,
+      is_cash: true,
+      currency: { id: '1' },
+      subclassification: { id: '1' },
+    });
+    await expect(list.getByText('19 Data')).toBeVisible();
+
+    await list.locator('ion-searchbar input').fill('petty');
+    await expect(rows(list)).toHaveCount(1);
+    const row = rows(list).first();
+    await row.getByRole('button', { name: 'More options' }).click();
+    await row.getByRole('button', { name: 'Edit' }).click();
+    const edit = page$(page, 'Edit Account');
+    await expect(edit.locator('input[name="name"]')).toHaveValue('Petty Cash');
+    await edit.locator('input[name="name"]').fill('Petty Cash Office');
+    await keepScreenshot(page, 'account-form-edit');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Account Updated');
+    const changed = (await writes()).at(-1)!;
+    expect([changed.method, changed.body.reason, changed.body.name]).toEqual([
+      'PATCH',
+      'update account',
+      'Petty Cash Office',
+    ]);
+
+    await expect(rows(list).first()).toContainText('Petty Cash Office');
+    await rows(list).first().getByRole('button', { name: 'More options' }).click();
+    await rows(list).first().getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.locator('ion-modal.content-sheet').last();
+    await expect(confirm.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Account Deleted');
+    const removed = (await writes()).at(-1)!;
+    expect([removed.method, removed.body]).toEqual(['DELETE', { reason: 'delete account' }]);
+  });
+});

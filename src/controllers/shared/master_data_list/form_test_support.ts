@@ -1,0 +1,66 @@
+// Test helper: a private sample service, a quiet navigation stack with the
+// list at the bottom, recorded toasts, and a form opened over the list as the
+// list opens it, so a test can read what the form hands back.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { Controller } from '@/core/controller';
+import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { registerLanguage } from '@/utilities/language/language';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { startSampleSession } from '../sample_session';
+
+const quiet: NavigationDriver = {
+  push: async () => {},
+  replace: async () => {},
+  root: async () => {},
+  back: () => {},
+  hasRoute: () => true,
+};
+
+export interface FormSession {
+  readonly service: RunningSampleService;
+  readonly toasts: MemoryToaster;
+  /** What each opened form handed back when it closed. */
+  readonly results: unknown[];
+  /** Pushes `route` with `args` and registers the form `make` builds (it reads the arguments). */
+  open<C extends Controller>(route: string, args: Record<string, unknown>, make: () => C): C;
+  /** The requests that were not reads. */
+  writes(): RunningSampleService['state']['requests'];
+}
+
+/** Sets up the hooks of a form test file; `listRoute` is the page under the form. */
+export function formSession(listRoute: string): FormSession {
+  let service: RunningSampleService;
+  let toasts = new MemoryToaster();
+  const results: unknown[] = [];
+  beforeAll(async () => {
+    registerLanguage();
+    service = await startSampleSession();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.reset();
+    setUi(new RecordingUi());
+    toasts = new MemoryToaster();
+    setToasterForTests(toasts);
+    results.length = 0;
+    setNavigationDriver(quiet, { name: listRoute, key: 'list' });
+  });
+  afterEach(() => resetRegistry());
+  return {
+    get service() {
+      return service;
+    },
+    get toasts() {
+      return toasts;
+    },
+    results,
+    open(route, args, make) {
+      void toNamed(route, args).then((r) => results.push(r));
+      return put(make());
+    },
+    writes: () => service.state.requests.filter((r) => r.method !== 'GET'),
+  };
+}
