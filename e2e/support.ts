@@ -83,17 +83,11 @@ async function blindSpot(page: Page, rule: string, node: AxeNode): Promise<boole
   // A target inside a shadow root is the path of selectors to it: [host, inner].
   const path = node.target[0];
   if (rule !== 'scrollable-region-focusable' || !Array.isArray(path) || path.length !== 2) return false;
-  const host = String(path[0]);
-  if (!host.startsWith('ion-content')) return false;
-  return page.evaluate(
-    (selector) =>
-      document
-        .querySelector(selector)
-        ?.querySelector(
-          'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]',
-        ) != null,
-    host,
-  );
+  return page.evaluate((selector) => {
+    const host = document.querySelector(selector);
+    const control = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]';
+    return host?.tagName === 'ION-CONTENT' && host.querySelector(control) !== null;
+  }, String(path[0]));
 }
 
 /** Keeps a named screenshot of the settled screen for review, and checks its accessibility. */
