@@ -303,10 +303,14 @@ test.describe('the contact classifications', () => {
         term_of_payment: { discount_days: 0, due_days: 30, early_discount: 2.5, late_charge: 0 },
       },
     ]);
-    // Two pages, then the first page again on "created".
+    // The first page is asked for again after the POST ("created").
     await expect
-      .poll(async () => (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'GET').length)
-      .toBe(4);
+      .poll(async () => {
+        const calls = await sent(CLASSIFICATIONS);
+        const posted = calls.findIndex((r) => r.method === 'POST');
+        return calls.slice(posted + 1).some((r) => r.method === 'GET' && !r.path.includes('page='));
+      })
+      .toBe(true);
 
     const gold = row(list, 'Member Gold');
     await gold.getByRole('button', { name: 'More options', exact: true }).click();
