@@ -138,7 +138,8 @@ for (const k of kinds) {
       // The status is the filter page's last field; some kinds have their own above it.
       const status = filter.locator('input').last();
       await expect(status).toHaveValue('Active');
-      await filter.getByRole('button', { name: 'Status' }).last().click();
+      // The status field is the last picker; a kind may label it otherwise (projects: "Active").
+      await filter.locator('.picker-field__hit').last().click();
       const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();
