@@ -39,8 +39,10 @@ const field = (scope: Locator, name: string) =>
 /** A tab of the contact form (the segment's buttons keep moving their indicator, so they are tapped directly). */
 async function openTab(form: Locator, name: string): Promise<void> {
   const tab = form.locator('ion-segment-button', { hasText: name });
-  await tab.dispatchEvent('click');
-  await expect(tab).toHaveClass(/segment-button-checked/);
+  await expect(async () => {
+    await tab.dispatchEvent('click');
+    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
 }
 
 /** Leaves the field being typed in, so the toolkit's stand-in of a focused low field is gone from the screenshot. */
@@ -98,7 +100,7 @@ test.describe('the contact list', () => {
     await expect(row(list, 'Aneka Mebel')).toBeVisible();
     await expect(row(list, 'Mitra Teknik')).toBeVisible();
     expect((await sent(CONTACTS)).at(-1)?.path).toContain(
-      '&classification[id]=3&is_active=true&is_supplier=true&',
+      '&classification[id]=3&is_supplier=true&is_active=true&',
     );
     await expect(list.getByRole('button', { name: 'Filter', exact: true })).toHaveAttribute(
       'aria-pressed',
@@ -154,6 +156,9 @@ test.describe('the contact form', () => {
 
     await field(form, 'name').fill('Alpha Beta');
     await expect(field(form, 'code')).toHaveValue('AB-00001');
+    // "next" from the name skips the code above it and lands in the e-mail.
+    await field(form, 'name').press('Enter');
+    await expect(field(form, 'email')).toBeFocused();
     await field(form, 'email').fill('alpha@example.com');
     await form.getByRole('button', { name: 'Phone country', exact: true }).click();
     const countries = await picker(page);
@@ -330,7 +335,7 @@ test.describe('the contact classifications', () => {
 
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = page$(page, 'Filter Classification Address');
-    await filter.locator('input').click();
+    await filter.getByRole('button', { name: 'Status', exact: true }).click();
     const statuses = await picker(page);
     await statuses.getByText('Not Active', { exact: true }).click();
     await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();

@@ -99,7 +99,57 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   const png = Buffer.concat(await (await file.createReadStream()).toArray());
   expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   await page.evaluate((base64) => {
-    document.body.innerHTML = `<img src="data:image/png;base64,${base64}" style="width:100%">`;
+    document.body.innerHTML = `<img alt="" src="data:image/png;base64,${base64}" style="width:100%">`;
   }, png.toString('base64'));
   await keepScreenshot(page, 'statement-shared-image');
+});
+
+test('the statement PDF: preview drawn on canvas, saved as a download holding the statement', async ({
+  page,
+}) => {
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
+  await apply(page);
+  await expect(area(page)).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  await page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /Save to PDF/ })
+    .click();
+  await expect(page).toHaveURL(/financial_statement_pdf$/);
+  const pages = topPage(page).getByTestId('pdf-pages');
+  await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+  // Something was drawn: the first page is not one flat colour.
+  const colours = await pages
+    .locator('canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 3).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 400) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      return seen.size;
+    });
+  expect(colours).toBeGreaterThan(2);
+  await settled(page);
+  await keepScreenshot(page, 'statement-pdf-preview');
+
+  await topPage(page).getByRole('radio', { name: 'Letter' }).click();
+  await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
+  const download = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Save' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Balance Sheet \d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.pdf$/);
+  const bytes = new Uint8Array(Buffer.concat(await (await file.createReadStream()).toArray()));
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const first = await document.getPage(1);
+  expect(first.view.slice(2)).toEqual([612, 792]);
+  let text = '';
+  for (let n = 1; n <= document.numPages; n++)
+    text += (await (await document.getPage(n)).getTextContent()).items
+      .map((item) => ('str' in item ? item.str : ''))
+      .join(' ');
+  expect(text).toContain('Balance Sheet');
+  expect(text).toContain('Total Liabilities & Net Asset');
 });

@@ -93,6 +93,7 @@ const kinds = [
     found: 'ERP Training',
     inactive: 'Kitchen Renovation',
     filterTitle: 'Filter Project Data',
+    statusLabel: 'Active',
     detailTitle: 'Project Data Details',
     detailText: 'PO-8802',
   },
@@ -138,8 +139,7 @@ for (const k of kinds) {
       // The status is the filter page's last field; some kinds have their own above it.
       const status = filter.locator('input').last();
       await expect(status).toHaveValue('Active');
-      // The status field is the last picker; a kind may label it otherwise (projects: "Active").
-      await filter.locator('.picker-field__hit').last().click();
+      await filter.getByRole('button', { name: k.statusLabel ?? 'Status', exact: true }).click();
       const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();

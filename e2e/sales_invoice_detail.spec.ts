@@ -79,8 +79,11 @@ async function seed(path: string, record: object): Promise<void> {
 }
 
 async function seedInvoice(): Promise<void> {
-  // The service takes an invoice only for a customer it knows.
-  await seed('/api/v2/contacts', { ...invoice.customer, is_customer: true });
+  // The service takes an invoice only for a customer it knows; the fixtures may hold it already.
+  const known = await fetch(`${serviceUrl}/api/v2/contacts/${invoice.customer.id}`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+  });
+  if (known.status === 404) await seed('/api/v2/contacts', { ...invoice.customer, is_customer: true });
   await seed('/api/v2/sales_invoices', invoice);
   for (const row of [
     entry('sales_invoices', 'SI/00090', '2026-12-19', 49900),

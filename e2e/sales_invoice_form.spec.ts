@@ -267,6 +267,48 @@ test('a sales invoice is made end to end and sent as the form builds it', async 
   await expect(page.getByText('Invoice Created')).toBeVisible();
 });
 
+test('quantities and amounts are typed in the company notation and sent exactly', async ({ page }) => {
+  const form = await openForm(page);
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await addLine(
+    page,
+    'Printer Paper A4',
+    async (line) => {
+      const quantity = line.getByLabel('Quantity');
+      // Letters and signs never reach the field; "," is the decimal separator where "." groups.
+      await quantity.fill('abc');
+      await expect(quantity).toHaveValue('');
+      await quantity.fill('-2,5');
+      await expect(quantity).toHaveValue('2,5');
+      await expect(line.getByText('2,5 x 52.000')).toBeVisible();
+      await quantity.fill('0');
+      await quantity.blur();
+      await expect(line.getByText('Quantity must be above 0')).toBeVisible();
+      await quantity.fill('2,5');
+      await expect(line.getByText('Rp 130.000')).toBeVisible();
+    },
+    'line-editor-typed-quantity',
+  );
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  await form.locator('input[name="otherCost"]').first().fill('15000,5');
+  await form.locator('input[name="otherCost"]').first().blur();
+  await expect(form.getByText('2,5 Ream x Rp 52.000')).toBeVisible();
+  // Collapsed, the header shows the amount the totals use (not the digits 150005), at the company's decimals.
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  await expect(form.locator('.icon-panel', { hasText: 'Other Cost' }).first()).toContainText(
+    /Rp 15\.(000,5|001)/,
+  );
+  await keepScreenshot(page, 'other-cost-typed');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(INVOICES, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(INVOICES, 'POST');
+  expect((body.line_items as Array<Record<string, unknown>>)[0]).toMatchObject({ quantity: 2.5 });
+  expect(body.others).toMatchObject([{ amount: 15000.5, amount_origin: 15000.5 }]);
+  // 2,5 reams at 52.000 with 11 % tax, plus the other cost, in exact decimal.
+  expect(body.total_amount).toBe(130000 + 14300 + 15000.5);
+});
+
 test('an invoice in a foreign currency takes the typed rate and a memo', async ({ page }) => {
   await addTea();
   const form = await openForm(page);

@@ -91,7 +91,7 @@ test('a department is added under a proposed code, filtered by its parent and ed
   await field(form, 'Department Name').fill('Head Quarter');
   await expect(field(form, 'Code')).toHaveValue('HQ-00004');
   await tap(form, 'Manager');
-  await choose(page, 'Select Manager', 'Sari Dewi', 'department-manager-picker');
+  await choose(page, 'Select Manager', 'Budi Santoso', 'department-manager-picker');
   await tap(form, 'Sub Department');
   await choose(page, 'Select Sub Department', 'Head Office');
   await keepScreenshot(page, 'department-form-add');
@@ -103,7 +103,7 @@ test('a department is added under a proposed code, filtered by its parent and ed
     is_active: true,
     is_profit_center: true,
     parent: { id: '1', name: 'Head Office' },
-    manager: { id: '6', name: 'Sari Dewi' },
+    manager: { id: '5', name: 'Budi Santoso' },
   });
 
   await list.getByRole('button', { name: 'Filter' }).click();

@@ -10,6 +10,7 @@ export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
 /** Where the documents of each numbered kind are kept. */
 const COLLECTIONS: Record<string, string> = {
   sales_invoices: '/api/v2/sales_invoices',
+  purchases_invoices: '/api/v2/purchases_invoices',
 };
 
 const DIGITS = 5;

@@ -108,6 +108,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
   // The purchase invoice list, counted by the dashboard's get-started card (no purchase yet).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
+  // The payable movements of purchase invoices (payments carry a negative amount), as the purchase form sums them.
+  { path: '/api/v2/extras/payable_detail', fixture: 'payable_detail.json', newCompany: 'empty' },
   // The business types a new company is filed under, asked before a company exists.
   { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },
   // Recurring transaction templates of every document type.

@@ -34,4 +34,8 @@ describe('the page policy', () => {
   it("loads pictures over https only, besides the app's own", () => {
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
+
+  it('frames only documents of its own (the PDF it prints)', () => {
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:']);
+  });
 });

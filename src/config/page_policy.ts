@@ -40,6 +40,8 @@ export function pagePolicy(env: Record<string, string | undefined>): string {
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self' blob:",
+    // The statement PDF is printed from a frame of the document the app built.
+    "frame-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

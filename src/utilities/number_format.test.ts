@@ -9,8 +9,10 @@ import {
   numberFormatDecimal,
   numberFormatKeys,
   parseAmount,
+  readAmount,
   type TextFieldValue,
 } from './number_format';
+import { money, sum, toJsonNumber, toPlainText, type MoneyValue } from './money';
 
 interface Settings {
   thousands?: string;
@@ -143,19 +145,54 @@ describe('commaToDot turns a typed amount into machine form, keeping its sign', 
   });
 });
 
-describe('parseAmount reads a typed amount, 0 when it holds none', () => {
+describe('parseAmount reads a typed amount, 0 when it holds none or is refused', () => {
   beforeEach(() => useSettings(indonesian));
 
   it.each<[string, number]>([
     ['4.580,5', 4580.5],
     ['-1.500,25', -1500.25],
-    ['Rp 12.500', 12500],
+    // A symbol is not part of what is typed: refused, not read as its digits.
+    ['Rp 12.500', 0],
     ['', 0],
     [',', 0],
     ['-', 0],
     ['1,5x', 0],
+    ['1e21', 0],
+    ['(1.000)', 0],
+    ['1.000-', 0],
   ])('%j → %d', (text, expected) => {
-    expect(parseAmount(text)).toBe(expected);
+    expect(toJsonNumber(parseAmount(text))).toBe(expected);
+  });
+});
+
+describe('readAmount tells why a typed amount is refused', () => {
+  it.each<[Settings, string, string]>([
+    [indonesian, '2,5', '2.5'],
+    [english, '2,5', 'notANumber'],
+    [english, '2.5', '2.5'],
+    [english, '1,500.25', '1500.25'],
+    [indonesian, '1e15', 'notANumber'],
+    [indonesian, '12abc', 'notANumber'],
+    [indonesian, '1.000.000.000.000', 'numberTooLarge'],
+  ])('%j: %j → %s', async (settings, text, expected) => {
+    await useSettings(settings);
+    const read = readAmount(text);
+    expect(read.ok ? toPlainText(read.value) : read.fault).toBe(expected);
+  });
+});
+
+describe('amounts are shown from their exact value', () => {
+  beforeEach(() => useSettings(indonesian));
+
+  it.each<[MoneyValue, string]>([
+    [money(0.1).plus(0.2), '0,3'],
+    [sum(Array.from({ length: 10 }, () => 0.1)), '1'],
+    // The float product 4596.6449999… would show 4.596,64.
+    [money(0.29).times(15850.5), '4.596,65'],
+    [money('12345678901.23').times(15850.5), '195.685.183.423.946,12'],
+    ['12345678901234567890.5', '12.345.678.901.234.567.890,5'],
+  ])('%s shows %s', (value, shown) => {
+    expect(numberFormat(value, '', 2)).toBe(shown);
   });
 });
 

@@ -1,5 +1,15 @@
 import { fileStore } from '@/platform/file_store';
-import { parseDecimal, type NumericValue } from './totals/numeric';
+import {
+  decimalDigits,
+  moneyOrNull,
+  readTyped,
+  ZERO,
+  type DecimalDigits,
+  type Money,
+  type MoneyValue,
+  type Notation,
+  type TypedNumber,
+} from './money';
 
 /**
  * Amounts as the chosen company writes them. The settings are read from the
@@ -13,7 +23,7 @@ export const numberFormatKeys = {
   roundDigit: 'format.number.round_digit',
 } as const;
 
-// Decimals beyond this are noise in a double; it also bounds a stray setting.
+// Bounds a stray setting.
 const maxDecimals = 20;
 
 function readSetting(key: string): string | null {
@@ -48,26 +58,6 @@ function localeSeparators(): { group: string; decimal: string } {
   return thousandSeparator() === '.' ? { group: '.', decimal: ',' } : { group: ',', decimal: '.' };
 }
 
-interface DecimalDigits {
-  negative: boolean;
-  whole: string;
-  fraction: string;
-}
-
-/** The decimal digits of a finite number, from its shortest text (exponents written out). */
-function decimalDigits(value: number): DecimalDigits {
-  const negative = value < 0;
-  const [mantissa, exponentText] = Math.abs(value).toString().split('e');
-  const [whole, fraction = ''] = mantissa.split('.');
-  if (exponentText === undefined) return { negative, whole, fraction };
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  if (point <= 0) return { negative, whole: '0', fraction: '0'.repeat(-point) + digits };
-  if (point >= digits.length)
-    return { negative, whole: digits + '0'.repeat(point - digits.length), fraction: '' };
-  return { negative, whole: digits.slice(0, point), fraction: digits.slice(point) };
-}
-
 /** Adds one to a string of decimal digits. */
 function incrementDigits(digits: string): string {
   const chars = digits.split('');
@@ -81,11 +71,7 @@ function incrementDigits(digits: string): string {
   return '1' + chars.join('');
 }
 
-/**
- * Rounds to `decimals` places, halves away from zero. It works on the
- * shortest decimal text of the number, so 1.005 counts as the half it is
- * written as rather than the binary value just below it.
- */
+/** Rounds exact digits to `decimals` places, halves away from zero. */
 function roundDigits(digits: DecimalDigits, decimals: number): DecimalDigits {
   const { negative, whole, fraction } = digits;
   if (fraction.length <= decimals) return { negative, whole, fraction: fraction.padEnd(decimals, '0') };
@@ -105,11 +91,9 @@ function groupThousands(digits: string, separator: string): string {
   return grouped;
 }
 
-/** The number a value stands for when shown: numeric text parsed, anything else 0. */
-function shownNumber(value: NumericValue): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimal(value) ?? 0;
-  return 0;
+/** The exact value shown: numeric text read as written, anything that is no number 0. */
+function shownValue(value: MoneyValue): Money {
+  return moneyOrNull(value) ?? ZERO;
 }
 
 /**
@@ -121,19 +105,19 @@ function shownNumber(value: NumericValue): number {
  * has no effect. NaN and Infinity show as 0.
  */
 export function numberFormat(
-  value: NumericValue,
+  value: MoneyValue,
   symbol = '',
   decimals = 0,
   _locale?: string,
   keepZeros = false,
 ): string {
-  const number = shownNumber(value);
-  const textForm = typeof value === 'string' ? value.trim() : String(number);
+  const exact = shownValue(value);
+  const textForm = typeof value === 'string' ? value.trim() : String(value);
   const keep = keepZeros && textForm.includes('.0');
   const count = decimals === 2 ? (roundDigit() ?? 2) : clampDecimals(decimals);
   const { group, decimal } = localeSeparators();
 
-  const rounded = roundDigits(decimalDigits(number), count);
+  const rounded = roundDigits(decimalDigits(exact), count);
   let fraction = rounded.fraction;
   if (!keep) fraction = fraction.replace(/0+$/, '');
   const isZero = /^0*$/.test(rounded.whole + rounded.fraction);
@@ -145,10 +129,10 @@ export function numberFormat(
  * A typed amount shown with as many decimals as were typed. A text is read in
  * the company's notation ("4580,5"); a number is taken as it is, in machine form.
  */
-export function numberFormatDecimal(value: NumericValue, symbol = ''): string {
+export function numberFormatDecimal(value: MoneyValue, symbol = ''): string {
   if (typeof value !== 'string') {
-    const number = shownNumber(value);
-    return numberFormat(number, symbol, decimalDigits(number).fraction.length);
+    const exact = shownValue(value);
+    return numberFormat(exact, symbol, decimalDigits(exact).fraction.length);
   }
   const separator = decimalSeparator();
   const at = value.indexOf(separator);
@@ -175,9 +159,28 @@ export function commaToDot(text: string): string {
   return negative && /[0-9]/.test(result) ? '-' + result : result;
 }
 
-/** The number a typed amount stands for; a text with no number in it gives 0. */
-export function parseAmount(text: string): number {
-  return parseDecimal(commaToDot(text)) ?? 0;
+/** The characters the company's amounts are typed with: its decimal separator, grouped as shown. */
+export function companyNotation(): Notation {
+  return { decimal: decimalSeparator(), group: localeSeparators().group };
+}
+
+/** A typed amount in the company's notation, or the reason it is refused. */
+export function readAmount(text: string): TypedNumber {
+  return readTyped(text, companyNotation());
+}
+
+/** A stored value as the user would type it: its exact digits, the company's decimal separator, no groups. */
+export function numberTyped(value: MoneyValue): string {
+  const read = moneyOrNull(value);
+  if (read === null) return '';
+  const { negative, whole, fraction } = decimalDigits(read);
+  return (negative ? '-' : '') + whole + (fraction === '' ? '' : decimalSeparator() + fraction);
+}
+
+/** The value of a typed amount for showing it; a refused or empty text gives 0. */
+export function parseAmount(text: string): Money {
+  const read = readAmount(text);
+  return read.ok ? read.value : ZERO;
 }
 
 /** A text field's value: its text and its selection. */
@@ -193,7 +196,7 @@ function collapsed(text: string, cursor: number): TextFieldValue {
 
 /** Keeps a percentage field at 100 or below: a larger typed value puts the old text back. */
 export function inputFormatterDiscount(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-  const text = newValue.text !== '' && parseAmount(newValue.text) > 100 ? oldValue.text : newValue.text;
+  const text = newValue.text !== '' && parseAmount(newValue.text).gt(100) ? oldValue.text : newValue.text;
   return collapsed(text, newValue.selection.end === 0 ? 0 : text.length);
 }
 

@@ -62,6 +62,7 @@ export const pages: PageEntry[] = [
   { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
   { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
   { name: '/report/financial_statement_report/financial_statement_detail', component: () => import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue') },
+  { name: '/report/financial_statement_report/financial_statement_pdf', component: () => import('@/screens/report/financial_statement_report/financial_statement/financial_statement_pdf_view.vue') },
   // Master data: the chart of accounts.
   { name: '/data_store/account/account_data', component: () => import('@/screens/data_store/account_data/account_data_view.vue') },
   { name: '/data_store/account/account_data_form', component: () => import('@/screens/data_store/account_data/account_data_form_view.vue') },

@@ -195,6 +195,8 @@ export class FinancialStatementController extends Controller {
   });
   readonly groups = computed<StatementGroup<FinancialStatement>[]>(() => groupStatement(this.rows.value));
 
+  /** The lines the result screen shows, worked out once per loaded statement. */
+  readonly viewLines = computed(() => this.lines(this.applied.value?.filter.displayDetail ?? true));
   readonly pickers: Record<StatementPicker, PagedSource<PickerRecord>>;
   /** The picture of the statement area; the result screen binds the area. */
   readonly imageShare = new ImageShare(() => tr('cannotShareStatementImage'));
@@ -413,7 +415,7 @@ export class FinancialStatementController extends Controller {
       name: tr(statementKinds.find((s) => s.kind === applied.kind)!.nameKey),
       period: this.periodText.value,
       department: department ? department.name : `${tr('all')} ${tr('department')}`,
-      groups: this.lines(applied.filter.displayDetail),
+      groups: this.viewLines.value,
       detailed: applied.filter.displayDetail,
       showCode: applied.filter.displayAccountCode,
       closing: this.closingLine(),

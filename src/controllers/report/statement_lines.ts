@@ -4,8 +4,8 @@ import {
   sumGrossProfit,
   sumNonOperatingProfitLoss,
   sumOperatingProfitLoss,
+  subclassificationTotals,
   sumTotalAmountPerClassification,
-  sumTotalPerSubclassification,
   type Rate,
   type StatementGroup,
   type StatementRow,
@@ -53,8 +53,20 @@ export function statementLines(
   rate: Rate,
   detailed: boolean,
 ): GroupLines[] {
+  // The profit subtotals read every row: worked out once for all groups.
+  let profits: Record<number, Money> | null = null;
+  const profit = (code: number): Money => {
+    profits ??= {
+      5: sumGrossProfit(allRows, rate),
+      6: sumOperatingProfitLoss(allRows, rate),
+      7: sumNonOperatingProfitLoss(allRows, rate),
+    };
+    return profits[code];
+  };
   return groups.map(({ group, items }) => {
     const lines: StatementLine[] = [];
+    const subTotals = subclassificationTotals(items, rate);
+    const subTotal = (name: string) => subTotals.get(name)!;
     items.forEach((row, i) => {
       const name = nameOf(row);
       const first = i === 0 || nameOf(items[i - 1]) !== name;
@@ -71,13 +83,13 @@ export function statementLines(
           lines.push({
             kind: 'subTotal',
             label: `Total ${name}`,
-            amount: sumTotalPerSubclassification(items, name, rate),
+            amount: subTotal(name),
           });
       } else if (last) {
         lines.push({
           kind: 'subTotal',
           label: name,
-          amount: sumTotalPerSubclassification(items, name, rate),
+          amount: subTotal(name),
         });
       }
     });
@@ -88,13 +100,7 @@ export function statementLines(
       const code = lastRow.classification.code;
       const key = typeof code === 'number' ? profitSubtotalKeys[code] : undefined;
       if (key) {
-        const amount =
-          code === 5
-            ? sumGrossProfit(allRows, rate)
-            : code === 6
-              ? sumOperatingProfitLoss(allRows, rate)
-              : sumNonOperatingProfitLoss(allRows, rate);
-        lines.push({ kind: 'profit', key, amount });
+        lines.push({ kind: 'profit', key, amount: profit(code as number) });
       }
     }
     return { group, total, lines };

@@ -47,6 +47,17 @@ export function sumTotalPerSubclassification(rows: readonly StatementRow[], name
   );
 }
 
+/** Every subclassification's total over the rows at once, for views that show many of them. */
+export function subclassificationTotals(rows: readonly StatementRow[], rate: Rate): Map<string, Money> {
+  const totals = new Map<string, Money>();
+  for (const row of rows) {
+    const name = row.subclassification.name ?? '';
+    totals.set(name, (totals.get(name) ?? ZERO).plus(money(row.amount)));
+  }
+  for (const [name, total] of totals) totals.set(name, divided(total, rate));
+  return totals;
+}
+
 export function sumGrossProfit(rows: readonly StatementRow[], rate: Rate): Money {
   return divided(amountsOf(rows, (r) => isCode(r, 4)).minus(amountsOf(rows, (r) => isCode(r, 5))), rate);
 }

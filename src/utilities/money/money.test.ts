@@ -121,6 +121,7 @@ describe('typed numbers, in the company notation', () => {
     [dotGroups, 'abc', 'notANumber'],
     [dotGroups, '12abc', 'notANumber'],
     [dotGroups, '1,2,3', 'notANumber'],
+    [dotGroups, '1.00.000', 'notANumber'],
     [dotGroups, '1,5.000', 'notANumber'],
     [dotGroups, ',', 'notANumber'],
     [dotGroups, '-', 'notANumber'],

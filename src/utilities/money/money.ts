@@ -46,10 +46,24 @@ export function parseDecimalText(text: string): Money | null {
   return new Decimal(trimmed.startsWith('+') ? trimmed.slice(1) : trimmed);
 }
 
+// Quantities, rates and prices repeat across lines and keystrokes; their decimals are kept once.
+const fromNumbers = new Map<number, Money>();
+const keptNumbers = 4096;
+
+function fromNumber(value: number): Money {
+  let read = fromNumbers.get(value);
+  if (read === undefined) {
+    if (fromNumbers.size >= keptNumbers) fromNumbers.clear();
+    read = new Decimal(value);
+    fromNumbers.set(value, read);
+  }
+  return read;
+}
+
 /** The exact decimal a value stands for, or null when it stands for none. */
 export function moneyOrNull(value: MoneyValue): Money | null {
   if (value === null || value === undefined) return ZERO;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? fromNumber(value) : null;
   if (typeof value === 'string') return parseDecimalText(value);
   return isMoney(value) ? value : null;
 }
@@ -69,6 +83,32 @@ export function money(value: MoneyValue): Money {
 export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
   const divisor = money(b);
   return divisor.eq(0) ? ZERO : money(a).div(divisor);
+}
+
+const CENT = new Decimal('0.01');
+
+/** `rate` per cent of `value`, exact (a product by 0.01, no division). */
+export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
+  return money(value).times(money(rate)).times(CENT);
+}
+
+let lastRate: Money | null = null;
+let lastReciprocal: Money = ZERO;
+
+/**
+ * An amount in company currency turned into a document currency at `rate`
+ * (company units per document unit); a rate of 0 gives 0. Repricing does this
+ * for every line at one rate, so the rate's reciprocal is worked out once and
+ * multiplied (it keeps `divisionPlaces` decimals, far beyond what is shown or sent).
+ */
+export function atRate(amount: MoneyValue, rate: MoneyValue): Money {
+  const divisor = money(rate);
+  if (divisor.eq(0)) return ZERO;
+  if (lastRate === null || !lastRate.eq(divisor)) {
+    lastReciprocal = new Decimal(1).div(divisor);
+    lastRate = divisor;
+  }
+  return money(amount).times(lastReciprocal);
 }
 
 /** The sum of the values. */

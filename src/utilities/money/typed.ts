@@ -11,9 +11,7 @@ export interface Notation {
 /** Why a typed number was refused; each is a translation key. */
 export type TypedFault = 'notANumber' | 'numberTooLarge' | 'tooManyDigits';
 
-export type TypedNumber =
-  | { ok: true; value: Money; empty: boolean }
-  | { ok: false; fault: TypedFault };
+export type TypedNumber = { ok: true; value: Money; empty: boolean } | { ok: false; fault: TypedFault };
 
 /** Whole digits the service's amount fields hold (the money mask caps at the same). */
 export const maxWholeDigits = 12;
@@ -23,14 +21,15 @@ export const maxDigits = 15;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const patterns = new Map<string, RegExp>();
 
-// Digits, the group character between digits of the whole part, one decimal character; a "-" only in front.
+// Digits, whole digits either ungrouped or in groups of three, one decimal character; a "-" only in front.
 function patternFor(notation: Notation): RegExp {
   const key = notation.decimal + '\u0000' + notation.group;
   let pattern = patterns.get(key);
   if (!pattern) {
-    const group = notation.group !== '' && notation.group !== notation.decimal ? escape(notation.group) : null;
-    const whole = group ? `\\d+(?:${group}\\d+)*` : '\\d+';
-    pattern = new RegExp(`^(-)?(${whole})?(?:${escape(notation.decimal)}(\\d*))?$`);
+    const group =
+      notation.group !== '' && notation.group !== notation.decimal ? escape(notation.group) : null;
+    const whole = group ? `\\d{1,3}(?:${group}\\d{3})+|\\d+` : '\\d+';
+    pattern = new RegExp(`^(-)?(?:(${whole}))?(?:${escape(notation.decimal)}(\\d*))?$`);
     patterns.set(key, pattern);
   }
   return pattern;

@@ -1,16 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calculateAfterTax,
-  calculateBeforeTax,
-  calculateDocument,
-  type DocumentFigure,
-  type TotalsFinalDiscountInput,
-} from './document_totals';
-import { toBaseAmount, toOriginAmount } from './currency';
-import { getTotalLineItem, type TotalsLineInput } from './line_totals';
+import { toJsonNumber } from '@/utilities/money';
+import * as exactTotals from './document_totals';
+import type { DocumentFigure, TotalsFinalDiscountInput } from './document_totals';
+import * as exactCurrency from './currency';
+import * as exactLines from './line_totals';
+import type { TotalsLineInput } from './line_totals';
 import type { NumericValue } from './numeric';
 import { FinalDiscount } from '@/models/final_discount';
 import { LineItem } from '@/models/line_item';
+
+// The figures as the JSON numbers they leave as; exact decimal, so compared with toBe.
+type Args<F extends (...a: never[]) => unknown> = Parameters<F>;
+const calculateBeforeTax = (...a: Args<typeof exactTotals.calculateBeforeTax>) =>
+  toJsonNumber(exactTotals.calculateBeforeTax(...a));
+const calculateAfterTax = (...a: Args<typeof exactTotals.calculateAfterTax>) =>
+  toJsonNumber(exactTotals.calculateAfterTax(...a));
+const calculateDocument = (...a: Args<typeof exactTotals.calculateDocument>) =>
+  toJsonNumber(exactTotals.calculateDocument(...a));
+const getTotalLineItem = (...a: Args<typeof exactLines.getTotalLineItem>) =>
+  toJsonNumber(exactLines.getTotalLineItem(...a));
+const toBaseAmount = (...a: Args<typeof exactCurrency.toBaseAmount>) =>
+  toJsonNumber(exactCurrency.toBaseAmount(...a));
+const toOriginAmount = (...a: Args<typeof exactCurrency.toOriginAmount>) =>
+  toJsonNumber(exactCurrency.toOriginAmount(...a));
 
 function line(
   quantity: NumericValue,
@@ -54,7 +66,7 @@ describe('before tax, the final discount is spread over the lines before their t
     ['subTotalAfterTax', 0],
     ['balance', 1890],
   ])('amount 200: %s = %d', (kind, expected) => {
-    expect(calculateBeforeTax(kind, worked, byAmount(200), 0, 0, workedSubtotal)).toBeCloseTo(expected, 9);
+    expect(calculateBeforeTax(kind, worked, byAmount(200), 0, 0, workedSubtotal)).toBe(expected);
   });
 
   // Rate 5 %: each line bears 50, tax 10 % of 950 = 95, V = 100, total 1900 + 95.
@@ -63,7 +75,7 @@ describe('before tax, the final discount is spread over the lines before their t
     ['getFinalDiscountValue', 100],
     ['getTotalTax', 95],
   ])('rate 5: %s = %d', (kind, expected) => {
-    expect(calculateBeforeTax(kind, worked, byRate(5), 0, 0, workedSubtotal)).toBeCloseTo(expected, 9);
+    expect(calculateBeforeTax(kind, worked, byRate(5), 0, 0, workedSubtotal)).toBe(expected);
   });
 });
 
@@ -77,7 +89,7 @@ describe('after tax, the final discount is taken from the lines and their taxes'
     ['subTotalAfterTax', 2100],
     ['balance', 1890],
   ])('rate 10: %s = %d', (kind, expected) => {
-    expect(calculateAfterTax(kind, worked, byRate(10), 0, 0, workedSubtotal)).toBeCloseTo(expected, 9);
+    expect(calculateAfterTax(kind, worked, byRate(10), 0, 0, workedSubtotal)).toBe(expected);
   });
 
   it.each<[string, TotalsFinalDiscountInput, number]>([
@@ -85,11 +97,11 @@ describe('after tax, the final discount is taken from the lines and their taxes'
     ['amount 0 takes amount_origin 300', byAmount(0, 300), 1800],
     ['rate as text "10"', byRate('10'), 1890],
   ])('%s gives total %d', (_name, finalDiscount, expected) => {
-    expect(calculateAfterTax('total', worked, finalDiscount, 0, 0, workedSubtotal)).toBeCloseTo(expected, 9);
+    expect(calculateAfterTax('total', worked, finalDiscount, 0, 0, workedSubtotal)).toBe(expected);
   });
 
   it('does not read the subtotal argument', () => {
-    expect(calculateAfterTax('total', worked, byRate(10), 0, 0, 999_999)).toBeCloseTo(1890, 9);
+    expect(calculateAfterTax('total', worked, byRate(10), 0, 0, 999_999)).toBe(1890);
   });
 });
 
@@ -111,23 +123,23 @@ describe('line discounts come off before the final discount', () => {
     ['before tax, subtotal', calculateBeforeTax, byAmount(320), 'subTotal', 3200],
   ])('%s: %s', (_name, calculate, finalDiscount, kind, expected) => {
     expect(subtotal).toBe(3200);
-    expect(calculate(kind, discounted, finalDiscount, 0, 0, subtotal)).toBeCloseTo(expected, 9);
+    expect(calculate(kind, discounted, finalDiscount, 0, 0, subtotal)).toBe(expected);
   });
 });
 
 describe('down payment and amounts paid are deducted only from the balance', () => {
   it.each(calculators)('%s: 1890 less a down payment of 500 and 390 paid', (_name, calculate) => {
     const finalDiscount = calculate === calculateBeforeTax ? byAmount(200) : byRate(10);
-    expect(calculate('balance', worked, finalDiscount, 500 + 390, 0, workedSubtotal)).toBeCloseTo(1000, 9);
-    expect(calculate('total', worked, finalDiscount, 500 + 390, 0, workedSubtotal)).toBeCloseTo(1890, 9);
+    expect(calculate('balance', worked, finalDiscount, 500 + 390, 0, workedSubtotal)).toBe(1000);
+    expect(calculate('total', worked, finalDiscount, 500 + 390, 0, workedSubtotal)).toBe(1890);
   });
 });
 
 describe('other costs are added to the total', () => {
   it.each(calculators)('%s: 1890 plus 150', (_name, calculate) => {
     const finalDiscount = calculate === calculateBeforeTax ? byAmount(200) : byRate(10);
-    expect(calculate('total', worked, finalDiscount, 0, 150, workedSubtotal)).toBeCloseTo(2040, 9);
-    expect(calculate('balance', worked, finalDiscount, 1000, '150', workedSubtotal)).toBeCloseTo(1040, 9);
+    expect(calculate('total', worked, finalDiscount, 0, 150, workedSubtotal)).toBe(2040);
+    expect(calculate('balance', worked, finalDiscount, 1000, '150', workedSubtotal)).toBe(1040);
   });
 });
 
@@ -144,28 +156,42 @@ describe('a document without lines', () => {
   });
 });
 
-describe('an amount discount on a base of 0 counts as 0, with no NaN', () => {
+describe('an amount discount on a base of 0 keeps its amount while there are lines, with no NaN', () => {
+  // One line of quantity 0: subtotal, taxes and the after-tax sum are all 0.
   const zeroLines = [line(0, 1000, [10])];
-  const kinds: DocumentFigure[] = [
-    'total',
-    'subTotal',
-    'subTotalAfterTax',
-    'getFinalDiscountValue',
-    'getTotalTax',
-    'balance',
-  ];
 
-  it.each(kinds)('before tax, subtotal 0: %s is 0', (kind) => {
-    expect(calculateBeforeTax(kind, zeroLines, byAmount(200), 0, 0, 0)).toBe(0);
-  });
-
-  it.each(kinds)('after tax, lines summing to 0: %s is 0', (kind) => {
-    expect(calculateAfterTax(kind, zeroLines, byAmount(200), 0, 0, 0)).toBe(0);
+  it.each<[string, Calculator, DocumentFigure, number]>([
+    ['before tax', calculateBeforeTax, 'total', -200],
+    ['before tax', calculateBeforeTax, 'getFinalDiscountValue', 200],
+    ['before tax', calculateBeforeTax, 'getTotalTax', 0],
+    ['before tax', calculateBeforeTax, 'subTotal', 0],
+    ['before tax', calculateBeforeTax, 'balance', -200],
+    ['after tax', calculateAfterTax, 'total', -200],
+    ['after tax', calculateAfterTax, 'getFinalDiscountValue', 200],
+    ['after tax', calculateAfterTax, 'subTotalAfterTax', 0],
+    ['after tax', calculateAfterTax, 'balance', -200],
+  ])('%s: %s = %d', (_name, calculate, kind, expected) => {
+    expect(calculate(kind, zeroLines, byAmount(200), 0, 0, 0)).toBe(expected);
   });
 
   it('before tax with a subtotal argument of 0 but priced lines spreads nothing', () => {
-    // No base for the rate: no share, V = 0, the line's tax 100 stands.
-    expect(calculateBeforeTax('total', [line(1, 1000, [10])], byAmount(200), 0, 0, 0)).toBe(100);
+    // No base for the shares: the line's tax 100 stands, the amount 200 is still taken.
+    expect(calculateBeforeTax('total', [line(1, 1000, [10])], byAmount(200), 0, 0, 0)).toBe(-100);
+  });
+});
+
+describe('exact where floats are not', () => {
+  it('0.1 + 0.2 totals 0.3', () => {
+    const lines = [line(1, 0.1), line(1, 0.2)];
+    expect(calculateAfterTax('total', lines, byRate(0), 0, 0, 0)).toBe(0.3);
+    expect(calculateBeforeTax('total', lines, byRate(0), 0, 0, getTotalLineItem(lines))).toBe(0.3);
+  });
+
+  it('an amount spread before tax over three lines adds up to the amount', () => {
+    // 100 over 1 + 1 + 1 taxed 10 %: shares of a third each, tax 10 % of 200 in all.
+    const lines = [line(1, 100, [10]), line(1, 100, [10]), line(1, 100, [10])];
+    expect(calculateBeforeTax('getTotalTax', lines, byAmount(100), 0, 0, 300)).toBe(20);
+    expect(calculateBeforeTax('total', lines, byAmount(100), 0, 0, 300)).toBe(220);
   });
 });
 
@@ -184,7 +210,7 @@ describe('calculateDocument follows the final discount type', () => {
     ['', 1900],
   ])('type %j gives %d', (type, expected) => {
     const finalDiscount = discount({ type, inputType: 'amount', amount: 200 });
-    expect(calculateDocument('total', worked, finalDiscount, 0, 0, workedSubtotal)).toBeCloseTo(expected, 9);
+    expect(calculateDocument('total', worked, finalDiscount, 0, 0, workedSubtotal)).toBe(expected);
   });
 });
 
@@ -237,6 +263,6 @@ describe('records read from the service feed the calculators as they are', () =>
     });
     const subtotal = getTotalLineItem(lines);
     expect(subtotal).toBe(1800);
-    expect(calculateDocument('total', lines, finalDiscount, 0, 0, subtotal)).toBeCloseTo(1776, 9);
+    expect(calculateDocument('total', lines, finalDiscount, 0, 0, subtotal)).toBe(1776);
   });
 });

@@ -1,5 +1,5 @@
-import { firstTaxRate, type TotalsLineInput } from './line_totals';
-import { divideOrZero, finite, readNumber, type NumericValue } from './numeric';
+import { divideOrZero, money, percentOf, ZERO, type Money, type MoneyValue } from '@/utilities/money';
+import { summarizeLines, taxOf, type LinesSummary, type TotalsLineInput } from './line_totals';
 
 /** The fields of a document's final discount that the totals read. */
 export interface TotalsFinalDiscountInput {
@@ -7,150 +7,163 @@ export interface TotalsFinalDiscountInput {
   readonly type?: string;
   /** "rate": `rate` per cent; anything else: an amount. */
   readonly inputType: string;
-  readonly rate: NumericValue;
-  readonly amount: NumericValue;
+  readonly rate: MoneyValue;
+  readonly amount: MoneyValue;
   /** Taken in place of `amount` while `amount` is 0. */
-  readonly amountOrigin: NumericValue;
+  readonly amountOrigin: MoneyValue;
 }
 
 /** The figures the document calculators give; any other kind gives 0. */
 export type DocumentFigure =
   'total' | 'subTotal' | 'subTotalAfterTax' | 'getFinalDiscountValue' | 'getTotalTax' | 'balance';
-
 export type DocumentFigureKind = DocumentFigure | (string & {});
 
 /** The document calculator's arguments after the kind, shared by both calculators. */
 export type DocumentTotalsArguments = [
   lines: readonly TotalsLineInput[],
   finalDiscount: TotalsFinalDiscountInput,
-  deduction: NumericValue,
-  otherCosts: NumericValue,
-  subtotal: NumericValue,
+  deduction: MoneyValue,
+  otherCosts: MoneyValue,
+  subtotal: MoneyValue,
 ];
 
-interface Figures {
-  total: number;
-  subTotal: number;
-  subTotalAfterTax: number;
-  finalDiscountValue: number;
-  totalTax: number;
-  deduction: number;
+/** Every figure of a document at once, in exact decimal. */
+export interface DocumentTotals {
+  total: Money;
+  subTotal: Money;
+  subTotalAfterTax: Money;
+  finalDiscountValue: Money;
+  totalTax: Money;
+  balance: Money;
 }
 
-function pick(kind: DocumentFigureKind, figures: Figures): number {
+/** One figure of the totals by its kind; any other kind gives 0. */
+export function figureOf(kind: DocumentFigureKind, totals: DocumentTotals): Money {
   switch (kind) {
     case 'total':
-      return finite(figures.total);
+      return totals.total;
     case 'subTotal':
-      return finite(figures.subTotal);
+      return totals.subTotal;
     case 'subTotalAfterTax':
-      return finite(figures.subTotalAfterTax);
+      return totals.subTotalAfterTax;
     case 'getFinalDiscountValue':
-      return finite(figures.finalDiscountValue);
+      return totals.finalDiscountValue;
     case 'getTotalTax':
-      return finite(figures.totalTax);
+      return totals.totalTax;
     case 'balance':
-      return finite(figures.total - figures.deduction);
+      return totals.balance;
     default:
-      return 0;
+      return ZERO;
   }
 }
 
 /** The amount of an amount-type final discount: `amount`, or `amountOrigin` while `amount` is 0. */
-export function finalDiscountAmount(finalDiscount: TotalsFinalDiscountInput): number {
-  const amount = readNumber(finalDiscount.amount);
-  return amount === 0 ? readNumber(finalDiscount.amountOrigin) : amount;
+export function finalDiscountAmount(finalDiscount: TotalsFinalDiscountInput): Money {
+  const amount = money(finalDiscount.amount);
+  return amount.eq(0) ? money(finalDiscount.amountOrigin) : amount;
 }
 
 function isRate(finalDiscount: TotalsFinalDiscountInput): boolean {
   return finalDiscount.inputType === 'rate';
 }
 
-/** A line's amount after its own discount; an unknown discount type takes nothing off. */
-function lineAmount(line: TotalsLineInput): number {
-  const gross = readNumber(line.quantity) * readNumber(line.unitPrice);
-  switch (line.discount.type) {
-    case 'rate':
-      return gross - (gross * readNumber(line.discount.rate)) / 100;
-    case 'amount':
-      return gross - readNumber(line.discount.amount);
-    default:
-      return gross;
-  }
-}
-
 /**
  * Totals with the final discount booked before tax: every line bears a share
  * of the discount in proportion to its amount, and its tax is taken on what
  * is left. The discount's base is the `subtotal` argument; with a base of 0
- * an amount discount has no share to spread and counts as 0.
+ * an amount discount has no share to spread but keeps its amount while the
+ * document has lines (the total may then fall below 0; posting refuses that).
  */
-export function calculateBeforeTax(kind: DocumentFigureKind, ...args: DocumentTotalsArguments): number {
-  const [lines, finalDiscount, deduction, otherCosts, subtotalValue] = args;
-  const subtotal = readNumber(subtotalValue);
-  const rate = isRate(finalDiscount) ? readNumber(finalDiscount.rate) : 0;
-  const amount = isRate(finalDiscount) ? 0 : finalDiscountAmount(finalDiscount);
-  // The share over A ÷ base rather than a rounded-off rate, so the shares add up to A exactly.
-  const share = (g: number) =>
-    isRate(finalDiscount) ? (g * rate) / 100 : divideOrZero(g * amount, subtotal);
-
-  let lineSum = 0;
-  let tax = 0;
-  for (const line of lines) {
-    let g = lineAmount(line);
-    lineSum += g;
-    g -= share(g);
-    const taxRate = firstTaxRate(line);
-    if (taxRate !== 0) tax += (g * taxRate) / 100;
-  }
-  const finalDiscountValue = isRate(finalDiscount) ? (subtotal * rate) / 100 : subtotal === 0 ? 0 : amount;
-  return pick(kind, {
-    total: subtotal - finalDiscountValue + tax + readNumber(otherCosts),
-    subTotal: lineSum,
-    subTotalAfterTax: 0,
+export function beforeTaxTotals(
+  summary: LinesSummary,
+  finalDiscount: TotalsFinalDiscountInput,
+  deduction: MoneyValue,
+  otherCosts: MoneyValue,
+  subtotalValue: MoneyValue,
+): DocumentTotals {
+  const subtotal = money(subtotalValue);
+  const rate = isRate(finalDiscount) ? money(finalDiscount.rate) : ZERO;
+  const amount = isRate(finalDiscount) ? ZERO : finalDiscountAmount(finalDiscount);
+  // Exact shares: a rate is taken per cent, an amount as A × g ÷ base, so the shares add up to A.
+  const share = (g: Money) =>
+    isRate(finalDiscount) ? percentOf(g, rate) : divideOrZero(g.times(amount), subtotal);
+  const totalTax = taxOf(summary, (g) => g.minus(share(g)));
+  const finalDiscountValue = isRate(finalDiscount)
+    ? percentOf(subtotal, rate)
+    : summary.count > 0
+      ? amount
+      : ZERO;
+  const total = subtotal.minus(finalDiscountValue).plus(totalTax).plus(money(otherCosts));
+  return {
+    total,
+    subTotal: summary.subtotal,
+    subTotalAfterTax: ZERO,
     finalDiscountValue,
-    totalTax: tax,
-    deduction: readNumber(deduction),
-  });
+    totalTax,
+    balance: total.minus(money(deduction)),
+  };
 }
 
 /**
  * Totals with the final discount booked after tax: it is taken from the sum
- * of the lines and their taxes. The `subtotal` argument is not used; an
- * amount discount on a sum of 0 counts as 0.
+ * of the lines and their taxes. An amount discount keeps its amount while
+ * the document has lines, even on a sum of 0; without lines it is 0.
  */
-export function calculateAfterTax(kind: DocumentFigureKind, ...args: DocumentTotalsArguments): number {
-  const [lines, finalDiscount, deduction, otherCosts] = args;
-  let lineSum = 0;
-  let tax = 0;
-  for (const line of lines) {
-    const g = lineAmount(line);
-    lineSum += g;
-    const taxRate = firstTaxRate(line);
-    if (taxRate !== 0) tax += (g * taxRate) / 100;
-  }
-  const afterTax = lineSum + tax;
-  let finalDiscountValue = 0;
-  if (lines.length > 0) {
+export function afterTaxTotals(
+  summary: LinesSummary,
+  finalDiscount: TotalsFinalDiscountInput,
+  deduction: MoneyValue,
+  otherCosts: MoneyValue,
+): DocumentTotals {
+  const totalTax = taxOf(summary);
+  const afterTax = summary.subtotal.plus(totalTax);
+  let finalDiscountValue = ZERO;
+  if (summary.count > 0) {
     finalDiscountValue = isRate(finalDiscount)
-      ? (readNumber(finalDiscount.rate) * afterTax) / 100
-      : afterTax === 0
-        ? 0
-        : finalDiscountAmount(finalDiscount);
+      ? percentOf(afterTax, finalDiscount.rate)
+      : finalDiscountAmount(finalDiscount);
   }
-  return pick(kind, {
-    total: lineSum + tax - finalDiscountValue + readNumber(otherCosts),
-    subTotal: lineSum,
+  const total = afterTax.minus(finalDiscountValue).plus(money(otherCosts));
+  return {
+    total,
+    subTotal: summary.subtotal,
     subTotalAfterTax: afterTax,
     finalDiscountValue,
-    totalTax: tax,
-    deduction: readNumber(deduction),
-  });
+    totalTax,
+    balance: total.minus(money(deduction)),
+  };
+}
+
+export function calculateBeforeTax(kind: DocumentFigureKind, ...args: DocumentTotalsArguments): Money {
+  const [lines, finalDiscount, deduction, otherCosts, subtotal] = args;
+  return figureOf(
+    kind,
+    beforeTaxTotals(summarizeLines(lines), finalDiscount, deduction, otherCosts, subtotal),
+  );
+}
+
+/** The `subtotal` argument is not used. */
+export function calculateAfterTax(kind: DocumentFigureKind, ...args: DocumentTotalsArguments): Money {
+  const [lines, finalDiscount, deduction, otherCosts] = args;
+  return figureOf(kind, afterTaxTotals(summarizeLines(lines), finalDiscount, deduction, otherCosts));
 }
 
 /** Chooses the calculator the final discount asks for: "before_taxes" before tax, anything else after. */
-export function calculateDocument(kind: DocumentFigureKind, ...args: DocumentTotalsArguments): number {
+export function calculateDocument(kind: DocumentFigureKind, ...args: DocumentTotalsArguments): Money {
   return args[1].type === 'before_taxes'
     ? calculateBeforeTax(kind, ...args)
     : calculateAfterTax(kind, ...args);
+}
+
+/** Every figure at once, the lines summed once; the subtotal argument is the lines' own. */
+export function documentTotals(
+  lines: readonly TotalsLineInput[],
+  finalDiscount: TotalsFinalDiscountInput,
+  deduction: MoneyValue,
+  otherCosts: MoneyValue,
+): DocumentTotals {
+  const summary = summarizeLines(lines);
+  return finalDiscount.type === 'before_taxes'
+    ? beforeTaxTotals(summary, finalDiscount, deduction, otherCosts, summary.subtotal)
+    : afterTaxTotals(summary, finalDiscount, deduction, otherCosts);
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { calculateLineItems, getTotalLineItem, isZeroQty, type TotalsLineInput } from './line_totals';
+import { toJsonNumber } from '@/utilities/money';
+import * as exact from './line_totals';
+import { isZeroQty, type TotalsLineInput } from './line_totals';
 import { NumberFormatError, type NumericValue } from './numeric';
+
+// The figures as the JSON numbers they leave as; exact decimal, so compared with toBe.
+const getTotalLineItem = (...args: Parameters<typeof exact.getTotalLineItem>) =>
+  toJsonNumber(exact.getTotalLineItem(...args));
+const calculateLineItems = (...args: Parameters<typeof exact.calculateLineItems>) =>
+  toJsonNumber(exact.calculateLineItems(...args));
 
 function line(
   quantity: NumericValue,
@@ -40,7 +48,7 @@ describe('getTotalLineItem sums the lines after their discounts', () => {
     ['an unknown figure gives the subtotal', [rated], { getTotal: 'grandTotal' }, 1800],
     ['no lines', [], {}, 0],
   ])('%s', (_name, lines, options, expected) => {
-    expect(getTotalLineItem(lines, options)).toBeCloseTo(expected, 9);
+    expect(getTotalLineItem(lines, options)).toBe(expected);
   });
 
   it('prices at unit cost for inventory adjustments, discounts still taken', () => {
@@ -57,6 +65,17 @@ describe('getTotalLineItem sums the lines after their discounts', () => {
   it('does not round while it sums: three lines of 0.125 make 0.375', () => {
     const third = line(1, 0.125);
     expect(getTotalLineItem([third, third, third])).toBe(0.375);
+  });
+
+  it('is exact where floats are not: ten lines of 0.1 make 1', () => {
+    expect(getTotalLineItem(Array.from({ length: 10 }, () => line(1, 0.1)))).toBe(1);
+  });
+
+  it('follows a line changed in place (its kept figures are made again)', () => {
+    const changing = { ...line(2, 1000), quantity: 2 as NumericValue };
+    expect(getTotalLineItem([changing])).toBe(2000);
+    changing.quantity = 3;
+    expect(getTotalLineItem([changing])).toBe(3000);
   });
 });
 

@@ -1,22 +1,22 @@
-import { finite, readNumber, type NumericValue } from './numeric';
+import { money, percentOf, ZERO, type Money, type MoneyValue } from '@/utilities/money';
 
 /** The part of a tax the totals read: its rate in per cent. */
 export interface TaxRateInput {
-  readonly rate: NumericValue;
+  readonly rate: MoneyValue;
 }
 
 /** A line discount: `rate` per cent with type "rate", else the fixed `amount`. */
 export interface LineDiscountInput {
   readonly type: string;
-  readonly rate: NumericValue;
-  readonly amount: NumericValue;
+  readonly rate: MoneyValue;
+  readonly amount: MoneyValue;
 }
 
 /** The fields of a document line that the totals read. */
 export interface TotalsLineInput {
-  readonly quantity: NumericValue;
-  readonly unitPrice: NumericValue;
-  readonly unitCost?: NumericValue;
+  readonly quantity: MoneyValue;
+  readonly unitPrice: MoneyValue;
+  readonly unitCost?: MoneyValue;
   readonly discount: LineDiscountInput;
   readonly taxes: ReadonlyArray<TaxRateInput | null | undefined>;
 }
@@ -36,59 +36,146 @@ export interface LineTotalOptions {
  * The rate of the line's first tax. Only the first tax counts: a line whose
  * first tax is 0 % bears no tax whatever its other taxes say.
  */
-export function firstTaxRate(line: Pick<TotalsLineInput, 'taxes'>): number {
+export function firstTaxRate(line: Pick<TotalsLineInput, 'taxes'>): Money {
   const first = line.taxes[0];
-  return first ? readNumber(first.rate) : 0;
+  return first ? money(first.rate) : ZERO;
+}
+
+/** One line's figures in exact decimal. */
+export interface LineFigures {
+  quantity: Money;
+  /** Quantity × price, before the line discount. */
+  gross: Money;
+  /** What the line discount takes off. */
+  discount: Money;
+  /** Gross less the discount. */
+  net: Money;
+  taxRate: Money;
+}
+
+interface CachedFigures extends LineFigures {
+  readonly inputs: readonly unknown[];
+}
+
+// A keystroke on an amount of the document leaves its lines alone: their figures are kept
+// per line object and made again only when a field they come from changed.
+const figureCache = new WeakMap<TotalsLineInput, CachedFigures>();
+const costFigureCache = new WeakMap<TotalsLineInput, CachedFigures>();
+
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The figures of one line, priced at its unit price or, with `isUnitCost`, its unit cost. */
+export function lineFigures(line: TotalsLineInput, isUnitCost = false): LineFigures {
+  const price = isUnitCost ? line.unitCost : line.unitPrice;
+  const d = line.discount;
+  const inputs = [line.quantity, price, d.type, d.rate, d.amount, line.taxes[0]?.rate];
+  const cache = isUnitCost ? costFigureCache : figureCache;
+  const cached = cache.get(line);
+  if (cached && sameInputs(cached.inputs, inputs)) return cached;
+  const quantity = money(line.quantity);
+  const gross = quantity.times(money(price));
+  const discount =
+    d.type === 'rate' ? percentOf(gross, d.rate) : d.type === 'amount' ? money(d.amount) : ZERO;
+  const figures: CachedFigures = {
+    inputs,
+    quantity,
+    gross,
+    discount,
+    net: gross.minus(discount),
+    taxRate: firstTaxRate(line),
+  };
+  cache.set(line, figures);
+  return figures;
+}
+
+/** Sums over lines; taxable amounts are kept per tax rate, so a tax is one product per rate. */
+export interface LinesSummary {
+  quantity: Money;
+  discount: Money;
+  subtotal: Money;
+  /** Taxable amount by tax rate (rates of 0 left out). */
+  taxable: Map<string, { rate: Money; amount: Money }>;
+  count: number;
+}
+
+interface KeptSummary {
+  figures: LineFigures[];
+  summary: LinesSummary;
+}
+
+// The last summary of each kind, kept while every line's figures are the same objects.
+const keptSummaries = new Map<string, KeptSummary>();
+
+export function summarizeLines(
+  lines: readonly TotalsLineInput[],
+  { beforeDiscount = false, isUnitCost = false }: Omit<LineTotalOptions, 'getTotal'> = {},
+): LinesSummary {
+  const figures = lines.map((line) => lineFigures(line, isUnitCost));
+  const kind = `${beforeDiscount}:${isUnitCost}`;
+  const kept = keptSummaries.get(kind);
+  if (kept && kept.figures.length === figures.length && kept.figures.every((f, i) => f === figures[i]))
+    return kept.summary;
+  const summary = summarize(figures, beforeDiscount);
+  keptSummaries.set(kind, { figures, summary });
+  return summary;
+}
+
+function summarize(lines: readonly LineFigures[], beforeDiscount: boolean): LinesSummary {
+  let quantity = ZERO;
+  let discount = ZERO;
+  let subtotal = ZERO;
+  const taxable = new Map<string, { rate: Money; amount: Money }>();
+  for (const figures of lines) {
+    quantity = quantity.plus(figures.quantity);
+    const amount = beforeDiscount ? figures.gross : figures.net;
+    if (!beforeDiscount) discount = discount.plus(figures.discount);
+    subtotal = subtotal.plus(amount);
+    if (!figures.taxRate.eq(0)) {
+      const key = figures.taxRate.toString();
+      const entry = taxable.get(key);
+      if (entry) entry.amount = entry.amount.plus(amount);
+      else taxable.set(key, { rate: figures.taxRate, amount });
+    }
+  }
+  return { quantity, discount, subtotal, taxable, count: lines.length };
+}
+
+/** The tax on the summarized lines, each rate's taxable amount first reduced by `reduce`. */
+export function taxOf(summary: LinesSummary, reduce: (amount: Money) => Money = (a) => a): Money {
+  let tax = ZERO;
+  for (const { rate, amount } of summary.taxable.values()) tax = tax.plus(percentOf(reduce(amount), rate));
+  return tax;
 }
 
 /** Sums over the lines: quantity, line discounts, taxes, or (by default) the subtotal after line discounts. */
 export function getTotalLineItem(
   lines: readonly TotalsLineInput[],
   { beforeDiscount = false, getTotal = '', isUnitCost = false }: LineTotalOptions = {},
-): number {
-  let quantity = 0;
-  let discount = 0;
-  let subtotal = 0;
-  let tax = 0;
-  for (const line of lines) {
-    const q = readNumber(line.quantity);
-    quantity += q;
-    let amount = q * readNumber(isUnitCost ? line.unitCost : line.unitPrice);
-    if (!beforeDiscount) {
-      const d =
-        line.discount.type === 'rate'
-          ? (readNumber(line.discount.rate) / 100) * amount
-          : readNumber(line.discount.amount);
-      amount -= d;
-      discount += d;
-    }
-    subtotal += amount;
-    const rate = firstTaxRate(line);
-    if (rate !== 0) tax += (amount * rate) / 100;
-  }
+): Money {
+  const summary = summarizeLines(lines, { beforeDiscount, isUnitCost });
   switch (getTotal) {
     case 'totalQty':
-      return finite(quantity);
+      return summary.quantity;
     case 'totalDiscount':
-      return finite(discount);
+      return summary.discount;
     case 'totalTax':
-      return finite(tax);
+      return taxOf(summary);
     default:
-      return finite(subtotal);
+      return summary.subtotal;
   }
 }
 
 /** The amount of one line after its discount. */
-export function calculateLineItems(amount: NumericValue, discount: LineDiscountInput): number {
-  const gross = readNumber(amount);
-  const net =
-    discount.type === 'rate'
-      ? gross - (gross * readNumber(discount.rate)) / 100
-      : gross - readNumber(discount.amount);
-  return finite(net);
+export function calculateLineItems(amount: MoneyValue, discount: LineDiscountInput): Money {
+  const gross = money(amount);
+  if (discount.type === 'rate') return gross.minus(percentOf(gross, discount.rate));
+  return gross.minus(money(discount.amount));
 }
 
 /** True when any line has the quantity 0; the forms keep saving disabled while it holds. */
 export function isZeroQty(lines: ReadonlyArray<Pick<TotalsLineInput, 'quantity'>>): boolean {
-  return lines.some((line) => readNumber(line.quantity) === 0);
+  return lines.some((line) => money(line.quantity).eq(0));
 }

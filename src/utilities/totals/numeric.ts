@@ -1,19 +1,15 @@
 /**
- * Reading the numbers that records hold. The service sends some amounts as
- * numbers and some as numeric text, and the records keep them as they came,
- * so every calculator reads them through here.
+ * Reading the numbers that records hold, as binary numbers: counts, days and
+ * chart values. The service sends some as numbers and some as numeric text.
+ * Money is computed through the money module instead.
  */
 
-/** A number as a record may hold it: a JSON number, a numeric text, or nothing. */
-export type NumericValue = number | string | null | undefined;
+import { isMoney, NumberFormatError, type MoneyValue } from '@/utilities/money';
 
-/** A value that should hold a number does not; `text` is the offending value as text. */
-export class NumberFormatError extends Error {
-  constructor(readonly text: string) {
-    super(`Not a number: "${text}"`);
-    this.name = 'NumberFormatError';
-  }
-}
+export { NumberFormatError };
+
+/** A number as a record or a calculator may hold it: a JSON number, a numeric text, exact decimal, or nothing. */
+export type NumericValue = MoneyValue;
 
 // A plain decimal literal (sign, digits, point, exponent); no hex, no NaN, no Infinity.
 const decimalLiteral = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -36,6 +32,7 @@ export function readNumber(value: NumericValue): number {
     if (Number.isFinite(value)) return value;
     throw new NumberFormatError(String(value));
   }
+  if (isMoney(value)) return value.toNumber();
   if (typeof value === 'string') {
     const parsed = parseDecimal(value);
     if (parsed !== null) return parsed;

@@ -1,19 +1,48 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesStore } from '@/platform/preferences_store';
 import { inputFormatterDiscount } from '@/utilities/number_format';
-import { allowOnly, allZeros, applyRules, digitsOnly, quantityRule } from './text_rules';
+import { fileStore } from '@/platform/file_store';
+import { allowOnly, allZeros, amountCharacters, applyRules, digitsOnly, quantityRule } from './text_rules';
 
-describe('a quantity keeps one dot as its decimal mark', () => {
+describe('a quantity takes digits and the company decimal separator only', () => {
+  const useSeparators = async (thousands: string, decimals: string) => {
+    await fileStore.write('format.number.thousand_separator', thousands);
+    await fileStore.write('format.number.decimal_separator', decimals);
+  };
+
   it.each([
-    ['', '1,', '1.'],
-    ['1.', '1.5', '1.5'],
-    ['1.', '1.,', '1.'],
-    ['1.5', '1.5.', '1.5'],
-    ['', ',', ''],
-    ['', '.', ''],
-    ['12', '12', '12'],
-  ])('"%s" edited to "%s" keeps "%s"', (before, typed, kept) => {
+    ['.', ',', '', '2,', '2,'],
+    ['.', ',', '2,', '2,5', '2,5'],
+    ['.', ',', '2', '2.', '2'],
+    ['.', ',', '2,5', '2,5,', '2,5'],
+    ['.', ',', '', ',', ''],
+    ['.', ',', '', 'abc', ''],
+    ['.', ',', '12', '12abc', '12'],
+    ['.', ',', '', '-5', '5'],
+    ['.', ',', '1', '1e15', '115'],
+    [',', '.', '', '2.5', '2.5'],
+    [',', '.', '2', '2,', '2'],
+    ['.', ',', '999999999999', '9999999999999', '999999999999'],
+    ['.', ',', '1,12345678901234', '1,123456789012345', '1,12345678901234'],
+  ])('"%s" groups, "%s" decimals: "%s" edited to "%s" keeps "%s"', async (ts, ds, before, typed, kept) => {
+    await useSeparators(ts, ds);
     expect(applyRules([quantityRule], before, typed)).toBe(kept);
+  });
+});
+
+describe('amounts take digits and the two separators, capped', () => {
+  beforeEach(async () => {
+    await fileStore.write('format.number.thousand_separator', '.');
+    await fileStore.write('format.number.decimal_separator', ',');
+  });
+
+  it.each([
+    ['', '1.500,25', '1.500,25'],
+    ['', '(1.000)', '1.000'],
+    ['', 'Rp 5', '5'],
+    ['999.999.999.999', '9.999.999.999.999', '999.999.999.999'],
+  ])('"%s" edited to "%s" keeps "%s"', (before, typed, kept) => {
+    expect(applyRules([amountCharacters], before, typed)).toBe(kept);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { TextFieldValue } from '@/utilities/number_format';
+import { maxDigits, maxWholeDigits } from '@/utilities/money';
+import { companyNotation, type TextFieldValue } from '@/utilities/number_format';
 
 /** One rule an edit passes: given the text before and the text the edit would make, the text to keep. */
 export type TextRule = (oldValue: TextFieldValue, newValue: TextFieldValue) => TextFieldValue;
@@ -23,15 +24,31 @@ export function allowOnly(allowed: RegExp): TextRule {
 export const digitsOnly = allowOnly(/[0-9]/);
 
 /**
- * A quantity: a lone decimal mark or a second one is refused, and "," is
- * written as "." (quantities always carry the dot).
+ * A quantity in the company's notation: digits and one decimal separator
+ * only (no sign, no letters, no groups), capped as amounts are. A lone
+ * separator or an edit past the cap keeps the text before it.
  */
 export const quantityRule: TextRule = (old, next) => {
-  const text = next.text;
-  if (text === '.' || text === ',') return old;
-  if ((text.match(/[.,]/g) ?? []).length > 1) return old;
-  return atEnd(text.replace(',', '.'));
+  const { decimal } = companyNotation();
+  const text = [...next.text].filter((ch) => /[0-9]/.test(ch) || ch === decimal).join('');
+  if (text === decimal || text.split(decimal).length > 2) return old;
+  return withinDigitCap(text, decimal) ? atEnd(text) : old;
 };
+
+/** Amounts: digits and the company's two separators only; past the digit cap the text before stays. */
+export const amountCharacters: TextRule = (old, next) => {
+  const { decimal, group } = companyNotation();
+  const text = [...next.text].filter((ch) => /[0-9]/.test(ch) || ch === decimal || ch === group).join('');
+  return withinDigitCap(text, decimal) ? atEnd(text) : old;
+};
+
+/** Whole digits and all digits within what the service holds and a JSON number carries exactly. */
+function withinDigitCap(text: string, decimal: string): boolean {
+  const [whole = '', fraction = ''] = text.split(decimal);
+  const wholeDigits = whole.replace(/[^0-9]/g, '').replace(/^0+/, '');
+  const digits = (wholeDigits + fraction.replace(/[^0-9]/g, '')).replace(/^0+/, '');
+  return wholeDigits.length <= maxWholeDigits && digits.length <= maxDigits;
+}
 
 /** The digits of a text all are zeros (no digit counts as "0"). */
 export function allZeros(text: string): boolean {

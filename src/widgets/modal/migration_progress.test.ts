@@ -3,7 +3,12 @@ import { startSampleSession } from '@/controllers/shared/sample_session';
 import { Migration } from '@/models/dashboard/migration';
 import { MigrationRepository } from '@/repositories/migration_repository';
 import type { RunningSampleService } from '../../../sample-service/server';
-import { fillOfScreen, MigrationProgress, type MigrationCall } from './migration_progress';
+import {
+  fillOfScreen,
+  MigrationProgress,
+  MigrationStalledError,
+  type MigrationCall,
+} from './migration_progress';
 
 let service: RunningSampleService;
 beforeAll(async () => {
@@ -59,6 +64,29 @@ describe('the migration loop', () => {
     await expect(progress.run()).rejects.toThrow('refused');
     expect(call.sent).toBe(3);
     expect(progress.step.value).toBe(2);
+  });
+
+  it.each<[string, Array<[number, number]>]>([
+    [
+      'the same version twice',
+      [
+        [2, 10],
+        [2, 10],
+        [3, 10],
+      ],
+    ],
+    [
+      'a version going back',
+      [
+        [4, 10],
+        [3, 10],
+        [5, 10],
+      ],
+    ],
+  ])('stops with a failure on %s, asking no more', async (_case, answers) => {
+    const call = scripted(answers);
+    await expect(new MigrationProgress(call).run()).rejects.toThrow(MigrationStalledError);
+    expect(call.sent).toBe(2);
   });
 
   it('fails on an answer without the version state', async () => {

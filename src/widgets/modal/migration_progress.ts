@@ -20,10 +20,19 @@ export function fillOfScreen(step: number, last: number): number {
   return 1;
 }
 
+/** The service answered a step without moving `current` on; asking again would never end. */
+export class MigrationStalledError extends Error {
+  constructor(readonly current: number) {
+    super(`The migration did not advance past version ${current}`);
+    this.name = 'MigrationStalledError';
+  }
+}
+
 /**
  * The migration loop of the progress sheet: one call per step, each sent once
  * the answer before it is in, until the service reports `current` at (or
- * past) `last`. A failure ends the loop; nothing is repeated.
+ * past) `last`. A failure, or an answer that does not move `current` on,
+ * ends the loop; nothing is repeated.
  */
 export class MigrationProgress {
   /** The last answer. */
@@ -41,8 +50,12 @@ export class MigrationProgress {
 
   /** Resolves once no step remains; fails with the first failed call. */
   async run(): Promise<Migration> {
+    let before: number | null = null;
     for (;;) {
       const answer = await this.repository.migrateData();
+      if (before !== null && answer.current <= before && answer.current < answer.last)
+        throw new MigrationStalledError(answer.current);
+      before = answer.current;
       this.migration.value = answer;
       this.step.value = answer.current;
       this.calls.value += 1;

@@ -6,8 +6,8 @@ import { currentArguments, type Arguments } from '@/core/navigation';
 import { ContactClassification } from '@/models/data_store/contact_classification';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { toJsonNumber, type MoneyValue, type TypedFault } from '@/utilities/money';
-import { MasterDataSave } from '../../shared/master_data_form/master_data_save';
-import { NumberField } from '../../shared/master_data_form/number_field';
+import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { NumberField } from '../../shared/master_data_list/number_field';
 
 export const CLASSIFICATION_FORM_ROUTE = '/data_store/classification_address/classification_address_form';
 
@@ -36,9 +36,9 @@ export class FormClassificationAddressController extends Controller {
   /** Why a number field cannot be sent, by field; shown under it. */
   readonly faults = ref<Partial<Record<TermKey, TypedFault>>>({});
   readonly save = new MasterDataSave();
-  readonly isLoading = this.save.isSaving;
+  readonly isLoading = this.save.saving;
   /** A name of blanks is no name. */
-  readonly canSave = computed(() => this.classification.value.trim() !== '' && !this.isLoading.value);
+  readonly canSave = computed(() => savableName(this.classification.value) && !this.isLoading.value);
 
   readonly isEditForm: boolean;
   private readonly repository: ContactRepository;
@@ -135,7 +135,8 @@ export class FormClassificationAddressController extends Controller {
           : this.repository.postClassification(body),
       toast: `${name} ${tr(update ? 'updated' : 'added')}`,
       result: update ? 'updated' : 'created',
-      after: () => this.analytic(update ? 'Edit Classification Address' : 'Add Classification Address'),
+      analytic: () =>
+        void this.analytic(update ? 'Edit Classification Address' : 'Add Classification Address'),
     });
   }
 }

@@ -86,18 +86,18 @@ describe('the contact list request', () => {
     [
       'a classification and Supplier',
       { classification: '3', ticks: ['supplier'] },
-      '&classification[id]=3&is_active=true&is_supplier=true',
+      '&classification[id]=3&is_supplier=true&is_active=true',
     ],
     ['a currency, all statuses', { currency: '2', status: 'all' }, '&default_currency[id]=2'],
     [
       'not active, customer and employee',
       { status: 'inactive', ticks: ['employee', 'customer'] },
-      '&is_active=false&is_customer=true&is_employee=true',
+      '&is_customer=true&is_employee=true&is_active=false',
     ],
     [
       '"other" with "Customer"',
       { ticks: ['customer', 'other'] },
-      '&is_active=true&is_customer=false&is_employee=false&is_supplier=false',
+      '&is_customer=false&is_employee=false&is_supplier=false&is_active=true',
     ],
     ['a search of "a&b"', { search: 'a&b' }, '&is_active=true&search[name,code]=a%26b'],
   ])('%s', async (_, choice, tail) => {
@@ -106,7 +106,7 @@ describe('the contact list request', () => {
     const f = c.contactFilter;
     if (choice.classification) f.chooseClassification({ id: choice.classification, name: 'X' });
     if (choice.currency) f.chooseCurrency({ id: choice.currency, name: 'Y' });
-    if (choice.status) f.chooseStatus(choice.status);
+    if (choice.status) c.chooseStatus(choice.status);
     for (const tick of choice.ticks ?? []) f.toggleType(tick);
     c.applyFilter();
     await settled(c);
@@ -155,7 +155,7 @@ describe('the contact list request', () => {
     ]);
     const c = await opened();
     c.openFilter();
-    c.contactFilter.chooseStatus('all');
+    c.chooseStatus('all');
     c.applyFilter();
     await settled(c);
     expect(c.list.groups.value.map((g) => [g.group, g.items.map((i) => i.id)])).toEqual([
@@ -198,7 +198,7 @@ describe('the contact detail', () => {
     const contacts = new ContactRepository();
     const c = await opened(undefined, { contacts });
     c.openDetail(c.list.rows.value[0]);
-    await vi.waitFor(() => expect(c.detail.value.id).toBe(c.list.rows.value[0].id));
+    await vi.waitFor(() => expect(c.detailLoading.value).toBe(false));
     vi.spyOn(contacts, 'getDetail').mockRejectedValue(new Error('offline'));
     c.openDetail(c.list.rows.value[1]);
     await vi.waitFor(() => expect(c.detailLoading.value).toBe(false));
@@ -209,8 +209,9 @@ describe('the contact detail', () => {
     const c = await opened();
     c.openFilter();
     c.contactFilter.toggleType('employee');
+    c.chooseStatus('all');
     c.backView();
-    expect(c.contactFilter.draft.value.types.employee).toBe(false);
+    expect([c.contactFilter.draft.value.types.employee, c.draftStatus.value]).toEqual([false, 'active']);
   });
 });
 

@@ -1,17 +1,14 @@
 import { tr } from '@/core/i18n';
-import { back, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Contact, Contacts } from '@/models/data_store/contact';
-import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
-import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
-import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
-import { tellFailure } from '../../shared/failure';
+import type { PagedSource } from '@/widgets/picker/paged_source';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { ContactFilter, type ChosenRecord } from './contact_filter';
+import { classificationPicker, currencyPicker } from './contact_pickers';
 import { CONTACT_FORM_ROUTE } from './form_contact_controller';
 
 export const CONTACT_LIST_ROUTE = '/data_store/contact/contact_data';
@@ -35,7 +32,8 @@ export function contactMember(
     routes: { filter: CONTACT_FILTER_ROUTE, detail: CONTACT_DETAIL_ROUTE, form: CONTACT_FORM_ROUTE },
     argumentKey: 'contact',
     grouping: 'letter',
-    filterText: () => filter.query(),
+    filters: filter,
+    detailOf: (row) => repository.getDetail(row.id),
     empty: () => Contact.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,
@@ -44,20 +42,17 @@ export function contactMember(
       next: (link) => repository.loadmore(link),
     },
     remove: (id) => repository.deleteContact(id),
-    detailOf: (row) => repository.getDetail(row.id),
   };
 }
-
-const rowsOf = <T>(results: readonly (T | null)[] | null | undefined, write: (row: T) => JsonObject) =>
-  (results ?? []).flatMap((row) => (row === null ? [] : [write(row)]));
 
 /** The "All" row the filter's pickers start with; choosing it drops that filter. */
 export const ALL_ROW_ID = '';
 const allRow = (): JsonObject => ({ id: ALL_ROW_ID, name: tr('all') });
 
 /**
- * The contact list with its own filter (classification, currency, status,
- * types) and the detail, which is read from the service when a row opens.
+ * The contact list with its filter (classification, currency and types
+ * besides the kit's status) and the detail, read from the service when a
+ * row opens.
  */
 export class ContactController extends MasterDataListController<Contact> {
   readonly contactFilter: ContactFilter;
@@ -72,36 +67,8 @@ export class ContactController extends MasterDataListController<Contact> {
     super(contactMember(contacts, filter));
     this.contactFilter = filter;
     this.services = { contacts, currencies: services.currencies ?? new CurrencyRepository() };
-    const onError = (error: unknown) => tellFailure(error);
-    const currencies = this.services.currencies;
-    this.classifications = new PagedSource<JsonObject>(
-      async ({ search, next }) => {
-        const page = next
-          ? await contacts.loadmoreClassifications(next)
-          : ContactClassifications.fromJson(
-              (await contacts.getClassification({ page: 1, perPage: 10, sort: 1, filter: '', search })).data,
-            );
-        const rows = rowsOf(page.results, ContactClassification.toJson);
-        return { results: next ? rows : [allRow(), ...rows], next: page.links.next };
-      },
-      { onError },
-    );
-    this.currencies = new PagedSource<JsonObject>(
-      async ({ next }): Promise<PageAnswer<JsonObject>> => {
-        if (next) {
-          const page = await currencies.loadmore(next);
-          return { results: rowsOf(page.results, Currency.toJson), next: page.links?.next ?? null };
-        }
-        const data = (await currencies.getCurrencies()).data as {
-          results?: unknown;
-          links?: { next?: unknown };
-        };
-        const results = Array.isArray(data?.results) ? (data.results as JsonObject[]) : [];
-        const link = data?.links?.next;
-        return { results: [allRow(), ...results], next: typeof link === 'string' ? link : null };
-      },
-      { onError },
-    );
+    this.classifications = classificationPicker(contacts, () => [allRow()]);
+    this.currencies = currencyPicker(this.services.currencies, () => [allRow()]);
     this.own(() => {
       this.classifications.close();
       this.currencies.close();
@@ -112,32 +79,7 @@ export class ContactController extends MasterDataListController<Contact> {
     return find(ContactController);
   }
 
-  // The filter screen.
-
-  override openFilter(): void {
-    this.contactFilter.open();
-    toNamed(this.member.routes.filter).catch(tellFailure);
-  }
-
-  override applyFilter(): void {
-    this.contactFilter.apply();
-    this.isFilter.value = true;
-    back();
-    void this.getList();
-    void this.analytic(this.member.actions.filter);
-  }
-
-  override resetFilter(): void {
-    this.contactFilter.reset();
-    this.isFilter.value = false;
-    back();
-    void this.getList();
-  }
-
-  override leaveFilter(): void {
-    this.contactFilter.discard();
-    back();
-  }
+  // The filter screen (its choices are the member's filter; the kit applies, resets and drops them).
 
   /** A picked row of the classification or currency picker; the "All" row drops that filter. */
   chosen(row: JsonObject): ChosenRecord | null {
@@ -146,9 +88,8 @@ export class ContactController extends MasterDataListController<Contact> {
     return { id: String(id), name: typeof row.name === 'string' ? row.name : '' };
   }
 
-  /** Leaving the detail by the system back: unapplied filter choices are dropped as well. */
+  /** Leaving the detail by the system back: filter choices not applied are dropped as well. */
   backView(): void {
-    this.contactFilter.discard();
-    back();
+    this.leaveFilter();
   }
 }

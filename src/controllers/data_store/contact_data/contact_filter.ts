@@ -1,13 +1,10 @@
 import { shallowRef } from 'vue';
 import { filterPart } from '@/repositories/resource_client';
-import { activeStatusOptions, type ActiveStatus } from '../../shared/document_filter/filter_query';
+import type { MemberFilter } from '../../shared/master_data_list/master_data_member';
 
 /** Every contact list request asks for the related records the rows and the detail read. */
 export const CONTACT_INCLUDES =
   '&includes[salesman,emails,phones,other_fields,addresses,contact_persons]=true';
-
-/** The status choices of the filter: the master-data lists' own (all, active, inactive). */
-export const contactStatuses = activeStatusOptions;
 
 export type ContactType = 'customer' | 'supplier' | 'employee' | 'other';
 export const contactTypes: readonly ContactType[] = ['customer', 'supplier', 'employee', 'other'];
@@ -18,10 +15,10 @@ export interface ChosenRecord {
   name: string;
 }
 
+/** The contact filter's choices besides the status, which the list kit holds. */
 export interface ContactFilterChoices {
   classification: ChosenRecord | null;
   currency: ChosenRecord | null;
-  status: ActiveStatus;
   types: Record<ContactType, boolean>;
 }
 
@@ -29,22 +26,19 @@ export function initialChoices(): ContactFilterChoices {
   return {
     classification: null,
     currency: null,
-    status: 'active',
     types: { customer: false, supplier: false, employee: false, other: false },
   };
 }
 
 /**
- * The filter text of the contact list, values encoded: classification,
- * currency, status, then the ticked types; "other" asks for contacts of no
- * type and overrides the other three ticks.
+ * The contact list's filter text besides the status, values encoded: the
+ * related records, classification, currency, then the ticked types; "other"
+ * asks for contacts of no type and overrides the other three ticks.
  */
 export function contactFilterQuery(choices: ContactFilterChoices): string {
   let query = CONTACT_INCLUDES;
   if (choices.classification) query += filterPart('classification[id]', choices.classification.id);
   if (choices.currency) query += filterPart('default_currency[id]', choices.currency.id);
-  if (choices.status === 'active') query += '&is_active=true';
-  else if (choices.status === 'inactive') query += '&is_active=false';
   const { customer, supplier, employee, other } = choices.types;
   if (other) return query + '&is_customer=false&is_employee=false&is_supplier=false';
   if (customer) query += '&is_customer=true';
@@ -58,20 +52,13 @@ function copy(choices: ContactFilterChoices): ContactFilterChoices {
 }
 
 /**
- * The choices the filter screen edits and the ones the list uses. The screen
- * works on a draft; apply makes it the list's, reset restores the initial
- * choices, and leaving the screen any other way drops the draft.
+ * The choices the filter screen edits (the draft) and the ones the list
+ * requests with. Apply makes the draft the list's, reset restores the
+ * initial choices, and leaving the screen any other way drops the draft.
  */
-export class ContactFilter {
-  /** What the list requests with. */
-  readonly applied = shallowRef<ContactFilterChoices>(initialChoices());
-  /** What the filter screen shows. */
+export class ContactFilter implements MemberFilter {
   readonly draft = shallowRef<ContactFilterChoices>(initialChoices());
-
-  /** The filter screen opens on the applied choices. */
-  open(): void {
-    this.draft.value = copy(this.applied.value);
-  }
+  private applied: ContactFilterChoices = initialChoices();
 
   toggleType(type: ContactType): void {
     if (!contactTypes.includes(type)) return;
@@ -88,26 +75,20 @@ export class ContactFilter {
     this.draft.value = { ...copy(this.draft.value), currency: record };
   }
 
-  chooseStatus(status: ActiveStatus): void {
-    if (contactStatuses.some((option) => option.code === status))
-      this.draft.value = { ...copy(this.draft.value), status };
+  query(): string {
+    return contactFilterQuery(this.applied);
   }
 
   apply(): void {
-    this.applied.value = copy(this.draft.value);
+    this.applied = copy(this.draft.value);
   }
 
   reset(): void {
-    this.applied.value = initialChoices();
+    this.applied = initialChoices();
     this.draft.value = initialChoices();
   }
 
-  /** Leaving without applying: the draft goes. */
-  discard(): void {
-    this.draft.value = copy(this.applied.value);
-  }
-
-  query(): string {
-    return contactFilterQuery(this.applied.value);
+  drop(): void {
+    this.draft.value = copy(this.applied);
   }
 }

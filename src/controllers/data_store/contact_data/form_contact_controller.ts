@@ -5,20 +5,23 @@ import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
 import { Address } from '@/models/data_store/address';
 import { Contact, Contacts } from '@/models/data_store/contact';
-import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
-import { Currency } from '@/models/data_store/currency';
 import { OtherField } from '@/models/data_store/other_field';
 import type { JsonObject } from '@/models/json_record';
-import type { QueryParam } from '@/models/query_param';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { Debouncer } from '@/utilities/debouncer';
 import { toPlainText, type MoneyValue, type TypedFault } from '@/utilities/money';
 import { MoneyMaskedTextController } from '@/widgets/currency_controller';
-import { PagedSource, type PageAnswer } from '@/widgets/picker/paged_source';
+import type { PagedSource } from '@/widgets/picker/paged_source';
 import { isCancelled, tellFailure } from '../../shared/failure';
-import { MasterDataSave } from '../../shared/master_data_form/master_data_save';
-import { NumberField } from '../../shared/master_data_form/number_field';
+import {
+  MasterDataSave,
+  pickerParam,
+  repositoryPicker,
+  savableName,
+} from '../../shared/master_data_list/master_data_form';
+import { NumberField } from '../../shared/master_data_list/number_field';
+import { classificationPicker, currencyPicker } from './contact_pickers';
 import { codeCountFilter, codeInitials, proposedCode } from './code_proposal';
 import { CONTACT_INCLUDES } from './contact_filter';
 import { firstAddress, firstOther, firstPrimary, SALESMAN_KEY, textOf, WEBSITE_KEY } from './contact_entries';
@@ -42,17 +45,6 @@ export interface PickedCountry {
 type Body = Record<string, unknown>;
 type DayKey = 'discDays' | 'dueDays';
 type RateKey = 'earlyDisc' | 'lateCharge';
-
-const listParam = (filter: string, search: string): QueryParam => ({
-  page: 1,
-  perPage: 10,
-  sort: 1,
-  filter,
-  search,
-});
-
-const rowsOf = <T>(results: readonly (T | null)[], write: (row: T) => JsonObject) =>
-  results.flatMap((row) => (row === null ? [] : [write(row)]));
 
 /** A whole-day term input: masked while typed; a stored value is sent as stored until the user types. */
 export class DayField {
@@ -133,9 +125,9 @@ export class FormContactController extends Controller {
   readonly seeMore = ref(false);
 
   readonly save = new MasterDataSave();
-  readonly isSaving = this.save.isSaving;
+  readonly isSaving = this.save.saving;
   readonly canSave = computed(
-    () => this.code.value.trim() !== '' && this.name.value.trim() !== '' && !this.isLoadingDetail.value,
+    () => savableName(this.code.value) && savableName(this.name.value) && !this.isLoadingDetail.value,
   );
   readonly termOfPayment = computed(
     () =>
@@ -171,42 +163,14 @@ export class FormContactController extends Controller {
     this.contacts = options.contacts ?? new ContactRepository();
     this.currencyRepository = options.currencies ?? new CurrencyRepository();
     const contacts = this.contacts;
-    const currencyRepository = this.currencyRepository;
-    const onError = (error: unknown) => tellFailure(error);
-    this.classifications = new PagedSource<JsonObject>(
-      async ({ search, next }) => {
-        const page = next
-          ? await contacts.loadmoreClassifications(next)
-          : ContactClassifications.fromJson((await contacts.getClassification(listParam('', search))).data);
-        return { results: rowsOf(page.results, ContactClassification.toJson), next: page.links.next };
-      },
-      { onError },
-    );
-    this.currencies = new PagedSource<JsonObject>(
-      async ({ next }): Promise<PageAnswer<JsonObject>> => {
-        if (next) {
-          const page = await currencyRepository.loadmore(next);
-          return { results: rowsOf(page.results ?? [], Currency.toJson), next: page.links?.next ?? null };
-        }
-        const data = (await currencyRepository.getCurrencies()).data as {
-          results?: unknown;
-          links?: { next?: unknown };
-        };
-        const results = Array.isArray(data?.results) ? (data.results as JsonObject[]) : [];
-        const link = data?.links?.next;
-        return { results, next: typeof link === 'string' ? link : null };
-      },
-      { onError },
-    );
-    this.salesmen = new PagedSource<JsonObject>(
-      async ({ search, next }) => {
-        const page = next
-          ? await contacts.loadmore(next)
-          : Contacts.fromJson((await contacts.getList(listParam(SALESMAN_FILTER, search))).data);
-        return { results: rowsOf(page.results, Contact.toJson), next: page.links.next };
-      },
-      { onError },
-    );
+    this.classifications = classificationPicker(contacts);
+    this.currencies = currencyPicker(this.currencyRepository);
+    this.salesmen = repositoryPicker({
+      first: async (search) =>
+        Contacts.fromJson((await contacts.getList(pickerParam(SALESMAN_FILTER, search))).data),
+      next: (link) => contacts.loadmore(link),
+      row: Contact.toJson,
+    });
     this.own(() => {
       this.codeDebouncer.cancel();
       this.classifications.close();
@@ -374,7 +338,7 @@ export class FormContactController extends Controller {
     if (initials === '' || this.codeTyped) return;
     const ticket = ++this.codeTicket;
     try {
-      const answer = await this.contacts.getList(listParam(codeCountFilter(initials), ''));
+      const answer = await this.contacts.getList(pickerParam(codeCountFilter(initials), ''));
       const count = Contacts.fromJson(answer.data).count;
       if (ticket !== this.codeTicket || this.codeTyped || this.isClosed) return;
       this.code.value = proposedCode(initials, count);
@@ -456,7 +420,7 @@ export class FormContactController extends Controller {
         edit ? this.contacts.patchContact(body, this.contactId.value) : this.contacts.postContact(body),
       toast: `${String(body.name)} ${tr(edit ? 'updated' : 'added')}`,
       result: edit ? 'updated' : 'created',
-      after: () => this.analytic(edit ? 'Edit Contact Data' : 'Add Contact Data'),
+      analytic: () => void this.analytic(edit ? 'Edit Contact Data' : 'Add Contact Data'),
     });
   }
 

@@ -21,6 +21,7 @@ import { numberFormat, roundDigit as storedRoundDigit } from '@/utilities/number
 import { statusTitle } from '@/utilities/status';
 import { calculateLineItems } from '@/utilities/totals/line_totals';
 import { readNumber, type NumericValue } from '@/utilities/totals/numeric';
+import { money, toJsonNumber, type Money } from '@/utilities/money';
 import type { CustomStep } from '@/widgets/stepper/stepper';
 import { tellFailure } from '../../shared/failure';
 import { invoiceStatusCode, SalesInvoiceController } from './sales_invoice_controller';
@@ -342,7 +343,7 @@ export class DetailSalesInvoiceController extends Controller {
   detailLine(line: LineItem): DetailLine {
     const symbol = this.salesInvoice.value.currency.symbol;
     const price = amountOf(line.unitPrice);
-    const gross = amountOf(line.quantity) * price;
+    const gross = money(amountOf(line.quantity)).times(price);
     const amount = calculateLineItems(gross, line.discount);
     const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [`Tax ${String(tax.rate ?? 0)}%, `]));
     const discount =
@@ -352,17 +353,18 @@ export class DetailSalesInvoiceController extends Controller {
     return {
       name: line.product.name,
       quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, symbol, this.lineDigits(price))}`,
-      amountText: this.money(amount, this.lineDigits(gross)),
+      amountText: this.money(amount, this.lineDigits(toJsonNumber(gross))),
       noteText: taxes.join('') + discount,
     };
   }
 
   /** The items' own amount: the sum of the line amounts shown above it. */
-  itemsAmount(): number {
+  itemsAmount(): Money {
     return this.salesInvoice.value.lineItems.reduce((sum, line) => {
       if (line === null) return sum;
-      return sum + calculateLineItems(amountOf(line.quantity) * amountOf(line.unitPrice), line.discount);
-    }, 0);
+      const gross = money(amountOf(line.quantity)).times(amountOf(line.unitPrice));
+      return sum.plus(calculateLineItems(gross, line.discount));
+    }, money(0));
   }
 
   /** The chip text is the payment status; its colours follow the computed status. */

@@ -1,15 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackbarOptions } from '@/core/ui';
+import { RequestFailureCode } from '@/services/failure_codes';
+import { toJsonNumber } from '@/utilities/money';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import {
+  addLine,
   addRows,
+  chooseAccount,
+  chooseCurrency,
+  day,
   hold,
+  onDay,
   openForm,
   startSalesFormService,
   storeCompany,
+  type LineChoice,
   type SalesFormService,
 } from './form_test_support';
 
@@ -35,74 +43,10 @@ function expectBody(body: JsonObject, name: string): void {
   for (const key of Object.keys(expected)) expect({ [key]: body[key] }).toEqual({ [key]: expected[key] });
 }
 
-const day = (text: string) => new Date(`${text}T00:00:00`);
-
-/** Dates fixed, so bodies do not depend on the day the tests run. */
-async function onDay(form: FormSalesInvoiceController, text = '2025-01-31'): Promise<void> {
-  await form.onChange('transactionDate', 0, day(text));
-  await form.onChange('documentDate', 0, day(text));
-}
-
 async function chooseCustomer(form: FormSalesInvoiceController, id: string): Promise<void> {
   await form.getContactList();
   const index = form.customers.results.findIndex((c) => c.id === id);
   await form.onSelect('customer', form.customers.results[index].name, index);
-}
-
-interface LineChoice {
-  qty?: string;
-  unit?: string;
-  discount?: string;
-  discountType?: 'rate' | 'amount';
-  tax?: string;
-}
-
-/** Picks a product for a new line, as the form's product picker and the line editor do, and saves it. */
-async function addLine(
-  form: FormSalesInvoiceController,
-  productId: string,
-  choice: LineChoice = {},
-): Promise<boolean> {
-  const product = await form.services.product(productId);
-  await form.onChange('isAddItem', 0, true);
-  await form.onChange('addProducts', 0, product);
-  if (choice.unit) {
-    const index = form.listUnitFiltered.value.findIndex((u) => u.code === choice.unit);
-    await form.onChange('unit', index, '');
-  }
-  if (choice.qty) await form.onChange('qty', 0, choice.qty);
-  if (choice.discountType === 'amount') form.changeDiscountLineItem();
-  if (choice.discount) form.discountController.value = choice.discount;
-  if (choice.tax) {
-    await form.getTaxList();
-    await form.onChange(
-      'tax',
-      form.lists.taxes.results.findIndex((t) => t.name === choice.tax),
-      '',
-    );
-  }
-  await form.settled();
-  return form.saveItem();
-}
-
-async function chooseAccount(
-  form: FormSalesInvoiceController,
-  kind: string,
-  name: string,
-  type = '',
-): Promise<void> {
-  await form.getAccount('', type);
-  const index = form.lists.accounts.results.findIndex((a) => a.name === name);
-  await form.onSelect(kind, name, index);
-}
-
-async function chooseCurrency(form: FormSalesInvoiceController, code: string): Promise<void> {
-  await form.getCurrency();
-  await form.onChange(
-    'currency',
-    form.lists.currencies.results.findIndex((c) => c.code === code),
-    '',
-  );
 }
 
 describe('a new invoice starts from the company defaults', () => {
@@ -125,7 +69,7 @@ describe('a new invoice starts from the company defaults', () => {
 
   it('fills the number, header, currency, accounts and settings', async () => {
     const { form, events } = await openForm();
-    const doc = form.invoice.value;
+    const doc = form.document.value;
     expect({
       number: form.numberController.value,
       warehouse: [doc.warehouse.id, form.warehouseController.value],
@@ -175,7 +119,7 @@ describe('a new invoice starts from the company defaults', () => {
     const { form } = await openForm();
     expect(service.state.requests).toEqual([]);
     expect(preferencesStore.contains('isFromRecurring')).toBe(false);
-    expect(form.invoice.value.description).toBe('Sales Invoice');
+    expect(form.document.value.description).toBe('Sales Invoice');
   });
 
   it('asks for a fresh number for every new invoice', async () => {
@@ -264,7 +208,7 @@ describe('a stored invoice never takes the defaults of a new one', () => {
     for (const h of held) h.release();
     await form.settled();
     expect(form.numberController.value).toBe('INV/00001');
-    expect(form.invoice.value.warehouse.id).toBe('2');
+    expect(form.document.value.warehouse.id).toBe('2');
     expect(form.otherCost.value.account.name).toBe('Cost of Goods Sold');
     expect(form.paidAmount.value).toBe(60000);
   });
@@ -281,7 +225,7 @@ describe('price levels and units price a line', () => {
     const { form } = await openForm();
     await chooseCustomer(form, customer);
     expect(await addLine(form, '6', choice)).toBe(true);
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(price);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(price);
   });
 
   it('reprices the lines when the customer changes', async () => {
@@ -289,8 +233,8 @@ describe('price levels and units price a line', () => {
     await chooseCustomer(form, '9');
     await addLine(form, '6', { qty: '20' });
     await chooseCustomer(form, '2');
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(3600);
-    expect(form.invoice.value.description).toBe('Sales Invoice, CV Sinar Abadi');
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(3600);
+    expect(form.document.value.description).toBe('Sales Invoice, CV Sinar Abadi');
   });
 
   it.each<[string, string, number]>([
@@ -301,7 +245,34 @@ describe('price levels and units price a line', () => {
     const { form } = await openForm();
     await chooseCustomer(form, '1');
     await addLine(form, '1', { unit });
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBe(price);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(price);
+  });
+});
+
+describe('the line editor reads quantities and prices in the company notation', () => {
+  it.each<['qty' | 'price', string, number, string]>([
+    ['qty', '2,5', 2.5, ''],
+    ['qty', '1.000', 1000, ''],
+    ['qty', '', 0, 'cannotBeEmpty'],
+    ['qty', '0', 0, 'quantityAboveZero'],
+    ['qty', '-5', -5, 'quantityAboveZero'],
+    ['qty', 'abc', 0, 'notANumber'],
+    ['qty', '12abc', 0, 'notANumber'],
+    ['qty', '1e15', 0, 'notANumber'],
+    ['qty', '1.000.000.000.000', 0, 'numberTooLarge'],
+    ['price', '12.500,75', 12500.75, ''],
+    ['price', '0', 0, 'cannotBeEmptyOrZero'],
+    ['price', '(1.000)', 0, 'notANumber'],
+    ['price', '1.000-', 0, 'notANumber'],
+  ])('%s %j reads %d, fault %j', async (field, typed, value, fault) => {
+    const { form } = await openForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, await form.services.product('4'));
+    await form.onChange(field, 0, typed);
+    const read = field === 'qty' ? form.quantity.value : form.price.value;
+    const error = field === 'qty' ? form.itemErrors.value.quantity : form.itemErrors.value.price;
+    expect([read, error]).toEqual([value, fault]);
+    expect(await form.saveItem()).toBe(fault === '');
   });
 });
 
@@ -314,7 +285,7 @@ describe('the stock check', () => {
     const { form } = await openForm();
     expect(await addLine(form, '6', choice)).toBe(saved);
     expect(form.itemErrors.value.quantity).toBe(saved ? '' : 'insufficientStock');
-    expect(form.invoice.value.lineItems).toHaveLength(saved ? 1 : 0);
+    expect(form.document.value.lineItems).toHaveLength(saved ? 1 : 0);
   });
 
   it('waits for the stock reload of the document warehouse before it checks', async () => {
@@ -384,7 +355,7 @@ describe('the exchange rate of a foreign currency', () => {
     arrange();
     await chooseCurrency(form, 'USD');
     expect([form.exRate.value, form.rateWarning.value]).toEqual(['', warning]);
-    await form.postInvoice();
+    await form.postDocument();
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
     expect(ui.messages('snackbar')).toEqual(['exchangeRateRequired']);
     await form.onChange('exRate', 0, '15.000,5');
@@ -402,11 +373,23 @@ describe('the exchange rate of a foreign currency', () => {
     await form.onChange('currency', sgd, '');
     older.release();
     await slow;
-    expect([form.invoice.value.currency.code, form.exRate.value, form.isLoadingRate.value]).toEqual([
+    expect([form.document.value.currency.code, form.exRate.value, form.isLoadingRate.value]).toEqual([
       'SGD',
       '12250.5',
       false,
     ]);
+  });
+
+  it('keeps a price typed in the document currency when the rate changes, converting the product prices', async () => {
+    const { form } = await openForm();
+    await onDay(form, '2025-01-31');
+    await chooseCurrency(form, 'USD');
+    await addLine(form, '4', { price: '5,25' });
+    await addLine(form, '4');
+    await form.onChange('exRate', 0, '16.000');
+    const [typed, fromProduct] = form.document.value.lineItems;
+    expect(typed?.unitPrice).toBe(5.25);
+    expect(fromProduct?.unitPrice).toBe(75000 / 16000);
   });
 
   it('reprices the lines of a product without units by the new rate', async () => {
@@ -414,7 +397,7 @@ describe('the exchange rate of a foreign currency', () => {
     await onDay(form, '2025-01-31');
     await addLine(form, '4');
     await chooseCurrency(form, 'USD');
-    expect(form.invoice.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
+    expect(form.document.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
   });
 });
 
@@ -528,11 +511,11 @@ describe('posting a new invoice', () => {
     await onDay(form);
     await bodyCases[0][1](form);
     const body = form.bodyRequest();
-    await form.postInvoice();
+    await form.postDocument();
     const posted = service.requests('/api/v2/sales_invoices', 'POST');
     expect(posted.map((r) => r.body)).toEqual([body]);
     expect(JSON.parse(preferencesStore.getString('temporary_sales_invoice') ?? 'null')).toEqual(body);
-    expect(form.invoice.value.lineItems).toEqual([]);
+    expect(form.document.value.lineItems).toEqual([]);
     expect(form.numberController.value).toBe('');
     // The confirmation bar carries the offer to keep the invoice as a template.
     expect(ui.shown.map((s) => [s.kind, s.message, (s.options as SnackbarOptions).action?.text])).toEqual([
@@ -549,24 +532,75 @@ describe('posting a new invoice', () => {
     await onDay(form);
     await bodyCases[0][1](form);
     const create = hold(services, 'create');
-    const first = form.postInvoice();
-    await form.postInvoice();
+    const first = form.postDocument();
+    await form.postDocument();
     expect(form.isSubmitting.value).toBe(true);
     create.release();
     await first;
     expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(1);
   });
 
-  it('keeps what was typed when the service refuses', async () => {
+  it.each<[string, { status: number; body?: string | JsonObject }, string[]]>([
+    // The request layer shows the service's own refusal; nothing is added to it.
+    ['the service refuses', { status: 422 }, []],
+    [
+      'an HTML 502 page answers',
+      { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
+      ['anErrorOccured'],
+    ],
+    ['a 500 answers with unexpected JSON', { status: 500, body: { unexpected: true } }, ['anErrorOccured']],
+  ])('keeps what was typed and tells the failure when %s', async (_case, answer, told) => {
     const { form, ui } = await openForm();
     await onDay(form);
     await bodyCases[0][1](form);
-    service.state.failures.push({ method: 'POST', path: '/api/v2/sales_invoices', status: 422 });
-    await expect(form.postInvoice()).rejects.toThrow();
-    expect(form.invoice.value.lineItems).toHaveLength(1);
+    service.state.failures.push({ method: 'POST', path: '/api/v2/sales_invoices', ...answer });
+    await form.postDocument();
+    expect(form.document.value.lineItems).toHaveLength(1);
+    expect(form.numberController.value).not.toBe('');
     expect([form.isBusy.value, form.isSubmitting.value]).toEqual([false, false]);
-    expect(ui.messages('snackbar')).toEqual([]);
+    expect(ui.messages('snackbar')).toEqual(told);
     expect(preferencesStore.contains('temporary_sales_invoice')).toBe(false);
+    // The button is free again: a second try is sent.
+    await form.postDocument();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(2);
+  });
+
+  it('tells a write whose answer was lost that it may have been saved, and keeps the form', async () => {
+    const { form, ui, services } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    services.create = async () => {
+      throw Object.assign(new Error('answer lost'), { code: RequestFailureCode.mayHaveBeenSaved });
+    };
+    await form.postDocument();
+    expect(ui.messages('snackbar')).toEqual(['mayHaveBeenSaved']);
+    expect(form.document.value.lineItems).toHaveLength(1);
+    expect(form.isSubmitting.value).toBe(false);
+  });
+
+  it('empties and closes once accepted, even when the list reset after it fails', async () => {
+    const { form } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    form.hooks.afterCreate = () => {
+      throw new Error('the list is gone');
+    };
+    const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await form.postDocument();
+    uncaught.mockRestore();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toHaveLength(1);
+    expect(form.document.value.lineItems).toEqual([]);
+  });
+
+  it('refuses a total below 0 with a clear message and sends nothing', async () => {
+    const { form, ui } = await openForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    await form.switchFinalDiscountInputType();
+    await form.typeFinalDiscount('99.999.999');
+    await form.postDocument();
+    expect(service.requests('/api/v2/sales_invoices', 'POST')).toEqual([]);
+    expect(ui.messages('snackbar')).toEqual(['totalBelowZero']);
   });
 });
 
@@ -593,7 +627,7 @@ describe('updating a stored invoice', () => {
       otherCost: form.otherCostController.value,
       dueDays: form.dueDays.value,
       paid: form.paidAmount.value,
-      balance: form.figures.value.balance,
+      balance: toJsonNumber(form.figures.value.balance),
     }).toEqual({
       customer: 'PT Maju Jaya',
       number: 'INV/00001',
@@ -610,7 +644,7 @@ describe('updating a stored invoice', () => {
   it('sends the changes with the reason', async () => {
     const { form, events, ui } = await openStored();
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
     expect(sent).toHaveLength(1);
     expectBody(sent[0].body as JsonObject, 'update_with_reason');
@@ -618,18 +652,49 @@ describe('updating a stored invoice', () => {
     expect(events).toContain('Sales Invoice has Updated');
   });
 
+  it('opened from its route, loads the whole payment history and sends the real balance', async () => {
+    const { form } = await openForm({ salesInvoiceId: '1' });
+    await form.settled();
+    expect(form.paidAmount.value).toBe(60000);
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateDocument();
+    const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
+    expect((sent[0].body as JsonObject).balance).toBe(203700 - 50000 - 60000);
+  });
+
+  it('opened from its route, a failed load leaves nothing to save over the stored invoice', async () => {
+    service.state.failures.push({
+      method: 'GET',
+      path: '/api/v2/extras/receivable_detail',
+      status: 502,
+      body: '<html>502</html>',
+    });
+    const { form, ui } = await openForm({ salesInvoiceId: '1' });
+    await form.settled();
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateDocument();
+    expect(service.requests('/api/v2/sales_invoices/1', 'PUT')).toEqual([]);
+    expect(ui.messages('snackbar')).toContain('anErrorOccured');
+  });
+
   it('refuses to send without a reason', async () => {
     const { form } = await openStored();
-    await form.updateInvoice();
+    await form.updateDocument();
     expect(form.reasonError.value).toBe('cannotBeEmpty');
     expect(service.requests('/api/v2/sales_invoices/1', 'PUT')).toEqual([]);
   });
 
   it('keeps the reason and the form when the update fails', async () => {
-    const { form } = await openStored();
+    const { form, ui } = await openStored();
     await form.onChange('reason', 0, 'Wrong Input');
-    service.state.failures.push({ method: 'PUT', path: '/api/v2/sales_invoices/1', status: 500 });
-    await expect(form.updateInvoice()).rejects.toThrow();
+    service.state.failures.push({
+      method: 'PUT',
+      path: '/api/v2/sales_invoices/1',
+      status: 502,
+      body: '<html>502</html>',
+    });
+    await form.updateDocument();
+    expect(ui.messages('snackbar')).toEqual(['anErrorOccured']);
     expect([form.reasonController.value, form.numberController.value, form.isBusy.value]).toEqual([
       'Wrong Input',
       'INV/00001',

@@ -57,13 +57,13 @@ describe('a stored invoice that does not load whole is never saved over the real
     await form.editInvoice({ id: '1' });
     await form.settled();
     expect(stackNames()).not.toContain(FORM);
-    expect([form.invoice.value.id, form.customerController.value, form.isLoadingDetail.value]).toEqual([
+    expect([form.document.value.id, form.customerController.value, form.isLoadingDetail.value]).toEqual([
       '',
       '',
       false,
     ]);
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     expect(service.requests('/api/v2/sales_invoices', 'PUT')).toEqual([]);
   });
 });
@@ -73,7 +73,7 @@ describe('the ledger entry that fails to load keeps the form from saving', () =>
     service.state.failures.push({ method: 'GET', path: '/api/v2/sales_invoices/1', status: 500 });
     const { form } = await openForm({ salesInvoiceId: '1' });
     await form.onChange('reason', 0, 'Change Qty');
-    await form.updateInvoice();
+    await form.updateDocument();
     expect(service.requests('/api/v2/sales_invoices', 'PUT')).toEqual([]);
     expect(form.isLoadingDetail.value).toBe(false);
   });
@@ -85,7 +85,7 @@ describe('an invoice from a sales order', () => {
     ['a customer chosen', '1', ['SO/00001']],
   ])('lists the approved orders not fully delivered, with %s', async (_what, customerId, numbers) => {
     const { form } = await openForm();
-    form.invoice.value.customer.id = customerId;
+    form.document.value.customer.id = customerId;
     await form.getSalesOrderList();
     expect(form.salesOrders.results.map((o) => o.number).sort()).toEqual(numbers);
   });
@@ -94,16 +94,16 @@ describe('an invoice from a sales order', () => {
     const { form } = await openForm();
     await form.onChange('isOrder', 0, true);
     const number = form.numberController.value;
-    const date = form.invoice.value.date;
+    const date = form.document.value.date;
     await form.getSalesOrderList();
     await form.onChange('salesOrder', 0, { id: '1', number: 'SO/00001' });
     await form.settled();
     expect({
       customer: form.customerController.value,
       number: form.numberController.value,
-      date: form.invoice.value.date,
-      description: form.invoice.value.description,
-      lines: form.invoice.value.lineItems.map((l) => [l?.id, l?.quantity]),
+      date: form.document.value.date,
+      description: form.document.value.description,
+      lines: form.document.value.lineItems.map((l) => [l?.id, l?.quantity]),
     }).toEqual({
       customer: 'PT Maju Jaya',
       number,
@@ -140,20 +140,21 @@ describe('a posted invoice can be kept as a recurring template', () => {
     await form.editInvoice({ id: '1' });
     await form.settled();
     // A new invoice with the stored one's content, under a number of its own (the service refuses a number twice).
-    form.invoice.value.id = '';
+    form.document.value.id = '';
     form.numberController.value = 'SI/00026';
     await form.onChange('title', 0, 'add');
-    await form.postInvoice();
-    if (take) (ui.shown.at(-1)?.options as SnackbarOptions | undefined)?.action?.handler();
+    await form.postDocument();
+    // The confirmation bar offers the template; taking the offer opens the sheet.
+    const offer = (ui.shown[0]?.options as SnackbarOptions | undefined)?.action;
+    if (take) offer?.handler();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return { form, ui, steps };
+    return { form, ui, steps, offer };
   }
 
-  it('offers it on the confirmation bar, and the bar left alone opens nothing', async () => {
-    const { ui, steps } = await postedForm(false);
-    expect(ui.shown.map((s) => [s.kind, (s.options as SnackbarOptions).action?.text])).toEqual([
-      ['snackbar', 'saveAsTemplate'],
-    ]);
+  it('offers it with the confirmation, and leaving the offer opens nothing', async () => {
+    const { ui, steps, offer } = await postedForm(false);
+    expect(ui.shown.map((s) => s.kind)).toEqual(['snackbar']);
+    expect(offer?.text).toBe('saveAsTemplate');
     expect(steps).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import { DEMO_SESSION } from '../../../../sample-service/test_control';
 import { startSampleService, type RunningSampleService } from '../../../../sample-service/server';
 import type { RecordedRequest } from '../../../../sample-service/state';
 import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
+import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
 import { FormSalesInvoiceController, salesInvoiceServices } from './form_sales_invoice_controller';
 
 const stamp = (time: string) => ({ time });
@@ -259,4 +260,73 @@ export async function openForm(
   const form = put(new FormSalesInvoiceController({ services, routeArguments }));
   if (settle) await form.settled();
   return { services, form, events, ui };
+}
+
+// ---- steps of a form, as its screens take them --------------------------
+
+export const day = (text: string) => new Date(`${text}T00:00:00`);
+
+/** Dates fixed, so bodies do not depend on the day the tests run. */
+export async function onDay(form: DocumentFormController, text = '2025-01-31'): Promise<void> {
+  await form.onChange('transactionDate', 0, day(text));
+  await form.onChange('documentDate', 0, day(text));
+}
+
+export interface LineChoice {
+  qty?: string;
+  /** Typed in the company's notation. */
+  price?: string;
+  unit?: string;
+  discount?: string;
+  discountType?: 'rate' | 'amount';
+  tax?: string;
+}
+
+/** Picks a product for a new line, as the form's product picker and the line editor do, and saves it. */
+export async function addLine(
+  form: DocumentFormController,
+  productId: string,
+  choice: LineChoice = {},
+): Promise<boolean> {
+  const product = await form.services.product(productId);
+  await form.onChange('isAddItem', 0, true);
+  await form.onChange('addProducts', 0, product);
+  if (choice.unit) {
+    const index = form.listUnitFiltered.value.findIndex((u) => u.code === choice.unit);
+    await form.onChange('unit', index, '');
+  }
+  if (choice.qty) await form.onChange('qty', 0, choice.qty);
+  if (choice.price) await form.onChange('price', 0, choice.price);
+  if (choice.discountType === 'amount') form.changeDiscountLineItem();
+  if (choice.discount) form.discountController.value = choice.discount;
+  if (choice.tax) {
+    await form.getTaxList();
+    await form.onChange(
+      'tax',
+      form.lists.taxes.results.findIndex((t) => t.name === choice.tax),
+      '',
+    );
+  }
+  await form.settled();
+  return form.saveItem();
+}
+
+export async function chooseAccount(
+  form: DocumentFormController,
+  kind: string,
+  name: string,
+  type = '',
+): Promise<void> {
+  await form.getAccount('', type);
+  const index = form.lists.accounts.results.findIndex((a) => a.name === name);
+  await form.onSelect(kind, name, index);
+}
+
+export async function chooseCurrency(form: DocumentFormController, code: string): Promise<void> {
+  await form.getCurrency();
+  await form.onChange(
+    'currency',
+    form.lists.currencies.results.findIndex((c) => c.code === code),
+    '',
+  );
 }

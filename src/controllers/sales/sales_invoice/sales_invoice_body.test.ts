@@ -53,7 +53,7 @@ function source(patch: Partial<BodySource> = {}, document: object = {}): BodySou
     downPayment: Payment.make({ account: account('1', 'Cash') }),
     otherCost: Other.empty(),
     balancePayment: Payment.empty(),
-    sourceOrder: { id: '', number: '' },
+    sourceDocument: { id: '', number: '' },
     memo: { id: '', number: '' },
     globalLineNumber: 0,
     reason: '',
@@ -156,7 +156,7 @@ describe('the values that are not sent', () => {
 
 describe('an invoice made from an order', () => {
   it('names the order, its delivery status and the order line of every line', () => {
-    const body = build({ sourceOrder: { id: 'so1', number: 'SO/1' } }, { delivery_status: 'partial' });
+    const body = build({ sourceDocument: { id: 'so1', number: 'SO/1' } }, { delivery_status: 'partial' });
     expect([body.orders, body.delivery_status, body.type]).toEqual([
       [{ id: 'so1', number: 'SO/1' }],
       'partial',

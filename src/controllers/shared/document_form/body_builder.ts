@@ -10,7 +10,8 @@ import type { Other } from '@/models/other';
 import type { Payment } from '@/models/payment';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash, parseDateDash } from '@/utilities/dates';
-import { getTotalLineItem, readNumber } from '@/utilities/totals';
+import { money, toJsonNumber } from '@/utilities/money';
+import { getTotalLineItem } from '@/utilities/totals';
 import { FormValueError, typedAmount, wholeNumber } from './form_values';
 import type { DocumentFigures } from './recalculation';
 
@@ -44,7 +45,7 @@ export interface BodySource {
   downPayment: Payment;
   otherCost: Other;
   balancePayment: Payment;
-  sourceOrder: { id: string; number: string };
+  sourceDocument: { id: string; number: string };
   memo: { id: string; number: string };
   globalLineNumber: number;
   reason: string;
@@ -129,11 +130,11 @@ const idCodeName = (r: Pick<Data, 'id' | 'code' | 'name'>): JsonObject => ({
 });
 
 function finalDiscountValue(ctx: BodyContext): number {
-  return typedAmount(ctx.finalDiscountText, 'finalDiscount');
+  return toJsonNumber(typedAmount(ctx.finalDiscountText, 'finalDiscount'));
 }
 
 function downPaymentValue(ctx: BodyContext): number {
-  return typedAmount(ctx.downPaymentText, 'downPayment');
+  return toJsonNumber(typedAmount(ctx.downPaymentText, 'downPayment'));
 }
 
 function hasDownPayment(ctx: BodyContext): boolean {
@@ -142,7 +143,7 @@ function hasDownPayment(ctx: BodyContext): boolean {
 }
 
 function hasSource(ctx: BodyContext): boolean {
-  return ctx.sourceOrder.id !== '';
+  return ctx.sourceDocument.id !== '';
 }
 
 function partyRecord(ctx: BodyContext): { id: string; name: string } {
@@ -155,8 +156,8 @@ function paidPayment(ctx: BodyContext): JsonObject {
   return {
     account: idCodeName(first.account),
     is_cash: true,
-    amount: ctx.figures.total,
-    amount_origin: ctx.figures.total,
+    amount: toJsonNumber(ctx.figures.total),
+    amount_origin: toJsonNumber(ctx.figures.total),
   };
 }
 
@@ -166,9 +167,9 @@ function balanceEntry(ctx: BodyContext): JsonObject {
 
 function lineDiscount(line: LineItem): JsonObject {
   const d = line.discount;
-  if (d.type === 'rate') return { type: 'rate', rate: readNumber(d.rate), value: readNumber(d.rate) };
+  if (d.type === 'rate') return { type: 'rate', rate: toJsonNumber(d.rate), value: toJsonNumber(d.rate) };
   if (d.type === 'amount')
-    return { type: 'amount', amount: readNumber(d.amount), value: readNumber(d.amount) };
+    return { type: 'amount', amount: toJsonNumber(d.amount), value: toJsonNumber(d.amount) };
   return {};
 }
 
@@ -202,8 +203,9 @@ export const body = {
     return { id: c.id, name: c.name, code: c.code ?? null, symbol: c.symbol };
   },
   discountFinalRate: (): BodyEntry['value'] => finalDiscountValue,
+  /** The input type the user chose, not the one the document started with. */
   discountFinalType: (): BodyEntry['value'] => (ctx) =>
-    ctx.document.finalDiscount.inputType === 'rate' ? '%' : ctx.currencySymbol,
+    ctx.finalDiscount.inputType === 'rate' ? '%' : ctx.currencySymbol,
   transactionDiscountFinal: (): BodyEntry['value'] => (ctx) =>
     ctx.finalDiscount.type !== '' ? ctx.finalDiscount.type : ctx.document.finalDiscount.type,
   document: (): BodyEntry['value'] => (ctx) => ({
@@ -212,9 +214,9 @@ export const body = {
   }),
   rate: (): BodyEntry['value'] => (ctx) => ctx.rate,
   rateText: (): BodyEntry['value'] => (ctx) => ctx.rateText,
-  reverseRateNumber: (): BodyEntry['value'] => (ctx) => readNumber(ctx.reverseRateText),
+  reverseRateNumber: (): BodyEntry['value'] => (ctx) => toJsonNumber(ctx.reverseRateText),
   status: (): BodyEntry['value'] => (ctx) => (ctx.isDraft ? 'draft' : 'approved'),
-  total: (): BodyEntry['value'] => (ctx) => ctx.figures.total,
+  total: (): BodyEntry['value'] => (ctx) => toJsonNumber(ctx.figures.total),
 
   id: (): BodyEntry['value'] => (ctx) =>
     ctx.document.id !== '' && ctx.isEdit ? (ctx.json.id ?? null) : undefined,
@@ -262,7 +264,7 @@ export const body = {
     ];
   },
   orders: (): BodyEntry['value'] => (ctx) =>
-    hasSource(ctx) ? [{ id: ctx.sourceOrder.id, number: ctx.sourceOrder.number }] : undefined,
+    hasSource(ctx) ? [{ id: ctx.sourceDocument.id, number: ctx.sourceDocument.number }] : undefined,
   sourceStatus: (): BodyEntry['value'] => (ctx) =>
     hasSource(ctx) ? (ctx.json[ctx.sourceStatusKey] ?? '') : undefined,
   sourceType: (): BodyEntry['value'] => (ctx) => (hasSource(ctx) ? ctx.sourceType : undefined),
@@ -270,7 +272,7 @@ export const body = {
     ctx.document.deliveryDates !== '' ? ctx.document.deliveryDates : undefined,
   others: (): BodyEntry['value'] => (ctx) => {
     if (ctx.otherCostText.trim() === '') return undefined;
-    const amount = typedAmount(ctx.otherCostText, 'otherCost');
+    const amount = toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost'));
     return [{ account: idCodeName(ctx.otherCost.account), amount, amount_origin: amount }];
   },
   finalDiscount: (): BodyEntry['value'] => (ctx) => {
@@ -294,21 +296,22 @@ export const body = {
     return id !== undefined && id !== null && id !== '' ? id : undefined;
   },
 
-  balance: (): BodyEntry['value'] => (ctx) => ctx.figures.balance,
+  balance: (): BodyEntry['value'] => (ctx) => toJsonNumber(ctx.figures.balance),
   subtotalBeforeDiscount: (): BodyEntry['value'] => (ctx) =>
-    getTotalLineItem(ctx.lines, { beforeDiscount: true }),
+    toJsonNumber(getTotalLineItem(ctx.lines, { beforeDiscount: true })),
   stored:
     (key: string): BodyEntry['value'] =>
     (ctx) =>
       ctx.json[key] ?? 0,
-  subtotalBeforeTax: (): BodyEntry['value'] => (ctx) => getTotalLineItem(ctx.lines),
+  subtotalBeforeTax: (): BodyEntry['value'] => (ctx) => toJsonNumber(getTotalLineItem(ctx.lines)),
   totalDiscount: (): BodyEntry['value'] => (ctx) =>
-    getTotalLineItem(ctx.lines, { getTotal: 'totalDiscount' }),
+    toJsonNumber(getTotalLineItem(ctx.lines, { getTotal: 'totalDiscount' })),
   totalItem: (): BodyEntry['value'] => (ctx) => ctx.lines.length,
-  totalOther: (): BodyEntry['value'] => (ctx) => typedAmount(ctx.otherCostText, 'otherCost'),
-  totalQuantity: (): BodyEntry['value'] => (ctx) => getTotalLineItem(ctx.lines, { getTotal: 'totalQty' }),
+  totalOther: (): BodyEntry['value'] => (ctx) => toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost')),
+  totalQuantity: (): BodyEntry['value'] => (ctx) =>
+    toJsonNumber(getTotalLineItem(ctx.lines, { getTotal: 'totalQty' })),
   totalTaxUnlessZero: (): BodyEntry['value'] => (ctx) =>
-    ctx.figures.totalTax !== 0 ? ctx.figures.totalTax : undefined,
+    ctx.figures.totalTax.eq(0) ? undefined : toJsonNumber(ctx.figures.totalTax),
   reason: (): BodyEntry['value'] => (ctx) => ctx.reason,
 };
 
@@ -316,13 +319,15 @@ export const body = {
 export const line = {
   product: (): LineEntry['value'] => (l) => idName(l.product),
   account: (): LineEntry['value'] => (l) => (l.account.id === '' ? null : idName(l.account)),
-  quantity: (): LineEntry['value'] => (l) => readNumber(l.quantity),
+  quantity: (): LineEntry['value'] => (l) => toJsonNumber(l.quantity),
   unit: (): LineEntry['value'] => (l) => Unit.toJson(l.unit),
   unitCode: (): LineEntry['value'] => (l) => ({ id: l.unit.id, code: l.unit.code, name: l.unit.name }),
   /** The line's price; a price of 0 sends the product's own. */
-  unitPrice: (): LineEntry['value'] => (l) =>
-    readNumber(l.unitPrice) !== 0 ? l.unitPrice : l.product.unitPrice,
+  unitPrice: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitPrice : l.unitPrice),
+  /** The line's own cost; a cost of 0 sends the product's cost, never its selling price. */
+  unitCost: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitCost : l.unitPrice),
   note: (): LineEntry['value'] => (l) => l.note,
+  noteOrNull: (): LineEntry['value'] => (l) => (l.note === '' ? null : l.note),
   discount: (): LineEntry['value'] => (l) => lineDiscount(l),
   order: (): LineEntry['value'] => (l, _i, ctx) => (hasSource(ctx) ? { id: l.id } : undefined),
   unitConversions: (): LineEntry['value'] => (l) =>
@@ -341,3 +346,29 @@ export const line = {
 
 export const entry = (key: string, value: BodyEntry['value']): BodyEntry => ({ key, value });
 export const lineEntry = (key: string, value: LineEntry['value']): LineEntry => ({ key, value });
+
+/** The keys a change of a stored sales or purchase document adds, in the order the service expects them. */
+export const documentEditEntries: readonly BodyEntry[] = [
+  entry('balance', body.balance()),
+  entry('balance_origin', body.balance()),
+  entry('subtotal', body.subtotalBeforeDiscount()),
+  entry('subtotal_origin', body.subtotalBeforeDiscount()),
+  entry('subtotal_after_tax_before_final_discount', body.stored('subtotal_after_tax_before_final_discount')),
+  entry(
+    'subtotal_after_tax_before_final_discount_origin',
+    body.stored('subtotal_after_tax_before_final_discount_origin'),
+  ),
+  entry('subtotal_before_final_discount', body.stored('subtotal_before_final_discount')),
+  entry('subtotal_before_final_discount_origin', body.stored('subtotal_before_final_discount_origin')),
+  entry('subtotal_before_tax', body.subtotalBeforeTax()),
+  entry('subtotal_before_tax_origin', body.subtotalBeforeTax()),
+  entry('total_discount', body.totalDiscount()),
+  entry('total_discount_origin', body.totalDiscount()),
+  entry('total_item', body.totalItem()),
+  entry('total_other', body.totalOther()),
+  entry('total_other_origin', body.totalOther()),
+  entry('total_quantity', body.totalQuantity()),
+  entry('total_tax', body.totalTaxUnlessZero()),
+  entry('total_tax_origin', body.totalTaxUnlessZero()),
+  entry('reason', body.reason()),
+];

@@ -57,6 +57,8 @@ export interface DocumentFormConfig {
   /** The preference that keeps the body of the last posted document. */
   temporaryBodyKey: string;
   formRoute: string;
+  /** The route argument that names a stored document to open ("salesInvoiceId"). */
+  storedIdArgument: string;
   /** Translation keys of the success messages. */
   messages: { created: string; updated: string; templateUpdated: string };
   /** Analytics actions after a save; "Multi" ones when the document is not in the company's currency. */
@@ -73,6 +75,13 @@ export interface DocumentFormConfig {
   noProjectId?: string;
   /** Type and status key of a document made from an order ("sales_orders", "delivery_status"). */
   source: { type: string; statusKey: string };
+  /** The recurring-template type of a posted document, and the analytics of saving one. */
+  template: { type: string; created: string; createdMulti: string };
+  /**
+   * Whether prices that came with a stored document, an order or a template
+   * are the user's (never repriced) rather than the product's.
+   */
+  storedPricesStay: boolean;
 }
 
 /** The records behind each picker. */

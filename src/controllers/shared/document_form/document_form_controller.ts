@@ -1,8 +1,10 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, currentRouteName, toNamed } from '@/core/navigation';
+import { back, currentArguments, currentRouteName, toNamed } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
+import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
 import type { Account } from '@/models/data_store/account';
 import { Address } from '@/models/data_store/address';
 import type { Contact } from '@/models/data_store/contact';
@@ -32,8 +34,19 @@ import { passUncaught } from '@/services/uncaught';
 import { tellFailure } from '@/controllers/shared/failure';
 import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
 import { Debouncer } from '@/utilities/debouncer';
-import { commaToDot, numberFormat, numberFormatDecimal } from '@/utilities/number_format';
-import { divideOrZero, NumberFormatError, readNumber, type DocumentFigureKind } from '@/utilities/totals';
+import {
+  decimalDigits,
+  divideOrZero,
+  money,
+  sum,
+  toJsonNumber,
+  toPlainText,
+  type Money,
+  type MoneyValue,
+  type TypedFault,
+} from '@/utilities/money';
+import { numberFormat, numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
+import { NumberFormatError, readNumber, type DocumentFigureKind } from '@/utilities/totals';
 import { buildBody, type BodySource } from './body_builder';
 import type {
   DefaultAccountTarget,
@@ -49,6 +62,7 @@ import type {
 } from './document_form_config';
 import { FormValueError, typedAmount, usableRate } from './form_values';
 import { PickerList, type PickerPage } from './picker_list';
+import { rateForBody, rateSymbols, shownRate, typedRate } from './rates';
 import { conversionFor, jsonNumber, productBasePrice } from './price_levels';
 import {
   documentFigure,
@@ -70,11 +84,32 @@ export interface UnitChoice {
 
 /** What is wrong with the line in the editor; "" where nothing is. */
 export interface ItemErrors {
-  quantity: '' | 'cannotBeEmpty' | 'insufficientStock';
-  price: '' | 'cannotBeEmptyOrZero';
+  quantity: '' | 'cannotBeEmpty' | 'quantityAboveZero' | 'insufficientStock' | TypedFault;
+  price: '' | 'cannotBeEmptyOrZero' | TypedFault;
+  discount: '' | TypedFault;
 }
 
+/** The typed amounts of the payment details. */
+export type AmountField = 'otherCost' | 'downpayment' | 'finalDiscount';
+
+const noItemErrors = (): ItemErrors => ({ quantity: '', price: '', discount: '' });
+
 type Lists = { [K in PickerListName]: PickerList<PickerRecords[K]> };
+
+/** Opens the save-as-template sheet over a save step; the screens provide it. */
+export type TemplateSheetOpener = (step: SaveAsTemplate) => Promise<unknown>;
+
+/** What a document type's form is made with; tests hand in their own services and arguments. */
+export interface DocumentFormOptions {
+  /** By default the document type's own, over the repositories. */
+  services?: DocumentFormServices;
+  hooks?: DocumentFormHooks;
+  /** The route's arguments; by default those of the page on top when the controller is made. */
+  routeArguments?: unknown;
+  /** How the offer after posting opens the template sheet (by default the shared sheet, loaded when first asked for). */
+  templateSheet?: TemplateSheetOpener;
+  templates?: RecurringTemplateRepository;
+}
 
 const emptyDiscount = (): Discount => Discount.make({ type: 'rate', rate: 0, amount: 0, value: 0 });
 
@@ -98,11 +133,11 @@ function asText(value: unknown): string {
  */
 export class DocumentFormController extends Controller {
   // ---- document, mode and header -------------------------------------
-  readonly invoice: ShallowRef<SalesPurchase>;
+  readonly document: ShallowRef<SalesPurchase>;
   readonly mode = ref<FormMode>('add');
   readonly isDraft = ref(false);
   readonly isOrder = ref(false);
-  readonly sourceOrder = shallowRef({ id: '', number: '' });
+  readonly sourceDocument = shallowRef({ id: '', number: '' });
   readonly orderNumberController = ref('');
   readonly partyController = ref('');
   readonly errorParty = ref(false);
@@ -153,7 +188,7 @@ export class DocumentFormController extends Controller {
   readonly isTrackedAsInventory = ref(false);
   readonly isErrorQty = ref(false);
   readonly isErrorPrice = ref(false);
-  readonly itemErrors = ref<ItemErrors>({ quantity: '', price: '' });
+  readonly itemErrors = ref<ItemErrors>(noItemErrors());
   readonly productController = ref('');
   readonly quantityController = ref('');
   readonly priceController = ref('');
@@ -178,6 +213,12 @@ export class DocumentFormController extends Controller {
   readonly downPaymentController = ref('');
   readonly balancePayment: ShallowRef<Payment>;
   readonly paidAmount = ref(0);
+  /** Why a typed amount of the payment details was refused; "" while it reads. */
+  readonly amountFaults = ref<Record<AmountField, '' | TypedFault>>({
+    otherCost: '',
+    downpayment: '',
+    finalDiscount: '',
+  });
 
   // ---- currency and rate ----------------------------------------------
   /** The company's currency record until the document is opened in another (edit). */
@@ -236,25 +277,46 @@ export class DocumentFormController extends Controller {
   private loadedDocumentId = '';
   private readonly tickets = new Map<string, number>();
   /** The rate the document's prices are currently expressed at. */
-  private pricedRate = 1;
+  private pricedRate: Money = money(1);
   private rateVendor = '';
   /** Warehouse whose stock the product list was loaded with. */
   private productsWarehouseId = '';
   private readonly stockReloads = new Set<Promise<void>>();
+  /** Lines whose price the user typed: no repricing touches them. */
+  private typedPriceLines = new WeakSet<LineItem>();
+  /** The editor's price was typed since the editor opened. */
+  private priceTyped = false;
   private readonly background = new Set<Promise<unknown>>();
+  // The save step of the open template sheet: the name and frequency it shows are what it sends.
+  private step: SaveAsTemplate;
+  private readonly templateSheet: TemplateSheetOpener;
+  private readonly templates: RecurringTemplateRepository | undefined;
+  // Whether the document being posted is in the company's currency (the form is emptied before the offer).
+  private postedInBaseCurrency = true;
+
+  readonly services: DocumentFormServices;
+  readonly hooks: DocumentFormHooks;
 
   constructor(
     readonly config: DocumentFormConfig,
-    readonly services: DocumentFormServices,
-    readonly hooks: DocumentFormHooks = {},
-    routeArguments?: unknown,
+    defaultServices: () => DocumentFormServices,
+    options: DocumentFormOptions = {},
   ) {
     super();
+    this.services = options.services ?? defaultServices();
+    this.hooks = options.hooks ?? {};
+    const routeArguments = 'routeArguments' in options ? options.routeArguments : currentArguments();
+    this.templates = options.templates;
+    this.step = this.newTemplateStep(true);
+    this.templateSheet =
+      options.templateSheet ??
+      (async (step) =>
+        (await import('@/widgets/modal/save_as_template_sheet')).showSaveAsTemplateSheet(step));
     this.arguments =
       typeof routeArguments === 'object' && routeArguments !== null && !Array.isArray(routeArguments)
         ? (routeArguments as Record<string, unknown>)
         : undefined;
-    this.invoice = this.hold(SalesPurchase.empty());
+    this.document = this.hold(SalesPurchase.empty());
     this.referenceNumber = this.hold(ReferenceNumber.empty());
     this.listProduct = this.hold<Product[]>([]);
     this.selectedUnit = this.hold(Unit.empty());
@@ -360,7 +422,8 @@ export class DocumentFormController extends Controller {
 
   /** The stored document the route asked for, if any. */
   protected storedDocumentId(): string {
-    return '';
+    const id = this.arguments?.[this.config.storedIdArgument];
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   }
 
   private startDefaultLoaders(): void {
@@ -418,10 +481,10 @@ export class DocumentFormController extends Controller {
   }
 
   /** Empties the document for the next one; rights, lists, defaults, currency and format stay. */
-  clearInvoice(): void {
+  clearDocument(): void {
     this.session += 1;
     this.loadedDocumentId = '';
-    this.invoice.value = SalesPurchase.empty();
+    this.document.value = SalesPurchase.empty();
     for (const input of this.textInputs()) input.value = '';
     this.finalDiscount.value = FinalDiscount.empty();
     this.downPayment.value = Payment.empty();
@@ -430,11 +493,13 @@ export class DocumentFormController extends Controller {
     this.lateCharge.value = '';
     this.discountDays.value = '';
     this.dueDays.value = '';
-    this.sourceOrder.value = { id: '', number: '' };
+    this.sourceDocument.value = { id: '', number: '' };
     this.isOrder.value = false;
     this.errorParty.value = false;
     this.isPaid.value = false;
     this.paidAmount.value = 0;
+    this.typedPriceLines = new WeakSet();
+    this.amountFaults.value = { otherCost: '', downpayment: '', finalDiscount: '' };
     this.recurringTemplate.value = {};
     this.reasonError.value = '';
     this.rateWarning.value = '';
@@ -481,7 +546,7 @@ export class DocumentFormController extends Controller {
 
   override onClose(): void {
     this.session += 1;
-    this.invoice.value = SalesPurchase.empty();
+    this.document.value = SalesPurchase.empty();
   }
 
   // ======================================================================
@@ -489,9 +554,10 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   /** The amount with the document's currency symbol (the form's when the document has none). */
-  number(amount: number): string {
-    const digits = Number.isInteger(amount) ? 0 : Number.parseInt(this.roundDigit.value, 10) || 0;
-    const symbol = this.invoice.value.currency.symbol || this.currency.value.symbol;
+  number(amount: MoneyValue): string {
+    const whole = decimalDigits(amount ?? 0).fraction === '';
+    const digits = whole ? 0 : Number.parseInt(this.roundDigit.value, 10) || 0;
+    const symbol = this.document.value.currency.symbol || this.currency.value.symbol;
     return numberFormat(amount, `${symbol} `, digits);
   }
 
@@ -505,7 +571,7 @@ export class DocumentFormController extends Controller {
   }
 
   /** A figure of the document by its kind ("total", "balance", "getTotalTax", ...). */
-  calculateFinalDiscount(kind: DocumentFigureKind | 'otherCost'): number {
+  calculateFinalDiscount(kind: DocumentFigureKind | 'otherCost'): Money {
     return documentFigure(kind, this.figureInputs());
   }
 
@@ -520,20 +586,20 @@ export class DocumentFormController extends Controller {
   }
 
   private lines(): LineItem[] {
-    return this.invoice.value.lineItems.filter((l): l is LineItem => l !== null);
+    return this.document.value.lineItems.filter((l): l is LineItem => l !== null);
   }
 
   /** The document's last payment of that kind, or an empty one. */
   getPayment({ isCash = true }: { isCash?: boolean } = {}): Payment {
     let found: Payment | null = null;
-    for (const payment of this.invoice.value.payments)
+    for (const payment of this.document.value.payments)
       if (payment && payment.isCash === isCash) found = payment;
     return found ?? Payment.empty();
   }
 
   /** Whether the document is in another currency than the company's. */
   isForeignCurrency(): boolean {
-    const code = this.invoice.value.currency.code;
+    const code = this.document.value.currency.code;
     const base = this.baseCurrency.value.code;
     return code !== null && code !== '' && base !== undefined && base !== null && code !== base;
   }
@@ -577,8 +643,8 @@ export class DocumentFormController extends Controller {
         return;
       case 'paidAccount': {
         const account = this.lists.accounts.results[index];
-        const total = this.calculateFinalDiscount('total');
-        this.invoice.value.payments = [
+        const total = toJsonNumber(this.calculateFinalDiscount('total'));
+        this.document.value.payments = [
           Payment.make({ account: this.dataOf(account), amountOrigin: total, amount: total, isCash: true }),
         ];
         return;
@@ -590,7 +656,7 @@ export class DocumentFormController extends Controller {
         return;
       case 'salesOrder': {
         const order = value as { id: string; number: string };
-        this.sourceOrder.value = { id: order.id, number: order.number };
+        this.sourceDocument.value = { id: order.id, number: order.number };
         return this.getDetailOrder(order.id);
       }
       case 'searchSalesOrder':
@@ -600,7 +666,7 @@ export class DocumentFormController extends Controller {
       case 'otherCostAccount':
         return this.setAccount(this.otherCost.value.account, this.lists.accounts.results[index]);
       case 'otherCost':
-        this.otherCost.value.amount = readNumber(value as number);
+        this.otherCost.value.amount = toJsonNumber(value as MoneyValue);
         return;
       case 'finalDiscountAccount':
         return this.setAccount(this.finalDiscount.value.account, this.lists.accounts.results[index]);
@@ -616,7 +682,7 @@ export class DocumentFormController extends Controller {
       case 'downpaymentAccount':
         return this.setAccount(this.downPayment.value.account, this.lists.accounts.results[index]);
       case 'downpayment':
-        this.downPayment.value.amount = readNumber(value as number);
+        this.downPayment.value.amount = toJsonNumber(value as MoneyValue);
         return;
       case 'searchDownpaymentAccount':
         return this.getAccount(asText(value), 'cash');
@@ -631,10 +697,10 @@ export class DocumentFormController extends Controller {
       case 'transactionDate':
         return this.changeTransactionDate(value as Date);
       case 'documentDate':
-        this.invoice.value.document.date = formatDateDash(value as Date);
+        this.document.value.document.date = formatDateDash(value as Date);
         return;
       case 'deliveryDate':
-        this.invoice.value.deliveryDates = formatDateDash(value as Date);
+        this.document.value.deliveryDates = formatDateDash(value as Date);
         return;
       case 'department':
         return this.applyDepartment(this.lists.departments.results[index]);
@@ -651,10 +717,10 @@ export class DocumentFormController extends Controller {
       case 'searchWarehouse':
         return this.getWarehouse(asText(value));
       case 'description':
-        this.invoice.value.description = asText(value);
+        this.document.value.description = asText(value);
         return;
       case 'documentNumber':
-        this.invoice.value.document.number = asText(value);
+        this.document.value.document.number = asText(value);
         return;
       case 'currency':
         return this.changeCurrency(this.lists.currencies.results[index]);
@@ -664,7 +730,7 @@ export class DocumentFormController extends Controller {
         return this.getCurrency(asText(value));
       case employee: {
         const contact = this.lists.employees.results[index];
-        this.invoice.value.employees = [
+        this.document.value.employees = [
           Employee.make({ contact: Data.make({ id: contact.id, name: contact.name, code: contact.code }) }),
         ];
         return;
@@ -725,13 +791,12 @@ export class DocumentFormController extends Controller {
       case 'addProducts':
         return this.addProduct(value as Product);
       case 'deleteProducts':
-        this.invoice.value.lineItems.splice(index, 1);
+        this.document.value.lineItems.splice(index, 1);
         return;
       case 'qty':
         return this.changeQuantity(asText(value));
       case 'price':
-        this.price.value = asText(value) === '' ? 0 : readNumber(asText(value));
-        return;
+        return this.typePrice(asText(value));
       case 'isErrorQty':
         this.isErrorQty.value = value === true;
         return;
@@ -788,7 +853,7 @@ export class DocumentFormController extends Controller {
 
   /** A change of party: its classification and address, and the description the form wrote. */
   private async changeParty(contact: Contact): Promise<void> {
-    const document = this.invoice.value;
+    const document = this.document.value;
     const party = this.config.party === 'customer' ? document.customer : document.supplier;
     party.id = contact.id;
     party.name = contact.name;
@@ -799,7 +864,7 @@ export class DocumentFormController extends Controller {
     this.descriptionController.value = this.describeFor(this.descriptionController.value, written);
     document.description = this.describeFor(document.description, written);
     this.orderNumberController.value = '';
-    this.sourceOrder.value = { id: '', number: '' };
+    this.sourceDocument.value = { id: '', number: '' };
     await this.reloadProducts();
     await this.repriceDocument();
   }
@@ -809,19 +874,19 @@ export class DocumentFormController extends Controller {
     const ownText =
       current === this.config.description.initial ||
       this.config.description.written.some((mark) => current.includes(mark)) ||
-      this.sourceOrder.value.id !== '';
+      this.sourceDocument.value.id !== '';
     return ownText ? written : current;
   }
 
   private changeTransactionDate(date: Date): Promise<void> | undefined {
-    this.invoice.value.date = formatDateDash(date);
+    this.document.value.date = formatDateDash(date);
     // The rate belongs to the document's date.
     if (this.isForeignCurrency()) return this.fetchRate();
     return undefined;
   }
 
   private async applyDepartment(department: Pick<Department, 'id' | 'code' | 'name'>): Promise<void> {
-    const target = this.invoice.value.department;
+    const target = this.document.value.department;
     target.id = department.id;
     target.code = department.code;
     target.name = department.name;
@@ -832,7 +897,7 @@ export class DocumentFormController extends Controller {
   }
 
   private applyProject(project: Pick<Project, 'id' | 'code' | 'name'>): void {
-    const target = this.invoice.value.project;
+    const target = this.document.value.project;
     target.id = project.id;
     target.code = project.code;
     target.name = project.name;
@@ -840,7 +905,7 @@ export class DocumentFormController extends Controller {
   }
 
   private applyWarehouse(warehouse: Pick<Warehouse, 'id' | 'code' | 'name'>): void {
-    const target = this.invoice.value.warehouse;
+    const target = this.document.value.warehouse;
     const changed = target.id !== warehouse.id;
     target.id = warehouse.id;
     target.code = warehouse.code;
@@ -854,7 +919,7 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   private async changeCurrency(currency: Currency): Promise<void> {
-    const target = this.invoice.value.currency;
+    const target = this.document.value.currency;
     target.id = currency.id;
     target.code = currency.code;
     target.name = currency.name;
@@ -902,7 +967,7 @@ export class DocumentFormController extends Controller {
    */
   private async fetchRate(): Promise<void> {
     const ticket = this.ticket('rate');
-    const document = this.invoice.value;
+    const document = this.document.value;
     const date = document.date || this.today;
     this.isLoadingRate.value = true;
     this.setRate('', '');
@@ -937,48 +1002,54 @@ export class DocumentFormController extends Controller {
   private setRate(rate: string, warning: RateWarning): void {
     this.exRate.value = rate;
     this.rateWarning.value = warning;
-    this.exchangeRateController.value = rate === '' ? '' : numberFormatDecimal(readNumber(rate));
+    this.exchangeRateController.value = this.shownRate();
   }
 
-  /** A rate typed in the company's notation; an empty or zero rate of another currency is asked for. */
+  /**
+   * A rate typed in the company's notation; an empty or zero rate of another
+   * currency is asked for. Typed while shown reversed, it is kept as its
+   * reciprocal: the form always holds company units per document unit.
+   */
   private async typeRate(text: string): Promise<void> {
     this.ticket('rate');
     this.isLoadingRate.value = false;
-    const plain = text === '' ? '' : commaToDot(text);
-    if (usableRate(plain) === null) {
-      if (this.isForeignCurrency()) {
-        this.exRate.value = '';
-        this.rateWarning.value = 'exchangeRateRequired';
-        return;
-      }
-      this.exRate.value = '1';
-    } else {
-      this.exRate.value = plain;
-    }
-    this.rateWarning.value = '';
-    await this.repriceDocument();
+    const { held, warning } = typedRate(text, this.isReverseRate.value, this.isForeignCurrency());
+    this.exRate.value = held;
+    this.rateWarning.value = warning;
+    if (warning === '') await this.repriceDocument();
   }
 
-  /** Shows the rate the other way round (forms that offer it). */
+  /**
+   * Shows the rate the other way round (forms that offer it). Only the
+   * showing turns: the rate held, the prices and the symbols stay.
+   */
   onSwipeExchangeRate(): void {
     if (!this.config.reversibleRate) return;
     this.isReverseRate.value = !this.isReverseRate.value;
-    const [from, to] = [this.rateCurrencySymbol.value, this.baseCurrencySymbol.value];
-    this.rateCurrencySymbol.value = to;
-    this.baseCurrencySymbol.value = from;
-    const rate = usableRate(this.exRate.value);
-    const shown = rate === null ? null : this.isReverseRate.value ? divideOrZero(1, rate) : rate;
-    this.exchangeRateController.value = shown === null ? '' : numberFormatDecimal(shown);
+    this.exchangeRateController.value = this.shownRate();
     this.update();
   }
 
+  private shownRate(): string {
+    return shownRate(this.exRate.value, this.isReverseRate.value);
+  }
+
+  /** The currency symbols either side of the rate field: "1 [first] = rate [second]". */
+  rateSymbols(): [string, string] {
+    return rateSymbols(
+      this.rateCurrencySymbol.value,
+      this.baseCurrencySymbol.value,
+      this.isReverseRate.value,
+    );
+  }
+
   /** The rate the document's prices are made at: the known one, else the one they were made at. */
-  private currentRate(): number {
+  private currentRate(): Money {
     return usableRate(this.exRate.value) ?? this.pricedRate;
   }
 
   protected audience(): PriceAudience {
-    const document = this.invoice.value;
+    const document = this.document.value;
     return {
       classificationId: this.config.party === 'customer' ? document.customer.classification.id : '',
       departmentId: document.department.id,
@@ -987,13 +1058,14 @@ export class DocumentFormController extends Controller {
     };
   }
 
-  private repriceContext(previousRate?: number): RepriceContext {
+  private repriceContext(previousRate?: Money): RepriceContext {
     return {
       audience: this.audience(),
       rate: this.currentRate(),
       previousRate,
       priceLevels: this.config.priceLevels,
       source: this.config.priceSource,
+      isTyped: (line) => this.typedPriceLines.has(line),
     };
   }
 
@@ -1005,13 +1077,13 @@ export class DocumentFormController extends Controller {
     const rate = usableRate(this.exRate.value);
     if (rate === null) return;
     const previous = this.pricedRate;
-    repriceLines(this.invoice.value.lineItems, this.repriceContext(previous));
+    repriceLines(this.document.value.lineItems, this.repriceContext(previous));
     this.pricedRate = rate;
   }
 
   /** Products of a stored document that came without their units and price levels are fetched. */
   private async reloadProducts(): Promise<void> {
-    if (this.invoice.value.id === '') return;
+    if (this.document.value.id === '') return;
     const ticket = this.ticket('reload');
     for (const line of this.lines()) {
       if (line.product.unitConversions.length > 0) continue;
@@ -1071,8 +1143,9 @@ export class DocumentFormController extends Controller {
     this.isTrackedAsInventory.value = product.isTrackedAsInventory;
     this.quantity.value = 1;
     this.quantityController.value = '1';
-    this.baseUnitPrice = divideOrZero(productBasePrice(product, this.config.priceSource), rate);
+    this.baseUnitPrice = toJsonNumber(divideOrZero(productBasePrice(product, this.config.priceSource), rate));
     this.price.value = this.baseUnitPrice;
+    this.priceTyped = false;
     this.showPrice();
     this.unitController.value = product.unit.name;
     this.selectedUnit.value = product.unit;
@@ -1081,15 +1154,15 @@ export class DocumentFormController extends Controller {
     this.taxController.value = tax?.name ?? '';
     this.discountController.value = '';
     this.noteController.value = '';
-    const { department, project } = this.invoice.value;
+    const { department, project } = this.document.value;
     this.itemDepartmentController.value = department.name;
     this.itemProjectController.value = project.name;
     this.itemDepartment.value = Department.make({ id: department.id, name: department.name });
     this.itemProject.value = Project.make({ id: project.id, name: project.name });
-    this.itemErrors.value = { quantity: '', price: '' };
+    this.itemErrors.value = noItemErrors();
     this.fillUnits(product);
     this.priceEditor(product.unit.id);
-    const warehouseId = this.invoice.value.warehouse.id;
+    const warehouseId = this.document.value.warehouse.id;
     // The picker's stock may be of another warehouse; the check must not use it.
     if (
       this.config.stockCheck &&
@@ -1106,7 +1179,8 @@ export class DocumentFormController extends Controller {
   /** The editor's price for its product, quantity and unit; it stays when nothing prices it. */
   private priceEditor(unitId: string): void {
     const product = this.listProduct.value[0];
-    if (!product) return;
+    // A typed price is the user's: a change of quantity or unit leaves it.
+    if (!product || this.priceTyped) return;
     const price = editorPrice(
       {
         product,
@@ -1118,13 +1192,13 @@ export class DocumentFormController extends Controller {
       this.repriceContext(),
     );
     if (price === null) return;
-    this.price.value = price;
+    this.price.value = toJsonNumber(price);
     this.showPrice();
   }
 
   /** Opens the editor on a line of the document. */
   async initialSelected(index: number): Promise<void> {
-    const line = this.invoice.value.lineItems[index];
+    const line = this.document.value.lineItems[index];
     if (!line) return;
     const product = line.product;
     this.listUnit.value = [];
@@ -1133,8 +1207,8 @@ export class DocumentFormController extends Controller {
     this.listProduct.value = [product];
     this.productController.value = product.name;
     this.isTrackedAsInventory.value = product.isTrackedAsInventory;
-    this.quantityController.value = asText(line.quantity);
-    this.quantity.value = readNumber(line.quantity);
+    this.quantityController.value = numberTyped(line.quantity);
+    this.quantity.value = toJsonNumber(line.quantity);
     const unit = line.unit.name === '' ? product.unit : line.unit;
     this.unitController.value = unit.name;
     this.selectedUnit.value = unit;
@@ -1142,7 +1216,7 @@ export class DocumentFormController extends Controller {
     this.taxController.value = tax?.name ?? '';
     this.setProductTaxes(product, line.taxes);
     const d = line.discount;
-    this.discountController.value = asText(d.type === 'rate' ? d.rate : d.amount);
+    this.discountController.value = numberTyped(d.type === 'rate' ? d.rate : d.amount);
     const rate = readNumber(d.rate);
     const amount = readNumber(d.amount);
     this.lineDiscount.value =
@@ -1154,20 +1228,27 @@ export class DocumentFormController extends Controller {
     this.itemDepartment.value = Department.make({ id: line.department.id, name: line.department.name });
     this.itemProject.value = Project.make({ id: line.project.id, name: line.project.name });
     this.noteController.value = line.note;
-    const base = divideOrZero(productBasePrice(product, this.config.priceSource), this.currentRate());
+    const base = toJsonNumber(
+      divideOrZero(productBasePrice(product, this.config.priceSource), this.currentRate()),
+    );
     this.price.value = line.unitPrice !== 0 ? line.unitPrice : base;
     this.baseUnitPrice = base;
+    this.priceTyped = this.typedPriceLines.has(line);
     this.showPrice();
-    this.itemErrors.value = { quantity: '', price: '' };
+    this.itemErrors.value = noItemErrors();
     this.fillUnits(product);
     this.update();
   }
 
+  /** The quantity typed in the company's notation; a refused text counts as 0 and says why. */
   private async changeQuantity(text: string): Promise<void> {
-    this.quantity.value = text === '' ? 0 : readNumber(text);
+    this.quantityController.value = text;
+    const read = readAmount(text);
+    this.quantity.value = read.ok ? toJsonNumber(read.value) : 0;
+    this.itemErrors.value = { ...this.itemErrors.value, quantity: this.quantityFault(text) };
     const product = this.listProduct.value[0];
     if (!product) return;
-    if (this.invoice.value.id !== '' && product.unitConversions.length === 0) {
+    if (this.document.value.id !== '' && product.unitConversions.length === 0) {
       const ticket = this.ticket('editor');
       const fresh = await this.services.product(product.id);
       if (!this.isLatest('editor', ticket) || this.listProduct.value[0] !== product) return;
@@ -1211,30 +1292,56 @@ export class DocumentFormController extends Controller {
     if (!this.config.stockCheck || this.isAllowNegativeStock.value || !this.isTrackedAsInventory.value)
       return false;
     const product = this.listProduct.value[0];
-    if (!product) return false;
-    const quantity = readNumber(quantityText === '' ? '0' : quantityText);
+    const read = readAmount(quantityText);
+    if (!product || !read.ok) return false;
     const conversion = conversionFor(product.unitConversions, this.selectedUnit.value.id);
     const inOwnUnit =
       conversion && this.selectedUnit.value.id !== product.unit.id
-        ? quantity * jsonNumber(conversion.conversion)
-        : quantity;
-    return inOwnUnit > product.quantity.available;
+        ? read.value.times(jsonNumber(conversion.conversion))
+        : read.value;
+    return inOwnUnit.gt(product.quantity.available);
+  }
+
+  /** What is wrong with a typed quantity, in the order the user meets it; "" when nothing is. */
+  quantityFault(text: string): ItemErrors['quantity'] {
+    const read = readAmount(text);
+    if (!read.ok) return read.fault;
+    if (read.empty) return 'cannotBeEmpty';
+    if (!read.value.gt(0)) return 'quantityAboveZero';
+    return this.handleNegativeStock(text) ? 'insufficientStock' : '';
+  }
+
+  /** What is wrong with a typed price; "" when nothing is. */
+  priceFault(text: string): ItemErrors['price'] {
+    const read = readAmount(text);
+    if (!read.ok) return read.fault;
+    return read.value.gt(0) ? '' : 'cannotBeEmptyOrZero';
+  }
+
+  /** The price typed in the company's notation: from now on it is the user's, not the product's. */
+  private typePrice(text: string): void {
+    this.priceController.value = text;
+    const read = readAmount(text);
+    this.price.value = read.ok ? toJsonNumber(read.value) : 0;
+    this.priceTyped = true;
+    this.itemErrors.value = { ...this.itemErrors.value, price: this.priceFault(text) };
   }
 
   /** Checks the line in the editor; the screen shows what is wrong. */
   validateItem(): boolean {
-    const quantity = this.quantity.value;
+    const discount = readAmount(this.discountController.value);
     const errors: ItemErrors = {
-      quantity:
-        quantity <= 0
-          ? 'cannotBeEmpty'
-          : this.handleNegativeStock(String(quantity))
-            ? 'insufficientStock'
-            : '',
-      price: this.price.value <= 0 ? 'cannotBeEmptyOrZero' : '',
+      quantity: this.quantityFault(this.quantityController.value),
+      // A price from the product is judged by its value; only a typed one by its text.
+      price: this.priceTyped
+        ? this.priceFault(this.priceController.value)
+        : this.price.value > 0
+          ? ''
+          : 'cannotBeEmptyOrZero',
+      discount: discount.ok ? '' : discount.fault,
     };
     this.itemErrors.value = errors;
-    return errors.quantity === '' && errors.price === '';
+    return errors.quantity === '' && errors.price === '' && errors.discount === '';
   }
 
   /**
@@ -1253,7 +1360,7 @@ export class DocumentFormController extends Controller {
       return false;
     }
     const type = this.lineDiscount.value.type || 'rate';
-    const amount = typedAmount(this.discountController.value, 'discount');
+    const amount = toJsonNumber(typedAmount(this.discountController.value, 'discount'));
     const discount = Discount.make({
       type,
       rate: type === 'rate' ? amount : 0,
@@ -1265,22 +1372,24 @@ export class DocumentFormController extends Controller {
     const taxes = this.productTaxes(product);
     if (this.isAddItem.value) {
       await this.onChange('isAddItem', 0, false);
-      this.invoice.value.lineItems.push(
-        LineItem.make({
-          product,
-          unit: this.selectedUnit.value,
-          quantity: this.quantity.value,
-          unitPrice: this.price.value,
-          taxes,
-          discount,
-          department,
-          project,
-          note: this.noteController.value,
-        }),
-      );
+      const added = LineItem.make({
+        product,
+        unit: this.selectedUnit.value,
+        quantity: this.quantity.value,
+        unitPrice: this.price.value,
+        taxes,
+        discount,
+        department,
+        project,
+        note: this.noteController.value,
+      });
+      if (this.priceTyped) this.typedPriceLines.add(added);
+      this.document.value.lineItems.push(added);
     } else {
-      const line = this.invoice.value.lineItems[this.selectedIndex.value];
+      const line = this.document.value.lineItems[this.selectedIndex.value];
       if (line) {
+        if (this.priceTyped) this.typedPriceLines.add(line);
+        else this.typedPriceLines.delete(line);
         line.product = product;
         line.quantity = this.quantity.value;
         line.unitPrice = this.price.value;
@@ -1312,27 +1421,25 @@ export class DocumentFormController extends Controller {
   // ---- the amount inputs of the payment details ------------------------
   // The screens hand over the text as typed; the form reads it the one way the body reads it.
 
-  /** The other cost or the down payment typed (company notation); an unreadable text counts as 0. */
+  /**
+   * The other cost or the down payment typed (company notation). A refused
+   * text counts as 0 in the figures and its field says why; the body refuses it.
+   */
   async typeAmount(kind: 'otherCost' | 'downpayment', text: string): Promise<void> {
     (kind === 'otherCost' ? this.otherCostController : this.downPaymentController).value = text;
-    let amount = 0;
-    try {
-      amount = typedAmount(text, kind);
-    } catch {
-      // the body refuses it and says so; the figures count nothing meanwhile
-    }
-    await this.onChange(kind, 0, amount);
+    await this.onChange(kind, 0, this.readTypedAmount(kind, text));
+  }
+
+  private readTypedAmount(field: AmountField, text: string): number {
+    const read = readAmount(text);
+    this.amountFaults.value = { ...this.amountFaults.value, [field]: read.ok ? '' : read.fault };
+    return read.ok ? toJsonNumber(read.value) : 0;
   }
 
   /** The final discount typed: a rate or an amount, as its input type says. */
   async typeFinalDiscount(text: string): Promise<void> {
     this.finalDiscountController.value = text;
-    let value = 0;
-    try {
-      value = typedAmount(text, 'finalDiscount');
-    } catch {
-      // as above
-    }
+    const value = this.readTypedAmount('finalDiscount', text);
     const { account, inputType, type } = this.finalDiscount.value;
     const next = FinalDiscount.make({
       account: Data.make({ id: account.id, name: account.name, code: account.code }),
@@ -1374,7 +1481,7 @@ export class DocumentFormController extends Controller {
 
   /** Reloads every line's product with its stock in the document's warehouse. */
   async getAvailableQty(): Promise<void> {
-    const warehouseId = this.invoice.value.warehouse.id;
+    const warehouseId = this.document.value.warehouse.id;
     for (const line of this.lines()) {
       const product = line.product;
       this.reloadStock(product.id, warehouseId, (fresh) => {
@@ -1410,7 +1517,7 @@ export class DocumentFormController extends Controller {
 
   /** The id of what a picker currently shows as chosen. */
   selected(key: string): string {
-    const document = this.invoice.value;
+    const document = this.document.value;
     const product = this.listProduct.value[0];
     switch (key) {
       case this.config.keys.party:
@@ -1572,7 +1679,7 @@ export class DocumentFormController extends Controller {
   async getDefaultAccount(key = ''): Promise<void> {
     const session = this.session;
     const spec = this.config.defaultAccounts.find((d) => d.key === key);
-    const currencyId = this.invoice.value.currency.id;
+    const currencyId = this.document.value.currency.id;
     const filter =
       spec?.byCurrency && currencyId !== ''
         ? `&data[id]=${encodeURIComponent(currencyId)}&key=${encodeURIComponent(key)}`
@@ -1614,7 +1721,7 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   protected pickerQuery(search: string, accountKind = ''): PickerQuery {
-    const document = this.invoice.value;
+    const document = this.document.value;
     return {
       search,
       warehouseId: document.warehouse.id || this.defaultWarehouseId.value,
@@ -1858,17 +1965,16 @@ export class DocumentFormController extends Controller {
   // ======================================================================
 
   /** The rate the body sends; a document in another currency must have one. */
-  private bodyRate(): number {
-    const rate = usableRate(this.exRate.value);
-    if (rate !== null) return rate;
-    if (this.isForeignCurrency()) throw new FormValueError('exchangeRate', this.exRate.value);
-    return 1;
+  private bodyRate(): Money {
+    const rate = rateForBody(this.exRate.value, this.isForeignCurrency());
+    if (rate === null) throw new FormValueError('exchangeRate', this.exRate.value);
+    return rate;
   }
 
   protected bodySource(): BodySource {
     const rate = this.bodyRate();
     return {
-      document: this.invoice.value,
+      document: this.document.value,
       party: this.config.party,
       isEdit: this.mode.value === 'edit',
       isPaid: this.isPaid.value,
@@ -1877,9 +1983,9 @@ export class DocumentFormController extends Controller {
       finalDiscount: this.finalDiscount.value,
       finalDiscountText: this.finalDiscountController.value,
       currencySymbol: this.currency.value.symbol,
-      rate,
-      rateText: String(rate),
-      reverseRateText: String(divideOrZero(1, rate)),
+      rate: toJsonNumber(rate),
+      rateText: toPlainText(rate),
+      reverseRateText: toPlainText(divideOrZero(1, rate)),
       dueDays: this.dueDays.value,
       discountDays: this.discountDays.value,
       earlyDiscount: this.earlyDiscount.value,
@@ -1889,7 +1995,7 @@ export class DocumentFormController extends Controller {
       downPayment: this.downPayment.value,
       otherCost: this.otherCost.value,
       balancePayment: this.balancePayment.value,
-      sourceOrder: this.sourceOrder.value,
+      sourceDocument: this.sourceDocument.value,
       memo: { id: this.memoCreditDebitId.value, number: this.memoCreditDebitNumber.value },
       globalLineNumber: this.globalLineNumber.value,
       reason: this.reasonController.value,
@@ -1908,8 +2014,9 @@ export class DocumentFormController extends Controller {
 
   /** Builds the body, or tells the user which value stops it and gives null. */
   private bodyOrTell(): JsonObject | null {
+    let body: JsonObject;
     try {
-      return this.bodyRequest();
+      body = this.bodyRequest();
     } catch (error) {
       if (!(error instanceof FormValueError) && !(error instanceof NumberFormatError)) throw error;
       const rate = error instanceof FormValueError && error.field === 'exchangeRate';
@@ -1917,24 +2024,49 @@ export class DocumentFormController extends Controller {
       if (rate) this.rateWarning.value = 'exchangeRateRequired';
       return null;
     }
+    // A final discount larger than what it is taken from would post a negative invoice.
+    if (this.figures.value.total.lt(0)) {
+      void showSnackbar(tr('totalBelowZero'), { kind: 'error' });
+      return null;
+    }
+    return body;
+  }
+
+  /** Work after an accepted save; its failure is reported and never undoes the save. */
+  private afterSave(work: () => unknown): void {
+    try {
+      const result = work();
+      if (result instanceof Promise) result.catch(passUncaught);
+    } catch (error) {
+      passUncaught(error);
+    }
   }
 
   /** Sends the document as a new one. A second call while one runs sends nothing. */
-  async postInvoice(): Promise<void> {
+  async postDocument(): Promise<void> {
     if (this.isSubmitting.value) return;
+    this.postedInBaseCurrency = this.document.value.currency.symbol === this.baseCurrencySymbol.value;
     this.isSubmitting.value = true;
     this.busyCount.value += 1;
     this.update();
     try {
       const body = this.bodyOrTell();
       if (body === null) return;
-      await this.services.create(body);
+      try {
+        await this.services.create(body);
+      } catch (error) {
+        // Whatever the answer (an HTML page, unreadable JSON, a time-out): told, the form kept.
+        tellFailure(error);
+        return;
+      }
+      // Accepted: from here on the form empties and closes whatever else fails, so it is never posted twice.
       const plain = Object.keys(this.recurringTemplate.value).length === 0;
-      if (plain) await preferencesStore.setString(this.config.temporaryBodyKey, JSON.stringify(body));
-      this.hooks.afterCreate?.();
+      if (plain)
+        this.afterSave(() => preferencesStore.setString(this.config.temporaryBodyKey, JSON.stringify(body)));
+      this.afterSave(() => this.hooks.afterCreate?.());
       const { actions } = this.config;
       void this.analytic(this.sameCurrency() ? actions.created : actions.createdMulti);
-      this.clearInvoice();
+      this.clearDocument();
       back();
       back();
       this.tellCreated();
@@ -1950,7 +2082,7 @@ export class DocumentFormController extends Controller {
    * opened from) with the reason. Refused without a reason, and while
    * another save runs.
    */
-  async updateInvoice(): Promise<void> {
+  async updateDocument(): Promise<void> {
     if (this.isSubmitting.value) return;
     if (this.reasonController.value.trim() === '') {
       this.reasonError.value = 'cannotBeEmpty';
@@ -1969,21 +2101,29 @@ export class DocumentFormController extends Controller {
         void showSnackbar(tr('anErrorOccured'), { kind: 'error' });
         return;
       }
-      if (isTemplate) {
-        await this.services.updateTemplate(this.invoice.value.recurringId, {
-          data: body,
-          name: template.name ?? null,
-          schedule: template.schedule ?? null,
-          type: template.type ?? null,
-          reason: this.reasonController.value,
-        });
-      } else {
-        await this.services.update(this.invoice.value.id, body);
+      try {
+        if (isTemplate) {
+          await this.services.updateTemplate(this.document.value.recurringId, {
+            data: body,
+            name: template.name ?? null,
+            schedule: template.schedule ?? null,
+            type: template.type ?? null,
+            reason: this.reasonController.value,
+          });
+        } else {
+          await this.services.update(this.document.value.id, body);
+        }
+      } catch (error) {
+        // A failed update is a failure: the reason sheet and the form stay as they are.
+        tellFailure(error);
+        return;
       }
-      await closeSheet();
-      this.hooks.afterUpdate?.({ template: isTemplate, fromRoute: this.arguments !== undefined });
+      this.afterSave(() => closeSheet());
+      this.afterSave(() =>
+        this.hooks.afterUpdate?.({ template: isTemplate, fromRoute: this.arguments !== undefined }),
+      );
       const same = this.sameCurrency();
-      this.clearInvoice();
+      this.clearDocument();
       back('updated');
       const { actions, messages } = this.config;
       void showSnackbar(tr(isTemplate ? messages.templateUpdated : messages.updated), {
@@ -2006,9 +2146,46 @@ export class DocumentFormController extends Controller {
     }
   }
 
-  /** The confirmation of a posted document; a document type may offer more with it. */
+  /**
+   * The confirmation of a posted document offers to keep it as a recurring
+   * template (only a plain document: one made from a template has its own).
+   */
   protected tellCreated(): void {
-    void showSnackbar(tr(this.config.messages.created), { kind: 'success', durationMs: 8000 });
+    const { messages, temporaryBodyKey } = this.config;
+    const offer = preferencesStore.contains(temporaryBodyKey);
+    void showSnackbar(tr(messages.created), {
+      kind: 'success',
+      durationMs: 8000,
+      action: offer
+        ? { text: tr('saveAsTemplate'), handler: () => void this.showModalAddTemplate().catch(passUncaught) }
+        : undefined,
+    });
+  }
+
+  private newTemplateStep(sameCurrency: boolean): SaveAsTemplate {
+    const { template, temporaryBodyKey, module } = this.config;
+    return new SaveAsTemplate({
+      type: template.type,
+      bodyKey: temporaryBodyKey,
+      analytic: { screen: module, action: sameCurrency ? template.created : template.createdMulti },
+      repository: this.templates,
+    });
+  }
+
+  /** Opens the save-as-template sheet for the document just posted. */
+  async showModalAddTemplate(): Promise<void> {
+    // Each opening starts with an empty name and no frequency.
+    this.step = this.newTemplateStep(this.postedInBaseCurrency);
+    await this.templateSheet(this.step);
+  }
+
+  get templateStep(): SaveAsTemplate {
+    return this.step;
+  }
+
+  /** Saves the posted document as a template with the sheet's name and frequency; false when nothing was saved. */
+  saveTemplate(): Promise<boolean> {
+    return this.templateStep.save();
   }
 
   /**
@@ -2017,12 +2194,12 @@ export class DocumentFormController extends Controller {
    * load never overwrites the real one.
    */
   private isWholeStoredDocument(): boolean {
-    const id = this.invoice.value.id;
+    const id = this.document.value.id;
     return id !== '' && id === this.loadedDocumentId;
   }
 
   private sameCurrency(): boolean {
-    return this.invoice.value.currency.symbol === asText(this.baseCurrency.value.symbol);
+    return this.document.value.currency.symbol === asText(this.baseCurrency.value.symbol);
   }
 
   // ======================================================================
@@ -2049,26 +2226,21 @@ export class DocumentFormController extends Controller {
     try {
       if (!inv) {
         this.hooks.beforeEdit?.();
-        const document = await this.services.detail(id);
-        const history = await this.services.paymentHistory(id);
-        // Shown only once the whole document is here: a half load is never on the form.
-        this.invoice.value = document;
-        this.paidAmount.value = history.filter((a) => a < 0).reduce((sum, a) => sum + Math.abs(a), 0);
-        this.loadedDocumentId = document.id;
+        await this.loadStoredDocument(id);
       } else {
         this.mode.value = title;
         if (title === 'add') this.track(this.getInvoiceNumber());
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: this.today };
         this.recurringTemplate.value = { ...inv, data };
-        this.invoice.value = SalesPurchase.fromJson(data, 'data');
+        this.document.value = SalesPurchase.fromJson(data, 'data');
         void this.getAvailableQty();
-        this.invoice.value.recurringId = id;
+        this.document.value.recurringId = id;
       }
       this.track(this.initialEdit());
       void this.analytic(`${this.mode.value === 'edit' ? 'Edit' : 'Add'} ${this.config.module}`);
     } catch (error) {
       // Nothing half loaded stays open to be saved over the stored document.
-      this.clearInvoice();
+      this.clearDocument();
       this.mode.value = 'edit';
       if (currentRouteName() === this.config.formRoute) back();
       tellFailure(error);
@@ -2076,6 +2248,21 @@ export class DocumentFormController extends Controller {
       this.isLoadingDetail.value = false;
       this.update();
     }
+  }
+
+  /**
+   * The one way a stored document is loaded for a change: the document, then
+   * its whole payment history. Shown only once both are here, and only then
+   * marked as loaded whole, so a half load is never saved over the real one.
+   */
+  private async loadStoredDocument(id: string): Promise<void> {
+    const session = this.session;
+    const document = await this.services.detail(id);
+    const history = await this.services.paymentHistory(id);
+    if (session !== this.session) return;
+    this.document.value = document;
+    this.paidAmount.value = toJsonNumber(sum(history.filter((a) => a < 0).map((a) => -a)));
+    this.loadedDocumentId = document.id;
   }
 
   /** Opens the stored document the form's route named (the form is already on screen). */
@@ -2086,9 +2273,14 @@ export class DocumentFormController extends Controller {
     this.readRights();
     this.update();
     try {
-      this.invoice.value = await this.services.detail(id);
-      this.loadedDocumentId = this.invoice.value.id;
-      this.track(this.initialEdit());
+      await this.loadStoredDocument(id);
+      if (this.loadedDocumentId !== '') this.track(this.initialEdit());
+    } catch (error) {
+      // Nothing half loaded stays open to be saved over the stored document.
+      this.clearDocument();
+      this.mode.value = 'edit';
+      if (currentRouteName() === this.config.formRoute) back();
+      tellFailure(error);
     } finally {
       this.isLoadingDetail.value = false;
       this.update();
@@ -2098,7 +2290,9 @@ export class DocumentFormController extends Controller {
   /** Fills the inputs and records of the form from the document it holds. */
   async initialEdit(): Promise<void> {
     await preferencesStore.remove(this.config.temporaryBodyKey);
-    const d = this.invoice.value;
+    const d = this.document.value;
+    // Prices a stored document, an order or a template came with are the user's where the type says so.
+    if (this.config.storedPricesStay) for (const line of this.lines()) this.typedPriceLines.add(line);
     const party = this.config.party === 'customer' ? d.customer : d.supplier;
     this.partyController.value = party.name;
     const orders = d.orders;
@@ -2106,7 +2300,7 @@ export class DocumentFormController extends Controller {
     if (first && orders.every((o) => o !== null)) {
       this.isOrder.value = true;
       this.orderNumberController.value = first.number;
-      this.sourceOrder.value = { id: first.id, number: first.number };
+      this.sourceDocument.value = { id: first.id, number: first.number };
     }
     this.numberController.value = d.number;
     this.transactionDateController.value = this.shownDate(d.date);
@@ -2134,9 +2328,8 @@ export class DocumentFormController extends Controller {
     this.exRate.value = rate;
     this.rateWarning.value =
       usableRate(rate) === null && this.isForeignCurrency() ? 'exchangeRateRequired' : '';
-    this.exchangeRateController.value =
-      usableRate(rate) === null ? '' : numberFormatDecimal(readNumber(rate));
-    this.pricedRate = usableRate(rate) ?? 1;
+    this.exchangeRateController.value = this.shownRate();
+    this.pricedRate = usableRate(rate) ?? money(1);
     const term = d.termOfPayments.find((t) => t !== null);
     if (term) {
       this.discountDaysController.value = this.discountDays.value = asText(term.discountDays);
@@ -2256,16 +2449,16 @@ export class DocumentFormController extends Controller {
 
   /** Loads the chosen order into the form, keeping this document's id, number and date. */
   async getDetailOrder(id: string): Promise<void> {
-    const ticket = this.ticket('sourceOrder');
+    const ticket = this.ticket('sourceDocument');
     this.isLoadingDetail.value = true;
-    this.invoice.value.lineItems = [];
+    this.document.value.lineItems = [];
     this.update();
     try {
-      const kept = this.invoice.value;
+      const kept = this.document.value;
       const number =
         kept.number || this.referenceNumber.value.nextReferenceNumber || this.numberController.value;
       const order = await this.services.sourceOrderDetail(id);
-      if (!this.isLatest('sourceOrder', ticket)) return;
+      if (!this.isLatest('sourceDocument', ticket)) return;
       order.id = kept.id;
       order.number = number;
       order.date = kept.date;
@@ -2275,12 +2468,12 @@ export class DocumentFormController extends Controller {
         order.description,
         `${this.config.description.initial}, ${party.name}`,
       );
-      this.invoice.value = order;
+      this.document.value = order;
       this.numberController.value = number;
       this.transactionDateController.value = this.shownDate(order.date);
       await this.initialEdit();
     } finally {
-      if (this.isLatest('sourceOrder', ticket)) this.isLoadingDetail.value = false;
+      if (this.isLatest('sourceDocument', ticket)) this.isLoadingDetail.value = false;
       this.update();
     }
   }

@@ -1,4 +1,5 @@
-import { commaToDot } from '@/utilities/number_format';
+import { parseDecimalText, type Money, type TypedFault } from '@/utilities/money';
+import { readAmount } from '@/utilities/number_format';
 import { parseDecimal } from '@/utilities/totals';
 
 /** A text of the form that does not read as the number it must be; `field` names the input. */
@@ -6,6 +7,7 @@ export class FormValueError extends Error {
   constructor(
     readonly field: string,
     readonly text: string,
+    readonly fault: TypedFault = 'notANumber',
   ) {
     super(`${field}: "${text}" is not a number`);
     this.name = 'FormValueError';
@@ -18,11 +20,10 @@ export function plainNumber(text: string): number | null {
 }
 
 /** An amount typed in the company's notation ("1.500,5"); "" is 0. */
-export function typedAmount(text: string, field: string): number {
-  if (text.trim() === '') return 0;
-  const value = parseDecimal(commaToDot(text));
-  if (value === null) throw new FormValueError(field, text);
-  return value;
+export function typedAmount(text: string, field: string): Money {
+  const read = readAmount(text);
+  if (!read.ok) throw new FormValueError(field, text, read.fault);
+  return read.value;
 }
 
 /** A whole number typed as text ("-2", "30"); "" is 0. */
@@ -33,8 +34,8 @@ export function wholeNumber(text: string, field: string): number {
   return Number(trimmed);
 }
 
-/** The rate of a rate text: a positive plain decimal, else null (missing, 0 or garbage). */
-export function usableRate(text: string): number | null {
-  const rate = plainNumber(text);
-  return rate !== null && rate > 0 ? rate : null;
+/** The rate of a rate text: a positive plain decimal, exact, else null (missing, 0 or garbage). */
+export function usableRate(text: string): Money | null {
+  const rate = parseDecimalText(text);
+  return rate !== null && rate.gt(0) ? rate : null;
 }

@@ -1,3 +1,4 @@
+import { toJsonNumber } from '@/utilities/money';
 import { describe, expect, it } from 'vitest';
 import { Product, SellingPrices } from '@/models/data_store/product';
 import {
@@ -136,6 +137,6 @@ describe('the unit price of a unit', () => {
     ['the cost for purchases', 'box', 1, 'cost', 7200],
     ['a rate of 0 gives 0, never Infinity', 'pcs', 0, 'price', 0],
   ])('%s', (_label, unitId, rate, source, price) => {
-    expect(unitPriceFor(product, unitId, rate, source)).toBe(price);
+    expect(toJsonNumber(unitPriceFor(product, unitId, rate, source))).toBe(price);
   });
 });

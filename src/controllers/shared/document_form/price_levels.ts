@@ -1,6 +1,7 @@
 import type { Product, SellingPrices } from '@/models/data_store/product';
 import type { UnitConversion } from '@/models/data_store/unit';
-import { divideOrZero, NumberFormatError, readNumber } from '@/utilities/totals';
+import { atRate, money, type Money, type MoneyValue } from '@/utilities/money';
+import { NumberFormatError, readNumber } from '@/utilities/totals';
 
 /** A JSON value that should hold a number (number, numeric text or nothing). */
 export function jsonNumber(value: unknown): number {
@@ -108,8 +109,8 @@ export function choosePriceLevel(
 }
 
 /** The level's amount (company currency) in the document's currency. */
-export function priceLevelAmount(row: SellingPrices, rate: number): number {
-  return divideOrZero(jsonNumber(row.price.amount), rate);
+export function priceLevelAmount(row: SellingPrices, rate: MoneyValue): Money {
+  return atRate(jsonNumber(row.price.amount), rate);
 }
 
 /** The first conversion of the product to `unitId`, or null. */
@@ -132,8 +133,8 @@ export function productBasePrice(product: Product, source: PriceSource): number 
  * unit price divided by the rate, times the conversion when the unit is one
  * of the product's other units.
  */
-export function unitPriceFor(product: Product, unitId: string, rate: number, source: PriceSource): number {
-  const own = divideOrZero(productBasePrice(product, source), rate);
+export function unitPriceFor(product: Product, unitId: string, rate: MoneyValue, source: PriceSource): Money {
+  const own = atRate(productBasePrice(product, source), rate);
   const conversion = conversionFor(product.unitConversions, unitId);
-  return conversion ? jsonNumber(conversion.conversion) * own : own;
+  return conversion ? money(jsonNumber(conversion.conversion)).times(own) : own;
 }

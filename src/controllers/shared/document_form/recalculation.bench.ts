@@ -3,6 +3,7 @@ import { FinalDiscount } from '@/models/final_discount';
 import { LineItem } from '@/models/line_item';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { FormPurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
 import type { DocumentFormServices } from './document_form_config';
 import { documentFigures, repriceLines, type RepriceContext } from './recalculation';
 
@@ -82,7 +83,7 @@ const form = new FormSalesInvoiceController({
   services: {} as DocumentFormServices,
   routeArguments: undefined,
 });
-form.invoice.value = SalesPurchase.make({ lineItems: lines() });
+form.document.value = SalesPurchase.make({ lineItems: lines() });
 let typed = 0;
 
 describe('one keystroke on a 500-line invoice: through the form', () => {
@@ -101,5 +102,32 @@ describe('one keystroke on a 500-line invoice: through the form', () => {
     typed += 1;
     await form.onChange('exRate', 0, typed % 2 === 0 ? '15000' : '15500');
     void form.figures.value.total;
+  });
+});
+
+// The purchase form: costs without price levels, a rate shown either way.
+const purchase = new FormPurchaseInvoiceController({
+  services: {} as DocumentFormServices,
+  routeArguments: undefined,
+});
+purchase.document.value = SalesPurchase.make({ lineItems: lines() });
+purchase.listProduct.value = [held[0].product];
+
+describe('one keystroke on a 500-line purchase invoice: through the form', () => {
+  bench('typing a cost in the line editor', async () => {
+    typed += 1;
+    await purchase.onChange('price', 0, `${typed % 90000},5`);
+    void purchase.figures.value.total;
+  });
+
+  bench('typing the exchange rate', async () => {
+    typed += 1;
+    await purchase.onChange('exRate', 0, typed % 2 === 0 ? '15.000' : '15.500');
+    void purchase.figures.value.total;
+  });
+
+  bench('swapping the rate', () => {
+    purchase.onSwipeExchangeRate();
+    void purchase.figures.value.total;
   });
 });

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { LineItem } from '@/models/line_item';
 import type { TotalsFinalDiscountInput, TotalsLineInput } from '@/utilities/totals';
-import {
-  documentFigure,
-  documentFigures,
-  editorPrice,
-  repriceLine,
-  type FigureInputs,
-  type RepriceContext,
-} from './recalculation';
+import { toJsonNumber } from '@/utilities/money';
+import * as exact from './recalculation';
+import { repriceLine, type FigureInputs, type RepriceContext } from './recalculation';
+
+// The figures as the JSON numbers they leave as; exact decimal, so compared with toBe.
+const documentFigures = (inputs: FigureInputs) =>
+  Object.fromEntries(
+    Object.entries(exact.documentFigures(inputs)).map(([key, value]) => [key, toJsonNumber(value)]),
+  ) as Record<keyof exact.DocumentFigures, number>;
+const documentFigure = (...args: Parameters<typeof exact.documentFigure>) =>
+  toJsonNumber(exact.documentFigure(...args));
+const editorPrice = (...args: Parameters<typeof exact.editorPrice>) => {
+  const price = exact.editorPrice(...args);
+  return price === null ? null : toJsonNumber(price);
+};
 
 const taxed = (rate: number) => [{ rate }];
 const lineOf = (quantity: number, unitPrice: number, taxRate = 0): TotalsLineInput => ({
@@ -93,7 +100,7 @@ describe('the figures of a document', () => {
       finalDiscount: fd('after_taxes', 'amount', 30),
       otherCost: 12,
     });
-    expect(documentFigure(kind, doc)).toBeCloseTo(documentFigures(doc)[field], 9);
+    expect(documentFigure(kind, doc)).toBe(documentFigures(doc)[field]);
   });
 });
 

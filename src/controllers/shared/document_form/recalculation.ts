@@ -1,14 +1,12 @@
 import type { LineItem } from '@/models/line_item';
 import type { Product } from '@/models/data_store/product';
 import type { UnitConversion } from '@/models/data_store/unit';
+import { atRate, money, toJsonNumber, type Money, type MoneyValue } from '@/utilities/money';
 import {
-  calculateDocument,
-  divideOrZero,
-  finite,
-  getTotalLineItem,
-  readNumber,
+  documentTotals,
+  figureOf,
   type DocumentFigureKind,
-  type NumericValue,
+  type DocumentTotals,
   type TotalsFinalDiscountInput,
   type TotalsLineInput,
 } from '@/utilities/totals';
@@ -28,67 +26,35 @@ export interface FigureInputs {
   lines: readonly TotalsLineInput[];
   /** Its `type` "before_taxes" books the discount before tax; anything else after. */
   finalDiscount: TotalsFinalDiscountInput;
-  downPayment: NumericValue;
+  downPayment: MoneyValue;
   /** Already paid on a stored document; deducted from the balance only. */
-  paidAmount: NumericValue;
-  otherCost: NumericValue;
+  paidAmount: MoneyValue;
+  otherCost: MoneyValue;
 }
 
-/** The figures a form shows and sends, computed together. */
-export interface DocumentFigures {
-  subTotal: number;
-  totalTax: number;
-  finalDiscountValue: number;
-  subTotalAfterTax: number;
-  otherCost: number;
-  total: number;
-  balance: number;
+/** The figures a form shows and sends, computed together, in exact decimal. */
+export interface DocumentFigures extends Omit<DocumentTotals, 'balance'> {
+  /** Subtotal, other cost and (after tax) the taxes: what the collapsed other-cost panel shows. */
+  otherCost: Money;
+  /** Total less the down payment and what was paid. */
+  balance: Money;
 }
 
-function isBeforeTax(inputs: FigureInputs): boolean {
-  return inputs.finalDiscount.type === 'before_taxes';
+/** All figures at once: the lines are summed once. */
+export function documentFigures(inputs: FigureInputs): DocumentFigures {
+  const totals = documentTotals(inputs.lines, inputs.finalDiscount, 0, inputs.otherCost);
+  const beforeTax = inputs.finalDiscount.type === 'before_taxes';
+  return {
+    ...totals,
+    otherCost: totals.subTotal.plus(money(inputs.otherCost)).plus(beforeTax ? 0 : totals.totalTax),
+    balance: totals.total.minus(money(inputs.downPayment)).minus(money(inputs.paidAmount)),
+  };
 }
 
 /** One figure by its kind, as the form's calculator names them; an unknown kind gives 0. */
-export function documentFigure(kind: DocumentFigureKind | 'otherCost', inputs: FigureInputs): number {
-  const subtotal = getTotalLineItem(inputs.lines);
-  const other = readNumber(inputs.otherCost);
-  if (kind === 'otherCost') {
-    const tax = isBeforeTax(inputs) ? 0 : figure('getTotalTax', inputs, subtotal, 0);
-    return finite(subtotal + other + tax);
-  }
-  const deduction = readNumber(inputs.downPayment) + (kind === 'balance' ? readNumber(inputs.paidAmount) : 0);
-  return calculateDocument(kind, inputs.lines, inputs.finalDiscount, deduction, other, subtotal);
-}
-
-function figure(kind: DocumentFigureKind, inputs: FigureInputs, subtotal: number, deduction: number): number {
-  return calculateDocument(
-    kind,
-    inputs.lines,
-    inputs.finalDiscount,
-    deduction,
-    readNumber(inputs.otherCost),
-    subtotal,
-  );
-}
-
-/** All figures at once: the lines are summed once for the subtotal, once per figure after. */
-export function documentFigures(inputs: FigureInputs): DocumentFigures {
-  const subTotal = getTotalLineItem(inputs.lines);
-  const other = readNumber(inputs.otherCost);
-  const total = figure('total', inputs, subTotal, 0);
-  const totalTax = figure('getTotalTax', inputs, subTotal, 0);
-  const finalDiscountValue = figure('getFinalDiscountValue', inputs, subTotal, 0);
-  const beforeTax = isBeforeTax(inputs);
-  return {
-    subTotal,
-    totalTax,
-    finalDiscountValue,
-    subTotalAfterTax: beforeTax ? 0 : finite(subTotal + totalTax),
-    otherCost: finite(subTotal + other + (beforeTax ? 0 : totalTax)),
-    total,
-    balance: finite(total - readNumber(inputs.downPayment) - readNumber(inputs.paidAmount)),
-  };
+export function documentFigure(kind: DocumentFigureKind | 'otherCost', inputs: FigureInputs): Money {
+  const figures = documentFigures(inputs);
+  return kind === 'otherCost' ? figures.otherCost : figureOf(kind, figures);
 }
 
 /** The document-wide part of a price level's conditions. */
@@ -97,38 +63,42 @@ export type PriceAudience = Omit<PriceLevelContext, 'quantity' | 'unitId'>;
 export interface RepriceContext {
   audience: PriceAudience;
   /** Company-currency units per document-currency unit. */
-  rate: number;
+  rate: MoneyValue;
   /** The rate the prices were made at, when the rate is what changed. */
-  previousRate?: number;
+  previousRate?: MoneyValue;
   priceLevels: boolean;
   source: PriceSource;
+  /** A line whose price the user typed keeps it: nothing reprices it. */
+  isTyped?: (line: LineItem) => boolean;
 }
 
 /**
  * Prices one line again: by its product's best price level when one applies,
  * else from the product's price and the unit's conversion. A line whose
  * product has neither keeps its price, except that a change of rate carries
- * it over, so it keeps its worth in the company's currency.
+ * it over, so it keeps its worth in the company's currency. A typed price
+ * stays as typed. Prices are kept on the line as the JSON numbers sent.
  */
 export function repriceLine(line: LineItem, ctx: RepriceContext): void {
+  if (ctx.isTyped?.(line)) return;
   const product = line.product;
   if (ctx.priceLevels && product.sellingPrices.length > 0) {
     const row = choosePriceLevel(product.sellingPrices, {
       ...ctx.audience,
-      quantity: readNumber(line.quantity),
+      quantity: toJsonNumber(line.quantity),
       unitId: line.unit.id,
     });
     if (row) {
-      line.unitPrice = priceLevelAmount(row, ctx.rate);
+      line.unitPrice = toJsonNumber(priceLevelAmount(row, ctx.rate));
       return;
     }
   }
   if (product.unitConversions.length > 0) {
-    line.unitPrice = unitPriceFor(product, line.unit.id, ctx.rate, ctx.source);
+    line.unitPrice = toJsonNumber(unitPriceFor(product, line.unit.id, ctx.rate, ctx.source));
     return;
   }
-  if (ctx.previousRate !== undefined && ctx.previousRate !== ctx.rate) {
-    line.unitPrice = divideOrZero(line.unitPrice * ctx.previousRate, ctx.rate);
+  if (ctx.previousRate !== undefined && !money(ctx.previousRate).eq(money(ctx.rate))) {
+    line.unitPrice = toJsonNumber(atRate(money(line.unitPrice).times(money(ctx.previousRate)), ctx.rate));
   }
 }
 
@@ -153,7 +123,7 @@ export interface EditorPriceInput {
  * price level that applies, else the unit's conversion of the base price;
  * null when neither applies (the price stays as it is).
  */
-export function editorPrice(input: EditorPriceInput, ctx: RepriceContext): number | null {
+export function editorPrice(input: EditorPriceInput, ctx: RepriceContext): Money | null {
   if (ctx.priceLevels) {
     const row = choosePriceLevel(input.product.sellingPrices, {
       ...ctx.audience,
@@ -164,6 +134,6 @@ export function editorPrice(input: EditorPriceInput, ctx: RepriceContext): numbe
   }
   if (input.conversions.length === 0) return null;
   const conversion = conversionFor(input.conversions, input.unitId);
-  if (!conversion) return divideOrZero(productBasePrice(input.product, ctx.source), ctx.rate);
-  return jsonNumber(conversion.conversion) * input.baseUnitPrice;
+  if (!conversion) return atRate(productBasePrice(input.product, ctx.source), ctx.rate);
+  return money(jsonNumber(conversion.conversion)).times(input.baseUnitPrice);
 }

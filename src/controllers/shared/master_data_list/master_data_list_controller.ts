@@ -69,9 +69,8 @@ export class MasterDataListController<T> extends Controller {
       perPage: member.perPage ?? 10,
       sort: 1,
       filter: () =>
-        member.filterText?.() ??
         (member.filters?.query() ?? '') +
-          buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
+        buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
     });

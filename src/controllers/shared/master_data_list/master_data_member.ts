@@ -27,8 +27,6 @@ export interface MasterDataMember<T> {
   sortKey?: string;
   /** The filter pieces after the status piece, in the order the service receives them. */
   pieces?: readonly FilterPiece[];
-  /** A kind with a filter of its own (contacts) gives the whole filter text; the status pieces are then unused. */
-  filterText?: () => string;
   perPage?: number;
   /** The record the detail shows before a row is opened. */
   empty: () => T;

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
 import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
 import { closeSheet } from '@/core/ui';
@@ -17,12 +17,12 @@ import ProductRow from './product_row.vue';
 
 export const selectedItemRoute = '/sales/sales_invoice/sales_invoice_selected_item';
 
-function digits(form: FormSalesInvoiceController): number {
+function digits(form: DocumentFormController): number {
   return Number.parseInt(form.roundDigit.value, 10) || 0;
 }
 
 function productSheet(
-  form: FormSalesInvoiceController,
+  form: DocumentFormController,
   chosenName: string | undefined,
   onSelect: (index: number) => unknown,
 ) {
@@ -39,7 +39,7 @@ function productSheet(
 }
 
 /** The form screen's product picker: the chosen product starts a new line in the editor. */
-export function showModalProduct(form: FormSalesInvoiceController): Promise<unknown> {
+export function showModalProduct(form: DocumentFormController): Promise<unknown> {
   return productSheet(form, undefined, async (index) => {
     const product = form.lists.products.results[index];
     if (!product) return;
@@ -52,7 +52,7 @@ export function showModalProduct(form: FormSalesInvoiceController): Promise<unkn
 }
 
 /** The editor's product picker: the line being edited takes another product. */
-export function showModalProductOfLine(form: FormSalesInvoiceController): Promise<unknown> {
+export function showModalProductOfLine(form: DocumentFormController): Promise<unknown> {
   return productSheet(form, form.productController.value, async (index) => {
     const product = form.lists.products.results[index];
     if (product) await form.onChange('addProducts', form.selectedIndex.value, product);
@@ -60,7 +60,7 @@ export function showModalProductOfLine(form: FormSalesInvoiceController): Promis
 }
 
 /** The form screen's list picker (customer and the accounts); the choice goes to `onSelect`. */
-export function showModalList(form: FormSalesInvoiceController, kind: string): Promise<unknown> {
+export function showModalList(form: DocumentFormController, kind: string): Promise<unknown> {
   const customer = kind === 'customer';
   return showDragScrollSheet(ModalListView, {
     type: customer ? '2' : '4',
@@ -79,7 +79,7 @@ export function showModalList(form: FormSalesInvoiceController, kind: string): P
  * `fixed` rows neither load nor page.
  */
 export function showModalChoice(
-  form: FormSalesInvoiceController,
+  form: DocumentFormController,
   kind: string,
   choose: (index: number, name: string) => unknown,
   fixed: () => boolean = () => false,
@@ -95,7 +95,7 @@ export function showModalChoice(
 }
 
 /** The memo picker: the customer's invoices. */
-export function showModalInvoice(form: FormSalesInvoiceController): Promise<unknown> {
+export function showModalInvoice(form: DocumentFormController): Promise<unknown> {
   return showDragScrollSheet(ModalListView, {
     type: '4',
     searchMode: 'caller',
@@ -118,7 +118,7 @@ export function modalButtonChoose(save: (draft: boolean) => unknown): Promise<un
 }
 
 /** The leave confirmation of the form: leaving empties it for the next invoice. */
-export function modalConfirmOut(form: FormSalesInvoiceController): Promise<unknown> {
+export function modalConfirmOut(form: DocumentFormController): Promise<unknown> {
   return showContentSheet(ModalConfirm, {
     title: tr('confirmCancel'),
     message: tr('dataLostNotSaved'),
@@ -129,17 +129,17 @@ export function modalConfirmOut(form: FormSalesInvoiceController): Promise<unkno
       await closeSheet();
       back();
       void form.analytic(adding ? 'Cancel Add Sales Invoice' : 'Discard changes Edit Sales Invoice');
-      form.clearInvoice();
+      form.clearDocument();
     },
     onConfirm: () => closeSheet(),
   });
 }
 
 /** The reason for changing a stored invoice; the update closes the sheet when it succeeds. */
-export function modalConfirmEdit(form: FormSalesInvoiceController): Promise<unknown> {
+export function modalConfirmEdit(form: DocumentFormController): Promise<unknown> {
   return showContentSheet(ModalEditReason, {
     reason: form.reasonController,
     loading: () => form.isBusy.value,
-    onUpdate: () => form.updateInvoice(),
+    onUpdate: () => form.updateDocument(),
   });
 }

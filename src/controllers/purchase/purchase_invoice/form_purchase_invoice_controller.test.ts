@@ -1,0 +1,338 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import {
+  addLine,
+  addRows,
+  chooseAccount,
+  chooseCurrency,
+  onDay,
+  startSalesFormService,
+  type SalesFormService,
+} from '@/controllers/sales/sales_invoice/form_test_support';
+import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
+import { addPurchaseRows, openPurchaseForm, storePurchaseCompany } from './form_test_support';
+
+let service: SalesFormService;
+
+beforeAll(async () => {
+  service = await startSalesFormService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  addRows(service);
+  addPurchaseRows(service);
+  await storePurchaseCompany();
+});
+
+const fixtureUrl = (name: string) => new URL(`./fixtures/${name}.json`, import.meta.url);
+
+/** Compares a body with its fixture key by key, in the fixture's order. */
+function expectBody(body: JsonObject, name: string): void {
+  const expected = JSON.parse(readFileSync(fixtureUrl(name), 'utf8')) as JsonObject;
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+  for (const key of Object.keys(expected)) expect({ [key]: body[key] }).toEqual({ [key]: expected[key] });
+}
+
+async function chooseSupplier(form: FormPurchaseInvoiceController, id: string): Promise<void> {
+  await form.getContactList();
+  const index = form.lists.parties.results.findIndex((c) => c.id === id);
+  await form.onSelect('supplier', form.lists.parties.results[index].name, index);
+}
+
+const purchases = () => service.requests('/api/v2/purchases_invoices', 'POST');
+
+describe('a new purchase invoice starts from the company defaults', () => {
+  it('asks for the purchase number, settings and accounts', async () => {
+    await openPurchaseForm();
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v2/reference_numbers/purchases_invoices',
+      'GET /api/v2/company_settings?key=inventory.is_allow_negative_stock',
+      'GET /api/v2/company_settings?key=default.final_discount.type',
+      'GET /api/v2/warehouses/1',
+      'GET /api/v2/departments/1',
+      'GET /api/v2/projects/1',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=purchases.delivery_cost',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=purchases.discount',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&data[id]=1&key=cash',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&data[id]=1&key=payable',
+    ]);
+  });
+
+  it('fills the number, accounts, rate and rights', async () => {
+    const { form } = await openPurchaseForm();
+    expect({
+      number: form.numberController.value,
+      rate: form.exRate.value,
+      otherCost: form.otherCost.value.account.name,
+      finalDiscount: form.finalDiscount.value.account.name,
+      downPayment: form.downPayment.value.account.name,
+      balance: form.balancePayment.value.account.name,
+      description: form.document.value.description,
+      rights: [form.canApprove.value, form.canEditPrice.value],
+    }).toEqual({
+      // One purchase invoice is stored already.
+      number: 'PI/00002',
+      rate: '1',
+      otherCost: 'Office Expense',
+      finalDiscount: 'Purchase Returns',
+      downPayment: 'Cash on Hand',
+      balance: 'Accounts Payable',
+      description: 'Purchase Invoice',
+      rights: [true, true],
+    });
+  });
+});
+
+type Build = (form: FormPurchaseInvoiceController) => Promise<void>;
+
+const bodyCases: Array<[string, Build]> = [
+  [
+    'plain',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      // Mineral Water at its cost 2.200, two boxes of 24 at 52.800, and a typed cost.
+      await addLine(form, '1', { qty: '3' });
+      await addLine(form, '1', { unit: 'BOX', qty: '2' });
+      await addLine(form, '3', { qty: '1', price: '40.500,5' });
+    },
+  ],
+  [
+    'paid_in_cash_with_down_payment',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '10' });
+      await form.typeAmount('downpayment', '5.000');
+      await form.onChange('isPaid', 0, true);
+      await chooseAccount(form, 'paidAccount', 'Bank BCA');
+    },
+  ],
+  [
+    'down_payment_with_payable',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '10' });
+      await form.typeAmount('downpayment', '5.000');
+    },
+  ],
+  [
+    'due_days_minus_3',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '1' });
+      await form.onChange('dueDays', 0, '-3');
+    },
+  ],
+  [
+    'other_cost_zero',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '1' });
+      await form.typeAmount('otherCost', '0');
+    },
+  ],
+  [
+    'final_discount_before_tax',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '10' });
+      await addLine(form, '3', { qty: '1' });
+      await form.onChange('finalDiscountType', 0, 'before_taxes');
+      await form.switchFinalDiscountInputType();
+      await form.typeFinalDiscount('3.000');
+    },
+  ],
+  [
+    'final_discount_after_tax',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '10' });
+      await form.onChange('finalDiscountType', 0, 'after_taxes');
+      await form.typeFinalDiscount('10');
+    },
+  ],
+  [
+    'reversed_rate',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await chooseCurrency(form, 'USD');
+      form.onSwipeExchangeRate();
+      // 1 rupiah = 0,0000625 dollars: the form keeps 16.000 rupiah per dollar.
+      await form.onChange('exRate', 0, '0,0000625');
+      await addLine(form, '1', { qty: '8' });
+    },
+  ],
+];
+
+describe('the body of each case', () => {
+  it.each(bodyCases)('%s', async (name, build) => {
+    const { form } = await openPurchaseForm();
+    await onDay(form);
+    await build(form);
+    await form.settled();
+    expectBody(form.bodyRequest(), name);
+  });
+
+  it('of a stored invoice changed with a reason', async () => {
+    const { form } = await openPurchaseForm();
+    await form.editInvoice({ id: '1' });
+    await form.settled();
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateDocument();
+    const sent = service.requests('/api/v2/purchases_invoices/1', 'PUT');
+    expect(sent).toHaveLength(1);
+    expectBody(sent[0].body as JsonObject, 'edit_with_reason');
+  });
+});
+
+describe('the rate, shown either way, is held as company units per document unit', () => {
+  async function inDollars(): Promise<FormPurchaseInvoiceController> {
+    const { form } = await openPurchaseForm();
+    await onDay(form, '2025-01-31');
+    await chooseCurrency(form, 'USD');
+    return form;
+  }
+
+  // The field shows what was typed; a look-up or a swap writes the field (null: left as typed).
+  it.each<[string, (form: FormPurchaseInvoiceController) => Promise<void>, string, string | null, boolean]>([
+    ['looked up', async () => {}, '15850.5', '15.850,5', false],
+    ['typed', (f) => f.onChange('exRate', 0, '16.000'), '16000', null, false],
+    [
+      'typed while reversed',
+      async (f) => {
+        f.onSwipeExchangeRate();
+        await f.onChange('exRate', 0, '0,0000625');
+      },
+      '16000',
+      null,
+      true,
+    ],
+    [
+      'reversed after the look-up',
+      async (f) => f.onSwipeExchangeRate(),
+      '15850.5',
+      '0,00006308949244503328',
+      true,
+    ],
+    [
+      'swapped twice',
+      async (f) => {
+        f.onSwipeExchangeRate();
+        f.onSwipeExchangeRate();
+      },
+      '15850.5',
+      '15.850,5',
+      false,
+    ],
+  ])('%s', async (_case, act, held, shown, reversed) => {
+    const form = await inDollars();
+    await act(form);
+    expect([form.exRate.value, form.isReverseRate.value]).toEqual([held, reversed]);
+    if (shown !== null) expect(form.exchangeRateController.value).toBe(shown);
+    // The company currency's symbol stays where it is; only the order shown turns.
+    expect(form.baseCurrencySymbol.value).toBe('Rp');
+    expect(form.rateSymbols()).toEqual(reversed ? ['Rp', '$'] : ['$', 'Rp']);
+  });
+
+  it.each(['0', '', '0,000'])(
+    'refuses a rate of %j with the rate warning and posts nothing',
+    async (typed) => {
+      const form = await inDollars();
+      await addLine(form, '1', { qty: '1' });
+      await form.onChange('exRate', 0, typed);
+      expect([form.exRate.value, form.rateWarning.value]).toEqual(['', 'exchangeRateRequired']);
+      await form.postDocument();
+      expect(purchases()).toEqual([]);
+      const figures = form.figures.value;
+      expect([figures.total.toString(), figures.balance.toString()].every((t) => /^-?\d/.test(t))).toBe(true);
+    },
+  );
+
+  it('sends the rate as plain text and its reciprocal as a number', async () => {
+    const form = await inDollars();
+    await form.onChange('exRate', 0, '16.000');
+    form.onSwipeExchangeRate();
+    const body = form.bodyRequest();
+    expect([body.exchange_rate, body.exchange_rate_fake, body.exchange_rate_fake_value]).toEqual([
+      '16000',
+      0.0000625,
+      '16000',
+    ]);
+  });
+});
+
+describe('costs on a rate change', () => {
+  it('converts costs that came from the product and keeps typed and stored ones', async () => {
+    const { form } = await openPurchaseForm();
+    await onDay(form, '2025-01-31');
+    await chooseCurrency(form, 'USD');
+    await form.onChange('exRate', 0, '16.000');
+    await addLine(form, '1', { qty: '1' });
+    await addLine(form, '1', { unit: 'BOX', qty: '1' });
+    await addLine(form, '3', { qty: '1', price: '2,5' });
+    await form.onChange('exRate', 0, '20.000');
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([
+      2200 / 20000,
+      52800 / 20000,
+      2.5,
+    ]);
+  });
+
+  it('keeps the costs of a stored invoice when its currency changes', async () => {
+    const { form } = await openPurchaseForm();
+    await form.editInvoice({ id: '1' });
+    await form.settled();
+    await onDay(form, '2025-01-31');
+    await chooseCurrency(form, 'USD');
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(50000);
+  });
+
+  it('never replaces a typed cost on a change of quantity', async () => {
+    const { form } = await openPurchaseForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, await form.services.product('1'));
+    await form.onChange('price', 0, '2.000');
+    await form.onChange('qty', 0, '5');
+    expect(form.price.value).toBe(2000);
+  });
+});
+
+describe('posting', () => {
+  it('a refused post stores nothing and keeps the form', async () => {
+    const { form } = await openPurchaseForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    service.state.failures.push({ method: 'POST', path: '/api/v2/purchases_invoices', status: 422 });
+    await form.postDocument();
+    expect(preferencesStore.contains('temporary_purchase_invoice')).toBe(false);
+    expect(form.document.value.lineItems).toHaveLength(3);
+    expect(form.isSubmitting.value).toBe(false);
+  });
+
+  it('an accepted post without a registered list sends one POST and closes', async () => {
+    const { form, events } = await openPurchaseForm();
+    await onDay(form);
+    await bodyCases[0][1](form);
+    form.hooks.afterCreate = () => {
+      throw new Error('no purchase invoice list is registered');
+    };
+    const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await form.postDocument();
+    uncaught.mockRestore();
+    expect(purchases()).toHaveLength(1);
+    expect(form.document.value.lineItems).toEqual([]);
+    expect(events).toContain('Has created Purchase Invoice');
+  });
+
+  it('a change opened from its route carries the real balance', async () => {
+    const { form } = await openPurchaseForm({ purchaseInvoiceId: '1' });
+    await form.settled();
+    expect(form.paidAmount.value).toBe(30000);
+    await form.onChange('reason', 0, 'Wrong Input');
+    await form.updateDocument();
+    const [sent] = service.requests('/api/v2/purchases_invoices/1', 'PUT');
+    expect((sent.body as JsonObject).balance).toBe(120000 - 30000);
+  });
+});

@@ -1,0 +1,172 @@
+import { find } from '@/core';
+import { encodeQueryValue } from '@/models/query_param';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
+import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
+import {
+  body,
+  documentEditEntries,
+  entry,
+  line,
+  lineEntry,
+  type BodyLayout,
+} from '@/controllers/shared/document_form/body_builder';
+import type {
+  DocumentFormConfig,
+  DocumentFormServices,
+} from '@/controllers/shared/document_form/document_form_config';
+import {
+  DocumentFormController,
+  type DocumentFormOptions,
+} from '@/controllers/shared/document_form/document_form_controller';
+import { documentFormServices } from '@/controllers/shared/document_form/document_services';
+
+/** The keys of a purchase invoice body, in the order the service expects them. */
+export const purchaseInvoiceBody: BodyLayout = {
+  head: [
+    entry('supplier', body.party()),
+    entry('currency', body.currency()),
+    entry('date', body.date()),
+    entry('delivery_dates', body.deliveryDates()),
+    entry('department', body.department()),
+    entry('description', body.description()),
+    entry('discount_final_rate', body.discountFinalRate()),
+    entry('discount_final_type', body.discountFinalType()),
+    entry('document', body.document()),
+    // The rate held (company units per document unit) as text, and its reciprocal as a number.
+    entry('exchange_rate', body.rateText()),
+    entry('exchange_rate_fake', body.reverseRateNumber()),
+    entry('exchange_rate_fake_value', body.rateText()),
+    entry('is_cash', body.isCash()),
+    entry('line_amount_type', body.constant('tax_exclusive')),
+    entry('number', body.number()),
+    entry('project', body.project()),
+    entry('status', body.status()),
+    entry('total_amount', body.total()),
+    entry('total_amount_origin', body.total()),
+    entry('transaction_discountfinal', body.transactionDiscountFinal()),
+    entry('warehouse', body.warehouse()),
+  ],
+  tail: [
+    entry('id', body.id()),
+    entry('billing_address', body.billingAddress()),
+    entry('line_items', body.lineItems()),
+    entry('down_payment', body.downPayment()),
+    entry('payments', body.payments()),
+    entry('payment_status', body.paidStatus()),
+    entry('term_of_payments', body.termOfPayments()),
+    entry('orders', body.orders()),
+    entry('receipt_status', body.sourceStatus()),
+    entry('type', body.sourceType()),
+    entry('payment_status', body.openStatus()),
+    entry('others', body.others()),
+    entry('final_discount', body.finalDiscount()),
+    entry('employees', body.employees()),
+    entry('parent_memo', body.parentMemo()),
+    entry('recurring_id', body.recurringId()),
+  ],
+  edit: documentEditEntries,
+  line: [
+    lineEntry('account', line.account()),
+    lineEntry('quantity', line.quantity()),
+    lineEntry('unit', line.unitCode()),
+    lineEntry('unit_price', line.unitCost()),
+    lineEntry('note', line.noteOrNull()),
+    lineEntry('discount', line.discount()),
+    lineEntry('order', line.order()),
+    lineEntry('product', line.product()),
+    lineEntry('department', line.department()),
+    lineEntry('project', line.project()),
+    lineEntry('warehouse', line.warehouse()),
+    lineEntry('taxes', line.taxes()),
+  ],
+};
+
+export const purchaseInvoiceForm: DocumentFormConfig = {
+  module: 'Purchase Invoice',
+  party: 'supplier',
+  keys: { party: 'supplier', employee: 'purchasingDept' },
+  priceSource: 'cost',
+  priceLevels: false,
+  stockCheck: true,
+  reversibleRate: true,
+  accountsFollowCurrency: true,
+  description: {
+    initial: 'Purchase Invoice',
+    written: ['Purchase Invoice, ', 'Purchase Order, ', 'Order, '],
+  },
+  rights: {
+    approve: 'purchases.invoices.approve',
+    finalDiscount: 'purchases.invoices.final_discount',
+    setDiscount: 'purchases.invoices.set_discount',
+    editPrice: 'purchases.invoices.price.edit',
+  },
+  settings: {
+    negativeStock: 'inventory.is_allow_negative_stock',
+    finalDiscountType: 'default.final_discount.type',
+  },
+  defaultAccounts: [
+    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
+    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
+    { key: 'cash', target: 'downPayment', byCurrency: true },
+    { key: 'payable', target: 'balance', byCurrency: true },
+  ],
+  balanceAccountKind: 'payable',
+  temporaryBodyKey: 'temporary_purchase_invoice',
+  formRoute: '/purchase/purchase_invoice/purchase_invoice_form',
+  storedIdArgument: 'purchaseInvoiceId',
+  messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
+  actions: {
+    created: 'Has created Purchase Invoice',
+    createdMulti: 'Has created Purchase Invoice with Multicurrency',
+    updated: 'Purchase Invoice has Updated',
+    updatedMulti: 'Purchase Invoice with Multicurrency has Updated',
+    templateUpdated: 'Recurring Template has Updated',
+    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
+  },
+  body: purchaseInvoiceBody,
+  source: { type: 'purchases_orders', statusKey: 'receipt_status' },
+  template: {
+    type: 'purchases_invoices',
+    created: 'Has created Purchase Invoice Template',
+    createdMulti: 'Has created Purchase Invoice Template with Multicurrency',
+  },
+  // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
+  storedPricesStay: true,
+};
+
+const enc = encodeQueryValue;
+
+/** The purchase invoice form's service access: suppliers, purchasable products, purchase taxes, open purchase orders. */
+export function purchaseInvoiceServices(): DocumentFormServices {
+  return documentFormServices({
+    documents: new PurchaseInvoiceRepository(),
+    orders: new PurchaseOrderRepository(),
+    party: { flag: 'is_supplier', key: 'supplier' },
+    // Only what can be bought; the stock joins once a warehouse is known.
+    products: (q) =>
+      '&is_purchasable=true' +
+      (q.warehouseId !== '' ? `&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}` : ''),
+    taxes: '&purchases[is_applicable]=true',
+    sourceOrders: (q) => {
+      const supplier = q.partyId !== '' ? `&supplier[id]=${enc(q.partyId)}` : '';
+      return `&status=approved&receipt_status[$ne]=received${supplier}`;
+    },
+    memosNeedParty: true,
+  });
+}
+
+/**
+ * The purchase invoice form: the shared document form configured for
+ * purchase invoices (suppliers, costs without price levels, a rate that can
+ * be shown either way, payable balance).
+ */
+export class FormPurchaseInvoiceController extends DocumentFormController {
+  constructor(options: DocumentFormOptions = {}) {
+    super(purchaseInvoiceForm, purchaseInvoiceServices, options);
+  }
+
+  /** The registered instance. */
+  static get to(): FormPurchaseInvoiceController {
+    return find(FormPurchaseInvoiceController);
+  }
+}

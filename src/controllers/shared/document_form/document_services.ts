@@ -1,0 +1,219 @@
+import { Analytic } from '@/config/analytic';
+import { Account } from '@/models/data_store/account';
+import { Contact, Contacts } from '@/models/data_store/contact';
+import { Currency } from '@/models/data_store/currency';
+import { Department } from '@/models/data_store/department';
+import { Product } from '@/models/data_store/product';
+import { Project } from '@/models/data_store/project';
+import { Tax } from '@/models/data_store/tax';
+import { Unit } from '@/models/data_store/unit';
+import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
+import { encodeQueryValue, type QueryParam } from '@/models/query_param';
+import type { ReferenceNumber } from '@/models/reference_number';
+import { SalesPurchase, type SalesPurchases } from '@/models/sales_purchase';
+import type { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
+import { CompanySettingRepository } from '@/repositories/company_setting_repository';
+import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
+import { ContactRepository } from '@/repositories/data_store/contact_repository';
+import { CurrencyDataRepository } from '@/repositories/data_store/currency_data_repository';
+import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
+import { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import { ProductRepository } from '@/repositories/data_store/product_repository';
+import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
+import type { BodyMap } from '@/repositories/resource_client';
+import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
+import type { DocumentFormServices, PickerQuery, PickerSource } from './document_form_config';
+import type { PickerPage } from './picker_list';
+
+const HISTORY_PER_PAGE = 10;
+const MAX_HISTORY_PAGES = 500;
+
+function param(filter: string, search = '', perPage = 10, sort = 1): QueryParam {
+  return { page: 1, perPage, sort, filter, search };
+}
+
+interface AnyPage<T> {
+  count: number | null;
+  links: { next: string | null } | null;
+  results: Array<T | null> | null;
+}
+
+function page<T>(answer: AnyPage<T>): PickerPage<T> {
+  const next = answer.links?.next ?? null;
+  return {
+    count: answer.count ?? 0,
+    next: next === null || next === '' ? null : next,
+    results: (answer.results ?? []).filter((r): r is T => r !== null),
+  };
+}
+
+const emptyPage = <T>(): PickerPage<T> => ({ count: 0, next: null, results: [] });
+
+/** What a document type's own repository offers the form. */
+export interface DocumentRepositoryPort {
+  getReferenceNumber(): Promise<ReferenceNumber>;
+  getList(param: QueryParam): Promise<SalesPurchases>;
+  loadmore(link: string): Promise<SalesPurchases>;
+  getDetail(param: QueryParam): Promise<SalesPurchase>;
+  getPaymentHistory(param: QueryParam): Promise<SalesReceivablePayments>;
+  createInvoice(body: BodyMap): Promise<unknown>;
+  updateInvoice(body: BodyMap, id: string): Promise<void>;
+}
+
+/** What the source orders' repository offers the form. */
+export interface OrderRepositoryPort {
+  getList(param: QueryParam): Promise<SalesPurchases>;
+  loadmore(link: string): Promise<SalesPurchases>;
+  getDetail(param: QueryParam): Promise<SalesPurchase>;
+}
+
+/** The filters that make one document type's pickers its own. */
+export interface DocumentServiceParts {
+  documents: DocumentRepositoryPort;
+  orders: OrderRepositoryPort;
+  /** The contact flag of the party ("is_customer" or "is_supplier") and its filter key. */
+  party: { flag: 'is_customer' | 'is_supplier'; key: 'customer' | 'supplier' };
+  /** The products the line picker offers. */
+  products(query: PickerQuery): string;
+  /** The tax filter ("&sales[is_applicable]=true"). */
+  taxes: string;
+  /** The open orders an invoice can be made from. */
+  sourceOrders(query: PickerQuery): string;
+  /** Whether the memo picker lists nothing until a party is chosen. */
+  memosNeedParty: boolean;
+}
+
+const contactFilter = (kind: string) =>
+  `&code[$ne]=N/A&${kind}=true&includes[addresses,other_fields,emails]=true&is_active=true`;
+
+/** The form's service access over the repositories (each with its own request entry). */
+export function documentFormServices(parts: DocumentServiceParts): DocumentFormServices {
+  const { documents, orders } = parts;
+  const settings = new CompanySettingRepository();
+  const products = new ProductRepository();
+  const warehouses = new WarehouseRepository();
+  const departments = new DepartmentRepository();
+  const projects = new ProjectRepository();
+  const accounts = new AccountDataRepository();
+  const contacts = new ContactRepository();
+  const currencies = new CurrencyRepository();
+  const rates = new CurrencyDataRepository();
+  const templates = new RecurringTemplateRepository();
+  const enc = encodeQueryValue;
+
+  const contactSource = (kind: string): PickerSource<Contact> => ({
+    first: async (q: PickerQuery) =>
+      page(Contacts.fromJson((await contacts.getList(param(contactFilter(kind), q.search))).data)),
+    next: async (link) => page(await contacts.loadmore(link)),
+    row: (r) => Contact.toJson(r),
+  });
+
+  return {
+    referenceNumber: () => documents.getReferenceNumber(),
+    companySetting: (key) => settings.getSetting(key),
+    warehouse: (id) => warehouses.getWarehouse(id),
+    department: (id) => departments.getDepartment(id),
+    project: (id) => projects.getProject(id),
+    defaultAccounts: (filter) => accounts.getDefaultAccount(param(filter, '', 1, -1)),
+    companyRate: async (currencyId, date) => {
+      const answer = await rates.getList(param(`&currency[id]=${enc(currencyId)}&date=${enc(date)}`));
+      return answer.results.find((r) => r !== null)?.rate ?? null;
+    },
+    vendorRate: async ({ base, target, date, vendor }) => {
+      const filter = `base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
+      const answer = await currencies.getGlobalExchange(param(filter));
+      return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
+    },
+    product: (id, warehouseId) =>
+      products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
+    account: (id) => accounts.getDetail(id),
+    create: async (b) => void (await documents.createInvoice(b)),
+    update: (id, b) => documents.updateInvoice(b, id),
+    updateTemplate: async (id, b) => void (await templates.edit(id, b)),
+    detail: (id) => documents.getDetail(param(id)),
+    paymentHistory: async (id) => {
+      // Every page counts: what was paid is the sum over the whole history.
+      const amounts: number[] = [];
+      for (let pageNumber = 1; pageNumber <= MAX_HISTORY_PAGES; pageNumber += 1) {
+        const filter = `&invoice[id]=${enc(id)}&page=${pageNumber}&per_page=${HISTORY_PER_PAGE}`;
+        const answer = await documents.getPaymentHistory(param(filter));
+        for (const row of answer.results) if (row) amounts.push(row.amountOrigin);
+        const next = answer.links.next;
+        if (answer.results.length === 0 || next === null || next === undefined || next === '') return amounts;
+      }
+      throw new Error('the payment history has more pages than can be summed');
+    },
+    sourceOrderDetail: (id) => orders.getDetail(param(id)),
+    pickers: {
+      parties: contactSource(parts.party.flag),
+      employees: contactSource('is_employee'),
+      accounts: {
+        first: async (q) => {
+          const filter =
+            q.accountKind !== '' && q.currencyId !== ''
+              ? `&is_active=true&currency[id]=${enc(q.currencyId)}`
+              : '';
+          return page(await accounts.getList(param(filter, q.search)));
+        },
+        next: async (link) => page(await accounts.loadmore(link)),
+        row: (r) => Account.toJson(r),
+      },
+      departments: {
+        first: async (q) => page(await departments.getList(param('&is_active=true', q.search))),
+        next: async (link) => page(await departments.loadmore(link)),
+        row: (r) => Department.toJson(r),
+      },
+      projects: {
+        first: async (q) => page(await projects.getList(param('', q.search))),
+        next: async (link) => page(await projects.loadmore(link)),
+        row: (r) => Project.toJson(r),
+      },
+      warehouses: {
+        first: async (q) =>
+          page(Warehouses.fromJson((await warehouses.getList(param('&is_active=true', q.search))).data)),
+        next: async (link) => page(await warehouses.loadmore(link)),
+        row: (r) => Warehouse.toJson(r),
+      },
+      currencies: {
+        first: async (q) => page(await currencies.getList(param('&is_active=true', q.search))),
+        next: async (link) => page(await currencies.loadmore(link)),
+        row: (r) => Currency.toJson(r),
+      },
+      products: {
+        first: async (q) => page(await products.getListProduct(param(parts.products(q), q.search))),
+        next: async (link) => page(await products.loadmore(link)),
+        row: (r) => Product.toJson(r),
+      },
+      units: {
+        first: async (q) => {
+          const filter = q.productUnitId !== '' ? `&id_or_conversions_target_id=${enc(q.productUnitId)}` : '';
+          return page(await products.getUnitList(param(filter, q.search)));
+        },
+        next: async (link) => page(await products.loadmoreUnit(link)),
+        row: (r) => Unit.toJson(r),
+      },
+      taxes: {
+        first: async (q) => page(await products.getTaxList(param(parts.taxes, q.search))),
+        next: async (link) => page(await products.loadmoreTax(link)),
+        row: (r) => Tax.toJson(r),
+      },
+      memos: {
+        first: async (q) => {
+          // Without a party an empty id would list every party's documents.
+          if (parts.memosNeedParty && q.partyId === '') return emptyPage<SalesPurchase>();
+          const filter = `&${parts.party.key}[id]=${enc(q.partyId)}`;
+          return page(await documents.getList(param(filter, q.search, 20, -1)));
+        },
+        next: async (link) => page(await documents.loadmore(link)),
+        row: (r) => SalesPurchase.toJson(r),
+      },
+      sourceOrders: {
+        first: async (q) => page(await orders.getList(param(parts.sourceOrders(q), q.search, 20, -1))),
+        next: async (link) => page(await orders.loadmore(link)),
+        row: (r) => SalesPurchase.toJson(r),
+      },
+    },
+    analytic: (module, action) => Analytic.event(module, action),
+  };
+}
