@@ -125,6 +125,8 @@ export function roundHalfUp(value: MoneyValue, decimals: number): Money {
 
 /** The value as a JSON number, once, when it leaves for the service; -0 becomes 0. */
 export function toJsonNumber(value: MoneyValue): number {
+  // A finite number is already the JSON number it stands for.
+  if (typeof value === 'number' && Number.isFinite(value)) return value === 0 ? 0 : value;
   const number = money(value).toNumber();
   return number === 0 ? 0 : number;
 }
