@@ -87,9 +87,19 @@ export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
 
 const CENT = new Decimal('0.01');
 
+// Discounts and taxes repeat a few rates over every line; each rate's hundredth is made once.
+const hundredths = new WeakMap<Money, Money>();
+
 /** `rate` per cent of `value`, exact (a product by 0.01, no division). */
 export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
-  return money(value).times(money(rate)).times(CENT);
+  const amount = money(value);
+  const read = money(rate);
+  let hundredth = hundredths.get(read);
+  if (hundredth === undefined) {
+    hundredth = read.times(CENT);
+    hundredths.set(read, hundredth);
+  }
+  return amount.times(hundredth);
 }
 
 let lastRate: Money | null = null;
