@@ -141,6 +141,38 @@ export function toJsonNumber(value: MoneyValue): number {
   return number === 0 ? 0 : number;
 }
 
+interface Scaled {
+  /** The signed digits as one whole number. */
+  digits: bigint;
+  /** The power of ten the digits are scaled by. */
+  exponent: number;
+}
+
+// A factor is used for every line of a run; its digits are read once.
+const scaledFactors = new WeakMap<Money, Scaled>();
+
+function scaled(value: Money): Scaled {
+  const digits = BigInt(value.c.join(''));
+  return { digits: value.s < 0 ? -digits : digits, exponent: value.e - value.c.length + 1 };
+}
+
+/**
+ * value × factor as a JSON number: the number `toJsonNumber(money(value).times(factor))`
+ * gives, worked out with native big integers. big.js multiplies digit by digit,
+ * which costs most when repricing carries every line over at a long factor.
+ */
+export function productToJsonNumber(value: MoneyValue, factor: Money): number {
+  const x = scaled(money(value));
+  let y = scaledFactors.get(factor);
+  if (y === undefined) {
+    y = scaled(factor);
+    scaledFactors.set(factor, y);
+  }
+  // The exact product's text, read once into the nearest double, as toNumber reads it.
+  const number = Number(`${x.digits * y.digits}e${x.exponent + y.exponent}`);
+  return number === 0 ? 0 : number;
+}
+
 /** The value as plain decimal text ("15850.5", "0.000123"): no exponent, no "-0". */
 export function toPlainText(value: MoneyValue): string {
   const read = money(value);

@@ -1,7 +1,14 @@
 import type { LineItem } from '@/models/line_item';
 import type { Product, SellingPrices } from '@/models/data_store/product';
 import type { UnitConversion } from '@/models/data_store/unit';
-import { atRate, money, toJsonNumber, type Money, type MoneyValue } from '@/utilities/money';
+import {
+  atRate,
+  money,
+  productToJsonNumber,
+  toJsonNumber,
+  type Money,
+  type MoneyValue,
+} from '@/utilities/money';
 import {
   documentTotals,
   figureOf,
@@ -134,7 +141,7 @@ class RunPrices {
     }
     const factor = this.carryFactor;
     if (factor === null) return null;
-    return remembered(this.carried, price, () => toJsonNumber(money(price).times(factor)));
+    return remembered(this.carried, price, () => productToJsonNumber(price, factor));
   }
 }
 
