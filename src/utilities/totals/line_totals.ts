@@ -123,12 +123,43 @@ export function lineFigures(line: TotalsLineInput, isUnitCost = false): LineFigu
 
 /** Sums over lines; taxable amounts are kept per tax rate, so a tax is one product per rate. */
 export interface LinesSummary {
-  quantity: Money;
-  discount: Money;
-  subtotal: Money;
+  readonly quantity: Money;
+  readonly discount: Money;
+  readonly subtotal: Money;
   /** Taxable amount by tax rate (rates of 0 left out). */
-  taxable: Map<string, { rate: Money; amount: Money }>;
-  count: number;
+  readonly taxable: Map<string, { rate: Money; amount: Money }>;
+  readonly count: number;
+}
+
+function sumOf(lines: readonly LineFigures[], pick: (figures: LineFigures) => Money): Money {
+  let total = ZERO;
+  for (const figures of lines) total = total.plus(pick(figures));
+  return total;
+}
+
+class Summary implements LinesSummary {
+  private quantitySum: Money | undefined;
+  private discountSum: Money | undefined;
+
+  constructor(
+    private readonly lines: readonly LineFigures[],
+    private readonly beforeDiscount: boolean,
+    readonly subtotal: Money,
+    readonly taxable: Map<string, { rate: Money; amount: Money }>,
+  ) {}
+
+  get count(): number {
+    return this.lines.length;
+  }
+
+  // The document totals never read these two, so they are summed only when first asked for.
+  get quantity(): Money {
+    return (this.quantitySum ??= sumOf(this.lines, (f) => f.quantity));
+  }
+
+  get discount(): Money {
+    return (this.discountSum ??= this.beforeDiscount ? ZERO : sumOf(this.lines, (f) => f.discount));
+  }
 }
 
 interface KeptSummary {
@@ -154,14 +185,10 @@ export function summarizeLines(
 }
 
 function summarize(lines: readonly CachedFigures[], beforeDiscount: boolean): LinesSummary {
-  let quantity = ZERO;
-  let discount = ZERO;
   let untaxed = ZERO;
   const taxable = new Map<string, { rate: Money; amount: Money }>();
   for (const figures of lines) {
-    quantity = quantity.plus(figures.quantity);
     const amount = beforeDiscount ? figures.gross : figures.net;
-    if (!beforeDiscount) discount = discount.plus(figures.discount);
     if (figures.taxKey === '') {
       untaxed = untaxed.plus(amount);
       continue;
@@ -173,7 +200,7 @@ function summarize(lines: readonly CachedFigures[], beforeDiscount: boolean): Li
   // Exact sums, so the subtotal may be added up by tax rate: one sum per line instead of two.
   let subtotal = untaxed;
   for (const { amount } of taxable.values()) subtotal = subtotal.plus(amount);
-  return { quantity, discount, subtotal, taxable, count: lines.length };
+  return new Summary(lines, beforeDiscount, subtotal, taxable);
 }
 
 /** The tax on the summarized lines, each rate's taxable amount first reduced by `reduce`. */
