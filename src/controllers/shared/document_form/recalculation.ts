@@ -91,44 +91,48 @@ function levelContext(audience: PriceAudience, quantity: number, unitId: string)
   };
 }
 
-/** The value kept under `key`, made by `make` the first time. */
-function remembered<K, V>(kept: Map<K, V>, key: K, make: () => V): V {
-  let value = kept.get(key);
-  if (value === undefined) {
-    value = make();
-    kept.set(key, value);
-  }
-  return value;
-}
-
 /**
  * The prices of one run at one rate. Lines share products and levels, so
  * each price is worked out once; the same exact steps give the same numbers.
  * Nothing is worked out before a line needs it, so a run fails where it did.
  */
 class RunPrices {
+  /** By the level's amount. */
   private readonly levels = new Map<number, number>();
-  private readonly units = new Map<string, number>();
-  private readonly carried = new Map<number, number>();
+  /** By the product's own price, then the unit's conversion. */
+  private readonly units = new Map<number, Map<number, number>>();
   /** previousRate ÷ rate, null while the rate stays; undefined until a line needs it. */
   private carryFactor: Money | null | undefined;
 
   constructor(private readonly ctx: RepriceContext) {}
 
   level(row: SellingPrices): number {
-    return remembered(this.levels, jsonNumber(row.price.amount), () =>
-      toJsonNumber(priceLevelAmount(row, this.ctx.rate)),
-    );
+    const amount = jsonNumber(row.price.amount);
+    let price = this.levels.get(amount);
+    if (price === undefined) {
+      price = toJsonNumber(priceLevelAmount(row, this.ctx.rate));
+      this.levels.set(amount, price);
+    }
+    return price;
   }
 
   unit(product: Product, unitId: string): number {
     money(this.ctx.rate); // a bad rate fails before a bad conversion, as it did line by line
-    const conversion = conversionFor(product.unitConversions, unitId);
     const base = productBasePrice(product, this.ctx.source);
-    const key = conversion ? `${base}×${jsonNumber(conversion.conversion)}` : String(base);
-    return remembered(this.units, key, () =>
-      toJsonNumber(unitPriceFor(product, unitId, this.ctx.rate, this.ctx.source)),
-    );
+    const conversion = conversionFor(product.unitConversions, unitId);
+    // The own unit is priced as a conversion of 1 would be.
+    const factor = conversion ? jsonNumber(conversion.conversion) : 1;
+    let byFactor = this.units.get(base);
+    if (byFactor === undefined) {
+      byFactor = new Map();
+      this.units.set(base, byFactor);
+    }
+    let price = byFactor.get(factor);
+    if (price === undefined) {
+      price = toJsonNumber(unitPriceFor(product, unitId, this.ctx.rate, this.ctx.source));
+      byFactor.set(factor, price);
+    }
+    return price;
   }
 
   /** The price carried over to the new rate, or null when the rate did not change. */
@@ -139,9 +143,8 @@ class RunPrices {
       this.carryFactor =
         previousRate === undefined || money(previousRate).eq(money(rate)) ? null : atRate(previousRate, rate);
     }
-    const factor = this.carryFactor;
-    if (factor === null) return null;
-    return remembered(this.carried, price, () => productToJsonNumber(price, factor));
+    // Typed-in prices differ line by line: nothing to share, so each is one product.
+    return this.carryFactor === null ? null : productToJsonNumber(price, this.carryFactor);
   }
 }
 
