@@ -93,7 +93,7 @@ describe('a product as the JSON number it leaves as', () => {
     [5e-324, '0.5'],
     [1.7976931348623157e308, '1.0000000000000001'],
   ])('%j × %j', (value, factor) => {
-    expect(productToJsonNumber(value, money(factor))).toBe(toJsonNumber(money(value).times(factor)));
+    expect(productToJsonNumber(value, money(factor))).toBe(toJsonNumber(money(value).times(money(factor))));
   });
 });
 
