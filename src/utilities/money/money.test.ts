@@ -6,6 +6,7 @@ import {
   moneyOrNull,
   NumberFormatError,
   parseDecimalText,
+  productToJsonNumber,
   roundHalfUp,
   sum,
   toJsonNumber,
@@ -74,6 +75,25 @@ describe('division', () => {
     [1, 3, '0.333333333333333333333333333333'],
   ])('%j ÷ %j = %s', (a, b, expected) => {
     expect(toPlainText(divideOrZero(a, b))).toBe(expected);
+  });
+});
+
+describe('a product as the JSON number it leaves as', () => {
+  const longFactor = money(15500).times(divideOrZero(1, 15000));
+  it.each<[MoneyValue, MoneyValue]>([
+    [968.7096774193549, longFactor],
+    [1001, longFactor],
+    [-0.29, '15850.5'],
+    [0.1, '0.2'],
+    [0, longFactor],
+    [-5, 0],
+    ['12345678901.23', '15850.5'],
+    [1e-200, '1e-200'],
+    [1e200, '1e200'],
+    [5e-324, '0.5'],
+    [1.7976931348623157e308, '1.0000000000000001'],
+  ])('%j × %j', (value, factor) => {
+    expect(productToJsonNumber(value, money(factor))).toBe(toJsonNumber(money(value).times(money(factor))));
   });
 });
 

@@ -87,9 +87,19 @@ export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
 
 const CENT = new Decimal('0.01');
 
+// Discounts and taxes repeat a few rates over every line; each rate's hundredth is made once.
+const hundredths = new WeakMap<Money, Money>();
+
 /** `rate` per cent of `value`, exact (a product by 0.01, no division). */
 export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
-  return money(value).times(money(rate)).times(CENT);
+  const amount = money(value);
+  const read = money(rate);
+  let hundredth = hundredths.get(read);
+  if (hundredth === undefined) {
+    hundredth = read.times(CENT);
+    hundredths.set(read, hundredth);
+  }
+  return amount.times(hundredth);
 }
 
 let lastRate: Money | null = null;
@@ -125,7 +135,41 @@ export function roundHalfUp(value: MoneyValue, decimals: number): Money {
 
 /** The value as a JSON number, once, when it leaves for the service; -0 becomes 0. */
 export function toJsonNumber(value: MoneyValue): number {
+  // A finite number is already the JSON number it stands for.
+  if (typeof value === 'number' && Number.isFinite(value)) return value === 0 ? 0 : value;
   const number = money(value).toNumber();
+  return number === 0 ? 0 : number;
+}
+
+interface Scaled {
+  /** The signed digits as one whole number. */
+  digits: bigint;
+  /** The power of ten the digits are scaled by. */
+  exponent: number;
+}
+
+// A factor is used for every line of a run; its digits are read once.
+const scaledFactors = new WeakMap<Money, Scaled>();
+
+function scaled(value: Money): Scaled {
+  const digits = BigInt(value.c.join(''));
+  return { digits: value.s < 0 ? -digits : digits, exponent: value.e - value.c.length + 1 };
+}
+
+/**
+ * value × factor as a JSON number: the number `toJsonNumber(money(value).times(factor))`
+ * gives, worked out with native big integers. big.js multiplies digit by digit,
+ * which costs most when repricing carries every line over at a long factor.
+ */
+export function productToJsonNumber(value: MoneyValue, factor: Money): number {
+  const x = scaled(money(value));
+  let y = scaledFactors.get(factor);
+  if (y === undefined) {
+    y = scaled(factor);
+    scaledFactors.set(factor, y);
+  }
+  // The exact product's text, read once into the nearest double, as toNumber reads it.
+  const number = Number(`${x.digits * y.digits}e${x.exponent + y.exponent}`);
   return number === 0 ? 0 : number;
 }
 

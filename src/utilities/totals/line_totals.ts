@@ -54,7 +54,17 @@ export interface LineFigures {
 }
 
 interface CachedFigures extends LineFigures {
-  readonly inputs: readonly unknown[];
+  /** The fields the figures were made from, as the line held them. */
+  readonly from: {
+    quantity: MoneyValue;
+    price: MoneyValue;
+    discountType: string;
+    discountRate: MoneyValue;
+    discountAmount: MoneyValue;
+    taxRate: MoneyValue;
+  };
+  /** The tax rate as text, the key lines are summed by; "" for no tax. */
+  readonly taxKey: string;
 }
 
 // A keystroke on an amount of the document leaves its lines alone: their figures are kept
@@ -62,47 +72,98 @@ interface CachedFigures extends LineFigures {
 const figureCache = new WeakMap<TotalsLineInput, CachedFigures>();
 const costFigureCache = new WeakMap<TotalsLineInput, CachedFigures>();
 
-function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+function madeFrom(figures: CachedFigures, line: TotalsLineInput, price: MoneyValue): boolean {
+  const from = figures.from;
+  const d = line.discount;
+  return (
+    from.quantity === line.quantity &&
+    from.price === price &&
+    from.discountType === d.type &&
+    from.discountRate === d.rate &&
+    from.discountAmount === d.amount &&
+    from.taxRate === line.taxes[0]?.rate
+  );
 }
 
-/** The figures of one line, priced at its unit price or, with `isUnitCost`, its unit cost. */
-export function lineFigures(line: TotalsLineInput, isUnitCost = false): LineFigures {
+function cachedFigures(line: TotalsLineInput, isUnitCost: boolean): CachedFigures {
   const price = isUnitCost ? line.unitCost : line.unitPrice;
-  const d = line.discount;
-  const inputs = [line.quantity, price, d.type, d.rate, d.amount, line.taxes[0]?.rate];
   const cache = isUnitCost ? costFigureCache : figureCache;
   const cached = cache.get(line);
-  if (cached && sameInputs(cached.inputs, inputs)) return cached;
+  if (cached && madeFrom(cached, line, price)) return cached;
+  const d = line.discount;
   const quantity = money(line.quantity);
   const gross = quantity.times(money(price));
   const discount =
     d.type === 'rate' ? percentOf(gross, d.rate) : d.type === 'amount' ? money(d.amount) : ZERO;
+  const taxRate = firstTaxRate(line);
   const figures: CachedFigures = {
-    inputs,
+    from: {
+      quantity: line.quantity,
+      price,
+      discountType: d.type,
+      discountRate: d.rate,
+      discountAmount: d.amount,
+      taxRate: line.taxes[0]?.rate,
+    },
+    taxKey: taxRate.eq(0) ? '' : taxRate.toString(),
     quantity,
     gross,
     discount,
     net: gross.minus(discount),
-    taxRate: firstTaxRate(line),
+    taxRate,
   };
   cache.set(line, figures);
   return figures;
 }
 
+/** The figures of one line, priced at its unit price or, with `isUnitCost`, its unit cost. */
+export function lineFigures(line: TotalsLineInput, isUnitCost = false): LineFigures {
+  return cachedFigures(line, isUnitCost);
+}
+
 /** Sums over lines; taxable amounts are kept per tax rate, so a tax is one product per rate. */
 export interface LinesSummary {
-  quantity: Money;
-  discount: Money;
-  subtotal: Money;
+  readonly quantity: Money;
+  readonly discount: Money;
+  readonly subtotal: Money;
   /** Taxable amount by tax rate (rates of 0 left out). */
-  taxable: Map<string, { rate: Money; amount: Money }>;
-  count: number;
+  readonly taxable: Map<string, { rate: Money; amount: Money }>;
+  readonly count: number;
+}
+
+function sumOf(lines: readonly LineFigures[], pick: (figures: LineFigures) => Money): Money {
+  let total = ZERO;
+  for (const figures of lines) total = total.plus(pick(figures));
+  return total;
+}
+
+class Summary implements LinesSummary {
+  private quantitySum: Money | undefined;
+  private discountSum: Money | undefined;
+
+  constructor(
+    private readonly lines: readonly LineFigures[],
+    private readonly beforeDiscount: boolean,
+    readonly subtotal: Money,
+    readonly taxable: Map<string, { rate: Money; amount: Money }>,
+  ) {}
+
+  get count(): number {
+    return this.lines.length;
+  }
+
+  // The document totals never read these two, so they are summed only when first asked for.
+  get quantity(): Money {
+    return (this.quantitySum ??= sumOf(this.lines, (f) => f.quantity));
+  }
+
+  get discount(): Money {
+    return (this.discountSum ??= this.beforeDiscount ? ZERO : sumOf(this.lines, (f) => f.discount));
+  }
 }
 
 interface KeptSummary {
-  figures: LineFigures[];
+  figures: CachedFigures[];
   summary: LinesSummary;
 }
 
@@ -113,7 +174,7 @@ export function summarizeLines(
   lines: readonly TotalsLineInput[],
   { beforeDiscount = false, isUnitCost = false }: Omit<LineTotalOptions, 'getTotal'> = {},
 ): LinesSummary {
-  const figures = lines.map((line) => lineFigures(line, isUnitCost));
+  const figures = lines.map((line) => cachedFigures(line, isUnitCost));
   const kind = `${beforeDiscount}:${isUnitCost}`;
   const kept = keptSummaries.get(kind);
   if (kept && kept.figures.length === figures.length && kept.figures.every((f, i) => f === figures[i]))
@@ -123,24 +184,23 @@ export function summarizeLines(
   return summary;
 }
 
-function summarize(lines: readonly LineFigures[], beforeDiscount: boolean): LinesSummary {
-  let quantity = ZERO;
-  let discount = ZERO;
-  let subtotal = ZERO;
+function summarize(lines: readonly CachedFigures[], beforeDiscount: boolean): LinesSummary {
+  let untaxed = ZERO;
   const taxable = new Map<string, { rate: Money; amount: Money }>();
   for (const figures of lines) {
-    quantity = quantity.plus(figures.quantity);
     const amount = beforeDiscount ? figures.gross : figures.net;
-    if (!beforeDiscount) discount = discount.plus(figures.discount);
-    subtotal = subtotal.plus(amount);
-    if (!figures.taxRate.eq(0)) {
-      const key = figures.taxRate.toString();
-      const entry = taxable.get(key);
-      if (entry) entry.amount = entry.amount.plus(amount);
-      else taxable.set(key, { rate: figures.taxRate, amount });
+    if (figures.taxKey === '') {
+      untaxed = untaxed.plus(amount);
+      continue;
     }
+    const entry = taxable.get(figures.taxKey);
+    if (entry) entry.amount = entry.amount.plus(amount);
+    else taxable.set(figures.taxKey, { rate: figures.taxRate, amount });
   }
-  return { quantity, discount, subtotal, taxable, count: lines.length };
+  // Exact sums, so the subtotal may be added up by tax rate: one sum per line instead of two.
+  let subtotal = untaxed;
+  for (const { amount } of taxable.values()) subtotal = subtotal.plus(amount);
+  return new Summary(lines, beforeDiscount, subtotal, taxable);
 }
 
 /** The tax on the summarized lines, each rate's taxable amount first reduced by `reduce`. */

@@ -5,6 +5,8 @@ import { NumberFormatError, readNumber } from '@/utilities/totals';
 
 /** A JSON value that should hold a number (number, numeric text or nothing). */
 export function jsonNumber(value: unknown): number {
+  // Most values are plain numbers already; this runs for every price level of every line.
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (value === null || value === undefined || typeof value === 'number' || typeof value === 'string')
     return readNumber(value);
   throw new NumberFormatError(JSON.stringify(value));
@@ -71,6 +73,18 @@ export function qualifiesPriceLevel(row: SellingPrices, match: PriceLevelMatch):
   return audience && match.quantity && match.unit && match.currency;
 }
 
+// Every line of a run is matched with the same due days: the text is read once.
+let lastDueText = '0';
+let lastDueDays = 0;
+
+function dueDaysOf(text: string): number {
+  if (text !== lastDueText) {
+    lastDueDays = readNumber(text);
+    lastDueText = text;
+  }
+  return lastDueDays;
+}
+
 /**
  * The level that prices the line: the best-scoring of the levels that apply,
  * the later one on a tie; null when none applies. A level that does not
@@ -82,7 +96,7 @@ export function choosePriceLevel(
 ): SellingPrices | null {
   // The same rules as matchPriceLevel, without a record per row: this runs for every line on every keystroke.
   const dueText = ctx.dueDays === '' ? '0' : ctx.dueDays;
-  const dueDays = readNumber(dueText);
+  const dueDays = dueDaysOf(dueText);
   const hasTerm = dueText !== '0';
   const hasQuantity = ctx.quantity !== 0;
   let best: SellingPrices | null = null;

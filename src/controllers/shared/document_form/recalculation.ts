@@ -1,7 +1,14 @@
 import type { LineItem } from '@/models/line_item';
-import type { Product } from '@/models/data_store/product';
+import type { Product, SellingPrices } from '@/models/data_store/product';
 import type { UnitConversion } from '@/models/data_store/unit';
-import { atRate, money, toJsonNumber, type Money, type MoneyValue } from '@/utilities/money';
+import {
+  atRate,
+  money,
+  productToJsonNumber,
+  toJsonNumber,
+  type Money,
+  type MoneyValue,
+} from '@/utilities/money';
 import {
   documentTotals,
   figureOf,
@@ -72,6 +79,96 @@ export interface RepriceContext {
   isTyped?: (line: LineItem) => boolean;
 }
 
+/** A line's price level conditions, written out: a spread here, once per line, costs more than the match. */
+function levelContext(audience: PriceAudience, quantity: number, unitId: string): PriceLevelContext {
+  return {
+    classificationId: audience.classificationId,
+    departmentId: audience.departmentId,
+    dueDays: audience.dueDays,
+    currencyId: audience.currencyId,
+    quantity,
+    unitId,
+  };
+}
+
+/**
+ * The prices of one run at one rate. Lines share products and levels, so
+ * each price is worked out once; the same exact steps give the same numbers.
+ * Nothing is worked out before a line needs it, so a run fails where it did.
+ */
+class RunPrices {
+  /** By the level's amount. */
+  private readonly levels = new Map<number, number>();
+  /** By the product's own price, then the unit's conversion. */
+  private readonly units = new Map<number, Map<number, number>>();
+  /** previousRate ÷ rate, null while the rate stays; undefined until a line needs it. */
+  private carryFactor: Money | null | undefined;
+
+  constructor(private readonly ctx: RepriceContext) {}
+
+  level(row: SellingPrices): number {
+    const amount = jsonNumber(row.price.amount);
+    let price = this.levels.get(amount);
+    if (price === undefined) {
+      price = toJsonNumber(priceLevelAmount(row, this.ctx.rate));
+      this.levels.set(amount, price);
+    }
+    return price;
+  }
+
+  unit(product: Product, unitId: string): number {
+    money(this.ctx.rate); // a bad rate fails before a bad conversion, as it did line by line
+    const base = productBasePrice(product, this.ctx.source);
+    const conversion = conversionFor(product.unitConversions, unitId);
+    // The own unit is priced as a conversion of 1 would be.
+    const factor = conversion ? jsonNumber(conversion.conversion) : 1;
+    let byFactor = this.units.get(base);
+    if (byFactor === undefined) {
+      byFactor = new Map();
+      this.units.set(base, byFactor);
+    }
+    let price = byFactor.get(factor);
+    if (price === undefined) {
+      price = toJsonNumber(unitPriceFor(product, unitId, this.ctx.rate, this.ctx.source));
+      byFactor.set(factor, price);
+    }
+    return price;
+  }
+
+  /** The price carried over to the new rate, or null when the rate did not change. */
+  carry(price: number): number | null {
+    if (this.carryFactor === undefined) {
+      const { previousRate, rate } = this.ctx;
+      // price × previous × (1 ÷ rate) as one product by (previous × (1 ÷ rate)): exact either way.
+      this.carryFactor =
+        previousRate === undefined || money(previousRate).eq(money(rate)) ? null : atRate(previousRate, rate);
+    }
+    // Typed-in prices differ line by line: nothing to share, so each is one product.
+    return this.carryFactor === null ? null : productToJsonNumber(price, this.carryFactor);
+  }
+}
+
+function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
+  if (ctx.isTyped?.(line)) return;
+  const product = line.product;
+  if (ctx.priceLevels && product.sellingPrices.length > 0) {
+    const row = choosePriceLevel(
+      product.sellingPrices,
+      levelContext(ctx.audience, toJsonNumber(line.quantity), line.unit.id),
+    );
+    if (row) {
+      line.unitPrice = prices.level(row);
+      return;
+    }
+  }
+  if (product.unitConversions.length > 0) {
+    line.unitPrice = prices.unit(product, line.unit.id);
+    return;
+  }
+  const carried = prices.carry(line.unitPrice);
+  if (carried !== null) line.unitPrice = carried;
+}
+
 /**
  * Prices one line again: by its product's best price level when one applies,
  * else from the product's price and the unit's conversion. A line whose
@@ -80,31 +177,13 @@ export interface RepriceContext {
  * stays as typed. Prices are kept on the line as the JSON numbers sent.
  */
 export function repriceLine(line: LineItem, ctx: RepriceContext): void {
-  if (ctx.isTyped?.(line)) return;
-  const product = line.product;
-  if (ctx.priceLevels && product.sellingPrices.length > 0) {
-    const row = choosePriceLevel(product.sellingPrices, {
-      ...ctx.audience,
-      quantity: toJsonNumber(line.quantity),
-      unitId: line.unit.id,
-    });
-    if (row) {
-      line.unitPrice = toJsonNumber(priceLevelAmount(row, ctx.rate));
-      return;
-    }
-  }
-  if (product.unitConversions.length > 0) {
-    line.unitPrice = toJsonNumber(unitPriceFor(product, line.unit.id, ctx.rate, ctx.source));
-    return;
-  }
-  if (ctx.previousRate !== undefined && !money(ctx.previousRate).eq(money(ctx.rate))) {
-    line.unitPrice = toJsonNumber(atRate(money(line.unitPrice).times(money(ctx.previousRate)), ctx.rate));
-  }
+  reprice(line, ctx, new RunPrices(ctx));
 }
 
 /** Prices every line again, in order; a line that fails stops the run (earlier lines keep their new prices). */
 export function repriceLines(lines: ReadonlyArray<LineItem | null>, ctx: RepriceContext): void {
-  for (const line of lines) if (line) repriceLine(line, ctx);
+  const prices = new RunPrices(ctx);
+  for (const line of lines) if (line) reprice(line, ctx, prices);
 }
 
 /** The line editor's state that its price follows. */
@@ -125,11 +204,10 @@ export interface EditorPriceInput {
  */
 export function editorPrice(input: EditorPriceInput, ctx: RepriceContext): Money | null {
   if (ctx.priceLevels) {
-    const row = choosePriceLevel(input.product.sellingPrices, {
-      ...ctx.audience,
-      quantity: input.quantity,
-      unitId: input.unitId,
-    });
+    const row = choosePriceLevel(
+      input.product.sellingPrices,
+      levelContext(ctx.audience, input.quantity, input.unitId),
+    );
     if (row) return priceLevelAmount(row, ctx.rate);
   }
   if (input.conversions.length === 0) return null;
