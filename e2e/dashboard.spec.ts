@@ -50,6 +50,26 @@ test('the home screen shows every card with the figures of this month', async ({
   }
 });
 
+/** The card's lower edge lies above the collapsed menu's upper edge. */
+async function expectAboveMenu(page: Page, code: string): Promise<void> {
+  const box = await card(page, code).boundingBox();
+  const panel = await page.getByTestId('menu-panel').boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(panel!.y);
+}
+
+test('the first card shows whole above the collapsed menu, the get-started card or else profit and loss', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await expectAboveMenu(page, 'getStarted');
+  await card(page, 'getStarted').getByRole('button', { name: 'Close' }).click();
+  await expect(card(page, 'getStarted')).toHaveCount(0);
+  await settled(page);
+  await page.waitForTimeout(700);
+  await expectAboveMenu(page, 'profitLoss');
+  await keepScreenshot(page, 'dashboard-first-card');
+});
+
 test('the period bar changes the period and the cards reload for it', async ({ page }) => {
   await openDashboard(page);
   const chip = page.getByTestId('period-chip');

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { en } from '@/utilities/language/en';
+import { id } from '@/utilities/language/id';
 import {
   cardCodeOf,
+  cardCodes,
   CardSetting,
   defaultCardSettings,
   readCardSettings,
+  storedCardTitles,
   writeCardSettings,
 } from './card_setting';
 
@@ -22,6 +26,10 @@ describe('the stored card layout', () => {
     ['an unknown title', { title: 'Weather' }, null],
   ])('a card is known by %s', (_, json, code) => {
     expect(cardCodeOf(CardSetting.fromJson(json))).toBe(code);
+  });
+
+  it.each(cardCodes)('the stored titles of %s are its texts in both languages', (code) => {
+    expect(storedCardTitles[code]).toEqual([en[code], id[code]]);
   });
 
   it.each([

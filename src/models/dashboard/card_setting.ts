@@ -1,5 +1,3 @@
-import { en } from '@/utilities/language/en';
-import { id } from '@/utilities/language/id';
 import { f, record, type RecordOf } from '../json_record';
 
 /** The dashboard's cards, by code; the code is also the title's translation key. */
@@ -63,12 +61,25 @@ export function defaultCardSettings(): CardSetting[] {
   return cardCodes.map(defaultCardSetting);
 }
 
+/**
+ * Titles older versions stored in place of a code, in English and Indonesian.
+ * Kept here so reading a layout does not load either language table.
+ */
+export const storedCardTitles: Readonly<Record<CardCode, readonly [string, string]>> = {
+  profitLoss: ['Profit Loss', 'Laba Rugi'],
+  cashFlow: ['Cash Flow', 'Arus Kas'],
+  cashFlowDetail: ['Cash Flow Detail', 'Rincian Arus Kas'],
+  sales: ['Sales', 'Penjualan'],
+  purchase: ['Purchase', 'Pembelian'],
+  invoiceOverdue: ['Invoice Overdue', 'Faktur Terlambat'],
+  productSold: ['Product Sold', 'Produk Terjual'],
+};
+
 /** The card an entry stands for: its code, or a title written as a key or as a text in either language. */
 export function cardCodeOf(entry: CardSetting): CardCode | null {
   if (isCardCode(entry.code)) return entry.code;
   return (
-    cardCodes.find((code) => entry.title === code || entry.title === en[code] || entry.title === id[code]) ??
-    null
+    cardCodes.find((code) => entry.title === code || storedCardTitles[code].includes(entry.title)) ?? null
   );
 }
 

@@ -122,8 +122,8 @@ describe('an invoice from a sales order', () => {
 });
 
 describe('a posted invoice can be kept as a recurring template', () => {
-  /** Posts a new invoice; `take` taps the confirmation bar's "Save as Template". */
-  async function postedForm(take: boolean) {
+  /** Posts a new invoice; `take` taps the confirmation bar's "Save as Template" (`taps` times at once). */
+  async function postedForm(take: boolean, taps = 1) {
     resetRegistry();
     quietNavigation();
     const ui = new RecordingUi();
@@ -146,7 +146,7 @@ describe('a posted invoice can be kept as a recurring template', () => {
     await form.postDocument();
     // The confirmation bar offers the template; taking the offer opens the sheet.
     const offer = (ui.shown[0]?.options as SnackbarOptions | undefined)?.action;
-    if (take) offer?.handler();
+    if (take) for (let i = 0; i < taps; i += 1) offer?.handler();
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { form, ui, steps, offer };
   }
@@ -156,6 +156,11 @@ describe('a posted invoice can be kept as a recurring template', () => {
     expect(ui.shown.map((s) => s.kind)).toEqual(['snackbar']);
     expect(offer?.text).toBe('saveAsTemplate');
     expect(steps).toEqual([]);
+  });
+
+  it('opens one sheet for a double tap on the offer', async () => {
+    const { steps } = await postedForm(true, 2);
+    expect(steps).toHaveLength(1);
   });
 
   it('sends the name and frequency of the sheet with the posted body', async () => {

@@ -2174,10 +2174,18 @@ export class DocumentFormController extends Controller {
 
   /** Opens the save-as-template sheet for the document just posted. */
   async showModalAddTemplate(): Promise<void> {
-    // Each opening starts with an empty name and no frequency.
-    this.step = this.newTemplateStep(this.postedInBaseCurrency);
-    await this.templateSheet(this.step);
+    // A second tap while the sheet loads or is open opens no second sheet.
+    if (this.templateSheetOpen) return;
+    this.templateSheetOpen = true;
+    try {
+      // Each opening starts with an empty name and no frequency.
+      this.step = this.newTemplateStep(this.postedInBaseCurrency);
+      await this.templateSheet(this.step);
+    } finally {
+      this.templateSheetOpen = false;
+    }
   }
+  private templateSheetOpen = false;
 
   get templateStep(): SaveAsTemplate {
     return this.step;
