@@ -1,0 +1,39 @@
+import type { Type } from '@/core/registry';
+import type { PrototypeFamily, PrototypeRoutes } from './family';
+import { PrototypeController } from './prototype_controller';
+
+/** The page of the kit a route shows. */
+export type PrototypeScreen = keyof PrototypeRoutes;
+
+interface Known {
+  family: PrototypeFamily;
+  type: Type<PrototypeController>;
+}
+
+const byRoute = new Map<string, { known: Known; screen: PrototypeScreen }>();
+const byFamily = new Map<PrototypeFamily, Known>();
+
+/**
+ * Makes a family known to the kit's screens: each of its routes names the
+ * family and the page, and the family gets a controller type of its own,
+ * since the registry finds controllers by type.
+ */
+export function registerFamily(family: PrototypeFamily): Type<PrototypeController> {
+  const held = byFamily.get(family);
+  if (held) return held.type;
+  const type = class extends PrototypeController {};
+  Object.defineProperty(type, 'name', { value: `PrototypeController(${family.id})` });
+  const known = { family, type };
+  byFamily.set(family, known);
+  for (const [screen, route] of Object.entries(family.routes) as Array<[PrototypeScreen, string]>)
+    byRoute.set(route, { known, screen });
+  return type;
+}
+
+/** The family and page of a route, if a family owns it. */
+export function familyOfRoute(
+  route: string,
+): { family: PrototypeFamily; type: Type<PrototypeController>; screen: PrototypeScreen } | undefined {
+  const found = byRoute.get(route);
+  return found && { ...found.known, screen: found.screen };
+}

@@ -1,0 +1,3 @@
+/** Every family the kit's screens serve; importing this makes their routes known. */
+export { demoFamily, DemoController } from './demo_family';
+export { familyOfRoute } from './families';
