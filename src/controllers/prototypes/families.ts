@@ -5,9 +5,13 @@ import { PrototypeController } from './prototype_controller';
 /** The page of the kit a route shows. */
 export type PrototypeScreen = keyof PrototypeRoutes;
 
+/** A family's own controller class. */
+export type FamilyControllerType = Type<PrototypeController> &
+  (new (family: PrototypeFamily) => PrototypeController);
+
 interface Known {
   family: PrototypeFamily;
-  type: Type<PrototypeController>;
+  type: FamilyControllerType;
 }
 
 const byRoute = new Map<string, { known: Known; screen: PrototypeScreen }>();
@@ -18,7 +22,7 @@ const byFamily = new Map<PrototypeFamily, Known>();
  * family and the page, and the family gets a controller type of its own,
  * since the registry finds controllers by type.
  */
-export function registerFamily(family: PrototypeFamily): Type<PrototypeController> {
+export function registerFamily(family: PrototypeFamily): FamilyControllerType {
   const held = byFamily.get(family);
   if (held) return held.type;
   const type = class extends PrototypeController {};
@@ -33,7 +37,7 @@ export function registerFamily(family: PrototypeFamily): Type<PrototypeControlle
 /** The family and page of a route, if a family owns it. */
 export function familyOfRoute(
   route: string,
-): { family: PrototypeFamily; type: Type<PrototypeController>; screen: PrototypeScreen } | undefined {
+): { family: PrototypeFamily; type: FamilyControllerType; screen: PrototypeScreen } | undefined {
   const found = byRoute.get(route);
   return found && { ...found.known, screen: found.screen };
 }
