@@ -26,6 +26,8 @@ export async function openSamplePicker(
     searchMode: 'local',
   });
   if (!choice) return undefined;
+  if (picker.nameKey === 'name') return choice.record;
+  // The picker's own "name" goes; the row keeps only its keys.
   const { name: _name, ...row } = choice.record;
   return row;
 }
