@@ -1,9 +1,6 @@
 import type { Type } from '@/core/registry';
-import type { PrototypeFamily, PrototypeRoutes } from './family';
-import { PrototypeController } from './prototype_controller';
-
-/** The page of the kit a route shows. */
-export type PrototypeScreen = keyof PrototypeRoutes;
+import type { PrototypeFamily } from './family';
+import { PrototypeController, type PrototypeScreen } from './prototype_controller';
 
 /** A family's own controller class. */
 export type FamilyControllerType = Type<PrototypeController> &

@@ -221,3 +221,28 @@ describe('navigation', () => {
     expect(steps).toEqual([]);
   });
 });
+
+describe('each page by its arguments', () => {
+  const cases: Array<[string, (c: PrototypeController) => Record<string, unknown> | undefined, boolean]> = [
+    ['list by its address alone', () => undefined, true],
+    ['filter by its address alone', () => undefined, true],
+    ['detail by its address alone', () => undefined, false],
+    ['detail of a record', (c) => ({ id: c.list.rows.value[0].id }), true],
+    ['detail of a deleted record', () => ({ id: 'demo-999' }), false],
+    ['form by its address alone', () => undefined, false],
+    ['form to add', () => ({ mode: 'add' }), true],
+    ['form to edit the record the list opened', (c) => ({ mode: 'edit', id: c.form.recordId.value }), true],
+    ['form to edit another record', (c) => ({ mode: 'edit', id: c.list.rows.value[5].id }), false],
+    ['line by its address alone', () => undefined, false],
+    ['line the form opened', () => ({ index: 1 }), true],
+    ['line the form did not open', () => ({ index: 0 }), false],
+  ];
+
+  it.each(cases)('%s', async (title, args, opens) => {
+    const controller = await opened();
+    void controller.openEdit(controller.list.rows.value[0]);
+    void controller.openLine(1);
+    const screen = title.split(' ')[0] as 'list' | 'filter' | 'detail' | 'form' | 'line';
+    expect(controller.opens(screen, args(controller))).toBe(opens);
+  });
+});

@@ -2,13 +2,16 @@ import { ref } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
-import type { PrototypeFamily, SamplePicker } from './family';
+import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
 import { localPageSource } from './local_page_source';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { textOf, type SampleMap } from './sample_record';
 import { SampleStore, type SampleEntry } from './sample_store';
 import { compareShownDates, dayKeyOf } from './shown_dates';
+
+/** A page of the kit. */
+export type PrototypeScreen = keyof PrototypeRoutes;
 
 /** The form route's arguments: the mode as a code and, for Edit, the record's id. */
 export interface FormArguments {
@@ -105,6 +108,33 @@ export class PrototypeController extends Controller {
   openLine(index: number): Promise<unknown> {
     if (!this.form.editLine(index)) return Promise.resolve(undefined);
     return toNamed(this.family.routes.line, { index });
+  }
+
+  /**
+   * Whether a page of the family has what it shows: the list and the filter
+   * always; a detail, the record its id names; a form, Add, or Edit of the
+   * record the list opened; a line page, the line the form opened. By its
+   * address alone a page has no arguments, so only the first two open.
+   */
+  opens(screen: PrototypeScreen, args: Record<string, unknown> | undefined): boolean {
+    switch (screen) {
+      case 'list':
+      case 'filter':
+        return true;
+      case 'detail':
+        return this.find(args?.id) !== undefined;
+      case 'form':
+        if (args?.mode === 'add') return true;
+        return (
+          args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
+        );
+      case 'line':
+        return (
+          typeof args?.index === 'number' &&
+          args.index === this.form.editedLine.value &&
+          this.form.lines.value[args.index] !== undefined
+        );
+    }
   }
 
   /** Back to the family's list, however many pages stand above it. */
