@@ -93,12 +93,15 @@ export const demoFamily: PrototypeFamily = {
       { label: 'Project', value: (r) => textOf(r, 'project') },
       { label: 'Description', value: (r) => textOf(r, 'description') },
     ],
-    linesKey: 'transaction',
-    lineHeads: ['Items', 'Quantity'],
-    lineView: (line) => ({
-      title: textOf(line, 'item'),
-      trailing: `${textOf(line, 'qty')} ${textOf(line, 'unit')}`,
-    }),
+    panelToggle: true,
+    lines: {
+      key: 'transaction',
+      heads: ['Items', 'Quantity'],
+      view: (line) => ({
+        title: textOf(line, 'item'),
+        trailing: `${textOf(line, 'qty')} ${textOf(line, 'unit')}`,
+      }),
+    },
     totals: [{ label: 'Total', value: (r) => textOf(r, 'total_qty') }],
     journal: (record) =>
       (Array.isArray(record.transaction) ? record.transaction : []).map((line) => ({
@@ -144,21 +147,23 @@ export const demoFamily: PrototypeFamily = {
       },
       { name: 'otherCost', label: 'Other Cost', hint: 'Rp 0', kind: 'amount', key: 'other_cost', start: '0' },
     ],
-    linesKey: 'transaction',
-    lineView: (line) => ({
-      title: textOf(line, 'item'),
-      subtitle: `${textOf(line, 'qty')} x ${reshownAmount(textOf(line, 'amount'))}`,
-    }),
-    productPicker: {
-      titleKey: 'selectItem',
-      subtitleKey: 'whatItemsYouNeed',
-      type: '3',
-      rows: sampleProducts,
-      nameKey: 'item',
-      sortKey: 'item',
+    lines: {
+      key: 'transaction',
+      view: (line) => ({
+        title: textOf(line, 'item'),
+        subtitle: `${textOf(line, 'qty')} x ${reshownAmount(textOf(line, 'amount'))}`,
+      }),
+      productPicker: {
+        titleKey: 'selectItem',
+        subtitleKey: 'whatItemsYouNeed',
+        type: '3',
+        rows: sampleProducts,
+        nameKey: 'item',
+        sortKey: 'item',
+      },
+      amountKey: 'amount',
+      taxKey: 'tax',
     },
-    amountKey: 'amount',
-    taxKey: 'tax',
     save: 'none',
   },
   line: {

@@ -17,7 +17,8 @@ export interface PrototypeFamily {
   list: ListConfig;
   detail: DetailConfig;
   form: FormConfig;
-  line: LineConfig;
+  /** The page of one form line; a family without lines has none. */
+  line?: LineConfig;
   filter: FilterConfig;
 }
 
@@ -25,7 +26,7 @@ export interface PrototypeRoutes {
   list: string;
   detail: string;
   form: string;
-  line: string;
+  line?: string;
   filter: string;
 }
 
@@ -43,6 +44,17 @@ export interface ListConfig {
   searchDelayMs: number;
   /** Newest first (-1) or oldest first (1) on opening. */
   sort: 1 | -1;
+  /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
+  register?: RegisterRows;
+}
+
+export interface RegisterRows {
+  /** The text rows sort by (code units: capitals first) and the avatar is drawn from. */
+  sortKey: string;
+  title: (record: SampleMap) => string;
+  subtitle?: (record: SampleMap) => string;
+  /** A tap on a row opens the detail, or does nothing. */
+  rowTap: 'detail' | 'none';
 }
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
@@ -71,18 +83,24 @@ export interface JournalRow {
 
 export interface DetailConfig {
   titleKey: string;
-  /** The header: name, code, date keys. */
+  /** The header: name, code, date keys; a register shows its Active chip from `activeKey` instead. */
   nameKey: string;
   codeKey: string;
   dateKey: string;
-  /** Rows of the show/hide panel. */
+  activeKey?: string;
+  /** Rows of the panel; with `panelToggle` the user shows and hides it. */
   panel: readonly DetailRow[];
-  linesKey: string;
-  lineHeads: readonly [string, string];
-  lineView: (line: SampleMap) => LineView;
+  panelToggle: boolean;
+  lines?: DetailLines;
   totals: readonly DetailRow[];
-  /** Exactly the journal rows the family shows; no computed totals. */
-  journal: (record: SampleMap) => readonly JournalRow[];
+  /** Exactly the journal rows the family shows; no computed totals. Absent: no journal. */
+  journal?: (record: SampleMap) => readonly JournalRow[];
+}
+
+export interface DetailLines {
+  key: string;
+  heads: readonly [string, string];
+  view: (line: SampleMap) => LineView;
 }
 
 /** A picker over sample rows: title, sub-title, rows, the key shown as the row's name and the sort key. */
@@ -118,14 +136,25 @@ export type PageAction = 'none' | 'close' | 'stay';
 
 export interface FormConfig {
   titleKey: string;
+  /** A title that names the mode ("Add JobStatus Data"); absent: the title key's text. */
+  title?: (mode: 'add' | 'edit') => string;
   fields: readonly FormField[];
-  linesKey: string;
-  lineView: (line: SampleMap) => LineView;
+  lines?: FormLines;
+  save: PageAction;
+  /** The numbered setters of a register form: case number to field name. */
+  setters?: Readonly<Record<number, string>>;
+  /** Leaving the form puts its fields back to their start values. */
+  resetOnBack?: boolean;
+}
+
+export interface FormLines {
+  key: string;
+  view: (line: SampleMap) => LineView;
+  /** The picker whose row a new line copies. */
   productPicker: SamplePicker;
   /** Line keys summed into the form's total and its tax. */
   amountKey: string;
   taxKey: string;
-  save: PageAction;
 }
 
 export interface LineConfig {

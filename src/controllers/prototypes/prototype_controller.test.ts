@@ -148,7 +148,7 @@ describe('the form', () => {
     const controller = await opened();
     void controller.openEdit(controller.list.rows.value[0]);
     const { form } = controller;
-    const [a, b] = pickerRowsOf(demoFamily.line.itemPicker);
+    const [a, b] = pickerRowsOf(demoFamily.line!.itemPicker);
     void controller.openLine(0);
     form.replaceLine(form.editedLine.value, a);
     form.replaceLine(form.editedLine.value, b);
@@ -162,7 +162,7 @@ describe('the form', () => {
     const entry = controller.list.rows.value[0];
     void controller.openEdit(entry);
     const { form } = controller;
-    const product = pickerRowsOf(demoFamily.form.productPicker)[0];
+    const product = pickerRowsOf(demoFamily.form.lines!.productPicker)[0];
     form.addLine(product);
     form.addLine(product);
     void controller.openLine(2);
@@ -171,19 +171,19 @@ describe('the form', () => {
     expect(form.lines.value.map((line) => line.qty)).toEqual(['1', '1', '7', '1']);
     expect(form.lines.value[2].note).toBe('red');
     expect(sampleProducts.every((row) => row.qty === '1' && row.note !== 'red')).toBe(true);
-    expect(pickerRowsOf(demoFamily.form.productPicker)[0].qty).toBe('1');
+    expect(pickerRowsOf(demoFamily.form.lines!.productPicker)[0].qty).toBe('1');
     expect((entry.values.transaction as SampleMap[]).map((line) => line.qty)).toEqual(['1', '1']);
   });
 
   it('sorts picker rows by their key, stably, as copies', () => {
-    const rows = pickerRowsOf(demoFamily.form.productPicker);
+    const rows = pickerRowsOf(demoFamily.form.lines!.productPicker);
     expect(rows.slice(0, 3).map((r) => r.name)).toEqual([
       'A Polkadot T Shirt',
       'Bukan Polkadot T Shirt',
       'Colkadot T Shirt',
     ]);
     rows[0].qty = '9';
-    expect(pickerRowsOf(demoFamily.form.productPicker)[0].qty).toBe('1');
+    expect(pickerRowsOf(demoFamily.form.lines!.productPicker)[0].qty).toBe('1');
   });
 });
 

@@ -37,15 +37,20 @@ export class PrototypeController extends Controller {
     this.store = new SampleStore(family.id, family.fixture);
     const { list } = family;
     const dateOf = (entry: SampleEntry) => textOf(entry.values, list.date);
+    const register = list.register;
+    const sortTextOf = (entry: SampleEntry) => textOf(entry.values, register?.sortKey ?? '');
     this.list = new PagedListController<SampleEntry>({
       source: localPageSource({
         rows: () => this.store.entries.value,
         searchTexts: (entry) => list.searchKeys.map((key) => textOf(entry.values, key)),
-        compare: (a, b) => compareShownDates(dateOf(a), dateOf(b)),
+        // A register sorts by its text as stored (capitals first); documents by the day.
+        compare: register
+          ? (a, b) => compareText(sortTextOf(a), sortTextOf(b))
+          : (a, b) => compareShownDates(dateOf(a), dateOf(b)),
       }),
       rowId: (entry) => entry.id,
-      // A text that names no day heads a section of its own, as stored.
-      groupKey: (entry) => dayKeyOf(dateOf(entry)) || `text:${dateOf(entry)}`,
+      // A text that names no day heads a section of its own, as stored; a register has one section.
+      groupKey: register ? undefined : (entry) => dayKeyOf(dateOf(entry)) || `text:${dateOf(entry)}`,
       perPage: Number.MAX_SAFE_INTEGER,
       sort: list.sort,
       searchDelayMs: list.searchDelayMs,
@@ -106,8 +111,9 @@ export class PrototypeController extends Controller {
 
   /** The line page on line `index` of the form. */
   openLine(index: number): Promise<unknown> {
-    if (!this.form.editLine(index)) return Promise.resolve(undefined);
-    return toNamed(this.family.routes.line, { index });
+    const route = this.family.routes.line;
+    if (route === undefined || !this.form.editLine(index)) return Promise.resolve(undefined);
+    return toNamed(route, { index });
   }
 
   /**

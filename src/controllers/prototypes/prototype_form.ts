@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { plainAmount, sumOfLines } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
-import { copyMap, linesOf, textOf, type SampleMap } from './sample_record';
+import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
 import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
@@ -28,15 +28,19 @@ export class PrototypeForm {
   /** The line page's fields. */
   readonly lineFields: Record<string, string>;
 
-  readonly total = computed(() => plainAmount(sumOfLines(this.lines.value, this.config.amountKey)));
-  readonly totalTax = computed(() => plainAmount(sumOfLines(this.lines.value, this.config.taxKey)));
+  readonly total = computed(() =>
+    plainAmount(sumOfLines(this.lines.value, this.config.lines?.amountKey ?? '')),
+  );
+  readonly totalTax = computed(() =>
+    plainAmount(sumOfLines(this.lines.value, this.config.lines?.taxKey ?? '')),
+  );
 
   constructor(
     private readonly config: FormConfig,
-    private readonly lineConfig: LineConfig,
+    private readonly lineConfig: LineConfig | undefined,
   ) {
     this.fields = reactive(startValues(config.fields));
-    this.lineFields = reactive(startValues(lineConfig.fields));
+    this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 
   /** Add: every field at its start value, no lines. */
@@ -53,13 +57,24 @@ export class PrototypeForm {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
     for (const field of this.config.fields)
-      this.fields[field.name] = field.key === undefined ? field.start : textOf(entry.values, field.key);
-    this.lines.value = linesOf(entry.values, this.config.linesKey).map(copyMap);
+      this.fields[field.name] = field.key === undefined ? field.start : fieldTextOf(entry.values, field.key);
+    this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
   }
 
   setField(name: string, text: string): void {
     this.fields[name] = text;
+  }
+
+  /** A register's numbered setter; a number the form does not know stores nothing. */
+  changeValue(setter: number, text: string): void {
+    const name = this.config.setters?.[setter];
+    if (name !== undefined && name in this.fields) this.fields[name] = text;
+  }
+
+  /** Leaving the form: a register form forgets what was typed. */
+  leave(): void {
+    if (this.config.resetOnBack) this.prepareAdd();
   }
 
   /** Appends a copy of a picked row. */
@@ -107,8 +122,8 @@ export class PrototypeForm {
   setLineField(name: string, text: string): void {
     this.lineFields[name] = text;
     const index = this.editedLine.value;
-    const field = this.lineConfig.fields.find((f) => f.name === name);
-    if (!this.lineConfig.writesLine || field?.key === undefined || this.lines.value[index] === undefined)
+    const field = this.lineConfig?.fields.find((f) => f.name === name);
+    if (!this.lineConfig?.writesLine || field?.key === undefined || this.lines.value[index] === undefined)
       return;
     const lines = this.lines.value.slice();
     lines[index] = { ...lines[index], [field.key]: text };
@@ -116,7 +131,7 @@ export class PrototypeForm {
   }
 
   private loadLineFields(line: SampleMap): void {
-    for (const field of this.lineConfig.fields)
-      this.lineFields[field.name] = field.key === undefined ? field.start : textOf(line, field.key);
+    for (const field of this.lineConfig?.fields ?? [])
+      this.lineFields[field.name] = field.key === undefined ? field.start : fieldTextOf(line, field.key);
   }
 }

@@ -1,5 +1,5 @@
-/** A sample record as the prototype screens hold it: display texts by key, and lists of such maps (its lines). */
-export type SampleValue = string | SampleMap[];
+/** A sample record as the prototype screens hold it: display texts and flags by key, and lists of such maps (its lines). */
+export type SampleValue = string | boolean | SampleMap[];
 export interface SampleMap {
   [key: string]: SampleValue;
 }
@@ -8,6 +8,12 @@ export interface SampleMap {
 export function textOf(record: SampleMap | undefined, key: string): string {
   const value = record?.[key];
   return typeof value === 'string' ? value : '';
+}
+
+/** A value as a form field holds it: a text as it is, a flag as "true" or "false", anything else "". */
+export function fieldTextOf(record: SampleMap | undefined, key: string): string {
+  const value = record?.[key];
+  return typeof value === 'boolean' ? String(value) : textOf(record, key);
 }
 
 /** The lines under `key`; anything else reads as no lines. */
