@@ -9,6 +9,16 @@ async function requestsSent(): Promise<string[]> {
   return sent.map((request) => request.path).filter((path) => !path.startsWith('/analytics/'));
 }
 
+/** Lets the entering page's transition finish before a screenshot, as the other screen tests do. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await keepScreenshot(page, name);
+}
+
 function sheet(page: Page): Locator {
   return page.locator('ion-modal .drag-scroll-sheet__panel').last();
 }
@@ -38,7 +48,7 @@ test.describe('the prototype kit with its demo family', () => {
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
     await expect(list.locator('.paged-list__header').first()).toHaveText('11 September 2020');
-    await keepScreenshot(page, 'prototype-list');
+    await shot(page, 'prototype-list');
 
     // A search keeps the rows whose name holds the text, under their own day's heading.
     await list.getByPlaceholder('Search').fill('journal');
@@ -56,12 +66,12 @@ test.describe('the prototype kit with its demo family', () => {
     await expect(detail.getByText('Head Quarter')).toHaveCount(0);
     await detail.getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail.getByText('Head Quarter')).toBeVisible();
-    await keepScreenshot(page, 'prototype-detail');
+    await shot(page, 'prototype-detail');
     await detail.getByRole('button', { name: 'Journal' }).click();
     const journal = sheet(page);
     await expect(journal.getByRole('heading', { name: 'Journal SJ00001' })).toBeVisible();
     await expect(journal.getByText('1109011')).toHaveCount(2);
-    await keepScreenshot(page, 'prototype-journal');
+    await shot(page, 'prototype-journal');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await detail.getByRole('button', { name: 'Back' }).click();
@@ -79,7 +89,7 @@ test.describe('the prototype kit with its demo family', () => {
     await choose(page, 'Colkadot T Shirt');
     await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
     await expect(form.locator('.prototype-form__sum').first()).toContainText('10%');
-    await keepScreenshot(page, 'prototype-form');
+    await shot(page, 'prototype-form');
 
     await form.getByRole('button', { name: 'More options' }).first().click();
     await form.getByRole('button', { name: 'Detail' }).first().click();
@@ -87,7 +97,7 @@ test.describe('the prototype kit with its demo family', () => {
     await expect(line.getByText('Save Item')).toBeVisible();
     await line.getByRole('button', { name: 'Item', exact: true }).click();
     await choose(page, 'Xolkadot T Shirt');
-    await keepScreenshot(page, 'prototype-line');
+    await shot(page, 'prototype-line');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(form.locator('.custom-item__title')).toHaveText(['Xolkadot T Shirt', 'Colkadot T Shirt']);
     await form.getByRole('button', { name: 'Back' }).click();
@@ -104,7 +114,7 @@ test.describe('the prototype kit with its demo family', () => {
     await filter.getByRole('button', { name: 'Status' }).click();
     await choose(page, 'Pending');
     await expect(filter.locator('input[name="status"]')).toHaveValue('Pending');
-    await keepScreenshot(page, 'prototype-filter');
+    await shot(page, 'prototype-filter');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
 
@@ -126,5 +136,59 @@ test.describe('the prototype kit with its demo family', () => {
     await expect(topPage(page).getByRole('button', { name: 'Status' })).toBeVisible();
     await page.goto(LIST);
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
+  });
+});
+
+test.describe('the prototype kit with its demo register', () => {
+  test('list by name, detail with the Active chip, edit, leave, delete and the status filter', async ({
+    page,
+  }) => {
+    await page.goto('/test/prototype_register/list');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await expect(list.locator('.custom-item__title')).toHaveText([
+      'Finish',
+      'In Progress',
+      'Not Started',
+      'Pending',
+    ]);
+    await shot(page, 'register-list');
+
+    await list.locator('.custom-item__title', { hasText: 'In Progress' }).click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Job Status')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
+    await expect(detail.getByText('Currenctly Progress')).toBeVisible();
+    await shot(page, 'register-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await list.getByRole('button', { name: 'More options' }).last().click();
+    await list.getByRole('button', { name: 'Edit' }).last().click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit JobStatus Data')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('Pending');
+    await shot(page, 'register-form');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(topPage(page).locator('input[name="name"]')).toHaveValue('');
+    await expect(topPage(page).getByRole('button', { name: 'Save' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await list.getByRole('button', { name: 'More options' }).first().click();
+    await list.getByRole('button', { name: 'Delete' }).first().click();
+    await expect(list.getByText('3 Data')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'Not Active');
+    await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="status"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('3 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
   });
 });

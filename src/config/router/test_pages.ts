@@ -26,6 +26,23 @@ export const testPages: TestPageEntry[] = [
     name: '/test/prototype/filter',
     component: () => import('@/screens/prototypes/prototype_filter_page.vue'),
   },
+  // Its register demo: sample job statuses.
+  {
+    name: '/test/prototype_register/list',
+    component: () => import('@/screens/prototypes/prototype_list_page.vue'),
+  },
+  {
+    name: '/test/prototype_register/detail',
+    component: () => import('@/screens/prototypes/prototype_detail_page.vue'),
+  },
+  {
+    name: '/test/prototype_register/form',
+    component: () => import('@/screens/prototypes/prototype_form_page.vue'),
+  },
+  {
+    name: '/test/prototype_register/filter',
+    component: () => import('@/screens/prototypes/prototype_filter_page.vue'),
+  },
   // The account tab with a signed-in demo session, until the home screen places it.
   { name: '/test/account_tab', component: () => import('@/screens/account/account_tab_test_page.vue') },
 ];
