@@ -92,6 +92,31 @@ type Build = (form: FormPurchaseInvoiceController) => Promise<void>;
 const pcs = { id: '1', code: 'PCS', name: 'Pieces' };
 const box = { id: '2', code: 'BOX', name: 'Box' };
 
+const water = { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml', unit_cost: 2200, unit: pcs };
+const headOffice = {
+  department: { id: '1', name: 'Head Office' },
+  project: { id: '1', name: 'Office Fit-out Jakarta' },
+};
+const orderLine = (
+  id: string,
+  unit: object,
+  quantity: number,
+  cost: number,
+  discount: object,
+  note: string,
+) => ({
+  id,
+  product: water,
+  unit,
+  quantity,
+  unit_price: cost,
+  discount,
+  ...headOffice,
+  warehouse: { id: '1', name: 'Main Warehouse' },
+  taxes: [],
+  note,
+});
+
 /** A purchase order as the form loads it: two lines at costs agreed with the supplier, half received. */
 const approvedOrder = {
   id: '9',
@@ -107,32 +132,8 @@ const approvedOrder = {
   project: { id: '1', code: 'PRJ-001', name: 'Office Fit-out Jakarta' },
   warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
   line_items: [
-    {
-      id: '41',
-      product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml', unit_cost: 2200, unit: pcs },
-      unit: pcs,
-      quantity: 5,
-      unit_price: 2100,
-      discount: { type: 'rate', rate: 0, value: 0 },
-      department: { id: '1', name: 'Head Office' },
-      project: { id: '1', name: 'Office Fit-out Jakarta' },
-      warehouse: { id: '1', name: 'Main Warehouse' },
-      taxes: [],
-      note: 'as agreed',
-    },
-    {
-      id: '42',
-      product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml', unit_cost: 2200, unit: pcs },
-      unit: box,
-      quantity: 2,
-      unit_price: 50000,
-      discount: { type: 'amount', amount: 1000, value: 1000 },
-      department: { id: '1', name: 'Head Office' },
-      project: { id: '1', name: 'Office Fit-out Jakarta' },
-      warehouse: { id: '1', name: 'Main Warehouse' },
-      taxes: [],
-      note: '',
-    },
+    orderLine('41', pcs, 5, 2100, { type: 'rate', rate: 0, value: 0 }, 'as agreed'),
+    orderLine('42', box, 2, 50000, { type: 'amount', amount: 1000, value: 1000 }, ''),
   ],
   payments: [],
 };
