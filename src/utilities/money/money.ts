@@ -86,6 +86,7 @@ export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
 }
 
 const CENT = new Decimal('0.01');
+const ONE = new Decimal(1);
 
 // Discounts and taxes repeat a few rates over every line; each rate's hundredth is made once.
 const hundredths = new WeakMap<Money, Money>();
@@ -100,6 +101,21 @@ export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
     hundredths.set(read, hundredth);
   }
   return amount.times(hundredth);
+}
+
+// The part a discount leaves, 1 − rate ÷ 100, made once per rate as the hundredths are.
+const remainders = new WeakMap<Money, Money>();
+
+/** `value` less `rate` per cent of it, exact: one product by (1 − rate × 0.01). */
+export function lessPercent(value: MoneyValue, rate: MoneyValue): Money {
+  const amount = money(value);
+  const read = money(rate);
+  let remainder = remainders.get(read);
+  if (remainder === undefined) {
+    remainder = ONE.minus(read.times(CENT));
+    remainders.set(read, remainder);
+  }
+  return amount.times(remainder);
 }
 
 let lastRate: Money | null = null;
@@ -156,13 +172,28 @@ function scaled(value: Money): Scaled {
   return { digits: value.s < 0 ? -digits : digits, exponent: value.e - value.c.length + 1 };
 }
 
+/** The digits of a finite number's shortest text ("-1.25e-7"): the decimal it stands for, without a decimal object. */
+function scaledNumber(value: number): Scaled {
+  const text = String(value);
+  const e = text.indexOf('e');
+  let mantissa = e < 0 ? text : text.slice(0, e);
+  let exponent = e < 0 ? 0 : Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  if (point >= 0) {
+    exponent -= mantissa.length - point - 1;
+    mantissa = mantissa.slice(0, point) + mantissa.slice(point + 1);
+  }
+  return { digits: BigInt(mantissa), exponent };
+}
+
 /**
  * value × factor as a JSON number: the number `toJsonNumber(money(value).times(factor))`
  * gives, worked out with native big integers. big.js multiplies digit by digit,
  * which costs most when repricing carries every line over at a long factor.
  */
 export function productToJsonNumber(value: MoneyValue, factor: Money): number {
-  const x = scaled(money(value));
+  // Carried prices are JSON numbers that differ line by line: read straight from their text.
+  const x = typeof value === 'number' && Number.isFinite(value) ? scaledNumber(value) : scaled(money(value));
   let y = scaledFactors.get(factor);
   if (y === undefined) {
     y = scaled(factor);
