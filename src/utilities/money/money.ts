@@ -88,35 +88,25 @@ export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
 const CENT = new Decimal('0.01');
 const ONE = new Decimal(1);
 
-// Discounts and taxes repeat a few rates over every line; each rate's hundredth is made once.
-const hundredths = new WeakMap<Money, Money>();
+/** `value` times a factor of `rate`; discounts and taxes repeat a few rates over every line, so each factor is made once. */
+function byRateFactor(cache: WeakMap<Money, Money>, make: (rate: Money) => Money) {
+  return (value: MoneyValue, rate: MoneyValue): Money => {
+    const amount = money(value);
+    const read = money(rate);
+    let factor = cache.get(read);
+    if (factor === undefined) {
+      factor = make(read);
+      cache.set(read, factor);
+    }
+    return amount.times(factor);
+  };
+}
 
 /** `rate` per cent of `value`, exact (a product by 0.01, no division). */
-export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
-  const amount = money(value);
-  const read = money(rate);
-  let hundredth = hundredths.get(read);
-  if (hundredth === undefined) {
-    hundredth = read.times(CENT);
-    hundredths.set(read, hundredth);
-  }
-  return amount.times(hundredth);
-}
-
-// The part a discount leaves, 1 − rate ÷ 100, made once per rate as the hundredths are.
-const remainders = new WeakMap<Money, Money>();
+export const percentOf = byRateFactor(new WeakMap(), (rate) => rate.times(CENT));
 
 /** `value` less `rate` per cent of it, exact: one product by (1 − rate × 0.01). */
-export function lessPercent(value: MoneyValue, rate: MoneyValue): Money {
-  const amount = money(value);
-  const read = money(rate);
-  let remainder = remainders.get(read);
-  if (remainder === undefined) {
-    remainder = ONE.minus(read.times(CENT));
-    remainders.set(read, remainder);
-  }
-  return amount.times(remainder);
-}
+export const lessPercent = byRateFactor(new WeakMap(), (rate) => ONE.minus(rate.times(CENT)));
 
 let lastRate: Money | null = null;
 let lastReciprocal: Money = ZERO;
