@@ -62,6 +62,11 @@ export abstract class InvoiceRepository extends ResourceRepository {
     return this.client.listPage(this.tables.history, param);
   }
 
+  /** A further page of payment movements, as the history's "next" link names it. */
+  getPaymentHistoryNext(link: string): Promise<SalesReceivablePayments> {
+    return this.client.next(this.tables.history, link);
+  }
+
   createInvoice(body: BodyMap): Promise<HttpResponse> {
     return this.client.create(this.tables.invoices, body);
   }
