@@ -65,6 +65,11 @@ const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sor
 /** The most history pages one detail follows; a service that links on forever stops here. */
 const MOST_HISTORY_PAGES = 50;
 
+/** A document can still be paid: not a draft, not paid (an overpaid one may be paid back). */
+export function paymentOffered(document: SalesPurchase): boolean {
+  return document.status !== 'draft' && document.paymentStatus !== 'paid';
+}
+
 /**
  * One document opened from its list: the document, its payment history and
  * journal lines, what has been paid, the timeline, the pay button and the
@@ -242,10 +247,9 @@ export class DocumentDetailController extends Controller {
     return isBuilt(this.config.pay.route);
   }
 
-  /** The pay button shows for a document that can still be paid: approved, not paid. */
+  /** The pay button shows for a document that can still be paid, once the pay screen is built. */
   get showsPay(): boolean {
-    const document = this.document.value;
-    return this.canPay && document.status !== 'draft' && document.paymentStatus !== 'paid';
+    return this.canPay && paymentOffered(this.document.value);
   }
 
   /** Opens the payment screen with a copy of the document; a payment saved there ("created") reloads it. */
