@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentArguments, setNavigationDriver, type NavigationDriver } from '@/core/navigation';
+import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { DocumentFilter } from '@/controllers/shared/document_filter/document_filter';
@@ -8,6 +8,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { startSampleSession } from '../../shared/sample_session';
+import { recordingDriver } from '../../shared/test_navigation';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { paymentOffered } from '@/controllers/shared/document_detail/document_detail_controller';
 import { SalesPurchase } from '@/models/sales_purchase';
@@ -26,13 +27,6 @@ let service: RunningSampleService;
 let ui: RecordingUi;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name, args) => void steps.push(`push ${name} ${JSON.stringify(args ?? {})}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
 
 beforeAll(async () => {
   registerLanguage();
@@ -44,7 +38,7 @@ beforeEach(() => {
   ui = new RecordingUi();
   setUi(ui);
   steps = [];
-  setNavigationDriver(driver, { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' });
+  setNavigationDriver(recordingDriver(() => steps), { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' });
 });
 afterEach(() => resetRegistry());
 
