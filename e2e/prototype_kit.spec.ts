@@ -91,6 +91,16 @@ test.describe('the prototype kit with its demo family', () => {
     await expect(form.locator('.prototype-form__sum').first()).toContainText('10%');
     await shot(page, 'prototype-form');
 
+    // Other information: fields of the form in two tabs; Save closes the page.
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await other.locator('input[name="referenceNumber"]').fill('SJ00077');
+    await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+    await other.locator('input[name="documentNumber"]').fill('QN00077');
+    await shot(page, 'prototype-other');
+    await other.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
+
     await form.getByRole('button', { name: 'More options' }).first().click();
     await form.getByRole('button', { name: 'Detail' }).first().click();
     const line = topPage(page);

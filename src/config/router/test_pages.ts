@@ -22,6 +22,7 @@ export const testPages: TestPageEntry[] = [
   },
   { name: '/test/prototype/form', component: () => import('@/screens/prototypes/prototype_form_page.vue') },
   { name: '/test/prototype/line', component: () => import('@/screens/prototypes/prototype_line_page.vue') },
+  { name: '/test/prototype/other', component: () => import('@/screens/prototypes/prototype_other_page.vue') },
   {
     name: '/test/prototype/filter',
     component: () => import('@/screens/prototypes/prototype_filter_page.vue'),

@@ -67,6 +67,7 @@ export const demoFamily: PrototypeFamily = {
     detail: '/test/prototype/detail',
     form: '/test/prototype/form',
     line: '/test/prototype/line',
+    other: '/test/prototype/other',
     filter: '/test/prototype/filter',
   },
   titleKey: 'salesDelivery',
@@ -165,6 +166,63 @@ export const demoFamily: PrototypeFamily = {
       taxKey: 'tax',
     },
     save: 'none',
+    other: {
+      titleKey: 'otherInformation',
+      summary: 'Department, Project, Warehouse, Description, etc.',
+      tabs: [
+        {
+          labelKey: 'transaction',
+          fields: [
+            {
+              name: 'referenceNumber',
+              label: 'Reference No.',
+              hint: 'e.g SD00001',
+              kind: 'text',
+              key: 'code',
+              start: '',
+            },
+            {
+              name: 'transactionDate',
+              label: 'transactionDate',
+              hint: 'selectDate',
+              kind: 'date',
+              start: '',
+            },
+            {
+              name: 'department',
+              label: 'Department',
+              hint: 'Select department',
+              kind: 'picker',
+              key: 'department',
+              start: '',
+              picker: quarterPicker('selectDepartment'),
+            },
+            {
+              name: 'description',
+              label: 'Description',
+              hint: 'No desc',
+              kind: 'text',
+              key: 'description',
+              start: '',
+            },
+          ],
+        },
+        {
+          labelKey: 'document',
+          fields: [
+            {
+              name: 'documentNumber',
+              label: 'Document Number',
+              hint: 'e.g QN00001',
+              kind: 'text',
+              start: '',
+            },
+            { name: 'documentDate', label: 'documentDate', hint: 'selectDate', kind: 'date', start: '' },
+          ],
+        },
+      ],
+      save: 'close',
+    },
   },
   line: {
     titleKey: 'selectItem',

@@ -27,6 +27,8 @@ export interface PrototypeRoutes {
   detail: string;
   form: string;
   line?: string;
+  /** The form's other-information page, when the form has one. */
+  other?: string;
   filter: string;
 }
 
@@ -145,6 +147,16 @@ export interface FormConfig {
   setters?: Readonly<Record<number, string>>;
   /** Leaving the form puts its fields back to their start values. */
   resetOnBack?: boolean;
+  /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
+  other?: OtherConfig;
+}
+
+export interface OtherConfig {
+  titleKey: string;
+  /** The tile on the form: its line under the title. */
+  summary: string;
+  tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
+  save: PageAction;
 }
 
 export interface FormLines {

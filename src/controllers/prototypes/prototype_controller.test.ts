@@ -5,7 +5,7 @@ import { fileStore } from '@/platform/file_store';
 import { demoFamily } from './demo_family';
 import type { PrototypeFamily } from './family';
 import { sampleProducts } from './fixtures/shared_lists';
-import { pickerRowsOf, PrototypeController } from './prototype_controller';
+import { pickerRowsOf, PrototypeController, type PrototypeScreen } from './prototype_controller';
 import { textOf, type SampleMap } from './sample_record';
 
 let steps: string[] = [];
@@ -135,12 +135,24 @@ describe('the form', () => {
     expect(currentArguments()).toEqual({ mode: 'edit', id: controller.list.rows.value[0].id });
   });
 
-  it('Add after Edit starts from the start values', async () => {
+  it('Add after Edit starts from the start values, other information included', async () => {
     const controller = await opened();
     void controller.openEdit(controller.list.rows.value[0]);
+    expect(controller.form.fields).toMatchObject({ referenceNumber: 'SJ00001', department: 'Head Quarter' });
+    controller.form.setField('documentNumber', 'QN7');
     void controller.openAdd();
     expect(controller.form.mode.value).toBe('add');
-    expect(controller.form.fields).toEqual({ customer: '', orderNumber: '', otherCost: '0' });
+    expect(controller.form.fields).toEqual({
+      customer: '',
+      orderNumber: '',
+      otherCost: '0',
+      referenceNumber: '',
+      transactionDate: '',
+      department: '',
+      description: '',
+      documentNumber: '',
+      documentDate: '',
+    });
     expect(controller.form.lines.value).toEqual([]);
   });
 
@@ -236,13 +248,19 @@ describe('each page by its arguments', () => {
     ['line by its address alone', () => undefined, false],
     ['line the form opened', () => ({ index: 1 }), true],
     ['line the form did not open', () => ({ index: 0 }), false],
+    ['other information by its address alone', () => undefined, false],
+    [
+      'other information with the form’s arguments',
+      (c) => ({ mode: 'edit', id: c.form.recordId.value }),
+      true,
+    ],
   ];
 
   it.each(cases)('%s', async (title, args, opens) => {
     const controller = await opened();
     void controller.openEdit(controller.list.rows.value[0]);
     void controller.openLine(1);
-    const screen = title.split(' ')[0] as 'list' | 'filter' | 'detail' | 'form' | 'line';
+    const screen = title.split(' ')[0] as PrototypeScreen;
     expect(controller.opens(screen, args(controller))).toBe(opens);
   });
 });

@@ -109,6 +109,12 @@ export class PrototypeController extends Controller {
     return toNamed(this.family.routes.filter);
   }
 
+  /** The form's other-information page, with the form's own arguments. */
+  openOther(args: Record<string, unknown> | undefined): Promise<unknown> {
+    const route = this.family.routes.other;
+    return route === undefined ? Promise.resolve(undefined) : toNamed(route, args);
+  }
+
   /** The line page on line `index` of the form. */
   openLine(index: number): Promise<unknown> {
     const route = this.family.routes.line;
@@ -130,6 +136,7 @@ export class PrototypeController extends Controller {
       case 'detail':
         return this.find(args?.id) !== undefined;
       case 'form':
+      case 'other':
         if (args?.mode === 'add') return true;
         return (
           args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id

@@ -6,6 +6,11 @@ import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
 
+/** Every field of a form: its own and those of its other-information page. */
+export function formFields(config: FormConfig): readonly FormField[] {
+  return [...config.fields, ...(config.other?.tabs.flatMap((tab) => tab.fields) ?? [])];
+}
+
 /** The start values of a set of fields. */
 export function startValues(fields: readonly FormField[]): Record<string, string> {
   return Object.fromEntries(fields.map((field) => [field.name, field.start]));
@@ -39,7 +44,7 @@ export class PrototypeForm {
     private readonly config: FormConfig,
     private readonly lineConfig: LineConfig | undefined,
   ) {
-    this.fields = reactive(startValues(config.fields));
+    this.fields = reactive(startValues(formFields(config)));
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 
@@ -47,7 +52,7 @@ export class PrototypeForm {
   prepareAdd(): void {
     this.mode.value = 'add';
     this.recordId.value = '';
-    Object.assign(this.fields, startValues(this.config.fields));
+    Object.assign(this.fields, startValues(formFields(this.config)));
     this.lines.value = [];
     this.closeLines();
   }
@@ -56,7 +61,7 @@ export class PrototypeForm {
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
-    for (const field of this.config.fields)
+    for (const field of formFields(this.config))
       this.fields[field.name] = field.key === undefined ? field.start : fieldTextOf(entry.values, field.key);
     this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
