@@ -95,6 +95,10 @@ test.describe('the prototype kit with its demo family', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await other.locator('input[name="referenceNumber"]').fill('SJ00077');
+    await other.getByRole('button', { name: 'Currency' }).click();
+    await sheet(page).getByRole('option').filter({ hasText: 'Singapore' }).first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(other.locator('input[name="currency"]')).toHaveValue('SGD');
     await other.locator('ion-segment-button', { hasText: 'Document' }).click();
     await other.locator('input[name="documentNumber"]').fill('QN00077');
     await shot(page, 'prototype-other');

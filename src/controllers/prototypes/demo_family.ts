@@ -198,6 +198,16 @@ export const demoFamily: PrototypeFamily = {
               picker: quarterPicker('selectDepartment'),
             },
             {
+              name: 'currency',
+              label: 'Currency',
+              hint: 'selectCurrency',
+              kind: 'country',
+              key: 'currency',
+              start: '',
+              countryCodeField: 'countryCode',
+            },
+            { name: 'countryCode', label: '', hint: '', kind: 'hidden', key: 'countryCode', start: 'id' },
+            {
               name: 'description',
               label: 'Description',
               hint: 'No desc',

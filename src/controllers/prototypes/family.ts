@@ -117,7 +117,8 @@ export interface SamplePicker {
   sortKey?: string;
 }
 
-export type FieldKind = 'text' | 'amount' | 'picker' | 'date' | 'switch';
+/** How a field shows; a hidden field only keeps a value another field sets (a country's code). */
+export type FieldKind = 'text' | 'amount' | 'picker' | 'date' | 'switch' | 'country' | 'hidden';
 
 export interface FormField {
   name: string;
@@ -131,6 +132,8 @@ export interface FormField {
   picker?: SamplePicker;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
+  /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
+  countryCodeField?: string;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */

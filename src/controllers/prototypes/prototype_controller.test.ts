@@ -149,6 +149,8 @@ describe('the form', () => {
       referenceNumber: '',
       transactionDate: '',
       department: '',
+      currency: '',
+      countryCode: 'id',
       description: '',
       documentNumber: '',
       documentDate: '',

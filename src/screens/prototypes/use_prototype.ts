@@ -1,5 +1,5 @@
 import { useRoute } from 'vue-router';
-import { back, off, stackNames } from '@/core/navigation';
+import { back, currentRouteName, off, stackNames } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { PrototypeFamily } from '@/controllers/prototypes/family';
 import { familyOfRoute } from '@/controllers/prototypes/known_families';
@@ -18,8 +18,8 @@ export function usePrototype(): { family: PrototypeFamily; controller: Prototype
   return { family: found.family, controller };
 }
 
-/** One step back; a page opened by its address alone goes to its family's list instead. */
+/** One step back; a page opened by its address alone goes to its family's list instead (the list stays). */
 export function leave(family: PrototypeFamily): void {
   if (stackNames().length > 1) back();
-  else void off(family.routes.list);
+  else if (currentRouteName() !== family.routes.list) void off(family.routes.list);
 }
