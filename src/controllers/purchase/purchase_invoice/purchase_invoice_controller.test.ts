@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -180,6 +180,30 @@ describe('the row options', () => {
     expect(steps).toHaveLength(1);
     expect(steps[0]).toContain('push /purchase/purchase_invoice/purchase_invoice_detail');
     expect(currentArguments()).toEqual({ purchaseInvoiceId: finished.id });
+  });
+
+  it('refuses a reason of blanks and sends nothing', async () => {
+    const controller = await opened();
+    controller.onChange('reason', '   ');
+    expect(await controller.deleteInvoice(controller.list.rows.value[0])).toBe(false);
+    expect(service.state.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  it('searches classifications once typing pauses, the newest text only', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = await opened();
+      const picker = controller.filter.pickers.classification;
+      const searched = () =>
+        service.state.requests.filter((r) => r.path.startsWith('/api/v2/contact_classifications?'));
+      void picker.search('Cor');
+      const newest = picker.search('Corp');
+      await vi.advanceTimersByTimeAsync(500);
+      await newest;
+      expect(searched().map((r) => decodeURIComponent(r.path).includes('=Corp'))).toEqual([true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('deletes with the reason in the body and loads page 1 again', async () => {
