@@ -27,7 +27,6 @@ let service: RunningSampleService;
 let ui: RecordingUi;
 let steps: string[];
 
-
 beforeAll(async () => {
   registerLanguage();
   service = await startSampleSession();
@@ -38,7 +37,10 @@ beforeEach(() => {
   ui = new RecordingUi();
   setUi(ui);
   steps = [];
-  setNavigationDriver(recordingDriver(() => steps), { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' });
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' },
+  );
 });
 afterEach(() => resetRegistry());
 
@@ -239,6 +241,16 @@ describe('the detail of an invoice with a down payment and two payments', () => 
       ['Cash on Hand', 0, 1000000],
       ['Accounts Payable', 0, 1841600],
     ]);
+  });
+
+  it('shows the journal of a dollar invoice in the company currency', async () => {
+    await preferencesStore.setString('currency', JSON.stringify({ id: '1', code: 'IDR', symbol: 'Rp' }));
+    const detail = new DetailPurchaseInvoiceController({ invoiceId: '117' });
+    await detail.getDetailPurchaseInvoice('117');
+    const [stock] = detail.ledgers.value.results;
+    expect([detail.money(detail.document.value.totalAmountOrigin), detail.journalMoney(stock.debit)]).toEqual(
+      ['$ 2.400', 'Rp 37.920.000'],
+    );
   });
 
   it('follows every page of the history', async () => {
