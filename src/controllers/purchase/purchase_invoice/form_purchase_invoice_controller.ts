@@ -113,6 +113,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   balanceAccountKind: 'payable',
   temporaryBodyKey: 'temporary_purchase_invoice',
   formRoute: '/purchase/purchase_invoice/purchase_invoice_form',
+  listRoute: '/purchase/purchase_invoice/purchase_invoice_view',
   storedIdArgument: 'purchaseInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
   actions: {

@@ -117,6 +117,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
   balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_invoice',
   formRoute: '/sales/sales_invoice/sales_invoice_form',
+  listRoute: '/sales/sales_invoice/sales_invoice_view',
   storedIdArgument: 'salesInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
   actions: {
