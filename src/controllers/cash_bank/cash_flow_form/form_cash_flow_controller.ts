@@ -357,8 +357,12 @@ export class FormCashFlowController extends Controller {
     this.isRateReversed.value = false;
     this.rateTicket += 1;
     this.isLoadingRate.value = false;
-    this.setRate(this.isForeignAccount.value ? (rate > 0 ? toPlainText(rate) : '') : '1', '');
-    if (this.isForeignAccount.value && rate <= 0) this.rateWarning.value = 'exchangeRateRequired';
+    if (this.isForeignAccount.value) {
+      this.setRate(rate > 0 ? toPlainText(rate) : '', rate > 0 ? '' : 'exchangeRateRequired');
+    } else {
+      this.setRate('1', '');
+      this.exRateInput.value = '';
+    }
 
     const project = referenceOf({ id: record.project.id, name: record.project.name });
     this.project.value = project ? { ...project } : {};
@@ -426,6 +430,8 @@ export class FormCashFlowController extends Controller {
       this.isLoadingRate.value = false;
       this.currency.value = Currency.empty();
       this.setRate('1', '');
+      // No rate field for the company's own currency.
+      this.exRateInput.value = '';
       return;
     }
     this.isLoadingRate.value = true;
