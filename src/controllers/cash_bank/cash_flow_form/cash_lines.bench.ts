@@ -35,7 +35,7 @@ describe('a rate keystroke on a 500-line cash record', () => {
   bench('rate read, foreign lines repriced, totals and body', () => {
     typed = (typed + 1) % 9;
     const { held: rate } = typedRate(`15.85${typed},5`, false, true);
-    const repriced = repriceLines(held, rate, 'IDR');
+    const repriced = repriceLines(held, rate, 'IDR', 'USD');
     cashBody(
       {
         date: '2025-04-30',

@@ -114,14 +114,20 @@ export function loadedLine(item: Item): CashLine {
 }
 
 /**
- * The lines at a new rate: each foreign line takes the rate and its amount
- * again; base lines stay as they are. Lines the rate does not touch are the
- * same objects, so nothing redraws them.
+ * The lines at a new rate: each line in the account's currency takes the
+ * rate and its amount again; base lines (and lines left in a currency of an
+ * account chosen before) stay as they are. Lines the rate does not touch are
+ * the same objects, so nothing redraws them.
  */
-export function repriceLines(lines: readonly CashLine[], rateText: string, baseCode: string): CashLine[] {
+export function repriceLines(
+  lines: readonly CashLine[],
+  rateText: string,
+  baseCode: string,
+  accountCode: string,
+): CashLine[] {
   const rate = usableRate(rateText);
   return lines.map((line) => {
-    if (isBaseLine(line, baseCode)) return line;
+    if (isBaseLine(line, baseCode) || lineCurrencyCode(line) !== accountCode) return line;
     const origin = money(line.amount_origin as number);
     return {
       ...line,

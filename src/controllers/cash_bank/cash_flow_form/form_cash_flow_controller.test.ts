@@ -6,10 +6,13 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { cashFlowKinds, cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
 import type { FormCashFlowController } from './form_cash_flow_controller';
 import {
+  account,
+  aussie,
   bankAud,
   bankBca,
   bankUsd,
   contactRow,
+  dollar,
   FakeCashServices,
   flush,
   headOffice,
@@ -372,6 +375,29 @@ describe('the rate', () => {
     await flush();
     expect(services.lineAccountQueries.at(-1)).toEqual({ baseCode: 'IDR', cashCode: 'AUD' });
     expect(form.isForeignAccount.value).toBe(true);
+  });
+
+  it('in a company whose own currency is the dollar, an account in the other "$" still needs its rate', async () => {
+    await storeCompany({ currency: JSON.stringify({ ...dollar, is_base: true }), currency_symbol: '$' });
+    const services = new FakeCashServices({ companyRates: { '4': 0.65 } });
+    const { form } = await openCashForm(cashInKind, {}, services);
+    await chooseAccount(form, bankAud);
+    await addLine(form, account('33', 'Sales AUD', aussie), '100');
+    await addLine(form, account('40', 'Sales', dollar), '65');
+    expect([form.exRate.value, form.rateFromSymbol.value, form.rateToSymbol.value]).toEqual([
+      '0.65',
+      '$',
+      '$',
+    ]);
+    expect(form.lineItems.value.map((l) => [l.exchange_rate, l.amount])).toEqual([
+      ['0.65', 65],
+      [1, 65],
+    ]);
+    expect(form.sumAmountOrigin().toString()).toBe('200');
+    // An account in the company's own dollar is at par; the line left in the other "$" keeps its rate.
+    await chooseAccount(form, account('50', 'Bank USD', dollar));
+    expect([form.exRate.value, services.named('companyRate').length]).toEqual(['1', 1]);
+    expect(form.lineItems.value[0].amount).toBe(65);
   });
 
   it.each([

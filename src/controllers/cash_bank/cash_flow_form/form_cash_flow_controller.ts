@@ -512,7 +512,12 @@ export class FormCashFlowController extends Controller {
   }
 
   private reprice(): void {
-    this.lineItems.value = repriceLines(this.lineItems.value, this.exRate.value, this.baseCode.value);
+    this.lineItems.value = repriceLines(
+      this.lineItems.value,
+      this.exRate.value,
+      this.baseCode.value,
+      this.cashCurrencyCode.value,
+    );
   }
 
   /** Shows the rate the other way round; only the showing turns. */
