@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { chooseDay, expect, keepScreenshot, serviceUrl, test, topPage } from './support';
 
 interface SentRequest {
   method: string;
@@ -56,6 +56,10 @@ const kinds = [
   },
 ] as const;
 type Kind = (typeof kinds)[number];
+
+const now = new Date();
+const dayOfThisMonth = (day: number) =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
 const formRoute = (kind: Kind) => `/cash&bank/cash_${kind.short}/cash_${kind.short}_form`;
 
@@ -152,6 +156,12 @@ for (const kind of kinds) {
       const other = topPage(page);
       await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
       await (await field(other, 'referenceNo')).fill(`C${kind.short.toUpperCase()}-TEST-1`);
+      await other.getByRole('button', { name: 'Transaction Date' }).click();
+      await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
+      await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await other.getByRole('button', { name: 'Department' }).click();
+      await choose(page, 'Select Department', 'Sales');
       await other.getByRole('button', { name: 'Project' }).click();
       await choose(page, 'Select Project', 'Office Fit-out Jakarta');
       await (await field(other, 'description')).fill('Monthly rent');
@@ -166,7 +176,8 @@ for (const kind of kinds) {
       expect(post.body).toMatchObject({
         number: `C${kind.short.toUpperCase()}-TEST-1`,
         description: 'Monthly rent',
-        department: { id: '1', name: 'Head Office' },
+        date: dayOfThisMonth(3),
+        department: { id: '2', name: 'Sales' },
         project: { id: '1', name: 'Office Fit-out Jakarta' },
         cash: { amount: 1750000.5, amount_origin: 1750000.5, exchange_rate: '1' },
       });
@@ -178,6 +189,138 @@ for (const kind of kinds) {
         kind.handOver,
       );
       expect(kept).toContain('"exchange_rate":"1"');
+    });
+
+    test('records money on a dollar account at a typed rate, shown either way', async ({ page }) => {
+      const form = await startForm(page, kind, 'Bank USD');
+      await addLine(page, kind, kind.dollarAccount, '12,5');
+      // A line account in rupiah on a dollar account may be kept in either currency.
+      await topPage(page).getByRole('button', { name: kind.add }).last().click();
+      await choose(page, 'Select Account', kind.lineAccount, kind.lineAccount);
+      const editor = topPage(page);
+      await editor.getByRole('button', { name: 'Currency' }).click();
+      const sheet = page.locator('ion-modal').last();
+      await expect(sheet.getByRole('heading', { name: 'Select Currency' })).toBeVisible();
+      await expect(sheet.getByRole('option', { name: 'IDR' })).toHaveAttribute('aria-selected', 'true');
+      await keepScreenshot(page, `cash-${kind.short}-currency-sheet`);
+      await sheet.getByRole('option', { name: 'IDR' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await (await field(editor, 'amount')).fill('150.005');
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+
+      await form.getByRole('button', { name: 'Other Information' }).click();
+      const other = topPage(page);
+      const rate = other.locator('input[name="exchangeRate"]');
+      await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
+      await rate.fill('15.000,5');
+      const swap = other.getByRole('button', { name: /^Exchange Rate/ });
+      await swap.click();
+      await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-other-rate-reversed`);
+      await swap.click();
+      await expect(rate).toHaveValue('15.000,5');
+      await keepScreenshot(page, `cash-${kind.short}-other-rate`);
+      await other.getByRole('button', { name: 'Back' }).click();
+
+      // 12.5 dollars and 150,005 rupiah (10 dollars at 15,000.5): 22.5 dollars, with its decimals.
+      await expect(topPage(page).getByText('$ 22,5')).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-form-dollars`);
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('result')).toHaveText('created');
+      const [post] = await sent(kind.resource, 'POST');
+      expect(post.body.cash).toMatchObject({
+        exchange_rate: '15000.5',
+        amount: 337511.25,
+        amount_origin: 22.5,
+      });
+      expect((post.body.line_items as Array<{ exchange_rate: unknown }>).map((l) => l.exchange_rate)).toEqual(
+        ['15000.5', 1],
+      );
+    });
+
+    test('changes a stored record with a reason', async ({ page }) => {
+      const stored = await fetch(`${serviceUrl}${kind.resource}`, {
+        method: 'POST',
+        headers: headers('demo-services'),
+        body: JSON.stringify({
+          date: '2025-05-02',
+          number: `C${kind.short.toUpperCase()}/00042`,
+          description: 'Rent',
+          contact: { id: '101', name: 'PT Arsitek Nusantara' },
+          department: { id: '1', name: 'Head Office' },
+          line_items: [
+            {
+              account: { id: kind.short === 'in' ? '12' : '16', name: kind.lineAccount },
+              currency: { id: '1', code: 'IDR', symbol: 'Rp' },
+              exchange_rate: 1,
+              amount_origin: 500000,
+              amount: 500000,
+              note: 'May',
+            },
+          ],
+          cash: {
+            account: { id: '2', name: 'Bank BCA' },
+            currency: { id: '1', name: 'Indonesian Rupiah', symbol: 'Rp', code: 'IDR' },
+            amount: 500000,
+            amount_origin: 500000,
+            exchange_rate: '1',
+          },
+        }),
+      }).then((r) => r.json() as Promise<{ id: string }>);
+      const form = await openForm(page, kind, { isEditForm: true, cashFlowId: stored.id });
+      await expect(form.getByText('Rp 500.000').first()).toBeVisible();
+      await form.getByRole('button', { name: 'More options' }).first().click();
+      await form.getByRole('button', { name: 'Detail' }).click();
+      const editor = topPage(page);
+      await expect(await field(editor, 'note')).toHaveValue('May');
+      await (await field(editor, 'amount')).fill('650.000');
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+      await expect(topPage(page).getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-form-edit`);
+
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      const reasonSheet = page.locator('ion-modal').last();
+      await reasonSheet.locator('input').first().fill('   ');
+      await expect(reasonSheet.getByRole('button', { name: 'Update' })).toBeDisabled();
+      await reasonSheet.locator('input').first().fill('  Wrong amount ');
+      await keepScreenshot(page, `cash-${kind.short}-reason`);
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByTestId('result')).toHaveText('updated');
+      const [put] = await sent(`${kind.resource}/${stored.id}`, 'PUT');
+      expect(put.body).toMatchObject({
+        reason: 'Wrong amount',
+        cash: { amount: 650000, amount_origin: 650000 },
+      });
+    });
+
+    test('records one from a template, and changes the template with a reason', async ({ page }) => {
+      const template = await fetch(`${serviceUrl}/api/v2/recurring_transactions/${kind.template}`, {
+        headers: headers('demo-trading'),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+      const args = { isRecurringForm: true, recurringId: kind.template, recurringData: template };
+      const used = await openForm(page, kind, { ...args, isEditForm: false }, 'demo-trading');
+      await expect(used.getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
+      await used.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('result')).toHaveText('created');
+      const [post] = await sent(kind.resource, 'POST');
+      expect(post.body).toHaveProperty('cash');
+      expect(
+        await page.evaluate((key) => window.localStorage.getItem(`CapacitorStorage.${key}`), kind.handOver),
+      ).toBeNull();
+
+      await page.goto('about:blank');
+      const edited = await openForm(page, kind, { ...args, isEditForm: true }, 'demo-trading');
+      await keepScreenshot(page, `cash-${kind.short}-template-edit`);
+      await edited.getByRole('button', { name: 'Save' }).click();
+      const reasonSheet = page.locator('ion-modal').last();
+      await reasonSheet.locator('input').first().fill('New rent');
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByTestId('result')).toHaveText('updated');
+      const [put] = await sent(`/api/v2/recurring_transactions/${kind.template}`, 'PUT');
+      expect(put.body).toMatchObject({ name: template.name, type: template.type, reason: 'New rent' });
+      expect(put.body.data).not.toHaveProperty('cash');
     });
   });
 }
