@@ -58,6 +58,10 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Purchase invoices: the list, its filter and one invoice.
+  { name: '/purchase/purchase_invoice/purchase_invoice_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_filter_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_detail', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue') },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
     name: '/cash&bank/cash_in/cash_in_form',
