@@ -4,7 +4,8 @@ import type { JsonObject } from '@/models/json_record';
 import { stackNames, toNamed } from '@/core/navigation';
 import { preferencesStore } from '@/platform/preferences_store';
 import { cashFlowKinds, cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
-import type { FormCashFlowController } from './form_cash_flow_controller';
+import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import { FormCashFlowController } from './form_cash_flow_controller';
 import {
   account,
   aussie,
@@ -686,6 +687,34 @@ describe('saving', () => {
       expect((bar.options as { action?: { text: string } }).action?.text).toBe('Save as Template');
     },
   );
+
+  it('the template offer opens one sheet over the kept body, its event naming the currencies', async () => {
+    const steps: SaveAsTemplate[] = [];
+    const services = new FakeCashServices({ companyRates: { '2': 15000 } });
+    void toNamed(cashOutKind.routes.form);
+    const form = new FormCashFlowController(
+      cashOutKind,
+      {},
+      { services, templateSheet: async (s) => void steps.push(s) },
+    );
+    form.onInit();
+    await form.settled();
+    await form.onSelect('contact', contactRow);
+    await chooseAccount(form, bankUsd);
+    await addLine(form, salesUsd, '2');
+    await form.createCashFlow();
+    const [bar] = screens.ui.shown.filter((s) => s.kind === 'snackbar');
+    const offer = (bar.options as { action: { handler: () => void } }).action;
+    offer.handler();
+    offer.handler();
+    await flush();
+    expect(steps).toHaveLength(1);
+    expect((steps[0] as unknown as { options: object }).options).toEqual({
+      type: 'cash_outs',
+      bodyKey: 'temporary_cash_out',
+      analytic: { screen: 'Cash Out', action: 'Has created Cash Out Template with Multiprice' },
+    });
+  });
 
   it('a second tap while the first save runs sends once', async () => {
     const services = new FakeCashServices({ companyRates: { '2': 15000 } });

@@ -783,11 +783,26 @@ export class FormCashFlowController extends Controller {
     if (this.templateSheetOpen) return;
     this.templateSheetOpen = true;
     try {
+      const action = `Has created ${this.kind.module} Template${this.keptInBaseCurrency() ? '' : ' with Multiprice'}`;
       await this.templateSheet(
-        new SaveAsTemplate({ type: this.kind.resource, bodyKey: this.kind.temporaryBodyKey }),
+        new SaveAsTemplate({
+          type: this.kind.resource,
+          bodyKey: this.kind.temporaryBodyKey,
+          analytic: { screen: this.kind.module, action },
+        }),
       );
     } finally {
       this.templateSheetOpen = false;
+    }
+  }
+
+  /** Whether the record handed over was in the base currency, as "temporary_arguments" keeps its two symbols. */
+  private keptInBaseCurrency(): boolean {
+    try {
+      const kept = mapOf(JSON.parse(preferencesStore.getString('temporary_arguments') ?? '{}'));
+      return kept[this.kind.temporaryAccountKey] === kept.baseCurrency;
+    } catch {
+      return true;
     }
   }
 
