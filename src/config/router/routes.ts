@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -6,6 +7,10 @@ export interface PageEntry {
   name: RouteName;
   component: RouteRecordRaw['component'];
 }
+
+/** A cash form screen; the six share one chunk. */
+const cashFlowView = (name: CashFlowScreenName) =>
+  import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
 
 /**
  * Names mapped to their screens. Only screens that exist stand here; each
@@ -59,33 +64,42 @@ export const pages: PageEntry[] = [
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
   // Purchase invoices: the list, its filter and one invoice.
-  { name: '/purchase/purchase_invoice/purchase_invoice_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_filter_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_detail', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue') },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_view',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_filter_view',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_detail',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
+  },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
     name: '/cash&bank/cash_in/cash_in_form',
-    component: () => import('@/screens/cash_bank/cash_in/cash_in_form_view.vue'),
+    component: () => cashFlowView('cashInForm'),
   },
   {
     name: '/cash&bank/cash_in/cash_in_form_other',
-    component: () => import('@/screens/cash_bank/cash_in/cash_in_form_other_view.vue'),
+    component: () => cashFlowView('cashInFormOther'),
   },
   {
     name: '/cash&bank/cash_in/cash_in_detail_selected',
-    component: () => import('@/screens/cash_bank/cash_in/cash_in_detail_selected_view.vue'),
+    component: () => cashFlowView('cashInDetailSelected'),
   },
   {
     name: '/cash&bank/cash_out/cash_out_form',
-    component: () => import('@/screens/cash_bank/cash_out/cash_out_form_view.vue'),
+    component: () => cashFlowView('cashOutForm'),
   },
   {
     name: '/cash&bank/cash_out/cash_out_form_other',
-    component: () => import('@/screens/cash_bank/cash_out/cash_out_form_other_view.vue'),
+    component: () => cashFlowView('cashOutFormOther'),
   },
   {
     name: '/cash&bank/cash_out/cash_out_detail_selected',
-    component: () => import('@/screens/cash_bank/cash_out/cash_out_detail_selected_view.vue'),
+    component: () => cashFlowView('cashOutDetailSelected'),
   },
   // Financial statements: the chooser, the filter and the loaded statement.
   {
