@@ -44,6 +44,8 @@ export const testPages: TestPageEntry[] = [
     name: '/test/prototype_register/filter',
     component: () => import('@/screens/prototypes/prototype_filter_page.vue'),
   },
+  // The cash forms opened with the arguments the cash lists will give them.
+  { name: '/test/cash_forms', component: () => import('@/screens/cash_bank/cash_forms_test_page.vue') },
   // The account tab with a signed-in demo session, until the home screen places it.
   { name: '/test/account_tab', component: () => import('@/screens/account/account_tab_test_page.vue') },
 ];
