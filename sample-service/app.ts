@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
+import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
 import { registerResource } from './generic_resource';
@@ -86,6 +87,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
+  // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
+  registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);
   registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);
