@@ -69,6 +69,15 @@ export const pages: PageEntry[] = [
   { name: '/data_store/account/account_data_detail', component: () => import('@/screens/data_store/account_data/account_data_detail_view.vue') },
   { name: '/data_store/account/account_data_filter', component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue') },
   // Master data: product categories, measurement units and warehouses.
+  // Currencies, their exchange rates and the monthly revaluation.
+  { name: '/data_store/currency_data/currency_data_view', component: () => import('@/screens/data_store/currency_data/currency_data_view.vue') },
+  { name: '/data_store/currency_data/currency_data_filter', component: () => import('@/screens/data_store/currency_data/currency_data_filter_view.vue') },
+  { name: '/data_store/currency_data/currency_data_detail', component: () => import('@/screens/data_store/currency_data/currency_data_detail_view.vue') },
+  { name: '/data_store/currency_data/currency_data_form', component: () => import('@/screens/data_store/currency_data/currency_data_form_view.vue') },
+  { name: '/data_store/currency_data/exchange_rate_view', component: () => import('@/screens/data_store/currency_data/exchange_rate_view.vue') },
+  { name: '/data_store/currency_data/exchange_rate_edit_view', component: () => import('@/screens/data_store/currency_data/exchange_rate_edit_view.vue') },
+  { name: '/data_store/currency_data/exchange_rate_filter_view', component: () => import('@/screens/data_store/currency_data/exchange_rate_filter_view.vue') },
+  { name: '/data_store/currency_data/revaluation_currency_data', component: () => import('@/screens/data_store/currency_data/revaluation_currency_data_view.vue') },
   // Taxes, departments and projects.
   { name: '/data_store/tax_data/tax_data_view', component: () => import('@/screens/data_store/tax_data/tax_data_view.vue') },
   { name: '/data_store/tax_data/tax_data_filter', component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue') },

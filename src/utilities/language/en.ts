@@ -600,6 +600,7 @@ export const en: Record<string, string> = {
   filterCurrencyData: 'Filter Currency Data',
   revaluation: 'Revaluation',
   revaluationCurrencyData: 'Revaluation Currency Data',
+  currencyRateNotPosted: 'The currency is saved, its rate is not. Save again to post the rate.',
   setManualAccount: 'Set Manual Account',
   accountsReceivableAccount: 'Accounts Receivable Account',
   selectAccountsReceivableAccount: 'Select Accounts Receivable Account',

@@ -599,6 +599,7 @@ export const id: Record<string, string> = {
   filterCurrencyData: 'Filter Data Mata Uang',
   revaluation: 'Revaluasi',
   revaluationCurrencyData: 'Revaluasi Data Mata Uang',
+  currencyRateNotPosted: 'Mata uang tersimpan, kursnya belum. Simpan lagi untuk mengirim kurs.',
   setManualAccount: 'Atur Akun Manual',
   accountsReceivableAccount: 'Akun Piutang Usaha',
   selectAccountsReceivableAccount: 'Pilih Akun Piutang Usaha',
