@@ -2,7 +2,7 @@
 // an own rate typed the other way round, a change, the rates of a currency
 // and the monthly revaluation, against the services company's twelve currencies.
 import type { Locator, Page } from '@playwright/test';
-import { page$, rows, sent, sheet } from './master_data_support';
+import { openTab, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { chooseDay, expect, keepScreenshot, test } from './support';
 
@@ -20,6 +20,12 @@ const lastBody = async (path: string, method: string) =>
 
 const today = new Date();
 const todayDash = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+
+/** A screenshot once the page change has come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, name);
+}
 
 async function openList(page: Page): Promise<Locator> {
   await signedIn(page);
@@ -50,7 +56,7 @@ test('the list pages by code, filters by status and opens a detail', async ({ pa
   const list = await openList(page);
   await expect(rows(list).first()).toContainText('Australian Dollar');
   await expect(rows(list).first()).toContainText('AUD - A$');
-  await keepScreenshot(page, 'currency-list');
+  await shot(page, 'currency-list');
 
   await list.getByRole('button', { name: 'Filter' }).click();
   const filter = page$(page, 'Filter Currency Data');
@@ -67,7 +73,7 @@ test('the list pages by code, filters by status and opens a detail', async ({ pa
   await expect(detail.getByText('Not Active')).toBeVisible();
   await expect(detail.getByText('Accounts Receivable Account')).toBeVisible();
   await expect(detail.getByText('Bank USD').first()).toBeVisible();
-  await keepScreenshot(page, 'currency-detail');
+  await shot(page, 'currency-detail');
 });
 
 test('a currency is added with a vendor rate, another with an own rate typed reversed, and one is changed', async ({
@@ -83,7 +89,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await form.getByRole('radio', { name: 'Open Exchange' }).click();
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
   await expect(form.getByText('1 CHF : 20.005,25 IDR')).toBeVisible();
-  await keepScreenshot(page, 'currency-form-vendor');
+  await shot(page, 'currency-form-vendor');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Swiss Franc Added');
   expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
@@ -102,7 +108,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(own.getByText('1 IDR :')).toBeVisible();
   await own.locator('input[name="customRate"]').fill('0,0001');
   await expect(own.getByText('1 NZD : 10.000 IDR')).toBeVisible();
-  await keepScreenshot(page, 'currency-form-own-rate');
+  await shot(page, 'currency-form-own-rate');
   await own.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('New Zealand Dollar Added');
   expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
@@ -121,9 +127,9 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   const edit = page$(page, 'Edit Currency Data');
   await expect(edit.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
   await field(edit, 'Currency Name').fill('Euro Zone');
-  await edit.getByRole('tab', { name: 'Account' }).click();
+  await openTab(edit, 'Account');
   await expect(edit.getByRole('switch', { name: 'Active' })).toBeVisible();
-  await keepScreenshot(page, 'currency-form-edit-accounts');
+  await shot(page, 'currency-form-edit-accounts');
   await edit.getByRole('button', { name: 'Update' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Euro Zone Updated');
   expect(await lastBody('/api/v2/currencies/4', 'PUT')).toMatchObject({
@@ -140,14 +146,14 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await rowOption(list, 'Euro', 'Exc. Rate');
   const rates = page$(page, 'Exchange Rate - EUR');
   await expect(rows(rates)).toHaveCount(2);
-  await keepScreenshot(page, 'currency-rates');
+  await shot(page, 'currency-rates');
 
   await rates.getByRole('button', { name: 'Add' }).click();
   const add = page$(page, 'Add Exchange Rate');
   // The vendor's newest reference rate on or before today.
   await expect(field(add, 'Exchange Rate')).toHaveValue('18.020,5');
   await field(add, 'Exchange Rate').fill('18.100,75');
-  await keepScreenshot(page, 'currency-rate-add');
+  await shot(page, 'currency-rate-add');
   await add.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Success');
   expect(await lastBody('/api/v2/currency_exchange_rates', 'POST')).toEqual({
@@ -176,7 +182,7 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await chooseDay(picker, today.getDate());
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(rows(rates)).toHaveCount(1);
-  await keepScreenshot(page, 'currency-rates-day');
+  await shot(page, 'currency-rates-day');
 });
 
 test('the revaluation posts every currency at the rate on screen', async ({ page }) => {
@@ -192,7 +198,7 @@ test('the revaluation posts every currency at the rate on screen', async ({ page
   await screen.locator('ion-searchbar input').fill('');
   await expect(inputs).toHaveCount(11);
   await expect(screen.locator('input[name="rate-USD"]')).toHaveValue('15.000,5');
-  await keepScreenshot(page, 'currency-revaluation');
+  await shot(page, 'currency-revaluation');
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('is being processed');
   const body = await lastBody('/api/v2/currency_revaluations', 'POST');
