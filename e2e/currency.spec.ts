@@ -128,7 +128,13 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(edit.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
   await field(edit, 'Currency Name').fill('Euro Zone');
   await openTab(edit, 'Account');
-  await expect(edit.getByRole('switch', { name: 'Active' })).toBeVisible();
+  await edit.getByRole('switch', { name: 'Set Manual Account' }).click();
+  await edit.getByRole('button', { name: 'Cash Account', exact: true }).click();
+  const accounts = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(accounts.getByRole('heading', { name: 'Select Cash Account' })).toBeVisible();
+  await accounts.getByText('Bank USD', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(edit, 'Cash Account')).toHaveValue('Bank USD');
   await shot(page, 'currency-form-edit-accounts');
   await edit.getByRole('button', { name: 'Update' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Euro Zone Updated');

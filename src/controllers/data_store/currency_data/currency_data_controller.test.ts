@@ -155,13 +155,19 @@ describe('the currency body', () => {
       ['default_account'],
     ],
     [
-      'own accounts: picked ones go whole',
+      'own accounts: a picked one goes as a reference with its code as text',
       async (c: CurrencyDataController) => {
         c.form.pickCode(chf);
         c.form.switchAccount.value = true;
-        c.form.pickAccount('cash', { id: '1', code: '1101', name: 'Cash on Hand', is_cash: true });
+        c.form.pickAccount('cash', {
+          id: '1',
+          code: 1101,
+          code_formatted: '1101',
+          name: 'Cash on Hand',
+          is_cash: true,
+        });
       },
-      { default_account: { cash: { id: '1', code: '1101', name: 'Cash on Hand', is_cash: true } } },
+      { default_account: { cash: { code: '1101', code_formatted: '1101', id: '1', name: 'Cash on Hand' } } },
       ['switch_account', 'exchange_rate_vendor', 'custom'],
     ],
   ])('%s', async (_, fill, present, absent) => {

@@ -302,8 +302,23 @@ export class CurrencyForm {
     void this.accountSource.search('');
   }
 
+  /**
+   * A picked account goes as the reference a currency keeps ({code, code_formatted,
+   * id, name}, texts): the chart's whole record, with its numeric code, would
+   * come back as a currency no list can read.
+   */
   pickAccount(slot: AccountSlot, account: JsonObject): void {
-    this.defaultAccount.value = { ...this.defaultAccount.value, [slot]: account };
+    const text = (value: unknown) =>
+      typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    const reference = DefaultAccount.toJson(
+      DefaultAccount.make({
+        code: text(account.code),
+        codeFormatted: text(account.code_formatted),
+        id: text(account.id),
+        name: text(account.name),
+      }),
+    );
+    this.defaultAccount.value = { ...this.defaultAccount.value, [slot]: reference };
   }
 
   accountName(slot: AccountSlot): string {
