@@ -599,6 +599,7 @@ export const en: Record<string, string> = {
   currencyData: 'Currency Data',
   filterCurrencyData: 'Filter Currency Data',
   revaluation: 'Revaluation',
+  revaluationRate: 'Kurs',
   revaluationCurrencyData: 'Revaluation Currency Data',
   currencyRateNotPosted: 'The currency is saved, its rate is not. Save again to post the rate.',
   setManualAccount: 'Set Manual Account',

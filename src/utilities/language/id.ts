@@ -598,6 +598,7 @@ export const id: Record<string, string> = {
   currencyData: 'Data Mata Uang',
   filterCurrencyData: 'Filter Data Mata Uang',
   revaluation: 'Revaluasi',
+  revaluationRate: 'Kurs',
   revaluationCurrencyData: 'Revaluasi Data Mata Uang',
   currencyRateNotPosted: 'Mata uang tersimpan, kursnya belum. Simpan lagi untuk mengirim kurs.',
   setManualAccount: 'Atur Akun Manual',
