@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -6,6 +7,10 @@ export interface PageEntry {
   name: RouteName;
   component: RouteRecordRaw['component'];
 }
+
+// A currency screen, through the one small module that reaches all eight (one preload list in the entry).
+const currency = (screen: CurrencyScreen) => () =>
+  import('@/screens/data_store/currency_data/currency_screens').then((m) => m.currencyScreens[screen]());
 
 /**
  * Names mapped to their screens. Only screens that exist stand here; each
@@ -70,14 +75,14 @@ export const pages: PageEntry[] = [
   { name: '/data_store/account/account_data_filter', component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue') },
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
-  { name: '/data_store/currency_data/currency_data_view', component: () => import('@/screens/data_store/currency_data/currency_data_view.vue') },
-  { name: '/data_store/currency_data/currency_data_filter', component: () => import('@/screens/data_store/currency_data/currency_data_filter_view.vue') },
-  { name: '/data_store/currency_data/currency_data_detail', component: () => import('@/screens/data_store/currency_data/currency_data_detail_view.vue') },
-  { name: '/data_store/currency_data/currency_data_form', component: () => import('@/screens/data_store/currency_data/currency_data_form_view.vue') },
-  { name: '/data_store/currency_data/exchange_rate_view', component: () => import('@/screens/data_store/currency_data/exchange_rate_view.vue') },
-  { name: '/data_store/currency_data/exchange_rate_edit_view', component: () => import('@/screens/data_store/currency_data/exchange_rate_edit_view.vue') },
-  { name: '/data_store/currency_data/exchange_rate_filter_view', component: () => import('@/screens/data_store/currency_data/exchange_rate_filter_view.vue') },
-  { name: '/data_store/currency_data/revaluation_currency_data', component: () => import('@/screens/data_store/currency_data/revaluation_currency_data_view.vue') },
+  { name: '/data_store/currency_data/currency_data_view', component: currency('list') },
+  { name: '/data_store/currency_data/currency_data_filter', component: currency('filter') },
+  { name: '/data_store/currency_data/currency_data_detail', component: currency('detail') },
+  { name: '/data_store/currency_data/currency_data_form', component: currency('form') },
+  { name: '/data_store/currency_data/exchange_rate_view', component: currency('exchangeRates') },
+  { name: '/data_store/currency_data/exchange_rate_edit_view', component: currency('exchangeRateEdit') },
+  { name: '/data_store/currency_data/exchange_rate_filter_view', component: currency('exchangeRateFilter') },
+  { name: '/data_store/currency_data/revaluation_currency_data', component: currency('revaluation') },
   // Taxes, departments and projects.
   { name: '/data_store/tax_data/tax_data_view', component: () => import('@/screens/data_store/tax_data/tax_data_view.vue') },
   { name: '/data_store/tax_data/tax_data_filter', component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue') },
