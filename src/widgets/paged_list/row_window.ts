@@ -130,6 +130,8 @@ export class RowMeasure {
   private header = 48;
   private frame = 0;
   private cached: { grouped: boolean; sizes: WindowSizes } | null = null;
+  /** Counts the changes of a measured height. */
+  version = 0;
   stopped = false;
 
   constructor(private readonly changed: () => void) {
@@ -207,6 +209,7 @@ export class RowMeasure {
     }
     if (!moved) return;
     this.cached = null;
+    this.version += 1;
     this.schedule();
   }
 }
