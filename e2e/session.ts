@@ -2,22 +2,23 @@ import type { Page } from '@playwright/test';
 
 /**
  * Leaves the phone as a company choice does: the demo user signed in to
- * "demo-trading" with `rights` granted, plus `extra` stored keys (currency,
- * defaults).
+ * `company` ("demo-trading" unless told) with `rights` granted, plus `extra`
+ * stored keys (currency, defaults).
  */
 export async function signedInDemo(
   page: Page,
   rights: readonly string[],
   extra: Record<string, string> = {},
+  company = { slug: 'demo-trading', name: 'Demo Trading' },
 ): Promise<void> {
   await page.addInitScript(
-    ({ acl, more }) => {
+    ({ acl, more, chosen }) => {
       const keep = (key: string, value: string) =>
         window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
       keep('access_token', 'sample-demo-access-token');
       keep(
         'company',
-        JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
+        JSON.stringify({ slug: chosen.slug, company: { name: chosen.name, slug: chosen.slug } }),
       );
       keep(
         'user_role',
@@ -25,7 +26,7 @@ export async function signedInDemo(
       );
       for (const [key, value] of Object.entries(more)) keep(key, value);
     },
-    { acl: [...rights], more: extra },
+    { acl: [...rights], more: extra, chosen: company },
   );
 }
 

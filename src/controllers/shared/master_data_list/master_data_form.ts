@@ -19,21 +19,24 @@ export class MasterDataSave {
 
   async run(step: {
     send: () => Promise<unknown>;
-    toast: string;
+    /** The toast text, or made from the service's answer (a revaluation's "message"). */
+    toast: string | ((answer: unknown) => string);
     analytic: () => void;
     result: FormResult;
   }): Promise<boolean> {
     if (this.saving.value) return false;
     this.saving.value = true;
+    let answer: unknown;
     try {
-      await step.send();
+      answer = await step.send();
     } catch (error) {
       tellFailure(error);
       return false;
     } finally {
       this.saving.value = false;
     }
-    void showToast(step.toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
+    const toast = typeof step.toast === 'string' ? step.toast : step.toast(answer);
+    void showToast(toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
     step.analytic();
     back(step.result);
     return true;
