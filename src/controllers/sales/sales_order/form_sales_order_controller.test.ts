@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, resetRegistry } from '@/core/registry';
-import { setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
-import { RecordingUi, setUi } from '@/core/ui';
+import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
@@ -15,6 +13,7 @@ import {
   storeCompany,
   type SalesFormService,
 } from '../sales_invoice/form_test_support';
+import { openSalesForm, stackOver, type OpenSalesForm } from '../sales_form_test_support';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
 
 const LIST = '/sales/sales_order/sales_order_view';
@@ -42,40 +41,20 @@ beforeEach(async () => {
   await storeCompany(orderAcl);
 });
 
-interface OpenOrder {
-  form: FormSalesOrderController;
-  services: DocumentFormServices;
-  events: string[];
-  ui: RecordingUi;
-}
+type OpenOrder = OpenSalesForm<FormSalesOrderController>;
 
 /** The order list, with the choose-add screen and the form pushed over it, as the app opens a new order. */
 async function openOrder(
   prepare?: (services: DocumentFormServices) => void,
   settle = true,
 ): Promise<OpenOrder> {
-  resetRegistry();
-  setNavigationDriver(
-    {
-      push: async () => {},
-      replace: async () => {},
-      root: async () => {},
-      back: () => {},
-      hasRoute: () => true,
-    },
-    { name: LIST, key: 'list' },
-  );
-  void toNamed(CHOOSE);
-  void toNamed(FORM);
-  const ui = new RecordingUi();
-  setUi(ui);
-  const events: string[] = [];
   const services = salesOrderServices();
-  services.analytic = async (_module, action) => void events.push(action);
   prepare?.(services);
-  const form = put(new FormSalesOrderController({ services, routeArguments: {} }));
-  if (settle) await form.settled();
-  return { form, services, events, ui };
+  return openSalesForm((o) => new FormSalesOrderController(o), services, {
+    list: LIST,
+    pages: [CHOOSE, FORM],
+    settle,
+  });
 }
 
 async function chooseCustomer(form: FormSalesOrderController, id: string): Promise<void> {
@@ -196,34 +175,32 @@ describe('the body of a sales order', () => {
   it('has the keys of an order in the order the service reads them', async () => {
     const { form } = await filledOrder();
     const body = form.bodyRequest();
-    expect(Object.keys(body)).toEqual(
-      [
-        'customer',
-        'currency',
-        'date',
-        'delivery_dates',
-        'department',
-        'description',
-        'discount_final_rate',
-        'discount_final_type',
-        'document',
-        'exchange_rate',
-        'is_finished',
-        'line_amount_type',
-        'number',
-        'project',
-        'status',
-        'status_old',
-        'total_amount',
-        'total_amount_origin',
-        'transaction_discountfinal',
-        'warehouse',
-        'billing_address',
-        'line_items',
-        'term_of_payments',
-        'final_discount',
-      ],
-    );
+    expect(Object.keys(body)).toEqual([
+      'customer',
+      'currency',
+      'date',
+      'delivery_dates',
+      'department',
+      'description',
+      'discount_final_rate',
+      'discount_final_type',
+      'document',
+      'exchange_rate',
+      'is_finished',
+      'line_amount_type',
+      'number',
+      'project',
+      'status',
+      'status_old',
+      'total_amount',
+      'total_amount_origin',
+      'transaction_discountfinal',
+      'warehouse',
+      'billing_address',
+      'line_items',
+      'term_of_payments',
+      'final_discount',
+    ]);
     expect(Object.keys((body.line_items as JsonObject[])[0])).toEqual([
       'account',
       'quantity',
@@ -294,17 +271,7 @@ describe('saving a sales order', () => {
   it('returns to the list route even when the form was opened straight from it', async () => {
     const { form } = await filledOrder();
     // No choose-add screen between the list and the form.
-    setNavigationDriver(
-      {
-        push: async () => {},
-        replace: async () => {},
-        root: async () => {},
-        back: () => {},
-        hasRoute: () => true,
-      },
-      { name: LIST, key: 'list' },
-    );
-    void toNamed(FORM);
+    stackOver(LIST, FORM);
     await form.postOrder();
     expect(stackNames()).toEqual([LIST]);
   });
