@@ -1,7 +1,14 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
+import {
+  addRows,
+  startSalesFormService,
+  storeCompany,
+  type SalesFormService,
+} from './sales_invoice/form_test_support';
 import type {
   DocumentFormController,
   DocumentFormOptions,
@@ -44,4 +51,43 @@ export async function openSalesForm<F extends DocumentFormController>(
   const form = put(make({ services, routeArguments: {} }));
   if (settle) await form.settled();
   return { form, services, events, ui };
+}
+
+/** The head of an order and of a quotation body, in the service's order. */
+export const SALES_OFFER_HEAD_KEYS = [
+  'customer',
+  'currency',
+  'date',
+  'delivery_dates',
+  'department',
+  'description',
+  'discount_final_rate',
+  'discount_final_type',
+  'document',
+  'exchange_rate',
+  'is_finished',
+  'line_amount_type',
+  'number',
+  'project',
+  'status',
+  'status_old',
+  'total_amount',
+  'total_amount_origin',
+  'transaction_discountfinal',
+  'warehouse',
+];
+
+/** The sample service of a sales form test file, reset before each test with the form's rows and `acl`. */
+export function salesFormServiceHooks(acl: Record<string, unknown>): () => SalesFormService {
+  let service: SalesFormService;
+  beforeAll(async () => {
+    service = await startSalesFormService();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    service.reset();
+    addRows(service);
+    await storeCompany(acl);
+  });
+  return () => service;
 }

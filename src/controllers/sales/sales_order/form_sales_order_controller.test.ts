@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
+import { addLine, chooseCurrency, hold, onDay } from '../sales_invoice/form_test_support';
 import {
-  addLine,
-  addRows,
-  chooseCurrency,
-  hold,
-  onDay,
-  startSalesFormService,
-  storeCompany,
-  type SalesFormService,
-} from '../sales_invoice/form_test_support';
-import { openSalesForm, stackOver, type OpenSalesForm } from '../sales_form_test_support';
+  SALES_OFFER_HEAD_KEYS,
+  salesFormServiceHooks,
+  openSalesForm,
+  stackOver,
+  type OpenSalesForm,
+} from '../sales_form_test_support';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
 
 const LIST = '/sales/sales_order/sales_order_view';
@@ -29,17 +26,7 @@ const orderAcl = {
   'sales.orders.price.edit': true,
 };
 
-let service: SalesFormService;
-
-beforeAll(async () => {
-  service = await startSalesFormService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  addRows(service);
-  await storeCompany(orderAcl);
-});
+const sample = salesFormServiceHooks(orderAcl);
 
 type OpenOrder = OpenSalesForm<FormSalesOrderController>;
 
@@ -74,12 +61,15 @@ async function filledOrder(prepare?: (services: DocumentFormServices) => void): 
   return open;
 }
 
-const posted = (): JsonObject[] => service.requests(ORDERS, 'POST').map((r) => r.body as JsonObject);
+const posted = (): JsonObject[] =>
+  sample()
+    .requests(ORDERS, 'POST')
+    .map((r) => r.body as JsonObject);
 
 describe('a new sales order starts from the company defaults', () => {
   it('asks for the number, the final-discount type and the defaults, no stock setting', async () => {
     const { form, events } = await openOrder();
-    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(sample().state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/v2/reference_numbers/sales_orders',
       'GET /api/v2/company_settings?key=default.final_discount.type',
       'GET /api/v2/warehouses/1',
@@ -99,7 +89,7 @@ describe('a new sales order starts from the company defaults', () => {
   it('asks for nothing while a recurring template is about to fill it', async () => {
     await preferencesStore.setBool('isFromRecurring', true);
     await openOrder();
-    expect(service.state.requests).toEqual([]);
+    expect(sample().state.requests).toEqual([]);
   });
 
   it('keeps a warehouse the user picked before the default answered', async () => {
@@ -176,26 +166,7 @@ describe('the body of a sales order', () => {
     const { form } = await filledOrder();
     const body = form.bodyRequest();
     expect(Object.keys(body)).toEqual([
-      'customer',
-      'currency',
-      'date',
-      'delivery_dates',
-      'department',
-      'description',
-      'discount_final_rate',
-      'discount_final_type',
-      'document',
-      'exchange_rate',
-      'is_finished',
-      'line_amount_type',
-      'number',
-      'project',
-      'status',
-      'status_old',
-      'total_amount',
-      'total_amount_origin',
-      'transaction_discountfinal',
-      'warehouse',
+      ...SALES_OFFER_HEAD_KEYS,
       'billing_address',
       'line_items',
       'term_of_payments',
@@ -233,7 +204,7 @@ describe('the body of a sales order', () => {
     // Only the customer's approved quotations, newest first, twenty a page.
     expect(quotations).toHaveLength(13);
     expect(quotations.every((q) => q.status === 'approved' && q.customer.id === '1')).toBe(true);
-    expect(service.requests('/api/v2/sales_quotations', 'GET')[0].path).toContain(
+    expect(sample().requests('/api/v2/sales_quotations', 'GET')[0].path).toContain(
       'per_page=20&status=approved&customer[id]=1&',
     );
     await form.onChange('quotation', 0, quotations[0]);
@@ -281,11 +252,13 @@ describe('saving a sales order', () => {
     await form.editOrder({ id: '1', title: 'edit' });
     await form.settled();
     await form.onChange('reason', 0, 'Change Qty');
-    service.state.failures.push({ method: 'PUT', path: `${ORDERS}/1`, status: 500 });
+    sample().state.failures.push({ method: 'PUT', path: `${ORDERS}/1`, status: 500 });
     await form.updateOrder();
     expect([form.document.value.id, form.isSubmitting.value]).toEqual(['1', false]);
     await form.updateOrder();
-    const sent = service.requests(`${ORDERS}/1`, 'PUT').map((r) => r.body as JsonObject);
+    const sent = sample()
+      .requests(`${ORDERS}/1`, 'PUT')
+      .map((r) => r.body as JsonObject);
     expect(sent.at(-1)).toMatchObject({
       id: '1',
       reason: 'Change Qty',
