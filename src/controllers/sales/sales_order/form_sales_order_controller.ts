@@ -54,7 +54,7 @@ export const salesOfferLine: BodyLayout['line'] = [
   lineEntry('account', line.account()),
   lineEntry('quantity', line.quantity()),
   lineEntry('unit', line.unitCode()),
-  lineEntry('unit_price', line.unitPrice()),
+  lineEntry('unit_price', line.unitPriceAtRate()),
   lineEntry('note', line.note()),
   lineEntry('discount', line.discount()),
   lineEntry('product', line.product()),

@@ -111,6 +111,16 @@ describe('the body of a sales quotation', () => {
     expect(form.bodyRequest()).toMatchObject(expected);
   });
 
+  it('sends a zero-price line at the selling price in US dollars', async () => {
+    const { form } = await filledQuotation();
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    form.document.value.lineItems[0]!.unitPrice = 0;
+    const line = (form.bodyRequest().line_items as JsonObject[])[0];
+    // The tea sells at Rp 4,200; the rate of 2025-01-31 is 15,850.5.
+    expect(line.unit_price).toBeCloseTo(4200 / 15850.5, 12);
+  });
+
   it("has the order's keys without a source and a delivery status", async () => {
     const { form } = await filledQuotation();
     const body = form.bodyRequest();
