@@ -11,6 +11,8 @@ export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
 /** Where the documents of each numbered kind are kept. */
 const COLLECTIONS: Record<string, string> = {
   sales_invoices: '/api/v2/sales_invoices',
+  sales_orders: '/api/v2/sales_orders',
+  sales_quotations: '/api/v2/sales_quotations',
   purchases_invoices: '/api/v2/purchases_invoices',
 };
 

@@ -32,8 +32,8 @@ export interface DocumentFormConfig {
   /** The analytics category of the form ("Sales Invoice"). */
   module: string;
   party: PartyKind;
-  /** onChange and picker keys of the party and of the employee on the document. */
-  keys: { party: string; employee: string };
+  /** onChange and picker keys of the party, of the employee and of the source document ("salesOrder" when not given). */
+  keys: { party: string; employee: string; source?: string };
   /** Which product figure prices a line. */
   priceSource: PriceSource;
   /** Whether products' price levels price the lines. */
@@ -49,7 +49,8 @@ export interface DocumentFormConfig {
   /** Acl keys of the rights; `close` only for types with a close switch. */
   rights: { approve: string; finalDiscount: string; setDiscount: string; editPrice: string; close?: string };
   /** Company-setting keys the form reads. */
-  settings: { negativeStock: string; finalDiscountType: string; globalLineNumber?: string };
+  /** `negativeStock` only for types that check the stock. */
+  settings: { negativeStock?: string; finalDiscountType: string; globalLineNumber?: string };
   /** Default-account keys, in the order they are asked for. */
   defaultAccounts: ReadonlyArray<{ key: string; target: DefaultAccountTarget; byCurrency: boolean }>;
   /** The account kind of the balance picker: "receivable" or "payable". */

@@ -393,8 +393,9 @@ export class LineEditor {
    */
   async saveItem(): Promise<boolean> {
     const form = this.form;
-    if (form.config.stockCheck) {
-      await this.defaults.getCompanySettingKey(form.config.settings.negativeStock);
+    const negativeStock = form.config.settings.negativeStock;
+    if (form.config.stockCheck && negativeStock !== undefined) {
+      await this.defaults.getCompanySettingKey(negativeStock);
       await this.stock.settled();
     }
     const product = form.listProduct.value[0];
