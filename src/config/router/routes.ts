@@ -58,6 +58,10 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // The purchase invoice form: the document screens kit configured for purchases.
+  { name: '/purchase/purchase_invoice/purchase_invoice_form', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_selected_item', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_selected_item_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_form_other', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue') },
   // Financial statements: the chooser, the filter and the loaded statement.
   { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
   { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
