@@ -257,6 +257,7 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   await editor.getByLabel('Price').fill('3');
   await keepScreenshot(page, 'purchase-line-editor-dollars');
   await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
   await expect(form.getByText('4 Ream x $ 3')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Down Payment' })).toBeHidden();
   await keepScreenshot(page, 'purchase-form-dollars');
