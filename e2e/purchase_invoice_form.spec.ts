@@ -104,6 +104,8 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await other.getByRole('button', { name: 'Transaction Date' }).click();
   await pickDay(page, 15);
   await other.getByRole('button', { name: 'Warehouse' }).click();
+  await expect(sheet(page).getByText('Branch Warehouse')).toBeVisible();
+  await keepScreenshot(page, 'purchase-warehouse-picker');
   await choose(page, 'Select Warehouse', 'Branch Warehouse');
   await other.getByLabel('Description').fill('Office supplies for the branch');
   await keepScreenshot(page, 'purchase-other-transaction');
@@ -144,6 +146,8 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   const editor = screen(page, 'Select Product');
   await expect(editor.getByLabel('Quantity')).toBeFocused();
   await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+  await expect(sheet(page).getByText('Dozen')).toBeVisible();
+  await keepScreenshot(page, 'purchase-unit-picker');
   await choose(page, 'Select Unit', 'Box');
   await expect(editor.getByLabel('Price')).toHaveValue('52.800');
   await editor.getByLabel('Quantity').fill('2');
@@ -231,6 +235,8 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
   await other.getByRole('button', { name: 'Currency' }).click();
+  await expect(sheet(page).getByText('US Dollar')).toBeVisible();
+  await keepScreenshot(page, 'purchase-currency-picker');
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();
   await rate.fill('16000');
@@ -247,6 +253,8 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   // Paid in cash into the dollar bank account.
   await form.getByText('Paid', { exact: true }).click();
   await form.getByRole('button', { name: 'Select Account' }).click();
+  await expect(sheet(page).getByText('Bank USD')).toBeVisible();
+  await keepScreenshot(page, 'purchase-paid-account-picker');
   await choose(page, 'Select Account', 'Bank USD');
 
   const editor = await startLine(page, form, 'Printer Paper A4');
@@ -261,6 +269,14 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   await expect(form.getByText('4 Ream x $ 3')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Down Payment' })).toBeHidden();
   await keepScreenshot(page, 'purchase-form-dollars');
+
+  // Leaving with lines asks first; staying keeps them.
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Stay Here' })).toBeInViewport({ ratio: 1 });
+  await keepScreenshot(page, 'purchase-leave-confirmation');
+  await sheet(page).getByRole('button', { name: 'Stay Here' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(form.getByText('1 Item')).toBeVisible();
 
   const before = await posts();
   await form.getByRole('button', { name: 'save choices' }).click();
