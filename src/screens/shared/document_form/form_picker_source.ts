@@ -19,7 +19,9 @@ export function formPickerSource(
   return {
     items: computed(() => {
       void form.revision.value;
-      return form.dataList(kind);
+      const rows = form.dataList(kind);
+      // A currency's exchange rate is no percentage; the picker's rate line is for taxes.
+      return kind === 'currency' ? rows.map(({ rate: _rate, ...row }) => row) : rows;
     }),
     loading: computed(() => !fixed() && form.isLoading(kind)),
     hasMore: computed(() => {
