@@ -48,7 +48,6 @@ export interface DocumentFormScreen {
   // The company's notation and currency, the document's symbol.
   readonly currency: ShallowRef<Currency>;
   readonly currencySymbol: Ref<string>;
-  readonly baseCurrencySymbol: Ref<string>;
   readonly decimalSeparator: Ref<string>;
   readonly roundDigit: Ref<string>;
 
@@ -150,6 +149,7 @@ export interface DocumentFormScreen {
   typeFinalDiscount(text: string): Promise<void>;
   switchFinalDiscountInputType(): Promise<void>;
   changeDiscountLineItem(): void;
+  isForeignCurrency(): boolean;
   onSwipeExchangeRate(): void;
   rateSymbols(): [string, string];
 
