@@ -58,6 +58,10 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Purchase invoices: the list, its filter and one invoice.
+  { name: '/purchase/purchase_invoice/purchase_invoice_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_filter_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_detail', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue') },
   // The purchase invoice form: the document screens kit configured for purchases.
   { name: '/purchase/purchase_invoice/purchase_invoice_form', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_view.vue') },
   { name: '/purchase/purchase_invoice/purchase_invoice_selected_item', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_selected_item_view.vue') },
