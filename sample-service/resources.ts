@@ -52,6 +52,12 @@ export interface ResourceDef {
    * = only those keys (any key while the fixtures hold no record).
    */
   filterable?: string[];
+  /**
+   * The resource whose rows ({product, warehouse, quantity}) give a record's
+   * stock when a list or read names "warehouse[id]": the answer carries that
+   * warehouse's quantity instead of filtering by it.
+   */
+  stockFrom?: string;
 }
 
 /** The first demo company: the fixtures in fixtures/ are its records. */
@@ -67,7 +73,7 @@ export const resources: ResourceDef[] = [
   // Files stored on the service; uploads are multipart (attachments.ts).
   { path: '/api/v2/attachments', fixture: 'attachments.json', newCompany: 'empty' },
   // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
-  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED },
+  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED, stockFrom: '/api/v2/extras/inventory_by_warehouse' },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: UNIT },
   { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },

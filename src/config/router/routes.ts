@@ -81,6 +81,19 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_detail',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
   },
+  // The purchase invoice form: the document screens kit configured for purchases.
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_form',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_selected_item',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_form_other',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
+  },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
     name: '/cash&bank/cash_in/cash_in_form',

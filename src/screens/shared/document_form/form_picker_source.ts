@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue';
-import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
 import type { PickerListName } from '@/controllers/shared/document_form/document_form_config';
 import type { JsonObject } from '@/models/json_record';
 import { passUncaught } from '@/services/uncaught';
 import type { PickerSource } from '@/widgets/picker/paged_source';
+import type { DocumentFormScreen } from './document_form_screen';
 
 /**
  * The rows of one form picker (by its key) in the shared picker's terms. The
@@ -11,7 +11,7 @@ import type { PickerSource } from '@/widgets/picker/paged_source';
  * units) neither load nor page.
  */
 export function formPickerSource(
-  form: DocumentFormController,
+  form: DocumentFormScreen,
   kind: string,
   fixed: () => boolean = () => false,
 ): PickerSource<JsonObject> {
@@ -19,7 +19,9 @@ export function formPickerSource(
   return {
     items: computed(() => {
       void form.revision.value;
-      return form.dataList(kind);
+      const rows = form.dataList(kind);
+      // A currency's exchange rate is no percentage; the picker's rate line is for taxes.
+      return kind === 'currency' ? rows.map(({ rate: _rate, ...row }) => row) : rows;
     }),
     loading: computed(() => !fixed() && form.isLoading(kind)),
     hasMore: computed(() => {
@@ -43,7 +45,7 @@ export function formPickerSource(
  * page's count is not below the rows held and no further page is on its way.
  */
 export function formListSource(
-  form: DocumentFormController,
+  form: DocumentFormScreen,
   list: Extract<PickerListName, 'products' | 'memos'>,
   searchKey: string,
   more: () => Promise<void>,

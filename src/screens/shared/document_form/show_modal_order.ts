@@ -1,20 +1,20 @@
 import { computed, markRaw, ref } from 'vue';
-import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import { tr } from '@/core/i18n';
 import type { JsonObject } from '@/models/json_record';
 import { passUncaught } from '@/services/uncaught';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import type { PickerSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
+import type { DocumentFormScreen, DocumentScreenConfig } from './document_form_screen';
 import OrderRow from './order_row.vue';
 
 /**
- * The form's sales orders in the picker's terms: the search goes to the
+ * The form's source orders in the picker's terms: the search goes to the
  * form, and the next page is asked for once, only while the page's count
  * is not below the rows held and no further page is on its way.
  */
-export function salesOrderSource(form: FormSalesInvoiceController): PickerSource<JsonObject> {
-  const held = form.salesOrders;
+export function sourceOrderSource(form: DocumentFormScreen): PickerSource<JsonObject> {
+  const held = form.lists.sourceOrders;
   const row = form.services.pickers.sourceOrders.row;
   const searchText = ref('');
   return {
@@ -33,23 +33,24 @@ export function salesOrderSource(form: FormSalesInvoiceController): PickerSource
   };
 }
 
-/** Opens the sales order picker over the current screen; the chosen order fills the form. */
+/** Opens the source order picker over the current screen; the chosen order fills the form. */
 export function showModalOrder(
-  form: FormSalesInvoiceController = FormSalesInvoiceController.to,
+  screen: DocumentScreenConfig,
+  form: DocumentFormScreen = screen.registeredForm(),
 ): Promise<unknown> {
   return showDragScrollSheet(ModalListView, {
     type: '2',
     searchMode: 'caller',
     titleHeader: tr('selectOrder'),
     titleSubHeader: tr('selectOrderYouHaveMade'),
-    source: salesOrderSource(form),
+    source: sourceOrderSource(form),
     rowComponent: markRaw(OrderRow),
-    rowProps: { chosenNumber: form.orderNumberController.value },
+    rowProps: { chosenNumber: form.orderNumberController.value, partyKey: screen.party.key },
     onSelect: async (index: number) => {
-      const order = form.salesOrders.results[index];
+      const order = form.lists.sourceOrders.results[index];
       if (!order) return;
       form.orderNumberController.value = order.number;
-      void form.analytic('Modal - Choose Sales Order');
+      void form.analytic(screen.actions.chooseOrder);
       await form.onChange('salesOrder', index, { id: order.id, number: order.number });
     },
   });

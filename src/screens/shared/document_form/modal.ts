@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
 import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
 import { closeSheet } from '@/core/ui';
@@ -11,18 +10,18 @@ import ModalEditReason from '@/widgets/modal/modal_edit_reason.vue';
 import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
+import type { DocumentFormScreen, DocumentScreenConfig } from './document_form_screen';
 import { formListSource, formPickerSource } from './form_picker_source';
 import MemoRow from './memo_row.vue';
 import ProductRow from './product_row.vue';
 
-export const selectedItemRoute = '/sales/sales_invoice/sales_invoice_selected_item';
-
-function digits(form: DocumentFormController): number {
+function digits(form: DocumentFormScreen): number {
   return Number.parseInt(form.roundDigit.value, 10) || 0;
 }
 
 function productSheet(
-  form: DocumentFormController,
+  form: DocumentFormScreen,
+  screen: DocumentScreenConfig,
   chosenName: string | undefined,
   onSelect: (index: number) => unknown,
 ) {
@@ -33,39 +32,52 @@ function productSheet(
     titleSubHeader: tr('whatItemsYouNeed'),
     source: formListSource(form, 'products', 'searchProduct', () => form.loadmoreProduct()),
     rowComponent: markRaw(ProductRow),
-    rowProps: { symbol: form.currencySymbol.value, digits: digits(form), chosenName },
+    rowProps: {
+      symbol: form.currencySymbol.value,
+      digits: digits(form),
+      chosenName,
+      priceLabel: screen.productPrice.label,
+      priceKey: screen.productPrice.key,
+    },
     onSelect: (index: number) => onSelect(index),
   });
 }
 
 /** The form screen's product picker: the chosen product starts a new line in the editor. */
-export function showModalProduct(form: DocumentFormController): Promise<unknown> {
-  return productSheet(form, undefined, async (index) => {
+export function showModalProduct(form: DocumentFormScreen, screen: DocumentScreenConfig): Promise<unknown> {
+  return productSheet(form, screen, undefined, async (index) => {
     const product = form.lists.products.results[index];
     if (!product) return;
     await form.onChange('isAddItem', 0, true);
     await form.onChange('addProducts', 0, product);
-    toNamed(selectedItemRoute).catch(passUncaught);
+    toNamed(screen.routes.selectedItem).catch(passUncaught);
     void form.analytic('Modal - Choose Product');
     void form.analytic('Navigate to selected Line Item');
   });
 }
 
 /** The editor's product picker: the line being edited takes another product. */
-export function showModalProductOfLine(form: DocumentFormController): Promise<unknown> {
-  return productSheet(form, form.productController.value, async (index) => {
+export function showModalProductOfLine(
+  form: DocumentFormScreen,
+  screen: DocumentScreenConfig,
+): Promise<unknown> {
+  return productSheet(form, screen, form.productController.value, async (index) => {
     const product = form.lists.products.results[index];
     if (product) await form.onChange('addProducts', form.selectedIndex.value, product);
   });
 }
 
-/** The form screen's list picker (customer and the accounts); the choice goes to `onSelect`. */
-export function showModalList(form: DocumentFormController, kind: string): Promise<unknown> {
-  const customer = kind === 'customer';
+/** The form screen's list picker (the party and the accounts); the choice goes to `onSelect`. */
+export function showModalList(
+  form: DocumentFormScreen,
+  screen: DocumentScreenConfig,
+  kind: string,
+): Promise<unknown> {
+  const party = kind === screen.party.key;
   return showDragScrollSheet(ModalListView, {
-    type: customer ? '2' : '4',
+    type: party ? '2' : '4',
     titleHeader: tr(form.titleHeader(kind)),
-    titleSubHeader: customer ? tr('whoIsYourCustomer') : undefined,
+    titleSubHeader: party ? tr(screen.party.subHeader) : undefined,
     source: formPickerSource(form, kind),
     searchMode: 'caller',
     selected: form.selected(kind),
@@ -79,7 +91,7 @@ export function showModalList(form: DocumentFormController, kind: string): Promi
  * `fixed` rows neither load nor page.
  */
 export function showModalChoice(
-  form: DocumentFormController,
+  form: DocumentFormScreen,
   kind: string,
   choose: (index: number, name: string) => unknown,
   fixed: () => boolean = () => false,
@@ -94,15 +106,19 @@ export function showModalChoice(
   });
 }
 
-/** The memo picker: the customer's invoices. */
-export function showModalInvoice(form: DocumentFormController): Promise<unknown> {
+/** The memo picker: the party's earlier documents. */
+export function showModalInvoice(form: DocumentFormScreen, screen: DocumentScreenConfig): Promise<unknown> {
   return showDragScrollSheet(ModalListView, {
     type: '4',
     searchMode: 'caller',
     titleHeader: tr('memoCreditDebit'),
     source: formListSource(form, 'memos', 'searchMemoCreditDebit', () => form.loadmoreMemoCreditDebit()),
     rowComponent: markRaw(MemoRow),
-    rowProps: { symbol: form.currencySymbol.value, memo: form.memoCreditDebitController.value },
+    rowProps: {
+      symbol: form.currencySymbol.value,
+      memo: form.memoCreditDebitController.value,
+      partyKey: screen.party.key,
+    },
     onSelect: async (index: number, _name: string, record: JsonObject) => {
       const memo = form.lists.memos.results[index];
       if (!memo) return;
@@ -117,8 +133,8 @@ export function modalButtonChoose(save: (draft: boolean) => unknown): Promise<un
   return showContentSheet(ModalButtonChoose, { onDraft: () => save(true), onSave: () => save(false) });
 }
 
-/** The leave confirmation of the form: leaving empties it for the next invoice. */
-export function modalConfirmOut(form: DocumentFormController): Promise<unknown> {
+/** The leave confirmation of the form: leaving empties it for the next document. */
+export function modalConfirmOut(form: DocumentFormScreen, screen: DocumentScreenConfig): Promise<unknown> {
   return showContentSheet(ModalConfirm, {
     title: tr('confirmCancel'),
     message: tr('dataLostNotSaved'),
@@ -128,15 +144,15 @@ export function modalConfirmOut(form: DocumentFormController): Promise<unknown> 
       const adding = form.mode.value === 'add';
       await closeSheet();
       back();
-      void form.analytic(adding ? 'Cancel Add Sales Invoice' : 'Discard changes Edit Sales Invoice');
+      void form.analytic(adding ? screen.actions.cancelAdd : screen.actions.discardEdit);
       form.clearDocument();
     },
     onConfirm: () => closeSheet(),
   });
 }
 
-/** The reason for changing a stored invoice; the update closes the sheet when it succeeds. */
-export function modalConfirmEdit(form: DocumentFormController): Promise<unknown> {
+/** The reason for changing a stored document; the update closes the sheet when it succeeds. */
+export function modalConfirmEdit(form: DocumentFormScreen): Promise<unknown> {
   return showContentSheet(ModalEditReason, {
     reason: form.reasonController,
     loading: () => form.isBusy.value,

@@ -47,3 +47,15 @@ describe('the unit rows of a product with units neither load nor page', () => {
     expect(source.hasMore.value).toBe(false);
   });
 });
+
+describe('the currency rows carry no rate line', () => {
+  it('leaves the rate out of the currency rows only', async () => {
+    const { form } = await openForm();
+    await form.getCurrency();
+    await form.getTaxList();
+    const currencies = formPickerSource(form, 'currency').items.value;
+    expect(currencies.length).toBeGreaterThan(0);
+    expect(currencies.every((row) => !('rate' in row))).toBe(true);
+    expect(formPickerSource(form, 'tax').items.value.every((row) => 'rate' in row)).toBe(true);
+  });
+});
