@@ -91,7 +91,7 @@ export const salesOrderForm: DocumentFormConfig = {
   keys: { party: 'customer', employee: 'salesman', source: 'quotation' },
   priceSource: 'price',
   priceLevels: true,
-  stockCheck: false,
+  stockRule: null,
   reversibleRate: false,
   accountsFollowCurrency: false,
   description: { initial: 'Sales Order', written: ['Sales Order, ', 'Sales Quotation, '] },

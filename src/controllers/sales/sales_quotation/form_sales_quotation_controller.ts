@@ -39,7 +39,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   keys: { party: 'customer', employee: 'salesman' },
   priceSource: 'price',
   priceLevels: true,
-  stockCheck: false,
+  stockRule: null,
   reversibleRate: false,
   accountsFollowCurrency: false,
   // Only the form's own first text follows the customer.

@@ -27,6 +27,13 @@ export type TemplateFrequency = 'unset' | 'daily' | 'weekly' | 'monthly' | 'year
 /** The four document links whose accounts the company may preset. */
 export type DefaultAccountTarget = 'otherCost' | 'finalDiscount' | 'downPayment' | 'balance';
 
+/**
+ * `withinStock`: a line takes no more than the available stock (selling).
+ * `clearsNegative`: while the stock is below zero, a line brings it back to at
+ * least zero (buying); a stock of zero or more never refuses.
+ */
+export type StockRule = 'withinStock' | 'clearsNegative';
+
 /** How one document type uses the shared form. */
 export interface DocumentFormConfig {
   /** The analytics category of the form ("Sales Invoice"). */
@@ -38,8 +45,8 @@ export interface DocumentFormConfig {
   priceSource: PriceSource;
   /** Whether products' price levels price the lines. */
   priceLevels: boolean;
-  /** Whether a line may not take more than the stock (unless the company allows it). */
-  stockCheck: boolean;
+  /** How a line's quantity is held against the stock while the company forbids negative stock; null: not at all. */
+  stockRule: StockRule | null;
   /** Whether the rate can be shown and typed the other way round. */
   reversibleRate: boolean;
   /** Whether choosing a currency takes that currency's cash and balance accounts. */
