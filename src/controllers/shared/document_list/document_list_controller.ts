@@ -116,6 +116,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   statuses: readonly StatusOption[];
   /** The recurring template type of the add menu's templates ("sales_invoices"); "" offers none. */
   templateType: string;
+  /** The toast of a delete; by default the service's message. */
+  deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
   /** A document whose detail opens without the detail right. */
@@ -452,8 +454,11 @@ export class DocumentListController<
     if (!this.aclDelete.value) return false;
     const deleted = await this.list.remove(
       document.id,
-      async (id, reason) => answerMessage(await this.services.invoices.deleteInvoice(id, reason)),
-      tr('deleted'),
+      async (id, reason) => {
+        const answer = await this.services.invoices.deleteInvoice(id, reason);
+        return this.config.deletedText ? '' : answerMessage(answer);
+      },
+      this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
       const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
