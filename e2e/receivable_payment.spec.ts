@@ -62,6 +62,7 @@ test.describe('the receivable payment list', () => {
     await expect(row(page, 'RP/00002')).toContainText('Rp 292.000');
     await expect(row(page, 'RP/00002')).toContainText('Approved');
     await expect(row(page, 'RP/00004')).toContainText('$ 6.200.000');
+    await expect(row(page, 'RP/00001')).toContainText('RP/00001-');
     await keepScreenshot(page, 'receivable-payment-list');
     expect(await lastList()).toBe(
       `${PAYMENTS}?isort[date]=-1&isort[number]=-1&search[date,number,customer.name,description,cash.amount_origin]=`,

@@ -65,6 +65,8 @@ export interface ListRowReading<R> {
   status(row: R, now: Date): string;
   /** The shown text of a status code. */
   statusText(code: string): string;
+  /** The row's second line; its description by default. */
+  description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
 }

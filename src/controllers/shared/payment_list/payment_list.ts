@@ -34,6 +34,7 @@ export const paymentRows: ListRowReading<ReceivablePayment> = {
   status: (payment) => payment.status.trim(),
   statusText: (code) => statusTitle(code),
   currencySymbol: (payment) => payment.cash.currency.symbol,
+  description: (payment) => (payment.description === '' ? '-' : payment.description),
 };
 
 /** The document list's config of one payment side: only the list right gates, as the service's users know it. */
