@@ -13,6 +13,7 @@ const COLLECTIONS: Record<string, string> = {
   sales_invoices: '/api/v2/sales_invoices',
   sales_orders: '/api/v2/sales_orders',
   sales_quotations: '/api/v2/sales_quotations',
+  receivable_payments: '/api/v2/receivable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
 };
 

@@ -101,6 +101,8 @@ export const resources: ResourceDef[] = [
   // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
   { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty', body: SALES_DOCUMENT },
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
+  // Payments received from customers over several weeks: one into the US dollar bank, lines with rate and amount discounts, some drafts.
+  { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty' },
   // The journal lines each transaction posted, selected by "transaction[id]".
   { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
