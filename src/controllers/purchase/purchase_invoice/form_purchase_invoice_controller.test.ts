@@ -199,7 +199,7 @@ const bodyCases: Array<[string, Build]> = [
       await chooseSupplier(form, '2');
       form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
       await form.onChange('isOrder', 0, true);
-      await form.onChange('salesOrder', 0, { id: '9', number: 'PO/00003' });
+      await form.onChange('sourceOrder', 0, { id: '9', number: 'PO/00003' });
     },
   ],
   [
@@ -362,7 +362,7 @@ describe('costs on a rate change', () => {
     const { form } = await openPurchaseForm();
     await onDay(form, '2025-01-31');
     form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
-    await form.onChange('salesOrder', 0, { id: '9', number: 'PO/00003' });
+    await form.onChange('sourceOrder', 0, { id: '9', number: 'PO/00003' });
     await form.settled();
     await chooseCurrency(form, 'USD');
     await form.onChange('exRate', 0, '16.000');

@@ -45,8 +45,8 @@ function expectBody(body: JsonObject, name: string): void {
 
 async function chooseCustomer(form: FormSalesInvoiceController, id: string): Promise<void> {
   await form.getContactList();
-  const index = form.customers.results.findIndex((c) => c.id === id);
-  await form.onSelect('customer', form.customers.results[index].name, index);
+  const index = form.lists.parties.results.findIndex((c) => c.id === id);
+  await form.onSelect('customer', form.lists.parties.results[index].name, index);
 }
 
 describe('a new invoice starts from the company defaults', () => {
@@ -615,7 +615,7 @@ describe('updating a stored invoice', () => {
   it('fills the form from the stored invoice', async () => {
     const { form } = await openStored();
     expect({
-      customer: form.customerController.value,
+      customer: form.partyController.value,
       number: form.numberController.value,
       downPayment: [form.downPaymentController.value, form.downPayment.value.account.name],
       balanceAccount: form.balancePayment.value.account.name,

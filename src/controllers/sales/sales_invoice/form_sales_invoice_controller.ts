@@ -168,27 +168,4 @@ export class FormSalesInvoiceController extends DocumentFormController {
   getDetailInvoiceBuatEditLedger(id: string): Promise<void> {
     return this.getDetailForRoute(id);
   }
-
-  // The sales names of the shared state.
-  get customerController() {
-    return this.partyController;
-  }
-  get errorCustomer() {
-    return this.errorParty;
-  }
-  get salesmanController() {
-    return this.employeeController;
-  }
-  get salesOrder() {
-    return this.sourceDocument;
-  }
-  get customers() {
-    return this.lists.parties;
-  }
-  get salesmen() {
-    return this.lists.employees;
-  }
-  get salesOrders() {
-    return this.lists.sourceOrders;
-  }
 }

@@ -57,7 +57,7 @@ describe('a stored invoice that does not load whole is never saved over the real
     await form.editInvoice({ id: '1' });
     await form.settled();
     expect(stackNames()).not.toContain(FORM);
-    expect([form.document.value.id, form.customerController.value, form.isLoadingDetail.value]).toEqual([
+    expect([form.document.value.id, form.partyController.value, form.isLoadingDetail.value]).toEqual([
       '',
       '',
       false,
@@ -86,8 +86,8 @@ describe('an invoice from a sales order', () => {
   ])('lists the approved orders not fully delivered, with %s', async (_what, customerId, numbers) => {
     const { form } = await openForm();
     form.document.value.customer.id = customerId;
-    await form.getSalesOrderList();
-    expect(form.salesOrders.results.map((o) => o.number).sort()).toEqual(numbers);
+    await form.getSourceOrderList();
+    expect(form.lists.sourceOrders.results.map((o) => o.number).sort()).toEqual(numbers);
   });
 
   it('takes the lines, customer and order, and keeps its own number and date', async () => {
@@ -95,11 +95,11 @@ describe('an invoice from a sales order', () => {
     await form.onChange('isOrder', 0, true);
     const number = form.numberController.value;
     const date = form.document.value.date;
-    await form.getSalesOrderList();
-    await form.onChange('salesOrder', 0, { id: '1', number: 'SO/00001' });
+    await form.getSourceOrderList();
+    await form.onChange('sourceOrder', 0, { id: '1', number: 'SO/00001' });
     await form.settled();
     expect({
-      customer: form.customerController.value,
+      customer: form.partyController.value,
       number: form.numberController.value,
       date: form.document.value.date,
       description: form.document.value.description,

@@ -95,7 +95,7 @@ export class SalesInvoiceController extends DocumentListController<FormSalesInvo
     void form.onChange('title', 0, 'add');
     toNamed(SALES_INVOICE_FORM_ROUTE).catch(tellFailure);
     if (isOrder) {
-      form.getSalesOrderList().catch(tellFailure);
+      form.getSourceOrderList().catch(tellFailure);
       void this.analytic('Add Sales Invoice With Sales Order');
     } else void this.analytic('Add Sales Invoice Without Sales Order');
   }

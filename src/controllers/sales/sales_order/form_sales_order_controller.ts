@@ -188,10 +188,10 @@ export class FormSalesOrderController extends DocumentFormController {
     return this.lists.sourceOrders;
   }
   getSalesQuotationList(search = ''): Promise<void> {
-    return this.getSalesOrderList(search);
+    return this.getSourceOrderList(search);
   }
   loadmoreSalesQuotation(): Promise<void> {
-    return this.loadmoreSalesOrder();
+    return this.loadmoreSourceOrder();
   }
   getDetailQuotation(id: string): Promise<void> {
     return this.getDetailOrder(id);

@@ -39,7 +39,7 @@ export interface DocumentFormConfig {
   /** The analytics category of the form ("Sales Invoice"). */
   module: string;
   party: PartyKind;
-  /** onChange and picker keys of the party, of the employee and of the source document ("salesOrder" when not given). */
+  /** onChange and picker keys of the party, of the employee and of the source document ("sourceOrder" when not given). */
   keys: { party: string; employee: string; source?: string };
   /** Which product figure prices a line. */
   priceSource: PriceSource;

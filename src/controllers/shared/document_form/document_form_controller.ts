@@ -199,8 +199,8 @@ export class DocumentFormController extends DocumentFormState {
   getContactList(search = ''): Promise<void> {
     return this.parts.pickers.getContactList(search);
   }
-  getSalesman(search = ''): Promise<void> {
-    return this.parts.pickers.getSalesman(search);
+  getEmployeeList(search = ''): Promise<void> {
+    return this.parts.pickers.getEmployeeList(search);
   }
   getAccount(search = '', type = ''): Promise<void> {
     return this.parts.pickers.getAccount(search, type);
@@ -229,8 +229,8 @@ export class DocumentFormController extends DocumentFormState {
   getListMemoCreditDebit(search = ''): Promise<void> {
     return this.parts.pickers.getListMemoCreditDebit(search);
   }
-  getSalesOrderList(search = ''): Promise<void> {
-    return this.parts.pickers.getSalesOrderList(search);
+  getSourceOrderList(search = ''): Promise<void> {
+    return this.parts.pickers.getSourceOrderList(search);
   }
   loadmoreProduct(): Promise<void> {
     return this.parts.pickers.loadmoreProduct();
@@ -238,8 +238,8 @@ export class DocumentFormController extends DocumentFormState {
   loadmoreMemoCreditDebit(): Promise<void> {
     return this.parts.pickers.loadmoreMemoCreditDebit();
   }
-  loadmoreSalesOrder(): Promise<void> {
-    return this.parts.pickers.loadmoreSalesOrder();
+  loadmoreSourceOrder(): Promise<void> {
+    return this.parts.pickers.loadmoreSourceOrder();
   }
   titleHeader(kind: string): string {
     return this.parts.pickers.titleHeader(kind);

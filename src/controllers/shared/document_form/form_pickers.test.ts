@@ -32,7 +32,7 @@ describe('a search key asks the list behind it', () => {
     ['searchBalanceAccount', 'accounts', 'payable'],
     ['searchProduct', 'products', ''],
     ['searchTax', 'taxes', ''],
-    ['searchSalesOrder', 'sourceOrders', ''],
+    ['searchSourceOrder', 'sourceOrders', ''],
     ['searchMemoCreditDebit', 'memos', ''],
   ])('%s → %s (account kind "%s")', async (key, list, kind) => {
     const { form, queries } = recordingPickers();

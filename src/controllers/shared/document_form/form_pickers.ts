@@ -20,11 +20,11 @@ export class FormPickers {
       load(asText(value));
     form.handle({
       [`search${capital(party)}`]: search((t) => this.getContactList(t)),
-      [`search${capital(employee)}`]: search((t) => this.getSalesman(t)),
+      [`search${capital(employee)}`]: search((t) => this.getEmployeeList(t)),
       searchAccount: search((t) => this.getAccount(t)),
       searchDownpaymentAccount: search((t) => this.getAccount(t, 'cash')),
       searchBalanceAccount: search((t) => this.getAccount(t, form.config.balanceAccountKind)),
-      searchSalesOrder: search((t) => this.getSalesOrderList(t)),
+      searchSourceOrder: search((t) => this.getSourceOrderList(t)),
       searchProduct: search((t) => this.getProductList(t)),
       searchDepartment: search((t) => this.getDepartment(t)),
       searchProject: search((t) => this.getProject(t)),
@@ -77,7 +77,7 @@ export class FormPickers {
   getContactList(search = ''): Promise<void> {
     return this.loadList('parties', search);
   }
-  getSalesman(search = ''): Promise<void> {
+  getEmployeeList(search = ''): Promise<void> {
     return this.loadList('employees', search);
   }
   getAccount(search = '', type = ''): Promise<void> {
@@ -109,7 +109,7 @@ export class FormPickers {
   getListMemoCreditDebit(search = ''): Promise<void> {
     return this.loadList('memos', search);
   }
-  getSalesOrderList(search = ''): Promise<void> {
+  getSourceOrderList(search = ''): Promise<void> {
     return this.loadList('sourceOrders', search);
   }
   loadmoreProduct(): Promise<void> {
@@ -118,7 +118,7 @@ export class FormPickers {
   loadmoreMemoCreditDebit(): Promise<void> {
     return this.moreList('memos');
   }
-  loadmoreSalesOrder(): Promise<void> {
+  loadmoreSourceOrder(): Promise<void> {
     return this.moreList('sourceOrders');
   }
 

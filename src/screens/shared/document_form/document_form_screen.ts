@@ -130,7 +130,7 @@ export interface DocumentFormScreen {
   onSelect(kind: string, name: string, index: number): Promise<void>;
 
   getContactList(search?: string): Promise<void>;
-  getSalesman(search?: string): Promise<void>;
+  getEmployeeList(search?: string): Promise<void>;
   getAccount(search?: string, type?: string): Promise<void>;
   getDepartment(search?: string): Promise<void>;
   getProject(search?: string): Promise<void>;
@@ -140,10 +140,10 @@ export interface DocumentFormScreen {
   getUnit(search?: string): Promise<void>;
   getTaxList(search?: string): Promise<void>;
   getListMemoCreditDebit(search?: string): Promise<void>;
-  getSalesOrderList(search?: string): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
   loadmoreProduct(): Promise<void>;
   loadmoreMemoCreditDebit(): Promise<void>;
-  loadmoreSalesOrder(): Promise<void>;
+  loadmoreSourceOrder(): Promise<void>;
 
   typeAmount(kind: 'otherCost' | 'downpayment', text: string): Promise<void>;
   typeFinalDiscount(text: string): Promise<void>;

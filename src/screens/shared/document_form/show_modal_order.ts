@@ -24,11 +24,11 @@ export function sourceOrderSource(form: DocumentFormScreen): PickerSource<JsonOb
     searchText,
     search: async (text) => {
       searchText.value = text;
-      await form.onChange('searchSalesOrder', 0, text).catch(passUncaught);
+      await form.onChange('searchSourceOrder', 0, text).catch(passUncaught);
     },
     loadMore: async () => {
       if (held.page.value.count < held.results.length || !held.hasNext || held.loadingMore.value) return;
-      await form.loadmoreSalesOrder().catch(passUncaught);
+      await form.loadmoreSourceOrder().catch(passUncaught);
     },
   };
 }
@@ -51,7 +51,7 @@ export function showModalOrder(
       if (!order) return;
       form.orderNumberController.value = order.number;
       void form.analytic(screen.actions.chooseOrder);
-      await form.onChange('salesOrder', index, { id: order.id, number: order.number });
+      await form.onChange('sourceOrder', index, { id: order.id, number: order.number });
     },
   });
 }
