@@ -95,6 +95,12 @@ export const pages: PageEntry[] = [
   { name: '/data_store/warehouse/warehouse_data_detail', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue') },
   { name: '/data_store/warehouse/warehouse_data_filter', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue') },
   { name: '/data_store/warehouse/warehouse_data_form', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue') },
+  // Master data: products, their detail, form, price levels and units.
+  { name: '/data_store/product_data/product_data_view', component: () => import('@/screens/data_store/product_data/product_data_view.vue') },
+  { name: '/data_store/product_data/product_data_filter', component: () => import('@/screens/data_store/product_data/product_data_filter_view.vue') },
+  { name: '/data_store/product_data/product_data_detail', component: () => import('@/screens/data_store/product_data/product_data_detail_view.vue') },
+  { name: '/data_store/product_data/product_data_detail_multi_price', component: () => import('@/screens/data_store/product_data/product_data_detail_multi_price_view.vue') },
+  { name: '/data_store/product_data/product_data_detail_multi_unit', component: () => import('@/screens/data_store/product_data/product_data_detail_multi_unit_view.vue') },
   // Master data: contacts and contact classifications.
   { name: '/data_store/contact/contact_data', component: () => import('@/screens/data_store/contact_data/contact_data_view.vue') },
   { name: '/data_store/contact/contact_data_filter', component: () => import('@/screens/data_store/contact_data/contact_data_filter_view.vue') },

@@ -435,6 +435,7 @@ export const en: Record<string, string> = {
   addNewContact: 'Add New Contact',
   accountData: 'Account',
   productData: 'Product',
+  inventoryNotTracked: 'Inventory Not Tracked',
   detailProductData: 'Product Details',
   availableQty: 'Available Qty',
   generalInfo: 'General Information',

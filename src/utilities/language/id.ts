@@ -434,6 +434,7 @@ export const id: Record<string, string> = {
   addNewContact: 'Tambah Kontak Baru',
   accountData: 'Akun',
   productData: 'Produk',
+  inventoryNotTracked: 'Persediaan Tidak Dilacak',
   detailProductData: 'Rincian Produk',
   availableQty: 'Qty Tersedia',
   generalInfo: 'Informasi General',

@@ -3,6 +3,15 @@ import type { FilterPiece } from '../document_filter/filter_query';
 import type { QueryParam } from '@/models/query_param';
 import type { RecordPage } from '../paged_list_controller';
 
+/** The row actions a member may gate with rights of their own. */
+export type RowAction = 'create' | 'edit' | 'detail' | 'delete';
+
+/** The acl key of a row action and the text told when it is missing. */
+export interface ActionRight {
+  acl: string;
+  refusal: string;
+}
+
 /** How a member's rows stand in sections: under their name's first letter, or in one plain list. */
 export type Grouping = 'letter' | 'none';
 
@@ -41,6 +50,8 @@ export interface MasterDataMember<T> {
   filters?: MemberFilter;
   /** Fetches the record the detail page shows; without it the row as listed is shown. */
   detailOf?: (row: T) => Promise<T>;
+  /** Rights of the row actions, checked before anything is asked; an action without one is open. */
+  rights?: Partial<Record<RowAction, ActionRight>>;
 }
 
 /** Choices of a member's filter page besides the status: drafts until Apply, like the status. */
