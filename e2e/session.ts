@@ -2,22 +2,26 @@ import type { Page } from '@playwright/test';
 
 /**
  * Leaves the phone as a company choice does: the demo user signed in to
- * "demo-trading" with `rights` granted, plus `extra` stored keys (currency,
+ * `slug` ("demo-trading" unless told) with `rights` granted, plus `extra` stored keys (currency,
  * defaults).
  */
 export async function signedInDemo(
   page: Page,
   rights: readonly string[],
   extra: Record<string, string> = {},
+  slug = 'demo-trading',
 ): Promise<void> {
   await page.addInitScript(
-    ({ acl, more }) => {
+    ({ acl, more, company }) => {
       const keep = (key: string, value: string) =>
         window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
       keep('access_token', 'sample-demo-access-token');
       keep(
         'company',
-        JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
+        JSON.stringify({
+          slug: company,
+          company: { name: company === 'demo-trading' ? 'Demo Trading' : 'Demo Services', slug: company },
+        }),
       );
       keep(
         'user_role',
@@ -25,7 +29,7 @@ export async function signedInDemo(
       );
       for (const [key, value] of Object.entries(more)) keep(key, value);
     },
-    { acl: [...rights], more: extra },
+    { acl: [...rights], more: extra, company: slug },
   );
 }
 

@@ -7,7 +7,7 @@ import { ProductCategories, ProductCategory } from '@/models/data_store/product_
 import { filterPart } from '@/repositories/resource_client';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { DraftChoice, type MemberFilter } from '../../shared/master_data_list/master_data_member';
+import { DraftChoice, DraftChoiceFilter } from '../../shared/master_data_list/master_data_member';
 import { formPicker, pickerParam, textOf } from '../master_form';
 import { shownDay } from '../project_data/form_project_controller';
 
@@ -33,7 +33,7 @@ export type ProductFilterPicker = 'category' | 'supplier';
  * The product filter besides the kit's status: stock date, category, type and
  * main supplier, each a draft until Apply. Values go into the query encoded.
  */
-export class ProductFilter implements MemberFilter {
+export class ProductFilter extends DraftChoiceFilter {
   /** The stock date as "yyyy-MM-dd"; "" for none. */
   readonly date = new DraftChoice<string>('');
   readonly category = new DraftChoice<PickerRecord | null>(null);
@@ -43,6 +43,7 @@ export class ProductFilter implements MemberFilter {
   readonly pickers: Record<ProductFilterPicker, PagedSource<PickerRecord>>;
 
   constructor(categories: ProductCategoryRepository, contacts: ContactRepository) {
+    super();
     const all = () => [{ id: '', name: tr('all') }];
     this.pickers = {
       category: formPicker({
@@ -103,23 +104,11 @@ export class ProductFilter implements MemberFilter {
     return query;
   }
 
-  private get choices() {
+  protected get choices() {
     return [this.date, this.category, this.supplier, this.type];
   }
 
-  apply(): void {
-    for (const choice of this.choices) choice.apply();
-  }
-
-  reset(): void {
-    for (const choice of this.choices) choice.reset();
-  }
-
-  drop(): void {
-    for (const choice of this.choices) choice.drop();
-  }
-
-  close(): void {
-    for (const source of Object.values(this.pickers)) source.close();
+  protected get sources() {
+    return Object.values(this.pickers);
   }
 }

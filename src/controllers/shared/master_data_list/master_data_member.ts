@@ -96,6 +96,32 @@ export class DraftChoice<V> {
 }
 
 /**
+ * A member filter made of draft choices and pickers: Apply, Reset and
+ * leaving go to every choice, closing to every picker.
+ */
+export abstract class DraftChoiceFilter implements MemberFilter {
+  protected abstract get choices(): ReadonlyArray<Pick<DraftChoice<unknown>, 'apply' | 'reset' | 'drop'>>;
+  protected abstract get sources(): ReadonlyArray<{ close(): void }>;
+  abstract query(): string;
+
+  apply(): void {
+    for (const choice of this.choices) choice.apply();
+  }
+
+  reset(): void {
+    for (const choice of this.choices) choice.reset();
+  }
+
+  drop(): void {
+    for (const choice of this.choices) choice.drop();
+  }
+
+  close(): void {
+    for (const source of this.sources) source.close();
+  }
+}
+
+/**
  * The section of a name: its first character upper-cased (leading blanks
  * passed over, a character outside the basic plane kept whole), "#" for an
  * empty name.
