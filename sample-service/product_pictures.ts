@@ -36,7 +36,8 @@ export function registerProductPictures(app: Hono<Env>, state: SampleState): voi
 
   app.post(PRODUCTS, async (c, next) => {
     const body = c.get('body');
-    if (body.kind !== 'json' || !isRecord(body.value) || !Array.isArray(body.value.attachments)) return next();
+    if (body.kind !== 'json' || !isRecord(body.value) || !Array.isArray(body.value.attachments))
+      return next();
     const uploads = recordsOf(state, ATTACHMENTS, c.req.header('slug'));
     const pictures = body.value.attachments.filter(isRecord).map((a) => pictureOf(a, uploads));
     c.set('body', { kind: 'json', value: { ...body.value, attachments: pictures } });

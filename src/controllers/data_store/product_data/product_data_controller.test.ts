@@ -10,7 +10,12 @@ import { recordsOf } from '../../../../sample-service/state';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
-import { PRODUCT_DETAIL_ROUTE, PRODUCT_FORM_ROUTE, ProductController, STOCK_ACL } from './product_data_controller';
+import {
+  PRODUCT_DETAIL_ROUTE,
+  PRODUCT_FORM_ROUTE,
+  ProductController,
+  STOCK_ACL,
+} from './product_data_controller';
 
 const SLUG = 'demo-services';
 const LIST = '/api/v2/products';
@@ -68,11 +73,20 @@ describe('the product list request', () => {
     ['a fresh list', {}, '&is_active=true', 1],
     ['a typed search that holds query characters', { search: 'a&b%#' }, '&is_active=true', 1],
     ['descending, every status', { sort: true, status: 'all' }, '', -1],
-    ['not active, tracked', { status: 'inactive', type: 'tracked' }, '&is_tracked_as_inventory=true&is_active=false', 1],
+    [
+      'not active, tracked',
+      { status: 'inactive', type: 'tracked' },
+      '&is_tracked_as_inventory=true&is_active=false',
+      1,
+    ],
     ['untracked', { type: 'untracked' }, '&is_tracked_as_inventory=false&is_active=true', 1],
     [
       'a date, a category and a supplier',
-      { date: '2026-12-16', category: { id: '9&x', name: 'Dairy' }, supplier: { id: '202', code: 'SUP 202', name: 'CV' } },
+      {
+        date: '2026-12-16',
+        category: { id: '9&x', name: 'Dairy' },
+        supplier: { id: '202', code: 'SUP 202', name: 'CV' },
+      },
       '&date=2026-12-16&category[id]=9%26x&main_supplier[code]=SUP%20202&is_active=true',
       1,
     ],
@@ -226,7 +240,11 @@ describe('the product detail and its stock', () => {
     controller.openDetail(row);
     await vi.waitFor(() => expect(controller.detail.value.name).toBe('Beras Premium 5kg'));
     const other = controller.list.rows.value.length > 1 ? controller.list.rows.value[1]! : row;
-    service.state.failures.push({ method: 'GET', path: `${LIST}/${other.id === row.id ? '202' : other.id}`, status: 500 });
+    service.state.failures.push({
+      method: 'GET',
+      path: `${LIST}/${other.id === row.id ? '202' : other.id}`,
+      status: 500,
+    });
     controller.openDetail({ ...row, id: other.id === row.id ? '202' : other.id });
     await vi.waitFor(() => expect(controller.detailLoading.value).toBe(false));
     expect(controller.detailFailed.value).toBe(true);
@@ -256,7 +274,9 @@ describe('the product detail and its stock', () => {
     const controller = await opened([LIST_ACL, 'data_stores.products.detail']);
     controller.openDetail(await beras(controller));
     expect(controller.openStock()).toBe(false);
-    expect(ui.messages('snackbar')).toContain('The users does not have permission to list inventory by warehouse');
+    expect(ui.messages('snackbar')).toContain(
+      'The users does not have permission to list inventory by warehouse',
+    );
     expect(calls('/api/v2/extras/inventory_by_warehouse')).toEqual([]);
   });
 });

@@ -24,7 +24,10 @@ export const PRODUCT_FORM_ROUTE = '/data_store/product_data/add&edit_product';
 
 export const STOCK_ACL = 'data_stores.products.inventory_ledgers.inventory_by_warehouses.list';
 
-export function productMember(repository: ProductRepository, filter: ProductFilter): MasterDataMember<Product> {
+export function productMember(
+  repository: ProductRepository,
+  filter: ProductFilter,
+): MasterDataMember<Product> {
   return {
     aclList: 'data_stores.products.list',
     nameKey: 'productData',
@@ -40,7 +43,10 @@ export function productMember(repository: ProductRepository, filter: ProductFilt
         acl: 'data_stores.products.create',
         refusal: 'The users does not have permission to create product',
       },
-      edit: { acl: 'data_stores.products.edit', refusal: 'The users does not have permission to edit product' },
+      edit: {
+        acl: 'data_stores.products.edit',
+        refusal: 'The users does not have permission to edit product',
+      },
       detail: {
         acl: 'data_stores.products.detail',
         refusal: 'The users does not have permission to detail product',
@@ -120,7 +126,9 @@ export class ProductController extends MasterDataListController<Product> {
    */
   openStock(): boolean {
     if (!isAuthorizedAcl(STOCK_ACL)) {
-      void showSnackbar('The users does not have permission to list inventory by warehouse', { kind: 'info' });
+      void showSnackbar('The users does not have permission to list inventory by warehouse', {
+        kind: 'info',
+      });
       return false;
     }
     this.stockOf = this.detail.value.id;

@@ -19,7 +19,8 @@ export class MasterDataSave {
 
   async run(step: {
     send: () => Promise<unknown>;
-    toast: string;
+    /** The success toast; a function when the text depends on how the send went. */
+    toast: string | (() => string);
     analytic: () => void;
     result: FormResult;
   }): Promise<boolean> {
@@ -33,7 +34,7 @@ export class MasterDataSave {
     } finally {
       this.saving.value = false;
     }
-    void showToast(step.toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
+    void showToast(typeof step.toast === 'string' ? step.toast : step.toast(), { position: 'top', duration: 'long', cssClass: 'toast-success' });
     step.analytic();
     back(step.result);
     return true;
