@@ -106,9 +106,9 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
-  // The purchase invoice list, counted by the dashboard's get-started card (no purchase yet).
-  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
-  // The payable movements of purchase invoices (payments carry a negative amount), as the purchase form sums them.
+  // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
+  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty' },
+  // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).
   { path: '/api/v2/extras/payable_detail', fixture: 'payable_detail.json', newCompany: 'empty' },
   // The business types a new company is filed under, asked before a company exists.
   { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },

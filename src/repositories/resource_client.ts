@@ -160,6 +160,14 @@ export class ResourceClient {
     return response;
   }
 
+  /** One request of any method, cancellable, its answer kept (operations the table does not cover). */
+  async call(method: Method, pathUrl: string, body?: BodyMap, signal?: AbortSignal): Promise<HttpResponse> {
+    const headers = await RequestHeaders.general();
+    const response = await this.request.http({ method, pathUrl, headers, body, signal });
+    this.response = response;
+    return response;
+  }
+
   /** Reads an answer's data with a codec; data that is not a JSON object fails the read. */
   read<T>(codec: Codec<T>, response: HttpResponse): T {
     return codec.fromJson(response.data);
@@ -172,7 +180,6 @@ export class ResourceClient {
   readPage<T>(codec: Codec<T>, response: HttpResponse): T {
     return readListAnswer(codec, response);
   }
-
 
   listPath<R, P>(
     res: Resource<R, P>,

@@ -58,6 +58,10 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Purchase invoices: the list, its filter and one invoice.
+  { name: '/purchase/purchase_invoice/purchase_invoice_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_filter_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_detail', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue') },
   // Financial statements: the chooser, the filter and the loaded statement.
   { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
   { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },

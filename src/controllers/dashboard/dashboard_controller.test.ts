@@ -31,6 +31,8 @@ afterAll(() => service.close());
 beforeEach(async () => {
   resetRegistry();
   service.reset();
+  // A book with no purchase yet, so the get-started card has a step open.
+  service.state.collections.get('/api/v2/purchases_invoices')?.splice(0);
   await preferencesStore.clear();
   await useCompany('demo-trading');
   await preferencesStore.setString('currency_symbol', 'Rp ');

@@ -34,7 +34,7 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { ProductRepository } from '@/repositories/data_store/product_repository';
 import { CashInRepository, CashOutRepository } from '@/repositories/dashboard/cash_flow_repository';
 import { DashboardRepository } from '@/repositories/dashboard/dashboard_repository';
-import { PurchaseInvoiceRepository } from '@/repositories/dashboard/purchase_invoice_repository';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { passUncaught } from '@/services/uncaught';

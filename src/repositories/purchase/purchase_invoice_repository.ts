@@ -1,17 +1,8 @@
-import type { QueryParam } from '@/models/query_param';
-import type { ReferenceNumber } from '@/models/reference_number';
 import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
 import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
 import { Method } from '@/services/method';
-import { ReferenceNumberRepository } from '../reference_number_repository';
-import {
-  query,
-  resource,
-  ResourceRepository,
-  type BodyMap,
-  type HttpResponse,
-  type RequestEntry,
-} from '../resource_client';
+import { InvoiceRepository } from '../invoice_repository';
+import { query, resource, type RequestEntry } from '../resource_client';
 
 export const purchaseInvoices = resource({
   path: '/api/v2/purchases_invoices',
@@ -21,7 +12,8 @@ export const purchaseInvoices = resource({
     query.page,
     query.perPage,
     query.filter,
-    query.search('date,number,customer.name,project.name,total_amount_origin,description'),
+    // The party of a purchase is its supplier: the name the rows show is the one searched.
+    query.search('date,number,supplier.name,project.name,total_amount_origin,description'),
     query.sort('date'),
     query.fixed('isort[number]=-1'),
   ],
@@ -37,43 +29,13 @@ export const payableDetail = resource({
   list: [query.fixed('excludes[created,updated]=true'), query.filter],
 });
 
-/** Purchase invoices: numbering, the list, one invoice, its payments, and saving (what the form calls). */
-export class PurchaseInvoiceRepository extends ResourceRepository {
-  private readonly numbers: ReferenceNumberRepository;
-
+/**
+ * Purchase invoices: numbering, the list, one invoice, its payable payments,
+ * saving and deleting. The dashboard, the purchase invoice form and the list
+ * all use this one client.
+ */
+export class PurchaseInvoiceRepository extends InvoiceRepository {
   constructor(options: { request?: RequestEntry } = {}) {
-    super(options);
-    this.numbers = new ReferenceNumberRepository({ request: this.request });
-  }
-
-  getReferenceNumber(): Promise<ReferenceNumber> {
-    return this.numbers.getReferenceNumber('purchases_invoices');
-  }
-
-  getList(param: QueryParam): Promise<SalesPurchases> {
-    return this.client.listPage(purchaseInvoices, param);
-  }
-
-  loadmore(link: string): Promise<SalesPurchases> {
-    return this.client.next(purchaseInvoices, link);
-  }
-
-  /** The invoice whose id is the query's filter. */
-  getDetail(param: QueryParam): Promise<SalesPurchase> {
-    return this.client.detail(purchaseInvoices, param.filter);
-  }
-
-  /** The payable movements the filter selects ("&invoice[id]=..."). */
-  getPaymentHistory(param: QueryParam): Promise<SalesReceivablePayments> {
-    return this.client.listPage(payableDetail, param);
-  }
-
-  createInvoice(body: BodyMap): Promise<HttpResponse> {
-    return this.client.create(purchaseInvoices, body);
-  }
-
-  /** The body already carries the reason of the change. */
-  updateInvoice(body: BodyMap, id: string): Promise<void> {
-    return this.client.change(purchaseInvoices, body, id);
+    super({ invoices: purchaseInvoices, history: payableDetail, numbering: 'purchases_invoices' }, options);
   }
 }

@@ -1,7 +1,6 @@
 import { RecurringTemplates } from '@/models/recurring_templates';
 import type { QueryParam } from '@/models/query_param';
 import { Method } from '@/services/method';
-import { RequestHeaders } from '@/services/request_headers';
 import {
   query,
   resource,
@@ -27,7 +26,7 @@ export const recurringTemplates = resource({
 export class RecurringTemplateRepository extends ResourceRepository {
   /** The first page of a query. */
   async getList(param: QueryParam, signal?: AbortSignal): Promise<RecurringTemplates> {
-    const response = await this.send(
+    const response = await this.client.call(
       Method.GET,
       this.client.listPath(recurringTemplates, param),
       undefined,
@@ -38,7 +37,7 @@ export class RecurringTemplateRepository extends ResourceRepository {
 
   /** The page a "next" link names, sent as the service gave it. */
   async loadmore(link: string, signal?: AbortSignal): Promise<RecurringTemplates> {
-    return this.client.read(RecurringTemplates, await this.send(Method.GET, link, undefined, signal));
+    return this.client.read(RecurringTemplates, await this.client.call(Method.GET, link, undefined, signal));
   }
 
   /** Creates a template: {"data", "name", "schedule": {"unit"}, "type"}. */
@@ -48,25 +47,14 @@ export class RecurringTemplateRepository extends ResourceRepository {
 
   /** Replaces a template: {"data", "name", "schedule", "type", "reason"}. */
   edit(id: string, body: BodyMap): Promise<HttpResponse> {
-    return this.send(Method.PUT, `${recurringTemplates.path}/${segment(id)}`, body);
+    return this.client.call(Method.PUT, `${recurringTemplates.path}/${segment(id)}`, body);
   }
 
   /** Deletes a template; the reason goes in the body, never in the query. */
   delete(id: string, reason: string): Promise<HttpResponse> {
-    return this.send(Method.DELETE, `${recurringTemplates.path}/${segment(id)}`, { reason });
+    return this.client.call(Method.DELETE, `${recurringTemplates.path}/${segment(id)}`, { reason });
   }
 
-  private async send(
-    method: Method,
-    pathUrl: string,
-    body?: BodyMap,
-    signal?: AbortSignal,
-  ): Promise<HttpResponse> {
-    const headers = await RequestHeaders.general();
-    const response = await this.request.http({ method, pathUrl, headers, body, signal });
-    this.client.response = response;
-    return response;
-  }
 }
 
 /** The service's confirmation text of a write ("message"), "" when it gave none. */

@@ -4,6 +4,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { CompanySettingRepository } from '../company_setting_repository';
 import type { HttpResponse, RequestEntry } from '../resource_client';
 import { SalesInvoiceRepository } from './sales_invoice_repository';
+import { PurchaseInvoiceRepository } from '../purchase/purchase_invoice_repository';
 import { SalesOrderRepository } from './sales_order_repository';
 
 interface Sent {
@@ -92,6 +93,53 @@ describe('the sales invoice requests', () => {
       'PUT',
       '/api/v2/sales_invoices/4',
       { number: 'A', reason: 'Change Qty' },
+    ],
+    [
+      'a page of purchase invoices, searched by supplier',
+      (r) =>
+        new PurchaseInvoiceRepository({ request: r }).getList(
+          param({ perPage: 20, filter: '&status=draft', search: '50%' }),
+        ),
+      'GET',
+      '/api/v2/purchases_invoices?page=1&per_page=20&status=draft&search[date,number,supplier.name,project.name,total_amount_origin,description]=50%25&isort[date]=-1&isort[number]=-1',
+      undefined,
+    ],
+    [
+      'the next page of purchase invoices, as the service named it',
+      (r) =>
+        new PurchaseInvoiceRepository({ request: r }).loadmore('/api/v2/purchases_invoices?page=2&x=[1]'),
+      'GET',
+      '/api/v2/purchases_invoices?page=2&x=[1]',
+      undefined,
+    ],
+    [
+      'one purchase invoice',
+      (r) => new PurchaseInvoiceRepository({ request: r }).getDetail(param({ filter: '4/5' })),
+      'GET',
+      '/api/v2/purchases_invoices/4%2F5',
+      undefined,
+    ],
+    [
+      'the payables of a purchase invoice',
+      (r) =>
+        new PurchaseInvoiceRepository({ request: r }).getPaymentHistory(param({ filter: '&invoice[id]=4' })),
+      'GET',
+      '/api/v2/extras/payable_detail?excludes[created,updated]=true&invoice[id]=4',
+      undefined,
+    ],
+    [
+      'the next purchase invoice number',
+      (r) => new PurchaseInvoiceRepository({ request: r }).getReferenceNumber(),
+      'GET',
+      '/api/v2/reference_numbers/purchases_invoices',
+      undefined,
+    ],
+    [
+      'a purchase invoice deleted with its reason, an empty one too',
+      (r) => new PurchaseInvoiceRepository({ request: r }).deleteInvoice('7', ''),
+      'DELETE',
+      '/api/v2/purchases_invoices/7',
+      { reason: '' },
     ],
     [
       'the orders to invoice',

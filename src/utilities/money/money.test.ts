@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   decimalDigits,
   divideOrZero,
+  lessPercent,
   money,
+  percentOf,
   moneyOrNull,
   NumberFormatError,
   parseDecimalText,
@@ -92,8 +94,24 @@ describe('a product as the JSON number it leaves as', () => {
     [1e200, '1e200'],
     [5e-324, '0.5'],
     [1.7976931348623157e308, '1.0000000000000001'],
+    [-1.25e-7, longFactor],
+    [-0, '3'],
+    [123.45, '-3'],
   ])('%j × %j', (value, factor) => {
     expect(productToJsonNumber(value, money(factor))).toBe(toJsonNumber(money(value).times(money(factor))));
+  });
+});
+
+describe('a value less a per cent of it', () => {
+  it.each<[MoneyValue, MoneyValue, string]>([
+    [1000, 10, '900'],
+    ['0.3', '33.333333333333333333333333333', '0.20000000000000000000000000000100'],
+    [968.7096774193549, 7.5, '896.0564516129032825'],
+    [-250, 100, '0'],
+    [120, -5, '126'],
+  ])('%j less %j %% is %s, as the value minus the per cent', (value, rate, expected) => {
+    expect(lessPercent(value, rate).toString()).toBe(money(expected).toString());
+    expect(lessPercent(value, rate).eq(money(value).minus(percentOf(value, rate)))).toBe(true);
   });
 });
 

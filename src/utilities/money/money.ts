@@ -86,21 +86,27 @@ export function divideOrZero(a: MoneyValue, b: MoneyValue): Money {
 }
 
 const CENT = new Decimal('0.01');
+const ONE = new Decimal(1);
 
-// Discounts and taxes repeat a few rates over every line; each rate's hundredth is made once.
-const hundredths = new WeakMap<Money, Money>();
+/** `value` times a factor of `rate`; discounts and taxes repeat a few rates over every line, so each factor is made once. */
+function byRateFactor(cache: WeakMap<Money, Money>, make: (rate: Money) => Money) {
+  return (value: MoneyValue, rate: MoneyValue): Money => {
+    const amount = money(value);
+    const read = money(rate);
+    let factor = cache.get(read);
+    if (factor === undefined) {
+      factor = make(read);
+      cache.set(read, factor);
+    }
+    return amount.times(factor);
+  };
+}
 
 /** `rate` per cent of `value`, exact (a product by 0.01, no division). */
-export function percentOf(value: MoneyValue, rate: MoneyValue): Money {
-  const amount = money(value);
-  const read = money(rate);
-  let hundredth = hundredths.get(read);
-  if (hundredth === undefined) {
-    hundredth = read.times(CENT);
-    hundredths.set(read, hundredth);
-  }
-  return amount.times(hundredth);
-}
+export const percentOf = byRateFactor(new WeakMap(), (rate) => rate.times(CENT));
+
+/** `value` less `rate` per cent of it, exact: one product by (1 − rate × 0.01). */
+export const lessPercent = byRateFactor(new WeakMap(), (rate) => ONE.minus(rate.times(CENT)));
 
 let lastRate: Money | null = null;
 let lastReciprocal: Money = ZERO;
@@ -156,13 +162,28 @@ function scaled(value: Money): Scaled {
   return { digits: value.s < 0 ? -digits : digits, exponent: value.e - value.c.length + 1 };
 }
 
+/** The digits of a finite number's shortest text ("-1.25e-7"): the decimal it stands for, without a decimal object. */
+function scaledNumber(value: number): Scaled {
+  const text = String(value);
+  const e = text.indexOf('e');
+  let mantissa = e < 0 ? text : text.slice(0, e);
+  let exponent = e < 0 ? 0 : Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  if (point >= 0) {
+    exponent -= mantissa.length - point - 1;
+    mantissa = mantissa.slice(0, point) + mantissa.slice(point + 1);
+  }
+  return { digits: BigInt(mantissa), exponent };
+}
+
 /**
  * value × factor as a JSON number: the number `toJsonNumber(money(value).times(factor))`
  * gives, worked out with native big integers. big.js multiplies digit by digit,
  * which costs most when repricing carries every line over at a long factor.
  */
 export function productToJsonNumber(value: MoneyValue, factor: Money): number {
-  const x = scaled(money(value));
+  // Carried prices are JSON numbers that differ line by line: read straight from their text.
+  const x = typeof value === 'number' && Number.isFinite(value) ? scaledNumber(value) : scaled(money(value));
   let y = scaledFactors.get(factor);
   if (y === undefined) {
     y = scaled(factor);

@@ -1,4 +1,4 @@
-import { money, percentOf, ZERO, type Money, type MoneyValue } from '@/utilities/money';
+import { lessPercent, money, percentOf, ZERO, type Money, type MoneyValue } from '@/utilities/money';
 
 /** The part of a tax the totals read: its rate in per cent. */
 export interface TaxRateInput {
@@ -53,18 +53,42 @@ export interface LineFigures {
   taxRate: Money;
 }
 
-interface CachedFigures extends LineFigures {
-  /** The fields the figures were made from, as the line held them. */
-  readonly from: {
-    quantity: MoneyValue;
-    price: MoneyValue;
-    discountType: string;
-    discountRate: MoneyValue;
-    discountAmount: MoneyValue;
-    taxRate: MoneyValue;
-  };
-  /** The tax rate as text, the key lines are summed by; "" for no tax. */
-  readonly taxKey: string;
+/** The fields a line's figures were made from, as the line held them. */
+interface MadeFrom {
+  quantity: MoneyValue;
+  price: MoneyValue;
+  discountType: string;
+  discountRate: MoneyValue;
+  discountAmount: MoneyValue;
+  taxRate: MoneyValue;
+}
+
+class CachedFigures implements LineFigures {
+  private discountTaken: Money | undefined;
+
+  constructor(
+    readonly from: MadeFrom,
+    /** The tax rate as text, the key lines are summed by; "" for no tax. */
+    readonly taxKey: string,
+    readonly quantity: Money,
+    readonly gross: Money,
+    readonly net: Money,
+    readonly taxRate: Money,
+  ) {}
+
+  // The document totals read only the net, so the discount itself is worked out when first asked for.
+  get discount(): Money {
+    if (this.discountTaken === undefined) {
+      const { discountType, discountRate, discountAmount } = this.from;
+      this.discountTaken =
+        discountType === 'rate'
+          ? percentOf(this.gross, discountRate)
+          : discountType === 'amount'
+            ? money(discountAmount)
+            : ZERO;
+    }
+    return this.discountTaken;
+  }
 }
 
 // A keystroke on an amount of the document leaves its lines alone: their figures are kept
@@ -93,25 +117,30 @@ function cachedFigures(line: TotalsLineInput, isUnitCost: boolean): CachedFigure
   const d = line.discount;
   const quantity = money(line.quantity);
   const gross = quantity.times(money(price));
-  const discount =
-    d.type === 'rate' ? percentOf(gross, d.rate) : d.type === 'amount' ? money(d.amount) : ZERO;
+  // gross × (1 − r%) is gross − gross × r% exactly, in one product.
+  const net =
+    d.type === 'rate'
+      ? lessPercent(gross, d.rate)
+      : d.type === 'amount'
+        ? gross.minus(money(d.amount))
+        : gross;
   const taxRate = firstTaxRate(line);
-  const figures: CachedFigures = {
-    from: {
-      quantity: line.quantity,
-      price,
-      discountType: d.type,
-      discountRate: d.rate,
-      discountAmount: d.amount,
-      taxRate: line.taxes[0]?.rate,
-    },
-    taxKey: taxRate.eq(0) ? '' : taxRate.toString(),
+  const from: MadeFrom = {
+    quantity: line.quantity,
+    price,
+    discountType: d.type,
+    discountRate: d.rate,
+    discountAmount: d.amount,
+    taxRate: line.taxes[0]?.rate,
+  };
+  const figures = new CachedFigures(
+    from,
+    taxRate.eq(0) ? '' : taxRate.toString(),
     quantity,
     gross,
-    discount,
-    net: gross.minus(discount),
+    net,
     taxRate,
-  };
+  );
   cache.set(line, figures);
   return figures;
 }

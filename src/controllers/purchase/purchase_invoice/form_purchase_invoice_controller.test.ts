@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models/json_record';
+import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
@@ -88,6 +89,55 @@ describe('a new purchase invoice starts from the company defaults', () => {
 
 type Build = (form: FormPurchaseInvoiceController) => Promise<void>;
 
+const pcs = { id: '1', code: 'PCS', name: 'Pieces' };
+const box = { id: '2', code: 'BOX', name: 'Box' };
+
+const water = { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml', unit_cost: 2200, unit: pcs };
+const headOffice = {
+  department: { id: '1', name: 'Head Office' },
+  project: { id: '1', name: 'Office Fit-out Jakarta' },
+};
+const orderLine = (
+  id: string,
+  unit: object,
+  quantity: number,
+  cost: number,
+  discount: object,
+  note: string,
+) => ({
+  id,
+  product: water,
+  unit,
+  quantity,
+  unit_price: cost,
+  discount,
+  ...headOffice,
+  warehouse: { id: '1', name: 'Main Warehouse' },
+  taxes: [],
+  note,
+});
+
+/** A purchase order as the form loads it: two lines at costs agreed with the supplier, half received. */
+const approvedOrder = {
+  id: '9',
+  number: 'PO/00003',
+  status: 'approved',
+  receipt_status: 'partially_received',
+  date: '2025-01-20',
+  description: 'Purchase Order, CV Sinar Abadi',
+  supplier: { id: '2', code: 'S-002', name: 'CV Sinar Abadi' },
+  currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
+  exchange_rate: 1,
+  department: { id: '1', code: 'HO', name: 'Head Office' },
+  project: { id: '1', code: 'PRJ-001', name: 'Office Fit-out Jakarta' },
+  warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+  line_items: [
+    orderLine('41', pcs, 5, 2100, { type: 'rate', rate: 0, value: 0 }, 'as agreed'),
+    orderLine('42', box, 2, 50000, { type: 'amount', amount: 1000, value: 1000 }, ''),
+  ],
+  payments: [],
+};
+
 const bodyCases: Array<[string, Build]> = [
   [
     'plain',
@@ -131,6 +181,25 @@ const bodyCases: Array<[string, Build]> = [
       await chooseSupplier(form, '2');
       await addLine(form, '1', { qty: '1' });
       await form.typeAmount('otherCost', '0');
+    },
+  ],
+  [
+    'other_cost_empty',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      await addLine(form, '1', { qty: '1' });
+      await form.typeAmount('otherCost', '5.000');
+      // Emptied again: no other cost is sent at all.
+      await form.typeAmount('otherCost', '');
+    },
+  ],
+  [
+    'order_lines',
+    async (form) => {
+      await chooseSupplier(form, '2');
+      form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
+      await form.onChange('isOrder', 0, true);
+      await form.onChange('salesOrder', 0, { id: '9', number: 'PO/00003' });
     },
   ],
   [
@@ -287,6 +356,17 @@ describe('costs on a rate change', () => {
     await onDay(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
     expect(form.document.value.lineItems[0]?.unitPrice).toBe(50000);
+  });
+
+  it('keeps the costs an order came with when the rate changes', async () => {
+    const { form } = await openPurchaseForm();
+    await onDay(form, '2025-01-31');
+    form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
+    await form.onChange('salesOrder', 0, { id: '9', number: 'PO/00003' });
+    await form.settled();
+    await chooseCurrency(form, 'USD');
+    await form.onChange('exRate', 0, '16.000');
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2100, 50000]);
   });
 
   it('never replaces a typed cost on a change of quantity', async () => {

@@ -11,6 +11,7 @@ import {
   departmentCodeOf,
   emptyFilterValues,
   taxOptions,
+  type DepartmentBound,
   type DocumentFilterValues,
   type FilterPiece,
   type StatusOption,
@@ -63,8 +64,8 @@ const textOf = (value: unknown): string =>
 export class DocumentFilter {
   readonly classification = ref<Choice<string | null>>({ name: '', code: null });
   readonly period = shallowRef<{ code: PeriodCode; custom: DateRange | null } | null>(null);
-  readonly fromDepartment = ref<Choice<number>>({ name: '', code: 0 });
-  readonly toDepartment = ref<Choice<number>>({ name: '', code: 0 });
+  readonly fromDepartment = ref<Choice<DepartmentBound>>({ name: '', code: 0 });
+  readonly toDepartment = ref<Choice<DepartmentBound>>({ name: '', code: 0 });
   readonly fromProject = ref<Choice<string>>({ name: '', code: '' });
   readonly toProject = ref<Choice<string>>({ name: '', code: '' });
   /** A status option's code; "" for all. */

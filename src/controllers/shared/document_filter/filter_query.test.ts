@@ -50,6 +50,11 @@ describe('a document filter as a query', () => {
     ['a lower department', { fromDepartmentCode: 7 }, '&department[code][$gte]=7'],
     ['an upper department', { toDepartmentCode: 12 }, '&department[code][$lte]=12'],
     [
+      'departments whose codes are texts',
+      { fromDepartmentCode: 'BR-BDG', toDepartmentCode: 'HQ 2&x' },
+      '&department[code][$gte]=BR-BDG&department[code][$lte]=HQ%202%26x',
+    ],
+    [
       'a project range',
       { fromProjectCode: 'PRJ-001', toProjectCode: 'PRJ 9&x' },
       '&project[code][$gte]=PRJ-001&project[code][$lte]=PRJ%209%26x',
@@ -101,14 +106,15 @@ describe('a document filter as a query', () => {
 });
 
 describe('a department code as a range bound', () => {
-  it.each<[unknown, number]>([
+  // A code that is no whole number bounds by its text: dropping it would filter on nothing while the filter shows green.
+  it.each<[unknown, number | string]>([
     ['007', 7],
     [12, 12],
-    ['HO', 0],
+    [' HO ', 'HO'],
     ['', 0],
     [null, 0],
-    ['1.5', 0],
-  ])('%j bounds at %d', (code, bound) => {
+    ['1.5', '1.5'],
+  ])('%j bounds at %j', (code, bound) => {
     expect(departmentCodeOf(code)).toBe(bound);
   });
 });

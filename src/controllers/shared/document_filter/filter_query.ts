@@ -10,9 +10,9 @@ export interface DocumentFilterValues {
   classificationId: string | null;
   /** The chosen period; null for none. */
   period: { code: PeriodCode; custom: DateRange | null } | null;
-  /** Department codes as integers; 0 is no bound. */
-  fromDepartmentCode: number;
-  toDepartmentCode: number;
+  /** Department codes: whole numbers as integers, other codes as their text; 0 or "" is no bound. */
+  fromDepartmentCode: DepartmentBound;
+  toDepartmentCode: DepartmentBound;
   /** Project codes as texts; "" is no bound. */
   fromProjectCode: string;
   toProjectCode: string;
@@ -23,6 +23,10 @@ export interface DocumentFilterValues {
 }
 
 export type TaxCode = '' | 'yes' | 'no';
+
+export type DepartmentBound = number | string;
+
+const bounded = (code: DepartmentBound): boolean => code !== 0 && code !== '';
 
 export const emptyFilterValues = (): DocumentFilterValues => ({
   classificationId: null,
@@ -149,12 +153,12 @@ export function documentFilterPieces(options: {
     {
       name: 'fromDepartment',
       pairs: (v) =>
-        v.fromDepartmentCode !== 0 ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
+        bounded(v.fromDepartmentCode) ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
     },
     {
       name: 'toDepartment',
       pairs: (v) =>
-        v.toDepartmentCode !== 0 ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
+        bounded(v.toDepartmentCode) ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
     },
     {
       name: 'fromProject',
@@ -191,10 +195,14 @@ export function buildFilter(
   return { filter, inForce };
 }
 
-/** A department code as the range filter reads it: its integer value, 0 when it is none ("007" is 7). */
-export function departmentCodeOf(code: unknown): number {
+/**
+ * A department code as the range filter reads it: a whole number as its
+ * integer value ("007" is 7), any other code as its text ("HO"), 0 when it has none.
+ */
+export function departmentCodeOf(code: unknown): DepartmentBound {
   const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
-  if (!/^[+-]?\d+$/.test(text)) return 0;
+  if (text === '') return 0;
+  if (!/^[+-]?\d+$/.test(text)) return text;
   const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
+  return Number.isSafeInteger(value) ? value : text;
 }

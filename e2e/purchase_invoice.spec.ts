@@ -1,0 +1,300 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
+
+const INVOICES = '/api/v2/purchases_invoices';
+const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
+const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `purchases.invoices.${r}`);
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const listCalls = async () =>
+  (await sent(INVOICES)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
+
+const screen = (page: Page) => page.locator('.ion-page.purchase-invoices-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+const detail = (page: Page) => page.locator('.ion-page.purchase-invoice-detail-page');
+
+async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+  await signedInDemo(page, rights, rupiah);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'Purchase Invoice' })).toBeVisible();
+}
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+/** Taps a row option; the row's options open first unless they are open already. */
+async function option(page: Page, number: string, name: string): Promise<void> {
+  const strip = row(page, number).locator('.custom-item__strip');
+  if (!(await strip.isVisible())) await row(page, number).click();
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name, exact: true }).click();
+}
+
+test.describe('the purchase invoice list', () => {
+  test('pages, searches and sorts the invoices by date', async ({ page }) => {
+    await openList(page);
+    await expect(screen(page).getByText('30 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 22, 2026');
+    await expect(row(page, 'PINV/00030')).toContainText('Aneka Mebel');
+    await expect(row(page, 'PINV/00030')).toContainText('Rp 2.841.600');
+    await expect(row(page, 'PINV/00030')).toContainText('Partially Paid');
+    await keepScreenshot(page, 'purchase-list');
+
+    await screen(page)
+      .locator('ion-content.purchase-invoices')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(30);
+    await expect(row(page, 'PINV/00017')).toContainText('$ 2.400');
+    expect((await listCalls()).map((r) => new URL(r.path, serviceUrl).searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+    ]);
+    await keepScreenshot(page, 'purchase-list-page-two');
+
+    await screen(page).locator('ion-searchbar input').fill('Mebel');
+    await expect(rows(page)).toHaveCount(5);
+    expect(await lastList()).toContain(
+      '&search[date,number,supplier.name,project.name,total_amount_origin,description]=Mebel',
+    );
+    await keepScreenshot(page, 'purchase-list-search');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('PINV/00001');
+    expect(await lastList()).toContain('&isort[date]=1&isort[number]=-1');
+  });
+
+  test('a filter applies and resets', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Purchase Invoice' }),
+    });
+    await filter.locator('.input-field', { hasText: 'Classification' }).locator('input').click();
+    const classes = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await classes.getByText('Corporate', { exact: true }).click();
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await (
+      await sheet(page, 'custom-drag-scroll-sheet-modal')
+    )
+      .getByText('Partially Paid', { exact: true })
+      .click();
+    await expect(filter.locator('.input-field', { hasText: 'Status' }).locator('input')).toHaveValue(
+      'Partially Paid',
+    );
+    await keepScreenshot(page, 'purchase-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+
+    // Aneka Mebel and Mitra Teknik are the corporate suppliers.
+    await expect(screen(page).getByText('2 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    expect(await lastList()).toContain(
+      'is_exclude_beginning_balance=true&supplier[classification.id]=3&payment_status=partialy_paid&search',
+    );
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await keepScreenshot(page, 'purchase-list-filtered');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('30 Data')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  test('opens on the overdue invoices from the dashboard card, and the status can be changed', async ({
+    page,
+  }) => {
+    await signInToDemo(page);
+    const overdue = page.locator('[data-card="invoiceOverdue"] .io__box', { hasText: 'Purchase' });
+    await overdue.scrollIntoViewIfNeeded();
+    await overdue.getByRole('button', { name: 'See Detail' }).click();
+    await expect(screen(page).getByRole('heading', { name: 'Purchase Invoice' })).toBeVisible();
+    await expect(screen(page).getByText('4 Data')).toBeVisible();
+    await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(4);
+    expect(await lastList()).toContain(
+      '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=',
+    );
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await keepScreenshot(page, 'purchase-list-overdue');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Purchase Invoice' }),
+    });
+    const status = filter.locator('.input-field', { hasText: 'Status' }).locator('input');
+    await expect(status).toHaveValue('Overdue');
+    await status.click();
+    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+  });
+
+  test('tells each refusal of a missing right and asks nothing without the list right', async ({ page }) => {
+    await openList(page, ['purchases.invoices.list']);
+    await expect(rows(page)).toHaveCount(20);
+    for (const [name, text] of [
+      ['Detail', 'The users does not have permission to detail purchase invoices'],
+      ['Edit', 'The users does not have permission to edit purchase invoices'],
+      ['Delete', 'The users does not have permission to delete purchase invoices'],
+    ]) {
+      await option(page, 'PINV/00029', name);
+      await expect(page.locator('ion-toast').getByText(text).last()).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${LIST}$`));
+    }
+    await keepScreenshot(page, 'purchase-refused-delete');
+  });
+
+  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+    await openList(page, ['purchases.invoices.create']);
+    await expect(screen(page).getByText("Sorry you don't have access list purchase invoices")).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    expect(await listCalls()).toEqual([]);
+    await keepScreenshot(page, 'purchase-list-refused');
+  });
+
+  test('a row is deleted with a reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await option(page, 'PINV/00028', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    await expect(confirm.getByText('Delete data?')).toBeVisible();
+    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Duplicate bill ');
+    await keepScreenshot(page, 'purchase-delete-sheet');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(screen(page).getByText('29 Data')).toBeVisible();
+    await expect(row(page, 'PINV/00028')).toHaveCount(0);
+    const removed = (await sent(INVOICES)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${INVOICES}/128`, body: { reason: 'Duplicate bill' } });
+    expect((await listCalls()).length).toBe(2);
+  });
+
+  test('add leads to the choice of a new invoice, edit to the form', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const addNew = page.getByRole('button', { name: 'Add New' });
+    // The purchase invoice form screens come with their own change; until then the menu offers nothing.
+    test.skip((await addNew.count()) === 0, 'the purchase invoice form screens are not in this build');
+    await addNew.click();
+    await expect(page).toHaveURL(/purchase_invoice_choose_add$/);
+    await page.goBack();
+    await option(page, 'PINV/00027', 'Edit');
+    await expect(page).toHaveURL(/purchase_invoice_form$/);
+  });
+});
+
+test.describe('the purchase invoice detail', () => {
+  async function openDetail(page: Page): Promise<Locator> {
+    await openList(page);
+    await option(page, 'PINV/00030', 'Detail');
+    const opened = detail(page);
+    await expect(opened.getByRole('heading', { name: 'Purchase Invoice Preview' })).toBeVisible();
+    await expect(opened.getByText('Aneka Mebel')).toBeVisible();
+    return opened;
+  }
+
+  test('shows the items, the totals, the down payment and two payments, the timeline and the journal', async ({
+    page,
+  }) => {
+    const opened = await openDetail(page);
+    await expect(opened.getByText('PINV/00030 - Created Dec 22, 2026')).toBeVisible();
+    const items = opened.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Printer Paper A4');
+    await expect(items.nth(0)).toContainText('50 Ream x Rp52.000');
+    await expect(items.nth(0)).toContainText('Rp 2.340.000');
+    await expect(items.nth(0)).toContainText('Tax 11%, Discount 10%');
+    await expect(items.nth(1)).toContainText('Discount Rp 150.000');
+    const total = (label: string) =>
+      opened.locator('.invoice-detail__total', { hasText: new RegExp(`^${label}`) });
+    await expect(total('Items Amount')).toContainText('Rp 2.560.000');
+    await expect(total('Tax Total')).toContainText('Rp 281.600');
+    await expect(total('Total')).toContainText('Rp 2.841.600');
+    await expect(total('Paid')).toContainText('Rp 2.300.000');
+    await expect(total('Balance')).toContainText('Rp 541.600');
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.locator('.invoice-detail__chip')).toHaveText('Partially Paid');
+    await keepScreenshot(page, 'purchase-detail');
+
+    await opened.getByRole('button', { name: 'Activity' }).click();
+    const activity = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    const steps = activity.locator('.stepper__step');
+    const expected = [
+      ['Invoice Created', '#PINV/00030Rp 2.841.600'],
+      ['Payment Received', 'Down Payment: -Rp 1.000.000'],
+      ['Payment Received', '#PP/03001-Rp 800.000'],
+      ['Payment Received', '#PP/03002-Rp 500.000'],
+      ['Partially Paid', 'Balance: Rp 541.600'],
+    ];
+    await expect(steps).toHaveCount(expected.length);
+    for (const [i, [title, content]] of expected.entries()) {
+      await expect(steps.nth(i).locator('.stepper__title')).toHaveText(title);
+      await expect(steps.nth(i).locator('.stepper__content')).toContainText(content);
+    }
+    await keepScreenshot(page, 'purchase-activity-sheet');
+    await activity.locator('.drag-scroll-sheet__above').click({ position: { x: 20, y: 10 } });
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+
+    await opened.getByRole('button', { name: 'Journal' }).click();
+    const journal = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(journal.getByRole('heading', { name: 'Journal PINV/00030' })).toBeVisible();
+    const lines = journal.locator('.journal__line');
+    await expect(lines).toHaveCount(4);
+    await expect(lines.nth(0)).toContainText('Merchandise Inventory');
+    await expect(lines.nth(0)).toContainText('Debit');
+    await expect(lines.nth(3)).toContainText('Accounts Payable');
+    await expect(lines.nth(3)).toContainText('Rp 1.841.600');
+    await expect(lines.nth(3)).toContainText('Credit');
+    await keepScreenshot(page, 'purchase-journal-sheet');
+  });
+
+  test('shares the preview as a PNG that decodes', async ({ page }) => {
+    const opened = await openDetail(page);
+    const download = page.waitForEvent('download');
+    await opened.getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
+    const png = Buffer.concat(await (await file.createReadStream()).toArray());
+    const size = await page.evaluate(async (base64) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+      return { width: image.width, height: image.height };
+    }, png.toString('base64'));
+    expect(size.height).toBeGreaterThan(size.width);
+    await expect(opened.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
+    await page.evaluate(async (base64) => {
+      document.body.innerHTML = `<main><img alt="The shared purchase invoice" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
+    }, png.toString('base64'));
+    await keepScreenshot(page, 'purchase-shared-image');
+  });
+});

@@ -1,0 +1,246 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { currentArguments, setNavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import type { DocumentFilter } from '@/controllers/shared/document_filter/document_filter';
+import { preferencesStore } from '@/platform/preferences_store';
+import { formatDateDash } from '@/utilities/dates';
+import { registerLanguage } from '@/utilities/language/language';
+import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
+import { startSampleSession } from '../../shared/sample_session';
+import { recordingDriver } from '../../shared/test_navigation';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { paymentOffered } from '@/controllers/shared/document_detail/document_detail_controller';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
+import { DetailPurchaseInvoiceController } from './detail_purchase_invoice_controller';
+import { PurchaseInvoiceController, purchaseRefusals } from './purchase_invoice_controller';
+
+const PATH = '/api/v2/purchases_invoices';
+const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `purchases.invoices.${r}`);
+const HEAD = `${PATH}?page=1&per_page=20&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true`;
+const TAIL =
+  '&search[date,number,supplier.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1';
+
+let service: RunningSampleService;
+let ui: RecordingUi;
+let steps: string[];
+
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  ui = new RecordingUi();
+  setUi(ui);
+  steps = [];
+  setNavigationDriver(recordingDriver(() => steps), { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' });
+});
+afterEach(() => resetRegistry());
+
+async function opened(routeArguments?: Record<string, unknown>, rights = EVERY_RIGHT) {
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({ acl: Object.fromEntries(rights.map((r) => [r, true])) }),
+  );
+  await preferencesStore.setString('currency', JSON.stringify({ id: '1', code: 'IDR', symbol: 'Rp' }));
+  const controller = put(new PurchaseInvoiceController({ routeArguments }));
+  await controller.started;
+  return controller;
+}
+
+const listCalls = () =>
+  service.state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${PATH}?`));
+const lastList = () => decodeURIComponent(listCalls().at(-1)?.path ?? '');
+
+describe('the first page', () => {
+  it('asks for 20 newest purchase invoices and names each row by its supplier', async () => {
+    const controller = await opened();
+    expect(lastList()).toBe(HEAD + TAIL);
+    expect(controller.list.count.value).toBe(30);
+    expect(controller.list.rows.value).toHaveLength(20);
+    const first = controller.list.rows.value[0];
+    expect([first.number, controller.partyName(first), controller.amountText(first)]).toEqual([
+      'PINV/00030',
+      'Aneka Mebel',
+      'Rp 2.841.600',
+    ]);
+    await controller.loadmore();
+    expect(controller.list.rows.value).toHaveLength(30);
+  });
+
+  it('shows a dollar invoice by its own total, whatever its rate', async () => {
+    const controller = await opened();
+    await controller.searching('Global Supplies');
+    const [dollar] = controller.list.rows.value;
+    expect(controller.amountText(dollar)).toBe('$ 2.400');
+  });
+
+  it('asks nothing without the list right', async () => {
+    const controller = await opened(undefined, ['purchases.invoices.create']);
+    await controller.getListPurchaseInvoice();
+    await controller.searching('PINV');
+    expect(listCalls()).toEqual([]);
+  });
+});
+
+describe('the filter as a query', () => {
+  const today = formatDateDash(new Date());
+  const year = new Date().getFullYear();
+  it.each<[string, (f: DocumentFilter) => void, string]>([
+    ['nothing', () => {}, ''],
+    ['all statuses', (f) => f.chooseStatus(''), ''],
+    ['partly paid', (f) => f.chooseStatus('partialy_paid'), '&payment_status=partialy_paid'],
+    ['overpaid', (f) => f.chooseStatus('overpaid'), '&payment_status=overpaid'],
+    ['paid', (f) => f.chooseStatus('paid'), '&status=approved&payment_status=paid'],
+    [
+      'open',
+      (f) => f.chooseStatus('open'),
+      `&status=approved&payment_status=open&term_of_payments[due_date][$gte]=${today}`,
+    ],
+    ['draft', (f) => f.chooseStatus('draft'), '&status=draft'],
+    [
+      'overdue',
+      (f) => f.chooseStatus('overdue'),
+      `&status=approved&payment_status=open&term_of_payments[due_date][$lt]=${today}&balance[$gt]=0.001`,
+    ],
+    ['with tax', (f) => f.chooseTax('yes'), '&total_tax[$ne]=0'],
+    ['without tax', (f) => f.chooseTax('no'), '&total_tax=0'],
+    [
+      'a supplier classification',
+      (f) => f.choose('classification', { id: '3', name: 'Corporate' }),
+      '&supplier[classification.id]=3',
+    ],
+    [
+      'departments with whole-number and text codes',
+      (f) => {
+        f.choose('fromDepartment', { id: '1', code: '010', name: 'Ten' });
+        f.choose('toDepartment', { id: '9', code: 'BR-BDG', name: 'Branch Bandung' });
+      },
+      '&department[code][$gte]=10&department[code][$lte]=BR-BDG',
+    ],
+    [
+      'a project range',
+      (f) => {
+        f.choose('fromProject', { id: '2', code: 'PRJ-002', name: 'Racking' });
+        f.choose('toProject', { id: '6', code: 'PRJ-006', name: 'Cold' });
+      },
+      '&project[code][$gte]=PRJ-002&project[code][$lte]=PRJ-006',
+    ],
+    [
+      'this year',
+      (f) => {
+        GlobalController.shared().changeFilterDashboard('this_year');
+        f.takePeriod();
+      },
+      `&date[$gte]=${year}-01-01&date[$lte]=${year}-12-31&period=this-year`,
+    ],
+  ])('%s', async (_label, choose, pieces) => {
+    const controller = await opened();
+    choose(controller.filter);
+    await controller.getListPurchaseInvoice();
+    expect(lastList()).toBe(HEAD + pieces + TAIL);
+    expect(controller.filter.isFiltered.value).toBe(pieces !== '');
+    controller.resetFilter({ back: false, refreshList: false });
+  });
+
+  it('opens on the overdue invoices from the dashboard, which the user may change', async () => {
+    const controller = await opened({ status: 'Overdue' });
+    expect(lastList()).toContain('&status=approved&payment_status=open&term_of_payments[due_date][$lt]=');
+    expect(controller.list.rows.value.map((i) => controller.statusInvoice(i))).toEqual(
+      Array(controller.list.rows.value.length).fill('overdue'),
+    );
+    expect(controller.list.rows.value.length).toBeGreaterThan(0);
+    controller.filter.chooseStatus('draft');
+    await controller.getListPurchaseInvoice();
+    expect(controller.list.rows.value.map((i) => i.status)).toEqual(['draft', 'draft', 'draft']);
+  });
+});
+
+describe('the row options', () => {
+  it.each<[string, (c: PurchaseInvoiceController) => unknown, string]>([
+    ['detail', (c) => c.openDetail(c.list.rows.value[0]), purchaseRefusals.detail],
+    ['edit', (c) => c.edit(c.list.rows.value[0]), purchaseRefusals.edit],
+    ['delete', (c) => expect(c.mayDelete(c.list.rows.value[0])).toBe(false), purchaseRefusals.delete],
+  ])('%s without its right tells the refusal and opens nothing', async (_label, press, refusal) => {
+    const controller = await opened(undefined, ['purchases.invoices.list']);
+    press(controller);
+    expect(ui.messages('snackbar')).toEqual([refusal]);
+    expect(steps).toEqual([]);
+  });
+
+  it('opens a finished invoice without the detail right', async () => {
+    const controller = await opened(undefined, ['purchases.invoices.list']);
+    const finished = { ...controller.list.rows.value[0], status: 'finished' };
+    controller.openDetail(finished);
+    expect(steps).toHaveLength(1);
+    expect(steps[0]).toContain('push /purchase/purchase_invoice/purchase_invoice_detail');
+    expect(currentArguments()).toEqual({ purchaseInvoiceId: finished.id });
+  });
+
+  it('deletes with the reason in the body and loads page 1 again', async () => {
+    const controller = await opened();
+    const invoice = controller.list.rows.value[0];
+    controller.onChange('reason', 'Created by mistake');
+    expect(await controller.deleteInvoice(invoice)).toBe(true);
+    expect(service.state.requests.filter((r) => r.method === 'DELETE')).toMatchObject([
+      { path: `${PATH}/${invoice.id}`, body: { reason: 'Created by mistake' } },
+    ]);
+    expect(controller.list.count.value).toBe(29);
+    expect(controller.list.reason.value).toBe('');
+  });
+});
+
+describe('the detail of an invoice with a down payment and two payments', () => {
+  it('sums the down payment and every payment in the invoice currency, and steps through them', async () => {
+    const detail = new DetailPurchaseInvoiceController({ invoiceId: '130' });
+    await detail.getDetailPurchaseInvoice('130');
+    expect(detail.partyName).toBe('Aneka Mebel');
+    expect([detail.downPayment.value, detail.paid.value]).toEqual([1000000, 2300000]);
+    expect(detail.itemsAmount().toString()).toBe('2560000');
+    expect(detail.createSteps().map((s) => [s.title, s.label, s.amount])).toEqual([
+      ['Invoice Created', '#PINV/00030', 2841600],
+      ['Payment Received', 'Down Payment: ', -1000000],
+      ['Payment Received', '#PP/03001', -800000],
+      ['Payment Received', '#PP/03002', -500000],
+      ['Partially Paid', 'Balance: ', 541600],
+    ]);
+    expect(detail.ledgers.value.results.map((l) => [l.account.name, l.debit, l.credit])).toEqual([
+      ['Merchandise Inventory', 2560000, 0],
+      ['VAT In', 281600, 0],
+      ['Cash on Hand', 0, 1000000],
+      ['Accounts Payable', 0, 1841600],
+    ]);
+  });
+
+  it('follows every page of the history', async () => {
+    const repository = new PurchaseInvoiceRepository();
+    const page = (amount: number, next: string | null) =>
+      SalesReceivablePayments.fromJson({ links: { next }, results: [{ amount_origin: amount }] });
+    const detail = new DetailPurchaseInvoiceController({
+      invoiceId: '130',
+      services: {
+        invoices: {
+          getDetail: (param) => repository.getDetail(param),
+          getPaymentHistory: async () => page(-5, 'p2'),
+          getPaymentHistoryNext: async () => page(-7, null),
+        },
+      },
+    });
+    await detail.getDetailPurchaseInvoice('130');
+    expect(detail.paid.value).toBe(1000012);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an open invoice', { status: 'approved', payment_status: 'open' }, true],
+    ['an overpaid invoice', { status: 'approved', payment_status: 'overpaid' }, true],
+    ['a draft', { status: 'draft', payment_status: 'open' }, false],
+    ['a paid invoice', { status: 'approved', payment_status: 'paid' }, false],
+  ])('offers a payment for %s: %s', (_label, values, offered) => {
+    expect(paymentOffered(SalesPurchase.fromJson(values))).toBe(offered);
+  });
+});

@@ -1,0 +1,93 @@
+import { ref } from 'vue';
+import { find } from '@/core/registry';
+import type { Arguments } from '@/core/navigation';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
+import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListConfig,
+  type DocumentListServices,
+} from '../../shared/document_list/document_list_controller';
+import { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
+
+export const PURCHASE_INVOICE_VIEW_ROUTE = '/purchase/purchase_invoice/purchase_invoice_view';
+export const PURCHASE_INVOICE_FILTER_ROUTE = '/purchase/purchase_invoice/purchase_invoice_filter_view';
+export const PURCHASE_INVOICE_DETAIL_ROUTE = '/purchase/purchase_invoice/purchase_invoice_detail';
+export const PURCHASE_INVOICE_CHOOSE_ADD_ROUTE = '/purchase/purchase_invoice/purchase_invoice_choose_add';
+export const PURCHASE_INVOICE_FORM_ROUTE = '/purchase/purchase_invoice/purchase_invoice_form';
+
+export const purchaseAclKeys = {
+  list: 'purchases.invoices.list',
+  create: 'purchases.invoices.create',
+  edit: 'purchases.invoices.edit',
+  detail: 'purchases.invoices.detail',
+  delete: 'purchases.invoices.delete',
+} as const;
+
+/** The texts of a refused action, as the service's users know them. */
+export const purchaseRefusals = {
+  list: "Sorry you don't have access list purchase invoices",
+  detail: 'The users does not have permission to detail purchase invoices',
+  edit: 'The users does not have permission to edit purchase invoices',
+  delete: 'The users does not have permission to delete purchase invoices',
+} as const;
+
+export const purchaseInvoiceList: DocumentListConfig = {
+  module: 'Purchase Invoice',
+  party: 'supplier',
+  rights: purchaseAclKeys,
+  refusals: purchaseRefusals,
+  routes: {
+    filter: PURCHASE_INVOICE_FILTER_ROUTE,
+    detail: PURCHASE_INVOICE_DETAIL_ROUTE,
+    chooseAdd: PURCHASE_INVOICE_CHOOSE_ADD_ROUTE,
+    form: PURCHASE_INVOICE_FORM_ROUTE,
+  },
+  detailArgument: 'purchaseInvoiceId',
+  statuses: invoiceStatusOptions,
+  templateType: 'purchases_invoices',
+  // A finished invoice may be read by anyone who sees the list.
+  opensWithoutDetailRight: (invoice) => invoice.status === 'finished',
+};
+
+/**
+ * The state of the purchase invoice screens: the shared document list with
+ * the suppliers' classifications, and the purchase invoice form it opens.
+ */
+export class PurchaseInvoiceController extends DocumentListController<FormPurchaseInvoiceController> {
+  /** The first texts of the pay-one-invoice page's account and amount fields; nothing here changes them. */
+  readonly account = ref('');
+  readonly amountReceive = ref('0');
+
+  constructor(
+    options: { services?: Partial<DocumentListServices>; routeArguments?: Arguments | string } = {},
+  ) {
+    super(
+      purchaseInvoiceList,
+      listServices(new PurchaseInvoiceRepository(), options.services),
+      {
+        type: FormPurchaseInvoiceController,
+        make: (hooks) => new FormPurchaseInvoiceController({ hooks, routeArguments: undefined }),
+      },
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
+  }
+
+  /** The registered instance. */
+  static get to(): PurchaseInvoiceController {
+    return find(PurchaseInvoiceController);
+  }
+
+  getListPurchaseInvoice(): Promise<void> {
+    return this.getListDocuments();
+  }
+
+  /** "Add New": the choose-add page works on the form controller this list registers. */
+  override chooseAdd(): void {
+    if (!this.aclCreate.value || !this.canChooseAdd) return;
+    this.list.closeOptions();
+    void this.form().onChange('title', 0, 'add');
+    super.chooseAdd();
+  }
+}

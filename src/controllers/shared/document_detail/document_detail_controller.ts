@@ -1,0 +1,281 @@
+import { ref, shallowRef } from 'vue';
+import { isBuilt } from '@/config/router/routes';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { toNamed } from '@/core/navigation';
+import { Ledgers } from '@/models/ledger/ledger';
+import type { LineItem } from '@/models/line_item';
+import type { QueryParam } from '@/models/query_param';
+import { SalesPurchase } from '@/models/sales_purchase';
+import {
+  SalesReceivablePayments,
+  type SalesReceivablePayment,
+} from '@/models/sales/sales_receivable_payment';
+import { numberFormat, roundDigit as storedRoundDigit } from '@/utilities/number_format';
+import { statusTitle } from '@/utilities/status';
+import { calculateLineItems } from '@/utilities/totals/line_totals';
+import type { NumericValue } from '@/utilities/totals/numeric';
+import { money, toJsonNumber, type Money } from '@/utilities/money';
+import { invoiceStatusCode } from '../document_list/invoice_status';
+import { tellFailure } from '../failure';
+import { ImageShare, type CaptureRegion } from '../image_share';
+import {
+  amountOf,
+  calculatePaid,
+  createSteps,
+  downPaymentOf,
+  payments,
+  type DetailLine,
+  type InvoiceStep,
+} from './document_steps';
+
+/** What a detail reads of its type's repository. */
+export interface DetailDocuments {
+  getDetail(param: QueryParam): Promise<SalesPurchase>;
+  getPaymentHistory(param: QueryParam): Promise<SalesReceivablePayments>;
+  getPaymentHistoryNext(link: string): Promise<SalesReceivablePayments>;
+}
+
+export interface DetailLedgers {
+  getJournalVoucher(param: QueryParam): Promise<Ledgers>;
+}
+
+export interface DetailServices {
+  invoices: DetailDocuments;
+  ledgers: DetailLedgers;
+}
+
+/** What sets one document type's detail apart. */
+export interface DocumentDetailConfig {
+  /** The party the header names. */
+  party: 'customer' | 'supplier';
+  /** The payment screen and the argument the document goes in ("salesInvoice"). */
+  pay: { route: string; argument: string };
+  /** Translation keys: the preview's title, the capture's heading, the pay button, a failed share. */
+  texts: { preview: string; heading: string; pay: string; shareFailure: string };
+  /** The company's decimals as the list screen holds them, when it is open. */
+  listDigits(): string | undefined;
+  /** The status code whose colours the chip takes; by default an invoice's. */
+  statusCode?(document: SalesPurchase, now: Date): string;
+}
+
+// The same query every detail call sends; only the filter differs.
+const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
+
+/** The most history pages one detail follows; a service that links on forever stops here. */
+const MOST_HISTORY_PAGES = 50;
+
+/** A document can still be paid: not a draft, not paid (an overpaid one may be paid back). */
+export function paymentOffered(document: SalesPurchase): boolean {
+  return document.status !== 'draft' && document.paymentStatus !== 'paid';
+}
+
+/**
+ * One document opened from its list: the document, its payment history and
+ * journal lines, what has been paid, the timeline, the pay button and the
+ * image shared from its preview. A type is its services and its config.
+ */
+export class DocumentDetailController extends Controller {
+  readonly document = shallowRef<SalesPurchase>(SalesPurchase.empty());
+  readonly paymentHistory = shallowRef<SalesReceivablePayments>(SalesReceivablePayments.empty());
+  readonly ledgers = shallowRef<Ledgers>(Ledgers.empty());
+  readonly downPayment = ref(0);
+  readonly paid = ref(0);
+  readonly isLoadingDetail = ref(false);
+  readonly isLoadingTransaction = ref(false);
+  readonly isSinglePayment = ref(false);
+  readonly isShowDetail = ref(false);
+  private readonly imageShare: ImageShare;
+  readonly isCapturing;
+  /** The id the screen was opened with; empty when none was given. */
+  readonly documentId: string;
+  // Each load takes the next number; only the newest one stores its answers.
+  private loadNumber = 0;
+
+  constructor(
+    readonly config: DocumentDetailConfig,
+    readonly services: DetailServices,
+    id: unknown,
+  ) {
+    super();
+    this.documentId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    this.imageShare = new ImageShare(() => tr(config.texts.shareFailure));
+    this.isCapturing = this.imageShare.isCapturing;
+  }
+
+  override onInit(): void {
+    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+    // Images a share left behind (the app closed while the sheet was open) go now.
+    void this.imageShare.removeLeftovers();
+  }
+
+  /** The company's decimals: the list's setting while the list is open, else the stored one. */
+  get roundDigit(): number {
+    const fromList = Number.parseInt(this.config.listDigits() ?? '', 10);
+    if (Number.isFinite(fromList)) return fromList;
+    return storedRoundDigit() ?? 0;
+  }
+
+  /** The party's name as the header shows it. */
+  get partyName(): string {
+    return this.document.value[this.config.party].name;
+  }
+
+  // Loading.
+
+  /** The document, then its history, then its journal lines, one after the other. */
+  async load(id: string): Promise<void> {
+    const load = ++this.loadNumber;
+    const current = () => load === this.loadNumber;
+    this.isLoadingDetail.value = true;
+    try {
+      const document = await this.services.invoices.getDetail(detailParam(id));
+      if (!current()) return;
+      this.document.value = document;
+      this.isSinglePayment.value = payments(document).length < 2;
+      this.getDownPayment();
+      await this.getPaymentHistory(id, current);
+      if (!current()) return;
+      await this.getLedgerTransaction(id, current);
+      if (!current()) return;
+      this.calculatePaid();
+    } finally {
+      if (current()) this.isLoadingDetail.value = false;
+    }
+  }
+
+  /** Every page of the document's payment history: what is paid counts them all. */
+  async getPaymentHistory(id: string, current: () => boolean = () => true): Promise<void> {
+    this.isLoadingTransaction.value = true;
+    try {
+      const invoices = this.services.invoices;
+      const first = await invoices.getPaymentHistory(detailParam(`&invoice[id]=${encodeURIComponent(id)}`));
+      const rows: SalesReceivablePayment[] = [...first.results];
+      let page = first;
+      for (let pages = 1; page.links.next && pages < MOST_HISTORY_PAGES && current(); pages += 1) {
+        page = await invoices.getPaymentHistoryNext(page.links.next);
+        rows.push(...page.results);
+      }
+      if (current()) this.paymentHistory.value = { ...page, results: rows };
+    } finally {
+      if (current()) this.isLoadingTransaction.value = false;
+    }
+  }
+
+  async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
+    this.isLoadingTransaction.value = true;
+    try {
+      const lines = await this.services.ledgers.getJournalVoucher(
+        detailParam(`transaction[id]=${encodeURIComponent(id)}`),
+      );
+      if (current()) this.ledgers.value = lines;
+    } finally {
+      if (current()) this.isLoadingTransaction.value = false;
+    }
+  }
+
+  getDownPayment(): void {
+    this.downPayment.value = downPaymentOf(this.document.value);
+  }
+
+  calculatePaid(): void {
+    this.paid.value = calculatePaid(this.downPayment.value, this.paymentHistory.value.results);
+  }
+
+  // What the screen shows.
+
+  createSteps(): InvoiceStep[] {
+    return createSteps({
+      invoice: this.document.value,
+      history: this.paymentHistory.value.results,
+      downPayment: this.downPayment.value,
+    });
+  }
+
+  /** An amount in the document's currency: its symbol, a blank and the company's decimals. */
+  money(value: NumericValue, decimals: number = this.roundDigit): string {
+    return numberFormat(value ?? 0, `${this.document.value.currency.symbol} `, decimals);
+  }
+
+  /** The decimals of a unit price or line amount: the company's for a fraction, the stored default for a whole number. */
+  lineDigits(value: number): number {
+    return Number.isInteger(value) ? 2 : this.roundDigit;
+  }
+
+  detailLine(line: LineItem): DetailLine {
+    const symbol = this.document.value.currency.symbol;
+    const price = amountOf(line.unitPrice);
+    const gross = money(amountOf(line.quantity)).times(price);
+    const amount = calculateLineItems(gross, line.discount);
+    const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [`Tax ${String(tax.rate ?? 0)}%, `]));
+    const discount =
+      line.discount.type === 'rate'
+        ? `Discount ${String(line.discount.rate)}%`
+        : `Discount ${this.money(line.discount.amount)}`;
+    return {
+      name: line.product.name,
+      quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, symbol, this.lineDigits(price))}`,
+      amountText: this.money(amount, this.lineDigits(toJsonNumber(gross))),
+      noteText: taxes.join('') + discount,
+    };
+  }
+
+  /** The items' own amount: the sum of the line amounts shown above it. */
+  itemsAmount(): Money {
+    return this.document.value.lineItems.reduce((sum, line) => {
+      if (line === null) return sum;
+      const gross = money(amountOf(line.quantity)).times(amountOf(line.unitPrice));
+      return sum.plus(calculateLineItems(gross, line.discount));
+    }, money(0));
+  }
+
+  /** The chip text is the payment status; its colours follow the computed status. */
+  statusChip(now: Date = new Date()): { text: string; shown: string } {
+    const document = this.document.value;
+    const code = (this.config.statusCode ?? invoiceStatusCode)(document, now);
+    return { text: statusTitle(document.paymentStatus), shown: statusTitle(code) };
+  }
+
+  // Actions.
+
+  toggleShowDetail(): void {
+    this.isShowDetail.value = !this.isShowDetail.value;
+  }
+
+  /** The payment screen is part of this build (its feature may come later). */
+  get canPay(): boolean {
+    return isBuilt(this.config.pay.route);
+  }
+
+  /** The pay button shows for a document that can still be paid, once the pay screen is built. */
+  get showsPay(): boolean {
+    return this.canPay && paymentOffered(this.document.value);
+  }
+
+  /** Opens the payment screen with a copy of the document; a payment saved there ("created") reloads it. */
+  async pay(): Promise<void> {
+    // While a load runs the document on screen is not yet the one opened.
+    if (!this.canPay || this.isLoadingDetail.value) return;
+    const document = this.document.value;
+    const result = await toNamed(this.config.pay.route, {
+      isEditForm: false,
+      [this.config.pay.argument]: SalesPurchase.fromJson(SalesPurchase.toJson(document)),
+    });
+    if (result === 'created') this.load(document.id).catch(tellFailure);
+  }
+
+  /** The screen binds the region the image is taken of; the returned function unbinds it. */
+  bindCapture(capture: CaptureRegion): () => void {
+    return this.imageShare.bind(capture);
+  }
+
+  /**
+   * Shares the preview as a PNG: capture mode on (with the detail rows
+   * open), the image written to the documents directory, capture mode off,
+   * then the share sheet; the file goes once the sheet has taken it. One
+   * capture at a time; a failure is told with a toast.
+   */
+  async onTakeScreenshot(): Promise<void> {
+    await this.imageShare.share(tr(this.config.texts.preview), () => (this.isShowDetail.value = true));
+  }
+}

@@ -1,0 +1,107 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DefaultAccounts } from '@/models/default_account';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { DocumentFormServices } from './document_form_config';
+import { DocumentLoading } from './document_loading';
+import { FormDefaults } from './form_defaults';
+import { FormPickers } from './form_pickers';
+import { FormRates } from './form_rates';
+import { HeaderFields } from './header_fields';
+import { LineStock } from './line_editor';
+import { deferred, formState } from './part_test_support';
+
+beforeAll(() => preferencesStore.init());
+
+function loadingOver(services: Partial<DocumentFormServices>) {
+  const { form, ui } = formState({
+    analytic: async () => {},
+    product: () => new Promise(() => {}),
+    defaultAccounts: async () => DefaultAccounts.empty(),
+    ...services,
+  });
+  const rates = new FormRates(form);
+  const stock = new LineStock(form);
+  const header = new HeaderFields(form, rates, stock);
+  const defaults = new FormDefaults(form, header, rates);
+  const loading = new DocumentLoading(form, {
+    header,
+    defaults,
+    rates,
+    stock,
+    pickers: new FormPickers(form),
+  });
+  return { form, ui, loading };
+}
+
+const stored = (id: string, number: string) =>
+  SalesPurchase.fromJson({
+    id,
+    number,
+    date: '2025-03-10',
+    supplier: { id: '2', name: 'CV Sinar Abadi' },
+    currency: { id: '1', code: 'IDR', symbol: 'Rp' },
+    exchange_rate: 1,
+    line_items: [{ quantity: 2, unit_price: 50000, product: { id: '1', name: 'Water' } }],
+  });
+
+describe('opening a stored document', () => {
+  it('is marked loaded whole only with its payment history, and carries what was paid', async () => {
+    const { form, loading } = loadingOver({
+      detail: async (id) => stored(id, 'PI/00001'),
+      paymentHistory: async () => [120000, -30000, -5000],
+    });
+    await loading.editInvoice({ id: '1' });
+    await form.settled();
+    expect([
+      form.loadedDocumentId,
+      form.paidAmount.value,
+      form.partyController.value,
+      form.mode.value,
+    ]).toEqual(['1', 35000, 'CV Sinar Abadi', 'edit']);
+  });
+
+  it('a failed payment history leaves nothing that could be saved over it, and says so', async () => {
+    const { form, ui, loading } = loadingOver({
+      detail: async (id) => stored(id, 'PI/00001'),
+      paymentHistory: async () => {
+        throw new Error('timeout');
+      },
+    });
+    await loading.editInvoice({ id: '1' });
+    expect([form.loadedDocumentId, form.document.value.id, ui.shown.length > 0]).toEqual(['', '', true]);
+  });
+
+  it('an answer for a document the form has left is dropped', async () => {
+    const first = deferred<SalesPurchase>();
+    const answers = [first.promise, Promise.resolve(stored('2', 'PI/00002'))];
+    const { form, loading } = loadingOver({ detail: () => answers.shift()!, paymentHistory: async () => [] });
+    const older = loading.editInvoice({ id: '1' });
+    await loading.editInvoice({ id: '2' });
+    first.resolve(stored('1', 'PI/00001'));
+    await older;
+    expect([form.document.value.id, form.loadedDocumentId]).toEqual(['2', '2']);
+  });
+});
+
+describe('filling the form from an order', () => {
+  it("takes the order's lines and keeps this document's id, number and date; the newest order wins", async () => {
+    const older = deferred<SalesPurchase>();
+    const answers = [older.promise, Promise.resolve(stored('77', 'PO/00077'))];
+    const { form, loading } = loadingOver({ sourceOrderDetail: () => answers.shift()! });
+    form.document.value.date = '2025-04-01';
+    form.numberController.value = 'PI/00005';
+    const first = loading.getDetailOrder('70');
+    await loading.getDetailOrder('77');
+    older.resolve(stored('70', 'PO/00070'));
+    await first;
+    const d = form.document.value;
+    expect([d.id, d.number, d.date, d.lineItems.length, form.isLoadingDetail.value]).toEqual([
+      '',
+      'PI/00005',
+      '2025-04-01',
+      1,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,331 @@
+import { deviceState } from '@/config/device_state';
+import { currentRouteName, back, toNamed } from '@/core/navigation';
+import { tellFailure } from '@/controllers/shared/failure';
+import { Currency } from '@/models/data_store/currency';
+import { Data } from '@/models/data';
+import { FinalDiscount } from '@/models/final_discount';
+import type { JsonObject } from '@/models/json_record';
+import { Other } from '@/models/other';
+import { Payment } from '@/models/payment';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { preferencesStore } from '@/platform/preferences_store';
+import { passUncaught } from '@/services/uncaught';
+import { formatDate, parseDateDash } from '@/utilities/dates';
+import { sum, toJsonNumber } from '@/utilities/money';
+import { readNumber } from '@/utilities/totals';
+import type { FormMode } from './document_form_config';
+import type { FormDefaults } from './form_defaults';
+import type { FormPickers } from './form_pickers';
+import type { FormRates } from './form_rates';
+import { asText, type DocumentFormState } from './form_state';
+import type { HeaderFields } from './header_fields';
+import type { LineStock } from './line_editor';
+
+/** What loading needs of the other parts. */
+export interface LoadingParts {
+  header: HeaderFields;
+  defaults: FormDefaults;
+  rates: FormRates;
+  stock: LineStock;
+  pickers: FormPickers;
+}
+
+/**
+ * Opening a stored document, a recurring template or a source order into the
+ * form. A stored document is loaded one way only (the document, then its
+ * whole payment history) and marked as loaded whole only then; no default of
+ * a new document reaches it; an order fills the lines and keeps this
+ * document's id, number and date.
+ */
+export class DocumentLoading {
+  constructor(
+    private readonly form: DocumentFormState,
+    private readonly parts: LoadingParts,
+  ) {
+    form.handle({
+      salesOrder: (_index, value) => {
+        const order = value as { id: string; number: string };
+        form.sourceDocument.value = { id: order.id, number: order.number };
+        return this.getDetailOrder(order.id);
+      },
+    });
+  }
+
+  /**
+   * Opens a stored document (`id`), or a recurring template (`inv`, whose id
+   * is `id`) under `title`. No default of a new document reaches it.
+   */
+  async editInvoice({
+    id = '',
+    inv,
+    title = 'add',
+  }: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
+    const form = this.form;
+    form.session += 1;
+    form.loadedDocumentId = '';
+    form.isLoadingDetail.value = true;
+    form.mode.value = 'edit';
+    form.recurringTemplate.value = {};
+    this.parts.defaults.readRights();
+    form.update();
+    toNamed(form.config.formRoute).catch(passUncaught);
+    try {
+      if (!inv) {
+        form.hooks.beforeEdit?.();
+        await this.loadStoredDocument(id);
+      } else {
+        form.mode.value = title;
+        if (title === 'add') form.track(this.parts.defaults.getInvoiceNumber());
+        const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
+        form.recurringTemplate.value = { ...inv, data };
+        form.document.value = SalesPurchase.fromJson(data, 'data');
+        void this.parts.stock.getAvailableQty();
+        form.document.value.recurringId = id;
+      }
+      form.track(this.initialEdit());
+      void form.analytic(`${form.mode.value === 'edit' ? 'Edit' : 'Add'} ${form.config.module}`);
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      form.isLoadingDetail.value = false;
+      form.update();
+    }
+  }
+
+  /** Nothing half loaded stays open to be saved over the stored document. */
+  private failed(error: unknown): void {
+    const form = this.form;
+    form.clearDocument();
+    form.mode.value = 'edit';
+    if (currentRouteName() === form.config.formRoute) back();
+    tellFailure(error);
+  }
+
+  /**
+   * The one way a stored document is loaded for a change: the document, then
+   * its whole payment history. Shown only once both are here, and only then
+   * marked as loaded whole, so a half load is never saved over the real one.
+   */
+  private async loadStoredDocument(id: string): Promise<void> {
+    const form = this.form;
+    const session = form.session;
+    const document = await form.services.detail(id);
+    const history = await form.services.paymentHistory(id);
+    if (session !== form.session) return;
+    form.document.value = document;
+    form.paidAmount.value = toJsonNumber(sum(history.filter((a) => a < 0).map((a) => -a)));
+    form.loadedDocumentId = document.id;
+  }
+
+  /** Opens the stored document the form's route named (the form is already on screen). */
+  async getDetailForRoute(id: string): Promise<void> {
+    const form = this.form;
+    form.isLoadingDetail.value = true;
+    form.loadedDocumentId = '';
+    form.mode.value = 'edit';
+    this.parts.defaults.readRights();
+    form.update();
+    try {
+      await this.loadStoredDocument(id);
+      if (form.loadedDocumentId !== '') form.track(this.initialEdit());
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      form.isLoadingDetail.value = false;
+      form.update();
+    }
+  }
+
+  /** Fills the inputs and records of the form from the document it holds. */
+  async initialEdit(): Promise<void> {
+    const form = this.form;
+    await preferencesStore.remove(form.config.temporaryBodyKey);
+    const d = form.document.value;
+    // Prices a stored document, an order or a template came with are the user's where the type says so.
+    if (form.config.storedPricesStay) for (const line of form.lines()) form.typedPriceLines.add(line);
+    form.partyController.value = form.party(d).name;
+    const orders = d.orders;
+    const first = orders[0];
+    if (first && orders.every((o) => o !== null)) {
+      form.isOrder.value = true;
+      form.orderNumberController.value = first.number;
+      form.sourceDocument.value = { id: first.id, number: first.number };
+    }
+    form.numberController.value = d.number;
+    form.transactionDateController.value = shownDate(d.date);
+    form.departmentController.value = d.department.name;
+    form.projectController.value = d.project.name;
+    form.warehouseController.value = d.warehouse.name;
+    const symbol = d.currency.symbol || (deviceState.currencySymbol() ?? '');
+    form.currency.value = Currency.make({
+      ...form.currency.value,
+      id: d.currency.id,
+      code: asText(d.currency.code),
+      symbol,
+    });
+    form.currencyNameController.value = d.currency.name;
+    form.rateCurrencySymbol.value = d.currency.symbol;
+    form.descriptionController.value = d.description;
+    form.documentNumberController.value = d.document.number;
+    form.documentDateController.value = shownDate(d.document.date);
+    form.employeeController.value = d.employees[0]?.contact.name ?? '';
+    form.memoCreditDebitController.value = d.parentMemo.number;
+    form.memoCreditDebitId.value = d.parentMemo.id;
+    form.memoCreditDebitNumber.value = d.parentMemo.number;
+    form.deliveryDateController.value = shownDate(d.deliveryDates);
+    this.parts.rates.holdStored(
+      symbol === asText(form.baseCurrency.value.symbol) ? '1' : asText(d.exchangeRate),
+    );
+    const term = d.termOfPayments.find((t) => t !== null);
+    if (term) {
+      form.discountDaysController.value = form.discountDays.value = asText(term.discountDays);
+      form.dueDaysController.value = form.dueDays.value = asText(term.dueDays);
+      form.earlyDiscountController.value = form.earlyDiscount.value = asText(term.earlyDiscountRate);
+      form.lateChargeController.value = form.lateCharge.value = asText(term.lateChargeRate);
+    }
+    this.fillOtherCost(d);
+    this.fillFinalDiscount(d);
+    form.update();
+    await this.fillDownPayment(d);
+    await this.fillPayment(d);
+    form.update();
+  }
+
+  private fillOtherCost(d: SalesPurchase): void {
+    const form = this.form;
+    const other = d.others.find((o) => o !== null);
+    if (!other) {
+      form.otherCostController.value = '';
+      form.otherCost.value = Other.empty();
+      return;
+    }
+    const amount = readNumber(other.amount);
+    const origin = readNumber(other.amountOrigin);
+    form.otherCostController.value = asText(amount !== 0 ? other.amount : other.amountOrigin);
+    form.otherCost.value = Other.make({
+      account: other.account,
+      amount: amount !== 0 ? amount : origin,
+      amountOrigin: origin,
+    });
+  }
+
+  private fillFinalDiscount(d: SalesPurchase): void {
+    const form = this.form;
+    const fd = d.finalDiscount;
+    if (fd.account.id === '') {
+      const { defaults } = this.parts;
+      const discountKey = defaults.defaultAccountKey('finalDiscount');
+      const cashKey = defaults.defaultAccountKey('downPayment');
+      if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
+      if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
+      form.finalDiscount.value.type =
+        preferencesStore.getString(form.config.settings.finalDiscountType) ?? '';
+      return;
+    }
+    const rateValue = d.discountFinalRate;
+    if (rateValue === 0) {
+      const shown = fd.inputType === 'rate' ? fd.rate : fd.amount === 0 ? fd.amountOrigin : fd.amount;
+      form.finalDiscountController.value = asText(shown);
+    } else {
+      form.finalDiscountController.value = asText(rateValue);
+    }
+    const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';
+    form.finalDiscount.value = FinalDiscount.make({
+      id: fd.id,
+      account: fd.account,
+      type: fd.type,
+      inputType,
+      rate: fd.rate !== 0 ? fd.rate : rateValue,
+      exchangeRate: fd.exchangeRate,
+      amountOrigin: fd.amountOrigin !== 0 ? fd.amountOrigin : rateValue,
+      amount: fd.amount !== 0 ? fd.amount : rateValue,
+      description: fd.description,
+      isCash: fd.isCash,
+      paymentMethod: fd.paymentMethod,
+    });
+  }
+
+  /** A payment account that came with an id and no name is named from the chart of accounts. */
+  private async named(account: Data): Promise<Data> {
+    if (account.id === '' || account.name !== '') return account;
+    const found = await this.parts.pickers.getDetailAccount(account.id);
+    return Data.make({ ...account, id: found.id, name: found.name, code: found.code });
+  }
+
+  private async fillDownPayment(d: SalesPurchase): Promise<void> {
+    const form = this.form;
+    if (d.downPayment.account.id !== '') {
+      form.downPaymentController.value = asText(d.downPayment.amountOrigin);
+      form.downPayment.value = Payment.make({
+        account: d.downPayment.account,
+        amount: readNumber(d.downPayment.amountOrigin),
+      });
+      return;
+    }
+    if (d.payments.length < 2) {
+      form.downPaymentController.value = '0';
+      form.downPayment.value = Payment.empty();
+      return;
+    }
+    const cash = form.getPayment({ isCash: true });
+    const account = await this.named(cash.account);
+    form.downPaymentController.value = asText(cash.amountOrigin);
+    form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
+  }
+
+  private async fillPayment(d: SalesPurchase): Promise<void> {
+    const form = this.form;
+    const payments = d.payments.filter((p): p is Payment => p !== null);
+    if (payments.length === 1) {
+      const only = payments[0];
+      if (only.isCash) {
+        form.isPaid.value = true;
+        form.paidAccountController.value = only.account.name;
+      }
+      form.balancePayment.value = Payment.make({ account: only.account });
+    } else if (payments.length > 1) {
+      const balance = form.getPayment({ isCash: false });
+      form.balancePayment.value = Payment.make({ account: await this.named(balance.account) });
+    }
+  }
+
+  /** Loads the chosen order into the form, keeping this document's id, number and date. */
+  async getDetailOrder(id: string): Promise<void> {
+    const form = this.form;
+    const ticket = form.ticket('sourceDocument');
+    form.isLoadingDetail.value = true;
+    form.document.value.lineItems = [];
+    form.update();
+    try {
+      const kept = form.document.value;
+      const number =
+        kept.number || form.referenceNumber.value.nextReferenceNumber || form.numberController.value;
+      const order = await form.services.sourceOrderDetail(id);
+      if (!form.isLatest('sourceDocument', ticket)) return;
+      order.id = kept.id;
+      order.number = number;
+      order.date = kept.date;
+      order.recurringId = kept.recurringId;
+      order.description = this.parts.header.describeFor(
+        order.description,
+        `${form.config.description.initial}, ${form.party(order).name}`,
+      );
+      form.document.value = order;
+      form.numberController.value = number;
+      form.transactionDateController.value = shownDate(order.date);
+      await this.initialEdit();
+    } finally {
+      if (form.isLatest('sourceDocument', ticket)) form.isLoadingDetail.value = false;
+      form.update();
+    }
+  }
+}
+
+function shownDate(text: string): string {
+  if (text === '') return '';
+  try {
+    return formatDate(parseDateDash(text));
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { RecordingUi } from '@/core/ui';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import { FormPosting } from './form_posting';
+import { cup, deferred, formState, lineOf, usd } from './part_test_support';
+
+async function postingOver(hooks: { afterCreate?: () => void } = {}) {
+  await preferencesStore.init();
+  const sent: Array<[string, JsonObject]> = [];
+  const { form, ui } = formState({
+    create: async (body) => void sent.push(['create', body]),
+    update: async (id, body) => void sent.push([`update ${id}`, body]),
+    analytic: async () => {},
+  });
+  Object.assign(form.hooks, hooks);
+  form.document.value.lineItems = [lineOf(cup(), 16000, 2)];
+  form.numberController.value = 'PI/00002';
+  form.document.value.date = '2025-03-10';
+  const posting = new FormPosting(form, { templateSheet: async () => undefined });
+  return { form, ui, sent, posting };
+}
+
+const told = (ui: RecordingUi) => ui.shown.map((s) => s.message);
+
+describe('posting a new document', () => {
+  it('a document in another currency without a rate is refused: nothing sent, the rate asked for', async () => {
+    const { form, ui, sent, posting } = await postingOver();
+    Object.assign(form.document.value.currency, { code: usd().code, symbol: '$' });
+    form.exRate.value = '';
+    await posting.postDocument();
+    expect([sent, form.rateWarning.value, told(ui), form.lines().length]).toEqual([
+      [],
+      'exchangeRateRequired',
+      ['exchangeRateRequired'],
+      1,
+    ]);
+  });
+
+  it('a failed request is told and keeps the form; the button is free again', async () => {
+    const { form, ui, posting } = await postingOver();
+    form.services.create = async () => {
+      throw new Error('socket hang up');
+    };
+    await posting.postDocument();
+    expect([form.lines().length, form.isSubmitting.value, told(ui).length]).toEqual([1, false, 1]);
+  });
+
+  it('once accepted the form empties, even when the list after it fails, and a second tap sent nothing', async () => {
+    const { form, sent, posting } = await postingOver({
+      afterCreate: () => {
+        throw new Error('the list is gone');
+      },
+    });
+    const accepted = deferred<void>();
+    form.services.create = async (body) => {
+      sent.push(['create', body]);
+      await accepted.promise;
+    };
+    const first = posting.postDocument();
+    await posting.postDocument();
+    accepted.resolve();
+    await first;
+    expect([sent.length, form.lines().length, form.numberController.value]).toEqual([1, 0, '']);
+  });
+});
+
+describe('updating a stored document', () => {
+  it.each<[string, string, string, string[]]>([
+    ['refused without a reason', '', '1', []],
+    ['refused for a document not loaded whole', 'Wrong cost', '', []],
+    ['sent with a reason over the loaded document', 'Wrong cost', '1', ['update 1']],
+  ])('%s', async (_name, reason, loaded, calls) => {
+    const { form, sent, posting } = await postingOver();
+    form.mode.value = 'edit';
+    form.document.value.id = '1';
+    form.loadedDocumentId = loaded;
+    form.reasonController.value = reason;
+    await posting.updateDocument();
+    expect(sent.map(([call]) => call)).toEqual(calls);
+    expect(form.reasonError.value).toBe(reason === '' ? 'cannotBeEmpty' : '');
+  });
+});

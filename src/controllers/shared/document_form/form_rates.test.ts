@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { FormRates } from './form_rates';
+import { cup, deferred, formState, lineOf, usd } from './part_test_support';
+
+/** A purchase form in dollars whose rate the company table answers with `rate`. */
+async function inDollars(rate: number | null = 16000) {
+  const { form } = formState({ companyRate: async () => rate });
+  const rates = new FormRates(form);
+  await rates.changeCurrency(usd());
+  return { form, rates };
+}
+
+describe('one rate, held as company units per document unit, shown either way', () => {
+  it.each<[string, boolean, string, string, string]>([
+    // typed, while reversed, held, shown normal, shown reversed
+    ['16.000', false, '16000', '16.000', '0,0000625'],
+    ['0,0000625', true, '16000', '16.000', '0,0000625'],
+    ['0,5', true, '2', '2', '0,5'],
+  ])('"%s" typed (reversed: %s) is held as %s', async (typed, reversed, held, normal, shownReversed) => {
+    const { form, rates } = await inDollars();
+    form.isReverseRate.value = reversed;
+    await form.onChange('exRate', 0, typed);
+    expect(form.exRate.value).toBe(held);
+    form.isReverseRate.value = true;
+    rates.showRate();
+    expect(form.exchangeRateController.value).toBe(shownReversed);
+    form.isReverseRate.value = false;
+    rates.showRate();
+    expect(form.exchangeRateController.value).toBe(normal);
+  });
+
+  it.each(['0', '', 'abc'])(
+    'refuses "%s" in a foreign currency: no rate, the warning, prices untouched',
+    async (typed) => {
+      const { form } = await inDollars();
+      const line = lineOf(cup(), 1);
+      form.document.value.lineItems = [line];
+      await form.onChange('exRate', 0, typed);
+      expect([form.exRate.value, form.rateWarning.value, line.unitPrice]).toEqual([
+        '',
+        'exchangeRateRequired',
+        1,
+      ]);
+    },
+  );
+
+  it('a swap turns only the showing: twice is where it started, the symbols stay', async () => {
+    const { form, rates } = await inDollars();
+    const before = [form.exRate.value, form.exchangeRateController.value, form.baseCurrencySymbol.value];
+    rates.swap();
+    expect([form.exRate.value, form.exchangeRateController.value, rates.symbols()]).toEqual([
+      '16000',
+      '0,0000625',
+      ['Rp', '$'],
+    ]);
+    rates.swap();
+    expect([form.exRate.value, form.exchangeRateController.value, form.baseCurrencySymbol.value]).toEqual(
+      before,
+    );
+  });
+
+  it('a look-up while reversed holds the normal direction and shows it reversed', async () => {
+    const { form, rates } = await inDollars();
+    form.isReverseRate.value = true;
+    await rates.fetchRate();
+    expect([form.exRate.value, form.exchangeRateController.value]).toEqual(['16000', '0,0000625']);
+  });
+
+  it('a form without a reversible rate does not swap', async () => {
+    const { form } = formState({}, { ...formState().form.config, reversibleRate: false });
+    new FormRates(form).swap();
+    expect(form.isReverseRate.value).toBe(false);
+  });
+});
+
+describe('the look-up of the rate', () => {
+  it.each<[string, number | null | Error, string, string]>([
+    ['an answer', 15500, '15500', ''],
+    ['no rate on that date', null, '', 'exchangeRateNotFound'],
+    ['a zero rate', 0, '', 'exchangeRateNotFound'],
+    ['a failed answer', new Error('down'), '', 'exchangeRateFailed'],
+  ])('%s', async (_name, answer, held, warning) => {
+    const { form, rates } = await inDollars();
+    form.services.companyRate = async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    await rates.fetchRate().catch(() => undefined);
+    expect([form.exRate.value, form.rateWarning.value, form.isLoadingRate.value]).toEqual([
+      held,
+      warning,
+      false,
+    ]);
+  });
+
+  it('keeps the newest answer when an older one arrives last', async () => {
+    const { form, rates } = await inDollars();
+    const older = deferred<number | null>();
+    const newer = deferred<number | null>();
+    const answers = [older, newer];
+    form.services.companyRate = () => answers.shift()!.promise;
+    const first = rates.fetchRate();
+    const second = rates.fetchRate();
+    newer.resolve(17000);
+    await second;
+    older.resolve(9000);
+    await first;
+    expect(form.exRate.value).toBe('17000');
+  });
+
+  it('a typed rate wins over a look-up still on its way', async () => {
+    const { form, rates } = await inDollars();
+    const late = deferred<number | null>();
+    form.services.companyRate = () => late.promise;
+    const lookUp = rates.fetchRate();
+    await rates.typeRate('15.000');
+    late.resolve(9000);
+    await lookUp;
+    expect(form.exRate.value).toBe('15000');
+  });
+
+  it('asks the vendor for a currency that has one', async () => {
+    const asked: unknown[] = [];
+    const { form } = formState({
+      vendorRate: async (query) => {
+        asked.push(query);
+        return 16100;
+      },
+    });
+    form.document.value.date = '2025-01-31';
+    await new FormRates(form).changeCurrency(usd('open_exchange'));
+    expect(asked).toEqual([{ base: 'USD', target: 'IDR', date: '2025-01-31', vendor: 'open_exchange' }]);
+    expect(form.exRate.value).toBe('16100');
+  });
+});
+
+describe('repricing on a rate change', () => {
+  it('converts what came from the product and leaves typed costs', async () => {
+    const { form } = await inDollars();
+    const fromProduct = lineOf(cup(), 1);
+    const typed = lineOf(cup(), 3.25);
+    form.document.value.lineItems = [fromProduct, typed];
+    form.typedPriceLines.add(typed);
+    await form.onChange('exRate', 0, '8.000');
+    expect([fromProduct.unitPrice, typed.unitPrice]).toEqual([2, 3.25]);
+  });
+
+  it('a stored rate sets what the prices are at; an unknown one of a foreign document is asked for', async () => {
+    const { form, rates } = await inDollars();
+    const line = lineOf(cup(), 1);
+    form.document.value.lineItems = [line];
+    rates.holdStored('');
+    expect([rates.currentRate().toString(), form.rateWarning.value]).toEqual(['1', 'exchangeRateRequired']);
+    rates.holdStored('16000');
+    await rates.typeRate('8.000');
+    expect(line.unitPrice).toBe(2);
+  });
+});

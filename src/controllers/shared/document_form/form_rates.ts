@@ -1,0 +1,216 @@
+import type { Account } from '@/models/data_store/account';
+import type { Currency } from '@/models/data_store/currency';
+import type { Data } from '@/models/data';
+import { passUncaught } from '@/services/uncaught';
+import { money, type Money } from '@/utilities/money';
+import type { RateWarning } from './document_form_config';
+import { usableRate } from './form_values';
+import { asText, type DocumentFormState } from './form_state';
+import { rateSymbols, shownRate, typedRate } from './rates';
+import { repriceLines, type PriceAudience, type RepriceContext } from './recalculation';
+
+/**
+ * The document's currency and rate: the look-up for the document's date
+ * (latest answer wins), the typed rate, the rate shown the other way round,
+ * and the repricing of the lines once a rate is known. The rules themselves
+ * are those of `rates.ts`, which the payment and cash forms share.
+ */
+export class FormRates {
+  /** The rate the document's prices are currently expressed at. */
+  private pricedRate: Money = money(1);
+  private rateVendor = '';
+
+  constructor(private readonly form: DocumentFormState) {
+    form.handle({
+      currency: (index) => this.changeCurrency(form.lists.currencies.results[index]),
+      exRate: (_index, value) => this.typeRate(asText(value)),
+    });
+  }
+
+  /** The currency chosen for the document: its accounts (where the type says so), then its rate. */
+  async changeCurrency(currency: Currency): Promise<void> {
+    const form = this.form;
+    const target = form.document.value.currency;
+    target.id = currency.id;
+    target.code = currency.code;
+    target.name = currency.name;
+    target.symbol = currency.symbol;
+    this.rateVendor = currency.exchangeRateVendor;
+    if (form.config.accountsFollowCurrency) {
+      copyAccount(form.downPayment.value.account, currency.defaultAccount.cash);
+      const balance =
+        form.config.balanceAccountKind === 'payable'
+          ? currency.defaultAccount.payable
+          : currency.defaultAccount.receivable;
+      copyAccount(form.balancePayment.value.account, balance);
+    }
+    await this.reloadProducts();
+    form.rateCurrencySymbol.value = currency.symbol;
+    if (form.isForeignCurrency()) {
+      await this.fetchRate();
+    } else {
+      form.ticket('rate');
+      this.setRate('1', '');
+      await this.repriceDocument();
+    }
+  }
+
+  /**
+   * The document currency's rate on the document's date: the company's own
+   * table, or the vendor's published rate. A missing or failed answer leaves
+   * the rate unknown and says so; it never turns into 1.
+   */
+  async fetchRate(): Promise<void> {
+    const form = this.form;
+    const ticket = form.ticket('rate');
+    const document = form.document.value;
+    const date = document.date || form.today;
+    form.isLoadingRate.value = true;
+    this.setRate('', '');
+    form.update();
+    try {
+      const vendor = this.rateVendor;
+      const rate =
+        vendor === '' || vendor === 'custom'
+          ? await form.services.companyRate(document.currency.id, date)
+          : await form.services.vendorRate({
+              base: asText(document.currency.code),
+              target: asText(form.baseCurrency.value.code),
+              date,
+              vendor,
+            });
+      if (!form.isLatest('rate', ticket)) return;
+      if (rate === null || !(rate > 0)) {
+        this.setRate('', 'exchangeRateNotFound');
+        return;
+      }
+      this.setRate(String(rate), '');
+      await this.repriceDocument();
+    } catch (error) {
+      if (!form.isLatest('rate', ticket)) return;
+      this.setRate('', 'exchangeRateFailed');
+      passUncaught(error);
+    } finally {
+      if (form.isLatest('rate', ticket)) form.isLoadingRate.value = false;
+    }
+  }
+
+  private setRate(rate: string, warning: RateWarning): void {
+    this.form.exRate.value = rate;
+    this.form.rateWarning.value = warning;
+    this.showRate();
+  }
+
+  /**
+   * A rate typed in the company's notation; an empty or zero rate of another
+   * currency is asked for. Typed while shown reversed, it is kept as its
+   * reciprocal: the form always holds company units per document unit.
+   */
+  async typeRate(text: string): Promise<void> {
+    const form = this.form;
+    form.ticket('rate');
+    form.isLoadingRate.value = false;
+    const { held, warning } = typedRate(text, form.isReverseRate.value, form.isForeignCurrency());
+    form.exRate.value = held;
+    form.rateWarning.value = warning;
+    if (warning === '') await this.repriceDocument();
+  }
+
+  /**
+   * Shows the rate the other way round (forms that offer it). Only the
+   * showing turns: the rate held, the prices and the symbols stay.
+   */
+  swap(): void {
+    const form = this.form;
+    if (!form.config.reversibleRate) return;
+    form.isReverseRate.value = !form.isReverseRate.value;
+    this.showRate();
+    form.update();
+  }
+
+  /** The rate field shows the held rate in the direction chosen. */
+  showRate(): void {
+    this.form.exchangeRateController.value = shownRate(this.form.exRate.value, this.form.isReverseRate.value);
+  }
+
+  /** The currency symbols either side of the rate field: "1 [first] = rate [second]". */
+  symbols(): [string, string] {
+    const form = this.form;
+    return rateSymbols(
+      form.rateCurrencySymbol.value,
+      form.baseCurrencySymbol.value,
+      form.isReverseRate.value,
+    );
+  }
+
+  /** A stored document's rate (its own, or 1 in the company's currency): held, shown, and the one its prices are at. */
+  holdStored(rate: string): void {
+    const form = this.form;
+    form.exRate.value = rate;
+    form.rateWarning.value =
+      usableRate(rate) === null && form.isForeignCurrency() ? 'exchangeRateRequired' : '';
+    this.showRate();
+    this.pricedRate = usableRate(rate) ?? money(1);
+  }
+
+  /** The rate the document's prices are made at: the known one, else the one they were made at. */
+  currentRate(): Money {
+    return usableRate(this.form.exRate.value) ?? this.pricedRate;
+  }
+
+  audience(): PriceAudience {
+    const form = this.form;
+    const document = form.document.value;
+    return {
+      classificationId: form.config.party === 'customer' ? document.customer.classification.id : '',
+      departmentId: document.department.id,
+      dueDays: form.dueDays.value,
+      currencyId: document.currency.id,
+    };
+  }
+
+  repriceContext(previousRate?: Money): RepriceContext {
+    const form = this.form;
+    return {
+      audience: this.audience(),
+      rate: this.currentRate(),
+      previousRate,
+      priceLevels: form.config.priceLevels,
+      source: form.config.priceSource,
+      isTyped: (line) => form.typedPriceLines.has(line),
+    };
+  }
+
+  /**
+   * Prices every line again for the party, department, due days and rate in
+   * force. Nothing moves while the rate is unknown.
+   */
+  async repriceDocument(): Promise<void> {
+    const rate = usableRate(this.form.exRate.value);
+    if (rate === null) return;
+    const previous = this.pricedRate;
+    repriceLines(this.form.document.value.lineItems, this.repriceContext(previous));
+    this.pricedRate = rate;
+  }
+
+  /** Products of a stored document that came without their units and price levels are fetched. */
+  async reloadProducts(): Promise<void> {
+    const form = this.form;
+    if (form.document.value.id === '') return;
+    const ticket = form.ticket('reload');
+    for (const line of form.lines()) {
+      if (line.product.unitConversions.length > 0) continue;
+      const product = await form.services.product(line.product.id);
+      if (!form.isLatest('reload', ticket)) return;
+      line.product.unitConversions = product.unitConversions;
+      line.product.sellingPrices = product.sellingPrices;
+      line.product.unit = product.unit;
+    }
+  }
+}
+
+function copyAccount(target: Data, account: Pick<Account, 'id' | 'code' | 'name'>): void {
+  target.id = account.id;
+  target.name = account.name;
+  target.code = account.code;
+}

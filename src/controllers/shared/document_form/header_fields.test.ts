@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { Contact } from '@/models/data_store/contact';
+import { FormRates } from './form_rates';
+import { HeaderFields } from './header_fields';
+import { LineStock } from './line_editor';
+import { cup, formState, lineOf } from './part_test_support';
+
+function headerOver(services = {}) {
+  const { form } = formState(services);
+  const stock = new LineStock(form);
+  return { form, stock, header: new HeaderFields(form, new FormRates(form), stock) };
+}
+
+describe('the description follows the party only where the form wrote it', () => {
+  it.each<[string, string, boolean, string]>([
+    ['the first description', 'Purchase Invoice', false, 'Purchase Invoice, CV Baru'],
+    ['one written for another party', 'Purchase Invoice, CV Lama', false, 'Purchase Invoice, CV Baru'],
+    ['one of an order', 'Purchase Order, CV Lama', false, 'Purchase Invoice, CV Baru'],
+    ['one the user typed', 'Office chairs for March', false, 'Office chairs for March'],
+    ['any, while an order is chosen', 'Office chairs for March', true, 'Purchase Invoice, CV Baru'],
+  ])('%s', (_name, current, withOrder, expected) => {
+    const { form, header } = headerOver();
+    if (withOrder) form.sourceDocument.value = { id: '5', number: 'PO/5' };
+    expect(header.describeFor(current, 'Purchase Invoice, CV Baru')).toBe(expected);
+  });
+
+  it('a new party takes its address, drops the chosen order and writes the description', async () => {
+    const { form } = headerOver();
+    form.lists.parties.replace([
+      Contact.fromJson({
+        id: '4',
+        name: 'CV Baru',
+        addresses: [{ id: '8', complete_address: 'Jl. Baru 1', type: 'billing' }],
+      }),
+    ]);
+    form.sourceDocument.value = { id: '5', number: 'PO/5' };
+    form.orderNumberController.value = 'PO/5';
+    form.document.value.description = 'Purchase Invoice';
+    await form.onChange('supplier', 0);
+    const d = form.document.value;
+    expect([d.supplier.id, d.billingAddress.id, d.description, form.sourceDocument.value.id]).toEqual([
+      '4',
+      '8',
+      'Purchase Invoice, CV Baru',
+      '',
+    ]);
+  });
+});
+
+describe('the document fields reach the lines', () => {
+  it("a department and a project are every line's", async () => {
+    const { form } = headerOver();
+    form.document.value.lineItems = [lineOf(cup(), 1), lineOf(cup(), 2)];
+    form.lists.departments.replace([{ id: 'd2', code: 'BR', name: 'Branch' } as never]);
+    form.lists.projects.replace([{ id: 'p2', code: 'P2', name: 'Fit-out' } as never]);
+    await form.onChange('department', 0);
+    await form.onChange('project', 0);
+    expect(form.lines().map((l) => [l.department.id, l.project.id])).toEqual([
+      ['d2', 'p2'],
+      ['d2', 'p2'],
+    ]);
+  });
+
+  it.each<[string, string, number]>([
+    ['another warehouse', 'w2', 1],
+    ['the same warehouse', 'w1', 0],
+  ])('%s reloads the stock %d time(s)', async (_name, id, reloads) => {
+    let asked = 0;
+    const { form, stock } = headerOver({
+      product: async () => {
+        asked += 1;
+        return cup();
+      },
+    });
+    form.document.value.warehouse.id = 'w1';
+    form.document.value.lineItems = [lineOf(cup(), 1)];
+    form.lists.warehouses.replace([{ id, code: '', name: id } as never]);
+    await form.onChange('warehouse', 0);
+    await stock.settled();
+    expect(asked).toBe(reloads);
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { Product } from '@/models/data_store/product';
+import { FormDefaults } from './form_defaults';
+import { FormPickers } from './form_pickers';
+import { FormRates } from './form_rates';
+import type { DocumentFormState } from './form_state';
+import { HeaderFields } from './header_fields';
+import { LineEditor, LineStock } from './line_editor';
+import { cup, deferred, formState, lineOf } from './part_test_support';
+
+function editorOver(form: DocumentFormState) {
+  const rates = new FormRates(form);
+  const stock = new LineStock(form);
+  const defaults = new FormDefaults(form, new HeaderFields(form, rates, stock), rates);
+  return { rates, stock, editor: new LineEditor(form, rates, new FormPickers(form), defaults, stock) };
+}
+
+/** A purchase form whose company allows negative stock unless told otherwise. */
+function lineForm(allowNegative = true, product: (id: string) => Promise<Product> = async () => cup()) {
+  const { form } = formState({
+    companySetting: async (key) => [{ key, value: allowNegative }],
+    product,
+  });
+  return { form, ...editorOver(form) };
+}
+
+describe('the price of the line in the editor', () => {
+  it.each<[string, string, string, number]>([
+    // unit, quantity, rate: the cost of the unit in the document's currency
+    ['pcs', '1', '1', 16000],
+    ['box', '2', '1', 192000],
+    ['pcs', '3', '16000', 1],
+    ['box', '1', '16000', 12],
+  ])('a %s, %s taken, at rate %s, costs %d', async (unit, quantity, rate, expected) => {
+    const { form } = lineForm();
+    form.exRate.value = rate;
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('qty', 0, quantity);
+    await form.onChange('unit', 0 + (unit === 'box' ? 1 : 0));
+    expect(form.price.value).toBe(expected);
+  });
+
+  it('a typed cost stays through a change of quantity and of unit', async () => {
+    const { form } = lineForm();
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('price', 0, '15.500,5');
+    await form.onChange('qty', 0, '4');
+    await form.onChange('unit', 1);
+    expect([form.price.value, form.priceController.value]).toEqual([15500.5, '15.500,5']);
+  });
+
+  it('a line saved with a typed cost is one repricing leaves alone, until saved from the product again', async () => {
+    const { form, editor } = lineForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('price', 0, '15.000');
+    expect(await editor.saveItem()).toBe(true);
+    const line = form.document.value.lineItems[0]!;
+    expect(form.typedPriceLines.has(line)).toBe(true);
+    await editor.initialSelected(0);
+    await form.onChange('qty', 0, '2');
+    expect(form.price.value).toBe(15000);
+  });
+});
+
+describe('checking and saving the line', () => {
+  it.each<[string, string, string, boolean, Record<string, string>]>([
+    ['a good line', '2', '16.000', true, { quantity: '', price: '', discount: '' }],
+    ['no quantity', '', '16.000', false, { quantity: 'cannotBeEmpty', price: '', discount: '' }],
+    ['a zero cost', '1', '0', false, { quantity: '', price: 'cannotBeEmptyOrZero', discount: '' }],
+    ['a cost with letters', '1', '12abc', false, { quantity: '', price: 'notANumber', discount: '' }],
+  ])('%s', async (_name, quantity, price, saved, errors) => {
+    const { form, editor } = lineForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('qty', 0, quantity);
+    await form.onChange('price', 0, price);
+    expect(await editor.saveItem()).toBe(saved);
+    expect(form.itemErrors.value).toEqual(errors);
+    expect(form.document.value.lineItems).toHaveLength(saved ? 1 : 0);
+  });
+
+  it('takes no more than the stock, counted in the own unit, when the company forbids negative stock', async () => {
+    const { form, editor } = lineForm(false);
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('unit', 1);
+    await form.onChange('qty', 0, '3');
+    // Three boxes are 36 pieces; 30 are in stock.
+    expect(await editor.saveItem()).toBe(false);
+    expect(form.itemErrors.value.quantity).toBe('insufficientStock');
+  });
+
+  it('changes the line it was opened on', async () => {
+    const { form, editor } = lineForm();
+    form.document.value.lineItems = [lineOf(cup(), 16000, 1)];
+    await editor.initialSelected(0);
+    await form.onChange('qty', 0, '5');
+    await editor.saveItem();
+    expect(form.document.value.lineItems.map((l) => l?.quantity)).toEqual([5]);
+  });
+});
+
+describe('the stock of the lines', () => {
+  it('waits for every reload before the line is saved, and keeps only the newest answer per product', async () => {
+    const answers = [deferred<Product>(), deferred<Product>()];
+    const queue = [...answers];
+    const { form, stock } = lineForm(true, () => queue.shift()!.promise);
+    const line = lineOf(cup(), 16000);
+    form.document.value.lineItems = [line];
+    await stock.getAvailableQty();
+    await stock.getAvailableQty();
+    expect(form.isBusy.value).toBe(true);
+    const newer = cup();
+    newer.quantity.available = 5;
+    answers[1].resolve(newer);
+    const older = cup();
+    older.quantity.available = 99;
+    answers[0].resolve(older);
+    await stock.settled();
+    expect([line.product.quantity.available, form.isBusy.value]).toEqual([5, false]);
+  });
+
+  it('drops an answer that arrives after the form started over', async () => {
+    const answer = deferred<Product>();
+    const { form, stock } = lineForm(true, () => answer.promise);
+    const line = lineOf(cup(), 16000);
+    form.document.value.lineItems = [line];
+    const before = line.product;
+    await stock.getAvailableQty();
+    form.session += 1;
+    answer.resolve(cup());
+    await stock.settled();
+    expect(line.product).toBe(before);
+  });
+});

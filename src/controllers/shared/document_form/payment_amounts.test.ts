@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { Account } from '@/models/data_store/account';
+import { PaymentAmounts } from './payment_amounts';
+import { cup, formState, lineOf } from './part_test_support';
+
+function amountsOver() {
+  const { form } = formState();
+  form.decimalSeparator.value = ',';
+  form.document.value.lineItems = [lineOf(cup(), 10000, 3)];
+  return { form, amounts: new PaymentAmounts(form) };
+}
+
+describe('a typed amount of the payment details', () => {
+  it.each<[string, number, string]>([
+    ['15.000,5', 15000.5, ''],
+    ['', 0, ''],
+    ['0', 0, ''],
+    ['1e3', 0, 'notANumber'],
+    ['(1.000)', 0, 'notANumber'],
+  ])('"%s" reads as %d (fault "%s")', async (text, value, fault) => {
+    const { form, amounts } = amountsOver();
+    await amounts.typeAmount('otherCost', text);
+    await amounts.typeAmount('downpayment', text);
+    expect([form.otherCost.value.amount, form.downPayment.value.amount]).toEqual([value, value]);
+    expect(form.amountFaults.value).toEqual({ otherCost: fault, downpayment: fault, finalDiscount: '' });
+    expect(form.otherCostController.value).toBe(text);
+  });
+
+  it('the other cost reaches the total the screen shows', async () => {
+    const { form, amounts } = amountsOver();
+    await amounts.typeAmount('otherCost', '2.500,5');
+    expect(form.figures.value.total.toString()).toBe('32500.5');
+  });
+
+  it('a final discount typed as a rate, then switched to an amount, starts over', async () => {
+    const { form, amounts } = amountsOver();
+    await form.onChange('finalDiscountInputType', 0, 'rate');
+    await form.onChange('finalDiscountType', 0, 'before_taxes');
+    await amounts.typeFinalDiscount('10');
+    expect(form.figures.value.total.toString()).toBe('27000');
+    await amounts.typeFinalDiscount('10,');
+    await amounts.switchFinalDiscountInputType();
+    expect([form.finalDiscount.value.inputType, form.finalDiscountController.value]).toEqual([
+      'amount',
+      '10,0',
+    ]);
+    expect(form.figures.value.total.toString()).toBe('30000');
+  });
+
+  it('paid in cash makes one cash payment of the total to the chosen account', async () => {
+    const { form } = amountsOver();
+    form.lists.accounts.replace([Account.make({ id: '4', code: '1102', name: 'Bank BCA' })]);
+    await form.onChange('paidAccount', 0);
+    const [payment] = form.document.value.payments;
+    expect([payment?.account.id, payment?.amount, payment?.isCash]).toEqual(['4', 30000, true]);
+  });
+});

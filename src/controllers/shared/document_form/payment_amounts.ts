@@ -1,0 +1,98 @@
+import type { Account } from '@/models/data_store/account';
+import { Data } from '@/models/data';
+import { FinalDiscount } from '@/models/final_discount';
+import { Payment } from '@/models/payment';
+import { toJsonNumber, type MoneyValue } from '@/utilities/money';
+import { readAmount } from '@/utilities/number_format';
+import { asText, type AmountField, type DocumentFormState } from './form_state';
+
+/**
+ * The payment details: paid in cash and its account, the other cost, the
+ * final discount and the down payment with their accounts, and the balance
+ * account. The screens hand over amounts as typed; they are read the one way
+ * the body reads them, and a refused text counts as 0 and says why.
+ */
+export class PaymentAmounts {
+  constructor(private readonly form: DocumentFormState) {
+    const account = (target: () => Data) => (index: number) =>
+      setAccount(target(), form.lists.accounts.results[index]);
+    form.handle({
+      isPaid: (_index, value) => void (form.isPaid.value = value === true),
+      paidAccount: (index) => {
+        const chosen = form.lists.accounts.results[index];
+        const total = toJsonNumber(form.calculateFinalDiscount('total'));
+        form.document.value.payments = [
+          Payment.make({ account: dataOf(chosen), amountOrigin: total, amount: total, isCash: true }),
+        ];
+      },
+      otherCostAccount: account(() => form.otherCost.value.account),
+      otherCost: (_index, value) => void (form.otherCost.value.amount = toJsonNumber(value as MoneyValue)),
+      finalDiscountAccount: account(() => form.finalDiscount.value.account),
+      finalDiscount: (_index, value) => void (form.finalDiscount.value = value as FinalDiscount),
+      finalDiscountInputType: (_index, value) => void (form.finalDiscount.value.inputType = asText(value)),
+      finalDiscountType: (_index, value) => void (form.finalDiscount.value.type = asText(value)),
+      downpaymentAccount: account(() => form.downPayment.value.account),
+      downpayment: (_index, value) =>
+        void (form.downPayment.value.amount = toJsonNumber(value as MoneyValue)),
+      balanceAccount: account(() => form.balancePayment.value.account),
+    });
+  }
+
+  /**
+   * The other cost or the down payment typed (company notation). A refused
+   * text counts as 0 in the figures and its field says why; the body refuses it.
+   */
+  async typeAmount(kind: 'otherCost' | 'downpayment', text: string): Promise<void> {
+    const form = this.form;
+    (kind === 'otherCost' ? form.otherCostController : form.downPaymentController).value = text;
+    await form.onChange(kind, 0, this.readTypedAmount(kind, text));
+  }
+
+  private readTypedAmount(field: AmountField, text: string): number {
+    const form = this.form;
+    const read = readAmount(text);
+    form.amountFaults.value = { ...form.amountFaults.value, [field]: read.ok ? '' : read.fault };
+    return read.ok ? toJsonNumber(read.value) : 0;
+  }
+
+  /** The final discount typed: a rate or an amount, as its input type says. */
+  async typeFinalDiscount(text: string): Promise<void> {
+    const form = this.form;
+    form.finalDiscountController.value = text;
+    const value = this.readTypedAmount('finalDiscount', text);
+    const { account, inputType, type } = form.finalDiscount.value;
+    const next = FinalDiscount.make({
+      account: Data.make({ id: account.id, name: account.name, code: account.code }),
+      inputType,
+      type,
+      rate: value,
+      amount: value,
+    });
+    await form.onChange('finalDiscount', 0, next);
+  }
+
+  /** Switches the final discount between a rate and an amount; the typed value starts over. */
+  async switchFinalDiscountInputType(): Promise<void> {
+    const form = this.form;
+    await form.onChange(
+      'finalDiscountInputType',
+      0,
+      form.finalDiscount.value.inputType === 'rate' ? 'amount' : 'rate',
+    );
+    const text = form.finalDiscountController.value;
+    const separator = form.decimalSeparator.value;
+    form.finalDiscountController.value = separator !== '' && text.endsWith(separator) ? `${text}0` : '';
+    form.finalDiscount.value.rate = 0;
+    form.finalDiscount.value.amount = 0;
+    form.update();
+  }
+}
+
+function dataOf(account: Pick<Account, 'id' | 'code' | 'name'>): Data {
+  return Data.make({ id: account.id, code: account.code, name: account.name });
+}
+
+function setAccount(target: Data, account: Pick<Account, 'id' | 'code'>): void {
+  target.id = account.id;
+  target.code = account.code;
+}

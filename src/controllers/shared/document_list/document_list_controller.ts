@@ -1,0 +1,483 @@
+import { ref, watch } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { deviceState } from '@/config/device_state';
+import { isBuilt } from '@/config/router/routes';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { back, currentArguments, toNamed, type Arguments } from '@/core/navigation';
+import { findOrNull, put, remove, type Type } from '@/core/registry';
+import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
+import { Department } from '@/models/data_store/department';
+import { Project } from '@/models/data_store/project';
+import type { JsonObject } from '@/models/json_record';
+import type { QueryParam } from '@/models/query_param';
+import type { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
+import { ContactRepository } from '@/repositories/data_store/contact_repository';
+import { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import type { HttpResponse } from '@/repositories/resource_client';
+import { answerMessage } from '@/repositories/recurring/recurring_template_repository';
+import { numberFormat, numberFormatKeys } from '@/utilities/number_format';
+import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import { Snackbar } from '@/widgets/snackbar';
+import type { DocumentFormHooks } from '../document_form/document_form_config';
+import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
+import { documentFilterPieces, type StatusOption } from '../document_filter/filter_query';
+import { tellFailure } from '../failure';
+import { dayOf } from '../group_rows';
+import { PagedListController, pagesOf } from '../paged_list_controller';
+import { invoiceStatusCode } from './invoice_status';
+
+/** Every list request asks for these, whatever the filter. */
+export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true';
+
+export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
+
+export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
+
+/** What a list reads and deletes of its type's repository. */
+export interface ListDocuments {
+  getList(param: QueryParam, signal?: AbortSignal): Promise<SalesPurchases>;
+  loadmore(link: string, signal?: AbortSignal): Promise<SalesPurchases>;
+  deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
+}
+
+export interface DocumentListServices {
+  invoices: ListDocuments;
+  contacts: ContactRepository;
+  departments: DepartmentRepository;
+  projects: ProjectRepository;
+}
+
+/** What a list opens a document's form with: the form controller the list registers. */
+export interface ListForm {
+  editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
+}
+
+/** The form a list opens: its controller type and how a new one is made, told of the list's part. */
+export interface ListFormMaker<F extends ListForm> {
+  type: Type<F>;
+  make(hooks: DocumentFormHooks): F;
+}
+
+/** What sets one document list apart. */
+export interface DocumentListConfig {
+  /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
+  module: string;
+  /** The party a row names and the filter's classification belongs to. */
+  party: 'customer' | 'supplier';
+  rights: Readonly<Record<DocumentRight, string>>;
+  /** The texts of a refused action, as the service's users know them. */
+  refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
+  routes: { filter: string; detail: string; chooseAdd: string; form: string };
+  /** The key the detail reads the document's id from ("salesInvoiceId"). */
+  detailArgument: string;
+  statuses: readonly StatusOption[];
+  /** The recurring template type of the add menu's templates ("sales_invoices"). */
+  templateType: string;
+  /** A document whose detail opens without the detail right. */
+  opensWithoutDetailRight?(document: SalesPurchase): boolean;
+}
+
+/** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
+function openingStatus(args: Arguments | string | undefined): string {
+  const asked = typeof args === 'string' ? args : args?.status;
+  return asked === 'Overdue' ? 'overdue' : '';
+}
+
+const pickerParam = (filter: string, search: string): QueryParam => ({
+  page: 1,
+  perPage: 10,
+  sort: 1,
+  filter,
+  search,
+});
+
+const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObject) =>
+  results.flatMap((row) => (row === null ? [] : [write(row)]));
+
+function filterLoaders(
+  s: DocumentListServices,
+): Record<'classification' | 'department' | 'project', FilterPageLoader> {
+  return {
+    classification: async ({ search, next }) => {
+      const page = next
+        ? await s.contacts.loadmoreClassifications(next)
+        : ContactClassifications.fromJson(
+            (await s.contacts.getClassification(pickerParam('&is_active=true', search))).data,
+          );
+      return { results: rowsOf(page.results, ContactClassification.toJson), next: page.links.next };
+    },
+    department: async ({ search, next }) => {
+      const page = next
+        ? await s.departments.loadmore(next)
+        : await s.departments.getList(pickerParam('&is_active=true', search));
+      return { results: rowsOf(page.results, Department.toJson), next: page.links.next };
+    },
+    project: async ({ search, next }) => {
+      // Inactive projects are offered too: old documents still name them.
+      const page = next ? await s.projects.loadmore(next) : await s.projects.getList(pickerParam('', search));
+      return { results: rowsOf(page.results, Project.toJson), next: page.links.next };
+    },
+  };
+}
+
+/**
+ * The state of a document list and its filter screen: the paged list
+ * grouped by date with its search, sort and filter, the rights (read before
+ * anything is fetched), the row options, the add menu and the delete. A
+ * type's controller is a subclass that passes its config, its services and
+ * the form it opens.
+ */
+export class DocumentListController<F extends ListForm = ListForm> extends Controller {
+  readonly list: PagedListController<SalesPurchase>;
+  readonly filter: DocumentFilter;
+
+  readonly aclList = ref(false);
+  readonly aclCreate = ref(false);
+  readonly aclEdit = ref(false);
+  readonly aclDetail = ref(false);
+  readonly aclDelete = ref(false);
+  /** The rights have been read; until then the screen shows its placeholders. */
+  readonly rightsRead = ref(false);
+
+  readonly currencySymbol = ref('');
+  readonly thousandSeparator = ref('');
+  readonly decimalSeparator = ref('');
+  readonly roundDigit = ref('0');
+  /** The company's base currency symbol; a document in another currency is a multicurrency one. */
+  readonly baseCurrencySymbol = ref('');
+  readonly isShowDetail = ref(false);
+
+  /** Settles once the first page has been answered (or refused). */
+  started: Promise<void> = Promise.resolve();
+
+  private readonly arguments: Arguments | string | undefined;
+  // Whether the query of the page on its way carries a filter piece.
+  private queryFiltered = false;
+
+  constructor(
+    readonly config: DocumentListConfig,
+    readonly services: DocumentListServices,
+    private readonly formMaker: ListFormMaker<F>,
+    routeArguments: { given: boolean; value?: Arguments | string },
+  ) {
+    super();
+    this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
+    this.filter = new DocumentFilter({
+      pieces: documentFilterPieces({
+        classificationKey: `${config.party}[classification.id]`,
+        statuses: config.statuses,
+      }),
+      statuses: config.statuses,
+      loaders: filterLoaders(services),
+    });
+    const invoices = services.invoices;
+    this.list = new PagedListController<SalesPurchase>({
+      source: pagesOf({
+        first: (param, signal) => invoices.getList(param, signal),
+        next: (link, signal) => invoices.loadmore(link, signal),
+      }),
+      rowId: (document) => document.id,
+      groupKey: (document) => dayOf(document.date),
+      perPage: 20,
+      sort: -1,
+      filter: () => {
+        const pieces = this.filter.query();
+        this.queryFiltered = this.filter.isFiltered.value;
+        return LIST_INCLUDES + pieces;
+      },
+      searchDelayMs: 500,
+    });
+    // A filter that finds nothing is a miss to tell apart from an empty book.
+    const stop = watch(
+      () => this.list.isLoading.value,
+      (loading) => {
+        const list = this.list;
+        if (loading || !this.queryFiltered || list.error.value !== null || list.rows.value.length > 0) return;
+        list.isNotFound.value = true;
+        list.isEmpty.value = false;
+      },
+      { flush: 'sync' },
+    );
+    this.own(stop);
+    this.own(() => this.list.close());
+    this.own(() => this.filter.close());
+  }
+
+  override onInit(): void {
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    await deviceState.load();
+    this.readRights();
+    this.baseCurrencySymbol.value = baseSymbol();
+    void this.analytic('Show');
+    const status = openingStatus(this.arguments);
+    // The opener's status is where the list starts; the user may change it afterwards.
+    if (status !== '') this.filter.chooseStatus(status);
+    const first = this.getListDocuments();
+    this.onChange('currencySymbol', deviceState.currencySymbol());
+    this.onChange('thousandSeparator', deviceState.numberFormat(numberFormatKeys.thousandSeparator));
+    this.onChange('decimalSeparator', deviceState.numberFormat(numberFormatKeys.decimalSeparator));
+    const digits = deviceState.fileNumberFormat(numberFormatKeys.roundDigit);
+    this.onChange('roundDigit', digits === null ? null : String(digits));
+    await first;
+  }
+
+  private readRights(): void {
+    const { rights } = this.config;
+    this.aclList.value = isAuthorizedAcl(rights.list);
+    this.aclCreate.value = isAuthorizedAcl(rights.create);
+    this.aclEdit.value = isAuthorizedAcl(rights.edit);
+    this.aclDetail.value = isAuthorizedAcl(rights.detail);
+    this.aclDelete.value = isAuthorizedAcl(rights.delete);
+    this.rightsRead.value = true;
+  }
+
+  // The list.
+
+  /** Page 1 of the current search, sort and filter; nothing is asked without the list right. */
+  getListDocuments(): Promise<void> {
+    if (!this.aclList.value) return Promise.resolve();
+    return this.list.getList();
+  }
+
+  loadmore(): Promise<void> {
+    if (!this.aclList.value) return Promise.resolve();
+    return this.list.loadMore();
+  }
+
+  searching(text: string): Promise<void> {
+    if (!this.aclList.value) return Promise.resolve();
+    return this.list.search(text);
+  }
+
+  /** The search box changed: searches once typing pauses. */
+  typed(text: string): void {
+    if (this.aclList.value) this.list.typed(text);
+  }
+
+  onResetQuerySearch(): Promise<void> {
+    if (!this.aclList.value) return Promise.resolve();
+    return this.list.resetSearch();
+  }
+
+  onChangeSort(current: number = this.list.sort.value): Promise<void> {
+    if (!this.aclList.value) return Promise.resolve();
+    return this.list.onChangeSort(current);
+  }
+
+  /** The status code of a row or of the detail. */
+  statusInvoice(document: SalesPurchase, now: Date = new Date()): string {
+    return invoiceStatusCode(document, now);
+  }
+
+  /** The name of a row's party. */
+  partyName(document: SalesPurchase): string {
+    return document[this.config.party].name;
+  }
+
+  /** A row's amount: the document's own total in its own currency, with the company's decimals. */
+  amountText(document: SalesPurchase): string {
+    const digits = Number.parseInt(this.roundDigit.value, 10);
+    return numberFormat(
+      document.totalAmountOrigin,
+      `${document.currency.symbol} `,
+      Number.isFinite(digits) ? digits : 0,
+    );
+  }
+
+  /** A tap on a row opens its options, or closes them when they are open. */
+  toggleOption(document: SalesPurchase): void {
+    this.list.toggleOption(document.id);
+  }
+
+  // The filter screen.
+
+  openFilter(): void {
+    toNamed(this.config.routes.filter).catch(tellFailure);
+  }
+
+  /** The filter's Apply: the list loads with it and the filter screen closes. */
+  applyFilter(): void {
+    void this.getListDocuments();
+    back();
+  }
+
+  /**
+   * Everything back to "all"; `refreshList` loads the list again, `back`
+   * closes the filter screen (the form resets without leaving).
+   */
+  resetFilter({
+    back: leave = true,
+    refreshList = true,
+  }: { back?: boolean; refreshList?: boolean } = {}): void {
+    this.filter.reset();
+    if (refreshList) void this.getListDocuments();
+    if (leave) back();
+  }
+
+  /** The filter screen's back: a filter in force stays; choices never applied are dropped. */
+  leaveFilter(): void {
+    if (this.filter.isFiltered.value) back();
+    else this.resetFilter({ refreshList: false });
+    void this.analytic('Back');
+  }
+
+  // Row options and adding.
+
+  /** Opens the detail of a document; refused without the detail right (unless the type lets it open). */
+  openDetail(document: SalesPurchase): void {
+    const open = this.aclDetail.value || (this.config.opensWithoutDetailRight?.(document) ?? false);
+    if (!open) {
+      void Snackbar.info(this.config.refusals.detail);
+      return;
+    }
+    this.list.closeOptions();
+    this.isShowDetail.value = false;
+    toNamed(this.config.routes.detail, { [this.config.detailArgument]: document.id }).catch(tellFailure);
+    void this.analytic(`Detail ${this.config.module}`);
+  }
+
+  /** The form screens are part of this build (their feature may come later). */
+  get canOpenForm(): boolean {
+    return isBuilt(this.config.routes.form);
+  }
+
+  get canChooseAdd(): boolean {
+    return isBuilt(this.config.routes.chooseAdd);
+  }
+
+  /** Opens a document in the form to change it; refused without the edit right. */
+  edit(document: SalesPurchase): void {
+    if (!this.aclEdit.value) {
+      void Snackbar.info(this.config.refusals.edit);
+      return;
+    }
+    if (!this.canOpenForm) return;
+    this.form().editInvoice({ id: document.id }).catch(tellFailure);
+    void this.analytic(`Edit ${this.config.module}`);
+  }
+
+  /** The add menu's "Add New": the choice between a new document and one made from an order. */
+  chooseAdd(): void {
+    if (!this.aclCreate.value || !this.canChooseAdd) return;
+    toNamed(this.config.routes.chooseAdd).catch(tellFailure);
+    void this.analytic(`Choose Add ${this.config.module}`);
+  }
+
+  /** The add menu's templates: a chosen template starts a new document in the form. */
+  addFromTemplate(): void {
+    if (!this.aclCreate.value || !this.canOpenForm) return;
+    const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
+      this.form().editInvoice({ title: mode, id, inv: template });
+    toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
+      tellFailure,
+    );
+    void this.analytic('Choose Template Transaction');
+  }
+
+  // Deleting.
+
+  /** Whether the delete sheet may open for `document`: not while it is being deleted, and only with the right. */
+  mayDelete(document: SalesPurchase): boolean {
+    if (this.list.deletingId.value === document.id) return false;
+    if (!this.aclDelete.value) {
+      void Snackbar.info(this.config.refusals.delete);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Deletes the document with the reason of the sheet; on success the sheet
+   * closes, the service's message shows, the reason empties and page 1 loads.
+   */
+  async deleteInvoice(document: SalesPurchase): Promise<boolean> {
+    if (!this.aclDelete.value) return false;
+    const deleted = await this.list.remove(
+      document.id,
+      async (id, reason) => answerMessage(await this.services.invoices.deleteInvoice(id, reason)),
+      tr('deleted'),
+    );
+    if (deleted) {
+      const single = document.currency.symbol === this.baseCurrencySymbol.value;
+      const { module } = this.config;
+      void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
+    }
+    return deleted;
+  }
+
+  /** Sets one named value, as the screens and sheets do. */
+  onChange(key: string, value?: unknown): void {
+    const text = typeof value === 'string' ? value : '';
+    switch (key) {
+      case 'showOption':
+        this.list.showOption.value = text;
+        break;
+      case 'reason':
+        this.list.reason.value = text;
+        break;
+      case 'show_detail':
+        this.isShowDetail.value = !this.isShowDetail.value;
+        break;
+      case 'currencySymbol':
+      case 'thousandSeparator':
+      case 'decimalSeparator':
+        this[key].value = text;
+        break;
+      case 'roundDigit':
+        // A digit count every amount on these screens can parse.
+        this.roundDigit.value = text === '' || text === 'null' ? '0' : text;
+        break;
+    }
+  }
+
+  /** Leaves the list. */
+  leave(): void {
+    back();
+    void this.analytic('Back');
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  /** The form's controller, registered with what the list must hear of its saves. */
+  protected form(): F {
+    const { type, make } = this.formMaker;
+    const registered = findOrNull(type);
+    if (registered) return registered;
+    const form = put(
+      make({
+        afterCreate: () => this.resetFilter({ back: false }),
+        afterUpdate: () => void this.getListDocuments(),
+        beforeEdit: () => this.list.closeOptions(),
+      }),
+    );
+    // The form this list registered goes with the list.
+    this.own(() => remove(type, form));
+    return form;
+  }
+}
+
+/** The symbol of the stored base currency; the stored symbol when no currency reads. */
+function baseSymbol(): string {
+  return deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '';
+}
+
+/** The default services of a list over its type's repository. */
+export function listServices(
+  invoices: ListDocuments,
+  given: Partial<DocumentListServices> = {},
+): DocumentListServices {
+  return {
+    invoices,
+    contacts: new ContactRepository(),
+    departments: new DepartmentRepository(),
+    projects: new ProjectRepository(),
+    ...given,
+  };
+}
