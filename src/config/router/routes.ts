@@ -110,6 +110,8 @@ export const pages: PageEntry[] = [
   { name: '/data_store/product_data/multi_price_other_information_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_price_other_information_view.vue') },
   { name: '/data_store/product_data/multi_unit_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_view.vue') },
   { name: '/data_store/product_data/multi_unit_add_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_add_view.vue') },
+  { name: '/data_store/product_data/product_data_form_multi_price', component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_view.vue') },
+  { name: '/data_store/product_data/product_data_form_multi_price_other', component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_other_view.vue') },
   // Master data: contacts and contact classifications.
   { name: '/data_store/contact/contact_data', component: () => import('@/screens/data_store/contact_data/contact_data_view.vue') },
   { name: '/data_store/contact/contact_data_filter', component: () => import('@/screens/data_store/contact_data/contact_data_filter_view.vue') },

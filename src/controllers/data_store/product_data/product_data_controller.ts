@@ -13,6 +13,7 @@ import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { tellFailure } from '../../shared/failure';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+import { OlderLevelEditor } from './older_level_editor';
 import { ProductFilter } from './product_filter';
 
 export const PRODUCT_LIST_ROUTE = '/data_store/product_data/product_data_view';
@@ -83,6 +84,8 @@ export class ProductController extends MasterDataListController<Product> {
   /** The stock rows of the product the detail shows, paged on their own. */
   readonly stock: PagedSource<InventoryByWarehouse>;
   readonly currencySymbol = ref('');
+  /** The older price-level editor's texts and rows. */
+  readonly olderLevel = new OlderLevelEditor();
 
   private readonly products: ProductRepository;
   private stockOf = '';
@@ -135,6 +138,15 @@ export class ProductController extends MasterDataListController<Product> {
     this.stock.items.value = [];
     void this.stock.refresh();
     return true;
+  }
+
+  /** The rows of the older price-level editor; sent nowhere. */
+  get multiPrices() {
+    return this.olderLevel.multiPrices;
+  }
+
+  addMultiPrice(index?: number): boolean {
+    return this.olderLevel.addMultiPrice(index);
   }
 
   /** The system back of the detail pages: one page back. */
