@@ -69,8 +69,7 @@ async function addPicture(page: Page, form: Locator, name: string): Promise<void
 
 const lastBody = async (path: string, method: string) =>
   (await sent(path)).filter((r) => r.method === method && r.path.split('?')[0] === path).at(-1)?.body as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
 
 test('a product is created with its references, taxes and pictures, then edited', async ({ page }) => {
   await signedIn(page);
