@@ -73,7 +73,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await editor.getByRole('button', { name: /Other Information/ }).click();
   const other = page$(page, 'Other Information');
   await tap(other, 'Address Classification');
-  await choose(page, 'Select Address Classification', 'Retail', 'product-level-classification');
+  await choose(page, 'Select Address Classification', 'Retail', 'product-level-classification', 'ret');
   await tap(other, 'Currency');
   await choose(page, 'Select Currency', 'US Dollar', 'product-level-currency');
   await tap(other, 'Department');
