@@ -14,6 +14,23 @@ async function recorded(path: string): Promise<Array<{ method: string; path: str
   return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
+/** Deletes the demo company's purchase invoices: a book with a get-started step still open. */
+async function withoutPurchases(): Promise<void> {
+  const headers = {
+    authorization: 'Bearer sample-demo-access-token',
+    slug: 'demo-trading',
+    'content-type': 'application/json',
+  };
+  const path = `${serviceUrl}/api/v2/purchases_invoices`;
+  const page = (await (await fetch(`${path}?page=1&per_page=100`, { headers })).json()) as {
+    results: Array<{ id: string }>;
+  };
+  for (const { id } of page.results) {
+    const answer = await fetch(`${path}/${id}`, { method: 'DELETE', headers, body: '{"reason":"test"}' });
+    expect(answer.ok).toBe(true);
+  }
+}
+
 /** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
 async function openDashboard(page: Page, account = demo): Promise<void> {
   await signInToDemo(page, account);
@@ -30,6 +47,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 test('the home screen shows every card with the figures of this month', async ({ page }) => {
+  await withoutPurchases();
   await openDashboard(page);
   await expect(page.getByTestId('period-chip')).toHaveText('This Month');
   await expect(cards(page).locator('[data-card]')).toHaveCount(8);
@@ -60,6 +78,7 @@ async function expectAboveMenu(page: Page, code: string): Promise<void> {
 test('the first card shows whole above the collapsed menu, the get-started card or else profit and loss', async ({
   page,
 }) => {
+  await withoutPurchases();
   await openDashboard(page);
   await expectAboveMenu(page, 'getStarted');
   await card(page, 'getStarted').getByRole('button', { name: 'Close' }).click();

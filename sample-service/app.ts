@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
+import { cashNumberSources, registerCashFlows } from './cash_flows';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
 import { registerResource } from './generic_resource';
@@ -84,11 +85,12 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);
   // Before the generic handler, whose record GET it answers in its stead.
-  registerReferenceNumbers(app, state);
+  registerReferenceNumbers(app, state, cashNumberSources(state, now));
   // Before the generic handler: settings by key, users by id, support follow-ups.
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
+  registerCashFlows(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);
   registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);

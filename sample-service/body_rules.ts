@@ -144,6 +144,47 @@ export const SALES_DOCUMENT: BodyRules = {
   unique: ['number'],
 };
 
+/** Money received or paid: a contact, the cash account and its currency, and lines on known accounts. */
+export const CASH_FLOW: BodyRules = {
+  required: [
+    'contact.id',
+    'date',
+    'number',
+    'cash.account.id',
+    'cash.currency.id',
+    'cash.exchange_rate',
+    'line_items',
+    'line_items.account.id',
+    'line_items.currency.id',
+  ],
+  kinds: {
+    date: 'date',
+    number: 'text',
+    description: 'text',
+    contact: 'object',
+    'contact.id': 'id',
+    cash: 'object',
+    'cash.account.id': 'id',
+    'cash.amount': 'number',
+    'cash.amount_origin': 'number',
+    line_items: 'list',
+    'line_items.account.id': 'id',
+    'line_items.amount': 'number',
+    'line_items.amount_origin': 'number',
+  },
+  refs: {
+    'contact.id': CONTACTS,
+    'cash.account.id': '/api/v2/accounts',
+    'cash.currency.id': '/api/v2/currencies',
+    'department.id': '/api/v2/departments',
+    'project.id': '/api/v2/projects',
+    'line_items.account.id': '/api/v2/accounts',
+    'line_items.currency.id': '/api/v2/currencies',
+    'line_items.department.id': '/api/v2/departments',
+    'line_items.project.id': '/api/v2/projects',
+  },
+};
+
 /** Master data with a name and a code that no two records of one company share. */
 export const NAMED_CODED: BodyRules = {
   required: ['name'],

@@ -206,18 +206,37 @@ function cashRecord(
 ): JsonRecord {
   const prefix = kind === 'in' ? 'CI' : 'CO';
   const number = `${prefix}/${date.replace(/-/g, '')}/${String(index + 1).padStart(3, '0')}`;
+  // Accounts of the chart of accounts, so a record opened in a cash form can be sent back as it is.
+  const account =
+    kind === 'in'
+      ? { id: '2', code: '1-1102', name: 'Bank BCA' }
+      : { id: '1', code: '1-1101', name: 'Cash on Hand' };
+  const line =
+    kind === 'in'
+      ? { id: '12', code: '4-4101', name: 'Sales' }
+      : { id: '16', code: '6-6101', name: 'Office Expense' };
+  const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+  const id = `${prefix.toLowerCase()}-${date}-${index + 1}`;
   return {
-    id: `${prefix.toLowerCase()}-${date}-${index + 1}`,
+    id,
     number,
     date,
     status: 'approved',
     description,
     contact: { id: `c-${seedOf(contact) % 1000}`, name: contact },
     project: null,
-    cash: {
-      amount,
-      account: { id: 'acc-1101', code: '1-1101', name: kind === 'in' ? 'Bank BCA' : 'Petty Cash' },
-    },
+    cash: { amount, amount_origin: amount, exchange_rate: 1, currency: rupiah, account },
+    line_items: [
+      {
+        id: `${id}-1`,
+        account: line,
+        amount,
+        amount_origin: amount,
+        currency: rupiah,
+        exchange_rate: 1,
+        note: description,
+      },
+    ],
   };
 }
 
@@ -290,6 +309,17 @@ function bookOf(state: SampleState, now: () => Date, slug: string): Book {
     : { today: dayText(localToday(now())), sales: [], purchases: [], cashIns: [], cashOuts: [] };
   held.push({ ...book, slug });
   return book;
+}
+
+/** The money-received or money-paid records of a company's book: the lists and figures above and the cash forms share them. */
+export function cashRecordsOf(
+  state: SampleState,
+  now: () => Date,
+  slug: string,
+  kind: 'in' | 'out',
+): JsonRecord[] {
+  const book = bookOf(state, now, slug);
+  return kind === 'in' ? book.cashIns : book.cashOuts;
 }
 
 // ---- Period figures ---------------------------------------------------------

@@ -239,7 +239,11 @@ function matches(value: Json, op: Operator, text: string, like: LikePattern | nu
       return (typeof value === 'string' || typeof value === 'number') && likeMatches(like!, String(value));
     case '$in':
     case '$nin':
-      return text.split(',').some((t) => compareTo(value, t) === 0);
+      // The service takes the list bare ("a,b") or in brackets ("[a,b]").
+      return text
+        .replace(/^\[(.*)\]$/, '$1')
+        .split(',')
+        .some((t) => compareTo(value, t) === 0);
     default: {
       const order = compareTo(value, text);
       if (order === null) return false;

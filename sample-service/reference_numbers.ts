@@ -3,6 +3,7 @@
 // counted from the company's documents already stored, so it moves on after a create.
 import type { Hono } from 'hono';
 import { refuse, type Env, type JsonRecord } from './http';
+import { FIRST_COMPANY } from './resources';
 import { recordsOf, type SampleState } from './state';
 
 export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
@@ -27,13 +28,26 @@ export function nextReferenceNumber(format: string, counter: number, numbers: st
   return prefix + String(highest + 1).padStart(DIGITS, '0');
 }
 
-export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): void {
+/**
+ * `numberSources` gives the records of kinds kept outside the resource table
+ * (money received and paid live in the company's generated book).
+ */
+export function registerReferenceNumbers(
+  app: Hono<Env>,
+  state: SampleState,
+  numberSources: Record<string, (slug: string) => JsonRecord[]> = {},
+): void {
   app.get(`${REFERENCE_NUMBERS}/:code`, (c) => {
     const code = c.req.param('code');
     const slug = c.req.header('slug');
     const row = recordsOf(state, REFERENCE_NUMBERS, slug).find((r) => r.code === code);
     if (!row) return refuse(c, 404, 'not_found', `No numbering for ${code}`);
-    const stored = COLLECTIONS[code] ? recordsOf(state, COLLECTIONS[code], slug) : [];
+    const source = numberSources[code];
+    const stored = source
+      ? source(slug ?? FIRST_COMPANY)
+      : COLLECTIONS[code]
+        ? recordsOf(state, COLLECTIONS[code], slug)
+        : [];
     const numbers = stored.map((r) => (typeof r.number === 'string' ? r.number : ''));
     const answer: JsonRecord = {
       ...row,

@@ -1,17 +1,8 @@
 import type { QueryParam } from '@/models/query_param';
-import type { ReferenceNumber } from '@/models/reference_number';
-import { SalesPurchases, type SalesPurchase } from '@/models/sales_purchase';
+import type { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
 import type { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
-import { Method } from '@/services/method';
-import { ReferenceNumberRepository } from './reference_number_repository';
-import {
-  ResourceRepository,
-  segment,
-  type BodyMap,
-  type HttpResponse,
-  type RequestEntry,
-  type Resource,
-} from './resource_client';
+import { DocumentRepository } from './document_repository';
+import { type BodyMap, type HttpResponse, type RequestEntry, type Resource } from './resource_client';
 
 /** What sets one invoice type apart: its resource, the resource of its payment history and its numbering. */
 export interface InvoiceTables {
@@ -22,62 +13,45 @@ export interface InvoiceTables {
 }
 
 /**
- * The operations every invoice resource has: numbering, the list, one
- * invoice, its payments, saving and deleting. A type is its tables.
+ * The document operations with an invoice's own: its payments, and a change
+ * that gets the table's default reason when it has none.
  */
-export abstract class InvoiceRepository extends ResourceRepository {
-  private readonly numbers: ReferenceNumberRepository;
-
+export abstract class InvoiceRepository extends DocumentRepository {
   protected constructor(
-    private readonly tables: InvoiceTables,
+    private readonly invoiceTables: InvoiceTables,
     options: { request?: RequestEntry } = {},
   ) {
-    super(options);
-    this.numbers = new ReferenceNumberRepository({ request: this.request });
-  }
-
-  /** The numbering of the type; its next number is the one a new invoice gets. */
-  getReferenceNumber(): Promise<ReferenceNumber> {
-    return this.numbers.getReferenceNumber(this.tables.numbering);
-  }
-
-  /** A list that a newer query overtakes hands in `signal`, so the older call is cancelled. */
-  async getList(param: QueryParam, signal?: AbortSignal): Promise<SalesPurchases> {
-    const path = this.client.listPath(this.tables.invoices, param);
-    return this.client.readPage(SalesPurchases, await this.client.call(Method.GET, path, undefined, signal));
-  }
-
-  /** The page a "next" link names, sent as the service gave it; the request layer checks its origin. */
-  async loadmore(link: string, signal?: AbortSignal): Promise<SalesPurchases> {
-    return this.client.readPage(SalesPurchases, await this.client.call(Method.GET, link, undefined, signal));
-  }
-
-  /** The invoice whose id is the query's filter. */
-  getDetail(param: QueryParam): Promise<SalesPurchase> {
-    return this.client.detail(this.tables.invoices, param.filter);
+    super({ documents: invoiceTables.invoices, numbering: invoiceTables.numbering }, options);
   }
 
   /** The payment movements the filter selects ("&invoice[id]=..."). */
   getPaymentHistory(param: QueryParam): Promise<SalesReceivablePayments> {
-    return this.client.listPage(this.tables.history, param);
+    return this.client.listPage(this.invoiceTables.history, param);
   }
 
   /** A further page of payment movements, as the history's "next" link names it. */
   getPaymentHistoryNext(link: string): Promise<SalesReceivablePayments> {
-    return this.client.next(this.tables.history, link);
+    return this.client.next(this.invoiceTables.history, link);
   }
 
-  createInvoice(body: BodyMap): Promise<HttpResponse> {
-    return this.client.create(this.tables.invoices, body);
+  override createDocument(body: BodyMap): Promise<HttpResponse> {
+    return this.client.create(this.tables.documents, body);
   }
 
   /** The body already carries the reason of the change. */
-  updateInvoice(body: BodyMap, id: string): Promise<void> {
-    return this.client.change(this.tables.invoices, body, id);
+  override updateDocument(body: BodyMap, id: string): Promise<void> {
+    return this.client.change(this.tables.documents, body, id);
   }
 
-  /** Deletes an invoice; the reason goes in the body, never in the query. */
+  createInvoice(body: BodyMap): Promise<HttpResponse> {
+    return this.createDocument(body);
+  }
+
+  updateInvoice(body: BodyMap, id: string): Promise<void> {
+    return this.updateDocument(body, id);
+  }
+
   deleteInvoice(id: string, reason: string): Promise<HttpResponse> {
-    return this.client.call(Method.DELETE, `${this.tables.invoices.path}/${segment(id)}`, { reason });
+    return this.deleteDocument(id, reason);
   }
 }

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -6,6 +7,10 @@ export interface PageEntry {
   name: RouteName;
   component: RouteRecordRaw['component'];
 }
+
+/** A cash form screen; the six share one chunk. */
+const cashFlowView = (name: CashFlowScreenName) =>
+  import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
 
 /**
  * Names mapped to their screens. Only screens that exist stand here; each
@@ -59,77 +64,299 @@ export const pages: PageEntry[] = [
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
   // Purchase invoices: the list, its filter and one invoice.
-  { name: '/purchase/purchase_invoice/purchase_invoice_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_filter_view', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_detail', component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue') },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_view',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_filter_view',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_filter_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_detail',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
+  },
+  // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
+  {
+    name: '/cash&bank/cash_in/cash_in_form',
+    component: () => cashFlowView('cashInForm'),
+  },
+  {
+    name: '/cash&bank/cash_in/cash_in_form_other',
+    component: () => cashFlowView('cashInFormOther'),
+  },
+  {
+    name: '/cash&bank/cash_in/cash_in_detail_selected',
+    component: () => cashFlowView('cashInDetailSelected'),
+  },
+  {
+    name: '/cash&bank/cash_out/cash_out_form',
+    component: () => cashFlowView('cashOutForm'),
+  },
+  {
+    name: '/cash&bank/cash_out/cash_out_form_other',
+    component: () => cashFlowView('cashOutFormOther'),
+  },
+  {
+    name: '/cash&bank/cash_out/cash_out_detail_selected',
+    component: () => cashFlowView('cashOutDetailSelected'),
+  },
   // Financial statements: the chooser, the filter and the loaded statement.
-  { name: '/report/financial_statement_report/financial_statement_view', component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue') },
-  { name: '/report/financial_statement_report/financial_statement_filter', component: () => import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue') },
-  { name: '/report/financial_statement_report/financial_statement_detail', component: () => import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue') },
-  { name: '/report/financial_statement_report/financial_statement_pdf', component: () => import('@/screens/report/financial_statement_report/financial_statement/financial_statement_pdf_view.vue') },
+  {
+    name: '/report/financial_statement_report/financial_statement_view',
+    component: () => import('@/screens/report/financial_statement_report/financial_statement_view.vue'),
+  },
+  {
+    name: '/report/financial_statement_report/financial_statement_filter',
+    component: () =>
+      import('@/screens/report/financial_statement_report/financial_statement_filter_view.vue'),
+  },
+  {
+    name: '/report/financial_statement_report/financial_statement_detail',
+    component: () =>
+      import('@/screens/report/financial_statement_report/financial_statement_detail_view.vue'),
+  },
+  {
+    name: '/report/financial_statement_report/financial_statement_pdf',
+    component: () =>
+      import('@/screens/report/financial_statement_report/financial_statement/financial_statement_pdf_view.vue'),
+  },
   // Master data: the chart of accounts.
-  { name: '/data_store/account/account_data', component: () => import('@/screens/data_store/account_data/account_data_view.vue') },
-  { name: '/data_store/account/account_data_form', component: () => import('@/screens/data_store/account_data/account_data_form_view.vue') },
-  { name: '/data_store/account/account_data_detail', component: () => import('@/screens/data_store/account_data/account_data_detail_view.vue') },
-  { name: '/data_store/account/account_data_filter', component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue') },
+  {
+    name: '/data_store/account/account_data',
+    component: () => import('@/screens/data_store/account_data/account_data_view.vue'),
+  },
+  {
+    name: '/data_store/account/account_data_form',
+    component: () => import('@/screens/data_store/account_data/account_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/account/account_data_detail',
+    component: () => import('@/screens/data_store/account_data/account_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/account/account_data_filter',
+    component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue'),
+  },
   // Master data: product categories, measurement units and warehouses.
   // Taxes, departments and projects.
-  { name: '/data_store/tax_data/tax_data_view', component: () => import('@/screens/data_store/tax_data/tax_data_view.vue') },
-  { name: '/data_store/tax_data/tax_data_filter', component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue') },
-  { name: '/data_store/tax_data/tax_data_detail', component: () => import('@/screens/data_store/tax_data/tax_data_detail_view.vue') },
-  { name: '/data_store/tax_data/tax_data_form', component: () => import('@/screens/data_store/tax_data/tax_data_form_view.vue') },
-  { name: '/data_store/department_data/department_data_view', component: () => import('@/screens/data_store/department_data/department_data_view.vue') },
-  { name: '/data_store/department_data/department_data_filter', component: () => import('@/screens/data_store/department_data/department_data_filter_view.vue') },
-  { name: '/data_store/department_data/department_data_detail', component: () => import('@/screens/data_store/department_data/department_data_detail_view.vue') },
-  { name: '/data_store/department_data/department_data_form', component: () => import('@/screens/data_store/department_data/department_data_form_view.vue') },
-  { name: '/data_store/project_data/project_data_view', component: () => import('@/screens/data_store/project_data/project_data_view.vue') },
-  { name: '/data_store/project_data/project_data_filter', component: () => import('@/screens/data_store/project_data/project_data_filter_view.vue') },
-  { name: '/data_store/project_data/project_data_detail', component: () => import('@/screens/data_store/project_data/project_data_detail_view.vue') },
-  { name: '/data_store/project_data/project_data_form', component: () => import('@/screens/data_store/project_data/project_data_form_view.vue') },
-  { name: '/data_store/product_category/product_category_view', component: () => import('@/screens/data_store/product_category/product_category_view.vue') },
-  { name: '/data_store/product_category/product_category_detail', component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue') },
-  { name: '/data_store/product_category/product_category_filter', component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue') },
-  { name: '/data_store/product_category/product_category_form', component: () => import('@/screens/data_store/product_category/product_category_form_view.vue') },
-  { name: '/data_store/measurement_unit/measurement_unit_view', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_view.vue') },
-  { name: '/data_store/measurement_unit/measurement_unit_detail', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_detail_view.vue') },
-  { name: '/data_store/measurement_unit/measurement_unit_filter', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_filter_view.vue') },
-  { name: '/data_store/measurement_unit/measurement_unit_form', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_form_view.vue') },
-  { name: '/data_store/measurement_unit/measurement_unit_add_conversion', component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_add_conversion_view.vue') },
-  { name: '/data_store/warehouse/warehouse_data', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_view.vue') },
-  { name: '/data_store/warehouse/warehouse_data_detail', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue') },
-  { name: '/data_store/warehouse/warehouse_data_filter', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue') },
-  { name: '/data_store/warehouse/warehouse_data_form', component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue') },
+  {
+    name: '/data_store/tax_data/tax_data_view',
+    component: () => import('@/screens/data_store/tax_data/tax_data_view.vue'),
+  },
+  {
+    name: '/data_store/tax_data/tax_data_filter',
+    component: () => import('@/screens/data_store/tax_data/tax_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/tax_data/tax_data_detail',
+    component: () => import('@/screens/data_store/tax_data/tax_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/tax_data/tax_data_form',
+    component: () => import('@/screens/data_store/tax_data/tax_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/department_data/department_data_view',
+    component: () => import('@/screens/data_store/department_data/department_data_view.vue'),
+  },
+  {
+    name: '/data_store/department_data/department_data_filter',
+    component: () => import('@/screens/data_store/department_data/department_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/department_data/department_data_detail',
+    component: () => import('@/screens/data_store/department_data/department_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/department_data/department_data_form',
+    component: () => import('@/screens/data_store/department_data/department_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/project_data/project_data_view',
+    component: () => import('@/screens/data_store/project_data/project_data_view.vue'),
+  },
+  {
+    name: '/data_store/project_data/project_data_filter',
+    component: () => import('@/screens/data_store/project_data/project_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/project_data/project_data_detail',
+    component: () => import('@/screens/data_store/project_data/project_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/project_data/project_data_form',
+    component: () => import('@/screens/data_store/project_data/project_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/product_category/product_category_view',
+    component: () => import('@/screens/data_store/product_category/product_category_view.vue'),
+  },
+  {
+    name: '/data_store/product_category/product_category_detail',
+    component: () => import('@/screens/data_store/product_category/product_category_detail_view.vue'),
+  },
+  {
+    name: '/data_store/product_category/product_category_filter',
+    component: () => import('@/screens/data_store/product_category/product_category_filter_view.vue'),
+  },
+  {
+    name: '/data_store/product_category/product_category_form',
+    component: () => import('@/screens/data_store/product_category/product_category_form_view.vue'),
+  },
+  {
+    name: '/data_store/measurement_unit/measurement_unit_view',
+    component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_view.vue'),
+  },
+  {
+    name: '/data_store/measurement_unit/measurement_unit_detail',
+    component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/measurement_unit/measurement_unit_filter',
+    component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/measurement_unit/measurement_unit_form',
+    component: () => import('@/screens/data_store/measurement_unit/measurement_unit_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/measurement_unit/measurement_unit_add_conversion',
+    component: () =>
+      import('@/screens/data_store/measurement_unit/measurement_unit_data_add_conversion_view.vue'),
+  },
+  {
+    name: '/data_store/warehouse/warehouse_data',
+    component: () => import('@/screens/data_store/warehouse_data/warehouse_data_view.vue'),
+  },
+  {
+    name: '/data_store/warehouse/warehouse_data_detail',
+    component: () => import('@/screens/data_store/warehouse_data/warehouse_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/warehouse/warehouse_data_filter',
+    component: () => import('@/screens/data_store/warehouse_data/warehouse_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/warehouse/warehouse_data_form',
+    component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue'),
+  },
   // Master data: products, their detail, form, price levels and units.
-  { name: '/data_store/product_data/product_data_view', component: () => import('@/screens/data_store/product_data/product_data_view.vue') },
-  { name: '/data_store/product_data/product_data_filter', component: () => import('@/screens/data_store/product_data/product_data_filter_view.vue') },
-  { name: '/data_store/product_data/product_data_detail', component: () => import('@/screens/data_store/product_data/product_data_detail_view.vue') },
-  { name: '/data_store/product_data/product_data_detail_multi_price', component: () => import('@/screens/data_store/product_data/product_data_detail_multi_price_view.vue') },
-  { name: '/data_store/product_data/product_data_detail_multi_unit', component: () => import('@/screens/data_store/product_data/product_data_detail_multi_unit_view.vue') },
-  { name: '/data_store/product_data/add&edit_product', component: () => import('@/screens/data_store/product_data/product_data_form_view.vue') },
-  { name: '/data_store/product_data/multi_price_add_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_price_add_view.vue') },
-  { name: '/data_store/product_data/multi_price_other_information_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_price_other_information_view.vue') },
-  { name: '/data_store/product_data/multi_unit_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_view.vue') },
-  { name: '/data_store/product_data/multi_unit_add_view', component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_add_view.vue') },
-  { name: '/data_store/product_data/product_data_form_multi_price', component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_view.vue') },
-  { name: '/data_store/product_data/product_data_form_multi_price_other', component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_other_view.vue') },
+  {
+    name: '/data_store/product_data/product_data_view',
+    component: () => import('@/screens/data_store/product_data/product_data_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/product_data_filter',
+    component: () => import('@/screens/data_store/product_data/product_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/product_data_detail',
+    component: () => import('@/screens/data_store/product_data/product_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/product_data_detail_multi_price',
+    component: () => import('@/screens/data_store/product_data/product_data_detail_multi_price_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/product_data_detail_multi_unit',
+    component: () => import('@/screens/data_store/product_data/product_data_detail_multi_unit_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/add&edit_product',
+    component: () => import('@/screens/data_store/product_data/product_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/multi_price_add_view',
+    component: () => import('@/screens/data_store/product_data/local_widgets/multi_price_add_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/multi_price_other_information_view',
+    component: () =>
+      import('@/screens/data_store/product_data/local_widgets/multi_price_other_information_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/multi_unit_view',
+    component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/multi_unit_add_view',
+    component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_add_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/product_data_form_multi_price',
+    component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_view.vue'),
+  },
+  {
+    name: '/data_store/product_data/product_data_form_multi_price_other',
+    component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_other_view.vue'),
+  },
   // Master data: contacts and contact classifications.
-  { name: '/data_store/contact/contact_data', component: () => import('@/screens/data_store/contact_data/contact_data_view.vue') },
-  { name: '/data_store/contact/contact_data_filter', component: () => import('@/screens/data_store/contact_data/contact_data_filter_view.vue') },
-  { name: '/data_store/contact/contact_data_detail', component: () => import('@/screens/data_store/contact_data/contact_data_detail_view.vue') },
-  { name: '/data_store/contact/contact_data_form', component: () => import('@/screens/data_store/contact_data/contact_data_form_view.vue') },
-  { name: '/data_store/classification_address/classification_address_view', component: () => import('@/screens/data_store/classification_address/classification_address_view.vue') },
-  { name: '/data_store/classification_address/classification_address_filter', component: () => import('@/screens/data_store/classification_address/classification_address_filter_view.vue') },
-  { name: '/data_store/classification_address/classification_address_detail', component: () => import('@/screens/data_store/classification_address/classification_address_detail_view.vue') },
-  { name: '/data_store/classification_address/classification_address_form', component: () => import('@/screens/data_store/classification_address/classification_address_form_view.vue') },
-  { name: '/filter_transaction', component: () => import('@/screens/transaction_filter/filter_transaction_view.vue') },
+  {
+    name: '/data_store/contact/contact_data',
+    component: () => import('@/screens/data_store/contact_data/contact_data_view.vue'),
+  },
+  {
+    name: '/data_store/contact/contact_data_filter',
+    component: () => import('@/screens/data_store/contact_data/contact_data_filter_view.vue'),
+  },
+  {
+    name: '/data_store/contact/contact_data_detail',
+    component: () => import('@/screens/data_store/contact_data/contact_data_detail_view.vue'),
+  },
+  {
+    name: '/data_store/contact/contact_data_form',
+    component: () => import('@/screens/data_store/contact_data/contact_data_form_view.vue'),
+  },
+  {
+    name: '/data_store/classification_address/classification_address_view',
+    component: () => import('@/screens/data_store/classification_address/classification_address_view.vue'),
+  },
+  {
+    name: '/data_store/classification_address/classification_address_filter',
+    component: () =>
+      import('@/screens/data_store/classification_address/classification_address_filter_view.vue'),
+  },
+  {
+    name: '/data_store/classification_address/classification_address_detail',
+    component: () =>
+      import('@/screens/data_store/classification_address/classification_address_detail_view.vue'),
+  },
+  {
+    name: '/data_store/classification_address/classification_address_form',
+    component: () =>
+      import('@/screens/data_store/classification_address/classification_address_form_view.vue'),
+  },
+  {
+    name: '/filter_transaction',
+    component: () => import('@/screens/transaction_filter/filter_transaction_view.vue'),
+  },
   { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
-  { name: '/custom_date_filter_dashboard', component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue') },
+  {
+    name: '/custom_date_filter_dashboard',
+    component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue'),
+  },
   { name: '/custom_date_filter', component: () => import('@/widgets/custom_date_filter.vue') },
-  { name: '/detail_cash_in_dashboard', component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue') },
-  { name: '/detail_cash_out_dashboard', component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue') },
-  { name: '/detail_expense_dashboard', component: () => import('@/screens/dashboard/detail_expense_dashboard.vue') },
-  { name: '/detail_revenue_dashboard', component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue') },
-  { name: '/detail_product_sold_dashboard', component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue') },
+  {
+    name: '/detail_cash_in_dashboard',
+    component: () => import('@/screens/dashboard/detail_cash_in_dashboard.vue'),
+  },
+  {
+    name: '/detail_cash_out_dashboard',
+    component: () => import('@/screens/dashboard/detail_cash_out_dashboard.vue'),
+  },
+  {
+    name: '/detail_expense_dashboard',
+    component: () => import('@/screens/dashboard/detail_expense_dashboard.vue'),
+  },
+  {
+    name: '/detail_revenue_dashboard',
+    component: () => import('@/screens/dashboard/detail_revenue_dashboard.vue'),
+  },
+  {
+    name: '/detail_product_sold_dashboard',
+    component: () => import('@/screens/dashboard/detail_product_sold_dashboard.vue'),
+  },
   { name: '/account', component: () => import('@/screens/account/account_view.vue') },
   // Settings: the menu, its four screens, the format editor and the dashboard's card manager.
   { name: '/setting', component: () => import('@/screens/setting/setting_view.vue') },

@@ -14,6 +14,8 @@ export const testPages: TestPageEntry[] = [
   { name: '/test/widgets_one', component: () => import('@/screens/test_pages/widgets_one_page.vue') },
   { name: '/test/widgets_two', component: () => import('@/screens/test_pages/widgets_two_page.vue') },
   { name: '/test/templates', component: () => import('@/screens/recurring/templates_test_page.vue') },
+  // The cash forms opened with the arguments the cash lists will give them.
+  { name: '/test/cash_forms', component: () => import('@/screens/cash_bank/cash_forms_test_page.vue') },
   // The account tab with a signed-in demo session, until the home screen places it.
   { name: '/test/account_tab', component: () => import('@/screens/account/account_tab_test_page.vue') },
 ];

@@ -54,7 +54,6 @@ export class RecurringTemplateRepository extends ResourceRepository {
   delete(id: string, reason: string): Promise<HttpResponse> {
     return this.client.call(Method.DELETE, `${recurringTemplates.path}/${segment(id)}`, { reason });
   }
-
 }
 
 /** The service's confirmation text of a write ("message"), "" when it gave none. */

@@ -1,6 +1,14 @@
-import type { QueryParam } from '@/models/query_param';
 import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
-import { query, resource, ResourceRepository } from '../resource_client';
+import { Method } from '@/services/method';
+import { DocumentRepository } from '../document_repository';
+import {
+  query,
+  resource,
+  segment,
+  type BodyMap,
+  type HttpResponse,
+  type RequestEntry,
+} from '../resource_client';
 
 export const salesOrders = resource({
   path: '/api/v2/sales_orders',
@@ -16,18 +24,26 @@ export const salesOrders = resource({
   ],
 });
 
-/** Sales orders, as the invoice form chooses its source order. */
-export class SalesOrderRepository extends ResourceRepository {
-  getList(param: QueryParam): Promise<SalesPurchases> {
-    return this.client.listPage(salesOrders, param);
+/** Sales orders: numbering, the list, one order, saving, closing or reopening, deleting. */
+export class SalesOrderRepository extends DocumentRepository {
+  constructor(options: { request?: RequestEntry } = {}) {
+    super({ documents: salesOrders, numbering: 'sales_orders' }, options);
   }
 
-  loadmore(link: string): Promise<SalesPurchases> {
-    return this.client.next(salesOrders, link);
+  createOrder(body: BodyMap): Promise<HttpResponse> {
+    return this.createDocument(body);
   }
 
-  /** The order whose id is the query's filter, with its lines and their ids. */
-  getDetail(param: QueryParam): Promise<SalesPurchase> {
-    return this.client.detail(salesOrders, param.filter);
+  updateOrder(body: BodyMap, id: string): Promise<void> {
+    return this.updateDocument(body, id);
+  }
+
+  /** Closes or reopens an order: {"reason", "status"}. */
+  closeOrder(body: BodyMap, id: string): Promise<HttpResponse> {
+    return this.client.call(Method.PATCH, `/api/v2/sales_orders_status/${segment(id)}`, body);
+  }
+
+  deleteOrder(id: string, reason: string): Promise<HttpResponse> {
+    return this.deleteDocument(id, reason);
   }
 }

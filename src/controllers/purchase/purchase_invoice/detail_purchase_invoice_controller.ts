@@ -9,7 +9,8 @@ import {
 } from '../../shared/document_detail/document_detail_controller';
 import { PurchaseInvoiceController } from './purchase_invoice_controller';
 
-export const PURCHASE_INVOICE_RECEIVE_PAYMENT_ROUTE = '/purchase/purchase_invoice/purchase_invoice_receive_payment';
+export const PURCHASE_INVOICE_RECEIVE_PAYMENT_ROUTE =
+  '/purchase/purchase_invoice/purchase_invoice_receive_payment';
 
 /** What the detail is opened with: the list passes the chosen invoice's id. */
 export type PurchaseInvoiceDetailArguments = { purchaseInvoiceId?: unknown };

@@ -113,6 +113,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   balanceAccountKind: 'payable',
   temporaryBodyKey: 'temporary_purchase_invoice',
   formRoute: '/purchase/purchase_invoice/purchase_invoice_form',
+  listRoute: '/purchase/purchase_invoice/purchase_invoice_view',
   storedIdArgument: 'purchaseInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
   actions: {
@@ -140,14 +141,14 @@ const enc = encodeQueryValue;
 export function purchaseInvoiceServices(): DocumentFormServices {
   return documentFormServices({
     documents: new PurchaseInvoiceRepository(),
-    orders: new PurchaseOrderRepository(),
+    sources: new PurchaseOrderRepository(),
     party: { flag: 'is_supplier', key: 'supplier' },
     // Only what can be bought; the stock joins once a warehouse is known.
     products: (q) =>
       '&is_purchasable=true' +
       (q.warehouseId !== '' ? `&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}` : ''),
     taxes: '&purchases[is_applicable]=true',
-    sourceOrders: (q) => {
+    sourceFilter: (q) => {
       const supplier = q.partyId !== '' ? `&supplier[id]=${enc(q.partyId)}` : '';
       return `&status=approved&receipt_status[$ne]=received${supplier}`;
     },

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -27,7 +27,6 @@ let service: RunningSampleService;
 let ui: RecordingUi;
 let steps: string[];
 
-
 beforeAll(async () => {
   registerLanguage();
   service = await startSampleSession();
@@ -38,7 +37,10 @@ beforeEach(() => {
   ui = new RecordingUi();
   setUi(ui);
   steps = [];
-  setNavigationDriver(recordingDriver(() => steps), { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' });
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' },
+  );
 });
 afterEach(() => resetRegistry());
 
@@ -182,6 +184,30 @@ describe('the row options', () => {
     expect(currentArguments()).toEqual({ purchaseInvoiceId: finished.id });
   });
 
+  it('refuses a reason of blanks and sends nothing', async () => {
+    const controller = await opened();
+    controller.onChange('reason', '   ');
+    expect(await controller.deleteInvoice(controller.list.rows.value[0])).toBe(false);
+    expect(service.state.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
+  it('searches classifications once typing pauses, the newest text only', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = await opened();
+      const picker = controller.filter.pickers.classification;
+      const searched = () =>
+        service.state.requests.filter((r) => r.path.startsWith('/api/v2/contact_classifications?'));
+      void picker.search('Cor');
+      const newest = picker.search('Corp');
+      await vi.advanceTimersByTimeAsync(500);
+      await newest;
+      expect(searched().map((r) => decodeURIComponent(r.path).includes('=Corp'))).toEqual([true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('deletes with the reason in the body and loads page 1 again', async () => {
     const controller = await opened();
     const invoice = controller.list.rows.value[0];
@@ -215,6 +241,16 @@ describe('the detail of an invoice with a down payment and two payments', () => 
       ['Cash on Hand', 0, 1000000],
       ['Accounts Payable', 0, 1841600],
     ]);
+  });
+
+  it('shows the journal of a dollar invoice in the company currency', async () => {
+    await preferencesStore.setString('currency', JSON.stringify({ id: '1', code: 'IDR', symbol: 'Rp' }));
+    const detail = new DetailPurchaseInvoiceController({ invoiceId: '117' });
+    await detail.getDetailPurchaseInvoice('117');
+    const [stock] = detail.ledgers.value.results;
+    expect([detail.money(detail.document.value.totalAmountOrigin), detail.journalMoney(stock.debit)]).toEqual(
+      ['$ 2.400', 'Rp 37.920.000'],
+    );
   });
 
   it('follows every page of the history', async () => {

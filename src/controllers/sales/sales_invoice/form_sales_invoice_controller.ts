@@ -1,5 +1,4 @@
 import { find } from '@/core';
-import { encodeQueryValue } from '@/models/query_param';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import {
@@ -18,7 +17,7 @@ import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
-import { documentFormServices } from '@/controllers/shared/document_form/document_services';
+import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The project that stands for "no project"; documents never send it. */
 export const NO_PROJECT_ID = '00f99795-52bb-47b1-ae34-02519ef10a59';
@@ -118,6 +117,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
   balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_invoice',
   formRoute: '/sales/sales_invoice/sales_invoice_form',
+  listRoute: '/sales/sales_invoice/sales_invoice_view',
   storedIdArgument: 'salesInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
   actions: {
@@ -139,22 +139,13 @@ export const salesInvoiceForm: DocumentFormConfig = {
   storedPricesStay: false,
 };
 
-const enc = encodeQueryValue;
-
-/** The sales invoice form's service access: customers, salable products, sales taxes, open sales orders. */
+/** The sales invoice form's service access: the shared sales pickers, open sales orders as the source. */
 export function salesInvoiceServices(): DocumentFormServices {
-  return documentFormServices({
+  return salesFormServices({
     documents: new SalesInvoiceRepository(),
-    orders: new SalesOrderRepository(),
-    party: { flag: 'is_customer', key: 'customer' },
-    products: (q) =>
-      q.warehouseId !== '' ? `&is_salable=true&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}` : '',
-    taxes: '&sales[is_applicable]=true',
-    sourceOrders: (q) => {
-      const customer = q.partyId !== '' ? `&customer[id]=${enc(q.partyId)}` : '';
-      return `&status=approved&delivery_status[$ne]=delivered${customer}`;
-    },
-    memosNeedParty: false,
+    sources: new SalesOrderRepository(),
+    sourceFilter: (q) => `&status=approved&delivery_status[$ne]=delivered${customerFilter(q)}`,
+    stockOnDate: true,
   });
 }
 

@@ -37,6 +37,7 @@ function source(patch: Partial<BodySource> = {}, document: object = {}): BodySou
     isEdit: false,
     isPaid: false,
     isDraft: false,
+    isClose: false,
     number: 'INV/1',
     finalDiscount,
     finalDiscountText: '',

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue';
+import { deviceState } from '@/config/device_state';
 import { isBuilt } from '@/config/router/routes';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -195,6 +196,12 @@ export class DocumentDetailController extends Controller {
   /** An amount in the document's currency: its symbol, a blank and the company's decimals. */
   money(value: NumericValue, decimals: number = this.roundDigit): string {
     return numberFormat(value ?? 0, `${this.document.value.currency.symbol} `, decimals);
+  }
+
+  /** A journal amount: the lines are posted in the company's own currency, whatever the document's. */
+  journalMoney(value: NumericValue): string {
+    const symbol = (deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '').trim();
+    return numberFormat(value ?? 0, symbol === '' ? '' : `${symbol} `, this.roundDigit);
   }
 
   /** The decimals of a unit price or line amount: the company's for a fraction, the stored default for a whole number. */

@@ -181,4 +181,3 @@ export interface DetailLine {
   /** "Tax 11%, Discount 10%" */
   noteText: string;
 }
-

@@ -34,7 +34,7 @@ export interface DocumentFilterOptions {
   pieces: readonly FilterPiece[];
   statuses: readonly StatusOption[];
   loaders: Record<FilterPicker, FilterPageLoader>;
-  /** Quiet time of the department and project searches on top of the picker's own. */
+  /** Quiet time of the picker searches on top of the picker's own (the newest search is the one sent). */
   rangeSearchDelayMs?: number;
 }
 
@@ -125,7 +125,7 @@ export class DocumentFilter {
       loadMore: () => held.loadMore(),
     });
     this.pickers = {
-      classification: this.sources.classification,
+      classification: debounced(this.sources.classification),
       department: debounced(this.sources.department),
       project: debounced(this.sources.project),
     };

@@ -24,6 +24,8 @@ export interface BodySource {
   isEdit: boolean;
   isPaid: boolean;
   isDraft: boolean;
+  /** The close switch of the types that have one. */
+  isClose: boolean;
   /** The number input. */
   number: string;
   finalDiscount: FinalDiscount;
@@ -216,6 +218,15 @@ export const body = {
   rateText: (): BodyEntry['value'] => (ctx) => ctx.rateText,
   reverseRateNumber: (): BodyEntry['value'] => (ctx) => toJsonNumber(ctx.reverseRateText),
   status: (): BodyEntry['value'] => (ctx) => (ctx.isDraft ? 'draft' : 'approved'),
+  /** "finished" when the close switch is on, whatever the draft choice. */
+  closingStatus: (): BodyEntry['value'] => (ctx) =>
+    ctx.isClose ? 'finished' : ctx.isDraft ? 'draft' : 'approved',
+  isFinished: (): BodyEntry['value'] => (ctx) => ctx.isClose,
+  /** The stored status; `none` when the document has none (a new one). */
+  storedStatus:
+    (none: string): BodyEntry['value'] =>
+    (ctx) =>
+      ctx.document.status !== '' ? ctx.document.status : none,
   total: (): BodyEntry['value'] => (ctx) => toJsonNumber(ctx.figures.total),
 
   id: (): BodyEntry['value'] => (ctx) =>
@@ -263,8 +274,10 @@ export const body = {
       },
     ];
   },
-  orders: (): BodyEntry['value'] => (ctx) =>
+  /** The document this one was made from (an order of an invoice, a quotation of an order). */
+  sourceDocuments: (): BodyEntry['value'] => (ctx) =>
     hasSource(ctx) ? [{ id: ctx.sourceDocument.id, number: ctx.sourceDocument.number }] : undefined,
+  orders: (): BodyEntry['value'] => (ctx) => body.sourceDocuments()(ctx),
   sourceStatus: (): BodyEntry['value'] => (ctx) =>
     hasSource(ctx) ? (ctx.json[ctx.sourceStatusKey] ?? '') : undefined,
   sourceType: (): BodyEntry['value'] => (ctx) => (hasSource(ctx) ? ctx.sourceType : undefined),
@@ -299,6 +312,10 @@ export const body = {
   balance: (): BodyEntry['value'] => (ctx) => toJsonNumber(ctx.figures.balance),
   subtotalBeforeDiscount: (): BodyEntry['value'] => (ctx) =>
     toJsonNumber(getTotalLineItem(ctx.lines, { beforeDiscount: true })),
+  storedText:
+    (key: string): BodyEntry['value'] =>
+    (ctx) =>
+      ctx.json[key] ?? '',
   stored:
     (key: string): BodyEntry['value'] =>
     (ctx) =>
@@ -341,16 +358,20 @@ export const line = {
   /** Every line is stocked in the document's warehouse. */
   warehouse: (): LineEntry['value'] => (_l, _i, ctx) => idName(ctx.document.warehouse),
   taxes: (): LineEntry['value'] => (l) => [firstTax(l)],
+  /** Every tax of the line (a loaded one may have several); one empty tax when it has none. */
+  everyTax: (): LineEntry['value'] => (l) => {
+    const taxes = l.taxes.filter((t): t is Tax => t !== null);
+    if (taxes.length < 2) return [firstTax(l)];
+    return taxes.map((t) => ({ id: t.id, name: t.name, rate: Tax.toJson(t).rate ?? 0 }));
+  },
   lineNumber: (): LineEntry['value'] => (_l, index) => index + 1,
 };
 
 export const entry = (key: string, value: BodyEntry['value']): BodyEntry => ({ key, value });
 export const lineEntry = (key: string, value: LineEntry['value']): LineEntry => ({ key, value });
 
-/** The keys a change of a stored sales or purchase document adds, in the order the service expects them. */
-export const documentEditEntries: readonly BodyEntry[] = [
-  entry('balance', body.balance()),
-  entry('balance_origin', body.balance()),
+/** The totals a change of a stored document sends, then its reason, in the order the service expects them. */
+export const documentTotalEntries: readonly BodyEntry[] = [
   entry('subtotal', body.subtotalBeforeDiscount()),
   entry('subtotal_origin', body.subtotalBeforeDiscount()),
   entry('subtotal_after_tax_before_final_discount', body.stored('subtotal_after_tax_before_final_discount')),
@@ -371,4 +392,11 @@ export const documentEditEntries: readonly BodyEntry[] = [
   entry('total_tax', body.totalTaxUnlessZero()),
   entry('total_tax_origin', body.totalTaxUnlessZero()),
   entry('reason', body.reason()),
+];
+
+/** The keys a change of a stored invoice adds: its balance, then the totals. */
+export const documentEditEntries: readonly BodyEntry[] = [
+  entry('balance', body.balance()),
+  entry('balance_origin', body.balance()),
+  ...documentTotalEntries,
 ];

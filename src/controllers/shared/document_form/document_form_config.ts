@@ -46,8 +46,8 @@ export interface DocumentFormConfig {
   accountsFollowCurrency: boolean;
   /** The description of a new document, and the marks of a description the form wrote itself. */
   description: { initial: string; written: readonly string[] };
-  /** Acl keys of the four rights. */
-  rights: { approve: string; finalDiscount: string; setDiscount: string; editPrice: string };
+  /** Acl keys of the rights; `close` only for types with a close switch. */
+  rights: { approve: string; finalDiscount: string; setDiscount: string; editPrice: string; close?: string };
   /** Company-setting keys the form reads. */
   settings: { negativeStock: string; finalDiscountType: string; globalLineNumber?: string };
   /** Default-account keys, in the order they are asked for. */
@@ -57,6 +57,8 @@ export interface DocumentFormConfig {
   /** The preference that keeps the body of the last posted document. */
   temporaryBodyKey: string;
   formRoute: string;
+  /** The list a created document returns to, whatever opened the form. */
+  listRoute: string;
   /** The route argument that names a stored document to open ("salesInvoiceId"). */
   storedIdArgument: string;
   /** Translation keys of the success messages. */

@@ -56,13 +56,14 @@ export interface DocumentRepositoryPort {
   getList(param: QueryParam): Promise<SalesPurchases>;
   loadmore(link: string): Promise<SalesPurchases>;
   getDetail(param: QueryParam): Promise<SalesPurchase>;
-  getPaymentHistory(param: QueryParam): Promise<SalesReceivablePayments>;
-  createInvoice(body: BodyMap): Promise<unknown>;
-  updateInvoice(body: BodyMap, id: string): Promise<void>;
+  /** Only documents that take payments have a history. */
+  getPaymentHistory?(param: QueryParam): Promise<SalesReceivablePayments>;
+  createDocument(body: BodyMap): Promise<unknown>;
+  updateDocument(body: BodyMap, id: string): Promise<void>;
 }
 
-/** What the source orders' repository offers the form. */
-export interface OrderRepositoryPort {
+/** What the repository of the documents a new one can be made from offers the form. */
+export interface SourceRepositoryPort {
   getList(param: QueryParam): Promise<SalesPurchases>;
   loadmore(link: string): Promise<SalesPurchases>;
   getDetail(param: QueryParam): Promise<SalesPurchase>;
@@ -71,15 +72,16 @@ export interface OrderRepositoryPort {
 /** The filters that make one document type's pickers its own. */
 export interface DocumentServiceParts {
   documents: DocumentRepositoryPort;
-  orders: OrderRepositoryPort;
+  /** The documents a new one can be made from (orders for an invoice, quotations for an order). */
+  sources: SourceRepositoryPort;
   /** The contact flag of the party ("is_customer" or "is_supplier") and its filter key. */
   party: { flag: 'is_customer' | 'is_supplier'; key: 'customer' | 'supplier' };
   /** The products the line picker offers. */
   products(query: PickerQuery): string;
   /** The tax filter ("&sales[is_applicable]=true"). */
   taxes: string;
-  /** The open orders an invoice can be made from. */
-  sourceOrders(query: PickerQuery): string;
+  /** The filter of the documents the source picker offers. */
+  sourceFilter(query: PickerQuery): string;
   /** Whether the memo picker lists nothing until a party is chosen. */
   memosNeedParty: boolean;
 }
@@ -89,7 +91,7 @@ const contactFilter = (kind: string) =>
 
 /** The form's service access over the repositories (each with its own request entry). */
 export function documentFormServices(parts: DocumentServiceParts): DocumentFormServices {
-  const { documents, orders } = parts;
+  const { documents, sources } = parts;
   const settings = new CompanySettingRepository();
   const products = new ProductRepository();
   const warehouses = new WarehouseRepository();
@@ -128,23 +130,25 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
     product: (id, warehouseId) =>
       products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
     account: (id) => accounts.getDetail(id),
-    create: async (b) => void (await documents.createInvoice(b)),
-    update: (id, b) => documents.updateInvoice(b, id),
+    create: async (b) => void (await documents.createDocument(b)),
+    update: (id, b) => documents.updateDocument(b, id),
     updateTemplate: async (id, b) => void (await templates.edit(id, b)),
     detail: (id) => documents.getDetail(param(id)),
     paymentHistory: async (id) => {
       // Every page counts: what was paid is the sum over the whole history.
       const amounts: number[] = [];
+      const history = documents.getPaymentHistory?.bind(documents);
+      if (!history) return amounts;
       for (let pageNumber = 1; pageNumber <= MAX_HISTORY_PAGES; pageNumber += 1) {
         const filter = `&invoice[id]=${enc(id)}&page=${pageNumber}&per_page=${HISTORY_PER_PAGE}`;
-        const answer = await documents.getPaymentHistory(param(filter));
+        const answer = await history(param(filter));
         for (const row of answer.results) if (row) amounts.push(row.amountOrigin);
         const next = answer.links.next;
         if (answer.results.length === 0 || next === null || next === undefined || next === '') return amounts;
       }
       throw new Error('the payment history has more pages than can be summed');
     },
-    sourceOrderDetail: (id) => orders.getDetail(param(id)),
+    sourceOrderDetail: (id) => sources.getDetail(param(id)),
     pickers: {
       parties: contactSource(parts.party.flag),
       employees: contactSource('is_employee'),
@@ -209,8 +213,8 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
         row: (r) => SalesPurchase.toJson(r),
       },
       sourceOrders: {
-        first: async (q) => page(await orders.getList(param(parts.sourceOrders(q), q.search, 20, -1))),
-        next: async (link) => page(await orders.loadmore(link)),
+        first: async (q) => page(await sources.getList(param(parts.sourceFilter(q), q.search, 20, -1))),
+        next: async (link) => page(await sources.loadmore(link)),
         row: (r) => SalesPurchase.toJson(r),
       },
     },

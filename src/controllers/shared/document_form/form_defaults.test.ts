@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deviceState } from '@/config/device_state';
 import { Account } from '@/models/data_store/account';
+import { Department } from '@/models/data_store/department';
+import { Project } from '@/models/data_store/project';
 import { Warehouse } from '@/models/data_store/warehouse';
 import { DefaultAccounts } from '@/models/default_account';
 import { ReferenceNumber } from '@/models/reference_number';
@@ -56,8 +58,42 @@ describe('the defaults of a new document', () => {
     ]);
   });
 
+  it.each(['warehouse', 'department', 'project'] as const)(
+    'a default %s that answers after the user picked one keeps the pick',
+    async (field) => {
+      await preferencesStore.setString(`default.${field}.id`, '3');
+      await deviceState.load();
+      const { form, defaults } = defaultsOver({
+        warehouse: async () => Warehouse.make({ id: '3', name: 'Default' }),
+        department: async () => Department.make({ id: '3', name: 'Default' }),
+        project: async () => Project.make({ id: '3', name: 'Default' }),
+      });
+      const loader =
+        field === 'warehouse'
+          ? defaults.getDefaultWarehouse()
+          : field === 'department'
+            ? defaults.getDefaultDepartment()
+            : defaults.getDefaultProject();
+      // The pick lands while the default is on its way.
+      form.document.value[field].id = '9';
+      form.document.value[field].name = 'Picked';
+      form[`${field}Controller`].value = 'Picked';
+      await loader;
+      expect([form.document.value[field].name, form[`${field}Controller`].value]).toEqual([
+        'Picked',
+        'Picked',
+      ]);
+    },
+  );
+
   it.each<[string, 'add' | 'edit', string, string]>([
-    ['fills the account of a new document', 'add', 'Old Payable', 'Accounts Payable'],
+    ['fills the empty account of a new document', 'add', '', 'Accounts Payable'],
+    [
+      'keeps an account a new document already has (a late default never overwrites a pick)',
+      'add',
+      'Old Payable',
+      'Old Payable',
+    ],
     ['keeps the account a stored document has', 'edit', 'Old Payable', 'Old Payable'],
     ['fills an empty account of a stored document', 'edit', '', 'Accounts Payable'],
   ])('%s', async (_name, mode, held, expected) => {

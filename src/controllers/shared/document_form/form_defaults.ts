@@ -57,6 +57,7 @@ export class FormDefaults {
     form.canFinalDiscount.value = grants(form.config.rights.finalDiscount);
     form.canSetDiscount.value = grants(form.config.rights.setDiscount);
     form.canEditPrice.value = grants(form.config.rights.editPrice);
+    form.canClose.value = form.config.rights.close !== undefined && grants(form.config.rights.close);
   }
 
   readBaseCurrency(): void {
@@ -128,7 +129,8 @@ export class FormDefaults {
     if (id === '') return;
     try {
       const warehouse = await form.services.warehouse(id);
-      if (!this.takesDefaults(session)) return;
+      // A default fills the field only while it is empty: a pick made meanwhile stays.
+      if (!this.takesDefaults(session) || form.document.value.warehouse.id !== '') return;
       form.lists.warehouses.replace([warehouse]);
       form.warehouseController.value = warehouse.name;
       this.header.applyWarehouse(warehouse);
@@ -145,7 +147,7 @@ export class FormDefaults {
     if (id === '') return;
     try {
       const department = await form.services.department(id);
-      if (!this.takesDefaults(session)) return;
+      if (!this.takesDefaults(session) || form.document.value.department.id !== '') return;
       form.lists.departments.replace([department]);
       form.departmentController.value = department.name;
       form.itemDepartment.value = department;
@@ -163,7 +165,7 @@ export class FormDefaults {
     if (id === '') return;
     try {
       const project = await form.services.project(id);
-      if (!this.takesDefaults(session)) return;
+      if (!this.takesDefaults(session) || form.document.value.project.id !== '') return;
       form.lists.projects.replace([project]);
       form.projectController.value = project.name;
       form.itemProject.value = project;
@@ -190,8 +192,8 @@ export class FormDefaults {
   }
 
   /**
-   * The company's default account for `key`. A stored document keeps the
-   * accounts it has: the answer only fills an account that is still empty.
+   * The company's default account for `key`. The answer only fills an
+   * account that is still empty: a stored document's and the user's stay.
    */
   async getDefaultAccount(key = ''): Promise<void> {
     const form = this.form;
@@ -211,7 +213,7 @@ export class FormDefaults {
       const account = answer.results.find((r) => r !== null)?.account;
       if (!spec || !account) return;
       const target = this.accountTarget(spec.target);
-      if (form.mode.value === 'edit' && target.id !== '') return;
+      if (target.id !== '') return;
       target.id = account.id;
       target.name = account.name;
       target.code = account.code;

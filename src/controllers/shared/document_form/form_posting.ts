@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { back, off, stackNames, until } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { tellFailure } from '@/controllers/shared/failure';
@@ -78,6 +78,7 @@ export class FormPosting {
       isEdit: form.mode.value === 'edit',
       isPaid: form.isPaid.value,
       isDraft: form.isDraft.value,
+      isClose: form.isClose.value,
       number: form.numberController.value,
       finalDiscount: form.finalDiscount.value,
       finalDiscountText: form.finalDiscountController.value,
@@ -158,8 +159,7 @@ export class FormPosting {
       const { actions } = form.config;
       void form.analytic(form.sameCurrency() ? actions.created : actions.createdMulti);
       form.clearDocument();
-      back();
-      back();
+      backToList(form.config.listRoute);
       this.tellCreated();
     } finally {
       form.busyCount.value -= 1;
@@ -291,6 +291,12 @@ export class FormPosting {
     const id = this.form.document.value.id;
     return id !== '' && id === this.form.loadedDocumentId;
   }
+}
+
+/** Back to the list: down the stack when it is there, else in place of the form. */
+function backToList(route: string): void {
+  if (stackNames().includes(route)) until(route);
+  else off(route).catch(passUncaught);
 }
 
 /** Work after an accepted save; its failure is reported and never undoes the save. */

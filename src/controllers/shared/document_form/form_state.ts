@@ -103,6 +103,8 @@ export class DocumentFormState extends Controller {
   readonly document: ShallowRef<SalesPurchase>;
   readonly mode = ref<FormMode>('add');
   readonly isDraft = ref(false);
+  /** The document is closed on save (types with a close switch). */
+  readonly isClose = ref(false);
   readonly isOrder = ref(false);
   readonly sourceDocument = shallowRef({ id: '', number: '' });
   readonly orderNumberController = ref('');
@@ -220,6 +222,7 @@ export class DocumentFormState extends Controller {
   readonly canFinalDiscount = ref(false);
   readonly canSetDiscount = ref(false);
   readonly canEditPrice = ref(false);
+  readonly canClose = ref(false);
   readonly lists: Lists;
 
   /** Bumped by every announced change; what the screens' figures follow. */
@@ -424,9 +427,15 @@ export class DocumentFormState extends Controller {
 
   // ---- starting over -------------------------------------------------------
 
-  /** Empties the document for the next one; rights, lists, defaults, currency and format stay. */
+  /**
+   * Empties the document for the next one, which starts as a new approved
+   * document; rights, lists, defaults, currency and format stay.
+   */
   clearDocument(): void {
     this.session += 1;
+    this.mode.value = 'add';
+    this.isDraft.value = false;
+    this.isClose.value = false;
     this.loadedDocumentId = '';
     this.document.value = SalesPurchase.empty();
     for (const input of this.textInputs()) input.value = '';

@@ -28,6 +28,7 @@ export class HeaderFields {
       title: (_index, value) => void (form.mode.value = value === 'edit' ? 'edit' : 'add'),
       isOrder: (_index, value) => void (form.isOrder.value = value === true),
       isDraft: (_index, value) => void (form.isDraft.value = value === true),
+      isClose: (_index, value) => void (form.isClose.value = value === true),
       [party]: (index) => this.changeParty(form.lists.parties.results[index]),
       [`error${capital(party)}`]: (_index, value) => void (form.errorParty.value = value === true),
       showOptionForm: text((v) => (form.showOptionForm.value = v)),

@@ -1,0 +1,326 @@
+import type { Locator, Page } from '@playwright/test';
+import { chooseDay, expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+async function sent(prefix: string, method: string): Promise<SentRequest[]> {
+  const answer = await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`);
+  return ((await answer.json()) as SentRequest[]).filter((r) => r.method === method);
+}
+
+const headers = (slug: string) => ({
+  'content-type': 'application/json',
+  authorization: 'Bearer sample-demo-access-token',
+  slug,
+});
+
+/** The two kinds as a user meets them: words, routes and the accounts of their lines. */
+const kinds = [
+  {
+    name: 'cash in',
+    short: 'in',
+    newTitle: 'New Income',
+    editTitle: 'Edit Income',
+    contact: 'Received From',
+    account: 'To Account',
+    add: 'Add Income',
+    line: 'Select Income',
+    words: ['Income', 'Incomes'],
+    lineAccount: 'Sales',
+    dollarAccount: 'Sales USD',
+    note: 'Description',
+    resource: '/api/v2/cash_ins',
+    handOver: 'temporary_cash_in',
+    template: '116',
+  },
+  {
+    name: 'cash out',
+    short: 'out',
+    newTitle: 'New Expense',
+    editTitle: 'Edit Expense',
+    contact: 'Received By',
+    account: 'From Account',
+    add: 'Add Cost',
+    line: 'Select Cost',
+    words: ['Cost', 'Costs'],
+    lineAccount: 'Office Expense',
+    dollarAccount: 'Travel Expense USD',
+    note: 'Note',
+    resource: '/api/v2/cash_outs',
+    handOver: 'temporary_cash_out',
+    template: '118',
+  },
+] as const;
+type Kind = (typeof kinds)[number];
+
+const now = new Date();
+const dayOfThisMonth = (day: number) =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+const formRoute = (kind: Kind) => `/cash&bank/cash_${kind.short}/cash_${kind.short}_form`;
+
+/** The demo user in a demo company, with rupiah as its currency and the company's number format. */
+async function signedIn(page: Page, slug: string): Promise<void> {
+  await page.addInitScript((company) => {
+    const keep = (key: string, value: string) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+    keep('access_token', 'sample-demo-access-token');
+    keep('company', JSON.stringify({ slug: company, company: { name: 'Demo', slug: company } }));
+    keep('user_role', JSON.stringify({ acl: {} }));
+    keep(
+      'currency',
+      JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp', is_base: true }),
+    );
+    keep('currency_symbol', 'Rp');
+    keep('default.department.id', '1');
+    keep('format.number.thousand_separator', '.');
+    keep('format.number.decimal_separator', ',');
+  }, slug);
+}
+
+/** Opens the form as a cash list would, through the test page; resolves once the form shows. */
+async function openForm(page: Page, kind: Kind, args: object, slug = 'demo-services'): Promise<Locator> {
+  await signedIn(page, slug);
+  const query = new URLSearchParams({ route: formRoute(kind), args: JSON.stringify(args) });
+  await page.goto(`/test/cash_forms?${query}`);
+  await topPage(page).getByRole('button', { name: 'Open form' }).click();
+  const form = topPage(page);
+  await expect(
+    form.getByRole('heading', {
+      name: 'isEditForm' in args && args.isEditForm ? kind.editTitle : kind.newTitle,
+    }),
+  ).toBeVisible();
+  return form;
+}
+
+async function choose(page: Page, title: string, row: string, search?: string): Promise<void> {
+  const picker = page.locator('ion-modal').last();
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search) await picker.locator('input').first().fill(search);
+  await picker.getByRole('option', { name: row, exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function field(form: Locator, name: string): Promise<Locator> {
+  return form.locator(`input[name="${name}"]`);
+}
+
+/** Adds a line: the line account picker, then the editor. */
+async function addLine(
+  page: Page,
+  kind: Kind,
+  account: string,
+  amount: string,
+  shot?: string,
+): Promise<void> {
+  await topPage(page).getByRole('button', { name: kind.add }).last().click();
+  await choose(page, 'Select Account', account, account);
+  const editor = topPage(page);
+  await expect(editor.getByRole('heading', { name: kind.line })).toBeVisible();
+  await (await field(editor, 'amount')).fill(amount);
+  if (shot) await keepScreenshot(page, shot);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+}
+
+async function startForm(
+  page: Page,
+  kind: Kind,
+  cashAccount: string,
+  slug = 'demo-services',
+): Promise<Locator> {
+  const form = await openForm(page, kind, { isEditForm: false }, slug);
+  await keepScreenshot(page, `cash-${kind.short}-form-empty`);
+  await form.getByRole('button', { name: kind.contact }).click();
+  await choose(page, 'Select Contact', slug === 'demo-services' ? 'PT Arsitek Nusantara' : 'PT Maju Jaya');
+  await form.getByRole('button', { name: kind.account }).click();
+  await choose(page, 'Select Account', cashAccount);
+  return form;
+}
+
+for (const kind of kinds) {
+  test.describe(`the ${kind.name} form`, () => {
+    test('records money in rupiah with two lines and its other information', async ({ page }) => {
+      const form = await startForm(page, kind, 'Bank BCA');
+      await addLine(page, kind, kind.lineAccount, '1.500.000', `cash-${kind.short}-line-editor`);
+      await addLine(page, kind, kind.lineAccount, '250.000,5');
+      await expect(form.getByRole('heading', { name: `2 ${kind.words[1]}` })).toBeVisible();
+      await expect(form.getByText('Rp 1.750.000,5')).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-form-lines`);
+
+      await form.getByRole('button', { name: 'Other Information' }).click();
+      const other = topPage(page);
+      await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+      await (await field(other, 'referenceNo')).fill(`C${kind.short.toUpperCase()}-TEST-1`);
+      await other.getByRole('button', { name: 'Transaction Date' }).click();
+      await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
+      await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await other.getByRole('button', { name: 'Department' }).click();
+      await choose(page, 'Select Department', 'Sales');
+      await other.getByRole('button', { name: 'Project' }).click();
+      await choose(page, 'Select Project', 'Office Fit-out Jakarta');
+      await (await field(other, 'description')).fill('Monthly rent');
+      // The rate shows only for an account in another currency.
+      await expect(other.locator('input[name="exchangeRate"]')).toHaveCount(0);
+      await keepScreenshot(page, `cash-${kind.short}-other`);
+      await other.getByRole('button', { name: 'Back' }).click();
+
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('result')).toHaveText('created');
+      const [post] = await sent(kind.resource, 'POST');
+      expect(post.body).toMatchObject({
+        number: `C${kind.short.toUpperCase()}-TEST-1`,
+        description: 'Monthly rent',
+        date: dayOfThisMonth(3),
+        department: { id: '2', name: 'Sales' },
+        project: { id: '1', name: 'Office Fit-out Jakarta' },
+        cash: { amount: 1750000.5, amount_origin: 1750000.5, exchange_rate: '1' },
+      });
+      expect((post.body.line_items as Array<{ amount: number }>).map((l) => l.amount)).toEqual([
+        1500000, 250000.5,
+      ]);
+      const kept = await page.evaluate(
+        (key) => window.localStorage.getItem(`CapacitorStorage.${key}`),
+        kind.handOver,
+      );
+      expect(kept).toContain('"exchange_rate":"1"');
+    });
+
+    test('records money on a dollar account at a typed rate, shown either way', async ({ page }) => {
+      const form = await startForm(page, kind, 'Bank USD');
+      await addLine(page, kind, kind.dollarAccount, '12,5');
+      // A line account in rupiah on a dollar account may be kept in either currency.
+      await topPage(page).getByRole('button', { name: kind.add }).last().click();
+      await choose(page, 'Select Account', kind.lineAccount, kind.lineAccount);
+      const editor = topPage(page);
+      await editor.getByRole('button', { name: 'Currency' }).click();
+      const sheet = page.locator('ion-modal').last();
+      await expect(sheet.getByRole('heading', { name: 'Select Currency' })).toBeVisible();
+      await expect(sheet.getByRole('option', { name: 'IDR' })).toHaveAttribute('aria-selected', 'true');
+      await keepScreenshot(page, `cash-${kind.short}-currency-sheet`);
+      await sheet.getByRole('option', { name: 'IDR' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await (await field(editor, 'amount')).fill('150.005');
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+
+      await form.getByRole('button', { name: 'Other Information' }).click();
+      const other = topPage(page);
+      const rate = other.locator('input[name="exchangeRate"]');
+      await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
+      await rate.fill('15.000,5');
+      const swap = other.getByRole('button', { name: /^Exchange Rate/ });
+      await swap.click();
+      await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-other-rate-reversed`);
+      await swap.click();
+      await expect(rate).toHaveValue('15.000,5');
+      await keepScreenshot(page, `cash-${kind.short}-other-rate`);
+      await other.getByRole('button', { name: 'Back' }).click();
+
+      // 12.5 dollars and 150,005 rupiah (10 dollars at 15,000.5): 22.5 dollars, with its decimals.
+      await expect(topPage(page).getByText('$ 22,5')).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-form-dollars`);
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('result')).toHaveText('created');
+      const [post] = await sent(kind.resource, 'POST');
+      expect(post.body.cash).toMatchObject({
+        exchange_rate: '15000.5',
+        amount: 337511.25,
+        amount_origin: 22.5,
+      });
+      expect((post.body.line_items as Array<{ exchange_rate: unknown }>).map((l) => l.exchange_rate)).toEqual(
+        ['15000.5', 1],
+      );
+    });
+
+    test('changes a stored record with a reason', async ({ page }) => {
+      const stored = await fetch(`${serviceUrl}${kind.resource}`, {
+        method: 'POST',
+        headers: headers('demo-services'),
+        body: JSON.stringify({
+          date: '2025-05-02',
+          number: `C${kind.short.toUpperCase()}/00042`,
+          description: 'Rent',
+          contact: { id: '101', name: 'PT Arsitek Nusantara' },
+          department: { id: '1', name: 'Head Office' },
+          line_items: [
+            {
+              account: { id: kind.short === 'in' ? '12' : '16', name: kind.lineAccount },
+              currency: { id: '1', code: 'IDR', symbol: 'Rp' },
+              exchange_rate: 1,
+              amount_origin: 500000,
+              amount: 500000,
+              note: 'May',
+            },
+          ],
+          cash: {
+            account: { id: '2', name: 'Bank BCA' },
+            currency: { id: '1', name: 'Indonesian Rupiah', symbol: 'Rp', code: 'IDR' },
+            amount: 500000,
+            amount_origin: 500000,
+            exchange_rate: '1',
+          },
+        }),
+      }).then((r) => r.json() as Promise<{ id: string }>);
+      const form = await openForm(page, kind, { isEditForm: true, cashFlowId: stored.id });
+      await expect(form.getByText('Rp 500.000').first()).toBeVisible();
+      await form.getByRole('button', { name: 'More options' }).first().click();
+      await form.getByRole('button', { name: 'Detail' }).click();
+      const editor = topPage(page);
+      await expect(await field(editor, 'note')).toHaveValue('May');
+      await (await field(editor, 'amount')).fill('650.000');
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+      await expect(topPage(page).getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-form-edit`);
+
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      const reasonSheet = page.locator('ion-modal').last();
+      await reasonSheet.locator('input').first().fill('   ');
+      await expect(reasonSheet.getByRole('button', { name: 'Update' })).toBeDisabled();
+      await reasonSheet.locator('input').first().fill('  Wrong amount ');
+      await keepScreenshot(page, `cash-${kind.short}-reason`);
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByTestId('result')).toHaveText('updated');
+      const [put] = await sent(`${kind.resource}/${stored.id}`, 'PUT');
+      expect(put.body).toMatchObject({
+        reason: 'Wrong amount',
+        cash: { amount: 650000, amount_origin: 650000 },
+      });
+    });
+
+    test('records one from a template, and changes the template with a reason', async ({ page }) => {
+      const template = await fetch(`${serviceUrl}/api/v2/recurring_transactions/${kind.template}`, {
+        headers: headers('demo-trading'),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+      const args = { isRecurringForm: true, recurringId: kind.template, recurringData: template };
+      const used = await openForm(page, kind, { ...args, isEditForm: false }, 'demo-trading');
+      await expect(used.getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
+      await used.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByTestId('result')).toHaveText('created');
+      const [post] = await sent(kind.resource, 'POST');
+      expect(post.body).toHaveProperty('cash');
+      expect(
+        await page.evaluate((key) => window.localStorage.getItem(`CapacitorStorage.${key}`), kind.handOver),
+      ).toBeNull();
+
+      await page.goto('about:blank');
+      const edited = await openForm(page, kind, { ...args, isEditForm: true }, 'demo-trading');
+      await keepScreenshot(page, `cash-${kind.short}-template-edit`);
+      await edited.getByRole('button', { name: 'Save' }).click();
+      const reasonSheet = page.locator('ion-modal').last();
+      await reasonSheet.locator('input').first().fill('New rent');
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByTestId('result')).toHaveText('updated');
+      const [put] = await sent(`/api/v2/recurring_transactions/${kind.template}`, 'PUT');
+      expect(put.body).toMatchObject({ name: template.name, type: template.type, reason: 'New rent' });
+      expect(put.body.data).not.toHaveProperty('cash');
+    });
+  });
+}

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { back, currentArguments, setNavigationDriver } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
+import { registerLanguage } from '@/utilities/language/language';
+import { purchaseInvoiceDetail } from '@/controllers/purchase/purchase_invoice/detail_purchase_invoice_controller';
+import { startSampleSession } from '../sample_session';
+import { recordingDriver } from '../test_navigation';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { DocumentDetailController } from './document_detail_controller';
+
+let service: RunningSampleService;
+let steps: string[];
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  setUi(new RecordingUi());
+  steps = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: '/detail', key: 'detail' },
+  );
+});
+
+// A pay screen that this build has, so the payment can be followed through.
+const PAY = '/recurring_template';
+const opened = () =>
+  new DocumentDetailController(
+    { ...purchaseInvoiceDetail, pay: { route: PAY, argument: 'purchaseInvoice' } },
+    { invoices: new PurchaseInvoiceRepository(), ledgers: new LedgerRepository() },
+    '130',
+  );
+const detailReads = () => service.state.requests.filter((r) => r.path === '/api/v2/purchases_invoices/130');
+
+describe('paying a document from its detail', () => {
+  it('passes a copy, and reloads the document when a payment was created', async () => {
+    const detail = opened();
+    await detail.load('130');
+    const paying = detail.pay();
+    expect(steps).toEqual([`push ${PAY}`]);
+    const passed = currentArguments()?.purchaseInvoice as SalesPurchase;
+    expect(passed).not.toBe(detail.document.value);
+    expect(passed).toEqual(detail.document.value);
+    back('created');
+    await paying;
+    await expect.poll(() => detailReads().length).toBe(2);
+  });
+
+  it('reloads nothing when the pay screen is left without a payment', async () => {
+    const detail = opened();
+    await detail.load('130');
+    const paying = detail.pay();
+    back();
+    await paying;
+    expect(detailReads()).toHaveLength(1);
+  });
+
+  it('is inert while the document loads', async () => {
+    const detail = opened();
+    const loading = detail.load('130');
+    await detail.pay();
+    await loading;
+    expect(steps).toEqual([]);
+  });
+});

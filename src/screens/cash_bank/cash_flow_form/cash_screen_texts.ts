@@ -1,0 +1,47 @@
+import { tr } from '@/core/i18n';
+import type { CashFlowKind } from '@/controllers/cash_bank/cash_flow_form/cash_flow_kind';
+
+/** What the cash screens write that differs between money received and money paid. */
+export interface CashScreenTexts {
+  newTitle: string;
+  editTitle: string;
+  contactLabel: string;
+  accountLabel: string;
+  /** The line word, one and many ("Income", "Incomes"). */
+  lineWord: [string, string];
+  addLine: string;
+  emptyTitle: string;
+  emptyText: string;
+  lineTitle: string;
+  noteLabel: string;
+}
+
+/** The texts of a kind's screens, in the current language. */
+export function cashScreenTexts(kind: CashFlowKind): CashScreenTexts {
+  const income = kind.resource === 'cash_ins';
+  return income
+    ? {
+        newTitle: tr('newCashIn'),
+        editTitle: `${tr('edit')} ${tr('cashIn')}`,
+        contactLabel: tr('receivedFrom'),
+        accountLabel: tr('toAccount'),
+        lineWord: ['Income', 'Incomes'],
+        addLine: tr('addIncome'),
+        emptyTitle: tr('noIncomeSelected'),
+        emptyText: tr('mustSelectOneIncomeIn'),
+        lineTitle: tr('selectIncome'),
+        noteLabel: tr('description'),
+      }
+    : {
+        newTitle: tr('newCashOut'),
+        editTitle: `${tr('edit')} ${tr('cashOut')}`,
+        contactLabel: tr('receivedBy'),
+        accountLabel: `${tr('from')} ${tr('account')}`,
+        lineWord: ['Cost', 'Costs'],
+        addLine: tr('addCost'),
+        emptyTitle: tr('noCostSelected'),
+        emptyText: tr('mustSelectOneCost'),
+        lineTitle: tr('selectCost'),
+        noteLabel: tr('note'),
+      };
+}
