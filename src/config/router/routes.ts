@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
+import type { ProductFormScreen, ProductListScreen } from '@/screens/data_store/product_data/product_screen';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -7,6 +8,16 @@ export interface PageEntry {
   name: RouteName;
   component: RouteRecordRaw['component'];
 }
+
+/** A product page; the list side and the form side each share one chunk. */
+const productListView = (name: ProductListScreen) =>
+  import('@/screens/data_store/product_data/product_screen').then((screens) =>
+    screens.productListScreen(name),
+  );
+const productFormView = (name: ProductFormScreen) =>
+  import('@/screens/data_store/product_data/product_screen').then((screens) =>
+    screens.productFormScreen(name),
+  );
 
 /** A cash form screen; the six share one chunk. */
 const cashFlowView = (name: CashFlowScreenName) =>
@@ -244,52 +255,51 @@ export const pages: PageEntry[] = [
   // Master data: products, their detail, form, price levels and units.
   {
     name: '/data_store/product_data/product_data_view',
-    component: () => import('@/screens/data_store/product_data/product_data_view.vue'),
+    component: () => productListView('productList'),
   },
   {
     name: '/data_store/product_data/product_data_filter',
-    component: () => import('@/screens/data_store/product_data/product_data_filter_view.vue'),
+    component: () => productListView('productFilter'),
   },
   {
     name: '/data_store/product_data/product_data_detail',
-    component: () => import('@/screens/data_store/product_data/product_data_detail_view.vue'),
+    component: () => productListView('productDetail'),
   },
   {
     name: '/data_store/product_data/product_data_detail_multi_price',
-    component: () => import('@/screens/data_store/product_data/product_data_detail_multi_price_view.vue'),
+    component: () => productListView('productDetailPrice'),
   },
   {
     name: '/data_store/product_data/product_data_detail_multi_unit',
-    component: () => import('@/screens/data_store/product_data/product_data_detail_multi_unit_view.vue'),
+    component: () => productListView('productDetailUnits'),
   },
   {
     name: '/data_store/product_data/add&edit_product',
-    component: () => import('@/screens/data_store/product_data/product_data_form_view.vue'),
+    component: () => productFormView('productForm'),
   },
   {
     name: '/data_store/product_data/multi_price_add_view',
-    component: () => import('@/screens/data_store/product_data/local_widgets/multi_price_add_view.vue'),
+    component: () => productFormView('priceLevelEditor'),
   },
   {
     name: '/data_store/product_data/multi_price_other_information_view',
-    component: () =>
-      import('@/screens/data_store/product_data/local_widgets/multi_price_other_information_view.vue'),
+    component: () => productFormView('priceLevelOther'),
   },
   {
     name: '/data_store/product_data/multi_unit_view',
-    component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_view.vue'),
+    component: () => productFormView('unitList'),
   },
   {
     name: '/data_store/product_data/multi_unit_add_view',
-    component: () => import('@/screens/data_store/product_data/local_widgets/multi_unit_add_view.vue'),
+    component: () => productFormView('unitEditor'),
   },
   {
     name: '/data_store/product_data/product_data_form_multi_price',
-    component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_view.vue'),
+    component: () => productFormView('olderPriceLevel'),
   },
   {
     name: '/data_store/product_data/product_data_form_multi_price_other',
-    component: () => import('@/screens/data_store/product_data/product_data_form_multi_price_other_view.vue'),
+    component: () => productFormView('olderPriceLevelOther'),
   },
   // Master data: contacts and contact classifications.
   {
