@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openTab } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
@@ -35,15 +36,6 @@ const picker = (page: Page) => sheet(page, 'custom-drag-scroll-sheet-modal');
 
 const field = (scope: Locator, name: string) =>
   scope.locator(`input[name="${name}"], textarea[name="${name}"]`).first();
-
-/** A tab of the contact form (the segment's buttons keep moving their indicator, so they are tapped directly). */
-async function openTab(form: Locator, name: string): Promise<void> {
-  const tab = form.locator('ion-segment-button', { hasText: name });
-  await expect(async () => {
-    await tab.dispatchEvent('click');
-    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
-  }).toPass();
-}
 
 /** Leaves the field being typed in, so the toolkit's stand-in of a focused low field is gone from the screenshot. */
 async function leaveField(page: Page): Promise<void> {

@@ -75,12 +75,16 @@ async function expectAboveMenu(page: Page, code: string): Promise<void> {
   expect(box!.y + box!.height).toBeLessThanOrEqual(panel!.y);
 }
 
-test('the first card shows whole above the collapsed menu, the get-started card or else profit and loss', async ({
+test('the first cards show whole above the collapsed menu: get-started and profit and loss, or profit and loss', async ({
   page,
 }) => {
   await withoutPurchases();
   await openDashboard(page);
   await expectAboveMenu(page, 'getStarted');
+  // The profit and loss below it is not under the menu either.
+  await expectAboveMenu(page, 'profitLoss');
+  await page.waitForTimeout(900);
+  await keepScreenshot(page, 'dashboard-get-started-and-profit-loss');
   await card(page, 'getStarted').getByRole('button', { name: 'Close' }).click();
   await expect(card(page, 'getStarted')).toHaveCount(0);
   await settled(page);

@@ -27,3 +27,12 @@ export async function sheet(page: Page, css: string): Promise<Locator> {
   await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
   return opened;
 }
+
+/** A tab of a form (the segment's buttons keep moving their indicator, so they are tapped directly). */
+export async function openTab(form: Locator, name: string): Promise<void> {
+  const tab = form.locator('ion-segment-button', { hasText: name });
+  await expect(async () => {
+    await tab.dispatchEvent('click');
+    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
+}

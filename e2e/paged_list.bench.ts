@@ -3,7 +3,8 @@
 // on a phone with the CPU slowed 4x. Prints figures; asserts nothing about time.
 // Run: npm run bench:list (builds the browser-test bundle first).
 import type { Page } from '@playwright/test';
-import { expect, serviceUrl, test } from './support';
+import { fillInvoices } from './many_invoices';
+import { expect, test } from './support';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
 const INVOICES = '/api/v2/sales_invoices';
@@ -24,29 +25,6 @@ const BEFORE = {
   slowFrames: 13,
   elements: 16801,
 };
-
-/** Tops the company's invoices up to `TOTAL` through the service's own API, five a day. */
-async function fillInvoices(): Promise<void> {
-  const headers = {
-    authorization: 'Bearer sample-demo-access-token',
-    slug: 'demo-trading',
-    'content-type': 'application/json',
-  };
-  const first = await (await fetch(`${serviceUrl}${INVOICES}?page=1&per_page=1`, { headers })).json();
-  const model = first.results[0] as Record<string, unknown>;
-  const missing = TOTAL - Number(first.count);
-  const start = Date.UTC(2024, 0, 1);
-  for (let i = 0; i < missing; i += 1) {
-    const date = new Date(start + Math.floor(i / 5) * 86_400_000).toISOString().slice(0, 10);
-    const body = { ...model, id: `bench-${i}`, number: `INV/B${String(i).padStart(5, '0')}`, date };
-    const answer = await fetch(`${serviceUrl}${INVOICES}`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-    });
-    expect(answer.status).toBe(201);
-  }
-}
 
 async function signedIn(page: Page): Promise<void> {
   await page.addInitScript((acl) => {
@@ -71,6 +49,7 @@ function watch(): void {
   const bench = {
     shown: [] as Array<{ rows: number; at: number }>,
     longTasks: [] as Array<{ at: number; duration: number }>,
+    stop: () => {},
   };
   (window as unknown as { bench: typeof bench }).bench = bench;
   performance.setResourceTimingBufferSize(10_000);
@@ -80,16 +59,26 @@ function watch(): void {
   }).observe({ type: 'longtask', buffered: true });
   let last = 0;
   let queued = false;
-  new MutationObserver(() => {
+  // The list tells how many rows it holds; those near view are drawn by then.
+  const rowsHeld = () =>
+    Number(document.querySelector('.sales-invoices-page .paged-list')?.getAttribute('data-rows') ?? 0);
+  const mutations = new MutationObserver(() => {
     if (queued) return;
     queued = true;
     requestAnimationFrame((at) => {
       queued = false;
-      const rows = document.querySelectorAll('.sales-invoices-page .paged-list__row').length;
+      const rows = rowsHeld();
       if (rows > last) bench.shown.push({ rows, at });
       last = rows;
     });
-  }).observe(document, { childList: true, subtree: true });
+  });
+  mutations.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-rows'],
+  });
+  bench.stop = () => mutations.disconnect();
 }
 
 type Scroller = { getScrollElement(): Promise<HTMLElement> };
@@ -103,13 +92,15 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-// Counted in the page itself: a locator walks every shadow root and would weigh on what is measured.
-const ROW = '.sales-invoices-page .paged-list__row';
-const rowCount = (page: Page) => page.evaluate((selector) => document.querySelectorAll(selector).length, ROW);
+// Read in the page itself: a locator walks every shadow root and would weigh on what is measured.
+const LIST_BOX = '.sales-invoices-page .paged-list';
+const rowsHeld = (selector: string) =>
+  Number(document.querySelector(selector)?.getAttribute('data-rows') ?? 0);
+const rowCount = (page: Page) => page.evaluate(rowsHeld, LIST_BOX);
 
 test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ page }) => {
   test.setTimeout(600_000);
-  await fillInvoices();
+  await fillInvoices(TOTAL, { tag: 'B', from: '2024-01-01', perDay: 5 });
   await signedIn(page);
   await page.addInitScript(watch);
   const cdp = await page.context().newCDPSession(page);
@@ -125,8 +116,9 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   while (rows < TOTAL) {
     await scrollToEnd(page);
     await page.waitForFunction(
-      ({ selector, shown }) => document.querySelectorAll(selector).length > shown,
-      { selector: ROW, shown: rows },
+      ({ selector, shown }) =>
+        Number(document.querySelector(selector)?.getAttribute('data-rows') ?? 0) > shown,
+      { selector: LIST_BOX, shown: rows },
       { polling: 100, timeout: 30_000 },
     );
     rows = await rowCount(page);
@@ -140,9 +132,12 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
           bench: {
             shown: Array<{ rows: number; at: number }>;
             longTasks: Array<{ at: number; duration: number }>;
+            stop: () => void;
           };
         }
       ).bench;
+      // The loading is over: the watch on rows would only weigh on the scroll.
+      bench.stop();
       const requests = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(`${path}?`))
@@ -168,12 +163,14 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   );
 
   // The last 200 rows, scrolled at a steady pace over two seconds of frames.
-  const scroll = await page.evaluate(async (fromRow) => {
+  const scroll = await page.evaluate(async (share) => {
     const el = await (
       document.querySelector('.sales-invoices-page ion-content') as unknown as Scroller
     ).getScrollElement();
-    const row = document.querySelectorAll('.sales-invoices-page .paged-list__row')[fromRow] as HTMLElement;
-    el.scrollTop = row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    // Rows far from view are not in the page, so the start is found by the list's height.
+    const list = document.querySelector('.sales-invoices-page .paged-list') as HTMLElement;
+    const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    el.scrollTop = listTop + list.offsetHeight * (1 - share);
     await new Promise((r) => setTimeout(r, 500));
     const distance = el.scrollHeight - el.clientHeight - el.scrollTop;
     const steps = 120;
@@ -192,7 +189,7 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const seconds = (frames.at(-1)! - frames[0]) / 1000;
     return { fps: gaps.length / seconds, slowFrames: gaps.filter((g) => g > 50).length };
-  }, TOTAL - 200);
+  }, 200 / TOTAL);
 
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const at = (n: number) => loading.pages.find((p) => p.page === n);

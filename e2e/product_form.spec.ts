@@ -30,7 +30,7 @@ const signedIn = (page: Page) =>
       'format.number.decimal_separator': ',',
       'format.number.round_digit': '0',
     },
-    'demo-services',
+    { slug: 'demo-services', name: 'Demo Services' },
   );
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
 const tap = (form: Locator, label: string) => form.getByRole('button', { name: label, exact: true }).click();

@@ -43,7 +43,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
     page,
     RIGHTS,
     { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
-    'demo-services',
+    { slug: 'demo-services', name: 'Demo Services' },
   );
   await page.goto('/data_store/product_data/product_data_view');
   const list = page$(page, 'Product');

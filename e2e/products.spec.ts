@@ -20,7 +20,7 @@ const signedIn = (page: Page, rights = RIGHTS) =>
     page,
     rights,
     { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
-    'demo-services',
+    { slug: 'demo-services', name: 'Demo Services' },
   );
 const row = (list: Locator, name: string) => rows(list).filter({ hasText: name });
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();

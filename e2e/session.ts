@@ -2,26 +2,23 @@ import type { Page } from '@playwright/test';
 
 /**
  * Leaves the phone as a company choice does: the demo user signed in to
- * `slug` ("demo-trading" unless told) with `rights` granted, plus `extra` stored keys (currency,
- * defaults).
+ * `company` ("demo-trading" unless told) with `rights` granted, plus `extra`
+ * stored keys (currency, defaults).
  */
 export async function signedInDemo(
   page: Page,
   rights: readonly string[],
   extra: Record<string, string> = {},
-  slug = 'demo-trading',
+  company = { slug: 'demo-trading', name: 'Demo Trading' },
 ): Promise<void> {
   await page.addInitScript(
-    ({ acl, more, company }) => {
+    ({ acl, more, chosen }) => {
       const keep = (key: string, value: string) =>
         window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
       keep('access_token', 'sample-demo-access-token');
       keep(
         'company',
-        JSON.stringify({
-          slug: company,
-          company: { name: company === 'demo-trading' ? 'Demo Trading' : 'Demo Services', slug: company },
-        }),
+        JSON.stringify({ slug: chosen.slug, company: { name: chosen.name, slug: chosen.slug } }),
       );
       keep(
         'user_role',
@@ -29,7 +26,7 @@ export async function signedInDemo(
       );
       for (const [key, value] of Object.entries(more)) keep(key, value);
     },
-    { acl: [...rights], more: extra, company: slug },
+    { acl: [...rights], more: extra, chosen: company },
   );
 }
 

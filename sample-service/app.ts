@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { cashNumberSources, registerCashFlows } from './cash_flows';
+import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
 import { registerResource } from './generic_resource';
@@ -91,6 +92,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
+  // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
+  registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);
   registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
   registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);

@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ProductFormScreen, ProductListScreen } from '@/screens/data_store/product_data/product_screen';
+import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -18,6 +19,9 @@ const productFormView = (name: ProductFormScreen) =>
   import('@/screens/data_store/product_data/product_screen').then((screens) =>
     screens.productFormScreen(name),
   );
+// A currency screen, through the one small module that reaches all eight (one preload list in the entry).
+const currency = (screen: CurrencyScreen) => () =>
+  import('@/screens/data_store/currency_data/currency_screens').then((m) => m.currencyScreens[screen]());
 
 /** A cash form screen; the six share one chunk. */
 const cashFlowView = (name: CashFlowScreenName) =>
@@ -150,6 +154,15 @@ export const pages: PageEntry[] = [
     component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue'),
   },
   // Master data: product categories, measurement units and warehouses.
+  // Currencies, their exchange rates and the monthly revaluation.
+  { name: '/data_store/currency_data/currency_data_view', component: currency('list') },
+  { name: '/data_store/currency_data/currency_data_filter', component: currency('filter') },
+  { name: '/data_store/currency_data/currency_data_detail', component: currency('detail') },
+  { name: '/data_store/currency_data/currency_data_form', component: currency('form') },
+  { name: '/data_store/currency_data/exchange_rate_view', component: currency('exchangeRates') },
+  { name: '/data_store/currency_data/exchange_rate_edit_view', component: currency('exchangeRateEdit') },
+  { name: '/data_store/currency_data/exchange_rate_filter_view', component: currency('exchangeRateFilter') },
+  { name: '/data_store/currency_data/revaluation_currency_data', component: currency('revaluation') },
   // Taxes, departments and projects.
   {
     name: '/data_store/tax_data/tax_data_view',

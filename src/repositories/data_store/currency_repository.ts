@@ -95,6 +95,11 @@ export class CurrencyRepository extends ResourceRepository {
     return this.client.listPage(currencyLatestRates, param);
   }
 
+  /** The revaluation reads every page of the latest rates. */
+  loadMoreCurrencyLatestRates(link: string): Promise<CurrencyLatestRates> {
+    return this.client.next(currencyLatestRates, link);
+  }
+
   /** The service's answer, whose "message" the revaluation screen shows. */
   async postRevaluation(body: BodyMap): Promise<unknown> {
     return (await this.client.create(currencyRevaluations, body)).data;

@@ -387,8 +387,8 @@ describe('CurrencyRepository over HTTP', () => {
   });
 
   it('lists the latest rates, posts a revaluation and asks a vendor rate', async () => {
-    expect((await repo.getCurrencyLatestRates(param({ search: 'us' }))).results?.map((r) => r?.rate)).toEqual(
-      [16610],
+    expect((await repo.getCurrencyLatestRates(param({ search: 'idr' }))).results?.map((r) => r?.rate)).toEqual(
+      [1],
     );
     const answer = await repo.postRevaluation({
       month: 4,

@@ -14,3 +14,14 @@ export function pickDate(initial: string): Promise<string | undefined> {
     max: latestDate,
   });
 }
+
+/** Opens the month picker on the month of `initial` ("yyyy-MM-dd", this month when empty); resolves with its first day. */
+export async function pickMonth(initial: string): Promise<string | undefined> {
+  const picked = await showContentSheet<string>(DatePickerSheet, {
+    initial: (initial || formatDateDash(new Date())).slice(0, 7),
+    min: earliestDate,
+    max: latestDate,
+    presentation: 'month-year',
+  });
+  return picked ? `${picked.slice(0, 7)}-01` : undefined;
+}

@@ -19,22 +19,24 @@ export class MasterDataSave {
 
   async run(step: {
     send: () => Promise<unknown>;
-    /** The success toast; a function when the text depends on how the send went. */
-    toast: string | (() => string);
+    /** The toast text, or made from the service's answer (a revaluation's "message"). */
+    toast: string | ((answer: unknown) => string);
     analytic: () => void;
     result: FormResult;
   }): Promise<boolean> {
     if (this.saving.value) return false;
     this.saving.value = true;
+    let answer: unknown;
     try {
-      await step.send();
+      answer = await step.send();
     } catch (error) {
       tellFailure(error);
       return false;
     } finally {
       this.saving.value = false;
     }
-    void showToast(typeof step.toast === 'string' ? step.toast : step.toast(), { position: 'top', duration: 'long', cssClass: 'toast-success' });
+    const toast = typeof step.toast === 'string' ? step.toast : step.toast(answer);
+    void showToast(toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
     step.analytic();
     back(step.result);
     return true;

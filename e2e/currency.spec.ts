@@ -1,0 +1,216 @@
+// Currencies: the list and detail, adding one with a vendor rate and one with
+// an own rate typed the other way round, a change, the rates of a currency
+// and the monthly revaluation, against the services company's twelve currencies.
+import type { Locator, Page } from '@playwright/test';
+import { openTab, page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { chooseDay, expect, keepScreenshot, test } from './support';
+
+const signedIn = (page: Page) =>
+  signedInDemo(page, ['data_stores.currencies.list'], rupiah, {
+    slug: 'demo-services',
+    name: 'Demo Services',
+  });
+
+const LIST = '/data_store/currency_data/currency_data_view';
+const field = (form: Locator, label: string) => form.getByRole('textbox', { name: label, exact: true });
+const lastBody = async (path: string, method: string) =>
+  (await sent(path)).filter((r) => r.method === method && r.path.split('?')[0] === path).at(-1)?.body as
+    Record<string, unknown> | undefined;
+
+const today = new Date();
+const todayDash = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+
+/** A screenshot once the page change has come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, name);
+}
+
+async function openList(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Currency Data');
+  await expect(rows(list)).toHaveCount(10);
+  return list;
+}
+
+/** Opens a row's options and taps one of them. */
+async function rowOption(list: Locator, name: string, option: string): Promise<void> {
+  const row = rows(list).filter({ hasText: name });
+  await row.getByRole('button', { name: 'More options' }).click();
+  await row.getByRole('button', { name: option }).click();
+}
+
+async function pickCode(page: Page, form: Locator, search: string, label: string): Promise<void> {
+  await form.getByRole('button', { name: 'Currency Code', exact: true }).click();
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByRole('heading', { name: 'Select Currency' })).toBeVisible();
+  await picker.locator('input').first().fill(search);
+  await expect(picker.getByText(label, { exact: true })).toBeVisible();
+  await picker.getByText(label, { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test('the list pages by code, filters by status and opens a detail', async ({ page }) => {
+  const list = await openList(page);
+  await expect(rows(list).first()).toContainText('Australian Dollar');
+  await expect(rows(list).first()).toContainText('AUD - $');
+  await shot(page, 'currency-list');
+
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Currency Data');
+  await filter.getByRole('button', { name: 'Status', exact: true }).click();
+  const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await statuses.getByText('Not Active', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await filter.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(rows(list)).toHaveCount(1);
+  await expect(rows(list).first()).toContainText('South African Rand');
+
+  await rows(list).first().click();
+  const detail = page$(page, 'Detail Currency Data');
+  await expect(detail.getByText('Not Active')).toBeVisible();
+  await expect(detail.getByText('Accounts Receivable Account')).toBeVisible();
+  await expect(detail.getByText('Bank USD').first()).toBeVisible();
+  await shot(page, 'currency-detail');
+});
+
+test('a currency is added with a vendor rate, another with an own rate typed reversed, and one is changed', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Currency Data');
+  await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await pickCode(page, form, 'swiss', 'Swiss Franc');
+  await expect(field(form, 'Currency Name')).toHaveValue('Swiss Franc');
+  await expect(form.getByRole('radio', { name: 'Open Exchange' })).toBeVisible();
+  await form.getByRole('radio', { name: 'Open Exchange' }).click();
+  await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByText('1 CHF : 20.005,25 IDR')).toBeVisible();
+  await shot(page, 'currency-form-vendor');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Swiss Franc Added');
+  expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
+    code: 'CHF',
+    name: 'Swiss Franc',
+    symbol: 'CHF',
+    exchange_rate_vendor: 'open_exchange',
+    switch_account: false,
+  });
+
+  await list.getByRole('button', { name: 'Add' }).click();
+  const own = page$(page, 'Add Currency Data');
+  await pickCode(page, own, 'NZD', 'New Zealand Dollar');
+  await own.getByRole('radio', { name: 'Custom' }).click();
+  await own.getByRole('button', { name: 'Exchange Rate', exact: true }).click();
+  await expect(own.getByText('1 IDR :')).toBeVisible();
+  await own.locator('input[name="customRate"]').fill('0,0001');
+  await expect(own.getByText('1 NZD : 10.000 IDR')).toBeVisible();
+  await shot(page, 'currency-form-own-rate');
+  await own.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('New Zealand Dollar Added');
+  expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
+    code: 'NZD',
+    exchange_rate_vendor: 'custom',
+    custom: 0.0001,
+    custom_rate: 0.0001,
+    custom_reverse: 10000,
+  });
+  expect(await lastBody('/api/v2/currency_exchange_rates', 'POST')).toMatchObject({
+    date: todayDash,
+    rate: '10000',
+  });
+
+  await rowOption(list, 'Euro', 'Edit');
+  const edit = page$(page, 'Edit Currency Data');
+  await expect(edit.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
+  await field(edit, 'Currency Name').fill('Euro Zone');
+  await openTab(edit, 'Account');
+  await edit.getByRole('switch', { name: 'Set Manual Account' }).click();
+  await edit.getByRole('button', { name: 'Cash Account', exact: true }).click();
+  const accounts = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(accounts.getByRole('heading', { name: 'Select Cash Account' })).toBeVisible();
+  await accounts.getByText('Bank USD', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(edit, 'Cash Account')).toHaveValue('Bank USD');
+  await shot(page, 'currency-form-edit-accounts');
+  await edit.getByRole('button', { name: 'Update' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Euro Zone Updated');
+  expect(await lastBody('/api/v2/currencies/4', 'PUT')).toMatchObject({
+    name: 'Euro Zone',
+    reason: 'from owner',
+  });
+  await expect(rows(list).filter({ hasText: 'Euro Zone' })).toHaveCount(1);
+});
+
+test('the rates of a currency: a vendor rate added, one changed, the list narrowed to a day', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await rowOption(list, 'Euro', 'Exc. Rate');
+  const rates = page$(page, 'Exchange Rate - EUR');
+  await expect(rows(rates)).toHaveCount(2);
+  await shot(page, 'currency-rates');
+
+  await rates.getByRole('button', { name: 'Add' }).click();
+  const add = page$(page, 'Add Exchange Rate');
+  // The vendor's newest reference rate on or before today.
+  await expect(field(add, 'Exchange Rate')).toHaveValue('18.020,5');
+  await field(add, 'Exchange Rate').fill('18.100,75');
+  await shot(page, 'currency-rate-add');
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Success');
+  expect(await lastBody('/api/v2/currency_exchange_rates', 'POST')).toEqual({
+    code: 'EUR',
+    currency: { id: '4' },
+    date: todayDash,
+    rate: '18100.75',
+  });
+  await expect(rows(rates)).toHaveCount(3);
+
+  await rowOption(rates, '18.100,75', 'Edit');
+  const edit = page$(page, 'Edit Exchange Rate');
+  await expect(field(edit, 'Exchange Rate')).toHaveValue('18.100,75');
+  await field(edit, 'Exchange Rate').fill('18.200');
+  await edit.getByRole('button', { name: 'Update' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Success');
+  expect(await lastBody('/api/v2/currency_exchange_rates', 'POST')).toMatchObject({
+    rate: '18200',
+    reason: 'from_owner',
+  });
+  await expect(rows(rates)).toHaveCount(3);
+  await expect(rows(rates).first()).toContainText('18.200');
+
+  await rates.getByRole('button', { name: 'Date', exact: true }).click();
+  const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
+  await chooseDay(picker, today.getDate());
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(rows(rates)).toHaveCount(1);
+  await shot(page, 'currency-rates-day');
+});
+
+test('the revaluation posts every currency at the rate on screen', async ({ page }) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Revaluation' }).click();
+  const screen = page$(page, 'Revaluation Currency Data');
+  const inputs = screen.locator('input[name^="rate-"]');
+  await expect(inputs).toHaveCount(11);
+  await expect(screen.locator('input[name="rate-IDR"]')).toHaveCount(0);
+  await screen.locator('input[name="rate-USD"]').fill('15.000,5');
+  await screen.locator('ion-searchbar input').fill('euro');
+  await expect(inputs).toHaveCount(1);
+  await screen.locator('ion-searchbar input').fill('');
+  await expect(inputs).toHaveCount(11);
+  await expect(screen.locator('input[name="rate-USD"]')).toHaveValue('15.000,5');
+  await shot(page, 'currency-revaluation');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('is being processed');
+  const body = await lastBody('/api/v2/currency_revaluations', 'POST');
+  expect(body).toMatchObject({ month: String(today.getMonth() + 1), year: String(today.getFullYear()) });
+  const currencies = body?.currencies as { code: string; exchange_rate: string }[];
+  expect(currencies).toHaveLength(12);
+  expect(currencies).toContainEqual({ code: 'USD', exchange_rate: '15000.5' });
+  expect(currencies).toContainEqual({ code: 'IDR', exchange_rate: '1' });
+});

@@ -1,0 +1,74 @@
+// A long list draws only the rows near view and still behaves as a whole one:
+// paging to the end, sticky day headers, scrolling back, and row actions.
+import type { Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { fillInvoices } from './many_invoices';
+import { expect, keepScreenshot, test } from './support';
+
+const LIST = '/sales/sales_invoice/sales_invoice_view';
+const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
+const TOTAL = 160;
+
+const screen = (page: Page) => page.locator('.ion-page.sales-invoices-page');
+const listBox = (page: Page) => screen(page).locator('.paged-list');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const scrollTo = (page: Page, where: 'top' | 'bottom') =>
+  screen(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement, end) => {
+      await (end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
+    }, where);
+
+test('a long list pages to its end drawing only the rows near view', async ({ page }) => {
+  test.setTimeout(120_000);
+  await fillInvoices(TOTAL, { tag: 'L', from: '2023-01-01', perDay: 4 });
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto(LIST);
+  await expect(screen(page).getByText(`${TOTAL} Data`)).toBeVisible();
+  const newest = await rows(page).first().locator('.custom-item__line').first().textContent();
+
+  // Every page arrives as the reader keeps going down.
+  while ((await listBox(page).getAttribute('data-rows')) !== String(TOTAL)) {
+    const held = await listBox(page).getAttribute('data-rows');
+    await scrollTo(page, 'bottom');
+    await expect(listBox(page)).not.toHaveAttribute('data-rows', held!);
+  }
+  await scrollTo(page, 'bottom');
+  await expect(screen(page).locator('.paged-list__end')).toBeAttached();
+  // The oldest invoice is the last row, in view, under its own day's header.
+  const last = rows(page).filter({ hasText: 'INV/L00000' });
+  await expect(last).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(TOTAL / 2);
+  await expect(
+    screen(page).locator('.paged-list__header').filter({ hasText: 'January 1, 2023' }),
+  ).toBeVisible();
+
+  // A day's header stays at the top while its rows scroll under it.
+  const content = await screen(page).locator('ion-content').boundingBox();
+  const day = 'January 4, 2023';
+  const header = screen(page).locator('.paged-list__header').filter({ hasText: day });
+  await screen(page)
+    .locator('ion-content')
+    .evaluate(async (el: HTMLIonContentElement, label) => {
+      const scroller = await el.getScrollElement();
+      const section = [...el.querySelectorAll('.paged-list__section')].find((s) =>
+        s.querySelector('.paged-list__header')?.textContent?.includes(label),
+      )!;
+      scroller.scrollTop += section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 120;
+    }, day);
+  await expect.poll(async () => Math.round((await header.boundingBox())!.y)).toBe(Math.round(content!.y));
+  await expect(rows(page).filter({ hasText: 'INV/L00015' })).toBeAttached();
+  await keepScreenshot(page, 'long-list-end');
+
+  // The row actions of a row drawn late work as on any other row.
+  await last.click();
+  await last.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('INV/L00000').first()).toBeVisible();
+  await page.goBack();
+
+  // Back at the top, the newest invoice is drawn again.
+  await scrollTo(page, 'top');
+  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).first()).toContainText(newest!);
+  await expect(listBox(page)).toHaveAttribute('data-rows', String(TOTAL));
+});

@@ -1,0 +1,348 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceState } from '@/config/device_state';
+import { setLocale } from '@/core/i18n';
+import { back, setNavigationDriver, type NavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { Currency } from '@/models/data_store/currency';
+import { fileStore } from '@/platform/file_store';
+import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { formatDateDash } from '@/utilities/dates';
+import { registerLanguage } from '@/utilities/language/language';
+import { numberFormatKeys } from '@/utilities/number_format';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { startSampleSession } from '../../shared/sample_session';
+import { CurrencyDataController, currencyRoutes } from './currency_data_controller';
+import { pickerCurrencies, splitVendorName, WORLD_CURRENCIES } from './currency_form';
+
+// The services company holds twelve currencies (eleven active) and writes "15.000,5".
+const COMPANY = 'demo-services';
+const CURRENCIES = '/api/v2/currencies';
+
+let service: RunningSampleService;
+let toasts: MemoryToaster;
+let pushed: string[];
+
+const driver: NavigationDriver = {
+  push: async (name) => void pushed.push(name),
+  replace: async () => {},
+  root: async () => {},
+  back: () => {},
+  hasRoute: () => true,
+};
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession(COMPANY);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  setUi(new RecordingUi());
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
+  pushed = [];
+  setNavigationDriver(driver, { name: '/dashboard', key: 'root' });
+  setLocale('en');
+  await fileStore.write(numberFormatKeys.decimalSeparator, ',');
+  await fileStore.write(numberFormatKeys.thousandSeparator, '.');
+  await deviceState.setCurrency(
+    Currency.make({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp', isBase: true }),
+  );
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({ acl: { 'data_stores.currencies.list': true } }),
+  );
+});
+afterEach(() => resetRegistry());
+
+async function opened(): Promise<CurrencyDataController> {
+  const controller = put(new CurrencyDataController());
+  await controller.started;
+  return controller;
+}
+
+const requests = (prefix: string, method = 'GET') =>
+  service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
+const stored = () => service.state.books.get(COMPANY)?.get(CURRENCIES) ?? [];
+
+/** Opens the form over the list as its add button does; resolves with what the form hands back. */
+function openForm(controller: CurrencyDataController, edit?: Currency): Promise<void> {
+  return edit ? controller.openEdit(edit) : controller.openAdd();
+}
+
+describe('the currency list', () => {
+  it('asks nothing without the list right', async () => {
+    await preferencesStore.setString('user_role', JSON.stringify({ acl: {} }));
+    const controller = await opened();
+    await controller.search('usd');
+    expect(requests(`${CURRENCIES}?`)).toEqual([]);
+  });
+
+  it.each([
+    ['active', 1, '', '&isort[code]=1&is_active=true'],
+    ['all', -1, 'a&b %', 'a%26b%20%25&isort[code]=-1'],
+    ['inactive', 1, 'Rand', 'Rand&isort[code]=1&is_active=false'],
+  ] as const)('asks for status %s, sort %s and the search %j', async (status, sort, search, tail) => {
+    const controller = await opened();
+    if (sort === -1) await controller.onChangeSort(1);
+    if (status !== 'active') {
+      controller.openFilter();
+      controller.chooseStatus(status);
+      controller.applyFilter();
+    }
+    await controller.search(search);
+    expect(requests(`${CURRENCIES}?`).at(-1)?.path).toBe(`${CURRENCIES}?search[name,code]=${tail}`);
+  });
+
+  it('lists by code in one plain section and appends the second page', async () => {
+    const controller = await opened();
+    const list = controller.list;
+    expect(list.rows.value.map((c) => c.code).slice(0, 3)).toEqual(['AUD', 'CNY', 'EUR']);
+    expect(list.groups.value.map((g) => g.group)).toEqual(['']);
+    list.onScroll(95, 100);
+    await vi.waitFor(() => expect(list.isLoadMore.value).toBe(false));
+    expect([list.rows.value.length, list.count.value, list.hasMore.value]).toEqual([11, 11, false]);
+  });
+});
+
+describe('the code picker', () => {
+  it.each([
+    ['', ['IDR', 'USD'], 'IDR', 54, 'ARS'],
+    ['DOLLAR', ['IDR', 'USD'], 'IDR', 7, 'AUD'],
+    ['rp', [], 'IDR', 0, undefined],
+    ['€', [], 'IDR', 1, 'EUR'],
+  ])(
+    'with the search %j leaves out the held codes and, searched, the base',
+    (search, held, base, count, first) => {
+      const rows = pickerCurrencies(WORLD_CURRENCIES, held, base, search);
+      expect([rows.length, rows[0]?.code]).toEqual([count, first]);
+    },
+  );
+
+  it.each([
+    ['bank_indonesia', 'Bank Indonesia'],
+    ['open-exchange', 'Open Exchange'],
+    ['ECB', 'Ecb'],
+  ])('shows the vendor %j as %j', (vendor, shown) => {
+    expect(splitVendorName(vendor)).toBe(shown);
+  });
+});
+
+describe('the currency body', () => {
+  const chf = { code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' };
+  it.each([
+    [
+      'a vendor rate, no own accounts',
+      async (c: CurrencyDataController) => {
+        c.form.pickCode(chf);
+        await vi.waitFor(() => expect(c.form.globalExchangeRate.value).toHaveLength(2));
+        c.form.selectExchangeRate(2, 'open_exchange');
+      },
+      { exchange_rate_vendor: 'open_exchange', switch_account: false },
+      ['custom', 'default_account'],
+    ],
+    [
+      'an own rate typed reversed',
+      async (c: CurrencyDataController) => {
+        c.form.pickCode(chf);
+        c.form.selectExchangeRate(3, 'custom');
+        c.form.switchDirection();
+        c.form.typeCustomRate('0,5');
+      },
+      { exchange_rate_vendor: 'custom', custom: 0.5, custom_rate: 0.5, custom_reverse: 2 },
+      ['default_account'],
+    ],
+    [
+      'own accounts: a picked one goes as a reference with its code as text',
+      async (c: CurrencyDataController) => {
+        c.form.pickCode(chf);
+        c.form.switchAccount.value = true;
+        c.form.pickAccount('cash', {
+          id: '1',
+          code: 1101,
+          code_formatted: '1101',
+          name: 'Cash on Hand',
+          is_cash: true,
+        });
+      },
+      { default_account: { cash: { code: '1101', code_formatted: '1101', id: '1', name: 'Cash on Hand' } } },
+      ['switch_account', 'exchange_rate_vendor', 'custom'],
+    ],
+  ])('%s', async (_, fill, present, absent) => {
+    const controller = await opened();
+    await fill(controller);
+    const body = controller.form.bodyRequest();
+    expect(body).toMatchObject({ code: 'CHF', fractional: 'CHF', unit: 'CHF', is_active: true, ...present });
+    for (const key of absent) expect(body).not.toHaveProperty(key);
+  });
+
+  it('starts clean on every opening', async () => {
+    const controller = await opened();
+    await controller.search('USD');
+    const usd = controller.list.rows.value[0];
+    const editing = openForm(controller, usd);
+    await vi.waitFor(() => expect(controller.form.customRateText.value).toBe('16.610'));
+    expect([controller.form.switchAccount.value, controller.form.isEdit.value]).toEqual([true, true]);
+    back();
+    await editing;
+    const adding = openForm(controller);
+    const f = controller.form;
+    expect([f.code.value, f.switchAccount.value, f.isActive.value, f.customRateText.value]).toEqual([
+      '',
+      false,
+      true,
+      '',
+    ]);
+    expect(Object.keys(f.defaultAccount.value)).toEqual([]);
+    back();
+    await adding;
+  });
+
+  it('needs code, name and symbol, and a usable own rate once chosen', async () => {
+    const controller = await opened();
+    const f = controller.form;
+    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: '' });
+    expect(f.canSave.value).toBe(false);
+    f.symbol.value = 'NZ$';
+    expect(f.canSave.value).toBe(true);
+    f.selectExchangeRate(1, 'custom');
+    expect(f.canSave.value).toBe(false);
+    f.typeCustomRate('0');
+    expect([f.canSave.value, f.customRateFault.value]).toEqual([false, 'exchangeRateRequired']);
+    f.typeCustomRate('1');
+    expect(f.canSave.value).toBe(true);
+  });
+});
+
+describe('creating a currency with its own rate', () => {
+  it('posts the currency, then its rate; a failed rate is posted again alone', async () => {
+    const controller = await opened();
+    const adding = openForm(controller);
+    const f = controller.form;
+    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: 'NZ$' });
+    f.selectExchangeRate(1, 'custom');
+    f.typeCustomRate('9.500,25');
+    service.state.failures.push({ method: 'POST', path: '/api/v2/currency_exchange_rates', status: 500 });
+    expect(await f.submit()).toBe(false);
+    expect([f.rateFailed.value, f.createdId.value !== '']).toEqual([true, true]);
+    const id = f.createdId.value;
+    expect(await f.submit()).toBe(true);
+    await adding;
+    expect(stored().filter((c) => c.code === 'NZD')).toHaveLength(1);
+    expect(requests(CURRENCIES, 'POST')).toHaveLength(1);
+    expect(requests('/api/v2/currency_exchange_rates', 'POST').map((r) => r.body)).toEqual([
+      { currency: { id }, date: formatDateDash(new Date()), rate: '9500.25' },
+      { currency: { id }, date: formatDateDash(new Date()), rate: '9500.25' },
+    ]);
+    expect(toasts.shownToasts().at(-1)).toBe('New Zealand Dollar Added');
+    expect(f.code.value).toBe('');
+  });
+
+  it('sends the change of a currency with PUT and posts no rate', async () => {
+    const controller = await opened();
+    const eur = controller.list.rows.value.find((c) => c.code === 'EUR') as Currency;
+    const editing = openForm(controller, eur);
+    await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));
+    // EUR's vendor is the first of its two reference rates.
+    expect(controller.form.selectedVendorIndex.value).toBe(1);
+    controller.form.name.value = 'Euro Zone';
+    expect(await controller.form.submit()).toBe(true);
+    await editing;
+    expect(requests(`${CURRENCIES}/4`, 'PUT')[0].body).toMatchObject({
+      name: 'Euro Zone',
+      reason: 'from owner',
+    });
+    expect(requests('/api/v2/currency_exchange_rates', 'POST')).toEqual([]);
+  });
+});
+
+describe('the rates of a currency', () => {
+  it('reads the currency by its encoded code, narrows to a day and adds the vendor rate of the day', async () => {
+    const controller = await opened();
+    await controller.rates.getExchangeRates('EUR');
+    expect(requests(`${CURRENCIES}/EUR`)).toHaveLength(1);
+    expect(controller.rates.list.rows.value.map((r) => r.rate)).toEqual([18020.5, 17850.75]);
+    await controller.rates.chooseListDay('2025-03-31');
+    expect(requests('/api/v2/currency_exchange_rates?').at(-1)?.path).toBe(
+      '/api/v2/currency_exchange_rates?sort[date]=-1&sort[updated.time]=-1&currency[code]=EUR&date=2025-03-31',
+    );
+    expect(controller.rates.list.rows.value.map((r) => r.rate)).toEqual([17850.75]);
+
+    const page = controller.openRatePage(null);
+    const rates = controller.rates;
+    await vi.waitFor(() => expect(rates.rateValue.value).toBe('18.020,5'));
+    rates.chooseRateDay('2025-04-29');
+    await vi.waitFor(() => expect(rates.rateValue.value).toBe('17.990'));
+    rates.typeRate('18.100,50');
+    rates.chooseRateDay('2025-04-30');
+    await Promise.resolve();
+    expect(rates.rateValue.value).toBe('18.100,50');
+    expect(await rates.submit()).toBe(true);
+    await page;
+    expect(requests('/api/v2/currency_exchange_rates', 'POST')[0].body).toEqual({
+      code: 'EUR',
+      currency: { id: '4' },
+      date: '2025-04-30',
+      rate: '18100.50',
+    });
+    expect(pushed).toEqual([currencyRoutes.exchangeRateEdit]);
+  });
+
+  it('changes a listed rate for its day; a second post of the day replaces it', async () => {
+    const controller = await opened();
+    await controller.rates.getExchangeRates('EUR');
+    const row = controller.rates.list.rows.value[0];
+    const page = controller.openRatePage(row);
+    expect(controller.rates.rateValue.value).toBe('18.020,5');
+    controller.rates.typeRate('18.000');
+    expect(await controller.rates.submit()).toBe(true);
+    await page;
+    expect(requests('/api/v2/currency_exchange_rates', 'POST')[0].body).toMatchObject({
+      reason: 'from_owner',
+    });
+    expect(controller.rates.list.rows.value.map((r) => r.rate)).toEqual([18000, 17850.75]);
+  });
+});
+
+describe('the monthly revaluation', () => {
+  it('reads every page and posts every currency at the rate on screen', async () => {
+    const controller = await opened();
+    const revaluation = controller.revaluation;
+    controller.openRevaluation();
+    await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    expect(revaluation.rows.value).toHaveLength(12);
+    expect(revaluation.shownRows.value.map((r) => r.currency.code)).not.toContain('IDR');
+    revaluation.typeRate('USD', '15.000,5');
+    await revaluation.search('euro');
+    expect(revaluation.shownRows.value.map((r) => r.currency.code)).toEqual(['EUR']);
+    expect(revaluation.rateText(revaluation.allRows.value[1])).toBe('15.000,5');
+    revaluation.chooseMonth('2026-03-14');
+    const body = revaluation.revaluationBody();
+    expect(body).toMatchObject({ month: '3', year: '2026' });
+    const sent = (body?.currencies ?? []) as { code: string; exchange_rate: string }[];
+    expect(sent).toHaveLength(12);
+    expect(sent.slice(0, 3)).toEqual([
+      { code: 'IDR', exchange_rate: '1' },
+      { code: 'USD', exchange_rate: '15000.5' },
+      { code: 'ZAR', exchange_rate: '850' },
+    ]);
+    expect(await revaluation.createRevaluation()).toBe(true);
+    expect(toasts.shownToasts()).toEqual(['Revaluation of 3/2026 is being processed']);
+  });
+
+  it.each([
+    ['1,2,3', 'notANumber'],
+    ['', 'exchangeRateRequired'],
+    ['0', 'exchangeRateRequired'],
+  ])('refuses the typed rate %j', async (typed, fault) => {
+    const controller = await opened();
+    controller.openRevaluation();
+    await vi.waitFor(() => expect(controller.revaluation.isLoadingRevaluation.value).toBe(false));
+    controller.revaluation.typeRate('USD', typed);
+    expect(controller.revaluation.faults.value.get('USD')).toBe(fault);
+    expect(await controller.revaluation.createRevaluation()).toBe(false);
+    expect(requests('/api/v2/currency_revaluations', 'POST')).toEqual([]);
+  });
+});

@@ -1,0 +1,218 @@
+import type { RowGroup } from '@/controllers/shared/group_rows';
+
+/** How one section near view is drawn: its rows `from` to `to`, and the room of the others above and below. */
+export interface WindowPart<T> {
+  section: RowGroup<T>;
+  from: number;
+  to: number;
+  above: number;
+  below: number;
+}
+
+/** The sections near view, and the room the sections before and after them take. */
+export interface WindowView<T> {
+  before: number;
+  after: number;
+  parts: WindowPart<T>[];
+}
+
+export interface WindowSizes {
+  /** The height a row takes: as last drawn, else as rows drawn so far. */
+  rowHeight(key: string): number;
+  /** The height of a section header; 0 for a list without headers. */
+  header: number;
+}
+
+/**
+ * The sections and rows of `groups` that meet the band from `top` to
+ * `bottom` (px from the list's top edge), with the room the others take, so
+ * the list keeps its full height while drawing only what is near view.
+ */
+export function windowOf<T>(
+  groups: readonly RowGroup<T>[],
+  keyOf: (row: T) => string,
+  sizes: WindowSizes,
+  top: number,
+  bottom: number,
+): WindowView<T> {
+  const view: WindowView<T> = { before: 0, after: 0, parts: [] };
+  let y = 0;
+  for (const section of groups) {
+    const start = y;
+    y += sizes.header;
+    let from = -1;
+    let to = 0;
+    let above = 0;
+    let drawn = 0;
+    for (let index = 0; index < section.items.length; index += 1) {
+      const height = sizes.rowHeight(keyOf(section.items[index]));
+      if (y + height <= top) above += height;
+      else if (y < bottom) {
+        if (from < 0) from = index;
+        to = index + 1;
+        drawn += height;
+      }
+      y += height;
+    }
+    if (y <= top) view.before += y - start;
+    else if (start >= bottom) view.after += y - start;
+    else {
+      if (from < 0) from = to = section.items.length;
+      view.parts.push({ section, from, to, above, below: y - start - sizes.header - above - drawn });
+    }
+  }
+  return view;
+}
+
+const samePart = <T>(p: WindowPart<T>, q: WindowPart<T>): boolean =>
+  p.section === q.section && p.from === q.from && p.to === q.to && p.above === q.above && p.below === q.below;
+
+/**
+ * `next`, keeping the part objects of `previous` that draw the same (and
+ * `previous` itself when nothing changed), so only the sections whose
+ * drawing changed render again.
+ */
+export function keepSame<T>(previous: WindowView<T> | undefined, next: WindowView<T>): WindowView<T> {
+  if (!previous) return next;
+  const before = new Map(previous.parts.map((part) => [part.section, part]));
+  let changed =
+    previous.before !== next.before ||
+    previous.after !== next.after ||
+    previous.parts.length !== next.parts.length;
+  const parts = next.parts.map((part, i) => {
+    const old = before.get(part.section);
+    if (old && samePart(old, part)) {
+      if (previous.parts[i] !== old) changed = true;
+      return old;
+    }
+    changed = true;
+    return part;
+  });
+  return changed ? { ...next, parts } : previous;
+}
+
+/** How far past the visible part rows are drawn, in screens each way: a fast fling rarely meets an undrawn row. */
+export const WINDOW_SCREENS = 2;
+
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
+/** A list of up to this many rows is drawn whole: the window pays off only for long ones. */
+export const WHOLE_LIST_ROWS = 100;
+
+/** The band that draws a whole list. */
+export const WHOLE: Band = { top: -Infinity, bottom: Infinity };
+
+/**
+ * The band of the list to draw when the view starts `viewTop` px below the
+ * list's top and is `screen` px high: `band` itself while a screen of drawn
+ * rows is left on both sides of the view, else a new band `WINDOW_SCREENS`
+ * around it. Moving it in steps keeps most scrolled frames free of changes.
+ */
+export function bandFor(band: Band, viewTop: number, screen: number): Band {
+  const viewBottom = viewTop + screen;
+  if (band.top <= Math.max(0, viewTop - screen) && band.bottom >= viewBottom + screen) return band;
+  return { top: viewTop - WINDOW_SCREENS * screen, bottom: viewBottom + WINDOW_SCREENS * screen };
+}
+
+/**
+ * The measuring side of the window: the heights rows and headers had when
+ * drawn, and the band of the list near view. A change of either is told
+ * through `changed`, at most once a frame.
+ */
+export class RowMeasure {
+  private readonly heights = new Map<string, number>();
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly observer: ResizeObserver | null;
+  private total = 0;
+  private header = 48;
+  private frame = 0;
+  private cached: { grouped: boolean; sizes: WindowSizes } | null = null;
+  /** Counts the changes of a measured height. */
+  version = 0;
+  stopped = false;
+
+  constructor(private readonly changed: () => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
+  }
+
+  /** Heights as `windowOf` reads them: one object until a height changes. */
+  sizes(grouped: boolean): WindowSizes {
+    if (this.cached?.grouped === grouped) return this.cached.sizes;
+    const count = this.heights.size;
+    const typical = count > 0 ? this.total / count : 72;
+    const heights = this.heights;
+    const sizes: WindowSizes = {
+      rowHeight: (key) => heights.get(key) ?? typical,
+      header: grouped ? this.header : 0,
+    };
+    this.cached = { grouped, sizes };
+    return sizes;
+  }
+
+  /** Measures a drawn row (`key`) or, with no key, a section header. */
+  track(el: Element, key?: string): void {
+    this.keys.set(el, key ?? HEADER);
+    this.observer?.observe(el);
+  }
+
+  /** Watches the scroll element's own size (a turned phone, a keyboard) to place the band again. */
+  trackScroller(el: Element): void {
+    this.keys.set(el, SCROLLER);
+    this.observer?.observe(el);
+  }
+
+  untrack(el: Element): void {
+    this.observer?.unobserve(el);
+  }
+
+  /** Asks for `changed` before the next frame. */
+  schedule(): void {
+    if (this.frame !== 0 || this.stopped) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.changed();
+    });
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.observer?.disconnect();
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    let moved = false;
+    for (const entry of entries) {
+      const key = this.keys.get(entry.target);
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      // A page put aside by the router measures 0: that says nothing about its rows.
+      if (key === undefined || height <= 0) continue;
+      if (key === SCROLLER) {
+        moved = true;
+        continue;
+      }
+      if (key === HEADER) {
+        moved ||= height !== this.header;
+        this.header = height;
+        continue;
+      }
+      const before = this.heights.get(key);
+      if (before === height) continue;
+      this.total += height - (before ?? 0);
+      this.heights.set(key, height);
+      moved = true;
+    }
+    if (!moved) return;
+    this.cached = null;
+    this.version += 1;
+    this.schedule();
+  }
+}
+
+const HEADER = '\u0000header';
+const SCROLLER = '\u0000scroller';
