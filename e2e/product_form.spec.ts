@@ -59,7 +59,7 @@ async function openTab(form: Locator, name: string): Promise<void> {
 }
 
 async function addPicture(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByRole('button', { name: 'Add image', exact: true }).click();
+  await form.getByRole('button', { name: 'Add Image', exact: true }).click();
   const picker = await sheet(page, 'content-sheet');
   const chooser = page.waitForEvent('filechooser');
   await picker.getByRole('button', { name: /Gallery/ }).click();
@@ -134,7 +134,7 @@ test('a product is created with its references, taxes and pictures, then edited'
   const edit = page$(page, 'Edit Product');
   await expect(field(edit, 'sellingPrice')).toHaveValue('15.000,5');
   await expect(edit.locator('.pictures__tile')).toHaveCount(2);
-  await edit.getByRole('button', { name: 'Remove image' }).first().click();
+  await edit.getByRole('button', { name: 'Delete Image' }).first().click();
   await addPicture(page, edit, 'side.png');
   await field(edit, 'sellingPrice').fill('16000');
   await shot(page, 'product-form-edit');

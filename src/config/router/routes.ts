@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
-import type { ProductFormScreen, ProductListScreen } from '@/screens/data_store/product_data/product_screen';
+import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
@@ -10,15 +10,9 @@ export interface PageEntry {
   component: RouteRecordRaw['component'];
 }
 
-/** A product page; the list side and the form side each share one chunk. */
-const productListView = (name: ProductListScreen) =>
-  import('@/screens/data_store/product_data/product_screen').then((screens) =>
-    screens.productListScreen(name),
-  );
-const productFormView = (name: ProductFormScreen) =>
-  import('@/screens/data_store/product_data/product_screen').then((screens) =>
-    screens.productFormScreen(name),
-  );
+// A product page, through the one small module that reaches the two chunks of all twelve.
+const product = (screen: ProductScreen) => () =>
+  import('@/screens/data_store/product_data/product_screen').then((m) => m.productScreen(screen));
 // A currency screen, through the one small module that reaches all eight (one preload list in the entry).
 const currency = (screen: CurrencyScreen) => () =>
   import('@/screens/data_store/currency_data/currency_screens').then((m) => m.currencyScreens[screen]());
@@ -268,51 +262,51 @@ export const pages: PageEntry[] = [
   // Master data: products, their detail, form, price levels and units.
   {
     name: '/data_store/product_data/product_data_view',
-    component: () => productListView('productList'),
+    component: product('productList'),
   },
   {
     name: '/data_store/product_data/product_data_filter',
-    component: () => productListView('productFilter'),
+    component: product('productFilter'),
   },
   {
     name: '/data_store/product_data/product_data_detail',
-    component: () => productListView('productDetail'),
+    component: product('productDetail'),
   },
   {
     name: '/data_store/product_data/product_data_detail_multi_price',
-    component: () => productListView('productDetailPrice'),
+    component: product('productDetailPrice'),
   },
   {
     name: '/data_store/product_data/product_data_detail_multi_unit',
-    component: () => productListView('productDetailUnits'),
+    component: product('productDetailUnits'),
   },
   {
     name: '/data_store/product_data/add&edit_product',
-    component: () => productFormView('productForm'),
+    component: product('productForm'),
   },
   {
     name: '/data_store/product_data/multi_price_add_view',
-    component: () => productFormView('priceLevelEditor'),
+    component: product('priceLevelEditor'),
   },
   {
     name: '/data_store/product_data/multi_price_other_information_view',
-    component: () => productFormView('priceLevelOther'),
+    component: product('priceLevelOther'),
   },
   {
     name: '/data_store/product_data/multi_unit_view',
-    component: () => productFormView('unitList'),
+    component: product('unitList'),
   },
   {
     name: '/data_store/product_data/multi_unit_add_view',
-    component: () => productFormView('unitEditor'),
+    component: product('unitEditor'),
   },
   {
     name: '/data_store/product_data/product_data_form_multi_price',
-    component: () => productFormView('olderPriceLevel'),
+    component: product('olderPriceLevel'),
   },
   {
     name: '/data_store/product_data/product_data_form_multi_price_other',
-    component: () => productFormView('olderPriceLevelOther'),
+    component: product('olderPriceLevelOther'),
   },
   // Master data: contacts and contact classifications.
   {
