@@ -12,6 +12,7 @@ import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
+import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
@@ -82,6 +83,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
   registerAttachments(app, state);
+  // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
+  registerProductPictures(app, state);
   // Before the generic handler, whose record GET it answers in its stead.
   registerReferenceNumbers(app, state, cashNumberSources(state, now));
   // Before the generic handler: settings by key, users by id, support follow-ups.

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
+import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
@@ -9,6 +10,9 @@ export interface PageEntry {
   component: RouteRecordRaw['component'];
 }
 
+// A product page, through the one small module that reaches the two chunks of all twelve.
+const product = (screen: ProductScreen) => () =>
+  import('@/screens/data_store/product_data/product_screen').then((m) => m.productScreen(screen));
 // A currency screen, through the one small module that reaches all eight (one preload list in the entry).
 const currency = (screen: CurrencyScreen) => () =>
   import('@/screens/data_store/currency_data/currency_screens').then((m) => m.currencyScreens[screen]());
@@ -280,6 +284,55 @@ export const pages: PageEntry[] = [
   {
     name: '/data_store/warehouse/warehouse_data_form',
     component: () => import('@/screens/data_store/warehouse_data/warehouse_data_form_view.vue'),
+  },
+  // Master data: products, their detail, form, price levels and units.
+  {
+    name: '/data_store/product_data/product_data_view',
+    component: product('productList'),
+  },
+  {
+    name: '/data_store/product_data/product_data_filter',
+    component: product('productFilter'),
+  },
+  {
+    name: '/data_store/product_data/product_data_detail',
+    component: product('productDetail'),
+  },
+  {
+    name: '/data_store/product_data/product_data_detail_multi_price',
+    component: product('productDetailPrice'),
+  },
+  {
+    name: '/data_store/product_data/product_data_detail_multi_unit',
+    component: product('productDetailUnits'),
+  },
+  {
+    name: '/data_store/product_data/add&edit_product',
+    component: product('productForm'),
+  },
+  {
+    name: '/data_store/product_data/multi_price_add_view',
+    component: product('priceLevelEditor'),
+  },
+  {
+    name: '/data_store/product_data/multi_price_other_information_view',
+    component: product('priceLevelOther'),
+  },
+  {
+    name: '/data_store/product_data/multi_unit_view',
+    component: product('unitList'),
+  },
+  {
+    name: '/data_store/product_data/multi_unit_add_view',
+    component: product('unitEditor'),
+  },
+  {
+    name: '/data_store/product_data/product_data_form_multi_price',
+    component: product('olderPriceLevel'),
+  },
+  {
+    name: '/data_store/product_data/product_data_form_multi_price_other',
+    component: product('olderPriceLevelOther'),
   },
   // Master data: contacts and contact classifications.
   {

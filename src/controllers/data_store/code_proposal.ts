@@ -15,10 +15,15 @@ export function initialsOf(name: string): string {
     .join('');
 }
 
-/** The code after `count` codes that begin with the initials and a dash: "HQ-00004" after 3. */
-export function proposedCode(initials: string, count: number): string {
+/**
+ * The code after `count` codes that begin with the initials and a dash:
+ * "HQ-00004" after 3. Past 99999 only the initials, or with `full` the
+ * running number in all its digits ("KS-123457").
+ */
+export function proposedCode(initials: string, count: number, full = false): string {
   const running = String(Math.max(0, Math.trunc(count)) + 1);
-  return running.length <= RUNNING_DIGITS ? `${initials}-${running.padStart(RUNNING_DIGITS, '0')}` : initials;
+  if (running.length > RUNNING_DIGITS) return full ? `${initials}-${running}` : initials;
+  return `${initials}-${running.padStart(RUNNING_DIGITS, '0')}`;
 }
 
 /** Counts the records whose code matches the filter ("&code[$like]=HQ-%"). */
@@ -30,6 +35,8 @@ export interface CodeProposalOptions {
   key: string;
   /** Quiet time after the last change of the name. */
   delayMs?: number;
+  /** Past 99999 the running number stays in full (products). */
+  fullNumbers?: boolean;
 }
 
 /**
@@ -73,7 +80,7 @@ export class CodeProposal {
     try {
       const count = await this.options.count(likePrefixPart(this.options.key, `${initials}-`), call.signal);
       if (this.running !== call || !this.open) return;
-      const code = proposedCode(initials, count);
+      const code = proposedCode(initials, count, this.options.fullNumbers);
       this.code.value = code;
       this.last.value = code;
     } catch (error) {

@@ -57,6 +57,7 @@ describe('texts with a placeholder', () => {
     'companySavedSettings',
     'companyNotSavedSettings',
     'documentSaved',
+    'productUpdatedPicturesKept',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {

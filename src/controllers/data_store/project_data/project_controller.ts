@@ -14,8 +14,8 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import {
   DraftChoice,
+  DraftChoiceFilter,
   type MasterDataMember,
-  type MemberFilter,
 } from '../../shared/master_data_list/master_data_member';
 import { formPicker, pickerParam, reference } from '../master_form';
 import { projectExtras, shownDay } from './form_project_controller';
@@ -27,7 +27,7 @@ export type ProjectFilterPicker = 'status' | 'customer' | 'manager';
  * status, a customer and a manager, each a draft until Apply. A day bounds
  * both dates, so only projects that start and finish on it match.
  */
-export class ProjectFilter implements MemberFilter {
+export class ProjectFilter extends DraftChoiceFilter {
   /** The chosen day as "yyyy-MM-dd"; "" for none. */
   readonly day = new DraftChoice<string>('');
   readonly status = new DraftChoice<PickerRecord | null>(null);
@@ -37,6 +37,7 @@ export class ProjectFilter implements MemberFilter {
   readonly pickers: Record<ProjectFilterPicker, PagedSource<PickerRecord>>;
 
   constructor(projects: ProjectRepository, contacts: ContactRepository) {
+    super();
     const all = () => [{ id: '', name: tr('all') }];
     const contactsOf = (filter: string) =>
       formPicker({
@@ -88,24 +89,12 @@ export class ProjectFilter implements MemberFilter {
     return query;
   }
 
-  private get choices() {
+  protected get choices() {
     return [this.day, this.status, this.customer, this.manager];
   }
 
-  apply(): void {
-    for (const choice of this.choices) choice.apply();
-  }
-
-  reset(): void {
-    for (const choice of this.choices) choice.reset();
-  }
-
-  drop(): void {
-    for (const choice of this.choices) choice.drop();
-  }
-
-  close(): void {
-    for (const source of Object.values(this.pickers)) source.close();
+  protected get sources() {
+    return Object.values(this.pickers);
   }
 }
 

@@ -3,6 +3,7 @@ import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
+import { showSnackbar } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import {
@@ -15,7 +16,7 @@ import {
 } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { letterOf, type MasterDataMember } from './master_data_member';
+import { letterOf, type MasterDataMember, type RowAction } from './master_data_member';
 
 /** The status a list opens with and a reset returns to. */
 export const OPENING_STATUS: ActiveStatus = 'active';
@@ -155,11 +156,23 @@ export class MasterDataListController<T> extends Controller {
 
   // Rows.
 
-  /** Opens the detail page of a row. */
-  openDetail(row: T): void {
+  /**
+   * Whether the member's right for `action` is granted (an action without
+   * one is); without it the refusal is told and the caller asks nothing.
+   */
+  allows(action: RowAction): boolean {
+    const right = this.member.rights?.[action];
+    if (!right || isAuthorizedAcl(right.acl)) return true;
+    void showSnackbar(right.refusal, { kind: 'info' });
+    return false;
+  }
+
+  /** Opens the detail page of a row, or another page that shows the detail (`route`). */
+  openDetail(row: T, route: string = this.member.routes.detail): void {
+    if (!this.allows('detail')) return;
     this.detailRow = row;
     void this.loadDetail();
-    toNamed(this.member.routes.detail).catch(tellFailure);
+    toNamed(route).catch(tellFailure);
   }
 
   /**
@@ -193,6 +206,7 @@ export class MasterDataListController<T> extends Controller {
 
   /** Opens the empty form; the list reloads when it reports "created". */
   async openAdd(): Promise<void> {
+    if (!this.allows('create')) return;
     this.list.closeOptions();
     const result = await toNamed(this.member.routes.form, { isEditForm: false });
     if (result === 'created') await this.getList();
@@ -200,6 +214,7 @@ export class MasterDataListController<T> extends Controller {
 
   /** Opens the form on a row; the list reloads when it reports "updated". */
   async openEdit(row: T): Promise<void> {
+    if (!this.allows('edit')) return;
     this.list.closeOptions();
     const result = await toNamed(this.member.routes.form, {
       isEditForm: true,
@@ -214,6 +229,7 @@ export class MasterDataListController<T> extends Controller {
    * leaves the sheet open with the service's message told.
    */
   async remove(row: T): Promise<boolean> {
+    if (!this.allows('delete')) return false;
     const deleted = await this.list.remove(
       this.member.rowId(row),
       async (id) => {

@@ -3,6 +3,15 @@ import type { FilterPiece } from '../document_filter/filter_query';
 import type { QueryParam } from '@/models/query_param';
 import type { RecordPage } from '../paged_list_controller';
 
+/** The row actions a member may gate with rights of their own. */
+export type RowAction = 'create' | 'edit' | 'detail' | 'delete';
+
+/** The acl key of a row action and the text told when it is missing. */
+export interface ActionRight {
+  acl: string;
+  refusal: string;
+}
+
 /** How a member's rows stand in sections: under their name's first letter, or in one plain list. */
 export type Grouping = 'letter' | 'none';
 
@@ -41,6 +50,8 @@ export interface MasterDataMember<T> {
   filters?: MemberFilter;
   /** Fetches the record the detail page shows; without it the row as listed is shown. */
   detailOf?: (row: T) => Promise<T>;
+  /** Rights of the row actions, checked before anything is asked; an action without one is open. */
+  rights?: Partial<Record<RowAction, ActionRight>>;
 }
 
 /** Choices of a member's filter page besides the status: drafts until Apply, like the status. */
@@ -81,6 +92,32 @@ export class DraftChoice<V> {
 
   drop(): void {
     this.draft.value = this.appliedValue;
+  }
+}
+
+/**
+ * A member filter made of draft choices and pickers: Apply, Reset and
+ * leaving go to every choice, closing to every picker.
+ */
+export abstract class DraftChoiceFilter implements MemberFilter {
+  protected abstract get choices(): ReadonlyArray<Pick<DraftChoice<unknown>, 'apply' | 'reset' | 'drop'>>;
+  protected abstract get sources(): ReadonlyArray<{ close(): void }>;
+  abstract query(): string;
+
+  apply(): void {
+    for (const choice of this.choices) choice.apply();
+  }
+
+  reset(): void {
+    for (const choice of this.choices) choice.reset();
+  }
+
+  drop(): void {
+    for (const choice of this.choices) choice.drop();
+  }
+
+  close(): void {
+    for (const source of this.sources) source.close();
   }
 }
 

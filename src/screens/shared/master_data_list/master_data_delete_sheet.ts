@@ -7,6 +7,7 @@ export async function showDeleteBottomSheet<T>(
   controller: MasterDataListController<T>,
   row: T,
 ): Promise<void> {
+  if (!controller.allows('delete')) return;
   await showContentSheet(ModalDeleteBottomsheet, {
     name: controller.member.rowName(row),
     loading: () => controller.loadingDelete.value,

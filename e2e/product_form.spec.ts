@@ -1,0 +1,169 @@
+// The product form: a product created with its references, taxes and two pictures, then edited.
+import type { Locator, Page } from '@playwright/test';
+import { page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const LIST = '/data_store/product_data/product_data_view';
+const PRODUCTS = '/api/v2/products';
+const RIGHTS = [
+  'data_stores.products.list',
+  'data_stores.products.detail',
+  'data_stores.products.edit',
+  'data_stores.products.create',
+  'data_stores.products.categories.list',
+  'data_stores.products.unit_cost.list',
+];
+// A one-pixel PNG: enough for the file input and the upload.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const signedIn = (page: Page) =>
+  signedInDemo(
+    page,
+    RIGHTS,
+    {
+      ...rupiah,
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+      'format.number.round_digit': '0',
+    },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
+const tap = (form: Locator, label: string) => form.getByRole('button', { name: label, exact: true }).click();
+
+/** Leaves the field being typed in, so the toolkit's stand-in of a focused field is gone from the screenshot. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await keepScreenshot(page, name);
+}
+
+async function choose(page: Page, title: string, row: string, shot?: string): Promise<void> {
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  await expect(picker.getByText(row, { exact: true }).first()).toBeVisible();
+  if (shot) await keepScreenshot(page, shot);
+  await picker.getByText(row, { exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function openTab(form: Locator, name: string): Promise<void> {
+  const tab = form.locator('ion-segment-button', { hasText: name });
+  await expect(async () => {
+    await tab.dispatchEvent('click');
+    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
+}
+
+async function addPicture(page: Page, form: Locator, name: string): Promise<void> {
+  await form.getByRole('button', { name: 'Add Image', exact: true }).click();
+  const picker = await sheet(page, 'content-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: /Gallery/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const lastBody = async (path: string, method: string) =>
+  (await sent(path)).filter((r) => r.method === method && r.path.split('?')[0] === path).at(-1)?.body as
+    Record<string, unknown> | undefined;
+
+test('a product is created with its references, taxes and pictures, then edited', async ({ page }) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(rows(list)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  const form = page$(page, 'Add Product');
+  await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+
+  await addPicture(page, form, 'front.png');
+  await addPicture(page, form, 'back.png');
+  await expect(form.locator('.pictures__tile')).toHaveCount(2);
+  await field(form, 'productName').fill('Kopi Segar');
+  await expect(field(form, 'code')).toHaveValue('KS-00042');
+  await tap(form, 'Product Category');
+  await choose(page, 'Select Product Category', 'Beverages', 'product-form-category');
+  await tap(form, 'Base Unit');
+  await choose(page, 'Select Base Unit', 'Pieces', 'product-form-base-unit');
+  await field(form, 'sellingPrice').fill('15000,5');
+  await field(form, 'unitCost').fill('9000');
+  await tap(form, 'Supplier');
+  await choose(page, 'Select Supplier', 'CV Susu Segar', 'product-form-supplier');
+  await shot(page, 'product-form-info');
+
+  await openTab(form, 'Other');
+  await tap(form, 'Sales Tax');
+  await choose(page, 'Select Sales Tax', 'PPN 11%', 'product-form-sales-tax');
+  await tap(form, 'Purchase Tax');
+  await choose(page, 'Select Purchase Tax', 'PPh 23', 'product-form-purchase-tax');
+  await field(form, 'weight').fill('0,25');
+  await shot(page, 'product-form-other');
+  await openTab(form, 'Multi Price');
+  await shot(page, 'product-form-prices');
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Product Added');
+  const created = await lastBody(PRODUCTS, 'POST');
+  expect(created).toMatchObject({
+    name: 'Kopi Segar',
+    code: 'KS-00042',
+    unit_price: 15000.5,
+    unit_cost: 9000,
+    weight: 0.25,
+    is_salable: true,
+    category: { id: '1', name: 'Beverages' },
+    unit: { id: '1', name: 'Pieces' },
+    main_supplier: { id: '202', name: 'CV Susu Segar' },
+    selling_taxes: [{ id: '1', name: 'PPN 11%' }],
+    purchasing_taxes: [{ id: '2', name: 'PPh 23' }],
+  });
+  const pictures = created?.attachments as Array<{ id: string }>;
+  expect(pictures).toHaveLength(2);
+  await list.locator('ion-searchbar input').fill('kopi segar');
+  await expect(rows(list)).toHaveCount(1);
+  await expect(rows(list).filter({ hasText: 'Kopi Segar' })).toContainText('Beverages - 0 Pieces');
+
+  // Edited: a new price, one picture removed and another added.
+  const row = rows(list).filter({ hasText: 'Kopi Segar' });
+  await row.getByRole('button', { name: 'More options', exact: true }).click();
+  await row.getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = page$(page, 'Edit Product');
+  await expect(field(edit, 'sellingPrice')).toHaveValue('15.000,5');
+  await expect(edit.locator('.pictures__tile')).toHaveCount(2);
+  await edit.getByRole('button', { name: 'Delete Image' }).first().click();
+  await addPicture(page, edit, 'side.png');
+  await field(edit, 'sellingPrice').fill('16000');
+  await shot(page, 'product-form-edit');
+  await edit.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Product Updated');
+
+  const id = (await sent(PRODUCTS)).find((r) => r.method === 'POST') ? await createdId() : '';
+  const updated = await lastBody(`${PRODUCTS}/${id}`, 'PUT');
+  expect(updated).toMatchObject({ unit_price: 16000, reason: 'update product', unit_cost: 9000 });
+  expect(updated?.attachments).toHaveLength(1);
+  const deletes = (await sent('/api/v2/attachments/')).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => [r.path, r.body])).toEqual([
+    [`/api/v2/attachments/${pictures[0]!.id}`, { reason: 'delete product image' }],
+  ]);
+  const stored = await (
+    await fetch(`${serviceUrl}${PRODUCTS}/${id}`, {
+      headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-services' },
+    })
+  ).json();
+  expect((stored.attachments as Array<{ id: string }>).map((a) => a.id)).toEqual([
+    pictures[1]!.id,
+    (updated?.attachments as Array<{ id: string }>)[0]!.id,
+  ]);
+});
+
+async function createdId(): Promise<string> {
+  const answer = await fetch(`${serviceUrl}${PRODUCTS}?search[name]=Kopi%20Segar`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-services' },
+  });
+  const page = (await answer.json()) as { results: Array<{ id: string }> };
+  return page.results[0]!.id;
+}

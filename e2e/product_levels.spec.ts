@@ -1,0 +1,162 @@
+// Price levels and further units of an edited product, saved with it.
+import type { Locator, Page } from '@playwright/test';
+import { page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, test } from './support';
+
+const RIGHTS = [
+  'data_stores.products.list',
+  'data_stores.products.edit',
+  'data_stores.products.categories.list',
+  'data_stores.products.unit_cost.list',
+];
+const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
+const tap = (scope: Locator, label: string) =>
+  scope.getByRole('button', { name: label, exact: true }).click();
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await keepScreenshot(page, name);
+}
+
+/** Chooses `row` in the open picker, searching for it first when `search` is given. */
+async function choose(page: Page, title: string, row: string, name?: string, search?: string): Promise<void> {
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search) await picker.locator('input').first().fill(search);
+  await expect(picker.getByText(row, { exact: true }).first()).toBeVisible();
+  if (name) await keepScreenshot(page, name);
+  await picker.getByText(row, { exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function openTab(form: Locator, name: string): Promise<void> {
+  const tab = form.locator('ion-segment-button', { hasText: name });
+  await expect(async () => {
+    await tab.dispatchEvent('click');
+    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
+}
+
+test('levels and units of an edited product are added, edited, deleted and saved', async ({ page }) => {
+  await signedInDemo(
+    page,
+    RIGHTS,
+    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto('/data_store/product_data/product_data_view');
+  const list = page$(page, 'Product');
+  await list.locator('ion-searchbar input').fill('beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().getByRole('button', { name: 'More options', exact: true }).click();
+  await rows(list).first().getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = page$(page, 'Edit Product');
+  await expect(field(form, 'productName')).toHaveValue('Beras Premium 5kg');
+
+  await openTab(form, 'Multi Price');
+  await tap(form, 'Price Method');
+  await choose(page, 'Select Price Method', 'Markup from COGS', 'product-price-method');
+  const levels = form.locator('.levels [role="listitem"]');
+  await expect(levels).toHaveCount(3);
+
+  // A new level.
+  await form.getByRole('button', { name: 'Add Multi Price', exact: true }).click();
+  const editor = page$(page, 'Add Multi Price');
+  await field(editor, 'fromQty').fill('200');
+  await field(editor, 'toQty').fill('500');
+  await tap(editor, 'Unit');
+  await choose(page, 'Select Unit', 'Kilogram', 'product-level-unit');
+  await field(editor, 'percent').fill('10');
+  await expect(field(editor, 'sellingPrice')).toHaveValue('11.550,825');
+  await shot(page, 'product-level-editor');
+  await editor.getByRole('button', { name: /Other Information/ }).click();
+  const other = page$(page, 'Other Information');
+  await tap(other, 'Address Classification');
+  await choose(page, 'Select Address Classification', 'Retail', 'product-level-classification', 'ret');
+  await tap(other, 'Currency');
+  await choose(page, 'Select Currency', 'Australian Dollar', 'product-level-currency');
+  await tap(other, 'Department');
+  await choose(page, 'Select Department', 'Sales', 'product-level-department', 'sal');
+  await field(other, 'fromDueDays').fill('1');
+  await field(other, 'toDueDays').fill('14');
+  await shot(page, 'product-level-other');
+  await other.getByRole('button', { name: 'Back', exact: true }).click();
+  await editor.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(levels).toHaveCount(4);
+
+  // It is edited, and the first level is deleted.
+  await levels.nth(3).locator('.custom-item__box').click();
+  await levels.nth(3).getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = page$(page, 'Edit Multi Price');
+  await expect(field(edit, 'fromQty')).toHaveValue('200');
+  await field(edit, 'toQty').fill('600');
+  await edit.getByRole('button', { name: 'Save', exact: true }).click();
+  await levels.nth(0).locator('.custom-item__box').click();
+  await levels.nth(0).getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(levels).toHaveCount(3);
+  // The row that took the deleted one's place slides its strip shut first.
+  await expect(form.locator('.levels .custom-item__content--away')).toHaveCount(0);
+  await page.waitForTimeout(350);
+  await shot(page, 'product-levels');
+
+  // A further unit: 1 Box = 12 Pieces, edited to 24, and the Gram row deleted.
+  await openTab(form, 'Product Info');
+  await form.getByRole('button', { name: 'Multi Unit', exact: true }).click();
+  const units = page$(page, 'Multi Unit');
+  await expect(units.locator('.units__row')).toHaveCount(2);
+  await units.getByRole('button', { name: 'Add Multi Unit', exact: true }).click();
+  const add = page$(page, 'Add Multi Unit');
+  await add.getByRole('button', { name: 'Unit', exact: true }).first().click();
+  await choose(page, 'Select Unit', 'Box', 'product-unit-picker');
+  await field(add, 'value').fill('12');
+  await add.getByRole('button', { name: 'Unit', exact: true }).nth(1).click();
+  await choose(page, 'Select Unit', 'Pieces', undefined, 'pie');
+  await shot(page, 'product-unit-editor');
+  await add.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(units.locator('.units__row')).toHaveCount(3);
+  await expect(units.locator('.units__row').nth(2)).toContainText('1 Box=12 Pieces');
+  await units.locator('.units__row').nth(2).click();
+  await units.getByRole('button', { name: 'Edit', exact: true }).click();
+  const change = page$(page, 'Edit Multi Unit');
+  await field(change, 'value').fill('24');
+  await change.getByRole('button', { name: 'Save', exact: true }).click();
+  await units.locator('.units__row').nth(1).click();
+  await units.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(units.locator('.units__row')).toHaveCount(2);
+  await shot(page, 'product-units-list');
+  await units.getByRole('button', { name: 'Save', exact: true }).click();
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Product Updated');
+  const put = (await sent('/api/v2/products/204')).filter((r) => r.method === 'PUT').at(-1)?.body as {
+    selling_prices: unknown[];
+    unit_conversions: unknown[];
+  };
+  expect(put.selling_prices).toEqual([
+    expect.objectContaining({
+      id: expect.any(String),
+      price: { type: 'markup_from_cogs', rate: 5.5, amount: 11078.29125 },
+      due_days: { minimum: 7, maximum: 30 },
+    }),
+    expect.objectContaining({ price: { type: 'markup_from_cogs', rate: 2.5, amount: 10763.26875 } }),
+    {
+      currency: { code: 'AUD', id: '7', name: 'Australian Dollar', symbol: '$' },
+      price: { type: 'markup_from_cogs', rate: '10', amount: 11550.825 },
+      quantity: { minimum: 200, maximum: 600 },
+      unit: { id: '4', name: 'Kilogram', code: 'KG' },
+      customer_classification: { id: '1', name: 'Retail' },
+      department: { id: '2', name: 'Sales', code: expect.anything() },
+      due_days: { minimum: 1, maximum: 14 },
+    },
+  ]);
+  expect(put.unit_conversions).toEqual([
+    expect.objectContaining({ conversion: 25, unit: { id: '15', name: 'Sack' } }),
+    expect.objectContaining({
+      conversion: '24',
+      conversion_value: '24',
+      unit: expect.objectContaining({ id: '2', name: 'Box' }),
+      target: expect.objectContaining({ id: '1', name: 'Pieces' }),
+    }),
+  ]);
+});

@@ -1,0 +1,147 @@
+// The product list, its filter, the detail with price levels, units and stock, and the delete.
+import type { Locator, Page } from '@playwright/test';
+import { page$, rows, sent, sheet } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, test } from './support';
+
+const LIST = '/data_store/product_data/product_data_view';
+const PRODUCTS = '/api/v2/products';
+const RIGHTS = [
+  'data_stores.products.list',
+  'data_stores.products.detail',
+  'data_stores.products.delete',
+  'data_stores.products.edit',
+  'data_stores.products.create',
+  'data_stores.products.inventory_ledgers.inventory_by_warehouses.list',
+];
+
+const signedIn = (page: Page, rights = RIGHTS) =>
+  signedInDemo(
+    page,
+    rights,
+    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+const row = (list: Locator, name: string) => rows(list).filter({ hasText: name });
+const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
+
+async function toBottom(list: Locator): Promise<void> {
+  await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    await content.scrollToBottom(0);
+  });
+}
+
+test('the product list pages, searches, sorts and filters', async ({ page }) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(list.getByText('26 Data')).toBeVisible();
+  await expect(rows(list)).toHaveCount(10);
+  expect((await sent(PRODUCTS)).at(-1)?.path).toBe(
+    `${PRODUCTS}?search[name,code,category.name]=&is_active=true&isort[name]=1&skip_cache=true&includes[selling_prices,unit_conversions]=true`,
+  );
+  await expect(row(list, 'Beras Premium 5kg')).toContainText('1234.5 Kilogram');
+  await keepScreenshot(page, 'product-list');
+  await toBottom(list);
+  await expect(rows(list)).toHaveCount(20);
+  await keepScreenshot(page, 'product-list-page-two');
+
+  await list.locator('ion-searchbar input').fill('kopi');
+  await expect(rows(list)).toHaveCount(2);
+  await list.locator('ion-searchbar .searchbar-clear-button').click();
+  await expect(rows(list)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Sort', exact: true }).click();
+  await expect(rows(list).first()).toContainText('Workshop Day');
+  expect((await sent(PRODUCTS)).at(-1)?.path).toContain('isort[name]=-1');
+  await list.getByRole('button', { name: 'Sort', exact: true }).click();
+  await expect(rows(list).first()).not.toContainText('Workshop Day');
+
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  const filter = page$(page, 'Filter Product');
+  await expect(field(filter, 'Status')).toHaveValue('Active');
+  await filter.getByRole('button', { name: 'Product Category', exact: true }).click();
+  const categories = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(categories.getByText('Bakery', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'product-filter-category');
+  await categories.getByText('Bakery', { exact: true }).click();
+  await expect(field(filter, 'Product Category')).toHaveValue('Bakery');
+  await filter.getByRole('button', { name: 'Status', exact: true }).click();
+  const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await statuses.getByText('Not Active', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(filter, 'Status')).toHaveValue('Not Active');
+  await keepScreenshot(page, 'product-filter');
+  await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
+  await expect(rows(list)).toHaveCount(1);
+  await expect(row(list, 'Wafer Coklat')).toBeVisible();
+  expect((await sent(PRODUCTS)).at(-1)?.path).toContain('=&category[id]=7&is_active=false&isort');
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  await filter.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(list.getByText('26 Data')).toBeVisible();
+});
+
+test('a product opens its detail, stock by warehouse, price level and units; another is deleted', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await list.locator('ion-searchbar input').fill('beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  const detail = page$(page, 'Product Details');
+  await expect(detail.getByText('KS-00004', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Rp15.001')).toBeVisible();
+  await expect(detail.getByText('1 - 9 KG')).toBeVisible();
+  await expect(detail.getByText('IDR 14.250,475 (5.5%)')).toBeVisible();
+  await keepScreenshot(page, 'product-detail');
+
+  await detail.getByRole('button', { name: /Available Qty/ }).click();
+  const stock = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  // Ten rows do not fill the sheet, so the second page follows at once.
+  await expect(stock.locator('.stock-sheet__row')).toHaveCount(12);
+  const stockCalls = await sent('/api/v2/extras/inventory_by_warehouse');
+  expect(stockCalls.map((r) => r.path)).toEqual([
+    '/api/v2/extras/inventory_by_warehouse?product[id]=204',
+    expect.stringContaining('page=2'),
+  ]);
+  await keepScreenshot(page, 'product-stock');
+  await expect(stock.getByText('Total')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await detail.getByText('10 - 99 KG').click();
+  const level = page$(page, 'Detail Multi Price');
+  await expect(level.getByText('Qty 10 to 99 Kilogram')).toBeVisible();
+  await expect(level.getByText('Standard Price with Discount')).toBeVisible();
+  await expect(level.getByText('Sales', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'product-price-level');
+  await level.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await detail.getByRole('button', { name: 'Multi Unit', exact: true }).click();
+  const units = page$(page, 'Multi Unit');
+  await expect(units.getByText('25 Kilogram')).toBeVisible();
+  await keepScreenshot(page, 'product-units');
+  await units.getByRole('button', { name: 'Back', exact: true }).click();
+  await detail.getByRole('button', { name: 'Back', exact: true }).click();
+
+  const doomed = row(list, 'Beras Premium 5kg');
+  await doomed.getByRole('button', { name: 'More options', exact: true }).click();
+  await doomed.getByRole('button', { name: 'Delete', exact: true }).click();
+  const confirm = await sheet(page, 'content-sheet');
+  await keepScreenshot(page, 'product-delete-sheet');
+  await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.locator('ion-toast')).toContainText('Product Deleted');
+  const deletes = (await sent(`${PRODUCTS}/`)).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${PRODUCTS}/204`, { reason: 'delete product' }]]);
+  await expect(list.getByText('Sorry, data not found')).toBeVisible();
+});
+
+test('a role without the list right sees the no-access state and asks for no product', async ({ page }) => {
+  await signedIn(page, []);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(list.getByText("Sorry you don't have access List Products")).toBeVisible();
+  await keepScreenshot(page, 'product-list-refused');
+  expect(await sent(PRODUCTS)).toEqual([]);
+});

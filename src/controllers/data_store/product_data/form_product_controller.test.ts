@@ -1,0 +1,308 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { setNavigationDriver, toNamed, type Arguments, type NavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { MemoryCamera, setCameraForTests } from '@/platform/camera';
+import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { money } from '@/utilities/money';
+import { registerLanguage } from '@/utilities/language/language';
+import { recordsOf } from '../../../../sample-service/state';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { startSampleSession } from '../../shared/sample_session';
+import { initialsOf, proposedCode } from '../code_proposal';
+import {
+  FormProductController,
+  PICTURE_LIMIT_BYTES,
+  PRODUCT_FORM_ROUTE,
+  productBody,
+  type ProductFormValues,
+} from './form_product_controller';
+
+const SLUG = 'demo-services';
+const PRODUCTS = '/api/v2/products';
+let service: RunningSampleService;
+let ui: RecordingUi;
+let toasts: MemoryToaster;
+let steps: string[];
+
+const driver: NavigationDriver = {
+  push: async (name) => void steps.push(`push ${name}`),
+  replace: async () => {},
+  root: async () => {},
+  back: () => void steps.push('back'),
+  hasRoute: () => true,
+};
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession(SLUG);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  ui = new RecordingUi();
+  setUi(ui);
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
+  steps = [];
+  setNavigationDriver(driver, { name: '/dashboard', key: 'root' });
+  setLocale('en');
+  await preferencesStore.setString('format.number.thousand_separator', '.');
+  await preferencesStore.setString('format.number.decimal_separator', ',');
+  await preferencesStore.setString('format.number.round_digit', '0');
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({
+      acl: { 'data_stores.products.categories.list': true, 'data_stores.products.unit_cost.list': true },
+    }),
+  );
+});
+afterEach(() => {
+  resetRegistry();
+  vi.restoreAllMocks();
+});
+
+/** The form opened as the list opens it; `result` settles with what it hands back. */
+function opened(args: Arguments): { form: FormProductController; result: Promise<unknown> } {
+  const result = toNamed(PRODUCT_FORM_ROUTE, args);
+  steps = [];
+  return { form: put(new FormProductController({ routeArguments: args })), result };
+}
+
+const blank = (): ProductFormValues => ({
+  name: 'Kopi Susu',
+  code: '',
+  description: '',
+  isActive: true,
+  isSalable: true,
+  isTrackedInventory: true,
+  numbers: { price: 0, unitCost: 0, minimumStock: 0, length: 0, width: 0, height: 0, weight: 0 },
+  unitCogs: 0,
+  unitConversions: [],
+  sellingPrices: [],
+  attachments: [],
+  category: null,
+  baseUnit: null,
+  supplier: null,
+  sellingTaxes: [],
+  purchasingTaxes: [],
+});
+const FIXED = {
+  name: 'Kopi Susu',
+  is_active: true,
+  is_salable: true,
+  is_tracked_as_inventory: true,
+  length: 0,
+  width: 0,
+  height: 0,
+  weight: 0,
+  unit_cost: 0,
+  unit_price: 0,
+  minimum_stock: 0,
+  unit_cogs: 0,
+  unit_conversions: [],
+  selling_prices: [],
+};
+
+describe('the product body', () => {
+  it.each([
+    ['only the fixed keys for a bare product', {}, {}],
+    [
+      'references, taxes, pictures, description and code',
+      {
+        code: ' KS-00042 ',
+        description: 'Fresh',
+        category: { id: '9', name: 'Dairy', code: 'x' },
+        baseUnit: { id: '1', name: 'Pieces' },
+        supplier: { id: '202', name: 'CV Susu Segar' },
+        sellingTaxes: [
+          { id: '1', name: 'PPN 11%', rate: 11 },
+          { id: '3', name: 'Restaurant Tax' },
+        ],
+        purchasingTaxes: [{ id: '1', name: 'PPN 11%' }],
+        attachments: [
+          { id: '7', url: 'u7' },
+          { id: '8', url: 'u8' },
+        ],
+      },
+      {
+        attachments: [
+          { id: '7', url: 'u7' },
+          { id: '8', url: 'u8' },
+        ],
+        description: 'Fresh',
+        code: 'KS-00042',
+        category: { id: '9', name: 'Dairy' },
+        unit: { id: '1', name: 'Pieces' },
+        main_supplier: { id: '202', name: 'CV Susu Segar' },
+        selling_taxes: [
+          { id: '1', name: 'PPN 11%' },
+          { id: '3', name: 'Restaurant Tax' },
+        ],
+        purchasing_taxes: [{ id: '1', name: 'PPN 11%' }],
+      },
+    ],
+    [
+      'exact numbers, the stored cogs and the stored salable flag',
+      {
+        isSalable: false,
+        numbers: {
+          price: money('1500.75'),
+          unitCost: money('0.1'),
+          minimumStock: 2.5,
+          length: 0,
+          width: 0,
+          height: 0,
+          weight: 0,
+        },
+        unitCogs: '12500.5',
+      },
+      { is_salable: false, unit_price: 1500.75, unit_cost: 0.1, minimum_stock: 2.5, unit_cogs: 12500.5 },
+    ],
+  ] as const)('%s', (_name, change, extra) => {
+    const body = productBody({ ...blank(), ...(change as Partial<ProductFormValues>) });
+    expect(body).toEqual({ ...FIXED, ...extra });
+    expect(Object.keys(body)).toEqual(Object.keys({ ...FIXED, ...extra }));
+  });
+});
+
+describe('the proposed product code', () => {
+  it.each([
+    ['Es Teh Manis', 0, 'ETM-00001'],
+    [' Kopi  Susu ', 9, 'KS-00010'],
+    ['Kopi Susu', 41, 'KS-00042'],
+    ['Kopi Susu', 9999, 'KS-10000'],
+    ['Kopi Susu', 99998, 'KS-99999'],
+    ['Kopi Susu', 123456, 'KS-123457'],
+  ])('%j after %d codes is %j', (name, count, code) => {
+    expect(proposedCode(initialsOf(name), count, true)).toBe(code);
+  });
+
+  it.each([
+    ['Kopi Susu', '&code[$ilike]=KS-%25', 'KS-00042'],
+    ['50%_x', '&code[$ilike]=5-%25', ''],
+    // A "%" or "_" among the initials matches itself.
+    ['%a _b', '&code[$ilike]=%5C%25%5C_-%25', ''],
+  ])('%j asks %j on the service', async (name, filter, code) => {
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    form.onChange('name', name);
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await vi.waitFor(() =>
+      expect(service.state.requests.some((r) => r.path.includes('code[$ilike]'))).toBe(true),
+    );
+    const asked = service.state.requests.find((r) => r.path.includes('code[$ilike]'))!;
+    expect(asked.path).toContain(`search[name,code,category.name]=${filter}&isort[name]=1`);
+    if (name === 'Kopi Susu') await vi.waitFor(() => expect(form.code.value).toBe(code));
+  });
+
+  it('never proposes over a typed code, nor for an edited product', async () => {
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    form.onChange('code', 'MY-1');
+    form.onChange('name', 'Kopi Susu');
+    await new Promise((r) => setTimeout(r, 350));
+    expect(form.code.value).toBe('MY-1');
+  });
+});
+
+describe('saving a product', () => {
+  const picture = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/jpeg' });
+
+  it('uploads each picture once across a retry and lists both once', async () => {
+    const { form, result } = opened({ isEditForm: false });
+    form.onChange('name', 'Kopi Susu Botol');
+    form.onChange('code', 'KS-09999');
+    form.addFile(picture('one.jpg'));
+    form.addFile(picture('two.jpg'));
+    let uploads = 0;
+    const original = form.services.attachments.postAttacment.bind(form.services.attachments);
+    vi.spyOn(form.services.attachments, 'postAttacment').mockImplementation(async (data) => {
+      uploads += 1;
+      if (uploads === 2) throw new Error('the second upload failed');
+      return original(data);
+    });
+    expect(await form.submitForm()).toBe(false);
+    expect(calls(PRODUCTS, 'POST')).toHaveLength(0);
+    expect(await form.submitForm()).toBe(true);
+    expect(uploads).toBe(3);
+    const posted = calls(PRODUCTS, 'POST')[0]!.body as { attachments: Array<{ id: string }> };
+    expect(posted.attachments).toHaveLength(2);
+    expect(new Set(posted.attachments.map((a) => a.id)).size).toBe(2);
+    expect(steps).toEqual(['back']);
+    expect(await result).toBe('created');
+  });
+
+  it('refuses a field that does not read and a second save while one runs', async () => {
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    form.onChange('name', 'Kopi Susu');
+    form.onChange('weight', '1,2,3');
+    expect(await form.submitForm()).toBe(false);
+    expect(ui.messages('snackbar')[0]).toContain('Weight');
+    form.onChange('weight', '1.500,5');
+    const [first, second] = await Promise.all([form.submitForm(), form.submitForm()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(calls(PRODUCTS, 'POST').map((r) => (r.body as { weight: number }).weight)).toEqual([1500.5]);
+  });
+
+  it('closes the form without sending anything when the edited product cannot be read', async () => {
+    service.state.failures.push({ method: 'GET', path: `${PRODUCTS}/204`, status: 500 });
+    const { form, result } = opened({ isEditForm: true, product: { id: '204' } });
+    await form.loaded;
+    expect(steps).toEqual(['back']);
+    expect(await result).toBeUndefined();
+    expect(service.state.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('sends an untouched edited product back as stored, keeps its taxes and tells pictures it could not remove', async () => {
+    const stored = recordsOf(service.state, PRODUCTS, SLUG).find((p) => p.id === '204')!;
+    stored.unit_price = 1500.75;
+    stored.selling_taxes = [
+      { id: '1', name: 'PPN 11%' },
+      { id: '3', name: 'Restaurant Tax' },
+    ];
+    stored.attachments = [{ id: '9001', name: 'a.jpg', url: 'http://x/a.jpg', extension: 'jpg' }];
+    delete stored.is_salable;
+    const { form, result } = opened({ isEditForm: true, product: { id: '204' } });
+    await form.loaded;
+    expect(form.numbers.price.text.value).toBe('1.500,75');
+    form.removeNetworkAttachment(form.networkAttachments.value[0]!);
+    expect(await form.submitForm()).toBe(true);
+    const put1 = calls(`${PRODUCTS}/204`, 'PUT');
+    expect(put1).toHaveLength(1);
+    expect(put1[0]!.body).toMatchObject({
+      unit_price: 1500.75,
+      unit_cogs: 10500.75,
+      is_salable: true,
+      reason: 'update product',
+      selling_taxes: [
+        { id: '1', name: 'PPN 11%' },
+        { id: '3', name: 'Restaurant Tax' },
+      ],
+    });
+    // The picture was never uploaded here, so the service cannot find it: told, and the form still closes.
+    expect(toasts.shownToasts().at(-1)).toBe('Product Updated, 1 pictures not removed');
+    expect(await result).toBe('updated');
+  });
+
+  it('shrinks only pictures above the limit, into a new file', async () => {
+    const camera = new MemoryCamera();
+    setCameraForTests(camera);
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    const small = new File([new Uint8Array(PICTURE_LIMIT_BYTES)], 's.jpg');
+    const large = new File([new Uint8Array(PICTURE_LIMIT_BYTES + 1)], 'l.jpg');
+    camera.queued.push(small, large, null);
+    expect(await form.pick('gallery')).toBe(small);
+    const shrunk = await form.pick('camera');
+    expect(shrunk).not.toBe(large);
+    expect(camera.compressed).toEqual([large]);
+    expect(await form.pick('gallery')).toBeNull();
+    expect(form.pictures.value.map((p) => p.file)).toEqual([small, shrunk]);
+  });
+});
+
+function calls(prefix: string, method: string) {
+  return service.state.requests.filter((r) => r.method === method && r.path.split('?')[0] === prefix);
+}

@@ -1,0 +1,290 @@
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { deviceState } from '@/config/device_state';
+import { tr } from '@/core/i18n';
+import { back, toNamed } from '@/core/navigation';
+import { Department } from '@/models/data_store/department';
+import { Units } from '@/models/data_store/unit';
+import type { JsonObject } from '@/models/json_record';
+import type { ContactRepository } from '@/repositories/data_store/contact_repository';
+import type { CurrencyRepository } from '@/repositories/data_store/currency_repository';
+import type { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import type { UnitRepository } from '@/repositories/data_store/unit_repository';
+import { money, toJsonNumber, type Money } from '@/utilities/money';
+import { numberFormat, roundDigit } from '@/utilities/number_format';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { tellFailure } from '../../shared/failure';
+import { NumberField } from '../../shared/master_data_list/number_field';
+import { classificationPicker, currencyPicker } from '../contact_data/contact_pickers';
+import { formPicker, pickerParam, textOf } from '../master_form';
+import { computes, FIXED_PRICE, levelAmount, moneyOrZero, type PriceBases } from './price_levels';
+
+export const MULTI_PRICE_ADD_ROUTE = '/data_store/product_data/multi_price_add_view';
+export const MULTI_PRICE_OTHER_ROUTE = '/data_store/product_data/multi_price_other_information_view';
+
+/** A level for every classification, or every department: the service's "all" maps. */
+export const allClassifications = (): JsonObject => ({ id: '', name: 'All' });
+export const allDepartments = (): JsonObject => ({ id: '', name: 'All', code: 'All' });
+
+/** What the editor needs of the form: the rows, the method and the bases of the amounts. */
+export interface LevelHost {
+  sellingPrices: ShallowRef<readonly JsonObject[]>;
+  methodType: () => string;
+  bases: () => PriceBases;
+  /** The standard price as typed, for a new level under a computing method. */
+  priceField: NumberField;
+}
+
+export interface LevelServices {
+  units: UnitRepository;
+  contacts: ContactRepository;
+  currencies: CurrencyRepository;
+  departments: DepartmentRepository;
+}
+
+export type LevelPicker = 'unit' | 'classification' | 'currency' | 'department';
+
+/** Why the editor does not save; null when it may. */
+export type LevelFault = 'quantityRange' | 'dueDaysRange' | null;
+
+const mapOf = (value: unknown): JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
+
+/** A percent keystroke the editor keeps: empty, or a whole number from 1 to 100. */
+export function acceptsPercent(text: string): boolean {
+  if (text === '') return true;
+  if (!/^\d{1,3}$/.test(text)) return false;
+  const n = Number(text);
+  return n >= 1 && n <= 100;
+}
+
+/** The lines of the Multi Price tab: range, unit and the amount (with the rate unless fixed). */
+export function levelLines(rows: readonly JsonObject[], fixed: boolean) {
+  const digits = roundDigit() ?? 0;
+  const shown = (value: unknown) => numberFormat(moneyOrZero(value), '', digits);
+  return rows.map((row) => {
+    const quantity = mapOf(row.quantity);
+    const price = mapOf(row.price);
+    const rate = fixed ? '' : ` (${textOf(price.rate) || '0'})%`;
+    return {
+      title: `Qty ${shown(quantity.minimum)} to ${shown(quantity.maximum)}`,
+      unit: textOf(mapOf(row.unit).code),
+      amount: `${shown(price.amount)}${rate}`,
+    };
+  });
+}
+
+/** Reads a filled field; an empty one is null; a number that does not read is told by the caller. */
+function readField(field: NumberField): Money | null | 'bad' {
+  const typed = field.read();
+  if (!typed.ok) return 'bad';
+  return typed.empty ? null : typed.value;
+}
+
+/**
+ * The editor of one price level: its quantity range, unit, rate or price,
+ * classification, currency, department and due days. It works on a copy;
+ * the level list changes only when the editor saves, so leaving it keeps the
+ * row as it was.
+ */
+export class LevelEditor {
+  readonly fromQty = new NumberField();
+  readonly toQty = new NumberField();
+  readonly sellingPrice = new NumberField();
+  readonly percent = ref('');
+  readonly fromDueDays = new NumberField();
+  readonly toDueDays = new NumberField();
+  readonly unit = shallowRef<PickerRecord | null>(null);
+  readonly classification = shallowRef<PickerRecord | null>(null);
+  readonly currency = shallowRef<PickerRecord | null>(null);
+  readonly department = shallowRef<PickerRecord | null>(null);
+  /** The row being edited; null for a new one. */
+  readonly editing: Ref<number | null> = ref(null);
+  readonly fault = ref<LevelFault>(null);
+  readonly pickers: Record<LevelPicker, PagedSource<PickerRecord>>;
+  readonly canSave = computed(() => {
+    const filled = (field: NumberField) => field.text.value.trim() !== '';
+    const priced =
+      this.host.methodType() === FIXED_PRICE ? filled(this.sellingPrice) : this.percent.value !== '';
+    return filled(this.fromQty) && filled(this.toQty) && this.unit.value !== null && priced;
+  });
+
+  constructor(
+    private readonly host: LevelHost,
+    services: LevelServices,
+  ) {
+    const all = () => [{ id: '', name: tr('all') }];
+    this.pickers = {
+      unit: formPicker({
+        first: async (search) =>
+          Units.fromJson((await services.units.getList(pickerParam('&is_active=true', search))).data),
+        next: (link) => services.units.loadmore(link),
+        write: (row) => ({ id: row.id, name: row.name, code: row.code }),
+      }),
+      classification: classificationPicker(services.contacts, all),
+      currency: currencyPicker(services.currencies),
+      department: formPicker({
+        first: (search) => services.departments.getList(pickerParam('&is_active=true', search)),
+        next: (link) => services.departments.loadmore(link),
+        write: (row) => Department.toJson(row),
+        head: all,
+      }),
+    };
+  }
+
+  /** A new level: empty ranges, the base currency, every classification and department, the standard price. */
+  openAdd(): Promise<unknown> {
+    this.clear();
+    if (this.host.methodType() !== FIXED_PRICE) this.sellingPrice.type(this.host.priceField.text.value);
+    return toNamed(MULTI_PRICE_ADD_ROUTE);
+  }
+
+  /** Row `index` in the editor; its numbers shown with their decimals and kept as stored until typed. */
+  openEdit(index: number): Promise<unknown> {
+    const row = this.host.sellingPrices.value[index];
+    if (!row) return Promise.resolve();
+    this.clear();
+    this.editing.value = index;
+    const quantity = mapOf(row.quantity);
+    const price = mapOf(row.price);
+    this.fromQty.load(quantity.minimum as never);
+    this.toQty.load(quantity.maximum as never);
+    this.sellingPrice.load(price.amount as never);
+    const rate = moneyOrZero(price.rate);
+    this.percent.value = rate.eq(0) ? '' : rate.toString();
+    this.unit.value = row.unit ? mapOf(row.unit) : null;
+    this.currency.value = row.currency ? mapOf(row.currency) : null;
+    const classification = mapOf(row.customer_classification);
+    this.classification.value = textOf(classification.id) ? classification : null;
+    const department = mapOf(row.department);
+    this.department.value = textOf(department.id) ? department : null;
+    const due = mapOf(row.due_days);
+    if (row.due_days) {
+      this.fromDueDays.load(due.minimum as never);
+      this.toDueDays.load(due.maximum as never);
+    }
+    return toNamed(MULTI_PRICE_ADD_ROUTE);
+  }
+
+  /** The rate typed; a keystroke that leaves 1 to 100 is refused and the text stays. Answers whether it was kept. */
+  typePercent(text: string): boolean {
+    if (!acceptsPercent(text)) return false;
+    this.percent.value = text;
+    const amount = levelAmount(this.host.methodType(), this.host.bases(), text === '' ? 0 : text);
+    if (amount !== null) this.sellingPrice.load(amount);
+    return true;
+  }
+
+  choose(kind: LevelPicker, row: PickerRecord): void {
+    const target = {
+      unit: this.unit,
+      classification: this.classification,
+      currency: this.currency,
+      department: this.department,
+    }[kind];
+    // The "All" rows stand for no restriction.
+    target.value = (kind === 'classification' || kind === 'department') && textOf(row.id) === '' ? null : row;
+  }
+
+  openPicker(kind: LevelPicker): void {
+    void this.pickers[kind].search('');
+  }
+
+  /** The row as the editor holds it; null with the fault told when it cannot be saved. */
+  build(): JsonObject | null {
+    const values = [this.fromQty, this.toQty, this.sellingPrice, this.fromDueDays, this.toDueDays].map(
+      readField,
+    );
+    if (values.includes('bad')) {
+      tellFailure(new Error(tr('invalidNumber')));
+      return null;
+    }
+    const [fromQty, toQty, amount, fromDue, toDue] = values as Array<Money | null>;
+    // A maximum of 0 leaves the range open, as the service reads it.
+    const open = (max: Money | null) => max === null || max.eq(0);
+    if (fromQty && toQty && !open(toQty) && fromQty.gt(toQty)) return this.refuse('quantityRange');
+    if (fromDue && toDue && !open(toDue) && fromDue.gt(toDue)) return this.refuse('dueDaysRange');
+    this.fault.value = null;
+    const type = this.host.methodType();
+    const base = deviceState.currency();
+    const currency =
+      this.currency.value ??
+      (base ? { code: base.code, id: base.id, name: base.name, symbol: base.symbol } : {});
+    const unit = this.unit.value ?? {};
+    const row: JsonObject = {
+      currency: {
+        code: textOf(currency.code),
+        id: textOf(currency.id),
+        name: textOf(currency.name),
+        symbol: textOf(currency.symbol),
+      },
+      price: {
+        type,
+        rate: computes(type) ? this.percent.value || '0' : '0',
+        amount: amount === null ? '0' : toJsonNumber(amount),
+      },
+      quantity: { minimum: toJsonNumber(fromQty ?? money(0)), maximum: toJsonNumber(toQty ?? money(0)) },
+      unit: { id: textOf(unit.id), name: textOf(unit.name), code: textOf(unit.code) },
+      customer_classification: this.classification.value
+        ? { id: textOf(this.classification.value.id), name: textOf(this.classification.value.name) }
+        : allClassifications(),
+      department: this.department.value
+        ? {
+            id: textOf(this.department.value.id),
+            name: textOf(this.department.value.name),
+            code: textOf(this.department.value.code),
+          }
+        : allDepartments(),
+    };
+    if (fromDue !== null || toDue !== null) {
+      row.due_days = {
+        minimum: fromDue === null ? '' : toJsonNumber(fromDue),
+        maximum: toDue === null ? '' : toJsonNumber(toDue),
+      };
+    }
+    return row;
+  }
+
+  /** Saves the editor into its row (keeping the row's id and due days when none were typed) or as a new row. */
+  save(): boolean {
+    if (!this.canSave.value) return false;
+    const row = this.build();
+    if (!row) return false;
+    const rows = [...this.host.sellingPrices.value];
+    const index = this.editing.value;
+    if (index !== null && rows[index]) rows[index] = { ...rows[index], ...row };
+    else rows.push(row);
+    this.host.sellingPrices.value = rows;
+    this.clear();
+    back();
+    return true;
+  }
+
+  remove(index: number): void {
+    this.host.sellingPrices.value = this.host.sellingPrices.value.filter((_, i) => i !== index);
+  }
+
+  clear(): void {
+    for (const field of [this.fromQty, this.toQty, this.sellingPrice, this.fromDueDays, this.toDueDays])
+      field.type('');
+    this.percent.value = '';
+    this.unit.value = null;
+    this.classification.value = null;
+    this.department.value = null;
+    const base = deviceState.currency();
+    this.currency.value = base
+      ? { code: base.code, id: base.id, name: base.name, symbol: base.symbol }
+      : null;
+    this.editing.value = null;
+    this.fault.value = null;
+  }
+
+  close(): void {
+    for (const source of Object.values(this.pickers)) source.close();
+  }
+
+  private refuse(fault: Exclude<LevelFault, null>): null {
+    this.fault.value = fault;
+    return null;
+  }
+}
