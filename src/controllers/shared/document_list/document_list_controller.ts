@@ -26,7 +26,7 @@ import { documentFilterPieces, type StatusOption } from '../document_filter/filt
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { invoiceStatusCode } from './invoice_status';
+import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
 
 /** Every list request asks for these, whatever the filter. */
 export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true';
@@ -35,15 +35,50 @@ export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
 
+/** What every listed document has. */
+export interface ListRow {
+  id: string;
+  date: string;
+  number: string;
+}
+
+/** A page of listed documents. */
+export interface ListRows<R> {
+  count: number;
+  links: { next: string | null };
+  results: ReadonlyArray<R | null>;
+}
+
 /** What a list reads and deletes of its type's repository. */
-export interface ListDocuments {
-  getList(param: QueryParam, signal?: AbortSignal): Promise<SalesPurchases>;
-  loadmore(link: string, signal?: AbortSignal): Promise<SalesPurchases>;
+export interface ListDocuments<R extends ListRow = SalesPurchase> {
+  getList(param: QueryParam, signal?: AbortSignal): Promise<ListRows<R> | SalesPurchases>;
+  loadmore(link: string, signal?: AbortSignal): Promise<ListRows<R> | SalesPurchases>;
   deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
 }
 
-export interface DocumentListServices {
-  invoices: ListDocuments;
+/** How a row shows: its party, amount, status and currency. */
+export interface RowView<R> {
+  party(row: R): string;
+  amount(row: R, roundDigits: number): string;
+  /** The status code; "" when it has none. */
+  status(row: R, now: Date): string;
+  statusText(code: string): string;
+  currencySymbol(row: R): string;
+}
+
+/** The rows of sales and purchase invoices: the party's name and the total in the invoice's currency. */
+export function invoiceRowView(party: 'customer' | 'supplier'): RowView<SalesPurchase> {
+  return {
+    party: (invoice) => invoice[party].name,
+    amount: (invoice, digits) => numberFormat(invoice.totalAmountOrigin, `${invoice.currency.symbol} `, digits),
+    status: (invoice, now) => invoiceStatusCode(invoice, now),
+    statusText: statusInvoiceText,
+    currencySymbol: (invoice) => invoice.currency.symbol,
+  };
+}
+
+export interface DocumentListServices<R extends ListRow = SalesPurchase> {
+  invoices: ListDocuments<R>;
   contacts: ContactRepository;
   departments: DepartmentRepository;
   projects: ProjectRepository;
@@ -61,11 +96,15 @@ export interface ListFormMaker<F extends ListForm> {
 }
 
 /** What sets one document list apart. */
-export interface DocumentListConfig {
+export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
-  /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier';
+  /** The party the filter's classification belongs to; a list without one has no classification filter. */
+  party?: 'customer' | 'supplier';
+  /** Whether the filter offers the tax choice (true unless told). */
+  withTax?: boolean;
+  view: RowView<R>;
+  /** The acl key of each action; "" for one that names no key. */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
   refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
@@ -76,7 +115,7 @@ export interface DocumentListConfig {
   /** The recurring template type of the add menu's templates ("sales_invoices"). */
   templateType: string;
   /** A document whose detail opens without the detail right. */
-  opensWithoutDetailRight?(document: SalesPurchase): boolean;
+  opensWithoutDetailRight?(document: R): boolean;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -97,7 +136,7 @@ const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObje
   results.flatMap((row) => (row === null ? [] : [write(row)]));
 
 function filterLoaders(
-  s: DocumentListServices,
+  s: DocumentListServices<ListRow>,
 ): Record<'classification' | 'department' | 'project', FilterPageLoader> {
   return {
     classification: async ({ search, next }) => {
@@ -129,8 +168,11 @@ function filterLoaders(
  * type's controller is a subclass that passes its config, its services and
  * the form it opens.
  */
-export class DocumentListController<F extends ListForm = ListForm> extends Controller {
-  readonly list: PagedListController<SalesPurchase>;
+export class DocumentListController<
+  F extends ListForm = ListForm,
+  R extends ListRow = SalesPurchase,
+> extends Controller {
+  readonly list: PagedListController<R>;
   readonly filter: DocumentFilter;
 
   readonly aclList = ref(false);
@@ -157,26 +199,27 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   private queryFiltered = false;
 
   constructor(
-    readonly config: DocumentListConfig,
-    readonly services: DocumentListServices,
-    private readonly formMaker: ListFormMaker<F>,
+    readonly config: DocumentListConfig<R>,
+    readonly services: DocumentListServices<R>,
+    /** None for a type whose form opens by its route's arguments alone. */
+    private readonly formMaker: ListFormMaker<F> | null,
     routeArguments: { given: boolean; value?: Arguments | string },
   ) {
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
-        classificationKey: `${config.party}[classification.id]`,
+        classificationKey: `${config.party ?? 'contact'}[classification.id]`,
         statuses: config.statuses,
       }),
       statuses: config.statuses,
-      loaders: filterLoaders(services),
+      loaders: filterLoaders(services as unknown as DocumentListServices<ListRow>),
     });
     const invoices = services.invoices;
-    this.list = new PagedListController<SalesPurchase>({
+    this.list = new PagedListController<R>({
       source: pagesOf({
-        first: (param, signal) => invoices.getList(param, signal),
-        next: (link, signal) => invoices.loadmore(link, signal),
+        first: async (param, signal) => (await invoices.getList(param, signal)) as ListRows<R>,
+        next: async (link, signal) => (await invoices.loadmore(link, signal)) as ListRows<R>,
       }),
       rowId: (document) => document.id,
       groupKey: (document) => dayOf(document.date),
@@ -228,11 +271,13 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
 
   private readRights(): void {
     const { rights } = this.config;
-    this.aclList.value = isAuthorizedAcl(rights.list);
-    this.aclCreate.value = isAuthorizedAcl(rights.create);
-    this.aclEdit.value = isAuthorizedAcl(rights.edit);
-    this.aclDetail.value = isAuthorizedAcl(rights.detail);
-    this.aclDelete.value = isAuthorizedAcl(rights.delete);
+    // An action that names no key is offered; the service refuses it when it must.
+    const granted = (key: string) => key === '' || isAuthorizedAcl(key);
+    this.aclList.value = granted(rights.list);
+    this.aclCreate.value = granted(rights.create);
+    this.aclEdit.value = granted(rights.edit);
+    this.aclDetail.value = granted(rights.detail);
+    this.aclDelete.value = granted(rights.delete);
     this.rightsRead.value = true;
   }
 
@@ -270,27 +315,33 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   }
 
   /** The status code of a row or of the detail. */
-  statusInvoice(document: SalesPurchase, now: Date = new Date()): string {
-    return invoiceStatusCode(document, now);
+  statusInvoice(document: R, now: Date = new Date()): string {
+    return this.config.view.status(document, now);
+  }
+
+  /** The shown text of a status code. */
+  statusText(code: string): string {
+    return this.config.view.statusText(code);
   }
 
   /** The name of a row's party. */
-  partyName(document: SalesPurchase): string {
-    return document[this.config.party].name;
+  partyName(document: R): string {
+    return this.config.view.party(document);
   }
 
-  /** A row's amount: the document's own total in its own currency, with the company's decimals. */
-  amountText(document: SalesPurchase): string {
+  /** A row's amount: the document's own amount in its own currency, with the company's decimals. */
+  amountText(document: R): string {
     const digits = Number.parseInt(this.roundDigit.value, 10);
-    return numberFormat(
-      document.totalAmountOrigin,
-      `${document.currency.symbol} `,
-      Number.isFinite(digits) ? digits : 0,
-    );
+    return this.config.view.amount(document, Number.isFinite(digits) ? digits : 0);
+  }
+
+  /** Whether the detail screen is part of this build. */
+  get canOpenDetail(): boolean {
+    return isBuilt(this.config.routes.detail);
   }
 
   /** A tap on a row opens its options, or closes them when they are open. */
-  toggleOption(document: SalesPurchase): void {
+  toggleOption(document: R): void {
     this.list.toggleOption(document.id);
   }
 
@@ -329,12 +380,14 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   // Row options and adding.
 
   /** Opens the detail of a document; refused without the detail right (unless the type lets it open). */
-  openDetail(document: SalesPurchase): void {
+  openDetail(document: R): void {
     const open = this.aclDetail.value || (this.config.opensWithoutDetailRight?.(document) ?? false);
     if (!open) {
       void Snackbar.info(this.config.refusals.detail);
       return;
     }
+    // A type whose detail screen is not part of this build keeps its row open.
+    if (!this.canOpenDetail) return;
     this.list.closeOptions();
     this.isShowDetail.value = false;
     toNamed(this.config.routes.detail, { [this.config.detailArgument]: document.id }).catch(tellFailure);
@@ -351,7 +404,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   }
 
   /** Opens a document in the form to change it; refused without the edit right. */
-  edit(document: SalesPurchase): void {
+  edit(document: R): void {
     if (!this.aclEdit.value) {
       void Snackbar.info(this.config.refusals.edit);
       return;
@@ -382,7 +435,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   // Deleting.
 
   /** Whether the delete sheet may open for `document`: not while it is being deleted, and only with the right. */
-  mayDelete(document: SalesPurchase): boolean {
+  mayDelete(document: R): boolean {
     if (this.list.deletingId.value === document.id) return false;
     if (!this.aclDelete.value) {
       void Snackbar.info(this.config.refusals.delete);
@@ -395,7 +448,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
    * Deletes the document with the reason of the sheet; on success the sheet
    * closes, the service's message shows, the reason empties and page 1 loads.
    */
-  async deleteInvoice(document: SalesPurchase): Promise<boolean> {
+  async deleteInvoice(document: R): Promise<boolean> {
     if (!this.aclDelete.value) return false;
     const deleted = await this.list.remove(
       document.id,
@@ -403,7 +456,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
       tr('deleted'),
     );
     if (deleted) {
-      const single = document.currency.symbol === this.baseCurrencySymbol.value;
+      const single = this.config.view.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
@@ -447,6 +500,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
 
   /** The form's controller, registered with what the list must hear of its saves. */
   protected form(): F {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
     const { type, make } = this.formMaker;
     const registered = findOrNull(type);
     if (registered) return registered;
@@ -469,10 +523,10 @@ function baseSymbol(): string {
 }
 
 /** The default services of a list over its type's repository. */
-export function listServices(
-  invoices: ListDocuments,
-  given: Partial<DocumentListServices> = {},
-): DocumentListServices {
+export function listServices<R extends ListRow = SalesPurchase>(
+  invoices: ListDocuments<R>,
+  given: Partial<DocumentListServices<R>> = {},
+): DocumentListServices<R> {
   return {
     invoices,
     contacts: new ContactRepository(),
