@@ -53,6 +53,7 @@ function cashListConfig(
   return {
     module: form.module,
     withTax: false,
+    listIncludes: '',
     view: cashRowView,
     rights: { list: `cash_banks.${form.resource}.list`, create: '', edit: '', detail: '', delete: '' },
     refusals: {

@@ -104,6 +104,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** Whether the filter offers the tax choice (true unless told). */
   withTax?: boolean;
   view: RowView<R>;
+  /** What every list request asks for besides the filter (`LIST_INCLUDES` unless told). */
+  listIncludes?: string;
   /** The acl key of each action; "" for one that names no key. */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
@@ -228,7 +230,7 @@ export class DocumentListController<
       filter: () => {
         const pieces = this.filter.query();
         this.queryFiltered = this.filter.isFiltered.value;
-        return LIST_INCLUDES + pieces;
+        return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
       searchDelayMs: 500,
     });
