@@ -81,7 +81,7 @@ describe.each(cashLists)('the $name list', (kind) => {
       `${head}&department[code][$gte]=100&department[code][$lte]=200&status=draft${SEARCH}`,
     );
     controller.filter.choose('toDepartment', { id: '', name: 'All' });
-    controller.filter.chooseStatus('all');
+    controller.filter.chooseStatus('');
     controller.applyFilter();
     await controller.list.getList();
     expect(lastList(kind)).toBe(`${head}&department[code][$gte]=100${SEARCH}`);

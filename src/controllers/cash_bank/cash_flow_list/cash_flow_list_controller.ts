@@ -19,9 +19,8 @@ import {
 import { tellFailure } from '../../shared/failure';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
 
-/** The statuses of cash records, in the sheet's order. */
+/** The statuses of cash records after the sheet's own "All". */
 export const cashStatusOptions: readonly StatusOption[] = [
-  { code: 'all', label: 'All', pairs: () => [] },
   { code: 'approved', label: 'Open/Approved', pairs: () => [['status', 'approved']] },
   { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
 ];
