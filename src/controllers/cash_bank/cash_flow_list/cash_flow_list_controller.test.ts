@@ -116,19 +116,19 @@ describe.each(cashLists)('the $name list', (kind) => {
 });
 
 describe('a cash row', () => {
-  it.each([
-    ['a dollar record by its own amount', { cash: { amount_origin: 10, currency: { symbol: '$' } } }, '$ 10'],
-    ['a record without amount', {}, ' 0'],
-  ])('shows %s', (_name, json, amount) => {
-    expect(cashRowView.amount(CashFlow.fromJson(json), 0)).toBe(amount);
+  it('shows a dollar record by its own amount with two decimals', () => {
+    const row = CashFlow.fromJson({ cash: { amount: 160000, amount_origin: 10, currency: { symbol: '$' } } });
+    expect(cashRowView.amount(row)).toEqual({ value: 10, symbol: '$', digits: 2 });
   });
 
   it.each([
-    [{ contact: { name: '' } }, '-'],
-    [{ contact: { name: 'PT Maju' } }, 'PT Maju'],
-    [{}, '-'],
-  ])('names %j by its contact', (json, name) => {
-    expect(cashRowView.party(CashFlow.fromJson(json))).toBe(name);
+    [{ contact: { name: '' }, description: '' }, '-', '-'],
+    [{ contact: { name: 'PT Maju' }, description: 'Rent' }, 'PT Maju', 'Rent'],
+    [{}, '-', '-'],
+  ])('names %j by its contact and description', async (json, name, description) => {
+    const controller = await opened(cashLists[0]);
+    const row = CashFlow.fromJson(json);
+    expect([controller.partyName(row), cashRowView.description?.(row)]).toEqual([name, description]);
   });
 
   it('fails a page whose rate is no number', () => {

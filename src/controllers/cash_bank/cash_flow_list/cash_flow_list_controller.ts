@@ -5,7 +5,6 @@ import { find } from '@/core/registry';
 import type { CashFlow } from '@/models/cash_bank/cash_flows';
 import type { JsonObject } from '@/models/json_record';
 import { CashInRepository, CashOutRepository, type CashFlowRepository } from '@/repositories/cash_bank/cash_flow_repository';
-import { numberFormat } from '@/utilities/number_format';
 import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
@@ -14,7 +13,7 @@ import {
   RECURRING_TEMPLATE_ROUTE,
   type DocumentListConfig,
   type DocumentListServices,
-  type RowView,
+  type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { tellFailure } from '../../shared/failure';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
@@ -25,11 +24,11 @@ export const cashStatusOptions: readonly StatusOption[] = [
   { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
 ];
 
-/** A cash row: the contact, the amount in the cash side's currency (two decimals), the record's status. */
-export const cashRowView: RowView<CashFlow> = {
-  party: (row) => (row.contact.name.trim() === '' ? '-' : row.contact.name),
-  amount: (row) => numberFormat(row.cash.amountOrigin, `${row.cash.currency.symbol} `, 2),
+/** A cash row: the amount in the cash side's currency (two decimals), the record's status. */
+export const cashRowView: ListRowReading<CashFlow> = {
+  amount: (row) => ({ value: row.cash.amountOrigin, symbol: row.cash.currency.symbol, digits: 2 }),
   status: (row) => row.status.trim(),
+  description: (row) => (row.description.trim() === '' ? '-' : row.description),
   statusText: (code) => (code === 'draft' ? tr('draft') : statusTitle(code)),
   currencySymbol: (row) => row.cash.currency.symbol,
 };
@@ -51,9 +50,11 @@ function cashListConfig(
   const base = `/cash&bank/${word}`;
   return {
     module: form.module,
-    withTax: false,
+    party: 'contact',
+    classificationFilter: false,
+    taxFilter: false,
     listIncludes: '',
-    view: cashRowView,
+    rows: cashRowView,
     rights: { list: `cash_banks.${form.resource}.list`, create: '', edit: '', detail: '', delete: '' },
     refusals: {
       list: texts.list,
@@ -113,6 +114,12 @@ export class CashFlowListController extends DocumentListController<never, CashFl
       null,
       { given: 'routeArguments' in options, value: options.routeArguments },
     );
+  }
+
+  /** A record without a contact name shows "-". */
+  override partyName(row: CashFlow): string {
+    const name = super.partyName(row);
+    return name.trim() === '' ? '-' : name;
   }
 
   private async openForm(args: JsonObject, reloadOn: string): Promise<void> {

@@ -5,7 +5,6 @@ import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invo
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
-  invoiceRowView,
   listServices,
   type DocumentListConfig,
   type DocumentListServices,
@@ -37,7 +36,6 @@ export const purchaseRefusals = {
 export const purchaseInvoiceList: DocumentListConfig = {
   module: 'Purchase Invoice',
   party: 'supplier',
-  view: invoiceRowView('supplier'),
   rights: purchaseAclKeys,
   refusals: purchaseRefusals,
   routes: {

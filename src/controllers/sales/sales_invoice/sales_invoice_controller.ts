@@ -5,7 +5,6 @@ import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repos
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
-  invoiceRowView,
   listServices,
   type DocumentListConfig,
   type DocumentListServices,
@@ -40,7 +39,6 @@ export const refusals = {
 export const salesInvoiceList: DocumentListConfig = {
   module: 'Sales Invoice',
   party: 'customer',
-  view: invoiceRowView('customer'),
   rights: aclKeys,
   refusals,
   routes: {

@@ -11,7 +11,7 @@ import { Department } from '@/models/data_store/department';
 import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
-import type { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
+import type { SalesPurchase } from '@/models/sales_purchase';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
@@ -35,47 +35,49 @@ export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
 
-/** What every listed document has. */
+/** What every row of a document list has: the kit opens, groups and deletes by these. */
 export interface ListRow {
   id: string;
   date: string;
   number: string;
+  description: string;
 }
 
-/** A page of listed documents. */
-export interface ListRows<R> {
+/** One page of rows as a list reads it. */
+export interface ListPage<R> {
   count: number;
   links: { next: string | null };
-  results: ReadonlyArray<R | null>;
+  results: Array<R | null>;
 }
 
 /** What a list reads and deletes of its type's repository. */
 export interface ListDocuments<R extends ListRow = SalesPurchase> {
-  getList(param: QueryParam, signal?: AbortSignal): Promise<ListRows<R> | SalesPurchases>;
-  loadmore(link: string, signal?: AbortSignal): Promise<ListRows<R> | SalesPurchases>;
+  getList(param: QueryParam, signal?: AbortSignal): Promise<ListPage<R>>;
+  loadmore(link: string, signal?: AbortSignal): Promise<ListPage<R>>;
   deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
 }
 
-/** How a row shows: its party, amount, status and currency. */
-export interface RowView<R> {
-  party(row: R): string;
-  amount(row: R, roundDigits: number): string;
-  /** The status code; "" when it has none. */
+/** What a row shows beyond its party, number and description: its amount and status chip. */
+export interface ListRowReading<R> {
+  /** The amount with its currency symbol; `digits` absent means the company's decimals. */
+  amount(row: R): { value: number | string; symbol: string; digits?: number };
+  /** The row's status code; "" shows no chip. */
   status(row: R, now: Date): string;
+  /** The shown text of a status code. */
   statusText(code: string): string;
+  /** The row's second line; its description by default. */
+  description?(row: R): string;
+  /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
 }
 
-/** The rows of sales and purchase invoices: the party's name and the total in the invoice's currency. */
-export function invoiceRowView(party: 'customer' | 'supplier'): RowView<SalesPurchase> {
-  return {
-    party: (invoice) => invoice[party].name,
-    amount: (invoice, digits) => numberFormat(invoice.totalAmountOrigin, `${invoice.currency.symbol} `, digits),
-    status: (invoice, now) => invoiceStatusCode(invoice, now),
-    statusText: statusInvoiceText,
-    currencySymbol: (invoice) => invoice.currency.symbol,
-  };
-}
+/** How an invoice row reads: its total in its own currency and its payment status. */
+export const invoiceRows: ListRowReading<SalesPurchase> = {
+  amount: (invoice) => ({ value: invoice.totalAmountOrigin, symbol: invoice.currency.symbol }),
+  status: invoiceStatusCode,
+  statusText: statusInvoiceText,
+  currencySymbol: (invoice) => invoice.currency.symbol,
+};
 
 export interface DocumentListServices<R extends ListRow = SalesPurchase> {
   invoices: ListDocuments<R>;
@@ -99,14 +101,17 @@ export interface ListFormMaker<F extends ListForm> {
 export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
-  /** The party the filter's classification belongs to; a list without one has no classification filter. */
-  party?: 'customer' | 'supplier';
-  /** Whether the filter offers the tax choice (true unless told). */
-  withTax?: boolean;
-  view: RowView<R>;
-  /** What every list request asks for besides the filter (`LIST_INCLUDES` unless told). */
+  /** The party a row names and the filter's classification belongs to. */
+  party: 'customer' | 'supplier' | 'contact';
+  /** How a row reads; invoices by default. */
+  rows?: ListRowReading<R>;
+  /** Whether the filter offers the party's classification (invoices do). */
+  classificationFilter?: boolean;
+  /** Whether the filter offers the tax choice (invoices do). */
+  taxFilter?: boolean;
+  /** What every list request carries besides the filter; the invoice includes by default. */
   listIncludes?: string;
-  /** The acl key of each action; "" for one that names no key. */
+  /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
   refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
@@ -114,8 +119,12 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The key the detail reads the document's id from ("salesInvoiceId"). */
   detailArgument: string;
   statuses: readonly StatusOption[];
-  /** The recurring template type of the add menu's templates ("sales_invoices"). */
+  /** The recurring template type of the add menu's templates ("sales_invoices"); "" offers none. */
   templateType: string;
+  /** The toast of a delete; by default the service's message. */
+  deletedText?(): string;
+  /** What "Add New" opens its route with. */
+  addArguments?: Arguments;
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
 }
@@ -137,8 +146,8 @@ const pickerParam = (filter: string, search: string): QueryParam => ({
 const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObject) =>
   results.flatMap((row) => (row === null ? [] : [write(row)]));
 
-function filterLoaders(
-  s: DocumentListServices<ListRow>,
+function filterLoaders<R extends ListRow>(
+  s: DocumentListServices<R>,
 ): Record<'classification' | 'department' | 'project', FilterPageLoader> {
   return {
     classification: async ({ search, next }) => {
@@ -196,6 +205,8 @@ export class DocumentListController<
   /** Settles once the first page has been answered (or refused). */
   started: Promise<void> = Promise.resolve();
 
+  /** How the rows read. */
+  readonly rows: ListRowReading<R>;
   private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
@@ -209,19 +220,20 @@ export class DocumentListController<
   ) {
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
+    this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
-        classificationKey: `${config.party ?? 'contact'}[classification.id]`,
+        classificationKey: config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
       }),
       statuses: config.statuses,
-      loaders: filterLoaders(services as unknown as DocumentListServices<ListRow>),
+      loaders: filterLoaders(services),
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
       source: pagesOf({
-        first: async (param, signal) => (await invoices.getList(param, signal)) as ListRows<R>,
-        next: async (link, signal) => (await invoices.loadmore(link, signal)) as ListRows<R>,
+        first: (param, signal) => invoices.getList(param, signal),
+        next: (link, signal) => invoices.loadmore(link, signal),
       }),
       rowId: (document) => document.id,
       groupKey: (document) => dayOf(document.date),
@@ -273,7 +285,6 @@ export class DocumentListController<
 
   private readRights(): void {
     const { rights } = this.config;
-    // An action that names no key is offered; the service refuses it when it must.
     const granted = (key: string) => key === '' || isAuthorizedAcl(key);
     this.aclList.value = granted(rights.list);
     this.aclCreate.value = granted(rights.create);
@@ -318,28 +329,20 @@ export class DocumentListController<
 
   /** The status code of a row or of the detail. */
   statusInvoice(document: R, now: Date = new Date()): string {
-    return this.config.view.status(document, now);
-  }
-
-  /** The shown text of a status code. */
-  statusText(code: string): string {
-    return this.config.view.statusText(code);
+    return this.rows.status(document, now);
   }
 
   /** The name of a row's party. */
   partyName(document: R): string {
-    return this.config.view.party(document);
+    const party = (document as unknown as Record<string, { name?: unknown } | undefined>)[this.config.party];
+    return typeof party?.name === 'string' ? party.name : '';
   }
 
-  /** A row's amount: the document's own amount in its own currency, with the company's decimals. */
+  /** A row's amount in its own currency, with the row's or else the company's decimals. */
   amountText(document: R): string {
-    const digits = Number.parseInt(this.roundDigit.value, 10);
-    return this.config.view.amount(document, Number.isFinite(digits) ? digits : 0);
-  }
-
-  /** Whether the detail screen is part of this build. */
-  get canOpenDetail(): boolean {
-    return isBuilt(this.config.routes.detail);
+    const { value, symbol, digits } = this.rows.amount(document);
+    const company = Number.parseInt(this.roundDigit.value, 10);
+    return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
   /** A tap on a row opens its options, or closes them when they are open. */
@@ -389,7 +392,7 @@ export class DocumentListController<
       return;
     }
     // A type whose detail screen is not part of this build keeps its row open.
-    if (!this.canOpenDetail) return;
+    if (!isBuilt(this.config.routes.detail)) return;
     this.list.closeOptions();
     this.isShowDetail.value = false;
     toNamed(this.config.routes.detail, { [this.config.detailArgument]: document.id }).catch(tellFailure);
@@ -419,13 +422,19 @@ export class DocumentListController<
   /** The add menu's "Add New": the choice between a new document and one made from an order. */
   chooseAdd(): void {
     if (!this.aclCreate.value || !this.canChooseAdd) return;
-    toNamed(this.config.routes.chooseAdd).catch(tellFailure);
+    this.list.closeOptions();
+    const { addArguments } = this.config;
+    toNamed(this.config.routes.chooseAdd, addArguments)
+      .then((result) => {
+        if (addArguments && result === 'created') void this.getListDocuments();
+      })
+      .catch(tellFailure);
     void this.analytic(`Choose Add ${this.config.module}`);
   }
 
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
-    if (!this.aclCreate.value || !this.canOpenForm) return;
+    if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
     const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
       this.form().editInvoice({ title: mode, id, inv: template });
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
@@ -454,11 +463,14 @@ export class DocumentListController<
     if (!this.aclDelete.value) return false;
     const deleted = await this.list.remove(
       document.id,
-      async (id, reason) => answerMessage(await this.services.invoices.deleteInvoice(id, reason)),
-      tr('deleted'),
+      async (id, reason) => {
+        const answer = await this.services.invoices.deleteInvoice(id, reason);
+        return this.config.deletedText ? '' : answerMessage(answer);
+      },
+      this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.config.view.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
