@@ -100,6 +100,16 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
       return c.json(stored, 201);
     });
 
+    app.delete(`${path}/:id`, (c) => {
+      const reason = (bodyObject(c) as JsonRecord | null)?.reason;
+      if (typeof reason !== 'string' || reason.trim() === '')
+        return refuse(c, 422, 'reason_required', 'A reason is required to delete a record');
+      const index = find(c);
+      if (index < 0) return notFound(c);
+      const [removed] = records(c).splice(index, 1);
+      return c.json(removed);
+    });
+
     app.put(`${path}/:id`, (c) => {
       const body = bodyObject(c) as JsonRecord | null;
       if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');

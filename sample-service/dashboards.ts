@@ -549,6 +549,8 @@ export function registerDashboards(
   const cashRules = {
     searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'],
     sortable: ['date', 'number'],
+    // The list names its period word; the date bounds beside it do the filtering.
+    options: ['period'],
   };
   for (const [path, rows] of [
     [CASH_INS, (c: Ctx) => book(c).cashIns],

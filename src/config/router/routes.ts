@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
@@ -20,6 +21,12 @@ const currency = (screen: CurrencyScreen) => () =>
 /** A cash form screen; the six share one chunk. */
 const cashFlowView = (name: CashFlowScreenName) =>
   import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
+
+/** A cash list or filter screen; the four share one chunk. */
+const cashListView = (screen: CashListScreen) =>
+  import('@/screens/cash_bank/cash_flow_list/cash_list_screens').then((m) => ({
+    default: m.cashListScreens[screen],
+  }));
 
 /**
  * Names mapped to their screens. Only screens that exist stand here; each
@@ -111,6 +118,11 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_form_other',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
+  // Cash in and cash out lists and their filters (one list and one filter screen for both).
+  { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
+  { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
+  { name: '/cash&bank/cash_out/cash_out_view', component: () => cashListView('cashOutList') },
+  { name: '/cash&bank/cash_out/cash_out_filter_view', component: () => cashListView('cashOutFilter') },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
     name: '/cash&bank/cash_in/cash_in_form',

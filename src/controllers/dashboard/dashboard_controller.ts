@@ -15,7 +15,7 @@ import {
 } from '@/models/dashboard/card_setting';
 import type { ChartData } from '@/models/dashboard/chart_data';
 import { CashFlowSummary } from '@/models/dashboard/cash_flow_summary';
-import { CashFlows } from '@/models/dashboard/cash_flows';
+import { CashFlows } from '@/models/cash_bank/cash_flows';
 import { InvoiceOverdue } from '@/models/dashboard/invoice_overdue';
 import { categoryFields, defaultFavorites, MenuModels, type MenuModel } from '@/models/dashboard/menu_model';
 import { hasStepsLeft, Migration } from '@/models/dashboard/migration';
@@ -32,7 +32,7 @@ import { CompanyRepository } from '@/repositories/company/company_repository';
 import { BeginningBalanceRepository } from '@/repositories/data_store/beginning_balance_repository';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { ProductRepository } from '@/repositories/data_store/product_repository';
-import { CashInRepository, CashOutRepository } from '@/repositories/dashboard/cash_flow_repository';
+import { CashInRepository, CashOutRepository } from '@/repositories/cash_bank/cash_flow_repository';
 import { DashboardRepository } from '@/repositories/dashboard/dashboard_repository';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import type { HttpResponse } from '@/repositories/resource_client';

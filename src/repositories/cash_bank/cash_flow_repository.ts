@@ -1,8 +1,17 @@
 import { CashFlow, CashFlows } from '@/models/cash_bank/cash_flows';
+import type { QueryParam } from '@/models/query_param';
 import type { ReferenceNumber } from '@/models/reference_number';
 import { Method } from '@/services/method';
 import { referenceNumbers } from '../reference_number_repository';
-import { query, resource, ResourceRepository, type BodyMap, type Resource } from '../resource_client';
+import {
+  query,
+  resource,
+  ResourceRepository,
+  segment,
+  type BodyMap,
+  type HttpResponse,
+  type Resource,
+} from '../resource_client';
 
 const SEARCH_KEYS = 'date,number,contact.name,project.name,cash.amount,status,description';
 
@@ -41,6 +50,27 @@ export class CashFlowRepository extends ResourceRepository {
   /** The number the next record of this kind gets. */
   getReferenceNumber(): Promise<ReferenceNumber> {
     return this.client.detail(referenceNumbers, this.name);
+  }
+
+  /** Page 1 of the query; a newer query hands in `signal` so the older call is cancelled. */
+  async getList(param: QueryParam, signal?: AbortSignal): Promise<CashFlows> {
+    const path = this.client.listPath(this.table, param);
+    return this.client.readPage(CashFlows, await this.client.call(Method.GET, path, undefined, signal));
+  }
+
+  /** The page a "next" link names, sent as the service gave it. */
+  async loadmore(link: string, signal?: AbortSignal): Promise<CashFlows> {
+    return this.client.readPage(CashFlows, await this.client.call(Method.GET, link, undefined, signal));
+  }
+
+  /** DELETE with the user's reason as its body. */
+  deleteCashFlow(id: string, reason: string): Promise<HttpResponse> {
+    return this.client.call(Method.DELETE, `${this.table.path}/${segment(id)}`, { reason });
+  }
+
+  /** The list kit's name for deleting. */
+  deleteInvoice(id: string, reason: string): Promise<HttpResponse> {
+    return this.deleteCashFlow(id, reason);
   }
 
   getCashFlow(id: string): Promise<CashFlow> {

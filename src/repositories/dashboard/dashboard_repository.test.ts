@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RequestEntry } from '../resource_client';
 import { param, recordingRequest, sentBy, storeSession, type RequestRow } from '../data_store/test_support';
-import { CashInRepository, CashOutRepository } from './cash_flow_repository';
+import { CashInRepository, CashOutRepository } from '../cash_bank/cash_flow_repository';
 import { DashboardRepository } from './dashboard_repository';
 
 beforeEach(() => storeSession());

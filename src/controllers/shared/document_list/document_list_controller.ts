@@ -102,13 +102,16 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier';
+  party: 'customer' | 'supplier' | 'contact';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
   classificationFilter?: boolean;
+  /** Whether the filter offers the tax choice (invoices do). */
+  taxFilter?: boolean;
   /** What every list request carries besides the filter; the invoice includes by default. */
   listIncludes?: string;
+  /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
   refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
@@ -211,7 +214,8 @@ export class DocumentListController<
   constructor(
     readonly config: DocumentListConfig<R>,
     readonly services: DocumentListServices<R>,
-    private readonly formMaker: ListFormMaker<F>,
+    /** None for a type whose form opens by its route's arguments alone. */
+    private readonly formMaker: ListFormMaker<F> | null,
     routeArguments: { given: boolean; value?: Arguments | string },
   ) {
     super();
@@ -281,11 +285,12 @@ export class DocumentListController<
 
   private readRights(): void {
     const { rights } = this.config;
-    this.aclList.value = isAuthorizedAcl(rights.list);
-    this.aclCreate.value = isAuthorizedAcl(rights.create);
-    this.aclEdit.value = isAuthorizedAcl(rights.edit);
-    this.aclDetail.value = isAuthorizedAcl(rights.detail);
-    this.aclDelete.value = isAuthorizedAcl(rights.delete);
+    const granted = (key: string) => key === '' || isAuthorizedAcl(key);
+    this.aclList.value = granted(rights.list);
+    this.aclCreate.value = granted(rights.create);
+    this.aclEdit.value = granted(rights.edit);
+    this.aclDetail.value = granted(rights.detail);
+    this.aclDelete.value = granted(rights.delete);
     this.rightsRead.value = true;
   }
 
@@ -386,6 +391,8 @@ export class DocumentListController<
       void Snackbar.info(this.config.refusals.detail);
       return;
     }
+    // A type whose detail screen is not part of this build keeps its row open.
+    if (!isBuilt(this.config.routes.detail)) return;
     this.list.closeOptions();
     this.isShowDetail.value = false;
     toNamed(this.config.routes.detail, { [this.config.detailArgument]: document.id }).catch(tellFailure);
@@ -507,6 +514,7 @@ export class DocumentListController<
 
   /** The form's controller, registered with what the list must hear of its saves. */
   protected form(): F {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
     const { type, make } = this.formMaker;
     const registered = findOrNull(type);
     if (registered) return registered;

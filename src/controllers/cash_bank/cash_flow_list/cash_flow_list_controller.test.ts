@@ -1,0 +1,138 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { CashFlow } from '@/models/cash_bank/cash_flows';
+import { preferencesStore } from '@/platform/preferences_store';
+import { registerLanguage } from '@/utilities/language/language';
+import { startSampleSession } from '../../shared/sample_session';
+import { recordingDriver } from '../../shared/test_navigation';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { cashRowView, CashFlowListController, cashLists, type CashListKind } from './cash_flow_list_controller';
+
+const SEARCH = '&search[date,number,contact.name,project.name,cash.amount,status,description]=';
+
+let service: RunningSampleService;
+let steps: string[];
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  setUi(new RecordingUi());
+  steps = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: '/cash&bank/cash_in/cash_in_view', key: 'list' },
+  );
+});
+afterEach(() => resetRegistry());
+
+const pathOf = (kind: CashListKind) => `/api/v2/${kind.form.resource}`;
+
+async function opened(kind: CashListKind, rights: string[] = [kind.config.rights.list]) {
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({ acl: Object.fromEntries(rights.map((r) => [r, true])) }),
+  );
+  await preferencesStore.setString('currency', JSON.stringify({ id: '1', code: 'IDR', symbol: 'Rp' }));
+  const controller = put(new CashFlowListController(kind, { routeArguments: undefined }));
+  await controller.started;
+  return controller;
+}
+
+const requestsTo = (kind: CashListKind, method: string) =>
+  service.state.requests.filter((r) => r.method === method && r.path.startsWith(pathOf(kind)));
+const lastList = (kind: CashListKind) => requestsTo(kind, 'GET').at(-1)?.path ?? '';
+
+describe.each(cashLists)('the $name list', (kind) => {
+  const head = `${pathOf(kind)}?isort[date]=-1&isort[number]=-1`;
+
+  it('asks for the newest records with the search key and pages by the next link', async () => {
+    const controller = await opened(kind);
+    expect(lastList(kind)).toBe(head + SEARCH);
+    const first = controller.list.rows.value.length;
+    expect(first).toBeGreaterThan(0);
+    await controller.loadmore();
+    expect(controller.list.rows.value.length).toBeGreaterThan(first);
+  });
+
+  it.each([
+    ['a search with & and %', (c: CashFlowListController) => c.searching('a&b%'), `${SEARCH}a%26b%25`, ''],
+    ['the sort toggled', (c: CashFlowListController) => c.onChangeSort(), SEARCH, 'sort'],
+  ])('sends %s encoded', async (_name, act, tail, sort) => {
+    const controller = await opened(kind);
+    await act(controller);
+    const sorted = sort === 'sort' ? `${pathOf(kind)}?isort[date]=1&isort[number]=1` : head;
+    expect(lastList(kind)).toBe(sorted + tail);
+  });
+
+  it('applies status and department bounds as codes, and "All" drops a bound', async () => {
+    const controller = await opened(kind);
+    controller.filter.chooseStatus('draft');
+    controller.filter.choose('fromDepartment', { id: '1', code: '100', name: 'Sales' });
+    controller.filter.choose('toDepartment', { id: '2', code: '200', name: 'Service' });
+    controller.applyFilter();
+    await controller.list.getList();
+    expect(lastList(kind)).toBe(
+      `${head}&department[code][$gte]=100&department[code][$lte]=200&status=draft${SEARCH}`,
+    );
+    controller.filter.choose('toDepartment', { id: '', name: 'All' });
+    controller.filter.chooseStatus('');
+    controller.applyFilter();
+    await controller.list.getList();
+    expect(lastList(kind)).toBe(`${head}&department[code][$gte]=100${SEARCH}`);
+  });
+
+  it('sends nothing without the list right', async () => {
+    const controller = await opened(kind, []);
+    expect(controller.aclList.value).toBe(false);
+    expect(requestsTo(kind, 'GET')).toHaveLength(0);
+    // Add, edit and delete name no key: they stay offered.
+    expect([controller.aclCreate.value, controller.aclEdit.value, controller.aclDelete.value]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('deletes with the trimmed reason, refuses a blank one, and loads page 1 again', async () => {
+    const controller = await opened(kind);
+    const row = controller.list.rows.value[0];
+    controller.onChange('reason', '   ');
+    expect(await controller.deleteInvoice(row)).toBe(false);
+    expect(requestsTo(kind, 'DELETE')).toHaveLength(0);
+    controller.onChange('reason', '  Created by mistake ');
+    expect(await controller.deleteInvoice(row)).toBe(true);
+    const deletes = requestsTo(kind, 'DELETE');
+    expect(deletes.map((r) => [r.path, r.body])).toEqual([
+      [`${pathOf(kind)}/${encodeURIComponent(row.id)}`, { reason: 'Created by mistake' }],
+    ]);
+    expect(controller.list.rows.value.some((r) => r.id === row.id)).toBe(false);
+  });
+});
+
+describe('a cash row', () => {
+  it('shows a dollar record by its own amount with two decimals', () => {
+    const row = CashFlow.fromJson({ cash: { amount: 160000, amount_origin: 10, currency: { symbol: '$' } } });
+    expect(cashRowView.amount(row)).toEqual({ value: 10, symbol: '$', digits: 2 });
+  });
+
+  it.each([
+    [{ contact: { name: '' }, description: '' }, '-', '-'],
+    [{ contact: { name: 'PT Maju' }, description: 'Rent' }, 'PT Maju', 'Rent'],
+    [{}, '-', '-'],
+  ])('names %j by its contact and description', async (json, name, description) => {
+    const controller = await opened(cashLists[0]);
+    const row = CashFlow.fromJson(json);
+    expect([controller.partyName(row), cashRowView.description?.(row)]).toEqual([name, description]);
+  });
+
+  it('fails a page whose rate is no number', () => {
+    expect(() => CashFlow.fromJson({ cash: { exchange_rate: '1,5' } })).toThrow();
+    expect(CashFlow.fromJson({ cash: { exchange_rate: '14500' } }).cash.exchangeRate).toBe(14500);
+  });
+});
