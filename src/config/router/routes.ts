@@ -81,6 +81,15 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_detail',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
   },
+  // Inventory adjustments: the list and its filter.
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_view',
+    component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_filter_view',
+    component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_filter_view.vue'),
+  },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
     name: '/cash&bank/cash_in/cash_in_form',
