@@ -98,6 +98,20 @@ test.describe('the inventory adjustment list', () => {
       'aria-pressed',
       'false',
     );
+
+    // A choice left by the back arrow is not applied at the next load.
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    await (
+      await sheet(page, 'custom-drag-scroll-sheet-modal')
+    )
+      .getByText('Head Office', { exact: true })
+      .click();
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    await filter.getByRole('button', { name: 'Back' }).click();
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('IA/00002');
+    expect(await lastList()).not.toContain('department[code]');
   });
 
   test('without the list right nothing is asked', async ({ page }) => {

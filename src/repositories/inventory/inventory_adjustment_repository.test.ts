@@ -161,3 +161,17 @@ describe('an adjustment total', () => {
     expect(json.total_quantity).toBe(5.5);
   });
 });
+
+describe('the filter screen edits a draft', () => {
+  it('back drops choices never applied and keeps the applied ones', () => {
+    const controller = new InventoryAdjustmentController();
+    controller.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
+    controller.filter.query();
+    controller.openFilter();
+    controller.filter.choose('fromDepartment', { id: '2', name: 'Ten', code: '010' });
+    controller.filter.choose('toProject', { id: '3', name: 'P', code: 'PRJ-09' });
+    controller.leaveFilter();
+    expect(controller.filter.query()).toBe('&department[code][$gte]=007');
+    controller.close();
+  });
+});

@@ -131,7 +131,11 @@ export class InventoryAdjustmentController extends Controller {
     return numberFormat(adjustmentTotal(row), symbol === '' ? '' : `${symbol} `, this.roundDigit.value);
   }
 
+  // The choices in force when the filter screen opened: the screen edits a draft.
+  private applied: (() => void) | null = null;
+
   openFilter(): void {
+    this.applied = keep(this.filter);
     toNamed(inventoryAdjustmentRoutes.filter).catch(tellFailure);
   }
 
@@ -146,9 +150,11 @@ export class InventoryAdjustmentController extends Controller {
     back();
   }
 
-  /** Back from the filter: a filter in force stays, choices never applied are dropped. */
+  /** Back from the filter: what was applied stays, choices never applied are dropped. */
   leaveFilter(): void {
-    if (!this.filter.isFiltered.value) this.filter.reset();
+    if (this.applied) this.applied();
+    else if (!this.filter.isFiltered.value) this.filter.reset();
+    this.applied = null;
     back();
   }
 
@@ -174,6 +180,22 @@ export class InventoryAdjustmentController extends Controller {
   leave(): void {
     back();
   }
+}
+
+/** Takes the filter's choices; the returned call puts them back. */
+function keep(filter: DocumentFilter): () => void {
+  const fields = [
+    filter.period,
+    filter.fromDepartment,
+    filter.toDepartment,
+    filter.fromProject,
+    filter.toProject,
+  ] as const;
+  const held = fields.map((field) => field.value);
+  return () =>
+    fields.forEach((field, i) => {
+      (field as { value: unknown }).value = held[i];
+    });
 }
 
 function defaultServices(): InventoryAdjustmentServices {
