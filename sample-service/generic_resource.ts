@@ -46,11 +46,30 @@ export function registerResource(
     return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
   };
 
+  // The stock of one warehouse, when the resource keeps stock by warehouse and the caller names one.
+  const stockIn = (c: Ctx, params: URLSearchParams): ((record: JsonRecord) => JsonRecord) | null => {
+    const warehouseId = def.stockFrom ? params.get('warehouse[id]') : null;
+    if (!def.stockFrom || warehouseId === null) return null;
+    const rows = recordsOf(state, def.stockFrom, slugOf(c));
+    const idOf = (value: Json | undefined) =>
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? String(value.id) : '';
+    // A product kept in no warehouse's rows shows its own figures.
+    return (record) => {
+      const own = rows.filter((r) => idOf(r.product) === String(record.id));
+      if (own.length === 0) return record;
+      const row = own.find((r) => idOf(r.warehouse) === warehouseId);
+      return { ...record, quantity: row?.quantity ?? { available: 0, on_hand: 0, on_hold: 0 } };
+    };
+  };
+
   app.get(def.path, (c) => {
     const url = new URL(c.req.url);
+    const params = new URLSearchParams(url.searchParams);
+    const stock = stockIn(c, params);
+    if (stock) params.delete('warehouse[id]');
     let query: ListQuery;
     try {
-      query = parseListQuery(url.searchParams, { ...def, filterKeys: filterKeys() });
+      query = parseListQuery(params, { ...def, filterKeys: filterKeys() });
     } catch (error) {
       if (error instanceof QueryError) return refuse(c, 400, 'invalid_query', error.message);
       throw error;
@@ -67,13 +86,15 @@ export function registerResource(
         next: query.page < totalPage ? link(query.page + 1) : null,
         previous: query.page > 1 ? link(Math.min(query.page - 1, totalPage)) : null,
       },
-      results,
+      results: stock ? results.map(stock) : results,
     });
   });
 
   app.get(`${def.path}/:id`, (c) => {
     const i = indexOf(c);
-    return i < 0 || !visible(c).includes(records(c)[i]) ? notFound(c) : c.json(records(c)[i]);
+    if (i < 0 || !visible(c).includes(records(c)[i])) return notFound(c);
+    const stock = stockIn(c, new URL(c.req.url).searchParams);
+    return c.json(stock ? stock(records(c)[i]) : records(c)[i]);
   });
 
   app.post(def.path, (c) => {

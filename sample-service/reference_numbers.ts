@@ -11,6 +11,9 @@ export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
 /** Where the documents of each numbered kind are kept. */
 const COLLECTIONS: Record<string, string> = {
   sales_invoices: '/api/v2/sales_invoices',
+  sales_orders: '/api/v2/sales_orders',
+  sales_quotations: '/api/v2/sales_quotations',
+  receivable_payments: '/api/v2/receivable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
 };
 

@@ -347,8 +347,8 @@ const placedAfter: ReadonlyArray<[RouteName, RouteName]> = [
   ['/purchase/supplier_debit_refund/supplier_debit_refund_form_other', '/filter_transaction'],
 ];
 
-/** All names in table order. */
-export const routeNames: readonly RouteName[] = (() => {
+/** All names in table order (marked pure: the app never reads the whole list, so it stays out of the entry). */
+export const routeNames: readonly RouteName[] = /* @__PURE__ */ (() => {
   const placed = new Set(placedAfter.map(([, name]) => name));
   const names: RouteName[] = shellRouteNames.filter((name) => !placed.has(name));
   for (const name of featureRouteNames) {

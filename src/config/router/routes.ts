@@ -68,6 +68,19 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Receivable payments: the list, its filter and one payment.
+  {
+    name: '/sales/receivable_payment/receivable_payment_view',
+    component: () => import('@/screens/sales/receivable_payment/receivable_payment_view.vue'),
+  },
+  {
+    name: '/sales/receivable_payment/receivable_payment_filter_view',
+    component: () => import('@/screens/sales/receivable_payment/receivable_payment_filter_view.vue'),
+  },
+  {
+    name: '/sales/receivable_payment/receivable_payment_detail',
+    component: () => import('@/screens/sales/receivable_payment/receivable_payment_detail_view.vue'),
+  },
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -80,6 +93,19 @@ export const pages: PageEntry[] = [
   {
     name: '/purchase/purchase_invoice/purchase_invoice_detail',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
+  },
+  // The purchase invoice form: the document screens kit configured for purchases.
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_form',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_selected_item',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_form_other',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
   // Inventory adjustments: the list and its filter.
   {

@@ -466,6 +466,7 @@ export const en: Record<string, string> = {
   exchangeRateNotFound: 'No exchange rate was found for this date. Type the rate.',
   exchangeRateFailed: 'The exchange rate could not be loaded. Type the rate.',
   exchangeRateRequired: 'Fill in the exchange rate',
+  swapExchangeRate: 'Show the rate the other way round',
   invalidNumber: 'A number on this form cannot be read',
   quantityAboveZero: 'Quantity must be above 0',
   totalBelowZero: 'The total cannot be below 0',

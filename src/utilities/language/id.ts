@@ -466,6 +466,7 @@ export const id: Record<string, string> = {
   exchangeRateNotFound: 'Kurs untuk tanggal ini tidak ditemukan. Ketik kursnya.',
   exchangeRateFailed: 'Kurs tidak dapat dimuat. Ketik kursnya.',
   exchangeRateRequired: 'Isi kurs terlebih dahulu',
+  swapExchangeRate: 'Tampilkan kurs sebaliknya',
   invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
   quantityAboveZero: 'Kuantitas harus lebih dari 0',
   totalBelowZero: 'Total tidak boleh di bawah 0',

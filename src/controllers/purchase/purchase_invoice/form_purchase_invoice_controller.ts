@@ -87,7 +87,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   keys: { party: 'supplier', employee: 'purchasingDept' },
   priceSource: 'cost',
   priceLevels: false,
-  stockCheck: true,
+  stockRule: 'clearsNegative',
   reversibleRate: true,
   accountsFollowCurrency: true,
   description: {

@@ -93,7 +93,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
   keys: { party: 'customer', employee: 'salesman' },
   priceSource: 'price',
   priceLevels: true,
-  stockCheck: true,
+  stockRule: 'withinStock',
   reversibleRate: false,
   accountsFollowCurrency: false,
   description: { initial: 'Sales Invoice', written: ['Sales Invoice, ', 'Sales Order, ', 'Order, '] },

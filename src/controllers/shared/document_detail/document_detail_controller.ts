@@ -1,10 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import { deviceState } from '@/config/device_state';
 import { isBuilt } from '@/config/router/routes';
-import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
-import { Ledgers } from '@/models/ledger/ledger';
 import type { LineItem } from '@/models/line_item';
 import type { QueryParam } from '@/models/query_param';
 import { SalesPurchase } from '@/models/sales_purchase';
@@ -19,7 +15,7 @@ import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, toJsonNumber, type Money } from '@/utilities/money';
 import { invoiceStatusCode } from '../document_list/invoice_status';
 import { tellFailure } from '../failure';
-import { ImageShare, type CaptureRegion } from '../image_share';
+import { DetailPreview, detailParam, type DetailLedgers, type PreviewRow } from './detail_preview';
 import {
   amountOf,
   calculatePaid,
@@ -37,9 +33,7 @@ export interface DetailDocuments {
   getPaymentHistoryNext(link: string): Promise<SalesReceivablePayments>;
 }
 
-export interface DetailLedgers {
-  getJournalVoucher(param: QueryParam): Promise<Ledgers>;
-}
+export type { DetailLedgers } from './detail_preview';
 
 export interface DetailServices {
   invoices: DetailDocuments;
@@ -60,9 +54,6 @@ export interface DocumentDetailConfig {
   statusCode?(document: SalesPurchase, now: Date): string;
 }
 
-// The same query every detail call sends; only the filter differs.
-const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
-
 /** The most history pages one detail follows; a service that links on forever stops here. */
 const MOST_HISTORY_PAGES = 50;
 
@@ -76,38 +67,18 @@ export function paymentOffered(document: SalesPurchase): boolean {
  * journal lines, what has been paid, the timeline, the pay button and the
  * image shared from its preview. A type is its services and its config.
  */
-export class DocumentDetailController extends Controller {
-  readonly document = shallowRef<SalesPurchase>(SalesPurchase.empty());
+export class DocumentDetailController extends DetailPreview<SalesPurchase> {
   readonly paymentHistory = shallowRef<SalesReceivablePayments>(SalesReceivablePayments.empty());
-  readonly ledgers = shallowRef<Ledgers>(Ledgers.empty());
   readonly downPayment = ref(0);
   readonly paid = ref(0);
-  readonly isLoadingDetail = ref(false);
-  readonly isLoadingTransaction = ref(false);
   readonly isSinglePayment = ref(false);
-  readonly isShowDetail = ref(false);
-  private readonly imageShare: ImageShare;
-  readonly isCapturing;
-  /** The id the screen was opened with; empty when none was given. */
-  readonly documentId: string;
-  // Each load takes the next number; only the newest one stores its answers.
-  private loadNumber = 0;
 
   constructor(
     readonly config: DocumentDetailConfig,
     readonly services: DetailServices,
     id: unknown,
   ) {
-    super();
-    this.documentId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-    this.imageShare = new ImageShare(() => tr(config.texts.shareFailure));
-    this.isCapturing = this.imageShare.isCapturing;
-  }
-
-  override onInit(): void {
-    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
-    // Images a share left behind (the app closed while the sheet was open) go now.
-    void this.imageShare.removeLeftovers();
+    super(config.texts, services.ledgers, SalesPurchase.empty(), id);
   }
 
   /** The company's decimals: the list's setting while the list is open, else the stored one. */
@@ -118,7 +89,7 @@ export class DocumentDetailController extends Controller {
   }
 
   /** The party's name as the header shows it. */
-  get partyName(): string {
+  override get partyName(): string {
     return this.document.value[this.config.party].name;
   }
 
@@ -126,8 +97,7 @@ export class DocumentDetailController extends Controller {
 
   /** The document, then its history, then its journal lines, one after the other. */
   async load(id: string): Promise<void> {
-    const load = ++this.loadNumber;
-    const current = () => load === this.loadNumber;
+    const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     try {
       const document = await this.services.invoices.getDetail(detailParam(id));
@@ -163,18 +133,6 @@ export class DocumentDetailController extends Controller {
     }
   }
 
-  async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
-    this.isLoadingTransaction.value = true;
-    try {
-      const lines = await this.services.ledgers.getJournalVoucher(
-        detailParam(`transaction[id]=${encodeURIComponent(id)}`),
-      );
-      if (current()) this.ledgers.value = lines;
-    } finally {
-      if (current()) this.isLoadingTransaction.value = false;
-    }
-  }
-
   getDownPayment(): void {
     this.downPayment.value = downPaymentOf(this.document.value);
   }
@@ -198,10 +156,8 @@ export class DocumentDetailController extends Controller {
     return numberFormat(value ?? 0, `${this.document.value.currency.symbol} `, decimals);
   }
 
-  /** A journal amount: the lines are posted in the company's own currency, whatever the document's. */
-  journalMoney(value: NumericValue): string {
-    const symbol = (deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '').trim();
-    return numberFormat(value ?? 0, symbol === '' ? '' : `${symbol} `, this.roundDigit);
+  protected override journalDigits(): number {
+    return this.roundDigit;
   }
 
   /** The decimals of a unit price or line amount: the company's for a fraction, the stored default for a whole number. */
@@ -237,16 +193,48 @@ export class DocumentDetailController extends Controller {
   }
 
   /** The chip text is the payment status; its colours follow the computed status. */
-  statusChip(now: Date = new Date()): { text: string; shown: string } {
+  override statusChip(now: Date = new Date()): { text: string; shown: string } {
     const document = this.document.value;
     const code = (this.config.statusCode ?? invoiceStatusCode)(document, now);
     return { text: statusTitle(document.paymentStatus), shown: statusTitle(code) };
   }
 
-  // Actions.
+  override detailRows(): PreviewRow[] {
+    const invoice = this.document.value;
+    return [
+      { label: 'Department', value: invoice.department.name ?? '' },
+      { label: 'Project', value: invoice.project.name ?? '' },
+      { label: 'Description', value: invoice.description },
+    ];
+  }
 
-  toggleShowDetail(): void {
-    this.isShowDetail.value = !this.isShowDetail.value;
+  override get linesHeading(): string {
+    return 'items';
+  }
+
+  override lines(): DetailLine[] {
+    return this.document.value.lineItems.flatMap((line) => (line === null ? [] : [this.detailLine(line)]));
+  }
+
+  override totals(): PreviewRow[] {
+    const document = this.document.value;
+    const rows: PreviewRow[] = [
+      { label: 'Items Amount', value: this.money(this.itemsAmount()) },
+      { label: 'Final Discount', value: this.money(document.finalDiscount.amountOrigin) },
+      { label: 'Tax Total', value: this.money(document.totalTaxOrigin) },
+      { label: 'Total', value: this.money(document.totalAmountOrigin), className: 'invoice-detail__total--strong' },
+    ];
+    if (this.paid.value !== 0) {
+      rows.push(
+        { label: 'Paid', value: this.money(this.paid.value), className: 'invoice-detail__total--ruled' },
+        { label: 'Balance', value: this.money(document.balanceOrigin), className: 'invoice-detail__total--strong' },
+      );
+    }
+    return rows;
+  }
+
+  override get hasActivity(): boolean {
+    return true;
   }
 
   /** The payment screen is part of this build (its feature may come later). */
@@ -255,12 +243,12 @@ export class DocumentDetailController extends Controller {
   }
 
   /** The pay button shows for a document that can still be paid, once the pay screen is built. */
-  get showsPay(): boolean {
+  override get showsPay(): boolean {
     return this.canPay && paymentOffered(this.document.value);
   }
 
   /** Opens the payment screen with a copy of the document; a payment saved there ("created") reloads it. */
-  async pay(): Promise<void> {
+  override async pay(): Promise<void> {
     // While a load runs the document on screen is not yet the one opened.
     if (!this.canPay || this.isLoadingDetail.value) return;
     const document = this.document.value;
@@ -271,18 +259,4 @@ export class DocumentDetailController extends Controller {
     if (result === 'created') this.load(document.id).catch(tellFailure);
   }
 
-  /** The screen binds the region the image is taken of; the returned function unbinds it. */
-  bindCapture(capture: CaptureRegion): () => void {
-    return this.imageShare.bind(capture);
-  }
-
-  /**
-   * Shares the preview as a PNG: capture mode on (with the detail rows
-   * open), the image written to the documents directory, capture mode off,
-   * then the share sheet; the file goes once the sheet has taken it. One
-   * capture at a time; a failure is told with a toast.
-   */
-  async onTakeScreenshot(): Promise<void> {
-    await this.imageShare.share(tr(this.config.texts.preview), () => (this.isShowDetail.value = true));
-  }
 }

@@ -128,14 +128,15 @@ export const periodWords: Readonly<Record<PeriodCode, string>> = {
 
 /** The pieces every document list shares, in the order the service receives them. */
 export function documentFilterPieces(options: {
-  /** The key of the contact's classification ("customer[classification.id]"). */
-  classificationKey: string;
+  /** The key of the contact's classification ("customer[classification.id]"); null when the list has none. */
+  classificationKey: string | null;
   statuses: readonly StatusOption[];
 }): readonly FilterPiece[] {
   return [
     {
       name: 'classification',
-      pairs: (v) => (v.classificationId ? [[options.classificationKey, v.classificationId]] : []),
+      pairs: (v) =>
+        v.classificationId && options.classificationKey ? [[options.classificationKey, v.classificationId]] : [],
     },
     {
       name: 'period',

@@ -10,7 +10,7 @@ import type { Other } from '@/models/other';
 import type { Payment } from '@/models/payment';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash, parseDateDash } from '@/utilities/dates';
-import { money, toJsonNumber } from '@/utilities/money';
+import { divideOrZero, money, toJsonNumber } from '@/utilities/money';
 import { getTotalLineItem } from '@/utilities/totals';
 import { FormValueError, typedAmount, wholeNumber } from './form_values';
 import type { DocumentFigures } from './recalculation';
@@ -341,6 +341,9 @@ export const line = {
   unitCode: (): LineEntry['value'] => (l) => ({ id: l.unit.id, code: l.unit.code, name: l.unit.name }),
   /** The line's price; a price of 0 sends the product's own. */
   unitPrice: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitPrice : l.unitPrice),
+  /** The line's price; a price of 0 sends the product's selling price in the document's currency. */
+  unitPriceAtRate: (): LineEntry['value'] => (l, _i, ctx) =>
+    money(l.unitPrice).eq(0) ? toJsonNumber(divideOrZero(l.product.unitPrice, ctx.rate)) : l.unitPrice,
   /** The line's own cost; a cost of 0 sends the product's cost, never its selling price. */
   unitCost: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitCost : l.unitPrice),
   note: (): LineEntry['value'] => (l) => l.note,

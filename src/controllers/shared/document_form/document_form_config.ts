@@ -27,19 +27,26 @@ export type TemplateFrequency = 'unset' | 'daily' | 'weekly' | 'monthly' | 'year
 /** The four document links whose accounts the company may preset. */
 export type DefaultAccountTarget = 'otherCost' | 'finalDiscount' | 'downPayment' | 'balance';
 
+/**
+ * `withinStock`: a line takes no more than the available stock (selling).
+ * `clearsNegative`: while the stock is below zero, a line brings it back to at
+ * least zero (buying); a stock of zero or more never refuses.
+ */
+export type StockRule = 'withinStock' | 'clearsNegative';
+
 /** How one document type uses the shared form. */
 export interface DocumentFormConfig {
   /** The analytics category of the form ("Sales Invoice"). */
   module: string;
   party: PartyKind;
-  /** onChange and picker keys of the party and of the employee on the document. */
-  keys: { party: string; employee: string };
+  /** onChange and picker keys of the party, of the employee and of the source document ("salesOrder" when not given). */
+  keys: { party: string; employee: string; source?: string };
   /** Which product figure prices a line. */
   priceSource: PriceSource;
   /** Whether products' price levels price the lines. */
   priceLevels: boolean;
-  /** Whether a line may not take more than the stock (unless the company allows it). */
-  stockCheck: boolean;
+  /** How a line's quantity is held against the stock while the company forbids negative stock; null: not at all. */
+  stockRule: StockRule | null;
   /** Whether the rate can be shown and typed the other way round. */
   reversibleRate: boolean;
   /** Whether choosing a currency takes that currency's cash and balance accounts. */
@@ -49,7 +56,8 @@ export interface DocumentFormConfig {
   /** Acl keys of the rights; `close` only for types with a close switch. */
   rights: { approve: string; finalDiscount: string; setDiscount: string; editPrice: string; close?: string };
   /** Company-setting keys the form reads. */
-  settings: { negativeStock: string; finalDiscountType: string; globalLineNumber?: string };
+  /** `negativeStock` only for types that check the stock. */
+  settings: { negativeStock?: string; finalDiscountType: string; globalLineNumber?: string };
   /** Default-account keys, in the order they are asked for. */
   defaultAccounts: ReadonlyArray<{ key: string; target: DefaultAccountTarget; byCurrency: boolean }>;
   /** The account kind of the balance picker: "receivable" or "payable". */

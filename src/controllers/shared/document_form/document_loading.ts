@@ -43,7 +43,7 @@ export class DocumentLoading {
     private readonly parts: LoadingParts,
   ) {
     form.handle({
-      salesOrder: (_index, value) => {
+      [form.config.keys.source ?? 'salesOrder']: (_index, value) => {
         const order = value as { id: string; number: string };
         form.sourceDocument.value = { id: order.id, number: order.number };
         return this.getDetailOrder(order.id);

@@ -39,7 +39,7 @@ export class FormDefaults {
     const form = this.form;
     const { settings } = form.config;
     form.track(this.getInvoiceNumber());
-    form.track(this.getCompanySettingKey(settings.negativeStock));
+    if (settings.negativeStock) form.track(this.getCompanySettingKey(settings.negativeStock));
     form.track(this.getCompanySettingKey(settings.finalDiscountType));
     if (settings.globalLineNumber) form.track(this.getCompanySettingKey(settings.globalLineNumber));
     form.track(this.getDefaultWarehouse());
@@ -103,7 +103,7 @@ export class FormDefaults {
       const first = rows[0];
       if (!first) throw new Error(`The company has no setting ${key}`);
       const { settings } = form.config;
-      if (key === settings.negativeStock) {
+      if (settings.negativeStock !== undefined && key === settings.negativeStock) {
         await form.onChange('isAllowNegativeStock', 0, first.value === true);
       } else if (key === settings.finalDiscountType) {
         const value = asText(first.value);

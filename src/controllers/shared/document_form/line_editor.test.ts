@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import type { Product } from '@/models/data_store/product';
+import type { DocumentFormConfig } from './document_form_config';
 import { FormDefaults } from './form_defaults';
 import { FormPickers } from './form_pickers';
 import { FormRates } from './form_rates';
@@ -80,15 +83,34 @@ describe('checking and saving the line', () => {
     expect(form.document.value.lineItems).toHaveLength(saved ? 1 : 0);
   });
 
-  it('takes no more than the stock, counted in the own unit, when the company forbids negative stock', async () => {
-    const { form, editor } = lineForm(false);
+  // allowed, tracked, stock, unit, quantity: whether the line is refused
+  it.each<[string, DocumentFormConfig, boolean, boolean, number, string, string, boolean]>([
+    ['sales: three boxes are 36 pieces of 30', salesInvoiceForm, false, true, 30, 'box', '3', true],
+    ['sales: the whole stock', salesInvoiceForm, false, true, 30, 'pcs', '30', false],
+    ['purchase at -5: 3 leaves it negative', purchaseInvoiceForm, false, true, -5, 'pcs', '3', true],
+    ['purchase at -5: 5 clears it', purchaseInvoiceForm, false, true, -5, 'pcs', '5', false],
+    ['purchase at -5: 8 clears it', purchaseInvoiceForm, false, true, -5, 'pcs', '8', false],
+    ['purchase at 0', purchaseInvoiceForm, false, true, 0, 'pcs', '1', false],
+    ['purchase at 2', purchaseInvoiceForm, false, true, 2, 'pcs', '1', false],
+    ['purchase at 2, more than the stock', purchaseInvoiceForm, false, true, 2, 'pcs', '8', false],
+    ['purchase at -24: one box is 12 pieces', purchaseInvoiceForm, false, true, -24, 'box', '1', true],
+    ['purchase at -24: two boxes clear it', purchaseInvoiceForm, false, true, -24, 'box', '2', false],
+    ['purchase at -5: one box is 12 pieces', purchaseInvoiceForm, false, true, -5, 'box', '1', false],
+    ['purchase at -5, negative stock allowed', purchaseInvoiceForm, true, true, -5, 'pcs', '3', false],
+    ['purchase at -5, not tracked', purchaseInvoiceForm, false, false, -5, 'pcs', '3', false],
+  ])('the stock rule, %s', async (_name, config, allowed, tracked, available, unit, quantity, refused) => {
+    const { form } = formState({ companySetting: async (key) => [{ key, value: allowed }] }, config);
+    const { editor } = editorOver(form);
+    const product = cup();
+    product.quantity.available = available;
+    product.isTrackedAsInventory = tracked;
     await form.onChange('isAddItem', 0, true);
-    await form.onChange('addProducts', 0, cup());
-    await form.onChange('unit', 1);
-    await form.onChange('qty', 0, '3');
-    // Three boxes are 36 pieces; 30 are in stock.
-    expect(await editor.saveItem()).toBe(false);
-    expect(form.itemErrors.value.quantity).toBe('insufficientStock');
+    await form.onChange('addProducts', 0, product);
+    if (unit === 'box') await form.onChange('unit', 1);
+    expect(form.selectedUnit.value.id).toBe(unit);
+    await form.onChange('qty', 0, quantity);
+    expect(await editor.saveItem()).toBe(!refused);
+    expect(form.itemErrors.value.quantity).toBe(refused ? 'insufficientStock' : '');
   });
 
   it('changes the line it was opened on', async () => {

@@ -201,7 +201,7 @@ export class LineEditor {
     const warehouseId = form.document.value.warehouse.id;
     // The picker's stock may be of another warehouse; the check must not use it.
     if (
-      form.config.stockCheck &&
+      form.config.stockRule !== null &&
       product.isTrackedAsInventory &&
       warehouseId !== '' &&
       warehouseId !== form.productsWarehouseId
@@ -324,13 +324,13 @@ export class LineEditor {
   }
 
   /**
-   * Whether the quantity would take more than the stock, counted in the
+   * Whether the quantity breaks the document type's stock rule, counted in the
    * product's own unit, while the company does not allow negative stock.
    */
   handleNegativeStock(quantityText: string): boolean {
     const form = this.form;
-    if (!form.config.stockCheck || form.isAllowNegativeStock.value || !form.isTrackedAsInventory.value)
-      return false;
+    const rule = form.config.stockRule;
+    if (rule === null || form.isAllowNegativeStock.value || !form.isTrackedAsInventory.value) return false;
     const product = form.listProduct.value[0];
     const read = readAmount(quantityText);
     if (!product || !read.ok) return false;
@@ -339,7 +339,9 @@ export class LineEditor {
       conversion && form.selectedUnit.value.id !== product.unit.id
         ? read.value.times(jsonNumber(conversion.conversion))
         : read.value;
-    return inOwnUnit.gt(product.quantity.available);
+    const available = product.quantity.available;
+    if (rule === 'withinStock') return inOwnUnit.gt(available);
+    return available < 0 && inOwnUnit.lt(-available);
   }
 
   /** What is wrong with a typed quantity, in the order the user meets it; "" when nothing is. */
@@ -393,8 +395,9 @@ export class LineEditor {
    */
   async saveItem(): Promise<boolean> {
     const form = this.form;
-    if (form.config.stockCheck) {
-      await this.defaults.getCompanySettingKey(form.config.settings.negativeStock);
+    const negativeStock = form.config.settings.negativeStock;
+    if (form.config.stockRule !== null && negativeStock !== undefined) {
+      await this.defaults.getCompanySettingKey(negativeStock);
       await this.stock.settled();
     }
     const product = form.listProduct.value[0];

@@ -4,6 +4,7 @@ import { LineItem } from '@/models/line_item';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import { FormPurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { FormSalesOrderController } from '@/controllers/sales/sales_order/form_sales_order_controller';
 import type { DocumentFormServices } from './document_form_config';
 import { documentFigures, repriceLines, type RepriceContext } from './recalculation';
 
@@ -129,5 +130,27 @@ describe('one keystroke on a 500-line purchase invoice: through the form', () =>
   bench('swapping the rate', () => {
     purchase.onSwipeExchangeRate();
     void purchase.figures.value.total;
+  });
+});
+
+// A sales order: a customer change reprices every line by the new customer's levels; the body is built once per save.
+const order = new FormSalesOrderController({
+  services: {} as DocumentFormServices,
+  routeArguments: undefined,
+});
+order.document.value = SalesPurchase.make({ lineItems: lines(), date: '2025-01-31' });
+const orderLines = order.lines();
+let classification = 0;
+
+describe('a 500-line sales order', () => {
+  bench('a customer change: every line repriced by its levels, then all figures', () => {
+    classification = (classification + 1) % 4;
+    const audience = { ...repricingAt.audience, classificationId: String(classification) };
+    repriceLines(orderLines, { ...repricingAt, audience, rate: 1, previousRate: 1 });
+    void order.calculateFinalDiscount('total');
+  });
+
+  bench('its body', () => {
+    order.bodyRequest();
   });
 });

@@ -11,7 +11,7 @@ import { Department } from '@/models/data_store/department';
 import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
-import type { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
+import type { SalesPurchase } from '@/models/sales_purchase';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
@@ -26,7 +26,7 @@ import { documentFilterPieces, type StatusOption } from '../document_filter/filt
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
-import { invoiceStatusCode } from './invoice_status';
+import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
 
 /** Every list request asks for these, whatever the filter. */
 export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true';
@@ -35,15 +35,52 @@ export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
 
+/** What every row of a document list has: the kit opens, groups and deletes by these. */
+export interface ListRow {
+  id: string;
+  date: string;
+  number: string;
+  description: string;
+}
+
+/** One page of rows as a list reads it. */
+export interface ListPage<R> {
+  count: number;
+  links: { next: string | null };
+  results: Array<R | null>;
+}
+
 /** What a list reads and deletes of its type's repository. */
-export interface ListDocuments {
-  getList(param: QueryParam, signal?: AbortSignal): Promise<SalesPurchases>;
-  loadmore(link: string, signal?: AbortSignal): Promise<SalesPurchases>;
+export interface ListDocuments<R extends ListRow = SalesPurchase> {
+  getList(param: QueryParam, signal?: AbortSignal): Promise<ListPage<R>>;
+  loadmore(link: string, signal?: AbortSignal): Promise<ListPage<R>>;
   deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
 }
 
-export interface DocumentListServices {
-  invoices: ListDocuments;
+/** What a row shows beyond its party, number and description: its amount and status chip. */
+export interface ListRowReading<R> {
+  /** The amount with its currency symbol; `digits` absent means the company's decimals. */
+  amount(row: R): { value: number | string; symbol: string; digits?: number };
+  /** The row's status code; "" shows no chip. */
+  status(row: R, now: Date): string;
+  /** The shown text of a status code. */
+  statusText(code: string): string;
+  /** The row's second line; its description by default. */
+  description?(row: R): string;
+  /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
+  currencySymbol(row: R): string;
+}
+
+/** How an invoice row reads: its total in its own currency and its payment status. */
+export const invoiceRows: ListRowReading<SalesPurchase> = {
+  amount: (invoice) => ({ value: invoice.totalAmountOrigin, symbol: invoice.currency.symbol }),
+  status: invoiceStatusCode,
+  statusText: statusInvoiceText,
+  currencySymbol: (invoice) => invoice.currency.symbol,
+};
+
+export interface DocumentListServices<R extends ListRow = SalesPurchase> {
+  invoices: ListDocuments<R>;
   contacts: ContactRepository;
   departments: DepartmentRepository;
   projects: ProjectRepository;
@@ -61,11 +98,17 @@ export interface ListFormMaker<F extends ListForm> {
 }
 
 /** What sets one document list apart. */
-export interface DocumentListConfig {
+export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
   party: 'customer' | 'supplier';
+  /** How a row reads; invoices by default. */
+  rows?: ListRowReading<R>;
+  /** Whether the filter offers the party's classification (invoices do). */
+  classificationFilter?: boolean;
+  /** What every list request carries besides the filter; the invoice includes by default. */
+  listIncludes?: string;
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
   refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
@@ -73,10 +116,14 @@ export interface DocumentListConfig {
   /** The key the detail reads the document's id from ("salesInvoiceId"). */
   detailArgument: string;
   statuses: readonly StatusOption[];
-  /** The recurring template type of the add menu's templates ("sales_invoices"). */
+  /** The recurring template type of the add menu's templates ("sales_invoices"); "" offers none. */
   templateType: string;
+  /** The toast of a delete; by default the service's message. */
+  deletedText?(): string;
+  /** What "Add New" opens its route with. */
+  addArguments?: Arguments;
   /** A document whose detail opens without the detail right. */
-  opensWithoutDetailRight?(document: SalesPurchase): boolean;
+  opensWithoutDetailRight?(document: R): boolean;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -96,8 +143,8 @@ const pickerParam = (filter: string, search: string): QueryParam => ({
 const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObject) =>
   results.flatMap((row) => (row === null ? [] : [write(row)]));
 
-function filterLoaders(
-  s: DocumentListServices,
+function filterLoaders<R extends ListRow>(
+  s: DocumentListServices<R>,
 ): Record<'classification' | 'department' | 'project', FilterPageLoader> {
   return {
     classification: async ({ search, next }) => {
@@ -129,8 +176,11 @@ function filterLoaders(
  * type's controller is a subclass that passes its config, its services and
  * the form it opens.
  */
-export class DocumentListController<F extends ListForm = ListForm> extends Controller {
-  readonly list: PagedListController<SalesPurchase>;
+export class DocumentListController<
+  F extends ListForm = ListForm,
+  R extends ListRow = SalesPurchase,
+> extends Controller {
+  readonly list: PagedListController<R>;
   readonly filter: DocumentFilter;
 
   readonly aclList = ref(false);
@@ -152,28 +202,31 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   /** Settles once the first page has been answered (or refused). */
   started: Promise<void> = Promise.resolve();
 
+  /** How the rows read. */
+  readonly rows: ListRowReading<R>;
   private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
 
   constructor(
-    readonly config: DocumentListConfig,
-    readonly services: DocumentListServices,
+    readonly config: DocumentListConfig<R>,
+    readonly services: DocumentListServices<R>,
     private readonly formMaker: ListFormMaker<F>,
     routeArguments: { given: boolean; value?: Arguments | string },
   ) {
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
+    this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
-        classificationKey: `${config.party}[classification.id]`,
+        classificationKey: config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
     });
     const invoices = services.invoices;
-    this.list = new PagedListController<SalesPurchase>({
+    this.list = new PagedListController<R>({
       source: pagesOf({
         first: (param, signal) => invoices.getList(param, signal),
         next: (link, signal) => invoices.loadmore(link, signal),
@@ -185,7 +238,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
       filter: () => {
         const pieces = this.filter.query();
         this.queryFiltered = this.filter.isFiltered.value;
-        return LIST_INCLUDES + pieces;
+        return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
       searchDelayMs: 500,
     });
@@ -270,27 +323,25 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   }
 
   /** The status code of a row or of the detail. */
-  statusInvoice(document: SalesPurchase, now: Date = new Date()): string {
-    return invoiceStatusCode(document, now);
+  statusInvoice(document: R, now: Date = new Date()): string {
+    return this.rows.status(document, now);
   }
 
   /** The name of a row's party. */
-  partyName(document: SalesPurchase): string {
-    return document[this.config.party].name;
+  partyName(document: R): string {
+    const party = (document as unknown as Record<string, { name?: unknown } | undefined>)[this.config.party];
+    return typeof party?.name === 'string' ? party.name : '';
   }
 
-  /** A row's amount: the document's own total in its own currency, with the company's decimals. */
-  amountText(document: SalesPurchase): string {
-    const digits = Number.parseInt(this.roundDigit.value, 10);
-    return numberFormat(
-      document.totalAmountOrigin,
-      `${document.currency.symbol} `,
-      Number.isFinite(digits) ? digits : 0,
-    );
+  /** A row's amount in its own currency, with the row's or else the company's decimals. */
+  amountText(document: R): string {
+    const { value, symbol, digits } = this.rows.amount(document);
+    const company = Number.parseInt(this.roundDigit.value, 10);
+    return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
   /** A tap on a row opens its options, or closes them when they are open. */
-  toggleOption(document: SalesPurchase): void {
+  toggleOption(document: R): void {
     this.list.toggleOption(document.id);
   }
 
@@ -329,7 +380,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   // Row options and adding.
 
   /** Opens the detail of a document; refused without the detail right (unless the type lets it open). */
-  openDetail(document: SalesPurchase): void {
+  openDetail(document: R): void {
     const open = this.aclDetail.value || (this.config.opensWithoutDetailRight?.(document) ?? false);
     if (!open) {
       void Snackbar.info(this.config.refusals.detail);
@@ -351,7 +402,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   }
 
   /** Opens a document in the form to change it; refused without the edit right. */
-  edit(document: SalesPurchase): void {
+  edit(document: R): void {
     if (!this.aclEdit.value) {
       void Snackbar.info(this.config.refusals.edit);
       return;
@@ -364,13 +415,19 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   /** The add menu's "Add New": the choice between a new document and one made from an order. */
   chooseAdd(): void {
     if (!this.aclCreate.value || !this.canChooseAdd) return;
-    toNamed(this.config.routes.chooseAdd).catch(tellFailure);
+    this.list.closeOptions();
+    const { addArguments } = this.config;
+    toNamed(this.config.routes.chooseAdd, addArguments)
+      .then((result) => {
+        if (addArguments && result === 'created') void this.getListDocuments();
+      })
+      .catch(tellFailure);
     void this.analytic(`Choose Add ${this.config.module}`);
   }
 
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
-    if (!this.aclCreate.value || !this.canOpenForm) return;
+    if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
     const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
       this.form().editInvoice({ title: mode, id, inv: template });
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
@@ -382,7 +439,7 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
   // Deleting.
 
   /** Whether the delete sheet may open for `document`: not while it is being deleted, and only with the right. */
-  mayDelete(document: SalesPurchase): boolean {
+  mayDelete(document: R): boolean {
     if (this.list.deletingId.value === document.id) return false;
     if (!this.aclDelete.value) {
       void Snackbar.info(this.config.refusals.delete);
@@ -395,15 +452,18 @@ export class DocumentListController<F extends ListForm = ListForm> extends Contr
    * Deletes the document with the reason of the sheet; on success the sheet
    * closes, the service's message shows, the reason empties and page 1 loads.
    */
-  async deleteInvoice(document: SalesPurchase): Promise<boolean> {
+  async deleteInvoice(document: R): Promise<boolean> {
     if (!this.aclDelete.value) return false;
     const deleted = await this.list.remove(
       document.id,
-      async (id, reason) => answerMessage(await this.services.invoices.deleteInvoice(id, reason)),
-      tr('deleted'),
+      async (id, reason) => {
+        const answer = await this.services.invoices.deleteInvoice(id, reason);
+        return this.config.deletedText ? '' : answerMessage(answer);
+      },
+      this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = document.currency.symbol === this.baseCurrencySymbol.value;
+      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
@@ -469,10 +529,10 @@ function baseSymbol(): string {
 }
 
 /** The default services of a list over its type's repository. */
-export function listServices(
-  invoices: ListDocuments,
-  given: Partial<DocumentListServices> = {},
-): DocumentListServices {
+export function listServices<R extends ListRow = SalesPurchase>(
+  invoices: ListDocuments<R>,
+  given: Partial<DocumentListServices<R>> = {},
+): DocumentListServices<R> {
   return {
     invoices,
     contacts: new ContactRepository(),

@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+import { chooseDay, expect, serviceUrl } from './support';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** The requests the sample service received under `prefix`, of one method. */
+export async function sent(prefix: string, method: string): Promise<SentRequest[]> {
+  const answer = await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`);
+  return ((await answer.json()) as SentRequest[]).filter((r) => r.method === method);
+}
+
+/** Stores records in Demo Trading's book as the service's own clients would. */
+export async function store(path: string, records: object[]): Promise<void> {
+  for (const record of records) {
+    const answer = await fetch(`${serviceUrl}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer sample-demo-access-token',
+        slug: 'demo-trading',
+      },
+      body: JSON.stringify(record),
+    });
+    expect(answer.ok, `${path} ${await answer.clone().text()}`).toBe(true);
+  }
+}
+
+/** The demo user with Demo Trading chosen, in rupiah with "." groups and "," decimals, holding `rights`. */
+export async function signedInWith(page: Page, rights: string[]): Promise<void> {
+  await page.addInitScript((acl) => {
+    const keep = (key: string, value: string) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
+    keep('access_token', 'sample-demo-access-token');
+    keep(
+      'company',
+      JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo Trading', slug: 'demo-trading' } }),
+    );
+    keep(
+      'currency',
+      JSON.stringify({
+        id: '1',
+        code: 'IDR',
+        name: 'Indonesian Rupiah',
+        symbol: 'Rp',
+        is_active: true,
+        is_base: true,
+        exchange_rate_vendor: '',
+        rate: 1,
+      }),
+    );
+    keep('currency_symbol', 'Rp');
+    keep('format.number.thousand_separator', '.');
+    keep('format.number.decimal_separator', ',');
+    keep('user_role', JSON.stringify({ acl: Object.fromEntries(acl.map((key) => [key, true])) }));
+  }, rights);
+}
+
+/** The page on top (Ionic keeps the pages beneath in the document). */
+export function screen(page: Page, title: string): Locator {
+  return page.locator('div.ion-page:not(.ion-page-hidden)', {
+    has: page.getByRole('heading', { name: title }),
+  });
+}
+
+export function sheet(page: Page): Locator {
+  return page.locator('ion-modal').last();
+}
+
+/** Picks the row named `row` in the open picker titled `title`. */
+export async function choose(page: Page, title: string, row: string): Promise<void> {
+  const picker = sheet(page);
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  await picker.getByText(row, { exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const now = new Date();
+/** This month's day `day`, as a body carries it. */
+export const dayOfThisMonth = (day: number): string =>
+  `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+/** Picks day `day` of this month in the open date picker (it opens on today). */
+export async function pickDay(page: Page, day: number): Promise<void> {
+  await chooseDay(sheet(page).locator('ion-datetime'), day);
+  await sheet(page).getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}

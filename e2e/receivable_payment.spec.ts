@@ -1,0 +1,213 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const PAYMENTS = '/api/v2/receivable_payments';
+const LIST = '/sales/receivable_payment/receivable_payment_view';
+const RIGHTS = ['sales.receivables.payments.list'];
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const listCalls = async () => (await sent(PAYMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
+
+const screen = (page: Page) => page.locator('.ion-page.receivable-payments-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+const detail = (page: Page) => page.locator('.ion-page.receivable-payment-detail-page');
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function openList(page: Page, rights = RIGHTS): Promise<void> {
+  await signedInDemo(page, rights, rupiah);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'Receivable Payment' })).toBeVisible();
+}
+
+async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+async function option(page: Page, number: string, name: string): Promise<void> {
+  const strip = row(page, number).locator('.custom-item__strip');
+  if (!(await strip.isVisible())) await row(page, number).click();
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name, exact: true }).click();
+}
+
+const scrollDown = (page: Page) =>
+  screen(page)
+    .locator('ion-content.receivable-payments')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+
+test.describe('the receivable payment list', () => {
+  test('pages by scrolling, searches and sorts', async ({ page }) => {
+    await openList(page);
+    await expect(screen(page).getByText('30 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 20, 2026');
+    await expect(row(page, 'RP/00002')).toContainText('PT Maju Jaya');
+    await expect(row(page, 'RP/00002')).toContainText('Rp 292.000');
+    await expect(row(page, 'RP/00002')).toContainText('Approved');
+    await expect(row(page, 'RP/00004')).toContainText('$ 6.200.000');
+    await expect(row(page, 'RP/00001')).toContainText('RP/00001-');
+    await keepScreenshot(page, 'receivable-payment-list');
+    expect(await lastList()).toBe(
+      `${PAYMENTS}?isort[date]=-1&isort[number]=-1&search[date,number,customer.name,description,cash.amount_origin]=`,
+    );
+
+    await scrollDown(page);
+    await expect(rows(page)).toHaveCount(20);
+    await scrollDown(page);
+    await expect(rows(page)).toHaveCount(30);
+    expect((await listCalls()).map((r) => new URL(r.path, serviceUrl).searchParams.get('page'))).toEqual([
+      null,
+      '2',
+      '3',
+    ]);
+    await keepScreenshot(page, 'receivable-payment-list-page-three');
+
+    await screen(page).locator('ion-searchbar input').fill('Sinar & 100%');
+    await expect
+      .poll(async () => (await listCalls()).at(-1)?.path)
+      .toContain('search[date,number,customer.name,description,cash.amount_origin]=Sinar%20%26%20100%25');
+    await expect(screen(page).getByText('0 Data')).toBeVisible();
+    await screen(page).locator('ion-searchbar input').fill('Sinar');
+    await expect(rows(page)).toHaveCount(9);
+    await keepScreenshot(page, 'receivable-payment-search');
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('RP/00030');
+    expect(await lastList()).toContain('isort[date]=1&isort[number]=1');
+  });
+
+  test('a filter on the status applies and resets; no classification is offered', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Receivable Payment' }),
+    });
+    await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(statuses.locator('.modal-list-view__row, li').filter({ hasText: /^(All|Approved|Draft)$/ })).not.toHaveCount(0);
+    await statuses.getByText('Draft', { exact: true }).click();
+    await expect(filter.locator('.input-field', { hasText: 'Status' }).locator('input')).toHaveValue('Draft');
+    await keepScreenshot(page, 'receivable-payment-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    expect(await lastList()).toBe(
+      `${PAYMENTS}?isort[date]=-1&isort[number]=-1&status=draft&search[date,number,customer.name,description,cash.amount_origin]=`,
+    );
+    await keepScreenshot(page, 'receivable-payment-filtered');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('30 Data')).toBeVisible();
+    expect(await lastList()).not.toContain('status=');
+  });
+
+  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+    await openList(page, []);
+    await expect(screen(page).getByText("Sorry you don't have access list receivable payments")).toBeVisible();
+    expect(await listCalls()).toEqual([]);
+  });
+
+  test('a payment is deleted with a trimmed reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await option(page, 'RP/00003', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Paid twice ');
+    await keepScreenshot(page, 'receivable-payment-delete-sheet');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(page.getByText('Receivable Payment Deleted')).toBeVisible();
+    await expect(screen(page).getByText('29 Data')).toBeVisible();
+    await expect(row(page, 'RP/00003')).toHaveCount(0);
+    const removed = (await sent(PAYMENTS)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${PAYMENTS}/5003`, body: { reason: 'Paid twice' } });
+    expect((await listCalls()).length).toBe(2);
+  });
+});
+
+test.describe('the receivable payment detail', () => {
+  async function openDetail(page: Page, number: string): Promise<Locator> {
+    await openList(page);
+    await option(page, number, 'Detail');
+    const opened = detail(page);
+    await expect(opened.getByRole('heading', { name: 'Receivable Payment Preview' })).toBeVisible();
+    return opened;
+  }
+
+  test('shows the paid invoices with rate and amount discounts, the total and the journal', async ({ page }) => {
+    const opened = await openDetail(page, 'RP/00002');
+    await expect(opened.getByText('PT Maju Jaya')).toBeVisible();
+    await expect(opened.getByText('RP/00002 - Created Dec 20, 2026')).toBeVisible();
+    const items = opened.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('SI/00002');
+    await expect(items.nth(0)).toContainText('Dec 18, 2026');
+    await expect(items.nth(0)).toContainText('200.000');
+    await expect(items.nth(0)).toContainText('Discount : 2 %');
+    await expect(items.nth(1)).toContainText('Discount : 5.000');
+    await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('292.000');
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Payment/ })).toContainText('Bank BCA');
+    await expect(opened.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText('Operations');
+    await keepScreenshot(page, 'receivable-payment-detail');
+
+    await opened.getByRole('button', { name: 'Journal' }).click();
+    const journal = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(journal.getByRole('heading', { name: 'Journal RP/00002' })).toBeVisible();
+    const lines = journal.locator('.journal__line');
+    await expect(lines).toHaveCount(2);
+    await expect(lines.nth(0)).toContainText('Bank BCA');
+    await expect(lines.nth(0)).toContainText('292.000');
+    await expect(lines.nth(1)).toContainText('Accounts Receivable');
+    await expect(lines.nth(1)).toContainText('Credit');
+    await keepScreenshot(page, 'receivable-payment-journal');
+  });
+
+  test('a payment from the US dollar account shows its own amounts', async ({ page }) => {
+    const opened = await openDetail(page, 'RP/00004');
+    await expect(opened.locator('.invoice-detail__item')).toContainText('Discount : -');
+    await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('400');
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Payment/ })).toContainText('Bank USD');
+  });
+
+  test('shares the preview as a PNG that decodes', async ({ page }) => {
+    const opened = await openDetail(page, 'RP/00002');
+    await expect(opened.locator('.invoice-detail__item')).toHaveCount(2);
+    const download = page.waitForEvent('download');
+    await opened.getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
+    const png = Buffer.concat(await (await file.createReadStream()).toArray());
+    const size = await page.evaluate(async (base64) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+      return { width: image.width, height: image.height };
+    }, png.toString('base64'));
+    expect(size.height).toBeGreaterThan(0);
+    await expect(opened.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
+    await page.evaluate(async (base64) => {
+      document.body.innerHTML = `<main><img alt="The shared payment" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
+    }, png.toString('base64'));
+    await keepScreenshot(page, 'receivable-payment-shared-image');
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { allocationFigures, AllocationLines } from './allocation';
+
+const keys = { due: 'due', pay: 'pay' };
+
+describe('allocation lines', () => {
+  it.each([
+    [
+      { due: 'Rp 100.000', pay: 'Rp 40.000' },
+      { due: '100000', pay: '40000', remaining: '60000' },
+    ],
+    [
+      { due: 'Rp 100.000', pay: '' },
+      { due: '100000', pay: '0', remaining: '100000' },
+    ],
+    [
+      { due: 'Rp 100.000', pay: 'Rp 150.000' },
+      { due: '100000', pay: '150000', remaining: '-50000' },
+    ],
+    [{}, { due: '0', pay: '0', remaining: '0' }],
+  ])('figures of %j', (line, figures) => {
+    expect(allocationFigures(line, keys)).toEqual(figures);
+  });
+
+  it('shows the figures of the line opened, after another one, and sums what is paid', () => {
+    const lines = new AllocationLines(keys);
+    lines.setLines([
+      { due: 'Rp 100.000', pay: 'Rp 10.000' },
+      { due: 'Rp 50.000', pay: 'Rp 50.000' },
+    ]);
+    lines.open(0);
+    expect(lines.figures.value.remaining).toBe('90000');
+    lines.setPay('Rp 30.000');
+    expect(lines.figures.value.remaining).toBe('70000');
+    lines.open(1);
+    expect(lines.figures.value).toEqual({ due: '50000', pay: '50000', remaining: '0' });
+    expect(lines.allocated.value).toBe('80000');
+    expect(lines.open(5)).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+import { money, sum, toPlainText, ZERO, type Money } from '@/utilities/money';
+import { decimalSeparator, numberFormat } from '@/utilities/number_format';
+import type { SampleMap } from './sample_record';
+import { textOf } from './sample_record';
+
+/**
+ * Reads an amount as the sample records show it ("Rp. 10.000", "5%",
+ * "12,5", "-90000"): the currency mark and the group separators go, a "-"
+ * before the first digit keeps it negative and the company's decimal
+ * separator keeps the decimals when it stands once. Exact, whatever the
+ * length; a text without digits counts 0.
+ */
+export function readShownAmount(text: string): Money {
+  const first = text.search(/[0-9]/);
+  if (first < 0) return ZERO;
+  const negative = text.slice(0, first).includes('-');
+  const body = text.slice(first);
+  const separator = decimalSeparator();
+  const digitsOf = (part: string) => part.replace(/[^0-9]/g, '');
+  const parts = body.split(separator);
+  // A separator that stands more than once is a group mark, not a decimal point.
+  const plain =
+    parts.length === 2 ? `${digitsOf(parts[0]) || '0'}.${digitsOf(parts[1]) || '0'}` : digitsOf(body);
+  const value = money(plain);
+  return negative && !value.eq(0) ? value.neg() : value;
+}
+
+/** The sum of one key over lines, each read as shown; recomputed from the lines every time. */
+export function sumOfLines(lines: readonly SampleMap[], key: string): Money {
+  return sum(lines.map((line) => readShownAmount(textOf(line, key))));
+}
+
+/** A computed amount as plain decimal text (110000, -90000, 12.5). */
+export function plainAmount(value: Money): string {
+  return toPlainText(value);
+}
+
+/** A shown amount written again in the company's notation, with `symbol` in front ("Rp 123.123"). */
+export function reshownAmount(text: string, symbol = ''): string {
+  return numberFormat(readShownAmount(text), symbol);
+}

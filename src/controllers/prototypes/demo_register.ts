@@ -1,0 +1,76 @@
+import { tr } from '@/core/i18n';
+import { registerFamily } from './families';
+import type { PrototypeFamily } from './family';
+import { activeStatusChoices, jobStatusFixture } from './fixtures/job_status';
+import { textOf } from './sample_record';
+
+/** The kit's register demo: sample job statuses on the browser-test pages. */
+export const demoRegister: PrototypeFamily = {
+  id: 'register',
+  routes: {
+    list: '/test/prototype_register/list',
+    detail: '/test/prototype_register/detail',
+    form: '/test/prototype_register/form',
+    filter: '/test/prototype_register/filter',
+  },
+  titleKey: 'jobStatus',
+  fixture: jobStatusFixture,
+  list: {
+    title: 'name',
+    amount: '',
+    code: '',
+    description: '',
+    status: '',
+    date: '',
+    searchKeys: ['name', 'code'],
+    searchDelayMs: 500,
+    sort: 1,
+    register: { sortKey: 'name', title: (record) => textOf(record, 'name'), rowTap: 'detail' },
+  },
+  detail: {
+    titleKey: 'detailJobStatus',
+    nameKey: 'name',
+    codeKey: '',
+    dateKey: '',
+    activeKey: 'is_active',
+    panel: [{ label: 'Description', value: (record) => textOf(record, 'description') }],
+    panelToggle: false,
+    totals: [],
+  },
+  form: {
+    titleKey: 'jobStatus',
+    title: (mode) => `${tr(mode)} JobStatus Data`,
+    fields: [
+      { name: 'name', label: 'statusName', hint: 'e.g Delay', kind: 'text', key: 'name', start: '' },
+      {
+        name: 'description',
+        label: 'description',
+        hint: 'e.g Rescheduled soon',
+        kind: 'text',
+        key: 'description',
+        start: '',
+      },
+      { name: 'isActive', label: 'Active', hint: '', kind: 'switch', key: 'is_active', start: 'true' },
+    ],
+    setters: { 1: 'name', 2: 'description', 3: 'isActive' },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    titleKey: 'filterJobStatus',
+    fields: [
+      {
+        name: 'status',
+        label: 'Status',
+        hint: 'Select Status',
+        kind: 'picker',
+        start: '',
+        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
+      },
+    ],
+    reset: 'clear',
+    apply: 'close',
+  },
+};
+
+export const DemoRegisterController = registerFamily(demoRegister);

@@ -1,0 +1,191 @@
+import type { SampleMap } from './sample_record';
+
+/**
+ * What one family of prototype screens is: its routes, labels, fixture,
+ * list keys, detail rows, form, line page and filter. Twins (deliveries and
+ * returns, receipts and purchase returns) are two of these; the kit's
+ * controller and screens do the rest.
+ */
+export interface PrototypeFamily {
+  /** Short name; prefixes the records' ids. */
+  id: string;
+  routes: PrototypeRoutes;
+  /** The list's title (a translation key). */
+  titleKey: string;
+  /** A fresh copy is made for every new controller. */
+  fixture: readonly SampleMap[];
+  list: ListConfig;
+  detail: DetailConfig;
+  form: FormConfig;
+  /** The page of one form line; a family without lines has none. */
+  line?: LineConfig;
+  filter: FilterConfig;
+}
+
+export interface PrototypeRoutes {
+  list: string;
+  detail: string;
+  form: string;
+  line?: string;
+  /** The form's other-information page, when the form has one. */
+  other?: string;
+  filter: string;
+}
+
+export interface ListConfig {
+  /** The keys of a row: title (its name), amount, code, description, status, date. */
+  title: string;
+  amount: string;
+  code: string;
+  description: string;
+  status: string;
+  date: string;
+  /** The keys the list's search looks in. */
+  searchKeys: readonly string[];
+  /** Quiet time of the search box: 0 searches at every keystroke. */
+  searchDelayMs: number;
+  /** Newest first (-1) or oldest first (1) on opening. */
+  sort: 1 | -1;
+  /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
+  register?: RegisterRows;
+}
+
+export interface RegisterRows {
+  /** The text rows sort by (code units: capitals first) and the avatar is drawn from. */
+  sortKey: string;
+  title: (record: SampleMap) => string;
+  subtitle?: (record: SampleMap) => string;
+  /** A tap on a row opens the detail, or does nothing. */
+  rowTap: 'detail' | 'none';
+}
+
+/** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
+export interface DetailRow {
+  /** Literal or translated label, as the screen shows it. */
+  label: string;
+  value: (record: SampleMap) => string;
+  /** A status chip in place of plain text. */
+  chip?: boolean;
+}
+
+/** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */
+export interface LineView {
+  title: string;
+  subtitle?: string;
+  trailing?: string;
+  trailingSubtitle?: string;
+}
+
+export interface JournalRow {
+  account: string;
+  accountCode: string;
+  amount: string;
+  side: string;
+}
+
+export interface DetailConfig {
+  titleKey: string;
+  /** The header: name, code, date keys; a register shows its Active chip from `activeKey` instead. */
+  nameKey: string;
+  codeKey: string;
+  dateKey: string;
+  activeKey?: string;
+  /** Rows of the panel; with `panelToggle` the user shows and hides it. */
+  panel: readonly DetailRow[];
+  panelToggle: boolean;
+  lines?: DetailLines;
+  totals: readonly DetailRow[];
+  /** Exactly the journal rows the family shows; no computed totals. Absent: no journal. */
+  journal?: (record: SampleMap) => readonly JournalRow[];
+}
+
+export interface DetailLines {
+  key: string;
+  heads: readonly [string, string];
+  view: (line: SampleMap) => LineView;
+}
+
+/** A picker over sample rows: title, sub-title, rows, the key shown as the row's name and the sort key. */
+export interface SamplePicker {
+  titleKey: string;
+  subtitleKey?: string;
+  /** The picker's row layout ("1" to "4"; see the shared picker). */
+  type: string;
+  rows: readonly SampleMap[];
+  nameKey: string;
+  /** Rows are shown sorted by this key (stable); absent: as stored. */
+  sortKey?: string;
+}
+
+/** How a field shows; a hidden field only keeps a value another field sets (a country's code). */
+export type FieldKind = 'text' | 'amount' | 'picker' | 'date' | 'switch' | 'country' | 'hidden';
+
+export interface FormField {
+  name: string;
+  label: string;
+  hint: string;
+  kind: FieldKind;
+  /** The record key Edit takes the field from; absent: the field keeps its start value on Edit. */
+  key?: string;
+  /** What Add (and a missing key on Edit) puts in the field. */
+  start: string;
+  picker?: SamplePicker;
+  /** Shown only while another field holds a text. */
+  shownWhen?: string;
+  /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
+  countryCodeField?: string;
+}
+
+/** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
+export type PageAction = 'none' | 'close' | 'stay';
+
+export interface FormConfig {
+  titleKey: string;
+  /** A title that names the mode ("Add JobStatus Data"); absent: the title key's text. */
+  title?: (mode: 'add' | 'edit') => string;
+  fields: readonly FormField[];
+  lines?: FormLines;
+  save: PageAction;
+  /** The numbered setters of a register form: case number to field name. */
+  setters?: Readonly<Record<number, string>>;
+  /** Leaving the form puts its fields back to their start values. */
+  resetOnBack?: boolean;
+  /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
+  other?: OtherConfig;
+}
+
+export interface OtherConfig {
+  titleKey: string;
+  /** The tile on the form: its line under the title. */
+  summary: string;
+  tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
+  save: PageAction;
+}
+
+export interface FormLines {
+  key: string;
+  view: (line: SampleMap) => LineView;
+  /** The picker whose row a new line copies. */
+  productPicker: SamplePicker;
+  /** Line keys summed into the form's total and its tax. */
+  amountKey: string;
+  taxKey: string;
+}
+
+export interface LineConfig {
+  titleKey: string;
+  fields: readonly FormField[];
+  /** The picker whose row replaces the edited line. */
+  itemPicker: SamplePicker;
+  /** Whether a typed value writes the form's copy of the line. */
+  writesLine: boolean;
+  save: PageAction;
+}
+
+export interface FilterConfig {
+  titleKey: string;
+  fields: readonly FormField[];
+  /** Reset: nothing, or the choices back to their start values. */
+  reset: 'none' | 'clear';
+  apply: PageAction;
+}

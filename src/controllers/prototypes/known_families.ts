@@ -1,0 +1,4 @@
+/** Every family the kit's screens serve; importing this makes their routes known. */
+export { demoFamily, DemoController } from './demo_family';
+export { demoRegister, DemoRegisterController } from './demo_register';
+export { familyOfRoute } from './families';

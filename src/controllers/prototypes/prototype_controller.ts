@@ -1,0 +1,174 @@
+import { ref } from 'vue';
+import { Controller } from '@/core/controller';
+import { back, toNamed, until } from '@/core/navigation';
+import { PagedListController } from '@/controllers/shared/paged_list_controller';
+import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
+import { localPageSource } from './local_page_source';
+import { PrototypeFilter } from './prototype_filter';
+import { PrototypeForm, type FormMode } from './prototype_form';
+import { textOf, type SampleMap } from './sample_record';
+import { SampleStore, type SampleEntry } from './sample_store';
+import { compareShownDates, dayKeyOf } from './shown_dates';
+
+/** A page of the kit. */
+export type PrototypeScreen = keyof PrototypeRoutes;
+
+/** The form route's arguments: the mode as a code and, for Edit, the record's id. */
+export interface FormArguments {
+  mode: FormMode;
+  id?: string;
+}
+
+/**
+ * Everything one family's screens share while its first screen is open: the
+ * sample records, the list, the detail toggle, the form with its lines and
+ * the filter's choices. It calls no service and checks no right.
+ */
+export class PrototypeController extends Controller {
+  readonly store: SampleStore;
+  readonly list: PagedListController<SampleEntry>;
+  readonly form: PrototypeForm;
+  readonly filter: PrototypeFilter;
+  /** The detail's panel; hidden whenever the list opens a detail. */
+  readonly showDetail = ref(false);
+
+  constructor(readonly family: PrototypeFamily) {
+    super();
+    this.store = new SampleStore(family.id, family.fixture);
+    const { list } = family;
+    const dateOf = (entry: SampleEntry) => textOf(entry.values, list.date);
+    const register = list.register;
+    const sortTextOf = (entry: SampleEntry) => textOf(entry.values, register?.sortKey ?? '');
+    this.list = new PagedListController<SampleEntry>({
+      source: localPageSource({
+        rows: () => this.store.entries.value,
+        searchTexts: (entry) => list.searchKeys.map((key) => textOf(entry.values, key)),
+        // A register sorts by its text as stored (capitals first); documents by the day.
+        compare: register
+          ? (a, b) => compareText(sortTextOf(a), sortTextOf(b))
+          : (a, b) => compareShownDates(dateOf(a), dateOf(b)),
+      }),
+      rowId: (entry) => entry.id,
+      // A text that names no day heads a section of its own, as stored; a register has one section.
+      groupKey: register ? undefined : (entry) => dayKeyOf(dateOf(entry)) || `text:${dateOf(entry)}`,
+      perPage: Number.MAX_SAFE_INTEGER,
+      sort: list.sort,
+      searchDelayMs: list.searchDelayMs,
+    });
+    this.form = new PrototypeForm(family.form, family.line);
+    this.filter = new PrototypeFilter(family.filter);
+    this.own(() => this.list.close());
+  }
+
+  override onInit(): void {
+    void this.list.getList();
+  }
+
+  /** The heading of a list section: the first shown record's date as stored. */
+  sectionLabel(group: string): string {
+    const first = this.list.groups.value.find((section) => section.group === group)?.items[0];
+    return first ? textOf(first.values, this.family.list.date) : group;
+  }
+
+  find(id: unknown): SampleEntry | undefined {
+    return typeof id === 'string' ? this.store.find(id) : undefined;
+  }
+
+  toggleRow(entry: SampleEntry): void {
+    this.list.toggleOption(entry.id);
+  }
+
+  openDetail(entry: SampleEntry): Promise<unknown> {
+    this.list.closeOptions();
+    this.showDetail.value = false;
+    return toNamed(this.family.routes.detail, { id: entry.id });
+  }
+
+  toggleDetail(): void {
+    this.showDetail.value = !this.showDetail.value;
+  }
+
+  openAdd(): Promise<unknown> {
+    this.form.prepareAdd();
+    return toNamed(this.family.routes.form, { mode: 'add' } satisfies FormArguments);
+  }
+
+  openEdit(entry: SampleEntry): Promise<unknown> {
+    this.list.closeOptions();
+    this.form.prepareEdit(entry);
+    return toNamed(this.family.routes.form, { mode: 'edit', id: entry.id } satisfies FormArguments);
+  }
+
+  /** Removes the record at once, without a question, and shows the list without it. */
+  async remove(entry: SampleEntry): Promise<void> {
+    this.list.closeOptions();
+    if (this.store.remove(entry.id)) await this.list.getList();
+  }
+
+  openFilter(): Promise<unknown> {
+    return toNamed(this.family.routes.filter);
+  }
+
+  /** The form's other-information page, with the form's own arguments. */
+  openOther(args: Record<string, unknown> | undefined): Promise<unknown> {
+    const route = this.family.routes.other;
+    return route === undefined ? Promise.resolve(undefined) : toNamed(route, args);
+  }
+
+  /** The line page on line `index` of the form. */
+  openLine(index: number): Promise<unknown> {
+    const route = this.family.routes.line;
+    if (route === undefined || !this.form.editLine(index)) return Promise.resolve(undefined);
+    return toNamed(route, { index });
+  }
+
+  /**
+   * Whether a page of the family has what it shows: the list and the filter
+   * always; a detail, the record its id names; a form, Add, or Edit of the
+   * record the list opened; a line page, the line the form opened. By its
+   * address alone a page has no arguments, so only the first two open.
+   */
+  opens(screen: PrototypeScreen, args: Record<string, unknown> | undefined): boolean {
+    switch (screen) {
+      case 'list':
+      case 'filter':
+        return true;
+      case 'detail':
+        return this.find(args?.id) !== undefined;
+      case 'form':
+      case 'other':
+        if (args?.mode === 'add') return true;
+        return (
+          args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
+        );
+      case 'line':
+        return (
+          typeof args?.index === 'number' &&
+          args.index === this.form.editedLine.value &&
+          this.form.lines.value[args.index] !== undefined
+        );
+    }
+  }
+
+  /** Back to the family's list, however many pages stand above it. */
+  backToList(): void {
+    until(this.family.routes.list);
+  }
+
+  /** Save, Update, Save Item, Ok or Process: nothing, close the page, or stay. */
+  finish(action: 'none' | 'close' | 'stay'): void {
+    if (action === 'close') back();
+  }
+}
+
+/** A picker's rows sorted by its key (stable), as its own copies; `name` is what the picker shows. */
+export function pickerRowsOf(picker: SamplePicker): Array<SampleMap & { name: string }> {
+  const rows = picker.rows.map((row) => ({ ...row, name: textOf(row, picker.nameKey) }));
+  const key = picker.sortKey;
+  if (key !== undefined) rows.sort((a, b) => compareText(textOf(a, key), textOf(b, key)));
+  return rows;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,142 @@
+import { computed, reactive, ref, shallowRef } from 'vue';
+import { plainAmount, sumOfLines } from './amounts';
+import type { FormConfig, FormField, LineConfig } from './family';
+import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
+import type { SampleEntry } from './sample_store';
+
+export type FormMode = 'add' | 'edit';
+
+/** Every field of a form: its own and those of its other-information page. */
+export function formFields(config: FormConfig): readonly FormField[] {
+  return [...config.fields, ...(config.other?.tabs.flatMap((tab) => tab.fields) ?? [])];
+}
+
+/** The start values of a set of fields. */
+export function startValues(fields: readonly FormField[]): Record<string, string> {
+  return Object.fromEntries(fields.map((field) => [field.name, field.start]));
+}
+
+/**
+ * The form of a family: its mode as a code, its fields and its own copies of
+ * the lines. The sums follow the lines, so deleting every line gives 0 and 0.
+ */
+export class PrototypeForm {
+  readonly mode = ref<FormMode>('add');
+  /** The record Edit opened; "" for a new one. */
+  readonly recordId = ref('');
+  readonly fields: Record<string, string>;
+  readonly lines = shallowRef<readonly SampleMap[]>([]);
+  /** Position of the line whose actions are open; -1 for none. */
+  readonly openLine = ref(-1);
+  /** Position of the line the line page edits; -1 for none. */
+  readonly editedLine = ref(-1);
+  /** The line page's fields. */
+  readonly lineFields: Record<string, string>;
+
+  readonly total = computed(() =>
+    plainAmount(sumOfLines(this.lines.value, this.config.lines?.amountKey ?? '')),
+  );
+  readonly totalTax = computed(() =>
+    plainAmount(sumOfLines(this.lines.value, this.config.lines?.taxKey ?? '')),
+  );
+
+  constructor(
+    private readonly config: FormConfig,
+    private readonly lineConfig: LineConfig | undefined,
+  ) {
+    this.fields = reactive(startValues(formFields(config)));
+    this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
+  }
+
+  /** Add: every field at its start value, no lines. */
+  prepareAdd(): void {
+    this.mode.value = 'add';
+    this.recordId.value = '';
+    Object.assign(this.fields, startValues(formFields(this.config)));
+    this.lines.value = [];
+    this.closeLines();
+  }
+
+  /** Edit: the fields from the record's keys, the lines as copies (the record keeps its own). */
+  prepareEdit(entry: SampleEntry): void {
+    this.mode.value = 'edit';
+    this.recordId.value = entry.id;
+    for (const field of formFields(this.config))
+      this.fields[field.name] = field.key === undefined ? field.start : fieldTextOf(entry.values, field.key);
+    this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
+    this.closeLines();
+  }
+
+  setField(name: string, text: string): void {
+    this.fields[name] = text;
+  }
+
+  /** A register's numbered setter; a number the form does not know stores nothing. */
+  changeValue(setter: number, text: string): void {
+    const name = this.config.setters?.[setter];
+    if (name !== undefined && name in this.fields) this.fields[name] = text;
+  }
+
+  /** Leaving the form: a register form forgets what was typed. */
+  leave(): void {
+    if (this.config.resetOnBack) this.prepareAdd();
+  }
+
+  /** Appends a copy of a picked row. */
+  addLine(row: SampleMap): void {
+    this.lines.value = [...this.lines.value, copyMap(row)];
+  }
+
+  /** A row picked for line `index` takes that line's place; the other lines stay where they are. */
+  replaceLine(index: number, row: SampleMap): void {
+    if (index < 0 || index >= this.lines.value.length) return;
+    const lines = this.lines.value.slice();
+    lines[index] = copyMap(row);
+    this.lines.value = lines;
+    if (index === this.editedLine.value) this.loadLineFields(lines[index]);
+  }
+
+  removeLine(index: number): void {
+    if (index < 0 || index >= this.lines.value.length) return;
+    this.lines.value = this.lines.value.filter((_, at) => at !== index);
+    this.openLine.value = -1;
+    if (this.editedLine.value === index) this.editedLine.value = -1;
+    else if (this.editedLine.value > index) this.editedLine.value -= 1;
+  }
+
+  /** Opens the actions of line `index`, or closes them when they are open. */
+  toggleLine(index: number): void {
+    this.openLine.value = this.openLine.value === index ? -1 : index;
+  }
+
+  closeLines(): void {
+    this.openLine.value = -1;
+  }
+
+  /** The line page opens on line `index`: its fields show that line. */
+  editLine(index: number): boolean {
+    const line = this.lines.value[index];
+    this.closeLines();
+    if (line === undefined) return false;
+    this.editedLine.value = index;
+    this.loadLineFields(line);
+    return true;
+  }
+
+  /** A typed value of the line page; it writes the form's copy of the line when the family says so. */
+  setLineField(name: string, text: string): void {
+    this.lineFields[name] = text;
+    const index = this.editedLine.value;
+    const field = this.lineConfig?.fields.find((f) => f.name === name);
+    if (!this.lineConfig?.writesLine || field?.key === undefined || this.lines.value[index] === undefined)
+      return;
+    const lines = this.lines.value.slice();
+    lines[index] = { ...lines[index], [field.key]: text };
+    this.lines.value = lines;
+  }
+
+  private loadLineFields(line: SampleMap): void {
+    for (const field of this.lineConfig?.fields ?? [])
+      this.lineFields[field.name] = field.key === undefined ? field.start : fieldTextOf(line, field.key);
+  }
+}

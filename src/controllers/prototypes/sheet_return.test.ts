@@ -1,0 +1,19 @@
+import { describe, expect, it, vi } from 'vitest';
+import { back, setNavigationDriver } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { openPageOverSheet } from './sheet_return';
+
+describe('a page opened from a sheet', () => {
+  it('closes the sheet, opens the page and shows the sheet again once the user is back', async () => {
+    const steps: string[] = [];
+    setNavigationDriver(
+      recordingDriver(() => steps),
+      { name: '/list', key: 'start' },
+    );
+    const opened = openPageOverSheet('/page', { index: 1 }, () => steps.push('sheet again'));
+    await vi.waitFor(() => expect(steps).toEqual(['push /page']));
+    back();
+    await opened;
+    expect(steps).toEqual(['push /page', 'back', 'sheet again']);
+  });
+});

@@ -1,0 +1,270 @@
+import { describe, expect, it, vi } from 'vitest';
+import { stackNames } from '@/core/navigation';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
+import { addLine, chooseCurrency, hold, onDay } from '../sales_invoice/form_test_support';
+import {
+  SALES_OFFER_HEAD_KEYS,
+  salesFormServiceHooks,
+  openSalesForm,
+  stackOver,
+  type OpenSalesForm,
+} from '../sales_form_test_support';
+import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
+
+const LIST = '/sales/sales_order/sales_order_view';
+const CHOOSE = '/sales/sales_order/sales_order_choose_add';
+const FORM = '/sales/sales_order/sales_order_form';
+const ORDERS = '/api/v2/sales_orders';
+
+const orderAcl = {
+  'sales.orders.approve': true,
+  'sales.orders.close': true,
+  'sales.orders.final_discount': true,
+  'sales.orders.set_discount': true,
+  'sales.orders.price.edit': true,
+};
+
+const sample = salesFormServiceHooks(orderAcl);
+
+type OpenOrder = OpenSalesForm<FormSalesOrderController>;
+
+/** The order list, with the choose-add screen and the form pushed over it, as the app opens a new order. */
+async function openOrder(
+  prepare?: (services: DocumentFormServices) => void,
+  settle = true,
+): Promise<OpenOrder> {
+  const services = salesOrderServices();
+  prepare?.(services);
+  return openSalesForm((o) => new FormSalesOrderController(o), services, {
+    list: LIST,
+    pages: [CHOOSE, FORM],
+    settle,
+  });
+}
+
+async function chooseCustomer(form: FormSalesOrderController, id: string): Promise<void> {
+  await form.getContactList();
+  const index = form.customers.results.findIndex((c) => c.id === id);
+  await form.onSelect('customer', form.customers.results[index].name, index);
+}
+
+/** A new order of PT Maju Jaya, dated 2025-01-31, with one line of two teas. */
+async function filledOrder(prepare?: (services: DocumentFormServices) => void): Promise<OpenOrder> {
+  const open = await openOrder(prepare);
+  await onDay(open.form);
+  await chooseCustomer(open.form, '1');
+  await open.form.settled();
+  expect(await addLine(open.form, '6', { qty: '2' })).toBe(true);
+  await open.form.settled();
+  return open;
+}
+
+const posted = (): JsonObject[] =>
+  sample()
+    .requests(ORDERS, 'POST')
+    .map((r) => r.body as JsonObject);
+
+describe('a new sales order starts from the company defaults', () => {
+  it('asks for the number, the final-discount type and the defaults, no stock setting', async () => {
+    const { form, events } = await openOrder();
+    expect(sample().state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v2/reference_numbers/sales_orders',
+      'GET /api/v2/company_settings?key=default.final_discount.type',
+      'GET /api/v2/warehouses/1',
+      'GET /api/v2/departments/1',
+      'GET /api/v2/projects/1',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=sales.delivery_cost',
+      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=sales.discount',
+    ]);
+    expect([form.numberController.value, form.document.value.description, form.canClose.value]).toEqual([
+      'SO/00005',
+      'Sales Order',
+      true,
+    ]);
+    expect(events).toEqual(['Add']);
+  });
+
+  it('asks for nothing while a recurring template is about to fill it', async () => {
+    await preferencesStore.setBool('isFromRecurring', true);
+    await openOrder();
+    expect(sample().state.requests).toEqual([]);
+  });
+
+  it('keeps a warehouse the user picked before the default answered', async () => {
+    let gate!: { release: () => void };
+    const { form } = await openOrder((services) => (gate = hold(services, 'warehouse')), false);
+    // The default's request is on its way.
+    await vi.waitFor(() => expect(form.defaultWarehouseId.value).toBe('1'));
+    await form.getWarehouse();
+    const index = form.lists.warehouses.results.findIndex((w) => w.id !== '1');
+    const picked = form.lists.warehouses.results[index];
+    // As the warehouse picker does: the field's text, then the change.
+    form.warehouseController.value = picked.name;
+    await form.onChange('warehouse', index, picked.name);
+    gate.release();
+    await form.settled();
+    expect([form.document.value.warehouse.id, form.warehouseController.value]).toEqual([
+      picked.id,
+      picked.name,
+    ]);
+  });
+});
+
+describe('the body of a sales order', () => {
+  it.each<[string, (form: FormSalesOrderController) => Promise<void>, JsonObject]>([
+    [
+      'a new order is approved',
+      async () => {},
+      { status: 'approved', status_old: 'approved', is_finished: false },
+    ],
+    [
+      'a draft',
+      async (form) => form.onChange('isDraft', 0, true),
+      { status: 'draft', status_old: 'approved', is_finished: false },
+    ],
+    [
+      'a closed order is finished whatever the draft flag',
+      async (form) => {
+        await form.onChange('isDraft', 0, true);
+        await form.onChange('isClose', 0, true);
+      },
+      { status: 'finished', is_finished: true },
+    ],
+    [
+      'a final discount of 2,5 % under "," decimals',
+      async (form) => form.typeFinalDiscount('2,5'),
+      { discount_final_rate: 2.5, discount_final_type: '%' },
+    ],
+    [
+      'thirty due days from 2024-01-31',
+      async (form) => {
+        await onDay(form, '2024-01-31');
+        await form.onChange('dueDays', 0, '30');
+      },
+      {
+        term_of_payments: [
+          {
+            due_days: 30,
+            due_date: '2024-03-01',
+            discount_days: 0,
+            early_discount_rate: 0,
+            late_charge_rate: 0,
+          },
+        ],
+      },
+    ],
+  ])('%s', async (_label, change, expected) => {
+    const { form } = await filledOrder();
+    await change(form);
+    await form.settled();
+    expect(form.bodyRequest()).toMatchObject(expected);
+  });
+
+  it('has the keys of an order in the order the service reads them', async () => {
+    const { form } = await filledOrder();
+    const body = form.bodyRequest();
+    expect(Object.keys(body)).toEqual([
+      ...SALES_OFFER_HEAD_KEYS,
+      'billing_address',
+      'line_items',
+      'term_of_payments',
+      'final_discount',
+    ]);
+    expect(Object.keys((body.line_items as JsonObject[])[0])).toEqual([
+      'account',
+      'quantity',
+      'unit',
+      'unit_price',
+      'note',
+      'discount',
+      'product',
+      'department',
+      'project',
+      'warehouse',
+      'taxes',
+    ]);
+    expect(body).not.toHaveProperty('payments');
+    expect(body).not.toHaveProperty('id');
+  });
+
+  it('sends a rate typed as 15000,5 as 15000.5', async () => {
+    const { form } = await filledOrder();
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    await form.onChange('exRate', 0, '15000,5');
+    expect([form.exRate.value, form.bodyRequest().exchange_rate]).toEqual(['15000.5', 15000.5]);
+  });
+
+  it('made from a quotation names it, and keeps its own number and date', async () => {
+    const { form } = await filledOrder();
+    await form.getSalesQuotationList();
+    const quotations = form.salesQuotations.results;
+    // Only the customer's approved quotations, newest first, twenty a page.
+    expect(quotations).toHaveLength(13);
+    expect(quotations.every((q) => q.status === 'approved' && q.customer.id === '1')).toBe(true);
+    expect(sample().requests('/api/v2/sales_quotations', 'GET')[0].path).toContain(
+      'per_page=20&status=approved&customer[id]=1&',
+    );
+    await form.onChange('quotation', 0, quotations[0]);
+    await form.settled();
+    const body = form.bodyRequest();
+    expect([body.quotations, body.number, body.date]).toEqual([
+      [{ id: quotations[0].id, number: quotations[0].number }],
+      'SO/00005',
+      '2025-01-31',
+    ]);
+  });
+});
+
+describe('saving a sales order', () => {
+  it('posts once, returns to the order list and starts the next order afresh', async () => {
+    const { form, ui } = await filledOrder();
+    await form.onChange('isDraft', 0, true);
+    await form.onChange('isClose', 0, true);
+    const first = form.postOrder();
+    await form.postOrder();
+    await first;
+    expect(posted()).toHaveLength(1);
+    expect(posted()[0]).toMatchObject({ number: 'SO/00005', status: 'finished' });
+    expect(stackNames()).toEqual([LIST]);
+    expect(ui.messages('snackbar')).toEqual(['orderCreated']);
+    expect([form.isDraft.value, form.isClose.value, form.mode.value, form.salesQuotation.value.id]).toEqual([
+      false,
+      false,
+      'add',
+      '',
+    ]);
+    expect(preferencesStore.contains('temporary_sales_order')).toBe(true);
+  });
+
+  it('returns to the list route even when the form was opened straight from it', async () => {
+    const { form } = await filledOrder();
+    // No choose-add screen between the list and the form.
+    stackOver(LIST, FORM);
+    await form.postOrder();
+    expect(stackNames()).toEqual([LIST]);
+  });
+
+  it('updates a stored order with the reason, and a failed update is told and keeps the form', async () => {
+    const { form, ui } = await openOrder();
+    await form.editOrder({ id: '1', title: 'edit' });
+    await form.settled();
+    await form.onChange('reason', 0, 'Change Qty');
+    sample().state.failures.push({ method: 'PUT', path: `${ORDERS}/1`, status: 500 });
+    await form.updateOrder();
+    expect([form.document.value.id, form.isSubmitting.value]).toEqual(['1', false]);
+    await form.updateOrder();
+    const sent = sample()
+      .requests(`${ORDERS}/1`, 'PUT')
+      .map((r) => r.body as JsonObject);
+    expect(sent.at(-1)).toMatchObject({
+      id: '1',
+      reason: 'Change Qty',
+      delivery_status: 'partially_delivered',
+    });
+    expect(Object.keys(sent.at(-1) ?? {}).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
+    expect(ui.messages('snackbar')).toContain('orderUpdated');
+  });
+});

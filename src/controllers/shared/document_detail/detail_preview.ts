@@ -1,0 +1,159 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { deviceState } from '@/config/device_state';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { Ledgers } from '@/models/ledger/ledger';
+import type { QueryParam } from '@/models/query_param';
+import { numberFormat } from '@/utilities/number_format';
+import type { NumericValue } from '@/utilities/totals/numeric';
+import { tellFailure } from '../failure';
+import { ImageShare, type CaptureRegion } from '../image_share';
+import type { DetailLine } from './document_steps';
+
+export interface DetailLedgers {
+  getJournalVoucher(param: QueryParam): Promise<Ledgers>;
+}
+
+/** What every previewed record has: the header and the journal sheet read these. */
+export interface PreviewRecord {
+  number: string;
+  date: string;
+}
+
+/** A label and its value, as the detail rows and totals show them. */
+export interface PreviewRow {
+  label: string;
+  value: string;
+  className?: string;
+}
+
+/** Translation keys of a preview: its title, the capture's heading, a failed share, the pay button. */
+export interface PreviewTexts {
+  preview: string;
+  heading: string;
+  shareFailure: string;
+  pay?: string;
+}
+
+// The same query every detail call sends; only the filter differs.
+export const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
+
+/**
+ * One record opened from its list as a preview: the record, its journal
+ * lines, the expanded rows and the image shared of it. Only the newest
+ * load stores its answers. A type says what its rows, lines and totals are.
+ */
+export abstract class DetailPreview<T extends PreviewRecord> extends Controller {
+  readonly document: ShallowRef<T>;
+  readonly ledgers = shallowRef<Ledgers>(Ledgers.empty());
+  readonly isLoadingDetail = ref(false);
+  readonly isLoadingTransaction = ref(false);
+  readonly isShowDetail = ref(false);
+  readonly isCapturing: Ref<boolean>;
+  /** The id the screen was opened with; empty when none was given. */
+  readonly documentId: string;
+  private readonly imageShare: ImageShare;
+  // Each load takes the next number; only the newest one stores its answers.
+  private loadNumber = 0;
+
+  constructor(
+    readonly texts: PreviewTexts,
+    protected readonly ledgerSource: DetailLedgers,
+    empty: T,
+    id: unknown,
+  ) {
+    super();
+    this.document = shallowRef(empty);
+    this.documentId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    this.imageShare = new ImageShare(() => tr(texts.shareFailure));
+    this.isCapturing = this.imageShare.isCapturing;
+  }
+
+  override onInit(): void {
+    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+    // Images a share left behind (the app closed while the sheet was open) go now.
+    void this.imageShare.removeLeftovers();
+  }
+
+  /** Starts a load: the guard tells whether it is still the newest. */
+  protected nextLoad(): () => boolean {
+    const load = ++this.loadNumber;
+    return () => load === this.loadNumber;
+  }
+
+  abstract load(id: string): Promise<void>;
+
+  /** The journal lines a record posted; a failed load leaves none rather than another record's. */
+  async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
+    this.isLoadingTransaction.value = true;
+    try {
+      const lines = await this.ledgerSource.getJournalVoucher(
+        detailParam(`transaction[id]=${encodeURIComponent(id)}`),
+      );
+      if (current()) this.ledgers.value = lines;
+    } catch (error) {
+      if (current()) this.ledgers.value = Ledgers.empty();
+      throw error;
+    } finally {
+      if (current()) this.isLoadingTransaction.value = false;
+    }
+  }
+
+  /** A journal amount: the lines are posted in the company's own currency. */
+  journalMoney(value: NumericValue): string {
+    const symbol = (deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '').trim();
+    return numberFormat(value ?? 0, symbol === '' ? '' : `${symbol} `, this.journalDigits());
+  }
+
+  protected journalDigits(): number {
+    return 2;
+  }
+
+  // What the page shows.
+
+  abstract get partyName(): string;
+  /** The rows of the expanded part. */
+  abstract detailRows(): PreviewRow[];
+  /** The translation key of the lines' heading. */
+  abstract get linesHeading(): string;
+  abstract lines(): DetailLine[];
+  abstract totals(): PreviewRow[];
+
+  /** The status chip; null shows none. */
+  statusChip(): { text: string; shown: string } | null {
+    return null;
+  }
+
+  /** Whether the page offers the pay button, the activity sheet. */
+  get showsPay(): boolean {
+    return false;
+  }
+
+  get hasActivity(): boolean {
+    return false;
+  }
+
+  /** The pay button's action; records that cannot be paid have none. */
+  pay(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  toggleShowDetail(): void {
+    this.isShowDetail.value = !this.isShowDetail.value;
+  }
+
+  /** The screen binds the region the image is taken of; the returned function unbinds it. */
+  bindCapture(capture: CaptureRegion): () => void {
+    return this.imageShare.bind(capture);
+  }
+
+  /**
+   * Shares the preview as a PNG: capture mode on (with the detail rows
+   * open), the image written to the documents directory, capture mode off,
+   * then the share sheet; the file goes once the sheet has taken it. One
+   * capture at a time; a failure is told with a toast.
+   */
+  async onTakeScreenshot(): Promise<void> {
+    await this.imageShare.share(tr(this.texts.preview), () => (this.isShowDetail.value = true));
+  }
+}

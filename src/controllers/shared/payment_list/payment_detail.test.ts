@@ -1,0 +1,84 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Ledgers } from '@/models/ledger/ledger';
+import { ReceivablePayment } from '@/models/sales/receivable_payments';
+import { registerLanguage } from '@/utilities/language/language';
+import { receivablePaymentSide } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
+import { PaymentDetailController } from './payment_detail';
+
+beforeAll(() => registerLanguage());
+
+const payment = (id: string) =>
+  ReceivablePayment.fromJson({ id, number: `RP/${id}`, customer: { name: 'PT Maju Jaya' } });
+const journal = Ledgers.fromJson({ results: [{ id: 'l1', debit: 5, credit: 0 }] });
+
+function opened(answers: {
+  detail?: (id: string) => Promise<ReceivablePayment>;
+  journal?: () => Promise<Ledgers>;
+}) {
+  return new PaymentDetailController(
+    receivablePaymentSide,
+    { getDetail: answers.detail ?? (async (id) => payment(id)) },
+    { getJournalVoucher: answers.journal ?? (async () => journal) },
+    '',
+  );
+}
+
+describe('a payment detail', () => {
+  it('shows the newest load only, whatever order the answers come in', async () => {
+    let releaseFirst!: () => void;
+    const detail = opened({
+      detail: (id) =>
+        id === '1'
+          ? new Promise((resolve) => (releaseFirst = () => resolve(payment('1'))))
+          : Promise.resolve(payment(id)),
+    });
+    const first = detail.load('1');
+    await detail.load('2');
+    releaseFirst();
+    await first;
+    expect(detail.document.value.id).toBe('2');
+    expect(detail.isLoadingDetail.value).toBe(false);
+  });
+
+  it('does not keep showing the previous payment when the next one fails to load', async () => {
+    const detail = opened({
+      detail: async (id) => {
+        if (id === '2') throw new Error('gone');
+        return payment(id);
+      },
+    });
+    await detail.load('1');
+    await expect(detail.load('2')).rejects.toThrow('gone');
+    expect(detail.document.value.number).toBe('');
+    expect(detail.ledgers.value.results).toEqual([]);
+    expect(detail.isLoadingDetail.value).toBe(false);
+  });
+
+  it('empties the journal when it fails to load, and clears every flag', async () => {
+    let fail = false;
+    const detail = opened({
+      journal: async () => {
+        if (fail) throw new Error('no journal');
+        return journal;
+      },
+    });
+    await detail.load('1');
+    expect(detail.ledgers.value.results).toHaveLength(1);
+    fail = true;
+    await expect(detail.load('1')).rejects.toThrow('no journal');
+    expect(detail.ledgers.value.results).toEqual([]);
+    expect([detail.isLoadingDetail.value, detail.isLoadingTransaction.value]).toEqual([false, false]);
+  });
+
+  it('shows "-" for an empty description and the cash account as the payment', async () => {
+    const detail = opened({});
+    await detail.load('1');
+    expect(detail.detailRows().map((row) => [row.label, row.value])).toEqual([
+      ['Payment', ''],
+      ['Department', ''],
+      ['Project', ''],
+      ['Description', '-'],
+    ]);
+    expect(detail.partyName).toBe('PT Maju Jaya');
+  });
+});

@@ -1,0 +1,74 @@
+import { toNamed } from '@/core/navigation';
+import type { ReceivablePayment } from '@/models/sales/receivable_payments';
+import { tr } from '@/core/i18n';
+import { statusTitle } from '@/utilities/status';
+import type { DocumentFormHooks } from '../document_form/document_form_config';
+import type { StatusOption } from '../document_filter/filter_query';
+import type { DocumentListConfig, ListForm, ListRowReading } from '../document_list/document_list_controller';
+import { tellFailure } from '../failure';
+
+/** What sets one side of the payments apart: received from customers or paid to suppliers. */
+export interface PaymentSide {
+  party: 'customer' | 'supplier';
+  /** The analytics category ("Receivable Payment"), also the tail of its actions. */
+  module: string;
+  /** Translation keys: the list's title, the preview's title and a failed share. */
+  texts: { title: string; preview: string; shareFailure: string };
+  /** The one right these screens check, before anything is fetched. */
+  listRight: string;
+  listRefusal: string;
+  routes: { filter: string; detail: string; form: string };
+  /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
+  idArgument: string;
+}
+
+/** A payment is approved or a draft; the codes stay whatever the language. */
+export const paymentStatusOptions: readonly StatusOption[] = [
+  { code: 'approved', label: 'Approved', pairs: () => [['status', 'approved']] },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
+];
+
+/** A row shows the base-currency amount with the cash currency's symbol, two decimals, and its status word. */
+export const paymentRows: ListRowReading<ReceivablePayment> = {
+  amount: (payment) => ({ value: payment.cash.amount, symbol: payment.cash.currency.symbol, digits: 2 }),
+  status: (payment) => payment.status.trim(),
+  statusText: (code) => statusTitle(code),
+  currencySymbol: (payment) => payment.cash.currency.symbol,
+  description: (payment) => (payment.description === '' ? '-' : payment.description),
+};
+
+/** The document list's config of one payment side: only the list right gates, as the service's users know it. */
+export function paymentListConfig(side: PaymentSide): DocumentListConfig<ReceivablePayment> {
+  const right = side.listRight;
+  return {
+    module: side.module,
+    party: side.party,
+    rows: paymentRows,
+    classificationFilter: false,
+    listIncludes: '',
+    rights: { list: right, create: right, edit: right, detail: right, delete: right },
+    refusals: { list: side.listRefusal, detail: side.listRefusal, edit: side.listRefusal, delete: side.listRefusal },
+    routes: { filter: side.routes.filter, detail: side.routes.detail, chooseAdd: side.routes.form, form: side.routes.form },
+    detailArgument: side.idArgument,
+    statuses: paymentStatusOptions,
+    templateType: '',
+    addArguments: { isEditForm: false },
+    deletedText: () => `${tr(side.texts.title)} ${tr('deleted')}`,
+  };
+}
+
+/** Opens a payment in its form to change it; the list reloads when the form says "updated". */
+export class PaymentFormOpener implements ListForm {
+  constructor(
+    private readonly side: PaymentSide,
+    private readonly hooks: DocumentFormHooks,
+  ) {}
+
+  async editInvoice({ id }: { id?: string }): Promise<void> {
+    this.hooks.beforeEdit?.();
+    const result = await toNamed(this.side.routes.form, { isEditForm: true, [this.side.idArgument]: id ?? '' }).catch(
+      tellFailure,
+    );
+    if (result === 'updated') this.hooks.afterUpdate?.({ template: false, fromRoute: true });
+  }
+}

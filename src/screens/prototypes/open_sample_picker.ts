@@ -1,0 +1,33 @@
+import { tr } from '@/core/i18n';
+import type { SamplePicker } from '@/controllers/prototypes/family';
+import { pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
+import type { SampleMap } from '@/controllers/prototypes/sample_record';
+import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
+import { listSource } from '@/widgets/picker/paged_source';
+import ModalListView from '@/widgets/picker/modal_list_view.vue';
+import type { PickerChoice } from '@/widgets/picker/picker_rows';
+
+/**
+ * Opens the shared picker over a family's sample rows, sorted by their key,
+ * with a search of its own (never the list's); resolves with a copy of the
+ * chosen row, or undefined when the sheet is left.
+ */
+export async function openSamplePicker(
+  picker: SamplePicker,
+  selected: string,
+): Promise<SampleMap | undefined> {
+  const rows = pickerRowsOf(picker);
+  const choice = await showDragScrollSheet<PickerChoice<SampleMap & { name: string }>>(ModalListView, {
+    type: picker.type,
+    titleHeader: tr(picker.titleKey),
+    titleSubHeader: picker.subtitleKey ? tr(picker.subtitleKey) : undefined,
+    source: listSource(rows),
+    selected,
+    searchMode: 'local',
+  });
+  if (!choice) return undefined;
+  if (picker.nameKey === 'name') return choice.record;
+  // The picker's own "name" goes; the row keeps only its keys.
+  const { name: _name, ...row } = choice.record;
+  return row;
+}

@@ -1,0 +1,39 @@
+import { FormPurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { useController } from '@/core/use_controller';
+import type { DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+
+/** The document screens configured for the purchase invoice. */
+export const purchaseInvoiceScreen: DocumentScreenConfig = {
+  useForm: () => useController(FormPurchaseInvoiceController, () => new FormPurchaseInvoiceController()),
+  registeredForm: () => FormPurchaseInvoiceController.to,
+  routes: {
+    form: '/purchase/purchase_invoice/purchase_invoice_form',
+    selectedItem: '/purchase/purchase_invoice/purchase_invoice_selected_item',
+    other: '/purchase/purchase_invoice/purchase_invoice_form_other',
+  },
+  titleKey: 'purchaseInvoice',
+  party: {
+    key: 'supplier',
+    label: 'supplier',
+    hint: 'selectSupplier',
+    subHeader: 'whoIsYourSupplier',
+    chooseFirst: 'selectSupplierFirst',
+  },
+  employee: { key: 'purchasingDept', label: 'purchasingDept', hint: 'selectPurchasingDept' },
+  productPrice: { label: 'Unit Cost', key: 'unit_cost' },
+  lineFallbackPrice: 'unitCost',
+  balance: { caption: 'payableAccount', accountKind: 'payable' },
+  // Amounts are typed in the invoice's currency; its symbol is the hint.
+  amountHintSymbol: 'document',
+  swapRate: true,
+  actions: {
+    saveAdd: 'Save Item - Add Purchase Invoice',
+    saveEdit: 'Update Item - Edit Purchase Invoice',
+    backToChooseAdd: 'Back to Choose Add Purchase Invoice',
+    backToList: 'Back to List Purchase Invoice',
+    backToForm: 'Back to Form Purchase Invoice',
+    cancelAdd: 'Cancel Add Purchase Invoice',
+    discardEdit: 'Discard changes Edit Purchase Invoice',
+    chooseOrder: 'Modal - Choose Purchase Order',
+  },
+};

@@ -1,0 +1,62 @@
+import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { SalesInvoiceController } from '@/controllers/sales/sales_invoice/sales_invoice_controller';
+import { back } from '@/core/navigation';
+import { useController } from '@/core/use_controller';
+import type { DocumentChooseAdd, DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import newInvoiceImage from './images/new_sales_invoice.svg';
+import useOrderImage from './images/use_sales_order.svg';
+
+/** The document screens configured for the sales invoice. */
+export const salesInvoiceScreen: DocumentScreenConfig = {
+  useForm: () => useController(FormSalesInvoiceController, () => new FormSalesInvoiceController()),
+  registeredForm: () => FormSalesInvoiceController.to,
+  routes: {
+    form: '/sales/sales_invoice/sales_invoice_form',
+    selectedItem: '/sales/sales_invoice/sales_invoice_selected_item',
+    other: '/sales/sales_invoice/sales_invoice_form_other',
+  },
+  titleKey: 'salesInvoice',
+  party: {
+    key: 'customer',
+    label: 'customer',
+    hint: 'selectCustomer',
+    subHeader: 'whoIsYourCustomer',
+    chooseFirst: 'selectCustomerFirst',
+  },
+  employee: { key: 'salesman', label: 'salesman', hint: 'selectSalesman' },
+  productPrice: { label: 'Unit Price', key: 'unit_price' },
+  lineFallbackPrice: 'unitPrice',
+  balance: { caption: 'receivableAccount', accountKind: 'receivable' },
+  amountHintSymbol: 'company',
+  swapRate: false,
+  actions: {
+    saveAdd: 'Save Item - Add Sales Invoice',
+    saveEdit: 'Update Item - Edit Sales Invoice',
+    backToChooseAdd: 'Back to Choose Add Sales Invoice',
+    backToList: 'Back to List Sales Invoice',
+    backToForm: 'Back to Form Sales Invoice',
+    cancelAdd: 'Cancel Add Sales Invoice',
+    discardEdit: 'Discard changes Edit Sales Invoice',
+    chooseOrder: 'Modal - Choose Sales Order',
+  },
+};
+
+/** The choice of a new sales invoice; the list's controller opens the form. */
+export function salesInvoiceChooseAdd(): DocumentChooseAdd {
+  const list = useController(SalesInvoiceController, () => new SalesInvoiceController());
+  return {
+    title: 'addSalesInvoice',
+    newTitle: 'newSalesInvoice',
+    newSub: 'subNewSalesInvoice',
+    orderTitle: 'useSalesOrder',
+    orderSub: 'subSalesOrder',
+    orderRight: 'sales.orders.list',
+    newImage: newInvoiceImage,
+    orderImage: useOrderImage,
+    openForm: (isOrder) => list.navigateToForm({ isOrder }),
+    back: () => {
+      back();
+      void list.analytic('Back');
+    },
+  };
+}

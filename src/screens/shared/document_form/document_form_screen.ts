@@ -1,0 +1,227 @@
+import type { ComputedRef, Ref, ShallowRef } from 'vue';
+import type {
+  FormMode,
+  PickerRecords,
+  PickerSources,
+  RateWarning,
+} from '@/controllers/shared/document_form/document_form_config';
+import type { PickerList } from '@/controllers/shared/document_form/picker_list';
+import type { Discount } from '@/models/discount';
+import type { FinalDiscount } from '@/models/final_discount';
+import type { Currency } from '@/models/data_store/currency';
+import type { UnitConversion } from '@/models/data_store/unit';
+import type { JsonObject } from '@/models/json_record';
+import type { Other } from '@/models/other';
+import type { Payment } from '@/models/payment';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import type { Money, MoneyValue, TypedFault } from '@/utilities/money';
+
+/** A payment-detail amount the form reads from what was typed. */
+export type ScreenAmountField = 'otherCost' | 'downpayment' | 'finalDiscount';
+
+/** The figures the screens show of the document. */
+export type ScreenFigure = 'total' | 'getTotalTax' | 'getFinalDiscountValue' | 'balance';
+
+/**
+ * What the document screens need of a document form: the one face a
+ * composed form controller shows them, whatever the document type. The
+ * screens read and write only these members.
+ */
+export interface DocumentFormScreen {
+  // The document and the form's state.
+  readonly document: ShallowRef<SalesPurchase>;
+  readonly mode: Ref<FormMode>;
+  readonly title: ComputedRef<string>;
+  readonly revision: Ref<number>;
+  readonly isLoadingDetail: Ref<boolean>;
+  readonly isBusy: ComputedRef<boolean>;
+  readonly isOrder: Ref<boolean>;
+  readonly isPaid: Ref<boolean>;
+  readonly showOptionForm: Ref<string>;
+
+  // Rights read before the screens show.
+  readonly canApprove: Ref<boolean>;
+  readonly canFinalDiscount: Ref<boolean>;
+  readonly canSetDiscount: Ref<boolean>;
+  readonly canEditPrice: Ref<boolean>;
+
+  // The company's notation and currency, the document's symbol.
+  readonly currency: ShallowRef<Currency>;
+  readonly currencySymbol: Ref<string>;
+  readonly decimalSeparator: Ref<string>;
+  readonly roundDigit: Ref<string>;
+
+  // The texts of the form screen.
+  readonly partyController: Ref<string>;
+  readonly errorParty: Ref<boolean>;
+  readonly orderNumberController: Ref<string>;
+  readonly paidAccountController: Ref<string>;
+
+  // Payment details.
+  readonly otherCost: ShallowRef<Other>;
+  readonly otherCostController: Ref<string>;
+  readonly finalDiscount: ShallowRef<FinalDiscount>;
+  readonly finalDiscountController: Ref<string>;
+  readonly downPayment: ShallowRef<Payment>;
+  readonly downPaymentController: Ref<string>;
+  readonly balancePayment: ShallowRef<Payment>;
+  readonly balanceController: ComputedRef<string>;
+  readonly paidAmount: Ref<number>;
+  readonly amountFaults: Ref<Record<ScreenAmountField, '' | TypedFault>>;
+
+  // The other information.
+  readonly numberController: Ref<string>;
+  readonly transactionDateController: Ref<string>;
+  readonly departmentController: Ref<string>;
+  readonly projectController: Ref<string>;
+  readonly warehouseController: Ref<string>;
+  readonly currencyNameController: Ref<string>;
+  readonly exchangeRateController: Ref<string>;
+  readonly rateWarning: Ref<RateWarning>;
+  readonly descriptionController: Ref<string>;
+  readonly documentNumberController: Ref<string>;
+  readonly documentDateController: Ref<string>;
+  readonly employeeController: Ref<string>;
+  readonly memoCreditDebitController: Ref<string>;
+  readonly deliveryDateController: Ref<string>;
+  readonly discountDaysController: Ref<string>;
+  readonly dueDaysController: Ref<string>;
+  readonly earlyDiscountController: Ref<string>;
+  readonly lateChargeController: Ref<string>;
+  readonly discountDays: Ref<string>;
+  readonly dueDays: Ref<string>;
+  readonly earlyDiscount: Ref<string>;
+
+  // The line editor.
+  readonly selectedIndex: Ref<number>;
+  readonly isAddItem: Ref<boolean>;
+  readonly quantity: Ref<number>;
+  readonly price: Ref<number>;
+  readonly lineDiscount: ShallowRef<Discount>;
+  readonly listUnitConversion: ShallowRef<Array<UnitConversion | null>>;
+  readonly itemErrors: Ref<{ quantity: string; price: string; discount: string }>;
+  readonly productController: Ref<string>;
+  readonly quantityController: Ref<string>;
+  readonly priceController: Ref<string>;
+  readonly unitController: Ref<string>;
+  readonly taxController: Ref<string>;
+  readonly discountController: Ref<string>;
+  readonly itemDepartmentController: Ref<string>;
+  readonly itemProjectController: Ref<string>;
+  readonly noteController: Ref<string>;
+
+  // Pickers.
+  readonly lists: { [K in keyof PickerRecords]: PickerList<PickerRecords[K]> };
+  readonly services: { pickers: PickerSources };
+  readonly reasonController: Ref<string>;
+
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  number(amount: MoneyValue): string;
+  calculateFinalDiscount(kind: ScreenFigure): Money;
+  analytic(action: string): Promise<void>;
+
+  titleHeader(kind: string): string;
+  selected(kind: string): string;
+  isLoading(kind: string): boolean;
+  isNext(kind: string): boolean;
+  dataList(kind: string): JsonObject[];
+  onSearch(kind: string, text: string): void;
+  onLoadMore(kind: string): void;
+  onSelect(kind: string, name: string, index: number): Promise<void>;
+
+  getContactList(search?: string): Promise<void>;
+  getSalesman(search?: string): Promise<void>;
+  getAccount(search?: string, type?: string): Promise<void>;
+  getDepartment(search?: string): Promise<void>;
+  getProject(search?: string): Promise<void>;
+  getWarehouse(search?: string): Promise<void>;
+  getCurrency(search?: string): Promise<void>;
+  getProductList(search?: string): Promise<void>;
+  getUnit(search?: string): Promise<void>;
+  getTaxList(search?: string): Promise<void>;
+  getListMemoCreditDebit(search?: string): Promise<void>;
+  getSalesOrderList(search?: string): Promise<void>;
+  loadmoreProduct(): Promise<void>;
+  loadmoreMemoCreditDebit(): Promise<void>;
+  loadmoreSalesOrder(): Promise<void>;
+
+  typeAmount(kind: 'otherCost' | 'downpayment', text: string): Promise<void>;
+  typeFinalDiscount(text: string): Promise<void>;
+  switchFinalDiscountInputType(): Promise<void>;
+  changeDiscountLineItem(): void;
+  isForeignCurrency(): boolean;
+  onSwipeExchangeRate(): void;
+  rateSymbols(): [string, string];
+
+  initialSelected(index: number): Promise<void>;
+  quantityFault(text: string): string;
+  priceFault(text: string): string;
+  saveItem(): Promise<boolean>;
+
+  postDocument(): Promise<void>;
+  updateDocument(): Promise<void>;
+  clearDocument(): void;
+}
+
+/** The analytics actions the screens send, per document type. */
+export interface DocumentScreenActions {
+  saveAdd: string;
+  saveEdit: string;
+  backToChooseAdd: string;
+  backToList: string;
+  backToForm: string;
+  cancelAdd: string;
+  discardEdit: string;
+  chooseOrder: string;
+}
+
+/** The texts and actions of the choice page of a new document. */
+export interface DocumentChooseAdd {
+  title: string;
+  newTitle: string;
+  newSub: string;
+  orderTitle: string;
+  orderSub: string;
+  /** The right to list the source orders; without it the order card is locked. */
+  orderRight: string;
+  newImage: string;
+  orderImage: string;
+  /** Opens the form for a new document, from an order or not. */
+  openForm(isOrder: boolean): void;
+  back(): void;
+}
+
+/**
+ * What makes the document screens one document type's: routes, texts,
+ * labels, pickers and analytics. The screens hold no type of their own.
+ */
+export interface DocumentScreenConfig {
+  /** The form a route's page works with: the registered one, else a new one. */
+  useForm(): DocumentFormScreen;
+  /** The registered form, for a sheet opened over the form from another page. */
+  registeredForm(): DocumentFormScreen;
+  routes: { form: string; selectedItem: string; other: string };
+  /** Translation key after the mode in the form's title ("Add Sales Invoice"). */
+  titleKey: string;
+  party: {
+    /** The picker key of the party ("customer", "supplier"). */
+    key: string;
+    label: string;
+    hint: string;
+    subHeader: string;
+    /** Shown under the memo field while no party is chosen. */
+    chooseFirst: string;
+  };
+  employee: { key: string; label: string; hint: string };
+  /** The product picker's price line: its words and the record key it reads. */
+  productPrice: { label: string; key: 'unit_price' | 'unit_cost' };
+  /** The product's own figure a line without a price of its own shows. */
+  lineFallbackPrice: 'unitPrice' | 'unitCost';
+  /** The caption and account kind of the balance panel. */
+  balance: { caption: string; accountKind: string };
+  /** Whose currency symbol the empty amount fields hint with. */
+  amountHintSymbol: 'company' | 'document';
+  /** Whether the rate field offers the swap of its direction. */
+  swapRate: boolean;
+  actions: DocumentScreenActions;
+}
