@@ -36,6 +36,8 @@ export interface DocumentFilterOptions {
   loaders: Record<FilterPicker, FilterPageLoader>;
   /** Quiet time of the picker searches on top of the picker's own (the newest search is the one sent). */
   rangeSearchDelayMs?: number;
+  /** Department bounds keep the code text as the service has it ("007"), not its integer. */
+  departmentCodesAsText?: boolean;
 }
 
 /** A chosen row: the name shown and the code the query uses. */
@@ -156,7 +158,7 @@ export class DocumentFilter {
         break;
       case 'fromDepartment':
       case 'toDepartment':
-        this[field].value = { name, code: all ? 0 : departmentCodeOf(record.code) };
+        this[field].value = { name, code: all ? 0 : this.departmentCode(record.code) };
         break;
       case 'fromProject':
       case 'toProject':
@@ -223,6 +225,11 @@ export class DocumentFilter {
   close(): void {
     this.rangeSearch.cancel();
     for (const source of Object.values(this.sources)) source.close();
+  }
+
+  private departmentCode(code: unknown): DepartmentBound {
+    if (!this.options.departmentCodesAsText) return departmentCodeOf(code);
+    return textOf(code).trim();
   }
 
   private shown(name: string): string {
