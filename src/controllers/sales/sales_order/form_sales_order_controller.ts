@@ -14,10 +14,8 @@ import type {
   DocumentFormConfig,
   DocumentFormServices,
 } from '@/controllers/shared/document_form/document_form_config';
-import {
-  DocumentFormController,
-  type DocumentFormOptions,
-} from '@/controllers/shared/document_form/document_form_controller';
+import type { DocumentFormOptions } from '@/controllers/shared/document_form/document_form_controller';
+import { SalesDocumentFormController } from '../sales_document_form';
 import type { FormMode } from '@/controllers/shared/document_form/document_form_config';
 import type { JsonObject } from '@/models/json_record';
 import { customerFilter, salesFormServices } from '../sales_form_services';
@@ -146,7 +144,7 @@ export function salesOrderServices(): DocumentFormServices {
  * orders (customers, selling prices with price levels, no stock check, no
  * payments, a close switch, made from an approved quotation).
  */
-export class FormSalesOrderController extends DocumentFormController {
+export class FormSalesOrderController extends SalesDocumentFormController {
   constructor(options: DocumentFormOptions = {}) {
     super(salesOrderForm, salesOrderServices, options);
   }
@@ -168,21 +166,6 @@ export class FormSalesOrderController extends DocumentFormController {
   }
   get quotationController() {
     return this.orderNumberController;
-  }
-  get customerController() {
-    return this.partyController;
-  }
-  get errorCustomer() {
-    return this.errorParty;
-  }
-  get salesmanController() {
-    return this.employeeController;
-  }
-  get customers() {
-    return this.lists.parties;
-  }
-  get salesmen() {
-    return this.lists.employees;
   }
   get salesQuotations() {
     return this.lists.sourceOrders;

@@ -10,10 +10,8 @@ import type {
   DocumentFormConfig,
   DocumentFormServices,
 } from '@/controllers/shared/document_form/document_form_config';
-import {
-  DocumentFormController,
-  type DocumentFormOptions,
-} from '@/controllers/shared/document_form/document_form_controller';
+import type { DocumentFormOptions } from '@/controllers/shared/document_form/document_form_controller';
+import { SalesDocumentFormController } from '../sales_document_form';
 import { salesOfferHead, salesOfferLine, salesOfferTotals } from '../sales_order/form_sales_order_controller';
 import { salesFormServices } from '../sales_form_services';
 
@@ -90,7 +88,7 @@ export function salesQuotationServices(): DocumentFormServices {
  * quotations (customers, selling prices with price levels, no stock check,
  * no payments, no source document, a close switch).
  */
-export class FormSalesQuotationController extends DocumentFormController {
+export class FormSalesQuotationController extends SalesDocumentFormController {
   constructor(options: DocumentFormOptions = {}) {
     super(salesQuotationForm, salesQuotationServices, options);
   }
@@ -106,21 +104,6 @@ export class FormSalesQuotationController extends DocumentFormController {
   }
   get quotationNumberController() {
     return this.numberController;
-  }
-  get customerController() {
-    return this.partyController;
-  }
-  get errorCustomer() {
-    return this.errorParty;
-  }
-  get salesmanController() {
-    return this.employeeController;
-  }
-  get customers() {
-    return this.lists.parties;
-  }
-  get salesmen() {
-    return this.lists.employees;
   }
   postQuotation(): Promise<void> {
     return this.postDocument();
