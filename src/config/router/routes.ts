@@ -79,6 +79,19 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Sales orders: the list, its filter and one order.
+  {
+    name: '/sales/sales_order/sales_order_view',
+    component: () => import('@/screens/sales/sales_order/sales_order_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_filter_view',
+    component: () => import('@/screens/sales/sales_order/sales_order_filter_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_detail',
+    component: () => import('@/screens/sales/sales_order/sales_order_detail_view.vue'),
+  },
   // Receivable payments: the list, its filter and one payment.
   {
     name: '/sales/receivable_payment/receivable_payment_view',

@@ -775,6 +775,8 @@ export const en: Record<string, string> = {
   inventoryCreated: 'Inventory Adjustment Created',
   inventoryUpdated: 'Inventory Adjustment Updated',
   successConvertToInvoice: 'Successfully convert to Invoice',
+  successConvertToOrder: 'Successfully convert to Order',
+  alreadyConverted: 'It was converted already: the document made of it is in its list',
   addInvoice: 'Add Invoice',
   addItem: 'Add Item',
   difference: 'Difference',

@@ -774,6 +774,8 @@ export const id: Record<string, string> = {
   inventoryCreated: 'Penyesuaian Barang Dibuat',
   inventoryUpdated: 'Penyesuaian Barang Diperbarui',
   successConvertToInvoice: 'Berhasil dikonversi ke Faktur',
+  successConvertToOrder: 'Berhasil dikonversi ke Pesanan',
+  alreadyConverted: 'Sudah dikonversi: dokumen hasilnya ada di daftarnya',
   addInvoice: 'Tambah Faktur',
   addItem: 'Tambah Item',
   difference: 'Selisih',

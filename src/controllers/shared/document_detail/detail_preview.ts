@@ -133,6 +133,16 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     return false;
   }
 
+  /** Whether the record posted journal lines the page offers to show. */
+  get hasJournal(): boolean {
+    return true;
+  }
+
+  /** Why the record could not be shown; "" when nothing failed. */
+  get failureText(): string {
+    return '';
+  }
+
   /** The pay button's action; records that cannot be paid have none. */
   pay(): Promise<void> {
     return Promise.resolve();

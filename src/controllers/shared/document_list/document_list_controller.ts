@@ -23,6 +23,7 @@ import { Snackbar } from '@/widgets/snackbar';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
 import { documentFilterPieces, type StatusOption } from '../document_filter/filter_query';
+import { closingActionOf, DocumentClosing, type DocumentClosingConfig } from './document_closing';
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
@@ -34,6 +35,9 @@ export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude
 export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
+
+/** An action of a row's option strip. */
+export type RowAction = 'close' | 'reopen' | 'detail' | 'edit' | 'delete';
 
 /** What every row of a document list has: the kit opens, groups and deletes by these. */
 export interface ListRow {
@@ -127,6 +131,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addArguments?: Arguments;
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
+  /** Whether a document may still be changed; every one by default. */
+  editable?(document: R): boolean;
+  /** Closing and reopening a document from its row (orders). */
+  closing?: DocumentClosingConfig;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -207,6 +215,8 @@ export class DocumentListController<
 
   /** How the rows read. */
   readonly rows: ListRowReading<R>;
+  /** The close and reopen of a row, for a type that has them. */
+  readonly closing: DocumentClosing | null;
   private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
@@ -221,6 +231,15 @@ export class DocumentListController<
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
+    this.closing = config.closing
+      ? new DocumentClosing(config.closing, {
+          reload: () => {
+            this.list.closeOptions();
+            void this.getListDocuments();
+          },
+          analytic: (action) => void this.analytic(action),
+        })
+      : null;
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
         classificationKey: config.classificationFilter === false ? null : `${config.party}[classification.id]`,
@@ -345,6 +364,17 @@ export class DocumentListController<
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
+  /** The actions of a row's option strip, in order. */
+  rowActions(document: R): RowAction[] {
+    const actions: RowAction[] = [];
+    const closing = this.closing ? closingActionOf(document as unknown as SalesPurchase) : null;
+    if (closing) actions.push(closing);
+    actions.push('detail');
+    if (this.config.editable?.(document) ?? true) actions.push('edit');
+    actions.push('delete');
+    return actions;
+  }
+
   /** A tap on a row opens its options, or closes them when they are open. */
   toggleOption(document: R): void {
     this.list.toggleOption(document.id);
@@ -414,7 +444,7 @@ export class DocumentListController<
       void Snackbar.info(this.config.refusals.edit);
       return;
     }
-    if (!this.canOpenForm) return;
+    if (!this.canOpenForm || !(this.config.editable?.(document) ?? true)) return;
     this.form().editInvoice({ id: document.id }).catch(tellFailure);
     void this.analytic(`Edit ${this.config.module}`);
   }
