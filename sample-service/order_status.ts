@@ -18,9 +18,12 @@ export function registerOrderStatus(app: Hono<Env>, state: SampleState, now: () 
       return refuse(c, 422, 'invalid_body', 'status must be "approved" or "finished"');
     if (typeof reason !== 'string' || reason.trim() === '')
       return refuse(c, 422, 'reason_required', 'A reason is required to change the status');
-    const order = recordsOf(state, SALES_ORDERS, c.req.header('slug')).find((r) => r.id === c.req.param('id'));
+    const order = recordsOf(state, SALES_ORDERS, c.req.header('slug')).find(
+      (r) => r.id === c.req.param('id'),
+    );
     if (!order) return refuse(c, 404, 'not_found', `No sales order ${c.req.param('id')}`);
-    if (order.status === 'draft') return refuse(c, 422, 'invalid_status', 'A draft order is neither closed nor reopened');
+    if (order.status === 'draft')
+      return refuse(c, 422, 'invalid_status', 'A draft order is neither closed nor reopened');
     order.status = status;
     order.is_finished = status === 'finished';
     order.updated = { time: now().toISOString() };

@@ -50,18 +50,22 @@ export function failures(state: SampleState): MiddlewareHandler<Env> {
     const [rule] = state.failures.splice(i, 1);
     if (rule.delayMs) await sleep(rule.delayMs, c.req.raw.signal);
     if (rule.status === undefined) return next();
-    if (rule.afterServing) {
-      await next();
-      c.res = undefined;
-    }
-    if ([204, 205, 304].includes(rule.status)) return c.body(null, rule.status as StatusCode);
-    const status = rule.status as ContentfulStatusCode;
-    const body =
-      rule.body ?? errorObject('injected_failure', `Injected failure of ${c.req.method} ${url.pathname}`);
-    return typeof body === 'string'
-      ? c.body(body, status, { 'content-type': 'text/plain; charset=UTF-8' })
-      : c.body(JSON.stringify(body), status, { 'content-type': 'application/json' });
+    if (rule.afterServing) await next();
+    const answer = failureAnswer(c, rule, url);
+    // A call already served gets the failure in place of its answer.
+    if (rule.afterServing) c.res = answer;
+    return answer;
   };
+}
+
+function failureAnswer(c: Ctx, rule: FailureRule, url: URL): Response {
+  const status = rule.status as ContentfulStatusCode;
+  if ([204, 205, 304].includes(status)) return c.body(null, status as StatusCode);
+  const body =
+    rule.body ?? errorObject('injected_failure', `Injected failure of ${c.req.method} ${url.pathname}`);
+  return typeof body === 'string'
+    ? c.body(body, status, { 'content-type': 'text/plain; charset=UTF-8' })
+    : c.body(JSON.stringify(body), status, { 'content-type': 'application/json' });
 }
 
 export function registerTestRoutes(app: Hono<Env>, state: SampleState, reset: () => void): void {

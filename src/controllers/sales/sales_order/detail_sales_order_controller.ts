@@ -9,7 +9,10 @@ import { statusLabel } from '@/utilities/status';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Analytic } from '@/config/analytic';
 import { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
-import { DocumentConversion, type ConversionTarget } from '../../shared/document_conversion/document_conversion';
+import {
+  DocumentConversion,
+  type ConversionTarget,
+} from '../../shared/document_conversion/document_conversion';
 import {
   ConvertibleDetailController,
   type ConvertibleDetailConfig,
@@ -44,7 +47,9 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
 };
 
 /** Sales invoices as the target of a conversion. */
-export function invoiceTarget(invoices: SalesInvoiceRepository = new SalesInvoiceRepository()): ConversionTarget {
+export function invoiceTarget(
+  invoices: SalesInvoiceRepository = new SalesInvoiceRepository(),
+): ConversionTarget {
   return {
     getReferenceNumber: () => invoices.getReferenceNumber(),
     create: (body) => invoices.createInvoice(body),
@@ -86,7 +91,11 @@ export class DetailSalesOrderController extends ConvertibleDetailController {
         layout: orderToInvoice,
         target: options.target ?? invoiceTarget(),
         listRoute: SALES_ORDER_VIEW_ROUTE,
-        texts: { converted: 'successConvertToInvoice', found: 'alreadyConverted', noAccount: 'paidAccountNotSelected' },
+        texts: {
+          converted: 'successConvertToInvoice',
+          found: 'alreadyConverted',
+          noAccount: 'paidAccountNotSelected',
+        },
         converted: 'Has converted to Sales Invoice',
       },
       {

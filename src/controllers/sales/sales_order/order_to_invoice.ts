@@ -3,9 +3,14 @@ import type { LineItem } from '@/models/line_item';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { toJsonNumber } from '@/utilities/money';
 import { readNumber } from '@/utilities/totals';
-import type { ConversionContext, ConversionEntry } from '../../shared/document_conversion/document_conversion';
+import type {
+  ConversionContext,
+  ConversionEntry,
+} from '../../shared/document_conversion/document_conversion';
 
-const idOf = (record: { id?: unknown }): JsonObject => ({ id: typeof record.id === 'string' ? record.id : '' });
+const idOf = (record: { id?: unknown }): JsonObject => ({
+  id: typeof record.id === 'string' ? record.id : '',
+});
 const nested = (json: JsonObject, key: string): JsonObject => {
   const value = json[key];
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
@@ -55,7 +60,8 @@ export function convertedFinalDiscount(source: SalesPurchase, context: Conversio
     fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amountOrigin) };
   return {
     ...value,
-    account: fd.account.id === '' ? '' : { id: fd.account.id },
+    // An object even without an account: the invoice's record is read back with an object there.
+    account: { id: fd.account.id },
     input_type: fd.inputType,
     type: fd.type !== '' ? fd.type : context.finalDiscountType,
   };
@@ -74,24 +80,40 @@ export const convertedHead: readonly ConversionEntry[] = [
 
 /** The lines, final discount, others, employees and memo of a converted document. */
 export const convertedParts = {
-  billingAddress: ['billing_address', (_s, c) => {
-    const address = nested(c.json, 'billing_address');
-    return address.id === '' || address.id === undefined ? undefined : address;
-  }] as ConversionEntry,
-  lineItems: ['line_items', (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)]))] as ConversionEntry,
+  billingAddress: [
+    'billing_address',
+    (_s, c) => {
+      const address = nested(c.json, 'billing_address');
+      return address.id === '' || address.id === undefined ? undefined : address;
+    },
+  ] as ConversionEntry,
+  lineItems: [
+    'line_items',
+    (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)])),
+  ] as ConversionEntry,
   finalDiscount: ['final_discount', (s, c) => convertedFinalDiscount(s, c)] as ConversionEntry,
-  others: ['others', (_s, c) => {
-    const others = c.json.others;
-    return Array.isArray(others) && others.length > 0 ? others : undefined;
-  }] as ConversionEntry,
-  employees: ['employees', (s) => {
-    const first = s.employees.find((e) => e !== null);
-    return first ? [{ contact: { id: first.contact.id, name: first.contact.name } }] : undefined;
-  }] as ConversionEntry,
-  parentMemo: ['parent_memo', (s) =>
-    s.parentMemo.id === '' ? undefined : { id: s.parentMemo.id, number: s.parentMemo.number }] as ConversionEntry,
-  transactionDiscountFinal: ['transaction_discountfinal', (s, c) =>
-    s.finalDiscount.type !== '' ? s.finalDiscount.type : c.finalDiscountType] as ConversionEntry,
+  others: [
+    'others',
+    (_s, c) => {
+      const others = c.json.others;
+      return Array.isArray(others) && others.length > 0 ? others : undefined;
+    },
+  ] as ConversionEntry,
+  employees: [
+    'employees',
+    (s) => {
+      const first = s.employees.find((e) => e !== null);
+      return first ? [{ contact: { id: first.contact.id, name: first.contact.name } }] : undefined;
+    },
+  ] as ConversionEntry,
+  parentMemo: [
+    'parent_memo',
+    (s) => (s.parentMemo.id === '' ? undefined : { id: s.parentMemo.id, number: s.parentMemo.number }),
+  ] as ConversionEntry,
+  transactionDiscountFinal: [
+    'transaction_discountfinal',
+    (s, c) => (s.finalDiscount.type !== '' ? s.finalDiscount.type : c.finalDiscountType),
+  ] as ConversionEntry,
 };
 
 const total = (c: ConversionContext) => toJsonNumber(c.total);
@@ -106,8 +128,8 @@ export function invoiceDescription(order: SalesPurchase): string {
 
 /** A sales invoice made from a sales order, in the service's key order. */
 export const orderToInvoice: readonly ConversionEntry[] = [
-  ...convertedHead.map(
-    (entry): ConversionEntry => (entry[0] === 'description' ? ['description', (s) => invoiceDescription(s)] : entry),
+  ...convertedHead.map((entry): ConversionEntry =>
+    entry[0] === 'description' ? ['description', (s) => invoiceDescription(s)] : entry,
   ),
   ['is_cash', (_s, c) => c.choices.paid],
   ['line_amount_type', () => 'tax_exclusive'],
@@ -125,12 +147,25 @@ export const orderToInvoice: readonly ConversionEntry[] = [
     'payments',
     (_s, c) =>
       c.choices.paid
-        ? [{ account: { id: c.choices.account?.id ?? '' }, is_cash: true, amount: total(c), amount_origin: total(c) }]
+        ? [
+            {
+              account: { id: c.choices.account?.id ?? '' },
+              is_cash: true,
+              amount: total(c),
+              amount_origin: total(c),
+            },
+          ]
         : [{ is_cash: false }],
   ],
-  ['term_of_payments', (_s, c) => (c.choices.paid ? undefined : [{ due_days: c.dueDays, due_date: c.choices.dueDate }])],
+  [
+    'term_of_payments',
+    (_s, c) => (c.choices.paid ? undefined : [{ due_days: c.dueDays, due_date: c.choices.dueDate }]),
+  ],
   ['payment_status', (_s, c) => (c.choices.paid ? 'paid' : c.overdue ? 'overdue' : 'open')],
-  ['document', (s) => (s.document.date === '' ? undefined : { date: s.document.date, number: s.document.number })],
+  [
+    'document',
+    (s) => (s.document.date === '' ? undefined : { date: s.document.date, number: s.document.number }),
+  ],
   ['orders', (s) => [{ id: s.id }]],
   convertedParts.others,
   convertedParts.employees,

@@ -39,6 +39,10 @@ export class ConversionDialog {
     this.account.value = { id: String(row.id ?? ''), name: String(row.name ?? '') };
   }
 
+  chooseDueDate(day: string): void {
+    this.dueDate.value = day;
+  }
+
   choices(): ConversionChoices {
     return { paid: this.markAsPaid.value, account: this.account.value, dueDate: this.dueDate.value };
   }

@@ -109,7 +109,13 @@ export class DocumentConversion {
   ) {}
 
   /** The body of the new document. */
-  body(source: SalesPurchase, choices: ConversionChoices, number: string, today: string, finalDiscountType = ''): JsonObject {
+  body(
+    source: SalesPurchase,
+    choices: ConversionChoices,
+    number: string,
+    today: string,
+    finalDiscountType = '',
+  ): JsonObject {
     const dueDays = calendarDays(source.date || today, choices.dueDate || today);
     const context: ConversionContext = {
       choices,

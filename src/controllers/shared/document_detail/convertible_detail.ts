@@ -164,7 +164,9 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
   /** The convert button: a loaded document that may be converted. */
   override get showsPay(): boolean {
     const d = this.document.value;
-    return !this.isLoadingDetail.value && this.failure.value === '' && d.id !== '' && this.config.convertible(d);
+    return (
+      !this.isLoadingDetail.value && this.failure.value === '' && d.id !== '' && this.config.convertible(d)
+    );
   }
 
   override async pay(): Promise<void> {
