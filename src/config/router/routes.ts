@@ -79,7 +79,7 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
-  // Sales orders: the list, its filter and one order.
+  // Sales orders: the list, its filter, one order and the order form.
   {
     name: '/sales/sales_order/sales_order_view',
     component: () => import('@/screens/sales/sales_order/sales_order_view.vue'),
@@ -91,6 +91,22 @@ export const pages: PageEntry[] = [
   {
     name: '/sales/sales_order/sales_order_detail',
     component: () => import('@/screens/sales/sales_order/sales_order_detail_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_choose_add',
+    component: () => import('@/screens/sales/sales_order/sales_order_choose_add_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_form',
+    component: () => import('@/screens/sales/sales_order/sales_order_form_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_selected_item',
+    component: () => import('@/screens/sales/sales_order/sales_order_selected_item_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_form_other',
+    component: () => import('@/screens/sales/sales_order/sales_order_form_other_view.vue'),
   },
   // Receivable payments: the list, its filter and one payment.
   {

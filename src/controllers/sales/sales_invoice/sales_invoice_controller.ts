@@ -1,11 +1,11 @@
-import { tellFailure } from '@/controllers/shared/failure';
-import { toNamed, type Arguments } from '@/core/navigation';
+import type { Arguments } from '@/core/navigation';
 import { find, findOrNull } from '@/core/registry';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
+  openNewDocument,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
@@ -88,15 +88,8 @@ export class SalesInvoiceController extends DocumentListController<FormSalesInvo
   /** Opens the form for a new invoice, with or without a sales order to invoice. */
   navigateToForm({ isOrder = false }: { isOrder?: boolean } = {}): void {
     this.list.closeOptions();
-    const registered = findOrNull(FormSalesInvoiceController);
-    const form = this.form();
-    if (registered) form.onInit();
-    void form.onChange('isOrder', 0, isOrder);
-    void form.onChange('title', 0, 'add');
-    toNamed(SALES_INVOICE_FORM_ROUTE).catch(tellFailure);
-    if (isOrder) {
-      form.getSourceOrderList().catch(tellFailure);
-      void this.analytic('Add Sales Invoice With Sales Order');
-    } else void this.analytic('Add Sales Invoice Without Sales Order');
+    const wasRegistered = findOrNull(FormSalesInvoiceController) !== null;
+    openNewDocument(this.form(), { route: SALES_INVOICE_FORM_ROUTE, fromSource: isOrder, wasRegistered });
+    void this.analytic(isOrder ? 'Add Sales Invoice With Sales Order' : 'Add Sales Invoice Without Sales Order');
   }
 }

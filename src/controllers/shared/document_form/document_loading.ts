@@ -43,7 +43,7 @@ export class DocumentLoading {
     private readonly parts: LoadingParts,
   ) {
     form.handle({
-      [form.config.keys.source ?? 'sourceOrder']: (_index, value) => {
+      [form.sourceKey]: (_index, value) => {
         const order = value as { id: string; number: string };
         form.sourceDocument.value = { id: order.id, number: order.number };
         return this.getDetailOrder(order.id);
@@ -75,6 +75,8 @@ export class DocumentLoading {
         await this.loadStoredDocument(id);
       } else {
         form.mode.value = title;
+        // The template list's mark is for this fill only: the next new document gets its defaults.
+        await preferencesStore.remove('isFromRecurring');
         if (title === 'add') form.track(this.parts.defaults.getInvoiceNumber());
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
@@ -173,9 +175,8 @@ export class DocumentLoading {
     form.memoCreditDebitId.value = d.parentMemo.id;
     form.memoCreditDebitNumber.value = d.parentMemo.number;
     form.deliveryDateController.value = shownDate(d.deliveryDates);
-    this.parts.rates.holdStored(
-      symbol === asText(form.baseCurrency.value.symbol) ? '1' : asText(d.exchangeRate),
-    );
+    // By code: two currencies may share a symbol.
+    this.parts.rates.holdStored(form.isForeignCurrency() ? asText(d.exchangeRate) : '1');
     const term = d.termOfPayments.find((t) => t !== null);
     if (term) {
       form.discountDaysController.value = form.discountDays.value = asText(term.discountDays);
@@ -213,14 +214,12 @@ export class DocumentLoading {
     const form = this.form;
     const fd = d.finalDiscount;
     if (fd.account.id === '') {
+      // Only the missing account comes from the company's default; the value and type are the document's.
       const { defaults } = this.parts;
       const discountKey = defaults.defaultAccountKey('finalDiscount');
       const cashKey = defaults.defaultAccountKey('downPayment');
       if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
       if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
-      form.finalDiscount.value.type =
-        preferencesStore.getString(form.config.settings.finalDiscountType) ?? '';
-      return;
     }
     const rateValue = d.discountFinalRate;
     if (rateValue === 0) {
@@ -230,10 +229,12 @@ export class DocumentLoading {
       form.finalDiscountController.value = asText(rateValue);
     }
     const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';
+    const type = fd.type !== '' ? fd.type : (preferencesStore.getString(form.config.settings.finalDiscountType) ?? '');
     form.finalDiscount.value = FinalDiscount.make({
       id: fd.id,
-      account: fd.account,
-      type: fd.type,
+      // An account a default already filled stays while the document names none.
+      account: fd.account.id === '' ? form.finalDiscount.value.account : fd.account,
+      type,
       inputType,
       rate: fd.rate !== 0 ? fd.rate : rateValue,
       exchangeRate: fd.exchangeRate,
@@ -289,12 +290,19 @@ export class DocumentLoading {
     }
   }
 
-  /** Loads the chosen order into the form, keeping this document's id, number and date. */
+  /**
+   * Loads the chosen order into the form, keeping this document's id,
+   * number, date and template. The lines are replaced only once the order is
+   * in; a failed load keeps them, clears the link to the order and is told.
+   * The latest pick wins; the order already loading or loaded is not asked again.
+   */
   async getDetailOrder(id: string): Promise<void> {
     const form = this.form;
+    const mark = `${String(form.session)}:${id}`;
+    if (id !== '' && (this.sourceLoading === mark || this.sourceLoaded === mark)) return;
     const ticket = form.ticket('sourceDocument');
+    this.sourceLoading = mark;
     form.isLoadingDetail.value = true;
-    form.document.value.lineItems = [];
     form.update();
     try {
       const kept = form.document.value;
@@ -302,10 +310,11 @@ export class DocumentLoading {
         kept.number || form.referenceNumber.value.nextReferenceNumber || form.numberController.value;
       const order = await form.services.sourceOrderDetail(id);
       if (!form.isLatest('sourceDocument', ticket)) return;
-      order.id = kept.id;
+      const current = form.document.value;
+      order.id = current.id;
       order.number = number;
-      order.date = kept.date;
-      order.recurringId = kept.recurringId;
+      order.date = current.date;
+      order.recurringId = current.recurringId;
       order.description = this.parts.header.describeFor(
         order.description,
         `${form.config.description.initial}, ${form.party(order).name}`,
@@ -313,12 +322,26 @@ export class DocumentLoading {
       form.document.value = order;
       form.numberController.value = number;
       form.transactionDateController.value = shownDate(order.date);
+      this.sourceLoaded = mark;
       await this.initialEdit();
+    } catch (error) {
+      if (!form.isLatest('sourceDocument', ticket)) return;
+      form.sourceDocument.value = { id: '', number: '' };
+      form.orderNumberController.value = '';
+      this.sourceLoaded = '';
+      tellFailure(error);
     } finally {
-      if (form.isLatest('sourceDocument', ticket)) form.isLoadingDetail.value = false;
+      if (form.isLatest('sourceDocument', ticket)) {
+        this.sourceLoading = '';
+        form.isLoadingDetail.value = false;
+      }
       form.update();
     }
   }
+
+  // The source being loaded and the one last loaded (by form session), so a second tap on it loads nothing.
+  private sourceLoading = '';
+  private sourceLoaded = '';
 }
 
 function shownDate(text: string): string {

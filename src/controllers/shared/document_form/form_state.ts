@@ -48,7 +48,7 @@ export interface UnitChoice {
 export interface ItemErrors {
   quantity: '' | 'cannotBeEmpty' | 'quantityAboveZero' | 'insufficientStock' | TypedFault;
   price: '' | 'cannotBeEmptyOrZero' | TypedFault;
-  discount: '' | TypedFault;
+  discount: '' | 'discountAboveAmount' | TypedFault;
 }
 
 /** The typed amounts of the payment details. */
@@ -406,6 +406,11 @@ export class DocumentFormState extends Controller {
     for (const payment of this.document.value.payments)
       if (payment && payment.isCash === isCash) found = payment;
     return found ?? Payment.empty();
+  }
+
+  /** The change key a chosen source document is handed in under ("sourceOrder", "quotation"). */
+  get sourceKey(): string {
+    return this.config.keys.source ?? 'sourceOrder';
   }
 
   /** Whether the document is in another currency than the company's. */

@@ -95,6 +95,28 @@ export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
 }
 
+/** A form a list starts a new document in, blank or from a source document. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+}
+
+/**
+ * Starts a new document in `form` (started afresh when it was registered
+ * already) and opens its route; from a source, the source list loads.
+ */
+export function openNewDocument(
+  form: NewDocumentForm,
+  { route, fromSource, wasRegistered }: { route: string; fromSource: boolean; wasRegistered: boolean },
+): void {
+  if (wasRegistered) form.onInit();
+  void form.onChange('isOrder', 0, fromSource);
+  void form.onChange('title', 0, 'add');
+  toNamed(route).catch(tellFailure);
+  if (fromSource) form.getSourceOrderList().catch(tellFailure);
+}
+
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
 export interface ListFormMaker<F extends ListForm> {
   type: Type<F>;

@@ -37,6 +37,11 @@ export interface DocumentFormScreen {
   readonly isBusy: ComputedRef<boolean>;
   readonly isOrder: Ref<boolean>;
   readonly isPaid: Ref<boolean>;
+  /** The close switch (orders, quotations) and the right to use it. */
+  readonly isClose: Ref<boolean>;
+  readonly canClose: Ref<boolean>;
+  /** The change key of a chosen source document. */
+  readonly sourceKey: string;
   readonly showOptionForm: Ref<string>;
 
   // Rights read before the screens show.
@@ -224,4 +229,23 @@ export interface DocumentScreenConfig {
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
   actions: DocumentScreenActions;
+  /** Whether the document is paid through the form (paid, down payment, balance); true when not given. */
+  payments?: boolean;
+  /** Translation keys of the source document's field and picker; an order's when not given. */
+  source?: SourceTexts;
 }
+
+/** The words of the source document's field and picker. */
+export interface SourceTexts {
+  label: string;
+  hint: string;
+  title: string;
+  subtitle: string;
+}
+
+export const orderSourceTexts: SourceTexts = {
+  label: 'orderNumber',
+  hint: 'selectOrder',
+  title: 'selectOrder',
+  subtitle: 'selectOrderYouHaveMade',
+};
