@@ -154,6 +154,8 @@ export class DocumentLoading {
       form.sourceDocument.value = { id: first.id, number: first.number };
     }
     form.numberController.value = d.number;
+    // A closed document opens with its close box ticked, so saving it keeps it closed.
+    if (form.config.rights.close !== undefined) form.isClose.value = d.status === 'finished';
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
     form.projectController.value = d.project.name;
