@@ -1,18 +1,12 @@
 import { currentArguments } from '@/core/navigation';
 import { findOrNull } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
-import { preferencesStore } from '@/platform/preferences_store';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
-import { formatDateDash } from '@/utilities/dates';
 import { statusLabel } from '@/utilities/status';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
-import { Analytic } from '@/config/analytic';
-import { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
-import {
-  DocumentConversion,
-  type ConversionTarget,
-} from '../../shared/document_conversion/document_conversion';
+import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
+import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import {
   ConvertibleDetailController,
   type ConvertibleDetailConfig,
@@ -34,6 +28,7 @@ export function orderConvertible(order: SalesPurchase): boolean {
 
 export const salesOrderDetail: ConvertibleDetailConfig = {
   party: 'customer',
+  module: 'Sales Order',
   texts: {
     preview: 'salesOrderPreview',
     heading: 'salesOrder',
@@ -44,12 +39,18 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
   statusText: statusLabel,
   convertible: orderConvertible,
   listDigits: () => findOrNull(SalesOrderController)?.roundDigit.value,
+  conversion: {
+    layout: orderToInvoice,
+    listRoute: SALES_ORDER_VIEW_ROUTE,
+    texts: { converted: 'successConvertToInvoice', found: 'alreadyConverted', noAccount: 'paidAccountNotSelected' },
+    converting: 'Converting to Sales Invoice',
+    converted: 'Has converted to Sales Invoice',
+    resetList: () => findOrNull(SalesOrderController)?.resetFilter({ back: false }),
+  },
 };
 
 /** Sales invoices as the target of a conversion. */
-export function invoiceTarget(
-  invoices: SalesInvoiceRepository = new SalesInvoiceRepository(),
-): ConversionTarget {
+export function invoiceTarget(invoices: SalesInvoiceRepository = new SalesInvoiceRepository()): ConversionTarget {
   return {
     getReferenceNumber: () => invoices.getReferenceNumber(),
     create: (body) => invoices.createInvoice(body),
@@ -57,17 +58,9 @@ export function invoiceTarget(
   };
 }
 
-const analytic = (action: string) => Analytic.event('Sales Order', action).catch(() => undefined);
-
-/**
- * One sales order opened from the list: its preview, the image shared of
- * it and its conversion into a sales invoice (the dialog's choices, one
- * conversion at a time, back to the order list).
- */
+/** One sales order opened from the list: its preview, the image shared of it and its conversion into a sales invoice. */
 export class DetailSalesOrderController extends ConvertibleDetailController {
   readonly salesOrder = this.document;
-  readonly dialog: ConversionDialog;
-  readonly conversion: DocumentConversion;
 
   constructor(
     options: {
@@ -75,61 +68,21 @@ export class DetailSalesOrderController extends ConvertibleDetailController {
       target?: ConversionTarget;
       dialog?: ConversionDialog;
       orderId?: string;
-      /** Opens the convert dialog; the screen gives it. */
-      openDialog?: (controller: DetailSalesOrderController) => Promise<unknown>;
     } = {},
   ) {
     super(
       salesOrderDetail,
       options.orders ?? new SalesOrderRepository(),
       options.orderId ?? currentArguments<{ salesOrderId?: unknown }>()?.salesOrderId,
+      { target: options.target ?? invoiceTarget(), dialog: options.dialog },
     );
-    this.dialog = options.dialog ?? new ConversionDialog();
-    this.openDialog = options.openDialog ?? (() => Promise.resolve());
-    this.conversion = new DocumentConversion(
-      {
-        layout: orderToInvoice,
-        target: options.target ?? invoiceTarget(),
-        listRoute: SALES_ORDER_VIEW_ROUTE,
-        texts: {
-          converted: 'successConvertToInvoice',
-          found: 'alreadyConverted',
-          noAccount: 'paidAccountNotSelected',
-        },
-        converted: 'Has converted to Sales Invoice',
-      },
-      {
-        converted: () => findOrNull(SalesOrderController)?.resetFilter({ back: false }),
-        analytic: (action) => void analytic(action),
-      },
-    );
-    this.own(() => this.dialog.accounts.close());
-  }
-
-  /** The screen hands in how its dialog opens. */
-  openDialog: (controller: DetailSalesOrderController) => Promise<unknown>;
-
-  protected override openConversion(): Promise<unknown> {
-    return this.openDialog(this);
-  }
-
-  override load(id: string): Promise<void> {
-    this.dialog.reset();
-    return super.load(id);
   }
 
   getDetailSalesOrder(id: string): Promise<void> {
     return this.load(id);
   }
 
-  /** The dialog's Continue: the shown order, if it may still be converted, becomes an invoice. */
   postInvoice(): Promise<boolean> {
-    const order = this.document.value;
-    if (!this.showsPay) return Promise.resolve(false);
-    void analytic('Converting to Sales Invoice');
-    return this.conversion.convert(order, this.dialog.choices(), {
-      today: formatDateDash(new Date()),
-      finalDiscountType: preferencesStore.getString('default.final_discount.type') ?? '',
-    });
+    return this.convert();
   }
 }

@@ -35,15 +35,19 @@ export function linePrice(line: LineItem): number {
   return own !== 0 ? own : readNumber(line.product.unitPrice);
 }
 
-/** A line of the source as a line of the new document, with the source line it came from. */
-export function convertedLine(line: LineItem): JsonObject {
+/** A line of the source as a line of the new document; an invoice also names the order line it came from. */
+export function convertedLine(
+  line: LineItem,
+  { withSourceLine = true }: { withSourceLine?: boolean } = {},
+): JsonObject {
+  const sourceLine: JsonObject = withSourceLine ? { order: { id: line.id } } : {};
   return {
     account: line.account.id === '' ? null : { id: line.account.id },
     quantity: readNumber(line.quantity),
     unit: { id: line.unit.id, code: line.unit.code ?? '', name: line.unit.name ?? '' },
     unit_price: linePrice(line),
     note: line.note,
-    order: { id: line.id },
+    ...sourceLine,
     discount: lineDiscount(line),
     product: idOf(line.product),
     department: idOf(line.department),
@@ -141,7 +145,7 @@ export const orderToInvoice: readonly ConversionEntry[] = [
   convertedParts.transactionDiscountFinal,
   ['warehouse', (s) => idOf(s.warehouse)],
   convertedParts.billingAddress,
-  convertedParts.lineItems,
+  ['line_items', (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)]))],
   convertedParts.finalDiscount,
   [
     'payments',

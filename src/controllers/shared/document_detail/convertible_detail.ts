@@ -9,7 +9,16 @@ import { statusTitle } from '@/utilities/status';
 import { calculateLineItems } from '@/utilities/totals/line_totals';
 import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, type Money } from '@/utilities/money';
+import { Analytic } from '@/config/analytic';
+import { preferencesStore } from '@/platform/preferences_store';
 import { failureMessageKey } from '@/services/failure_codes';
+import { formatDateDash } from '@/utilities/dates';
+import { ConversionDialog } from '../document_conversion/conversion_dialog';
+import {
+  DocumentConversion,
+  type ConversionConfig,
+  type ConversionTarget,
+} from '../document_conversion/document_conversion';
 import { DetailPreview, detailParam, type PreviewRow } from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
@@ -31,6 +40,15 @@ export interface ConvertibleDetailConfig {
   convertible(document: SalesPurchase): boolean;
   /** The company's decimals as the list holds them, when it is open. */
   listDigits(): string | undefined;
+  /** The analytics category ("Sales Order"). */
+  module: string;
+  /** What the document becomes, and where the user returns. */
+  conversion: Omit<ConversionConfig, 'target'> & {
+    /** Analytics when Continue is pressed. */
+    converting: string;
+    /** The list goes back to all and page 1 (the list controller, when registered). */
+    resetList(): void;
+  };
 }
 
 const noLedgers = { getJournalVoucher: () => Promise.resolve(Ledgers.empty()) };
@@ -44,16 +62,43 @@ const noLedgers = { getJournalVoucher: () => Promise.resolve(Ledgers.empty()) };
 export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
   /** The failure of the last load; "" when it loaded. */
   readonly failure = ref('');
+  readonly dialog: ConversionDialog;
+  readonly conversion: DocumentConversion;
+  /** How the screen opens its convert dialog; the screen gives it. */
+  openDialog: (controller: ConvertibleDetailController) => Promise<unknown> = () => Promise.resolve();
 
   constructor(
     readonly config: ConvertibleDetailConfig,
     private readonly documents: ConvertibleDocuments,
     id: unknown,
+    parts: { target: ConversionTarget; dialog?: ConversionDialog },
   ) {
     super(config.texts, noLedgers, SalesPurchase.empty(), id);
+    this.dialog = parts.dialog ?? new ConversionDialog();
+    const { converting: _converting, resetList, ...conversion } = config.conversion;
+    this.conversion = new DocumentConversion(
+      { ...conversion, target: parts.target },
+      { converted: () => resetList(), analytic: (action) => void this.analytic(action) },
+    );
+    this.own(() => this.dialog.accounts.close());
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  /** The dialog's Continue: the shown document, if it may still be converted, becomes the other one. */
+  convert(): Promise<boolean> {
+    if (!this.showsPay) return Promise.resolve(false);
+    void this.analytic(this.config.conversion.converting);
+    return this.conversion.convert(this.document.value, this.dialog.choices(), {
+      today: formatDateDash(new Date()),
+      finalDiscountType: preferencesStore.getString('default.final_discount.type') ?? '',
+    });
   }
 
   async load(id: string): Promise<void> {
+    this.dialog.reset();
     const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.failure.value = '';
@@ -175,6 +220,6 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
 
   /** Opens the type's convert dialog. */
   protected openConversion(): Promise<unknown> {
-    return Promise.resolve();
+    return this.openDialog(this);
   }
 }
