@@ -41,7 +41,11 @@ export const salesQuotationDetail: ConvertibleDetailConfig = {
   conversion: {
     layout: quotationToOrder,
     listRoute: SALES_QUOTATION_VIEW_ROUTE,
-    texts: { converted: 'successConvertToOrder', found: 'alreadyConverted', noAccount: 'paidAccountNotSelected' },
+    texts: {
+      converted: 'successConvertToOrder',
+      found: 'alreadyConverted',
+      noAccount: 'paidAccountNotSelected',
+    },
     converting: 'Converting to Sales Order',
     converted: 'Has converted to Sales Order',
     resetList: () => findOrNull(SalesQuotationController)?.resetFilter({ back: false }),
