@@ -67,6 +67,8 @@ export class DocumentLoading {
     form.mode.value = 'edit';
     form.recurringTemplate.value = {};
     this.parts.defaults.readRights();
+    // A form registered by this very edit never finished its start-up: the base currency is read here.
+    this.parts.defaults.readBaseCurrency();
     form.update();
     toNamed(form.config.formRoute).catch(passUncaught);
     try {
@@ -126,6 +128,7 @@ export class DocumentLoading {
     form.loadedDocumentId = '';
     form.mode.value = 'edit';
     this.parts.defaults.readRights();
+    this.parts.defaults.readBaseCurrency();
     form.update();
     try {
       await this.loadStoredDocument(id);

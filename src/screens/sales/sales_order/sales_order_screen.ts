@@ -31,6 +31,7 @@ export const salesOrderScreen: DocumentScreenConfig = {
   amountHintSymbol: 'document',
   swapRate: false,
   payments: false,
+  numberLabel: 'orderNumber',
   source: {
     label: 'quotationNumber',
     hint: 'selectQuotation',

@@ -27,6 +27,7 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   amountHintSymbol: 'document',
   swapRate: false,
   payments: false,
+  numberLabel: 'quotationNumber',
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',
     saveEdit: 'Update Item - Edit Sales Quotation',

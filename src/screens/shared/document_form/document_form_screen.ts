@@ -231,6 +231,8 @@ export interface DocumentScreenConfig {
   actions: DocumentScreenActions;
   /** Whether the document is paid through the form (paid, down payment, balance); true when not given. */
   payments?: boolean;
+  /** Translation key of the document number's label; "invoiceNumber" when not given. */
+  numberLabel?: string;
   /** Translation keys of the source document's field and picker; an order's when not given. */
   source?: SourceTexts;
 }
