@@ -5,7 +5,10 @@ import {
   type PaymentSaveOutcome,
 } from '@/controllers/shared/payment_form/payment_form_controller';
 import { receivablePaymentFormSide } from '@/controllers/shared/payment_form/payment_form_side';
-import { paymentFormServices, type PaymentFormServices } from '@/controllers/shared/payment_form/payment_form_services';
+import {
+  paymentFormServices,
+  type PaymentFormServices,
+} from '@/controllers/shared/payment_form/payment_form_services';
 import { ReceivablePaymentRepository } from '@/repositories/sales/receivable_payment_repository';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 

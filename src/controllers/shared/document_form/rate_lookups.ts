@@ -1,6 +1,7 @@
 import { encodeQueryValue as enc, type QueryParam } from '@/models/query_param';
 import { CurrencyDataRepository } from '@/repositories/data_store/currency_data_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
+import { toPlainText } from '@/utilities/money';
 
 /** What a vendor's published rate is asked by: `base` in `target` units on a day. */
 export interface VendorRateQuery {
@@ -33,4 +34,59 @@ export function rateLookups(): RateLookups {
       return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
     },
   };
+}
+
+/** The currency of an account whose rate is looked up, and the day. */
+export interface AccountRateQuery {
+  currencyId: string;
+  code: string;
+  /** The currency record's rate vendor: "" or "custom" for the company's own table. */
+  vendor: string;
+  baseCode: string;
+  date: string;
+}
+
+/** What a look-up leaves the form holding: the rate as plain text ("" while unknown) and why it is missing. */
+export interface LookedUpRate {
+  held: string;
+  warning: '' | 'exchangeRateNotFound' | 'exchangeRateFailed';
+  error?: unknown;
+}
+
+/**
+ * The rate of an account's currency on a day: the company's own table, or
+ * the vendor's published rate. A missing, zero or failed answer is no rate;
+ * it never turns into 1.
+ */
+export async function lookUpAccountRate(
+  lookups: RateLookups,
+  query: AccountRateQuery,
+): Promise<LookedUpRate> {
+  const { vendor } = query;
+  if (query.currencyId === '' && query.code === '') return { held: '', warning: 'exchangeRateNotFound' };
+  try {
+    const rate =
+      vendor === '' || vendor === 'custom'
+        ? await lookups.companyRate(query.currencyId, query.date)
+        : await lookups.vendorRate({ base: query.code, target: query.baseCode, date: query.date, vendor });
+    return rate === null || !(rate > 0)
+      ? { held: '', warning: 'exchangeRateNotFound' }
+      : { held: toPlainText(rate), warning: '' };
+  } catch (error) {
+    return { held: '', warning: 'exchangeRateFailed', error };
+  }
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The query of an account map's "currency" (its "id" and "code"). */
+export function accountRateQuery(
+  account: Record<string, unknown>,
+  vendor: string,
+  baseCode: string,
+  date: string,
+): AccountRateQuery {
+  const currency = (account.currency ?? {}) as Record<string, unknown>;
+  return { currencyId: textOf(currency.id), code: textOf(currency.code), vendor, baseCode, date };
 }

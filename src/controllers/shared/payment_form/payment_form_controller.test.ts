@@ -77,7 +77,10 @@ describe('opening a new payment', () => {
     expect(services.named('department')).toEqual([]);
     form.onChange('payment', '1.500,25');
     expect(form.onSubmitLineItem()).toBe(true);
-    expect(await form.create()).toEqual({ kind: 'refused', message: 'The balance of Cash on Hand is not enough.' });
+    expect(await form.create()).toEqual({
+      kind: 'refused',
+      message: 'The balance of Cash on Hand is not enough.',
+    });
     expect(form.onSubmitLineItem()).toBe(true);
     expect(await form.create(false)).toEqual({ kind: 'saved' });
     const [first, resent] = services.bodies('create');
@@ -134,13 +137,23 @@ describe('the form rate', () => {
     await form.onSelect('account', bankUsd);
     expect(form.exRate.value).toBe('15000');
     await addLine(form, invoiceMap('1', { balance: 150000, term: null }));
-    expect(form.lineItems.value[0]).toMatchObject({ amount: 10, amount_origin: 150000, exchange_rate: 15000 });
+    expect(form.lineItems.value[0]).toMatchObject({
+      amount: 10,
+      amount_origin: 150000,
+      exchange_rate: 15000,
+    });
     form.onChange('exRate', '12.000');
-    expect(form.lineItems.value[0]).toMatchObject({ amount: 12.5, amount_origin: 150000, exchange_rate: 12000 });
+    expect(form.lineItems.value[0]).toMatchObject({
+      amount: 12.5,
+      amount_origin: 150000,
+      exchange_rate: 12000,
+    });
     await form.create();
     const body = services.bodies('create')[0];
     expect(body.cash).toMatchObject({ amount: 12.5, amount_origin: 150000, exchange_rate: 12000 });
-    expect(services.named('analytic').map((c) => c.args[1])).toContain('Add Receivable Payment with Multicurrency');
+    expect(services.named('analytic').map((c) => c.args[1])).toContain(
+      'Add Receivable Payment with Multicurrency',
+    );
   });
 });
 
@@ -200,11 +213,28 @@ describe('the body', () => {
     expect(await form.create()).toEqual({ kind: 'saved' });
     const body = services.bodies('create')[0];
     expect(Object.keys(body)).toEqual([
-      'customer', 'date', 'number', 'description', 'department', 'line_items', 'cash', 'others', 'status',
-      'total_amount', 'is_confirm_number_exists', 'is_check_subsidiary_balance', ...(hasProject ? ['project'] : []),
+      'customer',
+      'date',
+      'number',
+      'description',
+      'department',
+      'line_items',
+      'cash',
+      'others',
+      'status',
+      'total_amount',
+      'is_confirm_number_exists',
+      'is_check_subsidiary_balance',
+      ...(hasProject ? ['project'] : []),
     ]);
     expect(body.others).toEqual([
-      { account: lateChargeAccount, amount: 0, amount_origin: 0, exchange_rate: 1, currency: { id: '1', name: 'Indonesian Rupiah' } },
+      {
+        account: lateChargeAccount,
+        amount: 0,
+        amount_origin: 0,
+        exchange_rate: 1,
+        currency: { id: '1', name: 'Indonesian Rupiah' },
+      },
     ]);
     expect(body.cash).toEqual({
       account: { id: '1', name: 'Cash on Hand' },
@@ -219,7 +249,13 @@ describe('the body', () => {
   it('a late charge goes into the total and needs its account', async () => {
     const { form, services } = await open();
     await form.onSelect('party', party);
-    await addLine(form, invoiceMap('1', { date: '2026-11-25', term: { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 } }));
+    await addLine(
+      form,
+      invoiceMap('1', {
+        date: '2026-11-25',
+        term: { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 },
+      }),
+    );
     expect(form.charge.value).toBe('20');
     form.accountDelivery.value = {};
     expect(await form.create()).toEqual({ kind: 'invalid' });
@@ -252,25 +288,50 @@ describe('an edited payment', () => {
     number: 'RP/00009',
     description: 'Payment from PT Maju Jaya',
     customer: { id: '1', name: 'PT Maju Jaya', code: 'C-1' },
-    cash: { account: { id: '3', name: 'Bank USD' }, currency: dollar, amount: 150, amount_origin: 10, exchange_rate: 15 },
+    cash: {
+      account: { id: '3', name: 'Bank USD' },
+      currency: dollar,
+      amount: 150,
+      amount_origin: 10,
+      exchange_rate: 15,
+    },
     department: { id: '2', name: 'Sales' },
     others: [{ account: lateChargeAccount, amount: 150, amount_origin: 10 }],
     line_items: [
-      { id: 'l1', invoice: { id: '1' }, amount: 5, amount_origin: 75, exchange_rate: 15, discount: { rate: 0, type: 'rate' } },
-      { id: 'l2', invoice: { id: '2' }, amount: 3, amount_origin: 45, exchange_rate: 15, discount: { amount_origin: 1, type: 'amount_origin' } },
+      {
+        id: 'l1',
+        invoice: { id: '1' },
+        amount: 5,
+        amount_origin: 75,
+        exchange_rate: 15,
+        discount: { rate: 0, type: 'rate' },
+      },
+      {
+        id: 'l2',
+        invoice: { id: '2' },
+        amount: 3,
+        amount_origin: 45,
+        exchange_rate: 15,
+        discount: { amount_origin: 1, type: 'amount_origin' },
+      },
     ],
   };
   const invoices = { '1': invoiceMap('1'), '2': invoiceMap('2') };
 
   it('loads the charge from "amount_origin" and sends it back unchanged with the reason', async () => {
-    const { form, services } = await open({ isEditForm: true, receivablePaymentId: 'p1' }, { records: { p1: stored }, invoices });
+    const { form, services } = await open(
+      { isEditForm: true, receivablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
     expect(form.charge.value).toBe('10');
     expect(form.exRate.value).toBe('15');
     expect(form.lineItems.value.map((l) => l.id)).toEqual(['l1', 'l2']);
     expect(await form.updateReceivablePayment('  typo  ')).toEqual({ kind: 'saved' });
     const [[id, reason, body]] = services.named('update').map((c) => c.args);
     expect([id, reason]).toEqual(['p1', 'typo']);
-    expect((body as JsonObject).others).toMatchObject([{ amount: 150, amount_origin: 10, exchange_rate: 15 }]);
+    expect((body as JsonObject).others).toMatchObject([
+      { amount: 150, amount_origin: 10, exchange_rate: 15 },
+    ]);
     expect(screens.ui.messages('snackbar')).toContain('Receivable Payment Updated');
   });
 
@@ -286,7 +347,10 @@ describe('an edited payment', () => {
   });
 
   it('editing a loaded line replaces it in place with its id', async () => {
-    const { form } = await open({ isEditForm: true, receivablePaymentId: 'p1' }, { records: { p1: stored }, invoices });
+    const { form } = await open(
+      { isEditForm: true, receivablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
     form.initLineItem(1);
     expect([form.discountUnit.value, form.discount.value]).toEqual(['amount', '1']);
     form.onChange('payment', '4');

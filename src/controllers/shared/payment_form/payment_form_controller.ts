@@ -5,6 +5,7 @@ import { tr } from '@/core/i18n';
 import { back, currentArguments } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import { rateForBody, shownRate, typedRate, type TypedRate } from '@/controllers/shared/document_form/rates';
+import { accountRateQuery, lookUpAccountRate } from '@/controllers/shared/document_form/rate_lookups';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Account } from '@/models/data_store/account';
@@ -160,9 +161,13 @@ export class PaymentFormController extends Controller {
   readonly baseCode = computed(() => textOf(this.baseCurrency.value.code));
   readonly accountCode = computed(() => textOf(mapOf(this.account.value.currency).code));
   /** No account yet, or one in the company's own currency (told by code). */
-  readonly accountIsBase = computed(() => this.accountCode.value === '' || this.accountCode.value === this.baseCode.value);
+  readonly accountIsBase = computed(
+    () => this.accountCode.value === '' || this.accountCode.value === this.baseCode.value,
+  );
   /** "%" for a rate discount, the account currency's symbol for an amount. */
-  readonly discSymbol = computed(() => (this.discountUnit.value === 'rate' ? '%' : this.accountCurrencySymbol.value));
+  readonly discSymbol = computed(() =>
+    this.discountUnit.value === 'rate' ? '%' : this.accountCurrencySymbol.value,
+  );
   readonly discSymbolAlternate = computed(() =>
     this.discountUnit.value === 'rate' ? this.accountCurrencySymbol.value : '%',
   );
@@ -307,7 +312,8 @@ export class PaymentFormController extends Controller {
   async getDefaultAccountDelivery(): Promise<void> {
     try {
       const account = await this.services.lateChargeAccount();
-      if (account !== null && textOf(this.accountDelivery.value.id) === '') this.accountDelivery.value = account;
+      if (account !== null && textOf(this.accountDelivery.value.id) === '')
+        this.accountDelivery.value = account;
     } catch (error) {
       tellFailure(error);
     }
@@ -445,7 +451,8 @@ export class PaymentFormController extends Controller {
   }
 
   private clearError(field: keyof PaymentFieldErrors): void {
-    if (this.formErrors.value[field] !== undefined) this.formErrors.value = { ...this.formErrors.value, [field]: undefined };
+    if (this.formErrors.value[field] !== undefined)
+      this.formErrors.value = { ...this.formErrors.value, [field]: undefined };
   }
 
   private chooseInvoice(invoice: JsonObject): void {
@@ -520,28 +527,17 @@ export class PaymentFormController extends Controller {
   private async lookUpRate(ticket = ++this.rateTicket): Promise<void> {
     this.isLoadingRate.value = true;
     this.setRate('', '');
-    const currency = mapOf(this.account.value.currency);
-    const vendor = this.currency.value.exchangeRateVendor;
-    try {
-      const rate =
-        vendor === '' || vendor === 'custom'
-          ? await this.services.companyRate(textOf(currency.id), this.date.value)
-          : await this.services.vendorRate({
-              base: textOf(currency.code),
-              target: this.baseCode.value,
-              date: this.date.value,
-              vendor,
-            });
-      if (ticket !== this.rateTicket) return;
-      if (rate === null || !(rate > 0)) this.setRate('', 'exchangeRateNotFound');
-      else this.setRate(toPlainText(rate), '');
-    } catch (error) {
-      if (ticket !== this.rateTicket) return;
-      this.setRate('', 'exchangeRateFailed');
-      tellFailure(error);
-    } finally {
-      if (ticket === this.rateTicket) this.isLoadingRate.value = false;
-    }
+    const query = accountRateQuery(
+      this.account.value,
+      this.currency.value.exchangeRateVendor,
+      this.baseCode.value,
+      this.date.value,
+    );
+    const found = await lookUpAccountRate(this.services, query);
+    if (ticket !== this.rateTicket) return;
+    this.isLoadingRate.value = false;
+    this.setRate(found.held, found.warning);
+    if (found.error !== undefined) tellFailure(found.error);
   }
 
   /** Holds a form rate, shows it, and carries the lines and the editor over to it. */
@@ -555,7 +551,12 @@ export class PaymentFormController extends Controller {
   private afterRateChange(): void {
     const rate = usableRate(this.exRate.value);
     if (rate === null || this.accountIsBase.value) return;
-    this.lineItems.value = repriceAtFormRate(this.lineItems.value, rate, this.accountCode.value, this.baseCode.value);
+    this.lineItems.value = repriceAtFormRate(
+      this.lineItems.value,
+      rate,
+      this.accountCode.value,
+      this.baseCode.value,
+    );
     if (Object.keys(this.invoice.value).length > 0) this.onCheckDiscountAndExRate(false);
   }
 
@@ -593,7 +594,10 @@ export class PaymentFormController extends Controller {
         const read = readAmount(text);
         const ok = read.ok && !read.empty && read.value.gt(0);
         this.exRatePerLineItem.value = ok ? toPlainText(read.value) : '';
-        this.setLineError('exRatePerLineItem', ok ? undefined : read.ok ? 'exchangeRateRequired' : read.fault);
+        this.setLineError(
+          'exRatePerLineItem',
+          ok ? undefined : read.ok ? 'exchangeRateRequired' : read.fault,
+        );
         this.onCheckDiscountAndExRate(false);
         return;
       }
@@ -637,7 +641,8 @@ export class PaymentFormController extends Controller {
   /** A new payment date; a foreign account's rate is the one of that day. */
   async onChangeDate(day: string): Promise<void> {
     this.date.value = day;
-    if (!this.accountIsBase.value && textOf(mapOf(this.account.value.currency).id) !== '') await this.lookUpRate();
+    if (!this.accountIsBase.value && textOf(mapOf(this.account.value.currency).id) !== '')
+      await this.lookUpRate();
   }
 
   // ---- the line editor --------------------------------------------------------------
@@ -744,7 +749,8 @@ export class PaymentFormController extends Controller {
     const discountRead = readAmount(this.discountController.value);
     if (!discountRead.ok) errors.discount = discountRead.fault;
     else if (discountRead.value.lt(0)) errors.discount = 'notANumber';
-    else if (this.discountUnit.value === 'rate' && discountRead.value.gt(100)) errors.discount = 'discountAtMost100';
+    else if (this.discountUnit.value === 'rate' && discountRead.value.gt(100))
+      errors.discount = 'discountAtMost100';
     const rate = this.editorRate();
     if (rate === null) {
       if (this.isMultiLine()) errors.exRatePerLineItem = 'exchangeRateRequired';
@@ -752,7 +758,8 @@ export class PaymentFormController extends Controller {
     }
     this.lineErrors.value = errors;
     if (Object.keys(errors).length > 0 || rate === null || !paidRead.ok || !discountRead.ok) {
-      if (rate === null && !this.isMultiLine()) void showSnackbar(tr(this.rateWarning.value), { kind: 'error' });
+      if (rate === null && !this.isMultiLine())
+        void showSnackbar(tr(this.rateWarning.value), { kind: 'error' });
       return null;
     }
     return { paid: paidRead.value, rate, discount: discountRead.value };
@@ -770,7 +777,10 @@ export class PaymentFormController extends Controller {
   onSubmitLineItem(): boolean {
     const checked = this.validateLine();
     if (checked === null) return false;
-    const index = this.isEditLineItem.value && this.valueShowOption.value !== '' ? Number(this.valueShowOption.value) : null;
+    const index =
+      this.isEditLineItem.value && this.valueShowOption.value !== ''
+        ? Number(this.valueShowOption.value)
+        : null;
     const held = index === null ? undefined : this.lineItems.value[index];
     const line = buildLine(
       {
@@ -782,7 +792,10 @@ export class PaymentFormController extends Controller {
         note: this.noteController.value,
         department: this.department.value,
         project: this.project.value,
-        id: held !== undefined && textOf(mapOf(held.invoice).id) === textOf(this.invoice.value.id) ? textOf(held.id) : undefined,
+        id:
+          held !== undefined && textOf(mapOf(held.invoice).id) === textOf(this.invoice.value.id)
+            ? textOf(held.id)
+            : undefined,
       },
       this.side.invoiceKeys,
     );
@@ -909,7 +922,10 @@ export class PaymentFormController extends Controller {
   }
 
   /** Sends the edited payment with the reason; only a payment that loaded whole is sent over. */
-  async updatePayment(reason = this.reasonController.value, checkSubsidiaryBalance = true): Promise<PaymentSaveOutcome> {
+  async updatePayment(
+    reason = this.reasonController.value,
+    checkSubsidiaryBalance = true,
+  ): Promise<PaymentSaveOutcome> {
     if (this.isLoading.value) return { kind: 'busy' };
     if (reason.trim() === '') {
       this.formErrors.value = { ...this.formErrors.value, reason: 'cannotBeEmpty' };
@@ -963,4 +979,3 @@ function clearedOf(errors: PaymentFieldErrors): PaymentFieldErrors {
   const all: (keyof PaymentFieldErrors)[] = ['party', 'account', 'lines', 'lateChargeAccount', 'charge'];
   return Object.fromEntries(all.filter((k) => errors[k] === undefined).map((k) => [k, undefined]));
 }
-

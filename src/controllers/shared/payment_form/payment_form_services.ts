@@ -73,14 +73,19 @@ export function firstDefaultAccount(answer: HttpResponse): JsonObject | null {
   const results = (answer.data as { results?: unknown } | null)?.results;
   const first = Array.isArray(results) ? (results[0] as { account?: unknown } | undefined) : undefined;
   const account = first?.account;
-  return account !== null && typeof account === 'object' && !Array.isArray(account) ? (account as JsonObject) : null;
+  return account !== null && typeof account === 'object' && !Array.isArray(account)
+    ? (account as JsonObject)
+    : null;
 }
 
 const rows = <T>(page: { links: { next: string | null }; results: ReadonlyArray<T | null> }): RecordRows<T> =>
   page;
 
 /** The service access of one side of the payment form, each repository on its own request entry. */
-export function paymentFormServices(side: PaymentFormSide, repos: PaymentSideRepositories): PaymentFormServices {
+export function paymentFormServices(
+  side: PaymentFormSide,
+  repos: PaymentSideRepositories,
+): PaymentFormServices {
   const accounts = new AccountDataRepository();
   const departments = new DepartmentRepository();
   const projects = new ProjectRepository();
@@ -97,11 +102,14 @@ export function paymentFormServices(side: PaymentFormSide, repos: PaymentSideRep
     pickers: (invoiceFilter) => ({
       parties: formPicker({
         first: async (search) =>
-          rows(await repos.getParties(pickerParam(`&is_hide_zero_balance=true&show_balance_only=true`, search))),
+          rows(
+            await repos.getParties(pickerParam(`&is_hide_zero_balance=true&show_balance_only=true`, search)),
+          ),
         next: (link) => repos.loadmoreParties(link),
         write: (row) => ReceivableCustomer.toJson(row),
         // A row without its party cannot be chosen.
-        keep: (row) => typeof (row[party] as JsonObject | null)?.id === 'string' && (row[party] as JsonObject).id !== '',
+        keep: (row) =>
+          typeof (row[party] as JsonObject | null)?.id === 'string' && (row[party] as JsonObject).id !== '',
       }),
       accounts: accountPicker('&is_cash=true&is_active=true'),
       lateChargeAccounts: accountPicker('&is_active=true'),
@@ -126,7 +134,9 @@ export function paymentFormServices(side: PaymentFormSide, repos: PaymentSideRep
     lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount()),
     record: (id) => repos.getDetail(id),
     invoice: async (id) =>
-      SalesPurchase.toJson(await repos.invoices.getDetail({ page: 1, perPage: 10, sort: 1, filter: id, search: '' })),
+      SalesPurchase.toJson(
+        await repos.invoices.getDetail({ page: 1, perPage: 10, sort: 1, filter: id, search: '' }),
+      ),
     currency: (id) => currencies.getCurrency(id),
     department: async (id) => Department.toJson(await departments.getDepartment(id)),
     create: (body) => repos.post(body),

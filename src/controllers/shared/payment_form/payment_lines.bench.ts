@@ -2,7 +2,14 @@ import { bench, describe } from 'vitest';
 import { typedRate } from '@/controllers/shared/document_form/rates';
 import { money } from '@/utilities/money';
 import { paymentBody } from './payment_body';
-import { buildLine, cashAmountOrigin, lateCharge, repriceAtFormRate, totalAmount, type PaymentLineMap } from './payment_lines';
+import {
+  buildLine,
+  cashAmountOrigin,
+  lateCharge,
+  repriceAtFormRate,
+  totalAmount,
+  type PaymentLineMap,
+} from './payment_lines';
 import { invoiceMap } from './test_support';
 
 // One keystroke on the form rate of a dollar-account payment of 300 lines,
@@ -17,7 +24,10 @@ function lines(): PaymentLineMap[] {
   return Array.from({ length: LINES }, (_, i) =>
     buildLine(
       {
-        invoice: invoiceMap(String(i), { balance: 150000 + i * 250, date: i % 3 ? '2026-11-01' : '2026-12-20' }),
+        invoice: invoiceMap(String(i), {
+          balance: 150000 + i * 250,
+          date: i % 3 ? '2026-11-01' : '2026-12-20',
+        }),
         paid: money(10 + i / 100),
         rate: { factor: money('15850.5'), multi: false },
         discount: money(i % 4),

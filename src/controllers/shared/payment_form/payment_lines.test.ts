@@ -25,8 +25,16 @@ const usd = dollar.code;
 describe('the rate of a line', () => {
   it.each<[string, LineCodes, string | null]>([
     ['invoice in the account currency', { account: usd, base: idr, invoice: usd }, '1 plain'],
-    ['base account, foreign invoice: the line rate', { account: idr, base: idr, invoice: usd }, '15000 multi'],
-    ['foreign account, base invoice: the form rate', { account: usd, base: idr, invoice: idr }, '14250.5 plain'],
+    [
+      'base account, foreign invoice: the line rate',
+      { account: idr, base: idr, invoice: usd },
+      '15000 multi',
+    ],
+    [
+      'foreign account, base invoice: the form rate',
+      { account: usd, base: idr, invoice: idr },
+      '14250.5 plain',
+    ],
   ])('%s', (_name, codes, expected) => {
     const rate = lineRate(codes, money(15000), money('14250.5'));
     expect(rate && `${rate.factor.toFixed()} ${rate.multi ? 'multi' : 'plain'}`).toBe(expected);
@@ -55,7 +63,12 @@ describe('a saved line', () => {
       { account: idr, base: idr, invoice: usd },
       150000,
       'amount',
-      { amount: 150000, amount_origin: 10, exchange_rate: 15000, discount: { amount_origin: 2, type: 'amount_origin' } },
+      {
+        amount: 150000,
+        amount_origin: 10,
+        exchange_rate: 15000,
+        discount: { amount_origin: 2, type: 'amount_origin' },
+      },
     ],
     [
       'dollar account paying a rupiah invoice at 14250.5',
@@ -92,9 +105,25 @@ describe('a saved line', () => {
     ]);
     expect(line).toMatchObject({ ...expected, note: 'first', department: { id: '2', name: 'Sales' } });
     expect(Object.keys(line.invoice as object)).toEqual([
-      'id', 'type', 'status', 'payment_status', 'date', 'number', 'description', 'customer', 'currency',
-      'term_of_payments', 'exchange_rate', 'subtotal', 'subtotal_origin', 'total_amount', 'total_amount_origin',
-      'balance', 'balance_origin', 'receivable', 'receivable_origin',
+      'id',
+      'type',
+      'status',
+      'payment_status',
+      'date',
+      'number',
+      'description',
+      'customer',
+      'currency',
+      'term_of_payments',
+      'exchange_rate',
+      'subtotal',
+      'subtotal_origin',
+      'total_amount',
+      'total_amount_origin',
+      'balance',
+      'balance_origin',
+      'receivable',
+      'receivable_origin',
     ]);
   });
 
@@ -123,9 +152,27 @@ describe('one line per invoice', () => {
   const line = (invoiceId: string, amount: number) => ({ invoice: { id: invoiceId }, amount });
   it.each([
     ['a new invoice is added', [line('1', 1), line('2', 2)], line('3', 3), null, ['1:1', '2:2', '3:3']],
-    ['the same invoice again replaces its line', [line('1', 1), line('2', 2)], line('1', 9), null, ['1:9', '2:2']],
-    ['the second of three edited in place', [line('1', 1), line('2', 2), line('3', 3)], line('2', 8), 1, ['1:1', '2:8', '3:3']],
-    ['an edited line naming another held invoice takes both places', [line('1', 1), line('2', 2)], line('2', 7), 0, ['2:7']],
+    [
+      'the same invoice again replaces its line',
+      [line('1', 1), line('2', 2)],
+      line('1', 9),
+      null,
+      ['1:9', '2:2'],
+    ],
+    [
+      'the second of three edited in place',
+      [line('1', 1), line('2', 2), line('3', 3)],
+      line('2', 8),
+      1,
+      ['1:1', '2:8', '3:3'],
+    ],
+    [
+      'an edited line naming another held invoice takes both places',
+      [line('1', 1), line('2', 2)],
+      line('2', 7),
+      0,
+      ['2:7'],
+    ],
   ])('%s', (_name, lines, next, index, expected) => {
     const placed = placeLine(lines, next, index);
     expect(placed.map((l) => `${(l.invoice as { id: string }).id}:${String(l.amount)}`)).toEqual(expected);
@@ -162,8 +209,22 @@ describe('the late charge', () => {
     ['30 days: none', saved('2026-11-26', rupiah, 1), idr, null, false, '0'],
     ['31 days: 2 % of the balance', saved('2026-11-25', rupiah, 1), idr, null, false, '20'],
     ['31 days in an edited payment: 2 % of the total', saved('2026-11-25', rupiah, 1), idr, null, true, '30'],
-    ['a dollar account at 10 pays the rupiah charge in dollars', saved('2026-11-25', rupiah, 10), usd, money(10), false, '2'],
-    ['a rupiah account converts a dollar invoice at its own rate', saved('2026-11-25', dollar, 15000), idr, null, false, '300000'],
+    [
+      'a dollar account at 10 pays the rupiah charge in dollars',
+      saved('2026-11-25', rupiah, 10),
+      usd,
+      money(10),
+      false,
+      '2',
+    ],
+    [
+      'a rupiah account converts a dollar invoice at its own rate',
+      saved('2026-11-25', dollar, 15000),
+      idr,
+      null,
+      false,
+      '300000',
+    ],
   ])('%s', (_name, line, account, formRate, isEdit, expected) => {
     expect(lateCharge([line], account, idr, formRate, isEdit, today).toFixed()).toBe(expected);
   });
@@ -180,7 +241,12 @@ describe('totals', () => {
 
 describe('a new form rate over saved lines', () => {
   const lines = [
-    { invoice: { id: '1', currency: { code: idr } }, amount: 10, amount_origin: 150000, exchange_rate: 15000 },
+    {
+      invoice: { id: '1', currency: { code: idr } },
+      amount: 10,
+      amount_origin: 150000,
+      exchange_rate: 15000,
+    },
     { invoice: { id: '2', currency: { code: usd } }, amount: 7, amount_origin: 7, exchange_rate: 1 },
   ];
 
@@ -192,7 +258,14 @@ describe('a new form rate over saved lines', () => {
 
   it('carries the lines over to an account in another currency', () => {
     const moved = repriceForAccount(
-      [{ invoice: { id: '2', currency: { code: usd }, exchange_rate: 15000 }, amount: 7, amount_origin: 7, exchange_rate: 1 }],
+      [
+        {
+          invoice: { id: '2', currency: { code: usd }, exchange_rate: 15000 },
+          amount: 7,
+          amount_origin: 7,
+          exchange_rate: 1,
+        },
+      ],
       idr,
       idr,
       null,

@@ -145,7 +145,11 @@ export function lateCharge(
 ): Money {
   let total = ZERO;
   for (const line of lines) {
-    const rate = lineRate(codesOf(line, accountCode, baseCode), moneyOrNull(line.exchange_rate as number), formRate);
+    const rate = lineRate(
+      codesOf(line, accountCode, baseCode),
+      moneyOrNull(line.exchange_rate as number),
+      formRate,
+    );
     if (rate === null) continue;
     total = total.plus(lineLateCharge(mapOf(line.invoice), isEdit, today, rate));
   }
@@ -202,7 +206,11 @@ export function repriceForAccount(
 ): PaymentLineMap[] {
   return lines.map((line) => {
     const own = moneyOrNull(mapOf(line.invoice).exchange_rate as number);
-    const rate = lineRate(codesOf(line, accountCode, baseCode), own !== null && own.gt(0) ? own : null, formRate);
+    const rate = lineRate(
+      codesOf(line, accountCode, baseCode),
+      own !== null && own.gt(0) ? own : null,
+      formRate,
+    );
     if (rate === null) return line;
     return {
       ...line,
@@ -282,10 +290,15 @@ export function buildLine(draft: LineDraft, keys: LineInvoiceKeys): PaymentLineM
 }
 
 /** The lines with `line` in place of the one for the same invoice (or of the one at `index`), else added. */
-export function placeLine(lines: readonly PaymentLineMap[], line: PaymentLineMap, index: number | null): PaymentLineMap[] {
+export function placeLine(
+  lines: readonly PaymentLineMap[],
+  line: PaymentLineMap,
+  index: number | null,
+): PaymentLineMap[] {
   const invoiceId = textOf(mapOf(line.invoice).id);
   let at = index !== null && index >= 0 && index < lines.length ? index : -1;
-  if (at < 0 && invoiceId !== '') at = lines.findIndex((held) => textOf(mapOf(held.invoice).id) === invoiceId);
+  if (at < 0 && invoiceId !== '')
+    at = lines.findIndex((held) => textOf(mapOf(held.invoice).id) === invoiceId);
   if (at < 0) return [...lines, line];
   // An edited line that now names an invoice held elsewhere takes that line's place too.
   return lines.flatMap((held, i) => {

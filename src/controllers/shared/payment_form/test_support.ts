@@ -20,7 +20,12 @@ export const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
 
 export const cashIdr: JsonObject = { id: '1', name: 'Cash on Hand', currency: { ...rupiah } };
 export const bankUsd: JsonObject = { id: '3', name: 'Bank USD', currency: { ...dollar } };
-export const lateChargeAccount: JsonObject = { id: '20', code: '4301', code_formatted: '4301', name: 'Delivery Income' };
+export const lateChargeAccount: JsonObject = {
+  id: '20',
+  code: '4301',
+  code_formatted: '4301',
+  name: 'Delivery Income',
+};
 
 /** An open invoice map of `party`, dated `date`, owing `balance` in `currency`, with one term. */
 export function invoiceMap(
@@ -32,7 +37,12 @@ export function invoiceMap(
     total?: number;
     currency?: typeof rupiah;
     rate?: number;
-    term?: { due_days: number; late_charge_rate: number; discount_days: number; early_discount_rate: number } | null;
+    term?: {
+      due_days: number;
+      late_charge_rate: number;
+      discount_days: number;
+      early_discount_rate: number;
+    } | null;
     department?: JsonObject;
   } = {},
 ): JsonObject {
@@ -124,7 +134,7 @@ interface Held {
 export interface FakePaymentData {
   accounts?: JsonObject[];
   invoices?: Record<string, JsonObject>;
-  records?: Record<string, JsonObject>;
+  records?: Record<string, object>;
   companyRates?: Record<string, number | null>;
   vendorRates?: Record<string, number | null>;
   currencies?: Record<string, Partial<Currency>>;
@@ -190,7 +200,7 @@ export class FakePaymentServices implements PaymentFormServices {
     return this.call('record', [id], () => {
       const held = this.data.records?.[id];
       if (!held) throw new Error(`no payment ${id}`);
-      return ReceivablePayment.fromJson(held);
+      return ReceivablePayment.fromJson(held as JsonObject);
     });
   }
   invoice(id: string) {
@@ -234,7 +244,10 @@ export class FakePaymentServices implements PaymentFormServices {
 }
 
 /** The service's refusal of a payment for an insufficient subsidiary balance under `marker`. */
-export function balanceRefusal(marker: string, message = 'The balance of Cash on Hand is not enough.'): unknown {
+export function balanceRefusal(
+  marker: string,
+  message = 'The balance of Cash on Hand is not enough.',
+): unknown {
   return {
     response: {
       status: 422,
