@@ -303,7 +303,7 @@ describe('the detail', () => {
     ]);
     await expect(detail.load('nope')).rejects.toThrow();
     expect(detail.document.value.id).toBe('');
-    expect(detail.failureText).not.toBe('');
+    expect(detail.detailFailed.value).toBe(true);
     expect(detail.showsPay).toBe(false);
   });
 

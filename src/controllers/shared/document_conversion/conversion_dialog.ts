@@ -4,7 +4,7 @@ import { Account } from '@/models/data_store/account';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { formatDateDash } from '@/utilities/dates';
 import type { PagedSource } from '@/widgets/picker/paged_source';
-import { repositoryPicker } from '../master_data_list/master_data_form';
+import { formPicker } from '../master_data_list/master_data_form';
 import type { ConversionChoices } from './document_conversion';
 
 /**
@@ -18,10 +18,10 @@ export class ConversionDialog {
   readonly accounts: PagedSource<JsonObject>;
 
   constructor(accounts: AccountDataRepository = new AccountDataRepository()) {
-    this.accounts = repositoryPicker({
+    this.accounts = formPicker<Account, JsonObject>({
       first: (search) => accounts.getList({ page: 1, perPage: 10, sort: 1, filter: '', search }),
       next: (link) => accounts.loadmore(link),
-      row: (account) => Account.toJson(account) as JsonObject,
+      write: (account) => Account.toJson(account) as JsonObject,
     });
   }
 

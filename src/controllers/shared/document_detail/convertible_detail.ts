@@ -1,7 +1,4 @@
-import { ref } from 'vue';
-import { tr } from '@/core/i18n';
 import type { LineItem } from '@/models/line_item';
-import { Ledgers } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { numberFormat, roundDigit as storedRoundDigit } from '@/utilities/number_format';
@@ -11,7 +8,6 @@ import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, type Money } from '@/utilities/money';
 import { Analytic } from '@/config/analytic';
 import { preferencesStore } from '@/platform/preferences_store';
-import { failureMessageKey } from '@/services/failure_codes';
 import { formatDateDash } from '@/utilities/dates';
 import { ConversionDialog } from '../document_conversion/conversion_dialog';
 import {
@@ -51,8 +47,6 @@ export interface ConvertibleDetailConfig {
   };
 }
 
-const noLedgers = { getJournalVoucher: () => Promise.resolve(Ledgers.empty()) };
-
 /**
  * One order or quotation opened from its list: the document, its lines and
  * totals, the image shared of it, and the way to convert it. It starts
@@ -60,8 +54,6 @@ const noLedgers = { getJournalVoucher: () => Promise.resolve(Ledgers.empty()) };
  * shown before.
  */
 export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
-  /** The failure of the last load; "" when it loaded. */
-  readonly failure = ref('');
   readonly dialog: ConversionDialog;
   readonly conversion: DocumentConversion;
   /** How the screen opens its convert dialog; the screen gives it. */
@@ -73,7 +65,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     id: unknown,
     parts: { target: ConversionTarget; dialog?: ConversionDialog },
   ) {
-    super(config.texts, noLedgers, SalesPurchase.empty(), id);
+    super(config.texts, null, SalesPurchase.empty(), id);
     this.dialog = parts.dialog ?? new ConversionDialog();
     const { converting: _converting, resetList, ...conversion } = config.conversion;
     this.conversion = new DocumentConversion(
@@ -101,13 +93,13 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     this.dialog.reset();
     const current = this.nextLoad();
     this.isLoadingDetail.value = true;
-    this.failure.value = '';
+    this.detailFailed.value = false;
     this.document.value = SalesPurchase.empty();
     try {
       const document = await this.documents.getDetail(detailParam(id));
       if (current()) this.document.value = document;
     } catch (error) {
-      if (current()) this.failure.value = tr(failureMessageKey(error) ?? 'unableGetData');
+      if (current()) this.detailFailed.value = true;
       throw error;
     } finally {
       if (current()) this.isLoadingDetail.value = false;
@@ -197,20 +189,11 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     ];
   }
 
-  override get failureText(): string {
-    return this.failure.value;
-  }
-
-  /** Orders and quotations post no journal of their own. */
-  override get hasJournal(): boolean {
-    return false;
-  }
-
   /** The convert button: a loaded document that may be converted. */
   override get showsPay(): boolean {
     const d = this.document.value;
     return (
-      !this.isLoadingDetail.value && this.failure.value === '' && d.id !== '' && this.config.convertible(d)
+      !this.isLoadingDetail.value && !this.detailFailed.value && d.id !== '' && this.config.convertible(d)
     );
   }
 
