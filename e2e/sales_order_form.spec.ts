@@ -117,7 +117,10 @@ test('an order is changed with a reason, and closed from the form', async ({ pag
   await keepScreenshot(page, 'order-edit');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const reason = sheet(page);
-  await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Customer cancelled the rest');
+  await reason
+    .locator('.input-field', { hasText: 'Reason' })
+    .locator('input')
+    .fill('Customer cancelled the rest');
   await keepScreenshot(page, 'order-edit-reason');
   await reason.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(`${ORDERS}/2`, 'PUT')).length).toBe(1);
@@ -130,7 +133,9 @@ test('an order is changed with a reason, and closed from the form', async ({ pag
     reason: 'Customer cancelled the rest',
   });
   await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
-  await expect(list(page).locator('.paged-list__row').filter({ hasText: 'SO/00002' })).toContainText('Finished');
+  await expect(list(page).locator('.paged-list__row').filter({ hasText: 'SO/00002' })).toContainText(
+    'Finished',
+  );
 });
 
 test('leaving a new order with lines asks first', async ({ page }) => {
@@ -151,4 +156,31 @@ test('leaving a new order with lines asks first', async ({ page }) => {
   await choice.getByTestId('new-invoice').click();
   await expect(screen(page, 'Add Sales Order').getByText('No Item selected')).toBeVisible();
   expect(await sent(ORDERS, 'POST')).toEqual([]);
+});
+
+test('an order from a template gets a fresh number and today, and the next new order its own number', async ({
+  page,
+}) => {
+  await openList(page);
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  await expect(page.getByText('Weekly tea order').first()).toBeVisible();
+  await page.getByText('Weekly tea order').first().click();
+  const form = screen(page, 'Add Sales Order');
+  await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+  await keepScreenshot(page, 'order-from-template');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  expect(body).toMatchObject({ number: 'SO/00005', date: day });
+
+  await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('new-invoice').click();
+  const next = screen(page, 'Add Sales Order');
+  await next.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await expect(other.locator('input[name="number"]').first()).toHaveValue('SO/00006');
 });

@@ -91,7 +91,9 @@ test.describe('the sales order list', () => {
     expect((await listCalls()).at(-1)?.path).toContain('&isort[date]=1&isort[number]=-1');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Filter Sales Order' }) });
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Sales Order' }),
+    });
     await expect(filter).toBeVisible();
     await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
     const sheet = await pickerSheet(page);
@@ -117,7 +119,8 @@ test.describe('the sales order list', () => {
     await sheet.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(row(page, 'SO/00001')).toContainText('Finished');
-    const patches = async () => (await sent('/api/v2/sales_orders_status')).filter((r) => r.method === 'PATCH');
+    const patches = async () =>
+      (await sent('/api/v2/sales_orders_status')).filter((r) => r.method === 'PATCH');
     expect((await patches()).map((r) => [r.path, r.body])).toEqual([
       ['/api/v2/sales_orders_status/5001', { reason: 'close data', status: 'finished' }],
     ]);
@@ -147,9 +150,13 @@ test.describe('the sales order list', () => {
   test('opens an order, shares it and converts it unpaid, then one paid, into invoices', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'SO/00002', 'Detail');
-    await expect(detail(page).getByText('CV Solusi Digital').or(detail(page).getByText('PT Arsitek Nusantara')).first()).toBeVisible();
+    await expect(
+      detail(page).getByText('CV Solusi Digital').or(detail(page).getByText('PT Arsitek Nusantara')).first(),
+    ).toBeVisible();
     await expect(detail(page).getByText('Items Amount')).toBeVisible();
-    await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText('Rp 320.000');
+    await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
+      'Rp 320.000',
+    );
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
     await keepScreenshot(page, 'order-detail');
@@ -180,7 +187,9 @@ test.describe('the sales order list', () => {
     await sheet.locator('.picker-field', { hasText: 'Account' }).getByRole('button').click();
     const accounts = await pickerSheet(page);
     await accounts.getByText('Bank BCA', { exact: true }).click();
-    await expect(sheet.locator('.picker-field', { hasText: 'Account' }).locator('input')).toHaveValue('Bank BCA');
+    await expect(sheet.locator('.picker-field', { hasText: 'Account' }).locator('input')).toHaveValue(
+      'Bank BCA',
+    );
     await keepScreenshot(page, 'order-convert-paid');
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/sales_order_view$/);

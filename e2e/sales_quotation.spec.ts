@@ -83,7 +83,9 @@ test.describe('the sales quotation list', () => {
     await expect(orders.locator('.paged-list__row').filter({ hasText: 'SO/00005' })).toBeVisible();
   });
 
-  test('a draft offers no conversion; a finished one no edit; a delete sends its reason', async ({ page }) => {
+  test('a draft offers no conversion; a finished one no edit; a delete sends its reason', async ({
+    page,
+  }) => {
     await openList(page);
     await list(page)
       .locator('ion-content.sales-quotations')
@@ -173,5 +175,40 @@ test.describe('the sales quotation form', () => {
     const other = screen(page, 'Other Information');
     await expect(other.locator('input[name="exchangeRate"]').first()).toHaveValue('15.000,5');
     await keepScreenshot(page, 'quotation-foreign-rate');
+  });
+});
+
+test.describe('quotation templates', () => {
+  test('a quotation is made from a template, and the template is changed with a reason', async ({ page }) => {
+    await openList(page);
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-template').click();
+    await expect(page.getByText('Monthly tea quotation').first()).toBeVisible();
+    await page.getByText('Monthly tea quotation').first().click();
+    const form = screen(page, 'Add Sales Quotation');
+    await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+    expect((await sent(QUOTATIONS, 'POST'))[0].body).toMatchObject({ number: 'SQ/00031' });
+
+    await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-template').click();
+    const template = page
+      .locator('.recurring-templates .paged-list__row')
+      .filter({ hasText: 'Monthly tea quotation' });
+    await template.getByRole('button', { name: 'More options' }).click();
+    await template.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = screen(page, 'Edit Sales Quotation');
+    await expect(edit.getByText(/\d+ Items?/)).toBeVisible();
+    await keepScreenshot(page, 'quotation-template-edit');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    const reason = sheet(page);
+    await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('New tea price');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await sent('/api/v2/recurring_transactions/141', 'PUT')).length).toBe(1);
+    const [{ body }] = await sent('/api/v2/recurring_transactions/141', 'PUT');
+    expect(body).toMatchObject({ type: 'sales_quotations', reason: 'New tea price' });
+    expect(await sent(QUOTATIONS, 'PUT')).toEqual([]);
   });
 });
