@@ -298,7 +298,9 @@ describe('a quotation taken into an order', () => {
     expect([form.quotationController.value, form.salesQuotation.value.id]).toEqual(['', '']);
     expect(form.bodyRequest().quotations ?? []).toEqual([]);
     // The request layer tells the service's message.
-    await vi.waitFor(() => expect(toasts.shownToasts()).toEqual([expect.stringContaining('Injected failure')]));
+    await vi.waitFor(() =>
+      expect(toasts.shownToasts()).toEqual([expect.stringContaining('Injected failure')]),
+    );
   });
 
   it('imports once on a double tap, and the latest of two picks wins', async () => {
@@ -373,6 +375,17 @@ describe('an order opened for a change', () => {
     await form.editOrder({ id: '1' });
     await form.settled();
     expect(form.exRate.value).toBe(held);
+  });
+
+  it('an edit started as the form registers (its start-up overtaken) still tells the currencies apart', async () => {
+    storedOrder((order) => {
+      order.currency = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+      order.exchange_rate = 15000;
+    });
+    const { form } = await openOrder(undefined, false);
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect([form.isForeignCurrency(), form.exRate.value]).toEqual([true, '15000']);
   });
 
   it('a template fill consumes the template mark, so the next new order gets its defaults', async () => {
