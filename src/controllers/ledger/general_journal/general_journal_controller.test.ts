@@ -152,10 +152,15 @@ describe('the journal list asks', () => {
 describe('a journal row and its actions', () => {
   const row = GeneralJournal.fromJson({ id: 'j1', number: 'JV/00001', total_credit: 1500.5, description: 'Rent' });
 
-  it('shows the total credit with the company symbol and every decimal', async () => {
+  it.each([
+    [1500.5, '0', 'Rp 1.500,5'],
+    [1500.5, '2', 'Rp 1.500,5'],
+    [4500000, '2', 'Rp 4.500.000'],
+    [0, '0', 'Rp 0'],
+  ])('shows the total credit %s with every decimal (company rounds to %s): %s', async (total, digits, text) => {
     const { controller } = await opened();
-    controller.onChange('roundDigit', '2');
-    expect(controller.amountText(row)).toBe('Rp 1.500,5');
+    controller.onChange('roundDigit', digits);
+    expect(controller.amountText({ ...row, totalCredit: total })).toBe(text);
   });
 
   it('deletes with the trimmed reason and tells "General Journal Deleted"', async () => {

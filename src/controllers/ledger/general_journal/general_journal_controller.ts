@@ -47,7 +47,12 @@ export const journalStatusOptions: readonly StatusOption[] = [
 
 /** A journal row: its number under an avatar of it, the description, the total credit in the company's currency. */
 export const journalRows: ListRowReading<GeneralJournal> = {
-  amount: (row) => ({ value: row.totalCredit, symbol: deviceState.currencySymbol() ?? '' }),
+  // Every decimal the total has, whatever the company rounds to.
+  amount: (row) => ({
+    value: row.totalCredit,
+    symbol: deviceState.currencySymbol() ?? '',
+    digits: decimalsOf(row.totalCredit),
+  }),
   status: () => '',
   statusText: () => '',
   currencySymbol: () => deviceState.currencySymbol() ?? '',
@@ -80,6 +85,13 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   templateType: MANUAL_JOURNALS,
   deletedText: () => `${tr('generalJournal')} ${tr('deleted')}`,
 };
+
+/** How many decimals a number is written with (1500.5 has 1). */
+export function decimalsOf(value: number): number {
+  const text = String(value);
+  const point = text.indexOf('.');
+  return point < 0 || /e/i.test(text) ? 0 : text.length - point - 1;
+}
 
 /** The journals as the list reads and deletes them. */
 export function journalDocuments(
