@@ -349,6 +349,26 @@ describe('an invoice from a purchase order', () => {
     expect((body.line_items as JsonObject[]).map((l) => l.order)).toEqual([{ id: '3161' }, { id: '3162' }]);
   });
 
+  it('another supplier detaches the order: nothing of it is sent', async () => {
+    const { form } = await openPurchaseForm();
+    form.orderNumberController.value = 'PO/00016';
+    await form.onChange('sourceOrder', 0, { id: '316', number: 'PO/00016' });
+    await form.settled();
+    await form.getContactList();
+    const index = form.lists.parties.results.findIndex((c) => c.name === 'PT Sumber Air');
+    await form.onSelect('supplier', 'PT Sumber Air', index);
+    await form.settled();
+    const body = form.bodyRequest();
+    expect([form.orderNumberController.value, body.orders, body.type, body.receipt_status]).toEqual([
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect((body.line_items as JsonObject[]).map((l) => l.order)).toEqual([undefined, undefined]);
+    expect(body.description).toBe('Purchase Invoice, PT Sumber Air');
+  });
+
   it('a failed order load keeps the lines and the order chosen before, and tells', async () => {
     const { form, ui } = await openPurchaseForm();
     form.orderNumberController.value = 'PO/00007';
