@@ -278,6 +278,21 @@ describe('a recurring template', () => {
     expect(posted.body).toMatchObject({ recurring_id: '114', date: formatDateDash(new Date()) });
   });
 
+  it("never takes the template's number, even when the next number answered first", async () => {
+    const { form } = await openPurchaseForm();
+    await form.getInvoiceNumber();
+    const next = form.referenceNumber.value.nextReferenceNumber;
+    // The number asked for again fails: the one already known stands.
+    service.state.failures.push({
+      method: 'GET',
+      path: '/api/v2/reference_numbers/purchases_invoices',
+      status: 500,
+    });
+    await form.editInvoice({ title: 'add', id: '114', inv: template('114') as unknown as JsonObject });
+    await form.settled().catch(() => undefined);
+    expect([form.numberController.value, form.bodyRequest().number]).toEqual([next, next]);
+  });
+
   it('is changed into itself with the reason, never as an invoice', async () => {
     const { form } = await openPurchaseForm();
     await form.editInvoice({ title: 'edit', id: '114', inv: template('114') as unknown as JsonObject });

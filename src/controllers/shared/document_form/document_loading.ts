@@ -80,6 +80,8 @@ export class DocumentLoading {
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
         form.document.value = SalesPurchase.fromJson(data, 'data');
+        // A new document from a template takes the next number, never the template's, whenever it answers.
+        if (title === 'add') form.document.value.number = '';
         void this.parts.stock.getAvailableQty();
         form.document.value.recurringId = id;
       }
@@ -157,7 +159,7 @@ export class DocumentLoading {
       form.orderNumberController.value = first.number;
       form.sourceDocument.value = { id: first.id, number: first.number };
     }
-    form.numberController.value = d.number;
+    form.numberController.value = d.number || form.referenceNumber.value.nextReferenceNumber;
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
     form.projectController.value = d.project.name;
