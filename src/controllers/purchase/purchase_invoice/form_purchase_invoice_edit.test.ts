@@ -384,6 +384,20 @@ describe('an invoice from a purchase order', () => {
     expect(body.description).toBe('Purchase Invoice, PT Sumber Air');
   });
 
+  it('leaving the form while the order loads drops the order and leaves nothing loading', async () => {
+    const { form } = await openPurchaseForm();
+    service.state.failures.push({ method: 'GET', path: '/api/v2/purchases_orders/316', delayMs: 100 });
+    const picked = form.onChange('sourceOrder', 0, { id: '316', number: 'PO/00016' });
+    form.clearDocument();
+    await picked;
+    await form.settled();
+    expect([
+      form.isLoadingDetail.value,
+      form.document.value.lineItems.length,
+      form.partyController.value,
+    ]).toEqual([false, 0, '']);
+  });
+
   it('a failed order load keeps the lines and the order chosen before, and tells', async () => {
     const { form, ui } = await openPurchaseForm();
     form.orderNumberController.value = 'PO/00007';
