@@ -112,6 +112,10 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_form_other',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_choose_add',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_choose_add_view.vue'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },

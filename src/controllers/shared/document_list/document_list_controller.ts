@@ -93,6 +93,14 @@ export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
 }
 
+/** A form the choose-add page starts over for a new document, made from an order or not. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+  analytic(action: string): Promise<void>;
+}
+
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
 export interface ListFormMaker<F extends ListForm> {
   type: Type<F>;
@@ -131,6 +139,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
+  /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
+  newDocumentActions?: { withoutOrder: string; withOrder: string };
   /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
@@ -472,6 +482,25 @@ export class DocumentListController<
     void this.analytic(`Choose Add ${this.config.module}`);
   }
 
+  /**
+   * The choose-add page's choice: the form starts over for a new document
+   * and opens; made from an order, the orders are asked for at once (the
+   * picker opens over the form).
+   */
+  navigateToForm(this: DocumentListController<NewDocumentForm, R>, { isOrder = false } = {}): void {
+    this.list.closeOptions();
+    const started = findOrNull(this.formType());
+    const form = this.form();
+    // A form that was already registered runs its start-up again; a new one ran it when registered.
+    if (started) form.onInit();
+    void form.onChange('isOrder', 0, isOrder);
+    void form.onChange('title', 0, 'add');
+    toNamed(this.config.routes.form).catch(tellFailure);
+    if (isOrder) form.getSourceOrderList().catch(tellFailure);
+    const actions = this.config.newDocumentActions;
+    if (actions) void form.analytic(isOrder ? actions.withOrder : actions.withoutOrder);
+  }
+
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
@@ -558,6 +587,11 @@ export class DocumentListController<
 
   analytic(action: string): Promise<void> {
     return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  private formType(): Type<F> {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
+    return this.formMaker.type;
   }
 
   /** The form's controller, registered with what the list must hear of its saves. */
