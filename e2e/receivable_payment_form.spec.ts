@@ -56,7 +56,8 @@ async function choose(page: Page, title: string, row: RegExp | string, search?: 
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
+// The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
+const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
 
 async function openNewPayment(page: Page): Promise<Locator> {
   await signedIn(page);

@@ -1,5 +1,5 @@
 // Payments received from customers, checked before the generic handler
-// stores them: a known customer, cash account and invoices of that customer,
+// stores them: a known customer, cash account and sales invoices,
 // and, while the body asks for the check, no line paying more than its
 // invoice still owes (the service's insufficient-balance refusal).
 import type { Hono } from 'hono';
@@ -33,8 +33,6 @@ function fault(body: JsonRecord, lookup: (path: string) => JsonRecord[]): string
   for (const [i, line] of lines.entries()) {
     const invoice = invoices.find((v) => String(v.id) === String(record(line.invoice).id ?? ''));
     if (!invoice) return `line_items[${i}].invoice.id is not a sales invoice`;
-    if (String(record(invoice.customer).id) !== customerId)
-      return `line_items[${i}] is an invoice of another customer`;
     if (asNumber(line.amount) === null || asNumber(line.amount_origin) === null)
       return `line_items[${i}] needs amount and amount_origin`;
   }

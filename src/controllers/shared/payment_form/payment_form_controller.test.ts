@@ -157,6 +157,16 @@ describe('the form rate', () => {
   });
 });
 
+it('a proposed payment of a foreign account goes out exactly, paying the invoice in full', async () => {
+  const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000.5 } });
+  await form.onSelect('party', party);
+  await form.onSelect('account', bankUsd);
+  await addLine(form, invoiceMap('1', { balance: 780000, term: null }));
+  expect(form.lineItems.value[0]).toMatchObject({ amount_origin: 780000, exchange_rate: 15000.5 });
+  await form.create();
+  expect(services.bodies('create')[0].cash).toMatchObject({ amount_origin: 780000 });
+});
+
 describe('the line editor', () => {
   it.each([
     ['a rate discount above 100', '101', 'rate', 'discountAtMost100'],
