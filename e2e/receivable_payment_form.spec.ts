@@ -237,8 +237,9 @@ test('receiving a payment from the sales invoice detail: refused once, then one 
   await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
   await expect(screen.getByText('#SI/00008')).toBeVisible();
   await expect(screen.getByText('Payment from PT Maju Jaya')).toBeVisible();
-  await input(screen, 'payment').fill('1.500,25');
+  await expect(detail).toHaveClass(/ion-page-hidden/);
   await keepScreenshot(page, 'sales-invoice-receive-payment');
+  await input(screen, 'payment').fill('1.500,25');
   await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
