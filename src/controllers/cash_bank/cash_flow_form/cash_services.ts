@@ -1,5 +1,5 @@
 import { Analytic } from '@/config/analytic';
-import { formPicker, pickerParam } from '@/controllers/data_store/master_form';
+import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Account } from '@/models/data_store/account';
 import { Contact, Contacts } from '@/models/data_store/contact';
