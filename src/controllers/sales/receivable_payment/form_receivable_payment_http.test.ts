@@ -60,7 +60,8 @@ describe('a receivable payment on the sample service', () => {
   it('offers the customers by balance over two pages, creates, is refused over the balance and resent', async () => {
     const { form, result } = await open({ isEditForm: false });
     expect(form.accountController.value).toBe('Cash on Hand');
-    expect(form.accountDelivery.value).toMatchObject({ id: '12' });
+    // The late-charge account arrives after the opening, without being waited for.
+    await expect.poll(() => form.accountDelivery.value.id, { timeout: 5000 }).toBe('12');
     const parties = form.pickers.parties;
     await parties.search('');
     expect(parties.items.value).toHaveLength(10);
