@@ -80,7 +80,10 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
   await expect(editor.getByText(number)).toBeVisible();
   if (payment !== undefined) await input(editor, 'payment').fill(payment);
-  if (shot) await keepScreenshot(page, shot);
+  if (shot) {
+    await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
+    await keepScreenshot(page, shot);
+  }
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
 }
@@ -110,6 +113,7 @@ test.describe('the receivable payment form', () => {
     await input(other, 'description').fill('December settlement');
     await other.getByRole('button', { name: 'Project' }).click();
     await choose(page, 'Select Project', /.+/);
+    await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
     await keepScreenshot(page, 'receivable-payment-other');
     await other.getByRole('button', { name: 'Back' }).click();
 
