@@ -75,6 +75,10 @@ async function openNewPayment(page: Page): Promise<Locator> {
 /** Adds an invoice through the picker and the line editor, with the payment typed when told. */
 async function addInvoice(page: Page, number: string, payment?: string, shot?: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Add Invoice' }).last().click();
+  if (shot) {
+    await expect((await sheet(page)).getByRole('option', { name: new RegExp(number) })).toBeVisible();
+    await keepScreenshot(page, `${shot}-picker`);
+  }
   await choose(page, 'Select Invoice', new RegExp(number));
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();

@@ -179,6 +179,23 @@ describe('the line editor', () => {
     expect(form.lineErrors.value.discount).toBe(fault);
   });
 
+  it.each([
+    ['a new payment discounts the balance', false, '900'],
+    ['an edited payment discounts the invoice total', true, '1350'],
+  ])('%s', async (_name, isEdit, expected) => {
+    const stored = {
+      id: 'p2',
+      customer: { id: '1', name: 'PT Maju Jaya' },
+      cash: { account: { id: '1', name: 'Cash on Hand' }, currency: rupiah, exchange_rate: 1 },
+      line_items: [],
+    };
+    const args = isEdit ? { isEditForm: true, receivablePaymentId: 'p2' } : { isEditForm: false };
+    const { form } = await open(args, { records: { p2: stored } });
+    await form.onSelect('invoice', invoiceMap('1', { balance: 1000, total: 1500, term: null }));
+    form.onChange('discount', '10');
+    expect(form.payment.value).toBe(expected);
+  });
+
   it('refuses a payment of 0 and takes a decimal discount in company notation', async () => {
     const { form } = await open();
     await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));

@@ -54,7 +54,8 @@ export interface PaymentFormServices extends RateLookups {
 /** What one side's own repositories give the form. */
 export interface PaymentSideRepositories {
   getReferenceNumber(): Promise<ReferenceNumber>;
-  getDefaultAccount(): Promise<HttpResponse>;
+  /** The default-account answer of the side's late-charge key (`PaymentFormSide.lateChargeKey`). */
+  getDefaultAccount(key: string): Promise<HttpResponse>;
   getDetail(id: string): Promise<ReceivablePayment>;
   getParties(param: QueryParam): Promise<ReceivableCustomers>;
   loadmoreParties(link: string): Promise<ReceivableCustomers>;
@@ -135,7 +136,7 @@ export function paymentFormServices(
       }),
     }),
     referenceNumber: async () => (await repos.getReferenceNumber()).nextReferenceNumber,
-    lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount()),
+    lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount(side.lateChargeKey)),
     record: (id) => repos.getDetail(id),
     invoice: async (id) =>
       SalesPurchase.toJson(
