@@ -12,7 +12,7 @@ export const receivablePaymentScreen: PaymentScreenConfig = {
     editTitle: `${tr('edit')} ${tr('receivablePayment')}`,
     partyLabel: tr('customer'),
     partyHint: tr('selectCustomer'),
-    partyFromLabel: 'Received From',
+    partyFromLabel: tr('receivedFrom'),
     payAccountLabel: tr('paidIntoWhichAccount'),
     payTitle: tr('receivePayment'),
   }),
