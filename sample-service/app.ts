@@ -14,6 +14,7 @@ import { registerMigration } from './migration';
 import { registerNotification } from './notification';
 import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
+import { registerReceivablePayments } from './receivable_payments';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { registerSignUp } from './sign_up';
@@ -92,6 +93,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
+  // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
+  registerReceivablePayments(app, state);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);

@@ -1,5 +1,6 @@
 import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
+import type { ReceivablePaymentFormScreen } from '@/screens/sales/receivable_payment/receivable_payment_form_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import type { PageEntry } from './route_table';
@@ -14,6 +15,12 @@ const currency = (screen: CurrencyScreen) => () =>
 /** A cash form screen; the six share one chunk. */
 const cashFlowView = (name: CashFlowScreenName) =>
   import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
+
+/** A receivable payment form screen; the four share one chunk. */
+const receivablePaymentForm = (screen: ReceivablePaymentFormScreen) => () =>
+  import('@/screens/sales/receivable_payment/receivable_payment_form_screen').then((m) =>
+    m.receivablePaymentFormScreen(screen),
+  );
 
 /** A cash list or filter screen; the four share one chunk. */
 const cashListView = (screen: CashListScreen) =>
@@ -86,6 +93,17 @@ export const pages: PageEntry[] = [
     name: '/sales/receivable_payment/receivable_payment_detail',
     component: () => import('@/screens/sales/receivable_payment/receivable_payment_detail_view.vue'),
   },
+  // Receivable payments: the form, its other information, one paid invoice, and paying one invoice from its detail.
+  { name: '/sales/receivable_payment/receivable_payment_form', component: receivablePaymentForm('form') },
+  {
+    name: '/sales/receivable_payment/receivable_payment_form_other',
+    component: receivablePaymentForm('formOther'),
+  },
+  {
+    name: '/sales/receivable_payment/receivable_payment_detail_selected',
+    component: receivablePaymentForm('line'),
+  },
+  { name: '/sales/sales_invoice/sales_invoice_receive_payment', component: receivablePaymentForm('receive') },
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',

@@ -275,6 +275,9 @@ export const id: Record<string, string> = {
   newReceivablePayment: 'Pembayaran Piutang Usaha Baru',
   receivablePaymentPreview: 'Pratinjau Pembayaran Piutang Usaha',
   // Payment forms (both sides).
+  invoiceWord: 'Faktur',
+  invoicesWord: 'Faktur',
+  totalAmountDue: 'Total Jumlah Terutang',
   noActiveCashAccount: 'Tidak ada akun kas atau bank yang aktif.',
   paymentAboveZero: 'Pembayaran harus lebih dari 0.',
   discountAtMost100: 'Persentase diskon paling besar 100.',

@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
+import { back } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
 import { numberFormat } from '@/utilities/number_format';
@@ -180,5 +181,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
    */
   async onTakeScreenshot(): Promise<void> {
     await this.imageShare.share(tr(this.texts.preview), () => (this.isShowDetail.value = true));
+  }
+
+  /** The app bar's back arrow (the system back gesture does not come here). */
+  leave(): void {
+    back();
   }
 }
