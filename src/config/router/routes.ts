@@ -123,6 +123,8 @@ export const pages: PageEntry[] = [
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
   { name: '/cash&bank/cash_out/cash_out_view', component: () => cashListView('cashOutList') },
   { name: '/cash&bank/cash_out/cash_out_filter_view', component: () => cashListView('cashOutFilter') },
+  { name: '/cash&bank/cash_in/cash_in_detail', component: () => cashListView('cashInDetail') },
+  { name: '/cash&bank/cash_out/cash_out_detail', component: () => cashListView('cashOutDetail') },
   // Inventory adjustments: the list and its filter.
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
-import { closeSheet } from '@/core/ui';
+import { closeSheet, showSnackbar } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { isFrequencyUnit, type FrequencyUnit } from '@/models/recurring_templates';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -14,8 +14,12 @@ export interface SaveAsTemplateOptions {
   type: string;
   /** The preferences key under which the caller kept the body it posted ("temporary_sales_invoice"...). */
   bodyKey: string;
-  /** The caller's own analytics event of a template made from it. */
-  analytic?: { screen: string; action: string };
+  /** The caller's own analytics event of a template made from it; the action may be decided at success. */
+  analytic?: { screen: string; action: string | (() => string) };
+  /** The category of the "Save transaction as Template" event ("Recurring Template" when not given). */
+  savedScreen?: string;
+  /** Further preferences keys the caller kept beside the body, forgotten with it ("temporary_arguments"). */
+  alsoKept?: readonly string[];
   repository?: RecurringTemplateRepository;
 }
 
@@ -66,19 +70,22 @@ export class SaveAsTemplate {
         type: this.options.type,
       });
     } catch (error) {
-      tellFailure(error);
+      if (error instanceof NoKeptBodyError) void showSnackbar(tr('templateBodyMissing'), { kind: 'error' });
+      else tellFailure(error);
       return false;
     } finally {
       this.isSaving.value = false;
     }
     await closeSheet('saved').catch(() => undefined);
     void Snackbar.success(tr('successSaveTemplate'), 3000);
-    await preferencesStore.remove(this.options.bodyKey);
+    // The action is decided before the kept keys go: it may read them.
+    const own = this.options.analytic;
+    const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
+    for (const key of [this.options.bodyKey, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
-    void Analytic.event('Recurring Template', 'Save transaction as Template');
-    const own = this.options.analytic;
-    if (own) void Analytic.event(own.screen, own.action);
+    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
+    if (own) void Analytic.event(own.screen, action);
     return true;
   }
 

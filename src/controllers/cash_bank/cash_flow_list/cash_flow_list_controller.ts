@@ -1,7 +1,8 @@
 import { tr } from '@/core/i18n';
 import type { Arguments } from '@/core/navigation';
 import { toNamed } from '@/core/navigation';
-import { find } from '@/core/registry';
+import { find, findOrNull } from '@/core/registry';
+import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import type { CashFlow } from '@/models/cash_bank/cash_flows';
 import type { JsonObject } from '@/models/json_record';
 import { CashInRepository, CashOutRepository, type CashFlowRepository } from '@/repositories/cash_bank/cash_flow_repository';
@@ -17,6 +18,7 @@ import {
 } from '../../shared/document_list/document_list_controller';
 import { tellFailure } from '../../shared/failure';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
+import { appTemplateSheet, offerCashTemplate } from '../cash_flow_form/cash_template';
 
 /** The statuses of cash records after the sheet's own "All". */
 export const cashStatusOptions: readonly StatusOption[] = [
@@ -40,6 +42,8 @@ export interface CashListKind {
   titleKey: 'cashIn' | 'cashOut';
   name: string;
   config: DocumentListConfig<CashFlow>;
+  /** The detail's title key and the text the shared image goes out with. */
+  detail: { preview: 'cashInPreview' | 'cashOutPreview'; shareText: string };
 }
 
 function cashListConfig(
@@ -79,6 +83,7 @@ export const cashInList: CashListKind = {
   repository: () => new CashInRepository(),
   titleKey: 'cashIn',
   name: 'cash-ins',
+  detail: { preview: 'cashInPreview', shareText: 'Cash In Preview' },
   config: cashListConfig(cashInKind, 'cash_in', {
     list: "Sorry you don't have access list cash in",
     thing: 'cash in',
@@ -90,6 +95,7 @@ export const cashOutList: CashListKind = {
   repository: () => new CashOutRepository(),
   titleKey: 'cashOut',
   name: 'cash-outs',
+  detail: { preview: 'cashOutPreview', shareText: 'Cash Out Preview' },
   config: cashListConfig(cashOutKind, 'cash_out', {
     list: "Sorry you don't have access list cash out",
     thing: 'cash out',
@@ -106,7 +112,11 @@ export const cashLists = [cashInList, cashOutList] as const;
 export class CashFlowListController extends DocumentListController<never, CashFlow> {
   constructor(
     readonly kind: CashListKind,
-    options: { services?: Partial<DocumentListServices<CashFlow>>; routeArguments?: Arguments | string } = {},
+    options: {
+      services?: Partial<DocumentListServices<CashFlow>>;
+      routeArguments?: Arguments | string;
+      templateSheet?: (step: SaveAsTemplate) => Promise<unknown>;
+    } = {},
   ) {
     super(
       kind.config,
@@ -114,6 +124,14 @@ export class CashFlowListController extends DocumentListController<never, CashFl
       null,
       { given: 'routeArguments' in options, value: options.routeArguments },
     );
+    this.templateSheet = options.templateSheet ?? appTemplateSheet;
+  }
+
+  private readonly templateSheet: (step: SaveAsTemplate) => Promise<unknown>;
+
+  /** The save-as-template sheet over the record the kind's form just created. */
+  showModalAddTemplate(): Promise<void> {
+    return offerCashTemplate(this.kind.form, this.templateSheet);
   }
 
   /** A record without a contact name shows "-". */
@@ -177,4 +195,9 @@ export class CashOutListController extends CashFlowListController {
   static get to(): CashOutListController {
     return find(CashOutListController);
   }
+}
+
+/** The open list of a form's kind, if any. */
+export function listOfKind(kind: CashFlowKind): CashFlowListController | null {
+  return kind === cashInKind ? findOrNull(CashInListController) : findOrNull(CashOutListController);
 }

@@ -180,4 +180,6 @@ export interface DetailLine {
   amountText: string;
   /** "Tax 11%, Discount 10%" */
   noteText: string;
+  /** A second small line under the name ("Note : ..."). */
+  leftNote?: string;
 }
