@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { cashNumberSources, registerCashFlows } from './cash_flows';
+import { registerCashTestBook } from './cash_test_book';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
@@ -70,6 +71,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     app.use(recorder(state, options.recorderLimit ?? 500));
     app.use(failures(state));
     registerTestRoutes(app, state, reset);
+    registerCashTestBook(app, state, now);
   }
   app.use(async (c, next) =>
     c.get('body').kind === 'malformed'
