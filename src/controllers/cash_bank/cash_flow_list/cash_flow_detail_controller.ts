@@ -7,7 +7,7 @@ import { numberFormat } from '@/utilities/number_format';
 import { DetailPreview, type DetailLedgers, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 import { failureText } from '../../shared/failure';
-import { cashInList, cashOutList, type CashListKind } from './cash_flow_list_controller';
+import { cashInList, cashOutList, type CashFlowListKind } from './cash_flow_list_controller';
 
 /** What the detail reads of its repository. */
 export interface CashFlowRecords {
@@ -29,7 +29,7 @@ export function cashMoney(value: Parameters<typeof numberFormat>[0], symbol: str
  */
 export class CashFlowDetailController extends DetailPreview<CashFlow> {
   constructor(
-    readonly kind: CashListKind,
+    readonly kind: CashFlowListKind,
     private readonly records: CashFlowRecords,
     ledgers: DetailLedgers,
     id: unknown,

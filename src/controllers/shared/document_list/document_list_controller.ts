@@ -69,6 +69,8 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
 }
 
 /** How an invoice row reads: its total in its own currency and its payment status. */
@@ -102,7 +104,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier' | 'contact';
+  party: 'customer' | 'supplier' | 'contact' | 'department';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
@@ -470,7 +472,9 @@ export class DocumentListController<
       this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencyId
+        ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
+        : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
