@@ -171,6 +171,11 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     return false;
   }
 
+  /** Whether the page offers the journal sheet. */
+  get hasJournal(): boolean {
+    return true;
+  }
+
   /** The pay button's action; records that cannot be paid have none. */
   pay(): Promise<void> {
     return Promise.resolve();

@@ -182,4 +182,6 @@ export interface DetailLine {
   noteText: string;
   /** A second small line under the name ("Note : ..."). */
   leftNote?: string;
+  /** A class of the amount (a debit in green, a credit in red). */
+  amountClass?: string;
 }

@@ -16,6 +16,9 @@ export const cashListScreens = {
   cashOutFilter: bound(CashFlowFilterView, 'out', 'cash_out_filter_view'),
   cashInDetail: bound(CashFlowDetailView, 'in', 'cash_in_detail'),
   cashOutDetail: bound(CashFlowDetailView, 'out', 'cash_out_detail'),
+  cashTransferList: bound(CashFlowListView, 'transfer', 'cash_transfer'),
+  cashTransferFilter: bound(CashFlowFilterView, 'transfer', 'cash_transfer_filter_view'),
+  cashTransferDetail: bound(CashFlowDetailView, 'transfer', 'cash_transfer_detail'),
 };
 
 export type CashListScreen = keyof typeof cashListScreens;
