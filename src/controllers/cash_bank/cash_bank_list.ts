@@ -34,8 +34,6 @@ export interface CashListKind<R extends ListRow> {
   config: DocumentListConfig<R>;
   /** The detail's title key and the text the shared image goes out with. */
   detail: { preview: string; shareText: string };
-  /** What the form opens with to change a row. */
-  editArguments(row: R): JsonObject;
 }
 
 /** The list settings every cash and bank list shares; the kind gives what is its own. */
@@ -48,6 +46,8 @@ export function cashBankListConfig<R extends ListRow>(kind: {
   detailArgument: string;
   templateType: string;
   texts: { list: string; thing: string };
+  /** What the form opens with to change a row. */
+  editArguments(row: R): JsonObject;
 }): DocumentListConfig<R> {
   const { texts } = kind;
   return {
@@ -66,6 +66,7 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     },
     routes: { ...kind.routes, chooseAdd: kind.routes.form },
     detailArgument: kind.detailArgument,
+    formArguments: { add: { isEditForm: false }, edit: (row) => ({ isEditForm: true, ...kind.editArguments(row) }) },
     statuses: cashStatusOptions,
     templateType: kind.templateType,
   };
@@ -73,8 +74,7 @@ export function cashBankListConfig<R extends ListRow>(kind: {
 
 /**
  * A cash and bank list on the shared document list. The form opens by its
- * route's arguments; a save sends back "created" or "updated", and the list
- * loads page 1 again.
+ * route's arguments; a template opens it with the template.
  */
 export class CashBankListController<R extends ListRow> extends DocumentListController<never, R> {
   constructor(
@@ -93,25 +93,6 @@ export class CashBankListController<R extends ListRow> extends DocumentListContr
   override partyName(row: R): string {
     const name = super.partyName(row);
     return name.trim() === '' ? '-' : name;
-  }
-
-  private async openForm(args: JsonObject, reloadOn: string): Promise<void> {
-    const result = await toNamed(this.config.routes.form, args);
-    if (result === reloadOn) await this.getListDocuments();
-  }
-
-  override chooseAdd(): void {
-    if (!this.aclCreate.value || !this.canOpenForm) return;
-    this.list.closeOptions();
-    this.openForm({ isEditForm: false }, 'created').catch(tellFailure);
-    void this.analytic(`Choose Add ${this.config.module}`);
-  }
-
-  override edit(row: R): void {
-    if (!this.aclEdit.value || !this.canOpenForm) return;
-    this.list.closeOptions();
-    this.openForm({ isEditForm: true, ...this.kind.editArguments(row) }, 'updated').catch(tellFailure);
-    void this.analytic(`Edit ${this.config.module}`);
   }
 
   override addFromTemplate(): void {

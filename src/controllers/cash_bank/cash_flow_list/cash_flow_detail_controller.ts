@@ -53,6 +53,7 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
     const current = this.nextLoad(id);
     this.isLoadingDetail.value = true;
     this.loadFailure.value = '';
+    this.detailFailed.value = false;
     this.journalFailed.value = false;
     this.document.value = CashFlow.empty();
     this.ledgers.value = Ledgers.empty();
@@ -62,6 +63,7 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
       this.document.value = record;
     } catch (error) {
       if (current()) {
+        this.detailFailed.value = true;
         this.loadFailure.value = failureText(error);
         this.isLoadingDetail.value = false;
       }

@@ -42,10 +42,9 @@ function cashFlowList(
     detailArgument: 'cashFlowId',
     templateType: form.resource,
     texts,
+    editArguments: (row) => ({ cashFlowId: row.id }),
   });
 }
-
-const editByRecordId = (row: CashFlow) => ({ cashFlowId: row.id });
 
 export const cashInList: CashFlowListKind = {
   form: cashInKind,
@@ -53,7 +52,6 @@ export const cashInList: CashFlowListKind = {
   titleKey: 'cashIn',
   name: 'cash-ins',
   detail: { preview: 'cashInPreview', shareText: 'Cash In Preview' },
-  editArguments: editByRecordId,
   config: cashFlowList(cashInKind, 'cash_in', {
     list: "Sorry you don't have access list cash in",
     thing: 'cash in',
@@ -66,7 +64,6 @@ export const cashOutList: CashFlowListKind = {
   titleKey: 'cashOut',
   name: 'cash-outs',
   detail: { preview: 'cashOutPreview', shareText: 'Cash Out Preview' },
-  editArguments: editByRecordId,
   config: cashFlowList(cashOutKind, 'cash_out', {
     list: "Sorry you don't have access list cash out",
     thing: 'cash out',

@@ -30,8 +30,6 @@ export const cashTransferList: CashListKind<CashTransfer> = {
   titleKey: 'cashTransfer',
   name: 'cash-transfers',
   detail: { preview: 'cashTransferPreview', shareText: 'Cash Transfer Preview' },
-  // The form takes the whole transfer, not an id.
-  editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
   config: {
     ...cashBankListConfig<CashTransfer>({
       module: 'Cash Transfer',
@@ -42,6 +40,8 @@ export const cashTransferList: CashListKind<CashTransfer> = {
       detailArgument: 'cashTransferId',
       templateType: '',
       texts: { list: "Sorry you don't have access list cash transfer", thing: 'cash transfer' },
+      // The form takes the whole transfer, not an id.
+      editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
     }),
     deletedText: () => `${tr('cashTransfer')} ${tr('deleted')}`,
   },

@@ -35,8 +35,8 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
         shareFailure: 'cannotSharePreviewImage',
         shareText: cashTransferList.detail.shareText,
       },
-      // No journal is read for a transfer.
-      { getJournalVoucher: () => Promise.reject(new Error('a transfer shows no journal')) },
+      // A transfer shows no journal.
+      null,
       CashTransfer.empty(),
       options.id ?? currentArguments<{ cashTransferId?: unknown }>()?.cashTransferId,
     );
@@ -51,12 +51,16 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
     const current = this.nextLoad(id);
     this.isLoadingDetail.value = true;
     this.loadFailure.value = '';
+    this.detailFailed.value = false;
     this.document.value = CashTransfer.empty();
     try {
       const transfer = await this.records.getCashTransfer(id);
       if (current()) this.document.value = transfer;
     } catch (error) {
-      if (current()) this.loadFailure.value = failureText(error);
+      if (current()) {
+        this.detailFailed.value = true;
+        this.loadFailure.value = failureText(error);
+      }
       throw error;
     } finally {
       if (current()) this.isLoadingDetail.value = false;
@@ -65,10 +69,6 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
 
   load(id: string): Promise<void> {
     return this.getDetail(id);
-  }
-
-  override get hasJournal(): boolean {
-    return false;
   }
 
   /** A transfer without a department shows "-" (and a neutral avatar). */

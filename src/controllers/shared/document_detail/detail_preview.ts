@@ -42,7 +42,13 @@ export interface PreviewTexts {
 }
 
 // The same query every detail call sends; only the filter differs.
-export const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
+export const detailParam = (filter: string): QueryParam => ({
+  page: 1,
+  perPage: 10,
+  sort: 1,
+  filter,
+  search: '',
+});
 
 /**
  * One record opened from its list as a preview: the record, its journal
@@ -55,11 +61,13 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   readonly isLoadingDetail = ref(false);
   readonly isLoadingTransaction = ref(false);
   readonly isShowDetail = ref(false);
-  readonly isCapturing: Ref<boolean>;
-  /** The message of a record that failed to load; "" while none did. */
+  /** The newest load failed: the page offers to try again instead of another record. */
+  readonly detailFailed = ref(false);
+  /** The message of the failed load, the service's own when it gave one. */
   readonly loadFailure = ref('');
   /** The record came but its journal did not. */
   readonly journalFailed = ref(false);
+  readonly isCapturing: Ref<boolean>;
   /** The id the screen was opened with; empty when none was given. */
   readonly documentId: string;
   private readonly imageShare: ImageShare;
@@ -69,7 +77,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   constructor(
     readonly texts: PreviewTexts,
-    protected readonly ledgerSource: DetailLedgers,
+    /** None for a record that posts no journal of its own to show. */
+    protected readonly ledgerSource: DetailLedgers | null,
     empty: T,
     id: unknown,
   ) {
@@ -95,9 +104,15 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   abstract load(id: string): Promise<void>;
 
-  /** Loads the record last asked for again (after a failure). */
+  /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
   retry(): void {
-    if (this.lastId !== '') this.load(this.lastId).catch(tellFailure);
+    const id = this.lastId !== '' ? this.lastId : this.documentId;
+    if (id !== '') this.load(id).catch(tellFailure);
+  }
+
+  /** Whether the page offers the journal sheet. */
+  get hasJournal(): boolean {
+    return this.ledgerSource !== null;
   }
 
   /**
@@ -105,18 +120,18 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
    * leaves none rather than another record's.
    */
   async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
+    const source = this.ledgerSource;
+    if (source === null) return;
     this.isLoadingTransaction.value = true;
     this.journalFailed.value = false;
     try {
-      const first = await this.ledgerSource.getJournalVoucher(
-        detailParam(`transaction[id]=${encodeURIComponent(id)}`),
-      );
+      const first = await source.getJournalVoucher(detailParam(`transaction[id]=${encodeURIComponent(id)}`));
       const results = [...first.results];
       let next = first.links.next;
       const seen = new Set<string>();
-      while (next && this.ledgerSource.loadmore && !seen.has(next) && current()) {
+      while (next && source.loadmore && !seen.has(next) && current()) {
         seen.add(next);
-        const page = await this.ledgerSource.loadmore(next);
+        const page = await source.loadmore(next);
         results.push(...page.results);
         next = page.links.next;
       }
@@ -169,11 +184,6 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   get hasActivity(): boolean {
     return false;
-  }
-
-  /** Whether the page offers the journal sheet. */
-  get hasJournal(): boolean {
-    return true;
   }
 
   /** The pay button's action; records that cannot be paid have none. */

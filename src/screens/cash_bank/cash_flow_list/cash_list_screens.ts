@@ -14,11 +14,11 @@ export const cashListScreens = {
   cashInFilter: bound(CashFlowFilterView, 'in', 'cash_in_filter_view'),
   cashOutList: bound(CashFlowListView, 'out', 'cash_out_view'),
   cashOutFilter: bound(CashFlowFilterView, 'out', 'cash_out_filter_view'),
-  cashInDetail: bound(CashFlowDetailView, 'in', 'cash_in_detail'),
-  cashOutDetail: bound(CashFlowDetailView, 'out', 'cash_out_detail'),
-  cashTransferList: bound(CashFlowListView, 'transfer', 'cash_transfer'),
+  cashInDetail: bound(CashFlowDetailView, 'in', 'cash_in_detail_view'),
+  cashOutDetail: bound(CashFlowDetailView, 'out', 'cash_out_detail_view'),
+  cashTransferList: bound(CashFlowListView, 'transfer', 'cash_transfer_view'),
   cashTransferFilter: bound(CashFlowFilterView, 'transfer', 'cash_transfer_filter_view'),
-  cashTransferDetail: bound(CashFlowDetailView, 'transfer', 'cash_transfer_detail'),
+  cashTransferDetail: bound(CashFlowDetailView, 'transfer', 'cash_transfer_detail_view'),
 };
 
 export type CashListScreen = keyof typeof cashListScreens;
