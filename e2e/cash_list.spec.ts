@@ -78,7 +78,9 @@ test.describe('the cash lists', () => {
 
     // Draft and a department range.
     await list.getByRole('button', { name: 'Filter' }).click();
-    const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Filter Income' }) });
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Income' }),
+    });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
     await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
@@ -153,7 +155,9 @@ test.describe('the cash lists', () => {
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     const deletes = (await sent(CASH_INS)).filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${CASH_INS}/ci-test-2`, { reason: 'Created by mistake' }]]);
+    expect(deletes.map((r) => [r.path, r.body])).toEqual([
+      [`${CASH_INS}/ci-test-2`, { reason: 'Created by mistake' }],
+    ]);
     await expect(list.getByText('24 Data')).toBeVisible();
     await expect(rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/024' })).toHaveCount(0);
     await keepScreenshot(page, 'cash-in-deleted');
@@ -179,7 +183,13 @@ test.describe('the cash lists', () => {
 
 const detailKinds = [
   { short: 'in', list: 'cash-ins', title: 'Income Preview', prefix: 'CI', right: 'cash_banks.cash_ins.list' },
-  { short: 'out', list: 'cash-outs', title: 'Expense Preview', prefix: 'CO', right: 'cash_banks.cash_outs.list' },
+  {
+    short: 'out',
+    list: 'cash-outs',
+    title: 'Expense Preview',
+    prefix: 'CO',
+    right: 'cash_banks.cash_outs.list',
+  },
 ] as const;
 
 for (const kind of detailKinds) {
@@ -210,7 +220,9 @@ for (const kind of detailKinds) {
       await keepScreenshot(page, `cash-${kind.short}-detail`);
 
       await detail.getByRole('button', { name: 'Show Detail' }).click();
-      await expect(detail.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText('Head Office');
+      await expect(detail.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText(
+        'Head Office',
+      );
       await expect(detail.locator('.invoice-detail__row', { hasText: 'Project' })).toContainText(
         'Office Fit-out Jakarta',
       );
@@ -236,7 +248,9 @@ for (const kind of detailKinds) {
       // The image holds the details: they stay open after the share.
       const share = detail.getByRole('button', { name: 'Share' });
       const hideDetail = detail.getByRole('button', { name: 'Hide Detail' });
-      await expectSharedPng(page, share, `cash-${kind.short}-shared-image`, () => expect(hideDetail).toBeVisible());
+      await expectSharedPng(page, share, `cash-${kind.short}-shared-image`, () =>
+        expect(hideDetail).toBeVisible(),
+      );
     });
   });
 }
@@ -279,7 +293,10 @@ test.describe('a cash out kept as a template', () => {
 
     await page.getByRole('button', { name: 'Save as Template' }).click();
     const templateSheet = await sheet(page, 'content-sheet');
-    await templateSheet.locator('.input-field', { hasText: 'Name' }).locator('input').fill('  Monthly cleaning ');
+    await templateSheet
+      .locator('.input-field', { hasText: 'Name' })
+      .locator('input')
+      .fill('  Monthly cleaning ');
     await keepScreenshot(page, 'cash-out-template-sheet');
     await templateSheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
@@ -298,7 +315,9 @@ test.describe('a cash out kept as a template', () => {
     });
     const created = (await sent(CASH_OUTS)).filter((r) => r.method === 'POST');
     expect(created).toHaveLength(1);
-    expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.temporary_arguments'))).toBeNull();
+    expect(
+      await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.temporary_arguments')),
+    ).toBeNull();
 
     await list.getByRole('button', { name: 'Add', exact: true }).click();
     await list.getByRole('button', { name: 'Add from template' }).click();

@@ -121,7 +121,9 @@ test.describe('the cash transfer list', () => {
     await expect(page.getByText('Cash Transfer Deleted')).toBeVisible();
     await expect(screen(page).getByText('24 Data')).toBeVisible();
     const deletes = (await sent()).filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${TRANSFERS}/9024`, { reason: 'Wrong account' }]]);
+    expect(deletes.map((r) => [r.path, r.body])).toEqual([
+      [`${TRANSFERS}/9024`, { reason: 'Wrong account' }],
+    ]);
     await expect(row(page, 'TRF/00024')).toHaveCount(0);
   });
 });

@@ -54,7 +54,11 @@ interface TestLine {
   note: string;
 }
 
-function recordOf(kind: 'in' | 'out', index: number, date: string): { record: JsonRecord; ledgers: JsonRecord[] } {
+function recordOf(
+  kind: 'in' | 'out',
+  index: number,
+  date: string,
+): { record: JsonRecord; ledgers: JsonRecord[] } {
   const k = KINDS[kind];
   const id = `${k.prefix.toLowerCase()}-test-${index + 1}`;
   const number = `${k.prefix}/TEST/${String(DAYS_BACK.length - index).padStart(3, '0')}`;
@@ -66,7 +70,13 @@ function recordOf(kind: 'in' | 'out', index: number, date: string): { record: Js
           ? { currency: DOLLAR, origin: 10 * (i + 1), note: `Dollar part ${i + 1}` }
           : { currency: RUPIAH, origin: 150_000 * (i + 1), note: `Rupiah part ${i + 1}` },
       )
-    : [{ currency: RUPIAH, origin: 250_000 + index * 10_000, note: index % 3 === 0 ? '-' : `Line of ${number}` }];
+    : [
+        {
+          currency: RUPIAH,
+          origin: 250_000 + index * 10_000,
+          note: index % 3 === 0 ? '-' : `Line of ${number}`,
+        },
+      ];
   const rateOf = (line: TestLine) => (line.currency === DOLLAR ? DOLLAR_RATE : 1);
   const amount = lines.reduce((sum, line) => sum + line.origin * rateOf(line), 0);
   const cashRate = dollar ? DOLLAR_RATE : 1;
@@ -131,7 +141,10 @@ function recordOf(kind: 'in' | 'out', index: number, date: string): { record: Js
 }
 
 /** The 25 records of a kind, newest first, and their journal lines. */
-export function cashTestBook(kind: 'in' | 'out', today: Date): { records: JsonRecord[]; ledgers: JsonRecord[] } {
+export function cashTestBook(
+  kind: 'in' | 'out',
+  today: Date,
+): { records: JsonRecord[]; ledgers: JsonRecord[] } {
   const made = DAYS_BACK.map((days, index) => recordOf(kind, index, dayBefore(today, days)));
   return { records: made.map((m) => m.record), ledgers: made.flatMap((m) => m.ledgers) };
 }

@@ -25,8 +25,14 @@ describe('the sample cash transfers', () => {
   });
 
   it('numbers the next transfer after the stored ones and deletes only with a reason', async () => {
-    expect((await get('/api/v2/reference_numbers/cash_transfers')).body.next_reference_number).toBe('TRF/00026');
-    const refused = await call('/api/v2/cash_transfers/9025', { method: 'DELETE', headers: HEADERS, body: { reason: ' ' } });
+    expect((await get('/api/v2/reference_numbers/cash_transfers')).body.next_reference_number).toBe(
+      'TRF/00026',
+    );
+    const refused = await call('/api/v2/cash_transfers/9025', {
+      method: 'DELETE',
+      headers: HEADERS,
+      body: { reason: ' ' },
+    });
     expect(refused.status).toBe(422);
   });
 });

@@ -121,7 +121,10 @@ export const pages: PageEntry[] = [
   { name: '/cash&bank/cash_out/cash_out_detail', component: () => cashListView('cashOutDetail') },
   // Cash transfers: list, filter and detail on the same screens.
   { name: '/cash&bank/cash_transfer/cash_transfer', component: () => cashListView('cashTransferList') },
-  { name: '/cash&bank/cash_in/cash_transfer_filter_view', component: () => cashListView('cashTransferFilter') },
+  {
+    name: '/cash&bank/cash_in/cash_transfer_filter_view',
+    component: () => cashListView('cashTransferFilter'),
+  },
   { name: '/cash&bank/cash_in/cash_transfer_detail', component: () => cashListView('cashTransferDetail') },
   // Inventory adjustments: the list, its filter and the detail.
   {

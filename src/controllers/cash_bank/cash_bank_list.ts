@@ -66,7 +66,10 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     },
     routes: { ...kind.routes, chooseAdd: kind.routes.form },
     detailArgument: kind.detailArgument,
-    formArguments: { add: { isEditForm: false }, edit: (row) => ({ isEditForm: true, ...kind.editArguments(row) }) },
+    formArguments: {
+      add: { isEditForm: false },
+      edit: (row) => ({ isEditForm: true, ...kind.editArguments(row) }),
+    },
     statuses: cashStatusOptions,
     templateType: kind.templateType,
   };
@@ -81,12 +84,10 @@ export class CashBankListController<R extends ListRow> extends DocumentListContr
     readonly kind: CashListKind<R>,
     options: { services?: Partial<DocumentListServices<R>>; routeArguments?: Arguments | string } = {},
   ) {
-    super(
-      kind.config,
-      listServices<R>(kind.repository(), options.services),
-      null,
-      { given: 'routeArguments' in options, value: options.routeArguments },
-    );
+    super(kind.config, listServices<R>(kind.repository(), options.services), null, {
+      given: 'routeArguments' in options,
+      value: options.routeArguments,
+    });
   }
 
   /** A row without a name shows "-". */

@@ -81,7 +81,8 @@ export class SaveAsTemplate {
     // The action is decided before the kept keys go: it may read them.
     const own = this.options.analytic;
     const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
-    for (const key of [this.options.bodyKey, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
+    for (const key of [this.options.bodyKey, ...(this.options.alsoKept ?? [])])
+      await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
     void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');

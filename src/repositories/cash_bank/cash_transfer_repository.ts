@@ -3,7 +3,14 @@ import type { QueryParam } from '@/models/query_param';
 import type { ReferenceNumber } from '@/models/reference_number';
 import { Method } from '@/services/method';
 import { referenceNumbers } from '../reference_number_repository';
-import { query, resource, ResourceRepository, segment, type BodyMap, type HttpResponse } from '../resource_client';
+import {
+  query,
+  resource,
+  ResourceRepository,
+  segment,
+  type BodyMap,
+  type HttpResponse,
+} from '../resource_client';
 
 const SEARCH_KEYS = 'date,number,department.name,cash.amount,status,description';
 

@@ -51,9 +51,10 @@ describe('saving a cash record as a template', () => {
       [kind.module, 'Save transaction as Template'],
       [kind.module, created],
     ]);
-    expect([preferencesStore.contains(kind.temporaryBodyKey), preferencesStore.contains('temporary_arguments')]).toEqual(
-      [false, false],
-    );
+    expect([
+      preferencesStore.contains(kind.temporaryBodyKey),
+      preferencesStore.contains('temporary_arguments'),
+    ]).toEqual([false, false]);
   });
 
   it('without the kept body tells it and posts nothing', async () => {
@@ -73,6 +74,9 @@ describe('saving a cash record as a template', () => {
     step.onChange('templateName', 'Rent');
     expect(await step.save()).toBe(false);
     expect(events).not.toHaveBeenCalled();
-    expect([step.templateName.value, preferencesStore.contains('temporary_arguments')]).toEqual(['Rent', true]);
+    expect([step.templateName.value, preferencesStore.contains('temporary_arguments')]).toEqual([
+      'Rent',
+      true,
+    ]);
   });
 });

@@ -23,7 +23,10 @@ export function keptInBaseCurrency(kind: CashFlowKind): boolean {
  * template type, both kept keys forgotten on success, the events of the
  * kind's category (the multi-currency one decided once the service took it).
  */
-export function cashTemplateStep(kind: CashFlowKind, repository?: RecurringTemplateRepository): SaveAsTemplate {
+export function cashTemplateStep(
+  kind: CashFlowKind,
+  repository?: RecurringTemplateRepository,
+): SaveAsTemplate {
   return new SaveAsTemplate({
     type: kind.resource,
     bodyKey: kind.temporaryBodyKey,
@@ -31,7 +34,8 @@ export function cashTemplateStep(kind: CashFlowKind, repository?: RecurringTempl
     savedScreen: kind.module,
     analytic: {
       screen: kind.module,
-      action: () => `Has created ${kind.module} Template${keptInBaseCurrency(kind) ? '' : ' with Multiprice'}`,
+      action: () =>
+        `Has created ${kind.module} Template${keptInBaseCurrency(kind) ? '' : ' with Multiprice'}`,
     },
     ...(repository ? { repository } : {}),
   });

@@ -207,9 +207,7 @@ export class FormCashFlowController extends Controller {
     this.mode = cashFormMode(this.arguments);
     this.services = options.services ?? cashFormServices(kind);
     this.today = options.today ?? (() => new Date());
-    this.templateSheet =
-      options.templateSheet ??
-      appTemplateSheet;
+    this.templateSheet = options.templateSheet ?? appTemplateSheet;
     this.date.value = formatDateDash(this.today());
     this.pickers = this.services.pickers(() => ({
       baseCode: this.baseCode.value,

@@ -16,7 +16,12 @@ const record = (id: string) =>
     contact: { name: 'PT Maju Jaya' },
     cash: { amount_origin: 150, currency: { symbol: '$' } },
     line_items: [
-      { account: { name: 'Sales' }, amount_origin: 100, currency: { symbol: '$' }, project: { name: 'Fit-out' } },
+      {
+        account: { name: 'Sales' },
+        amount_origin: 100,
+        currency: { symbol: '$' },
+        project: { name: 'Fit-out' },
+      },
       { account: { name: 'Sales' }, amount_origin: 750000, currency: { symbol: 'Rp' } },
     ],
   });
@@ -38,7 +43,9 @@ function opened(side: 'in' | 'out', answers: Answers = {}) {
       loadmore: answers.more ?? (async () => page([], null)),
     },
   };
-  return side === 'in' ? new CashInDetailController({ services, id: '' }) : new CashOutDetailController({ services, id: '' });
+  return side === 'in'
+    ? new CashInDetailController({ services, id: '' })
+    : new CashOutDetailController({ services, id: '' });
 }
 
 describe('a cash detail', () => {
@@ -46,7 +53,9 @@ describe('a cash detail', () => {
     let releaseFirst!: () => void;
     const detail = opened(side, {
       record: (id) =>
-        id === '1' ? new Promise((resolve) => (releaseFirst = () => resolve(record('1')))) : Promise.resolve(record(id)),
+        id === '1'
+          ? new Promise((resolve) => (releaseFirst = () => resolve(record('1'))))
+          : Promise.resolve(record(id)),
     });
     const first = detail.getDetail('1');
     const second = detail.getDetail('2');

@@ -4,7 +4,11 @@ import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Ledgers, type Ledger } from '@/models/ledger/ledger';
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { numberFormat } from '@/utilities/number_format';
-import { DetailPreview, type DetailLedgers, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import {
+  DetailPreview,
+  type DetailLedgers,
+  type PreviewRow,
+} from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 import { failureText } from '../../shared/failure';
 import { cashInList, cashOutList, type CashFlowListKind } from './cash_flow_list_controller';
@@ -133,7 +137,8 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
 
 type DetailOptions = { services?: { records?: CashFlowRecords; ledgers?: DetailLedgers }; id?: string };
 
-const opened = (options: DetailOptions) => options.id ?? currentArguments<{ cashFlowId?: unknown }>()?.cashFlowId;
+const opened = (options: DetailOptions) =>
+  options.id ?? currentArguments<{ cashFlowId?: unknown }>()?.cashFlowId;
 
 /** The cash in detail; its journal sheet finds it by this type. */
 export class CashInDetailController extends CashFlowDetailController {

@@ -126,7 +126,11 @@ describe('the cash filter', () => {
   it.each([
     ['no period', null, ''],
     ['today', { code: 'today', custom: null }, '&date[$gte]=2026-12-15&date[$lte]=2026-12-15&period=daily'],
-    ['this month', { code: 'this_month', custom: null }, '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month'],
+    [
+      'this month',
+      { code: 'this_month', custom: null },
+      '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month',
+    ],
     [
       'a custom period',
       { code: 'custom', custom: { from: '2026-11-03', to: '2026-12-09' } },
@@ -177,8 +181,23 @@ describe('the cash list answers', () => {
       routeArguments: undefined,
       services: {
         invoices: {
-          getList: async () => page([['a', '2026-12-15'], ['b', '2026-12-14']], 'next'),
-          loadmore: async () => page([['b', '2026-12-14'], ['c', '2026-12-14'], ['d', '2026-12-13']], null),
+          getList: async () =>
+            page(
+              [
+                ['a', '2026-12-15'],
+                ['b', '2026-12-14'],
+              ],
+              'next',
+            ),
+          loadmore: async () =>
+            page(
+              [
+                ['b', '2026-12-14'],
+                ['c', '2026-12-14'],
+                ['d', '2026-12-13'],
+              ],
+              null,
+            ),
           deleteInvoice: async () => ({}) as never,
         },
       },

@@ -2,9 +2,21 @@ import type { Arguments } from '@/core/navigation';
 import { find, findOrNull } from '@/core/registry';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import type { CashFlow } from '@/models/cash_bank/cash_flows';
-import { CashInRepository, CashOutRepository, type CashFlowRepository } from '@/repositories/cash_bank/cash_flow_repository';
-import type { DocumentListServices, ListRowReading } from '../../shared/document_list/document_list_controller';
-import { CashBankListController, cashBankListConfig, cashStatusText, type CashListKind } from '../cash_bank_list';
+import {
+  CashInRepository,
+  CashOutRepository,
+  type CashFlowRepository,
+} from '@/repositories/cash_bank/cash_flow_repository';
+import type {
+  DocumentListServices,
+  ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import {
+  CashBankListController,
+  cashBankListConfig,
+  cashStatusText,
+  type CashListKind,
+} from '../cash_bank_list';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
 import { appTemplateSheet, offerCashTemplate } from '../cash_flow_form/cash_template';
 
@@ -38,7 +50,11 @@ function cashFlowList(
     party: 'contact',
     listRight: `cash_banks.${form.resource}.list`,
     rows: cashRowView,
-    routes: { filter: `${base}/${word}_filter_view`, detail: `${base}/${word}_detail`, form: form.routes.form },
+    routes: {
+      filter: `${base}/${word}_filter_view`,
+      detail: `${base}/${word}_detail`,
+      form: form.routes.form,
+    },
     detailArgument: 'cashFlowId',
     templateType: form.resource,
     texts,

@@ -60,7 +60,11 @@ describe('the cash transfer list', () => {
 
   it.each([
     ['a search with "&"', (c: CashTransferController) => c.searching('TRF&x'), `${HEAD}${SEARCH}TRF%26x`],
-    ['the sort toggled', (c: CashTransferController) => c.onChangeSort(), `${PATH}?&isort[date]=1&isort[number]=1${SEARCH}`],
+    [
+      'the sort toggled',
+      (c: CashTransferController) => c.onChangeSort(),
+      `${PATH}?&isort[date]=1&isort[number]=1${SEARCH}`,
+    ],
     [
       'status, department and project bounds',
       async (c: CashTransferController) => {
@@ -179,7 +183,9 @@ describe('a cash transfer record', () => {
   });
 
   it('keeps amounts as they came and drops null elements', () => {
-    expect([1500, 1500.5].map((v) => CashTransfer.fromJson({ amount_origin: v }).amountOrigin)).toEqual([1500, 1500.5]);
+    expect([1500, 1500.5].map((v) => CashTransfer.fromJson({ amount_origin: v }).amountOrigin)).toEqual([
+      1500, 1500.5,
+    ]);
     const page = CashTransfers.fromJson({ results: [null, { id: '1', line_items: [null, {}] }] });
     expect([page.results.length, page.results[0].lineItems.length, page.links.next]).toEqual([1, 1, null]);
   });
@@ -192,15 +198,30 @@ describe('a cash transfer detail', () => {
       number: `TRF/${id}`,
       department: { name: 'Head Office' },
       line_items: [
-        { account: { name: 'Bank BCA', code: 1102 }, credit: 1500000, credit_origin: 1500000, currency: { symbol: 'Rp' } },
-        { account: { name: 'Bank USD', code: 1103 }, debit: 1500000, debit_origin: 100, currency: { symbol: '$' } },
+        {
+          account: { name: 'Bank BCA', code: 1102 },
+          credit: 1500000,
+          credit_origin: 1500000,
+          currency: { symbol: 'Rp' },
+        },
+        {
+          account: { name: 'Bank USD', code: 1103 },
+          debit: 1500000,
+          debit_origin: 100,
+          currency: { symbol: '$' },
+        },
       ],
     });
 
   it('shows the credit in red in rupiah and the debit in green in dollars', async () => {
-    const detail = new CashTransferDetailController({ services: { records: { getCashTransfer: async (id) => transfer(id) } }, id: '' });
+    const detail = new CashTransferDetailController({
+      services: { records: { getCashTransfer: async (id) => transfer(id) } },
+      id: '',
+    });
     await detail.getDetail('1');
-    expect(detail.lines().map((l) => [l.name, l.quantityText, l.amountText, l.noteText, l.amountClass])).toEqual([
+    expect(
+      detail.lines().map((l) => [l.name, l.quantityText, l.amountText, l.noteText, l.amountClass]),
+    ).toEqual([
       ['Bank BCA', '1102', 'Rp 1.500.000', 'Credit', 'invoice-detail__item-amount--credit'],
       ['Bank USD', '1103', '$ 100', 'Debit', 'invoice-detail__item-amount--debit'],
     ]);
@@ -228,10 +249,8 @@ describe('a cash transfer detail', () => {
     await first;
     expect(detail.document.value.id).toBe('2');
     await expect(detail.getDetail('3')).rejects.toThrow('gone');
-    expect([detail.document.value.id, detail.loadFailure.value !== '', detail.isLoadingDetail.value]).toEqual([
-      '',
-      true,
-      false,
-    ]);
+    expect([detail.document.value.id, detail.loadFailure.value !== '', detail.isLoadingDetail.value]).toEqual(
+      ['', true, false],
+    );
   });
 });

@@ -3,8 +3,16 @@ import type { Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { CashTransfer } from '@/models/cash_bank/cash_transfers';
 import { CashTransferRepository } from '@/repositories/cash_bank/cash_transfer_repository';
-import type { DocumentListServices, ListRowReading } from '../../shared/document_list/document_list_controller';
-import { CashBankListController, cashBankListConfig, cashStatusText, type CashListKind } from '../cash_bank_list';
+import type {
+  DocumentListServices,
+  ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import {
+  CashBankListController,
+  cashBankListConfig,
+  cashStatusText,
+  type CashListKind,
+} from '../cash_bank_list';
 
 export const CASH_TRANSFER_ROUTES = {
   list: '/cash&bank/cash_transfer/cash_transfer',
@@ -50,7 +58,10 @@ export const cashTransferList: CashListKind<CashTransfer> = {
 /** The cash transfer list, its filter and its rows' actions; its screens find it by this type. */
 export class CashTransferController extends CashBankListController<CashTransfer> {
   constructor(
-    options: { services?: Partial<DocumentListServices<CashTransfer>>; routeArguments?: Arguments | string } = {},
+    options: {
+      services?: Partial<DocumentListServices<CashTransfer>>;
+      routeArguments?: Arguments | string;
+    } = {},
   ) {
     super(cashTransferList, options);
   }

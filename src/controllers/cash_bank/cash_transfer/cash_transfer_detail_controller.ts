@@ -15,7 +15,8 @@ export interface CashTransferRecords {
   getCashTransfer(id: string): Promise<CashTransfer>;
 }
 
-const isZero = (value: number | string) => (typeof value === 'number' ? value : (parseDecimal(value) ?? 0)) === 0;
+const isZero = (value: number | string) =>
+  (typeof value === 'number' ? value : (parseDecimal(value) ?? 0)) === 0;
 
 /**
  * One transfer as a preview: the department, number and date, project and
@@ -97,7 +98,8 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
       const amount = isZero(line.debit) ? line.creditOrigin : line.debitOrigin;
       return {
         name: line.account.name,
-        quantityText: line.account.code === null || line.account.code === undefined ? '' : String(line.account.code),
+        quantityText:
+          line.account.code === null || line.account.code === undefined ? '' : String(line.account.code),
         amountText: cashMoney(amount, line.currency.symbol),
         noteText: debit ? 'Debit' : tr('credit'),
         amountClass: debit ? 'invoice-detail__item-amount--debit' : 'invoice-detail__item-amount--credit',

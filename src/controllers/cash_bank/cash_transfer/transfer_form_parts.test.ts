@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { money } from '@/utilities/money';
-import { chooseValue, clear, keypadNumber, keysOf, remove, shownAmount, type KeypadKeys } from './transfer_keypad';
+import {
+  chooseValue,
+  clear,
+  keypadNumber,
+  keysOf,
+  remove,
+  shownAmount,
+  type KeypadKeys,
+} from './transfer_keypad';
 import { transferLines, type TransferSide } from './transfer_lines';
 
 const press = (keys: string, separator: string, digits: number, from: KeypadKeys = clear()) =>
@@ -65,7 +73,15 @@ const usd2 = account('4', 'USD', 15000);
 
 describe('the lines of a transfer', () => {
   it.each([
-    ['base, base → base', true, idr, account('2', 'IDR', 1), 500000, [1, 500000, 500000], [1, 500000, 500000]],
+    [
+      'base, base → base',
+      true,
+      idr,
+      account('2', 'IDR', 1),
+      500000,
+      [1, 500000, 500000],
+      [1, 500000, 500000],
+    ],
     ['base, base → foreign', true, idr, usd, 1500000, [1, 1500000, 1500000], [15000, 1500000, 100]],
     ['base, foreign → base', true, usd, idr, 1500000, [15000, 1500000, 100], [1, 1500000, 1500000]],
     ['foreign, base → foreign', false, idr, usd, 100, [1, 1500000, 1500000], [15000, 1500000, 100]],

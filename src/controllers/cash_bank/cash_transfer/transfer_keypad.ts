@@ -13,7 +13,12 @@ export const EMPTY_AMOUNT: KeypadKeys = ['0'];
  * replaced by a digit; a second mark, an 18th key or a decimal past the
  * company's digits is ignored.
  */
-export function chooseValue(keys: KeypadKeys, key: string, separator: string, roundDigit: number): KeypadKeys {
+export function chooseValue(
+  keys: KeypadKeys,
+  key: string,
+  separator: string,
+  roundDigit: number,
+): KeypadKeys {
   const isSeparator = key === separator;
   if (!isSeparator && !/^[0-9]$/.test(key)) return keys;
   if (keys.length === 1 && keys[0] === '0') {

@@ -207,6 +207,9 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
    * capture at a time; a failure is told with a toast.
    */
   async onTakeScreenshot(): Promise<void> {
-    await this.imageShare.share(this.texts.shareText ?? tr(this.texts.preview), () => (this.isShowDetail.value = true));
+    await this.imageShare.share(
+      this.texts.shareText ?? tr(this.texts.preview),
+      () => (this.isShowDetail.value = true),
+    );
   }
 }

@@ -5,8 +5,11 @@ import CashFlowListView from './cash_flow_list_view.vue';
 import type { CashListSide } from './cash_list_side';
 
 // Each route's screen is named after its route's file, as the route table expects.
-const bound = (view: typeof CashFlowListView | typeof CashFlowFilterView | typeof CashFlowDetailView, side: CashListSide, name: string) =>
-  Object.assign(defineComponent({ name, setup: () => () => h(view, { side }) }), { __name: name });
+const bound = (
+  view: typeof CashFlowListView | typeof CashFlowFilterView | typeof CashFlowDetailView,
+  side: CashListSide,
+  name: string,
+) => Object.assign(defineComponent({ name, setup: () => () => h(view, { side }) }), { __name: name });
 
 /** The cash list screens: one list, one filter and one detail page, each bound to its side. */
 export const cashListScreens = {
