@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectSharedPng, keepScreenshot, serviceUrl, test } from './support';
+import { expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
 
 const TRANSFERS = '/api/v2/cash_transfers';
 const SEARCH = '&search[date,number,department.name,cash.amount,status,description]=';
@@ -125,5 +125,131 @@ test.describe('the cash transfer list', () => {
       [`${TRANSFERS}/9024`, { reason: 'Wrong account' }],
     ]);
     await expect(row(page, 'TRF/00024')).toHaveCount(0);
+  });
+});
+
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The company's own dollar rate for today, as a user keeps it in the currency screens. */
+async function dollarRateToday(rate: number): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/api/v2/currency_exchange_rates`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: 'Bearer sample-demo-access-token',
+      slug: 'demo-trading',
+    },
+    body: JSON.stringify({ currency: { id: '2' }, date: dayText(new Date()), rate }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function pick(page: Page, title: string, name: string): Promise<void> {
+  const picker = page.locator('ion-modal').last();
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  await picker.getByRole('option', { name, exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function typeAmount(form: Locator, keys: string): Promise<void> {
+  const keypad = form.getByRole('group', { name: 'Amount' });
+  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
+}
+
+test.describe('the cash transfer form', () => {
+  test('a new rupiah to dollar transfer at the fetched rate, then changed with a reason', async ({
+    page,
+  }) => {
+    await dollarRateToday(15000);
+    await signedInDemo(page, ['cash_banks.transfers.list'], {
+      ...rupiah,
+      'default.department.id': '1',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    });
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer');
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');
+    await typeAmount(form, '1500000');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await keepScreenshot(page, 'cash-transfer-keypad');
+    await form.getByRole('button', { name: 'Continue' }).click();
+
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await pick(page, 'Select Account', 'Bank BCA');
+    await form.getByRole('button', { name: 'To Account' }).click();
+    const toPicker = page.locator('ion-modal').last();
+    await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
+    await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toHaveCount(0);
+    await keepScreenshot(page, 'cash-transfer-to-picker');
+    await pick(page, 'Select Account', 'Bank USD');
+    await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    await keepScreenshot(page, 'cash-transfer-accounts');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    await other.getByRole('button', { name: 'Project' }).click();
+    await pick(page, 'Select Project', 'Office Fit-out Jakarta');
+    await other.locator('input[name="description"]').fill('Dollar float for imports');
+    await keepScreenshot(page, 'cash-transfer-other');
+    await other.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    const [post] = (await sent()).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({
+      date: dayText(new Date()),
+      currency: { id: '1', name: 'Indonesian Rupiah' },
+      number: 'TRF/00026',
+      description: 'Dollar float for imports',
+      department: { id: '1', name: 'Head Office' },
+      status: 'approved',
+      line_items: [
+        {
+          account: { id: '2', name: 'Bank BCA' },
+          exchange_rate: 1,
+          credit: 1500000,
+          credit_origin: 1500000,
+          debit: 0,
+        },
+        {
+          account: { id: '3', name: 'Bank USD' },
+          exchange_rate: 15000,
+          debit: 1500000,
+          debit_origin: 100,
+          credit: 0,
+        },
+      ],
+      project: { id: '1', name: 'Office Fit-out Jakarta' },
+    });
+
+    await option(page, 'TRF/00026', 'Edit');
+    const edit = topPage(page);
+    await expect(edit.getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
+    await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await edit.getByRole('button', { name: 'Clear' }).click();
+    await typeAmount(edit, '3000000');
+    await edit.getByRole('button', { name: 'Continue' }).click();
+    await expect(edit.getByRole('button', { name: 'From Account' })).toBeVisible();
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await reason.locator('textarea, input').first().fill('  Wrong amount ');
+    await keepScreenshot(page, 'cash-transfer-reason');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Cash Transfer' })).toHaveCount(0);
+    const [put] = (await sent()).filter((r) => r.method === 'PUT');
+    expect(put.body).toMatchObject({
+      reason: 'Wrong amount',
+      line_items: [
+        { account: { id: '2', name: 'Bank BCA' }, credit: 3000000, debit: 0 },
+        { account: { id: '3', name: 'Bank USD' }, debit: 3000000, debit_origin: 200, credit: 0 },
+      ],
+    });
   });
 });

@@ -6,6 +6,7 @@ import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { cashNumberSources, registerCashFlows } from './cash_flows';
 import { registerCashTestBook } from './cash_test_book';
+import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
@@ -94,6 +95,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
+  registerCashTransfers(app, state, now);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);

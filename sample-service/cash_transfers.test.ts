@@ -35,4 +35,68 @@ describe('the sample cash transfers', () => {
     });
     expect(refused.status).toBe(422);
   });
+
+  it('keeps a posted transfer as the service does: the amount in its currency, symbols and totals', async () => {
+    const line = (id: string, currency: string, side: object) => ({
+      account: { id },
+      currency: { id: currency },
+      exchange_rate: currency === '2' ? 15000 : 1,
+      ...side,
+    });
+    const body = {
+      date: '2026-12-21',
+      currency: { id: '1' },
+      number: 'TRF/00026',
+      line_items: [
+        line('2', '1', { credit: 1500000, credit_origin: 1500000, debit: 0, debit_origin: 0 }),
+        line('3', '2', { debit: 1500000, debit_origin: 100, credit: 0, credit_origin: 0 }),
+      ],
+    };
+    const made = await call('/api/v2/cash_transfers', { method: 'POST', headers: HEADERS, body });
+    expect([
+      made.status,
+      made.body.amount_origin,
+      made.body.currency.symbol,
+      made.body.line_items[1].currency.symbol,
+    ]).toEqual([201, 1500000, 'Rp', '$']);
+    const refused = await call(`/api/v2/cash_transfers/${made.body.id}`, {
+      method: 'PUT',
+      headers: HEADERS,
+      body: { ...body, reason: '  ' },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.status).toBe(422);
+  });
+
+  it('keeps a posted transfer as the service does: the amount in its currency, symbols and totals', async () => {
+    const line = (id: string, currency: string, side: object) => ({
+      account: { id },
+      currency: { id: currency },
+      exchange_rate: currency === '2' ? 15000 : 1,
+      ...side,
+    });
+    const body = {
+      date: '2026-12-21',
+      currency: { id: '1' },
+      number: 'TRF/00026',
+      line_items: [
+        line('2', '1', { credit: 1500000, credit_origin: 1500000, debit: 0, debit_origin: 0 }),
+        line('3', '2', { debit: 1500000, debit_origin: 100, credit: 0, credit_origin: 0 }),
+      ],
+    };
+    const made = await call('/api/v2/cash_transfers', { method: 'POST', headers: HEADERS, body });
+    expect([
+      made.status,
+      made.body.amount_origin,
+      made.body.currency.symbol,
+      made.body.line_items[1].currency.symbol,
+    ]).toEqual([201, 1500000, 'Rp', '$']);
+    const swapped = { ...body, line_items: [body.line_items[0], line('2', '1', { debit: 1500000 })] };
+    const refused = await call(`/api/v2/cash_transfers/${made.body.id}`, {
+      method: 'PUT',
+      headers: HEADERS,
+      body: swapped,
+    });
+    expect(refused.status).toBe(422);
+  });
 });

@@ -126,6 +126,11 @@ export const pages: PageEntry[] = [
     component: () => cashListView('cashTransferFilter'),
   },
   { name: '/cash&bank/cash_in/cash_transfer_detail', component: () => cashListView('cashTransferDetail') },
+  { name: '/cash&bank/cash_transfer/cash_transfer_form', component: () => cashListView('cashTransferForm') },
+  {
+    name: '/cash&bank/cash_transfer/cash_transfer_form_other',
+    component: () => cashListView('cashTransferFormOther'),
+  },
   // Inventory adjustments: the list, its filter and the detail.
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',

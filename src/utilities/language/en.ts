@@ -868,6 +868,7 @@ export const en: Record<string, string> = {
   receivedBy: 'Received By',
   from: 'From',
   to: 'To',
+  fromAccount: 'From Account',
   toAccount: 'To Account',
   notifications: 'Notifications',
   newFeature: 'New Feature',

@@ -867,6 +867,7 @@ export const id: Record<string, string> = {
   receivedBy: 'Diterima Oleh',
   from: 'Dari',
   to: 'Sampai',
+  fromAccount: 'Dari Akun',
   toAccount: 'Ke Akun',
   notifications: 'Notifikasi',
   newFeature: 'Fitur Baru',

@@ -198,7 +198,7 @@ describe('a new cash transfer', () => {
       [call, query],
     ]);
     if (vendor === 'bank-x') {
-      await form.onChangeDate(new Date(2026, 11, 1));
+      await form.onChangeDate('2026-12-01');
       expect(form.from.value.rate).toBe('14900');
     }
   });

@@ -413,8 +413,8 @@ export class FormCashTransferController extends Controller {
   }
 
   /** A new date: the rates follow it. */
-  async onChangeDate(day: Date): Promise<void> {
-    this.date.value = formatDateDash(day);
+  async onChangeDate(day: string): Promise<void> {
+    this.date.value = day;
     await Promise.all([this.lookUpRate('fromAccount'), this.lookUpRate('toAccount')]);
   }
 

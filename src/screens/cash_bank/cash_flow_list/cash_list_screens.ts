@@ -3,6 +3,8 @@ import CashFlowDetailView from './cash_flow_detail_view.vue';
 import CashFlowFilterView from './cash_flow_filter_view.vue';
 import CashFlowListView from './cash_flow_list_view.vue';
 import type { CashListSide } from './cash_list_side';
+import CashTransferFormOtherView from '../cash_transfer/cash_transfer_form_other_view.vue';
+import CashTransferFormView from '../cash_transfer/cash_transfer_form_view.vue';
 
 // Each route's screen is named after its route's file, as the route table expects.
 const bound = (
@@ -22,6 +24,8 @@ export const cashListScreens = {
   cashTransferList: bound(CashFlowListView, 'transfer', 'cash_transfer_view'),
   cashTransferFilter: bound(CashFlowFilterView, 'transfer', 'cash_transfer_filter_view'),
   cashTransferDetail: bound(CashFlowDetailView, 'transfer', 'cash_transfer_detail_view'),
+  cashTransferForm: CashTransferFormView,
+  cashTransferFormOther: CashTransferFormOtherView,
 };
 
 export type CashListScreen = keyof typeof cashListScreens;
