@@ -1,20 +1,17 @@
 import { tr } from '@/core/i18n';
 import type { Arguments } from '@/core/navigation';
-import { toNamed } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
-  RECURRING_TEMPLATE_ROUTE,
   type DocumentListConfig,
   type DocumentListServices,
   type ListDocuments,
   type ListRow,
   type ListRowReading,
 } from '../shared/document_list/document_list_controller';
-import { tellFailure } from '../shared/failure';
 
 /** The statuses of cash records after the sheet's own "All". */
 export const cashStatusOptions: readonly StatusOption[] = [
@@ -75,10 +72,7 @@ export function cashBankListConfig<R extends ListRow>(kind: {
   };
 }
 
-/**
- * A cash and bank list on the shared document list. The form opens by its
- * route's arguments; a template opens it with the template.
- */
+/** A cash and bank list on the shared document list; its form opens by the route's arguments. */
 export class CashBankListController<R extends ListRow> extends DocumentListController<never, R> {
   constructor(
     readonly kind: CashListKind<R>,
@@ -94,20 +88,5 @@ export class CashBankListController<R extends ListRow> extends DocumentListContr
   override partyName(row: R): string {
     const name = super.partyName(row);
     return name.trim() === '' ? '-' : name;
-  }
-
-  override addFromTemplate(): void {
-    if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
-    const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      toNamed(this.config.routes.form, {
-        isEditForm: mode !== 'add',
-        isRecurringForm: true,
-        recurringId: id,
-        recurringData: template,
-      });
-    toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
-      tellFailure,
-    );
-    void this.analytic('Choose Template Transaction');
   }
 }

@@ -12,8 +12,12 @@ import { tellFailure } from '../shared/failure';
 export interface SaveAsTemplateOptions {
   /** The template type of the caller's documents ("sales_invoices"...). */
   type: string;
-  /** The preferences key under which the caller kept the body it posted ("temporary_sales_invoice"...). */
-  bodyKey: string;
+  /**
+   * Where the posted body is: the preferences key under which the caller kept
+   * it ("temporary_sales_invoice"...), or the body itself, handed over (null: none).
+   */
+  bodyKey?: string;
+  body?: JsonObject | null;
   /** The caller's own analytics event of a template made from it; the action may be decided at success. */
   analytic?: { screen: string; action: string | (() => string) };
   /** The category of the "Save transaction as Template" event ("Recurring Template" when not given). */
@@ -70,7 +74,7 @@ export class SaveAsTemplate {
         type: this.options.type,
       });
     } catch (error) {
-      if (error instanceof NoKeptBodyError) void showSnackbar(tr('templateBodyMissing'), { kind: 'error' });
+      if (error instanceof NoKeptBodyError) void showSnackbar(tr('noTemplateBody'), { kind: 'error' });
       else tellFailure(error);
       return false;
     } finally {
@@ -81,8 +85,8 @@ export class SaveAsTemplate {
     // The action is decided before the kept keys go: it may read them.
     const own = this.options.analytic;
     const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
-    for (const key of [this.options.bodyKey, ...(this.options.alsoKept ?? [])])
-      await preferencesStore.remove(key);
+    const kept = this.options.bodyKey === undefined ? [] : [this.options.bodyKey];
+    for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
     void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
@@ -91,16 +95,20 @@ export class SaveAsTemplate {
   }
 
   private async keptBody(): Promise<JsonObject> {
+    const { bodyKey, body: given } = this.options;
+    if (bodyKey === undefined) {
+      if (given === undefined || given === null) throw new NoKeptBodyError('');
+      return given;
+    }
     await preferencesStore.init();
-    const text = preferencesStore.getString(this.options.bodyKey);
+    const text = preferencesStore.getString(bodyKey);
     let body: unknown = null;
     try {
       body = text === null ? null : JSON.parse(text);
     } catch {
       // an unreadable body is as good as none
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      throw new NoKeptBodyError(this.options.bodyKey);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new NoKeptBodyError(bodyKey);
     return body as JsonObject;
   }
 }

@@ -20,8 +20,6 @@ import {
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
 import { appTemplateSheet, offerCashTemplate } from '../cash_flow_form/cash_template';
 
-export { cashStatusOptions } from '../cash_bank_list';
-
 /** A cash row: the amount in the cash side's currency (two decimals), the record's status. */
 export const cashRowView: ListRowReading<CashFlow> = {
   amount: (row) => ({ value: row.cash.amountOrigin, symbol: row.cash.currency.symbol, digits: 2 }),

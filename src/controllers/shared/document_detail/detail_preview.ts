@@ -172,6 +172,12 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
+  /** The line under the header's name, from the record's date as shown. */
+  headerLine(created: string): string {
+    const word = this.texts.created === undefined ? 'Created' : tr(this.texts.created);
+    return `${this.document.value.number} - ${word} ${created}`;
+  }
+
   /** The status chip; null shows none. */
   statusChip(): { text: string; shown: string } | null {
     return null;
