@@ -139,6 +139,20 @@ export const pages: PageEntry[] = [
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
   { name: '/cash&bank/cash_out/cash_out_view', component: () => cashListView('cashOutList') },
   { name: '/cash&bank/cash_out/cash_out_filter_view', component: () => cashListView('cashOutFilter') },
+  { name: '/cash&bank/cash_in/cash_in_detail', component: () => cashListView('cashInDetail') },
+  { name: '/cash&bank/cash_out/cash_out_detail', component: () => cashListView('cashOutDetail') },
+  // Cash transfers: list, filter and detail on the same screens.
+  { name: '/cash&bank/cash_transfer/cash_transfer', component: () => cashListView('cashTransferList') },
+  {
+    name: '/cash&bank/cash_in/cash_transfer_filter_view',
+    component: () => cashListView('cashTransferFilter'),
+  },
+  { name: '/cash&bank/cash_in/cash_transfer_detail', component: () => cashListView('cashTransferDetail') },
+  { name: '/cash&bank/cash_transfer/cash_transfer_form', component: () => cashListView('cashTransferForm') },
+  {
+    name: '/cash&bank/cash_transfer/cash_transfer_form_other',
+    component: () => cashListView('cashTransferFormOther'),
+  },
   // Inventory adjustments: the list, its filter and the detail.
   // General journal: the list, its filter and the preview.
   {

@@ -69,6 +69,8 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
   /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
   byNumber?: boolean;
 }
@@ -547,7 +549,9 @@ export class DocumentListController<
       this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencyId
+        ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
+        : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
