@@ -3,6 +3,7 @@ import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_lis
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
+import type { KitPage } from '@/screens/prototypes/prototype_screens';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -26,6 +27,14 @@ const cashFlowView = (name: CashFlowScreenName) =>
 const cashListView = (screen: CashListScreen) =>
   import('@/screens/cash_bank/cash_flow_list/cash_list_screens').then((m) => ({
     default: m.cashListScreens[screen],
+  }));
+
+/** A family's routes on the prototype kit's pages (each page finds its family by the route's name). */
+const kit = (routes: Partial<Record<KitPage, RouteName>>): PageEntry[] =>
+  Object.entries(routes).map(([page, name]) => ({
+    name,
+    component: () =>
+      import('@/screens/prototypes/prototype_screens').then((m) => m.prototypeScreen(page as KitPage, name)),
   }));
 
 /**
@@ -92,6 +101,23 @@ export const pages: PageEntry[] = [
     name: '/sales/receivable_payment/receivable_payment_detail',
     component: () => import('@/screens/sales/receivable_payment/receivable_payment_detail_view.vue'),
   },
+  // Sales deliveries and returns on sample data (the prototype kit).
+  ...kit({
+    list: '/sales/sales_delivery/sales_delivery_view',
+    filter: '/sales/sales_delivery/sales_delivery_filter_view',
+    detail: '/sales/sales_delivery/sales_delivery_detail',
+    form: '/sales/sales_delivery/sales_delivery_form',
+    line: '/sales/sales_delivery/sales_delivery_selected_item',
+    other: '/sales/sales_delivery/sales_delivery_form_other',
+  }),
+  ...kit({
+    list: '/sales/sales_return/sales_return_view',
+    filter: '/sales/sales_return/sales_return_filter_view',
+    detail: '/sales/sales_return/sales_return_detail',
+    form: '/sales/sales_return/sales_return_form',
+    line: '/sales/sales_return/sales_return_selected_item',
+    other: '/sales/sales_return/sales_return_form_other',
+  }),
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',

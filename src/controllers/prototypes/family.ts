@@ -46,6 +46,8 @@ export interface ListConfig {
   searchDelayMs: number;
   /** Newest first (-1) or oldest first (1) on opening. */
   sort: 1 | -1;
+  /** Leaving the list empties these filter choices and form fields. */
+  leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
   register?: RegisterRows;
 }
@@ -61,8 +63,10 @@ export interface RegisterRows {
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
 export interface DetailRow {
-  /** Literal or translated label, as the screen shows it. */
+  /** Literal label, as the screen shows it. */
   label: string;
+  /** A label translated when shown, in place of `label`. */
+  labelKey?: string;
   value: (record: SampleMap) => string;
   /** A status chip in place of plain text. */
   chip?: boolean;
@@ -95,6 +99,8 @@ export interface DetailConfig {
   panelToggle: boolean;
   lines?: DetailLines;
   totals: readonly DetailRow[];
+  /** A share icon in the top bar, which does nothing. */
+  shareIcon?: boolean;
   /** Exactly the journal rows the family shows; no computed totals. Absent: no journal. */
   journal?: (record: SampleMap) => readonly JournalRow[];
 }
@@ -115,10 +121,29 @@ export interface SamplePicker {
   nameKey: string;
   /** Rows are shown sorted by this key (stable); absent: as stored. */
   sortKey?: string;
+  /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
+  rowLines?: (row: SampleMap) => PickerRowLines;
+}
+
+export interface PickerRowLines {
+  subtitle?: string;
+  note?: string;
+  trailing?: string;
 }
 
 /** How a field shows; a hidden field only keeps a value another field sets (a country's code). */
-export type FieldKind = 'text' | 'amount' | 'picker' | 'date' | 'switch' | 'country' | 'hidden';
+export type FieldKind =
+  | 'text'
+  | 'amount'
+  /** Digits only. */
+  | 'digits'
+  | 'picker'
+  | 'date'
+  | 'switch'
+  | 'country'
+  | 'hidden'
+  /** A text made from the other fields (and, on a line page, the line), never typed. */
+  | 'readout';
 
 export interface FormField {
   name: string;
@@ -134,6 +159,12 @@ export interface FormField {
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
+  /** A readout's text. */
+  compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
+  /** Shown at the end of a typed field ("%"). */
+  suffix?: string;
+  /** On the form: shown under the other-information tile, not above it. */
+  afterOther?: boolean;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -152,6 +183,36 @@ export interface FormConfig {
   resetOnBack?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
   other?: OtherConfig;
+  /** The payment part under the lines; absent: Total Tax and Total. */
+  summary?: readonly SummaryItem[];
+  /** What the form says while it has no lines. */
+  empty?: EmptyTexts;
+}
+
+/**
+ * One piece of the payment part: a panel with an amount and its account, the
+ * lines' tax or total, a fixed amount, or a rule.
+ */
+export type SummaryItem =
+  | {
+      kind: 'panel';
+      title: string;
+      /** The form field of the amount and of the account. */
+      amountField: string;
+      accountField: string;
+      accountLabel: string;
+      accountPicker: SamplePicker;
+    }
+  | { kind: 'totalTax' }
+  | { kind: 'total' }
+  | { kind: 'fixed'; label: string; amount: string }
+  | { kind: 'divider' };
+
+/** The empty form's headline and message (translation keys): before and after any of `fields` holds a text. */
+export interface EmptyTexts {
+  fields: readonly string[];
+  none: readonly [string, string];
+  chosen: readonly [string, string];
 }
 
 export interface OtherConfig {
@@ -177,13 +238,18 @@ export interface LineConfig {
   fields: readonly FormField[];
   /** The picker whose row replaces the edited line. */
   itemPicker: SamplePicker;
-  /** Whether a typed value writes the form's copy of the line. */
+  /**
+   * Whether a typed value writes the form's copy of the line. When it does not,
+   * the page's values stay its own, also when a picked row takes the line's place.
+   */
   writesLine: boolean;
   save: PageAction;
 }
 
 export interface FilterConfig {
   titleKey: string;
+  /** A title made of more than its key ("Filter Sales Delivery"). */
+  title?: () => string;
   fields: readonly FormField[];
   /** Reset: nothing, or the choices back to their start values. */
   reset: 'none' | 'clear';

@@ -2,3 +2,4 @@
 export { demoFamily, DemoController } from './demo_family';
 export { demoRegister, DemoRegisterController } from './demo_register';
 export { familyOfRoute } from './families';
+export { SalesDeliveryController, SalesReturnController } from './documents/sales_delivery';

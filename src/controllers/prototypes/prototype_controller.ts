@@ -150,6 +150,13 @@ export class PrototypeController extends Controller {
     }
   }
 
+  /** Leaving the list: what the family says it empties. */
+  leaveList(): void {
+    const resets = this.family.list.leaveResets;
+    this.filter.clear(resets?.filter ?? []);
+    this.form.resetFields(resets?.form ?? []);
+  }
+
   /** Back to the family's list, however many pages stand above it. */
   backToList(): void {
     until(this.family.routes.list);

@@ -93,7 +93,13 @@ export class PrototypeForm {
     const lines = this.lines.value.slice();
     lines[index] = copyMap(row);
     this.lines.value = lines;
-    if (index === this.editedLine.value) this.loadLineFields(lines[index]);
+    if (index === this.editedLine.value && this.lineConfig?.writesLine) this.loadLineFields(lines[index]);
+  }
+
+  /** Puts the named fields back to their start values (what leaving a list empties). */
+  resetFields(names: readonly string[]): void {
+    for (const field of formFields(this.config))
+      if (names.includes(field.name)) this.fields[field.name] = field.start;
   }
 
   removeLine(index: number): void {

@@ -8,6 +8,7 @@ export const fixedLabels = {
   showDetail: 'Show Detail',
   hideDetail: 'Hide Detail',
   items: 'Items',
+  detailPayment: 'Detail Payment',
   totalTax: 'Total Tax',
   total: 'Total',
   totalPayment: 'Total Payment',

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
 import { pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
@@ -6,6 +7,7 @@ import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice } from '@/widgets/picker/picker_rows';
+import PrototypePickerRow from './prototype_picker_row.vue';
 
 /**
  * Opens the shared picker over a family's sample rows, sorted by their key,
@@ -24,6 +26,10 @@ export async function openSamplePicker(
     source: listSource(rows),
     selected,
     searchMode: 'local',
+    ...(picker.rowLines && {
+      rowComponent: markRaw(PrototypePickerRow),
+      rowProps: { lines: picker.rowLines },
+    }),
   });
   if (!choice) return undefined;
   if (picker.nameKey === 'name') return choice.record;
