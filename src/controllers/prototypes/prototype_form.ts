@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
+import { tr } from '@/core/i18n';
 import { plainAmount, sumOfLines } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
 import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
@@ -39,6 +40,19 @@ export class PrototypeForm {
   readonly totalTax = computed(() =>
     plainAmount(sumOfLines(this.lines.value, this.config.lines?.taxKey ?? '')),
   );
+
+  /** The save button: "Save" for a new record, "Update" (the same in every language) for an edited one. */
+  readonly saveLabel = computed(() => (this.mode.value === 'add' ? tr('save') : 'Update'));
+
+  /**
+   * The empty form's headline and message (translation keys): it asks for an
+   * item until a party or a source document is chosen, then for the document.
+   */
+  readonly emptyTexts = computed<readonly [string, string]>(() => {
+    const empty = this.config.empty;
+    if (!empty) return ['noItemSelected', 'mustSelectOneItem'];
+    return empty.fields.some((name) => (this.fields[name] ?? '') !== '') ? empty.chosen : empty.none;
+  });
 
   constructor(
     private readonly config: FormConfig,

@@ -12,7 +12,6 @@ export const fixedLabels = {
   totalTax: 'Total Tax',
   total: 'Total',
   totalPayment: 'Total Payment',
-  update: 'Update',
   totalAmount: 'Total Amount',
   saveItem: 'Save Item',
   item: 'Item',
