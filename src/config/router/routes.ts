@@ -126,6 +126,23 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_detail',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
   },
+  // Purchase receipts and returns on sample data (the prototype kit).
+  ...kit({
+    list: '/purchase/purchase_receipt/purchase_receipt_view',
+    filter: '/purchase/purchase_receipt/purchase_receipt_filter_view',
+    detail: '/purchase/purchase_receipt/purchase_receipt_detail',
+    form: '/purchase/purchase_receipt/purchase_receipt_form',
+    line: '/purchase/purchase_receipt/purchase_receipt_selected_item',
+    other: '/purchase/purchase_receipt/purchase_receipt_form_other',
+  }),
+  ...kit({
+    list: '/purchase/purchase_return/purchase_return_view',
+    filter: '/purchase/purchase_return/purchase_return_filter_view',
+    detail: '/purchase/purchase_return/purchase_return_detail',
+    form: '/purchase/purchase_return/purchase_return_form',
+    line: '/purchase/purchase_return/purchase_return_selected_item',
+    other: '/purchase/purchase_return/purchase_return_form_other',
+  }),
   // The purchase invoice form: the document screens kit configured for purchases.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_form',

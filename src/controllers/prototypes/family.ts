@@ -70,6 +70,8 @@ export interface DetailRow {
   value: (record: SampleMap) => string;
   /** A status chip in place of plain text. */
   chip?: boolean;
+  /** Shown also while the panel is hidden. */
+  always?: boolean;
 }
 
 /** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */
@@ -177,10 +179,14 @@ export interface FormConfig {
   fields: readonly FormField[];
   lines?: FormLines;
   save: PageAction;
+  /** `changeDate`'s kinds: kind number to the form's date field; any other kind sets the filter's date. */
+  dateSetters?: Readonly<Record<number, string>>;
   /** The numbered setters of a register form: case number to field name. */
   setters?: Readonly<Record<number, string>>;
   /** Leaving the form puts its fields back to their start values. */
   resetOnBack?: boolean;
+  /** Add opens the form on what it holds (the last Edit's or Add's values) instead of the start values. */
+  addKeeps?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
   other?: OtherConfig;
   /** The payment part under the lines; absent: Total Tax and Total. */

@@ -3,3 +3,4 @@ export { demoFamily, DemoController } from './demo_family';
 export { demoRegister, DemoRegisterController } from './demo_register';
 export { familyOfRoute } from './families';
 export { SalesDeliveryController, SalesReturnController } from './documents/sales_delivery';
+export { PurchaseReceiptController, PurchaseReturnController } from './documents/purchase_receipt';

@@ -62,13 +62,18 @@ export class PrototypeForm {
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 
-  /** Add: every field at its start value, no lines. */
+  /** Add: every field at its start value and no lines, unless the family's Add keeps what the form holds. */
   prepareAdd(): void {
     this.mode.value = 'add';
     this.recordId.value = '';
+    this.closeLines();
+    if (!this.config.addKeeps) this.clear();
+  }
+
+  /** Every field at its start value, no lines. */
+  private clear(): void {
     Object.assign(this.fields, startValues(formFields(this.config)));
     this.lines.value = [];
-    this.closeLines();
   }
 
   /** Edit: the fields from the record's keys, the lines as copies (the record keeps its own). */
@@ -93,7 +98,9 @@ export class PrototypeForm {
 
   /** Leaving the form: a register form forgets what was typed. */
   leave(): void {
-    if (this.config.resetOnBack) this.prepareAdd();
+    if (!this.config.resetOnBack) return;
+    this.prepareAdd();
+    this.clear();
   }
 
   /** Appends a copy of a picked row. */

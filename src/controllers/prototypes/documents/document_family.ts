@@ -18,6 +18,7 @@ import {
   sampleTaxes,
   sampleUnits,
 } from '../fixtures/shared_lists';
+import { salesOrderRows } from '../fixtures/sales_delivery';
 import { linesOf, textOf, type SampleMap } from '../sample_record';
 
 /**
@@ -31,11 +32,15 @@ export interface DocumentKind {
   routes: Required<PrototypeRoutes>;
   /** The list's, the form's and the filter's title. */
   titleKey: string;
+  /** The form's own title, when it has one ("Add Purchase Receipt" in both modes). */
+  formTitleKey?: string;
+  /** Add opens the form on what it last held, as the purchase forms do. */
+  addKeeps?: boolean;
   /** The detail's title. */
   previewKey: string;
   fixture: readonly SampleMap[];
   /** The party field: the customer or the supplier, with the picker's title and sub-title keys. */
-  party: { label: string; hint: string; titleKey: string; subtitleKey: string };
+  party: { name: string; label: string; hint: string; titleKey: string; subtitleKey: string };
   /** The source document: its field, the record key Edit reads, label and hint keys, picker and empty-state texts. */
   source: {
     name: string;
@@ -56,11 +61,28 @@ export interface DocumentKind {
   payment: readonly PaymentPart[];
   /** The label of the other-information page's warehouse field. */
   warehouseLabelKey: string;
-  /** Return-style details show amounts, taxes and discounts; delivery-style details quantities. */
-  detail: 'quantity' | 'amount';
+  /** The other-information page opens on the reference number, or on the source document as typed text. */
+  otherHead: 'reference' | 'source';
+  /** The document tab's fields between the document date and the term of payment. */
+  documentFields: readonly FormField[];
+  /** `changeDate`'s kinds beyond the transaction (1) and document (2) dates. */
+  dateSetters?: Readonly<Record<number, string>>;
+  detail: DetailKind;
   statusRows: readonly SampleMap[];
   /** What leaving the list empties. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
+}
+
+/** What a kind's detail shows. */
+export interface DetailKind {
+  /** Return-style lines show amounts, taxes and discounts; delivery-style lines quantities. */
+  lines: 'quantity' | 'amount';
+  /** A date row of the panel (after Department), by literal label or translation key. */
+  dateRow?: { label: string; labelKey?: string };
+  /** The Status row stands outside the panel that the toggle shows and hides. */
+  statusAlways?: boolean;
+  /** The record key of the Total row. */
+  totalKey: string;
 }
 
 /** A payment panel by its amount field, or a row of the payment part. */
@@ -74,6 +96,33 @@ export type PaymentPart =
   | 'serviceAmount'
   | 'divider'
   | 'total';
+
+/** The six routes of a document kind: "/sales/sales_delivery/sales_delivery_view" and the rest. */
+export function documentRoutes(module: string, area: string): Required<PrototypeRoutes> {
+  const base = `/${module}/${area}/${area}`;
+  return {
+    list: `${base}_view`,
+    filter: `${base}_filter_view`,
+    detail: `${base}_detail`,
+    form: `${base}_form`,
+    line: `${base}_selected_item`,
+    other: `${base}_form_other`,
+  };
+}
+
+/** A return's credit or debit memo, kept in `name`; Edit fills it from the return's own number. */
+export function memoSource(name: string): DocumentKind['source'] {
+  return {
+    name,
+    key: 'code',
+    labelKey: 'memoCreditDebit',
+    hintKey: 'selectMemoCreditDebit',
+    titleKey: 'selectMemoCreditDebit',
+    subtitleKey: 'selectMemoCreditDebitHaveMade',
+    rows: salesOrderRows,
+    chosen: ['noMemoCreditDebit', 'mustSelectMemoCreditDebit'],
+  };
+}
 
 const quarterPicker = (titleKey: string): SamplePicker => ({
   titleKey,
@@ -181,6 +230,16 @@ function summaryItem(part: PaymentPart): SummaryItem {
   }
 }
 
+/** The salesman of a sales document's other information. */
+export const salesmanField: FormField = {
+  name: 'salesman',
+  label: 'salesman',
+  hint: 'selectSalesman',
+  kind: 'picker',
+  start: '',
+  picker: { titleKey: 'selectSalesman', type: '4', rows: sampleSalesmen, nameKey: 'name' },
+};
+
 /** "2 % 10 Net 30 ": early discount, discount days and due days; the late charge stays out. */
 export function paymentTermSummary(values: Readonly<Record<string, string>>): string {
   return `${values.earlyDiscount ?? ''} % ${values.discountDays ?? ''} Net ${values.dueDays ?? ''} `;
@@ -216,7 +275,9 @@ function otherTabs(kind: DocumentKind) {
     {
       labelKey: 'transaction',
       fields: [
-        text('referenceNumber', 'Reference No.', 'e.g SD00001', 'code'),
+        kind.otherHead === 'reference'
+          ? text('referenceNumber', 'Reference No.', 'e.g SD00001', 'code')
+          : text(kind.source.name, 'Order Number', 'e.g QN00001', kind.source.key),
         { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
         place('department', 'Department', 'Select department', 'selectDepartment'),
         place('project', 'Project', 'Select project', 'selectProject'),
@@ -247,14 +308,7 @@ function otherTabs(kind: DocumentKind) {
       fields: [
         text('documentNumber', 'Document Number', 'e.g QN00001'),
         { name: 'documentDate', label: 'documentDate', hint: 'selectDate', kind: 'date', start: '' },
-        {
-          name: 'salesman',
-          label: 'salesman',
-          hint: 'selectSalesman',
-          kind: 'picker',
-          start: '',
-          picker: { titleKey: 'selectSalesman', type: '4', rows: sampleSalesmen, nameKey: 'name' },
-        },
+        ...kind.documentFields,
         {
           name: 'paymentTerm',
           label: 'termOfPayment',
@@ -274,7 +328,8 @@ function otherTabs(kind: DocumentKind) {
 
 function detailOf(kind: DocumentKind): DetailConfig {
   const row = (label: string, key: string) => ({ label, value: (r: SampleMap) => textOf(r, key) });
-  const byAmount = kind.detail === 'amount';
+  const { lines, dateRow, statusAlways, totalKey } = kind.detail;
+  const byAmount = lines === 'amount';
   return {
     titleKey: kind.previewKey,
     nameKey: 'name',
@@ -282,9 +337,9 @@ function detailOf(kind: DocumentKind): DetailConfig {
     dateKey: 'date',
     shareIcon: true,
     panel: [
-      { label: 'Status', value: (r) => textOf(r, 'status'), chip: true },
+      { label: 'Status', value: (r) => textOf(r, 'status'), chip: true, always: statusAlways },
       row('Department', 'department'),
-      ...(byAmount ? [{ ...row('Due Date', 'date'), labelKey: 'dueDate' }] : []),
+      ...(dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : []),
       row('Project', 'project'),
       row('Description', 'description'),
     ],
@@ -309,9 +364,9 @@ function detailOf(kind: DocumentKind): DetailConfig {
           row('Items Amount', 'amount'),
           { label: 'Final Discount', value: (r) => reshownAmount(textOf(r, 'discount'), 'Rp ') },
           { label: 'Tax Total', value: (r) => reshownAmount(textOf(r, 'total_tax'), 'Rp ') },
-          row('Total', 'total_qty'),
+          row('Total', totalKey),
         ]
-      : [row('Total', 'total_qty')],
+      : [row('Total', totalKey)],
     // Exactly one debit row per line, as the sample journal has it.
     journal: (record) =>
       linesOf(record, 'transaction').map((line) => ({
@@ -370,7 +425,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
   const { party, source } = kind;
   const fields: FormField[] = [
     {
-      name: 'customer',
+      name: party.name,
       label: party.label,
       hint: party.hint,
       kind: 'picker',
@@ -391,7 +446,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       kind: 'picker',
       key: source.key,
       start: '',
-      shownWhen: 'customer',
+      shownWhen: party.name,
       picker: {
         titleKey: source.titleKey,
         subtitleKey: source.subtitleKey,
@@ -436,8 +491,10 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     },
     detail: detailOf(kind),
     form: {
-      titleKey: kind.titleKey,
+      titleKey: kind.formTitleKey ?? kind.titleKey,
+      addKeeps: kind.addKeeps,
       fields,
+      dateSetters: { 1: 'transactionDate', 2: 'documentDate', ...kind.dateSetters },
       lines: {
         key: 'transaction',
         view: (line) => ({
@@ -457,7 +514,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       },
       summary: kind.payment.map(summaryItem),
       empty: {
-        fields: ['customer', source.name],
+        fields: [party.name, source.name],
         none: ['noItemSelected', 'mustSelectOneItem'],
         chosen: source.chosen,
       },

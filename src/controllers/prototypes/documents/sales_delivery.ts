@@ -6,30 +6,21 @@ import {
   salesOrderRows,
   salesReturnFixture,
 } from '../fixtures/sales_delivery';
-import { documentFamily } from './document_family';
+import { documentFamily, documentRoutes, memoSource, salesmanField } from './document_family';
 
 /** Sales deliveries and sales returns: the customer's two kinds of the sample document family. */
 
 const customer = {
+  name: 'customer',
   label: 'Customer',
   hint: 'Select customer',
   titleKey: 'selectCustomer',
   subtitleKey: 'whoIsYourCustomer',
 };
 
-const routesOf = (area: string) =>
-  ({
-    list: `/sales/${area}/${area}_view`,
-    filter: `/sales/${area}/${area}_filter_view`,
-    detail: `/sales/${area}/${area}_detail`,
-    form: `/sales/${area}/${area}_form`,
-    line: `/sales/${area}/${area}_selected_item`,
-    other: `/sales/${area}/${area}_form_other`,
-  }) as const;
-
 export const salesDeliveryFamily = documentFamily({
   id: 'sales-delivery',
-  routes: routesOf('sales_delivery'),
+  routes: documentRoutes('sales', 'sales_delivery'),
   titleKey: 'salesDelivery',
   previewKey: 'salesDeliveryPreview',
   fixture: salesDeliveryFixture,
@@ -47,32 +38,26 @@ export const salesDeliveryFamily = documentFamily({
   switchField: { name: 'close', label: 'Close' },
   payment: ['otherCost', 'finalDiscount', 'totalTax', 'goodsAmount', 'serviceAmount', 'divider', 'total'],
   warehouseLabelKey: 'outFromLocation',
-  detail: 'quantity',
+  otherHead: 'reference',
+  documentFields: [salesmanField],
+  detail: { lines: 'quantity', totalKey: 'total_qty' },
   statusRows: deliveryStatusChoices,
 });
 
 export const salesReturnFamily = documentFamily({
   id: 'sales-return',
-  routes: routesOf('sales_return'),
+  routes: documentRoutes('sales', 'sales_return'),
   titleKey: 'salesReturn',
   previewKey: 'salesReturnPreview',
   fixture: salesReturnFixture,
   party: customer,
-  source: {
-    // A return's memo field opens on the return's own number.
-    name: 'memoCreditDebit',
-    key: 'code',
-    labelKey: 'memoCreditDebit',
-    hintKey: 'selectMemoCreditDebit',
-    titleKey: 'selectMemoCreditDebit',
-    subtitleKey: 'selectMemoCreditDebitHaveMade',
-    rows: salesOrderRows,
-    chosen: ['noMemoCreditDebit', 'mustSelectMemoCreditDebit'],
-  },
+  source: memoSource('memoCreditDebit'),
   switchField: { name: 'paid', label: 'Paid' },
   payment: ['otherCost', 'finalDiscount', 'totalTax', 'divider', 'total', 'downpayment', 'balance'],
   warehouseLabelKey: 'warehouse',
-  detail: 'amount',
+  otherHead: 'reference',
+  documentFields: [salesmanField],
+  detail: { lines: 'amount', dateRow: { label: 'Due Date', labelKey: 'dueDate' }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets: { filter: ['status'], form: ['customer'] },
 });

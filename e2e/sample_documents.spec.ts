@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './support';
+import { chooseDay, expect, test, topPage } from './support';
 import {
   act,
   checkJournal,
@@ -13,24 +13,55 @@ import {
 
 test.beforeEach(forgetRequests);
 
-for (const kind of [
+/** The four kinds of sample document: routes, titles and what each form has of its own. */
+const kinds = [
   {
+    path: '/sales/sales_delivery/sales_delivery',
     area: 'sales_delivery',
     title: 'Sales Delivery',
     preview: 'Sales Delivery Preview',
+    party: 'Customer',
     source: 'Order Number',
+    sourceField: 'orderNumber',
+    afterChoice: 'No Order Number selected',
   },
   {
+    path: '/sales/sales_return/sales_return',
     area: 'sales_return',
     title: 'Sales Return',
     preview: 'Sales Return Preview',
+    party: 'Customer',
     source: 'Memo Of Credit / Debit',
+    sourceField: 'memoCreditDebit',
+    afterChoice: 'No Memo Of Credit / Debit selected',
   },
-] as const) {
+  {
+    path: '/purchase/purchase_receipt/purchase_receipt',
+    area: 'purchase_receipt',
+    title: 'Purchase Receipt',
+    preview: 'Purchase Receipt Preview',
+    party: 'Supplier',
+    source: 'Order Number',
+    sourceField: 'orderNumber',
+    afterChoice: 'No Item selected',
+  },
+  {
+    path: '/purchase/purchase_return/purchase_return',
+    area: 'purchase_return',
+    title: 'Purchase Return',
+    preview: 'Purchase Return Preview',
+    party: 'Customer',
+    source: 'Memo Of Credit / Debit',
+    sourceField: 'memoNumber',
+    afterChoice: 'No Memo Of Credit / Debit selected',
+  },
+] as const;
+
+for (const kind of kinds) {
   test(`${kind.title}: list, detail with its journal, add, edit a line, delete and filter, without a request`, async ({
     page,
   }) => {
-    await page.goto(`/sales/${kind.area}/${kind.area}_view`);
+    await page.goto(`${kind.path}_view`);
     const list = topPage(page);
     await expect(list.getByText(kind.title, { exact: true })).toBeVisible();
     await expect(list.getByText('10 Data')).toBeVisible();
@@ -52,14 +83,12 @@ for (const kind of [
     await detail.getByRole('button', { name: 'Back' }).click();
 
     // Add: the empty form asks for an item, then (a customer chosen) for the source document.
-    const form = await startAdd(page, 'Andi Wijaya');
-    await expect(form.getByText('You must select at least one Item')).toHaveCount(0);
+    const form = await startAdd(page, 'Andi Wijaya', kind.party);
+    await expect(form.getByText(kind.afterChoice)).toBeVisible();
     await form.getByRole('button', { name: kind.source }).click();
     await expect(sheet(page).getByRole('option').first()).toContainText('SO00001');
     await choose(page, 'SO00002');
-    await expect(
-      form.locator(`input[name="${kind.area === 'sales_delivery' ? 'orderNumber' : 'memoCreditDebit'}"]`),
-    ).toHaveValue('SO00002');
+    await expect(form.locator(`input[name="${kind.sourceField}"]`)).toHaveValue('SO00002');
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'A Polkadot T Shirt');
     await form.getByRole('button', { name: 'Add Item' }).click();
@@ -69,12 +98,25 @@ for (const kind of [
     await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
     await expect(form.locator('.prototype-form__sum', { hasText: 'Total Tax' })).toContainText('10%');
     await expect(form.locator('.prototype-form__payment')).toContainText('Rp 200.000');
-    if (kind.area === 'sales_delivery')
+    if (kind.area === 'sales_delivery' || kind.area === 'purchase_receipt')
       await expect(form.locator('.prototype-form__sum', { hasText: 'Goods Amount' })).toContainText(
         'Rp 5.000',
       );
     await expect(form.getByRole('button', { name: 'Save' })).toBeVisible();
     await shot(page, `${kind.area}-form`);
+    if (kind.area === 'purchase_receipt') {
+      // The receipt's delivery date, on the other information's document tab.
+      await form.getByRole('button', { name: /Other Information/ }).click();
+      const other = topPage(page);
+      await expect(other.locator('input[name="orderNumber"]')).toHaveValue('SO00002');
+      await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+      await other.getByRole('button', { name: 'Delivery Date' }).click();
+      await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 5);
+      await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+      await expect(other.locator('input[name="deliveryDate"]')).not.toHaveValue('');
+      await shot(page, `${kind.area}-other-add`);
+      await other.getByRole('button', { name: 'Save' }).click();
+    }
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Save' })).toBeVisible();
     await form.getByRole('button', { name: 'Back' }).click();
@@ -94,6 +136,14 @@ for (const kind of [
     await shot(page, `${kind.area}-line`);
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(edit.locator('.custom-item__title')).toHaveText(['Xolkadot T Shirt', 'Polkadot T Shirt']);
+    if (kind.area === 'purchase_return' || kind.area === 'sales_return') {
+      // A typed down payment shows in its panel; the account stays.
+      await edit.getByRole('button', { name: 'Downpayment' }).click();
+      await edit.locator('input[name="downpayment"]').fill('250000');
+      await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Petty Cash');
+      await edit.getByRole('button', { name: 'Downpayment' }).click();
+      await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Rp 250.000');
+    }
     await edit.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await other.locator('ion-segment-button', { hasText: 'Document' }).click();

@@ -5,13 +5,18 @@ import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { sampleProducts } from '../fixtures/shared_lists';
 import { pickerRowsOf, PrototypeController } from '../prototype_controller';
+import { textOf } from '../sample_record';
 import { deliveriesByDay, openedList, shownSections } from '../test_support';
 import { paymentTermSummary } from './document_family';
+import { purchaseReceiptFamily, purchaseReturnFamily } from './purchase_receipt';
 import { salesDeliveryFamily, salesReturnFamily } from './sales_delivery';
 
+/** Each kind: its family, party and source fields, and what Edit of the first record puts in the source. */
 const kinds = [
-  ['delivery', salesDeliveryFamily, 'orderNumber'],
-  ['return', salesReturnFamily, 'memoCreditDebit'],
+  ['sales delivery', salesDeliveryFamily, 'customer', 'orderNumber', 'SQ00001'],
+  ['sales return', salesReturnFamily, 'customer', 'memoCreditDebit', 'SJ00001'],
+  ['purchase receipt', purchaseReceiptFamily, 'supplier', 'orderNumber', 'SQ00001'],
+  ['purchase return', purchaseReturnFamily, 'supplier', 'memoNumber', 'SJ00001'],
 ] as const;
 
 beforeEach(() => {
@@ -29,7 +34,7 @@ const shown = (controller: PrototypeController) => shownSections(controller);
 
 const product = (item: string) => sampleProducts.find((row) => row.item === item)!;
 
-describe.each(kinds)('the sales %s list', (_, family) => {
+describe.each(kinds)('the %s list', (_, family) => {
   it('opens by day, oldest first, and the sort turns it round', async () => {
     const controller = await opened(family);
     expect(controller.list.count.value).toBe(10);
@@ -51,9 +56,20 @@ describe.each(kinds)('the sales %s list', (_, family) => {
     expect(shown(controller)).toEqual(['11 September 2020: SJ00003', '22 September 2020: SJ00004']);
     expect(controller.list.count.value).toBe(10);
   });
+
+  it('a search for CASH keeps the four cash records, each under its own day', async () => {
+    const controller = await opened(family);
+    await controller.list.search('CASH');
+    expect(shownSections(controller, 'name')).toEqual([
+      '12 September 2020: Cash In 001',
+      '13 September 2020: Cash Out 001',
+      '24 September 2020: Cash In 002',
+      '25 September 2020: Cash Out 002',
+    ]);
+  });
 });
 
-describe.each(kinds)('the sales %s form', (_, family, source) => {
+describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => {
   it.each([
     ['', '', ['noItemSelected', 'mustSelectOneItem']],
     ['Andi Wijaya', '', 'chosen'],
@@ -61,7 +77,7 @@ describe.each(kinds)('the sales %s form', (_, family, source) => {
   ] as const)('with customer "%s" and source "%s" the empty form says %j', (customer, chosen, texts) => {
     const { form } = new PrototypeController(family);
     form.prepareAdd();
-    form.setField('customer', customer);
+    form.setField(party, customer);
     form.setField(source, chosen);
     expect(form.emptyTexts.value).toEqual(texts === 'chosen' ? family.form.empty?.chosen : texts);
   });
@@ -92,6 +108,9 @@ describe.each(kinds)('the sales %s form', (_, family, source) => {
     expect(sums()).toEqual(['100000', '5']);
     form.addLine(product('A Polkadot T Shirt'));
     expect(sums()).toEqual(['200000', '10']);
+    form.removeLine(1);
+    expect(sums()).toEqual(['100000', '5']);
+    form.addLine(product('Colkadot T Shirt'));
     form.setField('otherCost', '1.500');
     form.setField('finalDiscount', '70000');
     expect(sums()).toEqual(['200000', '10']);
@@ -103,19 +122,17 @@ describe.each(kinds)('the sales %s form', (_, family, source) => {
     expect(sums()).toEqual(['0', '0']);
   });
 
-  it('Edit fills the form from the record; the return reads its memo from its own number', async () => {
+  it('Edit fills the form from the record; a return reads its memo from its own number', async () => {
     const controller = await opened(family);
     void controller.openEdit(controller.list.rows.value[0]);
     const { fields } = controller.form;
-    expect([fields.customer, fields[source], fields.referenceNumber, fields.otherCost]).toEqual([
+    expect([fields[party], fields[source], fields.otherCost, fields.discountAccount]).toEqual([
       'General Customer',
-      family === salesReturnFamily ? 'SJ00001' : 'SQ00001',
-      'SJ00001',
+      editedSource,
       '123123',
+      'Petty Cash',
     ]);
     expect(fields.warehouse).toBe('');
-    if (family === salesReturnFamily)
-      expect([fields.downpayment, fields.balanceAccount]).toEqual(['123123', 'Petty Cash']);
   });
 
   it("a product picked on the line page takes the edited line's place, however often", async () => {
@@ -161,19 +178,79 @@ describe('the payment term', () => {
   });
 });
 
-describe('leaving the return list', () => {
-  it('empties the filter status and the form customer; the delivery list keeps them', async () => {
-    for (const [family, emptied] of [
-      [salesReturnFamily, ['', '']],
-      [salesDeliveryFamily, ['Paid', 'Andi Wijaya']],
+describe('leaving a list', () => {
+  it('empties the filter status and the form party, except on the delivery list', async () => {
+    for (const [family, party, emptied] of [
+      [salesReturnFamily, 'customer', ['', '']],
+      [salesDeliveryFamily, 'customer', ['Paid', 'Andi Wijaya']],
+      [purchaseReceiptFamily, 'supplier', ['', '']],
+      [purchaseReturnFamily, 'supplier', ['', '']],
     ] as const) {
       const controller = await opened(family);
       controller.filter.choose('status', 'Paid');
       controller.filter.choose('fromDepartment', 'Head Quarter');
-      controller.form.setField('customer', 'Andi Wijaya');
+      controller.form.setField(party, 'Andi Wijaya');
       controller.leaveList();
-      expect([controller.filter.choices.status, controller.form.fields.customer]).toEqual(emptied);
+      expect([controller.filter.choices.status, controller.form.fields[party]]).toEqual(emptied);
       expect(controller.filter.choices.fromDepartment).toBe('Head Quarter');
     }
+  });
+});
+
+describe('the purchase receipt dates', () => {
+  it.each([
+    [1, 'transactionDate'],
+    [2, 'documentDate'],
+    [3, 'deliveryDate'],
+    [0, 'filter'],
+  ])('kind %i stores the day in %s and nowhere else', async (kind, target) => {
+    const controller = await opened(purchaseReceiptFamily);
+    controller.changeDate(new Date(2020, 9, 5, 23, 59), kind);
+    const dates = ['transactionDate', 'documentDate', 'deliveryDate'].map(
+      (name) => controller.form.fields[name],
+    );
+    expect([...dates, controller.filter.choices.date]).toEqual(
+      ['transactionDate', 'documentDate', 'deliveryDate', 'filter'].map((name) =>
+        name === target ? '2020-10-05' : '',
+      ),
+    );
+  });
+});
+
+describe('the purchase return form', () => {
+  it('a typed down payment changes the amount; both accounts stay', async () => {
+    const controller = await opened(purchaseReturnFamily);
+    void controller.openEdit(controller.list.rows.value[0]);
+    const { form } = controller;
+    form.setField('downpayment', '250000');
+    expect([form.fields.downpayment, form.fields.downpaymentAccount, form.fields.balanceAccount]).toEqual([
+      '250000',
+      'Petty Cash',
+      'Petty Cash',
+    ]);
+    expect(form.total.value).toBe('200000');
+  });
+
+  it('keeps the picked memo for the next opening of the form', async () => {
+    const controller = await opened(purchaseReturnFamily);
+    void controller.openAdd();
+    controller.form.setField('memoNumber', 'SO00003');
+    void controller.openAdd();
+    expect(controller.form.fields.memoNumber).toBe('SO00003');
+  });
+});
+
+describe('Add after Edit', () => {
+  it.each([
+    [salesDeliveryFamily, ''],
+    [salesReturnFamily, ''],
+    [purchaseReceiptFamily, 'General Customer'],
+    [purchaseReturnFamily, 'General Customer'],
+  ])('%#: starts the form on the party "%s"', async (family, party) => {
+    const controller = await opened(family);
+    void controller.openEdit(controller.list.rows.value[0]);
+    void controller.openAdd();
+    expect(textOf(controller.form.fields, family.form.fields[0].name)).toBe(party);
+    expect(controller.form.mode.value).toBe('add');
   });
 });
