@@ -232,6 +232,13 @@ export const pages: PageEntry[] = [
     name: '/data_store/account/account_data_filter',
     component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue'),
   },
+  // Account subclassifications on sample rows (the prototype kit; the filter and detail names stay swapped).
+  ...kit({
+    list: '/ledger/account_subclassification/account_subclassification_view',
+    filter: '/ledger/account_subclassification/account_subclassification_detail_view',
+    detail: '/ledger/account_subclassification/account_subclassification_filter_view',
+    form: '/ledger/account_subclassification/account_subclassification_form_view',
+  }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

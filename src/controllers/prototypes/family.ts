@@ -59,6 +59,8 @@ export interface RegisterRows {
   subtitle?: (record: SampleMap) => string;
   /** A tap on a row opens the detail, or does nothing. */
   rowTap: 'detail' | 'none';
+  /** The row's actions: Edit and Delete behind its more button, or a tap opening Detail, Edit and Delete. */
+  actions?: 'editDelete' | 'detailEditDelete';
 }
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
@@ -72,6 +74,8 @@ export interface DetailRow {
   chip?: boolean;
   /** Shown also while the panel is hidden. */
   always?: boolean;
+  /** A switch that shows the value ("true" or "false") and takes no change. */
+  flag?: boolean;
 }
 
 /** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */
@@ -91,6 +95,8 @@ export interface JournalRow {
 
 export interface DetailConfig {
   titleKey: string;
+  /** A title made of more than its key ("Detail Account Subclassification"). */
+  title?: () => string;
   /** The header: name, code, date keys; a register shows its Active chip from `activeKey` instead. */
   nameKey: string;
   codeKey: string;
@@ -123,11 +129,15 @@ export interface SamplePicker {
   nameKey: string;
   /** Rows are shown sorted by this key (stable); absent: as stored. */
   sortKey?: string;
+  /** The keys a search looks in (any letter case); absent: the shown name only. */
+  searchKeys?: readonly string[];
   /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
   rowLines?: (row: SampleMap) => PickerRowLines;
 }
 
 export interface PickerRowLines {
+  /** In place of the row's name. */
+  title?: string;
   subtitle?: string;
   note?: string;
   trailing?: string;
@@ -256,6 +266,8 @@ export interface FilterConfig {
   titleKey: string;
   /** A title made of more than its key ("Filter Sales Delivery"). */
   title?: () => string;
+  /** Every opening of the filter starts from the start values. */
+  forgetOnOpen?: boolean;
   fields: readonly FormField[];
   /** Reset: nothing, or the choices back to their start values. */
   reset: 'none' | 'clear';

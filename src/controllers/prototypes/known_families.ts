@@ -4,3 +4,4 @@ export { demoRegister, DemoRegisterController } from './demo_register';
 export { familyOfRoute } from './families';
 export { SalesDeliveryController, SalesReturnController } from './documents/sales_delivery';
 export { PurchaseReceiptController, PurchaseReturnController } from './documents/purchase_receipt';
+export { AccountSubclassificationController } from './account_subclassification';

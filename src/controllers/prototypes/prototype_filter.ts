@@ -24,7 +24,12 @@ export class PrototypeFilter {
       if (names.includes(field.name)) this.choices[field.name] = field.start;
   }
 
+  /** Every choice back to its start value. */
+  clearAll(): void {
+    Object.assign(this.choices, startValues(this.config.fields));
+  }
+
   reset(): void {
-    if (this.config.reset === 'clear') Object.assign(this.choices, startValues(this.config.fields));
+    if (this.config.reset === 'clear') this.clearAll();
   }
 }
