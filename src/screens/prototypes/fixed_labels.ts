@@ -9,6 +9,7 @@ export const fixedLabels = {
   hideDetail: 'Hide Detail',
   items: 'Items',
   detailPayment: 'Detail Payment',
+  amountHint: 'Rp 0',
   totalTax: 'Total Tax',
   total: 'Total',
   totalPayment: 'Total Payment',
