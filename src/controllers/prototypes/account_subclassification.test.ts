@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { accountSubclassificationFamily } from './account_subclassification';
-import { pickerRowsOf, type PrototypeController } from './prototype_controller';
+import { pickerRowsMatching, pickerRowsOf, type PrototypeController } from './prototype_controller';
 import { textOf } from './sample_record';
 import { openedList } from './test_support';
 
@@ -88,6 +88,18 @@ describe('the account subclassification list', () => {
       controller.form.fields.setCashBank,
     ]).toEqual(['Cash', 'IDR', 'false']);
     expect(controller.form.mode.value).toBe('add');
+  });
+
+  it.each([
+    ['singapore', ['SGD']],
+    ['sgd', ['SGD']],
+    ['S$', ['SGD']],
+    ['', null],
+  ])('the currency picker searched for "%s" keeps %j', (text, codes) => {
+    const picker = accountSubclassificationFamily.form.fields[3].picker!;
+    const rows = pickerRowsOf(picker);
+    const kept = pickerRowsMatching(picker, rows, text).map((row) => row.code);
+    expect(kept).toEqual(codes ?? rows.map((row) => row.code));
   });
 
   it('keeps the list search and the currency picker apart', async () => {

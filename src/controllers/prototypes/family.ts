@@ -175,6 +175,8 @@ export interface FormField {
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
   /** Shown at the end of a typed field ("%"). */
   suffix?: string;
+  /** Where a typed field's text stands; absent: text at the start, numbers at the end. */
+  align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */
   afterOther?: boolean;
 }

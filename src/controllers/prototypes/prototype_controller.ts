@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { back, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
-import { localPageSource } from './local_page_source';
+import { localPageSource, matchesSearch } from './local_page_source';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { textOf, type SampleMap } from './sample_record';
@@ -186,6 +186,21 @@ export function pickerRowsOf(picker: SamplePicker): Array<SampleMap & { name: st
   const key = picker.sortKey;
   if (key !== undefined) rows.sort((a, b) => compareText(textOf(a, key), textOf(b, key)));
   return rows;
+}
+
+/** The rows of a picker that a search text keeps: any of its search keys holds the text, in any letter case. */
+export function pickerRowsMatching<R extends SampleMap>(
+  picker: SamplePicker,
+  rows: readonly R[],
+  text: string,
+): R[] {
+  const keys = picker.searchKeys ?? [picker.nameKey];
+  return rows.filter((row) =>
+    matchesSearch(
+      keys.map((key) => textOf(row, key)),
+      text,
+    ),
+  );
 }
 
 function compareText(a: string, b: string): number {

@@ -1,9 +1,8 @@
 import { markRaw, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
-import { pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
-import { matchesSearch } from '@/controllers/prototypes/local_page_source';
-import { textOf, type SampleMap } from '@/controllers/prototypes/sample_record';
+import { pickerRowsMatching, pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
+import type { SampleMap } from '@/controllers/prototypes/sample_record';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
@@ -27,12 +26,7 @@ export async function openSamplePicker(
     ? {
         ...listSource(shown),
         search: async (text: string) => {
-          shown.value = rows.filter((row) =>
-            matchesSearch(
-              keys.map((key) => textOf(row, key)),
-              text,
-            ),
-          );
+          shown.value = pickerRowsMatching(picker, rows, text);
         },
       }
     : listSource(rows);

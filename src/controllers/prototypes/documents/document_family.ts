@@ -558,6 +558,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
           key: 'discount',
           start: '',
           suffix: '%',
+          align: 'end',
         },
         { name: 'note', label: 'Note', hint: 'e.g with red color', kind: 'text', key: 'note', start: '' },
       ],
