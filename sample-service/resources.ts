@@ -52,6 +52,8 @@ export interface ResourceDef {
    * = only those keys (any key while the fixtures hold no record).
    */
   filterable?: string[];
+  /** Search keys the service reads as another key of the records (payable payments: "customer.name" is the supplier's). */
+  searchAliases?: Record<string, string>;
   /**
    * The resource whose rows ({product, warehouse, quantity}) give a record's
    * stock when a list or read names "warehouse[id]": the answer carries that
@@ -116,6 +118,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
+  // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
+  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty' },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.

@@ -118,6 +118,19 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_form_other',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
+  // Payable payments: the list, its filter and one payment.
+  {
+    name: '/purchase/payable_payment/payable_payment_view',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_view.vue'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_filter_view',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_filter_view.vue'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_detail',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_detail_view.vue'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },

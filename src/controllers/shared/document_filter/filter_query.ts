@@ -131,8 +131,10 @@ export function documentFilterPieces(options: {
   /** The key of the contact's classification ("customer[classification.id]"); null when the list has none. */
   classificationKey: string | null;
   statuses: readonly StatusOption[];
+  /** The status right after the period, as the payment lists send it. */
+  statusAfterPeriod?: boolean;
 }): readonly FilterPiece[] {
-  return [
+  const pieces: FilterPiece[] = [
     {
       name: 'classification',
       pairs: (v) =>
@@ -169,7 +171,6 @@ export function documentFilterPieces(options: {
       name: 'toProject',
       pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
     },
-    statusPiece(options.statuses),
     {
       name: 'tax',
       pairs: (v) => {
@@ -178,6 +179,9 @@ export function documentFilterPieces(options: {
       },
     },
   ];
+  // Invoices ask for the status after the ranges, payments after the period.
+  pieces.splice(options.statusAfterPeriod ? 2 : pieces.length - 1, 0, statusPiece(options.statuses));
+  return pieces;
 }
 
 /** The filter text of a list ("" or "&key=value..."), values encoded, and how many pieces were in force. */
