@@ -15,7 +15,8 @@ const list = paymentList({
 const { screen, rows, row } = list;
 const filterPage = (page: Page) =>
   page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Filter Payable Payment' }) });
-const field = (page: Page, label: string) => filterPage(page).locator('.input-field', { hasText: label }).locator('input');
+const field = (page: Page, label: string) =>
+  filterPage(page).locator('.input-field', { hasText: label }).locator('input');
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await field(page, label).click();
@@ -43,14 +44,14 @@ test.describe('the payable payment list', () => {
     await list.scrollDown(page);
     await expect(rows(page)).toHaveCount(30);
     await expect(row(page, 'PP/00026')).toContainText('Draft');
-    expect((await list.listCalls()).map((r) => new URL(r.path, 'http://x').searchParams.get('page'))).toEqual([
-      null,
-      '2',
-      '3',
-    ]);
+    expect((await list.listCalls()).map((r) => new URL(r.path, 'http://x').searchParams.get('page'))).toEqual(
+      [null, '2', '3'],
+    );
 
     await screen(page).locator('ion-searchbar input').fill('Kertas & 100%');
-    await expect.poll(async () => (await list.listCalls()).at(-1)?.path).toContain(`${SEARCH}Kertas%20%26%20100%25`);
+    await expect
+      .poll(async () => (await list.listCalls()).at(-1)?.path)
+      .toContain(`${SEARCH}Kertas%20%26%20100%25`);
     await expect(screen(page).getByText('0 Data')).toBeVisible();
     // The supplier is found under the service's "customer.name" key.
     await screen(page).locator('ion-searchbar input').fill('Kertas');
@@ -117,7 +118,9 @@ test.describe('the payable payment detail', () => {
     return opened;
   }
 
-  test('shows the paid invoices with rate and amount discounts, the total and the journal', async ({ page }) => {
+  test('shows the paid invoices with rate and amount discounts, the total and the journal', async ({
+    page,
+  }) => {
     const opened = await openDetail(page, 'PP/00002');
     await expect(opened.getByText('Koperasi Petani')).toBeVisible();
     await expect(opened.getByText('PP/00002 - Created Dec 21, 2026')).toBeVisible();
@@ -132,7 +135,9 @@ test.describe('the payable payment detail', () => {
     await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('348.000');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Payment/ })).toContainText('Bank BCA');
-    await expect(opened.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText('Operations');
+    await expect(opened.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText(
+      'Operations',
+    );
     await expect(opened.locator('.invoice-detail__row', { hasText: 'Project' })).toContainText(
       'Office Fit-out Jakarta',
     );

@@ -19,7 +19,10 @@ export async function sent(prefix: string): Promise<SentRequest[]> {
 const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 
 /** A sheet once it has come to rest. */
-export async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+export async function sheet(
+  page: Page,
+  kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal',
+): Promise<Locator> {
   const opened = page.locator(`ion-modal.${kind}`).last();
   await expect(opened).toBeVisible();
   await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);

@@ -52,7 +52,11 @@ export function paymentTables(side: {
     balances: resource({
       path: side.balancesPath,
       page: ReceivableCustomers,
-      list: [query.sort(`${side.party}.name`), query.filter, query.search(`${side.party}.name,${side.party}.code`)],
+      list: [
+        query.sort(`${side.party}.name`),
+        query.filter,
+        query.search(`${side.party}.name,${side.party}.code`),
+      ],
     }),
     numbering: side.numbering,
     lateChargeKey: side.lateChargeKey,

@@ -53,7 +53,13 @@ describe('the payable payment requests', () => {
       '/api/v2/extras/payable_by_supplier?page=2&show_balance_only=true',
     ],
     ['a new payment', (r) => r.post(body), 'POST', PAYMENTS, body],
-    ['a change with the reason', (r) => r.put(body, 'typo', '7'), 'PUT', `${PAYMENTS}/7`, { ...body, reason: 'typo' }],
+    [
+      'a change with the reason',
+      (r) => r.put(body, 'typo', '7'),
+      'PUT',
+      `${PAYMENTS}/7`,
+      { ...body, reason: 'typo' },
+    ],
     [
       'a change whose body has its own reason keeps it',
       (r) => r.put({ ...body, reason: 'own' }, 'typo', '7'),

@@ -21,7 +21,10 @@ beforeEach(() => {
 
 describe('a payable payment opened from the list', () => {
   it('reads the id the list passed, then the supplier, the paid invoices with both discounts and the journal', async () => {
-    setNavigationDriver(recordingDriver(() => []), { name: '/list', key: 'list' });
+    setNavigationDriver(
+      recordingDriver(() => []),
+      { name: '/list', key: 'list' },
+    );
     void toNamed('/purchase/payable_payment/payable_payment_detail', { payablePaymentId: '7002' });
     const detail = new DetailPayablePaymentController();
     expect(detail.documentId).toBe('7002');
@@ -42,7 +45,10 @@ describe('a payable payment opened from the list', () => {
     expect(journal.map((r) => decodeURIComponent(r.path))).toEqual([
       '/api/v2/general_ledgers?transaction[id]=7002',
     ]);
-    expect(detail.ledgers.value.results.map((l) => l?.account.name)).toEqual(['Accounts Payable', 'Bank BCA']);
+    expect(detail.ledgers.value.results.map((l) => l?.account.name)).toEqual([
+      'Accounts Payable',
+      'Bank BCA',
+    ]);
   });
 
   it('shows the dollar payment in the account currency: its own amount, not the rupiah one', async () => {

@@ -165,7 +165,9 @@ describe.each(sides)('the $name payment list', (side) => {
     controller.onChange('reason', ' Paid twice ');
     expect(await controller.deleteInvoice(row!)).toBe(true);
     const removed = service.state.requests.filter((r) => r.method === 'DELETE');
-    expect(removed.map((r) => [r.path, r.body])).toEqual([[`${side.path}/${row!.id}`, { reason: 'Paid twice' }]]);
+    expect(removed.map((r) => [r.path, r.body])).toEqual([
+      [`${side.path}/${row!.id}`, { reason: 'Paid twice' }],
+    ]);
     expect(event).toHaveBeenCalledWith(side.module, `Delete ${side.module}${tail}`);
     expect(controller.list.rows.value.some((r) => r.id === row!.id)).toBe(false);
   });
