@@ -106,4 +106,20 @@ describe('a payable payment saved on the sample service', () => {
     expect(put.body).not.toHaveProperty('id');
     expect(screens.ui.messages('snackbar')).toContain('Payable Payment Updated');
   });
+
+  it('pays the dollar invoice from the rupiah cash at its own rate, less its early discount', async () => {
+    const { form } = await open({ isEditForm: false });
+    await form.pickers.parties.search('Global');
+    await form.onSelect('party', form.pickers.parties.items.value[0]);
+    await form.pickers.invoices.search('');
+    const invoice = form.pickers.invoices.items.value.find((i) => i.number === 'PINV/00017');
+    await form.onSelect('invoice', invoice!);
+    // 2,400 dollars at 15,800, 1 % off within 60 days of 26 November.
+    expect([form.amount.value, form.discount.value, form.payment.value]).toEqual(['37920000', '1', '37540800']);
+    expect(form.isMultiCurrency.value).toBe(true);
+    void openRoute(PAYABLE_PAYMENT_LINE_ROUTE, {});
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(form.lineItems.value[0]).toMatchObject({ amount: 37540800, amount_origin: 2376, exchange_rate: 15800 });
+    expect(await form.create()).toEqual({ kind: 'saved' });
+  });
 });
