@@ -130,7 +130,7 @@ export const pages: PageEntry[] = [
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
   { name: '/cash&bank/cash_out/cash_out_view', component: () => cashListView('cashOutList') },
   { name: '/cash&bank/cash_out/cash_out_filter_view', component: () => cashListView('cashOutFilter') },
-  // Inventory adjustments: the list and its filter.
+  // Inventory adjustments: the list, its filter and the detail.
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_view.vue'),
@@ -138,6 +138,10 @@ export const pages: PageEntry[] = [
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_filter_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_filter_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_detail',
+    component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_view.vue'),
   },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {

@@ -36,7 +36,13 @@ export interface PreviewTexts {
 }
 
 // The same query every detail call sends; only the filter differs.
-export const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
+export const detailParam = (filter: string): QueryParam => ({
+  page: 1,
+  perPage: 10,
+  sort: 1,
+  filter,
+  search: '',
+});
 
 /**
  * One record opened from its list as a preview: the record, its journal
@@ -49,6 +55,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   readonly isLoadingDetail = ref(false);
   readonly isLoadingTransaction = ref(false);
   readonly isShowDetail = ref(false);
+  /** The newest load failed: the page offers to try again instead of another record. */
+  readonly detailFailed = ref(false);
   readonly isCapturing: Ref<boolean>;
   /** The id the screen was opened with; empty when none was given. */
   readonly documentId: string;
@@ -58,7 +66,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   constructor(
     readonly texts: PreviewTexts,
-    protected readonly ledgerSource: DetailLedgers,
+    /** None for a record that posts no journal of its own to show. */
+    protected readonly ledgerSource: DetailLedgers | null,
     empty: T,
     id: unknown,
   ) {
@@ -83,8 +92,19 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   abstract load(id: string): Promise<void>;
 
+  /** Loads the record the screen was opened with again, after a failure. */
+  retry(): void {
+    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+  }
+
+  /** Whether the page offers the journal sheet. */
+  get hasJournal(): boolean {
+    return this.ledgerSource !== null;
+  }
+
   /** The journal lines a record posted; a failed load leaves none rather than another record's. */
   async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
+    if (this.ledgerSource === null) return;
     this.isLoadingTransaction.value = true;
     try {
       const lines = await this.ledgerSource.getJournalVoucher(

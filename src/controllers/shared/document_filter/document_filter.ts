@@ -97,6 +97,8 @@ export class DocumentFilter {
 
   private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
   private readonly rangeSearch: Debouncer;
+  // The choices the last list query was made with: the filter screen edits a draft of them.
+  private applied: () => void = () => this.reset();
 
   constructor(private readonly options: DocumentFilterOptions) {
     this.statuses = options.statuses;
@@ -219,7 +221,34 @@ export class DocumentFilter {
   query(today: Date = new Date()): string {
     const { filter, inForce } = buildFilter(this.options.pieces, this.values(), { today });
     this.isFiltered.value = inForce > 0;
+    this.applied = this.keep();
     return filter;
+  }
+
+  /** Puts back the choices of the last list query, dropping those made since. */
+  restoreApplied(): void {
+    this.applied();
+    if (this.period.value === null) GlobalController.shared().clearFilter();
+  }
+
+  /** Takes the choices; the returned call puts them back. */
+  private keep(): () => void {
+    const fields = [
+      this.classification,
+      this.period,
+      this.fromDepartment,
+      this.toDepartment,
+      this.fromProject,
+      this.toProject,
+      this.status,
+      this.tax,
+      this.isFiltered,
+    ] as const;
+    const held = fields.map((field) => field.value);
+    return () =>
+      fields.forEach((field, i) => {
+        (field as { value: unknown }).value = held[i];
+      });
   }
 
   close(): void {

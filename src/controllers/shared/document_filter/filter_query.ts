@@ -138,7 +138,9 @@ export function documentFilterPieces(options: {
     {
       name: 'classification',
       pairs: (v) =>
-        v.classificationId && options.classificationKey ? [[options.classificationKey, v.classificationId]] : [],
+        v.classificationId && options.classificationKey
+          ? [[options.classificationKey, v.classificationId]]
+          : [],
     },
     {
       name: 'period',

@@ -102,7 +102,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier' | 'contact';
+  party: 'customer' | 'supplier' | 'contact' | 'department';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
@@ -111,6 +111,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   taxFilter?: boolean;
   /** What every list request carries besides the filter; the invoice includes by default. */
   listIncludes?: string;
+  /** Department bounds keep the code text as the service has it ("007"); invoices send whole numbers. */
+  departmentCodesAsText?: boolean;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
@@ -125,6 +127,12 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
+  /**
+   * A form that opens by its route's arguments alone: what a new and a
+   * changed document open it with. The list loads page 1 again when the form
+   * closes with "created" or "updated".
+   */
+  formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
   /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
@@ -227,12 +235,14 @@ export class DocumentListController<
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
-        classificationKey: config.classificationFilter === false ? null : `${config.party}[classification.id]`,
+        classificationKey:
+          config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
         statusAfterPeriod: config.statusAfterPeriod,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
+      departmentCodesAsText: config.departmentCodesAsText,
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
@@ -382,10 +392,10 @@ export class DocumentListController<
     if (leave) back();
   }
 
-  /** The filter screen's back: a filter in force stays; choices never applied are dropped. */
+  /** The filter screen's back: what the list was last asked with stays; choices never applied are dropped. */
   leaveFilter(): void {
-    if (this.filter.isFiltered.value) back();
-    else this.resetFilter({ refreshList: false });
+    this.filter.restoreApplied();
+    back();
     void this.analytic('Back');
   }
 
@@ -412,7 +422,12 @@ export class DocumentListController<
   }
 
   get canChooseAdd(): boolean {
-    return isBuilt(this.config.routes.chooseAdd);
+    return isBuilt(this.config.formArguments ? this.config.routes.form : this.config.routes.chooseAdd);
+  }
+
+  /** The add menu offers templates: the type has them and its form is built. */
+  get offersTemplates(): boolean {
+    return this.config.templateType !== '' && this.canOpenForm;
   }
 
   /** Opens a document in the form to change it; refused without the edit right. */
@@ -422,12 +437,30 @@ export class DocumentListController<
       return;
     }
     if (!this.canOpenForm) return;
-    this.form().editInvoice({ id: document.id }).catch(tellFailure);
+    const { formArguments } = this.config;
+    if (formArguments) {
+      this.list.closeOptions();
+      this.openForm(formArguments.edit(document), 'updated').catch(tellFailure);
+    } else this.form().editInvoice({ id: document.id }).catch(tellFailure);
     void this.analytic(`Edit ${this.config.module}`);
+  }
+
+  /** Opens the form by its route's arguments; the list loads again when it closes with `reloadOn`. */
+  private async openForm(args: JsonObject, reloadOn: 'created' | 'updated'): Promise<void> {
+    const result = await toNamed(this.config.routes.form, args);
+    if (result === reloadOn) await this.getListDocuments();
   }
 
   /** The add menu's "Add New": the choice between a new document and one made from an order. */
   chooseAdd(): void {
+    const { formArguments } = this.config;
+    if (formArguments) {
+      if (!this.aclCreate.value || !this.canOpenForm) return;
+      this.list.closeOptions();
+      this.openForm(formArguments.add, 'created').catch(tellFailure);
+      void this.analytic(`Choose Add ${this.config.module}`);
+      return;
+    }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
     this.list.closeOptions();
     const { addArguments } = this.config;
