@@ -131,6 +131,19 @@ export const pages: PageEntry[] = [
   { name: '/cash&bank/cash_out/cash_out_view', component: () => cashListView('cashOutList') },
   { name: '/cash&bank/cash_out/cash_out_filter_view', component: () => cashListView('cashOutFilter') },
   // Inventory adjustments: the list, its filter and the detail.
+  // General journal: the list, its filter and the preview.
+  {
+    name: '/ledger/general_journal/general_journal_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_filter_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_filter_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_detail_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_detail_view.vue'),
+  },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_view.vue'),

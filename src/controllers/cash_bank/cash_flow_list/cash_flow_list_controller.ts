@@ -1,9 +1,7 @@
 import { tr } from '@/core/i18n';
 import type { Arguments } from '@/core/navigation';
-import { toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import type { CashFlow } from '@/models/cash_bank/cash_flows';
-import type { JsonObject } from '@/models/json_record';
 import {
   CashInRepository,
   CashOutRepository,
@@ -14,12 +12,10 @@ import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
-  RECURRING_TEMPLATE_ROUTE,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
-import { tellFailure } from '../../shared/failure';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
 
 /** The statuses of cash records after the sheet's own "All". */
@@ -123,21 +119,6 @@ export class CashFlowListController extends DocumentListController<never, CashFl
   override partyName(row: CashFlow): string {
     const name = super.partyName(row);
     return name.trim() === '' ? '-' : name;
-  }
-
-  override addFromTemplate(): void {
-    if (!this.aclCreate.value || !this.canOpenForm) return;
-    const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      toNamed(this.config.routes.form, {
-        isEditForm: mode !== 'add',
-        isRecurringForm: true,
-        recurringId: id,
-        recurringData: template,
-      });
-    toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
-      tellFailure,
-    );
-    void this.analytic('Choose Template Transaction');
   }
 }
 

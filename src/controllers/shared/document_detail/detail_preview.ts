@@ -139,6 +139,11 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
+  /** The line under the header's name, from the record's date as shown. */
+  headerLine(created: string): string {
+    return `${this.document.value.number} - Created ${created}`;
+  }
+
   /** The status chip; null shows none. */
   statusChip(): { text: string; shown: string } | null {
     return null;
