@@ -16,6 +16,7 @@ const COLLECTIONS: Record<string, string> = {
   receivable_payments: '/api/v2/receivable_payments',
   payable_payments: '/api/v2/payable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
+  cash_transfers: '/api/v2/cash_transfers',
   manual_journals: '/api/v2/manual_journals',
 };
 

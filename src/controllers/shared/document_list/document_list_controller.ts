@@ -69,6 +69,8 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
   /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
   byNumber?: boolean;
 }
@@ -91,6 +93,14 @@ export interface DocumentListServices<R extends ListRow = SalesPurchase> {
 /** What a list opens a document's form with: the form controller the list registers. */
 export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
+}
+
+/** A form the choose-add page starts over for a new document, made from an order or not. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+  analytic(action: string): Promise<void>;
 }
 
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
@@ -131,6 +141,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
+  /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
+  newDocumentActions?: { withoutOrder: string; withOrder: string };
   /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
@@ -479,6 +491,25 @@ export class DocumentListController<
     void this.analytic(`Choose Add ${this.config.module}`);
   }
 
+  /**
+   * The choose-add page's choice: the form starts over for a new document
+   * and opens; made from an order, the orders are asked for at once (the
+   * picker opens over the form).
+   */
+  navigateToForm(this: DocumentListController<NewDocumentForm, R>, { isOrder = false } = {}): void {
+    this.list.closeOptions();
+    const started = findOrNull(this.formType());
+    const form = this.form();
+    // A form that was already registered runs its start-up again; a new one ran it when registered.
+    if (started) form.onInit();
+    void form.onChange('isOrder', 0, isOrder);
+    void form.onChange('title', 0, 'add');
+    toNamed(this.config.routes.form).catch(tellFailure);
+    if (isOrder) form.getSourceOrderList().catch(tellFailure);
+    const actions = this.config.newDocumentActions;
+    if (actions) void form.analytic(isOrder ? actions.withOrder : actions.withoutOrder);
+  }
+
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
@@ -525,7 +556,9 @@ export class DocumentListController<
       this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencyId
+        ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
+        : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
@@ -569,6 +602,11 @@ export class DocumentListController<
 
   private report(action: string | undefined): void {
     if (action) void this.analytic(action);
+  }
+
+  private formType(): Type<F> {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
+    return this.formMaker.type;
   }
 
   /** The form's controller, registered with what the list must hear of its saves. */

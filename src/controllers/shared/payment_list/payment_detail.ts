@@ -1,3 +1,4 @@
+import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
 import { currentArguments } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
@@ -57,6 +58,12 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
       ReceivablePayment.empty(),
       id,
     );
+  }
+
+  /** Leaving by the back arrow is counted as the side's "Back"; a failing analytics client changes nothing. */
+  override leave(): void {
+    super.leave();
+    void Analytic.event(this.side.module, 'Back').catch(() => undefined);
   }
 
   /** The payment, then its journal lines. */
