@@ -15,7 +15,6 @@ import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invo
 
 export const PAYABLE_PAYMENT_FORM_OTHER_ROUTE = '/purchase/payable_payment/payable_payment_form_other';
 export const PAYABLE_PAYMENT_LINE_ROUTE = '/purchase/payable_payment/payable_payment_detail_selected';
-export const PURCHASE_INVOICE_PAY_ROUTE = '/purchase/purchase_invoice/purchase_invoice_receive_payment';
 
 /** The payable side's service access: payments and suppliers with a balance, and the purchase invoices. */
 export function payablePaymentFormServices(): PaymentFormServices {
