@@ -110,6 +110,6 @@ describe('the suppliers with an open payable balance', () => {
       '/api/v2/extras/payable_by_supplier?search[supplier.name,supplier.code]=Global',
       { headers: HEADERS },
     );
-    expect(dollars.body.results[0].balance).toEqual({ amount: 37_920_000, amount_origin: 2400 });
+    expect(dollars.body.results[0].balance).toEqual({ amount: 37_920_000, amount_origin: 37_920_000 });
   });
 });

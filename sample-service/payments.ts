@@ -81,7 +81,7 @@ function shortBalance(
   return null;
 }
 
-/** The parties with an open balance, by name: approved invoices that still owe, summed per party. */
+/** The parties with an open balance, by name: approved invoices that still owe, summed per party in the base currency. */
 function balances(side: PaymentSide, invoices: JsonRecord[]): JsonRecord[] {
   const rows = new Map<string, JsonRecord>();
   for (const invoice of invoices) {
@@ -94,8 +94,9 @@ function balances(side: PaymentSide, invoices: JsonRecord[]): JsonRecord[] {
     };
     const row = rows.get(id) ?? fresh;
     const balance = record(row.balance);
+    // Invoices of several currencies add up in the company's own.
     balance.amount = numberOf(balance.amount) + numberOf(invoice.balance);
-    balance.amount_origin = numberOf(balance.amount_origin) + numberOf(invoice.balance_origin);
+    balance.amount_origin = balance.amount;
     rows.set(id, row);
   }
   return [...rows.values()];
