@@ -14,6 +14,7 @@ import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
+import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReceivablePayments } from './receivable_payments';
@@ -98,6 +99,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerCashFlows(app, state, now);
   // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
   registerReceivablePayments(app, state);
+  // Before the generic handler: payable payments checked against the invoices' balances, which they settle.
+  registerPayments(app, state);
   registerCashTransfers(app, state, now);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);

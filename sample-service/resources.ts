@@ -52,6 +52,8 @@ export interface ResourceDef {
    * = only those keys (any key while the fixtures hold no record).
    */
   filterable?: string[];
+  /** Search keys the service reads as another key of the records (payable payments: "customer.name" is the supplier's). */
+  searchAliases?: Record<string, string>;
   /**
    * The resource whose rows ({product, warehouse, quantity}) give a record's
    * stock when a list or read names "warehouse[id]": the answer carries that
@@ -120,6 +122,10 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
+  // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
+  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty' },
+  // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
+  { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty' },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars.

@@ -1,6 +1,7 @@
 import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ReceivablePaymentFormScreen } from '@/screens/sales/receivable_payment/receivable_payment_form_screen';
+import type { PayablePaymentFormScreen } from '@/screens/purchase/payable_payment/payable_payment_form_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import type { KitPage } from '@/screens/prototypes/prototype_screens';
@@ -22,6 +23,12 @@ const cashFlowView = (name: CashFlowScreenName) =>
 const receivablePaymentForm = (screen: ReceivablePaymentFormScreen) => () =>
   import('@/screens/sales/receivable_payment/receivable_payment_form_screen').then((m) =>
     m.receivablePaymentFormScreen(screen),
+  );
+
+/** A payable payment form screen; the four share one chunk. */
+const payablePaymentForm = (screen: PayablePaymentFormScreen) => () =>
+  import('@/screens/purchase/payable_payment/payable_payment_form_screen').then((m) =>
+    m.payablePaymentFormScreen(screen),
   );
 
 /** A cash list or filter screen; the four share one chunk. */
@@ -178,6 +185,24 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_choose_add',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_choose_add_view.vue'),
   },
+  // Payable payments: the list, its filter and one payment.
+  {
+    name: '/purchase/payable_payment/payable_payment_view',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_view.vue'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_filter_view',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_filter_view.vue'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_detail',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_detail_view.vue'),
+  },
+  // Payable payments: the form, its other information, one paid invoice, and paying one purchase invoice from its detail.
+  { name: '/purchase/payable_payment/payable_payment_form', component: payablePaymentForm('form') },
+  { name: '/purchase/payable_payment/payable_payment_form_other', component: payablePaymentForm('formOther') },
+  { name: '/purchase/payable_payment/payable_payment_detail_selected', component: payablePaymentForm('line') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_receive_payment', component: payablePaymentForm('pay') },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },

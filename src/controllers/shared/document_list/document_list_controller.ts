@@ -153,6 +153,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
+  /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
+  actions?: { sort?: string; filter?: string };
+  /** The status goes right after the period in the query (the payments' order), not after the ranges. */
+  statusAfterPeriod?: boolean;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -253,6 +257,7 @@ export class DocumentListController<
           config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
         rangeBy: config.rangeBy,
+        statusAfterPeriod: config.statusAfterPeriod,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
@@ -353,6 +358,7 @@ export class DocumentListController<
 
   onChangeSort(current: number = this.list.sort.value): Promise<void> {
     if (!this.aclList.value) return Promise.resolve();
+    this.report(this.config.actions?.sort);
     return this.list.onChangeSort(current);
   }
 
@@ -388,6 +394,7 @@ export class DocumentListController<
   /** The filter's Apply: the list loads with it and the filter screen closes. */
   applyFilter(): void {
     void this.getListDocuments();
+    this.report(this.config.actions?.filter);
     back();
   }
 
@@ -591,6 +598,10 @@ export class DocumentListController<
 
   analytic(action: string): Promise<void> {
     return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  private report(action: string | undefined): void {
+    if (action) void this.analytic(action);
   }
 
   private formType(): Type<F> {
