@@ -136,6 +136,21 @@ export const pages: PageEntry[] = [
     name: '/inventory/inventory_adjustment/inventory_adjustment_detail',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_view.vue'),
   },
+  // Inventory adjustments: the form, its line editor and its other information.
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_form',
+    component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_form_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_detail_selected',
+    component: () =>
+      import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_selected_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_form_other',
+    component: () =>
+      import('@/screens/inventory/inventory_adjustment/inventory_adjustment_form_other_view.vue'),
+  },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
     name: '/cash&bank/cash_in/cash_in_form',

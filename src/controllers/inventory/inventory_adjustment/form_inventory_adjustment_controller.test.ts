@@ -75,13 +75,13 @@ function services(stored: InventoryAdjustment | Error = InventoryAdjustment.empt
 
 async function opened(args?: JsonObject, stored?: InventoryAdjustment | Error) {
   const { fake, sent } = services(stored);
-  void toNamed('/inventory/inventory_adjustment/inventory_adjustment_form', args);
+  const closed = toNamed('/inventory/inventory_adjustment/inventory_adjustment_form', args);
   await Promise.resolve();
   steps = [];
   const form = new FormInventoryAdjustmentController(fake, args);
   form.onInit();
   await form.started;
-  return { form, sent };
+  return { form, sent, closed };
 }
 
 function addLine(
@@ -280,7 +280,7 @@ describe('the bodies sent', () => {
   it('a change sends its id and the trimmed reason; a line without account goes as null', async () => {
     const withoutAccount = InventoryAdjustment.fromJson({
       ...InventoryAdjustment.toJson(stored),
-      line_items: [{ ...InventoryAdjustment.toJson(stored).line_items[0], account: null }],
+      line_items: [{ ...(InventoryAdjustment.toJson(stored).line_items as JsonObject[])[0], account: null }],
     });
     const { form, sent } = await opened({ id: '326' }, withoutAccount);
     expect(await form.update('   ')).toBe(false);
@@ -291,6 +291,14 @@ describe('the bodies sent', () => {
     expect(body).toMatchObject({ id: '326', reason: 'Recounted', number: 'IA/00026' });
     expect((body.line_items as JsonObject[])[0]!.account).toBeNull();
     expect((body.line_items as JsonObject[])[0]!.unit_cost).toBe('2500');
+  });
+
+  it('the ledger road closes with "updated" so the ledger reloads', async () => {
+    const { form, sent, closed } = await opened({ isEditForm: true, inventoryAdjustmentId: '326' }, stored);
+    expect(form.mode).toBe('ledger');
+    expect(await form.update('Wrong cost')).toBe(true);
+    expect(await closed).toBe('updated');
+    expect(sent[0]).toMatchObject({ verb: 'PUT', id: '326', body: { id: '326', reason: 'Wrong cost' } });
   });
 
   it('after a failed edit load the form closes and nothing can be sent', async () => {

@@ -32,7 +32,7 @@ import type { UnitChoice } from '../../shared/document_form/form_state';
 import { unitChoices } from '../../shared/document_form/line_editor';
 import { detailParam } from '../../shared/document_detail/detail_preview';
 import { tellFailure } from '../../shared/failure';
-import { LineForm } from '../../shared/line_form/line_form';
+import { LineForm, type LineRow } from '../../shared/line_form/line_form';
 import { quantityInput, quantityValue } from '../../shared/line_form/quantity_input';
 import { inventoryAdjustmentRoutes } from './inventory_adjustment_controller';
 
@@ -420,10 +420,14 @@ export class FormInventoryAdjustmentController extends Controller {
 
   /** A quantity keystroke: taken as a plain decimal, or refused (false) and the field kept. The cost stays. */
   typeQuantity(text: string): boolean {
-    const plain = quantityInput(text);
-    if (plain === null) return false;
-    this.quantityText.value = plain;
+    if (quantityInput(text) === null) return false;
+    this.quantityText.value = text;
     return true;
+  }
+
+  /** The editor's quantity: "," or "." as the decimal point. */
+  quantity(): number {
+    return quantityValue(quantityInput(this.quantityText.value) ?? '');
   }
 
   typeUnitCost(text: string): void {
@@ -458,7 +462,7 @@ export class FormInventoryAdjustmentController extends Controller {
   /** The line amount of the editor: quantity × unit cost, exact. */
   lineAmount(): Money {
     const cost = readOrZero(() => typedAmount(this.unitCostText.value, 'unitCost'));
-    return money(quantityValue(this.quantityText.value)).times(cost);
+    return money(this.quantity()).times(cost);
   }
 
   /** Writes the editor's line (appended or in its place); false, with the fault shown, when it cannot be. */
@@ -475,7 +479,7 @@ export class FormInventoryAdjustmentController extends Controller {
       product: Product.toJson(product),
       unit: { ...this.unit.value },
       account: { ...this.account.value },
-      quantity: quantityValue(this.quantityText.value),
+      quantity: this.quantity(),
       unit_cost: toPlainText(cost),
       department: { ...this.lineDepartment.value },
       project: { ...this.lineProject.value },
@@ -507,6 +511,19 @@ export class FormInventoryAdjustmentController extends Controller {
 
   total(): Money {
     return sum(this.lines.lines.value.map((line) => this.lineTotal(line)));
+  }
+
+  totalText(): string {
+    return this.money(this.total());
+  }
+
+  /** A line in the form's list: the product, "2 Dozen x Rp 18.000", the line amount. */
+  rowOf(line: LineItem): LineRow {
+    return {
+      title: line.product.name,
+      subtitle: `${String(line.quantity)} ${line.unit.name} x ${this.money(line.unitCost)}`,
+      amount: this.money(this.lineTotal(line)),
+    };
   }
 
   // Saving.

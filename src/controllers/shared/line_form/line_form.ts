@@ -1,5 +1,12 @@
 import { ref, shallowRef } from 'vue';
 
+/** How a line shows in a form's list of lines. */
+export interface LineRow {
+  title: string;
+  subtitle: string;
+  amount: string;
+}
+
 /** What the line editor's save does: append a new line, or replace the one at `index`. */
 export type EditorMode = { kind: 'add' } | { kind: 'replace'; index: number };
 
