@@ -1,15 +1,8 @@
-import type { RouteRecordRaw } from 'vue-router';
 import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
-import { routeTransitions, type RouteName, type Transition } from './route_names';
-
-/** A page of the route table: its name is the route text the app navigates by. */
-export interface PageEntry {
-  name: RouteName;
-  component: RouteRecordRaw['component'];
-}
+import type { PageEntry } from './route_table';
 
 // A product page, through the one small module that reaches the two chunks of all twelve.
 const product = (screen: ProductScreen) => () =>
@@ -31,7 +24,8 @@ const cashListView = (screen: CashListScreen) =>
 /**
  * Names mapped to their screens. Only screens that exist stand here; each
  * feature adds its own entries (the names are in route_names.ts). Every
- * screen is its own lazy chunk.
+ * screen is its own lazy chunk, and the table itself loads beside the splash
+ * (route_table.ts), so the first screen carries none of it.
  */
 export const pages: PageEntry[] = [
   { name: '/splash', component: () => import('@/screens/splash/splash_view.vue') },
@@ -478,37 +472,7 @@ export const pages: PageEntry[] = [
   },
 ];
 
-export const initialRoute: RouteName = '/splash';
-
 /** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
 export function isBuilt(name: string): boolean {
   return pages.some((page) => page.name === name);
-}
-
-export function transitionOf(name: string): Transition | undefined {
-  return routeTransitions[name as RouteName];
-}
-
-/** Route names double as paths; characters a path cannot hold are encoded. */
-export function pathOf(name: string): string {
-  return name
-    .split('/')
-    .map((segment) => encodeURIComponent(segment))
-    .join('/');
-}
-
-/** Any page list, the browser-test build's extra pages included. */
-export function buildRoutes(
-  entries: ReadonlyArray<{ name: string; component: RouteRecordRaw['component'] }> = pages,
-): RouteRecordRaw[] {
-  return [
-    { path: '/', redirect: pathOf(initialRoute) },
-    ...entries.map((page) => ({
-      path: pathOf(page.name),
-      name: page.name,
-      component: page.component!,
-      meta: { transition: transitionOf(page.name) },
-    })),
-    { path: '/:rest(.*)*', redirect: pathOf(initialRoute) },
-  ];
 }

@@ -1,6 +1,6 @@
-import type { QueryParam } from '@/models/query_param';
 import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
-import { query, resource, ResourceRepository } from '../resource_client';
+import { DocumentRepository } from '../document_repository';
+import { query, resource, type RequestEntry } from '../resource_client';
 
 export const purchaseOrders = resource({
   path: '/api/v2/purchases_orders',
@@ -10,24 +10,19 @@ export const purchaseOrders = resource({
     query.page,
     query.perPage,
     query.filter,
+    // The service searches the order's party under "customer.name".
     query.search('date,number,customer.name,project.name,total_amount_origin,description'),
     query.sort('date'),
     query.fixed('isort[number]=-1'),
   ],
 });
 
-/** Purchase orders, as the invoice form chooses its source order. */
-export class PurchaseOrderRepository extends ResourceRepository {
-  getList(param: QueryParam): Promise<SalesPurchases> {
-    return this.client.listPage(purchaseOrders, param);
-  }
-
-  loadmore(link: string): Promise<SalesPurchases> {
-    return this.client.next(purchaseOrders, link);
-  }
-
-  /** The order whose id is the query's filter, with its lines and their ids. */
-  getDetail(param: QueryParam): Promise<SalesPurchase> {
-    return this.client.detail(purchaseOrders, param.filter);
+/**
+ * Purchase orders: numbering, the list, its next pages, one order with its
+ * lines (the invoice form makes an invoice from one), saving and deleting.
+ */
+export class PurchaseOrderRepository extends DocumentRepository {
+  constructor(options: { request?: RequestEntry } = {}) {
+    super({ documents: purchaseOrders, numbering: 'purchases_orders' }, options);
   }
 }
