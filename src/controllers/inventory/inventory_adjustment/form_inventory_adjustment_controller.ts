@@ -26,7 +26,7 @@ import { money, sum, toJsonNumber, toPlainText, type Money, type MoneyValue } fr
 import { numberFormat, numberTyped, roundDigit } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { formPicker, pickerParam, textOf } from '../../data_store/master_form';
+import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { FormValueError, typedAmount } from '../../shared/document_form/form_values';
 import type { UnitChoice } from '../../shared/document_form/form_state';
 import { unitChoices } from '../../shared/document_form/line_editor';
