@@ -17,6 +17,7 @@ import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { registerSignUp } from './sign_up';
+import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
 
@@ -92,6 +93,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
+  registerStockTakings(app, state);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);

@@ -16,6 +16,7 @@ const COLLECTIONS: Record<string, string> = {
   receivable_payments: '/api/v2/receivable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
   inventory_adjustments: '/api/v2/inventory_adjustments',
+  inventory_takings: '/api/v2/inventory_taking_journals',
 };
 
 const DIGITS = 5;

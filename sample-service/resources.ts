@@ -122,6 +122,10 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.
   { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty' },
+  // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.
+  { path: '/api/v2/inventory_taking_journals', fixture: 'inventory_taking_journals.json', searchable: ['date', 'number', 'warehouse.name', 'product.code', 'product.name', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty' },
+  { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).
   { path: '/api/v2/extras/payable_detail', fixture: 'payable_detail.json', newCompany: 'empty' },
   // The business types a new company is filed under, asked before a company exists.

@@ -130,6 +130,19 @@ export const pages: PageEntry[] = [
     name: '/inventory/inventory_adjustment/inventory_adjustment_detail',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_view.vue'),
   },
+  // Stock takings: the list, its filter and the detail.
+  {
+    name: '/inventory/inventory_checking/inventory_checking_view',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_filter_view',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_filter_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_detail',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_detail_view.vue'),
+  },
   // Inventory adjustments: the form, its line editor and its other information.
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_form',

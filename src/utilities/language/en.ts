@@ -200,6 +200,7 @@ export const en: Record<string, string> = {
   mustSelectOneTransferStock: 'You must select at least one Item to create new Transfer Stock',
   inventoryChecking: 'Inventory Checking',
   inventoryCheckingPreview: 'Inventory Checking Preview',
+  linesDeletedOf: '%s of %s lines deleted',
   newInventoryChecking: 'New Inventory Checking',
   mustSelectOneItemInventoryChecking: 'You must select at least one Item to create new Transfer Stock',
   report: 'Report',

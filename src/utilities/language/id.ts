@@ -199,6 +199,7 @@ export const id: Record<string, string> = {
   mustSelectOneTransferStock: 'Anda harus memilih setidaknya satu Item untuk membuat Transfer Stok baru',
   inventoryChecking: 'Pemeriksaan Barang',
   inventoryCheckingPreview: 'Pratinjau Pemeriksaan Barang',
+  linesDeletedOf: '%s dari %s baris terhapus',
   newInventoryChecking: 'Pemeriksaan Barang Baru',
   mustSelectOneItemInventoryChecking: 'Anda harus memilih setidaknya satu Item untuk membuat Transfer Stok baru',
   report: 'Laporan',

@@ -84,8 +84,12 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     void this.imageShare.removeLeftovers();
   }
 
-  /** Starts a load: the guard tells whether it is still the newest. */
-  protected nextLoad(): () => boolean {
+  // The record the newest load asked for; a retry asks for it again.
+  private lastAsked = '';
+
+  /** Starts a load (of `id`, when given): the guard tells whether it is still the newest. */
+  protected nextLoad(id = ''): () => boolean {
+    if (id !== '') this.lastAsked = id;
     const load = ++this.loadNumber;
     return () => load === this.loadNumber;
   }
@@ -94,7 +98,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   /** Loads the record the screen was opened with again, after a failure. */
   retry(): void {
-    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+    const id = this.lastAsked || this.documentId;
+    if (id !== '') this.load(id).catch(tellFailure);
   }
 
   /** Whether the page offers the journal sheet. */
@@ -136,6 +141,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract detailRows(): PreviewRow[];
   /** The translation key of the lines' heading. */
   abstract get linesHeading(): string;
+  /** The translation key over the lines' amounts; "" for lines that are counts. */
+  get amountHeading(): string {
+    return 'amount';
+  }
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 

@@ -180,4 +180,6 @@ export interface DetailLine {
   amountText: string;
   /** "Tax 11%, Discount 10%" */
   noteText: string;
+  /** Label and value rows under the name, for lines that are counts rather than amounts. */
+  rows?: ReadonlyArray<{ label: string; value: string }>;
 }
