@@ -133,3 +133,100 @@ test.describe('the stock-taking list', () => {
     expect(deletes.every((r) => JSON.stringify(r.body) === '{"reason":"Wrong count"}')).toBe(true);
   });
 });
+
+test.describe('the stock-taking form', () => {
+  const defaults = {
+    ...rupiah,
+    'default.warehouse.id': '1',
+    'default.department.id': '2',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  };
+  const formPage = (page: Page) => page.locator('.ion-page.inventory-checking-form-page');
+  const linePage = (page: Page) => page.locator('.ion-page.inventory-checking-line-page');
+
+  async function countRow(page: Page, product: string, counted: string): Promise<void> {
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await picker.getByText(product, { exact: true }).click();
+    const line = linePage(page);
+    await expect(line.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+    await line.locator('input[name="physical"]').fill(counted);
+  }
+
+  test('a new count of two products shows book, counted and difference, and saves lines then the journal', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
+    await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+    await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+
+    await countRow(page, 'Mineral Water 600ml', '12');
+    const line = linePage(page);
+    await expect(line.locator('input[name="onHand"]')).toHaveValue('15');
+    await expect(line.locator('.checking-line__difference')).toContainText('-3');
+    await keepScreenshot(page, 'inventory-checking-line');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line).toHaveCount(0);
+    await countRow(page, 'Arabica Coffee Beans', '16,5');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await keepScreenshot(page, 'inventory-checking-form');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('15 Data')).toBeVisible();
+
+    const posts = (await sent(LINES)).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toMatchObject([
+      {
+        status: 'approved',
+        description: 'Inventory Taking Sales',
+        account: { name: 'Office Expense' },
+        warehouse: { id: '1' },
+        number: 'IT/00015',
+        product: { name: 'Mineral Water 600ml' },
+        unit_cost: '2150',
+        quantity: { physical: 12, on_hand: 15 },
+      },
+      {
+        product: { name: 'Arabica Coffee Beans' },
+        unit_cost: '118500.25',
+        quantity: { physical: 16.5, on_hand: 16 },
+      },
+    ]);
+    expect((await sent(JOURNALS)).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { number: 'IT/00015' },
+    ]);
+  });
+
+  test('a stored count is changed with a reason, every line sent again', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await rowAction(page, 'IT/00012', 'Edit');
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Inventory Checking' })).toBeVisible();
+    await expect(form.locator('.line-form__row')).toHaveCount(3);
+    await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
+    await form.locator('.line-form__row').first().click();
+    await form.locator('.line-form__option', { hasText: 'Edit' }).click();
+    await linePage(page).locator('input[name="physical"]').fill('9');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = page.locator('ion-modal.content-sheet').last();
+    await reason.locator('input').first().fill(' Recounted ');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    const puts = (await sent(LINES)).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.path)).toEqual(['5062', '5063', '5064'].map((id) => `${LINES}/${id}`));
+    expect(puts[0]?.body).toMatchObject({
+      id: '5062',
+      reason: 'Recounted',
+      quantity: { physical: 9, on_hand: 10 },
+    });
+    expect(puts.every((r) => (r.body as { reason?: string }).reason === 'Recounted')).toBe(true);
+  });
+});

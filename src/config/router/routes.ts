@@ -143,6 +143,20 @@ export const pages: PageEntry[] = [
     name: '/inventory/inventory_checking/inventory_checking_detail',
     component: () => import('@/screens/inventory/inventory_checking/inventory_checking_detail_view.vue'),
   },
+  // Stock takings: the form, its line editor and its other information.
+  {
+    name: '/inventory/inventory_checking/inventory_checking_form',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_form_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_detail_selected',
+    component: () =>
+      import('@/screens/inventory/inventory_checking/inventory_checking_detail_selected_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_form_other',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_form_other_view.vue'),
+  },
   // Inventory adjustments: the form, its line editor and its other information.
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_form',

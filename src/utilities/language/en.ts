@@ -202,6 +202,7 @@ export const en: Record<string, string> = {
   inventoryCheckingPreview: 'Inventory Checking Preview',
   linesDeletedOf: '%s of %s lines deleted',
   countNotPosted: '%s of %s lines saved, the count is not posted yet',
+  warehouseLinesGo: 'The counted lines belong to the warehouse chosen before and will be removed.',
   onHand: 'On Hand',
   physical: 'Counted',
   newInventoryChecking: 'New Inventory Checking',

@@ -201,6 +201,7 @@ export const id: Record<string, string> = {
   inventoryCheckingPreview: 'Pratinjau Pemeriksaan Barang',
   linesDeletedOf: '%s dari %s baris terhapus',
   countNotPosted: '%s dari %s baris tersimpan, pemeriksaan belum diposting',
+  warehouseLinesGo: 'Baris terhitung milik gudang sebelumnya dan akan dihapus.',
   onHand: 'Stok Buku',
   physical: 'Terhitung',
   newInventoryChecking: 'Pemeriksaan Barang Baru',

@@ -94,7 +94,9 @@ describe('a new count', () => {
     });
     expect(requests('POST', JOURNALS).map((r) => r.body)).toEqual([{ number: 'IT/00015' }]);
     const journal = service.state.requests.findIndex((r) => r.method === 'POST' && r.path === JOURNALS);
-    const lastLine = service.state.requests.findLastIndex((r) => r.method === 'POST' && r.path === LINES);
+    const lastLine = service.state.requests
+      .map((r) => r.method === 'POST' && r.path === LINES)
+      .lastIndexOf(true);
     expect(journal).toBeGreaterThan(lastLine);
   });
 

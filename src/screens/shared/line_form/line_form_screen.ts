@@ -44,23 +44,25 @@ export async function pickRecord(
 
 /** Leaving a form that holds lines asks first; resolves true when the user leaves. */
 export function confirmLeave<L>(form: { lines: LineForm<L> }): Promise<boolean> {
-  return form.lines.mayLeave(
-    () =>
-      new Promise<boolean>((resolve) => {
-        void showContentSheet(ModalConfirm, {
-          title: tr('confirmCancel'),
-          message: tr('dataLostNotSaved'),
-          cancelText: tr('cancelIt'),
-          confirmText: tr('stayHere'),
-          onCancel: async () => {
-            resolve(true);
-            await closeSheet();
-          },
-          onConfirm: async () => {
-            resolve(false);
-            await closeSheet();
-          },
-        }).then(() => resolve(false));
-      }),
-  );
+  return form.lines.mayLeave(() => askFirst(tr('dataLostNotSaved'), tr('cancelIt')));
+}
+
+/** Asks whether to go on with something that loses what was entered; resolves true when the user goes on. */
+export function askFirst(message: string, goOn: string = tr('yes')): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    void showContentSheet(ModalConfirm, {
+      title: tr('confirmCancel'),
+      message,
+      cancelText: goOn,
+      confirmText: tr('stayHere'),
+      onCancel: async () => {
+        resolve(true);
+        await closeSheet();
+      },
+      onConfirm: async () => {
+        resolve(false);
+        await closeSheet();
+      },
+    }).then(() => resolve(false));
+  });
 }
