@@ -17,6 +17,7 @@ const COLLECTIONS: Record<string, string> = {
   purchases_invoices: '/api/v2/purchases_invoices',
   inventory_adjustments: '/api/v2/inventory_adjustments',
   inventory_takings: '/api/v2/inventory_taking_journals',
+  inventory_transfers: '/api/v2/inventory_transfers',
 };
 
 const DIGITS = 5;

@@ -125,6 +125,8 @@ export const resources: ResourceDef[] = [
   // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.
   { path: '/api/v2/inventory_taking_journals', fixture: 'inventory_taking_journals.json', searchable: ['date', 'number', 'warehouse.name', 'product.code', 'product.name', 'description'], options: ['period'], newCompany: 'empty' },
   { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty' },
+  // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
+  { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty' },
   { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).
   { path: '/api/v2/extras/payable_detail', fixture: 'payable_detail.json', newCompany: 'empty' },
