@@ -18,6 +18,8 @@ const COLLECTIONS: Record<string, string> = {
   inventory_adjustments: '/api/v2/inventory_adjustments',
   inventory_takings: '/api/v2/inventory_taking_journals',
   inventory_transfers: '/api/v2/inventory_transfers',
+  cash_transfers: '/api/v2/cash_transfers',
+  manual_journals: '/api/v2/manual_journals',
 };
 
 const DIGITS = 5;

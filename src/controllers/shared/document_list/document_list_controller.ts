@@ -22,7 +22,7 @@ import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
-import { documentFilterPieces, type StatusOption } from '../document_filter/filter_query';
+import { documentFilterPieces, type RangeBound, type StatusOption } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
@@ -70,6 +70,10 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
+  /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
+  byNumber?: boolean;
 }
 
 /** How an invoice row reads: its total in its own currency and its payment status. */
@@ -90,6 +94,14 @@ export interface DocumentListServices<R extends ListRow = SalesPurchase> {
 /** What a list opens a document's form with: the form controller the list registers. */
 export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
+}
+
+/** A form the choose-add page starts over for a new document, made from an order or not. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+  analytic(action: string): Promise<void>;
 }
 
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
@@ -114,6 +126,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   listIncludes?: string;
   /** Department bounds keep the code text as the service has it ("007"); invoices send whole numbers. */
   departmentCodesAsText?: boolean;
+  /** What bounds the department and project ranges: codes (default) or names. */
+  rangeBy?: RangeBound;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
@@ -128,10 +142,14 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
+  /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
+  newDocumentActions?: { withoutOrder: string; withOrder: string };
   /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
-   * closes with "created" or "updated".
+   * closes with "created" or "updated". A template opens it with
+   * "isEditForm" (false to start a document, true to change the template),
+   * "isRecurringForm", "recurringId" and "recurringData".
    */
   formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
@@ -235,6 +253,7 @@ export class DocumentListController<
         classificationKey:
           config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
+        rangeBy: config.rangeBy,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
@@ -468,11 +487,38 @@ export class DocumentListController<
     void this.analytic(`Choose Add ${this.config.module}`);
   }
 
+  /**
+   * The choose-add page's choice: the form starts over for a new document
+   * and opens; made from an order, the orders are asked for at once (the
+   * picker opens over the form).
+   */
+  navigateToForm(this: DocumentListController<NewDocumentForm, R>, { isOrder = false } = {}): void {
+    this.list.closeOptions();
+    const started = findOrNull(this.formType());
+    const form = this.form();
+    // A form that was already registered runs its start-up again; a new one ran it when registered.
+    if (started) form.onInit();
+    void form.onChange('isOrder', 0, isOrder);
+    void form.onChange('title', 0, 'add');
+    toNamed(this.config.routes.form).catch(tellFailure);
+    if (isOrder) form.getSourceOrderList().catch(tellFailure);
+    const actions = this.config.newDocumentActions;
+    if (actions) void form.analytic(isOrder ? actions.withOrder : actions.withoutOrder);
+  }
+
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
+    const byRoute = this.config.formArguments !== undefined;
     const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      this.form().editInvoice({ title: mode, id, inv: template });
+      byRoute
+        ? toNamed(this.config.routes.form, {
+            isEditForm: mode !== 'add',
+            isRecurringForm: true,
+            recurringId: id,
+            recurringData: template,
+          })
+        : this.form().editInvoice({ title: mode, id, inv: template });
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
       tellFailure,
     );
@@ -506,7 +552,9 @@ export class DocumentListController<
       this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencyId
+        ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
+        : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
@@ -546,6 +594,11 @@ export class DocumentListController<
 
   analytic(action: string): Promise<void> {
     return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  private formType(): Type<F> {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
+    return this.formMaker.type;
   }
 
   /** The form's controller, registered with what the list must hear of its saves. */
