@@ -132,6 +132,12 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.
   { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty' },
+  // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.
+  { path: '/api/v2/inventory_taking_journals', fixture: 'inventory_taking_journals.json', searchable: ['date', 'number', 'warehouse.name', 'product.code', 'product.name', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty' },
+  // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
+  { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
   { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty' },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).

@@ -170,6 +170,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract detailRows(): PreviewRow[];
   /** The translation key of the lines' heading. */
   abstract get linesHeading(): string;
+  /** The translation key over the lines' amounts; "" for lines that are counts. */
+  get amountHeading(): string {
+    return 'amount';
+  }
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 

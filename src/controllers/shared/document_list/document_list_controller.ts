@@ -54,13 +54,14 @@ export interface ListPage<R> {
 export interface ListDocuments<R extends ListRow = SalesPurchase> {
   getList(param: QueryParam, signal?: AbortSignal): Promise<ListPage<R>>;
   loadmore(link: string, signal?: AbortSignal): Promise<ListPage<R>>;
-  deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
+  /** `document` is the row deleted, for a type that deletes by more than the id. */
+  deleteInvoice(id: string, reason: string, document: R): Promise<HttpResponse>;
 }
 
 /** What a row shows beyond its party, number and description: its amount and status chip. */
 export interface ListRowReading<R> {
-  /** The amount with its currency symbol; `digits` absent means the company's decimals. */
-  amount(row: R): { value: number | string; symbol: string; digits?: number };
+  /** The amount with its currency symbol; `digits` absent means the company's decimals; null shows none. */
+  amount(row: R): { value: number | string; symbol: string; digits?: number } | null;
   /** The row's status code; "" shows no chip. */
   status(row: R, now: Date): string;
   /** The shown text of a status code. */
@@ -114,7 +115,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier' | 'contact' | 'department';
+  party: 'customer' | 'supplier' | 'contact' | 'department' | 'warehouse';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
@@ -375,7 +376,9 @@ export class DocumentListController<
 
   /** A row's amount in its own currency, with the row's or else the company's decimals. */
   amountText(document: R): string {
-    const { value, symbol, digits } = this.rows.amount(document);
+    const amount = this.rows.amount(document);
+    if (amount === null) return '';
+    const { value, symbol, digits } = amount;
     const company = Number.parseInt(this.roundDigit.value, 10);
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
@@ -550,7 +553,7 @@ export class DocumentListController<
     const deleted = await this.list.remove(
       document.id,
       async (id, reason) => {
-        const answer = await this.services.invoices.deleteInvoice(id, reason);
+        const answer = await this.services.invoices.deleteInvoice(id, reason, document);
         return this.config.deletedText ? '' : answerMessage(answer);
       },
       this.config.deletedText?.() ?? tr('deleted'),
