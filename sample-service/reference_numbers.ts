@@ -15,6 +15,8 @@ const COLLECTIONS: Record<string, string> = {
   sales_quotations: '/api/v2/sales_quotations',
   receivable_payments: '/api/v2/receivable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
+  cash_transfers: '/api/v2/cash_transfers',
+  manual_journals: '/api/v2/manual_journals',
 };
 
 const DIGITS = 5;

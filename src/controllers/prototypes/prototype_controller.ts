@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { ref } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, toNamed, until } from '@/core/navigation';
@@ -148,6 +149,24 @@ export class PrototypeController extends Controller {
           this.form.lines.value[args.index] !== undefined
         );
     }
+  }
+
+  /**
+   * Stores a picked day as "yyyy-MM-dd" (local time): in the form's date field
+   * of the kind, and for any other kind in the filter's own date.
+   */
+  changeDate(day: Date, kind: number): void {
+    const text = format(day, 'yyyy-MM-dd');
+    const field = this.family.form.dateSetters?.[kind];
+    if (field !== undefined) this.form.setField(field, text);
+    else this.filter.choose('date', text);
+  }
+
+  /** Leaving the list: what the family says it empties. */
+  leaveList(): void {
+    const resets = this.family.list.leaveResets;
+    this.filter.clear(resets?.filter ?? []);
+    this.form.resetFields(resets?.form ?? []);
   }
 
   /** Back to the family's list, however many pages stand above it. */

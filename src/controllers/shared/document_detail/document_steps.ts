@@ -180,4 +180,8 @@ export interface DetailLine {
   amountText: string;
   /** "Tax 11%, Discount 10%" */
   noteText: string;
+  /** A second small line under the name ("Note : ..."). */
+  leftNote?: string;
+  /** A class of the amount (a debit in green, a credit in red). */
+  amountClass?: string;
 }

@@ -22,7 +22,7 @@ import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
-import { documentFilterPieces, type StatusOption } from '../document_filter/filter_query';
+import { documentFilterPieces, type RangeBound, type StatusOption } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
@@ -69,6 +69,10 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
+  /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
+  byNumber?: boolean;
 }
 
 /** How an invoice row reads: its total in its own currency and its payment status. */
@@ -121,6 +125,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   listIncludes?: string;
   /** Department bounds keep the code text as the service has it ("007"); invoices send whole numbers. */
   departmentCodesAsText?: boolean;
+  /** What bounds the department and project ranges: codes (default) or names. */
+  rangeBy?: RangeBound;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
@@ -140,7 +146,9 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
-   * closes with "created" or "updated".
+   * closes with "created" or "updated". A template opens it with
+   * "isEditForm" (false to start a document, true to change the template),
+   * "isRecurringForm", "recurringId" and "recurringData".
    */
   formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
@@ -244,6 +252,7 @@ export class DocumentListController<
         classificationKey:
           config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
+        rangeBy: config.rangeBy,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
@@ -497,8 +506,16 @@ export class DocumentListController<
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
+    const byRoute = this.config.formArguments !== undefined;
     const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      this.form().editInvoice({ title: mode, id, inv: template });
+      byRoute
+        ? toNamed(this.config.routes.form, {
+            isEditForm: mode !== 'add',
+            isRecurringForm: true,
+            recurringId: id,
+            recurringData: template,
+          })
+        : this.form().editInvoice({ title: mode, id, inv: template });
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
       tellFailure,
     );
@@ -532,7 +549,9 @@ export class DocumentListController<
       this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencyId
+        ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
+        : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
