@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
-import { closeSheet } from '@/core/ui';
+import { closeSheet, showSnackbar } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { isFrequencyUnit, type FrequencyUnit } from '@/models/recurring_templates';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -12,10 +12,18 @@ import { tellFailure } from '../shared/failure';
 export interface SaveAsTemplateOptions {
   /** The template type of the caller's documents ("sales_invoices"...). */
   type: string;
-  /** The preferences key under which the caller kept the body it posted ("temporary_sales_invoice"...). */
-  bodyKey: string;
-  /** The caller's own analytics event of a template made from it. */
-  analytic?: { screen: string; action: string };
+  /**
+   * Where the posted body is: the preferences key under which the caller kept
+   * it ("temporary_sales_invoice"...), or the body itself, handed over (null: none).
+   */
+  bodyKey?: string;
+  body?: JsonObject | null;
+  /** The caller's own analytics event of a template made from it; the action may be decided at success. */
+  analytic?: { screen: string; action: string | (() => string) };
+  /** The category of the "Save transaction as Template" event ("Recurring Template" when not given). */
+  savedScreen?: string;
+  /** Further preferences keys the caller kept beside the body, forgotten with it ("temporary_arguments"). */
+  alsoKept?: readonly string[];
   repository?: RecurringTemplateRepository;
 }
 
@@ -66,33 +74,41 @@ export class SaveAsTemplate {
         type: this.options.type,
       });
     } catch (error) {
-      tellFailure(error);
+      if (error instanceof NoKeptBodyError) void showSnackbar(tr('noTemplateBody'), { kind: 'error' });
+      else tellFailure(error);
       return false;
     } finally {
       this.isSaving.value = false;
     }
     await closeSheet('saved').catch(() => undefined);
     void Snackbar.success(tr('successSaveTemplate'), 3000);
-    await preferencesStore.remove(this.options.bodyKey);
+    // The action is decided before the kept keys go: it may read them.
+    const own = this.options.analytic;
+    const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
+    const kept = this.options.bodyKey === undefined ? [] : [this.options.bodyKey];
+    for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
-    void Analytic.event('Recurring Template', 'Save transaction as Template');
-    const own = this.options.analytic;
-    if (own) void Analytic.event(own.screen, own.action);
+    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
+    if (own) void Analytic.event(own.screen, action);
     return true;
   }
 
   private async keptBody(): Promise<JsonObject> {
+    const { bodyKey, body: given } = this.options;
+    if (bodyKey === undefined) {
+      if (given === undefined || given === null) throw new NoKeptBodyError('');
+      return given;
+    }
     await preferencesStore.init();
-    const text = preferencesStore.getString(this.options.bodyKey);
+    const text = preferencesStore.getString(bodyKey);
     let body: unknown = null;
     try {
       body = text === null ? null : JSON.parse(text);
     } catch {
       // an unreadable body is as good as none
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      throw new NoKeptBodyError(this.options.bodyKey);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new NoKeptBodyError(bodyKey);
     return body as JsonObject;
   }
 }

@@ -1,11 +1,10 @@
 import type { Arguments } from '@/core/navigation';
-import { find, findOrNull } from '@/core/registry';
+import { find } from '@/core/registry';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
-  openNewDocument,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
@@ -50,6 +49,10 @@ export const salesInvoiceList: DocumentListConfig = {
   detailArgument: 'salesInvoiceId',
   statuses: invoiceStatusOptions,
   templateType: 'sales_invoices',
+  newDocumentActions: {
+    withoutOrder: 'Add Sales Invoice Without Sales Order',
+    withOrder: 'Add Sales Invoice With Sales Order',
+  },
 };
 
 /** What the list screen may be opened with: the dashboard's overdue card asks for {"status": "Overdue"}. */
@@ -83,13 +86,5 @@ export class SalesInvoiceController extends DocumentListController<FormSalesInvo
 
   getListSalesInvoice(): Promise<void> {
     return this.getListDocuments();
-  }
-
-  /** Opens the form for a new invoice, with or without a sales order to invoice. */
-  navigateToForm({ isOrder = false }: { isOrder?: boolean } = {}): void {
-    this.list.closeOptions();
-    const wasRegistered = findOrNull(FormSalesInvoiceController) !== null;
-    openNewDocument(this.form(), { route: SALES_INVOICE_FORM_ROUTE, fromSource: isOrder, wasRegistered });
-    void this.analytic(isOrder ? 'Add Sales Invoice With Sales Order' : 'Add Sales Invoice Without Sales Order');
   }
 }

@@ -1,10 +1,9 @@
-import { find, findOrNull } from '@/core/registry';
+import { find } from '@/core/registry';
 import type { Arguments } from '@/core/navigation';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import {
   DocumentListController,
   listServices,
-  openNewDocument,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
@@ -53,6 +52,10 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
     detailArgument: 'salesOrderId',
     statuses: orderStatusOptions,
     templateType: 'sales_orders',
+    newDocumentActions: {
+      withoutOrder: 'Add Sales Order Without Sales Quotation',
+      withOrder: 'Add Sales Order With Sales Quotation',
+    },
     editable: (order) => !isFinished(order),
     closing: {
       send: (id, body) => repository.closeOrder({ ...body }, id),
@@ -105,14 +108,6 @@ export class SalesOrderController extends DocumentListController<FormSalesOrderC
 
   getListSalesOrder(): Promise<void> {
     return this.getListDocuments();
-  }
-
-  /** Opens the form for a new order, with or without a quotation to take it from. */
-  navigateToForm({ isQuotation = false }: { isQuotation?: boolean } = {}): void {
-    this.list.closeOptions();
-    const wasRegistered = findOrNull(FormSalesOrderController) !== null;
-    openNewDocument(this.form(), { route: SALES_ORDER_FORM_ROUTE, fromSource: isQuotation, wasRegistered });
-    void this.analytic(isQuotation ? 'Add Sales Order With Sales Quotation' : 'Add Sales Order Without Sales Quotation');
   }
 
   /** "Add New": the choose-add page works on the form controller this list registers. */

@@ -1,4 +1,4 @@
-import { find, findOrNull } from '@/core/registry';
+import { find } from '@/core/registry';
 import type { Arguments } from '@/core/navigation';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
@@ -7,7 +7,6 @@ import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
-  openNewDocument,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
@@ -68,6 +67,7 @@ export const salesQuotationList: DocumentListConfig = {
   detailArgument: 'salesQuotationId',
   statuses: quotationStatusOptions,
   templateType: 'sales_quotations',
+  newDocumentActions: { withoutOrder: 'Add Sales Quotation', withOrder: 'Add Sales Quotation' },
   editable: (quotation) => !isFinished(quotation),
 };
 
@@ -114,9 +114,6 @@ export class SalesQuotationController extends DocumentListController<FormSalesQu
   /** "Add New": a fresh quotation (its own number and defaults) in the form. */
   override chooseAdd(): void {
     if (!this.aclCreate.value || !this.canChooseAdd) return;
-    this.list.closeOptions();
-    const wasRegistered = findOrNull(FormSalesQuotationController) !== null;
-    openNewDocument(this.form(), { route: SALES_QUOTATION_FORM_ROUTE, fromSource: false, wasRegistered });
-    void this.analytic('Add Sales Quotation');
+    this.navigateToForm();
   }
 }

@@ -212,6 +212,10 @@ export class DocumentFilter {
       toDepartmentCode: this.toDepartment.value.code,
       fromProjectCode: this.fromProject.value.code,
       toProjectCode: this.toProject.value.code,
+      fromDepartmentName: this.fromDepartment.value.name,
+      toDepartmentName: this.toDepartment.value.name,
+      fromProjectName: this.fromProject.value.name,
+      toProjectName: this.toProject.value.name,
       status: this.status.value,
       tax: this.tax.value,
     };

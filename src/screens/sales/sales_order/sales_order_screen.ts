@@ -63,7 +63,7 @@ export function salesOrderChooseAdd(): DocumentChooseAdd {
     orderRight: 'sales.quotations.list',
     newImage: newOrderImage,
     orderImage: useQuotationImage,
-    openForm: (isQuotation) => list.navigateToForm({ isQuotation }),
+    openForm: (isQuotation) => list.navigateToForm({ isOrder: isQuotation }),
     back: () => {
       back();
       void list.analytic('Back');
