@@ -43,7 +43,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
   );
   const choice = await chooseAdd(page);
   await keepScreenshot(page, 'order-choose-add');
-  await choice.getByTestId('new-invoice').click();
+  await choice.getByTestId('new-document').click();
   const form = screen(page, 'Add Sales Order');
   await form.getByRole('button', { name: 'Customer' }).click();
   await choose(page, 'Select Customer', 'CV Sinar Abadi');
@@ -78,7 +78,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
 test('an order is made from a quotation once, however often it is tapped', async ({ page }) => {
   await openList(page);
   const choice = await chooseAdd(page);
-  await choice.getByTestId('use-sales-order').click();
+  await choice.getByTestId('use-order').click();
   const quotations = sheet(page);
   await expect(quotations.getByRole('heading', { name: 'Select Quotation Number' })).toBeVisible();
   await expect(quotations.getByText(/SQ\/00024/)).toBeVisible();
@@ -141,7 +141,7 @@ test('an order is changed with a reason, and closed from the form', async ({ pag
 test('leaving a new order with lines asks first', async ({ page }) => {
   await openList(page);
   const choice = await chooseAdd(page);
-  await choice.getByTestId('new-invoice').click();
+  await choice.getByTestId('new-document').click();
   const form = screen(page, 'Add Sales Order');
   await form.getByRole('button', { name: 'Customer' }).click();
   await choose(page, 'Select Customer', 'PT Maju Jaya');
@@ -152,8 +152,8 @@ test('leaving a new order with lines asks first', async ({ page }) => {
   await keepScreenshot(page, 'order-leave-confirm');
   await ask.getByRole('button', { name: 'Yes, Cancel it' }).click();
   // Back on the choice, whose new order starts empty.
-  await expect(choice.getByTestId('new-invoice')).toBeVisible();
-  await choice.getByTestId('new-invoice').click();
+  await expect(choice.getByTestId('new-document')).toBeVisible();
+  await choice.getByTestId('new-document').click();
   await expect(screen(page, 'Add Sales Order').getByText('No Item selected')).toBeVisible();
   expect(await sent(ORDERS, 'POST')).toEqual([]);
 });
@@ -178,7 +178,7 @@ test('an order from a template gets a fresh number and today, and the next new o
 
   await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
   const choice = await chooseAdd(page);
-  await choice.getByTestId('new-invoice').click();
+  await choice.getByTestId('new-document').click();
   const next = screen(page, 'Add Sales Order');
   await next.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
