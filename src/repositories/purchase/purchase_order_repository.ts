@@ -1,6 +1,14 @@
-import type { QueryParam } from '@/models/query_param';
 import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
-import { query, resource, ResourceRepository } from '../resource_client';
+import { Method } from '@/services/method';
+import { DocumentRepository } from '../document_repository';
+import {
+  query,
+  resource,
+  segment,
+  type BodyMap,
+  type HttpResponse,
+  type RequestEntry,
+} from '../resource_client';
 
 export const purchaseOrders = resource({
   path: '/api/v2/purchases_orders',
@@ -10,24 +18,37 @@ export const purchaseOrders = resource({
     query.page,
     query.perPage,
     query.filter,
-    query.search('date,number,customer.name,project.name,total_amount_origin,description'),
+    // The party of a purchase is its supplier: the name the rows show is the one searched.
+    query.search('date,number,supplier.name,project.name,total_amount_origin,description'),
     query.sort('date'),
     query.fixed('isort[number]=-1'),
   ],
 });
 
-/** Purchase orders, as the invoice form chooses its source order. */
-export class PurchaseOrderRepository extends ResourceRepository {
-  getList(param: QueryParam): Promise<SalesPurchases> {
-    return this.client.listPage(purchaseOrders, param);
+/**
+ * Purchase orders: numbering, the list, one order, saving, closing or
+ * reopening, deleting. The order screens, the purchase invoice form's source
+ * picker and the quotation requests' conversion use this one client.
+ */
+export class PurchaseOrderRepository extends DocumentRepository {
+  constructor(options: { request?: RequestEntry } = {}) {
+    super({ documents: purchaseOrders, numbering: 'purchases_orders' }, options);
   }
 
-  loadmore(link: string): Promise<SalesPurchases> {
-    return this.client.next(purchaseOrders, link);
+  createOrder(body: BodyMap): Promise<HttpResponse> {
+    return this.createDocument(body);
   }
 
-  /** The order whose id is the query's filter, with its lines and their ids. */
-  getDetail(param: QueryParam): Promise<SalesPurchase> {
-    return this.client.detail(purchaseOrders, param.filter);
+  updateOrder(body: BodyMap, id: string): Promise<void> {
+    return this.updateDocument(body, id);
+  }
+
+  /** Closes or reopens an order: {"reason", "status"}. */
+  closeOrder(body: BodyMap, id: string): Promise<HttpResponse> {
+    return this.client.call(Method.PATCH, `/api/v2/purchases_orders_status/${segment(id)}`, body);
+  }
+
+  deleteOrder(id: string, reason: string): Promise<HttpResponse> {
+    return this.deleteDocument(id, reason);
   }
 }
