@@ -3,6 +3,7 @@ import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_lis
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
+import type { PurchaseOrderScreen } from '@/screens/purchase/purchase_order/purchase_order_screens';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -21,6 +22,12 @@ const currency = (screen: CurrencyScreen) => () =>
 /** A cash form screen; the six share one chunk. */
 const cashFlowView = (name: CashFlowScreenName) =>
   import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
+
+/** A purchase order screen, through the one small module that reaches them all. */
+const purchaseOrder = (screen: PurchaseOrderScreen) => () =>
+  import('@/screens/purchase/purchase_order/purchase_order_screens').then((m) =>
+    m.purchaseOrderScreen(screen),
+  );
 
 /** A cash list or filter screen; the four share one chunk. */
 const cashListView = (screen: CashListScreen) =>
@@ -118,6 +125,9 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_form_other',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
+  // Purchase orders: the list and its filter.
+  { name: '/purchase/purchase_order/purchase_order_view', component: purchaseOrder('list') },
+  { name: '/purchase/purchase_order/purchase_order_filter_view', component: purchaseOrder('filter') },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },

@@ -27,6 +27,7 @@ import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
 import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
+import { DocumentStatusChange, type StatusAction, type StatusActions } from './status_change';
 
 /** Every list request asks for these, whatever the filter. */
 export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true';
@@ -34,6 +35,9 @@ export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude
 export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
+
+/** The cells of a row's option strip, in the order they show. */
+export type StripCell = StatusAction | 'detail' | 'edit' | 'delete';
 
 /** What every row of a document list has: the kit opens, groups and deletes by these. */
 export interface ListRow {
@@ -127,6 +131,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addArguments?: Arguments;
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
+  /** Whether a row may be changed in the form (every row by default); one that may not shows no edit cell. */
+  editable?(document: R): boolean;
+  /** Closing and reopening, for the types whose documents have them. */
+  statusActions?: StatusActions<R>;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -207,6 +215,8 @@ export class DocumentListController<
 
   /** How the rows read. */
   readonly rows: ListRowReading<R>;
+  /** Closing and reopening rows; null for a type that has neither. */
+  readonly statusChange: DocumentStatusChange<R> | null;
   private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
@@ -221,9 +231,18 @@ export class DocumentListController<
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
+    const actions = config.statusActions;
+    this.statusChange = actions
+      ? new DocumentStatusChange(actions, async (action) => {
+          this.list.closeOptions();
+          void this.analytic(actions.analytics[action]);
+          await this.getListDocuments();
+        })
+      : null;
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
-        classificationKey: config.classificationFilter === false ? null : `${config.party}[classification.id]`,
+        classificationKey:
+          config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
       }),
       statuses: config.statuses,
@@ -345,6 +364,17 @@ export class DocumentListController<
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
+  /** The cells of a row's strip: its status change (when the user may make one), detail, edit when it may be changed, delete. */
+  stripCells(document: R): StripCell[] {
+    const cells: StripCell[] = [];
+    const action = this.statusChange?.offered(document) ?? null;
+    if (action !== null) cells.push(action);
+    cells.push('detail');
+    if (this.config.editable?.(document) ?? true) cells.push('edit');
+    cells.push('delete');
+    return cells;
+  }
+
   /** A tap on a row opens its options, or closes them when they are open. */
   toggleOption(document: R): void {
     this.list.toggleOption(document.id);
@@ -414,7 +444,8 @@ export class DocumentListController<
       void Snackbar.info(this.config.refusals.edit);
       return;
     }
-    if (!this.canOpenForm) return;
+    if (!this.canOpenForm || !(this.config.editable?.(document) ?? true)) return;
+    this.list.closeOptions();
     this.form().editInvoice({ id: document.id }).catch(tellFailure);
     void this.analytic(`Edit ${this.config.module}`);
   }
