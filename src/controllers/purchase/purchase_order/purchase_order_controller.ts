@@ -118,6 +118,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     detailArgument: 'purchaseOrderId',
     statuses: purchaseOrderStatusOptions,
     templateType: 'purchases_orders',
+    choiceOnForm: true,
     editable: (order) => order.status !== 'finished',
     statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),
   };
@@ -167,13 +168,5 @@ export class PurchaseOrderController extends DocumentListController<FormPurchase
 
   getListPurchaseOrder(): Promise<void> {
     return this.getListDocuments();
-  }
-
-  /** "Add New": the choose-add page works on the form controller this list registers. */
-  override chooseAdd(): void {
-    if (!this.aclCreate.value || !this.canChooseAdd) return;
-    this.list.closeOptions();
-    void this.form().onChange('title', 0, 'add');
-    super.chooseAdd();
   }
 }

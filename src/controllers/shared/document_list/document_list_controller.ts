@@ -93,6 +93,7 @@ export interface DocumentListServices<R extends ListRow = SalesPurchase> {
 /** What a list opens a document's form with: the form controller the list registers. */
 export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
+  onChange?(key: string, index: number, value: unknown): Promise<void>;
 }
 
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
@@ -129,6 +130,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
+  /** Whether the choose-add page works on the form this list registers, started as a new document. */
+  choiceOnForm?: boolean;
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
   /** Whether a row may be changed in the form (every row by default); one that may not shows no edit cell. */
@@ -454,6 +457,7 @@ export class DocumentListController<
   chooseAdd(): void {
     if (!this.aclCreate.value || !this.canChooseAdd) return;
     this.list.closeOptions();
+    if (this.config.choiceOnForm) void this.form().onChange?.('title', 0, 'add');
     const { addArguments } = this.config;
     toNamed(this.config.routes.chooseAdd, addArguments)
       .then((result) => {
