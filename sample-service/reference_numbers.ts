@@ -15,6 +15,7 @@ const COLLECTIONS: Record<string, string> = {
   sales_quotations: '/api/v2/sales_quotations',
   receivable_payments: '/api/v2/receivable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
+  purchases_orders: '/api/v2/purchases_orders',
   purchases_quotations: '/api/v2/purchases_quotations',
 };
 

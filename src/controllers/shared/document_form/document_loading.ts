@@ -12,6 +12,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import { sum, toJsonNumber } from '@/utilities/money';
+import { numberTyped } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { FormMode } from './document_form_config';
 import type { FormDefaults } from './form_defaults';
@@ -46,6 +47,7 @@ export class DocumentLoading {
       [form.config.keys.source ?? 'sourceOrder']: (_index, value) => {
         const order = value as { id: string; number: string };
         form.sourceDocument.value = { id: order.id, number: order.number };
+        form.orderNumberController.value = order.number;
         return this.getDetailOrder(order.id);
       },
     });
@@ -144,7 +146,8 @@ export class DocumentLoading {
     // Prices a stored document, an order or a template came with are the user's where the type says so.
     if (form.config.storedPricesStay) for (const line of form.lines()) form.typedPriceLines.add(line);
     form.partyController.value = form.party(d).name;
-    const orders = d.orders;
+    // The document this one was made from: orders of an invoice, quotations of an order.
+    const orders = d.orders.length > 0 ? d.orders : d.quotations;
     const first = orders[0];
     if (first && orders.every((o) => o !== null)) {
       form.isOrder.value = true;
@@ -173,9 +176,8 @@ export class DocumentLoading {
     form.memoCreditDebitId.value = d.parentMemo.id;
     form.memoCreditDebitNumber.value = d.parentMemo.number;
     form.deliveryDateController.value = shownDate(d.deliveryDates);
-    this.parts.rates.holdStored(
-      symbol === asText(form.baseCurrency.value.symbol) ? '1' : asText(d.exchangeRate),
-    );
+    // Two currencies may share a symbol: only the company's own currency is at par.
+    this.parts.rates.holdStored(form.isForeignCurrency() ? asText(d.exchangeRate) : '1');
     const term = d.termOfPayments.find((t) => t !== null);
     if (term) {
       form.discountDaysController.value = form.discountDays.value = asText(term.discountDays);
@@ -201,7 +203,8 @@ export class DocumentLoading {
     }
     const amount = readNumber(other.amount);
     const origin = readNumber(other.amountOrigin);
-    form.otherCostController.value = asText(amount !== 0 ? other.amount : other.amountOrigin);
+    // Shown as the user types it, so the amount reads back as the same number.
+    form.otherCostController.value = numberTyped(amount !== 0 ? other.amount : other.amountOrigin);
     form.otherCost.value = Other.make({
       account: other.account,
       amount: amount !== 0 ? amount : origin,
@@ -212,28 +215,44 @@ export class DocumentLoading {
   private fillFinalDiscount(d: SalesPurchase): void {
     const form = this.form;
     const fd = d.finalDiscount;
+    const rateValue = d.discountFinalRate;
+    const settingType = preferencesStore.getString(form.config.settings.finalDiscountType) ?? '';
+    const { defaults } = this.parts;
     if (fd.account.id === '') {
-      const { defaults } = this.parts;
       const discountKey = defaults.defaultAccountKey('finalDiscount');
       const cashKey = defaults.defaultAccountKey('downPayment');
-      if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
       if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
-      form.finalDiscount.value.type =
-        preferencesStore.getString(form.config.settings.finalDiscountType) ?? '';
+      const none = rateValue === 0 && fd.rate === 0 && fd.amount === 0 && fd.amountOrigin === 0;
+      if (none) {
+        // Nothing of an earlier document stays: no discount, the company's type.
+        form.finalDiscountController.value = '';
+        form.finalDiscount.value = FinalDiscount.make({ inputType: 'rate', type: settingType });
+        if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
+        return;
+      }
+      // The document's discount stands; only its account comes from the company's default.
+      this.takeFinalDiscount(d, settingType);
+      if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
       return;
     }
+    this.takeFinalDiscount(d, settingType);
+  }
+
+  private takeFinalDiscount(d: SalesPurchase, settingType: string): void {
+    const form = this.form;
+    const fd = d.finalDiscount;
     const rateValue = d.discountFinalRate;
     if (rateValue === 0) {
       const shown = fd.inputType === 'rate' ? fd.rate : fd.amount === 0 ? fd.amountOrigin : fd.amount;
-      form.finalDiscountController.value = asText(shown);
+      form.finalDiscountController.value = numberTyped(shown);
     } else {
-      form.finalDiscountController.value = asText(rateValue);
+      form.finalDiscountController.value = numberTyped(rateValue);
     }
     const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';
     form.finalDiscount.value = FinalDiscount.make({
       id: fd.id,
       account: fd.account,
-      type: fd.type,
+      type: fd.type !== '' ? fd.type : settingType,
       inputType,
       rate: fd.rate !== 0 ? fd.rate : rateValue,
       exchangeRate: fd.exchangeRate,
@@ -255,7 +274,7 @@ export class DocumentLoading {
   private async fillDownPayment(d: SalesPurchase): Promise<void> {
     const form = this.form;
     if (d.downPayment.account.id !== '') {
-      form.downPaymentController.value = asText(d.downPayment.amountOrigin);
+      form.downPaymentController.value = numberTyped(d.downPayment.amountOrigin);
       form.downPayment.value = Payment.make({
         account: d.downPayment.account,
         amount: readNumber(d.downPayment.amountOrigin),
@@ -269,7 +288,7 @@ export class DocumentLoading {
     }
     const cash = form.getPayment({ isCash: true });
     const account = await this.named(cash.account);
-    form.downPaymentController.value = asText(cash.amountOrigin);
+    form.downPaymentController.value = numberTyped(cash.amountOrigin);
     form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
   }
 
@@ -302,10 +321,13 @@ export class DocumentLoading {
         kept.number || form.referenceNumber.value.nextReferenceNumber || form.numberController.value;
       const order = await form.services.sourceOrderDetail(id);
       if (!form.isLatest('sourceDocument', ticket)) return;
+      // Nothing of the source's identity comes over: its id, number, date, template or stored totals.
+      // (Its delivery status stays: an invoice sends its order's.)
       order.id = kept.id;
       order.number = number;
       order.date = kept.date;
       order.recurringId = kept.recurringId;
+      for (const key of sourceTotals) (order as unknown as Record<string, unknown>)[key] = kept[key];
       order.description = this.parts.header.describeFor(
         order.description,
         `${form.config.description.initial}, ${form.party(order).name}`,
@@ -314,12 +336,26 @@ export class DocumentLoading {
       form.numberController.value = number;
       form.transactionDateController.value = shownDate(order.date);
       await this.initialEdit();
+    } catch (error) {
+      if (!form.isLatest('sourceDocument', ticket)) return;
+      // A copy that failed leaves no source chosen: the document would name one it holds nothing of.
+      form.sourceDocument.value = { id: '', number: '' };
+      form.orderNumberController.value = '';
+      tellFailure(error);
     } finally {
       if (form.isLatest('sourceDocument', ticket)) form.isLoadingDetail.value = false;
       form.update();
     }
   }
 }
+
+/** The stored totals a document carries of its own, never copied from its source. */
+const sourceTotals = [
+  'subtotalBeforeFinalDiscount',
+  'subtotalBeforeFinalDiscountOrigin',
+  'subtotalAfterTaxBeforeFinalDiscount',
+  'subtotalAfterTaxBeforeFinalDiscountOrigin',
+] as const;
 
 function shownDate(text: string): string {
   if (text === '') return '';
