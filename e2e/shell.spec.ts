@@ -1,4 +1,5 @@
-import { pages, pathOf } from '../src/config/router/routes';
+import { pathOf } from '../src/config/router/route_table';
+import { pages } from '../src/config/router/routes';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
 interface AnalyticsHit {

@@ -6,8 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
 const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/splash_view.vue';
-// Raised from 170 when main stood 9 bytes under it: every new route adds to the route table the entry holds.
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 171);
+// The route table loads beside the first screen, so new routes no longer weigh on it.
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 161);
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const seen = new Set();

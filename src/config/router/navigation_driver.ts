@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { isClosedKey, setNavigationDriver, syncToKey, type NavigationDriver } from '@/core/navigation';
-import { transitionOf } from './routes';
+import { transitionOf } from './route_table';
 import { animationOf } from './transitions';
 
 interface NavState {

@@ -7,7 +7,8 @@ import {
   shellRouteNames,
   type RouteName,
 } from './route_names';
-import { buildRoutes, pages, pathOf, transitionOf } from './routes';
+import { pages } from './routes';
+import { buildRoutes, initialPage, installLazyPages, pathOf, transitionOf } from './route_table';
 import { testPages } from './test_pages';
 
 /** File names are the class names in lower case with underscores. */
@@ -104,10 +105,50 @@ describe('the route table', () => {
     },
   );
 
-  it.each(['/', '/no/such/screen'])('opens "/splash" for the path %s', async (path) => {
-    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
-    await router.push(path);
+});
+
+describe('the table loading beside the first screen', () => {
+  const blank = { render: () => null };
+  const table = [
+    { name: '/landing', component: blank },
+    { name: '/cash&bank/cash_in/cash_in_view', component: blank },
+  ] as const;
+
+  function lazyRouter(load: () => Promise<ReadonlyArray<{ name: string; component: typeof blank }>>) {
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes([initialPage]) });
+    const installed = installLazyPages(router, load);
+    return { router, installed };
+  }
+
+  it.each([
+    ['/', '/splash'],
+    ['/no/such/screen', '/splash'],
+    [pathOf('/cash&bank/cash_in/cash_in_view'), '/cash&bank/cash_in/cash_in_view'],
+    ['/landing', '/landing'],
+  ])('opens %s as %s, even before the table has come', async (path, name) => {
+    let arrive!: () => void;
+    const { router } = lazyRouter(() => new Promise((resolve) => (arrive = () => resolve(table))));
+    const pushed = router.push(path);
+    arrive();
+    await pushed;
+    expect(router.currentRoute.value.name).toBe(name);
+  });
+
+  it('opens the first screen without waiting for the table', async () => {
+    const { router } = lazyRouter(() => new Promise(() => undefined));
+    await router.push('/splash');
     expect(router.currentRoute.value.name).toBe('/splash');
+  });
+
+  it('tries a failed table again on the next navigation', async () => {
+    let calls = 0;
+    const { router, installed } = lazyRouter(() =>
+      ++calls <= 2 ? Promise.reject(new Error('offline')) : Promise.resolve(table),
+    );
+    await expect(installed).rejects.toThrow('offline');
+    await expect(router.push('/landing')).rejects.toThrow('offline');
+    await router.push('/landing');
+    expect([router.currentRoute.value.name, calls]).toEqual(['/landing', 3]);
   });
 });
 

@@ -1,16 +1,8 @@
-import type { RouteRecordRaw } from 'vue-router';
 import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
-import type { PurchaseOrderScreen } from '@/screens/purchase/purchase_order/purchase_order_screens';
-import { routeTransitions, type RouteName, type Transition } from './route_names';
-
-/** A page of the route table: its name is the route text the app navigates by. */
-export interface PageEntry {
-  name: RouteName;
-  component: RouteRecordRaw['component'];
-}
+import type { PageEntry } from './route_table';
 
 // A product page, through the one small module that reaches the two chunks of all twelve.
 const product = (screen: ProductScreen) => () =>
@@ -23,12 +15,6 @@ const currency = (screen: CurrencyScreen) => () =>
 const cashFlowView = (name: CashFlowScreenName) =>
   import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
 
-/** A purchase order screen, through the one small module that reaches them all. */
-const purchaseOrder = (screen: PurchaseOrderScreen) => () =>
-  import('@/screens/purchase/purchase_order/purchase_order_screens').then((m) =>
-    m.purchaseOrderScreen(screen),
-  );
-
 /** A cash list or filter screen; the four share one chunk. */
 const cashListView = (screen: CashListScreen) =>
   import('@/screens/cash_bank/cash_flow_list/cash_list_screens').then((m) => ({
@@ -38,7 +24,8 @@ const cashListView = (screen: CashListScreen) =>
 /**
  * Names mapped to their screens. Only screens that exist stand here; each
  * feature adds its own entries (the names are in route_names.ts). Every
- * screen is its own lazy chunk.
+ * screen is its own lazy chunk, and the table itself loads beside the splash
+ * (route_table.ts), so the first screen carries none of it.
  */
 export const pages: PageEntry[] = [
   { name: '/splash', component: () => import('@/screens/splash/splash_view.vue') },
@@ -126,8 +113,14 @@ export const pages: PageEntry[] = [
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
   // Purchase orders: the list and its filter.
-  { name: '/purchase/purchase_order/purchase_order_view', component: purchaseOrder('list') },
-  { name: '/purchase/purchase_order/purchase_order_filter_view', component: purchaseOrder('filter') },
+  {
+    name: '/purchase/purchase_order/purchase_order_view',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_filter_view',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_filter_view.vue'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
@@ -469,37 +462,7 @@ export const pages: PageEntry[] = [
   },
 ];
 
-export const initialRoute: RouteName = '/splash';
-
 /** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
 export function isBuilt(name: string): boolean {
   return pages.some((page) => page.name === name);
-}
-
-export function transitionOf(name: string): Transition | undefined {
-  return routeTransitions[name as RouteName];
-}
-
-/** Route names double as paths; characters a path cannot hold are encoded. */
-export function pathOf(name: string): string {
-  return name
-    .split('/')
-    .map((segment) => encodeURIComponent(segment))
-    .join('/');
-}
-
-/** Any page list, the browser-test build's extra pages included. */
-export function buildRoutes(
-  entries: ReadonlyArray<{ name: string; component: RouteRecordRaw['component'] }> = pages,
-): RouteRecordRaw[] {
-  return [
-    { path: '/', redirect: pathOf(initialRoute) },
-    ...entries.map((page) => ({
-      path: pathOf(page.name),
-      name: page.name,
-      component: page.component!,
-      meta: { transition: transitionOf(page.name) },
-    })),
-    { path: '/:rest(.*)*', redirect: pathOf(initialRoute) },
-  ];
 }

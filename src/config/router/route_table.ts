@@ -1,0 +1,85 @@
+import type { Router, RouteRecordRaw } from 'vue-router';
+import { routeTransitions, type RouteName, type Transition } from './route_names';
+
+/** A page of the route table: its name is the route text the app navigates by. */
+export interface PageEntry {
+  name: RouteName;
+  component: RouteRecordRaw['component'];
+}
+
+export const initialRoute: RouteName = '/splash';
+
+/** The one page the entry holds itself; the rest of the table (routes.ts) loads beside it. */
+export const initialPage: PageEntry = {
+  name: initialRoute,
+  component: () => import('@/screens/splash/splash_view.vue'),
+};
+
+/** Where a path that names no page goes; it redirects once the whole table is known. */
+const UNMATCHED = 'unmatched';
+
+export function transitionOf(name: string): Transition | undefined {
+  return routeTransitions[name as RouteName];
+}
+
+/** Route names double as paths; characters a path cannot hold are encoded. */
+export function pathOf(name: string): string {
+  return name
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+}
+
+type AnyPage = { name: string; component: RouteRecordRaw['component'] };
+
+function routeOf(page: AnyPage): RouteRecordRaw {
+  return {
+    path: pathOf(page.name),
+    name: page.name,
+    component: page.component!,
+    meta: { transition: transitionOf(page.name) },
+  };
+}
+
+/** The routes of a page list, with "/" and every unknown path leading to the initial route. */
+export function buildRoutes(entries: ReadonlyArray<AnyPage>): RouteRecordRaw[] {
+  return [
+    { path: '/', redirect: pathOf(initialRoute) },
+    ...entries.map(routeOf),
+    // Not a redirect: redirects resolve before the guard that waits for the rest of the table.
+    {
+      path: '/:rest(.*)*',
+      name: UNMATCHED,
+      component: initialPage.component!,
+      beforeEnter: () => pathOf(initialRoute),
+    },
+  ];
+}
+
+/**
+ * Adds the rest of the table once `load` brings it. Loading starts at once, so
+ * it is there long before the splash leaves; a navigation that comes earlier
+ * (an address opened directly) waits for it, and one to a path the first
+ * table did not know is tried again against the whole table. A failed load
+ * is tried again by the next navigation.
+ */
+export function installLazyPages(router: Router, load: () => Promise<ReadonlyArray<AnyPage>>): Promise<void> {
+  let ready: Promise<void> | undefined;
+  const addAll = (): Promise<void> =>
+    (ready ??= load().then(
+      (pages) => {
+        for (const page of pages) if (!router.hasRoute(page.name)) router.addRoute(routeOf(page));
+      },
+      (error: unknown) => {
+        ready = undefined;
+        throw error;
+      },
+    ));
+  router.beforeEach(async (to) => {
+    // Only a path the first table could not match needs the rest; it may have been matched before the rest came.
+    if (to.name !== UNMATCHED) return true;
+    await addAll();
+    return router.resolve(to.fullPath).name === UNMATCHED ? true : to.fullPath;
+  });
+  return addAll();
+}
