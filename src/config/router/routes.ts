@@ -121,6 +121,23 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_order/purchase_order_filter_view',
     component: () => import('@/screens/purchase/purchase_order/purchase_order_filter_view.vue'),
   },
+  // The purchase order form: the document screens kit configured for orders.
+  {
+    name: '/purchase/purchase_order/purchase_order_choose_add',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_choose_add_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_form',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_form_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_selected_item',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_form_other',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_form_other_view.vue'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },

@@ -119,6 +119,10 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     statuses: purchaseOrderStatusOptions,
     templateType: 'purchases_orders',
     choiceOnForm: true,
+    addActions: {
+      withSource: 'Add Purchase Order With Quotation Request',
+      withoutSource: 'Add Purchase Order Without Quotation Request',
+    },
     editable: (order) => order.status !== 'finished',
     statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),
   };

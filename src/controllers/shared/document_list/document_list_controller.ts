@@ -94,6 +94,8 @@ export interface DocumentListServices<R extends ListRow = SalesPurchase> {
 export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
   onChange?(key: string, index: number, value: unknown): Promise<void>;
+  onInit?(): void;
+  getSourceOrderList?(search?: string): Promise<void>;
 }
 
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
@@ -132,6 +134,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addArguments?: Arguments;
   /** Whether the choose-add page works on the form this list registers, started as a new document. */
   choiceOnForm?: boolean;
+  /** Analytics of a new document opened from the choice page, made from a source or not. */
+  addActions?: { withSource: string; withoutSource: string };
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
   /** Whether a row may be changed in the form (every row by default); one that may not shows no edit cell. */
@@ -465,6 +469,25 @@ export class DocumentListController<
       })
       .catch(tellFailure);
     void this.analytic(`Choose Add ${this.config.module}`);
+  }
+
+  /**
+   * The choice page's cards: opens the form for a new document, made from a
+   * source document (whose picker lists at once) or not. A form left
+   * registered from an earlier document starts afresh.
+   */
+  navigateToForm({ isOrder = false }: { isOrder?: boolean } = {}): void {
+    if (this.formMaker === null) return;
+    this.list.closeOptions();
+    const registered = findOrNull(this.formMaker.type);
+    const form = this.form();
+    if (registered) form.onInit?.();
+    void form.onChange?.('isOrder', 0, isOrder);
+    void form.onChange?.('title', 0, 'add');
+    toNamed(this.config.routes.form).catch(tellFailure);
+    if (isOrder) form.getSourceOrderList?.().catch(tellFailure);
+    const actions = this.config.addActions;
+    if (actions) void this.analytic(isOrder ? actions.withSource : actions.withoutSource);
   }
 
   /** The add menu's templates: a chosen template starts a new document in the form. */

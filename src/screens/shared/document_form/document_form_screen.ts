@@ -37,6 +37,7 @@ export interface DocumentFormScreen {
   readonly isBusy: ComputedRef<boolean>;
   readonly isOrder: Ref<boolean>;
   readonly isPaid: Ref<boolean>;
+  readonly isClose: Ref<boolean>;
   readonly showOptionForm: Ref<string>;
 
   // Rights read before the screens show.
@@ -44,6 +45,7 @@ export interface DocumentFormScreen {
   readonly canFinalDiscount: Ref<boolean>;
   readonly canSetDiscount: Ref<boolean>;
   readonly canEditPrice: Ref<boolean>;
+  readonly canClose: Ref<boolean>;
 
   // The company's notation and currency, the document's symbol.
   readonly currency: ShallowRef<Currency>;
@@ -224,4 +226,35 @@ export interface DocumentScreenConfig {
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
   actions: DocumentScreenActions;
+  /** The source document's field and picker; an order of an invoice when not given. */
+  source?: DocumentSource;
+  /** Whether the form offers "Paid" (invoices do; the default). */
+  paid?: boolean;
+  /** Whether the payment details hold the down payment and the balance (invoices do; the default). */
+  payments?: boolean;
+  /** Whether the other information offers the credit or debit memo (invoices do; the default). */
+  memo?: boolean;
+  /** Whether the form has the close switch (orders), shown with the close right. */
+  closeSwitch?: boolean;
 }
+
+/** The source document of a type: its change key and the texts of its field and picker. */
+export interface DocumentSource {
+  /** The form's change key of a chosen source ("sourceOrder"). */
+  key: string;
+  label: string;
+  hint: string;
+  title: string;
+  subtitle: string;
+}
+
+/** An order of an invoice, the source when a type names none. */
+export const orderSource: DocumentSource = {
+  key: 'sourceOrder',
+  label: 'orderNumber',
+  hint: 'selectOrder',
+  title: 'selectOrder',
+  subtitle: 'selectOrderYouHaveMade',
+};
+
+export const sourceOf = (screen: DocumentScreenConfig): DocumentSource => screen.source ?? orderSource;

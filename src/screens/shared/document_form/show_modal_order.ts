@@ -5,7 +5,7 @@ import { passUncaught } from '@/services/uncaught';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import type { PickerSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
-import type { DocumentFormScreen, DocumentScreenConfig } from './document_form_screen';
+import { sourceOf, type DocumentFormScreen, type DocumentScreenConfig } from './document_form_screen';
 import OrderRow from './order_row.vue';
 
 /**
@@ -38,11 +38,12 @@ export function showModalOrder(
   screen: DocumentScreenConfig,
   form: DocumentFormScreen = screen.registeredForm(),
 ): Promise<unknown> {
+  const source = sourceOf(screen);
   return showDragScrollSheet(ModalListView, {
     type: '2',
     searchMode: 'caller',
-    titleHeader: tr('selectOrder'),
-    titleSubHeader: tr('selectOrderYouHaveMade'),
+    titleHeader: tr(source.title),
+    titleSubHeader: tr(source.subtitle),
     source: sourceOrderSource(form),
     rowComponent: markRaw(OrderRow),
     rowProps: { chosenNumber: form.orderNumberController.value, partyKey: screen.party.key },
@@ -51,7 +52,7 @@ export function showModalOrder(
       if (!order) return;
       form.orderNumberController.value = order.number;
       void form.analytic(screen.actions.chooseOrder);
-      await form.onChange('sourceOrder', index, { id: order.id, number: order.number });
+      await form.onChange(source.key, index, { id: order.id, number: order.number });
     },
   });
 }
