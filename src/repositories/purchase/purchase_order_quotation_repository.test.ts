@@ -33,7 +33,7 @@ const param = (values: Partial<QueryParam> = {}): QueryParam => ({
   ...values,
 });
 
-const SEARCH = 'search[date,number,supplier.name,project.name,total_amount_origin,description]';
+const SEARCH = 'search[date,number,customer.name,project.name,total_amount_origin,description]';
 
 beforeAll(async () => {
   await preferencesStore.init();

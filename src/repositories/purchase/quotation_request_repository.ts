@@ -10,8 +10,8 @@ export const quotationRequests = resource({
     query.page,
     query.perPage,
     query.filter,
-    // Requests go to suppliers: the name the rows show is the one searched.
-    query.search('date,number,supplier.name,project.name,total_amount_origin,description'),
+    // The service searches the request's party under "customer.name", as for orders.
+    query.search('date,number,customer.name,project.name,total_amount_origin,description'),
     query.sort('date'),
     query.fixed('isort[number]=-1'),
   ],

@@ -275,6 +275,11 @@ export const en: Record<string, string> = {
   receivablePayment: 'Receivable Payment',
   newReceivablePayment: 'New Receivable Payment',
   receivablePaymentPreview: 'Receivable Payment Preview',
+  // Payment forms (both sides).
+  noActiveCashAccount: 'There is no active cash or bank account.',
+  paymentAboveZero: 'The payment must be more than 0.',
+  discountAtMost100: 'A discount rate is at most 100.',
+  lateChargeAccountRequired: 'Choose the late charge account.',
   receivePayment: 'Receive Payment',
   seeAll: 'See All',
   salesIncludeTax: 'Sales Include Tax',

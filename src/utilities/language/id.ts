@@ -274,6 +274,11 @@ export const id: Record<string, string> = {
   receivablePayment: 'Pembayaran Piutang Usaha',
   newReceivablePayment: 'Pembayaran Piutang Usaha Baru',
   receivablePaymentPreview: 'Pratinjau Pembayaran Piutang Usaha',
+  // Payment forms (both sides).
+  noActiveCashAccount: 'Tidak ada akun kas atau bank yang aktif.',
+  paymentAboveZero: 'Pembayaran harus lebih dari 0.',
+  discountAtMost100: 'Persentase diskon paling besar 100.',
+  lateChargeAccountRequired: 'Pilih akun denda keterlambatan.',
   receivePayment: 'Terima Pembayaran',
   seeAll: 'Lihat Semua',
   salesIncludeTax: 'Penjualan Termasuk Pajak',

@@ -1,5 +1,5 @@
 import { Analytic } from '@/config/analytic';
-import { formPicker, pickerParam } from '@/controllers/data_store/master_form';
+import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Account } from '@/models/data_store/account';
 import { Contact, Contacts } from '@/models/data_store/contact';
@@ -9,7 +9,6 @@ import { Project } from '@/models/data_store/project';
 import { encodeQueryValue as enc } from '@/models/query_param';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
-import { CurrencyDataRepository } from '@/repositories/data_store/currency_data_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
@@ -17,6 +16,7 @@ import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_
 import type { BodyMap } from '@/repositories/resource_client';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { rateLookups } from '@/controllers/shared/document_form/rate_lookups';
 import type { CashFlowKind } from './cash_flow_kind';
 
 /** The rows of the form's pickers, each its own newest query. */
@@ -61,7 +61,6 @@ export function cashFormServices(kind: CashFlowKind): CashFormServices {
   const departments = new DepartmentRepository();
   const projects = new ProjectRepository();
   const currencies = new CurrencyRepository();
-  const rates = new CurrencyDataRepository();
   const templates = new RecurringTemplateRepository();
   const accountPicker = (filter: () => string) =>
     formPicker({
@@ -97,15 +96,7 @@ export function cashFormServices(kind: CashFlowKind): CashFormServices {
     referenceNumber: async () => (await records.getReferenceNumber()).nextReferenceNumber,
     record: (id) => records.getCashFlow(id),
     currency: (id) => currencies.getCurrency(id),
-    companyRate: async (currencyId, date) => {
-      const answer = await rates.getList(pickerParam(`&currency[id]=${enc(currencyId)}&date=${enc(date)}`));
-      return answer.results.find((r) => r !== null)?.rate ?? null;
-    },
-    vendorRate: async ({ base, target, date, vendor }) => {
-      const filter = `base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
-      const answer = await currencies.getGlobalExchange(pickerParam(filter));
-      return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
-    },
+    ...rateLookups(),
     department: (id) => departments.getDepartment(id),
     create: (body) => records.postCashFlow(body),
     update: (id, reason, body) => records.putCashFlow(id, reason, body),

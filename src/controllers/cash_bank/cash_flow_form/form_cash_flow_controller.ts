@@ -12,6 +12,7 @@ import {
   typedRate,
   type TypedRate,
 } from '@/controllers/shared/document_form/rates';
+import { accountRateQuery, lookUpAccountRate } from '@/controllers/shared/document_form/rate_lookups';
 import { tellFailure } from '@/controllers/shared/failure';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Currency } from '@/models/data_store/currency';
@@ -479,28 +480,17 @@ export class FormCashFlowController extends Controller {
   private async lookUpRate(ticket = ++this.rateTicket): Promise<void> {
     this.isLoadingRate.value = true;
     this.setRate('', '');
-    const currency = mapOf(this.cashAccount.value.currency);
-    const vendor = this.currency.value.exchangeRateVendor;
-    try {
-      const rate =
-        vendor === '' || vendor === 'custom'
-          ? await this.services.companyRate(text(currency.id), this.date.value)
-          : await this.services.vendorRate({
-              base: text(currency.code),
-              target: this.baseCode.value,
-              date: this.date.value,
-              vendor,
-            });
-      if (ticket !== this.rateTicket) return;
-      if (rate === null || !(rate > 0)) this.setRate('', 'exchangeRateNotFound');
-      else this.setRate(toPlainText(rate), '');
-    } catch (error) {
-      if (ticket !== this.rateTicket) return;
-      this.setRate('', 'exchangeRateFailed');
-      tellFailure(error);
-    } finally {
-      if (ticket === this.rateTicket) this.isLoadingRate.value = false;
-    }
+    const query = accountRateQuery(
+      this.cashAccount.value,
+      this.currency.value.exchangeRateVendor,
+      this.baseCode.value,
+      this.date.value,
+    );
+    const found = await lookUpAccountRate(this.services, query);
+    if (ticket !== this.rateTicket) return;
+    this.isLoadingRate.value = false;
+    this.setRate(found.held, found.warning);
+    if (found.error !== undefined) tellFailure(found.error);
   }
 
   /** Holds a rate, shows it and carries the foreign lines over to it. */

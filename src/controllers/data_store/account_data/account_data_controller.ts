@@ -14,7 +14,7 @@ import {
   type MasterDataMember,
   type MemberFilter,
 } from '../../shared/master_data_list/master_data_member';
-import { formPicker, pickerParam, reference } from '../master_form';
+import { formPicker, pickerParam, reference } from '@/controllers/shared/master_data_list/master_data_form';
 
 /** The row the filter's subclassification picker puts first: no subclassification filter. */
 export const ALL_ROW: PickerRecord = { name: 'All' };

@@ -17,7 +17,7 @@ import { isCancelled, tellFailure } from '../../shared/failure';
 import {
   MasterDataSave,
   pickerParam,
-  repositoryPicker,
+  formPicker,
   savableName,
 } from '../../shared/master_data_list/master_data_form';
 import { NumberField } from '../../shared/master_data_list/number_field';
@@ -165,11 +165,11 @@ export class FormContactController extends Controller {
     const contacts = this.contacts;
     this.classifications = classificationPicker(contacts);
     this.currencies = currencyPicker(this.currencyRepository);
-    this.salesmen = repositoryPicker({
+    this.salesmen = formPicker({
       first: async (search) =>
         Contacts.fromJson((await contacts.getList(pickerParam(SALESMAN_FILTER, search))).data),
       next: (link) => contacts.loadmore(link),
-      row: Contact.toJson,
+      write: Contact.toJson,
     });
     this.own(() => {
       this.codeDebouncer.cancel();

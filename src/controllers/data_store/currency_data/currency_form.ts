@@ -17,7 +17,7 @@ import { tellFailure } from '../../shared/failure';
 import {
   MasterDataSave,
   pickerParam,
-  repositoryPicker,
+  formPicker,
 } from '../../shared/master_data_list/master_data_form';
 import {
   ownRateKeys,
@@ -160,10 +160,10 @@ export class CurrencyForm {
       },
       { onError: tellFailure },
     );
-    this.accountSource = repositoryPicker({
+    this.accountSource = formPicker({
       first: () => services.accounts.getList(pickerParam('', ''), { sort: 'code' }),
       next: (link) => services.accounts.loadmore(link),
-      row: (account) => Account.toJson(account),
+      write: (account) => Account.toJson(account),
     });
   }
 

@@ -12,7 +12,7 @@ import {
   type MasterDataMember,
   type MemberFilter,
 } from '../../shared/master_data_list/master_data_member';
-import { formPicker, pickerParam, reference } from '../master_form';
+import { formPicker, pickerParam, reference } from '@/controllers/shared/master_data_list/master_data_form';
 
 /** The filter page's parent department: "All" (null) or one department, a draft until Apply. */
 export class ParentDepartmentFilter implements MemberFilter {

@@ -11,7 +11,7 @@ import { commaToDot, numberFormatDecimal } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
-import { formPicker, pickerParam } from '../master_form';
+import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
 const CATEGORY = 'Measurement Unit Data';
 export const ADD_CONVERSION_ROUTE = '/data_store/measurement_unit/measurement_unit_add_conversion';

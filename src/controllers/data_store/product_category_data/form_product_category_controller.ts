@@ -15,7 +15,7 @@ import { ProductCategoryRepository } from '@/repositories/data_store/product_cat
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
-import { formPicker, pickerParam } from '../master_form';
+import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
 const CATEGORY = 'Product Category Data';
 

@@ -29,7 +29,7 @@ import { tellFailure } from '../../shared/failure';
 import { MasterDataSave } from '../../shared/master_data_list/master_data_form';
 import { NumberField } from '../../shared/master_data_list/number_field';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, textOf } from '../master_form';
+import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { FIXED_PRICE, moneyOrZero, priceMethods, recomputeRows, type PriceBases } from './price_levels';
 import { LevelEditor } from './level_editor';
 import { loadedConversion, loadedLevel } from './product_rows';

@@ -16,7 +16,7 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { NumberField } from '../../shared/master_data_list/number_field';
 import { classificationPicker, currencyPicker } from '../contact_data/contact_pickers';
-import { formPicker, pickerParam, textOf } from '../master_form';
+import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { computes, FIXED_PRICE, levelAmount, moneyOrZero, type PriceBases } from './price_levels';
 
 export const MULTI_PRICE_ADD_ROUTE = '/data_store/product_data/multi_price_add_view';

@@ -8,7 +8,7 @@ import { filterPart } from '@/repositories/resource_client';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { DraftChoice, DraftChoiceFilter } from '../../shared/master_data_list/master_data_member';
-import { formPicker, pickerParam, textOf } from '../master_form';
+import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { shownDay } from '../project_data/form_project_controller';
 
 /** What the product type choice asks for: every product, tracked ones or untracked ones. */

@@ -5,7 +5,7 @@ import { toPlainText } from '@/utilities/money';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { NumberField } from '../../shared/master_data_list/number_field';
-import { textOf } from '../master_form';
+import { textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const MULTI_UNIT_ROUTE = '/data_store/product_data/multi_unit_view';
 export const MULTI_UNIT_ADD_ROUTE = '/data_store/product_data/multi_unit_add_view';

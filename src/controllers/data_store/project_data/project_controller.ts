@@ -17,7 +17,7 @@ import {
   DraftChoiceFilter,
   type MasterDataMember,
 } from '../../shared/master_data_list/master_data_member';
-import { formPicker, pickerParam, reference } from '../master_form';
+import { formPicker, pickerParam, reference } from '@/controllers/shared/master_data_list/master_data_form';
 import { projectExtras, shownDay } from './form_project_controller';
 
 export type ProjectFilterPicker = 'status' | 'customer' | 'manager';

@@ -11,7 +11,7 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
-import { formPicker, pickerParam } from '../master_form';
+import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
 const CATEGORY = 'Warehouse Data';
 

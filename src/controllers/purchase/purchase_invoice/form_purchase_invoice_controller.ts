@@ -150,7 +150,7 @@ export function purchaseInvoiceServices(): DocumentFormServices {
     taxes: '&purchases[is_applicable]=true',
     sourceFilter: (q) => {
       const supplier = q.partyId !== '' ? `&supplier[id]=${enc(q.partyId)}` : '';
-      return `&status=approved&receipt_status[$ne]=received${supplier}`;
+      return `&status=approved&receipt_status[$ne]=delivered${supplier}`;
     },
     memosNeedParty: true,
   });

@@ -9,13 +9,13 @@ import { Tax } from '@/models/data_store/tax';
 import { Unit } from '@/models/data_store/unit';
 import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
 import { encodeQueryValue, type QueryParam } from '@/models/query_param';
+import { rateLookups } from './rate_lookups';
 import type { ReferenceNumber } from '@/models/reference_number';
 import { SalesPurchase, type SalesPurchases } from '@/models/sales_purchase';
 import type { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
 import { CompanySettingRepository } from '@/repositories/company_setting_repository';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
-import { CurrencyDataRepository } from '@/repositories/data_store/currency_data_repository';
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProductRepository } from '@/repositories/data_store/product_repository';
@@ -100,8 +100,8 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
   const accounts = new AccountDataRepository();
   const contacts = new ContactRepository();
   const currencies = new CurrencyRepository();
-  const rates = new CurrencyDataRepository();
   const templates = new RecurringTemplateRepository();
+  const lookups = rateLookups();
   const enc = encodeQueryValue;
 
   const contactSource = (kind: string): PickerSource<Contact> => ({
@@ -118,15 +118,7 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
     department: (id) => departments.getDepartment(id),
     project: (id) => projects.getProject(id),
     defaultAccounts: (filter) => accounts.getDefaultAccount(param(filter, '', 1, -1)),
-    companyRate: async (currencyId, date) => {
-      const answer = await rates.getList(param(`&currency[id]=${enc(currencyId)}&date=${enc(date)}`));
-      return answer.results.find((r) => r !== null)?.rate ?? null;
-    },
-    vendorRate: async ({ base, target, date, vendor }) => {
-      const filter = `base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
-      const answer = await currencies.getGlobalExchange(param(filter));
-      return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
-    },
+    ...lookups,
     product: (id, warehouseId) =>
       products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
     account: (id) => accounts.getDetail(id),

@@ -1,9 +1,10 @@
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
-import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
-import { PagedSource } from '@/widgets/picker/paged_source';
+import { PagedSource, type PageLoader } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../failure';
 
 /** What a master-data form hands its list when it closes after a save. */
@@ -14,40 +15,75 @@ export type FormResult = 'created' | 'updated';
  * top, the analytics event and back to the list with the result; a failure is
  * told and leaves the form as it was.
  */
+/** One save of a master-data form, as `runSave` sends it. */
+export interface SaveStep {
+  send: () => Promise<unknown>;
+  /** The toast text, or made from the service's answer (a revaluation's "message"). */
+  toast: string | ((answer: unknown) => string);
+  analytic: () => void;
+  result: FormResult;
+}
+
+/**
+ * The save of a master-data form: one at a time (`busy` is on while it
+ * runs); on success the toast at the top, the analytics event and back to the
+ * list with the result; a failure is told and leaves the form as it was.
+ */
+export async function runSave(busy: Ref<boolean>, step: SaveStep): Promise<boolean> {
+  if (busy.value) return false;
+  busy.value = true;
+  let answer: unknown;
+  try {
+    answer = await step.send();
+  } catch (error) {
+    tellFailure(error);
+    return false;
+  } finally {
+    busy.value = false;
+  }
+  const toast = typeof step.toast === 'string' ? step.toast : step.toast(answer);
+  void showToast(toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
+  step.analytic();
+  back(step.result);
+  return true;
+}
+
+/** A form's save with its own busy flag. */
 export class MasterDataSave {
   readonly saving = ref(false);
 
-  async run(step: {
-    send: () => Promise<unknown>;
-    /** The toast text, or made from the service's answer (a revaluation's "message"). */
-    toast: string | ((answer: unknown) => string);
-    analytic: () => void;
-    result: FormResult;
-  }): Promise<boolean> {
-    if (this.saving.value) return false;
-    this.saving.value = true;
-    let answer: unknown;
-    try {
-      answer = await step.send();
-    } catch (error) {
-      tellFailure(error);
-      return false;
-    } finally {
-      this.saving.value = false;
-    }
-    const toast = typeof step.toast === 'string' ? step.toast : step.toast(answer);
-    void showToast(toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
-    step.analytic();
-    back(step.result);
-    return true;
+  run(step: SaveStep): Promise<boolean> {
+    return runSave(this.saving, step);
   }
+}
+
+/** What a master-data form's save needs to know of its own, when the toast is "<name> Added" or "Updated". */
+export interface SaveSteps {
+  /** On while the request runs; a second save is refused meanwhile. */
+  busy: Ref<boolean>;
+  isEdit: boolean;
+  /** The record's name, as the success toast reads it. */
+  name: string;
+  send: () => Promise<unknown>;
+  /** Analytics of the done save ("Add Tax Data", "Edit Tax Data"). */
+  report: (action: 'add' | 'edit') => void;
+}
+
+/** `runSave` with "<name> Added" (or "Updated"), closing with "created" or "updated". */
+export function saveOnce(steps: SaveSteps): Promise<boolean> {
+  return runSave(steps.busy, {
+    send: steps.send,
+    toast: `${steps.name} ${tr(steps.isEdit ? 'updated' : 'added')}`,
+    analytic: () => steps.report(steps.isEdit ? 'edit' : 'add'),
+    result: steps.isEdit ? 'updated' : 'created',
+  });
 }
 
 /** A name a form may save: not empty once its outer blanks are gone. */
 export const savableName = (name: string): boolean => name.trim() !== '';
 
 /** The first page of a picker: 10 rows by name, the list's filter and the typed search. */
-export const pickerParam = (filter: string, search: string): QueryParam => ({
+export const pickerParam = (filter: string, search = ''): QueryParam => ({
   page: 1,
   perPage: 10,
   sort: 1,
@@ -55,23 +91,42 @@ export const pickerParam = (filter: string, search: string): QueryParam => ({
   search,
 });
 
+/** A record page as the repositories read it. */
+export interface RecordRows<T> {
+  links: { next: string | null };
+  results: ReadonlyArray<T | null>;
+}
+
 /**
- * A form's picker over a repository: its own rows, the newest query's answer
- * only, rows written as JSON, failures told. `keep` drops rows the form must
- * not offer.
+ * A form's or filter's picker over a repository: its own page, flags and
+ * newest query only, rows written as JSON maps, failures told. `keep` drops
+ * rows the form must not offer (the edited record itself); `head` rows stand
+ * above the first page ("All").
  */
-export function repositoryPicker<R>(reads: {
-  first: (search: string) => Promise<{ results: ReadonlyArray<R | null>; links: { next: string | null } }>;
-  next: (link: string) => Promise<{ results: ReadonlyArray<R | null>; links: { next: string | null } }>;
-  row: (record: R) => JsonObject;
-  keep?: (row: JsonObject) => boolean;
-}): PagedSource<JsonObject> {
-  return new PagedSource<JsonObject>(
-    async ({ search, next }) => {
-      const page = next ? await reads.next(next) : await reads.first(search);
-      const rows = page.results.flatMap((r) => (r === null ? [] : [reads.row(r)]));
-      return { results: reads.keep ? rows.filter(reads.keep) : rows, next: page.links.next };
-    },
-    { onError: tellFailure },
-  );
+export function formPicker<T, Row extends PickerRecord = PickerRecord>(reads: {
+  first: (search: string) => Promise<RecordRows<T>>;
+  next: (link: string) => Promise<RecordRows<T>>;
+  write: (row: T) => Row;
+  keep?: (row: Row) => boolean;
+  head?: () => Row[];
+}): PagedSource<Row> {
+  const loader: PageLoader<Row> = async (query) => {
+    const page = query.next ? await reads.next(query.next) : await reads.first(query.search);
+    const rows = page.results.flatMap((row) => (row === null ? [] : [reads.write(row)]));
+    const kept = reads.keep ? rows.filter(reads.keep) : rows;
+    const head = query.next === undefined && reads.head ? reads.head() : [];
+    return { results: [...head, ...kept], next: page.links.next };
+  };
+  return new PagedSource<Row>(loader, { onError: tellFailure });
+}
+
+/** A chosen row's id and name, as the bodies send a reference; null without an id. */
+export function reference(row: PickerRecord | null): { id: string; name: string } | null {
+  if (row === null) return null;
+  const id = textOf(row.id);
+  return id === '' ? null : { id, name: textOf(row.name) };
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

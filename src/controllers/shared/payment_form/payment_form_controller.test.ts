@@ -1,0 +1,371 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FormReceivablePaymentController } from '@/controllers/sales/receivable_payment/form_receivable_payment_controller';
+import { RECEIVABLE_PAYMENT_FORM_ROUTE } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
+import { resetToldForTests } from '@/controllers/shared/failure';
+import type { JsonObject } from '@/models/json_record';
+import { SalesPurchase } from '@/models/sales_purchase';
+import {
+  balanceRefusal,
+  bankUsd,
+  cashIdr,
+  dollar,
+  FakePaymentServices,
+  flush,
+  invoiceMap,
+  lateChargeAccount,
+  openRoute,
+  recordScreens,
+  rupiah,
+  storeCompany,
+  type FakePaymentData,
+} from './test_support';
+
+const today = () => new Date(2026, 11, 26);
+let screens: ReturnType<typeof recordScreens>;
+
+beforeEach(async () => {
+  await storeCompany();
+  screens = recordScreens();
+  resetToldForTests();
+});
+
+async function open(args: Record<string, unknown> = { isEditForm: false }, data: FakePaymentData = {}) {
+  const services = new FakePaymentServices(data);
+  const result = openRoute(RECEIVABLE_PAYMENT_FORM_ROUTE, args);
+  const form = new FormReceivablePaymentController({ services, arguments: args, today });
+  form.onInit();
+  await form.settled();
+  await flush();
+  return { form, services, result };
+}
+
+const party = { customer: { id: '1', name: 'PT Maju Jaya' }, balance: { amount: 0, amount_origin: 5000 } };
+
+/** Picks an invoice in the editor and saves it with the typed payment (as shown). */
+async function addLine(form: FormReceivablePaymentController, invoice: JsonObject, payment?: string) {
+  form.resetForm();
+  await form.onSelect('invoice', invoice);
+  if (payment !== undefined) form.onChange('payment', payment);
+  return form.onSubmitLineItem();
+}
+
+describe('opening a new payment', () => {
+  it('takes the first cash account, the number, the default department and late-charge account; no rate is asked', async () => {
+    const { form, services } = await open();
+    expect(form.accountController.value).toBe('Cash on Hand');
+    expect(form.exRate.value).toBe('1');
+    expect(form.refNumber.value).toBe('RP/00001');
+    expect(form.department.value).toEqual({ id: '1', name: 'Department 1' });
+    expect(form.accountDelivery.value).toEqual(lateChargeAccount);
+    expect(services.named('companyRate')).toEqual([]);
+    expect(services.named('currency')).toEqual([]);
+  });
+
+  it('tells a company without an active cash account', async () => {
+    await open({ isEditForm: false }, { accounts: [] });
+    expect(screens.ui.messages('snackbar')).toContain('There is no active cash or bank account.');
+  });
+
+  it('on the pay-one-invoice road keeps the invoice department and holds one line however often it is sent', async () => {
+    const invoice = SalesPurchase.fromJson(invoiceMap('5', { date: '2026-12-01', balance: 1500 }));
+    const { form, services } = await open(
+      { isEditForm: false, salesInvoice: invoice },
+      { refusals: { create: [balanceRefusal('receivable_balance')] } },
+    );
+    expect(form.department.value).toMatchObject({ id: '2', name: 'Sales' });
+    expect(form.descriptionController.value).toBe('Payment from PT Maju Jaya');
+    expect(services.named('department')).toEqual([]);
+    form.onChange('payment', '1.500,25');
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(await form.create()).toEqual({
+      kind: 'refused',
+      message: 'The balance of Cash on Hand is not enough.',
+    });
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(await form.create(false)).toEqual({ kind: 'saved' });
+    const [first, resent] = services.bodies('create');
+    expect(first.is_check_subsidiary_balance).toBe(true);
+    expect('is_check_subsidiary_balance' in resent).toBe(false);
+    expect(resent.line_items).toHaveLength(1);
+    expect((resent.line_items as JsonObject[])[0]).toMatchObject({ amount: 1500.25, amount_origin: 1500.25 });
+    // Saving the line stays on the screen; only the created payment goes back.
+    expect(screens.steps.filter((s) => s === 'back')).toHaveLength(1);
+  });
+
+  it('ignores an invoice argument that is not an invoice record', async () => {
+    const { form } = await open({ isEditForm: false, salesInvoice: 'SI/0001' });
+    expect(form.paysOneInvoice).toBe(false);
+    expect(form.invoice.value).toEqual({});
+  });
+});
+
+describe('the form rate', () => {
+  it('drops a late rate answer of an account left meanwhile', async () => {
+    const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000 } });
+    services.hold.add('companyRate');
+    const usd = form.onSelect('account', bankUsd);
+    await flush();
+    expect(form.exRate.value).toBe('');
+    await form.onSelect('account', cashIdr);
+    services.answer('companyRate', 15000);
+    await usd;
+    expect(form.exRate.value).toBe('1');
+    expect(form.isLoadingRate.value).toBe(false);
+  });
+
+  it('keeps the latest of two look-ups, and blocks saving while a foreign rate is missing', async () => {
+    const { form, services } = await open();
+    services.hold.add('companyRate');
+    await form.onSelect('party', party);
+    const first = form.onSelect('account', bankUsd);
+    await flush();
+    const second = form.onChangeDate('2026-12-20');
+    services.answer('companyRate', 16000, true);
+    services.answer('companyRate', 15000);
+    await Promise.all([first, second]);
+    expect(form.exRate.value).toBe('16000');
+    form.onChange('exRate', '');
+    expect(form.rateWarning.value).toBe('exchangeRateRequired');
+    await addLine(form, invoiceMap('1'));
+    expect(await form.create()).toEqual({ kind: 'invalid' });
+    expect(services.named('create')).toEqual([]);
+  });
+
+  it('a typed rate reprices the editor and every line at the form rate, one rate per payment', async () => {
+    const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000 } });
+    await form.onSelect('party', party);
+    await form.onSelect('account', bankUsd);
+    expect(form.exRate.value).toBe('15000');
+    await addLine(form, invoiceMap('1', { balance: 150000, term: null }));
+    expect(form.lineItems.value[0]).toMatchObject({
+      amount: 10,
+      amount_origin: 150000,
+      exchange_rate: 15000,
+    });
+    form.onChange('exRate', '12.000');
+    expect(form.lineItems.value[0]).toMatchObject({
+      amount: 12.5,
+      amount_origin: 150000,
+      exchange_rate: 12000,
+    });
+    await form.create();
+    const body = services.bodies('create')[0];
+    expect(body.cash).toMatchObject({ amount: 12.5, amount_origin: 150000, exchange_rate: 12000 });
+    expect(services.named('analytic').map((c) => c.args[1])).toContain(
+      'Add Receivable Payment with Multicurrency',
+    );
+  });
+});
+
+describe('the line editor', () => {
+  it.each([
+    ['a rate discount above 100', '101', 'rate', 'discountAtMost100'],
+    ['an unreadable discount', '1,2,3', 'rate', 'notANumber'],
+  ])('refuses %s', async (_name, discount, _unit, fault) => {
+    const { form } = await open();
+    await form.onSelect('invoice', invoiceMap('1'));
+    form.onChange('discount', discount);
+    expect(form.onSubmitLineItem()).toBe(false);
+    expect(form.lineErrors.value.discount).toBe(fault);
+  });
+
+  it('refuses a payment of 0 and takes a decimal discount in company notation', async () => {
+    const { form } = await open();
+    await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));
+    form.onChange('payment', '0');
+    expect(form.onSubmitLineItem()).toBe(false);
+    expect(form.lineErrors.value.payment).toBe('paymentAboveZero');
+    form.onChange('discount', '2,5');
+    expect(form.payment.value).toBe('975');
+    form.onSwitchDiscSymbol();
+    expect(form.discSymbol.value).toBe('Rp');
+    expect(form.payment.value).toBe('997.5');
+  });
+
+  it('fills an early discount within its days and the customer from an invoice chosen first', async () => {
+    const { form } = await open();
+    await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-21' }));
+    expect(form.partyController.value).toBe('PT Maju Jaya');
+    expect(form.descriptionController.value).toBe('Payment from PT Maju Jaya');
+    expect([form.amount.value, form.discount.value, form.payment.value]).toEqual(['1000', '2', '980']);
+  });
+
+  it('another customer empties the lines, the same one keeps them', async () => {
+    const { form } = await open();
+    await form.onSelect('party', party);
+    await addLine(form, invoiceMap('1'));
+    await form.onSelect('party', { ...party, customer: { id: '1', name: 'renamed' } });
+    expect(form.lineItems.value).toHaveLength(1);
+    await form.onSelect('party', { customer: { id: '2', name: 'PT Maju Jaya' } });
+    expect(form.lineItems.value).toHaveLength(0);
+  });
+});
+
+describe('the body', () => {
+  it.each([
+    ['without project, charge 0', {}, false],
+    ['with a project, sent last', { id: '9', name: 'Fit-out' }, true],
+  ])('%s', async (_name, project, hasProject) => {
+    const { form, services } = await open();
+    await form.onSelect('party', party);
+    if (hasProject) await form.onSelect('project', project);
+    await addLine(form, invoiceMap('1', { date: '2026-12-01' }));
+    expect(await form.create()).toEqual({ kind: 'saved' });
+    const body = services.bodies('create')[0];
+    expect(Object.keys(body)).toEqual([
+      'customer',
+      'date',
+      'number',
+      'description',
+      'department',
+      'line_items',
+      'cash',
+      'others',
+      'status',
+      'total_amount',
+      'is_confirm_number_exists',
+      'is_check_subsidiary_balance',
+      ...(hasProject ? ['project'] : []),
+    ]);
+    expect(body.others).toEqual([
+      {
+        account: lateChargeAccount,
+        amount: 0,
+        amount_origin: 0,
+        exchange_rate: 1,
+        currency: { id: '1', name: 'Indonesian Rupiah' },
+      },
+    ]);
+    expect(body.cash).toEqual({
+      account: { id: '1', name: 'Cash on Hand' },
+      currency: { id: '1', name: 'Indonesian Rupiah' },
+      amount: 1000,
+      amount_origin: 1000,
+      exchange_rate: 1,
+    });
+    expect(screens.ui.messages('snackbar')).toContain('Receivable Payment Added');
+  });
+
+  it('a late charge goes into the total and needs its account', async () => {
+    const { form, services } = await open();
+    await form.onSelect('party', party);
+    await addLine(
+      form,
+      invoiceMap('1', {
+        date: '2026-11-25',
+        term: { due_days: 30, late_charge_rate: 2, discount_days: 0, early_discount_rate: 0 },
+      }),
+    );
+    expect(form.charge.value).toBe('20');
+    form.accountDelivery.value = {};
+    expect(await form.create()).toEqual({ kind: 'invalid' });
+    expect(form.formErrors.value.lateChargeAccount).toBe('lateChargeAccountRequired');
+    await form.onSelect('accountDelivery', lateChargeAccount);
+    form.onChange('charge', '25,5');
+    await form.create();
+    const body = services.bodies('create')[0];
+    expect(body.total_amount).toBe(1025.5);
+    expect((body.others as JsonObject[])[0]).toMatchObject({ amount: 25.5, amount_origin: 25.5 });
+  });
+
+  it('sends once while a save runs', async () => {
+    const { form, services } = await open();
+    services.hold.add('create');
+    await form.onSelect('party', party);
+    await addLine(form, invoiceMap('1'));
+    const first = form.create();
+    expect(await form.create()).toEqual({ kind: 'busy' });
+    services.answer('create', undefined);
+    expect(await first).toEqual({ kind: 'saved' });
+    expect(services.named('create')).toHaveLength(1);
+  });
+});
+
+describe('an edited payment', () => {
+  const stored = {
+    id: 'p1',
+    date: '2026-12-20',
+    number: 'RP/00009',
+    description: 'Payment from PT Maju Jaya',
+    customer: { id: '1', name: 'PT Maju Jaya', code: 'C-1' },
+    cash: {
+      account: { id: '3', name: 'Bank USD' },
+      currency: dollar,
+      amount: 150,
+      amount_origin: 10,
+      exchange_rate: 15,
+    },
+    department: { id: '2', name: 'Sales' },
+    others: [{ account: lateChargeAccount, amount: 150, amount_origin: 10 }],
+    line_items: [
+      {
+        id: 'l1',
+        invoice: { id: '1' },
+        amount: 5,
+        amount_origin: 75,
+        exchange_rate: 15,
+        discount: { rate: 0, type: 'rate' },
+      },
+      {
+        id: 'l2',
+        invoice: { id: '2' },
+        amount: 3,
+        amount_origin: 45,
+        exchange_rate: 15,
+        discount: { amount_origin: 1, type: 'amount_origin' },
+      },
+    ],
+  };
+  const invoices = { '1': invoiceMap('1'), '2': invoiceMap('2') };
+
+  it('loads the charge from "amount_origin" and sends it back unchanged with the reason', async () => {
+    const { form, services } = await open(
+      { isEditForm: true, receivablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
+    expect(form.charge.value).toBe('10');
+    expect(form.exRate.value).toBe('15');
+    expect(form.lineItems.value.map((l) => l.id)).toEqual(['l1', 'l2']);
+    expect(await form.updateReceivablePayment('  typo  ')).toEqual({ kind: 'saved' });
+    const [[id, reason, body]] = services.named('update').map((c) => c.args);
+    expect([id, reason]).toEqual(['p1', 'typo']);
+    expect((body as JsonObject).others).toMatchObject([
+      { amount: 150, amount_origin: 10, exchange_rate: 15 },
+    ]);
+    expect(screens.ui.messages('snackbar')).toContain('Receivable Payment Updated');
+  });
+
+  it('a line whose invoice fails to load closes the form and no update goes out', async () => {
+    const { form, services, result } = await open(
+      { isEditForm: true, receivablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices, failing: ['invoice:2'] },
+    );
+    expect(await result).toBeUndefined();
+    expect(form.isLoadingDetail.value).toBe(false);
+    expect(await form.updateReceivablePayment('typo')).toEqual({ kind: 'invalid' });
+    expect(services.named('update')).toEqual([]);
+  });
+
+  it('editing a loaded line replaces it in place with its id', async () => {
+    const { form } = await open(
+      { isEditForm: true, receivablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
+    form.initLineItem(1);
+    expect([form.discountUnit.value, form.discount.value]).toEqual(['amount', '1']);
+    form.onChange('payment', '4');
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(form.lineItems.value.map((l) => [l.id, l.amount])).toEqual([
+      ['l1', 5],
+      ['l2', 4],
+    ]);
+  });
+});
+
+it('uses its company rupiah as the base by code, whatever the symbol', async () => {
+  await storeCompany({ currency: JSON.stringify({ ...rupiah, symbol: 'IDR' }), currency_symbol: 'IDR' });
+  const { form, services } = await open();
+  await form.onSelect('account', { ...cashIdr, currency: { ...rupiah, symbol: 'Rp.' } });
+  expect(form.accountIsBase.value).toBe(true);
+  expect(services.named('companyRate')).toEqual([]);
+});

@@ -1,0 +1,38 @@
+import type { LineInvoiceKeys } from './payment_lines';
+
+/**
+ * What sets one payment form apart from the other: received from customers
+ * against sales invoices, or paid to suppliers against purchase invoices.
+ */
+export interface PaymentFormSide {
+  /** The party's key in the body, the invoices and the balance rows: "customer" or "supplier". */
+  party: 'customer' | 'supplier';
+  /** The invoice keys a line copies. */
+  invoiceKeys: LineInvoiceKeys;
+  /** The description a party choice writes, before the party's name ("Payment from "). */
+  descriptionPrefix: string;
+  /** The key under "error" → "detail" that marks an insufficient subsidiary balance ("receivable_balance"). */
+  refusalMarker: string;
+  /** The default-account key of the late charge ("sales.delivery_cost"). */
+  lateChargeKey: string;
+  /** The analytics category, also the tail of the add and edit actions ("Receivable Payment"). */
+  module: string;
+  /** Translation keys: the payment's name in the toasts ("receivablePayment"). */
+  texts: { title: string };
+  /** The route arguments: the edited payment's id and the one invoice to pay. */
+  arguments: { id: string; invoice: string };
+}
+
+export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
+
+/** The receivable side. */
+export const receivablePaymentFormSide: PaymentFormSide = {
+  party: 'customer',
+  invoiceKeys: { party: 'customer', due: ['receivable', 'receivable_origin'] },
+  descriptionPrefix: 'Payment from ',
+  refusalMarker: 'receivable_balance',
+  lateChargeKey: 'sales.delivery_cost',
+  module: 'Receivable Payment',
+  texts: { title: 'receivablePayment' },
+  arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
+};
