@@ -186,7 +186,7 @@ describe('the body of a purchase order', () => {
       exchange_rate: 1,
       exchange_rate_fake: 1,
       exchange_rate_fake_value: 1,
-      number: 'PO/00001',
+      number: 'PO/00028',
       line_amount_type: 'tax_exclusive',
       discount_final_type: '%',
     });
@@ -261,7 +261,7 @@ describe('the body of a purchase order', () => {
     const body = form.bodyRequest();
     expect([body.quotations, body.number, body.date]).toEqual([
       [{ id: requests[0].id, number: requests[0].number }],
-      'PO/00001',
+      'PO/00028',
       '2025-01-31',
     ]);
   });
@@ -382,7 +382,7 @@ describe('an order made from a quotation request', () => {
       costs: [0.25, 3.5],
       otherCost: '12,5',
       finalDiscount: ['5', 'amount'],
-      identity: ['', 'PO/00001', '2025-01-31', ''],
+      identity: ['', 'PO/00028', '2025-01-31', ''],
       description: 'Purchase Order, PT Sumber Air',
       field: 'PQ/00027',
     });
