@@ -8,6 +8,7 @@ import { cashNumberSources, registerCashFlows } from './cash_flows';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
+import { registerDocumentStatus } from './document_status';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
@@ -92,6 +93,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
+  // Closing and reopening documents by their status paths.
+  registerDocumentStatus(app, state, now);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);
