@@ -426,3 +426,134 @@ describe('an order made from a quotation request', () => {
     expect(form.bodyRequest()).not.toHaveProperty('quotations');
   });
 });
+
+describe('editing a stored purchase order', () => {
+  const ORDERS = '/api/v2/purchases_orders';
+
+  /** The stored order 326 without an account on its final discount. */
+  function pushUnaccountedDiscount(): void {
+    const rows = service.state.collections.get(ORDERS)!;
+    const copy = structuredClone(rows.find((o) => o.id === '326')!) as Record<string, unknown>;
+    copy.id = '399';
+    copy.number = 'PO/00099';
+    (copy.final_discount as Record<string, unknown>).account = { id: '', code: null, name: '' };
+    rows.push(copy as never);
+  }
+
+  async function editing(id: string): Promise<FormPurchaseOrderController> {
+    const { form } = await openOrder();
+    await form.editOrder({ id });
+    await form.settled();
+    return form;
+  }
+
+  it.each<[string, string, (form: FormPurchaseOrderController) => unknown, unknown]>([
+    ['a finished order opens closed', '303', (f) => [f.isClose.value, f.mode.value], [true, 'edit']],
+    [
+      'an order from a request shows the request',
+      '327',
+      (f) => [f.isQuotation.value, f.purchaseQuotation.value, f.quotationController.value],
+      [true, { id: '9', number: 'PQ/00009' }, 'PQ/00009'],
+    ],
+    [
+      'an amount final discount with its account',
+      '326',
+      (f) => [
+        f.finalDiscountController.value,
+        f.finalDiscount.value.inputType,
+        f.finalDiscount.value.account.id,
+      ],
+      ['25000', 'amount', '15'],
+    ],
+    [
+      'a rate final discount with its account',
+      '316',
+      (f) => [f.finalDiscountController.value, f.finalDiscount.value.inputType, f.otherCostController.value],
+      ['10', 'rate', '150000'],
+    ],
+    [
+      'an amount final discount without an account takes the default account only',
+      '399',
+      (f) => [
+        f.finalDiscountController.value,
+        f.finalDiscount.value.inputType,
+        f.finalDiscount.value.account.name,
+      ],
+      ['25000', 'amount', 'Purchase Returns'],
+    ],
+    [
+      'a US-dollar order keeps its own rate',
+      '325',
+      (f) => [f.exRate.value, f.rateWarning.value, f.isClose.value],
+      ['15000.5', '', false],
+    ],
+  ])('%s', async (_label, id, read, expected) => {
+    pushUnaccountedDiscount();
+    const form = await editing(id);
+    expect(read(form)).toEqual(expected);
+  });
+
+  it('opens a foreign order stored without a rate with the rate warning, never at 1', async () => {
+    const rows = service.state.collections.get(ORDERS)!;
+    const dollar = rows.find((o) => o.id === '325') as Record<string, unknown>;
+    dollar.exchange_rate = 0;
+    const form = await editing('325');
+    expect([form.exRate.value, form.rateWarning.value]).toEqual(['0', 'exchangeRateRequired']);
+  });
+
+  it('updates once with the edit keys in order and the trimmed reason', async () => {
+    const form = await editing('320');
+    await form.onChange('reason', 0, '  Change Qty ');
+    await Promise.all([form.updateOrder(), form.updateOrder()]);
+    const sent = service.requests(`${ORDERS}/320`, 'PUT');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as JsonObject;
+    expect(Object.keys(body).slice(HEAD.length)).toEqual([
+      'line_items',
+      'term_of_payments',
+      'final_discount',
+      'employees',
+      'id',
+      'delivery_status',
+      'subtotal',
+      'subtotal_origin',
+      'subtotal_after_tax_before_final_discount',
+      'subtotal_after_tax_before_final_discount_origin',
+      'subtotal_before_final_discount',
+      'subtotal_before_final_discount_origin',
+      'subtotal_before_tax',
+      'subtotal_before_tax_origin',
+      'total_discount',
+      'total_discount_origin',
+      'total_item',
+      'total_other',
+      'total_other_origin',
+      'total_quantity',
+      'total_tax',
+      'total_tax_origin',
+      'reason',
+    ]);
+    expect(body).toMatchObject({ id: '320', delivery_status: '', reason: 'Change Qty', status: 'approved' });
+    expect(body.subtotal).toBe(body.subtotal_origin);
+  });
+
+  it('leaves out the tax totals of an order without tax', async () => {
+    const rows = service.state.collections.get(ORDERS)!;
+    const order = rows.find((o) => o.id === '320') as { line_items: Array<Record<string, unknown>> };
+    for (const line of order.line_items) line.taxes = [];
+    const form = await editing('320');
+    await form.onChange('reason', 0, 'Wrong Input');
+    const body = form.bodyRequest();
+    expect(body).not.toHaveProperty('total_tax');
+    expect(body).not.toHaveProperty('total_tax_origin');
+  });
+
+  it('closes the form on a failed load and refuses an update', async () => {
+    service.state.failures.push({ method: 'GET', path: `${ORDERS}/320`, status: 500 });
+    const form = await editing('320');
+    expect(form.purchaseOrder.value.id).toBe('');
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateOrder();
+    expect(service.requests(`${ORDERS}/`, 'PUT')).toEqual([]);
+  });
+});

@@ -154,6 +154,9 @@ export class DocumentLoading {
       form.orderNumberController.value = first.number;
       form.sourceDocument.value = { id: first.id, number: first.number };
     }
+    // A stored finished document opens with its close switch on (types that have one).
+    if (form.config.rights.close !== undefined && form.mode.value === 'edit')
+      form.isClose.value = d.status === 'finished';
     form.numberController.value = d.number;
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
