@@ -176,6 +176,19 @@ describe('the filter as a query', () => {
   });
 });
 
+describe('leaving the filter screen', () => {
+  it('keeps the filter in force and drops a choice never applied', async () => {
+    const controller = await opened();
+    controller.filter.chooseStatus('draft');
+    await controller.getListPurchaseOrder();
+    controller.filter.chooseStatus('finished');
+    controller.leaveFilter();
+    expect(controller.filter.status.value).toBe('draft');
+    await controller.getListPurchaseOrder();
+    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&status=draft${TAIL}`);
+  });
+});
+
 describe('the strip of a row', () => {
   const rights = {
     all: RIGHTS,

@@ -96,6 +96,8 @@ export class DocumentFilter {
   readonly taxText = computed(() => this.taxes.find((t) => t.code === this.tax.value)?.label ?? tr('all'));
 
   private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
+  // The choices of the last list request.
+  private applied: ReturnType<DocumentFilter['choices']> | null = null;
   private readonly rangeSearch: Debouncer;
 
   constructor(private readonly options: DocumentFilterOptions) {
@@ -215,11 +217,39 @@ export class DocumentFilter {
     };
   }
 
-  /** The filter text of the next list request; notes whether any piece is in force. */
+  /** The filter text of the next list request; notes whether any piece is in force and what was applied. */
   query(today: Date = new Date()): string {
     const { filter, inForce } = buildFilter(this.options.pieces, this.values(), { today });
     this.isFiltered.value = inForce > 0;
+    this.applied = this.choices();
     return filter;
+  }
+
+  /** Puts back the choices the list was last asked with, dropping those never applied. */
+  restoreApplied(): void {
+    const applied = this.applied;
+    if (!applied) return;
+    this.classification.value = { ...applied.classification };
+    this.period.value = applied.period;
+    this.fromDepartment.value = { ...applied.fromDepartment };
+    this.toDepartment.value = { ...applied.toDepartment };
+    this.fromProject.value = { ...applied.fromProject };
+    this.toProject.value = { ...applied.toProject };
+    this.status.value = applied.status;
+    this.tax.value = applied.tax;
+  }
+
+  private choices() {
+    return {
+      classification: { ...this.classification.value },
+      period: this.period.value,
+      fromDepartment: { ...this.fromDepartment.value },
+      toDepartment: { ...this.toDepartment.value },
+      fromProject: { ...this.fromProject.value },
+      toProject: { ...this.toProject.value },
+      status: this.status.value,
+      tax: this.tax.value,
+    };
   }
 
   close(): void {

@@ -414,8 +414,10 @@ export class DocumentListController<
 
   /** The filter screen's back: a filter in force stays; choices never applied are dropped. */
   leaveFilter(): void {
-    if (this.filter.isFiltered.value) back();
-    else this.resetFilter({ refreshList: false });
+    if (this.filter.isFiltered.value) {
+      this.filter.restoreApplied();
+      back();
+    } else this.resetFilter({ refreshList: false });
     void this.analytic('Back');
   }
 
