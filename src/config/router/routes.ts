@@ -121,6 +121,10 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_order/purchase_order_filter_view',
     component: () => import('@/screens/purchase/purchase_order/purchase_order_filter_view.vue'),
   },
+  {
+    name: '/purchase/purchase_order/purchase_order_detail',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_detail_view.vue'),
+  },
   // The purchase order form: the document screens kit configured for orders.
   {
     name: '/purchase/purchase_order/purchase_order_choose_add',

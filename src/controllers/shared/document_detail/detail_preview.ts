@@ -133,6 +133,11 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     return false;
   }
 
+  /** Whether the record posted a journal the page offers (documents that do not post have none). */
+  get hasJournal(): boolean {
+    return true;
+  }
+
   /** The pay button's action; records that cannot be paid have none. */
   pay(): Promise<void> {
     return Promise.resolve();
