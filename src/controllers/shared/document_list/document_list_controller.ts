@@ -17,6 +17,7 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { answerMessage } from '@/repositories/recurring/recurring_template_repository';
+import { RecurringTemplateController } from '../../recurring/recurring_template_controller';
 import { numberFormat, numberFormatKeys } from '@/utilities/number_format';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
@@ -449,6 +450,8 @@ export class DocumentListController<
 
   /** Opens a document in the form to change it; refused without the edit right. */
   edit(document: R): void {
+    // The role may have changed since the list opened.
+    this.readRights();
     if (!this.aclEdit.value) {
       void Snackbar.info(this.config.refusals.edit);
       return;
@@ -581,7 +584,11 @@ export class DocumentListController<
     const form = put(
       make({
         afterCreate: () => this.resetFilter({ back: false }),
-        afterUpdate: () => void this.getListDocuments(),
+        // A changed template is shown by the template list; a changed document by this one.
+        afterUpdate: (change) =>
+          void (change.template
+            ? findOrNull(RecurringTemplateController)?.list.getList()
+            : this.getListDocuments()),
         beforeEdit: () => this.list.closeOptions(),
       }),
     );
