@@ -16,6 +16,7 @@ import {
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import { addPurchaseRows } from '../purchase_invoice/form_test_support';
+import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { FormPurchaseOrderController, purchaseOrderServices } from './form_purchase_order_controller';
 
 const orderAcl = {
@@ -555,5 +556,28 @@ describe('editing a stored purchase order', () => {
     await form.onChange('reason', 0, 'Change Qty');
     await form.updateOrder();
     expect(service.requests(`${ORDERS}/`, 'PUT')).toEqual([]);
+  });
+});
+
+describe('a posted purchase order', () => {
+  it('is stored once and reads back as an order', async () => {
+    const form = await filledOrder();
+    await chooseCurrency(form, 'USD');
+    await form.onChange('exRate', 0, '15.000');
+    await form.typeAmount('otherCost', '2,5');
+    expect(await addLine(form, '1', { unit: 'BOX', qty: '2', discount: '10' })).toBe(true);
+    expect(await addLine(form, '3', { qty: '3', tax: 'PPh 23' })).toBe(true);
+    await form.onChange('isDraft', 0, true);
+    await Promise.all([form.postOrder(), form.postOrder()]);
+    const posted = service.requests('/api/v2/purchases_orders', 'POST');
+    expect(posted).toHaveLength(1);
+    const page = await new PurchaseOrderRepository().getList({
+      page: 1,
+      perPage: 20,
+      sort: -1,
+      filter: '&status=draft',
+      search: '',
+    });
+    expect(page.results.map((o) => o?.number)).toContain('PO/00028');
   });
 });

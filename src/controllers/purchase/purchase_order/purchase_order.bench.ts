@@ -35,7 +35,7 @@ const order = new FormPurchaseOrderController({
 order.document.value = SalesPurchase.make({
   lineItems: lines(),
   date: '2025-01-31',
-  currency: { id: '2', code: 'USD', symbol: '$' },
+  currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' } as never,
 });
 let typed = 0;
 

@@ -69,6 +69,8 @@ export class DocumentLoading {
     form.mode.value = 'edit';
     form.recurringTemplate.value = {};
     this.parts.defaults.readRights();
+    // The start-up this road overtakes may not have read the company's currency yet.
+    this.parts.defaults.readBaseCurrency();
     form.update();
     toNamed(form.config.formRoute).catch(passUncaught);
     try {
@@ -126,6 +128,7 @@ export class DocumentLoading {
     form.loadedDocumentId = '';
     form.mode.value = 'edit';
     this.parts.defaults.readRights();
+    this.parts.defaults.readBaseCurrency();
     form.update();
     try {
       await this.loadStoredDocument(id);
