@@ -1,5 +1,5 @@
 import { deviceState } from '@/config/device_state';
-import { currentRouteName, back, toNamed } from '@/core/navigation';
+import { currentRouteName, back, pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Data } from '@/models/data';
@@ -89,7 +89,7 @@ export class DocumentLoading {
       form.track(this.initialEdit());
       void form.analytic(`${form.mode.value === 'edit' ? 'Edit' : 'Add'} ${form.config.module}`);
     } catch (error) {
-      this.failed(error);
+      await this.failed(error);
     } finally {
       form.isLoadingDetail.value = false;
       form.update();
@@ -97,12 +97,14 @@ export class DocumentLoading {
   }
 
   /** Nothing half loaded stays open to be saved over the stored document. */
-  private failed(error: unknown): void {
+  private async failed(error: unknown): Promise<void> {
     const form = this.form;
     form.clearDocument();
     form.mode.value = 'edit';
-    if (currentRouteName() === form.config.formRoute) back();
     tellFailure(error);
+    // A quick refusal can arrive before the form's page has opened: the back waits for it.
+    await pushSettled();
+    if (currentRouteName() === form.config.formRoute) back();
   }
 
   /**
@@ -134,7 +136,7 @@ export class DocumentLoading {
       await this.loadStoredDocument(id);
       if (form.loadedDocumentId !== '') form.track(this.initialEdit());
     } catch (error) {
-      this.failed(error);
+      await this.failed(error);
     } finally {
       form.isLoadingDetail.value = false;
       form.update();
