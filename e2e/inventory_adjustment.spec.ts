@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
 
 const ADJUSTMENTS = '/api/v2/inventory_adjustments';
 const LIST = '/inventory/inventory_adjustment/inventory_adjustment_view';
-const RIGHTS = ['list', 'detail', 'delete'].map((r) => `inventories.inventory_adjustments.${r}`);
+const RIGHTS = ['inventories.inventory_adjustments.list'];
 
 async function sent(prefix: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
   return (await (
@@ -16,7 +16,7 @@ const listCalls = async () =>
   (await sent(ADJUSTMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
 const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
 
-const screen = (page: Page) => page.locator('.ion-page.inventory-adjustment-page');
+const screen = (page: Page) => page.locator('.ion-page.inventory-adjustments-page');
 const rows = (page: Page) => screen(page).locator('.paged-list__row');
 const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
 
@@ -120,6 +120,40 @@ test.describe('the inventory adjustment list', () => {
       screen(page).getByText("Sorry you don't have access list inventory adjustments"),
     ).toBeVisible();
     expect(await listCalls()).toEqual([]);
+  });
+
+  test('a row opens its detail: show and hide, one total, and the preview shared as a PNG', async ({
+    page,
+  }) => {
+    await openList(page);
+    await row(page, 'IA/00026').click();
+    await row(page, 'IA/00026')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
+    const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
+    await expect(opened.getByRole('heading', { name: 'Inventory Adjustment Preview' })).toBeVisible();
+    await expect(opened.locator('.invoice-detail__customer')).toHaveText('Head Office');
+    await expect(opened.locator('.invoice-detail__number')).toContainText('IA/00026 - Created');
+    const items = opened.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Mineral Water 600ml');
+    await expect(items.nth(0)).toContainText('1 Pieces x Rp 2.500');
+    await expect(items.nth(1)).toContainText('-1 Carton x Rp 25.000');
+    await expect(items.nth(1)).toContainText('-Rp 25.000');
+    await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('-Rp 22.500');
+    await expect(opened.getByRole('button', { name: 'Journal' })).toHaveCount(0);
+    await expect(opened.locator('.invoice-detail__row')).toHaveCount(0);
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Project/ })).toContainText(
+      'Warehouse Racking',
+    );
+    await keepScreenshot(page, 'inventory-adjustment-detail');
+    await opened.getByRole('button', { name: 'Hide Detail' }).click();
+    await expect(opened.locator('.invoice-detail__row')).toHaveCount(0);
+
+    const size = await sharedPreviewPng(page, opened, 'inventory adjustment');
+    expect(size.height).toBeGreaterThan(0);
   });
 
   test('a row is deleted with a reason and the list loads again', async ({ page }) => {

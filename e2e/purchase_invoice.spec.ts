@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
+import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, signInToDemo, test } from './support';
 
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -202,10 +202,7 @@ test.describe('the purchase invoice list', () => {
   test('add leads to the choice of a new invoice, edit to the form', async ({ page }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    const addNew = page.getByRole('button', { name: 'Add New' });
-    // The purchase invoice form screens come with their own change; until then the menu offers nothing.
-    test.skip((await addNew.count()) === 0, 'the purchase invoice form screens are not in this build');
-    await addNew.click();
+    await page.getByRole('button', { name: 'Add New' }).click();
     await expect(page).toHaveURL(/purchase_invoice_choose_add$/);
     await page.goBack();
     await option(page, 'PINV/00027', 'Edit');
@@ -280,21 +277,7 @@ test.describe('the purchase invoice detail', () => {
 
   test('shares the preview as a PNG that decodes', async ({ page }) => {
     const opened = await openDetail(page);
-    const download = page.waitForEvent('download');
-    await opened.getByRole('button', { name: 'Share' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
-    const png = Buffer.concat(await (await file.createReadStream()).toArray());
-    const size = await page.evaluate(async (base64) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
-      return { width: image.width, height: image.height };
-    }, png.toString('base64'));
+    const size = await sharedPreviewPng(page, opened, 'purchase');
     expect(size.height).toBeGreaterThan(size.width);
-    await expect(opened.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
-    await page.evaluate(async (base64) => {
-      document.body.innerHTML = `<main><img alt="The shared purchase invoice" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
-    }, png.toString('base64'));
-    await keepScreenshot(page, 'purchase-shared-image');
   });
 });

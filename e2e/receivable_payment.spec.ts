@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
 
 const PAYMENTS = '/api/v2/receivable_payments';
 const LIST = '/sales/receivable_payment/receivable_payment_view';
@@ -18,7 +18,8 @@ async function sent(prefix: string): Promise<SentRequest[]> {
   ).json()) as SentRequest[];
 }
 
-const listCalls = async () => (await sent(PAYMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+const listCalls = async () =>
+  (await sent(PAYMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
 const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
 
 const screen = (page: Page) => page.locator('.ion-page.receivable-payments-page');
@@ -102,7 +103,9 @@ test.describe('the receivable payment list', () => {
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
     await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
     const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
-    await expect(statuses.locator('.modal-list-view__row, li').filter({ hasText: /^(All|Approved|Draft)$/ })).not.toHaveCount(0);
+    await expect(
+      statuses.locator('.modal-list-view__row, li').filter({ hasText: /^(All|Approved|Draft)$/ }),
+    ).not.toHaveCount(0);
     await statuses.getByText('Draft', { exact: true }).click();
     await expect(filter.locator('.input-field', { hasText: 'Status' }).locator('input')).toHaveValue('Draft');
     await keepScreenshot(page, 'receivable-payment-filter');
@@ -123,7 +126,9 @@ test.describe('the receivable payment list', () => {
 
   test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
     await openList(page, []);
-    await expect(screen(page).getByText("Sorry you don't have access list receivable payments")).toBeVisible();
+    await expect(
+      screen(page).getByText("Sorry you don't have access list receivable payments"),
+    ).toBeVisible();
     expect(await listCalls()).toEqual([]);
   });
 
@@ -153,7 +158,9 @@ test.describe('the receivable payment detail', () => {
     return opened;
   }
 
-  test('shows the paid invoices with rate and amount discounts, the total and the journal', async ({ page }) => {
+  test('shows the paid invoices with rate and amount discounts, the total and the journal', async ({
+    page,
+  }) => {
     const opened = await openDetail(page, 'RP/00002');
     await expect(opened.getByText('PT Maju Jaya')).toBeVisible();
     await expect(opened.getByText('RP/00002 - Created Dec 20, 2026')).toBeVisible();
@@ -167,7 +174,9 @@ test.describe('the receivable payment detail', () => {
     await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('292.000');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Payment/ })).toContainText('Bank BCA');
-    await expect(opened.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText('Operations');
+    await expect(opened.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText(
+      'Operations',
+    );
     await keepScreenshot(page, 'receivable-payment-detail');
 
     await opened.getByRole('button', { name: 'Journal' }).click();
@@ -188,26 +197,20 @@ test.describe('the receivable payment detail', () => {
     await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('400');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Payment/ })).toContainText('Bank USD');
+    // The app bar's back arrow is counted as the screen's "Back".
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page).getByRole('heading', { name: 'Receivable Payment' })).toBeVisible();
+    const actions = async () =>
+      JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json()).includes(
+        'Receivable Payment - Back',
+      );
+    await expect.poll(actions).toBe(true);
   });
 
   test('shares the preview as a PNG that decodes', async ({ page }) => {
     const opened = await openDetail(page, 'RP/00002');
     await expect(opened.locator('.invoice-detail__item')).toHaveCount(2);
-    const download = page.waitForEvent('download');
-    await opened.getByRole('button', { name: 'Share' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
-    const png = Buffer.concat(await (await file.createReadStream()).toArray());
-    const size = await page.evaluate(async (base64) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
-      return { width: image.width, height: image.height };
-    }, png.toString('base64'));
+    const size = await sharedPreviewPng(page, opened, 'receivable payment');
     expect(size.height).toBeGreaterThan(0);
-    await expect(opened.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
-    await page.evaluate(async (base64) => {
-      document.body.innerHTML = `<main><img alt="The shared payment" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
-    }, png.toString('base64'));
-    await keepScreenshot(page, 'receivable-payment-shared-image');
   });
 });

@@ -114,6 +114,36 @@ export async function secureNames(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Taps a preview's Share, checks the download is a PNG named by the time
+ * that decodes, shows it as the page and keeps its screenshot; gives its size.
+ */
+export async function sharedPreviewPng(
+  page: Page,
+  preview: Locator,
+  name: string,
+): Promise<{ width: number; height: number }> {
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
+  const png = Buffer.concat(await (await file.createReadStream()).toArray());
+  const size = await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+    return { width: image.width, height: image.height };
+  }, png.toString('base64'));
+  await expect(preview.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
+  await page.evaluate(
+    async ({ base64, alt }) => {
+      document.body.innerHTML = `<main><img alt="${alt}" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
+    },
+    { base64: png.toString('base64'), alt: `The shared ${name}` },
+  );
+  await keepScreenshot(page, `${name.replaceAll(' ', '-')}-shared-image`);
+  return size;
+}
+
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();

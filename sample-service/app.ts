@@ -15,6 +15,7 @@ import { registerMigration } from './migration';
 import { registerNotification } from './notification';
 import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
+import { registerReceivablePayments } from './receivable_payments';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { registerSignUp } from './sign_up';
@@ -95,6 +96,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerCashFlows(app, state, now);
   // Closing and reopening documents by their status paths.
   registerDocumentStatus(app, state, now);
+  // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
+  registerReceivablePayments(app, state);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);

@@ -17,6 +17,7 @@ const COLLECTIONS: Record<string, string> = {
   purchases_invoices: '/api/v2/purchases_invoices',
   purchases_orders: '/api/v2/purchases_orders',
   purchases_quotations: '/api/v2/purchases_quotations',
+  manual_journals: '/api/v2/manual_journals',
 };
 
 const DIGITS = 5;

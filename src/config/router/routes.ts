@@ -1,5 +1,6 @@
 import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
+import type { ReceivablePaymentFormScreen } from '@/screens/sales/receivable_payment/receivable_payment_form_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
 import type { PageEntry } from './route_table';
@@ -14,6 +15,12 @@ const currency = (screen: CurrencyScreen) => () =>
 /** A cash form screen; the six share one chunk. */
 const cashFlowView = (name: CashFlowScreenName) =>
   import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
+
+/** A receivable payment form screen; the four share one chunk. */
+const receivablePaymentForm = (screen: ReceivablePaymentFormScreen) => () =>
+  import('@/screens/sales/receivable_payment/receivable_payment_form_screen').then((m) =>
+    m.receivablePaymentFormScreen(screen),
+  );
 
 /** A cash list or filter screen; the four share one chunk. */
 const cashListView = (screen: CashListScreen) =>
@@ -86,6 +93,17 @@ export const pages: PageEntry[] = [
     name: '/sales/receivable_payment/receivable_payment_detail',
     component: () => import('@/screens/sales/receivable_payment/receivable_payment_detail_view.vue'),
   },
+  // Receivable payments: the form, its other information, one paid invoice, and paying one invoice from its detail.
+  { name: '/sales/receivable_payment/receivable_payment_form', component: receivablePaymentForm('form') },
+  {
+    name: '/sales/receivable_payment/receivable_payment_form_other',
+    component: receivablePaymentForm('formOther'),
+  },
+  {
+    name: '/sales/receivable_payment/receivable_payment_detail_selected',
+    component: receivablePaymentForm('line'),
+  },
+  { name: '/sales/sales_invoice/sales_invoice_receive_payment', component: receivablePaymentForm('receive') },
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -111,6 +129,10 @@ export const pages: PageEntry[] = [
   {
     name: '/purchase/purchase_invoice/purchase_invoice_form_other',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_choose_add',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_choose_add_view.vue'),
   },
   // Purchase orders: the list and its filter.
   {
@@ -147,7 +169,20 @@ export const pages: PageEntry[] = [
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
   { name: '/cash&bank/cash_out/cash_out_view', component: () => cashListView('cashOutList') },
   { name: '/cash&bank/cash_out/cash_out_filter_view', component: () => cashListView('cashOutFilter') },
-  // Inventory adjustments: the list and its filter.
+  // Inventory adjustments: the list, its filter and the detail.
+  // General journal: the list, its filter and the preview.
+  {
+    name: '/ledger/general_journal/general_journal_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_filter_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_filter_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_detail_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_detail_view.vue'),
+  },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_view.vue'),
@@ -155,6 +190,10 @@ export const pages: PageEntry[] = [
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_filter_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_filter_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_detail',
+    component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_view.vue'),
   },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {

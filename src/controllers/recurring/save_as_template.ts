@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
-import { closeSheet } from '@/core/ui';
+import { closeSheet, showSnackbar } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { isFrequencyUnit, type FrequencyUnit } from '@/models/recurring_templates';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -12,8 +12,12 @@ import { tellFailure } from '../shared/failure';
 export interface SaveAsTemplateOptions {
   /** The template type of the caller's documents ("sales_invoices"...). */
   type: string;
-  /** The preferences key under which the caller kept the body it posted ("temporary_sales_invoice"...). */
-  bodyKey: string;
+  /**
+   * Where the posted body is: the preferences key under which the caller kept
+   * it ("temporary_sales_invoice"...), or the body itself, handed over (null: none).
+   */
+  bodyKey?: string;
+  body?: JsonObject | null;
   /** The caller's own analytics event of a template made from it. */
   analytic?: { screen: string; action: string };
   repository?: RecurringTemplateRepository;
@@ -66,14 +70,15 @@ export class SaveAsTemplate {
         type: this.options.type,
       });
     } catch (error) {
-      tellFailure(error);
+      if (error instanceof NoKeptBodyError) void showSnackbar(tr('noTemplateBody'), { kind: 'error' });
+      else tellFailure(error);
       return false;
     } finally {
       this.isSaving.value = false;
     }
     await closeSheet('saved').catch(() => undefined);
     void Snackbar.success(tr('successSaveTemplate'), 3000);
-    await preferencesStore.remove(this.options.bodyKey);
+    if (this.options.bodyKey !== undefined) await preferencesStore.remove(this.options.bodyKey);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
     void Analytic.event('Recurring Template', 'Save transaction as Template');
@@ -83,16 +88,20 @@ export class SaveAsTemplate {
   }
 
   private async keptBody(): Promise<JsonObject> {
+    const { bodyKey, body: given } = this.options;
+    if (bodyKey === undefined) {
+      if (given === undefined || given === null) throw new NoKeptBodyError('');
+      return given;
+    }
     await preferencesStore.init();
-    const text = preferencesStore.getString(this.options.bodyKey);
+    const text = preferencesStore.getString(bodyKey);
     let body: unknown = null;
     try {
       body = text === null ? null : JSON.parse(text);
     } catch {
       // an unreadable body is as good as none
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      throw new NoKeptBodyError(this.options.bodyKey);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new NoKeptBodyError(bodyKey);
     return body as JsonObject;
   }
 }

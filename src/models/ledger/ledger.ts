@@ -42,3 +42,32 @@ export const Ledgers = record(
   { nulls: 'omit' },
 );
 export type Ledgers = RecordOf<typeof Ledgers>;
+
+/** The source document of a ledger or journal line; its parent is read by id only. */
+export const TransactionParent = record({ id: f.text('id') }, { nulls: 'omit' });
+export type TransactionParent = RecordOf<typeof TransactionParent>;
+
+export const Transaction = record(
+  {
+    id: f.text('id'),
+    type: f.text('type'),
+    number: f.text('number'),
+    description: f.text('description'),
+    date: f.text('date'),
+    parent: f.recordOrEmpty('parent', TransactionParent),
+  },
+  { nulls: 'omit' },
+);
+export type Transaction = RecordOf<typeof Transaction>;
+
+/** A small {id, code, name, symbol} record; a journal line's currency is one. */
+export const Contact = record(
+  {
+    id: f.text('id'),
+    code: f.text('code'),
+    name: f.text('name'),
+    symbol: f.text('symbol'),
+  },
+  { nulls: 'omit' },
+);
+export type Contact = RecordOf<typeof Contact>;

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { InventoryAdjustmentController } from '@/controllers/inventory/inventory_adjustment/inventory_adjustment_controller';
 import { adjustmentTotal, InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
 import type { QueryParam } from '@/models/query_param';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -73,54 +72,6 @@ describe('the inventory adjustment list path', () => {
   });
 });
 
-describe('the list state sends its filter', () => {
-  it.each([
-    ['no filter: the includes key only', () => {}, ''],
-    [
-      'department "007" to "010" and a project code, as text',
-      (c: InventoryAdjustmentController) => {
-        c.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
-        c.filter.choose('toDepartment', { id: '2', name: 'Ten', code: '010' });
-        c.filter.choose('fromProject', { id: '3', name: 'P', code: 'PRJ-01' });
-      },
-      '&department[code][$gte]=007&department[code][$lte]=010&project[code][$gte]=PRJ-01',
-    ],
-    [
-      '"All" chosen again leaves the bound out',
-      (c: InventoryAdjustmentController) => {
-        c.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
-        c.filter.choose('fromDepartment', { name: 'All' });
-      },
-      '',
-    ],
-  ])('%s', async (_, choose, pieces) => {
-    const { request, sent } = recording();
-    const adjustments = new InventoryAdjustmentRepository({ request });
-    const controller = new InventoryAdjustmentController({
-      adjustments,
-      departments: adjustments as never,
-      projects: adjustments as never,
-    });
-    controller.aclList.value = true;
-    choose(controller);
-    await controller.getList();
-    expect(sent[0]?.path).toBe(
-      `${base}&isort[date]=-1&isort[number]=-1&includes[other_fields,attachments,line_items]=true${pieces}&search[date,number,department.name,description]=`,
-    );
-    expect(controller.filter.isFiltered.value).toBe(pieces !== '');
-    controller.close();
-  });
-
-  it('the period goes out as the service word', () => {
-    const controller = new InventoryAdjustmentController();
-    controller.filter.period.value = { code: 'this_month', custom: null };
-    expect(controller.filter.query(new Date(2026, 11, 27))).toBe(
-      '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month',
-    );
-    controller.close();
-  });
-});
-
 describe('an adjustment total', () => {
   const line = (quantity: number, unitCost: number) => ({ quantity, unit_cost: unitCost });
   it.each([
@@ -159,19 +110,5 @@ describe('an adjustment total', () => {
     expect(json.department).toEqual({ code: null, id: null, name: null });
     expect(json.is_recalculated).toBe(false);
     expect(json.total_quantity).toBe(5.5);
-  });
-});
-
-describe('the filter screen edits a draft', () => {
-  it('back drops choices never applied and keeps the applied ones', () => {
-    const controller = new InventoryAdjustmentController();
-    controller.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
-    controller.filter.query();
-    controller.openFilter();
-    controller.filter.choose('fromDepartment', { id: '2', name: 'Ten', code: '010' });
-    controller.filter.choose('toProject', { id: '3', name: 'P', code: 'PRJ-09' });
-    controller.leaveFilter();
-    expect(controller.filter.query()).toBe('&department[code][$gte]=007');
-    controller.close();
   });
 });

@@ -276,6 +276,9 @@ export const en: Record<string, string> = {
   newReceivablePayment: 'New Receivable Payment',
   receivablePaymentPreview: 'Receivable Payment Preview',
   // Payment forms (both sides).
+  invoiceWord: 'Invoice',
+  invoicesWord: 'Invoices',
+  totalAmountDue: 'Total Amount Due',
   noActiveCashAccount: 'There is no active cash or bank account.',
   paymentAboveZero: 'The payment must be more than 0.',
   discountAtMost100: 'A discount rate is at most 100.',
@@ -410,6 +413,8 @@ export const en: Record<string, string> = {
   partiallyPaid: 'Partially Paid',
   overpaid: 'Overpaid',
   unpaid: 'Unpaid',
+  noTemplateBody: 'Save the transaction first, then keep it as a template',
+  approved: 'Approved',
   draft: 'Draft',
   deleteModalContent: 'Your data may be lost and not saved. Are you sure want to delete ',
   allMenu: 'All Menu',

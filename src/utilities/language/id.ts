@@ -275,6 +275,9 @@ export const id: Record<string, string> = {
   newReceivablePayment: 'Pembayaran Piutang Usaha Baru',
   receivablePaymentPreview: 'Pratinjau Pembayaran Piutang Usaha',
   // Payment forms (both sides).
+  invoiceWord: 'Faktur',
+  invoicesWord: 'Faktur',
+  totalAmountDue: 'Total Jumlah Terutang',
   noActiveCashAccount: 'Tidak ada akun kas atau bank yang aktif.',
   paymentAboveZero: 'Pembayaran harus lebih dari 0.',
   discountAtMost100: 'Persentase diskon paling besar 100.',
@@ -409,6 +412,8 @@ export const id: Record<string, string> = {
   partiallyPaid: 'Partially Paid',
   overpaid: 'Overpaid',
   unpaid: 'Unpaid',
+  noTemplateBody: 'Simpan transaksi terlebih dahulu, lalu jadikan template',
+  approved: 'Disetujui',
   draft: 'Draft',
   deleteModalContent: 'Data Anda akan hilang dan tidak disimpan. Anda yakin ingin menghapus ',
   allMenu: 'Semua Menu',

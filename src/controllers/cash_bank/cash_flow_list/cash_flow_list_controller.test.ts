@@ -8,7 +8,12 @@ import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
 import type { RunningSampleService } from '../../../../sample-service/server';
-import { cashRowView, CashFlowListController, cashLists, type CashListKind } from './cash_flow_list_controller';
+import {
+  cashRowView,
+  CashFlowListController,
+  cashLists,
+  type CashListKind,
+} from './cash_flow_list_controller';
 
 const SEARCH = '&search[date,number,contact.name,project.name,cash.amount,status,description]=';
 

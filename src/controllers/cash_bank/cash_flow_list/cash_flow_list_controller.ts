@@ -1,21 +1,21 @@
 import { tr } from '@/core/i18n';
 import type { Arguments } from '@/core/navigation';
-import { toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import type { CashFlow } from '@/models/cash_bank/cash_flows';
-import type { JsonObject } from '@/models/json_record';
-import { CashInRepository, CashOutRepository, type CashFlowRepository } from '@/repositories/cash_bank/cash_flow_repository';
+import {
+  CashInRepository,
+  CashOutRepository,
+  type CashFlowRepository,
+} from '@/repositories/cash_bank/cash_flow_repository';
 import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
-  RECURRING_TEMPLATE_ROUTE,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
-import { tellFailure } from '../../shared/failure';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
 
 /** The statuses of cash records after the sheet's own "All". */
@@ -69,6 +69,7 @@ function cashListConfig(
       form: form.routes.form,
     },
     detailArgument: 'cashFlowId',
+    formArguments: { add: { isEditForm: false }, edit: (row) => ({ isEditForm: true, cashFlowId: row.id }) },
     statuses: cashStatusOptions,
     templateType: form.resource,
   };
@@ -108,52 +109,16 @@ export class CashFlowListController extends DocumentListController<never, CashFl
     readonly kind: CashListKind,
     options: { services?: Partial<DocumentListServices<CashFlow>>; routeArguments?: Arguments | string } = {},
   ) {
-    super(
-      kind.config,
-      listServices<CashFlow>(kind.repository(), options.services),
-      null,
-      { given: 'routeArguments' in options, value: options.routeArguments },
-    );
+    super(kind.config, listServices<CashFlow>(kind.repository(), options.services), null, {
+      given: 'routeArguments' in options,
+      value: options.routeArguments,
+    });
   }
 
   /** A record without a contact name shows "-". */
   override partyName(row: CashFlow): string {
     const name = super.partyName(row);
     return name.trim() === '' ? '-' : name;
-  }
-
-  private async openForm(args: JsonObject, reloadOn: string): Promise<void> {
-    const result = await toNamed(this.config.routes.form, args);
-    if (result === reloadOn) await this.getListDocuments();
-  }
-
-  override chooseAdd(): void {
-    if (!this.aclCreate.value || !this.canOpenForm) return;
-    this.list.closeOptions();
-    this.openForm({ isEditForm: false }, 'created').catch(tellFailure);
-    void this.analytic(`Choose Add ${this.config.module}`);
-  }
-
-  override edit(row: CashFlow): void {
-    if (!this.aclEdit.value || !this.canOpenForm) return;
-    this.list.closeOptions();
-    this.openForm({ isEditForm: true, cashFlowId: row.id }, 'updated').catch(tellFailure);
-    void this.analytic(`Edit ${this.config.module}`);
-  }
-
-  override addFromTemplate(): void {
-    if (!this.aclCreate.value || !this.canOpenForm) return;
-    const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      toNamed(this.config.routes.form, {
-        isEditForm: mode !== 'add',
-        isRecurringForm: true,
-        recurringId: id,
-        recurringData: template,
-      });
-    toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
-      tellFailure,
-    );
-    void this.analytic('Choose Template Transaction');
   }
 }
 

@@ -4,6 +4,7 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
 import { Ledgers } from '@/models/ledger/ledger';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
+import { formatDate, parseDateDash } from '@/utilities/dates';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import type { PreviewRow } from '../../shared/document_detail/detail_preview';
 import { detailParam } from '../../shared/document_detail/detail_preview';
@@ -15,6 +16,15 @@ import {
 import { tellFailure } from '../../shared/failure';
 import { FormPurchaseInvoiceController } from '../purchase_invoice/form_purchase_invoice_controller';
 import { PurchaseOrderController, purchaseOrderRows, purchaseOrderStatus } from './purchase_order_controller';
+
+/** A "yyyy-MM-dd" day as the rows show dates; another text as it came. */
+function shownDay(text: string): string {
+  try {
+    return text === '' ? '' : formatDate(parseDateDash(text));
+  } catch {
+    return text;
+  }
+}
 
 export const PURCHASE_INVOICE_FORM_ROUTE = '/purchase/purchase_invoice/purchase_invoice_form';
 
@@ -52,8 +62,6 @@ const noHistory = () => Promise.resolve(SalesReceivablePayments.empty());
  */
 export class DetailPurchaseOrderController extends DocumentDetailController {
   readonly purchaseOrder = this.document;
-  /** The last load failed: nothing of an earlier order is shown or converted. */
-  loadFailed = false;
 
   constructor(options: { documents?: Pick<DetailDocuments, 'getDetail'>; orderId?: string } = {}) {
     const orders = options.documents ?? new PurchaseOrderRepository();
@@ -80,12 +88,12 @@ export class DetailPurchaseOrderController extends DocumentDetailController {
     const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.document.value = SalesPurchase.empty();
-    this.loadFailed = false;
+    this.detailFailed.value = false;
     try {
       const order = await this.services.invoices.getDetail(detailParam(id));
       if (current()) this.document.value = order;
     } catch (error) {
-      if (current()) this.loadFailed = true;
+      if (current()) this.detailFailed.value = true;
       throw error;
     } finally {
       if (current()) this.isLoadingDetail.value = false;
@@ -103,7 +111,7 @@ export class DetailPurchaseOrderController extends DocumentDetailController {
 
   override detailRows(): PreviewRow[] {
     const order = this.document.value;
-    return [{ label: 'Delivery Date', value: order.deliveryDates }, ...super.detailRows()];
+    return [{ label: 'Delivery Date', value: shownDay(order.deliveryDates) }, ...super.detailRows()];
   }
 
   override totals(): PreviewRow[] {
@@ -135,7 +143,7 @@ export class DetailPurchaseOrderController extends DocumentDetailController {
     const order = this.document.value;
     return (
       this.canPay &&
-      !this.loadFailed &&
+      !this.detailFailed.value &&
       order.id !== '' &&
       convertOffered(order) &&
       convertRights.every((right) => isAuthorizedAcl(right))

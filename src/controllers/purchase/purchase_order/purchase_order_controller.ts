@@ -118,10 +118,9 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     detailArgument: 'purchaseOrderId',
     statuses: purchaseOrderStatusOptions,
     templateType: 'purchases_orders',
-    choiceOnForm: true,
-    addActions: {
-      withSource: 'Add Purchase Order With Quotation Request',
-      withoutSource: 'Add Purchase Order Without Quotation Request',
+    newDocumentActions: {
+      withoutOrder: 'Add Purchase Order Without Quotation Request',
+      withOrder: 'Add Purchase Order With Quotation Request',
     },
     editable: (order) => order.status !== 'finished',
     statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),

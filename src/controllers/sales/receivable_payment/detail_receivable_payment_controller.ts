@@ -10,7 +10,9 @@ export type ReceivablePaymentDetailArguments = { receivablePaymentId?: unknown }
 
 /** One payment received from a customer, as a preview with its journal. */
 export class DetailReceivablePaymentController extends PaymentDetailController {
-  constructor(options: { services?: { payments?: PaymentDetails; ledgers?: DetailLedgers }; paymentId?: string } = {}) {
+  constructor(
+    options: { services?: { payments?: PaymentDetails; ledgers?: DetailLedgers }; paymentId?: string } = {},
+  ) {
     super(
       receivablePaymentSide,
       options.services?.payments ?? new ReceivablePaymentRepository(),

@@ -21,6 +21,7 @@ export function receivablePaymentFormServices(): PaymentFormServices {
   const invoices = new SalesInvoiceRepository();
   return paymentFormServices(receivablePaymentFormSide, {
     getReferenceNumber: () => payments.getReferenceNumber(),
+    // The receivable repository asks for "sales.delivery_cost" itself.
     getDefaultAccount: () => payments.getDefaultAccount(),
     getDetail: (id) => payments.getDetail(id),
     getParties: (param) => payments.getReceivableCustomer(param),

@@ -7,7 +7,11 @@ import {
   listServices,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
-import { PaymentFormOpener, paymentListConfig, type PaymentSide } from '../../shared/payment_list/payment_list';
+import {
+  PaymentFormOpener,
+  paymentListConfig,
+  type PaymentSide,
+} from '../../shared/payment_list/payment_list';
 
 export const RECEIVABLE_PAYMENT_VIEW_ROUTE = '/sales/receivable_payment/receivable_payment_view';
 export const RECEIVABLE_PAYMENT_FILTER_ROUTE = '/sales/receivable_payment/receivable_payment_filter_view';
@@ -35,7 +39,10 @@ export const receivablePaymentSide: PaymentSide = {
 export const receivablePaymentList = paymentListConfig(receivablePaymentSide);
 
 /** The payments received from customers: the shared document list over the receivable payment resource. */
-export class ReceivablePaymentController extends DocumentListController<PaymentFormOpener, ReceivablePayment> {
+export class ReceivablePaymentController extends DocumentListController<
+  PaymentFormOpener,
+  ReceivablePayment
+> {
   constructor(
     options: {
       services?: Partial<DocumentListServices<ReceivablePayment>>;

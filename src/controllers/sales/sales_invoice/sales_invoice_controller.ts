@@ -49,9 +49,9 @@ export const salesInvoiceList: DocumentListConfig = {
   detailArgument: 'salesInvoiceId',
   statuses: invoiceStatusOptions,
   templateType: 'sales_invoices',
-  addActions: {
-    withSource: 'Add Sales Invoice With Sales Order',
-    withoutSource: 'Add Sales Invoice Without Sales Order',
+  newDocumentActions: {
+    withoutOrder: 'Add Sales Invoice Without Sales Order',
+    withOrder: 'Add Sales Invoice With Sales Order',
   },
 };
 

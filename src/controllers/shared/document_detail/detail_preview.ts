@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
+import { back } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
 import { numberFormat } from '@/utilities/number_format';
@@ -36,7 +37,13 @@ export interface PreviewTexts {
 }
 
 // The same query every detail call sends; only the filter differs.
-export const detailParam = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
+export const detailParam = (filter: string): QueryParam => ({
+  page: 1,
+  perPage: 10,
+  sort: 1,
+  filter,
+  search: '',
+});
 
 /**
  * One record opened from its list as a preview: the record, its journal
@@ -49,6 +56,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   readonly isLoadingDetail = ref(false);
   readonly isLoadingTransaction = ref(false);
   readonly isShowDetail = ref(false);
+  /** The newest load failed: the page offers to try again instead of another record. */
+  readonly detailFailed = ref(false);
   readonly isCapturing: Ref<boolean>;
   /** The id the screen was opened with; empty when none was given. */
   readonly documentId: string;
@@ -58,7 +67,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   constructor(
     readonly texts: PreviewTexts,
-    protected readonly ledgerSource: DetailLedgers,
+    /** None for a record that posts no journal of its own to show. */
+    protected readonly ledgerSource: DetailLedgers | null,
     empty: T,
     id: unknown,
   ) {
@@ -83,8 +93,19 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   abstract load(id: string): Promise<void>;
 
+  /** Loads the record the screen was opened with again, after a failure. */
+  retry(): void {
+    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+  }
+
+  /** Whether the page offers the journal sheet. */
+  get hasJournal(): boolean {
+    return this.ledgerSource !== null;
+  }
+
   /** The journal lines a record posted; a failed load leaves none rather than another record's. */
   async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
+    if (this.ledgerSource === null) return;
     this.isLoadingTransaction.value = true;
     try {
       const lines = await this.ledgerSource.getJournalVoucher(
@@ -119,6 +140,11 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
+  /** The line under the header's name, from the record's date as shown. */
+  headerLine(created: string): string {
+    return `${this.document.value.number} - Created ${created}`;
+  }
+
   /** The status chip; null shows none. */
   statusChip(): { text: string; shown: string } | null {
     return null;
@@ -131,11 +157,6 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   get hasActivity(): boolean {
     return false;
-  }
-
-  /** Whether the record posted a journal the page offers (documents that do not post have none). */
-  get hasJournal(): boolean {
-    return true;
   }
 
   /** The pay button's action; records that cannot be paid have none. */
@@ -160,5 +181,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
    */
   async onTakeScreenshot(): Promise<void> {
     await this.imageShare.share(tr(this.texts.preview), () => (this.isShowDetail.value = true));
+  }
+
+  /** The app bar's back arrow (the system back gesture does not come here). */
+  leave(): void {
+    back();
   }
 }

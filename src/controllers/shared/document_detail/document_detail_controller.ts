@@ -222,12 +222,20 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       { label: 'Items Amount', value: this.money(this.itemsAmount()) },
       { label: 'Final Discount', value: this.money(document.finalDiscount.amountOrigin) },
       { label: 'Tax Total', value: this.money(document.totalTaxOrigin) },
-      { label: 'Total', value: this.money(document.totalAmountOrigin), className: 'invoice-detail__total--strong' },
+      {
+        label: 'Total',
+        value: this.money(document.totalAmountOrigin),
+        className: 'invoice-detail__total--strong',
+      },
     ];
     if (this.paid.value !== 0) {
       rows.push(
         { label: 'Paid', value: this.money(this.paid.value), className: 'invoice-detail__total--ruled' },
-        { label: 'Balance', value: this.money(document.balanceOrigin), className: 'invoice-detail__total--strong' },
+        {
+          label: 'Balance',
+          value: this.money(document.balanceOrigin),
+          className: 'invoice-detail__total--strong',
+        },
       );
     }
     return rows;
@@ -258,5 +266,4 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     });
     if (result === 'created') this.load(document.id).catch(tellFailure);
   }
-
 }

@@ -96,9 +96,9 @@ export class DocumentFilter {
   readonly taxText = computed(() => this.taxes.find((t) => t.code === this.tax.value)?.label ?? tr('all'));
 
   private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
-  // The choices of the last list request.
-  private applied: ReturnType<DocumentFilter['choices']> | null = null;
   private readonly rangeSearch: Debouncer;
+  // The choices the last list query was made with: the filter screen edits a draft of them.
+  private applied: () => void = () => this.reset();
 
   constructor(private readonly options: DocumentFilterOptions) {
     this.statuses = options.statuses;
@@ -212,44 +212,47 @@ export class DocumentFilter {
       toDepartmentCode: this.toDepartment.value.code,
       fromProjectCode: this.fromProject.value.code,
       toProjectCode: this.toProject.value.code,
+      fromDepartmentName: this.fromDepartment.value.name,
+      toDepartmentName: this.toDepartment.value.name,
+      fromProjectName: this.fromProject.value.name,
+      toProjectName: this.toProject.value.name,
       status: this.status.value,
       tax: this.tax.value,
     };
   }
 
-  /** The filter text of the next list request; notes whether any piece is in force and what was applied. */
+  /** The filter text of the next list request; notes whether any piece is in force. */
   query(today: Date = new Date()): string {
     const { filter, inForce } = buildFilter(this.options.pieces, this.values(), { today });
     this.isFiltered.value = inForce > 0;
-    this.applied = this.choices();
+    this.applied = this.keep();
     return filter;
   }
 
-  /** Puts back the choices the list was last asked with, dropping those never applied. */
+  /** Puts back the choices of the last list query, dropping those made since. */
   restoreApplied(): void {
-    const applied = this.applied;
-    if (!applied) return;
-    this.classification.value = { ...applied.classification };
-    this.period.value = applied.period;
-    this.fromDepartment.value = { ...applied.fromDepartment };
-    this.toDepartment.value = { ...applied.toDepartment };
-    this.fromProject.value = { ...applied.fromProject };
-    this.toProject.value = { ...applied.toProject };
-    this.status.value = applied.status;
-    this.tax.value = applied.tax;
+    this.applied();
+    if (this.period.value === null) GlobalController.shared().clearFilter();
   }
 
-  private choices() {
-    return {
-      classification: { ...this.classification.value },
-      period: this.period.value,
-      fromDepartment: { ...this.fromDepartment.value },
-      toDepartment: { ...this.toDepartment.value },
-      fromProject: { ...this.fromProject.value },
-      toProject: { ...this.toProject.value },
-      status: this.status.value,
-      tax: this.tax.value,
-    };
+  /** Takes the choices; the returned call puts them back. */
+  private keep(): () => void {
+    const fields = [
+      this.classification,
+      this.period,
+      this.fromDepartment,
+      this.toDepartment,
+      this.fromProject,
+      this.toProject,
+      this.status,
+      this.tax,
+      this.isFiltered,
+    ] as const;
+    const held = fields.map((field) => field.value);
+    return () =>
+      fields.forEach((field, i) => {
+        (field as { value: unknown }).value = held[i];
+      });
   }
 
   close(): void {

@@ -16,6 +16,11 @@ export interface DocumentFilterValues {
   /** Project codes as texts; "" is no bound. */
   fromProjectCode: string;
   toProjectCode: string;
+  /** The chosen rows' names, for lists whose ranges are bounded by name; "" is no bound. */
+  fromDepartmentName?: string;
+  toDepartmentName?: string;
+  fromProjectName?: string;
+  toProjectName?: string;
   /** The code of a status option; "" for all. */
   status: string;
   /** "yes", "no" or "" for all. */
@@ -126,17 +131,66 @@ export const periodWords: Readonly<Record<PeriodCode, string>> = {
   custom: 'custom',
 };
 
+export type RangeBound = 'code' | 'name';
+
+const codeRangePieces: readonly FilterPiece[] = [
+  {
+    name: 'fromDepartment',
+    pairs: (v) =>
+      bounded(v.fromDepartmentCode) ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
+  },
+  {
+    name: 'toDepartment',
+    pairs: (v) =>
+      bounded(v.toDepartmentCode) ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
+  },
+  {
+    name: 'fromProject',
+    pairs: (v) => (v.fromProjectCode !== '' ? [['project[code][$gte]', v.fromProjectCode]] : []),
+  },
+  {
+    name: 'toProject',
+    pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
+  },
+];
+
+/** A range piece bounded by the chosen row's name ("department[name][$gte]"). */
+function nameBound(
+  name: string,
+  key: string,
+  read: (v: DocumentFilterValues) => string | undefined,
+): FilterPiece {
+  return {
+    name,
+    pairs: (v) => {
+      const bound = read(v) ?? '';
+      return bound !== '' ? [[key, bound]] : [];
+    },
+  };
+}
+
+const nameRangePieces: readonly FilterPiece[] = [
+  nameBound('fromDepartment', 'department[name][$gte]', (v) => v.fromDepartmentName),
+  nameBound('toDepartment', 'department[name][$lte]', (v) => v.toDepartmentName),
+  nameBound('fromProject', 'project[name][$gte]', (v) => v.fromProjectName),
+  nameBound('toProject', 'project[name][$lte]', (v) => v.toProjectName),
+];
+
 /** The pieces every document list shares, in the order the service receives them. */
 export function documentFilterPieces(options: {
   /** The key of the contact's classification ("customer[classification.id]"); null when the list has none. */
   classificationKey: string | null;
   statuses: readonly StatusOption[];
+  /** What bounds the department and project ranges: the rows' codes (default) or their names. */
+  rangeBy?: RangeBound;
 }): readonly FilterPiece[] {
   return [
     {
       name: 'classification',
       pairs: (v) =>
-        v.classificationId && options.classificationKey ? [[options.classificationKey, v.classificationId]] : [],
+        v.classificationId && options.classificationKey
+          ? [[options.classificationKey, v.classificationId]]
+          : [],
     },
     {
       name: 'period',
@@ -151,24 +205,7 @@ export function documentFilterPieces(options: {
         ];
       },
     },
-    {
-      name: 'fromDepartment',
-      pairs: (v) =>
-        bounded(v.fromDepartmentCode) ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
-    },
-    {
-      name: 'toDepartment',
-      pairs: (v) =>
-        bounded(v.toDepartmentCode) ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
-    },
-    {
-      name: 'fromProject',
-      pairs: (v) => (v.fromProjectCode !== '' ? [['project[code][$gte]', v.fromProjectCode]] : []),
-    },
-    {
-      name: 'toProject',
-      pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
-    },
+    ...(options.rangeBy === 'name' ? nameRangePieces : codeRangePieces),
     statusPiece(options.statuses),
     {
       name: 'tax',

@@ -46,9 +46,10 @@ export class DocumentLoading {
     form.handle({
       [form.config.keys.source ?? 'sourceOrder']: (_index, value) => {
         const order = value as { id: string; number: string };
+        const previous = form.sourceDocument.value;
         form.sourceDocument.value = { id: order.id, number: order.number };
         form.orderNumberController.value = order.number;
-        return this.getDetailOrder(order.id);
+        return this.getDetailOrder(order.id, previous);
       },
     });
   }
@@ -83,6 +84,8 @@ export class DocumentLoading {
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
         form.document.value = SalesPurchase.fromJson(data, 'data');
+        // A new document from a template takes the next number, never the template's, whenever it answers.
+        if (title === 'add') form.document.value.number = '';
         void this.parts.stock.getAvailableQty();
         form.document.value.recurringId = id;
       }
@@ -126,6 +129,8 @@ export class DocumentLoading {
   /** Opens the stored document the form's route named (the form is already on screen). */
   async getDetailForRoute(id: string): Promise<void> {
     const form = this.form;
+    // A road of its own: whatever an earlier one still loads is dropped.
+    form.session += 1;
     form.isLoadingDetail.value = true;
     form.loadedDocumentId = '';
     form.mode.value = 'edit';
@@ -146,7 +151,10 @@ export class DocumentLoading {
   /** Fills the inputs and records of the form from the document it holds. */
   async initialEdit(): Promise<void> {
     const form = this.form;
+    const session = form.session;
     await preferencesStore.remove(form.config.temporaryBodyKey);
+    // Another road opened meanwhile: it fills the form itself.
+    if (session !== form.session) return;
     const d = form.document.value;
     // Prices a stored document, an order or a template came with are the user's where the type says so.
     if (form.config.storedPricesStay) for (const line of form.lines()) form.typedPriceLines.add(line);
@@ -162,7 +170,7 @@ export class DocumentLoading {
     // A stored finished document opens with its close switch on (types that have one).
     if (form.config.rights.close !== undefined && form.mode.value === 'edit')
       form.isClose.value = d.status === 'finished';
-    form.numberController.value = d.number;
+    form.numberController.value = d.number || form.referenceNumber.value.nextReferenceNumber;
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
     form.projectController.value = d.project.name;
@@ -184,8 +192,7 @@ export class DocumentLoading {
     form.memoCreditDebitId.value = d.parentMemo.id;
     form.memoCreditDebitNumber.value = d.parentMemo.number;
     form.deliveryDateController.value = shownDate(d.deliveryDates);
-    // Two currencies may share a symbol: only the company's own currency is at par.
-    this.parts.rates.holdStored(form.isForeignCurrency() ? asText(d.exchangeRate) : '1');
+    this.parts.rates.holdStored(this.inBaseCurrency(d, symbol) ? '1' : asText(d.exchangeRate));
     const term = d.termOfPayments.find((t) => t !== null);
     if (term) {
       form.discountDaysController.value = form.discountDays.value = asText(term.discountDays);
@@ -196,9 +203,17 @@ export class DocumentLoading {
     this.fillOtherCost(d);
     this.fillFinalDiscount(d);
     form.update();
-    await this.fillDownPayment(d);
-    await this.fillPayment(d);
+    if (!(await this.fillDownPayment(d, session))) return;
+    await this.fillPayment(d, session);
     form.update();
+  }
+
+  /** The company's own currency is at par; told apart by code, since two currencies may share a symbol. */
+  private inBaseCurrency(d: SalesPurchase, symbol: string): boolean {
+    const base = this.form.baseCurrency.value;
+    const code = asText(d.currency.code);
+    const baseCode = asText(base.code);
+    return code !== '' && baseCode !== '' ? code === baseCode : symbol === asText(base.symbol);
   }
 
   private fillOtherCost(d: SalesPurchase): void {
@@ -226,24 +241,23 @@ export class DocumentLoading {
     const rateValue = d.discountFinalRate;
     const settingType = preferencesStore.getString(form.config.settings.finalDiscountType) ?? '';
     const { defaults } = this.parts;
-    if (fd.account.id === '') {
-      const discountKey = defaults.defaultAccountKey('finalDiscount');
-      const cashKey = defaults.defaultAccountKey('downPayment');
-      if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
-      const none = rateValue === 0 && fd.rate === 0 && fd.amount === 0 && fd.amountOrigin === 0;
-      if (none) {
-        // Nothing of an earlier document stays: no discount, the company's type.
-        form.finalDiscountController.value = '';
-        form.finalDiscount.value = FinalDiscount.make({ inputType: 'rate', type: settingType });
-        if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
-        return;
-      }
-      // The document's discount stands; only its account comes from the company's default.
+    if (fd.account.id !== '') {
       this.takeFinalDiscount(d, settingType);
-      if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
       return;
     }
-    this.takeFinalDiscount(d, settingType);
+    const none = rateValue === 0 && fd.rate === 0 && fd.amount === 0 && fd.amountOrigin === 0;
+    if (none) {
+      // Nothing of an earlier document stays: no discount, the company's type.
+      form.finalDiscountController.value = '';
+      form.finalDiscount.value = FinalDiscount.make({ inputType: 'rate', type: settingType });
+    } else {
+      // The document's discount stands; only its account comes from the company's default.
+      this.takeFinalDiscount(d, settingType);
+    }
+    const discountKey = defaults.defaultAccountKey('finalDiscount');
+    const cashKey = defaults.defaultAccountKey('downPayment');
+    if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
+    if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
   }
 
   private takeFinalDiscount(d: SalesPurchase, settingType: string): void {
@@ -279,7 +293,8 @@ export class DocumentLoading {
     return Data.make({ ...account, id: found.id, name: found.name, code: found.code });
   }
 
-  private async fillDownPayment(d: SalesPurchase): Promise<void> {
+  /** False when another road took the form while an account was named. */
+  private async fillDownPayment(d: SalesPurchase, session: number): Promise<boolean> {
     const form = this.form;
     if (d.downPayment.account.id !== '') {
       form.downPaymentController.value = numberTyped(d.downPayment.amountOrigin);
@@ -287,20 +302,22 @@ export class DocumentLoading {
         account: d.downPayment.account,
         amount: readNumber(d.downPayment.amountOrigin),
       });
-      return;
+      return true;
     }
     if (d.payments.length < 2) {
       form.downPaymentController.value = '0';
       form.downPayment.value = Payment.empty();
-      return;
+      return true;
     }
     const cash = form.getPayment({ isCash: true });
     const account = await this.named(cash.account);
+    if (session !== form.session) return false;
     form.downPaymentController.value = numberTyped(cash.amountOrigin);
     form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
+    return true;
   }
 
-  private async fillPayment(d: SalesPurchase): Promise<void> {
+  private async fillPayment(d: SalesPurchase, session: number): Promise<void> {
     const form = this.form;
     const payments = d.payments.filter((p): p is Payment => p !== null);
     if (payments.length === 1) {
@@ -312,25 +329,41 @@ export class DocumentLoading {
       form.balancePayment.value = Payment.make({ account: only.account });
     } else if (payments.length > 1) {
       const balance = form.getPayment({ isCash: false });
-      form.balancePayment.value = Payment.make({ account: await this.named(balance.account) });
+      const account = await this.named(balance.account);
+      if (session !== form.session) return;
+      form.balancePayment.value = Payment.make({ account });
     }
   }
 
-  /** Loads the chosen order into the form, keeping this document's id, number and date. */
-  async getDetailOrder(id: string): Promise<void> {
+  /**
+   * Loads the chosen order into the form, keeping this document's id, number
+   * and date. The lines are replaced only once the order is here; a failed
+   * load keeps them and the order chosen before, and says so.
+   */
+  async getDetailOrder(id: string, previous?: { id: string; number: string }): Promise<void> {
     const form = this.form;
     const ticket = form.ticket('sourceDocument');
+    const session = form.session;
+    const latest = () => form.isLatest('sourceDocument', ticket) && session === form.session;
     form.isLoadingDetail.value = true;
-    form.document.value.lineItems = [];
     form.update();
     try {
+      let order: SalesPurchase;
+      try {
+        order = await form.services.sourceOrderDetail(id);
+      } catch (error) {
+        if (!latest()) return;
+        if (previous) {
+          form.sourceDocument.value = previous;
+          form.orderNumberController.value = previous.number;
+        }
+        tellFailure(error);
+        return;
+      }
+      if (!latest()) return;
       const kept = form.document.value;
       const number =
         kept.number || form.referenceNumber.value.nextReferenceNumber || form.numberController.value;
-      const order = await form.services.sourceOrderDetail(id);
-      if (!form.isLatest('sourceDocument', ticket)) return;
-      // Nothing of the source's identity comes over: its id, number, date, template or stored totals.
-      // (Its delivery status stays: an invoice sends its order's.)
       order.id = kept.id;
       order.number = number;
       order.date = kept.date;
@@ -344,14 +377,8 @@ export class DocumentLoading {
       form.numberController.value = number;
       form.transactionDateController.value = shownDate(order.date);
       await this.initialEdit();
-    } catch (error) {
-      if (!form.isLatest('sourceDocument', ticket)) return;
-      // A copy that failed leaves no source chosen: the document would name one it holds nothing of.
-      form.sourceDocument.value = { id: '', number: '' };
-      form.orderNumberController.value = '';
-      tellFailure(error);
     } finally {
-      if (form.isLatest('sourceDocument', ticket)) form.isLoadingDetail.value = false;
+      if (latest()) form.isLoadingDetail.value = false;
       form.update();
     }
   }

@@ -23,7 +23,7 @@ import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
-import { documentFilterPieces, type StatusOption } from '../document_filter/filter_query';
+import { documentFilterPieces, type RangeBound, type StatusOption } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
@@ -74,6 +74,8 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
+  byNumber?: boolean;
 }
 
 /** How an invoice row reads: its total in its own currency and its payment status. */
@@ -94,9 +96,14 @@ export interface DocumentListServices<R extends ListRow = SalesPurchase> {
 /** What a list opens a document's form with: the form controller the list registers. */
 export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
-  onChange?(key: string, index: number, value: unknown): Promise<void>;
-  onInit?(): void;
-  getSourceOrderList?(search?: string): Promise<void>;
+}
+
+/** A form the choose-add page starts over for a new document, made from an order or not. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+  analytic(action: string): Promise<void>;
 }
 
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
@@ -110,7 +117,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier' | 'contact';
+  party: 'customer' | 'supplier' | 'contact' | 'department';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
@@ -119,6 +126,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   taxFilter?: boolean;
   /** What every list request carries besides the filter; the invoice includes by default. */
   listIncludes?: string;
+  /** Department bounds keep the code text as the service has it ("007"); invoices send whole numbers. */
+  departmentCodesAsText?: boolean;
+  /** What bounds the department and project ranges: codes (default) or names. */
+  rangeBy?: RangeBound;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
@@ -133,10 +144,16 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
-  /** Whether the choose-add page works on the form this list registers, started as a new document. */
-  choiceOnForm?: boolean;
-  /** Analytics of a new document opened from the choice page, made from a source or not. */
-  addActions?: { withSource: string; withoutSource: string };
+  /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
+  newDocumentActions?: { withoutOrder: string; withOrder: string };
+  /**
+   * A form that opens by its route's arguments alone: what a new and a
+   * changed document open it with. The list loads page 1 again when the form
+   * closes with "created" or "updated". A template opens it with
+   * "isEditForm" (false to start a document, true to change the template),
+   * "isRecurringForm", "recurringId" and "recurringData".
+   */
+  formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
   /** Whether a row may be changed in the form (every row by default); one that may not shows no edit cell. */
@@ -252,9 +269,11 @@ export class DocumentListController<
         classificationKey:
           config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
+        rangeBy: config.rangeBy,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
+      departmentCodesAsText: config.departmentCodesAsText,
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
@@ -372,6 +391,11 @@ export class DocumentListController<
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
+  /** A tap on a row opens its options, or closes them when they are open. */
+  toggleOption(document: R): void {
+    this.list.toggleOption(document.id);
+  }
+
   /** The cells of a row's strip: its status change (when the user may make one), detail, edit when it may be changed, delete. */
   stripCells(document: R): StripCell[] {
     const cells: StripCell[] = [];
@@ -381,11 +405,6 @@ export class DocumentListController<
     if (this.config.editable?.(document) ?? true) cells.push('edit');
     cells.push('delete');
     return cells;
-  }
-
-  /** A tap on a row opens its options, or closes them when they are open. */
-  toggleOption(document: R): void {
-    this.list.toggleOption(document.id);
   }
 
   // The filter screen.
@@ -413,12 +432,10 @@ export class DocumentListController<
     if (leave) back();
   }
 
-  /** The filter screen's back: a filter in force stays; choices never applied are dropped. */
+  /** The filter screen's back: what the list was last asked with stays; choices never applied are dropped. */
   leaveFilter(): void {
-    if (this.filter.isFiltered.value) {
-      this.filter.restoreApplied();
-      back();
-    } else this.resetFilter({ refreshList: false });
+    this.filter.restoreApplied();
+    back();
     void this.analytic('Back');
   }
 
@@ -445,7 +462,12 @@ export class DocumentListController<
   }
 
   get canChooseAdd(): boolean {
-    return isBuilt(this.config.routes.chooseAdd);
+    return isBuilt(this.config.formArguments ? this.config.routes.form : this.config.routes.chooseAdd);
+  }
+
+  /** The add menu offers templates: the type has them and its form is built. */
+  get offersTemplates(): boolean {
+    return this.config.templateType !== '' && this.canOpenForm;
   }
 
   /** Opens a document in the form to change it; refused without the edit right. */
@@ -457,16 +479,32 @@ export class DocumentListController<
       return;
     }
     if (!this.canOpenForm || !(this.config.editable?.(document) ?? true)) return;
-    this.list.closeOptions();
-    this.form().editInvoice({ id: document.id }).catch(tellFailure);
+    const { formArguments } = this.config;
+    if (formArguments) {
+      this.list.closeOptions();
+      this.openForm(formArguments.edit(document), 'updated').catch(tellFailure);
+    } else this.form().editInvoice({ id: document.id }).catch(tellFailure);
     void this.analytic(`Edit ${this.config.module}`);
+  }
+
+  /** Opens the form by its route's arguments; the list loads again when it closes with `reloadOn`. */
+  private async openForm(args: JsonObject, reloadOn: 'created' | 'updated'): Promise<void> {
+    const result = await toNamed(this.config.routes.form, args);
+    if (result === reloadOn) await this.getListDocuments();
   }
 
   /** The add menu's "Add New": the choice between a new document and one made from an order. */
   chooseAdd(): void {
+    const { formArguments } = this.config;
+    if (formArguments) {
+      if (!this.aclCreate.value || !this.canOpenForm) return;
+      this.list.closeOptions();
+      this.openForm(formArguments.add, 'created').catch(tellFailure);
+      void this.analytic(`Choose Add ${this.config.module}`);
+      return;
+    }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
     this.list.closeOptions();
-    if (this.config.choiceOnForm) void this.form().onChange?.('title', 0, 'add');
     const { addArguments } = this.config;
     toNamed(this.config.routes.chooseAdd, addArguments)
       .then((result) => {
@@ -477,29 +515,37 @@ export class DocumentListController<
   }
 
   /**
-   * The choice page's cards: opens the form for a new document, made from a
-   * source document (whose picker lists at once) or not. A form left
-   * registered from an earlier document starts afresh.
+   * The choose-add page's choice: the form starts over for a new document
+   * and opens; made from an order, the orders are asked for at once (the
+   * picker opens over the form).
    */
-  navigateToForm({ isOrder = false }: { isOrder?: boolean } = {}): void {
-    if (this.formMaker === null) return;
+  navigateToForm(this: DocumentListController<NewDocumentForm, R>, { isOrder = false } = {}): void {
     this.list.closeOptions();
-    const registered = findOrNull(this.formMaker.type);
+    const started = findOrNull(this.formType());
     const form = this.form();
-    if (registered) form.onInit?.();
-    void form.onChange?.('isOrder', 0, isOrder);
-    void form.onChange?.('title', 0, 'add');
+    // A form that was already registered runs its start-up again; a new one ran it when registered.
+    if (started) form.onInit();
+    void form.onChange('isOrder', 0, isOrder);
+    void form.onChange('title', 0, 'add');
     toNamed(this.config.routes.form).catch(tellFailure);
-    if (isOrder) form.getSourceOrderList?.().catch(tellFailure);
-    const actions = this.config.addActions;
-    if (actions) void this.analytic(isOrder ? actions.withSource : actions.withoutSource);
+    if (isOrder) form.getSourceOrderList().catch(tellFailure);
+    const actions = this.config.newDocumentActions;
+    if (actions) void form.analytic(isOrder ? actions.withOrder : actions.withoutOrder);
   }
 
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
+    const byRoute = this.config.formArguments !== undefined;
     const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      this.form().editInvoice({ title: mode, id, inv: template });
+      byRoute
+        ? toNamed(this.config.routes.form, {
+            isEditForm: mode !== 'add',
+            isRecurringForm: true,
+            recurringId: id,
+            recurringData: template,
+          })
+        : this.form().editInvoice({ title: mode, id, inv: template });
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
       tellFailure,
     );
@@ -573,6 +619,11 @@ export class DocumentListController<
 
   analytic(action: string): Promise<void> {
     return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  private formType(): Type<F> {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
+    return this.formMaker.type;
   }
 
   /** The form's controller, registered with what the list must hear of its saves. */

@@ -1,5 +1,9 @@
 import { Analytic } from '@/config/analytic';
-import { formPicker, pickerParam, type RecordRows } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  pickerParam,
+  type RecordRows,
+} from '@/controllers/shared/master_data_list/master_data_form';
 import { Account } from '@/models/data_store/account';
 import type { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
@@ -54,7 +58,8 @@ export interface PaymentFormServices extends RateLookups {
 /** What one side's own repositories give the form. */
 export interface PaymentSideRepositories {
   getReferenceNumber(): Promise<ReferenceNumber>;
-  getDefaultAccount(): Promise<HttpResponse>;
+  /** The default-account answer of the side's late-charge key (`PaymentFormSide.lateChargeKey`). */
+  getDefaultAccount(key: string): Promise<HttpResponse>;
   getDetail(id: string): Promise<ReceivablePayment>;
   getParties(param: QueryParam): Promise<ReceivableCustomers>;
   loadmoreParties(link: string): Promise<ReceivableCustomers>;
@@ -106,10 +111,14 @@ export function paymentFormServices(
             await repos.getParties(pickerParam(`&is_hide_zero_balance=true&show_balance_only=true`, search)),
           ),
         next: (link) => repos.loadmoreParties(link),
-        write: (row) => ReceivableCustomer.toJson(row),
+        // The picker marks and names a row by its party's "id" and "name", beside the written keys.
+        write: (row) => {
+          const json = ReceivableCustomer.toJson(row);
+          const held = (json[party] ?? {}) as JsonObject;
+          return { ...json, id: held.id ?? '', name: held.name ?? '' };
+        },
         // A row without its party cannot be chosen.
-        keep: (row) =>
-          typeof (row[party] as JsonObject | null)?.id === 'string' && (row[party] as JsonObject).id !== '',
+        keep: (row) => typeof row.id === 'string' && row.id !== '',
       }),
       accounts: accountPicker('&is_cash=true&is_active=true'),
       lateChargeAccounts: accountPicker('&is_active=true'),
@@ -131,7 +140,7 @@ export function paymentFormServices(
       }),
     }),
     referenceNumber: async () => (await repos.getReferenceNumber()).nextReferenceNumber,
-    lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount()),
+    lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount(side.lateChargeKey)),
     record: (id) => repos.getDetail(id),
     invoice: async (id) =>
       SalesPurchase.toJson(

@@ -13,7 +13,7 @@ export interface PaymentFormSide {
   descriptionPrefix: string;
   /** The key under "error" → "detail" that marks an insufficient subsidiary balance ("receivable_balance"). */
   refusalMarker: string;
-  /** The default-account key of the late charge ("sales.delivery_cost"). */
+  /** The default-account key of the late charge ("sales.delivery_cost"), handed to the side's repository. */
   lateChargeKey: string;
   /** The analytics category, also the tail of the add and edit actions ("Receivable Payment"). */
   module: string;

@@ -1,3 +1,4 @@
+import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
 import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment, type PaymentLine } from '@/models/sales/receivable_payments';
@@ -49,6 +50,12 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
       ReceivablePayment.empty(),
       id,
     );
+  }
+
+  /** Leaving by the back arrow is counted as the side's "Back"; a failing analytics client changes nothing. */
+  override leave(): void {
+    super.leave();
+    void Analytic.event(this.side.module, 'Back').catch(() => undefined);
   }
 
   /** The payment, then its journal lines. */

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+
+const JOURNALS = '/api/v2/manual_journals';
+const LIST = '/ledger/general_journal/general_journal_view';
+const RIGHTS = ['general_ledgers.manual_journals.list'];
+
+async function sent(prefix: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as never;
+}
+
+const listCalls = async () =>
+  (await sent(JOURNALS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
+
+const screen = (page: Page) => page.locator('.ion-page.general-journals-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+
+async function openList(page: Page, rights = RIGHTS): Promise<void> {
+  await signedInDemo(page, rights, rupiah);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'General Journal' })).toBeVisible();
+}
+
+async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  return opened;
+}
+
+async function openStrip(page: Page, number: string, action: 'Detail' | 'Delete'): Promise<void> {
+  await row(page, number).click();
+  await row(page, number)
+    .locator('.custom-item__strip')
+    .getByRole('button', { name: action, exact: true })
+    .click();
+}
+
+test.describe('the general journal list', () => {
+  test('pages and searches the journals, each row its number, description and total credit', async ({
+    page,
+  }) => {
+    await openList(page);
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 22, 2026');
+    await expect(row(page, 'JV/00001')).toContainText('Office rent accrual December');
+    await expect(row(page, 'JV/00001')).toContainText('Rp 4.500.000');
+    // Sent as the text "1500.50": every decimal shows.
+    await expect(row(page, 'JV/00002')).toContainText('Rp 1.500,5');
+    expect(await lastList()).toBe(
+      `${JOURNALS}?isort[date]=-1&isort[number]=-1&search[number,department.name,project.name,total_debit,status,description]=`,
+    );
+    await keepScreenshot(page, 'general-journal-list');
+
+    await screen(page)
+      .locator('ion-content.general-journals')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(14);
+    expect((await listCalls()).length).toBe(2);
+
+    await screen(page).locator('ion-searchbar input').fill('accrual');
+    await expect(rows(page)).toHaveCount(2);
+    expect(await lastList()).toContain('description]=accrual');
+  });
+
+  test('the status and a department range by name filter the list, and reset clears them', async ({
+    page,
+  }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter General Journal' }),
+    });
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    await (
+      await sheet(page, 'custom-drag-scroll-sheet-modal')
+    )
+      .getByText('Accounting', { exact: true })
+      .click();
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    await keepScreenshot(page, 'general-journal-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    expect(await lastList()).toContain('&department[name][$gte]=Accounting&status=draft&search');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+  });
+
+  test('without the list right nothing is asked', async ({ page }) => {
+    await openList(page, ['general_ledgers.manual_journals.detail']);
+    await expect(screen(page).getByText("Sorry you don't have access list general journal")).toBeVisible();
+    expect(await listCalls()).toEqual([]);
+  });
+
+  test('a row opens its preview: lines in their own currency, totals in the company one, shared as a PNG', async ({
+    page,
+  }) => {
+    await openList(page);
+    await openStrip(page, 'JV/00004', 'Detail');
+    const opened = page.locator('.ion-page.general-journal-detail-page');
+    await expect(opened.getByRole('heading', { name: 'General Journal Preview' })).toBeVisible();
+    await expect(opened.locator('.invoice-detail__customer')).toHaveText('JV/00004');
+    await expect(opened.locator('.invoice-detail__number')).toHaveText('Created Dec 18, 2026');
+    const items = opened.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Bank USD');
+    await expect(items.nth(0)).toContainText('$10');
+    await expect(items.nth(0)).toContainText('Debit');
+    await expect(items.nth(1)).toContainText('Rp155.000');
+    await expect(items.nth(1)).toContainText('Credit');
+    await expect(opened.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText(
+      'Rp155.000',
+    );
+    await expect(opened.locator('.invoice-detail__row')).toHaveCount(0);
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Department/ })).toContainText(
+      'Operations',
+    );
+    await keepScreenshot(page, 'general-journal-detail');
+
+    const size = await sharedPreviewPng(page, opened, 'general journal');
+    expect(size.height).toBeGreaterThan(0);
+  });
+
+  test('a journal is deleted with a reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await openStrip(page, 'JV/00002', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Posted twice ');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(page.locator('ion-toast').last()).toContainText('General Journal Deleted');
+    await expect(screen(page).getByText('13 Data')).toBeVisible();
+    const removed = (await sent(JOURNALS)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${JOURNALS}/mj-002`, body: { reason: 'Posted twice' } });
+  });
+});

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from './app';
+import { callerOf } from './test_call';
+
+const HEADERS = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+const JOURNALS = '/api/v2/manual_journals';
+
+let service: SampleService;
+beforeEach(() => {
+  service = createSampleService({ now: () => new Date('2026-12-27T10:00:00Z') });
+});
+const call = callerOf(() => service);
+
+type Page = {
+  count: number;
+  links: { next: string | null };
+  results: Array<{ number: string; status: string }>;
+};
+
+describe('the manual journals of the demo book', () => {
+  it('come in two pages, newest first', async () => {
+    const first = (await call(`${JOURNALS}?isort[date]=-1&isort[number]=-1`, { headers: HEADERS }))
+      .body as Page;
+    expect([first.count, first.results.length, first.results[0].number]).toEqual([14, 10, 'JV/00001']);
+    expect(first.links.next).not.toBeNull();
+  });
+
+  it.each([
+    ['drafts', '&status=draft', 3],
+    ['department names from "F" to "M"', '&department[name][$gte]=F&department[name][$lte]=M', 6],
+    ['December', '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month', 8],
+  ])('filter %s', async (_, filter, count) => {
+    const page = (await call(`${JOURNALS}?isort[date]=-1${filter}`, { headers: HEADERS })).body as Page;
+    expect(page.count).toBe(count);
+  });
+
+  it('number the next journal after the highest stored', async () => {
+    const answer = (await call('/api/v2/reference_numbers/manual_journals', { headers: HEADERS })).body as {
+      next_reference_number: string;
+    };
+    expect(answer.next_reference_number).toBe('JV/00015');
+  });
+});

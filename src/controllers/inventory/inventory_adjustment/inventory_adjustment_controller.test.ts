@@ -1,0 +1,232 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { setNavigationDriver } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import { InventoryAdjustments, type InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { HttpResponse, RequestEntry } from '@/repositories/resource_client';
+import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
+import { registerLanguage } from '@/utilities/language/language';
+import { recordingDriver } from '../../shared/test_navigation';
+import {
+  adjustmentDocuments,
+  INVENTORY_ADJUSTMENT_LIST_RIGHT,
+  InventoryAdjustmentController,
+} from './inventory_adjustment_controller';
+
+const LIST =
+  '/api/v2/inventory_adjustments?page=1&per_page=20&isort[date]=-1&isort[number]=-1&includes[other_fields,attachments,line_items]=true';
+const SEARCH = '&search[date,number,department.name,description]=';
+
+let steps: string[];
+
+beforeAll(async () => {
+  registerLanguage();
+  await preferencesStore.init();
+  await preferencesStore.setString('access_token', 'token');
+  await preferencesStore.setString(
+    'company',
+    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
+  );
+  await preferencesStore.setString('currency_symbol', 'Rp');
+});
+beforeEach(async () => {
+  setUi(new RecordingUi());
+  steps = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: '/inventory/inventory_adjustment/inventory_adjustment_view', key: 'list' },
+  );
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({ acl: { [INVENTORY_ADJUSTMENT_LIST_RIGHT]: true } }),
+  );
+});
+afterEach(() => {
+  setLocale('en');
+  resetRegistry();
+});
+
+const adjustment = (id: string, date: string) => ({ id, date, number: `IA/${id}`, line_items: [] });
+
+/** A service of pages in the order asked; each answer may wait for a release. */
+function pagedService(pages: Array<{ rows: unknown[]; next?: string; hold?: Promise<void> }>) {
+  const sent: Array<{ method: string; path: string; body: unknown }> = [];
+  let asked = 0;
+  const request: RequestEntry = {
+    http: async (call) => {
+      sent.push({ method: call.method, path: call.pathUrl, body: call.body });
+      if (call.method !== 'GET') return { status: 200, data: { message: 'Gone' } } as HttpResponse;
+      const page = pages[Math.min(asked, pages.length - 1)]!;
+      asked += 1;
+      await page.hold;
+      return {
+        status: 200,
+        data: { count: 30, results: page.rows, links: { next: page.next ?? null } },
+      } as HttpResponse;
+    },
+  };
+  return { sent, repository: new InventoryAdjustmentRepository({ request }) };
+}
+
+async function opened(pages: Parameters<typeof pagedService>[0] = [{ rows: [] }]) {
+  const { sent, repository } = pagedService(pages);
+  const controller = put(
+    new InventoryAdjustmentController({
+      services: { invoices: adjustmentDocuments(repository) },
+      routeArguments: undefined,
+    }),
+  );
+  await controller.started;
+  return { controller, sent, lists: () => sent.filter((r) => r.method === 'GET').map((r) => r.path) };
+}
+
+describe('the inventory adjustment list asks', () => {
+  it.each<[string, (c: InventoryAdjustmentController) => void | Promise<void>, string]>([
+    ['nothing filtered: the includes key only', () => {}, SEARCH],
+    [
+      'department "007" to "010" and a project code, as text',
+      (c) => {
+        c.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
+        c.filter.choose('toDepartment', { id: '2', name: 'Ten', code: '010' });
+        c.filter.choose('fromProject', { id: '3', name: 'P', code: 'PRJ-01' });
+      },
+      `&department[code][$gte]=007&department[code][$lte]=010&project[code][$gte]=PRJ-01${SEARCH}`,
+    ],
+    [
+      '"All" chosen again leaves the bound out',
+      (c) => {
+        c.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
+        c.filter.choose('fromDepartment', { name: 'All' });
+      },
+      SEARCH,
+    ],
+    ['a search holding "&", "#" and "%"', (c) => void c.searching('a&b#c%'), `${SEARCH}a%26b%23c%25`],
+  ])('%s', async (_, act, tail) => {
+    const { controller, lists } = await opened();
+    await act(controller);
+    await controller.getListDocuments();
+    expect(lists().at(-1)).toBe(LIST + tail);
+    expect(controller.filter.isFiltered.value).toBe(tail.startsWith('&d') || tail.startsWith('&p'));
+  });
+
+  it('sorts oldest first on the toggle, the numbers still descending', async () => {
+    const { controller, lists } = await opened();
+    await controller.onChangeSort();
+    expect(lists().at(-1)).toBe(LIST.replace('isort[date]=-1', 'isort[date]=1') + SEARCH);
+  });
+
+  it.each(['en', 'id'])('sends the period as the service word in "%s"', async (language) => {
+    const { controller } = await opened();
+    setLocale(language);
+    controller.filter.period.value = { code: 'this_month', custom: null };
+    expect(controller.filter.query(new Date(2026, 11, 27))).toBe(
+      '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month',
+    );
+  });
+
+  it('asks nothing without the list right', async () => {
+    await preferencesStore.setString('user_role', JSON.stringify({ acl: {} }));
+    const { controller, sent } = await opened();
+    expect(controller.aclList.value).toBe(false);
+    expect(controller.rightsRead.value).toBe(true);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the inventory adjustment rows', () => {
+  it('one date split over two pages forms one group', async () => {
+    const { controller } = await opened([
+      {
+        rows: [adjustment('3', '2026-12-22'), adjustment('2', '2026-12-21')],
+        next: '/api/v2/inventory_adjustments?page=2',
+      },
+      { rows: [adjustment('1', '2026-12-21'), adjustment('0', 'not a day')] },
+    ]);
+    await controller.loadmore();
+    expect(controller.list.groups.value.map((g) => [g.group, g.items.map((r) => r.id)])).toEqual([
+      ['2026-12-22', ['3']],
+      ['2026-12-21', ['2', '1']],
+      ['', ['0']],
+    ]);
+  });
+
+  it('a late answer to an older query is dropped', async () => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const { controller } = await opened([
+      { rows: [] },
+      { rows: [adjustment('9', '2026-12-01')], hold: slow },
+      { rows: [adjustment('5', '2026-12-05')] },
+    ]);
+    const older = controller.searching('old');
+    await controller.searching('new');
+    release();
+    await older;
+    expect(controller.list.rows.value.map((r: InventoryAdjustment) => r.id)).toEqual(['5']);
+  });
+
+  it('shows the exact total of the lines with the company symbol', async () => {
+    const { controller } = await opened();
+    const [row] = InventoryAdjustments.fromJson({
+      results: [{ id: '1', line_items: [{ quantity: 3, unit_cost: 0.1 }], total_amount_origin: 9 }],
+    }).results;
+    controller.onChange('roundDigit', '2');
+    expect(controller.amountText(row!)).toBe('Rp 0,3');
+    expect(controller.partyName({ ...row!, department: { id: '1', code: '007', name: 'Gudang' } })).toBe(
+      'Gudang',
+    );
+  });
+});
+
+describe('the filter screen edits a draft', () => {
+  it('back drops choices never applied and keeps the applied ones', async () => {
+    const { controller, lists } = await opened();
+    controller.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
+    controller.openFilter();
+    controller.applyFilter();
+    controller.openFilter();
+    controller.filter.choose('fromDepartment', { id: '2', name: 'Ten', code: '010' });
+    controller.filter.choose('toProject', { id: '3', name: 'P', code: 'PRJ-09' });
+    controller.leaveFilter();
+    expect(controller.filter.fromDepartmentText.value).toBe('Seven');
+    expect(controller.filter.toProjectText.value).toBe('All');
+    expect(controller.filter.isFiltered.value).toBe(true);
+    await controller.getListDocuments();
+    expect(lists().at(-1)).toBe(`${LIST}&department[code][$gte]=007${SEARCH}`);
+  });
+
+  it('reset clears, reloads and closes', async () => {
+    const { controller, lists } = await opened();
+    controller.filter.choose('toDepartment', { id: '2', name: 'Ten', code: '010' });
+    controller.applyFilter();
+    controller.resetFilter();
+    await controller.list.getList();
+    expect(lists().at(-1)).toBe(LIST + SEARCH);
+    expect(controller.filter.isFiltered.value).toBe(false);
+    expect(controller.filter.fromDepartmentText.value).toBe('All');
+  });
+});
+
+describe('deleting an adjustment', () => {
+  it('sends the trimmed reason, toasts the service message and reloads', async () => {
+    const { controller, sent } = await opened([{ rows: [adjustment('7', '2026-12-01')] }]);
+    const [row] = controller.list.rows.value;
+    controller.list.reason.value = '  Counted twice ';
+    expect(await controller.deleteInvoice(row!)).toBe(true);
+    expect(sent.find((r) => r.method === 'DELETE')).toEqual({
+      method: 'DELETE',
+      path: '/api/v2/inventory_adjustments/7',
+      body: { reason: 'Counted twice' },
+    });
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+  });
+
+  it('refuses a blank reason and sends nothing', async () => {
+    const { controller, sent } = await opened([{ rows: [adjustment('7', '2026-12-01')] }]);
+    controller.list.reason.value = '   ';
+    expect(await controller.deleteInvoice(controller.list.rows.value[0]!)).toBe(false);
+    expect(sent.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+});

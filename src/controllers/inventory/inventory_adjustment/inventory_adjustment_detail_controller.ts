@@ -1,0 +1,105 @@
+import { deviceState } from '@/config/device_state';
+import { currentArguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { adjustmentTotal, InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import type { LineItem } from '@/models/line_item';
+import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
+import { money, toJsonNumber, type MoneyValue } from '@/utilities/money';
+import { numberFormat, roundDigit } from '@/utilities/number_format';
+import { DetailPreview, detailParam, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import type { DetailLine } from '../../shared/document_detail/document_steps';
+
+/** What the detail reads of the adjustments. */
+export type AdjustmentDetails = Pick<InventoryAdjustmentRepository, 'getDetail'>;
+
+/**
+ * One adjustment as a preview: its department, number and date, the lines
+ * with quantity, unit and unit cost, the one total of its lines, and an
+ * image to share. A new load clears the one shown before; a failed load
+ * offers to try again rather than showing another adjustment.
+ */
+export class InventoryAdjustmentDetailController extends DetailPreview<InventoryAdjustment> {
+  constructor(
+    private readonly adjustments: AdjustmentDetails = new InventoryAdjustmentRepository(),
+    id: unknown = currentArguments()?.inventoryAdjustmentId,
+  ) {
+    super(
+      {
+        preview: 'inventoryAdjustmentPreview',
+        heading: 'inventoryAdjustment',
+        shareFailure: 'anErrorOccured',
+      },
+      null,
+      InventoryAdjustment.empty(),
+      id,
+    );
+  }
+
+  static get to(): InventoryAdjustmentDetailController {
+    return find(InventoryAdjustmentDetailController);
+  }
+
+  async load(id: string): Promise<void> {
+    const current = this.nextLoad();
+    this.document.value = InventoryAdjustment.empty();
+    this.detailFailed.value = false;
+    this.isLoadingDetail.value = true;
+    try {
+      const adjustment = await this.adjustments.getDetail(detailParam(id));
+      if (current()) this.document.value = adjustment;
+    } catch (error) {
+      if (current()) this.detailFailed.value = true;
+      throw error;
+    } finally {
+      if (current()) this.isLoadingDetail.value = false;
+    }
+  }
+
+  /** An amount in the company's currency with its decimals. */
+  money(value: MoneyValue): string {
+    const symbol = (deviceState.currencySymbol() ?? '').trim();
+    return numberFormat(value, symbol === '' ? '' : `${symbol} `, roundDigit() ?? 0);
+  }
+
+  override get partyName(): string {
+    return this.document.value.department.name ?? '';
+  }
+
+  override detailRows(): PreviewRow[] {
+    const adjustment = this.document.value;
+    return [
+      { label: 'Department', value: adjustment.department.name ?? '' },
+      { label: 'Project', value: adjustment.project.name ?? '' },
+      { label: 'Description', value: adjustment.description },
+    ];
+  }
+
+  override get linesHeading(): string {
+    return 'items';
+  }
+
+  override lines(): DetailLine[] {
+    return this.document.value.lineItems.flatMap((line) => (line === null ? [] : [this.line(line)]));
+  }
+
+  /** "2.5 Pcs x Rp 10.000" under the product, the exact line amount beside it. */
+  private line(line: LineItem): DetailLine {
+    const amount = toJsonNumber(money(line.quantity).times(money(line.unitCost)));
+    return {
+      name: line.product.name,
+      quantityText: `${String(line.quantity)} ${line.unit.name} x ${this.money(line.unitCost)}`,
+      amountText: this.money(amount),
+      noteText: '',
+    };
+  }
+
+  override totals(): PreviewRow[] {
+    return [
+      {
+        label: 'Total',
+        value: this.money(adjustmentTotal(this.document.value)),
+        className: 'invoice-detail__total--strong',
+      },
+    ];
+  }
+}
