@@ -9,6 +9,7 @@ import {
   entry,
   line,
   lineEntry,
+  type BodyEntry,
   type BodyLayout,
 } from '@/controllers/shared/document_form/body_builder';
 import type {
@@ -25,27 +26,48 @@ import { documentFormServices } from '@/controllers/shared/document_form/documen
 export const PURCHASE_ORDER_FORM_ROUTE = '/purchase/purchase_order/purchase_order_form';
 export const PURCHASE_ORDER_VIEW_ROUTE = '/purchase/purchase_order/purchase_order_view';
 
+/** The head a purchase order and a quotation request share, up to their status. */
+export const purchaseOfferHead: readonly BodyEntry[] = [
+  entry('supplier', body.party()),
+  entry('currency', body.currency()),
+  entry('date', body.date()),
+  entry('delivery_dates', body.deliveryDates()),
+  entry('department', body.department()),
+  entry('description', body.description()),
+  entry('discount_final_rate', body.discountFinalRate()),
+  entry('discount_final_type', body.discountFinalTypeOfDocument()),
+  entry('document', body.document()),
+  // The rate held (company units per order unit), its reciprocal, and the rate again.
+  entry('exchange_rate', body.rate()),
+  entry('exchange_rate_fake', body.reverseRateNumber()),
+  entry('exchange_rate_fake_value', body.rate()),
+  entry('is_finished', body.isFinished()),
+  entry('line_amount_type', body.constant('tax_exclusive')),
+  entry('number', body.number()),
+  entry('project', body.project()),
+  entry('status', body.closingStatus()),
+];
+
+/** The line of a purchase order and of a quotation request. */
+export const purchaseOfferLine: BodyLayout['line'] = [
+  lineEntry('account', line.account()),
+  lineEntry('quantity', line.quantity()),
+  lineEntry('unit', line.unitCode()),
+  lineEntry('unit_price', line.unitCost()),
+  lineEntry('note', line.note()),
+  lineEntry('discount', line.discount()),
+  lineEntry('product', line.product()),
+  lineEntry('department', line.department()),
+  lineEntry('project', line.project()),
+  lineEntry('warehouse', line.warehouse()),
+  // A stored line may carry several taxes; an edit must not drop them.
+  lineEntry('taxes', line.everyTax()),
+];
+
 /** The keys of a purchase order body, in the order the service expects them. */
 export const purchaseOrderBody: BodyLayout = {
   head: [
-    entry('supplier', body.party()),
-    entry('currency', body.currency()),
-    entry('date', body.date()),
-    entry('delivery_dates', body.deliveryDates()),
-    entry('department', body.department()),
-    entry('description', body.description()),
-    entry('discount_final_rate', body.discountFinalRate()),
-    entry('discount_final_type', body.discountFinalTypeOfDocument()),
-    entry('document', body.document()),
-    // The rate held (company units per order unit), its reciprocal, and the rate again.
-    entry('exchange_rate', body.rate()),
-    entry('exchange_rate_fake', body.reverseRateNumber()),
-    entry('exchange_rate_fake_value', body.rate()),
-    entry('is_finished', body.isFinished()),
-    entry('line_amount_type', body.constant('tax_exclusive')),
-    entry('number', body.number()),
-    entry('project', body.project()),
-    entry('status', body.closingStatus()),
+    ...purchaseOfferHead,
     entry('total_amount', body.total()),
     entry('total', body.total()),
     entry('transaction_discountfinal', body.transactionDiscountFinal()),
@@ -66,20 +88,7 @@ export const purchaseOrderBody: BodyLayout = {
     entry('delivery_status', body.storedText('delivery_status')),
     ...documentTotalEntries,
   ],
-  line: [
-    lineEntry('account', line.account()),
-    lineEntry('quantity', line.quantity()),
-    lineEntry('unit', line.unitCode()),
-    lineEntry('unit_price', line.unitCost()),
-    lineEntry('note', line.note()),
-    lineEntry('discount', line.discount()),
-    lineEntry('product', line.product()),
-    lineEntry('department', line.department()),
-    lineEntry('project', line.project()),
-    lineEntry('warehouse', line.warehouse()),
-    // A stored line may carry several taxes; an edit must not drop them.
-    lineEntry('taxes', line.everyTax()),
-  ],
+  line: purchaseOfferLine,
 };
 
 export const purchaseOrderForm: DocumentFormConfig = {
