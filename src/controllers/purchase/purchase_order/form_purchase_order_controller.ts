@@ -91,15 +91,28 @@ export const purchaseOrderBody: BodyLayout = {
   line: purchaseOfferLine,
 };
 
-export const purchaseOrderForm: DocumentFormConfig = {
-  module: 'Purchase Order',
+/** What a purchase order and a quotation request form have alike: suppliers, costs, no stock check, a reversible rate. */
+export const purchaseOfferForm = {
   party: 'supplier',
-  keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
   priceSource: 'cost',
   priceLevels: false,
   stockRule: null,
   reversibleRate: true,
   accountsFollowCurrency: false,
+  settings: { finalDiscountType: 'default.final_discount.type' },
+  defaultAccounts: [
+    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
+    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
+  ],
+  balanceAccountKind: 'payable',
+  // Costs on a stored document, a source or a template are the user's: a rate change leaves them.
+  storedPricesStay: true,
+} as const satisfies Partial<DocumentFormConfig>;
+
+export const purchaseOrderForm: DocumentFormConfig = {
+  ...purchaseOfferForm,
+  module: 'Purchase Order',
+  keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
   description: {
     initial: 'Purchase Order',
     written: ['Purchase Order, ', 'Purchase Quotation, ', 'Quotation Request, '],
@@ -111,12 +124,6 @@ export const purchaseOrderForm: DocumentFormConfig = {
     editPrice: 'purchases.orders.price.edit',
     close: 'purchases.orders.close',
   },
-  settings: { finalDiscountType: 'default.final_discount.type' },
-  defaultAccounts: [
-    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
-    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
-  ],
-  balanceAccountKind: 'payable',
   temporaryBodyKey: 'temporary_purchase_order',
   formRoute: PURCHASE_ORDER_FORM_ROUTE,
   listRoute: PURCHASE_ORDER_VIEW_ROUTE,
@@ -137,8 +144,6 @@ export const purchaseOrderForm: DocumentFormConfig = {
     created: 'Has created Purchase Order Template',
     createdMulti: 'Has created Purchase Order Template with Multicurrency',
   },
-  // Costs on a stored order, a request or a template are the user's: a rate change leaves them.
-  storedPricesStay: true,
 };
 
 const enc = encodeQueryValue;

@@ -17,7 +17,11 @@ import {
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
 import { documentFormServices, noSources } from '@/controllers/shared/document_form/document_services';
-import { purchaseOfferHead, purchaseOfferLine } from '../purchase_order/form_purchase_order_controller';
+import {
+  purchaseOfferForm,
+  purchaseOfferHead,
+  purchaseOfferLine,
+} from '../purchase_order/form_purchase_order_controller';
 
 export const QUOTATION_REQUEST_FORM_ROUTE = '/purchase/quotation_request/quotation_request_form';
 export const QUOTATION_REQUEST_VIEW_ROUTE = '/purchase/quotation_request/quotation_request_view';
@@ -46,14 +50,9 @@ export const quotationRequestBody: BodyLayout = {
 };
 
 export const quotationRequestForm: DocumentFormConfig = {
+  ...purchaseOfferForm,
   module: 'Quotation Request',
-  party: 'supplier',
   keys: { party: 'supplier', employee: 'purchasingDept' },
-  priceSource: 'cost',
-  priceLevels: false,
-  stockRule: null,
-  reversibleRate: true,
-  accountsFollowCurrency: false,
   // The supplier joins the description only while it is exactly the one the form wrote.
   description: { initial: 'Quotation Request', written: [] },
   rights: {
@@ -63,12 +62,6 @@ export const quotationRequestForm: DocumentFormConfig = {
     editPrice: 'purchases.quotations.price.edit',
     close: 'purchases.quotations.close',
   },
-  settings: { finalDiscountType: 'default.final_discount.type' },
-  defaultAccounts: [
-    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
-    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
-  ],
-  balanceAccountKind: 'payable',
   temporaryBodyKey: 'temporary_quotation_request',
   formRoute: QUOTATION_REQUEST_FORM_ROUTE,
   listRoute: QUOTATION_REQUEST_VIEW_ROUTE,
@@ -89,8 +82,6 @@ export const quotationRequestForm: DocumentFormConfig = {
     created: 'Has created Quotation Request Template',
     createdMulti: 'Has created Quotation Request Template with Multicurrency',
   },
-  // Costs on a stored request or a template are the user's: a rate change leaves them.
-  storedPricesStay: true,
 };
 
 /** The request form's service access: the purchase pickers, no source documents. */
