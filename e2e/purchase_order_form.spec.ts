@@ -65,7 +65,7 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await openList(page);
   const card = await chooseAdd(page);
   await keepScreenshot(page, 'purchase-order-choose-add');
-  await card.getByTestId('new-invoice').click();
+  await card.getByTestId('new-document').click();
   const form = screen(page, 'Add Purchase Order');
   await expect(form.getByText('No Item selected')).toBeVisible();
   await form.getByRole('button', { name: 'Supplier' }).click();
@@ -141,7 +141,7 @@ test('a new order in US dollars with two products, a discount and a tax is saved
 test('an order is made from an approved quotation request and names it once', async ({ page }) => {
   await openList(page);
   const card = await chooseAdd(page);
-  await card.getByTestId('use-sales-order').click();
+  await card.getByTestId('use-order').click();
   const requests = sheet(page);
   await expect(requests.getByRole('heading', { name: 'Select Quotation Number' })).toBeVisible();
   await expect(requests.getByText(/PQ\/00027/)).toBeVisible();
@@ -176,7 +176,7 @@ test('without the request right the request card is locked', async ({ page }) =>
     RIGHTS.filter((r) => r !== 'purchases.quotations.list'),
   );
   const card = await chooseAdd(page);
-  await card.getByTestId('use-sales-order').click();
+  await card.getByTestId('use-order').click();
   await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
   await expect(card.getByText('Use Quotation Request')).toHaveCount(0);
   await keepScreenshot(page, 'purchase-order-choose-add-locked');
