@@ -13,7 +13,7 @@ describe('the insufficient-balance refusal', () => {
     ['the key as the marker text', refusal({ receivable_balance: KEY }), 'Not enough'],
     ['the key in a list', refusal({ receivable_balance: [KEY] }), 'Not enough'],
     ['no message: the key stands in', refusal({ receivable_balance: KEY }, ''), KEY],
-    ['another side\'s marker', refusal({ payable_balance: KEY }), null],
+    ["another side's marker", refusal({ payable_balance: KEY }), null],
     ['another refusal', refusal({ receivable_balance: 'message.other' }), null],
     ['no detail', refusal(undefined), null],
     ['no answer at all', new Error('offline'), null],
