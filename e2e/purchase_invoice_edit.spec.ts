@@ -99,6 +99,16 @@ test('an invoice is made from a partly received purchase order with its lines an
   await expect(form.getByText('2 Items')).toBeVisible();
   await keepScreenshot(page, 'purchase-form-from-order');
 
+  // Opened again, the picker lists the supplier's open orders only, the chosen one marked.
+  await form.getByRole('button', { name: 'Order Number' }).click();
+  const again = sheet(page);
+  await expect(again.getByRole('option')).toHaveCount(2);
+  await expect(again.getByRole('option', { name: /PO\/00016/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(again.getByRole('option', { name: /PO\/00022/ })).toHaveAttribute('aria-selected', 'false');
+  await again.getByText(/PO\/00016/).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(form.getByText('2 Items')).toBeVisible();
+
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(async () => (await sent(INVOICES, 'POST')).length).toBe(1);
   const [{ body }] = await sent(INVOICES, 'POST');

@@ -183,3 +183,32 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/**
+ * Presses the share button and checks the file the web share gives: an image
+ * named by its capture time that decodes as a PNG. The image is then shown
+ * alone on the page and kept as a screenshot.
+ */
+export async function expectSharedPng(
+  page: Page,
+  share: Locator,
+  name: string,
+  afterShare: () => Promise<void> = async () => {},
+): Promise<void> {
+  const download = page.waitForEvent('download');
+  await share.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
+  const png = Buffer.concat(await (await file.createReadStream()).toArray());
+  const size = await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+    return { width: image.width, height: image.height };
+  }, png.toString('base64'));
+  expect(size.height).toBeGreaterThan(0);
+  await afterShare();
+  await page.evaluate(async (base64) => {
+    document.body.innerHTML = `<main><img alt="The shared image" src="data:image/png;base64,${base64}" style="width:100%"></main>`;
+  }, png.toString('base64'));
+  await keepScreenshot(page, name);
+}

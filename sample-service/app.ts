@@ -5,6 +5,8 @@ import { cors } from 'hono/cors';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { cashNumberSources, registerCashFlows } from './cash_flows';
+import { registerCashTestBook } from './cash_test_book';
+import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
@@ -13,12 +15,14 @@ import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
+import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReceivablePayments } from './receivable_payments';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { registerSignUp } from './sign_up';
+import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
 
@@ -72,6 +76,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     app.use(recorder(state, options.recorderLimit ?? 500));
     app.use(failures(state));
     registerTestRoutes(app, state, reset);
+    registerCashTestBook(app, state, now);
   }
   app.use(async (c, next) =>
     c.get('body').kind === 'malformed'
@@ -96,8 +101,12 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerCashFlows(app, state, now);
   // Closing and reopening documents by their status paths.
   registerDocumentStatus(app, state, now);
+  registerStockTakings(app, state);
   // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
   registerReceivablePayments(app, state);
+  // Before the generic handler: payable payments checked against the invoices' balances, which they settle.
+  registerPayments(app, state);
+  registerCashTransfers(app, state, now);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);

@@ -18,8 +18,12 @@ export interface SaveAsTemplateOptions {
    */
   bodyKey?: string;
   body?: JsonObject | null;
-  /** The caller's own analytics event of a template made from it. */
-  analytic?: { screen: string; action: string };
+  /** The caller's own analytics event of a template made from it; the action may be decided at success. */
+  analytic?: { screen: string; action: string | (() => string) };
+  /** The category of the "Save transaction as Template" event ("Recurring Template" when not given). */
+  savedScreen?: string;
+  /** Further preferences keys the caller kept beside the body, forgotten with it ("temporary_arguments"). */
+  alsoKept?: readonly string[];
   repository?: RecurringTemplateRepository;
 }
 
@@ -78,12 +82,15 @@ export class SaveAsTemplate {
     }
     await closeSheet('saved').catch(() => undefined);
     void Snackbar.success(tr('successSaveTemplate'), 3000);
-    if (this.options.bodyKey !== undefined) await preferencesStore.remove(this.options.bodyKey);
+    // The action is decided before the kept keys go: it may read them.
+    const own = this.options.analytic;
+    const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
+    const kept = this.options.bodyKey === undefined ? [] : [this.options.bodyKey];
+    for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
-    void Analytic.event('Recurring Template', 'Save transaction as Template');
-    const own = this.options.analytic;
-    if (own) void Analytic.event(own.screen, own.action);
+    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
+    if (own) void Analytic.event(own.screen, action);
     return true;
   }
 

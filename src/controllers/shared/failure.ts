@@ -20,6 +20,15 @@ export function toldByRequestLayer(error: unknown): boolean {
   return typeof message === 'string' && message !== '';
 }
 
+/** What a screen says of a failure: the service's own message, else ours. */
+export function failureText(error: unknown): string {
+  if (toldByRequestLayer(error)) {
+    const data = (error as { response: { data: { error: { message: string } } } }).response.data;
+    return data.error.message;
+  }
+  return tr(failureMessageKey(error) ?? 'anErrorOccured');
+}
+
 /**
  * Makes sure a failure was told: the service's refusals already were, by the
  * request layer; anything else (no connection, an unreadable answer) gets a

@@ -13,13 +13,30 @@ export const LedgerAccount = record(
 );
 export type LedgerAccount = RecordOf<typeof LedgerAccount>;
 
-/** One general-ledger line of a transaction: a debit or a credit on one account. */
+/** The currency a journal line was entered in. */
+export const LedgerCurrency = record(
+  {
+    id: f.text('id'),
+    code: f.text('code'),
+    symbol: f.text('symbol'),
+  },
+  { nulls: 'omit' },
+);
+export type LedgerCurrency = RecordOf<typeof LedgerCurrency>;
+
+/**
+ * One general-ledger line of a transaction: a debit or a credit on one
+ * account, in the company's currency and in the currency it was entered in.
+ */
 export const Ledger = record(
   {
     id: f.text('id'),
     account: f.recordOrEmpty('account', LedgerAccount),
     debit: f.numeric('debit', { default: 0 }),
     credit: f.numeric('credit', { default: 0 }),
+    debitOrigin: f.numeric('debit_origin', { default: 0 }),
+    creditOrigin: f.numeric('credit_origin', { default: 0 }),
+    currency: f.recordOrEmpty('currency', LedgerCurrency),
   },
   { nulls: 'omit' },
 );

@@ -14,4 +14,9 @@ export class LedgerRepository extends ResourceRepository {
   getJournalVoucher(param: QueryParam): Promise<Ledgers> {
     return this.client.listPage(generalLedgers, param);
   }
+
+  /** The page of journal lines a "next" link names. */
+  loadmore(link: string): Promise<Ledgers> {
+    return this.client.next(generalLedgers, link);
+  }
 }

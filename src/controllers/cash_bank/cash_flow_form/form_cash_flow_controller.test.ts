@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { stackNames, toNamed } from '@/core/navigation';
 import { preferencesStore } from '@/platform/preferences_store';
 import { cashFlowKinds, cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
-import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import type { SaveAsTemplate, SaveAsTemplateOptions } from '@/controllers/recurring/save_as_template';
 import { FormCashFlowController } from './form_cash_flow_controller';
 import {
   account,
@@ -707,13 +707,21 @@ describe('saving', () => {
     const offer = (bar.options as { action: { handler: () => void } }).action;
     offer.handler();
     offer.handler();
+    await vi.waitFor(() => expect(steps).toHaveLength(1));
     await flush();
     expect(steps).toHaveLength(1);
-    expect((steps[0] as unknown as { options: object }).options).toEqual({
+    const options = (steps[0] as unknown as { options: SaveAsTemplateOptions }).options;
+    expect(options).toMatchObject({
       type: 'cash_outs',
       bodyKey: 'temporary_cash_out',
-      analytic: { screen: 'Cash Out', action: 'Has created Cash Out Template with Multiprice' },
+      alsoKept: ['temporary_arguments'],
+      savedScreen: 'Cash Out',
     });
+    const action = options.analytic?.action;
+    expect([options.analytic?.screen, typeof action === 'function' ? action() : action]).toEqual([
+      'Cash Out',
+      'Has created Cash Out Template with Multiprice',
+    ]);
   });
 
   it('a second tap while the first save runs sends once', async () => {

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
-import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import {
   rateForBody,
   rateSymbols,
@@ -23,6 +23,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { divideOrZero, toPlainText, type Money } from '@/utilities/money';
 import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { appTemplateSheet, offerCashTemplate, TEMPORARY_ARGUMENTS } from './cash_template';
 import { cashBody } from './cash_body';
 import type { CashFlowKind } from './cash_flow_kind';
 import {
@@ -195,7 +196,6 @@ export class FormCashFlowController extends Controller {
   /** The reference number the form put in, which a later answer may replace. */
   private writtenRefNumber = '';
   private opening: Promise<void> = Promise.resolve();
-  private templateSheetOpen = false;
 
   constructor(
     readonly kind: CashFlowKind,
@@ -207,10 +207,7 @@ export class FormCashFlowController extends Controller {
     this.mode = cashFormMode(this.arguments);
     this.services = options.services ?? cashFormServices(kind);
     this.today = options.today ?? (() => new Date());
-    this.templateSheet =
-      options.templateSheet ??
-      (async (step) =>
-        (await import('@/widgets/modal/save_as_template_sheet')).showSaveAsTemplateSheet(step));
+    this.templateSheet = options.templateSheet ?? appTemplateSheet;
     this.date.value = formatDateDash(this.today());
     this.pickers = this.services.pickers(() => ({
       baseCode: this.baseCode.value,
@@ -756,7 +753,7 @@ export class FormCashFlowController extends Controller {
     try {
       await preferencesStore.setString(this.kind.temporaryBodyKey, JSON.stringify(this.bodyRequest(true)));
       await preferencesStore.setString(
-        'temporary_arguments',
+        TEMPORARY_ARGUMENTS,
         JSON.stringify({
           [this.kind.temporaryAccountKey]: this.accountCurrencySymbol.value,
           baseCurrency: this.baseSymbol.value,
@@ -768,32 +765,15 @@ export class FormCashFlowController extends Controller {
     }
   }
 
-  /** Opens the save-as-template sheet for the record just posted; a second tap opens no second sheet. */
+  /**
+   * Opens the save-as-template sheet for the record just posted: through the
+   * list of the kind when it is open (the form has gone back to it), else here.
+   */
   async showModalAddTemplate(): Promise<void> {
-    if (this.templateSheetOpen) return;
-    this.templateSheetOpen = true;
-    try {
-      const action = `Has created ${this.kind.module} Template${this.keptInBaseCurrency() ? '' : ' with Multiprice'}`;
-      await this.templateSheet(
-        new SaveAsTemplate({
-          type: this.kind.resource,
-          bodyKey: this.kind.temporaryBodyKey,
-          analytic: { screen: this.kind.module, action },
-        }),
-      );
-    } finally {
-      this.templateSheetOpen = false;
-    }
-  }
-
-  /** Whether the record handed over was in the base currency, as "temporary_arguments" keeps its two symbols. */
-  private keptInBaseCurrency(): boolean {
-    try {
-      const kept = mapOf(JSON.parse(preferencesStore.getString('temporary_arguments') ?? '{}'));
-      return kept[this.kind.temporaryAccountKey] === kept.baseCurrency;
-    } catch {
-      return true;
-    }
+    const { listOfKind } = await import('../cash_flow_list/cash_flow_list_controller');
+    const list = listOfKind(this.kind);
+    if (list !== null) await list.showModalAddTemplate();
+    else await offerCashTemplate(this.kind, this.templateSheet);
   }
 
   /**

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
-import { CashFlow } from '@/models/cash_bank/cash_flows';
+import { CashFlow, CashFlows } from '@/models/cash_bank/cash_flows';
+import { setLocale } from '@/core/i18n';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
@@ -12,7 +13,7 @@ import {
   cashRowView,
   CashFlowListController,
   cashLists,
-  type CashListKind,
+  type CashFlowListKind as CashListKind,
 } from './cash_flow_list_controller';
 
 const SEARCH = '&search[date,number,contact.name,project.name,cash.amount,status,description]=';
@@ -117,6 +118,97 @@ describe.each(cashLists)('the $name list', (kind) => {
       [`${pathOf(kind)}/${encodeURIComponent(row.id)}`, { reason: 'Created by mistake' }],
     ]);
     expect(controller.list.rows.value.some((r) => r.id === row.id)).toBe(false);
+  });
+});
+
+describe('the cash filter', () => {
+  const today = new Date(2026, 11, 15, 23, 30);
+  it.each([
+    ['no period', null, ''],
+    ['today', { code: 'today', custom: null }, '&date[$gte]=2026-12-15&date[$lte]=2026-12-15&period=daily'],
+    [
+      'this month',
+      { code: 'this_month', custom: null },
+      '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month',
+    ],
+    [
+      'a custom period',
+      { code: 'custom', custom: { from: '2026-11-03', to: '2026-12-09' } },
+      '&date[$gte]=2026-11-03&date[$lte]=2026-12-09&period=custom',
+    ],
+  ] as const)('sends %s as codes on a fixed today, in every language', async (_case, period, expected) => {
+    const controller = await opened(cashLists[1]);
+    controller.filter.period.value = period;
+    expect(controller.filter.query(today)).toBe(expected);
+    setLocale('id');
+    expect(controller.filter.query(today)).toBe(expected);
+    setLocale('en');
+  });
+});
+
+describe('the cash list answers', () => {
+  const page = (rows: Array<[string, string]>, next: string | null) =>
+    CashFlows.fromJson({
+      count: 3,
+      links: { next },
+      results: rows.map(([id, date]) => ({ id, date, number: id })),
+    });
+
+  it('drops an older answer that comes after a newer one', async () => {
+    const answers: Array<(p: CashFlows) => void> = [];
+    const controller = new CashFlowListController(cashLists[0], {
+      routeArguments: undefined,
+      services: {
+        invoices: {
+          getList: () => new Promise((resolve) => answers.push(resolve)),
+          loadmore: async () => page([], null),
+          deleteInvoice: async () => ({}) as never,
+        },
+      },
+    });
+    const older = controller.list.getList();
+    controller.list.searchQuery.value = 'newer';
+    const newer = controller.list.getList();
+    answers[1](page([['new', '2026-12-15']], null));
+    await newer;
+    answers[0](page([['old', '2026-12-14']], null));
+    await older.catch(() => undefined);
+    expect(controller.list.rows.value.map((r) => r.id)).toEqual(['new']);
+  });
+
+  it('keeps a day that spans two pages as one group, a repeated row once', async () => {
+    const controller = new CashFlowListController(cashLists[1], {
+      routeArguments: undefined,
+      services: {
+        invoices: {
+          getList: async () =>
+            page(
+              [
+                ['a', '2026-12-15'],
+                ['b', '2026-12-14'],
+              ],
+              'next',
+            ),
+          loadmore: async () =>
+            page(
+              [
+                ['b', '2026-12-14'],
+                ['c', '2026-12-14'],
+                ['d', '2026-12-13'],
+              ],
+              null,
+            ),
+          deleteInvoice: async () => ({}) as never,
+        },
+      },
+    });
+    await controller.list.getList();
+    await controller.list.loadMore();
+    expect(controller.list.groups.value.map((g) => [g.group, g.items.map((r) => r.id)])).toEqual([
+      ['2026-12-15', ['a']],
+      ['2026-12-14', ['b', 'c']],
+      ['2026-12-13', ['d']],
+    ]);
   });
 });
 

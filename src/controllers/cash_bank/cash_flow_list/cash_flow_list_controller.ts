@@ -1,97 +1,84 @@
-import { tr } from '@/core/i18n';
 import type { Arguments } from '@/core/navigation';
-import { find } from '@/core/registry';
+import { find, findOrNull } from '@/core/registry';
+import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import type { CashFlow } from '@/models/cash_bank/cash_flows';
 import {
   CashInRepository,
   CashOutRepository,
   type CashFlowRepository,
 } from '@/repositories/cash_bank/cash_flow_repository';
-import { statusTitle } from '@/utilities/status';
-import type { StatusOption } from '../../shared/document_filter/filter_query';
-import {
-  DocumentListController,
-  listServices,
-  type DocumentListConfig,
-  type DocumentListServices,
-  type ListRowReading,
+import type {
+  DocumentListServices,
+  ListRowReading,
 } from '../../shared/document_list/document_list_controller';
+import {
+  CashBankListController,
+  cashBankListConfig,
+  cashStatusText,
+  type CashListKind,
+} from '../cash_bank_list';
 import { cashInKind, cashOutKind, type CashFlowKind } from '../cash_flow_form/cash_flow_kind';
-
-/** The statuses of cash records after the sheet's own "All". */
-export const cashStatusOptions: readonly StatusOption[] = [
-  { code: 'approved', label: 'Open/Approved', pairs: () => [['status', 'approved']] },
-  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
-];
+import { appTemplateSheet, offerCashTemplate } from '../cash_flow_form/cash_template';
 
 /** A cash row: the amount in the cash side's currency (two decimals), the record's status. */
 export const cashRowView: ListRowReading<CashFlow> = {
   amount: (row) => ({ value: row.cash.amountOrigin, symbol: row.cash.currency.symbol, digits: 2 }),
   status: (row) => row.status.trim(),
   description: (row) => (row.description.trim() === '' ? '-' : row.description),
-  statusText: (code) => (code === 'draft' ? tr('draft') : statusTitle(code)),
+  statusText: cashStatusText,
   currencySymbol: (row) => row.cash.currency.symbol,
 };
 
 /** What sets the cash in list apart from the cash out list. */
-export interface CashListKind {
+export interface CashFlowListKind extends CashListKind<CashFlow> {
   form: CashFlowKind;
   repository: () => CashFlowRepository;
   titleKey: 'cashIn' | 'cashOut';
-  name: string;
-  config: DocumentListConfig<CashFlow>;
+  detail: { preview: 'cashInPreview' | 'cashOutPreview'; shareText: string };
 }
 
-function cashListConfig(
+function cashFlowList(
   form: CashFlowKind,
   word: 'cash_in' | 'cash_out',
   texts: { list: string; thing: string },
-): DocumentListConfig<CashFlow> {
+): CashFlowListKind['config'] {
   const base = `/cash&bank/${word}`;
-  return {
+  return cashBankListConfig<CashFlow>({
     module: form.module,
     party: 'contact',
-    classificationFilter: false,
-    taxFilter: false,
-    listIncludes: '',
+    listRight: `cash_banks.${form.resource}.list`,
     rows: cashRowView,
-    rights: { list: `cash_banks.${form.resource}.list`, create: '', edit: '', detail: '', delete: '' },
-    refusals: {
-      list: texts.list,
-      detail: `The users does not have permission to detail ${texts.thing}`,
-      edit: `The users does not have permission to edit ${texts.thing}`,
-      delete: `The users does not have permission to delete ${texts.thing}`,
-    },
     routes: {
       filter: `${base}/${word}_filter_view`,
       detail: `${base}/${word}_detail`,
-      chooseAdd: form.routes.form,
       form: form.routes.form,
     },
     detailArgument: 'cashFlowId',
-    formArguments: { add: { isEditForm: false }, edit: (row) => ({ isEditForm: true, cashFlowId: row.id }) },
-    statuses: cashStatusOptions,
     templateType: form.resource,
-  };
+    texts,
+    editArguments: (row) => ({ cashFlowId: row.id }),
+  });
 }
 
-export const cashInList: CashListKind = {
+export const cashInList: CashFlowListKind = {
   form: cashInKind,
   repository: () => new CashInRepository(),
   titleKey: 'cashIn',
   name: 'cash-ins',
-  config: cashListConfig(cashInKind, 'cash_in', {
+  detail: { preview: 'cashInPreview', shareText: 'Cash In Preview' },
+  config: cashFlowList(cashInKind, 'cash_in', {
     list: "Sorry you don't have access list cash in",
     thing: 'cash in',
   }),
 };
 
-export const cashOutList: CashListKind = {
+export const cashOutList: CashFlowListKind = {
   form: cashOutKind,
   repository: () => new CashOutRepository(),
   titleKey: 'cashOut',
   name: 'cash-outs',
-  config: cashListConfig(cashOutKind, 'cash_out', {
+  detail: { preview: 'cashOutPreview', shareText: 'Cash Out Preview' },
+  config: cashFlowList(cashOutKind, 'cash_out', {
     list: "Sorry you don't have access list cash out",
     thing: 'cash out',
   }),
@@ -99,26 +86,25 @@ export const cashOutList: CashListKind = {
 
 export const cashLists = [cashInList, cashOutList] as const;
 
-/**
- * The list of money received or paid, on the shared document list. The cash
- * form opens by its route's arguments; a save sends back "created" or
- * "updated", and the list loads page 1 again.
- */
-export class CashFlowListController extends DocumentListController<never, CashFlow> {
+/** The list of money received or paid; it also offers the template of a record just created. */
+export class CashFlowListController extends CashBankListController<CashFlow> {
+  private readonly templateSheet: (step: SaveAsTemplate) => Promise<unknown>;
+
   constructor(
-    readonly kind: CashListKind,
-    options: { services?: Partial<DocumentListServices<CashFlow>>; routeArguments?: Arguments | string } = {},
+    override readonly kind: CashFlowListKind,
+    options: {
+      services?: Partial<DocumentListServices<CashFlow>>;
+      routeArguments?: Arguments | string;
+      templateSheet?: (step: SaveAsTemplate) => Promise<unknown>;
+    } = {},
   ) {
-    super(kind.config, listServices<CashFlow>(kind.repository(), options.services), null, {
-      given: 'routeArguments' in options,
-      value: options.routeArguments,
-    });
+    super(kind, options);
+    this.templateSheet = options.templateSheet ?? appTemplateSheet;
   }
 
-  /** A record without a contact name shows "-". */
-  override partyName(row: CashFlow): string {
-    const name = super.partyName(row);
-    return name.trim() === '' ? '-' : name;
+  /** The save-as-template sheet over the record the kind's form just created. */
+  showModalAddTemplate(): Promise<void> {
+    return offerCashTemplate(this.kind.form, this.templateSheet);
   }
 }
 
@@ -142,4 +128,9 @@ export class CashOutListController extends CashFlowListController {
   static get to(): CashOutListController {
     return find(CashOutListController);
   }
+}
+
+/** The open list of a form's kind, if any. */
+export function listOfKind(kind: CashFlowKind): CashFlowListController | null {
+  return kind === cashInKind ? findOrNull(CashInListController) : findOrNull(CashOutListController);
 }

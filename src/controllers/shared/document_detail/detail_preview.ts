@@ -3,7 +3,7 @@ import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
-import { Ledgers } from '@/models/ledger/ledger';
+import { Ledgers, type Ledger } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
 import { numberFormat } from '@/utilities/number_format';
 import type { NumericValue } from '@/utilities/totals/numeric';
@@ -13,6 +13,8 @@ import type { DetailLine } from './document_steps';
 
 export interface DetailLedgers {
   getJournalVoucher(param: QueryParam): Promise<Ledgers>;
+  /** The page a "next" link names; without it only the first page is read. */
+  loadmore?(link: string): Promise<Ledgers>;
 }
 
 /** What every previewed record has: the header and the journal sheet read these. */
@@ -34,6 +36,10 @@ export interface PreviewTexts {
   heading: string;
   shareFailure: string;
   pay?: string;
+  /** The text the share sheet gets with the image (the preview's title when not given). */
+  shareText?: string;
+  /** The word between the number and the date ("Created" when not given). */
+  created?: string;
 }
 
 // The same query every detail call sends; only the filter differs.
@@ -58,12 +64,17 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   readonly isShowDetail = ref(false);
   /** The newest load failed: the page offers to try again instead of another record. */
   readonly detailFailed = ref(false);
+  /** The message of the failed load, the service's own when it gave one. */
+  readonly loadFailure = ref('');
+  /** The record came but its journal did not. */
+  readonly journalFailed = ref(false);
   readonly isCapturing: Ref<boolean>;
   /** The id the screen was opened with; empty when none was given. */
   readonly documentId: string;
   private readonly imageShare: ImageShare;
   // Each load takes the next number; only the newest one stores its answers.
   private loadNumber = 0;
+  private lastId = '';
 
   constructor(
     readonly texts: PreviewTexts,
@@ -86,16 +97,18 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   }
 
   /** Starts a load: the guard tells whether it is still the newest. */
-  protected nextLoad(): () => boolean {
+  protected nextLoad(id?: string): () => boolean {
+    if (id !== undefined) this.lastId = id;
     const load = ++this.loadNumber;
     return () => load === this.loadNumber;
   }
 
   abstract load(id: string): Promise<void>;
 
-  /** Loads the record the screen was opened with again, after a failure. */
+  /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
   retry(): void {
-    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+    const id = this.lastId !== '' ? this.lastId : this.documentId;
+    if (id !== '') this.load(id).catch(tellFailure);
   }
 
   /** Whether the page offers the journal sheet. */
@@ -103,21 +116,41 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     return this.ledgerSource !== null;
   }
 
-  /** The journal lines a record posted; a failed load leaves none rather than another record's. */
+  /**
+   * The journal lines a record posted, every page of them; a failed load
+   * leaves none rather than another record's.
+   */
   async getLedgerTransaction(id: string, current: () => boolean = () => true): Promise<void> {
-    if (this.ledgerSource === null) return;
+    const source = this.ledgerSource;
+    if (source === null) return;
     this.isLoadingTransaction.value = true;
+    this.journalFailed.value = false;
     try {
-      const lines = await this.ledgerSource.getJournalVoucher(
-        detailParam(`transaction[id]=${encodeURIComponent(id)}`),
-      );
-      if (current()) this.ledgers.value = lines;
+      const first = await source.getJournalVoucher(detailParam(`transaction[id]=${encodeURIComponent(id)}`));
+      const results = [...first.results];
+      let next = first.links.next;
+      const seen = new Set<string>();
+      while (next && source.loadmore && !seen.has(next) && current()) {
+        seen.add(next);
+        const page = await source.loadmore(next);
+        results.push(...page.results);
+        next = page.links.next;
+      }
+      if (current()) this.ledgers.value = { ...first, results, links: { ...first.links, next: null } };
     } catch (error) {
-      if (current()) this.ledgers.value = Ledgers.empty();
+      if (current()) {
+        this.ledgers.value = Ledgers.empty();
+        this.journalFailed.value = true;
+      }
       throw error;
     } finally {
       if (current()) this.isLoadingTransaction.value = false;
     }
+  }
+
+  /** What the journal sheet shows of a line: the amount of its side, debit or not. */
+  journalAmount(line: Ledger, debit: boolean): string {
+    return this.journalMoney(debit ? line.debit : line.credit);
   }
 
   /** A journal amount: the lines are posted in the company's own currency. */
@@ -137,12 +170,17 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract detailRows(): PreviewRow[];
   /** The translation key of the lines' heading. */
   abstract get linesHeading(): string;
+  /** The translation key over the lines' amounts; "" for lines that are counts. */
+  get amountHeading(): string {
+    return 'amount';
+  }
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
   /** The line under the header's name, from the record's date as shown. */
   headerLine(created: string): string {
-    return `${this.document.value.number} - Created ${created}`;
+    const word = this.texts.created === undefined ? 'Created' : tr(this.texts.created);
+    return `${this.document.value.number} - ${word} ${created}`;
   }
 
   /** The status chip; null shows none. */
@@ -180,7 +218,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
    * capture at a time; a failure is told with a toast.
    */
   async onTakeScreenshot(): Promise<void> {
-    await this.imageShare.share(tr(this.texts.preview), () => (this.isShowDetail.value = true));
+    await this.imageShare.share(
+      this.texts.shareText ?? tr(this.texts.preview),
+      () => (this.isShowDetail.value = true),
+    );
   }
 
   /** The app bar's back arrow (the system back gesture does not come here). */

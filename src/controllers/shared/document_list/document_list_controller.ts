@@ -59,13 +59,14 @@ export interface ListPage<R> {
 export interface ListDocuments<R extends ListRow = SalesPurchase> {
   getList(param: QueryParam, signal?: AbortSignal): Promise<ListPage<R>>;
   loadmore(link: string, signal?: AbortSignal): Promise<ListPage<R>>;
-  deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
+  /** `document` is the row deleted, for a type that deletes by more than the id. */
+  deleteInvoice(id: string, reason: string, document: R): Promise<HttpResponse>;
 }
 
 /** What a row shows beyond its party, number and description: its amount and status chip. */
 export interface ListRowReading<R> {
-  /** The amount with its currency symbol; `digits` absent means the company's decimals. */
-  amount(row: R): { value: number | string; symbol: string; digits?: number };
+  /** The amount with its currency symbol; `digits` absent means the company's decimals; null shows none. */
+  amount(row: R): { value: number | string; symbol: string; digits?: number } | null;
   /** The row's status code; "" shows no chip. */
   status(row: R, now: Date): string;
   /** The shown text of a status code. */
@@ -74,6 +75,8 @@ export interface ListRowReading<R> {
   description?(row: R): string;
   /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
   currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
   /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
   byNumber?: boolean;
 }
@@ -117,7 +120,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier' | 'contact' | 'department';
+  party: 'customer' | 'supplier' | 'contact' | 'department' | 'warehouse';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
@@ -160,6 +163,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   editable?(document: R): boolean;
   /** Closing and reopening, for the types whose documents have them. */
   statusActions?: StatusActions<R>;
+  /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
+  actions?: { sort?: string; filter?: string };
+  /** The status goes right after the period in the query (the payments' order), not after the ranges. */
+  statusAfterPeriod?: boolean;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -270,6 +277,7 @@ export class DocumentListController<
           config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
         rangeBy: config.rangeBy,
+        statusAfterPeriod: config.statusAfterPeriod,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
@@ -370,6 +378,7 @@ export class DocumentListController<
 
   onChangeSort(current: number = this.list.sort.value): Promise<void> {
     if (!this.aclList.value) return Promise.resolve();
+    this.report(this.config.actions?.sort);
     return this.list.onChangeSort(current);
   }
 
@@ -386,7 +395,9 @@ export class DocumentListController<
 
   /** A row's amount in its own currency, with the row's or else the company's decimals. */
   amountText(document: R): string {
-    const { value, symbol, digits } = this.rows.amount(document);
+    const amount = this.rows.amount(document);
+    if (amount === null) return '';
+    const { value, symbol, digits } = amount;
     const company = Number.parseInt(this.roundDigit.value, 10);
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
@@ -416,6 +427,7 @@ export class DocumentListController<
   /** The filter's Apply: the list loads with it and the filter screen closes. */
   applyFilter(): void {
     void this.getListDocuments();
+    this.report(this.config.actions?.filter);
     back();
   }
 
@@ -573,13 +585,15 @@ export class DocumentListController<
     const deleted = await this.list.remove(
       document.id,
       async (id, reason) => {
-        const answer = await this.services.invoices.deleteInvoice(id, reason);
+        const answer = await this.services.invoices.deleteInvoice(id, reason, document);
         return this.config.deletedText ? '' : answerMessage(answer);
       },
       this.config.deletedText?.() ?? tr('deleted'),
     );
     if (deleted) {
-      const single = this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
+      const single = this.rows.currencyId
+        ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
+        : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
       const { module } = this.config;
       void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
     }
@@ -619,6 +633,10 @@ export class DocumentListController<
 
   analytic(action: string): Promise<void> {
     return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  private report(action: string | undefined): void {
+    if (action) void this.analytic(action);
   }
 
   private formType(): Type<F> {

@@ -17,6 +17,7 @@ import { AccountDataRepository } from '@/repositories/data_store/account_data_re
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import type { PaymentRepository } from '@/repositories/payment_repository';
 import type { BodyMap, HttpResponse } from '@/repositories/resource_client';
 import type { ReferenceNumber } from '@/models/reference_number';
 import type { PagedSource } from '@/widgets/picker/paged_source';
@@ -70,6 +71,27 @@ export interface PaymentSideRepositories {
     getList(param: QueryParam): Promise<SalesPurchases>;
     loadmore(link: string): Promise<SalesPurchases>;
     getDetail(param: QueryParam): Promise<SalesPurchase>;
+  };
+}
+
+/** A side's repositories as the form reads them: its payment repository and its invoices. */
+export function sideRepositories(
+  payments: PaymentRepository,
+  invoices: PaymentSideRepositories['invoices'],
+): PaymentSideRepositories {
+  return {
+    getReferenceNumber: () => payments.getReferenceNumber(),
+    getDefaultAccount: () => payments.getDefaultAccount(),
+    getDetail: (id) => payments.getDetail(id),
+    getParties: (param) => payments.getPartiesWithBalance(param),
+    loadmoreParties: (link) => payments.loadmoreParties(link),
+    post: (body) => payments.post(body),
+    put: (body, reason, id) => payments.put(body, reason, id),
+    invoices: {
+      getList: (param) => invoices.getList(param),
+      loadmore: (link) => invoices.loadmore(link),
+      getDetail: (param) => invoices.getDetail(param),
+    },
   };
 }
 

@@ -36,3 +36,15 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
 };
+
+/** The payable side: paid to suppliers against purchase invoices. */
+export const payablePaymentFormSide: PaymentFormSide = {
+  party: 'supplier',
+  invoiceKeys: { party: 'supplier', due: ['total_payable', 'total_payable_origin'] },
+  descriptionPrefix: 'Payment to ',
+  refusalMarker: 'payable_balance',
+  lateChargeKey: 'purchases.delivery_cost',
+  module: 'Payable Payment',
+  texts: { title: 'payablePayment' },
+  arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
+};

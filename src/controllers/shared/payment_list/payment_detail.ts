@@ -1,5 +1,6 @@
 import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
+import { currentArguments } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment, type PaymentLine } from '@/models/sales/receivable_payments';
 import { formatDate, parseDateDash } from '@/utilities/dates';
@@ -12,6 +13,12 @@ import type { PaymentSide } from './payment_list';
 /** What a payment detail reads of its repository. */
 export interface PaymentDetails {
   getDetail(id: string): Promise<ReceivablePayment>;
+}
+
+/** What a side's detail is made with; tests hand in their own services and id. */
+export interface PaymentDetailOptions {
+  services?: { payments?: PaymentDetails; ledgers?: DetailLedgers };
+  paymentId?: string;
 }
 
 /** A "yyyy-MM-dd" date as the preview shows it, read as a local day; other texts as they came. */
@@ -42,7 +49,8 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
     readonly side: PaymentSide,
     private readonly payments: PaymentDetails,
     ledgers: DetailLedgers,
-    id: unknown,
+    /** The payment to open; by default the id the list passed under the side's argument. */
+    id: unknown = currentArguments()?.[side.idArgument],
   ) {
     super(
       { preview: side.texts.preview, heading: side.texts.title, shareFailure: side.texts.shareFailure },

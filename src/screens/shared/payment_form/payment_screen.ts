@@ -11,6 +11,8 @@ export interface PaymentScreenTexts {
   /** The account field's label on the pay-one-invoice screen ("Paid into which Account?"). */
   payAccountLabel: string;
   payTitle: string;
+  /** The pay-one-invoice summary's description before the party's name ("Payment To "); the description when absent. */
+  summaryPrefix?: string;
 }
 
 /** One side's payment screens: their texts and the companion routes of the form. */

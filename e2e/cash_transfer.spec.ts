@@ -1,0 +1,255 @@
+import type { Locator, Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
+import { expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+
+const TRANSFERS = '/api/v2/cash_transfers';
+const SEARCH = '&search[date,number,department.name,cash.amount,status,description]=';
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(TRANSFERS)}`)
+  ).json()) as SentRequest[];
+}
+const lists = async () => (await sent()).filter((r) => r.method === 'GET' && r.path.includes('?'));
+const lastList = async () => decodeURIComponent((await lists()).at(-1)?.path ?? '');
+
+const screen = (page: Page) => page.locator('.ion-page.cash-transfers-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+
+async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+async function option(page: Page, number: string, name: string): Promise<void> {
+  const strip = row(page, number).locator('.custom-item__strip');
+  if (!(await strip.isVisible())) await row(page, number).click();
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name, exact: true }).click();
+}
+
+async function openList(page: Page): Promise<void> {
+  await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+  await page.goto('/cash%26bank/cash_transfer/cash_transfer');
+  await expect(screen(page).getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
+  await expect(screen(page).getByText('25 Data')).toBeVisible();
+}
+
+test.describe('the cash transfer list', () => {
+  test('pages, searches, sorts and filters', async ({ page }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toContainText('TRF/00025');
+    await expect(rows(page).first()).toContainText('Head Office');
+    expect(await lastList()).toBe(`${TRANSFERS}?&isort[date]=-1&isort[number]=-1${SEARCH}`);
+    await keepScreenshot(page, 'cash-transfer-list');
+    await screen(page)
+      .locator('ion-content.cash-transfers')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(20);
+
+    await screen(page).locator('ion-searchbar input').fill('TRF/00020');
+    await expect(rows(page)).toHaveCount(1);
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(10);
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('TRF/00001');
+    expect(await lastList()).toContain('?&isort[date]=1&isort[number]=1');
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('TRF/00025');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Cash Transfer' }),
+    });
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await keepScreenshot(page, 'cash-transfer-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('5 Data')).toBeVisible();
+    expect(await lastList()).toContain('&status=draft&search');
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+  });
+
+  test('a rupiah to dollar transfer: each line in its own currency, details, an image', async ({ page }) => {
+    await openList(page);
+    await option(page, 'TRF/00025', 'Detail');
+    const detail = page.locator('.ion-page.cash-transfers-detail-page');
+    await expect(detail.getByRole('heading', { name: 'Cash Transfer Preview' })).toBeVisible();
+    await expect(detail.locator('.invoice-detail__customer')).toHaveText('Head Office');
+    await expect(detail.locator('.invoice-detail__number')).toContainText('TRF/00025 - Created Dec 20, 2026');
+    const items = detail.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Bank BCA');
+    await expect(items.nth(0)).toContainText('Rp 1.500.000');
+    await expect(items.nth(0)).toContainText('Credit');
+    await expect(items.nth(1)).toContainText('Bank USD');
+    await expect(items.nth(1)).toContainText('$ 100');
+    await expect(items.nth(1)).toContainText('Debit');
+    await expect(detail.getByRole('button', { name: 'Journal' })).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.locator('.invoice-detail__row', { hasText: 'Project' })).toContainText(
+      'Office Fit-out Jakarta',
+    );
+    await keepScreenshot(page, 'cash-transfer-detail');
+    await detail.getByRole('button', { name: 'Hide Detail' }).click();
+    await expect(detail.locator('.invoice-detail__rows')).toHaveCount(0);
+    await expectSharedPng(page, detail.getByRole('button', { name: 'Share' }), 'cash-transfer-shared-image');
+  });
+
+  test('a transfer is deleted with a reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await option(page, 'TRF/00024', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    await confirm.locator('textarea, input').first().fill('  Wrong account ');
+    await keepScreenshot(page, 'cash-transfer-delete-sheet');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(page.getByText('Cash Transfer Deleted')).toBeVisible();
+    await expect(screen(page).getByText('24 Data')).toBeVisible();
+    const deletes = (await sent()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => [r.path, r.body])).toEqual([
+      [`${TRANSFERS}/9024`, { reason: 'Wrong account' }],
+    ]);
+    await expect(row(page, 'TRF/00024')).toHaveCount(0);
+  });
+});
+
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The company's own dollar rate for today, as a user keeps it in the currency screens. */
+async function dollarRateToday(rate: number): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/api/v2/currency_exchange_rates`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: 'Bearer sample-demo-access-token',
+      slug: 'demo-trading',
+    },
+    body: JSON.stringify({ currency: { id: '2' }, date: dayText(new Date()), rate }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function pick(page: Page, title: string, name: string): Promise<void> {
+  const picker = page.locator('ion-modal').last();
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  await picker.getByRole('option', { name, exact: true }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function typeAmount(form: Locator, keys: string): Promise<void> {
+  const keypad = form.getByRole('group', { name: 'Amount' });
+  for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
+}
+
+test.describe('the cash transfer form', () => {
+  test('a new rupiah to dollar transfer at the fetched rate, then changed with a reason', async ({
+    page,
+  }) => {
+    await dollarRateToday(15000);
+    await signedInDemo(page, ['cash_banks.transfers.list'], {
+      ...rupiah,
+      'default.department.id': '1',
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    });
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer');
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');
+    await typeAmount(form, '1500000');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await keepScreenshot(page, 'cash-transfer-keypad');
+    await form.getByRole('button', { name: 'Continue' }).click();
+
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await pick(page, 'Select Account', 'Bank BCA');
+    await form.getByRole('button', { name: 'To Account' }).click();
+    const toPicker = page.locator('ion-modal').last();
+    await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
+    await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toHaveCount(0);
+    await keepScreenshot(page, 'cash-transfer-to-picker');
+    await pick(page, 'Select Account', 'Bank USD');
+    await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    await keepScreenshot(page, 'cash-transfer-accounts');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    await other.getByRole('button', { name: 'Project' }).click();
+    await pick(page, 'Select Project', 'Office Fit-out Jakarta');
+    await other.locator('input[name="description"]').fill('Dollar float for imports');
+    await keepScreenshot(page, 'cash-transfer-other');
+    await other.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    const [post] = (await sent()).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({
+      date: dayText(new Date()),
+      currency: { id: '1', name: 'Indonesian Rupiah' },
+      number: 'TRF/00026',
+      description: 'Dollar float for imports',
+      department: { id: '1', name: 'Head Office' },
+      status: 'approved',
+      line_items: [
+        {
+          account: { id: '2', name: 'Bank BCA' },
+          exchange_rate: 1,
+          credit: 1500000,
+          credit_origin: 1500000,
+          debit: 0,
+        },
+        {
+          account: { id: '3', name: 'Bank USD' },
+          exchange_rate: 15000,
+          debit: 1500000,
+          debit_origin: 100,
+          credit: 0,
+        },
+      ],
+      project: { id: '1', name: 'Office Fit-out Jakarta' },
+    });
+
+    await option(page, 'TRF/00026', 'Edit');
+    const edit = topPage(page);
+    await expect(edit.getByRole('heading', { name: 'Edit Cash Transfer' })).toBeVisible();
+    await expect(edit.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
+    await edit.getByRole('button', { name: 'Clear' }).click();
+    await typeAmount(edit, '3000000');
+    await edit.getByRole('button', { name: 'Continue' }).click();
+    await expect(edit.getByRole('button', { name: 'From Account' })).toBeVisible();
+    await edit.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await reason.locator('textarea, input').first().fill('  Wrong amount ');
+    await keepScreenshot(page, 'cash-transfer-reason');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Cash Transfer' })).toHaveCount(0);
+    const [put] = (await sent()).filter((r) => r.method === 'PUT');
+    expect(put.body).toMatchObject({
+      reason: 'Wrong amount',
+      line_items: [
+        { account: { id: '2', name: 'Bank BCA' }, credit: 3000000, debit: 0 },
+        { account: { id: '3', name: 'Bank USD' }, debit: 3000000, debit_origin: 200, credit: 0 },
+      ],
+    });
+  });
+});

@@ -1,0 +1,92 @@
+import { tr } from '@/core/i18n';
+import type { Arguments } from '@/core/navigation';
+import type { JsonObject } from '@/models/json_record';
+import { statusTitle } from '@/utilities/status';
+import type { StatusOption } from '../shared/document_filter/filter_query';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListConfig,
+  type DocumentListServices,
+  type ListDocuments,
+  type ListRow,
+  type ListRowReading,
+} from '../shared/document_list/document_list_controller';
+
+/** The statuses of cash records after the sheet's own "All". */
+export const cashStatusOptions: readonly StatusOption[] = [
+  { code: 'approved', label: 'Open/Approved', pairs: () => [['status', 'approved']] },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
+];
+
+/** A cash status chip: "Draft" translated, any other status by its title. */
+export const cashStatusText = (code: string): string => (code === 'draft' ? tr('draft') : statusTitle(code));
+
+/** What sets one cash and bank list apart: money received, money paid, transfers. */
+export interface CashListKind<R extends ListRow> {
+  repository: () => ListDocuments<R>;
+  titleKey: string;
+  /** Names the list's page and scroll area ("cash-ins"). */
+  name: string;
+  config: DocumentListConfig<R>;
+  /** The detail's title key and the text the shared image goes out with. */
+  detail: { preview: string; shareText: string };
+}
+
+/** The list settings every cash and bank list shares; the kind gives what is its own. */
+export function cashBankListConfig<R extends ListRow>(kind: {
+  module: string;
+  party: DocumentListConfig<R>['party'];
+  listRight: string;
+  rows: ListRowReading<R>;
+  routes: { filter: string; detail: string; form: string };
+  detailArgument: string;
+  templateType: string;
+  texts: { list: string; thing: string };
+  /** What the form opens with to change a row. */
+  editArguments(row: R): JsonObject;
+}): DocumentListConfig<R> {
+  const { texts } = kind;
+  return {
+    module: kind.module,
+    party: kind.party,
+    classificationFilter: false,
+    taxFilter: false,
+    listIncludes: '',
+    rows: kind.rows,
+    rights: { list: kind.listRight, create: '', edit: '', detail: '', delete: '' },
+    refusals: {
+      list: texts.list,
+      detail: `The users does not have permission to detail ${texts.thing}`,
+      edit: `The users does not have permission to edit ${texts.thing}`,
+      delete: `The users does not have permission to delete ${texts.thing}`,
+    },
+    routes: { ...kind.routes, chooseAdd: kind.routes.form },
+    detailArgument: kind.detailArgument,
+    formArguments: {
+      add: { isEditForm: false },
+      edit: (row) => ({ isEditForm: true, ...kind.editArguments(row) }),
+    },
+    statuses: cashStatusOptions,
+    templateType: kind.templateType,
+  };
+}
+
+/** A cash and bank list on the shared document list; its form opens by the route's arguments. */
+export class CashBankListController<R extends ListRow> extends DocumentListController<never, R> {
+  constructor(
+    readonly kind: CashListKind<R>,
+    options: { services?: Partial<DocumentListServices<R>>; routeArguments?: Arguments | string } = {},
+  ) {
+    super(kind.config, listServices<R>(kind.repository(), options.services), null, {
+      given: 'routeArguments' in options,
+      value: options.routeArguments,
+    });
+  }
+
+  /** A row without a name shows "-". */
+  override partyName(row: R): string {
+    const name = super.partyName(row);
+    return name.trim() === '' ? '-' : name;
+  }
+}

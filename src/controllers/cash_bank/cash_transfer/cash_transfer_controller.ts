@@ -1,0 +1,72 @@
+import { tr } from '@/core/i18n';
+import type { Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { CashTransfer } from '@/models/cash_bank/cash_transfers';
+import { CashTransferRepository } from '@/repositories/cash_bank/cash_transfer_repository';
+import type {
+  DocumentListServices,
+  ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import {
+  CashBankListController,
+  cashBankListConfig,
+  cashStatusText,
+  type CashListKind,
+} from '../cash_bank_list';
+
+export const CASH_TRANSFER_ROUTES = {
+  list: '/cash&bank/cash_transfer/cash_transfer',
+  filter: '/cash&bank/cash_in/cash_transfer_filter_view',
+  detail: '/cash&bank/cash_in/cash_transfer_detail',
+  form: '/cash&bank/cash_transfer/cash_transfer_form',
+  other: '/cash&bank/cash_transfer/cash_transfer_form_other',
+} as const;
+
+/** A transfer row: the department, the amount in the transfer currency, the status. */
+export const cashTransferRows: ListRowReading<CashTransfer> = {
+  amount: (row) => ({ value: row.amountOrigin, symbol: row.currency.symbol, digits: 2 }),
+  status: (row) => row.status.trim(),
+  description: (row) => (row.description.trim() === '' ? '-' : row.description),
+  statusText: cashStatusText,
+  currencySymbol: (row) => row.currency.symbol,
+  // Several currencies write "$": a multicurrency delete is told by the id.
+  currencyId: (row) => row.currency.id,
+};
+
+export const cashTransferList: CashListKind<CashTransfer> = {
+  repository: () => new CashTransferRepository(),
+  titleKey: 'cashTransfer',
+  name: 'cash-transfers',
+  detail: { preview: 'cashTransferPreview', shareText: 'Cash Transfer Preview' },
+  config: {
+    ...cashBankListConfig<CashTransfer>({
+      module: 'Cash Transfer',
+      party: 'department',
+      listRight: 'cash_banks.transfers.list',
+      rows: cashTransferRows,
+      routes: CASH_TRANSFER_ROUTES,
+      detailArgument: 'cashTransferId',
+      templateType: '',
+      texts: { list: "Sorry you don't have access list cash transfer", thing: 'cash transfer' },
+      // The form takes the whole transfer, not an id.
+      editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
+    }),
+    deletedText: () => `${tr('cashTransfer')} ${tr('deleted')}`,
+  },
+};
+
+/** The cash transfer list, its filter and its rows' actions; its screens find it by this type. */
+export class CashTransferController extends CashBankListController<CashTransfer> {
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices<CashTransfer>>;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    super(cashTransferList, options);
+  }
+
+  static get to(): CashTransferController {
+    return find(CashTransferController);
+  }
+}

@@ -1,0 +1,283 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNavigationDriver } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
+import { CashTransfer } from '@/models/cash_bank/cash_transfers';
+import { Currency } from '@/models/data_store/currency';
+import { Department } from '@/models/data_store/department';
+import { preferencesStore } from '@/platform/preferences_store';
+import type { BodyMap } from '@/repositories/resource_client';
+import { registerLanguage } from '@/utilities/language/language';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { recordingDriver } from '../../shared/test_navigation';
+import { FormCashTransferController, type TransferFormServices } from './form_cash_transfer_controller';
+
+const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+const bca = { id: '2', name: 'Bank BCA', code: '1102', currency: rupiah } as unknown as PickerRecord;
+const cash = { id: '1', name: 'Cash on Hand', code: '1101', currency: rupiah } as unknown as PickerRecord;
+const usd = { id: '3', name: 'Bank USD', code: '1103', currency: dollar } as unknown as PickerRecord;
+
+const noSource = { close() {} } as unknown as PagedSource<PickerRecord>;
+
+class FakeServices implements TransferFormServices {
+  fromAccounts = noSource;
+  toAccounts = noSource;
+  departments = noSource;
+  projects = noSource;
+  calls: Array<[string, unknown]> = [];
+  vendor = '';
+  companyRates: Record<string, number | null> = { '2': 15000 };
+  vendorRates: Record<string, number | null> = {};
+  held: (() => void) | null = null;
+  hold = false;
+  stored: CashTransfer | null = null;
+
+  async referenceNumber() {
+    return 'TRF/00026';
+  }
+  async record() {
+    if (!this.stored) throw new Error('gone');
+    return this.stored;
+  }
+  async currency(id: string) {
+    return Currency.fromJson({ ...(id === '2' ? dollar : rupiah), exchange_rate_vendor: this.vendor });
+  }
+  async department() {
+    return Department.fromJson({ id: '1', name: 'Head Office', code: 'HO' });
+  }
+  async companyRate(currencyId: string, date: string) {
+    this.calls.push(['companyRate', { currencyId, date }]);
+    return this.companyRates[currencyId] ?? null;
+  }
+  async vendorRate(query: { base: string; target: string; date: string; vendor: string }) {
+    this.calls.push(['vendorRate', query]);
+    return this.vendorRates[query.date] ?? null;
+  }
+  async create(body: BodyMap) {
+    this.calls.push(['create', body]);
+    if (this.hold) await new Promise<void>((resolve) => (this.held = resolve));
+  }
+  async update(body: BodyMap, id: string, reason: string) {
+    this.calls.push(['update', { body, id, reason }]);
+  }
+  async analytic(action: string) {
+    this.calls.push(['analytic', action]);
+  }
+  named(name: string) {
+    return this.calls.filter(([n]) => n === name).map(([, v]) => v);
+  }
+}
+
+const today = () => new Date(2026, 11, 15, 10, 0);
+
+beforeAll(() => registerLanguage());
+beforeEach(async () => {
+  setUi(new RecordingUi());
+  setNavigationDriver(
+    recordingDriver(() => []),
+    { name: '/cash&bank/cash_transfer/cash_transfer', key: 'list' },
+  );
+  await preferencesStore.setString('currency', JSON.stringify({ ...rupiah, is_base: true }));
+  await preferencesStore.setString('currency_symbol', 'Rp');
+  await preferencesStore.setString('format.number.decimal_separator', ',');
+  await preferencesStore.setString('format.number.thousand_separator', '.');
+});
+
+async function opened(services = new FakeServices(), args: object = { isEditForm: false }) {
+  const form = new FormCashTransferController(args as never, { services, today });
+  form.onInit();
+  await form.settled();
+  return { form, services };
+}
+
+const type = (form: FormCashTransferController, keys: string) =>
+  [...keys].forEach((k) => form.chooseValue(k));
+
+describe('a new cash transfer', () => {
+  it('opens on today with the next number and the default department', async () => {
+    await preferencesStore.setString('default.department.id', '1');
+    const { form } = await opened();
+    expect([
+      form.date.value,
+      form.refNumber.value,
+      form.selectedDepartment.value.name,
+      form.keys.value,
+    ]).toEqual(['2026-12-15', 'TRF/00026', 'Head Office', ['0']]);
+  });
+
+  it('sends a rupiah to dollar transfer at the fetched rate, source credited first', async () => {
+    const { form, services } = await opened();
+    type(form, '1500000');
+    await form.onSelect('fromAccount', bca);
+    await form.onSelect('toAccount', usd);
+    expect(form.description.value).toBe('Transfer from Bank BCA to Bank USD');
+    expect(await form.createCashTransfer()).toBe(true);
+    const [body] = services.named('create') as BodyMap[];
+    expect(body).toMatchObject({
+      date: '2026-12-15',
+      currency: { id: '1', name: 'Indonesian Rupiah' },
+      number: 'TRF/00026',
+      status: 'approved',
+      is_confirm_number_exists: true,
+    });
+    expect(body.line_items).toEqual([
+      expect.objectContaining({
+        account: { id: '2', name: 'Bank BCA' },
+        exchange_rate: 1,
+        credit: 1500000,
+        credit_origin: 1500000,
+        debit: 0,
+      }),
+      expect.objectContaining({
+        account: { id: '3', name: 'Bank USD' },
+        exchange_rate: 15000,
+        debit: 1500000,
+        debit_origin: 100,
+        credit: 0,
+      }),
+    ]);
+    expect(JSON.stringify(body)).not.toMatch(/NaN|Infinity/);
+    expect(services.named('analytic')).toEqual(['Add Cash Transfer']);
+  });
+
+  it.each([
+    ['an amount of 0', '', [bca, usd], {}],
+    ['no to account', '100', [bca, null], {}],
+    ['a foreign side without a rate', '100', [bca, usd], { '2': null }],
+    ['a foreign side whose rate is 0', '100', [bca, usd], { '2': 0 }],
+  ] as const)('refuses %s before sending', async (_case, keys, [from, to], rates) => {
+    const services = new FakeServices();
+    services.companyRates = { ...rates } as Record<string, number | null>;
+    if (!('2' in rates)) services.companyRates['2'] = 15000;
+    const { form } = await opened(services);
+    type(form, keys);
+    await form.onSelect('fromAccount', from);
+    if (to) await form.onSelect('toAccount', to);
+    expect(await form.createCashTransfer()).toBe(false);
+    expect(services.named('create')).toEqual([]);
+  });
+
+  it('refuses the same account on both sides', async () => {
+    const { form, services } = await opened();
+    type(form, '100');
+    await form.onSelect('fromAccount', bca);
+    await form.onSelect('toAccount', bca);
+    expect(form.to.value.account).toEqual({});
+    expect(await form.createCashTransfer()).toBe(false);
+    expect(services.named('create')).toEqual([]);
+  });
+
+  it('keeps a typed description and a missing rate unknown, never 1', async () => {
+    const services = new FakeServices();
+    services.companyRates = {};
+    const { form } = await opened(services);
+    form.onChange('description', 'Petty cash top-up');
+    await form.onSelect('fromAccount', usd);
+    await form.onSelect('toAccount', cash);
+    expect([form.description.value, form.from.value.rate, form.from.value.warning]).toEqual([
+      'Petty cash top-up',
+      '',
+      'exchangeRateNotFound',
+    ]);
+    form.onChangeRate('fromAccount', '15.000,5');
+    expect(form.from.value.rate).toBe('15000.5');
+  });
+
+  it.each([
+    ['', 'companyRate', { currencyId: '2', date: '2026-12-15' }],
+    ['custom', 'companyRate', { currencyId: '2', date: '2026-12-15' }],
+    ['bank-x', 'vendorRate', { base: 'USD', target: 'IDR', date: '2026-12-15', vendor: 'bank-x' }],
+  ])('asks a vendor %j through %s, the account currency against the base', async (vendor, call, query) => {
+    const services = new FakeServices();
+    services.vendor = vendor;
+    services.vendorRates = { '2026-12-15': 15100, '2026-12-01': 14900 };
+    const { form } = await opened(services);
+    await form.onSelect('fromAccount', usd);
+    expect(services.calls.filter(([n]) => n === 'companyRate' || n === 'vendorRate')).toEqual([
+      [call, query],
+    ]);
+    if (vendor === 'bank-x') {
+      await form.onChangeDate('2026-12-01');
+      expect(form.from.value.rate).toBe('14900');
+    }
+  });
+
+  it('sends once while a save runs', async () => {
+    const services = new FakeServices();
+    services.hold = true;
+    const { form } = await opened(services);
+    type(form, '100');
+    await form.onSelect('fromAccount', bca);
+    await form.onSelect('toAccount', cash);
+    const first = form.createCashTransfer();
+    expect(await form.createCashTransfer()).toBe(false);
+    services.held?.();
+    expect(await first).toBe(true);
+    expect(services.named('create')).toHaveLength(1);
+  });
+
+  it('puts the transfer currency back to the base when it leaves the choices', async () => {
+    const { form } = await opened();
+    await form.onSelect('fromAccount', usd);
+    await form.onSelect('currency', dollar as unknown as PickerRecord);
+    await form.onSelect('fromAccount', bca);
+    expect(form.selectedCurrency.value.id).toBe('1');
+  });
+});
+
+describe('an edited cash transfer', () => {
+  // Stored destination first: the sides are read by role, not by position.
+  const stored = CashTransfer.fromJson({
+    id: '9025',
+    number: 'TRF/00025',
+    date: '2026-12-20',
+    currency: rupiah,
+    amount_origin: 1500000,
+    department: { id: '1', name: 'Head Office', code: 'HO' },
+    project: { id: '1', name: 'Fit-out', code: 'PRJ-001' },
+    description: 'Transfer',
+    line_items: [
+      {
+        account: { id: '3', name: 'Bank USD' },
+        currency: dollar,
+        debit: 1500000,
+        debit_origin: 100,
+        exchange_rate: 15000,
+      },
+      {
+        account: { id: '2', name: 'Bank BCA' },
+        currency: rupiah,
+        credit: 1500000,
+        credit_origin: 1500000,
+        exchange_rate: 1,
+      },
+    ],
+  });
+
+  it('saves unchanged with the source still first, with the trimmed reason', async () => {
+    const services = new FakeServices();
+    services.stored = stored;
+    const { form } = await opened(services, { isEditForm: true, cashTransfer: { id: '9025' } });
+    expect(form.keys.value.join('')).toBe('1500000');
+    expect(await form.updateCashTransfer('   ')).toBe(false);
+    expect(await form.updateCashTransfer(' Wrong amount ')).toBe(true);
+    const [sent] = services.named('update') as Array<{ body: BodyMap; id: string; reason: string }>;
+    expect([sent.id, sent.reason]).toEqual(['9025', 'Wrong amount']);
+    const lines = sent.body.line_items as Array<Record<string, unknown>>;
+    expect(
+      lines.map((l) => [(l.account as { name: string }).name, l.credit, l.debit, l.debit_origin]),
+    ).toEqual([
+      ['Bank BCA', 1500000, 0, 0],
+      ['Bank USD', 0, 1500000, 100],
+    ]);
+    expect(sent.body.project).toEqual({ id: '1', name: 'Fit-out', code: 'PRJ-001' });
+  });
+
+  it('refuses an update over a transfer that did not load', async () => {
+    const services = new FakeServices();
+    const { form } = await opened(services, { isEditForm: true, cashTransfer: { id: '9025' } });
+    expect(await form.updateCashTransfer('Reason')).toBe(false);
+    expect(services.named('update')).toEqual([]);
+  });
+});

@@ -1,0 +1,552 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { deviceState } from '@/config/device_state';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { back, currentArguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { closeSheet, showSnackbar } from '@/core/ui';
+import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  accountRateQuery,
+  lookUpAccountRate,
+  rateLookups,
+  type RateLookups,
+} from '@/controllers/shared/document_form/rate_lookups';
+import { tellFailure } from '@/controllers/shared/failure';
+import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_transfers';
+import { Account } from '@/models/data_store/account';
+import { Currency } from '@/models/data_store/currency';
+import { Department } from '@/models/data_store/department';
+import { Project } from '@/models/data_store/project';
+import type { JsonObject } from '@/models/json_record';
+import { encodeQueryValue as enc } from '@/models/query_param';
+import { CashTransferRepository } from '@/repositories/cash_bank/cash_transfer_repository';
+import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
+import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
+import { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import type { BodyMap } from '@/repositories/resource_client';
+import { passUncaught } from '@/services/uncaught';
+import { formatDateDash } from '@/utilities/dates';
+import { money, moneyOrNull, toPlainText, type Money } from '@/utilities/money';
+import { numberFormatKeys, readAmount } from '@/utilities/number_format';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { chooseValue, clear, keypadNumber, keysOf, remove, type KeypadKeys } from './transfer_keypad';
+import { transferLines } from './transfer_lines';
+
+export type TransferSideKey = 'fromAccount' | 'toAccount';
+
+/** Everything the transfer form asks of the service. */
+export interface TransferFormServices extends RateLookups {
+  fromAccounts: PagedSource<PickerRecord>;
+  toAccounts: PagedSource<PickerRecord>;
+  departments: PagedSource<PickerRecord>;
+  projects: PagedSource<PickerRecord>;
+  referenceNumber(): Promise<string>;
+  record(id: string): Promise<CashTransfer>;
+  currency(id: string): Promise<Currency>;
+  department(id: string): Promise<Department>;
+  create(body: BodyMap): Promise<void>;
+  update(body: BodyMap, id: string, reason: string): Promise<void>;
+  analytic(action: string): Promise<void>;
+}
+
+/** The service access of the form; the to-picker asks by what the from side holds. */
+export function transferFormServices(toFilter: () => string): TransferFormServices {
+  const records = new CashTransferRepository();
+  const accounts = new AccountDataRepository();
+  const departments = new DepartmentRepository();
+  const projects = new ProjectRepository();
+  const currencies = new CurrencyRepository();
+  const accountPicker = (filter: () => string) =>
+    formPicker({
+      first: (search) => accounts.getList(pickerParam(filter(), search), { sort: 'code' }),
+      next: (link) => accounts.loadmore(link),
+      write: (row) => Account.toJson(row),
+    });
+  return {
+    fromAccounts: accountPicker(() => CASH_ACCOUNTS),
+    toAccounts: accountPicker(toFilter),
+    departments: formPicker({
+      first: (search) => departments.getList(pickerParam('&is_active=true', search)),
+      next: (link) => departments.loadmore(link),
+      write: (row) => Department.toJson(row),
+    }),
+    projects: formPicker({
+      first: (search) => projects.getList(pickerParam('', search)),
+      next: (link) => projects.loadmore(link),
+      write: (row) => Project.toJson(row),
+    }),
+    referenceNumber: async () => (await records.getReferenceNumber()).nextReferenceNumber,
+    record: (id) => records.getCashTransfer(id),
+    currency: (id) => currencies.getCurrency(id),
+    department: (id) => departments.getDepartment(id),
+    create: (body) => records.postCashTransfer(body),
+    update: (body, id, reason) => records.putCashTransfer(body, id, reason),
+    analytic: (action) => Analytic.event('Cash Transfer', action),
+    ...rateLookups(),
+  };
+}
+
+const CASH_ACCOUNTS = '&is_cash=true&is_active=true';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const mapOf = (value: unknown): JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
+const currencyOf = (account: JsonObject): JsonObject => mapOf(account.currency);
+
+/** What a side holds: the account row, its rate (plain text, "" while unknown) and why one is missing. */
+interface SideState {
+  account: JsonObject;
+  rate: string;
+  warning: '' | 'exchangeRateNotFound' | 'exchangeRateFailed';
+}
+
+const emptySide = (): SideState => ({ account: {}, rate: '', warning: '' });
+
+/**
+ * One cash transfer being entered or changed: the keypad amount, the source
+ * and destination accounts with one rate each (base units per unit of the
+ * account's currency), the transfer currency, number, date, department,
+ * project and description. Sides are told by role; currencies by id.
+ */
+export class FormCashTransferController extends Controller {
+  readonly arguments: JsonObject;
+  readonly isEditForm: boolean;
+  readonly services: TransferFormServices;
+
+  readonly keys = shallowRef<KeypadKeys>(clear());
+  readonly decimalSeparator: string;
+  readonly thousandSeparator: string;
+  readonly roundDigit: number;
+  readonly date = ref('');
+  readonly refNumber = ref('');
+  readonly description = ref('');
+  readonly selectedDepartment = shallowRef<JsonObject>({});
+  readonly selectedProject = shallowRef<JsonObject>({});
+  readonly selectedCurrency = shallowRef<JsonObject>({});
+  readonly baseCurrency: JsonObject;
+  readonly from = shallowRef<SideState>(emptySide());
+  readonly to = shallowRef<SideState>(emptySide());
+  readonly isAccountPage = ref(false);
+  readonly isLoadingForm = ref(false);
+  readonly isSaving = ref(false);
+  readonly reasonInput = ref('');
+  readonly errors = ref<Record<string, string>>({});
+
+  /** The choices of the transfer currency: the base currency and the foreign ones of the chosen accounts. */
+  readonly currencies = computed<JsonObject[]>(() => {
+    const offered = [this.baseCurrency];
+    for (const side of [this.from.value, this.to.value]) {
+      const currency = currencyOf(side.account);
+      if (text(currency.id) !== '' && !offered.some((c) => text(c.id) === text(currency.id)))
+        offered.push(currency);
+    }
+    return offered;
+  });
+
+  private readonly today: () => Date;
+  private readonly rateTickets = { fromAccount: 0, toAccount: 0 };
+  /** The description the form wrote itself, which an account choice may replace. */
+  private writtenDescription = '';
+  /** The transfer that was loaded whole; only it may be sent over. */
+  private loadedId = '';
+  private opening: Promise<void> = Promise.resolve();
+
+  constructor(args?: JsonObject, options: { services?: TransferFormServices; today?: () => Date } = {}) {
+    super();
+    this.arguments = { ...(args ?? currentArguments<JsonObject>() ?? {}) };
+    this.isEditForm = this.arguments.isEditForm === true;
+    this.today = options.today ?? (() => new Date());
+    this.services = options.services ?? transferFormServices(() => this.toAccountFilter());
+    for (const source of [
+      this.services.fromAccounts,
+      this.services.toAccounts,
+      this.services.departments,
+      this.services.projects,
+    ])
+      this.own(() => source.close());
+    this.decimalSeparator = deviceState.numberFormat(numberFormatKeys.decimalSeparator) ?? ',';
+    this.thousandSeparator = deviceState.numberFormat(numberFormatKeys.thousandSeparator) ?? '.';
+    const digits = Number.parseInt(text(deviceState.fileNumberFormat(numberFormatKeys.roundDigit)), 10);
+    this.roundDigit = Number.isFinite(digits) && digits >= 0 ? digits : 0;
+    const base = deviceState.currency();
+    this.baseCurrency = base === null ? {} : (Currency.toJson(base) as JsonObject);
+    this.selectedCurrency.value = this.baseCurrency;
+    this.date.value = formatDateDash(this.today());
+  }
+
+  static get to(): FormCashTransferController {
+    return find(FormCashTransferController);
+  }
+
+  override onInit(): void {
+    this.opening = this.open().catch(passUncaught);
+  }
+
+  /** Resolves once the opening (and an edited transfer's load) has ended. */
+  settled(): Promise<void> {
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    if (this.isEditForm) {
+      const id = text(mapOf(this.arguments.cashTransfer).id);
+      await this.getDetail(id);
+      return;
+    }
+    await Promise.all([this.getDepartment(), this.getRefNumber()]);
+  }
+
+  // ---- opening ------------------------------------------------------------
+
+  /** The edited transfer, read afresh; a failed or partial load closes the form with the message. */
+  async getDetail(id: string): Promise<void> {
+    this.isLoadingForm.value = true;
+    try {
+      const record = await this.services.record(id);
+      if (record.lineItems.length < 2) throw new Error('The transfer has fewer than two lines');
+      this.initForm(record);
+      this.loadedId = record.id;
+    } catch (error) {
+      tellFailure(error);
+      back();
+    } finally {
+      this.isLoadingForm.value = false;
+    }
+  }
+
+  private async getDepartment(): Promise<void> {
+    const id = deviceState.defaultSetting('default.department.id') ?? '';
+    if (id === '') return;
+    try {
+      const department = await this.services.department(id);
+      if (Object.keys(this.selectedDepartment.value).length === 0)
+        this.selectedDepartment.value = {
+          id: department.id,
+          name: department.name,
+          code: department.code ?? null,
+        };
+    } catch (error) {
+      tellFailure(error);
+    }
+  }
+
+  private async getRefNumber(): Promise<void> {
+    try {
+      const next = await this.services.referenceNumber();
+      if (this.refNumber.value === '') this.refNumber.value = next;
+    } catch (error) {
+      tellFailure(error);
+    }
+  }
+
+  /**
+   * Fills the form from a stored transfer. The line with a credit is the
+   * source, the line with a debit the destination; without either, the
+   * body's order (source first).
+   */
+  initForm(record: CashTransfer): void {
+    const lines = record.lineItems;
+    const isCredit = (line: CashTransferItem) => !(moneyOrNull(line.credit) ?? money(0)).eq(0);
+    const source = lines.find(isCredit) ?? lines[0];
+    const destination =
+      lines.find((line) => line !== source && !isCredit(line)) ?? lines.find((l) => l !== source) ?? lines[1];
+    this.date.value = record.date.slice(0, 10);
+    this.selectedCurrency.value = Currency.toJson(record.currency) as JsonObject;
+    this.keys.value = keysOf(record.amountOrigin, this.decimalSeparator);
+    this.selectedDepartment.value = {
+      id: record.department.id,
+      name: record.department.name,
+      code: record.department.code,
+    };
+    this.selectedProject.value =
+      text(record.project.id) === ''
+        ? {}
+        : { id: record.project.id, name: record.project.name, code: record.project.code };
+    this.refNumber.value = record.number;
+    this.description.value = record.description === '-' ? '' : record.description;
+    this.writtenDescription = '';
+    this.from.value = this.sideOf(source);
+    this.to.value = this.sideOf(destination);
+  }
+
+  private sideOf(line: CashTransferItem): SideState {
+    const account = {
+      ...(Account.toJson(line.account) as JsonObject),
+      currency: Currency.toJson(line.currency) as JsonObject,
+    };
+    const rate = moneyOrNull(line.exchangeRate);
+    return { account, rate: rate === null ? '' : toPlainText(rate), warning: '' };
+  }
+
+  // ---- keypad -------------------------------------------------------------
+
+  chooseValue(key: string): void {
+    this.keys.value = chooseValue(this.keys.value, key, this.decimalSeparator, this.roundDigit);
+  }
+
+  remove(): void {
+    this.keys.value = remove(this.keys.value);
+  }
+
+  clear(): void {
+    this.keys.value = clear();
+  }
+
+  changePage(accounts: boolean): void {
+    this.isAccountPage.value = accounts;
+  }
+
+  // ---- accounts, currencies and rates -------------------------------------
+
+  isBase(currency: JsonObject): boolean {
+    return text(currency.id) !== '' && text(currency.id) === text(this.baseCurrency.id);
+  }
+
+  /** The to-picker: cash accounts without the from account; a foreign from account narrows it to its currency and the base. */
+  private toAccountFilter(): string {
+    const from = this.from.value.account;
+    let filter = CASH_ACCOUNTS;
+    if (text(from.id) !== '') filter += `&id[$ne]=${enc(text(from.id))}`;
+    const currency = currencyOf(from);
+    if (text(currency.id) !== '' && !this.isBase(currency))
+      filter += `&currency[code][$in]=${enc(`[${text(this.baseCurrency.code)},${text(currency.code)}]`)}`;
+    return filter;
+  }
+
+  /** A picker's choice: an account (its rate looked up), the transfer currency, the department or the project. */
+  async onSelect(
+    kind: TransferSideKey | 'currency' | 'department' | 'project',
+    row: PickerRecord,
+  ): Promise<void> {
+    const record = row as unknown as JsonObject;
+    switch (kind) {
+      case 'fromAccount':
+      case 'toAccount': {
+        const other = kind === 'fromAccount' ? this.to.value : this.from.value;
+        if (text(record.id) !== '' && text(record.id) === text(other.account.id)) {
+          void showSnackbar(tr('sameAccountTransfer'), { kind: 'error' });
+          return;
+        }
+        this.side(kind).value = { account: record, rate: '', warning: '' };
+        this.errors.value = { ...this.errors.value, [kind]: '' };
+        this.keepTransferCurrency();
+        this.writeDescription();
+        await this.lookUpRate(kind);
+        return;
+      }
+      case 'currency':
+        this.selectedCurrency.value = record;
+        return;
+      case 'department':
+        this.selectedDepartment.value = text(record.id) === '' ? {} : record;
+        return;
+      case 'project':
+        this.selectedProject.value = text(record.id) === '' ? {} : record;
+        return;
+    }
+  }
+
+  private side(kind: TransferSideKey) {
+    return kind === 'fromAccount' ? this.from : this.to;
+  }
+
+  /** A transfer currency no longer offered goes back to the base currency, and the user is told. */
+  private keepTransferCurrency(): void {
+    const held = text(this.selectedCurrency.value.id);
+    if (this.currencies.value.some((c) => text(c.id) === held)) return;
+    this.selectedCurrency.value = this.baseCurrency;
+    void showSnackbar(tr('transferCurrencyReset'), { kind: 'info' });
+  }
+
+  /** "Transfer from … to …", only over an empty or automatic description. */
+  private writeDescription(): void {
+    if (this.description.value !== '' && this.description.value !== this.writtenDescription) return;
+    const name = (side: SideState) => text(side.account.name) || '-';
+    this.writtenDescription = `Transfer from ${name(this.from.value)} to ${name(this.to.value)}`;
+    this.description.value = this.writtenDescription;
+  }
+
+  /** The side's rate on the form's date: 1 for the base currency, else the company's or the vendor's rate. */
+  private async lookUpRate(kind: TransferSideKey): Promise<void> {
+    const ticket = ++this.rateTickets[kind];
+    const side = this.side(kind);
+    const account = side.value.account;
+    const currency = currencyOf(account);
+    if (text(account.id) === '') return;
+    if (this.isBase(currency)) {
+      side.value = { ...side.value, rate: '1', warning: '' };
+      return;
+    }
+    let vendor = '';
+    try {
+      vendor = (await this.services.currency(text(currency.id))).exchangeRateVendor;
+    } catch (error) {
+      if (ticket !== this.rateTickets[kind]) return;
+      side.value = { ...side.value, rate: '', warning: 'exchangeRateFailed' };
+      tellFailure(error);
+      return;
+    }
+    const found = await lookUpAccountRate(
+      this.services,
+      accountRateQuery(account, vendor, text(this.baseCurrency.code), this.date.value),
+    );
+    if (ticket !== this.rateTickets[kind]) return;
+    side.value = { ...side.value, rate: found.held, warning: found.warning };
+    if (found.error !== undefined) tellFailure(found.error);
+  }
+
+  /** A typed rate of a side, in the company's notation. */
+  onChangeRate(kind: TransferSideKey, typed: string): void {
+    ++this.rateTickets[kind];
+    const read = readAmount(typed);
+    const side = this.side(kind);
+    side.value = {
+      ...side.value,
+      rate: read.ok && !read.empty ? toPlainText(read.value) : '',
+      warning: read.ok && !read.empty && read.value.gt(0) ? '' : 'exchangeRateNotFound',
+    };
+  }
+
+  /** A new date: the rates follow it. */
+  async onChangeDate(day: string): Promise<void> {
+    this.date.value = day;
+    await Promise.all([this.lookUpRate('fromAccount'), this.lookUpRate('toAccount')]);
+  }
+
+  onChange(key: 'refNumber' | 'description' | 'reason', value: string): void {
+    if (key === 'refNumber') this.refNumber.value = value;
+    else if (key === 'description') this.description.value = value;
+    else this.reasonInput.value = value;
+  }
+
+  // ---- body and saving ----------------------------------------------------
+
+  /** A side's rate as a number above 0; null when it is unknown or no rate. */
+  private rateOf(side: SideState): Money | null {
+    if (this.isBase(currencyOf(side.account))) return money(1);
+    const rate = moneyOrNull(side.rate);
+    return rate !== null && rate.gt(0) ? rate : null;
+  }
+
+  /** The body, or the message that refuses it; nothing with an unknown amount or rate leaves. */
+  bodyRequest(): { body: BodyMap } | { refused: string } {
+    const errors: Record<string, string> = {};
+    if (text(this.from.value.account.id) === '') errors.fromAccount = 'cannotBeEmpty';
+    if (text(this.to.value.account.id) === '') errors.toAccount = 'cannotBeEmpty';
+    this.errors.value = errors;
+    if (Object.keys(errors).length > 0) return { refused: 'cannotBeEmpty' };
+    if (text(this.from.value.account.id) === text(this.to.value.account.id))
+      return { refused: 'sameAccountTransfer' };
+    const amount = moneyOrNull(keypadNumber(this.keys.value, this.decimalSeparator));
+    if (amount === null || !amount.gt(0)) return { refused: 'amountMustBeAboveZero' };
+    const fromRate = this.rateOf(this.from.value);
+    const toRate = this.rateOf(this.to.value);
+    if (fromRate === null || toRate === null) return { refused: 'exchangeRateRequired' };
+    const department = {
+      id: text(this.selectedDepartment.value.id) || null,
+      name: text(this.selectedDepartment.value.name) || null,
+    };
+    const sideOf = (side: SideState, rate: Money) => ({
+      account: { id: text(side.account.id), name: text(side.account.name) },
+      currency: { id: text(currencyOf(side.account).id), code: text(currencyOf(side.account).code) },
+      rate,
+    });
+    const body: BodyMap = {
+      date: this.date.value,
+      currency: { id: text(this.selectedCurrency.value.id), name: text(this.selectedCurrency.value.name) },
+      number: this.refNumber.value,
+      description: this.description.value,
+      department,
+      status: 'approved',
+      is_confirm_number_exists: true,
+      line_items: transferLines(
+        {
+          amount,
+          transferInBase: this.isBase(this.selectedCurrency.value),
+          source: sideOf(this.from.value, fromRate),
+          destination: sideOf(this.to.value, toRate),
+          sourceInBase: this.isBase(currencyOf(this.from.value.account)),
+          destinationInBase: this.isBase(currencyOf(this.to.value.account)),
+        },
+        department,
+      ),
+    };
+    if (Object.keys(this.selectedProject.value).length > 0) body.project = this.selectedProject.value;
+    return { body };
+  }
+
+  private refusedOrBody(): BodyMap | null {
+    const built = this.bodyRequest();
+    if ('refused' in built) {
+      void showSnackbar(tr(built.refused), { kind: 'error' });
+      return null;
+    }
+    return built.body;
+  }
+
+  private get multicurrency(): boolean {
+    return !this.isBase(this.selectedCurrency.value);
+  }
+
+  /** Posts a new transfer; true once the service took it. One submission at a time. */
+  async createCashTransfer(): Promise<boolean> {
+    if (this.isSaving.value) return false;
+    const body = this.refusedOrBody();
+    if (body === null) return false;
+    this.isSaving.value = true;
+    try {
+      await this.services.create(body);
+    } catch (error) {
+      tellFailure(error);
+      return false;
+    } finally {
+      this.isSaving.value = false;
+    }
+    back('created');
+    void showSnackbar(`${tr('cashTransfer')} ${tr('added')}`, { kind: 'success' });
+    void this.analytic(this.multicurrency ? 'Add Cash Transfer with Multicurrency' : 'Add Cash Transfer');
+    return true;
+  }
+
+  /** Sends the changes with the reason; only over a transfer that loaded whole. */
+  async updateCashTransfer(reason = this.reasonInput.value): Promise<boolean> {
+    if (this.isSaving.value) return false;
+    if (reason.trim() === '') {
+      this.errors.value = { ...this.errors.value, reason: 'cannotBeEmpty' };
+      return false;
+    }
+    if (this.loadedId === '') {
+      void showSnackbar(tr('anErrorOccured'), { kind: 'error' });
+      return false;
+    }
+    const body = this.refusedOrBody();
+    if (body === null) return false;
+    this.isSaving.value = true;
+    try {
+      await this.services.update(body, this.loadedId, reason.trim());
+    } catch (error) {
+      tellFailure(error);
+      return false;
+    } finally {
+      this.isSaving.value = false;
+    }
+    await closeSheet().catch(() => undefined);
+    back('updated');
+    void showSnackbar(`${tr('cashTransfer')} ${tr('updated')}`, { kind: 'success' });
+    void this.analytic(this.multicurrency ? 'Edit Cash Transfer with Multicurrency' : 'Edit Cash Transfer');
+    return true;
+  }
+
+  async analytic(action: string): Promise<void> {
+    try {
+      await this.services.analytic(action);
+    } catch {
+      // Analytics never stands in the way of a save.
+    }
+  }
+}
