@@ -34,6 +34,8 @@ test('the language stored on the phone is in force from the start', async ({ pag
 });
 
 test('every entry of the route table opens its screen', async ({ page }) => {
+  // One visit per route: the table grows with every feature.
+  test.slow();
   for (const entry of pages) {
     await page.goto(pathOf(entry.name));
     await expect(page).toHaveURL(new RegExp(`${pathOf(entry.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
