@@ -173,3 +173,130 @@ test.describe('the inventory adjustment list', () => {
     expect(removed).toMatchObject({ path: `${ADJUSTMENTS}/325`, body: { reason: 'Counted twice' } });
   });
 });
+
+test.describe('the inventory adjustment form', () => {
+  const defaults = {
+    ...rupiah,
+    'default.warehouse.id': '1',
+    'default.department.id': '1',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  };
+
+  async function pick(page: Page, field: Locator, row: string): Promise<void> {
+    await field.click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText(row, { exact: true }).first().click();
+    await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+  }
+
+  const linePage = (page: Page) => page.locator('.ion-page.inventory-adjustment-line-page');
+  const formPage = (page: Page) => page.locator('.ion-page.inventory-adjustment-form-page');
+
+  async function addProduct(page: Page, product: string, edit: (line: Locator) => Promise<void>) {
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await picker.getByText(product, { exact: true }).click();
+    const line = linePage(page);
+    await expect(line.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+    await edit(line);
+    await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line).toHaveCount(0);
+  }
+
+  test('a new adjustment of two products, one in a second unit, with a department reaching every line', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'New Inventory Adjustment' })).toBeVisible();
+    await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+
+    await addProduct(page, 'Mineral Water 600ml', async (line) => {
+      await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
+      await expect(line.locator('input[name="unitCost"]')).toHaveValue('25800');
+      await line.locator('input[name="quantity"]').fill('2');
+    });
+    await addProduct(page, 'Arabica Coffee Beans', async (line) => {
+      // The exact COGS shows and goes out.
+      await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
+      await line.locator('input[name="quantity"]').fill('-0,5');
+    });
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = page.locator('.ion-page.inventory-adjustment-other-page');
+    await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
+    await pick(page, other.getByRole('button', { name: 'Department' }), 'Sales');
+    await other.locator('input[name="documentNumber"]').fill('DOC-9');
+    await keepScreenshot(page, 'inventory-adjustment-other');
+    await other.getByRole('button', { name: 'Save' }).click();
+    await expect(other).toHaveCount(0);
+    await keepScreenshot(page, 'inventory-adjustment-form');
+
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    const posted = (await sent(ADJUSTMENTS)).find((r) => r.method === 'POST');
+    expect(posted?.body).toMatchObject({
+      number: 'IA/00027',
+      warehouse: { id: '1' },
+      department: { id: '2' },
+      description: 'Inventory Adjustment, Main Warehouse',
+      document: { number: 'DOC-9' },
+      status: 'approved',
+      total_amount_origin: -7650.125,
+      total_quantity: 1.5,
+      line_items: [
+        {
+          quantity: 2,
+          unit: { name: 'Dozen' },
+          unit_cost: '25800',
+          product: { id: '1' },
+          department: { id: '2' },
+        },
+        { quantity: -0.5, unit_cost: '118500.25', product: { id: '2' }, department: { id: '2' } },
+      ],
+    });
+  });
+
+  test('an adjustment changed from the list goes out with its reason', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, 'IA/00026').click();
+    await row(page, 'IA/00026')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await form.locator('.line-form__row').first().click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
+    const line = linePage(page);
+    await expect(line.locator('input[name="unitCost"]')).toHaveValue('2500');
+    await line.locator('input[name="quantity"]').fill('3');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line).toHaveCount(0);
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await reason.locator('input').first().fill('  Recounted ');
+    await keepScreenshot(page, 'inventory-adjustment-reason');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    const put = (await sent(ADJUSTMENTS)).find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({
+      path: `${ADJUSTMENTS}/326`,
+      body: {
+        id: '326',
+        reason: 'Recounted',
+        number: 'IA/00026',
+        line_items: [{ quantity: 3, unit_cost: '2500' }, {}],
+      },
+    });
+  });
+});

@@ -1,40 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { expect, serviceUrl, test, topPage } from './support';
+import { checkJournal, choose, startAdd, requestsSent, row, sheet, shot } from './prototype_support';
 
 const LIST = '/test/prototype/list';
-
-/** What reached the sample service, apart from the shell's screen-view hits (every route sends those). */
-async function requestsSent(): Promise<string[]> {
-  const sent = (await (await fetch(`${serviceUrl}/__test/requests`)).json()) as Array<{ path: string }>;
-  return sent.map((request) => request.path).filter((path) => !path.startsWith('/analytics/'));
-}
-
-/** Lets the entering page's transition finish before a screenshot, as the other screen tests do. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await keepScreenshot(page, name);
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal .drag-scroll-sheet__panel').last();
-}
-
-function row(page: Page, name: string): Locator {
-  return topPage(page)
-    .locator('.paged-list__row')
-    .filter({ has: page.locator('.custom-item__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
-}
-
-async function choose(page: Page, name: string): Promise<void> {
-  const picker = sheet(page);
-  await expect(picker).toBeVisible();
-  await picker.getByRole('option', { name }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
 
 test.describe('the prototype kit with its demo family', () => {
   test.beforeEach(async () => {
@@ -67,21 +34,11 @@ test.describe('the prototype kit with its demo family', () => {
     await detail.getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail.getByText('Head Quarter')).toBeVisible();
     await shot(page, 'prototype-detail');
-    await detail.getByRole('button', { name: 'Journal' }).click();
-    const journal = sheet(page);
-    await expect(journal.getByRole('heading', { name: 'Journal SJ00001' })).toBeVisible();
-    await expect(journal.getByText('1109011')).toHaveCount(2);
-    await shot(page, 'prototype-journal');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await checkJournal(page, 'SJ00001', 2, 'prototype-journal');
     await detail.getByRole('button', { name: 'Back' }).click();
 
     // Add: a customer, two lines from the item picker, one of them replaced on its line page.
-    await topPage(page).getByRole('button', { name: 'Add' }).click();
-    const form = topPage(page);
-    await expect(form.getByText('No Item selected')).toBeVisible();
-    await form.getByRole('button', { name: 'Customer' }).click();
-    await choose(page, 'Andi Wijaya');
+    const form = await startAdd(page, 'Andi Wijaya');
     await expect(form.getByRole('button', { name: 'Order Number' })).toBeVisible();
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'A Polkadot T Shirt');

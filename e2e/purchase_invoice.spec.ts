@@ -202,10 +202,7 @@ test.describe('the purchase invoice list', () => {
   test('add leads to the choice of a new invoice, edit to the form', async ({ page }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    const addNew = page.getByRole('button', { name: 'Add New' });
-    // The purchase invoice form screens come with their own change; until then the menu offers nothing.
-    test.skip((await addNew.count()) === 0, 'the purchase invoice form screens are not in this build');
-    await addNew.click();
+    await page.getByRole('button', { name: 'Add New' }).click();
     await expect(page).toHaveURL(/purchase_invoice_choose_add$/);
     await page.goBack();
     await option(page, 'PINV/00027', 'Edit');

@@ -197,6 +197,14 @@ test.describe('the receivable payment detail', () => {
     await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('400');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Payment/ })).toContainText('Bank USD');
+    // The app bar's back arrow is counted as the screen's "Back".
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page).getByRole('heading', { name: 'Receivable Payment' })).toBeVisible();
+    const actions = async () =>
+      JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json()).includes(
+        'Receivable Payment - Back',
+      );
+    await expect.poll(actions).toBe(true);
   });
 
   test('shares the preview as a PNG that decodes', async ({ page }) => {

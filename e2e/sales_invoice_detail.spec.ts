@@ -152,8 +152,8 @@ test.describe('the sales invoice detail', () => {
     await expect(total('Total')).toContainText('Rp 149.900');
     await expect(total('Paid')).toContainText('Rp 135.000');
     await expect(total('Balance')).toContainText('Rp 14.900');
-    // The payment screen is not part of this build yet: no button leads to a missing page.
-    await expect(screen.getByRole('button', { name: 'Receive Payment' })).toHaveCount(0);
+    // A partly paid invoice can still be paid from its detail.
+    await expect(screen.getByRole('button', { name: 'Receive Payment' })).toBeVisible();
 
     await screen.getByRole('button', { name: 'Show Detail' }).click();
     await expect(screen.locator('.invoice-detail__chip')).toHaveText('Partially Paid');

@@ -121,7 +121,7 @@ test('an invoice is made from a sales order with its lines, customer and order',
   await openList(page);
   const choose = await chooseAdd(page);
   await keepScreenshot(page, 'choose-add');
-  await choose.getByTestId('use-sales-order').click();
+  await choose.getByTestId('use-order').click();
 
   const orders = sheet(page);
   await expect(orders.getByRole('heading', { name: 'Select Order Number' })).toBeVisible();
@@ -161,7 +161,7 @@ test('without the order right the order card is locked', async ({ page }) => {
     RIGHTS.filter((r) => r !== 'sales.orders.list'),
   );
   const choose = await chooseAdd(page);
-  await choose.getByTestId('use-sales-order').click();
+  await choose.getByTestId('use-order').click();
   await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
   await expect(choose.getByText('Use Sales Order')).toHaveCount(0);
   await keepScreenshot(page, 'choose-add-locked');
@@ -170,7 +170,7 @@ test('without the order right the order card is locked', async ({ page }) => {
 test('a new invoice is kept as a template, and a new invoice is made from it', async ({ page }) => {
   await openList(page);
   const choose = await chooseAdd(page);
-  await choose.getByTestId('new-invoice').click();
+  await choose.getByTestId('new-document').click();
   const form = screen(page, 'Add Sales Invoice');
   await form.getByRole('button', { name: 'Customer' }).click();
   await sheet(page).getByText('CV Sinar Abadi', { exact: true }).first().click();

@@ -34,8 +34,8 @@ test('the language stored on the phone is in force from the start', async ({ pag
 });
 
 test('every entry of the route table opens its screen', async ({ page }) => {
-  // One visit per route: the table grows with every feature.
-  test.slow();
+  // The table grows with every feature: the time goes with it.
+  test.setTimeout(30_000 + pages.length * 1_500);
   for (const entry of pages) {
     await page.goto(pathOf(entry.name));
     await expect(page).toHaveURL(new RegExp(`${pathOf(entry.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));

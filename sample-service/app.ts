@@ -14,11 +14,14 @@ import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
+import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
+import { registerReceivablePayments } from './receivable_payments';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { registerSignUp } from './sign_up';
+import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
 
@@ -95,6 +98,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
+  registerStockTakings(app, state);
+  // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
+  registerReceivablePayments(app, state);
+  // Before the generic handler: payable payments checked against the invoices' balances, which they settle.
+  registerPayments(app, state);
   registerCashTransfers(app, state, now);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);

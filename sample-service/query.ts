@@ -48,6 +48,8 @@ export interface ListRules {
   options?: string[];
   /** Filter keys (dotted) the list knows; absent = any key. */
   filterKeys?: ReadonlySet<string>;
+  /** Search keys read as another key of the records. */
+  searchAliases?: Record<string, string>;
 }
 
 /** The longest "$like" / "$ilike" pattern the service takes. */
@@ -69,7 +71,8 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
     else if (base === 'search') {
       const paths = parts.join('.').split(',');
       paths.forEach((p) => allowed(rules.searchable, p, 'search'));
-      if (value !== '') query.searches.push({ paths, text: value });
+      const read = paths.map((p) => rules.searchAliases?.[p] ?? p);
+      if (value !== '') query.searches.push({ paths: read, text: value });
     } else if (base === 'isort' || base === 'sort') {
       const path = parts.join('.');
       allowed(rules.sortable, path, 'sort');

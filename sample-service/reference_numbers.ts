@@ -14,7 +14,11 @@ const COLLECTIONS: Record<string, string> = {
   sales_orders: '/api/v2/sales_orders',
   sales_quotations: '/api/v2/sales_quotations',
   receivable_payments: '/api/v2/receivable_payments',
+  payable_payments: '/api/v2/payable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
+  inventory_adjustments: '/api/v2/inventory_adjustments',
+  inventory_takings: '/api/v2/inventory_taking_journals',
+  inventory_transfers: '/api/v2/inventory_transfers',
   cash_transfers: '/api/v2/cash_transfers',
   manual_journals: '/api/v2/manual_journals',
 };

@@ -52,6 +52,8 @@ export interface ResourceDef {
    * = only those keys (any key while the fixtures hold no record).
    */
   filterable?: string[];
+  /** Search keys the service reads as another key of the records (payable payments: "customer.name" is the supplier's). */
+  searchAliases?: Record<string, string>;
   /**
    * The resource whose rows ({product, warehouse, quantity}) give a record's
    * stock when a list or read names "warehouse[id]": the answer carries that
@@ -103,6 +105,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
   // Payments received from customers over several weeks: one into the US dollar bank, lines with rate and amount discounts, some drafts.
   { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty' },
+  // Customers with an open receivable (two pages), for the payment form's customer picker.
+  { path: '/api/v2/extras/receivable_by_customer', fixture: 'receivable_by_customer.json', searchable: ['customer.name', 'customer.code'], options: ['is_hide_zero_balance', 'show_balance_only'], newCompany: 'empty' },
   // Transfers between cash and bank accounts over three weeks: drafts, two coded departments and projects, rupiah to dollar.
   { path: '/api/v2/cash_transfers', fixture: 'cash_transfers.json', searchable: ['date', 'number', 'department.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   // The journal lines each transaction posted, selected by "transaction[id]".
@@ -118,12 +122,22 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/company_settings', fixture: 'company_settings.json', searchable: ['key'] },
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
+  // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
+  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty' },
+  // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
+  { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty' },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars.
   { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.
   { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty' },
+  // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.
+  { path: '/api/v2/inventory_taking_journals', fixture: 'inventory_taking_journals.json', searchable: ['date', 'number', 'warehouse.name', 'product.code', 'product.name', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty' },
+  // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
+  { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
   { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty' },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).

@@ -104,7 +104,6 @@ describe('the route table', () => {
       expect(typeof (screen as { setup?: unknown }).setup).toBe('function');
     },
   );
-
 });
 
 describe('the table loading beside the first screen', () => {

@@ -1,7 +1,11 @@
 import type { CashListScreen } from '@/screens/cash_bank/cash_flow_list/cash_list_screens';
 import type { CashFlowScreenName } from '@/screens/cash_bank/cash_flow_screen';
+import type { ReceivablePaymentFormScreen } from '@/screens/sales/receivable_payment/receivable_payment_form_screen';
+import type { PayablePaymentFormScreen } from '@/screens/purchase/payable_payment/payable_payment_form_screen';
 import type { ProductScreen } from '@/screens/data_store/product_data/product_screen';
 import type { CurrencyScreen } from '@/screens/data_store/currency_data/currency_screens';
+import type { KitPage } from '@/screens/prototypes/prototype_screens';
+import type { RouteName } from './route_names';
 import type { PageEntry } from './route_table';
 
 // A product page, through the one small module that reaches the two chunks of all twelve.
@@ -15,10 +19,30 @@ const currency = (screen: CurrencyScreen) => () =>
 const cashFlowView = (name: CashFlowScreenName) =>
   import('@/screens/cash_bank/cash_flow_screen').then((screens) => screens.cashFlowScreen(name));
 
+/** A receivable payment form screen; the four share one chunk. */
+const receivablePaymentForm = (screen: ReceivablePaymentFormScreen) => () =>
+  import('@/screens/sales/receivable_payment/receivable_payment_form_screen').then((m) =>
+    m.receivablePaymentFormScreen(screen),
+  );
+
+/** A payable payment form screen; the four share one chunk. */
+const payablePaymentForm = (screen: PayablePaymentFormScreen) => () =>
+  import('@/screens/purchase/payable_payment/payable_payment_form_screen').then((m) =>
+    m.payablePaymentFormScreen(screen),
+  );
+
 /** A cash list or filter screen; the four share one chunk. */
 const cashListView = (screen: CashListScreen) =>
   import('@/screens/cash_bank/cash_flow_list/cash_list_screens').then((m) => ({
     default: m.cashListScreens[screen],
+  }));
+
+/** A family's routes on the prototype kit's pages (each page finds its family by the route's name). */
+const kit = (routes: Partial<Record<KitPage, RouteName>>): PageEntry[] =>
+  Object.entries(routes).map(([page, name]) => ({
+    name,
+    component: () =>
+      import('@/screens/prototypes/prototype_screens').then((m) => m.prototypeScreen(page as KitPage, name)),
   }));
 
 /**
@@ -86,6 +110,34 @@ export const pages: PageEntry[] = [
     name: '/sales/receivable_payment/receivable_payment_detail',
     component: () => import('@/screens/sales/receivable_payment/receivable_payment_detail_view.vue'),
   },
+  // Receivable payments: the form, its other information, one paid invoice, and paying one invoice from its detail.
+  { name: '/sales/receivable_payment/receivable_payment_form', component: receivablePaymentForm('form') },
+  {
+    name: '/sales/receivable_payment/receivable_payment_form_other',
+    component: receivablePaymentForm('formOther'),
+  },
+  {
+    name: '/sales/receivable_payment/receivable_payment_detail_selected',
+    component: receivablePaymentForm('line'),
+  },
+  { name: '/sales/sales_invoice/sales_invoice_receive_payment', component: receivablePaymentForm('receive') },
+  // Sales deliveries and returns on sample data (the prototype kit).
+  ...kit({
+    list: '/sales/sales_delivery/sales_delivery_view',
+    filter: '/sales/sales_delivery/sales_delivery_filter_view',
+    detail: '/sales/sales_delivery/sales_delivery_detail',
+    form: '/sales/sales_delivery/sales_delivery_form',
+    line: '/sales/sales_delivery/sales_delivery_selected_item',
+    other: '/sales/sales_delivery/sales_delivery_form_other',
+  }),
+  ...kit({
+    list: '/sales/sales_return/sales_return_view',
+    filter: '/sales/sales_return/sales_return_filter_view',
+    detail: '/sales/sales_return/sales_return_detail',
+    form: '/sales/sales_return/sales_return_form',
+    line: '/sales/sales_return/sales_return_selected_item',
+    other: '/sales/sales_return/sales_return_form_other',
+  }),
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -99,6 +151,23 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_detail',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_detail_view.vue'),
   },
+  // Purchase receipts and returns on sample data (the prototype kit).
+  ...kit({
+    list: '/purchase/purchase_receipt/purchase_receipt_view',
+    filter: '/purchase/purchase_receipt/purchase_receipt_filter_view',
+    detail: '/purchase/purchase_receipt/purchase_receipt_detail',
+    form: '/purchase/purchase_receipt/purchase_receipt_form',
+    line: '/purchase/purchase_receipt/purchase_receipt_selected_item',
+    other: '/purchase/purchase_receipt/purchase_receipt_form_other',
+  }),
+  ...kit({
+    list: '/purchase/purchase_return/purchase_return_view',
+    filter: '/purchase/purchase_return/purchase_return_filter_view',
+    detail: '/purchase/purchase_return/purchase_return_detail',
+    form: '/purchase/purchase_return/purchase_return_form',
+    line: '/purchase/purchase_return/purchase_return_selected_item',
+    other: '/purchase/purchase_return/purchase_return_form_other',
+  }),
   // The purchase invoice form: the document screens kit configured for purchases.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_form',
@@ -112,6 +181,28 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_form_other',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_form_other_view.vue'),
   },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_choose_add',
+    component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_choose_add_view.vue'),
+  },
+  // Payable payments: the list, its filter and one payment.
+  {
+    name: '/purchase/payable_payment/payable_payment_view',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_view.vue'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_filter_view',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_filter_view.vue'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_detail',
+    component: () => import('@/screens/purchase/payable_payment/payable_payment_detail_view.vue'),
+  },
+  // Payable payments: the form, its other information, one paid invoice, and paying one purchase invoice from its detail.
+  { name: '/purchase/payable_payment/payable_payment_form', component: payablePaymentForm('form') },
+  { name: '/purchase/payable_payment/payable_payment_form_other', component: payablePaymentForm('formOther') },
+  { name: '/purchase/payable_payment/payable_payment_detail_selected', component: payablePaymentForm('line') },
+  { name: '/purchase/purchase_invoice/purchase_invoice_receive_payment', component: payablePaymentForm('pay') },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
@@ -156,6 +247,73 @@ export const pages: PageEntry[] = [
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_detail',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_view.vue'),
+  },
+  // Stock takings: the list, its filter and the detail.
+  {
+    name: '/inventory/inventory_checking/inventory_checking_view',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_filter_view',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_filter_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_detail',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_detail_view.vue'),
+  },
+  // Stock takings: the form, its line editor and its other information.
+  {
+    name: '/inventory/inventory_checking/inventory_checking_form',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_form_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_detail_selected',
+    component: () =>
+      import('@/screens/inventory/inventory_checking/inventory_checking_detail_selected_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_checking/inventory_checking_form_other',
+    component: () => import('@/screens/inventory/inventory_checking/inventory_checking_form_other_view.vue'),
+  },
+  // Stock transfers: the list, its filter, the detail and the form with its line editor and other information.
+  {
+    name: '/inventory/transfer_stock/transfer_stock_view',
+    component: () => import('@/screens/inventory/transfer_stock/transfer_stock_view.vue'),
+  },
+  {
+    name: '/inventory/transfer_stock/transfer_stock_filter_view',
+    component: () => import('@/screens/inventory/transfer_stock/transfer_stock_filter_view.vue'),
+  },
+  {
+    name: '/inventory/transfer_stock/transfer_stock_detail',
+    component: () => import('@/screens/inventory/transfer_stock/transfer_stock_detail_view.vue'),
+  },
+  {
+    name: '/inventory/transfer_stock/transfer_stock_form',
+    component: () => import('@/screens/inventory/transfer_stock/transfer_stock_form_view.vue'),
+  },
+  {
+    name: '/inventory/transfer_stock/transfer_stock_detail_selected',
+    component: () => import('@/screens/inventory/transfer_stock/transfer_stock_detail_selected_view.vue'),
+  },
+  {
+    name: '/inventory/transfer_stock/transfer_stock_form_other',
+    component: () => import('@/screens/inventory/transfer_stock/transfer_stock_form_other_view.vue'),
+  },
+  // Inventory adjustments: the form, its line editor and its other information.
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_form',
+    component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_form_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_detail_selected',
+    component: () =>
+      import('@/screens/inventory/inventory_adjustment/inventory_adjustment_detail_selected_view.vue'),
+  },
+  {
+    name: '/inventory/inventory_adjustment/inventory_adjustment_form_other',
+    component: () =>
+      import('@/screens/inventory/inventory_adjustment/inventory_adjustment_form_other_view.vue'),
   },
   // Cash in and cash out: the form, its other information and its line editor (one set of screens for both).
   {
@@ -219,6 +377,13 @@ export const pages: PageEntry[] = [
     name: '/data_store/account/account_data_filter',
     component: () => import('@/screens/data_store/account_data/account_data_filter_view.vue'),
   },
+  // Account subclassifications on sample rows (the prototype kit; the filter and detail names stay swapped).
+  ...kit({
+    list: '/ledger/account_subclassification/account_subclassification_view',
+    filter: '/ledger/account_subclassification/account_subclassification_detail_view',
+    detail: '/ledger/account_subclassification/account_subclassification_filter_view',
+    form: '/ledger/account_subclassification/account_subclassification_form_view',
+  }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

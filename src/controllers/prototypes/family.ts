@@ -46,6 +46,8 @@ export interface ListConfig {
   searchDelayMs: number;
   /** Newest first (-1) or oldest first (1) on opening. */
   sort: 1 | -1;
+  /** Leaving the list empties these filter choices and form fields. */
+  leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
   register?: RegisterRows;
 }
@@ -57,15 +59,23 @@ export interface RegisterRows {
   subtitle?: (record: SampleMap) => string;
   /** A tap on a row opens the detail, or does nothing. */
   rowTap: 'detail' | 'none';
+  /** The row's actions: Edit and Delete behind its more button, or a tap opening Detail, Edit and Delete. */
+  actions?: 'editDelete' | 'detailEditDelete';
 }
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
 export interface DetailRow {
-  /** Literal or translated label, as the screen shows it. */
+  /** Literal label, as the screen shows it. */
   label: string;
+  /** A label translated when shown, in place of `label`. */
+  labelKey?: string;
   value: (record: SampleMap) => string;
   /** A status chip in place of plain text. */
   chip?: boolean;
+  /** Shown also while the panel is hidden. */
+  always?: boolean;
+  /** A switch that shows the value ("true" or "false") and takes no change. */
+  flag?: boolean;
 }
 
 /** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */
@@ -85,6 +95,8 @@ export interface JournalRow {
 
 export interface DetailConfig {
   titleKey: string;
+  /** A title made of more than its key ("Detail Account Subclassification"). */
+  title?: () => string;
   /** The header: name, code, date keys; a register shows its Active chip from `activeKey` instead. */
   nameKey: string;
   codeKey: string;
@@ -95,6 +107,8 @@ export interface DetailConfig {
   panelToggle: boolean;
   lines?: DetailLines;
   totals: readonly DetailRow[];
+  /** A share icon in the top bar, which does nothing. */
+  shareIcon?: boolean;
   /** Exactly the journal rows the family shows; no computed totals. Absent: no journal. */
   journal?: (record: SampleMap) => readonly JournalRow[];
 }
@@ -115,10 +129,33 @@ export interface SamplePicker {
   nameKey: string;
   /** Rows are shown sorted by this key (stable); absent: as stored. */
   sortKey?: string;
+  /** The keys a search looks in (any letter case); absent: the shown name only. */
+  searchKeys?: readonly string[];
+  /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
+  rowLines?: (row: SampleMap) => PickerRowLines;
+}
+
+export interface PickerRowLines {
+  /** In place of the row's name. */
+  title?: string;
+  subtitle?: string;
+  note?: string;
+  trailing?: string;
 }
 
 /** How a field shows; a hidden field only keeps a value another field sets (a country's code). */
-export type FieldKind = 'text' | 'amount' | 'picker' | 'date' | 'switch' | 'country' | 'hidden';
+export type FieldKind =
+  | 'text'
+  | 'amount'
+  /** Digits only. */
+  | 'digits'
+  | 'picker'
+  | 'date'
+  | 'switch'
+  | 'country'
+  | 'hidden'
+  /** A text made from the other fields (and, on a line page, the line), never typed. */
+  | 'readout';
 
 export interface FormField {
   name: string;
@@ -134,6 +171,14 @@ export interface FormField {
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
+  /** A readout's text. */
+  compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
+  /** Shown at the end of a typed field ("%"). */
+  suffix?: string;
+  /** Where a typed field's text stands; absent: text at the start, numbers at the end. */
+  align?: 'start' | 'end';
+  /** On the form: shown under the other-information tile, not above it. */
+  afterOther?: boolean;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -146,12 +191,46 @@ export interface FormConfig {
   fields: readonly FormField[];
   lines?: FormLines;
   save: PageAction;
+  /** `changeDate`'s kinds: kind number to the form's date field; any other kind sets the filter's date. */
+  dateSetters?: Readonly<Record<number, string>>;
   /** The numbered setters of a register form: case number to field name. */
   setters?: Readonly<Record<number, string>>;
   /** Leaving the form puts its fields back to their start values. */
   resetOnBack?: boolean;
+  /** Add opens the form on what it holds (the last Edit's or Add's values) instead of the start values. */
+  addKeeps?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
   other?: OtherConfig;
+  /** The payment part under the lines; absent: Total Tax and Total. */
+  summary?: readonly SummaryItem[];
+  /** What the form says while it has no lines. */
+  empty?: EmptyTexts;
+}
+
+/**
+ * One piece of the payment part: a panel with an amount and its account, the
+ * lines' tax or total, a fixed amount, or a rule.
+ */
+export type SummaryItem =
+  | {
+      kind: 'panel';
+      title: string;
+      /** The form field of the amount and of the account. */
+      amountField: string;
+      accountField: string;
+      accountLabel: string;
+      accountPicker: SamplePicker;
+    }
+  | { kind: 'totalTax' }
+  | { kind: 'total' }
+  | { kind: 'fixed'; label: string; amount: string }
+  | { kind: 'divider' };
+
+/** The empty form's headline and message (translation keys): before and after any of `fields` holds a text. */
+export interface EmptyTexts {
+  fields: readonly string[];
+  none: readonly [string, string];
+  chosen: readonly [string, string];
 }
 
 export interface OtherConfig {
@@ -177,13 +256,20 @@ export interface LineConfig {
   fields: readonly FormField[];
   /** The picker whose row replaces the edited line. */
   itemPicker: SamplePicker;
-  /** Whether a typed value writes the form's copy of the line. */
+  /**
+   * Whether a typed value writes the form's copy of the line. When it does not,
+   * the page's values stay its own, also when a picked row takes the line's place.
+   */
   writesLine: boolean;
   save: PageAction;
 }
 
 export interface FilterConfig {
   titleKey: string;
+  /** A title made of more than its key ("Filter Sales Delivery"). */
+  title?: () => string;
+  /** Every opening of the filter starts from the start values. */
+  forgetOnOpen?: boolean;
   fields: readonly FormField[];
   /** Reset: nothing, or the choices back to their start values. */
   reset: 'none' | 'clear';

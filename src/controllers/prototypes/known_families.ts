@@ -2,3 +2,6 @@
 export { demoFamily, DemoController } from './demo_family';
 export { demoRegister, DemoRegisterController } from './demo_register';
 export { familyOfRoute } from './families';
+export { SalesDeliveryController, SalesReturnController } from './documents/sales_delivery';
+export { PurchaseReceiptController, PurchaseReturnController } from './documents/purchase_receipt';
+export { AccountSubclassificationController } from './account_subclassification';

@@ -6,7 +6,8 @@ import { demoFamily } from './demo_family';
 import type { PrototypeFamily } from './family';
 import { sampleProducts } from './fixtures/shared_lists';
 import { pickerRowsOf, PrototypeController, type PrototypeScreen } from './prototype_controller';
-import { textOf, type SampleMap } from './sample_record';
+import type { SampleMap } from './sample_record';
+import { deliveriesByDay, openedList, shownSections } from './test_support';
 
 let steps: string[] = [];
 
@@ -19,19 +20,8 @@ beforeEach(async () => {
   await fileStore.erase();
 });
 
-async function opened(family: PrototypeFamily = demoFamily): Promise<PrototypeController> {
-  const controller = new PrototypeController(family);
-  await controller.list.getList();
-  return controller;
-}
-
-/** What the list shows: each section's heading and the codes under it. */
-function shown(controller: PrototypeController): string[] {
-  return controller.list.groups.value.map(
-    (section) =>
-      `${controller.sectionLabel(section.group)}: ${section.items.map((e) => textOf(e.values, 'code')).join(' ')}`,
-  );
-}
+const opened = (family: PrototypeFamily = demoFamily) => openedList(family);
+const shown = (controller: PrototypeController) => shownSections(controller);
 
 /** A family whose fixture the test names. */
 function familyWith(fixture: SampleMap[]): PrototypeFamily {
@@ -42,14 +32,7 @@ describe('the list', () => {
   it('opens oldest first, one heading per day, every record counted', async () => {
     const controller = await opened();
     expect(controller.list.count.value).toBe(10);
-    expect(shown(controller)).toEqual([
-      '11 September 2020: SJ00001 SJ00003',
-      '12 September 2020: SJ00005 SJ00007',
-      '13 September 2020: SJ00009',
-      '22 September 2020: SJ00002 SJ00004 SJ00006',
-      '24 September 2020: SJ00008',
-      '25 September 2020: SJ00010',
-    ]);
+    expect(shown(controller)).toEqual(deliveriesByDay);
   });
 
   it('sorts by the day the text names and keeps equal days in stored order both ways', async () => {

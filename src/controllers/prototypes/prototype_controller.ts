@@ -1,9 +1,10 @@
+import { format } from 'date-fns';
 import { ref } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
-import { localPageSource } from './local_page_source';
+import { localPageSource, matchesSearch } from './local_page_source';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { textOf, type SampleMap } from './sample_record';
@@ -150,6 +151,24 @@ export class PrototypeController extends Controller {
     }
   }
 
+  /**
+   * Stores a picked day as "yyyy-MM-dd" (local time): in the form's date field
+   * of the kind, and for any other kind in the filter's own date.
+   */
+  changeDate(day: Date, kind: number): void {
+    const text = format(day, 'yyyy-MM-dd');
+    const field = this.family.form.dateSetters?.[kind];
+    if (field !== undefined) this.form.setField(field, text);
+    else this.filter.choose('date', text);
+  }
+
+  /** Leaving the list: what the family says it empties. */
+  leaveList(): void {
+    const resets = this.family.list.leaveResets;
+    this.filter.clear(resets?.filter ?? []);
+    this.form.resetFields(resets?.form ?? []);
+  }
+
   /** Back to the family's list, however many pages stand above it. */
   backToList(): void {
     until(this.family.routes.list);
@@ -167,6 +186,21 @@ export function pickerRowsOf(picker: SamplePicker): Array<SampleMap & { name: st
   const key = picker.sortKey;
   if (key !== undefined) rows.sort((a, b) => compareText(textOf(a, key), textOf(b, key)));
   return rows;
+}
+
+/** The rows of a picker that a search text keeps: any of its search keys holds the text, in any letter case. */
+export function pickerRowsMatching<R extends SampleMap>(
+  picker: SamplePicker,
+  rows: readonly R[],
+  text: string,
+): R[] {
+  const keys = picker.searchKeys ?? [picker.nameKey];
+  return rows.filter((row) =>
+    matchesSearch(
+      keys.map((key) => textOf(row, key)),
+      text,
+    ),
+  );
 }
 
 function compareText(a: string, b: string): number {

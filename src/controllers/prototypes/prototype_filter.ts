@@ -18,7 +18,18 @@ export class PrototypeFilter {
     this.choices[name] = text;
   }
 
+  /** Puts the named choices back to their start values. */
+  clear(names: readonly string[]): void {
+    for (const field of this.config.fields)
+      if (names.includes(field.name)) this.choices[field.name] = field.start;
+  }
+
+  /** Every choice back to its start value. */
+  clearAll(): void {
+    Object.assign(this.choices, startValues(this.config.fields));
+  }
+
   reset(): void {
-    if (this.config.reset === 'clear') Object.assign(this.choices, startValues(this.config.fields));
+    if (this.config.reset === 'clear') this.clearAll();
   }
 }

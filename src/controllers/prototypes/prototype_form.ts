@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
+import { tr } from '@/core/i18n';
 import { plainAmount, sumOfLines } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
 import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
@@ -40,6 +41,19 @@ export class PrototypeForm {
     plainAmount(sumOfLines(this.lines.value, this.config.lines?.taxKey ?? '')),
   );
 
+  /** The save button: "Save" for a new record, "Update" (the same in every language) for an edited one. */
+  readonly saveLabel = computed(() => (this.mode.value === 'add' ? tr('save') : 'Update'));
+
+  /**
+   * The empty form's headline and message (translation keys): it asks for an
+   * item until a party or a source document is chosen, then for the document.
+   */
+  readonly emptyTexts = computed<readonly [string, string]>(() => {
+    const empty = this.config.empty;
+    if (!empty) return ['noItemSelected', 'mustSelectOneItem'];
+    return empty.fields.some((name) => (this.fields[name] ?? '') !== '') ? empty.chosen : empty.none;
+  });
+
   constructor(
     private readonly config: FormConfig,
     private readonly lineConfig: LineConfig | undefined,
@@ -48,13 +62,18 @@ export class PrototypeForm {
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 
-  /** Add: every field at its start value, no lines. */
+  /** Add: every field at its start value and no lines, unless the family's Add keeps what the form holds. */
   prepareAdd(): void {
     this.mode.value = 'add';
     this.recordId.value = '';
+    this.closeLines();
+    if (!this.config.addKeeps) this.clear();
+  }
+
+  /** Every field at its start value, no lines. */
+  private clear(): void {
     Object.assign(this.fields, startValues(formFields(this.config)));
     this.lines.value = [];
-    this.closeLines();
   }
 
   /** Edit: the fields from the record's keys, the lines as copies (the record keeps its own). */
@@ -79,7 +98,9 @@ export class PrototypeForm {
 
   /** Leaving the form: a register form forgets what was typed. */
   leave(): void {
-    if (this.config.resetOnBack) this.prepareAdd();
+    if (!this.config.resetOnBack) return;
+    this.prepareAdd();
+    this.clear();
   }
 
   /** Appends a copy of a picked row. */
@@ -93,7 +114,13 @@ export class PrototypeForm {
     const lines = this.lines.value.slice();
     lines[index] = copyMap(row);
     this.lines.value = lines;
-    if (index === this.editedLine.value) this.loadLineFields(lines[index]);
+    if (index === this.editedLine.value && this.lineConfig?.writesLine) this.loadLineFields(lines[index]);
+  }
+
+  /** Puts the named fields back to their start values (what leaving a list empties). */
+  resetFields(names: readonly string[]): void {
+    for (const field of formFields(this.config))
+      if (names.includes(field.name)) this.fields[field.name] = field.start;
   }
 
   removeLine(index: number): void {

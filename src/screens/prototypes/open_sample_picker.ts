@@ -1,11 +1,13 @@
+import { markRaw, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
-import { pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
+import { pickerRowsMatching, pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
 import type { SampleMap } from '@/controllers/prototypes/sample_record';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice } from '@/widgets/picker/picker_rows';
+import PrototypePickerRow from './prototype_picker_row.vue';
 
 /**
  * Opens the shared picker over a family's sample rows, sorted by their key,
@@ -17,13 +19,28 @@ export async function openSamplePicker(
   selected: string,
 ): Promise<SampleMap | undefined> {
   const rows = pickerRowsOf(picker);
+  const keys = picker.searchKeys;
+  // A picker that searches several keys filters its own rows; the sheet then shows what it is given.
+  const shown = shallowRef(rows);
+  const source = keys
+    ? {
+        ...listSource(shown),
+        search: async (text: string) => {
+          shown.value = pickerRowsMatching(picker, rows, text);
+        },
+      }
+    : listSource(rows);
   const choice = await showDragScrollSheet<PickerChoice<SampleMap & { name: string }>>(ModalListView, {
     type: picker.type,
     titleHeader: tr(picker.titleKey),
     titleSubHeader: picker.subtitleKey ? tr(picker.subtitleKey) : undefined,
-    source: listSource(rows),
+    source,
     selected,
-    searchMode: 'local',
+    searchMode: keys ? 'caller' : 'local',
+    ...(picker.rowLines && {
+      rowComponent: markRaw(PrototypePickerRow),
+      rowProps: { lines: picker.rowLines },
+    }),
   });
   if (!choice) return undefined;
   if (picker.nameKey === 'name') return choice.record;

@@ -58,6 +58,8 @@ describe('texts with a placeholder', () => {
     'companyNotSavedSettings',
     'documentSaved',
     'productUpdatedPicturesKept',
+    'linesDeletedOf',
+    'countNotPosted',
   ];
 
   it.each(languages)('%s carries "%%s" in exactly the known texts', (language) => {

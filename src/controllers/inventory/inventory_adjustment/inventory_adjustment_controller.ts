@@ -6,11 +6,11 @@ import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventor
 import {
   DocumentListController,
   listServices,
-  type DocumentListConfig,
   type DocumentListServices,
   type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
+import { firstUpper, inventoryListConfig } from '../inventory_list';
 
 /** Every list request carries the lines, so each row can show the total of its lines. */
 export const ADJUSTMENT_INCLUDES = '&includes[other_fields,attachments,line_items]=true';
@@ -26,12 +26,6 @@ export const inventoryAdjustmentRoutes = {
 export const INVENTORY_ADJUSTMENT_LIST_RIGHT = 'inventories.inventory_adjustments.list';
 export const INVENTORY_ADJUSTMENT_LIST_REFUSAL = "Sorry you don't have access list inventory adjustments";
 
-/** "approved" shows "Approved"; a blank status shows no chip. */
-export function firstUpper(code: string): string {
-  const text = code.trim();
-  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1).toLowerCase();
-}
-
 /** An adjustment row: the total of its lines in the company's currency, its status as the service wrote it. */
 export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
   amount: (row) => ({ value: adjustmentTotal(row), symbol: deviceState.currencySymbol() ?? '' }),
@@ -40,28 +34,17 @@ export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
   currencySymbol: () => deviceState.currencySymbol() ?? '',
 };
 
-export const inventoryAdjustmentList: DocumentListConfig<InventoryAdjustment> = {
+export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>({
   module: 'Inventory Adjustment',
   party: 'department',
-  classificationFilter: false,
-  taxFilter: false,
-  departmentCodesAsText: true,
-  listIncludes: ADJUSTMENT_INCLUDES,
-  rows: adjustmentRows,
-  // Only the list is gated; whoever reaches it may open, change and delete.
-  rights: { list: INVENTORY_ADJUSTMENT_LIST_RIGHT, create: '', edit: '', detail: '', delete: '' },
-  refusals: { list: INVENTORY_ADJUSTMENT_LIST_REFUSAL, detail: '', edit: '', delete: '' },
-  routes: {
-    filter: inventoryAdjustmentRoutes.filter,
-    detail: inventoryAdjustmentRoutes.detail,
-    chooseAdd: inventoryAdjustmentRoutes.form,
-    form: inventoryAdjustmentRoutes.form,
-  },
+  right: INVENTORY_ADJUSTMENT_LIST_RIGHT,
+  refusal: INVENTORY_ADJUSTMENT_LIST_REFUSAL,
+  routes: inventoryAdjustmentRoutes,
   detailArgument: 'inventoryAdjustmentId',
   formArguments: { add: {}, edit: (row) => ({ id: row.id }) },
-  statuses: [],
-  templateType: '',
-};
+  rows: adjustmentRows,
+  listIncludes: ADJUSTMENT_INCLUDES,
+});
 
 /** The adjustments as the list reads and deletes them. */
 export function adjustmentDocuments(

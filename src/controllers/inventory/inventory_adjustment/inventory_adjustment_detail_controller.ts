@@ -40,7 +40,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
   }
 
   async load(id: string): Promise<void> {
-    const current = this.nextLoad();
+    const current = this.nextLoad(id);
     this.document.value = InventoryAdjustment.empty();
     this.detailFailed.value = false;
     this.isLoadingDetail.value = true;

@@ -1,31 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
-  addRows,
   chooseAccount,
   chooseCurrency,
   onDay,
-  startSalesFormService,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
-import { addPurchaseRows, openPurchaseForm, storePurchaseCompany } from './form_test_support';
+import { openPurchaseForm, purchaseFormServiceHooks } from './form_test_support';
 
+const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;
-
-beforeAll(async () => {
-  service = await startSalesFormService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  addRows(service);
-  addPurchaseRows(service);
-  await storePurchaseCompany();
+beforeEach(() => {
+  service = serviceOf();
 });
 
 const fixtureUrl = (name: string) => new URL(`./fixtures/${name}.json`, import.meta.url);

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
-import {
-  addRows,
-  chooseCurrency,
-  startSalesFormService,
-  type SalesFormService,
-} from '@/controllers/sales/sales_invoice/form_test_support';
+import { chooseCurrency, type SalesFormService } from '@/controllers/sales/sales_invoice/form_test_support';
 import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
-import { addPurchaseRows, openPurchaseForm, storePurchaseCompany } from './form_test_support';
+import { openPurchaseForm, purchaseFormServiceHooks } from './form_test_support';
 
+const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;
-
-beforeAll(async () => {
-  service = await startSalesFormService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  addRows(service);
-  addPurchaseRows(service);
-  await storePurchaseCompany();
+beforeEach(() => {
+  service = serviceOf();
 });
 
 /** The query of the last GET under `path`, decoded, without the paging every list sends. */

@@ -1,6 +1,7 @@
 // Test support of the purchase invoice form: the sales form's sample service
 // with the rows a purchase needs (its default accounts, a stored invoice and
 // its payments), and a form whose analytics are recorded.
+import { beforeEach } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
@@ -10,6 +11,7 @@ import {
   storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
+import { salesFormServiceHooks } from '@/controllers/sales/sales_form_test_support';
 import { FormPurchaseInvoiceController, purchaseInvoiceServices } from './form_purchase_invoice_controller';
 
 const stamp = { time: '2025-06-01T08:00:00.000Z' };
@@ -144,6 +146,13 @@ export const purchaseAcl = {
 
 export async function storePurchaseCompany(): Promise<void> {
   await storeCompany(purchaseAcl);
+}
+
+/** The sample service of a purchase form test file, reset before each test with the purchase rows. */
+export function purchaseFormServiceHooks(): () => SalesFormService {
+  const service = salesFormServiceHooks(purchaseAcl);
+  beforeEach(() => addPurchaseRows(service()));
+  return service;
 }
 
 export interface OpenPurchaseForm {

@@ -1,4 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -15,6 +26,7 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { DetailPurchaseInvoiceController } from './detail_purchase_invoice_controller';
+import { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
 import { PurchaseInvoiceController, purchaseRefusals } from './purchase_invoice_controller';
 
 const PATH = '/api/v2/purchases_invoices';
@@ -160,6 +172,81 @@ describe('the filter as a query', () => {
     controller.filter.chooseStatus('draft');
     await controller.getListPurchaseInvoice();
     expect(controller.list.rows.value.map((i) => i.status)).toEqual(['draft', 'draft', 'draft']);
+  });
+});
+
+describe('the add menu and the row edit open the purchase invoice form', () => {
+  const FORM = '/purchase/purchase_invoice/purchase_invoice_form';
+  const actions = () => events.mock.calls.map(([module, action]) => `${module}: ${action}`);
+  let events: MockInstance<typeof Analytic.event>;
+  beforeEach(() => {
+    events = vi.spyOn(Analytic, 'event').mockResolvedValue();
+  });
+  afterEach(() => events.mockRestore());
+
+  it('"Add New" starts a new invoice on the choose-add page', async () => {
+    const controller = await opened();
+    controller.chooseAdd();
+    expect(steps).toEqual(['push /purchase/purchase_invoice/purchase_invoice_choose_add']);
+    expect(FormPurchaseInvoiceController.to.mode.value).toBe('add');
+    expect(actions()).toContain('Purchase Invoice: Choose Add Purchase Invoice');
+  });
+
+  it.each<[string, boolean, string, number]>([
+    ['without an order', false, 'Add Purchase Invoice Without Purchase Order', 0],
+    ['from an order, whose list is asked for at once', true, 'Add Purchase Invoice With Purchase Order', 1],
+  ])('the choice %s opens the form', async (_name, isOrder, action, orderLists) => {
+    const controller = await opened();
+    controller.navigateToForm({ isOrder });
+    const form = FormPurchaseInvoiceController.to;
+    await form.settled();
+    expect(steps).toEqual([`push ${FORM}`]);
+    expect([form.isOrder.value, form.mode.value]).toEqual([isOrder, 'add']);
+    const asked = service.state.requests.filter((r) => r.path.startsWith('/api/v2/purchases_orders?'));
+    expect(asked).toHaveLength(orderLists);
+    if (isOrder)
+      expect(decodeURIComponent(asked[0].path)).toContain('&status=approved&receipt_status[$ne]=delivered');
+    expect(actions()).toContain(`Purchase Invoice: ${action}`);
+  });
+
+  it('the templates are those of purchase invoices, and a chosen one fills a new invoice', async () => {
+    const controller = await opened();
+    controller.addFromTemplate();
+    expect(steps).toEqual(['push /recurring_template']);
+    const { typeRecurring, initialFormFunction } = currentArguments() as {
+      typeRecurring: string;
+      initialFormFunction: (
+        mode: 'add' | 'edit',
+        id: string,
+        template: Record<string, unknown>,
+      ) => Promise<void>;
+    };
+    expect(typeRecurring).toBe('purchases_invoices');
+    await initialFormFunction('add', '114', {
+      data: { number: '', supplier: { id: '4', name: 'CV Kertas Nusantara' } },
+    });
+    const form = FormPurchaseInvoiceController.to;
+    await form.settled();
+    expect([form.mode.value, form.partyController.value, form.document.value.recurringId]).toEqual([
+      'add',
+      'CV Kertas Nusantara',
+      '114',
+    ]);
+  });
+
+  it('Edit opens the row in the form with its payments', async () => {
+    const controller = await opened();
+    const row = controller.list.rows.value.find((r) => r.number === 'PINV/00023')!;
+    controller.toggleOption(row);
+    controller.edit(row);
+    const form = FormPurchaseInvoiceController.to;
+    // The list does not wait for the form; the form holds the invoice once both loads are in.
+    await vi.waitFor(() => expect(form.loadedDocumentId).toBe('123'));
+    await form.settled();
+    expect(steps).toEqual([`push ${FORM}`]);
+    expect([form.mode.value, form.loadedDocumentId, form.paidAmount.value]).toEqual(['edit', '123', 1057608]);
+    expect(controller.list.showOption.value).toBe('');
+    expect(actions()).toContain('Purchase Invoice: Edit Purchase Invoice');
   });
 });
 

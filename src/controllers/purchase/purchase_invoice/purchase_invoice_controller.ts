@@ -47,6 +47,10 @@ export const purchaseInvoiceList: DocumentListConfig = {
   detailArgument: 'purchaseInvoiceId',
   statuses: invoiceStatusOptions,
   templateType: 'purchases_invoices',
+  newDocumentActions: {
+    withoutOrder: 'Add Purchase Invoice Without Purchase Order',
+    withOrder: 'Add Purchase Invoice With Purchase Order',
+  },
   // A finished invoice may be read by anyone who sees the list.
   opensWithoutDetailRight: (invoice) => invoice.status === 'finished',
 };

@@ -1,8 +1,6 @@
-import { currentArguments } from '@/core/navigation';
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { ReceivablePaymentRepository } from '@/repositories/sales/receivable_payment_repository';
-import type { DetailLedgers } from '../../shared/document_detail/detail_preview';
-import { PaymentDetailController, type PaymentDetails } from '../../shared/payment_list/payment_detail';
+import { PaymentDetailController, type PaymentDetailOptions } from '../../shared/payment_list/payment_detail';
 import { receivablePaymentSide } from './receivable_payment_controller';
 
 /** What the detail is opened with: the list passes the chosen payment's id. */
@@ -10,12 +8,12 @@ export type ReceivablePaymentDetailArguments = { receivablePaymentId?: unknown }
 
 /** One payment received from a customer, as a preview with its journal. */
 export class DetailReceivablePaymentController extends PaymentDetailController {
-  constructor(options: { services?: { payments?: PaymentDetails; ledgers?: DetailLedgers }; paymentId?: string } = {}) {
+  constructor(options: PaymentDetailOptions = {}) {
     super(
       receivablePaymentSide,
       options.services?.payments ?? new ReceivablePaymentRepository(),
       options.services?.ledgers ?? new LedgerRepository(),
-      options.paymentId ?? currentArguments<ReceivablePaymentDetailArguments>()?.receivablePaymentId,
+      options.paymentId,
     );
   }
 }

@@ -7,6 +7,7 @@ import {
 import { receivablePaymentFormSide } from '@/controllers/shared/payment_form/payment_form_side';
 import {
   paymentFormServices,
+  sideRepositories,
   type PaymentFormServices,
 } from '@/controllers/shared/payment_form/payment_form_services';
 import { ReceivablePaymentRepository } from '@/repositories/sales/receivable_payment_repository';
@@ -17,22 +18,10 @@ export const RECEIVABLE_PAYMENT_LINE_ROUTE = '/sales/receivable_payment/receivab
 
 /** The receivable side's service access: payments and customers with a balance, and the sales invoices. */
 export function receivablePaymentFormServices(): PaymentFormServices {
-  const payments = new ReceivablePaymentRepository();
-  const invoices = new SalesInvoiceRepository();
-  return paymentFormServices(receivablePaymentFormSide, {
-    getReferenceNumber: () => payments.getReferenceNumber(),
-    getDefaultAccount: () => payments.getDefaultAccount(),
-    getDetail: (id) => payments.getDetail(id),
-    getParties: (param) => payments.getReceivableCustomer(param),
-    loadmoreParties: (link) => payments.loadmoreCustomers(link),
-    post: (body) => payments.post(body),
-    put: (body, reason, id) => payments.put(body, reason, id),
-    invoices: {
-      getList: (param) => invoices.getList(param),
-      loadmore: (link) => invoices.loadmore(link),
-      getDetail: (param) => invoices.getDetail(param),
-    },
-  });
+  return paymentFormServices(
+    receivablePaymentFormSide,
+    sideRepositories(new ReceivablePaymentRepository(), new SalesInvoiceRepository()),
+  );
 }
 
 /** A payment received from a customer against open sales invoices: the payment form core on the receivable side. */

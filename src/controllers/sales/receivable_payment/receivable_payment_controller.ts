@@ -1,13 +1,11 @@
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
-import type { ReceivablePayment } from '@/models/sales/receivable_payments';
 import { ReceivablePaymentRepository } from '@/repositories/sales/receivable_payment_repository';
 import {
-  DocumentListController,
-  listServices,
-  type DocumentListServices,
-} from '../../shared/document_list/document_list_controller';
-import { PaymentFormOpener, paymentListConfig, type PaymentSide } from '../../shared/payment_list/payment_list';
+  PaymentListController,
+  paymentListConfig,
+  type PaymentListOptions,
+  type PaymentSide,
+} from '../../shared/payment_list/payment_list';
 
 export const RECEIVABLE_PAYMENT_VIEW_ROUTE = '/sales/receivable_payment/receivable_payment_view';
 export const RECEIVABLE_PAYMENT_FILTER_ROUTE = '/sales/receivable_payment/receivable_payment_filter_view';
@@ -35,27 +33,9 @@ export const receivablePaymentSide: PaymentSide = {
 export const receivablePaymentList = paymentListConfig(receivablePaymentSide);
 
 /** The payments received from customers: the shared document list over the receivable payment resource. */
-export class ReceivablePaymentController extends DocumentListController<PaymentFormOpener, ReceivablePayment> {
-  constructor(
-    options: {
-      services?: Partial<DocumentListServices<ReceivablePayment>>;
-      routeArguments?: Arguments | string;
-    } = {},
-  ) {
-    const repository = new ReceivablePaymentRepository();
-    super(
-      receivablePaymentList,
-      listServices<ReceivablePayment>(
-        {
-          getList: (param, signal) => repository.getList(param, signal),
-          loadmore: (link, signal) => repository.loadmore(link, signal),
-          deleteInvoice: (id, reason) => repository.deleteReceivablePayment(id, reason),
-        },
-        options.services,
-      ),
-      { type: PaymentFormOpener, make: (hooks) => new PaymentFormOpener(receivablePaymentSide, hooks) },
-      { given: 'routeArguments' in options, value: options.routeArguments },
-    );
+export class ReceivablePaymentController extends PaymentListController {
+  constructor(options: PaymentListOptions = {}) {
+    super(receivablePaymentSide, new ReceivablePaymentRepository(), options);
   }
 
   /** The registered instance. */

@@ -163,9 +163,4 @@ export class FormSalesInvoiceController extends DocumentFormController {
   static get to(): FormSalesInvoiceController {
     return find(FormSalesInvoiceController);
   }
-
-  /** Opens the invoice the ledger links to (the form is already on screen). */
-  getDetailInvoiceBuatEditLedger(id: string): Promise<void> {
-    return this.getDetailForRoute(id);
-  }
 }

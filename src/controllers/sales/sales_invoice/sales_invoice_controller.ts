@@ -1,6 +1,5 @@
-import { tellFailure } from '@/controllers/shared/failure';
-import { toNamed, type Arguments } from '@/core/navigation';
-import { find, findOrNull } from '@/core/registry';
+import type { Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
@@ -50,6 +49,10 @@ export const salesInvoiceList: DocumentListConfig = {
   detailArgument: 'salesInvoiceId',
   statuses: invoiceStatusOptions,
   templateType: 'sales_invoices',
+  newDocumentActions: {
+    withoutOrder: 'Add Sales Invoice Without Sales Order',
+    withOrder: 'Add Sales Invoice With Sales Order',
+  },
 };
 
 /** What the list screen may be opened with: the dashboard's overdue card asks for {"status": "Overdue"}. */
@@ -83,20 +86,5 @@ export class SalesInvoiceController extends DocumentListController<FormSalesInvo
 
   getListSalesInvoice(): Promise<void> {
     return this.getListDocuments();
-  }
-
-  /** Opens the form for a new invoice, with or without a sales order to invoice. */
-  navigateToForm({ isOrder = false }: { isOrder?: boolean } = {}): void {
-    this.list.closeOptions();
-    const registered = findOrNull(FormSalesInvoiceController);
-    const form = this.form();
-    if (registered) form.onInit();
-    void form.onChange('isOrder', 0, isOrder);
-    void form.onChange('title', 0, 'add');
-    toNamed(SALES_INVOICE_FORM_ROUTE).catch(tellFailure);
-    if (isOrder) {
-      form.getSourceOrderList().catch(tellFailure);
-      void this.analytic('Add Sales Invoice With Sales Order');
-    } else void this.analytic('Add Sales Invoice Without Sales Order');
   }
 }

@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
+import { back } from '@/core/navigation';
 import { Ledgers, type Ledger } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
 import { numberFormat } from '@/utilities/number_format';
@@ -169,6 +170,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract detailRows(): PreviewRow[];
   /** The translation key of the lines' heading. */
   abstract get linesHeading(): string;
+  /** The translation key over the lines' amounts; "" for lines that are counts. */
+  get amountHeading(): string {
+    return 'amount';
+  }
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
@@ -217,5 +222,10 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
       this.texts.shareText ?? tr(this.texts.preview),
       () => (this.isShowDetail.value = true),
     );
+  }
+
+  /** The app bar's back arrow (the system back gesture does not come here). */
+  leave(): void {
+    back();
   }
 }

@@ -180,6 +180,8 @@ export interface DetailLine {
   amountText: string;
   /** "Tax 11%, Discount 10%" */
   noteText: string;
+  /** Label and value rows under the name, for lines that are counts rather than amounts. */
+  rows?: ReadonlyArray<{ label: string; value: string }>;
   /** A second small line under the name ("Note : ..."). */
   leftNote?: string;
   /** A class of the amount (a debit in green, a credit in red). */

@@ -179,8 +179,10 @@ export function documentFilterPieces(options: {
   statuses: readonly StatusOption[];
   /** What bounds the department and project ranges: the rows' codes (default) or their names. */
   rangeBy?: RangeBound;
+  /** The status right after the period, as the payment lists send it. */
+  statusAfterPeriod?: boolean;
 }): readonly FilterPiece[] {
-  return [
+  const pieces: FilterPiece[] = [
     {
       name: 'classification',
       pairs: (v) =>
@@ -202,7 +204,6 @@ export function documentFilterPieces(options: {
       },
     },
     ...(options.rangeBy === 'name' ? nameRangePieces : codeRangePieces),
-    statusPiece(options.statuses),
     {
       name: 'tax',
       pairs: (v) => {
@@ -211,6 +212,9 @@ export function documentFilterPieces(options: {
       },
     },
   ];
+  // Invoices ask for the status after the ranges, payments after the period.
+  pieces.splice(options.statusAfterPeriod ? 2 : pieces.length - 1, 0, statusPiece(options.statuses));
+  return pieces;
 }
 
 /** The filter text of a list ("" or "&key=value..."), values encoded, and how many pieces were in force. */

@@ -302,8 +302,8 @@ export class DocumentFormController extends DocumentFormState {
   getDetailOrder(id: string): Promise<void> {
     return this.parts.loading.getDetailOrder(id);
   }
-  /** Opens the stored document the form's route named (the form is already on screen). */
-  protected getDetailForRoute(id: string): Promise<void> {
+  /** Opens the stored document a ledger line or the form's route names (the form is already on screen). */
+  getDetailInvoiceBuatEditLedger(id: string): Promise<void> {
     return this.parts.loading.getDetailForRoute(id);
   }
 }

@@ -45,8 +45,9 @@ export class DocumentLoading {
     form.handle({
       [form.config.keys.source ?? 'sourceOrder']: (_index, value) => {
         const order = value as { id: string; number: string };
+        const previous = form.sourceDocument.value;
         form.sourceDocument.value = { id: order.id, number: order.number };
-        return this.getDetailOrder(order.id);
+        return this.getDetailOrder(order.id, previous);
       },
     });
   }
@@ -79,6 +80,8 @@ export class DocumentLoading {
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
         form.document.value = SalesPurchase.fromJson(data, 'data');
+        // A new document from a template takes the next number, never the template's, whenever it answers.
+        if (title === 'add') form.document.value.number = '';
         void this.parts.stock.getAvailableQty();
         form.document.value.recurringId = id;
       }
@@ -120,6 +123,8 @@ export class DocumentLoading {
   /** Opens the stored document the form's route named (the form is already on screen). */
   async getDetailForRoute(id: string): Promise<void> {
     const form = this.form;
+    // A road of its own: whatever an earlier one still loads is dropped.
+    form.session += 1;
     form.isLoadingDetail.value = true;
     form.loadedDocumentId = '';
     form.mode.value = 'edit';
@@ -139,7 +144,10 @@ export class DocumentLoading {
   /** Fills the inputs and records of the form from the document it holds. */
   async initialEdit(): Promise<void> {
     const form = this.form;
+    const session = form.session;
     await preferencesStore.remove(form.config.temporaryBodyKey);
+    // Another road opened meanwhile: it fills the form itself.
+    if (session !== form.session) return;
     const d = form.document.value;
     // Prices a stored document, an order or a template came with are the user's where the type says so.
     if (form.config.storedPricesStay) for (const line of form.lines()) form.typedPriceLines.add(line);
@@ -151,7 +159,7 @@ export class DocumentLoading {
       form.orderNumberController.value = first.number;
       form.sourceDocument.value = { id: first.id, number: first.number };
     }
-    form.numberController.value = d.number;
+    form.numberController.value = d.number || form.referenceNumber.value.nextReferenceNumber;
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
     form.projectController.value = d.project.name;
@@ -173,9 +181,7 @@ export class DocumentLoading {
     form.memoCreditDebitId.value = d.parentMemo.id;
     form.memoCreditDebitNumber.value = d.parentMemo.number;
     form.deliveryDateController.value = shownDate(d.deliveryDates);
-    this.parts.rates.holdStored(
-      symbol === asText(form.baseCurrency.value.symbol) ? '1' : asText(d.exchangeRate),
-    );
+    this.parts.rates.holdStored(this.inBaseCurrency(d, symbol) ? '1' : asText(d.exchangeRate));
     const term = d.termOfPayments.find((t) => t !== null);
     if (term) {
       form.discountDaysController.value = form.discountDays.value = asText(term.discountDays);
@@ -186,9 +192,17 @@ export class DocumentLoading {
     this.fillOtherCost(d);
     this.fillFinalDiscount(d);
     form.update();
-    await this.fillDownPayment(d);
-    await this.fillPayment(d);
+    if (!(await this.fillDownPayment(d, session))) return;
+    await this.fillPayment(d, session);
     form.update();
+  }
+
+  /** The company's own currency is at par; told apart by code, since two currencies may share a symbol. */
+  private inBaseCurrency(d: SalesPurchase, symbol: string): boolean {
+    const base = this.form.baseCurrency.value;
+    const code = asText(d.currency.code);
+    const baseCode = asText(base.code);
+    return code !== '' && baseCode !== '' ? code === baseCode : symbol === asText(base.symbol);
   }
 
   private fillOtherCost(d: SalesPurchase): void {
@@ -252,7 +266,8 @@ export class DocumentLoading {
     return Data.make({ ...account, id: found.id, name: found.name, code: found.code });
   }
 
-  private async fillDownPayment(d: SalesPurchase): Promise<void> {
+  /** False when another road took the form while an account was named. */
+  private async fillDownPayment(d: SalesPurchase, session: number): Promise<boolean> {
     const form = this.form;
     if (d.downPayment.account.id !== '') {
       form.downPaymentController.value = asText(d.downPayment.amountOrigin);
@@ -260,20 +275,22 @@ export class DocumentLoading {
         account: d.downPayment.account,
         amount: readNumber(d.downPayment.amountOrigin),
       });
-      return;
+      return true;
     }
     if (d.payments.length < 2) {
       form.downPaymentController.value = '0';
       form.downPayment.value = Payment.empty();
-      return;
+      return true;
     }
     const cash = form.getPayment({ isCash: true });
     const account = await this.named(cash.account);
+    if (session !== form.session) return false;
     form.downPaymentController.value = asText(cash.amountOrigin);
     form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
+    return true;
   }
 
-  private async fillPayment(d: SalesPurchase): Promise<void> {
+  private async fillPayment(d: SalesPurchase, session: number): Promise<void> {
     const form = this.form;
     const payments = d.payments.filter((p): p is Payment => p !== null);
     if (payments.length === 1) {
@@ -285,23 +302,41 @@ export class DocumentLoading {
       form.balancePayment.value = Payment.make({ account: only.account });
     } else if (payments.length > 1) {
       const balance = form.getPayment({ isCash: false });
-      form.balancePayment.value = Payment.make({ account: await this.named(balance.account) });
+      const account = await this.named(balance.account);
+      if (session !== form.session) return;
+      form.balancePayment.value = Payment.make({ account });
     }
   }
 
-  /** Loads the chosen order into the form, keeping this document's id, number and date. */
-  async getDetailOrder(id: string): Promise<void> {
+  /**
+   * Loads the chosen order into the form, keeping this document's id, number
+   * and date. The lines are replaced only once the order is here; a failed
+   * load keeps them and the order chosen before, and says so.
+   */
+  async getDetailOrder(id: string, previous?: { id: string; number: string }): Promise<void> {
     const form = this.form;
     const ticket = form.ticket('sourceDocument');
+    const session = form.session;
+    const latest = () => form.isLatest('sourceDocument', ticket) && session === form.session;
     form.isLoadingDetail.value = true;
-    form.document.value.lineItems = [];
     form.update();
     try {
+      let order: SalesPurchase;
+      try {
+        order = await form.services.sourceOrderDetail(id);
+      } catch (error) {
+        if (!latest()) return;
+        if (previous) {
+          form.sourceDocument.value = previous;
+          form.orderNumberController.value = previous.number;
+        }
+        tellFailure(error);
+        return;
+      }
+      if (!latest()) return;
       const kept = form.document.value;
       const number =
         kept.number || form.referenceNumber.value.nextReferenceNumber || form.numberController.value;
-      const order = await form.services.sourceOrderDetail(id);
-      if (!form.isLatest('sourceDocument', ticket)) return;
       order.id = kept.id;
       order.number = number;
       order.date = kept.date;
@@ -315,7 +350,7 @@ export class DocumentLoading {
       form.transactionDateController.value = shownDate(order.date);
       await this.initialEdit();
     } finally {
-      if (form.isLatest('sourceDocument', ticket)) form.isLoadingDetail.value = false;
+      if (latest()) form.isLoadingDetail.value = false;
       form.update();
     }
   }

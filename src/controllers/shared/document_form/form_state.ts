@@ -433,6 +433,8 @@ export class DocumentFormState extends Controller {
    */
   clearDocument(): void {
     this.session += 1;
+    // Whatever was loading belongs to the document left; its late answer is dropped.
+    this.isLoadingDetail.value = false;
     this.mode.value = 'add';
     this.isDraft.value = false;
     this.isClose.value = false;

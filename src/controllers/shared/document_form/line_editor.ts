@@ -27,6 +27,18 @@ import { typedAmount } from './form_values';
 import { conversionFor, jsonNumber, productBasePrice } from './price_levels';
 import { editorPrice } from './recalculation';
 
+/** A product's unit options: its own unit, then each converted unit of another id, in conversion order. */
+export function unitChoices(product: Product): UnitChoice[] {
+  const own = product.unit;
+  const choices: UnitChoice[] = [{ id: own.id, code: own.code, name: own.name }];
+  for (const conversion of product.unitConversions) {
+    if (conversion && conversion.unit.id !== own.id) {
+      choices.push({ id: conversion.unit.id, code: conversion.unit.code, name: conversion.unit.name });
+    }
+  }
+  return choices;
+}
+
 /** The taxes a product brings to a line of this document type (selling or purchasing). */
 export function productTaxes(config: DocumentFormConfig, product: Product): Array<Tax | null> {
   return config.priceSource === 'cost' ? product.purchasingTaxes : product.sellingTaxes;
@@ -135,22 +147,11 @@ export class LineEditor {
     });
   }
 
-  private unitChoices(product: Product): UnitChoice[] {
-    const own = product.unit;
-    const choices: UnitChoice[] = [{ id: own.id, code: own.code, name: own.name }];
-    for (const conversion of product.unitConversions) {
-      if (conversion && conversion.unit.id !== own.id) {
-        choices.push({ id: conversion.unit.id, code: conversion.unit.code, name: conversion.unit.name });
-      }
-    }
-    return choices;
-  }
-
   private fillUnits(product: Product): void {
     const form = this.form;
     form.listUnitConversion.value = product.unitConversions;
     if (product.unitConversions.length > 0) {
-      form.listUnit.value = this.unitChoices(product);
+      form.listUnit.value = unitChoices(product);
       form.listUnitFiltered.value = form.listUnit.value;
     } else {
       form.listUnitFiltered.value = [];

@@ -54,13 +54,14 @@ export interface ListPage<R> {
 export interface ListDocuments<R extends ListRow = SalesPurchase> {
   getList(param: QueryParam, signal?: AbortSignal): Promise<ListPage<R>>;
   loadmore(link: string, signal?: AbortSignal): Promise<ListPage<R>>;
-  deleteInvoice(id: string, reason: string): Promise<HttpResponse>;
+  /** `document` is the row deleted, for a type that deletes by more than the id. */
+  deleteInvoice(id: string, reason: string, document: R): Promise<HttpResponse>;
 }
 
 /** What a row shows beyond its party, number and description: its amount and status chip. */
 export interface ListRowReading<R> {
-  /** The amount with its currency symbol; `digits` absent means the company's decimals. */
-  amount(row: R): { value: number | string; symbol: string; digits?: number };
+  /** The amount with its currency symbol; `digits` absent means the company's decimals; null shows none. */
+  amount(row: R): { value: number | string; symbol: string; digits?: number } | null;
   /** The row's status code; "" shows no chip. */
   status(row: R, now: Date): string;
   /** The shown text of a status code. */
@@ -95,6 +96,14 @@ export interface ListForm {
   editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
 }
 
+/** A form the choose-add page starts over for a new document, made from an order or not. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+  analytic(action: string): Promise<void>;
+}
+
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
 export interface ListFormMaker<F extends ListForm> {
   type: Type<F>;
@@ -106,7 +115,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
   module: string;
   /** The party a row names and the filter's classification belongs to. */
-  party: 'customer' | 'supplier' | 'contact' | 'department';
+  party: 'customer' | 'supplier' | 'contact' | 'department' | 'warehouse';
   /** How a row reads; invoices by default. */
   rows?: ListRowReading<R>;
   /** Whether the filter offers the party's classification (invoices do). */
@@ -133,6 +142,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   deletedText?(): string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
+  /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
+  newDocumentActions?: { withoutOrder: string; withOrder: string };
   /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
@@ -143,6 +154,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
+  /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
+  actions?: { sort?: string; filter?: string };
+  /** The status goes right after the period in the query (the payments' order), not after the ranges. */
+  statusAfterPeriod?: boolean;
 }
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
@@ -243,6 +258,7 @@ export class DocumentListController<
           config.classificationFilter === false ? null : `${config.party}[classification.id]`,
         statuses: config.statuses,
         rangeBy: config.rangeBy,
+        statusAfterPeriod: config.statusAfterPeriod,
       }),
       statuses: config.statuses,
       loaders: filterLoaders(services),
@@ -343,6 +359,7 @@ export class DocumentListController<
 
   onChangeSort(current: number = this.list.sort.value): Promise<void> {
     if (!this.aclList.value) return Promise.resolve();
+    this.report(this.config.actions?.sort);
     return this.list.onChangeSort(current);
   }
 
@@ -359,7 +376,9 @@ export class DocumentListController<
 
   /** A row's amount in its own currency, with the row's or else the company's decimals. */
   amountText(document: R): string {
-    const { value, symbol, digits } = this.rows.amount(document);
+    const amount = this.rows.amount(document);
+    if (amount === null) return '';
+    const { value, symbol, digits } = amount;
     const company = Number.parseInt(this.roundDigit.value, 10);
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
@@ -378,6 +397,7 @@ export class DocumentListController<
   /** The filter's Apply: the list loads with it and the filter screen closes. */
   applyFilter(): void {
     void this.getListDocuments();
+    this.report(this.config.actions?.filter);
     back();
   }
 
@@ -474,6 +494,25 @@ export class DocumentListController<
     void this.analytic(`Choose Add ${this.config.module}`);
   }
 
+  /**
+   * The choose-add page's choice: the form starts over for a new document
+   * and opens; made from an order, the orders are asked for at once (the
+   * picker opens over the form).
+   */
+  navigateToForm(this: DocumentListController<NewDocumentForm, R>, { isOrder = false } = {}): void {
+    this.list.closeOptions();
+    const started = findOrNull(this.formType());
+    const form = this.form();
+    // A form that was already registered runs its start-up again; a new one ran it when registered.
+    if (started) form.onInit();
+    void form.onChange('isOrder', 0, isOrder);
+    void form.onChange('title', 0, 'add');
+    toNamed(this.config.routes.form).catch(tellFailure);
+    if (isOrder) form.getSourceOrderList().catch(tellFailure);
+    const actions = this.config.newDocumentActions;
+    if (actions) void form.analytic(isOrder ? actions.withOrder : actions.withoutOrder);
+  }
+
   /** The add menu's templates: a chosen template starts a new document in the form. */
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
@@ -514,7 +553,7 @@ export class DocumentListController<
     const deleted = await this.list.remove(
       document.id,
       async (id, reason) => {
-        const answer = await this.services.invoices.deleteInvoice(id, reason);
+        const answer = await this.services.invoices.deleteInvoice(id, reason, document);
         return this.config.deletedText ? '' : answerMessage(answer);
       },
       this.config.deletedText?.() ?? tr('deleted'),
@@ -562,6 +601,15 @@ export class DocumentListController<
 
   analytic(action: string): Promise<void> {
     return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  private report(action: string | undefined): void {
+    if (action) void this.analytic(action);
+  }
+
+  private formType(): Type<F> {
+    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
+    return this.formMaker.type;
   }
 
   /** The form's controller, registered with what the list must hear of its saves. */

@@ -157,6 +157,16 @@ describe('the form rate', () => {
   });
 });
 
+it('a proposed payment of a foreign account goes out exactly, paying the invoice in full', async () => {
+  const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000.5 } });
+  await form.onSelect('party', party);
+  await form.onSelect('account', bankUsd);
+  await addLine(form, invoiceMap('1', { balance: 780000, term: null }));
+  expect(form.lineItems.value[0]).toMatchObject({ amount_origin: 780000, exchange_rate: 15000.5 });
+  await form.create();
+  expect(services.bodies('create')[0].cash).toMatchObject({ amount_origin: 780000 });
+});
+
 describe('the line editor', () => {
   it.each([
     ['a rate discount above 100', '101', 'rate', 'discountAtMost100'],
@@ -167,6 +177,23 @@ describe('the line editor', () => {
     form.onChange('discount', discount);
     expect(form.onSubmitLineItem()).toBe(false);
     expect(form.lineErrors.value.discount).toBe(fault);
+  });
+
+  it.each([
+    ['a new payment discounts the balance', false, '900'],
+    ['an edited payment discounts the invoice total', true, '1350'],
+  ])('%s', async (_name, isEdit, expected) => {
+    const stored = {
+      id: 'p2',
+      customer: { id: '1', name: 'PT Maju Jaya' },
+      cash: { account: { id: '1', name: 'Cash on Hand' }, currency: rupiah, exchange_rate: 1 },
+      line_items: [],
+    };
+    const args = isEdit ? { isEditForm: true, receivablePaymentId: 'p2' } : { isEditForm: false };
+    const { form } = await open(args, { records: { p2: stored } });
+    await form.onSelect('invoice', invoiceMap('1', { balance: 1000, total: 1500, term: null }));
+    form.onChange('discount', '10');
+    expect(form.payment.value).toBe(expected);
   });
 
   it('refuses a payment of 0 and takes a decimal discount in company notation', async () => {

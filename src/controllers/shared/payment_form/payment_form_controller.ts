@@ -175,6 +175,8 @@ export class PaymentFormController extends Controller {
   readonly total = computed(() => this.sumTotalAmount(this.lineItems.value));
 
   private readonly today: () => Date;
+  /** The payment text the form wrote itself: saved as the exact figure it shows, not as the rounded text. */
+  private proposedPayment = '';
   private rateTicket = 0;
   private openTicket = 0;
   /** An edited payment came whole, every line with its invoice: only then may an update go out. */
@@ -623,9 +625,7 @@ export class PaymentFormController extends Controller {
         if (!read.ok) return;
         this.discount.value = toPlainText(read.value);
         if (read.empty) {
-          const due = this.dueOf(invoiceBase(this.invoice.value, this.isEditForm));
-          this.payment.value = due === null ? '' : toPlainText(due);
-          this.paymentController.value = due === null ? '' : numberFormatDecimal(due);
+          this.propose(this.dueOf(invoiceBase(this.invoice.value, this.isEditForm)));
         } else {
           this.sumDiscount();
         }
@@ -670,8 +670,8 @@ export class PaymentFormController extends Controller {
     const rate = this.editorRate();
     this.isMultiCurrency.value = rate?.multi ?? false;
     if (rate === null) {
-      this.amount.value = this.payment.value = '';
-      this.paymentController.value = '';
+      this.amount.value = '';
+      this.propose(null);
       return;
     }
     const due = toAccount(amountOf(this.invoice.value.balance_origin), rate);
@@ -682,18 +682,21 @@ export class PaymentFormController extends Controller {
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
     }
-    const paid = paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value);
-    this.payment.value = toPlainText(paid);
-    this.paymentController.value = numberFormatDecimal(paid);
+    this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
+  }
+
+  /** Holds a payment the form worked out and shows it. */
+  private propose(paid: Money | null): void {
+    this.payment.value = paid === null ? '' : toPlainText(paid);
+    this.paymentController.value = paid === null ? '' : numberFormatDecimal(paid);
+    this.proposedPayment = this.paymentController.value;
   }
 
   /** The payment: the amount due less the discount in its unit. */
   sumDiscount(): void {
     const due = this.dueOf(invoiceBase(this.invoice.value, this.isEditForm));
     if (due === null) return;
-    const paid = paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value);
-    this.payment.value = toPlainText(paid);
-    this.paymentController.value = numberFormatDecimal(paid);
+    this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
   }
 
   /** The discount counts in the other unit: 10 % becomes an amount of 10. */
@@ -720,8 +723,8 @@ export class PaymentFormController extends Controller {
     this.invoice.value = mapOf(line.invoice);
     this.invoiceNumberController.value = textOf(this.invoice.value.number);
     const paid = amountOf(line.amount);
-    this.amount.value = this.payment.value = toPlainText(paid);
-    this.paymentController.value = numberFormatDecimal(paid);
+    this.amount.value = toPlainText(paid);
+    this.propose(paid);
     this.exRatePerLineItem.value = toPlainText(amountOf(line.exchange_rate));
     this.exRatePerLineItemController.value = numberFormatDecimal(this.exRatePerLineItem.value);
     this.noteController.value = textOf(line.note);
@@ -743,7 +746,12 @@ export class PaymentFormController extends Controller {
   private validateLine(): { paid: Money; rate: LineRate; discount: Money } | null {
     const errors: PaymentFieldErrors = {};
     if (textOf(this.invoice.value.id) === '') errors.invoice = 'cannotBeEmpty';
-    const paidRead = readAmount(this.paymentController.value);
+    // A payment the form proposed is saved exactly; one the user typed as typed.
+    const typed = this.paymentController.value;
+    const paidRead =
+      typed !== '' && typed === this.proposedPayment && this.payment.value !== ''
+        ? ({ ok: true, value: money(this.payment.value), empty: false } as const)
+        : readAmount(typed);
     if (!paidRead.ok) errors.payment = paidRead.fault;
     else if (!paidRead.value.gt(0)) errors.payment = 'paymentAboveZero';
     const discountRead = readAmount(this.discountController.value);

@@ -13,6 +13,7 @@ import { AccountDataRepository } from '@/repositories/data_store/account_data_re
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import type { PaymentRepository } from '@/repositories/payment_repository';
 import type { BodyMap, HttpResponse } from '@/repositories/resource_client';
 import type { ReferenceNumber } from '@/models/reference_number';
 import type { PagedSource } from '@/widgets/picker/paged_source';
@@ -54,7 +55,8 @@ export interface PaymentFormServices extends RateLookups {
 /** What one side's own repositories give the form. */
 export interface PaymentSideRepositories {
   getReferenceNumber(): Promise<ReferenceNumber>;
-  getDefaultAccount(): Promise<HttpResponse>;
+  /** The default-account answer of the side's late-charge key (`PaymentFormSide.lateChargeKey`). */
+  getDefaultAccount(key: string): Promise<HttpResponse>;
   getDetail(id: string): Promise<ReceivablePayment>;
   getParties(param: QueryParam): Promise<ReceivableCustomers>;
   loadmoreParties(link: string): Promise<ReceivableCustomers>;
@@ -65,6 +67,27 @@ export interface PaymentSideRepositories {
     getList(param: QueryParam): Promise<SalesPurchases>;
     loadmore(link: string): Promise<SalesPurchases>;
     getDetail(param: QueryParam): Promise<SalesPurchase>;
+  };
+}
+
+/** A side's repositories as the form reads them: its payment repository and its invoices. */
+export function sideRepositories(
+  payments: PaymentRepository,
+  invoices: PaymentSideRepositories['invoices'],
+): PaymentSideRepositories {
+  return {
+    getReferenceNumber: () => payments.getReferenceNumber(),
+    getDefaultAccount: () => payments.getDefaultAccount(),
+    getDetail: (id) => payments.getDetail(id),
+    getParties: (param) => payments.getPartiesWithBalance(param),
+    loadmoreParties: (link) => payments.loadmoreParties(link),
+    post: (body) => payments.post(body),
+    put: (body, reason, id) => payments.put(body, reason, id),
+    invoices: {
+      getList: (param) => invoices.getList(param),
+      loadmore: (link) => invoices.loadmore(link),
+      getDetail: (param) => invoices.getDetail(param),
+    },
   };
 }
 
@@ -106,10 +129,14 @@ export function paymentFormServices(
             await repos.getParties(pickerParam(`&is_hide_zero_balance=true&show_balance_only=true`, search)),
           ),
         next: (link) => repos.loadmoreParties(link),
-        write: (row) => ReceivableCustomer.toJson(row),
+        // The picker marks and names a row by its party's "id" and "name", beside the written keys.
+        write: (row) => {
+          const json = ReceivableCustomer.toJson(row);
+          const held = (json[party] ?? {}) as JsonObject;
+          return { ...json, id: held.id ?? '', name: held.name ?? '' };
+        },
         // A row without its party cannot be chosen.
-        keep: (row) =>
-          typeof (row[party] as JsonObject | null)?.id === 'string' && (row[party] as JsonObject).id !== '',
+        keep: (row) => typeof row.id === 'string' && row.id !== '',
       }),
       accounts: accountPicker('&is_cash=true&is_active=true'),
       lateChargeAccounts: accountPicker('&is_active=true'),
@@ -131,7 +158,7 @@ export function paymentFormServices(
       }),
     }),
     referenceNumber: async () => (await repos.getReferenceNumber()).nextReferenceNumber,
-    lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount()),
+    lateChargeAccount: async () => firstDefaultAccount(await repos.getDefaultAccount(side.lateChargeKey)),
     record: (id) => repos.getDetail(id),
     invoice: async (id) =>
       SalesPurchase.toJson(

@@ -13,7 +13,7 @@ export interface PaymentFormSide {
   descriptionPrefix: string;
   /** The key under "error" → "detail" that marks an insufficient subsidiary balance ("receivable_balance"). */
   refusalMarker: string;
-  /** The default-account key of the late charge ("sales.delivery_cost"). */
+  /** The default-account key of the late charge ("sales.delivery_cost"), handed to the side's repository. */
   lateChargeKey: string;
   /** The analytics category, also the tail of the add and edit actions ("Receivable Payment"). */
   module: string;
@@ -35,4 +35,16 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   module: 'Receivable Payment',
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
+};
+
+/** The payable side: paid to suppliers against purchase invoices. */
+export const payablePaymentFormSide: PaymentFormSide = {
+  party: 'supplier',
+  invoiceKeys: { party: 'supplier', due: ['total_payable', 'total_payable_origin'] },
+  descriptionPrefix: 'Payment to ',
+  refusalMarker: 'payable_balance',
+  lateChargeKey: 'purchases.delivery_cost',
+  module: 'Payable Payment',
+  texts: { title: 'payablePayment' },
+  arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
 };

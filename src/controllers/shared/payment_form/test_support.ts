@@ -13,6 +13,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import type { PaymentFormController, PaymentFormOptions } from './payment_form_controller';
 import type { PaymentFormServices, PaymentPickers } from './payment_form_services';
 
 export const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
@@ -258,3 +259,28 @@ export function balanceRefusal(
 
 /** Lets started work (a look-up begun without waiting) run to its end. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Opens a form of either side on its route, over services in memory, and waits for its opening. */
+export async function openForm<F extends PaymentFormController>(
+  make: (options: PaymentFormOptions) => F,
+  route: string,
+  args: Record<string, unknown>,
+  data: FakePaymentData = {},
+  today: () => Date = () => new Date(2026, 11, 26),
+): Promise<{ form: F; services: FakePaymentServices; result: Promise<unknown> }> {
+  const services = new FakePaymentServices(data);
+  const result = openRoute(route, args);
+  const form = make({ services, arguments: args, today });
+  form.onInit();
+  await form.settled();
+  await flush();
+  return { form, services, result };
+}
+
+/** Picks an invoice in the editor and saves it with the typed payment (as shown). */
+export async function addLine(form: PaymentFormController, invoice: JsonObject, payment?: string): Promise<boolean> {
+  form.resetForm();
+  await form.onSelect('invoice', invoice);
+  if (payment !== undefined) form.onChange('payment', payment);
+  return form.onSubmitLineItem();
+}

@@ -1,4 +1,6 @@
+import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
+import { currentArguments } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment, type PaymentLine } from '@/models/sales/receivable_payments';
 import { formatDate, parseDateDash } from '@/utilities/dates';
@@ -11,6 +13,12 @@ import type { PaymentSide } from './payment_list';
 /** What a payment detail reads of its repository. */
 export interface PaymentDetails {
   getDetail(id: string): Promise<ReceivablePayment>;
+}
+
+/** What a side's detail is made with; tests hand in their own services and id. */
+export interface PaymentDetailOptions {
+  services?: { payments?: PaymentDetails; ledgers?: DetailLedgers };
+  paymentId?: string;
 }
 
 /** A "yyyy-MM-dd" date as the preview shows it, read as a local day; other texts as they came. */
@@ -41,7 +49,8 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
     readonly side: PaymentSide,
     private readonly payments: PaymentDetails,
     ledgers: DetailLedgers,
-    id: unknown,
+    /** The payment to open; by default the id the list passed under the side's argument. */
+    id: unknown = currentArguments()?.[side.idArgument],
   ) {
     super(
       { preview: side.texts.preview, heading: side.texts.title, shareFailure: side.texts.shareFailure },
@@ -49,6 +58,12 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
       ReceivablePayment.empty(),
       id,
     );
+  }
+
+  /** Leaving by the back arrow is counted as the side's "Back"; a failing analytics client changes nothing. */
+  override leave(): void {
+    super.leave();
+    void Analytic.event(this.side.module, 'Back').catch(() => undefined);
   }
 
   /** The payment, then its journal lines. */

@@ -1,10 +1,18 @@
-import { toNamed } from '@/core/navigation';
+import { toNamed, type Arguments } from '@/core/navigation';
 import type { ReceivablePayment } from '@/models/sales/receivable_payments';
 import { tr } from '@/core/i18n';
+import type { PaymentRepository } from '@/repositories/payment_repository';
 import { statusTitle } from '@/utilities/status';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import type { StatusOption } from '../document_filter/filter_query';
-import type { DocumentListConfig, ListForm, ListRowReading } from '../document_list/document_list_controller';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListConfig,
+  type DocumentListServices,
+  type ListForm,
+  type ListRowReading,
+} from '../document_list/document_list_controller';
 import { tellFailure } from '../failure';
 
 /** What sets one side of the payments apart: received from customers or paid to suppliers. */
@@ -54,6 +62,8 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     templateType: '',
     addArguments: { isEditForm: false },
     deletedText: () => `${tr(side.texts.title)} ${tr('deleted')}`,
+    actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
+    statusAfterPeriod: true,
   };
 }
 
@@ -70,5 +80,34 @@ export class PaymentFormOpener implements ListForm {
       tellFailure,
     );
     if (result === 'updated') this.hooks.afterUpdate?.({ template: false, fromRoute: true });
+  }
+}
+
+/** What a payment list is made with besides its side; tests hand in their own services. */
+export interface PaymentListOptions {
+  services?: Partial<DocumentListServices<ReceivablePayment>>;
+  routeArguments?: Arguments | string;
+}
+
+/**
+ * The payments of one side on the shared document list: its side table, its
+ * repository and the edit opener. A side's controller only passes these (the
+ * registry goes by type).
+ */
+export class PaymentListController extends DocumentListController<PaymentFormOpener, ReceivablePayment> {
+  constructor(side: PaymentSide, repository: PaymentRepository, options: PaymentListOptions = {}) {
+    super(
+      paymentListConfig(side),
+      listServices<ReceivablePayment>(
+        {
+          getList: (param, signal) => repository.getList(param, signal),
+          loadmore: (link, signal) => repository.loadmore(link, signal),
+          deleteInvoice: (id, reason) => repository.deletePayment(id, reason),
+        },
+        options.services,
+      ),
+      { type: PaymentFormOpener, make: (hooks) => new PaymentFormOpener(side, hooks) },
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
   }
 }

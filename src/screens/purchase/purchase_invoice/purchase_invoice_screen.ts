@@ -1,6 +1,13 @@
 import { FormPurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { PurchaseInvoiceController } from '@/controllers/purchase/purchase_invoice/purchase_invoice_controller';
 import { useController } from '@/core/use_controller';
-import type { DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import {
+  chooseAddThrough,
+  type DocumentChooseAdd,
+  type DocumentScreenConfig,
+} from '@/screens/shared/document_form/document_form_screen';
+import newInvoiceImage from './images/new_purchase_invoice.svg';
+import useOrderImage from './images/use_purchase_order.svg';
 
 /** The document screens configured for the purchase invoice. */
 export const purchaseInvoiceScreen: DocumentScreenConfig = {
@@ -37,3 +44,18 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
     chooseOrder: 'Modal - Choose Purchase Order',
   },
 };
+
+/** The choice of a new purchase invoice; the list's controller opens the form. */
+export function purchaseInvoiceChooseAdd(): DocumentChooseAdd {
+  const list = useController(PurchaseInvoiceController, () => new PurchaseInvoiceController());
+  return chooseAddThrough(list, {
+    title: 'addPurchaseInvoice',
+    newTitle: 'newPurchaseInvoice',
+    newSub: 'subNewPurchaseInvoice',
+    orderTitle: 'usePurchaseOrder',
+    orderSub: 'subUsePurchaseOrder',
+    orderRight: 'purchases.orders.list',
+    newImage: newInvoiceImage,
+    orderImage: useOrderImage,
+  });
+}

@@ -1,8 +1,11 @@
 import { FormSalesInvoiceController } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import { SalesInvoiceController } from '@/controllers/sales/sales_invoice/sales_invoice_controller';
-import { back } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
-import type { DocumentChooseAdd, DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import {
+  chooseAddThrough,
+  type DocumentChooseAdd,
+  type DocumentScreenConfig,
+} from '@/screens/shared/document_form/document_form_screen';
 import newInvoiceImage from './images/new_sales_invoice.svg';
 import useOrderImage from './images/use_sales_order.svg';
 
@@ -44,7 +47,7 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
 /** The choice of a new sales invoice; the list's controller opens the form. */
 export function salesInvoiceChooseAdd(): DocumentChooseAdd {
   const list = useController(SalesInvoiceController, () => new SalesInvoiceController());
-  return {
+  return chooseAddThrough(list, {
     title: 'addSalesInvoice',
     newTitle: 'newSalesInvoice',
     newSub: 'subNewSalesInvoice',
@@ -53,10 +56,5 @@ export function salesInvoiceChooseAdd(): DocumentChooseAdd {
     orderRight: 'sales.orders.list',
     newImage: newInvoiceImage,
     orderImage: useOrderImage,
-    openForm: (isOrder) => list.navigateToForm({ isOrder }),
-    back: () => {
-      back();
-      void list.analytic('Back');
-    },
-  };
+  });
 }

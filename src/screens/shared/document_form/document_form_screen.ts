@@ -1,4 +1,5 @@
 import type { ComputedRef, Ref, ShallowRef } from 'vue';
+import { back } from '@/core/navigation';
 import type {
   FormMode,
   PickerRecords,
@@ -189,6 +190,27 @@ export interface DocumentChooseAdd {
   /** Opens the form for a new document, from an order or not. */
   openForm(isOrder: boolean): void;
   back(): void;
+}
+
+/** The list a choose-add page opens the form through. */
+export interface ChooseAddList {
+  navigateToForm(options: { isOrder: boolean }): void;
+  analytic(action: string): Promise<void>;
+}
+
+/** A type's choose-add texts with the list's ways to open the form and to leave. */
+export function chooseAddThrough(
+  list: ChooseAddList,
+  texts: Omit<DocumentChooseAdd, 'openForm' | 'back'>,
+): DocumentChooseAdd {
+  return {
+    ...texts,
+    openForm: (isOrder) => list.navigateToForm({ isOrder }),
+    back: () => {
+      back();
+      void list.analytic('Back');
+    },
+  };
 }
 
 /**

@@ -1,0 +1,75 @@
+import { expect, test, topPage } from './support';
+import { act, choose, forgetRequests, requestsSent, sheet, shot } from './prototype_support';
+
+const LIST = '/ledger/account_subclassification/account_subclassification_view';
+
+test.beforeEach(forgetRequests);
+
+test('account subclassifications: list, search, sort, filter, detail, edit and delete, without a request', async ({
+  page,
+}) => {
+  await page.goto(LIST);
+  const list = topPage(page);
+  const titles = list.locator('.custom-item__title');
+  await expect(list.getByText('5 Data')).toBeVisible();
+  await expect(titles).toHaveText([
+    '1109002 - Account Receivables',
+    '1109002 - Bank',
+    '1109001 - Cash',
+    '1109003 - E-Wallet',
+    '1109003 - Other Receivables',
+  ]);
+  await expect(list.getByText('Subclassification: Piutang Lain')).toBeVisible();
+  await shot(page, 'subclassification-list');
+
+  await list.getByPlaceholder('Search').fill('REC');
+  await expect(titles).toHaveText(['1109002 - Account Receivables', '1109003 - Other Receivables']);
+  await list.getByPlaceholder('Search').fill('');
+  await list.getByRole('button', { name: 'Sort' }).click();
+  await expect(titles.first()).toHaveText('1109003 - Other Receivables');
+
+  // The filter (under the detail's route name): its choices stay its own; Apply closes.
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = topPage(page);
+  await expect(filter.getByText('Filter Account Subclassification')).toBeVisible();
+  await filter.getByRole('button', { name: 'Status' }).click();
+  await choose(page, 'Not Active');
+  await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
+  await shot(page, 'subclassification-filter');
+  await filter.getByRole('button', { name: 'Reset' }).click();
+  await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(topPage(page).getByText('5 Data')).toBeVisible();
+
+  // Detail of the row the bar was opened on, after the sort.
+  await act(page, '1109002 - Bank', 'Detail');
+  const detail = topPage(page);
+  await expect(detail.getByText('Detail Account Subclassification')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Bank' })).toBeVisible();
+  await expect(detail.getByText('1109002')).toBeVisible();
+  await shot(page, 'subclassification-detail');
+  await detail.getByRole('button', { name: 'Back' }).click();
+
+  // Edit: the picked currency comes from the world list, searched by its label.
+  await act(page, '1109003 - E-Wallet', 'Edit');
+  const form = topPage(page);
+  await expect(form.getByText('Edit Account Subclassification')).toBeVisible();
+  await expect(form.locator('input[name="subclassification"]')).toHaveValue('Piutang Usaha');
+  await form.getByRole('button', { name: 'Currency' }).click();
+  await sheet(page).getByPlaceholder('Search').fill('singapore');
+  await choose(page, 'Singapore Dollar');
+  await expect(form.locator('input[name="currency"]')).toHaveValue('SGD');
+  await shot(page, 'subclassification-form');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expect(topPage(page).getByText('5 Data')).toBeVisible();
+
+  await act(page, '1109002 - Bank', 'Delete');
+  await expect(topPage(page).getByText('4 Data')).toBeVisible();
+  await expect(titles).toHaveText([
+    '1109003 - Other Receivables',
+    '1109003 - E-Wallet',
+    '1109001 - Cash',
+    '1109002 - Account Receivables',
+  ]);
+  expect(await requestsSent()).toEqual([]);
+});

@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+
+const JOURNALS = '/api/v2/inventory_taking_journals';
+const LINES = '/api/v2/inventory_takings';
+const LIST = '/inventory/inventory_checking/inventory_checking_view';
+const RIGHTS = ['inventories.inventory_takings.list'];
+
+async function sent(prefix: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as never;
+}
+const lastList = async () =>
+  decodeURIComponent((await sent(`${JOURNALS}?`)).filter((r) => r.method === 'GET').at(-1)?.path ?? '');
+
+const screen = (page: Page) => page.locator('.ion-page.inventory-checkings-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+
+async function openList(page: Page): Promise<void> {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'Inventory Checking' })).toBeVisible();
+}
+
+async function rowAction(page: Page, number: string, action: string): Promise<void> {
+  await row(page, number).click();
+  await row(page, number)
+    .locator('.custom-item__strip')
+    .getByRole('button', { name: action, exact: true })
+    .click();
+}
+
+test.describe('the stock-taking list', () => {
+  test('stands in seven journal rows while page 1 loads, then pages, searches and sorts', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${JOURNALS}?**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openList(page);
+    await expect(screen(page).locator('.paged-list__placeholders .shimmer-journal')).toHaveCount(7);
+    await keepScreenshot(page, 'inventory-checking-loading');
+    release();
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await expect(row(page, 'IT/00013')).toContainText('Branch Warehouse');
+    await expect(row(page, 'IT/00013')).toContainText('Approved');
+    // A next page is on its way: one trailing journal row.
+    await expect(screen(page).locator('.paged-list__more .shimmer-journal')).toHaveCount(1);
+    await keepScreenshot(page, 'inventory-checking-list');
+    await screen(page)
+      .locator('ion-content.inventory-checkings')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(14);
+    await expect(screen(page).locator('.paged-list__more')).toHaveCount(0);
+
+    await screen(page).locator('ion-searchbar input').fill('Branch');
+    await expect(rows(page)).toHaveCount(7);
+    expect(await lastList()).toContain(
+      'search[date,number,warehouse.name,product.code,product.name,description]=Branch',
+    );
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('IT/00001');
+    expect(await lastList()).toContain('isort[date]=1&isort[number]=1');
+  });
+
+  test('a department range applies, the period goes as the service word', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Inventory Checking' }),
+    });
+    await expect(filter.locator('.input-field', { hasText: 'Status' })).toHaveCount(0);
+    for (const field of ['From Department', 'To Department']) {
+      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+      await picker.getByText('Head Office', { exact: true }).click();
+      await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    }
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+    await page.locator('ion-modal').last().getByText('This Year', { exact: true }).click();
+    await expect(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
+      'This Year',
+    );
+    await keepScreenshot(page, 'inventory-checking-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('5 Data')).toBeVisible();
+    expect(await lastList()).toContain(
+      '&period=this-year&department[code][$gte]=HO&department[code][$lte]=HO',
+    );
+  });
+
+  test('a journal opens its counted lines, folds its detail and is shared as a PNG', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'IT/00012', 'Detail');
+    const opened = page.locator('.ion-page.inventory-checking-detail-page');
+    await expect(opened.getByRole('heading', { name: 'Inventory Checking Preview' })).toBeVisible();
+    await expect(opened.locator('.invoice-detail__customer')).toHaveText('Main Warehouse');
+    const items = opened.locator('.invoice-detail__item');
+    await expect(items).toHaveCount(3);
+    await expect(items.nth(1)).toContainText('Difference');
+    await expect(
+      items.nth(1).locator('.invoice-detail__count-row', { hasText: 'On Hand (Book)' }),
+    ).toContainText('11');
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Department/ })).toContainText(
+      'Operations',
+    );
+    await keepScreenshot(page, 'inventory-checking-detail');
+    await opened.getByRole('button', { name: 'Hide Detail' }).click();
+    const size = await sharedPreviewPng(page, opened, 'inventory checking');
+    expect(size.height).toBeGreaterThan(0);
+  });
+
+  test('a journal is deleted line by line with one reason', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'IT/00012', 'Delete');
+    const confirm = page.locator('ion-modal.content-sheet').last();
+    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill(' Wrong count ');
+    await keepScreenshot(page, 'inventory-checking-delete');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(screen(page).getByText('13 Data')).toBeVisible();
+    const deletes = (await sent(LINES)).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual(['5062', '5063', '5064'].map((id) => `${LINES}/${id}`));
+    expect(deletes.every((r) => JSON.stringify(r.body) === '{"reason":"Wrong count"}')).toBe(true);
+  });
+});
+
+test.describe('the stock-taking form', () => {
+  const defaults = {
+    ...rupiah,
+    'default.warehouse.id': '1',
+    'default.department.id': '2',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  };
+  const formPage = (page: Page) => page.locator('.ion-page.inventory-checking-form-page');
+  const linePage = (page: Page) => page.locator('.ion-page.inventory-checking-line-page');
+
+  async function countRow(page: Page, product: string, counted: string): Promise<void> {
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await picker.getByText(product, { exact: true }).click();
+    const line = linePage(page);
+    await expect(line.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+    await line.locator('input[name="physical"]').fill(counted);
+  }
+
+  test('a new count of two products shows book, counted and difference, and saves lines then the journal', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
+    await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+    await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+
+    await countRow(page, 'Mineral Water 600ml', '12');
+    const line = linePage(page);
+    await expect(line.locator('input[name="onHand"]')).toHaveValue('15');
+    await expect(line.locator('.checking-line__difference')).toContainText('-3');
+    await keepScreenshot(page, 'inventory-checking-line');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line).toHaveCount(0);
+    await countRow(page, 'Arabica Coffee Beans', '16,5');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await keepScreenshot(page, 'inventory-checking-form');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('15 Data')).toBeVisible();
+
+    const posts = (await sent(LINES)).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toMatchObject([
+      {
+        status: 'approved',
+        description: 'Inventory Taking Sales',
+        account: { name: 'Office Expense' },
+        warehouse: { id: '1' },
+        number: 'IT/00015',
+        product: { name: 'Mineral Water 600ml' },
+        unit_cost: '2150',
+        quantity: { physical: 12, on_hand: 15 },
+      },
+      {
+        product: { name: 'Arabica Coffee Beans' },
+        unit_cost: '118500.25',
+        quantity: { physical: 16.5, on_hand: 16 },
+      },
+    ]);
+    expect((await sent(JOURNALS)).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { number: 'IT/00015' },
+    ]);
+  });
+
+  test('a stored count is changed with a reason, every line sent again', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await rowAction(page, 'IT/00012', 'Edit');
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Inventory Checking' })).toBeVisible();
+    await expect(form.locator('.line-form__row')).toHaveCount(3);
+    await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
+    await form.locator('.line-form__row').first().click();
+    await form.locator('.line-form__option', { hasText: 'Edit' }).click();
+    await linePage(page).locator('input[name="physical"]').fill('9');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = page.locator('ion-modal.content-sheet').last();
+    await reason.locator('input').first().fill(' Recounted ');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    const puts = (await sent(LINES)).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.path)).toEqual(['5062', '5063', '5064'].map((id) => `${LINES}/${id}`));
+    expect(puts[0]?.body).toMatchObject({
+      id: '5062',
+      reason: 'Recounted',
+      quantity: { physical: 9, on_hand: 10 },
+    });
+    expect(puts.every((r) => (r.body as { reason?: string }).reason === 'Recounted')).toBe(true);
+  });
+});

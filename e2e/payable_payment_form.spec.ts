@@ -1,0 +1,265 @@
+import type { Locator, Page } from '@playwright/test';
+import { sent as heard } from './payment_list_support';
+import { signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+
+const PAYMENTS = '/api/v2/payable_payments';
+const INVOICES = '/api/v2/purchases_invoices';
+const LIST = '/purchase/payable_payment/payable_payment_view';
+const RIGHTS = ['purchases.payables.payments.list', ...['list', 'detail'].map((r) => `purchases.invoices.${r}`)];
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+const sent = async (prefix: string, method: string) =>
+  (await heard(prefix)).filter((r) => r.method === method) as { path: string; body: Record<string, unknown> }[];
+
+/** The demo company in rupiah, with "." groups and "," decimals. */
+async function signedIn(page: Page): Promise<void> {
+  await signedInDemo(page, RIGHTS, {
+    currency: JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp', is_base: true }),
+    currency_symbol: 'Rp',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  });
+}
+
+/** A hundred dollars CV Kertas Nusantara still owes, at 15.800. */
+async function storeDollarInvoice(): Promise<void> {
+  const answer = await fetch(`${serviceUrl}${INVOICES}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: 'Bearer sample-demo-access-token',
+      slug: 'demo-trading',
+    },
+    body: JSON.stringify({
+      id: '190',
+      type: 'purchases_invoices',
+      status: 'approved',
+      payment_status: 'open',
+      date: '2026-12-20',
+      number: 'PINV/00090',
+      description: 'Imported paper',
+      supplier: { id: '4', code: 'S-002', name: 'CV Kertas Nusantara', classification: { id: '1', name: 'Local' } },
+      term_of_payments: [
+        { due_days: 30, due_date: '2027-01-19', discount_days: 0, early_discount_rate: 0, late_charge_rate: 0 },
+      ],
+      currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' },
+      exchange_rate: 15800,
+      department: { id: '12', code: 'LOG', name: 'Logistics' },
+      subtotal: 1580000,
+      subtotal_origin: 100,
+      total_amount: 1580000,
+      total_amount_origin: 100,
+      balance: 1580000,
+      balance_origin: 100,
+    }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function sheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+/** Picks `row` in the open picker, searching for it first when told. */
+async function choose(page: Page, title: string, row: RegExp, search?: string): Promise<void> {
+  const picker = await sheet(page);
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search) await picker.locator('input').first().fill(search);
+  await picker.getByRole('option', { name: row }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
+
+async function openNewPayment(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = topPage(page);
+  await expect(list.getByText('30 Data')).toBeVisible();
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  await list.getByRole('button', { name: 'Add New' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'New Payable Payment' })).toBeVisible();
+  await expect(input(form, 'account')).toHaveValue('Cash on Hand');
+  return form;
+}
+
+async function pickSupplier(page: Page, form: Locator, shot?: string): Promise<void> {
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  const picker = await sheet(page);
+  // The suppliers come by their open balance.
+  await expect(picker.getByRole('option').first()).toContainText('Rp');
+  if (shot) await keepScreenshot(page, shot);
+  await choose(page, 'Select Supplier', /CV Kertas Nusantara/, 'Kertas');
+  await expect(input(form, 'party')).toHaveValue('CV Kertas Nusantara');
+}
+
+/** Adds an invoice through the picker and the line editor, with the payment typed when told. */
+async function addInvoice(page: Page, number: string, payment?: string, shot?: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Add Invoice' }).last().click();
+  await choose(page, 'Select Invoice', new RegExp(number));
+  const editor = topPage(page);
+  await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+  await expect(editor.getByText(number)).toBeVisible();
+  if (payment !== undefined) await input(editor, 'payment').fill(payment);
+  if (shot) await keepScreenshot(page, shot);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
+}
+
+test.describe('the payable payment form', () => {
+  test('a new payment of a rupiah and a dollar invoice from rupiah cash, with a typed charge', async ({ page }) => {
+    await storeDollarInvoice();
+    const form = await openNewPayment(page);
+    await keepScreenshot(page, 'payable-payment-form-empty');
+    await pickSupplier(page, form, 'payable-payment-supplier-picker');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    await expect(input(other, 'description')).toHaveValue('Payment to CV Kertas Nusantara');
+    await input(other, 'referenceNo').fill('PP/TEST/01');
+    await keepScreenshot(page, 'payable-payment-other');
+    await other.getByRole('button', { name: 'Back' }).click();
+
+    await addInvoice(page, 'PINV/00024');
+    // The dollar invoice goes at its own rate: 100 dollars are Rp 1.580.000 of the rupiah cash.
+    await addInvoice(page, 'PINV/00090', undefined, 'payable-payment-line-dollar');
+    await expect(form.getByText('2 Invoices')).toBeVisible();
+    await expect(form.getByText('Rp 1.580.000')).toBeVisible();
+    await form.getByRole('button', { name: /Charge/ }).click();
+    await input(form, 'charge').fill('1.000,5');
+    await keepScreenshot(page, 'payable-payment-form-lines');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const [post] = await sent(PAYMENTS, 'POST');
+    expect(post.body).toMatchObject({
+      supplier: { id: '4', name: 'CV Kertas Nusantara' },
+      number: 'PP/TEST/01',
+      description: 'Payment to CV Kertas Nusantara',
+      status: 'approved',
+      total_amount: 2147295 + 1580000 + 1000.5,
+      is_check_subsidiary_balance: true,
+      cash: {
+        account: { id: '1', name: 'Cash on Hand' },
+        currency: { id: '1', name: 'Indonesian Rupiah' },
+        amount: 3728295.5,
+        amount_origin: 3728295.5,
+        exchange_rate: 1,
+      },
+      others: [{ account: { name: 'Office Expense' }, amount: 1000.5, amount_origin: 1000.5, exchange_rate: 1 }],
+    });
+    const lines = post.body.line_items as Record<string, unknown>[];
+    expect(lines.map((l) => [(l.invoice as { number: string }).number, l.amount, l.amount_origin, l.exchange_rate])).toEqual([
+      ['PINV/00024', 2147295, 2147295, 1],
+      ['PINV/00090', 1580000, 100, 15800],
+    ]);
+  });
+
+  test('over the supplier balance: "No" keeps the form, "Yes" sends again without the check', async ({ page }) => {
+    const form = await openNewPayment(page);
+    await pickSupplier(page, form);
+    await addInvoice(page, 'PINV/00024', '2.200.000');
+    await form.getByRole('button', { name: 'Save' }).click();
+    let question = await sheet(page);
+    await expect(question.getByText(/more than the supplier's balance on PINV\/00024/)).toBeVisible();
+    await keepScreenshot(page, 'payable-payment-balance-question');
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.getByText('1 Invoice')).toBeVisible();
+    await expect(form.getByText('Rp 2.200.000').first()).toBeVisible();
+
+    await form.getByRole('button', { name: 'Save' }).click();
+    question = await sheet(page);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const posts = await sent(PAYMENTS, 'POST');
+    expect(posts.map((p) => p.body.is_check_subsidiary_balance)).toEqual([true, true, undefined]);
+    expect(posts[2].body.line_items).toHaveLength(1);
+  });
+
+  test('an edit saved with a reason', async ({ page }) => {
+    await signedIn(page);
+    await page.goto(LIST);
+    const list = topPage(page);
+    const row = list.locator('.paged-list__row').filter({ hasText: 'PP/00002' });
+    await row.click();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeVisible();
+    await expect(form.getByText('2 Invoices')).toBeVisible();
+    await expect(input(form, 'party')).toHaveValue('Koperasi Petani');
+    await keepScreenshot(page, 'payable-payment-form-edit');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await reason.locator('textarea, input').first().fill('Wrong account');
+    await keepScreenshot(page, 'payable-payment-reason');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(topPage(page).getByText('30 Data')).toBeVisible();
+    const [put] = await sent(`${PAYMENTS}/`, 'PUT');
+    expect(put.path).toBe(`${PAYMENTS}/7002`);
+    expect(put.body).toMatchObject({
+      reason: 'Wrong account',
+      supplier: { id: '27', name: 'Koperasi Petani' },
+      number: 'PP/00002',
+    });
+    expect((put.body.line_items as unknown[]).length).toBe(2);
+  });
+});
+
+test('paying one purchase invoice from its detail: refused once for the balance, then one line saved', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/purchase/purchase_invoice/purchase_invoice_view');
+  const row = page.locator('.ion-page.purchase-invoices-page .paged-list__row').filter({ hasText: 'PINV/00024' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.purchase-invoice-detail-page');
+  await expect(detail.getByText('CV Kertas Nusantara').first()).toBeVisible();
+  await detail.getByRole('button', { name: 'Make Payment' }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
+  await expect(screen.getByText('#PINV/00024')).toBeVisible();
+  await expect(screen.getByText('Payment To CV Kertas Nusantara')).toBeVisible();
+  await keepScreenshot(page, 'purchase-invoice-make-payment');
+  await input(screen, 'payment').fill('2.500,75');
+  await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'POST',
+      path: PAYMENTS,
+      status: 422,
+      body: {
+        error: {
+          message: 'The payable balance of CV Kertas Nusantara is short.',
+          detail: { payable_balance: 'message.receivable_insuficient_balance' },
+        },
+      },
+    }),
+  });
+  await screen.getByRole('button', { name: 'Save' }).click();
+  const question = await sheet(page);
+  await expect(question.getByText('The payable balance of CV Kertas Nusantara is short.')).toBeVisible();
+  await keepScreenshot(page, 'purchase-invoice-make-payment-question');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeHidden();
+  const posts = await sent(PAYMENTS, 'POST');
+  expect(posts.map((p) => p.body.is_check_subsidiary_balance)).toEqual([true, undefined]);
+  const lines = posts[1].body.line_items as Record<string, unknown>[];
+  expect(lines).toHaveLength(1);
+  expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([2500.75, 'PINV/00024']);
+  // The detail read its invoice again, which now owes less.
+  const reads = async () => (await sent(`${INVOICES}/`, 'GET')).filter((r) => r.path.includes('/124')).length;
+  await expect.poll(reads).toBeGreaterThanOrEqual(2);
+  await detail.getByRole('button', { name: 'Show Detail' }).click();
+  await expect(detail.locator('.invoice-detail__chip')).toHaveText('Partially Paid');
+  await keepScreenshot(page, 'purchase-invoice-paid-once');
+});

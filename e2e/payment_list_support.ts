@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, serviceUrl } from './support';
+
+// What the payment list tests share: the requests the service heard, the list page, its rows and sheets.
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+/** A sheet once it has come to rest. */
+export async function sheet(
+  page: Page,
+  kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal',
+): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+/** One side's list: `name` is the list page's name ("payable-payments"). */
+export function paymentList(options: { payments: string; route: string; name: string; title: string }) {
+  const screen = (page: Page) => page.locator(`.ion-page.${options.name}-page`);
+  const rows = (page: Page) => screen(page).locator('.paged-list__row');
+  const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+  const listCalls = async () =>
+    (await sent(options.payments)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+  return {
+    screen,
+    rows,
+    row,
+    listCalls,
+    lastList: async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? ''),
+    /** The newest request of a first page (a short list goes on to page 2 by itself). */
+    lastFirstPage: async () =>
+      decodeURIComponent((await listCalls()).filter((r) => !r.path.includes('page=')).at(-1)?.path ?? ''),
+    async open(page: Page, rights: readonly string[]): Promise<void> {
+      await signedInDemo(page, rights, rupiah);
+      await page.goto(options.route);
+      await expect(screen(page).getByRole('heading', { name: options.title })).toBeVisible();
+    },
+    /** Opens a row's strip and taps one of its buttons. */
+    async option(page: Page, number: string, name: string): Promise<void> {
+      const strip = row(page, number).locator('.custom-item__strip');
+      if (!(await strip.isVisible())) await row(page, number).click();
+      await expect(strip).toBeVisible();
+      await strip.getByRole('button', { name, exact: true }).click();
+    },
+    scrollDown: (page: Page) =>
+      screen(page)
+        .locator(`ion-content.${options.name}`)
+        .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0)),
+  };
+}
+
+/** Shares the open preview and returns the PNG's bytes once it decodes to an image. */
+export async function sharedPng(page: Page, preview: Locator): Promise<Buffer> {
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: 'Share' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
+  const png = Buffer.concat(await (await file.createReadStream()).toArray());
+  const size = await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
+    return { width: image.width, height: image.height };
+  }, png.toString('base64'));
+  expect(size.height).toBeGreaterThan(0);
+  return png;
+}

@@ -1,0 +1,69 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, serviceUrl, topPage } from './support';
+
+/** Helpers of the browser tests of the prototype screens (sample data, no request). */
+
+/** What reached the sample service, apart from the shell's screen-view hits (every route sends those). */
+export async function requestsSent(): Promise<string[]> {
+  const sent = (await (await fetch(`${serviceUrl}/__test/requests`)).json()) as Array<{ path: string }>;
+  return sent.map((request) => request.path).filter((path) => !path.startsWith('/analytics/'));
+}
+
+/** Lets the entering page's transition finish before a screenshot, as the other screen tests do. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await keepScreenshot(page, name);
+}
+
+export function sheet(page: Page): Locator {
+  return page.locator('ion-modal .drag-scroll-sheet__panel').last();
+}
+
+export function row(page: Page, name: string): Locator {
+  return topPage(page)
+    .locator('.paged-list__row')
+    .filter({ has: page.locator('.custom-item__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
+}
+
+export async function choose(page: Page, name: string): Promise<void> {
+  const picker = sheet(page);
+  await expect(picker).toBeVisible();
+  await picker.getByRole('option', { name }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Forgets what reached the sample service so far. */
+export async function forgetRequests(): Promise<void> {
+  expect((await fetch(`${serviceUrl}/__test/requests`, { method: 'DELETE' })).status).toBe(204);
+}
+
+/** Opens the detail's journal sheet, checks its title and rows, keeps a screenshot and closes it. */
+export async function checkJournal(page: Page, code: string, rows: number, name: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Journal' }).click();
+  const journal = sheet(page);
+  await expect(journal.getByRole('heading', { name: `Journal ${code}` })).toBeVisible();
+  await expect(journal.getByText('1109011')).toHaveCount(rows);
+  await shot(page, name);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Add on the list: the empty form asks for an item; a party is chosen. Gives the form. */
+export async function startAdd(page: Page, party: string, partyField = 'Customer'): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Add' }).click();
+  const form = topPage(page);
+  await expect(form.getByText('No Item selected')).toBeVisible();
+  await form.getByRole('button', { name: partyField }).click();
+  await choose(page, party);
+  return form;
+}
+
+/** Opens a row's action bar and taps one of its actions. */
+export async function act(page: Page, name: string, action: string): Promise<void> {
+  await row(page, name).click();
+  await row(page, name).getByRole('button', { name: action }).click();
+}

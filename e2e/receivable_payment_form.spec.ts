@@ -1,0 +1,274 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+
+const PAYMENTS = '/api/v2/receivable_payments';
+const LIST = '/sales/receivable_payment/receivable_payment_view';
+const RIGHTS = [
+  'sales.receivables.payments.list',
+  'sales.invoices.list',
+  'sales.invoices.detail',
+  'sales.invoices.create',
+  'sales.invoices.edit',
+];
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+async function sent(prefix: string, method: string): Promise<SentRequest[]> {
+  const answer = await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`);
+  return ((await answer.json()) as SentRequest[]).filter((r) => r.method === method);
+}
+
+/** The demo company in rupiah, with "." groups and "," decimals. */
+async function signedIn(page: Page): Promise<void> {
+  await signedInDemo(page, RIGHTS, {
+    currency: JSON.stringify({
+      id: '1',
+      code: 'IDR',
+      name: 'Indonesian Rupiah',
+      symbol: 'Rp',
+      is_base: true,
+    }),
+    currency_symbol: 'Rp',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  });
+}
+
+async function sheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+/** Picks `row` in the open picker, searching for it first when told. */
+async function choose(page: Page, title: string, row: RegExp | string, search?: string): Promise<void> {
+  const picker = await sheet(page);
+  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search) await picker.locator('input').first().fill(search);
+  await picker.getByRole('option', { name: row }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+// The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
+const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
+
+async function openNewPayment(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = topPage(page);
+  await expect(list.getByText('30 Data')).toBeVisible();
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  await list.getByRole('button', { name: 'Add New' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'New Receivable Payment' })).toBeVisible();
+  await expect(input(form, 'account')).toHaveValue('Cash on Hand');
+  return form;
+}
+
+/** Adds an invoice through the picker and the line editor, with the payment typed when told. */
+async function addInvoice(page: Page, number: string, payment?: string, shot?: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Add Invoice' }).last().click();
+  if (shot) {
+    await expect((await sheet(page)).getByRole('option', { name: new RegExp(number) })).toBeVisible();
+    await keepScreenshot(page, `${shot}-picker`);
+  }
+  await choose(page, 'Select Invoice', new RegExp(number));
+  const editor = topPage(page);
+  await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+  await expect(editor.getByText(number)).toBeVisible();
+  if (payment !== undefined) await input(editor, 'payment').fill(payment);
+  if (shot) {
+    await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
+    await keepScreenshot(page, shot);
+  }
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
+}
+
+async function pickCustomer(page: Page, form: Locator, shot?: string): Promise<void> {
+  await form.getByRole('button', { name: 'Customer' }).click();
+  const picker = await sheet(page);
+  // The customers come by balance, the chosen one marked.
+  await expect(picker.getByRole('option').first()).toContainText('Rp');
+  if (shot) await keepScreenshot(page, shot);
+  await choose(page, 'Select Customer', /PT Maju Jaya/, 'Maju');
+}
+
+test.describe('the receivable payment form', () => {
+  test('a new payment of two invoices, one in its discount days and one overdue, with other information', async ({
+    page,
+  }) => {
+    const form = await openNewPayment(page);
+    await keepScreenshot(page, 'receivable-payment-form-empty');
+    await pickCustomer(page, form, 'receivable-payment-customer-picker');
+    await expect(input(form, 'party')).toHaveValue('PT Maju Jaya');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    await input(other, 'referenceNo').fill('RP/TEST/01');
+    await input(other, 'description').fill('December settlement');
+    await other.getByRole('button', { name: 'Project' }).click();
+    await choose(page, 'Select Project', /.+/);
+    await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
+    await keepScreenshot(page, 'receivable-payment-other');
+    await other.getByRole('button', { name: 'Back' }).click();
+
+    await addInvoice(page, 'SI/00002', undefined, 'receivable-payment-line-discount');
+    await addInvoice(page, 'SI/00014');
+    await expect(form.getByText('2 Invoices')).toBeVisible();
+    // 2 % off SI/00002 (1.250.000) and the whole of SI/00014, plus 2 % late charge on SI/00014 (2.220.000).
+    await expect(form.getByText('Rp 1.225.000')).toBeVisible();
+    await form.getByRole('button', { name: /Charge/ }).click();
+    await expect(input(form, 'charge')).toHaveValue('44.400');
+    await keepScreenshot(page, 'receivable-payment-form-lines');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    const list = topPage(page);
+    await expect(list.getByText('31 Data')).toBeVisible();
+    const [post] = await sent(PAYMENTS, 'POST');
+    expect(post.body).toMatchObject({
+      customer: { id: '1', name: 'PT Maju Jaya' },
+      number: 'RP/TEST/01',
+      description: 'December settlement',
+      status: 'approved',
+      total_amount: 1225000 + 2220000 + 44400,
+      is_check_subsidiary_balance: true,
+      cash: {
+        account: { id: '1', name: 'Cash on Hand' },
+        amount: 3489400,
+        amount_origin: 3489400,
+        exchange_rate: 1,
+      },
+      others: [{ account: { id: '12', name: 'Sales' }, amount: 44400, amount_origin: 44400 }],
+    });
+    const lines = post.body.line_items as Record<string, unknown>[];
+    expect(lines.map((l) => [(l.invoice as { number: string }).number, l.amount, l.discount])).toEqual([
+      ['SI/00002', 1225000, { rate: 2, type: 'rate' }],
+      ['SI/00014', 2220000, { rate: 0, type: 'rate' }],
+    ]);
+    expect(post.body.project).toBeDefined();
+  });
+
+  test('over the balance: "No" keeps the form, "Yes" sends again without the check', async ({ page }) => {
+    const form = await openNewPayment(page);
+    await pickCustomer(page, form);
+    await addInvoice(page, 'SI/00005', '2.000.000');
+    await form.getByRole('button', { name: 'Save' }).click();
+    let question = await sheet(page);
+    await expect(
+      question.getByText("The customer's receivable balance is less than this payment."),
+    ).toBeVisible();
+    await keepScreenshot(page, 'receivable-payment-balance-question');
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.getByText('1 Invoice')).toBeVisible();
+    await expect(form.getByText('Rp 2.000.000').first()).toBeVisible();
+
+    await form.getByRole('button', { name: 'Save' }).click();
+    question = await sheet(page);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const posts = await sent(PAYMENTS, 'POST');
+    expect(posts.map((p) => p.body.is_check_subsidiary_balance)).toEqual([true, true, undefined]);
+    expect(posts[2].body.line_items).toHaveLength(1);
+  });
+
+  test('a US dollar account takes a typed rate in company notation', async ({ page }) => {
+    const form = await openNewPayment(page);
+    await pickCustomer(page, form);
+    await form.getByRole('button', { name: 'Account' }).click();
+    await choose(page, 'Select Account', /Bank USD/);
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    // No company rate is kept for today: the rate is asked for.
+    await expect(other.getByText('No exchange rate was found for this date. Type the rate.')).toBeVisible();
+    await input(other, 'exchangeRate').fill('15.000,5');
+    await expect(input(other, 'exchangeRate')).toHaveValue('15.000,5');
+    await keepScreenshot(page, 'receivable-payment-other-dollar');
+    await other.getByRole('button', { name: 'Back' }).click();
+    await addInvoice(page, 'SI/00017');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const [post] = await sent(PAYMENTS, 'POST');
+    const cash = post.body.cash as Record<string, unknown>;
+    expect(cash.exchange_rate).toBe(15000.5);
+    expect(cash.currency).toEqual({ id: '2', name: 'US Dollar' });
+    const [line] = post.body.line_items as Record<string, unknown>[];
+    expect([line.amount_origin, line.exchange_rate]).toEqual([780000, 15000.5]);
+    expect(line.amount as number).toBeCloseTo(780000 / 15000.5, 9);
+  });
+
+  test('an edit saved with a reason', async ({ page }) => {
+    await signedIn(page);
+    await page.goto(LIST);
+    const list = topPage(page);
+    const row = list.locator('.paged-list__row').filter({ hasText: 'RP/00002' });
+    await row.click();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Receivable Payment' })).toBeVisible();
+    await expect(form.getByText(/\d+ Invoices?/)).toBeVisible();
+    await keepScreenshot(page, 'receivable-payment-form-edit');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page);
+    await reason.locator('textarea, input').first().fill('Wrong account');
+    await keepScreenshot(page, 'receivable-payment-reason');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(topPage(page).getByText('30 Data')).toBeVisible();
+    const [put] = await sent(`${PAYMENTS}/`, 'PUT');
+    expect(put.body).toMatchObject({ reason: 'Wrong account', customer: { name: 'PT Maju Jaya' } });
+    expect('is_check_subsidiary_balance' in put.body).toBe(true);
+  });
+});
+
+test('receiving a payment from the sales invoice detail: refused once, then one line saved', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00008' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.invoice-detail-page');
+  await expect(detail.getByText('PT Maju Jaya')).toBeVisible();
+  await detail.getByRole('button', { name: 'Receive Payment' }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
+  await expect(screen.getByText('#SI/00008')).toBeVisible();
+  await expect(screen.getByText('Payment from PT Maju Jaya')).toBeVisible();
+  await expect(detail).toHaveClass(/ion-page-hidden/);
+  await keepScreenshot(page, 'sales-invoice-receive-payment');
+  await input(screen, 'payment').fill('1.500,25');
+  await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'POST',
+      path: PAYMENTS,
+      status: 422,
+      body: { error: { message: 'Try again later' } },
+    }),
+  });
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Try again later')).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(screen.getByRole('heading', { name: 'Receive Payment' })).toBeHidden();
+  const posts = await sent(PAYMENTS, 'POST');
+  expect(posts).toHaveLength(2);
+  const lines = posts[1].body.line_items as Record<string, unknown>[];
+  expect(lines).toHaveLength(1);
+  expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([1500.25, 'SI/00008']);
+  // The detail read its invoice again.
+  const reads = (await sent('/api/v2/sales_invoices/', 'GET')).filter((r) => r.path.includes('/8'));
+  expect(reads.length).toBeGreaterThanOrEqual(2);
+});

@@ -1,0 +1,187 @@
+import { chooseDay, expect, test, topPage } from './support';
+import {
+  act,
+  checkJournal,
+  choose,
+  forgetRequests,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+  startAdd,
+} from './prototype_support';
+
+test.beforeEach(forgetRequests);
+
+/** The four kinds of sample document: routes, titles and what each form has of its own. */
+const kinds = [
+  {
+    path: '/sales/sales_delivery/sales_delivery',
+    area: 'sales_delivery',
+    title: 'Sales Delivery',
+    preview: 'Sales Delivery Preview',
+    party: 'Customer',
+    source: 'Order Number',
+    sourceField: 'orderNumber',
+    afterChoice: 'No Order Number selected',
+  },
+  {
+    path: '/sales/sales_return/sales_return',
+    area: 'sales_return',
+    title: 'Sales Return',
+    preview: 'Sales Return Preview',
+    party: 'Customer',
+    source: 'Memo Of Credit / Debit',
+    sourceField: 'memoCreditDebit',
+    afterChoice: 'No Memo Of Credit / Debit selected',
+  },
+  {
+    path: '/purchase/purchase_receipt/purchase_receipt',
+    area: 'purchase_receipt',
+    title: 'Purchase Receipt',
+    preview: 'Purchase Receipt Preview',
+    party: 'Supplier',
+    source: 'Order Number',
+    sourceField: 'orderNumber',
+    afterChoice: 'No Item selected',
+  },
+  {
+    path: '/purchase/purchase_return/purchase_return',
+    area: 'purchase_return',
+    title: 'Purchase Return',
+    preview: 'Purchase Return Preview',
+    party: 'Customer',
+    source: 'Memo Of Credit / Debit',
+    sourceField: 'memoNumber',
+    afterChoice: 'No Memo Of Credit / Debit selected',
+  },
+] as const;
+
+for (const kind of kinds) {
+  test(`${kind.title}: list, detail with its journal, add, edit a line, delete and filter, without a request`, async ({
+    page,
+  }) => {
+    await page.goto(`${kind.path}_view`);
+    const list = topPage(page);
+    await expect(list.getByText(kind.title, { exact: true })).toBeVisible();
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await expect(list.locator('.paged-list__header').first()).toHaveText('11 September 2020');
+    await shot(page, `${kind.area}-list`);
+
+    // Detail: the panel starts hidden, shows and hides; the journal sheet holds the record's two lines.
+    await act(page, 'General Customer', 'Detail');
+    const detail = topPage(page);
+    await expect(detail.getByText(kind.preview)).toBeVisible();
+    await expect(detail.getByText('SJ00001 - Created Sep 11, 2020')).toBeVisible();
+    await expect(detail.getByText('Head Quarter')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.getByText('Head Quarter')).toBeVisible();
+    await shot(page, `${kind.area}-detail`);
+    await detail.getByRole('button', { name: 'Hide Detail' }).click();
+    await expect(detail.getByText('Head Quarter')).toHaveCount(0);
+    await checkJournal(page, 'SJ00001', 2, `${kind.area}-journal`);
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    // Add: the empty form asks for an item, then (a customer chosen) for the source document.
+    const form = await startAdd(page, 'Andi Wijaya', kind.party);
+    await expect(form.getByText(kind.afterChoice)).toBeVisible();
+    await form.getByRole('button', { name: kind.source }).click();
+    await expect(sheet(page).getByRole('option').first()).toContainText('SO00001');
+    await choose(page, 'SO00002');
+    await expect(form.locator(`input[name="${kind.sourceField}"]`)).toHaveValue('SO00002');
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await choose(page, 'A Polkadot T Shirt');
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await choose(page, 'Colkadot T Shirt');
+    await form.getByRole('button', { name: 'Other Cost' }).click();
+    await form.locator('input[name="otherCost"]').fill('1500');
+    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
+    await expect(form.locator('.prototype-form__sum', { hasText: 'Total Tax' })).toContainText('10%');
+    await expect(form.locator('.prototype-form__payment')).toContainText('Rp 200.000');
+    if (kind.area === 'sales_delivery' || kind.area === 'purchase_receipt')
+      await expect(form.locator('.prototype-form__sum', { hasText: 'Goods Amount' })).toContainText(
+        'Rp 5.000',
+      );
+    await expect(form.getByRole('button', { name: 'Save' })).toBeVisible();
+    await shot(page, `${kind.area}-form`);
+    if (kind.area === 'purchase_receipt') {
+      // The receipt's delivery date, on the other information's document tab.
+      await form.getByRole('button', { name: /Other Information/ }).click();
+      const other = topPage(page);
+      await expect(other.locator('input[name="orderNumber"]')).toHaveValue('SO00002');
+      await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+      await other.getByRole('button', { name: 'Delivery Date' }).click();
+      await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 5);
+      await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+      await expect(other.locator('input[name="deliveryDate"]')).not.toHaveValue('');
+      await shot(page, `${kind.area}-other-add`);
+      await other.getByRole('button', { name: 'Save' }).click();
+    }
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByRole('button', { name: 'Save' })).toBeVisible();
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    // Edit SJ00003: its first line's product is replaced on the line page, in place.
+    await act(page, 'General Journal 001', 'Edit');
+    const edit = topPage(page);
+    await expect(edit.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(edit.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
+    await edit.getByRole('button', { name: 'More options' }).first().click();
+    await edit.getByRole('button', { name: 'Detail' }).first().click();
+    const line = topPage(page);
+    await expect(line.getByText('Select Product')).toBeVisible();
+    await expect(line.getByText('1 x 100.000')).toBeVisible();
+    await line.getByRole('button', { name: 'Item', exact: true }).click();
+    await choose(page, 'Xolkadot T Shirt');
+    await shot(page, `${kind.area}-line`);
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(edit.locator('.custom-item__title')).toHaveText(['Xolkadot T Shirt', 'Polkadot T Shirt']);
+    if (kind.area === 'purchase_return' || kind.area === 'sales_return') {
+      // A typed down payment shows in its panel; the account stays.
+      await edit.getByRole('button', { name: 'Downpayment' }).click();
+      await edit.locator('input[name="downpayment"]').fill('250000');
+      await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Petty Cash');
+      await edit.getByRole('button', { name: 'Downpayment' }).click();
+      await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Rp 250.000');
+    }
+    await edit.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+    await other.locator('input[name="earlyDiscount"]').fill('2');
+    await other.locator('input[name="discountDays"]').fill('10');
+    await other.locator('input[name="dueDays"]').fill('30');
+    await expect(other.locator('output')).toHaveText('2 % 10 Net 30 ');
+    await shot(page, `${kind.area}-other`);
+    await other.getByRole('button', { name: 'Update' }).click();
+    await edit.getByRole('button', { name: 'Back' }).click();
+
+    // Delete takes the record away at once.
+    await act(page, 'Cash In 001', 'Delete');
+    await expect(topPage(page).getByText('9 Data')).toBeVisible();
+    await expect(row(page, 'Cash In 001')).toHaveCount(0);
+
+    // Filter: a choice, Apply closes, the list as it was.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText(`Filter ${kind.title}`)).toBeVisible();
+    await filter.getByRole('button', { name: 'From Department' }).click();
+    await choose(page, 'Mead Quarter');
+    await expect(filter.locator('input[name="fromDepartment"]')).toHaveValue('Mead Quarter');
+    await shot(page, `${kind.area}-filter`);
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="fromDepartment"]')).toHaveValue('Mead Quarter');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('9 Data')).toBeVisible();
+    await expect(topPage(page).locator('.paged-list__row')).toHaveCount(9);
+
+    expect(await requestsSent()).toEqual([]);
+  });
+}
+
+test('a delivery detail by its address alone shows not found and leads to the list', async ({ page }) => {
+  await page.goto('/sales/sales_delivery/sales_delivery_detail');
+  await expect(topPage(page).getByText('Sorry, data not found')).toBeVisible();
+  await topPage(page).locator('.prototype-not-found').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/sales_delivery_view$/);
+  await expect(topPage(page).getByText('10 Data')).toBeVisible();
+});

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+
+const TRANSFERS = '/api/v2/inventory_transfers';
+const LIST = '/inventory/transfer_stock/transfer_stock_view';
+const RIGHTS = ['inventories.inventory_transfers.list'];
+const defaults = {
+  ...rupiah,
+  'default.warehouse.id': '1',
+  'default.department.id': '1',
+  'format.number.thousand_separator': '.',
+  'format.number.decimal_separator': ',',
+};
+
+async function sent(
+  method: string,
+): Promise<Array<{ method: string; path: string; body: Record<string, unknown> }>> {
+  const all = (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(TRANSFERS)}`)
+  ).json()) as Array<{ method: string; path: string; body: Record<string, unknown> }>;
+  return all.filter((r) => r.method === method);
+}
+
+const screen = (page: Page) => page.locator('.ion-page.transfer-stocks-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+const formPage = (page: Page) => page.locator('.ion-page.transfer-stock-form-page');
+const linePage = (page: Page) => page.locator('.ion-page.transfer-stock-line-page');
+const picker = (page: Page) => page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+
+async function openList(page: Page): Promise<void> {
+  await signedInDemo(page, RIGHTS, defaults);
+  await page.goto(LIST);
+  await expect(screen(page).getByText('14 Data')).toBeVisible();
+}
+
+async function rowAction(page: Page, number: string, action: string): Promise<void> {
+  await row(page, number).click();
+  await row(page, number)
+    .locator('.custom-item__strip')
+    .getByRole('button', { name: action, exact: true })
+    .click();
+}
+
+test.describe('stock transfers', () => {
+  test('the list pages on, a transfer opens and is shared', async ({ page }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(row(page, 'TS/00014')).toContainText('From Branch Warehouse to Main Warehouse');
+    await keepScreenshot(page, 'transfer-stock-list');
+    await screen(page)
+      .locator('ion-content.transfer-stocks')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(14);
+    await rowAction(page, 'TS/00013', 'Detail');
+    const opened = page.locator('.ion-page.transfer-stock-detail-page');
+    await expect(opened.locator('.invoice-detail__customer')).toHaveText(
+      'From Jakarta Warehouse to Surabaya Warehouse',
+    );
+    await expect(opened.locator('.invoice-detail__item')).toHaveCount(2);
+    await expect(opened.locator('.invoice-detail__item').first()).toContainText('To Surabaya Warehouse');
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await keepScreenshot(page, 'transfer-stock-detail');
+    await opened.getByRole('button', { name: 'Hide Detail' }).click();
+    expect((await sharedPreviewPng(page, opened, 'transfer stock')).height).toBeGreaterThan(0);
+  });
+
+  test('a new transfer of two lines goes out once', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'New Transfer Stock' })).toBeVisible();
+    await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
+    await form.getByRole('button', { name: 'To Warehouse' }).click();
+    await picker(page).getByText('Jakarta Warehouse', { exact: true }).click();
+    for (const [product, quantity] of [
+      ['Mineral Water 600ml', '1.234,5'],
+      ['Printer Paper A4', '2'],
+    ] as const) {
+      await form.getByRole('button', { name: 'Add Item' }).click();
+      await picker(page).getByText(product, { exact: true }).click();
+      const line = linePage(page);
+      await expect(line.locator('input[name="product"]')).toHaveValue(product);
+      await line.locator('input[name="quantity"]').fill(quantity);
+      await line.getByRole('button', { name: 'Save' }).click();
+      await expect(line).toHaveCount(0);
+    }
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await keepScreenshot(page, 'transfer-stock-form');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('15 Data')).toBeVisible();
+    const posts = await sent('POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.body).toMatchObject({
+      number: 'TS/00015',
+      status: 'approved',
+      is_confirm_number_exists: true,
+      origin_warehouse: { id: '1' },
+      destination_warehouse: { id: '4' },
+      line_items: [
+        {
+          product: { name: 'Mineral Water 600ml' },
+          quantity: 1234.5,
+          origin_warehouse: { id: '1' },
+          destination_warehouse: { id: '4' },
+        },
+        { product: { name: 'Printer Paper A4' }, quantity: 2 },
+      ],
+    });
+  });
+
+  test('a transfer is changed and another deleted, each with a reason', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'TS/00012', 'Edit');
+    const form = formPage(page);
+    await expect(form.locator('.line-form__row')).toHaveCount(1);
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = page.locator('ion-modal.content-sheet').last();
+    await reason.locator('input').first().fill(' Wrong day ');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(form).toHaveCount(0);
+    expect(await sent('PUT')).toMatchObject([
+      { path: `${TRANSFERS}/812`, body: { reason: 'Wrong day', number: 'TS/00012' } },
+    ]);
+
+    await rowAction(page, 'TS/00011', 'Delete');
+    const confirm = page.locator('ion-modal.content-sheet').last();
+    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Duplicate');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(screen(page).getByText('13 Data')).toBeVisible();
+    expect(await sent('DELETE')).toMatchObject([{ path: `${TRANSFERS}/811`, body: { reason: 'Duplicate' } }]);
+  });
+
+  test('the filter takes a period and a department range', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Inventory Transfer' }),
+    });
+    for (const field of ['From Department', 'To Department']) {
+      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      await picker(page).getByText('Head Office', { exact: true }).click();
+      await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    }
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+    await page.locator('ion-modal').last().getByText('This Year', { exact: true }).click();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('7 Data')).toBeVisible();
+    const last = decodeURIComponent(
+      (await sent('GET')).filter((r) => r.path.includes('?')).at(-1)?.path ?? '',
+    );
+    expect(last).toContain('&period=this-year&department[code][$gte]=HO&department[code][$lte]=HO');
+  });
+});

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from './app';
+import { SHORT_BALANCE_KEY } from './payments';
+import { callerOf } from './test_call';
+
+const HEADERS = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+const PAYMENTS = '/api/v2/payable_payments';
+const INVOICES = '/api/v2/purchases_invoices';
+
+let service: SampleService;
+beforeEach(() => {
+  service = createSampleService({ now: () => new Date('2026-12-22T10:00:00Z') });
+});
+const call = callerOf(() => service);
+const send = (method: string, path: string, body: unknown) => call(path, { method, headers: HEADERS, body });
+const invoice = async (id: string) => (await call(`${INVOICES}/${id}`, { headers: HEADERS })).body;
+
+/** PINV/00024 of CV Kertas Nusantara owes 2,147,295; `paid` of it settled, `discount` beside. */
+const payment = (paid: number, discount = 0, check = true) => ({
+  supplier: { id: '4', name: 'CV Kertas Nusantara' },
+  date: '2026-12-22',
+  number: 'PP/00031',
+  description: 'Payment to CV Kertas Nusantara',
+  department: { id: null, name: null },
+  line_items: [
+    {
+      invoice: { id: '124', number: 'PINV/00024' },
+      amount_origin: paid,
+      amount: paid,
+      discount: { type: 'amount_origin', rate: 0, amount: discount, amount_origin: discount },
+    },
+  ],
+  cash: {
+    account: { id: '2', name: 'Bank BCA' },
+    currency: { id: '1', name: 'IDR' },
+    amount: paid,
+    amount_origin: paid,
+    exchange_rate: 1,
+  },
+  others: [],
+  status: 'approved',
+  total_amount: paid,
+  is_confirm_number_exists: true,
+  ...(check ? { is_check_subsidiary_balance: true } : {}),
+});
+
+describe('a payable payment checked against the supplier balance', () => {
+  it('refuses more than the invoice owes with the marker, then takes it sent again without the check', async () => {
+    const refused = await send('POST', PAYMENTS, payment(2_147_000, 1_000));
+    expect(refused.status).toBe(422);
+    expect(refused.body.error.detail.payable_balance[SHORT_BALANCE_KEY]).toBe(refused.body.error.message);
+    expect(refused.body.error.message).toContain('PINV/00024');
+    expect((await invoice('124')).balance_origin).toBe(2_147_295);
+
+    const taken = await send('POST', PAYMENTS, payment(2_147_000, 1_000, false));
+    expect(taken.status).toBeLessThan(300);
+    const stored = (await call(`${PAYMENTS}/${taken.body.id}`, { headers: HEADERS })).body;
+    expect(stored).not.toHaveProperty('is_check_subsidiary_balance');
+    expect(stored).not.toHaveProperty('is_confirm_number_exists');
+    expect(await invoice('124')).toMatchObject({ balance_origin: -705, payment_status: 'overpaid' });
+  });
+
+  it('takes a payment within the balance at once and lowers what the invoice owes', async () => {
+    const taken = await send('POST', PAYMENTS, payment(1_000_000, 47_295));
+    expect(taken.status).toBeLessThan(300);
+    expect(await invoice('124')).toMatchObject({
+      balance_origin: 1_100_000,
+      payment_status: 'partialy_paid',
+    });
+  });
+
+  it("counts the changed payment's own lines back before checking a change, and a delete puts them back", async () => {
+    const id = (await send('POST', PAYMENTS, payment(2_000_000))).body.id;
+    // 2,147,295 owed before: 2,100,000 fits once the 2,000,000 of this payment is put back.
+    const changed = await send('PUT', `${PAYMENTS}/${id}`, { ...payment(2_100_000), reason: 'Paid more' });
+    expect(changed.status).toBeLessThan(300);
+    expect((await invoice('124')).balance_origin).toBe(47_295);
+    const tooMuch = await send('PUT', `${PAYMENTS}/${id}`, { ...payment(2_200_000), reason: 'Typo' });
+    expect(tooMuch.status).toBe(422);
+    expect((await send('DELETE', `${PAYMENTS}/${id}`, { reason: 'Twice' })).status).toBeLessThan(300);
+    expect(await invoice('124')).toMatchObject({ balance_origin: 2_147_295, payment_status: 'open' });
+  });
+
+  it.each([
+    ['no supplier', { supplier: { id: '', name: '' } }, 'supplier.id'],
+    ['no cash account', { cash: { account: {} } }, 'cash.account.id'],
+    ['no invoice', { line_items: [] }, 'line_items'],
+  ])('refuses a payment with %s', async (_name, change, named) => {
+    const answer = await send('POST', PAYMENTS, { ...payment(10), ...change });
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.message).toContain(named);
+  });
+});
+
+describe('the suppliers with an open payable balance', () => {
+  it('sums the approved invoices that owe, five a page, by name', async () => {
+    const first = await call(
+      '/api/v2/extras/payable_by_supplier?isort[supplier.name]=1&show_balance_only=true&search[supplier.name,supplier.code]=',
+      { headers: HEADERS },
+    );
+    expect(first.body.count).toBe(8);
+    expect(first.body.results).toHaveLength(5);
+    expect(first.body.results[0]).toEqual({
+      supplier: { id: '25', code: 'S-025', name: 'Aneka Mebel' },
+      balance: { amount: 1_566_907, amount_origin: 1_566_907 },
+    });
+    const second = await call(first.body.links.next, { headers: HEADERS });
+    expect(second.body.results).toHaveLength(3);
+    const dollars = await call(
+      '/api/v2/extras/payable_by_supplier?search[supplier.name,supplier.code]=Global',
+      { headers: HEADERS },
+    );
+    expect(dollars.body.results[0].balance).toEqual({ amount: 37_920_000, amount_origin: 37_920_000 });
+  });
+});

@@ -1,0 +1,196 @@
+// Payments against invoices, as the service keeps them: a payment names its
+// party, its cash account and the invoices it settles. Asked to check the
+// party's subsidiary balance ("is_check_subsidiary_balance": true), the
+// service refuses a payment that settles more of an invoice than the invoice
+// still owes, with the marker the client reads; sent again without the key, it
+// takes the payment. A taken payment lowers what its invoices owe; a change
+// puts the old lines back first, a delete puts them back. The parties with an
+// open balance are summed from the invoices.
+import type { Hono } from 'hono';
+import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import { recordsOf, type SampleState } from './state';
+
+export interface PaymentSide {
+  /** The payments' collection ("/api/v2/payable_payments"). */
+  path: string;
+  /** The invoices the payments settle. */
+  invoices: string;
+  /** The parties with an open balance ("/api/v2/extras/payable_by_supplier"). */
+  balances: string;
+  party: 'customer' | 'supplier';
+  /** The key under "error" → "detail" of a short balance. */
+  marker: string;
+}
+
+export const PAYABLE_PAYMENTS: PaymentSide = {
+  path: '/api/v2/payable_payments',
+  invoices: '/api/v2/purchases_invoices',
+  balances: '/api/v2/extras/payable_by_supplier',
+  party: 'supplier',
+  marker: 'payable_balance',
+};
+
+export const SHORT_BALANCE_KEY = 'message.receivable_insuficient_balance';
+
+const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
+const numberOf = (value: Json | undefined): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const linesOf = (payment: JsonRecord): JsonRecord[] =>
+  Array.isArray(payment.line_items) ? payment.line_items.filter(isRecord) : [];
+
+/** What each invoice of a payment is settled by, in the invoice's currency: the paid amount and the discount. */
+function settledByInvoice(payment: JsonRecord): Map<string, number> {
+  const settled = new Map<string, number>();
+  for (const line of linesOf(payment)) {
+    const id = String(record(line.invoice).id ?? '');
+    const amount = numberOf(line.amount_origin) + numberOf(record(line.discount).amount_origin);
+    settled.set(id, (settled.get(id) ?? 0) + amount);
+  }
+  return settled;
+}
+
+/** Lowers (sign 1) or raises (sign -1) what the invoices owe by what the payment settles. */
+function settle(invoices: JsonRecord[], payment: JsonRecord, sign: 1 | -1): void {
+  for (const [id, amount] of settledByInvoice(payment)) {
+    const invoice = invoices.find((i) => String(i.id) === id);
+    if (!invoice) continue;
+    const rate = numberOf(invoice.exchange_rate) || 1;
+    const owed = numberOf(invoice.balance_origin) - sign * amount;
+    invoice.balance_origin = owed;
+    invoice.balance = owed * rate;
+    const total = numberOf(invoice.total_amount_origin);
+    invoice.payment_status =
+      owed <= 1e-9 ? (owed < -1e-9 ? 'overpaid' : 'paid') : owed < total ? 'partialy_paid' : 'open';
+  }
+}
+
+/** The first line that settles more than its invoice owes (with what `previous` settled put back); null when none. */
+function shortBalance(
+  invoices: JsonRecord[],
+  payment: JsonRecord,
+  previous: JsonRecord | null,
+): string | null {
+  const back = previous ? settledByInvoice(previous) : new Map<string, number>();
+  for (const [id, amount] of settledByInvoice(payment)) {
+    const invoice = invoices.find((i) => String(i.id) === id);
+    const owed = numberOf(invoice?.balance_origin) + (back.get(id) ?? 0);
+    if (amount > owed + 1e-6) return String(invoice?.number ?? id);
+  }
+  return null;
+}
+
+/** The parties with an open balance, by name: approved invoices that still owe, summed per party in the base currency. */
+function balances(side: PaymentSide, invoices: JsonRecord[]): JsonRecord[] {
+  const rows = new Map<string, JsonRecord>();
+  for (const invoice of invoices) {
+    if (invoice.status !== 'approved' || numberOf(invoice.balance_origin) <= 0) continue;
+    const party = record(invoice[side.party]);
+    const id = String(party.id ?? '');
+    const fresh: JsonRecord = {
+      [side.party]: { id, code: party.code ?? null, name: party.name ?? null },
+      balance: { amount: 0, amount_origin: 0 },
+    };
+    const row = rows.get(id) ?? fresh;
+    const balance = record(row.balance);
+    // Invoices of several currencies add up in the company's own.
+    balance.amount = numberOf(balance.amount) + numberOf(invoice.balance);
+    balance.amount_origin = balance.amount;
+    rows.set(id, row);
+  }
+  return [...rows.values()];
+}
+
+/** Checks a payment body before the generic handler stores it; null lets it through. */
+function refusal(
+  c: Ctx,
+  side: PaymentSide,
+  invoices: JsonRecord[],
+  body: JsonRecord,
+  previous: JsonRecord | null,
+): Response | null {
+  if (String(record(body[side.party]).id ?? '') === '')
+    return refuse(c, 422, 'invalid_body', `${side.party}.id is required`);
+  if (String(record(record(body.cash).account).id ?? '') === '')
+    return refuse(c, 422, 'invalid_body', 'cash.account.id is required');
+  if (linesOf(body).length === 0)
+    return refuse(c, 422, 'invalid_body', 'line_items needs at least one invoice');
+  if (body.is_check_subsidiary_balance !== true) return null;
+  const short = shortBalance(invoices, body, previous);
+  if (short === null) return null;
+  const message = `The payment is more than the ${side.party}'s balance on ${short}. Save it anyway?`;
+  return c.json(
+    {
+      error: {
+        code: 'insufficient_balance',
+        message,
+        detail: { [side.marker]: { [SHORT_BALANCE_KEY]: message } },
+      },
+    },
+    422,
+  );
+}
+
+/** A JSON object body; anything else goes on to the generic handler, which refuses it. */
+function jsonBody(c: Ctx): JsonRecord | null {
+  const body = c.get('body');
+  return body.kind === 'json' && isRecord(body.value) ? body.value : null;
+}
+
+/** The body the generic handler stores: the request's flags are not part of the payment. */
+function stored(c: Ctx, body: JsonRecord): void {
+  const { is_check_subsidiary_balance: _check, is_confirm_number_exists: _confirm, ...rest } = body;
+  c.set('body', { kind: 'json', value: rest });
+}
+
+export function registerPayments(
+  app: Hono<Env>,
+  state: SampleState,
+  sides: PaymentSide[] = [PAYABLE_PAYMENTS],
+): void {
+  for (const side of sides) {
+    const invoicesOf = (c: Ctx) => recordsOf(state, side.invoices, c.req.header('slug'));
+    const paymentOf = (c: Ctx) =>
+      recordsOf(state, side.path, c.req.header('slug')).find((p) => String(p.id) === c.req.param('id')) ??
+      null;
+
+    app.get(side.balances, (c, next) => {
+      // The generic list pages, searches and sorts the rows summed now.
+      const rows = recordsOf(state, side.balances, c.req.header('slug'));
+      rows.splice(0, rows.length, ...balances(side, invoicesOf(c)));
+      return next();
+    });
+
+    app.post(side.path, async (c, next) => {
+      const body = jsonBody(c);
+      if (!body) return next();
+      const refused = refusal(c, side, invoicesOf(c), body, null);
+      if (refused) return refused;
+      stored(c, body);
+      await next();
+      if (c.res.status < 300) settle(invoicesOf(c), body, 1);
+    });
+
+    app.put(`${side.path}/:id`, async (c, next) => {
+      const body = jsonBody(c);
+      const previous = paymentOf(c);
+      if (!body || !previous) return next();
+      const refused = refusal(c, side, invoicesOf(c), body, previous);
+      if (refused) return refused;
+      stored(c, body);
+      const before = structuredClone(previous);
+      await next();
+      if (c.res.status >= 300) return;
+      settle(invoicesOf(c), before, -1);
+      settle(invoicesOf(c), body, 1);
+    });
+
+    app.delete(`${side.path}/:id`, async (c, next) => {
+      const previous = paymentOf(c);
+      const before = previous ? structuredClone(previous) : null;
+      await next();
+      if (before && c.res.status < 300) settle(invoicesOf(c), before, -1);
+    });
+  }
+}

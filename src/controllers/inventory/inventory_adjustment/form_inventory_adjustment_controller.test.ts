@@ -1,0 +1,329 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
+import { Product } from '@/models/data_store/product';
+import { InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import { registerLanguage } from '@/utilities/language/language';
+import { quantityInput } from '../../shared/line_form/quantity_input';
+import { recordingDriver } from '../../shared/test_navigation';
+import {
+  adjustmentMode,
+  describedFor,
+  FormInventoryAdjustmentController,
+  type AdjustmentFormServices,
+} from './form_inventory_adjustment_controller';
+
+let steps: string[];
+
+beforeAll(async () => {
+  registerLanguage();
+  await preferencesStore.init();
+  await preferencesStore.setString('currency_symbol', 'Rp');
+});
+beforeEach(() => {
+  setUi(new RecordingUi());
+  steps = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: '/inventory/inventory_adjustment/inventory_adjustment_view', key: 'list' },
+  );
+});
+
+/** A product in pieces with a dozen of 12 and a box of 10, at a COGS of 1500. */
+const water = (cogs = 1500): JsonObject =>
+  Product.toJson(
+    Product.fromJson({
+      id: 'p1',
+      name: 'Water',
+      unit_cogs: cogs,
+      unit: { id: 'u1', code: 'PCS', name: 'Pieces' },
+      unit_conversions: [
+        { conversion: 12, unit: { id: 'u2', code: 'DOZ', name: 'Dozen' } },
+        { conversion: 10, unit: { id: 'u3', code: 'BOX', name: 'Box' } },
+      ],
+    }),
+  );
+const plain = (): JsonObject =>
+  Product.toJson(
+    Product.fromJson({ id: 'p2', name: 'Salt', unit_cogs: 200, unit: { id: 'u1', name: 'Pieces' } }),
+  );
+
+/** Services that record what is sent; the detail answers `stored` or fails. */
+function services(stored: InventoryAdjustment | Error = InventoryAdjustment.empty()) {
+  const sent: Array<{ verb: string; body: unknown; id?: string }> = [];
+  const none = async () => ({ links: { next: null }, results: [] });
+  const fake = {
+    adjustments: {
+      getDetail: async () => {
+        if (stored instanceof Error) throw stored;
+        return stored;
+      },
+      getReferenceNumber: async () => ({ nextReferenceNumber: 'IA/00027' }),
+      createInventory: async (body: unknown) => void sent.push({ verb: 'POST', body }),
+      updateInventory: async (body: unknown, id: string) => void sent.push({ verb: 'PUT', body, id }),
+    },
+    products: { getListProduct: none, loadmore: none, getUnitList: none, loadmoreUnit: none },
+    accounts: { getList: none, loadmore: none },
+    departments: { getList: none, loadmore: none, getDepartment: async () => ({}) },
+    projects: { getList: none, loadmore: none, getProject: async () => ({}) },
+    warehouses: { getList: async () => ({ data: {} }), loadmore: none, getWarehouse: async () => ({}) },
+  } as unknown as AdjustmentFormServices;
+  return { fake, sent };
+}
+
+async function opened(args?: JsonObject, stored?: InventoryAdjustment | Error) {
+  const { fake, sent } = services(stored);
+  const closed = toNamed('/inventory/inventory_adjustment/inventory_adjustment_form', args);
+  await Promise.resolve();
+  steps = [];
+  const form = new FormInventoryAdjustmentController(fake, args);
+  form.onInit();
+  await form.started;
+  return { form, sent, closed };
+}
+
+function addLine(
+  form: FormInventoryAdjustmentController,
+  product: JsonObject,
+  edit?: (f: typeof form) => void,
+) {
+  form.startLine(product);
+  form.chooseAccount({ id: 'a1', name: 'Inventory' });
+  edit?.(form);
+  expect(form.saveLine()).toBe(true);
+}
+
+const stored = InventoryAdjustment.fromJson({
+  id: '326',
+  number: 'IA/00026',
+  date: '2026-12-22',
+  warehouse: { id: 'w1', name: 'Main' },
+  line_items: [
+    {
+      product: { id: 'p1', name: 'Water' },
+      unit: { id: 'u1', name: 'Pieces' },
+      quantity: 1,
+      unit_cost: 2500,
+      account: { id: 'a1' },
+    },
+  ],
+});
+
+describe('the form opens in the mode its arguments name', () => {
+  it.each<[string, JsonObject | undefined, string]>([
+    ['none', undefined, 'new'],
+    ['"id"', { id: '5' }, 'list'],
+    ['"inventoryAdjustmentId"', { isEditForm: true, inventoryAdjustmentId: '6' }, 'ledger'],
+    ['both', { id: '5', inventoryAdjustmentId: '6' }, 'list'],
+  ])('%s', (_, args, mode) => {
+    expect(adjustmentMode(args).mode).toBe(mode);
+  });
+});
+
+describe('the unit cost', () => {
+  it.each<[string, (f: FormInventoryAdjustmentController) => void, string]>([
+    ['a product proposes its exact COGS', () => {}, '1500,75'],
+    [
+      'a unit of 12 proposes 12 × COGS',
+      (f) => f.chooseUnit({ id: 'u2', code: 'DOZ', name: 'Dozen' }),
+      '18009',
+    ],
+    [
+      'a quantity change keeps a typed cost',
+      (f) => {
+        f.typeUnitCost('1.234,5');
+        f.typeQuantity('3');
+      },
+      '1.234,5',
+    ],
+    [
+      'the own unit again proposes the COGS',
+      (f) => {
+        f.chooseUnit({ id: 'u2' });
+        f.chooseUnit({ id: 'u1', name: 'Pieces' });
+      },
+      '1500,75',
+    ],
+  ])('%s', async (_, act, shown) => {
+    const { form } = await opened();
+    form.startLine(water(1500.75));
+    act(form);
+    expect(form.unitCostText.value).toBe(shown);
+  });
+
+  it('a unit of a product without conversions keeps the cost', async () => {
+    const { form } = await opened();
+    form.startLine(plain());
+    form.typeUnitCost('250');
+    form.chooseUnit({ id: 'u9', name: 'Sack' });
+    expect([form.unitCostText.value, form.unit.value.name]).toEqual(['250', 'Sack']);
+  });
+});
+
+describe('the quantity input', () => {
+  it.each<[string, string | null]>([
+    ['1,5', '1.5'],
+    ['1.5', '1.5'],
+    ['1,5,', null],
+    ['1.5,', null],
+    ['-2', '-2'],
+    ['12a', null],
+    ['1234567890123456789', '1234567890123456789'],
+    ['12345678901234567890', null],
+  ])('"%s" → %s', (typed, plain) => {
+    expect(quantityInput(typed)).toBe(plain);
+  });
+});
+
+describe('the lines', () => {
+  it('refuses a line without an account, and the fault clears with another product', async () => {
+    const { form } = await opened();
+    form.startLine(water());
+    expect(form.saveLine()).toBe(false);
+    expect(form.accountError.value).toBe(true);
+    expect(form.unitOptions.value).toHaveLength(3);
+    form.startLine(plain());
+    expect(form.accountError.value).toBe(false);
+  });
+
+  it('replaces a line in its place and carries a header department into every line', async () => {
+    const { form } = await opened();
+    addLine(form, water());
+    addLine(form, plain());
+    expect(form.editLine(0)).toBe(true);
+    form.typeQuantity('4');
+    expect(form.saveLine()).toBe(true);
+    form.chooseDepartment({ id: 'd7', code: '007', name: 'Seven' });
+    expect(form.lines.lines.value.map((l) => [l.product.name, l.quantity, l.department.id])).toEqual([
+      ['Water', 4, 'd7'],
+      ['Salt', 1, 'd7'],
+    ]);
+  });
+
+  it('finds units whatever their case', async () => {
+    const { form } = await opened();
+    form.startLine(water());
+    form.unitSearch.value = 'BOX';
+    expect(form.shownUnits().map((u) => u.name)).toEqual(['Box']);
+  });
+
+  it.each([
+    ['Inventory Adjustment', 'Inventory Adjustment, Branch'],
+    ['Inventory Adjustment, Main', 'Inventory Adjustment, Branch'],
+    ['Yearly count', 'Yearly count'],
+  ])('the description "%s" becomes "%s" with the Branch warehouse', (before, after) => {
+    expect(describedFor(before, 'Branch')).toBe(after);
+  });
+});
+
+describe('the bodies sent', () => {
+  it('a new adjustment of two lines, one in a unit of 12', async () => {
+    const { form, sent } = await opened();
+    form.chooseWarehouse({ id: 'w1', code: 'WH', name: 'Main' });
+    addLine(form, water(), (f) => {
+      f.chooseUnit({ id: 'u2', code: 'DOZ', name: 'Dozen' });
+      f.typeQuantity('2');
+    });
+    addLine(form, plain(), (f) => f.typeQuantity('0,5'));
+    expect(await form.post()).toBe(true);
+    const body = sent[0]!.body as JsonObject;
+    expect(Object.keys(body)).toEqual([
+      'date',
+      'department',
+      'description',
+      'document',
+      'number',
+      'project',
+      'status',
+      'total_amount_origin',
+      'total_quantity',
+      'warehouse',
+      'line_items',
+    ]);
+    expect(body).toMatchObject({
+      department: { id: null },
+      description: 'Inventory Adjustment, Main',
+      number: 'IA/00027',
+      project: { id: null },
+      status: 'approved',
+      total_amount_origin: 36100,
+      total_quantity: 2.5,
+      warehouse: { id: 'w1' },
+    });
+    expect(body.line_items).toEqual([
+      {
+        account: { id: 'a1' },
+        quantity: 2,
+        unit: { id: 'u2', code: 'DOZ', name: 'Dozen' },
+        unit_cost: '18000',
+        note: '',
+        product: { id: 'p1' },
+        department: { id: '' },
+        project: { id: '' },
+      },
+      {
+        account: { id: 'a1' },
+        quantity: 0.5,
+        unit: { id: 'u1', code: '', name: 'Pieces' },
+        unit_cost: '200',
+        note: '',
+        product: { id: 'p2' },
+        department: { id: '' },
+        project: { id: '' },
+      },
+    ]);
+    expect(steps).toContain('back');
+  });
+
+  it('a change sends its id and the trimmed reason; a line without account goes as null', async () => {
+    const withoutAccount = InventoryAdjustment.fromJson({
+      ...InventoryAdjustment.toJson(stored),
+      line_items: [{ ...(InventoryAdjustment.toJson(stored).line_items as JsonObject[])[0], account: null }],
+    });
+    const { form, sent } = await opened({ id: '326' }, withoutAccount);
+    expect(await form.update('   ')).toBe(false);
+    expect(await form.update('  Recounted ')).toBe(true);
+    expect(sent[0]).toMatchObject({ verb: 'PUT', id: '326' });
+    const body = sent[0]!.body as JsonObject;
+    expect(Object.keys(body).slice(-2)).toEqual(['id', 'reason']);
+    expect(body).toMatchObject({ id: '326', reason: 'Recounted', number: 'IA/00026' });
+    expect((body.line_items as JsonObject[])[0]!.account).toBeNull();
+    expect((body.line_items as JsonObject[])[0]!.unit_cost).toBe('2500');
+  });
+
+  it('the ledger road closes with "updated" so the ledger reloads', async () => {
+    const { form, sent, closed } = await opened({ isEditForm: true, inventoryAdjustmentId: '326' }, stored);
+    expect(form.mode).toBe('ledger');
+    expect(await form.update('Wrong cost')).toBe(true);
+    expect(await closed).toBe('updated');
+    expect(sent[0]).toMatchObject({ verb: 'PUT', id: '326', body: { id: '326', reason: 'Wrong cost' } });
+  });
+
+  it('after a failed edit load the form closes and nothing can be sent', async () => {
+    const { form, sent } = await opened({ isEditForm: true, inventoryAdjustmentId: '9' }, new Error('gone'));
+    expect(steps).toEqual(['back']);
+    expect(form.loaded.value).toBe(false);
+    expect(await form.update('why')).toBe(false);
+    expect(await form.post()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends once while a post runs', async () => {
+    const { form, sent } = await opened();
+    form.chooseWarehouse({ id: 'w1', name: 'Main' });
+    addLine(form, plain());
+    const [first, second] = await Promise.all([form.post(), form.post()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('refuses to post without a warehouse', async () => {
+    const { form, sent } = await opened();
+    addLine(form, plain());
+    expect(await form.post()).toBe(false);
+    expect(form.errorWarehouse.value).toBe(true);
+    expect(sent).toEqual([]);
+  });
+});

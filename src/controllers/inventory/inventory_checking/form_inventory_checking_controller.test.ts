@@ -1,0 +1,288 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { registerLanguage } from '@/utilities/language/language';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { startSampleSession } from '../../shared/sample_session';
+import { recordingDriver } from '../../shared/test_navigation';
+import {
+  difference,
+  FormInventoryCheckingController,
+  lineBody,
+  type CountHeader,
+  type CountLine,
+} from './form_inventory_checking_controller';
+
+const LINES = '/api/v2/inventory_takings';
+const JOURNALS = '/api/v2/inventory_taking_journals';
+
+let service: RunningSampleService;
+let toasts: MemoryToaster;
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+  await preferencesStore.setString('format.number.decimal_separator', ',');
+  await preferencesStore.setString('format.number.thousand_separator', '.');
+  await preferencesStore.setString('default.warehouse.id', '1');
+  await preferencesStore.setString('default.department.id', '2');
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  setUi(new RecordingUi());
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
+  setNavigationDriver(
+    recordingDriver(() => []),
+    { name: '/inventory/inventory_checking/inventory_checking_view', key: 'list' },
+  );
+});
+
+async function opened(args: JsonObject = { isEditForm: false }) {
+  const closed = toNamed('/inventory/inventory_checking/inventory_checking_form', args);
+  await Promise.resolve();
+  const form = new FormInventoryCheckingController(undefined, args);
+  form.onInit();
+  await form.started;
+  return { form, closed };
+}
+
+/** The stock rows of the form's warehouse, as its picker offers them. */
+async function stockRows(form: FormInventoryCheckingController): Promise<JsonObject[]> {
+  await form.pickers.stock.search('');
+  return form.pickers.stock.items.value as JsonObject[];
+}
+
+async function count(form: FormInventoryCheckingController, index: number, physical: string, cost?: string) {
+  const rows = await stockRows(form);
+  expect(form.startLine(rows[index]!)).toBeNull();
+  form.physicalText.value = physical;
+  if (cost !== undefined) form.unitCostText.value = cost;
+  expect(form.saveLine()).toBe(true);
+}
+
+const requests = (method: string, prefix: string) =>
+  service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
+
+describe('a new count', () => {
+  it('starts from the defaults and sends three lines in order, then one journal', async () => {
+    const { form, closed } = await opened();
+    expect(form.header.value).toMatchObject({
+      number: 'IT/00015',
+      account: { id: '16', name: 'Office Expense' },
+      warehouse: { id: '1', name: 'Main Warehouse' },
+      description: 'Inventory Taking Sales',
+    });
+    await count(form, 0, '12');
+    await count(form, 1, '0,5', '1.250,5');
+    await count(form, 2, '0');
+    expect(await form.save()).toBe(true);
+    expect(await closed).toBe('created');
+    const posts = requests('POST', LINES);
+    expect(posts).toHaveLength(3);
+    expect(posts.map((r) => (r.body as JsonObject).product)).toEqual(
+      form.lines.lines.value.map((line) => line.product),
+    );
+    expect(posts[1]!.body).toMatchObject({
+      unit_cost: '1250.5',
+      quantity: { physical: 0.5 },
+      number: 'IT/00015',
+    });
+    expect(requests('POST', JOURNALS).map((r) => r.body)).toEqual([{ number: 'IT/00015' }]);
+    const journal = service.state.requests.findIndex((r) => r.method === 'POST' && r.path === JOURNALS);
+    const lastLine = service.state.requests
+      .map((r) => r.method === 'POST' && r.path === LINES)
+      .lastIndexOf(true);
+    expect(journal).toBeGreaterThan(lastLine);
+  });
+
+  it('a failure at the second line, then Save again: lines two and three and the journal only', async () => {
+    const { form } = await opened();
+    await count(form, 0, '12');
+    await count(form, 1, '3');
+    await count(form, 2, '4');
+    // The service refuses the second line once: the first is stored by then.
+    let calls = 0;
+    const checkings = form['services'].checkings;
+    const create = checkings.createInventoryTaking.bind(checkings);
+    checkings.createInventoryTaking = async (body) => {
+      calls += 1;
+      if (calls === 2) service.state.failures.push({ method: 'POST', path: LINES, status: 500 });
+      return create(body);
+    };
+    expect(await form.save()).toBe(false);
+    expect(toasts.shownToasts()).toContain('1 of 3 lines saved, the count is not posted yet');
+    expect(requests('POST', JOURNALS)).toEqual([]);
+    expect(form.lines.lines.value.map((line) => line.id !== '')).toEqual([true, false, false]);
+
+    expect(await form.save()).toBe(true);
+    const posted = requests('POST', LINES).map((r) => (r.body as JsonObject).product);
+    // Line one once, line two twice (refused, then stored), line three once.
+    expect(posted).toEqual([0, 1, 1, 2].map((i) => form.lines.lines.value[i]!.product));
+    expect(requests('PUT', LINES)).toEqual([]);
+    expect(requests('POST', JOURNALS)).toHaveLength(1);
+  });
+
+  it('asks before another warehouse takes the place of the counted one, and clears the lines', async () => {
+    const { form } = await opened();
+    await count(form, 0, '12');
+    expect(await form.chooseWarehouse({ id: '2', name: 'Branch Warehouse' }, async () => false)).toBe(false);
+    expect(form.lines.lines.value).toHaveLength(1);
+    expect(await form.chooseWarehouse({ id: '2', name: 'Branch Warehouse' }, async () => true)).toBe(true);
+    expect(form.lines.lines.value).toEqual([]);
+    expect(form.header.value.warehouse.name).toBe('Branch Warehouse');
+  });
+
+  it('opens the line of a product already counted instead of adding it again', async () => {
+    const { form } = await opened();
+    await count(form, 0, '12');
+    const rows = await stockRows(form);
+    expect(form.startLine(rows[0]!)).toBe(0);
+    form.physicalText.value = '13';
+    expect(form.saveLine()).toBe(true);
+    expect(form.lines.lines.value.map((line) => line.physical)).toEqual([13]);
+  });
+
+  it.each([
+    ['', 'cannotBeEmpty'],
+    ['-1', 'notANumber'],
+    ['abc', 'cannotBeEmpty'],
+  ])('refuses the count "%s"', async (typed) => {
+    const { form } = await opened();
+    const rows = await stockRows(form);
+    form.startLine(rows[0]!);
+    form.physicalText.value = typed;
+    expect(form.saveLine()).toBe(false);
+    expect(form.lineFaults.value.physical).not.toBe('');
+  });
+
+  it('asks for an account and a warehouse before lines are added', async () => {
+    const form = new FormInventoryCheckingController(undefined, { isEditForm: false });
+    expect(form.mayAddLines()).toBe(false);
+    expect([form.errorAccount.value, form.errorWarehouse.value]).toEqual([true, true]);
+  });
+});
+
+describe('a changed count', () => {
+  it('loads all 60 lines, keeps its number, and every PUT of a retry carries the new reason', async () => {
+    const { form, closed } = await opened({
+      inventoryCheckingId: '713',
+      number: 'IT/00013',
+      isEditForm: true,
+    });
+    expect(form.lines.lines.value).toHaveLength(60);
+    form.setNumber('IT/99999');
+    expect(form.header.value.number).toBe('IT/00013');
+    service.state.failures.push({
+      method: 'PUT',
+      path: `${LINES}/${form.lines.lines.value[1]!.id}`,
+      status: 500,
+    });
+    expect(await form.update('  Reason A ')).toBe(false);
+    expect(await form.update('Reason B')).toBe(true);
+    expect(await closed).toBe('updated');
+    const puts = requests('PUT', LINES);
+    expect(puts.slice(0, 2).map((r) => (r.body as JsonObject).reason)).toEqual(['Reason A', 'Reason A']);
+    expect(puts.slice(2).every((r) => (r.body as JsonObject).reason === 'Reason B')).toBe(true);
+    expect(puts.slice(2)).toHaveLength(60);
+  });
+
+  it('refuses a blank reason', async () => {
+    const { form } = await opened({ inventoryCheckingId: '712', number: 'IT/00012', isEditForm: true });
+    expect(await form.update('   ')).toBe(false);
+    expect(requests('PUT', LINES)).toEqual([]);
+  });
+});
+
+describe('a line body', () => {
+  const header: CountHeader = {
+    number: 'IT/00020',
+    date: '2026-12-27',
+    description: 'Inventory Taking Sales',
+    account: { id: '6', name: 'Inventory' },
+    warehouse: { id: '1', name: 'Main Warehouse' },
+    department: { id: '2', name: 'Sales' },
+    project: { id: '', name: '' },
+  };
+  const line: CountLine = {
+    id: '',
+    status: 'approved',
+    product: { id: '1', name: 'Water' },
+    unit: { id: '1', name: 'Pieces' },
+    unitCost: '1250.5',
+    onHand: 15,
+    physical: 12,
+  };
+
+  it.each<[string, CountLine, CountHeader, string[]]>([
+    [
+      'new, no project',
+      line,
+      header,
+      [
+        'status',
+        'description',
+        'account',
+        'department',
+        'warehouse',
+        'date',
+        'number',
+        'product',
+        'unit',
+        'unit_cost',
+        'quantity',
+      ],
+    ],
+    [
+      'stored, with a project',
+      { ...line, id: '77' },
+      { ...header, project: { id: '3', name: 'Audit' } },
+      [
+        'id',
+        'status',
+        'description',
+        'account',
+        'department',
+        'warehouse',
+        'date',
+        'number',
+        'product',
+        'unit',
+        'unit_cost',
+        'quantity',
+        'project',
+      ],
+    ],
+  ])('%s', (_, held, head, keys) => {
+    expect(Object.keys(lineBody(held, head))).toEqual(keys);
+  });
+
+  it('takes every header change', () => {
+    const changed = {
+      ...header,
+      date: '2026-12-28',
+      number: 'IT/00021',
+      description: 'Recount',
+      department: { id: '3', name: 'Ops' },
+    };
+    expect(lineBody(line, changed)).toMatchObject({
+      date: '2026-12-28',
+      number: 'IT/00021',
+      description: 'Recount',
+      department: { id: '3', name: 'Ops' },
+      quantity: { physical: 12, on_hand: 15 },
+    });
+  });
+
+  it.each<[number, number, string]>([
+    [12, 15, '-3'],
+    [0.3, 0.1, '0.2'],
+    [10, 10, '0'],
+  ])('difference %d − %d = %s', (physical, onHand, shown) => {
+    expect(difference(physical, onHand).toString()).toBe(shown);
+  });
+});

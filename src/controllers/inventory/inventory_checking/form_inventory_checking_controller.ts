@@ -1,0 +1,585 @@
+import { ref, shallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { deviceState } from '@/config/device_state';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { Account } from '@/models/data_store/account';
+import { Department } from '@/models/data_store/department';
+import { Project } from '@/models/data_store/project';
+import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
+import { InventoryProduct } from '@/models/inventory/inventory_by_product';
+import type { InventoryTaking } from '@/models/inventory/inventory_taking';
+import type { JsonObject } from '@/models/json_record';
+import { showToast } from '@/platform/toast';
+import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
+import { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
+import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
+import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
+import { numberFormat, numberTyped, readAmount } from '@/utilities/number_format';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { LineForm, type LineRow } from '../../shared/line_form/line_form';
+import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
+import { tellFailure } from '../../shared/failure';
+
+type Reference = { id: string; name: string };
+const noReference = (): Reference => ({ id: '', name: '' });
+const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
+  id: textOf(row?.id),
+  name: textOf(row?.name),
+});
+
+/** One counted product: what the user counted against the book, and the id once the service holds it. */
+export interface CountLine {
+  /** The service's id of the line; "" until it is stored. */
+  id: string;
+  status: string;
+  product: Reference;
+  unit: Reference;
+  /** The unit cost as a plain decimal text ("1250.5"). */
+  unitCost: string;
+  onHand: number;
+  physical: number;
+}
+
+/** The header every line of a count carries. */
+export interface CountHeader {
+  number: string;
+  date: string;
+  description: string;
+  account: Reference;
+  warehouse: Reference;
+  department: Reference;
+  project: Reference;
+}
+
+/** Counted less book, exact: 12 − 15 = −3, 0.3 − 0.1 = 0.2. */
+export function difference(physical: number | Money, onHand: number | Money): Money {
+  return money(physical).minus(money(onHand));
+}
+
+/** The body of one taking line: the header's values, the count, "project" only when chosen, "id" once stored. */
+export function lineBody(line: CountLine, header: CountHeader): JsonObject {
+  const body: JsonObject = {};
+  if (line.id !== '') body.id = line.id;
+  Object.assign(body, {
+    status: line.status || 'approved',
+    description: header.description,
+    account: { ...header.account },
+    department: { ...header.department },
+    warehouse: { ...header.warehouse },
+    date: header.date,
+    number: header.number,
+    product: { ...line.product },
+    unit: { ...line.unit },
+    unit_cost: line.unitCost,
+    quantity: { physical: line.physical, on_hand: line.onHand },
+  });
+  if (header.project.id !== '') body.project = { ...header.project };
+  return body;
+}
+
+export const DESCRIPTION_PREFIX = 'Inventory Taking ';
+
+export interface CheckingFormServices {
+  checkings: Pick<
+    InventoryCheckingRepository,
+    | 'getDetail'
+    | 'getInventoryTaking'
+    | 'getInventoryProducts'
+    | 'loadmoreInventoryProducts'
+    | 'createInventoryTaking'
+    | 'updateInventoryTaking'
+    | 'postInventoryJournal'
+    | 'getRefNumber'
+  >;
+  accounts: Pick<AccountDataRepository, 'getList' | 'loadmore' | 'getDefaultAccount'>;
+  warehouses: Pick<WarehouseRepository, 'getList' | 'loadmore' | 'getWarehouse'>;
+  departments: Pick<DepartmentRepository, 'getList' | 'loadmore' | 'getDepartment'>;
+  projects: Pick<ProjectRepository, 'getList' | 'loadmore'>;
+}
+
+/**
+ * One stock taking being made or changed: the header (number, date,
+ * description, adjustment account, warehouse, department, project), the
+ * counted lines on the shared lines core, the line in the editor, and the
+ * save: each line once, then the journal of their number. A retried save
+ * sends only what the service does not hold yet.
+ */
+export class FormInventoryCheckingController extends Controller {
+  readonly isEdit: boolean;
+  private readonly editId: string;
+
+  readonly header = shallowRef<CountHeader>({
+    number: '',
+    date: formatDateDash(new Date()),
+    description: '',
+    account: noReference(),
+    warehouse: noReference(),
+    department: noReference(),
+    project: noReference(),
+  });
+  readonly lines = new LineForm<CountLine>();
+  readonly reason = ref('');
+  readonly isLoadingDetail = ref(false);
+  readonly isLoadingNumber = ref(false);
+  readonly errorAccount = ref(false);
+  readonly errorWarehouse = ref(false);
+  /** The changed count has been read in full; only then may an update go out. */
+  readonly loaded = ref(false);
+  // The description is the department's default until the user types one.
+  private ownDescription = false;
+  /** The body each stored line was last sent with: a retry skips a line the service holds unchanged. */
+  private readonly sentBodies = new Map<string, string>();
+
+  // The line in the editor.
+  readonly row = shallowRef<InventoryProduct | null>(null);
+  readonly physicalText = ref('');
+  readonly unitCostText = ref('');
+  readonly lineFaults = ref<{ physical: string; unitCost: string }>({ physical: '', unitCost: '' });
+
+  readonly pickers: Record<
+    'account' | 'warehouse' | 'department' | 'project' | 'stock',
+    PagedSource<PickerRecord>
+  >;
+
+  started: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly services: CheckingFormServices = defaultServices(),
+    args: Arguments | string | undefined = currentArguments(),
+  ) {
+    super();
+    const given = typeof args === 'object' && args !== null ? args : {};
+    this.editId = textOf(given.inventoryCheckingId);
+    this.isEdit = given.isEditForm === true && this.editId !== '';
+    const { accounts, warehouses, departments, projects, checkings } = services;
+    this.pickers = {
+      account: formPicker({
+        first: (search) => accounts.getList(pickerParam('', search), { sort: 'code' }),
+        next: (link) => accounts.loadmore(link),
+        write: Account.toJson,
+      }),
+      warehouse: formPicker({
+        first: async (search) =>
+          Warehouses.fromJson((await warehouses.getList(pickerParam('', search))).data),
+        next: (link) => warehouses.loadmore(link),
+        write: Warehouse.toJson,
+      }),
+      department: formPicker({
+        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
+        next: (link) => departments.loadmore(link),
+        write: Department.toJson,
+      }),
+      project: formPicker({
+        first: (search) => projects.getList(pickerParam('', search)),
+        next: (link) => projects.loadmore(link),
+        write: Project.toJson,
+      }),
+      stock: formPicker({
+        first: (search) =>
+          checkings.getInventoryProducts(
+            pickerParam(`&warehouse[id]=${encodeURIComponent(this.header.value.warehouse.id)}`, search),
+          ),
+        next: (link) => checkings.loadmoreInventoryProducts(link),
+        // A stock row shows as its product; the whole row travels with the choice.
+        write: (row) => ({ ...InventoryProduct.toJson(row), id: row.product.id, name: row.product.name }),
+      }),
+    };
+    for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
+  }
+
+  static get to(): FormInventoryCheckingController {
+    return find(FormInventoryCheckingController);
+  }
+
+  get busy(): boolean {
+    return this.lines.submitting.value || this.isLoadingNumber.value;
+  }
+
+  override onInit(): void {
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    await deviceState.load();
+    if (this.isEdit) {
+      await this.load();
+      return;
+    }
+    await Promise.all([this.loadNumber(), this.loadAccount(), this.loadWarehouse(), this.loadDepartment()]);
+  }
+
+  // Start-up.
+
+  private async attempt(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      tellFailure(error);
+    }
+  }
+
+  private loadNumber(): Promise<void> {
+    this.isLoadingNumber.value = true;
+    return this.attempt(async () => {
+      const next = await this.services.checkings.getRefNumber();
+      if (this.header.value.number === '') this.setHeader({ number: next.nextReferenceNumber });
+    }).finally(() => (this.isLoadingNumber.value = false));
+  }
+
+  private loadAccount(): Promise<void> {
+    return this.attempt(async () => {
+      const page = await this.services.accounts.getDefaultAccount({
+        page: 1,
+        perPage: 1,
+        sort: -1,
+        filter: '&key=product.inventory_takings',
+        search: '',
+      });
+      const account = page.results[0]?.account;
+      if (account && account.id !== '') this.setHeader({ account: referenceOf(account) });
+    });
+  }
+
+  /** A stored default is looked up only when one is stored. */
+  private loadWarehouse(): Promise<void> {
+    const id = deviceState.defaultSetting('default.warehouse.id') ?? '';
+    if (id.trim() === '') return Promise.resolve();
+    return this.attempt(async () => {
+      this.setHeader({ warehouse: referenceOf(await this.services.warehouses.getWarehouse(id)) });
+    });
+  }
+
+  private loadDepartment(): Promise<void> {
+    const id = deviceState.defaultSetting('default.department.id') ?? '';
+    if (id.trim() === '') return Promise.resolve();
+    return this.attempt(async () => {
+      this.chooseDepartment(Department.toJson(await this.services.departments.getDepartment(id)));
+    });
+  }
+
+  /** Reads the count to change: its journal, then every page of its lines; a failure is told and closes the form. */
+  private async load(): Promise<void> {
+    this.isLoadingDetail.value = true;
+    try {
+      const journal = await this.services.checkings.getDetail(this.editId);
+      const takings = await this.services.checkings.getInventoryTaking(journal.number);
+      const first = takings[0];
+      this.header.value = {
+        number: journal.number,
+        date: journal.date.slice(0, 10),
+        description: journal.description,
+        account: referenceOf(first?.account),
+        warehouse: referenceOf(journal.warehouse),
+        department: referenceOf(journal.department),
+        project: referenceOf(journal.project),
+      };
+      this.ownDescription = true;
+      this.lines.lines.value = takings.map(loadedLine);
+      this.loaded.value = true;
+    } catch (error) {
+      tellFailure(error);
+      back();
+    } finally {
+      this.isLoadingDetail.value = false;
+    }
+  }
+
+  // The header; each line takes it when it is sent.
+
+  private setHeader(change: Partial<CountHeader>): void {
+    this.header.value = { ...this.header.value, ...change };
+  }
+
+  setNumber(text: string): void {
+    // The number ties the stored lines to their journal.
+    if (!this.isEdit) this.setHeader({ number: text });
+  }
+
+  setDate(date: Date): void {
+    this.setHeader({ date: formatDateDash(date) });
+  }
+
+  setDescription(text: string): void {
+    this.ownDescription = true;
+    this.setHeader({ description: text });
+  }
+
+  chooseAccount(row: JsonObject): void {
+    this.setHeader({ account: referenceOf(row) });
+    this.errorAccount.value = false;
+  }
+
+  /**
+   * Another warehouse: the book quantities of the lines belong to the old
+   * one, so with lines the user is asked and the lines go; false when the
+   * user keeps the old warehouse.
+   */
+  async chooseWarehouse(row: JsonObject, confirm: () => Promise<boolean>): Promise<boolean> {
+    const warehouse = referenceOf(row);
+    if (warehouse.id === this.header.value.warehouse.id) return true;
+    if (this.lines.hasLines) {
+      if (!(await confirm())) return false;
+      this.lines.clear();
+    }
+    this.setHeader({ warehouse });
+    this.errorWarehouse.value = false;
+    return true;
+  }
+
+  chooseDepartment(row: JsonObject): void {
+    const department = referenceOf(row);
+    this.setHeader({ department });
+    if (!this.ownDescription) {
+      this.setHeader({ description: department.name === '' ? '' : DESCRIPTION_PREFIX + department.name });
+    }
+  }
+
+  chooseProject(row: JsonObject): void {
+    this.setHeader({ project: referenceOf(row) });
+  }
+
+  shownDate(day: string): string {
+    if (day === '') return '';
+    try {
+      return formatDate(parseDateDash(day));
+    } catch {
+      return day;
+    }
+  }
+
+  // The line editor.
+
+  /** Lines are counted against an account and a warehouse: both are chosen first. */
+  mayAddLines(): boolean {
+    const { account, warehouse } = this.header.value;
+    this.errorAccount.value = account.id === '';
+    this.errorWarehouse.value = warehouse.id === '';
+    return !this.errorAccount.value && !this.errorWarehouse.value;
+  }
+
+  /**
+   * A stock row chosen: a product already among the lines opens that line
+   * (its position is given back); another starts a new line from the book.
+   */
+  startLine(record: JsonObject): number | null {
+    const row = InventoryProduct.fromJson(record);
+    const held = this.lines.lines.value.findIndex((line) => line.product.id === row.product.id);
+    if (held >= 0) {
+      this.editLine(held);
+      return held;
+    }
+    this.lines.startAdd();
+    this.row.value = row;
+    this.physicalText.value = '';
+    this.unitCostText.value = numberTyped(row.unitCogs);
+    this.lineFaults.value = { physical: '', unitCost: '' };
+    return null;
+  }
+
+  editLine(index: number): boolean {
+    const line = this.lines.startReplace(index);
+    if (line === null) return false;
+    this.row.value = InventoryProduct.fromJson({
+      product: { id: line.product.id, name: line.product.name },
+      unit: { id: line.unit.id, name: line.unit.name },
+      quantity: { on_hand: line.onHand },
+      unit_cogs: Number(line.unitCost),
+    });
+    this.physicalText.value = numberTyped(line.physical);
+    this.unitCostText.value = numberTyped(line.unitCost);
+    this.lineFaults.value = { physical: '', unitCost: '' };
+    return true;
+  }
+
+  /** The book quantity of the line in the editor. */
+  onHand(): number {
+    return this.row.value?.quantity.onHand ?? 0;
+  }
+
+  /** Counted less book as typed so far; 0 while the count does not read. */
+  editorDifference(): Money {
+    const read = readAmount(this.physicalText.value);
+    return difference(read.ok ? read.value : money(0), this.onHand());
+  }
+
+  /** Writes the editor's line; false, with the fault shown, when the count or the cost does not read. */
+  saveLine(): boolean {
+    const row = this.row.value;
+    if (row === null) return false;
+    const physical = readAmount(this.physicalText.value);
+    const cost = readAmount(this.unitCostText.value);
+    this.lineFaults.value = {
+      physical:
+        !physical.ok || physical.empty ? tr('cannotBeEmpty') : physical.value.lt(0) ? tr('notANumber') : '',
+      unitCost: !cost.ok || cost.empty ? tr('cannotBeEmpty') : '',
+    };
+    if (
+      !physical.ok ||
+      !cost.ok ||
+      this.lineFaults.value.physical !== '' ||
+      this.lineFaults.value.unitCost !== ''
+    ) {
+      return false;
+    }
+    const mode = this.lines.editor.value;
+    const before = mode.kind === 'replace' ? this.lines.lines.value[mode.index] : undefined;
+    this.lines.saveLine({
+      id: before?.id ?? '',
+      status: before?.status ?? 'approved',
+      product: referenceOf(row.product),
+      unit: referenceOf(row.unit),
+      unitCost: toPlainText(cost.value),
+      onHand: row.quantity.onHand,
+      physical: toJsonNumber(physical.value),
+    });
+    return true;
+  }
+
+  /** A new count's line goes; stored lines of a changed count stay (the count changes what it holds). */
+  deleteLine(index: number): void {
+    if (this.isEdit) return;
+    this.lines.remove(index);
+  }
+
+  // Figures.
+
+  rowOf(line: CountLine): LineRow {
+    const diff = difference(line.physical, line.onHand);
+    return {
+      title: line.product.name,
+      subtitle: `${tr('onHand')}: ${String(line.onHand)} · ${tr('physical')}: ${String(line.physical)}`,
+      amount: `${diff.gt(0) ? '+' : ''}${toPlainText(diff)} ${line.unit.name}`,
+    };
+  }
+
+  totalText(): string {
+    return numberFormat(this.lines.lines.value.length, '', 0);
+  }
+
+  // Saving.
+
+  bodies(): JsonObject[] {
+    return this.lines.lines.value.map((line) => lineBody(line, this.header.value));
+  }
+
+  private refusal(): string {
+    if (!this.mayAddLines()) return tr(this.errorAccount.value ? 'selectAccount' : 'selectWarehouse');
+    if (!this.lines.hasLines) return tr('mustSelectOneItemInventoryChecking');
+    if (this.header.value.number.trim() === '') return tr('cannotBeEmpty');
+    return '';
+  }
+
+  /**
+   * Posts each line not yet stored, in order, keeping the id the service
+   * gives it; a stored line the service holds unchanged is skipped, one
+   * changed since is updated; then the journal of their number. A failure
+   * part way says how many lines are stored and keeps the form.
+   */
+  async save(): Promise<boolean> {
+    if (this.isEdit || this.busy) return false;
+    const refused = this.refusal();
+    if (refused !== '') {
+      void showToast(refused);
+      return false;
+    }
+    const done = await this.lines.submit(() => this.send(''));
+    if (!done) return false;
+    void showToast(`${tr('inventoryChecking')} ${tr('added')}`, {
+      duration: 'long',
+      position: 'top',
+      cssClass: 'toast-success',
+    });
+    void this.analytic('Add Inventory Checking');
+    back('created');
+    return true;
+  }
+
+  /** Sends every line again with this attempt's trimmed reason, then the journal; only for a count read in full. */
+  async update(reason: string = this.reason.value): Promise<boolean> {
+    const why = reason.trim();
+    if (!this.isEdit || !this.loaded.value || why === '' || this.busy) return false;
+    const refused = this.refusal();
+    if (refused !== '') {
+      void showToast(refused);
+      return false;
+    }
+    this.sentBodies.clear();
+    const done = await this.lines.submit(() => this.send(why));
+    if (!done) return false;
+    void showToast(`${tr('inventoryChecking')} ${tr('updated')}`, {
+      duration: 'long',
+      position: 'top',
+      cssClass: 'toast-success',
+    });
+    void this.analytic('Edit Inventory Checking');
+    back('updated');
+    return true;
+  }
+
+  private async send(reason: string): Promise<boolean> {
+    const { checkings } = this.services;
+    const total = this.lines.lines.value.length;
+    let stored = 0;
+    try {
+      for (const [index, line] of this.lines.lines.value.entries()) {
+        const body = lineBody(line, this.header.value);
+        const text = JSON.stringify(body);
+        if (line.id === '') {
+          const answer = await checkings.createInventoryTaking(body);
+          this.keepId(index, textOf((answer.data as JsonObject | null)?.id), body);
+        } else if (this.sentBodies.get(line.id) !== text) {
+          await checkings.updateInventoryTaking(body, reason, line.id);
+          this.sentBodies.set(line.id, text);
+        }
+        stored += 1;
+      }
+      await checkings.postInventoryJournal({ number: this.header.value.number });
+      return true;
+    } catch (error) {
+      tellFailure(error);
+      if (stored > 0 || total > 0) void showToast(tr('countNotPosted', String(stored), String(total)));
+      return false;
+    }
+  }
+
+  /** The line at `index` is stored under `id`; the next save knows it. */
+  private keepId(index: number, id: string, body: JsonObject): void {
+    if (id === '') return;
+    this.lines.lines.value = this.lines.lines.value.map((line, i) => (i === index ? { ...line, id } : line));
+    this.sentBodies.set(id, JSON.stringify({ id, ...body }));
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event('Inventory Checking', action).catch(() => undefined);
+  }
+}
+
+/** A stored line as the form holds it. */
+function loadedLine(taking: InventoryTaking): CountLine {
+  return {
+    id: taking.id,
+    status: taking.status,
+    product: referenceOf(taking.product),
+    unit: referenceOf(taking.unit),
+    unitCost: toPlainText(taking.unitCost),
+    onHand: taking.quantity.onHand,
+    physical: taking.quantity.physical,
+  };
+}
+
+function defaultServices(): CheckingFormServices {
+  return {
+    checkings: new InventoryCheckingRepository(),
+    accounts: new AccountDataRepository(),
+    warehouses: new WarehouseRepository(),
+    departments: new DepartmentRepository(),
+    projects: new ProjectRepository(),
+  };
+}

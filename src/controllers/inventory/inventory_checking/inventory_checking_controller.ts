@@ -1,0 +1,107 @@
+import { find } from '@/core/registry';
+import { tr } from '@/core/i18n';
+import type { Arguments } from '@/core/navigation';
+import type { InventoryChecking } from '@/models/inventory/inventory_checking';
+import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
+import type { HttpResponse } from '@/repositories/resource_client';
+import { Snackbar } from '@/widgets/snackbar';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListServices,
+  type ListDocuments,
+  type ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import { firstUpper, inventoryListConfig } from '../inventory_list';
+
+export const inventoryCheckingRoutes = {
+  list: '/inventory/inventory_checking/inventory_checking_view',
+  filter: '/inventory/inventory_checking/inventory_checking_filter_view',
+  detail: '/inventory/inventory_checking/inventory_checking_detail',
+  form: '/inventory/inventory_checking/inventory_checking_form',
+} as const;
+
+export const INVENTORY_CHECKING_LIST_RIGHT = 'inventories.inventory_takings.list';
+export const INVENTORY_CHECKING_LIST_REFUSAL = "Sorry you don't have access list inventory takings";
+
+/** A journal row: its warehouse, number and description, the status chip; a count shows no amount. */
+export const checkingRows: ListRowReading<InventoryChecking> = {
+  amount: () => null,
+  status: (row) => row.status.trim(),
+  statusText: firstUpper,
+  currencySymbol: () => '',
+};
+
+export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
+  module: 'Inventory Checking',
+  party: 'warehouse',
+  right: INVENTORY_CHECKING_LIST_RIGHT,
+  refusal: INVENTORY_CHECKING_LIST_REFUSAL,
+  routes: inventoryCheckingRoutes,
+  detailArgument: 'inventoryCheckingId',
+  formArguments: {
+    add: { isEditForm: false },
+    edit: (row) => ({ inventoryCheckingId: row.id, number: row.number, isEditForm: true }),
+  },
+  rows: checkingRows,
+  deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
+});
+
+/**
+ * The journals as the list reads and deletes them. A journal goes by
+ * deleting every one of its lines in turn with the one reason; the first
+ * failure stops, and the user hears how many of how many went.
+ */
+export class TakingJournals implements ListDocuments<InventoryChecking> {
+  /** Told of a delete that stopped part way, after its message has been shown. */
+  onPartial: () => void = () => {};
+
+  constructor(
+    private readonly repository: Pick<
+      InventoryCheckingRepository,
+      'getList' | 'loadmore' | 'getInventoryTaking' | 'deleteInventoryTakings'
+    > = new InventoryCheckingRepository(),
+  ) {}
+
+  getList = (param: Parameters<InventoryCheckingRepository['getList']>[0]) => this.repository.getList(param);
+  loadmore = (link: string) => this.repository.loadmore(link);
+
+  async deleteInvoice(_id: string, reason: string, journal: InventoryChecking): Promise<HttpResponse> {
+    const lines = await this.repository.getInventoryTaking(journal.number);
+    let last: HttpResponse = { status: 200, data: {} } as HttpResponse;
+    for (const [done, line] of lines.entries()) {
+      try {
+        last = await this.repository.deleteInventoryTakings(reason, line.id);
+      } catch (error) {
+        if (done > 0) {
+          void Snackbar.info(tr('linesDeletedOf', String(done), String(lines.length)));
+          this.onPartial();
+        }
+        throw error;
+      }
+    }
+    return last;
+  }
+}
+
+/** The stock-taking journals by date, on the shared document list: search, sort, period and ranges, detail and delete. */
+export class InventoryCheckingController extends DocumentListController<never, InventoryChecking> {
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices<InventoryChecking>>;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    const journals = options.services?.invoices ?? new TakingJournals();
+    super(inventoryCheckingList, listServices(journals, options.services), null, {
+      given: 'routeArguments' in options,
+      value: options.routeArguments,
+    });
+    // Some lines went: the list shows what is left.
+    if (journals instanceof TakingJournals) journals.onPartial = () => void this.getListDocuments();
+  }
+
+  static get to(): InventoryCheckingController {
+    return find(InventoryCheckingController);
+  }
+}

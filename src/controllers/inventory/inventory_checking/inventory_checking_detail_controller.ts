@@ -1,0 +1,99 @@
+import { shallowRef } from 'vue';
+import { currentArguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { InventoryChecking } from '@/models/inventory/inventory_checking';
+import type { InventoryTaking } from '@/models/inventory/inventory_taking';
+import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
+import { DetailPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import type { DetailLine } from '../../shared/document_detail/document_steps';
+
+export type CheckingDetails = Pick<InventoryCheckingRepository, 'getDetail' | 'getInventoryTaking'>;
+
+/**
+ * One stock-taking journal as a preview: the warehouse, number and date, the
+ * counted lines (book, counted, difference) and an image to share. Opening
+ * a journal clears the one held; a failed journal or line request offers a
+ * retry and never shows another journal's lines.
+ */
+export class InventoryCheckingDetailController extends DetailPreview<InventoryChecking> {
+  readonly takings = shallowRef<readonly InventoryTaking[]>([]);
+
+  constructor(
+    private readonly journals: CheckingDetails = new InventoryCheckingRepository(),
+    id: unknown = currentArguments()?.inventoryCheckingId,
+  ) {
+    super(
+      { preview: 'inventoryCheckingPreview', heading: 'inventoryChecking', shareFailure: 'anErrorOccured' },
+      null,
+      InventoryChecking.empty(),
+      id,
+    );
+  }
+
+  static get to(): InventoryCheckingDetailController {
+    return find(InventoryCheckingDetailController);
+  }
+
+  /** The journal, then every page of its lines. */
+  async load(id: string): Promise<void> {
+    const current = this.nextLoad(id);
+    this.document.value = InventoryChecking.empty();
+    this.takings.value = [];
+    this.detailFailed.value = false;
+    this.isLoadingDetail.value = true;
+    try {
+      const journal = await this.journals.getDetail(id);
+      if (!current()) return;
+      const lines = await this.journals.getInventoryTaking(journal.number, current);
+      if (!current()) return;
+      this.document.value = journal;
+      this.takings.value = lines;
+    } catch (error) {
+      if (current()) this.detailFailed.value = true;
+      throw error;
+    } finally {
+      if (current()) this.isLoadingDetail.value = false;
+    }
+  }
+
+  override get partyName(): string {
+    return this.document.value.warehouse.name ?? '';
+  }
+
+  override detailRows(): PreviewRow[] {
+    const journal = this.document.value;
+    return [
+      { label: 'Department', value: journal.department.name ?? '' },
+      { label: 'Project', value: journal.project.name ?? '' },
+      { label: 'Description', value: journal.description },
+    ];
+  }
+
+  override get linesHeading(): string {
+    return 'items';
+  }
+
+  override get amountHeading(): string {
+    return '';
+  }
+
+  /** Each count as the service holds it: unit, book, counted and the service's difference, unformatted. */
+  override lines(): DetailLine[] {
+    return this.takings.value.map((line) => ({
+      name: line.product.name ?? '',
+      quantityText: '',
+      amountText: '',
+      noteText: '',
+      rows: [
+        { label: 'Unit Code', value: line.unit.name ?? '' },
+        { label: 'On Hand (Book)', value: String(line.quantity.onHand) },
+        { label: 'On Hand (Physic)', value: String(line.quantity.physical) },
+        { label: 'Difference', value: String(line.quantity.adjustment) },
+      ],
+    }));
+  }
+
+  override totals(): PreviewRow[] {
+    return [];
+  }
+}

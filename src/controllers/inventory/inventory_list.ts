@@ -1,0 +1,48 @@
+import type {
+  DocumentListConfig,
+  ListRow,
+  ListRowReading,
+} from '../shared/document_list/document_list_controller';
+
+/** "approved" shows "Approved"; a blank status shows no chip. */
+export function firstUpper(code: string): string {
+  const text = code.trim();
+  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/**
+ * What an inventory list is on the shared document list: only the list is
+ * gated (whoever reaches it may open, change and delete), filtered by
+ * period and department and project codes as text, no classification,
+ * tax, status or templates, and a form opened by its route's arguments.
+ */
+export function inventoryListConfig<R extends ListRow>(table: {
+  module: string;
+  party: DocumentListConfig<R>['party'];
+  right: string;
+  refusal: string;
+  routes: { filter: string; detail: string; form: string };
+  detailArgument: string;
+  formArguments: NonNullable<DocumentListConfig<R>['formArguments']>;
+  rows: ListRowReading<R>;
+  listIncludes?: string;
+  deletedText?: () => string;
+}): DocumentListConfig<R> {
+  return {
+    module: table.module,
+    party: table.party,
+    classificationFilter: false,
+    taxFilter: false,
+    departmentCodesAsText: true,
+    listIncludes: table.listIncludes ?? '',
+    rows: table.rows,
+    rights: { list: table.right, create: '', edit: '', detail: '', delete: '' },
+    refusals: { list: table.refusal, detail: '', edit: '', delete: '' },
+    routes: { ...table.routes, chooseAdd: table.routes.form },
+    detailArgument: table.detailArgument,
+    formArguments: table.formArguments,
+    statuses: [],
+    templateType: '',
+    deletedText: table.deletedText,
+  };
+}

@@ -1,0 +1,515 @@
+import { ref, shallowRef } from 'vue';
+import { Analytic } from '@/config/analytic';
+import { deviceState } from '@/config/device_state';
+import { Controller } from '@/core/controller';
+import { tr } from '@/core/i18n';
+import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { Department } from '@/models/data_store/department';
+import { Product } from '@/models/data_store/product';
+import { Project } from '@/models/data_store/project';
+import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
+import type { JsonObject } from '@/models/json_record';
+import { showToast } from '@/platform/toast';
+import { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import { ProductRepository } from '@/repositories/data_store/product_repository';
+import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
+import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
+import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { toJsonNumber } from '@/utilities/money';
+import { numberTyped, readAmount } from '@/utilities/number_format';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import type { UnitChoice } from '../../shared/document_form/form_state';
+import { unitChoices } from '../../shared/document_form/line_editor';
+import { tellFailure } from '../../shared/failure';
+import { LineForm, type LineRow } from '../../shared/line_form/line_form';
+import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
+
+type Reference = { id: string; name: string };
+const noReference = (): Reference => ({ id: '', name: '' });
+const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
+  id: textOf(row?.id),
+  name: textOf(row?.name),
+});
+
+/** One moved product: its quantity in its unit, between the header's warehouses. */
+export interface TransferLine {
+  product: Reference;
+  unit: Reference;
+  /** The units the product is counted in; a line's unit must be one of them. */
+  units: readonly UnitChoice[];
+  quantity: number;
+  note: string;
+  origin: Reference;
+  destination: Reference;
+}
+
+export interface TransferHeader {
+  number: string;
+  date: string;
+  description: string;
+  documentNumber: string;
+  documentDate: string;
+  department: Reference;
+  project: Reference;
+  origin: Reference;
+  destination: Reference;
+}
+
+/** The request body: ten keys, "project" the eleventh only when one is chosen. */
+export function transferBody(header: TransferHeader, lines: readonly TransferLine[]): JsonObject {
+  const body: JsonObject = {
+    date: header.date,
+    description: header.description,
+    department: { ...header.department },
+    document: { number: header.documentNumber, date: header.documentDate },
+    destination_warehouse: { ...header.destination },
+    origin_warehouse: { ...header.origin },
+    is_confirm_number_exists: true,
+    line_items: lines.map((line) => ({
+      destination_warehouse: { ...line.destination },
+      origin_warehouse: { ...line.origin },
+      product: { ...line.product },
+      quantity: line.quantity,
+      unit: { ...line.unit },
+      note: line.note,
+    })),
+    number: header.number,
+    status: 'approved',
+  };
+  if (header.project.id !== '') body.project = { ...header.project };
+  return body;
+}
+
+/** What keeps a transfer from being sent: a translation key, or "" when nothing does. */
+export function transferRefusal(header: TransferHeader, lines: readonly TransferLine[]): string {
+  if (header.origin.id === '' || header.destination.id === '') return 'selectWarehouse';
+  if (header.origin.id === header.destination.id) return 'sameWarehouse';
+  if (lines.length === 0) return 'mustSelectOneItemInventoryChecking';
+  if (lines.some((line) => !(line.quantity > 0))) return 'cannotBeEmptyOrZero';
+  if (lines.some((line) => !line.units.some((unit) => unit.id === line.unit.id))) return 'unitNotOfProduct';
+  return '';
+}
+
+/** A quantity typed in the company's notation ("1.234,5" → 1234.5); null for a text that is no number. */
+export function transferQuantity(text: string): number | null {
+  const read = readAmount(text);
+  return read.ok && !read.empty ? toJsonNumber(read.value) : null;
+}
+
+export const DEFAULT_TRANSFER_DESCRIPTION = 'Inventory Transfer';
+
+export interface TransferFormServices {
+  transfers: Pick<TransferStockRepository, 'getDetail' | 'getRefNumber' | 'create' | 'update'>;
+  products: Pick<ProductRepository, 'getList' | 'loadmore' | 'getDetail'>;
+  departments: Pick<DepartmentRepository, 'getList' | 'loadmore' | 'getDepartment'>;
+  projects: Pick<ProjectRepository, 'getList' | 'loadmore'>;
+  warehouses: Pick<WarehouseRepository, 'getList' | 'loadmore' | 'getWarehouse'>;
+}
+
+/**
+ * One stock transfer being made or changed: the header, the lines on the
+ * shared lines core (each naming the header's two warehouses), the line in
+ * the editor with its product's units, the pickers and the one save.
+ */
+export class FormTransferStockController extends Controller {
+  readonly isEdit: boolean;
+  private readonly editId: string;
+
+  readonly header = shallowRef<TransferHeader>({
+    number: '',
+    date: formatDateDash(new Date()),
+    description: DEFAULT_TRANSFER_DESCRIPTION,
+    documentNumber: '',
+    documentDate: formatDateDash(new Date()),
+    department: noReference(),
+    project: noReference(),
+    origin: noReference(),
+    destination: noReference(),
+  });
+  readonly lines = new LineForm<TransferLine>();
+  readonly reason = ref('');
+  readonly isLoadingDetail = ref(false);
+  readonly isLoadingNumber = ref(false);
+  readonly loaded = ref(false);
+
+  // The line in the editor.
+  readonly product = shallowRef<Reference>(noReference());
+  readonly units = shallowRef<readonly UnitChoice[]>([]);
+  readonly unit = shallowRef<Reference>(noReference());
+  readonly quantityText = ref('');
+  readonly note = ref('');
+  readonly lineFault = ref('');
+  readonly isLoadingUnits = ref(false);
+  private productTicket = 0;
+
+  readonly pickers: Record<'department' | 'project' | 'warehouse' | 'product', PagedSource<PickerRecord>>;
+  started: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly services: TransferFormServices = defaultServices(),
+    args: Arguments | string | undefined = currentArguments(),
+  ) {
+    super();
+    const given = typeof args === 'object' && args !== null ? args : {};
+    this.editId = textOf(given.transferStockId);
+    this.isEdit = given.isEditForm === true && this.editId !== '';
+    const { departments, projects, warehouses, products } = services;
+    this.pickers = {
+      department: formPicker({
+        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
+        next: (link) => departments.loadmore(link),
+        write: Department.toJson,
+      }),
+      project: formPicker({
+        first: (search) => projects.getList(pickerParam('', search)),
+        next: (link) => projects.loadmore(link),
+        write: Project.toJson,
+      }),
+      warehouse: formPicker({
+        first: async (search) =>
+          Warehouses.fromJson((await warehouses.getList(pickerParam(this.warehouseFilter(), search))).data),
+        next: (link) => warehouses.loadmore(link),
+        write: Warehouse.toJson,
+      }),
+      product: formPicker({
+        first: (search) => products.getList(pickerParam(this.productFilter(), search)),
+        next: (link) => products.loadmore(link),
+        write: Product.toJson,
+      }),
+    };
+    for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
+  }
+
+  static get to(): FormTransferStockController {
+    return find(FormTransferStockController);
+  }
+
+  get busy(): boolean {
+    return this.lines.submitting.value || this.isLoadingNumber.value;
+  }
+
+  override onInit(): void {
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    await deviceState.load();
+    if (this.isEdit) {
+      await this.load();
+      return;
+    }
+    await Promise.all([this.loadNumber(), this.loadDefaults()]);
+  }
+
+  private async loadNumber(): Promise<void> {
+    this.isLoadingNumber.value = true;
+    try {
+      const next = await this.services.transfers.getRefNumber();
+      if (this.header.value.number === '') this.setHeader({ number: next.nextReferenceNumber });
+    } catch (error) {
+      tellFailure(error);
+    } finally {
+      this.isLoadingNumber.value = false;
+    }
+  }
+
+  /** The stored department, and the stored warehouse on both sides; nothing is asked without a stored id. */
+  private async loadDefaults(): Promise<void> {
+    const departmentId = deviceState.defaultSetting('default.department.id') ?? '';
+    const warehouseId = deviceState.defaultSetting('default.warehouse.id') ?? '';
+    try {
+      if (departmentId.trim() !== '') {
+        this.setHeader({
+          department: referenceOf(await this.services.departments.getDepartment(departmentId)),
+        });
+      }
+      if (warehouseId.trim() !== '') {
+        const warehouse = referenceOf(await this.services.warehouses.getWarehouse(warehouseId));
+        this.setHeader({ origin: warehouse, destination: warehouse });
+      }
+    } catch (error) {
+      tellFailure(error);
+    }
+  }
+
+  /** Reads the transfer to change; a failure is told and closes the form. */
+  private async load(): Promise<void> {
+    this.isLoadingDetail.value = true;
+    try {
+      const transfer = await this.services.transfers.getDetail(this.editId);
+      this.header.value = {
+        number: transfer.number,
+        date: transfer.date.slice(0, 10),
+        description: transfer.description,
+        documentNumber: transfer.document.number,
+        documentDate: transfer.document.date,
+        department: referenceOf(transfer.department),
+        project: referenceOf(transfer.project),
+        origin: referenceOf(transfer.originWarehouse),
+        destination: referenceOf(transfer.destinationWarehouse),
+      };
+      this.lines.lines.value = transfer.lineItems.flatMap((line) =>
+        line === null
+          ? []
+          : [
+              {
+                product: referenceOf(line.product),
+                unit: referenceOf(line.unit),
+                // The stored unit is the product's until its detail says otherwise.
+                units: [{ id: line.unit.id ?? '', code: textOf(line.unit.code), name: line.unit.name ?? '' }],
+                quantity: line.quantity,
+                note: line.note,
+                origin: referenceOf(transfer.originWarehouse),
+                destination: referenceOf(transfer.destinationWarehouse),
+              },
+            ],
+      );
+      this.loaded.value = true;
+    } catch (error) {
+      tellFailure(error);
+      back();
+    } finally {
+      this.isLoadingDetail.value = false;
+    }
+  }
+
+  // The header.
+
+  private setHeader(change: Partial<TransferHeader>): void {
+    this.header.value = { ...this.header.value, ...change };
+  }
+
+  /** Both warehouses of every line are the header's. */
+  private carryWarehouses(): void {
+    const { origin, destination } = this.header.value;
+    this.lines.carry((line) => ({ ...line, origin: { ...origin }, destination: { ...destination } }));
+  }
+
+  chooseOrigin(row: JsonObject): void {
+    this.setHeader({ origin: referenceOf(row) });
+    this.carryWarehouses();
+  }
+
+  chooseDestination(row: JsonObject): void {
+    this.setHeader({ destination: referenceOf(row) });
+    this.carryWarehouses();
+  }
+
+  /**
+   * Another department: its active warehouses are asked for; with none, both
+   * warehouse fields empty (saving is refused until warehouses are chosen).
+   * The lines take the header's warehouses either way.
+   */
+  async chooseDepartment(row: JsonObject): Promise<void> {
+    this.setHeader({ department: referenceOf(row) });
+    try {
+      const page = Warehouses.fromJson(
+        (await this.services.warehouses.getList(pickerParam(this.warehouseFilter(), ''))).data,
+      );
+      const ids = new Set(page.results.flatMap((w) => (w === null ? [] : [w.id])));
+      const { origin, destination } = this.header.value;
+      this.setHeader({
+        origin: ids.has(origin.id) ? origin : noReference(),
+        destination: ids.has(destination.id) ? destination : noReference(),
+      });
+    } catch (error) {
+      tellFailure(error);
+    }
+    this.carryWarehouses();
+  }
+
+  chooseProject(row: JsonObject): void {
+    this.setHeader({ project: referenceOf(row) });
+  }
+
+  setNumber(text: string): void {
+    this.setHeader({ number: text });
+  }
+
+  setDescription(text: string): void {
+    this.setHeader({ description: text });
+  }
+
+  setDocumentNumber(text: string): void {
+    this.setHeader({ documentNumber: text });
+  }
+
+  setDate(which: 'date' | 'documentDate', date: Date): void {
+    this.setHeader({ [which]: formatDateDash(date) });
+  }
+
+  shownDate(day: string): string {
+    if (day === '') return '';
+    try {
+      return formatDate(parseDateDash(day));
+    } catch {
+      return day;
+    }
+  }
+
+  // The line editor.
+
+  startLine(row: JsonObject): Promise<void> {
+    this.lines.startAdd();
+    this.quantityText.value = '';
+    this.note.value = '';
+    return this.takeProduct(row);
+  }
+
+  editLine(index: number): boolean {
+    const line = this.lines.startReplace(index);
+    if (line === null) return false;
+    this.product.value = { ...line.product };
+    this.units.value = line.units;
+    this.unit.value = { ...line.unit };
+    this.quantityText.value = numberTyped(line.quantity);
+    this.note.value = line.note;
+    this.lineFault.value = '';
+    return true;
+  }
+
+  /** A product for the line: its units come from its detail; a detail that arrives after another choice is dropped. */
+  async takeProduct(row: JsonObject): Promise<void> {
+    const ticket = ++this.productTicket;
+    const product = Product.fromJson(row);
+    this.product.value = referenceOf(product);
+    this.units.value = unitChoices(product);
+    this.unit.value = referenceOf(product.unit);
+    this.lineFault.value = '';
+    this.isLoadingUnits.value = true;
+    try {
+      const detail = await this.services.products.getDetail(product.id);
+      if (ticket !== this.productTicket) return;
+      this.units.value = unitChoices(detail);
+      if (!this.units.value.some((unit) => unit.id === this.unit.value.id)) {
+        this.unit.value = referenceOf(detail.unit);
+      }
+    } catch (error) {
+      if (ticket === this.productTicket) tellFailure(error);
+    } finally {
+      if (ticket === this.productTicket) this.isLoadingUnits.value = false;
+    }
+  }
+
+  chooseUnit(row: JsonObject): void {
+    this.unit.value = referenceOf(row);
+  }
+
+  /** Writes the editor's line; false, with the fault shown, for a quantity that is no number above 0. */
+  saveLine(): boolean {
+    if (this.product.value.id === '') return false;
+    const quantity = transferQuantity(this.quantityText.value);
+    if (quantity === null || !(quantity > 0)) {
+      this.lineFault.value = tr('cannotBeEmptyOrZero');
+      return false;
+    }
+    const { origin, destination } = this.header.value;
+    this.lines.saveLine({
+      product: { ...this.product.value },
+      unit: { ...this.unit.value },
+      units: this.units.value,
+      quantity,
+      note: this.note.value,
+      origin: { ...origin },
+      destination: { ...destination },
+    });
+    return true;
+  }
+
+  deleteLine(index: number): void {
+    this.lines.remove(index);
+  }
+
+  rowOf(line: TransferLine): LineRow {
+    return {
+      title: line.product.name,
+      subtitle: `To ${line.destination.name}`,
+      amount: `${String(line.quantity)} ${line.unit.name}`,
+    };
+  }
+
+  totalText(): string {
+    return String(this.lines.lines.value.reduce((sum, line) => sum + line.quantity, 0));
+  }
+
+  // Saving.
+
+  body(): JsonObject {
+    return transferBody(this.header.value, this.lines.lines.value);
+  }
+
+  private refused(): boolean {
+    const key = transferRefusal(this.header.value, this.lines.lines.value);
+    if (key === '') return false;
+    void showToast(tr(key));
+    return true;
+  }
+
+  async save(): Promise<boolean> {
+    if (this.isEdit || this.busy || this.refused()) return false;
+    const sent = await this.lines
+      .submit(async () => {
+        await this.services.transfers.create(this.body());
+        return true;
+      })
+      .catch((error: unknown) => {
+        tellFailure(error);
+        return false;
+      });
+    if (!sent) return false;
+    void this.analytic('Save Transfer Stock');
+    back('created');
+    return true;
+  }
+
+  async update(reason: string = this.reason.value): Promise<boolean> {
+    const why = reason.trim();
+    if (!this.isEdit || !this.loaded.value || why === '' || this.busy || this.refused()) return false;
+    const sent = await this.lines
+      .submit(async () => {
+        await this.services.transfers.update(why, this.body(), this.editId);
+        return true;
+      })
+      .catch((error: unknown) => {
+        tellFailure(error);
+        return false;
+      });
+    if (!sent) return false;
+    void this.analytic('Update Transfer Stock');
+    back('updated');
+    return true;
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event('Transfer Stock', action).catch(() => undefined);
+  }
+
+  /** With no department chosen the query leaves "department[id]" out. */
+  private warehouseFilter(): string {
+    const department = this.header.value.department.id;
+    return `&is_active=true${department === '' ? '' : `&department[id]=${encodeURIComponent(department)}`}`;
+  }
+
+  /** Stock is asked for the origin on the transfer's date. */
+  private productFilter(): string {
+    const { origin, date } = this.header.value;
+    const stock =
+      origin.id === ''
+        ? ''
+        : `&warehouse[id]=${encodeURIComponent(origin.id)}&date=${encodeURIComponent(date)}`;
+    return `&is_active=true&is_tracked_as_inventory=true${stock}&includes[unit_conversions]=true`;
+  }
+}
+
+function defaultServices(): TransferFormServices {
+  return {
+    transfers: new TransferStockRepository(),
+    products: new ProductRepository(),
+    departments: new DepartmentRepository(),
+    projects: new ProjectRepository(),
+    warehouses: new WarehouseRepository(),
+  };
+}

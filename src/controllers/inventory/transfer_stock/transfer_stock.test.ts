@@ -1,0 +1,246 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
+import { RecordingUi, setUi } from '@/core/ui';
+import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
+import { registerLanguage } from '@/utilities/language/language';
+import type { RunningSampleService } from '../../../../sample-service/server';
+import { startSampleSession } from '../../shared/sample_session';
+import { recordingDriver } from '../../shared/test_navigation';
+import {
+  FormTransferStockController,
+  transferBody,
+  transferQuantity,
+  transferRefusal,
+  type TransferHeader,
+  type TransferLine,
+} from './form_transfer_stock_controller';
+import {
+  TRANSFER_STOCK_LIST_RIGHT,
+  TransferStockController,
+  TransferStockDetailController,
+} from './transfer_stock_controller';
+
+const TRANSFERS = '/api/v2/inventory_transfers';
+const SEARCH = '&search[date,number,department.name,description]=';
+
+let service: RunningSampleService;
+
+beforeAll(async () => {
+  registerLanguage();
+  service = await startSampleSession();
+  await preferencesStore.setString('format.number.decimal_separator', ',');
+  await preferencesStore.setString('format.number.thousand_separator', '.');
+  await preferencesStore.setString('default.warehouse.id', '1');
+  await preferencesStore.setString('default.department.id', '1');
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  setUi(new RecordingUi());
+  setNavigationDriver(
+    recordingDriver(() => []),
+    { name: '/inventory/transfer_stock/transfer_stock_view', key: 'list' },
+  );
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({ acl: { [TRANSFER_STOCK_LIST_RIGHT]: true } }),
+  );
+});
+afterEach(() => {
+  setLocale('en');
+  resetRegistry();
+});
+
+const requests = (method: string) =>
+  service.state.requests.filter((r) => r.method === method && r.path.startsWith(TRANSFERS));
+
+const main = { id: '1', name: 'Main Warehouse' };
+const jakarta = { id: '4', name: 'Jakarta Warehouse' };
+const pieces = { id: '1', code: 'PCS', name: 'Pieces' };
+const header: TransferHeader = {
+  number: 'TS/00015',
+  date: '2026-12-27',
+  description: 'Inventory Transfer',
+  documentNumber: '',
+  documentDate: '2026-12-27',
+  department: { id: '1', name: 'Head Office' },
+  project: { id: '', name: '' },
+  origin: main,
+  destination: jakarta,
+};
+const line: TransferLine = {
+  product: { id: '1', name: 'Water' },
+  unit: { id: '1', name: 'Pieces' },
+  units: [pieces],
+  quantity: 5,
+  note: '',
+  origin: main,
+  destination: jakarta,
+};
+
+describe('the transfer body', () => {
+  const ten = [
+    'date',
+    'description',
+    'department',
+    'document',
+    'destination_warehouse',
+    'origin_warehouse',
+    'is_confirm_number_exists',
+    'line_items',
+    'number',
+    'status',
+  ];
+  it.each<[string, TransferHeader, string[]]>([
+    ['without a project: ten keys', header, ten],
+    [
+      'with a project: "project" the eleventh',
+      { ...header, project: { id: '3', name: 'Audit' } },
+      [...ten, 'project'],
+    ],
+  ])('%s', (_, head, keys) => {
+    expect(Object.keys(transferBody(head, [line]))).toEqual(keys);
+  });
+
+  it.each<[string, TransferHeader, TransferLine[], string]>([
+    ['the same warehouse on both sides', { ...header, destination: main }, [line], 'sameWarehouse'],
+    ['no destination', { ...header, destination: { id: '', name: '' } }, [line], 'selectWarehouse'],
+    ['a quantity of 0', header, [{ ...line, quantity: 0 }], 'cannotBeEmptyOrZero'],
+    ['a unit not of the product', header, [{ ...line, unit: { id: '9', name: 'Box' } }], 'unitNotOfProduct'],
+    ['nothing wrong', header, [line], ''],
+  ])('refuses %s', (_, head, lines, key) => {
+    expect(transferRefusal(head, lines)).toBe(key);
+  });
+
+  it.each<[string, number | null]>([
+    ['1.234,5', 1234.5],
+    ['5', 5],
+    ['0,25', 0.25],
+    ['abc', null],
+    ['', null],
+  ])('reads the quantity "%s" as %s', (typed, value) => {
+    expect(transferQuantity(typed)).toBe(value);
+  });
+});
+
+describe('the transfer form', () => {
+  async function opened(args: JsonObject = { isEditForm: false }) {
+    const closed = toNamed('/inventory/transfer_stock/transfer_stock_form', args);
+    await Promise.resolve();
+    const form = new FormTransferStockController(undefined, args);
+    form.onInit();
+    await form.started;
+    return { form, closed };
+  }
+
+  async function addWater(form: FormTransferStockController, quantity: string): Promise<void> {
+    await form.startLine({ id: '1', name: 'Mineral Water 600ml', unit: pieces });
+    form.quantityText.value = quantity;
+    expect(form.saveLine()).toBe(true);
+  }
+
+  it('starts with the default warehouse on both sides and asks for a destination', async () => {
+    const { form } = await opened();
+    expect(form.header.value).toMatchObject({ number: 'TS/00015', origin: main, destination: main });
+    await addWater(form, '2');
+    expect(await form.save()).toBe(false);
+    expect(requests('POST')).toEqual([]);
+  });
+
+  it.each<[string, (f: FormTransferStockController) => Promise<void> | void, [string, string]]>([
+    ['the destination', (f) => f.chooseDestination(jakarta), ['1', '4']],
+    ['the origin', (f) => f.chooseOrigin(jakarta), ['4', '1']],
+    ['a department without warehouses', (f) => f.chooseDepartment({ id: '6', name: 'Finance' }), ['', '']],
+  ])('choosing %s rewrites the warehouses of every line', async (_, act, [origin, destination]) => {
+    const { form } = await opened();
+    await addWater(form, '2');
+    await addWater(form, '3');
+    await act(form);
+    expect(form.lines.lines.value.map((l) => [l.origin.id, l.destination.id])).toEqual([
+      [origin, destination],
+      [origin, destination],
+    ]);
+  });
+
+  it('asks for warehouses without the department key when no department is chosen', async () => {
+    const { form } = await opened();
+    await form.chooseDepartment({ id: '', name: '' });
+    const asked = service.state.requests.filter((r) => r.path.startsWith('/api/v2/warehouses?')).at(-1)?.path;
+    expect(asked).toContain('is_active=true');
+    expect(asked).not.toContain('department[id]');
+  });
+
+  it('drops a late product detail when another product was chosen since', async () => {
+    const { form } = await opened();
+    service.state.failures.push({ method: 'GET', path: '/api/v2/products/1', delayMs: 150 });
+    const first = form.startLine({ id: '1', name: 'Mineral Water 600ml', unit: pieces });
+    await form.takeProduct({ id: '3', name: 'Printer Paper A4', unit: { id: '3', name: 'Ream' } });
+    await first;
+    expect(form.product.value.name).toBe('Printer Paper A4');
+    expect(form.units.value.map((u) => u.name)).toEqual(['Ream', 'Carton']);
+  });
+
+  it('posts a transfer of two lines once, and closes with "created"', async () => {
+    const { form, closed } = await opened();
+    form.chooseDestination(jakarta);
+    await addWater(form, '1.234,5');
+    await form.startLine({ id: '3', name: 'Printer Paper A4', unit: { id: '3', name: 'Ream' } });
+    const carton = form.units.value.find((unit) => unit.name === 'Carton')!;
+    form.chooseUnit({ ...carton });
+    form.quantityText.value = '2';
+    expect(form.saveLine()).toBe(true);
+    const [a, b] = await Promise.all([form.save(), form.save()]);
+    expect([a, b]).toEqual([true, false]);
+    expect(await closed).toBe('created');
+    expect(requests('POST')).toHaveLength(1);
+    expect((requests('POST')[0]!.body as JsonObject).line_items).toMatchObject([
+      { quantity: 1234.5, unit: { name: 'Pieces' }, origin_warehouse: main, destination_warehouse: jakarta },
+      { quantity: 2, unit: { name: 'Carton' } },
+    ]);
+  });
+
+  it('changes a stored transfer with the trimmed reason; a blank reason sends nothing', async () => {
+    const { form, closed } = await opened({ isEditForm: true, transferStockId: '813' });
+    expect(form.lines.lines.value.length).toBeGreaterThan(0);
+    expect(await form.update('  ')).toBe(false);
+    expect(await form.update(' Wrong destination ')).toBe(true);
+    expect(await closed).toBe('updated');
+    expect(requests('PUT')).toMatchObject([
+      { path: `${TRANSFERS}/813`, body: { reason: 'Wrong destination', number: 'TS/00013' } },
+    ]);
+  });
+});
+
+describe('the transfer list and detail', () => {
+  it.each<[string, (c: TransferStockController) => void | Promise<void>, string]>([
+    ['the sort twice, no page keys', () => {}, SEARCH],
+    [
+      'code bounds as text',
+      (c) => c.filter.choose('fromDepartment', { id: '1', name: 'Head Office', code: 'HO' }),
+      `&department[code][$gte]=HO${SEARCH}`,
+    ],
+    ['an encoded search', (c) => void c.searching('TS/1 & 2'), `${SEARCH}TS%2F1%20%26%202`],
+  ])('%s', async (_, act, tail) => {
+    const controller = put(new TransferStockController({ routeArguments: undefined }));
+    await controller.started;
+    await act(controller);
+    await controller.getListDocuments();
+    const last = requests('GET')
+      .filter((r) => r.path.includes('?'))
+      .at(-1)?.path;
+    expect(last).toBe(`${TRANSFERS}?isort[date]=-1&isort[number]=-1${tail}`);
+    for (const row of controller.list.rows.value) expect(controller.partyName(row)).toMatch(/^From .+ to .+$/);
+  });
+
+  it('a new detail clears the transfer before, and a failure offers a retry', async () => {
+    const detail = new TransferStockDetailController(undefined, '');
+    await detail.load('814');
+    expect(detail.lines().length).toBeGreaterThan(0);
+    service.state.failures.push({ method: 'GET', path: `${TRANSFERS}/813`, status: 500 });
+    await expect(detail.load('813')).rejects.toBeTruthy();
+    expect([detail.detailFailed.value, detail.lines()]).toEqual([true, []]);
+  });
+});

@@ -1,0 +1,177 @@
+import { currentArguments, type Arguments } from '@/core/navigation';
+import { find } from '@/core/registry';
+import { TransferStock } from '@/models/inventory/transfer_stocks';
+import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
+import { DetailPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import type { DetailLine } from '../../shared/document_detail/document_steps';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListServices,
+  type ListDocuments,
+  type ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import { firstUpper, inventoryListConfig } from '../inventory_list';
+
+export const transferStockRoutes = {
+  list: '/inventory/transfer_stock/transfer_stock_view',
+  filter: '/inventory/transfer_stock/transfer_stock_filter_view',
+  detail: '/inventory/transfer_stock/transfer_stock_detail',
+  form: '/inventory/transfer_stock/transfer_stock_form',
+  line: '/inventory/transfer_stock/transfer_stock_detail_selected',
+  other: '/inventory/transfer_stock/transfer_stock_form_other',
+} as const;
+
+export const TRANSFER_STOCK_LIST_RIGHT = 'inventories.inventory_transfers.list';
+export const TRANSFER_STOCK_LIST_REFUSAL = "Sorry you don't have access list inventory transfers";
+
+/** "From Main Warehouse to Branch Warehouse". */
+export const transferTitle = (transfer: TransferStock): string =>
+  `From ${transfer.originWarehouse.name ?? ''} to ${transfer.destinationWarehouse.name ?? ''}`;
+
+/** A transfer row: where the stock went, its number and description, the status chip and its total quantity. */
+export const transferRows: ListRowReading<TransferStock> = {
+  amount: (row) => ({ value: row.totalQuantity, symbol: '', digits: 2 }),
+  status: (row) => row.status.trim(),
+  statusText: firstUpper,
+  currencySymbol: () => '',
+};
+
+export const transferStockList = inventoryListConfig<TransferStock>({
+  module: 'Transfer Stock',
+  party: 'department',
+  right: TRANSFER_STOCK_LIST_RIGHT,
+  refusal: TRANSFER_STOCK_LIST_REFUSAL,
+  routes: transferStockRoutes,
+  detailArgument: 'transferStockId',
+  formArguments: {
+    add: { isEditForm: false },
+    edit: (row) => ({ isEditForm: true, transferStockId: row.id }),
+  },
+  rows: transferRows,
+});
+
+export function transferDocuments(
+  repository: Pick<
+    TransferStockRepository,
+    'getList' | 'loadmore' | 'delete'
+  > = new TransferStockRepository(),
+): ListDocuments<TransferStock> {
+  return {
+    getList: (param) => repository.getList(param),
+    loadmore: (link) => repository.loadmore(link),
+    deleteInvoice: (id, reason) => repository.delete(reason, id),
+  };
+}
+
+/** The stock transfers by date, on the shared document list. */
+export class TransferStockController extends DocumentListController<never, TransferStock> {
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices<TransferStock>>;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    super(
+      transferStockList,
+      listServices(options.services?.invoices ?? transferDocuments(), options.services),
+      null,
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
+  }
+
+  static get to(): TransferStockController {
+    return find(TransferStockController);
+  }
+
+  /** A row is titled by where its stock went. */
+  override partyName(row: TransferStock): string {
+    return transferTitle(row);
+  }
+}
+
+/**
+ * One transfer as a preview: where it went, its lines with their
+ * destination and quantity, the total quantity, and an image to share. A new
+ * load clears the one shown; a failure offers a retry.
+ */
+export class TransferStockDetailController extends DetailPreview<TransferStock> {
+  constructor(
+    private readonly transfers: Pick<TransferStockRepository, 'getDetail'> = new TransferStockRepository(),
+    id: unknown = currentArguments()?.transferStockId,
+  ) {
+    super(
+      { preview: 'transferStockPreview', heading: 'inventoryTransfer', shareFailure: 'anErrorOccured' },
+      null,
+      TransferStock.empty(),
+      id,
+    );
+  }
+
+  static get to(): TransferStockDetailController {
+    return find(TransferStockDetailController);
+  }
+
+  async load(id: string): Promise<void> {
+    const current = this.nextLoad(id);
+    this.document.value = TransferStock.empty();
+    this.detailFailed.value = false;
+    this.isLoadingDetail.value = true;
+    try {
+      const transfer = await this.transfers.getDetail(id);
+      if (current()) this.document.value = transfer;
+    } catch (error) {
+      if (current()) this.detailFailed.value = true;
+      throw error;
+    } finally {
+      if (current()) this.isLoadingDetail.value = false;
+    }
+  }
+
+  override get partyName(): string {
+    return this.document.value.id === '' ? '' : transferTitle(this.document.value);
+  }
+
+  override detailRows(): PreviewRow[] {
+    const transfer = this.document.value;
+    return [
+      { label: 'Department', value: transfer.department.name ?? '' },
+      { label: 'Project', value: transfer.project.name ?? '' },
+      { label: 'Description', value: transfer.description },
+    ];
+  }
+
+  override get linesHeading(): string {
+    return 'items';
+  }
+
+  override get amountHeading(): string {
+    return 'quantity';
+  }
+
+  /** Each line: the product, "To" its destination, its quantity as received and its unit. */
+  override lines(): DetailLine[] {
+    return this.document.value.lineItems.flatMap((line) =>
+      line === null
+        ? []
+        : [
+            {
+              name: line.product.name ?? '',
+              quantityText: `To ${line.destinationWarehouse.name ?? ''}`,
+              amountText: `${String(line.quantity)} ${line.unit.name ?? ''}`,
+              noteText: line.note,
+            },
+          ],
+    );
+  }
+
+  override totals(): PreviewRow[] {
+    return [
+      {
+        label: 'Total Quantity',
+        value: String(this.document.value.totalQuantity),
+        className: 'invoice-detail__total--strong',
+      },
+    ];
+  }
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentArguments, setNavigationDriver } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { accountSubclassificationFamily } from './account_subclassification';
+import { pickerRowsMatching, pickerRowsOf, type PrototypeController } from './prototype_controller';
+import { textOf } from './sample_record';
+import { openedList } from './test_support';
+
+let steps: string[] = [];
+
+beforeEach(() => {
+  steps = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: accountSubclassificationFamily.routes.list, key: 'start' },
+  );
+});
+
+const opened = () => openedList(accountSubclassificationFamily);
+const names = (controller: PrototypeController) =>
+  controller.list.rows.value.map((entry) => textOf(entry.values, 'name'));
+const byName = (controller: PrototypeController, name: string) =>
+  controller.list.rows.value.find((entry) => entry.values.name === name)!;
+
+describe('the account subclassification list', () => {
+  it('sorts by name both ways and counts every row', async () => {
+    const controller = await opened();
+    expect(names(controller)).toEqual([
+      'Account Receivables',
+      'Bank',
+      'Cash',
+      'E-Wallet',
+      'Other Receivables',
+    ]);
+    expect(controller.list.count.value).toBe(5);
+    await controller.list.onChangeSort();
+    expect(names(controller)).toEqual([
+      'Other Receivables',
+      'E-Wallet',
+      'Cash',
+      'Bank',
+      'Account Receivables',
+    ]);
+  });
+
+  it.each([
+    ['cash', ['Cash']],
+    ['CASH', ['Cash']],
+    ['rec', ['Account Receivables', 'Other Receivables']],
+    ['1109002', ['Account Receivables', 'Bank']],
+    ['11090', ['Account Receivables', 'Bank', 'Cash', 'E-Wallet', 'Other Receivables']],
+    ['zzz', []],
+  ])('a search for %s shows %j, the count staying 5', async (text, shown) => {
+    const controller = await opened();
+    await controller.list.search(text);
+    expect(names(controller)).toEqual(shown);
+    expect(controller.list.count.value).toBe(5);
+  });
+
+  it('deletes and edits the row the bar was opened on, after a re-sort too', async () => {
+    const controller = await opened();
+    controller.toggleRow(byName(controller, 'Bank'));
+    await controller.list.onChangeSort();
+    const open = controller.list.rows.value.find((entry) => entry.id === controller.list.showOption.value)!;
+    expect(open.values.name).toBe('Bank');
+    await controller.remove(open);
+    expect(names(controller)).toEqual(['Other Receivables', 'E-Wallet', 'Cash', 'Account Receivables']);
+    expect(controller.list.count.value).toBe(4);
+
+    // Rows 3 and 5 share a code; Edit takes the one it was opened on.
+    void controller.openEdit(byName(controller, 'E-Wallet'));
+    expect([
+      controller.form.fields.name,
+      controller.form.fields.code,
+      controller.form.fields.subclassification,
+    ]).toEqual(['E-Wallet', '1109003', 'Piutang Usaha']);
+    expect(currentArguments()).toEqual({ mode: 'edit', id: byName(controller, 'E-Wallet').id });
+  });
+
+  it('Add opens on what the form last held; Save closes', async () => {
+    const controller = await opened();
+    void controller.openEdit(byName(controller, 'Cash'));
+    controller.form.changeValue(6, 'false');
+    void controller.openAdd();
+    expect([
+      controller.form.fields.name,
+      controller.form.fields.currency,
+      controller.form.fields.setCashBank,
+    ]).toEqual(['Cash', 'IDR', 'false']);
+    expect(controller.form.mode.value).toBe('add');
+  });
+
+  it.each([
+    ['singapore', ['SGD']],
+    ['sgd', ['SGD']],
+    ['S$', ['SGD']],
+    ['', null],
+  ])('the currency picker searched for "%s" keeps %j', (text, codes) => {
+    const picker = accountSubclassificationFamily.form.fields[3].picker!;
+    const rows = pickerRowsOf(picker);
+    const kept = pickerRowsMatching(picker, rows, text).map((row) => row.code);
+    expect(kept).toEqual(codes ?? rows.map((row) => row.code));
+  });
+
+  it('keeps the list search and the currency picker apart', async () => {
+    const controller = await opened();
+    await controller.list.search('cash');
+    const currencies = pickerRowsOf(accountSubclassificationFamily.form.fields[3].picker!);
+    expect(currencies.length).toBeGreaterThan(5);
+    expect(currencies.map((row) => row.label)).toEqual(
+      [...currencies.map((row) => String(row.label))].sort(),
+    );
+    expect(names(controller)).toEqual(['Cash']);
+  });
+
+  it('a filter choice never reaches the form, and the filter starts empty at every opening', async () => {
+    const controller = await opened();
+    void controller.openEdit(byName(controller, 'Cash'));
+    controller.filter.choose('classification', 'Expenses');
+    expect(controller.form.fields.subclassification).toBe('Cash');
+    controller.filter.clearAll();
+    expect(controller.filter.choices.classification).toBe('');
+  });
+});

@@ -1,0 +1,256 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { setNavigationDriver } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { registerLanguage } from '@/utilities/language/language';
+import { sampleProducts } from '../fixtures/shared_lists';
+import { pickerRowsOf, PrototypeController } from '../prototype_controller';
+import { textOf } from '../sample_record';
+import { deliveriesByDay, openedList, shownSections } from '../test_support';
+import { paymentTermSummary } from './document_family';
+import { purchaseReceiptFamily, purchaseReturnFamily } from './purchase_receipt';
+import { salesDeliveryFamily, salesReturnFamily } from './sales_delivery';
+
+/** Each kind: its family, party and source fields, and what Edit of the first record puts in the source. */
+const kinds = [
+  ['sales delivery', salesDeliveryFamily, 'customer', 'orderNumber', 'SQ00001'],
+  ['sales return', salesReturnFamily, 'customer', 'memoCreditDebit', 'SJ00001'],
+  ['purchase receipt', purchaseReceiptFamily, 'supplier', 'orderNumber', 'SQ00001'],
+  ['purchase return', purchaseReturnFamily, 'supplier', 'memoNumber', 'SJ00001'],
+] as const;
+
+beforeEach(() => {
+  setNavigationDriver(
+    recordingDriver(() => []),
+    { name: salesDeliveryFamily.routes.list, key: 'start' },
+  );
+});
+
+beforeAll(() => registerLanguage());
+afterEach(() => setLocale('en'));
+
+const opened = openedList;
+const shown = (controller: PrototypeController) => shownSections(controller);
+
+const product = (item: string) => sampleProducts.find((row) => row.item === item)!;
+
+describe.each(kinds)('the %s list', (_, family) => {
+  it('opens by day, oldest first, and the sort turns it round', async () => {
+    const controller = await opened(family);
+    expect(controller.list.count.value).toBe(10);
+    expect(shown(controller)).toEqual(deliveriesByDay);
+    await controller.list.onChangeSort();
+    expect(shown(controller)).toEqual([
+      '25 September 2020: SJ00010',
+      '24 September 2020: SJ00008',
+      '22 September 2020: SJ00002 SJ00004 SJ00006',
+      '13 September 2020: SJ00009',
+      '12 September 2020: SJ00005 SJ00007',
+      '11 September 2020: SJ00001 SJ00003',
+    ]);
+  });
+
+  it('a search for journal keeps two records, each under its own day, and the count of every record', async () => {
+    const controller = await opened(family);
+    await controller.list.search('journal');
+    expect(shown(controller)).toEqual(['11 September 2020: SJ00003', '22 September 2020: SJ00004']);
+    expect(controller.list.count.value).toBe(10);
+  });
+
+  it('a search for CASH keeps the four cash records, each under its own day', async () => {
+    const controller = await opened(family);
+    await controller.list.search('CASH');
+    expect(shownSections(controller, 'name')).toEqual([
+      '12 September 2020: Cash In 001',
+      '13 September 2020: Cash Out 001',
+      '24 September 2020: Cash In 002',
+      '25 September 2020: Cash Out 002',
+    ]);
+  });
+});
+
+describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => {
+  it.each([
+    ['', '', ['noItemSelected', 'mustSelectOneItem']],
+    ['Andi Wijaya', '', 'chosen'],
+    ['Andi Wijaya', 'SO00002', 'chosen'],
+  ] as const)('with customer "%s" and source "%s" the empty form says %j', (customer, chosen, texts) => {
+    const { form } = new PrototypeController(family);
+    form.prepareAdd();
+    form.setField(party, customer);
+    form.setField(source, chosen);
+    expect(form.emptyTexts.value).toEqual(texts === 'chosen' ? family.form.empty?.chosen : texts);
+  });
+
+  it('offers the source documents in code order', () => {
+    const picker = family.form.fields.find((field) => field.name === source)?.picker;
+    expect(pickerRowsOf(picker!).map((row) => row.name)).toEqual([
+      'SO00001',
+      'SO000010',
+      'SO00002',
+      'SO00003',
+      'SO00004',
+      'SO00005',
+      'SO00006',
+      'SO00007',
+      'SO00008',
+      'SO00009',
+    ]);
+  });
+
+  it('sums the lines; the panels stay outside the total', async () => {
+    const controller = await opened(family);
+    const { form } = controller;
+    const sums = () => [form.total.value, form.totalTax.value];
+    void controller.openAdd();
+    expect(sums()).toEqual(['0', '0']);
+    form.addLine(product('A Polkadot T Shirt'));
+    expect(sums()).toEqual(['100000', '5']);
+    form.addLine(product('A Polkadot T Shirt'));
+    expect(sums()).toEqual(['200000', '10']);
+    form.removeLine(1);
+    expect(sums()).toEqual(['100000', '5']);
+    form.addLine(product('Colkadot T Shirt'));
+    form.setField('otherCost', '1.500');
+    form.setField('finalDiscount', '70000');
+    expect(sums()).toEqual(['200000', '10']);
+
+    void controller.openEdit(controller.list.rows.value[0]);
+    expect(sums()).toEqual(['200000', '10']);
+    form.removeLine(0);
+    form.removeLine(0);
+    expect(sums()).toEqual(['0', '0']);
+  });
+
+  it('Edit fills the form from the record; a return reads its memo from its own number', async () => {
+    const controller = await opened(family);
+    void controller.openEdit(controller.list.rows.value[0]);
+    const { fields } = controller.form;
+    expect([fields[party], fields[source], fields.otherCost, fields.discountAccount]).toEqual([
+      'General Customer',
+      editedSource,
+      '123123',
+      'Petty Cash',
+    ]);
+    expect(fields.warehouse).toBe('');
+  });
+
+  it("a product picked on the line page takes the edited line's place, however often", async () => {
+    const controller = await opened(family);
+    const { form } = controller;
+    void controller.openAdd();
+    for (const item of ['A Polkadot T Shirt', 'Colkadot T Shirt', 'Dolkadot T Shirt'])
+      form.addLine(product(item));
+    void controller.openLine(1);
+    form.setLineField('qty', '3');
+    form.replaceLine(1, product('Xolkadot T Shirt'));
+    form.replaceLine(1, product('Jolkadot T Shirt'));
+    expect(form.lines.value.map((line) => line.item)).toEqual([
+      'A Polkadot T Shirt',
+      'Jolkadot T Shirt',
+      'Dolkadot T Shirt',
+    ]);
+    // What was typed stays the page's own; the line keeps its quantity.
+    expect([form.lineFields.qty, form.lines.value[1].qty]).toEqual(['3', '1']);
+    expect(product('Jolkadot T Shirt').qty).toBe('1');
+  });
+
+  it.each([
+    ['en', 'add', 'Save'],
+    ['en', 'edit', 'Update'],
+    ['id', 'add', 'Simpan'],
+    ['id', 'edit', 'Update'],
+  ] as const)('in %s the %s form saves with "%s"', async (language, mode, label) => {
+    setLocale(language);
+    const controller = await opened(family);
+    if (mode === 'add') void controller.openAdd();
+    else void controller.openEdit(controller.list.rows.value[0]);
+    expect(controller.form.saveLabel.value).toBe(label);
+  });
+});
+
+describe('the payment term', () => {
+  it.each([
+    [{ earlyDiscount: '2', discountDays: '10', dueDays: '30', lateCharge: '5' }, '2 % 10 Net 30 '],
+    [{}, ' %  Net  '],
+  ])('%j reads "%s"', (values, text) => {
+    expect(paymentTermSummary(values)).toBe(text);
+  });
+});
+
+describe('leaving a list', () => {
+  it('empties the filter status and the form party, except on the delivery list', async () => {
+    for (const [family, party, emptied] of [
+      [salesReturnFamily, 'customer', ['', '']],
+      [salesDeliveryFamily, 'customer', ['Paid', 'Andi Wijaya']],
+      [purchaseReceiptFamily, 'supplier', ['', '']],
+      [purchaseReturnFamily, 'supplier', ['', '']],
+    ] as const) {
+      const controller = await opened(family);
+      controller.filter.choose('status', 'Paid');
+      controller.filter.choose('fromDepartment', 'Head Quarter');
+      controller.form.setField(party, 'Andi Wijaya');
+      controller.leaveList();
+      expect([controller.filter.choices.status, controller.form.fields[party]]).toEqual(emptied);
+      expect(controller.filter.choices.fromDepartment).toBe('Head Quarter');
+    }
+  });
+});
+
+describe('the purchase receipt dates', () => {
+  it.each([
+    [1, 'transactionDate'],
+    [2, 'documentDate'],
+    [3, 'deliveryDate'],
+    [0, 'filter'],
+  ])('kind %i stores the day in %s and nowhere else', async (kind, target) => {
+    const controller = await opened(purchaseReceiptFamily);
+    controller.changeDate(new Date(2020, 9, 5, 23, 59), kind);
+    const dates = ['transactionDate', 'documentDate', 'deliveryDate'].map(
+      (name) => controller.form.fields[name],
+    );
+    expect([...dates, controller.filter.choices.date]).toEqual(
+      ['transactionDate', 'documentDate', 'deliveryDate', 'filter'].map((name) =>
+        name === target ? '2020-10-05' : '',
+      ),
+    );
+  });
+});
+
+describe('the purchase return form', () => {
+  it('a typed down payment changes the amount; both accounts stay', async () => {
+    const controller = await opened(purchaseReturnFamily);
+    void controller.openEdit(controller.list.rows.value[0]);
+    const { form } = controller;
+    form.setField('downpayment', '250000');
+    expect([form.fields.downpayment, form.fields.downpaymentAccount, form.fields.balanceAccount]).toEqual([
+      '250000',
+      'Petty Cash',
+      'Petty Cash',
+    ]);
+    expect(form.total.value).toBe('200000');
+  });
+
+  it('keeps the picked memo for the next opening of the form', async () => {
+    const controller = await opened(purchaseReturnFamily);
+    void controller.openAdd();
+    controller.form.setField('memoNumber', 'SO00003');
+    void controller.openAdd();
+    expect(controller.form.fields.memoNumber).toBe('SO00003');
+  });
+});
+
+describe('Add after Edit', () => {
+  it.each([
+    [salesDeliveryFamily, ''],
+    [salesReturnFamily, ''],
+    [purchaseReceiptFamily, 'General Customer'],
+    [purchaseReturnFamily, 'General Customer'],
+  ])('%#: starts the form on the party "%s"', async (family, party) => {
+    const controller = await opened(family);
+    void controller.openEdit(controller.list.rows.value[0]);
+    void controller.openAdd();
+    expect(textOf(controller.form.fields, family.form.fields[0].name)).toBe(party);
+    expect(controller.form.mode.value).toBe('add');
+  });
+});

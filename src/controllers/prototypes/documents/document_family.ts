@@ -1,0 +1,578 @@
+import { tr } from '@/core/i18n';
+import { reshownAmount } from '../amounts';
+import type {
+  DetailConfig,
+  FormField,
+  PrototypeFamily,
+  PrototypeRoutes,
+  SamplePicker,
+  SummaryItem,
+} from '../family';
+import {
+  sampleClassifications,
+  samplePeople,
+  sampleProducts,
+  sampleQuarters,
+  sampleSalesmen,
+  sampleTaxChoices,
+  sampleTaxes,
+  sampleUnits,
+} from '../fixtures/shared_lists';
+import { salesOrderRows } from '../fixtures/sales_delivery';
+import { linesOf, textOf, type SampleMap } from '../sample_record';
+
+/**
+ * A sample document with lines that is delivered or returned against a
+ * source document (deliveries, sales returns, receipts, purchase returns).
+ * Everything one kind has of its own is in its `DocumentKind`; the rest is
+ * the same for every kind.
+ */
+export interface DocumentKind {
+  id: string;
+  routes: Required<PrototypeRoutes>;
+  /** The list's, the form's and the filter's title. */
+  titleKey: string;
+  /** The form's own title, when it has one ("Add Purchase Receipt" in both modes). */
+  formTitleKey?: string;
+  /** Add opens the form on what it last held, as the purchase forms do. */
+  addKeeps?: boolean;
+  /** The detail's title. */
+  previewKey: string;
+  fixture: readonly SampleMap[];
+  /** The party field: the customer or the supplier, with the picker's title and sub-title keys. */
+  party: { name: string; label: string; hint: string; titleKey: string; subtitleKey: string };
+  /** The source document: its field, the record key Edit reads, label and hint keys, picker and empty-state texts. */
+  source: {
+    name: string;
+    key: string;
+    labelKey: string;
+    hintKey: string;
+    titleKey: string;
+    subtitleKey: string;
+    rows: readonly SampleMap[];
+    /** The empty form's headline and message once a party or a source is chosen. */
+    chosen: readonly [string, string];
+  };
+  /** Fields of the kind shown under the source field (a delivery date). */
+  extraFields?: readonly FormField[];
+  /** The check box under the other-information tile ("Close", "Paid"). */
+  switchField: { name: string; label: string };
+  /** The panels and rows of the payment part, in order. */
+  payment: readonly PaymentPart[];
+  /** The label of the other-information page's warehouse field. */
+  warehouseLabelKey: string;
+  /** The other-information page opens on the reference number, or on the source document as typed text. */
+  otherHead: 'reference' | 'source';
+  /** The document tab's fields between the document date and the term of payment. */
+  documentFields: readonly FormField[];
+  /** `changeDate`'s kinds beyond the transaction (1) and document (2) dates. */
+  dateSetters?: Readonly<Record<number, string>>;
+  detail: DetailKind;
+  statusRows: readonly SampleMap[];
+  /** What leaving the list empties. */
+  leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
+}
+
+/** What a kind's detail shows. */
+export interface DetailKind {
+  /** Return-style lines show amounts, taxes and discounts; delivery-style lines quantities. */
+  lines: 'quantity' | 'amount';
+  /** A date row of the panel (after Department), by literal label or translation key. */
+  dateRow?: { label: string; labelKey?: string };
+  /** The Status row stands outside the panel that the toggle shows and hides. */
+  statusAlways?: boolean;
+  /** The record key of the Total row. */
+  totalKey: string;
+}
+
+/** A payment panel by its amount field, or a row of the payment part. */
+export type PaymentPart =
+  | 'otherCost'
+  | 'finalDiscount'
+  | 'downpayment'
+  | 'balance'
+  | 'totalTax'
+  | 'goodsAmount'
+  | 'serviceAmount'
+  | 'divider'
+  | 'total';
+
+/** The six routes of a document kind: "/sales/sales_delivery/sales_delivery_view" and the rest. */
+export function documentRoutes(module: string, area: string): Required<PrototypeRoutes> {
+  const base = `/${module}/${area}/${area}`;
+  return {
+    list: `${base}_view`,
+    filter: `${base}_filter_view`,
+    detail: `${base}_detail`,
+    form: `${base}_form`,
+    line: `${base}_selected_item`,
+    other: `${base}_form_other`,
+  };
+}
+
+/** A return's credit or debit memo, kept in `name`; Edit fills it from the return's own number. */
+export function memoSource(name: string): DocumentKind['source'] {
+  return {
+    name,
+    key: 'code',
+    labelKey: 'memoCreditDebit',
+    hintKey: 'selectMemoCreditDebit',
+    titleKey: 'selectMemoCreditDebit',
+    subtitleKey: 'selectMemoCreditDebitHaveMade',
+    rows: salesOrderRows,
+    chosen: ['noMemoCreditDebit', 'mustSelectMemoCreditDebit'],
+  };
+}
+
+const quarterPicker = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: sampleQuarters,
+  nameKey: 'name',
+});
+
+const accountPicker = (titleKey: string, type: string, subtitleKey: string): SamplePicker => ({
+  titleKey,
+  subtitleKey,
+  type,
+  rows: samplePeople,
+  nameKey: 'name',
+});
+
+export const productPicker: SamplePicker = {
+  titleKey: 'selectItem',
+  subtitleKey: 'whatItemsYouNeed',
+  type: '2',
+  rows: sampleProducts,
+  nameKey: 'item',
+  sortKey: 'item',
+  rowLines: (row) => ({
+    subtitle: `Unit Cost ${textOf(row, 'amount')}`,
+    note: `Available ${textOf(row, 'qty')} ${textOf(row, 'unit')} `,
+  }),
+};
+
+interface Panel {
+  title: string;
+  accountField: string;
+  accountKey: string;
+  accountLabel: string;
+  picker: SamplePicker;
+  /** The record key Edit reads the amount from. */
+  key: string;
+}
+
+const panels: Record<'otherCost' | 'finalDiscount' | 'downpayment' | 'balance', Panel> = {
+  otherCost: {
+    title: 'Other Cost',
+    key: 'other_cost',
+    accountField: 'otherCostAccount',
+    accountKey: 'other_cost_account',
+    accountLabel: 'deliveryAccount',
+    picker: accountPicker('deliveryAccount', '4', 'whoIsYourCustomer'),
+  },
+  finalDiscount: {
+    title: 'Final Discount',
+    key: 'discount',
+    accountField: 'discountAccount',
+    accountKey: 'discount_account',
+    accountLabel: 'discount',
+    picker: accountPicker('discount', '4', 'whoIsYourCustomer'),
+  },
+  downpayment: {
+    title: 'Downpayment',
+    key: 'downpayment',
+    accountField: 'downpaymentAccount',
+    accountKey: 'downpayment_account',
+    accountLabel: 'Account Code Expense Cash',
+    picker: accountPicker('Account Code Expense Cash', '2', 'selectAccount'),
+  },
+  balance: {
+    title: 'Balance',
+    key: 'balance',
+    accountField: 'balanceAccount',
+    accountKey: 'balance_account',
+    accountLabel: 'Account Code Receivable',
+    picker: accountPicker('Account Code Receivable', '2', 'selectAccount'),
+  },
+};
+
+const isPanel = (part: PaymentPart): part is keyof typeof panels => part in panels;
+
+/** The amount and account fields a panel edits: kept by the form, shown only in the panel. */
+function panelFields(name: keyof typeof panels): FormField[] {
+  const panel = panels[name];
+  return [
+    { name, label: panel.title, hint: 'Rp 0', kind: 'hidden', key: panel.key, start: '0' },
+    { name: panel.accountField, label: '', hint: '', kind: 'hidden', key: panel.accountKey, start: '' },
+  ];
+}
+
+function summaryItem(part: PaymentPart): SummaryItem {
+  if (isPanel(part)) {
+    const panel = panels[part];
+    return {
+      kind: 'panel',
+      title: panel.title,
+      amountField: part,
+      accountField: panel.accountField,
+      accountLabel: panel.accountLabel,
+      accountPicker: panel.picker,
+    };
+  }
+  switch (part) {
+    case 'goodsAmount':
+      return { kind: 'fixed', label: 'Goods Amount', amount: '5000' };
+    case 'serviceAmount':
+      return { kind: 'fixed', label: 'Service Amount', amount: '5000' };
+    default:
+      return { kind: part };
+  }
+}
+
+/** The salesman of a sales document's other information. */
+export const salesmanField: FormField = {
+  name: 'salesman',
+  label: 'salesman',
+  hint: 'selectSalesman',
+  kind: 'picker',
+  start: '',
+  picker: { titleKey: 'selectSalesman', type: '4', rows: sampleSalesmen, nameKey: 'name' },
+};
+
+/** "2 % 10 Net 30 ": early discount, discount days and due days; the late charge stays out. */
+export function paymentTermSummary(values: Readonly<Record<string, string>>): string {
+  return `${values.earlyDiscount ?? ''} % ${values.discountDays ?? ''} Net ${values.dueDays ?? ''} `;
+}
+
+function otherTabs(kind: DocumentKind) {
+  const text = (name: string, label: string, hint: string, key?: string): FormField => ({
+    name,
+    label,
+    hint,
+    kind: 'text',
+    key,
+    start: '',
+  });
+  const place = (name: string, label: string, hint: string, titleKey: string): FormField => ({
+    name,
+    label,
+    hint,
+    kind: 'picker',
+    key: name,
+    start: '',
+    picker: quarterPicker(titleKey),
+  });
+  const days = (name: string, label: string, hint: string, suffix?: string): FormField => ({
+    name,
+    label,
+    hint,
+    kind: 'digits',
+    start: '',
+    suffix,
+  });
+  return [
+    {
+      labelKey: 'transaction',
+      fields: [
+        kind.otherHead === 'reference'
+          ? text('referenceNumber', 'Reference No.', 'e.g SD00001', 'code')
+          : text(kind.source.name, 'Order Number', 'e.g QN00001', kind.source.key),
+        { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
+        place('department', 'Department', 'Select department', 'selectDepartment'),
+        place('project', 'Project', 'Select project', 'selectProject'),
+        place('warehouse', kind.warehouseLabelKey, 'selectWarehouse', 'selectWarehouse'),
+        {
+          name: 'currency',
+          label: 'Currency',
+          hint: 'Select currency',
+          kind: 'country',
+          key: 'currency',
+          start: '',
+          countryCodeField: 'countryCode',
+        },
+        { name: 'countryCode', label: '', hint: '', kind: 'hidden', key: 'countryCode', start: 'id' },
+        {
+          name: 'exchangeRate',
+          label: 'Exchange Rate $1 =',
+          hint: 'Rp 0',
+          kind: 'amount',
+          key: 'exchangeRate',
+          start: '',
+        },
+        text('description', 'Description', 'No desc', 'description'),
+      ],
+    },
+    {
+      labelKey: 'document',
+      fields: [
+        text('documentNumber', 'Document Number', 'e.g QN00001'),
+        { name: 'documentDate', label: 'documentDate', hint: 'selectDate', kind: 'date', start: '' },
+        ...kind.documentFields,
+        {
+          name: 'paymentTerm',
+          label: 'termOfPayment',
+          hint: '',
+          kind: 'readout',
+          start: '',
+          compute: paymentTermSummary,
+        },
+        days('discountDays', 'Discount Days', '0 Days'),
+        days('dueDays', 'Due Days', '0 Days'),
+        days('earlyDiscount', 'Early Discount', '0', '%'),
+        days('lateCharge', 'Late Charge', '0', '%'),
+      ],
+    },
+  ] as const;
+}
+
+function detailOf(kind: DocumentKind): DetailConfig {
+  const row = (label: string, key: string) => ({ label, value: (r: SampleMap) => textOf(r, key) });
+  const { lines, dateRow, statusAlways, totalKey } = kind.detail;
+  const byAmount = lines === 'amount';
+  return {
+    titleKey: kind.previewKey,
+    nameKey: 'name',
+    codeKey: 'code',
+    dateKey: 'date',
+    shareIcon: true,
+    panel: [
+      { label: 'Status', value: (r) => textOf(r, 'status'), chip: true, always: statusAlways },
+      row('Department', 'department'),
+      ...(dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : []),
+      row('Project', 'project'),
+      row('Description', 'description'),
+    ],
+    panelToggle: true,
+    lines: {
+      key: 'transaction',
+      heads: ['Items', byAmount ? 'Amount' : 'Quantity'],
+      view: byAmount
+        ? (line) => ({
+            title: textOf(line, 'item'),
+            subtitle: `${textOf(line, 'qty')} x ${reshownAmount(textOf(line, 'amount'))}`,
+            trailing: textOf(line, 'amount'),
+            trailingSubtitle: `Tax ${textOf(line, 'tax')}, Discount ${textOf(line, 'discount')}`,
+          })
+        : (line) => ({
+            title: textOf(line, 'item'),
+            trailing: `${textOf(line, 'qty')} ${textOf(line, 'unit')}`,
+          }),
+    },
+    totals: byAmount
+      ? [
+          row('Items Amount', 'amount'),
+          { label: 'Final Discount', value: (r) => reshownAmount(textOf(r, 'discount'), 'Rp ') },
+          { label: 'Tax Total', value: (r) => reshownAmount(textOf(r, 'total_tax'), 'Rp ') },
+          row('Total', totalKey),
+        ]
+      : [row('Total', totalKey)],
+    // Exactly one debit row per line, as the sample journal has it.
+    journal: (record) =>
+      linesOf(record, 'transaction').map((line) => ({
+        account: textOf(line, 'item'),
+        accountCode: '1109011',
+        amount: textOf(line, 'amount'),
+        side: 'Debit',
+      })),
+  };
+}
+
+function filterFields(kind: DocumentKind): FormField[] {
+  const place = (name: string, label: string, hint: string, titleKey: string): FormField => ({
+    name,
+    label,
+    hint,
+    kind: 'picker',
+    start: '',
+    picker: quarterPicker(titleKey),
+  });
+  return [
+    {
+      name: 'classification',
+      label: 'classification',
+      hint: 'selectClassification',
+      kind: 'picker',
+      start: '',
+      picker: { titleKey: 'selectClassification', type: '4', rows: sampleClassifications, nameKey: 'name' },
+    },
+    { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '' },
+    place('fromDepartment', 'From Department', 'Select Department', 'selectDepartment'),
+    place('toDepartment', 'To Department', 'Select Department', 'selectDepartment'),
+    place('fromProject', 'From Project', 'Select Project', 'selectProject'),
+    place('toProject', 'To Project', 'Select Project', 'selectProject'),
+    {
+      name: 'status',
+      label: 'Status',
+      hint: 'Select Status',
+      kind: 'picker',
+      start: '',
+      picker: { titleKey: 'Select Your Status', type: '', rows: kind.statusRows, nameKey: 'name' },
+    },
+    {
+      name: 'tax',
+      label: 'Tax',
+      hint: 'Select Tax',
+      kind: 'picker',
+      start: '',
+      picker: { titleKey: 'Select Tax', type: '', rows: sampleTaxChoices, nameKey: 'name' },
+    },
+  ];
+}
+
+/** The kit's family of one document kind. */
+export function documentFamily(kind: DocumentKind): PrototypeFamily {
+  const { party, source } = kind;
+  const fields: FormField[] = [
+    {
+      name: party.name,
+      label: party.label,
+      hint: party.hint,
+      kind: 'picker',
+      key: 'name',
+      start: '',
+      picker: {
+        titleKey: party.titleKey,
+        subtitleKey: party.subtitleKey,
+        type: '2',
+        rows: samplePeople,
+        nameKey: 'name',
+      },
+    },
+    {
+      name: source.name,
+      label: source.labelKey,
+      hint: source.hintKey,
+      kind: 'picker',
+      key: source.key,
+      start: '',
+      shownWhen: party.name,
+      picker: {
+        titleKey: source.titleKey,
+        subtitleKey: source.subtitleKey,
+        type: '2',
+        rows: source.rows,
+        nameKey: 'item',
+        sortKey: 'item',
+        rowLines: (row) => ({
+          subtitle: textOf(row, 'date'),
+          note: textOf(row, 'note'),
+          trailing: textOf(row, 'amount'),
+        }),
+      },
+    },
+    ...(kind.extraFields ?? []),
+    {
+      name: kind.switchField.name,
+      label: kind.switchField.label,
+      hint: '',
+      kind: 'switch',
+      start: 'false',
+      afterOther: true,
+    },
+    ...kind.payment.filter(isPanel).flatMap(panelFields),
+  ];
+  return {
+    id: kind.id,
+    routes: kind.routes,
+    titleKey: kind.titleKey,
+    fixture: kind.fixture,
+    list: {
+      title: 'name',
+      amount: 'amount',
+      code: 'code',
+      description: 'description',
+      status: 'status',
+      date: 'date',
+      searchKeys: ['name'],
+      searchDelayMs: 0,
+      sort: 1,
+      leaveResets: kind.leaveResets,
+    },
+    detail: detailOf(kind),
+    form: {
+      titleKey: kind.formTitleKey ?? kind.titleKey,
+      addKeeps: kind.addKeeps,
+      fields,
+      dateSetters: { 1: 'transactionDate', 2: 'documentDate', ...kind.dateSetters },
+      lines: {
+        key: 'transaction',
+        view: (line) => ({
+          title: textOf(line, 'item'),
+          subtitle: `${textOf(line, 'qty')} x ${reshownAmount(textOf(line, 'amount'))}`,
+        }),
+        productPicker,
+        amountKey: 'amount',
+        taxKey: 'tax',
+      },
+      save: 'none',
+      other: {
+        titleKey: 'otherInformation',
+        summary: 'Department, Project, Warehouse, Description, etc.',
+        tabs: otherTabs(kind),
+        save: 'close',
+      },
+      summary: kind.payment.map(summaryItem),
+      empty: {
+        fields: [party.name, source.name],
+        none: ['noItemSelected', 'mustSelectOneItem'],
+        chosen: source.chosen,
+      },
+    },
+    line: {
+      titleKey: 'Select Product',
+      fields: [
+        { name: 'qty', label: 'Quantity', hint: '0', kind: 'digits', key: 'qty', start: '1' },
+        {
+          name: 'priceReadout',
+          label: '',
+          hint: '',
+          kind: 'readout',
+          start: '',
+          // The quantity beside the unit price, which is never multiplied.
+          compute: (values, line) => `${values.qty ?? ''} x ${reshownAmount(textOf(line, 'amount'))}`,
+        },
+        {
+          name: 'unit',
+          label: 'Unit',
+          hint: 'Select unit',
+          kind: 'picker',
+          key: 'unit',
+          start: '',
+          picker: { titleKey: 'Select Unit', type: '4', rows: sampleUnits, nameKey: 'name' },
+        },
+        {
+          name: 'tax',
+          label: 'Tax Percentage',
+          hint: 'Select tax',
+          kind: 'picker',
+          key: 'tax',
+          start: '',
+          picker: { titleKey: 'Select Tax', type: '3', rows: sampleTaxes, nameKey: 'name' },
+        },
+        {
+          name: 'discount',
+          label: 'Discount',
+          hint: '0',
+          kind: 'text',
+          key: 'discount',
+          start: '',
+          suffix: '%',
+          align: 'end',
+        },
+        { name: 'note', label: 'Note', hint: 'e.g with red color', kind: 'text', key: 'note', start: '' },
+      ],
+      itemPicker: productPicker,
+      // Save Item closes the page; what was typed stays in the page's own values, not in the line.
+      writesLine: false,
+      save: 'close',
+    },
+    filter: {
+      titleKey: kind.titleKey,
+      title: () => `Filter ${tr(kind.titleKey)}`,
+      fields: filterFields(kind),
+      reset: 'none',
+      apply: 'close',
+    },
+  };
+}

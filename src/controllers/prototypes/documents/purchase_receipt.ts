@@ -1,0 +1,103 @@
+import { registerFamily } from '../families';
+import type { FormField } from '../family';
+import {
+  purchaseReceiptFixture,
+  purchaseReturnFixture,
+  receiptStatusChoices,
+} from '../fixtures/purchase_receipt';
+import { returnStatusChoices, salesOrderRows } from '../fixtures/sales_delivery';
+import { sampleQuarters, sampleSalesmen } from '../fixtures/shared_lists';
+import { documentFamily, documentRoutes, memoSource } from './document_family';
+
+/** Purchase receipts and purchase returns: the supplier's two kinds of the sample document family. */
+
+// Both lists, left, forget the filter's status and the form's supplier.
+const leaveResets = { filter: ['status'], form: ['supplier'] };
+
+const purchasingDepartment: FormField = {
+  name: 'purchasingDepartment',
+  label: 'Purchasing Department',
+  hint: 'Select purchasing department',
+  kind: 'picker',
+  start: '',
+  picker: { titleKey: 'selectWarehouse', type: '2', rows: sampleQuarters, nameKey: 'name' },
+};
+
+export const purchaseReceiptFamily = documentFamily({
+  id: 'purchase-receipt',
+  routes: documentRoutes('purchase', 'purchase_receipt'),
+  titleKey: 'purchaseReceipt',
+  formTitleKey: 'addPurchaseReceipt',
+  addKeeps: true,
+  previewKey: 'purchaseReceiptPreview',
+  fixture: purchaseReceiptFixture,
+  party: {
+    name: 'supplier',
+    label: 'supplier',
+    hint: 'selectSupplier',
+    titleKey: 'selectSupplier',
+    subtitleKey: 'whoIsYourSupplier',
+  },
+  source: {
+    name: 'orderNumber',
+    key: 'quotation_number',
+    labelKey: 'orderNumber',
+    hintKey: 'selectOrder',
+    titleKey: 'selectQuotationNumber',
+    subtitleKey: 'subSelectQuotationNumber',
+    rows: salesOrderRows,
+    // The receipt asks for an item until one is added, whatever is chosen.
+    chosen: ['noItemSelected', 'mustSelectOneItem'],
+  },
+  switchField: { name: 'close', label: 'Close' },
+  payment: ['otherCost', 'finalDiscount', 'totalTax', 'goodsAmount', 'serviceAmount', 'divider', 'total'],
+  warehouseLabelKey: 'Warehouse',
+  otherHead: 'source',
+  documentFields: [
+    purchasingDepartment,
+    { name: 'deliveryDate', label: 'deliveryDate', hint: 'selectDate', kind: 'date', start: '' },
+  ],
+  dateSetters: { 3: 'deliveryDate' },
+  detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount' },
+  statusRows: receiptStatusChoices,
+  leaveResets,
+});
+
+export const purchaseReturnFamily = documentFamily({
+  id: 'purchase-return',
+  routes: documentRoutes('purchase', 'purchase_return'),
+  titleKey: 'purchaseReturn',
+  previewKey: 'purchaseReturnPreview',
+  addKeeps: true,
+  fixture: purchaseReturnFixture,
+  // The return keeps the customer's wording for its supplier.
+  party: {
+    name: 'supplier',
+    label: 'Customer',
+    hint: 'Select customer',
+    titleKey: 'selectCustomer',
+    subtitleKey: 'whoIsYourCustomer',
+  },
+  source: memoSource('memoNumber'),
+  switchField: { name: 'paid', label: 'Close' },
+  payment: ['otherCost', 'finalDiscount', 'totalTax', 'divider', 'total', 'downpayment', 'balance'],
+  warehouseLabelKey: 'warehouse',
+  otherHead: 'reference',
+  documentFields: [
+    {
+      name: 'purchasingDept',
+      label: 'purchasingDept',
+      hint: 'selectPurchasingDept',
+      kind: 'picker',
+      key: 'purchasingDept',
+      start: '',
+      picker: { titleKey: 'purchasingDept', type: '4', rows: sampleSalesmen, nameKey: 'name' },
+    },
+  ],
+  detail: { lines: 'amount', dateRow: { label: 'Date' }, totalKey: 'total_qty' },
+  statusRows: returnStatusChoices,
+  leaveResets,
+});
+
+export const PurchaseReceiptController = registerFamily(purchaseReceiptFamily);
+export const PurchaseReturnController = registerFamily(purchaseReturnFamily);

@@ -1,0 +1,66 @@
+import { registerFamily } from '../families';
+import {
+  deliveryStatusChoices,
+  returnStatusChoices,
+  salesDeliveryFixture,
+  salesOrderRows,
+  salesReturnFixture,
+} from '../fixtures/sales_delivery';
+import { documentFamily, documentRoutes, memoSource, salesmanField } from './document_family';
+
+/** Sales deliveries and sales returns: the customer's two kinds of the sample document family. */
+
+const customer = {
+  name: 'customer',
+  label: 'Customer',
+  hint: 'Select customer',
+  titleKey: 'selectCustomer',
+  subtitleKey: 'whoIsYourCustomer',
+};
+
+export const salesDeliveryFamily = documentFamily({
+  id: 'sales-delivery',
+  routes: documentRoutes('sales', 'sales_delivery'),
+  titleKey: 'salesDelivery',
+  previewKey: 'salesDeliveryPreview',
+  fixture: salesDeliveryFixture,
+  party: customer,
+  source: {
+    name: 'orderNumber',
+    key: 'order_no',
+    labelKey: 'orderNumber',
+    hintKey: 'selectOrder',
+    titleKey: 'selectOrder',
+    subtitleKey: 'selectOrderYouHaveMade',
+    rows: salesOrderRows,
+    chosen: ['noOrderNumberSelected', 'mustSelectOrder'],
+  },
+  switchField: { name: 'close', label: 'Close' },
+  payment: ['otherCost', 'finalDiscount', 'totalTax', 'goodsAmount', 'serviceAmount', 'divider', 'total'],
+  warehouseLabelKey: 'outFromLocation',
+  otherHead: 'reference',
+  documentFields: [salesmanField],
+  detail: { lines: 'quantity', totalKey: 'total_qty' },
+  statusRows: deliveryStatusChoices,
+});
+
+export const salesReturnFamily = documentFamily({
+  id: 'sales-return',
+  routes: documentRoutes('sales', 'sales_return'),
+  titleKey: 'salesReturn',
+  previewKey: 'salesReturnPreview',
+  fixture: salesReturnFixture,
+  party: customer,
+  source: memoSource('memoCreditDebit'),
+  switchField: { name: 'paid', label: 'Paid' },
+  payment: ['otherCost', 'finalDiscount', 'totalTax', 'divider', 'total', 'downpayment', 'balance'],
+  warehouseLabelKey: 'warehouse',
+  otherHead: 'reference',
+  documentFields: [salesmanField],
+  detail: { lines: 'amount', dateRow: { label: 'Due Date', labelKey: 'dueDate' }, totalKey: 'total_qty' },
+  statusRows: returnStatusChoices,
+  leaveResets: { filter: ['status'], form: ['customer'] },
+});
+
+export const SalesDeliveryController = registerFamily(salesDeliveryFamily);
+export const SalesReturnController = registerFamily(salesReturnFamily);

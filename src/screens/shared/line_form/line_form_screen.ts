@@ -1,0 +1,68 @@
+import type { Ref } from 'vue';
+import { tr } from '@/core/i18n';
+import { closeSheet } from '@/core/ui';
+import type { LineForm, LineRow } from '@/controllers/shared/line_form/line_form';
+import type { JsonObject } from '@/models/json_record';
+import ModalConfirm from '@/widgets/modal/modal_confirm.vue';
+import { showContentSheet } from '@/widgets/modal/sheet';
+import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
+import ModalListView from '@/widgets/picker/modal_list_view.vue';
+import type { PickerSource } from '@/widgets/picker/paged_source';
+import type { PickerChoice, PickerRecord } from '@/widgets/picker/picker_rows';
+
+/** What the lines-form page reads of a form that is a header with lines. */
+export interface LineFormScreen<L> {
+  readonly lines: LineForm<L>;
+  readonly isLoadingDetail: Ref<boolean>;
+  readonly busy: boolean;
+  readonly isEdit: boolean;
+  rowOf(line: L): LineRow;
+  totalText(): string;
+}
+
+/**
+ * Opens a searchable picker over `source` and resolves with the chosen
+ * record (never an index into a page a later answer may have replaced).
+ */
+export async function pickRecord(
+  title: string,
+  source: PickerSource<PickerRecord>,
+  selected: string,
+  { type = '4', local = false }: { type?: string; local?: boolean } = {},
+): Promise<JsonObject | null> {
+  // A paged source starts again from its first page; fixed rows are searched in the sheet.
+  if (!local) void source.search('');
+  const choice = await showDragScrollSheet<PickerChoice<PickerRecord>>(ModalListView, {
+    type,
+    titleHeader: title,
+    source,
+    selected,
+    searchMode: local ? 'immediate' : 'caller',
+  });
+  return choice ? (choice.record as JsonObject) : null;
+}
+
+/** Leaving a form that holds lines asks first; resolves true when the user leaves. */
+export function confirmLeave<L>(form: { lines: LineForm<L> }): Promise<boolean> {
+  return form.lines.mayLeave(() => askFirst(tr('dataLostNotSaved'), tr('cancelIt')));
+}
+
+/** Asks whether to go on with something that loses what was entered; resolves true when the user goes on. */
+export function askFirst(message: string, goOn: string = tr('yes')): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    void showContentSheet(ModalConfirm, {
+      title: tr('confirmCancel'),
+      message,
+      cancelText: goOn,
+      confirmText: tr('stayHere'),
+      onCancel: async () => {
+        resolve(true);
+        await closeSheet();
+      },
+      onConfirm: async () => {
+        resolve(false);
+        await closeSheet();
+      },
+    }).then(() => resolve(false));
+  });
+}

@@ -1,0 +1,28 @@
+import type { PaymentFormController } from '@/controllers/shared/payment_form/payment_form_controller';
+
+/** What the payment screens write that differs between the two sides (texts in the current language). */
+export interface PaymentScreenTexts {
+  newTitle: string;
+  editTitle: string;
+  partyLabel: string;
+  partyHint: string;
+  /** The party row's label on the pay-one-invoice screen ("Received From"). */
+  partyFromLabel: string;
+  /** The account field's label on the pay-one-invoice screen ("Paid into which Account?"). */
+  payAccountLabel: string;
+  payTitle: string;
+  /** The pay-one-invoice summary's description before the party's name ("Payment To "); the description when absent. */
+  summaryPrefix?: string;
+}
+
+/** One side's payment screens: their texts and the companion routes of the form. */
+export interface PaymentScreenConfig {
+  texts: () => PaymentScreenTexts;
+  routes: { other: string; line: string };
+}
+
+/** What every payment screen takes: the registered form and its side's screen table. */
+export interface PaymentScreenProps {
+  form: PaymentFormController;
+  screen: PaymentScreenConfig;
+}
