@@ -22,14 +22,15 @@ export interface PrototypeFamily {
   filter: FilterConfig;
 }
 
+/** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
 export interface PrototypeRoutes {
   list: string;
-  detail: string;
-  form: string;
+  detail?: string;
+  form?: string;
   line?: string;
   /** The form's other-information page, when the form has one. */
   other?: string;
-  filter: string;
+  filter?: string;
 }
 
 export interface ListConfig {
