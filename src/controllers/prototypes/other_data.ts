@@ -48,7 +48,15 @@ function listOnly(
       sort: 1,
       register,
     },
-    detail: { titleKey, nameKey: register.sortKey, codeKey: '', dateKey: '', panel: [], panelToggle: false, totals: [] },
+    detail: {
+      titleKey,
+      nameKey: register.sortKey,
+      codeKey: '',
+      dateKey: '',
+      panel: [],
+      panelToggle: false,
+      totals: [],
+    },
     form: { titleKey, fields: [], save: 'close' },
     filter: { titleKey, fields: [], reset: 'clear', apply: 'close' },
   };
@@ -71,11 +79,17 @@ export const cashAdvanceClassificationFamily = listOnly(
   { sortKey: 'name', title: byName, rowTap: 'detail' },
 );
 
-export const additionalFieldsFamily = listOnly('additional-fields', 'additionalFields', additionalFieldFixture, ['key'], {
-  sortKey: 'key',
-  title: (record) => textOf(record, 'key'),
-  rowTap: 'none',
-});
+export const additionalFieldsFamily = listOnly(
+  'additional-fields',
+  'additionalFields',
+  additionalFieldFixture,
+  ['key'],
+  {
+    sortKey: 'key',
+    title: (record) => textOf(record, 'key'),
+    rowTap: 'none',
+  },
+);
 
 /** A budget's detail has no screen in the route table at all: its row tap shows "not found". */
 export const budgetingFamily = listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
