@@ -396,6 +396,13 @@ export const pages: PageEntry[] = [
   ...kit({ list: '/data_store/other_data/cash_advance_classification_view' }),
   ...kit({ list: '/data_store/other_data/additional_fields_view' }),
   ...kit({ list: '/data_store/other_data/budgeting_view' }),
+  // Fixed-asset categories on sample rows (the prototype kit).
+  ...kit({
+    list: '/data_store/fixed_asset/fixed_asset_category_view',
+    detail: '/data_store/fixed_asset/fixed_asset_category_detail',
+    form: '/data_store/fixed_asset/fixed_asset_category_form',
+    filter: '/data_store/fixed_asset/fixed_asset_category_filter',
+  }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

@@ -65,6 +65,8 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
     ],
     reset: 'clear',
     apply: 'close',
+    // Each opening starts with an empty status.
+    forgetOnOpen: true,
   },
 });
 

@@ -12,3 +12,4 @@ export {
   AdditionalFieldsController,
   BudgetingController,
 } from './other_data';
+export { FixedAssetCategoryController } from './fixed_asset_category';

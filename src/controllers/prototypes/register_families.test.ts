@@ -11,6 +11,7 @@ import {
   cashAdvanceClassificationFamily,
   jobStatusFamily,
 } from './other_data';
+import { fixedAssetCategoryFamily } from './fixed_asset_category';
 import type { PrototypeController } from './prototype_controller';
 import { openedList } from './test_support';
 
@@ -157,5 +158,99 @@ describe('the job status form and filter', () => {
     expect(controller.filter.choices.status).toBe('');
     expect([filter.reset, filter.apply]).toEqual(['clear', 'close']);
     expect(controller.list.rows.value).toHaveLength(4);
+  });
+});
+
+describe('fixed-asset categories', () => {
+  const family = fixedAssetCategoryFamily;
+  const named = (controller: PrototypeController, name: string) =>
+    controller.list.rows.value.find((entry) => entry.values.name === name)!;
+  const cleared = {
+    name: '',
+    depreciationMethod: '',
+    usefulYear: '',
+    acquiredDataAbove: 'false',
+    sales: '',
+    fixedAssetAccount: '',
+    accumulatedDepreciationAccount: '',
+    depreciationAccount: '',
+    isActive: 'true',
+  };
+
+  it('sorts by name both ways and deletes the record shown after a reversed sort', async () => {
+    const controller = await openedList(family);
+    expect(titles(controller, family)).toEqual(['Emas', 'Gedung Sekolah', 'Mobil Dinas', 'Motor']);
+    await controller.list.onChangeSort();
+    expect(titles(controller, family)).toEqual(['Motor', 'Mobil Dinas', 'Gedung Sekolah', 'Emas']);
+    await controller.remove(controller.list.rows.value[0]);
+    expect(titles(controller, family)).toEqual(['Mobil Dinas', 'Gedung Sekolah', 'Emas']);
+  });
+
+  it.each(['mo', 'Mo'])('finds %j in any letter case; the count stays', async (text) => {
+    const controller = await openedList(family);
+    await controller.list.search(text);
+    expect(titles(controller, family)).toEqual(['Mobil Dinas', 'Motor']);
+    expect(controller.list.count.value).toBe(4);
+  });
+
+  it.each([
+    [
+      'Motor',
+      {
+        name: 'Motor',
+        depreciationMethod: 'Double-declining Method',
+        usefulYear: '20',
+        acquiredDataAbove: 'true',
+        sales: 'Account Payable',
+        fixedAssetAccount: 'Kas',
+        accumulatedDepreciationAccount: 'Kas Kecil',
+        depreciationAccount: 'Kas Nando',
+        isActive: 'true',
+      },
+    ],
+    [
+      'Emas',
+      {
+        name: 'Emas',
+        depreciationMethod: 'Double-declining Method',
+        usefulYear: '50',
+        acquiredDataAbove: 'false',
+        sales: 'Account Payable',
+        fixedAssetAccount: 'Kas',
+        accumulatedDepreciationAccount: 'Kas Kecil',
+        depreciationAccount: 'Kas Nando',
+        isActive: 'false',
+      },
+    ],
+  ])('Edit on %s fills the form from it; Add and back clear it', async (name, fields) => {
+    const controller = await openedList(family);
+    void controller.openEdit(named(controller, name));
+    expect(controller.form.fields).toEqual(fields);
+    controller.form.changeValue(6, 'Bank');
+    controller.form.changeValue(10, 'ignored');
+    expect(controller.form.fields.fixedAssetAccount).toBe('Bank');
+    controller.form.leave();
+    expect(controller.form.fields).toEqual(cleared);
+    expect(named(controller, name).values.asset).toBe('Kas');
+    void controller.openAdd();
+    expect(controller.form.fields).toEqual(cleared);
+  });
+
+  it('puts every field on one of the two tabs', () => {
+    expect(family.form.tabs).toHaveLength(2);
+    expect(family.form.fields.map((field) => field.tab ?? 0)).toEqual([0, 0, 0, 0, 0, 1, 1, 1, 1]);
+  });
+
+  it('shows the panel rows of "Emas" in their order', async () => {
+    const controller = await openedList(family);
+    const emas = named(controller, 'Emas').values;
+    expect(family.detail.panel.map((row) => row.value(emas))).toEqual([
+      '50',
+      '50',
+      'Account Payable',
+      'Kas Kecil',
+      'Kas',
+      'Kas Nando',
+    ]);
   });
 });
