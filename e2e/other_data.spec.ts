@@ -87,4 +87,66 @@ test.describe('other master data on sample rows', () => {
       await shot(page, route);
       expect(await requestsSent()).toEqual([]);
     });
+
+  test('fixed-asset categories: detail, add on both tabs with its pickers, delete and the filter', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await expect(list.locator('.custom-item__title')).toHaveText([
+      'Emas',
+      'Gedung Sekolah',
+      'Mobil Dinas',
+      'Motor',
+    ]);
+    await shot(page, 'category-list');
+
+    await row(page, 'Emas').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Fixed Asset Category')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Not Active');
+    await expect(detail.getByText('Kas Nando')).toBeVisible();
+    await shot(page, 'category-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Add Fixed Asset Category')).toBeVisible();
+    await form.locator('input[name="name"]').fill('Tanah');
+    await form.getByRole('button', { name: 'Depreciation Method' }).click();
+    await choose(page, 'Straight-line Method');
+    await form.getByRole('button', { name: 'Sales' }).click();
+    await choose(page, 'Account Receivable');
+    await shot(page, 'category-form-general');
+    // The segment takes the tap only once it has settled.
+    const accounts = form.locator('ion-segment-button', { hasText: 'Acc.Code' });
+    await expect(async () => {
+      await accounts.dispatchEvent('click');
+      await expect(accounts).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+    }).toPass();
+    await form.getByRole('button', { name: 'Asset' }).first().click();
+    await choose(page, 'Bank Riba');
+    await expect(form.locator('input[name="fixedAssetAccount"]')).toHaveValue('Bank Riba');
+    await shot(page, 'category-form-accounts');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveCount(4);
+
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'Delete' }).click();
+    await expect(list.getByText('3 Data')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Fixed Asset Category')).toBeVisible();
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'Not Active');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveText([
+      'Emas',
+      'Gedung Sekolah',
+      'Mobil Dinas',
+    ]);
+    expect(await requestsSent()).toEqual([]);
+  });
 });
