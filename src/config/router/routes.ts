@@ -414,6 +414,25 @@ export const pages: PageEntry[] = [
     detail: '/ledger/account_subclassification/account_subclassification_filter_view',
     form: '/ledger/account_subclassification/account_subclassification_form_view',
   }),
+  // Other master data on sample rows (the prototype kit): job statuses, and the lists of banks,
+  // cash-advance classifications, additional fields and budgets.
+  ...kit({
+    list: '/data_store/other_data/job_status_view',
+    detail: '/data_store/other_data/job_status_detail',
+    form: '/data_store/other_data/job_status_form',
+    filter: '/data_store/other_data/job_status_filter',
+  }),
+  ...kit({ list: '/data_store/other_data/bank_data_view' }),
+  ...kit({ list: '/data_store/other_data/cash_advance_classification_view' }),
+  ...kit({ list: '/data_store/other_data/additional_fields_view' }),
+  ...kit({ list: '/data_store/other_data/budgeting_view' }),
+  // Fixed-asset categories on sample rows (the prototype kit).
+  ...kit({
+    list: '/data_store/fixed_asset/fixed_asset_category_view',
+    detail: '/data_store/fixed_asset/fixed_asset_category_detail',
+    form: '/data_store/fixed_asset/fixed_asset_category_form',
+    filter: '/data_store/fixed_asset/fixed_asset_category_filter',
+  }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },
