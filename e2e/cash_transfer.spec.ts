@@ -145,9 +145,10 @@ async function dollarRateToday(rate: number): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-async function pick(page: Page, title: string, name: string): Promise<void> {
+async function pick(page: Page, title: string, name: string, search?: string): Promise<void> {
   const picker = page.locator('ion-modal').last();
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search) await picker.locator('input').first().fill(search);
   await picker.getByRole('option', { name, exact: true }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -195,7 +196,7 @@ test.describe('the cash transfer form', () => {
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
     await other.getByRole('button', { name: 'Project' }).click();
-    await pick(page, 'Select Project', 'Office Fit-out Jakarta');
+    await pick(page, 'Select Project', 'Office Fit-out Jakarta', 'Office');
     await other.locator('input[name="description"]').fill('Dollar float for imports');
     await keepScreenshot(page, 'cash-transfer-other');
     await other.getByRole('button', { name: 'Back' }).click();

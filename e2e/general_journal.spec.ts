@@ -1,44 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
-import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import type { Page } from '@playwright/test';
+import { listPage, sent, sheet } from './list_page_support';
+import { expect, keepScreenshot, sharedPreviewPng, test } from './support';
 
 const JOURNALS = '/api/v2/manual_journals';
-const LIST = '/ledger/general_journal/general_journal_view';
 const RIGHTS = ['general_ledgers.manual_journals.list'];
 
-async function sent(prefix: string): Promise<Array<{ method: string; path: string; body: unknown }>> {
-  return (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as never;
-}
-
-const listCalls = async () => (await sent(JOURNALS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
-const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
-
-const screen = (page: Page) => page.locator('.ion-page.general-journals-page');
-const rows = (page: Page) => screen(page).locator('.paged-list__row');
-const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
-
-async function openList(page: Page, rights = RIGHTS): Promise<void> {
-  await signedInDemo(page, rights, rupiah);
-  await page.goto(LIST);
-  await expect(screen(page).getByRole('heading', { name: 'General Journal' })).toBeVisible();
-}
-
-async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
-  const opened = page.locator(`ion-modal.${kind}`).last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  return opened;
-}
-
-async function openStrip(page: Page, number: string, action: 'Detail' | 'Delete'): Promise<void> {
-  await row(page, number).click();
-  await row(page, number).locator('.custom-item__strip').getByRole('button', { name: action, exact: true }).click();
-}
+const list = listPage({
+  resource: JOURNALS,
+  route: '/ledger/general_journal/general_journal_view',
+  name: 'general-journals',
+  title: 'General Journal',
+});
+const { screen, rows, row, listCalls, lastList } = list;
+const openList = (page: Page, rights = RIGHTS) => list.open(page, rights);
+const openStrip = (page: Page, number: string, action: 'Detail' | 'Delete') => list.option(page, number, action);
 
 test.describe('the general journal list', () => {
-  test('pages and searches the journals, each row its number, description and total credit', async ({ page }) => {
+  test('pages and searches the journals, each row its number, description and total credit', async ({
+    page,
+  }) => {
     await openList(page);
     await expect(screen(page).getByText('14 Data')).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
@@ -52,9 +32,7 @@ test.describe('the general journal list', () => {
     );
     await keepScreenshot(page, 'general-journal-list');
 
-    await screen(page)
-      .locator('ion-content.general-journals')
-      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await list.scrollDown(page);
     await expect(rows(page)).toHaveCount(14);
     expect((await listCalls()).length).toBe(2);
 
@@ -63,15 +41,23 @@ test.describe('the general journal list', () => {
     expect(await lastList()).toContain('description]=accrual');
   });
 
-  test('the status and a department range by name filter the list, and reset clears them', async ({ page }) => {
+  test('the status and a department range by name filter the list, and reset clears them', async ({
+    page,
+  }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Filter General Journal' }) });
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter General Journal' }),
+    });
     await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
-    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Accounting', { exact: true }).click();
+    await (
+      await sheet(page, 'custom-drag-scroll-sheet-modal')
+    )
+      .getByText('Accounting', { exact: true })
+      .click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     await keepScreenshot(page, 'general-journal-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -105,10 +91,14 @@ test.describe('the general journal list', () => {
     await expect(items.nth(0)).toContainText('Debit');
     await expect(items.nth(1)).toContainText('Rp155.000');
     await expect(items.nth(1)).toContainText('Credit');
-    await expect(opened.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText('Rp155.000');
+    await expect(opened.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText(
+      'Rp155.000',
+    );
     await expect(opened.locator('.invoice-detail__row')).toHaveCount(0);
     await opened.getByRole('button', { name: 'Show Detail' }).click();
-    await expect(opened.locator('.invoice-detail__row', { hasText: /^Department/ })).toContainText('Operations');
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Department/ })).toContainText(
+      'Operations',
+    );
     await keepScreenshot(page, 'general-journal-detail');
 
     const size = await sharedPreviewPng(page, opened, 'general journal');

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { paymentList, sent, sharedPng, sheet } from './payment_list_support';
+import { listPage, sent, sharedPng, sheet } from './list_page_support';
 import { expect, keepScreenshot, test } from './support';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const SEARCH = 'search[date,number,customer.name,description,cash.amount_origin]=';
 const RIGHTS = ['purchases.payables.payments.list'];
 
-const list = paymentList({
-  payments: PAYMENTS,
+const list = listPage({
+  resource: PAYMENTS,
   route: '/purchase/payable_payment/payable_payment_view',
   name: 'payable-payments',
   title: 'Payable Payment',

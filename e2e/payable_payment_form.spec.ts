@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sent as heard } from './payment_list_support';
+import { sent as heard } from './list_page_support';
 import { signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
 

@@ -11,10 +11,11 @@ const signedIn = (page: Page) =>
     rupiah,
   );
 
-/** Chooses `row` in the open picker titled `title`. */
-async function choose(page: Page, title: string, row: string, shot?: string): Promise<void> {
+/** Chooses `row` in the open picker titled `title`; `search` first narrows it to a row of a later page. */
+async function choose(page: Page, title: string, row: string, shot?: string, search?: string): Promise<void> {
   const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search !== undefined) await picker.getByRole('textbox', { name: 'Search' }).fill(search);
   await expect(picker.getByText(row, { exact: true }).first()).toBeVisible();
   if (shot) await keepScreenshot(page, shot);
   await picker.getByText(row, { exact: true }).first().click();
@@ -110,7 +111,8 @@ test('a department is added under a proposed code, filtered by its parent and ed
   const filter = page$(page, 'Filter Department');
   await expect(field(filter, 'Parent Department')).toHaveValue('All');
   await tap(filter, 'Parent Department');
-  await choose(page, 'Select Parent Department', 'Sales', 'department-parent-picker');
+  // "Sales" stands on the picker's second page: searched for, as a user would.
+  await choose(page, 'Select Parent Department', 'Sales', 'department-parent-picker', 'Sales');
   await keepScreenshot(page, 'department-filter');
   await filter.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(rows(list)).toHaveCount(3);

@@ -10,11 +10,11 @@ import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
+import { registerDocumentStatus } from './document_status';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
-import { registerOrderStatus } from './order_status';
 import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
@@ -99,7 +99,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
   registerCashFlows(app, state, now);
-  registerOrderStatus(app, state, now);
+  // Closing and reopening documents by their status paths.
+  registerDocumentStatus(app, state, now);
   registerStockTakings(app, state);
   // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
   registerReceivablePayments(app, state);

@@ -11,11 +11,16 @@ beforeEach(() => {
 });
 const call = callerOf(() => service);
 
-type Page = { count: number; links: { next: string | null }; results: Array<{ number: string; status: string }> };
+type Page = {
+  count: number;
+  links: { next: string | null };
+  results: Array<{ number: string; status: string }>;
+};
 
 describe('the manual journals of the demo book', () => {
   it('come in two pages, newest first', async () => {
-    const first = (await call(`${JOURNALS}?isort[date]=-1&isort[number]=-1`, { headers: HEADERS })).body as Page;
+    const first = (await call(`${JOURNALS}?isort[date]=-1&isort[number]=-1`, { headers: HEADERS }))
+      .body as Page;
     expect([first.count, first.results.length, first.results[0].number]).toEqual([14, 10, 'JV/00001']);
     expect(first.links.next).not.toBeNull();
   });

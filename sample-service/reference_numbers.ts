@@ -16,6 +16,8 @@ const COLLECTIONS: Record<string, string> = {
   receivable_payments: '/api/v2/receivable_payments',
   payable_payments: '/api/v2/payable_payments',
   purchases_invoices: '/api/v2/purchases_invoices',
+  purchases_orders: '/api/v2/purchases_orders',
+  purchases_quotations: '/api/v2/purchases_quotations',
   inventory_adjustments: '/api/v2/inventory_adjustments',
   inventory_takings: '/api/v2/inventory_taking_journals',
   inventory_transfers: '/api/v2/inventory_transfers',

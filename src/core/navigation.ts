@@ -60,8 +60,18 @@ export async function toNamed<R = unknown>(name: string, args?: Arguments): Prom
   let resolve!: (result: unknown) => void;
   const result = new Promise<R | undefined>((r) => (resolve = r as (result: unknown) => void));
   entries.push({ name, key, args, resolve });
-  await requireDriver().push(name, key);
+  const push = requireDriver().push(name, key);
+  lastPush = push.catch(() => undefined);
+  await push;
   return result;
+}
+
+// The newest push on its way; a back must not overtake it.
+let lastPush: Promise<void> = Promise.resolve();
+
+/** Settles once the newest push has reached its page, so a back taken then pops that page. */
+export function pushSettled(): Promise<void> {
+  return lastPush;
 }
 
 /** Replaces the current page. */

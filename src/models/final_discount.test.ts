@@ -18,6 +18,12 @@ describe('reading a final discount', () => {
     expect(readErrorPath(() => FinalDiscount.fromJson({ rate: 'ten' }))).toBe('rate');
   });
 
+  it('reads the account "" a discount without an account is sent with as no account', () => {
+    const read = FinalDiscount.fromJson({ account: '', rate: 5, input_type: 'rate' });
+    expect([read.account.id, read.rate]).toEqual(['', 5]);
+    expect(readErrorPath(() => FinalDiscount.fromJson({ account: 'x' }))).toBe('account');
+  });
+
   it('keeps an exchange rate sent as text (it is not normalised)', () => {
     expect(FinalDiscount.toJson(FinalDiscount.fromJson({ exchange_rate: '1.5' })).exchange_rate).toBe('1.5');
   });

@@ -19,6 +19,7 @@ export const FinalDiscount = record(
     isCash: f.bool('is_cash', { default: false }),
     paymentMethod: f.recordOrEmpty('payment_method', Classification),
   },
-  { nulls: 'omit' },
+  // A discount without an account is sent with the account "" (as the service takes it): it reads back as none.
+  { nulls: 'omit', prepare: (json) => (json.account === '' ? { ...json, account: null } : json) },
 );
 export type FinalDiscount = RecordOf<typeof FinalDiscount>;

@@ -53,7 +53,6 @@ const chipColours: Readonly<Record<string, readonly [string, string]>> = {
   Overpaid: [colour.d40, colour.d5],
   Delivered: [colour.d40, colour.d0],
   Overdelivered: [colour.d40, colour.d5],
-  // Without a colour of their own these chips would be white on white.
   'Partially Delivered': [colour.p20, colour.p5],
   Undelivered: [colour.y40, colour.y0],
   // Repeat units of recurring templates, as the template list passes them.

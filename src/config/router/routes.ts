@@ -239,6 +239,36 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_invoice/purchase_invoice_choose_add',
     component: () => import('@/screens/purchase/purchase_invoice/purchase_invoice_choose_add_view.vue'),
   },
+  // Purchase orders: the list and its filter.
+  {
+    name: '/purchase/purchase_order/purchase_order_view',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_filter_view',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_filter_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_detail',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_detail_view.vue'),
+  },
+  // The purchase order form: the document screens kit configured for orders.
+  {
+    name: '/purchase/purchase_order/purchase_order_choose_add',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_choose_add_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_form',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_form_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_selected_item',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/purchase_order/purchase_order_form_other',
+    component: () => import('@/screens/purchase/purchase_order/purchase_order_form_other_view.vue'),
+  },
   // Payable payments: the list, its filter and one payment.
   {
     name: '/purchase/payable_payment/payable_payment_view',
@@ -437,6 +467,25 @@ export const pages: PageEntry[] = [
     filter: '/ledger/account_subclassification/account_subclassification_detail_view',
     detail: '/ledger/account_subclassification/account_subclassification_filter_view',
     form: '/ledger/account_subclassification/account_subclassification_form_view',
+  }),
+  // Other master data on sample rows (the prototype kit): job statuses, and the lists of banks,
+  // cash-advance classifications, additional fields and budgets.
+  ...kit({
+    list: '/data_store/other_data/job_status_view',
+    detail: '/data_store/other_data/job_status_detail',
+    form: '/data_store/other_data/job_status_form',
+    filter: '/data_store/other_data/job_status_filter',
+  }),
+  ...kit({ list: '/data_store/other_data/bank_data_view' }),
+  ...kit({ list: '/data_store/other_data/cash_advance_classification_view' }),
+  ...kit({ list: '/data_store/other_data/additional_fields_view' }),
+  ...kit({ list: '/data_store/other_data/budgeting_view' }),
+  // Fixed-asset categories on sample rows (the prototype kit).
+  ...kit({
+    list: '/data_store/fixed_asset/fixed_asset_category_view',
+    detail: '/data_store/fixed_asset/fixed_asset_category_detail',
+    form: '/data_store/fixed_asset/fixed_asset_category_form',
+    filter: '/data_store/fixed_asset/fixed_asset_category_filter',
   }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.

@@ -1,18 +1,13 @@
 import { tr } from '@/core/i18n';
 import { registerFamily } from './families';
-import type { PrototypeFamily } from './family';
+import type { PrototypeFamily, PrototypeRoutes } from './family';
 import { activeStatusChoices, jobStatusFixture } from './fixtures/job_status';
 import { textOf } from './sample_record';
 
-/** The kit's register demo: sample job statuses on the browser-test pages. */
-export const demoRegister: PrototypeFamily = {
-  id: 'register',
-  routes: {
-    list: '/test/prototype_register/list',
-    detail: '/test/prototype_register/detail',
-    form: '/test/prototype_register/form',
-    filter: '/test/prototype_register/filter',
-  },
+/** Sample job statuses: the register on its own routes, or the kit's demo on the browser-test pages. */
+export const jobStatusRegister = (id: string, routes: PrototypeRoutes): PrototypeFamily => ({
+  id,
+  routes,
   titleKey: 'jobStatus',
   fixture: jobStatusFixture,
   list: {
@@ -70,7 +65,16 @@ export const demoRegister: PrototypeFamily = {
     ],
     reset: 'clear',
     apply: 'close',
+    // Each opening starts with an empty status.
+    forgetOnOpen: true,
   },
-};
+});
+
+export const demoRegister = jobStatusRegister('register', {
+  list: '/test/prototype_register/list',
+  detail: '/test/prototype_register/detail',
+  form: '/test/prototype_register/form',
+  filter: '/test/prototype_register/filter',
+});
 
 export const DemoRegisterController = registerFamily(demoRegister);

@@ -26,8 +26,8 @@ export function registerFamily(family: PrototypeFamily): FamilyControllerType {
   Object.defineProperty(type, 'name', { value: `PrototypeController(${family.id})` });
   const known = { family, type };
   byFamily.set(family, known);
-  for (const [screen, route] of Object.entries(family.routes) as Array<[PrototypeScreen, string]>)
-    byRoute.set(route, { known, screen });
+  for (const [screen, route] of Object.entries(family.routes) as Array<[PrototypeScreen, string | undefined]>)
+    if (route !== undefined) byRoute.set(route, { known, screen });
   return type;
 }
 

@@ -22,14 +22,15 @@ export interface PrototypeFamily {
   filter: FilterConfig;
 }
 
+/** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
 export interface PrototypeRoutes {
   list: string;
-  detail: string;
-  form: string;
+  detail?: string;
+  form?: string;
   line?: string;
   /** The form's other-information page, when the form has one. */
   other?: string;
-  filter: string;
+  filter?: string;
 }
 
 export interface ListConfig {
@@ -179,6 +180,8 @@ export interface FormField {
   align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */
   afterOther?: boolean;
+  /** On a form with tabs: the tab the field stands on (absent: the first). */
+  tab?: number;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -189,6 +192,8 @@ export interface FormConfig {
   /** A title that names the mode ("Add JobStatus Data"); absent: the title key's text. */
   title?: (mode: 'add' | 'edit') => string;
   fields: readonly FormField[];
+  /** Tabs of the form page itself (translation keys or literal labels); each field names its tab. */
+  tabs?: readonly string[];
   lines?: FormLines;
   save: PageAction;
   /** `changeDate`'s kinds: kind number to the form's date field; any other kind sets the filter's date. */

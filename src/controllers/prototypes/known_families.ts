@@ -5,3 +5,11 @@ export { familyOfRoute } from './families';
 export { SalesDeliveryController, SalesReturnController } from './documents/sales_delivery';
 export { PurchaseReceiptController, PurchaseReturnController } from './documents/purchase_receipt';
 export { AccountSubclassificationController } from './account_subclassification';
+export {
+  JobStatusController,
+  BankDataController,
+  CashAdvanceClassificationController,
+  AdditionalFieldsController,
+  BudgetingController,
+} from './other_data';
+export { FixedAssetCategoryController } from './fixed_asset_category';

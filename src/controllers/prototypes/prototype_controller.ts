@@ -32,6 +32,8 @@ export class PrototypeController extends Controller {
   readonly filter: PrototypeFilter;
   /** The detail's panel; hidden whenever the list opens a detail. */
   readonly showDetail = ref(false);
+  /** The list asked for a page the family has no route for; the list shows "not found" until Back. */
+  readonly missing = ref(false);
 
   constructor(readonly family: PrototypeFamily) {
     super();
@@ -82,7 +84,7 @@ export class PrototypeController extends Controller {
   openDetail(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
     this.showDetail.value = false;
-    return toNamed(this.family.routes.detail, { id: entry.id });
+    return this.go(this.family.routes.detail, { id: entry.id });
   }
 
   toggleDetail(): void {
@@ -91,13 +93,13 @@ export class PrototypeController extends Controller {
 
   openAdd(): Promise<unknown> {
     this.form.prepareAdd();
-    return toNamed(this.family.routes.form, { mode: 'add' } satisfies FormArguments);
+    return this.go(this.family.routes.form, { mode: 'add' } satisfies FormArguments);
   }
 
   openEdit(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
     this.form.prepareEdit(entry);
-    return toNamed(this.family.routes.form, { mode: 'edit', id: entry.id } satisfies FormArguments);
+    return this.go(this.family.routes.form, { mode: 'edit', id: entry.id } satisfies FormArguments);
   }
 
   /** Removes the record at once, without a question, and shows the list without it. */
@@ -107,7 +109,14 @@ export class PrototypeController extends Controller {
   }
 
   openFilter(): Promise<unknown> {
-    return toNamed(this.family.routes.filter);
+    return this.go(this.family.routes.filter);
+  }
+
+  /** Opens a page of the family, or marks it missing when the family has no route for it. */
+  private go(route: string | undefined, args?: Record<string, unknown>): Promise<unknown> {
+    if (route !== undefined) return toNamed(route, args);
+    this.missing.value = true;
+    return Promise.resolve(undefined);
   }
 
   /** The form's other-information page, with the form's own arguments. */

@@ -1,11 +1,11 @@
 import { encodeQueryValue } from '@/models/query_param';
-import { SalesPurchases } from '@/models/sales_purchase';
 import type {
   DocumentFormServices,
   PickerQuery,
 } from '@/controllers/shared/document_form/document_form_config';
 import {
   documentFormServices,
+  noSources,
   type DocumentRepositoryPort,
   type SourceRepositoryPort,
 } from '@/controllers/shared/document_form/document_services';
@@ -22,13 +22,6 @@ export interface SalesFormParts {
   /** Whether the product list carries the stock on the device's date (an invoice takes stock out). */
   stockOnDate: boolean;
 }
-
-/** A form without source documents: its source picker lists nothing. */
-const noSources: SourceRepositoryPort = {
-  getList: () => Promise.resolve(SalesPurchases.empty()),
-  loadmore: () => Promise.resolve(SalesPurchases.empty()),
-  getDetail: () => Promise.reject(new Error('this form is made from no other document')),
-};
 
 /** The chosen customer as a filter ("" while none is chosen). */
 export function customerFilter(query: PickerQuery): string {

@@ -93,7 +93,11 @@ describe('the manual journal service', () => {
       param({ sort: 1, filter: '&status=draft' }),
       `?isort[date]=1&isort[number]=1&status=draft&${SEARCH}`,
     ],
-    ['an encoded search', param({ search: 'R&D #1' }), `?isort[date]=-1&isort[number]=-1&${SEARCH}R%26D%20%231`],
+    [
+      'an encoded search',
+      param({ search: 'R&D #1' }),
+      `?isort[date]=-1&isort[number]=-1&${SEARCH}R%26D%20%231`,
+    ],
   ])('asks %s without page or size', async (_, query, tail) => {
     const { request, sent } = recording();
     await new GeneralJournalRepository({ request }).getList(query);

@@ -59,7 +59,7 @@ describe('the sample purchase orders', () => {
     service.reset();
     const orders = new PurchaseOrderRepository();
     const first = await orders.getList(param({ filter: OPEN_ORDERS, perPage: 5 }));
-    expect(first.count).toBe(11);
+    expect(first.count).toBe(14);
     expect(first.results.map((o) => o?.number)).toEqual([
       'PO/00024',
       'PO/00022',

@@ -1,6 +1,14 @@
 import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
+import { Method } from '@/services/method';
 import { DocumentRepository } from '../document_repository';
-import { query, resource, type RequestEntry } from '../resource_client';
+import {
+  query,
+  resource,
+  segment,
+  type BodyMap,
+  type HttpResponse,
+  type RequestEntry,
+} from '../resource_client';
 
 export const purchaseOrders = resource({
   path: '/api/v2/purchases_orders',
@@ -18,11 +26,29 @@ export const purchaseOrders = resource({
 });
 
 /**
- * Purchase orders: numbering, the list, its next pages, one order with its
- * lines (the invoice form makes an invoice from one), saving and deleting.
+ * Purchase orders: numbering, the list, one order, saving, closing or
+ * reopening, deleting. The order screens, the purchase invoice form's source
+ * picker and the quotation requests' conversion use this one client.
  */
 export class PurchaseOrderRepository extends DocumentRepository {
   constructor(options: { request?: RequestEntry } = {}) {
     super({ documents: purchaseOrders, numbering: 'purchases_orders' }, options);
+  }
+
+  createOrder(body: BodyMap): Promise<HttpResponse> {
+    return this.createDocument(body);
+  }
+
+  updateOrder(body: BodyMap, id: string): Promise<void> {
+    return this.updateDocument(body, id);
+  }
+
+  /** Closes or reopens an order: {"reason", "status"}. */
+  closeOrder(body: BodyMap, id: string): Promise<HttpResponse> {
+    return this.client.call(Method.PATCH, `/api/v2/purchases_orders_status/${segment(id)}`, body);
+  }
+
+  deleteOrder(id: string, reason: string): Promise<HttpResponse> {
+    return this.deleteDocument(id, reason);
   }
 }

@@ -41,7 +41,10 @@ beforeEach(async () => {
     recordingDriver(() => steps),
     { name: '/ledger/general_journal/general_journal_view', key: 'list' },
   );
-  await preferencesStore.setString('user_role', JSON.stringify({ acl: { [GENERAL_JOURNAL_LIST_RIGHT]: true } }));
+  await preferencesStore.setString(
+    'user_role',
+    JSON.stringify({ acl: { [GENERAL_JOURNAL_LIST_RIGHT]: true } }),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -67,7 +70,10 @@ function recording(rows: unknown[] = []) {
 async function opened(rows: unknown[] = []) {
   const { sent, request } = recording(rows);
   const controller = put(
-    new GeneralJournalController({ journals: new GeneralJournalRepository({ request }), routeArguments: undefined }),
+    new GeneralJournalController({
+      journals: new GeneralJournalRepository({ request }),
+      routeArguments: undefined,
+    }),
   );
   await controller.started;
   return { controller, sent, lists: () => sent.filter((r) => r.method === 'GET').map((r) => r.path) };
@@ -150,18 +156,26 @@ describe('the journal list asks', () => {
 });
 
 describe('a journal row and its actions', () => {
-  const row = GeneralJournal.fromJson({ id: 'j1', number: 'JV/00001', total_credit: 1500.5, description: 'Rent' });
+  const row = GeneralJournal.fromJson({
+    id: 'j1',
+    number: 'JV/00001',
+    total_credit: 1500.5,
+    description: 'Rent',
+  });
 
   it.each([
     [1500.5, '0', 'Rp 1.500,5'],
     [1500.5, '2', 'Rp 1.500,5'],
     [4500000, '2', 'Rp 4.500.000'],
     [0, '0', 'Rp 0'],
-  ])('shows the total credit %s with every decimal (company rounds to %s): %s', async (total, digits, text) => {
-    const { controller } = await opened();
-    controller.onChange('roundDigit', digits);
-    expect(controller.amountText({ ...row, totalCredit: total })).toBe(text);
-  });
+  ])(
+    'shows the total credit %s with every decimal (company rounds to %s): %s',
+    async (total, digits, text) => {
+      const { controller } = await opened();
+      controller.onChange('roundDigit', digits);
+      expect(controller.amountText({ ...row, totalCredit: total })).toBe(text);
+    },
+  );
 
   it('deletes with the trimmed reason and tells "General Journal Deleted"', async () => {
     const { controller, sent } = await opened([{ id: 'j1', number: 'JV/00001', date: '2026-12-01' }]);
@@ -173,7 +187,10 @@ describe('a journal row and its actions', () => {
 });
 
 describe('keeping a created journal as a template', () => {
-  function templateStep(controller: GeneralJournalController, body: Parameters<GeneralJournalController['templateStep']>[0]) {
+  function templateStep(
+    controller: GeneralJournalController,
+    body: Parameters<GeneralJournalController['templateStep']>[0],
+  ) {
     const step = controller.templateStep(body);
     const sent: unknown[] = [];
     (step as unknown as { repository: RecurringTemplateRepository }).repository = {
@@ -232,7 +249,12 @@ describe('the journal preview', () => {
     );
 
   it.each([
-    ['a debit: its origin amount, "Debit"', { debit: 155000, debit_origin: 10, credit_origin: 0 }, '$10', 'Debit'],
+    [
+      'a debit: its origin amount, "Debit"',
+      { debit: 155000, debit_origin: 10, credit_origin: 0 },
+      '$10',
+      'Debit',
+    ],
     ['a credit: its origin amount, "Credit"', { credit: 155000, credit_origin: 10.5 }, '$10,5', 'Credit'],
     ['neither: the credit origin, "Debit"', { credit_origin: 0 }, '$0', 'Debit'],
   ])('shows %s', (_, values, amount, side) => {
@@ -248,7 +270,10 @@ describe('the journal preview', () => {
     };
     const detail = new GeneralJournalDetailController(journals, 'j3');
     await detail.load('j3');
-    expect([detail.partyName, detail.headerLine('Dec 18, 2026')]).toEqual(['JV/00003', 'Created Dec 18, 2026']);
+    expect([detail.partyName, detail.headerLine('Dec 18, 2026')]).toEqual([
+      'JV/00003',
+      'Created Dec 18, 2026',
+    ]);
     await expect(detail.load('bad')).rejects.toThrow('offline');
     expect([detail.document.value.number, detail.detailFailed.value]).toEqual(['', true]);
   });

@@ -120,7 +120,10 @@ export class GeneralJournalController extends DocumentListController<never, Gene
   ) {
     super(
       generalJournalList,
-      listServices<GeneralJournal>(journalDocuments(options.journals ?? new GeneralJournalRepository()), options.services),
+      listServices<GeneralJournal>(
+        journalDocuments(options.journals ?? new GeneralJournalRepository()),
+        options.services,
+      ),
       null,
       { given: 'routeArguments' in options, value: options.routeArguments },
     );

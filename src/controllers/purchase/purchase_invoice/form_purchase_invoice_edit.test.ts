@@ -134,7 +134,8 @@ describe('the other cost and the final discount of a stored invoice', () => {
           amount_origin: 7500,
         },
       },
-      '7.5',
+      // Shown in the company's notation, so it reads back as the same number.
+      '7,5',
       ['rate', 7.5, 7500, 7500],
     ],
   ])('final discount: %s', async (_name, changes, shown, [inputType, rate, amount, origin]) => {
@@ -327,6 +328,9 @@ describe('an invoice from a purchase order', () => {
         'PO/00009',
         'PO/00007',
         'PO/00004',
+        'PO/00027',
+        'PO/00026',
+        'PO/00025',
       ],
     ],
     ['a supplier chosen', '25', ['PO/00022', 'PO/00016']],

@@ -5,11 +5,10 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
-import { closingActionOf, statusBody } from '../../shared/document_list/document_closing';
 import { orderStatusCode } from '../../shared/document_list/order_status';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
-import { salesOrderRefusals, SalesOrderController } from './sales_order_controller';
+import { SalesOrderController } from './sales_order_controller';
 
 const PATH = '/api/v2/sales_orders';
 const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete', 'close', 'approve'].map(
@@ -18,7 +17,6 @@ const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete', 'close', 'app
 const SEARCH = 'search[date,number,customer.name,project.name,total_amount_origin,description]=';
 
 let service: RunningSampleService;
-let ui: RecordingUi;
 
 const driver: NavigationDriver = {
   push: async () => {},
@@ -35,8 +33,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => {
   service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
+  setUi(new RecordingUi());
   setNavigationDriver(driver, { name: '/sales/sales_order/sales_order_view', key: 'list' });
 });
 afterEach(() => resetRegistry());
@@ -133,21 +130,14 @@ describe('row actions', () => {
     ['approved', 'delivered', ['detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', ['reopen', 'detail', 'delete']],
     ['draft', 'open', ['detail', 'edit', 'delete']],
-  ])('an order %s / %s offers %j', async (status, delivery, actions) => {
+  ])('an order %s / %s offers %j', async (status, delivery, cells) => {
     const controller = await opened();
-    expect(controller.rowActions(order(status, delivery))).toEqual(actions);
-  });
-
-  it.each([
-    ['close', '', { reason: 'close data', status: 'finished' }],
-    ['reopen', '  Customer asked again ', { reason: 'Customer asked again', status: 'approved' }],
-  ] as const)('a %s sends %j', (action, reason, body) => {
-    expect(statusBody(action, reason)).toEqual(body);
+    expect(controller.stripCells(order(status, delivery))).toEqual(cells);
   });
 
   it('closes an approved order with "close data", then reopens it with the reason', async () => {
     const controller = await opened();
-    const closing = controller.closing!;
+    const closing = controller.statusChange!;
     const open = controller.list.rows.value.find((o) => o.number === 'SO/00001')!;
     closing.reason.value = 'typed before';
     expect(await closing.change(open, 'close')).toBe(true);
@@ -159,21 +149,23 @@ describe('row actions', () => {
     await controller.getListSalesOrder();
     const closed = controller.list.rows.value.find((o) => o.number === 'SO/00001')!;
     expect(closed.status).toBe('finished');
-    expect(closingActionOf(closed)).toBe('reopen');
+    expect(closing.offered(closed)).toBe('reopen');
 
     closing.reason.value = '   ';
     expect(await closing.change(closed, 'reopen')).toBe(false);
-    closing.reason.value = 'Customer asked again';
+    closing.reason.value = '  Customer asked again ';
     expect(await closing.change(closed, 'reopen')).toBe(true);
     expect(patches().at(-1)?.body).toEqual({ reason: 'Customer asked again', status: 'approved' });
     expect(closing.reason.value).toBe('');
   });
 
-  it('refuses a close and a reopen without their rights, asking nothing', async () => {
+  it('offers no close or reopen without their rights, and sends none', async () => {
     const controller = await opened(['sales.orders.list']);
     const open = controller.list.rows.value.find((o) => o.number === 'SO/00001')!;
-    expect(await controller.closing!.change(open, 'close')).toBe(false);
-    expect(ui.messages('snackbar')).toEqual([salesOrderRefusals.close]);
+    const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
+    expect(controller.stripCells(open)).toEqual(['detail', 'edit', 'delete']);
+    expect(controller.stripCells(finished)).toEqual(['detail', 'delete']);
+    expect(await controller.statusChange!.change(open, 'close')).toBe(false);
     expect(service.state.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 
@@ -185,9 +177,9 @@ describe('row actions', () => {
       path: `/api/v2/sales_orders_status/${finished.id}`,
       status: 500,
     });
-    controller.closing!.reason.value = 'again';
-    expect(await controller.closing!.change(finished, 'reopen')).toBe(false);
-    expect(controller.closing!.reason.value).toBe('again');
-    expect(controller.closing!.closingId.value).toBe('');
+    controller.statusChange!.reason.value = 'again';
+    expect(await controller.statusChange!.change(finished, 'reopen')).toBe(false);
+    expect(controller.statusChange!.reason.value).toBe('again');
+    expect(controller.statusChange!.changingId.value).toBe('');
   });
 });

@@ -8,6 +8,7 @@ import {
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { isFinished, orderRows, orderStatusOptions } from '../../shared/document_list/order_status';
+import { orderStatusActions } from '../../shared/document_list/status_change';
 import { FormSalesOrderController } from './form_sales_order_controller';
 
 export const SALES_ORDER_VIEW_ROUTE = '/sales/sales_order/sales_order_view';
@@ -30,8 +31,6 @@ export const salesOrderRefusals = {
   detail: 'The users does not have permission to detail sales orders',
   edit: 'The users does not have permission to edit sales orders',
   delete: 'The users does not have permission to delete sales orders',
-  close: 'The users does not have permission to close sales orders',
-  reopen: 'The users does not have permission to approve sales orders',
 } as const;
 
 export function salesOrderList(repository: SalesOrderRepository): DocumentListConfig {
@@ -57,15 +56,16 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
       withOrder: 'Add Sales Order With Sales Quotation',
     },
     editable: (order) => !isFinished(order),
-    closing: {
-      send: (id, body) => repository.closeOrder({ ...body }, id),
+    // Close an approved order not yet fully delivered; reopen a finished one.
+    statusActions: orderStatusActions({
       rights: { close: 'sales.orders.close', reopen: 'sales.orders.approve' },
-      refusals: { close: salesOrderRefusals.close, reopen: salesOrderRefusals.reopen },
       analytics: {
-        closed: 'Sales Order has been Closed',
-        reopened: 'Status Sales Order has been change to Open',
+        close: 'Sales Order has been Closed',
+        reopen: 'Status Sales Order has been change to Open',
       },
-    },
+      delivered: (order) => order.deliveryStatus === 'delivered',
+      send: (id, body) => repository.closeOrder({ ...body }, id),
+    }),
   };
 }
 
@@ -108,13 +108,5 @@ export class SalesOrderController extends DocumentListController<FormSalesOrderC
 
   getListSalesOrder(): Promise<void> {
     return this.getListDocuments();
-  }
-
-  /** "Add New": the choose-add page works on the form controller this list registers. */
-  override chooseAdd(): void {
-    if (!this.aclCreate.value || !this.canChooseAdd) return;
-    this.list.closeOptions();
-    void this.form().onChange('title', 0, 'add');
-    super.chooseAdd();
   }
 }

@@ -128,8 +128,8 @@ describe('the quotation list', () => {
     await controller.loadmore();
     const finished = controller.list.rows.value.find((q) => q.status === 'finished')!;
     const approved = controller.list.rows.value.find((q) => q.status === 'approved')!;
-    expect(controller.rowActions(finished)).toEqual(['detail', 'delete']);
-    expect(controller.rowActions(approved)).toEqual(['detail', 'edit', 'delete']);
+    expect(controller.stripCells(finished)).toEqual(['detail', 'delete']);
+    expect(controller.stripCells(approved)).toEqual(['detail', 'edit', 'delete']);
   });
 
   it('deletes a quotation with the trimmed reason; a blank reason sends nothing', async () => {

@@ -134,28 +134,32 @@ export const periodWords: Readonly<Record<PeriodCode, string>> = {
 export type RangeBound = 'code' | 'name';
 
 const codeRangePieces: readonly FilterPiece[] = [
-    {
-      name: 'fromDepartment',
-      pairs: (v) =>
-        bounded(v.fromDepartmentCode) ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
-    },
-    {
-      name: 'toDepartment',
-      pairs: (v) =>
-        bounded(v.toDepartmentCode) ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
-    },
-    {
-      name: 'fromProject',
-      pairs: (v) => (v.fromProjectCode !== '' ? [['project[code][$gte]', v.fromProjectCode]] : []),
-    },
-    {
-      name: 'toProject',
-      pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
-    },
+  {
+    name: 'fromDepartment',
+    pairs: (v) =>
+      bounded(v.fromDepartmentCode) ? [['department[code][$gte]', String(v.fromDepartmentCode)]] : [],
+  },
+  {
+    name: 'toDepartment',
+    pairs: (v) =>
+      bounded(v.toDepartmentCode) ? [['department[code][$lte]', String(v.toDepartmentCode)]] : [],
+  },
+  {
+    name: 'fromProject',
+    pairs: (v) => (v.fromProjectCode !== '' ? [['project[code][$gte]', v.fromProjectCode]] : []),
+  },
+  {
+    name: 'toProject',
+    pairs: (v) => (v.toProjectCode !== '' ? [['project[code][$lte]', v.toProjectCode]] : []),
+  },
 ];
 
 /** A range piece bounded by the chosen row's name ("department[name][$gte]"). */
-function nameBound(name: string, key: string, read: (v: DocumentFilterValues) => string | undefined): FilterPiece {
+function nameBound(
+  name: string,
+  key: string,
+  read: (v: DocumentFilterValues) => string | undefined,
+): FilterPiece {
   return {
     name,
     pairs: (v) => {

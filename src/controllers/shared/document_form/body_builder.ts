@@ -208,6 +208,9 @@ export const body = {
   /** The input type the user chose, not the one the document started with. */
   discountFinalType: (): BodyEntry['value'] => (ctx) =>
     ctx.finalDiscount.inputType === 'rate' ? '%' : ctx.currencySymbol,
+  /** As `discountFinalType`, an amount marked with the document's own currency (the form's while it has none). */
+  discountFinalTypeOfDocument: (): BodyEntry['value'] => (ctx) =>
+    ctx.finalDiscount.inputType === 'rate' ? '%' : ctx.document.currency.symbol || ctx.currencySymbol,
   transactionDiscountFinal: (): BodyEntry['value'] => (ctx) =>
     ctx.finalDiscount.type !== '' ? ctx.finalDiscount.type : ctx.document.finalDiscount.type,
   document: (): BodyEntry['value'] => (ctx) => ({

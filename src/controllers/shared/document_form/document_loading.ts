@@ -1,5 +1,5 @@
 import { deviceState } from '@/config/device_state';
-import { currentRouteName, back, toNamed } from '@/core/navigation';
+import { currentRouteName, back, pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Data } from '@/models/data';
@@ -12,6 +12,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { passUncaught } from '@/services/uncaught';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import { sum, toJsonNumber } from '@/utilities/money';
+import { numberTyped } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { FormMode } from './document_form_config';
 import type { FormDefaults } from './form_defaults';
@@ -43,10 +44,11 @@ export class DocumentLoading {
     private readonly parts: LoadingParts,
   ) {
     form.handle({
-      [form.sourceKey]: (_index, value) => {
+      [form.config.keys.source ?? 'sourceOrder']: (_index, value) => {
         const order = value as { id: string; number: string };
         const previous = form.sourceDocument.value;
         form.sourceDocument.value = { id: order.id, number: order.number };
+        form.orderNumberController.value = order.number;
         return this.getDetailOrder(order.id, previous);
       },
     });
@@ -68,7 +70,7 @@ export class DocumentLoading {
     form.mode.value = 'edit';
     form.recurringTemplate.value = {};
     this.parts.defaults.readRights();
-    // A form registered by this very edit never finished its start-up: the base currency is read here.
+    // The start-up this road overtakes may not have read the company's currency yet.
     this.parts.defaults.readBaseCurrency();
     form.update();
     toNamed(form.config.formRoute).catch(passUncaught);
@@ -92,7 +94,7 @@ export class DocumentLoading {
       form.track(this.initialEdit());
       void form.analytic(`${form.mode.value === 'edit' ? 'Edit' : 'Add'} ${form.config.module}`);
     } catch (error) {
-      this.failed(error);
+      await this.failed(error);
     } finally {
       form.isLoadingDetail.value = false;
       form.update();
@@ -100,12 +102,14 @@ export class DocumentLoading {
   }
 
   /** Nothing half loaded stays open to be saved over the stored document. */
-  private failed(error: unknown): void {
+  private async failed(error: unknown): Promise<void> {
     const form = this.form;
     form.clearDocument();
     form.mode.value = 'edit';
-    if (currentRouteName() === form.config.formRoute) back();
     tellFailure(error);
+    // A quick refusal can arrive before the form's page has opened: the back waits for it.
+    await pushSettled();
+    if (currentRouteName() === form.config.formRoute) back();
   }
 
   /**
@@ -139,7 +143,7 @@ export class DocumentLoading {
       await this.loadStoredDocument(id);
       if (form.loadedDocumentId !== '') form.track(this.initialEdit());
     } catch (error) {
-      this.failed(error);
+      await this.failed(error);
     } finally {
       form.isLoadingDetail.value = false;
       form.update();
@@ -157,16 +161,18 @@ export class DocumentLoading {
     // Prices a stored document, an order or a template came with are the user's where the type says so.
     if (form.config.storedPricesStay) for (const line of form.lines()) form.typedPriceLines.add(line);
     form.partyController.value = form.party(d).name;
-    const orders = d.orders;
+    // The document this one was made from: orders of an invoice, quotations of an order.
+    const orders = d.orders.length > 0 ? d.orders : d.quotations;
     const first = orders[0];
     if (first && orders.every((o) => o !== null)) {
       form.isOrder.value = true;
       form.orderNumberController.value = first.number;
       form.sourceDocument.value = { id: first.id, number: first.number };
     }
+    // A stored finished document opens with its close switch on (types that have one).
+    if (form.config.rights.close !== undefined && form.mode.value === 'edit')
+      form.isClose.value = d.status === 'finished';
     form.numberController.value = d.number || form.referenceNumber.value.nextReferenceNumber;
-    // A closed document opens with its close box ticked, so saving it keeps it closed.
-    if (form.config.rights.close !== undefined) form.isClose.value = d.status === 'finished';
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
     form.projectController.value = d.project.name;
@@ -222,7 +228,8 @@ export class DocumentLoading {
     }
     const amount = readNumber(other.amount);
     const origin = readNumber(other.amountOrigin);
-    form.otherCostController.value = asText(amount !== 0 ? other.amount : other.amountOrigin);
+    // Shown as the user types it, so the amount reads back as the same number.
+    form.otherCostController.value = numberTyped(amount !== 0 ? other.amount : other.amountOrigin);
     form.otherCost.value = Other.make({
       account: other.account,
       amount: amount !== 0 ? amount : origin,
@@ -233,29 +240,43 @@ export class DocumentLoading {
   private fillFinalDiscount(d: SalesPurchase): void {
     const form = this.form;
     const fd = d.finalDiscount;
-    if (fd.account.id === '') {
-      // Only the missing account comes from the company's default; the value and type are the document's.
-      const { defaults } = this.parts;
-      const discountKey = defaults.defaultAccountKey('finalDiscount');
-      const cashKey = defaults.defaultAccountKey('downPayment');
-      if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
-      if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
+    const rateValue = d.discountFinalRate;
+    const settingType = preferencesStore.getString(form.config.settings.finalDiscountType) ?? '';
+    const { defaults } = this.parts;
+    if (fd.account.id !== '') {
+      this.takeFinalDiscount(d, settingType);
+      return;
     }
+    const none = rateValue === 0 && fd.rate === 0 && fd.amount === 0 && fd.amountOrigin === 0;
+    if (none) {
+      // Nothing of an earlier document stays: no discount, the company's type.
+      form.finalDiscountController.value = '';
+      form.finalDiscount.value = FinalDiscount.make({ inputType: 'rate', type: settingType });
+    } else {
+      // The document's discount stands; only its account comes from the company's default.
+      this.takeFinalDiscount(d, settingType);
+    }
+    const discountKey = defaults.defaultAccountKey('finalDiscount');
+    const cashKey = defaults.defaultAccountKey('downPayment');
+    if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
+    if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
+  }
+
+  private takeFinalDiscount(d: SalesPurchase, settingType: string): void {
+    const form = this.form;
+    const fd = d.finalDiscount;
     const rateValue = d.discountFinalRate;
     if (rateValue === 0) {
       const shown = fd.inputType === 'rate' ? fd.rate : fd.amount === 0 ? fd.amountOrigin : fd.amount;
-      form.finalDiscountController.value = asText(shown);
+      form.finalDiscountController.value = numberTyped(shown);
     } else {
-      form.finalDiscountController.value = asText(rateValue);
+      form.finalDiscountController.value = numberTyped(rateValue);
     }
     const inputType = fd.inputType !== '' ? fd.inputType : d.discountFinalType === '%' ? 'rate' : 'amount';
-    const type =
-      fd.type !== '' ? fd.type : (preferencesStore.getString(form.config.settings.finalDiscountType) ?? '');
     form.finalDiscount.value = FinalDiscount.make({
       id: fd.id,
-      // An account a default already filled stays while the document names none.
-      account: fd.account.id === '' ? form.finalDiscount.value.account : fd.account,
-      type,
+      account: fd.account,
+      type: fd.type !== '' ? fd.type : settingType,
       inputType,
       rate: fd.rate !== 0 ? fd.rate : rateValue,
       exchangeRate: fd.exchangeRate,
@@ -278,7 +299,7 @@ export class DocumentLoading {
   private async fillDownPayment(d: SalesPurchase, session: number): Promise<boolean> {
     const form = this.form;
     if (d.downPayment.account.id !== '') {
-      form.downPaymentController.value = asText(d.downPayment.amountOrigin);
+      form.downPaymentController.value = numberTyped(d.downPayment.amountOrigin);
       form.downPayment.value = Payment.make({
         account: d.downPayment.account,
         amount: readNumber(d.downPayment.amountOrigin),
@@ -293,7 +314,7 @@ export class DocumentLoading {
     const cash = form.getPayment({ isCash: true });
     const account = await this.named(cash.account);
     if (session !== form.session) return false;
-    form.downPaymentController.value = asText(cash.amountOrigin);
+    form.downPaymentController.value = numberTyped(cash.amountOrigin);
     form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
     return true;
   }
@@ -354,6 +375,7 @@ export class DocumentLoading {
       order.number = number;
       order.date = kept.date;
       order.recurringId = kept.recurringId;
+      for (const key of sourceTotals) (order as unknown as Record<string, unknown>)[key] = kept[key];
       order.description = this.parts.header.describeFor(
         order.description,
         `${form.config.description.initial}, ${form.party(order).name}`,
@@ -374,6 +396,14 @@ export class DocumentLoading {
   private sourceLoading = '';
   private sourceLoaded = '';
 }
+
+/** The stored totals a document carries of its own, never copied from its source. */
+const sourceTotals = [
+  'subtotalBeforeFinalDiscount',
+  'subtotalBeforeFinalDiscountOrigin',
+  'subtotalAfterTaxBeforeFinalDiscount',
+  'subtotalAfterTaxBeforeFinalDiscountOrigin',
+] as const;
 
 function shownDate(text: string): string {
   if (text === '') return '';

@@ -11,7 +11,7 @@ import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
 import { encodeQueryValue, type QueryParam } from '@/models/query_param';
 import { rateLookups } from './rate_lookups';
 import type { ReferenceNumber } from '@/models/reference_number';
-import { SalesPurchase, type SalesPurchases } from '@/models/sales_purchase';
+import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
 import type { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
 import { CompanySettingRepository } from '@/repositories/company_setting_repository';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
@@ -68,6 +68,13 @@ export interface SourceRepositoryPort {
   loadmore(link: string): Promise<SalesPurchases>;
   getDetail(param: QueryParam): Promise<SalesPurchase>;
 }
+
+/** A form without source documents: its source picker lists nothing. */
+export const noSources: SourceRepositoryPort = {
+  getList: () => Promise.resolve(SalesPurchases.empty()),
+  loadmore: () => Promise.resolve(SalesPurchases.empty()),
+  getDetail: () => Promise.reject(new Error('this form is made from no other document')),
+};
 
 /** The filters that make one document type's pickers its own. */
 export interface DocumentServiceParts {

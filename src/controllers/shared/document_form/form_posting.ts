@@ -98,7 +98,8 @@ export class FormPosting {
       sourceDocument: form.sourceDocument.value,
       memo: { id: form.memoCreditDebitId.value, number: form.memoCreditDebitNumber.value },
       globalLineNumber: form.globalLineNumber.value,
-      reason: form.reasonController.value,
+      // Sent without its outer blanks, as the reason sheet checks it.
+      reason: form.reasonController.value.trim(),
       figures: documentFigures(form.figureInputs()),
     };
   }
@@ -200,7 +201,7 @@ export class FormPosting {
             name: template.name ?? null,
             schedule: template.schedule ?? null,
             type: template.type ?? null,
-            reason: form.reasonController.value,
+            reason: form.reasonController.value.trim(),
           });
         } else {
           await form.services.update(form.document.value.id, body);

@@ -408,11 +408,6 @@ export class DocumentFormState extends Controller {
     return found ?? Payment.empty();
   }
 
-  /** The change key a chosen source document is handed in under ("sourceOrder", "quotation"). */
-  get sourceKey(): string {
-    return this.config.keys.source ?? 'sourceOrder';
-  }
-
   /** Whether the document is in another currency than the company's. */
   isForeignCurrency(): boolean {
     const code = this.document.value.currency.code;

@@ -17,17 +17,18 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { answerMessage } from '@/repositories/recurring/recurring_template_repository';
+import { RecurringTemplateController } from '../../recurring/recurring_template_controller';
 import { numberFormat, numberFormatKeys } from '@/utilities/number_format';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
 import { documentFilterPieces, type RangeBound, type StatusOption } from '../document_filter/filter_query';
-import { closingActionOf, DocumentClosing, type DocumentClosingConfig } from './document_closing';
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
 import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
+import { DocumentStatusChange, type StatusAction, type StatusActions } from './status_change';
 
 /** Every list request asks for these, whatever the filter. */
 export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true';
@@ -36,8 +37,8 @@ export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
 
-/** An action of a row's option strip. */
-export type RowAction = 'close' | 'reopen' | 'detail' | 'edit' | 'delete';
+/** The cells of a row's option strip, in the order they show. */
+export type StripCell = StatusAction | 'detail' | 'edit' | 'delete';
 
 /** What every row of a document list has: the kit opens, groups and deletes by these. */
 export interface ListRow {
@@ -158,10 +159,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   formArguments?: { add: JsonObject; edit(document: R): JsonObject };
   /** A document whose detail opens without the detail right. */
   opensWithoutDetailRight?(document: R): boolean;
-  /** Whether a document may still be changed; every one by default. */
+  /** Whether a row may be changed in the form (every row by default); one that may not shows no edit cell. */
   editable?(document: R): boolean;
-  /** Closing and reopening a document from its row (orders). */
-  closing?: DocumentClosingConfig;
+  /** Closing and reopening, for the types whose documents have them. */
+  statusActions?: StatusActions<R>;
   /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
   actions?: { sort?: string; filter?: string };
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
@@ -246,8 +247,8 @@ export class DocumentListController<
 
   /** How the rows read. */
   readonly rows: ListRowReading<R>;
-  /** The close and reopen of a row, for a type that has them. */
-  readonly closing: DocumentClosing | null;
+  /** Closing and reopening rows; null for a type that has neither. */
+  readonly statusChange: DocumentStatusChange<R> | null;
   private readonly arguments: Arguments | string | undefined;
   // Whether the query of the page on its way carries a filter piece.
   private queryFiltered = false;
@@ -262,13 +263,12 @@ export class DocumentListController<
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
-    this.closing = config.closing
-      ? new DocumentClosing(config.closing, {
-          reload: () => {
-            this.list.closeOptions();
-            void this.getListDocuments();
-          },
-          analytic: (action) => void this.analytic(action),
+    const actions = config.statusActions;
+    this.statusChange = actions
+      ? new DocumentStatusChange(actions, async (action) => {
+          this.list.closeOptions();
+          void this.analytic(actions.analytics[action]);
+          await this.getListDocuments();
         })
       : null;
     this.filter = new DocumentFilter({
@@ -402,20 +402,20 @@ export class DocumentListController<
     return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
-  /** The actions of a row's option strip, in order. */
-  rowActions(document: R): RowAction[] {
-    const actions: RowAction[] = [];
-    const closing = this.closing ? closingActionOf(document as unknown as SalesPurchase) : null;
-    if (closing) actions.push(closing);
-    actions.push('detail');
-    if (this.config.editable?.(document) ?? true) actions.push('edit');
-    actions.push('delete');
-    return actions;
-  }
-
   /** A tap on a row opens its options, or closes them when they are open. */
   toggleOption(document: R): void {
     this.list.toggleOption(document.id);
+  }
+
+  /** The cells of a row's strip: its status change (when the user may make one), detail, edit when it may be changed, delete. */
+  stripCells(document: R): StripCell[] {
+    const cells: StripCell[] = [];
+    const action = this.statusChange?.offered(document) ?? null;
+    if (action !== null) cells.push(action);
+    cells.push('detail');
+    if (this.config.editable?.(document) ?? true) cells.push('edit');
+    cells.push('delete');
+    return cells;
   }
 
   // The filter screen.
@@ -484,6 +484,8 @@ export class DocumentListController<
 
   /** Opens a document in the form to change it; refused without the edit right. */
   edit(document: R): void {
+    // The role may have changed since the list opened.
+    this.readRights();
     if (!this.aclEdit.value) {
       void Snackbar.info(this.config.refusals.edit);
       return;
@@ -651,7 +653,11 @@ export class DocumentListController<
     const form = put(
       make({
         afterCreate: () => this.resetFilter({ back: false }),
-        afterUpdate: () => void this.getListDocuments(),
+        // A changed template is shown by the template list; a changed document by this one.
+        afterUpdate: (change) =>
+          void (change.template
+            ? findOrNull(RecurringTemplateController)?.list.getList()
+            : this.getListDocuments()),
         beforeEdit: () => this.list.closeOptions(),
       }),
     );

@@ -1,5 +1,9 @@
 import { Analytic } from '@/config/analytic';
-import { formPicker, pickerParam, type RecordRows } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  pickerParam,
+  type RecordRows,
+} from '@/controllers/shared/master_data_list/master_data_form';
 import { Account } from '@/models/data_store/account';
 import type { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';

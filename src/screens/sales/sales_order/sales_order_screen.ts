@@ -30,14 +30,18 @@ export const salesOrderScreen: DocumentScreenConfig = {
   // Amounts are typed in the order's currency.
   amountHintSymbol: 'document',
   swapRate: false,
-  payments: false,
-  numberLabel: 'orderNumber',
   source: {
+    key: 'quotation',
     label: 'quotationNumber',
     hint: 'selectQuotation',
     title: 'selectQuotationNumber',
     subtitle: 'subSelectQuotationNumber',
   },
+  paid: false,
+  memo: false,
+  payments: false,
+  closeSwitch: true,
+  numberLabel: 'orderNumber',
   actions: {
     saveAdd: 'Save Item - Add Sales Order',
     saveEdit: 'Update Item - Edit Sales Order',

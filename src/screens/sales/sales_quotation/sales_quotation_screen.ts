@@ -26,7 +26,10 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   // Every amount of a quotation is in its own currency.
   amountHintSymbol: 'document',
   swapRate: false,
+  paid: false,
+  memo: false,
   payments: false,
+  closeSwitch: true,
   numberLabel: 'quotationNumber',
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',

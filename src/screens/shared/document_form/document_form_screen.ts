@@ -38,11 +38,7 @@ export interface DocumentFormScreen {
   readonly isBusy: ComputedRef<boolean>;
   readonly isOrder: Ref<boolean>;
   readonly isPaid: Ref<boolean>;
-  /** The close switch (orders, quotations) and the right to use it. */
   readonly isClose: Ref<boolean>;
-  readonly canClose: Ref<boolean>;
-  /** The change key of a chosen source document. */
-  readonly sourceKey: string;
   readonly showOptionForm: Ref<string>;
 
   // Rights read before the screens show.
@@ -50,6 +46,7 @@ export interface DocumentFormScreen {
   readonly canFinalDiscount: Ref<boolean>;
   readonly canSetDiscount: Ref<boolean>;
   readonly canEditPrice: Ref<boolean>;
+  readonly canClose: Ref<boolean>;
 
   // The company's notation and currency, the document's symbol.
   readonly currency: ShallowRef<Currency>;
@@ -251,25 +248,37 @@ export interface DocumentScreenConfig {
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
   actions: DocumentScreenActions;
-  /** Whether the document is paid through the form (paid, down payment, balance); true when not given. */
+  /** The source document's field and picker; an order of an invoice when not given. */
+  source?: DocumentSource;
+  /** Whether the form offers "Paid" (invoices do; the default). */
+  paid?: boolean;
+  /** Whether the payment details hold the down payment and the balance (invoices do; the default). */
   payments?: boolean;
+  /** Whether the other information offers the credit or debit memo (invoices do; the default). */
+  memo?: boolean;
+  /** Whether the form has the close switch (orders), shown with the close right. */
+  closeSwitch?: boolean;
   /** Translation key of the document number's label; "invoiceNumber" when not given. */
   numberLabel?: string;
-  /** Translation keys of the source document's field and picker; an order's when not given. */
-  source?: SourceTexts;
 }
 
-/** The words of the source document's field and picker. */
-export interface SourceTexts {
+/** The source document of a type: its change key and the texts of its field and picker. */
+export interface DocumentSource {
+  /** The form's change key of a chosen source ("sourceOrder"). */
+  key: string;
   label: string;
   hint: string;
   title: string;
   subtitle: string;
 }
 
-export const orderSourceTexts: SourceTexts = {
+/** An order of an invoice, the source when a type names none. */
+export const orderSource: DocumentSource = {
+  key: 'sourceOrder',
   label: 'orderNumber',
   hint: 'selectOrder',
   title: 'selectOrder',
   subtitle: 'selectOrderYouHaveMade',
 };
+
+export const sourceOf = (screen: DocumentScreenConfig): DocumentSource => screen.source ?? orderSource;

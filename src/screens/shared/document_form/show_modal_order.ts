@@ -5,7 +5,7 @@ import { passUncaught } from '@/services/uncaught';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import type { PickerSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
-import { orderSourceTexts, type DocumentFormScreen, type DocumentScreenConfig } from './document_form_screen';
+import { sourceOf, type DocumentFormScreen, type DocumentScreenConfig } from './document_form_screen';
 import OrderRow from './order_row.vue';
 
 /**
@@ -33,17 +33,17 @@ export function sourceOrderSource(form: DocumentFormScreen): PickerSource<JsonOb
   };
 }
 
-/** Opens the source document picker over the current screen; the chosen document fills the form. */
+/** Opens the source order picker over the current screen; the chosen order fills the form. */
 export function showModalOrder(
   screen: DocumentScreenConfig,
   form: DocumentFormScreen = screen.registeredForm(),
 ): Promise<unknown> {
-  const texts = screen.source ?? orderSourceTexts;
+  const source = sourceOf(screen);
   return showDragScrollSheet(ModalListView, {
     type: '2',
     searchMode: 'caller',
-    titleHeader: tr(texts.title),
-    titleSubHeader: tr(texts.subtitle),
+    titleHeader: tr(source.title),
+    titleSubHeader: tr(source.subtitle),
     source: sourceOrderSource(form),
     rowComponent: markRaw(OrderRow),
     rowProps: { chosenNumber: form.orderNumberController.value, partyKey: screen.party.key },
@@ -52,8 +52,7 @@ export function showModalOrder(
       if (!order) return;
       form.orderNumberController.value = order.number;
       void form.analytic(screen.actions.chooseOrder);
-      // The form's own key: a quotation goes to an order form as "quotation".
-      await form.onChange(form.sourceKey, index, { id: order.id, number: order.number });
+      await form.onChange(source.key, index, { id: order.id, number: order.number });
     },
   });
 }

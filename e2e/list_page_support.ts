@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, serviceUrl } from './support';
 
-// What the payment list tests share: the requests the service heard, the list page, its rows and sheets.
+// What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
 export interface SentRequest {
   method: string;
@@ -29,13 +29,13 @@ export async function sheet(
   return opened;
 }
 
-/** One side's list: `name` is the list page's name ("payable-payments"). */
-export function paymentList(options: { payments: string; route: string; name: string; title: string }) {
+/** One list: `resource` is its service path, `name` the list page's name ("payable-payments"). */
+export function listPage(options: { resource: string; route: string; name: string; title: string }) {
   const screen = (page: Page) => page.locator(`.ion-page.${options.name}-page`);
   const rows = (page: Page) => screen(page).locator('.paged-list__row');
   const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
   const listCalls = async () =>
-    (await sent(options.payments)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+    (await sent(options.resource)).filter((r) => r.method === 'GET' && r.path.includes('?'));
   return {
     screen,
     rows,

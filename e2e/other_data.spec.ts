@@ -1,0 +1,152 @@
+import { expect, test, topPage } from './support';
+import { choose, forgetRequests, requestsSent, row, shot } from './prototype_support';
+
+test.describe('other master data on sample rows', () => {
+  test.beforeEach(forgetRequests);
+
+  test('job statuses: detail, edit, back, add, delete and the status filter, without a request', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/job_status_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await expect(list.locator('.custom-item__title')).toHaveText([
+      'Finish',
+      'In Progress',
+      'Not Started',
+      'Pending',
+    ]);
+    await shot(page, 'job-status-list');
+
+    await row(page, 'In Progress').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Job Status')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
+    await shot(page, 'job-status-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Pending').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Pending').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit JobStatus Data')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('Pending');
+    await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
+    await shot(page, 'job-status-form');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(topPage(page).getByText('Add JobStatus Data')).toBeVisible();
+    await expect(topPage(page).locator('input[name="name"]')).toHaveValue('');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+
+    await row(page, 'Finish').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Finish').getByRole('button', { name: 'Delete' }).click();
+    await expect(list.getByText('3 Data')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'Not Active');
+    await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
+    await shot(page, 'job-status-filter');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveText([
+      'In Progress',
+      'Not Started',
+      'Pending',
+    ]);
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('a budget row shows "not found" with a way back to the list', async ({ page }) => {
+    await page.goto('/data_store/other_data/budgeting_view');
+    const list = topPage(page);
+    await expect(list.getByText('3 Data')).toBeVisible();
+    await expect(list.getByText('Profit Amount: Rp 999.999').first()).toBeVisible();
+    await shot(page, 'budgeting-list');
+    await list.locator('.custom-item__title', { hasText: '2021 - Yearly Budget' }).click();
+    await expect(list.locator('.prototype-not-found')).toBeVisible();
+    await shot(page, 'budgeting-not-found');
+    await list.locator('.prototype-not-found').getByRole('button').click();
+    await expect(list.locator('.custom-item__title')).toHaveCount(3);
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  for (const [route, count, first] of [
+    ['bank_data_view', '4 Data', 'PT. Bank Cahaya Timur'],
+    ['cash_advance_classification_view', '5 Data', 'General Customer'],
+    ['additional_fields_view', '5 Data', 'BCT'],
+  ])
+    test(`the ${route} list opens with its sample rows, first ${first}`, async ({ page }) => {
+      await page.goto(`/data_store/other_data/${route}`);
+      const list = topPage(page);
+      await expect(list.getByText(count)).toBeVisible();
+      await expect(list.locator('.custom-item__title').first()).toHaveText(first);
+      await shot(page, route);
+      expect(await requestsSent()).toEqual([]);
+    });
+
+  test('fixed-asset categories: detail, add on both tabs with its pickers, delete and the filter', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await expect(list.locator('.custom-item__title')).toHaveText([
+      'Emas',
+      'Gedung Sekolah',
+      'Mobil Dinas',
+      'Motor',
+    ]);
+    await shot(page, 'category-list');
+
+    await row(page, 'Emas').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Fixed Asset Category')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Not Active');
+    await expect(detail.getByText('Kas Nando')).toBeVisible();
+    await shot(page, 'category-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Add Fixed Asset Category')).toBeVisible();
+    await form.locator('input[name="name"]').fill('Tanah');
+    await form.getByRole('button', { name: 'Depreciation Method' }).click();
+    await choose(page, 'Straight-line Method');
+    await form.getByRole('button', { name: 'Sales' }).click();
+    await choose(page, 'Account Receivable');
+    await shot(page, 'category-form-general');
+    // The segment takes the tap only once it has settled.
+    const accounts = form.locator('ion-segment-button', { hasText: 'Acc.Code' });
+    await expect(async () => {
+      await accounts.dispatchEvent('click');
+      await expect(accounts).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+    }).toPass();
+    await form.getByRole('button', { name: 'Asset' }).first().click();
+    await choose(page, 'Bank Riba');
+    await expect(form.locator('input[name="fixedAssetAccount"]')).toHaveValue('Bank Riba');
+    await shot(page, 'category-form-accounts');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveCount(4);
+
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'Delete' }).click();
+    await expect(list.getByText('3 Data')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Fixed Asset Category')).toBeVisible();
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'Not Active');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveText([
+      'Emas',
+      'Gedung Sekolah',
+      'Mobil Dinas',
+    ]);
+    expect(await requestsSent()).toEqual([]);
+  });
+});

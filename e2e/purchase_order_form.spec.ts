@@ -1,0 +1,284 @@
+import type { Locator, Page } from '@playwright/test';
+import { choose, screen, sent, sheet } from './document_form_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const LIST = '/purchase/purchase_order/purchase_order_view';
+const ORDERS = '/api/v2/purchases_orders';
+const TEMPLATES = '/api/v2/recurring_transactions';
+const RIGHTS = [
+  ...[
+    'list',
+    'create',
+    'edit',
+    'detail',
+    'delete',
+    'close',
+    'approve',
+    'final_discount',
+    'set_discount',
+    'price.edit',
+  ].map((r) => `purchases.orders.${r}`),
+  'purchases.quotations.list',
+  'purchases.invoices.create',
+  'purchases.invoices.approve',
+];
+
+const list = (page: Page) => page.locator('.ion-page.purchase-orders-page');
+const row = (page: Page, number: string) =>
+  list(page).locator('.paged-list__row').filter({ hasText: number });
+
+async function openList(page: Page, rights = RIGHTS): Promise<void> {
+  await signedInDemo(page, rights, rupiah);
+  await page.goto(LIST);
+  await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
+  await expect(list(page).getByText('27 Data')).toBeVisible();
+}
+
+async function chooseAdd(page: Page): Promise<Locator> {
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-add_invoice').click();
+  const card = screen(page, 'Add Purchase Order');
+  await expect(card.getByText('New Purchase Order', { exact: true })).toBeVisible();
+  return card;
+}
+
+async function option(page: Page, number: string, name: string): Promise<void> {
+  const strip = row(page, number).locator('.custom-item__strip');
+  if (!(await strip.isVisible())) await row(page, number).click();
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name, exact: true }).click();
+}
+
+async function failNext(rule: { method: string; path: string; status?: number }): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+test('a new order in US dollars with two products, a discount and a tax is saved as a draft', async ({
+  page,
+}) => {
+  await openList(page);
+  const card = await chooseAdd(page);
+  await keepScreenshot(page, 'purchase-order-choose-add');
+  await card.getByTestId('new-document').click();
+  const form = screen(page, 'Add Purchase Order');
+  await expect(form.getByText('No Item selected')).toBeVisible();
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'Global Supplies Ltd');
+  await expect(form.getByText('Close', { exact: true })).toBeVisible();
+  await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
+
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await choose(page, 'Select Currency', 'US Dollar');
+  const rate = other.locator('input[name="exchangeRate"]').first();
+  await rate.fill('15000');
+  await expect(rate).toHaveValue('15.000');
+  await other.getByRole('tab', { name: 'Document' }).click();
+  await expect(other.getByRole('button', { name: 'Memo Of Credit / Debit' })).toHaveCount(0);
+  await other.getByLabel('Due Days').fill('30');
+  await keepScreenshot(page, 'purchase-order-other');
+  await other.getByRole('button', { name: 'Back' }).click();
+
+  // Mineral water by the box of 24, at its cost in dollars, less 10 %.
+  await form.getByRole('button', { name: 'Add Item' }).click();
+  await choose(page, 'Select Item', 'Mineral Water 600ml');
+  const editor = screen(page, 'Select Product');
+  await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+  await choose(page, 'Select Unit', 'Box');
+  await editor.getByLabel('Quantity').fill('2');
+  await editor.getByLabel('Discount').fill('10');
+  await editor.getByLabel('Discount').first().blur();
+  await keepScreenshot(page, 'purchase-order-line');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('1 Item')).toBeVisible();
+
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const paper = screen(page, 'Select Product');
+  await paper.getByLabel('Quantity').fill('3');
+  await paper.getByRole('button', { name: 'Tax Percentage' }).click();
+  await choose(page, 'Select Tax', 'PPh 23');
+  await paper.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('2 Items')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Balance' })).toHaveCount(0);
+  await keepScreenshot(page, 'purchase-order-form');
+
+  await form.getByRole('button', { name: 'save choices' }).click();
+  await keepScreenshot(page, 'purchase-order-save-choice');
+  await sheet(page).getByRole('button', { name: 'Save Draft' }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    supplier: { id: '26', name: 'Global Supplies Ltd' },
+    currency: { code: 'USD' },
+    exchange_rate: 15000,
+    status: 'draft',
+    is_finished: false,
+    description: 'Purchase Order, Global Supplies Ltd',
+    term_of_payments: [{ due_days: 30 }],
+  });
+  expect(body.line_items).toMatchObject([
+    {
+      product: { id: '1' },
+      unit: { code: 'BOX' },
+      quantity: 2,
+      unit_price: 3.52,
+      discount: { type: 'rate', rate: 10 },
+    },
+    { product: { id: '3' }, quantity: 3, taxes: [{ name: 'PPh 23' }] },
+  ]);
+  expect(body).not.toHaveProperty('payments');
+  await expect(list(page).getByText('28 Data')).toBeVisible();
+});
+
+test('an order is made from an approved quotation request and names it once', async ({ page }) => {
+  await openList(page);
+  const card = await chooseAdd(page);
+  await card.getByTestId('use-order').click();
+  const requests = sheet(page);
+  await expect(requests.getByRole('heading', { name: 'Select Quotation Number' })).toBeVisible();
+  await expect(requests.getByText(/PQ\/00027/)).toBeVisible();
+  await expect(requests.getByText(/PQ\/00002\b/)).toHaveCount(0);
+  await keepScreenshot(page, 'purchase-order-request-picker');
+  await requests.getByText(/PQ\/00027/).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const form = screen(page, 'Add Purchase Order');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('PT Sumber Air');
+  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('PQ/00027');
+  await expect(form.getByText('2 Items')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-from-request');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    supplier: { id: '3' },
+    quotations: [{ id: '27', number: 'PQ/00027' }],
+    currency: { code: 'USD' },
+    exchange_rate: 15000.5,
+    number: 'PO/00028',
+    status: 'approved',
+    others: [{ amount: 12.5 }],
+  });
+  expect(JSON.stringify(body).match(/"quotations"/g)).toHaveLength(1);
+});
+
+test('without the request right the request card is locked', async ({ page }) => {
+  await openList(
+    page,
+    RIGHTS.filter((r) => r !== 'purchases.quotations.list'),
+  );
+  const card = await chooseAdd(page);
+  await card.getByTestId('use-order').click();
+  await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
+  await expect(card.getByText('Use Quotation Request')).toHaveCount(0);
+  await keepScreenshot(page, 'purchase-order-choose-add-locked');
+});
+
+test('an order is changed from its row and saved with a preset reason', async ({ page }) => {
+  await openList(page);
+  await option(page, 'PO/00020', 'Edit');
+  const form = screen(page, 'Edit Purchase Order');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('PT Sumber Air');
+  await form.getByRole('button', { name: 'More options' }).first().click();
+  await form.getByRole('button', { name: 'Detail' }).first().click();
+  const editor = screen(page, 'Select Product');
+  await editor.getByLabel('Quantity').fill('7');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await keepScreenshot(page, 'purchase-order-edit');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const reason = sheet(page);
+  await reason.getByText('Change Qty', { exact: true }).click();
+  await keepScreenshot(page, 'purchase-order-edit-reason');
+  await reason.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${ORDERS}/320`, 'PUT')).length).toBe(1);
+  const [{ body }] = await sent(`${ORDERS}/320`, 'PUT');
+  expect(body).toMatchObject({ id: '320', number: 'PO/00020', reason: 'Change Qty' });
+  expect((body.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
+  await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
+});
+
+test('a failed load shows the message and leaves no form', async ({ page }) => {
+  await openList(page);
+  await failNext({ method: 'GET', path: `${ORDERS}/320`, status: 500 });
+  await option(page, 'PO/00020', 'Edit');
+  await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
+  await expect(
+    page.locator('div.ion-page:not(.ion-page-hidden)', { hasText: 'Edit Purchase Order' }),
+  ).toHaveCount(0);
+  await keepScreenshot(page, 'purchase-order-edit-failed');
+});
+
+test('a template starts a new order, and a template is changed without making an order', async ({ page }) => {
+  await openList(page);
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  await expect(page.getByText('Imported paper restock')).toBeVisible();
+  await page.getByText('Imported paper restock').first().click();
+  const form = screen(page, 'Add Purchase Order');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
+  await keepScreenshot(page, 'purchase-order-from-template');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    recurring_id: '125',
+    supplier: { id: '26' },
+    exchange_rate: 15000.5,
+    number: 'PO/00028',
+  });
+
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  const template = page.locator('.paged-list__row', { hasText: 'Imported paper restock' });
+  await template.getByRole('button', { name: 'More options' }).click();
+  await template.getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = screen(page, 'Edit Purchase Order');
+  await expect(edit.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
+  await edit.getByRole('button', { name: 'Save', exact: true }).click();
+  const reason = sheet(page);
+  await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('New supplier price');
+  await reason.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${TEMPLATES}/125`, 'PUT')).length).toBe(1);
+  const [{ body: changed }] = await sent(`${TEMPLATES}/125`, 'PUT');
+  expect(Object.keys(changed)).toEqual(['data', 'name', 'schedule', 'type', 'reason']);
+  expect(changed).toMatchObject({
+    name: 'Imported paper restock',
+    type: 'purchases_orders',
+    reason: 'New supplier price',
+  });
+  expect(await sent(ORDERS, 'POST')).toHaveLength(1);
+});
+
+test('an order is read in its detail and converted into a purchase invoice', async ({ page }) => {
+  await openList(page);
+  await option(page, 'PO/00022', 'Detail');
+  const detail = page.locator('.ion-page.purchase-order-detail-page');
+  await expect(detail.getByText('Aneka Mebel')).toBeVisible();
+  await detail.getByRole('button', { name: 'Show Detail' }).click();
+  await expect(detail.getByText('Undelivered')).toBeVisible();
+  await expect(detail.getByText('Items Amount')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Journal' })).toHaveCount(0);
+  await keepScreenshot(page, 'purchase-order-detail');
+  await detail.getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
+  const form = screen(page, 'Add Purchase Invoice');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Aneka Mebel');
+  await expect(form.getByRole('textbox', { name: 'Order Number' })).toHaveValue('PO/00022');
+  await keepScreenshot(page, 'purchase-order-converted-form');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const invoices = '/api/v2/purchases_invoices';
+  await expect.poll(async () => (await sent(invoices, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(invoices, 'POST');
+  expect(body).toMatchObject({
+    supplier: { id: '25' },
+    orders: [{ id: '322', number: 'PO/00022' }],
+    type: 'purchases_orders',
+  });
+});

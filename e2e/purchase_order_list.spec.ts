@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const ORDERS = '/api/v2/purchases_orders';
+const LIST = '/purchase/purchase_order/purchase_order_view';
+const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete', 'close', 'approve'].map(
+  (r) => `purchases.orders.${r}`,
+);
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const listCalls = async () => (await sent(ORDERS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
+
+const screen = (page: Page) => page.locator('.ion-page.purchase-orders-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+
+async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+  await signedInDemo(page, rights, rupiah);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
+}
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+/** Taps a row option; the row's options open first unless they are open already. */
+async function option(page: Page, number: string, name: string): Promise<void> {
+  const strip = row(page, number).locator('.custom-item__strip');
+  if (!(await strip.isVisible())) await row(page, number).click();
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name, exact: true }).click();
+}
+
+const filterPage = (page: Page) =>
+  page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Filter Purchase Order' }) });
+
+test.describe('the purchase order list', () => {
+  test('pages, searches and sorts the orders by date', async ({ page }) => {
+    await openList(page);
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(row(page, 'PO/00022')).toContainText('Aneka Mebel');
+    await expect(row(page, 'PO/00022')).toContainText('Undelivered');
+    await expect(row(page, 'PO/00024')).toContainText('Partially Delivered');
+    await expect(row(page, 'PO/00023')).toContainText('Draft');
+    await keepScreenshot(page, 'purchase-order-list');
+
+    await screen(page)
+      .locator('ion-content.purchase-orders')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows(page)).toHaveCount(27);
+    await expect(row(page, 'PO/00025')).toContainText('$ 84');
+    expect((await listCalls()).map((r) => new URL(r.path, serviceUrl).searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+    ]);
+
+    await screen(page).locator('ion-searchbar input').fill('Aneka');
+    await expect(rows(page)).toHaveCount(4);
+    expect(await lastList()).toContain(
+      '&search[date,number,customer.name,project.name,total_amount_origin,description]=Aneka',
+    );
+    await keepScreenshot(page, 'purchase-order-list-search');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('PO/00025');
+    expect(await lastList()).toContain('&isort[date]=1&isort[number]=-1');
+  });
+
+  test('a filter applies, is left by back without applying, and resets', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const status = filterPage(page).locator('.input-field', { hasText: 'Status' }).locator('input');
+    await status.click();
+    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await expect(status).toHaveValue('Draft');
+    await keepScreenshot(page, 'purchase-order-filter');
+    await filterPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    expect(await lastList()).toContain('includes[others]=true&status=draft&search');
+    await keepScreenshot(page, 'purchase-order-list-filtered');
+
+    // A choice not applied is dropped on the way back; the filter in force stays.
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await status.click();
+    await (
+      await sheet(page, 'custom-drag-scroll-sheet-modal')
+    )
+      .getByText('Finished', { exact: true })
+      .click();
+    await filterPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(status).toHaveValue('Draft');
+    await filterPage(page).getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    expect(await lastList()).toContain('includes[others]=true&search');
+  });
+
+  test('an approved order is closed, then reopened with a reason', async ({ page }) => {
+    await openList(page);
+    await option(page, 'PO/00020', 'Close');
+    const confirm = await sheet(page, 'content-sheet');
+    await expect(confirm.getByText('Are you sure want to close?')).toBeVisible();
+    await keepScreenshot(page, 'purchase-order-close-sheet');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, 'PO/00020')).toContainText('Finished');
+    const patches = async () =>
+      (await sent('/api/v2/purchases_orders_status')).filter((r) => r.method === 'PATCH');
+    expect(await patches()).toMatchObject([
+      { path: '/api/v2/purchases_orders_status/320', body: { reason: 'close data', status: 'finished' } },
+    ]);
+
+    await option(page, 'PO/00020', 'Open');
+    await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Yes' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await expect(reason.getByText('Reason open data')).toBeVisible();
+    await expect(reason.locator('.input-field input')).toHaveValue('');
+    await reason.locator('.input-field input').fill('  Goods still due ');
+    await keepScreenshot(page, 'purchase-order-reopen-sheet');
+    await reason.getByRole('button', { name: 'Process' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, 'PO/00020')).toContainText('Undelivered');
+    expect((await patches()).at(-1)).toMatchObject({
+      body: { reason: 'Goods still due', status: 'approved' },
+    });
+  });
+
+  test('an order is deleted with a reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await option(page, 'PO/00023', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill(' Duplicate order ');
+    await keepScreenshot(page, 'purchase-order-delete-sheet');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    await expect(row(page, 'PO/00023')).toHaveCount(0);
+    const removed = (await sent(ORDERS)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${ORDERS}/323`, body: { reason: 'Duplicate order' } });
+  });
+
+  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+    await openList(page, ['purchases.orders.create']);
+    await expect(screen(page).getByText("Sorry you don't have access list purchase orders")).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    expect(await listCalls()).toEqual([]);
+    await keepScreenshot(page, 'purchase-order-list-refused');
+  });
+});

@@ -1,0 +1,173 @@
+import { tr } from '@/core/i18n';
+import { registerFamily } from './families';
+import type { FormField, PrototypeFamily, SamplePicker } from './family';
+import {
+  categoryAccountChoices,
+  categorySalesAccountChoices,
+  depreciationMethodChoices,
+  fixedAssetCategoryFixture,
+} from './fixtures/fixed_asset_category';
+import { activeStatusChoices } from './fixtures/job_status';
+import { textOf } from './sample_record';
+
+/** Fixed-asset categories on sample rows: a register of the prototype kit with a form on two tabs. */
+
+const base = '/data_store/fixed_asset/fixed_asset_category';
+
+const accountPicker = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: categoryAccountChoices,
+  nameKey: 'name',
+});
+
+const picker = (
+  name: string,
+  label: string,
+  hint: string,
+  key: string,
+  choice: SamplePicker,
+  tab: number,
+): FormField => ({ name, label, hint, kind: 'picker', key, start: '', picker: choice, tab });
+
+export const fixedAssetCategoryFamily: PrototypeFamily = {
+  id: 'fixed-asset-category',
+  routes: { list: `${base}_view`, detail: `${base}_detail`, form: `${base}_form`, filter: `${base}_filter` },
+  titleKey: 'fixedAssetCategory',
+  fixture: fixedAssetCategoryFixture,
+  list: {
+    title: 'name',
+    amount: '',
+    code: '',
+    description: '',
+    status: '',
+    date: '',
+    searchKeys: ['name', 'code'],
+    searchDelayMs: 500,
+    sort: 1,
+    register: { sortKey: 'name', title: (record) => textOf(record, 'name'), rowTap: 'detail' },
+  },
+  detail: {
+    titleKey: 'fixedAssetCategory',
+    title: () => `Detail ${tr('fixedAssetCategory')}`,
+    nameKey: 'name',
+    codeKey: '',
+    dateKey: '',
+    activeKey: 'is_active',
+    panel: [
+      ['Useful Life In Period', 'useful_life_period'],
+      ['Useful Life In Year', 'useful_life_year'],
+      ['Sales', 'sales'],
+      ['Accumulated Depreciation', 'acumulated_depreciation'],
+      ['Asset', 'asset'],
+      ['Depreciation', 'depreciation'],
+    ].map(([label, key]) => ({ label, value: (record) => textOf(record, key) })),
+    panelToggle: false,
+    totals: [],
+  },
+  form: {
+    titleKey: 'fixedAssetCategory',
+    title: (mode) => `${tr(mode)} ${tr('fixedAssetCategory')}`,
+    tabs: ['general', 'Acc.Code'],
+    fields: [
+      { name: 'name', label: 'Name', hint: 'e.g Emas', kind: 'text', key: 'name', start: '' },
+      picker(
+        'depreciationMethod',
+        'depreciationMethod',
+        'selectDepreciationMethod',
+        'depreciation_method',
+        { titleKey: 'Select Your Method', type: '', rows: depreciationMethodChoices, nameKey: 'name' },
+        0,
+      ),
+      {
+        name: 'usefulYear',
+        label: 'usefulYear',
+        hint: '20',
+        kind: 'digits',
+        key: 'useful_life_year',
+        start: '',
+      },
+      {
+        name: 'acquiredDataAbove',
+        label: 'acquiredDateAbove',
+        hint: '',
+        kind: 'switch',
+        key: 'acquired_data_above',
+        start: 'false',
+      },
+      picker(
+        'sales',
+        'sales',
+        'selectSales',
+        'sales',
+        { titleKey: 'selectSales', type: '4', rows: categorySalesAccountChoices, nameKey: 'name' },
+        0,
+      ),
+      picker(
+        'fixedAssetAccount',
+        'asset',
+        'selectAsset',
+        'asset',
+        accountPicker('selectFixedAssetAccount'),
+        1,
+      ),
+      picker(
+        'accumulatedDepreciationAccount',
+        'accumulatedDepreciation',
+        'selectAccumulatedDepreciation',
+        'acumulated_depreciation',
+        accountPicker('selectAccumulatedDepreciationAccount'),
+        1,
+      ),
+      picker(
+        'depreciationAccount',
+        'depreciation',
+        'selectDepreciation',
+        'depreciation',
+        accountPicker('selectDepreciationAccount'),
+        1,
+      ),
+      {
+        name: 'isActive',
+        label: 'active',
+        hint: '',
+        kind: 'switch',
+        key: 'is_active',
+        start: 'true',
+        tab: 1,
+      },
+    ],
+    setters: {
+      1: 'name',
+      2: 'depreciationMethod',
+      3: 'usefulYear',
+      4: 'acquiredDataAbove',
+      5: 'sales',
+      6: 'fixedAssetAccount',
+      7: 'accumulatedDepreciationAccount',
+      8: 'depreciationAccount',
+      9: 'isActive',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    titleKey: 'fixedAssetCategory',
+    title: () => `Filter ${tr('fixedAssetCategory')}`,
+    fields: [
+      {
+        name: 'status',
+        label: 'Status',
+        hint: 'Select Status',
+        kind: 'picker',
+        start: '',
+        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
+      },
+    ],
+    reset: 'clear',
+    apply: 'close',
+    forgetOnOpen: true,
+  },
+};
+
+export const FixedAssetCategoryController = registerFamily(fixedAssetCategoryFamily);

@@ -1,0 +1,106 @@
+import { registerFamily } from './families';
+import type { PrototypeFamily, RegisterRows } from './family';
+import { jobStatusRegister } from './demo_register';
+import {
+  additionalFieldFixture,
+  bankFixture,
+  budgetFixture,
+  cashAdvanceClassificationFixture,
+} from './fixtures/other_data';
+import { textOf, type SampleMap } from './sample_record';
+
+/** The other-data registers on sample rows: job statuses in full; the other four lists, whose pages come later. */
+
+const base = '/data_store/other_data';
+
+export const jobStatusFamily = jobStatusRegister('job-status', {
+  list: `${base}/job_status_view`,
+  detail: `${base}/job_status_detail`,
+  form: `${base}/job_status_form`,
+  filter: `${base}/job_status_filter`,
+});
+
+/**
+ * A register with its list only: its detail, form and filter have no route
+ * yet, so a tap on them shows "not found" on the list, never a failure.
+ */
+function listOnly(
+  id: string,
+  titleKey: string,
+  fixture: readonly SampleMap[],
+  searchKeys: readonly string[],
+  register: RegisterRows,
+): PrototypeFamily {
+  return {
+    id,
+    routes: { list: `${base}/${id.replace(/-/g, '_')}_view` },
+    titleKey,
+    fixture,
+    list: {
+      title: register.sortKey,
+      amount: '',
+      code: '',
+      description: '',
+      status: '',
+      date: '',
+      searchKeys,
+      searchDelayMs: 500,
+      sort: 1,
+      register,
+    },
+    detail: {
+      titleKey,
+      nameKey: register.sortKey,
+      codeKey: '',
+      dateKey: '',
+      panel: [],
+      panelToggle: false,
+      totals: [],
+    },
+    form: { titleKey, fields: [], save: 'close' },
+    filter: { titleKey, fields: [], reset: 'clear', apply: 'close' },
+  };
+}
+
+const byName = (record: SampleMap) => textOf(record, 'name');
+
+export const bankDataFamily = listOnly('bank-data', 'bankData', bankFixture, ['name', 'code'], {
+  sortKey: 'name',
+  title: byName,
+  subtitle: (record) => textOf(record, 'code'),
+  rowTap: 'detail',
+});
+
+export const cashAdvanceClassificationFamily = listOnly(
+  'cash-advance-classification',
+  'cashAdvanceClassification',
+  cashAdvanceClassificationFixture,
+  ['name', 'code'],
+  { sortKey: 'name', title: byName, rowTap: 'detail' },
+);
+
+export const additionalFieldsFamily = listOnly(
+  'additional-fields',
+  'additionalFields',
+  additionalFieldFixture,
+  ['key'],
+  {
+    sortKey: 'key',
+    title: (record) => textOf(record, 'key'),
+    rowTap: 'none',
+  },
+);
+
+/** A budget's detail has no screen in the route table at all: its row tap shows "not found". */
+export const budgetingFamily = listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
+  sortKey: 'name',
+  title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
+  subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
+  rowTap: 'detail',
+});
+
+export const JobStatusController = registerFamily(jobStatusFamily);
+export const BankDataController = registerFamily(bankDataFamily);
+export const CashAdvanceClassificationController = registerFamily(cashAdvanceClassificationFamily);
+export const AdditionalFieldsController = registerFamily(additionalFieldsFamily);
+export const BudgetingController = registerFamily(budgetingFamily);

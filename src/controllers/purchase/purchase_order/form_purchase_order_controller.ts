@@ -1,0 +1,242 @@
+import { find } from '@/core';
+import { encodeQueryValue } from '@/models/query_param';
+import type { JsonObject } from '@/models/json_record';
+import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
+import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
+import {
+  body,
+  documentTotalEntries,
+  entry,
+  line,
+  lineEntry,
+  type BodyEntry,
+  type BodyLayout,
+} from '@/controllers/shared/document_form/body_builder';
+import type {
+  DocumentFormConfig,
+  DocumentFormServices,
+  FormMode,
+} from '@/controllers/shared/document_form/document_form_config';
+import {
+  DocumentFormController,
+  type DocumentFormOptions,
+} from '@/controllers/shared/document_form/document_form_controller';
+import { documentFormServices } from '@/controllers/shared/document_form/document_services';
+
+export const PURCHASE_ORDER_FORM_ROUTE = '/purchase/purchase_order/purchase_order_form';
+export const PURCHASE_ORDER_VIEW_ROUTE = '/purchase/purchase_order/purchase_order_view';
+
+/** The head a purchase order and a quotation request share, up to their status. */
+export const purchaseOfferHead: readonly BodyEntry[] = [
+  entry('supplier', body.party()),
+  entry('currency', body.currency()),
+  entry('date', body.date()),
+  entry('delivery_dates', body.deliveryDates()),
+  entry('department', body.department()),
+  entry('description', body.description()),
+  entry('discount_final_rate', body.discountFinalRate()),
+  entry('discount_final_type', body.discountFinalTypeOfDocument()),
+  entry('document', body.document()),
+  // The rate held (company units per order unit), its reciprocal, and the rate again.
+  entry('exchange_rate', body.rate()),
+  entry('exchange_rate_fake', body.reverseRateNumber()),
+  entry('exchange_rate_fake_value', body.rate()),
+  entry('is_finished', body.isFinished()),
+  entry('line_amount_type', body.constant('tax_exclusive')),
+  entry('number', body.number()),
+  entry('project', body.project()),
+  entry('status', body.closingStatus()),
+];
+
+/** The line of a purchase order and of a quotation request. */
+export const purchaseOfferLine: BodyLayout['line'] = [
+  lineEntry('account', line.account()),
+  lineEntry('quantity', line.quantity()),
+  lineEntry('unit', line.unitCode()),
+  lineEntry('unit_price', line.unitCost()),
+  lineEntry('note', line.note()),
+  lineEntry('discount', line.discount()),
+  lineEntry('product', line.product()),
+  lineEntry('department', line.department()),
+  lineEntry('project', line.project()),
+  lineEntry('warehouse', line.warehouse()),
+  // A stored line may carry several taxes; an edit must not drop them.
+  lineEntry('taxes', line.everyTax()),
+];
+
+/** The keys of a purchase order body, in the order the service expects them. */
+export const purchaseOrderBody: BodyLayout = {
+  head: [
+    ...purchaseOfferHead,
+    entry('total_amount', body.total()),
+    entry('total', body.total()),
+    entry('transaction_discountfinal', body.transactionDiscountFinal()),
+    entry('warehouse', body.warehouse()),
+  ],
+  tail: [
+    entry('billing_address', body.billingAddress()),
+    entry('line_items', body.lineItems()),
+    entry('term_of_payments', body.termOfPayments()),
+    entry('quotations', body.sourceDocuments()),
+    entry('others', body.others()),
+    entry('final_discount', body.finalDiscount()),
+    entry('employees', body.employees()),
+    entry('recurring_id', body.recurringId()),
+  ],
+  edit: [
+    entry('id', body.id()),
+    entry('delivery_status', body.storedText('delivery_status')),
+    ...documentTotalEntries,
+  ],
+  line: purchaseOfferLine,
+};
+
+/** What a purchase order and a quotation request form have alike: suppliers, costs, no stock check, a reversible rate. */
+export const purchaseOfferForm = {
+  party: 'supplier',
+  priceSource: 'cost',
+  priceLevels: false,
+  stockRule: null,
+  reversibleRate: true,
+  accountsFollowCurrency: false,
+  settings: { finalDiscountType: 'default.final_discount.type' },
+  defaultAccounts: [
+    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
+    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
+  ],
+  balanceAccountKind: 'payable',
+  // Costs on a stored document, a source or a template are the user's: a rate change leaves them.
+  storedPricesStay: true,
+} as const satisfies Partial<DocumentFormConfig>;
+
+export const purchaseOrderForm: DocumentFormConfig = {
+  ...purchaseOfferForm,
+  module: 'Purchase Order',
+  keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
+  description: {
+    initial: 'Purchase Order',
+    written: ['Purchase Order, ', 'Purchase Quotation, ', 'Quotation Request, '],
+  },
+  rights: {
+    approve: 'purchases.orders.approve',
+    finalDiscount: 'purchases.orders.final_discount',
+    setDiscount: 'purchases.orders.set_discount',
+    editPrice: 'purchases.orders.price.edit',
+    close: 'purchases.orders.close',
+  },
+  temporaryBodyKey: 'temporary_purchase_order',
+  formRoute: PURCHASE_ORDER_FORM_ROUTE,
+  listRoute: PURCHASE_ORDER_VIEW_ROUTE,
+  storedIdArgument: 'purchaseOrderId',
+  messages: { created: 'orderCreated', updated: 'orderUpdated', templateUpdated: 'templateUpdated' },
+  actions: {
+    created: 'Has created Purchase Order',
+    createdMulti: 'Has created Purchase Order with Multicurrency',
+    updated: 'Purchase Order has Updated',
+    updatedMulti: 'Purchase Order with Multicurrency has Updated',
+    templateUpdated: 'Recurring Template has Updated',
+    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
+  },
+  body: purchaseOrderBody,
+  source: { type: 'purchases_quotations', statusKey: 'status' },
+  template: {
+    type: 'purchases_orders',
+    created: 'Has created Purchase Order Template',
+    createdMulti: 'Has created Purchase Order Template with Multicurrency',
+  },
+};
+
+const enc = encodeQueryValue;
+
+/** The chosen supplier as a filter ("" while none is chosen). */
+const supplierFilter = (partyId: string) => (partyId !== '' ? `&supplier[id]=${enc(partyId)}` : '');
+
+/** The purchase order form's service access: suppliers, purchasable products, purchase taxes, approved quotation requests. */
+export function purchaseOrderServices(): DocumentFormServices {
+  return documentFormServices({
+    documents: new PurchaseOrderRepository(),
+    sources: new QuotationRequestRepository(),
+    party: { flag: 'is_supplier', key: 'supplier' },
+    // Only what can be bought; an order takes no stock, so no stock is asked.
+    products: () => '&is_purchasable=true',
+    taxes: '&purchases[is_applicable]=true',
+    sourceFilter: (q) => `&status=approved${supplierFilter(q.partyId)}`,
+    memosNeedParty: true,
+  });
+}
+
+/**
+ * The purchase order form: the shared document form configured for purchase
+ * orders (suppliers, costs without price levels or stock check, a rate that
+ * can be shown either way, a close switch, made from an approved quotation
+ * request).
+ */
+export class FormPurchaseOrderController extends DocumentFormController {
+  constructor(options: DocumentFormOptions = {}) {
+    super(purchaseOrderForm, purchaseOrderServices, options);
+  }
+
+  /** The registered instance. */
+  static get to(): FormPurchaseOrderController {
+    return find(FormPurchaseOrderController);
+  }
+
+  // The order's names of the shared members.
+  get purchaseOrder() {
+    return this.document;
+  }
+  get supplierController() {
+    return this.partyController;
+  }
+  get errorSupplier() {
+    return this.errorParty;
+  }
+  get purchasingDeptController() {
+    return this.employeeController;
+  }
+  get contacts() {
+    return this.lists.parties;
+  }
+  get purchasingDepts() {
+    return this.lists.employees;
+  }
+  get isQuotation() {
+    return this.isOrder;
+  }
+  get purchaseQuotation() {
+    return this.sourceDocument;
+  }
+  get quotationController() {
+    return this.orderNumberController;
+  }
+  get purchaseQuotations() {
+    return this.lists.sourceOrders;
+  }
+  getPurchasingDept(search = ''): Promise<void> {
+    return this.getEmployeeList(search);
+  }
+  getPurchaseQuotationList(search = ''): Promise<void> {
+    return this.getSourceOrderList(search);
+  }
+  loadmorePurchaseQuotation(): Promise<void> {
+    return this.loadmoreSourceOrder();
+  }
+  getDetailQuotation(id: string): Promise<void> {
+    return this.getDetailOrder(id);
+  }
+  getOrderNumber(): Promise<void> {
+    return this.getInvoiceNumber();
+  }
+  editOrder(request: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
+    return this.editInvoice(request);
+  }
+  postOrder(): Promise<void> {
+    return this.postDocument();
+  }
+  updateOrder(): Promise<void> {
+    return this.updateDocument();
+  }
+  clearOrder(): void {
+    this.clearDocument();
+  }
+}

@@ -1,0 +1,169 @@
+import { find } from '@/core/registry';
+import type { Arguments } from '@/core/navigation';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
+import { statusLabel, statusText } from '@/utilities/status';
+import type { StatusOption } from '../../shared/document_filter/filter_query';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListConfig,
+  type DocumentListServices,
+  type ListDocuments,
+  type ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import { orderStatusActions, type StatusActions } from '../../shared/document_list/status_change';
+import {
+  FormPurchaseOrderController,
+  PURCHASE_ORDER_FORM_ROUTE,
+  PURCHASE_ORDER_VIEW_ROUTE,
+} from './form_purchase_order_controller';
+
+export { PURCHASE_ORDER_FORM_ROUTE, PURCHASE_ORDER_VIEW_ROUTE };
+export const PURCHASE_ORDER_FILTER_ROUTE = '/purchase/purchase_order/purchase_order_filter_view';
+export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchase/purchase_order/purchase_order_detail';
+export const PURCHASE_ORDER_CHOOSE_ADD_ROUTE = '/purchase/purchase_order/purchase_order_choose_add';
+
+export const purchaseOrderAclKeys = {
+  list: 'purchases.orders.list',
+  create: 'purchases.orders.create',
+  edit: 'purchases.orders.edit',
+  detail: 'purchases.orders.detail',
+  delete: 'purchases.orders.delete',
+} as const;
+
+/** The texts of a refused action, as the service's users know them. */
+export const purchaseOrderRefusals = {
+  list: "Sorry you don't have access list purchase orders",
+  detail: 'The users does not have permission to detail purchase orders',
+  edit: 'The users does not have permission to edit purchase orders',
+  delete: 'The users does not have permission to delete purchase orders',
+} as const;
+
+const receipt = (code: string, label: string): StatusOption => ({
+  code,
+  label,
+  pairs: () => [['receipt_status', code]],
+});
+
+/** The statuses of purchase orders, in the sheet's order; the service spells "partialy_delivered" with one l. */
+export const purchaseOrderStatusOptions: readonly StatusOption[] = [
+  receipt('partialy_delivered', 'Partially Receipted'),
+  receipt('overdelivered', 'Over Receipted'),
+  receipt('delivered', 'Receipted'),
+  {
+    code: 'open',
+    label: 'Open',
+    pairs: () => [
+      ['status', 'approved'],
+      ['receipt_status', 'open'],
+    ],
+  },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
+  { code: 'finished', label: 'Finished', pairs: () => [['status', 'finished']] },
+  receipt('undelivered', 'Unreceipted'),
+];
+
+/** The status code an order shows, in the list and the detail alike. */
+export function purchaseOrderStatus(order: SalesPurchase): string {
+  return statusText(order.status, order.receiptStatus);
+}
+
+/** How an order row reads: its own total in its own currency, and its status and receipt. */
+export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
+  amount: (order) => ({ value: order.totalAmountOrigin, symbol: order.currency.symbol }),
+  status: purchaseOrderStatus,
+  statusText: (code) => {
+    const text = statusLabel(code);
+    return text.charAt(0).toUpperCase() + text.slice(1);
+  },
+  currencySymbol: (order) => order.currency.symbol,
+};
+
+/** Close an approved order not yet fully received; reopen a finished one; a draft has neither. */
+export function purchaseOrderStatusActions(
+  send: (id: string, body: { reason: string; status: string }) => Promise<unknown>,
+): StatusActions<SalesPurchase> {
+  return orderStatusActions({
+    rights: { close: 'purchases.orders.close', reopen: 'purchases.orders.approve' },
+    analytics: {
+      close: 'Purchase Order has been Closed',
+      reopen: 'Status Purchase Order has been change to Open',
+    },
+    delivered: (order) => order.receiptStatus === 'delivered',
+    send,
+  });
+}
+
+export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentListConfig {
+  return {
+    module: 'Purchase Order',
+    party: 'supplier',
+    rows: purchaseOrderRows,
+    listIncludes: '&includes[others]=true',
+    rights: purchaseOrderAclKeys,
+    refusals: purchaseOrderRefusals,
+    routes: {
+      filter: PURCHASE_ORDER_FILTER_ROUTE,
+      detail: PURCHASE_ORDER_DETAIL_ROUTE,
+      chooseAdd: PURCHASE_ORDER_CHOOSE_ADD_ROUTE,
+      form: PURCHASE_ORDER_FORM_ROUTE,
+    },
+    detailArgument: 'purchaseOrderId',
+    statuses: purchaseOrderStatusOptions,
+    templateType: 'purchases_orders',
+    newDocumentActions: {
+      withoutOrder: 'Add Purchase Order Without Quotation Request',
+      withOrder: 'Add Purchase Order With Quotation Request',
+    },
+    editable: (order) => order.status !== 'finished',
+    statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),
+  };
+}
+
+/** The order repository as the list reads and deletes through it. */
+function listDocuments(orders: PurchaseOrderRepository): ListDocuments {
+  return {
+    getList: (param, signal) => orders.getList(param, signal),
+    loadmore: (link, signal) => orders.loadmore(link, signal),
+    deleteInvoice: (id, reason) => orders.deleteOrder(id, reason),
+  };
+}
+
+/**
+ * The state of the purchase order screens: the shared document list with
+ * the suppliers' classifications, its status changes, and the purchase order
+ * form it opens.
+ */
+export class PurchaseOrderController extends DocumentListController<FormPurchaseOrderController> {
+  readonly orders: PurchaseOrderRepository;
+
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices>;
+      orders?: PurchaseOrderRepository;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    const orders = options.orders ?? new PurchaseOrderRepository();
+    super(
+      purchaseOrderList(orders),
+      listServices(listDocuments(orders), options.services),
+      {
+        type: FormPurchaseOrderController,
+        make: (hooks) => new FormPurchaseOrderController({ hooks, routeArguments: undefined }),
+      },
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
+    this.orders = orders;
+  }
+
+  /** The registered instance. */
+  static get to(): PurchaseOrderController {
+    return find(PurchaseOrderController);
+  }
+
+  getListPurchaseOrder(): Promise<void> {
+    return this.getListDocuments();
+  }
+}

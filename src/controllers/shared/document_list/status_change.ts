@@ -1,0 +1,106 @@
+import { ref } from 'vue';
+import { tr } from '@/core/i18n';
+import { closeSheet } from '@/core/ui';
+import { showToast } from '@/platform/toast';
+import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import { tellFailure } from '../failure';
+
+/** The status change a row offers: close an open document, or reopen a finished one. */
+export type StatusAction = 'close' | 'reopen';
+
+/** What a list that closes and reopens its documents configures. */
+export interface StatusActions<R> {
+  /** The acl key of each change; the reopen sets the document approved again. */
+  rights: Readonly<Record<StatusAction, string>>;
+  /** Which change a row's status allows, whatever the rights; null for none. */
+  offers(row: R): StatusAction | null;
+  /** The service's fixed reason of a close (not translated). */
+  closeReason: string;
+  /** The status each change sends. */
+  statuses: Readonly<Record<StatusAction, string>>;
+  /** Analytics actions of a done change. */
+  analytics: Readonly<Record<StatusAction, string>>;
+  send(id: string, body: { reason: string; status: string }): Promise<unknown>;
+}
+
+/** What one order type sets of its close and reopen. */
+export interface OrderStatusSettings<R> {
+  rights: StatusActions<R>['rights'];
+  analytics: StatusActions<R>['analytics'];
+  /** Whether the order went out in full, so nothing is left to close. */
+  delivered(order: R): boolean;
+  send: StatusActions<R>['send'];
+}
+
+/**
+ * An order's status changes: an approved order not yet fully delivered closes
+ * with the service's "close data"; a finished one reopens approved; a draft has neither.
+ */
+export function orderStatusActions<R extends { status: string }>(
+  settings: OrderStatusSettings<R>,
+): StatusActions<R> {
+  return {
+    rights: settings.rights,
+    offers: (order) => {
+      if (order.status === 'finished') return 'reopen';
+      if (order.status === 'approved' && !settings.delivered(order)) return 'close';
+      return null;
+    },
+    closeReason: 'close data',
+    statuses: { close: 'finished', reopen: 'approved' },
+    analytics: settings.analytics,
+    send: settings.send,
+  };
+}
+
+/**
+ * Closing and reopening documents of a list: one change at a time, a close
+ * with the service's fixed reason, a reopen with the reason typed (trimmed,
+ * never blank). A done change closes its sheet, empties the reason and tells
+ * the list once; a failure is told and keeps the sheet and the reason.
+ */
+export class DocumentStatusChange<R extends { id: string }> {
+  /** The id of the document whose status is changing; "" when none. */
+  readonly changingId = ref('');
+  /** The reopen sheet's reason; each sheet opens empty. */
+  readonly reason = ref('');
+
+  constructor(
+    private readonly actions: StatusActions<R>,
+    private readonly done: (action: StatusAction) => Promise<void>,
+  ) {}
+
+  /** The change a row offers this user; null when its status or the rights allow none. */
+  offered(row: R): StatusAction | null {
+    const action = this.actions.offers(row);
+    if (action === null) return null;
+    const key = this.actions.rights[action];
+    return key === '' || isAuthorizedAcl(key) ? action : null;
+  }
+
+  /** A reopen sheet is about to open: it starts without a reason. */
+  startReason(): void {
+    this.reason.value = '';
+  }
+
+  /** Sends the change the row offers; false when nothing was sent or it failed. */
+  async change(row: R, action: StatusAction): Promise<boolean> {
+    if (this.changingId.value !== '' || this.offered(row) !== action) return false;
+    const reason = action === 'close' ? this.actions.closeReason : this.reason.value.trim();
+    if (reason === '') return false;
+    this.changingId.value = row.id;
+    try {
+      await this.actions.send(row.id, { reason, status: this.actions.statuses[action] });
+    } catch (error) {
+      this.changingId.value = '';
+      tellFailure(error);
+      return false;
+    }
+    void showToast(tr('success'), { position: 'top', duration: 'long', cssClass: 'toast-success' });
+    await closeSheet('changed').catch(() => undefined);
+    this.changingId.value = '';
+    this.reason.value = '';
+    await this.done(action);
+    return true;
+  }
+}

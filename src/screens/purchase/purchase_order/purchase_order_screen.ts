@@ -1,0 +1,78 @@
+import { FormPurchaseOrderController } from '@/controllers/purchase/purchase_order/form_purchase_order_controller';
+import { PurchaseOrderController } from '@/controllers/purchase/purchase_order/purchase_order_controller';
+import { back } from '@/core/navigation';
+import { useController } from '@/core/use_controller';
+import type {
+  DocumentChooseAdd,
+  DocumentScreenConfig,
+} from '@/screens/shared/document_form/document_form_screen';
+import newOrderImage from './images/new_purchase_order.svg';
+import useRequestImage from './images/use_quotation_request.svg';
+
+/** The document screens configured for the purchase order. */
+export const purchaseOrderScreen: DocumentScreenConfig = {
+  useForm: () => useController(FormPurchaseOrderController, () => new FormPurchaseOrderController()),
+  registeredForm: () => FormPurchaseOrderController.to,
+  routes: {
+    form: '/purchase/purchase_order/purchase_order_form',
+    selectedItem: '/purchase/purchase_order/purchase_order_selected_item',
+    other: '/purchase/purchase_order/purchase_order_form_other',
+  },
+  titleKey: 'purchaseOrder',
+  party: {
+    key: 'supplier',
+    label: 'supplier',
+    hint: 'selectSupplier',
+    subHeader: 'whoIsYourSupplier',
+    chooseFirst: 'selectSupplierFirst',
+  },
+  employee: { key: 'purchasingDept', label: 'purchasingDept', hint: 'selectPurchasingDept' },
+  productPrice: { label: 'Unit Cost', key: 'unit_cost' },
+  lineFallbackPrice: 'unitCost',
+  balance: { caption: 'payableAccount', accountKind: 'payable' },
+  // Amounts are typed in the order's currency; its symbol is the hint.
+  amountHintSymbol: 'document',
+  swapRate: true,
+  source: {
+    key: 'purchaseQuotation',
+    label: 'quotationNumber',
+    hint: 'selectQuotation',
+    title: 'selectQuotationNumber',
+    subtitle: 'subSelectQuotationNumber',
+  },
+  paid: false,
+  memo: false,
+  payments: false,
+  closeSwitch: true,
+  actions: {
+    saveAdd: 'Save Item - Add Purchase Order',
+    saveEdit: 'Update Item - Edit Purchase Order',
+    backToChooseAdd: 'Back to Choose Add Purchase Order',
+    backToList: 'Back to List Purchase Order',
+    backToForm: 'Back to Form Purchase Order',
+    cancelAdd: 'Cancel Add Purchase Order',
+    discardEdit: 'Discard changes Edit Purchase Order',
+    chooseOrder: 'Modal - Choose Quotation Request',
+  },
+};
+
+/** The choice of a new purchase order; the list's controller opens the form. */
+export function purchaseOrderChooseAdd(): DocumentChooseAdd {
+  const list = useController(PurchaseOrderController, () => new PurchaseOrderController());
+  return {
+    title: 'addPurchaseOrder',
+    newTitle: 'newPurchaseOrder',
+    newSub: 'subNewPurchaseOrder',
+    orderTitle: 'useQuotationRequest',
+    orderSub: 'subUseQuotationRequest',
+    // The card lists quotation requests, so it needs the right to list them.
+    orderRight: 'purchases.quotations.list',
+    newImage: newOrderImage,
+    orderImage: useRequestImage,
+    openForm: (isOrder) => list.navigateToForm({ isOrder }),
+    back: () => {
+      back();
+      void list.analytic('Back');
+    },
+  };
+}
