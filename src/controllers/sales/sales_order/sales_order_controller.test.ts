@@ -8,6 +8,7 @@ import { registerLanguage } from '@/utilities/language/language';
 import { orderStatusCode } from '../../shared/document_list/order_status';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
+import { recordsOf } from '../../../../sample-service/state';
 import { SalesOrderController } from './sales_order_controller';
 
 const PATH = '/api/v2/sales_orders';
@@ -150,12 +151,15 @@ describe('row actions', () => {
     const closed = controller.list.rows.value.find((o) => o.number === 'SO/00001')!;
     expect(closed.status).toBe('finished');
     expect(closing.offered(closed)).toBe('reopen');
+    const stored = () => recordsOf(service.state, PATH, 'demo-services').find((o) => o.id === '5001');
+    expect(stored()?.is_finished).toBe(true);
 
     closing.reason.value = '   ';
     expect(await closing.change(closed, 'reopen')).toBe(false);
     closing.reason.value = '  Customer asked again ';
     expect(await closing.change(closed, 'reopen')).toBe(true);
     expect(patches().at(-1)?.body).toEqual({ reason: 'Customer asked again', status: 'approved' });
+    expect(stored()).toMatchObject({ status: 'approved', is_finished: false });
     expect(closing.reason.value).toBe('');
   });
 
