@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sent, sheet, signedInWith, store } from './document_form_support';
+import {
+  addBoxedTea,
+  boxedTea,
+  boxedTeaLine,
+  choose,
+  screen,
+  sent,
+  sheet,
+  signedInWith,
+  store,
+} from './document_form_support';
 import { expect, keepScreenshot, test } from './support';
 
 const LIST = '/sales/sales_order/sales_order_view';
@@ -10,33 +20,6 @@ const RIGHTS = [
   ),
   'sales.quotations.list',
 ];
-
-const box = { id: '2', code: 'BOX', name: 'Box' };
-/** Tea sold by the piece, and by the box at a wholesale price. */
-const tea = {
-  id: '70',
-  code: 'BEV-070',
-  name: 'Oolong Tea',
-  is_active: true,
-  is_salable: true,
-  is_tracked_as_inventory: true,
-  unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
-  unit_conversions: [{ id: '71', conversion: 12, conversion_value: 12, value: 12, unit: box }],
-  selling_prices: [
-    {
-      id: '72',
-      currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
-      customer_classification: { id: '2', name: 'Wholesale' },
-      department: { id: '', code: '', name: '' },
-      price: { amount: 78000, rate: 0, type: 'fixed_price' },
-      quantity: { minimum: 1, maximum: 10000 },
-      unit: box,
-      due_days: { minimum: 0, maximum: 0 },
-    },
-  ],
-  quantity: { available: 500, on_hand: 500, on_hold: 0 },
-  unit_price: 7000,
-};
 
 const list = (page: Page) => page.locator('.ion-page.sales-orders-page');
 
@@ -68,7 +51,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
     page,
     RIGHTS.filter((r) => r !== 'sales.orders.approve'),
   );
-  await store('/api/v2/products', [tea]);
+  await store('/api/v2/products', [boxedTea]);
   const choice = await chooseAdd(page);
   await keepScreenshot(page, 'order-choose-add');
   await choice.getByTestId('new-document').click();
@@ -77,19 +60,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
   await choose(page, 'Select Customer', 'CV Sinar Abadi');
   await addLine(page, form, 'Printer Paper A4', '3');
   await expect(form.getByText('1 Item')).toBeVisible();
-  // Boxes, priced by the customer's wholesale level, with a line discount.
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await choose(page, 'Select Item', 'Oolong Tea');
-  const editor = screen(page, 'Select Product');
-  await editor.getByRole('button', { name: 'Unit', exact: true }).click();
-  await choose(page, 'Select Unit', 'Box');
-  await editor.getByLabel('Quantity').fill('2');
-  await expect(editor.getByLabel('Price')).toHaveValue('78.000');
-  await editor.getByLabel('Discount').fill('10');
-  await editor.getByLabel('Discount').first().blur();
-  await expect(editor.getByText('Rp 140.400')).toBeVisible();
-  await keepScreenshot(page, 'order-line-editor');
-  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await addBoxedTea(page, form, 'order-line-editor');
   await expect(form.getByText('2 Items')).toBeVisible();
   // An order is not paid here: no paid box, no down payment.
   await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
@@ -111,16 +82,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
     description: 'Paper for the branch',
     status: 'draft',
     is_finished: false,
-    line_items: [
-      { product: { id: '3' }, quantity: 3 },
-      {
-        product: { id: '70' },
-        quantity: 2,
-        unit: { code: 'BOX' },
-        unit_price: 78000,
-        discount: { type: 'rate', rate: 10 },
-      },
-    ],
+    line_items: [{ product: { id: '3' }, quantity: 3 }, boxedTeaLine],
     others: [{ amount: 15000 }],
   });
   await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();

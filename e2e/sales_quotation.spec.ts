@@ -1,12 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sent, sheet, signedInWith } from './document_form_support';
+import {
+  addBoxedTea,
+  boxedTea,
+  boxedTeaLine,
+  choose,
+  screen,
+  sent,
+  sheet,
+  signedInWith,
+  store,
+} from './document_form_support';
 import { expect, keepScreenshot, test } from './support';
 
 const LIST = '/sales/sales_quotation/sales_quotation_view';
 const QUOTATIONS = '/api/v2/sales_quotations';
 const ORDERS = '/api/v2/sales_orders';
 const RIGHTS = [
-  ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount'].map(
+  ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
     (r) => `sales.quotations.${r}`,
   ),
   ...['list', 'create', 'approve'].map((r) => `sales.orders.${r}`),
@@ -120,6 +130,7 @@ test.describe('the sales quotation list', () => {
 test.describe('the sales quotation form', () => {
   test('a new quotation is made with "Save Draft", another with "Save", closed', async ({ page }) => {
     await openList(page);
+    await store('/api/v2/products', [boxedTea]);
     for (const [save, status] of [
       ['Save Draft', 'draft'],
       ['Save', 'finished'],
@@ -135,7 +146,21 @@ test.describe('the sales quotation form', () => {
       await editor.getByLabel('Quantity').fill('2');
       await editor.getByRole('button', { name: 'Save Item' }).click();
       await expect(form.getByText('1 Item')).toBeVisible();
-      if (status === 'finished') await form.getByText('Close', { exact: true }).click();
+      if (status === 'finished') {
+        await addBoxedTea(page, form, 'quotation-line-editor');
+        await expect(form.getByText('2 Items')).toBeVisible();
+        await form.getByRole('button', { name: 'Other Cost' }).click();
+        await form.locator('input[name="otherCost"]').first().fill('15000');
+        await form.locator('input[name="otherCost"]').first().blur();
+        await form.getByRole('button', { name: 'Final Discount' }).click();
+        await form.locator('input[name="finalDiscount"]').first().fill('5');
+        await form.locator('input[name="finalDiscount"]').first().blur();
+        await form.getByRole('button', { name: /Other Information/ }).click();
+        const other = screen(page, 'Other Information');
+        await other.getByLabel('Description').fill('Tea for the new branch');
+        await other.getByRole('button', { name: 'Back' }).click();
+        await form.getByText('Close', { exact: true }).click();
+      }
       await keepScreenshot(page, `quotation-form-${status}`);
       if (save === 'Save Draft') {
         await form.getByRole('button', { name: 'Save choices' }).click();
@@ -148,6 +173,12 @@ test.describe('the sales quotation form', () => {
       ['draft', 'SQ/00031'],
       ['finished', 'SQ/00032'],
     ]);
+    expect(bodies[1]).toMatchObject({
+      description: 'Tea for the new branch',
+      line_items: [{ product: { id: '3' }, quantity: 2 }, boxedTeaLine],
+      others: [{ amount: 15000 }],
+      final_discount: { rate: 5, input_type: 'rate' },
+    });
   });
 
   test('a quotation is changed with a reason', async ({ page }) => {
