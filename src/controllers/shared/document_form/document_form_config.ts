@@ -179,4 +179,6 @@ export interface DocumentFormHooks {
   afterUpdate?(change: { template: boolean; fromRoute: boolean }): void;
   /** The form opens a stored document: the list closes its row options. */
   beforeEdit?(): void;
+  /** Where a created document goes back to, when not the form's own list (the list it was converted from). */
+  returnRoute?: string;
 }

@@ -160,7 +160,7 @@ export class FormPosting {
       const { actions } = form.config;
       void form.analytic(form.sameCurrency() ? actions.created : actions.createdMulti);
       form.clearDocument();
-      backToList(form.config.listRoute);
+      backToList(form.hooks.returnRoute ?? form.config.listRoute);
       this.tellCreated();
     } finally {
       form.busyCount.value -= 1;
