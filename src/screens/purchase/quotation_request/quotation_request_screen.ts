@@ -15,6 +15,7 @@ export const quotationRequestScreen: DocumentScreenConfig = {
     other: '/purchase/quotation_request/quotation_request_form_other',
   },
   titleKey: 'quotationRequest',
+  numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',
