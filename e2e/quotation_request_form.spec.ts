@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, dayOfThisMonth, pickDay, screen, sent, sheet } from './document_form_support';
+import {
+  addWaterAndPaper,
+  choose,
+  dayOfThisMonth,
+  pickDay,
+  screen,
+  sent,
+  sheet,
+} from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
 
@@ -57,29 +65,10 @@ test('a new request in US dollars is filled as a new user would and saved as a d
   await keepScreenshot(page, 'quotation-request-supplier-picker');
   await choose(page, 'Select Supplier', 'Global Supplies Ltd');
 
-  // Mineral water by the box, less 10 %.
-  await form.getByRole('button', { name: 'Add Item' }).click();
-  await keepScreenshot(page, 'quotation-request-product-picker');
-  await choose(page, 'Select Item', 'Mineral Water 600ml');
-  const editor = screen(page, 'Select Product');
-  await editor.getByRole('button', { name: 'Unit', exact: true }).click();
-  await choose(page, 'Select Unit', 'Box');
-  await editor.getByLabel('Quantity').fill('2');
-  await editor.getByLabel('Discount').fill('10');
-  await editor.getByLabel('Discount').first().blur();
-  await keepScreenshot(page, 'quotation-request-line');
-  await editor.getByRole('button', { name: 'Save Item' }).click();
-  await expect(form.getByText('1 Item')).toBeVisible();
-
-  // Paper with a tax.
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await choose(page, 'Select Item', 'Printer Paper A4');
-  const paper = screen(page, 'Select Product');
-  await paper.getByLabel('Quantity').fill('3');
-  await paper.getByRole('button', { name: 'Tax Percentage' }).click();
-  await choose(page, 'Select Tax', 'PPh 23');
-  await paper.getByRole('button', { name: 'Save Item' }).click();
-  await expect(form.getByText('2 Items')).toBeVisible();
+  await addWaterAndPaper(page, form, {
+    line: 'quotation-request-line',
+    picker: 'quotation-request-product-picker',
+  });
 
   // Other information: dates, department, dollars at a typed rate shown reversed, terms.
   await form.getByRole('button', { name: /Other Information/ }).click();
