@@ -160,6 +160,8 @@ export interface DocumentFormServices {
   product(id: string, warehouseId?: string): Promise<Product>;
   account(id: string): Promise<Account>;
   create(body: JsonObject): Promise<void>;
+  /** Whether the document a body describes is stored already (its number, and its source when it names one). */
+  findCreated?(body: JsonObject): Promise<boolean>;
   update(id: string, body: JsonObject): Promise<void>;
   updateTemplate(id: string, body: JsonObject): Promise<void>;
   detail(id: string): Promise<SalesPurchase>;
