@@ -269,6 +269,31 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_order/purchase_order_form_other',
     component: () => import('@/screens/purchase/purchase_order/purchase_order_form_other_view.vue'),
   },
+  // Purchase quotation requests: the list, its filter, one request and the form (the document screens kit).
+  {
+    name: '/purchase/quotation_request/quotation_request_view',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_filter_view',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_filter_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_detail',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_detail_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_form',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_form_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_selected_item',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_form_other',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_form_other_view.vue'),
+  },
   // Payable payments: the list, its filter and one payment.
   {
     name: '/purchase/payable_payment/payable_payment_view',
