@@ -151,6 +151,30 @@ describe('the ledger query', () => {
     expect([controller.list.isEmpty.value, controller.list.isNotFound.value]).toEqual([false, true]);
   });
 
+  it('searches the ledger and the account picker each after its own pause, neither dropping the other', async () => {
+    const { controller, paths, ledgerPaths } = await opened();
+    vi.useFakeTimers();
+    try {
+      controller.list.typed('JV');
+      const picked = controller.accountPicker.search('bank');
+      await vi.advanceTimersByTimeAsync(300);
+      await picked;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(ledgerPaths().at(-1)).toMatch(/credit_origin\]=JV$/);
+    expect(paths.at(-1) ?? '').toMatch(/search\[code,name,subclassification\.name\]=bank$/);
+  });
+
+  it('shows a failed chart answer as the failure, not as an empty book', async () => {
+    const { services, ledgerPaths } = service();
+    services.accounts.getList = () => Promise.reject(new Error('unreachable'));
+    const controller = put(new LedgerDataController(services));
+    await controller.started;
+    expect(controller.list.error.value).toBeInstanceOf(Error);
+    expect(ledgerPaths()).toEqual([]);
+  });
+
   it('offers the chart in code order, 10 at first and 20 for a search, inactive accounts too', async () => {
     const { controller, paths } = await opened();
     await controller.openAccountPicker();

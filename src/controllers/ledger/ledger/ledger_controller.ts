@@ -186,6 +186,11 @@ export class LedgerDataController extends Controller {
       const account = first.results.find((row): row is Account => row !== null) ?? null;
       this.selectedAccount.value = account;
       this.noAccount.value = account === null || account.id === '';
+    } catch (error) {
+      // The list shows the failure rather than an empty book.
+      this.list.error.value = error;
+      this.list.isEmpty.value = true;
+      throw error;
     } finally {
       this.isLoadingAccount.value = false;
     }
