@@ -96,17 +96,29 @@ describe('the ledger query', () => {
     ]);
   });
 
+  const period = (from: string, to: string, word: string) =>
+    `&account[id]=a%2F1&transaction[date][$gte]=${from}&transaction[date][$lte]=${to}&period=${word}`;
   it.each([
-    ['English', 'en'],
-    ['Indonesian', 'id'],
-  ])('sends the period under the transaction date with the service word in %s', async (_, language) => {
-    const { controller } = await opened();
-    setLocale(language);
-    controller.filter.period.value = { code: 'this_month', custom: null };
-    expect(controller.query(new Date(2024, 1, 15))).toBe(
-      '&account[id]=a%2F1&transaction[date][$gte]=2024-02-01&transaction[date][$lte]=2024-02-29&period=this-month',
-    );
-  });
+    ['this month in English', 'en', 'this_month', null, period('2024-02-01', '2024-02-29', 'this-month')],
+    ['this month in Indonesian', 'id', 'this_month', null, period('2024-02-01', '2024-02-29', 'this-month')],
+    ['today', 'en', 'today', null, period('2024-02-15', '2024-02-15', 'daily')],
+    ['this year in Indonesian', 'id', 'this_year', null, period('2024-01-01', '2024-12-31', 'this-year')],
+    [
+      'a custom range',
+      'en',
+      'custom',
+      { from: '2024-01-05', to: '2024-02-10' },
+      period('2024-01-05', '2024-02-10', 'custom'),
+    ],
+  ] as const)(
+    'sends %s under the transaction date with the service word',
+    async (_, language, code, custom, expected) => {
+      const { controller } = await opened();
+      setLocale(language);
+      controller.filter.period.value = { code, custom };
+      expect(controller.query(new Date(2024, 1, 15))).toBe(expected);
+    },
+  );
 
   it('bounds the ranges by the chosen names, encoded, and leaves an open bound out', async () => {
     const { controller } = await opened();
@@ -129,6 +141,15 @@ describe('the ledger query', () => {
     await vi.waitFor(() => expect(ledgerPaths()).toHaveLength(4));
     expect(ledgerPaths().at(-1)).toBe(`${LEDGER}&account[id]=a%2F1${SEARCH}987654`);
     expect(controller.filter.isFiltered.value).toBe(false);
+  });
+
+  it('drops a bound chosen on the filter screen and left with back, keeping the applied one', async () => {
+    const { controller } = await opened();
+    controller.filter.choose('fromDepartment', { id: '1', name: 'Head Office' });
+    controller.applyFilter();
+    controller.filter.choose('toProject', { id: '2', name: 'Racking' });
+    controller.leaveFilter();
+    expect(controller.query()).toBe('&account[id]=a%2F1&department[name][$gte]=Head%20Office');
   });
 
   it('asks nothing of the ledger for a chart without accounts, and shows it empty', async () => {
