@@ -274,6 +274,11 @@ export class LedgerDataController extends Controller {
     return Number(line.debit) !== 0;
   }
 
+  /** The side under a row's amount, in these words in every language. */
+  sideText(line: Ledger): string {
+    return this.isDebit(line) ? 'Debit' : 'Credit';
+  }
+
   /** The line's own amount of its side, in its currency with the company's decimals. */
   amountText(line: Ledger): string {
     const symbol = line.currency.symbol.trim();
