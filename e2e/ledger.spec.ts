@@ -145,27 +145,40 @@ test.describe('the ledger', () => {
     await expect(page.getByText('This document cannot be opened here')).toBeVisible();
   });
 
-  test('an adjustment is changed from its line, and the ledger loads again once it is saved', async ({
-    page,
-  }) => {
-    await openLedger(page);
-    await chooseAccount(page, 'Office Expense');
-    const before = (await ledgerCalls()).length;
-    await lineAction(page, 'IA/00026', 'Edit');
-    const form = page.locator('.ion-page.inventory-adjustment-form-page');
-    await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
-    await expect(form.locator('.line-form__row')).toHaveCount(2);
-    await form.getByRole('button', { name: 'Save' }).click();
-    const reason = await sheet(page, 'content-sheet');
-    await reason.locator('input').first().fill('Recounted');
-    await reason.getByRole('button', { name: 'Update' }).click();
-    await expect(screen(page).locator('.ledger__account-name')).toHaveText('Office Expense');
-    await expect.poll(async () => (await ledgerCalls()).length).toBe(before + 1);
-    expect(await lastLedger()).toContain('&account[id]=16&search');
-    const put = (await sent('/api/v2/inventory_adjustments')).find((r) => r.method === 'PUT');
-    expect(put).toMatchObject({ path: '/api/v2/inventory_adjustments/326', body: { reason: 'Recounted' } });
-    await keepScreenshot(page, 'ledger-after-edit');
-  });
+  // Each form closes with "updated" after its save, and the ledger asks its first page again.
+  const edits = [
+    {
+      what: 'an adjustment, through its parent',
+      number: 'IA/00026',
+      form: '.ion-page.inventory-adjustment-form-page',
+      heading: 'Edit Inventory Adjustment',
+      saved: '/api/v2/inventory_adjustments/326',
+    },
+  ];
+  for (const edit of edits) {
+    test(`${edit.what} is changed from its line, and the ledger loads again once it is saved`, async ({
+      page,
+    }) => {
+      await openLedger(page);
+      await chooseAccount(page, 'Office Expense');
+      const before = (await ledgerCalls()).length;
+      await lineAction(page, edit.number, 'Edit');
+      const form = page.locator(edit.form);
+      await expect(form.getByRole('heading', { name: edit.heading })).toBeVisible();
+      await expect(form.locator('.line-form__row')).toHaveCount(2);
+      await form.getByRole('button', { name: 'Save' }).click();
+      const reason = await sheet(page, 'content-sheet');
+      await reason.locator('input').first().fill('Recounted');
+      await reason.getByRole('button', { name: 'Update' }).click();
+      await expect(form).toHaveCount(0);
+      await expect(screen(page).locator('.ledger__account-name')).toHaveText('Office Expense');
+      await expect.poll(async () => (await ledgerCalls()).length).toBe(before + 1);
+      expect(await lastLedger()).toContain('&account[id]=16&search');
+      const put = (await sent(edit.saved)).find((r) => r.method === 'PUT');
+      expect(put).toMatchObject({ path: edit.saved, body: { reason: 'Recounted' } });
+      await keepScreenshot(page, `ledger-after-edit-${edit.number.replace('/', '-')}`);
+    });
+  }
 
   test('without the ledger right nothing is asked', async ({ page }) => {
     await openLedger(page, ['general_ledgers.manual_journals.list']);
