@@ -345,6 +345,16 @@ export const pages: PageEntry[] = [
     name: '/ledger/general_journal/general_journal_detail_view',
     component: () => import('@/screens/ledger/general_journal/general_journal_detail_view.vue'),
   },
+  // Ledger: the lines of one account, their filter and a transaction's journal voucher.
+  { name: '/ledger/ledger/ledger_data_view', component: () => import('@/screens/ledger/ledger/ledger_data_view.vue') },
+  {
+    name: '/ledger/ledger/ledger_data_filter',
+    component: () => import('@/screens/ledger/ledger/ledger_data_filter_view.vue'),
+  },
+  {
+    name: '/ledger/ledger/journal_voucher',
+    component: () => import('@/screens/ledger/ledger/journal_voucher_view.vue'),
+  },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_view.vue'),

@@ -433,6 +433,8 @@ export const en: Record<string, string> = {
   ledgerData: 'Ledger Data',
   journalVoucher: 'Journal Voucher',
   journalVoucherPreview: 'Journal Voucher Preview',
+  documentCannotBeOpenedHere: 'This document cannot be opened here',
+  noAccessLedger: "Sorry you don't have access to the ledger",
   generalJournal: 'General Journal',
   generalJournalPreview: 'General Journal Preview',
   accountSubclassification: 'Account Subclassification',

@@ -432,6 +432,8 @@ export const id: Record<string, string> = {
   ledgerData: 'Data Buku Besar',
   journalVoucher: 'Bukti Jurnal',
   journalVoucherPreview: 'Pratinjau Bukti Jurnal',
+  documentCannotBeOpenedHere: 'Dokumen ini tidak dapat dibuka di sini',
+  noAccessLedger: 'Maaf, Anda tidak memiliki akses ke buku besar',
   generalJournal: 'Jurnal Umum',
   generalJournalPreview: 'Pratinjau Jurnal Umum',
   accountSubclassification: 'Subklasifikasi Akun',
