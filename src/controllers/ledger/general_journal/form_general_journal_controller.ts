@@ -5,11 +5,9 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
 import { find, findOrNull, put } from '@/core/registry';
-import { closeSheet, showSnackbar } from '@/core/ui';
+import { showSnackbar } from '@/core/ui';
 import { Account } from '@/models/data_store/account';
 import { Currency, type Currencies } from '@/models/data_store/currency';
-import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import { GeneralJournal } from '@/models/ledger/general_journal';
 import { encodeQueryValue as enc } from '@/models/query_param';
@@ -21,7 +19,7 @@ import { ProjectRepository } from '@/repositories/data_store/project_repository'
 import { GeneralJournalRepository } from '@/repositories/ledger/general_journal_repository';
 import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
 import { passUncaught } from '@/services/uncaught';
-import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { formatDateDash } from '@/utilities/dates';
 import { money, type Money } from '@/utilities/money';
 import { numberFormatDecimal, numberTyped } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
@@ -33,9 +31,9 @@ import {
   type RateLookups,
 } from '../../shared/document_form/rate_lookups';
 import { tellFailure } from '../../shared/failure';
-import { LineForm, type LineRow } from '../../shared/line_form/line_form';
+import { headerPickers } from '../../shared/line_form/header_pickers';
+import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
-import { GeneralJournalController } from './general_journal_controller';
 import {
   balancingProposal,
   composeLine,
@@ -164,7 +162,9 @@ export class FormGeneralJournalController extends Controller {
     this.today = options.today ?? (() => new Date());
     this.offerTemplate =
       options.offerTemplate ??
-      ((body) => {
+      (async (body) => {
+        // The list and its sheet load with the first offer taken up.
+        const { GeneralJournalController } = await import('./general_journal_controller');
         const list = findOrNull(GeneralJournalController) ?? put(new GeneralJournalController());
         return list.showModalAddTemplate(body);
       });
@@ -181,16 +181,7 @@ export class FormGeneralJournalController extends Controller {
         next: async (link) => currencyRows(await currencies.loadmore(link)),
         write: Currency.toJson,
       }),
-      department: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: Department.toJson,
-      }),
-      project: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: Project.toJson,
-      }),
+      ...headerPickers(departments, projects),
     };
     for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
   }
@@ -302,12 +293,7 @@ export class FormGeneralJournalController extends Controller {
   }
 
   shownDate(day: string): string {
-    if (day === '') return '';
-    try {
-      return formatDate(parseDateDash(day));
-    } catch {
-      return day;
-    }
+    return shownDay(day);
   }
 
   /** The header department, carried into every line. */
@@ -528,15 +514,7 @@ export class FormGeneralJournalController extends Controller {
   async save(): Promise<boolean> {
     if (this.isEdit || this.busy || this.refused()) return false;
     const body = this.body();
-    const sent = await this.lines
-      .submit(async () => {
-        await this.services.journals.create(body);
-        return true;
-      })
-      .catch((error: unknown) => {
-        tellFailure(error);
-        return false;
-      });
+    const sent = await this.lines.send(() => this.services.journals.create(body));
     if (!sent) return false;
     back('created');
     void showSnackbar(`${tr('generalJournal')} ${tr('added')}`, {
@@ -561,27 +539,18 @@ export class FormGeneralJournalController extends Controller {
     if (this.refused()) return false;
     const body = this.body();
     const template = this.road === 'editTemplate';
-    const sent = await this.lines
-      .submit(async () => {
-        if (template) {
-          await this.services.templates.edit(this.templateId, {
+    const sent = await this.lines.send(() =>
+      template
+        ? this.services.templates.edit(this.templateId, {
             data: body,
             name: this.template.name ?? null,
             schedule: scheduleJson(this.template.schedule),
             type: this.template.type ?? null,
             reason: why,
-          } as JsonObject);
-        } else {
-          await this.services.journals.update(why, body, this.editId);
-        }
-        return true;
-      })
-      .catch((error: unknown) => {
-        tellFailure(error);
-        return false;
-      });
+          } as JsonObject)
+        : this.services.journals.update(why, body, this.editId),
+    );
     if (!sent) return false;
-    await closeSheet().catch(() => undefined);
     back('updated');
     void showSnackbar(template ? tr('templateUpdated') : `${tr('generalJournal')} ${tr('updated')}`, {
       kind: 'success',
