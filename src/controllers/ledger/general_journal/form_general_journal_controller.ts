@@ -390,6 +390,13 @@ export class FormGeneralJournalController extends Controller {
     this.isLoadingRate.value = false;
     this.rateHeld.value = read === null ? '' : read.toFixed();
     this.rateWarning.value = read === null ? 'exchangeRateRequired' : '';
+    if (read !== null) this.lineFault.value = '';
+  }
+
+  /** A typed debit or credit; the reason a line was refused goes with the next keystroke. */
+  typeAmount(which: 'debit' | 'credit', text: string): void {
+    (which === 'debit' ? this.debitText : this.creditText).value = text;
+    this.lineFault.value = '';
   }
 
   /** The amount that brings the journal back to balance, on its short side, at the line's rate. */
