@@ -316,6 +316,19 @@ describe('the template roads', () => {
     expect((lastSnackbar()?.options as SnackbarOptions).action).toBeUndefined();
   });
 
+  it.each([false, true])('closes, sending nothing, on a template body it cannot read (edit: %s)', async (edit) => {
+    const { form, services, closed } = await opened({
+      isEditForm: edit,
+      isRecurringForm: true,
+      recurringId: 't1',
+      recurringData: { ...template, data: { line_items: 'none' } },
+    });
+    expect(await closed).toBeUndefined();
+    expect([await form.save(), await form.update('why')]).toEqual([false, false]);
+    expect(services.journals.create).not.toHaveBeenCalled();
+    expect(services.templates.edit).not.toHaveBeenCalled();
+  });
+
   it('changes the template itself with its name, schedule, type and the reason', async () => {
     const { form, sent, services, closed } = await opened({
       isEditForm: true,

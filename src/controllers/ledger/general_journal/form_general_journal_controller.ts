@@ -4,7 +4,7 @@ import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
-import { find, findOrNull, put } from '@/core/registry';
+import { find, findOrNull } from '@/core/registry';
 import { showSnackbar } from '@/core/ui';
 import { Account } from '@/models/data_store/account';
 import { Currency, type Currencies } from '@/models/data_store/currency';
@@ -165,7 +165,8 @@ export class FormGeneralJournalController extends Controller {
       (async (body) => {
         // The list and its sheet load with the first offer taken up.
         const { GeneralJournalController } = await import('./general_journal_controller');
-        const list = findOrNull(GeneralJournalController) ?? put(new GeneralJournalController());
+        // Opened from elsewhere (the ledger), an unregistered list serves the sheet and loads nothing.
+        const list = findOrNull(GeneralJournalController) ?? new GeneralJournalController({ routeArguments: undefined });
         return list.showModalAddTemplate(body);
       });
     this.setHeader({ date: formatDateDash(this.today()) });
@@ -220,7 +221,14 @@ export class FormGeneralJournalController extends Controller {
         return;
       case 'newFromTemplate':
       case 'editTemplate':
-        this.fill(GeneralJournal.fromJson(mapOf(this.template.data)));
+        try {
+          this.fill(GeneralJournal.fromJson(mapOf(this.template.data)));
+        } catch (error) {
+          // A template whose body cannot be read is not saved over, nor started from.
+          tellFailure(error);
+          back();
+          return;
+        }
         this.loaded.value = true;
         await this.loadNumber();
         return;
