@@ -65,6 +65,7 @@ test.describe('the general journal form', () => {
     await expect(form.getByRole('heading', { name: 'Add General Journal' })).toBeVisible();
     await expect(form.locator('input[name="number"]')).toHaveValue('JV/00015');
     await expect(form.getByText('No Item selected')).toBeVisible();
+    await expect(form.getByText('Difference')).toHaveCount(0);
 
     let line = await startLine(page, 'Cash on Hand');
     await line.locator('input[name="debit"]').fill('1.500,5');
@@ -97,7 +98,10 @@ test.describe('the general journal form', () => {
 
     await page.getByRole('button', { name: 'Save as Template' }).click();
     const templateSheet = await sheet(page, 'content-sheet');
-    await templateSheet.locator('.input-field', { hasText: 'Name' }).locator('input').fill(' Petty cash top-up ');
+    await templateSheet
+      .locator('.input-field', { hasText: 'Name' })
+      .locator('input')
+      .fill(' Petty cash top-up ');
     await keepScreenshot(page, 'general-journal-template-sheet');
     await templateSheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
@@ -123,7 +127,10 @@ test.describe('the general journal form', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(list.screen(page).getByText('16 Data')).toBeVisible();
     const again = (await posts(JOURNALS))[1];
-    expect(again?.body).toMatchObject({ number: 'JV/00016', line_items: [{ debit: 1500.5 }, { credit: 1500.5 }] });
+    expect(again?.body).toMatchObject({
+      number: 'JV/00016',
+      line_items: [{ debit: 1500.5 }, { credit: 1500.5 }],
+    });
     // Started from a template: nothing to keep again.
     await expect(page.getByRole('button', { name: 'Save as Template' })).toHaveCount(0);
   });

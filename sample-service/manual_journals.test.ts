@@ -43,7 +43,11 @@ describe('the manual journals of the demo book', () => {
 });
 
 describe('booking a manual journal', () => {
-  const line = (account: string, debit: unknown, credit: unknown) => ({ account: { id: account }, debit, credit });
+  const line = (account: string, debit: unknown, credit: unknown) => ({
+    account: { id: account },
+    debit,
+    credit,
+  });
   const body = (lines: unknown[]) => ({ date: '2026-12-27', number: 'JV/00015', line_items: lines });
 
   it('keeps the two totals of a balanced journal', async () => {

@@ -34,13 +34,20 @@ beforeAll(async () => {
 beforeEach(() => {
   ui = new RecordingUi();
   setUi(ui);
-  setNavigationDriver(recordingDriver(() => []), { name: '/ledger/general_journal/general_journal_view', key: 'list' });
+  setNavigationDriver(
+    recordingDriver(() => []),
+    { name: '/ledger/general_journal/general_journal_view', key: 'list' },
+  );
 });
 afterEach(() => resetRegistry());
 
 /** Services that answer from memory and record what was sent. */
 function fakeServices(vendor = 'custom') {
-  const sent: { create: JsonObject[]; update: [string, JsonObject, string][]; template: [string, JsonObject][] } = {
+  const sent: {
+    create: JsonObject[];
+    update: [string, JsonObject, string][];
+    template: [string, JsonObject][];
+  } = {
     create: [],
     update: [],
     template: [],
@@ -50,14 +57,18 @@ function fakeServices(vendor = 'custom') {
       getRefNumber: vi.fn(async () => ({ nextReferenceNumber: 'JV/00015' })),
       getDetail: vi.fn(async (_id: string) => GeneralJournal.fromJson(storedJournal)),
       create: vi.fn(async (body: JsonObject) => void sent.create.push(body)),
-      update: vi.fn(async (reason: string, body: JsonObject, id: string) => void sent.update.push([reason, body, id])),
+      update: vi.fn(
+        async (reason: string, body: JsonObject, id: string) => void sent.update.push([reason, body, id]),
+      ),
     },
     templates: { edit: vi.fn(async (id: string, body: JsonObject) => void sent.template.push([id, body])) },
     accounts: { getList: vi.fn(), loadmore: vi.fn() },
     currencies: {
       getList: vi.fn(),
       loadmore: vi.fn(),
-      getCurrency: vi.fn(async (id: string) => Currency.make({ id, code: 'USD', exchangeRateVendor: vendor })),
+      getCurrency: vi.fn(async (id: string) =>
+        Currency.make({ id, code: 'USD', exchangeRateVendor: vendor }),
+      ),
     },
     departments: {
       getList: vi.fn(),
@@ -118,7 +129,12 @@ async function opened(args: JsonObject, vendor?: string) {
 }
 
 /** Writes a line on `account` with the amounts typed as given. */
-async function writeLine(form: FormGeneralJournalController, account: JsonObject, debit: string, credit: string) {
+async function writeLine(
+  form: FormGeneralJournalController,
+  account: JsonObject,
+  debit: string,
+  credit: string,
+) {
   await form.startLine(account);
   form.debitText.value = debit;
   form.creditText.value = credit;
@@ -210,12 +226,15 @@ describe('a new line', () => {
   it.each([
     ['a dollar account', bankUsd, '10', '0'],
     ['an account in rupiah', cash, '150000', '0'],
-  ])('on %s proposes, at its rate, the amount that balances the journal', async (_, account, debit, credit) => {
-    const { form } = await opened({ isEditForm: false });
-    await writeLine(form, sales, '0', '150000');
-    await form.startLine(account);
-    expect([form.debitText.value, form.creditText.value]).toEqual([debit, credit]);
-  });
+  ])(
+    'on %s proposes, at its rate, the amount that balances the journal',
+    async (_, account, debit, credit) => {
+      const { form } = await opened({ isEditForm: false });
+      await writeLine(form, sales, '0', '150000');
+      await form.startLine(account);
+      expect([form.debitText.value, form.creditText.value]).toEqual([debit, credit]);
+    },
+  );
 
   it('takes the header department and project, which a later choice carries into every line', async () => {
     const { form } = await opened({ isEditForm: false });
@@ -223,7 +242,9 @@ describe('a new line', () => {
     await writeLine(form, cash, '5', '0');
     expect(form.lines.lines.value[0].project).toEqual({ id: '7', name: 'Launch' });
     form.chooseDepartment({ id: '2', name: 'Sales Office' });
-    expect(form.lines.lines.value.map((line) => line.department)).toEqual([{ id: '2', name: 'Sales Office' }]);
+    expect(form.lines.lines.value.map((line) => line.department)).toEqual([
+      { id: '2', name: 'Sales Office' },
+    ]);
   });
 
   it('replaces the line it was opened on, in its place', async () => {
@@ -252,9 +273,16 @@ describe('saving', () => {
     await writeLine(form, sales, '0', '100');
     const [first, second] = await Promise.all([form.save(), form.save()]);
     expect([first, second, sent.create.length, await closed]).toEqual([true, false, 1, 'created']);
-    expect(sent.create[0]).toMatchObject({ number: 'JV/00015', date: '2026-12-27', description: 'General Journal' });
+    expect(sent.create[0]).toMatchObject({
+      number: 'JV/00015',
+      date: '2026-12-27',
+      description: 'General Journal',
+    });
     const options = lastSnackbar()?.options as SnackbarOptions;
-    expect([lastSnackbar()?.message, options.action?.text]).toEqual(['General Journal Added', 'Save as Template']);
+    expect([lastSnackbar()?.message, options.action?.text]).toEqual([
+      'General Journal Added',
+      'Save as Template',
+    ]);
   });
 
   it('changes a journal with the trimmed reason and closes with "updated"', async () => {
@@ -316,18 +344,21 @@ describe('the template roads', () => {
     expect((lastSnackbar()?.options as SnackbarOptions).action).toBeUndefined();
   });
 
-  it.each([false, true])('closes, sending nothing, on a template body it cannot read (edit: %s)', async (edit) => {
-    const { form, services, closed } = await opened({
-      isEditForm: edit,
-      isRecurringForm: true,
-      recurringId: 't1',
-      recurringData: { ...template, data: { line_items: 'none' } },
-    });
-    expect(await closed).toBeUndefined();
-    expect([await form.save(), await form.update('why')]).toEqual([false, false]);
-    expect(services.journals.create).not.toHaveBeenCalled();
-    expect(services.templates.edit).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'closes, sending nothing, on a template body it cannot read (edit: %s)',
+    async (edit) => {
+      const { form, services, closed } = await opened({
+        isEditForm: edit,
+        isRecurringForm: true,
+        recurringId: 't1',
+        recurringData: { ...template, data: { line_items: 'none' } },
+      });
+      expect(await closed).toBeUndefined();
+      expect([await form.save(), await form.update('why')]).toEqual([false, false]);
+      expect(services.journals.create).not.toHaveBeenCalled();
+      expect(services.templates.edit).not.toHaveBeenCalled();
+    },
+  );
 
   it('changes the template itself with its name, schedule, type and the reason', async () => {
     const { form, sent, services, closed } = await opened({

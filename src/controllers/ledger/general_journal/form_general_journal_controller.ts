@@ -166,7 +166,8 @@ export class FormGeneralJournalController extends Controller {
         // The list and its sheet load with the first offer taken up.
         const { GeneralJournalController } = await import('./general_journal_controller');
         // Opened from elsewhere (the ledger), an unregistered list serves the sheet and loads nothing.
-        const list = findOrNull(GeneralJournalController) ?? new GeneralJournalController({ routeArguments: undefined });
+        const list =
+          findOrNull(GeneralJournalController) ?? new GeneralJournalController({ routeArguments: undefined });
         return list.showModalAddTemplate(body);
       });
     this.setHeader({ date: formatDateDash(this.today()) });
@@ -178,7 +179,8 @@ export class FormGeneralJournalController extends Controller {
         write: Account.toJson,
       }),
       currency: formPicker({
-        first: async (search) => currencyRows(await currencies.getList(pickerParam(this.currencyFilter(), search))),
+        first: async (search) =>
+          currencyRows(await currencies.getList(pickerParam(this.currencyFilter(), search))),
         next: async (link) => currencyRows(await currencies.loadmore(link)),
         write: Currency.toJson,
       }),

@@ -206,30 +206,33 @@ describe('the journal form opened from the list', () => {
   it.each([
     ['add', false, 'created'],
     ['edit', true, 'updated'],
-  ] as const)('from a template to %s it, handing "%s" back to the template list', async (mode, edit, result) => {
-    const { controller, lists } = await opened();
-    controller.addFromTemplate();
-    await vi.waitFor(() => expect(steps).toContain('push /recurring_template'));
-    const { typeRecurring, initialFormFunction } = currentArguments() as {
-      typeRecurring: string;
-      initialFormFunction: (mode: string, id: string, template: object) => Promise<unknown>;
-    };
-    expect(typeRecurring).toBe('manual_journals');
-    const template = { name: 'Rent', data: {} };
-    const closed = initialFormFunction(mode, 't1', template);
-    await vi.waitFor(() => expect(steps.at(-1)).toBe(`push ${FORM}`));
-    expect(currentArguments()).toEqual({
-      isEditForm: edit,
-      isRecurringForm: true,
-      recurringId: 't1',
-      recurringData: template,
-    });
-    const before = lists().length;
-    back(result);
-    expect(await closed).toBe(result);
-    // A journal made from a template joins the list; a changed template changes no journal.
-    await vi.waitFor(() => expect(lists().length).toBe(before + (mode === 'add' ? 1 : 0)));
-  });
+  ] as const)(
+    'from a template to %s it, handing "%s" back to the template list',
+    async (mode, edit, result) => {
+      const { controller, lists } = await opened();
+      controller.addFromTemplate();
+      await vi.waitFor(() => expect(steps).toContain('push /recurring_template'));
+      const { typeRecurring, initialFormFunction } = currentArguments() as {
+        typeRecurring: string;
+        initialFormFunction: (mode: string, id: string, template: object) => Promise<unknown>;
+      };
+      expect(typeRecurring).toBe('manual_journals');
+      const template = { name: 'Rent', data: {} };
+      const closed = initialFormFunction(mode, 't1', template);
+      await vi.waitFor(() => expect(steps.at(-1)).toBe(`push ${FORM}`));
+      expect(currentArguments()).toEqual({
+        isEditForm: edit,
+        isRecurringForm: true,
+        recurringId: 't1',
+        recurringData: template,
+      });
+      const before = lists().length;
+      back(result);
+      expect(await closed).toBe(result);
+      // A journal made from a template joins the list; a changed template changes no journal.
+      await vi.waitFor(() => expect(lists().length).toBe(before + (mode === 'add' ? 1 : 0)));
+    },
+  );
 });
 
 describe('keeping a created journal as a template', () => {

@@ -44,12 +44,64 @@ function posted(debit: string, credit: string): JournalLine {
 
 describe('the balance of a journal', () => {
   it.each([
-    ['whole amounts', [['100', '0'], ['0', '60'], ['0', '40']], '100', '100', '0', true],
-    ['0.1 and 0.2 against 0.3', [['0.1', '0'], ['0.2', '0'], ['0', '0.3']], '0.3', '0.3', '0', true],
-    ['totals 100.3 and 100.2', [['100.3', '0'], ['0', '100.2']], '100.3', '100.2', '0.1', false],
-    ['only zero lines', [['0', '0'], ['0', '0']], '0', '0', '0', false],
+    [
+      'whole amounts',
+      [
+        ['100', '0'],
+        ['0', '60'],
+        ['0', '40'],
+      ],
+      '100',
+      '100',
+      '0',
+      true,
+    ],
+    [
+      '0.1 and 0.2 against 0.3',
+      [
+        ['0.1', '0'],
+        ['0.2', '0'],
+        ['0', '0.3'],
+      ],
+      '0.3',
+      '0.3',
+      '0',
+      true,
+    ],
+    [
+      'totals 100.3 and 100.2',
+      [
+        ['100.3', '0'],
+        ['0', '100.2'],
+      ],
+      '100.3',
+      '100.2',
+      '0.1',
+      false,
+    ],
+    [
+      'only zero lines',
+      [
+        ['0', '0'],
+        ['0', '0'],
+      ],
+      '0',
+      '0',
+      '0',
+      false,
+    ],
     ['no lines', [], '0', '0', '0', false],
-    ['credits above debits', [['50', '0'], ['0', '550']], '50', '550', '-500', false],
+    [
+      'credits above debits',
+      [
+        ['50', '0'],
+        ['0', '550'],
+      ],
+      '50',
+      '550',
+      '-500',
+      false,
+    ],
   ])('%s', (_, lines, debit, credit, difference, balanced) => {
     const totals = journalTotals(lines.map(([d, c]) => posted(d, c)));
     expect([totals.debit, totals.credit, totals.difference].map((v) => toPlainText(v))).toEqual([
@@ -225,7 +277,11 @@ describe('the journal body', () => {
   });
 
   it.each<[string, Partial<JournalHeader>, object]>([
-    ['only a document number', { documentNumber: 'INV-1' }, { is_more_option: true, document: { number: 'INV-1' } }],
+    [
+      'only a document number',
+      { documentNumber: 'INV-1' },
+      { is_more_option: true, document: { number: 'INV-1' } },
+    ],
     [
       'a document number and date',
       { documentNumber: 'INV-1', documentDate: '2026-12-01' },

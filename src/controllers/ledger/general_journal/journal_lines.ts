@@ -95,7 +95,13 @@ export function balancingProposal(difference: Money, rate: Money): { debit: Mone
 }
 
 /** Why a typed amount or rate cannot be taken (a translation key), "" when it can. */
-export type LineFault = '' | 'notANumber' | 'journalAmountNegative' | 'exchangeRateRequired' | 'selectAccount' | 'journalAmountRequired';
+export type LineFault =
+  | ''
+  | 'notANumber'
+  | 'journalAmountNegative'
+  | 'exchangeRateRequired'
+  | 'selectAccount'
+  | 'journalAmountRequired';
 
 /** A typed amount in the company's notation: "" is 0; a negative or unreadable text is refused. */
 export function typedAmount(text: string): { value: Money; fault: LineFault } {

@@ -45,7 +45,12 @@ export async function pickRecord(
 
 /** What Save does on a lines form: a new one is sent at once, a change asks its reason first. */
 export async function saveOrAskReason(
-  form: { readonly isEdit: boolean; readonly busy: boolean; readonly reason: Ref<string>; update(): Promise<boolean> },
+  form: {
+    readonly isEdit: boolean;
+    readonly busy: boolean;
+    readonly reason: Ref<string>;
+    update(): Promise<boolean>;
+  },
   create: () => Promise<unknown>,
 ): Promise<void> {
   if (!form.isEdit) {
