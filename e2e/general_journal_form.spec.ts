@@ -66,6 +66,7 @@ test.describe('the general journal form', () => {
     await expect(form.locator('input[name="number"]')).toHaveValue('JV/00015');
     await expect(form.getByText('No Item selected')).toBeVisible();
     await expect(form.getByText('Difference')).toHaveCount(0);
+    await keepScreenshot(page, 'general-journal-form-empty');
 
     let line = await startLine(page, 'Cash on Hand');
     await line.locator('input[name="debit"]').fill('1.500,5');
@@ -81,6 +82,13 @@ test.describe('the general journal form', () => {
     await expect(form.locator('[data-total="debit"]')).toHaveText('Rp1.500,5');
     await expect(form.locator('[data-total="difference"]')).toHaveText('0');
     await keepScreenshot(page, 'general-journal-form-balanced');
+    // A line opened by its row and left by the back arrow stays as it was.
+    await form.locator('.line-form__row').first().click();
+    await form.getByRole('button', { name: 'Detail', exact: true }).click();
+    await expect(linePage(page).locator('input[name="debit"]')).toHaveValue('1500,5');
+    await linePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(linePage(page)).toHaveCount(0);
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(form).toHaveCount(0);
     await expect(list.screen(page).getByText('15 Data')).toBeVisible();
