@@ -355,6 +355,19 @@ export const pages: PageEntry[] = [
     name: '/ledger/ledger/journal_voucher',
     component: () => import('@/screens/ledger/ledger/journal_voucher_view.vue'),
   },
+  // General journal: the form, its other information and the line editor.
+  {
+    name: '/ledger/general_journal/general_journal_form_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_form_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_form_other',
+    component: () => import('@/screens/ledger/general_journal/general_journal_form_other_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_selected_item',
+    component: () => import('@/screens/ledger/general_journal/general_journal_selected_item_view.vue'),
+  },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',
     component: () => import('@/screens/inventory/inventory_adjustment/inventory_adjustment_view.vue'),
