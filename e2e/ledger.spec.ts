@@ -154,6 +154,13 @@ test.describe('the ledger', () => {
       heading: 'Edit Inventory Adjustment',
       saved: '/api/v2/inventory_adjustments/326',
     },
+    {
+      what: 'a manual journal',
+      number: 'JV/00001',
+      form: '.ion-page.general-journal-form-page',
+      heading: 'Edit General Journal',
+      saved: '/api/v2/manual_journals/mj-001',
+    },
   ];
   for (const edit of edits) {
     test(`${edit.what} is changed from its line, and the ledger loads again once it is saved`, async ({
