@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sent, sheet } from './document_form_support';
+import { choose, dayOfThisMonth, pickDay, screen, sent, sheet } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
@@ -69,20 +69,37 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   const form = screen(page, 'Add Purchase Order');
   await expect(form.getByText('No Item selected')).toBeVisible();
   await form.getByRole('button', { name: 'Supplier' }).click();
+  await expect(sheet(page).getByText('Global Supplies Ltd')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-supplier-picker');
   await choose(page, 'Select Supplier', 'Global Supplies Ltd');
   await expect(form.getByText('Close', { exact: true })).toBeVisible();
   await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
 
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Transaction Date' }).click();
+  await pickDay(page, 14);
+  await other.getByRole('button', { name: 'Department' }).click();
+  await choose(page, 'Select Department', 'Operations');
   await other.getByRole('button', { name: 'Currency' }).click();
+  await expect(sheet(page).getByText('US Dollar')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-currency-picker');
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();
   await rate.fill('15000');
   await expect(rate).toHaveValue('15.000');
+  await keepScreenshot(page, 'purchase-order-other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
   await expect(other.getByRole('button', { name: 'Memo Of Credit / Debit' })).toHaveCount(0);
+  await other.getByLabel('Document Number').fill('GS-QUOTE-88');
+  await other.getByRole('button', { name: 'Document Date' }).click();
+  await pickDay(page, 12);
+  await other.getByRole('button', { name: 'Delivery Date' }).click();
+  await pickDay(page, 21);
   await other.getByLabel('Due Days').fill('30');
+  await other.getByLabel('Due Days').first().blur();
+  // The toolkit's scroll assist leaves clones of the inputs it scrolled to; the first is the field.
+  await expect(other.getByLabel('Due Days').first()).toHaveValue('30');
   await keepScreenshot(page, 'purchase-order-other');
   await other.getByRole('button', { name: 'Back' }).click();
 
@@ -91,24 +108,39 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await choose(page, 'Select Item', 'Mineral Water 600ml');
   const editor = screen(page, 'Select Product');
   await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+  await expect(sheet(page).getByText('Box', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-unit-picker');
   await choose(page, 'Select Unit', 'Box');
   await editor.getByLabel('Quantity').fill('2');
   await editor.getByLabel('Discount').fill('10');
   await editor.getByLabel('Discount').first().blur();
+  await expect(editor.getByLabel('Discount').first()).toHaveValue('10');
   await keepScreenshot(page, 'purchase-order-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('1 Item')).toBeVisible();
 
   await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await expect(sheet(page).getByText('Printer Paper A4')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-product-picker');
   await choose(page, 'Select Item', 'Printer Paper A4');
   const paper = screen(page, 'Select Product');
   await paper.getByLabel('Quantity').fill('3');
   await paper.getByRole('button', { name: 'Tax Percentage' }).click();
+  await expect(sheet(page).getByText('PPh 23')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-tax-picker');
   await choose(page, 'Select Tax', 'PPh 23');
   await paper.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('2 Items')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Balance' })).toHaveCount(0);
   await keepScreenshot(page, 'purchase-order-form');
+
+  // Leaving with lines asks first; staying keeps them.
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Stay Here' })).toBeInViewport({ ratio: 1 });
+  await keepScreenshot(page, 'purchase-order-leave-confirmation');
+  await sheet(page).getByRole('button', { name: 'Stay Here' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(form.getByText('2 Items')).toBeVisible();
 
   await form.getByRole('button', { name: 'save choices' }).click();
   await keepScreenshot(page, 'purchase-order-save-choice');
@@ -119,6 +151,10 @@ test('a new order in US dollars with two products, a discount and a tax is saved
     supplier: { id: '26', name: 'Global Supplies Ltd' },
     currency: { code: 'USD' },
     exchange_rate: 15000,
+    date: dayOfThisMonth(14),
+    delivery_dates: dayOfThisMonth(21),
+    department: { id: '3', name: 'Operations' },
+    document: { number: 'GS-QUOTE-88', date: dayOfThisMonth(12) },
     status: 'draft',
     is_finished: false,
     description: 'Purchase Order, Global Supplies Ltd',
