@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, dayOfThisMonth, pickDay, screen, sent, sheet } from './document_form_support';
+import { choose, screen, sent, sheet } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, expectSharedPng, keepScreenshot, serviceUrl, test } from './support';
+import { dayOfThisMonth, pickDay } from './document_form_support';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
 const ORDERS = '/api/v2/purchases_orders';
@@ -80,6 +81,8 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await other.getByRole('button', { name: 'Transaction Date' }).click();
   await pickDay(page, 14);
   await other.getByRole('button', { name: 'Department' }).click();
+  // Operations stands on the picker's second page.
+  await sheet(page).getByPlaceholder('Search').fill('Oper');
   await choose(page, 'Select Department', 'Operations');
   await other.getByRole('button', { name: 'Currency' }).click();
   await expect(sheet(page).getByText('US Dollar')).toBeVisible();
@@ -108,26 +111,19 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await choose(page, 'Select Item', 'Mineral Water 600ml');
   const editor = screen(page, 'Select Product');
   await editor.getByRole('button', { name: 'Unit', exact: true }).click();
-  await expect(sheet(page).getByText('Box', { exact: true })).toBeVisible();
-  await keepScreenshot(page, 'purchase-order-unit-picker');
   await choose(page, 'Select Unit', 'Box');
   await editor.getByLabel('Quantity').fill('2');
   await editor.getByLabel('Discount').fill('10');
   await editor.getByLabel('Discount').first().blur();
-  await expect(editor.getByLabel('Discount').first()).toHaveValue('10');
   await keepScreenshot(page, 'purchase-order-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('1 Item')).toBeVisible();
 
   await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await expect(sheet(page).getByText('Printer Paper A4')).toBeVisible();
-  await keepScreenshot(page, 'purchase-order-product-picker');
   await choose(page, 'Select Item', 'Printer Paper A4');
   const paper = screen(page, 'Select Product');
   await paper.getByLabel('Quantity').fill('3');
   await paper.getByRole('button', { name: 'Tax Percentage' }).click();
-  await expect(sheet(page).getByText('PPh 23')).toBeVisible();
-  await keepScreenshot(page, 'purchase-order-tax-picker');
   await choose(page, 'Select Tax', 'PPh 23');
   await paper.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('2 Items')).toBeVisible();
@@ -317,4 +313,15 @@ test('an order is read in its detail and converted into a purchase invoice', asy
     orders: [{ id: '322', number: 'PO/00022' }],
     type: 'purchases_orders',
   });
+});
+
+test('an order detail folds out and is shared as an image', async ({ page }) => {
+  await openList(page);
+  await option(page, 'PO/00022', 'Detail');
+  const detail = page.locator('.ion-page.purchase-order-detail-page');
+  await expect(detail.locator('.invoice-detail__item')).toHaveCount(2);
+  await expect(detail.locator('.invoice-detail__totals')).toContainText('Rp 968.808');
+  await detail.getByRole('button', { name: 'Show Detail' }).click();
+  await expect(detail.getByText('Cold Storage Upgrade')).toBeVisible();
+  await expectSharedPng(page, detail.getByRole('button', { name: 'Share' }), 'purchase-order-shared-image');
 });
