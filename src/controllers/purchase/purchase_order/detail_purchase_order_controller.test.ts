@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigationDriver } from '@/core/navigation';
 import { findOrNull, put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import {
   addRows,
   startSalesFormService,
@@ -93,34 +94,178 @@ describe('the order shown', () => {
   });
 });
 
-describe('converting an order', () => {
-  it('opens the purchase invoice form with the order copied once, and the invoice names it', async () => {
+const INVOICES = '/api/v2/purchases_invoices';
+const posted = () => service.requests(INVOICES, 'POST');
+const storedFor = (orderId: string) =>
+  new PurchaseInvoiceRepository()
+    .getList({ page: 1, perPage: 50, sort: -1, filter: `&orders[id]=${orderId}`, search: '' })
+    .then((page) => page.results);
+
+describe('the invoice made from an order', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-20T10:00:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // 30 × 41.000 less 10 % and 3 × 120.000 less 60.000, less 10 % before tax, 11 % tax, 150.000 other cost.
+  const TOTAL = 1555593;
+  const line = (
+    id: string,
+    quantity: number,
+    unit: JsonObject,
+    price: number,
+    discount: JsonObject,
+    product: string,
+  ) => ({
+    account: null,
+    quantity,
+    unit,
+    unit_price: price,
+    note: '',
+    order: { id },
+    discount,
+    product: { id: product },
+    department: { id: '3' },
+    project: { id: '6' },
+    warehouse: { id: '2' },
+    taxes: [{ id: '1' }],
+  });
+  const LINES = [
+    line('3161', 30, { id: '6', code: 'RM', name: 'Ream' }, 41000, { rate: 10 }, '3'),
+    line('3162', 3, { id: '4', code: 'KG', name: 'Kilogram' }, 120000, { amount: 60000 }, '2'),
+  ];
+  const HEAD = {
+    supplier: { id: '25' },
+    currency: { id: '1', code: 'IDR' },
+    date: '2026-12-03',
+    department: { id: '3' },
+    description: 'Purchase Invoice, Aneka Mebel',
+    discount_final_type: '%',
+    exchange_rate: 1,
+  };
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    [
+      'due on a date: whole days from the order date, open',
+      false,
+      {
+        is_cash: false,
+        payments: [{ is_cash: false }],
+        term_of_payments: [{ due_days: 30, due_date: '2027-01-02' }],
+        payment_status: 'open',
+      },
+    ],
+    [
+      'paid into the chosen account: the whole total, no terms',
+      true,
+      {
+        is_cash: true,
+        payments: [{ account: { id: '7' }, is_cash: true, amount: TOTAL, amount_origin: TOTAL }],
+        term_of_payments: undefined,
+        payment_status: 'paid',
+      },
+    ],
+  ])('%s', async (_case, paid, payment) => {
     const detail = await shown('316');
-    await detail.pay();
-    const form = findOrNull(FormPurchaseInvoiceController)!;
-    await form.settled();
-    expect(steps.at(-1)).toContain('push /purchase/purchase_invoice/purchase_invoice_form');
-    const body = form.bodyRequest();
-    expect(body).toMatchObject({
-      supplier: { id: '25', name: 'Aneka Mebel' },
-      orders: [{ id: '316', number: 'PO/00016' }],
-      receipt_status: 'partialy_delivered',
-      type: 'purchases_orders',
-    });
-    expect(body.number).toMatch(/^PI\//);
-    const lines = body.line_items as JsonObject[];
-    expect(lines.map((l) => [l.order, l.quantity, l.unit_price])).toEqual([
-      [{ id: '3161' }, 30, 41000],
-      [{ id: '3162' }, 3, 120000],
-    ]);
-    expect(JSON.stringify(body).match(/"orders"/g)).toHaveLength(1);
+    if (paid) {
+      detail.dialog!.togglePaid();
+      detail.dialog!.chooseAccount({ id: '7', name: 'Bank BCA' });
+    }
+    detail.dialog!.chooseDueDate('2027-01-02');
+    expect(await detail.postInvoice()).toBe(true);
+    expect(posted()).toHaveLength(1);
+    const body = posted()[0].body as JsonObject;
+    const expected: Record<string, unknown> = {
+      ...HEAD,
+      is_cash: payment.is_cash,
+      line_amount_type: 'tax_exclusive',
+      number: body.number,
+      project: { id: '6' },
+      status: 'approved',
+      total_amount: TOTAL,
+      total_amount_origin: TOTAL,
+      transaction_discountfinal: 'before_taxes',
+      warehouse: { id: '2' },
+      line_items: LINES,
+      final_discount: { rate: 10, account: { id: '15' }, input_type: 'rate', type: 'before_taxes' },
+      payments: payment.payments,
+      term_of_payments: payment.term_of_payments,
+      payment_status: payment.payment_status,
+      orders: [{ id: '316' }],
+      // Other costs go as the order's writer gives them.
+      others: [
+        expect.objectContaining({
+          account: expect.objectContaining({ id: '16', name: 'Office Expense' }),
+          amount: 150000,
+          amount_origin: 150000,
+        }),
+      ],
+      employees: [{ contact: { id: '5', name: 'Budi Santoso' } }],
+    };
+    for (const key of Object.keys(expected)) expect([key, body[key]]).toEqual([key, expected[key]]);
+    expect(Object.keys(body)).toEqual(Object.keys(expected).filter((key) => expected[key] !== undefined));
+    expect(body.number).toMatch(/^PI/);
     // The order shown is not rewritten by the conversion.
     expect(detail.purchaseOrder.value.description).toBe('Purchase Order, Aneka Mebel');
+  });
+});
+
+describe('converting an order', () => {
+  it('stores one invoice naming the order and goes back to the order list', async () => {
+    const detail = await shown('316');
+    expect(await detail.postInvoice()).toBe(true);
+    expect((await storedFor('316')).map((i) => i?.orders.map((o) => o?.id))).toEqual([['316']]);
+    expect(steps.at(-1)).toContain('/purchase/purchase_order/purchase_order_view');
+  });
+
+  it('opens the convert dialog, not the invoice form', async () => {
+    const detail = await shown('316');
+    const opened: string[] = [];
+    detail.openDialog = (shownDetail) => Promise.resolve(void opened.push(shownDetail.document.value.number));
+    await detail.pay();
+    expect(opened).toEqual(['PO/00016']);
+    expect(findOrNull(FormPurchaseInvoiceController)).toBeNull();
+  });
+
+  it('sends nothing when paid without an account', async () => {
+    const detail = await shown('316');
+    detail.dialog!.togglePaid();
+    expect(await detail.postInvoice()).toBe(false);
+    expect(posted()).toEqual([]);
+  });
+
+  it('sends once for a double tap', async () => {
+    const detail = await shown('316');
+    expect(await Promise.all([detail.postInvoice(), detail.postInvoice()])).toEqual([true, false]);
+    expect(posted()).toHaveLength(1);
+    expect(await storedFor('316')).toHaveLength(1);
+  });
+
+  it('after an answer lost once the invoice was stored, a retry finds it and posts no second one', async () => {
+    const detail = await shown('316');
+    service.state.failures.push({ method: 'POST', path: INVOICES, status: 500, afterServing: true });
+    expect(await detail.postInvoice()).toBe(false);
+    expect(await detail.postInvoice()).toBe(true);
+    expect(posted()).toHaveLength(1);
+    expect(await storedFor('316')).toHaveLength(1);
+  });
+
+  it('after a post that failed unstored, a retry posts again with the same number', async () => {
+    const detail = await shown('316');
+    service.state.failures.push({ method: 'POST', path: INVOICES, status: 500 });
+    expect(await detail.postInvoice()).toBe(false);
+    expect(await detail.postInvoice()).toBe(true);
+    const numbers = posted().map((r) => (r.body as JsonObject).number);
+    expect([numbers.length, numbers[0]]).toEqual([2, numbers[1]]);
+    expect(await storedFor('316')).toHaveLength(1);
   });
 
   it('converts nothing while the button is not offered', async () => {
     const detail = await shown('321');
     await detail.pay();
+    expect(await detail.postInvoice()).toBe(false);
     expect(findOrNull(FormPurchaseInvoiceController)).toBeNull();
+    expect(posted()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { currentArguments } from '@/core/navigation';
 import { findOrNull } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
+import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import type { PreviewRow } from '../../shared/document_detail/detail_preview';
@@ -8,9 +9,16 @@ import {
   ConversionDetailController,
   type ConversionDetailConfig,
 } from '../../shared/document_detail/conversion_detail';
+import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
+import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import type { DetailDocuments } from '../../shared/document_detail/document_detail_controller';
-import { FormPurchaseInvoiceController } from '../purchase_invoice/form_purchase_invoice_controller';
-import { PurchaseOrderController, purchaseOrderRows, purchaseOrderStatus } from './purchase_order_controller';
+import { orderToInvoiceLayout, purchaseInvoiceDescription } from '../../sales/sales_order/order_to_invoice';
+import {
+  PURCHASE_ORDER_VIEW_ROUTE,
+  PurchaseOrderController,
+  purchaseOrderRows,
+  purchaseOrderStatus,
+} from './purchase_order_controller';
 
 /** A "yyyy-MM-dd" day as the rows show dates; another text as it came. */
 function shownDay(text: string): string {
@@ -34,7 +42,10 @@ export function convertOffered(order: SalesPurchase): boolean {
   return order.status === 'approved' && order.receiptStatus !== 'delivered';
 }
 
-export const purchaseOrderDetail: ConversionDetailConfig<FormPurchaseInvoiceController> = {
+/** A purchase invoice made from a purchase order: the supplier's, with each line naming its order line. */
+export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseInvoiceDescription);
+
+export const purchaseOrderDetail: ConversionDetailConfig = {
   party: 'supplier',
   pay: { route: PURCHASE_INVOICE_FORM_ROUTE, argument: 'purchaseOrder' },
   texts: {
@@ -47,33 +58,62 @@ export const purchaseOrderDetail: ConversionDetailConfig<FormPurchaseInvoiceCont
   statusCode: purchaseOrderStatus,
   statusText: purchaseOrderRows.statusText,
   target: {
-    route: PURCHASE_INVOICE_FORM_ROUTE,
-    type: FormPurchaseInvoiceController,
-    // A created invoice reloads the order list from page one.
-    make: () =>
-      new FormPurchaseInvoiceController({
-        routeArguments: undefined,
-        hooks: { afterCreate: () => void findOrNull(PurchaseOrderController)?.resetFilter({ back: false }) },
-      }),
     rights: convertRights,
     offered: convertOffered,
+    module: 'Purchase Order',
+    converting: 'Converting to Purchase Invoice',
+    conversion: {
+      layout: orderToPurchaseInvoice,
+      listRoute: PURCHASE_ORDER_VIEW_ROUTE,
+      texts: {
+        converted: 'successConvertToInvoice',
+        found: 'alreadyConverted',
+        noAccount: 'paidAccountNotSelected',
+      },
+      converted: 'Has converted to Purchase Invoice',
+    },
+    // The order list starts over from page one.
+    resetList: () => void findOrNull(PurchaseOrderController)?.resetFilter({ back: false }),
   },
 };
+
+/** Purchase invoices as the target of a conversion. */
+export function purchaseInvoiceTarget(
+  invoices: PurchaseInvoiceRepository = new PurchaseInvoiceRepository(),
+): ConversionTarget {
+  return {
+    getReferenceNumber: () => invoices.getReferenceNumber(),
+    create: (body) => invoices.createInvoice(body),
+    findMade: (number, orderId) => invoices.madeFrom(number, 'orders', orderId),
+  };
+}
 
 /**
  * One purchase order opened from the list: the shared conversion detail
  * with the order's chip, delivery date and totals, converted into a purchase
- * invoice through the invoice form's order road.
+ * invoice in the convert dialog.
  */
-export class DetailPurchaseOrderController extends ConversionDetailController<FormPurchaseInvoiceController> {
+export class DetailPurchaseOrderController extends ConversionDetailController {
   readonly purchaseOrder = this.document;
 
-  constructor(options: { documents?: Pick<DetailDocuments, 'getDetail'>; orderId?: string } = {}) {
+  constructor(
+    options: {
+      documents?: Pick<DetailDocuments, 'getDetail'>;
+      orderId?: string;
+      target?: ConversionTarget;
+      dialog?: ConversionDialog;
+    } = {},
+  ) {
     super(
       purchaseOrderDetail,
       options.documents ?? new PurchaseOrderRepository(),
       options.orderId ?? currentArguments<PurchaseOrderDetailArguments>()?.purchaseOrderId,
+      { target: options.target ?? purchaseInvoiceTarget(), dialog: options.dialog },
     );
+  }
+
+  postInvoice(): Promise<boolean> {
+    return this.convert();
   }
 
   getDetailPurchaseOrder(id: string): Promise<void> {

@@ -130,48 +130,68 @@ export function invoiceDescription(order: SalesPurchase): string {
   return d;
 }
 
-/** A sales invoice made from a sales order, in the service's key order. */
-export const orderToInvoice: readonly ConversionEntry[] = [
-  ...convertedHead.map((entry): ConversionEntry =>
-    entry[0] === 'description' ? ['description', (s) => invoiceDescription(s)] : entry,
-  ),
-  ['is_cash', (_s, c) => c.choices.paid],
-  ['line_amount_type', () => 'tax_exclusive'],
-  ['number', (_s, c) => c.number],
-  ['project', (s) => idOf(s.project)],
-  ['status', () => 'approved'],
-  ['total_amount', (_s, c) => total(c)],
-  ['total_amount_origin', (_s, c) => total(c)],
-  convertedParts.transactionDiscountFinal,
-  ['warehouse', (s) => idOf(s.warehouse)],
-  convertedParts.billingAddress,
-  ['line_items', (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)]))],
-  convertedParts.finalDiscount,
-  [
-    'payments',
-    (_s, c) =>
-      c.choices.paid
-        ? [
-            {
-              account: { id: c.choices.account?.id ?? '' },
-              is_cash: true,
-              amount: total(c),
-              amount_origin: total(c),
-            },
-          ]
-        : [{ is_cash: false }],
-  ],
-  [
-    'term_of_payments',
-    (_s, c) => (c.choices.paid ? undefined : [{ due_days: c.dueDays, due_date: c.choices.dueDate }]),
-  ],
-  ['payment_status', (_s, c) => (c.choices.paid ? 'paid' : c.overdue ? 'overdue' : 'open')],
-  [
-    'document',
-    (s) => (s.document.date === '' ? undefined : { date: s.document.date, number: s.document.number }),
-  ],
-  ['orders', (s) => [{ id: s.id }]],
-  convertedParts.others,
-  convertedParts.employees,
-  convertedParts.parentMemo,
-];
+/** The description of a purchase invoice made from an order: "Purchase Invoice, " and the supplier for a generic one. */
+export function purchaseInvoiceDescription(order: SalesPurchase): string {
+  const d = order.description;
+  if (d.includes('Purchase order, ') || d.includes('Purchase Order, ') || d.includes('Order, '))
+    return `Purchase Invoice, ${order.supplier.name}`;
+  return d;
+}
+
+/**
+ * An invoice made from an order, in the service's key order: the party
+ * (customer or supplier) and the description are the side's own.
+ */
+export function orderToInvoiceLayout(
+  party: 'customer' | 'supplier',
+  description: (order: SalesPurchase) => string,
+): readonly ConversionEntry[] {
+  return [
+    ...convertedHead.map((entry): ConversionEntry => {
+      if (entry[0] === 'customer') return [party, (s) => idOf(s[party])];
+      return entry[0] === 'description' ? ['description', (s) => description(s)] : entry;
+    }),
+    ['is_cash', (_s, c) => c.choices.paid],
+    ['line_amount_type', () => 'tax_exclusive'],
+    ['number', (_s, c) => c.number],
+    ['project', (s) => idOf(s.project)],
+    ['status', () => 'approved'],
+    ['total_amount', (_s, c) => total(c)],
+    ['total_amount_origin', (_s, c) => total(c)],
+    convertedParts.transactionDiscountFinal,
+    ['warehouse', (s) => idOf(s.warehouse)],
+    convertedParts.billingAddress,
+    ['line_items', (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)]))],
+    convertedParts.finalDiscount,
+    [
+      'payments',
+      (_s, c) =>
+        c.choices.paid
+          ? [
+              {
+                account: { id: c.choices.account?.id ?? '' },
+                is_cash: true,
+                amount: total(c),
+                amount_origin: total(c),
+              },
+            ]
+          : [{ is_cash: false }],
+    ],
+    [
+      'term_of_payments',
+      (_s, c) => (c.choices.paid ? undefined : [{ due_days: c.dueDays, due_date: c.choices.dueDate }]),
+    ],
+    ['payment_status', (_s, c) => (c.choices.paid ? 'paid' : c.overdue ? 'overdue' : 'open')],
+    [
+      'document',
+      (s) => (s.document.date === '' ? undefined : { date: s.document.date, number: s.document.number }),
+    ],
+    ['orders', (s) => [{ id: s.id }]],
+    convertedParts.others,
+    convertedParts.employees,
+    convertedParts.parentMemo,
+  ];
+}
+
+/** A sales invoice made from a sales order. */
+export const orderToInvoice = orderToInvoiceLayout('customer', invoiceDescription);
