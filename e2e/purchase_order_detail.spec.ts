@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { chooseDay, expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+
+const LIST = '/purchase/purchase_order/purchase_order_view';
+const INVOICES = '/api/v2/purchases_invoices';
+const RIGHTS = [
+  ...['list', 'detail', 'create', 'edit', 'approve'].map((r) => `purchases.orders.${r}`),
+  ...['list', 'detail', 'create', 'approve'].map((r) => `purchases.invoices.${r}`),
+];
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+const list = (page: Page) => page.locator('.ion-page.purchase-orders-page');
+const detail = (page: Page) => page.locator('.ion-page.purchase-order-detail-page');
+const row = (page: Page, number: string) =>
+  list(page).locator('.paged-list__row').filter({ hasText: number });
+
+async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
+  const opened = page.locator(`ion-modal.${kind}`).last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+async function posted(): Promise<{ body: Record<string, unknown> }[]> {
+  const all = (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(INVOICES)}`)
+  ).json()) as { method: string; body: Record<string, unknown> }[];
+  return all.filter((r) => r.method === 'POST');
+}
+
+async function openDetail(page: Page, number: string): Promise<void> {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto(LIST);
+  await list(page).getByPlaceholder('Search').fill(number);
+  await row(page, number).click();
+  const strip = row(page, number).locator('.custom-item__strip');
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name: 'Detail', exact: true }).click();
+  await expect(
+    detail(page).getByText('Aneka Mebel').or(detail(page).getByText('PT Sumber Air')).first(),
+  ).toBeVisible();
+}
+
+test.describe('the purchase order detail', () => {
+  test('converts an order unpaid with a due date, then one paid into a bank account', async ({ page }) => {
+    await openDetail(page, 'PO/00016');
+    await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
+      'Rp 1.407.000',
+    );
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
+    await expect(detail(page).getByText('Printer Paper A4')).toBeVisible();
+    await keepScreenshot(page, 'purchase-order-detail');
+
+    await detail(page).getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
+    let dialog = await sheet(page, 'content-sheet');
+    await expect(dialog.getByText('PO/00016')).toBeVisible();
+    await dialog.locator('.picker-field', { hasText: 'Transaction Date' }).getByRole('button').click();
+    // A day this month after the order's date: open, not overdue.
+    const today = new Date();
+    const day = today.getDate() === 28 ? 27 : 28;
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), day);
+    await keepScreenshot(page, 'purchase-order-due-date');
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    const due = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    await keepScreenshot(page, 'purchase-order-convert-dialog');
+    dialog = await sheet(page, 'content-sheet');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/purchase_order_view$/);
+    await expect(list(page)).toBeVisible();
+    expect(await posted()).toHaveLength(1);
+    const first = (await posted())[0].body;
+    expect(first).toMatchObject({
+      supplier: { id: '25' },
+      orders: [{ id: '316' }],
+      is_cash: false,
+      payment_status: 'open',
+      total_amount: 1555593,
+      term_of_payments: [{ due_date: due }],
+    });
+    expect((first.line_items as { order: unknown }[]).map((l) => l.order)).toEqual([
+      { id: '3161' },
+      { id: '3162' },
+    ]);
+    const stored = (await (
+      await fetch(`${serviceUrl}${INVOICES}?orders[id]=316`, {
+        headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+      })
+    ).json()) as { results: { number: string }[] };
+    expect(stored.results.map((i) => i.number)).toEqual([first.number]);
+    await keepScreenshot(page, 'purchase-order-list-after-conversion');
+
+    await list(page).getByPlaceholder('Search').fill('PO/00020');
+    await row(page, 'PO/00020').click();
+    await row(page, 'PO/00020')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
+    await detail(page).getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
+    dialog = await sheet(page, 'content-sheet');
+    await dialog.getByText('Mark this transaction as paid.').click();
+    await dialog.locator('.picker-field', { hasText: 'Account' }).getByRole('button').click();
+    const accounts = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await accounts.getByText('Bank BCA', { exact: true }).click();
+    await expect(dialog.locator('.picker-field', { hasText: 'Account' }).locator('input')).toHaveValue(
+      'Bank BCA',
+    );
+    await keepScreenshot(page, 'purchase-order-convert-paid');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/purchase_order_view$/);
+    expect((await posted()).at(-1)?.body).toMatchObject({
+      orders: [{ id: '320' }],
+      payment_status: 'paid',
+      payments: [{ account: { id: '2' }, is_cash: true }],
+    });
+  });
+
+  test('shares the order as an image that decodes', async ({ page }) => {
+    await openDetail(page, 'PO/00016');
+    const size = await sharedPreviewPng(page, detail(page), 'purchase order');
+    expect(size.width).toBeGreaterThan(0);
+  });
+});
