@@ -138,6 +138,19 @@ export const pages: PageEntry[] = [
     line: '/sales/sales_return/sales_return_selected_item',
     other: '/sales/sales_return/sales_return_form_other',
   }),
+  // Customer credit refunds and the overpayments they start from, on sample data (the prototype kit).
+  ...kit({
+    list: '/sales/customer_credit_refund/customer_credit_refund_view',
+    filter: '/sales/customer_credit_refund/customer_credit_refund_filter_view',
+    detail: '/sales/customer_credit_refund/customer_credit_refund_detail',
+    form: '/sales/customer_credit_refund/customer_credit_refund_form',
+    line: '/sales/customer_credit_refund/customer_credit_refund_selected_item',
+    other: '/sales/customer_credit_refund/customer_credit_refund_form_other',
+    overpayments: '/sales/customer_credit_refund/customer_overpayment_view',
+    toCash: '/sales/customer_credit_refund/customer_overpayment_to_cash_view',
+    toInvoices: '/sales/customer_credit_refund/customer_overpayment_to_pay_other_invoice_view',
+    allocationLine: '/sales/customer_credit_refund/customer_overpayment_selected_invoice_view',
+  }),
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -167,6 +180,19 @@ export const pages: PageEntry[] = [
     form: '/purchase/purchase_return/purchase_return_form',
     line: '/purchase/purchase_return/purchase_return_selected_item',
     other: '/purchase/purchase_return/purchase_return_form_other',
+  }),
+  // Supplier debit refunds and their overpayments: the refund family's second side.
+  ...kit({
+    list: '/purchase/supplier_debit_refund/supplier_debit_refund_view',
+    filter: '/purchase/supplier_debit_refund/supplier_debit_refund_filter_view',
+    detail: '/purchase/supplier_debit_refund/supplier_debit_refund_detail',
+    form: '/purchase/supplier_debit_refund/supplier_debit_refund_form',
+    line: '/purchase/supplier_debit_refund/supplier_debit_refund_selected_item',
+    other: '/purchase/supplier_debit_refund/supplier_debit_refund_form_other',
+    overpayments: '/purchase/supplier_debit_refund/supplier_overpayment_view',
+    toCash: '/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view',
+    toInvoices: '/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view',
+    allocationLine: '/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view',
   }),
   // The purchase invoice form: the document screens kit configured for purchases.
   {
