@@ -21,7 +21,10 @@ async function allocate(page: Page, list: string, title: string): Promise<void> 
   const overpayments = topPage(page);
   await expect(overpayments.getByText(title)).toBeVisible();
   await expect(overpayments.getByText('2 Data')).toBeVisible();
-  await expect(overpayments.locator('.paged-list__header')).toHaveText(['11 August 2020', '11 September 2020']);
+  await expect(overpayments.locator('.paged-list__header')).toHaveText([
+    '11 August 2020',
+    '11 September 2020',
+  ]);
   await shot(page, `${list}-overpayments`);
   await row(page, 'General Customer').last().click();
   const allocation = page.locator('ion-modal .allocation-sheet');
@@ -105,7 +108,10 @@ test.describe('credit and debit refunds on sample data', () => {
     }
     await shot(page, 'customer-refund-selected-item');
     await item.getByRole('button', { name: 'Save Item' }).click();
-    await expect(form.locator('.custom-item__title')).toHaveText(['Colkadot T Shirt', 'Bukan Polkadot T Shirt']);
+    await expect(form.locator('.custom-item__title')).toHaveText([
+      'Colkadot T Shirt',
+      'Bukan Polkadot T Shirt',
+    ]);
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
     await form.getByRole('button', { name: 'Back' }).click();
 

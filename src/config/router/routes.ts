@@ -256,9 +256,18 @@ export const pages: PageEntry[] = [
   },
   // Payable payments: the form, its other information, one paid invoice, and paying one purchase invoice from its detail.
   { name: '/purchase/payable_payment/payable_payment_form', component: payablePaymentForm('form') },
-  { name: '/purchase/payable_payment/payable_payment_form_other', component: payablePaymentForm('formOther') },
-  { name: '/purchase/payable_payment/payable_payment_detail_selected', component: payablePaymentForm('line') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_receive_payment', component: payablePaymentForm('pay') },
+  {
+    name: '/purchase/payable_payment/payable_payment_form_other',
+    component: payablePaymentForm('formOther'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_detail_selected',
+    component: payablePaymentForm('line'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_receive_payment',
+    component: payablePaymentForm('pay'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
@@ -278,6 +287,25 @@ export const pages: PageEntry[] = [
     name: '/cash&bank/cash_transfer/cash_transfer_form_other',
     component: () => cashListView('cashTransferFormOther'),
   },
+  // Prepayment allocations in and out with their down payments, on sample data (the prototype kit).
+  ...kit({
+    list: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_view',
+    filter: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_filter_view',
+    form: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form',
+    detail: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_detail',
+    line: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_detail_selected',
+    other: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form_other',
+    downPayment: '/cash&bank/prepayment_in_allocation/down_payment_in_view',
+  }),
+  ...kit({
+    list: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_view',
+    filter: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_filter_view',
+    form: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form',
+    detail: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_detail',
+    line: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_detail_selected',
+    other: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form_other',
+    downPayment: '/cash&bank/prepayment_out_allocation/down_payment_out_view',
+  }),
   // Inventory adjustments: the list, its filter and the detail.
   // General journal: the list, its filter and the preview.
   {

@@ -38,6 +38,8 @@ export interface PrototypeRoutes {
   toCash?: string;
   toInvoices?: string;
   allocationLine?: string;
+  /** The down payment page a settled line leads to. */
+  downPayment?: string;
 }
 
 export interface ListConfig {
@@ -219,6 +221,8 @@ export interface FormConfig {
   summary?: readonly SummaryItem[];
   /** What the form says while it has no lines. */
   empty?: EmptyTexts;
+  /** The save bar's caption and the currency before its total; absent: "Total Payment" and "Rp ". */
+  totalBar?: { label: string; symbol: string };
 }
 
 /**
@@ -281,7 +285,25 @@ export interface LineConfig {
    * the page's values stay its own, also when a picked row takes the line's place.
    */
   writesLine: boolean;
+  /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
+  pickReloads?: boolean;
   save: PageAction;
+  /**
+   * Save settles the line against what is due on it: equal closes the page,
+   * more leads to the down payment page as a lack, less warns first and then
+   * leads there as an excess.
+   */
+  settle?: LineSettlement;
+}
+
+export interface LineSettlement {
+  /** The line key of what is due; the page field of what is typed. */
+  dueKey: string;
+  payField: string;
+  /** The line key the warning and the down payment page name the line by. */
+  nameKey: string;
+  /** The down payment page's account picker. */
+  accountPicker: SamplePicker;
 }
 
 export interface FilterConfig {

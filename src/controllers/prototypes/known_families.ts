@@ -14,3 +14,4 @@ export {
 } from './other_data';
 export { FixedAssetCategoryController } from './fixed_asset_category';
 export { CustomerCreditRefundController, SupplierDebitRefundController } from './refunds';
+export { PrepaymentInAllocationController, PrepaymentOutAllocationController } from './prepayments';

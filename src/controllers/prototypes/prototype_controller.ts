@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ref } from 'vue';
 import { Controller } from '@/core/controller';
-import { back, toNamed, until } from '@/core/navigation';
+import { back, off, stackNames, toNamed, until } from '@/core/navigation';
 import type { PagedListController } from '@/controllers/shared/paged_list_controller';
 import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
 import { matchesSearch } from './local_page_source';
@@ -37,6 +37,8 @@ export class PrototypeController extends Controller {
   readonly showDetail = ref(false);
   /** The list asked for a page the family has no route for; the list shows "not found" until Back. */
   readonly missing = ref(false);
+  /** The account the down payment page chose; it stays for the next opening. */
+  readonly downPaymentAccount = ref('');
 
   constructor(readonly family: PrototypeFamily) {
     super();
@@ -144,6 +146,8 @@ export class PrototypeController extends Controller {
       case 'toCash':
       case 'toInvoices':
         return true;
+      case 'downPayment':
+        return args?.title === 'lack' || args?.title === 'excess';
       case 'allocationLine':
         return typeof args?.index === 'number' && this.allocation?.lines.opened.index === args.index;
       case 'detail':
@@ -181,9 +185,28 @@ export class PrototypeController extends Controller {
     this.form.resetFields(resets?.form ?? []);
   }
 
-  /** Back to the family's list, however many pages stand above it. */
+  /** Back to the family's list, however many pages stand above it; in place of this page when the list is not below. */
   backToList(): void {
-    until(this.family.routes.list);
+    const list = this.family.routes.list;
+    if (stackNames().includes(list)) until(list);
+    else void off(list);
+  }
+
+  /** The down payment page of the edited line: a lack or an excess, as a code, with what was typed. */
+  openDownPayment(title: 'lack' | 'excess'): Promise<unknown> {
+    const settle = this.family.line?.settle;
+    const line = this.form.lines.value[this.form.editedLine.value];
+    if (!settle || !line) return Promise.resolve(undefined);
+    return this.go(this.family.routes.downPayment, {
+      title,
+      ref_no: textOf(line, settle.nameKey),
+      total_amount: this.form.lineFields[settle.payField] ?? '',
+    });
+  }
+
+  /** Process on the down payment page: back to the list once an account is chosen. */
+  processDownPayment(): void {
+    if (this.downPaymentAccount.value !== '') this.backToList();
   }
 
   /** Save, Update, Save Item, Ok or Process: nothing, close the page, or stay. */
@@ -214,4 +237,3 @@ export function pickerRowsMatching<R extends SampleMap>(
     ),
   );
 }
-

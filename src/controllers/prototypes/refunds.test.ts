@@ -110,7 +110,7 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(controller.form.lines.value[1].discount).toBe('5');
   });
 
-  it('the filter keeps its own date; the other-information date is the refund\'s', async () => {
+  it("the filter keeps its own date; the other-information date is the refund's", async () => {
     const controller = await editedFirst();
     controller.changeDate(new Date(2021, 2, 5, 23, 30), 9);
     expect(controller.filter.choices.date).toBe('2021-03-05');
@@ -191,7 +191,7 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     expect(controller.opens('allocationLine', { index: 1 })).toBe(false);
   });
 
-  it('deleting an invoice closes every row\'s actions and keeps the opened one', async () => {
+  it("deleting an invoice closes every row's actions and keeps the opened one", async () => {
     const { lines } = await allocationOf(new PrototypeController(family));
     lines.add(invoice('A Polkadot T Shirt'));
     lines.add(invoice('Colkadot T Shirt'));

@@ -1,7 +1,7 @@
 import { tr } from '@/core/i18n';
 import { formatDate } from '@/utilities/dates';
 import { reshownAmount } from './amounts';
-import { placeField, sampleFilterFields, textField } from './documents/document_family';
+import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
 import type { DetailRow, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
@@ -39,7 +39,10 @@ function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): Sam
   };
 }
 
-const unitCost = (row: SampleMap) => ({ subtitle: `Unit Cost ${textOf(row, 'amount')}`, note: textOf(row, 'note') });
+const unitCost = (row: SampleMap) => ({
+  subtitle: `Unit Cost ${textOf(row, 'amount')}`,
+  note: textOf(row, 'note'),
+});
 
 const peoplePicker = (titleKey: string, subtitleKey?: string): SamplePicker => ({
   titleKey,
@@ -55,7 +58,6 @@ function shownOnly(name: string, label: string, hint: string, key: string, shown
 }
 
 const text = textField;
-const place = placeField;
 
 const row = (label: string, key: string): DetailRow => ({ label, value: (r) => textOf(r, key) });
 const amountRow = (label: string, key: string): DetailRow => ({
@@ -152,18 +154,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
-        tabs: [
-          {
-            labelKey: 'transaction',
-            fields: [
-              text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'),
-              { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
-              place('department', 'Department', 'Select department', 'Select Department'),
-              place('project', 'Project', 'Select project', 'Select Project'),
-              text('description', 'Description', 'No desc', 'description'),
-            ],
-          },
-        ],
+        tabs: [shortOtherTab(text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'))],
         save: 'close',
       },
       summary: [

@@ -33,7 +33,11 @@ export function sampleList(store: SampleStore, keys: ListKeys): PagedListControl
 }
 
 /** The heading of a list section: the first shown record's date as stored. */
-export function sectionLabelOf(list: PagedListController<SampleEntry>, dateKey: string, group: string): string {
+export function sectionLabelOf(
+  list: PagedListController<SampleEntry>,
+  dateKey: string,
+  group: string,
+): string {
   const first = list.groups.value.find((section) => section.group === group)?.items[0];
   return first ? textOf(first.values, dateKey) : group;
 }

@@ -13,6 +13,7 @@ const pages = {
   toCash: () => import('./prototype_cash_page.vue'),
   toInvoices: () => import('./prototype_invoices_page.vue'),
   allocationLine: () => import('./prototype_allocation_line_page.vue'),
+  downPayment: () => import('./prototype_down_payment_page.vue'),
 };
 
 export type KitPage = keyof typeof pages;

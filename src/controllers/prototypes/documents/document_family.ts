@@ -98,7 +98,9 @@ export type PaymentPart =
   | 'total';
 
 /** The six pages every document kind has. */
-export type DocumentRoutes = Required<Pick<PrototypeRoutes, 'list' | 'filter' | 'detail' | 'form' | 'line' | 'other'>>;
+export type DocumentRoutes = Required<
+  Pick<PrototypeRoutes, 'list' | 'filter' | 'detail' | 'form' | 'line' | 'other'>
+>;
 
 /** The six routes of a document kind: "/sales/sales_delivery/sales_delivery_view" and the rest. */
 export function documentRoutes(module: string, area: string): DocumentRoutes {
@@ -269,6 +271,23 @@ export const placeField = (name: string, label: string, hint: string, titleKey: 
   start: '',
   picker: quarterPicker(titleKey),
 });
+
+/**
+ * The one tab of a short other-information page: a reference or payment
+ * number, the transaction date, department, project and description.
+ */
+export function shortOtherTab(head: FormField) {
+  return {
+    labelKey: 'transaction',
+    fields: [
+      head,
+      { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
+      placeField('department', 'Department', 'Select department', 'Select Department'),
+      placeField('project', 'Project', 'Select project', 'Select Project'),
+      textField('description', 'Description', 'No desc', 'description'),
+    ],
+  } as const;
+}
 
 function otherTabs(kind: DocumentKind) {
   const text = textField;
