@@ -103,10 +103,11 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     const controller = await editedFirst(family);
     void controller.openLine(0);
     controller.form.setLineField('amount', '7000');
+    expect(controller.opens('downPayment', undefined)).toBe(false);
     void controller.openDownPayment('lack');
     expect(steps.at(-1)).toBe(`push ${family.routes.downPayment}`);
-    expect(controller.opens('downPayment', { title: 'lack' })).toBe(true);
-    expect(controller.opens('downPayment', { title: 'Kekurangan' })).toBe(false);
+    expect(controller.downPayment.value).toEqual({ title: 'lack', ref_no: 'PJ00064', total_amount: '7000' });
+    expect(controller.opens('downPayment', undefined)).toBe(true);
   });
 
   it('the contact picker writes the contact; the filter date is its own', async () => {

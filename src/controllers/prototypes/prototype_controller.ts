@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, off, stackNames, toNamed, until } from '@/core/navigation';
 import type { PagedListController } from '@/controllers/shared/paged_list_controller';
@@ -14,6 +14,13 @@ import { SampleStore, type SampleEntry } from './sample_store';
 
 /** A page of the kit. */
 export type PrototypeScreen = keyof PrototypeRoutes;
+
+/** The down payment page's arguments: the title as a code, the line's name and what was typed. */
+export interface DownPaymentArguments {
+  title: 'lack' | 'excess';
+  ref_no: string;
+  total_amount: string;
+}
 
 /** The form route's arguments: the mode as a code and, for Edit, the record's id. */
 export interface FormArguments {
@@ -39,6 +46,8 @@ export class PrototypeController extends Controller {
   readonly missing = ref(false);
   /** The account the down payment page chose; it stays for the next opening. */
   readonly downPaymentAccount = ref('');
+  /** What the line page last handed the down payment page. */
+  readonly downPayment = shallowRef<DownPaymentArguments | undefined>(undefined);
 
   constructor(readonly family: PrototypeFamily) {
     super();
@@ -147,7 +156,7 @@ export class PrototypeController extends Controller {
       case 'toInvoices':
         return true;
       case 'downPayment':
-        return args?.title === 'lack' || args?.title === 'excess';
+        return this.downPayment.value !== undefined;
       case 'allocationLine':
         return typeof args?.index === 'number' && this.allocation?.lines.opened.index === args.index;
       case 'detail':
@@ -197,11 +206,13 @@ export class PrototypeController extends Controller {
     const settle = this.family.line?.settle;
     const line = this.form.lines.value[this.form.editedLine.value];
     if (!settle || !line) return Promise.resolve(undefined);
-    return this.go(this.family.routes.downPayment, {
+    const handed: DownPaymentArguments = {
       title,
       ref_no: textOf(line, settle.nameKey),
       total_amount: this.form.lineFields[settle.payField] ?? '',
-    });
+    };
+    this.downPayment.value = handed;
+    return this.go(this.family.routes.downPayment, { ...handed });
   }
 
   /** Process on the down payment page: back to the list once an account is chosen. */
