@@ -1,21 +1,16 @@
-import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { checkJournal, choose, forgetRequests, requestsSent, row, shot } from './prototype_support';
+import {
+  act,
+  checkJournal,
+  choose,
+  forgetRequests,
+  openLineRow,
+  requestsSent,
+  shot,
+} from './prototype_support';
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
-
-function line(page: Page, name: string) {
-  return topPage(page)
-    .locator('.custom-item')
-    .filter({ has: page.locator('.custom-item__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })
-    .first();
-}
-
-async function act(page: Page, name: string, action: string): Promise<void> {
-  await row(page, name).click();
-  await row(page, name).getByRole('button', { name: action }).click();
-}
 
 test.describe('prepayment allocations on sample data', () => {
   test.beforeEach(forgetRequests);
@@ -42,8 +37,7 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(form.getByText('Cash Advance Income')).toBeVisible();
     await expect(form.locator('.prototype-total-bar')).toContainText('IDR 10.000');
     await shot(page, 'prepayment-in-form');
-    await line(page, 'PJ00064').getByRole('button', { name: 'More options' }).click();
-    await line(page, 'PJ00064').getByRole('button', { name: 'Detail' }).click();
+    await openLineRow(page, 'PJ00064');
     const item = topPage(page);
     await expect(item.getByText('Remaining 0')).toBeVisible();
     await item.locator('input[name="amount"]').fill('7000');
@@ -64,8 +58,7 @@ test.describe('prepayment allocations on sample data', () => {
 
     // Less than due warns first; Yes leads to the down payment as an excess.
     await act(page, 'General Customer', 'Edit');
-    await line(page, 'PJ00065').getByRole('button', { name: 'More options' }).click();
-    await line(page, 'PJ00065').getByRole('button', { name: 'Detail' }).click();
+    await openLineRow(page, 'PJ00065');
     await topPage(page).locator('input[name="amount"]').fill('3000');
     await topPage(page).getByRole('button', { name: 'Save' }).click();
     const warning = page.locator('ion-modal .prototype-warning');

@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { checkJournal, choose, forgetRequests, requestsSent, row, sheet, shot } from './prototype_support';
-
-/** A line of a form or an overpayment's invoices, by its title. */
-function line(page: Page, name: string, at = 0) {
-  return topPage(page)
-    .locator('.custom-item')
-    .filter({ has: page.locator('.custom-item__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })
-    .nth(at);
-}
-
-async function openLine(page: Page, name: string, at = 0): Promise<void> {
-  await line(page, name, at).getByRole('button', { name: 'More options' }).click();
-  await line(page, name, at).getByRole('button', { name: 'Detail' }).click();
-}
+import {
+  checkJournal,
+  choose,
+  forgetRequests,
+  openLineRow,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+} from './prototype_support';
 
 /** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
 async function allocate(page: Page, list: string, title: string): Promise<void> {
@@ -55,7 +51,7 @@ async function allocate(page: Page, list: string, title: string): Promise<void> 
   // The allocated total is the invoices' own sum, not the overpayment "In Cash" loaded.
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
 
-  await openLine(page, 'Colkadot T Shirt');
+  await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
   await expect(editor.getByText('SJ00001')).toBeVisible();
   await editor.locator('input[name="pay"]').fill('30000');
@@ -98,7 +94,7 @@ test.describe('credit and debit refunds on sample data', () => {
     await shot(page, 'customer-refund-form');
 
     // The first line exchanged twice stays first; the total stays the lines' sum.
-    await openLine(page, 'Polkadot T Shirt');
+    await openLineRow(page, 'Polkadot T Shirt');
     const item = topPage(page);
     await expect(item.locator('input[name="payment"]')).toHaveValue('Rp 500.000');
     for (const name of ['Xolkadot T Shirt', 'Colkadot T Shirt']) {
@@ -144,7 +140,7 @@ test.describe('credit and debit refunds on sample data', () => {
 
     await row(page, 'General Customer').click();
     await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
-    await openLine(page, 'Bukan Polkadot T Shirt');
+    await openLineRow(page, 'Bukan Polkadot T Shirt');
     await expect(topPage(page).locator('input[name="item"]')).toHaveValue('Bukan Polkadot T Shirt');
     await shot(page, 'supplier-refund-selected-item');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
