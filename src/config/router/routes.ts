@@ -433,6 +433,22 @@ export const pages: PageEntry[] = [
     form: '/data_store/fixed_asset/fixed_asset_category_form',
     filter: '/data_store/fixed_asset/fixed_asset_category_filter',
   }),
+  // Fixed assets on sample rows: one family with companions for the history, the depreciation and the disposal.
+  ...kit({
+    list: '/data_store/fixed_asset/fixed_asset_view',
+    form: '/data_store/fixed_asset/fixed_asset_add',
+    other: '/data_store/fixed_asset/fixed_asset_edit',
+    line: '/data_store/fixed_asset/fixed_asset_data_selected_item',
+    detail: '/data_store/fixed_asset/fixed_asset_detail',
+    filter: '/data_store/fixed_asset/fixed_asset_filter',
+  }),
+  ...kit({
+    list: '/data_store/fixed_asset/transaction_history',
+    filter: '/data_store/fixed_asset/list_of_transaction_filter',
+  }),
+  ...kit({ list: '/data_store/fixed_asset/depreciation_table' }),
+  ...kit({ form: '/data_store/fixed_asset/depreciation' }),
+  ...kit({ form: '/data_store/fixed_asset/asset_disposal' }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

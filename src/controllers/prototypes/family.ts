@@ -20,6 +20,12 @@ export interface PrototypeFamily {
   /** The page of one form line; a family without lines has none. */
   line?: LineConfig;
   filter: FilterConfig;
+  /**
+   * Families whose screens open from this one's (a list's second tab, a run
+   * page, a table) and live as long as its controller; each keeps its own
+   * records, search, form and filter. A route two families name belongs to the first.
+   */
+  companions?: readonly PrototypeFamily[];
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -51,6 +57,33 @@ export interface ListConfig {
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
   register?: RegisterRows;
+  /** Tabs of the list page: the first shows the family's own rows, a later one a companion's rows, search and filter. */
+  tabs?: readonly ListTab[];
+  /** No add button (a list that only shows rows). */
+  noAdd?: boolean;
+  /** The search box alone: no sort toggle and no filter button. */
+  searchOnly?: boolean;
+  /** A button beside the add button that opens a companion's form. */
+  extraButton?: { labelKey: string; companion: PrototypeFamily };
+}
+
+export interface ListTab {
+  labelKey: string;
+  companion?: PrototypeFamily;
+}
+
+/** One entry of a row's option sheet: Edit, a companion's list or form, or nothing. */
+export interface SheetEntry {
+  label: string;
+  /** A label translated when shown, in place of `label`. */
+  labelKey?: string;
+  opens: 'edit' | 'none' | { companion: PrototypeFamily; page: 'list' | 'form' };
+}
+
+/** A label over a record's text, as a row of figures shows it. */
+export interface Figure {
+  label: string;
+  value: (record: SampleMap) => string;
 }
 
 export interface RegisterRows {
@@ -58,10 +91,20 @@ export interface RegisterRows {
   sortKey: string;
   title: (record: SampleMap) => string;
   subtitle?: (record: SampleMap) => string;
-  /** A tap on a row opens the detail, or does nothing. */
-  rowTap: 'detail' | 'none';
-  /** The row's actions: Edit and Delete behind its more button, or a tap opening Detail, Edit and Delete. */
-  actions?: 'editDelete' | 'detailEditDelete';
+  /** The text at the row's end. */
+  trailing?: (record: SampleMap) => string;
+  /** A tap on a row opens the detail or the edit form, or does nothing. */
+  rowTap: 'detail' | 'edit' | 'none';
+  /**
+   * The row's actions: Edit and Delete behind its more button; a tap opening
+   * Detail, Edit and Delete; a more button opening `sheet`; a tap opening a
+   * strip of `strip`, whose buttons only close it; or a tap showing more `figures`.
+   */
+  actions?: 'editDelete' | 'detailEditDelete' | 'sheet' | 'strip' | 'figures';
+  sheet?: readonly SheetEntry[];
+  strip?: readonly string[];
+  /** Figure lines: the first shown always (collapsed), the others only while the row is open. */
+  figures?: { collapsed: readonly Figure[]; expanded: ReadonlyArray<readonly Figure[]> };
 }
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
@@ -210,6 +253,14 @@ export interface FormConfig {
   summary?: readonly SummaryItem[];
   /** What the form says while it has no lines. */
   empty?: EmptyTexts;
+  /** Edit opens the other-information page as the edit form, writes only keyed fields and keeps the lines. */
+  editOnOther?: boolean;
+  /** The save button's label (a translation key), in place of Save / Update. */
+  saveKey?: string;
+  /** The heading over the summary, in place of "Detail Payment". */
+  summaryHeading?: string;
+  /** The bottom bar's label over the total, in place of "Total Payment". */
+  totalLabel?: string;
 }
 
 /**
@@ -229,6 +280,8 @@ export type SummaryItem =
   | { kind: 'totalTax' }
   | { kind: 'total' }
   | { kind: 'fixed'; label: string; amount: string }
+  /** A label and a text shown as it stands. */
+  | { kind: 'text'; label: string; text: string }
   | { kind: 'divider' };
 
 /** The empty form's headline and message (translation keys): before and after any of `fields` holds a text. */
@@ -244,6 +297,8 @@ export interface OtherConfig {
   summary: string;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
   save: PageAction;
+  /** No bottom bar: the page changes the form as it goes and has nothing to save. */
+  noBar?: boolean;
 }
 
 export interface FormLines {
@@ -254,19 +309,23 @@ export interface FormLines {
   /** Line keys summed into the form's total and its tax. */
   amountKey: string;
   taxKey: string;
+  /** The lines' heading, the add button (a key) and the first row option, in place of "Items", addItem and "Detail". */
+  labels?: { heading: string; addKey: string; open: string };
 }
 
 export interface LineConfig {
   titleKey: string;
   fields: readonly FormField[];
-  /** The picker whose row replaces the edited line. */
-  itemPicker: SamplePicker;
+  /** The picker whose row replaces the edited line; absent: the line is not replaced. */
+  itemPicker?: SamplePicker;
   /**
    * Whether a typed value writes the form's copy of the line. When it does not,
    * the page's values stay its own, also when a picked row takes the line's place.
    */
   writesLine: boolean;
   save: PageAction;
+  /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
+  totalBar?: { label: string; prefix: string; button: string };
 }
 
 export interface FilterConfig {
@@ -276,6 +335,8 @@ export interface FilterConfig {
   /** Every opening of the filter starts from the start values. */
   forgetOnOpen?: boolean;
   fields: readonly FormField[];
+  /** Tabs of the filter page (translation keys); each field names its tab. */
+  tabs?: readonly string[];
   /** Reset: nothing, or the choices back to their start values. */
   reset: 'none' | 'clear';
   apply: PageAction;

@@ -7,6 +7,7 @@ import {
   budgetFixture,
   cashAdvanceClassificationFixture,
 } from './fixtures/other_data';
+import { bareDetail, bareFilter, registerList } from './register_parts';
 import { textOf, type SampleMap } from './sample_record';
 
 /** The other-data registers on sample rows: job statuses in full; the other four lists, whose pages come later. */
@@ -36,29 +37,10 @@ function listOnly(
     routes: { list: `${base}/${id.replace(/-/g, '_')}_view` },
     titleKey,
     fixture,
-    list: {
-      title: register.sortKey,
-      amount: '',
-      code: '',
-      description: '',
-      status: '',
-      date: '',
-      searchKeys,
-      searchDelayMs: 500,
-      sort: 1,
-      register,
-    },
-    detail: {
-      titleKey,
-      nameKey: register.sortKey,
-      codeKey: '',
-      dateKey: '',
-      panel: [],
-      panelToggle: false,
-      totals: [],
-    },
+    list: registerList(searchKeys, 500, register),
+    detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },
-    filter: { titleKey, fields: [], reset: 'clear', apply: 'close' },
+    filter: bareFilter(titleKey, 'clear', 'close'),
   };
 }
 

@@ -34,6 +34,9 @@ export class PrototypeController extends Controller {
   readonly showDetail = ref(false);
   /** The list asked for a page the family has no route for; the list shows "not found" until Back. */
   readonly missing = ref(false);
+  /** The rows whose figures are open; any number at a time. */
+  readonly expanded = ref<ReadonlySet<string>>(new Set());
+  private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   constructor(readonly family: PrototypeFamily) {
     super();
@@ -61,10 +64,28 @@ export class PrototypeController extends Controller {
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = new PrototypeFilter(family.filter);
     this.own(() => this.list.close());
+    this.own(() => this.companions.forEach((companion) => companion.close()));
   }
 
   override onInit(): void {
     void this.list.getList();
+  }
+
+  /** The controller of a companion family, made the first time it is asked for and closed with this one. */
+  companion(family: PrototypeFamily): PrototypeController {
+    let held = this.companions.get(family);
+    if (!held) {
+      held = new PrototypeController(family);
+      this.companions.set(family, held);
+      held.onInit();
+    }
+    return held;
+  }
+
+  toggleExpanded(entry: SampleEntry): void {
+    const open = new Set(this.expanded.value);
+    if (!open.delete(entry.id)) open.add(entry.id);
+    this.expanded.value = open;
   }
 
   /** The heading of a list section: the first shown record's date as stored. */
@@ -99,7 +120,11 @@ export class PrototypeController extends Controller {
   openEdit(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
     this.form.prepareEdit(entry);
-    return this.go(this.family.routes.form, { mode: 'edit', id: entry.id } satisfies FormArguments);
+    const { routes, form } = this.family;
+    return this.go(form.editOnOther ? routes.other : routes.form, {
+      mode: 'edit',
+      id: entry.id,
+    } satisfies FormArguments);
   }
 
   /** Removes the record at once, without a question, and shows the list without it. */

@@ -76,13 +76,20 @@ export class PrototypeForm {
     this.lines.value = [];
   }
 
-  /** Edit: the fields from the record's keys, the lines as copies (the record keeps its own). */
+  /**
+   * Edit: the fields from the record's keys, the lines as copies (the record
+   * keeps its own). An edit on the other page takes only the keyed fields and
+   * keeps the lines, which belong to Add.
+   */
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
+    const keeps = this.config.editOnOther === true;
     for (const field of formFields(this.config))
-      this.fields[field.name] = field.key === undefined ? field.start : fieldTextOf(entry.values, field.key);
-    this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
+      if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
+      else if (!keeps) this.fields[field.name] = field.start;
+    if (!keeps)
+      this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
   }
 
