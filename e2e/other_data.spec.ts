@@ -1,5 +1,5 @@
 import { expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, shot } from './prototype_support';
+import { choose, forgetRequests, requestsSent, row, shot, showTab } from './prototype_support';
 
 test.describe('other master data on sample rows', () => {
   test.beforeEach(forgetRequests);
@@ -119,12 +119,7 @@ test.describe('other master data on sample rows', () => {
     await form.getByRole('button', { name: 'Sales' }).click();
     await choose(page, 'Account Receivable');
     await shot(page, 'category-form-general');
-    // The segment takes the tap only once it has settled.
-    const accounts = form.locator('ion-segment-button', { hasText: 'Acc.Code' });
-    await expect(async () => {
-      await accounts.dispatchEvent('click');
-      await expect(accounts).toHaveClass(/segment-button-checked/, { timeout: 1000 });
-    }).toPass();
+    await showTab(page, 'Acc.Code');
     await form.getByRole('button', { name: 'Asset' }).first().click();
     await choose(page, 'Bank Riba');
     await expect(form.locator('input[name="fixedAssetAccount"]')).toHaveValue('Bank Riba');

@@ -67,3 +67,12 @@ export async function act(page: Page, name: string, action: string): Promise<voi
   await row(page, name).click();
   await row(page, name).getByRole('button', { name: action }).click();
 }
+
+/** Taps a tab of the top page once its segment has settled (the segment takes a tap only then). */
+export async function showTab(page: Page, label: string): Promise<void> {
+  const tab = topPage(page).locator('ion-segment-button', { hasText: label });
+  await expect(async () => {
+    await tab.dispatchEvent('click');
+    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
+}

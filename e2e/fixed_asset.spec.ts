@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, topPage } from './support';
+import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+
+/** Drags across the rows from right to left: the next tab. */
+async function swipeLeft(page: Page, rows: Locator): Promise<void> {
+  const box = (await rows.boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('fixed assets on sample rows', () => {
+  test.beforeEach(forgetRequests);
+
+  test('list, an asset’s option sheet, the edit form on both tabs with its category picker, back', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await expect(list.locator('.custom-item__title')).toHaveText([
+      'Emas',
+      'Gedung Sekolah',
+      'Mobil Dinas',
+      'Motor',
+    ]);
+    await shot(page, 'fixed-asset-list');
+
+    await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
+    const options = page.locator('ion-modal .prototype-option-sheet');
+    await expect(options.getByRole('button')).toHaveText([
+      'Edit',
+      'Transaction History',
+      'Depreciation Table',
+      'Disposal Assets',
+      'Delete',
+    ]);
+    await shot(page, 'fixed-asset-options');
+    await options.getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Fixed Asset Data')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('Mobil Dinas');
+    await expect(form.locator('input[name="category"]')).toHaveValue('Mobil');
+    await expect(form.locator('input[name="acquiredValue"]')).toHaveValue('Rp 50.000.000');
+    await form.getByRole('button', { name: 'Category' }).click();
+    await choose(page, 'Motor');
+    await expect(form.locator('input[name="category"]')).toHaveValue('Motor');
+    await shot(page, 'fixed-asset-edit-general');
+    await showTab(page, 'Other');
+    await expect(form.locator('input[name="code"]')).toHaveValue('GJ000006');
+    await expect(form.locator('input[name="department"]')).toHaveValue('Head Quarter');
+    await shot(page, 'fixed-asset-edit-other');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('add: a reference, two assets, one opened on the selected-asset page, back, the total', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('No Asset selected')).toBeVisible();
+    await shot(page, 'fixed-asset-add-empty');
+    await form.getByRole('button', { name: 'Reference No.' }).click();
+    await expect(sheet(page).getByRole('option').first()).toContainText('SQ00001');
+    await expect(sheet(page).getByRole('option').nth(1)).toContainText('SQ000010');
+    await choose(page, 'SQ00005');
+    await expect(form.locator('input[name="referenceNumber"]')).toHaveValue('SQ00005');
+
+    for (const asset of ['Gedung Sekolah', 'Motor']) {
+      await form.getByRole('button', { name: 'Add Asset' }).click();
+      await choose(page, asset);
+    }
+    await expect(form.getByText('Kendaraan - 50.000.000')).toBeVisible();
+    await expect(form.getByText('IDR 400.000.000')).toHaveCount(2);
+    await expect(form.locator('ion-footer')).toContainText('Rp 100.000.000');
+    await shot(page, 'fixed-asset-add');
+
+    const motor = form.locator('.custom-item', { hasText: 'Motor' });
+    await motor.getByRole('button', { name: 'More options' }).click();
+    await motor.getByRole('button', { name: 'Edit' }).click();
+    const item = topPage(page);
+    await expect(item.getByText('Add Asset', { exact: true })).toBeVisible();
+    await expect(item.locator('input[name="assetCategory"]')).toHaveValue('Kendaraan');
+    await expect(item.locator('ion-footer')).toContainText('IDR 100.000.000');
+    await item.locator('input[name="name"]').fill('Motor Dinas');
+    await shot(page, 'fixed-asset-selected');
+    await item.getByRole('button', { name: 'Back' }).click();
+
+    await expect(form.locator('.custom-item__title')).toHaveText(['Gedung Sekolah', 'Motor']);
+    await form
+      .locator('.custom-item', { hasText: 'Gedung Sekolah' })
+      .getByRole('button', { name: 'More options' })
+      .click();
+    await form
+      .locator('.custom-item', { hasText: 'Gedung Sekolah' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the transaction tab searched and swiped, then its filter', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await swipeLeft(page, list.locator('ion-content'));
+    await expect(list.locator('.custom-item__title').first()).toHaveText('SQ00001');
+    await list.locator('ion-searchbar input').fill('sq00001');
+    await list.locator('ion-searchbar input').press('Enter');
+    await expect(list.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
+    await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
+    await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
+    await shot(page, 'fixed-asset-transactions');
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).getByText('List Of Transaction Filter')).toBeVisible();
+    await shot(page, 'fixed-asset-transaction-filter');
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_detail');
+    const detail = topPage(page);
+    await expect(detail.locator('.prototype-not-found')).toBeVisible();
+    await shot(page, 'fixed-asset-detail-not-found');
+    await detail.locator('.prototype-not-found').getByRole('button').click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+});
