@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { chooseDay, expect, test, topPage } from './support';
 import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
 
 /** Drags across the rows from right to left: the next tab. */
@@ -122,6 +122,121 @@ test.describe('fixed assets on sample rows', () => {
     await list.getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).getByText('List Of Transaction Filter')).toBeVisible();
     await shot(page, 'fixed-asset-transaction-filter');
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('an asset’s depreciation table with a row opened, the run with a month and a year, the disposal', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Depreciation Table' })
+      .click();
+    const table = topPage(page);
+    await expect(table.getByText('6 Data')).toBeVisible();
+    await table.locator('.prototype-figures', { hasText: 'Jan 21, 2020' }).click();
+    await expect(table.locator('.prototype-figures--open')).toContainText('End book value');
+    await expect(table.locator('.prototype-figures--open')).toContainText('Rp 22.285.000');
+    await table.locator('ion-searchbar input').fill('feb 3');
+    await expect(table.locator('.prototype-figures')).toHaveCount(1);
+    await expect(table.locator('.prototype-figures')).toContainText('Feb 31, 2020 - Dec 31, 2020');
+    await table.locator('ion-searchbar input').fill('');
+    await shot(page, 'fixed-asset-depreciation-table');
+    await table.getByRole('button', { name: 'Back' }).click();
+    await page.keyboard.press('Escape');
+
+    await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
+    const run = topPage(page);
+    await run.getByRole('button', { name: 'Month' }).click();
+    await choose(page, 'March');
+    await run.locator('input[name="year"]').pressSequentially('2a0b21');
+    await expect(run.locator('input[name="year"]')).toHaveValue('2021');
+    await shot(page, 'fixed-asset-depreciation');
+    await run.getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
+    await expect(topPage(page).locator('input[name="month"]')).toHaveValue('March');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Emas').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Disposal Assets' })
+      .click();
+    const disposal = topPage(page);
+    await disposal.getByRole('button', { name: 'Reference Number' }).click();
+    await choose(page, 'SQ00003');
+    await expect(disposal.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
+    await shot(page, 'fixed-asset-disposal');
+    await disposal.getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the transaction history searched, its filter with a day, Apply', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Transaction History' })
+      .click();
+    const history = topPage(page);
+    await expect(history.getByText('10 Data')).toBeVisible();
+    await expect(history.locator('.custom-item__title').last()).toHaveText('SQ000010');
+    await history.locator('ion-searchbar input').fill('sq00001');
+    await expect(history.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
+    await history.locator('.custom-item', { hasText: 'SQ00001' }).first().click();
+    await history.getByRole('button', { name: 'Detail' }).click();
+    await expect(history.getByRole('button', { name: 'Journal Voucher' })).toHaveCount(0);
+    await shot(page, 'fixed-asset-history');
+    await history.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('List Of Transaction Filter')).toBeVisible();
+    await filter.getByRole('button', { name: 'Date' }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    await expect(filter.locator('input[name="date"]')).not.toHaveValue('');
+    await shot(page, 'fixed-asset-history-filter');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(filter.getByText('List Of Transaction Filter')).toBeVisible();
+    await filter.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the asset filter on both tabs, Apply, and back on the add screen the selection is kept', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'Add Asset' }).click();
+    await choose(page, 'Mobil Dinas');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Fixed Asset Data Filter')).toBeVisible();
+    await expect(filter.locator('input[name="fixedAssetCategory"]')).toHaveValue('All');
+    await filter.getByRole('button', { name: 'Fixed Asset Category' }).click();
+    await choose(page, 'Motor');
+    await expect(filter.locator('input[name="fixedAssetCategory"]')).toHaveValue('Motor');
+    await shot(page, 'fixed-asset-filter-standard');
+    await showTab(page, 'Other');
+    await filter.getByRole('button', { name: 'Depreciation Account', exact: true }).click();
+    await choose(page, 'Bank Riba');
+    await shot(page, 'fixed-asset-filter-other');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await filter.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveText(['Mobil Dinas']);
+    await expect(topPage(page).locator('ion-footer')).toContainText('Rp 50.000.000');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(topPage(page).getByText('No Asset selected')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 
