@@ -1,6 +1,11 @@
 import { expect, test, topPage } from './support';
 import { choose, forgetRequests, requestsSent, row, shot, showTab } from './prototype_support';
 
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 test.describe('other master data on sample rows', () => {
   test.beforeEach(forgetRequests);
 
@@ -71,6 +76,61 @@ test.describe('other master data on sample rows', () => {
     await shot(page, 'budgeting-not-found');
     await list.locator('.prototype-not-found').getByRole('button').click();
     await expect(list.locator('.custom-item__title')).toHaveCount(3);
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('banks: detail, edit with a logo and a country, Save; the filter with Reset and Apply', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/bank_data_view');
+    await row(page, 'PT. Bank Cahaya Timur').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Bank Data')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
+    await expect(detail.getByText('Andorra')).toBeVisible();
+    await shot(page, 'bank-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Bank Data')).toBeVisible();
+    await expect(form.locator('input[name="image"]')).toHaveValue(/sample_bank_logo/);
+    await form.getByRole('button', { name: 'Bank Logo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .locator('ion-modal')
+      .last()
+      .getByRole('button', { name: /Gallery/ })
+      .click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.locator('input[name="image"]')).toHaveValue('logo.png');
+    await form.getByRole('button', { name: 'Country' }).click();
+    const countries = page.locator('ion-modal').last();
+    await countries.getByPlaceholder('Search').fill('Indonesia');
+    await countries.getByRole('option', { name: /Indonesia/ }).click();
+    await expect(form.locator('input[name="country"]')).toHaveValue('Indonesia');
+    await shot(page, 'bank-form');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Bank Data')).toBeVisible();
+    await filter.getByRole('button', { name: 'Country' }).click();
+    await page.locator('ion-modal').last().getByPlaceholder('Search').fill('Algeria');
+    await page
+      .locator('ion-modal')
+      .last()
+      .getByRole('option', { name: /Algeria/ })
+      .click();
+    await expect(filter.locator('input[name="country"]')).toHaveValue('Algeria');
+    await shot(page, 'bank-filter');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="country"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 

@@ -197,6 +197,8 @@ export type FieldKind =
   | 'date'
   | 'switch'
   | 'country'
+  /** A picture from the camera or the gallery; the field keeps the file's name. */
+  | 'image'
   | 'hidden'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
   | 'readout';
@@ -215,6 +217,8 @@ export interface FormField {
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
+  /** A country field that keeps the country's name in place of its currency. */
+  countryByName?: boolean;
   /** A readout's text. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
   /** Shown at the end of a typed field ("%"). */

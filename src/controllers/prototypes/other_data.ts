@@ -1,5 +1,6 @@
 import { registerFamily } from './families';
-import type { PrototypeFamily, RegisterRows } from './family';
+import { tr } from '@/core/i18n';
+import type { FormField, PrototypeFamily, RegisterRows } from './family';
 import { jobStatusRegister } from './demo_register';
 import {
   additionalFieldFixture,
@@ -46,12 +47,74 @@ function listOnly(
 
 const byName = (record: SampleMap) => textOf(record, 'name');
 
-export const bankDataFamily = listOnly('bank-data', 'bankData', bankFixture, ['name', 'code'], {
-  sortKey: 'name',
-  title: byName,
-  subtitle: (record) => textOf(record, 'code'),
-  rowTap: 'detail',
-});
+const bankCountry: FormField = {
+  name: 'country',
+  label: 'country',
+  hint: 'selectCountry',
+  kind: 'country',
+  key: 'country',
+  start: '',
+  countryByName: true,
+};
+
+/** Banks: detail, form with the logo sheet and the country picker, and a filter of its own country. */
+export const bankDataFamily: PrototypeFamily = {
+  ...listOnly('bank-data', 'bankData', bankFixture, ['name', 'code'], {
+    sortKey: 'name',
+    title: byName,
+    subtitle: (record) => textOf(record, 'code'),
+    rowTap: 'detail',
+  }),
+  routes: {
+    list: `${base}/bank_data_view`,
+    detail: `${base}/bank_data_detail`,
+    form: `${base}/bank_data_form`,
+    filter: `${base}/bank_data_filter`,
+  },
+  detail: {
+    ...bareDetail('bankData', 'name'),
+    title: () => `Detail ${tr('bankData')}`,
+    activeKey: 'is_active',
+    panel: [
+      { label: 'Code Bank', value: (record) => textOf(record, 'code') },
+      { label: 'Country', value: (record) => textOf(record, 'country') },
+    ],
+  },
+  form: {
+    titleKey: 'bankData',
+    title: (mode) => `${tr(mode)} ${tr('bankData')}`,
+    fields: [
+      { name: 'code', label: 'codeBank', hint: 'e.g BCT', kind: 'text', key: 'code', start: '' },
+      {
+        name: 'name',
+        label: 'bankName',
+        hint: 'e.g PT. Bank Cahaya Timur',
+        kind: 'text',
+        key: 'name',
+        start: '',
+      },
+      {
+        name: 'image',
+        label: 'bankLogo',
+        hint: 'uploadBankLogoHere',
+        kind: 'image',
+        key: 'image',
+        start: '',
+      },
+      bankCountry,
+      // Kept with the form, shown nowhere: Add starts it on.
+      { name: 'isActive', label: '', hint: '', kind: 'hidden', key: 'is_active', start: 'true' },
+    ],
+    setters: { 1: 'code', 2: 'name', 3: 'country', 4: 'isActive' },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('bankData', 'clear', 'close'),
+    title: () => `Filter ${tr('bankData')}`,
+    fields: [{ ...bankCountry, key: undefined }],
+  },
+};
 
 export const cashAdvanceClassificationFamily = listOnly(
   'cash-advance-classification',

@@ -1,0 +1,83 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNavigationDriver } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { MemoryCamera, setCameraForTests, type PictureSource } from '@/platform/camera';
+import { registerLanguage } from '@/utilities/language/language';
+import { bankDataFamily } from './other_data';
+import { pickedPicture } from './picked_picture';
+import type { PrototypeController } from './prototype_controller';
+import { openedList } from './test_support';
+
+let controller: PrototypeController;
+const bank = (code: string) => controller.list.rows.value.find((entry) => entry.values.code === code)!;
+
+beforeAll(registerLanguage);
+beforeEach(async () => {
+  setNavigationDriver(
+    recordingDriver(() => []),
+    { name: '/home', key: 'start' },
+  );
+  controller = await openedList(bankDataFamily);
+});
+afterEach(() => {
+  controller.close();
+  setCameraForTests(new MemoryCamera());
+});
+
+/** A camera whose every pick fails with `error`. */
+function failingCamera(error: Error): MemoryCamera {
+  return Object.assign(new MemoryCamera(), {
+    pick: async (_source: PictureSource) => {
+      throw error;
+    },
+  });
+}
+
+describe('the bank form', () => {
+  it('Edit shows the record: its code, country by name, logo and active flag', () => {
+    void controller.openEdit(bank('Code : 99'));
+    const { fields } = controller.form;
+    expect([fields.code, fields.country, fields.isActive]).toEqual(['Code : 99', 'Indonesia', 'false']);
+    expect(fields.image).toMatch(/sample_bank_logo/);
+  });
+
+  it('Add starts empty and active; back forgets what was typed', () => {
+    void controller.openAdd();
+    expect([
+      controller.form.fields.code,
+      controller.form.fields.image,
+      controller.form.fields.isActive,
+    ]).toEqual(['', '', 'true']);
+    controller.form.changeValue(2, 'PT. Bank Baru');
+    expect(controller.form.fields.code).toBe('');
+    controller.form.leave();
+    expect(controller.form.fields.name).toBe('');
+  });
+
+  it('the filter’s country never reaches the form', () => {
+    void controller.openEdit(bank('Cahaya'));
+    controller.filter.choose('country', 'Indonesia');
+    expect(controller.form.fields.country).toBe('Andorra');
+    controller.filter.reset();
+    expect(controller.filter.choices.country).toBe('');
+  });
+});
+
+describe('a logo pick', () => {
+  it.each([
+    ['a picture', null, { name: 'logo.png' }],
+    ['a cancel', null, 'cancelled'],
+    [
+      'a refused permission',
+      Object.assign(new Error('User denied access to photos'), { name: 'NotAllowedError' }),
+      'cancelled',
+    ],
+    ['a broken picker', new Error('camera unavailable'), 'failed'],
+  ])('%s: the pick gives what the form takes', async (what, error, outcome) => {
+    const camera = error ? failingCamera(error) : new MemoryCamera();
+    if (what === 'a picture')
+      camera.queued.push(new File([new Uint8Array(10)], 'logo.png', { type: 'image/png' }));
+    setCameraForTests(camera);
+    expect(await pickedPicture('gallery')).toEqual(outcome);
+  });
+});
