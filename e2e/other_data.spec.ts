@@ -134,6 +134,36 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('a cash-advance classification on its three tabs, back; its detail', async ({ page }) => {
+    await page.goto('/data_store/other_data/cash_advance_classification_view');
+    await row(page, 'Sales Cost 002').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Sales Cost 002').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Cash Advance Classification')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('Sales Cost 002');
+    await shot(page, 'classification-information');
+    await showTab(page, 'Income Acc.');
+    await expect(form.locator('input[name="cashIn"]')).toHaveValue('Bank');
+    await form.getByRole('button', { name: 'Income Account' }).click();
+    await choose(page, 'Bank Riba');
+    await expect(form.locator('input[name="accountIn"]')).toHaveValue('Bank Riba');
+    await shot(page, 'classification-income');
+    await showTab(page, 'Expense Acc.');
+    await form.getByRole('button', { name: 'Cash Advance Out' }).click();
+    await choose(page, 'General Customer');
+    await expect(form.locator('input[name="cashOut"]')).toHaveValue('General Customer');
+    await shot(page, 'classification-expense');
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Sales Cost 002').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Cash Advance Classification')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
+    await expect(detail.getByText('Kas Kecil')).toBeVisible();
+    await shot(page, 'classification-detail');
+    expect(await requestsSent()).toEqual([]);
+  });
+
   for (const [route, count, first] of [
     ['bank_data_view', '4 Data', 'PT. Bank Cahaya Timur'],
     ['cash_advance_classification_view', '5 Data', 'General Customer'],

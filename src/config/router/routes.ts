@@ -428,7 +428,12 @@ export const pages: PageEntry[] = [
     form: '/data_store/other_data/bank_data_form',
     filter: '/data_store/other_data/bank_data_filter',
   }),
-  ...kit({ list: '/data_store/other_data/cash_advance_classification_view' }),
+  ...kit({
+    list: '/data_store/other_data/cash_advance_classification_view',
+    detail: '/data_store/other_data/cash_advance_classification_detail',
+    form: '/data_store/other_data/cash_advance_classification_form',
+    filter: '/data_store/other_data/cash_advance_classification_filter',
+  }),
   ...kit({ list: '/data_store/other_data/additional_fields_view' }),
   ...kit({ list: '/data_store/other_data/budgeting_view' }),
   // Fixed-asset categories on sample rows (the prototype kit).

@@ -256,15 +256,18 @@ describe('the depreciation run, its table and the disposal', () => {
   it.each([
     [fixedAssetDepreciationRun, '/data_store/fixed_asset/depreciation'],
     [fixedAssetDisposal, '/data_store/fixed_asset/asset_disposal'],
-  ])('%# a run keeps what it holds after Process while the list lives', async (family: PrototypeFamily, route) => {
-    const run = controller.companion(family);
-    void run.openAdd();
-    run.form.setField('month', 'March');
-    run.finish(family.form.save);
-    void run.openAdd();
-    expect(run.form.fields.month).toBe('March');
-    expect(steps).toEqual([`push ${route}`, 'back', `push ${route}`]);
-  });
+  ])(
+    '%# a run keeps what it holds after Process while the list lives',
+    async (family: PrototypeFamily, route) => {
+      const run = controller.companion(family);
+      void run.openAdd();
+      run.form.setField('month', 'March');
+      run.finish(family.form.save);
+      void run.openAdd();
+      expect(run.form.fields.month).toBe('March');
+      expect(steps).toEqual([`push ${route}`, 'back', `push ${route}`]);
+    },
+  );
 
   it.each([
     ['2', '2'],

@@ -1,6 +1,8 @@
 import { registerFamily } from './families';
 import { tr } from '@/core/i18n';
-import type { FormField, PrototypeFamily, RegisterRows } from './family';
+import type { FormField, PrototypeFamily, RegisterRows, SamplePicker } from './family';
+import { categoryAccountChoices } from './fixtures/fixed_asset_category';
+import { activeStatusChoices } from './fixtures/job_status';
 import { jobStatusRegister } from './demo_register';
 import {
   additionalFieldFixture,
@@ -116,13 +118,146 @@ export const bankDataFamily: PrototypeFamily = {
   },
 };
 
-export const cashAdvanceClassificationFamily = listOnly(
-  'cash-advance-classification',
-  'cashAdvanceClassification',
-  cashAdvanceClassificationFixture,
-  ['name', 'code'],
-  { sortKey: 'name', title: byName, rowTap: 'detail' },
-);
+const pickerField = (
+  name: string,
+  label: string,
+  hint: string,
+  key: string,
+  picker: SamplePicker,
+  tab: number,
+): FormField => ({ name, label, hint, kind: 'picker', key, start: '', picker, tab });
+const switchField = (name: string, label: string, key: string, tab: number): FormField => ({
+  name,
+  label,
+  hint: '',
+  kind: 'switch',
+  key,
+  start: 'true',
+  tab,
+});
+const classificationAccounts = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: categoryAccountChoices,
+  nameKey: 'name',
+});
+// The cash-advance pickers list the classifications themselves.
+const classificationChoices = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: cashAdvanceClassificationFixture,
+  nameKey: 'name',
+});
+
+/** Cash-advance classifications: detail, a form on three tabs with account and cash-advance pickers, a status filter. */
+export const cashAdvanceClassificationFamily: PrototypeFamily = {
+  ...listOnly(
+    'cash-advance-classification',
+    'cashAdvanceClassification',
+    cashAdvanceClassificationFixture,
+    ['name', 'code'],
+    { sortKey: 'name', title: byName, rowTap: 'detail' },
+  ),
+  routes: {
+    list: `${base}/cash_advance_classification_view`,
+    detail: `${base}/cash_advance_classification_detail`,
+    form: `${base}/cash_advance_classification_form`,
+    filter: `${base}/cash_advance_classification_filter`,
+  },
+  detail: {
+    ...bareDetail('cashAdvanceClassification', 'name'),
+    title: () => `Detail ${tr('cashAdvanceClassification')}`,
+    // The chip follows the flag, not the status text.
+    activeKey: 'is_active',
+    panel: [
+      ['Description', 'description'],
+      ['Cash Advance In', 'cash_in'],
+      ['Income Account', 'account_in'],
+      ['Cash Advance Out', 'cash_out'],
+      ['Expense Account', 'account_out'],
+    ].map(([label, key]) => ({ label, value: (record) => textOf(record, key) })),
+  },
+  form: {
+    titleKey: 'cashAdvanceClassification',
+    title: (mode) => `${tr(mode)} ${tr('cashAdvanceClassification')}`,
+    tabs: ['information', 'Income Acc.', 'Expense Acc.'],
+    fields: [
+      { name: 'name', label: 'name', hint: 'e.g Auto Debit Emas', kind: 'text', key: 'name', start: '' },
+      {
+        name: 'description',
+        label: 'description',
+        hint: 'e.g Biar Cepet',
+        kind: 'text',
+        key: 'description',
+        start: '',
+      },
+      switchField('isActive', 'active', 'is_active', 0),
+      pickerField(
+        'cashIn',
+        'cashAdvanceIn',
+        'selectCashAdvanceIn',
+        'cash_in',
+        classificationChoices('selectCashAdvanceIn'),
+        1,
+      ),
+      pickerField(
+        'accountIn',
+        'incomeAccount',
+        'selectIncomeAccount',
+        'account_in',
+        classificationAccounts('selectIncomeAccount'),
+        1,
+      ),
+      switchField('isPrepaymentIn', 'isApplicableForPrepaymentIn', 'is_prepayment_in', 1),
+      pickerField(
+        'cashOut',
+        'cashAdvanceOut',
+        'selectCashAdvanceOut',
+        'cash_out',
+        classificationChoices('selectCashAdvanceOut'),
+        2,
+      ),
+      pickerField(
+        'accountOut',
+        'expenseAccount',
+        'selectExpenseAccount',
+        'account_out',
+        classificationAccounts('selectExpenseAccount'),
+        2,
+      ),
+      switchField('isPrepaymentOut', 'isApplicableForPrepaymentOut', 'is_prepayment_out', 2),
+      { name: 'status', label: '', hint: '', kind: 'hidden', key: 'status', start: '' },
+    ],
+    setters: {
+      1: 'name',
+      2: 'status',
+      3: 'description',
+      4: 'accountIn',
+      5: 'accountOut',
+      6: 'cashIn',
+      7: 'cashOut',
+      8: 'isActive',
+      9: 'isPrepaymentIn',
+      10: 'isPrepaymentOut',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('cashAdvanceClassification', 'clear', 'close'),
+    title: () => `Filter ${tr('cashAdvanceClassification')}`,
+    fields: [
+      {
+        name: 'status',
+        label: 'Status',
+        hint: 'Select Status',
+        kind: 'picker',
+        start: '',
+        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
+      },
+    ],
+  },
+};
 
 export const additionalFieldsFamily = listOnly(
   'additional-fields',

@@ -91,12 +91,8 @@ describe('the other-data lists', () => {
 
   it.each([
     ['a budget row', budgetingFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
-    [
-      'a classification row',
-      cashAdvanceClassificationFamily,
-      (c: PrototypeController) => c.openDetail(c.list.rows.value[0]),
-    ],
-    ['Add on classifications', cashAdvanceClassificationFamily, (c: PrototypeController) => c.openAdd()],
+    ['Add on additional fields', additionalFieldsFamily, (c: PrototypeController) => c.openAdd()],
+    ['Add on budgets', budgetingFamily, (c: PrototypeController) => c.openAdd()],
     [
       'Edit on additional fields',
       additionalFieldsFamily,

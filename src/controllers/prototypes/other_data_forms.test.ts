@@ -3,7 +3,7 @@ import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { MemoryCamera, setCameraForTests, type PictureSource } from '@/platform/camera';
 import { registerLanguage } from '@/utilities/language/language';
-import { bankDataFamily } from './other_data';
+import { bankDataFamily, cashAdvanceClassificationFamily } from './other_data';
 import { pickedPicture } from './picked_picture';
 import type { PrototypeController } from './prototype_controller';
 import { openedList } from './test_support';
@@ -79,5 +79,54 @@ describe('a logo pick', () => {
       camera.queued.push(new File([new Uint8Array(10)], 'logo.png', { type: 'image/png' }));
     setCameraForTests(camera);
     expect(await pickedPicture('gallery')).toEqual(outcome);
+  });
+});
+
+describe('the cash-advance classification form', () => {
+  let classifications: PrototypeController;
+  beforeEach(async () => {
+    classifications = await openedList(cashAdvanceClassificationFamily);
+  });
+  afterEach(() => classifications.close());
+  const named = (name: string) =>
+    classifications.list.rows.value.find((entry) => entry.values.name === name)!;
+
+  it('Edit shows the record on its three tabs; Add starts empty with every switch on', () => {
+    void classifications.openEdit(named('Sales Cost 002'));
+    const { fields } = classifications.form;
+    expect([fields.cashIn, fields.cashOut, fields.accountIn, fields.status, fields.isPrepaymentOut]).toEqual([
+      'Bank',
+      'Kas Kecil',
+      'Petty Cash',
+      'Awaiting Active',
+      'true',
+    ]);
+    classifications.form.leave();
+    void classifications.openAdd();
+    expect([fields.name, fields.isActive, fields.isPrepaymentIn, fields.isPrepaymentOut]).toEqual([
+      '',
+      'true',
+      'true',
+      'true',
+    ]);
+  });
+
+  it.each([
+    [4, 'accountIn', 'Bank Riba'],
+    [6, 'cashIn', 'General Customer'],
+    [3, 'description', 'Biar Cepet'],
+  ])('setter %i changes %s alone', (setter, name, text) => {
+    void classifications.openEdit(named('General Customer'));
+    const before = { ...classifications.form.fields };
+    classifications.form.changeValue(setter, text);
+    expect(classifications.form.fields).toEqual({ ...before, [name]: text });
+  });
+
+  it('the status filter keeps its own choice and Reset empties it', () => {
+    void classifications.openEdit(named('Sales Cost 002'));
+    classifications.filter.choose('status', 'Not Active');
+    expect(classifications.form.fields.status).toBe('Awaiting Active');
+    classifications.filter.reset();
+    expect(classifications.filter.choices.status).toBe('');
   });
 });
