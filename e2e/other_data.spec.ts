@@ -164,6 +164,52 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('an additional field with a typed entry and two modules, then back; its filter', async ({ page }) => {
+    await page.goto('/data_store/other_data/additional_fields_view');
+    await row(page, 'BNR').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'BNR').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Additional Fields')).toBeVisible();
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
+    const typed = form.locator('.chip-input__field');
+    await typed.fill('Gudang Utama');
+    await typed.press('Enter');
+    await expect(form.getByRole('button', { name: 'Gudang Utama' })).toBeVisible();
+    await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
+    const chooser = topPage(page);
+    await chooser.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
+    await chooser.getByRole('button', { name: 'Sales Order', exact: true }).click();
+    await expect(chooser.getByRole('button', { name: 'Sales Order', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await shot(page, 'additional-field-modules');
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    await expect(form.locator('.chip-input__chip')).toHaveText([
+      'Bank Account Data',
+      'Sales Invoice',
+      'Sales Order',
+    ]);
+    await shot(page, 'additional-field-form');
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'BNR').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'BNR').getByRole('button', { name: 'Edit' }).click();
+    await expect(topPage(page).locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await filter.getByRole('button', { name: 'Field Type' }).click();
+    await choose(page, 'DateTime');
+    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('DateTime');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('5 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
   for (const [route, count, first] of [
     ['bank_data_view', '4 Data', 'PT. Bank Cahaya Timur'],
     ['cash_advance_classification_view', '5 Data', 'General Customer'],

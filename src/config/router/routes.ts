@@ -434,7 +434,12 @@ export const pages: PageEntry[] = [
     form: '/data_store/other_data/cash_advance_classification_form',
     filter: '/data_store/other_data/cash_advance_classification_filter',
   }),
-  ...kit({ list: '/data_store/other_data/additional_fields_view' }),
+  ...kit({
+    list: '/data_store/other_data/additional_fields_view',
+    form: '/data_store/other_data/additional_fields_form',
+    other: '/data_store/other_data/additional_fields_selected',
+    filter: '/data_store/other_data/additional_fields_filter_view',
+  }),
   ...kit({ list: '/data_store/other_data/budgeting_view' }),
   // Fixed-asset categories on sample rows (the prototype kit).
   ...kit({

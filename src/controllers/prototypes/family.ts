@@ -227,8 +227,12 @@ export interface FormField {
   align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */
   afterOther?: boolean;
+  /** On a form with chip lines: shown under the chip input. */
+  afterLines?: boolean;
   /** On a form with tabs: the tab the field stands on (absent: the first). */
   tab?: number;
+  /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
+  keeps?: boolean;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -303,6 +307,10 @@ export interface OtherConfig {
   save: PageAction;
   /** No bottom bar: the page changes the form as it goes and has nothing to save. */
   noBar?: boolean;
+  /** The page chooses the form's module lines (`lines.chips.modules`), with a search of its own. */
+  moduleChooser?: { searchHintKey: string };
+  /** The button's label (a translation key), in place of Save / Update. */
+  saveKey?: string;
 }
 
 export interface FormLines {
@@ -315,6 +323,12 @@ export interface FormLines {
   taxKey: string;
   /** The lines' heading, the add button (a key) and the first row option, in place of "Items", addItem and "Detail". */
   labels?: { heading: string; addKey: string; open: string };
+  /**
+   * The lines as pieces of a chip input in place of rows: a typed text (kept
+   * in `typedField`) becomes a text line; module lines carry a code, shown
+   * translated, and are chosen on the other page from `modules`.
+   */
+  chips?: { labelKey: string; hintKey: string; typedField: string; modules: readonly string[] };
 }
 
 export interface LineConfig {

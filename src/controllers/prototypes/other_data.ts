@@ -6,6 +6,9 @@ import { activeStatusChoices } from './fixtures/job_status';
 import { jobStatusRegister } from './demo_register';
 import {
   additionalFieldFixture,
+  additionalFieldModules,
+  additionalFieldStatusChoices,
+  fieldTypeChoices,
   bankFixture,
   budgetFixture,
   cashAdvanceClassificationFixture,
@@ -259,17 +262,124 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
   },
 };
 
-export const additionalFieldsFamily = listOnly(
-  'additional-fields',
-  'additionalFields',
-  additionalFieldFixture,
-  ['key'],
-  {
+const text = (name: string, label: string, hint: string, key?: string): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'text',
+  key,
+  start: '',
+});
+
+/**
+ * Additional fields: a form whose lines are where the field is implemented
+ * (typed texts and modules, in a chip input), the module chooser and a filter.
+ */
+export const additionalFieldsFamily: PrototypeFamily = {
+  ...listOnly('additional-fields', 'additionalFields', additionalFieldFixture, ['key'], {
     sortKey: 'key',
     title: (record) => textOf(record, 'key'),
     rowTap: 'none',
+  }),
+  routes: {
+    list: `${base}/additional_fields_view`,
+    form: `${base}/additional_fields_form`,
+    other: `${base}/additional_fields_selected`,
+    filter: `${base}/additional_fields_filter_view`,
   },
-);
+  form: {
+    titleKey: 'additionalFields',
+    title: (mode) => `${tr(mode)} ${tr('additionalFields')}`,
+    fields: [
+      text('key', 'key', 'e.g BNR', 'key'),
+      text('fieldLabel', 'fieldLabel', 'e.g Bank Nusantara Raya', 'field_label'),
+      text('defaultValue', 'defaultValue', 'e.g Bank Nusantara Raya', 'default_value'),
+      // Offered with a picker's look; no list of types is given for it.
+      {
+        name: 'fieldType',
+        label: 'fieldType',
+        hint: 'selectFieldType',
+        kind: 'picker',
+        key: 'field_type',
+        start: '',
+      },
+      { name: 'maxLength', label: 'maxLengthCharacter', hint: '0', kind: 'digits', start: '' },
+      { name: 'status', label: '', hint: '', kind: 'hidden', key: 'status', start: '' },
+      // What was typed and not yet submitted stays while the list lives.
+      { name: 'moduleText', label: '', hint: '', kind: 'hidden', start: '', keeps: true },
+      {
+        name: 'isActive',
+        label: 'active',
+        hint: '',
+        kind: 'switch',
+        start: 'false',
+        keeps: true,
+        afterLines: true,
+      },
+    ],
+    lines: {
+      key: 'where_be_implement',
+      view: (line) => ({ title: textOf(line, 'name') }),
+      productPicker: { titleKey: 'selectModules', type: '4', rows: [], nameKey: 'name' },
+      amountKey: '',
+      taxKey: '',
+      chips: {
+        labelKey: 'whereWillBeImplemet',
+        hintKey: 'selectModules',
+        typedField: 'moduleText',
+        modules: additionalFieldModules,
+      },
+    },
+    other: {
+      titleKey: 'selectModules',
+      summary: '',
+      tabs: [{ labelKey: 'selectModules', fields: [] }],
+      save: 'close',
+      moduleChooser: { searchHintKey: 'searchModule' },
+      saveKey: 'save',
+    },
+    setters: {
+      1: 'key',
+      2: 'status',
+      3: 'fieldLabel',
+      4: 'defaultValue',
+      5: 'fieldType',
+      6: 'maxLength',
+      7: 'isActive',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('additionalFields', 'clear', 'close'),
+    title: () => `Filter ${tr('additionalFields')}`,
+    fields: [
+      {
+        name: 'fieldType',
+        label: 'Field Type',
+        hint: 'Select Field Type',
+        kind: 'picker',
+        start: '',
+        picker: { titleKey: 'Select Field Type', type: '', rows: fieldTypeChoices, nameKey: 'name' },
+      },
+      // Shown and never changed: no list of modules is offered here.
+      { name: 'module', label: 'Module', hint: 'Select Module', kind: 'picker', start: '' },
+      {
+        name: 'status',
+        label: 'Status',
+        hint: 'Select Status',
+        kind: 'picker',
+        start: '',
+        picker: {
+          titleKey: 'Select Your Status',
+          type: '',
+          rows: additionalFieldStatusChoices,
+          nameKey: 'name',
+        },
+      },
+    ],
+  },
+};
 
 /** A budget's detail has no screen in the route table at all: its row tap shows "not found". */
 export const budgetingFamily = listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {

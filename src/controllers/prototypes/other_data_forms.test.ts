@@ -3,7 +3,7 @@ import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { MemoryCamera, setCameraForTests, type PictureSource } from '@/platform/camera';
 import { registerLanguage } from '@/utilities/language/language';
-import { bankDataFamily, cashAdvanceClassificationFamily } from './other_data';
+import { additionalFieldsFamily, bankDataFamily, cashAdvanceClassificationFamily } from './other_data';
 import { pickedPicture } from './picked_picture';
 import type { PrototypeController } from './prototype_controller';
 import { openedList } from './test_support';
@@ -128,5 +128,50 @@ describe('the cash-advance classification form', () => {
     expect(classifications.form.fields.status).toBe('Awaiting Active');
     classifications.filter.reset();
     expect(classifications.filter.choices.status).toBe('');
+  });
+});
+
+describe('the additional-field form', () => {
+  let fields: PrototypeController;
+  beforeEach(async () => {
+    fields = await openedList(additionalFieldsFamily);
+  });
+  afterEach(() => fields.close());
+  const keyed = (key: string) => fields.list.rows.value.find((entry) => entry.values.key === key)!;
+  const entries = () => fields.form.lines.value.map((line) => line.code ?? line.name);
+  const toggle = (code: string) => fields.form.toggleLineBy('code', { code, type: 'module' });
+
+  it.each([
+    ['a new field', undefined, ['salesInvoice'], ['salesInvoice']],
+    ['a new field, twice', undefined, ['salesInvoice', 'salesInvoice'], []],
+    ['BCT', 'BCT', ['bankAccountData'], []],
+    ['BNR', 'BNR', ['salesInvoice'], ['bankAccountData', 'Consignment Out Return', 'salesInvoice']],
+  ])('%s: modules toggle by code, never twice', (_, key, taps, shown) => {
+    if (key) void fields.openEdit(keyed(key));
+    else void fields.openAdd();
+    for (const code of taps) toggle(code);
+    expect(entries()).toEqual(shown);
+  });
+
+  it('edits a copy of the entries: back leaves the record as it was', () => {
+    void fields.openEdit(keyed('BNR'));
+    toggle('salesOrder');
+    fields.form.removeLine(0);
+    fields.form.leave();
+    void fields.openEdit(keyed('BNR'));
+    expect(entries()).toEqual(['bankAccountData', 'Consignment Out Return']);
+  });
+
+  it('Add keeps the Active switch where it was and the text typed but not submitted', () => {
+    void fields.openAdd();
+    fields.form.setField('isActive', 'true');
+    fields.form.setField('moduleText', 'Gudang');
+    fields.form.leave();
+    void fields.openAdd();
+    expect([fields.form.fields.isActive, fields.form.fields.moduleText, fields.form.fields.key]).toEqual([
+      'true',
+      'Gudang',
+      '',
+    ]);
   });
 });

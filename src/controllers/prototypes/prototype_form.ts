@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import { plainAmount, sumOfLines } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
-import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
+import { copyMap, fieldTextOf, linesOf, textOf, type SampleMap } from './sample_record';
 import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
@@ -70,9 +70,9 @@ export class PrototypeForm {
     if (!this.config.addKeeps) this.clear();
   }
 
-  /** Every field at its start value, no lines. */
+  /** Every field at its start value (but those that keep their place), no lines. */
   private clear(): void {
-    Object.assign(this.fields, startValues(formFields(this.config)));
+    for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = field.start;
     this.lines.value = [];
   }
 
@@ -87,7 +87,7 @@ export class PrototypeForm {
     const keeps = this.config.editOnOther === true;
     for (const field of formFields(this.config))
       if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
-      else if (!keeps) this.fields[field.name] = field.start;
+      else if (!keeps && !field.keeps) this.fields[field.name] = field.start;
     if (!keeps)
       this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
@@ -113,6 +113,21 @@ export class PrototypeForm {
   /** Appends a copy of a picked row. */
   addLine(row: SampleMap): void {
     this.lines.value = [...this.lines.value, copyMap(row)];
+  }
+
+  /** Takes out the line whose `key` matches the row's, or appends a copy: a second tap undoes the first. */
+  toggleLineBy(key: string, row: SampleMap): void {
+    const text = textOf(row, key);
+    const at = this.lines.value.findIndex((line) => textOf(line, key) === text);
+    if (at >= 0) this.removeLine(at);
+    else this.addLine(row);
+  }
+
+  /** No lines at all. */
+  removeLines(): void {
+    this.lines.value = [];
+    this.openLine.value = -1;
+    this.editedLine.value = -1;
   }
 
   /** A row picked for line `index` takes that line's place; the other lines stay where they are. */

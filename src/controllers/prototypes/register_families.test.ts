@@ -91,14 +91,8 @@ describe('the other-data lists', () => {
 
   it.each([
     ['a budget row', budgetingFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
-    ['Add on additional fields', additionalFieldsFamily, (c: PrototypeController) => c.openAdd()],
     ['Add on budgets', budgetingFamily, (c: PrototypeController) => c.openAdd()],
-    [
-      'Edit on additional fields',
-      additionalFieldsFamily,
-      (c: PrototypeController) => c.openEdit(c.list.rows.value[0]),
-    ],
-    ['the additional-field filter', additionalFieldsFamily, (c: PrototypeController) => c.openFilter()],
+    ['the budget filter', budgetingFamily, (c: PrototypeController) => c.openFilter()],
   ])('%s asks for a page without a route: "not found" on the list, no navigation', async (_, family, act) => {
     const controller = await openedList(family);
     await act(controller);
