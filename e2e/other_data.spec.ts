@@ -210,6 +210,49 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('a yearly budget: other information, amounts, the profit in the summary; its filter', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/budgeting_view');
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Add Budget')).toBeVisible();
+    await form.getByRole('button', { name: 'Period Type' }).click();
+    await choose(page, 'Yearly');
+    await expect(form.locator('input[name="periodType"]')).toHaveValue('Yearly');
+    await form.locator('input[name="year"]').fill('2023');
+    await form.getByRole('button', { name: 'Other Information' }).click();
+    const other = topPage(page);
+    await expect(other.getByText('Other Information', { exact: true })).toBeVisible();
+    await other.getByRole('button', { name: 'Department', exact: true }).click();
+    await choose(page, 'Mead Quarter');
+    await other.getByRole('button', { name: 'Save' }).click();
+
+    await form.getByRole('button', { name: 'Set Budget' }).click();
+    const amounts = topPage(page);
+    await amounts.locator('input[name="revenue"]').fill('100');
+    await amounts.locator('input[name="cost"]').fill('250');
+    await expect(amounts.locator('output')).toHaveText('-150');
+    await shot(page, 'budget-amounts');
+    await amounts.getByRole('button', { name: 'Save Budget' }).click();
+    await expect(form.locator('output')).toContainText('Profit\t-Rp 150');
+    await shot(page, 'budget-form');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Budget')).toBeVisible();
+    await filter.getByRole('button', { name: 'Project' }).click();
+    await choose(page, 'Tead Quarter');
+    await expect(filter.locator('input[name="projectName"]')).toHaveValue('Tead Quarter');
+    await shot(page, 'budget-filter');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="projectName"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('3 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
   for (const [route, count, first] of [
     ['bank_data_view', '4 Data', 'PT. Bank Cahaya Timur'],
     ['cash_advance_classification_view', '5 Data', 'General Customer'],

@@ -440,7 +440,15 @@ export const pages: PageEntry[] = [
     other: '/data_store/other_data/additional_fields_selected',
     filter: '/data_store/other_data/additional_fields_filter_view',
   }),
-  ...kit({ list: '/data_store/other_data/budgeting_view' }),
+  ...kit({
+    list: '/data_store/other_data/budgeting_view',
+    form: '/data_store/other_data/budgeting_form',
+    other: '/data_store/other_data/budgeting_other',
+    filter: '/data_store/other_data/budgeting_filter',
+  }),
+  // The budget's two amounts pages are further pages of its form.
+  ...kit({ other: '/data_store/other_data/budgeting_allow_overbudget' }),
+  ...kit({ other: '/data_store/other_data/budgeting_use_chart_account' }),
   // Fixed-asset categories on sample rows (the prototype kit).
   ...kit({
     list: '/data_store/fixed_asset/fixed_asset_category_view',

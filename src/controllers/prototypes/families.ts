@@ -43,6 +43,8 @@ function mapRoutes(known: Known): void {
     [PrototypeScreen, string | undefined]
   >)
     if (route !== undefined && !byRoute.has(route)) byRoute.set(route, { known, screen });
+  for (const { route } of known.family.form.pages ?? [])
+    if (!byRoute.has(route)) byRoute.set(route, { known, screen: 'other' });
 }
 
 /**

@@ -177,6 +177,8 @@ export interface SamplePicker {
   searchKeys?: readonly string[];
   /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
   rowLines?: (row: SampleMap) => PickerRowLines;
+  /** The rows' names are codes, shown translated; the field keeps the code. */
+  codes?: boolean;
 }
 
 export interface PickerRowLines {
@@ -201,7 +203,9 @@ export type FieldKind =
   | 'image'
   | 'hidden'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
-  | 'readout';
+  | 'readout'
+  /** A button that opens another page of the form (`opens`). */
+  | 'link';
 
 export interface FormField {
   name: string;
@@ -233,6 +237,8 @@ export interface FormField {
   tab?: number;
   /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
   keeps?: boolean;
+  /** A link's page, chosen from what the form holds. */
+  opens?: (values: Readonly<Record<string, string>>) => string;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -263,6 +269,8 @@ export interface FormConfig {
   empty?: EmptyTexts;
   /** Edit opens the other-information page as the edit form, writes only keyed fields and keeps the lines. */
   editOnOther?: boolean;
+  /** More pages of the form's own fields, each on its route, laid out as the other-information page. */
+  pages?: ReadonlyArray<{ route: string; page: OtherConfig }>;
   /** The save button's label (a translation key), in place of Save / Update. */
   saveKey?: string;
   /** The heading over the summary, in place of "Detail Payment". */

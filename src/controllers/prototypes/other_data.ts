@@ -1,5 +1,6 @@
 import { registerFamily } from './families';
 import { tr } from '@/core/i18n';
+import { budgetAmountsRoute, budgetPeriodTypes, budgetProfit, budgetSummary } from './budget';
 import type { FormField, PrototypeFamily, RegisterRows, SamplePicker } from './family';
 import { categoryAccountChoices } from './fixtures/fixed_asset_category';
 import { activeStatusChoices } from './fixtures/job_status';
@@ -8,6 +9,8 @@ import {
   additionalFieldFixture,
   additionalFieldModules,
   additionalFieldStatusChoices,
+  budgetAccountRows,
+  budgetPlaceChoices,
   fieldTypeChoices,
   bankFixture,
   budgetFixture,
@@ -381,13 +384,173 @@ export const additionalFieldsFamily: PrototypeFamily = {
   },
 };
 
-/** A budget's detail has no screen in the route table at all: its row tap shows "not found". */
-export const budgetingFamily = listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
-  sortKey: 'name',
-  title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
-  subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
-  rowTap: 'detail',
+const place = (name: string, label: string, title: string, subtitle?: string): FormField => ({
+  name,
+  label,
+  hint: `select${label[0].toUpperCase()}${label.slice(1)}`,
+  kind: 'picker',
+  key: name === 'projectName' ? 'project' : 'department',
+  start: '',
+  picker: {
+    titleKey: title,
+    subtitleKey: subtitle,
+    type: subtitle ? '2' : '4',
+    rows: budgetPlaceChoices,
+    nameKey: 'name',
+  },
 });
+const amount = (name: string, label: string): FormField => ({
+  name,
+  label,
+  hint: 'Rp 0',
+  kind: 'digits',
+  start: '0',
+  // The amounts carry over from one opening of the form to the next.
+  keeps: true,
+});
+const amountsPage = (titleKey: string) => ({
+  titleKey,
+  summary: '',
+  tabs: [
+    {
+      labelKey: titleKey,
+      fields: [
+        amount('revenue', 'Revenue Estimation Amount'),
+        amount('cost', 'Cost Estimation Amount'),
+        {
+          name: 'profit',
+          label: 'Profit Amount',
+          hint: '',
+          kind: 'readout',
+          start: '',
+          compute: budgetProfit,
+        } satisfies FormField,
+      ],
+    },
+  ],
+  save: 'close' as const,
+  saveKey: 'saveBudget',
+});
+
+/**
+ * Budgets: the form with its period type (a code), other information, the
+ * summary and two amounts pages; a filter of its own. A budget row has no
+ * detail in the route table, so its tap shows "not found".
+ */
+export const budgetingFamily: PrototypeFamily = {
+  ...listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
+    sortKey: 'name',
+    title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
+    subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
+    rowTap: 'detail',
+  }),
+  routes: {
+    list: `${base}/budgeting_view`,
+    form: `${base}/budgeting_form`,
+    other: `${base}/budgeting_other`,
+    filter: `${base}/budgeting_filter`,
+  },
+  form: {
+    titleKey: 'budget',
+    title: (mode) => `${tr(mode)} ${tr('budget')}`,
+    fields: [
+      {
+        name: 'periodType',
+        label: 'periodType',
+        hint: 'selectPeriodType',
+        kind: 'picker',
+        // An edited sample shows its name, which is no period type.
+        key: 'name',
+        start: '',
+        picker: {
+          titleKey: 'selectPeriodType',
+          type: '',
+          rows: budgetPeriodTypes.map((code) => ({ name: code })),
+          nameKey: 'name',
+          codes: true,
+        },
+      },
+      { name: 'year', label: 'year', hint: 'year', kind: 'digits', key: 'year', start: '', align: 'start' },
+      {
+        name: 'allowOverbudget',
+        label: 'allowOverbudget',
+        hint: '',
+        kind: 'switch',
+        key: 'allow_overbudget',
+        start: 'false',
+        afterOther: true,
+      },
+      {
+        name: 'useChartAccount',
+        label: 'useChartAccount',
+        hint: '',
+        kind: 'switch',
+        key: 'use_chart_account',
+        start: 'false',
+        afterOther: true,
+      },
+      {
+        name: 'summary',
+        label: 'budget',
+        hint: '',
+        kind: 'readout',
+        start: '',
+        compute: (values) => budgetSummary(values, budgetAccountRows),
+        afterOther: true,
+      },
+      {
+        name: 'setBudget',
+        label: 'setBudget',
+        hint: '',
+        kind: 'link',
+        start: '',
+        opens: (values) => budgetAmountsRoute(values, base),
+        afterOther: true,
+      },
+    ],
+    other: {
+      titleKey: 'otherInformation',
+      summary: 'Department, Project',
+      tabs: [
+        {
+          labelKey: 'otherInformation',
+          fields: [
+            place('department', 'department', 'Select Department'),
+            place('projectName', 'project', 'Select Project'),
+          ],
+        },
+      ],
+      save: 'close',
+      saveKey: 'save',
+    },
+    pages: [
+      { route: `${base}/budgeting_allow_overbudget`, page: amountsPage('setYearlyBudget') },
+      { route: `${base}/budgeting_use_chart_account`, page: amountsPage('setMonthlyBudget') },
+    ],
+    setters: {
+      1: 'periodType',
+      2: 'year',
+      4: 'department',
+      5: 'projectName',
+      6: 'allowOverbudget',
+      7: 'useChartAccount',
+      8: 'revenue',
+      9: 'cost',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('budget', 'clear', 'close'),
+    title: () => `Filter ${tr('budget')}`,
+    fields: [
+      // Its rows carry no action, so the field offers no sheet.
+      { name: 'periodType', label: 'periodType', hint: 'selectPeriodType', kind: 'picker', start: '' },
+      { ...place('department', 'department', 'Select Department', 'Select Department'), key: undefined },
+      { ...place('projectName', 'project', 'Select Project', 'Select Project'), key: undefined },
+    ],
+  },
+};
 
 export const JobStatusController = registerFamily(jobStatusFamily);
 export const BankDataController = registerFamily(bankDataFamily);

@@ -150,6 +150,11 @@ export class PrototypeController extends Controller {
     return route === undefined ? Promise.resolve(undefined) : toNamed(route, args);
   }
 
+  /** A further page of the form, with the form's own arguments. */
+  openPage(route: string, args: Record<string, unknown> | undefined): Promise<unknown> {
+    return toNamed(route, args);
+  }
+
   /** The line page on line `index` of the form. */
   openLine(index: number): Promise<unknown> {
     const route = this.family.routes.line;

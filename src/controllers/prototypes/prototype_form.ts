@@ -7,9 +7,10 @@ import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
 
-/** Every field of a form: its own and those of its other-information page. */
+/** Every field of a form: its own and those of its other-information page and further pages. */
 export function formFields(config: FormConfig): readonly FormField[] {
-  return [...config.fields, ...(config.other?.tabs.flatMap((tab) => tab.fields) ?? [])];
+  const pages = [config.other, ...(config.pages ?? []).map((each) => each.page)];
+  return [...config.fields, ...pages.flatMap((page) => page?.tabs.flatMap((tab) => tab.fields) ?? [])];
 }
 
 /** The start values of a set of fields. */

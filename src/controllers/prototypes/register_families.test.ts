@@ -91,8 +91,6 @@ describe('the other-data lists', () => {
 
   it.each([
     ['a budget row', budgetingFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
-    ['Add on budgets', budgetingFamily, (c: PrototypeController) => c.openAdd()],
-    ['the budget filter', budgetingFamily, (c: PrototypeController) => c.openFilter()],
   ])('%s asks for a page without a route: "not found" on the list, no navigation', async (_, family, act) => {
     const controller = await openedList(family);
     await act(controller);
