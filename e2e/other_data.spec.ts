@@ -220,7 +220,9 @@ test.describe('other master data on sample rows', () => {
     await form.getByRole('button', { name: 'Period Type' }).click();
     await choose(page, 'Yearly');
     await expect(form.locator('input[name="periodType"]')).toHaveValue('Yearly');
-    await form.locator('input[name="year"]').fill('2023');
+    // Digits only, four at most.
+    await form.locator('input[name="year"]').pressSequentially('2a0231');
+    await expect(form.locator('input[name="year"]')).toHaveValue('2023');
     await form.getByRole('button', { name: 'Other Information' }).click();
     const other = topPage(page);
     await expect(other.getByText('Other Information', { exact: true })).toBeVisible();

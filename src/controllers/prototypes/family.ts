@@ -237,6 +237,8 @@ export interface FormField {
   tab?: number;
   /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
   keeps?: boolean;
+  /** A typed field refuses an edit past this many characters. */
+  maxLength?: number;
   /** A link's page, chosen from what the form holds. */
   opens?: (values: Readonly<Record<string, string>>) => string;
 }

@@ -470,7 +470,16 @@ export const budgetingFamily: PrototypeFamily = {
           codes: true,
         },
       },
-      { name: 'year', label: 'year', hint: 'year', kind: 'digits', key: 'year', start: '', align: 'start' },
+      {
+        name: 'year',
+        label: 'year',
+        hint: 'year',
+        kind: 'digits',
+        key: 'year',
+        start: '',
+        align: 'start',
+        maxLength: 4,
+      },
       {
         name: 'allowOverbudget',
         label: 'allowOverbudget',
