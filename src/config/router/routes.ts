@@ -97,6 +97,60 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Sales orders: the list, its filter, one order and the order form.
+  {
+    name: '/sales/sales_order/sales_order_view',
+    component: () => import('@/screens/sales/sales_order/sales_order_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_filter_view',
+    component: () => import('@/screens/sales/sales_order/sales_order_filter_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_detail',
+    component: () => import('@/screens/sales/sales_order/sales_order_detail_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_choose_add',
+    component: () => import('@/screens/sales/sales_order/sales_order_choose_add_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_form',
+    component: () => import('@/screens/sales/sales_order/sales_order_form_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_selected_item',
+    component: () => import('@/screens/sales/sales_order/sales_order_selected_item_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_form_other',
+    component: () => import('@/screens/sales/sales_order/sales_order_form_other_view.vue'),
+  },
+  // Sales quotations: the list, its filter, one quotation and the quotation form.
+  {
+    name: '/sales/sales_quotation/sales_quotation_view',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_filter_view',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_filter_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_detail',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_detail_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_form',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_form_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_selected_item',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_selected_item_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_form_other',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_form_other_view.vue'),
+  },
   // Receivable payments: the list, its filter and one payment.
   {
     name: '/sales/receivable_payment/receivable_payment_view',
@@ -215,6 +269,31 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_order/purchase_order_form_other',
     component: () => import('@/screens/purchase/purchase_order/purchase_order_form_other_view.vue'),
   },
+  // Purchase quotation requests: the list, its filter, one request and the form (the document screens kit).
+  {
+    name: '/purchase/quotation_request/quotation_request_view',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_filter_view',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_filter_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_detail',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_detail_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_form',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_form_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_selected_item',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_form_other',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_form_other_view.vue'),
+  },
   // Payable payments: the list, its filter and one payment.
   {
     name: '/purchase/payable_payment/payable_payment_view',
@@ -265,6 +344,16 @@ export const pages: PageEntry[] = [
   {
     name: '/ledger/general_journal/general_journal_detail_view',
     component: () => import('@/screens/ledger/general_journal/general_journal_detail_view.vue'),
+  },
+  // Ledger: the lines of one account, their filter and a transaction's journal voucher.
+  { name: '/ledger/ledger/ledger_data_view', component: () => import('@/screens/ledger/ledger/ledger_data_view.vue') },
+  {
+    name: '/ledger/ledger/ledger_data_filter',
+    component: () => import('@/screens/ledger/ledger/ledger_data_filter_view.vue'),
+  },
+  {
+    name: '/ledger/ledger/journal_voucher',
+    component: () => import('@/screens/ledger/ledger/journal_voucher_view.vue'),
   },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',

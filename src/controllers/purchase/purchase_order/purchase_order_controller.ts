@@ -7,12 +7,12 @@ import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
+  repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
-  type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
-import type { StatusActions } from '../../shared/document_list/status_change';
+import { orderStatusActions, type StatusActions } from '../../shared/document_list/status_change';
 import {
   FormPurchaseOrderController,
   PURCHASE_ORDER_FORM_ROUTE,
@@ -84,21 +84,15 @@ export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
 export function purchaseOrderStatusActions(
   send: (id: string, body: { reason: string; status: string }) => Promise<unknown>,
 ): StatusActions<SalesPurchase> {
-  return {
+  return orderStatusActions({
     rights: { close: 'purchases.orders.close', reopen: 'purchases.orders.approve' },
-    offers: (order) => {
-      if (order.status === 'finished') return 'reopen';
-      if (order.status === 'approved' && order.receiptStatus !== 'delivered') return 'close';
-      return null;
-    },
-    closeReason: 'close data',
-    statuses: { close: 'finished', reopen: 'approved' },
     analytics: {
       close: 'Purchase Order has been Closed',
       reopen: 'Status Purchase Order has been change to Open',
     },
+    delivered: (order) => order.receiptStatus === 'delivered',
     send,
-  };
+  });
 }
 
 export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentListConfig {
@@ -127,15 +121,6 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
   };
 }
 
-/** The order repository as the list reads and deletes through it. */
-function listDocuments(orders: PurchaseOrderRepository): ListDocuments {
-  return {
-    getList: (param, signal) => orders.getList(param, signal),
-    loadmore: (link, signal) => orders.loadmore(link, signal),
-    deleteInvoice: (id, reason) => orders.deleteOrder(id, reason),
-  };
-}
-
 /**
  * The state of the purchase order screens: the shared document list with
  * the suppliers' classifications, its status changes, and the purchase order
@@ -154,7 +139,7 @@ export class PurchaseOrderController extends DocumentListController<FormPurchase
     const orders = options.orders ?? new PurchaseOrderRepository();
     super(
       purchaseOrderList(orders),
-      listServices(listDocuments(orders), options.services),
+      listServices(repositoryDocuments(orders), options.services),
       {
         type: FormPurchaseOrderController,
         make: (hooks) => new FormPurchaseOrderController({ hooks, routeArguments: undefined }),
