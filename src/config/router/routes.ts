@@ -578,10 +578,33 @@ export const pages: PageEntry[] = [
     form: '/data_store/other_data/job_status_form',
     filter: '/data_store/other_data/job_status_filter',
   }),
-  ...kit({ list: '/data_store/other_data/bank_data_view' }),
-  ...kit({ list: '/data_store/other_data/cash_advance_classification_view' }),
-  ...kit({ list: '/data_store/other_data/additional_fields_view' }),
-  ...kit({ list: '/data_store/other_data/budgeting_view' }),
+  ...kit({
+    list: '/data_store/other_data/bank_data_view',
+    detail: '/data_store/other_data/bank_data_detail',
+    form: '/data_store/other_data/bank_data_form',
+    filter: '/data_store/other_data/bank_data_filter',
+  }),
+  ...kit({
+    list: '/data_store/other_data/cash_advance_classification_view',
+    detail: '/data_store/other_data/cash_advance_classification_detail',
+    form: '/data_store/other_data/cash_advance_classification_form',
+    filter: '/data_store/other_data/cash_advance_classification_filter',
+  }),
+  ...kit({
+    list: '/data_store/other_data/additional_fields_view',
+    form: '/data_store/other_data/additional_fields_form',
+    other: '/data_store/other_data/additional_fields_selected',
+    filter: '/data_store/other_data/additional_fields_filter_view',
+  }),
+  ...kit({
+    list: '/data_store/other_data/budgeting_view',
+    form: '/data_store/other_data/budgeting_form',
+    other: '/data_store/other_data/budgeting_other',
+    filter: '/data_store/other_data/budgeting_filter',
+  }),
+  // The budget's two amounts pages are further pages of its form.
+  ...kit({ other: '/data_store/other_data/budgeting_allow_overbudget' }),
+  ...kit({ other: '/data_store/other_data/budgeting_use_chart_account' }),
   // Fixed-asset categories on sample rows (the prototype kit).
   ...kit({
     list: '/data_store/fixed_asset/fixed_asset_category_view',
@@ -589,6 +612,22 @@ export const pages: PageEntry[] = [
     form: '/data_store/fixed_asset/fixed_asset_category_form',
     filter: '/data_store/fixed_asset/fixed_asset_category_filter',
   }),
+  // Fixed assets on sample rows: one family with companions for the history, the depreciation and the disposal.
+  ...kit({
+    list: '/data_store/fixed_asset/fixed_asset_view',
+    form: '/data_store/fixed_asset/fixed_asset_add',
+    other: '/data_store/fixed_asset/fixed_asset_edit',
+    line: '/data_store/fixed_asset/fixed_asset_data_selected_item',
+    detail: '/data_store/fixed_asset/fixed_asset_detail',
+    filter: '/data_store/fixed_asset/fixed_asset_filter',
+  }),
+  ...kit({
+    list: '/data_store/fixed_asset/transaction_history',
+    filter: '/data_store/fixed_asset/list_of_transaction_filter',
+  }),
+  ...kit({ list: '/data_store/fixed_asset/depreciation_table' }),
+  ...kit({ form: '/data_store/fixed_asset/depreciation' }),
+  ...kit({ form: '/data_store/fixed_asset/asset_disposal' }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

@@ -22,6 +22,12 @@ export interface PrototypeFamily {
   filter: FilterConfig;
   /** Overpayments the family pays back in cash or allocates to other invoices. */
   allocation?: AllocationConfig;
+  /**
+   * Families whose screens open from this one's (a list's second tab, a run
+   * page, a table) and live as long as its controller; each keeps its own
+   * records, search, form and filter. A route two families name belongs to the first.
+   */
+  companions?: readonly PrototypeFamily[];
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -62,6 +68,33 @@ export interface ListConfig {
   register?: RegisterRows;
   /** What the add button opens: the form (absent) or the overpayment list. */
   addOpens?: 'form' | 'overpayments';
+  /** Tabs of the list page: the first shows the family's own rows, a later one a companion's rows, search and filter. */
+  tabs?: readonly ListTab[];
+  /** No add button (a list that only shows rows). */
+  noAdd?: boolean;
+  /** The search box alone: no sort toggle and no filter button. */
+  searchOnly?: boolean;
+  /** A button beside the add button that opens a companion's form. */
+  extraButton?: { labelKey: string; companion: PrototypeFamily };
+}
+
+export interface ListTab {
+  labelKey: string;
+  companion?: PrototypeFamily;
+}
+
+/** One entry of a row's option sheet: Edit, a companion's list or form, or nothing. */
+export interface SheetEntry {
+  label: string;
+  /** A label translated when shown, in place of `label`. */
+  labelKey?: string;
+  opens: 'edit' | 'none' | { companion: PrototypeFamily; page: 'list' | 'form' };
+}
+
+/** A label over a record's text, as a row of figures shows it. */
+export interface Figure {
+  label: string;
+  value: (record: SampleMap) => string;
 }
 
 export interface RegisterRows {
@@ -69,10 +102,20 @@ export interface RegisterRows {
   sortKey: string;
   title: (record: SampleMap) => string;
   subtitle?: (record: SampleMap) => string;
-  /** A tap on a row opens the detail, or does nothing. */
-  rowTap: 'detail' | 'none';
-  /** The row's actions: Edit and Delete behind its more button, or a tap opening Detail, Edit and Delete. */
-  actions?: 'editDelete' | 'detailEditDelete';
+  /** The text at the row's end. */
+  trailing?: (record: SampleMap) => string;
+  /** A tap on a row opens the detail or the edit form, or does nothing. */
+  rowTap: 'detail' | 'edit' | 'none';
+  /**
+   * The row's actions: Edit and Delete behind its more button; a tap opening
+   * Detail, Edit and Delete; a more button opening `sheet`; a tap opening a
+   * strip of `strip`, whose buttons only close it; or a tap showing more `figures`.
+   */
+  actions?: 'editDelete' | 'detailEditDelete' | 'sheet' | 'strip' | 'figures';
+  sheet?: readonly SheetEntry[];
+  strip?: readonly string[];
+  /** Figure lines: the first shown always (collapsed), the others only while the row is open. */
+  figures?: { collapsed: readonly Figure[]; expanded: ReadonlyArray<readonly Figure[]> };
 }
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
@@ -145,6 +188,8 @@ export interface SamplePicker {
   searchKeys?: readonly string[];
   /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
   rowLines?: (row: SampleMap) => PickerRowLines;
+  /** The rows' names are codes, shown translated; the field keeps the code. */
+  codes?: boolean;
 }
 
 export interface PickerRowLines {
@@ -165,9 +210,13 @@ export type FieldKind =
   | 'date'
   | 'switch'
   | 'country'
+  /** A picture from the camera or the gallery; the field keeps the file's name. */
+  | 'image'
   | 'hidden'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
-  | 'readout';
+  | 'readout'
+  /** A button that opens another page of the form (`opens`). */
+  | 'link';
 
 export interface FormField {
   name: string;
@@ -183,6 +232,8 @@ export interface FormField {
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
+  /** A country field that keeps the country's name in place of its currency. */
+  countryByName?: boolean;
   /** A readout's text. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
   /** Shown at the end of a typed field ("%"). */
@@ -191,8 +242,16 @@ export interface FormField {
   align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */
   afterOther?: boolean;
+  /** On a form with chip lines: shown under the chip input. */
+  afterLines?: boolean;
   /** On a form with tabs: the tab the field stands on (absent: the first). */
   tab?: number;
+  /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
+  keeps?: boolean;
+  /** A typed field refuses an edit past this many characters. */
+  maxLength?: number;
+  /** A link's page, chosen from what the form holds. */
+  opens?: (values: Readonly<Record<string, string>>) => string;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -222,7 +281,15 @@ export interface FormConfig {
   /** What the form says while it has no lines. */
   empty?: EmptyTexts;
   /** The save bar's caption and the currency before its total; absent: "Total Payment" and "Rp ". */
-  totalBar?: { label: string; symbol: string };
+  totalBar?: { label: string; symbol?: string };
+  /** Edit opens the other-information page as the edit form, writes only keyed fields and keeps the lines. */
+  editOnOther?: boolean;
+  /** More pages of the form's own fields, each on its route, laid out as the other-information page. */
+  pages?: ReadonlyArray<{ route: string; page: OtherConfig }>;
+  /** The save button's label (a translation key), in place of Save / Update. */
+  saveKey?: string;
+  /** The heading over the summary, in place of "Detail Payment". */
+  summaryHeading?: string;
 }
 
 /**
@@ -242,6 +309,8 @@ export type SummaryItem =
   | { kind: 'totalTax' }
   | { kind: 'total' }
   | { kind: 'fixed'; label: string; amount: string }
+  /** A label and a text shown as it stands. */
+  | { kind: 'text'; label: string; text: string }
   | { kind: 'divider' };
 
 /** The empty form's headline and message (translation keys): before and after any of `fields` holds a text. */
@@ -257,6 +326,12 @@ export interface OtherConfig {
   summary: string;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
   save: PageAction;
+  /** No bottom bar: the page changes the form as it goes and has nothing to save. */
+  noBar?: boolean;
+  /** The page chooses the form's module lines (`lines.chips.modules`), with a search of its own. */
+  moduleChooser?: { searchHintKey: string };
+  /** The button's label (a translation key), in place of Save / Update. */
+  saveKey?: string;
 }
 
 export interface FormLines {
@@ -270,13 +345,21 @@ export interface FormLines {
   /** The lines' heading and the add button's text (translation keys or literal); absent: items. */
   heading?: string;
   addKey?: string;
+  /** The row option that opens a line; absent: "Detail". */
+  openLabel?: string;
+  /**
+   * The lines as pieces of a chip input in place of rows: a typed text (kept
+   * in `typedField`) becomes a text line; module lines carry a code, shown
+   * translated, and are chosen on the other page from `modules`.
+   */
+  chips?: { labelKey: string; hintKey: string; typedField: string; modules: readonly string[] };
 }
 
 export interface LineConfig {
   titleKey: string;
   fields: readonly FormField[];
-  /** The picker whose row replaces the edited line. */
-  itemPicker: SamplePicker;
+  /** The picker whose row replaces the edited line; absent: the line is not replaced. */
+  itemPicker?: SamplePicker;
   /** The item field's label and hint; absent: the item's. */
   itemLabel?: string;
   itemHint?: string;
@@ -288,6 +371,8 @@ export interface LineConfig {
   /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
   pickReloads?: boolean;
   save: PageAction;
+  /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
+  totalBar?: { label: string; prefix: string; button: string };
   /**
    * Save settles the line against what is due on it: equal closes the page,
    * more leads to the down payment page as a lack, less warns first and then
@@ -313,6 +398,8 @@ export interface FilterConfig {
   /** Every opening of the filter starts from the start values. */
   forgetOnOpen?: boolean;
   fields: readonly FormField[];
+  /** Tabs of the filter page (translation keys); each field names its tab. */
+  tabs?: readonly string[];
   /** Reset: nothing, or the choices back to their start values. */
   reset: 'none' | 'clear';
   apply: PageAction;

@@ -15,3 +15,4 @@ export {
 export { FixedAssetCategoryController } from './fixed_asset_category';
 export { CustomerCreditRefundController, SupplierDebitRefundController } from './refunds';
 export { PrepaymentInAllocationController, PrepaymentOutAllocationController } from './prepayments';
+export { FixedAssetController } from './fixed_asset';

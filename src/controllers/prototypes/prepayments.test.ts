@@ -149,7 +149,7 @@ describe('the cash advance pickers', () => {
     ['pj0001', ['PJ00010']],
     ['0001', ['PJ00001', 'PJ00010']],
   ])('a search for %s keeps %j', (text, kept) => {
-    const picker = prepaymentInFamily.line!.itemPicker;
+    const picker = prepaymentInFamily.line!.itemPicker!;
     expect(pickerRowsMatching(picker, pickerRowsOf(picker), text).map((row) => row.name)).toEqual(kept);
   });
 });

@@ -48,6 +48,9 @@ export class PrototypeController extends Controller {
   readonly downPaymentAccount = ref('');
   /** What the line page last handed the down payment page. */
   readonly downPayment = shallowRef<DownPaymentArguments | undefined>(undefined);
+  /** The rows whose figures are open; any number at a time. */
+  readonly expanded = ref<ReadonlySet<string>>(new Set());
+  private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   constructor(readonly family: PrototypeFamily) {
     super();
@@ -61,11 +64,29 @@ export class PrototypeController extends Controller {
       const list = this.allocation.list;
       this.own(() => list.close());
     }
+    this.own(() => this.companions.forEach((companion) => companion.close()));
   }
 
   override onInit(): void {
     void this.list.getList();
     if (this.allocation) void this.allocation.list.getList();
+  }
+
+  /** The controller of a companion family, made the first time it is asked for and closed with this one. */
+  companion(family: PrototypeFamily): PrototypeController {
+    let held = this.companions.get(family);
+    if (!held) {
+      held = new PrototypeController(family);
+      this.companions.set(family, held);
+      held.onInit();
+    }
+    return held;
+  }
+
+  toggleExpanded(entry: SampleEntry): void {
+    const open = new Set(this.expanded.value);
+    if (!open.delete(entry.id)) open.add(entry.id);
+    this.expanded.value = open;
   }
 
   /** The heading of a list section: the first shown record's date as stored. */
@@ -101,7 +122,11 @@ export class PrototypeController extends Controller {
   openEdit(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
     this.form.prepareEdit(entry);
-    return this.go(this.family.routes.form, { mode: 'edit', id: entry.id } satisfies FormArguments);
+    const { routes, form } = this.family;
+    return this.go(form.editOnOther ? routes.other : routes.form, {
+      mode: 'edit',
+      id: entry.id,
+    } satisfies FormArguments);
   }
 
   /** Removes the record at once, without a question, and shows the list without it. */
@@ -125,6 +150,11 @@ export class PrototypeController extends Controller {
   openOther(args: Record<string, unknown> | undefined): Promise<unknown> {
     const route = this.family.routes.other;
     return route === undefined ? Promise.resolve(undefined) : toNamed(route, args);
+  }
+
+  /** A further page of the form, with the form's own arguments. */
+  openPage(route: string, args: Record<string, unknown> | undefined): Promise<unknown> {
+    return toNamed(route, args);
   }
 
   /** The line page on line `index` of the form. */

@@ -7,9 +7,10 @@ import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
 
-/** Every field of a form: its own and those of its other-information page. */
+/** Every field of a form: its own and those of its other-information page and further pages. */
 export function formFields(config: FormConfig): readonly FormField[] {
-  return [...config.fields, ...(config.other?.tabs.flatMap((tab) => tab.fields) ?? [])];
+  const pages = [config.other, ...(config.pages ?? []).map((each) => each.page)];
+  return [...config.fields, ...pages.flatMap((page) => page?.tabs.flatMap((tab) => tab.fields) ?? [])];
 }
 
 /** The start values of a set of fields. */
@@ -70,19 +71,26 @@ export class PrototypeForm {
     if (!this.config.addKeeps) this.clear();
   }
 
-  /** Every field at its start value, no lines. */
+  /** Every field at its start value (but those that keep their place), no lines. */
   private clear(): void {
-    Object.assign(this.fields, startValues(formFields(this.config)));
+    for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = field.start;
     this.lines.value = [];
   }
 
-  /** Edit: the fields from the record's keys, the lines as copies (the record keeps its own). */
+  /**
+   * Edit: the fields from the record's keys, the lines as copies (the record
+   * keeps its own). An edit on the other page takes only the keyed fields and
+   * keeps the lines, which belong to Add.
+   */
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
+    const keeps = this.config.editOnOther === true;
     for (const field of formFields(this.config))
-      this.fields[field.name] = field.key === undefined ? field.start : fieldTextOf(entry.values, field.key);
-    this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
+      if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
+      else if (!keeps && !field.keeps) this.fields[field.name] = field.start;
+    if (!keeps)
+      this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
   }
 
@@ -106,6 +114,21 @@ export class PrototypeForm {
   /** Appends a copy of a picked row. */
   addLine(row: SampleMap): void {
     this.lines.value = [...this.lines.value, copyMap(row)];
+  }
+
+  /** Takes out the line whose `key` matches the row's, or appends a copy: a second tap undoes the first. */
+  toggleLineBy(key: string, row: SampleMap): void {
+    const text = textOf(row, key);
+    const at = this.lines.value.findIndex((line) => textOf(line, key) === text);
+    if (at >= 0) this.removeLine(at);
+    else this.addLine(row);
+  }
+
+  /** No lines at all. */
+  removeLines(): void {
+    this.lines.value = [];
+    this.openLine.value = -1;
+    this.editedLine.value = -1;
   }
 
   /** A row picked for line `index` takes that line's place; the other lines stay where they are. */
