@@ -192,6 +192,19 @@ export const pages: PageEntry[] = [
     line: '/sales/sales_return/sales_return_selected_item',
     other: '/sales/sales_return/sales_return_form_other',
   }),
+  // Customer credit refunds and the overpayments they start from, on sample data (the prototype kit).
+  ...kit({
+    list: '/sales/customer_credit_refund/customer_credit_refund_view',
+    filter: '/sales/customer_credit_refund/customer_credit_refund_filter_view',
+    detail: '/sales/customer_credit_refund/customer_credit_refund_detail',
+    form: '/sales/customer_credit_refund/customer_credit_refund_form',
+    line: '/sales/customer_credit_refund/customer_credit_refund_selected_item',
+    other: '/sales/customer_credit_refund/customer_credit_refund_form_other',
+    overpayments: '/sales/customer_credit_refund/customer_overpayment_view',
+    toCash: '/sales/customer_credit_refund/customer_overpayment_to_cash_view',
+    toInvoices: '/sales/customer_credit_refund/customer_overpayment_to_pay_other_invoice_view',
+    allocationLine: '/sales/customer_credit_refund/customer_overpayment_selected_invoice_view',
+  }),
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -221,6 +234,19 @@ export const pages: PageEntry[] = [
     form: '/purchase/purchase_return/purchase_return_form',
     line: '/purchase/purchase_return/purchase_return_selected_item',
     other: '/purchase/purchase_return/purchase_return_form_other',
+  }),
+  // Supplier debit refunds and their overpayments: the refund family's second side.
+  ...kit({
+    list: '/purchase/supplier_debit_refund/supplier_debit_refund_view',
+    filter: '/purchase/supplier_debit_refund/supplier_debit_refund_filter_view',
+    detail: '/purchase/supplier_debit_refund/supplier_debit_refund_detail',
+    form: '/purchase/supplier_debit_refund/supplier_debit_refund_form',
+    line: '/purchase/supplier_debit_refund/supplier_debit_refund_selected_item',
+    other: '/purchase/supplier_debit_refund/supplier_debit_refund_form_other',
+    overpayments: '/purchase/supplier_debit_refund/supplier_overpayment_view',
+    toCash: '/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view',
+    toInvoices: '/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view',
+    allocationLine: '/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view',
   }),
   // The purchase invoice form: the document screens kit configured for purchases.
   {
@@ -309,9 +335,18 @@ export const pages: PageEntry[] = [
   },
   // Payable payments: the form, its other information, one paid invoice, and paying one purchase invoice from its detail.
   { name: '/purchase/payable_payment/payable_payment_form', component: payablePaymentForm('form') },
-  { name: '/purchase/payable_payment/payable_payment_form_other', component: payablePaymentForm('formOther') },
-  { name: '/purchase/payable_payment/payable_payment_detail_selected', component: payablePaymentForm('line') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_receive_payment', component: payablePaymentForm('pay') },
+  {
+    name: '/purchase/payable_payment/payable_payment_form_other',
+    component: payablePaymentForm('formOther'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_detail_selected',
+    component: payablePaymentForm('line'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_receive_payment',
+    component: payablePaymentForm('pay'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
@@ -331,6 +366,25 @@ export const pages: PageEntry[] = [
     name: '/cash&bank/cash_transfer/cash_transfer_form_other',
     component: () => cashListView('cashTransferFormOther'),
   },
+  // Prepayment allocations in and out with their down payments, on sample data (the prototype kit).
+  ...kit({
+    list: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_view',
+    filter: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_filter_view',
+    form: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form',
+    detail: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_detail',
+    line: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_detail_selected',
+    other: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form_other',
+    downPayment: '/cash&bank/prepayment_in_allocation/down_payment_in_view',
+  }),
+  ...kit({
+    list: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_view',
+    filter: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_filter_view',
+    form: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form',
+    detail: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_detail',
+    line: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_detail_selected',
+    other: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form_other',
+    downPayment: '/cash&bank/prepayment_out_allocation/down_payment_out_view',
+  }),
   // Inventory adjustments: the list, its filter and the detail.
   // General journal: the list, its filter and the preview.
   {
@@ -344,6 +398,29 @@ export const pages: PageEntry[] = [
   {
     name: '/ledger/general_journal/general_journal_detail_view',
     component: () => import('@/screens/ledger/general_journal/general_journal_detail_view.vue'),
+  },
+  // Ledger: the lines of one account, their filter and a transaction's journal voucher.
+  { name: '/ledger/ledger/ledger_data_view', component: () => import('@/screens/ledger/ledger/ledger_data_view.vue') },
+  {
+    name: '/ledger/ledger/ledger_data_filter',
+    component: () => import('@/screens/ledger/ledger/ledger_data_filter_view.vue'),
+  },
+  {
+    name: '/ledger/ledger/journal_voucher',
+    component: () => import('@/screens/ledger/ledger/journal_voucher_view.vue'),
+  },
+  // General journal: the form, its other information and the line editor.
+  {
+    name: '/ledger/general_journal/general_journal_form_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_form_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_form_other',
+    component: () => import('@/screens/ledger/general_journal/general_journal_form_other_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_selected_item',
+    component: () => import('@/screens/ledger/general_journal/general_journal_selected_item_view.vue'),
   },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',

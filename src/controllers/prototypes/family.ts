@@ -20,6 +20,8 @@ export interface PrototypeFamily {
   /** The page of one form line; a family without lines has none. */
   line?: LineConfig;
   filter: FilterConfig;
+  /** Overpayments the family pays back in cash or allocates to other invoices. */
+  allocation?: AllocationConfig;
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -31,6 +33,13 @@ export interface PrototypeRoutes {
   /** The form's other-information page, when the form has one. */
   other?: string;
   filter?: string;
+  /** The overpayment list, its "In Cash" page, its invoices and one invoice of them. */
+  overpayments?: string;
+  toCash?: string;
+  toInvoices?: string;
+  allocationLine?: string;
+  /** The down payment page a settled line leads to. */
+  downPayment?: string;
 }
 
 export interface ListConfig {
@@ -51,6 +60,8 @@ export interface ListConfig {
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
   register?: RegisterRows;
+  /** What the add button opens: the form (absent) or the overpayment list. */
+  addOpens?: 'form' | 'overpayments';
 }
 
 export interface RegisterRows {
@@ -210,6 +221,8 @@ export interface FormConfig {
   summary?: readonly SummaryItem[];
   /** What the form says while it has no lines. */
   empty?: EmptyTexts;
+  /** The save bar's caption and the currency before its total; absent: "Total Payment" and "Rp ". */
+  totalBar?: { label: string; symbol: string };
 }
 
 /**
@@ -254,6 +267,9 @@ export interface FormLines {
   /** Line keys summed into the form's total and its tax. */
   amountKey: string;
   taxKey: string;
+  /** The lines' heading and the add button's text (translation keys or literal); absent: items. */
+  heading?: string;
+  addKey?: string;
 }
 
 export interface LineConfig {
@@ -261,12 +277,33 @@ export interface LineConfig {
   fields: readonly FormField[];
   /** The picker whose row replaces the edited line. */
   itemPicker: SamplePicker;
+  /** The item field's label and hint; absent: the item's. */
+  itemLabel?: string;
+  itemHint?: string;
   /**
    * Whether a typed value writes the form's copy of the line. When it does not,
    * the page's values stay its own, also when a picked row takes the line's place.
    */
   writesLine: boolean;
+  /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
+  pickReloads?: boolean;
   save: PageAction;
+  /**
+   * Save settles the line against what is due on it: equal closes the page,
+   * more leads to the down payment page as a lack, less warns first and then
+   * leads there as an excess.
+   */
+  settle?: LineSettlement;
+}
+
+export interface LineSettlement {
+  /** The line key of what is due; the page field of what is typed. */
+  dueKey: string;
+  payField: string;
+  /** The line key the warning and the down payment page name the line by. */
+  nameKey: string;
+  /** The down payment page's account picker. */
+  accountPicker: SamplePicker;
 }
 
 export interface FilterConfig {
@@ -279,4 +316,41 @@ export interface FilterConfig {
   /** Reset: nothing, or the choices back to their start values. */
   reset: 'none' | 'clear';
   apply: PageAction;
+}
+
+/**
+ * A family's overpayments: their list, what "In Cash" loads into the form's
+ * fields, the cash page and the invoices an overpayment pays.
+ */
+export interface AllocationConfig {
+  titleKey: string;
+  fixture: readonly SampleMap[];
+  list: Omit<ListConfig, 'status' | 'register' | 'leaveResets' | 'addOpens'>;
+  /** The sheet of a tapped row: its title and the record key of its number. */
+  sheetTitle: string;
+  /** "In Cash": form field to the record key it takes. */
+  loads: Readonly<Record<string, string>>;
+  /** The party, shown (never changed) on both pages: the form field and its label and hint. */
+  party: { field: string; label: string; hint: string };
+  cash: {
+    titleKey: string;
+    /** The record keys of the account and the total "In Cash" loads. */
+    accountKey: string;
+    totalKey: string;
+    accountLabel: string;
+    accountHint: string;
+    accountPicker: SamplePicker;
+  };
+  invoices: {
+    titleKey: string;
+    /** The picker that adds an invoice, and the one that puts another in an invoice's place. */
+    picker: SamplePicker;
+    changePicker: SamplePicker;
+    /** Line keys: the invoice's name, its number, what is due and what this overpayment pays. */
+    nameKey: string;
+    numberKey: string;
+    dueKey: string;
+    payKey: string;
+    noteKey: string;
+  };
 }

@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
-import { plainAmount, sumOfLines } from './amounts';
+import { plainAmount, readShownAmount, sumOfLines } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
-import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
+import { copyMap, fieldTextOf, linesOf, textOf, type SampleMap } from './sample_record';
 import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
@@ -114,7 +114,8 @@ export class PrototypeForm {
     const lines = this.lines.value.slice();
     lines[index] = copyMap(row);
     this.lines.value = lines;
-    if (index === this.editedLine.value && this.lineConfig?.writesLine) this.loadLineFields(lines[index]);
+    if (index === this.editedLine.value && (this.lineConfig?.writesLine || this.lineConfig?.pickReloads))
+      this.loadLineFields(lines[index]);
   }
 
   /** Puts the named fields back to their start values (what leaving a list empties). */
@@ -160,6 +161,20 @@ export class PrototypeForm {
     const lines = this.lines.value.slice();
     lines[index] = { ...lines[index], [field.key]: text };
     this.lines.value = lines;
+  }
+
+  /**
+   * What settling the edited line does: equal to what is due closes the page,
+   * more is a lack, less (or an emptied amount, which counts 0) an excess.
+   */
+  settlement(): { outcome: 'close' | 'lack' | 'excess'; remaining: string } {
+    const settle = this.lineConfig?.settle;
+    const line = this.lines.value[this.editedLine.value];
+    if (!settle || !line) return { outcome: 'close', remaining: '0' };
+    const due = readShownAmount(textOf(line, settle.dueKey));
+    const remaining = due.minus(readShownAmount(this.lineFields[settle.payField] ?? ''));
+    const outcome = remaining.eq(0) ? 'close' : remaining.lt(0) ? 'lack' : 'excess';
+    return { outcome, remaining: plainAmount(remaining) };
   }
 
   private loadLineFields(line: SampleMap): void {

@@ -557,15 +557,18 @@ export class DocumentListController<
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
     const byRoute = this.config.formArguments !== undefined;
-    const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      byRoute
-        ? toNamed(this.config.routes.form, {
-            isEditForm: mode !== 'add',
-            isRecurringForm: true,
-            recurringId: id,
-            recurringData: template,
-          })
-        : this.form().editInvoice({ title: mode, id, inv: template });
+    const initialFormFunction = async (mode: 'add' | 'edit', id: string, template: JsonObject) => {
+      if (!byRoute) return this.form().editInvoice({ title: mode, id, inv: template });
+      const result = await toNamed(this.config.routes.form, {
+        isEditForm: mode !== 'add',
+        isRecurringForm: true,
+        recurringId: id,
+        recurringData: template,
+      });
+      // A document made from a template joins this list, under the template list it was started from.
+      if (result === 'created') void this.getListDocuments();
+      return result;
+    };
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
       tellFailure,
     );
