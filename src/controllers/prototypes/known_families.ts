@@ -13,3 +13,6 @@ export {
   BudgetingController,
 } from './other_data';
 export { FixedAssetCategoryController } from './fixed_asset_category';
+export { CustomerCreditRefundController, SupplierDebitRefundController } from './refunds';
+export { PrepaymentInAllocationController, PrepaymentOutAllocationController } from './prepayments';
+export { FixedAssetController } from './fixed_asset';

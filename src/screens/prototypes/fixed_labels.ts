@@ -17,4 +17,11 @@ export const fixedLabels = {
   saveItem: 'Save Item',
   item: 'Item',
   selectItem: 'Select item',
+  inCash: 'In Cash',
+  toPayOtherInvoice: 'To Pay Other Invoice',
+  number: 'No.',
+  selectInvoice: 'Select Invoice',
+  invoiceNumber: 'Invoice Number',
+  referenceNumber: 'Reference Number',
+  totalAmountDue: 'Total Amount Due',
 } as const;

@@ -9,6 +9,11 @@ const pages = {
   form: () => import('./prototype_form_page.vue'),
   line: () => import('./prototype_line_page.vue'),
   other: () => import('./prototype_other_page.vue'),
+  overpayments: () => import('./prototype_overpayment_page.vue'),
+  toCash: () => import('./prototype_cash_page.vue'),
+  toInvoices: () => import('./prototype_invoices_page.vue'),
+  allocationLine: () => import('./prototype_allocation_line_page.vue'),
+  downPayment: () => import('./prototype_down_payment_page.vue'),
 };
 
 export type KitPage = keyof typeof pages;
