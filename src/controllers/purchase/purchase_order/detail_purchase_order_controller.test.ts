@@ -72,7 +72,7 @@ describe('the order shown', () => {
   it('reads its lines, chip and totals; the items amount is the sum of the lines', async () => {
     const detail = await shown('316');
     expect(detail.partyName).toBe('Aneka Mebel');
-    expect(detail.statusChip().text).toBe('Partially Delivered');
+    expect(detail.statusChip()?.text).toBe('Partially Delivered');
     expect(detail.lines().map((l) => l.name)).toEqual(['Printer Paper A4', 'Arabica Coffee Beans']);
     // 30 × 41.000 less 10 % and 3 × 120.000 less 60.000.
     expect(detail.itemsAmount().toString()).toBe(String(1107000 + 300000));

@@ -4,14 +4,15 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { formatDate, parseDateDash } from '@/utilities/dates';
+import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import type { PreviewRow } from '../../shared/document_detail/detail_preview';
 import {
-  ConversionDetailController,
-  type ConversionDetailConfig,
-} from '../../shared/document_detail/conversion_detail';
+  ConvertibleDetailController,
+  type ConvertibleDetailConfig,
+  type ConvertibleDocuments,
+} from '../../shared/document_detail/convertible_detail';
 import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
-import type { DetailDocuments } from '../../shared/document_detail/document_detail_controller';
 import { orderToInvoiceLayout, purchaseInvoiceDescription } from '../../sales/sales_order/order_to_invoice';
 import {
   PURCHASE_ORDER_VIEW_ROUTE,
@@ -29,8 +30,6 @@ function shownDay(text: string): string {
   }
 }
 
-export const PURCHASE_INVOICE_FORM_ROUTE = '/purchase/purchase_invoice/purchase_invoice_form';
-
 /** What the detail is opened with: the list passes the chosen order's id. */
 export type PurchaseOrderDetailArguments = { purchaseOrderId?: unknown };
 
@@ -45,33 +44,30 @@ export function convertOffered(order: SalesPurchase): boolean {
 /** A purchase invoice made from a purchase order: the supplier's, with each line naming its order line. */
 export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseInvoiceDescription);
 
-export const purchaseOrderDetail: ConversionDetailConfig = {
+export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
-  pay: { route: PURCHASE_INVOICE_FORM_ROUTE, argument: 'purchaseOrder' },
+  module: 'Purchase Order',
+  otherCosts: true,
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',
     pay: 'convertToPurchaseInvoice',
     shareFailure: 'cannotShareInvoiceImage',
   },
-  listDigits: () => findOrNull(PurchaseOrderController)?.roundDigit.value,
   statusCode: purchaseOrderStatus,
   statusText: purchaseOrderRows.statusText,
-  target: {
-    rights: convertRights,
-    offered: convertOffered,
-    module: 'Purchase Order',
-    converting: 'Converting to Purchase Invoice',
-    conversion: {
-      layout: orderToPurchaseInvoice,
-      listRoute: PURCHASE_ORDER_VIEW_ROUTE,
-      texts: {
-        converted: 'successConvertToInvoice',
-        found: 'alreadyConverted',
-        noAccount: 'paidAccountNotSelected',
-      },
-      converted: 'Has converted to Purchase Invoice',
+  convertible: (order) => convertOffered(order) && convertRights.every((right) => isAuthorizedAcl(right)),
+  listDigits: () => findOrNull(PurchaseOrderController)?.roundDigit.value,
+  conversion: {
+    layout: orderToPurchaseInvoice,
+    listRoute: PURCHASE_ORDER_VIEW_ROUTE,
+    texts: {
+      converted: 'successConvertToInvoice',
+      found: 'alreadyConverted',
+      noAccount: 'paidAccountNotSelected',
     },
+    converting: 'Converting to Purchase Invoice',
+    converted: 'Has converted to Purchase Invoice',
     // The order list starts over from page one.
     resetList: () => void findOrNull(PurchaseOrderController)?.resetFilter({ back: false }),
   },
@@ -93,12 +89,12 @@ export function purchaseInvoiceTarget(
  * with the order's chip, delivery date and totals, converted into a purchase
  * invoice in the convert dialog.
  */
-export class DetailPurchaseOrderController extends ConversionDetailController {
+export class DetailPurchaseOrderController extends ConvertibleDetailController {
   readonly purchaseOrder = this.document;
 
   constructor(
     options: {
-      documents?: Pick<DetailDocuments, 'getDetail'>;
+      documents?: ConvertibleDocuments;
       orderId?: string;
       target?: ConversionTarget;
       dialog?: ConversionDialog;

@@ -1,18 +1,9 @@
-import { Analytic } from '@/config/analytic';
 import { toNamed } from '@/core/navigation';
-import { preferencesStore } from '@/platform/preferences_store';
-import { formatDateDash } from '@/utilities/dates';
 import { findOrNull, put, remove, type Type } from '@/core/registry';
 import { Ledgers } from '@/models/ledger/ledger';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
-import { ConversionDialog } from '../document_conversion/conversion_dialog';
-import {
-  DocumentConversion,
-  type ConversionConfig,
-  type ConversionTarget as MadeTarget,
-} from '../document_conversion/document_conversion';
 import type { DocumentFormController } from '../document_form/document_form_controller';
 import { tellFailure } from '../failure';
 import { detailParam, type PreviewRow } from './detail_preview';
@@ -34,34 +25,12 @@ export interface ConversionTarget<F extends DocumentFormController> {
   offered(document: SalesPurchase): boolean;
 }
 
-/** A conversion in the convert dialog: the new document is made from a layout, without a form. */
-export interface DialogConversion {
-  /** The rights the new document needs: it is created and posted approved. */
-  rights: readonly string[];
-  /** Whether the document shown may be converted. */
-  offered(document: SalesPurchase): boolean;
-  conversion: Omit<ConversionConfig, 'target'>;
-  /** Analytics: the category ("Purchase Order") and the action when Continue is pressed. */
-  module: string;
-  converting: string;
-  /** The list goes back to all and page 1 (the list controller, when registered). */
-  resetList(): void;
-}
-
-/** What a converted document's detail adds to the detail config: a form road or a dialog. */
-export interface ConversionDetailConfig<
-  F extends DocumentFormController = DocumentFormController,
-> extends DocumentDetailConfig {
+/** What a converted document's detail adds to the detail config. */
+export interface ConversionDetailConfig<F extends DocumentFormController> extends DocumentDetailConfig {
   statusCode(document: SalesPurchase): string;
   /** The chip's text of a status code. */
   statusText(code: string): string;
-  target: ConversionTarget<F> | DialogConversion;
-}
-
-function isDialog<F extends DocumentFormController>(
-  target: ConversionTarget<F> | DialogConversion,
-): target is DialogConversion {
-  return 'conversion' in target;
+  target: ConversionTarget<F>;
 }
 
 // An order or a request has no payments or journal of its own.
@@ -73,20 +42,11 @@ const noHistory = () => Promise.resolve(SalesReceivablePayments.empty());
  * convert button, which opens the target form on its source road. The form
  * copies the document once and keeps its own number and date.
  */
-export class ConversionDetailController<
-  F extends DocumentFormController = DocumentFormController,
-> extends DocumentDetailController {
-  /** The convert dialog's choices and its run, on a dialog road. */
-  readonly dialog: ConversionDialog | null = null;
-  readonly run: DocumentConversion | null = null;
-  /** How the screen opens its convert dialog; the screen gives it. */
-  openDialog: (controller: ConversionDetailController<F>) => Promise<unknown> = () => Promise.resolve();
-
+export class ConversionDetailController<F extends DocumentFormController> extends DocumentDetailController {
   constructor(
     readonly conversion: ConversionDetailConfig<F>,
     documents: Pick<DetailDocuments, 'getDetail'>,
     id: unknown,
-    parts: { target?: MadeTarget; dialog?: ConversionDialog } = {},
   ) {
     super(
       conversion,
@@ -100,24 +60,10 @@ export class ConversionDetailController<
       },
       id,
     );
-    const { target } = conversion;
-    if (isDialog(target) && parts.target) {
-      const dialog = parts.dialog ?? new ConversionDialog();
-      this.dialog = dialog;
-      this.run = new DocumentConversion(
-        { ...target.conversion, target: parts.target },
-        {
-          converted: () => target.resetList(),
-          analytic: (action) => void Analytic.event(target.module, action).catch(() => undefined),
-        },
-      );
-      this.own(() => dialog.accounts.close());
-    }
   }
 
   /** The document alone; a failed read shows no earlier document. */
   override async load(id: string): Promise<void> {
-    this.dialog?.reset();
     const current = this.nextLoad();
     this.isLoadingDetail.value = true;
     this.document.value = SalesPurchase.empty();
@@ -177,40 +123,24 @@ export class ConversionDetailController<
     );
   }
 
-  /** Opens the convert dialog, or the target form on its source road with the document shown chosen. */
+  /** Opens the target form on its source road with the document shown chosen. */
   override async pay(): Promise<void> {
     if (!this.showsPay || this.isLoadingDetail.value) return;
-    const { target } = this.conversion;
-    if (isDialog(target)) {
-      await this.openDialog(this);
-      return;
-    }
     const document = this.document.value;
-    const form = this.targetForm(target);
+    const form = this.targetForm();
     await form.settled();
     await form.onChange('isOrder', 0, true);
     await form.onChange('title', 0, 'add');
-    toNamed(target.route).catch(tellFailure);
+    toNamed(this.conversion.target.route).catch(tellFailure);
     await form.onChange(form.config.keys.source ?? 'sourceOrder', 0, {
       id: document.id,
       number: document.number,
     });
   }
 
-  /** The dialog's Continue: the shown document, if it may still be converted, becomes the other one. */
-  convert(): Promise<boolean> {
-    const { target } = this.conversion;
-    if (!this.showsPay || this.isLoadingDetail.value || !this.run || !this.dialog || !isDialog(target))
-      return Promise.resolve(false);
-    void Analytic.event(target.module, target.converting).catch(() => undefined);
-    return this.run.convert(this.document.value, this.dialog.choices(), {
-      today: formatDateDash(new Date()),
-      finalDiscountType: preferencesStore.getString('default.final_discount.type') ?? '',
-    });
-  }
-
   /** The target form this detail registers, or the one already open, started over. */
-  private targetForm({ type, make }: ConversionTarget<F>): F {
+  private targetForm(): F {
+    const { type, make } = this.conversion.target;
     const registered = findOrNull(type);
     if (registered) {
       registered.clearDocument();
