@@ -22,12 +22,18 @@ async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-she
   return opened;
 }
 
-async function posted(): Promise<{ body: Record<string, unknown> }[]> {
-  const all = (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(INVOICES)}`)
-  ).json()) as { method: string; body: Record<string, unknown> }[];
-  return all.filter((r) => r.method === 'POST');
+async function requests(
+  prefix: string,
+): Promise<{ method: string; path: string; body: Record<string, unknown> }[]> {
+  return (await (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)).json()) as {
+    method: string;
+    path: string;
+    body: Record<string, unknown>;
+  }[];
 }
+const posted = async () => (await requests(INVOICES)).filter((r) => r.method === 'POST');
+const listReads = async () =>
+  (await requests('/api/v2/purchases_orders')).filter((r) => r.method === 'GET' && r.path.includes('page=1'));
 
 async function openDetail(page: Page, number: string): Promise<void> {
   await signedInDemo(page, RIGHTS, rupiah);
@@ -66,9 +72,12 @@ test.describe('the purchase order detail', () => {
     const due = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
     await keepScreenshot(page, 'purchase-order-convert-dialog');
     dialog = await sheet(page, 'content-sheet');
+    const readsBefore = (await listReads()).length;
     await dialog.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/purchase_order_view$/);
     await expect(list(page)).toBeVisible();
+    // The list is read again from its first page.
+    await expect.poll(async () => (await listReads()).length).toBeGreaterThan(readsBefore);
     expect(await posted()).toHaveLength(1);
     const first = (await posted())[0].body;
     expect(first).toMatchObject({
