@@ -138,6 +138,16 @@ export const pages: PageEntry[] = [
     line: '/sales/sales_return/sales_return_selected_item',
     other: '/sales/sales_return/sales_return_form_other',
   }),
+  // Receivables ageing on sample data (the prototype kit's cards, filters and write-off form).
+  ...kit({
+    cards: '/sales/account_receivable/account_receivable_view',
+    filter: '/sales/account_receivable/account_receivable_filter_view',
+    form: '/sales/account_receivable/account_receivable_write_off_view',
+  }),
+  ...kit({
+    cards: '/sales/account_receivable/account_receivable_detail_view',
+    filter: '/sales/account_receivable/account_receivable_detail_filter_view',
+  }),
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -167,6 +177,16 @@ export const pages: PageEntry[] = [
     form: '/purchase/purchase_return/purchase_return_form',
     line: '/purchase/purchase_return/purchase_return_selected_item',
     other: '/purchase/purchase_return/purchase_return_form_other',
+  }),
+  // Payables ageing on sample data, the receivables' twin.
+  ...kit({
+    cards: '/purchase/account_payable/account_payable_view',
+    filter: '/purchase/account_payable/account_payable_filter_view',
+    form: '/purchase/account_payable/account_payable_write_off_view',
+  }),
+  ...kit({
+    cards: '/purchase/account_payable/account_payable_detail_view',
+    filter: '/purchase/account_payable/account_payable_detail_filter_view',
   }),
   // The purchase invoice form: the document screens kit configured for purchases.
   {

@@ -9,7 +9,7 @@ import type { SampleMap } from './sample_record';
 export interface PrototypeFamily {
   /** Short name; prefixes the records' ids. */
   id: string;
-  routes: PrototypeRoutes;
+  routes: FamilyRoutes;
   /** The list's title (a translation key). */
   titleKey: string;
   /** A fresh copy is made for every new controller. */
@@ -20,6 +20,8 @@ export interface PrototypeFamily {
   /** The page of one form line; a family without lines has none. */
   line?: LineConfig;
   filter: FilterConfig;
+  /** The detail's own filter, on `routes.detailFilter`. */
+  detailFilter?: FilterConfig;
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -31,6 +33,11 @@ export interface PrototypeRoutes {
   /** The form's other-information page, when the form has one. */
   other?: string;
   filter?: string;
+}
+
+/** A family's routes: the kit's pages, and a filter of the detail when it has one of its own. */
+export interface FamilyRoutes extends PrototypeRoutes {
+  detailFilter?: string;
 }
 
 export interface ListConfig {
@@ -51,6 +58,37 @@ export interface ListConfig {
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
   register?: RegisterRows;
+  /** Cards of labelled values in place of the rows (the cards page); no Add button. */
+  cards?: CardRows;
+}
+
+/** A list of cards: a heading, columns of labelled values, and the buttons of the open card. */
+export interface CardRows {
+  heading: (record: SampleMap) => string;
+  /** Each column a stack of a literal label over the record's text under `key`. */
+  columns: ReadonlyArray<ReadonlyArray<{ label: string; key: string }>>;
+  /** An arrow after the heading, up while the card is open. */
+  arrow?: boolean;
+  actions: readonly CardAction[];
+  /** An "Including Zero Balance" box under the cards; it changes no card. */
+  zeroBalanceBox?: boolean;
+}
+
+/** A button of an open card: the record's detail, the family's form (as Add), or only closing the card. */
+export interface CardAction {
+  label: string;
+  icon: 'search' | 'writeOff';
+  does: 'detail' | 'form' | 'close';
+}
+
+/** The detail as a list of the record's lines: cards of their own, a search of its own and the list's sort. */
+export interface DetailCards {
+  /** The record's key holding the lines. */
+  key: string;
+  /** The line's date, which the cards sort by. */
+  date: string;
+  searchKeys: readonly string[];
+  cards: CardRows;
 }
 
 export interface RegisterRows {
@@ -112,6 +150,8 @@ export interface DetailConfig {
   shareIcon?: boolean;
   /** Exactly the journal rows the family shows; no computed totals. Absent: no journal. */
   journal?: (record: SampleMap) => readonly JournalRow[];
+  /** The detail lists the record's lines as cards (the cards page) instead. */
+  cards?: DetailCards;
 }
 
 export interface DetailLines {
@@ -155,6 +195,10 @@ export type FieldKind =
   | 'switch'
   | 'country'
   | 'hidden'
+  /** A section heading (its label); holds no value. */
+  | 'heading'
+  /** A small note (its label); holds no value. */
+  | 'note'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
   | 'readout';
 
@@ -167,6 +211,8 @@ export interface FormField {
   key?: string;
   /** What Add (and a missing key on Edit) puts in the field. */
   start: string;
+  /** A date field that starts on the day its form or filter was made, in place of `start`. */
+  startsToday?: boolean;
   picker?: SamplePicker;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
@@ -204,6 +250,12 @@ export interface FormConfig {
   resetOnBack?: boolean;
   /** Add opens the form on what it holds (the last Edit's or Add's values) instead of the start values. */
   addKeeps?: boolean;
+  /** With `addKeeps`: the fields Add still puts back to their start values (those the page keeps to itself). */
+  addClears?: readonly string[];
+  /** Opened by its address alone, the form is an Add. */
+  opensAlone?: boolean;
+  /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
+  cancelOk?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
   other?: OtherConfig;
   /** The payment part under the lines; absent: Total Tax and Total. */

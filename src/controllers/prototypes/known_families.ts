@@ -13,3 +13,4 @@ export {
   BudgetingController,
 } from './other_data';
 export { FixedAssetCategoryController } from './fixed_asset_category';
+export { AccountReceivableController, AccountPayableController } from './ageing';

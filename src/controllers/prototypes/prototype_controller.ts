@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
-import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
+import type { FamilyRoutes, FilterConfig, PrototypeFamily, SamplePicker } from './family';
 import { localPageSource, matchesSearch } from './local_page_source';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
-import { textOf, type SampleMap } from './sample_record';
+import { linesOf, textOf, type SampleMap } from './sample_record';
 import { SampleStore, type SampleEntry } from './sample_store';
 import { compareShownDates, dayKeyOf } from './shown_dates';
 
 /** A page of the kit. */
-export type PrototypeScreen = keyof PrototypeRoutes;
+export type PrototypeScreen = keyof FamilyRoutes;
 
 /** The form route's arguments: the mode as a code and, for Edit, the record's id. */
 export interface FormArguments {
@@ -34,6 +34,13 @@ export class PrototypeController extends Controller {
   readonly showDetail = ref(false);
   /** The list asked for a page the family has no route for; the list shows "not found" until Back. */
   readonly missing = ref(false);
+  /** The detail's own filter, when the family has one. */
+  readonly detailFilter: PrototypeFilter | undefined;
+  /** The "Including Zero Balance" boxes of the list and of the detail's cards; neither changes a row. */
+  readonly includeZeroBalance = ref(false);
+  readonly detailIncludeZeroBalance = ref(false);
+  /** The cards of the record the detail lists the lines of, with their own search and options. */
+  readonly lines = shallowRef<PagedListController<SampleEntry> | undefined>(undefined);
 
   constructor(readonly family: PrototypeFamily) {
     super();
@@ -60,7 +67,9 @@ export class PrototypeController extends Controller {
     });
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = new PrototypeFilter(family.filter);
+    this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
     this.own(() => this.list.close());
+    this.own(() => this.lines.value?.close());
   }
 
   override onInit(): void {
@@ -112,6 +121,65 @@ export class PrototypeController extends Controller {
     return this.go(this.family.routes.filter);
   }
 
+  openDetailFilter(): Promise<unknown> {
+    return this.go(this.family.routes.detailFilter);
+  }
+
+  /** The filter a filter page shows: the detail's own on its route, else the list's. */
+  filterOf(screen: PrototypeScreen): { config: FilterConfig; state: PrototypeFilter } {
+    const detail = this.family.detailFilter;
+    return screen === 'detailFilter' && detail && this.detailFilter
+      ? { config: detail, state: this.detailFilter }
+      : { config: this.family.filter, state: this.filter };
+  }
+
+  /**
+   * The detail's cards over record `id`'s lines (the record's own maps), in
+   * the list's sort, with a search of their own; undefined when the family
+   * has no such detail or no such record.
+   */
+  showLines(id: unknown): PagedListController<SampleEntry> | undefined {
+    const config = this.family.detail.cards;
+    const entry = this.find(id);
+    this.lines.value?.close();
+    this.lines.value = undefined;
+    if (!config || !entry) return undefined;
+    const lines = linesOf(entry.values, config.key).map((values, index) => ({
+      id: `${entry.id}/${index + 1}`,
+      values,
+    }));
+    const list = new PagedListController<SampleEntry>({
+      source: localPageSource({
+        rows: () => lines,
+        searchTexts: (line) => config.searchKeys.map((key) => textOf(line.values, key)),
+        compare: (a, b) => compareShownDates(textOf(a.values, config.date), textOf(b.values, config.date)),
+      }),
+      rowId: (line) => line.id,
+      perPage: Number.MAX_SAFE_INTEGER,
+      sort: this.list.sort.value === 1 ? 1 : -1,
+      searchDelayMs: 0,
+    });
+    this.lines.value = list;
+    void list.getList();
+    return list;
+  }
+
+  /** The detail's sort is the list's: one toggle turns both. */
+  async sortBoth(): Promise<void> {
+    await this.list.onChangeSort();
+    const lines = this.lines.value;
+    if (lines) {
+      lines.sort.value = this.list.sort.value;
+      await lines.getList();
+    }
+  }
+
+  /** Leaving the detail's cards: no card stays open and its box is cleared; the search and sort stay. */
+  leaveLines(): void {
+    this.lines.value?.closeOptions();
+    this.detailIncludeZeroBalance.value = false;
+  }
+
   /** Opens a page of the family, or marks it missing when the family has no route for it. */
   private go(route: string | undefined, args?: Record<string, unknown>): Promise<unknown> {
     if (route !== undefined) return toNamed(route, args);
@@ -142,12 +210,14 @@ export class PrototypeController extends Controller {
     switch (screen) {
       case 'list':
       case 'filter':
+      case 'detailFilter':
         return true;
       case 'detail':
         return this.find(args?.id) !== undefined;
       case 'form':
       case 'other':
         if (args?.mode === 'add') return true;
+        if (screen === 'form' && this.family.form.opensAlone && args?.mode === undefined) return true;
         return (
           args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
         );

@@ -9,9 +9,12 @@ import { startValues } from './prototype_form';
  */
 export class PrototypeFilter {
   readonly choices: Record<string, string>;
+  /** The start values as the filter was made: a date that starts today stays that day. */
+  private readonly starts: Readonly<Record<string, string>>;
 
   constructor(private readonly config: FilterConfig) {
-    this.choices = reactive(startValues(config.fields));
+    this.starts = startValues(config.fields);
+    this.choices = reactive({ ...this.starts });
   }
 
   choose(name: string, text: string): void {
@@ -20,13 +23,12 @@ export class PrototypeFilter {
 
   /** Puts the named choices back to their start values. */
   clear(names: readonly string[]): void {
-    for (const field of this.config.fields)
-      if (names.includes(field.name)) this.choices[field.name] = field.start;
+    for (const name of names) if (name in this.starts) this.choices[name] = this.starts[name];
   }
 
   /** Every choice back to its start value. */
   clearAll(): void {
-    Object.assign(this.choices, startValues(this.config.fields));
+    Object.assign(this.choices, this.starts);
   }
 
   reset(): void {

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import { plainAmount, sumOfLines } from './amounts';
@@ -12,9 +13,12 @@ export function formFields(config: FormConfig): readonly FormField[] {
   return [...config.fields, ...(config.other?.tabs.flatMap((tab) => tab.fields) ?? [])];
 }
 
-/** The start values of a set of fields. */
-export function startValues(fields: readonly FormField[]): Record<string, string> {
-  return Object.fromEntries(fields.map((field) => [field.name, field.start]));
+/** The start values of a set of fields; a field that starts today takes `today` ("yyyy-MM-dd"). */
+export function startValues(
+  fields: readonly FormField[],
+  today = format(new Date(), 'yyyy-MM-dd'),
+): Record<string, string> {
+  return Object.fromEntries(fields.map((field) => [field.name, field.startsToday ? today : field.start]));
 }
 
 /**
@@ -33,6 +37,8 @@ export class PrototypeForm {
   readonly editedLine = ref(-1);
   /** The line page's fields. */
   readonly lineFields: Record<string, string>;
+  /** The start values as the form was made, so a day that starts today stays that day. */
+  private readonly starts: Readonly<Record<string, string>>;
 
   readonly total = computed(() =>
     plainAmount(sumOfLines(this.lines.value, this.config.lines?.amountKey ?? '')),
@@ -58,7 +64,8 @@ export class PrototypeForm {
     private readonly config: FormConfig,
     private readonly lineConfig: LineConfig | undefined,
   ) {
-    this.fields = reactive(startValues(formFields(config)));
+    this.starts = startValues(formFields(config));
+    this.fields = reactive({ ...this.starts });
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 
@@ -68,11 +75,12 @@ export class PrototypeForm {
     this.recordId.value = '';
     this.closeLines();
     if (!this.config.addKeeps) this.clear();
+    else this.resetFields(this.config.addClears ?? []);
   }
 
   /** Every field at its start value, no lines. */
   private clear(): void {
-    Object.assign(this.fields, startValues(formFields(this.config)));
+    Object.assign(this.fields, this.starts);
     this.lines.value = [];
   }
 
@@ -81,7 +89,8 @@ export class PrototypeForm {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
     for (const field of formFields(this.config))
-      this.fields[field.name] = field.key === undefined ? field.start : fieldTextOf(entry.values, field.key);
+      this.fields[field.name] =
+        field.key === undefined ? (this.starts[field.name] ?? '') : fieldTextOf(entry.values, field.key);
     this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
   }
@@ -119,8 +128,7 @@ export class PrototypeForm {
 
   /** Puts the named fields back to their start values (what leaving a list empties). */
   resetFields(names: readonly string[]): void {
-    for (const field of formFields(this.config))
-      if (names.includes(field.name)) this.fields[field.name] = field.start;
+    for (const name of names) if (name in this.starts) this.fields[name] = this.starts[name];
   }
 
   removeLine(index: number): void {

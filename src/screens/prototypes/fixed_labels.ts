@@ -17,4 +17,7 @@ export const fixedLabels = {
   saveItem: 'Save Item',
   item: 'Item',
   selectItem: 'Select item',
+  zeroBalance: 'Including Zero Balance',
+  cancel: 'Cancel',
+  ok: 'Ok',
 } as const;

@@ -9,6 +9,7 @@ const pages = {
   form: () => import('./prototype_form_page.vue'),
   line: () => import('./prototype_line_page.vue'),
   other: () => import('./prototype_other_page.vue'),
+  cards: () => import('./prototype_cards_page.vue'),
 };
 
 export type KitPage = keyof typeof pages;
