@@ -272,6 +272,23 @@ export const pages: PageEntry[] = [
     name: '/cash&bank/cash_transfer/cash_transfer_form_other',
     component: () => cashListView('cashTransferFormOther'),
   },
+  // Cash advance income and expense on sample data (the prototype kit; the detail is the mutation preview).
+  ...kit({
+    list: '/cash&bank/cash_advance_income/cash_advance_income_view',
+    filter: '/cash&bank/cash_advance_income/cash_advance_income_filter_view',
+    cards: '/cash&bank/cash_advance_income/cash_advance_income_detail_view',
+    form: '/cash&bank/cash_advance_income/cash_advance_income_form_view',
+    other: '/cash&bank/cash_advance_income/cash_advance_income_form_other_view',
+    line: '/cash&bank/cash_advance_income/cash_advance_income_detail_selected_view',
+  }),
+  ...kit({
+    list: '/cash&bank/cash_advance_expense/cash_advance_expense_view',
+    filter: '/cash&bank/cash_advance_expense/cash_advance_expense_filter_view',
+    cards: '/cash&bank/cash_advance_expense/cash_advance_expense_detail_view',
+    form: '/cash&bank/cash_advance_expense/cash_advance_expense_form_view',
+    other: '/cash&bank/cash_advance_expense/cash_advance_expense_form_other_view',
+    line: '/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view',
+  }),
   // Inventory adjustments: the list, its filter and the detail.
   // General journal: the list, its filter and the preview.
   {

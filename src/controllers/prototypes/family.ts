@@ -60,11 +60,15 @@ export interface ListConfig {
   register?: RegisterRows;
   /** Cards of labelled values in place of the rows (the cards page); no Add button. */
   cards?: CardRows;
+  /** The first action of a row's strip (a translation key); absent: "Detail". */
+  detailLabelKey?: string;
 }
 
 /** A list of cards: a heading, columns of labelled values, and the buttons of the open card. */
 export interface CardRows {
   heading: (record: SampleMap) => string;
+  /** The record's key whose text stands at the end of the heading. */
+  headingEnd?: string;
   /** Each column a stack of a literal label over the record's text under `key`. */
   columns: ReadonlyArray<ReadonlyArray<{ label: string; key: string }>>;
   /** An arrow after the heading, up while the card is open. */
@@ -85,10 +89,16 @@ export interface CardAction {
 export interface DetailCards {
   /** The record's key holding the lines. */
   key: string;
-  /** The line's date, which the cards sort by. */
+  /** The line's date, which the cards sort by; "" keeps the stored order and offers no sort. */
   date: string;
   searchKeys: readonly string[];
   cards: CardRows;
+  /** The page's title; absent: the detail's title. */
+  title?: string;
+  /** While the box is clear, a line with any of these keys holding exactly `text` is hidden. */
+  zeroHides?: { keys: readonly string[]; text: string };
+  /** The box keeps its state when the page is left (it is cleared by default). */
+  keepsBox?: boolean;
 }
 
 export interface RegisterRows {
@@ -213,6 +223,8 @@ export interface FormField {
   start: string;
   /** A date field that starts on the day its form or filter was made, in place of `start`. */
   startsToday?: boolean;
+  /** A date shown in US English ("Sep 25, 2020") whatever the language. */
+  usDate?: boolean;
   picker?: SamplePicker;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
@@ -252,6 +264,8 @@ export interface FormConfig {
   addKeeps?: boolean;
   /** With `addKeeps`: the fields Add still puts back to their start values (those the page keeps to itself). */
   addClears?: readonly string[];
+  /** Edit opens the form on what it holds, as Add does with `addKeeps`; the record fills nothing. */
+  editKeeps?: boolean;
   /** Opened by its address alone, the form is an Add. */
   opensAlone?: boolean;
   /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
@@ -288,10 +302,14 @@ export interface EmptyTexts {
   fields: readonly string[];
   none: readonly [string, string];
   chosen: readonly [string, string];
+  /** The empty form's button (a translation key or a literal); absent: Add Item. */
+  button?: string;
 }
 
 export interface OtherConfig {
   titleKey: string;
+  /** The tile shows only while this form field holds a text. */
+  shownWhen?: string;
   /** The tile on the form: its line under the title. */
   summary: string;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
@@ -306,18 +324,25 @@ export interface FormLines {
   /** Line keys summed into the form's total and its tax. */
   amountKey: string;
   taxKey: string;
+  /** The heading over the lines and the button that adds one; absent: Items and Add Item. */
+  heading?: string;
+  addLabel?: string;
 }
 
 export interface LineConfig {
   titleKey: string;
   fields: readonly FormField[];
-  /** The picker whose row replaces the edited line. */
-  itemPicker: SamplePicker;
+  /** The picker whose row replaces the edited line; absent: the page has no item field. */
+  itemPicker?: SamplePicker;
   /**
    * Whether a typed value writes the form's copy of the line. When it does not,
    * the page's values stay its own, also when a picked row takes the line's place.
    */
   writesLine: boolean;
+  /** Save writes the page's fields into the line (by their keys); leaving without it writes nothing. */
+  saveWrites?: boolean;
+  /** A plain Save button across the bar, without the line's amount. */
+  plainSave?: boolean;
   save: PageAction;
 }
 
@@ -328,7 +353,12 @@ export interface FilterConfig {
   /** Every opening of the filter starts from the start values. */
   forgetOnOpen?: boolean;
   fields: readonly FormField[];
-  /** Reset: nothing, or the choices back to their start values. */
-  reset: 'none' | 'clear';
+  /** Reset: nothing, the choices back to their start values, or that and closing. */
+  reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;
+  /**
+   * Apply marks the filter applied and Reset unmarks it; leaving an unapplied
+   * filter by back puts the choices back to their start values.
+   */
+  marksApplied?: boolean;
 }

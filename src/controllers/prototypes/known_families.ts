@@ -14,3 +14,4 @@ export {
 } from './other_data';
 export { FixedAssetCategoryController } from './fixed_asset_category';
 export { AccountReceivableController, AccountPayableController } from './ageing';
+export { CashAdvanceIncomeController, CashAdvanceExpenseController } from './cash_advance';

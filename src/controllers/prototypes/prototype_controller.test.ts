@@ -145,7 +145,7 @@ describe('the form', () => {
     const controller = await opened();
     void controller.openEdit(controller.list.rows.value[0]);
     const { form } = controller;
-    const [a, b] = pickerRowsOf(demoFamily.line!.itemPicker);
+    const [a, b] = pickerRowsOf(demoFamily.line!.itemPicker!);
     void controller.openLine(0);
     form.replaceLine(form.editedLine.value, a);
     form.replaceLine(form.editedLine.value, b);

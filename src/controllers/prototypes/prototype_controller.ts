@@ -148,11 +148,20 @@ export class PrototypeController extends Controller {
       id: `${entry.id}/${index + 1}`,
       values,
     }));
+    const hides = config.zeroHides;
+    // While the box is clear, a line with a zero amount is left out; the count still holds it.
+    const shown = (line: SampleEntry) =>
+      !hides ||
+      this.detailIncludeZeroBalance.value ||
+      !hides.keys.some((key) => textOf(line.values, key) === hides.text);
     const list = new PagedListController<SampleEntry>({
       source: localPageSource({
         rows: () => lines,
         searchTexts: (line) => config.searchKeys.map((key) => textOf(line.values, key)),
-        compare: (a, b) => compareShownDates(textOf(a.values, config.date), textOf(b.values, config.date)),
+        keep: shown,
+        compare: config.date
+          ? (a, b) => compareShownDates(textOf(a.values, config.date), textOf(b.values, config.date))
+          : undefined,
       }),
       rowId: (line) => line.id,
       perPage: Number.MAX_SAFE_INTEGER,
@@ -174,10 +183,16 @@ export class PrototypeController extends Controller {
     }
   }
 
-  /** Leaving the detail's cards: no card stays open and its box is cleared; the search and sort stay. */
+  /** The detail's box; where it hides zero lines, the cards follow it. */
+  setDetailBox(on: boolean): void {
+    this.detailIncludeZeroBalance.value = on;
+    if (this.family.detail.cards?.zeroHides) void this.lines.value?.getList();
+  }
+
+  /** Leaving the detail's cards: no card stays open and its box is cleared (unless kept); the search and sort stay. */
   leaveLines(): void {
     this.lines.value?.closeOptions();
-    this.detailIncludeZeroBalance.value = false;
+    if (!this.family.detail.cards?.keepsBox) this.detailIncludeZeroBalance.value = false;
   }
 
   /** Opens a page of the family, or marks it missing when the family has no route for it. */

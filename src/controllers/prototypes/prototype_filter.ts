@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import type { FilterConfig } from './family';
 import { startValues } from './prototype_form';
 
@@ -9,6 +9,8 @@ import { startValues } from './prototype_form';
  */
 export class PrototypeFilter {
   readonly choices: Record<string, string>;
+  /** Apply was the last of Apply and Reset (families that mark it); no list reads it. */
+  readonly onFilter = ref(false);
   /** The start values as the filter was made: a date that starts today stays that day. */
   private readonly starts: Readonly<Record<string, string>>;
 
@@ -31,7 +33,20 @@ export class PrototypeFilter {
     Object.assign(this.choices, this.starts);
   }
 
-  reset(): void {
-    if (this.config.reset === 'clear') this.clearAll();
+  /** Reset; true when the page closes after it. */
+  reset(): boolean {
+    if (this.config.reset === 'none') return false;
+    this.clearAll();
+    if (this.config.marksApplied) this.onFilter.value = false;
+    return this.config.reset === 'clearAndClose';
+  }
+
+  apply(): void {
+    if (this.config.marksApplied) this.onFilter.value = true;
+  }
+
+  /** Leaving by back: an unapplied filter forgets its choices. */
+  leave(): void {
+    if (this.config.marksApplied && !this.onFilter.value) this.clearAll();
   }
 }

@@ -88,6 +88,7 @@ export class PrototypeForm {
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
+    if (this.config.editKeeps) return this.closeLines();
     for (const field of formFields(this.config))
       this.fields[field.name] =
         field.key === undefined ? (this.starts[field.name] ?? '') : fieldTextOf(entry.values, field.key);
@@ -167,6 +168,19 @@ export class PrototypeForm {
       return;
     const lines = this.lines.value.slice();
     lines[index] = { ...lines[index], [field.key]: text };
+    this.lines.value = lines;
+  }
+
+  /** Save on the line page: the page's fields go into the line it edits, by their keys. */
+  saveLine(): void {
+    const index = this.editedLine.value;
+    const line = this.lines.value[index];
+    if (!this.lineConfig?.saveWrites || line === undefined) return;
+    const written: SampleMap = { ...line };
+    for (const field of this.lineConfig.fields)
+      if (field.key !== undefined) written[field.key] = this.lineFields[field.name] ?? '';
+    const lines = this.lines.value.slice();
+    lines[index] = written;
     this.lines.value = lines;
   }
 
