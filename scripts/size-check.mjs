@@ -6,8 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
 const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/splash_view.vue';
-// The route table loads beside the first screen, so new routes no longer weigh on it.
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 161);
+// The route table and the text tables load beside the first screen, so new routes and texts no longer weigh on it.
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 150);
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const seen = new Set();

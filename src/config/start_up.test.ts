@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { locale, setLocale, tr } from '@/core/i18n';
+import { loadLocale, locale, setLocale, tr } from '@/core/i18n';
 import { setNavigationDriver, stackNames, type NavigationDriver } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';
@@ -49,6 +49,7 @@ describe('the translations at start', () => {
   ])('with "language" stored as %j the texts are in %s', async (stored, code, text) => {
     if (stored !== null) await bed.prefs.setString('language', stored);
     await setUpTranslations();
+    await loadLocale('en'); // what every page after the splash waits for
     expect([locale.value, tr('lang'), tr('noInternetConnection')]).toEqual([code, code, text]);
   });
 });

@@ -1,4 +1,4 @@
-import { loadLocale, setLocale, tr } from '@/core/i18n';
+import { fallbackLocale, loadLocale, setLocale, tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
 import { showToast } from '@/core/ui';
 import { pushClient } from '@/platform/push';
@@ -32,6 +32,8 @@ export async function applyStartEnvironment(): Promise<void> {
 /** The translation table, and the language the user chose last ("language"), if any. */
 export async function setUpTranslations(): Promise<void> {
   registerLanguageOnDemand();
+  // Not awaited: the splash shows no text, and the router waits for English before any other page.
+  void loadLocale(fallbackLocale).catch(() => undefined);
   await deviceState.load();
   const stored = deviceState.language();
   if (stored === null) return;

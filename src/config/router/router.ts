@@ -1,5 +1,7 @@
+import type { RouteLocationNormalized } from 'vue-router';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { buildRoutes, initialPage, installLazyPages } from './route_table';
+import { fallbackLocale, loadLocale } from '@/core/i18n';
+import { buildRoutes, initialPage, initialRoute, installLazyPages, pathOf } from './route_table';
 import { testPages } from './test_pages';
 
 export const router = createRouter({
@@ -10,3 +12,10 @@ export const router = createRouter({
 
 // A failure here shows on the navigation that needs the table; nothing waits on this promise itself.
 installLazyPages(router, () => import('./routes').then((m) => m.pages)).catch(() => undefined);
+
+// Every page but the splash shows texts; English, the fallback, loads beside the splash.
+// A failed load does not hold the app: the next navigation tries again, and keys stand in meanwhile.
+router.beforeEach(async (to: RouteLocationNormalized) => {
+  if (to.path !== pathOf(initialRoute)) await loadLocale(fallbackLocale).catch(() => undefined);
+  return true;
+});

@@ -1,12 +1,13 @@
-import { addTranslations, setTableLoader } from '@/core/i18n';
-import { en } from './en';
+import { setTableLoader } from '@/core/i18n';
 
 /**
- * What the app registers at start-up: English, the fallback, at once;
- * Indonesian the first time it is chosen, so a start fetches only the
- * language in force. (`registerLanguage` in language.ts hands over both at once.)
+ * What the app registers at start-up: both tables load on demand, so the
+ * first screen (the splash, which shows no text) parses none of them.
+ * English, the fallback, starts loading at once and every navigation after
+ * the splash waits for it (see `router.ts`); Indonesian loads the first time
+ * it is chosen. (`registerLanguage` in language.ts hands over both at once.)
  */
 export function registerLanguageOnDemand(): void {
-  addTranslations('en', en);
+  setTableLoader('en', async () => (await import('./en')).en);
   setTableLoader('id', async () => (await import('./id')).id);
 }
