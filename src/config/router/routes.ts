@@ -272,6 +272,17 @@ export const pages: PageEntry[] = [
     name: '/cash&bank/cash_transfer/cash_transfer_form_other',
     component: () => cashListView('cashTransferFormOther'),
   },
+  // Received and issued post-dated cheques on sample data (the prototype kit's list, filter and reason page).
+  ...kit({
+    list: '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_view',
+    filter: '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_filter_view',
+    reason: '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_reason_view',
+  }),
+  ...kit({
+    list: '/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view',
+    filter: '/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_filter_view',
+    reason: '/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_reason_view',
+  }),
   // Cash advance income and expense on sample data (the prototype kit; the detail is the mutation preview).
   ...kit({
     list: '/cash&bank/cash_advance_income/cash_advance_income_view',

@@ -151,7 +151,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
                 hint: 'selectDate',
                 kind: 'date',
                 start: '',
-                usDate: true,
+                usDate: 'medium',
               },
               pickerField('department', 'Department', 'Select department', {
                 ...quarters('Select Department'),
@@ -193,7 +193,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       titleKey: `cashAdvance${word}`,
       title: () => `Cash Advance ${word} Filter`,
       fields: [
-        { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', usDate: true },
+        { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', usDate: 'medium' },
         pickerField('fromDepartment', 'From Department', 'Select Department', quarters('selectDepartment')),
         pickerField('toDepartment', 'To Department', 'Select Department', quarters('selectDepartment')),
         pickerField('fromProject', 'From Project', 'Select Project', quarters('selectProject')),

@@ -22,6 +22,8 @@ export interface PrototypeFamily {
   filter: FilterConfig;
   /** The detail's own filter, on `routes.detailFilter`. */
   detailFilter?: FilterConfig;
+  /** The reason page of the row actions, on `routes.reason`. */
+  reason?: ReasonConfig;
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -38,6 +40,8 @@ export interface PrototypeRoutes {
 /** A family's routes: the kit's pages, and a filter of the detail when it has one of its own. */
 export interface FamilyRoutes extends PrototypeRoutes {
   detailFilter?: string;
+  /** The reason page of the row actions. */
+  reason?: string;
 }
 
 export interface ListConfig {
@@ -62,6 +66,26 @@ export interface ListConfig {
   cards?: CardRows;
   /** The first action of a row's strip (a translation key); absent: "Detail". */
   detailLabelKey?: string;
+  /** A row's tap opens these actions in a sheet, each asking for confirmation, then a reason; no Add button. */
+  rowActions?: RowActions;
+}
+
+/** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */
+export interface RowActions {
+  actions: ReadonlyArray<{ label: string; icon: 'cash' | 'edit' | 'trash'; colour: string }>;
+  /** The confirmation's question and the line under it. */
+  question: (action: string) => string;
+  note: string;
+  /** Actions confirmed in red; the others in green. */
+  danger: readonly string[];
+}
+
+/** The reason page: its title, the field's label and hint, and its button. */
+export interface ReasonConfig {
+  title: string;
+  label: string;
+  hint: string;
+  button: string;
 }
 
 /** A list of cards: a heading, columns of labelled values, and the buttons of the open card. */
@@ -223,8 +247,8 @@ export interface FormField {
   start: string;
   /** A date field that starts on the day its form or filter was made, in place of `start`. */
   startsToday?: boolean;
-  /** A date shown in US English ("Sep 25, 2020") whatever the language. */
-  usDate?: boolean;
+  /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
+  usDate?: 'medium' | 'long';
   picker?: SamplePicker;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
@@ -350,8 +374,8 @@ export interface FilterConfig {
   titleKey: string;
   /** A title made of more than its key ("Filter Sales Delivery"). */
   title?: () => string;
-  /** Every opening of the filter starts from the start values. */
-  forgetOnOpen?: boolean;
+  /** Every opening of the filter starts from the start values (or only these fields do). */
+  forgetOnOpen?: boolean | readonly string[];
   fields: readonly FormField[];
   /** Reset: nothing, the choices back to their start values, or that and closing. */
   reset: 'none' | 'clear' | 'clearAndClose';

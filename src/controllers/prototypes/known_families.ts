@@ -15,3 +15,4 @@ export {
 export { FixedAssetCategoryController } from './fixed_asset_category';
 export { AccountReceivableController, AccountPayableController } from './ageing';
 export { CashAdvanceIncomeController, CashAdvanceExpenseController } from './cash_advance';
+export { ReceivedPostDatedChequeController, PostDatedChequeIssuanceController } from './post_dated_cheque';

@@ -39,6 +39,8 @@ export class PrototypeController extends Controller {
   /** The "Including Zero Balance" boxes of the list and of the detail's cards; neither changes a row. */
   readonly includeZeroBalance = ref(false);
   readonly detailIncludeZeroBalance = ref(false);
+  /** The reason typed on the reason page, kept for the next action. */
+  readonly reason = ref('');
   /** The cards of the record the detail lists the lines of, with their own search and options. */
   readonly lines = shallowRef<PagedListController<SampleEntry> | undefined>(undefined);
 
@@ -119,6 +121,11 @@ export class PrototypeController extends Controller {
 
   openFilter(): Promise<unknown> {
     return this.go(this.family.routes.filter);
+  }
+
+  /** The reason page over the row actions; resolves when it is left. */
+  openReason(): Promise<unknown> {
+    return this.go(this.family.routes.reason);
   }
 
   openDetailFilter(): Promise<unknown> {
@@ -226,6 +233,7 @@ export class PrototypeController extends Controller {
       case 'list':
       case 'filter':
       case 'detailFilter':
+      case 'reason':
         return true;
       case 'detail':
         return this.find(args?.id) !== undefined;

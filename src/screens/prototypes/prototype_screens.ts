@@ -10,6 +10,7 @@ const pages = {
   line: () => import('./prototype_line_page.vue'),
   other: () => import('./prototype_other_page.vue'),
   cards: () => import('./prototype_cards_page.vue'),
+  reason: () => import('./prototype_reason_page.vue'),
 };
 
 export type KitPage = keyof typeof pages;
