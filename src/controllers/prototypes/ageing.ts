@@ -207,7 +207,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
     detailFilter: filter(`Filter Detail ${title}`, [
       classification,
       day('fromDate', 'fromDate'),
-      day('date', 'date'),
+      { ...day('date', 'date'), beside: 1 },
     ]),
   };
 }

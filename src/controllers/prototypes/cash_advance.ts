@@ -195,9 +195,15 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       fields: [
         { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', usDate: 'medium' },
         pickerField('fromDepartment', 'From Department', 'Select Department', quarters('selectDepartment')),
-        pickerField('toDepartment', 'To Department', 'Select Department', quarters('selectDepartment')),
+        {
+          ...pickerField('toDepartment', 'To Department', 'Select Department', quarters('selectDepartment')),
+          beside: 1,
+        },
         pickerField('fromProject', 'From Project', 'Select Project', quarters('selectProject')),
-        pickerField('toProject', 'To Project', 'Select Project', quarters('selectProject')),
+        {
+          ...pickerField('toProject', 'To Project', 'Select Project', quarters('selectProject')),
+          beside: 1,
+        },
         pickerField('status', 'Status', 'Select Status', picker('Select Your Status', cashAdvanceStatuses, '')),
       ],
       reset: 'clearAndClose',

@@ -264,6 +264,8 @@ export interface FormField {
   afterOther?: boolean;
   /** On a form with tabs: the tab the field stands on (absent: the first). */
   tab?: number;
+  /** The field stands beside the one before it, this many times as wide as that one. */
+  beside?: number;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */

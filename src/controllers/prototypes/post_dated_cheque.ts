@@ -85,10 +85,10 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
         },
         heading('valueHeading', 'value'),
         choice('comparison', '', 'selectValue', 'All', options('selectValue', chequeComparisons)),
-        { name: 'value', label: '', hint: '0', kind: 'digits', start: '' },
+        { name: 'value', label: '', hint: '0', kind: 'digits', start: '', beside: 2 },
         heading('dueDateHeading', 'dueDate'),
         choice('dueDay', '', '', '', options('Select Comparison', chequeDueDays)),
-        choice('dueUnit', '', '', '', options('Select Due Date', chequeDueUnits)),
+        { ...choice('dueUnit', '', '', '', options('Select Due Date', chequeDueUnits)), beside: 2 },
         {
           name: 'date',
           label: 'reference',
