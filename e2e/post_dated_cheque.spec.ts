@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, shot } from './prototype_support';
+import { choose, forgetRequests, requestsSent, sheet, shot } from './prototype_support';
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
 const titles = (page: Page) => topPage(page).locator('.custom-item__title');
@@ -56,6 +56,13 @@ test.describe('post-dated cheques on sample data', () => {
     await filter.getByRole('button', { name: 'Received From' }).click();
     await choose(page, 'Tomas K M');
     await filter.getByRole('button', { name: 'Select Value' }).click();
+    await choose(page, '>=');
+    // The picker marks the option the field holds.
+    await filter.getByRole('button', { name: 'Select Value' }).click();
+    await expect(sheet(page).getByRole('option', { name: '>=', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await choose(page, '>=');
     await filter.locator('input[name="value"]').pressSequentially('5a0');
     await expect(filter.locator('input[name="value"]')).toHaveValue('50');
