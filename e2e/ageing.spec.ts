@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, shot } from './prototype_support';
+import { choose, pageRequests, shot } from './prototype_support';
 
 /** The cards of the page on top. */
 const cards = (page: Page) => topPage(page).locator('.prototype-card');
@@ -55,11 +55,10 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
 }
 
 test.describe('receivables and payables ageing on sample data', () => {
-  test.beforeEach(forgetRequests);
-
   test('receivables: list, a customer\'s invoices, the write-off, both filters, without a request', async ({
     page,
   }) => {
+    const sent = pageRequests(page);
     await page.goto('/sales/account_receivable/account_receivable_view');
     await throughToWriteOff(page, 'receivable', 'Receivable');
 
@@ -92,23 +91,25 @@ test.describe('receivables and payables ageing on sample data', () => {
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
     await expect(cards(page)).toHaveText(before);
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('payables: the same path once', async ({ page }) => {
+    const sent = pageRequests(page);
     await page.goto('/purchase/account_payable/account_payable_view');
     await throughToWriteOff(page, 'payable', 'Payable');
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a detail opened by its address alone shows not found, and Back leads to the list', async ({
     page,
   }) => {
+    const sent = pageRequests(page);
     await page.goto('/sales/account_receivable/account_receivable_detail_view');
     await expect(topPage(page).locator('.prototype-not-found')).toBeVisible();
     await shot(page, 'ageing-detail-not-found');
     await topPage(page).locator('.prototype-not-found').getByRole('button').click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });

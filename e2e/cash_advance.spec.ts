@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, shot } from './prototype_support';
+import { choose, pageRequests, shot } from './prototype_support';
 
 const rows = (page: Page) => topPage(page).locator('.paged-list__row');
 
@@ -11,11 +11,10 @@ async function act(page: Page, index: number, action: string): Promise<void> {
 }
 
 test.describe('cash advances on sample data', () => {
-  test.beforeEach(forgetRequests);
-
   test('income: mutation preview, add with lines and a line edited, delete, filter applied and reset', async ({
     page,
   }) => {
+    const sent = pageRequests(page);
     await page.goto('/cash%26bank/cash_advance_income/cash_advance_income_view');
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
@@ -101,16 +100,17 @@ test.describe('cash advances on sample data', () => {
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).locator('input[name="status"]')).toHaveValue('');
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('expense: the list and its mutation preview', async ({ page }) => {
+    const sent = pageRequests(page);
     await page.goto('/cash%26bank/cash_advance_expense/cash_advance_expense_view');
     await expect(topPage(page).getByText('Cash Advance Expense', { exact: true })).toBeVisible();
     await expect(rows(page).first()).toContainText('Cash Advance Expense To : Budi Santoso');
     await shot(page, 'cash-advance-expense-list');
     await act(page, 1, 'Mutation');
     await expect(topPage(page).locator('.prototype-card')).toHaveCount(2);
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, sheet, shot } from './prototype_support';
+import { choose, pageRequests, sheet, shot } from './prototype_support';
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
 const titles = (page: Page) => topPage(page).locator('.custom-item__title');
 const all = ['ACA', 'BCA', 'CCA', 'FCA', 'GCA', 'HCA', 'ICA', 'JCA', 'KCA', 'LCA'];
 
 test.describe('post-dated cheques on sample data', () => {
-  test.beforeEach(forgetRequests);
-
   test('received: the action walk to the reason and back, the list unchanged; the filter applied', async ({
     page,
   }) => {
+    const sent = pageRequests(page);
     await page.goto('/cash%26bank/received_post_dated_cheque/received_post_dated_cheque_view');
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
@@ -76,16 +75,17 @@ test.describe('post-dated cheques on sample data', () => {
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).locator('input[name="customer"]')).toHaveValue('Tomas K M');
     await expect(topPage(page).locator('input[name="comparison"]')).toHaveValue('All');
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('issuance: the list and a row\'s actions', async ({ page }) => {
+    const sent = pageRequests(page);
     await page.goto('/cash%26bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view');
     await expect(topPage(page).getByText('Post-dated Cheque Issuance')).toBeVisible();
     await expect(titles(page)).toHaveText(all);
     await titles(page).first().click();
     await expect(sheetOnTop(page).getByRole('button', { name: 'Voided' })).toBeVisible();
     await shot(page, 'cheque-issuance-actions');
-    expect(await requestsSent()).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
