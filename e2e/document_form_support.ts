@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, serviceUrl } from './support';
+import { chooseDay, expect, keepScreenshot, serviceUrl } from './support';
 
 export interface SentRequest {
   method: string;
@@ -89,3 +89,56 @@ export async function pickDay(page: Page, day: number): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
+
+const box = { id: '2', code: 'BOX', name: 'Box' };
+/** Tea sold by the piece, and by the box at Rp 78.000 for wholesale customers (CV Sinar Abadi). */
+export const boxedTea = {
+  id: '70',
+  code: 'BEV-070',
+  name: 'Oolong Tea',
+  is_active: true,
+  is_salable: true,
+  is_tracked_as_inventory: true,
+  unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
+  unit_conversions: [{ id: '71', conversion: 12, conversion_value: 12, value: 12, unit: box }],
+  selling_prices: [
+    {
+      id: '72',
+      currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
+      customer_classification: { id: '2', name: 'Wholesale' },
+      department: { id: '', code: '', name: '' },
+      price: { amount: 78000, rate: 0, type: 'fixed_price' },
+      quantity: { minimum: 1, maximum: 10000 },
+      unit: box,
+      due_days: { minimum: 0, maximum: 0 },
+    },
+  ],
+  quantity: { available: 500, on_hand: 500, on_hold: 0 },
+  unit_price: 7000,
+};
+
+/** Adds two boxes of the tea at the wholesale level with a 10 % discount (Rp 140.400) in the line editor. */
+export async function addBoxedTea(page: Page, form: Locator, shot: string): Promise<void> {
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Oolong Tea');
+  const editor = screen(page, 'Select Product');
+  await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+  await choose(page, 'Select Unit', 'Box');
+  await editor.getByLabel('Quantity').fill('2');
+  await expect(editor.getByLabel('Price')).toHaveValue('78.000');
+  await editor.getByLabel('Discount').fill('10');
+  await editor.getByLabel('Discount').first().blur();
+  await expect(editor.getByText('Rp 140.400')).toBeVisible();
+  await keepScreenshot(page, shot);
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
+}
+
+/** The line the tea of `addBoxedTea` goes out as. */
+export const boxedTeaLine = {
+  product: { id: '70' },
+  quantity: 2,
+  unit: { code: 'BOX' },
+  unit_price: 78000,
+  discount: { type: 'rate', rate: 10 },
+};

@@ -43,20 +43,26 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
     screen(page).locator('.paged-list__header').filter({ hasText: 'January 1, 2023' }),
   ).toBeVisible();
 
-  // A day's header stays at the top while its rows scroll under it.
-  const content = await screen(page).locator('ion-content').boundingBox();
+  // A day's header stays at the top while its rows scroll under it, over the headers before it.
+  const content = (await screen(page).locator('ion-content').boundingBox())!;
   const day = 'January 4, 2023';
-  const header = screen(page).locator('.paged-list__header').filter({ hasText: day });
   await screen(page)
     .locator('ion-content')
     .evaluate(async (el: HTMLIonContentElement, label) => {
       const scroller = await el.getScrollElement();
-      const section = [...el.querySelectorAll('.paged-list__section')].find((s) =>
-        s.querySelector('.paged-list__header')?.textContent?.includes(label),
+      const heading = [...el.querySelectorAll('.paged-list__header')].find((h) =>
+        h.textContent?.includes(label),
       )!;
-      scroller.scrollTop += section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 120;
+      // The day's first row: rows do not stick, so its box says where the day is.
+      const first = heading.nextElementSibling!;
+      scroller.scrollTop += first.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 60;
     }, day);
-  await expect.poll(async () => Math.round((await header.boundingBox())!.y)).toBe(Math.round(content!.y));
+  const headerOnTop = () =>
+    page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.paged-list__header')?.textContent?.trim(),
+      { x: content.x + content.width / 2, y: content.y + 10 },
+    );
+  await expect.poll(headerOnTop).toBe(day);
   await expect(rows(page).filter({ hasText: 'INV/L00015' })).toBeAttached();
   await keepScreenshot(page, 'long-list-end');
 

@@ -50,14 +50,22 @@ export function failures(state: SampleState): MiddlewareHandler<Env> {
     const [rule] = state.failures.splice(i, 1);
     if (rule.delayMs) await sleep(rule.delayMs, c.req.raw.signal);
     if (rule.status === undefined) return next();
-    if ([204, 205, 304].includes(rule.status)) return c.body(null, rule.status as StatusCode);
-    const status = rule.status as ContentfulStatusCode;
-    const body =
-      rule.body ?? errorObject('injected_failure', `Injected failure of ${c.req.method} ${url.pathname}`);
-    return typeof body === 'string'
-      ? c.body(body, status, { 'content-type': 'text/plain; charset=UTF-8' })
-      : c.body(JSON.stringify(body), status, { 'content-type': 'application/json' });
+    if (rule.afterServing) await next();
+    const answer = failureAnswer(c, rule, url);
+    // A call already served gets the failure in place of its answer.
+    if (rule.afterServing) c.res = answer;
+    return answer;
   };
+}
+
+function failureAnswer(c: Ctx, rule: FailureRule, url: URL): Response {
+  const status = rule.status as ContentfulStatusCode;
+  if ([204, 205, 304].includes(status)) return c.body(null, status as StatusCode);
+  const body =
+    rule.body ?? errorObject('injected_failure', `Injected failure of ${c.req.method} ${url.pathname}`);
+  return typeof body === 'string'
+    ? c.body(body, status, { 'content-type': 'text/plain; charset=UTF-8' })
+    : c.body(JSON.stringify(body), status, { 'content-type': 'application/json' });
 }
 
 export function registerTestRoutes(app: Hono<Env>, state: SampleState, reset: () => void): void {
@@ -95,7 +103,8 @@ export function registerTestRoutes(app: Hono<Env>, state: SampleState, reset: ()
 function failureRule(input: Record<string, unknown> | null): FailureRule | string {
   if (!input || typeof input.path !== 'string' || !input.path.startsWith('/'))
     return 'path must be a text starting with "/"';
-  const { method, path, status, body, delayMs } = input;
+  const { method, path, status, body, delayMs, afterServing } = input;
+  if (afterServing !== undefined && typeof afterServing !== 'boolean') return 'afterServing must be true or false';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
     return 'status must be an integer from 200 to 599';
@@ -104,7 +113,14 @@ function failureRule(input: Record<string, unknown> | null): FailureRule | strin
     return 'delayMs must be a number of milliseconds up to 120000';
   }
   if (status === undefined && delayMs === undefined) return 'give status, delayMs or both';
-  return { method, path, status: status as number | undefined, body: body as Json | undefined, delayMs };
+  return {
+    method,
+    path,
+    status: status as number | undefined,
+    body: body as Json | undefined,
+    delayMs,
+    afterServing: afterServing === true,
+  };
 }
 
 async function readBody(c: Ctx): Promise<ParsedBody> {

@@ -101,7 +101,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/currency_revaluations', fixture: 'currency_revaluations.json' },
   { path: '/api/v2/global_exchange_rates', fixture: 'global_exchange_rates.json', searchable: ['base', 'target'] },
   // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
-  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty', body: SALES_DOCUMENT },
+  { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id', 'quotations.id'], newCompany: 'empty', body: SALES_DOCUMENT },
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
   // Payments received from customers over several weeks: one into the US dollar bank, lines with rate and amount discounts, some drafts.
   { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty' },
@@ -112,9 +112,9 @@ export const resources: ResourceDef[] = [
   // The journal lines each transaction posted, selected by "transaction[id]".
   { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
-  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty', body: SALES_DOCUMENT },
+  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], filterable: ['quotations.id'], options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
   // Sales quotations: over 20 approved ones of two customers, drafts, finished ones, one in US dollars.
-  { path: '/api/v2/sales_quotations', fixture: 'sales_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty', body: SALES_DOCUMENT },
+  { path: '/api/v2/sales_quotations', fixture: 'sales_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
   // Financial statements: account rows with their classification; the filters' other keys are report options.
   { path: '/api/v2/reports/profit_loss', fixture: 'report_profit_loss.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'period', 'currency_code', 'display-detail', 'display-account-code'] },
   { path: '/api/v2/reports/balance_sheet', fixture: 'report_balance_sheet.json', perPage: 20, options: ['is_include_zero_balance', 'date', 'is_use_coa_level', 'currency_code', 'display-detail', 'display-account-code'] },

@@ -42,6 +42,8 @@ export interface FailureRule {
   body?: Json;
   /** Wait this long first; without a status the call then goes on as usual. */
   delayMs?: number;
+  /** The call is served first (a create stores its record), then answered with the failure. */
+  afterServing?: boolean;
 }
 
 export interface ChatMessage {

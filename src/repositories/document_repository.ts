@@ -4,6 +4,7 @@ import { SalesPurchases, type SalesPurchase } from '@/models/sales_purchase';
 import { Method } from '@/services/method';
 import { ReferenceNumberRepository } from './reference_number_repository';
 import {
+  filterPart,
   ResourceRepository,
   segment,
   type BodyMap,
@@ -53,6 +54,16 @@ export abstract class DocumentRepository extends ResourceRepository {
   /** The document whose id is the query's filter. */
   getDetail(param: QueryParam): Promise<SalesPurchase> {
     return this.client.detail(this.tables.documents, param.filter);
+  }
+
+  /**
+   * Whether a document numbered `number` made from the source document
+   * `sourceId` is stored: `sourceKey` names the list it is carried in ("orders").
+   */
+  async madeFrom(number: string, sourceKey: string, sourceId: string): Promise<boolean> {
+    const filter = filterPart('number', number) + filterPart(`${sourceKey}[id]`, sourceId);
+    const page = await this.getList({ page: 1, perPage: 10, sort: -1, filter, search: '' });
+    return page.results.some((document) => document !== null && document.number === number);
   }
 
   /** POST of the body the form built, as it is. */

@@ -111,6 +111,17 @@ describe('status codes become shown statuses and translated chip texts', () => {
   });
 });
 
+describe('order chips', () => {
+  it.each(['open', 'delivered', 'overdelivered', 'partially_delivered', 'undelivered', 'finished', 'draft'])(
+    'the %s chip is drawn on a colour of its own, never white on white',
+    (code) => {
+      const chip = statusChip(code);
+      expect(chip.background).not.toBe('#FFFFFF');
+      expect(chip.color).not.toBe(chip.background);
+    },
+  );
+});
+
 describe('setCharName gives the initials of a name', () => {
   it.each([
     ['Kopi Susu', 'K'],

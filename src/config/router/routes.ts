@@ -97,6 +97,60 @@ export const pages: PageEntry[] = [
     name: '/sales/sales_invoice/sales_invoice_choose_add',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_choose_add_view.vue'),
   },
+  // Sales orders: the list, its filter, one order and the order form.
+  {
+    name: '/sales/sales_order/sales_order_view',
+    component: () => import('@/screens/sales/sales_order/sales_order_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_filter_view',
+    component: () => import('@/screens/sales/sales_order/sales_order_filter_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_detail',
+    component: () => import('@/screens/sales/sales_order/sales_order_detail_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_choose_add',
+    component: () => import('@/screens/sales/sales_order/sales_order_choose_add_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_form',
+    component: () => import('@/screens/sales/sales_order/sales_order_form_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_selected_item',
+    component: () => import('@/screens/sales/sales_order/sales_order_selected_item_view.vue'),
+  },
+  {
+    name: '/sales/sales_order/sales_order_form_other',
+    component: () => import('@/screens/sales/sales_order/sales_order_form_other_view.vue'),
+  },
+  // Sales quotations: the list, its filter, one quotation and the quotation form.
+  {
+    name: '/sales/sales_quotation/sales_quotation_view',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_filter_view',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_filter_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_detail',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_detail_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_form',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_form_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_selected_item',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_selected_item_view.vue'),
+  },
+  {
+    name: '/sales/sales_quotation/sales_quotation_form_other',
+    component: () => import('@/screens/sales/sales_quotation/sales_quotation_form_other_view.vue'),
+  },
   // Receivable payments: the list, its filter and one payment.
   {
     name: '/sales/receivable_payment/receivable_payment_view',

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { appendToGroups, groupRows, type RowGroup } from '@/controllers/shared/group_rows';
-import { bandFor, keepSame, windowOf, WINDOW_SCREENS, type WindowSizes } from './row_window';
+import {
+  bandFor,
+  flatten,
+  keepSame,
+  RecycledKeys,
+  windowOf,
+  WINDOW_SCREENS,
+  type WindowSizes,
+} from './row_window';
 
 interface Row {
   id: string;
@@ -86,5 +94,52 @@ describe('bandFor', () => {
       top: viewTop - WINDOW_SCREENS * screen,
       bottom: viewTop + screen + WINDOW_SCREENS * screen,
     });
+  });
+});
+
+describe('RecycledKeys', () => {
+  it('keeps the keys of items still drawn and hands the keys of leaving items to arriving ones', () => {
+    const keys = new RecycledKeys();
+    expect(keys.keysOf(['a', 'b', 'c'])).toEqual([0, 1, 2]);
+    // "a" and "b" left, "d" and "e" came: they take the two keys given up, "c" keeps its own.
+    const next = keys.keysOf(['c', 'd', 'e']);
+    expect(next[0]).toBe(2);
+    expect(new Set(next.slice(1))).toEqual(new Set([0, 1]));
+    // More items than ever before: fresh keys, never a key twice.
+    const grown = keys.keysOf(['c', 'd', 'e', 'f', 'g']);
+    expect(new Set(grown).size).toBe(5);
+    expect(grown.slice(0, 3)).toEqual(next);
+  });
+});
+
+describe('flatten', () => {
+  const flat = (top: number, bottom: number, grouped = true, pools = [new RecycledKeys(), new RecycledKeys()]) =>
+    flatten(windowOf(groups, keyOf, sizes, top, bottom), keyOf, grouped, pools[0], pools[1]);
+  const shape = (f: ReturnType<typeof flat>) => f.items.map((i) => (i.kind === 'header' ? `#${i.group}` : i.id));
+
+  it('draws each drawn section as its header and rows, the undrawn rows of the edge sections joining the room', () => {
+    // 160-745: a2 (150-250), the whole of b, and c's header (700-750) with no row.
+    const f = flat(160, 745);
+    expect(shape(f)).toEqual(['#a', 'a2', '#b', 'tall', 'b2', '#c']);
+    // a's first row (100 px) above, c's two rows (200 px) below: the list keeps its 950 px.
+    expect([f.before, f.after]).toEqual([100, 200]);
+    const drawnHeight = 3 * 50 + 100 + 300 + 100;
+    expect(f.before + drawnHeight + f.after).toBe(950);
+  });
+
+  it('draws no headers for a list without them', () => {
+    expect(shape(flat(0, 5000, false))).toEqual(['a1', 'a2', 'tall', 'b2', 'c1', 'c2']);
+  });
+
+  it('moves a row that scrolled out to one that scrolled in, across sections, and never a header to a row', () => {
+    const pools = [new RecycledKeys(), new RecycledKeys()];
+    const first = flat(0, 240, true, pools); // a1, a2
+    const later = flat(800, 950, true, pools); // c1, c2
+    const keyOfId = (f: ReturnType<typeof flat>) =>
+      Object.fromEntries(f.items.map((i) => [i.kind === 'header' ? `#${i.group}` : i.id, i.key]));
+    const [was, now] = [keyOfId(first), keyOfId(later)];
+    expect(new Set([now.c1, now.c2])).toEqual(new Set([was.a1, was.a2]));
+    expect(now['#c']).toBe(was['#a']);
+    expect(later.items.every((i) => i.key.startsWith(i.kind === 'header' ? 'h' : 'r'))).toBe(true);
   });
 });

@@ -91,6 +91,79 @@ export function keepSame<T>(previous: WindowView<T> | undefined, next: WindowVie
   return changed ? { ...next, parts } : previous;
 }
 
+/**
+ * Keys for the items drawn, by their ids: an item drawn before keeps its key,
+ * and an arriving item takes the key an item that left gave up. The elements
+ * of a row that scrolled away then serve the row that scrolls in, patched
+ * rather than made anew, which is most of the cost of a moving window.
+ */
+export class RecycledKeys {
+  private readonly keys = new Map<string, number>();
+  private next = 0;
+
+  keysOf(ids: readonly string[]): number[] {
+    const wanted = new Set(ids);
+    const free: number[] = [];
+    for (const [id, key] of this.keys) {
+      if (wanted.has(id)) continue;
+      free.push(key);
+      this.keys.delete(id);
+    }
+    return ids.map((id) => {
+      let key = this.keys.get(id);
+      if (key === undefined) {
+        key = free.pop() ?? this.next++;
+        this.keys.set(id, key);
+      }
+      return key;
+    });
+  }
+}
+
+/** A drawn element of the list: a section header or a row, with the key its elements are drawn under. */
+export type WindowItem<T> =
+  | { kind: 'header'; group: string; key: string }
+  | { kind: 'row'; row: T; id: string; key: string };
+
+/** What is drawn, as one run of headers and rows between the room of the rows not drawn. */
+export interface FlatWindow<T> {
+  before: number;
+  after: number;
+  items: WindowItem<T>[];
+}
+
+/**
+ * `view` as one run of elements, so a row leaving any section can serve a row
+ * arriving in any other (siblings only can share elements). Only the first and
+ * last sections are drawn in part, so the room of their undrawn rows joins the
+ * room before and after. Headers and rows draw from pools of their own.
+ */
+export function flatten<T>(
+  view: WindowView<T>,
+  keyOf: (row: T) => string,
+  grouped: boolean,
+  headerKeys: RecycledKeys,
+  rowKeys: RecycledKeys,
+): FlatWindow<T> {
+  const parts = view.parts;
+  const groups = grouped ? parts.map((part) => part.section.group) : [];
+  const rows = parts.flatMap((part) => part.section.items.slice(part.from, part.to));
+  const ids = rows.map(keyOf);
+  const headers = headerKeys.keysOf(groups);
+  const keys = rowKeys.keysOf(ids);
+  const items: WindowItem<T>[] = [];
+  let at = 0;
+  parts.forEach((part, index) => {
+    if (grouped) items.push({ kind: 'header', group: groups[index], key: `h${headers[index]}` });
+    for (let i = part.from; i < part.to; i += 1, at += 1) items.push({ kind: 'row', row: rows[at], id: ids[at], key: `r${keys[at]}` });
+  });
+  return {
+    before: view.before + (parts[0]?.above ?? 0),
+    after: view.after + (parts.at(-1)?.below ?? 0),
+    items,
+  };
+}
+
 /** How far past the visible part rows are drawn, in screens each way: a fast fling rarely meets an undrawn row. */
 export const WINDOW_SCREENS = 2;
 
@@ -156,6 +229,8 @@ export class RowMeasure {
   /** Measures a drawn row (`key`) or, with no key, a section header. */
   track(el: Element, key?: string): void {
     this.keys.set(el, key ?? HEADER);
+    // Observed anew, so a box that now holds another row reports its height even when it did not change.
+    this.observer?.unobserve(el);
     this.observer?.observe(el);
   }
 

@@ -12,7 +12,7 @@ import {
   type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
-import type { StatusActions } from '../../shared/document_list/status_change';
+import { orderStatusActions, type StatusActions } from '../../shared/document_list/status_change';
 import {
   FormPurchaseOrderController,
   PURCHASE_ORDER_FORM_ROUTE,
@@ -84,21 +84,15 @@ export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
 export function purchaseOrderStatusActions(
   send: (id: string, body: { reason: string; status: string }) => Promise<unknown>,
 ): StatusActions<SalesPurchase> {
-  return {
+  return orderStatusActions({
     rights: { close: 'purchases.orders.close', reopen: 'purchases.orders.approve' },
-    offers: (order) => {
-      if (order.status === 'finished') return 'reopen';
-      if (order.status === 'approved' && order.receiptStatus !== 'delivered') return 'close';
-      return null;
-    },
-    closeReason: 'close data',
-    statuses: { close: 'finished', reopen: 'approved' },
     analytics: {
       close: 'Purchase Order has been Closed',
       reopen: 'Status Purchase Order has been change to Open',
     },
+    delivered: (order) => order.receiptStatus === 'delivered',
     send,
-  };
+  });
 }
 
 export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentListConfig {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
 import { addLine, chooseCurrency, hold, onDay } from '../sales_invoice/form_test_support';
 import {
@@ -11,6 +12,7 @@ import {
   stackOver,
   type OpenSalesForm,
 } from '../sales_form_test_support';
+import { recordsOf } from '../../../../sample-service/state';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
 
 const LIST = '/sales/sales_order/sales_order_view';
@@ -266,5 +268,162 @@ describe('saving a sales order', () => {
     });
     expect(Object.keys(sent.at(-1) ?? {}).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
     expect(ui.messages('snackbar')).toContain('orderUpdated');
+  });
+});
+
+/** The stored order 1 of the sample service, changed as `change` says. */
+function storedOrder(change: (order: JsonObject) => void): void {
+  const order = recordsOf(sample().state, ORDERS).find((o) => o.id === '1')!;
+  change(order as JsonObject);
+}
+
+describe('a quotation taken into an order', () => {
+  it('replaces the lines once it is in; a failed one keeps the lines, clears the quotation and is told', async () => {
+    const { form } = await filledOrder();
+    const toasts = new MemoryToaster();
+    setToasterForTests(toasts);
+    await form.onChange('isQuotation', 0, true);
+    await form.getSalesQuotationList();
+    const quotation = form.salesQuotations.results[0];
+    const lines = form.document.value.lineItems.map((l) => l?.product.id);
+    sample().state.failures.push({
+      method: 'GET',
+      path: `/api/v2/sales_quotations/${quotation.id}`,
+      status: 500,
+    });
+    form.quotationController.value = quotation.number;
+    await form.onChange('quotation', 0, { id: quotation.id, number: quotation.number });
+    await form.settled();
+    expect(form.document.value.lineItems.map((l) => l?.product.id)).toEqual(lines);
+    expect([form.quotationController.value, form.salesQuotation.value.id]).toEqual(['', '']);
+    expect(form.bodyRequest().quotations ?? []).toEqual([]);
+    // The request layer tells the service's message.
+    await vi.waitFor(() =>
+      expect(toasts.shownToasts()).toEqual([expect.stringContaining('Injected failure')]),
+    );
+  });
+
+  it('imports once on a double tap, and the latest of two picks wins', async () => {
+    const { form } = await filledOrder();
+    await form.getSalesQuotationList();
+    const [first, second] = form.salesQuotations.results;
+    const pick = (q: { id: string; number: string }) =>
+      form.onChange('quotation', 0, { id: q.id, number: q.number });
+    await Promise.all([pick(first), pick(first)]);
+    await form.settled();
+    const reads = () => sample().requests(`/api/v2/sales_quotations/`, 'GET');
+    expect(reads()).toHaveLength(1);
+    await Promise.all([pick(first), pick(second)]);
+    await form.settled();
+    expect(form.bodyRequest().quotations).toEqual([{ id: second.id, number: second.number }]);
+    expect(form.document.value.lineItems.length).toBeGreaterThan(0);
+  });
+});
+
+describe('an order opened for a change', () => {
+  it.each([
+    [
+      'by rate',
+      { input_type: 'rate', rate: 5, amount: 0, amount_origin: 0 },
+      '5',
+      { rate: 5, input_type: 'rate' },
+    ],
+    [
+      'by amount',
+      { input_type: 'amount', rate: 0, amount: 20000, amount_origin: 20000 },
+      '20000',
+      { amount: 20000, input_type: 'amount' },
+    ],
+  ])(
+    'keeps a final discount %s without an account, taking only the account from the default',
+    async (_how, discount, shown, sent) => {
+      storedOrder((order) => {
+        order.final_discount = {
+          id: '',
+          account: { id: '', code: null, name: '' },
+          type: 'after_taxes',
+          ...discount,
+        };
+        order.discount_final_rate = discount.rate;
+        order.discount_final_type = discount.input_type === 'rate' ? '%' : 'Rp';
+      });
+      const { form } = await openOrder();
+      await form.editOrder({ id: '1' });
+      await form.settled();
+      expect(form.finalDiscountController.value).toBe(shown);
+      const body = form.bodyRequest().final_discount as JsonObject;
+      expect(body).toMatchObject({ ...sent, type: 'after_taxes' });
+      expect((body.account as JsonObject).id).not.toBe('');
+    },
+  );
+
+  it.each([
+    ['in the company currency', { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }, 1, '1'],
+    [
+      'in another currency written as the company writes its own',
+      { id: '9', code: 'XRP', name: 'Other Rupiah', symbol: 'Rp' },
+      3.5,
+      '3.5',
+    ],
+    ['in US dollars', { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' }, 15000, '15000'],
+  ])('an order %s opens at its own rate', async (_what, currency, rate, held) => {
+    storedOrder((order) => {
+      order.currency = currency;
+      order.exchange_rate = rate;
+    });
+    const { form } = await openOrder();
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect(form.exRate.value).toBe(held);
+  });
+
+  it('an edit started as the form registers (its start-up overtaken) still tells the currencies apart', async () => {
+    storedOrder((order) => {
+      order.currency = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+      order.exchange_rate = 15000;
+    });
+    const { form } = await openOrder(undefined, false);
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect([form.isForeignCurrency(), form.exRate.value]).toEqual([true, '15000']);
+  });
+
+  it('a template fill consumes the template mark, so the next new order gets its defaults', async () => {
+    const { form } = await openOrder();
+    await preferencesStore.setBool('isFromRecurring', true);
+    await form.editOrder({
+      id: '7',
+      title: 'add',
+      inv: { id: '7', data: { customer: { id: '1', name: 'PT Maju Jaya' }, line_items: [] } },
+    });
+    await form.settled();
+    expect(preferencesStore.contains('isFromRecurring')).toBe(false);
+  });
+});
+
+describe('the line editor', () => {
+  it.each([
+    ['a price of zero', '2', '0,000', 'rate', '0', { price: 'cannotBeEmptyOrZero' }],
+    ['twenty zeros', '2', '00000000000000000000', 'rate', '0', { price: expect.stringMatching(/.+/) }],
+    [
+      'an amount discount above the line',
+      '2',
+      '1.000',
+      'amount',
+      '2.001',
+      { discount: 'discountAboveAmount' },
+    ],
+    ['an amount discount of the whole line', '2', '1.000', 'amount', '2.000', { discount: '' }],
+    ['a quantity in the company notation', '1,5', '1.000', 'rate', '0', { quantity: '' }],
+  ])('judges %s', async (_what, qty, price, discountType, discount, errors) => {
+    const { form } = await filledOrder();
+    await form.initialSelected(0);
+    await form.onChange('qty', 0, qty);
+    await form.onChange('price', 0, price);
+    await form.onChange('discountType', 0, discountType);
+    form.discountController.value = discount;
+    form.parts.lines.validateItem();
+    expect(form.itemErrors.value).toMatchObject(errors);
+    if (qty === '1,5') expect(form.quantity.value).toBe(1.5);
   });
 });

@@ -80,6 +80,8 @@ export class DocumentLoading {
         await this.loadStoredDocument(id);
       } else {
         form.mode.value = title;
+        // The template list's mark is for this fill only: the next new document gets its defaults.
+        await preferencesStore.remove('isFromRecurring');
         if (title === 'add') form.track(this.parts.defaults.getInvoiceNumber());
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
@@ -342,6 +344,10 @@ export class DocumentLoading {
    */
   async getDetailOrder(id: string, previous?: { id: string; number: string }): Promise<void> {
     const form = this.form;
+    // A second tap on the order being loaded, or already loaded into this document, loads nothing.
+    const mark = `${String(form.session)}:${id}`;
+    if (id !== '' && (this.sourceLoading === mark || this.sourceLoaded === mark)) return;
+    this.sourceLoading = mark;
     const ticket = form.ticket('sourceDocument');
     const session = form.session;
     const latest = () => form.isLatest('sourceDocument', ticket) && session === form.session;
@@ -357,6 +363,7 @@ export class DocumentLoading {
           form.sourceDocument.value = previous;
           form.orderNumberController.value = previous.number;
         }
+        this.sourceLoaded = '';
         tellFailure(error);
         return;
       }
@@ -376,12 +383,18 @@ export class DocumentLoading {
       form.document.value = order;
       form.numberController.value = number;
       form.transactionDateController.value = shownDate(order.date);
+      this.sourceLoaded = mark;
       await this.initialEdit();
     } finally {
+      if (this.sourceLoading === mark) this.sourceLoading = '';
       if (latest()) form.isLoadingDetail.value = false;
       form.update();
     }
   }
+
+  // The order being loaded and the one last loaded (by form session).
+  private sourceLoading = '';
+  private sourceLoaded = '';
 }
 
 /** The stored totals a document carries of its own, never copied from its source. */

@@ -48,7 +48,7 @@ export interface UnitChoice {
 export interface ItemErrors {
   quantity: '' | 'cannotBeEmpty' | 'quantityAboveZero' | 'insufficientStock' | TypedFault;
   price: '' | 'cannotBeEmptyOrZero' | TypedFault;
-  discount: '' | TypedFault;
+  discount: '' | 'discountAboveAmount' | TypedFault;
 }
 
 /** The typed amounts of the payment details. */

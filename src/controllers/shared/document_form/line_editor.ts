@@ -8,7 +8,7 @@ import { Data } from '@/models/data';
 import { Discount } from '@/models/discount';
 import { LineItem } from '@/models/line_item';
 import { passUncaught } from '@/services/uncaught';
-import { divideOrZero, toJsonNumber } from '@/utilities/money';
+import { divideOrZero, money, toJsonNumber, type Money } from '@/utilities/money';
 import { numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { DocumentFormConfig } from './document_form_config';
@@ -383,10 +383,18 @@ export class LineEditor {
         : form.price.value > 0
           ? ''
           : 'cannotBeEmptyOrZero',
-      discount: discount.ok ? '' : discount.fault,
+      discount: discount.ok ? this.discountFault(discount.value) : discount.fault,
     };
     form.itemErrors.value = errors;
     return errors.quantity === '' && errors.price === '' && errors.discount === '';
+  }
+
+  /** An amount discount above quantity × price would make the line's total negative. */
+  private discountFault(discount: Money): ItemErrors['discount'] {
+    const form = this.form;
+    if (form.lineDiscount.value.type !== 'amount') return '';
+    const gross = money(form.quantity.value).times(money(form.price.value));
+    return discount.gt(gross) ? 'discountAboveAmount' : '';
   }
 
   /**

@@ -23,6 +23,36 @@ export interface StatusActions<R> {
   send(id: string, body: { reason: string; status: string }): Promise<unknown>;
 }
 
+/** What one order type sets of its close and reopen. */
+export interface OrderStatusSettings<R> {
+  rights: StatusActions<R>['rights'];
+  analytics: StatusActions<R>['analytics'];
+  /** Whether the order went out in full, so nothing is left to close. */
+  delivered(order: R): boolean;
+  send: StatusActions<R>['send'];
+}
+
+/**
+ * An order's status changes: an approved order not yet fully delivered closes
+ * with the service's "close data"; a finished one reopens approved; a draft has neither.
+ */
+export function orderStatusActions<R extends { status: string }>(
+  settings: OrderStatusSettings<R>,
+): StatusActions<R> {
+  return {
+    rights: settings.rights,
+    offers: (order) => {
+      if (order.status === 'finished') return 'reopen';
+      if (order.status === 'approved' && !settings.delivered(order)) return 'close';
+      return null;
+    },
+    closeReason: 'close data',
+    statuses: { close: 'finished', reopen: 'approved' },
+    analytics: settings.analytics,
+    send: settings.send,
+  };
+}
+
 /**
  * Closing and reopening documents of a list: one change at a time, a close
  * with the service's fixed reason, a reopen with the reason typed (trimmed,

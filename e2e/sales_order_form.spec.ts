@@ -1,0 +1,199 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  addBoxedTea,
+  boxedTea,
+  boxedTeaLine,
+  choose,
+  screen,
+  sent,
+  sheet,
+  signedInWith,
+  store,
+} from './document_form_support';
+import { expect, keepScreenshot, test } from './support';
+
+const LIST = '/sales/sales_order/sales_order_view';
+const ORDERS = '/api/v2/sales_orders';
+const RIGHTS = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
+    (r) => `sales.orders.${r}`,
+  ),
+  'sales.quotations.list',
+];
+
+const list = (page: Page) => page.locator('.ion-page.sales-orders-page');
+
+async function openList(page: Page, rights = RIGHTS): Promise<void> {
+  await signedInWith(page, rights);
+  await page.goto(LIST);
+  await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+}
+
+async function chooseAdd(page: Page): Promise<Locator> {
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-add_invoice').click();
+  const choice = screen(page, 'Add Sales Order');
+  await expect(choice).toBeVisible();
+  return choice;
+}
+
+async function addLine(page: Page, form: Locator, product: string, quantity: string): Promise<void> {
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', product);
+  const editor = screen(page, 'Select Product');
+  await editor.getByLabel('Quantity').fill(quantity);
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
+}
+
+test('a new order without the approve right is saved as a draft', async ({ page }) => {
+  await openList(
+    page,
+    RIGHTS.filter((r) => r !== 'sales.orders.approve'),
+  );
+  await store('/api/v2/products', [boxedTea]);
+  const choice = await chooseAdd(page);
+  await keepScreenshot(page, 'order-choose-add');
+  await choice.getByTestId('new-document').click();
+  const form = screen(page, 'Add Sales Order');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await addLine(page, form, 'Printer Paper A4', '3');
+  await expect(form.getByText('1 Item')).toBeVisible();
+  await addBoxedTea(page, form, 'order-line-editor');
+  await expect(form.getByText('2 Items')).toBeVisible();
+  // An order is not paid here: no paid box, no down payment.
+  await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
+  await expect(form.getByText('Close', { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  await form.locator('input[name="otherCost"]').first().fill('15000');
+  await form.locator('input[name="otherCost"]').first().blur();
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByLabel('Description').fill('Paper for the branch');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await keepScreenshot(page, 'order-form-draft');
+  await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Save Draft' }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    customer: { id: '2' },
+    description: 'Paper for the branch',
+    status: 'draft',
+    is_finished: false,
+    line_items: [{ product: { id: '3' }, quantity: 3 }, boxedTeaLine],
+    others: [{ amount: 15000 }],
+  });
+  await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+});
+
+test('an order is made from a quotation once, however often it is tapped', async ({ page }) => {
+  await openList(page);
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('use-order').click();
+  const quotations = sheet(page);
+  await expect(quotations.getByRole('heading', { name: 'Select Quotation Number' })).toBeVisible();
+  await expect(quotations.getByText(/SQ\/00024/)).toBeVisible();
+  // Drafts and finished quotations are not offered.
+  await expect(quotations.getByText(/SQ\/00026|SQ\/00029/)).toHaveCount(0);
+  await keepScreenshot(page, 'quotation-picker');
+  await quotations.getByText(/SQ\/00024/).dblclick();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const form = screen(page, 'Add Sales Order');
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
+  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('SQ/00024');
+  await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+  await keepScreenshot(page, 'order-from-quotation');
+  expect((await sent('/api/v2/sales_quotations/', 'GET')).length).toBe(1);
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({
+    customer: { id: '2' },
+    quotations: [{ id: '24', number: 'SQ/00024' }],
+    number: 'SO/00005',
+    status: 'approved',
+  });
+});
+
+test('an order is changed with a reason, and closed from the form', async ({ page }) => {
+  await openList(page);
+  const row = list(page).locator('.paged-list__row').filter({ hasText: 'SO/00002' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = screen(page, 'Edit Sales Order');
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
+  await form.getByText('Close', { exact: true }).click();
+  await keepScreenshot(page, 'order-edit');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const reason = sheet(page);
+  await reason
+    .locator('.input-field', { hasText: 'Reason' })
+    .locator('input')
+    .fill('Customer cancelled the rest');
+  await keepScreenshot(page, 'order-edit-reason');
+  await reason.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${ORDERS}/2`, 'PUT')).length).toBe(1);
+  const [{ body }] = await sent(`${ORDERS}/2`, 'PUT');
+  expect(body).toMatchObject({
+    id: '2',
+    number: 'SO/00002',
+    status: 'finished',
+    is_finished: true,
+    reason: 'Customer cancelled the rest',
+  });
+  await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+  await expect(list(page).locator('.paged-list__row').filter({ hasText: 'SO/00002' })).toContainText(
+    'Finished',
+  );
+});
+
+test('leaving a new order with lines asks first', async ({ page }) => {
+  await openList(page);
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('new-document').click();
+  const form = screen(page, 'Add Sales Order');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'PT Maju Jaya');
+  await addLine(page, form, 'Printer Paper A4', '1');
+  await form.getByRole('button', { name: 'Back' }).first().click();
+  const ask = sheet(page);
+  await expect(ask).toBeVisible();
+  await keepScreenshot(page, 'order-leave-confirm');
+  await ask.getByRole('button', { name: 'Yes, Cancel it' }).click();
+  // Back on the choice, whose new order starts empty.
+  await expect(choice.getByTestId('new-document')).toBeVisible();
+  await choice.getByTestId('new-document').click();
+  await expect(screen(page, 'Add Sales Order').getByText('No Item selected')).toBeVisible();
+  expect(await sent(ORDERS, 'POST')).toEqual([]);
+});
+
+test('an order from a template gets a fresh number and today, and the next new order its own number', async ({
+  page,
+}) => {
+  await openList(page);
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  await expect(page.getByText('Weekly tea order').first()).toBeVisible();
+  await page.getByText('Weekly tea order').first().click();
+  const form = screen(page, 'Add Sales Order');
+  await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+  await keepScreenshot(page, 'order-from-template');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  expect(body).toMatchObject({ number: 'SO/00005', date: day });
+
+  await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('new-document').click();
+  const next = screen(page, 'Add Sales Order');
+  await next.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await expect(other.locator('input[name="number"]').first()).toHaveValue('SO/00006');
+});

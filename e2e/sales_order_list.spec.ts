@@ -1,0 +1,216 @@
+import type { Locator, Page } from '@playwright/test';
+import { signedInDemo, rupiah } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const ORDERS = '/api/v2/sales_orders';
+const INVOICES = '/api/v2/sales_invoices';
+const LIST = '/sales/sales_order/sales_order_view';
+const EVERY_RIGHT = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'close', 'approve'].map((r) => `sales.orders.${r}`),
+  ...['list', 'create', 'approve', 'detail'].map((r) => `sales.invoices.${r}`),
+];
+const SERVICES = { slug: 'demo-services', name: 'Demo Services' };
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function sent(prefix: string): Promise<SentRequest[]> {
+  return (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as SentRequest[];
+}
+
+const listCalls = async () => (await sent(ORDERS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
+
+const screen = (page: Page) => page.locator('.ion-page.sales-orders-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+
+async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+  await signedInDemo(page, rights, rupiah, SERVICES);
+  await page.goto(LIST);
+  await expect(screen(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+}
+
+const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+async function contentSheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal.content-sheet').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+async function pickerSheet(page: Page): Promise<Locator> {
+  const opened = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+  await expect(opened).toBeVisible();
+  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+  return opened;
+}
+
+async function rowAction(page: Page, number: string, action: string): Promise<void> {
+  await row(page, number).click();
+  const strip = row(page, number).locator('.custom-item__strip');
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name: action, exact: true }).click();
+}
+
+const detail = (page: Page) => page.locator('.ion-page.sales-order-detail-page');
+
+test.describe('the sales order list', () => {
+  test('pages, searches, sorts, filters and resets', async ({ page }) => {
+    await openList(page);
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(row(page, 'SO/00002')).toContainText('Partially Delivered');
+    await expect(row(page, 'SO/00002')).toContainText('Rp 305.200');
+    await expect(row(page, 'SO/00007')).toContainText('Finished');
+    await keepScreenshot(page, 'order-list');
+
+    await screen(page)
+      .locator('ion-content.sales-orders')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+      });
+    await expect(rows(page)).toHaveCount(26);
+    await expect(row(page, 'SO/00026')).toBeVisible();
+    await keepScreenshot(page, 'order-list-page-two');
+
+    const search = screen(page).locator('ion-searchbar input');
+    await search.fill('Arsitek');
+    await expect(rows(page)).toHaveCount(13);
+    expect((await listCalls()).at(-1)?.path).toContain('total_amount_origin,description]=Arsitek');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('SO/00026');
+    expect((await listCalls()).at(-1)?.path).toContain('&isort[date]=1&isort[number]=-1');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Sales Order' }),
+    });
+    await expect(filter).toBeVisible();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    const sheet = await pickerSheet(page);
+    await keepScreenshot(page, 'order-filter-status-sheet');
+    await sheet.getByText('Finished', { exact: true }).click();
+    await keepScreenshot(page, 'order-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    expect((await listCalls()).at(-1)?.path).toContain('includes[others]=true&status=finished&search');
+    await keepScreenshot(page, 'order-list-filtered');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+  });
+
+  test('closes an order, reopens it with a reason and deletes one with a reason', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'SO/00001', 'Close');
+    let sheet = await contentSheet(page);
+    await expect(sheet.getByRole('heading')).toHaveText('Close Data');
+    await keepScreenshot(page, 'order-close-confirm');
+    await sheet.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, 'SO/00001')).toContainText('Finished');
+    const patches = async () =>
+      (await sent('/api/v2/sales_orders_status')).filter((r) => r.method === 'PATCH');
+    expect((await patches()).map((r) => [r.path, r.body])).toEqual([
+      ['/api/v2/sales_orders_status/5001', { reason: 'close data', status: 'finished' }],
+    ]);
+
+    await rowAction(page, 'SO/00001', 'Open');
+    sheet = await contentSheet(page);
+    await sheet.getByRole('button', { name: 'Yes' }).click();
+    sheet = await contentSheet(page);
+    await expect(sheet.getByRole('heading')).toHaveText('Reason open data');
+    await sheet.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Customer asked again');
+    await keepScreenshot(page, 'order-reopen-reason');
+    await sheet.getByRole('button', { name: 'Process' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, 'SO/00001')).toContainText('Open');
+    expect((await patches()).at(-1)?.body).toEqual({ reason: 'Customer asked again', status: 'approved' });
+
+    await rowAction(page, 'SO/00006', 'Delete');
+    sheet = await contentSheet(page);
+    await sheet.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Wrong customer');
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
+    const removed = (await sent(ORDERS)).find((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject({ path: `${ORDERS}/5006`, body: { reason: 'Wrong customer' } });
+  });
+
+  test('opens an order, shares it and converts it unpaid, then one paid, into invoices', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'SO/00002', 'Detail');
+    await expect(
+      detail(page).getByText('CV Solusi Digital').or(detail(page).getByText('PT Arsitek Nusantara')).first(),
+    ).toBeVisible();
+    await expect(detail(page).getByText('Items Amount')).toBeVisible();
+    await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
+      'Rp 320.000',
+    );
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
+    await keepScreenshot(page, 'order-detail');
+    await detail(page).getByRole('button', { name: 'Share' }).click();
+    await expect(detail(page).getByRole('button', { name: 'Convert to Sales Invoice' })).toBeVisible();
+
+    await detail(page).getByRole('button', { name: 'Convert to Sales Invoice' }).click();
+    let sheet = await contentSheet(page);
+    await expect(sheet.getByText('SO/00002')).toBeVisible();
+    await keepScreenshot(page, 'order-convert-dialog');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await expect(screen(page)).toBeVisible();
+    await expect(page).toHaveURL(/sales_order_view$/);
+    const invoices = async () => (await sent(INVOICES)).filter((r) => r.method === 'POST');
+    expect(await invoices()).toHaveLength(1);
+    expect((await invoices())[0].body).toMatchObject({
+      orders: [{ id: '5002' }],
+      payment_status: 'open',
+      total_amount: 305200,
+      is_cash: false,
+    });
+
+    await rowAction(page, 'SO/00001', 'Detail');
+    await expect(detail(page).getByRole('button', { name: 'Convert to Sales Invoice' })).toBeVisible();
+    await detail(page).getByRole('button', { name: 'Convert to Sales Invoice' }).click();
+    sheet = await contentSheet(page);
+    await sheet.getByText('Mark this transaction as paid.').click();
+    await sheet.locator('.picker-field', { hasText: 'Account' }).getByRole('button').click();
+    const accounts = await pickerSheet(page);
+    await accounts.getByText('Bank BCA', { exact: true }).click();
+    await expect(sheet.locator('.picker-field', { hasText: 'Account' }).locator('input')).toHaveValue(
+      'Bank BCA',
+    );
+    await keepScreenshot(page, 'order-convert-paid');
+    await sheet.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/sales_order_view$/);
+    expect((await invoices()).at(-1)?.body).toMatchObject({
+      orders: [{ id: '5001' }],
+      payment_status: 'paid',
+      payments: [{ account: { id: '2' }, is_cash: true, amount: 233100 }],
+    });
+
+    await page.goto('/sales/sales_invoice/sales_invoice_view');
+    const invoiceList = page.locator('.ion-page.sales-invoices-page');
+    await expect(invoiceList.getByText('5 Data')).toBeVisible();
+    await expect(invoiceList.locator('.paged-list__row').filter({ hasText: 'SI/00004' })).toBeVisible();
+    await keepScreenshot(page, 'invoice-list-after-conversion');
+  });
+
+  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+    await openList(page, ['sales.orders.create']);
+    await expect(screen(page).getByText("Sorry you don't have access list sales orders")).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    expect(await listCalls()).toEqual([]);
+    await keepScreenshot(page, 'order-list-refused');
+  });
+});

@@ -1,0 +1,245 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  addBoxedTea,
+  boxedTea,
+  boxedTeaLine,
+  choose,
+  screen,
+  sent,
+  sheet,
+  signedInWith,
+  store,
+} from './document_form_support';
+import { expect, keepScreenshot, test } from './support';
+
+const LIST = '/sales/sales_quotation/sales_quotation_view';
+const QUOTATIONS = '/api/v2/sales_quotations';
+const ORDERS = '/api/v2/sales_orders';
+const RIGHTS = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'approve', 'close', 'final_discount', 'set_discount'].map(
+    (r) => `sales.quotations.${r}`,
+  ),
+  ...['list', 'create', 'approve'].map((r) => `sales.orders.${r}`),
+];
+
+const list = (page: Page) => page.locator('.ion-page.sales-quotations-page');
+const rows = (page: Page) => list(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+const detail = (page: Page) => page.locator('.ion-page.sales-quotation-detail-page');
+const listCalls = async () => (await sent(QUOTATIONS, 'GET')).filter((r) => r.path.includes('?'));
+
+async function openList(page: Page, rights = RIGHTS): Promise<void> {
+  await signedInWith(page, rights);
+  await page.goto(LIST);
+  await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+}
+
+async function rowAction(page: Page, number: string, action: string): Promise<Locator> {
+  await row(page, number).click();
+  const strip = row(page, number).locator('.custom-item__strip');
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name: action, exact: true }).click();
+  return strip;
+}
+
+test.describe('the sales quotation list', () => {
+  test('pages, searches, filters and resets', async ({ page }) => {
+    await openList(page);
+    await expect(list(page).getByText('30 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(20);
+    await keepScreenshot(page, 'quotation-list');
+    await list(page)
+      .locator('ion-content.sales-quotations')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+      });
+    await expect(rows(page)).toHaveCount(30);
+
+    await list(page).locator('ion-searchbar input').fill('SQ/0002');
+    await expect(rows(page)).toHaveCount(10);
+    await list(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
+    await list(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = screen(page, 'Filter Sales Quotation');
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await sheet(page).getByText('Draft', { exact: true }).click();
+    await keepScreenshot(page, 'quotation-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(list(page).getByText('3 Data')).toBeVisible();
+    expect((await listCalls()).at(-1)?.path).toContain('&status=draft&search');
+    await list(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(list(page).getByText('30 Data')).toBeVisible();
+  });
+
+  test('converts an approved quotation into an order, which the order list then shows', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'SQ/00024', 'Detail');
+    await expect(detail(page).getByText('CV Sinar Abadi')).toBeVisible();
+    await keepScreenshot(page, 'quotation-detail');
+    await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
+    const dialog = sheet(page);
+    await expect(dialog.getByText('SQ/00024')).toBeVisible();
+    await expect(dialog.getByText('Mark this transaction as complete.')).toHaveCount(0);
+    await keepScreenshot(page, 'quotation-convert');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/sales_quotation_view$/);
+    const [{ body }] = await sent(ORDERS, 'POST');
+    expect(body).toMatchObject({ quotations: [{ id: '24' }], number: 'SO/00005', status: 'approved' });
+
+    await page.goto('/sales/sales_order/sales_order_view');
+    const orders = page.locator('.ion-page.sales-orders-page');
+    await expect(orders.locator('.paged-list__row').filter({ hasText: 'SO/00005' })).toBeVisible();
+  });
+
+  test('a draft offers no conversion; a finished one no edit; a delete sends its reason', async ({
+    page,
+  }) => {
+    await openList(page);
+    await list(page)
+      .locator('ion-content.sales-quotations')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        await content.scrollToBottom(0);
+      });
+    await row(page, 'SQ/00029').click();
+    const finished = row(page, 'SQ/00029').locator('.custom-item__strip');
+    await expect(finished.getByRole('button', { name: 'Edit', exact: true })).toHaveCount(0);
+    await rowAction(page, 'SQ/00026', 'Detail');
+    await expect(detail(page).getByText('PT Maju Jaya').first()).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Show Detail' })).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Convert to Sales Order' })).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Back' }).first().click();
+
+    await rowAction(page, 'SQ/00027', 'Delete');
+    const ask = sheet(page);
+    await ask.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Made twice ');
+    await ask.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(list(page).getByText('29 Data')).toBeVisible();
+    const [removed] = await sent(QUOTATIONS, 'DELETE');
+    expect(removed).toMatchObject({ path: `${QUOTATIONS}/27`, body: { reason: 'Made twice' } });
+  });
+
+  test('without the list right nothing is asked', async ({ page }) => {
+    await openList(page, ['sales.quotations.create']);
+    await expect(list(page).getByText("Sorry you don't have access list sales quotations")).toBeVisible();
+    expect(await listCalls()).toEqual([]);
+  });
+});
+
+test.describe('the sales quotation form', () => {
+  test('a new quotation is made with "Save Draft", another with "Save", closed', async ({ page }) => {
+    await openList(page);
+    await store('/api/v2/products', [boxedTea]);
+    for (const [save, status] of [
+      ['Save Draft', 'draft'],
+      ['Save', 'finished'],
+    ] as const) {
+      await list(page).getByTestId('fab-main').click();
+      await list(page).getByTestId('fab-add_invoice').click();
+      const form = screen(page, 'Add Sales Quotation');
+      await form.getByRole('button', { name: 'Customer' }).click();
+      await choose(page, 'Select Customer', 'CV Sinar Abadi');
+      await form.getByRole('button', { name: 'Add Item' }).first().click();
+      await choose(page, 'Select Item', 'Printer Paper A4');
+      const editor = screen(page, 'Select Product');
+      await editor.getByLabel('Quantity').fill('2');
+      await editor.getByRole('button', { name: 'Save Item' }).click();
+      await expect(form.getByText('1 Item')).toBeVisible();
+      if (status === 'finished') {
+        await addBoxedTea(page, form, 'quotation-line-editor');
+        await expect(form.getByText('2 Items')).toBeVisible();
+        await form.getByRole('button', { name: 'Other Cost' }).click();
+        await form.locator('input[name="otherCost"]').first().fill('15000');
+        await form.locator('input[name="otherCost"]').first().blur();
+        await form.getByRole('button', { name: 'Final Discount' }).click();
+        await form.locator('input[name="finalDiscount"]').first().fill('5');
+        await form.locator('input[name="finalDiscount"]').first().blur();
+        await form.getByRole('button', { name: /Other Information/ }).click();
+        const other = screen(page, 'Other Information');
+        await other.getByLabel('Description').fill('Tea for the new branch');
+        await other.getByRole('button', { name: 'Back' }).click();
+        await form.getByText('Close', { exact: true }).click();
+      }
+      await keepScreenshot(page, `quotation-form-${status}`);
+      if (save === 'Save Draft') {
+        await form.getByRole('button', { name: 'Save choices' }).click();
+        await sheet(page).getByText('Save Draft', { exact: true }).click();
+      } else await form.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+    }
+    const bodies = (await sent(QUOTATIONS, 'POST')).map((r) => r.body);
+    expect(bodies.map((b) => [b.status, b.number])).toEqual([
+      ['draft', 'SQ/00031'],
+      ['finished', 'SQ/00032'],
+    ]);
+    expect(bodies[1]).toMatchObject({
+      description: 'Tea for the new branch',
+      line_items: [{ product: { id: '3' }, quantity: 2 }, boxedTeaLine],
+      others: [{ amount: 15000 }],
+      final_discount: { rate: 5, input_type: 'rate' },
+    });
+  });
+
+  test('a quotation is changed with a reason', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'SQ/00024', 'Edit');
+    const form = screen(page, 'Edit Sales Quotation');
+    await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    const reason = sheet(page);
+    await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Price agreed');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await sent(`${QUOTATIONS}/24`, 'PUT')).length).toBe(1);
+    const [{ body }] = await sent(`${QUOTATIONS}/24`, 'PUT');
+    expect(body).toMatchObject({ id: '24', number: 'SQ/00024', reason: 'Price agreed', status: 'approved' });
+    await expect(page.getByText('Quotation Updated')).toBeVisible();
+    await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+  });
+
+  test('a dollar quotation reopens with its own rate', async ({ page }) => {
+    await openList(page);
+    await rowAction(page, 'SQ/00025', 'Edit');
+    const form = screen(page, 'Edit Sales Quotation');
+    await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('PT Maju Jaya');
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = screen(page, 'Other Information');
+    await expect(other.locator('input[name="exchangeRate"]').first()).toHaveValue('15.000,5');
+    await keepScreenshot(page, 'quotation-foreign-rate');
+  });
+});
+
+test.describe('quotation templates', () => {
+  test('a quotation is made from a template, and the template is changed with a reason', async ({ page }) => {
+    await openList(page);
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-template').click();
+    await expect(page.getByText('Monthly tea quotation').first()).toBeVisible();
+    await page.getByText('Monthly tea quotation').first().click();
+    const form = screen(page, 'Add Sales Quotation');
+    await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+    expect((await sent(QUOTATIONS, 'POST'))[0].body).toMatchObject({ number: 'SQ/00031' });
+
+    await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-template').click();
+    const template = page
+      .locator('.recurring-templates .paged-list__row')
+      .filter({ hasText: 'Monthly tea quotation' });
+    await template.getByRole('button', { name: 'More options' }).click();
+    await template.getByRole('button', { name: 'Edit', exact: true }).click();
+    const edit = screen(page, 'Edit Sales Quotation');
+    await expect(edit.getByText(/\d+ Items?/)).toBeVisible();
+    await keepScreenshot(page, 'quotation-template-edit');
+    await edit.getByRole('button', { name: 'Save', exact: true }).click();
+    const reason = sheet(page);
+    await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('New tea price');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await sent('/api/v2/recurring_transactions/141', 'PUT')).length).toBe(1);
+    const [{ body }] = await sent('/api/v2/recurring_transactions/141', 'PUT');
+    expect(body).toMatchObject({ type: 'sales_quotations', reason: 'New tea price' });
+    expect(await sent(QUOTATIONS, 'PUT')).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { currentArguments } from '@/core/navigation';
+import { findOrNull } from '@/core/registry';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
+import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
+import { statusLabel } from '@/utilities/status';
+import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
+import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
+import {
+  ConvertibleDetailController,
+  type ConvertibleDetailConfig,
+  type ConvertibleDocuments,
+} from '../../shared/document_detail/convertible_detail';
+import { orderStatusCode } from '../../shared/document_list/order_status';
+import { orderToInvoice } from './order_to_invoice';
+import { SALES_ORDER_VIEW_ROUTE, SalesOrderController } from './sales_order_controller';
+
+/** An order becomes an approved invoice: approved, not fully delivered, with the rights to post one. */
+export function orderConvertible(order: SalesPurchase): boolean {
+  return (
+    order.status === 'approved' &&
+    order.deliveryStatus !== 'delivered' &&
+    isAuthorizedAcl('sales.invoices.create') &&
+    isAuthorizedAcl('sales.invoices.approve')
+  );
+}
+
+export const salesOrderDetail: ConvertibleDetailConfig = {
+  party: 'customer',
+  module: 'Sales Order',
+  texts: {
+    preview: 'salesOrderPreview',
+    heading: 'salesOrder',
+    pay: 'convertToSalesInvoice',
+    shareFailure: 'anErrorOccured',
+  },
+  statusCode: orderStatusCode,
+  statusText: statusLabel,
+  convertible: orderConvertible,
+  listDigits: () => findOrNull(SalesOrderController)?.roundDigit.value,
+  conversion: {
+    layout: orderToInvoice,
+    listRoute: SALES_ORDER_VIEW_ROUTE,
+    texts: { converted: 'successConvertToInvoice', found: 'alreadyConverted', noAccount: 'paidAccountNotSelected' },
+    converting: 'Converting to Sales Invoice',
+    converted: 'Has converted to Sales Invoice',
+    resetList: () => findOrNull(SalesOrderController)?.resetFilter({ back: false }),
+  },
+};
+
+/** Sales invoices as the target of a conversion. */
+export function invoiceTarget(invoices: SalesInvoiceRepository = new SalesInvoiceRepository()): ConversionTarget {
+  return {
+    getReferenceNumber: () => invoices.getReferenceNumber(),
+    create: (body) => invoices.createInvoice(body),
+    findMade: (number, orderId) => invoices.madeFrom(number, 'orders', orderId),
+  };
+}
+
+/** One sales order opened from the list: its preview, the image shared of it and its conversion into a sales invoice. */
+export class DetailSalesOrderController extends ConvertibleDetailController {
+  readonly salesOrder = this.document;
+
+  constructor(
+    options: {
+      orders?: ConvertibleDocuments;
+      target?: ConversionTarget;
+      dialog?: ConversionDialog;
+      orderId?: string;
+    } = {},
+  ) {
+    super(
+      salesOrderDetail,
+      options.orders ?? new SalesOrderRepository(),
+      options.orderId ?? currentArguments<{ salesOrderId?: unknown }>()?.salesOrderId,
+      { target: options.target ?? invoiceTarget(), dialog: options.dialog },
+    );
+  }
+
+  getDetailSalesOrder(id: string): Promise<void> {
+    return this.load(id);
+  }
+
+  postInvoice(): Promise<boolean> {
+    return this.convert();
+  }
+}

@@ -1,0 +1,112 @@
+import { find } from '@/core/registry';
+import type { Arguments } from '@/core/navigation';
+import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListConfig,
+  type DocumentListServices,
+} from '../../shared/document_list/document_list_controller';
+import { isFinished, orderRows, orderStatusOptions } from '../../shared/document_list/order_status';
+import { orderStatusActions } from '../../shared/document_list/status_change';
+import { FormSalesOrderController } from './form_sales_order_controller';
+
+export const SALES_ORDER_VIEW_ROUTE = '/sales/sales_order/sales_order_view';
+export const SALES_ORDER_FILTER_ROUTE = '/sales/sales_order/sales_order_filter_view';
+export const SALES_ORDER_DETAIL_ROUTE = '/sales/sales_order/sales_order_detail';
+export const SALES_ORDER_CHOOSE_ADD_ROUTE = '/sales/sales_order/sales_order_choose_add';
+export const SALES_ORDER_FORM_ROUTE = '/sales/sales_order/sales_order_form';
+
+export const salesOrderAclKeys = {
+  list: 'sales.orders.list',
+  create: 'sales.orders.create',
+  edit: 'sales.orders.edit',
+  detail: 'sales.orders.detail',
+  delete: 'sales.orders.delete',
+} as const;
+
+/** The texts of a refused action, as the service's users know them. */
+export const salesOrderRefusals = {
+  list: "Sorry you don't have access list sales orders",
+  detail: 'The users does not have permission to detail sales orders',
+  edit: 'The users does not have permission to edit sales orders',
+  delete: 'The users does not have permission to delete sales orders',
+} as const;
+
+export function salesOrderList(repository: SalesOrderRepository): DocumentListConfig {
+  return {
+    module: 'Sales Order',
+    party: 'customer',
+    rows: orderRows,
+    taxFilter: true,
+    listIncludes: '&includes[others]=true',
+    rights: salesOrderAclKeys,
+    refusals: salesOrderRefusals,
+    routes: {
+      filter: SALES_ORDER_FILTER_ROUTE,
+      detail: SALES_ORDER_DETAIL_ROUTE,
+      chooseAdd: SALES_ORDER_CHOOSE_ADD_ROUTE,
+      form: SALES_ORDER_FORM_ROUTE,
+    },
+    detailArgument: 'salesOrderId',
+    statuses: orderStatusOptions,
+    templateType: 'sales_orders',
+    newDocumentActions: {
+      withoutOrder: 'Add Sales Order Without Sales Quotation',
+      withOrder: 'Add Sales Order With Sales Quotation',
+    },
+    editable: (order) => !isFinished(order),
+    // Close an approved order not yet fully delivered; reopen a finished one.
+    statusActions: orderStatusActions({
+      rights: { close: 'sales.orders.close', reopen: 'sales.orders.approve' },
+      analytics: {
+        close: 'Sales Order has been Closed',
+        reopen: 'Status Sales Order has been change to Open',
+      },
+      delivered: (order) => order.deliveryStatus === 'delivered',
+      send: (id, body) => repository.closeOrder({ ...body }, id),
+    }),
+  };
+}
+
+/**
+ * The sales order list, filter and row actions: the shared document list
+ * with the delivery chip, close and reopen, and the order form it opens on
+ * add, edit or a template.
+ */
+export class SalesOrderController extends DocumentListController<FormSalesOrderController> {
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices>;
+      repository?: SalesOrderRepository;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    const repository = options.repository ?? new SalesOrderRepository();
+    super(
+      salesOrderList(repository),
+      listServices(
+        {
+          getList: (param, signal) => repository.getList(param, signal),
+          loadmore: (link, signal) => repository.loadmore(link, signal),
+          deleteInvoice: (id, reason) => repository.deleteOrder(id, reason),
+        },
+        options.services,
+      ),
+      {
+        type: FormSalesOrderController,
+        make: (hooks) => new FormSalesOrderController({ hooks, routeArguments: undefined }),
+      },
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
+  }
+
+  /** The registered instance. */
+  static get to(): SalesOrderController {
+    return find(SalesOrderController);
+  }
+
+  getListSalesOrder(): Promise<void> {
+    return this.getListDocuments();
+  }
+}

@@ -1,0 +1,91 @@
+import { currentArguments } from '@/core/navigation';
+import { findOrNull } from '@/core/registry';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
+import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
+import { statusLabel } from '@/utilities/status';
+import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
+import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
+import {
+  ConvertibleDetailController,
+  type ConvertibleDetailConfig,
+  type ConvertibleDocuments,
+} from '../../shared/document_detail/convertible_detail';
+import { quotationToOrder } from './quotation_to_order';
+import { SALES_QUOTATION_VIEW_ROUTE, SalesQuotationController } from './sales_quotation_controller';
+
+/** A quotation becomes an approved order: approved, not yet delivered, with the rights to post one. */
+export function quotationConvertible(quotation: SalesPurchase): boolean {
+  return (
+    quotation.status === 'approved' &&
+    quotation.deliveryStatus !== 'delivered' &&
+    isAuthorizedAcl('sales.orders.create') &&
+    isAuthorizedAcl('sales.orders.approve')
+  );
+}
+
+export const salesQuotationDetail: ConvertibleDetailConfig = {
+  party: 'customer',
+  module: 'Sales Quotation',
+  texts: {
+    preview: 'salesQuotationPreview',
+    heading: 'salesQuotation',
+    pay: 'convertToSalesOrder',
+    shareFailure: 'anErrorOccured',
+  },
+  statusCode: (quotation) => quotation.status,
+  statusText: statusLabel,
+  convertible: quotationConvertible,
+  listDigits: () => findOrNull(SalesQuotationController)?.roundDigit.value,
+  conversion: {
+    layout: quotationToOrder,
+    listRoute: SALES_QUOTATION_VIEW_ROUTE,
+    texts: {
+      converted: 'successConvertToOrder',
+      found: 'alreadyConverted',
+      noAccount: 'paidAccountNotSelected',
+    },
+    converting: 'Converting to Sales Order',
+    converted: 'Has converted to Sales Order',
+    resetList: () => findOrNull(SalesQuotationController)?.resetFilter({ back: false }),
+  },
+};
+
+/** Sales orders as the target of a conversion. */
+export function orderTarget(orders: SalesOrderRepository = new SalesOrderRepository()): ConversionTarget {
+  return {
+    getReferenceNumber: () => orders.getReferenceNumber(),
+    create: (body) => orders.createOrder(body),
+    findMade: (number, quotationId) => orders.madeFrom(number, 'quotations', quotationId),
+  };
+}
+
+/** One sales quotation opened from the list: its preview, the image shared of it and its conversion into a sales order. */
+export class DetailSalesQuotationController extends ConvertibleDetailController {
+  readonly salesQuotation = this.document;
+
+  constructor(
+    options: {
+      quotations?: ConvertibleDocuments;
+      target?: ConversionTarget;
+      dialog?: ConversionDialog;
+      quotationId?: string;
+    } = {},
+  ) {
+    super(
+      salesQuotationDetail,
+      options.quotations ?? new SalesQuotationRepository(),
+      options.quotationId ?? currentArguments<{ salesQuotationId?: unknown }>()?.salesQuotationId,
+      { target: options.target ?? orderTarget(), dialog: options.dialog },
+    );
+  }
+
+  getDetailSalesQuotation(id: string): Promise<void> {
+    return this.load(id);
+  }
+
+  postOrder(): Promise<boolean> {
+    return this.convert();
+  }
+}

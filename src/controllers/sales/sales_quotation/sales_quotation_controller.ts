@@ -1,0 +1,119 @@
+import { find } from '@/core/registry';
+import type { Arguments } from '@/core/navigation';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
+import { statusLabel } from '@/utilities/status';
+import type { StatusOption } from '../../shared/document_filter/filter_query';
+import {
+  DocumentListController,
+  listServices,
+  type DocumentListConfig,
+  type DocumentListServices,
+  type ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import { isFinished } from '../../shared/document_list/order_status';
+import { FormSalesQuotationController } from './form_sales_quotation_controller';
+
+export const SALES_QUOTATION_VIEW_ROUTE = '/sales/sales_quotation/sales_quotation_view';
+export const SALES_QUOTATION_FILTER_ROUTE = '/sales/sales_quotation/sales_quotation_filter_view';
+export const SALES_QUOTATION_DETAIL_ROUTE = '/sales/sales_quotation/sales_quotation_detail';
+export const SALES_QUOTATION_FORM_ROUTE = '/sales/sales_quotation/sales_quotation_form';
+
+export const salesQuotationAclKeys = {
+  list: 'sales.quotations.list',
+  create: 'sales.quotations.create',
+  edit: 'sales.quotations.edit',
+  detail: 'sales.quotations.detail',
+  delete: 'sales.quotations.delete',
+} as const;
+
+/** The texts of a refused action, as the service's users know them. */
+export const salesQuotationRefusals = {
+  list: "Sorry you don't have access list sales quotations",
+  detail: 'The users does not have permission to detail sales quotations',
+  edit: 'The users does not have permission to edit sales quotations',
+  delete: 'The users does not have permission to delete sales quotations',
+} as const;
+
+/** The statuses of a quotation list, as the service's codes. */
+export const quotationStatusOptions: readonly StatusOption[] = [
+  { code: 'approved', label: 'Approved', pairs: () => [['status', 'approved']] },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
+  { code: 'finished', label: 'Finished', pairs: () => [['status', 'finished']] },
+];
+
+/** How a quotation row reads: its total in its own currency and its status. */
+export const quotationRows: ListRowReading<SalesPurchase> = {
+  amount: (quotation) => ({ value: quotation.totalAmountOrigin, symbol: quotation.currency.symbol }),
+  status: (quotation) => quotation.status,
+  statusText: (code) => statusLabel(code),
+  currencySymbol: (quotation) => quotation.currency.symbol,
+};
+
+export const salesQuotationList: DocumentListConfig = {
+  module: 'Sales Quotation',
+  party: 'customer',
+  rows: quotationRows,
+  listIncludes: '&includes[others]=true',
+  rights: salesQuotationAclKeys,
+  refusals: salesQuotationRefusals,
+  routes: {
+    filter: SALES_QUOTATION_FILTER_ROUTE,
+    detail: SALES_QUOTATION_DETAIL_ROUTE,
+    // "Add New" opens the form itself: a quotation is made from nothing.
+    chooseAdd: SALES_QUOTATION_FORM_ROUTE,
+    form: SALES_QUOTATION_FORM_ROUTE,
+  },
+  detailArgument: 'salesQuotationId',
+  statuses: quotationStatusOptions,
+  templateType: 'sales_quotations',
+  newDocumentActions: { withoutOrder: 'Add Sales Quotation', withOrder: 'Add Sales Quotation' },
+  editable: (quotation) => !isFinished(quotation),
+};
+
+/**
+ * The sales quotation list, filter and row actions: the shared document
+ * list, and the quotation form it opens on add, edit or a template.
+ */
+export class SalesQuotationController extends DocumentListController<FormSalesQuotationController> {
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices>;
+      repository?: SalesQuotationRepository;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    const repository = options.repository ?? new SalesQuotationRepository();
+    super(
+      salesQuotationList,
+      listServices(
+        {
+          getList: (param, signal) => repository.getList(param, signal),
+          loadmore: (link, signal) => repository.loadmore(link, signal),
+          deleteInvoice: (id, reason) => repository.deleteQuotation(id, reason),
+        },
+        options.services,
+      ),
+      {
+        type: FormSalesQuotationController,
+        make: (hooks) => new FormSalesQuotationController({ hooks, routeArguments: undefined }),
+      },
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
+  }
+
+  /** The registered instance. */
+  static get to(): SalesQuotationController {
+    return find(SalesQuotationController);
+  }
+
+  getListSalesQuotation(): Promise<void> {
+    return this.getListDocuments();
+  }
+
+  /** "Add New": a fresh quotation (its own number and defaults) in the form. */
+  override chooseAdd(): void {
+    if (!this.aclCreate.value || !this.canChooseAdd) return;
+    this.navigateToForm();
+  }
+}

@@ -1,0 +1,185 @@
+import { ref } from 'vue';
+import { tr } from '@/core/i18n';
+import { closeSheet } from '@/core/ui';
+import { currentRouteName, toNamed, until } from '@/core/navigation';
+import type { Json, JsonObject } from '@/models/json_record';
+import type { ReferenceNumber } from '@/models/reference_number';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { showToast } from '@/platform/toast';
+import type { HttpResponse } from '@/repositories/resource_client';
+import { money, toJsonNumber, type Money } from '@/utilities/money';
+import { documentFigures } from '../document_form/recalculation';
+import { tellFailure } from '../failure';
+
+/** What the user chose in the convert dialog. */
+export interface ConversionChoices {
+  /** Paid at once into `account`; otherwise due on `dueDate`. */
+  paid: boolean;
+  account: { id: string; name: string } | null;
+  /** "yyyy-MM-dd". */
+  dueDate: string;
+}
+
+/** What a body entry reads besides the source document. */
+export interface ConversionContext {
+  choices: ConversionChoices;
+  /** The new document's number. */
+  number: string;
+  /** The source's total: its lines, its final discount and every other cost. */
+  total: Money;
+  /** Whole calendar days from the source's date to the due date. */
+  dueDays: number;
+  /** The due date lies before today. */
+  overdue: boolean;
+  /** The company's final-discount type, for a source that names none. */
+  finalDiscountType: string;
+  /** The source as the service wrote it. */
+  json: JsonObject;
+}
+
+/** One key of the new document's body; `undefined` leaves the key out. */
+export type ConversionEntry = readonly [
+  key: string,
+  value: (source: SalesPurchase, context: ConversionContext) => Json | undefined,
+];
+
+/** Where the new document goes. */
+export interface ConversionTarget {
+  getReferenceNumber(): Promise<ReferenceNumber>;
+  create(body: JsonObject): Promise<HttpResponse>;
+  /** Whether a document with `number` made from the source `sourceId` is stored already. */
+  findMade(number: string, sourceId: string): Promise<boolean>;
+}
+
+export interface ConversionConfig {
+  /** The keys of the body, in the order the service expects them. */
+  layout: readonly ConversionEntry[];
+  target: ConversionTarget;
+  /** The list the user returns to once the document is made. */
+  listRoute: string;
+  /** Translation keys: made, found made already, paid without an account. */
+  texts: { converted: string; found: string; noAccount: string };
+  /** Analytics after a conversion. */
+  converted: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole calendar days from `from` to `to` ("yyyy-MM-dd"), negative when `to` comes first. */
+export function calendarDays(from: string, to: string): number {
+  const day = (text: string) => {
+    const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+    return Date.UTC(y, m - 1, d);
+  };
+  const span = Math.round((day(to) - day(from)) / DAY_MS);
+  return Number.isFinite(span) ? span : 0;
+}
+
+/** The source's own total: lines, its final discount and all its other costs. */
+export function sourceTotal(source: SalesPurchase): Money {
+  const lines = source.lineItems.flatMap((line) => (line === null ? [] : [line]));
+  const others = source.others.reduce(
+    (sum, other) => (other === null ? sum : sum.plus(money(other.amountOrigin || other.amount))),
+    money(0),
+  );
+  return documentFigures({
+    lines,
+    finalDiscount: source.finalDiscount,
+    downPayment: 0,
+    paidAmount: 0,
+    otherCost: toJsonNumber(others),
+  }).total;
+}
+
+/**
+ * Turning one document into another (an order into an invoice, a quotation
+ * into an order): one run at a time, the body from the type's layout. A
+ * retry of the same source reuses the number of its first attempt, and once
+ * a post went out unanswered or failed, first looks whether the document was
+ * stored after all, so each source is made into one document at most.
+ */
+export class DocumentConversion {
+  readonly isConverting = ref(false);
+  // The number each source's unfinished attempt took, and whether its post went out.
+  private readonly attempts = new Map<string, { number: string; sent: boolean }>();
+
+  constructor(
+    private readonly config: ConversionConfig,
+    private readonly after: { converted(): void; analytic(action: string): void },
+  ) {}
+
+  /** The body of the new document. */
+  body(
+    source: SalesPurchase,
+    choices: ConversionChoices,
+    number: string,
+    today: string,
+    finalDiscountType = '',
+  ): JsonObject {
+    const dueDays = calendarDays(source.date || today, choices.dueDate || today);
+    const context: ConversionContext = {
+      choices,
+      number,
+      total: sourceTotal(source),
+      dueDays,
+      overdue: calendarDays(today, choices.dueDate || today) < 0,
+      finalDiscountType,
+      json: SalesPurchase.toJson(source) as JsonObject,
+    };
+    const body: JsonObject = {};
+    for (const [key, value] of this.config.layout) {
+      const given = value(source, context);
+      if (given !== undefined) body[key] = given;
+    }
+    return body;
+  }
+
+  /**
+   * Converts `source`; true once the document is made (or found made), the
+   * list shown again. Paid without an account sends nothing.
+   */
+  async convert(
+    source: SalesPurchase,
+    choices: ConversionChoices,
+    options: { today: string; finalDiscountType?: string },
+  ): Promise<boolean> {
+    if (this.isConverting.value || source.id === '') return false;
+    if (choices.paid && (choices.account === null || choices.account.id === '')) {
+      void showToast(tr(this.config.texts.noAccount), { position: 'top', duration: 'long' });
+      return false;
+    }
+    this.isConverting.value = true;
+    try {
+      const attempt = this.attempts.get(source.id);
+      if (attempt?.sent && (await this.config.target.findMade(attempt.number, source.id))) {
+        await this.finish(source.id, this.config.texts.found);
+        return true;
+      }
+      const number = attempt?.number ?? (await this.config.target.getReferenceNumber()).nextReferenceNumber;
+      const body = this.body(source, choices, number, options.today, options.finalDiscountType);
+      this.attempts.set(source.id, { number, sent: true });
+      await this.config.target.create(body);
+      await this.finish(source.id, this.config.texts.converted);
+      return true;
+    } catch (error) {
+      tellFailure(error);
+      return false;
+    } finally {
+      this.isConverting.value = false;
+    }
+  }
+
+  private async finish(sourceId: string, text: string): Promise<void> {
+    this.attempts.delete(sourceId);
+    void showToast(tr(text), { position: 'top', duration: 'long', cssClass: 'toast-success' });
+    this.after.converted();
+    await closeSheet().catch(() => undefined);
+    // Back to the list by its route, whatever lies above it.
+    const list = this.config.listRoute;
+    if (currentRouteName() !== list) {
+      until(list);
+      if (currentRouteName() !== list) toNamed(list).catch(tellFailure);
+    }
+    this.after.analytic(this.config.converted);
+  }
+}

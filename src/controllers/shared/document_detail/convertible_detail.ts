@@ -1,0 +1,208 @@
+import type { LineItem } from '@/models/line_item';
+import type { QueryParam } from '@/models/query_param';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { numberFormat, roundDigit as storedRoundDigit } from '@/utilities/number_format';
+import { statusTitle } from '@/utilities/status';
+import { calculateLineItems } from '@/utilities/totals/line_totals';
+import type { NumericValue } from '@/utilities/totals/numeric';
+import { money, type Money } from '@/utilities/money';
+import { Analytic } from '@/config/analytic';
+import { preferencesStore } from '@/platform/preferences_store';
+import { formatDateDash } from '@/utilities/dates';
+import { ConversionDialog } from '../document_conversion/conversion_dialog';
+import {
+  DocumentConversion,
+  type ConversionConfig,
+  type ConversionTarget,
+} from '../document_conversion/document_conversion';
+import { DetailPreview, detailParam, type PreviewRow } from './detail_preview';
+import { amountOf, type DetailLine } from './document_steps';
+
+/** What the detail reads of its type's repository. */
+export interface ConvertibleDocuments {
+  getDetail(param: QueryParam): Promise<SalesPurchase>;
+}
+
+/** What sets one convertible type's detail apart (orders, quotations). */
+export interface ConvertibleDetailConfig {
+  party: 'customer' | 'supplier';
+  /** Translation keys: the preview's title, the capture's heading, the convert button, a failed share. */
+  texts: { preview: string; heading: string; pay: string; shareFailure: string };
+  /** The status code the chip shows. */
+  statusCode(document: SalesPurchase): string;
+  /** The shown text of a status code. */
+  statusText(code: string): string;
+  /** Whether the shown document may be converted (its status and the user's rights). */
+  convertible(document: SalesPurchase): boolean;
+  /** The company's decimals as the list holds them, when it is open. */
+  listDigits(): string | undefined;
+  /** The analytics category ("Sales Order"). */
+  module: string;
+  /** What the document becomes, and where the user returns. */
+  conversion: Omit<ConversionConfig, 'target'> & {
+    /** Analytics when Continue is pressed. */
+    converting: string;
+    /** The list goes back to all and page 1 (the list controller, when registered). */
+    resetList(): void;
+  };
+}
+
+/**
+ * One order or quotation opened from its list: the document, its lines and
+ * totals, the image shared of it, and the way to convert it. It starts
+ * empty; a failed load shows the failure and no document, never the one
+ * shown before.
+ */
+export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
+  readonly dialog: ConversionDialog;
+  readonly conversion: DocumentConversion;
+  /** How the screen opens its convert dialog; the screen gives it. */
+  openDialog: (controller: ConvertibleDetailController) => Promise<unknown> = () => Promise.resolve();
+
+  constructor(
+    readonly config: ConvertibleDetailConfig,
+    private readonly documents: ConvertibleDocuments,
+    id: unknown,
+    parts: { target: ConversionTarget; dialog?: ConversionDialog },
+  ) {
+    super(config.texts, null, SalesPurchase.empty(), id);
+    this.dialog = parts.dialog ?? new ConversionDialog();
+    const { converting: _converting, resetList, ...conversion } = config.conversion;
+    this.conversion = new DocumentConversion(
+      { ...conversion, target: parts.target },
+      { converted: () => resetList(), analytic: (action) => void this.analytic(action) },
+    );
+    this.own(() => this.dialog.accounts.close());
+  }
+
+  analytic(action: string): Promise<void> {
+    return Analytic.event(this.config.module, action).catch(() => undefined);
+  }
+
+  /** The dialog's Continue: the shown document, if it may still be converted, becomes the other one. */
+  convert(): Promise<boolean> {
+    if (!this.showsPay) return Promise.resolve(false);
+    void this.analytic(this.config.conversion.converting);
+    return this.conversion.convert(this.document.value, this.dialog.choices(), {
+      today: formatDateDash(new Date()),
+      finalDiscountType: preferencesStore.getString('default.final_discount.type') ?? '',
+    });
+  }
+
+  async load(id: string): Promise<void> {
+    this.dialog.reset();
+    const current = this.nextLoad();
+    this.isLoadingDetail.value = true;
+    this.detailFailed.value = false;
+    this.document.value = SalesPurchase.empty();
+    try {
+      const document = await this.documents.getDetail(detailParam(id));
+      if (current()) this.document.value = document;
+    } catch (error) {
+      if (current()) this.detailFailed.value = true;
+      throw error;
+    } finally {
+      if (current()) this.isLoadingDetail.value = false;
+    }
+  }
+
+  get roundDigit(): number {
+    const fromList = Number.parseInt(this.config.listDigits() ?? '', 10);
+    if (Number.isFinite(fromList)) return fromList;
+    return storedRoundDigit() ?? 0;
+  }
+
+  override get partyName(): string {
+    return this.document.value[this.config.party].name;
+  }
+
+  /** An amount in the document's currency with the company's decimals. */
+  money(value: NumericValue): string {
+    return numberFormat(value ?? 0, `${this.document.value.currency.symbol} `, this.roundDigit);
+  }
+
+  override statusChip(): { text: string; shown: string } | null {
+    if (this.document.value.id === '') return null;
+    const code = this.config.statusCode(this.document.value);
+    return { text: this.config.statusText(code), shown: statusTitle(code) };
+  }
+
+  override detailRows(): PreviewRow[] {
+    const d = this.document.value;
+    return [
+      { label: 'Department', value: d.department.name ?? '' },
+      { label: 'Project', value: d.project.name ?? '' },
+      { label: 'Description', value: d.description },
+    ];
+  }
+
+  override get linesHeading(): string {
+    return 'items';
+  }
+
+  private lineAmount(line: LineItem): Money {
+    const gross = money(amountOf(line.quantity)).times(amountOf(line.unitPrice));
+    return calculateLineItems(gross, line.discount);
+  }
+
+  override lines(): DetailLine[] {
+    const symbol = this.document.value.currency.symbol;
+    return this.document.value.lineItems.flatMap((line) => {
+      if (line === null) return [];
+      const price = amountOf(line.unitPrice);
+      const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [`Tax ${String(tax.rate ?? 0)}%, `]));
+      // Line discounts are in the document's currency.
+      const discount =
+        line.discount.type === 'rate'
+          ? `Discount ${String(line.discount.rate)}%`
+          : `Discount ${this.money(line.discount.amount)}`;
+      return [
+        {
+          name: line.product.name,
+          quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, symbol, this.roundDigit)}`,
+          amountText: this.money(this.lineAmount(line)),
+          noteText: taxes.join('') + discount,
+        },
+      ];
+    });
+  }
+
+  /** The items' own amount: the sum of the line amounts shown above it. */
+  itemsAmount(): Money {
+    return this.document.value.lineItems.reduce(
+      (sum, line) => (line === null ? sum : sum.plus(this.lineAmount(line))),
+      money(0),
+    );
+  }
+
+  override totals(): PreviewRow[] {
+    const d = this.document.value;
+    const fd = d.finalDiscount;
+    return [
+      { label: 'Items Amount', value: this.money(this.itemsAmount()) },
+      {
+        label: 'Final Discount',
+        value: fd.inputType === 'rate' ? `${String(fd.rate)}%` : this.money(fd.amountOrigin),
+      },
+      { label: 'Tax Total', value: this.money(d.totalTaxOrigin) },
+      { label: 'Total', value: this.money(d.totalAmountOrigin), className: 'invoice-detail__total--strong' },
+    ];
+  }
+
+  /** The convert button: a loaded document that may be converted. */
+  override get showsPay(): boolean {
+    const d = this.document.value;
+    return (
+      !this.isLoadingDetail.value && !this.detailFailed.value && d.id !== '' && this.config.convertible(d)
+    );
+  }
+
+  override async pay(): Promise<void> {
+    if (this.showsPay) await this.openConversion();
+  }
+
+  /** Opens the type's convert dialog. */
+  protected openConversion(): Promise<unknown> {
+    return this.openDialog(this);
+  }
+}

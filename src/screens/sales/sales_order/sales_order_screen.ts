@@ -1,0 +1,76 @@
+import { FormSalesOrderController } from '@/controllers/sales/sales_order/form_sales_order_controller';
+import { SalesOrderController } from '@/controllers/sales/sales_order/sales_order_controller';
+import { back } from '@/core/navigation';
+import { useController } from '@/core/use_controller';
+import type { DocumentChooseAdd, DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import newOrderImage from './images/new_sales_order.svg';
+import useQuotationImage from './images/use_sales_quotation.svg';
+
+/** The document screens configured for the sales order: made from a quotation, closed with a box, not paid here. */
+export const salesOrderScreen: DocumentScreenConfig = {
+  useForm: () => useController(FormSalesOrderController, () => new FormSalesOrderController()),
+  registeredForm: () => FormSalesOrderController.to,
+  routes: {
+    form: '/sales/sales_order/sales_order_form',
+    selectedItem: '/sales/sales_order/sales_order_selected_item',
+    other: '/sales/sales_order/sales_order_form_other',
+  },
+  titleKey: 'salesOrder',
+  party: {
+    key: 'customer',
+    label: 'customer',
+    hint: 'selectCustomer',
+    subHeader: 'whoIsYourCustomer',
+    chooseFirst: 'selectCustomerFirst',
+  },
+  employee: { key: 'salesman', label: 'salesman', hint: 'selectSalesman' },
+  productPrice: { label: 'Unit Price', key: 'unit_price' },
+  lineFallbackPrice: 'unitPrice',
+  balance: { caption: 'receivableAccount', accountKind: 'receivable' },
+  // Amounts are typed in the order's currency.
+  amountHintSymbol: 'document',
+  swapRate: false,
+  source: {
+    key: 'quotation',
+    label: 'quotationNumber',
+    hint: 'selectQuotation',
+    title: 'selectQuotationNumber',
+    subtitle: 'subSelectQuotationNumber',
+  },
+  paid: false,
+  memo: false,
+  payments: false,
+  closeSwitch: true,
+  numberLabel: 'orderNumber',
+  actions: {
+    saveAdd: 'Save Item - Add Sales Order',
+    saveEdit: 'Update Item - Edit Sales Order',
+    backToChooseAdd: 'Back to Choose Add Sales Order',
+    backToList: 'Back to List Sales Order',
+    backToForm: 'Back to Form Sales Order',
+    cancelAdd: 'Cancel Add Sales Order',
+    discardEdit: 'Discard changes Edit Sales Order',
+    chooseOrder: 'Modal - Choose Sales Quotation',
+  },
+};
+
+/** The choice of a new sales order; the list's controller opens the form. */
+export function salesOrderChooseAdd(): DocumentChooseAdd {
+  const list = useController(SalesOrderController, () => new SalesOrderController());
+  return {
+    title: 'addSalesOrder',
+    newTitle: 'newSalesOrder',
+    newSub: 'subNewSalesOrder',
+    orderTitle: 'useSalesQuotation',
+    orderSub: 'subUseSalesQuotation',
+    // The quotation card lists quotations: it needs the right to read them.
+    orderRight: 'sales.quotations.list',
+    newImage: newOrderImage,
+    orderImage: useQuotationImage,
+    openForm: (isQuotation) => list.navigateToForm({ isOrder: isQuotation }),
+    back: () => {
+      back();
+      void list.analytic('Back');
+    },
+  };
+}
