@@ -142,3 +142,35 @@ export const boxedTeaLine = {
   unit_price: 78000,
   discount: { type: 'rate', rate: 10 },
 };
+
+/** A purchase document's two lines: mineral water by the box less 10 %, three reams of paper with PPh 23. */
+export async function addWaterAndPaper(
+  page: Page,
+  form: Locator,
+  shots: { line: string; picker?: string },
+): Promise<void> {
+  await form.getByRole('button', { name: 'Add Item' }).click();
+  if (shots.picker) {
+    await expect(sheet(page).getByText('Mineral Water 600ml')).toBeVisible();
+    await keepScreenshot(page, shots.picker);
+  }
+  await choose(page, 'Select Item', 'Mineral Water 600ml');
+  const editor = screen(page, 'Select Product');
+  await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+  await choose(page, 'Select Unit', 'Box');
+  await editor.getByLabel('Quantity').fill('2');
+  await editor.getByLabel('Discount').fill('10');
+  await editor.getByLabel('Discount').first().blur();
+  await keepScreenshot(page, shots.line);
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('1 Item')).toBeVisible();
+
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const paper = screen(page, 'Select Product');
+  await paper.getByLabel('Quantity').fill('3');
+  await paper.getByRole('button', { name: 'Tax Percentage' }).click();
+  await choose(page, 'Select Tax', 'PPh 23');
+  await paper.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('2 Items')).toBeVisible();
+}

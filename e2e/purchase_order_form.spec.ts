@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, screen, sent, sheet } from './document_form_support';
+import { addWaterAndPaper, choose, screen, sent, sheet } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
@@ -86,27 +86,8 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await keepScreenshot(page, 'purchase-order-other');
   await other.getByRole('button', { name: 'Back' }).click();
 
-  // Mineral water by the box of 24, at its cost in dollars, less 10 %.
-  await form.getByRole('button', { name: 'Add Item' }).click();
-  await choose(page, 'Select Item', 'Mineral Water 600ml');
-  const editor = screen(page, 'Select Product');
-  await editor.getByRole('button', { name: 'Unit', exact: true }).click();
-  await choose(page, 'Select Unit', 'Box');
-  await editor.getByLabel('Quantity').fill('2');
-  await editor.getByLabel('Discount').fill('10');
-  await editor.getByLabel('Discount').first().blur();
-  await keepScreenshot(page, 'purchase-order-line');
-  await editor.getByRole('button', { name: 'Save Item' }).click();
-  await expect(form.getByText('1 Item')).toBeVisible();
-
-  await form.getByRole('button', { name: 'Add Item' }).first().click();
-  await choose(page, 'Select Item', 'Printer Paper A4');
-  const paper = screen(page, 'Select Product');
-  await paper.getByLabel('Quantity').fill('3');
-  await paper.getByRole('button', { name: 'Tax Percentage' }).click();
-  await choose(page, 'Select Tax', 'PPh 23');
-  await paper.getByRole('button', { name: 'Save Item' }).click();
-  await expect(form.getByText('2 Items')).toBeVisible();
+  // Mineral water by the box of 24, at its cost in dollars, less 10 %; paper with a tax.
+  await addWaterAndPaper(page, form, { line: 'purchase-order-line' });
   await expect(form.getByRole('button', { name: 'Balance' })).toHaveCount(0);
   await keepScreenshot(page, 'purchase-order-form');
 

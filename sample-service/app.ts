@@ -13,6 +13,7 @@ import { registerDashboards } from './dashboards';
 import { registerDocumentStatus } from './document_status';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
+import { registerManualJournals } from './manual_journals';
 import { registerMigration } from './migration';
 import { registerNotification } from './notification';
 import { registerPayments } from './payments';
@@ -102,6 +103,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Closing and reopening documents by their status paths.
   registerDocumentStatus(app, state, now);
   registerStockTakings(app, state);
+  // Before the generic handler: a journal is booked only while it balances.
+  registerManualJournals(app, state);
   // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
   registerReceivablePayments(app, state);
   // Before the generic handler: payable payments checked against the invoices' balances, which they settle.

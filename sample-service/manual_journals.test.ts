@@ -41,3 +41,35 @@ describe('the manual journals of the demo book', () => {
     expect(answer.next_reference_number).toBe('JV/00015');
   });
 });
+
+describe('booking a manual journal', () => {
+  const line = (account: string, debit: unknown, credit: unknown) => ({
+    account: { id: account },
+    debit,
+    credit,
+  });
+  const body = (lines: unknown[]) => ({ date: '2026-12-27', number: 'JV/00015', line_items: lines });
+
+  it('keeps the two totals of a balanced journal', async () => {
+    const answer = await call(JOURNALS, {
+      method: 'POST',
+      headers: HEADERS,
+      body: body([line('1', 0.1, 0), line('1', 0.2, 0), line('3', 0, 0.3)]),
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({ total_debit: 0.3, total_credit: 0.3 });
+  });
+
+  it.each([
+    ['unbalanced', [line('1', 100.3, 0), line('3', 0, 100.2)], 'total debit must equal'],
+    ['all zero', [line('1', 0, 0), line('3', 0, 0)], 'total debit must equal'],
+    ['on an unknown account', [line('999', 5, 0), line('3', 0, 5)], 'line_items[0].account.id'],
+    ['with a negative amount', [line('1', -5, 0), line('3', 0, -5)], 'at least 0'],
+    ['with an amount as text', [line('1', '5', 0), line('3', 0, 5)], 'at least 0'],
+    ['without lines', [], 'line_items is required'],
+  ])('refuses a journal %s', async (_, lines, message) => {
+    const answer = await call(JOURNALS, { method: 'POST', headers: HEADERS, body: body(lines) });
+    expect(answer.status).toBe(422);
+    expect(JSON.stringify(answer.body)).toContain(message);
+  });
+});

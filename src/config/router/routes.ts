@@ -289,6 +289,31 @@ export const pages: PageEntry[] = [
     name: '/purchase/purchase_order/purchase_order_form_other',
     component: () => import('@/screens/purchase/purchase_order/purchase_order_form_other_view.vue'),
   },
+  // Purchase quotation requests: the list, its filter, one request and the form (the document screens kit).
+  {
+    name: '/purchase/quotation_request/quotation_request_view',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_filter_view',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_filter_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_detail',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_detail_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_form',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_form_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_selected_item',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_selected_item_view.vue'),
+  },
+  {
+    name: '/purchase/quotation_request/quotation_request_form_other',
+    component: () => import('@/screens/purchase/quotation_request/quotation_request_form_other_view.vue'),
+  },
   // Payable payments: the list, its filter and one payment.
   {
     name: '/purchase/payable_payment/payable_payment_view',
@@ -367,6 +392,29 @@ export const pages: PageEntry[] = [
   {
     name: '/ledger/general_journal/general_journal_detail_view',
     component: () => import('@/screens/ledger/general_journal/general_journal_detail_view.vue'),
+  },
+  // Ledger: the lines of one account, their filter and a transaction's journal voucher.
+  { name: '/ledger/ledger/ledger_data_view', component: () => import('@/screens/ledger/ledger/ledger_data_view.vue') },
+  {
+    name: '/ledger/ledger/ledger_data_filter',
+    component: () => import('@/screens/ledger/ledger/ledger_data_filter_view.vue'),
+  },
+  {
+    name: '/ledger/ledger/journal_voucher',
+    component: () => import('@/screens/ledger/ledger/journal_voucher_view.vue'),
+  },
+  // General journal: the form, its other information and the line editor.
+  {
+    name: '/ledger/general_journal/general_journal_form_view',
+    component: () => import('@/screens/ledger/general_journal/general_journal_form_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_form_other',
+    component: () => import('@/screens/ledger/general_journal/general_journal_form_other_view.vue'),
+  },
+  {
+    name: '/ledger/general_journal/general_journal_selected_item',
+    component: () => import('@/screens/ledger/general_journal/general_journal_selected_item_view.vue'),
   },
   {
     name: '/inventory/inventory_adjustment/inventory_adjustment_view',

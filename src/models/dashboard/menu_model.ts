@@ -188,5 +188,10 @@ const aclByRoute: Readonly<Record<string, string>> = {
 
 /** The right an entry needs, or null when it names no known feature (always locked). */
 export function menuAclKey(entry: MenuModel): string | null {
-  return entry.routePaths ? (aclByRoute[entry.routePaths] ?? null) : null;
+  return entry.routePaths ? menuAclKeyOfRoute(entry.routePaths) : null;
+}
+
+/** The right the menu holds for a feature's route; null for a route it does not know. */
+export function menuAclKeyOfRoute(route: string): string | null {
+  return aclByRoute[route] ?? null;
 }

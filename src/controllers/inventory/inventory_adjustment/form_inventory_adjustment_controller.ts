@@ -21,7 +21,7 @@ import { ProductRepository } from '@/repositories/data_store/product_repository'
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
-import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { formatDateDash } from '@/utilities/dates';
 import { money, sum, toJsonNumber, toPlainText, type Money, type MoneyValue } from '@/utilities/money';
 import { numberFormat, numberTyped, roundDigit } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
@@ -32,7 +32,8 @@ import type { UnitChoice } from '../../shared/document_form/form_state';
 import { unitChoices } from '../../shared/document_form/line_editor';
 import { detailParam } from '../../shared/document_detail/detail_preview';
 import { tellFailure } from '../../shared/failure';
-import { LineForm, type LineRow } from '../../shared/line_form/line_form';
+import { headerPickers } from '../../shared/line_form/header_pickers';
+import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { quantityInput, quantityValue } from '../../shared/line_form/quantity_input';
 import { inventoryAdjustmentRoutes } from './inventory_adjustment_controller';
 
@@ -152,16 +153,7 @@ export class FormInventoryAdjustmentController extends Controller {
         next: (link) => warehouses.loadmore(link),
         write: Warehouse.toJson,
       }),
-      department: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: Department.toJson,
-      }),
-      project: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: Project.toJson,
-      }),
+      ...headerPickers(departments, projects),
       account: formPicker({
         first: (search) => accounts.getList(pickerParam('', search)),
         next: (link) => accounts.loadmore(link),
@@ -344,12 +336,7 @@ export class FormInventoryAdjustmentController extends Controller {
 
   /** A "yyyy-MM-dd" day as the fields show it; "" for none. */
   shownDate(day: string): string {
-    if (day === '') return '';
-    try {
-      return formatDate(parseDateDash(day));
-    } catch {
-      return day;
-    }
+    return shownDay(day);
   }
 
   // The line editor.
@@ -579,15 +566,7 @@ export class FormInventoryAdjustmentController extends Controller {
       void showToast(refused);
       return false;
     }
-    const sent = await this.lines
-      .submit(async () => {
-        await this.services.adjustments.createInventory(this.body());
-        return true;
-      })
-      .catch((error: unknown) => {
-        tellFailure(error);
-        return false;
-      });
+    const sent = await this.lines.send(() => this.services.adjustments.createInventory(this.body()));
     if (!sent) return false;
     void showToast(tr('inventoryCreated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
     void this.analytic('Has created Inventory Adjustment');
@@ -605,15 +584,7 @@ export class FormInventoryAdjustmentController extends Controller {
       void showToast(refused);
       return false;
     }
-    const sent = await this.lines
-      .submit(async () => {
-        await this.services.adjustments.updateInventory(this.body(why), this.header.value.id);
-        return true;
-      })
-      .catch((error: unknown) => {
-        tellFailure(error);
-        return false;
-      });
+    const sent = await this.lines.send(() => this.services.adjustments.updateInventory(this.body(why), this.header.value.id));
     if (!sent) return false;
     void showToast(tr('inventoryUpdated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
     void this.analytic('Inventory Adjustment has Updated');

@@ -7,7 +7,6 @@ import { back, currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Account } from '@/models/data_store/account';
 import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
 import { InventoryProduct } from '@/models/inventory/inventory_by_product';
 import type { InventoryTaking } from '@/models/inventory/inventory_taking';
@@ -18,12 +17,13 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
-import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { formatDateDash } from '@/utilities/dates';
 import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
 import { numberFormat, numberTyped, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { LineForm, type LineRow } from '../../shared/line_form/line_form';
+import { headerPickers } from '../../shared/line_form/header_pickers';
+import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { tellFailure } from '../../shared/failure';
 
@@ -171,16 +171,7 @@ export class FormInventoryCheckingController extends Controller {
         next: (link) => warehouses.loadmore(link),
         write: Warehouse.toJson,
       }),
-      department: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: Department.toJson,
-      }),
-      project: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: Project.toJson,
-      }),
+      ...headerPickers(departments, projects),
       stock: formPicker({
         first: (search) =>
           checkings.getInventoryProducts(
@@ -346,12 +337,7 @@ export class FormInventoryCheckingController extends Controller {
   }
 
   shownDate(day: string): string {
-    if (day === '') return '';
-    try {
-      return formatDate(parseDateDash(day));
-    } catch {
-      return day;
-    }
+    return shownDay(day);
   }
 
   // The line editor.

@@ -5,9 +5,7 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { Department } from '@/models/data_store/department';
 import { Product } from '@/models/data_store/product';
-import { Project } from '@/models/data_store/project';
 import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
 import type { JsonObject } from '@/models/json_record';
 import { showToast } from '@/platform/toast';
@@ -16,7 +14,7 @@ import { ProductRepository } from '@/repositories/data_store/product_repository'
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
 import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
 import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
-import { formatDate, formatDateDash, parseDateDash } from '@/utilities/dates';
+import { formatDateDash } from '@/utilities/dates';
 import { toJsonNumber } from '@/utilities/money';
 import { numberTyped, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
@@ -24,7 +22,8 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import type { UnitChoice } from '../../shared/document_form/form_state';
 import { unitChoices } from '../../shared/document_form/line_editor';
 import { tellFailure } from '../../shared/failure';
-import { LineForm, type LineRow } from '../../shared/line_form/line_form';
+import { headerPickers } from '../../shared/line_form/header_pickers';
+import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 
 type Reference = { id: string; name: string };
@@ -158,16 +157,7 @@ export class FormTransferStockController extends Controller {
     this.isEdit = given.isEditForm === true && this.editId !== '';
     const { departments, projects, warehouses, products } = services;
     this.pickers = {
-      department: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: Department.toJson,
-      }),
-      project: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: Project.toJson,
-      }),
+      ...headerPickers(departments, projects),
       warehouse: formPicker({
         first: async (search) =>
           Warehouses.fromJson((await warehouses.getList(pickerParam(this.warehouseFilter(), search))).data),
@@ -342,12 +332,7 @@ export class FormTransferStockController extends Controller {
   }
 
   shownDate(day: string): string {
-    if (day === '') return '';
-    try {
-      return formatDate(parseDateDash(day));
-    } catch {
-      return day;
-    }
+    return shownDay(day);
   }
 
   // The line editor.
@@ -450,15 +435,7 @@ export class FormTransferStockController extends Controller {
 
   async save(): Promise<boolean> {
     if (this.isEdit || this.busy || this.refused()) return false;
-    const sent = await this.lines
-      .submit(async () => {
-        await this.services.transfers.create(this.body());
-        return true;
-      })
-      .catch((error: unknown) => {
-        tellFailure(error);
-        return false;
-      });
+    const sent = await this.lines.send(() => this.services.transfers.create(this.body()));
     if (!sent) return false;
     void this.analytic('Save Transfer Stock');
     back('created');
@@ -468,15 +445,7 @@ export class FormTransferStockController extends Controller {
   async update(reason: string = this.reason.value): Promise<boolean> {
     const why = reason.trim();
     if (!this.isEdit || !this.loaded.value || why === '' || this.busy || this.refused()) return false;
-    const sent = await this.lines
-      .submit(async () => {
-        await this.services.transfers.update(why, this.body(), this.editId);
-        return true;
-      })
-      .catch((error: unknown) => {
-        tellFailure(error);
-        return false;
-      });
+    const sent = await this.lines.send(() => this.services.transfers.update(why, this.body(), this.editId));
     if (!sent) return false;
     void this.analytic('Update Transfer Stock');
     back('updated');

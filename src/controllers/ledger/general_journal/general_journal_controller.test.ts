@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver } from '@/core/navigation';
+import { back, currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -184,6 +184,55 @@ describe('a journal row and its actions', () => {
     expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ reason: 'Posted twice' });
     expect(toasts.shownToasts()).toEqual(['General Journal Deleted']);
   });
+});
+
+describe('the journal form opened from the list', () => {
+  const row = GeneralJournal.fromJson({ id: 'j1', number: 'JV/00001', date: '2026-12-01' });
+  const FORM = '/ledger/general_journal/general_journal_form_view';
+
+  it.each<[string, string, (c: GeneralJournalController) => void, object]>([
+    ['Add New', 'created', (c) => c.chooseAdd(), { isEditForm: false }],
+    ['Edit', 'updated', (c) => c.edit(row), { isEditForm: true, generalJournalId: 'j1' }],
+  ])('by %s, and the list loads again when it closes with "%s"', async (_, result, open, args) => {
+    const { controller, lists } = await opened([{ id: 'j1', number: 'JV/00001', date: '2026-12-01' }]);
+    open(controller);
+    await vi.waitFor(() => expect(steps).toContain(`push ${FORM}`));
+    expect(currentArguments()).toEqual(args);
+    const before = lists().length;
+    back(result);
+    await vi.waitFor(() => expect(lists().length).toBe(before + 1));
+  });
+
+  it.each([
+    ['add', false, 'created'],
+    ['edit', true, 'updated'],
+  ] as const)(
+    'from a template to %s it, handing "%s" back to the template list',
+    async (mode, edit, result) => {
+      const { controller, lists } = await opened();
+      controller.addFromTemplate();
+      await vi.waitFor(() => expect(steps).toContain('push /recurring_template'));
+      const { typeRecurring, initialFormFunction } = currentArguments() as {
+        typeRecurring: string;
+        initialFormFunction: (mode: string, id: string, template: object) => Promise<unknown>;
+      };
+      expect(typeRecurring).toBe('manual_journals');
+      const template = { name: 'Rent', data: {} };
+      const closed = initialFormFunction(mode, 't1', template);
+      await vi.waitFor(() => expect(steps.at(-1)).toBe(`push ${FORM}`));
+      expect(currentArguments()).toEqual({
+        isEditForm: edit,
+        isRecurringForm: true,
+        recurringId: 't1',
+        recurringData: template,
+      });
+      const before = lists().length;
+      back(result);
+      expect(await closed).toBe(result);
+      // A journal made from a template joins the list; a changed template changes no journal.
+      await vi.waitFor(() => expect(lists().length).toBe(before + (mode === 'add' ? 1 : 0)));
+    },
+  );
 });
 
 describe('keeping a created journal as a template', () => {

@@ -22,6 +22,8 @@ export const generalJournalRoutes = {
   filter: '/ledger/general_journal/general_journal_filter_view',
   detail: '/ledger/general_journal/general_journal_detail_view',
   form: '/ledger/general_journal/general_journal_form_view',
+  other: '/ledger/general_journal/general_journal_form_other',
+  line: '/ledger/general_journal/general_journal_selected_item',
 } as const;
 
 export const GENERAL_JOURNAL_LIST_RIGHT = 'general_ledgers.manual_journals.list';

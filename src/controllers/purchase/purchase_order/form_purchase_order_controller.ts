@@ -162,6 +162,7 @@ export function purchaseOrderServices(): DocumentFormServices {
     taxes: '&purchases[is_applicable]=true',
     sourceFilter: (q) => `&status=approved${supplierFilter(q.partyId)}`,
     memosNeedParty: true,
+    sourceKey: 'quotations',
   });
 }
 

@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationDriver } from '@/core/navigation';
-import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { describe, expect, it, vi } from 'vitest';
 import { addTranslations, locale } from '@/core/i18n';
+import { listSession } from '@/controllers/shared/document_list/list_test_support';
 import type { DocumentFilter } from '@/controllers/shared/document_filter/document_filter';
 import { SalesPurchase } from '@/models/sales_purchase';
-import { preferencesStore } from '@/platform/preferences_store';
-import { registerLanguage } from '@/utilities/language/language';
 import { id } from '@/utilities/language/id';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
-import { startSampleSession } from '../../shared/sample_session';
-import { recordingDriver } from '../../shared/test_navigation';
-import type { RunningSampleService } from '../../../../sample-service/server';
 import {
   PurchaseOrderController,
   purchaseOrderRefusals,
@@ -26,45 +19,13 @@ const HEAD = `${PATH}?page=1&per_page=20&includes[others]=true`;
 const TAIL =
   '&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1';
 
-let service: RunningSampleService;
-let ui: RecordingUi;
-let steps: string[];
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
-  steps = [];
-  setNavigationDriver(
-    recordingDriver(() => steps),
-    { name: '/purchase/purchase_order/purchase_order_view', key: 'list' },
-  );
-});
-afterEach(() => {
-  resetRegistry();
-  vi.useRealTimers();
-  locale.value = 'en';
-});
-
-async function opened(rights = RIGHTS): Promise<PurchaseOrderController> {
-  await preferencesStore.setString(
-    'user_role',
-    JSON.stringify({ acl: Object.fromEntries(rights.map((r) => [r, true])) }),
-  );
-  await preferencesStore.setString('currency', JSON.stringify({ id: '1', code: 'IDR', symbol: 'Rp' }));
-  const controller = put(new PurchaseOrderController({ routeArguments: {} }));
-  await controller.started;
-  return controller;
-}
+const session = listSession('/purchase/purchase_order/purchase_order_view');
+const opened = (rights = RIGHTS) =>
+  session.opened(() => new PurchaseOrderController({ routeArguments: {} }), rights);
 
 const listCalls = () =>
-  service.state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${PATH}?`));
-const writes = () => service.state.requests.filter((r) => r.method !== 'GET');
+  session.service().state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${PATH}?`));
+const writes = () => session.service().state.requests.filter((r) => r.method !== 'GET');
 const order = (values: Record<string, unknown>) => SalesPurchase.fromJson({ id: '1', ...values });
 
 describe('the order list', () => {
@@ -214,8 +175,8 @@ describe('the strip of a row', () => {
   ])('%s without its right is refused, whatever the status', async (_label, press, refusal) => {
     const controller = await opened(['purchases.orders.list']);
     press(controller, order({ status: 'finished' }));
-    expect(ui.messages('snackbar')).toEqual([refusal]);
-    expect(steps).toEqual([]);
+    expect(session.ui().messages('snackbar')).toEqual([refusal]);
+    expect(session.steps()).toEqual([]);
   });
 });
 
@@ -268,7 +229,7 @@ describe('closing, reopening and deleting', () => {
     const controller = await opened();
     const change = controller.statusChange!;
     const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
-    service.state.failures.push({
+    session.service().state.failures.push({
       method: 'PATCH',
       path: `/api/v2/purchases_orders_status/${finished.id}`,
       status: 500,

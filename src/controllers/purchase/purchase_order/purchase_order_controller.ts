@@ -7,9 +7,9 @@ import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
+  repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
-  type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { orderStatusActions, type StatusActions } from '../../shared/document_list/status_change';
@@ -121,15 +121,6 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
   };
 }
 
-/** The order repository as the list reads and deletes through it. */
-function listDocuments(orders: PurchaseOrderRepository): ListDocuments {
-  return {
-    getList: (param, signal) => orders.getList(param, signal),
-    loadmore: (link, signal) => orders.loadmore(link, signal),
-    deleteInvoice: (id, reason) => orders.deleteOrder(id, reason),
-  };
-}
-
 /**
  * The state of the purchase order screens: the shared document list with
  * the suppliers' classifications, its status changes, and the purchase order
@@ -148,7 +139,7 @@ export class PurchaseOrderController extends DocumentListController<FormPurchase
     const orders = options.orders ?? new PurchaseOrderRepository();
     super(
       purchaseOrderList(orders),
-      listServices(listDocuments(orders), options.services),
+      listServices(repositoryDocuments(orders), options.services),
       {
         type: FormPurchaseOrderController,
         make: (hooks) => new FormPurchaseOrderController({ hooks, routeArguments: undefined }),

@@ -57,6 +57,19 @@ const pickerOf: Record<FilterField, FilterPicker> = {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** A picker source whose searches wait for `debouncer`'s quiet time; only the newest is sent. */
+export function debouncedSource<T>(held: PagedSource<T>, debouncer: Debouncer): PickerSource<T> {
+  return {
+    items: held.items,
+    loading: held.loading,
+    hasMore: held.hasMore,
+    searchText: held.searchText,
+    search: (text) =>
+      new Promise<void>((resolve) => debouncer.run(() => void held.search(text).finally(resolve))),
+    loadMore: () => held.loadMore(),
+  };
+}
+
 /**
  * The filter of a document list (classification, period, department and
  * project ranges, status, tax): what the filter screen chose, kept as codes
@@ -119,15 +132,7 @@ export class DocumentFilter {
       department: source('department'),
       project: source('project'),
     };
-    const debounced = (held: PagedSource<PickerRecord>): PickerSource<PickerRecord> => ({
-      items: held.items,
-      loading: held.loading,
-      hasMore: held.hasMore,
-      searchText: held.searchText,
-      search: (text) =>
-        new Promise<void>((resolve) => this.rangeSearch.run(() => void held.search(text).finally(resolve))),
-      loadMore: () => held.loadMore(),
-    });
+    const debounced = (held: PagedSource<PickerRecord>) => debouncedSource(held, this.rangeSearch);
     this.pickers = {
       classification: debounced(this.sources.classification),
       department: debounced(this.sources.department),

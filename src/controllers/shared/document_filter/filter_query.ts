@@ -169,12 +169,33 @@ function nameBound(
   };
 }
 
-const nameRangePieces: readonly FilterPiece[] = [
+/** The department and project ranges bounded by the chosen rows' names. */
+export const nameRangePieces: readonly FilterPiece[] = [
   nameBound('fromDepartment', 'department[name][$gte]', (v) => v.fromDepartmentName),
   nameBound('toDepartment', 'department[name][$lte]', (v) => v.toDepartmentName),
   nameBound('fromProject', 'project[name][$gte]', (v) => v.fromProjectName),
   nameBound('toProject', 'project[name][$lte]', (v) => v.toProjectName),
 ];
+
+/**
+ * The period piece: its two bounds under `key` ("date", or "transaction[date]"
+ * for ledger lines) and the service's word for the period.
+ */
+export function periodPiece(key = 'date'): FilterPiece {
+  return {
+    name: 'period',
+    pairs: (v, c) => {
+      if (!v.period) return [];
+      const range = periodRange(v.period.code, c.today, v.period.custom);
+      if (!range) return [];
+      return [
+        [`${key}[$gte]`, range.from],
+        [`${key}[$lte]`, range.to],
+        ['period', periodWords[v.period.code]],
+      ];
+    },
+  };
+}
 
 /** The pieces every document list shares, in the order the service receives them. */
 export function documentFilterPieces(options: {
@@ -194,19 +215,7 @@ export function documentFilterPieces(options: {
           ? [[options.classificationKey, v.classificationId]]
           : [],
     },
-    {
-      name: 'period',
-      pairs: (v, c) => {
-        if (!v.period) return [];
-        const range = periodRange(v.period.code, c.today, v.period.custom);
-        if (!range) return [];
-        return [
-          ['date[$gte]', range.from],
-          ['date[$lte]', range.to],
-          ['period', periodWords[v.period.code]],
-        ];
-      },
-    },
+    periodPiece(),
     ...(options.rangeBy === 'name' ? nameRangePieces : codeRangePieces),
     {
       name: 'tax',

@@ -46,6 +46,8 @@ export interface BodySource {
   otherCostText: string;
   downPayment: Payment;
   otherCost: Other;
+  /** The loaded document's other costs past the first one. */
+  keptOtherCosts?: readonly Other[];
   balancePayment: Payment;
   sourceDocument: { id: string; number: string };
   memo: { id: string; number: string };
@@ -287,9 +289,14 @@ export const body = {
   deliveryDatesIfAny: (): BodyEntry['value'] => (ctx) =>
     ctx.document.deliveryDates !== '' ? ctx.document.deliveryDates : undefined,
   others: (): BodyEntry['value'] => (ctx) => {
-    if (ctx.otherCostText.trim() === '') return undefined;
+    const kept = (ctx.keptOtherCosts ?? []).map((other) => ({
+      account: idCodeName(other.account),
+      amount: toJsonNumber(money(other.amount)),
+      amount_origin: toJsonNumber(money(other.amountOrigin)),
+    }));
+    if (ctx.otherCostText.trim() === '') return kept.length > 0 ? kept : undefined;
     const amount = toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost'));
-    return [{ account: idCodeName(ctx.otherCost.account), amount, amount_origin: amount }];
+    return [{ account: idCodeName(ctx.otherCost.account), amount, amount_origin: amount }, ...kept];
   },
   finalDiscount: (): BodyEntry['value'] => (ctx) => {
     const value = finalDiscountValue(ctx);
@@ -327,7 +334,13 @@ export const body = {
   totalDiscount: (): BodyEntry['value'] => (ctx) =>
     toJsonNumber(getTotalLineItem(ctx.lines, { getTotal: 'totalDiscount' })),
   totalItem: (): BodyEntry['value'] => (ctx) => ctx.lines.length,
-  totalOther: (): BodyEntry['value'] => (ctx) => toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost')),
+  totalOther: (): BodyEntry['value'] => (ctx) =>
+    toJsonNumber(
+      (ctx.keptOtherCosts ?? []).reduce(
+        (sum, other) => sum.plus(money(other.amount)),
+        typedAmount(ctx.otherCostText, 'otherCost'),
+      ),
+    ),
   totalQuantity: (): BodyEntry['value'] => (ctx) =>
     toJsonNumber(getTotalLineItem(ctx.lines, { getTotal: 'totalQty' })),
   totalTaxUnlessZero: (): BodyEntry['value'] => (ctx) =>

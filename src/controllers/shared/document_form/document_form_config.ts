@@ -160,6 +160,8 @@ export interface DocumentFormServices {
   product(id: string, warehouseId?: string): Promise<Product>;
   account(id: string): Promise<Account>;
   create(body: JsonObject): Promise<void>;
+  /** Whether the document a body describes is stored already (its number, and its source when it names one). */
+  findCreated?(body: JsonObject): Promise<boolean>;
   update(id: string, body: JsonObject): Promise<void>;
   updateTemplate(id: string, body: JsonObject): Promise<void>;
   detail(id: string): Promise<SalesPurchase>;
@@ -179,4 +181,6 @@ export interface DocumentFormHooks {
   afterUpdate?(change: { template: boolean; fromRoute: boolean }): void;
   /** The form opens a stored document: the list closes its row options. */
   beforeEdit?(): void;
+  /** Where a created document goes back to, when not the form's own list (the list it was converted from). */
+  returnRoute?: string;
 }

@@ -220,7 +220,8 @@ export class DocumentLoading {
 
   private fillOtherCost(d: SalesPurchase): void {
     const form = this.form;
-    const other = d.others.find((o) => o !== null);
+    const [other, ...more] = d.others.filter((o): o is Other => o !== null);
+    form.keptOtherCosts.value = more;
     if (!other) {
       form.otherCostController.value = '';
       form.otherCost.value = Other.empty();

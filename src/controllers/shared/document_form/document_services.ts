@@ -91,6 +91,15 @@ export interface DocumentServiceParts {
   sourceFilter(query: PickerQuery): string;
   /** Whether the memo picker lists nothing until a party is chosen. */
   memosNeedParty: boolean;
+  /** The body key of the source documents a stored document is found by ("quotations"). */
+  sourceKey?: string;
+}
+
+/** The id of the first record of a body's list ("" when there is none). */
+function firstId(list: unknown): string {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const id = (first as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 const contactFilter = (kind: string) =>
@@ -130,6 +139,14 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
       products.getDetail(id, warehouseId ? { queryParam: param(`&warehouse[id]=${enc(warehouseId)}`) } : {}),
     account: (id) => accounts.getDetail(id),
     create: async (b) => void (await documents.createDocument(b)),
+    findCreated: async (b) => {
+      const number = typeof b.number === 'string' ? b.number : '';
+      if (number === '') return false;
+      const source = parts.sourceKey ? firstId(b[parts.sourceKey]) : '';
+      const link = source === '' ? '' : `&${parts.sourceKey}[id]=${enc(source)}`;
+      const found = await documents.getList(param(`&number=${enc(number)}${link}`, '', 1, -1));
+      return found.results.some((d) => d?.number === number);
+    },
     update: (id, b) => documents.updateDocument(b, id),
     updateTemplate: async (id, b) => void (await templates.edit(id, b)),
     detail: (id) => documents.getDetail(param(id)),

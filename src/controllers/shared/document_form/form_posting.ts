@@ -6,6 +6,7 @@ import { tellFailure } from '@/controllers/shared/failure';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
+import { RequestFailureCode } from '@/services/failure_codes';
 import { passUncaught } from '@/services/uncaught';
 import { divideOrZero, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
 import { NumberFormatError } from '@/utilities/totals';
@@ -36,6 +37,8 @@ export class FormPosting {
   // Whether the document being posted is in the company's currency (the form is emptied before the offer).
   private postedInBaseCurrency = true;
   private templateSheetOpen = false;
+  // The number of a create whose answer was lost: the service may hold it already.
+  private lostNumber: string | null = null;
 
   /**
    * @param offerTemplate what the confirmation's "Save as Template" runs (the
@@ -94,6 +97,7 @@ export class FormPosting {
       otherCostText: form.otherCostController.value,
       downPayment: form.downPayment.value,
       otherCost: form.otherCost.value,
+      keptOtherCosts: form.keptOtherCosts.value,
       balancePayment: form.balancePayment.value,
       sourceDocument: form.sourceDocument.value,
       memo: { id: form.memoCreditDebitId.value, number: form.memoCreditDebitNumber.value },
@@ -146,12 +150,15 @@ export class FormPosting {
       const body = this.bodyOrTell();
       if (body === null) return;
       try {
-        await form.services.create(body);
+        if (!(await this.storedBefore(body))) await form.services.create(body);
       } catch (error) {
         // Whatever the answer (an HTML page, unreadable JSON, a time-out): told, the form kept.
+        if ((error as { code?: unknown } | null)?.code === RequestFailureCode.mayHaveBeenSaved)
+          this.lostNumber = typeof body.number === 'string' ? body.number : null;
         tellFailure(error);
         return;
       }
+      this.lostNumber = null;
       // Accepted: from here on the form empties and closes whatever else fails, so it is never posted twice.
       const plain = Object.keys(form.recurringTemplate.value).length === 0;
       if (plain)
@@ -160,13 +167,19 @@ export class FormPosting {
       const { actions } = form.config;
       void form.analytic(form.sameCurrency() ? actions.created : actions.createdMulti);
       form.clearDocument();
-      backToList(form.config.listRoute);
+      backToList(form.hooks.returnRoute ?? form.config.listRoute);
       this.tellCreated();
     } finally {
       form.busyCount.value -= 1;
       form.isSubmitting.value = false;
       form.update();
     }
+  }
+
+  /** After a lost answer, a second try of the same number first looks for the document stored by the first. */
+  private async storedBefore(body: JsonObject): Promise<boolean> {
+    if (this.lostNumber === null || this.lostNumber !== body.number) return false;
+    return (await this.form.services.findCreated?.(body)) ?? false;
   }
 
   /**

@@ -21,7 +21,7 @@ import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { passUncaught } from '@/services/uncaught';
 import { formatDateDash } from '@/utilities/dates';
 import { Debouncer } from '@/utilities/debouncer';
-import { decimalDigits, type Money, type MoneyValue, type TypedFault } from '@/utilities/money';
+import { decimalDigits, money, type Money, type MoneyValue, type TypedFault } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
 import type { DocumentFigureKind } from '@/utilities/totals';
 import type {
@@ -176,6 +176,8 @@ export class DocumentFormState extends Controller {
   readonly finalDiscountController = ref('');
   readonly otherCost: ShallowRef<Other>;
   readonly otherCostController = ref('');
+  /** A loaded document's other costs past the first, which the panel does not show: sent and counted as they were. */
+  readonly keptOtherCosts = shallowRef<Other[]>([]);
   readonly isPaid = ref(false);
   readonly paidAccountController = ref('');
   readonly downPayment: ShallowRef<Payment>;
@@ -392,7 +394,10 @@ export class DocumentFormState extends Controller {
       finalDiscount: this.finalDiscount.value,
       downPayment: this.downPayment.value.amount,
       paidAmount: this.paidAmount.value,
-      otherCost: this.otherCost.value.amount,
+      otherCost: this.keptOtherCosts.value.reduce(
+        (sum, other) => sum.plus(money(other.amount)),
+        money(this.otherCost.value.amount),
+      ),
     };
   }
 
@@ -444,6 +449,7 @@ export class DocumentFormState extends Controller {
     this.finalDiscount.value = FinalDiscount.empty();
     this.downPayment.value = Payment.empty();
     this.otherCost.value = Other.empty();
+    this.keptOtherCosts.value = [];
     this.earlyDiscount.value = '';
     this.lateCharge.value = '';
     this.discountDays.value = '';

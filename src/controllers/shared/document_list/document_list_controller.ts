@@ -15,6 +15,7 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { ProjectRepository } from '@/repositories/data_store/project_repository';
+import type { DocumentRepository } from '@/repositories/document_repository';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { answerMessage } from '@/repositories/recurring/recurring_template_repository';
 import { RecurringTemplateController } from '../../recurring/recurring_template_controller';
@@ -149,6 +150,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addArguments?: Arguments;
   /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
   newDocumentActions?: { withoutOrder: string; withOrder: string };
+  /** "Add New" starts the form at once: the type has no choose-add page (nothing is made from an order). */
+  addsStraight?: boolean;
   /**
    * A form that opens by its route's arguments alone: what a new and a
    * changed document open it with. The list loads page 1 again when the form
@@ -474,7 +477,8 @@ export class DocumentListController<
   }
 
   get canChooseAdd(): boolean {
-    return isBuilt(this.config.formArguments ? this.config.routes.form : this.config.routes.chooseAdd);
+    const byForm = this.config.formArguments !== undefined || this.config.addsStraight === true;
+    return isBuilt(byForm ? this.config.routes.form : this.config.routes.chooseAdd);
   }
 
   /** The add menu offers templates: the type has them and its form is built. */
@@ -516,6 +520,10 @@ export class DocumentListController<
       return;
     }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
+    if (this.config.addsStraight) {
+      (this as DocumentListController<ListForm, R> as DocumentListController<NewDocumentForm, R>).navigateToForm();
+      return;
+    }
     this.list.closeOptions();
     const { addArguments } = this.config;
     toNamed(this.config.routes.chooseAdd, addArguments)
@@ -549,15 +557,18 @@ export class DocumentListController<
   addFromTemplate(): void {
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
     const byRoute = this.config.formArguments !== undefined;
-    const initialFormFunction = (mode: 'add' | 'edit', id: string, template: JsonObject) =>
-      byRoute
-        ? toNamed(this.config.routes.form, {
-            isEditForm: mode !== 'add',
-            isRecurringForm: true,
-            recurringId: id,
-            recurringData: template,
-          })
-        : this.form().editInvoice({ title: mode, id, inv: template });
+    const initialFormFunction = async (mode: 'add' | 'edit', id: string, template: JsonObject) => {
+      if (!byRoute) return this.form().editInvoice({ title: mode, id, inv: template });
+      const result = await toNamed(this.config.routes.form, {
+        isEditForm: mode !== 'add',
+        isRecurringForm: true,
+        recurringId: id,
+        recurringData: template,
+      });
+      // A document made from a template joins this list, under the template list it was started from.
+      if (result === 'created') void this.getListDocuments();
+      return result;
+    };
     toNamed(RECURRING_TEMPLATE_ROUTE, { typeRecurring: this.config.templateType, initialFormFunction }).catch(
       tellFailure,
     );
@@ -670,6 +681,15 @@ export class DocumentListController<
 /** The symbol of the stored base currency; the stored symbol when no currency reads. */
 function baseSymbol(): string {
   return deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '';
+}
+
+/** A document repository as a list reads and deletes through it. */
+export function repositoryDocuments(repository: DocumentRepository): ListDocuments {
+  return {
+    getList: (param, signal) => repository.getList(param, signal),
+    loadmore: (link, signal) => repository.loadmore(link, signal),
+    deleteInvoice: (id, reason) => repository.deleteDocument(id, reason),
+  };
 }
 
 /** The default services of a list over its type's repository. */

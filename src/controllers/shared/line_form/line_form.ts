@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue';
+import { formatDate, parseDateDash } from '@/utilities/dates';
+import { tellFailure } from '../failure';
 
 /** How a line shows in a form's list of lines. */
 export interface LineRow {
@@ -81,6 +83,18 @@ export class LineForm<L> {
     }
   }
 
+  /** Sends the form once: true when the call went through, false when refused as a second call or failed (told). */
+  async send(call: () => Promise<unknown>): Promise<boolean> {
+    const sent = await this.submit(async () => {
+      await call();
+      return true;
+    }).catch((error: unknown) => {
+      tellFailure(error);
+      return false;
+    });
+    return sent === true;
+  }
+
   /** Whether the form may close: at once without lines, else when the user confirms. */
   async mayLeave(confirm: () => Promise<boolean>): Promise<boolean> {
     return this.hasLines ? confirm() : true;
@@ -90,5 +104,15 @@ export class LineForm<L> {
     this.lines.value = [];
     this.openRow.value = '';
     this.editor.value = { kind: 'add' };
+  }
+}
+
+/** A stored day ("yyyy-MM-dd") as the fields show it; "" stays empty, an unreadable day shows as stored. */
+export function shownDay(day: string): string {
+  if (day === '') return '';
+  try {
+    return formatDate(parseDateDash(day));
+  } catch {
+    return day;
   }
 }

@@ -6,6 +6,7 @@ import {
   type DocumentChooseAdd,
   type DocumentScreenConfig,
 } from '@/screens/shared/document_form/document_form_screen';
+import { purchaseScreen } from '../purchase_offer_screen';
 import newInvoiceImage from './images/new_purchase_invoice.svg';
 import useOrderImage from './images/use_purchase_order.svg';
 
@@ -19,20 +20,7 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
     other: '/purchase/purchase_invoice/purchase_invoice_form_other',
   },
   titleKey: 'purchaseInvoice',
-  party: {
-    key: 'supplier',
-    label: 'supplier',
-    hint: 'selectSupplier',
-    subHeader: 'whoIsYourSupplier',
-    chooseFirst: 'selectSupplierFirst',
-  },
-  employee: { key: 'purchasingDept', label: 'purchasingDept', hint: 'selectPurchasingDept' },
-  productPrice: { label: 'Unit Cost', key: 'unit_cost' },
-  lineFallbackPrice: 'unitCost',
-  balance: { caption: 'payableAccount', accountKind: 'payable' },
-  // Amounts are typed in the invoice's currency; its symbol is the hint.
-  amountHintSymbol: 'document',
-  swapRate: true,
+  ...purchaseScreen,
   actions: {
     saveAdd: 'Save Item - Add Purchase Invoice',
     saveEdit: 'Update Item - Edit Purchase Invoice',

@@ -6,6 +6,7 @@ import type {
   DocumentChooseAdd,
   DocumentScreenConfig,
 } from '@/screens/shared/document_form/document_form_screen';
+import { purchaseOfferScreen } from '../purchase_offer_screen';
 import newOrderImage from './images/new_purchase_order.svg';
 import useRequestImage from './images/use_quotation_request.svg';
 
@@ -19,20 +20,7 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
     other: '/purchase/purchase_order/purchase_order_form_other',
   },
   titleKey: 'purchaseOrder',
-  party: {
-    key: 'supplier',
-    label: 'supplier',
-    hint: 'selectSupplier',
-    subHeader: 'whoIsYourSupplier',
-    chooseFirst: 'selectSupplierFirst',
-  },
-  employee: { key: 'purchasingDept', label: 'purchasingDept', hint: 'selectPurchasingDept' },
-  productPrice: { label: 'Unit Cost', key: 'unit_cost' },
-  lineFallbackPrice: 'unitCost',
-  balance: { caption: 'payableAccount', accountKind: 'payable' },
-  // Amounts are typed in the order's currency; its symbol is the hint.
-  amountHintSymbol: 'document',
-  swapRate: true,
+  ...purchaseOfferScreen,
   source: {
     key: 'purchaseQuotation',
     label: 'quotationNumber',
@@ -40,10 +28,6 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
     title: 'selectQuotationNumber',
     subtitle: 'subSelectQuotationNumber',
   },
-  paid: false,
-  memo: false,
-  payments: false,
-  closeSwitch: true,
   actions: {
     saveAdd: 'Save Item - Add Purchase Order',
     saveEdit: 'Update Item - Edit Purchase Order',

@@ -41,7 +41,7 @@ export const salesOrderScreen: DocumentScreenConfig = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  numberLabel: 'orderNumber',
+  numberField: { label: 'orderNumber' },
   actions: {
     saveAdd: 'Save Item - Add Sales Order',
     saveEdit: 'Update Item - Edit Sales Order',

@@ -30,7 +30,7 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  numberLabel: 'quotationNumber',
+  numberField: { label: 'quotationNumber' },
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',
     saveEdit: 'Update Item - Edit Sales Quotation',

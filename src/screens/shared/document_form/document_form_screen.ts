@@ -258,8 +258,8 @@ export interface DocumentScreenConfig {
   memo?: boolean;
   /** Whether the form has the close switch (orders), shown with the close right. */
   closeSwitch?: boolean;
-  /** Translation key of the document number's label; "invoiceNumber" when not given. */
-  numberLabel?: string;
+  /** The number field's label key and example hint, when not an invoice's. */
+  numberField?: { label: string; hint?: string };
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */

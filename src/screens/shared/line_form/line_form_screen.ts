@@ -4,6 +4,7 @@ import { closeSheet } from '@/core/ui';
 import type { LineForm, LineRow } from '@/controllers/shared/line_form/line_form';
 import type { JsonObject } from '@/models/json_record';
 import ModalConfirm from '@/widgets/modal/modal_confirm.vue';
+import ModalEditReason from '@/widgets/modal/modal_edit_reason.vue';
 import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
@@ -40,6 +41,29 @@ export async function pickRecord(
     searchMode: local ? 'immediate' : 'caller',
   });
   return choice ? (choice.record as JsonObject) : null;
+}
+
+/** What Save does on a lines form: a new one is sent at once, a change asks its reason first. */
+export async function saveOrAskReason(
+  form: {
+    readonly isEdit: boolean;
+    readonly busy: boolean;
+    readonly reason: Ref<string>;
+    update(): Promise<boolean>;
+  },
+  create: () => Promise<unknown>,
+): Promise<void> {
+  if (!form.isEdit) {
+    await create();
+    return;
+  }
+  await showContentSheet(ModalEditReason, {
+    reason: form.reason,
+    loading: () => form.busy,
+    onUpdate: async () => {
+      if (await form.update()) await closeSheet();
+    },
+  });
 }
 
 /** Leaving a form that holds lines asks first; resolves true when the user leaves. */

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { sent, sharedPng, sheet } from './list_page_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, test } from './support';
+
+const LEDGERS = '/api/v2/general_ledgers';
+const RIGHT = 'data_stores.products.inventory_ledgers.list';
+const ROUTE = '/ledger/ledger/ledger_data_view';
+
+const screen = (page: Page) => page.locator('.ion-page.ledger-page');
+const rows = (page: Page) => screen(page).locator('.paged-list__row');
+const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+// First pages of the ledger: neither a voucher nor a next page.
+const ledgerCalls = async () =>
+  (await sent(LEDGERS)).filter(
+    (r) => r.method === 'GET' && !r.path.includes('transaction[id]') && !r.path.includes('page='),
+  );
+const lastLedger = async () => decodeURIComponent((await ledgerCalls()).at(-1)?.path ?? '');
+
+async function openLedger(page: Page, rights: readonly string[] = [RIGHT]): Promise<void> {
+  await signedInDemo(page, rights, {
+    ...rupiah,
+    'default.warehouse.id': '1',
+    'default.department.id': '1',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  });
+  await page.goto(ROUTE);
+  await expect(screen(page).getByRole('heading', { name: 'Ledger' })).toBeVisible();
+}
+
+async function chooseAccount(page: Page, name: string): Promise<void> {
+  await screen(page).locator('.ledger__account').click();
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  // The chart is listed by code; a later account is searched for.
+  await picker.locator('input').first().fill(name);
+  await picker.getByText(name, { exact: true }).click();
+  await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+  await expect(screen(page).locator('.ledger__account-name')).toHaveText(name);
+}
+
+/** Opens a line's strip and taps one of its two buttons. */
+async function lineAction(page: Page, number: string, action: 'Edit' | 'Journal Voucher'): Promise<void> {
+  const line = row(page, number).first();
+  await line.click();
+  await line.locator('.custom-item__strip').getByRole('button', { name: action, exact: true }).click();
+}
+
+test.describe('the ledger', () => {
+  test('opens on the first account, searches a credit, switches account and filters by department', async ({
+    page,
+  }) => {
+    await openLedger(page);
+    await expect(screen(page).locator('.ledger__account-name')).toHaveText('Cash on Hand');
+    await expect(rows(page).first()).toBeVisible();
+    expect(await lastLedger()).toBe(
+      `${LEDGERS}?isort[transaction.date]=-1&isort[transaction.number]=-1&account[id]=1&search[transaction.number,account.name,contact.name,debit_origin,credit_origin]=`,
+    );
+    await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 26, 2026');
+    await keepScreenshot(page, 'ledger-list');
+
+    // The credit side is searched too.
+    await screen(page).getByRole('button', { name: 'Search' }).click();
+    await screen(page).locator('ion-searchbar input').fill('987654');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(row(page, 'CO/LG/001')).toContainText('Rp 987.654');
+    await expect(row(page, 'CO/LG/001')).toContainText('Credit');
+    expect(await lastLedger()).toMatch(/credit_origin\]=987654$/);
+    await keepScreenshot(page, 'ledger-search');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await screen(page).getByRole('button', { name: 'Close' }).click();
+
+    await chooseAccount(page, 'Office Expense');
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    expect(await lastLedger()).toContain('&account[id]=16&search');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Ledger' }),
+    });
+    for (const end of ['From Department', 'To Department']) {
+      await filter.locator('.input-field', { hasText: end }).locator('input').click();
+      await (
+        await sheet(page, 'custom-drag-scroll-sheet-modal')
+      )
+        .getByText('Operations', { exact: true })
+        .click();
+      await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    }
+    await keepScreenshot(page, 'ledger-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('4 Data')).toBeVisible();
+    expect(await lastLedger()).toContain(
+      '&account[id]=16&department[name][$gte]=Operations&department[name][$lte]=Operations&search',
+    );
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  test('a line opens the voucher of its whole transaction, totalled and shared as a PNG', async ({
+    page,
+  }) => {
+    await openLedger(page);
+    await chooseAccount(page, 'Office Expense');
+    await screen(page).getByRole('button', { name: 'Search' }).click();
+    await screen(page).locator('ion-searchbar input').fill('JV/00004');
+    await expect(rows(page)).toHaveCount(8);
+    await lineAction(page, 'JV/00004', 'Journal Voucher');
+
+    const voucher = page.locator('.ion-page.journal-voucher-page');
+    await expect(voucher.getByRole('heading', { name: 'Journal Voucher Preview' })).toBeVisible();
+    // 25 lines: every page of the transaction is read.
+    await expect(voucher.locator('.invoice-detail__item')).toHaveCount(25);
+    await expect(voucher.locator('.invoice-detail__customer')).toHaveText('Office Expense');
+    await expect(voucher.locator('.invoice-detail__number')).toHaveText('JV/00004 - Created Dec 18, 2026');
+    await expect(voucher.locator('.invoice-detail__item').first()).toContainText('Rp 10,25');
+    await expect(voucher.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText(
+      'Rp 522',
+    );
+    await expect(voucher.locator('.invoice-detail__total', { hasText: 'Total Credit' })).toContainText(
+      'Rp 522',
+    );
+    await voucher.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(voucher.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText(
+      'Head Office',
+    );
+    await keepScreenshot(page, 'ledger-journal-voucher');
+    await sharedPng(page, voucher);
+  });
+
+  test('a line without a form to open it tells so', async ({ page }) => {
+    await openLedger(page);
+    await chooseAccount(page, 'Office Expense');
+    await lineAction(page, 'IA/00099', 'Edit');
+    await expect(page.getByText('This document cannot be opened here')).toBeVisible();
+  });
+
+  // Each form closes with "updated" after its save, and the ledger asks its first page again.
+  const edits = [
+    {
+      what: 'an adjustment, through its parent',
+      number: 'IA/00026',
+      form: '.ion-page.inventory-adjustment-form-page',
+      heading: 'Edit Inventory Adjustment',
+      saved: '/api/v2/inventory_adjustments/326',
+    },
+    {
+      what: 'a manual journal',
+      number: 'JV/00001',
+      form: '.ion-page.general-journal-form-page',
+      heading: 'Edit General Journal',
+      saved: '/api/v2/manual_journals/mj-001',
+    },
+  ];
+  for (const edit of edits) {
+    test(`${edit.what} is changed from its line, and the ledger loads again once it is saved`, async ({
+      page,
+    }) => {
+      await openLedger(page);
+      await chooseAccount(page, 'Office Expense');
+      const before = (await ledgerCalls()).length;
+      await lineAction(page, edit.number, 'Edit');
+      const form = page.locator(edit.form);
+      await expect(form.getByRole('heading', { name: edit.heading })).toBeVisible();
+      await expect(form.locator('.line-form__row')).toHaveCount(2);
+      await form.getByRole('button', { name: 'Save' }).click();
+      const reason = await sheet(page, 'content-sheet');
+      await reason.locator('input').first().fill('Recounted');
+      await reason.getByRole('button', { name: 'Update' }).click();
+      await expect(form).toHaveCount(0);
+      await expect(screen(page).locator('.ledger__account-name')).toHaveText('Office Expense');
+      await expect.poll(async () => (await ledgerCalls()).length).toBe(before + 1);
+      expect(await lastLedger()).toContain('&account[id]=16&search');
+      const put = (await sent(edit.saved)).find((r) => r.method === 'PUT');
+      expect(put).toMatchObject({ path: edit.saved, body: { reason: 'Recounted' } });
+      await keepScreenshot(page, `ledger-after-edit-${edit.number.replace('/', '-')}`);
+    });
+  }
+
+  test('without the ledger right nothing is asked', async ({ page }) => {
+    await openLedger(page, ['general_ledgers.manual_journals.list']);
+    await expect(screen(page).getByText("Sorry you don't have access to the ledger")).toBeVisible();
+    expect(await sent(LEDGERS)).toEqual([]);
+  });
+});

@@ -1,0 +1,212 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  addWaterAndPaper,
+  choose,
+  dayOfThisMonth,
+  pickDay,
+  screen,
+  sent,
+  sheet,
+} from './document_form_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, test } from './support';
+
+const LIST = '/purchase/quotation_request/quotation_request_view';
+const REQUESTS = '/api/v2/purchases_quotations';
+const TEMPLATES = '/api/v2/recurring_transactions';
+const RIGHTS = [
+  'list',
+  'create',
+  'edit',
+  'detail',
+  'delete',
+  'close',
+  'approve',
+  'final_discount',
+  'set_discount',
+  'price.edit',
+].map((r) => `purchases.quotations.${r}`);
+
+const list = (page: Page) => page.locator('.ion-page.quotation-requests-page');
+const row = (page: Page, number: string) =>
+  list(page).locator('.paged-list__row').filter({ hasText: number });
+
+async function openList(page: Page, rights = RIGHTS): Promise<void> {
+  await signedInDemo(page, rights, rupiah);
+  await page.goto(LIST);
+  await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+  await expect(list(page).getByText('27 Data')).toBeVisible();
+}
+
+async function addNew(page: Page): Promise<Locator> {
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-add_invoice').click();
+  const form = screen(page, 'Add Quotation Request');
+  await expect(form.getByText('No Item selected')).toBeVisible();
+  return form;
+}
+
+async function option(page: Page, number: string, name: string): Promise<void> {
+  const strip = row(page, number).locator('.custom-item__strip');
+  if (!(await strip.isVisible())) await row(page, number).click();
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name, exact: true }).click();
+}
+
+test('a new request in US dollars is filled as a new user would and saved as a draft, then kept as a template', async ({
+  page,
+}) => {
+  await openList(page);
+  const form = await addNew(page);
+  // A request is made from nothing: no source document field.
+  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveCount(0);
+  await keepScreenshot(page, 'quotation-request-form-empty');
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await keepScreenshot(page, 'quotation-request-supplier-picker');
+  await choose(page, 'Select Supplier', 'Global Supplies Ltd');
+
+  await addWaterAndPaper(page, form, {
+    line: 'quotation-request-line',
+    picker: 'quotation-request-product-picker',
+  });
+
+  // Other information: dates, department, dollars at a typed rate shown reversed, terms.
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Transaction Date' }).click();
+  await pickDay(page, 15);
+  await other.getByRole('button', { name: 'Department' }).click();
+  await choose(page, 'Select Department', 'Sales');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await choose(page, 'Select Currency', 'US Dollar');
+  const rate = other.locator('input[name="exchangeRate"]').first();
+  await rate.fill('16000');
+  await expect(rate).toHaveValue('16.000');
+  await other.getByRole('button', { name: 'Show the rate the other way round' }).click();
+  await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
+  await keepScreenshot(page, 'quotation-request-other-transaction');
+  await other.getByRole('tab', { name: 'Document' }).click();
+  await other.getByRole('button', { name: 'Delivery Date' }).click();
+  await pickDay(page, 20);
+  await other.getByLabel('Discount Days').fill('10');
+  await other.getByLabel('Due Days').fill('30');
+  await other.getByLabel('Early Discount').fill('2');
+  await expect(other.getByText('2 % 10 Net 30')).toBeVisible();
+  await keepScreenshot(page, 'quotation-request-other-document');
+  await other.getByRole('button', { name: 'Back' }).click();
+
+  await expect(form.getByText('Close', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'quotation-request-form');
+  await form.getByRole('button', { name: 'save choices' }).click();
+  await keepScreenshot(page, 'quotation-request-save-choice');
+  await sheet(page).getByRole('button', { name: 'Save Draft' }).click();
+  await expect.poll(async () => (await sent(REQUESTS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(REQUESTS, 'POST');
+  expect(body).toMatchObject({
+    supplier: { id: '26', name: 'Global Supplies Ltd' },
+    currency: { code: 'USD' },
+    exchange_rate: 16000,
+    status: 'draft',
+    status_old: '',
+    date: dayOfThisMonth(15),
+    delivery_dates: dayOfThisMonth(20),
+    department: { name: 'Sales' },
+    description: 'Quotation Request, Global Supplies Ltd',
+    term_of_payments: [{ discount_days: 10, due_days: 30, early_discount_rate: 2 }],
+  });
+  expect(body.line_items).toMatchObject([
+    { product: { id: '1' }, unit: { code: 'BOX' }, quantity: 2, discount: { type: 'rate', rate: 10 } },
+    { product: { id: '3' }, quantity: 3, taxes: [{ name: 'PPh 23' }] },
+  ]);
+  expect(body).not.toHaveProperty('quotations');
+  await expect(list(page).getByText('28 Data')).toBeVisible();
+
+  const offer = page.locator('ion-toast.app-snackbar');
+  await expect(offer).toContainText('Quotation Created');
+  await keepScreenshot(page, 'quotation-request-created');
+  await offer.getByRole('button', { name: 'Save as Template' }).click();
+  const template = sheet(page);
+  await template.locator('input[name="templateName"]').fill('Water and paper');
+  await keepScreenshot(page, 'quotation-request-template-sheet');
+  await template.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(TEMPLATES, 'POST')).length).toBe(1);
+  const [{ body: kept }] = await sent(TEMPLATES, 'POST');
+  expect(kept).toMatchObject({ data: body, name: 'Water and paper', type: 'purchases_quotations' });
+});
+
+test('a request is changed from its row and updated with a preset reason', async ({ page }) => {
+  await openList(page);
+  await option(page, 'PQ/00026', 'Edit');
+  const form = screen(page, 'Edit Quotation Request');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
+  await form.getByRole('button', { name: 'More options' }).first().click();
+  await form.getByRole('button', { name: 'Detail' }).first().click();
+  const editor = screen(page, 'Select Product');
+  await editor.getByLabel('Quantity').fill('7');
+  await keepScreenshot(page, 'quotation-request-edit-line');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await keepScreenshot(page, 'quotation-request-edit');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const reason = sheet(page);
+  await reason.getByText('Change Qty', { exact: true }).click();
+  await keepScreenshot(page, 'quotation-request-edit-reason');
+  await reason.getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${REQUESTS}/26`, 'PUT')).length).toBe(1);
+  const [{ body }] = await sent(`${REQUESTS}/26`, 'PUT');
+  expect(body).toMatchObject({
+    id: '26',
+    number: 'PQ/00026',
+    status_old: 'approved',
+    reason: 'Change Qty',
+  });
+  expect((body.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
+  await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+});
+
+test('a template in US dollars starts a new request that names it', async ({ page }) => {
+  await openList(page);
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  await expect(page.getByText('Imported paper price request')).toBeVisible();
+  await keepScreenshot(page, 'quotation-request-templates');
+  await page.getByText('Imported paper price request').first().click();
+  const form = screen(page, 'Add Quotation Request');
+  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
+  await expect(form.getByText('1 Item')).toBeVisible();
+  await keepScreenshot(page, 'quotation-request-from-template');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(REQUESTS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(REQUESTS, 'POST');
+  expect(body).toMatchObject({
+    recurring_id: '146',
+    supplier: { id: '26' },
+    currency: { code: 'USD' },
+    exchange_rate: 15000.5,
+    number: 'PQ/00028',
+    status: 'approved',
+  });
+});
+
+test('leaving a filled form asks first: Stay Here keeps it, Yes, Cancel it closes it', async ({ page }) => {
+  await openList(page);
+  const form = await addNew(page);
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'Mitra Teknik');
+  await form.getByRole('button', { name: 'Add Item' }).click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  await screen(page, 'Select Product').getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('1 Item')).toBeVisible();
+
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet(page).getByText('Are you sure want to cancel?')).toBeVisible();
+  await keepScreenshot(page, 'quotation-request-leave');
+  await sheet(page).getByRole('button', { name: 'Stay Here' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(form.getByText('1 Item')).toBeVisible();
+
+  await form.getByRole('button', { name: 'Back' }).click();
+  await sheet(page).getByRole('button', { name: 'Yes, Cancel it' }).click();
+  await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+  await expect(screen(page, 'Add Quotation Request')).toHaveCount(0);
+  expect(await sent(REQUESTS, 'POST')).toHaveLength(0);
+});

@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+import { screen as topScreen } from './document_form_support';
+import { listPage, sent, sheet } from './list_page_support';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+
+const REQUESTS = '/api/v2/purchases_quotations';
+const ORDERS = '/api/v2/purchases_orders';
+const EVERY_RIGHT = [
+  ...['list', 'create', 'edit', 'detail', 'delete', 'close', 'approve'].map(
+    (r) => `purchases.quotations.${r}`,
+  ),
+  'purchases.orders.create',
+  'purchases.orders.approve',
+];
+
+const requests = listPage({
+  resource: REQUESTS,
+  route: '/purchase/quotation_request/quotation_request_view',
+  name: 'quotation-requests',
+  title: 'Quotation Request',
+});
+const { screen, rows, row, listCalls, lastList, option } = requests;
+
+async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+  await requests.open(page, rights);
+  await expect(screen(page).getByText('27 Data')).toBeVisible();
+}
+
+const filterPage = (page: Page) =>
+  page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Filter Quotation Request' }) });
+
+test.describe('the quotation request list', () => {
+  test('pages, searches and sorts the requests by date', async ({ page }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(row(page, 'PQ/00027')).toContainText('PT Sumber Air');
+    // The request's own total in its own currency.
+    await expect(row(page, 'PQ/00027')).toContainText('$ 46');
+    await expect(row(page, 'PQ/00024')).toContainText('Finished');
+    await expect(row(page, 'PQ/00022')).toContainText('Draft');
+    await keepScreenshot(page, 'quotation-request-list');
+
+    await requests.scrollDown(page);
+    await expect(rows(page)).toHaveCount(27);
+    expect((await listCalls()).map((r) => new URL(r.path, serviceUrl).searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+    ]);
+
+    await screen(page).locator('ion-searchbar input').fill('Mitra');
+    await expect(rows(page)).toHaveCount(6);
+    expect(await lastList()).toContain(
+      '&search[date,number,customer.name,project.name,total_amount_origin,description]=Mitra',
+    );
+    await keepScreenshot(page, 'quotation-request-list-search');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rows(page)).toHaveCount(20);
+
+    await screen(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(rows(page).first()).toContainText('PQ/00001');
+    expect(await lastList()).toContain('&isort[date]=1&isort[number]=-1');
+  });
+
+  test('a status filter applies, is left by back without applying, and resets', async ({ page }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const status = filterPage(page).locator('.input-field', { hasText: 'Status' }).locator('input');
+    await status.click();
+    const choices = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(choices.getByRole('option')).toHaveText([/All/, /Approved/, /Draft/, /Finished/]);
+    await choices.getByText('Finished', { exact: true }).click();
+    await expect(status).toHaveValue('Finished');
+    await keepScreenshot(page, 'quotation-request-filter');
+    await filterPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByText('5 Data')).toBeVisible();
+    expect(await lastList()).toContain('includes[others]=true&status=finished&search');
+    await keepScreenshot(page, 'quotation-request-list-filtered');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await status.click();
+    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    await filterPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page).getByText('5 Data')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(status).toHaveValue('Finished');
+    await filterPage(page).getByRole('button', { name: 'Reset' }).click();
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    expect(await lastList()).toContain('includes[others]=true&search');
+  });
+
+  test('a request is read in its detail and becomes an order that names it; the list is back on page one', async ({
+    page,
+  }) => {
+    await openList(page);
+    await requests.scrollDown(page);
+    await expect(rows(page)).toHaveCount(27);
+    await option(page, 'PQ/00027', 'Detail');
+    const detail = page.locator('.ion-page.quotation-request-detail-page');
+    await expect(detail.getByText('PT Sumber Air')).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Quotation Request Preview' })).toBeVisible();
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.getByText('Approved')).toBeVisible();
+    await expect(detail.getByText('Other Cost')).toBeVisible();
+    await keepScreenshot(page, 'quotation-request-detail');
+
+    await detail.getByRole('button', { name: 'Convert to Purchase Order' }).click();
+    const form = topScreen(page, 'Add Purchase Order');
+    await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('PT Sumber Air');
+    await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('PQ/00027');
+    await expect(form.getByText('2 Items')).toBeVisible();
+    await keepScreenshot(page, 'quotation-request-converted-form');
+    const before = (await listCalls()).length;
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(ORDERS)).filter((r) => r.method === 'POST').length).toBe(1);
+    const [{ body }] = (await sent(ORDERS)).filter((r) => r.method === 'POST');
+    expect(body).toMatchObject({
+      supplier: { id: '3' },
+      quotations: [{ id: '27', number: 'PQ/00027' }],
+      currency: { code: 'USD' },
+      exchange_rate: 15000.5,
+      status: 'approved',
+    });
+
+    // Back on the request list, loaded again from its first page.
+    await expect(screen(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+    await expect(page.locator('.ion-page.quotation-request-detail-page')).toHaveCount(0);
+    await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(before);
+    expect(new URL((await listCalls()).at(-1)!.path, serviceUrl).searchParams.get('page')).toBe('1');
+    await expect(rows(page)).toHaveCount(20);
+    await keepScreenshot(page, 'quotation-request-after-convert');
+  });
+
+  for (const [label, number, rights] of [
+    ['a draft request', 'PQ/00022', EVERY_RIGHT],
+    [
+      'an approved request without the order approve right',
+      'PQ/00026',
+      EVERY_RIGHT.filter((r) => r !== 'purchases.orders.approve'),
+    ],
+  ] as const) {
+    test(`no conversion is offered for ${label}`, async ({ page }) => {
+      await openList(page, [...rights]);
+      await option(page, number, 'Detail');
+      const detail = page.locator('.ion-page.quotation-request-detail-page');
+      await expect(detail.getByText('Items Amount')).toBeVisible();
+      await expect(detail.getByRole('button', { name: 'Convert to Purchase Order' })).toHaveCount(0);
+    });
+  }
+
+  test('a request is deleted with a trimmed reason and the list loads again', async ({ page }) => {
+    await openList(page);
+    await option(page, 'PQ/00022', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    const reason = confirm.locator('.input-field', { hasText: 'Reason' }).locator('input');
+    await expect(reason).toHaveValue('');
+    // A reason of blanks is no reason.
+    await reason.fill('   ');
+    await expect(confirm.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
+    await reason.fill(' Asked twice ');
+    await keepScreenshot(page, 'quotation-request-delete-sheet');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(screen(page).getByText('26 Data')).toBeVisible();
+    await expect(row(page, 'PQ/00022')).toHaveCount(0);
+    const removed = (await sent(REQUESTS)).filter((r) => r.method === 'DELETE');
+    expect(removed).toMatchObject([{ path: `${REQUESTS}/22`, body: { reason: 'Asked twice' } }]);
+  });
+
+  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+    await requests.open(page, ['purchases.quotations.create']);
+    await expect(
+      screen(page).getByText("Sorry you don't have access list purchase quotations"),
+    ).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    expect(await listCalls()).toEqual([]);
+    await keepScreenshot(page, 'quotation-request-list-refused');
+  });
+});

@@ -1,0 +1,265 @@
+import type { JsonObject } from '@/models/json_record';
+import type { GeneralJournal, JournalItem } from '@/models/ledger/general_journal';
+import {
+  divideOrZero,
+  money,
+  moneyOrNull,
+  roundHalfUp,
+  toJsonNumber,
+  toPlainText,
+  ZERO,
+  type Money,
+} from '@/utilities/money';
+import { readAmount } from '@/utilities/number_format';
+
+/** The decimals a posted figure carries: the service books base amounts to the cent. */
+export const POSTING_DECIMALS = 2;
+
+export interface Reference {
+  id: string;
+  name: string;
+}
+
+export interface LineCurrency {
+  id: string;
+  name: string;
+  symbol: string;
+  code: string;
+}
+
+/** One journal line: amounts in its own currency, and the same amounts posted in the company's. */
+export interface JournalLine {
+  account: Reference;
+  currency: LineCurrency;
+  /** Company units per unit of the line's currency; above 0. */
+  rate: Money;
+  debitOrigin: Money;
+  creditOrigin: Money;
+  /** debitOrigin × rate, rounded once to the posting decimals. */
+  debit: Money;
+  credit: Money;
+  note: string;
+  department: Reference;
+  project: Reference;
+}
+
+/** A line's posted amount: origin × rate, exact, then rounded half up to the cent once. */
+export function postedAmount(origin: Money, rate: Money): Money {
+  return roundHalfUp(origin.times(rate), POSTING_DECIMALS);
+}
+
+export interface JournalTotals {
+  debit: Money;
+  credit: Money;
+  /** Total debit less total credit. */
+  difference: Money;
+  /** Whether the journal may be saved: the totals agree and are above 0. */
+  balanced: boolean;
+}
+
+/** The totals of the posted amounts, exact. */
+export function journalTotals(lines: readonly JournalLine[]): JournalTotals {
+  let debit = ZERO;
+  let credit = ZERO;
+  for (const line of lines) {
+    debit = debit.plus(line.debit);
+    credit = credit.plus(line.credit);
+  }
+  const difference = debit.minus(credit);
+  return { debit, credit, difference, balanced: difference.eq(0) && debit.gt(0) };
+}
+
+/** The most decimals a proposed amount is given; a quotient keeps no more anyway. */
+const MOST_PROPOSAL_DECIMALS = 30;
+
+/**
+ * The amount in the line's currency that brings the journal back to balance
+ * at `rate`: |difference| ÷ rate with the fewest decimals whose posted amount
+ * is exactly |difference| again. A debit when the credits exceed the debits.
+ */
+export function balancingProposal(difference: Money, rate: Money): { debit: Money; credit: Money } {
+  const wanted = difference.abs();
+  let amount = ZERO;
+  if (wanted.gt(0) && rate.gt(0)) {
+    const exact = wanted.div(rate);
+    amount = exact;
+    for (let places = 0; places <= MOST_PROPOSAL_DECIMALS; places++) {
+      const tried = exact.round(places, 1);
+      if (postedAmount(tried, rate).eq(wanted)) {
+        amount = tried;
+        break;
+      }
+    }
+  }
+  return difference.lt(0) ? { debit: amount, credit: ZERO } : { debit: ZERO, credit: amount };
+}
+
+/** Why a typed amount or rate cannot be taken (a translation key), "" when it can. */
+export type LineFault =
+  | ''
+  | 'notANumber'
+  | 'journalAmountNegative'
+  | 'exchangeRateRequired'
+  | 'selectAccount'
+  | 'journalAmountRequired';
+
+/** A typed amount in the company's notation: "" is 0; a negative or unreadable text is refused. */
+export function typedAmount(text: string): { value: Money; fault: LineFault } {
+  const read = readAmount(text);
+  if (!read.ok) return { value: ZERO, fault: 'notANumber' };
+  if (read.empty) return { value: ZERO, fault: '' };
+  if (read.value.lt(0)) return { value: ZERO, fault: 'journalAmountNegative' };
+  return { value: read.value, fault: '' };
+}
+
+/** A typed rate: a number above 0, else null. */
+export function typedLineRate(text: string): Money | null {
+  const read = readAmount(text);
+  return read.ok && !read.empty && read.value.gt(0) ? read.value : null;
+}
+
+/** What the line editor holds when its line is written. */
+export interface LineDraft {
+  account: Reference;
+  currency: LineCurrency;
+  /** null while no usable rate is held (a foreign currency without one). */
+  rate: Money | null;
+  debitText: string;
+  creditText: string;
+  note: string;
+  department: Reference;
+  project: Reference;
+}
+
+/** The line the editor would write, or the reason it refuses. */
+export function composeLine(draft: LineDraft): { line: JournalLine } | { fault: LineFault } {
+  if (draft.account.id === '') return { fault: 'selectAccount' };
+  if (draft.rate === null || !draft.rate.gt(0)) return { fault: 'exchangeRateRequired' };
+  const debit = typedAmount(draft.debitText);
+  if (debit.fault !== '') return { fault: debit.fault };
+  const credit = typedAmount(draft.creditText);
+  if (credit.fault !== '') return { fault: credit.fault };
+  if (debit.value.eq(0) && credit.value.eq(0)) return { fault: 'journalAmountRequired' };
+  const rate = draft.rate;
+  return {
+    line: {
+      account: { ...draft.account },
+      currency: { ...draft.currency },
+      rate,
+      debitOrigin: debit.value,
+      creditOrigin: credit.value,
+      debit: postedAmount(debit.value, rate),
+      credit: postedAmount(credit.value, rate),
+      note: draft.note,
+      department: { ...draft.department },
+      project: { ...draft.project },
+    },
+  };
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
+  id: textOf(row?.id),
+  name: textOf(row?.name),
+});
+
+/** A stored line: its posted amounts as the service booked them; a missing or 0 rate is 1. */
+export function loadedLine(item: JournalItem): JournalLine {
+  const rate = moneyOrNull(item.exchangeRate);
+  const debitOrigin = money(item.debitOrigin);
+  const creditOrigin = money(item.creditOrigin);
+  return {
+    account: referenceOf(item.account),
+    currency: {
+      id: textOf(item.currency.id),
+      name: textOf(item.currency.name),
+      symbol: textOf(item.currency.symbol),
+      code: textOf(item.currency.code),
+    },
+    rate: rate !== null && rate.gt(0) ? rate : money(1),
+    debitOrigin,
+    creditOrigin,
+    debit: money(item.debit),
+    credit: money(item.credit),
+    note: item.note,
+    department: referenceOf(item.department),
+    project: referenceOf(item.project),
+  };
+}
+
+/** The header a body is built from. */
+export interface JournalHeader {
+  number: string;
+  /** "yyyy-MM-dd" */
+  date: string;
+  description: string;
+  department: Reference;
+  project: Reference;
+  documentNumber: string;
+  documentDate: string;
+}
+
+/** The header of a stored journal or a template body; a date holding "xx" is `today`. */
+export function loadedHeader(journal: GeneralJournal, today: string): JournalHeader {
+  const date = journal.date.includes('xx') || journal.date === '' ? today : journal.date.slice(0, 10);
+  return {
+    number: journal.number,
+    date,
+    description: journal.description,
+    department: referenceOf(journal.department),
+    project: referenceOf(journal.project),
+    documentNumber: journal.document.number ?? '',
+    documentDate: journal.document.date ?? '',
+  };
+}
+
+const withNulls = (reference: Reference) => ({
+  id: reference.id === '' ? null : reference.id,
+  name: reference.id === '' ? null : reference.name,
+});
+
+/** A line as it travels: every amount and rate a JSON number, the shown prices the origin amounts. */
+export function lineJson(line: JournalLine): JsonObject {
+  const { symbol } = line.currency;
+  const json: JsonObject = {
+    account: { ...line.account },
+    currency: { ...line.currency },
+    exchange_rate: toJsonNumber(line.rate),
+    exchange_rate_fake: toJsonNumber(divideOrZero(1, line.rate)),
+    exchange_rate_fake_value: toJsonNumber(line.rate),
+    debit_origin: toJsonNumber(line.debitOrigin),
+    debit: toJsonNumber(line.debit),
+    credit_origin: toJsonNumber(line.creditOrigin),
+    credit: toJsonNumber(line.credit),
+    note: line.note,
+    department: withNulls(line.department),
+    debit_format_price: `${symbol} ${toPlainText(line.debitOrigin)}`,
+    credit_format_price: `${symbol} ${toPlainText(line.creditOrigin)}`,
+  };
+  if (line.project.id !== '') json.project = { ...line.project };
+  return json;
+}
+
+/** The request body of a journal, keys in the service's order. */
+export function journalBody(header: JournalHeader, lines: readonly JournalLine[]): JsonObject {
+  const body: JsonObject = {
+    date: header.date,
+    description: header.description,
+    department: withNulls(header.department),
+    line_items: lines.map(lineJson),
+    number: header.number,
+    status: 'approved',
+    is_confirm_number_exists: true,
+  };
+  if (header.documentNumber !== '' || header.documentDate !== '') {
+    const document: JsonObject = {};
+    if (header.documentNumber !== '') document.number = header.documentNumber;
+    if (header.documentDate !== '') document.date = header.documentDate;
+    body.is_more_option = true;
+    body.document = document;
+  }
+  if (header.project.id !== '') body.project = { ...header.project };
+  return body;
+}

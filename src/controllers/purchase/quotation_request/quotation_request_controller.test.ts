@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { addTranslations, locale } from '@/core/i18n';
+import { listSession } from '@/controllers/shared/document_list/list_test_support';
+import { findOrNull } from '@/core/registry';
+import type { DocumentFilter } from '@/controllers/shared/document_filter/document_filter';
+import { SalesPurchase } from '@/models/sales_purchase';
+import { id } from '@/utilities/language/id';
+import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
+import { FormQuotationRequestController } from './form_quotation_request_controller';
+import { QuotationRequestController, quotationRequestRefusals } from './quotation_request_controller';
+
+const PATH = '/api/v2/purchases_quotations';
+const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `purchases.quotations.${r}`);
+const HEAD = `${PATH}?page=1&per_page=20&includes[others]=true`;
+const TAIL =
+  '&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1';
+
+const session = listSession('/purchase/quotation_request/quotation_request_view');
+const opened = (rights = RIGHTS) =>
+  session.opened(() => new QuotationRequestController({ routeArguments: {} }), rights);
+
+const listCalls = () =>
+  session.service().state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${PATH}?`));
+const request = (values: Record<string, unknown>) => SalesPurchase.fromJson({ id: '1', ...values });
+
+describe('the request list', () => {
+  it('asks for the 20 newest with their other costs, pages on, and shows each total in its own currency', async () => {
+    const controller = await opened();
+    expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL);
+    expect([controller.list.count.value, controller.list.rows.value.length]).toEqual([27, 20]);
+    await controller.loadmore();
+    expect(controller.list.rows.value).toHaveLength(27);
+    const dollar = controller.list.rows.value.find((r) => r.number === 'PQ/00027')!;
+    expect(controller.amountText(dollar)).toBe('$ 46');
+    expect(controller.rows.statusText(controller.statusInvoice(dollar))).toBe('Approved');
+  });
+
+  it('asks nothing and shows nothing without the list right', async () => {
+    const controller = await opened(['purchases.quotations.create']);
+    await controller.getListQuotationRequest();
+    await controller.searching('PQ');
+    await controller.onChangeSort();
+    expect([listCalls(), controller.list.rows.value]).toEqual([[], []]);
+  });
+});
+
+describe('the filter as a query', () => {
+  it.each<[string, (f: DocumentFilter) => void, string]>([
+    ['nothing', () => {}, ''],
+    ['approved', (f) => f.chooseStatus('approved'), '&status=approved'],
+    ['draft', (f) => f.chooseStatus('draft'), '&status=draft'],
+    [
+      'finished with tax',
+      (f) => {
+        f.chooseStatus('finished');
+        f.chooseTax('yes');
+      },
+      '&status=finished&total_tax[$ne]=0',
+    ],
+    [
+      'a supplier classification',
+      (f) => f.choose('classification', { id: '3', name: 'Corporate' }),
+      '&supplier[classification.id]=3',
+    ],
+    [
+      'department codes as whole numbers, a project with "&"',
+      (f) => {
+        f.choose('fromDepartment', { id: '1', code: '007', name: 'Seven' });
+        f.choose('toProject', { id: '2', code: 'P&1', name: 'Racking' });
+      },
+      '&department[code][$gte]=7&project[code][$lte]=P%261',
+    ],
+  ])('%s', async (_label, choose, pieces) => {
+    const controller = await opened();
+    choose(controller.filter);
+    await controller.getListQuotationRequest();
+    expect(listCalls().at(-1)?.path).toBe(HEAD + pieces + TAIL);
+    expect(controller.filter.isFiltered.value).toBe(pieces !== '');
+  });
+
+  it.each<['en' | 'id']>([['en'], ['id']])(
+    'sends status codes and the service period words in %s, and no dates once reset',
+    async (language) => {
+      vi.useFakeTimers({ now: new Date('2026-12-16T10:00:00'), toFake: ['Date'] });
+      if (language === 'id') addTranslations('id', id);
+      locale.value = language;
+      const controller = await opened();
+      GlobalController.shared().changeFilterDashboard('this_week');
+      controller.filter.takePeriod();
+      controller.filter.chooseStatus('draft');
+      await controller.getListQuotationRequest();
+      expect(listCalls().at(-1)?.path).toBe(
+        `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=this-week&status=draft${TAIL}`,
+      );
+      controller.resetFilter({ back: false });
+      await vi.waitFor(() => expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL));
+    },
+  );
+});
+
+describe('a row', () => {
+  it.each<[string, string[]]>([
+    ['approved', ['detail', 'edit', 'delete']],
+    ['draft', ['detail', 'edit', 'delete']],
+    ['finished', ['detail', 'delete']],
+  ])('%s offers %j', async (status, cells) => {
+    const controller = await opened();
+    expect(controller.stripCells(request({ status }))).toEqual(cells);
+  });
+
+  it.each<[string, (c: QuotationRequestController, r: SalesPurchase) => unknown, string]>([
+    ['detail', (c, r) => c.openDetail(r), quotationRequestRefusals.detail],
+    ['edit', (c, r) => c.edit(r), quotationRequestRefusals.edit],
+    ['delete', (c, r) => expect(c.mayDelete(r)).toBe(false), quotationRequestRefusals.delete],
+  ])('%s without its right is refused, a finished request too', async (_label, press, refusal) => {
+    const controller = await opened(['purchases.quotations.list']);
+    press(controller, request({ status: 'finished' }));
+    expect(session.ui().messages('snackbar')).toEqual([refusal]);
+    expect(session.steps()).toEqual([]);
+  });
+
+  it('deletes once with the trimmed reason and loads the list again', async () => {
+    const controller = await opened();
+    const draft = controller.list.rows.value.find((r) => r.status === 'draft')!;
+    controller.onChange('reason', ' Created by mistake ');
+    const [first, second] = await Promise.all([
+      controller.deleteInvoice(draft),
+      controller.deleteInvoice(draft),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    const writes = session.service().state.requests.filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['DELETE', `${PATH}/${draft.id}`, { reason: 'Created by mistake' }],
+    ]);
+    expect(controller.list.count.value).toBe(26);
+  });
+});
+
+describe('adding', () => {
+  it('"Add New" starts the request form at once, without a choice page', async () => {
+    const controller = await opened();
+    controller.chooseAdd();
+    const form = findOrNull(FormQuotationRequestController)!;
+    expect(form).not.toBeNull();
+    expect(session.steps()).toEqual(['push /purchase/quotation_request/quotation_request_form']);
+    await form.settled();
+    expect([form.mode.value, form.isOrder.value]).toEqual(['add', false]);
+  });
+
+  it('offers nothing to add without the create right', async () => {
+    const controller = await opened(['purchases.quotations.list']);
+    controller.chooseAdd();
+    controller.addFromTemplate();
+    expect([session.steps(), findOrNull(FormQuotationRequestController)]).toEqual([[], null]);
+  });
+});

@@ -1,0 +1,119 @@
+import { find } from '@/core/registry';
+import type { Arguments } from '@/core/navigation';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
+import { statusTitle } from '@/utilities/status';
+import type { StatusOption } from '../../shared/document_filter/filter_query';
+import {
+  DocumentListController,
+  listServices,
+  repositoryDocuments,
+  type DocumentListConfig,
+  type DocumentListServices,
+  type ListRowReading,
+} from '../../shared/document_list/document_list_controller';
+import {
+  FormQuotationRequestController,
+  QUOTATION_REQUEST_FORM_ROUTE,
+  QUOTATION_REQUEST_VIEW_ROUTE,
+} from './form_quotation_request_controller';
+
+export { QUOTATION_REQUEST_FORM_ROUTE, QUOTATION_REQUEST_VIEW_ROUTE };
+export const QUOTATION_REQUEST_FILTER_ROUTE = '/purchase/quotation_request/quotation_request_filter_view';
+export const QUOTATION_REQUEST_DETAIL_ROUTE = '/purchase/quotation_request/quotation_request_detail';
+
+export const quotationRequestAclKeys = {
+  list: 'purchases.quotations.list',
+  create: 'purchases.quotations.create',
+  edit: 'purchases.quotations.edit',
+  detail: 'purchases.quotations.detail',
+  delete: 'purchases.quotations.delete',
+} as const;
+
+/** The texts of a refused action, as the service's users know them. */
+export const quotationRequestRefusals = {
+  list: "Sorry you don't have access list purchase quotations",
+  detail: 'The users does not have permission to detail purchase quotations',
+  edit: 'The users does not have permission to edit purchase quotations',
+  delete: 'The users does not have permission to delete purchase quotations',
+} as const;
+
+const byStatus = (code: string, label: string): StatusOption => ({
+  code,
+  label,
+  pairs: () => [['status', code]],
+});
+
+/** The statuses of a request, in the sheet's order. */
+export const quotationRequestStatusOptions: readonly StatusOption[] = [
+  byStatus('approved', 'Approved'),
+  byStatus('draft', 'Draft'),
+  byStatus('finished', 'Finished'),
+];
+
+/** How a request row reads: its own total in its own currency, and its status. */
+export const quotationRequestRows: ListRowReading<SalesPurchase> = {
+  amount: (request) => ({ value: request.totalAmountOrigin, symbol: request.currency.symbol }),
+  status: (request) => request.status,
+  statusText: statusTitle,
+  currencySymbol: (request) => request.currency.symbol,
+};
+
+export const quotationRequestList: DocumentListConfig = {
+  module: 'Quotation Request',
+  party: 'supplier',
+  rows: quotationRequestRows,
+  listIncludes: '&includes[others]=true',
+  rights: quotationRequestAclKeys,
+  refusals: quotationRequestRefusals,
+  routes: {
+    filter: QUOTATION_REQUEST_FILTER_ROUTE,
+    detail: QUOTATION_REQUEST_DETAIL_ROUTE,
+    chooseAdd: '',
+    form: QUOTATION_REQUEST_FORM_ROUTE,
+  },
+  detailArgument: 'quotationRequestId',
+  statuses: quotationRequestStatusOptions,
+  templateType: 'purchases_quotations',
+  addsStraight: true,
+  newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },
+  editable: (request) => request.status !== 'finished',
+};
+
+/**
+ * The state of the quotation request screens: the shared document list
+ * with the suppliers' classifications, the request form it opens straight
+ * from "Add New", and the delete with a reason.
+ */
+export class QuotationRequestController extends DocumentListController<FormQuotationRequestController> {
+  readonly requests: QuotationRequestRepository;
+
+  constructor(
+    options: {
+      services?: Partial<DocumentListServices>;
+      requests?: QuotationRequestRepository;
+      routeArguments?: Arguments | string;
+    } = {},
+  ) {
+    const requests = options.requests ?? new QuotationRequestRepository();
+    super(
+      quotationRequestList,
+      listServices(repositoryDocuments(requests), options.services),
+      {
+        type: FormQuotationRequestController,
+        make: (hooks) => new FormQuotationRequestController({ hooks, routeArguments: undefined }),
+      },
+      { given: 'routeArguments' in options, value: options.routeArguments },
+    );
+    this.requests = requests;
+  }
+
+  /** The registered instance. */
+  static get to(): QuotationRequestController {
+    return find(QuotationRequestController);
+  }
+
+  getListQuotationRequest(): Promise<void> {
+    return this.getListDocuments();
+  }
+}

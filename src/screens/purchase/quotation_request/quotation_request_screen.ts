@@ -1,0 +1,30 @@
+import { FormQuotationRequestController } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
+import { useController } from '@/core/use_controller';
+import type { DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import { purchaseOfferScreen } from '../purchase_offer_screen';
+
+/** The document screens configured for the quotation request: the order's, without a source document. */
+export const quotationRequestScreen: DocumentScreenConfig = {
+  ...purchaseOfferScreen,
+  useForm: () =>
+    useController(FormQuotationRequestController, () => new FormQuotationRequestController()),
+  registeredForm: () => FormQuotationRequestController.to,
+  routes: {
+    form: '/purchase/quotation_request/quotation_request_form',
+    selectedItem: '/purchase/quotation_request/quotation_request_selected_item',
+    other: '/purchase/quotation_request/quotation_request_form_other',
+  },
+  titleKey: 'quotationRequest',
+  numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
+  actions: {
+    saveAdd: 'Save Item - Add Quotation Request',
+    saveEdit: 'Update Item - Edit Quotation Request',
+    // No choose-add page: an empty form goes back to the list too.
+    backToChooseAdd: 'Back to List Quotation Request',
+    backToList: 'Back to List Quotation Request',
+    backToForm: 'Back to Form Quotation Request',
+    cancelAdd: 'Cancel Add Quotation Request',
+    discardEdit: 'Discard changes Edit Quotation Request',
+    chooseOrder: '',
+  },
+};
