@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { chooseDay, expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
 
 const TRANSFERS = '/api/v2/cash_transfers';
 const SEARCH = '&search[date,number,department.name,cash.amount,status,description]=';
@@ -131,16 +131,16 @@ test.describe('the cash transfer list', () => {
 const dayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** The company's own dollar rate for today, as a user keeps it in the currency screens. */
-async function dollarRateToday(rate: number): Promise<void> {
+/** The company's own dollar rate for a day (today unless told), as a user keeps it in the currency screens. */
+async function dollarRateToday(rate: number, slug = 'demo-trading', day = new Date()): Promise<void> {
   const answer = await fetch(`${serviceUrl}/api/v2/currency_exchange_rates`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
+      slug,
     },
-    body: JSON.stringify({ currency: { id: '2' }, date: dayText(new Date()), rate }),
+    body: JSON.stringify({ currency: { id: '2' }, date: dayText(day), rate }),
   });
   expect(answer.ok).toBe(true);
 }
@@ -250,6 +250,89 @@ test.describe('the cash transfer form', () => {
       line_items: [
         { account: { id: '2', name: 'Bank BCA' }, credit: 3000000, debit: 0 },
         { account: { id: '3', name: 'Bank USD' }, debit: 3000000, debit_origin: 200, credit: 0 },
+      ],
+    });
+  });
+
+  test('a vendor rate with its label flipped, then a dollar to dollar transfer on another day', async ({
+    page,
+  }) => {
+    const third = new Date();
+    third.setDate(3);
+    await dollarRateToday(15000, 'demo-services');
+    await dollarRateToday(15100, 'demo-services', third);
+    await signedInDemo(
+      page,
+      ['cash_banks.transfers.list'],
+      { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+      { slug: 'demo-services', name: 'Demo Services' },
+    );
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+    const form = topPage(page);
+    await typeAmount(form, '100');
+    await form.getByRole('button', { name: 'Continue' }).click();
+
+    // Australian dollars take the vendor's rate, asked with the account's currency as base.
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await pick(page, 'Select Account', 'Bank AUD');
+    const fromRate = form.locator('input[name="fromAccountRate"]');
+    await expect(fromRate).toHaveValue('10480,25');
+    const vendorAsks = await (
+      await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent('/api/v2/global_exchange_rates')}`)
+    ).json();
+    expect((vendorAsks as SentRequest[]).map((r) => decodeURIComponent(r.path))).toEqual([
+      `/api/v2/global_exchange_rates?base=AUD&target=IDR&date=${dayText(new Date())}&vendor=bank_indonesia`,
+    ]);
+    const fromLabel = form.locator('.transfer-form__rate').first();
+    await expect(fromLabel).toContainText('Exchange Rate $1 =');
+    await form.getByTestId('fromAccount-swap').click();
+    await expect(fromLabel).toContainText('Exchange Rate Rp1 =');
+    await expect(fromRate).toHaveValue('10480,25');
+    await keepScreenshot(page, 'cash-transfer-rate-flipped');
+
+    // Both dollars are written "$": the to-picker tells them apart by code.
+    await form.getByRole('button', { name: 'To Account' }).click();
+    const toPicker = page.locator('ion-modal').last();
+    await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
+    await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toHaveCount(0);
+    await expect(toPicker.getByRole('option', { name: 'Cash USD', exact: true })).toHaveCount(0);
+    await pick(page, 'Select Account', 'Bank BCA');
+
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await pick(page, 'Select Account', 'Bank USD');
+    await expect(fromLabel).toContainText('Exchange Rate $1 =');
+    await form.getByRole('button', { name: 'To Account' }).click();
+    await pick(page, 'Select Account', 'Cash USD', 'Cash');
+    await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    await form.getByRole('button', { name: 'Transfer in' }).click();
+    const currencies = page.locator('ion-modal').last();
+    await expect(currencies.getByRole('option')).toHaveText([/Indonesian Rupiah$/, /US Dollar$/]);
+    await keepScreenshot(page, 'cash-transfer-currency-picker');
+    await pick(page, 'Select Currency', 'US Dollar');
+    await expect(form.getByTestId('transfer-amount')).toHaveText('$ 100');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await other.getByRole('button', { name: 'Transaction Date' }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
+    await keepScreenshot(page, 'cash-transfer-date-picker');
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await other.getByRole('button', { name: 'Back' }).click();
+    // The rates follow the date.
+    await expect(topPage(page).locator('input[name="fromAccountRate"]')).toHaveValue('15100');
+    await expect(topPage(page).locator('input[name="toAccountRate"]')).toHaveValue('15100');
+
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { name: 'Cash Transfer', exact: true })).toBeVisible();
+    const [post] = (await sent()).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({
+      date: dayText(third),
+      currency: { id: '2', name: 'US Dollar' },
+      description: 'Transfer from Bank USD to Cash USD',
+      line_items: [
+        { account: { id: '3', name: 'Bank USD' }, exchange_rate: 15100, credit: 1510000, credit_origin: 100 },
+        { account: { id: '36', name: 'Cash USD' }, exchange_rate: 15100, debit: 1510000, debit_origin: 100 },
       ],
     });
   });

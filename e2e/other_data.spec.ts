@@ -1,5 +1,10 @@
 import { expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, shot } from './prototype_support';
+import { choose, forgetRequests, requestsSent, row, shot, showTab } from './prototype_support';
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test.describe('other master data on sample rows', () => {
   test.beforeEach(forgetRequests);
@@ -74,6 +79,182 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('banks: detail, edit with a logo and a country, Save; the filter with Reset and Apply', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/bank_data_view');
+    await row(page, 'PT. Bank Cahaya Timur').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Bank Data')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
+    await expect(detail.getByText('Andorra')).toBeVisible();
+    await shot(page, 'bank-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'PT. Bank Cahaya Timur').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Bank Data')).toBeVisible();
+    await expect(form.locator('input[name="image"]')).toHaveValue(/sample_bank_logo/);
+    await form.getByRole('button', { name: 'Bank Logo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .locator('ion-modal')
+      .last()
+      .getByRole('button', { name: /Gallery/ })
+      .click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.locator('input[name="image"]')).toHaveValue('logo.png');
+    await form.getByRole('button', { name: 'Country' }).click();
+    const countries = page.locator('ion-modal').last();
+    await countries.getByPlaceholder('Search').fill('Indonesia');
+    await countries.getByRole('option', { name: /Indonesia/ }).click();
+    await expect(form.locator('input[name="country"]')).toHaveValue('Indonesia');
+    await shot(page, 'bank-form');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Bank Data')).toBeVisible();
+    await filter.getByRole('button', { name: 'Country' }).click();
+    await page.locator('ion-modal').last().getByPlaceholder('Search').fill('Algeria');
+    await page
+      .locator('ion-modal')
+      .last()
+      .getByRole('option', { name: /Algeria/ })
+      .click();
+    await expect(filter.locator('input[name="country"]')).toHaveValue('Algeria');
+    await shot(page, 'bank-filter');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="country"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('a cash-advance classification on its three tabs, back; its detail', async ({ page }) => {
+    await page.goto('/data_store/other_data/cash_advance_classification_view');
+    await row(page, 'Sales Cost 002').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Sales Cost 002').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Cash Advance Classification')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('Sales Cost 002');
+    await shot(page, 'classification-information');
+    await showTab(page, 'Income Acc.');
+    await expect(form.locator('input[name="cashIn"]')).toHaveValue('Bank');
+    await form.getByRole('button', { name: 'Income Account' }).click();
+    await choose(page, 'Bank Riba');
+    await expect(form.locator('input[name="accountIn"]')).toHaveValue('Bank Riba');
+    await shot(page, 'classification-income');
+    await showTab(page, 'Expense Acc.');
+    await form.getByRole('button', { name: 'Cash Advance Out' }).click();
+    await choose(page, 'General Customer');
+    await expect(form.locator('input[name="cashOut"]')).toHaveValue('General Customer');
+    await shot(page, 'classification-expense');
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Sales Cost 002').locator('.custom-item__title').click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Detail Cash Advance Classification')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
+    await expect(detail.getByText('Kas Kecil')).toBeVisible();
+    await shot(page, 'classification-detail');
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('an additional field with a typed entry and two modules, then back; its filter', async ({ page }) => {
+    await page.goto('/data_store/other_data/additional_fields_view');
+    await row(page, 'BNR').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'BNR').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Additional Fields')).toBeVisible();
+    await expect(form.locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
+    const typed = form.locator('.chip-input__field');
+    await typed.fill('Gudang Utama');
+    await typed.press('Enter');
+    await expect(form.getByRole('button', { name: 'Gudang Utama' })).toBeVisible();
+    await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
+    const chooser = topPage(page);
+    await chooser.getByRole('button', { name: 'Sales Invoice', exact: true }).click();
+    await chooser.getByRole('button', { name: 'Sales Order', exact: true }).click();
+    await expect(chooser.getByRole('button', { name: 'Sales Order', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await shot(page, 'additional-field-modules');
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    await expect(form.locator('.chip-input__chip')).toHaveText([
+      'Bank Account Data',
+      'Sales Invoice',
+      'Sales Order',
+    ]);
+    await shot(page, 'additional-field-form');
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'BNR').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'BNR').getByRole('button', { name: 'Edit' }).click();
+    await expect(topPage(page).locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await filter.getByRole('button', { name: 'Field Type' }).click();
+    await choose(page, 'DateTime');
+    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('DateTime');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('5 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('a yearly budget: other information, amounts, the profit in the summary; its filter', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/budgeting_view');
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Add Budget')).toBeVisible();
+    await form.getByRole('button', { name: 'Period Type' }).click();
+    await choose(page, 'Yearly');
+    await expect(form.locator('input[name="periodType"]')).toHaveValue('Yearly');
+    // Digits only, four at most.
+    await form.locator('input[name="year"]').pressSequentially('2a0231');
+    await expect(form.locator('input[name="year"]')).toHaveValue('2023');
+    await form.getByRole('button', { name: 'Other Information' }).click();
+    const other = topPage(page);
+    await expect(other.getByText('Other Information', { exact: true })).toBeVisible();
+    await other.getByRole('button', { name: 'Department', exact: true }).click();
+    await choose(page, 'Mead Quarter');
+    await other.getByRole('button', { name: 'Save' }).click();
+
+    await form.getByRole('button', { name: 'Set Budget' }).click();
+    const amounts = topPage(page);
+    await amounts.locator('input[name="revenue"]').fill('100');
+    await amounts.locator('input[name="cost"]').fill('250');
+    await expect(amounts.locator('output')).toHaveText('-150');
+    await shot(page, 'budget-amounts');
+    await amounts.getByRole('button', { name: 'Save Budget' }).click();
+    await expect(form.locator('output')).toContainText('Profit\t-Rp 150');
+    await shot(page, 'budget-form');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Budget')).toBeVisible();
+    await filter.getByRole('button', { name: 'Project' }).click();
+    await choose(page, 'Tead Quarter');
+    await expect(filter.locator('input[name="projectName"]')).toHaveValue('Tead Quarter');
+    await shot(page, 'budget-filter');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="projectName"]')).toHaveValue('');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('3 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
   for (const [route, count, first] of [
     ['bank_data_view', '4 Data', 'PT. Bank Cahaya Timur'],
     ['cash_advance_classification_view', '5 Data', 'General Customer'],
@@ -119,12 +300,7 @@ test.describe('other master data on sample rows', () => {
     await form.getByRole('button', { name: 'Sales' }).click();
     await choose(page, 'Account Receivable');
     await shot(page, 'category-form-general');
-    // The segment takes the tap only once it has settled.
-    const accounts = form.locator('ion-segment-button', { hasText: 'Acc.Code' });
-    await expect(async () => {
-      await accounts.dispatchEvent('click');
-      await expect(accounts).toHaveClass(/segment-button-checked/, { timeout: 1000 });
-    }).toPass();
+    await showTab(page, 'Acc.Code');
     await form.getByRole('button', { name: 'Asset' }).first().click();
     await choose(page, 'Bank Riba');
     await expect(form.locator('input[name="fixedAssetAccount"]')).toHaveValue('Bank Riba');

@@ -81,3 +81,26 @@ export async function act(page: Page, name: string, action: string): Promise<voi
   await row(page, name).click();
   await row(page, name).getByRole('button', { name: action }).click();
 }
+
+/** A line of a form, or an invoice an overpayment pays, by its title (the `at`-th of that title). */
+export function lineRow(page: Page, name: string, at = 0): Locator {
+  return topPage(page)
+    .locator('.custom-item')
+    .filter({ has: page.locator('.custom-item__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })
+    .nth(at);
+}
+
+/** Opens a form line's page through Detail behind its more button. */
+export async function openLineRow(page: Page, name: string, at = 0): Promise<void> {
+  await lineRow(page, name, at).getByRole('button', { name: 'More options' }).click();
+  await lineRow(page, name, at).getByRole('button', { name: 'Detail' }).click();
+}
+
+/** Taps a tab of the top page once its segment has settled (the segment takes a tap only then). */
+export async function showTab(page: Page, label: string): Promise<void> {
+  const tab = topPage(page).locator('ion-segment-button', { hasText: label });
+  await expect(async () => {
+    await tab.dispatchEvent('click');
+    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
+  }).toPass();
+}

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { addWaterAndPaper, choose, screen, sent, sheet } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, expectSharedPng, keepScreenshot, serviceUrl, test } from './support';
+import { dayOfThisMonth, pickDay } from './document_form_support';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
 const ORDERS = '/api/v2/purchases_orders';
@@ -69,20 +70,39 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   const form = screen(page, 'Add Purchase Order');
   await expect(form.getByText('No Item selected')).toBeVisible();
   await form.getByRole('button', { name: 'Supplier' }).click();
+  await expect(sheet(page).getByText('Global Supplies Ltd')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-supplier-picker');
   await choose(page, 'Select Supplier', 'Global Supplies Ltd');
   await expect(form.getByText('Close', { exact: true })).toBeVisible();
   await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
 
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Transaction Date' }).click();
+  await pickDay(page, 14);
+  await other.getByRole('button', { name: 'Department' }).click();
+  // Operations stands on the picker's second page.
+  await sheet(page).getByPlaceholder('Search').fill('Oper');
+  await choose(page, 'Select Department', 'Operations');
   await other.getByRole('button', { name: 'Currency' }).click();
+  await expect(sheet(page).getByText('US Dollar')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-currency-picker');
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();
   await rate.fill('15000');
   await expect(rate).toHaveValue('15.000');
+  await keepScreenshot(page, 'purchase-order-other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
   await expect(other.getByRole('button', { name: 'Memo Of Credit / Debit' })).toHaveCount(0);
+  await other.getByLabel('Document Number').fill('GS-QUOTE-88');
+  await other.getByRole('button', { name: 'Document Date' }).click();
+  await pickDay(page, 12);
+  await other.getByRole('button', { name: 'Delivery Date' }).click();
+  await pickDay(page, 21);
   await other.getByLabel('Due Days').fill('30');
+  await other.getByLabel('Due Days').first().blur();
+  // The toolkit's scroll assist leaves clones of the inputs it scrolled to; the first is the field.
+  await expect(other.getByLabel('Due Days').first()).toHaveValue('30');
   await keepScreenshot(page, 'purchase-order-other');
   await other.getByRole('button', { name: 'Back' }).click();
 
@@ -90,6 +110,14 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await addWaterAndPaper(page, form, { line: 'purchase-order-line' });
   await expect(form.getByRole('button', { name: 'Balance' })).toHaveCount(0);
   await keepScreenshot(page, 'purchase-order-form');
+
+  // Leaving with lines asks first; staying keeps them.
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Stay Here' })).toBeInViewport({ ratio: 1 });
+  await keepScreenshot(page, 'purchase-order-leave-confirmation');
+  await sheet(page).getByRole('button', { name: 'Stay Here' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(form.getByText('2 Items')).toBeVisible();
 
   await form.getByRole('button', { name: 'save choices' }).click();
   await keepScreenshot(page, 'purchase-order-save-choice');
@@ -100,6 +128,10 @@ test('a new order in US dollars with two products, a discount and a tax is saved
     supplier: { id: '26', name: 'Global Supplies Ltd' },
     currency: { code: 'USD' },
     exchange_rate: 15000,
+    date: dayOfThisMonth(14),
+    delivery_dates: dayOfThisMonth(21),
+    department: { id: '3', name: 'Operations' },
+    document: { number: 'GS-QUOTE-88', date: dayOfThisMonth(12) },
     status: 'draft',
     is_finished: false,
     description: 'Purchase Order, Global Supplies Ltd',
@@ -262,4 +294,15 @@ test('an order is read in its detail and converted into a purchase invoice', asy
     orders: [{ id: '322', number: 'PO/00022' }],
     type: 'purchases_orders',
   });
+});
+
+test('an order detail folds out and is shared as an image', async ({ page }) => {
+  await openList(page);
+  await option(page, 'PO/00022', 'Detail');
+  const detail = page.locator('.ion-page.purchase-order-detail-page');
+  await expect(detail.locator('.invoice-detail__item')).toHaveCount(2);
+  await expect(detail.locator('.invoice-detail__totals')).toContainText('Rp 968.808');
+  await detail.getByRole('button', { name: 'Show Detail' }).click();
+  await expect(detail.getByText('Cold Storage Upgrade')).toBeVisible();
+  await expectSharedPng(page, detail.getByRole('button', { name: 'Share' }), 'purchase-order-shared-image');
 });

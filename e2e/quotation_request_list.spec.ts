@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { screen as topScreen } from './document_form_support';
 import { listPage, sent, sheet } from './list_page_support';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
@@ -104,30 +103,40 @@ test.describe('the quotation request list', () => {
     await keepScreenshot(page, 'quotation-request-detail');
 
     await detail.getByRole('button', { name: 'Convert to Purchase Order' }).click();
-    const form = topScreen(page, 'Add Purchase Order');
-    await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('PT Sumber Air');
-    await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('PQ/00027');
-    await expect(form.getByText('2 Items')).toBeVisible();
-    await keepScreenshot(page, 'quotation-request-converted-form');
+    const dialog = await sheet(page, 'content-sheet');
+    await expect(dialog.getByText('PQ/00027')).toBeVisible();
+    await expect(dialog.getByText('Convert to Purchase Order')).toBeVisible();
+    await expect(dialog.getByText('Mark this transaction as complete.')).toHaveCount(0);
+    await keepScreenshot(page, 'quotation-request-convert');
     const before = (await listCalls()).length;
-    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    // A second tap while the first runs sends nothing more.
+    await dialog.getByRole('button', { name: 'Continue' }).dblclick();
     await expect.poll(async () => (await sent(ORDERS)).filter((r) => r.method === 'POST').length).toBe(1);
     const [{ body }] = (await sent(ORDERS)).filter((r) => r.method === 'POST');
     expect(body).toMatchObject({
       supplier: { id: '3' },
-      quotations: [{ id: '27', number: 'PQ/00027' }],
+      quotations: [{ id: '27' }],
       currency: { code: 'USD' },
       exchange_rate: 15000.5,
       status: 'approved',
+      final_discount: { input_type: 'amount', amount_origin: 5 },
     });
+    // The service keeps the order with its link to the request.
+    const stored = await fetch(`${serviceUrl}${ORDERS}?${encodeURIComponent('quotations[id]')}=27`, {
+      headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+    });
+    expect(JSON.stringify(await stored.json())).toContain(`"${(body as { number: string }).number}"`);
 
     // Back on the request list, loaded again from its first page.
     await expect(screen(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
     await expect(page.locator('.ion-page.quotation-request-detail-page')).toHaveCount(0);
     await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(before);
-    expect(new URL((await listCalls()).at(-1)!.path, serviceUrl).searchParams.get('page')).toBe('1');
-    await expect(rows(page)).toHaveCount(20);
+    // The reload starts at page one (the list, still scrolled to its end, may then ask for the next).
+    const reloads = (await listCalls()).slice(before);
+    expect(new URL(reloads[0].path, serviceUrl).searchParams.get('page')).toBe('1');
+    await expect(rows(page).first()).toContainText('PQ/00027');
     await keepScreenshot(page, 'quotation-request-after-convert');
+    expect((await sent(ORDERS)).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   for (const [label, number, rights] of [

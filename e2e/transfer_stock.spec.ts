@@ -55,9 +55,9 @@ test.describe('stock transfers', () => {
     await expect(rows(page)).toHaveCount(14);
     await rowAction(page, 'TS/00013', 'Detail');
     const opened = page.locator('.ion-page.transfer-stock-detail-page');
-    await expect(opened.locator('.invoice-detail__customer')).toHaveText(
-      'From Jakarta Warehouse to Surabaya Warehouse',
-    );
+    await expect(opened.locator('.invoice-detail__customer')).toHaveText('TS/00013');
+    await expect(opened.getByText('Created Dec 22, 2026')).toBeVisible();
+    await expect(opened.locator('.invoice-detail__totals')).toContainText('Total');
     await expect(opened.locator('.invoice-detail__item')).toHaveCount(2);
     await expect(opened.locator('.invoice-detail__item').first()).toContainText('To Surabaya Warehouse');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
@@ -73,22 +73,54 @@ test.describe('stock transfers', () => {
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'New Transfer Stock' })).toBeVisible();
     await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
+    // No line yet: the picture, what is missing, Add Item and no Save.
+    await expect(form.getByText('No Item selected')).toBeVisible();
+    await expect(form.getByText('You must select at least one Item to create new Transfer Stock')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Save' })).toHaveCount(0);
     await form.getByRole('button', { name: 'To Warehouse' }).click();
+    await expect(picker(page).getByText('Jakarta Warehouse', { exact: true })).toBeVisible();
+    await keepScreenshot(page, 'transfer-stock-warehouse-picker');
     await picker(page).getByText('Jakarta Warehouse', { exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.locator('input[name="destination"]')).toHaveValue('Jakarta Warehouse');
+    await keepScreenshot(page, 'transfer-stock-form-empty');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = page.locator('.ion-page.transfer-stock-other-page');
+    await expect(other.getByRole('tab', { name: 'Transaction' })).toHaveAttribute('aria-selected', 'true');
+    await other.locator('[name="description"]').first().fill('Water for the Jakarta shop');
+    await keepScreenshot(page, 'transfer-stock-other-transaction');
+    await other.getByRole('tab', { name: 'Document' }).click();
+    await other.locator('input[name="documentNumber"]').fill('REQ-7');
+    await keepScreenshot(page, 'transfer-stock-other-document');
+    await other.getByRole('button', { name: 'Save' }).click();
+    await expect(other).toHaveCount(0);
+
     for (const [product, quantity] of [
       ['Mineral Water 600ml', '1.234,5'],
       ['Printer Paper A4', '2'],
     ] as const) {
       await form.getByRole('button', { name: 'Add Item' }).click();
+      await expect(picker(page).getByText(product, { exact: true })).toBeVisible();
+      // The stock of the origin warehouse stands at each row's end.
+      await expect(picker(page).getByRole('option', { name: product })).toContainText(/\d/);
+      if (quantity === '2') await keepScreenshot(page, 'transfer-stock-product-picker');
       await picker(page).getByText(product, { exact: true }).click();
       const line = linePage(page);
+      await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
       await expect(line.locator('input[name="product"]')).toHaveValue(product);
       await line.locator('input[name="quantity"]').fill(quantity);
+      if (quantity === '2') await keepScreenshot(page, 'transfer-stock-line');
       await line.getByRole('button', { name: 'Save' }).click();
       await expect(line).toHaveCount(0);
     }
     await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.locator('.line-form__row').first()).toContainText('1.234,5 Pieces');
     await keepScreenshot(page, 'transfer-stock-form');
+    await form.locator('.line-form__row').first().click();
+    await expect(form.getByRole('button', { name: 'Detail' })).toBeVisible();
+    await keepScreenshot(page, 'transfer-stock-row-options');
+    await form.locator('.line-form__row').first().click();
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
     const posts = await sent('POST');
@@ -99,6 +131,8 @@ test.describe('stock transfers', () => {
       is_confirm_number_exists: true,
       origin_warehouse: { id: '1' },
       destination_warehouse: { id: '4' },
+      description: 'Water for the Jakarta shop',
+      document: { number: 'REQ-7' },
       line_items: [
         {
           product: { name: 'Mineral Water 600ml' },

@@ -128,7 +128,7 @@ export const resources: ResourceDef[] = [
   // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
   { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
-  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], newCompany: 'empty' },
+  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id'], newCompany: 'empty' },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars (one at 15000.5); one with an amount final discount and an other cost, one made from a quotation request.
   { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'supplier.name', 'project.name', 'total_amount_origin', 'description'], newCompany: 'empty' },
   // Purchase quotation requests of four suppliers over several weeks, in each status; one in US dollars with an other cost and an amount final discount.

@@ -202,6 +202,19 @@ export const pages: PageEntry[] = [
     cards: '/sales/account_receivable/account_receivable_detail_view',
     filter: '/sales/account_receivable/account_receivable_detail_filter_view',
   }),
+  // Customer credit refunds and the overpayments they start from, on sample data (the prototype kit).
+  ...kit({
+    list: '/sales/customer_credit_refund/customer_credit_refund_view',
+    filter: '/sales/customer_credit_refund/customer_credit_refund_filter_view',
+    detail: '/sales/customer_credit_refund/customer_credit_refund_detail',
+    form: '/sales/customer_credit_refund/customer_credit_refund_form',
+    line: '/sales/customer_credit_refund/customer_credit_refund_selected_item',
+    other: '/sales/customer_credit_refund/customer_credit_refund_form_other',
+    overpayments: '/sales/customer_credit_refund/customer_overpayment_view',
+    toCash: '/sales/customer_credit_refund/customer_overpayment_to_cash_view',
+    toInvoices: '/sales/customer_credit_refund/customer_overpayment_to_pay_other_invoice_view',
+    allocationLine: '/sales/customer_credit_refund/customer_overpayment_selected_invoice_view',
+  }),
   // Purchase invoices: the list, its filter and one invoice.
   {
     name: '/purchase/purchase_invoice/purchase_invoice_view',
@@ -241,6 +254,19 @@ export const pages: PageEntry[] = [
   ...kit({
     cards: '/purchase/account_payable/account_payable_detail_view',
     filter: '/purchase/account_payable/account_payable_detail_filter_view',
+  }),
+  // Supplier debit refunds and their overpayments: the refund family's second side.
+  ...kit({
+    list: '/purchase/supplier_debit_refund/supplier_debit_refund_view',
+    filter: '/purchase/supplier_debit_refund/supplier_debit_refund_filter_view',
+    detail: '/purchase/supplier_debit_refund/supplier_debit_refund_detail',
+    form: '/purchase/supplier_debit_refund/supplier_debit_refund_form',
+    line: '/purchase/supplier_debit_refund/supplier_debit_refund_selected_item',
+    other: '/purchase/supplier_debit_refund/supplier_debit_refund_form_other',
+    overpayments: '/purchase/supplier_debit_refund/supplier_overpayment_view',
+    toCash: '/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view',
+    toInvoices: '/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view',
+    allocationLine: '/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view',
   }),
   // The purchase invoice form: the document screens kit configured for purchases.
   {
@@ -329,9 +355,18 @@ export const pages: PageEntry[] = [
   },
   // Payable payments: the form, its other information, one paid invoice, and paying one purchase invoice from its detail.
   { name: '/purchase/payable_payment/payable_payment_form', component: payablePaymentForm('form') },
-  { name: '/purchase/payable_payment/payable_payment_form_other', component: payablePaymentForm('formOther') },
-  { name: '/purchase/payable_payment/payable_payment_detail_selected', component: payablePaymentForm('line') },
-  { name: '/purchase/purchase_invoice/purchase_invoice_receive_payment', component: payablePaymentForm('pay') },
+  {
+    name: '/purchase/payable_payment/payable_payment_form_other',
+    component: payablePaymentForm('formOther'),
+  },
+  {
+    name: '/purchase/payable_payment/payable_payment_detail_selected',
+    component: payablePaymentForm('line'),
+  },
+  {
+    name: '/purchase/purchase_invoice/purchase_invoice_receive_payment',
+    component: payablePaymentForm('pay'),
+  },
   // Cash in and cash out lists and their filters (one list and one filter screen for both).
   { name: '/cash&bank/cash_in/cash_in_view', component: () => cashListView('cashInList') },
   { name: '/cash&bank/cash_in/cash_in_filter_view', component: () => cashListView('cashInFilter') },
@@ -378,6 +413,25 @@ export const pages: PageEntry[] = [
     form: '/cash&bank/cash_advance_expense/cash_advance_expense_form_view',
     other: '/cash&bank/cash_advance_expense/cash_advance_expense_form_other_view',
     line: '/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view',
+  }),
+  // Prepayment allocations in and out with their down payments, on sample data (the prototype kit).
+  ...kit({
+    list: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_view',
+    filter: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_filter_view',
+    form: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form',
+    detail: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_detail',
+    line: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_detail_selected',
+    other: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form_other',
+    downPayment: '/cash&bank/prepayment_in_allocation/down_payment_in_view',
+  }),
+  ...kit({
+    list: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_view',
+    filter: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_filter_view',
+    form: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form',
+    detail: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_detail',
+    line: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_detail_selected',
+    other: '/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form_other',
+    downPayment: '/cash&bank/prepayment_out_allocation/down_payment_out_view',
   }),
   // Inventory adjustments: the list, its filter and the detail.
   // General journal: the list, its filter and the preview.
@@ -572,10 +626,33 @@ export const pages: PageEntry[] = [
     form: '/data_store/other_data/job_status_form',
     filter: '/data_store/other_data/job_status_filter',
   }),
-  ...kit({ list: '/data_store/other_data/bank_data_view' }),
-  ...kit({ list: '/data_store/other_data/cash_advance_classification_view' }),
-  ...kit({ list: '/data_store/other_data/additional_fields_view' }),
-  ...kit({ list: '/data_store/other_data/budgeting_view' }),
+  ...kit({
+    list: '/data_store/other_data/bank_data_view',
+    detail: '/data_store/other_data/bank_data_detail',
+    form: '/data_store/other_data/bank_data_form',
+    filter: '/data_store/other_data/bank_data_filter',
+  }),
+  ...kit({
+    list: '/data_store/other_data/cash_advance_classification_view',
+    detail: '/data_store/other_data/cash_advance_classification_detail',
+    form: '/data_store/other_data/cash_advance_classification_form',
+    filter: '/data_store/other_data/cash_advance_classification_filter',
+  }),
+  ...kit({
+    list: '/data_store/other_data/additional_fields_view',
+    form: '/data_store/other_data/additional_fields_form',
+    other: '/data_store/other_data/additional_fields_selected',
+    filter: '/data_store/other_data/additional_fields_filter_view',
+  }),
+  ...kit({
+    list: '/data_store/other_data/budgeting_view',
+    form: '/data_store/other_data/budgeting_form',
+    other: '/data_store/other_data/budgeting_other',
+    filter: '/data_store/other_data/budgeting_filter',
+  }),
+  // The budget's two amounts pages are further pages of its form.
+  ...kit({ other: '/data_store/other_data/budgeting_allow_overbudget' }),
+  ...kit({ other: '/data_store/other_data/budgeting_use_chart_account' }),
   // Fixed-asset categories on sample rows (the prototype kit).
   ...kit({
     list: '/data_store/fixed_asset/fixed_asset_category_view',
@@ -583,6 +660,22 @@ export const pages: PageEntry[] = [
     form: '/data_store/fixed_asset/fixed_asset_category_form',
     filter: '/data_store/fixed_asset/fixed_asset_category_filter',
   }),
+  // Fixed assets on sample rows: one family with companions for the history, the depreciation and the disposal.
+  ...kit({
+    list: '/data_store/fixed_asset/fixed_asset_view',
+    form: '/data_store/fixed_asset/fixed_asset_add',
+    other: '/data_store/fixed_asset/fixed_asset_edit',
+    line: '/data_store/fixed_asset/fixed_asset_data_selected_item',
+    detail: '/data_store/fixed_asset/fixed_asset_detail',
+    filter: '/data_store/fixed_asset/fixed_asset_filter',
+  }),
+  ...kit({
+    list: '/data_store/fixed_asset/transaction_history',
+    filter: '/data_store/fixed_asset/list_of_transaction_filter',
+  }),
+  ...kit({ list: '/data_store/fixed_asset/depreciation_table' }),
+  ...kit({ form: '/data_store/fixed_asset/depreciation' }),
+  ...kit({ form: '/data_store/fixed_asset/asset_disposal' }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

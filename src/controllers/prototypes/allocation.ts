@@ -1,11 +1,13 @@
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import { plainAmount, readShownAmount, sumOfLines } from './amounts';
 import { copyMap, textOf, type SampleMap } from './sample_record';
 
-/** The keys of an allocation line: what is due and what is paid of it. */
+/** The keys of an allocation line: what is due and what is paid of it; its number and name, when it has them. */
 export interface AllocationKeys {
   due: string;
   pay: string;
+  number?: string;
+  name?: string;
 }
 
 /** Due, amount to pay and what remains of one line, as plain decimal texts. */
@@ -15,6 +17,7 @@ export interface AllocationFigures {
   remaining: string;
 }
 
+/** An emptied amount counts 0, so what remains is the whole due. */
 export function allocationFigures(line: SampleMap, keys: AllocationKeys): AllocationFigures {
   const due = readShownAmount(textOf(line, keys.due));
   const pay = readShownAmount(textOf(line, keys.pay));
@@ -28,10 +31,12 @@ export function allocationFigures(line: SampleMap, keys: AllocationKeys): Alloca
  */
 export class AllocationLines {
   readonly lines = shallowRef<readonly SampleMap[]>([]);
-  /** The line being edited, as the editor shows it. */
-  readonly opened = reactive<{ index: number; values: SampleMap }>({ index: -1, values: {} });
+  /** The line being edited and the invoice number its page shows. */
+  readonly opened = reactive({ index: -1, number: '' });
+  /** Position of the line whose actions are open; -1 for none. */
+  readonly openRow = ref(-1);
 
-  readonly figures = computed(() => allocationFigures(this.opened.values, this.keys));
+  readonly figures = computed(() => allocationFigures(this.lines.value[this.opened.index] ?? {}, this.keys));
   readonly allocated = computed(() => plainAmount(sumOfLines(this.lines.value, this.keys.pay)));
 
   constructor(private readonly keys: AllocationKeys) {}
@@ -39,24 +44,61 @@ export class AllocationLines {
   setLines(lines: readonly SampleMap[]): void {
     this.lines.value = lines.map(copyMap);
     this.opened.index = -1;
-    this.opened.values = {};
+    this.opened.number = '';
+    this.openRow.value = -1;
+  }
+
+  /** A picked invoice goes last, paying what is due on it. */
+  add(row: SampleMap): void {
+    this.lines.value = [...this.lines.value, this.paidInFull(row)];
+  }
+
+  remove(index: number): void {
+    if (this.lines.value[index] === undefined) return;
+    this.lines.value = this.lines.value.filter((_, at) => at !== index);
+    this.openRow.value = -1;
+    if (this.opened.index === index) this.opened.index = -1;
+    else if (this.opened.index > index) this.opened.index -= 1;
+  }
+
+  /** Opens or closes the actions of line `index`; any other line's close. */
+  toggleRow(index: number): void {
+    this.openRow.value = this.openRow.value === index ? -1 : index;
   }
 
   open(index: number): boolean {
     const line = this.lines.value[index];
+    this.openRow.value = -1;
     if (line === undefined) return false;
     this.opened.index = index;
-    this.opened.values = copyMap(line);
+    this.opened.number = textOf(line, this.keys.number ?? this.keys.name ?? '');
     return true;
+  }
+
+  /** Another invoice takes the place of line `index`, paying what is due on it; the opened page then shows it. */
+  replace(index: number, row: SampleMap): void {
+    if (this.lines.value[index] === undefined) return;
+    const lines = this.lines.value.slice();
+    lines[index] = this.paidInFull(row);
+    this.lines.value = lines;
+    if (index === this.opened.index) this.opened.number = textOf(row, this.keys.name ?? '');
   }
 
   /** A typed amount to pay of the opened line; the line and the total follow at once. */
   setPay(text: string): void {
+    this.setField(this.keys.pay, text);
+  }
+
+  /** A typed value of the opened line, written into its copy. */
+  setField(key: string, text: string): void {
     const index = this.opened.index;
     if (this.lines.value[index] === undefined) return;
-    this.opened.values = { ...this.opened.values, [this.keys.pay]: text };
     const lines = this.lines.value.slice();
-    lines[index] = { ...lines[index], [this.keys.pay]: text };
+    lines[index] = { ...lines[index], [key]: text };
     this.lines.value = lines;
+  }
+
+  private paidInFull(row: SampleMap): SampleMap {
+    return { ...copyMap(row), [this.keys.pay]: textOf(row, this.keys.due) };
   }
 }

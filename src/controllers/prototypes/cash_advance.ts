@@ -122,7 +122,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         amountKey: 'amount',
         taxKey: '',
         heading: 'Classifications',
-        addLabel: 'Add Classification',
+        addKey: 'Add Classification',
       },
       summary: [],
       empty: {

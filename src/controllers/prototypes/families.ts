@@ -9,6 +9,8 @@ export type FamilyControllerType = Type<PrototypeController> &
 interface Known {
   family: PrototypeFamily;
   type: FamilyControllerType;
+  /** The family whose controller holds this companion's. */
+  host?: Known;
 }
 
 const byRoute = new Map<string, { known: Known; screen: PrototypeScreen }>();
@@ -24,17 +26,41 @@ export function registerFamily(family: PrototypeFamily): FamilyControllerType {
   if (held) return held.type;
   const type = class extends PrototypeController {};
   Object.defineProperty(type, 'name', { value: `PrototypeController(${family.id})` });
-  const known = { family, type };
+  const known: Known = { family, type };
   byFamily.set(family, known);
-  for (const [screen, route] of Object.entries(family.routes) as Array<[PrototypeScreen, string | undefined]>)
-    if (route !== undefined) byRoute.set(route, { known, screen });
+  mapRoutes(known);
+  for (const companion of family.companions ?? []) {
+    const held: Known = { family: companion, type: type, host: known };
+    byFamily.set(companion, held);
+    mapRoutes(held);
+  }
   return type;
 }
 
-/** The family and page of a route, if a family owns it. */
-export function familyOfRoute(
-  route: string,
-): { family: PrototypeFamily; type: FamilyControllerType; screen: PrototypeScreen } | undefined {
+/** A route two families name stays with the first (a tab and a page sharing one filter). */
+function mapRoutes(known: Known): void {
+  for (const [screen, route] of Object.entries(known.family.routes) as Array<
+    [PrototypeScreen, string | undefined]
+  >)
+    if (route !== undefined && !byRoute.has(route)) byRoute.set(route, { known, screen });
+  for (const { route } of known.family.form.pages ?? [])
+    if (!byRoute.has(route)) byRoute.set(route, { known, screen: 'other' });
+}
+
+/**
+ * The family and page of a route, if a family owns it; for a companion, `type`
+ * and `host` are those of the family whose controller holds it.
+ */
+export function familyOfRoute(route: string):
+  | {
+      family: PrototypeFamily;
+      type: FamilyControllerType;
+      screen: PrototypeScreen;
+      host?: PrototypeFamily;
+    }
+  | undefined {
   const found = byRoute.get(route);
-  return found && { ...found.known, screen: found.screen };
+  if (!found) return undefined;
+  const { family, type, host } = found.known;
+  return { family, type, screen: found.screen, host: host?.family };
 }

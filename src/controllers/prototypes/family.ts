@@ -24,6 +24,14 @@ export interface PrototypeFamily {
   detailFilter?: FilterConfig;
   /** The reason page of the row actions, on `routes.reason`. */
   reason?: ReasonConfig;
+  /** Overpayments the family pays back in cash or allocates to other invoices. */
+  allocation?: AllocationConfig;
+  /**
+   * Families whose screens open from this one's (a list's second tab, a run
+   * page, a table) and live as long as its controller; each keeps its own
+   * records, search, form and filter. A route two families name belongs to the first.
+   */
+  companions?: readonly PrototypeFamily[];
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -35,6 +43,13 @@ export interface PrototypeRoutes {
   /** The form's other-information page, when the form has one. */
   other?: string;
   filter?: string;
+  /** The overpayment list, its "In Cash" page, its invoices and one invoice of them. */
+  overpayments?: string;
+  toCash?: string;
+  toInvoices?: string;
+  allocationLine?: string;
+  /** The down payment page a settled line leads to. */
+  downPayment?: string;
 }
 
 /** A family's routes: the kit's pages, and a filter of the detail when it has one of its own. */
@@ -66,8 +81,18 @@ export interface ListConfig {
   cards?: CardRows;
   /** The first action of a row's strip (a translation key); absent: "Detail". */
   detailLabelKey?: string;
-  /** A row's tap opens these actions in a sheet, each asking for confirmation, then a reason; no Add button. */
+  /** A row's tap opens these actions in a sheet, each asking for confirmation, then a reason. */
   rowActions?: RowActions;
+  /** What the add button opens: the form (absent) or the overpayment list. */
+  addOpens?: 'form' | 'overpayments';
+  /** Tabs of the list page: the first shows the family's own rows, a later one a companion's rows, search and filter. */
+  tabs?: readonly ListTab[];
+  /** No add button (a list that only shows rows). */
+  noAdd?: boolean;
+  /** The search box alone: no sort toggle and no filter button. */
+  searchOnly?: boolean;
+  /** A button beside the add button that opens a companion's form. */
+  extraButton?: { labelKey: string; companion: PrototypeFamily };
 }
 
 /** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */
@@ -125,15 +150,44 @@ export interface DetailCards {
   keepsBox?: boolean;
 }
 
+export interface ListTab {
+  labelKey: string;
+  companion?: PrototypeFamily;
+}
+
+/** One entry of a row's option sheet: Edit, a companion's list or form, or nothing. */
+export interface SheetEntry {
+  label: string;
+  /** A label translated when shown, in place of `label`. */
+  labelKey?: string;
+  opens: 'edit' | 'none' | { companion: PrototypeFamily; page: 'list' | 'form' };
+}
+
+/** A label over a record's text, as a row of figures shows it. */
+export interface Figure {
+  label: string;
+  value: (record: SampleMap) => string;
+}
+
 export interface RegisterRows {
   /** The text rows sort by (code units: capitals first) and the avatar is drawn from. */
   sortKey: string;
   title: (record: SampleMap) => string;
   subtitle?: (record: SampleMap) => string;
-  /** A tap on a row opens the detail, or does nothing. */
-  rowTap: 'detail' | 'none';
-  /** The row's actions: Edit and Delete behind its more button, or a tap opening Detail, Edit and Delete. */
-  actions?: 'editDelete' | 'detailEditDelete';
+  /** The text at the row's end. */
+  trailing?: (record: SampleMap) => string;
+  /** A tap on a row opens the detail or the edit form, or does nothing. */
+  rowTap: 'detail' | 'edit' | 'none';
+  /**
+   * The row's actions: Edit and Delete behind its more button; a tap opening
+   * Detail, Edit and Delete; a more button opening `sheet`; a tap opening a
+   * strip of `strip`, whose buttons only close it; or a tap showing more `figures`.
+   */
+  actions?: 'editDelete' | 'detailEditDelete' | 'sheet' | 'strip' | 'figures';
+  sheet?: readonly SheetEntry[];
+  strip?: readonly string[];
+  /** Figure lines: the first shown always (collapsed), the others only while the row is open. */
+  figures?: { collapsed: readonly Figure[]; expanded: ReadonlyArray<readonly Figure[]> };
 }
 
 /** One row of the detail panel or the totals: a label and the record's text, or a computed text. */
@@ -208,6 +262,8 @@ export interface SamplePicker {
   searchKeys?: readonly string[];
   /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
   rowLines?: (row: SampleMap) => PickerRowLines;
+  /** The rows' names are codes, shown translated; the field keeps the code. */
+  codes?: boolean;
 }
 
 export interface PickerRowLines {
@@ -228,13 +284,17 @@ export type FieldKind =
   | 'date'
   | 'switch'
   | 'country'
+  /** A picture from the camera or the gallery; the field keeps the file's name. */
+  | 'image'
   | 'hidden'
   /** A section heading (its label); holds no value. */
   | 'heading'
   /** A small note (its label); holds no value. */
   | 'note'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
-  | 'readout';
+  | 'readout'
+  /** A button that opens another page of the form (`opens`). */
+  | 'link';
 
 export interface FormField {
   name: string;
@@ -254,6 +314,8 @@ export interface FormField {
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
+  /** A country field that keeps the country's name in place of its currency. */
+  countryByName?: boolean;
   /** A readout's text. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
   /** Shown at the end of a typed field ("%"). */
@@ -262,10 +324,18 @@ export interface FormField {
   align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */
   afterOther?: boolean;
+  /** On a form with chip lines: shown under the chip input. */
+  afterLines?: boolean;
   /** On a form with tabs: the tab the field stands on (absent: the first). */
   tab?: number;
   /** The field stands beside the one before it, this many times as wide as that one. */
   beside?: number;
+  /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
+  keeps?: boolean;
+  /** A typed field refuses an edit past this many characters. */
+  maxLength?: number;
+  /** A link's page, chosen from what the form holds. */
+  opens?: (values: Readonly<Record<string, string>>) => string;
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -302,6 +372,16 @@ export interface FormConfig {
   summary?: readonly SummaryItem[];
   /** What the form says while it has no lines. */
   empty?: EmptyTexts;
+  /** The save bar's caption and the currency before its total; absent: "Total Payment" and "Rp ". */
+  totalBar?: { label: string; symbol?: string };
+  /** Edit opens the other-information page as the edit form, writes only keyed fields and keeps the lines. */
+  editOnOther?: boolean;
+  /** More pages of the form's own fields, each on its route, laid out as the other-information page. */
+  pages?: ReadonlyArray<{ route: string; page: OtherConfig }>;
+  /** The save button's label (a translation key), in place of Save / Update. */
+  saveKey?: string;
+  /** The heading over the summary, in place of "Detail Payment". */
+  summaryHeading?: string;
 }
 
 /**
@@ -321,6 +401,8 @@ export type SummaryItem =
   | { kind: 'totalTax' }
   | { kind: 'total' }
   | { kind: 'fixed'; label: string; amount: string }
+  /** A label and a text shown as it stands. */
+  | { kind: 'text'; label: string; text: string }
   | { kind: 'divider' };
 
 /** The empty form's headline and message (translation keys): before and after any of `fields` holds a text. */
@@ -340,6 +422,12 @@ export interface OtherConfig {
   summary: string;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
   save: PageAction;
+  /** No bottom bar: the page changes the form as it goes and has nothing to save. */
+  noBar?: boolean;
+  /** The page chooses the form's module lines (`lines.chips.modules`), with a search of its own. */
+  moduleChooser?: { searchHintKey: string };
+  /** The button's label (a translation key), in place of Save / Update. */
+  saveKey?: string;
 }
 
 export interface FormLines {
@@ -350,16 +438,27 @@ export interface FormLines {
   /** Line keys summed into the form's total and its tax. */
   amountKey: string;
   taxKey: string;
-  /** The heading over the lines and the button that adds one; absent: Items and Add Item. */
+  /** The lines' heading and the add button's text (translation keys or literal); absent: items. */
   heading?: string;
-  addLabel?: string;
+  addKey?: string;
+  /** The row option that opens a line; absent: "Detail". */
+  openLabel?: string;
+  /**
+   * The lines as pieces of a chip input in place of rows: a typed text (kept
+   * in `typedField`) becomes a text line; module lines carry a code, shown
+   * translated, and are chosen on the other page from `modules`.
+   */
+  chips?: { labelKey: string; hintKey: string; typedField: string; modules: readonly string[] };
 }
 
 export interface LineConfig {
   titleKey: string;
   fields: readonly FormField[];
-  /** The picker whose row replaces the edited line; absent: the page has no item field. */
+  /** The picker whose row replaces the edited line; absent: the line is not replaced. */
   itemPicker?: SamplePicker;
+  /** The item field's label and hint; absent: the item's. */
+  itemLabel?: string;
+  itemHint?: string;
   /**
    * Whether a typed value writes the form's copy of the line. When it does not,
    * the page's values stay its own, also when a picked row takes the line's place.
@@ -369,7 +468,27 @@ export interface LineConfig {
   saveWrites?: boolean;
   /** A plain Save button across the bar, without the line's amount. */
   plainSave?: boolean;
+  /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
+  pickReloads?: boolean;
   save: PageAction;
+  /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
+  totalBar?: { label: string; prefix: string; button: string };
+  /**
+   * Save settles the line against what is due on it: equal closes the page,
+   * more leads to the down payment page as a lack, less warns first and then
+   * leads there as an excess.
+   */
+  settle?: LineSettlement;
+}
+
+export interface LineSettlement {
+  /** The line key of what is due; the page field of what is typed. */
+  dueKey: string;
+  payField: string;
+  /** The line key the warning and the down payment page name the line by. */
+  nameKey: string;
+  /** The down payment page's account picker. */
+  accountPicker: SamplePicker;
 }
 
 export interface FilterConfig {
@@ -379,6 +498,8 @@ export interface FilterConfig {
   /** Every opening of the filter starts from the start values (or only these fields do). */
   forgetOnOpen?: boolean | readonly string[];
   fields: readonly FormField[];
+  /** Tabs of the filter page (translation keys); each field names its tab. */
+  tabs?: readonly string[];
   /** Reset: nothing, the choices back to their start values, or that and closing. */
   reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;
@@ -387,4 +508,41 @@ export interface FilterConfig {
    * filter by back puts the choices back to their start values.
    */
   marksApplied?: boolean;
+}
+
+/**
+ * A family's overpayments: their list, what "In Cash" loads into the form's
+ * fields, the cash page and the invoices an overpayment pays.
+ */
+export interface AllocationConfig {
+  titleKey: string;
+  fixture: readonly SampleMap[];
+  list: Omit<ListConfig, 'status' | 'register' | 'leaveResets' | 'addOpens'>;
+  /** The sheet of a tapped row: its title and the record key of its number. */
+  sheetTitle: string;
+  /** "In Cash": form field to the record key it takes. */
+  loads: Readonly<Record<string, string>>;
+  /** The party, shown (never changed) on both pages: the form field and its label and hint. */
+  party: { field: string; label: string; hint: string };
+  cash: {
+    titleKey: string;
+    /** The record keys of the account and the total "In Cash" loads. */
+    accountKey: string;
+    totalKey: string;
+    accountLabel: string;
+    accountHint: string;
+    accountPicker: SamplePicker;
+  };
+  invoices: {
+    titleKey: string;
+    /** The picker that adds an invoice, and the one that puts another in an invoice's place. */
+    picker: SamplePicker;
+    changePicker: SamplePicker;
+    /** Line keys: the invoice's name, its number, what is due and what this overpayment pays. */
+    nameKey: string;
+    numberKey: string;
+    dueKey: string;
+    payKey: string;
+    noteKey: string;
+  };
 }

@@ -1,12 +1,22 @@
 import { registerFamily } from './families';
-import type { PrototypeFamily, RegisterRows } from './family';
+import { tr } from '@/core/i18n';
+import { budgetAmountsRoute, budgetPeriodTypes, budgetProfit, budgetSummary } from './budget';
+import type { FormField, PrototypeFamily, RegisterRows, SamplePicker } from './family';
+import { categoryAccountChoices } from './fixtures/fixed_asset_category';
+import { activeStatusChoices } from './fixtures/job_status';
 import { jobStatusRegister } from './demo_register';
 import {
   additionalFieldFixture,
+  additionalFieldModules,
+  additionalFieldStatusChoices,
+  budgetAccountRows,
+  budgetPlaceChoices,
+  fieldTypeChoices,
   bankFixture,
   budgetFixture,
   cashAdvanceClassificationFixture,
 } from './fixtures/other_data';
+import { bareDetail, bareFilter, registerList } from './register_parts';
 import { textOf, type SampleMap } from './sample_record';
 
 /** The other-data registers on sample rows: job statuses in full; the other four lists, whose pages come later. */
@@ -36,68 +46,520 @@ function listOnly(
     routes: { list: `${base}/${id.replace(/-/g, '_')}_view` },
     titleKey,
     fixture,
-    list: {
-      title: register.sortKey,
-      amount: '',
-      code: '',
-      description: '',
-      status: '',
-      date: '',
-      searchKeys,
-      searchDelayMs: 500,
-      sort: 1,
-      register,
-    },
-    detail: {
-      titleKey,
-      nameKey: register.sortKey,
-      codeKey: '',
-      dateKey: '',
-      panel: [],
-      panelToggle: false,
-      totals: [],
-    },
+    list: registerList(searchKeys, 500, register),
+    detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },
-    filter: { titleKey, fields: [], reset: 'clear', apply: 'close' },
+    filter: bareFilter(titleKey, 'clear', 'close'),
   };
 }
 
 const byName = (record: SampleMap) => textOf(record, 'name');
 
-export const bankDataFamily = listOnly('bank-data', 'bankData', bankFixture, ['name', 'code'], {
-  sortKey: 'name',
-  title: byName,
-  subtitle: (record) => textOf(record, 'code'),
-  rowTap: 'detail',
+const bankCountry: FormField = {
+  name: 'country',
+  label: 'country',
+  hint: 'selectCountry',
+  kind: 'country',
+  key: 'country',
+  start: '',
+  countryByName: true,
+};
+
+/** Banks: detail, form with the logo sheet and the country picker, and a filter of its own country. */
+export const bankDataFamily: PrototypeFamily = {
+  ...listOnly('bank-data', 'bankData', bankFixture, ['name', 'code'], {
+    sortKey: 'name',
+    title: byName,
+    subtitle: (record) => textOf(record, 'code'),
+    rowTap: 'detail',
+  }),
+  routes: {
+    list: `${base}/bank_data_view`,
+    detail: `${base}/bank_data_detail`,
+    form: `${base}/bank_data_form`,
+    filter: `${base}/bank_data_filter`,
+  },
+  detail: {
+    ...bareDetail('bankData', 'name'),
+    title: () => `Detail ${tr('bankData')}`,
+    activeKey: 'is_active',
+    panel: [
+      { label: 'Code Bank', value: (record) => textOf(record, 'code') },
+      { label: 'Country', value: (record) => textOf(record, 'country') },
+    ],
+  },
+  form: {
+    titleKey: 'bankData',
+    title: (mode) => `${tr(mode)} ${tr('bankData')}`,
+    fields: [
+      { name: 'code', label: 'codeBank', hint: 'e.g BCT', kind: 'text', key: 'code', start: '' },
+      {
+        name: 'name',
+        label: 'bankName',
+        hint: 'e.g PT. Bank Cahaya Timur',
+        kind: 'text',
+        key: 'name',
+        start: '',
+      },
+      {
+        name: 'image',
+        label: 'bankLogo',
+        hint: 'uploadBankLogoHere',
+        kind: 'image',
+        key: 'image',
+        start: '',
+      },
+      bankCountry,
+      // Kept with the form, shown nowhere: Add starts it on.
+      { name: 'isActive', label: '', hint: '', kind: 'hidden', key: 'is_active', start: 'true' },
+    ],
+    setters: { 1: 'code', 2: 'name', 3: 'country', 4: 'isActive' },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('bankData', 'clear', 'close'),
+    title: () => `Filter ${tr('bankData')}`,
+    fields: [{ ...bankCountry, key: undefined }],
+  },
+};
+
+const pickerField = (
+  name: string,
+  label: string,
+  hint: string,
+  key: string,
+  picker: SamplePicker,
+  tab: number,
+): FormField => ({ name, label, hint, kind: 'picker', key, start: '', picker, tab });
+const switchField = (name: string, label: string, key: string, tab: number): FormField => ({
+  name,
+  label,
+  hint: '',
+  kind: 'switch',
+  key,
+  start: 'true',
+  tab,
+});
+const classificationAccounts = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: categoryAccountChoices,
+  nameKey: 'name',
+});
+// The cash-advance pickers list the classifications themselves.
+const classificationChoices = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: cashAdvanceClassificationFixture,
+  nameKey: 'name',
 });
 
-export const cashAdvanceClassificationFamily = listOnly(
-  'cash-advance-classification',
-  'cashAdvanceClassification',
-  cashAdvanceClassificationFixture,
-  ['name', 'code'],
-  { sortKey: 'name', title: byName, rowTap: 'detail' },
-);
+/** Cash-advance classifications: detail, a form on three tabs with account and cash-advance pickers, a status filter. */
+export const cashAdvanceClassificationFamily: PrototypeFamily = {
+  ...listOnly(
+    'cash-advance-classification',
+    'cashAdvanceClassification',
+    cashAdvanceClassificationFixture,
+    ['name', 'code'],
+    { sortKey: 'name', title: byName, rowTap: 'detail' },
+  ),
+  routes: {
+    list: `${base}/cash_advance_classification_view`,
+    detail: `${base}/cash_advance_classification_detail`,
+    form: `${base}/cash_advance_classification_form`,
+    filter: `${base}/cash_advance_classification_filter`,
+  },
+  detail: {
+    ...bareDetail('cashAdvanceClassification', 'name'),
+    title: () => `Detail ${tr('cashAdvanceClassification')}`,
+    // The chip follows the flag, not the status text.
+    activeKey: 'is_active',
+    panel: [
+      ['Description', 'description'],
+      ['Cash Advance In', 'cash_in'],
+      ['Income Account', 'account_in'],
+      ['Cash Advance Out', 'cash_out'],
+      ['Expense Account', 'account_out'],
+    ].map(([label, key]) => ({ label, value: (record) => textOf(record, key) })),
+  },
+  form: {
+    titleKey: 'cashAdvanceClassification',
+    title: (mode) => `${tr(mode)} ${tr('cashAdvanceClassification')}`,
+    tabs: ['information', 'Income Acc.', 'Expense Acc.'],
+    fields: [
+      { name: 'name', label: 'name', hint: 'e.g Auto Debit Emas', kind: 'text', key: 'name', start: '' },
+      {
+        name: 'description',
+        label: 'description',
+        hint: 'e.g Biar Cepet',
+        kind: 'text',
+        key: 'description',
+        start: '',
+      },
+      switchField('isActive', 'active', 'is_active', 0),
+      pickerField(
+        'cashIn',
+        'cashAdvanceIn',
+        'selectCashAdvanceIn',
+        'cash_in',
+        classificationChoices('selectCashAdvanceIn'),
+        1,
+      ),
+      pickerField(
+        'accountIn',
+        'incomeAccount',
+        'selectIncomeAccount',
+        'account_in',
+        classificationAccounts('selectIncomeAccount'),
+        1,
+      ),
+      switchField('isPrepaymentIn', 'isApplicableForPrepaymentIn', 'is_prepayment_in', 1),
+      pickerField(
+        'cashOut',
+        'cashAdvanceOut',
+        'selectCashAdvanceOut',
+        'cash_out',
+        classificationChoices('selectCashAdvanceOut'),
+        2,
+      ),
+      pickerField(
+        'accountOut',
+        'expenseAccount',
+        'selectExpenseAccount',
+        'account_out',
+        classificationAccounts('selectExpenseAccount'),
+        2,
+      ),
+      switchField('isPrepaymentOut', 'isApplicableForPrepaymentOut', 'is_prepayment_out', 2),
+      { name: 'status', label: '', hint: '', kind: 'hidden', key: 'status', start: '' },
+    ],
+    setters: {
+      1: 'name',
+      2: 'status',
+      3: 'description',
+      4: 'accountIn',
+      5: 'accountOut',
+      6: 'cashIn',
+      7: 'cashOut',
+      8: 'isActive',
+      9: 'isPrepaymentIn',
+      10: 'isPrepaymentOut',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('cashAdvanceClassification', 'clear', 'close'),
+    title: () => `Filter ${tr('cashAdvanceClassification')}`,
+    fields: [
+      {
+        name: 'status',
+        label: 'Status',
+        hint: 'Select Status',
+        kind: 'picker',
+        start: '',
+        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
+      },
+    ],
+  },
+};
 
-export const additionalFieldsFamily = listOnly(
-  'additional-fields',
-  'additionalFields',
-  additionalFieldFixture,
-  ['key'],
-  {
+const text = (name: string, label: string, hint: string, key?: string): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'text',
+  key,
+  start: '',
+});
+
+/**
+ * Additional fields: a form whose lines are where the field is implemented
+ * (typed texts and modules, in a chip input), the module chooser and a filter.
+ */
+export const additionalFieldsFamily: PrototypeFamily = {
+  ...listOnly('additional-fields', 'additionalFields', additionalFieldFixture, ['key'], {
     sortKey: 'key',
     title: (record) => textOf(record, 'key'),
     rowTap: 'none',
+  }),
+  routes: {
+    list: `${base}/additional_fields_view`,
+    form: `${base}/additional_fields_form`,
+    other: `${base}/additional_fields_selected`,
+    filter: `${base}/additional_fields_filter_view`,
   },
-);
+  form: {
+    titleKey: 'additionalFields',
+    title: (mode) => `${tr(mode)} ${tr('additionalFields')}`,
+    fields: [
+      text('key', 'key', 'e.g BNR', 'key'),
+      text('fieldLabel', 'fieldLabel', 'e.g Bank Nusantara Raya', 'field_label'),
+      text('defaultValue', 'defaultValue', 'e.g Bank Nusantara Raya', 'default_value'),
+      // Offered with a picker's look; no list of types is given for it.
+      {
+        name: 'fieldType',
+        label: 'fieldType',
+        hint: 'selectFieldType',
+        kind: 'picker',
+        key: 'field_type',
+        start: '',
+      },
+      { name: 'maxLength', label: 'maxLengthCharacter', hint: '0', kind: 'digits', start: '' },
+      { name: 'status', label: '', hint: '', kind: 'hidden', key: 'status', start: '' },
+      // What was typed and not yet submitted stays while the list lives.
+      { name: 'moduleText', label: '', hint: '', kind: 'hidden', start: '', keeps: true },
+      {
+        name: 'isActive',
+        label: 'active',
+        hint: '',
+        kind: 'switch',
+        start: 'false',
+        keeps: true,
+        afterLines: true,
+      },
+    ],
+    lines: {
+      key: 'where_be_implement',
+      view: (line) => ({ title: textOf(line, 'name') }),
+      productPicker: { titleKey: 'selectModules', type: '4', rows: [], nameKey: 'name' },
+      amountKey: '',
+      taxKey: '',
+      chips: {
+        labelKey: 'whereWillBeImplemet',
+        hintKey: 'selectModules',
+        typedField: 'moduleText',
+        modules: additionalFieldModules,
+      },
+    },
+    other: {
+      titleKey: 'selectModules',
+      summary: '',
+      tabs: [{ labelKey: 'selectModules', fields: [] }],
+      save: 'close',
+      moduleChooser: { searchHintKey: 'searchModule' },
+      saveKey: 'save',
+    },
+    setters: {
+      1: 'key',
+      2: 'status',
+      3: 'fieldLabel',
+      4: 'defaultValue',
+      5: 'fieldType',
+      6: 'maxLength',
+      7: 'isActive',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('additionalFields', 'clear', 'close'),
+    title: () => `Filter ${tr('additionalFields')}`,
+    fields: [
+      {
+        name: 'fieldType',
+        label: 'Field Type',
+        hint: 'Select Field Type',
+        kind: 'picker',
+        start: '',
+        picker: { titleKey: 'Select Field Type', type: '', rows: fieldTypeChoices, nameKey: 'name' },
+      },
+      // Shown and never changed: no list of modules is offered here.
+      { name: 'module', label: 'Module', hint: 'Select Module', kind: 'picker', start: '' },
+      {
+        name: 'status',
+        label: 'Status',
+        hint: 'Select Status',
+        kind: 'picker',
+        start: '',
+        picker: {
+          titleKey: 'Select Your Status',
+          type: '',
+          rows: additionalFieldStatusChoices,
+          nameKey: 'name',
+        },
+      },
+    ],
+  },
+};
 
-/** A budget's detail has no screen in the route table at all: its row tap shows "not found". */
-export const budgetingFamily = listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
-  sortKey: 'name',
-  title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
-  subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
-  rowTap: 'detail',
+const place = (name: string, label: string, title: string, subtitle?: string): FormField => ({
+  name,
+  label,
+  hint: `select${label[0].toUpperCase()}${label.slice(1)}`,
+  kind: 'picker',
+  key: name === 'projectName' ? 'project' : 'department',
+  start: '',
+  picker: {
+    titleKey: title,
+    subtitleKey: subtitle,
+    type: subtitle ? '2' : '4',
+    rows: budgetPlaceChoices,
+    nameKey: 'name',
+  },
 });
+const amount = (name: string, label: string): FormField => ({
+  name,
+  label,
+  hint: 'Rp 0',
+  kind: 'digits',
+  start: '0',
+  // The amounts carry over from one opening of the form to the next.
+  keeps: true,
+});
+const amountsPage = (titleKey: string) => ({
+  titleKey,
+  summary: '',
+  tabs: [
+    {
+      labelKey: titleKey,
+      fields: [
+        amount('revenue', 'Revenue Estimation Amount'),
+        amount('cost', 'Cost Estimation Amount'),
+        {
+          name: 'profit',
+          label: 'Profit Amount',
+          hint: '',
+          kind: 'readout',
+          start: '',
+          compute: budgetProfit,
+        } satisfies FormField,
+      ],
+    },
+  ],
+  save: 'close' as const,
+  saveKey: 'saveBudget',
+});
+
+/**
+ * Budgets: the form with its period type (a code), other information, the
+ * summary and two amounts pages; a filter of its own. A budget row has no
+ * detail in the route table, so its tap shows "not found".
+ */
+export const budgetingFamily: PrototypeFamily = {
+  ...listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
+    sortKey: 'name',
+    title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
+    subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
+    rowTap: 'detail',
+  }),
+  routes: {
+    list: `${base}/budgeting_view`,
+    form: `${base}/budgeting_form`,
+    other: `${base}/budgeting_other`,
+    filter: `${base}/budgeting_filter`,
+  },
+  form: {
+    titleKey: 'budget',
+    title: (mode) => `${tr(mode)} ${tr('budget')}`,
+    fields: [
+      {
+        name: 'periodType',
+        label: 'periodType',
+        hint: 'selectPeriodType',
+        kind: 'picker',
+        // An edited sample shows its name, which is no period type.
+        key: 'name',
+        start: '',
+        picker: {
+          titleKey: 'selectPeriodType',
+          type: '',
+          rows: budgetPeriodTypes.map((code) => ({ name: code })),
+          nameKey: 'name',
+          codes: true,
+        },
+      },
+      {
+        name: 'year',
+        label: 'year',
+        hint: 'year',
+        kind: 'digits',
+        key: 'year',
+        start: '',
+        align: 'start',
+        maxLength: 4,
+      },
+      {
+        name: 'allowOverbudget',
+        label: 'allowOverbudget',
+        hint: '',
+        kind: 'switch',
+        key: 'allow_overbudget',
+        start: 'false',
+        afterOther: true,
+      },
+      {
+        name: 'useChartAccount',
+        label: 'useChartAccount',
+        hint: '',
+        kind: 'switch',
+        key: 'use_chart_account',
+        start: 'false',
+        afterOther: true,
+      },
+      {
+        name: 'summary',
+        label: 'budget',
+        hint: '',
+        kind: 'readout',
+        start: '',
+        compute: (values) => budgetSummary(values, budgetAccountRows),
+        afterOther: true,
+      },
+      {
+        name: 'setBudget',
+        label: 'setBudget',
+        hint: '',
+        kind: 'link',
+        start: '',
+        opens: (values) => budgetAmountsRoute(values, base),
+        afterOther: true,
+      },
+    ],
+    other: {
+      titleKey: 'otherInformation',
+      summary: 'Department, Project',
+      tabs: [
+        {
+          labelKey: 'otherInformation',
+          fields: [
+            place('department', 'department', 'Select Department'),
+            place('projectName', 'project', 'Select Project'),
+          ],
+        },
+      ],
+      save: 'close',
+      saveKey: 'save',
+    },
+    pages: [
+      { route: `${base}/budgeting_allow_overbudget`, page: amountsPage('setYearlyBudget') },
+      { route: `${base}/budgeting_use_chart_account`, page: amountsPage('setMonthlyBudget') },
+    ],
+    setters: {
+      1: 'periodType',
+      2: 'year',
+      4: 'department',
+      5: 'projectName',
+      6: 'allowOverbudget',
+      7: 'useChartAccount',
+      8: 'revenue',
+      9: 'cost',
+    },
+    resetOnBack: true,
+    save: 'close',
+  },
+  filter: {
+    ...bareFilter('budget', 'clear', 'close'),
+    title: () => `Filter ${tr('budget')}`,
+    fields: [
+      // Its rows carry no action, so the field offers no sheet.
+      { name: 'periodType', label: 'periodType', hint: 'selectPeriodType', kind: 'picker', start: '' },
+      { ...place('department', 'department', 'Select Department', 'Select Department'), key: undefined },
+      { ...place('projectName', 'project', 'Select Project', 'Select Project'), key: undefined },
+    ],
+  },
+};
 
 export const JobStatusController = registerFamily(jobStatusFamily);
 export const BankDataController = registerFamily(bankDataFamily);

@@ -57,6 +57,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
       searchKeys: ['name'],
       searchDelayMs: 0,
       sort: 1,
+      noAdd: true,
       rowActions: {
         actions: [
           { label: 'Cashing', icon: 'cash', colour: colour.g40 },

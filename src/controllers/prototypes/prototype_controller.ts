@@ -1,18 +1,27 @@
 import { format } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
-import { back, toNamed, until } from '@/core/navigation';
+import { back, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import type { FamilyRoutes, FilterConfig, PrototypeFamily, SamplePicker } from './family';
 import { localPageSource, matchesSearch } from './local_page_source';
+import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { linesOf, textOf, type SampleMap } from './sample_record';
+import { compareText, sampleList, sectionLabelOf } from './sample_list';
 import { SampleStore, type SampleEntry } from './sample_store';
-import { compareShownDates, dayKeyOf } from './shown_dates';
+import { compareShownDates } from './shown_dates';
 
 /** A page of the kit. */
 export type PrototypeScreen = keyof FamilyRoutes;
+
+/** The down payment page's arguments: the title as a code, the line's name and what was typed. */
+export interface DownPaymentArguments {
+  title: 'lack' | 'excess';
+  ref_no: string;
+  total_amount: string;
+}
 
 /** The form route's arguments: the mode as a code and, for Edit, the record's id. */
 export interface FormArguments {
@@ -30,6 +39,8 @@ export class PrototypeController extends Controller {
   readonly list: PagedListController<SampleEntry>;
   readonly form: PrototypeForm;
   readonly filter: PrototypeFilter;
+  /** The overpayments and their allocation, for a family that has them. */
+  readonly allocation?: OverpaymentAllocation;
   /** The detail's panel; hidden whenever the list opens a detail. */
   readonly showDetail = ref(false);
   /** The list asked for a page the family has no route for; the list shows "not found" until Back. */
@@ -43,45 +54,56 @@ export class PrototypeController extends Controller {
   readonly reason = ref('');
   /** The cards of the record the detail lists the lines of, with their own search and options. */
   readonly lines = shallowRef<PagedListController<SampleEntry> | undefined>(undefined);
+  /** The account the down payment page chose; it stays for the next opening. */
+  readonly downPaymentAccount = ref('');
+  /** What the line page last handed the down payment page. */
+  readonly downPayment = shallowRef<DownPaymentArguments | undefined>(undefined);
+  /** The rows whose figures are open; any number at a time. */
+  readonly expanded = ref<ReadonlySet<string>>(new Set());
+  private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   constructor(readonly family: PrototypeFamily) {
     super();
     this.store = new SampleStore(family.id, family.fixture);
-    const { list } = family;
-    const dateOf = (entry: SampleEntry) => textOf(entry.values, list.date);
-    const register = list.register;
-    const sortTextOf = (entry: SampleEntry) => textOf(entry.values, register?.sortKey ?? '');
-    this.list = new PagedListController<SampleEntry>({
-      source: localPageSource({
-        rows: () => this.store.entries.value,
-        searchTexts: (entry) => list.searchKeys.map((key) => textOf(entry.values, key)),
-        // A register sorts by its text as stored (capitals first); documents by the day.
-        compare: register
-          ? (a, b) => compareText(sortTextOf(a), sortTextOf(b))
-          : (a, b) => compareShownDates(dateOf(a), dateOf(b)),
-      }),
-      rowId: (entry) => entry.id,
-      // A text that names no day heads a section of its own, as stored; a register has one section.
-      groupKey: register ? undefined : (entry) => dayKeyOf(dateOf(entry)) || `text:${dateOf(entry)}`,
-      perPage: Number.MAX_SAFE_INTEGER,
-      sort: list.sort,
-      searchDelayMs: list.searchDelayMs,
-    });
+    this.list = sampleList(this.store, family.list);
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = new PrototypeFilter(family.filter);
     this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
+    this.allocation = family.allocation && new OverpaymentAllocation(family.id, family.allocation, this.form);
     this.own(() => this.list.close());
     this.own(() => this.lines.value?.close());
+    if (this.allocation) {
+      const list = this.allocation.list;
+      this.own(() => list.close());
+    }
+    this.own(() => this.companions.forEach((companion) => companion.close()));
   }
 
   override onInit(): void {
     void this.list.getList();
+    if (this.allocation) void this.allocation.list.getList();
+  }
+
+  /** The controller of a companion family, made the first time it is asked for and closed with this one. */
+  companion(family: PrototypeFamily): PrototypeController {
+    let held = this.companions.get(family);
+    if (!held) {
+      held = new PrototypeController(family);
+      this.companions.set(family, held);
+      held.onInit();
+    }
+    return held;
+  }
+
+  toggleExpanded(entry: SampleEntry): void {
+    const open = new Set(this.expanded.value);
+    if (!open.delete(entry.id)) open.add(entry.id);
+    this.expanded.value = open;
   }
 
   /** The heading of a list section: the first shown record's date as stored. */
   sectionLabel(group: string): string {
-    const first = this.list.groups.value.find((section) => section.group === group)?.items[0];
-    return first ? textOf(first.values, this.family.list.date) : group;
+    return sectionLabelOf(this.list, this.family.list.date, group);
   }
 
   find(id: unknown): SampleEntry | undefined {
@@ -103,6 +125,8 @@ export class PrototypeController extends Controller {
   }
 
   openAdd(): Promise<unknown> {
+    // A refund starts from an overpayment, chosen on a list of its own.
+    if (this.family.list.addOpens === 'overpayments') return this.go(this.family.routes.overpayments);
     this.form.prepareAdd();
     return this.go(this.family.routes.form, { mode: 'add' } satisfies FormArguments);
   }
@@ -110,7 +134,11 @@ export class PrototypeController extends Controller {
   openEdit(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
     this.form.prepareEdit(entry);
-    return this.go(this.family.routes.form, { mode: 'edit', id: entry.id } satisfies FormArguments);
+    const { routes, form } = this.family;
+    return this.go(form.editOnOther ? routes.other : routes.form, {
+      mode: 'edit',
+      id: entry.id,
+    } satisfies FormArguments);
   }
 
   /** Removes the record at once, without a question, and shows the list without it. */
@@ -215,10 +243,22 @@ export class PrototypeController extends Controller {
     return route === undefined ? Promise.resolve(undefined) : toNamed(route, args);
   }
 
+  /** A further page of the form, with the form's own arguments. */
+  openPage(route: string, args: Record<string, unknown> | undefined): Promise<unknown> {
+    return toNamed(route, args);
+  }
+
   /** The line page on line `index` of the form. */
   openLine(index: number): Promise<unknown> {
     const route = this.family.routes.line;
     if (route === undefined || !this.form.editLine(index)) return Promise.resolve(undefined);
+    return toNamed(route, { index });
+  }
+
+  /** The page of invoice `index` of the overpayment being allocated. */
+  openAllocationLine(index: number): Promise<unknown> {
+    const route = this.family.routes.allocationLine;
+    if (route === undefined || !this.allocation?.lines.open(index)) return Promise.resolve(undefined);
     return toNamed(route, { index });
   }
 
@@ -234,7 +274,14 @@ export class PrototypeController extends Controller {
       case 'filter':
       case 'detailFilter':
       case 'reason':
+      case 'overpayments':
+      case 'toCash':
+      case 'toInvoices':
         return true;
+      case 'downPayment':
+        return this.downPayment.value !== undefined;
+      case 'allocationLine':
+        return typeof args?.index === 'number' && this.allocation?.lines.opened.index === args.index;
       case 'detail':
         return this.find(args?.id) !== undefined;
       case 'form':
@@ -271,9 +318,30 @@ export class PrototypeController extends Controller {
     this.form.resetFields(resets?.form ?? []);
   }
 
-  /** Back to the family's list, however many pages stand above it. */
+  /** Back to the family's list, however many pages stand above it; in place of this page when the list is not below. */
   backToList(): void {
-    until(this.family.routes.list);
+    const list = this.family.routes.list;
+    if (stackNames().includes(list)) until(list);
+    else void off(list);
+  }
+
+  /** The down payment page of the edited line: a lack or an excess, as a code, with what was typed. */
+  openDownPayment(title: 'lack' | 'excess'): Promise<unknown> {
+    const settle = this.family.line?.settle;
+    const line = this.form.lines.value[this.form.editedLine.value];
+    if (!settle || !line) return Promise.resolve(undefined);
+    const handed: DownPaymentArguments = {
+      title,
+      ref_no: textOf(line, settle.nameKey),
+      total_amount: this.form.lineFields[settle.payField] ?? '',
+    };
+    this.downPayment.value = handed;
+    return this.go(this.family.routes.downPayment, { ...handed });
+  }
+
+  /** Process on the down payment page: back to the list once an account is chosen. */
+  processDownPayment(): void {
+    if (this.downPaymentAccount.value !== '') this.backToList();
   }
 
   /** Save, Update, Save Item, Ok or Process: nothing, close the page, or stay. */
@@ -303,8 +371,4 @@ export function pickerRowsMatching<R extends SampleMap>(
       text,
     ),
   );
-}
-
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }

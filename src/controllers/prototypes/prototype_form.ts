@@ -1,16 +1,17 @@
 import { format } from 'date-fns';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
-import { plainAmount, sumOfLines } from './amounts';
+import { plainAmount, readShownAmount, sumOfLines } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
-import { copyMap, fieldTextOf, linesOf, type SampleMap } from './sample_record';
+import { copyMap, fieldTextOf, linesOf, textOf, type SampleMap } from './sample_record';
 import type { SampleEntry } from './sample_store';
 
 export type FormMode = 'add' | 'edit';
 
-/** Every field of a form: its own and those of its other-information page. */
+/** Every field of a form: its own and those of its other-information page and further pages. */
 export function formFields(config: FormConfig): readonly FormField[] {
-  return [...config.fields, ...(config.other?.tabs.flatMap((tab) => tab.fields) ?? [])];
+  const pages = [config.other, ...(config.pages ?? []).map((each) => each.page)];
+  return [...config.fields, ...pages.flatMap((page) => page?.tabs.flatMap((tab) => tab.fields) ?? [])];
 }
 
 /** The start values of a set of fields; a field that starts today takes `today` ("yyyy-MM-dd"). */
@@ -78,21 +79,27 @@ export class PrototypeForm {
     else this.resetFields(this.config.addClears ?? []);
   }
 
-  /** Every field at its start value, no lines. */
+  /** Every field at its start value (but those that keep their place), no lines. */
   private clear(): void {
-    Object.assign(this.fields, this.starts);
+    for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
     this.lines.value = [];
   }
 
-  /** Edit: the fields from the record's keys, the lines as copies (the record keeps its own). */
+  /**
+   * Edit: the fields from the record's keys, the lines as copies (the record
+   * keeps its own). An edit on the other page takes only the keyed fields and
+   * keeps the lines, which belong to Add.
+   */
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
     if (this.config.editKeeps) return this.closeLines();
+    const keeps = this.config.editOnOther === true;
     for (const field of formFields(this.config))
-      this.fields[field.name] =
-        field.key === undefined ? (this.starts[field.name] ?? '') : fieldTextOf(entry.values, field.key);
-    this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
+      if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
+      else if (!keeps && !field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
+    if (!keeps)
+      this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
   }
 
@@ -118,13 +125,29 @@ export class PrototypeForm {
     this.lines.value = [...this.lines.value, copyMap(row)];
   }
 
+  /** Takes out the line whose `key` matches the row's, or appends a copy: a second tap undoes the first. */
+  toggleLineBy(key: string, row: SampleMap): void {
+    const text = textOf(row, key);
+    const at = this.lines.value.findIndex((line) => textOf(line, key) === text);
+    if (at >= 0) this.removeLine(at);
+    else this.addLine(row);
+  }
+
+  /** No lines at all. */
+  removeLines(): void {
+    this.lines.value = [];
+    this.openLine.value = -1;
+    this.editedLine.value = -1;
+  }
+
   /** A row picked for line `index` takes that line's place; the other lines stay where they are. */
   replaceLine(index: number, row: SampleMap): void {
     if (index < 0 || index >= this.lines.value.length) return;
     const lines = this.lines.value.slice();
     lines[index] = copyMap(row);
     this.lines.value = lines;
-    if (index === this.editedLine.value && this.lineConfig?.writesLine) this.loadLineFields(lines[index]);
+    if (index === this.editedLine.value && (this.lineConfig?.writesLine || this.lineConfig?.pickReloads))
+      this.loadLineFields(lines[index]);
   }
 
   /** Puts the named fields back to their start values (what leaving a list empties). */
@@ -182,6 +205,20 @@ export class PrototypeForm {
     const lines = this.lines.value.slice();
     lines[index] = written;
     this.lines.value = lines;
+  }
+
+  /**
+   * What settling the edited line does: equal to what is due closes the page,
+   * more is a lack, less (or an emptied amount, which counts 0) an excess.
+   */
+  settlement(): { outcome: 'close' | 'lack' | 'excess'; remaining: string } {
+    const settle = this.lineConfig?.settle;
+    const line = this.lines.value[this.editedLine.value];
+    if (!settle || !line) return { outcome: 'close', remaining: '0' };
+    const due = readShownAmount(textOf(line, settle.dueKey));
+    const remaining = due.minus(readShownAmount(this.lineFields[settle.payField] ?? ''));
+    const outcome = remaining.eq(0) ? 'close' : remaining.lt(0) ? 'lack' : 'excess';
+    return { outcome, remaining: plainAmount(remaining) };
   }
 
   private loadLineFields(line: SampleMap): void {

@@ -91,14 +91,6 @@ describe('the other-data lists', () => {
 
   it.each([
     ['a budget row', budgetingFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
-    ['a bank row', bankDataFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
-    ['Add on classifications', cashAdvanceClassificationFamily, (c: PrototypeController) => c.openAdd()],
-    [
-      'Edit on additional fields',
-      additionalFieldsFamily,
-      (c: PrototypeController) => c.openEdit(c.list.rows.value[0]),
-    ],
-    ['the bank filter', bankDataFamily, (c: PrototypeController) => c.openFilter()],
   ])('%s asks for a page without a route: "not found" on the list, no navigation', async (_, family, act) => {
     const controller = await openedList(family);
     await act(controller);

@@ -20,4 +20,11 @@ export const fixedLabels = {
   zeroBalance: 'Including Zero Balance',
   cancel: 'Cancel',
   ok: 'Ok',
+  inCash: 'In Cash',
+  toPayOtherInvoice: 'To Pay Other Invoice',
+  number: 'No.',
+  selectInvoice: 'Select Invoice',
+  invoiceNumber: 'Invoice Number',
+  referenceNumber: 'Reference Number',
+  totalAmountDue: 'Total Amount Due',
 } as const;

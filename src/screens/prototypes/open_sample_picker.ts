@@ -2,7 +2,7 @@ import { markRaw, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
 import { pickerRowsMatching, pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
-import type { SampleMap } from '@/controllers/prototypes/sample_record';
+import { textOf, type SampleMap } from '@/controllers/prototypes/sample_record';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
@@ -18,7 +18,8 @@ export async function openSamplePicker(
   picker: SamplePicker,
   selected: string,
 ): Promise<SampleMap | undefined> {
-  const rows = pickerRowsOf(picker);
+  // Code rows show their translations; the chosen row still hands back its code.
+  const rows = pickerRowsOf(picker).map((row) => (picker.codes ? { ...row, name: tr(row.name) } : row));
   const keys = picker.searchKeys;
   // A picker that searches several keys filters its own rows; the sheet then shows what it is given.
   const shown = shallowRef(rows);
@@ -35,7 +36,7 @@ export async function openSamplePicker(
     titleHeader: tr(picker.titleKey),
     titleSubHeader: picker.subtitleKey ? tr(picker.subtitleKey) : undefined,
     source,
-    selected,
+    selected: picker.codes ? tr(selected) : selected,
     searchMode: keys ? 'caller' : 'local',
     ...(picker.rowLines && {
       rowComponent: markRaw(PrototypePickerRow),
@@ -43,6 +44,9 @@ export async function openSamplePicker(
     }),
   });
   if (!choice) return undefined;
+  // A code row hands back its code, not the translation it showed.
+  if (picker.codes)
+    return { ...choice.record, [picker.nameKey]: textOf(pickerRowsOf(picker)[choice.index], picker.nameKey) };
   if (picker.nameKey === 'name') return choice.record;
   // The picker's own "name" goes; the row keeps only its keys.
   const { name: _name, ...row } = choice.record;

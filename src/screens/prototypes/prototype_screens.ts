@@ -11,6 +11,11 @@ const pages = {
   other: () => import('./prototype_other_page.vue'),
   cards: () => import('./prototype_cards_page.vue'),
   reason: () => import('./prototype_reason_page.vue'),
+  overpayments: () => import('./prototype_overpayment_page.vue'),
+  toCash: () => import('./prototype_cash_page.vue'),
+  toInvoices: () => import('./prototype_invoices_page.vue'),
+  allocationLine: () => import('./prototype_allocation_line_page.vue'),
+  downPayment: () => import('./prototype_down_payment_page.vue'),
 };
 
 export type KitPage = keyof typeof pages;

@@ -18,7 +18,9 @@ export function usePrototype(): {
   const route = String(useRoute().name ?? '');
   const found = familyOfRoute(route);
   if (!found) throw new Error(`no prototype family owns ${route}`);
-  const controller = useController(found.type, () => new found.type(found.family));
+  const held = useController(found.type, () => new found.type(found.host ?? found.family));
+  // A companion's screens work on the controller its host holds for it.
+  const controller = found.host ? held.companion(found.family) : held;
   return { family: found.family, controller, screen: found.screen };
 }
 

@@ -198,6 +198,11 @@ export const en: Record<string, string> = {
   transferStockPreview: 'Transfer Stock Preview',
   newTransferStock: 'New Transfer Stock',
   mustSelectOneTransferStock: 'You must select at least one Item to create new Transfer Stock',
+  // The transfer screens' hints read the same in both languages.
+  transferOtherHint: 'Department, Project, Description, etc.',
+  transferNumberExample: 'e.g WR00001',
+  transferDocumentExample: 'e.g QN00001',
+  transferSelectDepartment: 'Select department',
   inventoryChecking: 'Inventory Checking',
   inventoryCheckingPreview: 'Inventory Checking Preview',
   linesDeletedOf: '%s of %s lines deleted',

@@ -197,6 +197,11 @@ export const id: Record<string, string> = {
   transferStockPreview: 'Pratinjau Transfer Stok',
   newTransferStock: 'Transfer Stok Baru',
   mustSelectOneTransferStock: 'Anda harus memilih setidaknya satu Item untuk membuat Transfer Stok baru',
+  // The transfer screens' hints read the same in both languages.
+  transferOtherHint: 'Department, Project, Description, etc.',
+  transferNumberExample: 'e.g WR00001',
+  transferDocumentExample: 'e.g QN00001',
+  transferSelectDepartment: 'Select department',
   inventoryChecking: 'Pemeriksaan Barang',
   inventoryCheckingPreview: 'Pratinjau Pemeriksaan Barang',
   linesDeletedOf: '%s dari %s baris terhapus',

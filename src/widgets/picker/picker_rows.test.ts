@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarOf, isChecked, pastLoadThreshold, pickerEntries, rateLine } from './picker_rows';
+import { avatarOf, isChecked, pastLoadThreshold, pickerEntries, rateLine, trailingLine } from './picker_rows';
 
 const named = (...names: string[]) => names.map((name, id) => ({ id, name }));
 
@@ -56,6 +56,18 @@ describe('rate line', () => {
 
   it.each([undefined, null, ''])('no line for %j', (rate) => {
     expect(rateLine({ name: 'x', rate })).toBeNull();
+  });
+});
+
+describe('text at the row end', () => {
+  it.each([
+    [{ trailing: { text: '2.5 Kilogram', positive: true } }, { text: '2.5 Kilogram', positive: true }],
+    [{ trailing: { text: '0 Pieces', positive: 'yes' } }, { text: '0 Pieces', positive: false }],
+    [{}, null],
+    [{ trailing: 'x' }, null],
+    [{ trailing: { text: '' } }, null],
+  ])('%j', (record, line) => {
+    expect(trailingLine(record as never)).toEqual(line);
   });
 });
 

@@ -99,6 +99,14 @@ export function rateLine(record: PickerRecord): { text: string; tone: RateTone }
   return { text: `${text} %`, tone };
 }
 
+/** A text at the row's end (a product's stock), blue above 0 and red at or below it; null when the record has none. */
+export function trailingLine(record: PickerRecord): { text: string; positive: boolean } | null {
+  const trailing = record.trailing;
+  if (trailing === null || typeof trailing !== 'object' || Array.isArray(trailing)) return null;
+  const { text, positive } = trailing as { text?: unknown; positive?: unknown };
+  return typeof text === 'string' && text !== '' ? { text, positive: positive === true } : null;
+}
+
 export function noteLine(record: PickerRecord): string | null {
   const note = record.note;
   return typeof note === 'string' && note !== '' ? note : null;

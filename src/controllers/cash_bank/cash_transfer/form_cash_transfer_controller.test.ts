@@ -141,6 +141,31 @@ describe('a new cash transfer', () => {
     expect(services.named('analytic')).toEqual(['Add Cash Transfer']);
   });
 
+  it('flips only a side\'s rate label, which a new account choice sets back', async () => {
+    const services = new FakeServices();
+    const { form } = await opened(services);
+    type(form, '1500000');
+    await form.onSelect('fromAccount', bca);
+    await form.onSelect('toAccount', usd);
+    const labels = () => [form.rateLabel('fromAccount'), form.rateLabel('toAccount')];
+    expect(labels()).toEqual([
+      { head: 'Rp', affix: 'Rp' },
+      { head: '$', affix: 'Rp' },
+    ]);
+    form.onChangeExRateCurrency('toAccount');
+    expect(labels()[1]).toEqual({ head: 'Rp', affix: '$' });
+    expect(form.to.value.rate).toBe('15000');
+    await form.createCashTransfer();
+    form.onChangeExRateCurrency('toAccount');
+    expect(labels()[1]).toEqual({ head: '$', affix: 'Rp' });
+    form.onChangeExRateCurrency('toAccount');
+    await form.onSelect('toAccount', usd);
+    expect(labels()[1]).toEqual({ head: '$', affix: 'Rp' });
+    const [flipped] = services.named('create') as BodyMap[];
+    expect(await form.createCashTransfer()).toBe(true);
+    expect(services.named('create')[1]).toEqual(flipped);
+  });
+
   it.each([
     ['an amount of 0', '', [bca, usd], {}],
     ['no to account', '100', [bca, null], {}],

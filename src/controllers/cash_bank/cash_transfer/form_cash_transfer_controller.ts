@@ -98,14 +98,24 @@ const mapOf = (value: unknown): JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
 const currencyOf = (account: JsonObject): JsonObject => mapOf(account.currency);
 
-/** What a side holds: the account row, its rate (plain text, "" while unknown) and why one is missing. */
+/**
+ * What a side holds: the account row, its rate (plain text, "" while unknown),
+ * why one is missing, and whether its label reads base-first.
+ */
 interface SideState {
   account: JsonObject;
   rate: string;
   warning: '' | 'exchangeRateNotFound' | 'exchangeRateFailed';
+  flipped: boolean;
 }
 
-const emptySide = (): SideState => ({ account: {}, rate: '', warning: '' });
+/** The two symbols around a side's rate: "{head}1 =" then "{affix}" before the value. */
+export interface RateLabel {
+  head: string;
+  affix: string;
+}
+
+const emptySide = (): SideState => ({ account: {}, rate: '', warning: '', flipped: false });
 
 /**
  * One cash transfer being entered or changed: the keypad amount, the source
@@ -280,7 +290,7 @@ export class FormCashTransferController extends Controller {
       currency: Currency.toJson(line.currency) as JsonObject,
     };
     const rate = moneyOrNull(line.exchangeRate);
-    return { account, rate: rate === null ? '' : toPlainText(rate), warning: '' };
+    return { account, rate: rate === null ? '' : toPlainText(rate), warning: '', flipped: false };
   }
 
   // ---- keypad -------------------------------------------------------------
@@ -332,7 +342,7 @@ export class FormCashTransferController extends Controller {
           void showSnackbar(tr('sameAccountTransfer'), { kind: 'error' });
           return;
         }
-        this.side(kind).value = { account: record, rate: '', warning: '' };
+        this.side(kind).value = { account: record, rate: '', warning: '', flipped: false };
         this.errors.value = { ...this.errors.value, [kind]: '' };
         this.keepTransferCurrency();
         this.writeDescription();
@@ -398,6 +408,20 @@ export class FormCashTransferController extends Controller {
     if (ticket !== this.rateTickets[kind]) return;
     side.value = { ...side.value, rate: found.held, warning: found.warning };
     if (found.error !== undefined) tellFailure(found.error);
+  }
+
+  /** The side's label symbols: the account's currency first, unless the user flipped them. */
+  rateLabel(kind: TransferSideKey): RateLabel {
+    const side = this.side(kind).value;
+    const own = text(currencyOf(side.account).symbol);
+    const base = text(this.baseCurrency.symbol);
+    return side.flipped ? { head: base, affix: own } : { head: own, affix: base };
+  }
+
+  /** Swaps only how the rate is labelled; its value and the body stay as they are. */
+  onChangeExRateCurrency(kind: TransferSideKey): void {
+    const side = this.side(kind);
+    side.value = { ...side.value, flipped: !side.value.flipped };
   }
 
   /** A typed rate of a side, in the company's notation. */

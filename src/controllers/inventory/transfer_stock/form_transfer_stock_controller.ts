@@ -16,7 +16,7 @@ import { WarehouseRepository } from '@/repositories/data_store/warehouse_reposit
 import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
 import { formatDateDash } from '@/utilities/dates';
 import { toJsonNumber } from '@/utilities/money';
-import { numberTyped, readAmount } from '@/utilities/number_format';
+import { numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import type { UnitChoice } from '../../shared/document_form/form_state';
@@ -32,6 +32,15 @@ const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): 
   id: textOf(row?.id),
   name: textOf(row?.name),
 });
+
+/** A product as its picker row shows it: its stock in the origin warehouse at the row's end. */
+export function productRow(product: Product): JsonObject {
+  const onHand = product.quantity.onHand;
+  return {
+    ...(Product.toJson(product) as JsonObject),
+    trailing: { text: `${String(onHand)} ${product.unit.name ?? ''}`.trim(), positive: onHand > 0 },
+  };
+}
 
 /** One moved product: its quantity in its unit, between the header's warehouses. */
 export interface TransferLine {
@@ -167,7 +176,7 @@ export class FormTransferStockController extends Controller {
       product: formPicker({
         first: (search) => products.getList(pickerParam(this.productFilter(), search)),
         next: (link) => products.loadmore(link),
-        write: Product.toJson,
+        write: productRow,
       }),
     };
     for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
@@ -408,16 +417,18 @@ export class FormTransferStockController extends Controller {
     this.lines.remove(index);
   }
 
+  /** The product, and under it the quantity in the company's notation with all its decimals and the unit. */
   rowOf(line: TransferLine): LineRow {
     return {
       title: line.product.name,
-      subtitle: `To ${line.destination.name}`,
-      amount: `${String(line.quantity)} ${line.unit.name}`,
+      subtitle: `${numberFormatDecimal(line.quantity)} ${line.unit.name}`,
+      amount: '',
     };
   }
 
+  /** No total: the lines count different units. */
   totalText(): string {
-    return String(this.lines.lines.value.reduce((sum, line) => sum + line.quantity, 0));
+    return '';
   }
 
   // Saving.

@@ -3,6 +3,7 @@ import { setLocale } from '@/core/i18n';
 import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
+import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
@@ -11,6 +12,7 @@ import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
 import {
   FormTransferStockController,
+  productRow,
   transferBody,
   transferQuantity,
   transferRefusal,
@@ -142,6 +144,28 @@ describe('the transfer form', () => {
     expect(form.saveLine()).toBe(true);
   }
 
+  it.each([
+    [2.5, 'Kilogram', { text: '2.5 Kilogram', positive: true }],
+    [0, 'Pieces', { text: '0 Pieces', positive: false }],
+    [-3, 'Ream', { text: '-3 Ream', positive: false }],
+  ])('offers a product with %s on hand as "%s", blue only above 0', (onHand, unit, trailing) => {
+    const product = Product.fromJson({
+      id: '1',
+      name: 'Water',
+      quantity: { on_hand: onHand },
+      unit: { name: unit },
+    });
+    expect(productRow(product).trailing).toEqual(trailing);
+  });
+
+  it("shows each line's quantity in the company's notation with all its decimals, and no total", async () => {
+    const { form } = await opened();
+    await addWater(form, '2,5');
+    await addWater(form, '1500');
+    expect(form.lines.lines.value.map((l) => form.rowOf(l).subtitle)).toEqual(['2,5 Pieces', '1.500 Pieces']);
+    expect(form.totalText()).toBe('');
+  });
+
   it('starts with the default warehouse on both sides and asks for a destination', async () => {
     const { form } = await opened();
     expect(form.header.value).toMatchObject({ number: 'TS/00015', origin: main, destination: main });
@@ -232,13 +256,20 @@ describe('the transfer list and detail', () => {
       .filter((r) => r.path.includes('?'))
       .at(-1)?.path;
     expect(last).toBe(`${TRANSFERS}?isort[date]=-1&isort[number]=-1${tail}`);
-    for (const row of controller.list.rows.value) expect(controller.partyName(row)).toMatch(/^From .+ to .+$/);
+    for (const row of controller.list.rows.value)
+      expect(controller.partyName(row)).toMatch(/^From .+ to .+$/);
   });
 
   it('a new detail clears the transfer before, and a failure offers a retry', async () => {
     const detail = new TransferStockDetailController(undefined, '');
     await detail.load('814');
     expect(detail.lines().length).toBeGreaterThan(0);
+    // Named by its number, with a plain total row.
+    expect([detail.partyName, detail.headerLine('Dec 22, 2026')]).toEqual([
+      detail.document.value.number,
+      'Created Dec 22, 2026',
+    ]);
+    expect(detail.totals().map((row) => row.label)).toEqual(['Total']);
     service.state.failures.push({ method: 'GET', path: `${TRANSFERS}/813`, status: 500 });
     await expect(detail.load('813')).rejects.toBeTruthy();
     expect([detail.detailFailed.value, detail.lines()]).toEqual([true, []]);

@@ -128,8 +128,13 @@ export class TransferStockDetailController extends DetailPreview<TransferStock> 
     }
   }
 
+  /** A transfer names itself by its number. */
   override get partyName(): string {
-    return this.document.value.id === '' ? '' : transferTitle(this.document.value);
+    return this.document.value.number;
+  }
+
+  override headerLine(created: string): string {
+    return `Created ${created}`;
   }
 
   override detailRows(): PreviewRow[] {
@@ -168,7 +173,7 @@ export class TransferStockDetailController extends DetailPreview<TransferStock> 
   override totals(): PreviewRow[] {
     return [
       {
-        label: 'Total Quantity',
+        label: 'Total',
         value: String(this.document.value.totalQuantity),
         className: 'invoice-detail__total--strong',
       },

@@ -29,7 +29,7 @@ import { linesOf, textOf, type SampleMap } from '../sample_record';
  */
 export interface DocumentKind {
   id: string;
-  routes: Required<PrototypeRoutes>;
+  routes: DocumentRoutes;
   /** The list's, the form's and the filter's title. */
   titleKey: string;
   /** The form's own title, when it has one ("Add Purchase Receipt" in both modes). */
@@ -97,8 +97,13 @@ export type PaymentPart =
   | 'divider'
   | 'total';
 
+/** The six pages every document kind has. */
+export type DocumentRoutes = Required<
+  Pick<PrototypeRoutes, 'list' | 'filter' | 'detail' | 'form' | 'line' | 'other'>
+>;
+
 /** The six routes of a document kind: "/sales/sales_delivery/sales_delivery_view" and the rest. */
-export function documentRoutes(module: string, area: string): Required<PrototypeRoutes> {
+export function documentRoutes(module: string, area: string): DocumentRoutes {
   const base = `/${module}/${area}/${area}`;
   return {
     list: `${base}_view`,
@@ -124,7 +129,8 @@ export function memoSource(name: string): DocumentKind['source'] {
   };
 }
 
-const quarterPicker = (titleKey: string): SamplePicker => ({
+/** A department, project or warehouse picker. */
+export const quarterPicker = (titleKey: string): SamplePicker => ({
   titleKey,
   type: '4',
   rows: sampleQuarters,
@@ -245,24 +251,47 @@ export function paymentTermSummary(values: Readonly<Record<string, string>>): st
   return `${values.earlyDiscount ?? ''} % ${values.discountDays ?? ''} Net ${values.dueDays ?? ''} `;
 }
 
+/** A typed text field that Edit fills from `key`. */
+export const textField = (name: string, label: string, hint: string, key?: string): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'text',
+  key,
+  start: '',
+});
+
+/** A department, project or warehouse field that Edit fills from the record's key of its name. */
+export const placeField = (name: string, label: string, hint: string, titleKey: string): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'picker',
+  key: name,
+  start: '',
+  picker: quarterPicker(titleKey),
+});
+
+/**
+ * The one tab of a short other-information page: a reference or payment
+ * number, the transaction date, department, project and description.
+ */
+export function shortOtherTab(head: FormField) {
+  return {
+    labelKey: 'transaction',
+    fields: [
+      head,
+      { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
+      placeField('department', 'Department', 'Select department', 'Select Department'),
+      placeField('project', 'Project', 'Select project', 'Select Project'),
+      textField('description', 'Description', 'No desc', 'description'),
+    ],
+  } as const;
+}
+
 function otherTabs(kind: DocumentKind) {
-  const text = (name: string, label: string, hint: string, key?: string): FormField => ({
-    name,
-    label,
-    hint,
-    kind: 'text',
-    key,
-    start: '',
-  });
-  const place = (name: string, label: string, hint: string, titleKey: string): FormField => ({
-    name,
-    label,
-    hint,
-    kind: 'picker',
-    key: name,
-    start: '',
-    picker: quarterPicker(titleKey),
-  });
+  const text = textField;
+  const place = placeField;
   const days = (name: string, label: string, hint: string, suffix?: string): FormField => ({
     name,
     label,
@@ -378,7 +407,11 @@ function detailOf(kind: DocumentKind): DetailConfig {
   };
 }
 
-function filterFields(kind: DocumentKind): FormField[] {
+/**
+ * The fields of a sample filter: classification, its own date, department
+ * and project ranges, a status when the list has one, and tax.
+ */
+export function sampleFilterFields(statusRows?: readonly SampleMap[]): FormField[] {
   const place = (name: string, label: string, hint: string, titleKey: string): FormField => ({
     name,
     label,
@@ -401,14 +434,18 @@ function filterFields(kind: DocumentKind): FormField[] {
     place('toDepartment', 'To Department', 'Select Department', 'selectDepartment'),
     place('fromProject', 'From Project', 'Select Project', 'selectProject'),
     place('toProject', 'To Project', 'Select Project', 'selectProject'),
-    {
-      name: 'status',
-      label: 'Status',
-      hint: 'Select Status',
-      kind: 'picker',
-      start: '',
-      picker: { titleKey: 'Select Your Status', type: '', rows: kind.statusRows, nameKey: 'name' },
-    },
+    ...(statusRows
+      ? [
+          {
+            name: 'status',
+            label: 'Status',
+            hint: 'Select Status',
+            kind: 'picker',
+            start: '',
+            picker: { titleKey: 'Select Your Status', type: '', rows: statusRows, nameKey: 'name' },
+          } satisfies FormField,
+        ]
+      : []),
     {
       name: 'tax',
       label: 'Tax',
@@ -570,7 +607,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     filter: {
       titleKey: kind.titleKey,
       title: () => `Filter ${tr(kind.titleKey)}`,
-      fields: filterFields(kind),
+      fields: sampleFilterFields(kind.statusRows),
       reset: 'none',
       apply: 'close',
     },

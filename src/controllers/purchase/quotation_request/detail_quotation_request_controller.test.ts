@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setNavigationDriver } from '@/core/navigation';
-import { findOrNull, put, resetRegistry } from '@/core/registry';
+import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
-import { RequestFailureCode } from '@/services/failure_codes';
+import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import {
   startSalesFormService,
   storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import { recordingDriver } from '../../shared/test_navigation';
-import { FormPurchaseOrderController } from '../purchase_order/form_purchase_order_controller';
 import { DetailQuotationRequestController } from './detail_quotation_request_controller';
 
 const ORDERS = '/api/v2/purchases_orders';
@@ -64,7 +64,7 @@ const twoOfEach = {
 };
 
 let service: SalesFormService;
-let ui: RecordingUi;
+let toasts: MemoryToaster;
 let steps: string[];
 
 beforeAll(async () => {
@@ -75,8 +75,9 @@ beforeEach(async () => {
   service.reset();
   service.state.collections.get('/api/v2/purchases_quotations')?.push(structuredClone(twoOfEach));
   await storeCompany(CONVERT);
-  ui = new RecordingUi();
-  setUi(ui);
+  setUi(new RecordingUi());
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
   steps = [];
   setNavigationDriver(
     recordingDriver(() => steps),
@@ -91,16 +92,23 @@ async function shown(id: string): Promise<DetailQuotationRequestController> {
   return detail;
 }
 
-/** Converts the request shown; the order form has copied it once it settles. */
-async function converted(id: string): Promise<FormPurchaseOrderController> {
+/** The body the conversion posts for the request shown, on a fixed day with a known number. */
+async function bodyOf(id: string, companyType = ''): Promise<JsonObject> {
   const detail = await shown(id);
-  await detail.pay();
-  const form = findOrNull(FormPurchaseOrderController)!;
-  await form.settled();
-  return form;
+  return detail.conversion.body(detail.document.value, detail.dialog.choices(), 'PO/00009', '2026-12-27', companyType);
 }
 
 const posted = () => service.requests(ORDERS, 'POST');
+const ordersOf = async (requestId: string) =>
+  (
+    await new PurchaseOrderRepository().getList({
+      page: 1,
+      perPage: 50,
+      sort: -1,
+      filter: `&quotations[id]=${requestId}`,
+      search: '',
+    })
+  ).results;
 
 describe('who may convert a request', () => {
   it.each<[string, string, Record<string, boolean>, boolean]>([
@@ -115,104 +123,163 @@ describe('who may convert a request', () => {
       .get('/api/v2/purchases_quotations')!
       .find((r) => r.id === '901')!;
     request.status = status;
-    expect((await shown('901')).showsPay).toBe(offered);
+    const detail = await shown('901');
+    expect(detail.showsPay).toBe(offered);
+    await detail.postOrder();
+    expect(posted()).toHaveLength(offered ? 1 : 0);
   });
 
-  it('shows no earlier request and no button after a failed load', async () => {
+  it('shows no earlier request and no button after a failed load, and posts nothing', async () => {
     const detail = await shown('27');
     service.state.failures.push({ method: 'GET', path: '/api/v2/purchases_quotations/901', status: 500 });
     await expect(detail.getDetailQuotationRequest('901')).rejects.toThrow();
     expect([detail.quotationRequest.value.id, detail.showsPay]).toEqual(['', false]);
-    await detail.pay();
-    expect(findOrNull(FormPurchaseOrderController)).toBeNull();
+    expect(await detail.postOrder()).toBe(false);
+    expect(posted()).toEqual([]);
   });
 });
 
 describe('the order made from a request', () => {
-  it('is the dollar request as it states it: its rate, amount final discount, cost and terms, named once', async () => {
-    const form = await converted('27');
-    expect(steps).toContain('push /purchase/purchase_order/purchase_order_form');
-    const body = form.bodyRequest();
+  it('is the dollar request as it states it: its rate, amount final discount, cost and terms, in the service order', async () => {
+    const body = await bodyOf('27', 'after_taxes');
+    expect(Object.keys(body)).toEqual([
+      'supplier',
+      'currency',
+      'date',
+      'department',
+      'description',
+      'discount_final_type',
+      'exchange_rate',
+      'line_amount_type',
+      'number',
+      'project',
+      'status',
+      'total_amount',
+      'total_amount_origin',
+      'transaction_discountfinal',
+      'warehouse',
+      'line_items',
+      'final_discount',
+      'document',
+      'quotations',
+      'term_of_payments',
+      'others',
+    ]);
+    // 100 x 0.25 and 3 x 3.5 dollars less 5 before the 11 % tax, and 12.5 of other cost.
     expect(body).toMatchObject({
-      supplier: { id: '3', name: 'PT Sumber Air' },
+      supplier: { id: '3' },
       currency: { id: '2', code: 'USD' },
+      date: '2026-12-20',
+      description: 'Purchase Quotation, PT Sumber Air',
+      discount_final_type: '$',
       exchange_rate: 15000.5,
+      line_amount_type: 'tax_exclusive',
+      number: 'PO/00009',
       status: 'approved',
-      quotations: [{ id: '27', number: 'PQ/00027' }],
-      others: [{ amount: 12.5 }],
-      final_discount: { input_type: 'amount', amount_origin: 5 },
-      term_of_payments: [{ due_days: 30 }],
+      total_amount: 46.355,
+      total_amount_origin: 46.355,
+      // The request's own type, not the company's.
+      transaction_discountfinal: 'before_taxes',
+      final_discount: { amount_origin: 5, account: { id: '15' }, input_type: 'amount', type: 'before_taxes' },
+      quotations: [{ id: '27' }],
+      term_of_payments: [expect.objectContaining({ due_days: 30, due_date: '2027-01-19' })],
+      others: [expect.objectContaining({ account: expect.objectContaining({ id: '16' }), amount: 12.5 })],
     });
-    expect(body.number).toMatch(/^PO\//);
     const lines = body.line_items as JsonObject[];
-    expect(lines.map((l) => [l.quantity, l.unit_price, (l.taxes as JsonObject[]).map((t) => t.id)])).toEqual([
-      [100, 0.25, ['1']],
-      [3, 3.5, ['1']],
+    expect(lines.map((l) => [l.quantity, l.unit_price, l.taxes])).toEqual([
+      [100, 0.25, [{ id: '1' }]],
+      [3, 3.5, [{ id: '1' }]],
     ]);
     expect(JSON.stringify(body).match(/"quotations"/g)).toHaveLength(1);
+    expect(JSON.stringify(body).match(/"supplier"/g)).toHaveLength(1);
   });
 
   it('keeps every tax of a line, every other cost and a final discount by rate', async () => {
-    const body = (await converted('901')).bodyRequest();
+    const body = await bodyOf('901');
+    // 10 x 40.000 less 5.000, 10 % off before the 11 % tax, and 35.000 of other costs.
     expect(body).toMatchObject({
       supplier: { id: '27' },
-      currency: { code: 'IDR' },
+      currency: { id: '1', code: 'IDR' },
+      description: 'Quotation Request, Mitra Teknik',
       discount_final_type: '%',
-      final_discount: { input_type: 'rate', rate: 10 },
-      term_of_payments: [{ due_days: 14, discount_days: 7, early_discount_rate: 1 }],
+      exchange_rate: 1,
+      total_amount: 429605,
+      total_amount_origin: 429605,
+      transaction_discountfinal: 'before_taxes',
+      final_discount: { rate: 10, account: { id: '15' }, input_type: 'rate', type: 'before_taxes' },
+      quotations: [{ id: '901' }],
+      term_of_payments: [expect.objectContaining({ due_days: 14, discount_days: 7, early_discount_rate: 1 })],
     });
-    const [line] = body.line_items as JsonObject[];
-    expect(line).toMatchObject({
-      quantity: 10,
-      unit_price: 40000,
-      discount: { type: 'amount', amount: 5000 },
-    });
-    expect((line.taxes as JsonObject[]).map((t) => t.id)).toEqual(['1', '2']);
-    expect((body.others as JsonObject[]).map((o) => o.amount)).toEqual([25000, 10000]);
+    expect(body.line_items).toEqual([
+      expect.objectContaining({
+        quantity: 10,
+        unit_price: 40000,
+        discount: { amount: 5000 },
+        taxes: [{ id: '1' }, { id: '2' }],
+      }),
+    ]);
+    expect((body.others as JsonObject[]).map((o) => [(o.account as JsonObject).id, o.amount])).toEqual([
+      ['16', 25000],
+      ['17', 10000],
+    ]);
+    expect(body).not.toHaveProperty('document');
+  });
+
+  it.each<[string, string]>([
+    ['Quotation Request', 'Quotation Request, Mitra Teknik'],
+    ['Copy of Quotation request, Old Name', 'Quotation Request, Mitra Teknik'],
+    ['Paper for the year', 'Paper for the year'],
+    ['', ''],
+  ])('the description %j becomes %j', async (description, expected) => {
+    const request = service.state.collections
+      .get('/api/v2/purchases_quotations')!
+      .find((r) => r.id === '901')!;
+    request.description = description;
+    expect((await bodyOf('901')).description).toBe(expected);
+  });
+
+  it('takes the company type for a request that names none', async () => {
+    const request = service.state.collections
+      .get('/api/v2/purchases_quotations')!
+      .find((r) => r.id === '901')!;
+    (request.final_discount as JsonObject).type = '';
+    expect((await bodyOf('901', 'after_taxes')).transaction_discountfinal).toBe('after_taxes');
   });
 });
 
 describe('posting the order', () => {
-  it('sends once on a double tap', async () => {
-    const form = await converted('901');
-    await Promise.all([form.postOrder(), form.postOrder()]);
+  it('sends once on a double tap, then shows the request list again, reloaded', async () => {
+    const detail = await shown('901');
+    expect(await Promise.all([detail.postOrder(), detail.postOrder()])).toEqual([true, false]);
     expect(posted()).toHaveLength(1);
+    expect(posted()[0].body).toMatchObject({ supplier: { id: '27' }, quotations: [{ id: '901' }] });
+    expect(await ordersOf('901')).toHaveLength(1);
+    expect(steps.at(-1)).toMatch(/quotation_request_view/);
   });
 
-  it('after an answer lost once the service stored the order, a second try finds it and sends nothing', async () => {
-    const form = await converted('901');
-    const create = form.services.create;
-    form.services.create = async (body) => {
-      await create(body);
-      throw Object.assign(new Error('answer lost'), { code: RequestFailureCode.mayHaveBeenSaved });
-    };
-    await form.postOrder();
-    expect(ui.messages('snackbar')).toEqual(['mayHaveBeenSaved']);
+  it('after a post the service stored but answered with a failure, a retry finds the order and sends nothing', async () => {
+    const detail = await shown('901');
+    service.state.failures.push({ method: 'POST', path: ORDERS, status: 500, afterServing: true });
+    expect(await detail.postOrder()).toBe(false);
     expect(posted()).toHaveLength(1);
-    const number = posted()[0].body as JsonObject;
+    const { number } = posted()[0].body as JsonObject;
 
-    await form.postOrder();
+    expect(await detail.postOrder()).toBe(true);
     expect(posted()).toHaveLength(1);
     const lookup = service.requests(`${ORDERS}?`, 'GET').at(-1)!;
-    expect(decodeURIComponent(lookup.path)).toContain(`&number=${String(number.number)}&quotations[id]=901`);
-    // Taken as created: the form is emptied and closed.
-    expect(form.document.value.lineItems).toEqual([]);
+    expect(decodeURIComponent(lookup.path)).toContain(`&number=${String(number)}&quotations[id]=901`);
+    expect((await ordersOf('901')).map((o) => o?.number)).toEqual([number]);
+    expect(toasts.shownToasts().at(-1)).toBe('alreadyConverted');
   });
 
-  it('after an answer lost before anything was stored, a second try sends the same number', async () => {
-    const form = await converted('901');
-    const create = form.services.create;
-    let lost = true;
-    form.services.create = async (body) => {
-      if (lost) {
-        lost = false;
-        throw Object.assign(new Error('answer lost'), { code: RequestFailureCode.mayHaveBeenSaved });
-      }
-      await create(body);
-    };
-    await form.postOrder();
-    const number = form.numberController.value;
-    await form.postOrder();
-    expect(posted().map((r) => (r.body as JsonObject).number)).toEqual([number]);
+  it('after a post that was never stored, a retry sends the same number once more', async () => {
+    const detail = await shown('901');
+    service.state.failures.push({ method: 'POST', path: ORDERS, status: 500 });
+    expect(await detail.postOrder()).toBe(false);
+    expect(await detail.postOrder()).toBe(true);
+    const numbers = posted().map((r) => (r.body as JsonObject).number);
+    expect(numbers).toHaveLength(2);
+    expect(numbers[1]).toBe(numbers[0]);
+    expect(await ordersOf('901')).toHaveLength(1);
   });
 });

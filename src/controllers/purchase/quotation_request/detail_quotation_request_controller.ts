@@ -1,16 +1,17 @@
 import { currentArguments } from '@/core/navigation';
 import { findOrNull } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
+import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
+import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
+import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import {
-  ConversionDetailController,
-  type ConversionDetailConfig,
-} from '../../shared/document_detail/conversion_detail';
-import type { DetailDocuments } from '../../shared/document_detail/document_detail_controller';
-import {
-  FormPurchaseOrderController,
-  PURCHASE_ORDER_FORM_ROUTE,
-} from '../purchase_order/form_purchase_order_controller';
+  ConvertibleDetailController,
+  type ConvertibleDetailConfig,
+  type ConvertibleDocuments,
+} from '../../shared/document_detail/convertible_detail';
+import { copiedTerms, orderLayout, orderTarget } from '../../sales/sales_quotation/quotation_to_order';
 import {
   QUOTATION_REQUEST_VIEW_ROUTE,
   QuotationRequestController,
@@ -23,55 +24,81 @@ export type QuotationRequestDetailArguments = { quotationRequestId?: unknown };
 /** The rights an order made from a request needs: it is created and posted approved. */
 export const orderRights = ['purchases.orders.create', 'purchases.orders.approve'] as const;
 
-/** Only an approved request becomes an order (the order form offers no other). */
-export const orderOffered = (request: SalesPurchase): boolean => request.status === 'approved';
+/** Only an approved request becomes an order, for a user who may post it approved. */
+export const requestConvertible = (request: SalesPurchase): boolean =>
+  request.status === 'approved' && orderRights.every((right) => isAuthorizedAcl(right));
 
-export const quotationRequestDetail: ConversionDetailConfig<FormPurchaseOrderController> = {
+/** The description of an order made from a request: "Quotation Request, " and the supplier for a generic one. */
+export function requestOrderDescription(request: SalesPurchase): string {
+  const d = request.description;
+  if (d === 'Quotation Request' || d.includes('Quotation Request, ') || d.includes('Quotation request, '))
+    return `Quotation Request, ${request.supplier.name}`;
+  return d;
+}
+
+/** A purchase order made from a request: as the request states it, with its payment terms. */
+export const requestToOrder = orderLayout({
   party: 'supplier',
-  pay: { route: PURCHASE_ORDER_FORM_ROUTE, argument: 'quotationRequest' },
+  description: requestOrderDescription,
+  extra: [['term_of_payments', copiedTerms]],
+});
+
+export const quotationRequestDetail: ConvertibleDetailConfig = {
+  party: 'supplier',
+  module: 'Quotation Request',
+  otherCosts: true,
   texts: {
     preview: 'quotationRequestPreview',
     heading: 'quotationRequest',
     pay: 'convertToPurchaseOrder',
     shareFailure: 'cannotShareInvoiceImage',
   },
-  listDigits: () => findOrNull(QuotationRequestController)?.roundDigit.value,
   statusCode: (request) => request.status,
   statusText: quotationRequestRows.statusText,
-  target: {
-    route: PURCHASE_ORDER_FORM_ROUTE,
-    type: FormPurchaseOrderController,
-    // A created order takes the user back to the request list, loaded again from page one.
-    make: () =>
-      new FormPurchaseOrderController({
-        routeArguments: undefined,
-        hooks: {
-          afterCreate: () => void findOrNull(QuotationRequestController)?.resetFilter({ back: false }),
-          returnRoute: QUOTATION_REQUEST_VIEW_ROUTE,
-        },
-      }),
-    rights: orderRights,
-    offered: orderOffered,
+  convertible: requestConvertible,
+  listDigits: () => findOrNull(QuotationRequestController)?.roundDigit.value,
+  conversion: {
+    layout: requestToOrder,
+    listRoute: QUOTATION_REQUEST_VIEW_ROUTE,
+    texts: {
+      converted: 'successConvertToOrder',
+      found: 'alreadyConverted',
+      noAccount: 'paidAccountNotSelected',
+    },
+    converting: 'Converting to Purchase Order',
+    converted: 'Has converted to Purchase Order',
+    resetList: () => findOrNull(QuotationRequestController)?.resetFilter({ back: false }),
   },
 };
 
 /**
- * One quotation request opened from the list: the shared conversion detail
- * with the request's chip and totals, converted into a purchase order
- * through the order form's quotation request road.
+ * One quotation request opened from the list: its preview, the image shared
+ * of it and its conversion into an approved purchase order, posted directly.
  */
-export class DetailQuotationRequestController extends ConversionDetailController<FormPurchaseOrderController> {
+export class DetailQuotationRequestController extends ConvertibleDetailController {
   readonly quotationRequest = this.document;
 
-  constructor(options: { documents?: Pick<DetailDocuments, 'getDetail'>; requestId?: string } = {}) {
+  constructor(
+    options: {
+      documents?: ConvertibleDocuments;
+      target?: ConversionTarget;
+      dialog?: ConversionDialog;
+      requestId?: string;
+    } = {},
+  ) {
     super(
       quotationRequestDetail,
       options.documents ?? new QuotationRequestRepository(),
       options.requestId ?? currentArguments<QuotationRequestDetailArguments>()?.quotationRequestId,
+      { target: options.target ?? orderTarget(new PurchaseOrderRepository()), dialog: options.dialog },
     );
   }
 
   getDetailQuotationRequest(id: string): Promise<void> {
     return this.load(id);
+  }
+
+  postOrder(): Promise<boolean> {
+    return this.convert();
   }
 }

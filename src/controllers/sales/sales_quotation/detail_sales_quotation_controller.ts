@@ -12,7 +12,7 @@ import {
   type ConvertibleDetailConfig,
   type ConvertibleDocuments,
 } from '../../shared/document_detail/convertible_detail';
-import { quotationToOrder } from './quotation_to_order';
+import { orderTarget, quotationToOrder } from './quotation_to_order';
 import { SALES_QUOTATION_VIEW_ROUTE, SalesQuotationController } from './sales_quotation_controller';
 
 /** A quotation becomes an approved order: approved, not yet delivered, with the rights to post one. */
@@ -52,15 +52,6 @@ export const salesQuotationDetail: ConvertibleDetailConfig = {
   },
 };
 
-/** Sales orders as the target of a conversion. */
-export function orderTarget(orders: SalesOrderRepository = new SalesOrderRepository()): ConversionTarget {
-  return {
-    getReferenceNumber: () => orders.getReferenceNumber(),
-    create: (body) => orders.createOrder(body),
-    findMade: (number, quotationId) => orders.madeFrom(number, 'quotations', quotationId),
-  };
-}
-
 /** One sales quotation opened from the list: its preview, the image shared of it and its conversion into a sales order. */
 export class DetailSalesQuotationController extends ConvertibleDetailController {
   readonly salesQuotation = this.document;
@@ -77,7 +68,7 @@ export class DetailSalesQuotationController extends ConvertibleDetailController 
       salesQuotationDetail,
       options.quotations ?? new SalesQuotationRepository(),
       options.quotationId ?? currentArguments<{ salesQuotationId?: unknown }>()?.salesQuotationId,
-      { target: options.target ?? orderTarget(), dialog: options.dialog },
+      { target: options.target ?? orderTarget(new SalesOrderRepository()), dialog: options.dialog },
     );
   }
 

@@ -1,6 +1,13 @@
+import type { Json } from '@/models/json_record';
 import type { SalesPurchase } from '@/models/sales_purchase';
+import type { DocumentRepository } from '@/repositories/document_repository';
+import type { BodyMap, HttpResponse } from '@/repositories/resource_client';
 import { toJsonNumber } from '@/utilities/money';
-import type { ConversionEntry } from '../../shared/document_conversion/document_conversion';
+import type {
+  ConversionContext,
+  ConversionEntry,
+  ConversionTarget,
+} from '../../shared/document_conversion/document_conversion';
 import { convertedHead, convertedLine, convertedParts } from '../sales_order/order_to_invoice';
 
 /** The description of an order made from a quotation: "Sales Quotation, " and the customer for a generic one. */
@@ -13,31 +20,67 @@ export function orderDescription(quotation: SalesPurchase): string {
 
 const idOf = (record: { id: string }) => ({ id: record.id });
 
-/** A sales order made from a sales quotation, in the service's key order. */
-export const quotationToOrder: readonly ConversionEntry[] = [
-  ...convertedHead.map((entry): ConversionEntry =>
-    entry[0] === 'description' ? ['description', (s) => orderDescription(s)] : entry,
-  ),
-  ['line_amount_type', () => 'tax_exclusive'],
-  ['number', (_s, c) => c.number],
-  ['project', (s) => idOf(s.project)],
-  ['status', () => 'approved'],
-  ['total_amount', (_s, c) => toJsonNumber(c.total)],
-  ['total_amount_origin', (_s, c) => toJsonNumber(c.total)],
-  convertedParts.transactionDiscountFinal,
-  ['warehouse', (s) => idOf(s.warehouse)],
-  convertedParts.billingAddress,
-  [
-    'line_items',
-    (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, { withSourceLine: false })])),
-  ],
-  convertedParts.finalDiscount,
-  [
-    'document',
-    (s) => (s.document.date === '' ? undefined : { date: s.document.date, number: s.document.number }),
-  ],
-  ['quotations', (s) => [{ id: s.id }]],
-  convertedParts.others,
-  convertedParts.employees,
-  convertedParts.parentMemo,
-];
+/** What sets one kind of order made from a quotation apart. */
+export interface OrderLayout {
+  party: 'customer' | 'supplier';
+  description(source: SalesPurchase): string;
+  /** Keys the order carries after the source link. */
+  extra?: readonly ConversionEntry[];
+}
+
+/** An approved order made from a quotation (or a quotation request), in the service's key order. */
+export function orderLayout({ party, description, extra = [] }: OrderLayout): readonly ConversionEntry[] {
+  return [
+    ...convertedHead.map((entry): ConversionEntry => {
+      if (entry[0] === 'customer') return [party, (s) => idOf(s[party])];
+      if (entry[0] === 'description') return ['description', (s) => description(s)];
+      return entry;
+    }),
+    ['line_amount_type', () => 'tax_exclusive'],
+    ['number', (_s, c) => c.number],
+    ['project', (s) => idOf(s.project)],
+    ['status', () => 'approved'],
+    ['total_amount', (_s, c) => toJsonNumber(c.total)],
+    ['total_amount_origin', (_s, c) => toJsonNumber(c.total)],
+    convertedParts.transactionDiscountFinal,
+    ['warehouse', (s) => idOf(s.warehouse)],
+    convertedParts.billingAddress,
+    [
+      'line_items',
+      (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, { withSourceLine: false })])),
+    ],
+    convertedParts.finalDiscount,
+    [
+      'document',
+      (s) => (s.document.date === '' ? undefined : { date: s.document.date, number: s.document.number }),
+    ],
+    ['quotations', (s) => [{ id: s.id }]],
+    ...extra,
+    convertedParts.others,
+    convertedParts.employees,
+    convertedParts.parentMemo,
+  ];
+}
+
+/** A sales order made from a sales quotation. */
+export const quotationToOrder = orderLayout({ party: 'customer', description: orderDescription });
+
+/** The source's own payment terms, copied when it has any. */
+export function copiedTerms(_source: SalesPurchase, context: ConversionContext): Json | undefined {
+  const terms = context.json.term_of_payments;
+  return Array.isArray(terms) && terms.length > 0 ? terms : undefined;
+}
+
+/** What an order made from a quotation reads of its order repository. */
+export type OrderDocuments = Pick<DocumentRepository, 'getReferenceNumber' | 'madeFrom'> & {
+  createOrder(body: BodyMap): Promise<HttpResponse>;
+};
+
+/** Orders as the target of a conversion; a made order is found by its number and the quotation it names. */
+export function orderTarget(orders: OrderDocuments): ConversionTarget {
+  return {
+    getReferenceNumber: () => orders.getReferenceNumber(),
+    create: (body) => orders.createOrder(body),
+    findMade: (number, quotationId) => orders.madeFrom(number, 'quotations', quotationId),
+  };
+}

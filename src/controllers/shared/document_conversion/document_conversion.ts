@@ -75,13 +75,18 @@ export function calendarDays(from: string, to: string): number {
   return Number.isFinite(span) ? span : 0;
 }
 
-/** The source's own total: lines, its final discount and all its other costs. */
-export function sourceTotal(source: SalesPurchase): Money {
-  const lines = source.lineItems.flatMap((line) => (line === null ? [] : [line]));
-  const others = source.others.reduce(
+/** The sum of the source's other costs in its own currency. */
+export function otherCosts(source: SalesPurchase): Money {
+  return source.others.reduce(
     (sum, other) => (other === null ? sum : sum.plus(money(other.amountOrigin || other.amount))),
     money(0),
   );
+}
+
+/** The source's own total: lines, its final discount and all its other costs. */
+export function sourceTotal(source: SalesPurchase): Money {
+  const lines = source.lineItems.flatMap((line) => (line === null ? [] : [line]));
+  const others = otherCosts(source);
   return documentFigures({
     lines,
     finalDiscount: source.finalDiscount,

@@ -12,6 +12,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { ConversionDialog } from '../document_conversion/conversion_dialog';
 import {
   DocumentConversion,
+  otherCosts,
   type ConversionConfig,
   type ConversionTarget,
 } from '../document_conversion/document_conversion';
@@ -38,6 +39,8 @@ export interface ConvertibleDetailConfig {
   listDigits(): string | undefined;
   /** The analytics category ("Sales Order"). */
   module: string;
+  /** The totals show the other costs (a quotation request's detail). */
+  otherCosts?: boolean;
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target'> & {
     /** Analytics when Continue is pressed. */
@@ -185,6 +188,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
         value: fd.inputType === 'rate' ? `${String(fd.rate)}%` : this.money(fd.amountOrigin),
       },
       { label: 'Tax Total', value: this.money(d.totalTaxOrigin) },
+      ...(this.config.otherCosts ? [{ label: 'Other Cost', value: this.money(otherCosts(d)) }] : []),
       { label: 'Total', value: this.money(d.totalAmountOrigin), className: 'invoice-detail__total--strong' },
     ];
   }

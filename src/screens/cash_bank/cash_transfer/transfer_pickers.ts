@@ -20,7 +20,9 @@ export async function chooseForTransfer(
   name: TransferPicker,
 ): Promise<void> {
   const { services } = form;
-  const offered = () => form.currencies.value as unknown as PickerRecord[];
+  // A currency's "rate" is an exchange rate, not the percentage this row style shows.
+  const offered = () =>
+    form.currencies.value.map(({ rate: _rate, ...currency }) => currency) as unknown as PickerRecord[];
   const table: Record<TransferPicker, [() => PagedSource<PickerRecord>, string, unknown]> = {
     fromAccount: [() => services.fromAccounts, tr('selectAccount'), form.from.value.account.id],
     toAccount: [() => services.toAccounts, tr('selectAccount'), form.to.value.account.id],

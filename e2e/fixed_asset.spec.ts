@@ -1,0 +1,252 @@
+import type { Locator, Page } from '@playwright/test';
+import { chooseDay, expect, test, topPage } from './support';
+import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+
+/** Drags across the rows from right to left: the next tab. */
+async function swipeLeft(page: Page, rows: Locator): Promise<void> {
+  const box = (await rows.boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('fixed assets on sample rows', () => {
+  test.beforeEach(forgetRequests);
+
+  test('list, an asset’s option sheet, the edit form on both tabs with its category picker, back', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await expect(list.locator('.custom-item__title')).toHaveText([
+      'Emas',
+      'Gedung Sekolah',
+      'Mobil Dinas',
+      'Motor',
+    ]);
+    await shot(page, 'fixed-asset-list');
+
+    await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
+    const options = page.locator('ion-modal .prototype-option-sheet');
+    await expect(options.getByRole('button')).toHaveText([
+      'Edit',
+      'Transaction History',
+      'Depreciation Table',
+      'Disposal Assets',
+      'Delete',
+    ]);
+    await shot(page, 'fixed-asset-options');
+    await options.getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Edit Fixed Asset Data')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('Mobil Dinas');
+    await expect(form.locator('input[name="category"]')).toHaveValue('Mobil');
+    await expect(form.locator('input[name="acquiredValue"]')).toHaveValue('Rp 50.000.000');
+    await form.getByRole('button', { name: 'Category' }).click();
+    await choose(page, 'Motor');
+    await expect(form.locator('input[name="category"]')).toHaveValue('Motor');
+    await shot(page, 'fixed-asset-edit-general');
+    await showTab(page, 'Other');
+    await expect(form.locator('input[name="code"]')).toHaveValue('GJ000006');
+    await expect(form.locator('input[name="department"]')).toHaveValue('Head Quarter');
+    await shot(page, 'fixed-asset-edit-other');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('add: a reference, two assets, one opened on the selected-asset page, back, the total', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('No Asset selected')).toBeVisible();
+    await shot(page, 'fixed-asset-add-empty');
+    await form.getByRole('button', { name: 'Reference No.' }).click();
+    await expect(sheet(page).getByRole('option').first()).toContainText('SQ00001');
+    await expect(sheet(page).getByRole('option').nth(1)).toContainText('SQ000010');
+    await choose(page, 'SQ00005');
+    await expect(form.locator('input[name="referenceNumber"]')).toHaveValue('SQ00005');
+
+    for (const asset of ['Gedung Sekolah', 'Motor']) {
+      await form.getByRole('button', { name: 'Add Asset' }).click();
+      await choose(page, asset);
+    }
+    await expect(form.getByText('Kendaraan - 50.000.000')).toBeVisible();
+    await expect(form.getByText('IDR 400.000.000')).toHaveCount(2);
+    await expect(form.locator('ion-footer')).toContainText('Rp 100.000.000');
+    await shot(page, 'fixed-asset-add');
+
+    const motor = form.locator('.custom-item', { hasText: 'Motor' });
+    await motor.getByRole('button', { name: 'More options' }).click();
+    await motor.getByRole('button', { name: 'Edit' }).click();
+    const item = topPage(page);
+    await expect(item.getByText('Add Asset', { exact: true })).toBeVisible();
+    await expect(item.locator('input[name="assetCategory"]')).toHaveValue('Kendaraan');
+    await expect(item.locator('ion-footer')).toContainText('IDR 100.000.000');
+    await item.locator('input[name="name"]').fill('Motor Dinas');
+    await shot(page, 'fixed-asset-selected');
+    await item.getByRole('button', { name: 'Back' }).click();
+
+    await expect(form.locator('.custom-item__title')).toHaveText(['Gedung Sekolah', 'Motor']);
+    await form
+      .locator('.custom-item', { hasText: 'Gedung Sekolah' })
+      .getByRole('button', { name: 'More options' })
+      .click();
+    await form
+      .locator('.custom-item', { hasText: 'Gedung Sekolah' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the transaction tab searched and swiped, then its filter', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    const list = topPage(page);
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await swipeLeft(page, list.locator('ion-content'));
+    await expect(list.locator('.custom-item__title').first()).toHaveText('SQ00001');
+    await list.locator('ion-searchbar input').fill('sq00001');
+    await list.locator('ion-searchbar input').press('Enter');
+    await expect(list.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
+    await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
+    await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
+    await shot(page, 'fixed-asset-transactions');
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).getByText('List Of Transaction Filter')).toBeVisible();
+    await shot(page, 'fixed-asset-transaction-filter');
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('an asset’s depreciation table with a row opened, the run with a month and a year, the disposal', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Depreciation Table' })
+      .click();
+    const table = topPage(page);
+    await expect(table.getByText('6 Data')).toBeVisible();
+    await table.locator('.prototype-figures', { hasText: 'Jan 21, 2020' }).click();
+    await expect(table.locator('.prototype-figures--open')).toContainText('End book value');
+    await expect(table.locator('.prototype-figures--open')).toContainText('Rp 22.285.000');
+    await table.locator('ion-searchbar input').fill('feb 3');
+    await expect(table.locator('.prototype-figures')).toHaveCount(1);
+    await expect(table.locator('.prototype-figures')).toContainText('Feb 31, 2020 - Dec 31, 2020');
+    await table.locator('ion-searchbar input').fill('');
+    await shot(page, 'fixed-asset-depreciation-table');
+    await table.getByRole('button', { name: 'Back' }).click();
+    await page.keyboard.press('Escape');
+
+    await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
+    const run = topPage(page);
+    await run.getByRole('button', { name: 'Month' }).click();
+    await choose(page, 'March');
+    await run.locator('input[name="year"]').pressSequentially('2a0b21');
+    await expect(run.locator('input[name="year"]')).toHaveValue('2021');
+    await shot(page, 'fixed-asset-depreciation');
+    await run.getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
+    await expect(topPage(page).locator('input[name="month"]')).toHaveValue('March');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Emas').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Disposal Assets' })
+      .click();
+    const disposal = topPage(page);
+    await disposal.getByRole('button', { name: 'Reference Number' }).click();
+    await choose(page, 'SQ00003');
+    await expect(disposal.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
+    await shot(page, 'fixed-asset-disposal');
+    await disposal.getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the transaction history searched, its filter with a day, Apply', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Transaction History' })
+      .click();
+    const history = topPage(page);
+    await expect(history.getByText('10 Data')).toBeVisible();
+    await expect(history.locator('.custom-item__title').last()).toHaveText('SQ000010');
+    await history.locator('ion-searchbar input').fill('sq00001');
+    await expect(history.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
+    await history.locator('.custom-item', { hasText: 'SQ00001' }).first().click();
+    await history.getByRole('button', { name: 'Detail' }).click();
+    await expect(history.getByRole('button', { name: 'Journal Voucher' })).toHaveCount(0);
+    await shot(page, 'fixed-asset-history');
+    await history.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('List Of Transaction Filter')).toBeVisible();
+    await filter.getByRole('button', { name: 'Date' }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    await expect(filter.locator('input[name="date"]')).not.toHaveValue('');
+    await shot(page, 'fixed-asset-history-filter');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(filter.getByText('List Of Transaction Filter')).toBeVisible();
+    await filter.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the asset filter on both tabs, Apply, and back on the add screen the selection is kept', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'Add Asset' }).click();
+    await choose(page, 'Mobil Dinas');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Fixed Asset Data Filter')).toBeVisible();
+    await expect(filter.locator('input[name="fixedAssetCategory"]')).toHaveValue('All');
+    await filter.getByRole('button', { name: 'Fixed Asset Category' }).click();
+    await choose(page, 'Motor');
+    await expect(filter.locator('input[name="fixedAssetCategory"]')).toHaveValue('Motor');
+    await shot(page, 'fixed-asset-filter-standard');
+    await showTab(page, 'Other');
+    await filter.getByRole('button', { name: 'Depreciation Account', exact: true }).click();
+    await choose(page, 'Bank Riba');
+    await shot(page, 'fixed-asset-filter-other');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await filter.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(topPage(page).locator('.custom-item__title')).toHaveText(['Mobil Dinas']);
+    await expect(topPage(page).locator('ion-footer')).toContainText('Rp 50.000.000');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    await expect(topPage(page).getByText('No Asset selected')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_detail');
+    const detail = topPage(page);
+    await expect(detail.locator('.prototype-not-found')).toBeVisible();
+    await shot(page, 'fixed-asset-detail-not-found');
+    await detail.locator('.prototype-not-found').getByRole('button').click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    expect(await requestsSent()).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+import { expect, test, topPage } from './support';
+import {
+  act,
+  checkJournal,
+  choose,
+  forgetRequests,
+  openLineRow,
+  requestsSent,
+  shot,
+} from './prototype_support';
+
+const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
+const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
+
+test.describe('prepayment allocations on sample data', () => {
+  test.beforeEach(forgetRequests);
+
+  test('in: detail and journal, a line paid over its due to the down payment and back to the list, add, delete, filter', async ({
+    page,
+  }) => {
+    await page.goto(IN);
+    const list = topPage(page);
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await shot(page, 'prepayment-in-list');
+
+    await act(page, 'General Customer', 'Detail');
+    const detail = topPage(page);
+    await expect(detail.getByText('Prepayment In Allocation Preview')).toBeVisible();
+    await expect(detail.getByText('Aug 25, 2020')).toHaveCount(2);
+    await shot(page, 'prepayment-in-detail');
+    await checkJournal(page, 'SJ00001', 2, 'prepayment-in-journal');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await act(page, 'General Customer', 'Edit');
+    const form = topPage(page);
+    await expect(form.getByText('Edit Prepayment In Allocation')).toBeVisible();
+    await expect(form.getByText('Cash Advance Income')).toBeVisible();
+    await expect(form.locator('.prototype-total-bar')).toContainText('IDR 10.000');
+    await shot(page, 'prepayment-in-form');
+    await openLineRow(page, 'PJ00064');
+    const item = topPage(page);
+    await expect(item.getByText('Remaining 0')).toBeVisible();
+    await item.locator('input[name="amount"]').fill('7000');
+    await expect(item.getByText('Remaining -2.000')).toBeVisible();
+    await shot(page, 'prepayment-in-line');
+    await item.getByRole('button', { name: 'Save' }).click();
+
+    const down = topPage(page);
+    await expect(down.getByText('Lack of Down Payment')).toBeVisible();
+    await expect(down.getByText('7000')).toBeVisible();
+    await down.getByRole('button', { name: 'Process' }).click();
+    await expect(down.getByText('Lack of Down Payment')).toBeVisible();
+    await down.getByRole('button', { name: 'Account' }).click();
+    await choose(page, 'Petty Cash');
+    await shot(page, 'prepayment-in-down-payment');
+    await down.getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+
+    // Less than due warns first; Yes leads to the down payment as an excess.
+    await act(page, 'General Customer', 'Edit');
+    await openLineRow(page, 'PJ00065');
+    await topPage(page).locator('input[name="amount"]').fill('3000');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    const warning = page.locator('ion-modal .prototype-warning');
+    await expect(warning).toContainText('PJ00065 still has a balance');
+    await shot(page, 'prepayment-in-warning');
+    await warning.getByRole('button', { name: 'Yes' }).click();
+    await expect(topPage(page).getByText('Excess of Down Payment')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Add' }).click();
+    const added = topPage(page);
+    await expect(added.getByText('Add Prepayment In Allocation')).toBeVisible();
+    await expect(added.getByText('No Cash Advance Selected')).toBeVisible();
+    await added.getByRole('button', { name: 'Receive By' }).click();
+    await choose(page, 'Budi Santoso');
+    for (const name of ['PJ00001', 'PJ00003']) {
+      await added.getByRole('button', { name: 'Add Cash Advance' }).click();
+      await choose(page, name);
+    }
+    await expect(added.locator('.prototype-total-bar')).toContainText('IDR 15.000');
+    await shot(page, 'prepayment-in-add');
+    await added.getByRole('button', { name: 'Back' }).click();
+
+    await act(page, 'Cash Out 002', 'Delete');
+    await expect(list.getByText('9 Data')).toBeVisible();
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'Draft');
+    await shot(page, 'prepayment-in-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(list.locator('.paged-list__row')).toHaveCount(9);
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('out: the list once, and in Indonesian the detail shows its lines\u2019 dates', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto(OUT);
+    const list = topPage(page);
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await shot(page, 'prepayment-out-list');
+    await act(page, 'General Customer', 'Detail');
+    const detail = topPage(page);
+    await expect(detail.getByText('Items')).toBeVisible();
+    await expect(detail.getByText('25 Agt 2020')).toHaveCount(2);
+    await shot(page, 'prepayment-out-detail-id');
+    expect(await requestsSent()).toEqual([]);
+  });
+});

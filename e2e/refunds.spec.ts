@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage } from './support';
+import {
+  checkJournal,
+  choose,
+  forgetRequests,
+  openLineRow,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+} from './prototype_support';
+
+/** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
+async function allocate(page: Page, list: string, title: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Add' }).click();
+  const overpayments = topPage(page);
+  await expect(overpayments.getByText(title)).toBeVisible();
+  await expect(overpayments.getByText('2 Data')).toBeVisible();
+  await expect(overpayments.locator('.paged-list__header')).toHaveText([
+    '11 August 2020',
+    '11 September 2020',
+  ]);
+  await shot(page, `${list}-overpayments`);
+  await row(page, 'General Customer').last().click();
+  const allocation = page.locator('ion-modal .allocation-sheet');
+  await expect(allocation.getByText('No. VF00001')).toBeVisible();
+  await shot(page, `${list}-allocation-sheet`);
+
+  await allocation.getByRole('button', { name: 'In Cash' }).click();
+  const cash = topPage(page);
+  await expect(cash.locator('input[name="account"]')).toHaveValue('Petty Cash');
+  await expect(cash.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  await cash.getByRole('button', { name: 'Account' }).click();
+  await choose(page, 'Citra Lestari');
+  await expect(cash.locator('input[name="account"]')).toHaveValue('Citra Lestari');
+  await shot(page, `${list}-to-cash`);
+  await cash.getByRole('button', { name: 'Back' }).click();
+
+  // The sheet stood under the cash page and shows again.
+  await expect(allocation.getByText('No. VF00001')).toBeVisible();
+  await allocation.getByRole('button', { name: 'To Pay Other Invoice' }).click();
+  const invoices = topPage(page);
+  await expect(invoices.locator('input[name]').first()).toHaveValue('General Customer');
+  await expect(invoices.getByText('No Invoice selected')).toBeVisible();
+  await expect(invoices.locator('.prototype-total-bar')).toHaveCount(0);
+  for (const name of ['A Polkadot T Shirt', 'Colkadot T Shirt']) {
+    await invoices.getByRole('button', { name: 'Add Invoice' }).click();
+    await choose(page, name);
+  }
+  // The allocated total is the invoices' own sum, not the overpayment "In Cash" loaded.
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+
+  await openLineRow(page, 'Colkadot T Shirt');
+  const editor = topPage(page);
+  await expect(editor.getByText('SJ00001')).toBeVisible();
+  await editor.locator('input[name="pay"]').fill('30000');
+  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await shot(page, `${list}-selected-invoice`);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 130.000');
+  await shot(page, `${list}-to-pay-other-invoice`);
+}
+
+test.describe('credit and debit refunds on sample data', () => {
+  test.beforeEach(forgetRequests);
+
+  test('customer refunds: detail and journal, an invoice exchanged twice, delete, filter, overpayment allocation', async ({
+    page,
+  }) => {
+    await page.goto('/sales/customer_credit_refund/customer_credit_refund_view');
+    const list = topPage(page);
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await expect(list.locator('.paged-list__header').first()).toHaveText('11 September 2020');
+    await shot(page, 'customer-refund-list');
+
+    await row(page, 'General Customer').click();
+    await row(page, 'General Customer').getByRole('button', { name: 'Detail' }).click();
+    const detail = topPage(page);
+    await expect(detail.getByText('Customer Credit/Refund Preview')).toBeVisible();
+    await expect(detail.getByText('VF00001 - Created Sep 11, 2020')).toBeVisible();
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.getByText('Head Quarter')).toBeVisible();
+    await shot(page, 'customer-refund-detail');
+    await checkJournal(page, 'VF00001', 2, 'customer-refund-journal');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'General Customer').click();
+    await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await expect(form.locator('input[name="code"]')).toHaveValue('VF00001');
+    await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+    await shot(page, 'customer-refund-form');
+
+    // The first line exchanged twice stays first; the total stays the lines' sum.
+    await openLineRow(page, 'Polkadot T Shirt');
+    const item = topPage(page);
+    await expect(item.locator('input[name="payment"]')).toHaveValue('Rp 500.000');
+    for (const name of ['Xolkadot T Shirt', 'Colkadot T Shirt']) {
+      await item.getByRole('button', { name: 'Invoice No.' }).click();
+      await choose(page, name);
+      await expect(item.locator('input[name="item"]')).toHaveValue(name);
+    }
+    await shot(page, 'customer-refund-selected-item');
+    await item.getByRole('button', { name: 'Save Item' }).click();
+    await expect(form.locator('.custom-item__title')).toHaveText([
+      'Colkadot T Shirt',
+      'Bukan Polkadot T Shirt',
+    ]);
+    await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Cash Out 002').click();
+    await row(page, 'Cash Out 002').getByRole('button', { name: 'Delete' }).click();
+    await expect(list.getByText('9 Data')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Customer Credit/Refund')).toBeVisible();
+    await filter.getByRole('button', { name: 'Tax' }).click();
+    await choose(page, 'Yes');
+    await shot(page, 'customer-refund-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(list.locator('.paged-list__row')).toHaveCount(9);
+
+    await allocate(page, 'customer', 'Customer Overpayment');
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('supplier refunds: detail and journal, a line opened, overpayment allocation', async ({ page }) => {
+    await page.goto('/purchase/supplier_debit_refund/supplier_debit_refund_view');
+    const list = topPage(page);
+    await expect(list.getByText('Supplier Debit/Refund')).toBeVisible();
+    await row(page, 'General Customer').click();
+    await row(page, 'General Customer').getByRole('button', { name: 'Detail' }).click();
+    await expect(topPage(page).getByText('Supplier Debit/Refund Preview')).toBeVisible();
+    await checkJournal(page, 'VF00001', 2, 'supplier-refund-journal');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'General Customer').click();
+    await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
+    await openLineRow(page, 'Bukan Polkadot T Shirt');
+    await expect(topPage(page).locator('input[name="item"]')).toHaveValue('Bukan Polkadot T Shirt');
+    await shot(page, 'supplier-refund-selected-item');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await allocate(page, 'supplier', 'Supplier Overpayment');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await requestsSent()).toEqual([]);
+  });
+});

@@ -1,0 +1,440 @@
+import { format } from 'date-fns';
+import { numberFormat } from '@/utilities/number_format';
+import { readShownAmount } from './amounts';
+import { registerFamily } from './families';
+import type { Figure, FilterConfig, FormField, PrototypeFamily, SamplePicker } from './family';
+import { categoryAccountChoices, depreciationMethodChoices } from './fixtures/fixed_asset_category';
+import {
+  depreciationTableFixture,
+  fixedAssetDepartmentChoices,
+  fixedAssetFixture,
+  monthChoices,
+  referenceDocumentFixture,
+} from './fixtures/fixed_asset';
+import { bareDetail, bareFilter, registerList } from './register_parts';
+import { textOf } from './sample_record';
+
+/**
+ * Fixed assets on sample rows: the asset list with a tab of transactions, the
+ * add screen whose lines are assets, the edit form (the other page), the
+ * selected asset (the line page), the filter, and companions for the
+ * transaction history, the depreciation run and table and the disposal.
+ */
+
+const base = '/data_store/fixed_asset';
+const listRoute = `${base}/fixed_asset_view`;
+const transactionFilterRoute = `${base}/list_of_transaction_filter`;
+
+/** What a companion without that page has in its place. */
+const noDetail = bareDetail('');
+const noFilter = bareFilter('');
+const noForm = { titleKey: '', fields: [], save: 'none' } as const;
+
+const named = (titleKey: string, rows: SamplePicker['rows'], subtitleKey?: string, type = '4') => ({
+  titleKey,
+  subtitleKey,
+  type,
+  rows,
+  nameKey: 'name',
+});
+
+/** The assets by name; the category pickers list them too, as the screens always have. */
+const assetPicker: SamplePicker = named('selectFixedAsset', fixedAssetFixture);
+const methodPicker: SamplePicker = named('Select Your Method', depreciationMethodChoices, undefined, '');
+const departmentPicker: SamplePicker = named('selectDepartment', fixedAssetDepartmentChoices);
+const monthPicker: SamplePicker = named('selectMonth', monthChoices);
+const accountPicker = (titleKey: string): SamplePicker => named(titleKey, categoryAccountChoices);
+
+/** The reference documents, sorted by number as text ("SQ000010" after "SQ00001"). */
+const referencePicker: SamplePicker = {
+  titleKey: 'selectReferenceNumber',
+  type: '4',
+  rows: referenceDocumentFixture,
+  nameKey: 'item',
+  sortKey: 'item',
+  searchKeys: ['item'],
+  rowLines: (row) => ({
+    subtitle: textOf(row, 'date'),
+    note: textOf(row, 'note'),
+    trailing: textOf(row, 'amount'),
+  }),
+};
+
+type FieldMore = Partial<FormField>;
+const text = (name: string, label: string, hint: string, more: FieldMore = {}): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'text',
+  start: '',
+  ...more,
+});
+const picker = (
+  name: string,
+  label: string,
+  hint: string,
+  choice: SamplePicker | undefined,
+  more: FieldMore = {},
+): FormField => ({ name, label, hint, kind: 'picker', start: '', picker: choice, ...more });
+const day = (name: string, more: FieldMore = {}): FormField => ({
+  name,
+  label: name,
+  hint: 'selectDate',
+  kind: 'date',
+  start: '',
+  ...more,
+});
+/** A grey field that shows what the form holds and takes no typing. */
+const shown = (name: string, label: string, more: FieldMore = {}): FormField => ({
+  name,
+  label,
+  hint: '',
+  kind: 'readout',
+  start: '',
+  compute: (values) => values[name] ?? '',
+  ...more,
+});
+
+const nameField = text('name', 'Name', 'e.g Kantor Head Office', { key: 'name' });
+const codeField = text('code', 'code', 'e.g SS00001', { key: 'code' });
+const acquiredValue = (name = 'acquiredValue'): FormField => ({
+  name,
+  label: 'acquiredValue',
+  hint: 'Rp 0',
+  kind: 'amount',
+  key: 'acquired_value',
+  start: '',
+});
+const salvageField: FormField = {
+  name: 'salvage',
+  label: 'salvage',
+  hint: 'Rp 0',
+  kind: 'amount',
+  key: 'salvage',
+  start: '',
+};
+const monthField: FormField = picker('month', 'month', 'selectMonth', monthPicker, {
+  start: format(new Date(), 'MMMM'),
+});
+
+const periodOf: Figure[] = [
+  { label: 'Rate', value: (row) => textOf(row, 'rate') },
+  // The rows hold no yearly figure.
+  { label: 'Depreciation per year', value: () => '-' },
+  { label: 'Depreciation per month', value: (row) => textOf(row, 'depreciationPerMonth') },
+];
+
+const figure = (label: string, key: string): Figure => ({ label, value: (row) => textOf(row, key) });
+
+/** The history's one date; the tab of transactions and the history share this filter. */
+const transactionFilter: FilterConfig = {
+  titleKey: 'listOfTransactionFilter',
+  fields: [day('date', { label: 'date' })],
+  reset: 'none',
+  apply: 'none',
+};
+
+const transactionRows = {
+  sortKey: 'item',
+  title: (record: Parameters<typeof textOf>[0]) => textOf(record, 'item'),
+  subtitle: (record: Parameters<typeof textOf>[0]) => textOf(record, 'note'),
+  trailing: (record: Parameters<typeof textOf>[0]) => textOf(record, 'amount'),
+  rowTap: 'none' as const,
+  actions: 'strip' as const,
+  strip: ['Detail', 'Journal Voucher'],
+};
+
+/** The list's tab of transactions: searched on number then code, sorted by number as text. */
+export const fixedAssetTransactionTab: PrototypeFamily = {
+  id: 'fixed-asset-transaction',
+  routes: { list: listRoute, filter: transactionFilterRoute },
+  titleKey: 'listOfTransaction',
+  fixture: referenceDocumentFixture,
+  list: registerList(['item', 'code'], 500, transactionRows),
+  detail: noDetail,
+  form: noForm,
+  filter: transactionFilter,
+};
+
+/** An asset's transaction history: the same documents as stored, searched at every keystroke. */
+export const fixedAssetHistory: PrototypeFamily = {
+  id: 'fixed-asset-history',
+  routes: { list: `${base}/transaction_history`, filter: transactionFilterRoute },
+  titleKey: 'transactionHistory',
+  fixture: referenceDocumentFixture,
+  list: registerList(['item'], 0, { ...transactionRows, sortKey: '' }, { noAdd: true }),
+  detail: noDetail,
+  form: noForm,
+  filter: transactionFilter,
+};
+
+/** The depreciation table: the six sample periods for any asset, every figure as stored. */
+export const fixedAssetDepreciationTable: PrototypeFamily = {
+  id: 'fixed-asset-depreciation-table',
+  routes: { list: `${base}/depreciation_table` },
+  titleKey: 'depreciationTable',
+  fixture: depreciationTableFixture,
+  list: registerList(
+    ['firstPeriod'],
+    0,
+    {
+      sortKey: '',
+      title: (row) => `${textOf(row, 'firstPeriod')} - ${textOf(row, 'endPeriod')}`,
+      rowTap: 'none',
+      actions: 'figures',
+      figures: {
+        collapsed: periodOf,
+        expanded: [
+          [
+            figure('Year To', 'yearTo'),
+            figure('Total Month', 'totalMonth'),
+            figure('Initial Book Value', 'initialBookValue'),
+          ],
+          periodOf,
+          [figure('End book value', 'endBookValue')],
+        ],
+      },
+    },
+    { noAdd: true, searchOnly: true },
+  ),
+  detail: noDetail,
+  form: noForm,
+  filter: noFilter,
+};
+
+/** A form of the run kind: its fields kept while the list lives, and Process that only closes. */
+const runForm = (titleKey: string, fields: readonly FormField[]): PrototypeFamily['form'] => ({
+  titleKey,
+  fields,
+  save: 'close',
+  saveKey: 'process',
+  addKeeps: true,
+});
+
+export const fixedAssetDepreciationRun: PrototypeFamily = {
+  id: 'fixed-asset-depreciation',
+  routes: { list: listRoute, form: `${base}/depreciation` },
+  titleKey: 'depreciation',
+  fixture: [],
+  list: registerList([], 0, undefined),
+  detail: noDetail,
+  form: runForm('depreciation', [
+    monthField,
+    { name: 'year', label: 'year', hint: 'eg2020', kind: 'digits', start: '', align: 'start' },
+  ]),
+  filter: noFilter,
+};
+
+export const fixedAssetDisposal: PrototypeFamily = {
+  id: 'fixed-asset-disposal',
+  routes: { list: listRoute, form: `${base}/asset_disposal` },
+  titleKey: 'disposalAssets',
+  fixture: [],
+  list: registerList([], 0, undefined),
+  detail: noDetail,
+  form: runForm('disposalAssets', [
+    picker('referenceNumber', 'referenceNumber', 'selectReferenceNumber', referencePicker),
+    monthField,
+  ]),
+  filter: noFilter,
+};
+
+export const fixedAssetFamily: PrototypeFamily = {
+  id: 'fixed-asset',
+  routes: {
+    list: listRoute,
+    form: `${base}/fixed_asset_add`,
+    other: `${base}/fixed_asset_edit`,
+    line: `${base}/fixed_asset_data_selected_item`,
+    detail: `${base}/fixed_asset_detail`,
+    filter: `${base}/fixed_asset_filter`,
+  },
+  titleKey: 'fixedAssetData',
+  fixture: fixedAssetFixture,
+  list: registerList(
+    ['name', 'code'],
+    500,
+    {
+      sortKey: 'name',
+      title: (record) => textOf(record, 'name'),
+      rowTap: 'edit',
+      actions: 'sheet',
+      sheet: [
+        { label: 'Edit', opens: 'edit' },
+        {
+          label: 'Transaction History',
+          labelKey: 'transactionHistory',
+          opens: { companion: fixedAssetHistory, page: 'list' },
+        },
+        {
+          label: 'Depreciation Table',
+          labelKey: 'depreciationTable',
+          opens: { companion: fixedAssetDepreciationTable, page: 'list' },
+        },
+        {
+          label: 'Disposal Assets',
+          labelKey: 'disposalAssets',
+          opens: { companion: fixedAssetDisposal, page: 'form' },
+        },
+        // The sample assets are not deleted.
+        { label: 'Delete', opens: 'none' },
+      ],
+    },
+    {
+      tabs: [
+        { labelKey: 'fixedAssetList' },
+        { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab },
+      ],
+      extraButton: { labelKey: 'depreciation', companion: fixedAssetDepreciationRun },
+    },
+  ),
+  detail: {
+    titleKey: 'fixedAssetData',
+    title: () => 'Detail Measurement Unit',
+    nameKey: 'name',
+    codeKey: 'code',
+    dateKey: '',
+    activeKey: 'is_active',
+    panel: [
+      { label: 'Code', value: (record) => textOf(record, 'code') },
+      { label: 'Description', value: (record) => textOf(record, 'department') },
+    ],
+    panelToggle: false,
+    totals: [],
+  },
+  form: {
+    titleKey: 'addFixedAssetData',
+    fields: [picker('referenceNumber', 'referenceNo', 'selectReferenceNumber', referencePicker)],
+    lines: {
+      key: 'assets',
+      view: (line) => ({
+        title: textOf(line, 'name'),
+        subtitle: `${textOf(line, 'category')} - ${numberFormat(readShownAmount(textOf(line, 'acquired_value')))}`,
+      }),
+      productPicker: { ...assetPicker, subtitleKey: 'assetCategoryYouNeed', type: '2' },
+      amountKey: 'acquired_value',
+      taxKey: '',
+      heading: 'Assets',
+      addKey: 'addAsset',
+      openLabel: 'Edit',
+    },
+    summaryHeading: 'Detail Value',
+    summary: [
+      { kind: 'text', label: 'Journal Value', text: 'IDR 400.000.000' },
+      { kind: 'text', label: 'Fixed Asset Value', text: 'IDR 400.000.000' },
+      { kind: 'text', label: 'Difference', text: 'IDR 0' },
+    ],
+    totalBar: { label: 'Total Value' },
+    empty: {
+      fields: [],
+      none: ['noAssetSelected', 'mustSelectOneAsset'],
+      chosen: ['noAssetSelected', 'mustSelectOneAsset'],
+    },
+    save: 'close',
+    // Save keeps the selection for the next Add; back empties it.
+    addKeeps: true,
+    resetOnBack: true,
+    editOnOther: true,
+    other: {
+      titleKey: 'editFixedAssetData',
+      summary: '',
+      tabs: [
+        {
+          labelKey: 'general',
+          fields: [
+            nameField,
+            picker('category', 'category', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
+            // No list is offered for the receipt and the expenses.
+            picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
+            day('acquisitionDate'),
+            acquiredValue(),
+            salvageField,
+            picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
+            shown('usefulYear', 'usefulYear', { start: '20' }),
+          ],
+        },
+        {
+          labelKey: 'other',
+          fields: [
+            codeField,
+            picker('department', 'department', 'selectDepartment', departmentPicker, { key: 'department' }),
+            text('location', 'location', ''),
+            text('description', 'description', ''),
+            picker('transactionExpenses', 'transactionExpenses', 'selectTransactionExpenses', undefined),
+            shown('monthlyDepreciation', 'monthlyDepreciation'),
+            shown('accumulatedDepreciation', 'accumulatedDepreciation'),
+            // The book value starts as the acquired value.
+            shown('bookValue', 'bookValue', { key: 'acquired_value' }),
+          ],
+        },
+      ],
+      save: 'none',
+      noBar: true,
+    },
+    dateSetters: { 1: 'acquisitionDate' },
+    setters: {
+      1: 'category',
+      3: 'depreciationMethod',
+      2: 'department',
+      10: 'referenceNumber',
+      12: 'name',
+      13: 'acquiredValue',
+      14: 'salvage',
+      16: 'usefulYear',
+      17: 'code',
+      18: 'location',
+      19: 'description',
+      20: 'transactionReceipt',
+      21: 'transactionExpenses',
+      22: 'monthlyDepreciation',
+      23: 'accumulatedDepreciation',
+      24: 'bookValue',
+    },
+  },
+  line: {
+    titleKey: 'addAsset',
+    fields: [
+      picker('assetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
+      codeField,
+      nameField,
+      day('acquisitionDate'),
+      acquiredValue(),
+      salvageField,
+    ],
+    // Update closes; the add screen's row keeps what it was.
+    writesLine: false,
+    save: 'close',
+    totalBar: { label: 'Total Payment', prefix: 'IDR ', button: 'Update' },
+  },
+  filter: {
+    titleKey: 'fixedAssetDataFilter',
+    tabs: ['standard', 'other'],
+    fields: [
+      day('acquisitionDate'),
+      day('depreciationDate'),
+      picker('fixedAssetCategory', 'fixedAssetCategory', 'selectFixedAssetCategory', assetPicker, {
+        start: 'All',
+      }),
+      picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
+      picker('department', 'department', 'selectDepartment', departmentPicker, { start: 'All' }),
+      ...(
+        [
+          ['fixedAssetAccount', 'selectFixedAssetAccount'],
+          ['accumulatedDepreciationAccount', 'selectAccumulatedDepreciationAccount'],
+          ['depreciationAccount', 'selectDepreciationAccount'],
+        ] as const
+      ).map(([name, title]) => picker(name, name, title, accountPicker(title), { start: 'All', tab: 1 })),
+    ],
+    reset: 'none',
+    apply: 'none',
+  },
+  companions: [
+    fixedAssetTransactionTab,
+    fixedAssetHistory,
+    fixedAssetDepreciationTable,
+    fixedAssetDepreciationRun,
+    fixedAssetDisposal,
+  ],
+};
+
+export const FixedAssetController = registerFamily(fixedAssetFamily);

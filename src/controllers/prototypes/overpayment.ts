@@ -1,0 +1,47 @@
+import { reactive } from 'vue';
+import type { PagedListController } from '@/controllers/shared/paged_list_controller';
+import { AllocationLines } from './allocation';
+import type { AllocationConfig } from './family';
+import type { PrototypeForm } from './prototype_form';
+import { sampleList, sectionLabelOf } from './sample_list';
+import { fieldTextOf } from './sample_record';
+import { SampleStore, type SampleEntry } from './sample_store';
+
+/**
+ * A family's overpayments while its controller lives: their list, the one
+ * "In Cash" loaded (its account and total, apart from the form's total) and
+ * the invoices an overpayment pays, whose total is their own sum.
+ */
+export class OverpaymentAllocation {
+  readonly store: SampleStore;
+  readonly list: PagedListController<SampleEntry>;
+  readonly lines: AllocationLines;
+  readonly cash = reactive({ account: '', total: '0' });
+
+  constructor(
+    familyId: string,
+    readonly config: AllocationConfig,
+    private readonly form: PrototypeForm,
+  ) {
+    this.store = new SampleStore(`${familyId}-overpayment`, config.fixture);
+    this.list = sampleList(this.store, config.list);
+    const { nameKey, numberKey, dueKey, payKey } = config.invoices;
+    this.lines = new AllocationLines({ due: dueKey, pay: payKey, number: numberKey, name: nameKey });
+  }
+
+  sectionLabel(group: string): string {
+    return sectionLabelOf(this.list, this.config.list.date, group);
+  }
+
+  /** "In Cash": the overpayment's party and other information go to the form, its account and total to the cash page. */
+  inCash(entry: SampleEntry): void {
+    for (const [field, key] of Object.entries(this.config.loads))
+      this.form.setField(field, fieldTextOf(entry.values, key));
+    this.cash.account = fieldTextOf(entry.values, this.config.cash.accountKey);
+    this.cash.total = fieldTextOf(entry.values, this.config.cash.totalKey) || '0';
+  }
+
+  setAccount(name: string): void {
+    this.cash.account = name;
+  }
+}

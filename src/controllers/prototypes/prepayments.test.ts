@@ -1,0 +1,155 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { registerLanguage } from '@/utilities/language/language';
+import { prepaymentInvoices } from './fixtures/prepayments';
+import { pickerRowsMatching, pickerRowsOf, PrototypeController } from './prototype_controller';
+import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
+import { textOf } from './sample_record';
+import { openedList, shownSections } from './test_support';
+
+const twins = [
+  ['in', prepaymentInFamily],
+  ['out', prepaymentOutFamily],
+] as const;
+
+const steps: string[] = [];
+function startAt(route: string): void {
+  steps.length = 0;
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: route, key: 'start' },
+  );
+}
+beforeEach(() => startAt(prepaymentInFamily.routes.list));
+beforeAll(() => registerLanguage());
+afterEach(() => setLocale('en'));
+
+const invoice = (name: string) => prepaymentInvoices.find((row) => row.name === name)!;
+const names = (controller: PrototypeController) =>
+  controller.form.lines.value.map((line) => textOf(line, 'name'));
+
+async function editedFirst(family: typeof prepaymentInFamily): Promise<PrototypeController> {
+  const controller = await openedList(family);
+  controller.form.prepareEdit(controller.store.entries.value[0]);
+  return controller;
+}
+
+describe.each(twins)('the prepayment %s list', (_, family) => {
+  it.each([
+    [
+      'cash',
+      [
+        '12 September 2020: CD00007',
+        '13 September 2020: CR00009',
+        '24 September 2020: CD00008',
+        '25 September 2020: CR00010',
+      ],
+    ],
+    ['cash in', ['12 September 2020: CD00007', '24 September 2020: CD00008']],
+    ['GENERAL', ['11 September 2020: SJ00001 GJ00003', '22 September 2020: GJ00004']],
+  ])('a search for "%s" heads each shown day', async (text, sections) => {
+    const controller = await openedList(family);
+    await controller.list.search(text);
+    expect(shownSections(controller)).toEqual(sections);
+  });
+});
+
+describe.each(twins)('the prepayment %s form', (_, family) => {
+  it('Edit SJ00001 → 10000; add PJ00001 → 15000; delete a line → 10000', async () => {
+    const { form } = await editedFirst(family);
+    expect([form.fields.contact, form.fields.code]).toEqual(['General Customer', 'SJ00001']);
+    expect(form.total.value).toBe('10000');
+    form.addLine(invoice('PJ00001'));
+    expect(form.total.value).toBe('15000');
+    form.removeLine(0);
+    expect(form.total.value).toBe('10000');
+  });
+
+  it('a line exchanged stays at its position and the page reads the new invoice', async () => {
+    const controller = await editedFirst(family);
+    const { form } = controller;
+    void controller.openLine(0);
+    form.setLineField('amount', '9000');
+    form.replaceLine(0, invoice('PJ00003'));
+    expect(names(controller)).toEqual(['PJ00003', 'PJ00065']);
+    expect(form.lineFields.amount).toBe('Rp. 10.000');
+    expect(form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
+    expect(form.total.value).toBe('15000');
+  });
+
+  it.each([
+    ['5.000', 'close', '0'],
+    ['7000', 'lack', '-2000'],
+    ['3000', 'excess', '2000'],
+    ['', 'excess', '5000'],
+    ['1,5', 'excess', '4998.5'],
+    ['-2000', 'excess', '7000'],
+  ])('typing "%s" on a line due Rp. 5.000 settles as %s, remaining %s', async (typed, outcome, remaining) => {
+    const controller = await editedFirst(family);
+    void controller.openLine(0);
+    controller.form.setLineField('amount', typed);
+    expect(controller.form.settlement()).toEqual({ outcome, remaining });
+  });
+
+  it('a line opened untouched settles at once', async () => {
+    const controller = await editedFirst(family);
+    void controller.openLine(1);
+    expect(controller.form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
+  });
+
+  it('the down payment page gets the title as a code and what was typed', async () => {
+    const controller = await editedFirst(family);
+    void controller.openLine(0);
+    controller.form.setLineField('amount', '7000');
+    expect(controller.opens('downPayment', undefined)).toBe(false);
+    void controller.openDownPayment('lack');
+    expect(steps.at(-1)).toBe(`push ${family.routes.downPayment}`);
+    expect(controller.downPayment.value).toEqual({ title: 'lack', ref_no: 'PJ00064', total_amount: '7000' });
+    expect(controller.opens('downPayment', undefined)).toBe(true);
+  });
+
+  it('the contact picker writes the contact; the filter date is its own', async () => {
+    const controller = await editedFirst(family);
+    controller.form.setField('contact', 'Petty Cash');
+    expect(controller.form.fields.contact).toBe('Petty Cash');
+    controller.changeDate(new Date(2021, 2, 5), 7);
+    expect([controller.filter.choices.date, controller.form.fields.transactionDate]).toEqual([
+      '2021-03-05',
+      '',
+    ]);
+  });
+});
+
+describe('Process on the down payment page', () => {
+  it('waits for an account, then returns to the list on the stack, never past it', async () => {
+    const controller = new PrototypeController(prepaymentInFamily);
+    const { routes } = prepaymentInFamily;
+    for (const route of [routes.form, routes.line, routes.downPayment])
+      void toNamed(route!, { title: 'lack' });
+    controller.processDownPayment();
+    expect(stackNames().at(-1)).toBe(routes.downPayment);
+    controller.downPaymentAccount.value = 'Petty Cash';
+    controller.processDownPayment();
+    expect(stackNames()).toEqual([routes.list]);
+  });
+
+  it('opened by its address alone, it replaces itself by the list', () => {
+    startAt(prepaymentOutFamily.routes.downPayment!);
+    const controller = new PrototypeController(prepaymentOutFamily);
+    controller.downPaymentAccount.value = 'Petty Cash';
+    controller.processDownPayment();
+    expect(stackNames()).toEqual([prepaymentOutFamily.routes.list]);
+  });
+});
+
+describe('the cash advance pickers', () => {
+  it.each([
+    ['pj0001', ['PJ00010']],
+    ['0001', ['PJ00001', 'PJ00010']],
+  ])('a search for %s keeps %j', (text, kept) => {
+    const picker = prepaymentInFamily.line!.itemPicker!;
+    expect(pickerRowsMatching(picker, pickerRowsOf(picker), text).map((row) => row.name)).toEqual(kept);
+  });
+});

@@ -1,0 +1,240 @@
+import { tr } from '@/core/i18n';
+import { numberFormat } from '@/utilities/number_format';
+import { allocationFigures } from './allocation';
+import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
+import { registerFamily } from './families';
+import type { PrototypeFamily, SamplePicker } from './family';
+import {
+  prepaymentAccounts,
+  prepaymentFixture,
+  prepaymentInvoices,
+  prepaymentStatusChoices,
+} from './fixtures/prepayments';
+import { linesOf, textOf } from './sample_record';
+import { mediumDate } from './shown_dates';
+
+/** Prepayments allocated in or out: one family whose direction is all that differs. */
+export interface PrepaymentSide {
+  /** "in" or "out": the routes and the family's id. */
+  direction: string;
+  titleKey: string;
+  previewKey: string;
+  contactLabelKey: string;
+  linesKey: string;
+  /** The detail's heading over the lines. */
+  detailLinesKey: string;
+  emptyKey: string;
+  /** What the line page names its invoice. */
+  referenceLabel: string;
+  /** The line page's remaining: in the company's notation, or as the plain figure. */
+  remainingShown: 'formatted' | 'plain';
+}
+
+const accountPicker = (titleKey: string): SamplePicker => ({
+  titleKey,
+  type: '4',
+  rows: prepaymentAccounts,
+  nameKey: 'name',
+});
+
+const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => ({
+  titleKey,
+  subtitleKey,
+  type: '2',
+  rows: prepaymentInvoices,
+  nameKey: 'name',
+  sortKey: 'name',
+  rowLines: (row) => ({
+    subtitle: textOf(row, 'type'),
+    note: textOf(row, 'note'),
+    trailing: textOf(row, 'amount'),
+  }),
+});
+
+export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
+  const area = `/cash&bank/prepayment_${side.direction}_allocation`;
+  const base = `${area}/prepayment_${side.direction}_allocation`;
+  const filterFields = sampleFilterFields(prepaymentStatusChoices).filter(
+    (field) => field.name !== 'classification' && field.name !== 'tax',
+  );
+  return {
+    id: `prepayment-${side.direction}`,
+    routes: {
+      list: `${base}_view`,
+      filter: `${base}_filter_view`,
+      form: `${base}_form`,
+      detail: `${base}_detail`,
+      line: `${base}_detail_selected`,
+      other: `${base}_form_other`,
+      downPayment: `${area}/down_payment_${side.direction}_view`,
+    },
+    titleKey: side.titleKey,
+    fixture: prepaymentFixture,
+    list: {
+      title: 'name',
+      amount: 'amount',
+      code: 'code',
+      description: 'description',
+      status: 'status',
+      date: 'date',
+      searchKeys: ['name'],
+      searchDelayMs: 0,
+      sort: 1,
+    },
+    detail: {
+      titleKey: side.previewKey,
+      nameKey: 'name',
+      codeKey: 'code',
+      dateKey: 'date',
+      shareIcon: true,
+      panel: [
+        { label: 'Department', value: (r) => textOf(r, 'department') },
+        { label: 'Project', value: (r) => textOf(r, 'project') },
+        { label: 'Description', value: (r) => textOf(r, 'description') },
+      ],
+      panelToggle: true,
+      lines: {
+        key: 'transaction',
+        heads: [side.detailLinesKey, 'Amount'],
+        // The lines' dates are written in English; they show in the language of the screen.
+        view: (line) => ({
+          title: textOf(line, 'name'),
+          subtitle: mediumDate(textOf(line, 'type')),
+          trailing: textOf(line, 'amount'),
+        }),
+      },
+      totals: [{ label: 'Total', value: (r) => textOf(r, 'amount') }],
+      journal: (record) =>
+        linesOf(record, 'transaction').map((line) => ({
+          account: textOf(line, 'name'),
+          accountCode: '1109011',
+          amount: textOf(line, 'amount'),
+          side: 'Debit',
+        })),
+    },
+    form: {
+      titleKey: side.titleKey,
+      title: (mode) => `${mode === 'add' ? 'Add' : 'Edit'} ${tr(side.titleKey)}`,
+      fields: [
+        {
+          name: 'contact',
+          label: side.contactLabelKey,
+          hint: 'selectContact',
+          kind: 'picker',
+          key: 'name',
+          start: '',
+          picker: accountPicker('selectAccount'),
+        },
+      ],
+      lines: {
+        key: 'transaction',
+        view: (line) => ({ title: textOf(line, 'name'), subtitle: textOf(line, 'amount') }),
+        productPicker: invoicePicker('selectCashAdvance', 'selectCashAdvanceHaveMade'),
+        amountKey: 'amount',
+        taxKey: '',
+        heading: side.linesKey,
+        addKey: 'addCashAdvance',
+      },
+      save: 'none',
+      dateSetters: { 1: 'transactionDate' },
+      other: {
+        titleKey: 'otherInformation',
+        summary: 'Department, Project, Description, etc.',
+        tabs: [shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'))],
+        save: 'close',
+      },
+      summary: [],
+      empty: {
+        fields: [],
+        none: ['noCashAdvanceSelected', side.emptyKey],
+        chosen: ['noCashAdvanceSelected', side.emptyKey],
+      },
+      totalBar: { label: 'Total', symbol: 'IDR ' },
+    },
+    line: {
+      titleKey: 'selectCashAdvance',
+      itemLabel: side.referenceLabel,
+      itemHint: 'selectInvoice',
+      fields: [
+        {
+          name: 'due',
+          label: 'Total Amount Due',
+          hint: '',
+          kind: 'readout',
+          start: '',
+          compute: (_values, line) => textOf(line, 'amount'),
+        },
+        {
+          name: 'account',
+          label: 'account',
+          hint: 'selectContact',
+          kind: 'picker',
+          key: 'account',
+          start: '',
+          picker: accountPicker('selectAccount'),
+        },
+        { name: 'amount', label: 'total', hint: 'Rp 0', kind: 'amount', key: 'amount', start: '' },
+        {
+          name: 'remaining',
+          label: '',
+          hint: '',
+          kind: 'readout',
+          start: '',
+          compute: (values, line) => {
+            const { remaining } = allocationFigures(
+              { due: textOf(line, 'amount'), pay: values.amount ?? '' },
+              { due: 'due', pay: 'pay' },
+            );
+            return `Remaining ${side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining}`;
+          },
+        },
+        textField('note', 'Note', 'No desc', 'note'),
+      ],
+      itemPicker: invoicePicker('selectInvoice', 'selectInvoiceHaveMade'),
+      // Typed values stay the page's own; a picked invoice loads its own into the page.
+      writesLine: false,
+      pickReloads: true,
+      save: 'close',
+      settle: {
+        dueKey: 'amount',
+        payField: 'amount',
+        nameKey: 'name',
+        accountPicker: accountPicker('selectAccount'),
+      },
+    },
+    filter: {
+      titleKey: side.titleKey,
+      title: () => `Filter ${tr(side.titleKey)}`,
+      fields: filterFields,
+      reset: 'none',
+      apply: 'close',
+    },
+  };
+}
+
+export const prepaymentInFamily = prepaymentFamily({
+  direction: 'in',
+  titleKey: 'prepaymentInAllocation',
+  previewKey: 'prepaymentInAllocationPreview',
+  contactLabelKey: 'receiveBy',
+  linesKey: 'cashAdvanceIncome',
+  detailLinesKey: 'transactions',
+  emptyKey: 'mustSelectPrepayIn',
+  referenceLabel: 'Reference Number',
+  remainingShown: 'formatted',
+});
+
+export const prepaymentOutFamily = prepaymentFamily({
+  direction: 'out',
+  titleKey: 'prepaymentOutAllocation',
+  previewKey: 'prepaymentOutAllocationPreview',
+  contactLabelKey: 'receiveFrom',
+  linesKey: 'cashAdvanceExpense',
+  detailLinesKey: 'Items',
+  emptyKey: 'mustSelectPrepayOut',
+  referenceLabel: 'Invoice Number',
+  remainingShown: 'plain',
+});
+
+export const PrepaymentInAllocationController = registerFamily(prepaymentInFamily);
+export const PrepaymentOutAllocationController = registerFamily(prepaymentOutFamily);

@@ -1,0 +1,217 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNavigationDriver } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { registerLanguage } from '@/utilities/language/language';
+import { availableInvoices } from './fixtures/refunds';
+import type { OverpaymentAllocation } from './overpayment';
+import { pickerRowsMatching, pickerRowsOf, PrototypeController } from './prototype_controller';
+import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
+import { textOf } from './sample_record';
+import { openedList, shownSections } from './test_support';
+
+const sides = [
+  ['customer credit refund', customerCreditRefundFamily, 'customer'],
+  ['supplier debit refund', supplierDebitRefundFamily, 'supplier'],
+] as const;
+
+const steps: string[] = [];
+beforeEach(() => {
+  steps.length = 0;
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: customerCreditRefundFamily.routes.list, key: 'start' },
+  );
+});
+beforeAll(() => registerLanguage());
+
+const invoice = (item: string) => availableInvoices.find((row) => row.item === item)!;
+const items = (controller: PrototypeController) => controller.form.lines.value.map((line) => line.item);
+
+async function allocationOf(controller: PrototypeController): Promise<OverpaymentAllocation> {
+  const allocation = controller.allocation!;
+  await allocation.list.getList();
+  return allocation;
+}
+
+describe.each(sides)('the %s list', (_, family) => {
+  it('runs by day, oldest first, and a search for general keeps the general records', async () => {
+    const controller = await openedList(family);
+    expect(shownSections(controller)).toEqual([
+      '11 September 2020: VF00001 VF00003',
+      '12 September 2020: VF00005 VF00007',
+      '13 September 2020: VF00009',
+      '22 September 2020: VF00002 VF00004 VF00006',
+      '24 September 2020: VF00008',
+      '25 September 2020: VF00010',
+    ]);
+    await controller.list.search('GENERAL');
+    expect(shownSections(controller, 'customer')).toEqual([
+      '11 September 2020: General Customer General Journal 001',
+      '22 September 2020: General Journal 002',
+    ]);
+  });
+
+  it('a delete lowers the count, and add opens the overpayments, not the form', async () => {
+    const controller = await openedList(family);
+    await controller.remove(controller.store.entries.value[0]);
+    expect(controller.list.count.value).toBe(9);
+    void controller.openAdd();
+    expect(steps).toEqual([`push ${family.routes.overpayments}`]);
+  });
+});
+
+describe.each(sides)('the %s form', (_, family, party) => {
+  async function editedFirst(): Promise<PrototypeController> {
+    const controller = await openedList(family);
+    controller.form.prepareEdit(controller.store.entries.value[0]);
+    return controller;
+  }
+
+  it('Edit loads the refund: party, reference, charge and its lines, whose sum is the total', async () => {
+    const { form } = await editedFirst();
+    expect([form.fields[party], form.fields.code, form.fields.charge, form.fields.chargeAccount]).toEqual([
+      'General Customer',
+      'VF00001',
+      'Rp. 10.000',
+      'Petty Cash',
+    ]);
+    expect(form.fields.paymentNumber).toBe('SQ00001');
+    expect(form.total.value).toBe('200000');
+  });
+
+  it('the total follows the lines: both deleted → 0, an invoice added → 100000, never a lost sign', async () => {
+    const { form } = await editedFirst();
+    form.removeLine(0);
+    form.removeLine(0);
+    expect(form.total.value).toBe('0');
+    form.addLine(invoice('A Polkadot T Shirt'));
+    expect(form.total.value).toBe('100000');
+    form.addLine({ item: 'Return', amount: '-300000' });
+    expect(form.total.value).toBe('-200000');
+  });
+
+  it('an invoice exchanged twice stays at its line, the other line and the total unchanged', async () => {
+    const controller = await editedFirst();
+    const { form } = controller;
+    void controller.openLine(0);
+    expect(form.editedLine.value).toBe(0);
+    form.replaceLine(0, invoice('Xolkadot T Shirt'));
+    form.replaceLine(0, invoice('Colkadot T Shirt'));
+    expect(items(controller)).toEqual(['Colkadot T Shirt', 'Bukan Polkadot T Shirt']);
+    expect(form.total.value).toBe('200000');
+  });
+
+  it('Save Item keeps what was typed in the page, never in the line', async () => {
+    const controller = await editedFirst();
+    void controller.openLine(1);
+    expect(controller.form.lineFields.payment).toBe('Rp 500.000');
+    controller.form.setLineField('discount', '10');
+    expect(controller.form.lineFields.discount).toBe('10');
+    expect(controller.form.lines.value[1].discount).toBe('5');
+  });
+
+  it("the filter keeps its own date; the other-information date is the refund's", async () => {
+    const controller = await editedFirst();
+    controller.changeDate(new Date(2021, 2, 5, 23, 30), 9);
+    expect(controller.filter.choices.date).toBe('2021-03-05');
+    expect(controller.form.fields.transactionDate).toBe('');
+    controller.changeDate(new Date(2021, 2, 6), 1);
+    expect(controller.form.fields.transactionDate).toBe('2021-03-06');
+    expect(controller.filter.choices.date).toBe('2021-03-05');
+  });
+});
+
+describe.each(sides)('the %s overpayments', (_, family, party) => {
+  it('list the August overpayment before the September one, the toggle turns them round', async () => {
+    const controller = new PrototypeController(family);
+    const allocation = await allocationOf(controller);
+    const codes = () => allocation.list.groups.value.map((g) => allocation.sectionLabel(g.group));
+    expect(codes()).toEqual(['11 August 2020', '11 September 2020']);
+    await allocation.list.onChangeSort();
+    expect(codes()).toEqual(['11 September 2020', '11 August 2020']);
+  });
+
+  it('"In Cash" loads the party and other information into the form, its account and total apart', async () => {
+    const controller = new PrototypeController(family);
+    const allocation = await allocationOf(controller);
+    const second = allocation.store.entries.value[1];
+    allocation.inCash(second);
+    expect([controller.form.fields[party], controller.form.fields.paymentNumber]).toEqual([
+      'General Customer',
+      'PO00002',
+    ]);
+    expect(allocation.cash).toEqual({ account: 'Petty Cash', total: 'Rp 500.000' });
+    expect(controller.form.total.value).toBe('0');
+  });
+
+  it('the allocated total is the sum of the listed invoices, whatever "In Cash" loaded before', async () => {
+    const controller = new PrototypeController(family);
+    const allocation = await allocationOf(controller);
+    allocation.inCash(allocation.store.entries.value[0]);
+    allocation.lines.add(invoice('A Polkadot T Shirt'));
+    expect(allocation.lines.allocated.value).toBe('100000');
+    allocation.lines.add(invoice('Colkadot T Shirt'));
+    allocation.lines.open(1);
+    allocation.lines.setPay('30000');
+    expect(allocation.lines.figures.value.remaining).toBe('70000');
+    expect(allocation.lines.allocated.value).toBe('130000');
+  });
+
+  it.each([
+    ['Rp 30.000', '70000'],
+    ['30000', '70000'],
+    ['', '100000'],
+    ['Rp 150.000', '-50000'],
+  ])('paying "%s" of an invoice due Rp 100.000 leaves %s', async (paid, remaining) => {
+    const allocation = await allocationOf(new PrototypeController(family));
+    allocation.lines.add(invoice('A Polkadot T Shirt'));
+    allocation.lines.open(0);
+    allocation.lines.setPay(paid);
+    expect(allocation.lines.figures.value.remaining).toBe(remaining);
+  });
+
+  it('an invoice changed on its page stays in place, pays its due and names the pick', async () => {
+    const controller = new PrototypeController(family);
+    const { lines } = await allocationOf(controller);
+    lines.add(invoice('A Polkadot T Shirt'));
+    lines.add(invoice('Bukan Polkadot T Shirt'));
+    lines.add(invoice('Dolkadot T Shirt'));
+    void controller.openAllocationLine(0);
+    expect(lines.opened.number).toBe('SJ00001');
+    lines.setPay('40000');
+    expect(lines.figures.value.remaining).toBe('60000');
+    lines.replace(0, invoice('Colkadot T Shirt'));
+    expect(lines.lines.value.map((line) => textOf(line, 'item'))).toEqual([
+      'Colkadot T Shirt',
+      'Bukan Polkadot T Shirt',
+      'Dolkadot T Shirt',
+    ]);
+    expect([lines.opened.number, lines.figures.value.remaining]).toEqual(['Colkadot T Shirt', '0']);
+    expect(controller.opens('allocationLine', { index: 0 })).toBe(true);
+    expect(controller.opens('allocationLine', { index: 1 })).toBe(false);
+  });
+
+  it("deleting an invoice closes every row's actions and keeps the opened one", async () => {
+    const { lines } = await allocationOf(new PrototypeController(family));
+    lines.add(invoice('A Polkadot T Shirt'));
+    lines.add(invoice('Colkadot T Shirt'));
+    lines.open(1);
+    lines.toggleRow(0);
+    lines.remove(0);
+    expect([lines.openRow.value, lines.opened.index]).toEqual([-1, 0]);
+    expect(lines.figures.value.due).toBe('100000');
+  });
+});
+
+describe('the invoice pickers', () => {
+  it('show the invoices by name and a search for POLKA keeps three', () => {
+    const picker = customerCreditRefundFamily.form.lines!.productPicker;
+    const rows = pickerRowsOf(picker);
+    expect(rows.slice(0, 2).map((row) => row.item)).toEqual(['A Polkadot T Shirt', 'Bukan Polkadot T Shirt']);
+    expect(pickerRowsMatching(picker, rows, 'POLKA').map((row) => row.item)).toEqual([
+      'A Polkadot T Shirt',
+      'Bukan Polkadot T Shirt',
+      'I Polkadot T Shirt',
+    ]);
+  });
+});

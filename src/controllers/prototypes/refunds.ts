@@ -1,0 +1,280 @@
+import { tr } from '@/core/i18n';
+import { formatDate } from '@/utilities/dates';
+import { reshownAmount } from './amounts';
+import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
+import { registerFamily } from './families';
+import type { DetailRow, FormField, PrototypeFamily, SamplePicker } from './family';
+import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
+import { samplePeople } from './fixtures/shared_lists';
+import { linesOf, textOf, type SampleMap } from './sample_record';
+
+/**
+ * Credit or debit refunds with the overpayments they start from: one family
+ * whose side (the customer's or the supplier's) is all that differs.
+ */
+export interface RefundSide {
+  id: string;
+  module: string;
+  /** "customer_credit_refund": the refund's routes. */
+  area: string;
+  /** "customer": the overpayment pages' routes begin with it. */
+  party: string;
+  titleKey: string;
+  previewKey: string;
+  overpaymentTitleKey: string;
+  invoicesTitleKey: string;
+  /** The empty form's headline and message. */
+  empty: readonly [string, string];
+}
+
+function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
+  return {
+    titleKey: 'selectInvoice',
+    subtitleKey: type === '2' ? 'selectInvoiceHaveMade' : undefined,
+    type,
+    rows: availableInvoices,
+    nameKey: 'item',
+    sortKey: 'item',
+    rowLines,
+  };
+}
+
+const unitCost = (row: SampleMap) => ({
+  subtitle: `Unit Cost ${textOf(row, 'amount')}`,
+  note: textOf(row, 'note'),
+});
+
+const peoplePicker = (titleKey: string, subtitleKey?: string): SamplePicker => ({
+  titleKey,
+  subtitleKey,
+  type: '4',
+  rows: samplePeople,
+  nameKey: 'name',
+});
+
+/** A field that looks like a picker and opens nothing: the party and the reference number are not chosen here. */
+function shownOnly(name: string, label: string, hint: string, key: string, shownWhen?: string): FormField {
+  return { name, label, hint, kind: 'picker', key, start: '', shownWhen };
+}
+
+const text = textField;
+
+const row = (label: string, key: string): DetailRow => ({ label, value: (r) => textOf(r, key) });
+const amountRow = (label: string, key: string): DetailRow => ({
+  label,
+  value: (r) => reshownAmount(textOf(r, key), 'Rp '),
+});
+
+/** The day the line page shows: the day the sample was opened. */
+const today = () => formatDate(new Date());
+
+export function refundFamily(side: RefundSide): PrototypeFamily {
+  const base = `/${side.module}/${side.area}`;
+  const overpayment = `${base}/${side.party}_overpayment`;
+  return {
+    id: side.id,
+    routes: {
+      list: `${base}/${side.area}_view`,
+      filter: `${base}/${side.area}_filter_view`,
+      detail: `${base}/${side.area}_detail`,
+      form: `${base}/${side.area}_form`,
+      line: `${base}/${side.area}_selected_item`,
+      other: `${base}/${side.area}_form_other`,
+      overpayments: `${overpayment}_view`,
+      toCash: `${overpayment}_to_cash_view`,
+      toInvoices: `${overpayment}_to_pay_other_invoice_view`,
+      allocationLine: `${overpayment}_selected_invoice_view`,
+    },
+    titleKey: side.titleKey,
+    fixture: refundFixture,
+    list: {
+      title: 'customer',
+      amount: 'total',
+      code: 'code',
+      description: 'description',
+      status: 'status',
+      date: 'date',
+      searchKeys: ['customer'],
+      searchDelayMs: 0,
+      sort: 1,
+      addOpens: 'overpayments',
+    },
+    detail: {
+      titleKey: side.previewKey,
+      nameKey: 'customer',
+      codeKey: 'code',
+      dateKey: 'date',
+      shareIcon: true,
+      panel: [
+        { label: 'Status', value: (r) => textOf(r, 'status'), chip: true },
+        row('Date', 'date'),
+        row('Department', 'department'),
+        row('Project', 'project'),
+        row('Description', 'description'),
+      ],
+      panelToggle: true,
+      lines: {
+        key: 'invoice',
+        heads: ['Invoice', 'Amount'],
+        view: (line) => ({ title: textOf(line, 'item'), trailing: textOf(line, 'amount') }),
+      },
+      totals: [
+        amountRow('Subtotal', 'subtotal'),
+        amountRow('Final Discount', 'final_discount'),
+        amountRow('Tax Total', 'total_tax'),
+        amountRow('Total', 'total'),
+      ],
+      journal: (record) =>
+        linesOf(record, 'invoice').map((line) => ({
+          account: textOf(line, 'item'),
+          accountCode: '1109011',
+          amount: textOf(line, 'amount'),
+          side: 'Debit',
+        })),
+    },
+    form: {
+      titleKey: side.titleKey,
+      fields: [
+        shownOnly(side.party, 'Customer', 'Select customer', 'customer'),
+        shownOnly('code', 'referenceNo', 'selectOrder', 'code', side.party),
+        { name: 'charge', label: 'Charge', hint: 'Rp 0', kind: 'hidden', key: 'charge', start: '0' },
+        { name: 'chargeAccount', label: '', hint: '', kind: 'hidden', key: 'charge_account', start: '' },
+      ],
+      lines: {
+        key: 'invoice',
+        view: (line) => ({ title: textOf(line, 'item'), subtitle: reshownAmount(textOf(line, 'amount')) }),
+        productPicker: invoicePicker('4', unitCost),
+        amountKey: 'amount',
+        taxKey: '',
+        heading: 'Invoices',
+        addKey: 'addInvoice',
+      },
+      save: 'none',
+      dateSetters: { 1: 'transactionDate' },
+      other: {
+        titleKey: 'otherInformation',
+        summary: 'Department, Project, Description, etc.',
+        tabs: [shortOtherTab(text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'))],
+        save: 'close',
+      },
+      summary: [
+        {
+          kind: 'panel',
+          title: 'Charge',
+          amountField: 'charge',
+          accountField: 'chargeAccount',
+          accountLabel: 'deliveryAccount',
+          accountPicker: peoplePicker('deliveryAccount'),
+        },
+        { kind: 'total' },
+      ],
+      empty: { fields: [], none: side.empty, chosen: side.empty },
+    },
+    line: {
+      titleKey: 'Select Product',
+      itemLabel: 'Invoice No.',
+      itemHint: 'Select Invoice',
+      fields: [
+        { name: 'date', label: 'date', hint: 'selectDate', kind: 'readout', start: '', compute: today },
+        {
+          name: 'amount',
+          label: 'Amount',
+          hint: '0',
+          kind: 'readout',
+          start: '',
+          compute: (_values, line) => textOf(line, 'amount'),
+        },
+        { ...text('discount', 'Discount', '0', 'discount'), suffix: '%', align: 'end' },
+        { ...text('payment', 'Payment', '0', 'payment'), align: 'end' },
+        text('note', 'Note', 'e.g with red color', 'note'),
+      ],
+      itemPicker: invoicePicker('4', (r) => ({
+        subtitle: `Unit Cost ${textOf(r, 'amount')}`,
+        note: `Date: ${textOf(r, 'date')}`,
+      })),
+      // Save Item closes the page; what was typed stays in the page's own values, not in the line.
+      writesLine: false,
+      save: 'close',
+    },
+    filter: {
+      titleKey: side.titleKey,
+      title: () => `Filter ${tr(side.titleKey)}`,
+      fields: sampleFilterFields(),
+      reset: 'none',
+      apply: 'close',
+    },
+    allocation: {
+      titleKey: side.overpaymentTitleKey,
+      fixture: overpaymentFixture,
+      list: {
+        title: 'customer',
+        amount: 'total',
+        code: 'code',
+        description: 'description',
+        date: 'date',
+        searchKeys: ['customer'],
+        searchDelayMs: 0,
+        sort: 1,
+      },
+      sheetTitle: 'Allocation For Transaction',
+      loads: {
+        [side.party]: 'customer',
+        paymentNumber: 'payment_number',
+        department: 'department',
+        project: 'project',
+        description: 'description',
+      },
+      party: { field: side.party, label: 'Customer', hint: 'Select customer' },
+      cash: {
+        // Both sides title the cash page as the customer's refund.
+        titleKey: 'customerCreditRefund',
+        accountKey: 'account',
+        totalKey: 'total',
+        accountLabel: 'account',
+        accountHint: 'selectAccount',
+        accountPicker: peoplePicker('selectAccount', 'whoIsYourCustomer'),
+      },
+      invoices: {
+        titleKey: side.invoicesTitleKey,
+        picker: invoicePicker('2', unitCost),
+        changePicker: invoicePicker('2', (r) => ({
+          subtitle: textOf(r, 'date'),
+          note: textOf(r, 'note'),
+          trailing: textOf(r, 'amount'),
+        })),
+        nameKey: 'item',
+        numberKey: 'code',
+        dueKey: 'amount',
+        payKey: 'pay',
+        noteKey: 'note',
+      },
+    },
+  };
+}
+
+export const customerCreditRefundFamily = refundFamily({
+  id: 'customer-credit-refund',
+  module: 'sales',
+  area: 'customer_credit_refund',
+  party: 'customer',
+  titleKey: 'customerCreditRefund',
+  previewKey: 'customerCreditRefundPreview',
+  overpaymentTitleKey: 'customerOverpayment',
+  invoicesTitleKey: 'addCustomerOverpayment',
+  empty: ['noInvoiceSelected', 'mustSelectOneInvoice'],
+});
+
+export const supplierDebitRefundFamily = refundFamily({
+  id: 'supplier-debit-refund',
+  module: 'purchase',
+  area: 'supplier_debit_refund',
+  party: 'supplier',
+  titleKey: 'supplierDebitRefund',
+  previewKey: 'supplierDebitRefundPreview',
+  overpaymentTitleKey: 'supplierOverpayment',
+  invoicesTitleKey: 'addSupplierOverpayment',
+  empty: ['noItemSelected', 'mustSelectOneItem'],
+});
+
+export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);
+export const SupplierDebitRefundController = registerFamily(supplierDebitRefundFamily);
