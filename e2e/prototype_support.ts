@@ -36,6 +36,20 @@ export async function choose(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/**
+ * What this page asks of the sample service from now on (its screen-view hits
+ * aside). Unlike the service's own log, the tests of another worker do not count.
+ */
+export function pageRequests(page: Page): () => string[] {
+  const service = new URL(serviceUrl).origin;
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === service && !url.pathname.startsWith('/analytics/')) paths.push(url.pathname);
+  });
+  return () => paths;
+}
+
 /** Forgets what reached the sample service so far. */
 export async function forgetRequests(): Promise<void> {
   expect((await fetch(`${serviceUrl}/__test/requests`, { method: 'DELETE' })).status).toBe(204);

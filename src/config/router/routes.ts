@@ -192,6 +192,16 @@ export const pages: PageEntry[] = [
     line: '/sales/sales_return/sales_return_selected_item',
     other: '/sales/sales_return/sales_return_form_other',
   }),
+  // Receivables ageing on sample data (the prototype kit's cards, filters and write-off form).
+  ...kit({
+    cards: '/sales/account_receivable/account_receivable_view',
+    filter: '/sales/account_receivable/account_receivable_filter_view',
+    form: '/sales/account_receivable/account_receivable_write_off_view',
+  }),
+  ...kit({
+    cards: '/sales/account_receivable/account_receivable_detail_view',
+    filter: '/sales/account_receivable/account_receivable_detail_filter_view',
+  }),
   // Customer credit refunds and the overpayments they start from, on sample data (the prototype kit).
   ...kit({
     list: '/sales/customer_credit_refund/customer_credit_refund_view',
@@ -234,6 +244,16 @@ export const pages: PageEntry[] = [
     form: '/purchase/purchase_return/purchase_return_form',
     line: '/purchase/purchase_return/purchase_return_selected_item',
     other: '/purchase/purchase_return/purchase_return_form_other',
+  }),
+  // Payables ageing on sample data, the receivables' twin.
+  ...kit({
+    cards: '/purchase/account_payable/account_payable_view',
+    filter: '/purchase/account_payable/account_payable_filter_view',
+    form: '/purchase/account_payable/account_payable_write_off_view',
+  }),
+  ...kit({
+    cards: '/purchase/account_payable/account_payable_detail_view',
+    filter: '/purchase/account_payable/account_payable_detail_filter_view',
   }),
   // Supplier debit refunds and their overpayments: the refund family's second side.
   ...kit({
@@ -366,6 +386,34 @@ export const pages: PageEntry[] = [
     name: '/cash&bank/cash_transfer/cash_transfer_form_other',
     component: () => cashListView('cashTransferFormOther'),
   },
+  // Received and issued post-dated cheques on sample data (the prototype kit's list, filter and reason page).
+  ...kit({
+    list: '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_view',
+    filter: '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_filter_view',
+    reason: '/cash&bank/received_post_dated_cheque/received_post_dated_cheque_reason_view',
+  }),
+  ...kit({
+    list: '/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view',
+    filter: '/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_filter_view',
+    reason: '/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_reason_view',
+  }),
+  // Cash advance income and expense on sample data (the prototype kit; the detail is the mutation preview).
+  ...kit({
+    list: '/cash&bank/cash_advance_income/cash_advance_income_view',
+    filter: '/cash&bank/cash_advance_income/cash_advance_income_filter_view',
+    cards: '/cash&bank/cash_advance_income/cash_advance_income_detail_view',
+    form: '/cash&bank/cash_advance_income/cash_advance_income_form_view',
+    other: '/cash&bank/cash_advance_income/cash_advance_income_form_other_view',
+    line: '/cash&bank/cash_advance_income/cash_advance_income_detail_selected_view',
+  }),
+  ...kit({
+    list: '/cash&bank/cash_advance_expense/cash_advance_expense_view',
+    filter: '/cash&bank/cash_advance_expense/cash_advance_expense_filter_view',
+    cards: '/cash&bank/cash_advance_expense/cash_advance_expense_detail_view',
+    form: '/cash&bank/cash_advance_expense/cash_advance_expense_form_view',
+    other: '/cash&bank/cash_advance_expense/cash_advance_expense_form_other_view',
+    line: '/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view',
+  }),
   // Prepayment allocations in and out with their down payments, on sample data (the prototype kit).
   ...kit({
     list: '/cash&bank/prepayment_in_allocation/prepayment_in_allocation_view',

@@ -9,7 +9,7 @@ import type { SampleMap } from './sample_record';
 export interface PrototypeFamily {
   /** Short name; prefixes the records' ids. */
   id: string;
-  routes: PrototypeRoutes;
+  routes: FamilyRoutes;
   /** The list's title (a translation key). */
   titleKey: string;
   /** A fresh copy is made for every new controller. */
@@ -20,6 +20,10 @@ export interface PrototypeFamily {
   /** The page of one form line; a family without lines has none. */
   line?: LineConfig;
   filter: FilterConfig;
+  /** The detail's own filter, on `routes.detailFilter`. */
+  detailFilter?: FilterConfig;
+  /** The reason page of the row actions, on `routes.reason`. */
+  reason?: ReasonConfig;
   /** Overpayments the family pays back in cash or allocates to other invoices. */
   allocation?: AllocationConfig;
   /**
@@ -48,6 +52,13 @@ export interface PrototypeRoutes {
   downPayment?: string;
 }
 
+/** A family's routes: the kit's pages, and a filter of the detail when it has one of its own. */
+export interface FamilyRoutes extends PrototypeRoutes {
+  detailFilter?: string;
+  /** The reason page of the row actions. */
+  reason?: string;
+}
+
 export interface ListConfig {
   /** The keys of a row: title (its name), amount, code, description, status, date. */
   title: string;
@@ -66,6 +77,12 @@ export interface ListConfig {
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
   register?: RegisterRows;
+  /** Cards of labelled values in place of the rows (the cards page); no Add button. */
+  cards?: CardRows;
+  /** The first action of a row's strip (a translation key); absent: "Detail". */
+  detailLabelKey?: string;
+  /** A row's tap opens these actions in a sheet, each asking for confirmation, then a reason. */
+  rowActions?: RowActions;
   /** What the add button opens: the form (absent) or the overpayment list. */
   addOpens?: 'form' | 'overpayments';
   /** Tabs of the list page: the first shows the family's own rows, a later one a companion's rows, search and filter. */
@@ -76,6 +93,61 @@ export interface ListConfig {
   searchOnly?: boolean;
   /** A button beside the add button that opens a companion's form. */
   extraButton?: { labelKey: string; companion: PrototypeFamily };
+}
+
+/** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */
+export interface RowActions {
+  actions: ReadonlyArray<{ label: string; icon: 'cash' | 'edit' | 'trash'; colour: string }>;
+  /** The confirmation's question and the line under it. */
+  question: (action: string) => string;
+  note: string;
+  /** Actions confirmed in red; the others in green. */
+  danger: readonly string[];
+}
+
+/** The reason page: its title, the field's label and hint, and its button. */
+export interface ReasonConfig {
+  title: string;
+  label: string;
+  hint: string;
+  button: string;
+}
+
+/** A list of cards: a heading, columns of labelled values, and the buttons of the open card. */
+export interface CardRows {
+  heading: (record: SampleMap) => string;
+  /** The record's key whose text stands at the end of the heading. */
+  headingEnd?: string;
+  /** Each column a stack of a literal label over the record's text under `key`. */
+  columns: ReadonlyArray<ReadonlyArray<{ label: string; key: string }>>;
+  /** An arrow after the heading, up while the card is open. */
+  arrow?: boolean;
+  actions: readonly CardAction[];
+  /** An "Including Zero Balance" box under the cards; it changes no card. */
+  zeroBalanceBox?: boolean;
+}
+
+/** A button of an open card: the record's detail, the family's form (as Add), or only closing the card. */
+export interface CardAction {
+  label: string;
+  icon: 'search' | 'writeOff';
+  does: 'detail' | 'form' | 'close';
+}
+
+/** The detail as a list of the record's lines: cards of their own, a search of its own and the list's sort. */
+export interface DetailCards {
+  /** The record's key holding the lines. */
+  key: string;
+  /** The line's date, which the cards sort by; "" keeps the stored order and offers no sort. */
+  date: string;
+  searchKeys: readonly string[];
+  cards: CardRows;
+  /** The page's title; absent: the detail's title. */
+  title?: string;
+  /** While the box is clear, a line with any of these keys holding exactly `text` is hidden. */
+  zeroHides?: { keys: readonly string[]; text: string };
+  /** The box keeps its state when the page is left (it is cleared by default). */
+  keepsBox?: boolean;
 }
 
 export interface ListTab {
@@ -166,6 +238,8 @@ export interface DetailConfig {
   shareIcon?: boolean;
   /** Exactly the journal rows the family shows; no computed totals. Absent: no journal. */
   journal?: (record: SampleMap) => readonly JournalRow[];
+  /** The detail lists the record's lines as cards (the cards page) instead. */
+  cards?: DetailCards;
 }
 
 export interface DetailLines {
@@ -213,6 +287,10 @@ export type FieldKind =
   /** A picture from the camera or the gallery; the field keeps the file's name. */
   | 'image'
   | 'hidden'
+  /** A section heading (its label); holds no value. */
+  | 'heading'
+  /** A small note (its label); holds no value. */
+  | 'note'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
   | 'readout'
   /** A button that opens another page of the form (`opens`). */
@@ -227,6 +305,10 @@ export interface FormField {
   key?: string;
   /** What Add (and a missing key on Edit) puts in the field. */
   start: string;
+  /** A date field that starts on the day its form or filter was made, in place of `start`. */
+  startsToday?: boolean;
+  /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
+  usDate?: 'medium' | 'long';
   picker?: SamplePicker;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
@@ -246,6 +328,8 @@ export interface FormField {
   afterLines?: boolean;
   /** On a form with tabs: the tab the field stands on (absent: the first). */
   tab?: number;
+  /** The field stands beside the one before it, this many times as wide as that one. */
+  beside?: number;
   /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
   keeps?: boolean;
   /** A typed field refuses an edit past this many characters. */
@@ -274,6 +358,14 @@ export interface FormConfig {
   resetOnBack?: boolean;
   /** Add opens the form on what it holds (the last Edit's or Add's values) instead of the start values. */
   addKeeps?: boolean;
+  /** With `addKeeps`: the fields Add still puts back to their start values (those the page keeps to itself). */
+  addClears?: readonly string[];
+  /** Edit opens the form on what it holds, as Add does with `addKeeps`; the record fills nothing. */
+  editKeeps?: boolean;
+  /** Opened by its address alone, the form is an Add. */
+  opensAlone?: boolean;
+  /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
+  cancelOk?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
   other?: OtherConfig;
   /** The payment part under the lines; absent: Total Tax and Total. */
@@ -318,10 +410,14 @@ export interface EmptyTexts {
   fields: readonly string[];
   none: readonly [string, string];
   chosen: readonly [string, string];
+  /** The empty form's button (a translation key or a literal); absent: Add Item. */
+  button?: string;
 }
 
 export interface OtherConfig {
   titleKey: string;
+  /** The tile shows only while this form field holds a text. */
+  shownWhen?: string;
   /** The tile on the form: its line under the title. */
   summary: string;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
@@ -368,6 +464,10 @@ export interface LineConfig {
    * the page's values stay its own, also when a picked row takes the line's place.
    */
   writesLine: boolean;
+  /** Save writes the page's fields into the line (by their keys); leaving without it writes nothing. */
+  saveWrites?: boolean;
+  /** A plain Save button across the bar, without the line's amount. */
+  plainSave?: boolean;
   /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
   pickReloads?: boolean;
   save: PageAction;
@@ -395,14 +495,19 @@ export interface FilterConfig {
   titleKey: string;
   /** A title made of more than its key ("Filter Sales Delivery"). */
   title?: () => string;
-  /** Every opening of the filter starts from the start values. */
-  forgetOnOpen?: boolean;
+  /** Every opening of the filter starts from the start values (or only these fields do). */
+  forgetOnOpen?: boolean | readonly string[];
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];
-  /** Reset: nothing, or the choices back to their start values. */
-  reset: 'none' | 'clear';
+  /** Reset: nothing, the choices back to their start values, or that and closing. */
+  reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;
+  /**
+   * Apply marks the filter applied and Reset unmarks it; leaving an unapplied
+   * filter by back puts the choices back to their start values.
+   */
+  marksApplied?: boolean;
 }
 
 /**

@@ -13,6 +13,9 @@ export {
   BudgetingController,
 } from './other_data';
 export { FixedAssetCategoryController } from './fixed_asset_category';
+export { AccountReceivableController, AccountPayableController } from './ageing';
+export { CashAdvanceIncomeController, CashAdvanceExpenseController } from './cash_advance';
+export { ReceivedPostDatedChequeController, PostDatedChequeIssuanceController } from './post_dated_cheque';
 export { CustomerCreditRefundController, SupplierDebitRefundController } from './refunds';
 export { PrepaymentInAllocationController, PrepaymentOutAllocationController } from './prepayments';
 export { FixedAssetController } from './fixed_asset';

@@ -5,6 +5,8 @@ export interface LocalSourceOptions<T> {
   rows: () => readonly T[];
   /** The texts the search looks in; each list, preview and picker has its own. */
   searchTexts: (row: T) => readonly string[];
+  /** Rows left out whatever the search; the count still holds them. */
+  keep?: (row: T) => boolean;
   /** Ascending order; absent: stored order. */
   compare?: (a: T, b: T) => number;
 }
@@ -25,7 +27,8 @@ export function localPageSource<T>(options: LocalSourceOptions<T>): PageSource<T
   return {
     first: async (param) => {
       const all = options.rows();
-      const shown = all.filter((row) => matchesSearch(options.searchTexts(row), param.search));
+      const keep = options.keep ?? (() => true);
+      const shown = all.filter((row) => keep(row) && matchesSearch(options.searchTexts(row), param.search));
       const compare = options.compare;
       if (compare) {
         const direction = param.sort === -1 ? -1 : 1;

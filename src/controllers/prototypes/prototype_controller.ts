@@ -2,18 +2,19 @@ import { format } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, off, stackNames, toNamed, until } from '@/core/navigation';
-import type { PagedListController } from '@/controllers/shared/paged_list_controller';
-import type { PrototypeFamily, PrototypeRoutes, SamplePicker } from './family';
-import { matchesSearch } from './local_page_source';
+import { PagedListController } from '@/controllers/shared/paged_list_controller';
+import type { FamilyRoutes, FilterConfig, PrototypeFamily, SamplePicker } from './family';
+import { localPageSource, matchesSearch } from './local_page_source';
 import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
-import { textOf, type SampleMap } from './sample_record';
+import { linesOf, textOf, type SampleMap } from './sample_record';
 import { compareText, sampleList, sectionLabelOf } from './sample_list';
 import { SampleStore, type SampleEntry } from './sample_store';
+import { compareShownDates } from './shown_dates';
 
 /** A page of the kit. */
-export type PrototypeScreen = keyof PrototypeRoutes;
+export type PrototypeScreen = keyof FamilyRoutes;
 
 /** The down payment page's arguments: the title as a code, the line's name and what was typed. */
 export interface DownPaymentArguments {
@@ -44,6 +45,15 @@ export class PrototypeController extends Controller {
   readonly showDetail = ref(false);
   /** The list asked for a page the family has no route for; the list shows "not found" until Back. */
   readonly missing = ref(false);
+  /** The detail's own filter, when the family has one. */
+  readonly detailFilter: PrototypeFilter | undefined;
+  /** The "Including Zero Balance" boxes of the list and of the detail's cards; neither changes a row. */
+  readonly includeZeroBalance = ref(false);
+  readonly detailIncludeZeroBalance = ref(false);
+  /** The reason typed on the reason page, kept for the next action. */
+  readonly reason = ref('');
+  /** The cards of the record the detail lists the lines of, with their own search and options. */
+  readonly lines = shallowRef<PagedListController<SampleEntry> | undefined>(undefined);
   /** The account the down payment page chose; it stays for the next opening. */
   readonly downPaymentAccount = ref('');
   /** What the line page last handed the down payment page. */
@@ -58,8 +68,10 @@ export class PrototypeController extends Controller {
     this.list = sampleList(this.store, family.list);
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = new PrototypeFilter(family.filter);
+    this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
     this.allocation = family.allocation && new OverpaymentAllocation(family.id, family.allocation, this.form);
     this.own(() => this.list.close());
+    this.own(() => this.lines.value?.close());
     if (this.allocation) {
       const list = this.allocation.list;
       this.own(() => list.close());
@@ -139,6 +151,85 @@ export class PrototypeController extends Controller {
     return this.go(this.family.routes.filter);
   }
 
+  /** The reason page over the row actions; resolves when it is left. */
+  openReason(): Promise<unknown> {
+    return this.go(this.family.routes.reason);
+  }
+
+  openDetailFilter(): Promise<unknown> {
+    return this.go(this.family.routes.detailFilter);
+  }
+
+  /** The filter a filter page shows: the detail's own on its route, else the list's. */
+  filterOf(screen: PrototypeScreen): { config: FilterConfig; state: PrototypeFilter } {
+    const detail = this.family.detailFilter;
+    return screen === 'detailFilter' && detail && this.detailFilter
+      ? { config: detail, state: this.detailFilter }
+      : { config: this.family.filter, state: this.filter };
+  }
+
+  /**
+   * The detail's cards over record `id`'s lines (the record's own maps), in
+   * the list's sort, with a search of their own; undefined when the family
+   * has no such detail or no such record.
+   */
+  showLines(id: unknown): PagedListController<SampleEntry> | undefined {
+    const config = this.family.detail.cards;
+    const entry = this.find(id);
+    this.lines.value?.close();
+    this.lines.value = undefined;
+    if (!config || !entry) return undefined;
+    const lines = linesOf(entry.values, config.key).map((values, index) => ({
+      id: `${entry.id}/${index + 1}`,
+      values,
+    }));
+    const hides = config.zeroHides;
+    // While the box is clear, a line with a zero amount is left out; the count still holds it.
+    const shown = (line: SampleEntry) =>
+      !hides ||
+      this.detailIncludeZeroBalance.value ||
+      !hides.keys.some((key) => textOf(line.values, key) === hides.text);
+    const list = new PagedListController<SampleEntry>({
+      source: localPageSource({
+        rows: () => lines,
+        searchTexts: (line) => config.searchKeys.map((key) => textOf(line.values, key)),
+        keep: shown,
+        compare: config.date
+          ? (a, b) => compareShownDates(textOf(a.values, config.date), textOf(b.values, config.date))
+          : undefined,
+      }),
+      rowId: (line) => line.id,
+      perPage: Number.MAX_SAFE_INTEGER,
+      sort: this.list.sort.value === 1 ? 1 : -1,
+      searchDelayMs: 0,
+    });
+    this.lines.value = list;
+    void list.getList();
+    return list;
+  }
+
+  /** The detail's sort is the list's: one toggle turns both. */
+  async sortBoth(): Promise<void> {
+    await this.list.onChangeSort();
+    const lines = this.lines.value;
+    if (lines) {
+      lines.sort.value = this.list.sort.value;
+      await lines.getList();
+    }
+  }
+
+  /** The detail's box; where it hides zero lines, the cards follow it. */
+  setDetailBox(on: boolean): void {
+    this.detailIncludeZeroBalance.value = on;
+    if (this.family.detail.cards?.zeroHides) void this.lines.value?.getList();
+  }
+
+  /** Leaving the detail's cards: no card stays open and its box is cleared (unless kept); the search and sort stay. */
+  leaveLines(): void {
+    this.lines.value?.closeOptions();
+    if (!this.family.detail.cards?.keepsBox) this.detailIncludeZeroBalance.value = false;
+  }
+
   /** Opens a page of the family, or marks it missing when the family has no route for it. */
   private go(route: string | undefined, args?: Record<string, unknown>): Promise<unknown> {
     if (route !== undefined) return toNamed(route, args);
@@ -181,6 +272,8 @@ export class PrototypeController extends Controller {
     switch (screen) {
       case 'list':
       case 'filter':
+      case 'detailFilter':
+      case 'reason':
       case 'overpayments':
       case 'toCash':
       case 'toInvoices':
@@ -194,6 +287,7 @@ export class PrototypeController extends Controller {
       case 'form':
       case 'other':
         if (args?.mode === 'add') return true;
+        if (screen === 'form' && this.family.form.opensAlone && args?.mode === undefined) return true;
         return (
           args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
         );

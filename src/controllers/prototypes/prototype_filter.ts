@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import type { FilterConfig } from './family';
 import { startValues } from './prototype_form';
 
@@ -9,9 +9,14 @@ import { startValues } from './prototype_form';
  */
 export class PrototypeFilter {
   readonly choices: Record<string, string>;
+  /** Apply was the last of Apply and Reset (families that mark it); no list reads it. */
+  readonly onFilter = ref(false);
+  /** The start values as the filter was made: a date that starts today stays that day. */
+  private readonly starts: Readonly<Record<string, string>>;
 
   constructor(private readonly config: FilterConfig) {
-    this.choices = reactive(startValues(config.fields));
+    this.starts = startValues(config.fields);
+    this.choices = reactive({ ...this.starts });
   }
 
   choose(name: string, text: string): void {
@@ -20,16 +25,28 @@ export class PrototypeFilter {
 
   /** Puts the named choices back to their start values. */
   clear(names: readonly string[]): void {
-    for (const field of this.config.fields)
-      if (names.includes(field.name)) this.choices[field.name] = field.start;
+    for (const name of names) if (name in this.starts) this.choices[name] = this.starts[name];
   }
 
   /** Every choice back to its start value. */
   clearAll(): void {
-    Object.assign(this.choices, startValues(this.config.fields));
+    Object.assign(this.choices, this.starts);
   }
 
-  reset(): void {
-    if (this.config.reset === 'clear') this.clearAll();
+  /** Reset; true when the page closes after it. */
+  reset(): boolean {
+    if (this.config.reset === 'none') return false;
+    this.clearAll();
+    if (this.config.marksApplied) this.onFilter.value = false;
+    return this.config.reset === 'clearAndClose';
+  }
+
+  apply(): void {
+    if (this.config.marksApplied) this.onFilter.value = true;
+  }
+
+  /** Leaving by back: an unapplied filter forgets its choices. */
+  leave(): void {
+    if (this.config.marksApplied && !this.onFilter.value) this.clearAll();
   }
 }

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import { plainAmount, readShownAmount, sumOfLines } from './amounts';
@@ -13,9 +14,12 @@ export function formFields(config: FormConfig): readonly FormField[] {
   return [...config.fields, ...pages.flatMap((page) => page?.tabs.flatMap((tab) => tab.fields) ?? [])];
 }
 
-/** The start values of a set of fields. */
-export function startValues(fields: readonly FormField[]): Record<string, string> {
-  return Object.fromEntries(fields.map((field) => [field.name, field.start]));
+/** The start values of a set of fields; a field that starts today takes `today` ("yyyy-MM-dd"). */
+export function startValues(
+  fields: readonly FormField[],
+  today = format(new Date(), 'yyyy-MM-dd'),
+): Record<string, string> {
+  return Object.fromEntries(fields.map((field) => [field.name, field.startsToday ? today : field.start]));
 }
 
 /**
@@ -34,6 +38,8 @@ export class PrototypeForm {
   readonly editedLine = ref(-1);
   /** The line page's fields. */
   readonly lineFields: Record<string, string>;
+  /** The start values as the form was made, so a day that starts today stays that day. */
+  private readonly starts: Readonly<Record<string, string>>;
 
   readonly total = computed(() =>
     plainAmount(sumOfLines(this.lines.value, this.config.lines?.amountKey ?? '')),
@@ -59,7 +65,8 @@ export class PrototypeForm {
     private readonly config: FormConfig,
     private readonly lineConfig: LineConfig | undefined,
   ) {
-    this.fields = reactive(startValues(formFields(config)));
+    this.starts = startValues(formFields(config));
+    this.fields = reactive({ ...this.starts });
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
   }
 
@@ -69,11 +76,12 @@ export class PrototypeForm {
     this.recordId.value = '';
     this.closeLines();
     if (!this.config.addKeeps) this.clear();
+    else this.resetFields(this.config.addClears ?? []);
   }
 
   /** Every field at its start value (but those that keep their place), no lines. */
   private clear(): void {
-    for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = field.start;
+    for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
     this.lines.value = [];
   }
 
@@ -85,10 +93,11 @@ export class PrototypeForm {
   prepareEdit(entry: SampleEntry): void {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
+    if (this.config.editKeeps) return this.closeLines();
     const keeps = this.config.editOnOther === true;
     for (const field of formFields(this.config))
       if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
-      else if (!keeps && !field.keeps) this.fields[field.name] = field.start;
+      else if (!keeps && !field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
     if (!keeps)
       this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
@@ -143,8 +152,7 @@ export class PrototypeForm {
 
   /** Puts the named fields back to their start values (what leaving a list empties). */
   resetFields(names: readonly string[]): void {
-    for (const field of formFields(this.config))
-      if (names.includes(field.name)) this.fields[field.name] = field.start;
+    for (const name of names) if (name in this.starts) this.fields[name] = this.starts[name];
   }
 
   removeLine(index: number): void {
@@ -183,6 +191,19 @@ export class PrototypeForm {
       return;
     const lines = this.lines.value.slice();
     lines[index] = { ...lines[index], [field.key]: text };
+    this.lines.value = lines;
+  }
+
+  /** Save on the line page: the page's fields go into the line it edits, by their keys. */
+  saveLine(): void {
+    const index = this.editedLine.value;
+    const line = this.lines.value[index];
+    if (!this.lineConfig?.saveWrites || line === undefined) return;
+    const written: SampleMap = { ...line };
+    for (const field of this.lineConfig.fields)
+      if (field.key !== undefined) written[field.key] = this.lineFields[field.name] ?? '';
+    const lines = this.lines.value.slice();
+    lines[index] = written;
     this.lines.value = lines;
   }
 

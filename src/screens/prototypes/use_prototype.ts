@@ -3,21 +3,25 @@ import { back, currentRouteName, off, stackNames } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import type { PrototypeFamily } from '@/controllers/prototypes/family';
 import { familyOfRoute } from '@/controllers/prototypes/known_families';
-import type { PrototypeController } from '@/controllers/prototypes/prototype_controller';
+import type { PrototypeController, PrototypeScreen } from '@/controllers/prototypes/prototype_controller';
 
 /**
  * The family a kit screen's route belongs to and that family's controller:
  * found when an earlier screen of the family made it, else made here (so a
  * route opened by its address alone works) and closed with this screen.
  */
-export function usePrototype(): { family: PrototypeFamily; controller: PrototypeController } {
+export function usePrototype(): {
+  family: PrototypeFamily;
+  controller: PrototypeController;
+  screen: PrototypeScreen;
+} {
   const route = String(useRoute().name ?? '');
   const found = familyOfRoute(route);
   if (!found) throw new Error(`no prototype family owns ${route}`);
   const held = useController(found.type, () => new found.type(found.host ?? found.family));
   // A companion's screens work on the controller its host holds for it.
   const controller = found.host ? held.companion(found.family) : held;
-  return { family: found.family, controller };
+  return { family: found.family, controller, screen: found.screen };
 }
 
 /** One step back; a page opened by its address alone goes to its family's list instead (the list stays). */

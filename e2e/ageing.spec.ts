@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage } from './support';
+import { choose, pageRequests, shot } from './prototype_support';
+
+/** The cards of the page on top. */
+const cards = (page: Page) => topPage(page).locator('.prototype-card');
+
+async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', word: string): Promise<void> {
+  const list = topPage(page);
+  await expect(list.getByText('10 Data')).toBeVisible();
+  await expect(list.locator('.paged-list__header')).toHaveText([
+    '11 September 2020',
+    '12 September 2020',
+    '13 September 2020',
+    '22 September 2020',
+    '24 September 2020',
+    '25 September 2020',
+  ]);
+  await expect(cards(page).first()).toContainText(`Total ${word}Rp 10.000`);
+  await shot(page, `ageing-${side}-list`);
+
+  await cards(page).first().locator('.prototype-card__box').click();
+  await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+  const detail = topPage(page);
+  await expect(detail.getByText(`Detail Account ${word}`)).toBeVisible();
+  await expect(detail.getByText('2 Data')).toBeVisible();
+  await expect(detail.locator('.prototype-card__title')).toHaveText([
+    '23 Januari 2020 - 31 Januari 2020',
+    '23 Februari 2020 - 31 Februari 2020',
+  ]);
+  await shot(page, `ageing-${side}-detail`);
+
+  await cards(page).nth(1).locator('.prototype-card__box').click();
+  await cards(page).nth(1).getByRole('button', { name: 'Write Off' }).click();
+  const form = topPage(page);
+  await expect(form.getByText(`Account ${word} Write Off`)).toBeVisible();
+  await form.locator('input[name="referenceNo"]').fill('WR00009');
+  await form.locator('input[name="amount"]').pressSequentially('12a3');
+  await expect(form.locator('input[name="amount"]')).toHaveValue('123');
+  await form.getByRole('button', { name: 'Department' }).click();
+  await choose(page, 'Aead Quarter');
+  await form.getByRole('button', { name: 'Write Off Account' }).click();
+  await choose(page, 'Kas Kecil');
+  await expect(form.locator('input[name="writeOffAccount"]')).toHaveValue('Kas Kecil');
+  await shot(page, `ageing-${side}-write-off`);
+  await form.getByRole('button', { name: 'Ok' }).click();
+  await expect(topPage(page).getByText(`Detail Account ${word}`)).toBeVisible();
+  // No bar stays open; a new write-off keeps what was typed but the amount.
+  await expect(topPage(page).locator('.prototype-card__actions')).toHaveCount(0);
+  await cards(page).first().locator('.prototype-card__box').click();
+  await cards(page).first().getByRole('button', { name: 'Write Off' }).click();
+  await expect(topPage(page).locator('input[name="referenceNo"]')).toHaveValue('WR00009');
+  await expect(topPage(page).locator('input[name="amount"]')).toHaveValue('');
+  await topPage(page).getByRole('button', { name: 'Cancel' }).click();
+}
+
+test.describe('receivables and payables ageing on sample data', () => {
+  test('receivables: list, a customer\'s invoices, the write-off, both filters, without a request', async ({
+    page,
+  }) => {
+    const sent = pageRequests(page);
+    await page.goto('/sales/account_receivable/account_receivable_view');
+    await throughToWriteOff(page, 'receivable', 'Receivable');
+
+    const detail = topPage(page);
+    await detail.getByRole('button', { name: 'Filter' }).click();
+    const detailFilter = topPage(page);
+    await expect(detailFilter.getByText('Filter Detail Account Receivable')).toBeVisible();
+    await expect(detailFilter.getByRole('button', { name: 'From Date' })).toBeVisible();
+    await detailFilter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(topPage(page).getByText('2 Data')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    const list = topPage(page);
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    const before = await cards(page).allTextContents();
+    await list.getByText('Including Zero Balance').click();
+    await expect(list.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Account Receivable')).toBeVisible();
+    await filter.getByRole('button', { name: 'Classification' }).click();
+    await choose(page, 'Liabilities');
+    await filter.getByRole('button', { name: 'Tax' }).click();
+    await choose(page, 'Yes');
+    await expect(filter.locator('input[name="tax"]')).toHaveValue('Yes');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="classification"]')).toHaveValue('Liabilities');
+    await shot(page, 'ageing-receivable-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    await expect(cards(page)).toHaveText(before);
+    expect(sent()).toEqual([]);
+  });
+
+  test('payables: the same path once', async ({ page }) => {
+    const sent = pageRequests(page);
+    await page.goto('/purchase/account_payable/account_payable_view');
+    await throughToWriteOff(page, 'payable', 'Payable');
+    expect(sent()).toEqual([]);
+  });
+
+  test('a detail opened by its address alone shows not found, and Back leads to the list', async ({
+    page,
+  }) => {
+    const sent = pageRequests(page);
+    await page.goto('/sales/account_receivable/account_receivable_detail_view');
+    await expect(topPage(page).locator('.prototype-not-found')).toBeVisible();
+    await shot(page, 'ageing-detail-not-found');
+    await topPage(page).locator('.prototype-not-found').getByRole('button').click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    expect(sent()).toEqual([]);
+  });
+});

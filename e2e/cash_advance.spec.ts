@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { chooseDay, expect, test, topPage } from './support';
+import { choose, pageRequests, shot } from './prototype_support';
+
+const rows = (page: Page) => topPage(page).locator('.paged-list__row');
+
+/** Opens the strip of the list's row `index` and taps one of its actions. */
+async function act(page: Page, index: number, action: string): Promise<void> {
+  await rows(page).nth(index).locator('.custom-item__title').click();
+  await rows(page).nth(index).getByRole('button', { name: action }).click();
+}
+
+test.describe('cash advances on sample data', () => {
+  test('income: mutation preview, add with lines and a line edited, delete, filter applied and reset', async ({
+    page,
+  }) => {
+    const sent = pageRequests(page);
+    await page.goto('/cash%26bank/cash_advance_income/cash_advance_income_view');
+    const list = topPage(page);
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await expect(list.locator('.paged-list__header').first()).toHaveText('13 September 2020');
+    await expect(rows(page).first()).toContainText('PP00006');
+    await shot(page, 'cash-advance-list');
+
+    // The preview hides the entry of zeros until the box is ticked.
+    await act(page, 0, 'Mutation');
+    const preview = topPage(page);
+    await expect(preview.getByText('Mutation Preview')).toBeVisible();
+    await expect(preview.getByText('3 Data')).toBeVisible();
+    await expect(preview.locator('.prototype-card')).toHaveCount(2);
+    await preview.getByText('Including Zero Balance').click();
+    await expect(preview.locator('.prototype-card')).toHaveCount(3);
+    await shot(page, 'cash-advance-mutation');
+    await preview.getByRole('button', { name: 'Back' }).click();
+
+    // Add: contact, account, other information with a date, two classifications, one line edited.
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Add Cash Advance Income')).toBeVisible();
+    await expect(form.getByText('No Classification selected')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'From Account' })).toHaveCount(0);
+    await form.getByRole('button', { name: 'Received From' }).click();
+    await choose(page, 'Andi Wijaya');
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await choose(page, 'Budi Santoso');
+
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await other.locator('input[name="refNumber"]').fill('CAI00077');
+    await other.getByRole('button', { name: 'Transaction Date' }).click();
+    const picker = page.locator('ion-modal').last().locator('ion-datetime');
+    await chooseDay(picker, 3);
+    await picker.getByRole('button', { name: 'Done' }).click();
+    const today = new Date();
+    const month = today.toLocaleString('en-US', { month: 'short' });
+    await expect(other.locator('input[name="transactionDate"]')).toHaveValue(
+      `${month} 3, ${today.getFullYear()}`,
+    );
+    await shot(page, 'cash-advance-other');
+    await other.getByRole('button', { name: 'Save' }).click();
+
+    await form.getByRole('button', { name: 'Choose Classification' }).click();
+    await choose(page, 'Kas Kecil');
+    await form.getByRole('button', { name: 'Add Classification' }).click();
+    await choose(page, 'Buku Besar');
+    await expect(form.locator('.prototype-form__payment')).toContainText('Rp 4.000');
+
+    await form.getByRole('button', { name: 'More options' }).nth(1).click();
+    await form.getByRole('button', { name: 'Detail' }).click();
+    const line = topPage(page);
+    await expect(line.getByText('Select Classification')).toBeVisible();
+    await expect(line.locator('input[name="value"]')).toHaveValue('3000');
+    await line.locator('input[name="value"]').fill('2500');
+    await shot(page, 'cash-advance-line');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.custom-item__subtitles')).toHaveText(['Rp 1.000', 'Rp 2.500']);
+    await expect(form.locator('.prototype-form__payment')).toContainText('Rp 3.500');
+    await shot(page, 'cash-advance-form');
+    await form.getByRole('button', { name: 'Back' }).click();
+
+    // Delete takes the row away at once.
+    await act(page, 0, 'Delete');
+    await expect(topPage(page).getByText('9 Data')).toBeVisible();
+    await expect(rows(page).first()).toContainText('PP00004');
+
+    // Filter: Apply keeps the choices; Reset empties them and closes.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Cash Advance Income Filter')).toBeVisible();
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'Approved');
+    await filter.getByRole('button', { name: 'To Department' }).click();
+    await choose(page, 'Aead Quarter');
+    await shot(page, 'cash-advance-filter');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(topPage(page).getByText('9 Data')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).locator('input[name="status"]')).toHaveValue('Approved');
+    await topPage(page).getByRole('button', { name: 'Reset' }).click();
+    await expect(topPage(page).getByText('9 Data')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).locator('input[name="status"]')).toHaveValue('');
+    expect(sent()).toEqual([]);
+  });
+
+  test('expense: the list and its mutation preview', async ({ page }) => {
+    const sent = pageRequests(page);
+    await page.goto('/cash%26bank/cash_advance_expense/cash_advance_expense_view');
+    await expect(topPage(page).getByText('Cash Advance Expense', { exact: true })).toBeVisible();
+    await expect(rows(page).first()).toContainText('Cash Advance Expense To : Budi Santoso');
+    await shot(page, 'cash-advance-expense-list');
+    await act(page, 1, 'Mutation');
+    await expect(topPage(page).locator('.prototype-card')).toHaveCount(2);
+    expect(sent()).toEqual([]);
+  });
+});

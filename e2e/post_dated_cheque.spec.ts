@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage } from './support';
+import { choose, pageRequests, sheet, shot } from './prototype_support';
+
+const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
+const titles = (page: Page) => topPage(page).locator('.custom-item__title');
+const all = ['ACA', 'BCA', 'CCA', 'FCA', 'GCA', 'HCA', 'ICA', 'JCA', 'KCA', 'LCA'];
+
+test.describe('post-dated cheques on sample data', () => {
+  test('received: the action walk to the reason and back, the list unchanged; the filter applied', async ({
+    page,
+  }) => {
+    const sent = pageRequests(page);
+    await page.goto('/cash%26bank/received_post_dated_cheque/received_post_dated_cheque_view');
+    const list = topPage(page);
+    await expect(list.getByText('10 Data')).toBeVisible();
+    await expect(list.locator('.paged-list__header')).toHaveText(['12 Februari 2020', '12 Februari 2021']);
+    await expect(titles(page)).toHaveText(all);
+    await shot(page, 'cheque-list');
+
+    await titles(page).nth(2).click();
+    await expect(sheetOnTop(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+    await shot(page, 'cheque-actions');
+    await sheetOnTop(page).getByRole('button', { name: 'Cashing' }).click();
+    await expect(sheetOnTop(page).getByText('Are you sure want to continue Cashing?')).toBeVisible();
+    await shot(page, 'cheque-confirm');
+    await sheetOnTop(page).getByRole('button', { name: 'Process' }).click();
+
+    const reason = topPage(page);
+    await expect(reason.getByText('Tell us your reason')).toBeVisible();
+    await reason.locator('textarea[name="reason"]').fill('Bank closed');
+    await shot(page, 'cheque-reason');
+    await reason.getByRole('button', { name: 'Process' }).click();
+
+    // Back on the confirmation, the action sheet under it; each Cancel closes one.
+    await expect(sheetOnTop(page).getByText('Are you sure want to continue Cashing?')).toBeVisible();
+    await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
+    await sheetOnTop(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(sheetOnTop(page).getByText('Are you sure want to continue Delete?')).toBeVisible();
+    await sheetOnTop(page).getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).locator('textarea[name="reason"]')).toHaveValue('Bank closed');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
+    await sheetOnTop(page).locator('.modal-wrapper').press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(all);
+    await expect(topPage(page).getByText('Open')).toHaveCount(10);
+
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Post-Dated Checks Filter received')).toBeVisible();
+    await expect(filter.locator('input[name="customer"]')).toHaveValue('All');
+    await filter.getByRole('button', { name: 'Received From' }).click();
+    await choose(page, 'Tomas K M');
+    await filter.getByRole('button', { name: 'Select Value' }).click();
+    await choose(page, '>=');
+    // The picker marks the option the field holds.
+    await filter.getByRole('button', { name: 'Select Value' }).click();
+    await expect(sheet(page).getByRole('option', { name: '>=', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await choose(page, '>=');
+    await filter.locator('input[name="value"]').pressSequentially('5a0');
+    await expect(filter.locator('input[name="value"]')).toHaveValue('50');
+    await filter.getByRole('button', { name: 'dueUnit' }).click();
+    await choose(page, 'Days Later');
+    await shot(page, 'cheque-filter');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter.locator('input[name="comparison"]')).toHaveValue('>=');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(titles(page)).toHaveText(all);
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).locator('input[name="customer"]')).toHaveValue('Tomas K M');
+    await expect(topPage(page).locator('input[name="comparison"]')).toHaveValue('All');
+    expect(sent()).toEqual([]);
+  });
+
+  test('issuance: the list and a row\'s actions', async ({ page }) => {
+    const sent = pageRequests(page);
+    await page.goto('/cash%26bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view');
+    await expect(topPage(page).getByText('Post-dated Cheque Issuance')).toBeVisible();
+    await expect(titles(page)).toHaveText(all);
+    await titles(page).first().click();
+    await expect(sheetOnTop(page).getByRole('button', { name: 'Voided' })).toBeVisible();
+    await shot(page, 'cheque-issuance-actions');
+    expect(sent()).toEqual([]);
+  });
+});

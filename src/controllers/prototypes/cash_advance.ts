@@ -1,0 +1,219 @@
+import { reshownAmount } from './amounts';
+import { registerFamily } from './families';
+import type { FormField, PrototypeFamily, SamplePicker } from './family';
+import {
+  cashAdvanceClassifications,
+  cashAdvanceFixture,
+  cashAdvanceStatuses,
+  type CashAdvanceSide,
+} from './fixtures/cash_advance';
+import { samplePeople, sampleQuarters } from './fixtures/shared_lists';
+import { textOf } from './sample_record';
+
+/**
+ * Cash advance income and expense on sample rows: the list with its
+ * Mutation, Edit and Delete strip, the mutation preview, the form with its
+ * classification lines and their total, the line page, other information
+ * and the filter. Both twins are this one table.
+ */
+
+const picker = (titleKey: string, rows: SamplePicker['rows'], type = '4'): SamplePicker => ({
+  titleKey,
+  type,
+  rows,
+  nameKey: 'name',
+});
+
+const pickerField = (name: string, label: string, hint: string, choice: SamplePicker): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'picker',
+  start: '',
+  picker: choice,
+});
+
+const typed = (name: string, label: string, hint: string): FormField => ({
+  name,
+  label,
+  hint,
+  kind: 'text',
+  start: '',
+});
+
+const contacts = (title: string, subtitleKey?: string): SamplePicker => ({
+  ...picker(title, samplePeople, '2'),
+  subtitleKey,
+});
+
+const classificationPicker: SamplePicker = {
+  ...picker('Select Classification', cashAdvanceClassifications, '2'),
+  sortKey: 'name',
+  rowLines: (row) => ({ subtitle: `Code : ${textOf(row, 'code')}` }),
+};
+
+const quarters = (title: string) => picker(title, sampleQuarters);
+
+export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
+  const word = side === 'income' ? 'Income' : 'Expense';
+  const base = `/cash&bank/cash_advance_${side}/cash_advance_${side}`;
+  return {
+    id: `cash-advance-${side}`,
+    routes: {
+      list: `${base}_view`,
+      filter: `${base}_filter_view`,
+      detail: `${base}_detail_view`,
+      form: `${base}_form_view`,
+      other: `${base}_form_other_view`,
+      line: `${base}_detail_selected_view`,
+    },
+    titleKey: `cashAdvance${word}`,
+    fixture: cashAdvanceFixture(side),
+    list: {
+      title: 'name',
+      amount: 'amount',
+      code: 'code',
+      description: 'description',
+      status: 'status',
+      date: 'date',
+      searchKeys: ['name'],
+      searchDelayMs: 0,
+      sort: 1,
+      detailLabelKey: 'mutation',
+    },
+    detail: {
+      titleKey: `cashAdvance${word}`,
+      nameKey: 'name',
+      codeKey: 'code',
+      dateKey: 'date',
+      panel: [],
+      panelToggle: false,
+      totals: [],
+      cards: {
+        key: 'mutation',
+        date: '',
+        searchKeys: ['name'],
+        title: 'Mutation Preview',
+        cards: {
+          heading: (entry) => textOf(entry, 'name'),
+          headingEnd: 'amountOne',
+          columns: [[{ label: 'Value', key: 'amountTwo' }], [], [{ label: 'Used', key: 'amountThree' }]],
+          actions: [],
+          zeroBalanceBox: true,
+        },
+        zeroHides: { keys: ['amountOne', 'amountTwo', 'amountThree'], text: 'Rp. 0' },
+        keepsBox: true,
+      },
+    },
+    form: {
+      titleKey: `cashAdvance${word}`,
+      title: (mode) => `${mode === 'add' ? 'Add' : 'Edit'} Cash Advance ${word}`,
+      fields: [
+        pickerField('receivedFrom', 'Received From', 'Select Contact', contacts('Select Contact', 'Who is your Contact?')),
+        {
+          ...pickerField('fromAccount', 'From Account', 'Select Account', contacts('Select Account')),
+          shownWhen: 'receivedFrom',
+        },
+      ],
+      lines: {
+        key: 'classifications',
+        view: (line) => ({ title: textOf(line, 'name'), subtitle: reshownAmount(textOf(line, 'amount'), 'Rp ') }),
+        productPicker: classificationPicker,
+        amountKey: 'amount',
+        taxKey: '',
+        heading: 'Classifications',
+        addKey: 'Add Classification',
+      },
+      summary: [],
+      empty: {
+        fields: [],
+        none: ['No Classification selected', `You must select at least one classification to create new Cash Advance ${word}`],
+        chosen: ['No Classification selected', `You must select at least one classification to create new Cash Advance ${word}`],
+        button: 'Choose Classification',
+      },
+      // Save and Update keep nothing; Add and Edit both open on what the form holds.
+      save: 'none',
+      addKeeps: true,
+      editKeeps: true,
+      other: {
+        titleKey: 'otherInformation',
+        summary: 'Department, Warehouse, Description, etc.',
+        shownWhen: 'receivedFrom',
+        save: 'close',
+        tabs: [
+          {
+            labelKey: 'otherInformation',
+            fields: [
+              typed('refNumber', 'Reference No.', 'e.g CAI00001'),
+              {
+                name: 'transactionDate',
+                label: 'transactionDate',
+                hint: 'selectDate',
+                kind: 'date',
+                start: '',
+                usDate: 'medium',
+              },
+              pickerField('department', 'Department', 'Select department', {
+                ...quarters('Select Department'),
+                type: '2',
+              }),
+              pickerField('warehouse', 'Warehouse', 'Select warehouse', {
+                ...quarters('Select Warehouse'),
+                type: '2',
+              }),
+              {
+                name: 'currency',
+                label: 'Currency',
+                hint: 'selectCurrency',
+                kind: 'country',
+                start: '',
+                countryCodeField: 'countryCode',
+              },
+              { name: 'countryCode', label: '', hint: '', kind: 'hidden', start: '' },
+              typed('description', 'Description', 'No desc'),
+            ],
+          },
+        ],
+      },
+    },
+    line: {
+      titleKey: 'Select Classification',
+      // Each field edits its key of the line; Save writes them, back leaves the line as it was.
+      fields: [
+        { ...pickerField('classification', 'Classification', 'Select Classification', classificationPicker), key: 'name' },
+        { name: 'value', label: 'Value', hint: '0', kind: 'digits', key: 'amount', start: '', align: 'end' },
+        { ...typed('description', 'Description', 'Description'), key: 'description' },
+      ],
+      writesLine: false,
+      saveWrites: true,
+      plainSave: true,
+      save: 'close',
+    },
+    filter: {
+      titleKey: `cashAdvance${word}`,
+      title: () => `Cash Advance ${word} Filter`,
+      fields: [
+        { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', usDate: 'medium' },
+        pickerField('fromDepartment', 'From Department', 'Select Department', quarters('selectDepartment')),
+        {
+          ...pickerField('toDepartment', 'To Department', 'Select Department', quarters('selectDepartment')),
+          beside: 1,
+        },
+        pickerField('fromProject', 'From Project', 'Select Project', quarters('selectProject')),
+        {
+          ...pickerField('toProject', 'To Project', 'Select Project', quarters('selectProject')),
+          beside: 1,
+        },
+        pickerField('status', 'Status', 'Select Status', picker('Select Your Status', cashAdvanceStatuses, '')),
+      ],
+      reset: 'clearAndClose',
+      apply: 'close',
+      marksApplied: true,
+    },
+  };
+}
+
+export const cashAdvanceIncomeFamily = cashAdvanceFamily('income');
+export const cashAdvanceExpenseFamily = cashAdvanceFamily('expense');
+export const CashAdvanceIncomeController = registerFamily(cashAdvanceIncomeFamily);
+export const CashAdvanceExpenseController = registerFamily(cashAdvanceExpenseFamily);
