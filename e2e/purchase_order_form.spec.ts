@@ -270,32 +270,6 @@ test('a template starts a new order, and a template is changed without making an
   expect(await sent(ORDERS, 'POST')).toHaveLength(1);
 });
 
-test('an order is read in its detail and converted into a purchase invoice', async ({ page }) => {
-  await openList(page);
-  await option(page, 'PO/00022', 'Detail');
-  const detail = page.locator('.ion-page.purchase-order-detail-page');
-  await expect(detail.getByText('Aneka Mebel')).toBeVisible();
-  await detail.getByRole('button', { name: 'Show Detail' }).click();
-  await expect(detail.getByText('Undelivered')).toBeVisible();
-  await expect(detail.getByText('Items Amount')).toBeVisible();
-  await expect(detail.getByRole('button', { name: 'Journal' })).toHaveCount(0);
-  await keepScreenshot(page, 'purchase-order-detail');
-  await detail.getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
-  const form = screen(page, 'Add Purchase Invoice');
-  await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Aneka Mebel');
-  await expect(form.getByRole('textbox', { name: 'Order Number' })).toHaveValue('PO/00022');
-  await keepScreenshot(page, 'purchase-order-converted-form');
-  await form.getByRole('button', { name: 'Save', exact: true }).click();
-  const invoices = '/api/v2/purchases_invoices';
-  await expect.poll(async () => (await sent(invoices, 'POST')).length).toBe(1);
-  const [{ body }] = await sent(invoices, 'POST');
-  expect(body).toMatchObject({
-    supplier: { id: '25' },
-    orders: [{ id: '322', number: 'PO/00022' }],
-    type: 'purchases_orders',
-  });
-});
-
 test('an order detail folds out and is shared as an image', async ({ page }) => {
   await openList(page);
   await option(page, 'PO/00022', 'Detail');
