@@ -44,8 +44,8 @@ test.describe('the prototype kit with its demo family', () => {
     await choose(page, 'A Polkadot T Shirt');
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'Colkadot T Shirt');
-    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
-    await expect(form.locator('.prototype-form__sum').first()).toContainText('10%');
+    await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
+    await expect(form.locator('.payment-row').first()).toContainText('10%');
     await shot(page, 'prototype-form');
 
     // Other information: fields of the form in two tabs; Save closes the page.
@@ -60,7 +60,7 @@ test.describe('the prototype kit with its demo family', () => {
     await other.locator('input[name="documentNumber"]').fill('QN00077');
     await shot(page, 'prototype-other');
     await other.getByRole('button', { name: 'Save' }).click();
-    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
+    await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
 
     await form.getByRole('button', { name: 'More options' }).first().click();
     await form.getByRole('button', { name: 'Detail' }).first().click();
