@@ -40,6 +40,9 @@ test.describe('the prototype kit with its demo family', () => {
     // Add: a customer, two lines from the item picker, one of them replaced on its line page.
     const form = await startAdd(page, 'Andi Wijaya');
     await expect(form.getByRole('button', { name: 'Order Number' })).toBeVisible();
+    // Without lines the form shows the document forms' picture over what is missing.
+    await expect(form.locator('.empty-lines img')).toBeVisible();
+    await shot(page, 'prototype-form-empty');
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'A Polkadot T Shirt');
     await form.getByRole('button', { name: 'Add Item' }).click();
