@@ -331,6 +331,16 @@ describe('the depreciation run, its table and the disposal', () => {
     expect(applyRules([digitsOnly], '', typed)).toBe(kept);
   });
 
+  it('the year is stored at every keystroke, and cleared to empty', () => {
+    const stored: string[] = [];
+    for (const typed of ['2', '20', '202', '2021', '2021x', '']) {
+      const kept = applyRules([digitsOnly], controller.form.fields.year ?? '', typed);
+      controller.form.changeValue(8, kept);
+      stored.push(controller.form.fields.year);
+    }
+    expect(stored).toEqual(['2', '20', '202', '2021', '2021', '']);
+  });
+
   it('rows open and close one by one, any number at a time', async () => {
     const table = controller.companion(fixedAssetDepreciationTable);
     await table.list.getList();
