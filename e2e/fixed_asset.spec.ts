@@ -166,6 +166,8 @@ test.describe('fixed assets on sample rows', () => {
       .getByRole('button', { name: 'Disposal Assets' })
       .click();
     const disposal = topPage(page);
+    // The run's month is the disposal's.
+    await expect(disposal.locator('input[name="month"]')).toHaveValue('March');
     await disposal.getByRole('button', { name: 'Reference Number' }).click();
     await choose(page, 'SQ00003');
     await expect(disposal.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
@@ -194,10 +196,12 @@ test.describe('fixed assets on sample rows', () => {
     await history.getByRole('button', { name: 'Filter' }).click();
     const filter = topPage(page);
     await expect(filter.getByText('List Of Transaction Filter')).toBeVisible();
+    // The filter's own date starts on the day the list opened.
+    await expect(filter.locator('input[name="date"]')).not.toHaveValue('');
     await filter.getByRole('button', { name: 'Date' }).click();
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
-    await expect(filter.locator('input[name="date"]')).not.toHaveValue('');
+    await expect(filter.locator('input[name="date"]')).toHaveValue(/^[A-Z][a-z]{2} 3, \d{4}$/);
     await shot(page, 'fixed-asset-history-filter');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(filter.getByText('List Of Transaction Filter')).toBeVisible();
@@ -239,6 +243,24 @@ test.describe('fixed assets on sample rows', () => {
     await expect(topPage(page).getByText('No Asset selected')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
+
+  for (const [route, title] of [
+    ['/data_store/fixed_asset/depreciation', 'Depreciation'],
+    ['/data_store/fixed_asset/asset_disposal', 'Disposal Assets'],
+  ])
+    test(`${title} by its address alone: its fields, then Process closes onto the list`, async ({ page }) => {
+      await page.goto(route);
+      const form = topPage(page);
+      await expect(form.getByText(title, { exact: true })).toBeVisible();
+      await expect(form.locator('.prototype-not-found')).toHaveCount(0);
+      await form.getByRole('button', { name: 'Month' }).click();
+      await choose(page, 'July');
+      await expect(form.locator('input[name="month"]')).toHaveValue('July');
+      await shot(page, `fixed-asset-alone-${route.split('/').at(-1)}`);
+      await form.getByRole('button', { name: 'Process' }).click();
+      await expect(topPage(page).getByText('4 Data')).toBeVisible();
+      expect(await requestsSent()).toEqual([]);
+    });
 
   test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_detail');

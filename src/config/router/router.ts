@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { fallbackLocale, loadLocale } from '@/core/i18n';
+import { retryPageCode } from './page_code_retry';
 import { buildRoutes, initialPage, initialRoute, installLazyPages, pathOf } from './route_table';
 import { testPages } from './test_pages';
 
@@ -18,4 +19,13 @@ installLazyPages(router, () => import('./routes').then((m) => m.pages)).catch(()
 router.beforeEach(async (to: RouteLocationNormalized) => {
   if (to.path !== pathOf(initialRoute)) await loadLocale(fallbackLocale).catch(() => undefined);
   return true;
+});
+
+// A page's code that failed to arrive leaves a blank screen; its address is loaded once more.
+router.onError((error: unknown, to: RouteLocationNormalized) => {
+  retryPageCode(error, to.fullPath, {
+    storage: window.sessionStorage,
+    now: () => Date.now(),
+    load: (path) => window.location.assign(path),
+  });
 });

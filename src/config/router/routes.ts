@@ -660,7 +660,8 @@ export const pages: PageEntry[] = [
     form: '/data_store/fixed_asset/fixed_asset_category_form',
     filter: '/data_store/fixed_asset/fixed_asset_category_filter',
   }),
-  // Fixed assets on sample rows: one family with companions for the history, the depreciation and the disposal.
+  // Fixed assets on sample rows: one family with companions for the history and the depreciation table;
+  // the depreciation run and the disposal are pages of its form.
   ...kit({
     list: '/data_store/fixed_asset/fixed_asset_view',
     form: '/data_store/fixed_asset/fixed_asset_add',
@@ -674,8 +675,8 @@ export const pages: PageEntry[] = [
     filter: '/data_store/fixed_asset/list_of_transaction_filter',
   }),
   ...kit({ list: '/data_store/fixed_asset/depreciation_table' }),
-  ...kit({ form: '/data_store/fixed_asset/depreciation' }),
-  ...kit({ form: '/data_store/fixed_asset/asset_disposal' }),
+  ...kit({ other: '/data_store/fixed_asset/depreciation' }),
+  ...kit({ other: '/data_store/fixed_asset/asset_disposal' }),
   // Master data: product categories, measurement units and warehouses.
   // Currencies, their exchange rates and the monthly revaluation.
   { name: '/data_store/currency_data/currency_data_view', component: currency('list') },

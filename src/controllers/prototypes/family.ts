@@ -91,8 +91,8 @@ export interface ListConfig {
   noAdd?: boolean;
   /** The search box alone: no sort toggle and no filter button. */
   searchOnly?: boolean;
-  /** A button beside the add button that opens a companion's form. */
-  extraButton?: { labelKey: string; companion: PrototypeFamily };
+  /** A button beside the add button that opens a page of the form (its route). */
+  extraButton?: { labelKey: string; page: string };
 }
 
 /** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */
@@ -155,12 +155,12 @@ export interface ListTab {
   companion?: PrototypeFamily;
 }
 
-/** One entry of a row's option sheet: Edit, a companion's list or form, or nothing. */
+/** One entry of a row's option sheet: Edit, a companion's list, a page of the form (its route), or nothing. */
 export interface SheetEntry {
   label: string;
   /** A label translated when shown, in place of `label`. */
   labelKey?: string;
-  opens: 'edit' | 'none' | { companion: PrototypeFamily; page: 'list' | 'form' };
+  opens: 'edit' | 'none' | { companion: PrototypeFamily } | { page: string };
 }
 
 /** A label over a record's text, as a row of figures shows it. */
@@ -352,6 +352,11 @@ export interface FormConfig {
   save: PageAction;
   /** `changeDate`'s kinds: kind number to the form's date field; any other kind sets the filter's date. */
   dateSetters?: Readonly<Record<number, string>>;
+  /**
+   * `changeDate`'s kinds that set a filter's date: this family's filter or a
+   * companion's. With it, a kind named nowhere stores nothing.
+   */
+  filterDates?: Readonly<Record<number, { field: string; companion?: PrototypeFamily }>>;
   /** The numbered setters of a register form: case number to field name. */
   setters?: Readonly<Record<number, string>>;
   /** Leaving the form puts its fields back to their start values. */
@@ -432,6 +437,8 @@ export interface OtherConfig {
   moduleChooser?: { searchHintKey: string };
   /** The button's label (a translation key), in place of Save / Update. */
   saveKey?: string;
+  /** The page needs nothing the form was opened with: its address alone opens it. */
+  opensAlone?: boolean;
 }
 
 export interface FormLines {

@@ -1,14 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setNavigationDriver } from '@/core/navigation';
+import { currentRouteName, setNavigationDriver, toNamed } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { applyRules, digitsOnly } from '@/widgets/form/text_rules';
-import type { PrototypeFamily } from './family';
 import { familyOfRoute } from './families';
 import {
-  fixedAssetDepreciationRun,
   fixedAssetDepreciationTable,
-  fixedAssetDisposal,
   fixedAssetFamily,
   fixedAssetHistory,
   fixedAssetTransactionTab,
@@ -200,10 +197,24 @@ describe('the edit form', () => {
     expect(controller.form.fields[name]).toBe('Changed');
   });
 
-  it('a picked acquisition date goes to the asset; any other kind to the filter', () => {
-    controller.changeDate(new Date(2021, 2, 5), 1);
-    expect(controller.form.fields.acquisitionDate).toBe('2021-03-05');
-    expect(controller.filter.choices.acquisitionDate).toBe('');
+  it.each([
+    [1, 'the asset'],
+    [2, 'the asset filter’s depreciation date'],
+    [3, 'the history filter'],
+    [4, 'nowhere'],
+  ])('a day picked with kind %i goes to %s and nowhere else', (kind) => {
+    const history = controller.companion(transactionFilter.family);
+    const dates = () => [
+      controller.form.fields.acquisitionDate,
+      controller.filter.choices.acquisitionDate,
+      controller.filter.choices.depreciationDate,
+      history.filter.choices.date,
+      controller.filter.choices.date,
+    ];
+    const before = dates();
+    controller.changeDate(new Date(2021, 2, 5), kind);
+    const changed = dates().flatMap((text, at) => (text === before[at] ? [] : [[at, text]]));
+    expect(changed).toEqual(kind === 4 ? [] : [[{ 1: 0, 2: 2, 3: 3 }[kind]!, '2021-03-05']]);
   });
 });
 
@@ -223,17 +234,19 @@ describe('the filters keep their own choices', () => {
 
   it('the history filter’s date is its own; leaving a filter leaves the selection, the total and the disposal’s reference', () => {
     addWith('Gedung Sekolah', 'Motor');
-    const disposal = controller.companion(fixedAssetDisposal);
-    disposal.form.setField('referenceNumber', 'SQ00003');
+    controller.form.changeValue(10, 'SQ00003');
     const history = controller.companion(transactionFilter.family);
+    const before = [controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate];
     history.filter.choose('date', '2024-03-05');
     controller.filter.choose('depreciationDate', '2020-08-20');
-    expect([controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate]).toEqual([
-      '',
-      '',
-    ]);
+    history.filter.leave();
+    controller.filter.leave();
+    expect([controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate]).toEqual(
+      before,
+    );
     expect(controller.filter.choices.depreciationDate).toBe('2020-08-20');
-    expect([controller.form.total.value, disposal.form.fields.referenceNumber]).toEqual([
+    expect(controller.companion(fixedAssetHistory).filter.choices.date).toBe('2024-03-05');
+    expect([controller.form.total.value, controller.form.fields.referenceNumber]).toEqual([
       '100000000',
       'SQ00003',
     ]);
@@ -253,21 +266,62 @@ describe('the filters keep their own choices', () => {
 });
 
 describe('the depreciation run, its table and the disposal', () => {
+  const run = '/data_store/fixed_asset/depreciation';
+  const disposal = '/data_store/fixed_asset/asset_disposal';
+
+  it('the run and the disposal share one month; what they hold stays after Process while the list lives', () => {
+    void toNamed(run);
+    controller.form.changeValue(7, 'March');
+    controller.form.changeValue(8, '2021');
+    controller.finish('close');
+    void toNamed(disposal);
+    controller.form.changeValue(10, 'SQ00003');
+    controller.finish('close');
+    expect([
+      controller.form.fields.month,
+      controller.form.fields.year,
+      controller.form.fields.referenceNumber,
+    ]).toEqual(['March', '2021', 'SQ00003']);
+    expect(steps).toEqual([`push ${run}`, 'back', `push ${disposal}`, 'back']);
+  });
+
+  it('back on the add screen empties the reference, as the disposal shows it, and keeps the month and the year', () => {
+    controller.form.changeValue(7, 'March');
+    controller.form.changeValue(8, '2021');
+    addWith('Motor');
+    controller.form.leave();
+    void controller.openEdit(asset('Emas'));
+    expect([
+      controller.form.fields.month,
+      controller.form.fields.year,
+      controller.form.fields.referenceNumber,
+    ]).toEqual(['March', '2021', '']);
+  });
+
   it.each([
-    [fixedAssetDepreciationRun, '/data_store/fixed_asset/depreciation'],
-    [fixedAssetDisposal, '/data_store/fixed_asset/asset_disposal'],
-  ])(
-    '%# a run keeps what it holds after Process while the list lives',
-    async (family: PrototypeFamily, route) => {
-      const run = controller.companion(family);
-      void run.openAdd();
-      run.form.setField('month', 'March');
-      run.finish(family.form.save);
-      void run.openAdd();
-      expect(run.form.fields.month).toBe('March');
-      expect(steps).toEqual([`push ${route}`, 'back', `push ${route}`]);
-    },
-  );
+    [run, true],
+    [disposal, true],
+    ['/data_store/fixed_asset/fixed_asset_edit', false],
+  ])('%s opens by its address alone: %s', (route, opens) => {
+    expect(controller.opens('other', undefined, route)).toBe(opens);
+  });
+
+  it.each([
+    ['opened by its address alone', disposal, '/data_store/fixed_asset/fixed_asset_view'],
+    [
+      'opened over the list',
+      '/data_store/fixed_asset/fixed_asset_view',
+      '/data_store/fixed_asset/fixed_asset_view',
+    ],
+  ])('Process on a page %s closes onto the list', (_, first, shown) => {
+    setNavigationDriver(
+      recordingDriver(() => steps),
+      { name: first, key: 'first' },
+    );
+    if (first !== disposal) void toNamed(disposal);
+    controller.finish('close');
+    expect(currentRouteName()).toBe(shown);
+  });
 
   it.each([
     ['2', '2'],
@@ -275,6 +329,16 @@ describe('the depreciation run, its table and the disposal', () => {
     ['', ''],
   ])('the year field keeps digits only: %j → %j', (typed, kept) => {
     expect(applyRules([digitsOnly], '', typed)).toBe(kept);
+  });
+
+  it('the year is stored at every keystroke, and cleared to empty', () => {
+    const stored: string[] = [];
+    for (const typed of ['2', '20', '202', '2021', '2021x', '']) {
+      const kept = applyRules([digitsOnly], controller.form.fields.year ?? '', typed);
+      controller.form.changeValue(8, kept);
+      stored.push(controller.form.fields.year);
+    }
+    expect(stored).toEqual(['2', '20', '202', '2021', '2021', '']);
   });
 
   it('rows open and close one by one, any number at a time', async () => {

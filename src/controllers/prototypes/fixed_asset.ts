@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { numberFormat } from '@/utilities/number_format';
 import { readShownAmount } from './amounts';
 import { registerFamily } from './families';
-import type { Figure, FilterConfig, FormField, PrototypeFamily, SamplePicker } from './family';
+import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
 import { categoryAccountChoices, depreciationMethodChoices } from './fixtures/fixed_asset_category';
 import {
   depreciationTableFixture,
@@ -113,9 +113,20 @@ const salvageField: FormField = {
   key: 'salvage',
   start: '',
 };
+// The run and the disposal share one month and one year, kept while the list lives.
 const monthField: FormField = picker('month', 'month', 'selectMonth', monthPicker, {
   start: format(new Date(), 'MMMM'),
+  keeps: true,
 });
+const yearField: FormField = {
+  name: 'year',
+  label: 'year',
+  hint: 'eg2020',
+  kind: 'digits',
+  start: '',
+  align: 'start',
+  keeps: true,
+};
 
 const periodOf: Figure[] = [
   { label: 'Rate', value: (row) => textOf(row, 'rate') },
@@ -129,7 +140,7 @@ const figure = (label: string, key: string): Figure => ({ label, value: (row) =>
 /** The history's one date; the tab of transactions and the history share this filter. */
 const transactionFilter: FilterConfig = {
   titleKey: 'listOfTransactionFilter',
-  fields: [day('date', { label: 'date' })],
+  fields: [day('date', { label: 'date', startsToday: true })],
   reset: 'none',
   apply: 'none',
 };
@@ -202,42 +213,18 @@ export const fixedAssetDepreciationTable: PrototypeFamily = {
   filter: noFilter,
 };
 
-/** A form of the run kind: its fields kept while the list lives, and Process that only closes. */
-const runForm = (titleKey: string, fields: readonly FormField[]): PrototypeFamily['form'] => ({
+const runRoute = `${base}/depreciation`;
+const disposalRoute = `${base}/asset_disposal`;
+
+/** A page of the add form's own values that takes no arguments, with Process that only closes. */
+const runPage = (titleKey: string, fields: readonly FormField[]): OtherConfig => ({
   titleKey,
-  fields,
+  summary: '',
+  tabs: [{ labelKey: '', fields }],
   save: 'close',
   saveKey: 'process',
-  addKeeps: true,
+  opensAlone: true,
 });
-
-export const fixedAssetDepreciationRun: PrototypeFamily = {
-  id: 'fixed-asset-depreciation',
-  routes: { list: listRoute, form: `${base}/depreciation` },
-  titleKey: 'depreciation',
-  fixture: [],
-  list: registerList([], 0, undefined),
-  detail: noDetail,
-  form: runForm('depreciation', [
-    monthField,
-    { name: 'year', label: 'year', hint: 'eg2020', kind: 'digits', start: '', align: 'start' },
-  ]),
-  filter: noFilter,
-};
-
-export const fixedAssetDisposal: PrototypeFamily = {
-  id: 'fixed-asset-disposal',
-  routes: { list: listRoute, form: `${base}/asset_disposal` },
-  titleKey: 'disposalAssets',
-  fixture: [],
-  list: registerList([], 0, undefined),
-  detail: noDetail,
-  form: runForm('disposalAssets', [
-    picker('referenceNumber', 'referenceNumber', 'selectReferenceNumber', referencePicker),
-    monthField,
-  ]),
-  filter: noFilter,
-};
 
 export const fixedAssetFamily: PrototypeFamily = {
   id: 'fixed-asset',
@@ -264,17 +251,17 @@ export const fixedAssetFamily: PrototypeFamily = {
         {
           label: 'Transaction History',
           labelKey: 'transactionHistory',
-          opens: { companion: fixedAssetHistory, page: 'list' },
+          opens: { companion: fixedAssetHistory },
         },
         {
           label: 'Depreciation Table',
           labelKey: 'depreciationTable',
-          opens: { companion: fixedAssetDepreciationTable, page: 'list' },
+          opens: { companion: fixedAssetDepreciationTable },
         },
         {
           label: 'Disposal Assets',
           labelKey: 'disposalAssets',
-          opens: { companion: fixedAssetDisposal, page: 'form' },
+          opens: { page: disposalRoute },
         },
         // The sample assets are not deleted.
         { label: 'Delete', opens: 'none' },
@@ -285,7 +272,7 @@ export const fixedAssetFamily: PrototypeFamily = {
         { labelKey: 'fixedAssetList' },
         { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab },
       ],
-      extraButton: { labelKey: 'depreciation', companion: fixedAssetDepreciationRun },
+      extraButton: { labelKey: 'depreciation', page: runRoute },
     },
   ),
   detail: {
@@ -371,11 +358,25 @@ export const fixedAssetFamily: PrototypeFamily = {
       save: 'none',
       noBar: true,
     },
+    // The add screen's reference is the disposal's; back on the add screen empties it.
+    pages: [
+      { route: runRoute, page: runPage('depreciation', [monthField, yearField]) },
+      {
+        route: disposalRoute,
+        page: runPage('disposalAssets', [
+          picker('referenceNumber', 'referenceNumber', 'selectReferenceNumber', referencePicker),
+          monthField,
+        ]),
+      },
+    ],
     dateSetters: { 1: 'acquisitionDate' },
+    filterDates: { 2: { field: 'depreciationDate' }, 3: { field: 'date', companion: fixedAssetHistory } },
     setters: {
       1: 'category',
       3: 'depreciationMethod',
       2: 'department',
+      7: 'month',
+      8: 'year',
       10: 'referenceNumber',
       12: 'name',
       13: 'acquiredValue',
@@ -410,8 +411,9 @@ export const fixedAssetFamily: PrototypeFamily = {
     titleKey: 'fixedAssetDataFilter',
     tabs: ['standard', 'other'],
     fields: [
-      day('acquisitionDate'),
-      day('depreciationDate'),
+      // Both dates show the day the list opened until one is picked, in US English.
+      day('acquisitionDate', { startsToday: true, usDate: 'medium' }),
+      day('depreciationDate', { startsToday: true, usDate: 'medium' }),
       picker('fixedAssetCategory', 'fixedAssetCategory', 'selectFixedAssetCategory', assetPicker, {
         start: 'All',
       }),
@@ -428,13 +430,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     reset: 'none',
     apply: 'none',
   },
-  companions: [
-    fixedAssetTransactionTab,
-    fixedAssetHistory,
-    fixedAssetDepreciationTable,
-    fixedAssetDepreciationRun,
-    fixedAssetDisposal,
-  ],
+  companions: [fixedAssetTransactionTab, fixedAssetHistory, fixedAssetDepreciationTable],
 };
 
 export const FixedAssetController = registerFamily(fixedAssetFamily);

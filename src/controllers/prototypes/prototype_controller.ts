@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
-import { back, off, stackNames, toNamed, until } from '@/core/navigation';
+import { back, currentRouteName, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import type { FamilyRoutes, FilterConfig, PrototypeFamily, SamplePicker } from './family';
 import { localPageSource, matchesSearch } from './local_page_source';
@@ -62,12 +62,16 @@ export class PrototypeController extends Controller {
   readonly expanded = ref<ReadonlySet<string>>(new Set());
   private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
-  constructor(readonly family: PrototypeFamily) {
+  /** `filter`: the choices of a filter page this family shares with another (a tab and a page on one filter). */
+  constructor(
+    readonly family: PrototypeFamily,
+    filter?: PrototypeFilter,
+  ) {
     super();
     this.store = new SampleStore(family.id, family.fixture);
     this.list = sampleList(this.store, family.list);
     this.form = new PrototypeForm(family.form, family.line);
-    this.filter = new PrototypeFilter(family.filter);
+    this.filter = filter ?? new PrototypeFilter(family.filter);
     this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
     this.allocation = family.allocation && new OverpaymentAllocation(family.id, family.allocation, this.form);
     this.own(() => this.list.close());
@@ -88,7 +92,12 @@ export class PrototypeController extends Controller {
   companion(family: PrototypeFamily): PrototypeController {
     let held = this.companions.get(family);
     if (!held) {
-      held = new PrototypeController(family);
+      // Companions on one filter route share its choices: the route shows one of them, whichever opened it.
+      const route = family.routes.filter;
+      const sharing = [...this.companions.values()].find(
+        (other) => route !== undefined && other.family.routes.filter === route,
+      );
+      held = new PrototypeController(family, sharing?.filter);
       this.companions.set(family, held);
       held.onInit();
     }
@@ -265,10 +274,11 @@ export class PrototypeController extends Controller {
   /**
    * Whether a page of the family has what it shows: the list and the filter
    * always; a detail, the record its id names; a form, Add, or Edit of the
-   * record the list opened; a line page, the line the form opened. By its
-   * address alone a page has no arguments, so only the first two open.
+   * record the list opened; a line page, the line the form opened; a page of
+   * the form on `route` that needs nothing of the form's opening, always. By
+   * its address alone a page has no arguments, so only those open.
    */
-  opens(screen: PrototypeScreen, args: Record<string, unknown> | undefined): boolean {
+  opens(screen: PrototypeScreen, args: Record<string, unknown> | undefined, route?: string): boolean {
     switch (screen) {
       case 'list':
       case 'filter':
@@ -287,6 +297,11 @@ export class PrototypeController extends Controller {
       case 'form':
       case 'other':
         if (args?.mode === 'add') return true;
+        if (
+          screen === 'other' &&
+          this.family.form.pages?.find((each) => each.route === route)?.page.opensAlone
+        )
+          return true;
         if (screen === 'form' && this.family.form.opensAlone && args?.mode === undefined) return true;
         return (
           args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
@@ -302,13 +317,18 @@ export class PrototypeController extends Controller {
 
   /**
    * Stores a picked day as "yyyy-MM-dd" (local time): in the form's date field
-   * of the kind, and for any other kind in the filter's own date.
+   * of the kind, else in the filter date the family names for it (nowhere when
+   * it names none), else in the filter's own date.
    */
   changeDate(day: Date, kind: number): void {
     const text = format(day, 'yyyy-MM-dd');
-    const field = this.family.form.dateSetters?.[kind];
-    if (field !== undefined) this.form.setField(field, text);
-    else this.filter.choose('date', text);
+    const { dateSetters, filterDates } = this.family.form;
+    const field = dateSetters?.[kind];
+    if (field !== undefined) return this.form.setField(field, text);
+    if (!filterDates) return this.filter.choose('date', text);
+    const target = filterDates[kind];
+    if (target)
+      (target.companion ? this.companion(target.companion) : this).filter.choose(target.field, text);
   }
 
   /** Leaving the list: what the family says it empties. */
@@ -346,7 +366,10 @@ export class PrototypeController extends Controller {
 
   /** Save, Update, Save Item, Ok or Process: nothing, close the page, or stay. */
   finish(action: 'none' | 'close' | 'stay'): void {
-    if (action === 'close') back();
+    if (action !== 'close') return;
+    // A page opened by its address alone closes onto its family's list.
+    if (stackNames().length > 1) back();
+    else if (currentRouteName() !== this.family.routes.list) void off(this.family.routes.list);
   }
 }
 

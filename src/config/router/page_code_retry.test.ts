@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { retryPageCode } from './page_code_retry';
+
+function browser() {
+  const held = new Map<string, string>();
+  const loads: string[] = [];
+  let time = 1_000_000;
+  return {
+    loads,
+    pass: (ms: number) => void (time += ms),
+    at: {
+      storage: {
+        getItem: (key: string) => held.get(key) ?? null,
+        setItem: (key: string, text: string) => void held.set(key, text),
+      },
+      now: () => time,
+      load: (path: string) => void loads.push(path),
+    },
+  };
+}
+
+const missing = new TypeError(
+  'Failed to fetch dynamically imported module: http://127.0.0.1/assets/prototype_list_page-X.js',
+);
+
+describe('a page whose code did not arrive', () => {
+  it.each([
+    ['Chromium', missing],
+    ['Firefox', new TypeError('error loading dynamically imported module: /assets/a.js')],
+    ['Safari', new TypeError('Importing a module script failed.')],
+  ])('is loaded again from its address (%s)', (_, error) => {
+    const { at, loads } = browser();
+    expect(retryPageCode(error, '/data_store/fixed_asset/fixed_asset_view', at)).toBe(true);
+    expect(loads).toEqual(['/data_store/fixed_asset/fixed_asset_view']);
+  });
+
+  it('is tried once: a second failure soon after is let through, a later one tried again', () => {
+    const { at, loads, pass } = browser();
+    const path = '/data_store/fixed_asset/fixed_asset_add';
+    retryPageCode(missing, path, at);
+    pass(5_000);
+    expect(retryPageCode(missing, path, at)).toBe(false);
+    expect(retryPageCode(missing, '/home', at)).toBe(true);
+    pass(60_000);
+    expect(retryPageCode(missing, path, at)).toBe(true);
+    expect(loads).toEqual([path, '/home', path]);
+  });
+
+  it.each([new Error('No company is chosen'), 'text', undefined])(
+    'not a missing page: %s loads nothing',
+    (error) => {
+      const { at, loads } = browser();
+      expect(retryPageCode(error, '/home', at)).toBe(false);
+      expect(loads).toEqual([]);
+    },
+  );
+});

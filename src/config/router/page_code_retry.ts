@@ -1,0 +1,42 @@
+/** What a second try needs of the browser: a session store, the clock and loading an address. */
+export interface PageReloader {
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  now: () => number;
+  load: (path: string) => void;
+}
+
+const KEY = 'pageCodeRetry';
+/** A second failure of the same page within this time is let through, so a page that never comes is not loaded forever. */
+const QUIET_MS = 30_000;
+
+/** The browsers' words for a page's code that did not arrive (Chromium, Firefox, Safari, a style sheet). */
+const NOT_ARRIVED = /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+export function pageCodeMissing(error: unknown): boolean {
+  return error instanceof Error && NOT_ARRIVED.test(error.message);
+}
+
+/**
+ * A page whose code failed to arrive is loaded again from its address, once:
+ * a new document fetches the code anew, where this one keeps the failure and
+ * shows nothing. True when the address is being loaded again.
+ */
+export function retryPageCode(error: unknown, path: string, at: PageReloader): boolean {
+  if (!pageCodeMissing(error)) return false;
+  const last = lastTry(at.storage.getItem(KEY));
+  if (last?.path === path && at.now() - last.time < QUIET_MS) return false;
+  at.storage.setItem(KEY, JSON.stringify({ path, time: at.now() }));
+  at.load(path);
+  return true;
+}
+
+function lastTry(text: string | null): { path: string; time: number } | undefined {
+  try {
+    const held = JSON.parse(text ?? 'null') as { path?: unknown; time?: unknown } | null;
+    return typeof held?.path === 'string' && typeof held.time === 'number'
+      ? { path: held.path, time: held.time }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
