@@ -1,6 +1,7 @@
 // Prints the gzip size of the JavaScript and CSS the first route loads and
-// fails when the JavaScript is over the budget.
-import { readFileSync } from 'node:fs';
+// fails when the JavaScript is over the budget, or when a style sheet came out
+// empty (Chromium sometimes aborts an empty preload, and the page never shows).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -33,5 +34,13 @@ const cssKb = gzip(files.css) / 1024;
 console.log(`first route: JavaScript ${jsKb.toFixed(1)} KB gzip (${files.js.size} files), CSS ${cssKb.toFixed(1)} KB gzip`);
 if (jsKb > budgetKb) {
   console.error(`the first route's JavaScript is over the budget of ${budgetKb} KB gzip`);
+  process.exit(1);
+}
+
+const emptySheets = readdirSync(join(outDir, 'assets')).filter(
+  (file) => file.endsWith('.css') && statSync(join(outDir, 'assets', file)).size === 0,
+);
+if (emptySheets.length > 0) {
+  console.error(`empty style sheets in the build: ${emptySheets.join(', ')}`);
   process.exit(1);
 }
