@@ -2,6 +2,7 @@
 // sample service: 1,000 invoices loaded page by page and scrolled to the end,
 // on a phone with the CPU slowed 4x. Prints figures; asserts nothing about time.
 // Run: npm run bench:list (builds the browser-test bundle first).
+import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fillInvoices } from './many_invoices';
 import { expect, test } from './support';
@@ -162,6 +163,15 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     { path: INVOICES, perPage: PER_PAGE, from: loadStart },
   );
 
+  // BENCH_PROFILE=<file>: the scroll's CPU profile, to open in the browser's developer tools.
+  const profile = process.env.BENCH_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const trace = process.env.BENCH_TRACE;
+  if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
   // The last 200 rows, scrolled at a steady pace over two seconds of frames.
   const scroll = await page.evaluate(async (share) => {
     const el = await (
@@ -191,6 +201,8 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     return { fps: gaps.length / seconds, slowFrames: gaps.filter((g) => g > 50).length };
   }, 200 / TOTAL);
 
+  if (trace) await page.context().browser()!.stopTracing();
+  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const at = (n: number) => loading.pages.find((p) => p.page === n);
   const laterPages = loading.pages.filter((p) => p.page >= 28).map((p) => p.total);
