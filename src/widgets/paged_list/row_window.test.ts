@@ -89,13 +89,13 @@ describe('bandFor', () => {
   });
 
   it.each([
-    ['down', band, 900],
-    ['up, after a jump', { top: 10_000, bottom: 14_000 }, 2000],
-  ])('moves around the view once it comes within a screen of its edge (%s)', (_, from, viewTop) => {
-    expect(bandFor(from, viewTop, screen)).toEqual({
-      top: viewTop - WINDOW_SCREENS * screen,
-      bottom: viewTop + screen + WINDOW_SCREENS * screen,
-    });
+    // Three screens ahead, one behind.
+    ['down', band, 900, { top: 100, bottom: 4100 }],
+    ['up, after a jump', { top: 10_000, bottom: 14_000 }, 2000, { top: -400, bottom: 3600 }],
+    ['down, after a jump', band, 20_000, { top: 19_200, bottom: 23_200 }],
+  ])('moves around the view, leading its way, once it comes within a screen of its edge (%s)', (_, from, viewTop, to) => {
+    expect(bandFor(from, viewTop, screen)).toEqual(to);
+    expect(to.bottom - to.top).toBe((2 * WINDOW_SCREENS + 1) * screen);
   });
 });
 
@@ -104,16 +104,16 @@ describe('stepBand', () => {
   const band = (top: number, bottom: number) => ({ top, bottom });
 
   it.each([
-    // A scroll's usual move (a screen and a little) is done in one frame.
-    ['a screen and a little down', band(0, 4000), band(900, 4900), 2500, band(900, 4900)],
-    // Further: each edge a screen nearer, and always the view.
-    ['two screens and more down', band(0, 4000), band(2000, 6000), 3500, band(800, 4800)],
-    ['to the goal at once when up to a screen and a half away', band(800, 4800), band(2000, 6000), 3500, band(2000, 6000)],
+    // A scroll's usual move (two screens and a little) is done in one frame.
+    ['two screens and a little down', band(0, 4000), band(1700, 5700), 3000, band(1700, 5700)],
+    // Further: each edge two screens nearer, and always the view.
+    ['further down', band(0, 4000), band(3000, 7000), 3500, band(1600, 5600)],
+    ['to the goal at once when up to two and a half screens away', band(1600, 5600), band(3000, 7000), 3500, band(3000, 7000)],
     // A jump away from what is drawn: the view alone first.
     ['a jump far down', band(0, 4000), band(40_000, 44_000), 41_600, band(41_600, 42_400)],
     ['a jump far up', band(40_000, 44_000), band(-1600, 2400), 0, band(0, 800)],
-    // Then it grows a screen each way a frame.
-    ['the frame after a jump', band(41_600, 42_400), band(40_000, 44_000), 41_600, band(40_800, 43_200)],
+    // Then it grows toward the goal, two screens each way a frame.
+    ['the frame after a jump', band(41_600, 42_400), band(38_000, 44_000), 41_600, band(40_000, 44_000)],
     // A view past the band's edge is drawn even where the goal would not reach yet.
     ['a view beyond a slow edge', band(0, 4000), band(0, 4000), 3600, band(0, 4400)],
   ])('%s', (_, drawn, goal, viewTop, expected) => {
@@ -127,7 +127,7 @@ describe('stepBand', () => {
 
   it('reaches a far goal in a few frames, every frame drawing the view', () => {
     let drawn = band(0, 4000);
-    const goal = band(40_000, 44_000);
+    const goal = band(38_000, 46_000);
     const viewTop = 41_600;
     const frames: number[] = [];
     while (!sameBand(drawn, goal) && frames.length < 10) {
@@ -135,8 +135,8 @@ describe('stepBand', () => {
       expect(drawn.top <= viewTop && drawn.bottom >= viewTop + screen).toBe(true);
       frames.push(drawn.bottom - drawn.top);
     }
-    // The view, then a screen more each way, then the rest.
-    expect(frames).toEqual([800, 2400, 4000]);
+    // The view, then two screens more each way, then the rest.
+    expect(frames).toEqual([800, 4000, 8000]);
   });
 });
 

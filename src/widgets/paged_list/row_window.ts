@@ -208,29 +208,36 @@ export const WHOLE: Band = { top: -Infinity, bottom: Infinity };
  * The band of the list to draw when the view starts `viewTop` px below the
  * list's top and is `screen` px high: `band` itself while a screen of drawn
  * rows is left on both sides of the view, else a new band `WINDOW_SCREENS`
- * around it. Moving it in steps keeps most scrolled frames free of changes.
+ * around it, one screen of them moved to the side the view goes to. Moving
+ * it in steps keeps most scrolled frames free of changes, and leading the
+ * way makes the steps half as many.
  */
 export function bandFor(band: Band, viewTop: number, screen: number): Band {
   const viewBottom = viewTop + screen;
   if (band.top <= Math.max(0, viewTop - screen) && band.bottom >= viewBottom + screen) return band;
-  return { top: viewTop - WINDOW_SCREENS * screen, bottom: viewBottom + WINDOW_SCREENS * screen };
+  const down = band.bottom < viewBottom + screen;
+  const ahead = (WINDOW_SCREENS + 1) * screen;
+  const behind = (WINDOW_SCREENS - 1) * screen;
+  return down
+    ? { top: viewTop - behind, bottom: viewBottom + ahead }
+    : { top: viewTop - ahead, bottom: viewBottom + behind };
 }
 
 /**
- * How far an edge of the drawn band moves toward its goal in one frame, as a
- * share of the screen. Up to one and a half of it goes at once, so the usual
- * move of a scroll (a screen and a little) takes one frame, not two.
+ * How far an edge of the drawn band moves toward its goal in one frame, in
+ * screens. A quarter more goes at once, so the usual move of a scroll (two
+ * screens and a little) takes one frame, not two.
  */
-const STEP_SCREENS = 1;
-const STEP_WHOLE = 1.5;
+const STEP_SCREENS = 2;
+const STEP_WHOLE = 1.25;
 
 const edgeToward = (from: number, to: number, step: number): number =>
   Math.abs(to - from) <= STEP_WHOLE * step ? to : from + Math.sign(to - from) * step;
 
 /**
  * The band to draw this frame on the way from `drawn` to `goal`: always the
- * view (`viewTop` to `viewTop + screen`), and around it each edge at most a
- * screen nearer the goal. A band that misses the view (a jump) starts again
+ * view (`viewTop` to `viewTop + screen`), and around it each edge at most two
+ * screens nearer the goal. A band that misses the view (a jump) starts again
  * from the view alone, so a jump draws its screen first and the rows around it
  * over the next frames, each frame a short task. `drawn` itself when nothing moves.
  */
