@@ -13,6 +13,28 @@ const TOTAL = 1000;
 const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
+/**
+ * Today's figures (a typical run), from six runs on the shared machine (load
+ * average 13-22 on 8 cores): the band leading the scroll, spread over frames,
+ * with light rows and headers. Ranges: page 2 48-335 ms, page 50 13-26 ms,
+ * the longest long task 74-140 ms (0-2 over 100 ms), 44.7-55.4 fps with 0-8
+ * frames over 50 ms. Before those changes (the windowed list of recycled rows
+ * alone), the same day at load 1-2: 38.3 fps, 16 frames over 50 ms, the
+ * longest task 293 ms, 24 over 100 ms.
+ */
+const TODAY = {
+  page2: 199,
+  page50: 17,
+  slowestLate: 93,
+  service: 8,
+  longTasks: 7,
+  longest: 84,
+  over100: 0,
+  fps: 52.9,
+  slowFrames: 1,
+  elements: 904,
+};
+
 /** This benchmark's figures for the list that drew every loaded row again on each page. */
 const BEFORE = {
   page2: 341,
@@ -127,7 +149,9 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   await expect(page.locator('.sales-invoices-page .paged-list__end')).toBeAttached();
 
   const loading = await page.evaluate(
-    ({ path, perPage, from }) => {
+    async ({ path, perPage, from }) => {
+      // The last page's rows are noted at the frame after they came: let that frame pass first.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
       const bench = (
         window as unknown as {
           bench: {
@@ -207,18 +231,19 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   const at = (n: number) => loading.pages.find((p) => p.page === n);
   const laterPages = loading.pages.filter((p) => p.page >= 28).map((p) => p.total);
   const ms = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '-' : `${v.toFixed(0)} ms`);
+  const col = (v: string) => v.padEnd(10);
   const lines = [
-    `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        before`,
-    `page 2, request to rows on screen       ${ms(at(2)?.total).padEnd(10)} ${BEFORE.page2} ms`,
-    `page 50, request to rows on screen      ${ms(at(50)?.total).padEnd(10)} ${BEFORE.page50} ms`,
-    `pages 28-50, slowest                    ${ms(Math.max(...laterPages)).padEnd(10)} ${BEFORE.slowestLate} ms`,
-    `the service's share of page 50          ${ms(at(50)?.service).padEnd(10)} ${BEFORE.service} ms`,
-    `long tasks, pages 2-50                   ${String(loading.longTasks).padEnd(10)} ${BEFORE.longTasks}`,
-    `  the longest                           ${ms(loading.longest).padEnd(10)} ${BEFORE.longest} ms`,
-    `  over 100 ms                           ${String(loading.over100).padEnd(10)} ${BEFORE.over100}`,
-    `scroll over the last 200 rows, fps      ${scroll.fps.toFixed(1).padEnd(10)} ${BEFORE.fps}`,
-    `  frames over 50 ms                     ${String(scroll.slowFrames).padEnd(10)} ${BEFORE.slowFrames}`,
-    `elements in the page at the end         ${String(elements).padEnd(10)} ${BEFORE.elements}`,
+    `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        today      before`,
+    `page 2, request to rows on screen       ${col(ms(at(2)?.total))} ${col(`${TODAY.page2} ms`)} ${BEFORE.page2} ms`,
+    `page 50, request to rows on screen      ${col(ms(at(50)?.total))} ${col(`${TODAY.page50} ms`)} ${BEFORE.page50} ms`,
+    `pages 28-50, slowest                    ${col(ms(Math.max(...laterPages)))} ${col(`${TODAY.slowestLate} ms`)} ${BEFORE.slowestLate} ms`,
+    `the service's share of page 50          ${col(ms(at(50)?.service))} ${col(`${TODAY.service} ms`)} ${BEFORE.service} ms`,
+    `long tasks, pages 2-50                   ${col(String(loading.longTasks))} ${col(String(TODAY.longTasks))} ${BEFORE.longTasks}`,
+    `  the longest                           ${col(ms(loading.longest))} ${col(`${TODAY.longest} ms`)} ${BEFORE.longest} ms`,
+    `  over 100 ms                           ${col(String(loading.over100))} ${col(String(TODAY.over100))} ${BEFORE.over100}`,
+    `scroll over the last 200 rows, fps      ${col(scroll.fps.toFixed(1))} ${col(String(TODAY.fps))} ${BEFORE.fps}`,
+    `  frames over 50 ms                     ${col(String(scroll.slowFrames))} ${col(String(TODAY.slowFrames))} ${BEFORE.slowFrames}`,
+    `elements in the page at the end         ${col(String(elements))} ${col(String(TODAY.elements))} ${BEFORE.elements}`,
     `goal: page 50 within 1.5x page 2, no long task over 100 ms, 55 fps or more`,
   ];
   console.log(`\n${lines.join('\n')}\n`);
