@@ -71,6 +71,8 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
   await last.click();
   await last.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('INV/L00000').first()).toBeVisible();
+  // Back only once the list is put aside: a back within the opening move leaves the router showing the detail again.
+  await expect(screen(page)).toHaveClass(/ion-page-hidden/);
   await page.goBack();
   // Back from the detail, the list is where it was.
   await expect(screen(page)).not.toHaveClass(/ion-page-hidden/);
