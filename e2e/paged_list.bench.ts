@@ -14,13 +14,14 @@ const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
 /**
- * Today's figures (a typical run), from six runs on the shared machine (load
- * average 13-22 on 8 cores): the band leading the scroll, spread over frames,
- * with light rows and headers. Ranges: page 2 48-335 ms, page 50 13-26 ms,
- * the longest long task 74-140 ms (0-2 over 100 ms), 44.7-55.4 fps with 0-8
- * frames over 50 ms. Before those changes (the windowed list of recycled rows
- * alone), the same day at load 1-2: 38.3 fps, 16 frames over 50 ms, the
- * longest task 293 ms, 24 over 100 ms.
+ * Today's figures (a typical run of the best hour), from ten runs on the
+ * shared machine (load average 5-22 on 8 cores): the band leading the scroll,
+ * spread over frames, with light rows and headers. Ranges: page 2 48-373 ms,
+ * page 50 13-49 ms, 7-95 long tasks, the longest 74-166 ms (0-4 over 100 ms),
+ * 43.1-55.4 fps with 0-11 frames over 50 ms; the figures swing with what the
+ * other builds on the machine do. Before those changes (the windowed list of
+ * recycled rows alone), the same day at load 1-2: 38.3 fps, 16 frames over
+ * 50 ms, the longest task 293 ms, 24 over 100 ms.
  */
 const TODAY = {
   page2: 199,
