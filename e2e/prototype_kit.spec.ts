@@ -40,12 +40,15 @@ test.describe('the prototype kit with its demo family', () => {
     // Add: a customer, two lines from the item picker, one of them replaced on its line page.
     const form = await startAdd(page, 'Andi Wijaya');
     await expect(form.getByRole('button', { name: 'Order Number' })).toBeVisible();
+    // Without lines the form shows the document forms' picture over what is missing.
+    await expect(form.locator('.empty-lines img')).toBeVisible();
+    await shot(page, 'prototype-form-empty');
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'A Polkadot T Shirt');
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'Colkadot T Shirt');
-    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
-    await expect(form.locator('.prototype-form__sum').first()).toContainText('10%');
+    await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
+    await expect(form.locator('.payment-row').first()).toContainText('10%');
     await shot(page, 'prototype-form');
 
     // Other information: fields of the form in two tabs; Save closes the page.
@@ -60,7 +63,7 @@ test.describe('the prototype kit with its demo family', () => {
     await other.locator('input[name="documentNumber"]').fill('QN00077');
     await shot(page, 'prototype-other');
     await other.getByRole('button', { name: 'Save' }).click();
-    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
+    await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
 
     await form.getByRole('button', { name: 'More options' }).first().click();
     await form.getByRole('button', { name: 'Detail' }).first().click();

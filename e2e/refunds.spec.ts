@@ -43,6 +43,7 @@ async function allocate(page: Page, list: string, title: string): Promise<void> 
   const invoices = topPage(page);
   await expect(invoices.locator('input[name]').first()).toHaveValue('General Customer');
   await expect(invoices.getByText('No Invoice selected')).toBeVisible();
+  await expect(invoices.locator('.empty-lines img')).toBeVisible();
   await expect(invoices.locator('.prototype-total-bar')).toHaveCount(0);
   for (const name of ['A Polkadot T Shirt', 'Colkadot T Shirt']) {
     await invoices.getByRole('button', { name: 'Add Invoice' }).click();

@@ -95,11 +95,11 @@ for (const kind of kinds) {
     await choose(page, 'Colkadot T Shirt');
     await form.getByRole('button', { name: 'Other Cost' }).click();
     await form.locator('input[name="otherCost"]').fill('1500');
-    await expect(form.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
-    await expect(form.locator('.prototype-form__sum', { hasText: 'Total Tax' })).toContainText('10%');
+    await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
+    await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('10%');
     await expect(form.locator('.prototype-form__payment')).toContainText('Rp 200.000');
     if (kind.area === 'sales_delivery' || kind.area === 'purchase_receipt')
-      await expect(form.locator('.prototype-form__sum', { hasText: 'Goods Amount' })).toContainText(
+      await expect(form.locator('.payment-row', { hasText: 'Goods Amount' })).toContainText(
         'Rp 5.000',
       );
     await expect(form.getByRole('button', { name: 'Save' })).toBeVisible();
@@ -125,7 +125,7 @@ for (const kind of kinds) {
     await act(page, 'General Journal 001', 'Edit');
     const edit = topPage(page);
     await expect(edit.getByRole('button', { name: 'Update' })).toBeVisible();
-    await expect(edit.locator('.prototype-form__sum--total')).toContainText('Rp 200.000');
+    await expect(edit.locator('.payment-row--total')).toContainText('Rp 200.000');
     await edit.getByRole('button', { name: 'More options' }).first().click();
     await edit.getByRole('button', { name: 'Detail' }).first().click();
     const line = topPage(page);

@@ -130,6 +130,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         none: ['No Classification selected', `You must select at least one classification to create new Cash Advance ${word}`],
         chosen: ['No Classification selected', `You must select at least one classification to create new Cash Advance ${word}`],
         button: 'Choose Classification',
+        picture: 'account',
       },
       // Save and Update keep nothing; Add and Edit both open on what the form holds.
       save: 'none',

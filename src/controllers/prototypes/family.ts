@@ -412,7 +412,11 @@ export interface EmptyTexts {
   chosen: readonly [string, string];
   /** The empty form's button (a translation key or a literal); absent: Add Item. */
   button?: string;
+  /** The picture above the headline, by what is missing; absent: none. */
+  picture?: EmptyPicture;
 }
+
+export type EmptyPicture = 'item' | 'invoice' | 'account';
 
 export interface OtherConfig {
   titleKey: string;

@@ -148,6 +148,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
         fields: [],
         none: ['noCashAdvanceSelected', side.emptyKey],
         chosen: ['noCashAdvanceSelected', side.emptyKey],
+        picture: 'invoice',
       },
       totalBar: { label: 'Total', symbol: 'IDR ' },
     },

@@ -3,7 +3,7 @@ import { formatDate } from '@/utilities/dates';
 import { reshownAmount } from './amounts';
 import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
-import type { DetailRow, FormField, PrototypeFamily, SamplePicker } from './family';
+import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
 import { samplePeople } from './fixtures/shared_lists';
 import { linesOf, textOf, type SampleMap } from './sample_record';
@@ -23,8 +23,9 @@ export interface RefundSide {
   previewKey: string;
   overpaymentTitleKey: string;
   invoicesTitleKey: string;
-  /** The empty form's headline and message. */
+  /** The empty form's headline and message, and its picture. */
   empty: readonly [string, string];
+  emptyPicture: EmptyPicture;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -168,7 +169,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         },
         { kind: 'total' },
       ],
-      empty: { fields: [], none: side.empty, chosen: side.empty },
+      empty: { fields: [], none: side.empty, chosen: side.empty, picture: side.emptyPicture },
     },
     line: {
       titleKey: 'Select Product',
@@ -262,6 +263,7 @@ export const customerCreditRefundFamily = refundFamily({
   overpaymentTitleKey: 'customerOverpayment',
   invoicesTitleKey: 'addCustomerOverpayment',
   empty: ['noInvoiceSelected', 'mustSelectOneInvoice'],
+  emptyPicture: 'invoice',
 });
 
 export const supplierDebitRefundFamily = refundFamily({
@@ -274,6 +276,7 @@ export const supplierDebitRefundFamily = refundFamily({
   overpaymentTitleKey: 'supplierOverpayment',
   invoicesTitleKey: 'addSupplierOverpayment',
   empty: ['noItemSelected', 'mustSelectOneItem'],
+  emptyPicture: 'item',
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);

@@ -554,6 +554,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         fields: [party.name, source.name],
         none: ['noItemSelected', 'mustSelectOneItem'],
         chosen: source.chosen,
+        picture: 'item',
       },
     },
     line: {
