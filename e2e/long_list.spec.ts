@@ -27,11 +27,12 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
   await expect(screen(page).getByText(`${TOTAL} Data`)).toBeVisible();
   const newest = await rows(page).first().locator('.custom-item__line').first().textContent();
 
-  // Every page arrives as the reader keeps going down.
-  while ((await listBox(page).getAttribute('data-rows')) !== String(TOTAL)) {
-    const held = await listBox(page).getAttribute('data-rows');
+  // Every page arrives as the reader keeps going down (one read a round: a page may come in between).
+  let held = await listBox(page).getAttribute('data-rows');
+  while (held !== String(TOTAL)) {
     await scrollTo(page, 'bottom');
     await expect(listBox(page)).not.toHaveAttribute('data-rows', held!);
+    held = await listBox(page).getAttribute('data-rows');
   }
   await scrollTo(page, 'bottom');
   await expect(screen(page).locator('.paged-list__end')).toBeAttached();
@@ -70,11 +71,26 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
   await last.click();
   await last.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('INV/L00000').first()).toBeVisible();
+  // Back only once the list is put aside: a back within the opening move leaves the router showing the detail again.
+  await expect(screen(page)).toHaveClass(/ion-page-hidden/);
   await page.goBack();
+  // Back from the detail, the list is where it was.
+  await expect(screen(page)).not.toHaveClass(/ion-page-hidden/);
+  await expect(last).toBeInViewport();
 
   // Back at the top, the newest invoice is drawn again.
   await scrollTo(page, 'top');
   await expect(rows(page).first()).toBeVisible();
   await expect(rows(page).first()).toContainText(newest!);
   await expect(listBox(page)).toHaveAttribute('data-rows', String(TOTAL));
+
+  // A row's ripple is made when the row is pressed, not for every row drawn: only the row pressed before has one.
+  const ripples = screen(page).locator('.paged-list__row ion-ripple-effect');
+  expect(await ripples.count()).toBeLessThanOrEqual(1);
+  await rows(page).first().locator('.custom-item__title').hover();
+  await page.mouse.down();
+  await expect(rows(page).first().locator('ion-ripple-effect')).toBeAttached();
+  expect(await ripples.count()).toBeLessThanOrEqual(2);
+  await screen(page).locator('.custom-appbar, ion-header').first().hover();
+  await page.mouse.up();
 });

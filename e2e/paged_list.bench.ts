@@ -2,6 +2,7 @@
 // sample service: 1,000 invoices loaded page by page and scrolled to the end,
 // on a phone with the CPU slowed 4x. Prints figures; asserts nothing about time.
 // Run: npm run bench:list (builds the browser-test bundle first).
+import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fillInvoices } from './many_invoices';
 import { expect, test } from './support';
@@ -11,6 +12,29 @@ const INVOICES = '/api/v2/sales_invoices';
 const TOTAL = 1000;
 const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
+
+/**
+ * Today's figures (a typical run of the best hour), from ten runs on the
+ * shared machine (load average 5-22 on 8 cores): the band leading the scroll,
+ * spread over frames, with light rows and headers. Ranges: page 2 48-373 ms,
+ * page 50 13-49 ms, 7-95 long tasks, the longest 74-166 ms (0-4 over 100 ms),
+ * 43.1-55.4 fps with 0-11 frames over 50 ms; the figures swing with what the
+ * other builds on the machine do. Before those changes (the windowed list of
+ * recycled rows alone), the same day at load 1-2: 38.3 fps, 16 frames over
+ * 50 ms, the longest task 293 ms, 24 over 100 ms.
+ */
+const TODAY = {
+  page2: 199,
+  page50: 17,
+  slowestLate: 93,
+  service: 8,
+  longTasks: 7,
+  longest: 84,
+  over100: 0,
+  fps: 52.9,
+  slowFrames: 1,
+  elements: 904,
+};
 
 /** This benchmark's figures for the list that drew every loaded row again on each page. */
 const BEFORE = {
@@ -126,7 +150,9 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   await expect(page.locator('.sales-invoices-page .paged-list__end')).toBeAttached();
 
   const loading = await page.evaluate(
-    ({ path, perPage, from }) => {
+    async ({ path, perPage, from }) => {
+      // The last page's rows are noted at the frame after they came: let that frame pass first.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
       const bench = (
         window as unknown as {
           bench: {
@@ -162,6 +188,15 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     { path: INVOICES, perPage: PER_PAGE, from: loadStart },
   );
 
+  // BENCH_PROFILE=<file>: the scroll's CPU profile, to open in the browser's developer tools.
+  const profile = process.env.BENCH_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const trace = process.env.BENCH_TRACE;
+  if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
   // The last 200 rows, scrolled at a steady pace over two seconds of frames.
   const scroll = await page.evaluate(async (share) => {
     const el = await (
@@ -191,22 +226,25 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     return { fps: gaps.length / seconds, slowFrames: gaps.filter((g) => g > 50).length };
   }, 200 / TOTAL);
 
+  if (trace) await page.context().browser()!.stopTracing();
+  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const at = (n: number) => loading.pages.find((p) => p.page === n);
   const laterPages = loading.pages.filter((p) => p.page >= 28).map((p) => p.total);
   const ms = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? '-' : `${v.toFixed(0)} ms`);
+  const col = (v: string) => v.padEnd(10);
   const lines = [
-    `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        before`,
-    `page 2, request to rows on screen       ${ms(at(2)?.total).padEnd(10)} ${BEFORE.page2} ms`,
-    `page 50, request to rows on screen      ${ms(at(50)?.total).padEnd(10)} ${BEFORE.page50} ms`,
-    `pages 28-50, slowest                    ${ms(Math.max(...laterPages)).padEnd(10)} ${BEFORE.slowestLate} ms`,
-    `the service's share of page 50          ${ms(at(50)?.service).padEnd(10)} ${BEFORE.service} ms`,
-    `long tasks, pages 2-50                   ${String(loading.longTasks).padEnd(10)} ${BEFORE.longTasks}`,
-    `  the longest                           ${ms(loading.longest).padEnd(10)} ${BEFORE.longest} ms`,
-    `  over 100 ms                           ${String(loading.over100).padEnd(10)} ${BEFORE.over100}`,
-    `scroll over the last 200 rows, fps      ${scroll.fps.toFixed(1).padEnd(10)} ${BEFORE.fps}`,
-    `  frames over 50 ms                     ${String(scroll.slowFrames).padEnd(10)} ${BEFORE.slowFrames}`,
-    `elements in the page at the end         ${String(elements).padEnd(10)} ${BEFORE.elements}`,
+    `1,000 invoices, ${PER_PAGE} a page, CPU 4x slower       now        today      before`,
+    `page 2, request to rows on screen       ${col(ms(at(2)?.total))} ${col(`${TODAY.page2} ms`)} ${BEFORE.page2} ms`,
+    `page 50, request to rows on screen      ${col(ms(at(50)?.total))} ${col(`${TODAY.page50} ms`)} ${BEFORE.page50} ms`,
+    `pages 28-50, slowest                    ${col(ms(Math.max(...laterPages)))} ${col(`${TODAY.slowestLate} ms`)} ${BEFORE.slowestLate} ms`,
+    `the service's share of page 50          ${col(ms(at(50)?.service))} ${col(`${TODAY.service} ms`)} ${BEFORE.service} ms`,
+    `long tasks, pages 2-50                   ${col(String(loading.longTasks))} ${col(String(TODAY.longTasks))} ${BEFORE.longTasks}`,
+    `  the longest                           ${col(ms(loading.longest))} ${col(`${TODAY.longest} ms`)} ${BEFORE.longest} ms`,
+    `  over 100 ms                           ${col(String(loading.over100))} ${col(String(TODAY.over100))} ${BEFORE.over100}`,
+    `scroll over the last 200 rows, fps      ${col(scroll.fps.toFixed(1))} ${col(String(TODAY.fps))} ${BEFORE.fps}`,
+    `  frames over 50 ms                     ${col(String(scroll.slowFrames))} ${col(String(TODAY.slowFrames))} ${BEFORE.slowFrames}`,
+    `elements in the page at the end         ${col(String(elements))} ${col(String(TODAY.elements))} ${BEFORE.elements}`,
     `goal: page 50 within 1.5x page 2, no long task over 100 ms, 55 fps or more`,
   ];
   console.log(`\n${lines.join('\n')}\n`);

@@ -5,6 +5,8 @@ import {
   flatten,
   keepSame,
   RecycledKeys,
+  sameBand,
+  stepBand,
   windowOf,
   WINDOW_SCREENS,
   type WindowSizes,
@@ -87,13 +89,54 @@ describe('bandFor', () => {
   });
 
   it.each([
-    ['down', band, 900],
-    ['up, after a jump', { top: 10_000, bottom: 14_000 }, 2000],
-  ])('moves around the view once it comes within a screen of its edge (%s)', (_, from, viewTop) => {
-    expect(bandFor(from, viewTop, screen)).toEqual({
-      top: viewTop - WINDOW_SCREENS * screen,
-      bottom: viewTop + screen + WINDOW_SCREENS * screen,
-    });
+    // Three screens ahead, one behind.
+    ['down', band, 900, { top: 100, bottom: 4100 }],
+    ['up, after a jump', { top: 10_000, bottom: 14_000 }, 2000, { top: -400, bottom: 3600 }],
+    ['down, after a jump', band, 20_000, { top: 19_200, bottom: 23_200 }],
+  ])('moves around the view, leading its way, once it comes within a screen of its edge (%s)', (_, from, viewTop, to) => {
+    expect(bandFor(from, viewTop, screen)).toEqual(to);
+    expect(to.bottom - to.top).toBe((2 * WINDOW_SCREENS + 1) * screen);
+  });
+});
+
+describe('stepBand', () => {
+  const screen = 800;
+  const band = (top: number, bottom: number) => ({ top, bottom });
+
+  it.each([
+    // A scroll's usual move (two screens and a little) is done in one frame.
+    ['two screens and a little down', band(0, 4000), band(1700, 5700), 3000, band(1700, 5700)],
+    // Further: each edge two screens nearer, and always the view.
+    ['further down', band(0, 4000), band(3000, 7000), 3500, band(1600, 5600)],
+    ['to the goal at once when up to two and a half screens away', band(1600, 5600), band(3000, 7000), 3500, band(3000, 7000)],
+    // A jump away from what is drawn: the view alone first.
+    ['a jump far down', band(0, 4000), band(40_000, 44_000), 41_600, band(41_600, 42_400)],
+    ['a jump far up', band(40_000, 44_000), band(-1600, 2400), 0, band(0, 800)],
+    // Then it grows toward the goal, two screens each way a frame.
+    ['the frame after a jump', band(41_600, 42_400), band(38_000, 44_000), 41_600, band(40_000, 44_000)],
+    // A view past the band's edge is drawn even where the goal would not reach yet.
+    ['a view beyond a slow edge', band(0, 4000), band(0, 4000), 3600, band(0, 4400)],
+  ])('%s', (_, drawn, goal, viewTop, expected) => {
+    expect(stepBand(drawn, goal, viewTop, screen)).toEqual(expected);
+  });
+
+  it('hands back the drawn band itself when it is where it should be', () => {
+    const drawn = band(0, 4000);
+    expect(stepBand(drawn, band(0, 4000), 1000, screen)).toBe(drawn);
+  });
+
+  it('reaches a far goal in a few frames, every frame drawing the view', () => {
+    let drawn = band(0, 4000);
+    const goal = band(38_000, 46_000);
+    const viewTop = 41_600;
+    const frames: number[] = [];
+    while (!sameBand(drawn, goal) && frames.length < 10) {
+      drawn = stepBand(drawn, goal, viewTop, screen);
+      expect(drawn.top <= viewTop && drawn.bottom >= viewTop + screen).toBe(true);
+      frames.push(drawn.bottom - drawn.top);
+    }
+    // The view, then two screens more each way, then the rest.
+    expect(frames).toEqual([800, 4000, 8000]);
   });
 });
 
@@ -109,6 +152,17 @@ describe('RecycledKeys', () => {
     const grown = keys.keysOf(['c', 'd', 'e', 'f', 'g']);
     expect(new Set(grown).size).toBe(5);
     expect(grown.slice(0, 3)).toEqual(next);
+  });
+
+  it('keeps the keys given up as spares until an item takes them, the oldest leaving first past the limit', () => {
+    const keys = new RecycledKeys(2);
+    keys.keysOf(['a', 'b', 'c', 'd']); // 0-3
+    // A jump: one item drawn, three keys given up, the oldest of them dropped.
+    expect(keys.keysOf(['x'])).toEqual([3]);
+    expect(keys.spare).toEqual([1, 2]);
+    // The window grows again: the spares serve before any new key is made.
+    expect(keys.keysOf(['x', 'y', 'z', 'w'])).toEqual([3, 2, 1, 4]);
+    expect(keys.spare).toEqual([]);
   });
 });
 
@@ -141,5 +195,21 @@ describe('flatten', () => {
     expect(new Set([now.c1, now.c2])).toEqual(new Set([was.a1, was.a2]));
     expect(now['#c']).toBe(was['#a']);
     expect(later.items.every((i) => i.key.startsWith(i.kind === 'header' ? 'h' : 'r'))).toBe(true);
+  });
+
+  it('follows the drawn items with the spares, hidden, showing what they showed last', () => {
+    const pools = [new RecycledKeys(), new RecycledKeys()];
+    const first = flat(0, 950, true, pools);
+    const view = windowOf(groups, keyOf, sizes, 800, 950);
+    const later = flatten(view, keyOf, true, pools[0], pools[1], first);
+    const drawnNow = later.items.filter((i) => !i.spare);
+    expect(shape({ ...later, items: drawnNow })).toEqual(['#c', 'c1', 'c2']);
+    const spares = later.items.filter((i) => i.spare);
+    // Every item of the first drawing is still there: drawn, or a spare under its old key with its old row.
+    expect(new Set(later.items.map((i) => i.key))).toEqual(new Set(first.items.map((i) => i.key)));
+    expect(spares.map((i) => (i.kind === 'header' ? `#${i.group}` : i.id)).sort()).toEqual(
+      ['#a', '#b', 'a1', 'a2', 'b2', 'tall'],
+    );
+    expect(later.items.slice(0, drawnNow.length)).toEqual(drawnNow);
   });
 });

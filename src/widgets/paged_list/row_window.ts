@@ -99,31 +99,49 @@ export function keepSame<T>(previous: WindowView<T> | undefined, next: WindowVie
  */
 export class RecycledKeys {
   private readonly keys = new Map<string, number>();
+  private readonly free: number[] = [];
   private next = 0;
+
+  /** `spares`: how many unheld keys to keep at most; past it the oldest go with their elements. */
+  constructor(private readonly spares = Infinity) {}
 
   keysOf(ids: readonly string[]): number[] {
     const wanted = new Set(ids);
-    const free: number[] = [];
     for (const [id, key] of this.keys) {
       if (wanted.has(id)) continue;
-      free.push(key);
+      this.free.push(key);
       this.keys.delete(id);
     }
-    return ids.map((id) => {
+    const held = ids.map((id) => {
       let key = this.keys.get(id);
       if (key === undefined) {
-        key = free.pop() ?? this.next++;
+        key = this.free.pop() ?? this.next++;
         this.keys.set(id, key);
       }
       return key;
     });
+    if (this.free.length > this.spares) this.free.splice(0, this.free.length - this.spares);
+    return held;
+  }
+
+  /**
+   * The keys no item holds now, oldest first. Their elements are kept, hidden,
+   * so a window that shrinks for a frame (a jump) and grows again patches
+   * them rather than making new ones.
+   */
+  get spare(): readonly number[] {
+    return this.free;
   }
 }
 
 /** A drawn element of the list: a section header or a row, with the key its elements are drawn under. */
-export type WindowItem<T> =
+export type WindowItem<T> = (
   | { kind: 'header'; group: string; key: string }
-  | { kind: 'row'; row: T; id: string; key: string };
+  | { kind: 'row'; row: T; id: string; key: string }
+) & {
+  /** Kept hidden, with what it last showed, for an item to come. */
+  spare?: true;
+};
 
 /** What is drawn, as one run of headers and rows between the room of the rows not drawn. */
 export interface FlatWindow<T> {
@@ -136,7 +154,8 @@ export interface FlatWindow<T> {
  * `view` as one run of elements, so a row leaving any section can serve a row
  * arriving in any other (siblings only can share elements). Only the first and
  * last sections are drawn in part, so the room of their undrawn rows joins the
- * room before and after. Headers and rows draw from pools of their own.
+ * room before and after. Headers and rows draw from pools of their own. The
+ * spare keys follow, hidden, as they were drawn in `previous`.
  */
 export function flatten<T>(
   view: WindowView<T>,
@@ -144,6 +163,7 @@ export function flatten<T>(
   grouped: boolean,
   headerKeys: RecycledKeys,
   rowKeys: RecycledKeys,
+  previous?: FlatWindow<T>,
 ): FlatWindow<T> {
   const parts = view.parts;
   const groups = grouped ? parts.map((part) => part.section.group) : [];
@@ -157,6 +177,12 @@ export function flatten<T>(
     if (grouped) items.push({ kind: 'header', group: groups[index], key: `h${headers[index]}` });
     for (let i = part.from; i < part.to; i += 1, at += 1) items.push({ kind: 'row', row: rows[at], id: ids[at], key: `r${keys[at]}` });
   });
+  const before = new Map(previous?.items.map((item) => [item.key, item]));
+  const spares = [...headerKeys.spare.map((key) => `h${key}`), ...rowKeys.spare.map((key) => `r${key}`)];
+  for (const key of spares) {
+    const item = before.get(key);
+    if (item) items.push(item.spare ? item : { ...item, spare: true });
+  }
   return {
     before: view.before + (parts[0]?.above ?? 0),
     after: view.after + (parts.at(-1)?.below ?? 0),
@@ -182,13 +208,50 @@ export const WHOLE: Band = { top: -Infinity, bottom: Infinity };
  * The band of the list to draw when the view starts `viewTop` px below the
  * list's top and is `screen` px high: `band` itself while a screen of drawn
  * rows is left on both sides of the view, else a new band `WINDOW_SCREENS`
- * around it. Moving it in steps keeps most scrolled frames free of changes.
+ * around it, one screen of them moved to the side the view goes to. Moving
+ * it in steps keeps most scrolled frames free of changes, and leading the
+ * way makes the steps half as many.
  */
 export function bandFor(band: Band, viewTop: number, screen: number): Band {
   const viewBottom = viewTop + screen;
   if (band.top <= Math.max(0, viewTop - screen) && band.bottom >= viewBottom + screen) return band;
-  return { top: viewTop - WINDOW_SCREENS * screen, bottom: viewBottom + WINDOW_SCREENS * screen };
+  const down = band.bottom < viewBottom + screen;
+  const ahead = (WINDOW_SCREENS + 1) * screen;
+  const behind = (WINDOW_SCREENS - 1) * screen;
+  return down
+    ? { top: viewTop - behind, bottom: viewBottom + ahead }
+    : { top: viewTop - ahead, bottom: viewBottom + behind };
 }
+
+/**
+ * How far an edge of the drawn band moves toward its goal in one frame, in
+ * screens. A quarter more goes at once, so the usual move of a scroll (two
+ * screens and a little) takes one frame, not two.
+ */
+const STEP_SCREENS = 2;
+const STEP_WHOLE = 1.25;
+
+const edgeToward = (from: number, to: number, step: number): number =>
+  Math.abs(to - from) <= STEP_WHOLE * step ? to : from + Math.sign(to - from) * step;
+
+/**
+ * The band to draw this frame on the way from `drawn` to `goal`: always the
+ * view (`viewTop` to `viewTop + screen`), and around it each edge at most two
+ * screens nearer the goal. A band that misses the view (a jump) starts again
+ * from the view alone, so a jump draws its screen first and the rows around it
+ * over the next frames, each frame a short task. `drawn` itself when nothing moves.
+ */
+export function stepBand(drawn: Band, goal: Band, viewTop: number, screen: number): Band {
+  const viewBottom = viewTop + screen;
+  if (drawn.top >= viewBottom || drawn.bottom <= viewTop) return { top: viewTop, bottom: viewBottom };
+  const step = STEP_SCREENS * screen;
+  const top = Math.min(viewTop, edgeToward(drawn.top, goal.top, step));
+  const bottom = Math.max(viewBottom, edgeToward(drawn.bottom, goal.bottom, step));
+  return top === drawn.top && bottom === drawn.bottom ? drawn : { top, bottom };
+}
+
+/** Whether two bands draw the same. */
+export const sameBand = (a: Band, b: Band): boolean => a.top === b.top && a.bottom === b.bottom;
 
 /**
  * The measuring side of the window: the heights rows and headers had when
