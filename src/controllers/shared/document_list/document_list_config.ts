@@ -1,0 +1,156 @@
+import type { Arguments } from '@/core/navigation';
+import type { Type } from '@/core/registry';
+import type { JsonObject } from '@/models/json_record';
+import type { QueryParam } from '@/models/query_param';
+import type { SalesPurchase } from '@/models/sales_purchase';
+import type { ContactRepository } from '@/repositories/data_store/contact_repository';
+import type { DepartmentRepository } from '@/repositories/data_store/department_repository';
+import type { ProjectRepository } from '@/repositories/data_store/project_repository';
+import type { HttpResponse } from '@/repositories/resource_client';
+import type { DocumentFormHooks } from '../document_form/document_form_config';
+import type { RangeBound, StatusOption } from '../document_filter/filter_query';
+import { invoiceStatusCode, statusInvoiceText } from './invoice_status';
+import type { StatusAction, StatusActions } from './status_change';
+
+// What sets a document list apart, and the rows and repositories it reads.
+
+/** Every list request asks for these, whatever the filter. */
+export const LIST_INCLUDES = '&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true';
+
+export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
+
+export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
+
+/** The cells of a row's option strip, in the order they show. */
+export type StripCell = StatusAction | 'detail' | 'edit' | 'delete';
+
+/** What every row of a document list has: the kit opens, groups and deletes by these. */
+export interface ListRow {
+  id: string;
+  date: string;
+  number: string;
+  description: string;
+}
+
+/** One page of rows as a list reads it. */
+export interface ListPage<R> {
+  count: number;
+  links: { next: string | null };
+  results: Array<R | null>;
+}
+
+/** What a list reads and deletes of its type's repository. */
+export interface ListDocuments<R extends ListRow = SalesPurchase> {
+  getList(param: QueryParam, signal?: AbortSignal): Promise<ListPage<R>>;
+  loadmore(link: string, signal?: AbortSignal): Promise<ListPage<R>>;
+  /** `document` is the row deleted, for a type that deletes by more than the id. */
+  deleteInvoice(id: string, reason: string, document: R): Promise<HttpResponse>;
+}
+
+/** What a row shows beyond its party, number and description: its amount and status chip. */
+export interface ListRowReading<R> {
+  /** The amount with its currency symbol; `digits` absent means the company's decimals; null shows none. */
+  amount(row: R): { value: number | string; symbol: string; digits?: number } | null;
+  /** The row's status code; "" shows no chip. */
+  status(row: R, now: Date): string;
+  /** The shown text of a status code. */
+  statusText(code: string): string;
+  /** The row's second line; its description by default. */
+  description?(row: R): string;
+  /** The symbol of the row's currency; a delete of another currency than the company's is a multicurrency one. */
+  currencySymbol(row: R): string;
+  /** The id of the row's currency; when given it decides instead of the symbol (several currencies write "$"). */
+  currencyId?(row: R): string;
+  /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
+  byNumber?: boolean;
+}
+
+/** How an invoice row reads: its total in its own currency and its payment status. */
+export const invoiceRows: ListRowReading<SalesPurchase> = {
+  amount: (invoice) => ({ value: invoice.totalAmountOrigin, symbol: invoice.currency.symbol }),
+  status: invoiceStatusCode,
+  statusText: statusInvoiceText,
+  currencySymbol: (invoice) => invoice.currency.symbol,
+};
+
+export interface DocumentListServices<R extends ListRow = SalesPurchase> {
+  invoices: ListDocuments<R>;
+  contacts: ContactRepository;
+  departments: DepartmentRepository;
+  projects: ProjectRepository;
+}
+
+/** What a list opens a document's form with: the form controller the list registers. */
+export interface ListForm {
+  editInvoice(options: { title?: 'add' | 'edit'; id?: string; inv?: JsonObject }): Promise<void>;
+}
+
+/** A form the choose-add page starts over for a new document, made from an order or not. */
+export interface NewDocumentForm extends ListForm {
+  onInit(): void;
+  onChange(key: string, index: number, value?: unknown): Promise<void>;
+  getSourceOrderList(search?: string): Promise<void>;
+  analytic(action: string): Promise<void>;
+}
+
+/** The form a list opens: its controller type and how a new one is made, told of the list's part. */
+export interface ListFormMaker<F extends ListForm> {
+  type: Type<F>;
+  make(hooks: DocumentFormHooks): F;
+}
+
+/** What sets one document list apart. */
+export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
+  /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
+  module: string;
+  /** The party a row names and the filter's classification belongs to. */
+  party: 'customer' | 'supplier' | 'contact' | 'department' | 'warehouse';
+  /** How a row reads; invoices by default. */
+  rows?: ListRowReading<R>;
+  /** Whether the filter offers the party's classification (invoices do). */
+  classificationFilter?: boolean;
+  /** Whether the filter offers the tax choice (invoices do). */
+  taxFilter?: boolean;
+  /** What every list request carries besides the filter; the invoice includes by default. */
+  listIncludes?: string;
+  /** Department bounds keep the code text as the service has it ("007"); invoices send whole numbers. */
+  departmentCodesAsText?: boolean;
+  /** What bounds the department and project ranges: codes (default) or names. */
+  rangeBy?: RangeBound;
+  /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
+  rights: Readonly<Record<DocumentRight, string>>;
+  /** The texts of a refused action, as the service's users know them. */
+  refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
+  routes: { filter: string; detail: string; chooseAdd: string; form: string };
+  /** The key the detail reads the document's id from ("salesInvoiceId"). */
+  detailArgument: string;
+  statuses: readonly StatusOption[];
+  /** The recurring template type of the add menu's templates ("sales_invoices"); "" offers none. */
+  templateType: string;
+  /** The toast of a delete; by default the service's message. */
+  deletedText?(): string;
+  /** What "Add New" opens its route with. */
+  addArguments?: Arguments;
+  /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */
+  newDocumentActions?: { withoutOrder: string; withOrder: string };
+  /** "Add New" starts the form at once: the type has no choose-add page (nothing is made from an order). */
+  addsStraight?: boolean;
+  /**
+   * A form that opens by its route's arguments alone: what a new and a
+   * changed document open it with. The list loads page 1 again when the form
+   * closes with "created" or "updated". A template opens it with
+   * "isEditForm" (false to start a document, true to change the template),
+   * "isRecurringForm", "recurringId" and "recurringData".
+   */
+  formArguments?: { add: JsonObject; edit(document: R): JsonObject };
+  /** A document whose detail opens without the detail right. */
+  opensWithoutDetailRight?(document: R): boolean;
+  /** Whether a row may be changed in the form (every row by default); one that may not shows no edit cell. */
+  editable?(document: R): boolean;
+  /** Closing and reopening, for the types whose documents have them. */
+  statusActions?: StatusActions<R>;
+  /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
+  actions?: { sort?: string; filter?: string };
+  /** The status goes right after the period in the query (the payments' order), not after the ranges. */
+  statusAfterPeriod?: boolean;
+}
