@@ -36,6 +36,7 @@ import { headerPickers } from '../../shared/line_form/header_pickers';
 import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { quantityInput, quantityValue } from '../../shared/line_form/quantity_input';
 import { inventoryAdjustmentRoutes } from './inventory_adjustment_controller';
+import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
 export const adjustmentFormRoutes = {
   form: inventoryAdjustmentRoutes.form,
@@ -76,12 +77,6 @@ export function proposedUnitCost(product: Product, unitId: string): Money {
   return conversion ? factor(conversion.conversion).times(cogs) : cogs;
 }
 
-type Reference = { id: string; name: string };
-const noReference = (): Reference => ({ id: '', name: '' });
-const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
-  id: textOf(row?.id),
-  name: textOf(row?.name),
-});
 const idOrNull = (id: string): string | null => (id === '' ? null : id);
 
 export interface AdjustmentFormServices {

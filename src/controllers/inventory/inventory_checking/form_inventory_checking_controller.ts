@@ -26,13 +26,8 @@ import { headerPickers } from '../../shared/line_form/header_pickers';
 import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { tellFailure } from '../../shared/failure';
+import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
-type Reference = { id: string; name: string };
-const noReference = (): Reference => ({ id: '', name: '' });
-const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
-  id: textOf(row?.id),
-  name: textOf(row?.name),
-});
 
 /** One counted product: what the user counted against the book, and the id once the service holds it. */
 export interface CountLine {

@@ -25,13 +25,8 @@ import { tellFailure } from '../../shared/failure';
 import { headerPickers } from '../../shared/line_form/header_pickers';
 import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
+import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
-type Reference = { id: string; name: string };
-const noReference = (): Reference => ({ id: '', name: '' });
-const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
-  id: textOf(row?.id),
-  name: textOf(row?.name),
-});
 
 /** A product as its picker row shows it: its stock in the origin warehouse at the row's end. */
 export function productRow(product: Product): JsonObject {

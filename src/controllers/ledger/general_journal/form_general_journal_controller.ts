@@ -49,6 +49,7 @@ import {
   type Reference,
   typedLineRate,
 } from './journal_lines';
+import { referenceOf, noReference } from '../../shared/line_form/reference';
 
 /** The four ways the form opens, fixed by its route's arguments. */
 export type JournalFormRoad = 'new' | 'edit' | 'newFromTemplate' | 'editTemplate';
@@ -77,12 +78,7 @@ export interface JournalFormOptions {
 }
 
 const DEFAULT_DESCRIPTION = 'General Journal';
-const noReference = (): Reference => ({ id: '', name: '' });
 const noCurrency = (): LineCurrency => ({ id: '', name: '', symbol: '', code: '' });
-const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
-  id: textOf(row?.id),
-  name: textOf(row?.name),
-});
 const currencyOf = (row: Record<string, unknown> | null | undefined): LineCurrency => ({
   id: textOf(row?.id),
   name: textOf(row?.name),

@@ -11,14 +11,13 @@ import {
   type Money,
 } from '@/utilities/money';
 import { readAmount } from '@/utilities/number_format';
+import { referenceOf, type Reference } from '../../shared/line_form/reference';
+import { textOf } from '../../shared/master_data_list/master_data_form';
 
 /** The decimals a posted figure carries: the service books base amounts to the cent. */
 export const POSTING_DECIMALS = 2;
 
-export interface Reference {
-  id: string;
-  name: string;
-}
+export type { Reference };
 
 export interface LineCurrency {
   id: string;
@@ -157,13 +156,7 @@ export function composeLine(draft: LineDraft): { line: JournalLine } | { fault: 
   };
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-const referenceOf = (row: { id?: unknown; name?: unknown } | null | undefined): Reference => ({
-  id: textOf(row?.id),
-  name: textOf(row?.name),
-});
 
 /** A stored line: its posted amounts as the service booked them; a missing or 0 rate is 1. */
 export function loadedLine(item: JournalItem): JournalLine {
