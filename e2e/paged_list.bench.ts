@@ -14,26 +14,26 @@ const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
 /**
- * Today's figures (a typical run of the best hour), from ten runs on the
- * shared machine (load average 5-22 on 8 cores): the band leading the scroll,
- * spread over frames, with light rows and headers. Ranges: page 2 48-373 ms,
- * page 50 13-49 ms, 7-95 long tasks, the longest 74-166 ms (0-4 over 100 ms),
- * 43.1-55.4 fps with 0-11 frames over 50 ms; the figures swing with what the
- * other builds on the machine do. Before those changes (the windowed list of
- * recycled rows alone), the same day at load 1-2: 38.3 fps, 16 frames over
- * 50 ms, the longest task 293 ms, 24 over 100 ms.
+ * Today's figures: a middle run of five on a quiet machine (load average 1-2
+ * on 8 cores), with the band leading the scroll, spread over frames, and light
+ * rows and headers. Ranges of those five: page 2 67-303 ms, page 50 17-36 ms,
+ * 25-67 long tasks, the longest 81-195 ms (0-2 over 100 ms), 41.6-48.7 fps with
+ * 4-12 frames over 50 ms. Ten runs on the busy machine (load 5-22) ranged over
+ * 43.1-55.4 fps. Before those changes (the windowed list of recycled rows
+ * alone), the same day at load 1-2: 38.3 fps, 16 frames over 50 ms, the
+ * longest task 293 ms, 24 over 100 ms.
  */
 const TODAY = {
-  page2: 199,
-  page50: 17,
-  slowestLate: 93,
-  service: 8,
-  longTasks: 7,
-  longest: 84,
-  over100: 0,
-  fps: 52.9,
-  slowFrames: 1,
-  elements: 904,
+  page2: 298,
+  page50: 36,
+  slowestLate: 51,
+  service: 10,
+  longTasks: 67,
+  longest: 112,
+  over100: 1,
+  fps: 45.3,
+  slowFrames: 10,
+  elements: 903,
 };
 
 /** This benchmark's figures for the list that drew every loaded row again on each page. */
