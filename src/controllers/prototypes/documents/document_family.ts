@@ -6,7 +6,6 @@ import type {
   PrototypeFamily,
   PrototypeRoutes,
   SamplePicker,
-  SummaryItem,
 } from '../family';
 import {
   sampleClassifications,
@@ -20,6 +19,9 @@ import {
 } from '../fixtures/shared_lists';
 import { salesOrderRows } from '../fixtures/sales_delivery';
 import { linesOf, textOf, type SampleMap } from '../sample_record';
+import { isPanel, panelFields, summaryItem, type PaymentPart } from './payment_panels';
+
+export type { PaymentPart };
 
 /**
  * A sample document with lines that is delivered or returned against a
@@ -85,17 +87,6 @@ export interface DetailKind {
   totalKey: string;
 }
 
-/** A payment panel by its amount field, or a row of the payment part. */
-export type PaymentPart =
-  | 'otherCost'
-  | 'finalDiscount'
-  | 'downpayment'
-  | 'balance'
-  | 'totalTax'
-  | 'goodsAmount'
-  | 'serviceAmount'
-  | 'divider'
-  | 'total';
 
 /** The six pages every document kind has. */
 export type DocumentRoutes = Required<
@@ -137,13 +128,6 @@ export const quarterPicker = (titleKey: string): SamplePicker => ({
   nameKey: 'name',
 });
 
-const accountPicker = (titleKey: string, type: string, subtitleKey: string): SamplePicker => ({
-  titleKey,
-  subtitleKey,
-  type,
-  rows: samplePeople,
-  nameKey: 'name',
-});
 
 export const productPicker: SamplePicker = {
   titleKey: 'selectItem',
@@ -158,83 +142,6 @@ export const productPicker: SamplePicker = {
   }),
 };
 
-interface Panel {
-  title: string;
-  accountField: string;
-  accountKey: string;
-  accountLabel: string;
-  picker: SamplePicker;
-  /** The record key Edit reads the amount from. */
-  key: string;
-}
-
-const panels: Record<'otherCost' | 'finalDiscount' | 'downpayment' | 'balance', Panel> = {
-  otherCost: {
-    title: 'Other Cost',
-    key: 'other_cost',
-    accountField: 'otherCostAccount',
-    accountKey: 'other_cost_account',
-    accountLabel: 'deliveryAccount',
-    picker: accountPicker('deliveryAccount', '4', 'whoIsYourCustomer'),
-  },
-  finalDiscount: {
-    title: 'Final Discount',
-    key: 'discount',
-    accountField: 'discountAccount',
-    accountKey: 'discount_account',
-    accountLabel: 'discount',
-    picker: accountPicker('discount', '4', 'whoIsYourCustomer'),
-  },
-  downpayment: {
-    title: 'Downpayment',
-    key: 'downpayment',
-    accountField: 'downpaymentAccount',
-    accountKey: 'downpayment_account',
-    accountLabel: 'Account Code Expense Cash',
-    picker: accountPicker('Account Code Expense Cash', '2', 'selectAccount'),
-  },
-  balance: {
-    title: 'Balance',
-    key: 'balance',
-    accountField: 'balanceAccount',
-    accountKey: 'balance_account',
-    accountLabel: 'Account Code Receivable',
-    picker: accountPicker('Account Code Receivable', '2', 'selectAccount'),
-  },
-};
-
-const isPanel = (part: PaymentPart): part is keyof typeof panels => part in panels;
-
-/** The amount and account fields a panel edits: kept by the form, shown only in the panel. */
-function panelFields(name: keyof typeof panels): FormField[] {
-  const panel = panels[name];
-  return [
-    { name, label: panel.title, hint: 'Rp 0', kind: 'hidden', key: panel.key, start: '0' },
-    { name: panel.accountField, label: '', hint: '', kind: 'hidden', key: panel.accountKey, start: '' },
-  ];
-}
-
-function summaryItem(part: PaymentPart): SummaryItem {
-  if (isPanel(part)) {
-    const panel = panels[part];
-    return {
-      kind: 'panel',
-      title: panel.title,
-      amountField: part,
-      accountField: panel.accountField,
-      accountLabel: panel.accountLabel,
-      accountPicker: panel.picker,
-    };
-  }
-  switch (part) {
-    case 'goodsAmount':
-      return { kind: 'fixed', label: 'Goods Amount', amount: '5000' };
-    case 'serviceAmount':
-      return { kind: 'fixed', label: 'Service Amount', amount: '5000' };
-    default:
-      return { kind: part };
-  }
-}
 
 /** The salesman of a sales document's other information. */
 export const salesmanField: FormField = {
