@@ -21,7 +21,9 @@ const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.
  * 4-12 frames over 50 ms. Ten runs on the busy machine (load 5-22) ranged over
  * 43.1-55.4 fps. Before those changes (the windowed list of recycled rows
  * alone), the same day at load 1-2: 38.3 fps, 16 frames over 50 ms, the
- * longest task 293 ms, 24 over 100 ms.
+ * longest task 293 ms, 24 over 100 ms. Those scroll figures are one pass a run;
+ * the bench now prints the middle of five passes of one run: 42.9 fps for this
+ * code over fifteen passes (40.2-47.4), at load 1-2.
  */
 const TODAY = {
   page2: 298,
@@ -197,34 +199,40 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   }
   const trace = process.env.BENCH_TRACE;
   if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
-  // The last 200 rows, scrolled at a steady pace over two seconds of frames.
-  const scroll = await page.evaluate(async (share) => {
-    const el = await (
-      document.querySelector('.sales-invoices-page ion-content') as unknown as Scroller
-    ).getScrollElement();
-    // Rows far from view are not in the page, so the start is found by the list's height.
-    const list = document.querySelector('.sales-invoices-page .paged-list') as HTMLElement;
-    const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    el.scrollTop = listTop + list.offsetHeight * (1 - share);
-    await new Promise((r) => setTimeout(r, 500));
-    const distance = el.scrollHeight - el.clientHeight - el.scrollTop;
-    const steps = 120;
-    const frames: number[] = [];
-    await new Promise<void>((done) => {
-      let step = 0;
-      const tick = (at: number) => {
-        frames.push(at);
-        if (step === steps) return done();
-        step += 1;
-        el.scrollTop += distance / steps;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-    const seconds = (frames.at(-1)! - frames[0]) / 1000;
-    return { fps: gaps.length / seconds, slowFrames: gaps.filter((g) => g > 50).length };
-  }, 200 / TOTAL);
+  // The last 200 rows, scrolled at a steady pace over two seconds of frames; the figure is the middle
+  // pass of BENCH_PASSES (5), as one pass moves by a few frames per second from one run to the next.
+  const passes: Array<{ fps: number; slowFrames: number }> = [];
+  for (let pass = 0; pass < Number(process.env.BENCH_PASSES ?? 5); pass += 1)
+    passes.push(
+      await page.evaluate(async (share) => {
+        const el = await (
+          document.querySelector('.sales-invoices-page ion-content') as unknown as Scroller
+        ).getScrollElement();
+        // Rows far from view are not in the page, so the start is found by the list's height.
+        const list = document.querySelector('.sales-invoices-page .paged-list') as HTMLElement;
+        const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+        el.scrollTop = listTop + list.offsetHeight * (1 - share);
+        await new Promise((r) => setTimeout(r, 500));
+        const distance = el.scrollHeight - el.clientHeight - el.scrollTop;
+        const steps = 120;
+        const frames: number[] = [];
+        await new Promise<void>((done) => {
+          let step = 0;
+          const tick = (at: number) => {
+            frames.push(at);
+            if (step === steps) return done();
+            step += 1;
+            el.scrollTop += distance / steps;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+        const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+        const seconds = (frames.at(-1)! - frames[0]) / 1000;
+        return { fps: gaps.length / seconds, slowFrames: gaps.filter((g) => g > 50).length };
+      }, 200 / TOTAL),
+    );
+  const scroll = [...passes].sort((a, b) => a.fps - b.fps)[passes.length >> 1];
 
   if (trace) await page.context().browser()!.stopTracing();
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
@@ -244,6 +252,7 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
     `  over 100 ms                           ${col(String(loading.over100))} ${col(String(TODAY.over100))} ${BEFORE.over100}`,
     `scroll over the last 200 rows, fps      ${col(scroll.fps.toFixed(1))} ${col(String(TODAY.fps))} ${BEFORE.fps}`,
     `  frames over 50 ms                     ${col(String(scroll.slowFrames))} ${col(String(TODAY.slowFrames))} ${BEFORE.slowFrames}`,
+    `  each pass (fps / frames over 50 ms)   ${passes.map((p) => `${p.fps.toFixed(1)}/${p.slowFrames}`).join(' ')}`,
     `elements in the page at the end         ${col(String(elements))} ${col(String(TODAY.elements))} ${BEFORE.elements}`,
     `goal: page 50 within 1.5x page 2, no long task over 100 ms, 55 fps or more`,
   ];
