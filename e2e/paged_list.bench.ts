@@ -202,7 +202,8 @@ test('a list of 1,000 invoices, page by page and scrolled to its end', async ({ 
   // The last 200 rows, scrolled at a steady pace over two seconds of frames; the figure is the middle
   // pass of BENCH_PASSES (5), as one pass moves by a few frames per second from one run to the next.
   const passes: Array<{ fps: number; slowFrames: number }> = [];
-  for (let pass = 0; pass < Number(process.env.BENCH_PASSES ?? 5); pass += 1)
+  const passCount = Math.max(1, Number(process.env.BENCH_PASSES ?? 5) || 1);
+  for (let pass = 0; pass < passCount; pass += 1)
     passes.push(
       await page.evaluate(async (share) => {
         const el = await (
