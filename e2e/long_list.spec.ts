@@ -40,24 +40,40 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
   const last = rows(page).filter({ hasText: 'INV/L00000' });
   await expect(last).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(TOTAL / 2);
+  // On screen, from the top down, the invoices run from newer to older.
+  const numbersDown = await listBox(page).evaluate((box) =>
+    [...box.querySelectorAll('.paged-list__row')]
+      .map((row) => ({ top: row.getBoundingClientRect().top, text: row.textContent ?? '' }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ text }) => /INV\/L(\d+)/.exec(text)?.[1])
+      .filter((n) => n !== undefined)
+      .map(Number),
+  );
+  expect(numbersDown.length).toBeGreaterThan(8);
+  expect(numbersDown).toEqual([...numbersDown].sort((a, b) => b - a));
   await expect(
     screen(page).locator('.paged-list__header').filter({ hasText: 'January 1, 2023' }),
   ).toBeVisible();
 
   // A day's header stays at the top while its rows scroll under it, over the headers before it.
   const content = (await screen(page).locator('ion-content').boundingBox())!;
+  // Four invoices a day from January 1: the day's newest, its first row, is INV/L00015.
   const day = 'January 4, 2023';
   await screen(page)
     .locator('ion-content')
-    .evaluate(async (el: HTMLIonContentElement, label) => {
+    .evaluate(async (el: HTMLIonContentElement, number) => {
       const scroller = await el.getScrollElement();
-      const heading = [...el.querySelectorAll('.paged-list__header')].find((h) =>
-        h.textContent?.includes(label),
-      )!;
-      // The day's first row: rows do not stick, so its box says where the day is.
-      const first = heading.nextElementSibling!;
-      scroller.scrollTop += first.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 60;
-    }, day);
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const find = () =>
+        [...el.querySelectorAll('.paged-list__row')].find((row) => row.textContent?.includes(number));
+      // Up half a screen at a time until the list draws the row.
+      while (!find()) {
+        scroller.scrollTop -= scroller.clientHeight / 2;
+        await frame();
+      }
+      // Rows do not stick, so the day's first row says where the day is.
+      scroller.scrollTop += find()!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 60;
+    }, 'INV/L00015');
   const headerOnTop = () =>
     page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('.paged-list__header')?.textContent?.trim(),
@@ -80,16 +96,17 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
 
   // Back at the top, the newest invoice is drawn again.
   await scrollTo(page, 'top');
-  await expect(rows(page).first()).toBeVisible();
-  await expect(rows(page).first()).toContainText(newest!);
+  // Cells keep their elements as the list scrolls, so the first row on screen need not be the first in the page.
+  const top = rows(page).filter({ hasText: newest! });
+  await expect(top).toBeInViewport();
   await expect(listBox(page)).toHaveAttribute('data-rows', String(TOTAL));
 
   // A row's ripple is made when the row is pressed, not for every row drawn: only the row pressed before has one.
   const ripples = screen(page).locator('.paged-list__row ion-ripple-effect');
   expect(await ripples.count()).toBeLessThanOrEqual(1);
-  await rows(page).first().locator('.custom-item__title').hover();
+  await top.locator('.custom-item__title').hover();
   await page.mouse.down();
-  await expect(rows(page).first().locator('ion-ripple-effect')).toBeAttached();
+  await expect(top.locator('ion-ripple-effect')).toBeAttached();
   expect(await ripples.count()).toBeLessThanOrEqual(2);
   await screen(page).locator('.custom-appbar, ion-header').first().hover();
   await page.mouse.up();

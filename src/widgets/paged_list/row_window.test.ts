@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appendToGroups, groupRows, type RowGroup } from '@/controllers/shared/group_rows';
 import {
   bandFor,
+  CellPool,
   flatten,
   keepSame,
   RecycledKeys,
@@ -54,13 +55,13 @@ describe('windowOf', () => {
     const view = windowOf(groups, keyOf, sizes, 400, 500);
     expect(view.before).toBe(250);
     expect(view.after).toBe(250);
-    expect(view.parts).toEqual([{ section: groups[1], from: 0, to: 1, above: 0, below: 100 }]);
+    expect(view.parts).toEqual([{ section: groups[1], place: 3, from: 0, to: 1, above: 0, below: 100 }]);
   });
 
   it('leaves room within one long section (a list without headers)', () => {
     const plain = groupRows(rows('', 'r1', 'r2', 'r3', 'r4', 'r5'), () => '');
     const view = windowOf(plain, keyOf, { ...sizes, header: 0 }, 150, 250);
-    expect(view.parts).toEqual([{ section: plain[0], from: 1, to: 3, above: 100, below: 200 }]);
+    expect(view.parts).toEqual([{ section: plain[0], place: 0, from: 1, to: 3, above: 100, below: 200 }]);
   });
 });
 
@@ -93,10 +94,13 @@ describe('bandFor', () => {
     ['down', band, 900, { top: 100, bottom: 4100 }],
     ['up, after a jump', { top: 10_000, bottom: 14_000 }, 2000, { top: -400, bottom: 3600 }],
     ['down, after a jump', band, 20_000, { top: 19_200, bottom: 23_200 }],
-  ])('moves around the view, leading its way, once it comes within a screen of its edge (%s)', (_, from, viewTop, to) => {
-    expect(bandFor(from, viewTop, screen)).toEqual(to);
-    expect(to.bottom - to.top).toBe((2 * WINDOW_SCREENS + 1) * screen);
-  });
+  ])(
+    'moves around the view, leading its way, once it comes within a screen of its edge (%s)',
+    (_, from, viewTop, to) => {
+      expect(bandFor(from, viewTop, screen)).toEqual(to);
+      expect(to.bottom - to.top).toBe((2 * WINDOW_SCREENS + 1) * screen);
+    },
+  );
 });
 
 describe('stepBand', () => {
@@ -108,7 +112,13 @@ describe('stepBand', () => {
     ['two screens and a little down', band(0, 4000), band(1700, 5700), 3000, band(1700, 5700)],
     // Further: each edge two screens nearer, and always the view.
     ['further down', band(0, 4000), band(3000, 7000), 3500, band(1600, 5600)],
-    ['to the goal at once when up to two and a half screens away', band(1600, 5600), band(3000, 7000), 3500, band(3000, 7000)],
+    [
+      'to the goal at once when up to two and a half screens away',
+      band(1600, 5600),
+      band(3000, 7000),
+      3500,
+      band(3000, 7000),
+    ],
     // A jump away from what is drawn: the view alone first.
     ['a jump far down', band(0, 4000), band(40_000, 44_000), 41_600, band(41_600, 42_400)],
     ['a jump far up', band(40_000, 44_000), band(-1600, 2400), 0, band(0, 800)],
@@ -167,9 +177,14 @@ describe('RecycledKeys', () => {
 });
 
 describe('flatten', () => {
-  const flat = (top: number, bottom: number, grouped = true, pools = [new RecycledKeys(), new RecycledKeys()]) =>
-    flatten(windowOf(groups, keyOf, sizes, top, bottom), keyOf, grouped, pools[0], pools[1]);
-  const shape = (f: ReturnType<typeof flat>) => f.items.map((i) => (i.kind === 'header' ? `#${i.group}` : i.id));
+  const flat = (
+    top: number,
+    bottom: number,
+    grouped = true,
+    pools = [new RecycledKeys(), new RecycledKeys()],
+  ) => flatten(windowOf(groups, keyOf, sizes, top, bottom), keyOf, grouped, pools[0], pools[1]);
+  const shape = (f: ReturnType<typeof flat>) =>
+    f.items.map((i) => (i.kind === 'header' ? `#${i.group}` : i.id));
 
   it('draws each drawn section as its header and rows, the undrawn rows of the edge sections joining the room', () => {
     // 160-745: a2 (150-250), the whole of b, and c's header (700-750) with no row.
@@ -207,9 +222,87 @@ describe('flatten', () => {
     const spares = later.items.filter((i) => i.spare);
     // Every item of the first drawing is still there: drawn, or a spare under its old key with its old row.
     expect(new Set(later.items.map((i) => i.key))).toEqual(new Set(first.items.map((i) => i.key)));
-    expect(spares.map((i) => (i.kind === 'header' ? `#${i.group}` : i.id)).sort()).toEqual(
-      ['#a', '#b', 'a1', 'a2', 'b2', 'tall'],
-    );
+    expect(spares.map((i) => (i.kind === 'header' ? `#${i.group}` : i.id)).sort()).toEqual([
+      '#a',
+      '#b',
+      'a1',
+      'a2',
+      'b2',
+      'tall',
+    ]);
     expect(later.items.slice(0, drawnNow.length)).toEqual(drawnNow);
+  });
+});
+
+describe('places and cells', () => {
+  const flat = (
+    top: number,
+    bottom: number,
+    pools: RecycledKeys[],
+    previous?: ReturnType<typeof flatten<Row>>,
+  ) => flatten(windowOf(groups, keyOf, sizes, top, bottom), keyOf, true, pools[0], pools[1], previous);
+  const nameOf = (item: ReturnType<typeof flat>['items'][number]) =>
+    item.kind === 'header' ? `#${item.group}` : item.id;
+
+  it('gives every header and row its place in the whole list, the same whichever band draws it', () => {
+    const whole = flat(-1000, 5000, [new RecycledKeys(), new RecycledKeys()]);
+    expect(whole.items.map((i) => [nameOf(i), i.place])).toEqual([
+      ['#a', 0],
+      ['a1', 1],
+      ['a2', 2],
+      ['#b', 3],
+      ['tall', 4],
+      ['b2', 5],
+      ['#c', 6],
+      ['c1', 7],
+      ['c2', 8],
+    ]);
+    const late = flat(800, 950, [new RecycledKeys(), new RecycledKeys()]);
+    expect(late.items.map((i) => [nameOf(i), i.place])).toEqual([
+      ['#c', 6],
+      ['c1', 7],
+      ['c2', 8],
+    ]);
+  });
+
+  it('tells only the cells whose item changed, and keeps the run of cells while no key comes or goes', () => {
+    const pools = [new RecycledKeys(), new RecycledKeys()];
+    const pool = new CellPool<Row>();
+    const first = flat(0, 950, pools);
+    const cells = pool.place(first.items);
+    const shown = new Map(cells.map((cell) => [cell.key, cell.item.value]));
+    // The same drawing made anew: new item objects, nothing to tell.
+    expect(pool.place(flat(0, 950, pools, first).items)).toBe(cells);
+    cells.forEach((cell) => expect(cell.item.value).toBe(shown.get(cell.key)));
+    // Down to c: the other cells keep their elements as spares, hidden.
+    const later = flat(800, 950, pools, first);
+    expect(pool.place(later.items)).toBe(cells);
+    const byName = new Map(cells.map((cell) => [nameOf(cell.item.value), cell.item.value]));
+    expect(byName.get('c1')).toBe(shown.get(byName.get('c1')!.key));
+    expect(
+      cells
+        .filter((cell) => cell.item.value.spare)
+        .map((cell) => nameOf(cell.item.value))
+        .sort(),
+    ).toEqual(['#a', '#b', 'a1', 'a2', 'b2', 'tall']);
+  });
+
+  it('keeps the cells it holds in their order when cells come and go, new ones last', () => {
+    const pool = new CellPool<Row>();
+    const item = (key: string, id: string, place: number) => ({
+      kind: 'row' as const,
+      row: { id, day: 'a' },
+      id,
+      key,
+      place,
+    });
+    const keys = (cells: ReturnType<typeof pool.place>) => cells.map((cell) => cell.key);
+    const first = pool.place([item('r0', 'a', 0), item('r1', 'b', 1), item('r2', 'c', 2)]);
+    // r0 goes, r3 comes; r2 now shows another row at another place, and stays where it was among the cells.
+    const next = pool.place([item('r2', 'x', 9), item('r1', 'b', 1), item('r3', 'y', 10)]);
+    expect(keys(first)).toEqual(['r0', 'r1', 'r2']);
+    expect(keys(next)).toEqual(['r1', 'r2', 'r3']);
+    expect(next[1]).toBe(first[2]);
+    expect(next[1].item.value.place).toBe(9);
   });
 });

@@ -1,8 +1,11 @@
+import { shallowRef, type ShallowRef } from 'vue';
 import type { RowGroup } from '@/controllers/shared/group_rows';
 
 /** How one section near view is drawn: its rows `from` to `to`, and the room of the others above and below. */
 export interface WindowPart<T> {
   section: RowGroup<T>;
+  /** Where the section's header stands among all headers and rows of the list; its rows follow it. */
+  place: number;
   from: number;
   to: number;
   above: number;
@@ -37,8 +40,11 @@ export function windowOf<T>(
 ): WindowView<T> {
   const view: WindowView<T> = { before: 0, after: 0, parts: [] };
   let y = 0;
+  let place = 0;
   for (const section of groups) {
     const start = y;
+    const first = place;
+    place += 1 + section.items.length;
     y += sizes.header;
     let from = -1;
     let to = 0;
@@ -58,14 +64,26 @@ export function windowOf<T>(
     else if (start >= bottom) view.after += y - start;
     else {
       if (from < 0) from = to = section.items.length;
-      view.parts.push({ section, from, to, above, below: y - start - sizes.header - above - drawn });
+      view.parts.push({
+        section,
+        place: first,
+        from,
+        to,
+        above,
+        below: y - start - sizes.header - above - drawn,
+      });
     }
   }
   return view;
 }
 
 const samePart = <T>(p: WindowPart<T>, q: WindowPart<T>): boolean =>
-  p.section === q.section && p.from === q.from && p.to === q.to && p.above === q.above && p.below === q.below;
+  p.section === q.section &&
+  p.place === q.place &&
+  p.from === q.from &&
+  p.to === q.to &&
+  p.above === q.above &&
+  p.below === q.below;
 
 /**
  * `next`, keeping the part objects of `previous` that draw the same (and
@@ -136,9 +154,10 @@ export class RecycledKeys {
 
 /** A drawn element of the list: a section header or a row, with the key its elements are drawn under. */
 export type WindowItem<T> = (
-  | { kind: 'header'; group: string; key: string }
-  | { kind: 'row'; row: T; id: string; key: string }
+  { kind: 'header'; group: string; key: string } | { kind: 'row'; row: T; id: string; key: string }
 ) & {
+  /** Where it stands in the list, kept while it stays in view. */
+  place: number;
   /** Kept hidden, with what it last showed, for an item to come. */
   spare?: true;
 };
@@ -174,8 +193,10 @@ export function flatten<T>(
   const items: WindowItem<T>[] = [];
   let at = 0;
   parts.forEach((part, index) => {
-    if (grouped) items.push({ kind: 'header', group: groups[index], key: `h${headers[index]}` });
-    for (let i = part.from; i < part.to; i += 1, at += 1) items.push({ kind: 'row', row: rows[at], id: ids[at], key: `r${keys[at]}` });
+    if (grouped)
+      items.push({ kind: 'header', group: groups[index], key: `h${headers[index]}`, place: part.place });
+    for (let i = part.from; i < part.to; i += 1, at += 1)
+      items.push({ kind: 'row', row: rows[at], id: ids[at], key: `r${keys[at]}`, place: part.place + 1 + i });
   });
   const before = new Map(previous?.items.map((item) => [item.key, item]));
   const spares = [...headerKeys.spare.map((key) => `h${key}`), ...rowKeys.spare.map((key) => `r${key}`)];
@@ -189,6 +210,66 @@ export function flatten<T>(
     items,
   };
 }
+
+const sameItem = <T>(a: WindowItem<T>, b: WindowItem<T>): boolean =>
+  a.key === b.key &&
+  a.place === b.place &&
+  a.spare === b.spare &&
+  (a.kind === 'header' ? b.kind === 'header' && a.group === b.group : b.kind === 'row' && a.row === b.row);
+
+/** The elements drawn under one key, and what they show now. */
+export interface Cell<T> {
+  key: string;
+  item: ShallowRef<WindowItem<T>>;
+}
+
+/**
+ * The cells the items of a window are drawn in, one a key. A cell is told
+ * only when what it shows changed, so a window that moves redraws the cells
+ * that take new rows and nothing else; the run of cells itself changes only
+ * when a key comes or goes.
+ */
+export class CellPool<T> {
+  /** Each key's cell, with what it shows kept apart from its ref, so that placing reads no ref. */
+  private readonly byKey = new Map<string, { cell: Cell<T>; shown: WindowItem<T> }>();
+  private run: readonly Cell<T>[] = [];
+
+  /**
+   * The cells for `items`. Unless `inOrder`, cells stay where they stand among
+   * their siblings, new ones last: the same array while no key came or went.
+   * `inOrder`: in the items' order, moving the cells whose item moved, so the
+   * elements stand in the order they are read.
+   */
+  place(items: readonly WindowItem<T>[], inOrder = false): readonly Cell<T>[] {
+    const added: Cell<T>[] = [];
+    for (const item of items) {
+      const held = this.byKey.get(item.key);
+      if (!held) {
+        const cell = { key: item.key, item: shallowRef(item) };
+        this.byKey.set(item.key, { cell, shown: item });
+        added.push(cell);
+      } else if (!sameItem(held.shown, item)) {
+        held.shown = item;
+        held.cell.item.value = item;
+      }
+    }
+    const gone = this.byKey.size > items.length;
+    if (gone) {
+      const wanted = new Set(items.map((item) => item.key));
+      for (const key of this.byKey.keys()) if (!wanted.has(key)) this.byKey.delete(key);
+    }
+    if (inOrder) {
+      const run = items.map((item) => this.byKey.get(item.key)!.cell);
+      if (run.length !== this.run.length || run.some((cell, i) => cell !== this.run[i])) this.run = run;
+    } else if (gone || added.length > 0) {
+      this.run = [...(gone ? this.run.filter((cell) => this.byKey.has(cell.key)) : this.run), ...added];
+    }
+    return this.run;
+  }
+}
+
+/** How long a list's scroll stands still before its cells are put back in reading order. */
+export const REST_MS = 250;
 
 /** How far past the visible part rows are drawn, in screens each way: a fast fling rarely meets an undrawn row. */
 export const WINDOW_SCREENS = 2;
