@@ -305,4 +305,30 @@ describe('places and cells', () => {
     expect(next[1]).toBe(first[2]);
     expect(next[1].item.value.place).toBe(9);
   });
+
+  it('puts its cells in the order of the items when asked, and keeps that order while the window moves', () => {
+    const pool = new CellPool<Row>();
+    const item = (key: string, id: string, place: number) => ({
+      kind: 'row' as const,
+      row: { id, day: 'a' },
+      id,
+      key,
+      place,
+    });
+    const keys = (cells: ReturnType<typeof pool.place>) => cells.map((cell) => cell.key);
+    pool.place([item('r0', 'a', 0), item('r1', 'b', 1), item('r2', 'c', 2)]);
+    // Scrolled on: r0 took the row after c, and stands first still.
+    const moved = [item('r1', 'b', 1), item('r2', 'c', 2), item('r0', 'd', 3)];
+    expect(keys(pool.place(moved))).toEqual(['r0', 'r1', 'r2']);
+    // At rest: in reading order, and the same array when asked again.
+    const ordered = pool.place(moved, true);
+    expect(keys(ordered)).toEqual(['r1', 'r2', 'r0']);
+    expect(pool.place(moved, true)).toBe(ordered);
+    // Scrolling again starts from where they stand now.
+    expect(keys(pool.place([item('r2', 'c', 2), item('r0', 'd', 3), item('r1', 'e', 4)]))).toEqual([
+      'r1',
+      'r2',
+      'r0',
+    ]);
+  });
 });
