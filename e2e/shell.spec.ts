@@ -6,6 +6,9 @@ interface AnalyticsHit {
   body: { events: Array<{ name: string; params: Record<string, unknown> }> };
 }
 
+/** How many addresses the route-table walk loads in one tab. */
+const TAB_LOADS = 20;
+
 async function screenViews(): Promise<unknown[]> {
   const hits = (await (await fetch(`${serviceUrl}/__test/analytics`)).json()) as AnalyticsHit[];
   return hits.flatMap((hit) =>
@@ -33,10 +36,18 @@ test('the language stored on the phone is in force from the start', async ({ pag
   await keepScreenshot(page, 'shell-splash-id');
 });
 
-test('every entry of the route table opens its screen', async ({ page }) => {
+test('every entry of the route table opens its screen', async ({ context, page: first }) => {
   // The table grows with every feature: the time goes with it.
   test.setTimeout(30_000 + pages.length * 1_500);
-  for (const entry of pages) {
+  let page = first;
+  for (const [index, entry] of pages.entries()) {
+    // Hundreds of loads of the whole app in one tab pile up in its renderer what the pages left, and a load
+    // late in the walk then had its code fetches cut off by the browser. No phone loads the app that often:
+    // a new tab every TAB_LOADS addresses keeps each load like the first ones.
+    if (index > 0 && index % TAB_LOADS === 0) {
+      await page.close();
+      page = await context.newPage();
+    }
     await page.goto(pathOf(entry.name));
     await expect(page).toHaveURL(new RegExp(`${pathOf(entry.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
     await expect(page.locator('.ion-page').first()).toBeVisible();
