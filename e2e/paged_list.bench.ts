@@ -14,28 +14,24 @@ const PER_PAGE = 20;
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
 /**
- * Today's figures: a middle run of five on a quiet machine (load average 1-2
- * on 8 cores), with the band leading the scroll, spread over frames, and light
- * rows and headers. Ranges of those five: page 2 67-303 ms, page 50 17-36 ms,
- * 25-67 long tasks, the longest 81-195 ms (0-2 over 100 ms), 41.6-48.7 fps with
- * 4-12 frames over 50 ms. Ten runs on the busy machine (load 5-22) ranged over
- * 43.1-55.4 fps. Before those changes (the windowed list of recycled rows
- * alone), the same day at load 1-2: 38.3 fps, 16 frames over 50 ms, the
- * longest task 293 ms, 24 over 100 ms. Those scroll figures are one pass a run;
- * the bench now prints the middle of five passes of one run: 42.9 fps for this
- * code over fifteen passes (40.2-47.4), at load 1-2.
+ * Today's figures: one run of fifteen scroll passes on a quiet machine (load
+ * average 1-2 on 8 cores), rows drawn in cells that keep their elements while
+ * the list scrolls. Four such runs that hour: 45.0-49.3 fps (middle passes),
+ * the longest task 94-136 ms, 0-9 over 100 ms, page 50 14-44 ms. The code
+ * before the cells, run twice beside them: 43.1 and 44.4 fps, 0 and 13 tasks
+ * over 100 ms. Single passes move a lot (38-57 fps), so compare middles.
  */
 const TODAY = {
-  page2: 298,
-  page50: 36,
-  slowestLate: 51,
-  service: 10,
-  longTasks: 67,
-  longest: 112,
-  over100: 1,
-  fps: 45.3,
-  slowFrames: 10,
-  elements: 903,
+  page2: 270,
+  page50: 14,
+  slowestLate: 192,
+  service: 8,
+  longTasks: 50,
+  longest: 94,
+  over100: 0,
+  fps: 48.0,
+  slowFrames: 4,
+  elements: 952,
 };
 
 /** This benchmark's figures for the list that drew every loaded row again on each page. */
