@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appendToGroups, groupRows, type RowGroup } from '@/controllers/shared/group_rows';
 import {
   bandFor,
+  type Cell,
   CellPool,
   flatten,
   keepSame,
@@ -243,6 +244,15 @@ describe('places and cells', () => {
   ) => flatten(windowOf(groups, keyOf, sizes, top, bottom), keyOf, true, pools[0], pools[1], previous);
   const nameOf = (item: ReturnType<typeof flat>['items'][number]) =>
     item.kind === 'header' ? `#${item.group}` : item.id;
+  /** A row item as the window gives it, under `key` at `place`. */
+  const item = (key: string, id: string, place: number) => ({
+    kind: 'row' as const,
+    row: { id, day: 'a' },
+    id,
+    key,
+    place,
+  });
+  const keys = (cells: readonly Cell<Row>[]) => cells.map((cell) => cell.key);
 
   it('gives every header and row its place in the whole list, the same whichever band draws it', () => {
     const whole = flat(-1000, 5000, [new RecycledKeys(), new RecycledKeys()]);
@@ -289,14 +299,6 @@ describe('places and cells', () => {
 
   it('keeps the cells it holds in their order when cells come and go, new ones last', () => {
     const pool = new CellPool<Row>();
-    const item = (key: string, id: string, place: number) => ({
-      kind: 'row' as const,
-      row: { id, day: 'a' },
-      id,
-      key,
-      place,
-    });
-    const keys = (cells: ReturnType<typeof pool.place>) => cells.map((cell) => cell.key);
     const first = pool.place([item('r0', 'a', 0), item('r1', 'b', 1), item('r2', 'c', 2)]);
     // r0 goes, r3 comes; r2 now shows another row at another place, and stays where it was among the cells.
     const next = pool.place([item('r2', 'x', 9), item('r1', 'b', 1), item('r3', 'y', 10)]);
@@ -308,14 +310,6 @@ describe('places and cells', () => {
 
   it('puts its cells in the order of the items when asked, and keeps that order while the window moves', () => {
     const pool = new CellPool<Row>();
-    const item = (key: string, id: string, place: number) => ({
-      kind: 'row' as const,
-      row: { id, day: 'a' },
-      id,
-      key,
-      place,
-    });
-    const keys = (cells: ReturnType<typeof pool.place>) => cells.map((cell) => cell.key);
     pool.place([item('r0', 'a', 0), item('r1', 'b', 1), item('r2', 'c', 2)]);
     // Scrolled on: r0 took the row after c, and stands first still.
     const moved = [item('r1', 'b', 1), item('r2', 'c', 2), item('r0', 'd', 3)];
