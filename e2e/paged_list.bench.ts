@@ -87,7 +87,10 @@ function watch(): void {
   const mutations = new MutationObserver(() => {
     if (queued) return;
     queued = true;
-    requestAnimationFrame((at) => {
+    // The time the frame's callbacks run, not the frame's own time stamp: that can be older than the
+    // answer that brought the rows, when they are drawn in the frame it came in.
+    requestAnimationFrame(() => {
+      const at = performance.now();
       queued = false;
       const rows = rowsHeld();
       if (rows > last) bench.shown.push({ rows, at });
