@@ -15,23 +15,25 @@ const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.
 
 /**
  * Today's figures: one run of fifteen scroll passes on a quiet machine (load
- * average 1-2 on 8 cores), rows drawn in cells that keep their elements while
- * the list scrolls. Four such runs that hour: 45.0-49.3 fps (middle passes),
- * the longest task 94-136 ms, 0-9 over 100 ms, page 50 14-44 ms. The code
- * before the cells, run twice beside them: 43.1 and 44.4 fps, 0 and 13 tasks
- * over 100 ms. Single passes move a lot (38-57 fps), so compare middles.
+ * average about 1), rows drawn in cells, the rooms of the undrawn rows drawn
+ * apart from the list. A second run beside it: 49.0 fps (middle pass), 1 task
+ * over 100 ms (the longest 110 ms), page 50 113 ms against page 2 151 ms.
+ * Runs taken in turns with the code before the rooms: 52.6 and 51.8 fps
+ * against 52.2 and 51.4. The machine's pace moves from one quarter hour to
+ * the next, and single passes by 45-59 fps, so compare middles of runs taken
+ * in turns. A page's time runs to the frame callback after its rows came.
  */
 const TODAY = {
-  page2: 270,
-  page50: 14,
-  slowestLate: 192,
-  service: 8,
-  longTasks: 50,
-  longest: 94,
-  over100: 0,
-  fps: 48.0,
-  slowFrames: 4,
-  elements: 952,
+  page2: 209,
+  page50: 93,
+  slowestLate: 143,
+  service: 9,
+  longTasks: 106,
+  longest: 108,
+  over100: 4,
+  fps: 50.4,
+  slowFrames: 1,
+  elements: 856,
 };
 
 /** This benchmark's figures for the list that drew every loaded row again on each page. */
