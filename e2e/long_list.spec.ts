@@ -100,6 +100,15 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
   const top = rows(page).filter({ hasText: newest! });
   await expect(top).toBeInViewport();
   await expect(listBox(page)).toHaveAttribute('data-rows', String(TOTAL));
+  // At rest the cells are put back in reading order, a few a frame: the page then reads as the screen shows it.
+  const inReadingOrder = () =>
+    listBox(page).evaluate((box) => {
+      const tops = [...box.querySelectorAll('.paged-list__header, .paged-list__row')].map(
+        (cell) => cell.getBoundingClientRect().top,
+      );
+      return tops.length > 8 && tops.every((top, i) => i === 0 || top >= tops[i - 1]);
+    });
+  await expect.poll(inReadingOrder).toBe(true);
 
   // A row's ripple is made when the row is pressed, not for every row drawn: only the row pressed before has one.
   const ripples = screen(page).locator('.paged-list__row ion-ripple-effect');

@@ -4,6 +4,7 @@ import {
   bandFor,
   type Cell,
   CellPool,
+  longestRising,
   flatten,
   keepSame,
   RecycledKeys,
@@ -324,5 +325,52 @@ describe('places and cells', () => {
       'r2',
       'r0',
     ]);
+  });
+
+  it('goes back to reading order a few cells a step, the cells already in order staying where they stand', () => {
+    const pool = new CellPool<Row>();
+    pool.place(['a', 'b', 'c', 'd', 'e', 'f'].map((name, i) => item(`r${i}`, name, i)));
+    // Scrolled down by four rows: r0 to r3 took the rows after f and stand first still.
+    const scrolled = ['e', 'f', 'g', 'h', 'i', 'j'].map((name, i) => item(`r${(i + 4) % 6}`, name, i + 4));
+    let run = pool.place(scrolled);
+    expect(pool.inOrder).toBe(false);
+    const steps: string[][] = [];
+    while (!pool.inOrder && steps.length < 5) {
+      const before = keys(run);
+      run = pool.place(scrolled, 1);
+      steps.push(keys(run));
+      // One cell moved: without it, the others stand as they stood.
+      const moved = keys(run).find((key, i) => key !== before[i])!;
+      expect(keys(run).filter((key) => key !== moved)).toEqual(before.filter((key) => key !== moved));
+    }
+    // The four in order stay; the two before them in reading order come to them one a step.
+    expect(steps).toEqual([
+      ['r4', 'r0', 'r1', 'r2', 'r3', 'r5'],
+      ['r4', 'r5', 'r0', 'r1', 'r2', 'r3'],
+    ]);
+    expect(pool.place(scrolled, 1)).toBe(run);
+    // Three a step: the same way in one.
+    const again = new CellPool<Row>();
+    again.place(['a', 'b', 'c', 'd', 'e', 'f'].map((name, i) => item(`r${i}`, name, i)));
+    again.place(scrolled);
+    expect(keys(again.place(scrolled, 3))).toEqual(['r4', 'r5', 'r0', 'r1', 'r2', 'r3']);
+    expect(again.inOrder).toBe(true);
+  });
+
+  it('finds a longest rising run', () => {
+    for (const [values, length] of [
+      [[], 0],
+      [[3], 1],
+      [[4, 5, 0, 1, 2, 3], 4],
+      [[2, 1, 0], 1],
+      [[0, 8, 4, 12, 2, 10, 6, 14, 1, 9], 4],
+    ] as Array<[number[], number]>) {
+      const indices = longestRising(values);
+      expect(indices).toHaveLength(length);
+      indices.slice(1).forEach((at, i) => {
+        expect(at).toBeGreaterThan(indices[i]);
+        expect(values[at]).toBeGreaterThan(values[indices[i]]);
+      });
+    }
   });
 });

@@ -233,14 +233,21 @@ export class CellPool<T> {
   /** Each key's cell, with what it shows kept apart from its ref, so that placing reads no ref. */
   private readonly byKey = new Map<string, { cell: Cell<T>; shown: WindowItem<T> }>();
   private run: readonly Cell<T>[] = [];
+  private ordered = true;
+
+  /** Whether the cells stood in the items' order when last placed. */
+  get inOrder(): boolean {
+    return this.ordered;
+  }
 
   /**
-   * The cells for `items`. Unless `inOrder`, cells stay where they stand among
+   * The cells for `items`. Unless `order`, cells stay where they stand among
    * their siblings, new ones last: the same array while no key came or went.
-   * `inOrder`: in the items' order, moving the cells whose item moved, so the
-   * elements stand in the order they are read.
+   * `order` true: in the items' order, moving the cells whose item moved, so
+   * the elements stand in the order they are read. A number: at most that many
+   * cells move toward that order, so a long way back to it is gone in steps.
    */
-  place(items: readonly WindowItem<T>[], inOrder = false): readonly Cell<T>[] {
+  place(items: readonly WindowItem<T>[], order: boolean | number = false): readonly Cell<T>[] {
     const added: Cell<T>[] = [];
     for (const item of items) {
       const held = this.byKey.get(item.key);
@@ -258,15 +265,68 @@ export class CellPool<T> {
       const wanted = new Set(items.map((item) => item.key));
       for (const key of this.byKey.keys()) if (!wanted.has(key)) this.byKey.delete(key);
     }
-    if (inOrder) {
-      const run = items.map((item) => this.byKey.get(item.key)!.cell);
-      if (run.length !== this.run.length || run.some((cell, i) => cell !== this.run[i])) this.run = run;
-    } else if (gone || added.length > 0) {
-      this.run = [...(gone ? this.run.filter((cell) => this.byKey.has(cell.key)) : this.run), ...added];
-    }
+    let run = this.run;
+    if (order === true) run = items.map((item) => this.byKey.get(item.key)!.cell);
+    else if (gone || added.length > 0)
+      run = [...(gone ? run.filter((cell) => this.byKey.has(cell.key)) : run), ...added];
+    if (typeof order === 'number') run = towardOrder(run, items, order);
+    if (run.length !== this.run.length || run.some((cell, i) => cell !== this.run[i])) this.run = run;
+    this.ordered = this.run.every((cell, i) => cell.key === items[i].key);
     return this.run;
   }
 }
+
+/**
+ * `run` with at most `moves` cells moved toward the order of `items`. The
+ * longest run of cells already in that order stays; each moved cell goes
+ * just before the first staying or moved cell that follows it in that order,
+ * so every other cell keeps its element where it stands.
+ */
+function towardOrder<T>(
+  run: readonly Cell<T>[],
+  items: readonly WindowItem<T>[],
+  moves: number,
+): readonly Cell<T>[] {
+  const rank = new Map(items.map((item, i) => [item.key, i]));
+  const ranks = run.map((cell) => rank.get(cell.key)!);
+  const placed = new Set(longestRising(ranks).map((i) => run[i]));
+  if (placed.size === run.length) return run;
+  const loose = run
+    .filter((cell) => !placed.has(cell))
+    .sort((a, b) => rank.get(a.key)! - rank.get(b.key)!)
+    .slice(0, moves);
+  const next = run.filter((cell) => !loose.includes(cell));
+  for (const cell of loose) {
+    const at = next.findIndex((other) => placed.has(other) && rank.get(other.key)! > rank.get(cell.key)!);
+    next.splice(at < 0 ? next.length : at, 0, cell);
+    placed.add(cell);
+  }
+  return next;
+}
+
+/** The indices of a longest strictly rising run within `values`, in order. */
+export function longestRising(values: readonly number[]): number[] {
+  // ends[k]: the index of the smallest last value of a rising run of length k + 1.
+  const ends: number[] = [];
+  const before = new Array<number>(values.length).fill(-1);
+  values.forEach((value, i) => {
+    let low = 0;
+    let high = ends.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (values[ends[mid]] < value) low = mid + 1;
+      else high = mid;
+    }
+    if (low > 0) before[i] = ends[low - 1];
+    ends[low] = i;
+  });
+  const indices: number[] = [];
+  for (let i = ends.at(-1) ?? -1; i >= 0; i = before[i]) indices.push(i);
+  return indices.reverse();
+}
+
+/** How many cells move a frame on their way back to reading order. */
+export const SETTLE_MOVES = 4;
 
 /** How long a list's scroll stands still before its cells are put back in reading order. */
 export const REST_MS = 250;
