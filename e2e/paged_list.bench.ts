@@ -15,24 +15,25 @@ const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.
 
 /**
  * Today's figures: one run of fifteen scroll passes on a quiet machine (load
- * average about 1), rows drawn in cells, the rooms of the undrawn rows drawn
- * apart from the list. A second run beside it: 49.0 fps (middle pass), 1 task
- * over 100 ms (the longest 110 ms), page 50 113 ms against page 2 151 ms.
- * Runs taken in turns with the code before the rooms: 52.6 and 51.8 fps
- * against 52.2 and 51.4. The machine's pace moves from one quarter hour to
- * the next, and single passes by 45-59 fps, so compare middles of runs taken
- * in turns. A page's time runs to the frame callback after its rows came.
+ * average under 1), the cells put back in reading order four a frame at rest.
+ * A second run beside it: 49.0 fps (middle pass), 6 tasks over 100 ms (the
+ * longest 128 ms), page 50 136 ms against page 2 268 ms. Runs taken in turns
+ * with the code before (all cells back in order at once): 49.3 and 50.0 fps
+ * against 47.7 and 49.7, and 8 and 12 tasks over 100 ms against 8 and 9. The
+ * machine's pace moves from one quarter hour to the next, and single passes
+ * by 44-59 fps, so compare middles of runs taken in turns. A page's time runs
+ * to the frame callback after its rows came.
  */
 const TODAY = {
-  page2: 209,
-  page50: 93,
-  slowestLate: 143,
+  page2: 185,
+  page50: 119,
+  slowestLate: 120,
   service: 9,
-  longTasks: 106,
-  longest: 108,
-  over100: 4,
-  fps: 50.4,
-  slowFrames: 1,
+  longTasks: 64,
+  longest: 95,
+  over100: 0,
+  fps: 48.7,
+  slowFrames: 4,
   elements: 856,
 };
 
