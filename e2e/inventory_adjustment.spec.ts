@@ -198,10 +198,10 @@ test.describe('the inventory adjustment form', () => {
     const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await picker.getByText(product, { exact: true }).click();
     const line = linePage(page);
-    await expect(line.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+    await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
     await edit(line);
     await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
-    await line.getByRole('button', { name: 'Save' }).click();
+    await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
   }
 
@@ -213,7 +213,7 @@ test.describe('the inventory adjustment form', () => {
     await screen(page).getByRole('button', { name: 'Add' }).click();
     await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
-    await expect(form.getByRole('heading', { name: 'New Inventory Adjustment' })).toBeVisible();
+    await expect(form.getByRole('heading', { name: 'Add Inventory Adjustment' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
 
     await addProduct(page, 'Mineral Water 600ml', async (line) => {
@@ -224,6 +224,11 @@ test.describe('the inventory adjustment form', () => {
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
+      await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
+      await line.locator('input[name="quantity"]').fill('0');
+      await line.getByRole('button', { name: 'Save Item' }).click();
+      await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
+      await keepScreenshot(page, 'inventory-adjustment-line-quantity');
       await line.locator('input[name="quantity"]').fill('-0,5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
@@ -280,7 +285,7 @@ test.describe('the inventory adjustment form', () => {
     const line = linePage(page);
     await expect(line.locator('input[name="unitCost"]')).toHaveValue('2500');
     await line.locator('input[name="quantity"]').fill('3');
-    await line.getByRole('button', { name: 'Save' }).click();
+    await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');

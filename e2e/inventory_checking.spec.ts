@@ -229,4 +229,52 @@ test.describe('the stock-taking form', () => {
     });
     expect(puts.every((r) => (r.body as { reason?: string }).reason === 'Recounted')).toBe(true);
   });
+
+  test('a stored count whose line takes another product keeps its three lines and gains no taking', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await rowAction(page, 'IT/00012', 'Edit');
+    const form = formPage(page);
+    await expect(form.locator('.line-form__row')).toHaveCount(3);
+    // A stored count keeps its warehouse: the field is grey and opens nothing.
+    await expect(form.getByRole('button', { name: 'Warehouse', exact: true })).toHaveCount(0);
+    await form.locator('.line-form__row').first().click();
+    await form.locator('.line-form__option', { hasText: 'Edit' }).click();
+    const line = linePage(page);
+    await line.getByRole('button', { name: 'Item' }).click();
+    await page
+      .locator('ion-modal.custom-drag-scroll-sheet-modal')
+      .last()
+      .getByText('Green Tea 500ml', { exact: true })
+      .click();
+    await expect(line.locator('input[name="product"]')).toHaveValue('Green Tea 500ml');
+    await line.locator('input[name="physical"]').fill('4');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__row')).toHaveCount(3);
+    await expect(form.locator('.line-form__row').first()).toContainText('Green Tea 500ml');
+    await keepScreenshot(page, 'inventory-checking-edit-product');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = page.locator('ion-modal.content-sheet').last();
+    await reason.locator('input').first().fill('Wrong product');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(screen(page).getByText('14 Data')).toBeVisible();
+
+    const writes = (await sent(LINES)).filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual(
+      ['5062', '5063', '5064'].map((id) => `PUT ${LINES}/${id}`),
+    );
+    expect(writes[0]?.body).toMatchObject({ id: '5062', product: { name: 'Green Tea 500ml' } });
+    const held = (await (
+      await fetch(`${serviceUrl}${LINES}?per_page=50&number=IT%2F00012`, {
+        headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+      })
+    ).json()) as { results: Array<{ id: string; product: { name: string } }> };
+    expect(held.results.map((r) => [r.id, r.product.name])).toEqual([
+      ['5062', 'Green Tea 500ml'],
+      ['5063', 'Arabica Coffee Beans'],
+      ['5064', 'Printer Paper A4'],
+    ]);
+  });
 });

@@ -123,6 +123,7 @@ test.describe('stock transfers', () => {
     await form.locator('.line-form__row').first().click();
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
+    await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
     const posts = await sent('POST');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.body).toMatchObject({
@@ -145,6 +146,30 @@ test.describe('stock transfers', () => {
     });
   });
 
+  test('a transfer from a warehouse to itself is refused with a message, and nothing is sent', async ({
+    page,
+  }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    const form = formPage(page);
+    await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
+    await expect(form.locator('input[name="destination"]')).toHaveValue('Main Warehouse');
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await picker(page).getByText('Mineral Water 600ml', { exact: true }).click();
+    const line = linePage(page);
+    await line.locator('input[name="quantity"]').fill('3');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line).toHaveCount(0);
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Choose a destination other than the origin warehouse',
+    );
+    await keepScreenshot(page, 'transfer-stock-same-warehouse');
+    await expect(form).toBeVisible();
+    expect(await sent('POST')).toEqual([]);
+  });
+
   test('a transfer is changed and another deleted, each with a reason', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'TS/00012', 'Edit');
@@ -155,6 +180,7 @@ test.describe('stock transfers', () => {
     await reason.locator('input').first().fill(' Wrong day ');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Updated');
     expect(await sent('PUT')).toMatchObject([
       { path: `${TRANSFERS}/812`, body: { reason: 'Wrong day', number: 'TS/00012' } },
     ]);
@@ -164,6 +190,7 @@ test.describe('stock transfers', () => {
     await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Duplicate');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(screen(page).getByText('13 Data')).toBeVisible();
+    await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Deleted');
     expect(await sent('DELETE')).toMatchObject([{ path: `${TRANSFERS}/811`, body: { reason: 'Duplicate' } }]);
   });
 

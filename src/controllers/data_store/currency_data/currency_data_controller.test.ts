@@ -240,6 +240,39 @@ describe('creating a currency with its own rate', () => {
     expect(f.code.value).toBe('');
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['no stored source', '', {}],
+    ['a source no vendor offers today', 'frankfurter', { exchange_rate_vendor: 'frankfurter' }],
+  ])(
+    'a currency with %s opens on the own-rate option and saves its rename as it is',
+    async (_, vendor, sent) => {
+      const controller = await opened();
+      const gbp = controller.list.rows.value.find((c) => c.code === 'GBP') as Currency;
+      const editing = openForm(controller, { ...gbp, exchangeRateVendor: vendor });
+      const f = controller.form;
+      await vi.waitFor(() => expect(f.isLoadingGlobalExchangeRate.value).toBe(false));
+      // GBP has one reference rate: the own rate is the second option.
+      expect([f.selectedVendorIndex.value, f.selectedVendor.value, f.isCustom.value]).toEqual([
+        2,
+        vendor,
+        false,
+      ]);
+      expect(f.canSave.value).toBe(true);
+      f.name.value = 'Pound Sterling';
+      expect(await f.submit()).toBe(true);
+      await editing;
+      const body = requests(`${CURRENCIES}/6`, 'PUT')[0].body as Record<string, unknown>;
+      expect(body).toMatchObject({ name: 'Pound Sterling', ...sent });
+      for (const key of [
+        'custom',
+        'custom_rate',
+        'custom_reverse',
+        ...(vendor === '' ? ['exchange_rate_vendor'] : []),
+      ])
+        expect(body).not.toHaveProperty(key);
+    },
+  );
+
   it('sends the change of a currency with PUT and posts no rate', async () => {
     const controller = await opened();
     const eur = controller.list.rows.value.find((c) => c.code === 'EUR') as Currency;

@@ -237,9 +237,8 @@ export class CurrencyForm {
       this.globalExchangeRate.value = rates;
       if (this.isEdit.value) {
         const at = rates.findIndex((r) => r.vendor === this.selectedVendor.value);
+        // A stored source no vendor offers (or none at all) marks the own-rate option; the source stays as stored.
         this.selectedVendorIndex.value = at >= 0 ? at + 1 : rates.length + 1;
-        // A stored source no vendor offers (or none at all) is the own rate.
-        if (at < 0) this.selectedVendor.value = CUSTOM;
       }
     } catch (error) {
       if (call === this.rateCall) tellFailure(error);

@@ -1,11 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { Product } from '@/models/data_store/product';
-import { InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
+import { InventoryAdjustment, InventoryAdjustments } from '@/models/inventory/inventory_adjustment';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
+import { formatDateDash } from '@/utilities/dates';
 import { quantityInput } from '../../shared/line_form/quantity_input';
 import { recordingDriver } from '../../shared/test_navigation';
 import {
@@ -14,6 +16,7 @@ import {
   FormInventoryAdjustmentController,
   type AdjustmentFormServices,
 } from './form_inventory_adjustment_controller';
+import { adjustmentDocuments, InventoryAdjustmentController } from './inventory_adjustment_controller';
 
 let steps: string[];
 
@@ -29,6 +32,11 @@ beforeEach(() => {
     recordingDriver(() => steps),
     { name: '/inventory/inventory_adjustment/inventory_adjustment_view', key: 'list' },
   );
+});
+afterEach(async () => {
+  resetRegistry();
+  vi.restoreAllMocks();
+  await preferencesStore.remove('default.warehouse.id');
 });
 
 /** A product in pieces with a dozen of 12 and a box of 10, at a COGS of 1500. */
@@ -53,6 +61,7 @@ const plain = (): JsonObject =>
 /** Services that record what is sent; the detail answers `stored` or fails. */
 function services(stored: InventoryAdjustment | Error = InventoryAdjustment.empty()) {
   const sent: Array<{ verb: string; body: unknown; id?: string }> = [];
+  const productFilters: string[] = [];
   const none = async () => ({ links: { next: null }, results: [] });
   const fake = {
     adjustments: {
@@ -64,24 +73,32 @@ function services(stored: InventoryAdjustment | Error = InventoryAdjustment.empt
       createInventory: async (body: unknown) => void sent.push({ verb: 'POST', body }),
       updateInventory: async (body: unknown, id: string) => void sent.push({ verb: 'PUT', body, id }),
     },
-    products: { getListProduct: none, loadmore: none, getUnitList: none, loadmoreUnit: none },
+    products: {
+      getListProduct: async (param: { filter: string }) => {
+        productFilters.push(param.filter);
+        return none();
+      },
+      loadmore: none,
+      getUnitList: none,
+      loadmoreUnit: none,
+    },
     accounts: { getList: none, loadmore: none },
     departments: { getList: none, loadmore: none, getDepartment: async () => ({}) },
     projects: { getList: none, loadmore: none, getProject: async () => ({}) },
     warehouses: { getList: async () => ({ data: {} }), loadmore: none, getWarehouse: async () => ({}) },
   } as unknown as AdjustmentFormServices;
-  return { fake, sent };
+  return { fake, sent, productFilters };
 }
 
 async function opened(args?: JsonObject, stored?: InventoryAdjustment | Error) {
-  const { fake, sent } = services(stored);
+  const { fake, sent, productFilters } = services(stored);
   const closed = toNamed('/inventory/inventory_adjustment/inventory_adjustment_form', args);
   await Promise.resolve();
   steps = [];
   const form = new FormInventoryAdjustmentController(fake, args);
   form.onInit();
   await form.started;
-  return { form, sent, closed };
+  return { form, sent, closed, productFilters };
 }
 
 function addLine(
@@ -325,5 +342,132 @@ describe('the bodies sent', () => {
     expect(await form.post()).toBe(false);
     expect(form.errorWarehouse.value).toBe(true);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the line editor checks quantity and price', () => {
+  it.each<[string, string, string, string]>([
+    ['an empty quantity', '', '1500', 'Cannot be empty'],
+    ['a quantity of 0', '0', '1500', 'Cannot be empty'],
+    ['a quantity of 0.0', '0.0', '1500', 'Cannot be empty'],
+  ])('%s: "%s" is refused with "%s" under it', async (_, quantity, cost, fault) => {
+    const { form } = await opened();
+    form.startLine(water());
+    form.chooseAccount({ id: 'a1', name: 'Inventory' });
+    form.typeQuantity(quantity);
+    form.typeUnitCost(cost);
+    expect(form.saveLine()).toBe(false);
+    expect([form.quantityError.value, form.unitCostError.value]).toEqual([fault, '']);
+    expect(form.lines.lines.value).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['an empty price', ''],
+    ['a price of 0', '0'],
+    ['a price of 0,00', '0,00'],
+  ])('%s is refused with "Cannot be empty or zero"', async (_, cost) => {
+    const { form } = await opened();
+    form.startLine(water());
+    form.chooseAccount({ id: 'a1', name: 'Inventory' });
+    form.typeUnitCost(cost);
+    expect(form.saveLine()).toBe(false);
+    expect([form.quantityError.value, form.unitCostError.value]).toEqual(['', 'Cannot be empty or zero']);
+  });
+
+  it('a stored line of cost 0 opens with the COGS of its product, and goes out with it', async () => {
+    const free = InventoryAdjustment.fromJson({
+      ...InventoryAdjustment.toJson(stored),
+      line_items: [
+        {
+          product: { id: 'p1', name: 'Water', unit_cogs: 1750 },
+          unit: { id: 'u1', name: 'Pieces' },
+          quantity: 2,
+          unit_cost: 0,
+          account: { id: 'a1', name: 'Inventory' },
+        },
+      ],
+    });
+    const { form, sent } = await opened({ id: '326' }, free);
+    expect(form.editLine(0)).toBe(true);
+    expect(form.unitCostText.value).toBe('1750');
+    expect(form.saveLine()).toBe(true);
+    expect(await form.update('Cost was missing')).toBe(true);
+    expect((sent[0]!.body as { line_items: JsonObject[] }).line_items[0]!.unit_cost).toBe('1750');
+  });
+
+  it('Save is off while a stored line moves nothing, and nothing is sent', async () => {
+    const empty = InventoryAdjustment.fromJson({
+      ...InventoryAdjustment.toJson(stored),
+      line_items: [{ ...(InventoryAdjustment.toJson(stored).line_items as JsonObject[])[0], quantity: 0 }],
+    });
+    const { form, sent } = await opened({ id: '326' }, empty);
+    expect(form.saveBlocked).toBe(true);
+    expect(await form.update('Recount')).toBe(false);
+    expect(sent).toEqual([]);
+    expect(form.editLine(0)).toBe(true);
+    form.typeQuantity('3');
+    expect(form.saveLine()).toBe(true);
+    expect(form.saveBlocked).toBe(false);
+  });
+
+  it.each<[string, JsonObject | undefined, () => JsonObject, boolean]>([
+    ['a new adjustment, no conversions: opens the units', undefined, plain, false],
+    ['a stored one, no conversions: grey, opens nothing', { id: '326' }, plain, true],
+    ['a stored one with conversions: opens its units', { id: '326' }, water, false],
+  ])('the unit field of %s', async (_, args, product, locked) => {
+    const { form } = await opened(args, stored);
+    form.startLine(product());
+    expect(form.unitLocked).toBe(locked);
+  });
+});
+
+describe('the adjustment form around its lines', () => {
+  const today = formatDateDash(new Date());
+
+  it.each<[string, string | null, JsonObject | null, string]>([
+    ['the chosen warehouse', 'w9', { id: 'w1', name: 'Main' }, `&warehouse[id]=w1&date=${today}`],
+    ['the default warehouse when none is chosen', 'w9', null, `&warehouse[id]=w9&date=${today}`],
+    ['no warehouse part without either', null, null, ''],
+  ])('the product picker asks for the stock of %s on the current day', async (_, stored, chosen, part) => {
+    if (stored !== null) await preferencesStore.setString('default.warehouse.id', stored);
+    const { form, productFilters } = await opened();
+    if (chosen) form.chooseWarehouse(chosen);
+    else form.header.value = { ...form.header.value, warehouse: { id: '', code: '', name: '' } };
+    form.setDate(new Date(2020, 0, 2));
+    await form.pickers.product.search('');
+    expect(productFilters.at(-1)).toBe(
+      `&includes[selling_prices,unit_conversions]=true&is_tracked_as_inventory=true${part}`,
+    );
+  });
+
+  it.each<[string, JsonObject | undefined, string]>([
+    ['a new adjustment', undefined, 'Add'],
+    ['a stored one', { id: '326' }, 'Edit'],
+  ])('%s starts with the event "%s"', async (_, args, action) => {
+    const analytic = vi.spyOn(FormInventoryAdjustmentController.prototype, 'analytic');
+    await opened(args, stored);
+    expect(analytic.mock.calls[0]).toEqual([action]);
+  });
+
+  it('after a create the list has no filter left, and loads again', async () => {
+    const list = put(
+      new InventoryAdjustmentController({
+        services: {
+          invoices: adjustmentDocuments({
+            getList: async () => InventoryAdjustments.fromJson({ results: [] }),
+            loadmore: async () => InventoryAdjustments.fromJson({ results: [] }),
+            deleteInventory: async () => ({}),
+          } as never),
+        },
+        routeArguments: undefined,
+      }),
+    );
+    list.filter.choose('fromDepartment', { id: '1', name: 'Head Office', code: 'HO' });
+    list.filter.isFiltered.value = true;
+    const { form } = await opened();
+    form.chooseWarehouse({ id: 'w1', name: 'Main' });
+    addLine(form, plain());
+    expect(await form.post()).toBe(true);
+    expect([list.filter.fromDepartment.value.name, list.filter.isFiltered.value]).toEqual(['', false]);
   });
 });

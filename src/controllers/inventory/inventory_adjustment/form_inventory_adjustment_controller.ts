@@ -4,7 +4,7 @@ import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
-import { find } from '@/core/registry';
+import { find, findOrNull } from '@/core/registry';
 import { Account } from '@/models/data_store/account';
 import { Department } from '@/models/data_store/department';
 import { Product } from '@/models/data_store/product';
@@ -35,7 +35,7 @@ import { tellFailure } from '../../shared/failure';
 import { headerPickers } from '../../shared/line_form/header_pickers';
 import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
 import { quantityInput, quantityValue } from '../../shared/line_form/quantity_input';
-import { inventoryAdjustmentRoutes } from './inventory_adjustment_controller';
+import { InventoryAdjustmentController, inventoryAdjustmentRoutes } from './inventory_adjustment_controller';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
 export const adjustmentFormRoutes = {
@@ -125,6 +125,7 @@ export class FormInventoryAdjustmentController extends Controller {
   readonly lineProject = shallowRef<Reference>(noReference());
   readonly note = ref('');
   readonly accountError = ref(false);
+  readonly quantityError = ref('');
   readonly unitCostError = ref('');
 
   readonly pickers: Record<
@@ -185,6 +186,11 @@ export class FormInventoryAdjustmentController extends Controller {
     return this.lines.submitting.value || this.isLoadingNumber.value;
   }
 
+  /** Save stays off while a line moves no stock. */
+  get saveBlocked(): boolean {
+    return this.lines.lines.value.some((line) => money(line.quantity).eq(0));
+  }
+
   /** Settles once the start-up's loads have answered. */
   started: Promise<void> = Promise.resolve();
 
@@ -201,7 +207,7 @@ export class FormInventoryAdjustmentController extends Controller {
       description: DEFAULT_DESCRIPTION,
       document: { number: '', date: today },
     };
-    void this.analytic(this.isEdit ? 'Edit' : 'Add');
+    void this.analytic(tr(this.isEdit ? 'edit' : 'add'));
     if (this.isEdit) {
       await this.loadAdjustment();
       return;
@@ -355,13 +361,15 @@ export class FormInventoryAdjustmentController extends Controller {
     this.unitOptions.value = product.unitConversions.length > 0 ? unitChoices(product) : [];
     this.unitSearch.value = '';
     this.quantityText.value = String(line.quantity);
-    // What the line holds is what shows and goes out again.
-    this.unitCostText.value = numberTyped(line.unitCost);
+    // What the line holds is what shows and goes out again; a line stored without a cost proposes the COGS.
+    const cost = money(line.unitCost);
+    this.unitCostText.value = numberTyped(cost.eq(0) ? money(product.unitCogs) : cost);
     this.account.value = referenceOf(line.account);
     this.lineDepartment.value = referenceOf(line.department);
     this.lineProject.value = referenceOf(line.project);
     this.note.value = line.note;
     this.accountError.value = false;
+    this.quantityError.value = '';
     this.unitCostError.value = '';
     return true;
   }
@@ -380,6 +388,7 @@ export class FormInventoryAdjustmentController extends Controller {
     this.lineProject.value = referenceOf(this.header.value.project);
     this.note.value = '';
     this.accountError.value = false;
+    this.quantityError.value = '';
     this.unitCostError.value = '';
   }
 
@@ -404,7 +413,13 @@ export class FormInventoryAdjustmentController extends Controller {
   typeQuantity(text: string): boolean {
     if (quantityInput(text) === null) return false;
     this.quantityText.value = text;
+    this.quantityError.value = '';
     return true;
+  }
+
+  /** On a stored adjustment a product without conversions keeps its unit: the field opens nothing. */
+  get unitLocked(): boolean {
+    return this.isEdit && this.unitOptions.value.length === 0;
   }
 
   /** The editor's quantity: "," or "." as the decimal point. */
@@ -430,15 +445,27 @@ export class FormInventoryAdjustmentController extends Controller {
     this.lineProject.value = referenceOf(row);
   }
 
-  /** The unit cost as typed in the company's notation; null (and the fault shown) when it reads as no number. */
+  /** The unit cost as typed in the company's notation; null (and the fault shown) when it reads as no number or 0. */
   private unitCost(): Money | null {
     try {
-      return typedAmount(this.unitCostText.value, 'unitCost');
+      const cost = typedAmount(this.unitCostText.value, 'unitCost');
+      if (cost.eq(0)) {
+        this.unitCostError.value = tr('cannotBeEmptyOrZero');
+        return null;
+      }
+      return cost;
     } catch (error) {
       if (!(error instanceof FormValueError)) throw error;
       this.unitCostError.value = tr(error.fault);
       return null;
     }
+  }
+
+  /** The quantity of the editor; null (and "cannotBeEmpty" shown) when it is empty or 0. */
+  private lineQuantity(): number | null {
+    const quantity = this.quantity();
+    this.quantityError.value = quantity === 0 ? tr('cannotBeEmpty') : '';
+    return quantity === 0 ? null : quantity;
   }
 
   /** The line amount of the editor: quantity × unit cost, exact. */
@@ -455,13 +482,14 @@ export class FormInventoryAdjustmentController extends Controller {
       this.accountError.value = true;
       return false;
     }
+    const quantity = this.lineQuantity();
     const cost = this.unitCost();
-    if (cost === null) return false;
+    if (quantity === null || cost === null) return false;
     const line = LineItem.fromJson({
       product: Product.toJson(product),
       unit: { ...this.unit.value },
       account: { ...this.account.value },
-      quantity: this.quantity(),
+      quantity,
       unit_cost: toPlainText(cost),
       department: { ...this.lineDepartment.value },
       project: { ...this.lineProject.value },
@@ -550,6 +578,7 @@ export class FormInventoryAdjustmentController extends Controller {
       return tr('selectWarehouse');
     }
     if (!this.lines.hasLines) return tr('mustSelectOneInventoryAdjustment');
+    if (this.saveBlocked) return tr('cannotBeEmpty');
     return '';
   }
 
@@ -564,6 +593,8 @@ export class FormInventoryAdjustmentController extends Controller {
     const sent = await this.lines.send(() => this.services.adjustments.createInventory(this.body()));
     if (!sent) return false;
     void showToast(tr('inventoryCreated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
+    // The list shows the new adjustment among all: its filters go, and it loads again on "created".
+    findOrNull(InventoryAdjustmentController)?.resetFilter({ back: false, refreshList: false });
     void this.analytic('Has created Inventory Adjustment');
     this.clear();
     back('created');
@@ -600,13 +631,14 @@ export class FormInventoryAdjustmentController extends Controller {
     return Analytic.event('Inventory Adjustment', action).catch(() => undefined);
   }
 
-  /** Stock is asked for the adjustment's warehouse on the adjustment's date. */
+  /** Stock is asked for the adjustment's warehouse, else the stored default one, on the current day. */
   private productFilter(): string {
-    const header = this.header.value;
     let filter = '&includes[selling_prices,unit_conversions]=true&is_tracked_as_inventory=true';
-    const warehouse = header.warehouse.id ?? '';
+    const chosen = (this.header.value.warehouse.id ?? '').trim();
+    const warehouse = chosen !== '' ? chosen : (deviceState.defaultSetting('default.warehouse.id') ?? '').trim();
     if (warehouse !== '') {
-      filter += `&warehouse[id]=${encodeURIComponent(warehouse)}&date=${encodeURIComponent(header.date)}`;
+      const today = formatDateDash(new Date());
+      filter += `&warehouse[id]=${encodeURIComponent(warehouse)}&date=${encodeURIComponent(today)}`;
     }
     return filter;
   }

@@ -65,6 +65,8 @@ async function count(form: FormInventoryCheckingController, index: number, physi
   expect(form.saveLine()).toBe(true);
 }
 
+const productId = (row: JsonObject) => String((row.product as JsonObject).id);
+
 const requests = (method: string, prefix: string) =>
   service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 
@@ -189,6 +191,36 @@ describe('a changed count', () => {
     expect(puts.slice(0, 2).map((r) => (r.body as JsonObject).reason)).toEqual(['Reason A', 'Reason A']);
     expect(puts.slice(2).every((r) => (r.body as JsonObject).reason === 'Reason B')).toBe(true);
     expect(puts.slice(2)).toHaveLength(60);
+  });
+
+  it('a line whose product is changed keeps its place and id: only PUTs go out, no new taking', async () => {
+    const { form } = await opened({ inventoryCheckingId: '712', number: 'IT/00012', isEditForm: true });
+    const before = form.lines.lines.value.map((line) => line.id);
+    const rows = await stockRows(form);
+    const other = rows.find((row) => !form.lines.lines.value.some((l) => l.product.id === productId(row)));
+    expect(other).toBeDefined();
+    expect(form.editLine(0)).toBe(true);
+    expect(form.changeRow(other!)).toBe(0);
+    expect(form.lines.editor.value).toEqual({ kind: 'replace', index: 0 });
+    form.physicalText.value = '7';
+    expect(form.saveLine()).toBe(true);
+    expect(form.lines.lines.value.map((line) => line.id)).toEqual(before);
+    expect(form.lines.lines.value[0]!.product.id).toBe(productId(other!));
+    expect(await form.update('Recount')).toBe(true);
+    expect(requests('POST', LINES)).toEqual([]);
+    const puts = requests('PUT', LINES);
+    expect(puts.map((r) => r.path)).toEqual(before.map((id) => `${LINES}/${id}`));
+    expect(puts[0]!.body).toMatchObject({ id: before[0], product: { id: productId(other!) } });
+  });
+
+  it('keeps its warehouse and its lines when another warehouse is chosen', async () => {
+    const { form } = await opened({ inventoryCheckingId: '712', number: 'IT/00012', isEditForm: true });
+    const held = form.header.value.warehouse;
+    const lines = form.lines.lines.value;
+    let asked = false;
+    const confirm = async () => (asked = true);
+    expect(await form.chooseWarehouse({ id: '99', name: 'Elsewhere' }, confirm)).toBe(false);
+    expect([asked, form.header.value.warehouse, form.lines.lines.value]).toEqual([false, held, lines]);
   });
 
   it('refuses a blank reason', async () => {

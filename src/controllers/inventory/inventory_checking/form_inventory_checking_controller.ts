@@ -305,9 +305,11 @@ export class FormInventoryCheckingController extends Controller {
   /**
    * Another warehouse: the book quantities of the lines belong to the old
    * one, so with lines the user is asked and the lines go; false when the
-   * user keeps the old warehouse.
+   * user keeps the old warehouse. A stored count keeps its warehouse: its
+   * lines cannot be removed, so emptying them would leave nothing to save.
    */
   async chooseWarehouse(row: JsonObject, confirm: () => Promise<boolean>): Promise<boolean> {
+    if (this.isEdit) return false;
     const warehouse = referenceOf(row);
     if (warehouse.id === this.header.value.warehouse.id) return true;
     if (this.lines.hasLines) {
@@ -357,11 +359,28 @@ export class FormInventoryCheckingController extends Controller {
       return held;
     }
     this.lines.startAdd();
+    this.fillEditor(row);
+    return null;
+  }
+
+  /** The editor starts from the book of `row`: its cost, its quantity on hand, no count yet. */
+  private fillEditor(row: InventoryProduct): void {
     this.row.value = row;
     this.physicalText.value = '';
     this.unitCostText.value = numberTyped(row.unitCogs);
     this.lineFaults.value = { physical: '', unitCost: '' };
-    return null;
+  }
+
+  /**
+   * Another stock row chosen in the editor: a line being changed keeps its
+   * place and its service id and takes the new product; a new line is
+   * started as from the form.
+   */
+  changeRow(record: JsonObject): number | null {
+    const mode = this.lines.editor.value;
+    if (mode.kind !== 'replace') return this.startLine(record);
+    this.fillEditor(InventoryProduct.fromJson(record));
+    return mode.index;
   }
 
   editLine(index: number): boolean {

@@ -293,9 +293,9 @@ export class FormTransferStockController extends Controller {
   }
 
   /**
-   * Another department: its active warehouses are asked for; with none, both
-   * warehouse fields empty (saving is refused until warehouses are chosen).
-   * The lines take the header's warehouses either way.
+   * Another department: its first active warehouse goes on both sides; with
+   * none, both warehouse fields empty (saving is refused until warehouses
+   * are chosen). The lines take the header's warehouses either way.
    */
   async chooseDepartment(row: JsonObject): Promise<void> {
     this.setHeader({ department: referenceOf(row) });
@@ -303,12 +303,9 @@ export class FormTransferStockController extends Controller {
       const page = Warehouses.fromJson(
         (await this.services.warehouses.getList(pickerParam(this.warehouseFilter(), ''))).data,
       );
-      const ids = new Set(page.results.flatMap((w) => (w === null ? [] : [w.id])));
-      const { origin, destination } = this.header.value;
-      this.setHeader({
-        origin: ids.has(origin.id) ? origin : noReference(),
-        destination: ids.has(destination.id) ? destination : noReference(),
-      });
+      const first = page.results.find((w) => w !== null);
+      const warehouse = first ? referenceOf(first) : noReference();
+      this.setHeader({ origin: warehouse, destination: { ...warehouse } });
     } catch (error) {
       tellFailure(error);
     }
@@ -443,7 +440,8 @@ export class FormTransferStockController extends Controller {
     if (this.isEdit || this.busy || this.refused()) return false;
     const sent = await this.lines.send(() => this.services.transfers.create(this.body()));
     if (!sent) return false;
-    void this.analytic('Save Transfer Stock');
+    this.tellSaved('added');
+    void this.analytic('Add Transfer Stock');
     back('created');
     return true;
   }
@@ -453,9 +451,18 @@ export class FormTransferStockController extends Controller {
     if (!this.isEdit || !this.loaded.value || why === '' || this.busy || this.refused()) return false;
     const sent = await this.lines.send(() => this.services.transfers.update(why, this.body(), this.editId));
     if (!sent) return false;
-    void this.analytic('Update Transfer Stock');
+    this.tellSaved('updated');
+    void this.analytic('Edit Transfer Stock');
     back('updated');
     return true;
+  }
+
+  private tellSaved(done: 'added' | 'updated'): void {
+    void showToast(`${tr('transferStock')} ${tr(done)}`, {
+      duration: 'long',
+      position: 'top',
+      cssClass: 'toast-success',
+    });
   }
 
   analytic(action: string): Promise<void> {
@@ -475,7 +482,7 @@ export class FormTransferStockController extends Controller {
       origin.id === ''
         ? ''
         : `&warehouse[id]=${encodeURIComponent(origin.id)}&date=${encodeURIComponent(date)}`;
-    return `&is_active=true&is_tracked_as_inventory=true${stock}&includes[unit_conversions]=true`;
+    return `&isort[code]=1&is_active=true&is_tracked_as_inventory=true${stock}&includes[unit_conversions]=true`;
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
@@ -6,6 +6,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { startSampleSession } from '../../shared/sample_session';
@@ -29,6 +30,7 @@ const TRANSFERS = '/api/v2/inventory_transfers';
 const SEARCH = '&search[date,number,department.name,description]=';
 
 let service: RunningSampleService;
+let toasts: MemoryToaster;
 
 beforeAll(async () => {
   registerLanguage();
@@ -42,6 +44,8 @@ afterAll(() => service.close());
 beforeEach(async () => {
   service.reset();
   setUi(new RecordingUi());
+  toasts = new MemoryToaster();
+  setToasterForTests(toasts);
   setNavigationDriver(
     recordingDriver(() => []),
     { name: '/inventory/transfer_stock/transfer_stock_view', key: 'list' },
@@ -189,6 +193,55 @@ describe('the transfer form', () => {
     ]);
   });
 
+  it('a department puts its first active warehouse on both sides, and every line takes both', async () => {
+    const { form } = await opened();
+    await addWater(form, '2');
+    await form.chooseDepartment({ id: '3', name: 'Operations' });
+    const bandung = { id: '7', name: 'Bandung Warehouse' };
+    expect([form.header.value.origin, form.header.value.destination]).toEqual([bandung, bandung]);
+    expect(form.lines.lines.value.map((l) => [l.origin, l.destination])).toEqual([[bandung, bandung]]);
+  });
+
+  it('asks for products sorted by code first, with stock of the origin on the date', async () => {
+    const { form } = await opened();
+    await form.pickers.product.search('');
+    const asked = service.state.requests.filter((r) => r.path.startsWith('/api/v2/products?')).at(-1)?.path;
+    expect(decodeURIComponent(asked ?? '')).toContain(
+      `&isort[code]=1&is_active=true&is_tracked_as_inventory=true&warehouse[id]=1&date=${form.header.value.date}`,
+    );
+  });
+
+  it('tells a refusal of the same warehouse on both sides, and sends nothing', async () => {
+    const { form } = await opened();
+    await addWater(form, '2');
+    expect(await form.save()).toBe(false);
+    expect(toasts.shownToasts()).toEqual(['Choose a destination other than the origin warehouse']);
+    expect(requests('POST')).toEqual([]);
+  });
+
+  it.each<[string, JsonObject, (f: FormTransferStockController) => Promise<boolean>, string, string]>([
+    ['a new transfer', { isEditForm: false }, (f) => f.save(), 'Transfer Stock Added', 'Add Transfer Stock'],
+    [
+      'a changed transfer',
+      { isEditForm: true, transferStockId: '813' },
+      (f) => f.update('Recount'),
+      'Transfer Stock Updated',
+      'Edit Transfer Stock',
+    ],
+  ])('%s saved: "%s" at the top for long, then the event', async (_, args, act, text, action) => {
+    const { form } = await opened(args);
+    if (!form.isEdit) {
+      form.chooseDestination(jakarta);
+      await addWater(form, '2');
+    }
+    const analytic = vi.spyOn(form, 'analytic');
+    expect(await act(form)).toBe(true);
+    expect(toasts.shown).toEqual([
+      { message: text, options: { duration: 'long', position: 'top', cssClass: 'toast-success' } },
+    ]);
+    expect(analytic.mock.calls).toEqual([[action]]);
+  });
+
   it('asks for warehouses without the department key when no department is chosen', async () => {
     const { form } = await opened();
     await form.chooseDepartment({ id: '', name: '' });
@@ -258,6 +311,17 @@ describe('the transfer list and detail', () => {
     expect(last).toBe(`${TRANSFERS}?isort[date]=-1&isort[number]=-1${tail}`);
     for (const row of controller.list.rows.value)
       expect(controller.partyName(row)).toMatch(/^From .+ to .+$/);
+  });
+
+  it('a deleted transfer is told as "Transfer Stock Deleted", not in the words of the service', async () => {
+    const controller = put(new TransferStockController({ routeArguments: undefined }));
+    await controller.started;
+    await controller.getListDocuments();
+    const transfer = controller.list.rows.value.find((r) => r.number === 'TS/00013')!;
+    controller.list.reason.value = 'Typed twice';
+    expect(await controller.deleteInvoice(transfer)).toBe(true);
+    expect(requests('DELETE')).toMatchObject([{ path: `${TRANSFERS}/${transfer.id}`, body: { reason: 'Typed twice' } }]);
+    expect(toasts.shownToasts()).toEqual(['Transfer Stock Deleted']);
   });
 
   it('a new detail clears the transfer before, and a failure offers a retry', async () => {

@@ -1,4 +1,5 @@
 import { currentArguments, type Arguments } from '@/core/navigation';
+import { tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import { TransferStock } from '@/models/inventory/transfer_stocks';
 import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
@@ -49,6 +50,7 @@ export const transferStockList = inventoryListConfig<TransferStock>({
     edit: (row) => ({ isEditForm: true, transferStockId: row.id }),
   },
   rows: transferRows,
+  deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
 });
 
 export function transferDocuments(

@@ -285,6 +285,32 @@ describe('saving', () => {
     ]);
   });
 
+  it.each<[string, JsonObject, string, string, number, number]>([
+    ['10,555 in rupiah posts 10.555, unrounded', cash, '10,555', '', 10.555, 10.555],
+    ['0,125 dollars at 15000 posts 1875', bankUsd, '0,125', '', 0.125, 1875],
+    ['1,005 dollars at 15000 posts 15075', bankUsd, '1,005', '', 1.005, 15075],
+  ])('%s, and the balancing line takes exactly that', async (_, account, debit, credit, origin, posted) => {
+    const { form, sent } = await opened({ isEditForm: false });
+    expect(await writeLine(form, account, debit, credit)).toBe(true);
+    await form.startLine(sales);
+    expect(form.saveLine()).toBe(true);
+    expect(await form.save()).toBe(true);
+    const [first, second] = sent.create[0]!.line_items as JsonObject[];
+    expect([first!.debit_origin, first!.debit, second!.credit]).toEqual([origin, posted, posted]);
+  });
+
+  it('a balancing line at a rate that divides without end still posts the difference', async () => {
+    const { form, sent, services } = await opened({ isEditForm: false });
+    await writeLine(form, cash, '100', '');
+    services.rates.companyRate.mockResolvedValueOnce(3);
+    await form.startLine(bankUsd);
+    expect(form.creditText.value).toBe('33,3333333333333');
+    expect(form.saveLine()).toBe(true);
+    expect(await form.save()).toBe(true);
+    const lines = sent.create[0]!.line_items as JsonObject[];
+    expect([lines[1]!.credit_origin, lines[1]!.credit]).toEqual([33.3333333333333, 100]);
+  });
+
   it('changes a journal with the trimmed reason and closes with "updated"', async () => {
     const { form, services, sent, closed } = await opened({ isEditForm: true, generalJournalId: '42' });
     expect(services.journals.getDetail).toHaveBeenCalledWith('42');

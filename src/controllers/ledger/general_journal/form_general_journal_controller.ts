@@ -36,7 +36,9 @@ import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_fo
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import {
   balancingProposal,
+  balancingOf,
   composeLine,
+  type Balancing,
   journalBody,
   journalTotals,
   loadedHeader,
@@ -142,6 +144,8 @@ export class FormGeneralJournalController extends Controller {
   readonly lineProject = shallowRef<Reference>(noReference());
   readonly lineFault = ref<LineFault>('');
   private rateTicket = 0;
+  /** The balancing amount the editor proposed; kept as proposed it posts the difference exactly. */
+  private balancing: Balancing | null = null;
 
   readonly pickers: Record<'account' | 'currency' | 'department' | 'project', PagedSource<PickerRecord>>;
   started: Promise<void> = Promise.resolve();
@@ -407,10 +411,11 @@ export class FormGeneralJournalController extends Controller {
 
   /** The amount that brings the journal back to balance, on its short side, at the line's rate. */
   private propose(): void {
-    const rate = this.heldRate();
-    const { debit, credit } = balancingProposal(this.totals.value.difference, rate ?? money(1));
+    const rate = this.heldRate() ?? money(1);
+    const { debit, credit } = balancingProposal(this.totals.value.difference, rate);
     this.debitText.value = numberTyped(debit);
     this.creditText.value = numberTyped(credit);
+    this.balancing = balancingOf(this.totals.value.difference, rate);
   }
 
   private heldRate(): Money | null {
@@ -423,6 +428,7 @@ export class FormGeneralJournalController extends Controller {
   editLine(index: number): boolean {
     const line = this.lines.startReplace(index);
     if (line === null) return false;
+    this.balancing = null;
     this.rateTicket++;
     this.isLoadingRate.value = false;
     this.account.value = { ...line.account };
@@ -462,6 +468,7 @@ export class FormGeneralJournalController extends Controller {
       note: this.note.value,
       department: this.lineDepartment.value,
       project: this.lineProject.value,
+      balancing: this.balancing,
     });
     if ('fault' in composed) {
       this.lineFault.value = composed.fault;

@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { GeneralJournal, JournalItem } from '@/models/ledger/general_journal';
 import { fileStore } from '@/platform/file_store';
 import { money, toPlainText } from '@/utilities/money';
+import { numberTyped } from '@/utilities/number_format';
 import {
+  balancingOf,
   balancingProposal,
   composeLine,
   journalBody,
@@ -113,13 +115,26 @@ describe('the balance of a journal', () => {
   });
 });
 
+const draft: LineDraft = {
+  account: { id: '3', name: 'Bank USD' },
+  currency: dollar,
+  rate: money('15000'),
+  debitText: '10',
+  creditText: '',
+  note: 'fees',
+  department: { id: '1', name: 'Head Office' },
+  project: none,
+};
+
 describe('a posted amount', () => {
   it.each([
     ['10', '15000', '150000'],
-    // 1.005 as a binary float rounds to 1.00; exact decimals give 1.01.
-    ['1.005', '1', '1.01'],
-    ['3', '0.335', '1.01'],
-    ['33.333', '3', '100'],
+    // Nothing is rounded: a company that keeps 3 decimals posts 10.555, not 10.56.
+    ['10.555', '1', '10.555'],
+    ['1.005', '1', '1.005'],
+    ['3', '0.335', '1.005'],
+    ['33.333', '3', '99.999'],
+    ['0.1', '0.2', '0.02'],
   ])('%s at %s posts %s', (origin, rate, expected) => {
     expect(toPlainText(postedAmount(money(origin), money(rate)))).toBe(expected);
   });
@@ -130,7 +145,15 @@ describe('the amount that balances a new line', () => {
     ['credits exceed debits by 500, rate 2', '-500', '2', '250', '0'],
     ['debits exceed credits by 500, rate 2', '500', '2', '0', '250'],
     ['credits exceed debits by 500, rate 1', '-500', '1', '500', '0'],
-    ['debits exceed credits by 100, rate 3', '100', '3', '0', '33.333'],
+    ['debits exceed credits by 100.5, rate 4', '100.5', '4', '0', '25.125'],
+    [
+      'debits exceed credits by 100, rate 3: as many decimals as may be typed',
+      '100',
+      '3',
+      '0',
+      '33.3333333333333',
+    ],
+    ['debits exceed credits by 0.01, rate 15000', '0.01', '15000', '0', '0.000000666666667'],
     ['a balanced journal', '0', '15000', '0', '0'],
   ])('%s', (_, difference, rate, debit, credit) => {
     const proposal = balancingProposal(money(difference), money(rate));
@@ -142,10 +165,29 @@ describe('the amount that balances a new line', () => {
     ['0.01', '15850.5'],
     ['1234567.89', '0.000123'],
     ['-99.99', '7'],
-  ])('of %s at the rate %s converts back to exactly that difference', (difference, rate) => {
-    const { debit, credit } = balancingProposal(money(difference), money(rate));
-    const back = postedAmount(debit.gt(0) ? debit : credit, money(rate));
-    expect(toPlainText(back)).toBe(toPlainText(money(difference).abs()));
+  ])('of %s at the rate %s, left as proposed, posts exactly that difference', (difference, rate) => {
+    const balancing = balancingOf(money(difference), money(rate));
+    const amount = numberTyped(balancing!.amount);
+    const written = composeLine({
+      ...draft,
+      rate: money(rate),
+      debitText: money(difference).lt(0) ? amount : '',
+      creditText: money(difference).lt(0) ? '' : amount,
+      balancing,
+    });
+    const line = 'line' in written ? written.line : null;
+    expect(toPlainText(line!.debit.plus(line!.credit))).toBe(toPlainText(money(difference).abs()));
+  });
+
+  it('a proposal changed, or at another rate, posts amount × rate exactly', () => {
+    const balancing = balancingOf(money('100'), money('3'));
+    const posted = (creditText: string, rate: string) => {
+      const written = composeLine({ ...draft, rate: money(rate), debitText: '', creditText, balancing });
+      return 'line' in written ? toPlainText(written.line.credit) : '';
+    };
+    expect([posted('33,3333333333333', '3'), posted('33,333', '3'), posted('33,3333333333333', '4')]).toEqual(
+      ['100', '99.999', '133.3333333333332'],
+    );
   });
 });
 
@@ -164,17 +206,6 @@ describe('a typed amount', () => {
 });
 
 describe('writing a line', () => {
-  const draft: LineDraft = {
-    account: { id: '3', name: 'Bank USD' },
-    currency: dollar,
-    rate: money('15000'),
-    debitText: '10',
-    creditText: '',
-    note: 'fees',
-    department: { id: '1', name: 'Head Office' },
-    project: none,
-  };
-
   it.each<[string, Partial<LineDraft>, string]>([
     ['without an account', { account: none }, 'selectAccount'],
     ['without a rate', { rate: null }, 'exchangeRateRequired'],

@@ -4,7 +4,6 @@ import {
   divideOrZero,
   money,
   moneyOrNull,
-  roundHalfUp,
   toJsonNumber,
   toPlainText,
   ZERO,
@@ -13,9 +12,6 @@ import {
 import { readAmount } from '@/utilities/number_format';
 import { referenceOf, type Reference } from '../../shared/line_form/reference';
 import { textOf } from '../../shared/master_data_list/master_data_form';
-
-/** The decimals a posted figure carries: the service books base amounts to the cent. */
-export const POSTING_DECIMALS = 2;
 
 export type { Reference };
 
@@ -34,7 +30,7 @@ export interface JournalLine {
   rate: Money;
   debitOrigin: Money;
   creditOrigin: Money;
-  /** debitOrigin × rate, rounded once to the posting decimals. */
+  /** debitOrigin × rate, exact. */
   debit: Money;
   credit: Money;
   note: string;
@@ -42,9 +38,9 @@ export interface JournalLine {
   project: Reference;
 }
 
-/** A line's posted amount: origin × rate, exact, then rounded half up to the cent once. */
+/** A line's posted amount in the company's currency: origin × rate, exact, whatever decimals the company keeps. */
 export function postedAmount(origin: Money, rate: Money): Money {
-  return roundHalfUp(origin.times(rate), POSTING_DECIMALS);
+  return origin.times(rate);
 }
 
 export interface JournalTotals {
@@ -68,21 +64,25 @@ export function journalTotals(lines: readonly JournalLine[]): JournalTotals {
   return { debit, credit, difference, balanced: difference.eq(0) && debit.gt(0) };
 }
 
-/** The most decimals a proposed amount is given; a quotient keeps no more anyway. */
-const MOST_PROPOSAL_DECIMALS = 30;
+/** The digits a typed amount may hold in all; a proposal has to be one the editor takes back. */
+const MOST_TYPED_DIGITS = 15;
 
 /**
  * The amount in the line's currency that brings the journal back to balance
  * at `rate`: |difference| ÷ rate with the fewest decimals whose posted amount
- * is exactly |difference| again. A debit when the credits exceed the debits.
+ * is exactly |difference| again. A quotient that never ends (100 ÷ 3) is
+ * given with as many decimals as an amount may be typed with. A debit when
+ * the credits exceed the debits.
  */
 export function balancingProposal(difference: Money, rate: Money): { debit: Money; credit: Money } {
   const wanted = difference.abs();
   let amount = ZERO;
   if (wanted.gt(0) && rate.gt(0)) {
     const exact = wanted.div(rate);
-    amount = exact;
-    for (let places = 0; places <= MOST_PROPOSAL_DECIMALS; places++) {
+    const whole = exact.round(0, 0).eq(0) ? 0 : exact.round(0, 0).toFixed().length;
+    const most = Math.max(0, MOST_TYPED_DIGITS - whole);
+    amount = exact.round(most, 1);
+    for (let places = 0; places < most; places++) {
       const tried = exact.round(places, 1);
       if (postedAmount(tried, rate).eq(wanted)) {
         amount = tried;
@@ -128,6 +128,26 @@ export interface LineDraft {
   note: string;
   department: Reference;
   project: Reference;
+  /** The balancing amount proposed for this line, and the difference it stands for. */
+  balancing?: Balancing | null;
+}
+
+/**
+ * A proposed balancing amount: left as proposed, at the rate it was worked
+ * out at, it posts the difference it was made for, also when the quotient
+ * never ends and its typed decimals convert back a hair short.
+ */
+export interface Balancing {
+  rate: Money;
+  amount: Money;
+  posted: Money;
+}
+
+/** The balancing a proposal stands for; null when it proposes nothing. */
+export function balancingOf(difference: Money, rate: Money): Balancing | null {
+  const { debit, credit } = balancingProposal(difference, rate);
+  const amount = debit.gt(0) ? debit : credit;
+  return amount.gt(0) ? { rate, amount, posted: difference.abs() } : null;
 }
 
 /** The line the editor would write, or the reason it refuses. */
@@ -140,6 +160,11 @@ export function composeLine(draft: LineDraft): { line: JournalLine } | { fault: 
   if (credit.fault !== '') return { fault: credit.fault };
   if (debit.value.eq(0) && credit.value.eq(0)) return { fault: 'journalAmountRequired' };
   const rate = draft.rate;
+  const balancing = draft.balancing;
+  const post = (origin: Money) =>
+    balancing && balancing.rate.eq(rate) && origin.gt(0) && origin.eq(balancing.amount)
+      ? balancing.posted
+      : postedAmount(origin, rate);
   return {
     line: {
       account: { ...draft.account },
@@ -147,16 +172,14 @@ export function composeLine(draft: LineDraft): { line: JournalLine } | { fault: 
       rate,
       debitOrigin: debit.value,
       creditOrigin: credit.value,
-      debit: postedAmount(debit.value, rate),
-      credit: postedAmount(credit.value, rate),
+      debit: post(debit.value),
+      credit: post(credit.value),
       note: draft.note,
       department: { ...draft.department },
       project: { ...draft.project },
     },
   };
 }
-
-
 
 /** A stored line: its posted amounts as the service booked them; a missing or 0 rate is 1. */
 export function loadedLine(item: JournalItem): JournalLine {

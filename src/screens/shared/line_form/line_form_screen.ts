@@ -16,6 +16,8 @@ export interface LineFormScreen<L> {
   readonly lines: LineForm<L>;
   readonly isLoadingDetail: Ref<boolean>;
   readonly busy: boolean;
+  /** Save is off while the lines cannot be sent as they stand. */
+  readonly saveBlocked?: boolean;
   readonly isEdit: boolean;
   rowOf(line: L): LineRow;
   totalText(): string;
