@@ -334,3 +334,50 @@ test.describe('a cash out kept as a template', () => {
     await keepScreenshot(page, 'cash-out-from-template');
   });
 });
+
+test.describe('a cash in template', () => {
+  test('shows its amount in the template list and keeps its schedule when it is changed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, ['cash_banks.cash_ins.list'], {
+      ...rupiah,
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    });
+    await page.goto('/cash%26bank/cash_in/cash_in_view');
+    const list = screen(page, 'cash-ins');
+    await expect(rows(page, 'cash-ins').first()).toBeVisible();
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    await list.getByRole('button', { name: 'Add from template' }).click();
+    const templates = page.locator('.ion-page', {
+      has: page.getByRole('heading', { name: 'Choose Template Transaction' }),
+    });
+    const rental = templates.locator('.paged-list__row').filter({ hasText: 'Rental income' });
+    await expect(rental).toContainText('Rp 5.000.000');
+    await expect(
+      templates.locator('.paged-list__row').filter({ hasText: 'Interest received' }),
+    ).toContainText('Rp 125.000');
+    await keepScreenshot(page, 'cash-in-template-list');
+
+    await rental.getByRole('button', { name: 'More options', exact: true }).click();
+    const options = rental.locator('.custom-item__panel--open');
+    await expect(options).toHaveCSS('transform', resting);
+    await options.getByRole('button', { name: 'Edit', exact: true }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('textbox', { name: 'Received From' })).toHaveValue('PT Maju Jaya');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await reason.locator('input, textarea').first().fill('New rent');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Template Updated')).toBeVisible();
+    const [put] = (await sent('/api/v2/recurring_transactions/116')).filter((r) => r.method === 'PUT');
+    expect(Object.keys(put.body as object)).toEqual(['data', 'name', 'schedule', 'type', 'reason']);
+    expect(put.body).toMatchObject({
+      name: 'Rental income',
+      schedule: { repeat_every: 1, unit: 'monthly', start_date: '2025-06-06', next_date: '2025-06-06' },
+      type: 'cash_ins',
+      reason: 'New rent',
+    });
+    expect((put.body as { schedule: object }).schedule).not.toHaveProperty('repeatEvery');
+  });
+});
