@@ -98,7 +98,7 @@ test.describe('the cash lists', () => {
     await expect(rows(page, 'cash-ins')).toHaveCount(2);
     await expect(filter).toBeHidden();
     expect(await lastList(CASH_INS)).toContain(
-      '&department[code][$gte]=HO&department[code][$lte]=HO&status=draft&search',
+      '&status=draft&department[code][$gte]=HO&department[code][$lte]=HO&search',
     );
     await keepScreenshot(page, 'cash-in-filtered');
 
@@ -154,6 +154,7 @@ test.describe('the cash lists', () => {
     await confirm.locator('textarea, input').first().fill('  Created by mistake ');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(page.getByText('Income Deleted')).toBeVisible();
     const deletes = (await sent(CASH_INS)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.path, r.body])).toEqual([
       [`${CASH_INS}/ci-test-2`, { reason: 'Created by mistake' }],
