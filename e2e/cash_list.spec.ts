@@ -98,7 +98,7 @@ test.describe('the cash lists', () => {
     await expect(rows(page, 'cash-ins')).toHaveCount(2);
     await expect(filter).toBeHidden();
     expect(await lastList(CASH_INS)).toContain(
-      '&department[code][$gte]=HO&department[code][$lte]=HO&status=draft&search',
+      '&status=draft&department[code][$gte]=HO&department[code][$lte]=HO&search',
     );
     await keepScreenshot(page, 'cash-in-filtered');
 
@@ -154,6 +154,7 @@ test.describe('the cash lists', () => {
     await confirm.locator('textarea, input').first().fill('  Created by mistake ');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(page.getByText('Income Deleted')).toBeVisible();
     const deletes = (await sent(CASH_INS)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.path, r.body])).toEqual([
       [`${CASH_INS}/ci-test-2`, { reason: 'Created by mistake' }],
@@ -332,5 +333,52 @@ test.describe('a cash out kept as a template', () => {
     await expect(started.getByText('Office Expense')).toBeVisible();
     await expect(started.locator('footer, .cash-form__total').getByText('Rp 750.000').first()).toBeVisible();
     await keepScreenshot(page, 'cash-out-from-template');
+  });
+});
+
+test.describe('a cash in template', () => {
+  test('shows its amount in the template list and keeps its schedule when it is changed', async ({
+    page,
+  }) => {
+    await signedInDemo(page, ['cash_banks.cash_ins.list'], {
+      ...rupiah,
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    });
+    await page.goto('/cash%26bank/cash_in/cash_in_view');
+    const list = screen(page, 'cash-ins');
+    await expect(rows(page, 'cash-ins').first()).toBeVisible();
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    await list.getByRole('button', { name: 'Add from template' }).click();
+    const templates = page.locator('.ion-page', {
+      has: page.getByRole('heading', { name: 'Choose Template Transaction' }),
+    });
+    const rental = templates.locator('.paged-list__row').filter({ hasText: 'Rental income' });
+    await expect(rental).toContainText('Rp 5.000.000');
+    await expect(
+      templates.locator('.paged-list__row').filter({ hasText: 'Interest received' }),
+    ).toContainText('Rp 125.000');
+    await keepScreenshot(page, 'cash-in-template-list');
+
+    await rental.getByRole('button', { name: 'More options', exact: true }).click();
+    const options = rental.locator('.custom-item__panel--open');
+    await expect(options).toHaveCSS('transform', resting);
+    await options.getByRole('button', { name: 'Edit', exact: true }).click();
+    const form = topPage(page);
+    await expect(form.getByRole('textbox', { name: 'Received From' })).toHaveValue('PT Maju Jaya');
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await reason.locator('input, textarea').first().fill('New rent');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Template Updated')).toBeVisible();
+    const [put] = (await sent('/api/v2/recurring_transactions/116')).filter((r) => r.method === 'PUT');
+    expect(Object.keys(put.body as object)).toEqual(['data', 'name', 'schedule', 'type', 'reason']);
+    expect(put.body).toMatchObject({
+      name: 'Rental income',
+      schedule: { repeat_every: 1, unit: 'monthly', start_date: '2025-06-06', next_date: '2025-06-06' },
+      type: 'cash_ins',
+      reason: 'New rent',
+    });
+    expect((put.body as { schedule: object }).schedule).not.toHaveProperty('repeatEvery');
   });
 });

@@ -158,6 +158,21 @@ async function typeAmount(form: Locator, keys: string): Promise<void> {
   for (const key of keys) await keypad.getByRole('button', { name: key, exact: true }).click();
 }
 
+/** A new transfer of Demo Services (several foreign accounts) on its accounts step, with the amount typed. */
+async function servicesForm(page: Page, amount: string): Promise<Locator> {
+  await signedInDemo(
+    page,
+    ['cash_banks.transfers.list'],
+    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+  const form = topPage(page);
+  await typeAmount(form, amount);
+  await form.getByRole('button', { name: 'Continue' }).click();
+  return form;
+}
+
 test.describe('the cash transfer form', () => {
   test('a new rupiah to dollar transfer at the fetched rate, then changed with a reason', async ({
     page,
@@ -261,16 +276,7 @@ test.describe('the cash transfer form', () => {
     third.setDate(3);
     await dollarRateToday(15000, 'demo-services');
     await dollarRateToday(15100, 'demo-services', third);
-    await signedInDemo(
-      page,
-      ['cash_banks.transfers.list'],
-      { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
-      { slug: 'demo-services', name: 'Demo Services' },
-    );
-    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
-    const form = topPage(page);
-    await typeAmount(form, '100');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    const form = await servicesForm(page, '100');
 
     // Australian dollars take the vendor's rate, asked with the account's currency as base.
     await form.getByRole('button', { name: 'From Account' }).click();
@@ -333,6 +339,47 @@ test.describe('the cash transfer form', () => {
       line_items: [
         { account: { id: '3', name: 'Bank USD' }, exchange_rate: 15100, credit: 1510000, credit_origin: 100 },
         { account: { id: '36', name: 'Cash USD' }, exchange_rate: 15100, debit: 1510000, debit_origin: 100 },
+      ],
+    });
+  });
+  test('two dollar accounts chosen destination first: the source picker keeps to dollars, the lines balance', async ({
+    page,
+  }) => {
+    await dollarRateToday(15000, 'demo-services');
+    const form = await servicesForm(page, '1500000');
+
+    await form.getByRole('button', { name: 'To Account' }).click();
+    await pick(page, 'Select Account', 'Bank USD');
+    await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    await form.getByRole('button', { name: 'From Account' }).click();
+    const fromPicker = page.locator('ion-modal').last();
+    await expect(fromPicker.getByRole('option', { name: 'Cash USD', exact: true })).toBeVisible();
+    await expect(fromPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
+    await expect(fromPicker.getByRole('option', { name: 'Bank AUD', exact: true })).toHaveCount(0);
+    await expect(fromPicker.getByRole('option', { name: 'Bank USD', exact: true })).toHaveCount(0);
+    await keepScreenshot(page, 'cash-transfer-from-picker-narrowed');
+    await pick(page, 'Select Account', 'Cash USD');
+    await expect(form.locator('input[name="fromAccountRate"]')).toHaveValue('15000');
+    await form.getByRole('button', { name: 'Transfer in' }).click();
+    await expect(page.locator('ion-modal').last().getByRole('option')).toHaveText([
+      /Indonesian Rupiah$/,
+      /US Dollar$/,
+    ]);
+    await pick(page, 'Select Currency', 'Indonesian Rupiah');
+
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { name: 'Cash Transfer', exact: true })).toBeVisible();
+    const [post] = (await sent()).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({
+      currency: { id: '1', name: 'Indonesian Rupiah' },
+      line_items: [
+        {
+          account: { id: '36', name: 'Cash USD' },
+          exchange_rate: 15000,
+          credit: 1500000,
+          credit_origin: 100,
+        },
+        { account: { id: '3', name: 'Bank USD' }, exchange_rate: 15000, debit: 1500000, debit_origin: 100 },
       ],
     });
   });

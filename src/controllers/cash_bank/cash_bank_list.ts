@@ -42,7 +42,10 @@ export function cashBankListConfig<R extends ListRow>(kind: {
   routes: { filter: string; detail: string; form: string };
   detailArgument: string;
   templateType: string;
-  texts: { list: string; thing: string };
+  /** The refusals' texts, and the translation key of the record's name ("cashIn": Income). */
+  texts: { list: string; thing: string; nameKey: string };
+  /** The word a delete in another currency adds to its event. */
+  multicurrencyWord: string;
   /** What the form opens with to change a row. */
   editArguments(row: R): JsonObject;
 }): DocumentListConfig<R> {
@@ -69,6 +72,11 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     },
     statuses: cashStatusOptions,
     templateType: kind.templateType,
+    deletedText: () => `${tr(texts.nameKey)} ${tr('deleted')}`,
+    multicurrencyWord: kind.multicurrencyWord,
+    actions: { sort: `Sort ${kind.module}`, filter: `Filter ${kind.module}` },
+    // Date, then status, then the department and project ranges.
+    statusAfterPeriod: true,
   };
 }
 

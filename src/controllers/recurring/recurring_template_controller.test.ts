@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
+import { Schedule } from '@/models/recurring_templates';
 import { startSampleSession } from '../shared/sample_session';
 import type { RunningSampleService } from '../../../sample-service/server';
 import {
@@ -124,7 +125,7 @@ describe('choosing a template', () => {
       template: {
         data: template.data,
         name: template.name,
-        schedule: template.schedule,
+        schedule: Schedule.toJson(template.schedule),
         type: 'sales_invoices',
       },
     });

@@ -33,6 +33,19 @@ describe('the row texts', () => {
     [{ total_amount: '750000.5' }, 'Rp 750.001', ''],
     [{}, 'Rp 0', ''],
     [{ total_amount: { wrong: true }, description: 7 }, 'Rp 0', '7'],
+    [{ amount: 1500000, amount_origin: 100, description: 'Rent' }, 'Rp 1.500.000', 'Rent'],
+    [
+      {
+        line_items: [
+          { debit: 250000, credit: 0 },
+          { debit: '125000.5', credit: 0 },
+          { debit: 0, credit: 375000.5 },
+        ],
+      },
+      'Rp 375.001',
+      '',
+    ],
+    [{ line_items: [{ debit: 'x' }] }, 'Rp 0', ''],
   ])('a body %o shows %s and "%s"', (data, amount, description) => {
     const template = RecurringTemplate.fromJson({ id: '1', data });
     expect(templateAmount(template, look)).toBe(amount);

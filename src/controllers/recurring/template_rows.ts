@@ -1,19 +1,29 @@
 import { tr } from '@/core/i18n';
 import type { JsonObject } from '@/models/json_record';
 import { isFrequencyUnit, Schedule, type RecurringTemplate } from '@/models/recurring_templates';
+import { moneyOrNull, sum, type Money, type MoneyValue } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
 import { statusBackgroundColors } from '@/utilities/status';
 
-/** What a document form is handed to start from a template, or to change it. */
+/**
+ * What a document form is handed to start from a template, or to change it.
+ * The schedule is in the template record's own keys ("repeat_every", …), as
+ * a change of the template sends it back.
+ */
 export interface TemplateMap {
   data: JsonObject;
   name: string;
-  schedule: Schedule;
+  schedule: JsonObject;
   type: string;
 }
 
 export function templateMap(template: RecurringTemplate): TemplateMap {
-  return { data: template.data, name: template.name, schedule: template.schedule, type: template.type };
+  return {
+    data: template.data,
+    name: template.name,
+    schedule: Schedule.toJson(template.schedule) as JsonObject,
+    type: template.type,
+  };
 }
 
 /** The chip colour of a unit the service may send but the forms do not. */
@@ -41,11 +51,25 @@ export function templateDescription(template: RecurringTemplate): string {
   return typeof description === 'string' || typeof description === 'number' ? String(description) : '';
 }
 
-/** The body's "total_amount" with the company's symbol and decimals; an absent amount shows as zero. */
+const amountOf = (value: unknown): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+/**
+ * What a template's body totals: its "total_amount"; a cash body, which has
+ * none, its "amount"; a journal, which has neither, the sum of its lines'
+ * debits; else zero.
+ */
+function templateTotal(data: JsonObject): MoneyValue {
+  const total = amountOf(data.total_amount) ?? amountOf(data.amount);
+  if (total !== null) return total;
+  const lines = Array.isArray(data.line_items) ? data.line_items : [];
+  const debits = lines.map((line) => moneyOrNull(amountOf((line as JsonObject | null)?.debit)));
+  return debits.some((debit) => debit === null) ? 0 : sum(debits as Money[]);
+}
+
+/** The body's total with the company's symbol and decimals; a body without one shows zero. */
 export function templateAmount(template: RecurringTemplate, look: AmountLook): string {
-  const amount = template.data.total_amount;
-  const value = typeof amount === 'number' || typeof amount === 'string' ? amount : 0;
   const digits = Number.parseInt(look.roundDigit, 10);
   const symbol = look.currencySymbol === '' ? '' : `${look.currencySymbol} `;
-  return numberFormat(value, symbol, Number.isFinite(digits) ? digits : 0);
+  return numberFormat(templateTotal(template.data), symbol, Number.isFinite(digits) ? digits : 0);
 }

@@ -5,7 +5,11 @@ import { stackNames, toNamed } from '@/core/navigation';
 import { preferencesStore } from '@/platform/preferences_store';
 import { cashFlowKinds, cashInKind, cashOutKind, type CashFlowKind } from './cash_flow_kind';
 import type { SaveAsTemplate, SaveAsTemplateOptions } from '@/controllers/recurring/save_as_template';
+import { templateMap } from '@/controllers/recurring/template_rows';
+import { RecurringTemplate } from '@/models/recurring_templates';
 import { FormCashFlowController } from './form_cash_flow_controller';
+// The form loads the list module on its first template offer; loaded here, that offer does not wait on a cold transform.
+import '../cash_flow_list/cash_flow_list_controller';
 import {
   account,
   aussie,
@@ -593,6 +597,43 @@ describe('opening', () => {
     const { form } = await openCashForm(cashInKind, {}, services);
     expect(form.project.value).toEqual({});
   });
+
+  it.each(kinds)(
+    '%s: a template read, changed and sent back keeps its schedule in its own keys',
+    async (_n, kind) => {
+      const schedule = {
+        repeat_every: 2,
+        unit: 'monthly',
+        start_date: '2026-01-05',
+        next_date: '2026-03-05',
+      };
+      const read = RecurringTemplate.fromJson({
+        id: '116',
+        name: 'Rent',
+        type: kind.resource,
+        schedule,
+        data: templateData(kind),
+      });
+      const services = new FakeCashServices();
+      const { form } = await openCashForm(
+        kind,
+        {
+          isEditForm: true,
+          isRecurringForm: true,
+          recurringId: '116',
+          recurringData: templateMap(read) as unknown as JsonObject,
+        },
+        services,
+      );
+      form.onChange('description', 'Rent for the office');
+      expect(await form.updateCashFlow('Wrong amount')).toBe(true);
+      const [sent] = services.named('updateTemplate');
+      const body = sent.args[1] as JsonObject;
+      expect(Object.keys(body)).toEqual(['data', 'name', 'schedule', 'type', 'reason']);
+      expect(body).toMatchObject({ name: 'Rent', schedule, type: kind.resource, reason: 'Wrong amount' });
+      expect((body.data as JsonObject).description).toBe('Rent for the office');
+    },
+  );
 
   it('a template opens on today for a date with "xx" and works on a copy of the template', async () => {
     const held = template(cashInKind);

@@ -1,10 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { CashFlow, CashFlows } from '@/models/cash_bank/cash_flows';
 import { setLocale } from '@/core/i18n';
 import { preferencesStore } from '@/platform/preferences_store';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
@@ -35,7 +37,10 @@ beforeEach(() => {
     { name: '/cash&bank/cash_in/cash_in_view', key: 'list' },
   );
 });
-afterEach(() => resetRegistry());
+afterEach(() => {
+  resetRegistry();
+  vi.restoreAllMocks();
+});
 
 const pathOf = (kind: CashListKind) => `/api/v2/${kind.form.resource}`;
 
@@ -84,13 +89,57 @@ describe.each(cashLists)('the $name list', (kind) => {
     controller.applyFilter();
     await controller.list.getList();
     expect(lastList(kind)).toBe(
-      `${head}&department[code][$gte]=100&department[code][$lte]=200&status=draft${SEARCH}`,
+      `${head}&status=draft&department[code][$gte]=100&department[code][$lte]=200${SEARCH}`,
     );
     controller.filter.choose('toDepartment', { id: '', name: 'All' });
     controller.filter.chooseStatus('');
     controller.applyFilter();
     await controller.list.getList();
     expect(lastList(kind)).toBe(`${head}&department[code][$gte]=100${SEARCH}`);
+  });
+
+  it('sends date, status, department and project in that order, and tells of its sort and filter', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened(kind);
+    await controller.onChangeSort();
+    controller.filter.period.value = { code: 'custom', custom: { from: '2026-11-01', to: '2026-11-30' } };
+    controller.filter.chooseStatus('approved');
+    controller.filter.choose('fromDepartment', { id: '1', code: '100', name: 'Sales' });
+    controller.filter.choose('fromProject', { id: '1', code: 'PRJ-001', name: 'Fit-out' });
+    controller.applyFilter();
+    await controller.list.getList();
+    expect(decodeURIComponent(lastList(kind))).toContain(
+      '&date[$gte]=2026-11-01&date[$lte]=2026-11-30&period=custom&status=approved' +
+        '&department[code][$gte]=100&project[code][$gte]=PRJ-001&search',
+    );
+    const word = kind.form.module;
+    expect(event.mock.calls.filter(([, action]) => /^(Sort|Filter) /.test(action))).toEqual([
+      [word, `Sort ${word}`],
+      [word, `Filter ${word}`],
+    ]);
+  });
+
+  it.each([
+    ["the company's currency", 'Rp', ''],
+    ['another currency', '$', ' with Multiprice'],
+  ])("tells of a delete in %s by the kind's name and its own event", async (_case, symbol, tail) => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const toaster = new MemoryToaster();
+    setToasterForTests(toaster);
+    const controller = await opened(kind);
+    const shown = controller.list.rows.value[0];
+    const json = CashFlow.toJson(shown) as Record<string, Record<string, unknown>>;
+    const row = CashFlow.fromJson({
+      ...json,
+      cash: { ...json.cash, currency: { ...(json.cash.currency as object), symbol } },
+    });
+    controller.onChange('reason', 'Created by mistake');
+    expect(await controller.deleteInvoice(row)).toBe(true);
+    expect(toaster.shownToasts()).toEqual([kind === cashLists[0] ? 'Income Deleted' : 'Expense Deleted']);
+    const word = kind.form.module;
+    expect(event.mock.calls.filter(([, action]) => action.startsWith('Delete'))).toEqual([
+      [word, `Delete ${word}${tail}`],
+    ]);
   });
 
   it('sends nothing without the list right', async () => {

@@ -55,7 +55,8 @@ function cashFlowList(
     },
     detailArgument: 'cashFlowId',
     templateType: form.resource,
-    texts,
+    texts: { ...texts, nameKey: form.nameKey },
+    multicurrencyWord: 'Multiprice',
     editArguments: (row) => ({ cashFlowId: row.id }),
   });
 }

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -31,7 +32,10 @@ beforeEach(() => {
     { name: '/cash&bank/cash_transfer/cash_transfer', key: 'list' },
   );
 });
-afterEach(() => resetRegistry());
+afterEach(() => {
+  resetRegistry();
+  vi.restoreAllMocks();
+});
 
 async function opened(rights = ['cash_banks.transfers.list'], services = {}) {
   await preferencesStore.setString(
@@ -76,7 +80,7 @@ describe('the cash transfer list', () => {
         c.applyFilter();
         await c.list.getList();
       },
-      `${HEAD}&department[code][$gte]=HO&department[code][$lte]=OPS&project[code][$gte]=PRJ-001&status=approved${SEARCH}`,
+      `${HEAD}&status=approved&department[code][$gte]=HO&department[code][$lte]=OPS&project[code][$gte]=PRJ-001${SEARCH}`,
     ],
     [
       'this month',
@@ -91,6 +95,20 @@ describe('the cash transfer list', () => {
     const controller = await opened();
     await act(controller);
     expect(lastList()).toContain(expected);
+  });
+
+  it('tells of its sort, its filter and a dollar delete', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    await controller.onChangeSort();
+    controller.filter.chooseStatus('draft');
+    controller.applyFilter();
+    const dollar = controller.list.rows.value.find((r) => r.currency.id === '2')!;
+    controller.onChange('reason', 'Wrong account');
+    expect(await controller.deleteInvoice(dollar)).toBe(true);
+    expect(
+      event.mock.calls.map(([, action]) => action).filter((a) => /^(Sort|Filter|Delete) /.test(a)),
+    ).toEqual(['Sort Cash Transfer', 'Filter Cash Transfer', 'Delete Cash Transfer with Multicurrency']);
   });
 
   it('tells empty from not found', async () => {

@@ -1,4 +1,3 @@
-import { tr } from '@/core/i18n';
 import type { Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { CashTransfer } from '@/models/cash_bank/cash_transfers';
@@ -38,21 +37,23 @@ export const cashTransferList: CashListKind<CashTransfer> = {
   titleKey: 'cashTransfer',
   name: 'cash-transfers',
   detail: { preview: 'cashTransferPreview', shareText: 'Cash Transfer Preview' },
-  config: {
-    ...cashBankListConfig<CashTransfer>({
-      module: 'Cash Transfer',
-      party: 'department',
-      listRight: 'cash_banks.transfers.list',
-      rows: cashTransferRows,
-      routes: CASH_TRANSFER_ROUTES,
-      detailArgument: 'cashTransferId',
-      templateType: '',
-      texts: { list: "Sorry you don't have access list cash transfer", thing: 'cash transfer' },
-      // The form takes the whole transfer, not an id.
-      editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
-    }),
-    deletedText: () => `${tr('cashTransfer')} ${tr('deleted')}`,
-  },
+  config: cashBankListConfig<CashTransfer>({
+    module: 'Cash Transfer',
+    party: 'department',
+    listRight: 'cash_banks.transfers.list',
+    rows: cashTransferRows,
+    routes: CASH_TRANSFER_ROUTES,
+    detailArgument: 'cashTransferId',
+    templateType: '',
+    texts: {
+      list: "Sorry you don't have access list cash transfer",
+      thing: 'cash transfer',
+      nameKey: 'cashTransfer',
+    },
+    multicurrencyWord: 'Multicurrency',
+    // The form takes the whole transfer, not an id.
+    editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
+  }),
 };
 
 /** The cash transfer list, its filter and its rows' actions; its screens find it by this type. */

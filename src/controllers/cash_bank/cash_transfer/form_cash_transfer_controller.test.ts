@@ -17,6 +17,10 @@ const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
 const bca = { id: '2', name: 'Bank BCA', code: '1102', currency: rupiah } as unknown as PickerRecord;
 const cash = { id: '1', name: 'Cash on Hand', code: '1101', currency: rupiah } as unknown as PickerRecord;
 const usd = { id: '3', name: 'Bank USD', code: '1103', currency: dollar } as unknown as PickerRecord;
+const aussie = { id: '4', code: 'AUD', name: 'Australian Dollar', symbol: '$' };
+const cashUsd = { id: '36', name: 'Cash USD', code: '1104', currency: dollar } as unknown as PickerRecord;
+const aud = { id: '37', name: 'Bank AUD', code: '1105', currency: aussie } as unknown as PickerRecord;
+const currencyRows: Record<string, object> = { '1': rupiah, '2': dollar, '4': aussie };
 
 const noSource = { close() {} } as unknown as PagedSource<PickerRecord>;
 
@@ -27,7 +31,7 @@ class FakeServices implements TransferFormServices {
   projects = noSource;
   calls: Array<[string, unknown]> = [];
   vendor = '';
-  companyRates: Record<string, number | null> = { '2': 15000 };
+  companyRates: Record<string, number | null> = { '2': 15000, '4': 10000 };
   vendorRates: Record<string, number | null> = {};
   held: (() => void) | null = null;
   hold = false;
@@ -41,7 +45,7 @@ class FakeServices implements TransferFormServices {
     return this.stored;
   }
   async currency(id: string) {
-    return Currency.fromJson({ ...(id === '2' ? dollar : rupiah), exchange_rate_vendor: this.vendor });
+    return Currency.fromJson({ ...(currencyRows[id] ?? rupiah), exchange_rate_vendor: this.vendor });
   }
   async department() {
     return Department.fromJson({ id: '1', name: 'Head Office', code: 'HO' });
@@ -140,6 +144,80 @@ describe('a new cash transfer', () => {
     expect(JSON.stringify(body)).not.toMatch(/NaN|Infinity/);
     expect(services.named('analytic')).toEqual(['Add Cash Transfer']);
   });
+
+  // Each line: [account id, exchange_rate, credit, credit_origin, debit, debit_origin].
+  it.each([
+    ['base', bca, cash, '500000', ['2', 1, 500000, 500000, 0, 0], ['1', 1, 0, 0, 500000, 500000]],
+    ['base', bca, usd, '1500000', ['2', 1, 1500000, 1500000, 0, 0], ['3', 15000, 0, 0, 1500000, 100]],
+    ['base', usd, bca, '1500000', ['3', 15000, 1500000, 100, 0, 0], ['2', 1, 0, 0, 1500000, 1500000]],
+    ['foreign', bca, usd, '100', ['2', 1, 1500000, 1500000, 0, 0], ['3', 15000, 0, 0, 1500000, 100]],
+    ['foreign', usd, bca, '100', ['3', 15000, 1500000, 100, 0, 0], ['2', 1, 0, 0, 1500000, 1500000]],
+    ['foreign', usd, cashUsd, '100', ['3', 15000, 1500000, 100, 0, 0], ['36', 15000, 0, 0, 1500000, 100]],
+  ] as const)(
+    'a transfer in the %s currency, row %#, sends its two lines balanced',
+    async (transferIn, from, to, keys, source, destination) => {
+      const { form, services } = await opened();
+      type(form, keys);
+      await form.onSelect('fromAccount', from);
+      await form.onSelect('toAccount', to);
+      if (transferIn === 'foreign') await form.onSelect('currency', dollar as unknown as PickerRecord);
+      expect(await form.createCashTransfer()).toBe(true);
+      const [body] = services.named('create') as BodyMap[];
+      const lines = body.line_items as Array<Record<string, unknown>>;
+      const read = (l: Record<string, unknown>) => [
+        (l.account as { id: string }).id,
+        l.exchange_rate,
+        l.credit,
+        l.credit_origin,
+        l.debit,
+        l.debit_origin,
+      ];
+      expect(lines.map(read)).toEqual([source, destination]);
+      expect(Object.keys(lines[0])).toEqual([
+        'account',
+        'department',
+        'currency',
+        'exchange_rate',
+        'credit',
+        'credit_origin',
+        'debit',
+        'debit_origin',
+      ]);
+    },
+  );
+
+  it('narrows the source picker to the currency of a foreign destination chosen first', async () => {
+    const { form } = await opened();
+    expect(form.accountFilter('fromAccount')).toBe('&is_cash=true&is_active=true');
+    await form.onSelect('toAccount', usd);
+    const narrowed = `&is_cash=true&is_active=true&id[$ne]=3&currency[code][$in]=${encodeURIComponent('[IDR,USD]')}`;
+    expect(form.accountFilter('fromAccount')).toBe(narrowed);
+    await form.onSelect('fromAccount', aud);
+    expect(form.accountFilter('toAccount')).toBe(
+      `&is_cash=true&is_active=true&id[$ne]=37&currency[code][$in]=${encodeURIComponent('[IDR,AUD]')}`,
+    );
+  });
+
+  it.each([
+    ['the base currency', false, '1500000', 1500000, 150, 100],
+    ['the destination\'s currency', true, '100', 1000000, 100, 1000000 / 15000],
+  ])(
+    'balances two accounts in different foreign currencies in %s: the destination takes the source\'s base amount',
+    async (_case, inDollars, keys, base, creditOrigin, debitOrigin) => {
+      const { form, services } = await opened();
+      type(form, keys);
+      await form.onSelect('toAccount', usd);
+      if (inDollars) await form.onSelect('currency', dollar as unknown as PickerRecord);
+      // Held over from before the destination was chosen, or asked by a search the picker did not narrow.
+      await form.onSelect('fromAccount', aud);
+      expect(await form.createCashTransfer()).toBe(true);
+      const [body] = services.named('create') as BodyMap[];
+      const [source, destination] = body.line_items as Array<Record<string, number>>;
+      expect([source.exchange_rate, source.credit, source.credit_origin]).toEqual([10000, base, creditOrigin]);
+      expect([destination.exchange_rate, destination.debit]).toEqual([15000, base]);
+      expect(destination.debit_origin).toBeCloseTo(debitOrigin, 10);
+    },
+  );
 
   it('flips only a side\'s rate label, which a new account choice sets back', async () => {
     const services = new FakeServices();

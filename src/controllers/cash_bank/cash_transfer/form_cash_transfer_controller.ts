@@ -53,8 +53,8 @@ export interface TransferFormServices extends RateLookups {
   analytic(action: string): Promise<void>;
 }
 
-/** The service access of the form; the to-picker asks by what the from side holds. */
-export function transferFormServices(toFilter: () => string): TransferFormServices {
+/** The service access of the form; each account picker asks by what the other side holds. */
+export function transferFormServices(filterOf: (kind: TransferSideKey) => string): TransferFormServices {
   const records = new CashTransferRepository();
   const accounts = new AccountDataRepository();
   const departments = new DepartmentRepository();
@@ -67,8 +67,8 @@ export function transferFormServices(toFilter: () => string): TransferFormServic
       write: (row) => Account.toJson(row),
     });
   return {
-    fromAccounts: accountPicker(() => CASH_ACCOUNTS),
-    toAccounts: accountPicker(toFilter),
+    fromAccounts: accountPicker(() => filterOf('fromAccount')),
+    toAccounts: accountPicker(() => filterOf('toAccount')),
     departments: formPicker({
       first: (search) => departments.getList(pickerParam('&is_active=true', search)),
       next: (link) => departments.loadmore(link),
@@ -171,7 +171,7 @@ export class FormCashTransferController extends Controller {
     this.arguments = { ...(args ?? currentArguments<JsonObject>() ?? {}) };
     this.isEditForm = this.arguments.isEditForm === true;
     this.today = options.today ?? (() => new Date());
-    this.services = options.services ?? transferFormServices(() => this.toAccountFilter());
+    this.services = options.services ?? transferFormServices((kind) => this.accountFilter(kind));
     for (const source of [
       this.services.fromAccounts,
       this.services.toAccounts,
@@ -317,12 +317,17 @@ export class FormCashTransferController extends Controller {
     return text(currency.id) !== '' && text(currency.id) === text(this.baseCurrency.id);
   }
 
-  /** The to-picker: cash accounts without the from account; a foreign from account narrows it to its currency and the base. */
-  private toAccountFilter(): string {
-    const from = this.from.value.account;
+  /**
+   * A side's picker: active cash accounts without the other side's account;
+   * a foreign account on the other side narrows it to that currency and the
+   * base, whichever side was chosen first, so two foreign sides share one
+   * currency.
+   */
+  accountFilter(kind: TransferSideKey): string {
+    const other = (kind === 'fromAccount' ? this.to : this.from).value.account;
     let filter = CASH_ACCOUNTS;
-    if (text(from.id) !== '') filter += `&id[$ne]=${enc(text(from.id))}`;
-    const currency = currencyOf(from);
+    if (text(other.id) !== '') filter += `&id[$ne]=${enc(text(other.id))}`;
+    const currency = currencyOf(other);
     if (text(currency.id) !== '' && !this.isBase(currency))
       filter += `&currency[code][$in]=${enc(`[${text(this.baseCurrency.code)},${text(currency.code)}]`)}`;
     return filter;
@@ -495,7 +500,6 @@ export class FormCashTransferController extends Controller {
           source: sideOf(this.from.value, fromRate),
           destination: sideOf(this.to.value, toRate),
           sourceInBase: this.isBase(currencyOf(this.from.value.account)),
-          destinationInBase: this.isBase(currencyOf(this.to.value.account)),
         },
         department,
       ),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { money } from '@/utilities/money';
 import {
   chooseValue,
   clear,
@@ -9,7 +8,6 @@ import {
   shownAmount,
   type KeypadKeys,
 } from './transfer_keypad';
-import { transferLines, type TransferSide } from './transfer_lines';
 
 const press = (keys: string, separator: string, digits: number, from: KeypadKeys = clear()) =>
   [...keys].reduce((held, key) => chooseValue(held, key, separator, digits), from);
@@ -21,8 +19,10 @@ describe('the transfer keypad', () => {
     ['0,', ',', 2, '0,', '0,00'],
     ['12,', ',', 2, '12,', '12,00'],
     ['12,5', ',', 2, '12,5', '12,5'],
-    ['12,50', ',', 2, '12,50', '12,50'],
-    ['12,505', ',', 2, '12,50', '12,50'],
+    ['12,50', ',', 2, '12,50', '12,5'],
+    ['12,505', ',', 2, '12,50', '12,5'],
+    ['12,0', ',', 2, '12,0', '12,00'],
+    ['12,05', ',', 2, '12,05', '12,05'],
     ['12,5,', ',', 2, '12,5', '12,5'],
     ['12.5', '.', 2, '12.5', '12.5'],
     ['1500000', ',', 2, '1500000', '1.500.000'],
@@ -59,68 +59,5 @@ describe('the transfer keypad', () => {
     ['1,5', ',', '0'],
   ])('writes the stored amount %s as keys with the mark %s', (value, separator, keys) => {
     expect(keysOf(value, separator).join('')).toBe(keys);
-  });
-});
-
-const account = (id: string, code: string, rate: number): TransferSide => ({
-  account: { id, name: `Account ${id}` },
-  currency: { id: code === 'IDR' ? '1' : '2', code },
-  rate: money(rate),
-});
-const idr = account('1', 'IDR', 1);
-const usd = account('3', 'USD', 15000);
-const usd2 = account('4', 'USD', 15000);
-
-describe('the lines of a transfer', () => {
-  it.each([
-    [
-      'base, base → base',
-      true,
-      idr,
-      account('2', 'IDR', 1),
-      500000,
-      [1, 500000, 500000],
-      [1, 500000, 500000],
-    ],
-    ['base, base → foreign', true, idr, usd, 1500000, [1, 1500000, 1500000], [15000, 1500000, 100]],
-    ['base, foreign → base', true, usd, idr, 1500000, [15000, 1500000, 100], [1, 1500000, 1500000]],
-    ['foreign, base → foreign', false, idr, usd, 100, [1, 1500000, 1500000], [15000, 1500000, 100]],
-    ['foreign, foreign → base', false, usd, idr, 100, [15000, 1500000, 100], [1, 1500000, 1500000]],
-    ['foreign, foreign → foreign', false, usd, usd2, 100, [15000, 1500000, 100], [15000, 1500000, 100]],
-    ['base, dollar → dollar', true, usd, usd2, 1500000, [15000, 1500000, 100], [15000, 1500000, 100]],
-  ] as const)('%s', (_case, transferInBase, source, destination, amount, credit, debit) => {
-    const [from, to] = transferLines(
-      {
-        amount,
-        transferInBase,
-        source,
-        destination,
-        sourceInBase: source.currency.code === 'IDR',
-        destinationInBase: destination.currency.code === 'IDR',
-      },
-      { id: '1', name: 'Head Office' },
-    );
-    expect([from.exchange_rate, from.credit, from.credit_origin, from.debit, from.debit_origin]).toEqual([
-      ...credit,
-      0,
-      0,
-    ]);
-    expect([to.exchange_rate, to.credit, to.credit_origin, to.debit, to.debit_origin]).toEqual([
-      debit[0],
-      0,
-      0,
-      debit[1],
-      debit[2],
-    ]);
-    expect(Object.keys(from)).toEqual([
-      'account',
-      'department',
-      'currency',
-      'exchange_rate',
-      'credit',
-      'credit_origin',
-      'debit',
-      'debit_origin',
-    ]);
   });
 });

@@ -56,15 +56,15 @@ export function keysOf(value: number | string, separator: string): KeypadKeys {
 }
 
 /**
- * The amount as shown: thousands grouped, the decimals typed so far padded
- * to the company's digits once a mark is typed ("12," with 2 digits is
- * "12,00"; "12,5" stays "12,5").
+ * The amount as shown: thousands grouped; once a mark is typed, the decimals
+ * as a number reads them ("12,5" and "12,50" show "12,5"), and the
+ * company's digits of zeros while none counts ("12," and "12,0" show "12,00").
  */
 export function shownAmount(keys: KeypadKeys, separator: string, group: string, roundDigit: number): string {
   const at = keys.indexOf(separator);
   const whole = (at < 0 ? keys : keys.slice(0, at)).join('');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, group);
   if (at < 0 || roundDigit === 0) return grouped;
-  const fraction = keys.slice(at + 1).join('');
+  const fraction = keys.slice(at + 1).join('').replace(/0+$/, '');
   return `${grouped}${separator}${fraction === '' ? '0'.repeat(roundDigit) : fraction}`;
 }

@@ -11,30 +11,29 @@ export interface TransferSide {
 export interface TransferAmounts {
   /** The typed amount, in the transfer currency. */
   amount: MoneyValue;
-  /** Whether the transfer currency, the source and the destination account are in the base currency (told by id). */
+  /** Whether the transfer currency and the source account are in the base currency (told by id). */
   transferInBase: boolean;
   source: TransferSide;
   destination: TransferSide;
   sourceInBase: boolean;
-  destinationInBase: boolean;
 }
 
 /**
  * The two body lines of a transfer, source first (a credit) and destination
- * second (a debit). Each line's base amount is the typed amount when the
- * transfer currency is the base currency, else the amount at that side's
- * rate; an account in the base currency takes the other side's base amount.
- * Amounts stay exact until they leave as JSON numbers.
+ * second (a debit). The base amount is the typed amount when the transfer
+ * currency is the base currency, else the amount at the source's rate, or at
+ * the destination's when the source is in the base currency. The destination
+ * always takes the source's base amount, so the lines balance even when the
+ * two accounts are in different foreign currencies. Amounts stay exact until
+ * they leave as JSON numbers.
  */
 export function transferLines(
   t: TransferAmounts,
   department: { id: string | null; name: string | null },
 ): Array<Record<string, unknown>> {
   const amount = money(t.amount);
-  const sourceBase = t.transferInBase ? amount : amount.times(t.source.rate);
-  const destinationBase = t.transferInBase ? amount : amount.times(t.destination.rate);
-  const credit = t.sourceInBase ? destinationBase : sourceBase;
-  const debit = t.destinationInBase ? credit : destinationBase;
+  const rate = t.sourceInBase ? t.destination.rate : t.source.rate;
+  const base = t.transferInBase ? amount : amount.times(rate);
   const line = (side: TransferSide, c: Money | 0, d: Money | 0) => ({
     account: { id: side.account.id, name: side.account.name },
     department,
@@ -45,5 +44,5 @@ export function transferLines(
     debit: toJsonNumber(d),
     debit_origin: d === 0 ? 0 : toJsonNumber(divideOrZero(d, side.rate)),
   });
-  return [line(t.source, credit, 0), line(t.destination, 0, debit)];
+  return [line(t.source, base, 0), line(t.destination, 0, base)];
 }

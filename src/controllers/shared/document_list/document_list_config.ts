@@ -129,6 +129,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   templateType: string;
   /** The toast of a delete; by default the service's message. */
   deletedText?(): string;
+  /** What a delete in another currency than the company's adds to its event: " with " and this word ("Multicurrency" by default). */
+  multicurrencyWord?: string;
   /** What "Add New" opens its route with. */
   addArguments?: Arguments;
   /** The analytics actions of the choose-add page's two choices (a list whose form is a new-document form). */

@@ -479,8 +479,8 @@ export class DocumentListController<
       const single = this.rows.currencyId
         ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
         : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
-      const { module } = this.config;
-      void this.analytic(single ? `Delete ${module}` : `Delete ${module} with Multicurrency`);
+      const { module, multicurrencyWord = 'Multicurrency' } = this.config;
+      void this.analytic(single ? `Delete ${module}` : `Delete ${module} with ${multicurrencyWord}`);
     }
     return deleted;
   }
