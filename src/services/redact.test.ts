@@ -35,6 +35,14 @@ describe('what a report, log line or toast never carries', () => {
   });
 
   it.each([
+    ['alone', 'Wrong password a1 given', 'Wrong password [redacted] given'],
+    ['in quotes', 'echo "a1", again a1.', 'echo "[redacted]", again [redacted].'],
+    ['inside a longer word or number, where it is no echo', 'Invoice a123 and ba1', 'Invoice a123 and ba1'],
+  ])('blanks a secret shorter than four characters where it stands %s', (_where, text, expected) => {
+    expect(redact(text, ['a1'])).toBe(expected);
+  });
+
+  it.each([
     ['a date and time', 'Created 2024-06-01 09:30:00'],
     ['an amount', 'Total 1500000.00 over limit 250000'],
     ['a document number', 'Invoice SI/2024/000012345 exists'],
