@@ -23,9 +23,17 @@ describe('what a report, log line or toast never carries', () => {
     ['an international phone number', 'Call +62 812-3456-7890 now', 'Call [phone] now'],
     ['a local phone number', 'mobile 081234567890 taken', 'mobile [phone] taken'],
     ['an encoded phone number', '?phone=%2B6281234567890', '?phone=[phone]'],
-    ['an international number without "+"', '{"mobile_number":"6281234567890"}', '{"mobile_number":"[phone]"}'],
+    [
+      'an international number without "+"',
+      '{"mobile_number":"6281234567890"}',
+      '{"mobile_number":"[phone]"}',
+    ],
     ['a number as the sign-up sends it', 'mobile_number=6281234567890&x=1', 'mobile_number=[phone]&x=1'],
-    ['a token under a key of the notification service', '{"tavrotoken":"abc"}', '{"tavrotoken":"[redacted]"}'],
+    [
+      'a token under a key of the notification service',
+      '{"tavrotoken":"abc"}',
+      '{"tavrotoken":"[redacted]"}',
+    ],
   ])('blanks %s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected);
   });

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosHeaderValue, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosHeaderValue,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+} from 'axios';
 import { Config } from '@/config/environment';
 import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { getAppInfo } from '@/platform/app_info';
@@ -87,7 +93,15 @@ export class Request {
     const company = storedCompanyOrNull();
     const slug = company ? (company.company?.slug ?? '') : '-';
     const { brand, name } = deviceValues(device);
-    const text = endpointReportText({ slug, version: app.version, build: app.build, brand, name, error, secrets });
+    const text = endpointReportText({
+      slug,
+      version: app.version,
+      build: app.build,
+      brand,
+      name,
+      error,
+      secrets,
+    });
     await postChatMessage(this.httpService.httpClient, text, 'HTML');
   }
 

@@ -11,7 +11,13 @@ import { noticesShown, resetNoticesForTests } from '@/services/notice';
 import { ChooseCompanyController } from '../company/choose_company_controller';
 import { failureText, resetToldForTests } from '../shared/failure';
 import { SignInController } from './sign_in_controller';
-import { developerAccount, recordNavigation, signInBed, startSampleService, type SignInBed } from './test_support';
+import {
+  developerAccount,
+  recordNavigation,
+  signInBed,
+  startSampleService,
+  type SignInBed,
+} from './test_support';
 
 const roads = {
   cloud: {
@@ -153,13 +159,16 @@ describe('a sign-in whose service echoes the secrets it was given', () => {
         await companies.getList();
         expect(companies.list.error.value).not.toBeNull();
         shown.push(failureText(companies.list.error.value));
-        reports.push((companies.companyRepository.request as { lastReport?: Promise<void> | null }).lastReport);
+        reports.push(
+          (companies.companyRepository.request as { lastReport?: Promise<void> | null }).lastReport,
+        );
       }
     }
     const told = await everythingTold(shown, reports);
     if (place !== 'HTML page') expect(service.state.chat.length).toBeGreaterThan(0);
     for (const text of told) {
-      for (const secret of [echo.password, echo.token, echo.refresh, account.email]) expect(text).not.toContain(secret);
+      for (const secret of [echo.password, echo.token, echo.refresh, account.email])
+        expect(text).not.toContain(secret);
     }
     expect(Config.clientSecret).toBeTruthy();
     for (const text of told) expect(text).not.toContain(Config.clientSecret!);

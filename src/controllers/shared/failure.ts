@@ -1,6 +1,6 @@
 import { tr } from '@/core/i18n';
 import { showSnackbar } from '@/core/ui';
-import { safeText } from '@/services/chat_report';
+import { safeText } from '@/services/safe_text';
 import { failureMessageKey } from '@/services/failure_codes';
 import { secretsOf } from '@/services/handled';
 
