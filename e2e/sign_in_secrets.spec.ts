@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
@@ -168,4 +169,24 @@ test('a company list answered with a page that is no JSON is told as a failure, 
   await expect(drawer.getByRole('alert')).toContainText('An error occured');
   await expect(drawer.locator('.drawer__row')).toHaveCount(0);
   await keepScreenshot(page, 'company-drawer-search-failed');
+});
+
+test("a cash transfer detail shows the service's refusal with what it repeats back blanked", async ({
+  page,
+}) => {
+  await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+  await page.goto('/cash%26bank/cash_transfer/cash_transfer');
+  const list = page.locator('.ion-page.cash-transfers-page');
+  const row = list.locator('.paged-list__row').filter({ hasText: 'TRF/00025' });
+  await failNext({
+    path: '/api/v2/cash_transfers/9025',
+    status: 403,
+    body: { error: { code: 403, message: 'Locked by ann.lee@example.com for session {token}' } },
+  });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.cash-transfers-detail-page');
+  await expect(detail.getByText('Locked by [email] for session [redacted]')).toBeVisible();
+  await expectNothingTold(page, 'ann.lee@example.com');
+  await keepScreenshot(page, 'cash-transfer-detail-refused');
 });

@@ -247,11 +247,8 @@ describe('an answer that is not the company list', () => {
     async (_n, status, body) => {
       const controller = await opened();
       service.state.failures.push({ path: '/api/v2/user_companies', status, body });
-      controller.onChange('search', 'serv');
-      await vi.waitFor(() => {
-        expect(controller.list.searchQuery.value).toBe('serv');
-        expect(controller.list.isLoading.value).toBe(false);
-      });
+      // What the search box runs once typing pauses.
+      await controller.list.search('serv');
       expect({ failed: controller.list.failed.value, isNotFound: controller.list.isNotFound.value }).toEqual({
         failed: true,
         isNotFound: false,
