@@ -17,7 +17,7 @@ export default tseslint.config(
     languageOptions: {
       ecmaVersion: 2022,
       sourceType: 'module',
-      globals: { ...globals.browser, ...globals.node, __TEST_PAGES__: 'readonly' },
+      globals: { ...globals.browser, ...globals.node, __TEST_PAGES__: 'readonly', __DEVELOPER_BUILD__: 'readonly' },
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

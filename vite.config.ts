@@ -29,13 +29,14 @@ function pagePolicyPlugin(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [vue(), ionicProxies(), pagePolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
     __TEST_PAGES__: JSON.stringify(testPages),
+    __DEVELOPER_BUILD__: JSON.stringify(command === 'serve' || testPages),
   },
   build: {
     target: 'es2022',
@@ -54,10 +55,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     globalSetup: ['./sample-service/vitest_global_setup.ts'],
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 15000,
     benchmark: { include: ['src/**/*.bench.ts'] },
   },
-});
+}));

@@ -366,8 +366,16 @@ describe('records', () => {
 
 describe('contact bodies', () => {
   it.each([
-    ['an unknown classification', { name: 'X', code: 'X-1', classification: { id: '999' } }, 'classification.id'],
-    ['an unknown salesman', { name: 'X', code: 'X-1', salesman: { id: '999', name: 'Nobody' } }, 'salesman.id'],
+    [
+      'an unknown classification',
+      { name: 'X', code: 'X-1', classification: { id: '999' } },
+      'classification.id',
+    ],
+    [
+      'an unknown salesman',
+      { name: 'X', code: 'X-1', salesman: { id: '999', name: 'Nobody' } },
+      'salesman.id',
+    ],
     ['a code in use', { name: 'X', code: 'TB-00001' }, 'code'],
     ['a classification term that is no number', { name: 'X', discount: '2,5' }, 'discount'],
   ])('refuses %s', async (_case, body, key) => {
@@ -476,6 +484,25 @@ describe('one-shot failures', () => {
   it('fails before the session check, so sign-in can fail too', async () => {
     await call('/__test/fail', { method: 'POST', body: { path: '/api/v2/me', status: 500 } });
     expect((await call('/api/v2/me')).status).toBe(500);
+  });
+
+  it("echoes the tokens a sign-in was served, and else the call's own bearer, when told to", async () => {
+    const body = { error: { code: 500, message: 'Issued {token} / {refresh_token}' } };
+    const rule = { path: '/api/v2/me', status: 500, afterServing: true, echoTokens: true, body };
+    await call('/__test/fail', { method: 'POST', body: rule });
+    const signIn = { authorization: basic('demo@example.com', 'demo1234'), client: CLIENT_1224 };
+    const echo = (await call('/api/v2/me', { headers: signIn })).body.error.message;
+    const [, token, refresh] = /^Issued (sample-\w+) \/ (refresh-\w+)$/.exec(echo) ?? [];
+    expect((await call('/api/me', { headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
+    expect(refresh).toBeTruthy();
+
+    await call('/__test/fail', {
+      method: 'POST',
+      body: { path: ITEMS, status: 422, echoTokens: true, body },
+    });
+    expect((await call(ITEMS, { headers: DEMO })).body.error.message).toBe(
+      'Issued sample-demo-access-token / ',
+    );
   });
 
   it.each([

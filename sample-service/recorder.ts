@@ -3,6 +3,7 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { bodyObject, errorObject, refuse, type Ctx, type Env, type Json, type ParsedBody } from './http';
+import { echoed, servedJson, tokensOf } from './echo';
 import type { FailureRule, SampleState } from './state';
 
 const TEST_PREFIX = '/__test/';
@@ -51,7 +52,12 @@ export function failures(state: SampleState): MiddlewareHandler<Env> {
     if (rule.delayMs) await sleep(rule.delayMs, c.req.raw.signal);
     if (rule.status === undefined) return next();
     if (rule.afterServing) await next();
-    const answer = failureAnswer(c, rule, url);
+    const tokens = rule.echoTokens ? tokensOf(await servedJson(c.res), c.req.header('authorization')) : null;
+    const answer = failureAnswer(
+      c,
+      tokens && rule.body !== undefined ? { ...rule, body: echoed(rule.body, tokens) } : rule,
+      url,
+    );
     // A call already served gets the failure in place of its answer.
     if (rule.afterServing) c.res = answer;
     return answer;
@@ -103,8 +109,10 @@ export function registerTestRoutes(app: Hono<Env>, state: SampleState, reset: ()
 function failureRule(input: Record<string, unknown> | null): FailureRule | string {
   if (!input || typeof input.path !== 'string' || !input.path.startsWith('/'))
     return 'path must be a text starting with "/"';
-  const { method, path, status, body, delayMs, afterServing } = input;
-  if (afterServing !== undefined && typeof afterServing !== 'boolean') return 'afterServing must be true or false';
+  const { method, path, status, body, delayMs, afterServing, echoTokens } = input;
+  if (afterServing !== undefined && typeof afterServing !== 'boolean')
+    return 'afterServing must be true or false';
+  if (echoTokens !== undefined && typeof echoTokens !== 'boolean') return 'echoTokens must be true or false';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
     return 'status must be an integer from 200 to 599';
@@ -120,6 +128,7 @@ function failureRule(input: Record<string, unknown> | null): FailureRule | strin
     body: body as Json | undefined,
     delayMs,
     afterServing: afterServing === true,
+    echoTokens: echoTokens === true,
   };
 }
 

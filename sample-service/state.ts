@@ -44,6 +44,8 @@ export interface FailureRule {
   delayMs?: number;
   /** The call is served first (a create stores its record), then answered with the failure. */
   afterServing?: boolean;
+  /** "{token}" and "{refresh_token}" in the body's texts become the tokens of the call (echo.ts). */
+  echoTokens?: boolean;
 }
 
 export interface ChatMessage {

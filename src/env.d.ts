@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __TEST_PAGES__: boolean;
+/** The dev server, the unit tests and the browser-test builds: the developer account may come with them. */
+declare const __DEVELOPER_BUILD__: boolean;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

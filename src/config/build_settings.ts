@@ -81,10 +81,12 @@ function setting(read: () => unknown): unknown {
   }
 }
 
-/** The developer road's account is for development and test builds only. */
-function developerBuild(): boolean {
-  return setting(() => import.meta.env.DEV) === true || setting(() => __TEST_PAGES__) === true;
-}
+/**
+ * The developer road's account is for the dev server, unit tests and browser-test
+ * builds only. A constant of the build, so a production bundle folds the
+ * account's branch away and carries neither value.
+ */
+const DEVELOPER_BUILD = typeof __DEVELOPER_BUILD__ !== 'undefined' && __DEVELOPER_BUILD__;
 
 /**
  * Every build setting, each read by its own name so Vite puts only these
@@ -92,7 +94,6 @@ function developerBuild(): boolean {
  * every variable of the build machine's environment that starts with VITE_).
  */
 export function buildEnv(): Env {
-  const developer = developerBuild();
   return {
     VITE_PROD_HOST: setting(() => import.meta.env.VITE_PROD_HOST),
     VITE_ORVA_HOST: setting(() => import.meta.env.VITE_ORVA_HOST),
@@ -108,8 +109,8 @@ export function buildEnv(): Env {
     VITE_NOTIFICATION_HOST: setting(() => import.meta.env.VITE_NOTIFICATION_HOST),
     VITE_SERVICE_ACCOUNT_EMAIL: setting(() => import.meta.env.VITE_SERVICE_ACCOUNT_EMAIL),
     VITE_SERVICE_ACCOUNT_PASSWORD: setting(() => import.meta.env.VITE_SERVICE_ACCOUNT_PASSWORD),
-    VITE_DEVELOPER_EMAIL: developer ? setting(() => import.meta.env.VITE_DEVELOPER_EMAIL) : '',
-    VITE_DEVELOPER_PASSWORD: developer ? setting(() => import.meta.env.VITE_DEVELOPER_PASSWORD) : '',
+    VITE_DEVELOPER_EMAIL: DEVELOPER_BUILD ? setting(() => import.meta.env.VITE_DEVELOPER_EMAIL) : '',
+    VITE_DEVELOPER_PASSWORD: DEVELOPER_BUILD ? setting(() => import.meta.env.VITE_DEVELOPER_PASSWORD) : '',
     VITE_ANALYTICS_PROPERTY: setting(() => import.meta.env.VITE_ANALYTICS_PROPERTY),
     VITE_ANALYTICS_URL: setting(() => import.meta.env.VITE_ANALYTICS_URL),
     VITE_ANALYTICS_SECRET: setting(() => import.meta.env.VITE_ANALYTICS_SECRET),

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { Config } from '@/config/environment';
 import { deviceState } from '@/config/device_state';
+import { secretsIn } from '@/services/chat_report';
+import { holdSecrets } from '@/services/held_secrets';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
 
@@ -59,6 +61,7 @@ export class GlobalRepository {
         'Content-Type': 'application/json',
       },
     });
+    holdSecrets(...secretsIn(this.response.data));
     return this.response;
   }
 }

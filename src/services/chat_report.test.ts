@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/server';
-import { crashReportText, deviceValues, endpointReportText, postCrashReport } from './chat_report';
+import {
+  credentialSecrets,
+  crashReportText,
+  deviceValues,
+  endpointReportText,
+  postCrashReport,
+} from './chat_report';
 import { Request } from './request';
 import { BOT_TOKEN, CHAT_ID, companyJson, shellTestbed, type Testbed } from './testing';
 
@@ -23,6 +29,25 @@ const endpoint = {
   name: 'Pixel 7',
   error: 'method: GET\nurl: /api/v2/x\ncode: 422\nmessage: Invalid',
 };
+
+describe('the secrets of a credential header', () => {
+  const pair = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  it.each([
+    ['Basic', `Basic ${pair('ann@example.com:pa:ss')}`],
+    ['Bearer, as the sign-in sends it', `Bearer ${pair('ann@example.com:pa:ss')}`],
+    ['no scheme, URL-safe (the client credential)', pair('ann@example.com:pa:ss').replace(/\+/g, '-')],
+  ])('decodes a name:password pair under %s', (_scheme, header) => {
+    expect(credentialSecrets(header).slice(1)).toEqual(['ann@example.com:pa:ss', 'ann@example.com', 'pa:ss']);
+  });
+
+  it.each([
+    ['a session token', 'Bearer sample-0123abcd'],
+    ['Base64 of no pair', `Bearer ${Buffer.from('just-a-token').toString('base64')}`],
+    ['Base64 of bytes that are no text', `Bearer ${Buffer.from([0xff, 0x3a, 0xfe]).toString('base64')}`],
+  ])('keeps %s as it stands', (_name, header) => {
+    expect(credentialSecrets(header)).toEqual([header.split(' ')[1]]);
+  });
+});
 
 describe('the endpoint report', () => {
   it('starts with its title, the slug and the version with the build code', () => {

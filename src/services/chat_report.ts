@@ -1,29 +1,13 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BUILD_CODE } from '@/config/app_identity';
 import { buildSettings } from '@/config/build_settings';
-import { sessionSecrets } from '@/config/device_state';
-import { Config } from '@/config/environment';
 import type { DeviceInfo } from '@/platform/device_info';
-import { redactCut } from './redact';
+import { safeText } from './safe_text';
 
-/** Long texts are cut so the message stays under the chat's 4096-character limit. */
-const MAX_PART = 3000;
+export { knownSecrets, safeText } from './safe_text';
 
 export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-/** Everything secret the app holds right now, and `extra` of the call at hand, to be blanked wherever it turns up. */
-export function knownSecrets(extra: readonly string[] = []): string[] {
-  const s = buildSettings();
-  return [...Config.secrets(), s.botToken, s.analyticsSecret, ...sessionSecrets(), ...extra].filter(
-    (value): value is string => typeof value === 'string' && value !== '',
-  );
-}
-
-/** Text that goes into a report, a toast or a log line: cut to `max`, secrets and personal data blanked. */
-export function safeText(text: string, extra: readonly string[] = [], max = MAX_PART): string {
-  return redactCut(text, max, knownSecrets(extra));
 }
 
 const SECRET_FIELDS = new Set([
@@ -53,22 +37,45 @@ export function secretsIn(value: unknown, depth = 3): string[] {
   return found;
 }
 
-/** The credential of an "authorization" header, and for a basic one its decoded name and password. */
+/** The text a Base64 (standard or URL-safe) credential stands for; null when it is not one. */
+function decodedCredential(credential: string): string | null {
+  if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(credential)) return null;
+  try {
+    const binary = atob(credential.replace(/-/g, '+').replace(/_/g, '/'));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The credential of an "authorization" or "client" header, and, whatever its
+ * scheme, the name and password of an encoded "name:password" pair (the
+ * sign-in sends one under "Bearer").
+ */
 export function credentialSecrets(header: unknown): string[] {
   if (typeof header !== 'string') return [];
   const [scheme = '', credential] = header.trim().split(/\s+/, 2);
   const value = credential ?? scheme;
   if (value === '') return [];
-  if (/^basic$/i.test(scheme) && credential) {
-    try {
-      const decoded = atob(credential);
-      const colon = decoded.indexOf(':');
-      return [value, decoded, ...(colon < 0 ? [] : [decoded.slice(0, colon), decoded.slice(colon + 1)])];
-    } catch {
-      return [value];
-    }
-  }
-  return [value];
+  const decoded = decodedCredential(value);
+  const colon = decoded?.indexOf(':') ?? -1;
+  if (decoded === null || colon < 0) return [value];
+  return [value, decoded, decoded.slice(0, colon), decoded.slice(colon + 1)];
+}
+
+const CREDENTIAL_HEADERS = new Set(['authorization', 'client']);
+
+/** What a call hands to the redaction: secrets of its body and answer, and its credential headers decoded. */
+export function callSecrets(headers: Record<string, unknown>, body: unknown, answer: unknown): string[] {
+  return [
+    ...secretsIn(body),
+    ...secretsIn(answer),
+    ...Object.entries(headers)
+      .filter(([name]) => CREDENTIAL_HEADERS.has(name.toLowerCase()))
+      .flatMap(([, value]) => credentialSecrets(value)),
+  ];
 }
 
 export interface EndpointReport {

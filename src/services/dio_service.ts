@@ -18,7 +18,10 @@ export class DioService {
     const headers = new HttpInterceptor();
     const retry = new RetryOnConnectionChangeInterceptor(new DioConnectivityRequestRetrier(this.httpClient));
     this.httpClient.interceptors.request.use((config) => headers.onRequest(config));
-    this.httpClient.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
+    this.httpClient.interceptors.response.use(
+      (response) => retry.onResponse(response),
+      (error: unknown) => retry.onError(error),
+    );
   }
 
   get connectivityWatcher(): Connectivity {

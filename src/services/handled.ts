@@ -4,12 +4,18 @@
  * alone when a caller lets one escape, so one failure is reported once.
  * Kept apart from the HTTP client, so the first screen can ask without loading it.
  */
-const handled = new WeakSet<object>();
+const handled = new WeakMap<object, readonly string[]>();
 
-export function markHandled(error: unknown): void {
-  if (typeof error === 'object' && error !== null) handled.add(error);
+/** `secrets`: what the failed call sent and received, for whoever shows its message later. */
+export function markHandled(error: unknown, secrets: readonly string[] = []): void {
+  if (typeof error === 'object' && error !== null) handled.set(error, secrets);
 }
 
 export function wasHandled(error: unknown): boolean {
   return typeof error === 'object' && error !== null && handled.has(error);
+}
+
+/** The secrets of the call that failed with `error`. */
+export function secretsOf(error: unknown): readonly string[] {
+  return (typeof error === 'object' && error !== null && handled.get(error)) || [];
 }

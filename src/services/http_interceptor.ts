@@ -70,7 +70,8 @@ export class HttpInterceptor {
  * is no http(s) address at all.
  */
 export function resolveAddress(url: string, baseURL: string | undefined): URL | null {
-  const joined = isCompleteAddress(url) || !baseURL ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const joined =
+    isCompleteAddress(url) || !baseURL ? url : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   try {
     const resolved = new URL(joined, baseURL || undefined);
     return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved : null;

@@ -23,15 +23,31 @@ describe('what a report, log line or toast never carries', () => {
     ['an international phone number', 'Call +62 812-3456-7890 now', 'Call [phone] now'],
     ['a local phone number', 'mobile 081234567890 taken', 'mobile [phone] taken'],
     ['an encoded phone number', '?phone=%2B6281234567890', '?phone=[phone]'],
-    ['an international number without "+"', '{"mobile_number":"6281234567890"}', '{"mobile_number":"[phone]"}'],
+    [
+      'an international number without "+"',
+      '{"mobile_number":"6281234567890"}',
+      '{"mobile_number":"[phone]"}',
+    ],
     ['a number as the sign-up sends it', 'mobile_number=6281234567890&x=1', 'mobile_number=[phone]&x=1'],
-    ['a token under a key of the notification service', '{"tavrotoken":"abc"}', '{"tavrotoken":"[redacted]"}'],
+    [
+      'a token under a key of the notification service',
+      '{"tavrotoken":"abc"}',
+      '{"tavrotoken":"[redacted]"}',
+    ],
   ])('blanks %s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected);
   });
 
   it('blanks known secrets wherever they stand, plain or percent-encoded', () => {
     expect(redact('x=s3cret/pass y=s3cret%2Fpass', ['s3cret/pass'])).toBe('x=[redacted] y=[redacted]');
+  });
+
+  it.each([
+    ['alone', 'Wrong password a1 given', 'Wrong password [redacted] given'],
+    ['in quotes', 'echo "a1", again a1.', 'echo "[redacted]", again [redacted].'],
+    ['inside a longer word or number, where it is no echo', 'Invoice a123 and ba1', 'Invoice a123 and ba1'],
+  ])('blanks a secret shorter than four characters where it stands %s', (_where, text, expected) => {
+    expect(redact(text, ['a1'])).toBe(expected);
   });
 
   it.each([

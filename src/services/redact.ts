@@ -1,6 +1,6 @@
 /**
  * Blanks secrets and personal data in text bound for a report, a log line or
- * a toast: known secrets by value, bearer and basic credentials, values of
+ * a toast: known secrets by value (short ones where they stand alone), bearer and basic credentials, values of
  * secret-looking keys, e-mail addresses and telephone numbers, in plain and in
  * percent-encoded form (paths carry their query as sent). Every pattern
  * starts only where its first character follows a boundary, so the work grows
@@ -31,14 +31,30 @@ const patterns: Array<[RegExp, Replacement]> = [
   [/(?<![\w.,/+%-])[1-9]\d{9,14}(?![\w.,])/g, '[phone]'],
 ];
 
+/** Below this length a secret is blanked only where it stands alone, or every "a" of a message would go. */
+const SHORT_SECRET = 4;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** `secret` where no letter or digit touches it on either side. */
+function standingAlone(secret: string): RegExp {
+  return new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(secret)}(?![\\p{L}\\p{N}])`, 'gu');
+}
+
 export function redact(text: string, secrets: Iterable<string> = []): string {
   let out = text;
   // Longest first, so a secret that contains another is blanked whole.
-  const known = [...new Set([...secrets].filter((s) => s.length >= 4))].sort((a, b) => b.length - a.length);
+  const known = [...new Set([...secrets].filter((s) => s !== ''))].sort((a, b) => b.length - a.length);
   for (const secret of known) {
-    out = out.split(secret).join(REDACTED);
     const encoded = encodeURIComponent(secret);
-    if (encoded !== secret) out = out.split(encoded).join(REDACTED);
+    for (const form of encoded === secret ? [secret] : [secret, encoded]) {
+      out =
+        form.length < SHORT_SECRET
+          ? out.replace(standingAlone(form), REDACTED)
+          : out.split(form).join(REDACTED);
+    }
   }
   for (const [pattern, replacement] of patterns) {
     out =

@@ -247,6 +247,36 @@ describe('failures without the service error form', () => {
   });
 });
 
+describe('a write answered without a verdict', () => {
+  const cutJson = '{"id": "41", "name": "Sa';
+  const page = '<html><body>Bad gateway</body></html>';
+  it.each<[string, string, number, unknown, string | null]>([
+    ['a 5xx page', 'POST', 502, page, RequestFailureCode.mayHaveBeenSaved],
+    ['a 5xx without the error object', 'PUT', 500, { message: 'boom' }, RequestFailureCode.mayHaveBeenSaved],
+    ['a 5xx cut off', 'PATCH', 503, cutJson, RequestFailureCode.mayHaveBeenSaved],
+    ['a success nobody can read', 'POST', 200, cutJson, RequestFailureCode.mayHaveBeenSaved],
+    ['a success page', 'DELETE', 201, page, RequestFailureCode.mayHaveBeenSaved],
+    // The service said what it did: a refusal stays a refusal, a read is no save.
+    ['a 5xx refusal of the service', 'POST', 500, { error: { code: 500, message: 'Stock locked' } }, null],
+    ['a 4xx page', 'POST', 413, page, null],
+    ['a read answered with a 5xx page', 'GET', 502, page, null],
+  ])('%s (%s) is "may have been saved" only when it may', async (_name, method, status, body, code) => {
+    main.state.failures.push({ method, path: '/api/v2/sample_items', status, body: body as never });
+    const call = new Request().http({
+      method: method as Method,
+      pathUrl: '/api/v2/sample_items',
+      headers: session,
+      body: method === 'GET' ? undefined : { name: 'Sent once' },
+    });
+    const failure = await call.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).not.toBeNull();
+    expect((failure as { code?: unknown }).code === RequestFailureCode.mayHaveBeenSaved).toBe(code !== null);
+  });
+});
+
 /** An address where nothing listens. */
 async function deadAddress(): Promise<string> {
   const down = await startSampleService(0);

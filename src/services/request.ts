@@ -1,17 +1,16 @@
-import { AxiosError, type AxiosHeaderValue, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosHeaderValue,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+} from 'axios';
 import { Config } from '@/config/environment';
 import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
 import { preferencesStore } from '@/platform/preferences_store';
-import {
-  credentialSecrets,
-  deviceValues,
-  endpointReportText,
-  postChatMessage,
-  safeText,
-  secretsIn,
-} from './chat_report';
+import { callSecrets, deviceValues, endpointReportText, postChatMessage, safeText } from './chat_report';
 import { DioService } from './dio_service';
 import { markHandled } from './handled';
 import { Method } from './method';
@@ -43,6 +42,12 @@ export interface HttpCall {
 function codeText(code: unknown): string {
   if (code === null || code === undefined) return 'null';
   return typeof code === 'object' ? JSON.stringify(code) : String(code);
+}
+
+/** The headers as sent, as a plain map. */
+function headersOf(headers: unknown): Record<string, unknown> {
+  if (headers instanceof AxiosHeaders) return headers.toJSON();
+  return typeof headers === 'object' && headers !== null ? (headers as Record<string, unknown>) : {};
 }
 
 /**
@@ -88,7 +93,15 @@ export class Request {
     const company = storedCompanyOrNull();
     const slug = company ? (company.company?.slug ?? '') : '-';
     const { brand, name } = deviceValues(device);
-    const text = endpointReportText({ slug, version: app.version, build: app.build, brand, name, error, secrets });
+    const text = endpointReportText({
+      slug,
+      version: app.version,
+      build: app.build,
+      brand,
+      name,
+      error,
+      secrets,
+    });
     await postChatMessage(this.httpService.httpClient, text, 'HTML');
   }
 
@@ -106,15 +119,11 @@ export class Request {
     } catch {
       return; // not the service's error answer: no toast, no report
     }
-    markHandled(error);
-    // The call's own secrets: what it sent (a sign-in's password, its credential) and any token in the answer.
-    const secrets = [
-      ...secretsIn(call.body),
-      ...secretsIn(data),
-      ...Object.entries(call.headers ?? {})
-        .filter(([name]) => name.toLowerCase() === 'authorization')
-        .flatMap(([, value]) => credentialSecrets(value)),
-    ];
+    // The call's own secrets: what it sent (a sign-in's password, its credential, the bearer the
+    // interceptor added) and any token in the answer; a screen showing the message blanks them too.
+    const sent = { ...call.headers, ...headersOf(error.config?.headers) };
+    const secrets = callSecrets(sent, call.body, data);
+    markHandled(error, secrets);
     const message = refusal.error.message;
     if (message) showNotice(safeText(message, secrets));
     const lines = [

@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { tr } from '@/core/i18n';
+import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
 import './http_options';
 import { MESSAGE_KEYS, RequestFailureCode } from './failure_codes';
@@ -66,6 +67,38 @@ function failure(code: RequestFailureCode, cause: AxiosError): AxiosError {
   return failed;
 }
 
+/** An answer that is no JSON at all: an HTML page of a proxy, a body cut off on the way. */
+function unreadable(data: unknown): boolean {
+  if (typeof data !== 'string' || data.trim() === '') return false;
+  try {
+    JSON.parse(data);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+function isServiceRefusal(data: unknown): boolean {
+  try {
+    GeneralErrorFetch.fromJson(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A write the service answered without saying it refused it: a 5xx without
+ * its error object, or an answer nobody can read. It may have been stored,
+ * so it is told as a lost answer is, never as "try again".
+ */
+function unsettledWrite(error: unknown): error is AxiosError & { config: InternalAxiosRequestConfig } {
+  if (!(error instanceof AxiosError) || error.config === undefined || isRead(error.config)) return false;
+  const answer = error.response;
+  if (answer === undefined) return false;
+  return answer.status >= 500 && !isServiceRefusal(answer.data);
+}
+
 /** Sends a failed read again once the network is back, at most once and after a bounded wait. */
 export class DioConnectivityRequestRetrier {
   constructor(
@@ -114,15 +147,32 @@ export class DioConnectivityRequestRetrier {
 }
 
 /**
- * What a request that got no answer becomes. A write is never sent again: a
- * lost answer is "may have been saved". A read while the device is online
+ * What a request that got no answer, or none that settles it, becomes. A
+ * write is never sent again: a lost or unreadable answer, or a 5xx without
+ * the service's refusal, is "may have been saved". A read while the device is online
  * fails at once as "cannot reach"; while offline it waits for the network
  * once, boundedly, and is sent once more.
  */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetrier) {}
 
+  /** A write's answer that says nothing readable is no success either. */
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (!isRead(response.config) && unreadable(response.data)) {
+      const cause = new AxiosError(
+        'unreadable answer',
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+      throw failure(RequestFailureCode.mayHaveBeenSaved, cause);
+    }
+    return response;
+  }
+
   async onError(error: unknown): Promise<AxiosResponse> {
+    if (unsettledWrite(error)) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
     if (isTimeout(error) && !isRead(error.config)) throw failure(RequestFailureCode.mayHaveBeenSaved, error);
     if (!isSocketError(error)) throw error;
     const config = error.config;

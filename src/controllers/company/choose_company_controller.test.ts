@@ -223,14 +223,36 @@ describe('the company list', () => {
 });
 
 describe('an answer that is not the company list', () => {
-  it.each([
-    ['an HTML page', '<html><body>Proxy login</body></html>'],
-    ['an object without its list', { count: 2 }],
-  ])('is the failure state, never "no companies yet": %s', async (_name, body) => {
+  const answers = [
+    ['an HTML page', 200, '<html><body>Proxy login</body></html>'],
+    ['an object without its list', 200, { count: 2 }],
+    ['a list cut off on the way', 200, '{"count": 2, "results": [{"id": "1", "slug": "demo'],
+    ['a 5xx page', 502, '<html><body>Bad gateway</body></html>'],
+  ] as const;
+
+  it.each(answers)('is the failure state, never "no companies yet": %s', async (_name, status, body) => {
     const controller = await opened();
-    service.state.failures.push({ path: '/api/v2/user_companies', status: 200, body });
+    service.state.failures.push({ path: '/api/v2/user_companies', status, body });
     await controller.list.getList();
     expect(controller.list.error.value).not.toBeNull();
     expect(controller.list.rows.value).toEqual([]);
+    expect({ failed: controller.list.failed.value, isNotFound: controller.list.isNotFound.value }).toEqual({
+      failed: true,
+      isNotFound: false,
+    });
   });
+
+  it.each(answers)(
+    'is the failure state of the drawer\'s search, never "not found": %s',
+    async (_n, status, body) => {
+      const controller = await opened();
+      service.state.failures.push({ path: '/api/v2/user_companies', status, body });
+      // What the search box runs once typing pauses.
+      await controller.list.search('serv');
+      expect({ failed: controller.list.failed.value, isNotFound: controller.list.isNotFound.value }).toEqual({
+        failed: true,
+        isNotFound: false,
+      });
+    },
+  );
 });

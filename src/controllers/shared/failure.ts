@@ -1,6 +1,8 @@
 import { tr } from '@/core/i18n';
 import { showSnackbar } from '@/core/ui';
+import { safeText } from '@/services/safe_text';
 import { failureMessageKey } from '@/services/failure_codes';
+import { secretsOf } from '@/services/handled';
 
 /** A call that a newer query or a closing screen cancelled: nothing to tell. */
 export function isCancelled(error: unknown): boolean {
@@ -20,11 +22,11 @@ export function toldByRequestLayer(error: unknown): boolean {
   return typeof message === 'string' && message !== '';
 }
 
-/** What a screen says of a failure: the service's own message, else ours. */
+/** What a screen says of a failure: the service's own message, blanked as the toast is, else ours. */
 export function failureText(error: unknown): string {
   if (toldByRequestLayer(error)) {
     const data = (error as { response: { data: { error: { message: string } } } }).response.data;
-    return data.error.message;
+    return safeText(data.error.message, secretsOf(error));
   }
   return tr(failureMessageKey(error) ?? 'anErrorOccured');
 }

@@ -124,6 +124,8 @@ export class PagedListController<T> {
   /** The reason the delete sheet asks for; kept when the sheet is left without deleting. */
   readonly reason = ref('');
   readonly hasMore = computed(() => this.next.value !== null);
+  /** The first page failed (no answer, an unreadable one): the list's failure texts, never "no data". */
+  readonly failed = computed(() => this.error.value !== null && this.isEmpty.value);
 
   readonly perPage: number;
   private readonly options: PagedListOptions<T>;

@@ -1,6 +1,8 @@
 import { Config } from '@/config/environment';
 import { deviceState } from '@/config/device_state';
 import { User, type LoginInput } from '@/models/user/user';
+import { secretsIn } from '@/services/chat_report';
+import { holdSecrets } from '@/services/held_secrets';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
 import { basicCredential, clientCode } from '../global_repository';
@@ -33,6 +35,8 @@ export class SigninRepository {
 
   async loginWithEmail(input: LoginInput, options: SignInOptions = {}): Promise<User> {
     await deviceState.load();
+    // The cloud road never stores the typed password; held here, an echo of it by a later call is still blanked.
+    holdSecrets(input.password);
     const response = await this.request.http({
       method: Method.GET,
       pathUrl: '/api/v2/me',
@@ -40,6 +44,7 @@ export class SigninRepository {
     });
     this.response = response;
     const answer: unknown = response.data;
+    holdSecrets(...secretsIn(answer));
     // Read whole before anything is stored, so a malformed answer changes nothing.
     const user = User.fromJson(answer);
     await deviceState.storeSignIn(user, isObject(answer) ? answer : {});

@@ -1033,7 +1033,7 @@ export const en: Record<string, string> = {
   noInternetConnection: 'No Internet Connection',
   checkConnectionMessage: 'Check your mobile data or wifi connection.',
   cannotReachService: 'The service cannot be reached. Check the address, or try again later.',
-  mayHaveBeenSaved: 'The connection was lost before the answer came: it may have been saved. Check the list before saving again.',
+  mayHaveBeenSaved: 'No clear answer came back: it may have been saved. Check the list before saving again.',
   cashAdvanceIncome: 'Cash Advance Income',
   cashAdvanceExpense: 'Cash Advance Expense',
   mutation: 'Mutation',

@@ -1033,7 +1033,7 @@ export const id: Record<string, string> = {
   noInternetConnection: 'Tidak Ada Koneksi Internet',
   checkConnectionMessage: 'Periksa koneksi mobile data atau wifi anda.',
   cannotReachService: 'Layanan tidak dapat dihubungi. Periksa alamatnya, atau coba lagi nanti.',
-  mayHaveBeenSaved: 'Koneksi terputus sebelum jawaban diterima: data mungkin sudah tersimpan. Periksa daftar sebelum menyimpan lagi.',
+  mayHaveBeenSaved: 'Tidak ada jawaban yang jelas: data mungkin sudah tersimpan. Periksa daftar sebelum menyimpan lagi.',
   cashAdvanceIncome: 'Pemasukan Kasbon',
   cashAdvanceExpense: 'Pengeluaran Kasbon',
   mutation: 'Mutasi',

@@ -543,12 +543,13 @@ describe('posting a new invoice', () => {
   it.each<[string, { status: number; body?: string | JsonObject }, string[]]>([
     // The request layer shows the service's own refusal; nothing is added to it.
     ['the service refuses', { status: 422 }, []],
+    // A 5xx without the service's refusal says nothing of what was stored.
     [
       'an HTML 502 page answers',
       { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
-      ['anErrorOccured'],
+      ['mayHaveBeenSaved'],
     ],
-    ['a 500 answers with unexpected JSON', { status: 500, body: { unexpected: true } }, ['anErrorOccured']],
+    ['a 500 answers with unexpected JSON', { status: 500, body: { unexpected: true } }, ['mayHaveBeenSaved']],
   ])('keeps what was typed and tells the failure when %s', async (_case, answer, told) => {
     const { form, ui } = await openForm();
     await onDay(form);
@@ -694,7 +695,7 @@ describe('updating a stored invoice', () => {
       body: '<html>502</html>',
     });
     await form.updateDocument();
-    expect(ui.messages('snackbar')).toEqual(['anErrorOccured']);
+    expect(ui.messages('snackbar')).toEqual(['mayHaveBeenSaved']);
     expect([form.reasonController.value, form.numberController.value, form.isBusy.value]).toEqual([
       'Wrong Input',
       'INV/00001',

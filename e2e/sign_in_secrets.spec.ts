@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+
+const demo = { email: 'demo@example.com', password: 'demo1234' };
+const developer = { email: 'developer@example.com', password: 'developer1234' };
+
+/** The tokens the sample service issues, wherever they stand. */
+const ISSUED = /(sample|refresh)-[0-9a-f]{32}/;
+
+async function failNext(rule: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', echoTokens: true, ...rule }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+async function reports(): Promise<string[]> {
+  const chat = (await (await fetch(`${serviceUrl}/__test/chat`)).json()) as Array<{ text: string }>;
+  return chat.map((message) => message.text);
+}
+
+/** Every text of the page, toasts in their shadow roots included. */
+function screenText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts: string[] = [];
+    const walk = (root: Document | ShadowRoot | Element) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          parts.push(element.shadowRoot.textContent ?? '');
+          walk(element.shadowRoot);
+        }
+      }
+    };
+    parts.push(document.body.innerText);
+    walk(document);
+    return parts.join('\n');
+  });
+}
+
+async function expectNothingTold(page: Page, password: string): Promise<void> {
+  for (const text of [await screenText(page), ...(await reports())]) {
+    expect(text).not.toContain(password);
+    expect(text).not.toMatch(ISSUED);
+  }
+}
+
+async function typeAccount(page: Page, account: { email: string; password: string }): Promise<void> {
+  await topPage(page).getByPlaceholder('Email').fill(account.email);
+  await topPage(page).getByPlaceholder('Password').fill(account.password);
+}
+
+const signInButton = (page: Page) => topPage(page).getByRole('button', { name: 'Sign In' });
+
+const roads = [
+  {
+    road: 'cloud',
+    account: demo,
+    async signIn(page: Page) {
+      await page.goto('/signin');
+      await typeAccount(page, demo);
+      return () => signInButton(page).click();
+    },
+  },
+  {
+    road: 'on-premise',
+    account: demo,
+    async signIn(page: Page) {
+      await page.goto('/signin');
+      await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
+      await expect(page).toHaveURL(/\/signin_on_premise$/);
+      await topPage(page).getByPlaceholder('URL').fill(serviceUrl);
+      await typeAccount(page, demo);
+      return () => signInButton(page).click();
+    },
+  },
+  {
+    road: 'developer',
+    account: developer,
+    async signIn(page: Page) {
+      await page.goto('/signin');
+      await typeAccount(page, developer);
+      await signInButton(page).click();
+      await expect(page).toHaveURL(/\/signin_dev$/);
+      await typeAccount(page, developer);
+      await signInButton(page).click();
+      return () => page.getByRole('button', { name: 'Dev', exact: true }).click();
+    },
+  },
+];
+
+for (const { road, account, signIn } of roads) {
+  test(`the ${road} sign-in never shows or reports the password or token its service echoes`, async ({
+    page,
+  }) => {
+    // The sign-in is served (a session is issued), then answered with a refusal that repeats it all.
+    await failNext({
+      path: '/api/v2/me',
+      status: 500,
+      afterServing: true,
+      body: {
+        error: {
+          code: 500,
+          message: `Wrong password ${account.password}; session {token} / {refresh_token}`,
+        },
+        access_token: '{token}',
+        refresh_token: '{refresh_token}',
+      },
+    });
+    const send = await signIn(page);
+    await send();
+    await expect(page.getByText('Wrong password [redacted]; session [redacted] / [redacted]')).toBeVisible();
+    await expect.poll(reports).toHaveLength(1);
+    await expectNothingTold(page, account.password);
+    await keepScreenshot(page, `secrets-${road}-sign-in`);
+
+    // Signed in, the company list is refused with the typed password and the session token in a nested field.
+    await failNext({
+      path: '/api/v2/user_companies',
+      status: 422,
+      body: {
+        error: {
+          code: { given: account.password, issued: '{token}' },
+          message: `Denied for ${account.password}`,
+        },
+      },
+    });
+    await (
+      await signIn(page)
+    )();
+    await expect(page).toHaveURL(/\/choose_company$/);
+    await expect(page.getByText('Denied for [redacted]')).toBeVisible();
+    await expect(topPage(page).getByText('An error occured', { exact: true })).toBeVisible();
+    // The sign-in page has slid away.
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
+    await expect.poll(reports).toHaveLength(2);
+    await expectNothingTold(page, account.password);
+    await keepScreenshot(page, `secrets-${road}-company-list`);
+  });
+}
+
+test('a company list answered with a page that is no JSON is told as a failure, in the drawer search too', async ({
+  page,
+}) => {
+  const proxyPage = {
+    method: 'GET',
+    echoTokens: false,
+    status: 200,
+    body: '<html><body>Proxy login</body></html>',
+  };
+  await failNext({ ...proxyPage, path: '/api/v2/user_companies' });
+  await roads[0]!.signIn(page).then((send) => send());
+  await expect(page).toHaveURL(/\/choose_company$/);
+  await expect(topPage(page).getByText('An error occured', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('Unable to get data, please try again later')).toBeVisible();
+  await expect(topPage(page).getByText('Sorry, data is still empty')).toHaveCount(0);
+
+  // Opened again, the list comes; a company chosen, the drawer's search meets the same page.
+  await page.goto('/choose_company');
+  await topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  await failNext({ ...proxyPage, path: '/api/v2/user_companies' });
+  await drawer.getByPlaceholder('Search').fill('demo');
+  await expect(drawer.getByRole('alert')).toContainText('An error occured');
+  await expect(drawer.locator('.drawer__row')).toHaveCount(0);
+  await keepScreenshot(page, 'company-drawer-search-failed');
+});
+
+test("a cash transfer detail shows the service's refusal with what it repeats back blanked", async ({
+  page,
+}) => {
+  await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+  await page.goto('/cash%26bank/cash_transfer/cash_transfer');
+  const list = page.locator('.ion-page.cash-transfers-page');
+  const row = list.locator('.paged-list__row').filter({ hasText: 'TRF/00025' });
+  await failNext({
+    path: '/api/v2/cash_transfers/9025',
+    status: 403,
+    body: { error: { code: 403, message: 'Locked by ann.lee@example.com for session {token}' } },
+  });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.cash-transfers-detail-page');
+  await expect(detail.getByText('Locked by [email] for session [redacted]')).toBeVisible();
+  await expectNothingTold(page, 'ann.lee@example.com');
+  await keepScreenshot(page, 'cash-transfer-detail-refused');
+});
