@@ -439,6 +439,7 @@ export class LineEditor {
         note: form.noteController.value,
       });
       if (this.priceTyped) form.typedPriceLines.add(added);
+      form.pickedLines.add(added);
       form.document.value.lineItems.push(added);
     } else {
       const line = form.document.value.lineItems[form.selectedIndex.value];
