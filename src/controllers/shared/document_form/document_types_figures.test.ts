@@ -125,7 +125,7 @@ function documentOf(currency: object, rate: number, lines: object[], more: JsonO
     warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
     line_items: lines,
     ...more,
-  };
+  } as JsonObject;
 }
 
 /** The form of a type, filled from a recurring template holding `data`, as the template list opens it. */
