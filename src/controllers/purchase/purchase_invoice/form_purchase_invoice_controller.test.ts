@@ -273,7 +273,7 @@ describe('the rate, shown either way, is held as company units per document unit
       'reversed after the look-up',
       async (f) => f.onSwipeExchangeRate(),
       '15850.5',
-      '0,00006308949244503328',
+      '0,0000630894924450333',
       true,
     ],
     [

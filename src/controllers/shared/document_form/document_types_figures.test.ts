@@ -228,6 +228,56 @@ describe.each(types)('the %s through the shared engine', (_type, make, prices) =
   });
 });
 
+describe.each(types)('the %s shows figures it takes back', (_type, make, prices) => {
+  async function inDollars(): Promise<DocumentFormController> {
+    const form = await formWith(make, documentOf(idr, 1, []));
+    await onDay(form);
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    return form;
+  }
+
+  it('shows the rate either way at 15 significant digits, and its text typed back keeps the rate', async () => {
+    const form = await inDollars();
+    form.onSwipeExchangeRate();
+    const shown = form.exchangeRateController.value;
+    // Reversed where the type offers it: 1 ÷ 15.850,5 = 0,0000630894924450332… shown to 15 digits.
+    expect(shown).toBe(form.config.reversibleRate ? '0,0000630894924450333' : '15.850,5');
+    await form.onChange('exRate', 0, shown);
+    expect([form.exRate.value, form.rateWarning.value]).toEqual(['15850.5', '']);
+    // Some types send the rate as text, some as a number.
+    expect(String(form.bodyRequest().exchange_rate)).toBe('15850.5');
+  });
+
+  it('shows a converted price at 15 significant digits and keeps it exact', async () => {
+    const form = await inDollars();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, await form.services.product('5'));
+    const exactPrice = money(prices === 'price' ? 45000 : 30000).div('15850.5');
+    expect(form.price.value).toBe(toJsonNumber(exactPrice));
+    expect(form.priceController.value).toBe(
+      // 2,839027160026497… and 1,892684773350998…, rounded at the 15th digit.
+      prices === 'price' ? '2,8390271600265' : '1,892684773351',
+    );
+  });
+
+  it.each([
+    ['qty', '123456789012,3456'],
+    ['price', '1.234.567.890,123456'],
+  ])(
+    'refuses a %s of more than 15 significant digits with the too-many-digits fault',
+    async (field, text) => {
+      const form = await inDollars();
+      await form.onChange('isAddItem', 0, true);
+      await form.onChange('addProducts', 0, await form.services.product('5'));
+      await form.onChange(field, 0, text);
+      expect(await form.saveItem()).toBe(false);
+      expect(form.itemErrors.value[field === 'qty' ? 'quantity' : 'price']).toBe('tooManyDigits');
+      expect(form.document.value.lineItems).toEqual([]);
+    },
+  );
+});
+
 /** The conversions, each with the form of the type it makes. */
 const conversions: Array<[string, () => ConvertibleDetailController, () => DocumentFormController]> = [
   ['sales order to invoice', () => new DetailSalesOrderController({ orderId: '' }), types[0][1]],

@@ -113,7 +113,12 @@ export class FormRates {
     const form = this.form;
     form.ticket('rate');
     form.isLoadingRate.value = false;
-    const { held, warning } = typedRate(text, form.isReverseRate.value, form.isForeignCurrency());
+    const { held, warning } = typedRate(
+      text,
+      form.isReverseRate.value,
+      form.isForeignCurrency(),
+      form.exRate.value,
+    );
     form.exRate.value = held;
     form.rateWarning.value = warning;
     if (warning === '') await this.repriceDocument();
