@@ -126,6 +126,43 @@ test('an invoice is made from a partly received purchase order with its lines an
   await expect(list(page).getByRole('heading', { name: 'Purchase Invoice' })).toBeVisible();
 });
 
+test('an invoice made from a rupiah order is priced in dollars when its currency changes', async ({
+  page,
+}) => {
+  await openList(page);
+  const choose = await chooseAdd(page);
+  await choose.getByTestId('use-order').click();
+  await sheet(page)
+    .getByText(/PO\/00016/)
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const form = screen(page, 'Add Purchase Invoice');
+  await expect(form.getByText('30 Ream x Rp 41.000')).toBeVisible();
+
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await expect(sheet(page).getByText('US Dollar')).toBeVisible();
+  await sheet(page).getByText('US Dollar').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await other.locator('input[name="exchangeRate"]').first().fill('16000');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await expect(other).toBeHidden();
+
+  // The order's rupiah costs, from the products, in dollars at 16.000 (2,5625 and 7,5, shown rounded).
+  await expect(form.getByText('30 Ream x $ 3')).toBeVisible();
+  await expect(form.getByText('3 Kilogram x $ 8')).toBeVisible();
+  await keepScreenshot(page, 'purchase-form-from-order-in-dollars');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(INVOICES, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(INVOICES, 'POST');
+  expect(body).toMatchObject({ currency: { id: '2', code: 'USD' }, exchange_rate: '16000' });
+  expect(body.line_items).toMatchObject([
+    { product: { id: '3' }, quantity: 30, unit_price: 2.5625 },
+    { product: { id: '2' }, quantity: 3, unit_price: 7.5 },
+  ]);
+});
+
 test('without the right to list orders the order tile is locked', async ({ page }) => {
   await openList(
     page,

@@ -1,8 +1,10 @@
 import { fileStore } from '@/platform/file_store';
 import {
   decimalDigits,
+  maxDigits,
   moneyOrNull,
   readTyped,
+  roundSignificant,
   ZERO,
   type DecimalDigits,
   type Money,
@@ -138,6 +140,16 @@ export function numberFormatDecimal(value: MoneyValue, symbol = ''): string {
   const at = value.indexOf(separator);
   const decimals = at < 0 ? 0 : value.length - at - separator.length;
   return numberFormat(parseAmount(value), symbol, decimals);
+}
+
+/**
+ * A number as a field shows it to be typed over: at most the significant
+ * digits a typed number may have (halves up), so the field never holds a
+ * text it would refuse. The exact value stays with whoever computes with it.
+ */
+export function numberFormatField(value: MoneyValue): string {
+  const read = moneyOrNull(value);
+  return read === null ? '' : numberFormatDecimal(roundSignificant(read, maxDigits));
 }
 
 /**

@@ -15,7 +15,10 @@ function offerForm(config: typeof salesOrderForm) {
   const { form } = formState({}, config);
   const rates = new FormRates(form);
   new HeaderFields(form, rates, new LineStock(form));
-  form.document.value.lineItems = [lineOf(cup(), 1)];
+  const line = lineOf(cup(), 1);
+  form.document.value.lineItems = [line];
+  // Picked in this form: its product is today's, nothing to fetch.
+  form.pickedLines.add(line);
   form.lists.parties.replace([Contact.make({ id: '1', name: 'PT Maju Jaya' })]);
   form.lists.departments.replace([Department.make({ id: '2', name: 'Branch' })]);
   form.lists.projects.replace([Project.make({ id: '3', name: 'Fit-out' })]);

@@ -139,6 +139,12 @@ export function roundHalfUp(value: MoneyValue, decimals: number): Money {
   return money(value).round(decimals, Big.roundHalfUp);
 }
 
+/** Rounded to `digits` significant digits, halves away from zero (0 stays 0). */
+export function roundSignificant(value: MoneyValue, digits: number): Money {
+  const read = money(value);
+  return read.eq(0) ? ZERO : read.prec(digits, Big.roundHalfUp);
+}
+
 /** The value as a JSON number, once, when it leaves for the service; -0 becomes 0. */
 export function toJsonNumber(value: MoneyValue): number {
   // A finite number is already the JSON number it stands for.

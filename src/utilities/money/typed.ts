@@ -18,6 +18,14 @@ export const maxWholeDigits = 12;
 /** Digits a JSON number carries exactly, so what is typed is what is sent. */
 export const maxDigits = 15;
 
+/**
+ * Whether whole digits and decimals, as typed, hold more significant digits
+ * (leading and trailing zeros not counted) than a JSON number keeps exactly.
+ */
+export function hasTooManyDigits(whole: string, fraction: string): boolean {
+  return (whole + fraction).replace(/^0+/, '').replace(/0+$/, '').length > maxDigits;
+}
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const patterns = new Map<string, RegExp>();
 
@@ -51,8 +59,7 @@ export function readTyped(text: string, notation: Notation): TypedNumber {
   if (whole === '' && fraction === '') return { ok: false, fault: 'notANumber' };
   const significantWhole = whole.replace(/^0+/, '');
   if (significantWhole.length > maxWholeDigits) return { ok: false, fault: 'numberTooLarge' };
-  const digits = (significantWhole + fraction).replace(/^0+/, '').replace(/0+$/, '');
-  if (digits.length > maxDigits) return { ok: false, fault: 'tooManyDigits' };
+  if (hasTooManyDigits(significantWhole, fraction)) return { ok: false, fault: 'tooManyDigits' };
   const plain = (whole === '' ? '0' : whole) + (fraction === '' ? '' : '.' + fraction);
   const value = money(sign + plain);
   return { ok: true, value: value.eq(0) ? ZERO : value, empty: false };

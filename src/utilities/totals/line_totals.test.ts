@@ -79,12 +79,13 @@ describe('getTotalLineItem sums the lines after their discounts', () => {
   });
 });
 
-describe('only the first tax of a line counts', () => {
+describe('every tax of a line counts, each on the same net amount', () => {
   it.each<[string, Array<number | null>, number]>([
-    ['10 % then 2 %', [10, 2], 100],
-    ['0 % then 10 %', [0, 10], 0],
+    ['10 % then 2 %', [10, 2], 120],
+    ['0 % then 10 %', [0, 10], 100],
     ['no taxes', [], 0],
-    ['a null first tax', [null, 10], 0],
+    ['a null first tax', [null, 10], 100],
+    ['11 % and 10 %', [11, 10], 210],
   ])('%s on 1000 gives tax %d', (_name, rates, expected) => {
     expect(getTotalLineItem([line(1, 1000, {}, rates)], { getTotal: 'totalTax' })).toBe(expected);
   });

@@ -33,12 +33,27 @@ export interface LineTotalOptions {
 }
 
 /**
- * The rate of the line's first tax. Only the first tax counts: a line whose
- * first tax is 0 % bears no tax whatever its other taxes say.
+ * The tax rate of a line: the rates of all its taxes summed, each taken on
+ * the same net amount. A stored line may carry several, and each is owed.
  */
-export function firstTaxRate(line: Pick<TotalsLineInput, 'taxes'>): Money {
-  const first = line.taxes[0];
-  return first ? money(first.rate) : ZERO;
+export function lineTaxRate(line: Pick<TotalsLineInput, 'taxes'>): Money {
+  const { taxes } = line;
+  if (taxes.length === 1) return taxes[0] ? money(taxes[0].rate) : ZERO;
+  let rate = ZERO;
+  for (const tax of taxes) if (tax) rate = rate.plus(money(tax.rate));
+  return rate;
+}
+
+/** The rates the line's taxes held when its figures were made. */
+function taxRatesOf(line: Pick<TotalsLineInput, 'taxes'>): MoneyValue[] {
+  return line.taxes.map((tax) => tax?.rate);
+}
+
+function sameRates(held: readonly MoneyValue[], line: Pick<TotalsLineInput, 'taxes'>): boolean {
+  const { taxes } = line;
+  if (held.length !== taxes.length) return false;
+  for (let i = 0; i < held.length; i += 1) if (held[i] !== taxes[i]?.rate) return false;
+  return true;
 }
 
 /** One line's figures in exact decimal. */
@@ -60,7 +75,7 @@ interface MadeFrom {
   discountType: string;
   discountRate: MoneyValue;
   discountAmount: MoneyValue;
-  taxRate: MoneyValue;
+  taxRates: MoneyValue[];
 }
 
 class CachedFigures implements LineFigures {
@@ -105,7 +120,7 @@ function madeFrom(figures: CachedFigures, line: TotalsLineInput, price: MoneyVal
     from.discountType === d.type &&
     from.discountRate === d.rate &&
     from.discountAmount === d.amount &&
-    from.taxRate === line.taxes[0]?.rate
+    sameRates(from.taxRates, line)
   );
 }
 
@@ -124,14 +139,14 @@ function cachedFigures(line: TotalsLineInput, isUnitCost: boolean): CachedFigure
       : d.type === 'amount'
         ? gross.minus(money(d.amount))
         : gross;
-  const taxRate = firstTaxRate(line);
+  const taxRate = lineTaxRate(line);
   const from: MadeFrom = {
     quantity: line.quantity,
     price,
     discountType: d.type,
     discountRate: d.rate,
     discountAmount: d.amount,
-    taxRate: line.taxes[0]?.rate,
+    taxRates: taxRatesOf(line),
   };
   const figures = new CachedFigures(
     from,

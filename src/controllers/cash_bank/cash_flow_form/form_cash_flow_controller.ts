@@ -536,7 +536,12 @@ export class FormCashFlowController extends Controller {
         this.rateTicket += 1;
         this.isLoadingRate.value = false;
         this.exRateInput.value = value;
-        const { held, warning } = typedRate(value, this.isRateReversed.value, this.isForeignAccount.value);
+        const { held, warning } = typedRate(
+          value,
+          this.isRateReversed.value,
+          this.isForeignAccount.value,
+          this.exRate.value,
+        );
         this.exRate.value = held;
         this.rateWarning.value = warning;
         this.reprice();

@@ -6,6 +6,7 @@ import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { BodyMap } from '@/repositories/resource_client';
+import { tr } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
@@ -110,6 +111,22 @@ describe('a new cash transfer', () => {
     ]).toEqual(['2026-12-15', 'TRF/00026', 'Head Office', ['0']]);
   });
 
+  it('refuses a 16th significant digit on the keypad and says so, so the amount saved is the one typed', async () => {
+    const ui = new RecordingUi();
+    setUi(ui);
+    const { form, services } = await opened();
+    type(form, '12500009999999999');
+    expect(ui.messages('snackbar')).toEqual([tr('tooManyDigits'), tr('tooManyDigits')]);
+    await form.onSelect('fromAccount', bca);
+    await form.onSelect('toAccount', cash);
+    expect(await form.createCashTransfer()).toBe(true);
+    const [body] = services.named('create') as BodyMap[];
+    expect((body.line_items as BodyMap[]).map((l) => [l.credit, l.debit])).toEqual([
+      [125000099999999, 0],
+      [0, 125000099999999],
+    ]);
+  });
+
   it('sends a rupiah to dollar transfer at the fetched rate, source credited first', async () => {
     const { form, services } = await opened();
     type(form, '1500000');
@@ -200,9 +217,9 @@ describe('a new cash transfer', () => {
 
   it.each([
     ['the base currency', false, '1500000', 1500000, 150, 100],
-    ['the destination\'s currency', true, '100', 1000000, 100, 1000000 / 15000],
+    ["the destination's currency", true, '100', 1000000, 100, 1000000 / 15000],
   ])(
-    'balances two accounts in different foreign currencies in %s: the destination takes the source\'s base amount',
+    "balances two accounts in different foreign currencies in %s: the destination takes the source's base amount",
     async (_case, inDollars, keys, base, creditOrigin, debitOrigin) => {
       const { form, services } = await opened();
       type(form, keys);
@@ -213,13 +230,17 @@ describe('a new cash transfer', () => {
       expect(await form.createCashTransfer()).toBe(true);
       const [body] = services.named('create') as BodyMap[];
       const [source, destination] = body.line_items as Array<Record<string, number>>;
-      expect([source.exchange_rate, source.credit, source.credit_origin]).toEqual([10000, base, creditOrigin]);
+      expect([source.exchange_rate, source.credit, source.credit_origin]).toEqual([
+        10000,
+        base,
+        creditOrigin,
+      ]);
       expect([destination.exchange_rate, destination.debit]).toEqual([15000, base]);
       expect(destination.debit_origin).toBeCloseTo(debitOrigin, 10);
     },
   );
 
-  it('flips only a side\'s rate label, which a new account choice sets back', async () => {
+  it("flips only a side's rate label, which a new account choice sets back", async () => {
     const services = new FakeServices();
     const { form } = await opened(services);
     type(form, '1500000');

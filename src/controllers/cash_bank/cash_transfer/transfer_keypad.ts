@@ -1,5 +1,7 @@
 // The amount keypad of a transfer: the typed amount is a list of one-character
-// keys (digits and at most one decimal mark), never empty, at most 17 long.
+// keys (digits and at most one decimal mark), never empty, at most 17 long,
+// with no more significant digits than a JSON number keeps exactly.
+import { hasTooManyDigits } from '@/utilities/money';
 
 /** The longest amount the keypad takes, decimal mark included. */
 export const KEYPAD_LIMIT = 17;
@@ -8,10 +10,19 @@ export type KeypadKeys = readonly string[];
 
 export const EMPTY_AMOUNT: KeypadKeys = ['0'];
 
+/** Whether pressing `key` would make the amount longer in significant digits than is kept exactly. */
+export function exceedsDigits(keys: KeypadKeys, key: string, separator: string): boolean {
+  if (!/^[0-9]$/.test(key)) return false;
+  const at = keys.indexOf(separator);
+  const whole = (at < 0 ? keys : keys.slice(0, at)).join('');
+  const fraction = at < 0 ? '' : keys.slice(at + 1).join('');
+  return at < 0 ? hasTooManyDigits(whole + key, '') : hasTooManyDigits(whole, fraction + key);
+}
+
 /**
  * One key pressed: a digit or the company's decimal mark. A lone "0" is
- * replaced by a digit; a second mark, an 18th key or a decimal past the
- * company's digits is ignored.
+ * replaced by a digit; a second mark, an 18th key, a decimal past the
+ * company's digits or a 16th significant digit is ignored.
  */
 export function chooseValue(
   keys: KeypadKeys,
@@ -19,6 +30,7 @@ export function chooseValue(
   separator: string,
   roundDigit: number,
 ): KeypadKeys {
+  if (exceedsDigits(keys, key, separator)) return keys;
   const isSeparator = key === separator;
   if (!isSeparator && !/^[0-9]$/.test(key)) return keys;
   if (keys.length === 1 && keys[0] === '0') {

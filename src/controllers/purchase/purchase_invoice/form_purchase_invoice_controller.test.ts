@@ -273,7 +273,7 @@ describe('the rate, shown either way, is held as company units per document unit
       'reversed after the look-up',
       async (f) => f.onSwipeExchangeRate(),
       '15850.5',
-      '0,00006308949244503328',
+      '0,0000630894924450333',
       true,
     ],
     [
@@ -340,23 +340,41 @@ describe('costs on a rate change', () => {
     ]);
   });
 
-  it('keeps the costs of a stored invoice when its currency changes', async () => {
+  it('prices a stored invoice again from its product when its currency changes', async () => {
     const { form } = await openPurchaseForm();
     await form.editInvoice({ id: '1' });
     await form.settled();
     await onDay(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
-    expect(form.document.value.lineItems[0]?.unitPrice).toBe(50000);
+    // Two boxes stored at 50.000 rupiah: in dollars a box of 24 at 2.200 ÷ 15.850,5, about 3,33.
+    const box = (24 * 2200) / 15850.5;
+    expect(form.document.value.lineItems[0]?.unitPrice).toBe(box);
+    const body = form.bodyRequest();
+    expect((body.line_items as JsonObject[])[0].unit_price).toBe(box);
+    // The two boxes and the 20.000 of other cost now typed in dollars.
+    expect(body.total_amount).toBeCloseTo(2 * box + 20000, 9);
   });
 
-  it('keeps the costs an order came with when the rate changes', async () => {
+  it('prices the lines an order came with in the new currency, then keeps them at a typed rate', async () => {
     const { form } = await openPurchaseForm();
     await onDay(form, '2025-01-31');
     form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
     await form.onChange('sourceOrder', 0, { id: '9', number: 'PO/00003' });
     await form.settled();
     await chooseCurrency(form, 'USD');
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2200 / 15850.5, 52800 / 15850.5]);
+    // Priced from the product, they are no longer the order's own costs: a new rate converts them.
     await form.onChange('exRate', 0, '16.000');
+    expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2200 / 16000, 52800 / 16000]);
+  });
+
+  it('keeps a typed cost on a change of the rate alone', async () => {
+    const { form } = await openPurchaseForm();
+    await onDay(form, '2025-01-31');
+    form.services.sourceOrderDetail = async () => SalesPurchase.fromJson(approvedOrder);
+    await form.onChange('sourceOrder', 0, { id: '9', number: 'PO/00003' });
+    await form.settled();
+    await form.onChange('exRate', 0, '2');
     expect(form.document.value.lineItems.map((l) => l?.unitPrice)).toEqual([2100, 50000]);
   });
 

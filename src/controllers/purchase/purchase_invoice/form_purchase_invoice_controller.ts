@@ -69,7 +69,7 @@ export const purchaseInvoiceBody: BodyLayout = {
     lineEntry('account', line.account()),
     lineEntry('quantity', line.quantity()),
     lineEntry('unit', line.unitCode()),
-    lineEntry('unit_price', line.unitCost()),
+    lineEntry('unit_price', line.unitPrice()),
     lineEntry('note', line.noteOrNull()),
     lineEntry('discount', line.discount()),
     lineEntry('order', line.order()),

@@ -53,7 +53,7 @@ export const purchaseOfferLine: BodyLayout['line'] = [
   lineEntry('account', line.account()),
   lineEntry('quantity', line.quantity()),
   lineEntry('unit', line.unitCode()),
-  lineEntry('unit_price', line.unitCost()),
+  lineEntry('unit_price', line.unitPrice()),
   lineEntry('note', line.note()),
   lineEntry('discount', line.discount()),
   lineEntry('product', line.product()),
@@ -61,7 +61,7 @@ export const purchaseOfferLine: BodyLayout['line'] = [
   lineEntry('project', line.project()),
   lineEntry('warehouse', line.warehouse()),
   // A stored line may carry several taxes; an edit must not drop them.
-  lineEntry('taxes', line.everyTax()),
+  lineEntry('taxes', line.taxes()),
 ];
 
 /** The keys of a purchase order body, in the order the service expects them. */

@@ -95,7 +95,13 @@ async function shown(id: string): Promise<DetailQuotationRequestController> {
 /** The body the conversion posts for the request shown, on a fixed day with a known number. */
 async function bodyOf(id: string, companyType = ''): Promise<JsonObject> {
   const detail = await shown(id);
-  return detail.conversion.body(detail.document.value, detail.dialog.choices(), 'PO/00009', '2026-12-27', companyType);
+  return detail.conversion.body(
+    detail.document.value,
+    detail.dialog.choices(),
+    'PO/00009',
+    '2026-12-27',
+    companyType,
+  );
 }
 
 const posted = () => service.requests(ORDERS, 'POST');
@@ -196,15 +202,15 @@ describe('the order made from a request', () => {
 
   it('keeps every tax of a line, every other cost and a final discount by rate', async () => {
     const body = await bodyOf('901');
-    // 10 x 40.000 less 5.000, 10 % off before the 11 % tax, and 35.000 of other costs.
+    // 10 x 40.000 less 5.000, 10 % off before the 11 % and 2 % taxes, and 35.000 of other costs.
     expect(body).toMatchObject({
       supplier: { id: '27' },
       currency: { id: '1', code: 'IDR' },
       description: 'Quotation Request, Mitra Teknik',
       discount_final_type: '%',
       exchange_rate: 1,
-      total_amount: 429605,
-      total_amount_origin: 429605,
+      total_amount: 436715,
+      total_amount_origin: 436715,
       transaction_discountfinal: 'before_taxes',
       final_discount: { rate: 10, account: { id: '15' }, input_type: 'rate', type: 'before_taxes' },
       quotations: [{ id: '901' }],

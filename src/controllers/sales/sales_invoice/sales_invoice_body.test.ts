@@ -42,6 +42,7 @@ function source(patch: Partial<BodySource> = {}, document: object = {}): BodySou
     finalDiscount,
     finalDiscountText: '',
     currencySymbol: 'Rp',
+    priceSource: 'price',
     rate: 1,
     rateText: '1',
     reverseRateText: '1',
@@ -182,7 +183,7 @@ describe('typed numbers', () => {
     expect(() => build(patch)).toThrow(expect.objectContaining({ field }));
   });
 
-  it('a line sends its first tax only (or the empty tax), and the product price when its own is 0', () => {
+  it('a line sends every tax (or the empty tax), and the product price when its own is 0', () => {
     const body = build(
       {},
       {
@@ -202,7 +203,10 @@ describe('typed numbers', () => {
     );
     const lines = body.line_items as JsonObject[];
     expect(lines.map((l) => l.taxes)).toEqual([
-      [{ id: 't1', name: 'A', rate: 11 }],
+      [
+        { id: 't1', name: 'A', rate: 11 },
+        { id: 't2', name: 'B', rate: 2 },
+      ],
       [{ id: '', name: '', rate: 0 }],
     ]);
     expect(lines.map((l) => l.unit_price)).toEqual([1, 75]);

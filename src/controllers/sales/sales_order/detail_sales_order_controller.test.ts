@@ -187,13 +187,13 @@ describe('the invoice body of an order', () => {
       'SI/00004',
       '2026-12-27',
     );
-    // 4 x 12.5 less 5 %, the line's (first) 11 % tax, 3 + 2 other costs.
+    // 4 x 12.5 less 5 %, the line's 11 % and 10 % taxes, 3 + 2 other costs.
     expect(body).toMatchObject({
       currency: { id: '2', code: 'USD' },
       exchange_rate: 15000,
       discount_final_type: '%',
-      total_amount: 57.725,
-      total_amount_origin: 57.725,
+      total_amount: 62.475,
+      total_amount_origin: 62.475,
       final_discount: { rate: 5, account: { id: '13' }, input_type: 'rate', type: 'before_taxes' },
       others: [
         expect.objectContaining({ amount: 3, amount_origin: 3 }),

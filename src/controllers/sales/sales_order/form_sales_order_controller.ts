@@ -52,14 +52,14 @@ export const salesOfferLine: BodyLayout['line'] = [
   lineEntry('account', line.account()),
   lineEntry('quantity', line.quantity()),
   lineEntry('unit', line.unitCode()),
-  lineEntry('unit_price', line.unitPriceAtRate()),
+  lineEntry('unit_price', line.unitPrice()),
   lineEntry('note', line.note()),
   lineEntry('discount', line.discount()),
   lineEntry('product', line.product()),
   lineEntry('department', line.department()),
   lineEntry('project', line.project()),
   lineEntry('warehouse', line.warehouse()),
-  lineEntry('taxes', line.everyTax()),
+  lineEntry('taxes', line.taxes()),
 ];
 
 /** The keys of a sales order body, in the order the service expects them. */

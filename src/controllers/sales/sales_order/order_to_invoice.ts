@@ -2,6 +2,7 @@ import type { Json, JsonObject } from '@/models/json_record';
 import type { LineItem } from '@/models/line_item';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { toJsonNumber } from '@/utilities/money';
+import { linePrice } from '../../shared/document_form/recalculation';
 import { readNumber } from '@/utilities/totals';
 import type {
   ConversionContext,
@@ -29,15 +30,10 @@ export function lineTaxes(line: LineItem): Json[] {
   return taxes.length > 0 ? taxes : [{ id: '', name: '', rate: 0 }];
 }
 
-/** The line's price, the product's selling price when the line has none. */
-export function linePrice(line: LineItem): number {
-  const own = readNumber(line.unitPrice);
-  return own !== 0 ? own : readNumber(line.product.unitPrice);
-}
-
 /** A line of the source as a line of the new document; an invoice also names the order line it came from. */
 export function convertedLine(
   line: LineItem,
+  context: Pick<ConversionContext, 'prices' | 'rate'>,
   { withSourceLine = true }: { withSourceLine?: boolean } = {},
 ): JsonObject {
   const sourceLine: JsonObject = withSourceLine ? { order: { id: line.id } } : {};
@@ -45,7 +41,7 @@ export function convertedLine(
     account: line.account.id === '' ? null : { id: line.account.id },
     quantity: readNumber(line.quantity),
     unit: { id: line.unit.id, code: line.unit.code ?? '', name: line.unit.name ?? '' },
-    unit_price: linePrice(line),
+    unit_price: linePrice(line, context.prices, context.rate),
     note: line.note,
     ...sourceLine,
     discount: lineDiscount(line),
@@ -93,7 +89,7 @@ export const convertedParts = {
   ] as ConversionEntry,
   lineItems: [
     'line_items',
-    (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)])),
+    (s, c) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c)])),
   ] as ConversionEntry,
   finalDiscount: ['final_discount', (s, c) => convertedFinalDiscount(s, c)] as ConversionEntry,
   others: [
@@ -161,7 +157,7 @@ export function orderToInvoiceLayout(
     convertedParts.transactionDiscountFinal,
     ['warehouse', (s) => idOf(s.warehouse)],
     convertedParts.billingAddress,
-    ['line_items', (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l)]))],
+    convertedParts.lineItems,
     convertedParts.finalDiscount,
     [
       'payments',

@@ -47,7 +47,8 @@ export function orderLayout({ party, description, extra = [] }: OrderLayout): re
     convertedParts.billingAddress,
     [
       'line_items',
-      (s) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, { withSourceLine: false })])),
+      (s, c) =>
+        s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c, { withSourceLine: false })])),
     ],
     convertedParts.finalDiscount,
     [

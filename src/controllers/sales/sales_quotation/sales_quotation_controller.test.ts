@@ -154,7 +154,7 @@ describe('the order made of a quotation', () => {
       '2026-12-27',
       'after_taxes',
     );
-    // 10 x 2 and 2 x 20 dollars, 5 % off before the (first) 11 % tax, three other costs of 6.5.
+    // 10 x 2 and 2 x 20 dollars, 5 % off before the 11 % and 10 % taxes of line 1, three other costs of 6.5.
     expect(body).toEqual({
       customer: { id: '1' },
       currency: { id: '2', code: 'USD' },
@@ -167,8 +167,8 @@ describe('the order made of a quotation', () => {
       number: 'SO/00005',
       project: { id: '1' },
       status: 'approved',
-      total_amount: 69.77,
-      total_amount_origin: 69.77,
+      total_amount: 71.67,
+      total_amount_origin: 71.67,
       transaction_discountfinal: 'before_taxes',
       warehouse: { id: '1' },
       billing_address: expect.objectContaining({ id: '1' }),

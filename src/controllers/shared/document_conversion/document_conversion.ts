@@ -8,7 +8,8 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { showToast } from '@/platform/toast';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { money, toJsonNumber, type Money } from '@/utilities/money';
-import { documentFigures } from '../document_form/recalculation';
+import type { PriceSource } from '../document_form/price_levels';
+import { countedLines, documentFigures } from '../document_form/recalculation';
 import { tellFailure } from '../failure';
 
 /** What the user chose in the convert dialog. */
@@ -35,6 +36,10 @@ export interface ConversionContext {
   finalDiscountType: string;
   /** The source as the service wrote it. */
   json: JsonObject;
+  /** Which product figure stands in for a line price of 0: the selling price of a sale, the cost of a purchase. */
+  prices: PriceSource;
+  /** The source's rate (company units per document unit), 1 when it has none. */
+  rate: Money;
 }
 
 /** One key of the new document's body; `undefined` leaves the key out. */
@@ -61,6 +66,7 @@ export interface ConversionConfig {
   texts: { converted: string; found: string; noAccount: string };
   /** Analytics after a conversion. */
   converted: string;
+  prices: PriceSource;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -83,12 +89,18 @@ export function otherCosts(source: SalesPurchase): Money {
   );
 }
 
-/** The source's own total: lines, its final discount and all its other costs. */
-export function sourceTotal(source: SalesPurchase): Money {
+/** The source's rate, company units per document unit; 1 when it has none. */
+export function sourceRate(source: SalesPurchase): Money {
+  const rate = money(source.exchangeRate);
+  return rate.gt(0) ? rate : money(1);
+}
+
+/** The source's own total: lines (a line of price 0 at its product's), its final discount and all its other costs. */
+export function sourceTotal(source: SalesPurchase, prices: PriceSource): Money {
   const lines = source.lineItems.flatMap((line) => (line === null ? [] : [line]));
   const others = otherCosts(source);
   return documentFigures({
-    lines,
+    lines: countedLines(lines, prices, sourceRate(source)),
     finalDiscount: source.finalDiscount,
     downPayment: 0,
     paidAmount: 0,
@@ -125,11 +137,13 @@ export class DocumentConversion {
     const context: ConversionContext = {
       choices,
       number,
-      total: sourceTotal(source),
+      total: sourceTotal(source, this.config.prices),
       dueDays,
       overdue: calendarDays(today, choices.dueDate || today) < 0,
       finalDiscountType,
       json: SalesPurchase.toJson(source) as JsonObject,
+      prices: this.config.prices,
+      rate: sourceRate(source),
     };
     const body: JsonObject = {};
     for (const [key, value] of this.config.layout) {

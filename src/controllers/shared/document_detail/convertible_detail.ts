@@ -42,7 +42,7 @@ export interface ConvertibleDetailConfig {
   /** The totals show the other costs (a quotation request's detail). */
   otherCosts?: boolean;
   /** What the document becomes, and where the user returns. */
-  conversion: Omit<ConversionConfig, 'target'> & {
+  conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
     converting: string;
     /** The list goes back to all and page 1 (the list controller, when registered). */
@@ -72,7 +72,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     this.dialog = parts.dialog ?? new ConversionDialog();
     const { converting: _converting, resetList, ...conversion } = config.conversion;
     this.conversion = new DocumentConversion(
-      { ...conversion, target: parts.target },
+      { ...conversion, target: parts.target, prices: config.party === 'customer' ? 'price' : 'cost' },
       { converted: () => resetList(), analytic: (action) => void this.analytic(action) },
     );
     this.own(() => this.dialog.accounts.close());

@@ -10,10 +10,11 @@ import type { Other } from '@/models/other';
 import type { Payment } from '@/models/payment';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash, parseDateDash } from '@/utilities/dates';
-import { divideOrZero, money, toJsonNumber } from '@/utilities/money';
+import { money, toJsonNumber } from '@/utilities/money';
 import { getTotalLineItem } from '@/utilities/totals';
 import { FormValueError, typedAmount, wholeNumber } from './form_values';
-import type { DocumentFigures } from './recalculation';
+import type { PriceSource } from './price_levels';
+import { linePrice, type DocumentFigures } from './recalculation';
 
 export type PartyKind = 'customer' | 'supplier';
 
@@ -33,6 +34,8 @@ export interface BodySource {
   finalDiscountText: string;
   /** Symbol of the form's currency record (an amount final discount is marked with it). */
   currencySymbol: string;
+  /** Which product figure stands in for a line price of 0. */
+  priceSource: PriceSource;
   /** Company-currency units per document-currency unit. */
   rate: number;
   /** The rate as plain decimal text, and its reciprocal, for bodies that send text. */
@@ -177,9 +180,9 @@ function lineDiscount(line: LineItem): JsonObject {
   return {};
 }
 
-function firstTax(line: LineItem): JsonObject {
-  const tax = line.taxes.find((t): t is Tax => t !== null);
-  if (!tax) return { id: '', name: '', rate: 0 };
+const noTax = (): JsonObject => ({ id: '', name: '', rate: 0 });
+
+function taxEntry(tax: Tax): JsonObject {
   const written = Tax.toJson(tax);
   return { id: written.id ?? '', name: written.name ?? '', rate: written.rate ?? 0 };
 }
@@ -355,13 +358,8 @@ export const line = {
   quantity: (): LineEntry['value'] => (l) => toJsonNumber(l.quantity),
   unit: (): LineEntry['value'] => (l) => Unit.toJson(l.unit),
   unitCode: (): LineEntry['value'] => (l) => ({ id: l.unit.id, code: l.unit.code, name: l.unit.name }),
-  /** The line's price; a price of 0 sends the product's own. */
-  unitPrice: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitPrice : l.unitPrice),
-  /** The line's price; a price of 0 sends the product's selling price in the document's currency. */
-  unitPriceAtRate: (): LineEntry['value'] => (l, _i, ctx) =>
-    money(l.unitPrice).eq(0) ? toJsonNumber(divideOrZero(l.product.unitPrice, ctx.rate)) : l.unitPrice,
-  /** The line's own cost; a cost of 0 sends the product's cost, never its selling price. */
-  unitCost: (): LineEntry['value'] => (l) => (money(l.unitPrice).eq(0) ? l.product.unitCost : l.unitPrice),
+  /** The line's price; a price of 0 sends the product's price (or cost) in the document's currency. */
+  unitPrice: (): LineEntry['value'] => (l, _i, ctx) => linePrice(l, ctx.priceSource, ctx.rateText),
   note: (): LineEntry['value'] => (l) => l.note,
   noteOrNull: (): LineEntry['value'] => (l) => (l.note === '' ? null : l.note),
   discount: (): LineEntry['value'] => (l) => lineDiscount(l),
@@ -376,12 +374,10 @@ export const line = {
   project: (): LineEntry['value'] => (l) => idName(l.project),
   /** Every line is stocked in the document's warehouse. */
   warehouse: (): LineEntry['value'] => (_l, _i, ctx) => idName(ctx.document.warehouse),
-  taxes: (): LineEntry['value'] => (l) => [firstTax(l)],
-  /** Every tax of the line (a loaded one may have several); one empty tax when it has none. */
-  everyTax: (): LineEntry['value'] => (l) => {
+  /** Every tax of the line (a stored one may have several, all owed); one empty tax when it has none. */
+  taxes: (): LineEntry['value'] => (l) => {
     const taxes = l.taxes.filter((t): t is Tax => t !== null);
-    if (taxes.length < 2) return [firstTax(l)];
-    return taxes.map((t) => ({ id: t.id, name: t.name, rate: Tax.toJson(t).rate ?? 0 }));
+    return taxes.length === 0 ? [noTax()] : taxes.map(taxEntry);
   },
   lineNumber: (): LineEntry['value'] => (_l, index) => index + 1,
 };

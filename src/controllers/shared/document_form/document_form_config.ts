@@ -89,7 +89,8 @@ export interface DocumentFormConfig {
   template: { type: string; created: string; createdMulti: string };
   /**
    * Whether prices that came with a stored document, an order or a template
-   * are the user's (never repriced) rather than the product's.
+   * are the user's (kept on a change of rate alone; a change of currency
+   * still prices them in the new one) rather than the product's.
    */
   storedPricesStay: boolean;
 }

@@ -86,6 +86,7 @@ export class FormPosting {
       finalDiscount: form.finalDiscount.value,
       finalDiscountText: form.finalDiscountController.value,
       currencySymbol: form.currency.value.symbol,
+      priceSource: form.config.priceSource,
       rate: toJsonNumber(rate),
       rateText: toPlainText(rate),
       reverseRateText: toPlainText(divideOrZero(1, rate)),

@@ -19,6 +19,8 @@ export class FormRates {
   /** The rate the document's prices are currently expressed at. */
   private pricedRate: Money = money(1);
   private rateVendor = '';
+  /** The currency changed and the lines are not yet priced in the new one. */
+  private currencyChanged = false;
 
   constructor(private readonly form: DocumentFormState) {
     form.handle({
@@ -36,6 +38,7 @@ export class FormRates {
     target.name = currency.name;
     target.symbol = currency.symbol;
     this.rateVendor = currency.exchangeRateVendor;
+    this.currencyChanged = true;
     if (form.config.accountsFollowCurrency) {
       copyAccount(form.downPayment.value.account, currency.defaultAccount.cash);
       const balance =
@@ -44,7 +47,7 @@ export class FormRates {
           : currency.defaultAccount.receivable;
       copyAccount(form.balancePayment.value.account, balance);
     }
-    await this.reloadProducts();
+    await this.reloadProducts({ everyLine: true });
     form.rateCurrencySymbol.value = currency.symbol;
     if (form.isForeignCurrency()) {
       await this.fetchRate();
@@ -110,7 +113,12 @@ export class FormRates {
     const form = this.form;
     form.ticket('rate');
     form.isLoadingRate.value = false;
-    const { held, warning } = typedRate(text, form.isReverseRate.value, form.isForeignCurrency());
+    const { held, warning } = typedRate(
+      text,
+      form.isReverseRate.value,
+      form.isForeignCurrency(),
+      form.exRate.value,
+    );
     form.exRate.value = held;
     form.rateWarning.value = warning;
     if (warning === '') await this.repriceDocument();
@@ -151,6 +159,7 @@ export class FormRates {
       usableRate(rate) === null && form.isForeignCurrency() ? 'exchangeRateRequired' : '';
     this.showRate();
     this.pricedRate = usableRate(rate) ?? money(1);
+    this.currencyChanged = false;
   }
 
   /** The rate the document's prices are made at: the known one, else the one they were made at. */
@@ -183,28 +192,45 @@ export class FormRates {
 
   /**
    * Prices every line again for the party, department, due days and rate in
-   * force. Nothing moves while the rate is unknown.
+   * force. Nothing moves while the rate is unknown. The first run after a
+   * change of currency reprices typed prices too (they are in the old one).
    */
   async repriceDocument(): Promise<void> {
     const rate = usableRate(this.form.exRate.value);
     if (rate === null) return;
     const previous = this.pricedRate;
-    repriceLines(this.form.document.value.lineItems, this.repriceContext(previous));
+    const typed = this.form.typedPriceLines;
+    const ctx = this.repriceContext(previous);
+    if (this.currencyChanged) {
+      ctx.currencyChanged = true;
+      ctx.repriced = (line) => typed.delete(line);
+    }
+    repriceLines(this.form.document.value.lineItems, ctx);
     this.pricedRate = rate;
+    this.currencyChanged = false;
   }
 
-  /** Products of a stored document that came without their units and price levels are fetched. */
-  async reloadProducts(): Promise<void> {
+  /**
+   * Products of lines not picked in this form are fetched. On a change of
+   * currency every such line's (a stored document's, an order's, a
+   * template's), so it is priced from today's units and figures; otherwise
+   * only those of a stored document that came without their units.
+   */
+  async reloadProducts({ everyLine = false }: { everyLine?: boolean } = {}): Promise<void> {
     const form = this.form;
-    if (form.document.value.id === '') return;
+    if (!everyLine && form.document.value.id === '') return;
     const ticket = form.ticket('reload');
     for (const line of form.lines()) {
-      if (line.product.unitConversions.length > 0) continue;
+      if (form.pickedLines.has(line)) continue;
+      if (!everyLine && line.product.unitConversions.length > 0) continue;
       const product = await form.services.product(line.product.id);
       if (!form.isLatest('reload', ticket)) return;
       line.product.unitConversions = product.unitConversions;
       line.product.sellingPrices = product.sellingPrices;
       line.product.unit = product.unit;
+      line.product.unitPrice = product.unitPrice;
+      line.product.unitCost = product.unitCost;
+      form.pickedLines.add(line);
     }
   }
 }

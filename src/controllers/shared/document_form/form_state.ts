@@ -34,8 +34,15 @@ import type {
   RateWarning,
   TemplateFrequency,
 } from './document_form_config';
+import { usableRate } from './form_values';
 import { PickerList } from './picker_list';
-import { documentFigure, documentFigures, type DocumentFigures, type FigureInputs } from './recalculation';
+import {
+  countedLines,
+  documentFigure,
+  documentFigures,
+  type DocumentFigures,
+  type FigureInputs,
+} from './recalculation';
 
 /** One unit the line editor offers for its product. */
 export interface UnitChoice {
@@ -252,8 +259,10 @@ export class DocumentFormState extends Controller {
   loadedDocumentId = '';
   /** Warehouse whose stock the product list was loaded with. */
   productsWarehouseId = '';
-  /** Lines whose price the user typed: no repricing touches them. */
+  /** Lines whose price the user typed: only a change of currency reprices them. */
   typedPriceLines = new WeakSet<LineItem>();
+  /** Lines whose product was picked (or fetched) in this form: it is today's record. */
+  pickedLines = new WeakSet<LineItem>();
 
   private readonly held: Array<ShallowRef<unknown>> = [];
   private readonly tickets = new Map<string, number>();
@@ -390,7 +399,7 @@ export class DocumentFormState extends Controller {
 
   figureInputs(): FigureInputs {
     return {
-      lines: this.lines(),
+      lines: countedLines(this.lines(), this.config.priceSource, usableRate(this.exRate.value) ?? 0),
       finalDiscount: this.finalDiscount.value,
       downPayment: this.downPayment.value.amount,
       paidAmount: this.paidAmount.value,
@@ -460,6 +469,7 @@ export class DocumentFormState extends Controller {
     this.isPaid.value = false;
     this.paidAmount.value = 0;
     this.typedPriceLines = new WeakSet();
+    this.pickedLines = new WeakSet();
     this.amountFaults.value = { otherCost: '', downpayment: '', finalDiscount: '' };
     this.recurringTemplate.value = {};
     this.reasonError.value = '';

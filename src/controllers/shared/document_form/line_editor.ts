@@ -9,7 +9,7 @@ import { Discount } from '@/models/discount';
 import { LineItem } from '@/models/line_item';
 import { passUncaught } from '@/services/uncaught';
 import { divideOrZero, money, toJsonNumber, type Money } from '@/utilities/money';
-import { numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
+import { numberFormatField, numberTyped, readAmount } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { DocumentFormConfig } from './document_form_config';
 import type { FormDefaults } from './form_defaults';
@@ -159,8 +159,9 @@ export class LineEditor {
     }
   }
 
+  /** The price field shows what it would take typed; the exact price stays in `price`. */
   private showPrice(): void {
-    this.form.priceController.value = numberFormatDecimal(this.form.price.value);
+    this.form.priceController.value = numberFormatField(this.form.price.value);
   }
 
   /** The product's own price (or cost) in the document's currency, at the rate in force. */
@@ -439,6 +440,7 @@ export class LineEditor {
         note: form.noteController.value,
       });
       if (this.priceTyped) form.typedPriceLines.add(added);
+      form.pickedLines.add(added);
       form.document.value.lineItems.push(added);
     } else {
       const line = form.document.value.lineItems[form.selectedIndex.value];

@@ -21,13 +21,27 @@ describe('a typed rate is held as company units per document unit', () => {
   ])('%j (reversed %s, foreign %s) holds %j, warning %j', (text, reversed, foreign, held, warning) => {
     expect(typedRate(text, reversed, foreign)).toEqual({ held, warning });
   });
+
+  it.each<[string, boolean]>([
+    ['15850.5', true],
+    ['3', true],
+    ['15850.372483753368203000000000001', false],
+  ])('the text the field shows for %j (reversed %s), typed back, keeps that rate', (held, reversed) => {
+    const shown = shownRate(held, reversed);
+    expect(typedRate(shown, reversed, true, held)).toEqual({ held, warning: '' });
+    // Any other text is read as typed.
+    expect(typedRate(shown + '1', reversed, true, held).held).not.toBe(held);
+  });
 });
 
 describe('the shown rate turns with the direction, the held one never does', () => {
   it.each<[string, boolean, string]>([
     ['15850.5', false, '15.850,5'],
     ['16000', true, '0,0000625'],
-    ['15850.5', true, '0,00006308949244503328'],
+    // A reciprocal at the 15 significant digits a typed rate may have, halves up.
+    ['15850.5', true, '0,0000630894924450333'],
+    ['3', true, '0,333333333333333'],
+    ['15850.372483753368203000000000001', false, '15.850,3724837534'],
     ['', true, ''],
     ['0', false, ''],
   ])('%j reversed %s shows %j', (held, reversed, shown) => {

@@ -1,5 +1,5 @@
-import { divideOrZero, money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
-import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
+import { divideOrZero, money, toPlainText, type Money } from '@/utilities/money';
+import { numberFormatField, readAmount } from '@/utilities/number_format';
 import type { RateWarning } from './document_form_config';
 import { usableRate } from './form_values';
 
@@ -21,7 +21,10 @@ export interface TypedRate {
  * kept as its reciprocal. An empty, zero or unreadable rate is asked for in a
  * foreign currency and is 1 in the company's own.
  */
-export function typedRate(text: string, reversed: boolean, foreign: boolean): TypedRate {
+export function typedRate(text: string, reversed: boolean, foreign: boolean, held = ''): TypedRate {
+  // The field's own text typed back is the rate it shows, not the rate of its rounded digits.
+  if (held !== '' && text.trim() !== '' && text.trim() === shownRate(held, reversed))
+    return { held, warning: '' };
   const read = readAmount(text);
   const typed = read.ok && !read.empty && read.value.gt(0) ? read.value : null;
   if (typed === null)
@@ -29,12 +32,15 @@ export function typedRate(text: string, reversed: boolean, foreign: boolean): Ty
   return { held: toPlainText(reversed ? divideOrZero(1, typed) : typed), warning: '' };
 }
 
-/** The held rate as the rate field shows it, in the direction chosen ("" while unknown). */
+/**
+ * The held rate as the rate field shows it, in the direction chosen ("" while
+ * unknown): at most the significant digits a typed rate may have, so the
+ * field always holds a text it would take.
+ */
 export function shownRate(held: string, reversed: boolean): string {
   const rate = usableRate(held);
   if (rate === null) return '';
-  // A reciprocal is shown to the digits a number carries, not to the decimals it is kept with.
-  return numberFormatDecimal(reversed ? toJsonNumber(divideOrZero(1, rate)) : rate);
+  return numberFormatField(reversed ? divideOrZero(1, rate) : rate);
 }
 
 /** The symbols either side of the rate field, "1 [first] = rate [second]": the document's, then the company's. */

@@ -64,6 +64,30 @@ export function documentFigure(kind: DocumentFigureKind | 'otherCost', inputs: F
   return kind === 'otherCost' ? figures.otherCost : figureOf(kind, figures);
 }
 
+/**
+ * The price a line is sent and counted at: its own, or, while that is 0, its
+ * product's price (selling or cost, as the document type prices) in the
+ * document's currency. Forms and conversions share it, so they agree.
+ */
+export function linePrice(
+  line: Pick<LineItem, 'unitPrice' | 'product'>,
+  source: PriceSource,
+  rate: MoneyValue,
+): number {
+  if (!money(line.unitPrice).eq(0)) return line.unitPrice;
+  return toJsonNumber(atRate(productBasePrice(line.product, source), rate));
+}
+
+/** The lines as the totals count them: a line of price 0 at the price it is sent at. */
+export function countedLines(
+  lines: readonly LineItem[],
+  source: PriceSource,
+  rate: MoneyValue,
+): TotalsLineInput[] {
+  // Only lines of price 0 are copied, so the others keep their figures from keystroke to keystroke.
+  return lines.map((l) => (money(l.unitPrice).eq(0) ? { ...l, unitPrice: linePrice(l, source, rate) } : l));
+}
+
 /** The document-wide part of a price level's conditions. */
 export type PriceAudience = Omit<PriceLevelContext, 'quantity' | 'unitId'>;
 
@@ -75,8 +99,16 @@ export interface RepriceContext {
   previousRate?: MoneyValue;
   priceLevels: boolean;
   source: PriceSource;
-  /** A line whose price the user typed keeps it: nothing reprices it. */
+  /** A line whose price the user typed keeps it when only the rate or the audience changed. */
   isTyped?: (line: LineItem) => boolean;
+  /**
+   * The document's currency changed: every price is in the old currency, so
+   * a typed one is repriced too where its product prices it, and carried over
+   * to the new rate otherwise.
+   */
+  currencyChanged?: boolean;
+  /** Told of each line priced from its product (it is the product's price again, no longer typed). */
+  repriced?: (line: LineItem) => void;
 }
 
 /** A line's price level conditions, written out: a spread here, once per line, costs more than the match. */
@@ -149,7 +181,7 @@ class RunPrices {
 }
 
 function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
-  if (ctx.isTyped?.(line)) return;
+  if (!ctx.currencyChanged && ctx.isTyped?.(line)) return;
   const product = line.product;
   if (ctx.priceLevels && product.sellingPrices.length > 0) {
     const row = choosePriceLevel(
@@ -158,11 +190,13 @@ function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
     );
     if (row) {
       line.unitPrice = prices.level(row);
+      ctx.repriced?.(line);
       return;
     }
   }
   if (product.unitConversions.length > 0) {
     line.unitPrice = prices.unit(product, line.unit.id);
+    ctx.repriced?.(line);
     return;
   }
   const carried = prices.carry(line.unitPrice);
@@ -174,7 +208,8 @@ function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
  * else from the product's price and the unit's conversion. A line whose
  * product has neither keeps its price, except that a change of rate carries
  * it over, so it keeps its worth in the company's currency. A typed price
- * stays as typed. Prices are kept on the line as the JSON numbers sent.
+ * stays as typed, unless the currency changed. Prices are kept on the line
+ * as the JSON numbers sent.
  */
 export function repriceLine(line: LineItem, ctx: RepriceContext): void {
   reprice(line, ctx, new RunPrices(ctx));

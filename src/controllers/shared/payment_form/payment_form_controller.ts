@@ -585,7 +585,7 @@ export class PaymentFormController extends Controller {
         this.rateTicket += 1;
         this.isLoadingRate.value = false;
         this.exRateController.value = text;
-        const { held, warning } = typedRate(text, false, !this.accountIsBase.value);
+        const { held, warning } = typedRate(text, false, !this.accountIsBase.value, this.exRate.value);
         this.exRate.value = held;
         this.rateWarning.value = warning;
         this.afterRateChange();
