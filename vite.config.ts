@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ionicProxies } from './scripts/ionic_proxies';
+import { ioniconModules } from './scripts/ionicon_modules';
 import { pagePolicy } from './src/config/page_policy';
 
 // Test-only pages are served only when the build is made for the browser tests.
@@ -30,7 +31,7 @@ function pagePolicyPlugin(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), ionicProxies(), pagePolicyPlugin()],
+  plugins: [vue(), ionicProxies(), ioniconModules(), pagePolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -47,7 +48,10 @@ export default defineConfig(({ command }) => ({
       // Ionic Vue imports every component module; they declare no side-effect
       // freedom, so without this each one would land in the entry chunk.
       treeshake: {
-        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        moduleSideEffects: (id) =>
+          !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) &&
+          !id.startsWith('\0ionicon:') &&
+          !/ionicons\/icons\/index\.mjs$/.test(id),
       },
     },
   },

@@ -14,7 +14,7 @@ afterEach(() => {
   dirs = [];
 });
 
-/** A built app as the size check reads it: manifest, entry and first screen, one chunk of `chunk`. */
+/** A built app as the size check reads it: manifest, entry and first screens, one chunk of `chunk`. */
 function builtApp(chunk: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'dist-'));
   dirs.push(dir);
@@ -23,6 +23,8 @@ function builtApp(chunk: string): string {
   const manifest = {
     'index.html': { file: 'assets/index.js', imports: [] },
     [splash]: { file: 'assets/splash.js' },
+    'src/screens/auth/landing_view.vue': { file: 'assets/splash.js' },
+    'src/screens/auth/sign_in_view.vue': { file: 'assets/splash.js' },
     'src/config/build_settings.ts': { file: 'assets/settings.js' },
   };
   writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest));

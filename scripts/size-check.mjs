@@ -13,36 +13,49 @@ const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/s
 // The route table and the text tables load beside the first screen, so new routes and texts no longer weigh on it.
 const budgetKb = Number(process.env.JS_BUDGET_KB ?? 150);
 
+// The screens a new user sees next: each with the shell, within its own budget.
+const nextScreens = [
+  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 160)],
+  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 220)],
+];
+
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const seen = new Set();
-const files = { js: new Set(), css: new Set() };
-
-function visit(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (!chunk) throw new Error(`no chunk ${key} in the manifest`);
-  files.js.add(chunk.file);
-  for (const css of chunk.css ?? []) files.css.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
-}
-
-visit('index.html');
-if (!manifest[firstRouteSource])
-  throw new Error(`the first route ${firstRouteSource} is not a chunk of its own`);
-visit(firstRouteSource);
-
 const gzip = (set) =>
   [...set].reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0);
-const jsKb = gzip(files.js) / 1024;
-const cssKb = gzip(files.css) / 1024;
-console.log(
-  `first route: JavaScript ${jsKb.toFixed(1)} KB gzip (${files.js.size} files), CSS ${cssKb.toFixed(1)} KB gzip`,
-);
-if (jsKb > budgetKb) {
-  console.error(`the first route's JavaScript is over the budget of ${budgetKb} KB gzip`);
-  process.exit(1);
+
+/** The JavaScript and CSS a screen loads with the shell (static imports only, as a first visit fetches them). */
+function screenFiles(source) {
+  const seen = new Set();
+  const files = { js: new Set(), css: new Set() };
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`no chunk ${key} in the manifest`);
+    files.js.add(chunk.file);
+    for (const css of chunk.css ?? []) files.css.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  if (!manifest[source]) throw new Error(`the route ${source} is not a chunk of its own`);
+  visit(source);
+  return files;
 }
+
+let over = false;
+for (const [name, source, budget] of [['first route', firstRouteSource, budgetKb], ...nextScreens]) {
+  const files = screenFiles(source);
+  const jsKb = gzip(files.js) / 1024;
+  const cssKb = gzip(files.css) / 1024;
+  console.log(
+    `${name}: JavaScript ${jsKb.toFixed(1)} KB gzip (${files.js.size} files), CSS ${cssKb.toFixed(1)} KB gzip`,
+  );
+  if (jsKb > budget) {
+    console.error(`the ${name}'s JavaScript is over the budget of ${budget} KB gzip`);
+    over = true;
+  }
+}
+if (over) process.exit(1);
 
 const emptySheets = readdirSync(join(outDir, 'assets')).filter(
   (file) => file.endsWith('.css') && statSync(join(outDir, 'assets', file)).size === 0,

@@ -11,4 +11,4 @@ declare module '*.vue' {
 }
 
 declare module 'pdfmake/build/pdfmake';
-declare module 'pdfmake/build/vfs_fonts';
+declare module 'pdfmake/build/standard-fonts/Helvetica';

@@ -1,19 +1,17 @@
 import { alertController, modalController, toastController } from '@ionic/vue';
+import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
 import { showToast as platformToast } from '@/platform/toast';
 import type { SnackbarKind, UiPort } from './ui';
 
-/** The bar's icon; the icon set loads with the first bar, not with the first screen. */
-async function snackbarIcon(kind: SnackbarKind): Promise<string> {
-  const icons = await import('ionicons/icons');
-  return {
-    success: icons.checkmarkCircle,
-    error: icons.alertCircle,
-    warning: icons.warning,
-    info: icons.informationCircle,
-  }[kind];
-}
+/** The bar's icon, imported by name: the whole icon set would ride with every screen otherwise. */
+const snackbarIcon: Record<SnackbarKind, string> = {
+  success: checkmarkCircle,
+  error: alertCircle,
+  warning,
+  info: informationCircle,
+};
 
 const snackbarColour: Record<SnackbarKind, string> = {
   success: 'success',
@@ -86,7 +84,7 @@ export const ionicUi: UiPort = {
       header: options.title,
       message,
       color: snackbarColour[options.kind ?? 'info'],
-      icon: await snackbarIcon(options.kind ?? 'info'),
+      icon: snackbarIcon[options.kind ?? 'info'],
       duration: options.durationMs ?? 3000,
       position: 'top',
       swipeGesture: 'vertical',

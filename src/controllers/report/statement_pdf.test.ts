@@ -97,9 +97,17 @@ describe('the statement PDF', () => {
     );
   });
 
+  it('uses the PDF standard font and embeds none', async () => {
+    const text = new TextDecoder('latin1').decode(await buildStatementPdf(content(bs, 'bs', false), 'A4'));
+    expect(text).toMatch(/\/BaseFont \/Helvetica/);
+    expect(text).not.toMatch(/\/FontFile[23]?\b/);
+  });
+
   it.each([
     ['Rp', 'IDR', 'Rp'],
     ['€', 'EUR', '€'],
+    ['£', 'GBP', '£'],
+    ['₹', 'INR', 'INR'],
     ['฿', 'THB', 'THB'],
     ['د.إ', 'AED', 'AED'],
   ])('the currency %s is drawn as %s', (symbol, code, shown) => {

@@ -11,11 +11,12 @@ export const pageSizes: Readonly<Record<PageFormat, { width: number; height: num
   LETTER: { width: 612, height: 792 },
 };
 
-// Characters the bundled font draws: Basic Latin, Latin-1, Latin Extended-A and a few currency signs.
+// Characters the PDF standard font draws (its Windows Latin 1 encoding): Basic Latin, Latin-1 and a few more.
+const WIN_ANSI_EXTRAS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
 function drawable(text: string): boolean {
   return [...text].every((c) => {
     const code = c.codePointAt(0)!;
-    return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0x17f) || '€₹₩₱₫₺₽'.includes(c);
+    return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.includes(c);
   });
 }
 
@@ -156,29 +157,43 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
     // The band every page starts under; page 1 carries the title block in its content.
     pageMargins: [0, 16, 0, 16],
     info: { title: content.name },
-    defaultStyle: { font: 'Roboto', fontSize: 12 },
+    defaultStyle: { font: 'Helvetica', fontSize: 12 },
     content: body,
   };
 }
 
 interface PdfMake {
-  addVirtualFileSystem(vfs: Record<string, string>): void;
+  addFontContainer(container: { vfs: Record<string, unknown>; fonts: Record<string, unknown> }): void;
   createPdf(definition: Record<string, unknown>): { getBuffer(): Promise<Uint8Array> };
 }
 
 let writer: Promise<PdfMake> | null = null;
 
-/** The writer and its bundled font, loaded with the PDF screen only; nothing is fetched from a network. */
+/**
+ * The writer with the PDF standard font: only its metrics ship, nothing is
+ * embedded in the file, and nothing is fetched from a network.
+ */
 function pdfWriter(): Promise<PdfMake> {
-  writer ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]).then(
-    ([made, fonts]) => {
-      const pdfMake = ((made as { default?: unknown }).default ?? made) as PdfMake;
-      const vfs = ((fonts as { default?: unknown }).default ?? fonts) as Record<string, string>;
-      pdfMake.addVirtualFileSystem(vfs);
-      return pdfMake;
-    },
-  );
+  writer ??= Promise.all([
+    import('pdfmake/build/pdfmake'),
+    import('pdfmake/build/standard-fonts/Helvetica'),
+  ]).then(([made, helvetica]) => {
+    const pdfMake = ((made as { default?: unknown }).default ?? made) as PdfMake;
+    pdfMake.addFontContainer(
+      ((helvetica as { default?: unknown }).default ?? helvetica) as Parameters<
+        PdfMake['addFontContainer']
+      >[0],
+    );
+    return pdfMake;
+  });
+  // A failed fetch (offline) is tried again by the next build.
+  writer.catch(() => (writer = null));
   return writer;
+}
+
+/** Starts fetching the writer while the statement is read, so its preview opens at once. */
+export function preloadStatementPdf(): void {
+  pdfWriter().catch(() => undefined);
 }
 
 export async function buildStatementPdf(

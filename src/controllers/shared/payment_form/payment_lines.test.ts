@@ -228,6 +228,15 @@ describe('the late charge', () => {
   ])('%s', (_name, line, account, formRate, isEdit, expected) => {
     expect(lateCharge([line], account, idr, formRate, isEdit, today).toFixed()).toBe(expected);
   });
+
+  it('one line asked again on another day, in an edit, and at another rate follows each', () => {
+    const line = saved('2026-11-26', rupiah, 10);
+    const dayAfter = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    expect(lateCharge([line], usd, idr, money(10), false, today).toFixed()).toBe('0');
+    expect(lateCharge([line], usd, idr, money(10), false, dayAfter).toFixed()).toBe('2');
+    expect(lateCharge([line], usd, idr, money(10), true, dayAfter).toFixed()).toBe('3');
+    expect(lateCharge([line], usd, idr, money(4), true, dayAfter).toFixed()).toBe('7.5');
+  });
 });
 
 describe('totals', () => {

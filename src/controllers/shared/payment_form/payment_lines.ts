@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/models/json_record';
 import { parseDateDash } from '@/utilities/dates';
 import {
+  atRate,
   divideOrZero,
   lessPercent,
   money,
@@ -57,6 +58,15 @@ export function lineRate(codes: LineCodes, perLine: Money | null, form: Money | 
 /** An amount in the invoice's currency in the account's. */
 export function toAccount(invoiceAmount: Money, rate: LineRate): Money {
   return rate.multi ? invoiceAmount.times(rate.factor) : divideOrZero(invoiceAmount, rate.factor);
+}
+
+/**
+ * The same, for every line of a form at one rate: the rate's reciprocal is
+ * made once and multiplied, as repricing a document does (it keeps far more
+ * decimals than are shown or sent).
+ */
+function toAccountAtOneRate(invoiceAmount: Money, rate: LineRate): Money {
+  return rate.multi ? invoiceAmount.times(rate.factor) : atRate(invoiceAmount, rate.factor);
 }
 
 /** An amount in the account's currency in the invoice's. */
@@ -117,13 +127,30 @@ export function invoiceBase(invoice: JsonObject, isEdit: boolean): Money {
   return amountOf(isEdit ? invoice.total_amount_origin : invoice.balance_origin);
 }
 
-/** The late charge of one line in the account's currency: its rate of the base once the due days are past. */
-export function lineLateCharge(invoice: JsonObject, isEdit: boolean, today: Date, rate: LineRate): Money {
+/** The late charge of one invoice in its own currency: its rate of the base once the due days are past. */
+function invoiceLateCharge(invoice: JsonObject, isEdit: boolean, today: Date): Money {
   const term = firstTerm(invoice);
   if (term === null) return ZERO;
   const days = daysSince(textOf(invoice.date), today);
   if (days === null || days <= amountOf(term.due_days).toNumber()) return ZERO;
-  return toAccount(percentOf(invoiceBase(invoice, isEdit), amountOf(term.late_charge_rate)), rate);
+  return percentOf(invoiceBase(invoice, isEdit), amountOf(term.late_charge_rate));
+}
+
+/** The late charge of one line in the account's currency. */
+export function lineLateCharge(invoice: JsonObject, isEdit: boolean, today: Date, rate: LineRate): Money {
+  return toAccount(invoiceLateCharge(invoice, isEdit, today), rate);
+}
+
+// A keystroke on the form rate changes no invoice: each invoice's own charge is kept for its day.
+const invoiceCharges = new WeakMap<JsonObject, { key: string; charge: Money }>();
+
+function keptInvoiceLateCharge(invoice: JsonObject, isEdit: boolean, today: Date): Money {
+  const key = `${isEdit}|${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
+  const kept = invoiceCharges.get(invoice);
+  if (kept?.key === key) return kept.charge;
+  const charge = invoiceLateCharge(invoice, isEdit, today);
+  invoiceCharges.set(invoice, { key, charge });
+  return charge;
 }
 
 /** The codes of a saved line. */
@@ -151,7 +178,8 @@ export function lateCharge(
       formRate,
     );
     if (rate === null) continue;
-    total = total.plus(lineLateCharge(mapOf(line.invoice), isEdit, today, rate));
+    const charge = keptInvoiceLateCharge(mapOf(line.invoice), isEdit, today);
+    if (!charge.eq(ZERO)) total = total.plus(toAccountAtOneRate(charge, rate));
   }
   return total;
 }
@@ -186,7 +214,7 @@ export function repriceAtFormRate(
     if (codes.invoice === codes.account || codes.account === codes.base) return line;
     return {
       ...line,
-      amount: toJsonNumber(toAccount(amountOf(line.amount_origin), rate)),
+      amount: toJsonNumber(toAccountAtOneRate(amountOf(line.amount_origin), rate)),
       exchange_rate: sent,
     };
   });

@@ -1,0 +1,295 @@
+// The speed of the first screens on a phone, beside a floor: an Ionic Vue app of
+// two pages on the same versions (bench/floor). At a 412×915 viewport, the CPU
+// slowed 4× where a time is taken. Prints figures; asserts nothing about time.
+// Run: npm run bench:screens (builds the browser-test bundle and the floor first).
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
+
+const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
+const FLOOR_DIR = 'dist-floor';
+const VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * The figures of the code before the icons were split, the PDF font changed and
+ * the Back handlers let go, from one run on a loaded machine beside one of today's:
+ * landing 186.2 KB, sign-in 247.5 KB, company tap 4627 ms (code 4150 ms, long
+ * tasks 2176 ms), PDF preview 4883 ms. The machine's pace moves a lot: compare
+ * runs taken in turns.
+ */
+const BEFORE = {
+  landingJs: 383.2,
+  signInJs: 440.5,
+  companyTotal: 4665,
+  companyCode: 4192,
+  pdfPreview: 7384,
+};
+
+const types: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+};
+
+/** Serves the floor's build on a port of its own, every other address its page. */
+function serveFloor(): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, answer) => {
+    const path = (request.url ?? '/').split('?')[0];
+    let file = join(FLOOR_DIR, path);
+    try {
+      readFileSync(file);
+    } catch {
+      file = join(FLOOR_DIR, 'index.html');
+    }
+    answer.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    answer.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ server, url: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/** The gzip size of the JavaScript a page fetched from its own origin, in KB, read from the build on disk. */
+async function scriptKb(page: Page, dir: string): Promise<number> {
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
+      .map((url) => url.pathname),
+  );
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(dir, path))).length;
+  return bytes / 1024;
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** Long tasks from the first script on, and the service's answers by their time. */
+function watch(): void {
+  const bench = { longTasks: [] as Array<{ at: number; duration: number }> };
+  (window as unknown as { bench: typeof bench }).bench = bench;
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ at: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface Span {
+  from: number;
+  to: number;
+}
+
+/** Between two moments: the time the service took (its answers' spans joined), the code fetched and the long tasks. */
+async function spent(page: Page, span: Span, service: string) {
+  return page.evaluate(
+    ({ span, service }) => {
+      const inside = (start: number, end: number) => end > span.from && start < span.to;
+      const answers = performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.startsWith(service) && inside(e.startTime, e.responseEnd))
+        .map((e) => [Math.max(e.startTime, span.from), Math.min(e.responseEnd, span.to)] as const)
+        .sort((a, b) => a[0] - b[0]);
+      let serviceMs = 0;
+      let reach = -Infinity;
+      for (const [start, end] of answers) {
+        if (end <= reach) continue;
+        serviceMs += end - Math.max(start, reach);
+        reach = end;
+      }
+      const chunks = performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter(
+          (e) =>
+            e.name.startsWith(location.origin) &&
+            /\.m?js$/.test(e.name) &&
+            inside(e.startTime, e.responseEnd),
+        );
+      const tasks = (
+        window as unknown as { bench: { longTasks: Array<{ at: number; duration: number }> } }
+      ).bench.longTasks.filter((t) => inside(t.at, t.at + t.duration));
+      return {
+        total: span.to - span.from,
+        serviceMs,
+        requests: answers.length,
+        chunks: chunks.length,
+        longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+        longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      };
+    },
+    { span, service },
+  );
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+const round = (value: number) => Math.round(value);
+
+test.use({ viewport: VIEWPORT });
+
+test('the first screens against the floor', async ({ page, browser, baseURL }) => {
+  test.setTimeout(600_000);
+  const { server, url } = await serveFloor();
+  const figures: Record<string, unknown> = {};
+  try {
+    const floorPage = await browser.newPage({ viewport: VIEWPORT });
+    await floorPage.goto(url);
+    await expect(floorPage.getByRole('link', { name: 'Next' })).toBeVisible();
+    const floor = await scriptKb(floorPage, FLOOR_DIR);
+    await floorPage.close();
+    for (const [name, route, shown] of [
+      ['landing', '/landing', 'Next'],
+      ['sign-in', '/signin', 'Sign In'],
+    ] as const) {
+      const fresh = await browser.newPage({ viewport: VIEWPORT });
+      await fresh.goto(`${baseURL}${route}`);
+      await expect(topPage(fresh).getByRole('button', { name: shown }).first()).toBeVisible();
+      const kb = await scriptKb(fresh, APP_DIR);
+      figures[`${name} JS`] =
+        `${kb.toFixed(1)} KB gzip, ${(kb / floor).toFixed(2)}× the floor's ${floor.toFixed(1)}`;
+      await fresh.close();
+    }
+  } finally {
+    server.close();
+  }
+
+  // Company tap → the dashboard's figures, at 4×.
+  await page.addInitScript(watch);
+  await page.goto('/signin');
+  await topPage(page).getByPlaceholder('Email').fill('demo@example.com');
+  await topPage(page).getByPlaceholder('Password').fill('demo1234');
+  await topPage(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  const company = topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' });
+  await expect(company).toBeVisible();
+  const cdp = await throttled(page);
+  const from = await now(page);
+  await company.click();
+  const cards = page.getByTestId('dashboard-cards');
+  await expect(cards.locator('[data-card]').first()).toBeVisible({ timeout: 60_000 });
+  await expect(cards.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 60_000 });
+  const dashboard = await spent(page, { from, to: await now(page) }, serviceUrl);
+  figures['company tap → dashboard figures (4×)'] =
+    `${round(dashboard.total)} ms: service ${round(dashboard.serviceMs)} ms (${dashboard.requests} answers), code ${round(dashboard.total - dashboard.serviceMs)} ms, ` +
+    `${dashboard.chunks} chunks fetched, long tasks ${round(dashboard.longTaskMs)} ms (longest ${round(dashboard.longest)}); before: ${BEFORE.companyTotal} ms (code ${BEFORE.companyCode} ms)`;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The statement PDF preview, from the tap to the drawn page, at 4×.
+  await page.goto('/report/financial_statement_report/financial_statement_view');
+  await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
+  await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(topPage(page).getByTestId('statement-area')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  const savePdf = page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /Save to PDF/ });
+  await expect(savePdf).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tapped = await now(page);
+  await savePdf.click();
+  await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
+    timeout: 60_000,
+  });
+  figures['statement PDF preview drawn (4×)'] =
+    `${round((await now(page)) - tapped)} ms; before: ${BEFORE.pdfPreview} ms`;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  console.log(
+    `\nscreens, beside the floor and before (landing ${BEFORE.landingJs} KB, sign-in ${BEFORE.signInJs} KB):`,
+  );
+  for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+  console.log('  the 300-line payment rate keystroke: npm run bench (payment_lines.bench.ts)');
+});
+
+test('the heap and the Back listeners after rounds of screen visits', async ({ page }) => {
+  test.setTimeout(1_200_000);
+  await page.addInitScript(() => {
+    let live = 0;
+    const add = document.addEventListener.bind(document);
+    const remove = document.removeEventListener.bind(document);
+    const held = new Set<unknown>();
+    document.addEventListener = ((
+      type: string,
+      listener: EventListener,
+      options?: AddEventListenerOptions,
+    ) => {
+      if (type === 'ionBackButton' && !held.has(listener)) {
+        held.add(listener);
+        live += 1;
+      }
+      add(type, listener, options);
+    }) as typeof document.addEventListener;
+    document.removeEventListener = ((
+      type: string,
+      listener: EventListener,
+      options?: EventListenerOptions,
+    ) => {
+      if (type === 'ionBackButton' && held.delete(listener)) live -= 1;
+      remove(type, listener, options);
+    }) as typeof document.removeEventListener;
+    (window as unknown as { backListeners: () => number }).backListeners = () => live;
+  });
+  await signInToDemo(page);
+  const cdp = await page.context().newCDPSession(page);
+  const menu = page.getByTestId('menu-panel');
+  const screens = [
+    'Sales Invoice',
+    'Sales Order',
+    'Sales Quotation',
+    'Receivable Payment',
+    'Purchase Invoice',
+    'Purchase Order',
+    'Quotation Request',
+    'Payable Payment',
+    'Income',
+    'Expense',
+    'Cash Transfer',
+    'General Journal',
+    'Inventory Adjustment',
+    'Transfer Stock',
+    'Contact',
+    'Product',
+    'Tax',
+    'Department',
+    'Project',
+    'Warehouse',
+  ];
+  const rounds: string[] = [];
+  for (let r = 0; r < 5; r += 1) {
+    for (const name of screens) {
+      await menu.getByRole('button', { name: 'Others' }).click();
+      await menu
+        .locator('.menu-tile')
+        .filter({ hasText: new RegExp(`^${name}$`) })
+        .first()
+        .click();
+      const back = topPage(page).locator('.custom-appbar__back');
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const listeners = await page.evaluate(() =>
+      (window as unknown as { backListeners: () => number }).backListeners(),
+    );
+    rounds.push(
+      `round ${r + 1}: heap ${(usedSize / 1024 / 1024).toFixed(1)} MB, ${listeners} Back listeners`,
+    );
+  }
+  console.log(`\nafter each round of 20 screen visits:\n  ${rounds.join('\n  ')}`);
+});
