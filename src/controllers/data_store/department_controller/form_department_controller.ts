@@ -11,7 +11,13 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, reference, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  pickerParam,
+  reference,
+  saveOnce,
+  textOf,
+} from '@/controllers/shared/master_data_list/master_data_form';
 
 export const DEPARTMENT_FORM_ROUTE = '/data_store/department_data/department_data_form';
 const MODULE = 'Department Data';
@@ -66,8 +72,12 @@ export class FormDepartmentController extends Controller {
   readonly selectedParent = shallowRef<PickerRecord | null>(null);
   readonly selectedManager = shallowRef<PickerRecord | null>(null);
   readonly isLoadingSave = ref(false);
+  // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
-    () => this.name.value.trim() !== '' && this.code.value.trim() !== '' && !this.isLoadingSave.value,
+    () =>
+      this.name.value.trim() !== '' &&
+      (this.code.value.trim() !== '' || this.proposal.pending.value) &&
+      !this.isLoadingSave.value,
   );
 
   readonly subdepartments: PagedSource<PickerRecord>;
@@ -173,6 +183,8 @@ export class FormDepartmentController extends Controller {
 
   /** Creates or changes the department, once at a time; on success the form closes with its result. */
   async save(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    await this.proposal.settle();
     if (!this.canSave.value) return false;
     const body = this.bodyRequest();
     const { departments } = this.services;

@@ -18,7 +18,13 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, reference, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  pickerParam,
+  reference,
+  saveOnce,
+  textOf,
+} from '@/controllers/shared/master_data_list/master_data_form';
 
 export const PROJECT_FORM_ROUTE = '/data_store/project_data/project_data_form';
 const MODULE = 'Project Data';
@@ -163,10 +169,11 @@ export class FormProjectController extends Controller {
       progress: this.progress.value,
     }),
   );
+  // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
     () =>
       this.name.value.trim() !== '' &&
-      this.code.value.trim() !== '' &&
+      (this.code.value.trim() !== '' || this.proposal.pending.value) &&
       !this.isLoadingSave.value &&
       !this.isLoadingDetail.value &&
       !this.loadFailed.value,
@@ -324,6 +331,8 @@ export class FormProjectController extends Controller {
 
   /** Creates or changes the project, once at a time; a finish before the start or a progress past 100 is refused. */
   async save(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    await this.proposal.settle();
     if (!this.canSave.value) return false;
     const fault = this.fault.value;
     if (fault) {
