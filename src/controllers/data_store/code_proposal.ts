@@ -71,6 +71,11 @@ export class CodeProposal {
     return this.code.value === '' || this.code.value === this.last.value;
   }
 
+  /** The field holds a code, or a proposal is on its way to fill it: Save may be tapped. */
+  get hasCode(): boolean {
+    return this.code.value.trim() !== '' || this.pending.value;
+  }
+
   /** The name changed: proposes once typing pauses. */
   schedule(name: string): void {
     this.waitingName = name;

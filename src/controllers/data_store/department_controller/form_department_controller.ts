@@ -74,10 +74,7 @@ export class FormDepartmentController extends Controller {
   readonly isLoadingSave = ref(false);
   // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
-    () =>
-      this.name.value.trim() !== '' &&
-      (this.code.value.trim() !== '' || this.proposal.pending.value) &&
-      !this.isLoadingSave.value,
+    () => this.name.value.trim() !== '' && this.proposal.hasCode && !this.isLoadingSave.value,
   );
 
   readonly subdepartments: PagedSource<PickerRecord>;

@@ -173,7 +173,7 @@ export class FormProjectController extends Controller {
   readonly canSave = computed(
     () =>
       this.name.value.trim() !== '' &&
-      (this.code.value.trim() !== '' || this.proposal.pending.value) &&
+      this.proposal.hasCode &&
       !this.isLoadingSave.value &&
       !this.isLoadingDetail.value &&
       !this.loadFailed.value,
