@@ -21,9 +21,9 @@ const CONTROLS = [
   'ion-radio',
   'ion-segment',
   'ion-range',
-  // Our field widgets: the box of `InputFieldCustom`, the flow of chips around its input.
-  '.input-field__box',
-  '.chip-input__box',
+  // Our field widgets, label and all: `InputFieldCustom` and the chip input.
+  '.input-field',
+  '.chip-input',
 ].join(', ');
 
 /** Whether the event happened on a field or another control, through its host or a shadow part. */
