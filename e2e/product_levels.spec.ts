@@ -1,16 +1,9 @@
 // Price levels and further units of an edited product, saved with it.
 import type { Locator, Page } from '@playwright/test';
-import { page$, rows, sent, sheet } from './master_data_support';
-import { rupiah, signedInDemo } from './session';
+import { editRiceProduct, page$, sent, sheet } from './master_data_support';
 import { expect, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
-const RIGHTS = [
-  'data_stores.products.list',
-  'data_stores.products.edit',
-  'data_stores.products.categories.list',
-  'data_stores.products.unit_cost.list',
-];
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
 const tap = (scope: Locator, label: string) =>
   scope.getByRole('button', { name: label, exact: true }).click();
@@ -40,20 +33,7 @@ async function openTab(form: Locator, name: string): Promise<void> {
 }
 
 test('levels and units of an edited product are added, edited, deleted and saved', async ({ page }) => {
-  await signedInDemo(
-    page,
-    RIGHTS,
-    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
-    { slug: 'demo-services', name: 'Demo Services' },
-  );
-  await page.goto('/data_store/product_data/product_data_view');
-  const list = page$(page, 'Product');
-  await typeInto(list.locator('ion-searchbar input'), 'beras');
-  await expect(rows(list)).toHaveCount(1);
-  await rows(list).first().getByRole('button', { name: 'More options', exact: true }).click();
-  await rows(list).first().getByRole('button', { name: 'Edit', exact: true }).click();
-  const form = page$(page, 'Edit Product');
-  await expect(field(form, 'productName')).toHaveValue('Beras Premium 5kg');
+  const form = await editRiceProduct(page);
 
   await openTab(form, 'Multi Price');
   await tap(form, 'Price Method');
