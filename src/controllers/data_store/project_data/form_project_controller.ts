@@ -18,13 +18,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { CodeProposal } from '../code_proposal';
-import {
-  formPicker,
-  pickerParam,
-  reference,
-  saveOnce,
-  textOf,
-} from '@/controllers/shared/master_data_list/master_data_form';
+import { formPicker, pickerParam, reference, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const PROJECT_FORM_ROUTE = '/data_store/project_data/project_data_form';
 const MODULE = 'Project Data';

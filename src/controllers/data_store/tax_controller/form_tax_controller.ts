@@ -14,12 +14,7 @@ import { readTyped, toPlainText, type TypedFault } from '@/utilities/money';
 import { decimalSeparator } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import {
-  formPicker,
-  pickerParam,
-  saveOnce,
-  textOf,
-} from '@/controllers/shared/master_data_list/master_data_form';
+import { formPicker, pickerParam, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const TAX_FORM_ROUTE = '/data_store/tax_data/tax_data_form';
 const MODULE = 'Tax Data';

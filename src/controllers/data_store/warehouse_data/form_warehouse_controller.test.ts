@@ -44,9 +44,7 @@ describe('the warehouse body', () => {
     const form = new FormWarehouseController({ routeArguments: { isEditForm: false } });
     form.name.value = '  Depot  ';
     await form.openDepartments();
-    expect(session.service.state.requests.at(-1)?.path).toBe(
-      '/api/v2/departments?isort[name]=1&search[name,code]=',
-    );
+    expect(session.service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
     const picked = form.departments.items.value.find((d) => d.name === 'Finance')!;
     form.onSelectDepartment(picked);
     expect(form.bodyRequest()).toEqual({ name: 'Depot', is_active: true, department: picked });
