@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -25,7 +26,7 @@ const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 async function pick(page: Page, search: string | null, name: string): Promise<void> {
   const sheet = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
   await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  if (search !== null) await sheet.locator('input').fill(search);
+  if (search !== null) await typeInto(sheet.locator('input'), search);
   await expect(sheet.getByRole('option', { name, exact: true })).toBeVisible();
   await keepScreenshot(page, `account-picker-${name.replaceAll(' ', '-')}`);
   await sheet.getByRole('option', { name, exact: true }).click();
@@ -94,7 +95,7 @@ test.describe('the chart of accounts', () => {
     await form.getByRole('button', { name: 'Subclassification' }).click();
     await pick(page, 'cash', 'Cash and Bank');
     await expect(form.locator('input[name="code"]')).toHaveValue('110104');
-    await form.locator('input[name="name"]').fill('Petty Cash');
+    await typeInto(form.locator('input[name="name"]'), 'Petty Cash');
     await form.getByRole('switch', { name: 'Set As Cash/Bank' }).click();
     await keepScreenshot(page, 'account-form-add');
     await form.getByRole('button', { name: 'Save' }).click();
@@ -110,14 +111,14 @@ test.describe('the chart of accounts', () => {
     });
     await expect(list.getByText('19 Data')).toBeVisible();
 
-    await list.locator('ion-searchbar input').fill('petty');
+    await typeInto(list.locator('ion-searchbar input'), 'petty');
     await expect(rows(list)).toHaveCount(1);
     const row = rows(list).first();
     await row.getByRole('button', { name: 'More options' }).click();
     await row.getByRole('button', { name: 'Edit' }).click();
     const edit = page$(page, 'Edit Account');
     await expect(edit.locator('input[name="name"]')).toHaveValue('Petty Cash');
-    await edit.locator('input[name="name"]').fill('Petty Cash Office');
+    await typeInto(edit.locator('input[name="name"]'), 'Petty Cash Office');
     await keepScreenshot(page, 'account-form-edit');
     await edit.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Account Updated');

@@ -1,5 +1,6 @@
 import { expect, test, topPage } from './support';
 import { act, choose, forgetRequests, requestsSent, sheet, shot } from './prototype_support';
+import { clearByKeyboard, typeInto } from './typing';
 
 const LIST = '/ledger/account_subclassification/account_subclassification_view';
 
@@ -22,9 +23,9 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await expect(list.getByText('Subclassification: Piutang Lain')).toBeVisible();
   await shot(page, 'subclassification-list');
 
-  await list.getByPlaceholder('Search').fill('REC');
+  await typeInto(list.getByPlaceholder('Search'), 'REC');
   await expect(titles).toHaveText(['1109002 - Account Receivables', '1109003 - Other Receivables']);
-  await list.getByPlaceholder('Search').fill('');
+  await clearByKeyboard(list.getByPlaceholder('Search'));
   await list.getByRole('button', { name: 'Sort' }).click();
   await expect(titles.first()).toHaveText('1109003 - Other Receivables');
 
@@ -56,7 +57,7 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await expect(form.getByText('Edit Account Subclassification')).toBeVisible();
   await expect(form.locator('input[name="subclassification"]')).toHaveValue('Piutang Usaha');
   await form.getByRole('button', { name: 'Currency' }).click();
-  await sheet(page).getByPlaceholder('Search').fill('singapore');
+  await typeInto(sheet(page).getByPlaceholder('Search'), 'singapore');
   await choose(page, 'Singapore Dollar');
   await expect(form.locator('input[name="currency"]')).toHaveValue('SGD');
   await shot(page, 'subclassification-form');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openTab } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto, clearByKeyboard } from './typing';
 
 interface SentRequest {
   method: string;
@@ -63,7 +64,7 @@ test.describe('the contact list', () => {
     await expect(rows(list)).toHaveCount(30);
     await keepScreenshot(page, 'contact-list-page-three');
 
-    await list.locator('ion-searchbar input').fill('toko');
+    await typeInto(list.locator('ion-searchbar input'), 'toko');
     await expect(rows(list)).toHaveCount(1);
     expect((await sent(CONTACTS)).at(-1)?.path).toContain('&search[name,code]=toko');
     await list.locator('ion-searchbar .searchbar-clear-button').click();
@@ -110,7 +111,7 @@ test.describe('the contact list', () => {
     await expect(list.getByText('30 Data')).toBeVisible();
 
     // A contact opens its detail.
-    await list.locator('ion-searchbar input').fill('berkah');
+    await typeInto(list.locator('ion-searchbar input'), 'berkah');
     await expect(rows(list)).toHaveCount(1);
     await rows(list).first().locator('.custom-item__box').click();
     const detail = page$(page, 'Contact Details');
@@ -146,15 +147,15 @@ test.describe('the contact form', () => {
     const save = form.getByRole('button', { name: 'Save', exact: true });
     await expect(save).toBeDisabled();
 
-    await field(form, 'name').fill('Alpha Beta');
+    await typeInto(field(form, 'name'), 'Alpha Beta');
     await expect(field(form, 'code')).toHaveValue('AB-00001');
     // "next" from the name skips the code above it and lands in the e-mail.
     await field(form, 'name').press('Enter');
     await expect(field(form, 'email')).toBeFocused();
-    await field(form, 'email').fill('alpha@example.com');
+    await typeInto(field(form, 'email'), 'alpha@example.com');
     await form.getByRole('button', { name: 'Phone country', exact: true }).click();
     const countries = await picker(page);
-    await countries.locator('input').first().fill('singa');
+    await typeInto(countries.locator('input').first(), 'singa');
     await keepScreenshot(page, 'contact-form-phone-country');
     await countries.getByText('Singapore', { exact: true }).click();
     await expect(form.getByText('+65')).toBeVisible();
@@ -165,11 +166,11 @@ test.describe('the contact form', () => {
     await keepScreenshot(page, 'contact-form-general');
 
     await openTab(form, 'Address');
-    await field(form, 'billingAddress').fill('Jl. Alpha 1');
-    await field(form, 'billingCity').fill('Bandung');
+    await typeInto(field(form, 'billingAddress'), 'Jl. Alpha 1');
+    await typeInto(field(form, 'billingCity'), 'Bandung');
     await form.getByRole('button', { name: 'Country', exact: true }).click();
     const billing = await picker(page);
-    await billing.locator('input').first().fill('indo');
+    await typeInto(billing.locator('input').first(), 'indo');
     await billing.getByText('Indonesia', { exact: true }).click();
     await expect(field(form, 'billingCountry')).toHaveValue('Indonesia');
     await expect(billing).toBeHidden();
@@ -178,7 +179,7 @@ test.describe('the contact form', () => {
     await openTab(form, 'Other');
     await form.getByRole('button', { name: 'Classification Address', exact: true }).click();
     const classes = await picker(page);
-    await classes.locator('input').first().fill('gold');
+    await typeInto(classes.locator('input').first(), 'gold');
     await expect(classes.getByText('Member Gold')).toBeVisible();
     await keepScreenshot(page, 'contact-form-classification');
     await classes.getByText('Member Gold').click();
@@ -189,14 +190,14 @@ test.describe('the contact form', () => {
     const salesmen = await picker(page);
     await expect(salesmen.getByText('Agus Pratama')).toBeVisible();
     await keepScreenshot(page, 'contact-form-salesman');
-    await salesmen.locator('input').first().fill('yusuf');
+    await typeInto(salesmen.locator('input').first(), 'yusuf');
     await salesmen.getByText('Yusuf Hakim').click();
     await expect(field(form, 'Default Salesman')).toHaveValue('Yusuf Hakim');
     await expect(salesmen).toBeHidden();
     await form.getByRole('button', { name: 'See More', exact: true }).click();
-    await field(form, 'website').fill('https://alpha.example.com');
-    await field(form, 'dueDays').fill('30');
-    await field(form, 'earlyDisc').fill('2,5');
+    await typeInto(field(form, 'website'), 'https://alpha.example.com');
+    await typeInto(field(form, 'dueDays'), '30');
+    await typeInto(field(form, 'earlyDisc'), '2,5');
     await expect(field(form, 'termOfPayment')).toHaveValue('2,5% 0 Net 30');
     await leaveField(page);
     await keepScreenshot(page, 'contact-form-other');
@@ -240,8 +241,8 @@ test.describe('the contact form', () => {
     await expect(field(edit, 'Default Salesman')).toHaveValue('Yusuf Hakim');
     await edit.getByRole('button', { name: 'See More', exact: true }).click();
     await expect(field(edit, 'earlyDisc')).toHaveValue('2,5');
-    await field(edit, 'website').fill('');
-    await field(edit, 'dueDays').fill('45');
+    await clearByKeyboard(field(edit, 'website'));
+    await typeInto(field(edit, 'dueDays'), '45');
     await leaveField(page);
     await keepScreenshot(page, 'contact-form-edit');
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
@@ -277,9 +278,9 @@ test.describe('the contact classifications', () => {
 
     await list.getByRole('button', { name: 'Add', exact: true }).click();
     const add = page$(page, 'Add Classification Address');
-    await field(add, 'classification').fill('Platinum');
-    await field(add, 'discount').fill('2,5');
-    await field(add, 'dueDays').fill('30');
+    await typeInto(field(add, 'classification'), 'Platinum');
+    await typeInto(field(add, 'discount'), '2,5');
+    await typeInto(field(add, 'dueDays'), '30');
     await leaveField(page);
     await keepScreenshot(page, 'classification-form');
     await add.getByRole('button', { name: 'Save', exact: true }).click();
@@ -309,7 +310,7 @@ test.describe('the contact classifications', () => {
     await gold.getByRole('button', { name: 'Edit', exact: true }).click();
     const edit = page$(page, 'Edit Classification Address');
     await expect(field(edit, 'discount')).toHaveValue('2,5');
-    await field(edit, 'description').fill('');
+    await clearByKeyboard(field(edit, 'description'));
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Member Gold Updated');
     const patched = (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'PATCH');

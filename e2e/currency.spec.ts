@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openTab, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { chooseDay, expect, keepScreenshot, test } from './support';
+import { typeInto, clearByKeyboard } from './typing';
 
 const signedIn = (page: Page) =>
   signedInDemo(page, ['data_stores.currencies.list'], rupiah, {
@@ -46,7 +47,7 @@ async function pickCode(page: Page, form: Locator, search: string, label: string
   await form.getByRole('button', { name: 'Currency Code', exact: true }).click();
   const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(picker.getByRole('heading', { name: 'Select Currency' })).toBeVisible();
-  await picker.locator('input').first().fill(search);
+  await typeInto(picker.locator('input').first(), search);
   await expect(picker.getByText(label, { exact: true })).toBeVisible();
   await picker.getByText(label, { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -106,7 +107,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await own.getByRole('radio', { name: 'Custom' }).click();
   await own.getByRole('button', { name: 'Exchange Rate', exact: true }).click();
   await expect(own.getByText('1 IDR :')).toBeVisible();
-  await own.locator('input[name="customRate"]').fill('0,0001');
+  await typeInto(own.locator('input[name="customRate"]'), '0,0001');
   await expect(own.getByText('1 NZD : 10.000 IDR')).toBeVisible();
   await shot(page, 'currency-form-own-rate');
   await own.getByRole('button', { name: 'Save' }).click();
@@ -126,7 +127,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await rowOption(list, 'Euro', 'Edit');
   const edit = page$(page, 'Edit Currency Data');
   await expect(edit.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
-  await field(edit, 'Currency Name').fill('Euro Zone');
+  await typeInto(field(edit, 'Currency Name'), 'Euro Zone');
   await openTab(edit, 'Account');
   await edit.getByRole('switch', { name: 'Set Manual Account' }).click();
   await edit.getByRole('button', { name: 'Cash Account', exact: true }).click();
@@ -158,7 +159,7 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   const add = page$(page, 'Add Exchange Rate');
   // The vendor's newest reference rate on or before today.
   await expect(field(add, 'Exchange Rate')).toHaveValue('18.020,5');
-  await field(add, 'Exchange Rate').fill('18.100,75');
+  await typeInto(field(add, 'Exchange Rate'), '18.100,75');
   await shot(page, 'currency-rate-add');
   await add.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Success');
@@ -173,7 +174,7 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await rowOption(rates, '18.100,75', 'Edit');
   const edit = page$(page, 'Edit Exchange Rate');
   await expect(field(edit, 'Exchange Rate')).toHaveValue('18.100,75');
-  await field(edit, 'Exchange Rate').fill('18.200');
+  await typeInto(field(edit, 'Exchange Rate'), '18.200');
   await edit.getByRole('button', { name: 'Update' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Success');
   expect(await lastBody('/api/v2/currency_exchange_rates', 'POST')).toMatchObject({
@@ -198,10 +199,10 @@ test('the revaluation posts every currency at the rate on screen', async ({ page
   const inputs = screen.locator('input[name^="rate-"]');
   await expect(inputs).toHaveCount(11);
   await expect(screen.locator('input[name="rate-IDR"]')).toHaveCount(0);
-  await screen.locator('input[name="rate-USD"]').fill('15.000,5');
-  await screen.locator('ion-searchbar input').fill('euro');
+  await typeInto(screen.locator('input[name="rate-USD"]'), '15.000,5');
+  await typeInto(screen.locator('ion-searchbar input'), 'euro');
   await expect(inputs).toHaveCount(1);
-  await screen.locator('ion-searchbar input').fill('');
+  await clearByKeyboard(screen.locator('ion-searchbar input'));
   await expect(inputs).toHaveCount(11);
   await expect(screen.locator('input[name="rate-USD"]')).toHaveValue('15.000,5');
   await shot(page, 'currency-revaluation');

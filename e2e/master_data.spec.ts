@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const RIGHTS = [
   'data_stores.products.categories.list',
@@ -116,7 +117,7 @@ for (const k of kinds) {
       await expect(rows(list)).toHaveCount(k.activeCount);
       await keepScreenshot(page, `${k.shot}-list-page-two`);
 
-      await list.locator('ion-searchbar input').fill(k.search);
+      await typeInto(list.locator('ion-searchbar input'), k.search);
       await expect(rows(list)).toHaveCount(1);
       await expect(rows(list).first()).toContainText(k.found);
       const searched = (await sent(k.path)).filter((r) => r.method === 'GET').at(-1)?.path ?? '';

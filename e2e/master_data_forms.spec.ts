@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -40,7 +41,7 @@ const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 async function pick(page: Page, search: string, name: string): Promise<void> {
   const sheet = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
   await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  await sheet.locator('input').fill(search);
+  await typeInto(sheet.locator('input'), search);
   await expect(sheet.getByRole('option', { name })).toBeVisible();
   await keepScreenshot(page, `picker-${search}`);
   await sheet.getByRole('option', { name }).click();
@@ -65,7 +66,7 @@ test('a product category is added with a sales account and edited without its in
   const form = page$(page, 'Add Product Category');
   const save = form.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
-  await field(form, 'Category Name').fill('Fashion');
+  await typeInto(field(form, 'Category Name'), 'Fashion');
   await form.getByRole('button', { name: 'Sales Account' }).click();
   await pick(page, 'return', 'Sales Returns');
   await expect(field(form, 'Sales Account')).toHaveValue('Sales Returns');
@@ -111,8 +112,8 @@ test('a measurement unit is added with a conversion and edited keeping its conve
 
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Measurement Unit');
-  await field(form, 'Unit Name').fill('Crate');
-  await field(form, 'Code').fill('CRT');
+  await typeInto(field(form, 'Unit Name'), 'Crate');
+  await typeInto(field(form, 'Code'), 'CRT');
   await expect(form.getByRole('tab', { name: 'Unit Conversion' })).toBeDisabled();
   await form.getByRole('switch', { name: 'Base Unit' }).click();
   await form.getByRole('tab', { name: 'Unit Conversion' }).click();
@@ -121,7 +122,7 @@ test('a measurement unit is added with a conversion and edited keeping its conve
   await editor.getByRole('button', { name: 'Base Unit' }).click();
   await pick(page, 'pie', 'Pieces');
   await expect(editor.getByText('How many in Pieces?')).toBeVisible();
-  await editor.locator('input[name="value"]').fill('12,5');
+  await typeInto(editor.locator('input[name="value"]'), '12,5');
   await keepScreenshot(page, 'unit-conversion-editor');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByText('12,5 Pieces')).toBeVisible();
@@ -136,7 +137,7 @@ test('a measurement unit is added with a conversion and edited keeping its conve
     conversions: [{ target: { id: '1', name: 'Pieces' }, value: 12.5 }],
   });
 
-  await list.locator('ion-searchbar input').fill('box');
+  await typeInto(list.locator('ion-searchbar input'), 'box');
   await expect(rows(list)).toHaveCount(1);
   await openEdit(list, 'Box');
   const edit = page$(page, 'Edit Measurement Unit');
@@ -161,7 +162,7 @@ test('a warehouse is added with a department and edited without one', async ({ p
 
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Warehouse');
-  await field(form, 'Warehouse Name').fill('Harbour Annex');
+  await typeInto(field(form, 'Warehouse Name'), 'Harbour Annex');
   await form.getByRole('button', { name: 'Department' }).click();
   await pick(page, 'sal', 'Sales');
   await keepScreenshot(page, 'warehouse-form-add');
@@ -177,7 +178,7 @@ test('a warehouse is added with a department and edited without one', async ({ p
 
   await openEdit(list, 'Annex Storage');
   const edit = page$(page, 'Edit Warehouse');
-  await field(edit, 'Code').fill('WH-ANX');
+  await typeInto(field(edit, 'Code'), 'WH-ANX');
   await edit.getByRole('switch', { name: 'Active' }).click();
   await keepScreenshot(page, 'warehouse-form-edit');
   await edit.getByRole('button', { name: 'Save' }).click();

@@ -1,7 +1,9 @@
 // What the master-data browser tests share: the requests the sample service
 // received, the page of a title, its rows and an opened sheet.
 import type { Locator, Page } from '@playwright/test';
+import { rupiah, signedInDemo } from './session';
 import { expect, serviceUrl } from './support';
+import { typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -35,4 +37,28 @@ export async function openTab(form: Locator, name: string): Promise<void> {
     await tab.dispatchEvent('click');
     await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
   }).toPass();
+}
+
+/** Signs in to the services company and opens its rice product for editing, found by a typed search. */
+export async function editRiceProduct(page: Page): Promise<Locator> {
+  await signedInDemo(
+    page,
+    [
+      'data_stores.products.list',
+      'data_stores.products.edit',
+      'data_stores.products.categories.list',
+      'data_stores.products.unit_cost.list',
+    ],
+    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+    { slug: 'demo-services', name: 'Demo Services' },
+  );
+  await page.goto('/data_store/product_data/product_data_view');
+  const list = page$(page, 'Product');
+  await typeInto(list.locator('ion-searchbar input'), 'beras');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().getByRole('button', { name: 'More options', exact: true }).click();
+  await rows(list).first().getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = page$(page, 'Edit Product');
+  await expect(form.locator('input[name="productName"]').first()).toHaveValue('Beras Premium 5kg');
+  return form;
 }

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
 const PRODUCTS = '/api/v2/products';
@@ -83,14 +84,14 @@ test('a product is created with its references, taxes and pictures, then edited'
   await addPicture(page, form, 'front.png');
   await addPicture(page, form, 'back.png');
   await expect(form.locator('.pictures__tile')).toHaveCount(2);
-  await field(form, 'productName').fill('Kopi Segar');
+  await typeInto(field(form, 'productName'), 'Kopi Segar');
   await expect(field(form, 'code')).toHaveValue('KS-00042');
   await tap(form, 'Product Category');
   await choose(page, 'Select Product Category', 'Beverages', 'product-form-category');
   await tap(form, 'Base Unit');
   await choose(page, 'Select Base Unit', 'Pieces', 'product-form-base-unit');
-  await field(form, 'sellingPrice').fill('15000,5');
-  await field(form, 'unitCost').fill('9000');
+  await typeInto(field(form, 'sellingPrice'), '15000,5', '15.000,5');
+  await typeInto(field(form, 'unitCost'), '9000', '9.000');
   await tap(form, 'Supplier');
   await choose(page, 'Select Supplier', 'CV Susu Segar', 'product-form-supplier');
   await shot(page, 'product-form-info');
@@ -100,7 +101,7 @@ test('a product is created with its references, taxes and pictures, then edited'
   await choose(page, 'Select Sales Tax', 'PPN 11%', 'product-form-sales-tax');
   await tap(form, 'Purchase Tax');
   await choose(page, 'Select Purchase Tax', 'PPh 23', 'product-form-purchase-tax');
-  await field(form, 'weight').fill('0,25');
+  await typeInto(field(form, 'weight'), '0,25');
   await shot(page, 'product-form-other');
   await openTab(form, 'Multi Price');
   await shot(page, 'product-form-prices');
@@ -123,7 +124,7 @@ test('a product is created with its references, taxes and pictures, then edited'
   });
   const pictures = created?.attachments as Array<{ id: string }>;
   expect(pictures).toHaveLength(2);
-  await list.locator('ion-searchbar input').fill('kopi segar');
+  await typeInto(list.locator('ion-searchbar input'), 'kopi segar');
   await expect(rows(list)).toHaveCount(1);
   await expect(rows(list).filter({ hasText: 'Kopi Segar' })).toContainText('Beverages - 0 Pieces');
 
@@ -136,7 +137,7 @@ test('a product is created with its references, taxes and pictures, then edited'
   await expect(edit.locator('.pictures__tile')).toHaveCount(2);
   await edit.getByRole('button', { name: 'Delete Image' }).first().click();
   await addPicture(page, edit, 'side.png');
-  await field(edit, 'sellingPrice').fill('16000');
+  await typeInto(field(edit, 'sellingPrice'), '16000', '16.000');
   await shot(page, 'product-form-edit');
   await edit.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Product Updated');

@@ -1,15 +1,9 @@
 // Price levels and further units of an edited product, saved with it.
 import type { Locator, Page } from '@playwright/test';
-import { page$, rows, sent, sheet } from './master_data_support';
-import { rupiah, signedInDemo } from './session';
+import { editRiceProduct, page$, sent, sheet } from './master_data_support';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
-const RIGHTS = [
-  'data_stores.products.list',
-  'data_stores.products.edit',
-  'data_stores.products.categories.list',
-  'data_stores.products.unit_cost.list',
-];
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
 const tap = (scope: Locator, label: string) =>
   scope.getByRole('button', { name: label, exact: true }).click();
@@ -23,7 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function choose(page: Page, title: string, row: string, name?: string, search?: string): Promise<void> {
   const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await picker.locator('input').first().fill(search);
+  if (search) await typeInto(picker.locator('input').first(), search);
   await expect(picker.getByText(row, { exact: true }).first()).toBeVisible();
   if (name) await keepScreenshot(page, name);
   await picker.getByText(row, { exact: true }).first().click();
@@ -39,20 +33,7 @@ async function openTab(form: Locator, name: string): Promise<void> {
 }
 
 test('levels and units of an edited product are added, edited, deleted and saved', async ({ page }) => {
-  await signedInDemo(
-    page,
-    RIGHTS,
-    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
-    { slug: 'demo-services', name: 'Demo Services' },
-  );
-  await page.goto('/data_store/product_data/product_data_view');
-  const list = page$(page, 'Product');
-  await list.locator('ion-searchbar input').fill('beras');
-  await expect(rows(list)).toHaveCount(1);
-  await rows(list).first().getByRole('button', { name: 'More options', exact: true }).click();
-  await rows(list).first().getByRole('button', { name: 'Edit', exact: true }).click();
-  const form = page$(page, 'Edit Product');
-  await expect(field(form, 'productName')).toHaveValue('Beras Premium 5kg');
+  const form = await editRiceProduct(page);
 
   await openTab(form, 'Multi Price');
   await tap(form, 'Price Method');
@@ -63,11 +44,11 @@ test('levels and units of an edited product are added, edited, deleted and saved
   // A new level.
   await form.getByRole('button', { name: 'Add Multi Price', exact: true }).click();
   const editor = page$(page, 'Add Multi Price');
-  await field(editor, 'fromQty').fill('200');
-  await field(editor, 'toQty').fill('500');
+  await typeInto(field(editor, 'fromQty'), '200');
+  await typeInto(field(editor, 'toQty'), '500');
   await tap(editor, 'Unit');
   await choose(page, 'Select Unit', 'Kilogram', 'product-level-unit');
-  await field(editor, 'percent').fill('10');
+  await typeInto(field(editor, 'percent'), '10');
   await expect(field(editor, 'sellingPrice')).toHaveValue('11.550,825');
   await shot(page, 'product-level-editor');
   await editor.getByRole('button', { name: /Other Information/ }).click();
@@ -78,8 +59,8 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await choose(page, 'Select Currency', 'Australian Dollar', 'product-level-currency');
   await tap(other, 'Department');
   await choose(page, 'Select Department', 'Sales', 'product-level-department', 'sal');
-  await field(other, 'fromDueDays').fill('1');
-  await field(other, 'toDueDays').fill('14');
+  await typeInto(field(other, 'fromDueDays'), '1');
+  await typeInto(field(other, 'toDueDays'), '14');
   await shot(page, 'product-level-other');
   await other.getByRole('button', { name: 'Back', exact: true }).click();
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
@@ -90,7 +71,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await levels.nth(3).getByRole('button', { name: 'Edit', exact: true }).click();
   const edit = page$(page, 'Edit Multi Price');
   await expect(field(edit, 'fromQty')).toHaveValue('200');
-  await field(edit, 'toQty').fill('600');
+  await typeInto(field(edit, 'toQty'), '600');
   await edit.getByRole('button', { name: 'Save', exact: true }).click();
   await levels.nth(0).locator('.custom-item__box').click();
   await levels.nth(0).getByRole('button', { name: 'Delete', exact: true }).click();
@@ -109,7 +90,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
   const add = page$(page, 'Add Multi Unit');
   await add.getByRole('button', { name: 'Unit', exact: true }).first().click();
   await choose(page, 'Select Unit', 'Box', 'product-unit-picker');
-  await field(add, 'value').fill('12');
+  await typeInto(field(add, 'value'), '12');
   await add.getByRole('button', { name: 'Unit', exact: true }).nth(1).click();
   await choose(page, 'Select Unit', 'Pieces', undefined, 'pie');
   await shot(page, 'product-unit-editor');
@@ -119,7 +100,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await units.locator('.units__row').nth(2).click();
   await units.getByRole('button', { name: 'Edit', exact: true }).click();
   const change = page$(page, 'Edit Multi Unit');
-  await field(change, 'value').fill('24');
+  await typeInto(field(change, 'value'), '24');
   await change.getByRole('button', { name: 'Save', exact: true }).click();
   await units.locator('.units__row').nth(1).click();
   await units.getByRole('button', { name: 'Delete', exact: true }).click();

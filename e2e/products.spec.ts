@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
 const PRODUCTS = '/api/v2/products';
@@ -46,7 +47,7 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await expect(rows(list)).toHaveCount(20);
   await keepScreenshot(page, 'product-list-page-two');
 
-  await list.locator('ion-searchbar input').fill('kopi');
+  await typeInto(list.locator('ion-searchbar input'), 'kopi');
   await expect(rows(list)).toHaveCount(2);
   await list.locator('ion-searchbar .searchbar-clear-button').click();
   await expect(rows(list)).toHaveCount(10);
@@ -86,7 +87,7 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
   await signedIn(page);
   await page.goto(LIST);
   const list = page$(page, 'Product');
-  await list.locator('ion-searchbar input').fill('beras');
+  await typeInto(list.locator('ion-searchbar input'), 'beras');
   await expect(rows(list)).toHaveCount(1);
   await rows(list).first().locator('.custom-item__box').click();
   const detail = page$(page, 'Product Details');

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const signedIn = (page: Page) =>
   signedInDemo(
@@ -15,7 +16,7 @@ const signedIn = (page: Page) =>
 async function choose(page: Page, title: string, row: string, shot?: string, search?: string): Promise<void> {
   const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search !== undefined) await picker.getByRole('textbox', { name: 'Search' }).fill(search);
+  if (search !== undefined) await typeInto(picker.getByRole('textbox', { name: 'Search' }), search);
   await expect(picker.getByText(row, { exact: true }).first()).toBeVisible();
   if (shot) await keepScreenshot(page, shot);
   await picker.getByText(row, { exact: true }).first().click();
@@ -44,8 +45,8 @@ test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Tax');
   await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
-  await field(form, 'Tax Name').fill('Port Levy');
-  await field(form, 'Tax Rate').fill('2,5a');
+  await typeInto(field(form, 'Tax Name'), 'Port Levy');
+  await typeInto(field(form, 'Tax Rate'), '2,5a', '2,5');
   await expect(field(form, 'Tax Rate')).toHaveValue('2,5');
   await form.getByRole('switch', { name: 'Purchase Tax Account' }).click();
   await tap(form, 'Purchase Tax Account');
@@ -63,7 +64,7 @@ test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2
   });
   await expect(rows(list).filter({ hasText: 'Port Levy' })).toContainText('2,5%');
 
-  await list.locator('ion-searchbar input').fill('withholding 2');
+  await typeInto(list.locator('ion-searchbar input'), 'withholding 2');
   const withholding = rows(list).filter({ hasText: 'Withholding 2.5%' });
   await expect(withholding).toContainText('2,5%');
   await withholding.getByRole('button', { name: 'More options' }).click();
@@ -89,7 +90,7 @@ test('a department is added under a proposed code, filtered by its parent and ed
 
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Department');
-  await field(form, 'Department Name').fill('Head Quarter');
+  await typeInto(field(form, 'Department Name'), 'Head Quarter');
   await expect(field(form, 'Code')).toHaveValue('HQ-00004');
   await tap(form, 'Manager');
   await choose(page, 'Select Manager', 'Budi Santoso', 'department-manager-picker');
@@ -124,7 +125,7 @@ test('a department is added under a proposed code, filtered by its parent and ed
   await marketing.getByRole('button', { name: 'More options' }).click();
   await marketing.getByRole('button', { name: 'Edit' }).click();
   const edit = page$(page, 'Edit Department');
-  await field(edit, 'Department Name').fill('Marketing and Brand');
+  await typeInto(field(edit, 'Department Name'), 'Marketing and Brand');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Marketing and Brand Updated');
   // The stored code and flag stay as they were.
@@ -147,7 +148,7 @@ test('a project is added with dates, manager, customer and job order, found by i
 
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Project');
-  await field(form, 'Project Name').fill('Night Market');
+  await typeInto(field(form, 'Project Name'), 'Night Market');
   await expect(field(form, 'Code')).toHaveValue('NM-00001');
   await tap(form, 'Project Manager');
   await choose(page, 'Select Project Manager', 'Budi Santoso');
@@ -155,14 +156,14 @@ test('a project is added with dates, manager, customer and job order, found by i
   await choose(page, 'Select Customer', 'PT Maju Jaya', 'project-customer-picker');
   await tap(form, 'Status');
   await choose(page, 'Select Status', 'Planned');
-  await field(form, 'Finish').fill('15');
+  await typeInto(field(form, 'Finish'), '15');
   await keepScreenshot(page, 'project-form-general');
   await form.getByRole('tab', { name: 'Other' }).click();
-  await field(form, 'Cost Estimation').fill('1500000');
+  await typeInto(field(form, 'Cost Estimation'), '1500000', '1,500,000');
   await expect(field(form, 'Cost Estimation')).toHaveValue('1,500,000');
   await expect(field(form, 'Budget Revenue')).toHaveAttribute('placeholder', 'Rp 0');
   await form.getByText('Job order').click();
-  await field(form, 'Order Number').fill('OR-77');
+  await typeInto(field(form, 'Order Number'), 'OR-77');
   await keepScreenshot(page, 'project-form-other');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Night Market Added');
@@ -225,7 +226,7 @@ test('a project is added with dates, manager, customer and job order, found by i
   await night.getByRole('button', { name: 'Edit' }).click();
   const edit = page$(page, 'Edit Project');
   await expect(field(edit, 'Project Name')).toHaveValue('Night Market');
-  await field(edit, 'Project Name').fill('Night Market Two');
+  await typeInto(field(edit, 'Project Name'), 'Night Market Two');
   await edit.getByRole('tab', { name: 'Other' }).click();
   await expect(field(edit, 'Cost Estimation')).toHaveValue('1,500,000');
   await edit.getByRole('button', { name: 'Save' }).click();

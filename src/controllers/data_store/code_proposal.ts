@@ -48,9 +48,16 @@ export interface CodeProposalOptions {
 export class CodeProposal {
   /** The last code this proposal put into the field; "" before the first. */
   readonly last = ref('');
+  /**
+   * A proposal waits for typing to pause or for its count: the form may take
+   * a Save then, which waits for the code (`settle`) rather than refusing.
+   */
+  readonly pending = ref(false);
 
   private readonly debouncer: Debouncer;
   private running: AbortController | null = null;
+  private waitingName = '';
+  private latest: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly code: Ref<string>,
@@ -64,17 +71,44 @@ export class CodeProposal {
     return this.code.value === '' || this.code.value === this.last.value;
   }
 
+  /** The field holds a code, or a proposal is on its way to fill it: Save may be tapped. */
+  get hasCode(): boolean {
+    return this.code.value.trim() !== '' || this.pending.value;
+  }
+
   /** The name changed: proposes once typing pauses. */
   schedule(name: string): void {
+    this.waitingName = name;
+    this.pending.value = this.open && initialsOf(name) !== '';
     this.debouncer.run(() => void this.propose(name));
   }
 
-  /** Asks for the count now and applies the answer when it is still the newest and the field still open. */
-  async propose(name: string): Promise<void> {
+  /** Proposes at once when typing has not paused yet, and resolves once the newest proposal is applied or given up. */
+  settle(): Promise<void> {
+    return this.debouncer.isPending ? this.propose(this.waitingName) : this.latest;
+  }
+
+  /**
+   * Asks for the count now (in place of a proposal waiting for typing to
+   * pause) and applies the answer when it is still the newest and the field
+   * still open.
+   */
+  propose(name: string): Promise<void> {
+    this.debouncer.cancel();
+    const proposing = this.ask(name);
+    this.latest = proposing;
+    return proposing;
+  }
+
+  private async ask(name: string): Promise<void> {
     this.running?.abort();
     this.running = null;
     const initials = initialsOf(name);
-    if (initials === '' || !this.open) return;
+    if (initials === '' || !this.open) {
+      this.pending.value = false;
+      return;
+    }
+    this.pending.value = true;
     const call = new AbortController();
     this.running = call;
     try {
@@ -87,7 +121,11 @@ export class CodeProposal {
       // The code stays as it was.
       if (this.running === call && !isCancelled(error)) tellFailure(error);
     } finally {
-      if (this.running === call) this.running = null;
+      if (this.running === call) {
+        this.running = null;
+        // A change of the name meanwhile waits for its own proposal.
+        this.pending.value = this.debouncer.isPending;
+      }
     }
   }
 
@@ -95,5 +133,6 @@ export class CodeProposal {
     this.debouncer.cancel();
     this.running?.abort();
     this.running = null;
+    this.pending.value = false;
   }
 }

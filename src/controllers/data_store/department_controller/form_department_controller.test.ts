@@ -91,7 +91,6 @@ describe('a new department', () => {
   it('takes the proposed code and can then be saved', async () => {
     const { controller, calls } = form({ isEditForm: false });
     controller.onChange('name', 'Head Quarter');
-    expect(controller.canSave.value).toBe(false);
     await controller.proposal.propose(controller.name.value);
     expect(controller.code.value).toBe('HQ-00004');
     expect(await controller.save()).toBe(true);
@@ -99,6 +98,23 @@ describe('a new department', () => {
       ['GET', '/api/v2/departments?isort[name]=1&code[$like]=HQ-%25&search[name,code]='],
       ['POST', '/api/v2/departments'],
     ]);
+  });
+
+  it('takes a Save tapped before the code is proposed: the proposal runs first and goes out', async () => {
+    const { controller, calls } = form({ isEditForm: false });
+    controller.onChange('name', 'Head Quarter');
+    expect(controller.canSave.value).toBe(true);
+    expect(await controller.save()).toBe(true);
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'POST']);
+    expect(calls[1].body).toMatchObject({ name: 'Head Quarter', code: 'HQ-00004' });
+  });
+
+  it('cannot be saved once the code is cleared and no proposal is coming', async () => {
+    const { controller } = form({ isEditForm: false });
+    controller.onChange('name', 'Head Quarter');
+    await controller.proposal.settle();
+    controller.onChange('code', '');
+    expect(controller.canSave.value).toBe(false);
   });
 });
 

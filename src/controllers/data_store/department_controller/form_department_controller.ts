@@ -66,8 +66,9 @@ export class FormDepartmentController extends Controller {
   readonly selectedParent = shallowRef<PickerRecord | null>(null);
   readonly selectedManager = shallowRef<PickerRecord | null>(null);
   readonly isLoadingSave = ref(false);
+  // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
-    () => this.name.value.trim() !== '' && this.code.value.trim() !== '' && !this.isLoadingSave.value,
+    () => this.name.value.trim() !== '' && this.proposal.hasCode && !this.isLoadingSave.value,
   );
 
   readonly subdepartments: PagedSource<PickerRecord>;
@@ -173,6 +174,8 @@ export class FormDepartmentController extends Controller {
 
   /** Creates or changes the department, once at a time; on success the form closes with its result. */
   async save(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    await this.proposal.settle();
     if (!this.canSave.value) return false;
     const body = this.bodyRequest();
     const { departments } = this.services;

@@ -152,6 +152,18 @@ describe('a new project', () => {
     expect(controller.code.value).toBe('MINE');
   });
 
+  it('takes a Save tapped before the code is proposed and sends the proposed code', async () => {
+    const { controller, calls } = form({ isEditForm: false }, (call) =>
+      call.method === 'GET' ? { count: 0, links: {}, results: [] } : {},
+    );
+    controller.onChange('name', 'Night Market');
+    expect(controller.canSave.value).toBe(true);
+    expect(await controller.save()).toBe(true);
+    expect(calls.filter((c) => c.method === 'POST')).toMatchObject([
+      { body: { name: 'Night Market', code: 'NM-00001' } },
+    ]);
+  });
+
   it('starts today and refuses a finish before the start', async () => {
     const { controller, calls } = form({ isEditForm: false });
     expect(controller.startDate.value).toBe(controller.finishDate.value);

@@ -163,10 +163,11 @@ export class FormProjectController extends Controller {
       progress: this.progress.value,
     }),
   );
+  // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
     () =>
       this.name.value.trim() !== '' &&
-      this.code.value.trim() !== '' &&
+      this.proposal.hasCode &&
       !this.isLoadingSave.value &&
       !this.isLoadingDetail.value &&
       !this.loadFailed.value,
@@ -324,6 +325,8 @@ export class FormProjectController extends Controller {
 
   /** Creates or changes the project, once at a time; a finish before the start or a progress past 100 is refused. */
   async save(): Promise<boolean> {
+    if (!this.canSave.value) return false;
+    await this.proposal.settle();
     if (!this.canSave.value) return false;
     const fault = this.fault.value;
     if (fault) {

@@ -1,3 +1,5 @@
+import { hideKeyboard } from '@/widgets/release_focus';
+
 /** The keyboard's "next" of a form page: the field named `name` under `root` takes the focus. */
 export function focusField(root: HTMLElement | null, name: string): void {
   const field = root?.querySelector<HTMLElement>(`input[name="${name}"], textarea[name="${name}"]`);
@@ -6,5 +8,5 @@ export function focusField(root: HTMLElement | null, name: string): void {
 
 /** The keyboard's "done": the keyboard closes. */
 export function closeKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
 }
