@@ -21,6 +21,7 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   },
   titleKey: 'purchaseOrder',
   ...purchaseOfferScreen,
+  numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   source: {
     key: 'purchaseQuotation',
     label: 'quotationNumber',
