@@ -162,7 +162,7 @@ test('a product is created with its references, taxes and pictures, then edited'
 });
 
 async function createdId(): Promise<string> {
-  const answer = await fetch(`${serviceUrl}${PRODUCTS}?search[name]=Kopi%20Segar`, {
+  const answer = await fetch(`${serviceUrl}${PRODUCTS}?search[name,code,category.name]=Kopi%20Segar`, {
     headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-services' },
   });
   const page = (await answer.json()) as { results: Array<{ id: string }> };

@@ -75,7 +75,7 @@ test.describe('the purchase invoice list', () => {
     await screen(page).locator('ion-searchbar input').fill('Mebel');
     await expect(rows(page)).toHaveCount(5);
     expect(await lastList()).toContain(
-      '&search[date,number,supplier.name,project.name,total_amount_origin,description]=Mebel',
+      '&search[date,number,customer.name,project.name,total_amount_origin,description]=Mebel',
     );
     await keepScreenshot(page, 'purchase-list-search');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();

@@ -183,15 +183,27 @@ test('an order is made from an approved quotation request and names it once', as
   expect(JSON.stringify(body).match(/"quotations"/g)).toHaveLength(1);
 });
 
-test('without the request right the request card is locked', async ({ page }) => {
+test('the request card follows the order list right, not the request list right', async ({ page }) => {
   await openList(
     page,
     RIGHTS.filter((r) => r !== 'purchases.quotations.list'),
   );
   const card = await chooseAdd(page);
-  await card.getByTestId('use-order').click();
+  await expect(card.getByText('Use Quotation Request')).toBeVisible();
+  await keepScreenshot(page, 'purchase-order-choose-add-open');
+
+  // Opened by its address without the order list right, the card is locked.
+  await signedInDemo(
+    page,
+    RIGHTS.filter((r) => r !== 'purchases.orders.list'),
+    rupiah,
+  );
+  await page.goto('/purchase/purchase_order/purchase_order_choose_add');
+  const locked = screen(page, 'Add Purchase Order');
+  await expect(locked.getByText('New Purchase Order', { exact: true })).toBeVisible();
+  await locked.getByTestId('use-order').click();
   await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
-  await expect(card.getByText('Use Quotation Request')).toHaveCount(0);
+  await expect(locked.getByText('Use Quotation Request')).toHaveCount(0);
   await keepScreenshot(page, 'purchase-order-choose-add-locked');
 });
 

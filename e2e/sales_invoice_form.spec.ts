@@ -374,3 +374,22 @@ test('an invoice in a foreign currency takes the typed rate and a memo', async (
   });
   expect(body.line_items).toMatchObject([{ product: { id: '60' }, unit: { name: 'Box' }, unit_price: 3 }]);
 });
+
+test('a field that loses its focus leaves no room for the keyboard below the form', async ({ page }) => {
+  const form = await openForm(page);
+  const content = form.locator('ion-content').first();
+  const offset = () =>
+    content.evaluate((el) => getComputedStyle(el).getPropertyValue('--keyboard-offset').trim());
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await addLine(page, 'Printer Paper A4', async () => {});
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  const field = form.locator('input[name="otherCost"]').first();
+  await field.click();
+  await expect.poll(offset).toBe('290px');
+  // A tap beside the fields takes the focus; the keyboard goes, and so does its room.
+  await form.getByText('Other Cost').first().click();
+  await expect(field).not.toBeFocused();
+  await expect.poll(offset).toMatch(/^(0px)?$/);
+  await keepScreenshot(page, 'form-after-blur');
+});

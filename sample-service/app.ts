@@ -22,6 +22,7 @@ import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReceivablePayments } from './receivable_payments';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
+import { searchKeyGuard } from './search_keys';
 import { registerSignUp } from './sign_up';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
@@ -90,6 +91,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerAuth(app, state, client, now);
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
+  app.use('/api/v2/*', searchKeyGuard());
   registerAttachments(app, state);
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);

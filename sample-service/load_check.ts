@@ -31,10 +31,10 @@ const send = async (path: string, init: RequestInit = {}): Promise<Response | nu
 const queries = [
   `${INVOICES}?page=1&per_page=10`,
   `${INVOICES}?page=2&per_page=10&isort[date]=-1`,
-  `${INVOICES}?search[number,customer.name]=maju`,
+  `${INVOICES}?search[date,number,customer.name,project.name,total_amount_origin,description]=maju`,
   `${INVOICES}?number[$ilike]=si/%25&per_page=5`,
   '/api/v2/contacts?per_page=20',
-  '/api/v2/products?search[name]=a',
+  '/api/v2/products?search[name,code,category.name]=a',
 ];
 
 const started = performance.now();

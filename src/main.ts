@@ -21,6 +21,7 @@ import { ionicUi } from './core/ionic_ui';
 import { setUi } from './core/ui';
 import { fileStore } from './platform/file_store';
 import { preferencesStore } from './platform/preferences_store';
+import { releaseKeyboardRoomOnBlur } from './widgets/form/keyboard_room';
 
 async function main(guard: GlobalErrorHandler): Promise<void> {
   // The system bars belong to the native shells; a browser has none to style.
@@ -30,6 +31,7 @@ async function main(guard: GlobalErrorHandler): Promise<void> {
   await applyStartEnvironment();
   await setUpTranslations();
   setUi(ionicUi);
+  releaseKeyboardRoomOnBlur();
   // Watching from the first navigation on, so "/splash" is reported too.
   observeRouter(router, new RoutesObserver());
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);

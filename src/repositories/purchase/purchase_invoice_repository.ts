@@ -12,8 +12,8 @@ export const purchaseInvoices = resource({
     query.page,
     query.perPage,
     query.filter,
-    // The party of a purchase is its supplier: the name the rows show is the one searched.
-    query.search('date,number,supplier.name,project.name,total_amount_origin,description'),
+    // The service searches the invoice's party (its supplier) under "customer.name", as for orders.
+    query.search('date,number,customer.name,project.name,total_amount_origin,description'),
     query.sort('date'),
     query.fixed('isort[number]=-1'),
   ],

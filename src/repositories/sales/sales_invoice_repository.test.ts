@@ -101,7 +101,7 @@ describe('the sales invoice requests', () => {
           param({ perPage: 20, filter: '&status=draft', search: '50%' }),
         ),
       'GET',
-      '/api/v2/purchases_invoices?page=1&per_page=20&status=draft&search[date,number,supplier.name,project.name,total_amount_origin,description]=50%25&isort[date]=-1&isort[number]=-1',
+      '/api/v2/purchases_invoices?page=1&per_page=20&status=draft&search[date,number,customer.name,project.name,total_amount_origin,description]=50%25&isort[date]=-1&isort[number]=-1',
       undefined,
     ],
     [

@@ -12,14 +12,21 @@ const rowsOf = <T>(results: readonly (T | null)[] | null | undefined, write: (ro
 
 /**
  * The classification picker of the contact screens, searched on the service;
- * `lead` rows (the filter's "All") stand before the first page.
+ * `lead` rows (the filter's "All") stand before the first page, `filter`
+ * narrows it ("&is_active=true").
  */
-export function classificationPicker(contacts: ContactRepository, lead: () => JsonObject[] = () => []) {
+export function classificationPicker(
+  contacts: ContactRepository,
+  lead: () => JsonObject[] = () => [],
+  filter = '',
+) {
   return new PagedSource<JsonObject>(
     async ({ search, next }) => {
       const page = next
         ? await contacts.loadmoreClassifications(next)
-        : ContactClassifications.fromJson((await contacts.getClassification(pickerParam('', search))).data);
+        : ContactClassifications.fromJson(
+            (await contacts.getClassification(pickerParam(filter, search))).data,
+          );
       const rows = rowsOf(page.results, ContactClassification.toJson);
       return { results: next ? rows : [...lead(), ...rows], next: page.links.next };
     },

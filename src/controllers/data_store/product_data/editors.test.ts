@@ -152,6 +152,35 @@ describe('the price levels of the form', () => {
   });
 });
 
+describe('the pickers of a price level', () => {
+  it.each<['classification' | 'currency', string, string[], string]>([
+    [
+      'classification',
+      'export',
+      ['All'],
+      '/api/v2/contact_classifications?isort[name]=1&is_active=true&search[name,code]=export',
+    ],
+    [
+      'classification',
+      'member',
+      ['All', 'member', 'Member Gold'],
+      '/api/v2/contact_classifications?isort[name]=1&is_active=true&search[name,code]=member',
+    ],
+    ['currency', 'zar', [], '/api/v2/currencies?search[name,code]=zar&isort[code]=1&is_active=true'],
+    [
+      'currency',
+      'dollar',
+      ['Australian Dollar', 'Hong Kong Dollar', 'US Dollar'],
+      '/api/v2/currencies?search[name,code]=dollar&isort[code]=1&is_active=true',
+    ],
+  ])('the %s picker searched for "%s" offers the active rows %j', async (kind, search, names, path) => {
+    const form = await fresh();
+    await form.levels.pickers[kind].search(search);
+    expect(form.levels.pickers[kind].items.value.map((row) => row.name)).toEqual(names);
+    expect(service.state.requests.map((r) => r.path).at(-1)).toBe(path);
+  });
+});
+
 describe('the further units of the form', () => {
   const box = { id: '2', name: 'Box' };
   const pcs = { id: '1', name: 'Pieces' };

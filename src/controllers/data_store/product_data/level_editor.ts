@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import { back, toNamed } from '@/core/navigation';
+import { Currency, type Currencies } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
 import { Units } from '@/models/data_store/unit';
 import type { JsonObject } from '@/models/json_record';
@@ -15,12 +16,18 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { NumberField } from '../../shared/master_data_list/number_field';
-import { classificationPicker, currencyPicker } from '../contact_data/contact_pickers';
+import { classificationPicker } from '../contact_data/contact_pickers';
 import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { computes, FIXED_PRICE, levelAmount, moneyOrZero, type PriceBases } from './price_levels';
 
 export const MULTI_PRICE_ADD_ROUTE = '/data_store/product_data/multi_price_add_view';
 export const MULTI_PRICE_OTHER_ROUTE = '/data_store/product_data/multi_price_other_information_view';
+
+// A currency page may come without its links or rows.
+const currencyRows = (page: Currencies) => ({
+  results: page.results ?? [],
+  links: { next: page.links?.next ?? null },
+});
 
 /** A level for every classification, or every department: the service's "all" maps. */
 export const allClassifications = (): JsonObject => ({ id: '', name: 'All' });
@@ -121,8 +128,13 @@ export class LevelEditor {
         next: (link) => services.units.loadmore(link),
         write: (row) => ({ id: row.id, name: row.name, code: row.code }),
       }),
-      classification: classificationPicker(services.contacts, all),
-      currency: currencyPicker(services.currencies),
+      classification: classificationPicker(services.contacts, all, '&is_active=true'),
+      currency: formPicker({
+        first: async (search) =>
+          currencyRows(await services.currencies.getList(pickerParam('&is_active=true', search))),
+        next: async (link) => currencyRows(await services.currencies.loadmore(link)),
+        write: (row) => Currency.toJson(row),
+      }),
       department: formPicker({
         first: (search) => services.departments.getList(pickerParam('&is_active=true', search)),
         next: (link) => services.departments.loadmore(link),

@@ -226,6 +226,24 @@ const bodyCases: Array<[string, Build]> = [
   ],
 ];
 
+describe('the description the form wrote follows the supplier', () => {
+  it.each([
+    ['Purchase Invoice', 'Purchase Invoice, PT Sumber Air'],
+    ['Purchase Invoice, CV Lama', 'Purchase Invoice, PT Sumber Air'],
+    ['From Purchase Order, CV Lama', 'Purchase Invoice, PT Sumber Air'],
+    ['Purchase order, CV Lama', 'Purchase Invoice, PT Sumber Air'],
+    ['Order, CV Lama', 'Order, CV Lama'],
+    ['Chairs for March', 'Chairs for March'],
+  ])('"%s" becomes "%s"', async (typed, expected) => {
+    const { form } = await openPurchaseForm();
+    // Typed as the description input does: its text, then the change.
+    form.descriptionController.value = typed;
+    await form.onChange('description', 0, typed);
+    await chooseSupplier(form, '3');
+    expect([form.descriptionController.value, form.document.value.description]).toEqual([expected, expected]);
+  });
+});
+
 describe('the body of each case', () => {
   it.each(bodyCases)('%s', async (name, build) => {
     const { form } = await openPurchaseForm();

@@ -92,7 +92,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   accountsFollowCurrency: true,
   description: {
     initial: 'Purchase Invoice',
-    written: ['Purchase Invoice, ', 'Purchase Order, ', 'Order, '],
+    written: ['Purchase Invoice, ', 'Purchase Order, ', 'Purchase order, '],
   },
   rights: {
     approve: 'purchases.invoices.approve',

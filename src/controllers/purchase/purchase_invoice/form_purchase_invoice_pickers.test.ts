@@ -110,7 +110,7 @@ describe('each picker asks for what the invoice allows', () => {
     await form.onSelect('supplier', form.lists.parties.results[index].name, index);
     await form.getListMemoCreditDebit();
     expect(lastQuery('/api/v2/purchases_invoices')).toBe(
-      'supplier[id]=2&search[date,number,supplier.name,project.name,total_amount_origin,description]=',
+      'supplier[id]=2&search[date,number,customer.name,project.name,total_amount_origin,description]=',
     );
   });
 

@@ -33,7 +33,7 @@ const PATH = '/api/v2/purchases_invoices';
 const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `purchases.invoices.${r}`);
 const HEAD = `${PATH}?page=1&per_page=20&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true`;
 const TAIL =
-  '&search[date,number,supplier.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1';
+  '&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1';
 
 let service: RunningSampleService;
 let ui: RecordingUi;

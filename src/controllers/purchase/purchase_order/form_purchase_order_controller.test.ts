@@ -169,6 +169,26 @@ describe('a new purchase order starts from the company defaults', () => {
   });
 });
 
+describe('the description the form wrote follows the supplier', () => {
+  it.each([
+    ['Purchase Order', 'Purchase Order, PT Sumber Air'],
+    ['Purchase Order, CV Lama', 'Purchase Order, PT Sumber Air'],
+    ['Purchase Quotation, CV Lama', 'Purchase Order, PT Sumber Air'],
+    ['Purchase quotation, CV Lama', 'Purchase Order, PT Sumber Air'],
+    ['Quotation Request, CV Lama', 'Quotation Request, CV Lama'],
+  ])('"%s" becomes "%s"', async (typed, expected) => {
+    const { form } = await openOrder();
+    // Typed as the description input does: its text, then the change.
+    form.descriptionController.value = typed;
+    await form.onChange('description', 0, typed);
+    await chooseSupplier(form, '3');
+    expect([form.descriptionController.value, form.purchaseOrder.value.description]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+});
+
 describe('the body of a purchase order', () => {
   it('has the keys in the order the service reads them, and nothing of an edit', async () => {
     const form = await filledOrder();

@@ -115,7 +115,7 @@ export const purchaseOrderForm: DocumentFormConfig = {
   keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
   description: {
     initial: 'Purchase Order',
-    written: ['Purchase Order, ', 'Purchase Quotation, ', 'Quotation Request, '],
+    written: ['Purchase Order, ', 'Purchase Quotation, ', 'Purchase quotation, '],
   },
   rights: {
     approve: 'purchases.orders.approve',

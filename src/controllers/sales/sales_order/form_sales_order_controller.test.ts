@@ -114,6 +114,23 @@ describe('a new sales order starts from the company defaults', () => {
   });
 });
 
+describe('the description the form wrote follows the customer', () => {
+  it.each([
+    ['Sales Order', 'Sales Order, PT Maju Jaya'],
+    ['Sales Order, CV Lama', 'Sales Order, PT Maju Jaya'],
+    ['Sales Quotation, CV Lama', 'Sales Order, PT Maju Jaya'],
+    ['Sales quotation, CV Lama', 'Sales Order, PT Maju Jaya'],
+    ['Tea for March', 'Tea for March'],
+  ])('"%s" becomes "%s"', async (typed, expected) => {
+    const { form } = await openOrder();
+    // Typed as the description input does: its text, then the change.
+    form.descriptionController.value = typed;
+    await form.onChange('description', 0, typed);
+    await chooseCustomer(form, '1');
+    expect([form.descriptionController.value, form.document.value.description]).toEqual([expected, expected]);
+  });
+});
+
 describe('the body of a sales order', () => {
   it.each<[string, (form: FormSalesOrderController) => Promise<void>, JsonObject]>([
     [

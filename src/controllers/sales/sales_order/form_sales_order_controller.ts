@@ -92,7 +92,7 @@ export const salesOrderForm: DocumentFormConfig = {
   stockRule: null,
   reversibleRate: false,
   accountsFollowCurrency: false,
-  description: { initial: 'Sales Order', written: ['Sales Order, ', 'Sales Quotation, '] },
+  description: { initial: 'Sales Order', written: ['Sales Order, ', 'Sales Quotation, ', 'Sales quotation, '] },
   rights: {
     approve: 'sales.orders.approve',
     finalDiscount: 'sales.orders.final_discount',

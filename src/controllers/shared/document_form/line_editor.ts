@@ -459,7 +459,7 @@ export class LineEditor {
         line.note = form.noteController.value;
       }
     }
-    void form.analytic(saveLineAction(product));
+    void form.analytic(saveLineAction(product, form.config.priceLevels));
     form.lineDiscount.value = emptyDiscount();
     form.discountController.value = '';
     form.noteController.value = '';
@@ -483,9 +483,10 @@ export class LineEditor {
   }
 }
 
-function saveLineAction(product: Product): string {
+/** The save event names the product's units, and its price levels only where they price the line. */
+function saveLineAction(product: Product, priceLevels: boolean): string {
   const units = product.unitConversions.length > 0;
-  const prices = product.sellingPrices.length > 0;
+  const prices = priceLevels && product.sellingPrices.length > 0;
   if (units && prices) return 'Save Line Item with Multiunit & Multiprice';
   return `Save Line Item${prices ? ' with Multiprice' : ''}${units ? ' with Multiunit' : ''}`;
 }

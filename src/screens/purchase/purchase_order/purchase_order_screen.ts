@@ -21,6 +21,7 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
   },
   titleKey: 'purchaseOrder',
   ...purchaseOfferScreen,
+  numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   source: {
     key: 'purchaseQuotation',
     label: 'quotationNumber',
@@ -49,8 +50,8 @@ export function purchaseOrderChooseAdd(): DocumentChooseAdd {
     newSub: 'subNewPurchaseOrder',
     orderTitle: 'useQuotationRequest',
     orderSub: 'subUseQuotationRequest',
-    // The card lists quotation requests, so it needs the right to list them.
-    orderRight: 'purchases.quotations.list',
+    // The card is gated by the order right, as on the invoice's choose-add screen.
+    orderRight: 'purchases.orders.list',
     newImage: newOrderImage,
     orderImage: useRequestImage,
     openForm: (isOrder) => list.navigateToForm({ isOrder }),

@@ -63,8 +63,8 @@ export function salesOrderChooseAdd(): DocumentChooseAdd {
     newSub: 'subNewSalesOrder',
     orderTitle: 'useSalesQuotation',
     orderSub: 'subUseSalesQuotation',
-    // The quotation card lists quotations: it needs the right to read them.
-    orderRight: 'sales.quotations.list',
+    // The card is gated by the order right, as on the invoice's choose-add screen.
+    orderRight: 'sales.orders.list',
     newImage: newOrderImage,
     orderImage: useQuotationImage,
     openForm: (isQuotation) => list.navigateToForm({ isOrder: isQuotation }),

@@ -1,5 +1,6 @@
 import type { ComputedRef, Ref, ShallowRef } from 'vue';
 import { back } from '@/core/navigation';
+import { tr } from '@/core/i18n';
 import type {
   FormMode,
   PickerRecords,
@@ -282,3 +283,9 @@ export const orderSource: DocumentSource = {
 };
 
 export const sourceOf = (screen: DocumentScreenConfig): DocumentSource => screen.source ?? orderSource;
+
+/** The other-information page's number field: an invoice's unless the type names its own. */
+export const numberFieldOf = (screen: DocumentScreenConfig): { label: string; hint: string } => ({
+  label: tr(screen.numberField?.label ?? 'invoiceNumber'),
+  hint: screen.numberField?.hint ?? tr('documentNumberExample'),
+});
