@@ -25,6 +25,7 @@ import { registerSignUp } from './sign_up';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { boundedBodies } from './limits';
+import { registerTestSeed } from './test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from './test_origin';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
 
@@ -76,6 +77,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     app.use(failures(state));
     registerTestRoutes(app, state, reset);
     registerCashTestBook(app, state, now);
+    registerTestSeed(app, state, now);
   }
   app.use(async (c, next) =>
     c.get('body').kind === 'malformed'

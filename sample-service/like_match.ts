@@ -97,7 +97,7 @@ function findFrom(piece: number[], text: Uint32Array, from: number, end: number)
   const any = new Uint32Array(words);
   const masks = new Map<number, Uint32Array>();
   for (let k = 0; k < length; k++) {
-    const bit = 1 << k % 32;
+    const bit = 1 << (k % 32);
     const word = k >> 5;
     if (piece[k] === ANY_ONE) {
       any[word] |= bit;
@@ -108,7 +108,7 @@ function findFrom(piece: number[], text: Uint32Array, from: number, end: number)
     mask[word] |= bit;
   }
   const topWord = (length - 1) >> 5;
-  const topBit = 1 << (length - 1) % 32;
+  const topBit = 1 << ((length - 1) % 32);
   const state = new Uint32Array(words);
   for (let t = from; t < end; t++) {
     const mask = masks.get(text[t]);

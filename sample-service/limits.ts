@@ -17,8 +17,7 @@ export const SINK_TEXT = 4096;
 export function boundedBodies(): MiddlewareHandler<Env> {
   return bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) =>
-      refuse(c, 413, 'body_too_large', `The body is larger than ${MAX_BODY_BYTES} bytes`),
+    onError: (c) => refuse(c, 413, 'body_too_large', `The body is larger than ${MAX_BODY_BYTES} bytes`),
   });
 }
 

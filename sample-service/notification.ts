@@ -97,8 +97,7 @@ export function registerNotification(app: Hono<Env>, state: SampleState, dir: st
     if (userid.toLowerCase() !== email.toLowerCase())
       return refuse(c, 403, 'forbidden', 'The message belongs to another user');
     const message = messages().find(
-      (m) =>
-        String(m.id) === body?.notificationid && m.email === email && m.company_id === body?.companyid,
+      (m) => String(m.id) === body?.notificationid && m.email === email && m.company_id === body?.companyid,
     );
     if (!message) return refuse(c, 404, 'not_found', 'No such message');
     Object.assign(message, { status_read: 1, read: true });
