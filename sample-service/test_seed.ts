@@ -20,7 +20,8 @@ export function registerTestSeed(app: Hono<Env>, state: SampleState, now: () => 
     const rows = recordsOf(state, def.path, slug);
     const time = { time: now().toISOString() };
     for (const given of records as JsonRecord[]) {
-      const record = def.stamps === false ? { ...given } : { created: time, updated: time, ...given };
+      const record: JsonRecord =
+        def.stamps === false ? { ...given } : { created: time, updated: time, ...given };
       const at = rows.findIndex((r) => record[idKey] != null && String(r[idKey]) === String(record[idKey]));
       if (at >= 0) rows[at] = record;
       else rows.push(record);
