@@ -27,14 +27,14 @@ export function keepNewest<T>(list: T[], item: T, limit = SINK_KEEP): void {
   if (list.length > limit) list.splice(0, list.length - limit);
 }
 
-/** The first SINK_TEXT characters of a text (whole characters, never half a pair). */
+/**
+ * The first SINK_TEXT characters of a text (whole characters, never half a
+ * pair), copied, so the kept text holds on to nothing of the longer one.
+ */
 export function cutText(text: string, max = SINK_TEXT): string {
   if (text.length <= max) return text;
-  let out = '';
-  let count = 0;
-  for (const ch of text) {
-    if (count++ === max) break;
-    out += ch;
-  }
-  return out;
+  let end = 0;
+  for (let count = 0; count < max && end < text.length; count++)
+    end += text.codePointAt(end)! > 0xffff ? 2 : 1;
+  return Buffer.from(text.slice(0, end), 'utf16le').toString('utf16le');
 }
