@@ -155,6 +155,30 @@ const TABLE: Array<[string, Record<string, unknown>, Array<[Record<string, unkno
     ],
   ],
   [
+    '/api/v2/inventory_takings',
+    {
+      status: 'approved',
+      description: 'Year-end count',
+      account: { id: '14', name: 'Inventory' },
+      department: { id: '1', name: 'Head Office' },
+      warehouse: { id: '1', name: 'Main Warehouse' },
+      date: '2026-12-22',
+      number: 'IT/09999',
+      product: { id: '1', name: 'Mineral Water 600ml' },
+      unit: { id: '1', name: 'Pieces' },
+      unit_cost: '2150.5',
+      quantity: { physical: 9, on_hand: 10 },
+    },
+    [
+      [{ number: '' }, 'number is required'],
+      [{ warehouse: { id: '999' } }, 'warehouse.id "999" is not a known record'],
+      [{ product: { id: '' } }, 'product.id is required'],
+      [{ quantity: { on_hand: 10 } }, 'quantity.physical is required'],
+      [{ quantity: { physical: '9', on_hand: 10 } }, 'quantity.physical must be a number'],
+      [{ unit_cost: '2.150,5' }, 'unit_cost must be a number or a numeric text'],
+    ],
+  ],
+  [
     '/api/v2/accounts',
     {
       name: 'Petty Cash Branch',

@@ -129,3 +129,29 @@ export const ACCOUNT: BodyRules = {
   },
   unique: ['code'],
 };
+
+/** One counted line of a stock taking: its number and date, a known warehouse and product, the counted quantity. */
+export const TAKING_LINE: BodyRules = {
+  required: ['number', 'date', 'warehouse.id', 'product.id', 'quantity.physical'],
+  kinds: {
+    number: 'text',
+    date: 'date',
+    status: 'text',
+    description: 'text',
+    warehouse: 'object',
+    product: 'object',
+    'product.id': 'id',
+    unit_cost: 'numeric',
+    quantity: 'object',
+    'quantity.physical': 'number',
+    'quantity.on_hand': 'number',
+  },
+  refs: {
+    'warehouse.id': WAREHOUSES,
+    'product.id': PRODUCTS,
+    'unit.id': UNITS,
+    'account.id': ACCOUNTS,
+    'department.id': DEPARTMENTS,
+    'project.id': PROJECTS,
+  },
+};

@@ -13,7 +13,7 @@ import {
   UNIT,
   type BodyRules,
 } from './body_rules';
-import { ACCOUNT, INVENTORY_ADJUSTMENT, PURCHASE_DOCUMENT, STOCK_TRANSFER } from './document_rules';
+import { ACCOUNT, INVENTORY_ADJUSTMENT, PURCHASE_DOCUMENT, STOCK_TRANSFER, TAKING_LINE } from './document_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -138,7 +138,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty', body: INVENTORY_ADJUSTMENT },
   // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.
   { path: '/api/v2/inventory_taking_journals', fixture: 'inventory_taking_journals.json', searchable: ['date', 'number', 'warehouse.name', 'product.code', 'product.name', 'description'], options: ['period'], newCompany: 'empty' },
-  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty' },
+  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty', body: TAKING_LINE },
   // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
   { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty', body: STOCK_TRANSFER },
   { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
