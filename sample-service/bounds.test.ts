@@ -3,6 +3,7 @@ import { MAX_BODY_BYTES, MAX_PER_PAGE, SINK_KEEP, SINK_TEXT } from './limits';
 import { likeMatches, likePattern } from './like_match';
 import { startSampleService, type RunningSampleService } from './server';
 import { recordsOf } from './state';
+import { httpCaller, type Call } from './test_call';
 
 const APP = 'http://127.0.0.1:14173';
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
@@ -17,15 +18,15 @@ afterAll(() => running.close());
 beforeEach(() => running.reset());
 
 const items = () => recordsOf(running.state, ITEMS);
-const send = (path: string, init: RequestInit = {}): Promise<Response> =>
-  fetch(`${running.url}${path}`, init);
+const send: Call = (path, init) => httpCaller(running.url)(path, init);
 const postJson = (path: string, body: unknown, headers: Record<string, string> = TRADING) =>
-  send(path, { method: 'POST', headers: { ...headers, ...JSON_TYPE }, body: JSON.stringify(body) });
-// The same service in-process, for the many posts that fill a sink.
+  send(path, { method: 'POST', headers, body });
+// The same service in-process, for the many posts that fill a sink (no socket sits idle meanwhile).
 const postInProcess = (path: string, body: unknown) =>
   running.app.request(path, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body) });
 
 describe('bodies', () => {
+  // In-process: over a socket the service's early answer cuts the upload short.
   it.each([
     ['with its length', (text: string) => text],
     // Sent in chunks without a length, the body is counted as it arrives.
@@ -42,10 +43,10 @@ describe('bodies', () => {
     ],
   ])('over 1 MB are refused with 413 and stored nowhere, sent %s', async (_case, shape) => {
     const text = JSON.stringify({ name: 'x'.repeat(MAX_BODY_BYTES) });
-    // In-process: over a socket the service's early answer cuts the upload short.
+    const length = typeof shape(text) === 'string' ? { 'content-length': String(text.length) } : {};
     const answer = await running.app.request(ITEMS, {
       method: 'POST',
-      headers: { ...TRADING, ...JSON_TYPE },
+      headers: { ...TRADING, ...JSON_TYPE, ...length },
       body: shape(text),
       duplex: 'half',
     } as RequestInit);
@@ -53,7 +54,7 @@ describe('bodies', () => {
     expect(await answer.json()).toEqual({
       error: { code: 'body_too_large', message: `The body is larger than ${MAX_BODY_BYTES} bytes` },
     });
-    const list = await (await send(`${ITEMS}?per_page=200`, { headers: TRADING })).json();
+    const list = (await send(`${ITEMS}?per_page=200`, { headers: TRADING })).body;
     expect(list.count).toBe(running.state.seeds.first.get(ITEMS)?.length);
   });
 
@@ -70,7 +71,7 @@ describe('list pages', () => {
     ['5', 5],
   ])('asked for %s per page hold at most 200', async (asked, perPage) => {
     for (let i = 0; i < 210; i++) items().push({ id: 1000 + i, name: `n${i}` });
-    const page = await (await send(`${ITEMS}?per_page=${asked}`, { headers: TRADING })).json();
+    const page = await (await send(`${ITEMS}?per_page=${asked}`, { headers: TRADING })).body;
     expect(page.page_context.per_page).toBe(perPage);
     expect(page.results).toHaveLength(perPage);
   });
@@ -120,7 +121,7 @@ describe('"$like" matching', () => {
   it('answers a hostile pattern over a long text through the list', async () => {
     items().push({ id: 999, name: `${'a'.repeat(500_000)}b` });
     const pattern = encodeURIComponent(`%${'_'.repeat(200)}c`);
-    const page = await (await send(`${ITEMS}?name[$like]=${pattern}`, { headers: TRADING })).json();
+    const page = await (await send(`${ITEMS}?name[$like]=${pattern}`, { headers: TRADING })).body;
     expect(page.count).toBe(0);
   });
 });
@@ -134,7 +135,7 @@ describe('the sinks', () => {
       });
       expect(answer.status).toBe(200);
     }
-    const kept = (await (await send('/__test/chat')).json()) as Array<{ text: string }>;
+    const kept = (await (await running.app.request('/__test/chat')).json()) as Array<{ text: string }>;
     expect(kept).toHaveLength(SINK_KEEP);
     expect(kept[0].text.startsWith('m5 ')).toBe(true);
     expect(kept.at(-1)!.text.startsWith(`m${SINK_KEEP + 4} `)).toBe(true);
@@ -145,7 +146,7 @@ describe('the sinks', () => {
     for (let i = 0; i < SINK_KEEP + 1; i++)
       expect((await postInProcess('/mp/collect', { n: i })).status).toBe(204);
     await postInProcess('/mp/collect', { long: 'x'.repeat(10_000) });
-    const hits = (await (await send('/__test/analytics')).json()) as Array<{ body: unknown }>;
+    const hits = (await (await running.app.request('/__test/analytics')).json()) as Array<{ body: unknown }>;
     expect(hits).toHaveLength(SINK_KEEP);
     expect(hits[0].body).toEqual({ n: 2 });
     const last = hits.at(-1)!.body as string;
@@ -168,7 +169,7 @@ describe('notification read marks', () => {
         headers: { authorization: 'Bearer sample-demo-access-token' },
       },
     );
-    return ((await inbox.json()) as { read_message: number }).read_message;
+    return (inbox.body as { read_message: number }).read_message;
   };
 
   it("leave another user's message unread", async () => {
@@ -189,7 +190,7 @@ describe('record ids', () => {
   ])("are the service's own, whatever the body names: %s", async (_case, id) => {
     const answer = await postJson(ITEMS, { id, name: 'chosen' });
     expect(answer.status).toBe(201);
-    const stored = (await answer.json()) as { id: unknown };
+    const stored = answer.body as { id: unknown };
     expect(stored.id).not.toBe(id);
     expect(items().filter((r) => r.id === stored.id)).toHaveLength(1);
   });
@@ -201,14 +202,14 @@ describe('record ids', () => {
       warehouse: { id: '1' },
       line_items: [{ product: { id: '1' }, quantity: 1, unit_cost: '100' }],
     };
-    const trading = await (await postJson('/api/v2/inventory_adjustments', body)).json();
+    const trading = await (await postJson('/api/v2/inventory_adjustments', body)).body;
     const services = await postJson(
       '/api/v2/inventory_adjustments',
       { ...body, id: trading.id, line_items: [{ product: { id: '101' }, quantity: 1, unit_cost: '100' }] },
       { ...TRADING, slug: 'demo-services' },
     );
-    expect(services.status, JSON.stringify(await services.clone().json())).toBe(201);
-    expect(((await services.json()) as { id: unknown }).id).not.toBe(trading.id);
+    expect(services.status, JSON.stringify(services.body)).toBe(201);
+    expect((services.body as { id: unknown }).id).not.toBe(trading.id);
   });
 });
 
@@ -224,7 +225,7 @@ describe('a scene a test sets up', () => {
     );
     expect(seeded.status).toBe(201);
     expect(items().find((r) => r.id === 700)).toMatchObject({ name: 'placed', created: expect.any(Object) });
-    const made = (await (await postJson(ITEMS, { name: 'next' })).json()) as { id: number };
+    const made = (await (await postJson(ITEMS, { name: 'next' })).body) as { id: number };
     expect(made.id).toBe(701);
   });
 
@@ -233,7 +234,7 @@ describe('a scene a test sets up', () => {
     [{ path: ITEMS, records: [1] }, 'records must be a list of objects'],
   ])('is refused when it names no resource or no records: %j', async (body, message) => {
     const answer = await postJson('/__test/records', body, {});
-    expect([answer.status, await answer.json()]).toEqual([400, { error: { code: 'invalid_seed', message } }]);
+    expect([answer.status, answer.body]).toEqual([400, { error: { code: 'invalid_seed', message } }]);
   });
 });
 

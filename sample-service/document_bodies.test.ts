@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleService, type RunningSampleService } from './server';
+import { httpCaller, type Call } from './test_call';
 
-const TRADING = {
-  authorization: 'Bearer sample-demo-access-token',
-  slug: 'demo-trading',
-  'content-type': 'application/json',
-};
+const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
 
 let running: RunningSampleService;
 beforeAll(async () => {
@@ -14,14 +11,8 @@ beforeAll(async () => {
 afterAll(() => running.close());
 beforeEach(() => running.reset());
 
-const post = async (path: string, body: unknown): Promise<{ status: number; body: unknown }> => {
-  const answer = await fetch(`${running.url}${path}`, {
-    method: 'POST',
-    headers: TRADING,
-    body: JSON.stringify(body),
-  });
-  return { status: answer.status, body: await answer.json() };
-};
+const call: Call = (path, init) => httpCaller(running.url)(path, init);
+const post = (path: string, body: unknown) => call(path, { method: 'POST', headers: TRADING, body });
 
 const purchaseLine = {
   product: { id: '1', name: 'Mineral Water 600ml' },
@@ -225,12 +216,8 @@ describe('the bodies of the documents and accounts the client writes', () => {
   });
 
   it('checks a changed account for the keys it sends', async () => {
-    const send = (body: unknown) =>
-      fetch(`${running.url}/api/v2/accounts/1`, {
-        method: 'PATCH',
-        headers: TRADING,
-        body: JSON.stringify(body),
-      });
+    const send = (body: unknown) => call('/api/v2/accounts/1', { method: 'PATCH', headers: TRADING, body });
+
     expect((await send({ name: 'Kas Kecil', reason: 'update account' })).status).toBe(200);
     expect((await send({ code: 1102, reason: 'update account' })).status).toBe(422);
     expect((await send({ subclassification: { id: '999' }, reason: 'update account' })).status).toBe(422);
