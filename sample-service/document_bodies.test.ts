@@ -49,6 +49,10 @@ const purchaseFaults = (taken: string): Array<[Record<string, unknown>, string]>
   [{ line_items: [{ ...purchaseLine, product: undefined }] }, 'line_items.product.id is required'],
   [{ line_items: [{ ...purchaseLine, quantity: '2' }] }, 'line_items.quantity must be a number'],
   [
+    { line_items: [{ ...purchaseLine, unit_price: 'free' }] },
+    'line_items.unit_price must be a number or a numeric text',
+  ],
+  [
     { line_items: [{ ...purchaseLine, product: { id: '999' } }] },
     'line_items.product.id "999" is not a known record',
   ],
@@ -78,6 +82,16 @@ const transferLine = {
 const TABLE: Array<[string, Record<string, unknown>, Array<[Record<string, unknown>, string]>]> = [
   // The invoice sends its rate as a text, the order and the request as a number.
   ['/api/v2/purchases_invoices', purchase('PINV/09999', '1'), purchaseFaults('PINV/00001')],
+  // An invoice made from an order: unit prices as texts, each line naming its order line.
+  [
+    '/api/v2/purchases_invoices',
+    {
+      ...purchase('PINV/09998', 1),
+      orders: [{ id: '9301' }],
+      line_items: [{ ...purchaseLine, unit_price: '2200.5', order: { id: '3011' } }],
+    },
+    [],
+  ],
   [
     '/api/v2/purchases_orders',
     { ...purchase('PO/09999', 1), is_finished: false },

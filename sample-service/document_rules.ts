@@ -15,7 +15,8 @@ const CURRENCIES = '/api/v2/currencies';
 /**
  * A purchase invoice, order or quotation request: its supplier, date, number
  * and lines, each line a known product. The invoice sends its rate as a text,
- * the order and the request as a number.
+ * the order and the request as a number; an invoice made from an order sends
+ * its unit prices as texts.
  */
 export const PURCHASE_DOCUMENT: BodyRules = {
   required: ['supplier.id', 'date', 'number', 'line_items', 'line_items.product.id'],
@@ -35,7 +36,7 @@ export const PURCHASE_DOCUMENT: BodyRules = {
     line_items: 'list',
     'line_items.product.id': 'id',
     'line_items.quantity': 'number',
-    'line_items.unit_price': 'number',
+    'line_items.unit_price': 'numeric',
     'line_items.taxes': 'list',
   },
   refs: {
