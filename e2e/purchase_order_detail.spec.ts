@@ -63,7 +63,8 @@ test.describe('the purchase order detail', () => {
     let dialog = await sheet(page, 'content-sheet');
     await expect(dialog.getByText('PO/00016')).toBeVisible();
     await dialog.locator('.picker-field', { hasText: 'Transaction Date' }).getByRole('button').click();
-    // A day this month after the order's date: open, not overdue.
+    // A day this month after the order's date, other than today (the picker starts there):
+    // open, or overdue once it lies before today (from the 28th on).
     const today = new Date();
     const day = today.getDate() === 28 ? 27 : 28;
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), day);
@@ -84,7 +85,7 @@ test.describe('the purchase order detail', () => {
       supplier: { id: '25' },
       orders: [{ id: '316' }],
       is_cash: false,
-      payment_status: 'open',
+      payment_status: day < today.getDate() ? 'overdue' : 'open',
       total_amount: 1555593,
       term_of_payments: [{ due_date: due }],
     });
