@@ -85,6 +85,35 @@ function fitsAt(piece: number[], text: Uint32Array, at: number): boolean {
   return true;
 }
 
+/** A piece's bit masks: one per character it holds, and one of its "_" places. */
+interface Scanner {
+  words: number;
+  masks: Map<number, Uint32Array>;
+  any: Uint32Array;
+}
+// Made once per piece, so a list matches every record with the masks of one reading.
+const scanners = new WeakMap<number[], Scanner>();
+
+function scannerOf(piece: number[]): Scanner {
+  let scanner = scanners.get(piece);
+  if (scanner) return scanner;
+  const words = Math.ceil(piece.length / 32);
+  scanner = { words, masks: new Map(), any: new Uint32Array(words) };
+  for (let k = 0; k < piece.length; k++) {
+    const bit = 1 << (k % 32);
+    const word = k >> 5;
+    if (piece[k] === ANY_ONE) {
+      scanner.any[word] |= bit;
+      continue;
+    }
+    let mask = scanner.masks.get(piece[k]);
+    if (!mask) scanner.masks.set(piece[k], (mask = new Uint32Array(words)));
+    mask[word] |= bit;
+  }
+  scanners.set(piece, scanner);
+  return scanner;
+}
+
 /**
  * Where the leftmost place of `piece` within text[from, end) ends, or -1.
  * Shift-And: bit k of the state says the last k+1 characters read match the
@@ -93,20 +122,7 @@ function fitsAt(piece: number[], text: Uint32Array, at: number): boolean {
 function findFrom(piece: number[], text: Uint32Array, from: number, end: number): number {
   const length = piece.length;
   if (length === 0) return from;
-  const words = Math.ceil(length / 32);
-  const any = new Uint32Array(words);
-  const masks = new Map<number, Uint32Array>();
-  for (let k = 0; k < length; k++) {
-    const bit = 1 << (k % 32);
-    const word = k >> 5;
-    if (piece[k] === ANY_ONE) {
-      any[word] |= bit;
-      continue;
-    }
-    let mask = masks.get(piece[k]);
-    if (!mask) masks.set(piece[k], (mask = new Uint32Array(words)));
-    mask[word] |= bit;
-  }
+  const { words, masks, any } = scannerOf(piece);
   const topWord = (length - 1) >> 5;
   const topBit = 1 << ((length - 1) % 32);
   const state = new Uint32Array(words);
