@@ -41,7 +41,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx sample-service/main.ts`,
-      env: { PORT: String(servicePort), SAMPLE_TEST_CONTROLS: '1' },
+      env: { PORT: String(servicePort), SAMPLE_TEST_CONTROLS: '1', SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${servicePort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, keepScreenshot, serviceUrl } from './support';
+import { chooseDay, expect, keepScreenshot, seedRecords, serviceUrl } from './support';
 
 export interface SentRequest {
   method: string;
@@ -13,20 +13,9 @@ export async function sent(prefix: string, method: string): Promise<SentRequest[
   return ((await answer.json()) as SentRequest[]).filter((r) => r.method === method);
 }
 
-/** Stores records in Demo Trading's book as the service's own clients would. */
+/** Stores records in Demo Trading's book, ids included. */
 export async function store(path: string, records: object[]): Promise<void> {
-  for (const record of records) {
-    const answer = await fetch(`${serviceUrl}${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: 'Bearer sample-demo-access-token',
-        slug: 'demo-trading',
-      },
-      body: JSON.stringify(record),
-    });
-    expect(answer.ok, `${path} ${await answer.clone().text()}`).toBe(true);
-  }
+  await seedRecords(path, records);
 }
 
 /** The demo user with Demo Trading chosen, in rupiah with "." groups and "," decimals, holding `rights`. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent as heard } from './list_page_support';
 import { signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { expect, keepScreenshot, seedRecords, serviceUrl, test, topPage } from './support';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -24,14 +24,8 @@ async function signedIn(page: Page): Promise<void> {
 
 /** A hundred dollars CV Kertas Nusantara still owes, at 15.800. */
 async function storeDollarInvoice(): Promise<void> {
-  const answer = await fetch(`${serviceUrl}${INVOICES}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
-    },
-    body: JSON.stringify({
+  await seedRecords(INVOICES, [
+    {
       id: '190',
       type: 'purchases_invoices',
       status: 'approved',
@@ -52,9 +46,8 @@ async function storeDollarInvoice(): Promise<void> {
       total_amount_origin: 100,
       balance: 1580000,
       balance_origin: 100,
-    }),
-  });
-  expect(answer.ok).toBe(true);
+    },
+  ]);
 }
 
 async function sheet(page: Page): Promise<Locator> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, seedRecords, serviceUrl, test } from './support';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
 const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
@@ -66,16 +66,7 @@ const journal = (code: number, name: string, debit: number, credit: number) => (
 });
 
 async function seed(path: string, record: object): Promise<void> {
-  const answer = await fetch(`${serviceUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify(record),
-  });
-  expect(answer.status).toBe(201);
+  await seedRecords(path, [record]);
 }
 
 async function seedInvoice(): Promise<void> {

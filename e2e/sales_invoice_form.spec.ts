@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, seedRecords, serviceUrl, test } from './support';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
 const INVOICES = '/api/v2/sales_invoices';
@@ -59,16 +59,7 @@ const tea = {
 };
 
 async function addTea(): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/api/v2/products`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
-    },
-    body: JSON.stringify(tea),
-  });
-  expect(answer.ok).toBe(true);
+  await seedRecords('/api/v2/products', [tea]);
 }
 
 /** The demo user with Demo Trading chosen, as sign-in and the company choice leave the phone. */

@@ -10,6 +10,19 @@ export async function resetService(): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
+/**
+ * Puts records into a company's book as given, their ids included: a scene the
+ * fixtures lack. The service's own routes give ids of their own.
+ */
+export async function seedRecords(path: string, records: object[], slug = 'demo-trading'): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/records`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, records, slug }),
+  });
+  expect(answer.status, await answer.clone().text()).toBe(201);
+}
+
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 let axeCode: Promise<string> | null = null;
 const axeText = (): Promise<string> => (axeCode ??= readFile(axeSource, 'utf8'));

@@ -334,7 +334,6 @@ describe('records', () => {
     ['PATCH', `${ITEMS}/99`, { name: 'x' }, 404],
     ['POST', ITEMS, [1, 2], 400],
     ['POST', ITEMS, '{not json', 400],
-    ['POST', ITEMS, { id: 3, name: 'twice' }, 409],
   ])('refuses %s %s with the error object', async (method, path, body, status) => {
     const headers = typeof body === 'string' ? { ...DEMO, 'content-type': 'application/json' } : DEMO;
     expectError(await call(path, { method, headers, body }), status);

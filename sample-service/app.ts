@@ -1,7 +1,6 @@
 // The sample service: a local peer that speaks the client's REST API, for unit
 // tests (in-process), browser tests and the local start.
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { cashNumberSources, registerCashFlows } from './cash_flows';
@@ -26,6 +25,9 @@ import { searchKeyGuard } from './search_keys';
 import { registerSignUp } from './sign_up';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
+import { boundedBodies } from './limits';
+import { registerTestSeed } from './test_seed';
+import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from './test_origin';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
 
 export interface SampleServiceOptions {
@@ -44,6 +46,8 @@ export interface SampleServiceOptions {
    * SAMPLE_TEST_CONTROLS=1.
    */
   testControls?: boolean;
+  /** The one origin whose pages may call the test routes; default env SAMPLE_APP_ORIGIN, else none. */
+  appOrigin?: string;
 }
 
 export interface SampleService {
@@ -65,20 +69,16 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   reset();
 
   const app = new Hono<Env>();
-  app.use(
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['authorization', 'slug', 'content-language', 'client', 'content-type', 'customurl'],
-      maxAge: 600,
-    }),
-  );
+  app.use(corsOutsideTestRoutes());
+  app.use(boundedBodies());
   app.use(bodyReader(state));
   if (options.testControls !== false) {
+    app.use(`${TEST_ROUTES}*`, testRoutesOrigin(options.appOrigin ?? process.env.SAMPLE_APP_ORIGIN));
     app.use(recorder(state, options.recorderLimit ?? 500));
     app.use(failures(state));
     registerTestRoutes(app, state, reset);
     registerCashTestBook(app, state, now);
+    registerTestSeed(app, state, now);
   }
   app.use(async (c, next) =>
     c.get('body').kind === 'malformed'

@@ -2,8 +2,11 @@
 // resource table names its rules here; a row without rules takes any object.
 import type { Json, JsonRecord } from './http';
 
-/** The kinds a key's value may be; "date" is a "yyyy-MM-dd" text, "id" a text or a number. */
-export type ValueKind = 'text' | 'number' | 'boolean' | 'list' | 'object' | 'date' | 'id';
+/**
+ * The kinds a key's value may be; "date" is a "yyyy-MM-dd" text, "id" a text
+ * or a number, "numeric" a number or a text that reads as a decimal number.
+ */
+export type ValueKind = 'text' | 'number' | 'numeric' | 'boolean' | 'list' | 'object' | 'date' | 'id';
 
 export interface BodyRules {
   /** Dotted keys the stored record must hold with a value (not null, not an empty text, not an empty list). */
@@ -72,6 +75,7 @@ function valuesOf(value: Json, key: string): Json[] {
 const KIND_TEXT: Record<ValueKind, string> = {
   text: 'a text',
   number: 'a number',
+  numeric: 'a number or a numeric text',
   boolean: 'true or false',
   list: 'a list',
   object: 'an object',
@@ -85,6 +89,11 @@ function isKind(value: Json, kind: ValueKind): boolean {
       return typeof value === 'string';
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
+    case 'numeric':
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(value.trim()))
+      );
     case 'boolean':
       return typeof value === 'boolean';
     case 'list':

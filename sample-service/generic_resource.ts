@@ -101,7 +101,9 @@ export function registerResource(
     const body = asStored(def, fields(c));
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
-    const record: JsonRecord = { ...body, [idKey]: body[idKey] ?? nextId(state, def.path, held, idKey) };
+    // The service gives the ids; a resource keyed by a key of its own (a code, an e-mail) takes the caller's.
+    const own = def.idKey !== undefined && def.idKey !== 'id' && body[idKey] != null;
+    const record: JsonRecord = { ...body, [idKey]: own ? body[idKey] : nextId(state, def.path, held, idKey) };
     if (held.some((r) => String(r[idKey]) === String(record[idKey]))) {
       return refuse(c, 409, 'conflict', `Record ${String(record[idKey])} exists in ${def.path}`);
     }

@@ -1,6 +1,10 @@
 // `npm run load-check`: a bounded load on a sample service of its own on the
 // loopback address. 2,000 list calls, 50 at a time, must all answer 200; 200
-// creates sent at once must each be stored exactly once. Exits 1 otherwise.
+// creates sent at once must each be stored exactly once; a hostile "$like"
+// over a 900,000-character text must answer within a second; after 10,000
+// sink posts the heap must hold under 150 MB. Exits 1 otherwise.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { startSampleService } from './server';
 
 const LISTS = 2000;
@@ -12,6 +16,8 @@ const HEADERS = {
   'content-type': 'application/json',
 };
 const INVOICES = '/api/v2/sales_invoices';
+const LIKE_LIMIT_MS = 1000;
+const MEMORY_LIMIT_MB = 150;
 
 const running = await startSampleService(0, { testControls: false });
 const faults: string[] = [];
@@ -79,10 +85,53 @@ for (let i = 0; i < CREATES; i++) {
 }
 if (new Set(created).size !== CREATES) faults.push('two creates were given one id');
 
+// A hostile "$like" over a long stored text answers at once: the match is one pass over the text.
+const LONG_TEXT = 900_000;
+const ITEMS = '/api/v2/sample_items';
+const long = await send(ITEMS, {
+  method: 'POST',
+  body: JSON.stringify({ name: `${'a'.repeat(LONG_TEXT)}b` }),
+});
+if (long?.status !== 201) faults.push(`POST a long text: ${long?.status}`);
+const hostile = `${ITEMS}?name[$like]=${encodeURIComponent(`%${'_'.repeat(254)}c`)}`;
+const likeStarted = performance.now();
+const liked = await send(hostile);
+const likeMs = performance.now() - likeStarted;
+if (liked?.status !== 200) faults.push(`GET a hostile pattern: ${liked?.status}`);
+else await liked.json();
+if (likeMs > LIKE_LIMIT_MS)
+  faults.push(`a hostile pattern over ${LONG_TEXT} characters took ${likeMs.toFixed(0)} ms`);
+
+// The sinks keep their newest posts only: 10,000 posts of 8,000 characters leave the memory bounded.
+const POSTS = 10_000;
+const text = 'x'.repeat(8000);
+next = 0;
+await Promise.all(
+  Array.from({ length: AT_ONCE }, async () => {
+    while (next < POSTS) {
+      const i = next++;
+      const path = i % 2 === 0 ? '/botload/sendMessage' : '/mp/collect';
+      const answer = await send(path, { method: 'POST', body: JSON.stringify({ chat_id: 1, text, n: i }) });
+      if (answer && answer.status >= 300) faults.push(`POST ${path}: ${answer.status}`);
+      else await answer?.arrayBuffer();
+    }
+  }),
+);
+// What the heap still holds once the garbage is gone: the service's records and sinks.
+setFlagsFromString('--expose-gc');
+(runInNewContext('gc') as () => void)();
+const memoryMb = process.memoryUsage().heapUsed / 2 ** 20;
+if (memoryMb > MEMORY_LIMIT_MB)
+  faults.push(`the heap holds ${memoryMb.toFixed(0)} MB after ${POSTS} sink posts`);
+
 await running.close();
-const checks = LISTS + CREATES;
+const checks = LISTS + CREATES + 2;
 console.log(`${listed} of ${LISTS} list calls answered in ${listSeconds.toFixed(1)} s, ${AT_ONCE} at a time`);
 console.log(`${results.length} of ${CREATES} creates stored, each once`);
+console.log(`a hostile pattern over ${LONG_TEXT} characters answered in ${likeMs.toFixed(0)} ms`);
+console.log(
+  `${memoryMb.toFixed(0)} MB held on the heap after ${POSTS} sink posts (limit ${MEMORY_LIMIT_MB} MB)`,
+);
 for (const fault of faults.slice(0, 20)) console.log(`  ${fault}`);
 console.log(
   `load check: ${checks - Math.min(faults.length, checks)} passed, ${Math.min(faults.length, checks)} failed`,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { companySlugs } from './auth';
 import { bodyObject, isRecord, refuse, type Ctx, type Env, type JsonRecord } from './http';
+import { MAX_PER_PAGE } from './limits';
 import type { SampleState } from './state';
 
 export const NOTIFICATION_BASE = '/notification';
@@ -75,7 +76,7 @@ export function registerNotification(app: Hono<Env>, state: SampleState, dir: st
     if ((c.req.query('email') ?? '').toLowerCase() !== email.toLowerCase())
       return refuse(c, 403, 'forbidden', 'The inbox belongs to another user');
     const company = c.req.query('companyid') ?? '';
-    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 10) || 10);
+    const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Number(c.req.query('per_page') ?? 10) || 10));
     const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
     const mine = messages().filter((m) => m.email === email && m.company_id === company);
     const read = mine.filter((m) => m.status_read === 1).length;
@@ -91,9 +92,12 @@ export function registerNotification(app: Hono<Env>, state: SampleState, dir: st
     const email = sessionEmail(c, state);
     if (!email) return refuse(c, 401, 'unauthorized', 'Invalid or expired access token');
     const body = bodyObject(c);
+    // A user marks only their own messages, whatever "userid" the body names.
+    const userid = typeof body?.userid === 'string' ? body.userid : '';
+    if (userid.toLowerCase() !== email.toLowerCase())
+      return refuse(c, 403, 'forbidden', 'The message belongs to another user');
     const message = messages().find(
-      (m) =>
-        String(m.id) === body?.notificationid && m.email === body?.userid && m.company_id === body?.companyid,
+      (m) => String(m.id) === body?.notificationid && m.email === email && m.company_id === body?.companyid,
     );
     if (!message) return refuse(c, 404, 'not_found', 'No such message');
     Object.assign(message, { status_read: 1, read: true });

@@ -21,7 +21,13 @@ describe('a purchase invoice made from an order', () => {
     const stored = await call(INVOICES, {
       method: 'POST',
       headers: HEADERS,
-      body: { number: 'PINV/00031', supplier: { id: '4' }, date: '2026-12-22', orders: [{ id: '9301' }] },
+      body: {
+        number: 'PINV/00031',
+        supplier: { id: '4' },
+        date: '2026-12-22',
+        orders: [{ id: '9301' }],
+        line_items: [{ product: { id: '1' }, quantity: 1, unit_price: 2200 }],
+      },
     });
     expect(stored.status).toBe(201);
     const found = await call(`${INVOICES}?${query}`, { headers: HEADERS });

@@ -2,6 +2,8 @@
 // the query keys ("search[name,code]=", "isort[created.time]=-1",
 // "department[code][$gte]=", "key[$like]=format.%") and applied to records.
 import type { Json, JsonRecord } from './http';
+import { likeMatches, likePattern, type LikePattern } from './like_match';
+import { MAX_PER_PAGE } from './limits';
 
 export const OPERATORS = [
   '$eq',
@@ -55,6 +57,8 @@ export interface ListRules {
 /** The longest "$like" / "$ilike" pattern the service takes. */
 export const MAX_PATTERN = 256;
 
+export { likeMatches, likePattern, type LikePattern };
+
 /** A query the service refuses (answered with 400 and the error object). */
 export class QueryError extends Error {}
 
@@ -67,7 +71,8 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
   for (const [key, value] of params) {
     const { base, parts } = splitKey(key);
     if (base === 'page' && parts.length === 0) query.page = positiveInteger(key, value);
-    else if (base === 'per_page' && parts.length === 0) query.perPage = positiveInteger(key, value);
+    else if (base === 'per_page' && parts.length === 0)
+      query.perPage = Math.min(MAX_PER_PAGE, positiveInteger(key, value));
     else if (base === 'search') {
       const paths = parts.join('.').split(',');
       paths.forEach((p) => allowed(rules.searchable, p, 'search'));
@@ -144,56 +149,6 @@ export function valuesAt(value: Json | undefined, path: string[]): Json[] {
   if (path.length === 0) return [value];
   if (value === null || typeof value !== 'object') return [];
   return valuesAt(value[path[0]], path.slice(1));
-}
-
-/** A "$like" pattern read once: "%" any run, "_" one character, a backslash makes the next character literal. */
-export interface LikePattern {
-  /** One token per pattern character: a literal character, ANY_ONE or ANY_RUN. */
-  tokens: Array<string | typeof ANY_ONE | typeof ANY_RUN>;
-  ignoreCase: boolean;
-}
-const ANY_ONE = 1;
-const ANY_RUN = 2;
-
-export function likePattern(pattern: string, ignoreCase: boolean): LikePattern {
-  const chars = [...(ignoreCase ? pattern.toLowerCase() : pattern)];
-  const tokens: LikePattern['tokens'] = [];
-  for (let i = 0; i < chars.length; i++) {
-    const ch = chars[i];
-    if (ch === '\\' && i + 1 < chars.length) tokens.push(chars[++i]);
-    else if (ch === '%') {
-      if (tokens[tokens.length - 1] !== ANY_RUN) tokens.push(ANY_RUN);
-    } else tokens.push(ch === '_' ? ANY_ONE : ch);
-  }
-  return { tokens, ignoreCase };
-}
-
-/**
- * Whether the whole text matches. Greedy with one way back (to the last "%"),
- * so the work is at most text length times pattern length, never exponential.
- */
-export function likeMatches(like: LikePattern, value: string): boolean {
-  const text = [...(like.ignoreCase ? value.toLowerCase() : value)];
-  const { tokens } = like;
-  let t = 0;
-  let p = 0;
-  let runAt = -1;
-  let runText = 0;
-  while (t < text.length) {
-    const token = tokens[p];
-    if (p < tokens.length && (token === ANY_ONE || token === text[t])) {
-      t++;
-      p++;
-    } else if (p < tokens.length && token === ANY_RUN) {
-      runAt = p++;
-      runText = t;
-    } else if (runAt >= 0) {
-      p = runAt + 1;
-      t = ++runText;
-    } else return false;
-  }
-  while (p < tokens.length && tokens[p] === ANY_RUN) p++;
-  return p === tokens.length;
 }
 
 function splitKey(key: string): { base: string; parts: string[] } {

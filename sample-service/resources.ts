@@ -13,6 +13,7 @@ import {
   UNIT,
   type BodyRules,
 } from './body_rules';
+import { ACCOUNT, INVENTORY_ADJUSTMENT, PURCHASE_DOCUMENT, STOCK_TRANSFER, TAKING_LINE } from './document_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -85,7 +86,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'], numbers: ['progress_in_percentage'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/project_statuses', fixture: 'project_statuses.json', searchable: ['name'], perPage: 5 },
   // Master data: chart of accounts, default accounts, beginning balances.
-  { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'] },
+  { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'], body: ACCOUNT },
   { path: '/api/v2/account_classifications', fixture: 'account_classifications.json', searchable: ['code', 'name'] },
   { path: '/api/v2/account_subclassifications', fixture: 'account_subclassifications.json', searchable: ['code', 'name', 'subclassification.name'] },
   { path: '/api/v2/default_accounts', fixture: 'default_accounts.json', searchable: ['key', 'description'] },
@@ -128,18 +129,18 @@ export const resources: ResourceDef[] = [
   // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
   { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
-  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id'], newCompany: 'empty' },
+  { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars (one at 15000.5); one with an amount final discount and an other cost, one made from a quotation request.
-  { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, newCompany: 'empty' },
+  { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase quotation requests of four suppliers over several weeks, in each status; one in US dollars with an other cost and an amount final discount.
-  { path: '/api/v2/purchases_quotations', fixture: 'purchases_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, newCompany: 'empty' },
+  { path: '/api/v2/purchases_quotations', fixture: 'purchases_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.
-  { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty' },
+  { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty', body: INVENTORY_ADJUSTMENT },
   // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.
   { path: '/api/v2/inventory_taking_journals', fixture: 'inventory_taking_journals.json', searchable: ['date', 'number', 'warehouse.name', 'product.code', 'product.name', 'description'], options: ['period'], newCompany: 'empty' },
-  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty' },
+  { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty', body: TAKING_LINE },
   // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
-  { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty', body: STOCK_TRANSFER },
   { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
   { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty' },

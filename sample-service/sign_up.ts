@@ -9,6 +9,7 @@ import type { Hono } from 'hono';
 import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { USER_COMPANIES } from './resources';
 import { nextNumericId, recordsOf, seededRecords, type Account, type SampleState } from './state';
+import { MAX_PER_PAGE } from './limits';
 
 export const REGISTRATIONS = '/api/v2/registrations';
 export const COMPANY_REGISTRATIONS = '/api/v2/company_registrations';
@@ -219,7 +220,7 @@ export function registerSignUp(
   app.get(OCCUPATIONS, (c) => {
     if (!accountOf(c, state)) return refuse(c, 401, 'unauthorized', 'Invalid or expired access token');
     const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
-    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 10) || 10);
+    const perPage = Math.min(MAX_PER_PAGE, Math.max(1, Number(c.req.query('per_page') ?? 10) || 10));
     const search = (c.req.query('search[name]') ?? '').toLowerCase();
     // The names in the caller's language: Indonesian for "id", else English.
     const language = c.req.header('content-language') === 'id' ? 'id' : 'en';

@@ -1,5 +1,6 @@
-// For tests that call a sample service in-process: one call with a JSON (or
-// raw text) body, answered as status, parsed body and headers.
+// For tests that call a sample service in-process or over HTTP: one call with
+// a JSON (or raw text) body, answered as status, parsed body and headers.
+import { request } from 'node:http';
 import type { SampleService } from './app';
 
 export interface Answer {
@@ -36,4 +37,45 @@ export function callerOf(current: () => SampleService): Call {
     }
     return { status: response.status, body, headers: response.headers };
   };
+}
+
+/**
+ * Calls a running service over HTTP, one fresh connection a call: a kept-alive
+ * socket that the service closed while a test was busy elsewhere is never reused.
+ */
+export function httpCaller(baseUrl: string): Call {
+  return (path, init = {}) =>
+    new Promise((resolve, reject) => {
+      const json = init.body !== undefined && typeof init.body !== 'string';
+      const body =
+        init.body === undefined ? undefined : json ? JSON.stringify(init.body) : (init.body as string);
+      const sent = request(
+        `${baseUrl}${path}`,
+        {
+          method: init.method ?? 'GET',
+          agent: false,
+          headers: { ...(json ? { 'content-type': 'application/json' } : {}), ...init.headers },
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('error', reject);
+          answer.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            let parsed: unknown = text;
+            try {
+              parsed = text === '' ? null : JSON.parse(text);
+            } catch {
+              // a text answer stays text
+            }
+            const headers = new Headers();
+            for (const [key, value] of Object.entries(answer.headers))
+              if (value !== undefined) headers.set(key, String(value));
+            resolve({ status: answer.statusCode ?? 0, body: parsed, headers });
+          });
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
 }

@@ -12,6 +12,8 @@ export interface SampleServiceControl {
   /** Makes the next matching call answer as the rule says (once). */
   failNext(rule: FailureRule): Promise<void>;
   chat(): Promise<ChatMessage[]>;
+  /** Puts records into a company's book as given, ids included (default the first demo company). */
+  seed(path: string, records: object[], slug?: string): Promise<void>;
   analytics(): Promise<AnalyticsHit[]>;
 }
 
@@ -34,6 +36,7 @@ export function sampleServiceControl(baseUrl: string): SampleServiceControl {
     clearRequests: async () => void (await send('DELETE', 'requests')),
     failNext: async (rule) => void (await send('POST', 'fail', rule)),
     chat: () => read('chat'),
+    seed: async (path, records, slug) => void (await send('POST', 'records', { path, records, slug })),
     analytics: () => read('analytics'),
   };
 }

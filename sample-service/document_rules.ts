@@ -1,0 +1,158 @@
+// What the purchase documents, the stock documents and the accounts take in a
+// create or update body: the keys their forms always fill, the kinds of the
+// values they send, and the records of the company their ids must name.
+import type { BodyRules } from './body_rules';
+
+const CONTACTS = '/api/v2/contacts';
+const PRODUCTS = '/api/v2/products';
+const WAREHOUSES = '/api/v2/warehouses';
+const DEPARTMENTS = '/api/v2/departments';
+const PROJECTS = '/api/v2/projects';
+const UNITS = '/api/v2/units';
+const ACCOUNTS = '/api/v2/accounts';
+const CURRENCIES = '/api/v2/currencies';
+
+/**
+ * A purchase invoice, order or quotation request: its supplier, date, number
+ * and lines, each line a known product. The invoice sends its rate as a text,
+ * the order and the request as a number; an invoice made from an order sends
+ * its unit prices as texts.
+ */
+export const PURCHASE_DOCUMENT: BodyRules = {
+  required: ['supplier.id', 'date', 'number', 'line_items', 'line_items.product.id'],
+  kinds: {
+    supplier: 'object',
+    'supplier.id': 'id',
+    currency: 'object',
+    date: 'date',
+    number: 'text',
+    description: 'text',
+    status: 'text',
+    exchange_rate: 'numeric',
+    is_cash: 'boolean',
+    is_finished: 'boolean',
+    total_amount: 'number',
+    term_of_payments: 'list',
+    line_items: 'list',
+    'line_items.product.id': 'id',
+    'line_items.quantity': 'number',
+    'line_items.unit_price': 'numeric',
+    'line_items.taxes': 'list',
+  },
+  refs: {
+    'supplier.id': CONTACTS,
+    'currency.id': CURRENCIES,
+    'warehouse.id': WAREHOUSES,
+    'department.id': DEPARTMENTS,
+    'line_items.product.id': PRODUCTS,
+    'line_items.unit.id': UNITS,
+    'line_items.taxes.id': '/api/v2/taxes',
+  },
+  unique: ['number'],
+};
+
+/** An inventory adjustment: one warehouse, a date, a number and lines of known products; a unit cost comes as a text. */
+export const INVENTORY_ADJUSTMENT: BodyRules = {
+  required: ['date', 'number', 'warehouse.id', 'line_items', 'line_items.product.id', 'line_items.quantity'],
+  kinds: {
+    date: 'date',
+    number: 'text',
+    description: 'text',
+    status: 'text',
+    warehouse: 'object',
+    'warehouse.id': 'id',
+    total_quantity: 'number',
+    total_amount_origin: 'number',
+    line_items: 'list',
+    'line_items.product.id': 'id',
+    'line_items.quantity': 'number',
+    'line_items.unit_cost': 'numeric',
+  },
+  refs: {
+    'warehouse.id': WAREHOUSES,
+    'department.id': DEPARTMENTS,
+    'project.id': PROJECTS,
+    'line_items.product.id': PRODUCTS,
+    'line_items.unit.id': UNITS,
+    'line_items.account.id': ACCOUNTS,
+  },
+  unique: ['number'],
+};
+
+/** A stock transfer: from one known warehouse to another on a date, lines of known products. */
+export const STOCK_TRANSFER: BodyRules = {
+  required: [
+    'date',
+    'number',
+    'origin_warehouse.id',
+    'destination_warehouse.id',
+    'line_items',
+    'line_items.product.id',
+    'line_items.quantity',
+  ],
+  kinds: {
+    date: 'date',
+    number: 'text',
+    description: 'text',
+    status: 'text',
+    origin_warehouse: 'object',
+    destination_warehouse: 'object',
+    is_confirm_number_exists: 'boolean',
+    line_items: 'list',
+    'line_items.product.id': 'id',
+    'line_items.quantity': 'number',
+  },
+  refs: {
+    'origin_warehouse.id': WAREHOUSES,
+    'destination_warehouse.id': WAREHOUSES,
+    'department.id': DEPARTMENTS,
+    'project.id': PROJECTS,
+    'line_items.product.id': PRODUCTS,
+    'line_items.unit.id': UNITS,
+  },
+  unique: ['number'],
+};
+
+/** An account of the chart: a name, a code no other account has, a known subclassification and currency. */
+export const ACCOUNT: BodyRules = {
+  required: ['name', 'code', 'subclassification.id'],
+  kinds: {
+    name: 'text',
+    alias_name: 'text',
+    is_active: 'boolean',
+    is_cash: 'boolean',
+    currency: 'object',
+    subclassification: 'object',
+  },
+  refs: {
+    'subclassification.id': '/api/v2/account_subclassifications',
+    'currency.id': CURRENCIES,
+  },
+  unique: ['code'],
+};
+
+/** One counted line of a stock taking: its number and date, a known warehouse and product, the counted quantity. */
+export const TAKING_LINE: BodyRules = {
+  required: ['number', 'date', 'warehouse.id', 'product.id', 'quantity.physical'],
+  kinds: {
+    number: 'text',
+    date: 'date',
+    status: 'text',
+    description: 'text',
+    warehouse: 'object',
+    product: 'object',
+    'product.id': 'id',
+    unit_cost: 'numeric',
+    quantity: 'object',
+    'quantity.physical': 'number',
+    'quantity.on_hand': 'number',
+  },
+  refs: {
+    'warehouse.id': WAREHOUSES,
+    'product.id': PRODUCTS,
+    'unit.id': UNITS,
+    'account.id': ACCOUNTS,
+    'department.id': DEPARTMENTS,
+    'project.id': PROJECTS,
+  },
+};
