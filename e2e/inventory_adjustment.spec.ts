@@ -238,9 +238,11 @@ test.describe('the inventory adjustment form', () => {
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
     await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
     await pick(page, other.getByRole('button', { name: 'Department' }), 'Sales');
+    await other.getByRole('tab', { name: 'Document' }).click();
     await other.locator('input[name="documentNumber"]').fill('DOC-9');
     await keepScreenshot(page, 'inventory-adjustment-other');
-    await other.getByRole('button', { name: 'Save' }).click();
+    // The page has no Save: what was typed is kept on the way back.
+    await other.getByRole('button', { name: 'Back' }).click();
     await expect(other).toHaveCount(0);
     await keepScreenshot(page, 'inventory-adjustment-form');
 

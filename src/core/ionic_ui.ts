@@ -50,6 +50,7 @@ export const ionicUi: UiPort = {
       backdropDismiss: options.dismissible ?? true,
       canDismiss: options.dismissible ?? true,
       cssClass: options.cssClass,
+      id: options.handle?.id,
     });
     // Ionic Vue mounts the content a tick after presenting starts, so the name follows the content.
     const naming = new MutationObserver(() => nameByHeading(modal));
@@ -61,8 +62,8 @@ export const ionicUi: UiPort = {
     return data;
   },
 
-  async closeSheet(result) {
-    await modalController.dismiss(result, result === undefined ? 'cancel' : 'done');
+  async closeSheet(result, handle) {
+    await modalController.dismiss(result, result === undefined ? 'cancel' : 'done', handle?.id);
   },
 
   async showDialog(options) {

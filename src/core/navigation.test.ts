@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isClosedKey, offAll, setNavigationDriver, toNamed, type NavigationDriver } from './navigation';
+import {
+  back,
+  isClosedKey,
+  offAll,
+  setBottomRoute,
+  setNavigationDriver,
+  stackNames,
+  toNamed,
+  type NavigationDriver,
+} from './navigation';
 
 /** A driver that keeps the key of every page it was asked to show. */
 function keyDriver(): { driver: NavigationDriver; keys: string[] } {
@@ -25,5 +34,50 @@ describe('pages a whole-stack replacement closes', () => {
     const [account, profile, success, demo] = keys;
     expect([isClosedKey('start'), isClosedKey(account), isClosedKey(profile)]).toEqual([true, true, true]);
     expect([isClosedKey(success), isClosedKey(demo), isClosedKey(undefined)]).toEqual([false, false, false]);
+  });
+});
+
+describe('a back from a page with nothing under it', () => {
+  function recording(): { driver: NavigationDriver; calls: string[] } {
+    const calls: string[] = [];
+    const driver: NavigationDriver = {
+      push: async (name) => void calls.push(`push ${name}`),
+      replace: async (name) => void calls.push(`replace ${name}`),
+      root: async (name) => void calls.push(`root ${name}`),
+      back: (steps) => void calls.push(`back ${steps}`),
+      hasRoute: () => true,
+    };
+    return { driver, calls };
+  }
+
+  it.each([
+    ['a stored session', '/dashboard'],
+    ['no session', '/splash'],
+  ])('replaces the stack with the home of %s', (_, home) => {
+    const { driver, calls } = recording();
+    setNavigationDriver(driver, { name: '/sales/sales_invoice/sales_invoice_view', key: 'start' });
+    setBottomRoute(() => home);
+    back();
+    expect(calls).toEqual([`root ${home}`]);
+    expect(stackNames()).toEqual([home]);
+  });
+
+  it('stays on that home when it is the page already shown', () => {
+    const { driver, calls } = recording();
+    setNavigationDriver(driver, { name: '/dashboard', key: 'start' });
+    setBottomRoute(() => '/dashboard');
+    back();
+    expect(calls).toEqual([]);
+  });
+
+  it('pops a pushed page as before', async () => {
+    const { driver, calls } = recording();
+    setNavigationDriver(driver, { name: '/dashboard', key: 'start' });
+    setBottomRoute(() => '/dashboard');
+    void toNamed('/sales/sales_invoice/sales_invoice_view');
+    await Promise.resolve();
+    back();
+    expect(calls).toEqual(['push /sales/sales_invoice/sales_invoice_view', 'back 1']);
+    expect(stackNames()).toEqual(['/dashboard']);
   });
 });

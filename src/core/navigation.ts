@@ -4,6 +4,8 @@
  * what the pushed page hands to `back`, and a page can read its arguments as
  * live objects (maps, records) rather than copies squeezed through history.
  */
+import { passUncaught } from '@/services/uncaught';
+
 export type Arguments = Record<string, unknown> | undefined;
 
 export interface NavigationDriver {
@@ -96,9 +98,25 @@ export async function offAll(name: string, args?: Arguments): Promise<void> {
   await requireDriver().root(name, key);
 }
 
-/** Pops the current page, handing `result` to whoever pushed it. */
+// Where a back goes from a page with nothing under it (opened by a reload or a link).
+let bottomRoute: () => string = () => '/splash';
+
+/** Sets the page a back from the only page of the stack replaces the stack with. */
+export function setBottomRoute(pick: () => string): void {
+  bottomRoute = pick;
+}
+
+/**
+ * Pops the current page, handing `result` to whoever pushed it. The only
+ * page of the stack has nothing to go back to: the stack becomes the page
+ * `setBottomRoute` names instead.
+ */
 export function back(result?: unknown): void {
-  if (entries.length <= 1) return;
+  if (entries.length <= 1) {
+    const name = bottomRoute();
+    if (entries[0]?.name !== name) offAll(name).catch(passUncaught);
+    return;
+  }
   const top = entries.pop()!;
   top.resolve(result);
   requireDriver().back(1);

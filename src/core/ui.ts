@@ -7,6 +7,20 @@ export interface SheetOptions {
   fullScreen?: boolean;
   dismissible?: boolean;
   cssClass?: string;
+  /** Names the sheet, so that `closeSheet` with this handle closes it and no sheet above it. */
+  handle?: SheetHandle;
+}
+
+/** One shown sheet, to close by itself whatever lies above it. */
+export interface SheetHandle {
+  readonly id: string;
+}
+
+let sheetCount = 0;
+
+export function newSheetHandle(): SheetHandle {
+  sheetCount += 1;
+  return { id: `sheet-${sheetCount}` };
 }
 
 export interface DialogButton<R> {
@@ -42,8 +56,13 @@ export interface SnackbarOptions {
  * controller never imports the toolkit.
  */
 export interface UiPort {
-  showSheet<R>(component: Component, props: Record<string, unknown>, options: SheetOptions): Promise<R | undefined>;
-  closeSheet(result?: unknown): Promise<void>;
+  showSheet<R>(
+    component: Component,
+    props: Record<string, unknown>,
+    options: SheetOptions,
+  ): Promise<R | undefined>;
+  /** Closes the sheet of `handle`, or the top sheet without one. */
+  closeSheet(result?: unknown, handle?: SheetHandle): Promise<void>;
   showDialog<R>(options: DialogOptions<R>): Promise<R | undefined>;
   showSnackbar(message: string, options: SnackbarOptions): Promise<void>;
   showToast(message: string): Promise<void>;
@@ -59,12 +78,16 @@ export interface RecordedUi {
 export class RecordingUi implements UiPort {
   readonly shown: RecordedUi[] = [];
   readonly answers: unknown[] = [];
+  /** The handle of each sheet closed, undefined for the top one. */
+  readonly closed: Array<string | undefined> = [];
 
   async showSheet<R>(_c: Component, props: Record<string, unknown>, options: SheetOptions) {
     this.shown.push({ kind: 'sheet', options: { props, ...options } });
     return this.answers.shift() as R | undefined;
   }
-  async closeSheet() {}
+  async closeSheet(_result?: unknown, handle?: SheetHandle) {
+    this.closed.push(handle?.id);
+  }
   async showDialog<R>(options: DialogOptions<R>) {
     this.shown.push({ kind: 'dialog', message: options.message, options });
     return this.answers.shift() as R | undefined;
@@ -98,8 +121,8 @@ export function showSheet<R = unknown>(
   return port.showSheet<R>(component, props, options);
 }
 
-export function closeSheet(result?: unknown): Promise<void> {
-  return port.closeSheet(result);
+export function closeSheet(result?: unknown, handle?: SheetHandle): Promise<void> {
+  return port.closeSheet(result, handle);
 }
 
 export function showDialog<R = boolean>(options: DialogOptions<R>): Promise<R | undefined> {

@@ -1,6 +1,13 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { isClosedKey, setNavigationDriver, syncToKey, type NavigationDriver } from '@/core/navigation';
+import {
+  isClosedKey,
+  setBottomRoute,
+  setNavigationDriver,
+  syncToKey,
+  type NavigationDriver,
+} from '@/core/navigation';
+import { deviceState } from '../device_state';
 import { transitionOf } from './route_table';
 import { animationOf } from './transitions';
 
@@ -63,6 +70,8 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
   };
   const current = router.currentRoute.value;
   setNavigationDriver(driver, { name: String(current.name ?? current.path), key: stateKey() ?? 'start' });
+  // A page opened by a reload or a link goes back to the home of a stored session, else to the start.
+  setBottomRoute(() => (deviceState.hasChosenCompany() ? '/dashboard' : '/splash'));
   // A system back into pages that a whole-stack replacement closed (the sign-up after its success) stays put.
   router.beforeEach((to) => {
     if (expected !== null && to.name === expected) {

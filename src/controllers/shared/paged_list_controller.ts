@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
-import { closeSheet } from '@/core/ui';
+import { closeSheet, type SheetHandle } from '@/core/ui';
 import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
 import { Debouncer } from '@/utilities/debouncer';
@@ -262,7 +262,7 @@ export class PagedListController<T> {
     id: string,
     send: (id: string, reason: string) => Promise<string>,
     fallbackMessage = '',
-    { reasoned = true }: { reasoned?: boolean } = {},
+    { reasoned = true, sheet }: { reasoned?: boolean; sheet?: SheetHandle } = {},
   ): Promise<boolean> {
     const reason = this.reason.value.trim();
     if (this.closed || this.deletingId.value !== '' || (reasoned && reason === '')) return false;
@@ -277,7 +277,7 @@ export class PagedListController<T> {
     }
     if (message) void showToast(message, { position: 'top', duration: 'long', cssClass: 'toast-success' });
     // The delete is done whatever the sheet does.
-    await closeSheet('deleted').catch(() => undefined);
+    await closeSheet('deleted', sheet).catch(() => undefined);
     this.deletingId.value = '';
     this.reason.value = '';
     this.closeOptions();

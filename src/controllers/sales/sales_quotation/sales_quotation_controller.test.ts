@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { newSheetHandle, RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
@@ -132,15 +132,19 @@ describe('the quotation list', () => {
     expect(controller.stripCells(approved)).toEqual(['detail', 'edit', 'delete']);
   });
 
-  it('deletes a quotation with the trimmed reason; a blank reason sends nothing', async () => {
+  it('deletes a quotation with the trimmed reason and closes its own sheet; a blank reason sends nothing', async () => {
+    const ui = new RecordingUi();
+    setUi(ui);
     const controller = await opened();
     const first = controller.list.rows.value[0];
+    const sheet = newSheetHandle();
     controller.list.reason.value = '   ';
-    expect(await controller.deleteInvoice(first)).toBe(false);
+    expect(await controller.deleteInvoice(first, sheet)).toBe(false);
     controller.list.reason.value = '  Made twice ';
-    expect(await controller.deleteInvoice(first)).toBe(true);
+    expect(await controller.deleteInvoice(first, sheet)).toBe(true);
     const deletes = service.state.requests.filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${PATH}/${first.id}`, { reason: 'Made twice' }]]);
+    expect(ui.closed).toEqual([sheet.id]);
   });
 });
 

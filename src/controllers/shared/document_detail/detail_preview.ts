@@ -2,9 +2,10 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { back, pushSettled } from '@/core/navigation';
 import { Ledgers, type Ledger } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
+import { passUncaught } from '@/services/uncaught';
 import { numberFormat } from '@/utilities/number_format';
 import type { NumericValue } from '@/utilities/totals/numeric';
 import { tellFailure } from '../failure';
@@ -91,7 +92,12 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   }
 
   override onInit(): void {
-    if (this.documentId !== '') this.load(this.documentId).catch(tellFailure);
+    // Opened without its record (a reload, a link): nothing to show or act on, so the page goes back.
+    if (this.documentId === '') {
+      pushSettled().then(() => {
+        if (!this.isClosed) back();
+      }, passUncaught);
+    } else this.load(this.documentId).catch(tellFailure);
     // Images a share left behind (the app closed while the sheet was open) go now.
     void this.imageShare.removeLeftovers();
   }

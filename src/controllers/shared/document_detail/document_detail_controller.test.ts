@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { back, currentArguments, setNavigationDriver } from '@/core/navigation';
+import { back, currentArguments, pushSettled, setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
+import { put, remove } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
@@ -31,11 +32,11 @@ beforeEach(() => {
 
 // A pay screen that this build has, so the payment can be followed through.
 const PAY = '/recurring_template';
-const opened = () =>
+const opened = (id = '130') =>
   new DocumentDetailController(
     { ...purchaseInvoiceDetail, pay: { route: PAY, argument: 'purchaseInvoice' } },
     { invoices: new PurchaseInvoiceRepository(), ledgers: new LedgerRepository() },
-    '130',
+    id,
   );
 const detailReads = () => service.state.requests.filter((r) => r.path === '/api/v2/purchases_invoices/130');
 
@@ -68,5 +69,29 @@ describe('paying a document from its detail', () => {
     await detail.pay();
     await loading;
     expect(steps).toEqual([]);
+  });
+});
+
+describe('a detail opened without its record', () => {
+  const settled = async () => {
+    await pushSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('goes back once its page is shown, and asks for nothing', async () => {
+    void toNamed(PAY);
+    put(opened(''));
+    await settled();
+    expect(steps).toEqual([`push ${PAY}`, 'back']);
+    expect(stackNames()).toEqual(['/detail']);
+    expect(service.state.requests.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  });
+
+  it('takes no back once its page has closed', async () => {
+    void toNamed(PAY);
+    put(opened(''));
+    remove(DocumentDetailController);
+    await settled();
+    expect(steps).toEqual([`push ${PAY}`]);
   });
 });

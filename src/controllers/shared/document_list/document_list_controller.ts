@@ -6,6 +6,7 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, toNamed, type Arguments } from '@/core/navigation';
 import { findOrNull, put, remove, type Type } from '@/core/registry';
+import type { SheetHandle } from '@/core/ui';
 import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
 import { Department } from '@/models/data_store/department';
 import { Project } from '@/models/data_store/project';
@@ -395,7 +396,9 @@ export class DocumentListController<
     }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
     if (this.config.addsStraight) {
-      (this as DocumentListController<ListForm, R> as DocumentListController<NewDocumentForm, R>).navigateToForm();
+      (
+        this as DocumentListController<ListForm, R> as DocumentListController<NewDocumentForm, R>
+      ).navigateToForm();
       return;
     }
     this.list.closeOptions();
@@ -463,9 +466,10 @@ export class DocumentListController<
 
   /**
    * Deletes the document with the reason of the sheet; on success the sheet
-   * closes, the service's message shows, the reason empties and page 1 loads.
+   * of `sheet` closes, the service's message shows, the reason empties and
+   * page 1 loads.
    */
-  async deleteInvoice(document: R): Promise<boolean> {
+  async deleteInvoice(document: R, sheet?: SheetHandle): Promise<boolean> {
     if (!this.aclDelete.value) return false;
     const deleted = await this.list.remove(
       document.id,
@@ -474,6 +478,7 @@ export class DocumentListController<
         return this.config.deletedText ? '' : answerMessage(answer);
       },
       this.config.deletedText?.() ?? tr('deleted'),
+      { sheet },
     );
     if (deleted) {
       const single = this.rows.currencyId

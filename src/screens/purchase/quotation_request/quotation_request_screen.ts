@@ -16,6 +16,7 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   },
   titleKey: 'quotationRequest',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
+  otherTabsTappedOnly: true,
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',

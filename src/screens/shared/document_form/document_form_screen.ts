@@ -261,6 +261,8 @@ export interface DocumentScreenConfig {
   closeSwitch?: boolean;
   /** The number field's label key and example hint, when not an invoice's. */
   numberField?: { label: string; hint?: string };
+  /** Whether the other information's tabs change by a tap only, never by a swipe. */
+  otherTabsTappedOnly?: boolean;
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */
