@@ -202,8 +202,10 @@ function watchPage(page: Page, watch: PageFaults): void {
     const text = message.text();
     if (message.type() === 'warning' && text.startsWith('[Vue warn]')) {
       watch.faults.push(`${text}${origin(message)}`);
-    } else if (message.type() === 'error' && !watch.expected.some((pattern) => pattern.test(text))) {
-      watch.faults.push(`console.error: ${text}${origin(message)}`);
+    } else if (message.type() === 'error') {
+      // Matched with where it came from: the browser names a refused request only there.
+      const told = `${text}${origin(message)}`;
+      if (!watch.expected.some((pattern) => pattern.test(told))) watch.faults.push(`console.error: ${told}`);
     }
   });
 }
@@ -217,6 +219,12 @@ export function expectConsoleErrors(page: Page, patterns: RegExp[]): void {
   const watch = faultsOf.get(page.context());
   if (!watch) throw new Error('the page is not watched: take `page` or `context` from the shared test');
   watch.expected.push(...patterns);
+}
+
+/** The browser's console note of a request to `path` answered with `status` (a refusal the test provokes). */
+export function failedLoad(status: number, path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^Failed to load resource: the server responded with a status of ${status} .*${escaped}`);
 }
 
 /**
