@@ -43,7 +43,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    chunkSizeWarningLimit: 800,
+    // The largest chunks are the PDF maker and its fonts (about 1 MB and 850 kB), loaded only when a
+    // statement is made into a PDF; the first screen's budget is held by scripts/size-check.mjs.
+    chunkSizeWarningLimit: 1100,
     manifest: true,
     rollupOptions: {
       // Ionic Vue imports every component module; they declare no side-effect

@@ -6,13 +6,7 @@ import type { SnackbarKind, UiPort } from './ui';
 
 /** The bar's icon; the icon set loads with the first bar, not with the first screen. */
 async function snackbarIcon(kind: SnackbarKind): Promise<string> {
-  const icons = await import('ionicons/icons');
-  return {
-    success: icons.checkmarkCircle,
-    error: icons.alertCircle,
-    warning: icons.warning,
-    info: icons.informationCircle,
-  }[kind];
+  return (await import('./snackbar_icons')).snackbarIcons[kind];
 }
 
 const snackbarColour: Record<SnackbarKind, string> = {
