@@ -151,6 +151,18 @@ export async function sharedPreviewPng(
   return size;
 }
 
+/**
+ * Waits until the page transition has ended: one page of the app's outlet is
+ * showing, and it stands still. A tap at a spot taken from a page still
+ * sliding in lands somewhere else.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  const showing = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(showing).toHaveCount(1);
+  await expect(showing).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  await expect(showing).toHaveCSS('opacity', '1');
+}
+
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
