@@ -207,6 +207,7 @@ test.describe('the purchase invoice list', () => {
     await page.goBack();
     // A row tapped while the choice page slides away is not tapped.
     await expect(page).toHaveURL(/purchase_invoice_view$/);
+    await expect(screen(page)).toBeVisible();
     await pageAtRest(page);
     await option(page, 'PINV/00027', 'Edit');
     await expect(page).toHaveURL(/purchase_invoice_form$/);

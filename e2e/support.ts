@@ -158,9 +158,17 @@ export async function sharedPreviewPng(
  */
 export async function pageAtRest(page: Page): Promise<void> {
   const showing = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(showing).toHaveCount(1);
-  await expect(showing).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  await expect(showing).toHaveCSS('opacity', '1');
+  // One look at all three: a page counted alone just before its transition starts is not at rest.
+  await expect
+    .poll(() =>
+      showing.evaluateAll((pages) =>
+        pages.map((each) => {
+          const style = getComputedStyle(each);
+          return `${style.transform} ${style.opacity}`;
+        }),
+      ),
+    )
+    .toEqual([expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/)]);
 }
 
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
