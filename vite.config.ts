@@ -8,6 +8,9 @@ import { pagePolicy } from './src/config/page_policy';
 
 // Test-only pages are served only when the build is made for the browser tests.
 const testPages = process.env.VITE_TEST_PAGES === 'true';
+// The browser-test build carries Vue's development checks, so that a warning of Vue reaches the
+// tests' console watch (a production build strips them). Read by Vite once this file is loaded.
+if (testPages && process.env.NODE_ENV === 'production') process.env.NODE_ENV = 'development';
 
 /** The Content-Security-Policy of the built page, from the build settings in force (the dev server has none). */
 function pagePolicyPlugin(): Plugin {
@@ -42,7 +45,9 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    chunkSizeWarningLimit: 800,
+    // The largest chunks are the PDF maker and its fonts (about 1 MB and 850 kB), loaded only when a
+    // statement is made into a PDF; the first screen's budget is held by scripts/size-check.mjs.
+    chunkSizeWarningLimit: 1100,
     manifest: true,
     rollupOptions: {
       // Ionic Vue imports every component module; they declare no side-effect

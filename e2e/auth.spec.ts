@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, secureNames, serviceUrl, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, secureNames, serviceUrl, test } from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -74,6 +74,8 @@ test('a first start goes from the splash through the intro to a stored cloud ses
 });
 
 test('a refused sign-in shows the service message and stays', async ({ page }) => {
+  // The service refuses the wrong password.
+  expectConsoleErrors(page, [failedLoad(401, '/api/v2/me')]);
   await openSignIn(page);
   await typeAccount(page, { email: demo.email, password: 'wrong-password' });
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -134,6 +136,8 @@ test('the on-premise sign-in refuses a plain address and signs in at the service
 test('an on-premise address where nothing listens is told at once, and the corrected one signs in', async ({
   page,
 }) => {
+  // The browser refuses the address where nothing listens.
+  expectConsoleErrors(page, [/^Failed to load resource: net::ERR_UNSAFE_PORT .*127\.0\.0\.1:9\//]);
   await openSignIn(page);
   await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
   await expect(page).toHaveURL(/\/signin_on_premise$/);

@@ -66,6 +66,8 @@ const formRoute = (kind: Kind) => `/cash&bank/cash_${kind.short}/cash_${kind.sho
 /** The demo user in a demo company, with rupiah as its currency and the company's number format. */
 async function signedIn(page: Page, slug: string): Promise<void> {
   await page.addInitScript((company) => {
+    // Also run in the blank page a test passes through, which has no storage of its own.
+    if (window.location.protocol === 'about:') return;
     const keep = (key: string, value: string) =>
       window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
     keep('access_token', 'sample-demo-access-token');

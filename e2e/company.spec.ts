@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -137,6 +137,8 @@ test('a long company list loads its next page when scrolled to its end', async (
 });
 
 test('a choice that fails half-way leaves the previous company as it was', async ({ page }) => {
+  // The currency read fails, as the test arranges.
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/currencies/1')]);
   const previous = {
     company: JSON.stringify({
       id: '102',

@@ -80,11 +80,10 @@ test.describe('the ledger', () => {
     });
     for (const end of ['From Department', 'To Department']) {
       await filter.locator('.input-field', { hasText: end }).locator('input').click();
-      await (
-        await sheet(page, 'custom-drag-scroll-sheet-modal')
-      )
-        .getByText('Operations', { exact: true })
-        .click();
+      // Operations is past the picker's first page: it is searched for, as a user would.
+      const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await picker.locator('input').first().fill('Operations');
+      await picker.getByText('Operations', { exact: true }).click();
       await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     }
     await keepScreenshot(page, 'ledger-filter');

@@ -1,9 +1,11 @@
-import { expect, test } from './support';
+import { expect, expectConsoleErrors, test } from './support';
 
 // The other browser tests bypass the page policy to inject their checking tools; this one does not.
 test.use({ bypassCSP: false });
 
 test('the built page runs only its own scripts and allows zoom', async ({ page }) => {
+  // The inline script the test tries is refused by the policy.
+  expectConsoleErrors(page, [/^Executing inline script violates the following Content Security Policy directive/]);
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent as heard } from './list_page_support';
 import { signedInDemo } from './session';
-import { expect, keepScreenshot, seedRecords, serviceUrl, test, topPage } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, seedRecords, serviceUrl, test, topPage } from './support';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -155,6 +155,8 @@ test.describe('the payable payment form', () => {
   });
 
   test('over the supplier balance: "No" keeps the form, "Yes" sends again without the check', async ({ page }) => {
+    // The service refuses a payment over the supplier's balance.
+    expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
     const form = await openNewPayment(page);
     await pickSupplier(page, form);
     await addInvoice(page, 'PINV/00024', '2.200.000');
@@ -209,6 +211,8 @@ test.describe('the payable payment form', () => {
 test('paying one purchase invoice from its detail: refused once for the balance, then one line saved', async ({
   page,
 }) => {
+  // The service refuses a payment over the supplier's balance.
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
   await signedIn(page);
   await page.goto('/purchase/purchase_invoice/purchase_invoice_view');
   const row = page.locator('.ion-page.purchase-invoices-page .paged-list__row').filter({ hasText: 'PINV/00024' });

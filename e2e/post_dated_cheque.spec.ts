@@ -3,6 +3,11 @@ import { expect, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
+/** The confirmation that opens again over the action sheet, once it has come to rest. */
+async function confirmationAgain(page: Page, action: string): Promise<void> {
+  await expect(sheetOnTop(page).getByText(`Are you sure want to continue ${action}?`)).toBeVisible();
+  await expect(sheetOnTop(page).locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+}
 const titles = (page: Page) => topPage(page).locator('.custom-item__title');
 const all = ['ACA', 'BCA', 'CCA', 'FCA', 'GCA', 'HCA', 'ICA', 'JCA', 'KCA', 'LCA'];
 
@@ -33,7 +38,7 @@ test.describe('post-dated cheques on sample data', () => {
     await reason.getByRole('button', { name: 'Process' }).click();
 
     // Back on the confirmation, the action sheet under it; each Cancel closes one.
-    await expect(sheetOnTop(page).getByText('Are you sure want to continue Cashing?')).toBeVisible();
+    await confirmationAgain(page, 'Cashing');
     await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
     await sheetOnTop(page).getByRole('button', { name: 'Delete' }).click();
@@ -41,6 +46,7 @@ test.describe('post-dated cheques on sample data', () => {
     await sheetOnTop(page).getByRole('button', { name: 'Process' }).click();
     await expect(topPage(page).locator('textarea[name="reason"]')).toHaveValue('Bank closed');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await confirmationAgain(page, 'Delete');
     await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
     await sheetOnTop(page).locator('.modal-wrapper').press('Escape');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, signInToDemo, test } from './support';
+import { expect, keepScreenshot, pageAtRest, serviceUrl, sharedPreviewPng, signInToDemo, test } from './support';
 
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -205,6 +205,10 @@ test.describe('the purchase invoice list', () => {
     await page.getByRole('button', { name: 'Add New' }).click();
     await expect(page).toHaveURL(/purchase_invoice_choose_add$/);
     await page.goBack();
+    // A row tapped while the choice page slides away is not tapped.
+    await expect(page).toHaveURL(/purchase_invoice_view$/);
+    await expect(screen(page)).toBeVisible();
+    await pageAtRest(page);
     await option(page, 'PINV/00027', 'Edit');
     await expect(page).toHaveURL(/purchase_invoice_form$/);
   });

@@ -63,9 +63,9 @@ test.describe('the purchase order detail', () => {
     let dialog = await sheet(page, 'content-sheet');
     await expect(dialog.getByText('PO/00016')).toBeVisible();
     await dialog.locator('.picker-field', { hasText: 'Transaction Date' }).getByRole('button').click();
-    // Due today: open, not overdue, whatever day the test runs.
+    // The last day of this month: after the order's date and not before today, so open, not overdue.
     const today = new Date();
-    const day = today.getDate();
+    const day = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), day);
     await keepScreenshot(page, 'purchase-order-due-date');
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addWaterAndPaper, choose, screen, sent, sheet } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectSharedPng, keepScreenshot, serviceUrl, test } from './support';
+import { expect, expectConsoleErrors, expectSharedPng, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 import { dayOfThisMonth, pickDay } from './document_form_support';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
@@ -231,6 +231,8 @@ test('an order is changed from its row and saved with a preset reason', async ({
 });
 
 test('a failed load shows the message and leaves no form', async ({ page }) => {
+  // The order read fails, as the test arranges.
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/purchases_orders/')]);
   await openList(page);
   await failNext({ method: 'GET', path: `${ORDERS}/320`, status: 500 });
   await option(page, 'PO/00020', 'Edit');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test, topPage } from './support';
 
 const PAYMENTS = '/api/v2/receivable_payments';
 const LIST = '/sales/receivable_payment/receivable_payment_view';
@@ -158,6 +158,8 @@ test.describe('the receivable payment form', () => {
   });
 
   test('over the balance: "No" keeps the form, "Yes" sends again without the check', async ({ page }) => {
+    // The service refuses a payment over the customer's balance.
+    expectConsoleErrors(page, [failedLoad(422, '/api/v2/receivable_payments')]);
     const form = await openNewPayment(page);
     await pickCustomer(page, form);
     await addInvoice(page, 'SI/00005', '2.000.000');
@@ -233,6 +235,8 @@ test.describe('the receivable payment form', () => {
 test('receiving a payment from the sales invoice detail: refused once, then one line saved', async ({
   page,
 }) => {
+  // The service refuses a payment over the customer's balance.
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/receivable_payments')]);
   await signedIn(page);
   await page.goto('/sales/sales_invoice/sales_invoice_view');
   const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00008' });

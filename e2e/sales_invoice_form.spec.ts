@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, seedRecords, serviceUrl, test } from './support';
+import { expect, keepScreenshot, pageAtRest, seedRecords, serviceUrl, test } from './support';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
 const INVOICES = '/api/v2/sales_invoices';
@@ -104,6 +104,8 @@ function sheet(page: Page): Locator {
 async function choose(page: Page, title: string, row: string): Promise<void> {
   const picker = sheet(page);
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  // A row tapped while the sheet still slides up may be missed.
+  await expect(picker.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
   await picker.getByText(row, { exact: true }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -143,6 +145,7 @@ async function addLine(
   await choose(page, 'Select Item', product);
   const editor = screen(page, 'Select Product');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue(product);
+  await pageAtRest(page);
   await edit(editor);
   if (shot) await keepScreenshot(page, shot);
   await editor.getByRole('button', { name: 'Save Item' }).click();

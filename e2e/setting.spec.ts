@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const GENERAL = '/api/v2/company_setting';
 
@@ -64,6 +64,8 @@ test('validation switches hold only while the screen is open', async ({ page }) 
 });
 
 test('the general settings save the discount order, and a failed save stays open', async ({ page }) => {
+  // The failed save the test arranges.
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/company_setting')]);
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: /^General/ }).click();
   const screen = onTop(page);

@@ -1,10 +1,23 @@
 import { pathOf } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { rupiah, signedInDemo } from './session';
+import { expect, expectConsoleErrors, keepScreenshot, serviceUrl, test } from './support';
 
 interface AnalyticsHit {
   body: { events: Array<{ name: string; params: Record<string, unknown> }> };
 }
+
+/** What a choice of the demo company leaves stored: its user company record and role (with the user's e-mail) and currency. */
+const chosen = {
+  ...rupiah,
+  user_role: JSON.stringify({ id: '301', name: 'Demo User', email: 'demo@example.com', acl: {} }),
+  company: JSON.stringify({
+    id: '101',
+    slug: 'demo-trading',
+    email: 'demo@example.com',
+    company: { name: 'Demo Trading', slug: 'demo-trading.example.com' },
+  }),
+};
 
 /** How many addresses the route-table walk loads in one tab. */
 const TAB_LOADS = 20;
@@ -39,6 +52,10 @@ test('the language stored on the phone is in force from the start', async ({ pag
 test('every entry of the route table opens its screen', async ({ context, page: first }) => {
   // The table grows with every feature: the time goes with it.
   test.setTimeout(30_000 + pages.length * 1_500);
+  // Each screen is opened as a signed-in user in a company reaches it.
+  await signedInDemo(first, [], chosen);
+  // The statement's PDF page, opened with no statement behind it, tells that it cannot make one.
+  expectConsoleErrors(first, [/^statement PDF not built Error: The statement is not whole/]);
   let page = first;
   for (const [index, entry] of pages.entries()) {
     // Hundreds of loads of the whole app in one tab pile up in its renderer what the pages left, and a load
@@ -47,6 +64,7 @@ test('every entry of the route table opens its screen', async ({ context, page: 
     if (index > 0 && index % TAB_LOADS === 0) {
       await page.close();
       page = await context.newPage();
+      await signedInDemo(page, [], chosen);
     }
     await page.goto(pathOf(entry.name));
     await expect(page).toHaveURL(new RegExp(`${pathOf(entry.name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, pageAtRest, serviceUrl, test } from './support';
 
 interface Recorded {
   method: string;
@@ -39,7 +39,7 @@ async function sheetsClosed(page: Page): Promise<void> {
 /** Lets the page's entering transition finish before a screenshot. */
 async function settled(page: Page, heading: string): Promise<void> {
   await expect(onTop(page).getByRole('heading', { name: heading })).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
 }
 
 async function openCreateAccount(page: Page): Promise<void> {

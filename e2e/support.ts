@@ -1,6 +1,13 @@
 import { createRequire } from 'node:module';
 import { readFile, writeFile } from 'node:fs/promises';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
@@ -157,6 +164,26 @@ export async function sharedPreviewPng(
   return size;
 }
 
+/**
+ * Waits until the page transition has ended: one page of the app's outlet is
+ * showing, and it stands still. A tap at a spot taken from a page still
+ * sliding in lands somewhere else.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  const showing = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  // One look at all three: a page counted alone just before its transition starts is not at rest.
+  await expect
+    .poll(() =>
+      showing.evaluateAll((pages) =>
+        pages.map((each) => {
+          const style = getComputedStyle(each);
+          return `${style.transform} ${style.opacity}`;
+        }),
+      ),
+    )
+    .toEqual([expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/)]);
+}
+
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -188,7 +215,67 @@ export async function chooseDay(picker: Locator, day: number): Promise<void> {
     .dispatchEvent('click');
 }
 
-export const test = base.extend({
+/** What went wrong on the pages of one test's browser context, and the console errors it declared. */
+interface PageFaults {
+  faults: string[];
+  expected: RegExp[];
+}
+
+const faultsOf = new WeakMap<BrowserContext, PageFaults>();
+
+/** Where a console message came from, for the failure's text. */
+function origin(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return url ? ` (${url}:${lineNumber + 1})` : '';
+}
+
+function watchPage(page: Page, watch: PageFaults): void {
+  page.on('pageerror', (error) => watch.faults.push(`uncaught ${error.stack ?? String(error)}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'warning' && text.startsWith('[Vue warn]')) {
+      watch.faults.push(`${text}${origin(message)}`);
+    } else if (message.type() === 'error') {
+      // Matched with where it came from: the browser names a refused request only there.
+      const told = `${text}${origin(message)}`;
+      if (!watch.expected.some((pattern) => pattern.test(told))) watch.faults.push(`console.error: ${told}`);
+    }
+  });
+}
+
+/**
+ * Declares console errors the test expects on this page's context (a failure
+ * report the app logs, the browser's note of a refused request); any other
+ * console error fails the test.
+ */
+export function expectConsoleErrors(page: Page, patterns: RegExp[]): void {
+  const watch = faultsOf.get(page.context());
+  if (!watch) throw new Error('the page is not watched: take `page` or `context` from the shared test');
+  watch.expected.push(...patterns);
+}
+
+/** The browser's console note of a request to `path` answered with `status` (a refusal the test provokes). */
+export function failedLoad(status: number, path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^Failed to load resource: the server responded with a status of ${status} .*${escaped}`);
+}
+
+/**
+ * Every test starts from the sample fixtures and fails on what a user would
+ * not see: an uncaught error, a Vue warning, or a console error it did not
+ * declare (`expectConsoleErrors`, or `test.use({ consoleErrorsExpected })`
+ * for a whole file or group).
+ */
+export const test = base.extend<{ consoleErrorsExpected: RegExp[] }>({
+  consoleErrorsExpected: [[], { option: true }],
+  context: async ({ context, consoleErrorsExpected }, use) => {
+    const watch: PageFaults = { faults: [], expected: [...consoleErrorsExpected] };
+    faultsOf.set(context, watch);
+    for (const open of context.pages()) watchPage(open, watch);
+    context.on('page', (opened) => watchPage(opened, watch));
+    await use(context);
+    expect(watch.faults, 'uncaught errors, Vue warnings and undeclared console errors').toEqual([]);
+  },
   page: async ({ page }, use) => {
     await resetService();
     await use(page);

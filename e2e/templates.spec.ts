@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 
 const TEMPLATES = '/api/v2/recurring_transactions';
 
@@ -131,6 +131,8 @@ test.describe('the recurring template list', () => {
   });
 
   test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {
+    // The failed page 1 the test arranges.
+    expectConsoleErrors(page, [failedLoad(500, '/api/v2/recurring_transactions')]);
     await openTestPage(page);
     await failNext({ method: 'GET', path: TEMPLATES, delayMs: 1500 });
     await page.getByRole('button', { name: 'Add from template' }).click();
@@ -263,6 +265,8 @@ test.describe('the data migration sheets', () => {
   });
 
   test('stop with a message at the first failed call', async ({ page }) => {
+    // The failed call the test arranges.
+    expectConsoleErrors(page, [failedLoad(500, '/api/v2/migration')]);
     await openTestPage(page, 'demo-services');
     await page.getByRole('button', { name: 'Check data version' }).click();
     // The check is a call of its own: the failure is set only once it has been answered.

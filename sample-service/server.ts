@@ -19,6 +19,9 @@ export function startSampleService(
 ): Promise<RunningSampleService> {
   const service = createSampleService(options);
   const server = serve({ fetch: service.app.fetch, hostname: HOST, port }) as Server;
+  // Node's client drops a kept-alive connection after 5 s idle, the server's default also at 5 s: a
+  // call sent just then met a connection the server was closing (ECONNRESET). The client goes first.
+  server.keepAliveTimeout = 60_000;
   const close = (): Promise<void> =>
     new Promise((done) => {
       server.close(() => done());

@@ -128,8 +128,11 @@ describe('a company choice', () => {
     const controller = await opened();
     await controller.list.search('serv');
     const count = controller.list.rows.value.length;
+    // The choice does not wait for the list to load again; the test does.
+    const reset = vi.spyOn(controller.list, 'resetSearch');
     expect(await controller.onSelectCompany(link(controller, 'demo-services'), true)).toBe(true);
-    await vi.waitFor(() => expect(controller.list.rows.value.length).toBeGreaterThan(count));
+    await reset.mock.results[0]?.value;
+    expect(controller.list.rows.value.length).toBeGreaterThan(count);
     expect([controller.list.searchText.value, controller.list.searchQuery.value]).toEqual(['', '']);
   });
 });

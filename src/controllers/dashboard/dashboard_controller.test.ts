@@ -24,9 +24,14 @@ let ui: RecordingUi;
 let uncaught: unknown[];
 
 beforeAll(async () => {
+  // One fixed day for the service's book and the dashboard's periods (timers stay real: the calls are).
+  vi.useFakeTimers({ now: new Date(2026, 11, 15, 10), toFake: ['Date'] });
   service = await startSampleSession();
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  vi.useRealTimers();
+});
 
 beforeEach(async () => {
   resetRegistry();
@@ -67,7 +72,8 @@ function idle(c: DashboardController): boolean {
 async function started(make = () => new DashboardController()): Promise<DashboardController> {
   const controller = make();
   await controller.onInit();
-  await vi.waitFor(() => expect(idle(controller)).toBe(true));
+  await controller.settled();
+  expect(idle(controller)).toBe(true);
   return controller;
 }
 
@@ -97,7 +103,7 @@ describe('the figure loaders', () => {
     await controller.getData();
     const { from, to } = thisMonth();
     const range = `date[$gte]=${from}&date[$lte]=${to}`;
-    const before = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+    const before = new Date(2026, 10, 1);
     const previous = `date[$gte]=${getStartDate('month', before)}&date[$lte]=${getEndDate('month', before)}`;
     expect(paths('/api/v2/dashboards/').sort()).toEqual(
       [
@@ -123,7 +129,7 @@ describe('the figure loaders', () => {
     const sales = controller.invoiceOverdueSales.value;
     expect(sales.overdue.totalInvoice + sales.outstanding.totalInvoice).toBeGreaterThan(0);
     expect(controller.productsSold.value.count).toBeGreaterThan(0);
-    expect(controller.dailyCashFlow.value.length).toBe(new Date().getDate());
+    expect(controller.dailyCashFlow.value.length).toBe(15);
     expect(controller.dailyCashFlowLastMonth.value.length).toBeGreaterThanOrEqual(28);
     const flags = [
       controller.isLoadingProfitLoss,
@@ -278,7 +284,8 @@ describe('the detail lists', () => {
     position.report(95, 100);
     position.report(96, 100);
     expect(controller.isLoadMoreExpense.value).toBe(true);
-    await vi.waitFor(() => expect(controller.isLoadMoreExpense.value).toBe(false));
+    await controller.settled();
+    expect(controller.isLoadMoreExpense.value).toBe(false);
     expect(controller.expenseList.value.results).toHaveLength(12);
     position.report(99, 100);
     controller.revenueScrollController.report(99, 100);
@@ -303,7 +310,8 @@ describe('the period', () => {
     ]);
     controller.setDateFilter('Minus');
     expect(controller.filterText.value).toBe('May 14, 2024');
-    await vi.waitFor(() => expect(controller.isLoadingSalesSummary.value).toBe(false));
+    await controller.settled();
+    expect(controller.isLoadingSalesSummary.value).toBe(false);
     expect(paths('/api/v2/dashboards/sales_summary')).toContain(
       '/api/v2/dashboards/sales_summary?page=1&per_page=20&date[$gte]=2024-05-14&date[$lte]=2024-05-14',
     );
@@ -376,7 +384,8 @@ describe('the favourites', () => {
     controller.addListFavorite(0, 'ledger', entry(controller, 'ledger', 0));
     expect(realFavouriteCount(controller.menuModels.value.menuFavorite)).toBe(4);
     controller.handleEditMenuFavorite(false, true);
-    await vi.waitFor(() => expect(preferencesStore.contains('menu_favorite')).toBe(true));
+    await controller.settled();
+    expect(preferencesStore.contains('menu_favorite')).toBe(true);
     const again = await started();
     expect(names(again)).toEqual(['Income', 'Account', 'Contact', 'Account']);
     expect(again.menuModels.value.menuFavoriteSelected?.listMenuModel.every((e) => e?.isSelected)).toBe(true);
@@ -532,13 +541,15 @@ describe('the get-started card', () => {
     controller.onChange('switchInitialBalance', true);
     controller.onChange('closeGetStart', false);
     expect(controller.listWidget.value).not.toContain('getStarted');
-    await vi.waitFor(() => expect(preferencesStore.contains('is_have_beginning_balance')).toBe(true));
+    await controller.settled();
+    expect(preferencesStore.contains('is_have_beginning_balance')).toBe(true);
     expect([
       preferencesStore.getBool('show_get_started'),
       preferencesStore.getBool('is_have_beginning_balance'),
     ]).toEqual([false, true]);
     await controller.onInit();
-    await vi.waitFor(() => expect(idle(controller)).toBe(true));
+    await controller.settled();
+    expect(idle(controller)).toBe(true);
     expect(controller.listWidget.value).not.toContain('getStarted');
     expect(controller.isHaveBeginningBalance.value).toBe(true);
   });
@@ -581,7 +592,8 @@ describe('the start-up', () => {
     const controller = await started();
     await controller.onInit();
     await controller.onInit();
-    await vi.waitFor(() => expect(idle(controller)).toBe(true));
+    await controller.settled();
+    expect(idle(controller)).toBe(true);
     const positions = [
       controller.expenseScrollController,
       controller.revenueScrollController,

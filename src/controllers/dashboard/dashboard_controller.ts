@@ -188,6 +188,7 @@ export class DashboardController extends Controller {
   private readonly cashInRequest = new LatestRequest();
   private readonly cashOutRequest = new LatestRequest();
   private readonly getStartedRequest = new LatestRequest(true);
+  private readonly running = new Set<Promise<unknown>>();
 
   readonly isLoadingGetStarted = this.getStartedRequest.running;
   readonly isLoadingProfitLoss = this.profitLoss.running;
@@ -319,14 +320,21 @@ export class DashboardController extends Controller {
     this.background(this.getLanguage());
     this.initWidget();
     this.getCurrencySymbol();
-    void this.getData();
+    this.background(this.getData());
     this.customSettingWidget(true);
     this.attachListeners();
     this.background(this.checkMigration());
   }
 
+  /** Work started and not awaited: its failure goes to the global handler, and `settled` waits for it. */
   private background(task: Promise<unknown>): void {
-    task.catch(passUncaught);
+    const running: Promise<unknown> = task.catch(passUncaught).finally(() => this.running.delete(running));
+    this.running.add(running);
+  }
+
+  /** Resolves once the work this dashboard started on its own, and any that work started, has ended. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.all(this.running);
   }
 
   private store(): PreferencesStore {
@@ -611,7 +619,7 @@ export class DashboardController extends Controller {
         'language',
       );
       if (typeof value !== 'string' || value === '') throw new Error('The company has no language setting');
-      void deviceState.setLanguage(value).catch(passUncaught);
+      this.background(deviceState.setLanguage(value));
     } finally {
       this.isLoadingLanguage.value = false;
     }
@@ -684,7 +692,7 @@ export class DashboardController extends Controller {
         this.filterIndex.value = at;
         this.filterLabel.value = kind;
         this.setRange(presetRange(kind, this.now()));
-        void this.getData();
+        this.background(this.getData());
         break;
       }
       case 'dateFrom':
@@ -712,7 +720,7 @@ export class DashboardController extends Controller {
     );
     if (shifted === null) return;
     this.setRange(shifted);
-    void this.getData();
+    this.background(this.getData());
   }
 
   /** The custom page's apply: refused while a date is missing or the from date is after the to date. */
@@ -722,7 +730,7 @@ export class DashboardController extends Controller {
     this.filterIndex.value = 4;
     this.filterLabel.value = 'custom';
     this.setRange({ dateFrom: this.customDateFrom.value, dateTo: this.customDateTo.value });
-    void this.getData();
+    this.background(this.getData());
     back();
     return null;
   }
@@ -733,7 +741,7 @@ export class DashboardController extends Controller {
     this.filterIndex.value = 2;
     this.filterLabel.value = 'thisMonth';
     this.setRange(presetRange('thisMonth', this.now()));
-    void this.getData();
+    this.background(this.getData());
     back();
   }
 

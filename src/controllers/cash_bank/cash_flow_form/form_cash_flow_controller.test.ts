@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { stackNames, toNamed } from '@/core/navigation';
@@ -731,12 +731,26 @@ describe('saving', () => {
 
   it('the template offer opens one sheet over the kept body, its event naming the currencies', async () => {
     const steps: SaveAsTemplate[] = [];
+    let sheetOpened: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (sheetOpened = resolve));
+    // The sheet stays open until the test ends, so a second tap, whenever its turn comes, finds it open.
+    let closeSheet: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (closeSheet = resolve));
+    onTestFinished(() => closeSheet());
     const services = new FakeCashServices({ companyRates: { '2': 15000 } });
     void toNamed(cashOutKind.routes.form);
     const form = new FormCashFlowController(
       cashOutKind,
       {},
-      { services, templateSheet: async (s) => void steps.push(s) },
+      {
+        services,
+        today: () => new Date(2026, 11, 26),
+        templateSheet: (s) => {
+          steps.push(s);
+          sheetOpened();
+          return closed;
+        },
+      },
     );
     form.onInit();
     await form.settled();
@@ -748,7 +762,8 @@ describe('saving', () => {
     const offer = (bar.options as { action: { handler: () => void } }).action;
     offer.handler();
     offer.handler();
-    await vi.waitFor(() => expect(steps).toHaveLength(1));
+    // The sheet's code is loaded on the first tap: the wait is for the sheet, however long that takes.
+    await opened;
     await flush();
     expect(steps).toHaveLength(1);
     const options = (steps[0] as unknown as { options: SaveAsTemplateOptions }).options;

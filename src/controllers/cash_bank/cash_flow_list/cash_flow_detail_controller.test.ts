@@ -82,8 +82,10 @@ describe('a cash detail', () => {
       'An error occured, try again later',
     ]);
     fail = false;
+    const load = vi.spyOn(detail, 'load');
     detail.retry();
-    await vi.waitFor(() => expect(detail.document.value.id).toBe('2'));
+    await load.mock.results[0]?.value;
+    expect(detail.document.value.id).toBe('2');
     expect(detail.loadFailure.value).toBe('');
   });
 

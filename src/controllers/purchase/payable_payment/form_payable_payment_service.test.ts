@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetToldForTests } from '@/controllers/shared/failure';
 import type { JsonObject } from '@/models/json_record';
 import { startSampleSession, useCompany } from '../../shared/sample_session';
@@ -57,7 +57,7 @@ async function payKertas(form: FormPayablePaymentController, typed: string): Pro
 describe('a payable payment saved on the sample service', () => {
   it('opens with the next number, the first cash account and the late-charge account', async () => {
     const { form } = await open({ isEditForm: false });
-    await vi.waitFor(() => expect(form.refNumber.value).toBe('PP/00031'));
+    expect(form.refNumber.value).toBe('PP/00031');
     expect(form.accountController.value).toBe('Cash on Hand');
     expect(form.accountDelivery.value).toMatchObject({ name: 'Office Expense' });
   });
@@ -102,7 +102,10 @@ describe('a payable payment saved on the sample service', () => {
     expect(await result).toBe('updated');
     const [put] = writes('PUT');
     expect(put.path).toBe(`${PAYMENTS}/7002`);
-    expect(put.body).toMatchObject({ reason: 'Wrong description', description: 'Two invoices of Koperasi Petani' });
+    expect(put.body).toMatchObject({
+      reason: 'Wrong description',
+      description: 'Two invoices of Koperasi Petani',
+    });
     expect(put.body).not.toHaveProperty('id');
     expect(screens.ui.messages('snackbar')).toContain('Payable Payment Updated');
   });
@@ -115,11 +118,19 @@ describe('a payable payment saved on the sample service', () => {
     const invoice = form.pickers.invoices.items.value.find((i) => i.number === 'PINV/00017');
     await form.onSelect('invoice', invoice!);
     // 2,400 dollars at 15,800, 1 % off within 60 days of 26 November.
-    expect([form.amount.value, form.discount.value, form.payment.value]).toEqual(['37920000', '1', '37540800']);
+    expect([form.amount.value, form.discount.value, form.payment.value]).toEqual([
+      '37920000',
+      '1',
+      '37540800',
+    ]);
     expect(form.isMultiCurrency.value).toBe(true);
     void openRoute(PAYABLE_PAYMENT_LINE_ROUTE, {});
     expect(form.onSubmitLineItem()).toBe(true);
-    expect(form.lineItems.value[0]).toMatchObject({ amount: 37540800, amount_origin: 2376, exchange_rate: 15800 });
+    expect(form.lineItems.value[0]).toMatchObject({
+      amount: 37540800,
+      amount_origin: 2376,
+      exchange_rate: 15800,
+    });
     expect(await form.create()).toEqual({ kind: 'saved' });
   });
 });

@@ -182,6 +182,8 @@ export class PaymentFormController extends Controller {
   /** An edited payment came whole, every line with its invoice: only then may an update go out. */
   private loaded = false;
   private opening: Promise<void> = Promise.resolve();
+  /** The look-ups the opening started without waiting (each tells its own failure). */
+  private lookUps: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly side: PaymentFormSide,
@@ -212,9 +214,10 @@ export class PaymentFormController extends Controller {
     this.opening = this.open().catch(passUncaught);
   }
 
-  /** Resolves once the opening (and an edited payment's load) has ended. */
-  settled(): Promise<void> {
-    return this.opening;
+  /** Resolves once the opening (and an edited payment's load) and the look-ups it started have ended. */
+  async settled(): Promise<void> {
+    await this.opening;
+    await this.lookUps;
   }
 
   /** The pay-one-invoice road: the form was opened for one invoice. */
@@ -231,10 +234,12 @@ export class PaymentFormController extends Controller {
     if (this.isEditForm) return this.getDetail(textOf(this.arguments[this.side.arguments.id]));
     const invoice = this.givenInvoice();
     await this.initialAccount();
-    void this.getRefNumber();
-    // The invoice's department stays on the pay-one-invoice road.
-    if (Object.keys(invoice).length === 0) void this.getDepartment();
-    void this.getDefaultAccountDelivery();
+    this.lookUps = Promise.all([
+      this.getRefNumber(),
+      // The invoice's department stays on the pay-one-invoice road.
+      Object.keys(invoice).length === 0 ? this.getDepartment() : undefined,
+      this.getDefaultAccountDelivery(),
+    ]);
     if (Object.keys(invoice).length > 0) this.payInvoice(invoice);
   }
 
