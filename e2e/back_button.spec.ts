@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInToDemo, test, topPage } from './support';
+import { expect, pageAtRest, signInToDemo, test } from './support';
 
 /** Counts the document's hardware-Back listeners as screens add and remove them. */
 async function countBackListeners(page: Page): Promise<void> {
@@ -80,8 +80,9 @@ test('a closed list lets go of its hardware Back, and Back on the dashboard pass
       .filter({ hasText: /^Sales Invoice$/ })
       .click();
     await expect(page).toHaveURL(/sales_invoice/);
-    const list = topPage(page);
+    const list = page.locator('.ion-page.sales-invoices-page');
     await expect(list.locator('.custom-appbar__back')).toBeVisible();
+    await pageAtRest(page);
     if (round % 2 === 0) {
       await list.locator('.custom-appbar__back').click();
     } else {
@@ -91,6 +92,7 @@ test('a closed list lets go of its hardware Back, and Back on the dashboard pass
     }
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(dashboard).toBeVisible();
+    await pageAtRest(page);
   }
 
   await expect.poll(() => backListeners(page)).toBe(atRest);
