@@ -141,6 +141,8 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         summary: 'Department, Warehouse, Description, etc.',
         shownWhen: 'receivedFrom',
         save: 'close',
+        // Its address alone opens it, as an update, on what the controller holds.
+        opensAlone: true,
         tabs: [
           {
             labelKey: 'otherInformation',

@@ -369,6 +369,10 @@ export interface FormConfig {
   editKeeps?: boolean;
   /** Opened by its address alone, the form is an Add. */
   opensAlone?: boolean;
+  /** Opened by its address alone, the form shows what it holds as an update (its button reads "Update"). */
+  aloneUpdates?: boolean;
+  /** Add and Edit set only the fields Edit reads from the record, and the lines; the others keep what they hold. */
+  recordFieldsOnly?: boolean;
   /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
   cancelOk?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
@@ -437,8 +441,10 @@ export interface OtherConfig {
   moduleChooser?: { searchHintKey: string };
   /** The button's label (a translation key), in place of Save / Update. */
   saveKey?: string;
-  /** The page needs nothing the form was opened with: its address alone opens it. */
+  /** The page needs nothing the form was opened with: its address alone opens it (as an update). */
   opensAlone?: boolean;
+  /** The form opens the page as an Add whatever its own mode, so its button reads "Save". */
+  opensAsAdd?: boolean;
 }
 
 export interface FormLines {

@@ -54,7 +54,7 @@ const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => (
 export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
   const area = `/cash&bank/prepayment_${side.direction}_allocation`;
   const base = `${area}/prepayment_${side.direction}_allocation`;
-  const filterFields = sampleFilterFields(prepaymentStatusChoices).filter(
+  const filterFields = sampleFilterFields(prepaymentStatusChoices, 'medium').filter(
     (field) => field.name !== 'classification' && field.name !== 'tax',
   );
   return {
@@ -126,6 +126,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           picker: accountPicker('selectAccount'),
         },
       ],
+      // Opened by its address alone, the form is an update of what the controller holds.
+      aloneUpdates: true,
       lines: {
         key: 'transaction',
         view: (line) => ({ title: textOf(line, 'name'), subtitle: textOf(line, 'amount') }),
@@ -140,8 +142,11 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
-        tabs: [shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'))],
+        tabs: [shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'), 'medium')],
         save: 'close',
+        // The form always opens it as an Add; its address alone opens it as an update.
+        opensAsAdd: true,
+        opensAlone: true,
       },
       summary: [],
       empty: {

@@ -61,6 +61,7 @@ export const purchaseReceiptFamily = documentFamily({
   detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount' },
   statusRows: receiptStatusChoices,
   leaveResets,
+  aloneUpdates: true,
 });
 
 export const purchaseReturnFamily = documentFamily({
@@ -97,6 +98,7 @@ export const purchaseReturnFamily = documentFamily({
   detail: { lines: 'amount', dateRow: { label: 'Date' }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets,
+  aloneUpdates: true,
 });
 
 export const PurchaseReceiptController = registerFamily(purchaseReceiptFamily);
