@@ -293,6 +293,8 @@ export type FieldKind =
   | 'note'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
   | 'readout'
+  /** Rows of a label at the left and a text at the right, made from the other fields, under a band and a heading (its label). */
+  | 'figures'
   /** A button that opens another page of the form (`opens`). */
   | 'link';
 
@@ -310,6 +312,8 @@ export interface FormField {
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;
+  /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
+  inertSheet?: boolean;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
@@ -318,6 +322,8 @@ export interface FormField {
   countryByName?: boolean;
   /** A readout's text. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
+  /** A figures field's rows. */
+  figures?: (values: Readonly<Record<string, string>>) => readonly FigureRow[];
   /** Shown at the end of a typed field ("%"). */
   suffix?: string;
   /** Where a typed field's text stands; absent: text at the start, numbers at the end. */
@@ -336,6 +342,13 @@ export interface FormField {
   maxLength?: number;
   /** A link's page, chosen from what the form holds. */
   opens?: (values: Readonly<Record<string, string>>) => string;
+}
+
+/** One row of a figures field: revenue in green, cost in red, a total in bold, or plain. */
+export interface FigureRow {
+  label: string;
+  text: string;
+  tone?: 'revenue' | 'cost' | 'total';
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -514,6 +527,12 @@ export interface FilterConfig {
   title?: () => string;
   /** Every opening of the filter starts from the start values (or only these fields do). */
   forgetOnOpen?: boolean | readonly string[];
+  /** Every opening starts these choices from the form's fields of the same names. */
+  fromForm?: readonly string[];
+  /** A choice of a `fromForm` field writes the form's field too. */
+  writesForm?: boolean;
+  /** Reset empties only these choices (absent: every choice). */
+  resetClears?: readonly string[];
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];

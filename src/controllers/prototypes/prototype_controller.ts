@@ -179,6 +179,26 @@ export class PrototypeController extends Controller {
   }
 
   /**
+   * A filter page opens on `screen`: the choices the family forgets go back
+   * to their start values and those the form holds are taken from it.
+   */
+  openedFilter(screen: PrototypeScreen): { config: FilterConfig; state: PrototypeFilter } {
+    const shown = this.filterOf(screen);
+    const { config, state } = shown;
+    if (Array.isArray(config.forgetOnOpen)) state.clear(config.forgetOnOpen);
+    else if (config.forgetOnOpen) state.clearAll();
+    for (const name of config.fromForm ?? []) state.choose(name, this.form.fields[name] ?? '');
+    return shown;
+  }
+
+  /** A choice on the filter page of `screen`; one the form shares goes into the form too. */
+  chooseFilter(screen: PrototypeScreen, name: string, text: string): void {
+    const { config, state } = this.filterOf(screen);
+    state.choose(name, text);
+    if (config.writesForm && config.fromForm?.includes(name)) this.form.setField(name, text);
+  }
+
+  /**
    * The detail's cards over record `id`'s lines (the record's own maps), in
    * the list's sort, with a search of their own; undefined when the family
    * has no such detail or no such record.
