@@ -1,5 +1,15 @@
 import { expect, test, topPage } from './support';
-import { act, choose, forgetRequests, requestsSent, sheet, shot } from './prototype_support';
+import {
+  failOnPageErrors,
+  act,
+  choose,
+  forgetRequests,
+  requestsSent,
+  sheet,
+  shot,
+} from './prototype_support';
+
+failOnPageErrors();
 
 const LIST = '/ledger/account_subclassification/account_subclassification_view';
 

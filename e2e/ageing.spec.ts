@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, pageRequests, shot } from './prototype_support';
+import { failOnPageErrors, choose, pageRequests, shot } from './prototype_support';
+
+failOnPageErrors();
 
 /** The cards of the page on top. */
 const cards = (page: Page) => topPage(page).locator('.prototype-card');
@@ -55,7 +57,7 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
 }
 
 test.describe('receivables and payables ageing on sample data', () => {
-  test('receivables: list, a customer\'s invoices, the write-off, both filters, without a request', async ({
+  test("receivables: list, a customer's invoices, the write-off, both filters, without a request", async ({
     page,
   }) => {
     const sent = pageRequests(page);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
-import { choose, pageRequests, shot } from './prototype_support';
+import { failOnPageErrors, choose, pageRequests, shot } from './prototype_support';
+
+failOnPageErrors();
 
 const rows = (page: Page) => topPage(page).locator('.paged-list__row');
 

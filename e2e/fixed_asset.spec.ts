@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+import {
+  failOnPageErrors,
+  choose,
+  forgetRequests,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+  showTab,
+} from './prototype_support';
+
+failOnPageErrors();
 
 /** Drags across the rows from right to left: the next tab. */
 async function swipeLeft(page: Page, rows: Locator): Promise<void> {

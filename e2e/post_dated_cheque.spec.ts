@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, pageRequests, sheet, shot } from './prototype_support';
+import { failOnPageErrors, choose, pageRequests, sheet, shot } from './prototype_support';
+
+failOnPageErrors();
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
 const titles = (page: Page) => topPage(page).locator('.custom-item__title');
@@ -78,7 +80,7 @@ test.describe('post-dated cheques on sample data', () => {
     expect(sent()).toEqual([]);
   });
 
-  test('issuance: the list and a row\'s actions', async ({ page }) => {
+  test("issuance: the list and a row's actions", async ({ page }) => {
     const sent = pageRequests(page);
     await page.goto('/cash%26bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view');
     await expect(topPage(page).getByText('Post-dated Cheque Issuance')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, topPage } from './support';
 import {
+  failOnPageErrors,
   act,
   checkJournal,
   choose,
@@ -7,7 +8,10 @@ import {
   openLineRow,
   requestsSent,
   shot,
+  shownDay,
 } from './prototype_support';
+
+failOnPageErrors();
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
@@ -37,6 +41,13 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(form.getByText('Cash Advance Income')).toBeVisible();
     await expect(form.locator('.prototype-total-bar')).toContainText('IDR 10.000');
     await shot(page, 'prepayment-in-form');
+    // The form opens its other information as an Add, also on Edit: Save, and the day in US English.
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    await shot(page, 'prepayment-in-other');
+    await other.getByRole('button', { name: 'Save' }).click();
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
     await expect(item.getByText('Remaining 0')).toBeVisible();
@@ -93,6 +104,13 @@ test.describe('prepayment allocations on sample data', () => {
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(list.locator('.paged-list__row')).toHaveCount(9);
     expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the form and its other information open by their addresses alone, as updates', async ({ page }) => {
+    await page.goto(`${IN.replace(/_view$/, '')}_form`);
+    await expect(topPage(page).getByText('No Cash Advance Selected')).toBeVisible();
+    await page.goto(`${IN.replace(/_view$/, '')}_form_other`);
+    await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
   });
 
   test('out: the list once, and in Indonesian the detail shows its lines\u2019 dates', async ({ page }) => {

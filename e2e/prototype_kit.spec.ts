@@ -1,5 +1,16 @@
 import { expect, serviceUrl, test, topPage } from './support';
-import { checkJournal, choose, startAdd, requestsSent, row, sheet, shot } from './prototype_support';
+import {
+  failOnPageErrors,
+  checkJournal,
+  choose,
+  startAdd,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+} from './prototype_support';
+
+failOnPageErrors();
 
 const LIST = '/test/prototype/list';
 

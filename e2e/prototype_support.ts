@@ -1,7 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, topPage } from './support';
+import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
+
+/**
+ * Fails every test of the spec that calls it on an uncaught page error,
+ * however right the screen looks.
+ */
+export function failOnPageErrors(): void {
+  let errors: string[] = [];
+  test.beforeEach(({ page }) => {
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+}
+
+/** A day as the screens show it in English ("Dec 28, 2026"), whichever day it is. */
+export const shownDay = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
 
 /** What reached the sample service, apart from the shell's screen-view hits (every route sends those). */
 export async function requestsSent(): Promise<string[]> {

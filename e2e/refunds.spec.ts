@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
 import {
+  failOnPageErrors,
   checkJournal,
   choose,
   forgetRequests,
@@ -10,6 +11,8 @@ import {
   sheet,
   shot,
 } from './prototype_support';
+
+failOnPageErrors();
 
 /** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
 async function allocate(page: Page, list: string, title: string): Promise<void> {

@@ -203,6 +203,8 @@ export interface DetailRow {
   always?: boolean;
   /** A switch that shows the value ("true" or "false") and takes no change. */
   flag?: boolean;
+  /** A section heading shown above this row. */
+  section?: string;
 }
 
 /** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */
@@ -338,6 +340,8 @@ export interface FormField {
   beside?: number;
   /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
   keeps?: boolean;
+  /** A digits field that keeps whatever text it is given (the number keyboard, no filter). */
+  anyText?: boolean;
   /** A typed field refuses an edit past this many characters. */
   maxLength?: number;
   /** A link's page, chosen from what the form holds. */

@@ -178,13 +178,14 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
     title: () => `Detail ${tr('cashAdvanceClassification')}`,
     // The chip follows the flag, not the status text.
     activeKey: 'is_active',
+    // Under "General Information": the description, then the income and the expense sections.
     panel: [
       ['Description', 'description'],
-      ['Cash Advance In', 'cash_in'],
+      ['Cash Advance In', 'cash_in', 'Income Account'],
       ['Income Account', 'account_in'],
-      ['Cash Advance Out', 'cash_out'],
+      ['Cash Advance Out', 'cash_out', 'Expense Account'],
       ['Expense Account', 'account_out'],
-    ].map(([label, key]) => ({ label, value: (record) => textOf(record, key) })),
+    ].map(([label, key, section]) => ({ label, section, value: (record) => textOf(record, key) })),
   },
   form: {
     titleKey: 'cashAdvanceClassification',
