@@ -105,6 +105,10 @@ for (const kind of kinds) {
     if (kind.area === 'sales_delivery' || kind.area === 'purchase_receipt')
       await expect(form.locator('.payment-row', { hasText: 'Goods Amount' })).toContainText('Rp 5.000');
     await expect(form.getByRole('button', { name: 'Save' })).toBeVisible();
+    // Close (Paid on a sales return) is a check box before its label.
+    const check = form.getByRole('checkbox', { name: kind.area === 'sales_return' ? 'Paid' : 'Close' });
+    await check.click();
+    await expect(check).toBeChecked();
     await shot(page, `${kind.area}-form`);
     if (kind.area === 'purchase_receipt') {
       // The receipt's delivery date, on the other information's document tab.

@@ -112,6 +112,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         pickerField('receivedFrom', 'Received From', 'Select Contact', contacts('Select Contact', 'Who is your Contact?')),
         {
           ...pickerField('fromAccount', 'From Account', 'Select Account', contacts('Select Account')),
+          emptiedOnPick: true,
           shownWhen: 'receivedFrom',
         },
       ],

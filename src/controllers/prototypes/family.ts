@@ -285,6 +285,8 @@ export type FieldKind =
   | 'picker'
   | 'date'
   | 'switch'
+  /** A check box before its label; holds "true" or "false" as a switch does. */
+  | 'check'
   | 'country'
   /** A picture from the camera or the gallery; the field keeps the file's name. */
   | 'image'
@@ -314,6 +316,8 @@ export interface FormField {
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;
+  /** The field is emptied as its picker opens (the picker still marks what it held); a closed picker leaves it empty. */
+  emptiedOnPick?: boolean;
   /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
   inertSheet?: boolean;
   /** Shown only while another field holds a text. */

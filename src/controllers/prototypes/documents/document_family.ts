@@ -439,7 +439,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       name: kind.switchField.name,
       label: kind.switchField.label,
       hint: '',
-      kind: 'switch',
+      kind: 'check',
       start: 'false',
       afterOther: true,
     },
