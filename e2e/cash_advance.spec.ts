@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
-import { failOnPageErrors, choose, pageRequests, shot } from './prototype_support';
+import { failOnPageErrors, choose, pageRequests, sheet, shot } from './prototype_support';
 
 failOnPageErrors();
 
@@ -44,6 +44,14 @@ test.describe('cash advances on sample data', () => {
     await form.getByRole('button', { name: 'Received From' }).click();
     await choose(page, 'Andi Wijaya');
     await form.getByRole('button', { name: 'From Account' }).click();
+    await choose(page, 'Budi Santoso');
+    // Opening the account picker again empties the field; the picker still marks the account.
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await expect(sheet(page).getByRole('option', { name: 'Budi Santoso' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(form.locator('input[name="fromAccount"]')).toHaveValue('');
     await choose(page, 'Budi Santoso');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
