@@ -85,7 +85,7 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(added.getByText('Add Prepayment In Allocation')).toBeVisible();
     await expect(added.getByText('No Cash Advance Selected')).toBeVisible();
     await added.getByRole('button', { name: 'Receive By' }).click();
-    await choose(page, 'Budi Santoso');
+    await choose(page, 'Rafi N P');
     for (const name of ['PJ00001', 'PJ00003']) {
       await added.getByRole('button', { name: 'Add Cash Advance' }).click();
       await choose(page, name);

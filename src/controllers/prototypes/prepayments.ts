@@ -6,6 +6,7 @@ import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
 import {
   prepaymentAccounts,
+  prepaymentContacts,
   prepaymentFixture,
   prepaymentInvoices,
   prepaymentStatusChoices,
@@ -123,7 +124,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'picker',
           key: 'name',
           start: '',
-          picker: accountPicker('selectAccount'),
+          picker: { ...accountPicker('selectAccount'), rows: prepaymentContacts },
         },
       ],
       // Opened by its address alone, the form is an update of what the controller holds.

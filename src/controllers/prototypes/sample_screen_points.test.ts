@@ -8,7 +8,12 @@ import { purchaseReceiptFamily, purchaseReturnFamily } from './documents/purchas
 import { salesDeliveryFamily, salesReturnFamily } from './documents/sales_delivery';
 import type { PrototypeFamily } from './family';
 import { fixedAssetFamily } from './fixed_asset';
-import { additionalFieldsFamily, bankDataFamily, budgetingFamily } from './other_data';
+import {
+  additionalFieldsFamily,
+  bankDataFamily,
+  budgetingFamily,
+  cashAdvanceClassificationFamily,
+} from './other_data';
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
 import { PrototypeController } from './prototype_controller';
 import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
@@ -231,5 +236,26 @@ describe('filters that share the form’s fields, and their Reset', () => {
     controller.filter.reset();
     expect([controller.filter.choices.fieldType, controller.filter.choices.status]).toEqual(['DateTime', '']);
     expect(controller.form.fields.fieldType).toBe('');
+  });
+});
+
+describe('the prepayment contact picker', () => {
+  it.each([prepaymentInFamily, prepaymentOutFamily])('$id lists its six contacts in order', (family) => {
+    const contact = family.form.fields.find((field) => field.name === 'contact');
+    expect(contact?.picker?.rows.map((row) => row.name)).toEqual([
+      'Petty Cash',
+      'Tomas K M',
+      'Rafi N P',
+      'Yosef H T',
+      'Gita W S',
+      'Dewi L V',
+    ]);
+  });
+});
+
+describe('the cash-advance classification detail', () => {
+  it('groups its rows under the income and the expense account', () => {
+    const sections = cashAdvanceClassificationFamily.detail.panel.map((row) => row.section);
+    expect(sections).toEqual([undefined, 'Income Account', undefined, 'Expense Account', undefined]);
   });
 });
