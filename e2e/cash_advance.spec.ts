@@ -45,13 +45,16 @@ test.describe('cash advances on sample data', () => {
     await choose(page, 'Andi Wijaya');
     await form.getByRole('button', { name: 'From Account' }).click();
     await choose(page, 'Budi Santoso');
-    // Opening the account picker again empties the field; the picker still marks the account.
+    // Opening the account picker again empties the field (the picker still marks the account); closing it leaves it empty.
     await form.getByRole('button', { name: 'From Account' }).click();
     await expect(sheet(page).getByRole('option', { name: 'Budi Santoso' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="fromAccount"]')).toHaveValue('');
+    await form.getByRole('button', { name: 'From Account' }).click();
     await choose(page, 'Budi Santoso');
 
     await form.getByRole('button', { name: /Other Information/ }).click();

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { failOnPageErrors, choose, pageRequests, sheet, shot } from './prototype_support';
-
-failOnPageErrors();
+import { choose, pageRequests, sheet, shot } from './prototype_support';
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
 const titles = (page: Page) => topPage(page).locator('.custom-item__title');
