@@ -55,7 +55,7 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
 }
 
 test.describe('receivables and payables ageing on sample data', () => {
-  test('receivables: list, a customer\'s invoices, the write-off, both filters, without a request', async ({
+  test("receivables: list, a customer's invoices, the write-off, both filters, without a request", async ({
     page,
   }) => {
     const sent = pageRequests(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
-import { choose, pageRequests, shot } from './prototype_support';
+import { choose, pageRequests, sheet, shot } from './prototype_support';
 
 const rows = (page: Page) => topPage(page).locator('.paged-list__row');
 
@@ -41,6 +41,17 @@ test.describe('cash advances on sample data', () => {
     await expect(form.getByRole('button', { name: 'From Account' })).toHaveCount(0);
     await form.getByRole('button', { name: 'Received From' }).click();
     await choose(page, 'Andi Wijaya');
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await choose(page, 'Budi Santoso');
+    // Opening the account picker again empties the field (the picker still marks the account); closing it leaves it empty.
+    await form.getByRole('button', { name: 'From Account' }).click();
+    await expect(sheet(page).getByRole('option', { name: 'Budi Santoso' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(form.locator('input[name="fromAccount"]')).toHaveValue('');
     await form.getByRole('button', { name: 'From Account' }).click();
     await choose(page, 'Budi Santoso');
 

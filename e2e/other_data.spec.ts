@@ -131,6 +131,11 @@ test.describe('other master data on sample rows', () => {
     await expect(filter.locator('input[name="country"]')).toHaveValue('');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    // The chosen country is the form's: the next filter starts with it again.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).locator('input[name="country"]')).toHaveValue('Algeria');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 
@@ -160,6 +165,11 @@ test.describe('other master data on sample rows', () => {
     await expect(detail.getByText('Detail Cash Advance Classification')).toBeVisible();
     await expect(detail.locator('.prototype-detail__chip')).toHaveText('Active');
     await expect(detail.getByText('Kas Kecil')).toBeVisible();
+    await expect(detail.locator('.prototype-detail__section')).toHaveText([
+      'General Information',
+      'Income Account',
+      'Expense Account',
+    ]);
     await shot(page, 'classification-detail');
     expect(await requestsSent()).toEqual([]);
   });
@@ -203,8 +213,12 @@ test.describe('other master data on sample rows', () => {
     await filter.getByRole('button', { name: 'Field Type' }).click();
     await choose(page, 'DateTime');
     await expect(filter.locator('input[name="fieldType"]')).toHaveValue('DateTime');
+    await filter.getByRole('button', { name: 'Status' }).click();
+    await choose(page, 'All');
+    // Reset empties the status alone.
     await filter.getByRole('button', { name: 'Reset' }).click();
-    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('');
+    await expect(filter.locator('input[name="fieldType"]')).toHaveValue('DateTime');
+    await expect(filter.locator('input[name="status"]')).toHaveValue('');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).getByText('5 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
@@ -237,8 +251,23 @@ test.describe('other master data on sample rows', () => {
     await expect(amounts.locator('output')).toHaveText('-150');
     await shot(page, 'budget-amounts');
     await amounts.getByRole('button', { name: 'Save Budget' }).click();
-    await expect(form.locator('output')).toContainText('Profit\t-Rp 150');
+    // The summary's rows: the label at the left, the amount at the right.
+    const figures = form.locator('.prototype-fields__figure');
+    await expect(figures).toHaveText(['Revenue EstimationRp 100', 'Cost EstimationRp 250', 'Profit-Rp 150']);
+    await expect(form.locator('.prototype-fields__band')).toBeVisible();
     await shot(page, 'budget-form');
+    // On the chart of accounts the accounts come first, revenue green, cost red, profit bold.
+    await form.getByRole('switch', { name: 'Use Chart of Account' }).click();
+    await expect(figures).toHaveCount(6);
+    await expect(figures.nth(0)).toHaveText('Petty CashRp 99.999');
+    for (const [at, tone] of [
+      [3, 'revenue'],
+      [4, 'cost'],
+      [5, 'total'],
+    ] as const)
+      await expect(figures.nth(at)).toHaveClass(new RegExp(`prototype-fields__figure--${tone}`));
+    await form.locator('.prototype-fields__figures').scrollIntoViewIfNeeded();
+    await shot(page, 'budget-summary');
     await form.getByRole('button', { name: 'Save' }).click();
 
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
@@ -248,10 +277,34 @@ test.describe('other master data on sample rows', () => {
     await choose(page, 'Tead Quarter');
     await expect(filter.locator('input[name="projectName"]')).toHaveValue('Tead Quarter');
     await shot(page, 'budget-filter');
+    // It shows what the form holds; its period-type sheet lists the types, and a tap on one does nothing.
+    await expect(filter.locator('input[name="periodType"]')).toHaveValue('Yearly');
+    await expect(filter.locator('input[name="department"]')).toHaveValue('Mead Quarter');
+    await filter.getByRole('button', { name: 'Period Type' }).click();
+    const types = page.locator('ion-modal .prototype-option-sheet');
+    await expect(types.getByRole('heading', { name: 'Select Period Type' })).toBeVisible();
+    await expect(types.locator('.prototype-option-sheet__entry')).toHaveText([
+      'Monthly',
+      'Yearly',
+      'Start to Finish',
+    ]);
+    await types.getByRole('button', { name: 'Monthly' }).click();
+    await expect(types).toBeVisible();
+    await shot(page, 'budget-filter-period-types');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(filter.locator('input[name="periodType"]')).toHaveValue('Yearly');
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(filter.locator('input[name="projectName"]')).toHaveValue('');
+    await expect(filter.locator('input[name="periodType"]')).toHaveValue('');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).getByText('3 Data')).toBeVisible();
+    // The next opening brings back what Reset emptied.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const again = topPage(page);
+    await expect(again.locator('input[name="projectName"]')).toHaveValue('Tead Quarter');
+    await expect(again.locator('input[name="periodType"]')).toHaveValue('Yearly');
+    await again.getByRole('button', { name: 'Back' }).click();
     expect(await requestsSent()).toEqual([]);
   });
 
@@ -295,6 +348,9 @@ test.describe('other master data on sample rows', () => {
     const form = topPage(page);
     await expect(form.getByText('Add Fixed Asset Category')).toBeVisible();
     await form.locator('input[name="name"]').fill('Tanah');
+    // The useful year keeps whatever it is given.
+    await form.locator('input[name="usefulYear"]').pressSequentially('2a5');
+    await expect(form.locator('input[name="usefulYear"]')).toHaveValue('2a5');
     await form.getByRole('button', { name: 'Depreciation Method' }).click();
     await choose(page, 'Straight-line Method');
     await form.getByRole('button', { name: 'Sales' }).click();

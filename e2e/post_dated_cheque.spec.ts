@@ -84,7 +84,7 @@ test.describe('post-dated cheques on sample data', () => {
     expect(sent()).toEqual([]);
   });
 
-  test('issuance: the list and a row\'s actions', async ({ page }) => {
+  test("issuance: the list and a row's actions", async ({ page }) => {
     const sent = pageRequests(page);
     await page.goto('/cash%26bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view');
     await expect(topPage(page).getByText('Post-dated Cheque Issuance')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   openLineRow,
   requestsSent,
   shot,
+  shownDay,
 } from './prototype_support';
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
@@ -37,6 +38,13 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(form.getByText('Cash Advance Income')).toBeVisible();
     await expect(form.locator('.prototype-total-bar')).toContainText('IDR 10.000');
     await shot(page, 'prepayment-in-form');
+    // The form opens its other information as an Add, also on Edit: Save, and the day in US English.
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    await shot(page, 'prepayment-in-other');
+    await other.getByRole('button', { name: 'Save' }).click();
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
     await expect(item.getByText('Remaining 0')).toBeVisible();
@@ -74,7 +82,7 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(added.getByText('Add Prepayment In Allocation')).toBeVisible();
     await expect(added.getByText('No Cash Advance Selected')).toBeVisible();
     await added.getByRole('button', { name: 'Receive By' }).click();
-    await choose(page, 'Budi Santoso');
+    await choose(page, 'Rafi N P');
     for (const name of ['PJ00001', 'PJ00003']) {
       await added.getByRole('button', { name: 'Add Cash Advance' }).click();
       await choose(page, name);
@@ -93,6 +101,13 @@ test.describe('prepayment allocations on sample data', () => {
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(list.locator('.paged-list__row')).toHaveCount(9);
     expect(await requestsSent()).toEqual([]);
+  });
+
+  test('the form and its other information open by their addresses alone, as updates', async ({ page }) => {
+    await page.goto(`${IN.replace(/_view$/, '')}_form`);
+    await expect(topPage(page).getByText('No Cash Advance Selected')).toBeVisible();
+    await page.goto(`${IN.replace(/_view$/, '')}_form_other`);
+    await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
   });
 
   test('out: the list once, and in Indonesian the detail shows its lines\u2019 dates', async ({ page }) => {

@@ -3,6 +3,9 @@ import { expect, keepScreenshot, serviceUrl, topPage } from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
 
+/** A day as the screens show it in English ("Dec 28, 2026"), whichever day it is. */
+export const shownDay = /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/;
+
 /** What reached the sample service, apart from the shell's screen-view hits (every route sends those). */
 export async function requestsSent(): Promise<string[]> {
   const sent = (await (await fetch(`${serviceUrl}/__test/requests`)).json()) as Array<{ path: string }>;

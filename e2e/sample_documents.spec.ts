@@ -8,6 +8,7 @@ import {
   row,
   sheet,
   shot,
+  shownDay,
   startAdd,
 } from './prototype_support';
 
@@ -99,10 +100,12 @@ for (const kind of kinds) {
     await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('10%');
     await expect(form.locator('.prototype-form__payment')).toContainText('Rp 200.000');
     if (kind.area === 'sales_delivery' || kind.area === 'purchase_receipt')
-      await expect(form.locator('.payment-row', { hasText: 'Goods Amount' })).toContainText(
-        'Rp 5.000',
-      );
+      await expect(form.locator('.payment-row', { hasText: 'Goods Amount' })).toContainText('Rp 5.000');
     await expect(form.getByRole('button', { name: 'Save' })).toBeVisible();
+    // Close (Paid on a sales return) is a check box before its label.
+    const check = form.getByRole('checkbox', { name: kind.area === 'sales_return' ? 'Paid' : 'Close' });
+    await check.click();
+    await expect(check).toBeChecked();
     await shot(page, `${kind.area}-form`);
     if (kind.area === 'purchase_receipt') {
       // The receipt's delivery date, on the other information's document tab.
@@ -146,7 +149,11 @@ for (const kind of kinds) {
     }
     await edit.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
+    // Both dates show the day the list was opened until one is picked.
+    await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    await shot(page, `${kind.area}-other-dates`);
     await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+    await expect(other.locator('input[name="documentDate"]')).toHaveValue(shownDay);
     await other.locator('input[name="earlyDiscount"]').fill('2');
     await other.locator('input[name="discountDays"]').fill('10');
     await other.locator('input[name="dueDays"]').fill('30');
@@ -170,11 +177,34 @@ for (const kind of kinds) {
     await shot(page, `${kind.area}-filter`);
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(filter.locator('input[name="fromDepartment"]')).toHaveValue('Mead Quarter');
+    await expect(filter.locator('input[name="date"]')).toHaveValue(shownDay);
+    await filter.getByRole('button', { name: 'Classification' }).click();
+    await choose(page, 'Liabilities');
     await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(topPage(page).getByText('9 Data')).toBeVisible();
+    // A new visit forgets the classification the page kept to itself; the department stays.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const again = topPage(page);
+    await expect(again.locator('input[name="fromDepartment"]')).toHaveValue('Mead Quarter');
+    await expect(again.locator('input[name="classification"]')).toHaveValue('');
+    await again.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
     await expect(topPage(page).locator('.paged-list__row')).toHaveCount(9);
 
     expect(await requestsSent()).toEqual([]);
+  });
+}
+
+for (const area of ['purchase_receipt', 'purchase_return']) {
+  test(`the ${area} form and its other information open by their addresses alone, as updates`, async ({
+    page,
+  }) => {
+    await page.goto(`/purchase/${area}/${area}_form`);
+    await expect(topPage(page).getByRole('button', { name: /Other Information/ })).toBeVisible();
+    await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
+    await page.goto(`/purchase/${area}/${area}_form_other`);
+    await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(shownDay);
   });
 }
 

@@ -41,18 +41,31 @@ describe('the budget summary', () => {
     ['Yearly Budget', 'true', []],
     ['', 'false', []],
   ])('period type %j, chart of accounts %s', (periodType, useChartAccount, labels) => {
-    const text = budgetSummary({ ...amounts, periodType, useChartAccount }, budgetAccountRows);
-    expect(text === '' ? [] : text.split('\n').map((row) => row.split('\t')[0])).toEqual(labels);
+    const rows = budgetSummary({ ...amounts, periodType, useChartAccount }, budgetAccountRows);
+    expect(rows.map((row) => row.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['yearly', 'true', ['revenue', 'cost', 'total']],
+    ['yearly', 'false', [undefined, undefined, undefined]],
+    ['monthly', 'true', [undefined, undefined, undefined]],
+  ])('period type %j, chart of accounts %s: revenue, cost and profit tones %j', (periodType, useChartAccount, tones) => {
+    const rows = budgetSummary({ ...amounts, periodType, useChartAccount }, budgetAccountRows);
+    expect(rows.slice(-3).map((row) => row.tone)).toEqual(tones);
+    // The account rows stay plain, each with its amount at the right.
+    expect(rows.slice(0, -3).map((row) => [row.tone, row.text])).toEqual(
+      rows.slice(0, -3).map(() => [undefined, 'Rp 99.999']),
+    );
   });
 
   it('follows the code in both languages and after a switch', async () => {
     const values = { ...amounts, periodType: 'monthly', useChartAccount: 'false' };
     const english = budgetSummary(values, budgetAccountRows);
     await setLocale('id');
-    expect(budgetSummary(values, budgetAccountRows).split('\n')).toHaveLength(3);
+    expect(budgetSummary(values, budgetAccountRows)).toHaveLength(3);
     await setLocale('en');
-    expect(budgetSummary(values, budgetAccountRows)).toBe(english);
-    expect(english.split('\n')[2]).toBe('Profit\t-Rp 150');
+    expect(budgetSummary(values, budgetAccountRows)).toEqual(english);
+    expect(english[2]).toEqual({ label: 'Profit', text: '-Rp 150' });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { numberFormat } from '@/utilities/number_format';
 import { plainAmount, readShownAmount } from './amounts';
+import type { FigureRow } from './family';
 import type { SampleMap } from './sample_record';
 import { textOf } from './sample_record';
 
@@ -14,26 +15,29 @@ export function budgetProfit(values: Values): string {
   return plainAmount(revenue.minus(readShownAmount(values.cost ?? '')));
 }
 
-const line = (label: string, amount: string) => `${label}\t${numberFormat(readShownAmount(amount), 'Rp ')}`;
+const row = (label: string, amount: string, tone?: FigureRow['tone']): FigureRow => ({
+  label,
+  text: numberFormat(readShownAmount(amount), 'Rp '),
+  ...(tone ? { tone } : {}),
+});
 
 /**
  * The budget's summary by its period type code: a yearly budget on the chart
- * of accounts lists the account rows first; monthly and yearly show the
- * revenue, cost and profit; any other period type (or a record's name) none.
+ * of accounts lists the account rows first and colours revenue, cost and
+ * profit; monthly and yearly show the three plain; any other period type (or
+ * a record's name) nothing.
  */
-export function budgetSummary(values: Values, accounts: readonly SampleMap[]): string {
+export function budgetSummary(values: Values, accounts: readonly SampleMap[]): FigureRow[] {
   const type = values.periodType ?? '';
-  if (type !== 'yearly' && type !== 'monthly') return '';
-  const rows =
-    type === 'yearly' && values.useChartAccount === 'true'
-      ? accounts.map((account) => line(textOf(account, 'name'), textOf(account, 'amount')))
-      : [];
+  if (type !== 'yearly' && type !== 'monthly') return [];
+  const chart = type === 'yearly' && values.useChartAccount === 'true';
+  const rows = chart ? accounts.map((account) => row(textOf(account, 'name'), textOf(account, 'amount'))) : [];
   rows.push(
-    line('Revenue Estimation', values.revenue ?? ''),
-    line('Cost Estimation', values.cost ?? ''),
-    line('Profit', budgetProfit(values)),
+    row('Revenue Estimation', values.revenue ?? '', chart ? 'revenue' : undefined),
+    row('Cost Estimation', values.cost ?? '', chart ? 'cost' : undefined),
+    row('Profit', budgetProfit(values), chart ? 'total' : undefined),
   );
-  return rows.join('\n');
+  return rows;
 }
 
 /** The amounts page the set-budget button opens: by the chart-of-account switch alone. */

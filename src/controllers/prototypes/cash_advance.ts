@@ -112,6 +112,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         pickerField('receivedFrom', 'Received From', 'Select Contact', contacts('Select Contact', 'Who is your Contact?')),
         {
           ...pickerField('fromAccount', 'From Account', 'Select Account', contacts('Select Account')),
+          emptiedOnPick: true,
           shownWhen: 'receivedFrom',
         },
       ],
@@ -141,6 +142,8 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         summary: 'Department, Warehouse, Description, etc.',
         shownWhen: 'receivedFrom',
         save: 'close',
+        // Its address alone opens it, as an update, on what the controller holds.
+        opensAlone: true,
         tabs: [
           {
             labelKey: 'otherInformation',

@@ -203,6 +203,8 @@ export interface DetailRow {
   always?: boolean;
   /** A switch that shows the value ("true" or "false") and takes no change. */
   flag?: boolean;
+  /** A section heading shown above this row. */
+  section?: string;
 }
 
 /** A line as a detail or form row shows it: left title and subtitle, right text and subtitle. */
@@ -283,6 +285,8 @@ export type FieldKind =
   | 'picker'
   | 'date'
   | 'switch'
+  /** A check box before its label; holds "true" or "false" as a switch does. */
+  | 'check'
   | 'country'
   /** A picture from the camera or the gallery; the field keeps the file's name. */
   | 'image'
@@ -293,6 +297,8 @@ export type FieldKind =
   | 'note'
   /** A text made from the other fields (and, on a line page, the line), never typed. */
   | 'readout'
+  /** Rows of a label at the left and a text at the right, made from the other fields, under a band and a heading (its label). */
+  | 'figures'
   /** A button that opens another page of the form (`opens`). */
   | 'link';
 
@@ -310,6 +316,10 @@ export interface FormField {
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;
+  /** The field is emptied as its picker opens (the picker still marks what it held); a closed picker leaves it empty. */
+  emptiedOnPick?: boolean;
+  /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
+  inertSheet?: boolean;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
@@ -318,6 +328,8 @@ export interface FormField {
   countryByName?: boolean;
   /** A readout's text. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
+  /** A figures field's rows. */
+  figures?: (values: Readonly<Record<string, string>>) => readonly FigureRow[];
   /** Shown at the end of a typed field ("%"). */
   suffix?: string;
   /** Where a typed field's text stands; absent: text at the start, numbers at the end. */
@@ -332,10 +344,19 @@ export interface FormField {
   beside?: number;
   /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
   keeps?: boolean;
+  /** A digits field that keeps whatever text it is given (the number keyboard, no filter). */
+  anyText?: boolean;
   /** A typed field refuses an edit past this many characters. */
   maxLength?: number;
   /** A link's page, chosen from what the form holds. */
   opens?: (values: Readonly<Record<string, string>>) => string;
+}
+
+/** One row of a figures field: revenue in green, cost in red, a total in bold, or plain. */
+export interface FigureRow {
+  label: string;
+  text: string;
+  tone?: 'revenue' | 'cost' | 'total';
 }
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
@@ -369,6 +390,10 @@ export interface FormConfig {
   editKeeps?: boolean;
   /** Opened by its address alone, the form is an Add. */
   opensAlone?: boolean;
+  /** Opened by its address alone, the form shows what it holds as an update (its button reads "Update"). */
+  aloneUpdates?: boolean;
+  /** Add and Edit set only the fields Edit reads from the record, and the lines; the others keep what they hold. */
+  recordFieldsOnly?: boolean;
   /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
   cancelOk?: boolean;
   /** Fields on a page of their own, in tabs; they are the form's fields as much as the others. */
@@ -437,8 +462,10 @@ export interface OtherConfig {
   moduleChooser?: { searchHintKey: string };
   /** The button's label (a translation key), in place of Save / Update. */
   saveKey?: string;
-  /** The page needs nothing the form was opened with: its address alone opens it. */
+  /** The page needs nothing the form was opened with: its address alone opens it (as an update). */
   opensAlone?: boolean;
+  /** The form opens the page as an Add whatever its own mode, so its button reads "Save". */
+  opensAsAdd?: boolean;
 }
 
 export interface FormLines {
@@ -508,6 +535,12 @@ export interface FilterConfig {
   title?: () => string;
   /** Every opening of the filter starts from the start values (or only these fields do). */
   forgetOnOpen?: boolean | readonly string[];
+  /** Every opening starts these choices from the form's fields of the same names. */
+  fromForm?: readonly string[];
+  /** A choice of a `fromForm` field writes the form's field too. */
+  writesForm?: boolean;
+  /** Reset empties only these choices (absent: every choice). */
+  resetClears?: readonly string[];
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];

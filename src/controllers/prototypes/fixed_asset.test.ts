@@ -301,7 +301,8 @@ describe('the depreciation run, its table and the disposal', () => {
   it.each([
     [run, true],
     [disposal, true],
-    ['/data_store/fixed_asset/fixed_asset_edit', false],
+    // The edit form opens on what the controller holds.
+    ['/data_store/fixed_asset/fixed_asset_edit', true],
   ])('%s opens by its address alone: %s', (route, opens) => {
     expect(controller.opens('other', undefined, route)).toBe(opens);
   });

@@ -333,7 +333,8 @@ export const fixedAssetFamily: PrototypeFamily = {
             picker('category', 'category', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
             // No list is offered for the receipt and the expenses.
             picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
-            day('acquisitionDate'),
+            // The day the controller was made until one is picked; Edit leaves it as it stands.
+            day('acquisitionDate', { startsToday: true }),
             acquiredValue(),
             salvageField,
             picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
@@ -357,6 +358,8 @@ export const fixedAssetFamily: PrototypeFamily = {
       ],
       save: 'none',
       noBar: true,
+      // Its address alone opens it on what the controller holds.
+      opensAlone: true,
     },
     // The add screen's reference is the disposal's; back on the add screen empties it.
     pages: [

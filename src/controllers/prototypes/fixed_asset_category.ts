@@ -86,6 +86,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         kind: 'digits',
         key: 'useful_life_year',
         start: '',
+        anyText: true,
       },
       {
         name: 'acquiredDataAbove',

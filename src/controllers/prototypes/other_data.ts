@@ -121,6 +121,9 @@ export const bankDataFamily: PrototypeFamily = {
     ...bareFilter('bankData', 'clear', 'close'),
     title: () => `Filter ${tr('bankData')}`,
     fields: [{ ...bankCountry, key: undefined }],
+    // Each opening starts from the form's country, and a choice is the form's; Reset empties the page only.
+    fromForm: ['country'],
+    writesForm: true,
   },
 };
 
@@ -175,13 +178,14 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
     title: () => `Detail ${tr('cashAdvanceClassification')}`,
     // The chip follows the flag, not the status text.
     activeKey: 'is_active',
+    // Under "General Information": the description, then the income and the expense sections.
     panel: [
       ['Description', 'description'],
-      ['Cash Advance In', 'cash_in'],
+      ['Cash Advance In', 'cash_in', 'Income Account'],
       ['Income Account', 'account_in'],
-      ['Cash Advance Out', 'cash_out'],
+      ['Cash Advance Out', 'cash_out', 'Expense Account'],
       ['Expense Account', 'account_out'],
-    ].map(([label, key]) => ({ label, value: (record) => textOf(record, key) })),
+    ].map(([label, key, section]) => ({ label, section, value: (record) => textOf(record, key) })),
   },
   form: {
     titleKey: 'cashAdvanceClassification',
@@ -381,6 +385,9 @@ export const additionalFieldsFamily: PrototypeFamily = {
         },
       },
     ],
+    // The field type starts from the form's at each opening; Reset empties the status alone.
+    fromForm: ['fieldType'],
+    resetClears: ['status'],
   },
 };
 
@@ -437,6 +444,14 @@ const amountsPage = (titleKey: string) => ({
  * summary and two amounts pages; a filter of its own. A budget row has no
  * detail in the route table, so its tap shows "not found".
  */
+const budgetPeriodPicker: SamplePicker = {
+  titleKey: 'selectPeriodType',
+  type: '',
+  rows: budgetPeriodTypes.map((code) => ({ name: code })),
+  nameKey: 'name',
+  codes: true,
+};
+
 export const budgetingFamily: PrototypeFamily = {
   ...listOnly('budgeting', 'budgets', budgetFixture, ['name', 'code'], {
     sortKey: 'name',
@@ -462,13 +477,7 @@ export const budgetingFamily: PrototypeFamily = {
         // An edited sample shows its name, which is no period type.
         key: 'name',
         start: '',
-        picker: {
-          titleKey: 'selectPeriodType',
-          type: '',
-          rows: budgetPeriodTypes.map((code) => ({ name: code })),
-          nameKey: 'name',
-          codes: true,
-        },
+        picker: budgetPeriodPicker,
       },
       {
         name: 'year',
@@ -502,9 +511,9 @@ export const budgetingFamily: PrototypeFamily = {
         name: 'summary',
         label: 'budget',
         hint: '',
-        kind: 'readout',
+        kind: 'figures',
         start: '',
-        compute: (values) => budgetSummary(values, budgetAccountRows),
+        figures: (values) => budgetSummary(values, budgetAccountRows),
         afterOther: true,
       },
       {
@@ -553,11 +562,22 @@ export const budgetingFamily: PrototypeFamily = {
     ...bareFilter('budget', 'clear', 'close'),
     title: () => `Filter ${tr('budget')}`,
     fields: [
-      // Its rows carry no action, so the field offers no sheet.
-      { name: 'periodType', label: 'periodType', hint: 'selectPeriodType', kind: 'picker', start: '' },
+      // The sheet of period types lists them; a tap on one does nothing.
+      {
+        name: 'periodType',
+        label: 'periodType',
+        hint: 'selectPeriodType',
+        kind: 'picker',
+        start: '',
+        picker: budgetPeriodPicker,
+        inertSheet: true,
+      },
       { ...place('department', 'department', 'Select Department', 'Select Department'), key: undefined },
       { ...place('projectName', 'project', 'Select Project', 'Select Project'), key: undefined },
     ],
+    // Each opening shows what the form holds, and a choice is the form's; Reset empties the page only.
+    fromForm: ['periodType', 'department', 'projectName'],
+    writesForm: true,
   },
 };
 

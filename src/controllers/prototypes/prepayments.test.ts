@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
@@ -111,13 +111,16 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
   });
 
   it('the contact picker writes the contact; the filter date is its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 0, 15, 10, 0));
     const controller = await editedFirst(family);
+    vi.useRealTimers();
     controller.form.setField('contact', 'Petty Cash');
     expect(controller.form.fields.contact).toBe('Petty Cash');
     controller.changeDate(new Date(2021, 2, 5), 7);
     expect([controller.filter.choices.date, controller.form.fields.transactionDate]).toEqual([
       '2021-03-05',
-      '',
+      '2021-01-15',
     ]);
   });
 });

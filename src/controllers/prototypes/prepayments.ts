@@ -6,6 +6,7 @@ import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
 import {
   prepaymentAccounts,
+  prepaymentContacts,
   prepaymentFixture,
   prepaymentInvoices,
   prepaymentStatusChoices,
@@ -54,7 +55,7 @@ const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => (
 export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
   const area = `/cash&bank/prepayment_${side.direction}_allocation`;
   const base = `${area}/prepayment_${side.direction}_allocation`;
-  const filterFields = sampleFilterFields(prepaymentStatusChoices).filter(
+  const filterFields = sampleFilterFields(prepaymentStatusChoices, 'medium').filter(
     (field) => field.name !== 'classification' && field.name !== 'tax',
   );
   return {
@@ -123,9 +124,11 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'picker',
           key: 'name',
           start: '',
-          picker: accountPicker('selectAccount'),
+          picker: { ...accountPicker('selectAccount'), rows: prepaymentContacts },
         },
       ],
+      // Opened by its address alone, the form is an update of what the controller holds.
+      aloneUpdates: true,
       lines: {
         key: 'transaction',
         view: (line) => ({ title: textOf(line, 'name'), subtitle: textOf(line, 'amount') }),
@@ -140,8 +143,11 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
-        tabs: [shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'))],
+        tabs: [shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'), 'medium')],
         save: 'close',
+        // The form always opens it as an Add; its address alone opens it as an update.
+        opensAsAdd: true,
+        opensAlone: true,
       },
       summary: [],
       empty: {

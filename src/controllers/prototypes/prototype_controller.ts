@@ -3,7 +3,8 @@ import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, currentRouteName, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
-import type { FamilyRoutes, FilterConfig, PrototypeFamily, SamplePicker } from './family';
+import { tr } from '@/core/i18n';
+import type { FamilyRoutes, FilterConfig, OtherConfig, PrototypeFamily, SamplePicker } from './family';
 import { localPageSource, matchesSearch } from './local_page_source';
 import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
@@ -178,6 +179,26 @@ export class PrototypeController extends Controller {
   }
 
   /**
+   * A filter page opens on `screen`: the choices the family forgets go back
+   * to their start values and those the form holds are taken from it.
+   */
+  openedFilter(screen: PrototypeScreen): { config: FilterConfig; state: PrototypeFilter } {
+    const shown = this.filterOf(screen);
+    const { config, state } = shown;
+    if (Array.isArray(config.forgetOnOpen)) state.clear(config.forgetOnOpen);
+    else if (config.forgetOnOpen) state.clearAll();
+    for (const name of config.fromForm ?? []) state.choose(name, this.form.fields[name] ?? '');
+    return shown;
+  }
+
+  /** A choice on the filter page of `screen`; one the form shares goes into the form too. */
+  chooseFilter(screen: PrototypeScreen, name: string, text: string): void {
+    const { config, state } = this.filterOf(screen);
+    state.choose(name, text);
+    if (config.writesForm && config.fromForm?.includes(name)) this.form.setField(name, text);
+  }
+
+  /**
    * The detail's cards over record `id`'s lines (the record's own maps), in
    * the list's sort, with a search of their own; undefined when the family
    * has no such detail or no such record.
@@ -246,10 +267,27 @@ export class PrototypeController extends Controller {
     return Promise.resolve(undefined);
   }
 
-  /** The form's other-information page, with the form's own arguments. */
+  /** The form's other-information page, with the form's own arguments (as an Add where the family says so). */
   openOther(args: Record<string, unknown> | undefined): Promise<unknown> {
     const route = this.family.routes.other;
-    return route === undefined ? Promise.resolve(undefined) : toNamed(route, args);
+    if (route === undefined) return Promise.resolve(undefined);
+    return toNamed(route, this.family.form.other?.opensAsAdd ? { mode: 'add' } : args);
+  }
+
+  /** The other-information page, or a further page of the form on `route`. */
+  otherPage(route?: string): OtherConfig | undefined {
+    return this.family.form.pages?.find((each) => each.route === route)?.page ?? this.family.form.other;
+  }
+
+  /**
+   * The save button of the form or its other page opened with `args`: "Save"
+   * for an Add, "Update" (the same in every language) for an Edit and for a
+   * page its address alone opened as an update.
+   */
+  saveLabel(args: Record<string, unknown> | undefined): string {
+    if (args?.mode === 'add') return tr('save');
+    if (args?.mode === 'edit') return 'Update';
+    return this.family.form.opensAlone ? tr('save') : 'Update';
   }
 
   /** A further page of the form, with the form's own arguments. */
@@ -297,12 +335,13 @@ export class PrototypeController extends Controller {
       case 'form':
       case 'other':
         if (args?.mode === 'add') return true;
+        if (screen === 'other' && this.otherPage(route)?.opensAlone) return true;
         if (
-          screen === 'other' &&
-          this.family.form.pages?.find((each) => each.route === route)?.page.opensAlone
+          screen === 'form' &&
+          (this.family.form.opensAlone || this.family.form.aloneUpdates) &&
+          args?.mode === undefined
         )
           return true;
-        if (screen === 'form' && this.family.form.opensAlone && args?.mode === undefined) return true;
         return (
           args?.mode === 'edit' && this.find(args.id) !== undefined && this.form.recordId.value === args.id
         );

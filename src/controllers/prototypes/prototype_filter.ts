@@ -36,7 +36,8 @@ export class PrototypeFilter {
   /** Reset; true when the page closes after it. */
   reset(): boolean {
     if (this.config.reset === 'none') return false;
-    this.clearAll();
+    if (this.config.resetClears) this.clear(this.config.resetClears);
+    else this.clearAll();
     if (this.config.marksApplied) this.onFilter.value = false;
     return this.config.reset === 'clearAndClose';
   }

@@ -75,13 +75,21 @@ export class PrototypeForm {
     this.mode.value = 'add';
     this.recordId.value = '';
     this.closeLines();
-    if (!this.config.addKeeps) this.clear();
+    if (this.config.recordFieldsOnly) this.clearRecordFields();
+    else if (!this.config.addKeeps) this.clear();
     else this.resetFields(this.config.addClears ?? []);
   }
 
   /** Every field at its start value (but those that keep their place), no lines. */
   private clear(): void {
     for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
+    this.lines.value = [];
+  }
+
+  /** The fields Edit reads from a record back to their start values, no lines. */
+  private clearRecordFields(): void {
+    for (const field of formFields(this.config))
+      if (field.key !== undefined) this.fields[field.name] = this.starts[field.name] ?? '';
     this.lines.value = [];
   }
 
@@ -94,11 +102,11 @@ export class PrototypeForm {
     this.mode.value = 'edit';
     this.recordId.value = entry.id;
     if (this.config.editKeeps) return this.closeLines();
-    const keeps = this.config.editOnOther === true;
+    const keeps = this.config.editOnOther === true || this.config.recordFieldsOnly === true;
     for (const field of formFields(this.config))
       if (field.key !== undefined) this.fields[field.name] = fieldTextOf(entry.values, field.key);
       else if (!keeps && !field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
-    if (!keeps)
+    if (!this.config.editOnOther)
       this.lines.value = this.config.lines ? linesOf(entry.values, this.config.lines.key).map(copyMap) : [];
     this.closeLines();
   }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
@@ -111,10 +111,14 @@ describe.each(sides)('the %s form', (_, family, party) => {
   });
 
   it("the filter keeps its own date; the other-information date is the refund's", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 0, 15, 10, 0));
     const controller = await editedFirst();
+    vi.useRealTimers();
     controller.changeDate(new Date(2021, 2, 5, 23, 30), 9);
     expect(controller.filter.choices.date).toBe('2021-03-05');
-    expect(controller.form.fields.transactionDate).toBe('');
+    // Until one is picked, the transaction date is the day the controller was made.
+    expect(controller.form.fields.transactionDate).toBe('2021-01-15');
     controller.changeDate(new Date(2021, 2, 6), 1);
     expect(controller.form.fields.transactionDate).toBe('2021-03-06');
     expect(controller.filter.choices.date).toBe('2021-03-05');

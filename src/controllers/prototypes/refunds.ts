@@ -1,7 +1,7 @@
 import { tr } from '@/core/i18n';
 import { formatDate } from '@/utilities/dates';
 import { reshownAmount } from './amounts';
-import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
+import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
 import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
@@ -26,6 +26,8 @@ export interface RefundSide {
   /** The empty form's headline and message, and its picture. */
   empty: readonly [string, string];
   emptyPicture: EmptyPicture;
+  /** The filter's date in US English whatever the language. */
+  filterUsDate?: FormField['usDate'];
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -200,7 +202,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
     filter: {
       titleKey: side.titleKey,
       title: () => `Filter ${tr(side.titleKey)}`,
-      fields: sampleFilterFields(),
+      fields: sampleFilterFields(undefined, side.filterUsDate),
+      forgetOnOpen: pageOwnedChoices,
       reset: 'none',
       apply: 'close',
     },
@@ -277,6 +280,7 @@ export const supplierDebitRefundFamily = refundFamily({
   invoicesTitleKey: 'addSupplierOverpayment',
   empty: ['noItemSelected', 'mustSelectOneItem'],
   emptyPicture: 'item',
+  filterUsDate: 'medium',
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
@@ -198,6 +198,13 @@ describe('leaving a list', () => {
 });
 
 describe('the purchase receipt dates', () => {
+  // The transaction, document and filter dates start on the day the controller is made.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 0, 15, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [1, 'transactionDate'],
     [2, 'documentDate'],
@@ -211,7 +218,7 @@ describe('the purchase receipt dates', () => {
     );
     expect([...dates, controller.filter.choices.date]).toEqual(
       ['transactionDate', 'documentDate', 'deliveryDate', 'filter'].map((name) =>
-        name === target ? '2020-10-05' : '',
+        name === target ? '2020-10-05' : name === 'deliveryDate' ? '' : '2021-01-15',
       ),
     );
   });

@@ -73,6 +73,10 @@ export interface DocumentKind {
   statusRows: readonly SampleMap[];
   /** What leaving the list empties. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
+  /** Add and Edit set only what Edit reads from the record; the switch, the dates and the rest keep their values. */
+  recordFieldsOnly?: boolean;
+  /** The form and its other information, opened by their addresses alone, show what they hold as an update. */
+  aloneUpdates?: boolean;
 }
 
 /** What a kind's detail shows. */
@@ -179,16 +183,27 @@ export const placeField = (name: string, label: string, hint: string, titleKey: 
   picker: quarterPicker(titleKey),
 });
 
+/** The transaction date of an other-information page: the day its controller was made, until one is picked. */
+export const transactionDateField = (usDate?: FormField['usDate']): FormField => ({
+  name: 'transactionDate',
+  label: 'transactionDate',
+  hint: 'selectDate',
+  kind: 'date',
+  start: '',
+  startsToday: true,
+  usDate,
+});
+
 /**
  * The one tab of a short other-information page: a reference or payment
  * number, the transaction date, department, project and description.
  */
-export function shortOtherTab(head: FormField) {
+export function shortOtherTab(head: FormField, usDate?: FormField['usDate']) {
   return {
     labelKey: 'transaction',
     fields: [
       head,
-      { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
+      transactionDateField(usDate),
       placeField('department', 'Department', 'Select department', 'Select Department'),
       placeField('project', 'Project', 'Select project', 'Select Project'),
       textField('description', 'Description', 'No desc', 'description'),
@@ -214,7 +229,7 @@ function otherTabs(kind: DocumentKind) {
         kind.otherHead === 'reference'
           ? text('referenceNumber', 'Reference No.', 'e.g SD00001', 'code')
           : text(kind.source.name, 'Order Number', 'e.g QN00001', kind.source.key),
-        { name: 'transactionDate', label: 'transactionDate', hint: 'selectDate', kind: 'date', start: '' },
+        transactionDateField(),
         place('department', 'Department', 'Select department', 'selectDepartment'),
         place('project', 'Project', 'Select project', 'selectProject'),
         place('warehouse', kind.warehouseLabelKey, 'selectWarehouse', 'selectWarehouse'),
@@ -243,7 +258,14 @@ function otherTabs(kind: DocumentKind) {
       labelKey: 'document',
       fields: [
         text('documentNumber', 'Document Number', 'e.g QN00001'),
-        { name: 'documentDate', label: 'documentDate', hint: 'selectDate', kind: 'date', start: '' },
+        {
+          name: 'documentDate',
+          label: 'documentDate',
+          hint: 'selectDate',
+          kind: 'date',
+          start: '',
+          startsToday: true,
+        },
         ...kind.documentFields,
         {
           name: 'paymentTerm',
@@ -314,11 +336,18 @@ function detailOf(kind: DocumentKind): DetailConfig {
   };
 }
 
+/** The choices a sample filter page keeps to itself: a new visit shows them empty again. */
+export const pageOwnedChoices = ['classification', 'status', 'tax'] as const;
+
 /**
- * The fields of a sample filter: classification, its own date, department
- * and project ranges, a status when the list has one, and tax.
+ * The fields of a sample filter: classification, its own date (the day the
+ * controller was made, until one is picked), department and project ranges,
+ * a status when the list has one, and tax.
  */
-export function sampleFilterFields(statusRows?: readonly SampleMap[]): FormField[] {
+export function sampleFilterFields(
+  statusRows?: readonly SampleMap[],
+  usDate?: FormField['usDate'],
+): FormField[] {
   const place = (name: string, label: string, hint: string, titleKey: string): FormField => ({
     name,
     label,
@@ -336,7 +365,7 @@ export function sampleFilterFields(statusRows?: readonly SampleMap[]): FormField
       start: '',
       picker: { titleKey: 'selectClassification', type: '4', rows: sampleClassifications, nameKey: 'name' },
     },
-    { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '' },
+    { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', startsToday: true, usDate },
     place('fromDepartment', 'From Department', 'Select Department', 'selectDepartment'),
     place('toDepartment', 'To Department', 'Select Department', 'selectDepartment'),
     place('fromProject', 'From Project', 'Select Project', 'selectProject'),
@@ -410,7 +439,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       name: kind.switchField.name,
       label: kind.switchField.label,
       hint: '',
-      kind: 'switch',
+      kind: 'check',
       start: 'false',
       afterOther: true,
     },
@@ -437,6 +466,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     form: {
       titleKey: kind.formTitleKey ?? kind.titleKey,
       addKeeps: kind.addKeeps,
+      recordFieldsOnly: kind.recordFieldsOnly,
+      aloneUpdates: kind.aloneUpdates,
       fields,
       dateSetters: { 1: 'transactionDate', 2: 'documentDate', ...kind.dateSetters },
       lines: {
@@ -455,6 +486,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         summary: 'Department, Project, Warehouse, Description, etc.',
         tabs: otherTabs(kind),
         save: 'close',
+        opensAlone: kind.aloneUpdates,
       },
       summary: kind.payment.map(summaryItem),
       empty: {
@@ -516,6 +548,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       titleKey: kind.titleKey,
       title: () => `Filter ${tr(kind.titleKey)}`,
       fields: sampleFilterFields(kind.statusRows),
+      forgetOnOpen: pageOwnedChoices,
       reset: 'none',
       apply: 'close',
     },

@@ -20,7 +20,7 @@ const purchasingDepartment: FormField = {
   hint: 'Select purchasing department',
   kind: 'picker',
   start: '',
-  picker: { titleKey: 'selectWarehouse', type: '2', rows: sampleQuarters, nameKey: 'name' },
+  picker: { titleKey: 'selectPurchasingDept', type: '2', rows: sampleQuarters, nameKey: 'name' },
 };
 
 export const purchaseReceiptFamily = documentFamily({
@@ -61,6 +61,7 @@ export const purchaseReceiptFamily = documentFamily({
   detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount' },
   statusRows: receiptStatusChoices,
   leaveResets,
+  aloneUpdates: true,
 });
 
 export const purchaseReturnFamily = documentFamily({
@@ -91,12 +92,13 @@ export const purchaseReturnFamily = documentFamily({
       kind: 'picker',
       key: 'purchasingDept',
       start: '',
-      picker: { titleKey: 'purchasingDept', type: '4', rows: sampleSalesmen, nameKey: 'name' },
+      picker: { titleKey: 'selectPurchasingDept', type: '4', rows: sampleSalesmen, nameKey: 'name' },
     },
   ],
   detail: { lines: 'amount', dateRow: { label: 'Date' }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets,
+  aloneUpdates: true,
 });
 
 export const PurchaseReceiptController = registerFamily(purchaseReceiptFamily);

@@ -42,6 +42,7 @@ export const salesDeliveryFamily = documentFamily({
   documentFields: [salesmanField],
   detail: { lines: 'quantity', totalKey: 'total_qty' },
   statusRows: deliveryStatusChoices,
+  recordFieldsOnly: true,
 });
 
 export const salesReturnFamily = documentFamily({
@@ -60,6 +61,7 @@ export const salesReturnFamily = documentFamily({
   detail: { lines: 'amount', dateRow: { label: 'Due Date', labelKey: 'dueDate' }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets: { filter: ['status'], form: ['customer'] },
+  recordFieldsOnly: true,
 });
 
 export const SalesDeliveryController = registerFamily(salesDeliveryFamily);

@@ -1,0 +1,261 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { setNavigationDriver } from '@/core/navigation';
+import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { registerLanguage } from '@/utilities/language/language';
+import { cashAdvanceIncomeFamily } from './cash_advance';
+import { purchaseReceiptFamily, purchaseReturnFamily } from './documents/purchase_receipt';
+import { salesDeliveryFamily, salesReturnFamily } from './documents/sales_delivery';
+import type { PrototypeFamily } from './family';
+import { fixedAssetFamily } from './fixed_asset';
+import {
+  additionalFieldsFamily,
+  bankDataFamily,
+  budgetingFamily,
+  cashAdvanceClassificationFamily,
+} from './other_data';
+import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
+import { PrototypeController } from './prototype_controller';
+import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
+import { openedList } from './test_support';
+
+beforeAll(() => registerLanguage());
+let steps: string[] = [];
+beforeEach(() => {
+  steps = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    { name: salesDeliveryFamily.routes.list, key: 'start' },
+  );
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await setLocale('en');
+});
+
+/** A controller made on 15 January 2021, read on the 16th: its dates stay the day it was made. */
+function madeOnTheFifteenth(family: PrototypeFamily): PrototypeController {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2021, 0, 15, 23, 59));
+  const controller = new PrototypeController(family);
+  vi.setSystemTime(new Date(2021, 0, 16, 8, 0));
+  return controller;
+}
+
+describe('dates that start on the day the controller is made', () => {
+  const documents = [salesDeliveryFamily, salesReturnFamily, purchaseReceiptFamily, purchaseReturnFamily];
+  const short = [
+    customerCreditRefundFamily,
+    supplierDebitRefundFamily,
+    prepaymentInFamily,
+    prepaymentOutFamily,
+  ];
+  it.each([
+    ...documents.flatMap((family) => [
+      [family.id, 'form', 'transactionDate', family] as const,
+      [family.id, 'form', 'documentDate', family] as const,
+      [family.id, 'filter', 'date', family] as const,
+    ]),
+    ...short.flatMap((family) => [
+      [family.id, 'form', 'transactionDate', family] as const,
+      [family.id, 'filter', 'date', family] as const,
+    ]),
+    [fixedAssetFamily.id, 'form', 'acquisitionDate', fixedAssetFamily] as const,
+  ])('%s: the %s field %s starts on that day, also after Add', (_, where, name, family) => {
+    const controller = madeOnTheFifteenth(family);
+    void controller.openAdd();
+    const values = where === 'form' ? controller.form.fields : controller.filter.choices;
+    expect(values[name]).toBe('2021-01-15');
+  });
+
+  it('a receipt’s delivery date and a cash advance’s transaction date start empty', () => {
+    expect(madeOnTheFifteenth(purchaseReceiptFamily).form.fields.deliveryDate).toBe('');
+    expect(madeOnTheFifteenth(cashAdvanceIncomeFamily).form.fields.transactionDate).toBe('');
+  });
+});
+
+describe('a filter that forgets the choices its page keeps to itself', () => {
+  it.each([
+    salesDeliveryFamily,
+    salesReturnFamily,
+    purchaseReceiptFamily,
+    purchaseReturnFamily,
+    customerCreditRefundFamily,
+    supplierDebitRefundFamily,
+  ])('$id: a new visit shows classification, status and tax empty; date and places stay', (family) => {
+    const controller = new PrototypeController(family);
+    controller.openedFilter('filter');
+    const hasStatus = family.filter.fields.some((field) => field.name === 'status');
+    const chosen = {
+      classification: 'Asset',
+      ...(hasStatus ? { status: 'All' } : {}),
+      tax: 'Yes',
+      date: '2021-03-05',
+      fromDepartment: 'Head Quarter',
+      toProject: 'Mead Quarter',
+    };
+    for (const [name, text] of Object.entries(chosen)) controller.chooseFilter('filter', name, text);
+    const { state } = controller.openedFilter('filter');
+    const kept = Object.fromEntries(Object.keys(chosen).map((name) => [name, state.choices[name]]));
+    expect(kept).toEqual({ ...chosen, classification: '', ...(hasStatus ? { status: '' } : {}), tax: '' });
+  });
+});
+
+describe('Add on deliveries and sales returns', () => {
+  it.each([
+    ['close', 'orderNumber', salesDeliveryFamily] as const,
+    ['paid', 'memoCreditDebit', salesReturnFamily] as const,
+  ])(
+    'Add keeps %s, the salesman, the term of payment and the dates; it empties %s and the rest',
+    async (flag, source, family) => {
+      const controller = await openedList(family);
+      const first = controller.list.groups.value[0].items[0];
+      void controller.openEdit(first);
+      const typed = {
+        [flag]: 'true',
+        salesman: 'Budi',
+        discountDays: '10',
+        dueDays: '30',
+        earlyDiscount: '2',
+        lateCharge: '1',
+        documentNumber: 'DN1',
+        transactionDate: '2021-03-05',
+        documentDate: '2021-03-06',
+        warehouse: 'Head Quarter',
+      };
+      for (const [name, text] of Object.entries(typed)) controller.form.setField(name, text);
+      expect(controller.form.fields.customer).toBe('General Customer');
+      void controller.openAdd();
+      const { fields } = controller.form;
+      const { warehouse: _emptied, ...kept } = typed;
+      expect(Object.fromEntries(Object.keys(kept).map((name) => [name, fields[name]]))).toEqual(kept);
+      expect([fields.customer, fields[source], fields.warehouse, fields.referenceNumber]).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
+      expect([fields.otherCost, fields.finalDiscount, fields.countryCode]).toEqual(['0', '0', 'id']);
+      expect(controller.form.lines.value).toEqual([]);
+    },
+  );
+
+  it('Edit leaves the fields the record has no key for as they stand', async () => {
+    const controller = await openedList(salesDeliveryFamily);
+    controller.form.setField('salesman', 'Budi');
+    controller.form.setField('close', 'true');
+    void controller.openEdit(controller.list.groups.value[0].items[0]);
+    expect([controller.form.fields.salesman, controller.form.fields.close]).toEqual(['Budi', 'true']);
+    expect(controller.form.lines.value).toHaveLength(2);
+  });
+});
+
+describe('pages opened by their address alone', () => {
+  it.each([
+    [purchaseReceiptFamily.id, 'form', 'Update', purchaseReceiptFamily],
+    [purchaseReceiptFamily.id, 'other', 'Update', purchaseReceiptFamily],
+    [purchaseReturnFamily.id, 'form', 'Update', purchaseReturnFamily],
+    [cashAdvanceIncomeFamily.id, 'other', 'Update', cashAdvanceIncomeFamily],
+    [prepaymentInFamily.id, 'form', 'Update', prepaymentInFamily],
+    [prepaymentOutFamily.id, 'other', 'Update', prepaymentOutFamily],
+  ] as const)('%s: the %s page opens, its button reads %s', (_, screen, label, family) => {
+    const controller = new PrototypeController(family);
+    expect(controller.opens(screen, undefined, family.routes[screen])).toBe(true);
+    expect(controller.saveLabel(undefined)).toBe(label);
+  });
+
+  it('fixed asset: the edit form opens on what the controller holds, its acquisition day that day', () => {
+    const controller = madeOnTheFifteenth(fixedAssetFamily);
+    expect(controller.opens('other', undefined, fixedAssetFamily.routes.other)).toBe(true);
+    expect(controller.form.fields.acquisitionDate).toBe('2021-01-15');
+  });
+
+  it.each([salesDeliveryFamily, customerCreditRefundFamily])(
+    '$id: the form alone still has nothing to show',
+    (family) => {
+      expect(new PrototypeController(family).opens('form', undefined)).toBe(false);
+    },
+  );
+
+  it('the save button follows the arguments: Save for an Add, Update for an Edit', () => {
+    const controller = new PrototypeController(purchaseReceiptFamily);
+    expect([controller.saveLabel({ mode: 'add' }), controller.saveLabel({ mode: 'edit', id: 'x' })]).toEqual([
+      'Save',
+      'Update',
+    ]);
+  });
+});
+
+describe('the prepayment other information', () => {
+  it.each([prepaymentInFamily, prepaymentOutFamily])(
+    '$id: opened from an edited form, it is an Add and reads Save',
+    async (family) => {
+      const controller = await openedList(family);
+      void controller.openEdit(controller.list.groups.value[0].items[0]);
+      void controller.openOther({ mode: 'edit', id: controller.form.recordId.value });
+      expect(steps.at(-1)).toBe(`push ${family.routes.other}`);
+      expect(controller.saveLabel({ mode: 'add' })).toBe('Save');
+    },
+  );
+});
+
+describe('filters that share the form’s fields, and their Reset', () => {
+  it('budget: each opening shows the form’s period type, department and project; Reset empties the page only', () => {
+    const controller = new PrototypeController(budgetingFamily);
+    controller.form.setField('periodType', 'yearly');
+    controller.form.setField('department', 'Head Quarter');
+    const first = controller.openedFilter('filter').state;
+    expect([first.choices.periodType, first.choices.department]).toEqual(['yearly', 'Head Quarter']);
+    controller.chooseFilter('filter', 'projectName', 'Mead Quarter');
+    expect(controller.form.fields.projectName).toBe('Mead Quarter');
+    expect(first.reset()).toBe(false);
+    expect(Object.values(first.choices)).toEqual(['', '', '']);
+    const again = controller.openedFilter('filter').state.choices;
+    expect([again.periodType, again.department, again.projectName]).toEqual([
+      'yearly',
+      'Head Quarter',
+      'Mead Quarter',
+    ]);
+  });
+
+  it('bank data: a chosen country is the form’s; after Reset and leaving, the filter starts with it again', () => {
+    const controller = new PrototypeController(bankDataFamily);
+    controller.openedFilter('filter');
+    controller.chooseFilter('filter', 'country', 'Indonesia');
+    expect(controller.form.fields.country).toBe('Indonesia');
+    controller.filter.reset();
+    expect(controller.filter.choices.country).toBe('');
+    expect(controller.openedFilter('filter').state.choices.country).toBe('Indonesia');
+  });
+
+  it('additional fields: Reset empties the status alone; the field type is the page’s own', () => {
+    const controller = new PrototypeController(additionalFieldsFamily);
+    controller.openedFilter('filter');
+    controller.chooseFilter('filter', 'fieldType', 'DateTime');
+    controller.chooseFilter('filter', 'status', 'Active');
+    controller.filter.reset();
+    expect([controller.filter.choices.fieldType, controller.filter.choices.status]).toEqual(['DateTime', '']);
+    expect(controller.form.fields.fieldType).toBe('');
+  });
+});
+
+describe('the prepayment contact picker', () => {
+  it.each([prepaymentInFamily, prepaymentOutFamily])('$id lists its six contacts in order', (family) => {
+    const contact = family.form.fields.find((field) => field.name === 'contact');
+    expect(contact?.picker?.rows.map((row) => row.name)).toEqual([
+      'Petty Cash',
+      'Tomas K M',
+      'Rafi N P',
+      'Yosef H T',
+      'Gita W S',
+      'Dewi L V',
+    ]);
+  });
+});
+
+describe('the cash-advance classification detail', () => {
+  it('groups its rows under the income and the expense account', () => {
+    const sections = cashAdvanceClassificationFamily.detail.panel.map((row) => row.section);
+    expect(sections).toEqual([undefined, 'Income Account', undefined, 'Expense Account', undefined]);
+  });
+});
