@@ -147,9 +147,10 @@ export const TAKING_LINE: BodyRules = {
     'quantity.physical': 'number',
     'quantity.on_hand': 'number',
   },
+  // The product comes from the stock listing a count is made from, whose rows the sample
+  // product list does not all hold, so only its presence is checked.
   refs: {
     'warehouse.id': WAREHOUSES,
-    'product.id': PRODUCTS,
     'unit.id': UNITS,
     'account.id': ACCOUNTS,
     'department.id': DEPARTMENTS,
