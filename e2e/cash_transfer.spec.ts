@@ -368,7 +368,8 @@ test.describe('the cash transfer form', () => {
     await pick(page, 'Select Currency', 'Indonesian Rupiah');
 
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('heading', { name: 'Cash Transfer', exact: true })).toBeVisible();
+    // The form was opened by its address, with nothing under it: it closes to the dashboard.
+    await expect(page).toHaveURL(/\/dashboard$/);
     const [post] = (await sent()).filter((r) => r.method === 'POST');
     expect(post.body).toMatchObject({
       currency: { id: '1', name: 'Indonesian Rupiah' },
