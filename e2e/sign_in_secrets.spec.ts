@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
 
+// Every test here has the service refuse or garble an answer on purpose.
+test.use({
+  consoleErrorsExpected: [/^Failed to load resource: the server responded with a status of [45]\d\d /],
+});
+
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
 

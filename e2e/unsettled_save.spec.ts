@@ -4,6 +4,11 @@ import { page$, sent } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 
+// Every test here has the service answer a save with a failure on purpose.
+test.use({
+  consoleErrorsExpected: [/^Failed to load resource: the server responded with a status of [45]\d\d /],
+});
+
 const DEPARTMENTS = '/api/v2/departments';
 
 async function failNext(rule: Record<string, unknown>): Promise<void> {

@@ -36,6 +36,7 @@ export const transferRows: ListRowReading<TransferStock> = {
   status: (row) => row.status.trim(),
   statusText: firstUpper,
   currencySymbol: () => '',
+  titleWraps: true,
 };
 
 export const transferStockList = inventoryListConfig<TransferStock>({

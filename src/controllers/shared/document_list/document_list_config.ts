@@ -63,6 +63,8 @@ export interface ListRowReading<R> {
   currencyId?(row: R): string;
   /** A record without a party (a journal): the row shows its number as the title, with an avatar of it. */
   byNumber?: boolean;
+  /** The title is the record's whole story (a transfer's two warehouses): it wraps rather than being cut. */
+  titleWraps?: boolean;
 }
 
 /** How an invoice row reads: its total in its own currency and its payment status. */

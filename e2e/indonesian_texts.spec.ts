@@ -1,0 +1,194 @@
+import { writeFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { pathOf } from '../src/config/router/route_table';
+import { pages } from '../src/config/router/routes';
+import { en } from '../src/utilities/language/en';
+import { id } from '../src/utilities/language/id';
+import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
+
+/** How many addresses one tab loads before a fresh one takes over (as in the route-table walk). */
+const TAB_LOADS = 20;
+
+/** The key of each English text that Indonesian writes otherwise: shown on an Indonesian screen, it is a fault. */
+const englishOnly = new Map<string, string>();
+for (const [key, text] of Object.entries(en)) {
+  if (id[key] !== text && !text.includes('%s')) englishOnly.set(text.trim(), key);
+}
+
+/** A translation key shown as it stands: the table has no text for it. */
+const RAW_KEY = /^[a-z]+(?:[A-Z][a-z0-9]*)+$/;
+
+/**
+ * English words an Indonesian screen shows on purpose, each with why. A text
+ * here is written the same in both languages by the screen itself, or is the
+ * sample data's own.
+ */
+const ALLOWED: Record<string, string> = {
+  Approved: "a status chip shows the record's status code, capitalised, in every language",
+  Paid: "a status chip shows the record's status code, capitalised, in every language",
+  'Items Amount': 'the amount block of an order or invoice detail writes its labels in English',
+  'Final Discount': 'the amount block of an order or invoice detail writes its labels in English',
+  'Other Cost': 'the amount block of an order or invoice detail writes its labels in English',
+  'Sales Delivery': 'the product category form writes its account labels in English',
+  'Purchase Receipt': 'the product category form writes its account labels in English',
+  'Sales Return': 'the product category form writes its account labels in English',
+  'Purchase Return': 'the product category form writes its account labels in English',
+  'Select COGS Account': 'the product category form writes its account labels in English',
+  'e.g WR00001': 'an example hint written as it stands in every language',
+  'e.g CA0001': 'an example hint written as it stands in every language',
+  'e.g Tavro User': 'an example hint written as it stands in every language',
+};
+
+/**
+ * English texts seen on these screens that are still to be sorted: a fixed
+ * text of the screen (it moves to ALLOWED with its reason) or a key's text
+ * the screen fails to look up (it is mended and leaves this list). Only these
+ * screens may show them, so nothing new slips in meanwhile.
+ */
+// prettier-ignore
+const TO_SORT: Record<string, readonly string[]> = {
+  "/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view": ["Select Classification"],
+  "/cash&bank/cash_advance_expense/cash_advance_expense_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"],
+  "/cash&bank/cash_advance_income/cash_advance_income_detail_selected_view": ["Select Classification"],
+  "/cash&bank/cash_advance_income/cash_advance_income_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"],
+  "/cash&bank/cash_in/cash_in_detail": ["Accounts"],
+  "/cash&bank/cash_in/cash_transfer_detail": ["Accounts"],
+  "/cash&bank/cash_out/cash_out_detail": ["Accounts"],
+  "/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_reason_view": ["Process", "Reason"],
+  "/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view": ["No Description"],
+  "/cash&bank/prepayment_in_allocation/prepayment_in_allocation_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"],
+  "/cash&bank/prepayment_out_allocation/prepayment_out_allocation_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"],
+  "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_reason_view": ["Process", "Reason"],
+  "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_view": ["No Description"],
+  "/data_store/account/account_data": ["Inventory"],
+  "/data_store/account/account_data_detail": ["Account Code", "Currency"],
+  "/data_store/classification_address/classification_address_detail": ["Description"],
+  "/data_store/classification_address/classification_address_form": ["0 Days", "Discount", "Discount Days", "Due Days", "Late Charge"],
+  "/data_store/contact/contact_data_detail": ["Address", "Business ID Number", "City", "Contact Classification", "Country", "Credit Limit", "Discount Days", "Due Days", "Early Discount", "General Information", "Late Charge", "Phone Number", "Postal Code", "Tax ID", "Term of Payment", "Website"],
+  "/data_store/contact/contact_data_filter": ["Select currency"],
+  "/data_store/contact/contact_data_form": ["Address", "General", "Other", "Select currency"],
+  "/data_store/department_data/department_data_detail": ["Code", "Manager"],
+  "/data_store/fixed_asset/fixed_asset_category_filter": ["Select Status"],
+  "/data_store/measurement_unit/measurement_unit_detail": ["Code", "Description"],
+  "/data_store/measurement_unit/measurement_unit_view": ["Day"],
+  "/data_store/other_data/additional_fields_filter_view": ["Field Type", "Select Field Type", "Select Status"],
+  "/data_store/other_data/cash_advance_classification_filter": ["Select Status"],
+  "/data_store/other_data/job_status_filter": ["Select Status"],
+  "/data_store/other_data/job_status_view": ["Finish"],
+  "/data_store/product_data/multi_price_other_information_view": ["Select currency"],
+  "/data_store/product_data/product_data_detail_multi_price": ["Address Classification", "Currency", "Department", "From Due Days", "Selling Price", "To Due Days", "Unit"],
+  "/data_store/product_data/product_data_form_multi_price": ["From Qty", "Selling Price", "To Qty"],
+  "/data_store/product_data/product_data_form_multi_price_other": ["From Due Days", "Select currency", "To Due Days"],
+  "/data_store/project_data/project_data_detail": ["Finish", "Note", "Project Manager"],
+  "/data_store/project_data/project_data_filter": ["Active", "Select Status"],
+  "/data_store/project_data/project_data_view": ["Active"],
+  "/data_store/tax_data/tax_data_detail": ["Code", "Purchase Tax Account", "Sales Tax Account"],
+  "/data_store/warehouse/warehouse_data_detail": ["Code"],
+  "/inventory/inventory_adjustment/inventory_adjustment_form_other": ["Inventory Adjustment"],
+  "/inventory/inventory_adjustment/inventory_adjustment_view": ["Sales"],
+  "/inventory/transfer_stock/transfer_stock_detail": ["Created"],
+  "/inventory/transfer_stock/transfer_stock_form_other": ["Inventory Transfer"],
+  "/ledger/account_subclassification/account_subclassification_detail_view": ["Select Status"],
+  "/ledger/general_journal/general_journal_detail_view": ["Created", "Total Credit"],
+  "/ledger/general_journal/general_journal_form_other": ["General Journal"],
+  "/ledger/ledger/ledger_data_view": ["Credit"],
+  "/notification": ["Inventory", "Sales"],
+  "/purchase/account_payable/account_payable_filter_view": ["Select Tax", "Tax"],
+  "/purchase/account_payable/account_payable_view": ["Balance"],
+  "/purchase/account_payable/account_payable_write_off_view": ["Amount", "Cancel", "Description", "No desc", "Reference No."],
+  "/purchase/purchase_invoice/purchase_invoice_form_other": ["Select currency"],
+  "/purchase/purchase_order/purchase_order_form_other": ["Select currency"],
+  "/purchase/purchase_receipt/purchase_receipt_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"],
+  "/purchase/purchase_receipt/purchase_receipt_selected_item": ["Select Product"],
+  "/purchase/purchase_return/purchase_return_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"],
+  "/purchase/purchase_return/purchase_return_selected_item": ["Select Product"],
+  "/purchase/quotation_request/quotation_request_form_other": ["Select currency"],
+  "/purchase/supplier_debit_refund/supplier_debit_refund_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"],
+  "/purchase/supplier_debit_refund/supplier_debit_refund_selected_item": ["Select Product"],
+  "/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view": ["Select Invoice"],
+  "/purchase/supplier_debit_refund/supplier_overpayment_to_cash_view": ["Customer", "Total Payment"],
+  "/purchase/supplier_debit_refund/supplier_overpayment_to_pay_other_invoice_view": ["Customer"],
+  "/sales/account_receivable/account_receivable_filter_view": ["Select Tax", "Tax"],
+  "/sales/account_receivable/account_receivable_view": ["Balance"],
+  "/sales/account_receivable/account_receivable_write_off_view": ["Amount", "Cancel", "Description", "No desc", "Reference No."],
+  "/sales/customer_credit_refund/customer_credit_refund_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"],
+  "/sales/customer_credit_refund/customer_credit_refund_selected_item": ["Select Product"],
+  "/sales/customer_credit_refund/customer_overpayment_selected_invoice_view": ["Select Invoice"],
+  "/sales/customer_credit_refund/customer_overpayment_to_cash_view": ["Customer", "Total Payment"],
+  "/sales/customer_credit_refund/customer_overpayment_to_pay_other_invoice_view": ["Customer"],
+  "/sales/sales_delivery/sales_delivery_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"],
+  "/sales/sales_delivery/sales_delivery_selected_item": ["Select Product"],
+  "/sales/sales_invoice/sales_invoice_form_other": ["Select currency"],
+  "/sales/sales_order/sales_order_form_other": ["Select currency"],
+  "/sales/sales_quotation/sales_quotation_form_other": ["Select currency"],
+  "/sales/sales_return/sales_return_filter_view": ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"],
+  "/sales/sales_return/sales_return_selected_item": ["Select Product"],
+  "/setting/reference_number": ["General Journal", "Purchase", "Sales"],
+};
+
+/** What the account tab's language choice does: the company's language on the service, then on the phone. */
+async function chooseIndonesian(): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/api/v2/company_settings/language`, {
+    method: 'PUT',
+    headers: {
+      authorization: 'Bearer sample-demo-access-token',
+      slug: 'demo-trading',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ value: 'id', reason: 'Local staff' }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+interface Finding {
+  screen: string;
+  text: string;
+  key: string;
+}
+
+/** The texts the top page shows: its visible text nodes and the hints of its fields. */
+async function shownTexts(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((root) => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const holder = node.parentElement;
+      if (text === '' || !holder || holder.closest('[aria-hidden="true"]')) continue;
+      if (holder.checkVisibility?.() === false) continue;
+      texts.push(text);
+    }
+    for (const field of root.querySelectorAll('input[placeholder], textarea[placeholder]'))
+      texts.push((field.getAttribute('placeholder') ?? '').trim());
+    return texts;
+  });
+}
+
+test('every screen of the route table speaks Indonesian', async ({ context, page: first }) => {
+  test.setTimeout(60_000 + pages.length * 4_000);
+  let page = first;
+  await chooseIndonesian();
+  await signInToDemo(page);
+  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  const findings: Finding[] = [];
+  for (const [index, entry] of pages.entries()) {
+    if (index > 0 && index % TAB_LOADS === 0) {
+      await page.close();
+      page = await context.newPage();
+    }
+    await page.goto(pathOf(entry.name));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await expect(page.locator('.ion-page').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    for (const text of new Set(await shownTexts(page))) {
+      const key = englishOnly.get(text) ?? (RAW_KEY.test(text) ? `(no text) ${text}` : undefined);
+      if (key !== undefined && !(text in ALLOWED) && !TO_SORT[entry.name]?.includes(text))
+        findings.push({ screen: entry.name, text, key });
+    }
+  }
+  await writeFile(
+    test.info().outputPath('english-on-indonesian-screens.json'),
+    JSON.stringify(findings, null, 1),
+  );
+  expect(findings).toEqual([]);
+});
