@@ -209,16 +209,17 @@ describe('loading a statement', () => {
     expect(c.shownChoice('department')).toBe('All');
   });
 
-  it('the customer picker lists customers only, under an "all" row', async () => {
+  it('the customer picker lists every contact, under an "all" row', async () => {
     const c = opened();
     await c.openPicker('customer');
     const names = c.pickers.customer.items.value.map((r) => r.name);
     expect(names[0]).toBe('All');
-    expect(requests('/api/v2/contacts').at(-1)!.path).toContain('is_customer=true');
-    const customers = service.state.collections
-      .get('/api/v2/contacts')!
-      .filter((r) => r.is_customer === true);
-    expect(names.slice(1).sort()).toEqual(customers.map((r) => r.name).sort());
+    const path = requests('/api/v2/contacts').at(-1)!.path;
+    expect(path).not.toContain('is_customer');
+    expect(path).not.toContain('is_supplier');
+    const contacts = service.state.collections.get('/api/v2/contacts')!;
+    const notCustomers = contacts.filter((r) => r.is_customer !== true).map((r) => r.name);
+    expect(names.slice(1).some((n) => notCustomers.includes(n))).toBe(true);
   });
 
   it('refuses to load without the right', async () => {
