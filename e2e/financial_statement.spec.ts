@@ -49,7 +49,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   await expect(area(page)).toContainText('Total Gross Profit');
-  await expect(area(page)).toContainText('Non-Operating Profit / Loss');
+  // The operating and the non-operating results share one text.
+  await expect(area(page).getByText('Operating Profit / Loss', { exact: true })).toHaveCount(2);
   await expect(area(page)).toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
   await settled(page);

@@ -218,8 +218,8 @@ describe('loading a statement', () => {
     expect(path).not.toContain('is_customer');
     expect(path).not.toContain('is_supplier');
     const contacts = service.state.collections.get('/api/v2/contacts')!;
-    const notCustomers = contacts.filter((r) => r.is_customer !== true).map((r) => r.name);
-    expect(names.slice(1).some((n) => notCustomers.includes(n))).toBe(true);
+    const notCustomers = contacts.filter((r) => r.is_customer !== true).map((r) => String(r.name));
+    expect(names.slice(1).some((n) => notCustomers.includes(String(n)))).toBe(true);
   });
 
   it('refuses to load without the right', async () => {

@@ -225,7 +225,6 @@ export const en: Record<string, string> = {
   // Financial statements: subtotal and closing lines, the rate field and the statement's state.
   totalGrossProfit: 'Total Gross Profit',
   operatingProfitLoss: 'Operating Profit / Loss',
-  nonOperatingProfitLoss: 'Non-Operating Profit / Loss',
   totalLiabilitiesNetAsset: 'Total Liabilities & Net Asset',
   totalLiabilities: 'Total Liabilities',
   totalNetAsset: 'Total Net Asset',

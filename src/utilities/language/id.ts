@@ -224,7 +224,6 @@ export const id: Record<string, string> = {
   // Financial statements: subtotal and closing lines, the rate field and the statement's state.
   totalGrossProfit: 'Total Laba Kotor',
   operatingProfitLoss: 'Laba / Rugi Operasional',
-  nonOperatingProfitLoss: 'Laba / Rugi Non-Operasional',
   totalLiabilitiesNetAsset: 'Total Kewajiban & Aset Bersih',
   totalLiabilities: 'Total Kewajiban',
   totalNetAsset: 'Total Aset Bersih',
