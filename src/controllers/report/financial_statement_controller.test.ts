@@ -120,6 +120,27 @@ describe('loading a statement', () => {
     expect(c.closingLine()!.key).toBe('totalNetProfit');
   });
 
+  it('nets the other income of the sample statement against its other expenses', async () => {
+    const c = opened();
+    await c.apply();
+    const group = c.lines(false).find((g) => g.group === 'Other Income and Expenses')!;
+    // Other income 29,372.5 (sent negative), other expenses 21,823.5.
+    const shown = group.lines.map((l) =>
+      l.kind === 'profit'
+        ? [l.key, toPlainText(l.amount)]
+        : l.kind === 'subHeading'
+          ? [l.text]
+          : [l.kind === 'account' ? l.name : l.label, toPlainText(l.amount)],
+    );
+    expect(shown).toEqual([
+      ['Other Income', '-29372.5'],
+      ['Other Expenses', '21823.5'],
+      ['Total Other Income and Expenses', '-7549'],
+      ['operatingProfitLoss', '24941'],
+    ]);
+    expect(toPlainText(c.closingLine()!.amount)).toBe('-7117.75');
+  });
+
   it('a second Apply during the chain keeps only its own rows', async () => {
     const c = opened();
     service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
