@@ -151,6 +151,8 @@ export const en: Record<string, string> = {
   thisMonth: 'This Month',
   thisYear: 'This Year',
   custom: 'Custom',
+  // The currency form's own-rate option reads the same in every language.
+  ownRateCustom: 'Custom',
   fromDate: 'From Date',
   yourBusinessProfit: 'Your Business Profit',
   yourBusinessLoss: 'Your Business Loss',

@@ -150,6 +150,8 @@ export const id: Record<string, string> = {
   thisMonth: 'Bulan Ini',
   thisYear: 'Tahun Ini',
   custom: 'Kustom',
+  // The currency form's own-rate option reads the same in every language.
+  ownRateCustom: 'Custom',
   fromDate: 'Dari Tanggal',
   yourBusinessProfit: 'Laba Bisnis Anda',
   yourBusinessLoss: 'Rugi Bisnis Anda',
