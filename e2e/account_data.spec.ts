@@ -95,6 +95,9 @@ test.describe('the chart of accounts', () => {
     await form.getByRole('button', { name: 'Subclassification' }).click();
     await pick(page, 'cash', 'Cash and Bank');
     await expect(form.locator('input[name="code"]')).toHaveValue('110104');
+    // Code and name capitalise each word as typed on a phone keyboard.
+    for (const name of ['code', 'name'])
+      await expect(form.locator(`input[name="${name}"]`)).toHaveAttribute('autocapitalize', 'words');
     await typeInto(form.locator('input[name="name"]'), 'Petty Cash');
     await form.getByRole('switch', { name: 'Set As Cash/Bank' }).click();
     await keepScreenshot(page, 'account-form-add');

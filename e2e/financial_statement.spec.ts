@@ -49,7 +49,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   await expect(area(page)).toContainText('Total Gross Profit');
-  await expect(area(page)).toContainText('Non-Operating Profit / Loss');
+  // The operating and the non-operating results share one text.
+  await expect(area(page).getByText('Operating Profit / Loss', { exact: true })).toHaveCount(2);
   await expect(area(page)).toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
   await settled(page);
@@ -63,6 +64,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(area(page)).toContainText('Sales Revenue');
   await expect(area(page)).toContainText('Total Revenue');
+  // Other income nets against other expenses: 21,823.5 - 29,372.5.
+  await expect(area(page)).toContainText('Total Other Income and Expenses-Rp7.549');
   await settled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.

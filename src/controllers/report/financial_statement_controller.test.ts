@@ -120,6 +120,27 @@ describe('loading a statement', () => {
     expect(c.closingLine()!.key).toBe('totalNetProfit');
   });
 
+  it('nets the other income of the sample statement against its other expenses', async () => {
+    const c = opened();
+    await c.apply();
+    const group = c.lines(false).find((g) => g.group === 'Other Income and Expenses')!;
+    // Other income 29,372.5 (sent negative), other expenses 21,823.5.
+    const shown = group.lines.map((l) =>
+      l.kind === 'profit'
+        ? [l.key, toPlainText(l.amount)]
+        : l.kind === 'subHeading'
+          ? [l.text]
+          : [l.kind === 'account' ? l.name : l.label, toPlainText(l.amount)],
+    );
+    expect(shown).toEqual([
+      ['Other Income', '-29372.5'],
+      ['Other Expenses', '21823.5'],
+      ['Total Other Income and Expenses', '-7549'],
+      ['operatingProfitLoss', '24941'],
+    ]);
+    expect(toPlainText(c.closingLine()!.amount)).toBe('-7117.75');
+  });
+
   it('a second Apply during the chain keeps only its own rows', async () => {
     const c = opened();
     service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
@@ -209,16 +230,17 @@ describe('loading a statement', () => {
     expect(c.shownChoice('department')).toBe('All');
   });
 
-  it('the customer picker lists customers only, under an "all" row', async () => {
+  it('the customer picker lists every contact, under an "all" row', async () => {
     const c = opened();
     await c.openPicker('customer');
     const names = c.pickers.customer.items.value.map((r) => r.name);
     expect(names[0]).toBe('All');
-    expect(requests('/api/v2/contacts').at(-1)!.path).toContain('is_customer=true');
-    const customers = service.state.collections
-      .get('/api/v2/contacts')!
-      .filter((r) => r.is_customer === true);
-    expect(names.slice(1).sort()).toEqual(customers.map((r) => r.name).sort());
+    const path = requests('/api/v2/contacts').at(-1)!.path;
+    expect(path).not.toContain('is_customer');
+    expect(path).not.toContain('is_supplier');
+    const contacts = service.state.collections.get('/api/v2/contacts')!;
+    const notCustomers = contacts.filter((r) => r.is_customer !== true).map((r) => String(r.name));
+    expect(names.slice(1).some((n) => notCustomers.includes(String(n)))).toBe(true);
   });
 
   it('refuses to load without the right', async () => {

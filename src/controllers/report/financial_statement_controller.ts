@@ -241,7 +241,7 @@ export class FinancialStatementController extends Controller {
           const page = await this.repos.contacts.loadmore(next);
           return { results: rowsOf(page.results, Contact.toJson), next: page.links.next };
         }
-        const data = (await this.repos.contacts.getList(pickerParam('&is_customer=true', search))).data;
+        const data = (await this.repos.contacts.getList(pickerParam('', search))).data;
         return { results: resultsOfAnswer(data), next: nextOfAnswer(data) };
       }),
     };

@@ -16,11 +16,14 @@ export interface AccountRow extends StatementRow {
   account: { name: string; codeFormatted: string };
 }
 
-/** The subtotal that follows a group of classification 5, 6 or 7, by its text key. */
+/**
+ * The subtotal that follows a group of classification 5, 6 or 7, by its text key.
+ * The non-operating result carries the operating line's text.
+ */
 export const profitSubtotalKeys: Readonly<Record<number, string>> = {
   5: 'totalGrossProfit',
   6: 'operatingProfitLoss',
-  7: 'nonOperatingProfitLoss',
+  7: 'operatingProfitLoss',
 };
 
 export type StatementLine =

@@ -81,7 +81,8 @@ describe('the statement PDF', () => {
         expect(all).toContain(amount(line.amount));
     expect(all).toContain('Sales Revenue 1 4-4101');
     expect(all).toContain('Total Gross Profit');
-    expect(all).toContain('Non-Operating Profit / Loss');
+    expect(all).not.toContain('Non-Operating');
+    expect(all.split('Operating Profit / Loss').length - 1).toBe(2);
     expect(all).toContain(`Total Net Profit ${amount(sumTotalProfit(pl, null))}`);
   });
 

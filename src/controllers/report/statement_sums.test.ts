@@ -117,7 +117,7 @@ describe('the view lines', () => {
     );
 
   it('summarized: one line per run, each with the full subclassification total, then the totals', () => {
-    expect(shown(false)).toEqual(['A 15', 'B 20', 'A 15', 'Total C7 35', 'nonOperatingProfitLoss -35']);
+    expect(shown(false)).toEqual(['A 15', 'B 20', 'A 15', 'Total C7 35', 'operatingProfitLoss -35']);
   });
 
   it('detailed: heading, accounts and total per run', () => {
@@ -132,13 +132,14 @@ describe('the view lines', () => {
       'a2 5',
       'Total A 15',
       'Total C7 35',
-      'nonOperatingProfitLoss -35',
+      'operatingProfitLoss -35',
     ]);
   });
 
   it.each([
     [5, 'totalGrossProfit'],
     [6, 'operatingProfitLoss'],
+    [7, 'operatingProfitLoss'],
     [4, undefined],
   ])('a group of code %s closes with %s', (code, key) => {
     const one = [acc(code, 1, 'S', 'x')];

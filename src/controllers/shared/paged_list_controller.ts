@@ -68,6 +68,8 @@ export interface PagedListOptions<T> {
   filtered?: () => boolean;
   /** Quiet time of the search box before it searches. */
   searchDelayMs?: number;
+  /** Told of every search for a text (not of emptying the search). */
+  onSearch?: (text: string) => void;
 }
 
 /** The scroll position past which the next page is asked for. */
@@ -218,6 +220,7 @@ export class PagedListController<T> {
     this.debouncer.cancel();
     this.searchText.value = text;
     this.searchQuery.value = text;
+    if (text !== '') this.options.onSearch?.(text);
     return this.getList();
   }
 

@@ -151,6 +151,8 @@ export const en: Record<string, string> = {
   thisMonth: 'This Month',
   thisYear: 'This Year',
   custom: 'Custom',
+  // The currency form's own-rate option reads the same in every language.
+  ownRateCustom: 'Custom',
   fromDate: 'From Date',
   yourBusinessProfit: 'Your Business Profit',
   yourBusinessLoss: 'Your Business Loss',
@@ -225,7 +227,6 @@ export const en: Record<string, string> = {
   // Financial statements: subtotal and closing lines, the rate field and the statement's state.
   totalGrossProfit: 'Total Gross Profit',
   operatingProfitLoss: 'Operating Profit / Loss',
-  nonOperatingProfitLoss: 'Non-Operating Profit / Loss',
   totalLiabilitiesNetAsset: 'Total Liabilities & Net Asset',
   totalLiabilities: 'Total Liabilities',
   totalNetAsset: 'Total Net Asset',

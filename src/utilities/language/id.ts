@@ -150,6 +150,8 @@ export const id: Record<string, string> = {
   thisMonth: 'Bulan Ini',
   thisYear: 'Tahun Ini',
   custom: 'Kustom',
+  // The currency form's own-rate option reads the same in every language.
+  ownRateCustom: 'Custom',
   fromDate: 'Dari Tanggal',
   yourBusinessProfit: 'Laba Bisnis Anda',
   yourBusinessLoss: 'Rugi Bisnis Anda',
@@ -224,7 +226,6 @@ export const id: Record<string, string> = {
   // Financial statements: subtotal and closing lines, the rate field and the statement's state.
   totalGrossProfit: 'Total Laba Kotor',
   operatingProfitLoss: 'Laba / Rugi Operasional',
-  nonOperatingProfitLoss: 'Laba / Rugi Non-Operasional',
   totalLiabilitiesNetAsset: 'Total Kewajiban & Aset Bersih',
   totalLiabilities: 'Total Kewajiban',
   totalNetAsset: 'Total Aset Bersih',

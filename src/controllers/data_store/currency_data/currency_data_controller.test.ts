@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { setLocale } from '@/core/i18n';
 import { back, setNavigationDriver, type NavigationDriver } from '@/core/navigation';
@@ -94,6 +95,21 @@ describe('the currency list', () => {
     }
     await controller.search(search);
     expect(requests(`${CURRENCIES}?`).at(-1)?.path).toBe(`${CURRENCIES}?search[name,code]=${tail}`);
+  });
+
+  it('reports a search for a text, typed or sent, and not the emptied search', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    await controller.search('usd');
+    controller.list.typed('eur');
+    await vi.waitFor(() => expect(requests(`${CURRENCIES}?search[name,code]=eur`)).toHaveLength(1));
+    await controller.list.resetSearch();
+    const searches = event.mock.calls.filter(([, action]) => action === 'Search Currency Data');
+    expect(searches).toEqual([
+      ['Currency Data', 'Search Currency Data'],
+      ['Currency Data', 'Search Currency Data'],
+    ]);
+    event.mockRestore();
   });
 
   it('lists by code in one plain section and appends the second page', async () => {

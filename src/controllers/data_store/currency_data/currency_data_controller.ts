@@ -27,7 +27,12 @@ export function currencyMember(repository: CurrencyRepository): MasterDataMember
     aclList: 'data_stores.currencies.list',
     nameKey: 'currencyData',
     category: 'Currency Data',
-    actions: { sort: 'Sort Currency Data', filter: 'Filter Currency Data', delete: 'Delete Currency Data' },
+    actions: {
+      sort: 'Sort Currency Data',
+      filter: 'Filter Currency Data',
+      delete: 'Delete Currency Data',
+      search: 'Search Currency Data',
+    },
     routes: { filter: currencyRoutes.filter, detail: currencyRoutes.detail, form: currencyRoutes.form },
     argumentKey: 'currency',
     // The service sorts currencies by code; the rows stand in one plain list.

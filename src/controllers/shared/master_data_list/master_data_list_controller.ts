@@ -74,6 +74,9 @@ export class MasterDataListController<T> extends Controller {
         buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
+      onSearch: () => {
+        if (member.actions.search) void this.analytic(member.actions.search);
+      },
     });
     this.own(() => this.list.close());
     this.own(() => member.filters?.close?.());

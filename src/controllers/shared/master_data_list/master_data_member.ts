@@ -27,7 +27,8 @@ export interface MasterDataMember<T> {
   nameKey: string;
   /** Analytics category and the actions the list reports. */
   category: string;
-  actions: { sort: string; filter: string; delete: string };
+  /** `search`, when the kind reports its searches. */
+  actions: { sort: string; filter: string; delete: string; search?: string };
   routes: { filter: string; detail: string; form: string };
   /** Key of the record in the form's edit arguments ("productCategory"). */
   argumentKey: string;
