@@ -330,7 +330,8 @@ test.describe('the cash transfer form', () => {
     await expect(topPage(page).locator('input[name="toAccountRate"]')).toHaveValue('15100');
 
     await topPage(page).getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('heading', { name: 'Cash Transfer', exact: true })).toBeVisible();
+    // The form was opened by its address, with nothing under it: it closes to the dashboard.
+    await expect(page).toHaveURL(/\/dashboard$/);
     const [post] = (await sent()).filter((r) => r.method === 'POST');
     expect(post.body).toMatchObject({
       date: dayText(third),
