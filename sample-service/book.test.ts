@@ -114,6 +114,12 @@ describe('a purchase invoice in the book', () => {
         ]);
       }
       expect(await get(`${PURCHASES}/${id}`)).toMatchObject({ payment_status: status, balance_origin: owed });
+      // The payment history the detail reads: the invoice, then each payment less.
+      const history = await get(`/api/v2/extras/payable_detail?invoice[id]=${id}`);
+      expect(history.results.map((r: { amount_origin: number }) => r.amount_origin)).toEqual([
+        233400,
+        ...paid.map((p) => -p),
+      ]);
     },
   );
 

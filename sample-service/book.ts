@@ -4,7 +4,8 @@
 // in or out, transfer or journal writes its own journal lines (debit =
 // credit), which the document's journal sheet and the ledger read. A change
 // writes the lines again; a delete takes them out and puts back what a
-// payment settled.
+// payment settled. Invoices and payments also keep the movements of what
+// their party owes, which the invoice's payment history reads.
 import type { Context, Hono } from 'hono';
 import { CASH_INS, CASH_OUTS } from './dashboards';
 import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from './http';
@@ -16,6 +17,8 @@ export const GENERAL_LEDGERS = '/api/v2/general_ledgers';
 const ACCOUNTS = '/api/v2/accounts';
 const SALES_INVOICES = '/api/v2/sales_invoices';
 const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
+const RECEIVABLE_PAYMENTS = '/api/v2/receivable_payments';
+const INVOICES = [SALES_INVOICES, PURCHASE_INVOICES];
 
 // Accounts of the chart the service posts to when a document names none.
 const RECEIVABLE = '5';
@@ -105,16 +108,12 @@ const DOCUMENTS = [
   '/api/v2/purchases_quotations',
 ];
 
-const INVOICES = [SALES_INVOICES, PURCHASE_INVOICES];
-
 /** The quotations a document was made from, by their collection: they are finished once converted. */
 const CONVERTED_FROM: Readonly<Record<string, string>> = {
   '/api/v2/sales_orders': '/api/v2/sales_quotations',
   [SALES_INVOICES]: '/api/v2/sales_quotations',
   '/api/v2/purchases_orders': '/api/v2/purchases_quotations',
 };
-
-const RECEIVABLE_PAYMENTS = '/api/v2/receivable_payments';
 
 /** What an invoice owes once `previous` (its stored form, if any) was paid in part: its total less what was paid. */
 export function withBalance(invoice: JsonRecord, previous: JsonRecord | null): JsonRecord {
@@ -127,6 +126,40 @@ export function withBalance(invoice: JsonRecord, previous: JsonRecord | null): J
   return { ...invoice, balance_origin: owed, balance: owed * rate, payment_status: status };
 }
 
+/** Where each document's movements of what a party owes are kept (the detail's payment history). */
+const SUBSIDIARY: Readonly<Record<string, { rows: string; party: 'customer' | 'supplier' }>> = {
+  [SALES_INVOICES]: { rows: '/api/v2/extras/receivable_detail', party: 'customer' },
+  [RECEIVABLE_PAYMENTS]: { rows: '/api/v2/extras/receivable_detail', party: 'customer' },
+  [PURCHASE_INVOICES]: { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
+  '/api/v2/payable_payments': { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
+};
+
+/** A document's movements of what its party owes: an invoice its total, a payment less of each invoice it pays. */
+export function movements(path: string, doc: JsonRecord, nextId: () => string): JsonRecord[] {
+  const side = SUBSIDIARY[path];
+  if (!side || doc.status === 'draft') return [];
+  const type = path.slice(path.lastIndexOf('/') + 1);
+  const detail = {
+    id: String(doc.id),
+    type,
+    date: doc.date ?? null,
+    number: doc.number ?? null,
+    description: '',
+  };
+  const row = (invoice: JsonRecord, amount: number, currency: Json | undefined): JsonRecord => ({
+    id: nextId(),
+    [side.party]: doc[side.party] ?? null,
+    invoice: { id: String(invoice.id ?? ''), number: invoice.number ?? null },
+    detail,
+    currency: currency ?? null,
+    amount_origin: amount,
+  });
+  if (INVOICES.includes(path)) return [row(doc, numberOf(doc.total_amount_origin), doc.currency)];
+  return linesOf(doc).map((l) =>
+    row(record(l.invoice), -numberOf(l.amount_origin), l.currency ?? record(doc.cash).currency),
+  );
+}
+
 /** The journal lines of one document; none for a draft. */
 export function journalLines(
   path: string,
@@ -137,7 +170,7 @@ export function journalLines(
   const posting = POSTINGS[path];
   if (!posting || doc.status === 'draft') return [];
   const type = path.slice(path.lastIndexOf('/') + 1);
-  const transaction = { id: String(doc.id), type, number: doc.number ?? null, date: doc.date ?? null };
+  const transaction = { id: String(doc.id), type, number: doc.number ?? '', date: doc.date ?? '' };
   const contact = doc.customer ?? doc.supplier ?? doc.contact ?? null;
   return posting(doc)
     .filter((e) => Math.abs(e.amount) > 1e-9)
@@ -164,7 +197,10 @@ export function journalLines(
         debit_origin: debit,
         credit_origin: credit,
         exchange_rate: 1,
-        note: '',
+        currency: doc.currency ?? record(doc.cash).currency ?? null,
+        department: doc.department ?? null,
+        project: doc.project ?? null,
+        note: null,
       };
     });
 }
@@ -188,6 +224,12 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       ? journalLines(path, doc, accounts, () => String(nextNumericId(state, GENERAL_LEDGERS, 'id')))
       : [];
     ledger.splice(0, ledger.length, ...kept, ...fresh);
+    const side = SUBSIDIARY[path];
+    if (!side) return;
+    const rows = recordsOf(state, side.rows, c.req.header('slug'));
+    const others = rows.filter((r) => !(idOf(r.detail) === id && record(r.detail).type === type));
+    const moved = doc ? movements(path, doc, () => String(nextNumericId(state, side.rows, 'id'))) : [];
+    rows.splice(0, rows.length, ...others, ...moved);
   };
 
   const answered = async (c: Context<Env>): Promise<JsonRecord | null> => {
