@@ -71,6 +71,24 @@ const payable = (invoice: string, paid: number) => ({
   is_check_subsidiary_balance: true,
 });
 
+describe.each([
+  ['a purchase order', '/api/v2/purchases_orders'],
+  ['a sales quotation', '/api/v2/sales_quotations'],
+])('%s made in the app', (_kind, path) => {
+  it('answers its taxes with their rates and its tax total, so a conversion keeps the tax', async () => {
+    const { supplier: _supplier, ...body } = purchase();
+    const made = await send('POST', path, {
+      ...body,
+      customer: { id: '1' },
+      supplier: { id: '2' },
+      number: 'X/1',
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.line_items.map((l: { taxes: { rate: number }[] }) => l.taxes[0].rate)).toEqual([11, 2]);
+    expect([made.body.total_tax_origin, made.body.currency.symbol]).toEqual([13400, 'Rp']);
+  });
+});
+
 describe('a purchase invoice in the book', () => {
   it('answers its relations whole and its tax, owes its total and posts its journal', async () => {
     const made = await send('POST', PURCHASES, purchase());
