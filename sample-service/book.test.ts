@@ -141,6 +141,11 @@ describe('a purchase invoice in the book', () => {
     },
   );
 
+  it('paid in cash, owes nothing from the start', async () => {
+    const made = await send('POST', PURCHASES, { ...purchase(), is_cash: true });
+    expect(made.body).toMatchObject({ payment_status: 'paid', balance_origin: 0 });
+  });
+
   it('refuses a payment beyond its balance while the check is asked', async () => {
     const id = (await send('POST', PURCHASES, purchase())).body.id;
     expect((await send('POST', '/api/v2/payable_payments', payable(id, 233401))).status).toBe(422);

@@ -115,10 +115,16 @@ const CONVERTED_FROM: Readonly<Record<string, string>> = {
   '/api/v2/purchases_orders': '/api/v2/purchases_quotations',
 };
 
-/** What an invoice owes once `previous` (its stored form, if any) was paid in part: its total less what was paid. */
+/** What an invoice owes: its total less what `previous` (its stored form, if any) had paid; nothing when paid in cash. */
 export function withBalance(invoice: JsonRecord, previous: JsonRecord | null): JsonRecord {
-  const paid = previous ? numberOf(previous.total_amount_origin) - numberOf(previous.balance_origin) : 0;
   const total = numberOf(invoice.total_amount_origin);
+  // A cash invoice is paid as it is made.
+  const paid =
+    invoice.is_cash === true
+      ? total
+      : previous
+        ? numberOf(previous.total_amount_origin) - numberOf(previous.balance_origin)
+        : 0;
   const owed = total - paid;
   const rate = numberOf(invoice.exchange_rate) || 1;
   const status =
