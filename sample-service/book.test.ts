@@ -146,6 +146,12 @@ describe('a purchase invoice in the book', () => {
     expect(made.body).toMatchObject({ payment_status: 'paid', balance_origin: 0 });
   });
 
+  it('brought in with what it owes stated, keeps it and posts nothing of its own', async () => {
+    const made = await send('POST', PURCHASES, { ...purchase(), balance: 1000, balance_origin: 1000 });
+    expect(made.body).toMatchObject({ balance_origin: 1000 });
+    expect(await journal(made.body.id)).toEqual([]);
+  });
+
   it('refuses a payment beyond its balance while the check is asked', async () => {
     const id = (await send('POST', PURCHASES, purchase())).body.id;
     expect((await send('POST', '/api/v2/payable_payments', payable(id, 233401))).status).toBe(422);

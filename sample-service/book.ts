@@ -279,8 +279,11 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       const previous = id ? storedOf(c, path, id) : null;
       const before = previous ? structuredClone(previous) : null;
       let sent = documents ? withRelations(body, lookup(c)) : body;
+      // An invoice created with what it owes stated is one brought in as it
+      // stands (an opening book): its balance, journal and history are its own.
+      const stated = !id && INVOICES.includes(path) && 'balance_origin' in body;
       // A change that leaves the total alone leaves what is owed alone.
-      if (INVOICES.includes(path) && 'total_amount_origin' in sent) {
+      if (!stated && INVOICES.includes(path) && 'total_amount_origin' in sent) {
         const owed = withBalance(replace ? sent : { ...before, ...sent }, before);
         sent = {
           ...sent,
@@ -306,7 +309,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
           const quotation = storedOf(c, source, idOf(ref));
           if (quotation && quotation.status === 'approved') quotation.status = 'finished';
         }
-      post(c, path, doc, String(answer.id));
+      if (!stated) post(c, path, doc, String(answer.id));
     };
     app.post(path, write(true));
     app.put(`${path}/:id`, write(true));
