@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
+import { registerBook } from './book';
 import { cashNumberSources, registerCashFlows } from './cash_flows';
 import { registerCashTestBook } from './cash_test_book';
 import { registerCashTransfers } from './cash_transfers';
@@ -92,6 +93,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', searchKeyGuard());
+  // Around every handler of a posting document: its relations, balance and journal lines follow it.
+  registerBook(app, state);
   registerAttachments(app, state);
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);

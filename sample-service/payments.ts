@@ -52,7 +52,7 @@ function settledByInvoice(payment: JsonRecord): Map<string, number> {
 }
 
 /** Lowers (sign 1) or raises (sign -1) what the invoices owe by what the payment settles. */
-function settle(invoices: JsonRecord[], payment: JsonRecord, sign: 1 | -1): void {
+export function settle(invoices: JsonRecord[], payment: JsonRecord, sign: 1 | -1): void {
   for (const [id, amount] of settledByInvoice(payment)) {
     const invoice = invoices.find((i) => String(i.id) === id);
     if (!invoice) continue;

@@ -1,0 +1,323 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from './app';
+import { callerOf } from './test_call';
+
+const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+const SERVICES = { ...TRADING, slug: 'demo-services' };
+const PURCHASES = '/api/v2/purchases_invoices';
+const SALES = '/api/v2/sales_invoices';
+
+let service: SampleService;
+beforeEach(() => {
+  service = createSampleService({ now: () => new Date('2026-12-22T10:00:00Z') });
+});
+const call = callerOf(() => service);
+const send = (method: string, path: string, body: unknown, headers = TRADING) =>
+  call(path, { method, headers, body });
+const get = async (path: string, headers = TRADING) => (await call(path, { headers })).body;
+
+/** The journal a transaction posted: [account id, debit, credit] per line. */
+async function journal(id: string, headers = TRADING): Promise<[string, number, number][]> {
+  const page = await get(`/api/v2/general_ledgers?transaction[id]=${id}&per_page=100`, headers);
+  return page.results.map((l: { account: { id: string }; debit: number; credit: number }) => [
+    l.account.id,
+    l.debit,
+    l.credit,
+  ]);
+}
+const sides = (lines: [string, number, number][]) =>
+  lines.reduce(([d, c], [, debit, credit]) => [d + debit, c + credit], [0, 0]);
+
+/** Two boxes at 50 000 with PPN and three reams at 40 000 with PPh 23, the taxes named by id only. */
+const purchase = (status = 'approved') => ({
+  supplier: { id: '2' },
+  currency: { id: '1' },
+  date: '2026-12-22',
+  number: 'PI/00131',
+  status,
+  exchange_rate: 1,
+  line_amount_type: 'tax_exclusive',
+  final_discount: { type: 'before_taxes', input_type: 'rate', rate: 0 },
+  line_items: [
+    {
+      product: { id: '1' },
+      unit: { id: '2' },
+      quantity: 2,
+      unit_price: 50000,
+      discount: { type: 'rate', rate: 0 },
+      taxes: [{ id: '1' }],
+    },
+    {
+      product: { id: '3' },
+      unit: { id: '6' },
+      quantity: 3,
+      unit_price: 40000,
+      discount: { type: 'rate', rate: 0 },
+      taxes: [{ id: '2' }],
+    },
+  ],
+  // 100 000 + 11 000 + 120 000 + 2 400
+  total_amount: 233400,
+  total_amount_origin: 233400,
+});
+
+const payable = (invoice: string, paid: number) => ({
+  supplier: { id: '2', name: 'CV Sinar Abadi' },
+  date: '2026-12-22',
+  number: `PP/${paid}`,
+  line_items: [{ invoice: { id: invoice }, amount_origin: paid, amount: paid }],
+  cash: { account: { id: '2' }, currency: { id: '1' }, amount: paid, amount_origin: paid, exchange_rate: 1 },
+  status: 'approved',
+  is_check_subsidiary_balance: true,
+});
+
+describe.each([
+  ['a purchase order', '/api/v2/purchases_orders'],
+  ['a sales quotation', '/api/v2/sales_quotations'],
+])('%s made in the app', (_kind, path) => {
+  it('answers its taxes with their rates and its tax total, so a conversion keeps the tax', async () => {
+    const { supplier: _supplier, ...body } = purchase();
+    const made = await send('POST', path, {
+      ...body,
+      customer: { id: '1' },
+      supplier: { id: '2' },
+      number: 'X/1',
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.line_items.map((l: { taxes: { rate: number }[] }) => l.taxes[0].rate)).toEqual([11, 2]);
+    expect([made.body.total_tax_origin, made.body.currency.symbol]).toEqual([13400, 'Rp']);
+  });
+});
+
+describe('a purchase invoice in the book', () => {
+  it('answers its relations whole and its tax, owes its total and posts its journal', async () => {
+    const made = await send('POST', PURCHASES, purchase());
+    expect(made.status).toBe(201);
+    expect(made.body).toMatchObject({
+      supplier: { id: '2', name: 'CV Sinar Abadi' },
+      currency: { code: 'IDR', symbol: 'Rp' },
+      total_tax: 13400,
+      total_tax_origin: 13400,
+      balance_origin: 233400,
+      payment_status: 'open',
+    });
+    expect(made.body.line_items[0]).toMatchObject({
+      product: { name: 'Mineral Water 600ml' },
+      unit: { code: 'BOX' },
+      taxes: [{ id: '1', rate: 11 }],
+    });
+    const lines = await journal(made.body.id);
+    expect(lines).toEqual([
+      ['6', 220000, 0],
+      ['4', 13400, 0],
+      ['7', 0, 233400],
+    ]);
+  });
+
+  it.each([
+    ['a part', [100000], 'partialy_paid', 133400],
+    ['the rest after a part', [100000, 133400], 'paid', 0],
+    ['all at once', [233400], 'paid', 0],
+  ])(
+    'paid %s: status and balance follow, each payment posts its own journal',
+    async (_case, paid, status, owed) => {
+      const id = (await send('POST', PURCHASES, purchase())).body.id;
+      for (const amount of paid) {
+        const payment = await send('POST', '/api/v2/payable_payments', payable(id, amount));
+        expect(payment.status).toBe(201);
+        const lines = await journal(payment.body.id);
+        expect(lines).toEqual([
+          ['7', amount, 0],
+          ['2', 0, amount],
+        ]);
+      }
+      expect(await get(`${PURCHASES}/${id}`)).toMatchObject({ payment_status: status, balance_origin: owed });
+      // The payment history the detail reads: the invoice, then each payment less.
+      const history = await get(`/api/v2/extras/payable_detail?invoice[id]=${id}`);
+      expect(history.results.map((r: { amount_origin: number }) => r.amount_origin)).toEqual([
+        233400,
+        ...paid.map((p) => -p),
+      ]);
+    },
+  );
+
+  it('paid in cash, owes nothing from the start', async () => {
+    const made = await send('POST', PURCHASES, { ...purchase(), is_cash: true });
+    expect(made.body).toMatchObject({ payment_status: 'paid', balance_origin: 0 });
+  });
+
+  it('brought in with what it owes stated, keeps it and posts nothing of its own', async () => {
+    const made = await send('POST', PURCHASES, { ...purchase(), balance: 1000, balance_origin: 1000 });
+    expect(made.body).toMatchObject({ balance_origin: 1000 });
+    expect(await journal(made.body.id)).toEqual([]);
+  });
+
+  it('refuses a payment beyond its balance while the check is asked', async () => {
+    const id = (await send('POST', PURCHASES, purchase())).body.id;
+    expect((await send('POST', '/api/v2/payable_payments', payable(id, 233401))).status).toBe(422);
+  });
+
+  it('posts nothing for a draft, and takes its lines out when it is deleted', async () => {
+    const draft = (await send('POST', PURCHASES, purchase('draft'))).body;
+    expect(await journal(draft.id)).toEqual([]);
+    const made = (await send('POST', PURCHASES, purchase())).body;
+    await send('DELETE', `${PURCHASES}/${made.id}`, { reason: 'typo' });
+    expect(await journal(made.id)).toEqual([]);
+  });
+});
+
+describe('a sales invoice in the book', () => {
+  const sale = {
+    date: '2026-12-22',
+    number: 'SI/00026',
+    status: 'approved',
+    customer: { id: '1' },
+    currency: { id: '1' },
+    warehouse: { id: '1' },
+    line_items: [
+      { product: { id: '1' }, unit: { id: '1' }, quantity: 10, unit_price: 10000, taxes: [{ id: '1' }] },
+    ],
+    total_amount: 111000,
+    total_amount_origin: 111000,
+  };
+
+  it('made from a quotation finishes it, is settled by a received payment and posts debit = credit', async () => {
+    const [quotation] = (await get('/api/v2/sales_quotations?status=approved')).results;
+    const made = await send('POST', SALES, { ...sale, quotations: [{ id: quotation.id }] });
+    expect(made.status).toBe(201);
+    expect(made.body).toMatchObject({
+      customer: { name: 'PT Maju Jaya' },
+      total_tax: 11000,
+      balance_origin: 111000,
+    });
+    expect((await get(`/api/v2/sales_quotations/${quotation.id}`)).status).toBe('finished');
+    expect(await journal(made.body.id)).toEqual([
+      ['5', 111000, 0],
+      ['12', 0, 100000],
+      ['9', 0, 11000],
+    ]);
+
+    const received = await send('POST', '/api/v2/receivable_payments', {
+      customer: { id: '1' },
+      date: '2026-12-22',
+      number: 'RP/00031',
+      status: 'approved',
+      cash: {
+        account: { id: '2' },
+        currency: { id: '1' },
+        amount: 50000,
+        amount_origin: 50000,
+        exchange_rate: 1,
+      },
+      line_items: [{ invoice: { id: made.body.id }, amount: 50000, amount_origin: 50000 }],
+    });
+    expect(received.status).toBe(201);
+    expect(await get(`${SALES}/${made.body.id}`)).toMatchObject({
+      payment_status: 'partialy_paid',
+      balance_origin: 61000,
+    });
+    const lines = await journal(received.body.id);
+    expect(lines).toEqual([
+      ['2', 50000, 0],
+      ['5', 0, 50000],
+    ]);
+    await send('DELETE', `/api/v2/receivable_payments/${received.body.id}`, { reason: 'typo' });
+    expect(await get(`${SALES}/${made.body.id}`)).toMatchObject({
+      payment_status: 'open',
+      balance_origin: 111000,
+    });
+  });
+});
+
+describe('cash documents in the book', () => {
+  it('a cash in posts its own lines, debit = credit', async () => {
+    const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+    const made = await send(
+      'POST',
+      '/api/v2/cash_ins',
+      {
+        date: '2026-12-15',
+        number: 'CI/09001',
+        description: '',
+        contact: { id: '101', name: 'PT Arsitek Nusantara' },
+        line_items: [
+          {
+            account: { id: '32' },
+            currency: dollar,
+            exchange_rate: '16000',
+            amount_origin: 10,
+            amount: 160000,
+          },
+        ],
+        cash: {
+          account: { id: '3' },
+          currency: dollar,
+          amount: 160000,
+          amount_origin: 10,
+          exchange_rate: '16000',
+        },
+      },
+      SERVICES,
+    );
+    expect(made.status).toBe(201);
+    const lines = await journal(made.body.id, SERVICES);
+    expect(lines).toEqual([
+      ['3', 160000, 0],
+      ['32', 0, 160000],
+    ]);
+  });
+
+  it('a cash in of the trading company takes no id of a posted sales invoice, so its sheet shows only its lines', async () => {
+    const rupiah = { id: '1', code: 'IDR' };
+    const made = await send('POST', '/api/v2/cash_ins', {
+      date: '2026-12-15',
+      number: 'CI/09002',
+      contact: { id: '1' },
+      line_items: [
+        { account: { id: '12' }, currency: rupiah, exchange_rate: 1, amount_origin: 10, amount: 10 },
+      ],
+      cash: { account: { id: '1' }, currency: rupiah, amount: 10, amount_origin: 10, exchange_rate: 1 },
+    });
+    expect(made.status).toBe(201);
+    expect(await journal(made.body.id)).toEqual([
+      ['1', 10, 0],
+      ['12', 0, 10],
+    ]);
+  });
+
+  it('a transfer posts its two sides', async () => {
+    const made = await send('POST', '/api/v2/cash_transfers', {
+      date: '2026-12-21',
+      currency: { id: '1' },
+      number: 'TRF/00026',
+      line_items: [
+        {
+          account: { id: '2' },
+          currency: { id: '1' },
+          exchange_rate: 1,
+          credit: 1500000,
+          credit_origin: 1500000,
+          debit: 0,
+          debit_origin: 0,
+        },
+        {
+          account: { id: '3' },
+          currency: { id: '2' },
+          exchange_rate: 15000,
+          debit: 1500000,
+          debit_origin: 100,
+          credit: 0,
+          credit_origin: 0,
+        },
+      ],
+    });
+    expect(made.status).toBe(201);
+    const lines = await journal(made.body.id);
+    expect(lines).toEqual([
+      ['2', 0, 1500000],
+      ['3', 1500000, 0],
+    ]);
+    const [debit, credit] = sides(lines);
+    expect(debit).toBe(credit);
+  });
+});
