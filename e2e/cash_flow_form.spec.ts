@@ -163,7 +163,7 @@ for (const kind of kinds) {
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await other.getByRole('button', { name: 'Department' }).click();
-      await choose(page, 'Select Department', 'Sales');
+      await choose(page, 'Select Department', 'Sales', 'Sales');
       await other.getByRole('button', { name: 'Project' }).click();
       await choose(page, 'Select Project', 'Office Fit-out Jakarta');
       await (await field(other, 'description')).fill('Monthly rent');
