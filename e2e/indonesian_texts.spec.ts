@@ -4,7 +4,7 @@ import { pathOf } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
-import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
+import { expect, expectConsoleErrors, serviceUrl, signInToDemo, test, topPage } from './support';
 
 /** How many addresses one tab loads before a fresh one takes over (as in the route-table walk). */
 const TAB_LOADS = 20;
@@ -178,7 +178,13 @@ test('every screen of the route table speaks Indonesian', async ({ context, page
   let page = first;
   await chooseIndonesian();
   await signInToDemo(page);
-  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  // A new tab's blank page has no storage of its own; the app's pages do.
+  await context.addInitScript(() => {
+    if (window.location.protocol !== 'about:')
+      window.localStorage.setItem('CapacitorStorage.language', 's:id');
+  });
+  // The statement PDF page opened with no statement reports that it has none, as it should.
+  expectConsoleErrors(first, [/^statement PDF not built Error: The statement is not whole/]);
   const findings: Finding[] = [];
   for (const [index, entry] of pages.entries()) {
     if (index > 0 && index % TAB_LOADS === 0) {
