@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
 const signedIn = (page: Page) =>
@@ -135,6 +135,28 @@ test('a department is added under a proposed code, filtered by its parent and ed
     reason: 'patch department',
   });
   await expect(rows(list).filter({ hasText: 'Marketing and Brand' })).toHaveCount(1);
+});
+
+test('a picker that narrows its own rows reaches the later pages for a search', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/data_store/department_data/department_data_view');
+  const list = page$(page, 'Department');
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Department');
+  // The second page is refused while the first stands alone, as when it is still on its way
+  // on a slow phone; only the search may ask for it.
+  let searched = false;
+  expectConsoleErrors(page, [failedLoad(503, '/api/v2/departments?page=2')]);
+  await page.route(/\/api\/v2\/departments\?page=2/, (route) =>
+    searched ? route.continue() : route.fulfill({ status: 503, body: '' }),
+  );
+  await tap(filter, 'Parent Department');
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByText('Accounting', { exact: true })).toBeVisible();
+  searched = true;
+  await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'Sales');
+  await expect(picker.getByText('Sales', { exact: true })).toBeVisible();
+  await expect(picker.getByText('Accounting', { exact: true })).toHaveCount(0);
 });
 
 test('a project is added with dates, manager, customer and job order, found by its day and status, edited and deleted', async ({
