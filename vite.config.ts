@@ -10,7 +10,9 @@ import { pagePolicy } from './src/config/page_policy';
 const testPages = process.env.VITE_TEST_PAGES === 'true';
 // The browser-test build carries Vue's development checks, so that a warning of Vue reaches the
 // tests' console watch (a production build strips them). Read by Vite once this file is loaded.
-if (testPages && process.env.NODE_ENV === 'production') process.env.NODE_ENV = 'development';
+// The speed bench measures what a phone would load, so it turns the checks off (VUE_DEV_CHECKS=false).
+const vueChecks = testPages && process.env.VUE_DEV_CHECKS !== 'false';
+if (vueChecks && process.env.NODE_ENV === 'production') process.env.NODE_ENV = 'development';
 
 /** The Content-Security-Policy of the built page, from the build settings in force (the dev server has none). */
 function pagePolicyPlugin(): Plugin {

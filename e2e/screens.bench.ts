@@ -2,6 +2,8 @@
 // two pages on the same versions (bench/floor). At a 412×915 viewport, the CPU
 // slowed 4× where a time is taken. Prints figures; asserts nothing about time.
 // Run: npm run bench:screens (builds the browser-test bundle and the floor first).
+import { execFile, execSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
@@ -15,17 +17,17 @@ const VIEWPORT = { width: 412, height: 915 };
 
 /**
  * The figures of the code before the icons were split, the PDF font changed and
- * the Back handlers let go, from one run on a loaded machine beside one of today's:
- * landing 186.2 KB, sign-in 247.5 KB, company tap 4627 ms (code 4150 ms, long
- * tasks 2176 ms), PDF preview 4883 ms. The machine's pace moves a lot: compare
+ * the Back handlers let go: its production build, run in turns with today's on
+ * one machine (landing 383.2 KB, sign-in 440.5 KB, company tap 2726 ms with
+ * code 2448 ms, PDF preview 4993 ms). The machine's pace moves a lot: compare
  * runs taken in turns.
  */
 const BEFORE = {
   landingJs: 383.2,
   signInJs: 440.5,
-  companyTotal: 4665,
-  companyCode: 4192,
-  pdfPreview: 7384,
+  companyTotal: 2726,
+  companyCode: 2448,
+  pdfPreview: 4993,
 };
 
 const types: Record<string, string> = {
@@ -213,6 +215,57 @@ test('the first screens against the floor', async ({ page, browser, baseURL }) =
   );
   for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
   console.log('  the 300-line payment rate keystroke: npm run bench (payment_lines.bench.ts)');
+});
+
+/** Lighthouse's mobile performance score of one address (its own phone profile: 4× CPU, slow 4G), the median of three runs. */
+async function lighthouseScore(address: string): Promise<number> {
+  const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const scores: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    // Fetched from the registry when the bench runs (it is large and nothing else needs it), on the
+    // Node it asks for, as the native shells' tool is.
+    // Not a blocking call: the floor's server answers from this process.
+    const { stdout: report } = await promisify(execFile)(
+      'npx',
+      [
+        '-y',
+        '-p',
+        'node@22.24.0',
+        '-p',
+        'lighthouse@13.8.0',
+        'lighthouse',
+        address,
+        '--only-categories=performance',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        `--chrome-path=${chromium}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+    );
+    const parsed = JSON.parse(report) as { categories: { performance: { score: number | null } } };
+    scores.push(Math.round((parsed.categories.performance.score ?? 0) * 100));
+  }
+  return scores.sort((a, b) => a - b)[1];
+}
+
+test('Lighthouse mobile performance of the first screens beside the floor', async ({ baseURL }) => {
+  test.setTimeout(900_000);
+  const { server, url } = await serveFloor();
+  try {
+    const lines: string[] = [];
+    for (const [name, address] of [
+      ['floor', `${url}/`],
+      ['splash', `${baseURL}/`],
+      ['landing', `${baseURL}/landing`],
+      ['sign-in', `${baseURL}/signin`],
+    ] as const)
+      lines.push(`  ${name}: ${await lighthouseScore(address)}`);
+    console.log(`\nLighthouse mobile performance (median of three runs):\n${lines.join('\n')}`);
+  } finally {
+    server.close();
+  }
 });
 
 test('the heap and the Back listeners after rounds of screen visits', async ({ page }) => {
