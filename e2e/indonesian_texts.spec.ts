@@ -39,6 +39,11 @@ const ALLOWED: Record<string, string> = {
   'e.g Tavro User': 'an example hint written as it stands in every language',
 };
 
+/** The month pickers of the fixed-asset screens name the months in English in every language. */
+const MONTHS = 'January February March April May June July August September October November December'.split(
+  ' ',
+);
+
 /** Why a screen shows an English text: it is the screen's own fixed text, or the sample records' own. */
 type Kind = 'literal' | 'data';
 
@@ -59,24 +64,30 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/cash&bank/cash_in/cash_in_detail": { literal: ["Accounts"] },
   "/cash&bank/cash_in/cash_transfer_detail": { literal: ["Accounts"] },
   "/cash&bank/cash_out/cash_out_detail": { literal: ["Accounts"] },
+  "/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_filter_view": { literal: ["All"] },
   "/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_reason_view": { literal: ["Process", "Reason"] },
   "/cash&bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view": { data: ["No Description"] },
   "/cash&bank/prepayment_in_allocation/prepayment_in_allocation_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"] },
   "/cash&bank/prepayment_in_allocation/prepayment_in_allocation_form_other": { literal: ["Department", "Description", "No desc", "Project", "Update"] },
   "/cash&bank/prepayment_out_allocation/prepayment_out_allocation_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"] },
   "/cash&bank/prepayment_out_allocation/prepayment_out_allocation_form_other": { literal: ["Department", "Description", "No desc", "Project", "Update"] },
+  "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_filter_view": { literal: ["All"] },
   "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_reason_view": { literal: ["Process", "Reason"] },
   "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_view": { data: ["No Description"] },
   "/data_store/account/account_data": { data: ["Inventory"] },
   "/data_store/account/account_data_detail": { literal: ["Account Code", "Currency"] },
+  "/data_store/account/account_data_filter": { literal: ["All"] },
   "/data_store/classification_address/classification_address_detail": { literal: ["Description"] },
   "/data_store/classification_address/classification_address_form": { literal: ["0 Days", "Discount", "Discount Days", "Due Days", "Late Charge"] },
   "/data_store/contact/contact_data_detail": { literal: ["Address", "Business ID Number", "City", "Contact Classification", "Country", "Credit Limit", "Discount Days", "Due Days", "Early Discount", "General Information", "Late Charge", "Phone Number", "Postal Code", "Tax ID", "Term of Payment", "Website"] },
   "/data_store/contact/contact_data_filter": { literal: ["Select currency"] },
   "/data_store/contact/contact_data_form": { literal: ["Address", "General", "Other", "Select currency"] },
   "/data_store/department_data/department_data_detail": { literal: ["Code", "Manager"] },
+  "/data_store/fixed_asset/asset_disposal": { literal: MONTHS },
+  "/data_store/fixed_asset/depreciation": { literal: MONTHS },
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"] },
   "/data_store/fixed_asset/fixed_asset_edit": { literal: ["Name"] },
+  "/data_store/fixed_asset/fixed_asset_filter": { literal: ["All"] },
   "/data_store/measurement_unit/measurement_unit_detail": { literal: ["Code", "Description"] },
   "/data_store/measurement_unit/measurement_unit_view": { data: ["Day"] },
   "/data_store/other_data/additional_fields_filter_view": { literal: ["Field Type", "Select Field Type", "Select Status"] },
@@ -104,8 +115,8 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/purchase/account_payable/account_payable_filter_view": { literal: ["Select Tax", "Tax"] },
   "/purchase/account_payable/account_payable_view": { literal: ["Balance"] },
   "/purchase/account_payable/account_payable_write_off_view": { literal: ["Amount", "Cancel", "Description", "No desc", "Reference No."] },
-  "/purchase/purchase_invoice/purchase_invoice_form_other": { literal: ["Select currency"] },
-  "/purchase/purchase_order/purchase_order_form_other": { literal: ["Select currency"] },
+  "/purchase/purchase_invoice/purchase_invoice_form_other": { literal: ["Purchase Invoice", "Select currency"] },
+  "/purchase/purchase_order/purchase_order_form_other": { literal: ["Purchase Order", "Select currency"] },
   "/purchase/purchase_receipt/purchase_receipt_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"] },
   "/purchase/purchase_receipt/purchase_receipt_form": { literal: ["Close", "Department, Project, Warehouse, Description, etc."] },
   "/purchase/purchase_receipt/purchase_receipt_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Order Number", "Project", "Select currency", "Update", "Warehouse", "e.g QN00001"] },
@@ -114,7 +125,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/purchase/purchase_return/purchase_return_form": { literal: ["Close", "Customer", "Department, Project, Warehouse, Description, etc."] },
   "/purchase/purchase_return/purchase_return_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Reference No.", "Select currency", "Update"] },
   "/purchase/purchase_return/purchase_return_selected_item": { literal: ["Select Product"] },
-  "/purchase/quotation_request/quotation_request_form_other": { literal: ["Select currency"] },
+  "/purchase/quotation_request/quotation_request_form_other": { literal: ["Quotation Request", "Select currency"] },
   "/purchase/supplier_debit_refund/supplier_debit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"] },
   "/purchase/supplier_debit_refund/supplier_debit_refund_selected_item": { literal: ["Select Product"] },
   "/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },
@@ -130,9 +141,9 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/sales/customer_credit_refund/customer_overpayment_to_pay_other_invoice_view": { literal: ["Customer"] },
   "/sales/sales_delivery/sales_delivery_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"] },
   "/sales/sales_delivery/sales_delivery_selected_item": { literal: ["Select Product"] },
-  "/sales/sales_invoice/sales_invoice_form_other": { literal: ["Select currency"] },
-  "/sales/sales_order/sales_order_form_other": { literal: ["Select currency"] },
-  "/sales/sales_quotation/sales_quotation_form_other": { literal: ["Select currency"] },
+  "/sales/sales_invoice/sales_invoice_form_other": { literal: ["Sales Invoice", "Select currency"] },
+  "/sales/sales_order/sales_order_form_other": { literal: ["Sales Order", "Select currency"] },
+  "/sales/sales_quotation/sales_quotation_form_other": { literal: ["Sales Quotation", "Select currency"] },
   "/sales/sales_return/sales_return_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"] },
   "/sales/sales_return/sales_return_selected_item": { literal: ["Select Product"] },
   "/setting/reference_number": { literal: ["General Journal", "Purchase", "Sales"] },
@@ -163,7 +174,7 @@ interface Finding {
   key: string;
 }
 
-/** The texts the top page shows: its visible text nodes and the hints of its fields. */
+/** The texts the top page shows: its visible text nodes and the hints and values of its fields. */
 async function shownTexts(page: Page): Promise<string[]> {
   return topPage(page).evaluate((root) => {
     const texts: string[] = [];
@@ -177,6 +188,9 @@ async function shownTexts(page: Page): Promise<string[]> {
     }
     for (const field of root.querySelectorAll('input[placeholder], textarea[placeholder]'))
       texts.push((field.getAttribute('placeholder') ?? '').trim());
+    // A read-only field shows its choice ("All", a month) as its value, not as a text node.
+    for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
+      if (field.type !== 'hidden' && field.checkVisibility?.() !== false) texts.push(field.value.trim());
     return texts;
   });
 }
