@@ -255,6 +255,7 @@ describe('the daily cash-flow points', () => {
 
 describe('the ranges of the periods, as the service is asked them', () => {
   const daily = '/api/v2/dashboards/daily_cash_flow?page=1&per_page=20';
+  // prettier-ignore
   it.each<[string, Date, string, [string, string], [string, string]]>([
     ['this year in 2024', new Date(2024, 4, 15), 'thisYear', ['2024-01-01', '2024-12-31'], ['2023-12-01', '2023-12-31']],
     ['this month in March 2024', new Date(2024, 2, 10), 'thisMonth', ['2024-03-01', '2024-03-31'], ['2024-02-01', '2024-02-29']],
