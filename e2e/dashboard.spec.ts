@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, pageAtRest, serviceUrl, signInToDemo, test } from './support';
+import {
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  serviceUrl,
+  setDemoCompanyLanguage,
+  signInToDemo,
+  test,
+} from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -70,17 +78,8 @@ test('the home screen shows every card with the figures of this month', async ({
 
 test('in Indonesian the get-started card shows its steps in Indonesian', async ({ page }) => {
   await withoutPurchases();
-  // The company's language decides the dashboard's, as the account tab's choice sets it.
-  const answer = await fetch(`${serviceUrl}/api/v2/company_settings/language`, {
-    method: 'PUT',
-    headers: {
-      authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ value: 'id', reason: 'Local staff' }),
-  });
-  expect(answer.ok).toBe(true);
+  // The company's language decides the dashboard's.
+  await setDemoCompanyLanguage('id');
   await openDashboard(page);
   await expect(page.getByTestId('period-chip')).toHaveText('Bulan Ini');
   const started = card(page, 'getStarted');
