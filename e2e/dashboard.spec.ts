@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, signInToDemo, test } from './support';
+import {
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  serviceUrl,
+  setDemoCompanyLanguage,
+  signInToDemo,
+  test,
+} from './support';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -66,6 +74,37 @@ test('the home screen shows every card with the figures of this month', async ({
     await page.waitForTimeout(700);
     await keepScreenshot(page, `dashboard-card-${code}`);
   }
+});
+
+test('in Indonesian the get-started card shows its steps in Indonesian', async ({ page }) => {
+  await withoutPurchases();
+  // The company's language decides the dashboard's.
+  await setDemoCompanyLanguage('id');
+  await openDashboard(page);
+  await expect(page.getByTestId('period-chip')).toHaveText('Bulan Ini');
+  const started = card(page, 'getStarted');
+  for (const text of [
+    'Mari Memulai',
+    '1. Buat Data Master',
+    'Tambah Kontak Baru',
+    'Tambah Produk Baru',
+    '2. Punya Saldo Awal?',
+    '3. Buat Transaksi Anda',
+  ])
+    await expect(started).toContainText(text);
+  await pageAtRest(page);
+  // The card's entrance has ended (the pictures that loop for ever do not count).
+  await expect
+    .poll(() =>
+      cards(page).evaluate(
+        (el) =>
+          el
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  await keepScreenshot(page, 'dashboard-get-started-indonesian');
 });
 
 /** The card's lower edge lies above the collapsed menu's upper edge. */

@@ -4,7 +4,7 @@ import { pathOf } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
-import { expect, expectConsoleErrors, serviceUrl, signInToDemo, test, topPage } from './support';
+import { expect, expectConsoleErrors, setDemoCompanyLanguage, signInToDemo, test, topPage } from './support';
 
 /** How many addresses one tab loads before a fresh one takes over (as in the route-table walk). */
 const TAB_LOADS = 20;
@@ -154,20 +154,6 @@ function shownOnPurpose(screen: string, text: string): boolean {
   return Object.values(ON_SCREEN[screen] ?? {}).some((texts) => texts.includes(text));
 }
 
-/** What the account tab's language choice does: the company's language on the service, then on the phone. */
-async function chooseIndonesian(): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/api/v2/company_settings/language`, {
-    method: 'PUT',
-    headers: {
-      authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ value: 'id', reason: 'Local staff' }),
-  });
-  expect(answer.ok).toBe(true);
-}
-
 interface Finding {
   screen: string;
   text: string;
@@ -198,7 +184,7 @@ async function shownTexts(page: Page): Promise<string[]> {
 test('every screen of the route table speaks Indonesian', async ({ context, page: first }) => {
   test.setTimeout(60_000 + pages.length * 4_000);
   let page = first;
-  await chooseIndonesian();
+  await setDemoCompanyLanguage('id');
   await signInToDemo(page);
   // A new tab's blank page has no storage of its own; the app's pages do.
   await context.addInitScript(() => {

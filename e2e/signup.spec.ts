@@ -289,7 +289,7 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
   await settled(page, id.createYourCompany);
   const company = onTop(page);
   await expect(
-    company.getByText('Sepertinya bisnis Anda berada di Indonesia dan bertransaksi dalam mata uang IDR.'),
+    company.getByText('Sepertinya bisnis Anda masuk Indonesia dan menjalankan bisnis Anda IDR.'),
   ).toBeVisible();
   await fillCompany(page, id, 'Ritel', 'Pemilik Usaha');
   await noEnglish(page, [

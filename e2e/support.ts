@@ -17,6 +17,20 @@ export async function resetService(): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
+/** Sets the demo company's language on the service, as the account tab's choice does; the dashboard then follows it. */
+export async function setDemoCompanyLanguage(code: 'en' | 'id'): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/api/v2/company_settings/language`, {
+    method: 'PUT',
+    headers: {
+      authorization: 'Bearer sample-demo-access-token',
+      slug: 'demo-trading',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ value: code, reason: 'Local staff' }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
 /**
  * Puts records into a company's book as given, their ids included: a scene the
  * fixtures lack. The service's own routes give ids of their own.

@@ -253,6 +253,32 @@ describe('the daily cash-flow points', () => {
   });
 });
 
+describe('the ranges of the periods, as the service is asked them', () => {
+  const daily = '/api/v2/dashboards/daily_cash_flow?page=1&per_page=20';
+  // prettier-ignore
+  it.each<[string, Date, string, [string, string], [string, string]]>([
+    ['this year in 2024', new Date(2024, 4, 15), 'thisYear', ['2024-01-01', '2024-12-31'], ['2023-12-01', '2023-12-31']],
+    ['this month in March 2024', new Date(2024, 2, 10), 'thisMonth', ['2024-03-01', '2024-03-31'], ['2024-02-01', '2024-02-29']],
+  ])('%s: the daily cash flow and the month before', async (_, today, kind, [from, to], [before, end]) => {
+    const controller = new DashboardController({ now: () => today });
+    controller.onChange('filterDashboard', tr(kind), kind === 'thisYear' ? 3 : 2);
+    await controller.settled();
+    expect(paths('/api/v2/dashboards/daily_cash_flow')).toEqual([
+      `${daily}&date[$gte]=${from}&date[$lte]=${to}`,
+      `${daily}&date[$gte]=${before}&date[$lte]=${end}`,
+    ]);
+  });
+
+  it('money paid in May 2024, newest first, with the list search key', async () => {
+    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    await controller.getCashOutList();
+    expect(paths('/api/v2/cash_outs')).toEqual([
+      '/api/v2/cash_outs?isort[date]=-1&isort[number]=-1&date[$gte]=2024-05-01&date[$lte]=2024-05-31' +
+        '&search[date,number,contact.name,project.name,cash.amount,status,description]=',
+    ]);
+  });
+});
+
 describe('the detail lists', () => {
   it('load the first page of the period and append the next one', async () => {
     const controller = new DashboardController();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -118,6 +118,20 @@ describe('the overdue opening', () => {
     await controller.getListSalesInvoice();
     expect(lastList()).toContain('&status=approved&payment_status=paid&search');
     expect(controller.list.rows.value.map((i) => i.paymentStatus)).toEqual(Array(5).fill('paid'));
+  });
+
+  it('on 3 June 2024 asks the overdue invoices by the path the service is given', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 5, 3, 9, 30) });
+    try {
+      await opened({ status: 'Overdue' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(lastList()).toBe(
+      `${PATH}?page=1&per_page=20&includes[others,term_of_payments]=true&is_exclude_beginning_balance=true` +
+        '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=2024-06-03&balance[$gt]=0.001' +
+        '&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1',
+    );
   });
 });
 
