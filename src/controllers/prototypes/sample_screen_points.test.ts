@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
+
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
+import { accountPayableFamily, accountReceivableFamily } from './ageing';
 import { cashAdvanceIncomeFamily } from './cash_advance';
 import { purchaseReceiptFamily, purchaseReturnFamily } from './documents/purchase_receipt';
 import { salesDeliveryFamily, salesReturnFamily } from './documents/sales_delivery';
-import type { PrototypeFamily } from './family';
+import type { FormField, PrototypeFamily } from './family';
 import { fixedAssetFamily } from './fixed_asset';
 import {
   additionalFieldsFamily,
@@ -17,6 +19,7 @@ import {
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
 import { PrototypeController } from './prototype_controller';
 import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
+import { fieldDayText } from './shown_dates';
 import { openedList } from './test_support';
 
 beforeAll(() => registerLanguage());
@@ -258,4 +261,54 @@ describe('the cash-advance classification detail', () => {
     const sections = cashAdvanceClassificationFamily.detail.panel.map((row) => row.section);
     expect(sections).toEqual([undefined, 'Income Account', undefined, 'Expense Account', undefined]);
   });
+});
+
+describe('dates shown in US English whatever the language', () => {
+  const field = (fields: readonly FormField[] | undefined, name: string) =>
+    fields?.find((each) => each.name === name);
+  const other = (family: PrototypeFamily) => family.form.other?.tabs.flatMap((tab) => tab.fields);
+  it.each([
+    ...[accountReceivableFamily, accountPayableFamily].flatMap((family) => [
+      [family.id, 'filter date', field(family.filter.fields, 'date')] as const,
+      [family.id, 'detail filter from date', field(family.detailFilter?.fields, 'fromDate')] as const,
+      [family.id, 'detail filter date', field(family.detailFilter?.fields, 'date')] as const,
+      [family.id, 'write-off date', field(family.form.fields, 'date')] as const,
+    ]),
+    [supplierDebitRefundFamily.id, 'filter date', field(supplierDebitRefundFamily.filter.fields, 'date')] as const,
+    [prepaymentInFamily.id, 'filter date', field(prepaymentInFamily.filter.fields, 'date')] as const,
+    [prepaymentOutFamily.id, 'other date', field(other(prepaymentOutFamily), 'transactionDate')] as const,
+  ])('%s: the %s reads Mar 5, 2021 in Indonesian', async (_, __, date) => {
+    await setLocale('id');
+    expect(date?.kind).toBe('date');
+    expect(fieldDayText('2021-03-05', date?.usDate)).toBe('Mar 5, 2021');
+  });
+
+  it('a date without that rule follows the language; a text that names no day stays', async () => {
+    await setLocale('id');
+    const date = field(customerCreditRefundFamily.filter.fields, 'date');
+    expect(fieldDayText('2021-03-05', date?.usDate)).toBe('5 Mar 2021');
+    expect([fieldDayText('', 'medium'), fieldDayText('soon', 'medium')]).toEqual(['', 'soon']);
+    expect(fieldDayText('2021-03-05', 'long')).toBe('March 5, 2021');
+  });
+});
+
+describe('fields that are not chosen here', () => {
+  const named = (family: PrototypeFamily, name: string) =>
+    family.form.fields.find((field) => field.name === name);
+  it.each([
+    [accountReceivableFamily, 'receivableAccount', 'writeOffAccount'],
+    [accountPayableFamily, 'payableAccount', 'writeOffAccount'],
+    [customerCreditRefundFamily, 'customer', 'chargeAccount'],
+    [supplierDebitRefundFamily, 'supplier', 'chargeAccount'],
+  ] as const)('$id: %s is grey and opens nothing; %s is not grey', (family, shaded, chosen) => {
+    expect([named(family, shaded)?.shaded, named(family, shaded)?.picker]).toEqual([true, undefined]);
+    expect(named(family, chosen)?.shaded).toBeUndefined();
+  });
+
+  it.each([customerCreditRefundFamily, supplierDebitRefundFamily])(
+    '$id: the reference number is grey as well',
+    (family) => {
+      expect(named(family, 'code')?.shaded).toBe(true);
+    },
+  );
 });
