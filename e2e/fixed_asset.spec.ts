@@ -65,6 +65,7 @@ test.describe('fixed assets on sample rows', () => {
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     const form = topPage(page);
     await expect(form.getByText('No Asset selected')).toBeVisible();
+    await expect(form.locator('.empty-lines img')).toBeVisible();
     await shot(page, 'fixed-asset-add-empty');
     await form.getByRole('button', { name: 'Reference No.' }).click();
     await expect(sheet(page).getByRole('option').first()).toContainText('SQ00001');

@@ -233,6 +233,8 @@ export interface DetailConfig {
   activeKey?: string;
   /** Rows of the panel; with `panelToggle` the user shows and hides it. */
   panel: readonly DetailRow[];
+  /** Each panel label stands small and grey above its value (at most two lines), not beside it. */
+  stacked?: boolean;
   panelToggle: boolean;
   lines?: DetailLines;
   totals: readonly DetailRow[];
@@ -448,7 +450,7 @@ export interface EmptyTexts {
   picture?: EmptyPicture;
 }
 
-export type EmptyPicture = 'item' | 'invoice' | 'account';
+export type EmptyPicture = 'item' | 'invoice' | 'account' | 'asset';
 
 export interface OtherConfig {
   titleKey: string;
@@ -499,6 +501,12 @@ export interface LineConfig {
   /** The item field's label and hint; absent: the item's. */
   itemLabel?: string;
   itemHint?: string;
+  /**
+   * The item stands as a head in place of its field: its label over its name
+   * with a Change link that opens the item picker, and what is due on it (a
+   * line key) under it.
+   */
+  head?: { dueKey: string };
   /**
    * Whether a typed value writes the form's copy of the line. When it does not,
    * the page's values stay its own, also when a picked row takes the line's place.

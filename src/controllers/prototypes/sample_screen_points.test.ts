@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
-
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { accountPayableFamily, accountReceivableFamily } from './ageing';
@@ -10,6 +9,7 @@ import { purchaseReceiptFamily, purchaseReturnFamily } from './documents/purchas
 import { salesDeliveryFamily, salesReturnFamily } from './documents/sales_delivery';
 import type { FormField, PrototypeFamily } from './family';
 import { fixedAssetFamily } from './fixed_asset';
+import { fixedAssetCategoryFamily } from './fixed_asset_category';
 import {
   additionalFieldsFamily,
   bankDataFamily,
@@ -311,4 +311,38 @@ describe('fields that are not chosen here', () => {
       expect(named(family, 'code')?.shaded).toBe(true);
     },
   );
+});
+
+describe('the fixed-asset screens’ look', () => {
+  it('the add screen’s empty state has the fixed assets’ own picture', () => {
+    expect(fixedAssetFamily.form.empty?.picture).toBe('asset');
+  });
+
+  it('the category detail puts each label above its value, in the six rows its record holds', () => {
+    const { detail, fixture } = fixedAssetCategoryFamily;
+    expect(detail.stacked).toBe(true);
+    expect(detail.panel.map((row) => [row.label, row.value(fixture[0])])).toEqual([
+      ['Useful Life In Period', fixture[0].useful_life_period],
+      ['Useful Life In Year', fixture[0].useful_life_year],
+      ['Sales', fixture[0].sales],
+      ['Accumulated Depreciation', fixture[0].acumulated_depreciation],
+      ['Asset', fixture[0].asset],
+      ['Depreciation', fixture[0].depreciation],
+    ]);
+  });
+});
+
+describe('the prepayment line page', () => {
+  it.each([
+    [prepaymentInFamily, 'Reference Number'],
+    [prepaymentOutFamily, 'Invoice Number'],
+  ] as const)('$id: its head is the %s with what is due, not a field', (family, caption) => {
+    const line = family.line;
+    expect([line?.itemLabel, line?.head?.dueKey, line?.itemPicker?.titleKey]).toEqual([
+      caption,
+      'amount',
+      'selectInvoice',
+    ]);
+    expect(line?.fields.map((field) => field.name)).toEqual(['account', 'amount', 'remaining', 'note']);
+  });
 });
