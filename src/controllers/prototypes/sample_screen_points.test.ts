@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver } from '@/core/navigation';
+import { back, offAll, setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { accountPayableFamily, accountReceivableFamily } from './ageing';
@@ -19,6 +19,7 @@ import {
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
 import { PrototypeController } from './prototype_controller';
 import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
+import { openOverSheet } from './sheet_return';
 import { fieldDayText } from './shown_dates';
 import { openedList } from './test_support';
 
@@ -344,5 +345,48 @@ describe('the prepayment line page', () => {
       'selectInvoice',
     ]);
     expect(line?.fields.map((field) => field.name)).toEqual(['account', 'amount', 'remaining', 'note']);
+  });
+});
+
+describe('the fixed-asset option sheet', () => {
+  const sheet = fixedAssetFamily.list.register?.sheet ?? [];
+  const base = '/data_store/fixed_asset';
+
+  it.each([
+    ['Edit', `${base}/fixed_asset_edit`],
+    ['Transaction History', `${base}/transaction_history`],
+    ['Depreciation Table', `${base}/depreciation_table`],
+    ['Disposal Assets', `${base}/asset_disposal`],
+  ])('%s opens %s over the list; the sheet shows again once the user is back', async (label, route) => {
+    const controller = await openedList(fixedAssetFamily);
+    const choice = sheet.find((entry) => entry.label === label)!;
+    const walked = openOverSheet(
+      () => controller.openSheetEntry(controller.list.groups.value[0].items[0], choice),
+      () => steps.push('sheet again'),
+    );
+    await vi.waitFor(() => expect(steps).toEqual([`push ${route}`]));
+    back();
+    await walked;
+    expect(steps).toEqual([`push ${route}`, 'back', 'sheet again']);
+  });
+
+  it('Delete opens nothing and changes no record', async () => {
+    const controller = await openedList(fixedAssetFamily);
+    const choice = sheet.find((entry) => entry.label === 'Delete')!;
+    await controller.openSheetEntry(controller.list.groups.value[0].items[0], choice);
+    expect(steps).toEqual([]);
+    expect(controller.store.entries.value).toHaveLength(4);
+  });
+
+  it('a page that leads elsewhere brings no sheet back', async () => {
+    const controller = await openedList(fixedAssetFamily);
+    const walked = openOverSheet(
+      () => controller.openSheetEntry(controller.list.groups.value[0].items[0], sheet[0]),
+      () => steps.push('sheet again'),
+    );
+    await vi.waitFor(() => expect(steps).toHaveLength(1));
+    await offAll('/dashboard');
+    await walked;
+    expect(steps).toEqual([`push ${base}/fixed_asset_edit`]);
   });
 });
