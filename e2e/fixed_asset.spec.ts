@@ -53,12 +53,12 @@ test.describe('fixed assets on sample rows', () => {
     await expect(form.locator('input[name="department"]')).toHaveValue('Head Quarter');
     await shot(page, 'fixed-asset-edit-other');
     await form.getByRole('button', { name: 'Back' }).click();
-    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     // Back on the list, the sheet is there as it was left.
     await expect(options.getByRole('button')).toHaveText(sheetEntries);
     await shot(page, 'fixed-asset-options-again');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 
@@ -180,8 +180,10 @@ test.describe('fixed assets on sample rows', () => {
     await expect(disposal.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
     await shot(page, 'fixed-asset-disposal');
     await disposal.getByRole('button', { name: 'Process' }).click();
-    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 
