@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, pageRequests, shot } from './prototype_support';
+import { choose, expectGrey, pageRequests, shot, shownDay } from './prototype_support';
 
 /** The cards of the page on top. */
 const cards = (page: Page) => topPage(page).locator('.prototype-card');
@@ -42,6 +42,10 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   await form.getByRole('button', { name: 'Write Off Account' }).click();
   await choose(page, 'Kas Kecil');
   await expect(form.locator('input[name="writeOffAccount"]')).toHaveValue('Kas Kecil');
+  // The receivable or payable account is not chosen here: grey, and its tap opens nothing.
+  await expectGrey(page, `${side}Account`);
+  await form.getByRole('button', { name: `${word} Account`, exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await shot(page, `ageing-${side}-write-off`);
   await form.getByRole('button', { name: 'Ok' }).click();
   await expect(topPage(page).getByText(`Detail Account ${word}`)).toBeVisible();
@@ -98,6 +102,43 @@ test.describe('receivables and payables ageing on sample data', () => {
     const sent = pageRequests(page);
     await page.goto('/purchase/account_payable/account_payable_view');
     await throughToWriteOff(page, 'payable', 'Payable');
+    expect(sent()).toEqual([]);
+  });
+
+  test('payables in Indonesian: both filters and the write-off show their day in US English', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // Also run in the blank page a test passes through, which has no storage of its own.
+      if (window.location.protocol === 'about:') return;
+      window.localStorage.setItem('CapacitorStorage.language', 's:id');
+    });
+    const sent = pageRequests(page);
+    await page.goto('/purchase/account_payable/account_payable_view');
+    await expect(cards(page)).toHaveCount(10);
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Account Payable')).toBeVisible();
+    await expect(filter.locator('input[name="date"]')).toHaveValue(shownDay);
+    await shot(page, 'ageing-payable-filter-indonesian');
+    await filter.getByRole('button', { name: 'Terapkan Filter' }).click();
+
+    await cards(page).first().locator('.prototype-card__box').click();
+    await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+    await expect(topPage(page).locator('.prototype-card')).toHaveCount(2);
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const detailFilter = topPage(page);
+    await expect(detailFilter.getByText('Filter Detail Account Payable')).toBeVisible();
+    await expect(detailFilter.locator('input[name="fromDate"]')).toHaveValue(shownDay);
+    await expect(detailFilter.locator('input[name="date"]')).toHaveValue(shownDay);
+    await detailFilter.getByRole('button', { name: 'Terapkan Filter' }).click();
+
+    await cards(page).first().locator('.prototype-card__box').click();
+    await cards(page).first().getByRole('button', { name: 'Write Off' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Account Payable Write Off')).toBeVisible();
+    await expect(form.locator('input[name="date"]')).toHaveValue(shownDay);
+    await shot(page, 'ageing-payable-write-off-indonesian');
     expect(sent()).toEqual([]);
   });
 

@@ -12,6 +12,9 @@ async function swipeLeft(page: Page, rows: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The entries of an asset's option sheet. */
+const sheetEntries = ['Edit', 'Transaction History', 'Depreciation Table', 'Disposal Assets', 'Delete'];
+
 test.describe('fixed assets on sample rows', () => {
   test.beforeEach(forgetRequests);
 
@@ -31,17 +34,13 @@ test.describe('fixed assets on sample rows', () => {
 
     await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
     const options = page.locator('ion-modal .prototype-option-sheet');
-    await expect(options.getByRole('button')).toHaveText([
-      'Edit',
-      'Transaction History',
-      'Depreciation Table',
-      'Disposal Assets',
-      'Delete',
-    ]);
+    await expect(options.getByRole('button')).toHaveText(sheetEntries);
     await shot(page, 'fixed-asset-options');
     await options.getByRole('button', { name: 'Edit' }).click();
     const form = topPage(page);
     await expect(form.getByText('Edit Fixed Asset Data')).toBeVisible();
+    // The edit form stands above the sheet: no sheet covers it.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="name"]')).toHaveValue('Mobil Dinas');
     await expect(form.locator('input[name="category"]')).toHaveValue('Mobil');
     await expect(form.locator('input[name="acquiredValue"]')).toHaveValue('Rp 50.000.000');
@@ -54,6 +53,11 @@ test.describe('fixed assets on sample rows', () => {
     await expect(form.locator('input[name="department"]')).toHaveValue('Head Quarter');
     await shot(page, 'fixed-asset-edit-other');
     await form.getByRole('button', { name: 'Back' }).click();
+    // Back on the list, the sheet is there as it was left.
+    await expect(options.getByRole('button')).toHaveText(sheetEntries);
+    await shot(page, 'fixed-asset-options-again');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
@@ -65,6 +69,7 @@ test.describe('fixed assets on sample rows', () => {
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     const form = topPage(page);
     await expect(form.getByText('No Asset selected')).toBeVisible();
+    await expect(form.locator('.empty-lines img')).toBeVisible();
     await shot(page, 'fixed-asset-add-empty');
     await form.getByRole('button', { name: 'Reference No.' }).click();
     await expect(sheet(page).getByRole('option').first()).toContainText('SQ00001');
@@ -145,7 +150,9 @@ test.describe('fixed assets on sample rows', () => {
     await table.locator('ion-searchbar input').fill('');
     await shot(page, 'fixed-asset-depreciation-table');
     await table.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
     const run = topPage(page);
@@ -173,6 +180,9 @@ test.describe('fixed assets on sample rows', () => {
     await expect(disposal.locator('input[name="referenceNumber"]')).toHaveValue('SQ00003');
     await shot(page, 'fixed-asset-disposal');
     await disposal.getByRole('button', { name: 'Process' }).click();
+    await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
@@ -186,6 +196,7 @@ test.describe('fixed assets on sample rows', () => {
       .click();
     const history = topPage(page);
     await expect(history.getByText('10 Data')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(history.locator('.custom-item__title').last()).toHaveText('SQ000010');
     await history.locator('ion-searchbar input').fill('sq00001');
     await expect(history.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);

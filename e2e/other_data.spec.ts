@@ -341,6 +341,12 @@ test.describe('other master data on sample rows', () => {
     await expect(detail.getByText('Detail Fixed Asset Category')).toBeVisible();
     await expect(detail.locator('.prototype-detail__chip')).toHaveText('Not Active');
     await expect(detail.getByText('Kas Nando')).toBeVisible();
+    // Each label stands above its value.
+    const sales = detail.locator('.invoice-detail__row', { has: page.locator('dt', { hasText: /^Sales$/ }) });
+    const label = (await sales.locator('dt').boundingBox())!;
+    const value = (await sales.locator('dd').boundingBox())!;
+    expect(label.y + label.height).toBeLessThanOrEqual(value.y + 1);
+    expect(Math.abs(label.x - value.x)).toBeLessThan(1);
     await shot(page, 'category-detail');
     await detail.getByRole('button', { name: 'Back' }).click();
 

@@ -6,6 +6,7 @@ import {
   forgetRequests,
   openLineRow,
   requestsSent,
+  sheet,
   shot,
   shownDay,
 } from './prototype_support';
@@ -48,6 +49,14 @@ test.describe('prepayment allocations on sample data', () => {
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
     await expect(item.getByText('Remaining 0')).toBeVisible();
+    // The reference is the page's head, with its due under it; Change offers the invoices.
+    const head = item.locator('.prototype-line-head');
+    await expect(head.locator('.prototype-line-head__caption')).toHaveText(['Reference Number', 'Total Amount Due']);
+    await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00064', 'Rp. 5.000']);
+    await head.getByRole('button', { name: 'Change' }).click();
+    await expect(sheet(page).getByText('Select Invoice', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await item.locator('input[name="amount"]').fill('7000');
     await expect(item.getByText('Remaining -2.000')).toBeVisible();
     await shot(page, 'prepayment-in-line');

@@ -22,6 +22,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await keepScreenshot(page, name);
 }
 
+/** A field of the page on top drawn grey: one not chosen on this page. */
+export async function expectGrey(page: Page, name: string): Promise<void> {
+  const field = topPage(page).locator('ion-input', { has: page.locator(`input[name="${name}"]`) });
+  await expect(field).toHaveAttribute('style', /--background: var\(--palette-n20\)/);
+}
+
 export function sheet(page: Page): Locator {
   return page.locator('ion-modal .drag-scroll-sheet__panel').last();
 }

@@ -3,6 +3,7 @@ import { expect, test, topPage } from './support';
 import {
   checkJournal,
   choose,
+  expectGrey,
   forgetRequests,
   openLineRow,
   requestsSent,
@@ -12,7 +13,7 @@ import {
 } from './prototype_support';
 
 /** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
-async function allocate(page: Page, list: string, title: string): Promise<void> {
+async function allocate(page: Page, list: 'customer' | 'supplier', title: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Add' }).click();
   const overpayments = topPage(page);
   await expect(overpayments.getByText(title)).toBeVisible();
@@ -30,6 +31,7 @@ async function allocate(page: Page, list: string, title: string): Promise<void> 
   await allocation.getByRole('button', { name: 'In Cash' }).click();
   const cash = topPage(page);
   await expect(cash.locator('input[name="account"]')).toHaveValue('Petty Cash');
+  await expectGrey(page, list);
   await expect(cash.locator('.prototype-total-bar')).toContainText('Rp 200.000');
   await cash.getByRole('button', { name: 'Account' }).click();
   await choose(page, 'Citra Lestari');
@@ -42,6 +44,7 @@ async function allocate(page: Page, list: string, title: string): Promise<void> 
   await allocation.getByRole('button', { name: 'To Pay Other Invoice' }).click();
   const invoices = topPage(page);
   await expect(invoices.locator('input[name]').first()).toHaveValue('General Customer');
+  await expectGrey(page, list);
   await expect(invoices.getByText('No Invoice selected')).toBeVisible();
   await expect(invoices.locator('.empty-lines img')).toBeVisible();
   await expect(invoices.locator('.prototype-total-bar')).toHaveCount(0);
@@ -90,6 +93,8 @@ test.describe('credit and debit refunds on sample data', () => {
     await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
     const form = topPage(page);
     await expect(form.locator('input[name="code"]')).toHaveValue('VF00001');
+    await expectGrey(page, 'customer');
+    await expectGrey(page, 'code');
     await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
     await shot(page, 'customer-refund-form');

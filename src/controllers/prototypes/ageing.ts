@@ -56,6 +56,7 @@ const classification: FormField = {
   picker: picker('selectClassification', sampleClassifications),
 };
 
+/** The write-off's and the filters' dates: the day the screens opened, shown in US English whatever the language. */
 const day = (name: string, label: string): FormField => ({
   name,
   label,
@@ -63,6 +64,7 @@ const day = (name: string, label: string): FormField => ({
   kind: 'date',
   start: '',
   startsToday: true,
+  usDate: 'medium',
 });
 
 /** Each opening starts from the empty choices and the day the screens opened; Reset does nothing. */
@@ -177,8 +179,12 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
           picker: picker('Select Project', sampleQuarters),
         },
         { name: 'accountHeading', label: `${word} Account`, hint: '', kind: 'heading', start: '' },
-        // Nothing chooses this account: a picker field without a picker.
-        { ...text(`${side}Account`, `${word} Account`, `Select ${word} Account`), kind: 'picker' },
+        // Nothing chooses this account: a grey picker field without a picker.
+        {
+          ...text(`${side}Account`, `${word} Account`, `Select ${word} Account`),
+          kind: 'picker',
+          shaded: true,
+        },
         {
           ...text('writeOffAccount', 'Write Off Account', 'Select Write Off Account'),
           kind: 'picker',

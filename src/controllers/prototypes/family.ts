@@ -233,6 +233,8 @@ export interface DetailConfig {
   activeKey?: string;
   /** Rows of the panel; with `panelToggle` the user shows and hides it. */
   panel: readonly DetailRow[];
+  /** Each panel label stands small and grey above its value (at most two lines), not beside it. */
+  stacked?: boolean;
   panelToggle: boolean;
   lines?: DetailLines;
   totals: readonly DetailRow[];
@@ -316,6 +318,8 @@ export interface FormField {
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;
+  /** A picker field that is not chosen here: filled grey, its arrow kept, and a tap opens nothing. */
+  shaded?: boolean;
   /** The field is emptied as its picker opens (the picker still marks what it held); a closed picker leaves it empty. */
   emptiedOnPick?: boolean;
   /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
@@ -446,7 +450,7 @@ export interface EmptyTexts {
   picture?: EmptyPicture;
 }
 
-export type EmptyPicture = 'item' | 'invoice' | 'account';
+export type EmptyPicture = 'item' | 'invoice' | 'account' | 'asset';
 
 export interface OtherConfig {
   titleKey: string;
@@ -497,6 +501,12 @@ export interface LineConfig {
   /** The item field's label and hint; absent: the item's. */
   itemLabel?: string;
   itemHint?: string;
+  /**
+   * The item stands as a head in place of its field: its label over its name
+   * with a Change link that opens the item picker, and what is due on it (a
+   * line key) under it.
+   */
+  head?: { dueKey: string };
   /**
    * Whether a typed value writes the form's copy of the line. When it does not,
    * the page's values stay its own, also when a picked row takes the line's place.

@@ -316,6 +316,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       fields: [],
       none: ['noAssetSelected', 'mustSelectOneAsset'],
       chosen: ['noAssetSelected', 'mustSelectOneAsset'],
+      picture: 'asset',
     },
     save: 'close',
     // Save keeps the selection for the next Add; back empties it.

@@ -62,6 +62,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
       ['Asset', 'asset'],
       ['Depreciation', 'depreciation'],
     ].map(([label, key]) => ({ label, value: (record) => textOf(record, key) })),
+    stacked: true,
     panelToggle: false,
     totals: [],
   },

@@ -162,15 +162,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       titleKey: 'selectCashAdvance',
       itemLabel: side.referenceLabel,
       itemHint: 'selectInvoice',
+      head: { dueKey: 'amount' },
       fields: [
-        {
-          name: 'due',
-          label: 'Total Amount Due',
-          hint: '',
-          kind: 'readout',
-          start: '',
-          compute: (_values, line) => textOf(line, 'amount'),
-        },
         {
           name: 'account',
           label: 'account',

@@ -4,7 +4,14 @@ import { Controller } from '@/core/controller';
 import { back, currentRouteName, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
 import { tr } from '@/core/i18n';
-import type { FamilyRoutes, FilterConfig, OtherConfig, PrototypeFamily, SamplePicker } from './family';
+import type {
+  FamilyRoutes,
+  FilterConfig,
+  OtherConfig,
+  PrototypeFamily,
+  SamplePicker,
+  SheetEntry,
+} from './family';
 import { localPageSource, matchesSearch } from './local_page_source';
 import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
@@ -149,6 +156,14 @@ export class PrototypeController extends Controller {
       mode: 'edit',
       id: entry.id,
     } satisfies FormArguments);
+  }
+
+  /** The page an entry of a row's option sheet opens; resolves when it is left (at once for an entry that opens none). */
+  openSheetEntry(entry: SampleEntry, choice: SheetEntry): Promise<unknown> {
+    const opens = choice.opens;
+    if (opens === 'none') return Promise.resolve(undefined);
+    if (opens === 'edit') return this.openEdit(entry);
+    return toNamed('page' in opens ? opens.page : opens.companion.routes.list);
   }
 
   /** Removes the record at once, without a question, and shows the list without it. */

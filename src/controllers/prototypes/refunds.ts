@@ -55,9 +55,9 @@ const peoplePicker = (titleKey: string, subtitleKey?: string): SamplePicker => (
   nameKey: 'name',
 });
 
-/** A field that looks like a picker and opens nothing: the party and the reference number are not chosen here. */
+/** A grey picker field that opens nothing: the party and the reference number are not chosen here. */
 function shownOnly(name: string, label: string, hint: string, key: string, shownWhen?: string): FormField {
-  return { name, label, hint, kind: 'picker', key, start: '', shownWhen };
+  return { name, label, hint, kind: 'picker', key, start: '', shownWhen, shaded: true };
 }
 
 const text = textField;

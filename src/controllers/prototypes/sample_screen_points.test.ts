@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver } from '@/core/navigation';
+import { back, offAll, setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
+import { accountPayableFamily, accountReceivableFamily } from './ageing';
 import { cashAdvanceIncomeFamily } from './cash_advance';
 import { purchaseReceiptFamily, purchaseReturnFamily } from './documents/purchase_receipt';
 import { salesDeliveryFamily, salesReturnFamily } from './documents/sales_delivery';
-import type { PrototypeFamily } from './family';
+import type { FormField, PrototypeFamily } from './family';
 import { fixedAssetFamily } from './fixed_asset';
+import { fixedAssetCategoryFamily } from './fixed_asset_category';
 import {
   additionalFieldsFamily,
   bankDataFamily,
@@ -17,6 +19,8 @@ import {
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
 import { PrototypeController } from './prototype_controller';
 import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
+import { openOverSheet } from './sheet_return';
+import { fieldDayText } from './shown_dates';
 import { openedList } from './test_support';
 
 beforeAll(() => registerLanguage());
@@ -257,5 +261,132 @@ describe('the cash-advance classification detail', () => {
   it('groups its rows under the income and the expense account', () => {
     const sections = cashAdvanceClassificationFamily.detail.panel.map((row) => row.section);
     expect(sections).toEqual([undefined, 'Income Account', undefined, 'Expense Account', undefined]);
+  });
+});
+
+describe('dates shown in US English whatever the language', () => {
+  const field = (fields: readonly FormField[] | undefined, name: string) =>
+    fields?.find((each) => each.name === name);
+  const other = (family: PrototypeFamily) => family.form.other?.tabs.flatMap((tab) => tab.fields);
+  it.each([
+    ...[accountReceivableFamily, accountPayableFamily].flatMap((family) => [
+      [family.id, 'filter date', field(family.filter.fields, 'date')] as const,
+      [family.id, 'detail filter from date', field(family.detailFilter?.fields, 'fromDate')] as const,
+      [family.id, 'detail filter date', field(family.detailFilter?.fields, 'date')] as const,
+      [family.id, 'write-off date', field(family.form.fields, 'date')] as const,
+    ]),
+    [supplierDebitRefundFamily.id, 'filter date', field(supplierDebitRefundFamily.filter.fields, 'date')] as const,
+    [prepaymentInFamily.id, 'filter date', field(prepaymentInFamily.filter.fields, 'date')] as const,
+    [prepaymentOutFamily.id, 'other date', field(other(prepaymentOutFamily), 'transactionDate')] as const,
+  ])('%s: the %s reads Mar 5, 2021 in Indonesian', async (_, __, date) => {
+    await setLocale('id');
+    expect(date?.kind).toBe('date');
+    expect(fieldDayText('2021-03-05', date?.usDate)).toBe('Mar 5, 2021');
+  });
+
+  it('a date without that rule follows the language; a text that names no day stays', async () => {
+    await setLocale('id');
+    const date = field(customerCreditRefundFamily.filter.fields, 'date');
+    expect(fieldDayText('2021-03-05', date?.usDate)).toBe('5 Mar 2021');
+    expect([fieldDayText('', 'medium'), fieldDayText('soon', 'medium')]).toEqual(['', 'soon']);
+    expect(fieldDayText('2021-03-05', 'long')).toBe('March 5, 2021');
+  });
+});
+
+describe('fields that are not chosen here', () => {
+  const named = (family: PrototypeFamily, name: string) =>
+    family.form.fields.find((field) => field.name === name);
+  it.each([
+    [accountReceivableFamily, 'receivableAccount', 'writeOffAccount'],
+    [accountPayableFamily, 'payableAccount', 'writeOffAccount'],
+    [customerCreditRefundFamily, 'customer', 'chargeAccount'],
+    [supplierDebitRefundFamily, 'supplier', 'chargeAccount'],
+  ] as const)('$id: %s is grey and opens nothing; %s is not grey', (family, shaded, chosen) => {
+    expect([named(family, shaded)?.shaded, named(family, shaded)?.picker]).toEqual([true, undefined]);
+    expect(named(family, chosen)?.shaded).toBeUndefined();
+  });
+
+  it.each([customerCreditRefundFamily, supplierDebitRefundFamily])(
+    '$id: the reference number is grey as well',
+    (family) => {
+      expect(named(family, 'code')?.shaded).toBe(true);
+    },
+  );
+});
+
+describe('the fixed-asset screens’ look', () => {
+  it('the add screen’s empty state has the fixed assets’ own picture', () => {
+    expect(fixedAssetFamily.form.empty?.picture).toBe('asset');
+  });
+
+  it('the category detail puts each label above its value, in the six rows its record holds', () => {
+    const { detail, fixture } = fixedAssetCategoryFamily;
+    expect(detail.stacked).toBe(true);
+    expect(detail.panel.map((row) => [row.label, row.value(fixture[0])])).toEqual([
+      ['Useful Life In Period', fixture[0].useful_life_period],
+      ['Useful Life In Year', fixture[0].useful_life_year],
+      ['Sales', fixture[0].sales],
+      ['Accumulated Depreciation', fixture[0].acumulated_depreciation],
+      ['Asset', fixture[0].asset],
+      ['Depreciation', fixture[0].depreciation],
+    ]);
+  });
+});
+
+describe('the prepayment line page', () => {
+  it.each([
+    [prepaymentInFamily, 'Reference Number'],
+    [prepaymentOutFamily, 'Invoice Number'],
+  ] as const)('$id: its head is the %s with what is due, not a field', (family, caption) => {
+    const line = family.line;
+    expect([line?.itemLabel, line?.head?.dueKey, line?.itemPicker?.titleKey]).toEqual([
+      caption,
+      'amount',
+      'selectInvoice',
+    ]);
+    expect(line?.fields.map((field) => field.name)).toEqual(['account', 'amount', 'remaining', 'note']);
+  });
+});
+
+describe('the fixed-asset option sheet', () => {
+  const sheet = fixedAssetFamily.list.register?.sheet ?? [];
+  const base = '/data_store/fixed_asset';
+
+  it.each([
+    ['Edit', `${base}/fixed_asset_edit`],
+    ['Transaction History', `${base}/transaction_history`],
+    ['Depreciation Table', `${base}/depreciation_table`],
+    ['Disposal Assets', `${base}/asset_disposal`],
+  ])('%s opens %s over the list; the sheet shows again once the user is back', async (label, route) => {
+    const controller = await openedList(fixedAssetFamily);
+    const choice = sheet.find((entry) => entry.label === label)!;
+    const walked = openOverSheet(
+      () => controller.openSheetEntry(controller.list.groups.value[0].items[0], choice),
+      () => steps.push('sheet again'),
+    );
+    await vi.waitFor(() => expect(steps).toEqual([`push ${route}`]));
+    back();
+    await walked;
+    expect(steps).toEqual([`push ${route}`, 'back', 'sheet again']);
+  });
+
+  it('Delete opens nothing and changes no record', async () => {
+    const controller = await openedList(fixedAssetFamily);
+    const choice = sheet.find((entry) => entry.label === 'Delete')!;
+    await controller.openSheetEntry(controller.list.groups.value[0].items[0], choice);
+    expect(steps).toEqual([]);
+    expect(controller.store.entries.value).toHaveLength(4);
+  });
+
+  it('a page that leads elsewhere brings no sheet back', async () => {
+    const controller = await openedList(fixedAssetFamily);
+    const walked = openOverSheet(
+      () => controller.openSheetEntry(controller.list.groups.value[0].items[0], sheet[0]),
+      () => steps.push('sheet again'),
+    );
+    await vi.waitFor(() => expect(steps).toHaveLength(1));
+    await offAll('/dashboard');
+    await walked;
+    expect(steps).toEqual([`push ${base}/fixed_asset_edit`]);
   });
 });

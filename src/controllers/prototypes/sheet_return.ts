@@ -1,5 +1,5 @@
 import { closeSheet } from '@/core/ui';
-import { toNamed, type Arguments } from '@/core/navigation';
+import { stackNames, toNamed, type Arguments } from '@/core/navigation';
 
 /**
  * A sheet whose row opens a page: the sheet closes (a sheet would stand over
@@ -11,7 +11,19 @@ export async function openPageOverSheet(
   args: Arguments,
   reopen: () => unknown,
 ): Promise<void> {
-  await closeSheet();
-  await toNamed(route, args);
-  await reopen();
+  await openOverSheet(async () => {
+    await closeSheet();
+    return toNamed(route, args);
+  }, reopen);
+}
+
+/**
+ * The same for a sheet that has closed itself already: `open` pushes the page
+ * and settles when it is left. The sheet shows again only on the pages it was
+ * opened over; a page that led elsewhere (the stack replaced) brings no sheet back.
+ */
+export async function openOverSheet(open: () => Promise<unknown>, reopen: () => unknown): Promise<void> {
+  const opener = stackNames().join('\n');
+  await open();
+  if (stackNames().join('\n') === opener) await reopen();
 }

@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { enUS, id } from 'date-fns/locale';
-import { formatDate } from '@/utilities/dates';
+import { formatDate, parseDateDash } from '@/utilities/dates';
 
 /**
  * Dates as the sample records write them: "11 September 2020",
@@ -59,4 +59,21 @@ export function compareShownDates(a: string, b: string): number {
 export function mediumDate(text: string): string {
   const day = readShownDate(text);
   return day ? formatDate(day) : text;
+}
+
+const usPatterns = { medium: 'MMM d, y', long: 'MMMM d, y' } as const;
+
+/**
+ * A date field's "yyyy-MM-dd" as the field shows it: the language's medium
+ * form, or US English whatever the language where the field says so; a text
+ * that names no day shows as stored.
+ */
+export function fieldDayText(text: string, us?: 'medium' | 'long'): string {
+  if (text === '') return '';
+  try {
+    const day = parseDateDash(text);
+    return us ? format(day, usPatterns[us], { locale: enUS }) : formatDate(day);
+  } catch {
+    return text;
+  }
 }
