@@ -128,18 +128,21 @@ describe('"$like" matching', () => {
 
 describe('the sinks', () => {
   it('keep the newest 1,000 chat messages, each cut at 4,096 characters', async () => {
+    // Short messages for the count, long ones (two-byte characters) for the cut: a thousand long
+    // bodies cost seconds on a busy machine and show nothing more.
+    const long = (i: number) => `m${i} ${'é'.repeat(SINK_TEXT)}`;
     for (let i = 0; i < SINK_KEEP + 5; i++) {
       const answer = await postInProcess('/botx/sendMessage', {
         chat_id: 1,
-        text: `m${i} ${'é'.repeat(SINK_TEXT)}`,
+        text: i < 5 || i >= SINK_KEEP ? long(i) : `m${i}`,
       });
       expect(answer.status).toBe(200);
     }
     const kept = (await (await running.app.request('/__test/chat')).json()) as Array<{ text: string }>;
     expect(kept).toHaveLength(SINK_KEEP);
-    expect(kept[0].text.startsWith('m5 ')).toBe(true);
+    expect(kept[0].text).toBe('m5');
     expect(kept.at(-1)!.text.startsWith(`m${SINK_KEEP + 4} `)).toBe(true);
-    expect(kept.every((m) => [...m.text].length === SINK_TEXT)).toBe(true);
+    expect(kept.slice(-5).every((m) => [...m.text].length === SINK_TEXT)).toBe(true);
   });
 
   it('keep the newest 1,000 analytics hits, a long one cut at 4,096 characters of its text', async () => {

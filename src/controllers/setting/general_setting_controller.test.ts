@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
@@ -37,8 +37,8 @@ function answerRead(body: unknown): void {
 
 async function opened(): Promise<GeneralSettingController> {
   const controller = put(new GeneralSettingController());
-  // Registering starts the read.
-  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  // Registering starts the read; waited for as such, not against a clock.
+  await controller.reading;
   return controller;
 }
 

@@ -66,8 +66,11 @@ export class GeneralSettingController extends Controller {
     super();
   }
 
+  /** The read that opening the screen started; a caller may wait for it. */
+  reading: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.getSettings();
+    this.reading = this.getSettings();
   }
 
   async getSettings(): Promise<void> {
