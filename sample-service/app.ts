@@ -24,6 +24,7 @@ import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { searchKeyGuard } from './search_keys';
 import { registerSignUp } from './sign_up';
+import { registerStatements } from './statements';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { boundedBodies } from './limits';
@@ -104,6 +105,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
+  // Before the generic handler: the statements are summed from the opening book and the journal.
+  registerStatements(app, state, now, resources);
   registerCashFlows(app, state, now);
   // Closing and reopening documents by their status paths.
   registerDocumentStatus(app, state, now);
