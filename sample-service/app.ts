@@ -25,6 +25,7 @@ import { resources as defaultResources, type ResourceDef } from './resources';
 import { searchKeyGuard } from './search_keys';
 import { registerSignUp } from './sign_up';
 import { registerStatements } from './statements';
+import { registerStock } from './stock';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { boundedBodies } from './limits';
@@ -96,6 +97,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   app.use('/api/v2/*', searchKeyGuard());
   // Around every handler of a posting document: its relations, balance and journal lines follow it.
   registerBook(app, state);
+  // Inside the book: a document that takes more than the stock is refused before it is stored.
+  registerStock(app, state);
   registerAttachments(app, state);
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);
