@@ -59,26 +59,26 @@ const taking = (physical: number, onHand: number) => ({
   quantity: { physical, on_hand: onHand, adjustment: physical - onHand },
 });
 
-// The demo water: 160 in the main warehouse, 60 in the branch, 220 in all.
+// The demo water: 1 600 in the main warehouse, 60 in the branch, 1 660 in all.
 describe.each([
-  ['a sale of 10 pieces', '/api/v2/sales_invoices', sale([line(10)]), [150, 60, 210]],
-  ['a sale of 2 boxes of 24', '/api/v2/sales_invoices', sale([line(2, '2')]), [112, 60, 172]],
+  ['a sale of 10 pieces', '/api/v2/sales_invoices', sale([line(10)]), [1590, 60, 1650]],
+  ['a sale of 2 boxes of 24', '/api/v2/sales_invoices', sale([line(2, '2')]), [1552, 60, 1612]],
   [
     'a sale from the branch named on its line',
     '/api/v2/sales_invoices',
     sale([{ ...line(5), warehouse: BRANCH }]),
-    [160, 55, 215],
+    [1600, 55, 1655],
   ],
-  ['a draft sale', '/api/v2/sales_invoices', sale([line(10)], { status: 'draft' }), [160, 60, 220]],
-  ['a purchase of 40', '/api/v2/purchases_invoices', purchase([line(40)]), [200, 60, 260]],
-  ['an adjustment of -6', '/api/v2/inventory_adjustments', adjustment(-6), [154, 60, 214]],
-  ['a transfer of 30 to the branch', '/api/v2/inventory_transfers', transfer(30), [130, 90, 220]],
-  ['a stock-taking count of 150', '/api/v2/inventory_takings', taking(150, 160), [150, 60, 210]],
+  ['a draft sale', '/api/v2/sales_invoices', sale([line(10)], { status: 'draft' }), [1600, 60, 1660]],
+  ['a purchase of 40', '/api/v2/purchases_invoices', purchase([line(40)]), [1640, 60, 1700]],
+  ['an adjustment of -6', '/api/v2/inventory_adjustments', adjustment(-6), [1594, 60, 1654]],
+  ['a transfer of 30 to the branch', '/api/v2/inventory_transfers', transfer(30), [1570, 90, 1660]],
+  ['a stock-taking count of 1 590', '/api/v2/inventory_takings', taking(1590, 1600), [1590, 60, 1650]],
   [
     'a sale of a service, which keeps no stock',
     '/api/v2/sales_invoices',
     sale([line(999, '1', '4')]),
-    [160, 60, 220],
+    [1600, 60, 1660],
   ],
 ])('%s', (_name, path, body, [main, branch, all]) => {
   it('moves the stock of its warehouses and the product’s own figure', async () => {
@@ -93,9 +93,9 @@ describe('a document changed or deleted', () => {
     const made = await send('POST', '/api/v2/sales_invoices', sale([line(10)]));
     const path = `/api/v2/sales_invoices/${made.body.id}`;
     expect((await send('PATCH', path, { line_items: [line(25)], reason: 'More' })).status).toBe(200);
-    expect(await water('1')).toBe(135);
+    expect(await water('1')).toBe(1575);
     expect((await send('DELETE', path, { reason: 'Gone' })).status).toBe(200);
-    expect([await water('1'), await water()]).toEqual([160, 220]);
+    expect([await water('1'), await water()]).toEqual([1600, 1660]);
   });
 });
 
@@ -104,26 +104,26 @@ describe('a company that does not allow negative stock', () => {
     [
       'a sale beyond the warehouse',
       '/api/v2/sales_invoices',
-      sale([line(161)]),
-      'Main Warehouse: 160 available, 161 asked',
+      sale([line(1601)]),
+      'Main Warehouse: 1600 available, 1601 asked',
     ],
     [
       'a sale of two lines that together pass it',
       '/api/v2/sales_invoices',
-      sale([line(100), line(61)]),
-      '161 asked',
+      sale([line(1000), line(601)]),
+      '1601 asked',
     ],
     [
       'a transfer beyond the origin',
       '/api/v2/inventory_transfers',
-      transfer(200),
-      'Main Warehouse: 160 available',
+      transfer(2000),
+      'Main Warehouse: 1600 available',
     ],
     [
       'an adjustment below zero',
       '/api/v2/inventory_adjustments',
-      adjustment(-170),
-      '160 available, 170 asked',
+      adjustment(-1700),
+      '1600 available, 1700 asked',
     ],
   ])('refuses %s with the service’s error, and stores nothing', async (_name, path, body, message) => {
     const before = (await call(`${path}?per_page=100`, { headers: HEADERS })).body.count;
@@ -133,14 +133,14 @@ describe('a company that does not allow negative stock', () => {
     expect(refused.body.error.message).toContain('Mineral Water 600ml');
     expect(refused.body.error.message).toContain(message);
     expect((await call(`${path}?per_page=100`, { headers: HEADERS })).body.count).toBe(before);
-    expect(await water('1')).toBe(160);
+    expect(await water('1')).toBe(1600);
   });
 
   it('takes a change that sells no more than was held with the old sale put back', async () => {
-    const made = await send('POST', '/api/v2/sales_invoices', sale([line(150)]));
+    const made = await send('POST', '/api/v2/sales_invoices', sale([line(1500)]));
     const path = `/api/v2/sales_invoices/${made.body.id}`;
-    expect((await send('PATCH', path, { line_items: [line(160)], reason: 'All' })).status).toBe(200);
-    expect((await send('PATCH', path, { line_items: [line(161)], reason: 'More' })).status).toBe(422);
+    expect((await send('PATCH', path, { line_items: [line(1600)], reason: 'All' })).status).toBe(200);
+    expect((await send('PATCH', path, { line_items: [line(1601)], reason: 'More' })).status).toBe(422);
     expect(await water('1')).toBe(0);
   });
 
@@ -150,7 +150,7 @@ describe('a company that does not allow negative stock', () => {
     });
     const id = settings.body.results[0].id;
     expect((await send('PATCH', `/api/v2/company_settings/${id}`, { value: true })).status).toBe(200);
-    expect((await send('POST', '/api/v2/sales_invoices', sale([line(170)]))).status).toBe(201);
+    expect((await send('POST', '/api/v2/sales_invoices', sale([line(1610)]))).status).toBe(201);
     expect(await water('1')).toBe(-10);
   });
 });
