@@ -12,8 +12,7 @@ export const TAKING_LINES = '/api/v2/inventory_takings';
 export function registerStockTakings(app: Hono<Env>, state: SampleState): void {
   app.post(TAKING_JOURNALS, (c) => {
     const number = bodyObject(c)?.number;
-    if (typeof number !== 'string' || number === '')
-      return refuse(c, 422, 'invalid_body', 'A journal needs its number');
+    if (typeof number !== 'string' || number === '') return refuse(c, 422, 'invalid_body', 'A journal needs its number');
     const slug = c.req.header('slug');
     const lines = recordsOf(state, TAKING_LINES, slug).filter((line) => line.number === number);
     const first = lines[0];
