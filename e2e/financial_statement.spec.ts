@@ -86,7 +86,7 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   await expect(area(page)).toBeVisible();
   await expect(area(page)).toContainText(today);
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp17.500.000');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp111.959.385,5');
   await settled(page);
   await keepScreenshot(page, 'statement-balance-sheet');
 

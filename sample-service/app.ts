@@ -24,6 +24,8 @@ import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { searchKeyGuard } from './search_keys';
 import { registerSignUp } from './sign_up';
+import { registerStatements } from './statements';
+import { registerStock } from './stock';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
 import { boundedBodies } from './limits';
@@ -95,6 +97,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   app.use('/api/v2/*', searchKeyGuard());
   // Around every handler of a posting document: its relations, balance and journal lines follow it.
   registerBook(app, state);
+  // Inside the book: a document that takes more than the stock is refused before it is stored.
+  registerStock(app, state);
   registerAttachments(app, state);
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);
@@ -104,6 +108,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerDashboards(app, state, now, resources);
+  // Before the generic handler: the statements are summed from the opening book and the journal.
+  registerStatements(app, state, now, resources);
   registerCashFlows(app, state, now);
   // Closing and reopening documents by their status paths.
   registerDocumentStatus(app, state, now);

@@ -211,6 +211,16 @@ export function journalLines(
     });
 }
 
+/** The record a handler answered with; null when it refused or answered no record. */
+export async function answered(c: Context<Env>): Promise<JsonRecord | null> {
+  if (c.res.status >= 300) return null;
+  const answer: unknown = await c.res
+    .clone()
+    .json()
+    .catch(() => null);
+  return isRecord(answer as Json) ? (answer as JsonRecord) : null;
+}
+
 export function registerBook(app: Hono<Env>, state: SampleState): void {
   const lookup = (c: Ctx) => (path: string) => recordsOf(state, path, c.req.header('slug'));
   const bodyOf = (c: Ctx): JsonRecord | null => {
@@ -236,15 +246,6 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
     const others = rows.filter((r) => !(idOf(r.detail) === id && record(r.detail).type === type));
     const moved = doc ? movements(path, doc, () => String(nextNumericId(state, side.rows, 'id'))) : [];
     rows.splice(0, rows.length, ...others, ...moved);
-  };
-
-  const answered = async (c: Context<Env>): Promise<JsonRecord | null> => {
-    if (c.res.status >= 300) return null;
-    const answer: unknown = await c.res
-      .clone()
-      .json()
-      .catch(() => null);
-    return isRecord(answer as Json) ? (answer as JsonRecord) : null;
   };
 
   /**

@@ -446,7 +446,7 @@ function bestSellers(book: Book, range: Range) {
 
 // ---- Lists ------------------------------------------------------------------
 
-function listAnswer(c: Ctx, rows: JsonRecord[], query: ListQuery) {
+export function listAnswer(c: Ctx, rows: JsonRecord[], query: ListQuery) {
   const url = new URL(c.req.url);
   const { totalPage, results } = pageOf(rows, query.page, query.perPage);
   const link = (page: number): string => pageLink(requestOrigin(c), url.pathname, url.search, page);
@@ -463,9 +463,14 @@ function listAnswer(c: Ctx, rows: JsonRecord[], query: ListQuery) {
   };
 }
 
-function parse(c: Ctx, rules: Parameters<typeof parseListQuery>[1]): ListQuery | Response {
+/** The list query of the call (or of `params`), or the service's refusal of it. */
+export function parseQuery(
+  c: Ctx,
+  rules: Parameters<typeof parseListQuery>[1],
+  params = new URL(c.req.url).searchParams,
+): ListQuery | Response {
   try {
-    return parseListQuery(new URL(c.req.url).searchParams, rules);
+    return parseListQuery(params, rules);
   } catch (error) {
     if (error instanceof QueryError) return refuse(c, 400, 'invalid_query', error.message);
     throw error;
@@ -526,7 +531,7 @@ export function registerDashboards(
   app.get(`${DASHBOARDS}/best_seller_product`, (c) => {
     const range = rangeOf(c);
     if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
-    const query = parse(c, { perPage: 20 });
+    const query = parseQuery(c, { perPage: 20 });
     if (query instanceof Response) return query;
     return c.json(listAnswer(c, bestSellers(book(c), range), query));
   });
@@ -537,7 +542,7 @@ export function registerDashboards(
     if (c.req.query('classification[code]') === undefined) return next();
     const range = rangeOf(c);
     if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
-    const query = parse(c, {});
+    const query = parseQuery(c, {});
     if (query instanceof Response) return query;
     const { revenue, expense } = profitLossTotals(book(c), range);
     const rows = [...accountRows(revenue, REVENUE_ACCOUNTS, 4), ...accountRows(expense, EXPENSE_ACCOUNTS, 5)];
@@ -558,7 +563,7 @@ export function registerDashboards(
   ] as const) {
     if (resources.some((r) => r.path === path)) continue;
     app.get(path, (c) => {
-      const query = parse(c, cashRules);
+      const query = parseQuery(c, cashRules);
       if (query instanceof Response) return query;
       return c.json(listAnswer(c, applyQuery([...rows(c)], query), query));
     });

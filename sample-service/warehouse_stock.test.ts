@@ -18,8 +18,8 @@ const available = (body: unknown, id: string) =>
 
 describe('products named with a warehouse carry its stock', () => {
   it.each([
-    ['no warehouse: the product’s own figures', '', 220, 3],
-    ['the main warehouse', '&warehouse%5Bid%5D=1', 160, 0],
+    ['no warehouse: the product’s own figures', '', 1660, 3],
+    ['the main warehouse', '&warehouse%5Bid%5D=1', 1600, 0],
     ['the branch', '&warehouse%5Bid%5D=2', 60, 3],
     ['a warehouse that keeps none of them', '&warehouse%5Bid%5D=4', 0, 0],
   ])('%s', async (_label, filter, water, syrup) => {

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from './app';
+import { callerOf } from './test_call';
+
+const HEADERS = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+const MAIN = { id: '1' };
+const BRANCH = { id: '2' };
+
+let service: SampleService;
+beforeEach(() => {
+  service = createSampleService({ now: () => new Date('2026-12-27T10:00:00Z') });
+});
+const call = callerOf(() => service);
+const send = (method: string, path: string, body: unknown) => call(path, { method, headers: HEADERS, body });
+
+/** Mineral water (product 1) available in a warehouse, or in all ('' = the product's own figure). */
+async function water(warehouse = ''): Promise<number> {
+  const filter = warehouse ? `?warehouse%5Bid%5D=${warehouse}` : '';
+  return (await call(`/api/v2/products/1${filter}`, { headers: HEADERS })).body.quantity.available;
+}
+
+const line = (quantity: number, unit = '1', product = '1') => ({
+  product: { id: product },
+  unit: { id: unit },
+  quantity,
+  unit_price: 3500,
+  taxes: [],
+});
+const sale = (lines: unknown[], extra = {}) => ({
+  customer: { id: '1' },
+  currency: { id: '1' },
+  date: '2026-12-27',
+  number: `INV/${Math.random().toString(36).slice(2, 8)}`,
+  status: 'approved',
+  warehouse: MAIN,
+  line_items: lines,
+  ...extra,
+});
+const purchase = (lines: unknown[]) => ({ ...sale(lines), customer: undefined, supplier: { id: '2' } });
+const adjustment = (quantity: number) => ({
+  date: '2026-12-27',
+  number: `IA/${Math.random().toString(36).slice(2, 8)}`,
+  warehouse: MAIN,
+  line_items: [{ product: { id: '1' }, unit: { id: '1' }, quantity, unit_cost: 2200 }],
+});
+const transfer = (quantity: number) => ({
+  date: '2026-12-27',
+  number: `TS/${Math.random().toString(36).slice(2, 8)}`,
+  origin_warehouse: MAIN,
+  destination_warehouse: BRANCH,
+  line_items: [{ product: { id: '1' }, unit: { id: '1' }, quantity }],
+});
+const taking = (physical: number, onHand: number) => ({
+  number: 'IT/00099',
+  date: '2026-12-27',
+  warehouse: MAIN,
+  product: { id: '1' },
+  unit: { id: '1' },
+  quantity: { physical, on_hand: onHand, adjustment: physical - onHand },
+});
+
+// The demo water: 1 600 in the main warehouse, 60 in the branch, 1 660 in all.
+describe.each([
+  ['a sale of 10 pieces', '/api/v2/sales_invoices', sale([line(10)]), [1590, 60, 1650]],
+  ['a sale of 2 boxes of 24', '/api/v2/sales_invoices', sale([line(2, '2')]), [1552, 60, 1612]],
+  [
+    'a sale from the branch named on its line',
+    '/api/v2/sales_invoices',
+    sale([{ ...line(5), warehouse: BRANCH }]),
+    [1600, 55, 1655],
+  ],
+  ['a draft sale', '/api/v2/sales_invoices', sale([line(10)], { status: 'draft' }), [1600, 60, 1660]],
+  ['a purchase of 40', '/api/v2/purchases_invoices', purchase([line(40)]), [1640, 60, 1700]],
+  ['an adjustment of -6', '/api/v2/inventory_adjustments', adjustment(-6), [1594, 60, 1654]],
+  ['a transfer of 30 to the branch', '/api/v2/inventory_transfers', transfer(30), [1570, 90, 1660]],
+  ['a stock-taking count of 1 590', '/api/v2/inventory_takings', taking(1590, 1600), [1590, 60, 1650]],
+  [
+    'a sale of a service, which keeps no stock',
+    '/api/v2/sales_invoices',
+    sale([line(999, '1', '4')]),
+    [1600, 60, 1660],
+  ],
+])('%s', (_name, path, body, [main, branch, all]) => {
+  it('moves the stock of its warehouses and the product’s own figure', async () => {
+    const made = await send('POST', path, body);
+    expect(made.status).toBe(201);
+    expect([await water('1'), await water('2'), await water()]).toEqual([main, branch, all]);
+  });
+});
+
+describe('a document changed or deleted', () => {
+  it('moves only the difference, and puts the stock back when deleted', async () => {
+    const made = await send('POST', '/api/v2/sales_invoices', sale([line(10)]));
+    const path = `/api/v2/sales_invoices/${made.body.id}`;
+    expect((await send('PATCH', path, { line_items: [line(25)], reason: 'More' })).status).toBe(200);
+    expect(await water('1')).toBe(1575);
+    expect((await send('DELETE', path, { reason: 'Gone' })).status).toBe(200);
+    expect([await water('1'), await water()]).toEqual([1600, 1660]);
+  });
+});
+
+describe('a company that does not allow negative stock', () => {
+  it.each([
+    [
+      'a sale beyond the warehouse',
+      '/api/v2/sales_invoices',
+      sale([line(1601)]),
+      'Main Warehouse: 1600 available, 1601 asked',
+    ],
+    [
+      'a sale of two lines that together pass it',
+      '/api/v2/sales_invoices',
+      sale([line(1000), line(601)]),
+      '1601 asked',
+    ],
+    [
+      'a transfer beyond the origin',
+      '/api/v2/inventory_transfers',
+      transfer(2000),
+      'Main Warehouse: 1600 available',
+    ],
+    [
+      'an adjustment below zero',
+      '/api/v2/inventory_adjustments',
+      adjustment(-1700),
+      '1600 available, 1700 asked',
+    ],
+  ])('refuses %s with the service’s error, and stores nothing', async (_name, path, body, message) => {
+    const before = (await call(`${path}?per_page=100`, { headers: HEADERS })).body.count;
+    const refused = await send('POST', path, body);
+    expect(refused.status).toBe(422);
+    expect(refused.body.error.code).toBe('insufficient_stock');
+    expect(refused.body.error.message).toContain('Mineral Water 600ml');
+    expect(refused.body.error.message).toContain(message);
+    expect((await call(`${path}?per_page=100`, { headers: HEADERS })).body.count).toBe(before);
+    expect(await water('1')).toBe(1600);
+  });
+
+  it('takes a change that sells no more than was held with the old sale put back', async () => {
+    const made = await send('POST', '/api/v2/sales_invoices', sale([line(1500)]));
+    const path = `/api/v2/sales_invoices/${made.body.id}`;
+    expect((await send('PATCH', path, { line_items: [line(1600)], reason: 'All' })).status).toBe(200);
+    expect((await send('PATCH', path, { line_items: [line(1601)], reason: 'More' })).status).toBe(422);
+    expect(await water('1')).toBe(0);
+  });
+
+  it('lets a sale through once the setting allows negative stock', async () => {
+    const settings = await call('/api/v2/company_settings?key=inventory.is_allow_negative_stock', {
+      headers: HEADERS,
+    });
+    const id = settings.body.results[0].id;
+    expect((await send('PATCH', `/api/v2/company_settings/${id}`, { value: true })).status).toBe(200);
+    expect((await send('POST', '/api/v2/sales_invoices', sale([line(1610)]))).status).toBe(201);
+    expect(await water('1')).toBe(-10);
+  });
+});
