@@ -100,9 +100,9 @@ describe('the ledger query', () => {
     `&account[id]=a%2F1&transaction[date][$gte]=${from}&transaction[date][$lte]=${to}&period=${word}`;
   it.each([
     ['this month in English', 'en', 'this_month', null, period('2024-02-01', '2024-02-29', 'this-month')],
-    ['this month in Indonesian', 'id', 'this_month', null, period('2024-02-01', '2024-02-29', 'this-month')],
+    ['this month in Indonesian', 'id', 'this_month', null, period('2024-02-01', '2024-02-29', 'bulan-ini')],
     ['today', 'en', 'today', null, period('2024-02-15', '2024-02-15', 'daily')],
-    ['this year in Indonesian', 'id', 'this_year', null, period('2024-01-01', '2024-12-31', 'this-year')],
+    ['this year in Indonesian', 'id', 'this_year', null, period('2024-01-01', '2024-12-31', 'tahun-ini')],
     [
       'a custom range',
       'en',
@@ -111,7 +111,7 @@ describe('the ledger query', () => {
       period('2024-01-05', '2024-02-10', 'custom'),
     ],
   ] as const)(
-    'sends %s under the transaction date with the service word',
+    'sends %s under the transaction date with the period word of the language shown',
     async (_, language, code, custom, expected) => {
       const { controller } = await opened();
       setLocale(language);
