@@ -274,7 +274,7 @@ describe('the journal voucher', () => {
     ...values,
   });
 
-  it('reads every page of the transaction and totals them exactly, in the company currency', async () => {
+  it('reads every page of the transaction and totals them exactly, in the company currency; a row without decimals', async () => {
     const pages: Record<string, unknown> = {
       first: {
         results: [
@@ -301,7 +301,7 @@ describe('the journal voucher', () => {
     expect(voucherTotals(voucher.ledgers.value.results)).toEqual({ debit: '0.3', credit: '0.3' });
     expect(voucher.totals().map((t) => t.value)).toEqual(['Rp 0,3', 'Rp 0,3']);
     expect(voucher.lines().map((l) => [l.amountText, l.noteText, l.amountClass])).toEqual([
-      ['$ 10,25', 'Debit', 'invoice-detail__item-amount--blue'],
+      ['$ 10', 'Debit', 'invoice-detail__item-amount--blue'],
       ['$ 1', 'Credit', 'invoice-detail__item-amount--credit'],
       ['$ 2', 'Debit', 'invoice-detail__item-amount--blue'],
     ]);
