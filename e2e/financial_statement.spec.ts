@@ -155,4 +155,11 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
       .join(' ');
   expect(text).toContain('Balance Sheet');
   expect(text).toContain('Total Liabilities & Net Asset');
+
+  // Without a share sheet the browser downloads the shared document, and the share is told.
+  const shared = page.waitForEvent('download');
+  await topPage(page).getByRole('button', { name: 'Share' }).click();
+  expect((await shared).suggestedFilename()).toBe('document.pdf');
+  await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
+  await keepScreenshot(page, 'statement-pdf-shared');
 });

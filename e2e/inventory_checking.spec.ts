@@ -150,7 +150,7 @@ test.describe('the stock-taking form', () => {
     const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
     await picker.getByText(product, { exact: true }).click();
     const line = linePage(page);
-    await expect(line.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+    await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
     await line.locator('input[name="physical"]').fill(counted);
   }
 
@@ -169,7 +169,14 @@ test.describe('the stock-taking form', () => {
     await countRow(page, 'Mineral Water 600ml', '12');
     const line = linePage(page);
     await expect(line.locator('input[name="onHand"]')).toHaveValue('15');
-    await expect(line.locator('.checking-line__difference')).toContainText('-3');
+    // Unit Cogs, On Hand (Book), On Hand (Physics) and Difference, in this order.
+    await expect(line.locator('input')).toHaveCount(5);
+    const names = await line
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
+    expect(names).toEqual(['product', 'unitCost', 'onHand', 'physical', 'difference']);
+    await expect(line.getByRole('textbox', { name: 'On Hand (Physics)' })).toHaveValue('12');
+    await expect(line.locator('input[name="difference"]')).toHaveValue('-3');
     await keepScreenshot(page, 'inventory-checking-line');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
@@ -243,7 +250,7 @@ test.describe('the stock-taking form', () => {
     await form.locator('.line-form__row').first().click();
     await form.locator('.line-form__option', { hasText: 'Edit' }).click();
     const line = linePage(page);
-    await line.getByRole('button', { name: 'Item' }).click();
+    await line.getByRole('button', { name: 'Product' }).click();
     await page
       .locator('ion-modal.custom-drag-scroll-sheet-modal')
       .last()

@@ -122,7 +122,8 @@ test.describe('the ledger', () => {
     await expect(voucher.locator('.invoice-detail__item')).toHaveCount(25);
     await expect(voucher.locator('.invoice-detail__customer')).toHaveText('Office Expense');
     await expect(voucher.locator('.invoice-detail__number')).toHaveText('JV/00004 - Created Dec 18, 2026');
-    await expect(voucher.locator('.invoice-detail__item').first()).toContainText('Rp 10,25');
+    // A row without decimals; the totals keep the company's.
+    await expect(voucher.locator('.invoice-detail__item').first()).toContainText(/Rp 10(?![,\d])/);
     await expect(voucher.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText(
       'Rp 522',
     );

@@ -268,3 +268,35 @@ test('a project is added with dates, manager, customer and job order, found by i
   await expect(page.locator('ion-toast').last()).toContainText('Project Deleted');
   await expect(rows(list)).toHaveCount(0);
 });
+
+test('in Indonesian the tax filter writes its status as it stands, the currency filter translates the sheet', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['data_stores.taxes.list', 'data_stores.currencies.list'], {
+    ...rupiah,
+    language: 'id',
+  });
+  await page.goto('/data_store/tax_data/tax_data_filter');
+  const taxFilter = page$(page, 'Filter Pajak');
+  await expect(field(taxFilter, 'Status')).toHaveValue('Active');
+  await expect(field(taxFilter, 'Status')).toHaveAttribute('placeholder', 'Select Status');
+  await tap(taxFilter, 'Status');
+  const taxSheet = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(taxSheet.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
+  for (const choice of ['All', 'Active', 'Not Active'])
+    await expect(taxSheet.getByText(choice, { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'tax-filter-status-id');
+  await taxSheet.getByText('Not Active', { exact: true }).click();
+  await expect(field(taxFilter, 'Status')).toHaveValue('Not Active');
+
+  await page.goto('/data_store/currency_data/currency_data_filter');
+  const currencyFilter = page$(page, 'Filter Data Mata Uang');
+  await expect(field(currencyFilter, 'Status')).toHaveValue('Aktif');
+  await expect(field(currencyFilter, 'Status')).toHaveAttribute('placeholder', 'Select Status');
+  await tap(currencyFilter, 'Status');
+  const currencySheet = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(currencySheet.getByRole('heading', { name: 'Pilih Status Anda' })).toBeVisible();
+  for (const choice of ['Semua', 'Aktif', 'Tidak Aktif'])
+    await expect(currencySheet.getByText(choice, { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'currency-filter-status-id');
+});

@@ -10,8 +10,11 @@ export interface FileShare {
 }
 
 export interface FileSharer {
-  /** Resolves once the sheet (or the download) has taken the file; a cancel by the user is no failure. */
-  shareFile(share: FileShare): Promise<void>;
+  /**
+   * Resolves true once the sheet (or the download) has taken the file, false
+   * when the user dismissed the sheet; a dismissal is no failure.
+   */
+  shareFile(share: FileShare): Promise<boolean>;
 }
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -29,31 +32,34 @@ async function bytesAt(path: string): Promise<Uint8Array> {
 }
 
 export class NativeFileSharer implements FileSharer {
-  async shareFile({ path, text }: FileShare): Promise<void> {
+  async shareFile({ path, text }: FileShare): Promise<boolean> {
     const uri = await documentsDirectory().uriOf(path);
     try {
       await Share.share({ files: [uri], text, title: text, dialogTitle: text });
+      return true;
     } catch (error) {
       if (!dismissed(error)) throw error;
+      return false;
     }
   }
 }
 
 /** The Web Share API with files where the browser takes them; otherwise the file is downloaded. */
 export class WebFileSharer implements FileSharer {
-  async shareFile({ path, text, mimeType }: FileShare): Promise<void> {
+  async shareFile({ path, text, mimeType }: FileShare): Promise<boolean> {
     const bytes = await bytesAt(path);
     const file = new File([bytes.slice().buffer], nameOf(path), { type: mimeType });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], text, title: text });
-        return;
+        return true;
       } catch (error) {
-        if (dismissed(error)) return;
+        if (dismissed(error)) return false;
         // A refused share (no user gesture, blocked by policy) falls back to the download.
       }
     }
     downloadFile(file);
+    return true;
   }
 }
 
@@ -90,11 +96,17 @@ export async function openSavedFile(share: FileShare): Promise<void> {
 
 export class MemoryFileSharer implements FileSharer {
   readonly shared: Array<FileShare & { bytes: Uint8Array }> = [];
-  constructor(private readonly failure: Error | null = null) {}
+  /** `dismissed`: the user closes the sheet without sharing. */
+  constructor(
+    private readonly failure: Error | null = null,
+    private readonly dismissed = false,
+  ) {}
 
-  async shareFile(share: FileShare): Promise<void> {
+  async shareFile(share: FileShare): Promise<boolean> {
     if (this.failure) throw this.failure;
+    if (this.dismissed) return false;
     this.shared.push({ ...share, bytes: await bytesAt(share.path) });
+    return true;
   }
 }
 
@@ -104,7 +116,7 @@ let sharer: FileSharer = onNative
     ? new WebFileSharer()
     : new MemoryFileSharer();
 
-export function shareFile(share: FileShare): Promise<void> {
+export function shareFile(share: FileShare): Promise<boolean> {
   return sharer.shareFile(share);
 }
 

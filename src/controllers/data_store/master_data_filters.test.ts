@@ -1,5 +1,6 @@
 // The filters and the detail that the department and project lists add to the list kit.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -59,6 +60,7 @@ describe('the parent filter of the department list', () => {
 
   it('offers "All" above every department and asks for the chosen parent only once applied', async () => {
     const { controller, lists } = await opened();
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const parents = controller.parentFilter;
     controller.openFilter();
     await parents.openPicker();
@@ -70,6 +72,8 @@ describe('the parent filter of the department list', () => {
     expect(controller.list.isLoading.value).toBe(false);
     parents.choose(parents.choices.items.value[2]);
     expect(parents.parentText.value).toBe('Sales & Marketing');
+    expect(event).toHaveBeenCalledWith('Department Data', 'Modal - Choose Parent Department');
+    event.mockRestore();
     controller.leaveFilter();
     await controller.getList();
     expect(lists('/api/v2/departments?').at(-1)).toBe(

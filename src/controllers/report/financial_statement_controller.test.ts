@@ -5,6 +5,8 @@ import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { Currency } from '@/models/data_store/currency';
 import { FinancialStatementReportRepository } from '@/repositories/report/financial_statement_report_repository';
+import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
 import { toPlainText } from '@/utilities/money';
 import { signedInBed, startSampleService } from '../account/test_support';
 import { FinancialStatementController } from './financial_statement_controller';
@@ -13,6 +15,8 @@ import { defaultFilter, statementFilterText, type StatementFilter } from './stat
 const PL = '/api/v2/reports/profit_loss';
 
 describe('the statement query', () => {
+  beforeAll(() => registerLanguage());
+  afterEach(() => setLocale('en'));
   const idr = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
   const december = new Date(2026, 11, 16);
   const base = (patch: Partial<StatementFilter> = {}) => ({ ...defaultFilter(idr, '2026-12-16'), ...patch });
@@ -70,6 +74,13 @@ describe('the statement query', () => {
     ],
   ] as const)('%s', (_what, kind, filter, text) => {
     expect(statementFilterText(kind, filter, december)).toBe(text);
+  });
+
+  it('sends the period word in the language shown: this year in Indonesian', () => {
+    setLocale('id');
+    expect(
+      statementFilterText('profit_loss', base({ period: { code: 'this_year', custom: null } }), december),
+    ).toContain('&date[$gte]=2026-01-01&date[$lte]=2026-12-31&period=tahun-ini&');
   });
 });
 

@@ -106,7 +106,7 @@ describe('the statement PDF', () => {
 
   it.each([
     ['Rp', 'IDR', 'Rp'],
-    ['€', 'EUR', '€'],
+    ['€', 'EUR', 'EUR'],
     ['£', 'GBP', '£'],
     ['₹', 'INR', 'INR'],
     ['฿', 'THB', 'THB'],

@@ -20,9 +20,9 @@ function drawable(text: string): boolean {
   });
 }
 
-/** The currency text of the amounts: the symbol as on screen, or the code when the font cannot draw the symbol. */
+/** The currency text of the amounts: the symbol as on screen; the code for "€" and for a symbol the font cannot draw. */
 export function currencyText(symbol: string, code: string): string {
-  return drawable(symbol) ? symbol : code;
+  return symbol !== '€' && drawable(symbol) ? symbol : code;
 }
 
 type Node = Record<string, unknown> | string;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingUi, setUi } from '@/core/ui';
 import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '@/platform/files';
+import { MemoryPdfPrinter, setPdfPrinterForTests } from '@/platform/print_pdf';
 import { MemoryFileSharer, setFileSharerForTests } from '@/platform/share_file';
 import { registerLanguage } from '@/utilities/language/language';
 import { ZERO } from '@/utilities/money';
@@ -33,6 +34,7 @@ beforeEach(() => {
   setFileSharerForTests(sharer);
 });
 afterEach(() => {
+  setPdfPrinterForTests(new MemoryPdfPrinter());
   setDocumentsDirectoryForTests(new MemoryDocumentsDirectory());
   setFileSharerForTests(new MemoryFileSharer());
 });
@@ -82,13 +84,33 @@ describe('the statement PDF preview', () => {
     expect(c.busy.value).toBe(false);
   });
 
-  it('shares the file and removes it afterwards', async () => {
+  it.each([
+    ['taken', false, ['Document shared successfully']],
+    ['dismissed by the user', true, []],
+  ])('shares "document.pdf", removes it afterwards and tells a share %s so', async (_, dismissed, told) => {
+    sharer = new MemoryFileSharer(null, dismissed);
+    setFileSharerForTests(sharer);
     const c = preview();
     await c.build();
     await c.share();
-    expect(sharer.shared).toHaveLength(1);
+    expect(sharer.shared.map((s) => s.path)).toEqual(dismissed ? [] : ['documents/document.pdf']);
     expect(files.files.size).toBe(0);
-    expect(ui.messages('snackbar')).toEqual(['Document shared successfully']);
+    expect(ui.messages('snackbar')).toEqual(told);
+    expect(ui.shown.filter((s) => s.kind === 'snackbar').map((s) => (s.options as { durationMs?: number }).durationMs)).toEqual(told.map(() => 4000));
+  });
+
+  it.each([
+    ['reported printed', true, ['Document printed successfully']],
+    ['not reported printed (cancelled, or a browser that does not tell)', false, []],
+  ])('prints a job named "Document" and tells a print %s so', async (_, done, told) => {
+    const printer = new MemoryPdfPrinter(done);
+    setPdfPrinterForTests(printer);
+    const c = preview();
+    await c.build();
+    await c.print();
+    expect(printer.jobs.map((j) => [j.jobName, j.bytes === c.bytes.value])).toEqual([['Document', true]]);
+    expect(ui.messages('snackbar')).toEqual(told);
+    expect(ui.shown.filter((s) => s.kind === 'snackbar').map((s) => (s.options as { durationMs?: number }).durationMs)).toEqual(told.map(() => 4000));
   });
 
   it('a file name never holds a path separator', () => {

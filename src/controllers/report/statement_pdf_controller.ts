@@ -13,6 +13,8 @@ import { FinancialStatementController } from './financial_statement_controller';
 import { buildStatementPdf, type PageFormat } from './statement_pdf';
 
 const PDF = 'application/pdf';
+/** How long the printed and shared messages stay. */
+const DONE_MS = 4000;
 
 /** The saved file's name: the statement's name and the time, so a second save never replaces the first. */
 export function pdfFileName(name: string, now: Date): string {
@@ -91,22 +93,29 @@ export class StatementPdfController extends Controller {
     });
   }
 
+  /** Offers the document as "document.pdf"; told only when the sheet took it. */
   share(): Promise<void> {
     return this.once('cannotSharePdf', async (bytes, name) => {
       const documents = documentsDirectory();
-      const path = `${await documents.path()}/${pdfFileName(name, this.now())}`;
+      const path = `${await documents.path()}/document.pdf`;
       await documents.write(path, bytes);
+      let shared: boolean;
       try {
-        await shareFile({ path, text: name, mimeType: PDF });
+        shared = await shareFile({ path, text: name, mimeType: PDF });
       } finally {
         await documents.remove(path).catch(() => undefined);
       }
-      void showSnackbar(tr('documentShared'), { kind: 'success' });
+      if (shared) void showSnackbar(tr('documentShared'), { kind: 'success', durationMs: DONE_MS });
     });
   }
 
+  /** Prints under the job name "Document"; told only when the platform reports the job printed. */
   print(): Promise<void> {
-    return this.once('cannotPrintPdf', (bytes, name) => printPdf(bytes, name));
+    return this.once('cannotPrintPdf', async (bytes) => {
+      if (await printPdf(bytes, 'Document')) {
+        void showSnackbar(tr('documentPrinted'), { kind: 'success', durationMs: DONE_MS });
+      }
+    });
   }
 
   private async once(

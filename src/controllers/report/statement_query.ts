@@ -1,5 +1,6 @@
 import { encodeQueryValue } from '@/models/query_param';
 import type { StatementKind } from '@/repositories/report/financial_statement_report_repository';
+import { periodWord } from '../shared/document_filter/filter_query';
 import { periodRange, type DateRange, type PeriodCode } from '@/utilities/dates';
 
 /** A picked row: what the query sends of it and what the fields show. */
@@ -43,15 +44,6 @@ export function defaultFilter(currency: StatementChoice | null, today: string): 
   };
 }
 
-/** The service's period words, the same in every language. */
-export const periodWords: Readonly<Record<PeriodCode, string>> = {
-  today: 'daily',
-  this_week: 'this-week',
-  this_month: 'this-month',
-  this_year: 'this-year',
-  custom: 'custom',
-};
-
 /** The dates a profit and loss covers, or null when it names none. */
 export function statementRange(filter: StatementFilter, today: Date): DateRange | null {
   const period = filter.period;
@@ -71,7 +63,7 @@ export function statementFilterText(kind: StatementKind, filter: StatementFilter
       text +=
         part('date[$gte]', range.from) +
         part('date[$lte]', range.to) +
-        part('period', periodWords[filter.period.code]);
+        part('period', periodWord(filter.period.code));
   } else if (filter.date !== '') {
     text += part('date', filter.date);
   }

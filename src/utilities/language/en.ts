@@ -245,6 +245,7 @@ export const en: Record<string, string> = {
   cannotSavePdf: 'The PDF could not be saved',
   cannotSharePdf: 'The PDF could not be shared',
   cannotPrintPdf: 'The PDF could not be printed',
+  documentPrinted: 'Document printed successfully',
   documentShared: 'Document shared successfully',
   documentSaved: 'Document saved as %s',
   balance: 'Balance',

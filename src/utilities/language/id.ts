@@ -244,6 +244,7 @@ export const id: Record<string, string> = {
   cannotSavePdf: 'PDF tidak dapat disimpan',
   cannotSharePdf: 'PDF tidak dapat dibagikan',
   cannotPrintPdf: 'PDF tidak dapat dicetak',
+  documentPrinted: 'Dokumen berhasil dicetak',
   documentShared: 'Dokumen berhasil dibagikan',
   documentSaved: 'Dokumen disimpan sebagai %s',
   balance: 'Saldo',

@@ -10,6 +10,7 @@ import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import { recordingDriver } from '../../shared/test_navigation';
+import type { DocumentFilterValues } from '../../shared/document_filter/filter_query';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import {
   cashRowView,
@@ -172,27 +173,25 @@ describe.each(cashLists)('the $name list', (kind) => {
 
 describe('the cash filter', () => {
   const today = new Date(2026, 11, 15, 23, 30);
-  it.each([
-    ['no period', null, ''],
-    ['today', { code: 'today', custom: null }, '&date[$gte]=2026-12-15&date[$lte]=2026-12-15&period=daily'],
-    [
-      'this month',
-      { code: 'this_month', custom: null },
-      '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month',
-    ],
-    [
-      'a custom period',
-      { code: 'custom', custom: { from: '2026-11-03', to: '2026-12-09' } },
-      '&date[$gte]=2026-11-03&date[$lte]=2026-12-09&period=custom',
-    ],
-  ] as const)('sends %s as codes on a fixed today, in every language', async (_case, period, expected) => {
-    const controller = await opened(cashLists[1]);
-    controller.filter.period.value = period;
-    expect(controller.filter.query(today)).toBe(expected);
-    setLocale('id');
-    expect(controller.filter.query(today)).toBe(expected);
-    setLocale('en');
-  });
+  const month = '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=';
+  const day = '&date[$gte]=2026-12-15&date[$lte]=2026-12-15&period=daily';
+  const own = '&date[$gte]=2026-11-03&date[$lte]=2026-12-09&period=custom';
+  it.each<[string, DocumentFilterValues['period'], string, string]>([
+    ['no period', null, '', ''],
+    ['today', { code: 'today', custom: null }, day, day],
+    ['this month', { code: 'this_month', custom: null }, `${month}this-month`, `${month}bulan-ini`],
+    ['a custom period', { code: 'custom', custom: { from: '2026-11-03', to: '2026-12-09' } }, own, own],
+  ])(
+    'sends %s on a fixed today, the period word in the language shown',
+    async (_case, period, english, indonesian) => {
+      const controller = await opened(cashLists[1]);
+      controller.filter.period.value = period;
+      expect(controller.filter.query(today)).toBe(english);
+      setLocale('id');
+      expect(controller.filter.query(today)).toBe(indonesian);
+      setLocale('en');
+    },
+  );
 });
 
 describe('the cash list answers', () => {

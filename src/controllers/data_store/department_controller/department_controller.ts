@@ -24,6 +24,8 @@ export class ParentDepartmentFilter implements MemberFilter {
   });
   /** Every department, "All" first; its own page and flags. */
   readonly choices: PagedSource<PickerRecord>;
+  /** Told of every pick, for the analytics of the list. */
+  onChoose: () => void = () => undefined;
 
   constructor(repository: DepartmentRepository) {
     this.choices = formPicker({
@@ -42,6 +44,7 @@ export class ParentDepartmentFilter implements MemberFilter {
   /** Takes the picked row; the "All" row lifts the bound. */
   choose(row: PickerRecord): void {
     this.parent.draft.value = reference(row) ? row : null;
+    this.onChoose();
   }
 
   query(): string {
@@ -106,6 +109,7 @@ export class DepartmentController extends MasterDataListController<Department> {
     const filters = new ParentDepartmentFilter(repository);
     super(departmentMember(repository, filters));
     this.parentFilter = filters;
+    filters.onChoose = () => void this.analytic('Modal - Choose Parent Department');
   }
 
   static get to(): DepartmentController {

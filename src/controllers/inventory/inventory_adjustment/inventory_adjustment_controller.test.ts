@@ -117,12 +117,15 @@ describe('the inventory adjustment list asks', () => {
     expect(lists().at(-1)).toBe(LIST.replace('isort[date]=-1', 'isort[date]=1') + SEARCH);
   });
 
-  it.each(['en', 'id'])('sends the period as the service word in "%s"', async (language) => {
+  it.each([
+    ['en', 'this-month'],
+    ['id', 'bulan-ini'],
+  ])('sends the period word of the language shown, in "%s"', async (language, word) => {
     const { controller } = await opened();
     setLocale(language);
     controller.filter.period.value = { code: 'this_month', custom: null };
     expect(controller.filter.query(new Date(2026, 11, 27))).toBe(
-      '&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month',
+      `&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=${word}`,
     );
   });
 

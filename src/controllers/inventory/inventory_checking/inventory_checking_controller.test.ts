@@ -79,12 +79,15 @@ describe('the stock-taking list asks', () => {
     expect(lastList()).toBe(`${JOURNALS}?isort[date]=-1&isort[number]=-1${tail}`);
   });
 
-  it.each(['en', 'id'])('the period as the service word in "%s"', async (language) => {
+  it.each([
+    ['en', 'this-week'],
+    ['id', 'minggu-ini'],
+  ])('the period word of the language shown, in "%s"', async (language, word) => {
     const controller = await opened();
     setLocale(language);
     controller.filter.period.value = { code: 'this_week', custom: null };
     expect(controller.filter.query(new Date(2026, 11, 23))).toBe(
-      '&date[$gte]=2026-12-21&date[$lte]=2026-12-27&period=this-week',
+      `&date[$gte]=2026-12-21&date[$lte]=2026-12-27&period=${word}`,
     );
   });
 

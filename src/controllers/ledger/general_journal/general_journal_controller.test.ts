@@ -94,13 +94,13 @@ describe('the journal list asks', () => {
       `&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month&status=draft${SEARCH}`,
     ],
     [
-      'drafts of this month, in Indonesian: the service words stay',
+      'drafts of this month, in Indonesian: the period word in Indonesian, the status code as it is',
       'id',
       (c) => {
         c.filter.chooseStatus('draft');
         c.filter.period.value = { code: 'this_month', custom: null };
       },
-      `&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=this-month&status=draft${SEARCH}`,
+      `&date[$gte]=2026-12-01&date[$lte]=2026-12-31&period=bulan-ini&status=draft${SEARCH}`,
     ],
     [
       'department names holding "&" as one value each',

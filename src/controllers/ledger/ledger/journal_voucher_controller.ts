@@ -93,7 +93,7 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
     return 'accounts';
   }
 
-  /** Each line in its own currency with the company's decimals: the debit in blue, else the credit in red. */
+  /** Each line in its own currency without decimals (the totals keep them): the debit in blue, else the credit in red. */
   override lines(): DetailLine[] {
     return this.ledgers.value.results.map((line) => {
       const debit = !isZero(line.debit);
@@ -103,7 +103,7 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
         amountText: numberFormat(
           debit ? line.debitOrigin : line.creditOrigin,
           symbolOf(line.currency.symbol),
-          2,
+          0,
         ),
         amountClass: debit ? 'invoice-detail__item-amount--blue' : 'invoice-detail__item-amount--credit',
         noteText: isZero(line.credit) ? 'Debit' : tr('credit'),

@@ -100,9 +100,9 @@ describe('the ledger query', () => {
     `&account[id]=a%2F1&transaction[date][$gte]=${from}&transaction[date][$lte]=${to}&period=${word}`;
   it.each([
     ['this month in English', 'en', 'this_month', null, period('2024-02-01', '2024-02-29', 'this-month')],
-    ['this month in Indonesian', 'id', 'this_month', null, period('2024-02-01', '2024-02-29', 'this-month')],
+    ['this month in Indonesian', 'id', 'this_month', null, period('2024-02-01', '2024-02-29', 'bulan-ini')],
     ['today', 'en', 'today', null, period('2024-02-15', '2024-02-15', 'daily')],
-    ['this year in Indonesian', 'id', 'this_year', null, period('2024-01-01', '2024-12-31', 'this-year')],
+    ['this year in Indonesian', 'id', 'this_year', null, period('2024-01-01', '2024-12-31', 'tahun-ini')],
     [
       'a custom range',
       'en',
@@ -111,7 +111,7 @@ describe('the ledger query', () => {
       period('2024-01-05', '2024-02-10', 'custom'),
     ],
   ] as const)(
-    'sends %s under the transaction date with the service word',
+    'sends %s under the transaction date with the period word of the language shown',
     async (_, language, code, custom, expected) => {
       const { controller } = await opened();
       setLocale(language);
@@ -274,7 +274,7 @@ describe('the journal voucher', () => {
     ...values,
   });
 
-  it('reads every page of the transaction and totals them exactly, in the company currency', async () => {
+  it('reads every page of the transaction and totals them exactly, in the company currency; a row without decimals', async () => {
     const pages: Record<string, unknown> = {
       first: {
         results: [
@@ -301,7 +301,7 @@ describe('the journal voucher', () => {
     expect(voucherTotals(voucher.ledgers.value.results)).toEqual({ debit: '0.3', credit: '0.3' });
     expect(voucher.totals().map((t) => t.value)).toEqual(['Rp 0,3', 'Rp 0,3']);
     expect(voucher.lines().map((l) => [l.amountText, l.noteText, l.amountClass])).toEqual([
-      ['$ 10,25', 'Debit', 'invoice-detail__item-amount--blue'],
+      ['$ 10', 'Debit', 'invoice-detail__item-amount--blue'],
       ['$ 1', 'Credit', 'invoice-detail__item-amount--credit'],
       ['$ 2', 'Debit', 'invoice-detail__item-amount--blue'],
     ]);

@@ -121,7 +121,10 @@ describe('the filter as a query', () => {
     expect(controller.filter.isFiltered.value).toBe(pieces !== '');
   });
 
-  it.each<['en' | 'id']>([['en'], ['id']])('sends the service period words in %s', async (language) => {
+  it.each<['en' | 'id', string]>([
+    ['en', 'this-week'],
+    ['id', 'minggu-ini'],
+  ])('sends the period word of the language shown, in %s', async (language, word) => {
     vi.useFakeTimers({ now: new Date('2026-12-16T10:00:00'), toFake: ['Date'] });
     if (language === 'id') addTranslations('id', id);
     locale.value = language;
@@ -130,7 +133,7 @@ describe('the filter as a query', () => {
     controller.filter.takePeriod();
     await controller.getListPurchaseOrder();
     expect(listCalls().at(-1)?.path).toBe(
-      `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=this-week${TAIL}`,
+      `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=${word}${TAIL}`,
     );
     controller.resetFilter({ back: false });
     await vi.waitFor(() => expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL));

@@ -78,9 +78,12 @@ describe('the filter as a query', () => {
     expect(controller.filter.isFiltered.value).toBe(pieces !== '');
   });
 
-  it.each<['en' | 'id']>([['en'], ['id']])(
-    'sends status codes and the service period words in %s, and no dates once reset',
-    async (language) => {
+  it.each<['en' | 'id', string]>([
+    ['en', 'this-week'],
+    ['id', 'minggu-ini'],
+  ])(
+    'sends status codes and the period word of the language shown in %s, and no dates once reset',
+    async (language, word) => {
       vi.useFakeTimers({ now: new Date('2026-12-16T10:00:00'), toFake: ['Date'] });
       if (language === 'id') addTranslations('id', id);
       locale.value = language;
@@ -90,7 +93,7 @@ describe('the filter as a query', () => {
       controller.filter.chooseStatus('draft');
       await controller.getListQuotationRequest();
       expect(listCalls().at(-1)?.path).toBe(
-        `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=this-week&status=draft${TAIL}`,
+        `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=${word}&status=draft${TAIL}`,
       );
       controller.resetFilter({ back: false });
       await vi.waitFor(() => expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL));

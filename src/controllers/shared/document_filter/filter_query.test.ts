@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerLanguage } from '@/utilities/language/language';
 import {
   buildFilter,
   departmentCodeOf,
@@ -7,6 +8,8 @@ import {
   invoiceStatusOptions,
   type DocumentFilterValues,
 } from './filter_query';
+
+beforeAll(() => registerLanguage());
 
 const pieces = documentFilterPieces({
   classificationKey: 'customer[classification.id]',

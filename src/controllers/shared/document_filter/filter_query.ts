@@ -1,3 +1,4 @@
+import { tr } from '@/core/i18n';
 import { encodeQueryValue } from '@/models/query_param';
 import { formatDateDash, periodRange, type DateRange, type PeriodCode } from '@/utilities/dates';
 
@@ -122,14 +123,21 @@ export const taxOptions: ReadonlyArray<{ code: Exclude<TaxCode, ''>; label: stri
   { code: 'no', label: 'No', pair: ['total_tax', '0'] },
 ];
 
-/** The service's word for a period, whatever the interface language. */
-export const periodWords: Readonly<Record<PeriodCode, string>> = {
-  today: 'daily',
-  this_week: 'this-week',
-  this_month: 'this-month',
-  this_year: 'this-year',
-  custom: 'custom',
+const periodLabels: Readonly<Record<'this_week' | 'this_month' | 'this_year', string>> = {
+  this_week: 'thisWeek',
+  this_month: 'thisMonth',
+  this_year: 'thisYear',
 };
+
+/**
+ * The word sent after "period=": "daily" and "custom" as they are; a week,
+ * month or year as the period's label in the interface language, in lower
+ * case with its blanks as "-" (this-month, bulan-ini).
+ */
+export function periodWord(code: PeriodCode): string {
+  if (code === 'today' || code === 'custom') return code === 'today' ? 'daily' : 'custom';
+  return tr(periodLabels[code]).toLowerCase().replace(/ /g, '-');
+}
 
 export type RangeBound = 'code' | 'name';
 
@@ -191,7 +199,7 @@ export function periodPiece(key = 'date'): FilterPiece {
       return [
         [`${key}[$gte]`, range.from],
         [`${key}[$lte]`, range.to],
-        ['period', periodWords[v.period.code]],
+        ['period', periodWord(v.period.code)],
       ];
     },
   };

@@ -68,9 +68,27 @@ export async function saveOrAskReason(
   });
 }
 
-/** Leaving a form that holds lines asks first; resolves true when the user leaves. */
-export function confirmLeave<L>(form: { lines: LineForm<L> }): Promise<boolean> {
-  return form.lines.mayLeave(() => askFirst(tr('dataLostNotSaved'), tr('cancelIt')));
+/** What a form reports as it is left: without lines, when it asks first, and when the user then leaves. */
+export interface LeaveEvents {
+  closed: string;
+  asked: string;
+  left: string;
+}
+
+/**
+ * Leaving a form that holds lines asks first; resolves true when the user
+ * leaves. With `events`, each step is reported.
+ */
+export async function confirmLeave<L>(
+  form: { lines: LineForm<L> },
+  events?: LeaveEvents,
+  report: (action: string) => void = () => undefined,
+): Promise<boolean> {
+  const asks = form.lines.hasLines;
+  if (events) report(asks ? events.asked : events.closed);
+  const leaving = await form.lines.mayLeave(() => askFirst(tr('dataLostNotSaved'), tr('cancelIt')));
+  if (events && asks && leaving) report(events.left);
+  return leaving;
 }
 
 /** Asks whether to go on with something that loses what was entered; resolves true when the user goes on. */
