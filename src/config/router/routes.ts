@@ -744,8 +744,3 @@ export const pages: PageEntry[] = [
   // The screens on sample data, by the prototype kit.
   ...prototypePages,
 ];
-
-/** Whether the production table has a screen of that name; entries of features not built yet lead nowhere. */
-export function isBuilt(name: string): boolean {
-  return pages.some((page) => page.name === name);
-}

@@ -29,7 +29,7 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { FormValueError, typedAmount } from '../../shared/document_form/form_values';
 import type { UnitChoice } from '../../shared/document_form/form_state';
-import { unitChoices } from '../../shared/document_form/line_editor';
+import { unitChoices } from '../../shared/document_form/line_products';
 import { detailParam } from '../../shared/document_detail/detail_preview';
 import { tellFailure } from '../../shared/failure';
 import { headerPickers } from '../../shared/line_form/header_pickers';
