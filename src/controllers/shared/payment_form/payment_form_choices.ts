@@ -1,6 +1,10 @@
 import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
-import { accountRateQuery, lookUpAccountRate } from '@/controllers/shared/document_form/rate_lookups';
-import { tellFailure } from '@/controllers/shared/failure';
+import { accountRateQuery } from '@/controllers/shared/document_form/rate_lookups';
+import {
+  loadRateCurrency,
+  lookUpFormRate,
+  type AccountRateForm,
+} from '@/controllers/shared/document_form/form_account_rate';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { toPlainText } from '@/utilities/money';
@@ -86,18 +90,12 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     this.isLoadingRate.value = true;
     this.setRate('', '');
     this.afterAccountChange(before);
-    try {
-      const record = await this.services.currency(textOf(currency.id));
-      if (ticket !== this.rateTicket) return;
-      this.currency.value = record;
-    } catch (error) {
-      if (ticket !== this.rateTicket) return;
-      this.isLoadingRate.value = false;
-      this.setRate('', 'exchangeRateFailed');
-      tellFailure(error);
-      return;
-    }
-    await this.lookUpRate(ticket);
+    const loaded = await loadRateCurrency(
+      this.rateForm(ticket),
+      () => this.services.currency(textOf(currency.id)),
+      (record) => (this.currency.value = record),
+    );
+    if (loaded) await this.lookUpRate(ticket);
   }
 
   protected afterAccountChange(before: string): void {
@@ -117,20 +115,24 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
    * own table, or the vendor's published rate. A missing or failed answer
    * leaves it unknown and says so; only the newest look-up counts.
    */
-  protected async lookUpRate(ticket = ++this.rateTicket): Promise<void> {
-    this.isLoadingRate.value = true;
-    this.setRate('', '');
-    const query = accountRateQuery(
-      this.account.value,
-      this.currency.value.exchangeRateVendor,
-      this.baseCode.value,
-      this.date.value,
+  protected lookUpRate(ticket = ++this.rateTicket): Promise<void> {
+    return lookUpFormRate(this.rateForm(ticket), this.services, () =>
+      accountRateQuery(
+        this.account.value,
+        this.currency.value.exchangeRateVendor,
+        this.baseCode.value,
+        this.date.value,
+      ),
     );
-    const found = await lookUpAccountRate(this.services, query);
-    if (ticket !== this.rateTicket) return;
-    this.isLoadingRate.value = false;
-    this.setRate(found.held, found.warning);
-    if (found.error !== undefined) tellFailure(found.error);
+  }
+
+  /** This form as the rate look-up of `ticket` sees it. */
+  private rateForm(ticket: number): AccountRateForm {
+    return {
+      isLoadingRate: this.isLoadingRate,
+      hold: (held, warning) => this.setRate(held, warning),
+      isCurrent: () => ticket === this.rateTicket,
+    };
   }
 
   /** Holds a form rate, shows it, and carries the lines and the editor over to it. */
