@@ -2,8 +2,13 @@
 // modules and the recording screen port; the shell's test bed gives each
 // test a fresh secure store of its own (src/services/testing.ts).
 import { beforeEach } from 'vitest';
+import { pages } from '@/config/router/routes';
 import { resetToldForTests } from '@/controllers/shared/failure';
+import { registerScreens } from '@/core/navigation';
 import { resetNoticesForTests } from '@/services/notice';
+
+// The app registers its page table when it loads; the controllers' `isBuilt` answers from it.
+registerScreens(pages.map((page) => page.name));
 
 beforeEach(() => {
   resetToldForTests();

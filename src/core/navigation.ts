@@ -154,3 +154,15 @@ export function currentRouteName(): string | undefined {
 export function stackNames(): string[] {
   return entries.map((e) => e.name);
 }
+
+/** The names of the screens the app's page table holds; the router registers them when the table loads. */
+let builtScreens: ReadonlySet<string> = new Set();
+
+export function registerScreens(names: Iterable<string>): void {
+  builtScreens = new Set(names);
+}
+
+/** Whether the page table has a screen of that name; entries of features not built yet lead nowhere. */
+export function isBuilt(name: string): boolean {
+  return builtScreens.has(name);
+}

@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { fallbackLocale, loadLocale } from '@/core/i18n';
+import { registerScreens } from '@/core/navigation';
 import { retryPageCode } from './page_code_retry';
 import { buildRoutes, initialPage, initialRoute, installLazyPages, pathOf } from './route_table';
 import { testPages } from './test_pages';
@@ -11,13 +12,24 @@ export const router = createRouter({
   routes: buildRoutes(__TEST_PAGES__ ? [initialPage, ...testPages] : [initialPage]),
 });
 
-// A failure here shows on the navigation that needs the table; nothing waits on this promise itself.
-installLazyPages(router, () => import('./routes').then((m) => m.pages)).catch(() => undefined);
+// The table's names answer `isBuilt` for the controllers, which thus need not import the table.
+const tableLoaded = installLazyPages(router, () =>
+  import('./routes').then((m) => {
+    registerScreens(m.pages.map((page) => page.name));
+    return m.pages;
+  }),
+);
+// A failure here shows on the navigation that needs the table.
+tableLoaded.catch(() => undefined);
 
 // Every page but the splash shows texts; English, the fallback, loads beside the splash.
 // A failed load does not hold the app: the next navigation tries again, and keys stand in meanwhile.
+// A page the first table holds (a test page) waits for the table too, so `isBuilt` answers there.
 router.beforeEach(async (to: RouteLocationNormalized) => {
-  if (to.path !== pathOf(initialRoute)) await loadLocale(fallbackLocale).catch(() => undefined);
+  if (to.path !== pathOf(initialRoute)) {
+    await loadLocale(fallbackLocale).catch(() => undefined);
+    await tableLoaded.catch(() => undefined);
+  }
   return true;
 });
 

@@ -6,7 +6,12 @@ import type { LineItem } from '@/models/line_item';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
 import { money, toJsonNumber, type MoneyValue } from '@/utilities/money';
 import { numberFormat, roundDigit } from '@/utilities/number_format';
-import { DetailPreview, detailParam, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import {
+  DetailPreview,
+  detailParam,
+  headerRows,
+  type PreviewRow,
+} from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 
 /** What the detail reads of the adjustments. */
@@ -39,20 +44,10 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
     return find(InventoryAdjustmentDetailController);
   }
 
-  async load(id: string): Promise<void> {
-    const current = this.nextLoad(id);
-    this.document.value = InventoryAdjustment.empty();
-    this.detailFailed.value = false;
-    this.isLoadingDetail.value = true;
-    try {
-      const adjustment = await this.adjustments.getDetail(detailParam(id));
-      if (current()) this.document.value = adjustment;
-    } catch (error) {
-      if (current()) this.detailFailed.value = true;
-      throw error;
-    } finally {
-      if (current()) this.isLoadingDetail.value = false;
-    }
+  load(id: string): Promise<void> {
+    return this.loadRecord(id, InventoryAdjustment.empty(), () =>
+      this.adjustments.getDetail(detailParam(id)),
+    );
   }
 
   /** An amount in the company's currency with its decimals. */
@@ -66,12 +61,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
   }
 
   override detailRows(): PreviewRow[] {
-    const adjustment = this.document.value;
-    return [
-      { label: 'Department', value: adjustment.department.name ?? '' },
-      { label: 'Project', value: adjustment.project.name ?? '' },
-      { label: 'Description', value: adjustment.description },
-    ];
+    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

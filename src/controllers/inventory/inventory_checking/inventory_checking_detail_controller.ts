@@ -4,7 +4,7 @@ import { find } from '@/core/registry';
 import { InventoryChecking } from '@/models/inventory/inventory_checking';
 import type { InventoryTaking } from '@/models/inventory/inventory_taking';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
-import { DetailPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import { DetailPreview, headerRows, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 
 export type CheckingDetails = Pick<InventoryCheckingRepository, 'getDetail' | 'getInventoryTaking'>;
@@ -61,12 +61,7 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
   }
 
   override detailRows(): PreviewRow[] {
-    const journal = this.document.value;
-    return [
-      { label: 'Department', value: journal.department.name ?? '' },
-      { label: 'Project', value: journal.project.name ?? '' },
-      { label: 'Description', value: journal.description },
-    ];
+    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

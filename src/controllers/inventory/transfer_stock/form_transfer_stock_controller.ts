@@ -20,7 +20,7 @@ import { numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import type { UnitChoice } from '../../shared/document_form/form_state';
-import { unitChoices } from '../../shared/document_form/line_editor';
+import { unitChoices } from '../../shared/document_form/line_products';
 import { tellFailure } from '../../shared/failure';
 import { headerPickers } from '../../shared/line_form/header_pickers';
 import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';

@@ -3,7 +3,7 @@ import { tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import { TransferStock } from '@/models/inventory/transfer_stocks';
 import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
-import { DetailPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import { DetailPreview, headerRows, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 import {
   DocumentListController,
@@ -115,20 +115,8 @@ export class TransferStockDetailController extends DetailPreview<TransferStock> 
     return find(TransferStockDetailController);
   }
 
-  async load(id: string): Promise<void> {
-    const current = this.nextLoad(id);
-    this.document.value = TransferStock.empty();
-    this.detailFailed.value = false;
-    this.isLoadingDetail.value = true;
-    try {
-      const transfer = await this.transfers.getDetail(id);
-      if (current()) this.document.value = transfer;
-    } catch (error) {
-      if (current()) this.detailFailed.value = true;
-      throw error;
-    } finally {
-      if (current()) this.isLoadingDetail.value = false;
-    }
+  load(id: string): Promise<void> {
+    return this.loadRecord(id, TransferStock.empty(), () => this.transfers.getDetail(id));
   }
 
   /** A transfer names itself by its number. */
@@ -141,12 +129,7 @@ export class TransferStockDetailController extends DetailPreview<TransferStock> 
   }
 
   override detailRows(): PreviewRow[] {
-    const transfer = this.document.value;
-    return [
-      { label: 'Department', value: transfer.department.name ?? '' },
-      { label: 'Project', value: transfer.project.name ?? '' },
-      { label: 'Description', value: transfer.description },
-    ];
+    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

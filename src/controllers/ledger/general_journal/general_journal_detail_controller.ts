@@ -5,7 +5,7 @@ import { find } from '@/core/registry';
 import { GeneralJournal, type JournalItem } from '@/models/ledger/general_journal';
 import { GeneralJournalRepository } from '@/repositories/ledger/general_journal_repository';
 import { numberFormatDecimal } from '@/utilities/number_format';
-import { DetailPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import { DetailPreview, headerRows, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 
 /** What the detail reads of the journals. */
@@ -34,20 +34,8 @@ export class GeneralJournalDetailController extends DetailPreview<GeneralJournal
     return find(GeneralJournalDetailController);
   }
 
-  async load(id: string): Promise<void> {
-    const current = this.nextLoad();
-    this.document.value = GeneralJournal.empty();
-    this.detailFailed.value = false;
-    this.isLoadingDetail.value = true;
-    try {
-      const journal = await this.journals.getDetail(id);
-      if (current()) this.document.value = journal;
-    } catch (error) {
-      if (current()) this.detailFailed.value = true;
-      throw error;
-    } finally {
-      if (current()) this.isLoadingDetail.value = false;
-    }
+  load(id: string): Promise<void> {
+    return this.loadRecord(undefined, GeneralJournal.empty(), () => this.journals.getDetail(id));
   }
 
   /** A journal names itself by its number. */
@@ -60,12 +48,7 @@ export class GeneralJournalDetailController extends DetailPreview<GeneralJournal
   }
 
   override detailRows(): PreviewRow[] {
-    const journal = this.document.value;
-    return [
-      { label: 'Department', value: journal.department.name ?? '' },
-      { label: 'Project', value: journal.project.name ?? '' },
-      { label: 'Description', value: journal.description },
-    ];
+    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

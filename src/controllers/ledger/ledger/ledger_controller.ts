@@ -1,10 +1,9 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
-import { isBuilt } from '@/config/router/routes';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, toNamed } from '@/core/navigation';
+import { back, isBuilt, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Account } from '@/models/data_store/account';
 import { Department } from '@/models/data_store/department';

@@ -16,7 +16,7 @@ import {
   type ConversionConfig,
   type ConversionTarget,
 } from '../document_conversion/document_conversion';
-import { DetailPreview, detailParam, type PreviewRow } from './detail_preview';
+import { DetailPreview, detailParam, headerRows, type PreviewRow } from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
 /** What the detail reads of its type's repository. */
@@ -94,19 +94,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
 
   async load(id: string): Promise<void> {
     this.dialog.reset();
-    const current = this.nextLoad();
-    this.isLoadingDetail.value = true;
-    this.detailFailed.value = false;
-    this.document.value = SalesPurchase.empty();
-    try {
-      const document = await this.documents.getDetail(detailParam(id));
-      if (current()) this.document.value = document;
-    } catch (error) {
-      if (current()) this.detailFailed.value = true;
-      throw error;
-    } finally {
-      if (current()) this.isLoadingDetail.value = false;
-    }
+    return this.loadRecord(undefined, SalesPurchase.empty(), () => this.documents.getDetail(detailParam(id)));
   }
 
   get roundDigit(): number {
@@ -131,12 +119,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
   }
 
   override detailRows(): PreviewRow[] {
-    const d = this.document.value;
-    return [
-      { label: 'Department', value: d.department.name ?? '' },
-      { label: 'Project', value: d.project.name ?? '' },
-      { label: 'Description', value: d.description },
-    ];
+    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

@@ -31,6 +31,22 @@ export interface PreviewRow {
   className?: string;
 }
 
+/** What a record shows in its expanded detail: its department, project and description. */
+export interface HeaderRecord {
+  department: { name?: string | null };
+  project: { name?: string | null };
+  description: string;
+}
+
+/** The department, project and description rows of a record's expanded detail. */
+export function headerRows(record: HeaderRecord): PreviewRow[] {
+  return [
+    { label: 'Department', value: record.department.name ?? '' },
+    { label: 'Project', value: record.project.name ?? '' },
+    { label: 'Description', value: record.description },
+  ];
+}
+
 /** Translation keys of a preview: its title, the capture's heading, a failed share, the pay button. */
 export interface PreviewTexts {
   preview: string;
@@ -110,6 +126,27 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   }
 
   abstract load(id: string): Promise<void>;
+
+  /**
+   * Loads a record by `read` as the newest load: the one shown before goes at
+   * once, and a failure of the newest load offers to try again. `id` is the
+   * one `retry` asks again; without it, the screen's own.
+   */
+  protected async loadRecord(id: string | undefined, empty: T, read: () => Promise<T>): Promise<void> {
+    const current = this.nextLoad(id);
+    this.document.value = empty;
+    this.detailFailed.value = false;
+    this.isLoadingDetail.value = true;
+    try {
+      const record = await read();
+      if (current()) this.document.value = record;
+    } catch (error) {
+      if (current()) this.detailFailed.value = true;
+      throw error;
+    } finally {
+      if (current()) this.isLoadingDetail.value = false;
+    }
+  }
 
   /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
   retry(): void {

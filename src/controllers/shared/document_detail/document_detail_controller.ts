@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { isBuilt } from '@/config/router/routes';
-import { toNamed } from '@/core/navigation';
+import { isBuilt, toNamed } from '@/core/navigation';
 import type { LineItem } from '@/models/line_item';
 import type { QueryParam } from '@/models/query_param';
 import { SalesPurchase } from '@/models/sales_purchase';

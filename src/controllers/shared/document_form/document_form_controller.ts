@@ -13,7 +13,8 @@ import { FormPosting } from './form_posting';
 import { FormRates } from './form_rates';
 import { asText, DocumentFormState, type DocumentFormOptions, type ItemErrors } from './form_state';
 import { HeaderFields } from './header_fields';
-import { LineEditor, LineStock } from './line_editor';
+import { LineEditor } from './line_editor';
+import { LineStock } from './line_stock';
 import { PaymentAmounts } from './payment_amounts';
 
 export {

@@ -20,7 +20,7 @@ import type { FormPickers } from './form_pickers';
 import type { FormRates } from './form_rates';
 import { asText, type DocumentFormState } from './form_state';
 import type { HeaderFields } from './header_fields';
-import type { LineStock } from './line_editor';
+import type { LineStock } from './line_stock';
 
 /** What loading needs of the other parts. */
 export interface LoadingParts {

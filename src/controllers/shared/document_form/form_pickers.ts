@@ -4,7 +4,7 @@ import { passUncaught } from '@/services/uncaught';
 import { formatDateDash } from '@/utilities/dates';
 import type { PickerListName, PickerQuery, PickerRecords } from './document_form_config';
 import { asText, capital, type DocumentFormState } from './form_state';
-import { productTaxes } from './line_editor';
+import { productTaxes } from './line_products';
 import type { PickerList, PickerPage } from './picker_list';
 
 /**

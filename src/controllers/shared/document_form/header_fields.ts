@@ -9,7 +9,7 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash } from '@/utilities/dates';
 import type { FormRates } from './form_rates';
 import { asText, capital, type DocumentFormState } from './form_state';
-import type { LineStock } from './line_editor';
+import type { LineStock } from './line_stock';
 
 /**
  * The document's own fields: party, dates, department, project, warehouse,

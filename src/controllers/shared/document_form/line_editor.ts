@@ -7,96 +7,21 @@ import { Unit } from '@/models/data_store/unit';
 import { Data } from '@/models/data';
 import { Discount } from '@/models/discount';
 import { LineItem } from '@/models/line_item';
-import { passUncaught } from '@/services/uncaught';
 import { divideOrZero, money, toJsonNumber, type Money } from '@/utilities/money';
 import { numberFormatField, numberTyped, readAmount } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
-import type { DocumentFormConfig } from './document_form_config';
 import type { FormDefaults } from './form_defaults';
 import type { FormPickers } from './form_pickers';
 import type { FormRates } from './form_rates';
-import {
-  asText,
-  emptyDiscount,
-  noItemErrors,
-  type DocumentFormState,
-  type ItemErrors,
-  type UnitChoice,
-} from './form_state';
+import { asText, emptyDiscount, noItemErrors, type DocumentFormState, type ItemErrors } from './form_state';
 import { typedAmount } from './form_values';
 import { conversionFor, jsonNumber, productBasePrice } from './price_levels';
+import { productTaxes, setProductTaxes, unitChoices } from './line_products';
+import type { LineStock } from './line_stock';
 import { editorPrice } from './recalculation';
 
-/** A product's unit options: its own unit, then each converted unit of another id, in conversion order. */
-export function unitChoices(product: Product): UnitChoice[] {
-  const own = product.unit;
-  const choices: UnitChoice[] = [{ id: own.id, code: own.code, name: own.name }];
-  for (const conversion of product.unitConversions) {
-    if (conversion && conversion.unit.id !== own.id) {
-      choices.push({ id: conversion.unit.id, code: conversion.unit.code, name: conversion.unit.name });
-    }
-  }
-  return choices;
-}
-
-/** The taxes a product brings to a line of this document type (selling or purchasing). */
-export function productTaxes(config: DocumentFormConfig, product: Product): Array<Tax | null> {
-  return config.priceSource === 'cost' ? product.purchasingTaxes : product.sellingTaxes;
-}
-
-function setProductTaxes(config: DocumentFormConfig, product: Product, taxes: Array<Tax | null>): void {
-  if (config.priceSource === 'cost') product.purchasingTaxes = taxes;
-  else product.sellingTaxes = taxes;
-}
-
-/**
- * The stock of the lines' products in the document's warehouse. A reload
- * keeps only the newest answer per product and of the current form session;
- * a line is saved only once every reload has answered.
- */
-export class LineStock {
-  private readonly reloads = new Set<Promise<void>>();
-
-  constructor(private readonly form: DocumentFormState) {}
-
-  /** Reloads every line's product with its stock in the document's warehouse. */
-  async getAvailableQty(): Promise<void> {
-    const form = this.form;
-    const warehouseId = form.document.value.warehouse.id;
-    for (const line of form.lines()) {
-      const product = line.product;
-      this.reload(product.id, warehouseId, (fresh) => {
-        if (line.product !== product) return;
-        line.product = fresh;
-        const editing = form.listProduct.value[0];
-        if (editing && editing.id === fresh.id) editing.quantity = fresh.quantity;
-      });
-    }
-    form.update();
-  }
-
-  reload(productId: string, warehouseId: string, apply: (fresh: Product) => void): void {
-    const form = this.form;
-    const ticket = form.ticket(`stock:${productId}`);
-    const session = form.session;
-    form.busyCount.value += 1;
-    const work = (async () => {
-      try {
-        const fresh = await form.services.product(productId, warehouseId);
-        if (session === form.session && form.isLatest(`stock:${productId}`, ticket)) apply(fresh);
-      } finally {
-        form.busyCount.value -= 1;
-      }
-    })();
-    const guarded = work.catch(passUncaught);
-    this.reloads.add(guarded);
-    void guarded.finally(() => this.reloads.delete(guarded));
-  }
-
-  async settled(): Promise<void> {
-    while (this.reloads.size > 0) await Promise.allSettled([...this.reloads]);
-  }
-}
+export { LineStock } from './line_stock';
+export { productTaxes, unitChoices } from './line_products';
 
 /**
  * The editor of one line: the product chosen, its units and price (from the

@@ -1,10 +1,9 @@
 import { ref, watch } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
-import { isBuilt } from '@/config/router/routes';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, currentArguments, toNamed, type Arguments } from '@/core/navigation';
+import { back, currentArguments, isBuilt, toNamed, type Arguments } from '@/core/navigation';
 import { findOrNull, put, remove, type Type } from '@/core/registry';
 import type { SheetHandle } from '@/core/ui';
 import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';

@@ -1,6 +1,5 @@
-import { isBuilt } from '@/config/router/routes';
 import { DashboardController } from '@/controllers/dashboard/dashboard_controller';
-import { toNamed, type Arguments } from '@/core/navigation';
+import { isBuilt, toNamed, type Arguments } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
 import { passUncaught } from '@/services/uncaught';
 import { numberFormat } from '@/utilities/number_format';

@@ -10,6 +10,8 @@ import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerSource } from '@/widgets/picker/paged_source';
 import type { PickerChoice, PickerRecord } from '@/widgets/picker/picker_rows';
+import { pickDate } from '@/widgets/modal/pick_date';
+import { parseDateDash } from '@/utilities/dates';
 
 /** What the lines-form page reads of a form that is a header with lines. */
 export interface LineFormScreen<L> {
@@ -43,6 +45,21 @@ export async function pickRecord(
     searchMode: local ? 'immediate' : 'caller',
   });
   return choice ? (choice.record as JsonObject) : null;
+}
+
+/** The header's department or project from its picker; null when the sheet is left. */
+export function pickHeaderReference(
+  kind: 'department' | 'project',
+  source: PickerSource<PickerRecord>,
+  selected: string,
+): Promise<JsonObject | null> {
+  return pickRecord(tr(kind === 'department' ? 'selectDepartment' : 'selectProject'), source, selected);
+}
+
+/** A day from the calendar, opened on `held` ("yyyy-MM-dd"); null when the sheet is left. */
+export async function pickDay(held: string): Promise<Date | null> {
+  const picked = await pickDate(held);
+  return picked ? parseDateDash(picked) : null;
 }
 
 /** What Save does on a lines form: a new one is sent at once, a change asks its reason first. */

@@ -1,0 +1,77 @@
+import { tr } from '@/core/i18n';
+import { toNamed } from '@/core/navigation';
+import { tellFailure } from '../../shared/failure';
+import { countryName as localCountryName } from '@/utilities/country_names';
+import { phoneText, splitFullName, taxOfCountry } from './sign_up_rules';
+import { RegisterAccountStep } from './register_account_step';
+
+/** The profile step: name, phone with its country, and the country's tax. */
+export abstract class RegisterProfileStep extends RegisterAccountStep {
+  /** Returns the text the field keeps (the phone field keeps digits only). */
+  onChangeCompleteProfileForm(action: string, value: string | boolean): string | undefined {
+    switch (action) {
+      case 'onChangedFullName':
+        this.fullNameController.value = String(value);
+        return this.fullNameController.value;
+      case 'onChangedPhoneNumber': {
+        const kept = phoneText(String(value));
+        this.phoneNumberController.value = kept.text;
+        // Letters are taken out, and the field says why.
+        if (kept.refused) this.errorPhone.value = 'phoneDigitsOnly';
+        else if (this.errorPhone.value === 'phoneDigitsOnly') this.errorPhone.value = '';
+        return this.phoneNumberController.value;
+      }
+      case 'onChangedPassword':
+        this.passwordController.value = String(value);
+        return this.passwordController.value;
+      case 'onTapSuffixPassword':
+        this.showPassword.value = value !== true;
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * The phone's country is also proposed as the company's country and
+   * currency, and as its tax country unless the user chose one.
+   */
+  onSelectPhoneCountry(dialCode: string, code: string, currency: string, name: string): void {
+    this.phoneCode.value = dialCode;
+    this.countryCode.value = code;
+    this.phoneCountryCode.value = code;
+    this.countryCurrency.value = currency;
+    this.countryName.value = name;
+    this.countryCurrencyName.value = name;
+    if (!this.taxChosen) this.followCountryTax(code, name);
+  }
+
+  protected followCountryTax(code: string, name: string): void {
+    const tax = taxOfCountry(code);
+    this.taxCode.value = tax.code;
+    this.taxName.value = tax.known ? localCountryName(code, name) : tr('other');
+  }
+
+  async onSavedProfileData(): Promise<void> {
+    if (this.isLoading.value) return;
+    if (!this.profileValid()) return;
+    const { firstName, lastName } = splitFullName(this.fullNameController.value.trim());
+    this.firstName.value = firstName;
+    this.lastName.value = lastName;
+    this.isLoading.value = true;
+    let free = false;
+    try {
+      const token = await this.fetchServiceToken();
+      const taken = await this.services.registerRepository.checkExistingUser(token, {
+        phone: this.phoneNumber,
+      });
+      this.errorPhone.value = taken ? 'mobileNumberIsAlreadyInUse' : '';
+      free = !taken;
+    } catch (error) {
+      tellFailure(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+    if (free) void toNamed('/create_company').catch(tellFailure);
+  }
+}

@@ -1,0 +1,163 @@
+import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
+import { accountRateQuery } from '@/controllers/shared/document_form/rate_lookups';
+import {
+  loadRateCurrency,
+  lookUpFormRate,
+  type AccountRateForm,
+} from '@/controllers/shared/document_form/form_account_rate';
+import { Currency } from '@/models/data_store/currency';
+import type { JsonObject } from '@/models/json_record';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { CashFormLines } from './cash_form_lines';
+import { lineCurrencyOf, mapOf, referenceOf, text } from './cash_form_state';
+
+/** The choices of a cash form's pickers, the account's rate on the form's date, and the typed values. */
+export abstract class CashFormChoices extends CashFormLines {
+  /** Applies a picker's row by its key (the kind's keys for the account and the line's pickers). */
+  async onSelect(key: string, row: PickerRecord): Promise<void> {
+    const chosen = row as JsonObject;
+    const name = text(chosen.name);
+    const { keys } = this.kind;
+    switch (key) {
+      case 'contact':
+        this.contactInput.value = name;
+        this.contact.value = referenceOf(chosen) ?? {};
+        this.formErrors.value = { ...this.formErrors.value, contact: undefined };
+        // Only a description the form wrote gives way; a typed one stays.
+        if (this.description.value === '' || this.description.value === this.writtenDescription) {
+          this.writtenDescription = this.kind.descriptionPrefix + name;
+          this.description.value = this.descriptionInput.value = this.writtenDescription;
+        }
+        return;
+      case keys.account:
+        this.formErrors.value = { ...this.formErrors.value, account: undefined };
+        return this.chooseAccount(chosen);
+      case keys.lineAccount:
+        return this.chooseLineAccount(chosen);
+      case 'department':
+        this.department.value = referenceOf(chosen) ?? {};
+        this.departmentInput.value = name;
+        return;
+      case 'project':
+        this.project.value = referenceOf(chosen) ?? {};
+        this.projectInput.value = name;
+        return;
+      case keys.lineDepartment:
+        this.lineDepartment.value = referenceOf(chosen) ?? {};
+        this.lineDepartmentInput.value = name;
+        return;
+      case keys.lineProject:
+        this.lineProject.value = referenceOf(chosen) ?? {};
+        this.lineProjectInput.value = name;
+        return;
+      case 'currencyPerLineItem':
+        this.lineCurrency.value = lineCurrencyOf(chosen);
+        this.lineCurrencyInput.value = text(chosen.code);
+        return;
+    }
+  }
+
+  protected async chooseAccount(row: JsonObject): Promise<void> {
+    const currency = mapOf(row.currency);
+    this.cashAccount.value = { id: text(row.id), name: text(row.name), currency };
+    this.accountInput.value = text(row.name);
+    this.currencyInput.value = text(currency.code);
+    this.accountCurrencySymbol.value = text(currency.symbol);
+    // Another account starts in the plain direction.
+    this.isRateReversed.value = false;
+    const ticket = ++this.rateTicket;
+    if (!this.isForeignAccount.value) {
+      // The company's own currency is at par: nothing to look up.
+      this.isLoadingRate.value = false;
+      this.currency.value = Currency.empty();
+      this.setRate('1', '');
+      // No rate field for the company's own currency.
+      this.exRateInput.value = '';
+      return;
+    }
+    this.isLoadingRate.value = true;
+    this.setRate('', '');
+    const loaded = await loadRateCurrency(
+      this.rateForm(ticket),
+      () => this.services.currency(text(currency.id)),
+      (record) => (this.currency.value = record),
+    );
+    if (loaded) await this.lookUpRate(ticket);
+  }
+
+  protected chooseLineAccount(row: JsonObject): void {
+    const currency = mapOf(row.currency);
+    this.lineAccount.value = { id: text(row.id), name: text(row.name), currency };
+    this.lineAccountInput.value = text(row.name);
+    this.lineCurrency.value = lineCurrencyOf(currency);
+    this.lineCurrencyInput.value = text(currency.code);
+    this.lineCurrencies.value = this.currenciesFor(currency);
+    this.lineErrors.value = { ...this.lineErrors.value, lineAccount: undefined };
+  }
+
+  /**
+   * The rate of the account's currency on the form's date: the company's own
+   * table, or the vendor's published rate. A missing, zero or failed answer
+   * leaves the rate unknown and says so; only the newest look-up counts.
+   */
+  protected lookUpRate(ticket = ++this.rateTicket): Promise<void> {
+    return lookUpFormRate(this.rateForm(ticket), this.services, () =>
+      accountRateQuery(
+        this.cashAccount.value,
+        this.currency.value.exchangeRateVendor,
+        this.baseCode.value,
+        this.date.value,
+      ),
+    );
+  }
+
+  /** This form as the rate look-up of `ticket` sees it. */
+  private rateForm(ticket: number): AccountRateForm {
+    return {
+      isLoadingRate: this.isLoadingRate,
+      hold: (held, warning) => this.setRate(held, warning),
+      isCurrent: () => ticket === this.rateTicket,
+    };
+  }
+
+  /** Shows the rate the other way round; only the showing turns. */
+  onChangeCurrencyExRate(): void {
+    this.isRateReversed.value = !this.isRateReversed.value;
+    this.exRateInput.value = shownRate(this.exRate.value, this.isRateReversed.value);
+  }
+
+  /** A new date; a foreign account's rate is the one of that day. */
+  async onChangeDate(day: string): Promise<void> {
+    this.date.value = day;
+    if (this.isForeignAccount.value && text(mapOf(this.cashAccount.value.currency).id) !== '')
+      await this.lookUpRate();
+  }
+
+  /** What the user typed: "paymentNum", "description" or "exRate" (in the company's notation, as shown). */
+  onChange(key: string, value: string): void {
+    switch (key) {
+      case 'paymentNum':
+        this.refNumber.value = this.refNumberInput.value = value;
+        return;
+      case 'description':
+        this.description.value = this.descriptionInput.value = value;
+        return;
+      case 'exRate': {
+        // A typed rate wins over a look-up still on its way.
+        this.rateTicket += 1;
+        this.isLoadingRate.value = false;
+        this.exRateInput.value = value;
+        const { held, warning } = typedRate(
+          value,
+          this.isRateReversed.value,
+          this.isForeignAccount.value,
+          this.exRate.value,
+        );
+        this.exRate.value = held;
+        this.rateWarning.value = warning;
+        this.reprice();
+        return;
+      }
+    }
+  }
+}

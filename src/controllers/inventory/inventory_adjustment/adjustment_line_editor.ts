@@ -1,0 +1,190 @@
+import { tr } from '@/core/i18n';
+import { Product } from '@/models/data_store/product';
+import type { JsonObject } from '@/models/json_record';
+import { LineItem } from '@/models/line_item';
+import { money, toPlainText, type Money } from '@/utilities/money';
+import { numberTyped } from '@/utilities/number_format';
+import { textOf } from '../../shared/master_data_list/master_data_form';
+import { FormValueError, typedAmount } from '../../shared/document_form/form_values';
+import type { UnitChoice } from '../../shared/document_form/form_state';
+import { unitChoices } from '../../shared/document_form/line_products';
+import { quantityInput, quantityValue } from '../../shared/line_form/quantity_input';
+import { referenceOf, noReference } from '../../shared/line_form/reference';
+import { AdjustmentFormState } from './adjustment_form_state';
+import { proposedUnitCost } from './adjustment_form_support';
+
+function readOrZero(read: () => Money): Money {
+  try {
+    return read();
+  } catch {
+    return money(0);
+  }
+}
+
+/** The line in the editor: its product, unit, quantity, unit cost, account, department and project. */
+export abstract class AdjustmentLineEditor extends AdjustmentFormState {
+  /** A product chosen on the form starts a new line in the editor. */
+  startLine(row: JsonObject): void {
+    this.lines.startAdd();
+    this.takeProduct(row);
+  }
+
+  /** The line at `index` goes into the editor; false for a position that holds none. */
+  editLine(index: number): boolean {
+    const line = this.lines.startReplace(index);
+    if (line === null) return false;
+    const product = line.product;
+    this.product.value = product;
+    this.unit.value =
+      line.unit.name === ''
+        ? { ...product.unit }
+        : { id: line.unit.id, code: line.unit.code, name: line.unit.name };
+    this.unitOptions.value = product.unitConversions.length > 0 ? unitChoices(product) : [];
+    this.unitSearch.value = '';
+    this.quantityText.value = String(line.quantity);
+    // What the line holds is what shows and goes out again; a line stored without a cost proposes the COGS.
+    const cost = money(line.unitCost);
+    this.unitCostText.value = numberTyped(cost.eq(0) ? money(product.unitCogs) : cost);
+    this.account.value = referenceOf(line.account);
+    this.lineDepartment.value = referenceOf(line.department);
+    this.lineProject.value = referenceOf(line.project);
+    this.note.value = line.note;
+    this.accountError.value = false;
+    this.quantityError.value = '';
+    this.unitCostError.value = '';
+    return true;
+  }
+
+  /** Another product for the line in the editor: its unit and exact COGS, the header's department and project. */
+  takeProduct(row: JsonObject): void {
+    const product = Product.fromJson(row);
+    this.product.value = product;
+    this.unit.value = { id: product.unit.id, code: product.unit.code, name: product.unit.name };
+    this.unitOptions.value = product.unitConversions.length > 0 ? unitChoices(product) : [];
+    this.unitSearch.value = '';
+    this.quantityText.value = '1';
+    this.unitCostText.value = numberTyped(proposedUnitCost(product, product.unit.id));
+    this.account.value = noReference();
+    this.lineDepartment.value = referenceOf(this.header.value.department);
+    this.lineProject.value = referenceOf(this.header.value.project);
+    this.note.value = '';
+    this.accountError.value = false;
+    this.quantityError.value = '';
+    this.unitCostError.value = '';
+  }
+
+  /** The unit options the unit picker shows: case does not matter in the search. */
+  shownUnits(): UnitChoice[] {
+    const needle = this.unitSearch.value.toLowerCase();
+    return this.unitOptions.value.filter((u) => u.name.toLowerCase().includes(needle));
+  }
+
+  /** A unit chosen: a product with conversions proposes conversion × COGS; one without keeps the cost. */
+  chooseUnit(row: JsonObject): void {
+    const unit = { id: textOf(row.id), code: textOf(row.code), name: textOf(row.name) };
+    this.unit.value = unit;
+    const product = this.product.value;
+    if (product && this.unitOptions.value.length > 0) {
+      this.unitCostText.value = numberTyped(proposedUnitCost(product, unit.id));
+      this.unitCostError.value = '';
+    }
+  }
+
+  /** A quantity keystroke: taken as a plain decimal, or refused (false) and the field kept. The cost stays. */
+  typeQuantity(text: string): boolean {
+    if (quantityInput(text) === null) return false;
+    this.quantityText.value = text;
+    this.quantityError.value = '';
+    return true;
+  }
+
+  /** On a stored adjustment a product without conversions keeps its unit: the field opens nothing. */
+  get unitLocked(): boolean {
+    return this.isEdit && this.unitOptions.value.length === 0;
+  }
+
+  /** The editor's quantity: "," or "." as the decimal point. */
+  quantity(): number {
+    return quantityValue(quantityInput(this.quantityText.value) ?? '');
+  }
+
+  typeUnitCost(text: string): void {
+    this.unitCostText.value = text;
+    this.unitCostError.value = '';
+  }
+
+  chooseAccount(row: JsonObject): void {
+    this.account.value = referenceOf(row);
+    this.accountError.value = false;
+  }
+
+  chooseLineDepartment(row: JsonObject): void {
+    this.lineDepartment.value = referenceOf(row);
+  }
+
+  chooseLineProject(row: JsonObject): void {
+    this.lineProject.value = referenceOf(row);
+  }
+
+  /** The unit cost as typed in the company's notation; null (and the fault shown) when it reads as no number or 0. */
+  protected unitCost(): Money | null {
+    try {
+      const cost = typedAmount(this.unitCostText.value, 'unitCost');
+      if (cost.eq(0)) {
+        this.unitCostError.value = tr('cannotBeEmptyOrZero');
+        return null;
+      }
+      return cost;
+    } catch (error) {
+      if (!(error instanceof FormValueError)) throw error;
+      this.unitCostError.value = tr(error.fault);
+      return null;
+    }
+  }
+
+  /** The quantity of the editor; null (and "cannotBeEmpty" shown) when it is empty or 0. */
+  protected lineQuantity(): number | null {
+    const quantity = this.quantity();
+    this.quantityError.value = quantity === 0 ? tr('cannotBeEmpty') : '';
+    return quantity === 0 ? null : quantity;
+  }
+
+  /** The line amount of the editor: quantity × unit cost, exact. */
+  lineAmount(): Money {
+    const cost = readOrZero(() => typedAmount(this.unitCostText.value, 'unitCost'));
+    return money(this.quantity()).times(cost);
+  }
+
+  /** Writes the editor's line (appended or in its place); false, with the fault shown, when it cannot be. */
+  saveLine(): boolean {
+    const product = this.product.value;
+    if (product === null) return false;
+    if (this.account.value.id === '') {
+      this.accountError.value = true;
+      return false;
+    }
+    const quantity = this.lineQuantity();
+    const cost = this.unitCost();
+    if (quantity === null || cost === null) return false;
+    const line = LineItem.fromJson({
+      product: Product.toJson(product),
+      unit: { ...this.unit.value },
+      account: { ...this.account.value },
+      quantity,
+      unit_cost: toPlainText(cost),
+      department: { ...this.lineDepartment.value },
+      project: { ...this.lineProject.value },
+      note: this.note.value,
+    });
+    this.lines.saveLine(line);
+    // The options go only once the line is saved: a refused save keeps them.
+    this.unitOptions.value = [];
+    void this.analytic('Save change Selected Line Item');
+    return true;
+  }
+
+  deleteLine(index: number): void {
+    this.lines.remove(index);
+    void this.analytic('Delete selected Line Item');
+  }
+}

@@ -1,0 +1,240 @@
+import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
+import { accountRateQuery } from '@/controllers/shared/document_form/rate_lookups';
+import {
+  loadRateCurrency,
+  lookUpFormRate,
+  type AccountRateForm,
+} from '@/controllers/shared/document_form/form_account_rate';
+import { Currency } from '@/models/data_store/currency';
+import type { JsonObject } from '@/models/json_record';
+import { toPlainText } from '@/utilities/money';
+import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
+import { usableRate } from '@/controllers/shared/document_form/form_values';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { amountOf, invoiceBase, mapOf, repriceAtFormRate, repriceForAccount, textOf } from './payment_lines';
+import { PaymentLineEditing } from './payment_line_editing';
+import { copy, type PaymentFieldErrors, type PaymentRateWarning } from './payment_form_state';
+
+/** The choices of the pickers (party, account, invoice, ...), the account's rate, and the typed values. */
+export abstract class PaymentFormChoices extends PaymentLineEditing {
+  /** Applies a picker's row by its key. */
+  async onSelect(key: string, row: PickerRecord): Promise<void> {
+    const chosen = copy(row);
+    const side = this.side;
+    switch (key) {
+      case 'party': {
+        const party = mapOf(chosen[side.party]);
+        if (textOf(party.id) !== textOf(mapOf(this.party.value[side.party]).id)) this.lineItems.value = [];
+        this.party.value = chosen;
+        this.partyController.value = textOf(party.name);
+        this.descriptionController.value = side.descriptionPrefix + textOf(party.name);
+        this.clearError('party');
+        return;
+      }
+      case 'account':
+        this.clearError('account');
+        return this.chooseAccount(chosen);
+      case 'accountDelivery':
+        this.accountDelivery.value = chosen;
+        this.clearError('lateChargeAccount');
+        return;
+      case 'department':
+        if (textOf(chosen.id) !== textOf(this.department.value.id)) this.lineItems.value = [];
+        this.department.value = chosen;
+        this.departmentController.value = textOf(chosen.name);
+        return;
+      case 'project':
+        this.project.value = chosen;
+        this.projectController.value = textOf(chosen.name);
+        return;
+      case 'invoice':
+        return this.chooseInvoice(chosen);
+    }
+  }
+
+  protected chooseInvoice(invoice: JsonObject): void {
+    this.discount.value = '0';
+    this.discountController.value = '';
+    this.noteController.value = '';
+    this.lineErrors.value = {};
+    this.invoice.value = invoice;
+    this.invoiceNumberController.value = textOf(invoice.number);
+    this.exRatePerLineItem.value = toPlainText(amountOf(invoice.exchange_rate));
+    this.exRatePerLineItemController.value = numberFormatDecimal(this.exRatePerLineItem.value);
+    const party = mapOf(invoice[this.side.party]);
+    if (textOf(mapOf(this.party.value[this.side.party]).id) === '' && textOf(party.id) !== '') {
+      this.party.value = { [this.side.party]: party };
+      this.partyController.value = textOf(party.name);
+      this.descriptionController.value = this.side.descriptionPrefix + textOf(party.name);
+    }
+    this.onCheckDiscountAndExRate(true);
+  }
+
+  /** Another account: its currency, then its rate (1 at once in the base currency, else looked up). */
+  protected async chooseAccount(row: JsonObject): Promise<void> {
+    const before = this.accountCode.value;
+    const currency = mapOf(row.currency);
+    this.account.value = row;
+    this.accountController.value = textOf(row.name);
+    this.currencyController.value = textOf(currency.code);
+    this.accountCurrencySymbol.value = textOf(currency.symbol);
+    const ticket = ++this.rateTicket;
+    if (this.accountIsBase.value) {
+      this.isLoadingRate.value = false;
+      this.currency.value = Currency.empty();
+      this.setRate('1', '');
+      this.exRateController.value = '';
+      this.afterAccountChange(before);
+      return;
+    }
+    this.isLoadingRate.value = true;
+    this.setRate('', '');
+    this.afterAccountChange(before);
+    const loaded = await loadRateCurrency(
+      this.rateForm(ticket),
+      () => this.services.currency(textOf(currency.id)),
+      (record) => (this.currency.value = record),
+    );
+    if (loaded) await this.lookUpRate(ticket);
+  }
+
+  protected afterAccountChange(before: string): void {
+    if (before === this.accountCode.value) return;
+    this.lineItems.value = repriceForAccount(
+      this.lineItems.value,
+      this.accountCode.value,
+      this.baseCode.value,
+      usableRate(this.exRate.value),
+    );
+    this.sumCharge(this.lineItems.value);
+    if (Object.keys(this.invoice.value).length > 0) this.onCheckDiscountAndExRate(false);
+  }
+
+  /**
+   * The rate of the account's currency on the payment date: the company's
+   * own table, or the vendor's published rate. A missing or failed answer
+   * leaves it unknown and says so; only the newest look-up counts.
+   */
+  protected lookUpRate(ticket = ++this.rateTicket): Promise<void> {
+    return lookUpFormRate(this.rateForm(ticket), this.services, () =>
+      accountRateQuery(
+        this.account.value,
+        this.currency.value.exchangeRateVendor,
+        this.baseCode.value,
+        this.date.value,
+      ),
+    );
+  }
+
+  /** This form as the rate look-up of `ticket` sees it. */
+  private rateForm(ticket: number): AccountRateForm {
+    return {
+      isLoadingRate: this.isLoadingRate,
+      hold: (held, warning) => this.setRate(held, warning),
+      isCurrent: () => ticket === this.rateTicket,
+    };
+  }
+
+  /** Holds a form rate, shows it, and carries the lines and the editor over to it. */
+  protected setRate(held: string, warning: PaymentRateWarning): void {
+    this.exRate.value = held;
+    this.rateWarning.value = warning;
+    this.exRateController.value = shownRate(held, false);
+    this.afterRateChange();
+  }
+
+  protected afterRateChange(): void {
+    const rate = usableRate(this.exRate.value);
+    if (rate === null || this.accountIsBase.value) return;
+    this.lineItems.value = repriceAtFormRate(
+      this.lineItems.value,
+      rate,
+      this.accountCode.value,
+      this.baseCode.value,
+    );
+    if (Object.keys(this.invoice.value).length > 0) this.onCheckDiscountAndExRate(false);
+  }
+
+  // ---- typed values -------------------------------------------------------------
+
+  /** What the user typed, in the company's notation. */
+  onChange(key: string, text: string): void {
+    switch (key) {
+      case 'refNumber':
+        this.refNumber.value = this.refNumberController.value = text;
+        return;
+      case 'description':
+        this.descriptionController.value = text;
+        return;
+      case 'note':
+        this.noteController.value = text;
+        return;
+      case 'reason':
+        this.reasonController.value = text;
+        if (text.trim() !== '') this.clearError('reason');
+        return;
+      case 'exRate': {
+        // A typed rate wins over a look-up still on its way.
+        this.rateTicket += 1;
+        this.isLoadingRate.value = false;
+        this.exRateController.value = text;
+        const { held, warning } = typedRate(text, false, !this.accountIsBase.value, this.exRate.value);
+        this.exRate.value = held;
+        this.rateWarning.value = warning;
+        this.afterRateChange();
+        return;
+      }
+      case 'exRatePerLineItem': {
+        this.exRatePerLineItemController.value = text;
+        const read = readAmount(text);
+        const ok = read.ok && !read.empty && read.value.gt(0);
+        this.exRatePerLineItem.value = ok ? toPlainText(read.value) : '';
+        this.setLineError(
+          'exRatePerLineItem',
+          ok ? undefined : read.ok ? 'exchangeRateRequired' : read.fault,
+        );
+        this.onCheckDiscountAndExRate(false);
+        return;
+      }
+      case 'payment': {
+        this.paymentController.value = text;
+        const read = readAmount(text);
+        this.setLineError('payment', read.ok ? undefined : read.fault);
+        if (read.ok) this.amount.value = this.payment.value = toPlainText(read.value);
+        return;
+      }
+      case 'charge': {
+        this.chargeController.value = text;
+        const read = readAmount(text);
+        this.formErrors.value = { ...this.formErrors.value, charge: read.ok ? undefined : read.fault };
+        if (read.ok) this.charge.value = toPlainText(read.value);
+        if (read.ok && read.value.eq(0)) this.clearError('lateChargeAccount');
+        return;
+      }
+      case 'discount': {
+        this.discountController.value = text;
+        const read = readAmount(text);
+        this.setLineError('discount', read.ok ? undefined : read.fault);
+        if (!read.ok) return;
+        this.discount.value = toPlainText(read.value);
+        if (read.empty) {
+          this.propose(this.dueOf(invoiceBase(this.invoice.value, this.isEditForm)));
+        } else {
+          this.sumDiscount();
+        }
+        return;
+      }
+    }
+  }
+
+  protected setLineError(field: keyof PaymentFieldErrors, fault: string | undefined): void {
+    this.lineErrors.value = { ...this.lineErrors.value, [field]: fault };
+  }
+
+  /** A new payment date; a foreign account's rate is the one of that day. */
+  async onChangeDate(day: string): Promise<void> {
+    this.date.value = day;
+    if (!this.accountIsBase.value && textOf(mapOf(this.account.value.currency).id) !== '')
+      await this.lookUpRate();
+  }
+}
