@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, signInToDemo, test, topPage } from './support';
+import { expect, keepScreenshot, pageAtRest, signInToDemo, test, topPage } from './support';
 import { act } from './prototype_support';
 
 /**
@@ -168,6 +168,8 @@ test.describe('tab pages', () => {
   for (const { kind, open, tabs } of swiped) {
     test(`${kind} changes its page by a swipe either way and by a tap`, async ({ page }) => {
       await open(page);
+      // A swipe on a page still sliding in is lost.
+      await pageAtRest(page);
       const screen = topPage(page);
       const pages = screen.locator('.tab-pages__page');
       const last = tabs.length - 1;
@@ -219,6 +221,7 @@ test.describe('tab pages', () => {
       ['Unit Conversion', '.unit-form__add'],
     ] as const;
     await page.goto('/data_store/measurement_unit/measurement_unit_form');
+    await pageAtRest(page);
     const screen = topPage(page);
     const pages = screen.locator('.tab-pages__page');
     await expectOpen(screen, tabs, 0);
@@ -244,7 +247,9 @@ test.describe('tab pages', () => {
       await expect(topPage(page).getByText(title)).toBeVisible();
       await topPage(page).getByRole('button', { name: 'Back' }).click();
       await expect(list.getByText('4 Data')).toBeVisible();
+      await pageAtRest(page);
     };
+    await pageAtRest(page);
     await swipe(page, list.locator('.tab-pages__page'), 'left');
     await expectOpen(list, fixedAssetRows, 1);
     await filter('Fixed Asset Data Filter');
