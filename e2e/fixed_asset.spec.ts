@@ -112,11 +112,13 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('the transaction tab searched and swiped, then its filter', async ({ page }) => {
+  test('the transaction tab swiped to and searched; the filter follows the tab last tapped, not the swipe', async ({
+    page,
+  }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
     const list = topPage(page);
     await expect(list.getByText('4 Data')).toBeVisible();
-    await swipeLeft(page, list.locator('ion-content'));
+    await swipeLeft(page, list.locator('.tab-pages__page'));
     await expect(list.locator('.custom-item__title').first()).toHaveText('SQ00001');
     await list.locator('ion-searchbar input').fill('sq00001');
     await list.locator('ion-searchbar input').press('Enter');
@@ -124,6 +126,11 @@ test.describe('fixed assets on sample rows', () => {
     await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
     await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
     await shot(page, 'fixed-asset-transactions');
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).getByText('Fixed Asset Data Filter')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    await showTab(page, 'List Of Transaction');
     await list.getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).getByText('List Of Transaction Filter')).toBeVisible();
     await shot(page, 'fixed-asset-transaction-filter');

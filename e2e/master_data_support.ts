@@ -30,8 +30,18 @@ export async function sheet(page: Page, css: string): Promise<Locator> {
   return opened;
 }
 
-/** A tab of a form (the segment's buttons keep moving their indicator, so they are tapped directly). */
+/**
+ * A tab of a form: a tab bar's tab takes a plain tap; a segment's buttons keep
+ * moving their indicator, so they are tapped directly until one holds.
+ */
 export async function openTab(form: Locator, name: string): Promise<void> {
+  await expect(form.locator('.form-tabs__tab, ion-segment-button', { hasText: name }).first()).toBeVisible();
+  const bar = form.locator('.form-tabs__tab', { hasText: name });
+  if ((await bar.count()) > 0) {
+    await bar.click();
+    await expect(bar).toHaveAttribute('aria-selected', 'true');
+    return;
+  }
   const tab = form.locator('ion-segment-button', { hasText: name });
   await expect(async () => {
     await tab.dispatchEvent('click');

@@ -59,7 +59,7 @@ test.describe('the prototype kit with its demo family', () => {
     await sheet(page).getByRole('option').filter({ hasText: 'Singapore' }).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(other.locator('input[name="currency"]')).toHaveValue('SGD');
-    await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+    await other.getByRole('tab', { name: 'Document' }).click();
     await other.locator('input[name="documentNumber"]').fill('QN00077');
     await shot(page, 'prototype-other');
     await other.getByRole('button', { name: 'Save' }).click();

@@ -105,11 +105,9 @@ export async function openLineRow(page: Page, name: string, at = 0): Promise<voi
   await lineRow(page, name, at).getByRole('button', { name: 'Detail' }).click();
 }
 
-/** Taps a tab of the top page once its segment has settled (the segment takes a tap only then). */
+/** Taps a tab of the top page and waits until it is the open one. */
 export async function showTab(page: Page, label: string): Promise<void> {
-  const tab = topPage(page).locator('ion-segment-button', { hasText: label });
-  await expect(async () => {
-    await tab.dispatchEvent('click');
-    await expect(tab).toHaveClass(/segment-button-checked/, { timeout: 1000 });
-  }).toPass();
+  const tab = topPage(page).getByRole('tab', { name: label, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 }

@@ -112,7 +112,7 @@ for (const kind of kinds) {
       await form.getByRole('button', { name: /Other Information/ }).click();
       const other = topPage(page);
       await expect(other.locator('input[name="orderNumber"]')).toHaveValue('SO00002');
-      await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+      await other.getByRole('tab', { name: 'Document' }).click();
       await other.getByRole('button', { name: 'Delivery Date' }).click();
       await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 5);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
@@ -152,7 +152,7 @@ for (const kind of kinds) {
     // Both dates show the day the list was opened until one is picked.
     await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
     await shot(page, `${kind.area}-other-dates`);
-    await other.locator('ion-segment-button', { hasText: 'Document' }).click();
+    await other.getByRole('tab', { name: 'Document' }).click();
     await expect(other.locator('input[name="documentDate"]')).toHaveValue(shownDay);
     await other.locator('input[name="earlyDiscount"]').fill('2');
     await other.locator('input[name="discountDays"]').fill('10');

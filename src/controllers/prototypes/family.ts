@@ -470,6 +470,8 @@ export interface OtherConfig {
   opensAlone?: boolean;
   /** The form opens the page as an Add whatever its own mode, so its button reads "Save". */
   opensAsAdd?: boolean;
+  /** A tap on the page's tab is also the list's last tapped tab (its position), which its filter icon follows. */
+  tapsSetTabIndex?: boolean;
 }
 
 export interface FormLines {

@@ -326,6 +326,8 @@ export const fixedAssetFamily: PrototypeFamily = {
     other: {
       titleKey: 'editFixedAssetData',
       summary: '',
+      // A tap on its Other tab turns the list's filter icon to the transactions' filter.
+      tapsSetTabIndex: true,
       tabs: [
         {
           labelKey: 'general',

@@ -68,6 +68,8 @@ export class PrototypeController extends Controller {
   readonly downPayment = shallowRef<DownPaymentArguments | undefined>(undefined);
   /** The rows whose figures are open; any number at a time. */
   readonly expanded = ref<ReadonlySet<string>>(new Set());
+  /** The list's tab last tapped (its position): the filter icon opens that tab's filter; a swipe leaves it. */
+  readonly tabIndex = ref(0);
   private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   /** `filter`: the choices of a filter page this family shares with another (a tab and a page on one filter). */
