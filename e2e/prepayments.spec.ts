@@ -9,6 +9,7 @@ import {
   shot,
   shownDay,
 } from './prototype_support';
+import { typeInto } from './typing';
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
@@ -48,7 +49,7 @@ test.describe('prepayment allocations on sample data', () => {
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
     await expect(item.getByText('Remaining 0')).toBeVisible();
-    await item.locator('input[name="amount"]').fill('7000');
+    await typeInto(item.locator('input[name="amount"]'), '7000');
     await expect(item.getByText('Remaining -2.000')).toBeVisible();
     await shot(page, 'prepayment-in-line');
     await item.getByRole('button', { name: 'Save' }).click();
@@ -67,7 +68,7 @@ test.describe('prepayment allocations on sample data', () => {
     // Less than due warns first; Yes leads to the down payment as an excess.
     await act(page, 'General Customer', 'Edit');
     await openLineRow(page, 'PJ00065');
-    await topPage(page).locator('input[name="amount"]').fill('3000');
+    await typeInto(topPage(page).locator('input[name="amount"]'), '3000');
     await topPage(page).getByRole('button', { name: 'Save' }).click();
     const warning = page.locator('ion-modal .prototype-warning');
     await expect(warning).toContainText('PJ00065 still has a balance');
