@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -63,7 +64,7 @@ async function pay(page: Page, detail: Locator, amount: string): Promise<void> {
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
   await expect(screen.getByText('#PI/00131')).toBeVisible();
-  await screen.locator('input[name="payment"]').fill(amount);
+  await typeInto(screen.locator('input[name="payment"]'), amount);
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeHidden();
 }
