@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
 import { choose, expectGrey, pageRequests, shot, shownDay } from './prototype_support';
+import { typeInto } from './typing';
 
 /** The cards of the page on top. */
 const cards = (page: Page) => topPage(page).locator('.prototype-card');
@@ -34,7 +35,7 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   await cards(page).nth(1).getByRole('button', { name: 'Write Off' }).click();
   const form = topPage(page);
   await expect(form.getByText(`Account ${word} Write Off`)).toBeVisible();
-  await form.locator('input[name="referenceNo"]').fill('WR00009');
+  await typeInto(form.locator('input[name="referenceNo"]'), 'WR00009');
   await form.locator('input[name="amount"]').pressSequentially('12a3');
   await expect(form.locator('input[name="amount"]')).toHaveValue('123');
   await form.getByRole('button', { name: 'Department' }).click();

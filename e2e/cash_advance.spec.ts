@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
+import { typeInto } from './typing';
 
 const rows = (page: Page) => topPage(page).locator('.paged-list__row');
 
@@ -57,7 +58,7 @@ test.describe('cash advances on sample data', () => {
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
-    await other.locator('input[name="refNumber"]').fill('CAI00077');
+    await typeInto(other.locator('input[name="refNumber"]'), 'CAI00077');
     await other.getByRole('button', { name: 'Transaction Date' }).click();
     const picker = page.locator('ion-modal').last().locator('ion-datetime');
     await chooseDay(picker, 3);
@@ -81,7 +82,7 @@ test.describe('cash advances on sample data', () => {
     const line = topPage(page);
     await expect(line.getByText('Select Classification')).toBeVisible();
     await expect(line.locator('input[name="value"]')).toHaveValue('3000');
-    await line.locator('input[name="value"]').fill('2500');
+    await typeInto(line.locator('input[name="value"]'), '2500');
     await shot(page, 'cash-advance-line');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.custom-item__subtitles')).toHaveText(['Rp 1.000', 'Rp 2.500']);

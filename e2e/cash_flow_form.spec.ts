@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseDay, expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -102,7 +103,7 @@ async function openForm(page: Page, kind: Kind, args: object, slug = 'demo-servi
 async function choose(page: Page, title: string, row: string, search?: string): Promise<void> {
   const picker = page.locator('ion-modal').last();
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await picker.locator('input').first().fill(search);
+  if (search) await typeInto(picker.locator('input').first(), search);
   await picker.getByRole('option', { name: row, exact: true }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -123,7 +124,7 @@ async function addLine(
   await choose(page, 'Select Account', account, account);
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: kind.line })).toBeVisible();
-  await (await field(editor, 'amount')).fill(amount);
+  await typeInto(await field(editor, 'amount'), amount);
   if (shot) await keepScreenshot(page, shot);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
@@ -157,7 +158,7 @@ for (const kind of kinds) {
       await form.getByRole('button', { name: 'Other Information' }).click();
       const other = topPage(page);
       await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
-      await (await field(other, 'referenceNo')).fill(`C${kind.short.toUpperCase()}-TEST-1`);
+      await typeInto(await field(other, 'referenceNo'), `C${kind.short.toUpperCase()}-TEST-1`);
       await other.getByRole('button', { name: 'Transaction Date' }).click();
       await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
@@ -166,7 +167,7 @@ for (const kind of kinds) {
       await choose(page, 'Select Department', 'Sales', 'Sales');
       await other.getByRole('button', { name: 'Project' }).click();
       await choose(page, 'Select Project', 'Office Fit-out Jakarta');
-      await (await field(other, 'description')).fill('Monthly rent');
+      await typeInto(await field(other, 'description'), 'Monthly rent');
       // The rate shows only for an account in another currency.
       await expect(other.locator('input[name="exchangeRate"]')).toHaveCount(0);
       await keepScreenshot(page, `cash-${kind.short}-other`);
@@ -207,7 +208,7 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-currency-sheet`);
       await sheet.getByRole('option', { name: 'IDR' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await (await field(editor, 'amount')).fill('150.005');
+      await typeInto(await field(editor, 'amount'), '150.005');
       await editor.getByRole('button', { name: 'Save' }).click();
       await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
 
@@ -215,7 +216,7 @@ for (const kind of kinds) {
       const other = topPage(page);
       const rate = other.locator('input[name="exchangeRate"]');
       await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
-      await rate.fill('15.000,5');
+      await typeInto(rate, '15.000,5');
       const swap = other.getByRole('button', { name: /^Exchange Rate/ });
       await swap.click();
       await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
@@ -276,7 +277,7 @@ for (const kind of kinds) {
       await form.getByRole('button', { name: 'Detail' }).click();
       const editor = topPage(page);
       await expect(await field(editor, 'note')).toHaveValue('May');
-      await (await field(editor, 'amount')).fill('650.000');
+      await typeInto(await field(editor, 'amount'), '650.000');
       await editor.getByRole('button', { name: 'Save' }).click();
       await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
       await expect(topPage(page).getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
@@ -284,9 +285,9 @@ for (const kind of kinds) {
 
       await topPage(page).getByRole('button', { name: 'Save' }).click();
       const reasonSheet = page.locator('ion-modal').last();
-      await reasonSheet.locator('input').first().fill('   ');
+      await typeInto(reasonSheet.locator('input').first(), '   ');
       await expect(reasonSheet.getByRole('button', { name: 'Update' })).toBeDisabled();
-      await reasonSheet.locator('input').first().fill('  Wrong amount ');
+      await typeInto(reasonSheet.locator('input').first(), '  Wrong amount ');
       await keepScreenshot(page, `cash-${kind.short}-reason`);
       await reasonSheet.getByRole('button', { name: 'Update' }).click();
       await expect(page.getByTestId('result')).toHaveText('updated');
@@ -317,7 +318,7 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-template-edit`);
       await edited.getByRole('button', { name: 'Save' }).click();
       const reasonSheet = page.locator('ion-modal').last();
-      await reasonSheet.locator('input').first().fill('New rent');
+      await typeInto(reasonSheet.locator('input').first(), 'New rent');
       await reasonSheet.getByRole('button', { name: 'Update' }).click();
       await expect(page.getByTestId('result')).toHaveText('updated');
       const [put] = await sent(`/api/v2/recurring_transactions/${kind.template}`, 'PUT');

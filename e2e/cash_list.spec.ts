@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import { chooseDay, expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const CASH_INS = '/api/v2/cash_ins';
 const CASH_OUTS = '/api/v2/cash_outs';
@@ -61,9 +62,9 @@ test.describe('the cash lists', () => {
     await expect(rows(page, 'cash-ins')).toHaveCount(20);
     expect((await lists(CASH_INS)).length).toBe(2);
 
-    await list.locator('ion-searchbar input').fill('PT & Co');
+    await typeInto(list.locator('ion-searchbar input'), 'PT & Co');
     await expect.poll(() => lastList(CASH_INS)).toContain(`${SEARCH}PT & Co`);
-    await list.locator('ion-searchbar input').fill('CI/TEST/020');
+    await typeInto(list.locator('ion-searchbar input'), 'CI/TEST/020');
     await expect(rows(page, 'cash-ins')).toHaveCount(1);
     await keepScreenshot(page, 'cash-in-search');
     await list.locator('ion-searchbar .searchbar-clear-button').click();
@@ -151,7 +152,7 @@ test.describe('the cash lists', () => {
     await row.click();
     await row.locator('.custom-item__strip').getByRole('button', { name: 'Delete', exact: true }).click();
     const confirm = page.locator('ion-modal.content-sheet').last();
-    await confirm.locator('textarea, input').first().fill('  Created by mistake ');
+    await typeInto(confirm.locator('textarea, input').first(), '  Created by mistake ');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(page.getByText('Income Deleted')).toBeVisible();
@@ -274,7 +275,7 @@ test.describe('a cash out kept as a template', () => {
     const choose = async (title: string, name: string, search?: string) => {
       const picker = page.locator('ion-modal').last();
       await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-      if (search) await picker.locator('input').first().fill(search);
+      if (search) await typeInto(picker.locator('input').first(), search);
       await picker.getByRole('option', { name, exact: true }).first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     };
@@ -286,7 +287,7 @@ test.describe('a cash out kept as a template', () => {
     await choose('Select Account', 'Office Expense', 'Office Expense');
     const editor = topPage(page);
     await expect(editor.getByRole('heading', { name: 'Select Cost' })).toBeVisible();
-    await editor.locator('input[name="amount"]').fill('750.000');
+    await typeInto(editor.locator('input[name="amount"]'), '750.000');
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { name: 'Select Cost' })).toBeHidden();
     await topPage(page).getByRole('button', { name: 'Save' }).click();
@@ -294,10 +295,8 @@ test.describe('a cash out kept as a template', () => {
 
     await page.getByRole('button', { name: 'Save as Template' }).click();
     const templateSheet = await sheet(page, 'content-sheet');
-    await templateSheet
-      .locator('.input-field', { hasText: 'Name' })
-      .locator('input')
-      .fill('  Monthly cleaning ');
+    const nameField = templateSheet.locator('.input-field', { hasText: 'Name' }).locator('input');
+    await typeInto(nameField, '  Monthly cleaning ');
     await keepScreenshot(page, 'cash-out-template-sheet');
     await templateSheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
@@ -368,7 +367,7 @@ test.describe('a cash in template', () => {
     await expect(form.getByRole('textbox', { name: 'Received From' })).toHaveValue('PT Maju Jaya');
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');
-    await reason.locator('input, textarea').first().fill('New rent');
+    await typeInto(reason.locator('input, textarea').first(), 'New rent');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByText('Template Updated')).toBeVisible();
     const [put] = (await sent('/api/v2/recurring_transactions/116')).filter((r) => r.method === 'PUT');

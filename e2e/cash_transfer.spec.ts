@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import { chooseDay, expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/cash_transfers';
 const SEARCH = '&search[date,number,department.name,cash.amount,status,description]=';
@@ -58,7 +59,7 @@ test.describe('the cash transfer list', () => {
       .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(rows(page)).toHaveCount(20);
 
-    await screen(page).locator('ion-searchbar input').fill('TRF/00020');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'TRF/00020');
     await expect(rows(page)).toHaveCount(1);
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(10);
@@ -114,7 +115,7 @@ test.describe('the cash transfer list', () => {
     await openList(page);
     await option(page, 'TRF/00024', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await confirm.locator('textarea, input').first().fill('  Wrong account ');
+    await typeInto(confirm.locator('textarea, input').first(), '  Wrong account ');
     await keepScreenshot(page, 'cash-transfer-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -148,7 +149,7 @@ async function dollarRateToday(rate: number, slug = 'demo-trading', day = new Da
 async function pick(page: Page, title: string, name: string, search?: string): Promise<void> {
   const picker = page.locator('ion-modal').last();
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await picker.locator('input').first().fill(search);
+  if (search) await typeInto(picker.locator('input').first(), search);
   await picker.getByRole('option', { name, exact: true }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -212,7 +213,7 @@ test.describe('the cash transfer form', () => {
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
     await other.getByRole('button', { name: 'Project' }).click();
     await pick(page, 'Select Project', 'Office Fit-out Jakarta', 'Office');
-    await other.locator('input[name="description"]').fill('Dollar float for imports');
+    await typeInto(other.locator('input[name="description"]'), 'Dollar float for imports');
     await keepScreenshot(page, 'cash-transfer-other');
     await other.getByRole('button', { name: 'Back' }).click();
 
@@ -255,7 +256,7 @@ test.describe('the cash transfer form', () => {
     await expect(edit.getByRole('button', { name: 'From Account' })).toBeVisible();
     await edit.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');
-    await reason.locator('textarea, input').first().fill('  Wrong amount ');
+    await typeInto(reason.locator('textarea, input').first(), '  Wrong amount ');
     await keepScreenshot(page, 'cash-transfer-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Cash Transfer' })).toHaveCount(0);

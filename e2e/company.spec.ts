@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import { clearByKeyboard, typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -47,8 +48,8 @@ async function recorded(path: string): Promise<Array<{ path: string; headers: Re
 }
 
 async function typeAndSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await onTop(page).getByPlaceholder('Email').fill(account.email);
-  await onTop(page).getByPlaceholder('Password').fill(account.password);
+  await typeInto(onTop(page).getByPlaceholder('Email'), account.email);
+  await typeInto(onTop(page).getByPlaceholder('Password'), account.password);
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
 }
 
@@ -89,10 +90,10 @@ test('the company list is searched once typing pauses, and a choice stores the c
   ]);
   expect(searches[0].headers.slug).toBeUndefined();
 
-  await search.fill('zzz');
+  await typeInto(search, 'zzz');
   await expect(onTop(page).getByText('Sorry, data not found')).toBeVisible();
   await keepScreenshot(page, 'company-list-not-found');
-  await search.fill('');
+  await clearByKeyboard(search);
   await expect(rows(page)).toHaveCount(2);
 
   await rows(page).filter({ hasText: 'Demo Trading' }).click();

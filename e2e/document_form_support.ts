@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseDay, expect, keepScreenshot, seedRecords, serviceUrl } from './support';
+import { typeInto } from './typing';
 
 export interface SentRequest {
   method: string;
@@ -113,9 +114,9 @@ export async function addBoxedTea(page: Page, form: Locator, shot: string): Prom
   const editor = screen(page, 'Select Product');
   await editor.getByRole('button', { name: 'Unit', exact: true }).click();
   await choose(page, 'Select Unit', 'Box');
-  await editor.getByLabel('Quantity').fill('2');
+  await typeInto(editor.getByLabel('Quantity'), '2');
   await expect(editor.getByLabel('Price')).toHaveValue('78.000');
-  await editor.getByLabel('Discount').fill('10');
+  await typeInto(editor.getByLabel('Discount'), '10');
   await editor.getByLabel('Discount').first().blur();
   await expect(editor.getByText('Rp 140.400')).toBeVisible();
   await keepScreenshot(page, shot);
@@ -147,8 +148,8 @@ export async function addWaterAndPaper(
   const editor = screen(page, 'Select Product');
   await editor.getByRole('button', { name: 'Unit', exact: true }).click();
   await choose(page, 'Select Unit', 'Box');
-  await editor.getByLabel('Quantity').fill('2');
-  await editor.getByLabel('Discount').fill('10');
+  await typeInto(editor.getByLabel('Quantity'), '2');
+  await typeInto(editor.getByLabel('Discount'), '10');
   await editor.getByLabel('Discount').first().blur();
   await keepScreenshot(page, shots.line);
   await editor.getByRole('button', { name: 'Save Item' }).click();
@@ -157,7 +158,7 @@ export async function addWaterAndPaper(
   await form.getByRole('button', { name: 'Add Item' }).first().click();
   await choose(page, 'Select Item', 'Printer Paper A4');
   const paper = screen(page, 'Select Product');
-  await paper.getByLabel('Quantity').fill('3');
+  await typeInto(paper.getByLabel('Quantity'), '3');
   await paper.getByRole('button', { name: 'Tax Percentage' }).click();
   await choose(page, 'Select Tax', 'PPh 23');
   await paper.getByRole('button', { name: 'Save Item' }).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
 import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+import { clearByKeyboard, typeInto } from './typing';
 
 /** Drags across the rows from right to left: the next tab. */
 async function swipeLeft(page: Page, rows: Locator): Promise<void> {
@@ -93,7 +94,7 @@ test.describe('fixed assets on sample rows', () => {
     await expect(item.getByText('Add Asset', { exact: true })).toBeVisible();
     await expect(item.locator('input[name="assetCategory"]')).toHaveValue('Kendaraan');
     await expect(item.locator('ion-footer')).toContainText('IDR 100.000.000');
-    await item.locator('input[name="name"]').fill('Motor Dinas');
+    await typeInto(item.locator('input[name="name"]'), 'Motor Dinas');
     await shot(page, 'fixed-asset-selected');
     await item.getByRole('button', { name: 'Back' }).click();
 
@@ -120,7 +121,7 @@ test.describe('fixed assets on sample rows', () => {
     await expect(list.getByText('4 Data')).toBeVisible();
     await swipeLeft(page, list.locator('.tab-pages__page'));
     await expect(list.locator('.custom-item__title').first()).toHaveText('SQ00001');
-    await list.locator('ion-searchbar input').fill('sq00001');
+    await typeInto(list.locator('ion-searchbar input'), 'sq00001');
     await list.locator('ion-searchbar input').press('Enter');
     await expect(list.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
     await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
@@ -151,10 +152,10 @@ test.describe('fixed assets on sample rows', () => {
     await table.locator('.prototype-figures', { hasText: 'Jan 21, 2020' }).click();
     await expect(table.locator('.prototype-figures--open')).toContainText('End book value');
     await expect(table.locator('.prototype-figures--open')).toContainText('Rp 22.285.000');
-    await table.locator('ion-searchbar input').fill('feb 3');
+    await typeInto(table.locator('ion-searchbar input'), 'feb 3');
     await expect(table.locator('.prototype-figures')).toHaveCount(1);
     await expect(table.locator('.prototype-figures')).toContainText('Feb 31, 2020 - Dec 31, 2020');
-    await table.locator('ion-searchbar input').fill('');
+    await clearByKeyboard(table.locator('ion-searchbar input'));
     await shot(page, 'fixed-asset-depreciation-table');
     await table.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();
@@ -205,7 +206,7 @@ test.describe('fixed assets on sample rows', () => {
     await expect(history.getByText('10 Data')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(history.locator('.custom-item__title').last()).toHaveText('SQ000010');
-    await history.locator('ion-searchbar input').fill('sq00001');
+    await typeInto(history.locator('ion-searchbar input'), 'sq00001');
     await expect(history.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
     await history.locator('.custom-item', { hasText: 'SQ00001' }).first().click();
     await history.getByRole('button', { name: 'Detail' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import { expect, keepScreenshot, sharedPreviewPng, test } from './support';
+import { typeInto } from './typing';
 
 const JOURNALS = '/api/v2/manual_journals';
 const RIGHTS = ['general_ledgers.manual_journals.list'];
@@ -36,7 +37,7 @@ test.describe('the general journal list', () => {
     await expect(rows(page)).toHaveCount(14);
     expect((await listCalls()).length).toBe(2);
 
-    await screen(page).locator('ion-searchbar input').fill('accrual');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'accrual');
     await expect(rows(page)).toHaveCount(2);
     expect(await lastList()).toContain('description]=accrual');
   });
@@ -109,7 +110,7 @@ test.describe('the general journal list', () => {
     await openList(page);
     await openStrip(page, 'JV/00002', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Posted twice ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Posted twice ');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(page.locator('ion-toast').last()).toContainText('General Journal Deleted');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const JOURNALS = '/api/v2/manual_journals';
 const TEMPLATES = '/api/v2/recurring_transactions';
@@ -69,7 +70,7 @@ test.describe('the general journal form', () => {
     await keepScreenshot(page, 'general-journal-form-empty');
 
     let line = await startLine(page, 'Cash on Hand');
-    await line.locator('input[name="debit"]').fill('1.500,5');
+    await typeInto(line.locator('input[name="debit"]'), '1.500,5');
     await saveLine(line);
     await expect(form.locator('[data-total="difference"]')).toHaveText('1.500,5');
     await expect(form.getByRole('button', { name: 'Save' })).toHaveCount(0);
@@ -106,10 +107,8 @@ test.describe('the general journal form', () => {
 
     await page.getByRole('button', { name: 'Save as Template' }).click();
     const templateSheet = await sheet(page, 'content-sheet');
-    await templateSheet
-      .locator('.input-field', { hasText: 'Name' })
-      .locator('input')
-      .fill(' Petty cash top-up ');
+    const nameField = templateSheet.locator('.input-field', { hasText: 'Name' }).locator('input');
+    await typeInto(nameField, ' Petty cash top-up ');
     await keepScreenshot(page, 'general-journal-template-sheet');
     await templateSheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
@@ -150,10 +149,10 @@ test.describe('the general journal form', () => {
     const line = await startLine(page, 'Bank USD');
     await expect(line.locator('input[name="currency"]')).toHaveValue('USD');
     await expect(line.getByText('No exchange rate was found for this date. Type the rate.')).toBeVisible();
-    await line.locator('input[name="debit"]').fill('10');
+    await typeInto(line.locator('input[name="debit"]'), '10');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line.locator('.general-journal-line__fault')).toHaveText('Fill in the exchange rate');
-    await line.locator('input[name="exchangeRate"]').fill('15.000');
+    await typeInto(line.locator('input[name="exchangeRate"]'), '15.000');
     await keepScreenshot(page, 'general-journal-line-usd');
     await saveLine(line);
     await expect(form.locator('.line-form__row').first()).toContainText('$10');
@@ -191,7 +190,7 @@ test.describe('the general journal form', () => {
     await expect(form.locator('[data-total="debit"]')).toHaveText('Rp1.500,5');
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');
-    await reason.locator('input').first().fill('  Wrong account ');
+    await typeInto(reason.locator('input').first(), '  Wrong account ');
     await keepScreenshot(page, 'general-journal-edit-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(form).toHaveCount(0);

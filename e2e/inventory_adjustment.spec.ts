@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { typeInto } from './typing';
 
 const ADJUSTMENTS = '/api/v2/inventory_adjustments';
 const LIST = '/inventory/inventory_adjustment/inventory_adjustment_view';
@@ -53,7 +54,7 @@ test.describe('the inventory adjustment list', () => {
     await expect(rows(page)).toHaveCount(26);
     expect((await listCalls()).length).toBe(2);
 
-    await screen(page).locator('ion-searchbar input').fill('Branch');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Branch');
     await expect(rows(page)).toHaveCount(13);
     expect(await lastList()).toContain('&search[date,number,department.name,description]=Branch');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
@@ -164,7 +165,7 @@ test.describe('the inventory adjustment list', () => {
       .getByRole('button', { name: 'Delete', exact: true })
       .click();
     const confirm = await sheet(page, 'content-sheet');
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Counted twice ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Counted twice ');
     await keepScreenshot(page, 'inventory-adjustment-delete');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -219,17 +220,17 @@ test.describe('the inventory adjustment form', () => {
     await addProduct(page, 'Mineral Water 600ml', async (line) => {
       await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('25800');
-      await line.locator('input[name="quantity"]').fill('2');
+      await typeInto(line.locator('input[name="quantity"]'), '2');
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
       await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
-      await line.locator('input[name="quantity"]').fill('0');
+      await typeInto(line.locator('input[name="quantity"]'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
       await keepScreenshot(page, 'inventory-adjustment-line-quantity');
-      await line.locator('input[name="quantity"]').fill('-0,5');
+      await typeInto(line.locator('input[name="quantity"]'), '-0,5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
@@ -239,7 +240,7 @@ test.describe('the inventory adjustment form', () => {
     await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
     await pick(page, other.getByRole('button', { name: 'Department' }), 'Sales');
     await other.getByRole('tab', { name: 'Document' }).click();
-    await other.locator('input[name="documentNumber"]').fill('DOC-9');
+    await typeInto(other.locator('input[name="documentNumber"]'), 'DOC-9');
     await keepScreenshot(page, 'inventory-adjustment-other');
     // The page has no Save: what was typed is kept on the way back.
     await other.getByRole('button', { name: 'Back' }).click();
@@ -286,12 +287,12 @@ test.describe('the inventory adjustment form', () => {
     await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
     const line = linePage(page);
     await expect(line.locator('input[name="unitCost"]')).toHaveValue('2500');
-    await line.locator('input[name="quantity"]').fill('3');
+    await typeInto(line.locator('input[name="quantity"]'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');
-    await reason.locator('input').first().fill('  Recounted ');
+    await typeInto(reason.locator('input').first(), '  Recounted ');
     await keepScreenshot(page, 'inventory-adjustment-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(screen(page).getByText('26 Data')).toBeVisible();

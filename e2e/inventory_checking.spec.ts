@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { typeInto } from './typing';
 
 const JOURNALS = '/api/v2/inventory_taking_journals';
 const LINES = '/api/v2/inventory_takings';
@@ -60,7 +61,7 @@ test.describe('the stock-taking list', () => {
     await expect(rows(page)).toHaveCount(14);
     await expect(screen(page).locator('.paged-list__more')).toHaveCount(0);
 
-    await screen(page).locator('ion-searchbar input').fill('Branch');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Branch');
     await expect(rows(page)).toHaveCount(7);
     expect(await lastList()).toContain(
       'search[date,number,warehouse.name,product.code,product.name,description]=Branch',
@@ -123,7 +124,7 @@ test.describe('the stock-taking list', () => {
     await openList(page);
     await rowAction(page, 'IT/00012', 'Delete');
     const confirm = page.locator('ion-modal.content-sheet').last();
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill(' Wrong count ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), ' Wrong count ');
     await keepScreenshot(page, 'inventory-checking-delete');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -151,7 +152,7 @@ test.describe('the stock-taking form', () => {
     await picker.getByText(product, { exact: true }).click();
     const line = linePage(page);
     await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
-    await line.locator('input[name="physical"]').fill(counted);
+    await typeInto(line.locator('input[name="physical"]'), counted);
   }
 
   test('a new count of two products shows book, counted and difference, and saves lines then the journal', async ({
@@ -220,11 +221,11 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
     await form.locator('.line-form__row').first().click();
     await form.locator('.line-form__option', { hasText: 'Edit' }).click();
-    await linePage(page).locator('input[name="physical"]').fill('9');
+    await typeInto(linePage(page).locator('input[name="physical"]'), '9');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = page.locator('ion-modal.content-sheet').last();
-    await reason.locator('input').first().fill(' Recounted ');
+    await typeInto(reason.locator('input').first(), ' Recounted ');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(screen(page).getByText('14 Data')).toBeVisible();
     const puts = (await sent(LINES)).filter((r) => r.method === 'PUT');
@@ -257,14 +258,14 @@ test.describe('the stock-taking form', () => {
       .getByText('Green Tea 500ml', { exact: true })
       .click();
     await expect(line.locator('input[name="product"]')).toHaveValue('Green Tea 500ml');
-    await line.locator('input[name="physical"]').fill('4');
+    await typeInto(line.locator('input[name="physical"]'), '4');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     await expect(form.locator('.line-form__row').first()).toContainText('Green Tea 500ml');
     await keepScreenshot(page, 'inventory-checking-edit-product');
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = page.locator('ion-modal.content-sheet').last();
-    await reason.locator('input').first().fill('Wrong product');
+    await typeInto(reason.locator('input').first(), 'Wrong product');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(screen(page).getByText('14 Data')).toBeVisible();
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { sent, sharedPng, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const LEDGERS = '/api/v2/general_ledgers';
 const RIGHT = 'data_stores.products.inventory_ledgers.list';
@@ -33,7 +34,7 @@ async function chooseAccount(page: Page, name: string): Promise<void> {
   await screen(page).locator('.ledger__account').click();
   const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
   // The chart is listed by code; a later account is searched for.
-  await picker.locator('input').first().fill(name);
+  await typeInto(picker.locator('input').first(), name);
   await picker.getByText(name, { exact: true }).click();
   await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
   await expect(screen(page).locator('.ledger__account-name')).toHaveText(name);
@@ -61,7 +62,7 @@ test.describe('the ledger', () => {
 
     // The credit side is searched too.
     await screen(page).getByRole('button', { name: 'Search' }).click();
-    await screen(page).locator('ion-searchbar input').fill('987654');
+    await typeInto(screen(page).locator('ion-searchbar input'), '987654');
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, 'CO/LG/001')).toContainText('Rp 987.654');
     await expect(row(page, 'CO/LG/001')).toContainText('Credit');
@@ -82,7 +83,7 @@ test.describe('the ledger', () => {
       await filter.locator('.input-field', { hasText: end }).locator('input').click();
       // Operations is past the picker's first page: it is searched for, as a user would.
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
-      await picker.locator('input').first().fill('Operations');
+      await typeInto(picker.locator('input').first(), 'Operations');
       await picker.getByText('Operations', { exact: true }).click();
       await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     }
@@ -112,7 +113,7 @@ test.describe('the ledger', () => {
     await openLedger(page);
     await chooseAccount(page, 'Office Expense');
     await screen(page).getByRole('button', { name: 'Search' }).click();
-    await screen(page).locator('ion-searchbar input').fill('JV/00004');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'JV/00004');
     await expect(rows(page)).toHaveCount(8);
     await lineAction(page, 'JV/00004', 'Journal Voucher');
 
@@ -175,7 +176,7 @@ test.describe('the ledger', () => {
       await expect(form.locator('.line-form__row')).toHaveCount(2);
       await form.getByRole('button', { name: 'Save' }).click();
       const reason = await sheet(page, 'content-sheet');
-      await reason.locator('input').first().fill('Recounted');
+      await typeInto(reason.locator('input').first(), 'Recounted');
       await reason.getByRole('button', { name: 'Update' }).click();
       await expect(form).toHaveCount(0);
       await expect(screen(page).locator('.ledger__account-name')).toHaveText('Office Expense');

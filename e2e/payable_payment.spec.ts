@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sharedPng, sheet } from './list_page_support';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const SEARCH = 'search[date,number,customer.name,description,cash.amount_origin]=';
@@ -48,13 +49,13 @@ test.describe('the payable payment list', () => {
       [null, '2', '3'],
     );
 
-    await screen(page).locator('ion-searchbar input').fill('Kertas & 100%');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Kertas & 100%');
     await expect
       .poll(async () => (await list.listCalls()).at(-1)?.path)
       .toContain(`${SEARCH}Kertas%20%26%20100%25`);
     await expect(screen(page).getByText('0 Data')).toBeVisible();
     // The supplier is found under the service's "customer.name" key.
-    await screen(page).locator('ion-searchbar input').fill('Kertas');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Kertas');
     await expect(rows(page)).toHaveCount(6);
     await expect(rows(page).first()).toContainText('CV Kertas Nusantara');
     await keepScreenshot(page, 'payable-payment-search');
@@ -96,7 +97,7 @@ test.describe('the payable payment list', () => {
     await list.open(page, RIGHTS);
     await list.option(page, 'PP/00003', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Paid twice ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Paid twice ');
     await keepScreenshot(page, 'payable-payment-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sent as heard } from './list_page_support';
 import { signedInDemo } from './session';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, seedRecords, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -61,7 +62,7 @@ async function sheet(page: Page): Promise<Locator> {
 async function choose(page: Page, title: string, row: RegExp, search?: string): Promise<void> {
   const picker = await sheet(page);
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await picker.locator('input').first().fill(search);
+  if (search) await typeInto(picker.locator('input').first(), search);
   await picker.getByRole('option', { name: row }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -98,7 +99,7 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
   await expect(editor.getByText(number)).toBeVisible();
-  if (payment !== undefined) await input(editor, 'payment').fill(payment);
+  if (payment !== undefined) await typeInto(input(editor, 'payment'), payment);
   if (shot) await keepScreenshot(page, shot);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeHidden();
@@ -115,7 +116,7 @@ test.describe('the payable payment form', () => {
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
     await expect(input(other, 'description')).toHaveValue('Payment to CV Kertas Nusantara');
-    await input(other, 'referenceNo').fill('PP/TEST/01');
+    await typeInto(input(other, 'referenceNo'), 'PP/TEST/01');
     await keepScreenshot(page, 'payable-payment-other');
     await other.getByRole('button', { name: 'Back' }).click();
 
@@ -125,7 +126,7 @@ test.describe('the payable payment form', () => {
     await expect(form.getByText('2 Invoices')).toBeVisible();
     await expect(form.getByText('Rp 1.580.000')).toBeVisible();
     await form.getByRole('button', { name: /Charge/ }).click();
-    await input(form, 'charge').fill('1.000,5');
+    await typeInto(input(form, 'charge'), '1.000,5');
     await keepScreenshot(page, 'payable-payment-form-lines');
     await form.getByRole('button', { name: 'Save' }).click();
 
@@ -192,7 +193,7 @@ test.describe('the payable payment form', () => {
     await keepScreenshot(page, 'payable-payment-form-edit');
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page);
-    await reason.locator('textarea, input').first().fill('Wrong account');
+    await typeInto(reason.locator('textarea, input').first(), 'Wrong account');
     await keepScreenshot(page, 'payable-payment-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -226,7 +227,7 @@ test('paying one purchase invoice from its detail: refused once for the balance,
   await expect(screen.getByText('#PINV/00024')).toBeVisible();
   await expect(screen.getByText('Payment To CV Kertas Nusantara')).toBeVisible();
   await keepScreenshot(page, 'purchase-invoice-make-payment');
-  await input(screen, 'payment').fill('2.500,75');
+  await typeInto(input(screen, 'payment'), '2.500,75');
   await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

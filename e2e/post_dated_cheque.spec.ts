@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
+import { typeInto } from './typing';
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
 /** The confirmation that opens again over the action sheet, once it has come to rest. */
@@ -33,7 +34,7 @@ test.describe('post-dated cheques on sample data', () => {
 
     const reason = topPage(page);
     await expect(reason.getByText('Tell us your reason')).toBeVisible();
-    await reason.locator('textarea[name="reason"]').fill('Bank closed');
+    await typeInto(reason.locator('textarea[name="reason"]'), 'Bank closed');
     await shot(page, 'cheque-reason');
     await reason.getByRole('button', { name: 'Process' }).click();
 

@@ -10,6 +10,7 @@ import {
   shot,
   shownDay,
 } from './prototype_support';
+import { typeInto } from './typing';
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
@@ -57,7 +58,7 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(sheet(page).getByText('Select Invoice', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await item.locator('input[name="amount"]').fill('7000');
+    await typeInto(item.locator('input[name="amount"]'), '7000');
     await expect(item.getByText('Remaining -2.000')).toBeVisible();
     await shot(page, 'prepayment-in-line');
     await item.getByRole('button', { name: 'Save' }).click();
@@ -76,7 +77,7 @@ test.describe('prepayment allocations on sample data', () => {
     // Less than due warns first; Yes leads to the down payment as an excess.
     await act(page, 'General Customer', 'Edit');
     await openLineRow(page, 'PJ00065');
-    await topPage(page).locator('input[name="amount"]').fill('3000');
+    await typeInto(topPage(page).locator('input[name="amount"]'), '3000');
     await topPage(page).getByRole('button', { name: 'Save' }).click();
     const warning = page.locator('ion-modal .prototype-warning');
     await expect(warning).toContainText('PJ00065 still has a balance');

@@ -1,5 +1,6 @@
 import { expect, serviceUrl, test, topPage } from './support';
 import { checkJournal, choose, startAdd, requestsSent, row, sheet, shot } from './prototype_support';
+import { clearByKeyboard, typeInto } from './typing';
 
 const LIST = '/test/prototype/list';
 
@@ -18,10 +19,10 @@ test.describe('the prototype kit with its demo family', () => {
     await shot(page, 'prototype-list');
 
     // A search keeps the rows whose name holds the text, under their own day's heading.
-    await list.getByPlaceholder('Search').fill('journal');
+    await typeInto(list.getByPlaceholder('Search'), 'journal');
     await expect(list.locator('.paged-list__row')).toHaveCount(2);
     await expect(list.locator('.paged-list__header')).toHaveText(['11 September 2020', '22 September 2020']);
-    await list.getByPlaceholder('Search').fill('');
+    await clearByKeyboard(list.getByPlaceholder('Search'));
     await expect(list.locator('.paged-list__row')).toHaveCount(10);
 
     // Detail: the panel starts hidden; the journal sheet shows the record's lines.
@@ -54,13 +55,13 @@ test.describe('the prototype kit with its demo family', () => {
     // Other information: fields of the form in two tabs; Save closes the page.
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
-    await other.locator('input[name="referenceNumber"]').fill('SJ00077');
+    await typeInto(other.locator('input[name="referenceNumber"]'), 'SJ00077');
     await other.getByRole('button', { name: 'Currency' }).click();
     await sheet(page).getByRole('option').filter({ hasText: 'Singapore' }).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(other.locator('input[name="currency"]')).toHaveValue('SGD');
     await other.getByRole('tab', { name: 'Document' }).click();
-    await other.locator('input[name="documentNumber"]').fill('QN00077');
+    await typeInto(other.locator('input[name="documentNumber"]'), 'QN00077');
     await shot(page, 'prototype-other');
     await other.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');

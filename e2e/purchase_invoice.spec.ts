@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, pageAtRest, serviceUrl, sharedPreviewPng, signInToDemo, test } from './support';
+import { typeInto } from './typing';
 
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -72,7 +73,7 @@ test.describe('the purchase invoice list', () => {
     ]);
     await keepScreenshot(page, 'purchase-list-page-two');
 
-    await screen(page).locator('ion-searchbar input').fill('Mebel');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Mebel');
     await expect(rows(page)).toHaveCount(5);
     expect(await lastList()).toContain(
       '&search[date,number,customer.name,project.name,total_amount_origin,description]=Mebel',
@@ -188,7 +189,7 @@ test.describe('the purchase invoice list', () => {
     await option(page, 'PINV/00028', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
     await expect(confirm.getByText('Delete data?')).toBeVisible();
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Duplicate bill ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Duplicate bill ');
     await keepScreenshot(page, 'purchase-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

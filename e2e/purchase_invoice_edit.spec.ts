@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { screen, sent, sheet, signedInWith } from './document_form_support';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
 const FORM = '/purchase/purchase_invoice/purchase_invoice_form';
@@ -36,7 +37,7 @@ async function chooseAdd(page: Page): Promise<Locator> {
 async function saveWithReason(page: Page, form: Locator, reason: string, path: string) {
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const asked = sheet(page);
-  await asked.locator('.input-field', { hasText: 'Reason' }).locator('input').fill(reason);
+  await typeInto(asked.locator('.input-field', { hasText: 'Reason' }).locator('input'), reason);
   await keepScreenshot(page, 'purchase-edit-reason');
   await asked.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(path, 'PUT')).length).toBe(1);
@@ -61,7 +62,7 @@ test('an invoice opened by the ledger road is changed and saved with the balance
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Printer Paper A4');
-  await editor.getByLabel('Quantity').fill('30');
+  await typeInto(editor.getByLabel('Quantity'), '30');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('30 Ream x Rp 52.000')).toBeVisible();
 
@@ -145,7 +146,7 @@ test('an invoice made from a rupiah order is priced in dollars when its currency
   await expect(sheet(page).getByText('US Dollar')).toBeVisible();
   await sheet(page).getByText('US Dollar').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await other.locator('input[name="exchangeRate"]').first().fill('16000');
+  await typeInto(other.locator('input[name="exchangeRate"]').first(), '16000', '16.000');
   await other.getByRole('button', { name: 'Back' }).click();
   await expect(other).toBeHidden();
 
@@ -228,7 +229,7 @@ test.describe('the purchase invoice templates', () => {
     await form.getByRole('button', { name: 'More options' }).first().click();
     await form.getByRole('button', { name: 'Detail' }).first().click();
     const editor = screen(page, 'Select Product');
-    await editor.getByLabel('Quantity').fill('25');
+    await typeInto(editor.getByLabel('Quantity'), '25');
     await editor.getByRole('button', { name: 'Save Item' }).click();
     await expect(form.getByText('25 Ream x Rp 41.000')).toBeVisible();
     const body = await saveWithReason(page, form, 'More paper each month', `${TEMPLATES}/114`);

@@ -12,6 +12,7 @@ import {
 } from './document_form_support';
 import { storePurchaseSamples } from './purchase_invoice_data';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const FORM = '/purchase/purchase_invoice/purchase_invoice_form';
 /** The body the engine builds for the rupiah case below, dates named. */
@@ -107,10 +108,10 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await expect(sheet(page).getByText('Branch Warehouse')).toBeVisible();
   await keepScreenshot(page, 'purchase-warehouse-picker');
   await choose(page, 'Select Warehouse', 'Branch Warehouse');
-  await other.getByLabel('Description').fill('Office supplies for the branch');
+  await typeInto(other.getByLabel('Description'), 'Office supplies for the branch');
   await keepScreenshot(page, 'purchase-other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
-  await other.getByLabel('Document Number').fill('SUP-7731');
+  await typeInto(other.getByLabel('Document Number'), 'SUP-7731');
   await other.getByRole('button', { name: 'Purchasing Dept' }).click();
   await keepScreenshot(page, 'purchase-employee-picker');
   await choose(page, 'Select Purchasing Dept', 'Budi Santoso');
@@ -123,9 +124,9 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await other.getByRole('button', { name: 'Delivery Date' }).click();
   await pickDay(page, 20);
   await expect(other.getByRole('textbox', { name: 'Delivery Date' })).toHaveValue(shownDay(20));
-  await other.getByLabel('Discount Days').fill('10');
-  await other.getByLabel('Due Days').fill('30');
-  await other.getByLabel('Early Discount').fill('2');
+  await typeInto(other.getByLabel('Discount Days'), '10');
+  await typeInto(other.getByLabel('Due Days'), '30');
+  await typeInto(other.getByLabel('Early Discount'), '2');
   await expect(other.getByText('2 % 10 Net 30')).toBeVisible();
   // The toolkit's scroll assist leaves clones of the inputs it scrolled to; the first is the field.
   await expect(other.getByLabel('Due Days').first()).toHaveValue('30');
@@ -150,8 +151,8 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await keepScreenshot(page, 'purchase-unit-picker');
   await choose(page, 'Select Unit', 'Box');
   await expect(editor.getByLabel('Price')).toHaveValue('52.800');
-  await editor.getByLabel('Quantity').fill('2');
-  await editor.getByLabel('Discount').fill('10');
+  await typeInto(editor.getByLabel('Quantity'), '2');
+  await typeInto(editor.getByLabel('Discount'), '10');
   await editor.getByLabel('Discount').first().blur();
   await expect(editor.getByText('Rp 95.040')).toBeVisible();
   await keepScreenshot(page, 'purchase-line-editor');
@@ -160,8 +161,8 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
 
   // A typed cost and another tax.
   const paper = await startLine(page, form, 'Printer Paper A4');
-  await paper.getByLabel('Quantity').fill('3');
-  await paper.getByLabel('Price').fill('40000');
+  await typeInto(paper.getByLabel('Quantity'), '3');
+  await typeInto(paper.getByLabel('Price'), '40000', '40.000');
   await expect(paper.getByLabel('Price')).toHaveValue('40.000');
   await paper.getByRole('button', { name: 'Tax Percentage' }).click();
   await expect(sheet(page).getByText('Withholding 2.5%')).toBeVisible();
@@ -175,7 +176,7 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
 
   // A final discount before tax.
   await form.getByRole('button', { name: 'Final Discount' }).click();
-  await form.locator('input[name="finalDiscount"]').first().fill('5');
+  await typeInto(form.locator('input[name="finalDiscount"]').first(), '5');
   await form.locator('input[name="finalDiscount"]').first().blur();
   await keepScreenshot(page, 'purchase-form-lines');
   await form.getByRole('button', { name: 'Balance' }).click();
@@ -239,7 +240,7 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   await keepScreenshot(page, 'purchase-currency-picker');
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();
-  await rate.fill('16000');
+  await typeInto(rate, '16000', '16.000');
   await expect(rate).toHaveValue('16.000');
   await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
   await keepScreenshot(page, 'purchase-rate');
@@ -261,8 +262,8 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   // The product's 41.000 rupiah, in dollars at 16.000.
   await expect(editor.getByLabel('Price')).toHaveValue('2,5625');
   await expect(editor.getByText('$', { exact: true })).toBeVisible();
-  await editor.getByLabel('Quantity').fill('4');
-  await editor.getByLabel('Price').fill('3');
+  await typeInto(editor.getByLabel('Quantity'), '4');
+  await typeInto(editor.getByLabel('Price'), '3');
   await keepScreenshot(page, 'purchase-line-editor-dollars');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(editor).toBeHidden();

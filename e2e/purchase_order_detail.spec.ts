@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { chooseDay, expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -38,7 +39,7 @@ const listReads = async () =>
 async function openDetail(page: Page, number: string): Promise<void> {
   await signedInDemo(page, RIGHTS, rupiah);
   await page.goto(LIST);
-  await list(page).getByPlaceholder('Search').fill(number);
+  await typeInto(list(page).getByPlaceholder('Search'), number);
   await row(page, number).click();
   const strip = row(page, number).locator('.custom-item__strip');
   await expect(strip).toBeVisible();
@@ -100,7 +101,7 @@ test.describe('the purchase order detail', () => {
     expect(stored.results.map((i) => i.number)).toEqual([first.number]);
     await keepScreenshot(page, 'purchase-order-list-after-conversion');
 
-    await list(page).getByPlaceholder('Search').fill('PO/00020');
+    await typeInto(list(page).getByPlaceholder('Search'), 'PO/00020');
     await row(page, 'PO/00020').click();
     await row(page, 'PO/00020')
       .locator('.custom-item__strip')

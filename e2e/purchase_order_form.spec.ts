@@ -3,6 +3,7 @@ import { addWaterAndPaper, choose, screen, sent, sheet } from './document_form_s
 import { rupiah, signedInDemo } from './session';
 import { expect, expectConsoleErrors, expectSharedPng, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 import { dayOfThisMonth, pickDay } from './document_form_support';
+import { typeInto } from './typing';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
 const ORDERS = '/api/v2/purchases_orders';
@@ -82,24 +83,24 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await pickDay(page, 14);
   await other.getByRole('button', { name: 'Department' }).click();
   // Operations stands on the picker's second page.
-  await sheet(page).getByPlaceholder('Search').fill('Oper');
+  await typeInto(sheet(page).getByPlaceholder('Search'), 'Oper');
   await choose(page, 'Select Department', 'Operations');
   await other.getByRole('button', { name: 'Currency' }).click();
   await expect(sheet(page).getByText('US Dollar')).toBeVisible();
   await keepScreenshot(page, 'purchase-order-currency-picker');
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();
-  await rate.fill('15000');
+  await typeInto(rate, '15000', '15.000');
   await expect(rate).toHaveValue('15.000');
   await keepScreenshot(page, 'purchase-order-other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
   await expect(other.getByRole('button', { name: 'Memo Of Credit / Debit' })).toHaveCount(0);
-  await other.getByLabel('Document Number').fill('GS-QUOTE-88');
+  await typeInto(other.getByLabel('Document Number'), 'GS-QUOTE-88');
   await other.getByRole('button', { name: 'Document Date' }).click();
   await pickDay(page, 12);
   await other.getByRole('button', { name: 'Delivery Date' }).click();
   await pickDay(page, 21);
-  await other.getByLabel('Due Days').fill('30');
+  await typeInto(other.getByLabel('Due Days'), '30');
   await other.getByLabel('Due Days').first().blur();
   // The toolkit's scroll assist leaves clones of the inputs it scrolled to; the first is the field.
   await expect(other.getByLabel('Due Days').first()).toHaveValue('30');
@@ -215,7 +216,7 @@ test('an order is changed from its row and saved with a preset reason', async ({
   await form.getByRole('button', { name: 'More options' }).first().click();
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
-  await editor.getByLabel('Quantity').fill('7');
+  await typeInto(editor.getByLabel('Quantity'), '7');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await keepScreenshot(page, 'purchase-order-edit');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
@@ -271,7 +272,7 @@ test('a template starts a new order, and a template is changed without making an
   await expect(edit.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
   await edit.getByRole('button', { name: 'Save', exact: true }).click();
   const reason = sheet(page);
-  await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('New supplier price');
+  await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'New supplier price');
   await reason.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(`${TEMPLATES}/125`, 'PUT')).length).toBe(1);
   const [{ body: changed }] = await sent(`${TEMPLATES}/125`, 'PUT');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/purchases_orders';
 const LIST = '/purchase/purchase_order/purchase_order_view';
@@ -74,7 +75,7 @@ test.describe('the purchase order list', () => {
       '2',
     ]);
 
-    await screen(page).locator('ion-searchbar input').fill('Aneka');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Aneka');
     await expect(rows(page)).toHaveCount(4);
     expect(await lastList()).toContain(
       '&search[date,number,customer.name,project.name,total_amount_origin,description]=Aneka',
@@ -138,7 +139,7 @@ test.describe('the purchase order list', () => {
     const reason = await sheet(page, 'content-sheet');
     await expect(reason.getByText('Reason open data')).toBeVisible();
     await expect(reason.locator('.input-field input')).toHaveValue('');
-    await reason.locator('.input-field input').fill('  Goods still due ');
+    await typeInto(reason.locator('.input-field input'), '  Goods still due ');
     await keepScreenshot(page, 'purchase-order-reopen-sheet');
     await reason.getByRole('button', { name: 'Process' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -152,7 +153,7 @@ test.describe('the purchase order list', () => {
     await openList(page);
     await option(page, 'PO/00023', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill(' Duplicate order ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), ' Duplicate order ');
     await keepScreenshot(page, 'purchase-order-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

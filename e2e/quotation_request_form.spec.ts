@@ -10,6 +10,7 @@ import {
 } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/purchase/quotation_request/quotation_request_view';
 const REQUESTS = '/api/v2/purchases_quotations';
@@ -80,7 +81,7 @@ test('a new request in US dollars is filled as a new user would and saved as a d
   await other.getByRole('button', { name: 'Currency' }).click();
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();
-  await rate.fill('16000');
+  await typeInto(rate, '16000', '16.000');
   await expect(rate).toHaveValue('16.000');
   await other.getByRole('button', { name: 'Show the rate the other way round' }).click();
   await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
@@ -88,9 +89,9 @@ test('a new request in US dollars is filled as a new user would and saved as a d
   await other.getByRole('tab', { name: 'Document' }).click();
   await other.getByRole('button', { name: 'Delivery Date' }).click();
   await pickDay(page, 20);
-  await other.getByLabel('Discount Days').fill('10');
-  await other.getByLabel('Due Days').fill('30');
-  await other.getByLabel('Early Discount').fill('2');
+  await typeInto(other.getByLabel('Discount Days'), '10');
+  await typeInto(other.getByLabel('Due Days'), '30');
+  await typeInto(other.getByLabel('Early Discount'), '2');
   await expect(other.getByText('2 % 10 Net 30')).toBeVisible();
   await keepScreenshot(page, 'quotation-request-other-document');
   await other.getByRole('button', { name: 'Back' }).click();
@@ -126,7 +127,7 @@ test('a new request in US dollars is filled as a new user would and saved as a d
   await keepScreenshot(page, 'quotation-request-created');
   await offer.getByRole('button', { name: 'Save as Template' }).click();
   const template = sheet(page);
-  await template.locator('input[name="templateName"]').fill('Water and paper');
+  await typeInto(template.locator('input[name="templateName"]'), 'Water and paper');
   await keepScreenshot(page, 'quotation-request-template-sheet');
   await template.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(async () => (await sent(TEMPLATES, 'POST')).length).toBe(1);
@@ -142,7 +143,7 @@ test('a request is changed from its row and updated with a preset reason', async
   await form.getByRole('button', { name: 'More options' }).first().click();
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
-  await editor.getByLabel('Quantity').fill('7');
+  await typeInto(editor.getByLabel('Quantity'), '7');
   await keepScreenshot(page, 'quotation-request-edit-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await keepScreenshot(page, 'quotation-request-edit');

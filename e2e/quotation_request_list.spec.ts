@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const REQUESTS = '/api/v2/purchases_quotations';
 const ORDERS = '/api/v2/purchases_orders';
@@ -46,7 +47,7 @@ test.describe('the quotation request list', () => {
       '2',
     ]);
 
-    await screen(page).locator('ion-searchbar input').fill('Mitra');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Mitra');
     await expect(rows(page)).toHaveCount(6);
     expect(await lastList()).toContain(
       '&search[date,number,customer.name,project.name,total_amount_origin,description]=Mitra',
@@ -163,9 +164,9 @@ test.describe('the quotation request list', () => {
     const reason = confirm.locator('.input-field', { hasText: 'Reason' }).locator('input');
     await expect(reason).toHaveValue('');
     // A reason of blanks is no reason.
-    await reason.fill('   ');
+    await typeInto(reason, '   ');
     await expect(confirm.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
-    await reason.fill(' Asked twice ');
+    await typeInto(reason, ' Asked twice ');
     await keepScreenshot(page, 'quotation-request-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/receivable_payments';
 const LIST = '/sales/receivable_payment/receivable_payment_view';
@@ -80,12 +81,12 @@ test.describe('the receivable payment list', () => {
     ]);
     await keepScreenshot(page, 'receivable-payment-list-page-three');
 
-    await screen(page).locator('ion-searchbar input').fill('Sinar & 100%');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Sinar & 100%');
     await expect
       .poll(async () => (await listCalls()).at(-1)?.path)
       .toContain('search[date,number,customer.name,description,cash.amount_origin]=Sinar%20%26%20100%25');
     await expect(screen(page).getByText('0 Data')).toBeVisible();
-    await screen(page).locator('ion-searchbar input').fill('Sinar');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'Sinar');
     await expect(rows(page)).toHaveCount(9);
     await keepScreenshot(page, 'receivable-payment-search');
 
@@ -136,7 +137,7 @@ test.describe('the receivable payment list', () => {
     await openList(page);
     await option(page, 'RP/00003', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Paid twice ');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Paid twice ');
     await keepScreenshot(page, 'receivable-payment-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo } from './session';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/receivable_payments';
 const LIST = '/sales/receivable_payment/receivable_payment_view';
@@ -51,7 +52,7 @@ async function sheet(page: Page): Promise<Locator> {
 async function choose(page: Page, title: string, row: RegExp | string, search?: string): Promise<void> {
   const picker = await sheet(page);
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await picker.locator('input').first().fill(search);
+  if (search) await typeInto(picker.locator('input').first(), search);
   await picker.getByRole('option', { name: row }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -83,7 +84,7 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
   await expect(editor.getByText(number)).toBeVisible();
-  if (payment !== undefined) await input(editor, 'payment').fill(payment);
+  if (payment !== undefined) await typeInto(input(editor, 'payment'), payment);
   if (shot) {
     await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
     await keepScreenshot(page, shot);
@@ -113,8 +114,8 @@ test.describe('the receivable payment form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
-    await input(other, 'referenceNo').fill('RP/TEST/01');
-    await input(other, 'description').fill('December settlement');
+    await typeInto(input(other, 'referenceNo'), 'RP/TEST/01');
+    await typeInto(input(other, 'description'), 'December settlement');
     await other.getByRole('button', { name: 'Project' }).click();
     await choose(page, 'Select Project', /.+/);
     await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
@@ -192,7 +193,7 @@ test.describe('the receivable payment form', () => {
     const other = topPage(page);
     // No company rate is kept for today: the rate is asked for.
     await expect(other.getByText('No exchange rate was found for this date. Type the rate.')).toBeVisible();
-    await input(other, 'exchangeRate').fill('15.000,5');
+    await typeInto(input(other, 'exchangeRate'), '15.000,5');
     await expect(input(other, 'exchangeRate')).toHaveValue('15.000,5');
     await keepScreenshot(page, 'receivable-payment-other-dollar');
     await other.getByRole('button', { name: 'Back' }).click();
@@ -221,7 +222,7 @@ test.describe('the receivable payment form', () => {
     await keepScreenshot(page, 'receivable-payment-form-edit');
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page);
-    await reason.locator('textarea, input').first().fill('Wrong account');
+    await typeInto(reason.locator('textarea, input').first(), 'Wrong account');
     await keepScreenshot(page, 'receivable-payment-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -251,7 +252,7 @@ test('receiving a payment from the sales invoice detail: refused once, then one 
   await expect(screen.getByText('Payment from PT Maju Jaya')).toBeVisible();
   await expect(detail).toHaveClass(/ion-page-hidden/);
   await keepScreenshot(page, 'sales-invoice-receive-payment');
-  await input(screen, 'payment').fill('1.500,25');
+  await typeInto(input(screen, 'payment'), '1.500,25');
   await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -11,6 +11,7 @@ import {
   sheet,
   shot,
 } from './prototype_support';
+import { typeInto } from './typing';
 
 /** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
 async function allocate(page: Page, list: 'customer' | 'supplier', title: string): Promise<void> {
@@ -58,7 +59,7 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
   await expect(editor.getByText('SJ00001')).toBeVisible();
-  await editor.locator('input[name="pay"]').fill('30000');
+  await typeInto(editor.locator('input[name="pay"]'), '30000');
   await expect(editor.getByText('Remaining 70000')).toBeVisible();
   await shot(page, `${list}-selected-invoice`);
   await editor.getByRole('button', { name: 'Save' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
 const INVOICES = '/api/v2/sales_invoices';
@@ -82,7 +83,7 @@ async function chooseAdd(page: Page): Promise<Locator> {
 
 test('an invoice opens from its row for editing and is saved with a reason', async ({ page }) => {
   await openList(page);
-  await list(page).getByRole('searchbox').fill('INV/00001');
+  await typeInto(list(page).getByRole('searchbox'), 'INV/00001');
   const row = list(page).locator('.paged-list__row').filter({ hasText: 'INV/00001' });
   await row.click();
   await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
@@ -96,14 +97,14 @@ test('an invoice opens from its row for editing and is saved with a reason', asy
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Mineral Water 600ml');
-  await editor.getByLabel('Quantity').fill('30');
+  await typeInto(editor.getByLabel('Quantity'), '30');
   await keepScreenshot(page, 'edit-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('30 Pieces x Rp 3.500')).toBeVisible();
 
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const reason = sheet(page);
-  await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Customer took more');
+  await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Customer took more');
   await keepScreenshot(page, 'edit-reason');
   await reason.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(`${INVOICES}/1`, 'PUT')).length).toBe(1);
@@ -178,7 +179,7 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   await form.getByRole('button', { name: 'Add Item' }).click();
   await sheet(page).getByText('Printer Paper A4', { exact: true }).first().click();
   const editor = screen(page, 'Select Product');
-  await editor.getByLabel('Quantity').fill('3');
+  await typeInto(editor.getByLabel('Quantity'), '3');
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('1 Item')).toBeVisible();
   await form.getByRole('button', { name: 'Save', exact: true }).click();
@@ -191,7 +192,7 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   await keepScreenshot(page, 'template-offer');
   await offer.getByRole('button', { name: 'Save as Template' }).click();
   const template = sheet(page);
-  await template.locator('input[name="templateName"]').fill('Paper every month');
+  await typeInto(template.locator('input[name="templateName"]'), 'Paper every month');
   await template.locator('input[name="templateFrequency"]').click();
   await sheet(page).getByText('Monthly', { exact: true }).click();
   await expect(template.locator('input[name="templateFrequency"]')).toHaveValue('Monthly');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, pageAtRest, seedRecords, serviceUrl, test } from './support';
+import { clearByKeyboard, typeInto } from './typing';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
 const INVOICES = '/api/v2/sales_invoices';
@@ -176,12 +177,12 @@ test('a sales invoice is made end to end and sent as the form builds it', async 
   await editor.getByRole('button', { name: 'Unit', exact: true }).click();
   await expect(sheet(page).getByText('Pieces')).toBeVisible();
   await keepScreenshot(page, 'unit-picker');
-  await sheet(page).getByRole('textbox').fill('BOX');
+  await typeInto(sheet(page).getByRole('textbox'), 'BOX');
   await expect(sheet(page).getByText('Pieces')).toBeHidden();
   await choose(page, 'Select Unit', 'Box');
-  await editor.getByLabel('Quantity').fill('5');
+  await typeInto(editor.getByLabel('Quantity'), '5');
   await expect(editor.getByLabel('Price')).toHaveValue('45.000');
-  await editor.getByLabel('Discount').fill('10');
+  await typeInto(editor.getByLabel('Discount'), '10');
   await editor.getByLabel('Discount').first().blur();
   await expect(editor.getByText('Rp 202.500')).toBeVisible();
   await keepScreenshot(page, 'line-editor');
@@ -203,7 +204,7 @@ test('a sales invoice is made end to end and sent as the form builds it', async 
   await expect(form.getByText('2 Items')).toBeVisible();
 
   await form.getByRole('button', { name: 'Final Discount' }).click();
-  await form.locator('input[name="finalDiscount"]').first().fill('5');
+  await typeInto(form.locator('input[name="finalDiscount"]').first(), '5');
   await form.locator('input[name="finalDiscount"]').first().blur();
   await keepScreenshot(page, 'form-lines');
   await form.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
@@ -214,15 +215,15 @@ test('a sales invoice is made end to end and sent as the form builds it', async 
   await other.getByRole('button', { name: 'Transaction Date' }).click();
   await keepScreenshot(page, 'date-picker');
   await pickDay(page, 15);
-  await other.getByLabel('Description').fill('Browser test invoice');
+  await typeInto(other.getByLabel('Description'), 'Browser test invoice');
   await keepScreenshot(page, 'other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
   await other.getByRole('button', { name: 'Delivery Date' }).click();
   await pickDay(page, 20);
-  await other.getByLabel('Document Number').fill('DOC-7');
-  await other.getByLabel('Discount Days').fill('10');
-  await other.getByLabel('Due Days').fill('30');
-  await other.getByLabel('Early Discount').fill('2');
+  await typeInto(other.getByLabel('Document Number'), 'DOC-7');
+  await typeInto(other.getByLabel('Discount Days'), '10');
+  await typeInto(other.getByLabel('Due Days'), '30');
+  await typeInto(other.getByLabel('Early Discount'), '2');
   await expect(other.getByText('2 % 10 Net 30')).toBeVisible();
   await keepScreenshot(page, 'other-document');
   await other.getByRole('button', { name: 'Back' }).click();
@@ -271,21 +272,20 @@ test('quantities and amounts are typed in the company notation and sent exactly'
     async (line) => {
       const quantity = line.getByLabel('Quantity');
       // Letters and signs never reach the field; "," is the decimal separator where "." groups.
-      await quantity.fill('abc');
-      await expect(quantity).toHaveValue('');
-      await quantity.fill('-2,5');
-      await expect(quantity).toHaveValue('2,5');
+      await clearByKeyboard(quantity);
+      await typeInto(quantity, 'abc', '');
+      await typeInto(quantity, '-2,5', '2,5');
       await expect(line.getByText('2,5 x 52.000')).toBeVisible();
-      await quantity.fill('0');
+      await typeInto(quantity, '0');
       await quantity.blur();
       await expect(line.getByText('Quantity must be above 0')).toBeVisible();
-      await quantity.fill('2,5');
+      await typeInto(quantity, '2,5');
       await expect(line.getByText('Rp 130.000')).toBeVisible();
     },
     'line-editor-typed-quantity',
   );
   await form.getByRole('button', { name: 'Other Cost' }).click();
-  await form.locator('input[name="otherCost"]').first().fill('15000,5');
+  await typeInto(form.locator('input[name="otherCost"]').first(), '15000,5', '15.000,5');
   await form.locator('input[name="otherCost"]').first().blur();
   await expect(form.getByText('2,5 Ream x Rp 52.000')).toBeVisible();
   // Collapsed, the header shows the amount the totals use (not the digits 150005), at the company's decimals.
@@ -317,8 +317,7 @@ test('an invoice in a foreign currency takes the typed rate and a memo', async (
   // The toolkit's scroll assist clones a focused input; the first is the field.
   const rate = other.locator('input[name="exchangeRate"]').first();
   await expect(rate).toBeVisible();
-  await rate.fill('16000');
-  await expect(rate).toHaveValue('16.000');
+  await typeInto(rate, '16000', '16.000');
   await other.getByRole('tab', { name: 'Document' }).click();
   await other.getByRole('button', { name: 'Memo Of Credit / Debit' }).click();
   await expect(sheet(page).getByText('PT Maju Jaya', { exact: true }).first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, test, chooseDay } from './support';
+import { typeInto } from './typing';
 
 const INVOICES = '/api/v2/sales_invoices';
 const LIST = '/sales/sales_invoice/sales_invoice_view';
@@ -75,7 +76,7 @@ test.describe('the sales invoice list', () => {
     await keepScreenshot(page, 'invoice-list-page-two');
 
     const search = screen(page).locator('ion-searchbar input');
-    await search.fill('Sinar');
+    await typeInto(search, 'Sinar');
     await expect(rows(page)).toHaveCount(8);
     expect((await listCalls()).at(-1)?.path).toContain(
       '&search[date,number,customer.name,project.name,total_amount_origin,description]=Sinar&isort[date]=-1',
@@ -178,7 +179,7 @@ test.describe('the sales invoice list', () => {
     await strip.getByRole('button', { name: 'Delete', exact: true }).click();
     const sheet = await contentSheet(page);
     await expect(sheet.getByText('Delete data?')).toBeVisible();
-    await sheet.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Wrong customer');
+    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong customer');
     await keepScreenshot(page, 'invoice-delete-sheet');
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

@@ -11,6 +11,7 @@ import {
   store,
 } from './document_form_support';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/sales/sales_order/sales_order_view';
 const ORDERS = '/api/v2/sales_orders';
@@ -41,7 +42,7 @@ async function addLine(page: Page, form: Locator, product: string, quantity: str
   await form.getByRole('button', { name: 'Add Item' }).first().click();
   await choose(page, 'Select Item', product);
   const editor = screen(page, 'Select Product');
-  await editor.getByLabel('Quantity').fill(quantity);
+  await typeInto(editor.getByLabel('Quantity'), quantity);
   await editor.getByRole('button', { name: 'Save Item' }).click();
   await expect(editor).toBeHidden();
 }
@@ -66,11 +67,11 @@ test('a new order without the approve right is saved as a draft', async ({ page 
   await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
   await expect(form.getByText('Close', { exact: true })).toBeVisible();
   await form.getByRole('button', { name: 'Other Cost' }).click();
-  await form.locator('input[name="otherCost"]').first().fill('15000');
+  await typeInto(form.locator('input[name="otherCost"]').first(), '15000', '15.000');
   await form.locator('input[name="otherCost"]').first().blur();
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
-  await other.getByLabel('Description').fill('Paper for the branch');
+  await typeInto(other.getByLabel('Description'), 'Paper for the branch');
   await other.getByRole('button', { name: 'Back' }).click();
   await keepScreenshot(page, 'order-form-draft');
   await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
@@ -130,10 +131,8 @@ test('an order is changed with a reason, and closed from the form', async ({ pag
   await keepScreenshot(page, 'order-edit');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const reason = sheet(page);
-  await reason
-    .locator('.input-field', { hasText: 'Reason' })
-    .locator('input')
-    .fill('Customer cancelled the rest');
+  const reasonField = reason.locator('.input-field', { hasText: 'Reason' }).locator('input');
+  await typeInto(reasonField, 'Customer cancelled the rest');
   await keepScreenshot(page, 'order-edit-reason');
   await reason.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(`${ORDERS}/2`, 'PUT')).length).toBe(1);

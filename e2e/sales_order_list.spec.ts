@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/sales_orders';
 const INVOICES = '/api/v2/sales_invoices';
@@ -80,7 +81,7 @@ test.describe('the sales order list', () => {
     await keepScreenshot(page, 'order-list-page-two');
 
     const search = screen(page).locator('ion-searchbar input');
-    await search.fill('Arsitek');
+    await typeInto(search, 'Arsitek');
     await expect(rows(page)).toHaveCount(13);
     expect((await listCalls()).at(-1)?.path).toContain('total_amount_origin,description]=Arsitek');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
@@ -130,7 +131,7 @@ test.describe('the sales order list', () => {
     await sheet.getByRole('button', { name: 'Yes' }).click();
     sheet = await contentSheet(page);
     await expect(sheet.getByRole('heading')).toHaveText('Reason open data');
-    await sheet.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Customer asked again');
+    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Customer asked again');
     await keepScreenshot(page, 'order-reopen-reason');
     await sheet.getByRole('button', { name: 'Process' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -139,7 +140,7 @@ test.describe('the sales order list', () => {
 
     await rowAction(page, 'SO/00006', 'Delete');
     sheet = await contentSheet(page);
-    await sheet.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Wrong customer');
+    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong customer');
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(screen(page).getByText('25 Data')).toBeVisible();

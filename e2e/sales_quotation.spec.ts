@@ -11,6 +11,7 @@ import {
   store,
 } from './document_form_support';
 import { expect, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
 
 const LIST = '/sales/sales_quotation/sales_quotation_view';
 const QUOTATIONS = '/api/v2/sales_quotations';
@@ -55,7 +56,7 @@ test.describe('the sales quotation list', () => {
       });
     await expect(rows(page)).toHaveCount(30);
 
-    await list(page).locator('ion-searchbar input').fill('SQ/0002');
+    await typeInto(list(page).locator('ion-searchbar input'), 'SQ/0002');
     await expect(rows(page)).toHaveCount(10);
     await list(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(20);
@@ -113,7 +114,7 @@ test.describe('the sales quotation list', () => {
 
     await rowAction(page, 'SQ/00027', 'Delete');
     const ask = sheet(page);
-    await ask.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('  Made twice ');
+    await typeInto(ask.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Made twice ');
     await ask.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(list(page).getByText('29 Data')).toBeVisible();
     const [removed] = await sent(QUOTATIONS, 'DELETE');
@@ -143,21 +144,21 @@ test.describe('the sales quotation form', () => {
       await form.getByRole('button', { name: 'Add Item' }).first().click();
       await choose(page, 'Select Item', 'Printer Paper A4');
       const editor = screen(page, 'Select Product');
-      await editor.getByLabel('Quantity').fill('2');
+      await typeInto(editor.getByLabel('Quantity'), '2');
       await editor.getByRole('button', { name: 'Save Item' }).click();
       await expect(form.getByText('1 Item')).toBeVisible();
       if (status === 'finished') {
         await addBoxedTea(page, form, 'quotation-line-editor');
         await expect(form.getByText('2 Items')).toBeVisible();
         await form.getByRole('button', { name: 'Other Cost' }).click();
-        await form.locator('input[name="otherCost"]').first().fill('15000');
+        await typeInto(form.locator('input[name="otherCost"]').first(), '15000', '15.000');
         await form.locator('input[name="otherCost"]').first().blur();
         await form.getByRole('button', { name: 'Final Discount' }).click();
-        await form.locator('input[name="finalDiscount"]').first().fill('5');
+        await typeInto(form.locator('input[name="finalDiscount"]').first(), '5');
         await form.locator('input[name="finalDiscount"]').first().blur();
         await form.getByRole('button', { name: /Other Information/ }).click();
         const other = screen(page, 'Other Information');
-        await other.getByLabel('Description').fill('Tea for the new branch');
+        await typeInto(other.getByLabel('Description'), 'Tea for the new branch');
         await other.getByRole('button', { name: 'Back' }).click();
         await form.getByText('Close', { exact: true }).click();
       }
@@ -188,7 +189,7 @@ test.describe('the sales quotation form', () => {
     await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
     await form.getByRole('button', { name: 'Save', exact: true }).click();
     const reason = sheet(page);
-    await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Price agreed');
+    await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Price agreed');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect.poll(async () => (await sent(`${QUOTATIONS}/24`, 'PUT')).length).toBe(1);
     const [{ body }] = await sent(`${QUOTATIONS}/24`, 'PUT');
@@ -235,7 +236,7 @@ test.describe('quotation templates', () => {
     await keepScreenshot(page, 'quotation-template-edit');
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
     const reason = sheet(page);
-    await reason.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('New tea price');
+    await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'New tea price');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect.poll(async () => (await sent('/api/v2/recurring_transactions/141', 'PUT')).length).toBe(1);
     const [{ body }] = await sent('/api/v2/recurring_transactions/141', 'PUT');

@@ -96,7 +96,7 @@ async function pay(page: Page, detail: Locator, amount: string): Promise<void> {
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
   await expect(screen.getByText('#PI/00131')).toBeVisible();
-  await screen.locator('input[name="payment"]').fill(amount);
+  await typeInto(screen.locator('input[name="payment"]'), amount);
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeHidden();
 }

@@ -11,6 +11,7 @@ import {
   shownDay,
   startAdd,
 } from './prototype_support';
+import { typeInto } from './typing';
 
 test.beforeEach(forgetRequests);
 
@@ -95,7 +96,7 @@ for (const kind of kinds) {
     await form.getByRole('button', { name: 'Add Item' }).click();
     await choose(page, 'Colkadot T Shirt');
     await form.getByRole('button', { name: 'Other Cost' }).click();
-    await form.locator('input[name="otherCost"]').fill('1500');
+    await typeInto(form.locator('input[name="otherCost"]'), '1500');
     await expect(form.locator('.payment-row--total')).toContainText('Rp 200.000');
     await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('10%');
     await expect(form.locator('.prototype-form__payment')).toContainText('Rp 200.000');
@@ -142,7 +143,7 @@ for (const kind of kinds) {
     if (kind.area === 'purchase_return' || kind.area === 'sales_return') {
       // A typed down payment shows in its panel; the account stays.
       await edit.getByRole('button', { name: 'Downpayment' }).click();
-      await edit.locator('input[name="downpayment"]').fill('250000');
+      await typeInto(edit.locator('input[name="downpayment"]'), '250000');
       await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Petty Cash');
       await edit.getByRole('button', { name: 'Downpayment' }).click();
       await expect(edit.locator('.icon-panel', { hasText: 'Downpayment' })).toContainText('Rp 250.000');
@@ -154,9 +155,9 @@ for (const kind of kinds) {
     await shot(page, `${kind.area}-other-dates`);
     await other.getByRole('tab', { name: 'Document' }).click();
     await expect(other.locator('input[name="documentDate"]')).toHaveValue(shownDay);
-    await other.locator('input[name="earlyDiscount"]').fill('2');
-    await other.locator('input[name="discountDays"]').fill('10');
-    await other.locator('input[name="dueDays"]').fill('30');
+    await typeInto(other.locator('input[name="earlyDiscount"]'), '2');
+    await typeInto(other.locator('input[name="discountDays"]'), '10');
+    await typeInto(other.locator('input[name="dueDays"]'), '30');
     await expect(other.locator('output')).toHaveText('2 % 10 Net 30 ');
     await shot(page, `${kind.area}-other`);
     await other.getByRole('button', { name: 'Update' }).click();

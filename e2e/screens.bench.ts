@@ -171,6 +171,7 @@ test('the first screens against the floor', async ({ page, browser, baseURL }) =
   // Company tap → the dashboard's figures, at 4×.
   await page.addInitScript(watch);
   await page.goto('/signin');
+  // Filled from script: the sign-in is the bench's set-up, and its typing is no part of the timings.
   await topPage(page).getByPlaceholder('Email').fill('demo@example.com');
   await topPage(page).getByPlaceholder('Password').fill('demo1234');
   await topPage(page).getByRole('button', { name: 'Sign In' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const TEMPLATES = '/api/v2/recurring_transactions';
 
@@ -103,13 +104,13 @@ test.describe('the recurring template list', () => {
     await keepScreenshot(page, 'template-list');
 
     const search = page.locator('ion-searchbar input');
-    await search.fill('rent');
+    await typeInto(search, 'rent');
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, 'Monthly office rent')).toBeVisible();
     expect((await sent(TEMPLATES)).at(-1)?.path).toContain('&type=sales_invoices&search[name]=rent');
     await keepScreenshot(page, 'template-list-search');
 
-    await search.fill('no such template');
+    await typeInto(search, 'no such template');
     await expect(page.getByText('Sorry, data not found', { exact: false })).toBeVisible();
     await keepScreenshot(page, 'template-list-not-found');
     await page.locator('ion-searchbar .searchbar-clear-button').click();
@@ -140,7 +141,7 @@ test.describe('the recurring template list', () => {
     await keepScreenshot(page, 'template-list-loading');
     await expect(rows(page)).toHaveCount(10);
     await failNext({ method: 'GET', path: TEMPLATES, status: 500 });
-    await page.locator('ion-searchbar input').fill('rent');
+    await typeInto(page.locator('ion-searchbar input'), 'rent');
     await expect(page.getByText('Unable to get data, please try again later')).toBeVisible();
     await expect(page.getByText('An error occured', { exact: true })).toBeVisible();
     await keepScreenshot(page, 'template-list-error');
@@ -159,10 +160,10 @@ test.describe('the recurring template list', () => {
     await keepScreenshot(page, 'template-row-options');
     await options.getByRole('button', { name: 'Edit', exact: true }).click();
     const sheet = await contentSheet(page);
-    await field(sheet, 'Name').fill('Catering for the warehouse');
+    await typeInto(field(sheet, 'Name'), 'Catering for the warehouse');
     await sheet.getByRole('button', { name: 'Update' }).click();
     await expect(sheet.getByText('Cannot be empty')).toBeVisible();
-    await field(sheet, 'Reason').fill('Clearer name');
+    await typeInto(field(sheet, 'Reason'), 'Clearer name');
     await keepScreenshot(page, 'template-rename-sheet');
     await sheet.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -182,7 +183,7 @@ test.describe('the recurring template list', () => {
     const sheet = await contentSheet(page);
     await expect(sheet.getByText('Delete data?')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
-    await field(sheet, 'Reason').fill('Created by mistake');
+    await typeInto(field(sheet, 'Reason'), 'Created by mistake');
     await keepScreenshot(page, 'template-delete-sheet');
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -201,7 +202,7 @@ test.describe('the save-as-template sheet', () => {
     await expect(field(sheet, 'Select Frequency')).toHaveValue('Unset');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet.getByText('Cannot be empty')).toBeVisible();
-    await field(sheet, 'Name').fill('   ');
+    await typeInto(field(sheet, 'Name'), '   ');
     await sheet.getByRole('button', { name: 'Save' }).click();
     expect((await sent(TEMPLATES)).filter((r) => r.method === 'POST')).toHaveLength(0);
 
@@ -211,7 +212,7 @@ test.describe('the save-as-template sheet', () => {
     await keepScreenshot(page, 'template-frequency-picker');
     await picker.getByRole('option', { name: 'Weekly' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
-    await field(sheet, 'Name').fill('Chairs every week');
+    await typeInto(field(sheet, 'Name'), 'Chairs every week');
     await expect(field(sheet, 'Select Frequency')).toHaveValue('Weekly');
     await keepScreenshot(page, 'template-save-sheet');
     await sheet.getByRole('button', { name: 'Save' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/inventory_transfers';
 const LIST = '/inventory/transfer_stock/transfer_stock_view';
@@ -88,16 +89,16 @@ test.describe('stock transfers', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.transfer-stock-other-page');
     await expect(other.getByRole('tab', { name: 'Transaction' })).toHaveAttribute('aria-selected', 'true');
-    await other.locator('[name="description"]').first().fill('Water for the Jakarta shop');
+    await typeInto(other.locator('[name="description"]').first(), 'Water for the Jakarta shop');
     await keepScreenshot(page, 'transfer-stock-other-transaction');
     await other.getByRole('tab', { name: 'Document' }).click();
-    await other.locator('input[name="documentNumber"]').fill('REQ-7');
+    await typeInto(other.locator('input[name="documentNumber"]'), 'REQ-7');
     await keepScreenshot(page, 'transfer-stock-other-document');
     await other.getByRole('button', { name: 'Save' }).click();
     await expect(other).toHaveCount(0);
 
     for (const [product, quantity] of [
-      ['Mineral Water 600ml', '1.234,5'],
+      ['Mineral Water 600ml', '1234,5'],
       ['Printer Paper A4', '2'],
     ] as const) {
       await form.getByRole('button', { name: 'Add Item' }).click();
@@ -109,7 +110,7 @@ test.describe('stock transfers', () => {
       const line = linePage(page);
       await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
       await expect(line.locator('input[name="product"]')).toHaveValue(product);
-      await line.locator('input[name="quantity"]').fill(quantity);
+      await typeInto(line.locator('input[name="quantity"]'), quantity);
       if (quantity === '2') await keepScreenshot(page, 'transfer-stock-line');
       await line.getByRole('button', { name: 'Save' }).click();
       await expect(line).toHaveCount(0);
@@ -158,7 +159,7 @@ test.describe('stock transfers', () => {
     await form.getByRole('button', { name: 'Add Item' }).click();
     await picker(page).getByText('Mineral Water 600ml', { exact: true }).click();
     const line = linePage(page);
-    await line.locator('input[name="quantity"]').fill('3');
+    await typeInto(line.locator('input[name="quantity"]'), '3');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();
@@ -177,7 +178,7 @@ test.describe('stock transfers', () => {
     await expect(form.locator('.line-form__row')).toHaveCount(1);
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = page.locator('ion-modal.content-sheet').last();
-    await reason.locator('input').first().fill(' Wrong day ');
+    await typeInto(reason.locator('input').first(), ' Wrong day ');
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(form).toHaveCount(0);
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Updated');
@@ -187,7 +188,7 @@ test.describe('stock transfers', () => {
 
     await rowAction(page, 'TS/00011', 'Delete');
     const confirm = page.locator('ion-modal.content-sheet').last();
-    await confirm.locator('.input-field', { hasText: 'Reason' }).locator('input').fill('Duplicate');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Duplicate');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(screen(page).getByText('13 Data')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Deleted');

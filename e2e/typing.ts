@@ -1,6 +1,5 @@
 // Filling a form as a person does: a finger on the field, then the keyboard.
-import type { Locator } from '@playwright/test';
-import { expect } from './support';
+import { expect, type Locator } from '@playwright/test';
 
 /**
  * A tap on a low field makes the toolkit stand a disabled copy in its place

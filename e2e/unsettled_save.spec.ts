@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { page$, sent } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 // Every test here has the service answer a save with a failure on purpose.
 test.use({
@@ -26,7 +27,7 @@ async function openForm(page: Page) {
   const list = page$(page, 'Department');
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Department');
-  await form.getByRole('textbox', { name: 'Department Name', exact: true }).fill('Head Quarter');
+  await typeInto(form.getByRole('textbox', { name: 'Department Name', exact: true }), 'Head Quarter');
   return form;
 }
 
