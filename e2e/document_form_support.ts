@@ -60,10 +60,14 @@ export function sheet(page: Page): Locator {
   return page.locator('ion-modal').last();
 }
 
-/** Picks the row named `row` in the open picker titled `title`. */
-export async function choose(page: Page, title: string, row: string): Promise<void> {
+/**
+ * Picks the row named `row` in the open picker titled `title`; `search` is
+ * typed into its search first, as a user reaches a row past the first page.
+ */
+export async function choose(page: Page, title: string, row: string, search?: string): Promise<void> {
   const picker = sheet(page);
   await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+  if (search !== undefined) await typeInto(picker.getByRole('textbox', { name: 'Search' }), search);
   await picker.getByText(row, { exact: true }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

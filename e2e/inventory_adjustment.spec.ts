@@ -184,9 +184,11 @@ test.describe('the inventory adjustment form', () => {
     'format.number.decimal_separator': ',',
   };
 
-  async function pick(page: Page, field: Locator, row: string): Promise<void> {
+  /** Picks `row`; `search` is typed first for a row past the picker's first page, as a user would. */
+  async function pick(page: Page, field: Locator, row: string, search?: string): Promise<void> {
     await field.click();
     const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    if (search !== undefined) await typeInto(picker.getByRole('textbox', { name: 'Search' }), search);
     await picker.getByText(row, { exact: true }).first().click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
   }
@@ -238,7 +240,7 @@ test.describe('the inventory adjustment form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
     await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
-    await pick(page, other.getByRole('button', { name: 'Department' }), 'Sales');
+    await pick(page, other.getByRole('button', { name: 'Department' }), 'Sales', 'Sales');
     await other.getByRole('tab', { name: 'Document' }).click();
     await typeInto(other.locator('input[name="documentNumber"]'), 'DOC-9');
     await keepScreenshot(page, 'inventory-adjustment-other');

@@ -84,7 +84,8 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await other.getByRole('button', { name: 'Department' }).click();
   // Operations stands on the picker's second page.
   await typeInto(sheet(page).getByPlaceholder('Search'), 'Oper');
-  await choose(page, 'Select Department', 'Operations');
+  // Past the picker's first page: searched for, as a user would.
+  await choose(page, 'Select Department', 'Operations', 'Operations');
   await other.getByRole('button', { name: 'Currency' }).click();
   await expect(sheet(page).getByText('US Dollar')).toBeVisible();
   await keepScreenshot(page, 'purchase-order-currency-picker');

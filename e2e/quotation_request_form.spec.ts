@@ -77,7 +77,8 @@ test('a new request in US dollars is filled as a new user would and saved as a d
   await other.getByRole('button', { name: 'Transaction Date' }).click();
   await pickDay(page, 15);
   await other.getByRole('button', { name: 'Department' }).click();
-  await choose(page, 'Select Department', 'Sales');
+  // Past the picker's first page: searched for, as a user would.
+  await choose(page, 'Select Department', 'Sales', 'Sales');
   await other.getByRole('button', { name: 'Currency' }).click();
   await choose(page, 'Select Currency', 'US Dollar');
   const rate = other.locator('input[name="exchangeRate"]').first();

@@ -23,7 +23,7 @@ test.describe('long texts whose lines are not limited wrap', () => {
 
   test('the fixed asset tabs show their whole labels', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
-    const tabs = topPage(page).locator('.prototype-tabs ion-label');
+    const tabs = topPage(page).getByRole('tab');
     await expect(tabs).toHaveCount(2);
     await expect(tabs.last()).toHaveText('List Of Transaction');
     for (const tab of await tabs.all()) expect(await whole(tab)).toBe(true);
