@@ -84,8 +84,7 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   await other.getByRole('button', { name: 'Department' }).click();
   // Operations stands on the picker's second page.
   await typeInto(sheet(page).getByPlaceholder('Search'), 'Oper');
-  // Past the picker's first page: searched for, as a user would.
-  await choose(page, 'Select Department', 'Operations', 'Operations');
+  await choose(page, 'Select Department', 'Operations');
   await other.getByRole('button', { name: 'Currency' }).click();
   await expect(sheet(page).getByText('US Dollar')).toBeVisible();
   await keepScreenshot(page, 'purchase-order-currency-picker');

@@ -6,7 +6,7 @@ import {
   storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
-import { formListSource, formPickerSource } from './form_picker_source';
+import { formListSource, formPickerSource, heldIndex } from './form_picker_source';
 
 let service: SalesFormService;
 
@@ -57,5 +57,19 @@ describe('the currency rows carry no rate line', () => {
     expect(currencies.length).toBeGreaterThan(0);
     expect(currencies.every((row) => !('rate' in row))).toBe(true);
     expect(formPickerSource(form, 'tax').items.value.every((row) => 'rate' in row)).toBe(true);
+  });
+});
+
+describe('a choice handed over after the sheet closed is found again in the rows held now', () => {
+  const rows = (...ids: string[]) => ids.map((id) => ({ id, name: `D${id}` }));
+  it.each([
+    ['the rows did not change', rows('1', '2', '3'), { id: '3' }, 2, 2],
+    ['a search answer replaced them and holds the row', rows('3'), { id: '3' }, 2, 0],
+    ['a search answer replaced them without the row', rows('1'), { id: '3' }, 2, -1],
+    ['another row now stands at its old place', rows('4', '5', '6'), { id: '3' }, 2, -1],
+    ['rows without ids keep the place while it exists', [{ name: 'a' }, { name: 'b' }], { name: 'b' }, 1, 1],
+    ['rows without ids, the place gone', [{ name: 'a' }], { name: 'b' }, 1, -1],
+  ])('%s', (_what, held, chosen, index, found) => {
+    expect(heldIndex(held, chosen, index)).toBe(found);
   });
 });

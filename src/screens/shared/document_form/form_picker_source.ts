@@ -68,3 +68,15 @@ export function formListSource(
     },
   };
 }
+
+/**
+ * Where the chosen row stands in the rows the form holds now: the sheet hands
+ * its choice over once it has closed, and a search answer may have replaced
+ * the rows meanwhile. Found again by its id; -1 when the newest rows lack it.
+ */
+export function heldIndex(rows: readonly JsonObject[], chosen: JsonObject, index: number): number {
+  const at = rows[index];
+  if (at !== undefined && (chosen.id === undefined || at.id === chosen.id)) return index;
+  if (chosen.id === undefined) return -1;
+  return rows.findIndex((row) => row.id === chosen.id);
+}

@@ -11,7 +11,7 @@ import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { DocumentFormScreen, DocumentScreenConfig } from './document_form_screen';
-import { formListSource, formPickerSource } from './form_picker_source';
+import { formListSource, formPickerSource, heldIndex } from './form_picker_source';
 import MemoRow from './memo_row.vue';
 import ProductRow from './product_row.vue';
 
@@ -102,7 +102,11 @@ export function showModalChoice(
     source: formPickerSource(form, kind, fixed),
     searchMode: 'caller',
     selected: form.selected(kind),
-    onSelect: (index: number, name: string) => choose(index, name),
+    // A row the newest answer no longer holds is not taken: picking by its old place would take another.
+    onSelect: (index: number, name: string, record: JsonObject) => {
+      const held = heldIndex(form.dataList(kind), record, index);
+      return held < 0 ? undefined : choose(held, name);
+    },
   });
 }
 
