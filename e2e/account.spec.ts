@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, secureNames, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -194,8 +195,8 @@ test.describe('the profile', () => {
     const edit = onTop(page);
     await expect(edit.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expect(edit.getByRole('button', { name: 'Save' })).toBeDisabled();
-    await field(edit, 'Full Name').fill('Demo Owner');
-    await field(edit, 'Phone Number').fill('6281234567');
+    await typeInto(field(edit, 'Full Name'), 'Demo Owner');
+    await typeInto(field(edit, 'Phone Number'), '6281234567');
     await pickPicture(page, 'me.png');
     await settled(page);
     await keepScreenshot(page, 'profile-edit');
@@ -204,7 +205,7 @@ test.describe('the profile', () => {
     const reason = await sheet(page);
     await reason.getByRole('button', { name: 'Update' }).click();
     await expect(reason.getByText('Cannot be empty')).toBeVisible();
-    await field(reason, 'Reason').fill('Name after the merger');
+    await typeInto(field(reason, 'Reason'), 'Name after the merger');
     await keepScreenshot(page, 'profile-reason');
     await reason.getByRole('button', { name: 'Update' }).click();
 
@@ -239,7 +240,7 @@ test.describe('the company', () => {
     const edit = onTop(page);
     await expect(field(edit, 'Company Name')).toHaveValue('Demo Trading');
     await expect(edit.getByRole('button', { name: 'Save' })).toBeDisabled();
-    await field(edit, 'City').fill('Bandung');
+    await typeInto(field(edit, 'City'), 'Bandung');
     await pickPicture(page, 'logo.png');
 
     await field(edit, 'Active Period').click();
@@ -250,7 +251,7 @@ test.describe('the company', () => {
 
     await field(edit, 'Country').click();
     const countries = await sheet(page);
-    await countries.locator('input').first().fill('Singa');
+    await typeInto(countries.locator('input').first(), 'Singa');
     await countries.getByText('Singapore').click();
     await expect(field(edit, 'Country')).toHaveValue('Singapore');
     await edit.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop());
@@ -258,7 +259,7 @@ test.describe('the company', () => {
 
     await edit.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page);
-    await field(reason, 'Reason').fill('New office');
+    await typeInto(field(reason, 'Reason'), 'New office');
     await reason.getByRole('button', { name: 'Update' }).click();
     const warning = page.locator('ion-modal').last();
     await expect(warning.getByText('Would you like to continue the process?')).toBeVisible();
@@ -325,7 +326,7 @@ test.describe('the support requests', () => {
     await page.goto('/contact_via_phone');
     const form = onTop(page);
     await expect(form.getByRole('button', { name: 'Send' })).toBeDisabled();
-    await field(form, 'Phone Number').fill('08123456789');
+    await typeInto(field(form, 'Phone Number'), '08123456789');
     await settled(page);
     await keepScreenshot(page, 'support-phone');
     await form.getByRole('button', { name: 'Send' }).click();
@@ -370,10 +371,10 @@ test.describe('the support requests', () => {
       await time.getByRole('button', { name: 'Done' }).click();
       await expect(field(form, 'Time')).toHaveValue(/^\d{2}:\d{2}$/);
       if (extra) {
-        await field(form, 'Address').fill('Jl. Asia Afrika 8');
-        await field(form, 'City').fill('Bandung');
+        await typeInto(field(form, 'Address'), 'Jl. Asia Afrika 8');
+        await typeInto(field(form, 'City'), 'Bandung');
       }
-      await field(form, extra ? 'Needed or problem' : 'How can we help?').fill('Sales invoice guide');
+      await typeInto(field(form, extra ? 'Needed or problem' : 'How can we help?'), 'Sales invoice guide');
       await settled(page);
       await keepScreenshot(page, `support-${type}`);
       await form.getByRole('button', { name: 'Send' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, secureNames, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 const developer = { email: 'developer@example.com', password: 'developer1234' };
@@ -20,8 +21,8 @@ function onTop(page: Page) {
 }
 
 async function typeAccount(page: Page, account: { email: string; password: string }): Promise<void> {
-  await onTop(page).getByPlaceholder('Email').fill(account.email);
-  await onTop(page).getByPlaceholder('Password').fill(account.password);
+  await typeInto(onTop(page).getByPlaceholder('Email'), account.email);
+  await typeInto(onTop(page).getByPlaceholder('Password'), account.password);
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -88,14 +89,14 @@ test('a refused sign-in shows the service message and stays', async ({ page }) =
 
 test('forgot password sends one reset request for the typed address', async ({ page }) => {
   await openSignIn(page);
-  await page.getByPlaceholder('Email').fill('demo@example');
+  await typeInto(page.getByPlaceholder('Email'), 'demo@example');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page).toHaveURL(/\/forgot_password$/);
   const field = onTop(page).getByPlaceholder('Email');
   await expect(field).toHaveValue('demo@example');
   const send = onTop(page).getByRole('button', { name: 'Send Email' });
   await expect(send).toBeDisabled();
-  await field.fill(demo.email);
+  await typeInto(field, demo.email);
   await page.waitForTimeout(500);
   await keepScreenshot(page, 'auth-forgot-password');
   await send.click();
@@ -117,14 +118,14 @@ test('the on-premise sign-in refuses a plain address and signs in at the service
   await openSignIn(page);
   await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
   await expect(page).toHaveURL(/\/signin_on_premise$/);
-  await onTop(page).getByPlaceholder('URL').fill('erp.example.com');
+  await typeInto(onTop(page).getByPlaceholder('URL'), 'erp.example.com');
   await typeAccount(page, demo);
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
   await expect(onTop(page).getByText('The format you entered is incorrect')).toBeVisible();
   expect(await recorded('/api/v2/me')).toEqual([]);
   await keepScreenshot(page, 'auth-signin-on-premise');
 
-  await onTop(page).getByPlaceholder('URL').fill(` ${serviceUrl}/ `);
+  await typeInto(onTop(page).getByPlaceholder('URL'), ` ${serviceUrl}/ `);
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/choose_company$/);
   expect([await stored(page, 'which_env'), await stored(page, 'local_url')]).toEqual([
@@ -142,7 +143,7 @@ test('an on-premise address where nothing listens is told at once, and the corre
   await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
   await expect(page).toHaveURL(/\/signin_on_premise$/);
   // A loopback port where nothing listens (port 9 is the discard service, never served here).
-  await onTop(page).getByPlaceholder('URL').fill('http://127.0.0.1:9');
+  await typeInto(onTop(page).getByPlaceholder('URL'), 'http://127.0.0.1:9');
   await typeAccount(page, demo);
   const signIn = onTop(page).getByRole('button', { name: 'Sign In' });
   await signIn.click();
@@ -151,7 +152,7 @@ test('an on-premise address where nothing listens is told at once, and the corre
   await expect(signIn).toBeEnabled();
   await keepScreenshot(page, 'auth-on-premise-unreachable');
 
-  await onTop(page).getByPlaceholder('URL').fill(serviceUrl);
+  await typeInto(onTop(page).getByPlaceholder('URL'), serviceUrl);
   await signIn.click();
   await expect(page).toHaveURL(/\/choose_company$/);
 });
@@ -173,7 +174,7 @@ test('the developer account opens the developer sign-in, which signs in where it
   await page.waitForTimeout(500);
   await keepScreenshot(page, 'auth-signin-dev-environments');
   await page.getByRole('button', { name: 'Custom URL' }).click();
-  await page.getByPlaceholder('Local URL').fill('http://10.0.0.5:8080');
+  await typeInto(page.getByPlaceholder('Local URL'), 'http://10.0.0.5:8080');
   await page.getByRole('button', { name: 'Set URL' }).click();
   await expect(page.getByText('The format you entered is incorrect')).toBeVisible();
   await keepScreenshot(page, 'auth-signin-dev-custom-url');

@@ -1,5 +1,6 @@
-import { expect, test, topPage } from './support';
+import { expect, pageAtRest, test, topPage } from './support';
 import { choose, forgetRequests, requestsSent, row, shot, showTab } from './prototype_support';
+import { typeInto } from './typing';
 
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -108,7 +109,7 @@ test.describe('other master data on sample rows', () => {
     await expect(form.locator('input[name="image"]')).toHaveValue('logo.png');
     await form.getByRole('button', { name: 'Country' }).click();
     const countries = page.locator('ion-modal').last();
-    await countries.getByPlaceholder('Search').fill('Indonesia');
+    await typeInto(countries.getByPlaceholder('Search'), 'Indonesia');
     await countries.getByRole('option', { name: /Indonesia/ }).click();
     await expect(form.locator('input[name="country"]')).toHaveValue('Indonesia');
     await shot(page, 'bank-form');
@@ -119,7 +120,7 @@ test.describe('other master data on sample rows', () => {
     const filter = topPage(page);
     await expect(filter.getByText('Filter Bank Data')).toBeVisible();
     await filter.getByRole('button', { name: 'Country' }).click();
-    await page.locator('ion-modal').last().getByPlaceholder('Search').fill('Algeria');
+    await typeInto(page.locator('ion-modal').last().getByPlaceholder('Search'), 'Algeria');
     await page
       .locator('ion-modal')
       .last()
@@ -182,7 +183,7 @@ test.describe('other master data on sample rows', () => {
     await expect(form.getByText('Edit Additional Fields')).toBeVisible();
     await expect(form.locator('.chip-input__chip')).toHaveText(['Bank Account Data']);
     const typed = form.locator('.chip-input__field');
-    await typed.fill('Gudang Utama');
+    await typeInto(typed, 'Gudang Utama');
     await typed.press('Enter');
     await expect(form.getByRole('button', { name: 'Gudang Utama' })).toBeVisible();
     await form.getByRole('button', { name: 'Where will it be implemented?' }).click();
@@ -246,8 +247,8 @@ test.describe('other master data on sample rows', () => {
 
     await form.getByRole('button', { name: 'Set Budget' }).click();
     const amounts = topPage(page);
-    await amounts.locator('input[name="revenue"]').fill('100');
-    await amounts.locator('input[name="cost"]').fill('250');
+    await typeInto(amounts.locator('input[name="revenue"]'), '100');
+    await typeInto(amounts.locator('input[name="cost"]'), '250');
     await expect(amounts.locator('output')).toHaveText('-150');
     await shot(page, 'budget-amounts');
     await amounts.getByRole('button', { name: 'Save Budget' }).click();
@@ -341,7 +342,8 @@ test.describe('other master data on sample rows', () => {
     await expect(detail.getByText('Detail Fixed Asset Category')).toBeVisible();
     await expect(detail.locator('.prototype-detail__chip')).toHaveText('Not Active');
     await expect(detail.getByText('Kas Nando')).toBeVisible();
-    // Each label stands above its value.
+    // Each label stands above its value; measured once the page stopped sliding in.
+    await pageAtRest(page);
     const sales = detail.locator('.invoice-detail__row', { has: page.locator('dt', { hasText: /^Sales$/ }) });
     const label = (await sales.locator('dt').boundingBox())!;
     const value = (await sales.locator('dd').boundingBox())!;
@@ -353,7 +355,7 @@ test.describe('other master data on sample rows', () => {
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     const form = topPage(page);
     await expect(form.getByText('Add Fixed Asset Category')).toBeVisible();
-    await form.locator('input[name="name"]').fill('Tanah');
+    await typeInto(form.locator('input[name="name"]'), 'Tanah');
     // The useful year keeps whatever it is given.
     await form.locator('input[name="usefulYear"]').pressSequentially('2a5');
     await expect(form.locator('input[name="usefulYear"]')).toHaveValue('2a5');

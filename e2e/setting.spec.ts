@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const GENERAL = '/api/v2/company_setting';
 
@@ -134,7 +135,7 @@ test('a reference number format is edited, cancelled, then saved', async ({ page
     .click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const free = editor.getByRole('textbox', { name: 'Format' });
-  await free.fill('-');
+  await typeInto(free, '-');
   await free.press('Enter');
   await editor.getByRole('button', { name: 'Format' }).click();
   await page

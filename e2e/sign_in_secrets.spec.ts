@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { typeInto } from './typing';
 
 // Every test here has the service refuse or garble an answer on purpose.
 test.use({
@@ -53,8 +54,8 @@ async function expectNothingTold(page: Page, password: string): Promise<void> {
 }
 
 async function typeAccount(page: Page, account: { email: string; password: string }): Promise<void> {
-  await topPage(page).getByPlaceholder('Email').fill(account.email);
-  await topPage(page).getByPlaceholder('Password').fill(account.password);
+  await typeInto(topPage(page).getByPlaceholder('Email'), account.email);
+  await typeInto(topPage(page).getByPlaceholder('Password'), account.password);
 }
 
 const signInButton = (page: Page) => topPage(page).getByRole('button', { name: 'Sign In' });
@@ -76,7 +77,7 @@ const roads = [
       await page.goto('/signin');
       await page.getByRole('button', { name: "I'm using On Premise Version" }).click();
       await expect(page).toHaveURL(/\/signin_on_premise$/);
-      await topPage(page).getByPlaceholder('URL').fill(serviceUrl);
+      await typeInto(topPage(page).getByPlaceholder('URL'), serviceUrl);
       await typeAccount(page, demo);
       return () => signInButton(page).click();
     },
@@ -170,7 +171,7 @@ test('a company list answered with a page that is no JSON is told as a failure, 
   const drawer = page.getByRole('dialog', { name: 'Now on Company' });
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await failNext({ ...proxyPage, path: '/api/v2/user_companies' });
-  await drawer.getByPlaceholder('Search').fill('demo');
+  await typeInto(drawer.getByPlaceholder('Search'), 'demo');
   await expect(drawer.getByRole('alert')).toContainText('An error occured');
   await expect(drawer.locator('.drawer__row')).toHaveCount(0);
   await keepScreenshot(page, 'company-drawer-search-failed');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
 import { expect, keepScreenshot, pageAtRest, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 interface Recorded {
   method: string;
@@ -54,29 +55,29 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   const account = onTop(page);
   const continueButton = account.getByRole('button', { name: 'Continue' });
   await expect(account.getByText('Enter your email address to create your new account.')).toBeVisible();
-  await account.getByPlaceholder('Email').fill('budi@example');
+  await typeInto(account.getByPlaceholder('Email'), 'budi@example');
   await expect(continueButton).toBeDisabled();
-  await account.getByPlaceholder('Email').fill('budi@example.com');
+  await typeInto(account.getByPlaceholder('Email'), 'budi@example.com');
   await expect(continueButton).toBeEnabled();
   await keepScreenshot(page, 'signup-1-create-account');
   await continueButton.click();
 
   await settled(page, 'Complete Your Profile');
   const profile = onTop(page);
-  await profile.getByPlaceholder('Full Name').fill('Budi Santoso');
+  await typeInto(profile.getByPlaceholder('Full Name'), 'Budi Santoso');
   const phone = profile.getByPlaceholder('Phone Number');
   await phone.pressSequentially('08a');
   await expect(profile.getByText('Only digits can be entered')).toBeVisible();
   await phone.pressSequentially('12-3456');
   await expect(phone).toHaveValue('08123456');
-  await phone.fill('81234567');
-  await profile.getByPlaceholder('Password').fill('rahas');
+  await typeInto(phone, '81234567');
+  await typeInto(profile.getByPlaceholder('Password'), 'rahas');
   await expect(profile.getByRole('button', { name: 'Continue' })).toBeDisabled();
-  await profile.getByPlaceholder('Password').fill('rahasia1');
+  await typeInto(profile.getByPlaceholder('Password'), 'rahasia1');
 
   await profile.getByRole('button', { name: 'Select Country' }).click();
   const countries = await openedSheet(page);
-  await countries.getByPlaceholder('Search').fill('Singa');
+  await typeInto(countries.getByPlaceholder('Search'), 'Singa');
   await keepScreenshot(page, 'signup-2-phone-country');
   await countries.getByRole('option', { name: /Singapore/ }).click();
   await sheetsClosed(page);
@@ -93,7 +94,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await expect(
     company.getByText('Looks like your business in Singapore and do your business in SGD.'),
   ).toBeVisible();
-  await company.getByPlaceholder('Company Name').fill('Budi Jaya');
+  await typeInto(company.getByPlaceholder('Company Name'), 'Budi Jaya');
   await expect(save).toBeDisabled();
 
   await company.getByPlaceholder('Select your Business Type').click();
@@ -101,7 +102,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await expect(businesses.getByText('as who you are using this application')).toBeVisible();
   await expect(businesses.getByRole('option', { name: /Agriculture/ })).toBeVisible();
   await keepScreenshot(page, 'signup-4-business-type');
-  await businesses.getByPlaceholder('Search').fill('retail');
+  await typeInto(businesses.getByPlaceholder('Search'), 'retail');
   await expect(businesses.getByRole('option')).toHaveCount(1);
   await businesses.getByRole('option', { name: /Retail Shop/ }).click();
   await sheetsClosed(page);
@@ -123,7 +124,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await expect(location.getByLabel('Currency')).toHaveValue('SGD - Singapore');
   await location.getByLabel('Country').click();
   const countryList = await openedSheet(page);
-  await countryList.getByPlaceholder('Search').fill('Indonesia');
+  await typeInto(countryList.getByPlaceholder('Search'), 'Indonesia');
   await countryList.getByRole('option', { name: /Indonesia/ }).click();
   await sheetsClosed(page);
   await location.getByLabel('Tax').click();
@@ -169,7 +170,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
 test('an address that already has an account is refused on the first step', async ({ page }) => {
   await openCreateAccount(page);
   const account = onTop(page);
-  await account.getByPlaceholder('Email').fill('demo@example.com');
+  await typeInto(account.getByPlaceholder('Email'), 'demo@example.com');
   await account.getByRole('button', { name: 'Continue' }).click();
   await expect(account.getByRole('alert')).toHaveText('Email is already in use');
   await expect(page).toHaveURL(/\/create_account$/);
@@ -179,19 +180,19 @@ test('an address that already has an account is refused on the first step', asyn
 
 test('the developer road asks where the account is made before checking the address', async ({ page }) => {
   await page.goto('/signin');
-  await onTop(page).getByPlaceholder('Email').fill('developer@example.com');
-  await onTop(page).getByPlaceholder('Password').fill('developer1234');
+  await typeInto(onTop(page).getByPlaceholder('Email'), 'developer@example.com');
+  await typeInto(onTop(page).getByPlaceholder('Password'), 'developer1234');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/signin_dev$/);
   await onTop(page).getByRole('button', { name: 'Sign Up' }).click();
   await settled(page, 'Create Account');
 
-  await onTop(page).getByPlaceholder('Email').fill('dev.budi@example.com');
+  await typeInto(onTop(page).getByPlaceholder('Email'), 'dev.budi@example.com');
   await onTop(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: 'Dev', exact: true })).toBeVisible();
   expect(await recorded('/api/v2/tavro_id/api/is-exist-user')).toEqual([]);
   await page.getByRole('button', { name: 'Custom URL' }).click();
-  await page.getByPlaceholder('Local URL').fill('http://192.168.1.10:8080');
+  await typeInto(page.getByPlaceholder('Local URL'), 'http://192.168.1.10:8080');
   await page.getByRole('button', { name: 'Set URL' }).click();
   await expect(page.getByText('Masukkan URL dengan benar kawan...')).toBeVisible();
   await page.waitForTimeout(300);
@@ -214,13 +215,13 @@ async function noEnglish(page: Page, keys: string[]): Promise<void> {
 /** The account and profile steps for a new address, ending on "Create Your Company". */
 async function toCompanyStep(page: Page, email: string, texts = en): Promise<Locator> {
   const account = onTop(page);
-  await account.getByPlaceholder('Email').fill(email);
+  await typeInto(account.getByPlaceholder('Email'), email);
   await account.getByRole('button', { name: texts.continue }).click();
   await settled(page, texts.completeYourProfile);
   const profile = onTop(page);
-  await profile.getByPlaceholder(texts.fullName).fill('Sari Dewi');
-  await profile.getByPlaceholder(texts.phoneNumber).fill('+6281377778888');
-  await profile.getByPlaceholder(texts.password).fill('rahasia1');
+  await typeInto(profile.getByPlaceholder(texts.fullName), 'Sari Dewi');
+  await typeInto(profile.getByPlaceholder(texts.phoneNumber), '+6281377778888');
+  await typeInto(profile.getByPlaceholder(texts.password), 'rahasia1');
   await profile.getByRole('button', { name: texts.continue }).click();
   await settled(page, texts.createYourCompany);
   return onTop(page);
@@ -234,12 +235,12 @@ async function fillCompany(
   occupation: string,
 ): Promise<void> {
   const company = onTop(page);
-  await company.getByPlaceholder(texts.companyName).fill('  Sari Jaya  ');
+  await typeInto(company.getByPlaceholder(texts.companyName), '  Sari Jaya  ');
   await company.getByPlaceholder(texts.selectBusinessType).click();
   const businesses = await openedSheet(page);
-  await businesses.getByPlaceholder(texts.search).fill('zzzz');
+  await typeInto(businesses.getByPlaceholder(texts.search), 'zzzz');
   await expect(businesses.getByText(texts.sorryDataNotFound)).toBeVisible();
-  await businesses.getByPlaceholder(texts.search).fill(business);
+  await typeInto(businesses.getByPlaceholder(texts.search), business);
   await businesses
     .getByRole('option', { name: new RegExp(business, 'i') })
     .first()
@@ -259,27 +260,27 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
   await keepScreenshot(page, 'signup-id-0-signin');
   await page.getByRole('button', { name: id.signUp }).click();
   await settled(page, id.createAccount);
-  await onTop(page).getByPlaceholder('Email').fill('sari@example.com');
+  await typeInto(onTop(page).getByPlaceholder('Email'), 'sari@example.com');
   await noEnglish(page, ['createAccount', 'continue', 'titleHeaderCreateNewAccount']);
   await keepScreenshot(page, 'signup-id-1-create-account');
   await onTop(page).getByRole('button', { name: id.continue }).click();
 
   await settled(page, id.completeYourProfile);
   const profile = onTop(page);
-  await profile.getByPlaceholder(id.fullName).fill('Sari Dewi');
+  await typeInto(profile.getByPlaceholder(id.fullName), 'Sari Dewi');
   await profile.getByPlaceholder(id.phoneNumber).pressSequentially('8abc');
   await expect(profile.getByText(id.phoneDigitsOnly)).toBeVisible();
   await keepScreenshot(page, 'signup-id-2-phone-letters');
-  await profile.getByPlaceholder(id.phoneNumber).fill('081377778888');
-  await profile.getByPlaceholder(id.password).fill('rahasia1');
+  await typeInto(profile.getByPlaceholder(id.phoneNumber), '081377778888');
+  await typeInto(profile.getByPlaceholder(id.password), 'rahasia1');
   await profile.getByRole('button', { name: id.selectCountry }).click();
   const countries = await openedSheet(page);
-  await countries.getByPlaceholder(id.search).fill('Jepang');
+  await typeInto(countries.getByPlaceholder(id.search), 'Jepang');
   await expect(countries.getByRole('option', { name: /Jepang/ })).toBeVisible();
-  await countries.getByPlaceholder(id.search).fill('Atlantis');
+  await typeInto(countries.getByPlaceholder(id.search), 'Atlantis');
   await expect(countries.getByText(id.sorryDataNotFound)).toBeVisible();
   await keepScreenshot(page, 'signup-id-2b-country-not-found');
-  await countries.getByPlaceholder(id.search).fill('Indonesia');
+  await typeInto(countries.getByPlaceholder(id.search), 'Indonesia');
   await countries.getByRole('option', { name: /Indonesia/ }).click();
   await sheetsClosed(page);
   await noEnglish(page, ['completeYourProfile', 'fullName', 'phoneNumber', 'password', 'continue']);
@@ -330,7 +331,7 @@ test('Japan brings its currency and tax, and back on the success screen stays th
   const location = onTop(page);
   await location.getByLabel('Country').click();
   const countries = await openedSheet(page);
-  await countries.getByPlaceholder('Search').fill('Japan');
+  await typeInto(countries.getByPlaceholder('Search'), 'Japan');
   await countries.getByRole('option', { name: /Japan/ }).click();
   await sheetsClosed(page);
   await expect(location.getByLabel('Currency')).toHaveValue('JPY - Japan');
@@ -380,15 +381,15 @@ test('a second tap on Continue or Save opens nothing on the next screen', async 
     await page.waitForTimeout(600);
   };
   await openCreateAccount(page);
-  await onTop(page).getByPlaceholder('Email').fill('twice@example.com');
+  await typeInto(onTop(page).getByPlaceholder('Email'), 'twice@example.com');
   await doubleTap(onTop(page).getByRole('button', { name: 'Continue' }));
   await settled(page, 'Complete Your Profile');
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   const profile = onTop(page);
-  await profile.getByPlaceholder('Full Name').fill('Twice Tapped');
-  await profile.getByPlaceholder('Phone Number').fill('081377770000');
-  await profile.getByPlaceholder('Password').fill('rahasia1');
+  await typeInto(profile.getByPlaceholder('Full Name'), 'Twice Tapped');
+  await typeInto(profile.getByPlaceholder('Phone Number'), '081377770000');
+  await typeInto(profile.getByPlaceholder('Password'), 'rahasia1');
   await doubleTap(profile.getByRole('button', { name: 'Continue' }));
   await settled(page, 'Create Your Company');
   await expect(page.locator('ion-modal')).toHaveCount(0);

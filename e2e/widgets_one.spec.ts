@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot as keep, test, chooseDay } from './support';
+import { clearByKeyboard, typeInto } from './typing';
 
 const short = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 
@@ -68,9 +69,9 @@ test.beforeEach(async ({ page }) => {
 test('fields, the money mask and the app bar', async ({ page }) => {
   await expect(page.getByText('1.234 Data')).toBeVisible();
   const name = field(page, 'Name');
-  await name.fill('Budi');
+  await typeInto(name, 'Budi');
   await expect(page.getByText('4/19')).toBeVisible();
-  await name.fill('');
+  await clearByKeyboard(name);
   await expect(page.getByTestId('fields').getByRole('alert').first()).toHaveText('Cannot be empty');
 
   const amount = field(page, 'Amount');
@@ -80,7 +81,7 @@ test('fields, the money mask and the app bar', async ({ page }) => {
   await amount.pressSequentially('890123');
   // A thirteenth digit is refused.
   await expect(amount).toHaveValue('123,456,789,012');
-  await field(page, 'Note').fill('First line\nSecond line');
+  await typeInto(field(page, 'Note'), 'First line\nSecond line');
   await keepScreenshot(page, 'fields');
 });
 
@@ -185,7 +186,7 @@ test('the reason sheets with their quick reasons', async ({ page }) => {
   await expect(edit.getByRole('heading', { name: 'Reason for updating data' })).toBeVisible();
   const update = edit.getByRole('button', { name: 'Update' });
   await expect(update).toBeDisabled();
-  await edit.locator('input').fill('   ');
+  await typeInto(edit.locator('input'), '   ');
   await expect(update).toBeDisabled();
   await expect(edit.getByRole('alert')).toHaveText('Cannot be empty');
   await keepScreenshot(page, 'edit-reason-empty');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
 
 const PAGE = '/test/widgets_two';
 
@@ -38,7 +39,7 @@ test.describe('the searchable paged picker', () => {
     await keepScreenshot(page, 'picker-all-pages');
 
     // The service filters; only the matching rows stay.
-    await picker.locator('input').first().fill('bracket');
+    await typeInto(picker.locator('input').first(), 'bracket');
     await expect(options).toHaveCount(2);
     await expect(options.nth(0)).toContainText('Item_A Bracket');
     await expect(options.nth(0)).toContainText('SMP-008');
@@ -68,7 +69,7 @@ test.describe('the searchable paged picker', () => {
     await page.getByTestId('open-invoice-picker').click();
     const picker = sheet(page);
     await expect(picker.getByRole('heading', { name: 'Select Product' })).toBeVisible();
-    await picker.locator('input').first().fill('lamp');
+    await typeInto(picker.locator('input').first(), 'lamp');
     const rows = picker.locator('.demo-product');
     await expect(rows).toHaveCount(1);
     await keepScreenshot(page, 'product-picker');
@@ -85,7 +86,7 @@ test.describe('the country picker', () => {
     const options = picker.getByRole('option');
     await expect(options.first()).toContainText('Afghanistan');
     await keepScreenshot(page, 'country-picker');
-    await picker.locator('input').first().fill('INDO');
+    await typeInto(picker.locator('input').first(), 'INDO');
     await expect(options).toHaveCount(1);
     await expect(options.first()).toContainText('Indonesia');
     await expect(options.first()).toContainText('Currency IDR');
@@ -93,7 +94,7 @@ test.describe('the country picker', () => {
     await expect(page.getByTestId('chosen-country')).toContainText('Indonesia · IDR · +62');
 
     await page.getByTestId('open-phone-picker').click();
-    await picker.locator('input').first().fill('indo');
+    await typeInto(picker.locator('input').first(), 'indo');
     await expect(options.first()).toContainText('Code +62');
     await expect(options.first()).toHaveAttribute('aria-selected', 'true');
     await keepScreenshot(page, 'country-picker-searched');
