@@ -1,4 +1,7 @@
+import type { FormField, PageAction, SamplePicker } from './family_fields';
 import type { SampleMap } from './sample_record';
+
+export type { FieldKind, FigureRow, FormField, PageAction, PickerRowLines, SamplePicker } from './family_fields';
 
 /**
  * What one family of prototype screens is: its routes, labels, fixture,
@@ -251,120 +254,6 @@ export interface DetailLines {
   heads: readonly [string, string];
   view: (line: SampleMap) => LineView;
 }
-
-/** A picker over sample rows: title, sub-title, rows, the key shown as the row's name and the sort key. */
-export interface SamplePicker {
-  titleKey: string;
-  subtitleKey?: string;
-  /** The picker's row layout ("1" to "4"; see the shared picker). */
-  type: string;
-  rows: readonly SampleMap[];
-  nameKey: string;
-  /** Rows are shown sorted by this key (stable); absent: as stored. */
-  sortKey?: string;
-  /** The keys a search looks in (any letter case); absent: the shown name only. */
-  searchKeys?: readonly string[];
-  /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
-  rowLines?: (row: SampleMap) => PickerRowLines;
-  /** The rows' names are codes, shown translated; the field keeps the code. */
-  codes?: boolean;
-}
-
-export interface PickerRowLines {
-  /** In place of the row's name. */
-  title?: string;
-  subtitle?: string;
-  note?: string;
-  trailing?: string;
-}
-
-/** How a field shows; a hidden field only keeps a value another field sets (a country's code). */
-export type FieldKind =
-  | 'text'
-  | 'amount'
-  /** Digits only. */
-  | 'digits'
-  | 'picker'
-  | 'date'
-  | 'switch'
-  /** A check box before its label; holds "true" or "false" as a switch does. */
-  | 'check'
-  | 'country'
-  /** A picture from the camera or the gallery; the field keeps the file's name. */
-  | 'image'
-  | 'hidden'
-  /** A section heading (its label); holds no value. */
-  | 'heading'
-  /** A small note (its label); holds no value. */
-  | 'note'
-  /** A text made from the other fields (and, on a line page, the line), never typed. */
-  | 'readout'
-  /** Rows of a label at the left and a text at the right, made from the other fields, under a band and a heading (its label). */
-  | 'figures'
-  /** A button that opens another page of the form (`opens`). */
-  | 'link';
-
-export interface FormField {
-  name: string;
-  label: string;
-  hint: string;
-  kind: FieldKind;
-  /** The record key Edit takes the field from; absent: the field keeps its start value on Edit. */
-  key?: string;
-  /** What Add (and a missing key on Edit) puts in the field. */
-  start: string;
-  /** A date field that starts on the day its form or filter was made, in place of `start`. */
-  startsToday?: boolean;
-  /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
-  usDate?: 'medium' | 'long';
-  picker?: SamplePicker;
-  /** A picker field that is not chosen here: filled grey, its arrow kept, and a tap opens nothing. */
-  shaded?: boolean;
-  /** The field is emptied as its picker opens (the picker still marks what it held); a closed picker leaves it empty. */
-  emptiedOnPick?: boolean;
-  /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
-  inertSheet?: boolean;
-  /** Shown only while another field holds a text. */
-  shownWhen?: string;
-  /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
-  countryCodeField?: string;
-  /** A country field that keeps the country's name in place of its currency. */
-  countryByName?: boolean;
-  /** A readout's text. */
-  compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
-  /** A figures field's rows. */
-  figures?: (values: Readonly<Record<string, string>>) => readonly FigureRow[];
-  /** Shown at the end of a typed field ("%"). */
-  suffix?: string;
-  /** Where a typed field's text stands; absent: text at the start, numbers at the end. */
-  align?: 'start' | 'end';
-  /** On the form: shown under the other-information tile, not above it. */
-  afterOther?: boolean;
-  /** On a form with chip lines: shown under the chip input. */
-  afterLines?: boolean;
-  /** On a form with tabs: the tab the field stands on (absent: the first). */
-  tab?: number;
-  /** The field stands beside the one before it, this many times as wide as that one. */
-  beside?: number;
-  /** Add, Edit and leaving the form leave the field as it stands (a switch that keeps its place). */
-  keeps?: boolean;
-  /** A digits field that keeps whatever text it is given (the number keyboard, no filter). */
-  anyText?: boolean;
-  /** A typed field refuses an edit past this many characters. */
-  maxLength?: number;
-  /** A link's page, chosen from what the form holds. */
-  opens?: (values: Readonly<Record<string, string>>) => string;
-}
-
-/** One row of a figures field: revenue in green, cost in red, a total in bold, or plain. */
-export interface FigureRow {
-  label: string;
-  text: string;
-  tone?: 'revenue' | 'cost' | 'total';
-}
-
-/** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
-export type PageAction = 'none' | 'close' | 'stay';
 
 export interface FormConfig {
   titleKey: string;
