@@ -168,7 +168,9 @@ test.describe('tab pages', () => {
   for (const { kind, open, tabs } of swiped) {
     test(`${kind} changes its page by a swipe either way and by a tap`, async ({ page }) => {
       await open(page);
-      // A swipe on a page still sliding in is lost.
+      // A swipe on a page still sliding in is lost. A form opened by a tap on Add comes a moment after
+      // the tap: until it is there, the list alone looks at rest.
+      await expect(tab(topPage(page), tabs[0][0])).toBeVisible();
       await pageAtRest(page);
       const screen = topPage(page);
       const pages = screen.locator('.tab-pages__page');
