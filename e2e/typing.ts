@@ -1,5 +1,5 @@
 // Filling a form as a person does: a finger on the field, then the keyboard.
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * A tap on a low field makes the toolkit stand a disabled copy in its place
@@ -7,9 +7,29 @@ import { expect, type Locator } from '@playwright/test';
  * field to be back, alone under its name.
  */
 async function tapField(control: Locator): Promise<void> {
+  await keyboardDown(control.page());
   await (await boxOf(control)).tap();
   await expect(control.page().locator('.cloned-input')).toHaveCount(0);
   await expect(control, 'the tapped field keeps the focus').toBeFocused();
+}
+
+/**
+ * While a field has the focus the toolkit keeps room under the page for the
+ * keyboard; 120 ms after the focus left every field it gives the room back,
+ * and a page scrolled into that room moves. A person taps the next field
+ * once the keyboard is down, not while the fields are still moving.
+ */
+async function keyboardDown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        if (document.activeElement?.matches('input, textarea')) return true;
+        return [...document.querySelectorAll('ion-content')].every((content) =>
+          ['', '0px'].includes(getComputedStyle(content).getPropertyValue('--keyboard-offset').trim()),
+        );
+      }),
+    )
+    .toBe(true);
 }
 
 /** The box a person sees and taps: the toolkit's field around the native control, or the control itself. */
