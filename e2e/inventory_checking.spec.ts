@@ -146,13 +146,13 @@ test.describe('the stock-taking form', () => {
   const formPage = (page: Page) => page.locator('.ion-page.inventory-checking-form-page');
   const linePage = (page: Page) => page.locator('.ion-page.inventory-checking-line-page');
 
-  async function countRow(page: Page, product: string, counted: string): Promise<void> {
+  async function countRow(page: Page, product: string, counted: string, shows = counted): Promise<void> {
     await formPage(page).getByRole('button', { name: 'Add Item' }).click();
     const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
     await picker.getByText(product, { exact: true }).click();
     const line = linePage(page);
     await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
-    await typeInto(line.locator('input[name="physical"]'), counted);
+    await typeInto(line.locator('input[name="physical"]'), counted, shows);
   }
 
   test('a new count of two products shows book, counted and difference, and saves lines then the journal', async ({
@@ -167,17 +167,18 @@ test.describe('the stock-taking form', () => {
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
 
-    await countRow(page, 'Mineral Water 600ml', '12');
+    await countRow(page, 'Mineral Water 600ml', '1610');
     const line = linePage(page);
-    await expect(line.locator('input[name="onHand"]')).toHaveValue('15');
+    // The book is what the warehouse holds, as the stock screens show it.
+    await expect(line.locator('input[name="onHand"]')).toHaveValue('1620');
     // Unit Cogs, On Hand (Book), On Hand (Physics) and Difference, in this order.
     await expect(line.locator('input')).toHaveCount(5);
     const names = await line
       .locator('input')
       .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
     expect(names).toEqual(['product', 'unitCost', 'onHand', 'physical', 'difference']);
-    await expect(line.getByRole('textbox', { name: 'On Hand (Physics)' })).toHaveValue('12');
-    await expect(line.locator('input[name="difference"]')).toHaveValue('-3');
+    await expect(line.getByRole('textbox', { name: 'On Hand (Physics)' })).toHaveValue('1610');
+    await expect(line.locator('input[name="difference"]')).toHaveValue('-10');
     await keepScreenshot(page, 'inventory-checking-line');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
@@ -198,12 +199,12 @@ test.describe('the stock-taking form', () => {
         number: 'IT/00015',
         product: { name: 'Mineral Water 600ml' },
         unit_cost: '2150',
-        quantity: { physical: 12, on_hand: 15 },
+        quantity: { physical: 1610, on_hand: 1620 },
       },
       {
         product: { name: 'Arabica Coffee Beans' },
         unit_cost: '118500.25',
-        quantity: { physical: 16.5, on_hand: 16 },
+        quantity: { physical: 16.5, on_hand: 42.5 },
       },
     ]);
     expect((await sent(JOURNALS)).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([

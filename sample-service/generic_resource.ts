@@ -10,6 +10,8 @@ import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuer
 import type { ResourceDef } from './resources';
 import { isCompanyPath, nextNumericId, recordsOf, seededRecords, type SampleState } from './state';
 
+const PRODUCTS = '/api/v2/products';
+
 export function registerResource(
   app: Hono<Env>,
   state: SampleState,
@@ -46,27 +48,41 @@ export function registerResource(
     return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
   };
 
+  const idOf = (value: Json | undefined) =>
+    value !== null && typeof value === 'object' && !Array.isArray(value) ? String(value.id) : '';
+  /** The quantity of a product in a warehouse by the stock rows; a product kept in none of them has its own figures. */
+  const stockOf = (c: Ctx, rowsPath: string) => {
+    const rows = recordsOf(state, rowsPath, slugOf(c));
+    const products = recordsOf(state, PRODUCTS, slugOf(c));
+    return (product: string, warehouse: string): Json | undefined => {
+      const own = rows.filter((r) => idOf(r.product) === product);
+      if (own.length === 0) return products.find((p) => String(p.id) === product)?.quantity;
+      const row = own.find((r) => idOf(r.warehouse) === warehouse);
+      return row?.quantity ?? { available: 0, on_hand: 0, on_hold: 0 };
+    };
+  };
   // The stock of one warehouse, when the resource keeps stock by warehouse and the caller names one.
   const stockIn = (c: Ctx, params: URLSearchParams): ((record: JsonRecord) => JsonRecord) | null => {
     const warehouseId = def.stockFrom ? params.get('warehouse[id]') : null;
     if (!def.stockFrom || warehouseId === null) return null;
-    const rows = recordsOf(state, def.stockFrom, slugOf(c));
-    const idOf = (value: Json | undefined) =>
-      value !== null && typeof value === 'object' && !Array.isArray(value) ? String(value.id) : '';
-    // A product kept in no warehouse's rows shows its own figures.
-    return (record) => {
-      const own = rows.filter((r) => idOf(r.product) === String(record.id));
-      if (own.length === 0) return record;
-      const row = own.find((r) => idOf(r.warehouse) === warehouseId);
-      return { ...record, quantity: row?.quantity ?? { available: 0, on_hand: 0, on_hold: 0 } };
-    };
+    const quantity = stockOf(c, def.stockFrom);
+    return (record) => ({ ...record, quantity: quantity(String(record.id), warehouseId) ?? record.quantity });
+  };
+  // A row of a product in a warehouse answers what the stock rows hold, which the documents move.
+  const booked = (c: Ctx): ((record: JsonRecord) => JsonRecord) | null => {
+    if (!def.bookStockFrom) return null;
+    const quantity = stockOf(c, def.bookStockFrom);
+    return (record) => ({
+      ...record,
+      quantity: quantity(idOf(record.product), idOf(record.warehouse)) ?? record.quantity,
+    });
   };
 
   app.get(def.path, (c) => {
     const url = new URL(c.req.url);
     const params = new URLSearchParams(url.searchParams);
-    const stock = stockIn(c, params);
-    if (stock) params.delete('warehouse[id]');
+    const stock = stockIn(c, params) ?? booked(c);
+    if (def.stockFrom && stock) params.delete('warehouse[id]');
     let query: ListQuery;
     try {
       query = parseListQuery(params, { ...def, filterKeys: filterKeys() });
@@ -93,7 +109,7 @@ export function registerResource(
   app.get(`${def.path}/:id`, (c) => {
     const i = indexOf(c);
     if (i < 0 || !visible(c).includes(records(c)[i])) return notFound(c);
-    const stock = stockIn(c, new URL(c.req.url).searchParams);
+    const stock = stockIn(c, new URL(c.req.url).searchParams) ?? booked(c);
     return c.json(stock ? stock(records(c)[i]) : records(c)[i]);
   });
 
@@ -166,7 +182,8 @@ function asStored(def: ResourceDef, body: JsonRecord | null): JsonRecord | null 
   const kept = { ...body };
   for (const key of def.numbers) {
     const value = kept[key];
-    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) kept[key] = Number(value);
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+      kept[key] = Number(value);
   }
   return kept;
 }

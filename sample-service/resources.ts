@@ -13,7 +13,13 @@ import {
   UNIT,
   type BodyRules,
 } from './body_rules';
-import { ACCOUNT, INVENTORY_ADJUSTMENT, PURCHASE_DOCUMENT, STOCK_TRANSFER, TAKING_LINE } from './document_rules';
+import {
+  ACCOUNT,
+  INVENTORY_ADJUSTMENT,
+  PURCHASE_DOCUMENT,
+  STOCK_TRANSFER,
+  TAKING_LINE,
+} from './document_rules';
 
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
@@ -61,6 +67,8 @@ export interface ResourceDef {
    * warehouse's quantity instead of filtering by it.
    */
   stockFrom?: string;
+  /** The resource whose rows give each record's quantity by the record's product and warehouse (a stock-taking's book). */
+  bookStockFrom?: string;
 }
 
 /** The first demo company: the fixtures in fixtures/ are its records. */
@@ -141,7 +149,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty', body: TAKING_LINE },
   // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
   { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty', body: STOCK_TRANSFER },
-  { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty' },
+  { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty', bookStockFrom: '/api/v2/extras/inventory_by_warehouse' },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
   { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty' },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).

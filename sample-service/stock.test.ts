@@ -19,6 +19,18 @@ async function water(warehouse = ''): Promise<number> {
   return (await call(`/api/v2/products/1${filter}`, { headers: HEADERS })).body.quantity.available;
 }
 
+/** The water's row in the stock-taking book of a warehouse. */
+async function bookedWater(warehouse: string): Promise<number> {
+  const answer = await call(
+    `/api/v2/extras/inventory_by_product?per_page=100&warehouse%5Bid%5D=${warehouse}`,
+    {
+      headers: HEADERS,
+    },
+  );
+  const rows = answer.body.results as Array<{ product: { id: string }; quantity: { available: number } }>;
+  return rows.find((row) => row.product.id === '1')!.quantity.available;
+}
+
 const line = (quantity: number, unit = '1', product = '1') => ({
   product: { id: product },
   unit: { id: unit },
@@ -85,6 +97,11 @@ describe.each([
     const made = await send('POST', path, body);
     expect(made.status).toBe(201);
     expect([await water('1'), await water('2'), await water()]).toEqual([main, branch, all]);
+  });
+
+  it('moves the stock-taking book alike', async () => {
+    expect((await send('POST', path, body)).status).toBe(201);
+    expect([await bookedWater('1'), await bookedWater('2')]).toEqual([main, branch]);
   });
 });
 
