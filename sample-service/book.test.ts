@@ -321,3 +321,53 @@ describe('cash documents in the book', () => {
     expect(debit).toBe(credit);
   });
 });
+
+describe('stock documents in the book', () => {
+  it.each([
+    [
+      'an adjustment posts each line at its cost against the line’s account',
+      '/api/v2/inventory_adjustments',
+      {
+        date: '2026-12-22',
+        number: 'IA/00090',
+        warehouse: { id: '1' },
+        line_items: [
+          { product: { id: '1' }, unit: { id: '1' }, quantity: 4, unit_cost: 2500, account: { id: '15' } },
+          { product: { id: '1' }, unit: { id: '1' }, quantity: -1, unit_cost: 2500, account: { id: '15' } },
+        ],
+      },
+      [
+        ['6', 10000, 0],
+        ['15', 0, 10000],
+        ['6', 0, 2500],
+        ['15', 2500, 0],
+      ],
+    ],
+    [
+      'a stock-taking line posts its counted difference at its cost against its account',
+      '/api/v2/inventory_takings',
+      {
+        number: 'IT/00090',
+        date: '2026-12-22',
+        status: 'approved',
+        account: { id: '15' },
+        warehouse: { id: '1' },
+        product: { id: '1' },
+        unit: { id: '1' },
+        unit_cost: 2150,
+        quantity: { physical: 1590, on_hand: 1600 },
+      },
+      [
+        ['6', 0, 21500],
+        ['15', 21500, 0],
+      ],
+    ],
+  ])('%s, debit = credit', async (_name, path, body, expected) => {
+    const made = await send('POST', path, body);
+    expect(made.status).toBe(201);
+    const lines = await journal(made.body.id);
+    expect(lines).toEqual(expected);
+    const [debit, credit] = sides(lines);
+    expect(debit).toBe(credit);
+  });
+});

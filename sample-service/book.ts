@@ -1,7 +1,8 @@
 // The book a posted document changes, beside the record the generic handler
 // stores: an invoice owes its total from the start and its payments settle
 // it; a conversion finishes its quotation; an approved invoice, payment, cash
-// in or out, transfer or journal writes its own journal lines (debit =
+// in or out, transfer, journal, inventory adjustment or stock-taking line
+// writes its own journal lines (debit =
 // credit), which the document's journal sheet and the ledger read. A change
 // writes the lines again; a delete takes them out and puts back what a
 // payment settled. Invoices and payments also keep the movements of what
@@ -11,6 +12,7 @@ import { CASH_INS, CASH_OUTS } from './dashboards';
 import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { settle } from './payments';
 import { withRelations } from './relations';
+import { TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
 export const GENERAL_LEDGERS = '/api/v2/general_ledgers';
@@ -51,6 +53,12 @@ const base = (doc: JsonRecord, key: string): number =>
 
 const fromDebitsAndCredits = (doc: JsonRecord): Entry[] =>
   linesOf(doc).map((l) => ({ account: idOf(l.account), amount: numberOf(l.debit) - numberOf(l.credit) }));
+
+/** A change of stock value: the inventory against the account that takes the difference. */
+const stockValue = (amount: number, account: Json | undefined): Entry[] => [
+  { account: INVENTORY, amount },
+  { account: idOf(account), amount: -amount },
+];
 
 /** Each posting document's journal, by the collection it is stored in. */
 export const POSTINGS: Readonly<Record<string, (doc: JsonRecord) => Entry[]>> = {
@@ -94,6 +102,19 @@ export const POSTINGS: Readonly<Record<string, (doc: JsonRecord) => Entry[]>> = 
     ...linesOf(doc).map((l) => ({ account: idOf(l.account), amount: base(l, 'amount') })),
     { account: idOf(record(doc.cash).account), amount: -base(record(doc.cash), 'amount') },
   ],
+  // Stock gained at its cost comes from the line's account (or the document's); stock lost goes to it.
+  '/api/v2/inventory_adjustments': (doc) =>
+    linesOf(doc).flatMap((l) =>
+      stockValue(numberOf(l.quantity) * numberOf(l.unit_cost), l.account ?? doc.account),
+    ),
+  [TAKING_LINES]: (line) => {
+    const q = record(line.quantity);
+    const counted =
+      q.adjustment !== undefined && q.adjustment !== null
+        ? numberOf(q.adjustment)
+        : numberOf(q.physical) - numberOf(q.on_hand);
+    return stockValue(counted * numberOf(line.unit_cost), line.account);
+  },
   '/api/v2/cash_transfers': fromDebitsAndCredits,
   '/api/v2/manual_journals': fromDebitsAndCredits,
 };
