@@ -12,7 +12,7 @@ import { CASH_INS, CASH_OUTS } from './dashboards';
 import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { settle } from './payments';
 import { withRelations } from './relations';
-import { TAKING_LINES } from './stock_takings';
+import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
 export const GENERAL_LEDGERS = '/api/v2/general_ledgers';
@@ -107,14 +107,7 @@ export const POSTINGS: Readonly<Record<string, (doc: JsonRecord) => Entry[]>> = 
     linesOf(doc).flatMap((l) =>
       stockValue(numberOf(l.quantity) * numberOf(l.unit_cost), l.account ?? doc.account),
     ),
-  [TAKING_LINES]: (line) => {
-    const q = record(line.quantity);
-    const counted =
-      q.adjustment !== undefined && q.adjustment !== null
-        ? numberOf(q.adjustment)
-        : numberOf(q.physical) - numberOf(q.on_hand);
-    return stockValue(counted * numberOf(line.unit_cost), line.account);
-  },
+  [TAKING_LINES]: (line) => stockValue(countedDifference(line) * numberOf(line.unit_cost), line.account),
   '/api/v2/cash_transfers': fromDebitsAndCredits,
   '/api/v2/manual_journals': fromDebitsAndCredits,
 };

@@ -14,7 +14,7 @@
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
-import { TAKING_LINES } from './stock_takings';
+import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
 export const STOCK_ROWS = '/api/v2/extras/inventory_by_warehouse';
@@ -72,14 +72,7 @@ export const STOCK_MOVES: Readonly<Record<string, (doc: JsonRecord) => Move[]>> 
         numberOf(l.quantity),
       ),
     ]),
-  [TAKING_LINES]: (line) => {
-    const q = record(line.quantity);
-    const difference =
-      q.adjustment !== undefined && q.adjustment !== null
-        ? numberOf(q.adjustment)
-        : numberOf(q.physical) - numberOf(q.on_hand);
-    return [move(line, line.warehouse, difference)];
-  },
+  [TAKING_LINES]: (line) => [move(line, line.warehouse, countedDifference(line))],
 };
 
 /** The moves of a stored or sent document; none for a draft or a document of no stock. */

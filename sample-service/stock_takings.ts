@@ -3,16 +3,30 @@
 // {"number"} makes (or brings up to date) the journal from its lines, and
 // once the last line of a journal is deleted, the journal leaves the list too.
 import type { Hono } from 'hono';
-import { bodyObject, refuse, type Env, type JsonRecord } from './http';
+import { bodyObject, isRecord, refuse, type Env, type Json, type JsonRecord } from './http';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
 export const TAKING_JOURNALS = '/api/v2/inventory_taking_journals';
 export const TAKING_LINES = '/api/v2/inventory_takings';
 
+const numberOf = (value: Json | undefined): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** What a taking line finds beyond the book: its adjustment when stated, else counted less on hand. */
+export function countedDifference(line: JsonRecord): number {
+  const q = isRecord(line.quantity) ? line.quantity : {};
+  return q.adjustment !== undefined && q.adjustment !== null
+    ? numberOf(q.adjustment)
+    : numberOf(q.physical) - numberOf(q.on_hand);
+}
+
 export function registerStockTakings(app: Hono<Env>, state: SampleState): void {
   app.post(TAKING_JOURNALS, (c) => {
     const number = bodyObject(c)?.number;
-    if (typeof number !== 'string' || number === '') return refuse(c, 422, 'invalid_body', 'A journal needs its number');
+    if (typeof number !== 'string' || number === '')
+      return refuse(c, 422, 'invalid_body', 'A journal needs its number');
     const slug = c.req.header('slug');
     const lines = recordsOf(state, TAKING_LINES, slug).filter((line) => line.number === number);
     const first = lines[0];
