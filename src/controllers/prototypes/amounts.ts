@@ -25,6 +25,16 @@ export function readShownAmount(text: string): Money {
   return negative && !value.eq(0) ? value.neg() : value;
 }
 
+/**
+ * What is left of an amount due once a typed amount is set against it, both
+ * read as whole rupiah from their digits alone ("5.000", "5,000" and
+ * "Rp. 5.000" are all 5000); a text without digits counts 0.
+ */
+export function wholeRemaining(due: string, typed: string): Money {
+  const whole = (text: string) => money(text.replace(/[^0-9]/g, '') || '0');
+  return whole(due).minus(whole(typed));
+}
+
 /** The sum of one key over lines, each read as shown; recomputed from the lines every time. */
 export function sumOfLines(lines: readonly SampleMap[], key: string): Money {
   return sum(lines.map((line) => readShownAmount(textOf(line, key))));
