@@ -134,6 +134,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
         view: (line) => ({ title: textOf(line, 'name'), subtitle: textOf(line, 'amount') }),
         productPicker: invoicePicker('selectCashAdvance', 'selectCashAdvanceHaveMade'),
         amountKey: 'amount',
+        wholeAmounts: true,
         taxKey: '',
         heading: side.linesKey,
         addKey: 'addCashAdvance',
