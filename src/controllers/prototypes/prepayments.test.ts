@@ -116,6 +116,22 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     expect(row.compute!(controller.form.lineFields, line)).toBe(`Remaining ${shown}`);
   });
 
+  it.each([
+    ['12.000', 'lack', '-2000'],
+    ['7500', 'excess', '2500'],
+    ['Rp 10.000', 'close', '0'],
+  ])(
+    'typing %j on a line of GJ00003 due Rp. 10.000 settles as %s, remaining %s',
+    async (typed, outcome, remaining) => {
+      const controller = await openedList(family);
+      const entry = controller.store.entries.value.find((each) => each.values.code === 'GJ00003')!;
+      controller.form.prepareEdit(entry);
+      void controller.openLine(0);
+      controller.form.setLineField('amount', typed);
+      expect(controller.form.settlement()).toEqual({ outcome, remaining });
+    },
+  );
+
   it('a line opened untouched settles at once', async () => {
     const controller = await editedFirst(family);
     void controller.openLine(1);
