@@ -169,7 +169,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
               {
                 name: 'currency',
                 label: 'Currency',
-                hint: 'selectCurrency',
+                hint: 'Select currency',
                 kind: 'country',
                 start: '',
                 countryCodeField: 'countryCode',
