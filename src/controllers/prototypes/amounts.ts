@@ -25,9 +25,23 @@ export function readShownAmount(text: string): Money {
   return negative && !value.eq(0) ? value.neg() : value;
 }
 
-/** The sum of one key over lines, each read as shown; recomputed from the lines every time. */
-export function sumOfLines(lines: readonly SampleMap[], key: string): Money {
-  return sum(lines.map((line) => readShownAmount(textOf(line, key))));
+/**
+ * An amount as whole rupiah from its digits alone, whatever the company's
+ * notation ("5.000", "5,000" and "Rp. 5.000" are all 5000; "1,5" is 15); a
+ * text without digits counts 0.
+ */
+export function readWholeAmount(text: string): Money {
+  return money(text.replace(/[^0-9]/g, '') || '0');
+}
+
+/** What is left of an amount due once a typed amount is set against it, both as whole rupiah. */
+export function wholeRemaining(due: string, typed: string): Money {
+  return readWholeAmount(due).minus(readWholeAmount(typed));
+}
+
+/** The sum of one key over lines, each read as shown (or by `read`); recomputed from the lines every time. */
+export function sumOfLines(lines: readonly SampleMap[], key: string, read = readShownAmount): Money {
+  return sum(lines.map((line) => read(textOf(line, key))));
 }
 
 /** A computed amount as plain decimal text (110000, -90000, 12.5). */

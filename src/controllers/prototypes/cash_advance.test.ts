@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
@@ -131,6 +132,18 @@ describe.each([
     controller.setDetailBox(false);
     await controller.lines.value!.getList();
     expect(names()).toHaveLength(2);
+  });
+
+  it('other information: six fields under their labels and hints, in order', () => {
+    const fields = family.form.other!.tabs[0].fields.filter((field) => field.kind !== 'hidden');
+    expect(fields.map((field) => [tr(field.label), tr(field.hint)])).toEqual([
+      ['Reference No.', 'e.g CAI00001'],
+      ['Transaction Date', 'Select Date'],
+      ['Department', 'Select department'],
+      ['Warehouse', 'Select warehouse'],
+      ['Currency', 'Select currency'],
+      ['Description', 'No desc'],
+    ]);
   });
 
   it.each([

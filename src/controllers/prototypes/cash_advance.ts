@@ -121,6 +121,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         view: (line) => ({ title: textOf(line, 'name'), subtitle: reshownAmount(textOf(line, 'amount'), 'Rp ') }),
         productPicker: classificationPicker,
         amountKey: 'amount',
+        wholeAmounts: true,
         taxKey: '',
         heading: 'Classifications',
         addKey: 'Add Classification',
@@ -168,7 +169,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
               {
                 name: 'currency',
                 label: 'Currency',
-                hint: 'selectCurrency',
+                hint: 'Select currency',
                 kind: 'country',
                 start: '',
                 countryCodeField: 'countryCode',

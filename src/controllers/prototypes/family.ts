@@ -371,6 +371,11 @@ export interface FormLines {
   /** Line keys summed into the form's total and its tax. */
   amountKey: string;
   taxKey: string;
+  /**
+   * The amounts are whole rupiah read from their digits alone: the samples
+   * write them with dots whatever notation the company uses.
+   */
+  wholeAmounts?: boolean;
   /** The lines' heading and the add button's text (translation keys or literal); absent: items. */
   heading?: string;
   addKey?: string;

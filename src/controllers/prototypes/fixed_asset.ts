@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { numberFormat } from '@/utilities/number_format';
-import { readShownAmount } from './amounts';
+import { readWholeAmount } from './amounts';
 import { registerFamily } from './families';
 import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
 import { categoryAccountChoices, depreciationMethodChoices } from './fixtures/fixed_asset_category';
@@ -296,10 +296,11 @@ export const fixedAssetFamily: PrototypeFamily = {
       key: 'assets',
       view: (line) => ({
         title: textOf(line, 'name'),
-        subtitle: `${textOf(line, 'category')} - ${numberFormat(readShownAmount(textOf(line, 'acquired_value')))}`,
+        subtitle: `${textOf(line, 'category')} - ${numberFormat(readWholeAmount(textOf(line, 'acquired_value')))}`,
       }),
       productPicker: { ...assetPicker, subtitleKey: 'assetCategoryYouNeed', type: '2' },
       amountKey: 'acquired_value',
+      wholeAmounts: true,
       taxKey: '',
       heading: 'Assets',
       addKey: 'addAsset',

@@ -3,6 +3,7 @@ import { setLocale } from '@/core/i18n';
 import { setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
+import { numberFormat } from '@/utilities/number_format';
 import { prepaymentInvoices } from './fixtures/prepayments';
 import { pickerRowsMatching, pickerRowsOf, PrototypeController } from './prototype_controller';
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
@@ -67,6 +68,19 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     expect(form.total.value).toBe('10000');
   });
 
+  it('Edit SJ00001, delete its first line → 5000 and PJ00065 alone; add PJ00003 → 15000, last; Add empties both', async () => {
+    const controller = await editedFirst(family);
+    const { form } = controller;
+    form.removeLine(0);
+    expect([form.total.value, names(controller)]).toEqual(['5000', ['PJ00065']]);
+    form.addLine(invoice('PJ00003'));
+    expect([form.total.value, names(controller)]).toEqual(['15000', ['PJ00065', 'PJ00003']]);
+    // The sample transaction keeps its own lines.
+    expect(textOf(controller.store.entries.value[0].values, 'amount')).toBe('Rp. 10.000');
+    void controller.openAdd();
+    expect([form.total.value, names(controller)]).toEqual(['0', []]);
+  });
+
   it('a line exchanged stays at its position and the page reads the new invoice', async () => {
     const controller = await editedFirst(family);
     const { form } = controller;
@@ -83,15 +97,40 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     ['5.000', 'close', '0'],
     ['7000', 'lack', '-2000'],
     ['3000', 'excess', '2000'],
+    ['5,000', 'close', '0'],
+    ['Rp 5.000', 'close', '0'],
     ['', 'excess', '5000'],
-    ['1,5', 'excess', '4998.5'],
-    ['-2000', 'excess', '7000'],
+    // Whole rupiah from the digits alone: separators and a minus are no part of the figure.
+    ['1,5', 'excess', '4985'],
+    ['-2000', 'excess', '3000'],
+    ['12.000', 'lack', '-7000'],
   ])('typing "%s" on a line due Rp. 5.000 settles as %s, remaining %s', async (typed, outcome, remaining) => {
     const controller = await editedFirst(family);
     void controller.openLine(0);
     controller.form.setLineField('amount', typed);
     expect(controller.form.settlement()).toEqual({ outcome, remaining });
+    // The page's Remaining row shows the same figure: In in the company's notation, Out as it stands.
+    const row = family.line!.fields.find((field) => field.name === 'remaining')!;
+    const line = controller.form.lines.value[0];
+    const shown = family === prepaymentInFamily ? numberFormat(remaining) : remaining;
+    expect(row.compute!(controller.form.lineFields, line)).toBe(`Remaining ${shown}`);
   });
+
+  it.each([
+    ['12.000', 'lack', '-2000'],
+    ['7500', 'excess', '2500'],
+    ['Rp 10.000', 'close', '0'],
+  ])(
+    'typing %j on a line of GJ00003 due Rp. 10.000 settles as %s, remaining %s',
+    async (typed, outcome, remaining) => {
+      const controller = await openedList(family);
+      const entry = controller.store.entries.value.find((each) => each.values.code === 'GJ00003')!;
+      controller.form.prepareEdit(entry);
+      void controller.openLine(0);
+      controller.form.setLineField('amount', typed);
+      expect(controller.form.settlement()).toEqual({ outcome, remaining });
+    },
+  );
 
   it('a line opened untouched settles at once', async () => {
     const controller = await editedFirst(family);

@@ -1,6 +1,6 @@
 import { tr } from '@/core/i18n';
 import { numberFormat } from '@/utilities/number_format';
-import { allocationFigures } from './allocation';
+import { plainAmount, wholeRemaining } from './amounts';
 import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
@@ -134,6 +134,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
         view: (line) => ({ title: textOf(line, 'name'), subtitle: textOf(line, 'amount') }),
         productPicker: invoicePicker('selectCashAdvance', 'selectCashAdvanceHaveMade'),
         amountKey: 'amount',
+        wholeAmounts: true,
         taxKey: '',
         heading: side.linesKey,
         addKey: 'addCashAdvance',
@@ -181,10 +182,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'readout',
           start: '',
           compute: (values, line) => {
-            const { remaining } = allocationFigures(
-              { due: textOf(line, 'amount'), pay: values.amount ?? '' },
-              { due: 'due', pay: 'pay' },
-            );
+            const remaining = plainAmount(wholeRemaining(textOf(line, 'amount'), values.amount ?? ''));
             return `Remaining ${side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining}`;
           },
         },

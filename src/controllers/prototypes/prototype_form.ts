@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
-import { plainAmount, readShownAmount, sumOfLines } from './amounts';
+import { plainAmount, readShownAmount, readWholeAmount, sumOfLines, wholeRemaining } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
 import { copyMap, fieldTextOf, linesOf, textOf, type SampleMap } from './sample_record';
 import type { SampleEntry } from './sample_store';
@@ -41,9 +41,11 @@ export class PrototypeForm {
   /** The start values as the form was made, so a day that starts today stays that day. */
   private readonly starts: Readonly<Record<string, string>>;
 
-  readonly total = computed(() =>
-    plainAmount(sumOfLines(this.lines.value, this.config.lines?.amountKey ?? '')),
-  );
+  readonly total = computed(() => {
+    const lines = this.config.lines;
+    const read = lines?.wholeAmounts ? readWholeAmount : readShownAmount;
+    return plainAmount(sumOfLines(this.lines.value, lines?.amountKey ?? '', read));
+  });
   readonly totalTax = computed(() =>
     plainAmount(sumOfLines(this.lines.value, this.config.lines?.taxKey ?? '')),
   );
@@ -223,8 +225,7 @@ export class PrototypeForm {
     const settle = this.lineConfig?.settle;
     const line = this.lines.value[this.editedLine.value];
     if (!settle || !line) return { outcome: 'close', remaining: '0' };
-    const due = readShownAmount(textOf(line, settle.dueKey));
-    const remaining = due.minus(readShownAmount(this.lineFields[settle.payField] ?? ''));
+    const remaining = wholeRemaining(textOf(line, settle.dueKey), this.lineFields[settle.payField] ?? '');
     const outcome = remaining.eq(0) ? 'close' : remaining.lt(0) ? 'lack' : 'excess';
     return { outcome, remaining: plainAmount(remaining) };
   }

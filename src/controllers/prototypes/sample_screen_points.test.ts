@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setLocale } from '@/core/i18n';
 import { back, offAll, setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { fileStore } from '@/platform/file_store';
 import { registerLanguage } from '@/utilities/language/language';
+import { numberFormatKeys } from '@/utilities/number_format';
 import { accountPayableFamily, accountReceivableFamily } from './ageing';
 import { cashAdvanceIncomeFamily } from './cash_advance';
 import { purchaseReceiptFamily, purchaseReturnFamily } from './documents/purchase_receipt';
@@ -388,5 +390,33 @@ describe('the fixed-asset option sheet', () => {
     await offAll('/dashboard');
     await walked;
     expect(steps).toEqual([`push ${base}/fixed_asset_edit`]);
+  });
+});
+
+describe('whole-rupiah sample amounts under a company that writes 1,000.50', () => {
+  beforeEach(async () => {
+    await fileStore.write(numberFormatKeys.thousandSeparator, ',');
+    await fileStore.write(numberFormatKeys.decimalSeparator, '.');
+  });
+  afterEach(() => fileStore.erase());
+
+  it.each([
+    ['prepayment in', prepaymentInFamily, 'PJ00001', '5000'],
+    ['cash advance', cashAdvanceIncomeFamily, 'Kas Kecil', '1000'],
+    ['fixed asset', fixedAssetFamily, 'Motor', '50000000'],
+  ])('%s: a picked %s adds %s to the total', async (_, family, name, amount) => {
+    const controller = await openedList(family);
+    void controller.openAdd();
+    const picker = family.form.lines!.productPicker;
+    const row = picker.rows.find((each) => each.name === name)!;
+    controller.form.addLine(row);
+    controller.form.addLine(row);
+    expect(controller.form.total.value).toBe(String(2 * Number(amount)));
+  });
+
+  it('the edited prepayment SJ00001 totals its two lines of Rp. 5.000', async () => {
+    const controller = await openedList(prepaymentInFamily);
+    controller.form.prepareEdit(controller.store.entries.value[0]);
+    expect(controller.form.total.value).toBe('10000');
   });
 });
