@@ -197,13 +197,27 @@ describe('leaving a list', () => {
   });
 });
 
-describe('the purchase receipt dates', () => {
+describe('the document dates', () => {
   // The transaction, document and filter dates start on the day the controller is made.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 0, 15, 10, 0));
   });
   afterEach(() => vi.useRealTimers());
+
+  it.each(kinds.flatMap(([name, family]) => [1, 2, 0].map((kind) => [name, family, kind] as const)))(
+    'the %s stores a day of kind %i as its day, whatever the hour',
+    async (_, family, kind) => {
+      const controller = await opened(family);
+      controller.changeDate(new Date(2020, 8, 11, 23, 59), kind);
+      const [transaction, document] = ['transactionDate', 'documentDate'].map(
+        (name) => controller.form.fields[name],
+      );
+      expect([transaction, document, controller.filter.choices.date]).toEqual(
+        [1, 2, 0].map((each) => (each === kind ? '2020-09-11' : '2021-01-15')),
+      );
+    },
+  );
 
   it.each([
     [1, 'transactionDate'],
