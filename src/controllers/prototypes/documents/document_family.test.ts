@@ -5,7 +5,7 @@ import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { sampleProducts } from '../fixtures/shared_lists';
 import { pickerRowsOf, PrototypeController } from '../prototype_controller';
-import { textOf } from '../sample_record';
+import { textOf, type SampleMap } from '../sample_record';
 import { deliveriesByDay, openedList, shownSections } from '../test_support';
 import { paymentTermSummary } from './document_family';
 import { purchaseReceiptFamily, purchaseReturnFamily } from './purchase_receipt';
@@ -167,6 +167,52 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
     else void controller.openEdit(controller.list.rows.value[0]);
     expect(controller.form.saveLabel.value).toBe(label);
   });
+});
+
+describe('the document details', () => {
+  const returnTotals = [
+    ['Items Amount', 'Rp. 10.000'],
+    ['Final Discount', 'Rp 123.123'],
+    ['Tax Total', 'Rp 10'],
+    ['Total', '2'],
+  ];
+  const returnLine = {
+    title: 'Polkadot T Shirt',
+    subtitle: '1 x 100.000',
+    trailing: 'Rp 100.000',
+    trailingSubtitle: 'Tax 5%, Discount 5',
+  };
+  const deliveryLine = { title: 'Polkadot T Shirt', trailing: '1 Pcs' };
+  it.each([
+    [salesDeliveryFamily, ['Status', 'Department', 'Project', 'Description'], [['Total', '2']], deliveryLine],
+    [
+      salesReturnFamily,
+      ['Status', 'Department', 'dueDate', 'Project', 'Description'],
+      returnTotals,
+      returnLine,
+    ],
+    [
+      purchaseReceiptFamily,
+      ['Status', 'Department', 'Project', 'Description'],
+      [['Total', 'Rp. 10.000']],
+      deliveryLine,
+    ],
+    [
+      purchaseReturnFamily,
+      ['Status', 'Date', 'Department', 'Project', 'Description'],
+      returnTotals,
+      returnLine,
+    ],
+  ] as const)(
+    '%#: the first record shows its panel rows, totals and lines',
+    (family, panel, totals, line) => {
+      const { detail, fixture } = family;
+      const record = fixture[0];
+      expect(detail.panel.map((row) => row.labelKey ?? row.label)).toEqual(panel);
+      expect(detail.totals.map((row) => [row.label, row.value(record)])).toEqual(totals);
+      expect(detail.lines?.view((record.transaction as SampleMap[])[0])).toEqual(line);
+    },
+  );
 });
 
 describe('the payment term', () => {

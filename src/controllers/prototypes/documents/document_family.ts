@@ -83,8 +83,8 @@ export interface DocumentKind {
 export interface DetailKind {
   /** Return-style lines show amounts, taxes and discounts; delivery-style lines quantities. */
   lines: 'quantity' | 'amount';
-  /** A date row of the panel (after Department), by literal label or translation key. */
-  dateRow?: { label: string; labelKey?: string };
+  /** A date row of the panel, by literal label or translation key: after Department, or right after Status. */
+  dateRow?: { label: string; labelKey?: string; afterStatus?: boolean };
   /** The Status row stands outside the panel that the toggle shows and hides. */
   statusAlways?: boolean;
   /** The record key of the Total row. */
@@ -288,6 +288,7 @@ function detailOf(kind: DocumentKind): DetailConfig {
   const row = (label: string, key: string) => ({ label, value: (r: SampleMap) => textOf(r, key) });
   const { lines, dateRow, statusAlways, totalKey } = kind.detail;
   const byAmount = lines === 'amount';
+  const date = dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : [];
   return {
     titleKey: kind.previewKey,
     nameKey: 'name',
@@ -296,8 +297,9 @@ function detailOf(kind: DocumentKind): DetailConfig {
     shareIcon: true,
     panel: [
       { label: 'Status', value: (r) => textOf(r, 'status'), chip: true, always: statusAlways },
+      ...(dateRow?.afterStatus ? date : []),
       row('Department', 'department'),
-      ...(dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : []),
+      ...(dateRow?.afterStatus ? [] : date),
       row('Project', 'project'),
       row('Description', 'description'),
     ],

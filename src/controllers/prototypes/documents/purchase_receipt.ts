@@ -95,7 +95,7 @@ export const purchaseReturnFamily = documentFamily({
       picker: { titleKey: 'selectPurchasingDept', type: '4', rows: sampleSalesmen, nameKey: 'name' },
     },
   ],
-  detail: { lines: 'amount', dateRow: { label: 'Date' }, totalKey: 'total_qty' },
+  detail: { lines: 'amount', dateRow: { label: 'Date', afterStatus: true }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets,
   aloneUpdates: true,
