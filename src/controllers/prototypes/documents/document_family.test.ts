@@ -213,6 +213,13 @@ describe('the document details', () => {
       expect(detail.lines?.view((record.transaction as SampleMap[])[0])).toEqual(line);
     },
   );
+
+  it.each([
+    [salesDeliveryFamily, '3 Box'],
+    [purchaseReceiptFamily, '3 Pcs'],
+  ])('%#: a line of 3 Box shows its quantity as %s', (family, shown) => {
+    expect(family.detail.lines?.view({ item: 'Cup', qty: '3', unit: 'Box' }).trailing).toBe(shown);
+  });
 });
 
 describe('the payment term', () => {

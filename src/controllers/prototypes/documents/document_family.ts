@@ -89,6 +89,8 @@ export interface DetailKind {
   statusAlways?: boolean;
   /** The record key of the Total row. */
   totalKey: string;
+  /** Quantity lines name this unit after the quantity, whatever the line's own. */
+  fixedUnit?: string;
 }
 
 
@@ -286,7 +288,7 @@ function otherTabs(kind: DocumentKind) {
 
 function detailOf(kind: DocumentKind): DetailConfig {
   const row = (label: string, key: string) => ({ label, value: (r: SampleMap) => textOf(r, key) });
-  const { lines, dateRow, statusAlways, totalKey } = kind.detail;
+  const { lines, dateRow, statusAlways, totalKey, fixedUnit } = kind.detail;
   const byAmount = lines === 'amount';
   const date = dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : [];
   return {
@@ -316,7 +318,7 @@ function detailOf(kind: DocumentKind): DetailConfig {
           })
         : (line) => ({
             title: textOf(line, 'item'),
-            trailing: `${textOf(line, 'qty')} ${textOf(line, 'unit')}`,
+            trailing: `${textOf(line, 'qty')} ${fixedUnit ?? textOf(line, 'unit')}`,
           }),
     },
     totals: byAmount

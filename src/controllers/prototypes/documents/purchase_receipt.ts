@@ -58,7 +58,7 @@ export const purchaseReceiptFamily = documentFamily({
     { name: 'deliveryDate', label: 'deliveryDate', hint: 'selectDate', kind: 'date', start: '' },
   ],
   dateSetters: { 3: 'deliveryDate' },
-  detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount' },
+  detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount', fixedUnit: 'Pcs' },
   statusRows: receiptStatusChoices,
   leaveResets,
   aloneUpdates: true,
