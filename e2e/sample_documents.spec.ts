@@ -20,6 +20,7 @@ const kinds = [
   {
     path: '/sales/sales_delivery/sales_delivery',
     area: 'sales_delivery',
+    panel: ['Status', 'Department', 'Project', 'Description'],
     title: 'Sales Delivery',
     preview: 'Sales Delivery Preview',
     party: 'Customer',
@@ -30,6 +31,7 @@ const kinds = [
   {
     path: '/sales/sales_return/sales_return',
     area: 'sales_return',
+    panel: ['Status', 'Department', 'Due Date', 'Project', 'Description'],
     title: 'Sales Return',
     preview: 'Sales Return Preview',
     party: 'Customer',
@@ -40,6 +42,7 @@ const kinds = [
   {
     path: '/purchase/purchase_receipt/purchase_receipt',
     area: 'purchase_receipt',
+    panel: ['Status', 'Department', 'Project', 'Description'],
     title: 'Purchase Receipt',
     preview: 'Purchase Receipt Preview',
     party: 'Supplier',
@@ -50,6 +53,7 @@ const kinds = [
   {
     path: '/purchase/purchase_return/purchase_return',
     area: 'purchase_return',
+    panel: ['Status', 'Date', 'Department', 'Project', 'Description'],
     title: 'Purchase Return',
     preview: 'Purchase Return Preview',
     party: 'Customer',
@@ -78,6 +82,7 @@ for (const kind of kinds) {
     await expect(detail.getByText('Head Quarter')).toHaveCount(0);
     await detail.getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail.getByText('Head Quarter')).toBeVisible();
+    await expect(detail.locator('.invoice-detail__rows dt')).toHaveText([...kind.panel]);
     await shot(page, `${kind.area}-detail`);
     await detail.getByRole('button', { name: 'Hide Detail' }).click();
     await expect(detail.getByText('Head Quarter')).toHaveCount(0);

@@ -55,6 +55,7 @@ describe.each(sides)('the %s list', (_, family) => {
     const controller = await openedList(family);
     await controller.remove(controller.store.entries.value[0]);
     expect(controller.list.count.value).toBe(9);
+    expect(textOf(controller.store.entries.value[0].values, 'code')).toBe('VF00002');
     void controller.openAdd();
     expect(steps).toEqual([`push ${family.routes.overpayments}`]);
   });
@@ -163,6 +164,7 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
 
   it.each([
     ['Rp 30.000', '70000'],
+    ['Rp 25.000', '75000'],
     ['30000', '70000'],
     ['', '100000'],
     ['Rp 150.000', '-50000'],

@@ -5,7 +5,7 @@ import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { sampleProducts } from '../fixtures/shared_lists';
 import { pickerRowsOf, PrototypeController } from '../prototype_controller';
-import { textOf } from '../sample_record';
+import { textOf, type SampleMap } from '../sample_record';
 import { deliveriesByDay, openedList, shownSections } from '../test_support';
 import { paymentTermSummary } from './document_family';
 import { purchaseReceiptFamily, purchaseReturnFamily } from './purchase_receipt';
@@ -169,6 +169,59 @@ describe.each(kinds)('the %s form', (_, family, party, source, editedSource) => 
   });
 });
 
+describe('the document details', () => {
+  const returnTotals = [
+    ['Items Amount', 'Rp. 10.000'],
+    ['Final Discount', 'Rp 123.123'],
+    ['Tax Total', 'Rp 10'],
+    ['Total', '2'],
+  ];
+  const returnLine = {
+    title: 'Polkadot T Shirt',
+    subtitle: '1 x 100.000',
+    trailing: 'Rp 100.000',
+    trailingSubtitle: 'Tax 5%, Discount 5',
+  };
+  const deliveryLine = { title: 'Polkadot T Shirt', trailing: '1 Pcs' };
+  it.each([
+    [salesDeliveryFamily, ['Status', 'Department', 'Project', 'Description'], [['Total', '2']], deliveryLine],
+    [
+      salesReturnFamily,
+      ['Status', 'Department', 'dueDate', 'Project', 'Description'],
+      returnTotals,
+      returnLine,
+    ],
+    [
+      purchaseReceiptFamily,
+      ['Status', 'Department', 'Project', 'Description'],
+      [['Total', 'Rp. 10.000']],
+      deliveryLine,
+    ],
+    [
+      purchaseReturnFamily,
+      ['Status', 'Date', 'Department', 'Project', 'Description'],
+      returnTotals,
+      returnLine,
+    ],
+  ] as const)(
+    '%#: the first record shows its panel rows, totals and lines',
+    (family, panel, totals, line) => {
+      const { detail, fixture } = family;
+      const record = fixture[0];
+      expect(detail.panel.map((row) => row.labelKey ?? row.label)).toEqual(panel);
+      expect(detail.totals.map((row) => [row.label, row.value(record)])).toEqual(totals);
+      expect(detail.lines?.view((record.transaction as SampleMap[])[0])).toEqual(line);
+    },
+  );
+
+  it.each([
+    [salesDeliveryFamily, '3 Box'],
+    [purchaseReceiptFamily, '3 Pcs'],
+  ])('%#: a line of 3 Box shows its quantity as %s', (family, shown) => {
+    expect(family.detail.lines?.view({ item: 'Cup', qty: '3', unit: 'Box' }).trailing).toBe(shown);
+  });
+});
+
 describe('the payment term', () => {
   it.each([
     [{ earlyDiscount: '2', discountDays: '10', dueDays: '30', lateCharge: '5' }, '2 % 10 Net 30 '],
@@ -197,13 +250,27 @@ describe('leaving a list', () => {
   });
 });
 
-describe('the purchase receipt dates', () => {
+describe('the document dates', () => {
   // The transaction, document and filter dates start on the day the controller is made.
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 0, 15, 10, 0));
   });
   afterEach(() => vi.useRealTimers());
+
+  it.each(kinds.flatMap(([name, family]) => [1, 2, 0].map((kind) => [name, family, kind] as const)))(
+    'the %s stores a day of kind %i as its day, whatever the hour',
+    async (_, family, kind) => {
+      const controller = await opened(family);
+      controller.changeDate(new Date(2020, 8, 11, 23, 59), kind);
+      const [transaction, document] = ['transactionDate', 'documentDate'].map(
+        (name) => controller.form.fields[name],
+      );
+      expect([transaction, document, controller.filter.choices.date]).toEqual(
+        [1, 2, 0].map((each) => (each === kind ? '2020-09-11' : '2021-01-15')),
+      );
+    },
+  );
 
   it.each([
     [1, 'transactionDate'],

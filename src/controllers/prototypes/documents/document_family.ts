@@ -83,12 +83,14 @@ export interface DocumentKind {
 export interface DetailKind {
   /** Return-style lines show amounts, taxes and discounts; delivery-style lines quantities. */
   lines: 'quantity' | 'amount';
-  /** A date row of the panel (after Department), by literal label or translation key. */
-  dateRow?: { label: string; labelKey?: string };
+  /** A date row of the panel, by literal label or translation key: after Department, or right after Status. */
+  dateRow?: { label: string; labelKey?: string; afterStatus?: boolean };
   /** The Status row stands outside the panel that the toggle shows and hides. */
   statusAlways?: boolean;
   /** The record key of the Total row. */
   totalKey: string;
+  /** Quantity lines name this unit after the quantity, whatever the line's own. */
+  fixedUnit?: string;
 }
 
 
@@ -286,8 +288,9 @@ function otherTabs(kind: DocumentKind) {
 
 function detailOf(kind: DocumentKind): DetailConfig {
   const row = (label: string, key: string) => ({ label, value: (r: SampleMap) => textOf(r, key) });
-  const { lines, dateRow, statusAlways, totalKey } = kind.detail;
+  const { lines, dateRow, statusAlways, totalKey, fixedUnit } = kind.detail;
   const byAmount = lines === 'amount';
+  const date = dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : [];
   return {
     titleKey: kind.previewKey,
     nameKey: 'name',
@@ -296,8 +299,9 @@ function detailOf(kind: DocumentKind): DetailConfig {
     shareIcon: true,
     panel: [
       { label: 'Status', value: (r) => textOf(r, 'status'), chip: true, always: statusAlways },
+      ...(dateRow?.afterStatus ? date : []),
       row('Department', 'department'),
-      ...(dateRow ? [{ ...row(dateRow.label, 'date'), labelKey: dateRow.labelKey }] : []),
+      ...(dateRow?.afterStatus ? [] : date),
       row('Project', 'project'),
       row('Description', 'description'),
     ],
@@ -314,7 +318,7 @@ function detailOf(kind: DocumentKind): DetailConfig {
           })
         : (line) => ({
             title: textOf(line, 'item'),
-            trailing: `${textOf(line, 'qty')} ${textOf(line, 'unit')}`,
+            trailing: `${textOf(line, 'qty')} ${fixedUnit ?? textOf(line, 'unit')}`,
           }),
     },
     totals: byAmount
