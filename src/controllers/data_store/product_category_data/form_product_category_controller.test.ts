@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { ProductCategory } from '@/models/data_store/product_category';
 import { preferencesStore } from '@/platform/preferences_store';
+import { PagedSource } from '@/widgets/picker/paged_source';
 import { accountFields, FormProductCategoryController } from './form_product_category_controller';
 
 const session = formSession('/data_store/product_category/product_category_view');
@@ -112,10 +113,13 @@ describe('the category body', () => {
 describe('the account lists', () => {
   it('each list asks for its own classification and keeps its own pages', async () => {
     const form = await openForm({ isEditForm: false });
+    const searches = vi.spyOn(PagedSource.prototype, 'search');
     const cogs = form.openPicker(field('cogsAccount'));
     const sales = form.openPicker(field('salesAccount'));
     const general = form.openPicker(field('salesDelivery'));
-    await vi.waitFor(() => expect([cogs, sales, general].some((l) => l.loading.value)).toBe(false));
+    // The first pages the openings asked for, however long the service takes.
+    await Promise.all(searches.mock.results.map((result) => result.value));
+    searches.mockRestore();
     const paths = session.service.state.requests
       .filter((r) => r.path.startsWith('/api/v2/accounts?'))
       .map((r) => r.path);

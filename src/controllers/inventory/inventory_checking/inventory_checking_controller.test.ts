@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
@@ -122,12 +122,15 @@ describe('deleting a journal', () => {
     const controller = await opened();
     service.state.failures.push({ method: 'DELETE', path: `${LINES}/5063`, status: 500 });
     const before = requests('GET', `${JOURNALS}?`).length;
+    const reload = vi.spyOn(controller, 'getListDocuments');
     controller.list.reason.value = 'Wrong warehouse';
     expect(await controller.deleteInvoice(journal(controller, 'IT/00012'))).toBe(false);
     expect(requests('DELETE', LINES).map((r) => r.path)).toEqual([`${LINES}/5062`, `${LINES}/5063`]);
     expect(ui.messages('snackbar')).toContain('1 of 3 lines deleted');
     expect(toasts.shownToasts()).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The reload the partial delete started, not a guess at how long it takes.
+    expect(reload).toHaveBeenCalled();
+    await Promise.all(reload.mock.results.map((result) => result.value));
     expect(requests('GET', `${JOURNALS}?`).length).toBe(before + 1);
     // The reason stays for another try.
     expect(controller.list.reason.value).toBe('Wrong warehouse');
@@ -157,8 +160,9 @@ describe('the stock-taking detail', () => {
     expect(detail.lines()).toEqual([]);
     expect(detail.detailFailed.value).toBe(true);
     service.state.failures.length = 0;
+    const loading = vi.spyOn(detail, 'load');
     detail.retry();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await loading.mock.results[0]?.value;
     expect(detail.document.value.number).toBe('IT/00012');
     expect(detail.lines()).toHaveLength(3);
   });
