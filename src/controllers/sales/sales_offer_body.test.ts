@@ -3,6 +3,7 @@ import { Data } from '@/models/data';
 import { Employee } from '@/models/employee';
 import type { JsonObject } from '@/models/json_record';
 import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
+import type { SalesDocumentFormController } from './sales_document_form';
 import { addLine, onDay, type LineChoice } from './sales_invoice/form_test_support';
 import { openSalesForm, salesFormServiceHooks } from './sales_form_test_support';
 import { FormSalesOrderController, salesOrderServices } from './sales_order/form_sales_order_controller';
@@ -18,7 +19,7 @@ salesFormServiceHooks({
   'sales.quotations.set_discount': true,
 });
 
-const openers: [string, () => Promise<DocumentFormController>][] = [
+const openers: [string, () => Promise<SalesDocumentFormController>][] = [
   [
     'order',
     async () =>
@@ -42,7 +43,7 @@ const openers: [string, () => Promise<DocumentFormController>][] = [
 ];
 
 /** A new document of PT Maju Jaya dated 2025-01-31, with one line of two teas as `line` says. */
-async function filled(open: () => Promise<DocumentFormController>, line: LineChoice = {}) {
+async function filled(open: () => Promise<SalesDocumentFormController>, line: LineChoice = {}) {
   const form = await open();
   await onDay(form);
   await form.getContactList();
