@@ -12,7 +12,7 @@ import {
   salesQuotationServices,
 } from './sales_quotation/form_sales_quotation_controller';
 
-salesFormServiceHooks({
+const service = salesFormServiceHooks({
   'sales.orders.approve': true,
   'sales.orders.set_discount': true,
   'sales.quotations.approve': true,
@@ -133,5 +133,42 @@ describe.each(openers)('the body of a new sales %s', (_type, open) => {
     expect(body).not.toHaveProperty('recurring_id');
     expect(body).not.toHaveProperty('reason');
     expect(body).not.toHaveProperty('total_other');
+  });
+});
+
+describe.each(openers)('the pickers of a sales %s', (_type, open) => {
+  it('ask their lists with the fixed filters and the typed search', async () => {
+    const form = await open();
+    const sample = service();
+    const before = sample.state.requests.length;
+    await form.getContactList('a b');
+    await form.getEmployeeList('');
+    await form.getAccount('kas');
+    await form.getAccount('');
+    await form.getDepartment('');
+    await form.getProject('');
+    await form.getWarehouse('');
+    await form.getCurrency('');
+    await form.getProductList('teh');
+    await form.getUnit('');
+    await form.getTaxList('');
+    const paths = sample.state.requests.slice(before).map((r) => r.path);
+    const contacts = '/api/v2/contacts?isort[name]=1&code[$ne]=N/A';
+    const contactIncludes = 'includes[addresses,other_fields,emails]=true&is_active=true';
+    expect(paths).toEqual([
+      `${contacts}&is_customer=true&${contactIncludes}&search[name,code]=a%20b`,
+      `${contacts}&is_employee=true&${contactIncludes}&search[name,code]=`,
+      '/api/v2/accounts?per_page=10&isort[name]=1&search[code,name,subclassification.name]=kas',
+      // No search part while nothing is typed.
+      '/api/v2/accounts?per_page=10&isort[name]=1',
+      '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=',
+      '/api/v2/projects?isort[name]=1&search[name,code]=',
+      '/api/v2/warehouses?isort[name]=1&is_active=true&search[name,code]=',
+      '/api/v2/currencies?search[name,code]=&isort[code]=1&is_active=true',
+      '/api/v2/products?search[name,code,category.name]=teh&is_salable=true&warehouse[id]=1&isort[name]=1' +
+        '&is_active=true&skip_cache=true&includes[selling_taxes,purchasing_taxes,selling_prices,unit_conversions]=true',
+      '/api/v2/units?search[name]=&isort[name]=1&includes[conversions]=true',
+      '/api/v2/taxes?search[name]=&sales[is_applicable]=true&isort[name]=1&is_active=true',
+    ]);
   });
 });
