@@ -138,7 +138,7 @@ export const SALES_DOCUMENT: BodyRules = {
     line_items: 'list',
     'line_items.product.id': 'id',
     'line_items.quantity': 'number',
-    'line_items.unit_price': 'number',
+    'line_items.unit_price': 'numeric',
     total_amount: 'number',
   },
   refs: {

@@ -121,7 +121,7 @@ describe('the invoice made from an order', () => {
     account: null,
     quantity,
     unit,
-    unit_price: price,
+    unit_price: String(price),
     note: '',
     order: { id },
     discount,

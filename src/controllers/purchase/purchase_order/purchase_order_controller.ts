@@ -80,7 +80,7 @@ export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
   currencySymbol: (order) => order.currency.symbol,
 };
 
-/** Close an approved order not yet fully received; reopen a finished one; a draft has neither. */
+/** Close an approved order, reopen a finished one, while it is not fully received; a draft has neither. */
 export function purchaseOrderStatusActions(
   send: (id: string, body: { reason: string; status: string }) => Promise<unknown>,
 ): StatusActions<SalesPurchase> {

@@ -118,7 +118,7 @@ describe('the invoice body of an order', () => {
           account: { id: '12' },
           quantity: 2,
           unit: { id: '1', code: 'PCS', name: 'Pieces' },
-          unit_price: 105000,
+          unit_price: '105000',
           note: '',
           order: { id: '5011' },
           discount: { rate: 0 },
@@ -202,7 +202,7 @@ describe('the invoice body of an order', () => {
       term_of_payments: [{ due_days: 10, due_date: '2026-12-29' }],
     });
     expect((body.line_items as Array<Record<string, unknown>>)[0]).toMatchObject({
-      unit_price: 12.5,
+      unit_price: '12.5',
       taxes: [{ id: '1' }, { id: '3' }],
     });
   });
@@ -223,7 +223,7 @@ describe('the invoice body of an order', () => {
     expect(body.transaction_discountfinal).toBe('after_taxes');
     expect((body.final_discount as Record<string, unknown>).type).toBe('after_taxes');
     expect((body.line_items as Array<Record<string, unknown>>)[0]).toMatchObject({
-      unit_price: 3500,
+      unit_price: '3500',
       taxes: [{ id: '', name: '', rate: 0 }],
     });
   });

@@ -394,6 +394,19 @@ describe('an order opened for a change', () => {
     expect(form.exRate.value).toBe(held);
   });
 
+  it('a finished order opens closed, its other cost shown in the order currency when its amount is 0', async () => {
+    storedOrder((order) => {
+      order.status = 'finished';
+      order.others = [
+        { account: { id: '16', code: '6-1', name: 'Delivery' }, amount: 0, amount_origin: 50000 },
+      ];
+    });
+    const { form } = await openOrder();
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect([form.isClose.value, form.otherCostController.value]).toEqual([true, '50000']);
+  });
+
   it('an edit started as the form registers (its start-up overtaken) still tells the currencies apart', async () => {
     storedOrder((order) => {
       order.currency = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };

@@ -1,7 +1,7 @@
 import type { Json, JsonObject } from '@/models/json_record';
 import type { LineItem } from '@/models/line_item';
 import type { SalesPurchase } from '@/models/sales_purchase';
-import { toJsonNumber } from '@/utilities/money';
+import { toJsonNumber, toPlainText } from '@/utilities/money';
 import { linePrice } from '../../shared/document_form/recalculation';
 import { readNumber } from '@/utilities/totals';
 import type {
@@ -41,7 +41,8 @@ export function convertedLine(
     account: line.account.id === '' ? null : { id: line.account.id },
     quantity: readNumber(line.quantity),
     unit: { id: line.unit.id, code: line.unit.code ?? '', name: line.unit.name ?? '' },
-    unit_price: linePrice(line, context.prices, context.rate),
+    // The service takes a converted line's price as plain decimal text.
+    unit_price: toPlainText(linePrice(line, context.prices, context.rate)),
     note: line.note,
     ...sourceLine,
     discount: lineDiscount(line),

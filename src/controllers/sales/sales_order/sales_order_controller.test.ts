@@ -130,6 +130,7 @@ describe('row actions', () => {
     ['approved', 'open', ['close', 'detail', 'edit', 'delete']],
     ['approved', 'delivered', ['detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', ['reopen', 'detail', 'delete']],
+    ['finished', 'delivered', ['detail', 'delete']],
     ['draft', 'open', ['detail', 'edit', 'delete']],
   ])('an order %s / %s offers %j', async (status, delivery, cells) => {
     const controller = await opened();

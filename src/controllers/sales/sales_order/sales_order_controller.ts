@@ -56,7 +56,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
       withOrder: 'Add Sales Order With Sales Quotation',
     },
     editable: (order) => !isFinished(order),
-    // Close an approved order not yet fully delivered; reopen a finished one.
+    // Close an approved order, reopen a finished one, while it is not fully delivered.
     statusActions: orderStatusActions({
       rights: { close: 'sales.orders.close', reopen: 'sales.orders.approve' },
       analytics: {

@@ -177,8 +177,8 @@ describe('the order made of a quotation', () => {
       warehouse: { id: '1' },
       billing_address: expect.objectContaining({ id: '1' }),
       line_items: [
-        expect.objectContaining({ quantity: 10, unit_price: 2, taxes: [{ id: '1' }, { id: '3' }] }),
-        expect.objectContaining({ quantity: 2, unit_price: 20, taxes: [{ id: '1' }] }),
+        expect.objectContaining({ quantity: 10, unit_price: '2', taxes: [{ id: '1' }, { id: '3' }] }),
+        expect.objectContaining({ quantity: 2, unit_price: '20', taxes: [{ id: '1' }] }),
       ],
       final_discount: { rate: 5, account: { id: '13' }, input_type: 'rate', type: 'before_taxes' },
       quotations: [{ id: '25' }],

@@ -4,6 +4,7 @@ import { Product, SellingPrices } from '@/models/data_store/product';
 import {
   choosePriceLevel,
   matchPriceLevel,
+  priceLevelAmount,
   qualifiesPriceLevel,
   scorePriceLevel,
   unitPriceFor,
@@ -110,6 +111,20 @@ describe('the level that prices a line', () => {
     const rows = [level({ id: 'open' }), outscoring];
     expect(scorePriceLevel(matchPriceLevel(outscoring, ctx))).toBe(5);
     expect(choosePriceLevel(rows, ctx)?.id).toBe('open');
+  });
+
+  it.each<[string, number, string | null]>([
+    ['quantity 5 in the range 1 to 100', 5, 'open'],
+    ['quantity 0', 0, null],
+    ['quantity 150', 150, null],
+  ])('an open level of the line unit and currency, %s', (_label, quantity, id) => {
+    expect(choosePriceLevel([level({ id: 'open', qty: [1, 100] })], { ...ctx, quantity })?.id ?? null).toBe(
+      id,
+    );
+  });
+
+  it('prices the line at its amount over the rate: 300000 at 15000 is 20', () => {
+    expect(toJsonNumber(priceLevelAmount(level({ id: 'open', amount: 300000 }), '15000'))).toBe(20);
   });
 
   it('gives nothing when no level applies', () => {

@@ -33,8 +33,9 @@ export interface OrderStatusSettings<R> {
 }
 
 /**
- * An order's status changes: an approved order not yet fully delivered closes
- * with the service's "close data"; a finished one reopens approved; a draft has neither.
+ * An order's status changes, none once it went out in full: an approved order
+ * closes with the service's "close data"; a finished one reopens approved; a
+ * draft has neither (closing it would finish an order never approved).
  */
 export function orderStatusActions<R extends { status: string }>(
   settings: OrderStatusSettings<R>,
@@ -42,9 +43,10 @@ export function orderStatusActions<R extends { status: string }>(
   return {
     rights: settings.rights,
     offers: (order) => {
+      // An order that went out in full has nothing left to close or reopen.
+      if (settings.delivered(order)) return null;
       if (order.status === 'finished') return 'reopen';
-      if (order.status === 'approved' && !settings.delivered(order)) return 'close';
-      return null;
+      return order.status === 'approved' ? 'close' : null;
     },
     closeReason: 'close data',
     statuses: { close: 'finished', reopen: 'approved' },
