@@ -153,6 +153,11 @@ describe('a company that does not allow negative stock', () => {
     expect(await water('1')).toBe(1600);
   });
 
+  it('takes a stock-taking count below what the warehouse holds for orders', async () => {
+    expect((await send('POST', '/api/v2/inventory_takings', taking(12, 1620))).status).toBe(201);
+    expect([await water('1'), await bookedWater('1')]).toEqual([-8, -8]);
+  });
+
   it('takes a change that sells no more than was held with the old sale put back', async () => {
     const made = await send('POST', '/api/v2/sales_invoices', sale([line(1500)]));
     const path = `/api/v2/sales_invoices/${made.body.id}`;

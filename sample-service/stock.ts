@@ -5,7 +5,7 @@
 // difference from what the document moved before; a delete puts it back.
 // While the company does not allow negative stock, a document that would
 // take more than a warehouse holds is refused with the service's error and
-// nothing is stored.
+// nothing is stored; a stock-taking count is a fact and is always taken.
 //
 // A product kept in warehouse rows moves its row of the warehouse (made when
 // missing) and its own figures alike; a product kept in none, or a line
@@ -236,7 +236,8 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
       const undone = movesOf(path, before);
       const sent = movesOf(path, replace || !before ? body : { ...before, ...body });
       const book = bookOf(c);
-      const short = allowsNegative(c) ? null : book.shortage(sent, undone);
+      // A count says what is on the shelf: it is taken even below what orders hold.
+      const short = allowsNegative(c) || path === TAKING_LINES ? null : book.shortage(sent, undone);
       if (short) return refuse(c, 422, 'insufficient_stock', short);
       await next();
       const answer = await answered(c);
