@@ -98,6 +98,17 @@ describe('a payable line by the currencies of account and invoice', () => {
   });
 
   it.each([
+    ['a rate', false, '450000'],
+    ['an amount', true, '499990'],
+  ])('takes a discount of 10 on 500.000 as %s', async (_name, asAmount, payment) => {
+    const { form } = await open();
+    await form.onSelect('invoice', purchase('1', { balance: 500000, ...noTerm }));
+    if (asAmount) form.onSwitchDiscSymbol();
+    form.onChange('discount', '10');
+    expect(form.payment.value).toBe(payment);
+  });
+
+  it.each([
     ['on the invoice date, with discount days 0', '2026-12-26', ['2', '980']],
     ['a day later', '2026-12-25', ['0', '1000']],
   ])('grants the early discount %s', async (_name, date, [discount, payment]) => {
