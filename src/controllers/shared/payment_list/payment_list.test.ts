@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PaymentLine } from '@/models/sales/receivable_payments';
+import { Item } from '@/models/sales/receivable_payments';
 import { registerLanguage } from '@/utilities/language/language';
 import {
   buildFilter,
@@ -52,7 +52,7 @@ describe('a payment filter as a query', () => {
 
 describe('a payment as its row and its detail show it', () => {
   const line = (discount: Record<string, unknown> | null) =>
-    PaymentLine.fromJson(discount === null ? {} : { discount });
+    Item.fromJson(discount === null ? {} : { discount });
 
   it.each<[string, Record<string, unknown> | null, string]>([
     ['no discount in the answer', null, 'Discount : -'],
