@@ -42,14 +42,14 @@ describe('the body', () => {
     checkSubsidiaryBalance: false,
   };
 
-  it('names the party by its side, posts the charge at the rate on the late-charge account as chosen', () => {
+  it('names the party by its side, posts the charge at the rate and the late-charge account in text', () => {
     const body = paymentBody(parts);
     expect(Object.keys(body)[0]).toBe('supplier');
     expect(body.supplier).toEqual({ id: '4', name: 'PT Sumber Air' });
     expect(body.department).toEqual({ id: null, name: null });
     expect(body.others).toEqual([
       {
-        account: { id: '12', code: 4101, code_formatted: '4101', name: 'Sales', is_cash: false },
+        account: { code: '4101', code_formatted: '4101', id: '12', name: 'Sales' },
         amount: 37501.25,
         amount_origin: 2.5,
         exchange_rate: 15000.5,

@@ -25,6 +25,22 @@ export interface PaymentBodyParts {
 
 const ref = (row: JsonObject): JsonObject => ({ id: row.id ?? null, name: row.name ?? null });
 
+const text = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/**
+ * The late-charge account as a payment's postings hold it: {code, code_formatted,
+ * id, name} in text, whether it came from the defaults or the chart (numeric codes).
+ */
+function shortAccount(account: JsonObject): JsonObject {
+  return {
+    code: text(account.code),
+    code_formatted: text(account.code_formatted),
+    id: text(account.id),
+    name: text(account.name),
+  };
+}
+
 /** The body of a payment, keys in the order the service reads them. */
 export function paymentBody(parts: PaymentBodyParts): JsonObject {
   const currency = ref((parts.account.currency as JsonObject | undefined) ?? {});
@@ -46,7 +62,7 @@ export function paymentBody(parts: PaymentBodyParts): JsonObject {
     },
     others: [
       {
-        account: parts.lateChargeAccount,
+        account: shortAccount(parts.lateChargeAccount),
         amount: toJsonNumber(parts.charge.times(parts.rate)),
         amount_origin: toJsonNumber(parts.charge),
         exchange_rate: rate,
