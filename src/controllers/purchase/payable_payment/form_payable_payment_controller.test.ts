@@ -42,11 +42,20 @@ function purchase(id: string, options: Parameters<typeof invoiceMap>[1] = {}): J
   };
 }
 
-const supplier = { supplier: { id: '4', name: 'CV Kertas Nusantara' }, balance: { amount: 0, amount_origin: 5000 } };
+const supplier = {
+  supplier: { id: '4', name: 'CV Kertas Nusantara' },
+  balance: { amount: 0, amount_origin: 5000 },
+};
 const noTerm = { term: null };
 
 const open = (args: Record<string, unknown> = { isEditForm: false }, data: FakePaymentData = {}) =>
-  openForm((options) => new FormPayablePaymentController(options), PAYABLE_PAYMENT_FORM_ROUTE, args, data, today);
+  openForm(
+    (options) => new FormPayablePaymentController(options),
+    PAYABLE_PAYMENT_FORM_ROUTE,
+    args,
+    data,
+    today,
+  );
 
 const actions = (services: FakePaymentServices) => services.named('analytic').map((c) => c.args.join(' / '));
 
@@ -200,7 +209,9 @@ describe('the payable payment body', () => {
       'is_check_subsidiary_balance',
       'project',
     ]);
-    expect(Object.keys(resent)).toEqual(Object.keys(first).filter((k) => k !== 'is_check_subsidiary_balance'));
+    expect(Object.keys(resent)).toEqual(
+      Object.keys(first).filter((k) => k !== 'is_check_subsidiary_balance'),
+    );
     expect(first.supplier).toEqual({ id: '4', name: 'CV Kertas Nusantara' });
     // A rupiah account sends rate 1 in the cash side and in the other posting.
     expect(resent.cash).toMatchObject({ exchange_rate: 1, amount: 1000, amount_origin: 1000 });
@@ -248,7 +259,13 @@ describe('an edited payable payment', () => {
     number: 'PP/00031',
     description: 'Payment to CV Kertas Nusantara',
     supplier: { id: '4', name: 'CV Kertas Nusantara', code: 'S-002' },
-    cash: { account: { id: '3', name: 'Bank USD' }, currency: dollar, amount: 150, amount_origin: 10, exchange_rate: 15 },
+    cash: {
+      account: { id: '3', name: 'Bank USD' },
+      currency: dollar,
+      amount: 150,
+      amount_origin: 10,
+      exchange_rate: 15,
+    },
     department: { id: '2', name: 'Sales' },
     project: { id: '9', name: 'Fit-out' },
     others: [{ account: lateChargeAccount, amount: 150, amount_origin: 10 }],
@@ -276,15 +293,73 @@ describe('an edited payable payment', () => {
     expect(await form.updatePayablePayment('  typo  ')).toEqual({ kind: 'saved' });
     const [[id, reason, body]] = services.named('update').map((c) => c.args);
     expect([id, reason]).toEqual(['p1', 'typo']);
-    expect((body as JsonObject).others).toMatchObject([{ amount: 150, amount_origin: 10, exchange_rate: 15 }]);
+    expect((body as JsonObject).others).toMatchObject([
+      { amount: 150, amount_origin: 10, exchange_rate: 15 },
+    ]);
     expect(Object.keys(body as JsonObject).at(-1)).toBe('project');
     expect(screens.steps.filter((s) => s === 'back')).toHaveLength(1);
     expect(screens.ui.messages('snackbar')).toContain('Payable Payment Updated');
     expect(actions(services)).toContain('Payable Payment / Edit Payable Payment with Multicurrency');
   });
 
+  it('holds each stored line with its invoice in the payable keys and its department and project with their codes', async () => {
+    const withCodes = {
+      ...stored,
+      line_items: [
+        {
+          ...stored.line_items[0],
+          department: { id: '2', code: 'SL', name: 'Sales' },
+          project: { id: '9', code: 'P-9', name: 'Fit-out' },
+        },
+      ],
+    };
+    const { form } = await open(
+      { isEditForm: true, payablePaymentId: 'p1' },
+      { records: { p1: withCodes }, invoices },
+    );
+    const [line] = form.lineItems.value;
+    expect(Object.keys(line)).toEqual([
+      'id',
+      'invoice',
+      'amount_origin',
+      'note',
+      'currency',
+      'amount',
+      'department',
+      'project',
+      'exchange_rate',
+      'discount',
+    ]);
+    expect(Object.keys(line.invoice as JsonObject)).toEqual([
+      'id',
+      'type',
+      'status',
+      'payment_status',
+      'date',
+      'number',
+      'description',
+      'supplier',
+      'currency',
+      'term_of_payments',
+      'exchange_rate',
+      'subtotal',
+      'subtotal_origin',
+      'total_amount',
+      'total_amount_origin',
+      'balance',
+      'balance_origin',
+      'total_payable',
+      'total_payable_origin',
+    ]);
+    expect(line.department).toEqual({ code: 'SL', id: '2', name: 'Sales' });
+    expect(line.project).toEqual({ code: 'P-9', id: '9', name: 'Fit-out' });
+  });
+
   it('suggests from the invoice total, not its balance, when a stored line is edited', async () => {
-    const { form } = await open({ isEditForm: true, payablePaymentId: 'p1' }, { records: { p1: stored }, invoices });
+    const { form } = await open(
+      { isEditForm: true, payablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
     form.initLineItem(0);
     form.onChange('discount', '');
     // 120 rupiah of the invoice at 15: 8 dollars, though the invoice now owes nothing.
