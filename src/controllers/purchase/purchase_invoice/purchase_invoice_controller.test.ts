@@ -193,8 +193,8 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
   });
 
   it.each<[string, boolean, string, number]>([
-    ['without an order', false, 'Add Purchase Invoice Without Purchase Order', 0],
-    ['from an order, whose list is asked for at once', true, 'Add Purchase Invoice With Purchase Order', 1],
+    ['without an order', false, 'Add Sales Invoice Without Sales Order', 0],
+    ['from an order, whose list is asked for at once', true, 'Add Sales Invoice With Sales Order', 1],
   ])('the choice %s opens the form', async (_name, isOrder, action, orderLists) => {
     const controller = await opened();
     controller.navigateToForm({ isOrder });
