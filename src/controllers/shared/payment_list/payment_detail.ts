@@ -35,8 +35,8 @@ export function discountText(line: Item): string {
   const { rate, type, amountOrigin } = line.discount;
   const label = tr('discount');
   if (type === 'rate') return rate === 0 ? `${label} : -` : `${label} : ${String(rate)} %`;
-  // An amount discount shows its amount, whatever rate the service left beside it.
-  return amountOrigin === 0 ? `${label} : -` : `${label} : ${numberFormat(amountOrigin, '', 2)}`;
+  // An amount discount shows its amount (in whole units), whatever rate the service left beside it.
+  return amountOrigin === 0 ? `${label} : -` : `${label} : ${numberFormat(amountOrigin, '')}`;
 }
 
 /**

@@ -64,6 +64,11 @@ describe('a payment as its row and its detail show it', () => {
       'Discount : 5.000',
     ],
     ['an amount of 0', { type: 'amount_origin', rate: 0, amount_origin: 0 }, 'Discount : -'],
+    [
+      'an amount with decimals, in whole units',
+      { type: 'amount_origin', amount_origin: 1250.4 },
+      'Discount : 1.250',
+    ],
   ])('the discount text of %s', (_name, discount, expected) => {
     expect(discountText(line(discount))).toBe(expected);
   });
