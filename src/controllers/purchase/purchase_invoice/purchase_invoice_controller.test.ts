@@ -358,6 +358,25 @@ describe('the detail of an invoice with a down payment and two payments', () => 
     expect(detail.paid.value).toBe(1000012);
   });
 
+  it('adds only what was paid: no down payment and history amounts 100, -30 and -20 make 50', async () => {
+    const history = SalesReceivablePayments.fromJson({
+      links: { next: null },
+      results: [{ amount_origin: 100 }, { amount_origin: -30 }, { amount_origin: -20 }],
+    });
+    const detail = new DetailPurchaseInvoiceController({
+      invoiceId: '1',
+      services: {
+        invoices: {
+          getDetail: async () => SalesPurchase.fromJson({ id: '1', number: 'PI/1', payments: [] }),
+          getPaymentHistory: async () => history,
+          getPaymentHistoryNext: async () => history,
+        },
+      },
+    });
+    await detail.getDetailPurchaseInvoice('1');
+    expect([detail.downPayment.value, detail.paid.value]).toEqual([0, 50]);
+  });
+
   it.each<[string, Record<string, unknown>, boolean]>([
     ['an open invoice', { status: 'approved', payment_status: 'open' }, true],
     ['an overpaid invoice', { status: 'approved', payment_status: 'overpaid' }, true],
