@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo } from './session';
-import {
-  expect,
-  expectConsoleErrors,
-  failedLoad,
-  keepScreenshot,
-  serviceUrl,
-  test,
-  topPage,
-} from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/receivable_payments';
