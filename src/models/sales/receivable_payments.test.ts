@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReceivableCustomer, ReceivableCustomers } from './receivable_customers';
-import { PaymentLine, ReceivablePayment, ReceivablePayments } from './receivable_payments';
+import { Item, ReceivablePayment, ReceivablePayments } from './receivable_payments';
 
 describe('the receivable payment records', () => {
   it('reads an empty object as the empty payment and writes every key in order', () => {
@@ -36,7 +36,7 @@ describe('the receivable payment records', () => {
       'total_tax_amount_origin',
       'created',
     ]);
-    expect(Object.keys(PaymentLine.toJson(PaymentLine.empty()))).toEqual([
+    expect(Object.keys(Item.toJson(Item.empty()))).toEqual([
       'amount',
       'amount_origin',
       'currency',

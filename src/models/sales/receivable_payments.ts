@@ -16,7 +16,7 @@ import { Created } from '../timestamps';
  */
 
 /** The party of a payment. */
-export const PaymentParty = record(
+export const Customer = record(
   {
     billingAddress: f.recordOrEmpty('billing_address', CodeIdNameGeneral),
     classification: f.recordOrEmpty('classification', CodeIdNameGeneral),
@@ -26,10 +26,10 @@ export const PaymentParty = record(
   },
   { nulls: 'write' },
 );
-export type PaymentParty = RecordOf<typeof PaymentParty>;
+export type Customer = RecordOf<typeof Customer>;
 
 /** The early-payment discount of one paid invoice; `type` "rate" means `rate` is a percentage. */
-export const PaymentDiscount = record(
+export const Discount = record(
   {
     amount: f.num('amount'),
     amountOrigin: f.num('amount_origin'),
@@ -38,17 +38,17 @@ export const PaymentDiscount = record(
   },
   { nulls: 'write' },
 );
-export type PaymentDiscount = RecordOf<typeof PaymentDiscount>;
+export type Discount = RecordOf<typeof Discount>;
 
 /** One paid invoice of a payment. */
-export const PaymentLine = record(
+export const Item = record(
   {
     amount: f.num('amount'),
     amountOrigin: f.num('amount_origin'),
     currency: f.recordOrEmpty('currency', Currency),
     department: f.recordOrEmpty('department', CodeIdNameGeneral),
     project: f.recordOrEmpty('project', CodeIdNameGeneral),
-    discount: f.recordOrEmpty('discount', PaymentDiscount),
+    discount: f.recordOrEmpty('discount', Discount),
     exchangeRate: f.num('exchange_rate'),
     id: f.text('id'),
     invoice: f.recordOrEmpty('invoice', SalesPurchase),
@@ -59,10 +59,10 @@ export const PaymentLine = record(
   },
   { nulls: 'write' },
 );
-export type PaymentLine = RecordOf<typeof PaymentLine>;
+export type Item = RecordOf<typeof Item>;
 
 /** One other posting of a payment (the late charge). */
-export const PaymentOther = record(
+export const Other = record(
   {
     account: f.recordOrEmpty('account', Account),
     amount: f.num('amount'),
@@ -73,22 +73,22 @@ export const PaymentOther = record(
   },
   { nulls: 'write' },
 );
-export type PaymentOther = RecordOf<typeof PaymentOther>;
+export type Other = RecordOf<typeof Other>;
 
 /** One payment received from a customer (or made to a supplier). */
 export const ReceivablePayment = record(
   {
     cash: f.recordOrEmpty('cash', Cash),
-    customer: f.recordOrEmpty('customer', PaymentParty),
-    supplier: f.recordOrEmpty('supplier', PaymentParty),
+    customer: f.recordOrEmpty('customer', Customer),
+    supplier: f.recordOrEmpty('supplier', Customer),
     date: f.text('date'),
     department: f.recordOrEmpty('department', CodeIdNameGeneral),
     description: f.text('description'),
     id: f.text('id'),
     isPostDatedCheque: f.bool('is_post_dated_cheque', { default: false }),
-    lineItems: f.list('line_items', PaymentLine),
+    lineItems: f.list('line_items', Item),
     number: f.text('number'),
-    others: f.list('others', PaymentOther),
+    others: f.list('others', Other),
     project: f.recordOrEmpty('project', CodeIdNameGeneral),
     status: f.text('status'),
     subtotal: f.num('subtotal'),

@@ -98,6 +98,17 @@ describe('a payable line by the currencies of account and invoice', () => {
   });
 
   it.each([
+    ['a rate', false, '450000'],
+    ['an amount', true, '499990'],
+  ])('takes a discount of 10 on 500.000 as %s', async (_name, asAmount, payment) => {
+    const { form } = await open();
+    await form.onSelect('invoice', purchase('1', { balance: 500000, ...noTerm }));
+    if (asAmount) form.onSwitchDiscSymbol();
+    form.onChange('discount', '10');
+    expect(form.payment.value).toBe(payment);
+  });
+
+  it.each([
     ['on the invoice date, with discount days 0', '2026-12-26', ['2', '980']],
     ['a day later', '2026-12-25', ['0', '1000']],
   ])('grants the early discount %s', async (_name, date, [discount, payment]) => {
@@ -270,6 +281,59 @@ describe('an edited payable payment', () => {
     expect(screens.steps.filter((s) => s === 'back')).toHaveLength(1);
     expect(screens.ui.messages('snackbar')).toContain('Payable Payment Updated');
     expect(actions(services)).toContain('Payable Payment / Edit Payable Payment with Multicurrency');
+  });
+
+  it('holds each stored line with its invoice in the payable keys and its department and project with their codes', async () => {
+    const withCodes = {
+      ...stored,
+      line_items: [
+        {
+          ...stored.line_items[0],
+          department: { id: '2', code: 'SL', name: 'Sales' },
+          project: { id: '9', code: 'P-9', name: 'Fit-out' },
+        },
+      ],
+    };
+    const { form } = await open(
+      { isEditForm: true, payablePaymentId: 'p1' },
+      { records: { p1: withCodes }, invoices },
+    );
+    const [line] = form.lineItems.value;
+    expect(Object.keys(line)).toEqual([
+      'id',
+      'invoice',
+      'amount_origin',
+      'note',
+      'currency',
+      'amount',
+      'department',
+      'project',
+      'exchange_rate',
+      'discount',
+    ]);
+    expect(Object.keys(line.invoice as JsonObject)).toEqual([
+      'id',
+      'type',
+      'status',
+      'payment_status',
+      'date',
+      'number',
+      'description',
+      'supplier',
+      'currency',
+      'term_of_payments',
+      'exchange_rate',
+      'subtotal',
+      'subtotal_origin',
+      'total_amount',
+      'total_amount_origin',
+      'balance',
+      'balance_origin',
+      'total_payable',
+      'total_payable_origin',
+    ]);
+    expect(line.department).toEqual({ code: 'SL', id: '2', name: 'Sales' });
+    expect(line.project).toEqual({ code: 'P-9', id: '9', name: 'Fit-out' });
   });
 
   it('suggests from the invoice total, not its balance, when a stored line is edited', async () => {

@@ -133,4 +133,23 @@ describe('a payable payment saved on the sample service', () => {
     });
     expect(await form.create()).toEqual({ kind: 'saved' });
   });
+
+  it('asks the pickers with the service keys: suppliers by name, invoices not yet in a line', async () => {
+    const { form } = await open({ isEditForm: false });
+    await payKertas(form, '100.000');
+    await form.pickers.invoices.search('');
+    const asked = (prefix: string) =>
+      decodeURIComponent(service.state.requests.filter((r) => r.path.startsWith(prefix)).at(-1)!.path);
+    expect(asked('/api/v2/extras/payable_by_supplier')).toBe(
+      '/api/v2/extras/payable_by_supplier?isort[supplier.name]=1&is_hide_zero_balance=true' +
+        '&isort[supplier.name]=1&show_balance_only=true&search[supplier.name,supplier.code]=Kertas',
+    );
+    expect(asked('/api/v2/purchases_invoices?')).toContain(
+      '&status=approved&payment_status[$ne]=paid&number[$nin]=[,]&includes[term_of_payments]=true' +
+        '&supplier[id]=4&department[id]=',
+    );
+    expect(asked('/api/v2/purchases_invoices?')).toContain('&number[$nin]=[PINV/00024]');
+    const offered = form.pickers.invoices.items.value.map((i) => i.number);
+    expect(offered).not.toContain('PINV/00024');
+  });
 });

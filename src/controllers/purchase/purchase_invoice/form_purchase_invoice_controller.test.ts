@@ -11,7 +11,7 @@ import {
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
-import { openPurchaseForm, purchaseFormServiceHooks } from './form_test_support';
+import { chooseSupplier, openPurchaseForm, purchaseFormServiceHooks } from './form_test_support';
 
 const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;
@@ -26,12 +26,6 @@ function expectBody(body: JsonObject, name: string): void {
   const expected = JSON.parse(readFileSync(fixtureUrl(name), 'utf8')) as JsonObject;
   expect(Object.keys(body)).toEqual(Object.keys(expected));
   for (const key of Object.keys(expected)) expect({ [key]: body[key] }).toEqual({ [key]: expected[key] });
-}
-
-async function chooseSupplier(form: FormPurchaseInvoiceController, id: string): Promise<void> {
-  await form.getContactList();
-  const index = form.lists.parties.results.findIndex((c) => c.id === id);
-  await form.onSelect('supplier', form.lists.parties.results[index].name, index);
 }
 
 const purchases = () => service.requests('/api/v2/purchases_invoices', 'POST');

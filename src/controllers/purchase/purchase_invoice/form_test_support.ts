@@ -177,3 +177,10 @@ export async function openPurchaseForm(routeArguments?: unknown): Promise<OpenPu
   await form.settled();
   return { services, form, events, ui };
 }
+
+/** Chooses the supplier of that id from the first page of the supplier picker. */
+export async function chooseSupplier(form: FormPurchaseInvoiceController, id: string): Promise<void> {
+  await form.getContactList();
+  const index = form.lists.parties.results.findIndex((c) => c.id === id);
+  await form.onSelect('supplier', form.lists.parties.results[index].name, index);
+}

@@ -193,8 +193,8 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
   });
 
   it.each<[string, boolean, string, number]>([
-    ['without an order', false, 'Add Purchase Invoice Without Purchase Order', 0],
-    ['from an order, whose list is asked for at once', true, 'Add Purchase Invoice With Purchase Order', 1],
+    ['without an order', false, 'Add Sales Invoice Without Sales Order', 0],
+    ['from an order, whose list is asked for at once', true, 'Add Sales Invoice With Sales Order', 1],
   ])('the choice %s opens the form', async (_name, isOrder, action, orderLists) => {
     const controller = await opened();
     controller.navigateToForm({ isOrder });
@@ -356,6 +356,25 @@ describe('the detail of an invoice with a down payment and two payments', () => 
     });
     await detail.getDetailPurchaseInvoice('130');
     expect(detail.paid.value).toBe(1000012);
+  });
+
+  it('adds only what was paid: no down payment and history amounts 100, -30 and -20 make 50', async () => {
+    const history = SalesReceivablePayments.fromJson({
+      links: { next: null },
+      results: [{ amount_origin: 100 }, { amount_origin: -30 }, { amount_origin: -20 }],
+    });
+    const detail = new DetailPurchaseInvoiceController({
+      invoiceId: '1',
+      services: {
+        invoices: {
+          getDetail: async () => SalesPurchase.fromJson({ id: '1', number: 'PI/1', payments: [] }),
+          getPaymentHistory: async () => history,
+          getPaymentHistoryNext: async () => history,
+        },
+      },
+    });
+    await detail.getDetailPurchaseInvoice('1');
+    expect([detail.downPayment.value, detail.paid.value]).toEqual([0, 50]);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

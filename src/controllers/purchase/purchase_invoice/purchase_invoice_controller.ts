@@ -47,9 +47,10 @@ export const purchaseInvoiceList: DocumentListConfig = {
   detailArgument: 'purchaseInvoiceId',
   statuses: invoiceStatusOptions,
   templateType: 'purchases_invoices',
+  // The analytics reports know both choices by these words, on either invoice list.
   newDocumentActions: {
-    withoutOrder: 'Add Purchase Invoice Without Purchase Order',
-    withOrder: 'Add Purchase Invoice With Purchase Order',
+    withoutOrder: 'Add Sales Invoice Without Sales Order',
+    withOrder: 'Add Sales Invoice With Sales Order',
   },
   // A finished invoice may be read by anyone who sees the list.
   opensWithoutDetailRight: (invoice) => invoice.status === 'finished',

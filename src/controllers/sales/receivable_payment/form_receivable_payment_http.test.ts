@@ -65,6 +65,10 @@ describe('a receivable payment on the sample service', () => {
     const parties = form.pickers.parties;
     await parties.search('');
     expect(parties.items.value).toHaveLength(10);
+    expect(decodeURIComponent(sent('GET', '/api/v2/extras/receivable_by_customer').at(-1)!.path)).toBe(
+      '/api/v2/extras/receivable_by_customer?isort[customer.name]=1&is_hide_zero_balance=true' +
+        '&isort[customer.name]=1&show_balance_only=true&search[customer.name,customer.code]=',
+    );
     await parties.loadMore();
     expect(parties.items.value.length).toBeGreaterThan(10);
     await pick(form, parties, 'party', 'Maju', (r) => (r.customer as JsonObject).name === 'PT Maju Jaya');
@@ -84,6 +88,7 @@ describe('a receivable payment on the sample service', () => {
     expect(resent.line_items).toHaveLength(1);
     // The invoice picker asked only for this customer's open approved invoices.
     const query = new URL(`http://service${sent('GET', '/api/v2/sales_invoices').at(-1)!.path}`).searchParams;
+    expect(query.getAll('number[$nin]')).toEqual(['[,]']);
     expect(Object.fromEntries(query)).toMatchObject({
       status: 'approved',
       'payment_status[$ne]': 'paid',

@@ -5,11 +5,12 @@ import { showSnackbar } from '@/core/ui';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Account } from '@/models/data_store/account';
+import { CodeIdNameGeneral } from '@/models/code_id_name_general';
 import type { JsonObject } from '@/models/json_record';
 import type { ReceivablePayment } from '@/models/sales/receivable_payments';
 import { toPlainText } from '@/utilities/money';
 import { numberFormatDecimal } from '@/utilities/number_format';
-import { amountOf, mapOf, textOf, type PaymentLineMap } from './payment_lines';
+import { amountOf, lineInvoice, mapOf, textOf, type PaymentLineMap } from './payment_lines';
 import { PaymentFormChoices } from './payment_form_choices';
 import { copy } from './payment_form_state';
 
@@ -170,17 +171,13 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
       const discount = item.discount;
       lines.push({
         id: item.id,
-        invoice: {
-          ...invoice,
-          [side.party]: mapOf(invoice[side.party]),
-          currency: mapOf(invoice.currency),
-        },
+        invoice: lineInvoice(invoice, side.invoiceKeys),
         amount_origin: item.amountOrigin,
         note: item.note,
         currency: mapOf(invoice.currency),
         amount: item.amount,
-        department: { id: item.department.id ?? null, name: item.department.name ?? null },
-        project: { id: item.project.id ?? null, name: item.project.name ?? null },
+        department: CodeIdNameGeneral.toJson(item.department),
+        project: CodeIdNameGeneral.toJson(item.project),
         exchange_rate: item.exchangeRate,
         discount:
           discount.type === 'rate'

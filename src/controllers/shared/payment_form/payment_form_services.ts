@@ -130,7 +130,12 @@ export function paymentFormServices(
       parties: formPicker({
         first: async (search) =>
           rows(
-            await repos.getParties(pickerParam(`&is_hide_zero_balance=true&show_balance_only=true`, search)),
+            await repos.getParties(
+              pickerParam(
+                `&is_hide_zero_balance=true&isort[${party}.name]=1&show_balance_only=true`,
+                search,
+              ),
+            ),
           ),
         next: (link) => repos.loadmoreParties(link),
         // The picker marks and names a row by its party's "id" and "name", beside the written keys.
@@ -190,7 +195,8 @@ export function invoiceFilter(state: {
   accountSymbol: string;
   accountIsBase: boolean;
 }): string {
-  let filter = '&status=approved&payment_status[$ne]=paid&includes[term_of_payments]=true';
+  // The service reads the empty exclusion list of the fixed part as excluding nothing.
+  let filter = '&status=approved&payment_status[$ne]=paid&number[$nin]=[,]&includes[term_of_payments]=true';
   if (state.partyId !== '') filter += `&${state.party}[id]=${enc(state.partyId)}`;
   if (state.departmentId !== '') filter += `&department[id]=${enc(state.departmentId)}`;
   if (state.lineNumbers.length > 0) filter += `&number[$nin]=${enc(`[${state.lineNumbers.join(',')}]`)}`;

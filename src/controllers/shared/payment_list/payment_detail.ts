@@ -2,7 +2,7 @@ import { Analytic } from '@/config/analytic';
 import { tr } from '@/core/i18n';
 import { currentArguments } from '@/core/navigation';
 import { Ledgers } from '@/models/ledger/ledger';
-import { ReceivablePayment, type PaymentLine } from '@/models/sales/receivable_payments';
+import { ReceivablePayment, type Item } from '@/models/sales/receivable_payments';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import { numberFormat } from '@/utilities/number_format';
 import type { NumericValue } from '@/utilities/totals/numeric';
@@ -31,12 +31,12 @@ export function shownDate(text: string): string {
 }
 
 /** The discount of one paid invoice: a rate as "2.5 %", an amount formatted, "-" when there is none. */
-export function discountText(line: PaymentLine): string {
+export function discountText(line: Item): string {
   const { rate, type, amountOrigin } = line.discount;
   const label = tr('discount');
   if (type === 'rate') return rate === 0 ? `${label} : -` : `${label} : ${String(rate)} %`;
-  // An amount discount shows its amount, whatever rate the service left beside it.
-  return amountOrigin === 0 ? `${label} : -` : `${label} : ${numberFormat(amountOrigin, '', 2)}`;
+  // An amount discount shows its amount (in whole units), whatever rate the service left beside it.
+  return amountOrigin === 0 ? `${label} : -` : `${label} : ${numberFormat(amountOrigin, '')}`;
 }
 
 /**

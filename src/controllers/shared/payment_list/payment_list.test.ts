@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PaymentLine } from '@/models/sales/receivable_payments';
+import { Item } from '@/models/sales/receivable_payments';
 import { registerLanguage } from '@/utilities/language/language';
 import {
   buildFilter,
@@ -52,7 +52,7 @@ describe('a payment filter as a query', () => {
 
 describe('a payment as its row and its detail show it', () => {
   const line = (discount: Record<string, unknown> | null) =>
-    PaymentLine.fromJson(discount === null ? {} : { discount });
+    Item.fromJson(discount === null ? {} : { discount });
 
   it.each<[string, Record<string, unknown> | null, string]>([
     ['no discount in the answer', null, 'Discount : -'],
@@ -64,6 +64,11 @@ describe('a payment as its row and its detail show it', () => {
       'Discount : 5.000',
     ],
     ['an amount of 0', { type: 'amount_origin', rate: 0, amount_origin: 0 }, 'Discount : -'],
+    [
+      'an amount with decimals, in whole units',
+      { type: 'amount_origin', amount_origin: 1250.4 },
+      'Discount : 1.250',
+    ],
   ])('the discount text of %s', (_name, discount, expected) => {
     expect(discountText(line(discount))).toBe(expected);
   });
