@@ -70,7 +70,7 @@ export const purchaseOrderBody: BodyLayout = {
     ...purchaseOfferHead,
     entry('total_amount', body.total()),
     entry('total', body.total()),
-    entry('transaction_discountfinal', body.transactionDiscountFinal()),
+    entry('transaction_discountfinal', body.transactionDiscountFinalOrDefault()),
     entry('warehouse', body.warehouse()),
   ],
   tail: [
