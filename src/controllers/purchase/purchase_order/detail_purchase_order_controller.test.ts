@@ -114,7 +114,7 @@ describe('the invoice made from an order', () => {
     id: string,
     quantity: number,
     unit: JsonObject,
-    price: number,
+    price: string,
     discount: JsonObject,
     product: string,
   ) => ({
@@ -131,9 +131,10 @@ describe('the invoice made from an order', () => {
     warehouse: { id: '2' },
     taxes: [{ id: '1' }],
   });
+  // Prices go as decimal text.
   const LINES = [
-    line('3161', 30, { id: '6', code: 'RM', name: 'Ream' }, 41000, { rate: 10 }, '3'),
-    line('3162', 3, { id: '4', code: 'KG', name: 'Kilogram' }, 120000, { amount: 60000 }, '2'),
+    line('3161', 30, { id: '6', code: 'RM', name: 'Ream' }, '41000', { rate: 10 }, '3'),
+    line('3162', 3, { id: '4', code: 'KG', name: 'Kilogram' }, '120000', { amount: 60000 }, '2'),
   ];
   const HEAD = {
     supplier: { id: '25' },

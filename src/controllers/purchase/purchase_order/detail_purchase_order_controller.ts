@@ -41,8 +41,10 @@ export function convertOffered(order: SalesPurchase): boolean {
   return order.status === 'approved' && order.receiptStatus !== 'delivered';
 }
 
-/** A purchase invoice made from a purchase order: the supplier's, with each line naming its order line. */
-export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseInvoiceDescription);
+/** A purchase invoice made from a purchase order: the supplier's, each line naming its order line, its price as text. */
+export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseInvoiceDescription, {
+  priceText: true,
+});
 
 export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',

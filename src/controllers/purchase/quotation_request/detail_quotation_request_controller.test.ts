@@ -193,8 +193,9 @@ describe('the order made from a request', () => {
     });
     const lines = body.line_items as JsonObject[];
     expect(lines.map((l) => [l.quantity, l.unit_price, l.taxes])).toEqual([
-      [100, 0.25, [{ id: '1' }]],
-      [3, 3.5, [{ id: '1' }]],
+      // Prices go as decimal text.
+      [100, '0.25', [{ id: '1' }]],
+      [3, '3.5', [{ id: '1' }]],
     ]);
     expect(JSON.stringify(body).match(/"quotations"/g)).toHaveLength(1);
     expect(JSON.stringify(body).match(/"supplier"/g)).toHaveLength(1);
@@ -219,7 +220,7 @@ describe('the order made from a request', () => {
     expect(body.line_items).toEqual([
       expect.objectContaining({
         quantity: 10,
-        unit_price: 40000,
+        unit_price: '40000',
         discount: { amount: 5000 },
         taxes: [{ id: '1' }, { id: '2' }],
       }),

@@ -41,6 +41,7 @@ export const requestToOrder = orderLayout({
   party: 'supplier',
   description: requestOrderDescription,
   extra: [['term_of_payments', copiedTerms]],
+  priceText: true,
 });
 
 export const quotationRequestDetail: ConvertibleDetailConfig = {

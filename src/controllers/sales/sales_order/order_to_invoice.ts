@@ -30,18 +30,22 @@ export function lineTaxes(line: LineItem): Json[] {
   return taxes.length > 0 ? taxes : [{ id: '', name: '', rate: 0 }];
 }
 
-/** A line of the source as a line of the new document; an invoice also names the order line it came from. */
+/**
+ * A line of the source as a line of the new document; an invoice also names
+ * the order line it came from. The purchase side sends the price as decimal text.
+ */
 export function convertedLine(
   line: LineItem,
   context: Pick<ConversionContext, 'prices' | 'rate'>,
-  { withSourceLine = true }: { withSourceLine?: boolean } = {},
+  { withSourceLine = true, priceText = false }: { withSourceLine?: boolean; priceText?: boolean } = {},
 ): JsonObject {
   const sourceLine: JsonObject = withSourceLine ? { order: { id: line.id } } : {};
+  const price = linePrice(line, context.prices, context.rate);
   return {
     account: line.account.id === '' ? null : { id: line.account.id },
     quantity: readNumber(line.quantity),
     unit: { id: line.unit.id, code: line.unit.code ?? '', name: line.unit.name ?? '' },
-    unit_price: linePrice(line, context.prices, context.rate),
+    unit_price: priceText ? String(price) : price,
     note: line.note,
     ...sourceLine,
     discount: lineDiscount(line),
@@ -57,7 +61,7 @@ export function convertedLine(
 export function convertedFinalDiscount(source: SalesPurchase, context: ConversionContext): JsonObject {
   const fd = source.finalDiscount;
   const value: JsonObject =
-    fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amountOrigin) };
+    fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amount) };
   return {
     ...value,
     // An object even without an account: the invoice's record is read back with an object there.
@@ -87,10 +91,10 @@ export const convertedParts = {
       return address.id === '' || address.id === undefined ? undefined : address;
     },
   ] as ConversionEntry,
-  lineItems: [
+  lineItems: (options: { withSourceLine?: boolean; priceText?: boolean } = {}): ConversionEntry => [
     'line_items',
-    (s, c) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c)])),
-  ] as ConversionEntry,
+    (s, c) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c, options)])),
+  ],
   finalDiscount: ['final_discount', (s, c) => convertedFinalDiscount(s, c)] as ConversionEntry,
   others: [
     'others',
@@ -141,6 +145,7 @@ export function purchaseInvoiceDescription(order: SalesPurchase): string {
 export function orderToInvoiceLayout(
   party: 'customer' | 'supplier',
   description: (order: SalesPurchase) => string,
+  { priceText = false }: { priceText?: boolean } = {},
 ): readonly ConversionEntry[] {
   return [
     ...convertedHead.map((entry): ConversionEntry => {
@@ -157,7 +162,7 @@ export function orderToInvoiceLayout(
     convertedParts.transactionDiscountFinal,
     ['warehouse', (s) => idOf(s.warehouse)],
     convertedParts.billingAddress,
-    convertedParts.lineItems,
+    convertedParts.lineItems({ priceText }),
     convertedParts.finalDiscount,
     [
       'payments',

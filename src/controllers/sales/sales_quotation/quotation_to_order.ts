@@ -8,7 +8,7 @@ import type {
   ConversionEntry,
   ConversionTarget,
 } from '../../shared/document_conversion/document_conversion';
-import { convertedHead, convertedLine, convertedParts } from '../sales_order/order_to_invoice';
+import { convertedHead, convertedParts } from '../sales_order/order_to_invoice';
 
 /** The description of an order made from a quotation: "Sales Quotation, " and the customer for a generic one. */
 export function orderDescription(quotation: SalesPurchase): string {
@@ -26,10 +26,17 @@ export interface OrderLayout {
   description(source: SalesPurchase): string;
   /** Keys the order carries after the source link. */
   extra?: readonly ConversionEntry[];
+  /** Line prices go as decimal text. */
+  priceText?: boolean;
 }
 
 /** An approved order made from a quotation (or a quotation request), in the service's key order. */
-export function orderLayout({ party, description, extra = [] }: OrderLayout): readonly ConversionEntry[] {
+export function orderLayout({
+  party,
+  description,
+  extra = [],
+  priceText = false,
+}: OrderLayout): readonly ConversionEntry[] {
   return [
     ...convertedHead.map((entry): ConversionEntry => {
       if (entry[0] === 'customer') return [party, (s) => idOf(s[party])];
@@ -45,11 +52,7 @@ export function orderLayout({ party, description, extra = [] }: OrderLayout): re
     convertedParts.transactionDiscountFinal,
     ['warehouse', (s) => idOf(s.warehouse)],
     convertedParts.billingAddress,
-    [
-      'line_items',
-      (s, c) =>
-        s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c, { withSourceLine: false })])),
-    ],
+    convertedParts.lineItems({ withSourceLine: false, priceText }),
     convertedParts.finalDiscount,
     [
       'document',

@@ -303,7 +303,10 @@ describe.each(conversions)('the %s', (_name, detailOf, formOf) => {
       'NEW/1',
       '2026-12-27',
     );
-    expect(linesOf(converted).map((l) => l.unit_price)).toEqual(linesOf(saved).map((l) => l.unit_price));
+    // The purchase conversions send the price as decimal text: the same figure.
+    expect(linesOf(converted).map((l) => Number(l.unit_price))).toEqual(
+      linesOf(saved).map((l) => l.unit_price),
+    );
     expect(converted.total_amount).toBe(saved.total_amount);
     expect(linesOf(converted)[1].taxes).toEqual([{ id: '1' }, { id: '3' }]);
   });
