@@ -245,6 +245,14 @@ describe('the order made from a request', () => {
     expect((await bodyOf('901')).description).toBe(expected);
   });
 
+  it("sends an amount final discount's amount as its amount_origin", async () => {
+    const request = service.state.collections
+      .get('/api/v2/purchases_quotations')!
+      .find((r) => r.id === '27')!;
+    Object.assign(request.final_discount as JsonObject, { amount: 5, amount_origin: 75000 });
+    expect((await bodyOf('27')).final_discount).toMatchObject({ amount_origin: 5, input_type: 'amount' });
+  });
+
   it('takes the company type for a request that names none', async () => {
     const request = service.state.collections
       .get('/api/v2/purchases_quotations')!
