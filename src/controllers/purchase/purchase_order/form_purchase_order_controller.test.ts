@@ -7,8 +7,10 @@ import {
   addLine,
   chooseCurrency,
   onDay,
+  storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
+import { formatDateDash } from '@/utilities/dates';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import type { FormPurchaseOrderController } from './form_purchase_order_controller';
 import {
@@ -16,6 +18,7 @@ import {
   filledOrder,
   HEAD,
   openOrder,
+  orderAcl,
   pcs,
   useOrderService,
 } from './form_order_test_support';
@@ -53,6 +56,51 @@ describe('a new purchase order starts from the company defaults', () => {
       currency: 'Rp',
     });
     expect(events).toEqual(['Add']);
+  });
+
+  it.each<
+    [string, () => Promise<void>, (form: FormPurchaseOrderController, paths: string[]) => unknown, unknown]
+  >([
+    [
+      'from a recurring template it asks for no defaults, and the mark is gone',
+      () => preferencesStore.setBool('isFromRecurring', true),
+      (_f, paths) => [paths, preferencesStore.contains('isFromRecurring')],
+      [[], false],
+    ],
+    [
+      'the body kept for a template is gone',
+      () => preferencesStore.setString('temporary_purchase_order', '{"number":"PO/1"}'),
+      () => preferencesStore.contains('temporary_purchase_order'),
+      false,
+    ],
+    [
+      'a role without the price right may not edit prices',
+      () => {
+        const { 'purchases.orders.price.edit': _dropped, ...acl } = orderAcl;
+        return storeCompany(acl);
+      },
+      (f) => [f.canEditPrice.value, f.canSetDiscount.value],
+      [false, true],
+    ],
+    [
+      "today's dates and the order's own description",
+      async () => {},
+      (f) => [
+        f.purchaseOrder.value.date === formatDateDash(new Date()),
+        f.purchaseOrder.value.document.date === formatDateDash(new Date()),
+        f.descriptionController.value,
+      ],
+      [true, true, 'Purchase Order'],
+    ],
+  ])('%s', async (_label, before, read, expected) => {
+    await before();
+    const { form } = await openOrder();
+    expect(
+      read(
+        form,
+        service.state.requests.map((r) => r.path),
+      ),
+    ).toEqual(expected);
   });
 
   it('asks for no warehouse, department or project the company has not set', async () => {
