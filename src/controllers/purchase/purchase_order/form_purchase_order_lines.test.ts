@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Discount } from '@/models/discount';
 import { Unit } from '@/models/data_store/unit';
 import { addLine, storeCompany } from '@/controllers/sales/sales_invoice/form_test_support';
 import type { FormPurchaseOrderController } from './form_purchase_order_controller';
@@ -78,5 +79,53 @@ describe('flipping the line discount between rate and amount', () => {
     form.changeDiscountLineItem();
     await form.settled();
     expect([form.discountController.value, form.lineDiscount.value.type]).toEqual(['10', 'rate']);
+  });
+});
+
+describe('opening a saved line in the line editor', () => {
+  it.each<
+    [
+      string,
+      (form: FormPurchaseOrderController) => void,
+      (form: FormPurchaseOrderController) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'an amount discount of 5000',
+      (f) =>
+        void (f.purchaseOrder.value.lineItems[0]!.discount = Discount.make({ type: 'amount', amount: 5000 })),
+      (f) => [f.lineDiscount.value.type, f.lineDiscount.value.amount, f.discountController.value],
+      ['amount', 5000, '5.000'],
+    ],
+    [
+      'no discount at all is a rate',
+      (f) => void (f.purchaseOrder.value.lineItems[0]!.discount = Discount.make({ type: 'amount' })),
+      (f) => [f.lineDiscount.value.type, f.lineDiscount.value.rate, f.lineDiscount.value.amount],
+      ['rate', 0, 0],
+    ],
+    [
+      'a unit without a name is the product unit',
+      (f) => void (f.purchaseOrder.value.lineItems[0]!.unit = Unit.make({})),
+      (f) => f.selectedUnit.value.name,
+      'Pieces',
+    ],
+    [
+      'a price of 0 is the product cost',
+      (f) => void (f.purchaseOrder.value.lineItems[0]!.unitPrice = 0),
+      (f) => f.price.value,
+      2200,
+    ],
+    [
+      'a line without taxes leaves the product without purchase taxes',
+      (f) => void (f.purchaseOrder.value.lineItems[0]!.taxes = []),
+      (f) => [f.taxController.value, f.listProduct.value[0].purchasingTaxes],
+      ['', []],
+    ],
+  ])('%s', async (_label, stored, read, expected) => {
+    const form = await filledOrder();
+    stored(form);
+    await form.initialSelected(0);
+    expect(read(form)).toEqual(expected);
   });
 });
