@@ -512,6 +512,17 @@ describe('editing a stored purchase order', () => {
     expect(body.subtotal).toBe(body.subtotal_origin);
   });
 
+  it('tells the update of a US-dollar order as any other', async () => {
+    const { form, events } = await openOrder();
+    await form.editOrder({ id: '325' });
+    await form.settled();
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateOrder();
+    expect(service.requests(`${ORDERS}/325`, 'PUT')).toHaveLength(1);
+    expect(events).toContain('Purchase Order has Updated');
+    expect(events.filter((e) => e.includes('Multicurrency'))).toEqual([]);
+  });
+
   it('leaves out the tax totals of an order without tax', async () => {
     const rows = service.state.collections.get(ORDERS)!;
     const order = rows.find((o) => o.id === '320') as { line_items: Array<Record<string, unknown>> };

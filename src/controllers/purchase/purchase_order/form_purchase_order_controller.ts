@@ -132,10 +132,11 @@ export const purchaseOrderForm: DocumentFormConfig = {
   actions: {
     created: 'Has created Purchase Order',
     createdMulti: 'Has created Purchase Order with Multicurrency',
+    // An update is told alike in every currency.
     updated: 'Purchase Order has Updated',
-    updatedMulti: 'Purchase Order with Multicurrency has Updated',
+    updatedMulti: 'Purchase Order has Updated',
     templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
+    templateUpdatedMulti: 'Recurring Template has Updated',
   },
   body: purchaseOrderBody,
   source: { type: 'purchases_quotations', statusKey: 'status' },
