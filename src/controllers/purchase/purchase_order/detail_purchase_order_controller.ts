@@ -49,7 +49,6 @@ export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseI
 export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Purchase Order',
-  otherCosts: true,
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',

@@ -135,6 +135,13 @@ describe('who may convert a request', () => {
     expect(posted()).toHaveLength(offered ? 1 : 0);
   });
 
+  it('heads its amounts with the request total, then the final discount, the tax and the total', async () => {
+    const detail = await shown('901');
+    const totals = detail.totals().map((t) => [t.label, t.value]);
+    expect(totals.map(([label]) => label)).toEqual(['Items Amount', 'Final Discount', 'Tax Total', 'Total']);
+    expect([totals[0][1], totals[1][1]]).toEqual([totals[3][1], '10%']);
+  });
+
   it('shows no earlier request and no button after a failed load, and posts nothing', async () => {
     const detail = await shown('27');
     service.state.failures.push({ method: 'GET', path: '/api/v2/purchases_quotations/901', status: 500 });
