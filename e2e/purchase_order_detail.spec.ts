@@ -52,8 +52,9 @@ async function openDetail(page: Page, number: string): Promise<void> {
 test.describe('the purchase order detail', () => {
   test('converts an order unpaid with a due date, then one paid into a bank account', async ({ page }) => {
     await openDetail(page, 'PO/00016');
+    // The order's total heads the amount block.
     await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
-      'Rp 1.407.000',
+      'Rp 1.555.593',
     );
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail(page).getByText('Partially Delivered')).toBeVisible();

@@ -100,7 +100,7 @@ test.describe('the quotation request list', () => {
     await expect(detail.getByRole('heading', { name: 'Quotation Request Preview' })).toBeVisible();
     await detail.getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail.getByText('Approved')).toBeVisible();
-    await expect(detail.getByText('Other Cost')).toBeVisible();
+    await expect(detail.getByText('Tax Total')).toBeVisible();
     await keepScreenshot(page, 'quotation-request-detail');
 
     await detail.getByRole('button', { name: 'Convert to Purchase Order' }).click();

@@ -155,8 +155,9 @@ test.describe('the sales order list', () => {
       detail(page).getByText('CV Solusi Digital').or(detail(page).getByText('PT Arsitek Nusantara')).first(),
     ).toBeVisible();
     await expect(detail(page).getByText('Items Amount')).toBeVisible();
+    // The order's total heads the amount block.
     await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
-      'Rp 320.000',
+      'Rp 305.200',
     );
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail(page).getByText('Partially Delivered')).toBeVisible();

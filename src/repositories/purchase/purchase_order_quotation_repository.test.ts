@@ -112,6 +112,13 @@ describe('the purchase order and quotation request requests', () => {
       { reason: '' },
     ],
     [
+      'requests: the list page the request list asks for first',
+      (_o, q) => q.getList(param({ filter: '&includes[others]=true' })),
+      'GET',
+      `/api/v2/purchases_quotations?page=1&per_page=20&includes[others]=true&${SEARCH}=&isort[date]=-1&isort[number]=-1`,
+      undefined,
+    ],
+    [
       'requests: approved ones of a supplier',
       (_o, q) => q.getList(param({ filter: '&status=approved&supplier[id]=3' })),
       'GET',

@@ -33,6 +33,11 @@ describe('the purchase order requests', () => {
       `/api/v2/purchases_orders?page=1&per_page=20&${SEARCH}=&isort[date]=-1&isort[number]=-1`,
     ],
     [
+      'the list page the order list asks for first',
+      (o) => o.getList(param({ filter: '&includes[others]=true' })),
+      `/api/v2/purchases_orders?page=1&per_page=20&includes[others]=true&${SEARCH}=&isort[date]=-1&isort[number]=-1`,
+    ],
+    [
       'the number sort stays -1 on an ascending date sort; the search is one value',
       (o) => o.getList(param({ sort: 1, search: 'PT A&B' })),
       `/api/v2/purchases_orders?page=1&per_page=20&${SEARCH}=PT%20A%26B&isort[date]=1&isort[number]=-1`,

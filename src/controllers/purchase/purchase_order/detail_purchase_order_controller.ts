@@ -41,13 +41,12 @@ export function convertOffered(order: SalesPurchase): boolean {
   return order.status === 'approved' && order.receiptStatus !== 'delivered';
 }
 
-/** A purchase invoice made from a purchase order: the supplier's, with each line naming its order line. */
+/** A purchase invoice made from a purchase order: the supplier's, each line naming its order line, its price as text. */
 export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseInvoiceDescription);
 
 export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Purchase Order',
-  otherCosts: true,
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',

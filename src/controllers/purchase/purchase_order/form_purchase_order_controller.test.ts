@@ -1,124 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
-  addRows,
   chooseCurrency,
   onDay,
-  quietNavigation,
-  startSalesFormService,
   storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
-import { addPurchaseRows } from '../purchase_invoice/form_test_support';
+import { formatDateDash } from '@/utilities/dates';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
-import { FormPurchaseOrderController, purchaseOrderServices } from './form_purchase_order_controller';
+import type { FormPurchaseOrderController } from './form_purchase_order_controller';
+import {
+  chooseSupplier,
+  filledOrder,
+  HEAD,
+  openOrder,
+  orderAcl,
+  pcs,
+  useOrderService,
+} from './form_order_test_support';
 
-const orderAcl = {
-  'purchases.orders.approve': true,
-  'purchases.orders.close': true,
-  'purchases.orders.final_discount': true,
-  'purchases.orders.set_discount': true,
-  'purchases.orders.price.edit': true,
-};
-
-const pcs = { id: '1', code: 'PCS', name: 'Pieces' };
-const box = { id: '2', code: 'BOX', name: 'Box' };
-/** A product bought at 150 a piece, also by the box of 12. */
-const boxedCups = {
-  id: '90',
-  code: 'CUP-012',
-  name: 'Paper Cups',
-  is_active: true,
-  is_purchasable: true,
-  is_salable: true,
-  unit: { ...pcs, is_base: true, is_active: true },
-  unit_conversions: [
-    {
-      id: '91',
-      conversion: 12,
-      conversion_value: 12,
-      value: 12,
-      unit: { ...box, is_base: false, is_active: true },
-    },
-  ],
-  purchasing_taxes: [],
-  selling_taxes: [],
-  unit_price: 400,
-  unit_cost: 150,
-};
-
+const orderService = useOrderService();
 let service: SalesFormService;
-
-beforeAll(async () => {
-  service = await startSalesFormService();
+beforeEach(() => {
+  service = orderService();
 });
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  addRows(service);
-  addPurchaseRows(service);
-  service.state.collections.get('/api/v2/products')?.push(structuredClone(boxedCups));
-  await storeCompany(orderAcl);
-});
-
-async function openOrder(): Promise<{ form: FormPurchaseOrderController; events: string[] }> {
-  resetRegistry();
-  quietNavigation();
-  setUi(new RecordingUi());
-  const events: string[] = [];
-  const services = purchaseOrderServices();
-  services.analytic = async (_module, action) => void events.push(action);
-  const form = put(new FormPurchaseOrderController({ services, routeArguments: {} }));
-  await form.settled();
-  return { form, events };
-}
-
-async function chooseSupplier(form: FormPurchaseOrderController, id: string): Promise<void> {
-  await form.getContactList();
-  const index = form.contacts.results.findIndex((c) => c.id === id);
-  await form.onSelect('supplier', form.contacts.results[index].name, index);
-}
-
-/** A new order of PT Sumber Air dated 2025-01-31, with three pieces of water at their cost. */
-async function filledOrder(): Promise<FormPurchaseOrderController> {
-  const { form } = await openOrder();
-  await onDay(form);
-  await chooseSupplier(form, '3');
-  expect(await addLine(form, '1', { qty: '3' })).toBe(true);
-  await form.settled();
-  return form;
-}
-
-const HEAD = [
-  'supplier',
-  'currency',
-  'date',
-  'delivery_dates',
-  'department',
-  'description',
-  'discount_final_rate',
-  'discount_final_type',
-  'document',
-  'exchange_rate',
-  'exchange_rate_fake',
-  'exchange_rate_fake_value',
-  'is_finished',
-  'line_amount_type',
-  'number',
-  'project',
-  'status',
-  'total_amount',
-  'total',
-  'transaction_discountfinal',
-  'warehouse',
-];
-
 describe('a new purchase order starts from the company defaults', () => {
   it('asks for the order number, the final-discount type, the stored defaults and two accounts', async () => {
     const { form, events } = await openOrder();
@@ -147,6 +56,51 @@ describe('a new purchase order starts from the company defaults', () => {
       currency: 'Rp',
     });
     expect(events).toEqual(['Add']);
+  });
+
+  it.each<
+    [string, () => Promise<void>, (form: FormPurchaseOrderController, paths: string[]) => unknown, unknown]
+  >([
+    [
+      'from a recurring template it asks for no defaults, and the mark is gone',
+      () => preferencesStore.setBool('isFromRecurring', true),
+      (_f, paths) => [paths, preferencesStore.contains('isFromRecurring')],
+      [[], false],
+    ],
+    [
+      'the body kept for a template is gone',
+      () => preferencesStore.setString('temporary_purchase_order', '{"number":"PO/1"}'),
+      () => preferencesStore.contains('temporary_purchase_order'),
+      false,
+    ],
+    [
+      'a role without the price right may not edit prices',
+      () => {
+        const { 'purchases.orders.price.edit': _dropped, ...acl } = orderAcl;
+        return storeCompany(acl);
+      },
+      (f) => [f.canEditPrice.value, f.canSetDiscount.value],
+      [false, true],
+    ],
+    [
+      "today's dates and the order's own description",
+      async () => {},
+      (f) => [
+        f.purchaseOrder.value.date === formatDateDash(new Date()),
+        f.purchaseOrder.value.document.date === formatDateDash(new Date()),
+        f.descriptionController.value,
+      ],
+      [true, true, 'Purchase Order'],
+    ],
+  ])('%s', async (_label, before, read, expected) => {
+    await before();
+    const { form } = await openOrder();
+    expect(
+      read(
+        form,
+        service.state.requests.map((r) => r.path),
+      ),
+    ).toEqual(expected);
   });
 
   it('asks for no warehouse, department or project the company has not set', async () => {
@@ -556,6 +510,17 @@ describe('editing a stored purchase order', () => {
     ]);
     expect(body).toMatchObject({ id: '320', delivery_status: '', reason: 'Change Qty', status: 'approved' });
     expect(body.subtotal).toBe(body.subtotal_origin);
+  });
+
+  it('tells the update of a US-dollar order as any other', async () => {
+    const { form, events } = await openOrder();
+    await form.editOrder({ id: '325' });
+    await form.settled();
+    await form.onChange('reason', 0, 'Change Qty');
+    await form.updateOrder();
+    expect(service.requests(`${ORDERS}/325`, 'PUT')).toHaveLength(1);
+    expect(events).toContain('Purchase Order has Updated');
+    expect(events.filter((e) => e.includes('Multicurrency'))).toEqual([]);
   });
 
   it('leaves out the tax totals of an order without tax', async () => {

@@ -70,7 +70,7 @@ export const purchaseOrderBody: BodyLayout = {
     ...purchaseOfferHead,
     entry('total_amount', body.total()),
     entry('total', body.total()),
-    entry('transaction_discountfinal', body.transactionDiscountFinal()),
+    entry('transaction_discountfinal', body.transactionDiscountFinalOrDefault()),
     entry('warehouse', body.warehouse()),
   ],
   tail: [
@@ -132,10 +132,11 @@ export const purchaseOrderForm: DocumentFormConfig = {
   actions: {
     created: 'Has created Purchase Order',
     createdMulti: 'Has created Purchase Order with Multicurrency',
+    // An update is told alike in every currency.
     updated: 'Purchase Order has Updated',
-    updatedMulti: 'Purchase Order with Multicurrency has Updated',
+    updatedMulti: 'Purchase Order has Updated',
     templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
+    templateUpdatedMulti: 'Recurring Template has Updated',
   },
   body: purchaseOrderBody,
   source: { type: 'purchases_quotations', statusKey: 'status' },

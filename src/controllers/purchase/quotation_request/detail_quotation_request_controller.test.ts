@@ -135,6 +135,13 @@ describe('who may convert a request', () => {
     expect(posted()).toHaveLength(offered ? 1 : 0);
   });
 
+  it('heads its amounts with the request total, then the final discount, the tax and the total', async () => {
+    const detail = await shown('901');
+    const totals = detail.totals().map((t) => [t.label, t.value]);
+    expect(totals.map(([label]) => label)).toEqual(['Items Amount', 'Final Discount', 'Tax Total', 'Total']);
+    expect([totals[0][1], totals[1][1]]).toEqual([totals[3][1], '10%']);
+  });
+
   it('shows no earlier request and no button after a failed load, and posts nothing', async () => {
     const detail = await shown('27');
     service.state.failures.push({ method: 'GET', path: '/api/v2/purchases_quotations/901', status: 500 });
@@ -193,6 +200,7 @@ describe('the order made from a request', () => {
     });
     const lines = body.line_items as JsonObject[];
     expect(lines.map((l) => [l.quantity, l.unit_price, l.taxes])).toEqual([
+      // Prices go as decimal text.
       [100, '0.25', [{ id: '1' }]],
       [3, '3.5', [{ id: '1' }]],
     ]);
@@ -242,6 +250,14 @@ describe('the order made from a request', () => {
       .find((r) => r.id === '901')!;
     request.description = description;
     expect((await bodyOf('901')).description).toBe(expected);
+  });
+
+  it("sends an amount final discount's amount as its amount_origin", async () => {
+    const request = service.state.collections
+      .get('/api/v2/purchases_quotations')!
+      .find((r) => r.id === '27')!;
+    Object.assign(request.final_discount as JsonObject, { amount: 5, amount_origin: 75000 });
+    expect((await bodyOf('27')).final_discount).toMatchObject({ amount_origin: 5, input_type: 'amount' });
   });
 
   it('takes the company type for a request that names none', async () => {

@@ -46,7 +46,6 @@ export const requestToOrder = orderLayout({
 export const quotationRequestDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Quotation Request',
-  otherCosts: true,
   texts: {
     preview: 'quotationRequestPreview',
     heading: 'quotationRequest',

@@ -135,3 +135,77 @@ describe('a stored quotation request', () => {
     expect(Object.keys(body).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
   });
 });
+
+describe('the body of a quotation request in the cases its service relies on', () => {
+  const lineOf = (b: JsonObject) => (b.line_items as JsonObject[])[0];
+  const termOf = (b: JsonObject) => (b.term_of_payments as JsonObject[])[0];
+
+  it.each<
+    [
+      string,
+      (form: FormQuotationRequestController) => Promise<void> | void,
+      (b: JsonObject) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a request without lines sends none and totals 0',
+      (f) => void f.quotationRequest.value.lineItems.splice(0),
+      (b) => [b.line_items, b.total_amount, b.total_amount_origin],
+      [[], 0, 0],
+    ],
+    [
+      'a closed draft is finished',
+      async (f) => {
+        await f.onChange('isDraft', 0, true);
+        await f.onChange('isClose', 0, true);
+      },
+      (b) => [b.status, b.is_finished],
+      ['finished', true],
+    ],
+    [
+      'due in 30 days from 2024-01-15',
+      async (f) => {
+        await onDay(f, '2024-01-15');
+        await f.onChange('dueDays', 0, '30');
+      },
+      (b) => [termOf(b).due_days, termOf(b).due_date],
+      [30, '2024-02-14'],
+    ],
+    [
+      'no due days fall due on the request date',
+      (f) => f.onChange('dueDays', 0, ''),
+      (b) => [termOf(b).due_days, termOf(b).due_date],
+      [0, '2025-01-31'],
+    ],
+    [
+      'a line discount of another type is sent empty',
+      (f) => void (f.quotationRequest.value.lineItems[0]!.discount.type = 'percent'),
+      (b) => lineOf(b).discount,
+      {},
+    ],
+    [
+      'a line without taxes sends one empty tax',
+      (f) => void (f.quotationRequest.value.lineItems[0]!.taxes = []),
+      (b) => lineOf(b).taxes,
+      [{ id: '', name: '', rate: 0 }],
+    ],
+    ['no other cost sends no others', (f) => f.typeAmount('otherCost', ''), (b) => 'others' in b, false],
+  ])('%s', async (_label, change, read, expected) => {
+    const form = await openRequest();
+    await onDay(form);
+    await chooseSupplier(form, '3');
+    expect(await addLine(form, '1', { qty: '2' })).toBe(true);
+    await change(form);
+    await form.settled();
+    expect(read(form.bodyRequest())).toEqual(expected);
+  });
+
+  it('a request filled from a template names the template', async () => {
+    const form = await openRequest();
+    const data = { supplier: { id: '3', name: 'PT Sumber Air' }, line_items: [] };
+    await form.editQuotation({ id: '41', inv: { id: '41', data }, title: 'add' });
+    await form.settled();
+    expect(form.bodyRequest().recurring_id).toBe('41');
+  });
+});

@@ -57,6 +57,7 @@ describe('the filter as a query', () => {
       },
       '&status=finished&total_tax[$ne]=0',
     ],
+    ['without tax', (f) => f.chooseTax('no'), '&total_tax=0'],
     [
       'a supplier classification',
       (f) => f.choose('classification', { id: '3', name: 'Corporate' }),
@@ -76,6 +77,17 @@ describe('the filter as a query', () => {
     await controller.getListQuotationRequest();
     expect(listCalls().at(-1)?.path).toBe(HEAD + pieces + TAIL);
     expect(controller.filter.isFiltered.value).toBe(pieces !== '');
+  });
+
+  it.each<['classification' | 'department' | 'project', string]>([
+    ['classification', '/api/v2/contact_classifications?isort[name]=1&is_active=true&search[name,code]='],
+    ['department', '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]='],
+    ['project', '/api/v2/projects?isort[name]=1&search[name,code]='],
+  ])('the %s picker asks for the first page by name', async (picker, path) => {
+    const controller = await opened();
+    await controller.filter.openPicker(picker);
+    const asked = session.service().state.requests.map((r) => decodeURIComponent(r.path));
+    expect(asked.filter((p) => p.startsWith(path.split('?')[0] + '?'))).toEqual([path]);
   });
 
   it.each<['en' | 'id', string]>([

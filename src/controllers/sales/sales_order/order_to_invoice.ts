@@ -30,7 +30,10 @@ export function lineTaxes(line: LineItem): Json[] {
   return taxes.length > 0 ? taxes : [{ id: '', name: '', rate: 0 }];
 }
 
-/** A line of the source as a line of the new document; an invoice also names the order line it came from. */
+/**
+ * A line of the source as a line of the new document; an invoice also names
+ * the order line it came from.
+ */
 export function convertedLine(
   line: LineItem,
   context: Pick<ConversionContext, 'prices' | 'rate'>,
@@ -58,7 +61,7 @@ export function convertedLine(
 export function convertedFinalDiscount(source: SalesPurchase, context: ConversionContext): JsonObject {
   const fd = source.finalDiscount;
   const value: JsonObject =
-    fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amountOrigin) };
+    fd.inputType === 'rate' ? { rate: readNumber(fd.rate) } : { amount_origin: readNumber(fd.amount) };
   return {
     ...value,
     // An object even without an account: the invoice's record is read back with an object there.
@@ -88,10 +91,10 @@ export const convertedParts = {
       return address.id === '' || address.id === undefined ? undefined : address;
     },
   ] as ConversionEntry,
-  lineItems: [
+  lineItems: (options: { withSourceLine?: boolean } = {}): ConversionEntry => [
     'line_items',
-    (s, c) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c)])),
-  ] as ConversionEntry,
+    (s, c) => s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c, options)])),
+  ],
   finalDiscount: ['final_discount', (s, c) => convertedFinalDiscount(s, c)] as ConversionEntry,
   others: [
     'others',
@@ -158,7 +161,7 @@ export function orderToInvoiceLayout(
     convertedParts.transactionDiscountFinal,
     ['warehouse', (s) => idOf(s.warehouse)],
     convertedParts.billingAddress,
-    convertedParts.lineItems,
+    convertedParts.lineItems(),
     convertedParts.finalDiscount,
     [
       'payments',

@@ -8,7 +8,7 @@ import type {
   ConversionEntry,
   ConversionTarget,
 } from '../../shared/document_conversion/document_conversion';
-import { convertedHead, convertedLine, convertedParts } from '../sales_order/order_to_invoice';
+import { convertedHead, convertedParts } from '../sales_order/order_to_invoice';
 
 /** The description of an order made from a quotation: "Sales Quotation, " and the customer for a generic one. */
 export function orderDescription(quotation: SalesPurchase): string {
@@ -45,11 +45,7 @@ export function orderLayout({ party, description, extra = [] }: OrderLayout): re
     convertedParts.transactionDiscountFinal,
     ['warehouse', (s) => idOf(s.warehouse)],
     convertedParts.billingAddress,
-    [
-      'line_items',
-      (s, c) =>
-        s.lineItems.flatMap((l) => (l === null ? [] : [convertedLine(l, c, { withSourceLine: false })])),
-    ],
+    convertedParts.lineItems({ withSourceLine: false }),
     convertedParts.finalDiscount,
     [
       'document',

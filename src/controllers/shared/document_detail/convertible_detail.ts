@@ -12,7 +12,6 @@ import { formatDateDash } from '@/utilities/dates';
 import { ConversionDialog } from '../document_conversion/conversion_dialog';
 import {
   DocumentConversion,
-  otherCosts,
   type ConversionConfig,
   type ConversionTarget,
 } from '../document_conversion/document_conversion';
@@ -39,8 +38,6 @@ export interface ConvertibleDetailConfig {
   listDigits(): string | undefined;
   /** The analytics category ("Sales Order"). */
   module: string;
-  /** The totals show the other costs (a quotation request's detail). */
-  otherCosts?: boolean;
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -153,25 +150,17 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     });
   }
 
-  /** The items' own amount: the sum of the line amounts shown above it. */
-  itemsAmount(): Money {
-    return this.document.value.lineItems.reduce(
-      (sum, line) => (line === null ? sum : sum.plus(this.lineAmount(line))),
-      money(0),
-    );
-  }
-
   override totals(): PreviewRow[] {
     const d = this.document.value;
     const fd = d.finalDiscount;
     return [
-      { label: 'Items Amount', value: this.money(this.itemsAmount()) },
+      // The document's total, as the service states it, heads the block.
+      { label: 'Items Amount', value: this.money(d.totalAmountOrigin) },
       {
         label: 'Final Discount',
         value: fd.inputType === 'rate' ? `${String(fd.rate)}%` : this.money(fd.amountOrigin),
       },
       { label: 'Tax Total', value: this.money(d.totalTaxOrigin) },
-      ...(this.config.otherCosts ? [{ label: 'Other Cost', value: this.money(otherCosts(d)) }] : []),
       { label: 'Total', value: this.money(d.totalAmountOrigin), className: 'invoice-detail__total--strong' },
     ];
   }

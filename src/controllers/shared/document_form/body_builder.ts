@@ -30,6 +30,8 @@ export interface BodySource {
   /** The number input. */
   number: string;
   finalDiscount: FinalDiscount;
+  /** The company's stored final-discount type. */
+  defaultFinalDiscountType?: string;
   /** The final-discount input, in the company's notation. */
   finalDiscountText: string;
   /** Symbol of the form's currency record (an amount final discount is marked with it). */
@@ -218,6 +220,9 @@ export const body = {
     ctx.finalDiscount.inputType === 'rate' ? '%' : ctx.document.currency.symbol || ctx.currencySymbol,
   transactionDiscountFinal: (): BodyEntry['value'] => (ctx) =>
     ctx.finalDiscount.type !== '' ? ctx.finalDiscount.type : ctx.document.finalDiscount.type,
+  /** As `transactionDiscountFinal`, then the company's stored type. */
+  transactionDiscountFinalOrDefault: (): BodyEntry['value'] => (ctx) =>
+    ctx.finalDiscount.type || ctx.document.finalDiscount.type || (ctx.defaultFinalDiscountType ?? ''),
   document: (): BodyEntry['value'] => (ctx) => ({
     date: ctx.document.document.date,
     number: ctx.document.document.number,

@@ -84,6 +84,7 @@ export class FormPosting {
       isClose: form.isClose.value,
       number: form.numberController.value,
       finalDiscount: form.finalDiscount.value,
+      defaultFinalDiscountType: preferencesStore.getString(form.config.settings.finalDiscountType) ?? '',
       finalDiscountText: form.finalDiscountController.value,
       currencySymbol: form.currency.value.symbol,
       priceSource: form.config.priceSource,

@@ -181,7 +181,7 @@ export class LineEditor {
     form.taxController.value = tax?.name ?? '';
     setProductTaxes(form.config, product, line.taxes);
     const d = line.discount;
-    form.discountController.value = numberTyped(d.type === 'rate' ? d.rate : d.amount);
+    form.discountController.value = numberFormatField(d.type === 'rate' ? d.rate : d.amount);
     const rate = readNumber(d.rate);
     const amount = readNumber(d.amount);
     form.lineDiscount.value =
