@@ -87,7 +87,7 @@ describe('the product list request', () => {
         category: { id: '9&x', name: 'Dairy' },
         supplier: { id: '202', code: 'SUP 202', name: 'CV' },
       },
-      '&date=2026-12-16&category[id]=9%26x&main_supplier[code]=SUP%20202&is_active=true',
+      '&date=2026-12-16&category[id]=9%26x&is_active=true&main_supplier[code]=SUP%20202',
       1,
     ],
   ] as const)('%s', async (_name, state, filter, sort) => {

@@ -92,16 +92,18 @@ export class ProductFilter extends DraftChoiceFilter {
     this.date.draft.value = day;
   }
 
-  /** Date, category, type, supplier: the status follows (the kit's). */
+  /** Date, category, type: the status follows (the kit's), then the supplier. */
   query(): string {
     let query = '';
     if (this.date.applied) query += filterPart('date', this.date.applied);
     const category = textOf(this.category.applied?.id);
     if (category) query += filterPart('category[id]', category);
-    query += trackedPair[this.type.applied];
-    const supplier = textOf(this.supplier.applied?.code);
-    if (this.supplier.applied) query += filterPart('main_supplier[code]', supplier);
-    return query;
+    return query + trackedPair[this.type.applied];
+  }
+
+  queryAfterStatus(): string {
+    if (!this.supplier.applied) return '';
+    return filterPart('main_supplier[code]', textOf(this.supplier.applied.code));
   }
 
   protected get choices() {
