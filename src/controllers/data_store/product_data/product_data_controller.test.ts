@@ -134,6 +134,20 @@ describe('the product list request', () => {
   });
 });
 
+describe('the pickers of the product filter', () => {
+  it.each([
+    ['category', '/api/v2/product_categories?isort[name]=1&search[code,name,subclassification.name]='],
+    [
+      'supplier',
+      '/api/v2/contacts?isort[name]=1&includes[salesman,emails,phones,other_fields,addresses,contact_persons]=true&is_supplier=true&search[name,code]=',
+    ],
+  ] as const)('the %s picker asks %s', async (kind, path) => {
+    const controller = await opened();
+    await controller.productFilter.openPicker(kind);
+    expect(service.state.requests.map((r) => r.path).at(-1)).toBe(path);
+  });
+});
+
 describe('the product rows', () => {
   it('group by the upper-cased initial across pages, a name without one under "#"', async () => {
     const controller = await opened();

@@ -10,6 +10,7 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { DraftChoice, DraftChoiceFilter } from '../../shared/master_data_list/master_data_member';
 import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { shownDay } from '../project_data/form_project_controller';
+import { CONTACT_INCLUDES } from '../contact_data/contact_filter';
 
 /** What the product type choice asks for: every product, tracked ones or untracked ones. */
 export type ProductType = 'all' | 'tracked' | 'untracked';
@@ -55,7 +56,7 @@ export class ProductFilter extends DraftChoiceFilter {
       }),
       supplier: formPicker({
         first: async (search) =>
-          Contacts.fromJson((await contacts.getList(pickerParam('&is_supplier=true', search))).data),
+          Contacts.fromJson((await contacts.getList(pickerParam(`${CONTACT_INCLUDES}&is_supplier=true`, search))).data),
         next: (link) => contacts.loadmore(link),
         write: (row) => Contact.toJson(row),
         head: all,
