@@ -146,3 +146,17 @@ test('a role without the list right sees the no-access state and asks for no pro
   await keepScreenshot(page, 'product-list-refused');
   expect(await sent(PRODUCTS)).toEqual([]);
 });
+
+test('an untracked product says so on its detail and offers no stock', async ({ page }) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await typeInto(list.locator('ion-searchbar input'), 'avocado');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  const detail = page$(page, 'Product Details');
+  await expect(detail.getByText('KS-00002', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Inventory not tracked', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: /Available Qty/ })).toHaveCount(0);
+  await keepScreenshot(page, 'product-detail-untracked');
+});
