@@ -196,6 +196,9 @@ test.describe('the cash transfer form', () => {
     await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
     await keepScreenshot(page, 'cash-transfer-keypad');
     await form.getByRole('button', { name: 'Continue' }).click();
+    for (const side of ['fromAccount', 'toAccount'])
+      await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
+    await expect(form.getByText('Department, Project, Description, etc.', { exact: true })).toBeVisible();
 
     await form.getByRole('button', { name: 'From Account' }).click();
     await pick(page, 'Select Account', 'Bank BCA');

@@ -93,7 +93,7 @@ test.describe('the contact list', () => {
     await expect(row(list, 'Aneka Mebel')).toBeVisible();
     await expect(row(list, 'Mitra Teknik')).toBeVisible();
     expect((await sent(CONTACTS)).at(-1)?.path).toContain(
-      '&classification[id]=3&is_supplier=true&is_active=true&',
+      '&classification[id]=3&is_active=true&is_supplier=true&',
     );
     await expect(list.getByRole('button', { name: 'Filter', exact: true })).toHaveAttribute(
       'aria-pressed',

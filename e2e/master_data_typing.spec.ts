@@ -349,7 +349,7 @@ test('a product with a price level and a further unit', async ({ page }) => {
   });
   expect((put?.selling_prices as unknown[]).at(-1)).toMatchObject({
     quantity: { minimum: 200, maximum: 500 },
-    due_days: { minimum: 1, maximum: 14 },
+    due_days: { minimum: '1', maximum: '14' },
   });
   expect((put?.unit_conversions as unknown[]).at(-1)).toMatchObject({
     conversion: '12',

@@ -128,7 +128,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
       unit: { id: '4', name: 'Kilogram', code: 'KG' },
       customer_classification: { id: '1', name: 'Retail' },
       department: { id: '2', name: 'Sales', code: expect.anything() },
-      due_days: { minimum: 1, maximum: 14 },
+      due_days: { minimum: '1', maximum: '14' },
     },
   ]);
   expect(put.unit_conversions).toEqual([

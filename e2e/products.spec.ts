@@ -26,6 +26,17 @@ const signedIn = (page: Page, rights = RIGHTS) =>
 const row = (list: Locator, name: string) => rows(list).filter({ hasText: name });
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
 
+/** Signs in, searches the list for one product and opens its detail. */
+async function detailOfTheOne(page: Page, search: string): Promise<{ list: Locator; detail: Locator }> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await typeInto(list.locator('ion-searchbar input'), search);
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().locator('.custom-item__box').click();
+  return { list, detail: page$(page, 'Product Details') };
+}
+
 async function toBottom(list: Locator): Promise<void> {
   await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
     await content.scrollToBottom(0);
@@ -84,13 +95,7 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
 test('a product opens its detail, stock by warehouse, price level and units; another is deleted', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.goto(LIST);
-  const list = page$(page, 'Product');
-  await typeInto(list.locator('ion-searchbar input'), 'beras');
-  await expect(rows(list)).toHaveCount(1);
-  await rows(list).first().locator('.custom-item__box').click();
-  const detail = page$(page, 'Product Details');
+  const { list, detail } = await detailOfTheOne(page, 'beras');
   await expect(detail.getByText('KS-00004', { exact: true })).toBeVisible();
   await expect(detail.getByText('Rp15.001')).toBeVisible();
   await expect(detail.getByText('1 - 9 KG')).toBeVisible();
@@ -145,4 +150,12 @@ test('a role without the list right sees the no-access state and asks for no pro
   await expect(list.getByText("Sorry you don't have access List Products")).toBeVisible();
   await keepScreenshot(page, 'product-list-refused');
   expect(await sent(PRODUCTS)).toEqual([]);
+});
+
+test('an untracked product says so on its detail and offers no stock', async ({ page }) => {
+  const { detail } = await detailOfTheOne(page, 'avocado');
+  await expect(detail.getByText('KS-00002', { exact: true })).toBeVisible();
+  await expect(detail.getByText('Inventory not tracked', { exact: true })).toBeVisible();
+  await expect(detail.getByRole('button', { name: /Available Qty/ })).toHaveCount(0);
+  await keepScreenshot(page, 'product-detail-untracked');
 });

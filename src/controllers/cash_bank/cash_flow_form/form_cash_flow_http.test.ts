@@ -164,3 +164,32 @@ describe('a cash out template', () => {
     ]);
   });
 });
+
+describe.each([
+  ['cash in', () => new FormCashInController({ isEditForm: false })],
+  ['cash out', () => new FormCashOutController({ isEditForm: false })],
+])('the pickers of a %s form', (_kind, make) => {
+  it('ask the service as it lists contacts, cash accounts, line accounts, departments and projects', async () => {
+    const form = await open(make());
+    const asked = async (source: PagedSource<PickerRecord>, search: string) => {
+      await source.search(search);
+      return decodeURIComponent(service.state.requests.at(-1)!.path);
+    };
+    const { contacts, cashAccounts, lineAccounts, departments, projects } = form.pickers;
+    expect(await asked(contacts, 'arsitek')).toBe(
+      '/api/v2/contacts?isort[name]=1&is_active=true&search[name,code]=arsitek',
+    );
+    expect(await asked(cashAccounts, '')).toBe(
+      '/api/v2/accounts?per_page=10&isort[code]=1&is_cash=true&is_active=true',
+    );
+    await pick(form, cashAccounts, form.kind.keys.account, 'Bank USD');
+    // Accounts in the company's currency and in the cash account's.
+    expect(await asked(lineAccounts, 'sales')).toBe(
+      '/api/v2/accounts?per_page=10&isort[code]=1&is_active=true&currency[code][$in]=[IDR,USD]&search[code,name,subclassification.name]=sales',
+    );
+    expect(await asked(departments, '')).toBe(
+      '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=',
+    );
+    expect(await asked(projects, '')).toBe('/api/v2/projects?isort[name]=1&search[name,code]=');
+  });
+});

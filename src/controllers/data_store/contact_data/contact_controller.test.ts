@@ -86,18 +86,18 @@ describe('the contact list request', () => {
     [
       'a classification and Supplier',
       { classification: '3', ticks: ['supplier'] },
-      '&classification[id]=3&is_supplier=true&is_active=true',
+      '&classification[id]=3&is_active=true&is_supplier=true',
     ],
     ['a currency, all statuses', { currency: '2', status: 'all' }, '&default_currency[id]=2'],
     [
       'not active, customer and employee',
       { status: 'inactive', ticks: ['employee', 'customer'] },
-      '&is_customer=true&is_employee=true&is_active=false',
+      '&is_active=false&is_customer=true&is_employee=true',
     ],
     [
       '"other" with "Customer"',
       { ticks: ['customer', 'other'] },
-      '&is_customer=false&is_employee=false&is_supplier=false&is_active=true',
+      '&is_active=true&is_customer=false&is_employee=false&is_supplier=false',
     ],
     ['a search of "a&b"', { search: 'a&b' }, '&is_active=true&search[name,code]=a%26b'],
   ])('%s', async (_, choice, tail) => {

@@ -3,6 +3,7 @@ import {
   CONTACT_INCLUDES,
   ContactFilter,
   contactFilterQuery,
+  contactTypesQuery,
   initialChoices,
   type ContactFilterChoices,
   type ContactType,
@@ -17,7 +18,7 @@ const choices = (
   return { ...base, ...rest };
 };
 
-describe('the contact list filter text', () => {
+describe('the contact list filter text, the status left out', () => {
   it.each<[string, ContactFilterChoices, string]>([
     ['the initial choices: the related records only', choices(), ''],
     [
@@ -37,7 +38,7 @@ describe('the contact list filter text', () => {
       '&is_customer=false&is_employee=false&is_supplier=false',
     ],
   ])('%s', (_, filter, rest) => {
-    expect(contactFilterQuery(filter)).toBe(CONTACT_INCLUDES + rest);
+    expect(contactFilterQuery(filter) + contactTypesQuery(filter)).toBe(CONTACT_INCLUDES + rest);
   });
 });
 
@@ -47,7 +48,7 @@ describe('applied and unapplied choices', () => {
     filter.toggleType('supplier');
     expect(filter.query()).toBe(CONTACT_INCLUDES);
     filter.apply();
-    expect(filter.query()).toBe(`${CONTACT_INCLUDES}&is_supplier=true`);
+    expect([filter.query(), filter.queryAfterStatus()]).toEqual([CONTACT_INCLUDES, '&is_supplier=true']);
   });
 
   it('dropping the draft forgets every unapplied choice', () => {
@@ -58,7 +59,7 @@ describe('applied and unapplied choices', () => {
     filter.chooseClassification({ id: '1', name: 'Retail' });
     filter.drop();
     expect(filter.draft.value).toEqual(choices({ ticks: ['customer'] }));
-    expect(filter.query()).toBe(`${CONTACT_INCLUDES}&is_customer=true`);
+    expect(filter.queryAfterStatus()).toBe('&is_customer=true');
   });
 
   it('reset restores the initial choices', () => {
@@ -67,7 +68,11 @@ describe('applied and unapplied choices', () => {
     filter.chooseCurrency({ id: '2', name: 'US Dollar' });
     filter.apply();
     filter.reset();
-    expect([filter.query(), filter.draft.value]).toEqual([CONTACT_INCLUDES, initialChoices()]);
+    expect([filter.query(), filter.queryAfterStatus(), filter.draft.value]).toEqual([
+      CONTACT_INCLUDES,
+      '',
+      initialChoices(),
+    ]);
   });
 
   it('ignores a type it does not know', () => {

@@ -31,16 +31,24 @@ export function initialChoices(): ContactFilterChoices {
 }
 
 /**
- * The contact list's filter text besides the status, values encoded: the
- * related records, classification, currency, then the ticked types; "other"
- * asks for contacts of no type and overrides the other three ticks.
+ * The contact list's filter text before the status, values encoded: the
+ * related records, classification, then currency.
  */
 export function contactFilterQuery(choices: ContactFilterChoices): string {
   let query = CONTACT_INCLUDES;
   if (choices.classification) query += filterPart('classification[id]', choices.classification.id);
   if (choices.currency) query += filterPart('default_currency[id]', choices.currency.id);
+  return query;
+}
+
+/**
+ * The ticked types, which the service's order puts after the status; "other"
+ * asks for contacts of no type and overrides the other three ticks.
+ */
+export function contactTypesQuery(choices: ContactFilterChoices): string {
   const { customer, supplier, employee, other } = choices.types;
-  if (other) return query + '&is_customer=false&is_employee=false&is_supplier=false';
+  if (other) return '&is_customer=false&is_employee=false&is_supplier=false';
+  let query = '';
   if (customer) query += '&is_customer=true';
   if (supplier) query += '&is_supplier=true';
   if (employee) query += '&is_employee=true';
@@ -77,6 +85,10 @@ export class ContactFilter implements MemberFilter {
 
   query(): string {
     return contactFilterQuery(this.applied);
+  }
+
+  queryAfterStatus(): string {
+    return contactTypesQuery(this.applied);
   }
 
   apply(): void {

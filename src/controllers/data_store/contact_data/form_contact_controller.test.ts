@@ -278,6 +278,13 @@ describe('the body of a new contact', () => {
     expect(form.bodyRequest()).toEqual(expected);
   });
 
+  it('sums the terms up as "0% Net 0" until the form is first changed', () => {
+    const { form } = openForm({ isEditForm: false });
+    expect(form.termOfPayment.value).toBe('0% Net 0');
+    form.onChange('name', 'Alpha Beta');
+    expect(form.termOfPayment.value).toBe('0% 0 Net 0');
+  });
+
   it('shows the mask grouped while keeping the digits', () => {
     const { form } = openForm({ isEditForm: false });
     form.days.dueDays.mask.setText('1000');

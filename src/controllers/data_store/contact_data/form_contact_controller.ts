@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, watch } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -129,10 +129,13 @@ export class FormContactController extends Controller {
   readonly canSave = computed(
     () => savableName(this.code.value) && savableName(this.name.value) && !this.isLoadingDetail.value,
   );
-  readonly termOfPayment = computed(
-    () =>
-      `${this.rates.earlyDisc.text.value || '0'}% ${this.days.discDays.value || '0'} Net ${this.days.dueDays.value || '0'}`,
-  );
+  /** The summary of the terms: "0% Net 0" until the form is first changed or filled. */
+  readonly termOfPayment = computed(() => {
+    const early = this.rates.earlyDisc.text.value || '0';
+    const summary = `${early}% ${this.days.discDays.value || '0'} Net ${this.days.dueDays.value || '0'}`;
+    return this.changed.value ? summary : '0% Net 0';
+  });
+  private readonly changed = ref(false);
 
   readonly classifications: PagedSource<JsonObject>;
   readonly currencies: PagedSource<JsonObject>;
@@ -171,6 +174,8 @@ export class FormContactController extends Controller {
       next: (link) => contacts.loadmore(link),
       write: Contact.toJson,
     });
+    const terms = [this.rates.earlyDisc.text, this.days.discDays.mask.text, this.days.dueDays.mask.text];
+    this.own(watch(terms, () => (this.changed.value = true), { flush: 'sync' }));
     this.own(() => {
       this.codeDebouncer.cancel();
       this.classifications.close();
@@ -206,6 +211,7 @@ export class FormContactController extends Controller {
 
   /** Fills the form from a loaded contact and its salesman. */
   initForm(contact: Contact, salesman: Contact | null): void {
+    this.changed.value = true;
     this.loaded.value = contact;
     this.contactId.value = contact.id;
     this.name.value = contact.name;
@@ -243,6 +249,7 @@ export class FormContactController extends Controller {
   }
 
   onChange(key: string, value: string | boolean): void {
+    this.changed.value = true;
     const text = typeof value === 'string' ? value : '';
     switch (key) {
       case 'name':

@@ -84,9 +84,22 @@ describe('the price levels of the form', () => {
     expect(form.levels.save()).toBe(true);
     const after = form.sellingPrices.value[1]!;
     expect(after.id).toBe(before.id);
-    expect(after.due_days).toEqual({ minimum: 7, maximum: 30 });
+    expect(after.due_days).toEqual({ minimum: '7', maximum: '30' });
     expect(after.price).toEqual({ type: 'fixed_price', rate: '0', amount: 14250.475 });
     expect(after.quantity).toEqual({ minimum: 10, maximum: 99 });
+  });
+
+  it.each([
+    ['only the minimum typed', '5', '', { minimum: '5', maximum: '' }],
+    ['both typed in company notation', '1.000', '2.000', { minimum: '1000', maximum: '2000' }],
+    ['both cleared keeps the stored ones', '', '', { minimum: 7, maximum: 30 }],
+  ])('store the due days of an edited level: %s', async (_name, from, to, due) => {
+    const form = await edited();
+    void form.levels.openEdit(1);
+    form.levels.fromDueDays.type(from);
+    form.levels.toDueDays.type(to);
+    expect(form.levels.save()).toBe(true);
+    expect(form.sellingPrices.value[1]!.due_days).toEqual(due);
   });
 
   it('add a level with every classification and department, and leave a row as it was when not saved', async () => {

@@ -29,6 +29,7 @@ import { tellFailure } from '../../shared/failure';
 import { MasterDataSave } from '../../shared/master_data_list/master_data_form';
 import { NumberField } from '../../shared/master_data_list/number_field';
 import { CodeProposal } from '../code_proposal';
+import { CONTACT_INCLUDES } from '../contact_data/contact_filter';
 import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { FIXED_PRICE, moneyOrZero, priceMethods, recomputeRows, type PriceBases } from './price_levels';
 import { LevelEditor } from './level_editor';
@@ -232,7 +233,7 @@ export class FormProductController extends Controller {
       supplier: formPicker({
         first: async (search) =>
           Contacts.fromJson(
-            (await s.contacts.getList(pickerParam('&is_supplier=true&is_active=true', search))).data,
+            (await s.contacts.getList(pickerParam(`${CONTACT_INCLUDES}&is_supplier=true&is_active=true`, search))).data,
           ),
         next: (link) => s.contacts.loadmore(link),
         write: (row) => Contact.toJson(row),

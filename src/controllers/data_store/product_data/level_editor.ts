@@ -10,7 +10,7 @@ import type { ContactRepository } from '@/repositories/data_store/contact_reposi
 import type { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import type { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import type { UnitRepository } from '@/repositories/data_store/unit_repository';
-import { money, toJsonNumber, type Money } from '@/utilities/money';
+import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
 import { numberFormat, roundDigit } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
@@ -249,9 +249,10 @@ export class LevelEditor {
         : allDepartments(),
     };
     if (fromDue !== null || toDue !== null) {
+      // Due days go as plain number texts ("30"); an empty end stays empty.
       row.due_days = {
-        minimum: fromDue === null ? '' : toJsonNumber(fromDue),
-        maximum: toDue === null ? '' : toJsonNumber(toDue),
+        minimum: fromDue === null ? '' : toPlainText(fromDue),
+        maximum: toDue === null ? '' : toPlainText(toDue),
       };
     }
     return row;

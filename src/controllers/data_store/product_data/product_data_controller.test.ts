@@ -87,7 +87,7 @@ describe('the product list request', () => {
         category: { id: '9&x', name: 'Dairy' },
         supplier: { id: '202', code: 'SUP 202', name: 'CV' },
       },
-      '&date=2026-12-16&category[id]=9%26x&main_supplier[code]=SUP%20202&is_active=true',
+      '&date=2026-12-16&category[id]=9%26x&is_active=true&main_supplier[code]=SUP%20202',
       1,
     ],
   ] as const)('%s', async (_name, state, filter, sort) => {
@@ -131,6 +131,20 @@ describe('the product list request', () => {
     await settled(controller);
     expect(lastList()).toContain('=&is_active=true&isort');
     expect(controller.productFilter.category.draft.value).toBeNull();
+  });
+});
+
+describe('the pickers of the product filter', () => {
+  it.each([
+    ['category', '/api/v2/product_categories?isort[name]=1&search[code,name,subclassification.name]='],
+    [
+      'supplier',
+      '/api/v2/contacts?isort[name]=1&includes[salesman,emails,phones,other_fields,addresses,contact_persons]=true&is_supplier=true&search[name,code]=',
+    ],
+  ] as const)('the %s picker asks %s', async (kind, path) => {
+    const controller = await opened();
+    await controller.productFilter.openPicker(kind);
+    expect(service.state.requests.map((r) => r.path).at(-1)).toBe(path);
   });
 });
 

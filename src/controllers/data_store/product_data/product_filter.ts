@@ -10,6 +10,7 @@ import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { DraftChoice, DraftChoiceFilter } from '../../shared/master_data_list/master_data_member';
 import { formPicker, pickerParam, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 import { shownDay } from '../project_data/form_project_controller';
+import { CONTACT_INCLUDES } from '../contact_data/contact_filter';
 
 /** What the product type choice asks for: every product, tracked ones or untracked ones. */
 export type ProductType = 'all' | 'tracked' | 'untracked';
@@ -55,7 +56,7 @@ export class ProductFilter extends DraftChoiceFilter {
       }),
       supplier: formPicker({
         first: async (search) =>
-          Contacts.fromJson((await contacts.getList(pickerParam('&is_supplier=true', search))).data),
+          Contacts.fromJson((await contacts.getList(pickerParam(`${CONTACT_INCLUDES}&is_supplier=true`, search))).data),
         next: (link) => contacts.loadmore(link),
         write: (row) => Contact.toJson(row),
         head: all,
@@ -92,16 +93,18 @@ export class ProductFilter extends DraftChoiceFilter {
     this.date.draft.value = day;
   }
 
-  /** Date, category, type, supplier: the status follows (the kit's). */
+  /** Date, category, type: the status follows (the kit's), then the supplier. */
   query(): string {
     let query = '';
     if (this.date.applied) query += filterPart('date', this.date.applied);
     const category = textOf(this.category.applied?.id);
     if (category) query += filterPart('category[id]', category);
-    query += trackedPair[this.type.applied];
-    const supplier = textOf(this.supplier.applied?.code);
-    if (this.supplier.applied) query += filterPart('main_supplier[code]', supplier);
-    return query;
+    return query + trackedPair[this.type.applied];
+  }
+
+  queryAfterStatus(): string {
+    if (!this.supplier.applied) return '';
+    return filterPart('main_supplier[code]', textOf(this.supplier.applied.code));
   }
 
   protected get choices() {

@@ -71,7 +71,8 @@ export class MasterDataListController<T> extends Controller {
       sort: 1,
       filter: () =>
         (member.filters?.query() ?? '') +
-        buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter,
+        buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter +
+        (member.filters?.queryAfterStatus?.() ?? ''),
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
       onSearch: () => {

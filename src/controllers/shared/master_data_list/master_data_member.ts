@@ -59,6 +59,8 @@ export interface MasterDataMember<T> {
 export interface MemberFilter {
   /** The applied choices as query text: "" or "&key=value...", values encoded. */
   query(): string;
+  /** Applied choices the service's order puts after the status, in the same form. */
+  queryAfterStatus?(): string;
   /** Apply: the drafts become the choices asked for. */
   apply(): void;
   /** Reset: no choice, drafted or applied. */
