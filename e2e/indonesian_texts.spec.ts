@@ -57,10 +57,10 @@ type Kind = 'literal' | 'data';
 const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/cash&bank/cash_advance_expense/cash_advance_expense_detail_selected_view": { literal: ["Select Classification"] },
   "/cash&bank/cash_advance_expense/cash_advance_expense_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"] },
-  "/cash&bank/cash_advance_expense/cash_advance_expense_form_other_view": { literal: ["Currency", "Department", "Description", "No desc", "Reference No.", "Update", "Warehouse"] },
+  "/cash&bank/cash_advance_expense/cash_advance_expense_form_other_view": { literal: ["Currency", "Department", "Description", "No desc", "Reference No.", "Select currency", "Update", "Warehouse"] },
   "/cash&bank/cash_advance_income/cash_advance_income_detail_selected_view": { literal: ["Select Classification"] },
   "/cash&bank/cash_advance_income/cash_advance_income_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"] },
-  "/cash&bank/cash_advance_income/cash_advance_income_form_other_view": { literal: ["Currency", "Department", "Description", "No desc", "Reference No.", "Update", "Warehouse"] },
+  "/cash&bank/cash_advance_income/cash_advance_income_form_other_view": { literal: ["Currency", "Department", "Description", "No desc", "Reference No.", "Select currency", "Update", "Warehouse"] },
   "/cash&bank/cash_in/cash_in_detail": { literal: ["Accounts"] },
   "/cash&bank/cash_in/cash_transfer_detail": { literal: ["Accounts"] },
   "/cash&bank/cash_out/cash_out_detail": { literal: ["Accounts"] },
