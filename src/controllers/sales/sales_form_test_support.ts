@@ -78,7 +78,10 @@ export const SALES_OFFER_HEAD_KEYS = [
 ];
 
 /** The sample service of a sales form test file, reset before each test with the form's rows and `acl`. */
-export function salesFormServiceHooks(acl: Record<string, unknown>): () => SalesFormService {
+export function salesFormServiceHooks(
+  acl: Record<string, unknown>,
+  moreRows: (service: SalesFormService) => void = () => {},
+): () => SalesFormService {
   let service: SalesFormService;
   beforeAll(async () => {
     service = await startSalesFormService();
@@ -87,6 +90,7 @@ export function salesFormServiceHooks(acl: Record<string, unknown>): () => Sales
   beforeEach(async () => {
     service.reset();
     addRows(service);
+    moreRows(service);
     await storeCompany(acl);
   });
   return () => service;

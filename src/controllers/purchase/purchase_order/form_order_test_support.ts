@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import {
   addLine,
-  addRows,
   onDay,
   quietNavigation,
-  startSalesFormService,
-  storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
+import { salesFormServiceHooks } from '@/controllers/sales/sales_form_test_support';
 import { addPurchaseRows } from '../purchase_invoice/form_test_support';
 import { FormPurchaseOrderController, purchaseOrderServices } from './form_purchase_order_controller';
 
@@ -52,19 +50,10 @@ const boxedCups = {
  * rows and a company that may do everything with orders.
  */
 export function useOrderService(): () => SalesFormService {
-  let service: SalesFormService;
-  beforeAll(async () => {
-    service = await startSalesFormService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    service.reset();
-    addRows(service);
+  return salesFormServiceHooks(orderAcl, (service) => {
     addPurchaseRows(service);
     service.state.collections.get('/api/v2/products')?.push(structuredClone(boxedCups));
-    await storeCompany(orderAcl);
   });
-  return () => service;
 }
 
 export async function openOrder(): Promise<{ form: FormPurchaseOrderController; events: string[] }> {
