@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdTapsWhilePagesChange } from './changing_page_taps';
 
 let release = (): void => {};
-afterEach(() => release());
+afterEach(() => {
+  release();
+  vi.useRealTimers();
+});
 
 /** A router outlet as the guard sees it: an event target with a style. */
 class FakeOutlet extends EventTarget {
@@ -28,10 +31,13 @@ describe('taps while a page changes', () => {
     expect(pages.style.pointerEvents).toBe('');
   });
 
-  it('reach it again after the longest change when its end is never told', async () => {
+  it('reach it again after the longest change when its end is never told', () => {
+    vi.useFakeTimers();
     const pages = outlet(30);
     pages.tell('ionNavWillChange');
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    vi.advanceTimersByTime(29);
+    expect(pages.style.pointerEvents).toBe('none');
+    vi.advanceTimersByTime(1);
     expect(pages.style.pointerEvents).toBe('');
   });
 });

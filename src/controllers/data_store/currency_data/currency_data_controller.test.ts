@@ -101,8 +101,17 @@ describe('the currency list', () => {
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const controller = await opened();
     await controller.search('usd');
-    controller.list.typed('eur');
-    await vi.waitFor(() => expect(requests(`${CURRENCIES}?search[name,code]=eur`)).toHaveLength(1));
+    // The typed search waits out its pause on a fake clock; its request runs on the real one.
+    const searching = vi.spyOn(controller.list, 'search');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      controller.list.typed('eur');
+      vi.advanceTimersByTime(500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await searching.mock.results[0]?.value;
+    expect(requests(`${CURRENCIES}?search[name,code]=eur`)).toHaveLength(1);
     await controller.list.resetSearch();
     const searches = event.mock.calls.filter(([, action]) => action === 'Search Currency Data');
     expect(searches).toEqual([

@@ -39,7 +39,6 @@ async function open(
   const form = new FormReceivablePaymentController({ arguments: args, today: () => new Date(2026, 11, 26) });
   form.onInit();
   await form.settled();
-  await new Promise((resolve) => setTimeout(resolve, 50));
   return { form, result };
 }
 
