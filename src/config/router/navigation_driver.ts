@@ -9,6 +9,7 @@ import {
 } from '@/core/navigation';
 import { deviceState } from '../device_state';
 import { transitionOf } from './route_table';
+import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
 
 interface NavState {
@@ -19,20 +20,6 @@ function stateKey(): string | undefined {
   return (window.history.state as NavState | null)?.navKey;
 }
 
-/** Settles when the router outlet has finished its next change of page, or after `longestMs`. */
-function pageChanged(longestMs = 1000): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      document.removeEventListener('ionNavDidChange', done, true);
-      resolve();
-    };
-    const timer = setTimeout(done, longestMs);
-    document.addEventListener('ionNavDidChange', done, true);
-  });
-}
-
 /** Connects the container's named navigation to Ionic's router. */
 export function installNavigation(router: Router, ionRouter: UseIonRouterResult): void {
   // The page our own next navigation goes to; any other navigation comes from the browser's history.
@@ -41,16 +28,27 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
     async push(name, navKey) {
       expected = name;
       const animation = animationOf(transitionOf(name));
-      const entered = pageChanged();
       if (!animation) {
-        await router.push({ name, state: { navKey } });
+        const navigation = router.push({ name, state: { navKey } });
+        const shown = pageShown(
+          navigation.then((failure) => failure === undefined, () => false),
+          document,
+        );
+        await navigation;
+        await shown;
       } else {
         // A route with a transition of its own goes through Ionic, which takes the animation.
+        const taken = new Promise<boolean>((resolve) => {
+          const stop = router.afterEach((_to, _from, failure) => {
+            stop();
+            resolve(failure === undefined);
+          });
+        });
+        const shown = pageShown(taken, document);
         ionRouter.navigate({ name, state: { navKey } }, 'forward', 'push', animation);
         await router.isReady();
+        await shown;
       }
-      // Settled once the outlet has shown the page, so a back taken then pops this page.
-      await entered;
     },
     async replace(name, navKey) {
       expected = name;
