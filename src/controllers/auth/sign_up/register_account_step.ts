@@ -1,5 +1,5 @@
 import { Config, Environment } from '@/config/environment';
-import { back, offAll, toNamed } from '@/core/navigation';
+import { back, offAll, pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '../../shared/failure';
 import { customServiceAddress } from './sign_up_rules';
 import { RegisterSaving } from './register_saving';
@@ -45,20 +45,22 @@ export abstract class RegisterAccountStep extends RegisterSaving {
     if (this.isLoading.value) return;
     if (!this.emailForm.validate() || !this.filledEmail.value) return;
     this.isLoading.value = true;
-    let free = false;
     try {
       const token = await this.fetchServiceToken();
       const taken = await this.services.registerRepository.checkExistingUser(token, {
         email: this.emailController.value,
       });
       this.errorEmail.value = taken ? 'emailIsAlreadyInUse' : '';
-      free = !taken;
+      if (!taken) {
+        void toNamed('/complete_profile').catch(tellFailure);
+        // Busy until the next step is up: a second tap meanwhile would check again and open it twice.
+        await pushSettled();
+      }
     } catch (error) {
       tellFailure(error);
     } finally {
       this.isLoading.value = false;
     }
-    if (free) void toNamed('/complete_profile').catch(tellFailure);
   }
 
   /**

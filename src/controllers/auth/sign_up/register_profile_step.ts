@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { toNamed } from '@/core/navigation';
+import { pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '../../shared/failure';
 import { countryName as localCountryName } from '@/utilities/country_names';
 import { phoneText, splitFullName, taxOfCountry } from './sign_up_rules';
@@ -59,19 +59,21 @@ export abstract class RegisterProfileStep extends RegisterAccountStep {
     this.firstName.value = firstName;
     this.lastName.value = lastName;
     this.isLoading.value = true;
-    let free = false;
     try {
       const token = await this.fetchServiceToken();
       const taken = await this.services.registerRepository.checkExistingUser(token, {
         phone: this.phoneNumber,
       });
       this.errorPhone.value = taken ? 'mobileNumberIsAlreadyInUse' : '';
-      free = !taken;
+      if (!taken) {
+        void toNamed('/create_company').catch(tellFailure);
+        // Busy until the next step is up: a second tap meanwhile would check again and open it twice.
+        await pushSettled();
+      }
     } catch (error) {
       tellFailure(error);
     } finally {
       this.isLoading.value = false;
     }
-    if (free) void toNamed('/create_company').catch(tellFailure);
   }
 }
