@@ -3,8 +3,8 @@ import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice, PickerRecord, SearchMode } from '@/widgets/picker/picker_rows';
 
-/** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
-export function openPicker(options: {
+/** What a master-data picker is opened with. */
+export interface PickerOptions {
   source: PagedSource<PickerRecord>;
   title: string;
   subtitle?: string;
@@ -12,7 +12,10 @@ export function openPicker(options: {
   /** "caller" lets the service search; "local" narrows the rows held. */
   searchMode?: SearchMode;
   type?: string;
-}): Promise<PickerChoice<PickerRecord> | undefined> {
+}
+
+/** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
+export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerRecord> | undefined> {
   return showDragScrollSheet<PickerChoice<PickerRecord>>(ModalListView, {
     type: options.type ?? '4',
     titleHeader: options.title,
@@ -21,4 +24,18 @@ export function openPicker(options: {
     selected: options.selected,
     searchMode: options.searchMode ?? 'local',
   });
+}
+
+/** A form that holds one picker source per kind and takes the row chosen in it. */
+export interface PickerHost<K> {
+  openPicker(kind: K): Promise<unknown>;
+  pickerOf(kind: K): PagedSource<PickerRecord>;
+  onSelect(kind: K, name: string, index: number): void;
+}
+
+/** Starts the kind's first page, opens its picker, and hands a chosen row to the form. */
+export async function pickInto<K>(host: PickerHost<K>, kind: K, options: Omit<PickerOptions, 'source'>): Promise<void> {
+  void host.openPicker(kind);
+  const choice = await openPicker({ source: host.pickerOf(kind), ...options });
+  if (choice) host.onSelect(kind, choice.name, choice.index);
 }

@@ -1,10 +1,15 @@
-import { computed } from 'vue';
-import type { PaymentFormController } from '@/controllers/shared/payment_form/payment_form_controller';
+import { computed, type Ref } from 'vue';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import { pickDate } from '@/widgets/modal/pick_date';
 
-/** The payment date as shown, and its picker: a new date looks the rate up again. */
-export function usePaymentDate(form: PaymentFormController) {
+/** A form with a transaction date ("yyyy-MM-dd") that it takes again when the user picks one. */
+export interface DatedForm {
+  date: Ref<string>;
+  onChangeDate(day: string): Promise<unknown>;
+}
+
+/** The form's date as shown ("" while none reads as a date), and its picker. */
+export function useFormDate(form: DatedForm) {
   const dateText = computed(() => {
     try {
       return formatDate(parseDateDash(form.date.value));
