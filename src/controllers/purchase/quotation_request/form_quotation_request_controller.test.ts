@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
   addRows,
@@ -12,6 +13,8 @@ import {
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import { addPurchaseRows } from '../purchase_invoice/form_test_support';
+import { openOrder, purchaseOfferStartRequests } from '../purchase_order/form_order_test_support';
+import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
 import {
   FormQuotationRequestController,
   quotationRequestServices,
@@ -79,6 +82,64 @@ const HEAD = [
   'transaction_discountfinal',
   'warehouse',
 ];
+
+describe('a quotation request form starting', () => {
+  it('asks for its number, the final-discount type, the defaults and the purchase default accounts', async () => {
+    const form = await openRequest();
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(purchaseOfferStartRequests('purchases_quotations'));
+    expect([form.document.value.description, form.descriptionController.value]).toEqual([
+      'Quotation Request',
+      'Quotation Request',
+    ]);
+  });
+
+  it('asks for nothing while a template is about to fill it, and for everything the next time', async () => {
+    await preferencesStore.setBool('isFromRecurring', true);
+    const form = await openRequest();
+    expect(service.state.requests).toEqual([]);
+    expect(preferencesStore.contains('isFromRecurring')).toBe(false);
+    await form.initialise();
+    await form.settled();
+    expect(service.state.requests).toHaveLength(7);
+  });
+
+  it.each(['approve', 'close', 'final_discount', 'set_discount', 'price.edit'])(
+    'a role without purchases.quotations.%s leaves only that right off',
+    async (missing) => {
+      await storeCompany(Object.fromEntries(Object.entries(acl).filter(([k]) => !k.endsWith(`.${missing}`))));
+      const form = await openRequest();
+      const rights = {
+        approve: form.canApprove.value,
+        close: form.canClose.value,
+        final_discount: form.canFinalDiscount.value,
+        set_discount: form.canSetDiscount.value,
+        'price.edit': form.canEditPrice.value,
+      };
+      expect(Object.entries(rights).filter(([, granted]) => !granted).map(([name]) => name)).toEqual([missing]);
+    },
+  );
+});
+
+describe.each<[string, () => Promise<DocumentFormController>]>([
+  ['quotation request', openRequest],
+  ['purchase order', async () => (await openOrder()).form],
+])('the product picker of a %s', (_type, open) => {
+  it.each<[string, string, string, string]>([
+    ['asks for the stock of the document warehouse', '2', '1', '&is_purchasable=true&warehouse[id]=2'],
+    ['falls back to the default warehouse', '', '1', '&is_purchasable=true&warehouse[id]=1'],
+    ['without either, still lists only what can be bought', '', '', '&is_purchasable=true'],
+  ])('%s', async (_what, warehouse, defaultWarehouse, filter) => {
+    const form = await open();
+    form.document.value.warehouse.id = warehouse;
+    form.defaultWarehouseId.value = defaultWarehouse;
+    const before = service.state.requests.length;
+    await form.getProductList('air');
+    expect(service.state.requests.slice(before).map((r) => r.path)).toEqual([
+      `/api/v2/products?search[name,code,category.name]=air${filter}&isort[name]=1&is_active=true&skip_cache=true` +
+        '&includes[selling_taxes,purchasing_taxes,selling_prices,unit_conversions]=true',
+    ]);
+  });
+});
 
 describe('a new quotation request', () => {
   it('asks for its own number and sends the 22 head keys, an empty stored status and no source', async () => {
