@@ -123,7 +123,7 @@ describe('a quotation request form starting', () => {
 describe.each<[string, () => Promise<DocumentFormController>]>([
   ['quotation request', openRequest],
   ['purchase order', async () => (await openOrder()).form],
-])('the product picker of a %s', (_type, open) => {
+])('the product and tax pickers of a %s', (_type, open) => {
   it.each<[string, string, string, string]>([
     ['asks for the stock of the document warehouse', '2', '1', '&is_purchasable=true&warehouse[id]=2'],
     ['falls back to the default warehouse', '', '1', '&is_purchasable=true&warehouse[id]=1'],
@@ -138,6 +138,15 @@ describe.each<[string, () => Promise<DocumentFormController>]>([
       `/api/v2/products?search[name,code,category.name]=air${filter}&isort[name]=1&is_active=true&skip_cache=true` +
         '&includes[selling_taxes,purchasing_taxes,selling_prices,unit_conversions]=true',
     ]);
+  });
+
+  it('the tax picker lists the taxes that apply to purchases', async () => {
+    const form = await open();
+    await form.getTaxList('');
+    expect(service.state.requests.at(-1)?.path).toBe(
+      '/api/v2/taxes?search[name]=&purchases[is_applicable]=true&isort[name]=1&is_active=true',
+    );
+    expect(form.lists.taxes.results.map((t) => t.code)).not.toContain('PB1');
   });
 });
 
