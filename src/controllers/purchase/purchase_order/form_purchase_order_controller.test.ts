@@ -251,6 +251,10 @@ describe('the rate of a purchase order', () => {
     await addLine(form, '90', { qty: '1' });
     await addLine(form, '90', { unit: 'BOX', qty: '1' });
     expect(form.purchaseOrder.value.lineItems.map((l) => l?.unitPrice)).toEqual([10, 120]);
+    // The rate shown the other way round prices the lines the same.
+    form.onSwipeExchangeRate();
+    await form.parts.rates.repriceDocument();
+    expect(form.purchaseOrder.value.lineItems.map((l) => l?.unitPrice)).toEqual([10, 120]);
   });
 
   it.each<[string, (form: FormPurchaseOrderController) => Promise<void> | void, number, number]>([

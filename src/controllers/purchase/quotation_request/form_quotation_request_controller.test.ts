@@ -6,6 +6,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
   addRows,
+  chooseCurrency,
   onDay,
   quietNavigation,
   startSalesFormService,
@@ -147,6 +148,40 @@ describe.each<[string, () => Promise<DocumentFormController>]>([
       '/api/v2/taxes?search[name]=&purchases[is_applicable]=true&isort[name]=1&is_active=true',
     );
     expect(form.lists.taxes.results.map((t) => t.code)).not.toContain('PB1');
+  });
+});
+
+describe('the costs of a quotation request in another currency', () => {
+  /** Bought at 30000 a piece, also by the box of 12. */
+  const boxed = {
+    id: '95',
+    code: 'FLT-012',
+    name: 'Water Filter',
+    is_active: true,
+    is_purchasable: true,
+    unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
+    unit_conversions: [
+      { id: '96', conversion: 12, unit: { id: '2', code: 'BOX', name: 'Box', is_base: false, is_active: true } },
+    ],
+    purchasing_taxes: [],
+    unit_cost: 30000,
+  };
+
+  it('prices a box of 12 at rate 15000 at 24 and a piece at 2, and a swap moves neither', async () => {
+    service.state.collections.get('/api/v2/products')?.push(structuredClone(boxed));
+    const form = await openRequest();
+    await onDay(form);
+    await chooseSupplier(form, '3');
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    await form.onChange('exRate', 0, '15.000');
+    expect(await addLine(form, '95', { unit: 'BOX', qty: '1' })).toBe(true);
+    expect(await addLine(form, '95', { qty: '1' })).toBe(true);
+    const prices = () => form.quotationRequest.value.lineItems.map((l) => l?.unitPrice);
+    expect(prices()).toEqual([24, 2]);
+    form.onSwipeExchangeRate();
+    await form.parts.rates.repriceDocument();
+    expect(prices()).toEqual([24, 2]);
   });
 });
 
