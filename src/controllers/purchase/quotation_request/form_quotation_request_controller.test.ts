@@ -241,6 +241,50 @@ describe('a stored quotation request', () => {
   });
 });
 
+describe('a stored quotation request opened for a change', () => {
+  const stored = (extra: JsonObject): JsonObject => ({
+    id: '90',
+    number: 'PQ/00090',
+    date: '2025-01-20',
+    status: 'approved',
+    supplier: { id: '3', name: 'PT Sumber Air' },
+    currency: { id: '1', code: 'IDR', name: 'Rupiah', symbol: 'Rp' },
+    exchange_rate: 1,
+    line_items: [],
+    ...extra,
+  });
+
+  it.each<[string, JsonObject, (form: FormQuotationRequestController) => unknown, unknown]>([
+    ['a finished one opens closed', { status: 'finished' }, (f) => f.isClose.value, true],
+    ['an approved one opens open', {}, (f) => f.isClose.value, false],
+    [
+      'a final discount with an account stored as 0 beside a final rate of 10 shows and holds 10',
+      {
+        discount_final_rate: 10,
+        final_discount: {
+          account: { id: '20', name: 'Purchase Discount' },
+          type: 'after_taxes',
+          input_type: 'rate',
+          rate: 0,
+          amount: 0,
+          amount_origin: 0,
+        },
+      },
+      (f) => {
+        const d = f.finalDiscount.value;
+        return [f.finalDiscountController.value, d.rate, d.amount, d.amountOrigin];
+      },
+      ['10', 10, 10, 10],
+    ],
+  ])('%s', async (_what, extra, read, expected) => {
+    service.state.collections.get(REQUESTS)?.push(stored(extra));
+    const form = await openRequest();
+    await form.editQuotation({ id: '90' });
+    await form.settled();
+    expect(read(form)).toEqual(expected);
+  });
+});
+
 describe('the body of a quotation request in the cases its service relies on', () => {
   const lineOf = (b: JsonObject) => (b.line_items as JsonObject[])[0];
   const termOf = (b: JsonObject) => (b.term_of_payments as JsonObject[])[0];
