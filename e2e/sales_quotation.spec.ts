@@ -10,7 +10,7 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_quotation/sales_quotation_view';
@@ -180,6 +180,19 @@ test.describe('the sales quotation form', () => {
       others: [{ amount: 15000 }],
       final_discount: { rate: 5, input_type: 'rate' },
     });
+  });
+
+  test('an empty form left by its back arrow is told as going back to the quotation list', async ({
+    page,
+  }) => {
+    await openList(page);
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-add_invoice').click();
+    await screen(page, 'Add Sales Quotation').getByRole('button', { name: 'Back' }).click();
+    await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+    const told = async () =>
+      (await (await fetch(`${serviceUrl}/__test/analytics`)).text()).includes('Back to Sales Quotation list');
+    await expect.poll(told).toBe(true);
   });
 
   test('a quotation is changed with a reason', async ({ page }) => {

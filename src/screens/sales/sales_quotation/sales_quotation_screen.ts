@@ -34,8 +34,9 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',
     saveEdit: 'Update Item - Edit Sales Quotation',
-    backToChooseAdd: 'Back to List Sales Quotation',
-    backToList: 'Back to List Sales Quotation',
+    // No choose-add page: an empty form and a filled one leave with the same event.
+    backToChooseAdd: 'Back to Sales Quotation list',
+    backToList: 'Back to Sales Quotation list',
     backToForm: 'Back to Form Sales Quotation',
     cancelAdd: 'Cancel Add Sales Quotation',
     discardEdit: 'Discard changes Edit Sales Quotation',
