@@ -158,6 +158,7 @@ test.describe('the sales quotation form', () => {
         await form.locator('input[name="finalDiscount"]').first().blur();
         await form.getByRole('button', { name: /Other Information/ }).click();
         const other = screen(page, 'Other Information');
+        await expect(other.getByLabel('Quotation Number')).toHaveAttribute('placeholder', 'e.g SQ000001');
         await typeInto(other.getByLabel('Description'), 'Tea for the new branch');
         await other.getByRole('button', { name: 'Back' }).click();
         await form.getByText('Close', { exact: true }).click();

@@ -30,7 +30,7 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  numberField: { label: 'quotationNumber' },
+  numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',
     saveEdit: 'Update Item - Edit Sales Quotation',
