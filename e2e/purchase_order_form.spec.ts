@@ -163,6 +163,11 @@ test('an order is made from an approved quotation request and names it once', as
   await keepScreenshot(page, 'purchase-order-request-picker');
   await requests.getByText(/PQ\/00027/).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  const told = async () =>
+    JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json()).includes(
+      'Modal - Choose Purchase Quotation',
+    );
+  await expect.poll(told).toBe(true);
 
   const form = screen(page, 'Add Purchase Order');
   await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('PT Sumber Air');

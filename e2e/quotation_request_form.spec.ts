@@ -9,8 +9,25 @@ import {
   sheet,
 } from './document_form_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
+
+/** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            offered.push({ priority, handler }),
+        },
+      }),
+    );
+    const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+    await best.handler(() => {});
+  });
+}
 
 const LIST = '/purchase/quotation_request/quotation_request_view';
 const REQUESTS = '/api/v2/purchases_quotations';
@@ -199,14 +216,23 @@ test('leaving a filled form asks first: Stay Here keeps it, Yes, Cancel it close
   await screen(page, 'Select Product').getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('1 Item')).toBeVisible();
 
+  // The leave event names the way back taken: the bar's arrow here, the system back below.
+  const told = async (action: string) =>
+    ((await (await fetch(`${serviceUrl}/__test/analytics`)).text()).match(new RegExp(action, 'g')) ?? [])
+      .length;
+  const barBacks = await told('Back to Quotation Request list');
   await form.getByRole('button', { name: 'Back' }).click();
   await expect(sheet(page).getByText('Are you sure want to cancel?')).toBeVisible();
+  await expect.poll(() => told('Back to Quotation Request list')).toBe(barBacks + 1);
   await keepScreenshot(page, 'quotation-request-leave');
   await sheet(page).getByRole('button', { name: 'Stay Here' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(form.getByText('1 Item')).toBeVisible();
 
-  await form.getByRole('button', { name: 'Back' }).click();
+  const systemBacks = await told('Back to List Quotation Request');
+  await pressSystemBack(page);
+  await expect(sheet(page).getByText('Are you sure want to cancel?')).toBeVisible();
+  await expect.poll(() => told('Back to List Quotation Request')).toBe(systemBacks + 1);
   await sheet(page).getByRole('button', { name: 'Yes, Cancel it' }).click();
   await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
   await expect(screen(page, 'Add Quotation Request')).toHaveCount(0);

@@ -71,6 +71,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
   await form.locator('input[name="otherCost"]').first().blur();
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
+  await expect(other.getByLabel('Order Number')).toHaveAttribute('placeholder', 'e.g SO000001');
   await typeInto(other.getByLabel('Description'), 'Paper for the branch');
   await other.getByRole('button', { name: 'Back' }).click();
   await keepScreenshot(page, 'order-form-draft');

@@ -10,7 +10,7 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_quotation/sales_quotation_view';
@@ -158,6 +158,7 @@ test.describe('the sales quotation form', () => {
         await form.locator('input[name="finalDiscount"]').first().blur();
         await form.getByRole('button', { name: /Other Information/ }).click();
         const other = screen(page, 'Other Information');
+        await expect(other.getByLabel('Quotation Number')).toHaveAttribute('placeholder', 'e.g SQ000001');
         await typeInto(other.getByLabel('Description'), 'Tea for the new branch');
         await other.getByRole('button', { name: 'Back' }).click();
         await form.getByText('Close', { exact: true }).click();
@@ -180,6 +181,19 @@ test.describe('the sales quotation form', () => {
       others: [{ amount: 15000 }],
       final_discount: { rate: 5, input_type: 'rate' },
     });
+  });
+
+  test('an empty form left by its back arrow is told as going back to the quotation list', async ({
+    page,
+  }) => {
+    await openList(page);
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-add_invoice').click();
+    await screen(page, 'Add Sales Quotation').getByRole('button', { name: 'Back' }).click();
+    await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+    const told = async () =>
+      (await (await fetch(`${serviceUrl}/__test/analytics`)).text()).includes('Back to Sales Quotation list');
+    await expect.poll(told).toBe(true);
   });
 
   test('a quotation is changed with a reason', async ({ page }) => {

@@ -19,6 +19,17 @@ export const orderAcl = {
   'purchases.orders.price.edit': true,
 };
 
+/** What a new purchase order or quotation request asks for as it starts, numbered from `numbering`. */
+export const purchaseOfferStartRequests = (numbering: string): string[] => [
+  `GET /api/v2/reference_numbers/${numbering}`,
+  'GET /api/v2/company_settings?key=default.final_discount.type',
+  'GET /api/v2/warehouses/1',
+  'GET /api/v2/departments/1',
+  'GET /api/v2/projects/1',
+  'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=purchases.delivery_cost',
+  'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=purchases.discount',
+];
+
 export const pcs = { id: '1', code: 'PCS', name: 'Pieces' };
 const box = { id: '2', code: 'BOX', name: 'Box' };
 /** A product bought at 150 a piece, also by the box of 12. */

@@ -4,9 +4,9 @@ import { FinalDiscount } from '@/models/final_discount';
 import type { JsonObject } from '@/models/json_record';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
-import { onDay } from '@/controllers/sales/sales_invoice/form_test_support';
+import { addLine, chooseCurrency, onDay } from '@/controllers/sales/sales_invoice/form_test_support';
 import type { FormPurchaseOrderController } from './form_purchase_order_controller';
-import { filledOrder, useOrderService } from './form_order_test_support';
+import { chooseSupplier, filledOrder, openOrder, useOrderService } from './form_order_test_support';
 
 useOrderService();
 
@@ -91,5 +91,22 @@ describe('the purchase order body in the cases its service relies on', () => {
     await form.typeFinalDiscount(typed);
     const body = form.bodyRequest();
     expect([body.discount_final_rate, (body.final_discount as JsonObject).amount]).toEqual([1500, 1500]);
+  });
+});
+
+describe('a purchase order posted', () => {
+  it.each<[string, string, string]>([
+    ['in the company currency', 'IDR', 'Has created Purchase Order'],
+    ['in another currency', 'USD', 'Has created Purchase Order with Multicurrency'],
+  ])('%s is told as %j', async (_what, code, action) => {
+    const { form, events } = await openOrder();
+    await onDay(form);
+    await chooseSupplier(form, '3');
+    await chooseCurrency(form, code);
+    await form.settled();
+    expect(await addLine(form, '1', { qty: '3' })).toBe(true);
+    await form.postOrder();
+    expect(events).toContain(action);
+    expect(events.filter((e) => e.startsWith('Has created'))).toHaveLength(1);
   });
 });

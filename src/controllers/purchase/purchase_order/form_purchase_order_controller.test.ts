@@ -20,6 +20,7 @@ import {
   openOrder,
   orderAcl,
   pcs,
+  purchaseOfferStartRequests,
   useOrderService,
 } from './form_order_test_support';
 
@@ -31,15 +32,7 @@ beforeEach(() => {
 describe('a new purchase order starts from the company defaults', () => {
   it('asks for the order number, the final-discount type, the stored defaults and two accounts', async () => {
     const { form, events } = await openOrder();
-    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /api/v2/reference_numbers/purchases_orders',
-      'GET /api/v2/company_settings?key=default.final_discount.type',
-      'GET /api/v2/warehouses/1',
-      'GET /api/v2/departments/1',
-      'GET /api/v2/projects/1',
-      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=purchases.delivery_cost',
-      'GET /api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=purchases.discount',
-    ]);
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(purchaseOfferStartRequests('purchases_orders'));
     expect({
       description: form.purchaseOrder.value.description,
       rate: form.exRate.value,
@@ -257,6 +250,10 @@ describe('the rate of a purchase order', () => {
     await form.onChange('exRate', 0, '15');
     await addLine(form, '90', { qty: '1' });
     await addLine(form, '90', { unit: 'BOX', qty: '1' });
+    expect(form.purchaseOrder.value.lineItems.map((l) => l?.unitPrice)).toEqual([10, 120]);
+    // The rate shown the other way round prices the lines the same.
+    form.onSwipeExchangeRate();
+    await form.parts.rates.repriceDocument();
     expect(form.purchaseOrder.value.lineItems.map((l) => l?.unitPrice)).toEqual([10, 120]);
   });
 

@@ -16,6 +16,7 @@ import type {
   DocumentFormConfig,
   DocumentFormServices,
   FormMode,
+  PickerQuery,
 } from '@/controllers/shared/document_form/document_form_config';
 import {
   DocumentFormController,
@@ -149,6 +150,10 @@ export const purchaseOrderForm: DocumentFormConfig = {
 
 const enc = encodeQueryValue;
 
+/** What can be bought, with its stock in the document's (or the default) warehouse once one is known. */
+export const purchasableProducts = (q: PickerQuery): string =>
+  '&is_purchasable=true' + (q.warehouseId !== '' ? `&warehouse[id]=${enc(q.warehouseId)}` : '');
+
 /** The chosen supplier as a filter ("" while none is chosen). */
 const supplierFilter = (partyId: string) => (partyId !== '' ? `&supplier[id]=${enc(partyId)}` : '');
 
@@ -158,8 +163,7 @@ export function purchaseOrderServices(): DocumentFormServices {
     documents: new PurchaseOrderRepository(),
     sources: new QuotationRequestRepository(),
     party: { flag: 'is_supplier', key: 'supplier' },
-    // Only what can be bought; an order takes no stock, so no stock is asked.
-    products: () => '&is_purchasable=true',
+    products: purchasableProducts,
     taxes: '&purchases[is_applicable]=true',
     sourceFilter: (q) => `&status=approved${supplierFilter(q.partyId)}`,
     memosNeedParty: true,

@@ -2,9 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
+import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
   addRows,
+  chooseCurrency,
   onDay,
   quietNavigation,
   startSalesFormService,
@@ -12,6 +14,8 @@ import {
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import { addPurchaseRows } from '../purchase_invoice/form_test_support';
+import { openOrder, purchaseOfferStartRequests } from '../purchase_order/form_order_test_support';
+import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
 import {
   FormQuotationRequestController,
   quotationRequestServices,
@@ -80,6 +84,107 @@ const HEAD = [
   'warehouse',
 ];
 
+describe('a quotation request form starting', () => {
+  it('asks for its number, the final-discount type, the defaults and the purchase default accounts', async () => {
+    const form = await openRequest();
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(purchaseOfferStartRequests('purchases_quotations'));
+    expect([form.document.value.description, form.descriptionController.value]).toEqual([
+      'Quotation Request',
+      'Quotation Request',
+    ]);
+  });
+
+  it('asks for nothing while a template is about to fill it, and for everything the next time', async () => {
+    await preferencesStore.setBool('isFromRecurring', true);
+    const form = await openRequest();
+    expect(service.state.requests).toEqual([]);
+    expect(preferencesStore.contains('isFromRecurring')).toBe(false);
+    await form.initialise();
+    await form.settled();
+    expect(service.state.requests).toHaveLength(7);
+  });
+
+  it.each(['approve', 'close', 'final_discount', 'set_discount', 'price.edit'])(
+    'a role without purchases.quotations.%s leaves only that right off',
+    async (missing) => {
+      await storeCompany(Object.fromEntries(Object.entries(acl).filter(([k]) => !k.endsWith(`.${missing}`))));
+      const form = await openRequest();
+      const rights = {
+        approve: form.canApprove.value,
+        close: form.canClose.value,
+        final_discount: form.canFinalDiscount.value,
+        set_discount: form.canSetDiscount.value,
+        'price.edit': form.canEditPrice.value,
+      };
+      expect(Object.entries(rights).filter(([, granted]) => !granted).map(([name]) => name)).toEqual([missing]);
+    },
+  );
+});
+
+describe.each<[string, () => Promise<DocumentFormController>]>([
+  ['quotation request', openRequest],
+  ['purchase order', async () => (await openOrder()).form],
+])('the product and tax pickers of a %s', (_type, open) => {
+  it.each<[string, string, string, string]>([
+    ['asks for the stock of the document warehouse', '2', '1', '&is_purchasable=true&warehouse[id]=2'],
+    ['falls back to the default warehouse', '', '1', '&is_purchasable=true&warehouse[id]=1'],
+    ['without either, still lists only what can be bought', '', '', '&is_purchasable=true'],
+  ])('%s', async (_what, warehouse, defaultWarehouse, filter) => {
+    const form = await open();
+    form.document.value.warehouse.id = warehouse;
+    form.defaultWarehouseId.value = defaultWarehouse;
+    const before = service.state.requests.length;
+    await form.getProductList('air');
+    expect(service.state.requests.slice(before).map((r) => r.path)).toEqual([
+      `/api/v2/products?search[name,code,category.name]=air${filter}&isort[name]=1&is_active=true&skip_cache=true` +
+        '&includes[selling_taxes,purchasing_taxes,selling_prices,unit_conversions]=true',
+    ]);
+  });
+
+  it('the tax picker lists the taxes that apply to purchases', async () => {
+    const form = await open();
+    await form.getTaxList('');
+    expect(service.state.requests.at(-1)?.path).toBe(
+      '/api/v2/taxes?search[name]=&purchases[is_applicable]=true&isort[name]=1&is_active=true',
+    );
+    expect(form.lists.taxes.results.map((t) => t.code)).not.toContain('PB1');
+  });
+});
+
+describe('the costs of a quotation request in another currency', () => {
+  /** Bought at 30000 a piece, also by the box of 12. */
+  const boxed = {
+    id: '95',
+    code: 'FLT-012',
+    name: 'Water Filter',
+    is_active: true,
+    is_purchasable: true,
+    unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
+    unit_conversions: [
+      { id: '96', conversion: 12, unit: { id: '2', code: 'BOX', name: 'Box', is_base: false, is_active: true } },
+    ],
+    purchasing_taxes: [],
+    unit_cost: 30000,
+  };
+
+  it('prices a box of 12 at rate 15000 at 24 and a piece at 2, and a swap moves neither', async () => {
+    service.state.collections.get('/api/v2/products')?.push(structuredClone(boxed));
+    const form = await openRequest();
+    await onDay(form);
+    await chooseSupplier(form, '3');
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    await form.onChange('exRate', 0, '15.000');
+    expect(await addLine(form, '95', { unit: 'BOX', qty: '1' })).toBe(true);
+    expect(await addLine(form, '95', { qty: '1' })).toBe(true);
+    const prices = () => form.quotationRequest.value.lineItems.map((l) => l?.unitPrice);
+    expect(prices()).toEqual([24, 2]);
+    form.onSwipeExchangeRate();
+    await form.parts.rates.repriceDocument();
+    expect(prices()).toEqual([24, 2]);
+  });
+});
+
 describe('a new quotation request', () => {
   it('asks for its own number and sends the 22 head keys, an empty stored status and no source', async () => {
     const form = await openRequest();
@@ -133,6 +238,50 @@ describe('a stored quotation request', () => {
     const body = sent.body as JsonObject;
     expect(body).toMatchObject({ id: '1', status_old: 'approved', reason: 'Change Qty', number: 'PQ/00001' });
     expect(Object.keys(body).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
+  });
+});
+
+describe('a stored quotation request opened for a change', () => {
+  const stored = (extra: JsonObject): JsonObject => ({
+    id: '90',
+    number: 'PQ/00090',
+    date: '2025-01-20',
+    status: 'approved',
+    supplier: { id: '3', name: 'PT Sumber Air' },
+    currency: { id: '1', code: 'IDR', name: 'Rupiah', symbol: 'Rp' },
+    exchange_rate: 1,
+    line_items: [],
+    ...extra,
+  });
+
+  it.each<[string, JsonObject, (form: FormQuotationRequestController) => unknown, unknown]>([
+    ['a finished one opens closed', { status: 'finished' }, (f) => f.isClose.value, true],
+    ['an approved one opens open', {}, (f) => f.isClose.value, false],
+    [
+      'a final discount with an account stored as 0 beside a final rate of 10 shows and holds 10',
+      {
+        discount_final_rate: 10,
+        final_discount: {
+          account: { id: '20', name: 'Purchase Discount' },
+          type: 'after_taxes',
+          input_type: 'rate',
+          rate: 0,
+          amount: 0,
+          amount_origin: 0,
+        },
+      },
+      (f) => {
+        const d = f.finalDiscount.value;
+        return [f.finalDiscountController.value, d.rate, d.amount, d.amountOrigin];
+      },
+      ['10', 10, 10, 10],
+    ],
+  ])('%s', async (_what, extra, read, expected) => {
+    service.state.collections.get(REQUESTS)?.push(stored(extra));
+    const form = await openRequest();
+    await form.editQuotation({ id: '90' });
+    await form.settled();
+    expect(read(form)).toEqual(expected);
   });
 });
 

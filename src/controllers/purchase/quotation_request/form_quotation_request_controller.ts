@@ -21,6 +21,7 @@ import {
   purchaseOfferForm,
   purchaseOfferHead,
   purchaseOfferLine,
+  purchasableProducts,
 } from '../purchase_order/form_purchase_order_controller';
 
 export const QUOTATION_REQUEST_FORM_ROUTE = '/purchase/quotation_request/quotation_request_form';
@@ -90,7 +91,7 @@ export function quotationRequestServices(): DocumentFormServices {
     documents: new QuotationRequestRepository(),
     sources: noSources,
     party: { flag: 'is_supplier', key: 'supplier' },
-    products: () => '&is_purchasable=true',
+    products: purchasableProducts,
     taxes: '&purchases[is_applicable]=true',
     sourceFilter: () => '',
     memosNeedParty: true,

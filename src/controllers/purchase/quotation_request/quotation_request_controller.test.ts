@@ -149,6 +149,18 @@ describe('a row', () => {
     ]);
     expect(controller.list.count.value).toBe(26);
   });
+
+  it.each<[string, (r: SalesPurchase) => boolean, string]>([
+    ['in the company currency', (r) => r.currency.symbol === 'Rp', 'Delete Quotation Request'],
+    ['in another currency', (r) => r.number === 'PQ/00027', 'Delete Quotation Request with Multicurrency'],
+  ])('a delete of a request %s is told as %j', async (_what, pick, action) => {
+    const controller = await opened();
+    const told = vi.spyOn(controller, 'analytic');
+    const chosen = controller.list.rows.value.find(pick)!;
+    controller.onChange('reason', 'Created by mistake');
+    expect(await controller.deleteInvoice(chosen)).toBe(true);
+    expect(told.mock.calls.map(([a]) => a)).toContain(action);
+  });
 });
 
 describe('adding', () => {

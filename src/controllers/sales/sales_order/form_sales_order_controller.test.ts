@@ -457,3 +457,34 @@ describe('the line editor', () => {
     if (qty === '1,5') expect(form.quantity.value).toBe(1.5);
   });
 });
+
+describe('amounts of an order as the form shows them', () => {
+  it.each<[number | string, string, string]>([
+    // A whole amount carries no decimals, whatever the rounding digits say.
+    [1500, '2', 'Rp 1.500'],
+    [1500.125, '2', 'Rp 1.500,13'],
+    [1500.5, '2', 'Rp 1.500,5'],
+    [1500.5, '', 'Rp 1.501'],
+  ])('%s with %j rounding digits is %s', async (amount, digits, text) => {
+    const { form } = await openOrder();
+    form.roundDigit.value = digits;
+    expect(form.number(amount)).toBe(text);
+  });
+});
+
+describe('the quotation picker of an order', () => {
+  it.each<[string, string, string]>([
+    ['without a customer lists every approved quotation', '', ''],
+    ['of a customer lists only theirs', '1', '&customer[id]=1'],
+  ])('%s, newest first, 20 a page', async (_what, customer, filter) => {
+    const { form } = await openOrder();
+    if (customer !== '') await chooseCustomer(form, customer);
+    await form.settled();
+    const before = sample().state.requests.length;
+    await form.getSalesQuotationList('');
+    expect(sample().state.requests.slice(before).map((r) => r.path)).toEqual([
+      `/api/v2/sales_quotations?page=1&per_page=20&status=approved${filter}` +
+        '&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1',
+    ]);
+  });
+});

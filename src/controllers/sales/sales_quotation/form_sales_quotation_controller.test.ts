@@ -174,6 +174,9 @@ describe('saving a sales quotation', () => {
       .map((r) => r.body as JsonObject);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ type: 'sales_quotations', reason: 'Every month' });
+    // The reason goes in the template and in the quotation it holds; the template's quotation is dated today.
+    expect(Object.keys(sent[0])).toEqual(['data', 'name', 'schedule', 'type', 'reason']);
+    expect(sent[0].data).toMatchObject({ reason: 'Every month', date: form.today });
     expect(ui.messages('snackbar')).toEqual(['templateUpdated']);
   });
 });

@@ -37,7 +37,7 @@ export const purchaseOrderScreen: DocumentScreenConfig = {
     backToForm: 'Back to Form Purchase Order',
     cancelAdd: 'Cancel Add Purchase Order',
     discardEdit: 'Discard changes Edit Purchase Order',
-    chooseOrder: 'Modal - Choose Quotation Request',
+    chooseOrder: 'Modal - Choose Purchase Quotation',
   },
 };
 

@@ -20,9 +20,10 @@ export const quotationRequestScreen: DocumentScreenConfig = {
   actions: {
     saveAdd: 'Save Item - Add Quotation Request',
     saveEdit: 'Update Item - Edit Quotation Request',
-    // No choose-add page: an empty form goes back to the list too.
+    // No choose-add page: the leave event names the way back taken.
     backToChooseAdd: 'Back to List Quotation Request',
     backToList: 'Back to List Quotation Request',
+    backBy: { bar: 'Back to Quotation Request list', system: 'Back to List Quotation Request' },
     backToForm: 'Back to Form Quotation Request',
     cancelAdd: 'Cancel Add Quotation Request',
     discardEdit: 'Discard changes Edit Quotation Request',

@@ -41,7 +41,7 @@ export const salesOrderScreen: DocumentScreenConfig = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  numberField: { label: 'orderNumber' },
+  numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   actions: {
     saveAdd: 'Save Item - Add Sales Order',
     saveEdit: 'Update Item - Edit Sales Order',

@@ -30,12 +30,13 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   memo: false,
   payments: false,
   closeSwitch: true,
-  numberField: { label: 'quotationNumber' },
+  numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',
     saveEdit: 'Update Item - Edit Sales Quotation',
-    backToChooseAdd: 'Back to List Sales Quotation',
-    backToList: 'Back to List Sales Quotation',
+    // No choose-add page: an empty form and a filled one leave with the same event.
+    backToChooseAdd: 'Back to Sales Quotation list',
+    backToList: 'Back to Sales Quotation list',
     backToForm: 'Back to Form Sales Quotation',
     cancelAdd: 'Cancel Add Sales Quotation',
     discardEdit: 'Discard changes Edit Sales Quotation',

@@ -173,6 +173,8 @@ export interface DocumentScreenActions {
   saveEdit: string;
   backToChooseAdd: string;
   backToList: string;
+  /** A type whose leave event names the way back taken (the bar's arrow or the system back), whatever it leads to. */
+  backBy?: { bar: string; system: string };
   backToForm: string;
   cancelAdd: string;
   discardEdit: string;

@@ -71,8 +71,8 @@ describe('the "from a source document" card of the choose-add screens', () => {
 describe('the number field of the other-information page', () => {
   it.each<[string, string, string, DocumentScreenConfig]>([
     ['sales invoice', 'Invoice Number', 'e.g SJ000001', salesInvoiceScreen],
-    ['sales order', 'Order Number', 'e.g SJ000001', salesOrderScreen],
-    ['sales quotation', 'Quotation Number', 'e.g SJ000001', salesQuotationScreen],
+    ['sales order', 'Order Number', 'e.g SO000001', salesOrderScreen],
+    ['sales quotation', 'Quotation Number', 'e.g SQ000001', salesQuotationScreen],
     ['purchase invoice', 'Invoice Number', 'e.g SJ000001', purchaseInvoiceScreen],
     ['purchase order', 'Order Number', 'e.g SO000001', purchaseOrderScreen],
     ['quotation request', 'Quotation Number', 'e.g SQ000001', quotationRequestScreen],
