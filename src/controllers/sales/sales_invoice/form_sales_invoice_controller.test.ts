@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { SnackbarOptions } from '@/core/ui';
 import { RequestFailureCode } from '@/services/failure_codes';
 import { toJsonNumber } from '@/utilities/money';
-import type { JsonObject } from '@/models/json_record';
+import type { Json, JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import {
@@ -130,7 +130,7 @@ describe('a new invoice starts from the company defaults', () => {
     expect(form.numberController.value).toBe('SI/00027');
   });
 
-  it.each<[string, unknown, (form: FormSalesInvoiceController) => unknown, unknown]>([
+  it.each<[string, Json, (form: FormSalesInvoiceController) => unknown, unknown]>([
     ['inventory.is_allow_negative_stock', null, (form) => form.isAllowNegativeStock.value, false],
     ['global_line_number', null, (form) => form.globalLineNumber.value, 0],
     ['global_line_number', 4, (form) => form.globalLineNumber.value, 4],
