@@ -102,15 +102,15 @@ export abstract class DashboardCards extends DashboardFavourites {
     this.isShowGetStarted.value = false;
     this.isHaveBeginningBalance.value = this.store().getBool('is_have_beginning_balance') ?? false;
     try {
-      // The contact and product lists send no paging keys of their own, so theirs go in the filter.
+      // The contact, product and beginning-balance lists send no paging keys of their own, so theirs go in the filter.
       const unpaged = this.query('&page=1&per_page=1');
       const q: QueryParam = { ...this.query(''), perPage: 1 };
       const counts = [
         countOf(await this.contactRepository.getList(unpaged)),
         (await this.productRepository.getList(unpaged)).count,
-        countOf(await this.beginningBalanceRepository.getListReceivable(q)),
-        countOf(await this.beginningBalanceRepository.getListPayable(q)),
-        countOf(await this.beginningBalanceRepository.getListInventory(q)),
+        countOf(await this.beginningBalanceRepository.getListReceivable(unpaged)),
+        countOf(await this.beginningBalanceRepository.getListPayable(unpaged)),
+        countOf(await this.beginningBalanceRepository.getListInventory(unpaged)),
         (await this.purchaseInvoiceRepository.getList(q)).count,
         (await this.salesInvoiceRepository.getList(q)).count,
       ];

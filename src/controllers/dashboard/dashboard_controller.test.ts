@@ -584,6 +584,11 @@ describe('the get-started card', () => {
     await started();
     const counts = service.state.requests.filter((r) => /[?&]per_page=1(&|$)/.test(r.path));
     expect(counts.length).toBeGreaterThanOrEqual(4);
+    expect(counts.map((r) => r.path).filter((path) => path.includes('_beginning_balances'))).toEqual(
+      ['receivable', 'payable', 'inventory'].map(
+        (kind) => `/api/v2/${kind}_beginning_balances?&page=1&per_page=1`,
+      ),
+    );
     for (const { path } of service.state.requests) {
       const keys = [...new URLSearchParams(path.split('?')[1] ?? '').keys()];
       expect(keys, path).toEqual([...new Set(keys)]);

@@ -62,12 +62,20 @@ describe('the profile shown', () => {
 
 describe('the phone number in the edit form', () => {
   it.each([
-    ['08123', '+62', '628123'],
-    ['08123', '+65', '658123'],
-    ['81230', '+62', '81230'],
-    ['+628123', '+62', '+628123'],
-  ])('%s with dialling code %s shows as %s', (stored, dialCode, shown) => {
-    expect(internationalPhone(stored, dialCode)).toBe(shown);
+    ['08123', '628123'],
+    ['81230', '81230'],
+    ['+628123', '+628123'],
+  ])('%s shows as %s', (stored, shown) => {
+    expect(internationalPhone(stored)).toBe(shown);
+  });
+
+  it('shows a number stored with its leading "0" under "62", whatever dialling code was chosen before', async () => {
+    const controller = await loaded();
+    controller.onChange('dialCode', '+65');
+    controller.shown.value = { ...controller.shown.value, mobileNumber: '081234567890' };
+    controller.initial();
+    expect([controller.phone.value, controller.countryCode.value]).toEqual(['6281234567890', 'id']);
+    expect(controller.formRole.value.mobilePhone).toBe('081234567890');
   });
 
   it('leaves the number to send as stored until it is typed', async () => {

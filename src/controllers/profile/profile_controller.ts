@@ -37,9 +37,9 @@ export function parsedPhone(number: string): { country: string | null; national:
   return { country: parsed.country?.toLowerCase() ?? null, national: String(parsed.nationalNumber) };
 }
 
-/** A number kept in its national form ("0812...") shown with the chosen country's dialling code instead of its "0". */
-export function internationalPhone(number: string, dialCode: string): string {
-  return number.startsWith('0') ? dialCode.replace(/\+/g, '') + number.slice(1) : number;
+/** A number kept in its national form ("0812...") is an Indonesian one: shown with "62" in place of its "0". */
+export function internationalPhone(number: string): string {
+  return number.startsWith('0') ? '62' + number.slice(1) : number;
 }
 
 interface NewAttachment {
@@ -139,7 +139,7 @@ export class ProfileController extends Controller {
     const shown = this.shown.value;
     this.name.value = shown.fullName;
     this.email.value = shown.email;
-    const number = internationalPhone(shown.mobileNumber, this.dialCode.value);
+    const number = internationalPhone(shown.mobileNumber);
     this.phone.value = number;
     const parsed = parsedPhone(number);
     if (parsed?.country) this.countryCode.value = parsed.country;

@@ -14,10 +14,13 @@ export interface TimeOfDay {
   minute: number;
 }
 
-/** Hours and minutes of two digits each ("09:05"), as the support team reads them. */
+/**
+ * The hour as it is said ("9", midnight "00"), the minutes always in two
+ * digits: "9:5" would read as 9:50 to the team who calls back.
+ */
 export function timeText(time: TimeOfDay): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.hour)}:${two(time.minute)}`;
+  const hour = time.hour === 0 ? '00' : String(time.hour);
+  return `${hour}:${String(time.minute).padStart(2, '0')}`;
 }
 
 /** A stored "yyyy-MM-dd" as the date field shows it and the request sends it ("Jan 5, 2021"); "" for none. */

@@ -25,6 +25,10 @@ describe('the list path', () => {
       `${PATH}?page=1&per_page=10&isort[created.time]=1&type=sales_orders&search[name]=`,
     ],
     [
+      { page: 1, perPage: 10, sort: -1, filter: '&type=cash_ins', search: 'rent' },
+      `${PATH}?page=1&per_page=10&isort[created.time]=-1&type=cash_ins&search[name]=rent`,
+    ],
+    [
       { page: 1, perPage: 10, sort: -1, filter: '&type=cash_ins', search: 'rent & co' },
       `${PATH}?page=1&per_page=10&isort[created.time]=-1&type=cash_ins&search[name]=rent%20%26%20co`,
     ],

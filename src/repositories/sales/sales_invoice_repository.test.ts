@@ -65,6 +65,13 @@ describe('the sales invoice requests', () => {
       undefined,
     ],
     [
+      'the first page of the list, nothing filtered or typed, oldest first',
+      (r) => new SalesInvoiceRepository({ request: r }).getList(param({ perPage: 20, sort: 1 })),
+      'GET',
+      '/api/v2/sales_invoices?page=1&per_page=20&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=1&isort[number]=-1',
+      undefined,
+    ],
+    [
       'one invoice',
       (r) => new SalesInvoiceRepository({ request: r }).getDetail(param({ filter: '4/5' })),
       'GET',

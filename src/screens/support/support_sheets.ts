@@ -1,9 +1,5 @@
 import { showSheet } from '@/core/ui';
-import {
-  timeText,
-  type ContactSupportController,
-  type TimeOfDay,
-} from '@/controllers/support/contact_support_controller';
+import type { ContactSupportController, TimeOfDay } from '@/controllers/support/contact_support_controller';
 import { parseDateDash } from '@/utilities/dates';
 import '@/widgets/modal/sheet.css';
 import { showContentSheet } from '@/widgets/modal/sheet';
@@ -38,8 +34,10 @@ export async function chooseTime(
   heldText: string,
 ): Promise<void> {
   const now = new Date();
-  const initial =
-    heldText !== '' ? timeText(held) : timeText({ hour: now.getHours(), minute: now.getMinutes() });
+  const start = heldText !== '' ? held : { hour: now.getHours(), minute: now.getMinutes() };
+  // The picker takes the time as "HH:mm"; the form shows and sends it as `timeText` writes it.
+  const two = (n: number) => String(n).padStart(2, '0');
+  const initial = `${two(start.hour)}:${two(start.minute)}`;
   const picked = await showContentSheet<TimeOfDay>(TimePickerSheet, { initial });
   if (picked) controller.changeTime(picked, kind);
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { SnackbarOptions } from '@/core/ui';
 import { RequestFailureCode } from '@/services/failure_codes';
 import { toJsonNumber } from '@/utilities/money';
-import type { JsonObject } from '@/models/json_record';
+import type { Json, JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import {
@@ -128,6 +128,30 @@ describe('a new invoice starts from the company defaults', () => {
     await form.initialise();
     await form.settled();
     expect(form.numberController.value).toBe('SI/00027');
+  });
+
+  it.each<[string, Json, (form: FormSalesInvoiceController) => unknown, unknown]>([
+    ['inventory.is_allow_negative_stock', null, (form) => form.isAllowNegativeStock.value, false],
+    ['global_line_number', null, (form) => form.globalLineNumber.value, 0],
+    ['global_line_number', 4, (form) => form.globalLineNumber.value, 4],
+  ])('the setting %s stored as %j is taken as %j', async (key, value, read, expected) => {
+    service.state.collections.get('/api/v2/company_settings')!.find((r) => r.key === key)!.value = value;
+    const { form } = await openForm();
+    expect(read(form)).toBe(expected);
+  });
+
+  it('a default account asked without a key sends "&key=" and changes no account', async () => {
+    const { form } = await openForm();
+    const accounts = () =>
+      [form.otherCost, form.finalDiscount, form.downPayment, form.balancePayment].map(
+        (held) => held.value.account.id,
+      );
+    const before = accounts();
+    await form.getDefaultAccount();
+    expect(service.requests('/api/v2/default_accounts').at(-1)?.path).toBe(
+      '/api/v2/default_accounts?page=1&per_page=1&sort[updated.time]=-1&key=',
+    );
+    expect(accounts()).toEqual(before);
   });
 });
 
