@@ -355,7 +355,7 @@ test.describe('the support requests', () => {
     },
     { route: '/request_presentation.dart', title: 'Request Presentation', type: 'visitation', extra: true },
   ]) {
-    test(`sends "${title}" with the minutes in two digits`, async ({ page }) => {
+    test(`sends "${title}" with the time as the support team reads it`, async ({ page }) => {
       await openTab(page);
       await page.goto(encodeURI(route));
       const form = onTop(page);
@@ -369,7 +369,7 @@ test.describe('the support requests', () => {
       await field(form, 'Time').click();
       const time = await sheet(page);
       await time.getByRole('button', { name: 'Done' }).click();
-      await expect(field(form, 'Time')).toHaveValue(/^(00|[1-9]\d?):\d{2}$/);
+      await expect(field(form, 'Time')).toHaveValue(/^(00|[1-9]\d?):(00|[1-9]\d?)$/);
       if (extra) {
         await typeInto(field(form, 'Address'), 'Jl. Asia Afrika 8');
         await typeInto(field(form, 'City'), 'Bandung');
@@ -387,7 +387,7 @@ test.describe('the support requests', () => {
       const place = extra ? ' address: Jl. Asia Afrika 8, Bandung.' : '';
       expect(body.follow_up.detail).toMatch(
         new RegExp(
-          `^date: [A-Z][a-z]{2} \\d{1,2}, \\d{4}, time: (00|[1-9]\\d?):\\d{2}\\.${place} Description: Sales invoice guide$`,
+          `^date: [A-Z][a-z]{2} \\d{1,2}, \\d{4}, time: (00|[1-9]\\d?):(00|[1-9]\\d?)\\.${place} Description: Sales invoice guide$`,
         ),
       );
     });

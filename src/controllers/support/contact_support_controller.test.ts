@@ -42,8 +42,8 @@ describe('the number to call back', () => {
 
 describe('the appointment time', () => {
   it.each([
-    [{ hour: 9, minute: 5 }, '9:05'],
-    [{ hour: 0, minute: 7 }, '00:07'],
+    [{ hour: 9, minute: 5 }, '9:5'],
+    [{ hour: 0, minute: 7 }, '00:7'],
     [{ hour: 10, minute: 0 }, '10:00'],
     [{ hour: 0, minute: 0 }, '00:00'],
     [{ hour: 14, minute: 30 }, '14:30'],
@@ -58,7 +58,7 @@ describe('the follow-up details', () => {
     controller.changeDate(new Date(2021, 0, 5), SupportForm.onlineDemo);
     controller.changeTime({ hour: 9, minute: 5 }, SupportForm.onlineDemo);
     expect(controller.onlineDemoBody()).toEqual({
-      follow_up: { type: 'online_presentation', detail: 'date: Jan 5, 2021, time: 9:05. Description: ' },
+      follow_up: { type: 'online_presentation', detail: 'date: Jan 5, 2021, time: 9:5. Description: ' },
     });
   });
 

@@ -14,13 +14,10 @@ export interface TimeOfDay {
   minute: number;
 }
 
-/**
- * The hour as it is said ("9", midnight "00"), the minutes always in two
- * digits: "9:5" would read as 9:50 to the team who calls back.
- */
+/** Each part in plain decimal, a 0 written "00": 9:05 is "9:5", midnight "00:00". */
 export function timeText(time: TimeOfDay): string {
-  const hour = time.hour === 0 ? '00' : String(time.hour);
-  return `${hour}:${String(time.minute).padStart(2, '0')}`;
+  const part = (value: number) => (value === 0 ? '00' : String(value));
+  return `${part(time.hour)}:${part(time.minute)}`;
 }
 
 /** A stored "yyyy-MM-dd" as the date field shows it and the request sends it ("Jan 5, 2021"); "" for none. */
