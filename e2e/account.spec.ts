@@ -297,6 +297,9 @@ test.describe('the notification inbox', () => {
     const inbox = onTop(page);
     await expect(inbox.getByText('Invoice paid')).toBeVisible();
     await expect(inbox.getByText('Stock running low')).toBeVisible();
+    // The provider's trial message between them keeps its place unseen.
+    await expect(inbox.getByText('Testing the broadcast')).toHaveCount(0);
+    await expect(inbox.locator('.notifications__row')).toHaveCount(2);
     await settled(page);
     await keepScreenshot(page, 'notification-inbox');
 

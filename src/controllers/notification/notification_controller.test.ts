@@ -9,7 +9,7 @@ import {
   startSampleService,
   type RecordingDriver,
 } from '../account/test_support';
-import { DETAIL_NOTIFICATION_ROUTE, NotificationController } from './notification_controller';
+import { DETAIL_NOTIFICATION_ROUTE, isTrialMessage, NotificationController } from './notification_controller';
 
 const MESSAGES = `${NOTIFICATION_BASE}/messages`;
 const READ_MARK = `${NOTIFICATION_BASE}/api/update-read-messages/`;
@@ -55,18 +55,17 @@ function readMarks(): unknown[] {
 }
 
 describe('the inbox', () => {
-  it('shows every message the service returns, whatever its title says', async () => {
+  it('keeps every message in its place and hides the trial ones, whatever their case or the word around them', async () => {
     inbox(
       message(1, 'Test of the new reminder'),
       message(2, 'Coba fitur baru'),
       message(3, 'Latest figures'),
+      message(4, 'Invoice paid'),
     );
     const controller = await opened();
-    expect(controller.notificationData.value.messages.map((m) => m?.title)).toEqual([
-      'Test of the new reminder',
-      'Coba fitur baru',
-      'Latest figures',
-    ]);
+    const titles = controller.notificationData.value.messages.map((m) => m?.title ?? '');
+    expect(titles).toEqual(['Test of the new reminder', 'Coba fitur baru', 'Latest figures', 'Invoice paid']);
+    expect(titles.map(isTrialMessage)).toEqual([true, true, true, false]);
     expect(controller.isEmpty.value).toBe(false);
   });
 

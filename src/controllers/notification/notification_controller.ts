@@ -20,6 +20,12 @@ function pass(error: unknown): void {
  * company (its first ten messages, every one shown), and the message opened
  * from it, which is marked read on the service as it opens.
  */
+/** The provider's trial messages: a title holding "coba" or "test" anywhere, in any case, is not shown. */
+export function isTrialMessage(title: string): boolean {
+  const lower = title.toLowerCase();
+  return lower.includes('coba') || lower.includes('test');
+}
+
 export class NotificationController extends Controller {
   static get to(): NotificationController {
     return find(NotificationController);

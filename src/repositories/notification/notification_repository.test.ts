@@ -145,9 +145,9 @@ describe('the inbox', () => {
     await bed.prefs.setString('player_id', 'device-42');
     const inbox = await new NotificationRepository().getNotificationData();
     expect([inbox.totalMessage, inbox.unreadMessage, inbox.messages.map((m) => m?.title)]).toEqual([
-      2,
+      3,
       1,
-      ['Invoice paid', 'Stock running low'],
+      ['Invoice paid', 'Testing the broadcast', 'Stock running low'],
     ]);
     const [sent] = service.state.requests.filter((r) => r.path.includes('show-messages'));
     expect(sent.headers.slug).toBeUndefined();
