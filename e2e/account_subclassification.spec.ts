@@ -56,6 +56,8 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   const form = topPage(page);
   await expect(form.getByText('Edit Account Subclassification')).toBeVisible();
   await expect(form.locator('input[name="subclassification"]')).toHaveValue('Piutang Usaha');
+  await expect(form.locator('input[name="code"]')).toHaveAttribute('placeholder', 'e.g 123');
+  await expect(form.locator('input[name="name"]')).toHaveAttribute('placeholder', 'e.g Cash');
   await form.getByRole('button', { name: 'Currency' }).click();
   await typeInto(sheet(page).getByPlaceholder('Search'), 'singapore');
   await choose(page, 'Singapore Dollar');

@@ -100,7 +100,7 @@ test.describe('the general journal form', () => {
       description: 'General Journal',
       status: 'approved',
       line_items: [
-        { account: { name: 'Cash on Hand' }, debit: 1500.5, credit: 0, exchange_rate: 1 },
+        { account: { name: 'Cash on Hand' }, debit: 1500.5, credit: 0, exchange_rate: '1' },
         { account: { name: 'Accounts Receivable' }, debit: 0, credit: 1500.5 },
       ],
     });
@@ -171,12 +171,12 @@ test.describe('the general journal form', () => {
         {
           account: { name: 'Bank USD' },
           currency: { code: 'USD', symbol: '$' },
-          exchange_rate: 15000,
+          exchange_rate: '15000',
           debit_origin: 10,
           debit: 150000,
           debit_format_price: '$ 10',
         },
-        { account: { name: 'Accounts Payable' }, exchange_rate: 1, credit: 150000 },
+        { account: { name: 'Accounts Payable' }, exchange_rate: '1', credit: 150000 },
       ],
     });
   });

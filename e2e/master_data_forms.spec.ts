@@ -134,7 +134,7 @@ test('a measurement unit is added with a conversion and edited keeping its conve
     name: 'Crate',
     code: 'CRT',
     is_base: false,
-    conversions: [{ target: { id: '1', name: 'Pieces' }, value: 12.5 }],
+    conversions: [{ target: { id: '1', name: 'Pieces' }, value: '12.5' }],
   });
 
   await typeInto(list.locator('ion-searchbar input'), 'box');
@@ -189,6 +189,7 @@ test('a warehouse is added with a department and edited without one', async ({ p
     name: 'Annex Storage',
     is_active: false,
     code: 'WH-ANX',
+    department: { id: '', name: '' },
     reason: 'patch warehouse',
   });
   await expect(rows(list).filter({ hasText: 'Annex Storage' })).toHaveCount(0);

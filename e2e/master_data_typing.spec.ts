@@ -187,7 +187,7 @@ test.describe('categories, units and warehouses', () => {
       name: 'Crate',
       code: 'CRT',
       description: 'A wooden crate',
-      conversions: [{ target: { id: '1', name: 'Pieces' }, value: 12.5 }],
+      conversions: [{ target: { id: '1', name: 'Pieces' }, value: '12.5' }],
     });
   });
 

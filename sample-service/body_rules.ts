@@ -214,14 +214,15 @@ export const RECURRING_TEMPLATE: BodyRules = {
   kinds: { name: 'text', type: 'text', data: 'object', schedule: 'object', 'schedule.unit': 'text' },
 };
 
-/** A unit: named and coded; each conversion a number of another known unit. */
+/** A unit: named and coded; each conversion a number (or decimal text) of another known unit. */
 export const UNIT: BodyRules = {
   ...NAMED_CODED,
   kinds: {
     ...NAMED_CODED.kinds,
     is_base: 'boolean',
     conversions: 'list',
-    'conversions.value': 'number',
+    // The app sends a conversion typed in its editor as a decimal text.
+    'conversions.value': 'numeric',
     'conversions.target.id': 'id',
   },
   refs: { 'conversions.target.id': '/api/v2/units' },

@@ -20,6 +20,11 @@ describe('the bodies of units and product categories', () => {
     [
       '/api/v2/units',
       { name: 'Crate', code: 'CRT', conversions: [{ target: { id: '1' }, value: '12.5' }] },
+      201,
+    ],
+    [
+      '/api/v2/units',
+      { name: 'Crate', code: 'CRT', conversions: [{ target: { id: '1' }, value: 'twelve' }] },
       422,
     ],
     ['/api/v2/units', { name: 'Crate', code: 'CRT', conversions: [{ target: { id: '99' }, value: 2 }] }, 422],

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { accountSubclassificationFamily } from './account_subclassification';
+import { fieldHint } from './family_fields';
 import { pickerRowsMatching, pickerRowsOf, type PrototypeController } from './prototype_controller';
 import { textOf } from './sample_record';
 import { openedList } from './test_support';
@@ -120,5 +123,19 @@ describe('the account subclassification list', () => {
     expect(controller.form.fields.subclassification).toBe('Cash');
     controller.filter.clearAll();
     expect(controller.filter.choices.classification).toBe('');
+  });
+});
+
+describe('the account subclassification form hints', () => {
+  beforeEach(() => registerLanguage());
+
+  it.each([
+    ['en', ['e.g 123', 'e.g Cash']],
+    ['id', ['cth 123', 'cth Cash']],
+  ])('in %s read %j', (language, hints) => {
+    setLocale(language);
+    const fields = accountSubclassificationFamily.form.fields.filter((f) => f.name === 'code' || f.name === 'name');
+    expect(fields.map((f) => fieldHint(f))).toEqual(hints);
+    setLocale('en');
   });
 });

@@ -98,8 +98,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
         start: '',
         picker: classificationPicker,
       },
-      { name: 'code', label: 'code', hint: 'e.g 123', kind: 'text', key: 'code', start: '' },
-      { name: 'name', label: 'name', hint: 'e.g Cash', kind: 'text', key: 'name', start: '' },
+      { name: 'code', label: 'code', hint: 'eg', hintAfter: ' 123', kind: 'text', key: 'code', start: '' },
+      { name: 'name', label: 'name', hint: 'eg', hintAfter: ' Cash', kind: 'text', key: 'name', start: '' },
       {
         name: 'currency',
         label: 'currency',

@@ -1,3 +1,4 @@
+import { tr } from '@/core/i18n';
 import type { SampleMap } from './sample_record';
 
 // The fields of the kit's forms and filters, and the pickers they open.
@@ -58,6 +59,8 @@ export interface FormField {
   name: string;
   label: string;
   hint: string;
+  /** Written after the translated hint, as " 123" after "e.g". */
+  hintAfter?: string;
   kind: FieldKind;
   /** The record key Edit takes the field from; absent: the field keeps its start value on Edit. */
   key?: string;
@@ -115,3 +118,8 @@ export interface FigureRow {
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
 export type PageAction = 'none' | 'close' | 'stay';
+
+/** A field's hint in the language shown: its translation, then what follows it. */
+export function fieldHint(field: Pick<FormField, 'hint' | 'hintAfter'>): string {
+  return tr(field.hint) + (field.hintAfter ?? '');
+}

@@ -86,7 +86,11 @@ describe('an adjustment total', () => {
 
   it('writes its defaults back key for key', () => {
     const json = InventoryAdjustment.toJson(
-      InventoryAdjustment.fromJson({ is_recalculated: null, total_quantity: 5.5 }),
+      InventoryAdjustment.fromJson({
+        is_recalculated: null,
+        total_quantity: 5.5,
+        other_fields: [{ any: { shape: [1] } }, 'x'],
+      }),
     );
     expect(Object.keys(json)).toEqual([
       'id',
@@ -110,5 +114,9 @@ describe('an adjustment total', () => {
     expect(json.department).toEqual({ code: null, id: null, name: null });
     expect(json.is_recalculated).toBe(false);
     expect(json.total_quantity).toBe(5.5);
+    expect(json.document).toEqual({ number: '', date: '' });
+    expect(json.other_fields).toEqual([{ any: { shape: [1] } }, 'x']);
+    expect([json.created, json.updated]).toEqual([{}, {}]);
+    expect(InventoryAdjustment.toJson(InventoryAdjustment.fromJson({})).total_quantity).toBe(0);
   });
 });

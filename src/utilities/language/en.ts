@@ -648,7 +648,6 @@ export const en: Record<string, string> = {
   notANumber: 'Not a number',
   numberTooLarge: 'Number too large',
   tooManyDigits: 'Too many digits',
-  finishBeforeStart: 'The delivery date is before the order date',
   progressOutOfRange: 'Finish is a whole number from 0 to 100',
   tryAgain: 'Try Again',
   measurementUnit: 'Measurement Unit',

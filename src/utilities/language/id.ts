@@ -647,7 +647,6 @@ export const id: Record<string, string> = {
   notANumber: 'Bukan angka',
   numberTooLarge: 'Angka terlalu besar',
   tooManyDigits: 'Terlalu banyak digit',
-  finishBeforeStart: 'Tanggal pengiriman sebelum tanggal order',
   progressOutOfRange: 'Selesai berupa bilangan bulat dari 0 sampai 100',
   tryAgain: 'Coba Lagi',
   measurementUnit: 'Unit Pengukuran',

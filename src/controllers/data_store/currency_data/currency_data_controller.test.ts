@@ -390,6 +390,23 @@ describe('the monthly revaluation', () => {
     expect(toasts.shownToasts()).toEqual(['Revaluation of 3/2026 is being processed']);
   });
 
+  it('reports a search typed down to empty, and not the clear button', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    const revaluation = controller.revaluation;
+    controller.openRevaluation();
+    await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    await revaluation.search('euro');
+    await revaluation.search('');
+    expect(revaluation.shownRows.value.length).toBeGreaterThan(1);
+    await revaluation.search('euro');
+    await revaluation.clearSearch();
+    expect([revaluation.revaluationSearch.value, revaluation.shownRows.value.length > 1]).toEqual(['', true]);
+    const searches = event.mock.calls.filter(([, action]) => action === 'Search Revaluation Currency Data');
+    expect(searches).toHaveLength(3);
+    event.mockRestore();
+  });
+
   it.each([
     ['1,2,3', 'notANumber'],
     ['', 'exchangeRateRequired'],

@@ -97,9 +97,16 @@ export class Revaluation {
     void this.getCurrencyLatestRatesList();
   }
 
+  /** A search typed or sent, an emptied one included, is reported. */
   search(text: string): Promise<void> {
     this.revaluationSearch.value = text;
-    if (text !== '') this.services.analytic('Search Revaluation Currency Data');
+    this.services.analytic('Search Revaluation Currency Data');
+    return this.getCurrencyLatestRatesList();
+  }
+
+  /** The clear button: the whole list again, not reported as a search. */
+  clearSearch(): Promise<void> {
+    this.revaluationSearch.value = '';
     return this.getCurrencyLatestRatesList();
   }
 

@@ -7,6 +7,7 @@ import { find } from '@/core/registry';
 import { Unit, Units } from '@/models/data_store/unit';
 import type { JsonObject } from '@/models/json_record';
 import { UnitRepository } from '@/repositories/data_store/unit_repository';
+import { toPlainText } from '@/utilities/money';
 import { commaToDot, numberFormatDecimal } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
@@ -16,11 +17,16 @@ import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/m
 const CATEGORY = 'Measurement Unit Data';
 export const ADD_CONVERSION_ROUTE = '/data_store/measurement_unit/measurement_unit_add_conversion';
 
-/** One conversion of the unit: one of it is `value` of `target`. A row loaded with the unit keeps its id. */
+/**
+ * One conversion of the unit: one of it is `value` of `target`. A row loaded
+ * with the unit keeps its id; a row written in the editor has none and sends
+ * its value as text.
+ */
 export interface ConversionRow {
   id?: string;
   target: JsonObject;
   value: number;
+  typed?: boolean;
 }
 
 /** The number a typed conversion value stands for, in the company's notation; null unless it is above 0. */
@@ -167,7 +173,7 @@ export class FormUnitController extends Controller {
     return this.baseUnits.search('');
   }
 
-  /** The editor's Save: a target and a value above 0, then the row is added or replaced (keeping its id). */
+  /** The editor's Save: a target and a value above 0, then the row is added, or put in place of the one edited. */
   saveConversion(): boolean {
     const value = conversionValue(this.valueText.value);
     const target = this.target.value;
@@ -179,8 +185,8 @@ export class FormUnitController extends Controller {
     if (!target || value === null || !this.offered(target)) return false;
     const index = this.indexConversion.value;
     const rows = [...this.conversions.value];
-    if (index >= 0 && rows[index]) rows[index] = { ...rows[index], target, value };
-    else rows.push({ target, value });
+    if (index >= 0 && rows[index]) rows[index] = { target, value, typed: true };
+    else rows.push({ target, value, typed: true });
     this.conversions.value = rows;
     back();
     return true;
@@ -205,7 +211,7 @@ export class FormUnitController extends Controller {
     if (this.description.value !== '') body.description = this.description.value;
     if (!this.isBaseUnit.value) {
       body.conversions = this.conversions.value.map((row): JsonObject => {
-        const sent: JsonObject = { target: row.target, value: row.value };
+        const sent: JsonObject = { target: row.target, value: row.typed ? toPlainText(row.value) : row.value };
         return row.id ? { id: row.id, ...sent } : sent;
       });
     }

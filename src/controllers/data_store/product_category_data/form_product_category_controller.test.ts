@@ -79,7 +79,7 @@ describe('the category body', () => {
     if (sent) expect(sent.sales ?? sent.cogs).toEqual({ id: expect.any(String), name: expect.any(String) });
   });
 
-  it('sends an edited category without its missing accounts or a department', async () => {
+  it('sends an edited category without a department; a missing COGS account goes as nulls, a missing return not at all', async () => {
     const category = ProductCategory.fromJson({
       id: '5',
       name: 'Automotive',
@@ -105,7 +105,16 @@ describe('the category body', () => {
       is_purchasable: true,
       is_salable: true,
       is_tracked_as_inventory: true,
-      default_account: { sales: { id: '12', name: 'Sales' }, inventory: { id: '6', name: 'Inventory' } },
+      default_account: {
+        sales: { id: '12', name: 'Sales' },
+        cogs: { id: null, name: null },
+        inventory: { id: '6', name: 'Inventory' },
+      },
+    });
+    form.isPurchaseProduct.value = false;
+    expect(form.bodyRequest().default_account).toEqual({
+      sales: { id: '12', name: 'Sales' },
+      inventory: { id: '6', name: 'Inventory' },
     });
   });
 });

@@ -138,6 +138,9 @@ const listFilters: Record<AccountList, string> = {
   sales: '&classification[code]=4',
 };
 
+/** The accounts an edited record always sends, an empty one with ids of null. */
+const carriedEmpty: readonly (keyof DefaultAccountProduct)[] = ['inventory', 'cogs', 'sales'];
+
 /** A chosen account: its id and name (a picked row keeps the rest of it too). */
 type Selection = JsonObject & { id: string; name: string };
 
@@ -161,6 +164,8 @@ export class FormProductCategoryController extends Controller {
   /** The chosen account of each field, by type; absent when none. */
   readonly selected = reactive<Record<string, Selection | undefined>>({});
   readonly save = new MasterDataSave();
+  /** Fields of an edited record whose account is sent back empty until one is chosen. */
+  private readonly emptyCarried = new Set<string>();
   readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
   readonly lists: Record<AccountList, PagedSource<PickerRecord>>;
 
@@ -211,7 +216,11 @@ export class FormProductCategoryController extends Controller {
     if (this.record) this.initForm(this.record);
   }
 
-  /** Copies an edited category into the form; an account without an id stays unchosen. */
+  /**
+   * Copies an edited category into the form; an account without an id stays
+   * unchosen, but the inventory, COGS and sales accounts go back as they came
+   * (ids of null) while their section is on.
+   */
   initForm(category: ProductCategory): void {
     this.id.value = category.id;
     this.name.value = category.name;
@@ -223,6 +232,7 @@ export class FormProductCategoryController extends Controller {
       const account = category.defaultAccount[field.member];
       const id = textOf(account.id);
       this.selected[field.type] = id !== '' ? { id, name: textOf(account.name) } : undefined;
+      if (id === '' && carriedEmpty.includes(field.member)) this.emptyCarried.add(field.type);
     }
   }
 
@@ -257,9 +267,9 @@ export class FormProductCategoryController extends Controller {
     for (const key of bodyOrder) {
       const field = accountFields.find((f) => f.bodyKey === key)!;
       const chosen = this.selected[field.type];
-      if (this[field.section].value && chosen && chosen.id !== '') {
-        accounts[key] = { id: chosen.id, name: chosen.name };
-      }
+      if (!this[field.section].value) continue;
+      if (chosen && chosen.id !== '') accounts[key] = { id: chosen.id, name: chosen.name };
+      else if (this.emptyCarried.has(field.type)) accounts[key] = { id: null, name: null };
     }
     if (Object.keys(accounts).length > 0) body.default_account = accounts;
     return body;

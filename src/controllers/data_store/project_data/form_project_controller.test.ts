@@ -100,8 +100,6 @@ describe('the project body', () => {
   });
 
   it.each([
-    [{ startDate: '2025-05-02', finishDate: '2025-05-01' }, 'finishBeforeStart'],
-    [{ startDate: '2025-05-01', finishDate: '2025-05-01' }, null],
     [{ progress: '101' }, 'progressOutOfRange'],
     [{ progress: '100' }, null],
     [{ progress: '007' }, 'progressOutOfRange'],
@@ -164,18 +162,16 @@ describe('a new project', () => {
     ]);
   });
 
-  it('starts today and refuses a finish before the start', async () => {
+  it('starts today and takes the two dates in any order', async () => {
     const { controller, calls } = form({ isEditForm: false });
     expect(controller.startDate.value).toBe(controller.finishDate.value);
     controller.onChange('name', 'Fit-out');
     controller.onChange('code', 'F-1');
     controller.onChange('orderDate', new Date(2025, 4, 10));
     controller.onChange('deliveryDate', new Date(2025, 4, 9));
-    expect(await controller.save()).toBe(false);
-    controller.onChange('deliveryDate', new Date(2025, 4, 10));
     expect(await controller.save()).toBe(true);
     expect(calls.filter((c) => c.method === 'POST')).toMatchObject([
-      { body: { start_date: '2025-05-10', finish_date: '2025-05-10' } },
+      { body: { start_date: '2025-05-10', finish_date: '2025-05-09' } },
     ]);
   });
 });

@@ -60,8 +60,7 @@ export function maskedAmount(text: string): number | null {
 }
 
 /** Why a project cannot be sent; null when it can. */
-export function projectFault(v: { startDate: string; finishDate: string; progress: string }): string | null {
-  if (v.startDate !== '' && v.finishDate !== '' && v.finishDate < v.startDate) return 'finishBeforeStart';
+export function projectFault(v: { progress: string }): string | null {
   if (v.progress !== '' && !/^(?:\d|[1-9]\d|100)$/.test(v.progress.trim())) return 'progressOutOfRange';
   return null;
 }
@@ -157,11 +156,7 @@ export class FormProjectController extends Controller {
   readonly startDateText = computed(() => shownDay(this.startDate.value));
   readonly finishDateText = computed(() => shownDay(this.finishDate.value));
   readonly fault = computed(() =>
-    projectFault({
-      startDate: this.startDate.value,
-      finishDate: this.finishDate.value,
-      progress: this.progress.value,
-    }),
+    projectFault({ progress: this.progress.value }),
   );
   // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(

@@ -25,7 +25,7 @@ describe('the warehouse body', () => {
       'an edited warehouse without a department',
       { isEditForm: true, warehouse: warehouse({ code: 'DP', department: null }) },
       {},
-      { name: 'Depot', is_active: true, code: 'DP' },
+      { name: 'Depot', is_active: true, code: 'DP', department: { id: '', name: '' } },
     ],
     [
       'an edited warehouse with a department, its code emptied',

@@ -64,7 +64,7 @@ export class FormWarehouseController extends Controller {
     return find(FormWarehouseController);
   }
 
-  /** Copies the edited warehouse into the form; a warehouse without a department keeps none. */
+  /** Copies the edited warehouse into the form; one without a department sends it back with empty texts. */
   initForm(warehouse: Warehouse): void {
     this.id.value = warehouse.id;
     this.name.value = warehouse.name;
@@ -72,7 +72,7 @@ export class FormWarehouseController extends Controller {
     this.isActive.value = warehouse.isActive;
     const department = warehouse.department;
     this.departmentName.value = department.name;
-    this.department.value = department.id !== '' ? { id: department.id, name: department.name } : null;
+    this.department.value = { id: department.id, name: department.name };
   }
 
   /** Each opening of the picker starts from the first page without a search. */

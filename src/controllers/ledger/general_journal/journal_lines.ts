@@ -36,6 +36,8 @@ export interface JournalLine {
   note: string;
   department: Reference;
   project: Reference;
+  /** Read from the service, not written in the line editor: it travels in the service's own form. */
+  stored?: boolean;
 }
 
 /** A line's posted amount in the company's currency: origin × rate, exact, whatever decimals the company keeps. */
@@ -202,6 +204,7 @@ export function loadedLine(item: JournalItem): JournalLine {
     note: item.note,
     department: referenceOf(item.department),
     project: referenceOf(item.project),
+    stored: true,
   };
 }
 
@@ -236,23 +239,29 @@ const withNulls = (reference: Reference) => ({
   name: reference.id === '' ? null : reference.name,
 });
 
-/** A line as it travels: every amount and rate a JSON number, the shown prices the origin amounts. */
+/**
+ * A line as it travels: amounts as JSON numbers. A line written in the
+ * editor sends its rate as text and its origin amounts as the shown prices;
+ * a stored line its rate as a number and its posted amounts.
+ */
 export function lineJson(line: JournalLine): JsonObject {
   const { symbol } = line.currency;
+  const rate = line.stored ? toJsonNumber(line.rate) : toPlainText(line.rate);
+  const shown = line.stored ? [line.debit, line.credit] : [line.debitOrigin, line.creditOrigin];
   const json: JsonObject = {
     account: { ...line.account },
     currency: { ...line.currency },
-    exchange_rate: toJsonNumber(line.rate),
+    exchange_rate: rate,
     exchange_rate_fake: toJsonNumber(divideOrZero(1, line.rate)),
-    exchange_rate_fake_value: toJsonNumber(line.rate),
+    exchange_rate_fake_value: rate,
     debit_origin: toJsonNumber(line.debitOrigin),
     debit: toJsonNumber(line.debit),
     credit_origin: toJsonNumber(line.creditOrigin),
     credit: toJsonNumber(line.credit),
     note: line.note,
     department: withNulls(line.department),
-    debit_format_price: `${symbol} ${toPlainText(line.debitOrigin)}`,
-    credit_format_price: `${symbol} ${toPlainText(line.creditOrigin)}`,
+    debit_format_price: `${symbol} ${toPlainText(shown[0])}`,
+    credit_format_price: `${symbol} ${toPlainText(shown[1])}`,
   };
   if (line.project.id !== '') json.project = { ...line.project };
   return json;
