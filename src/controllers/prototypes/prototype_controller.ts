@@ -12,6 +12,7 @@ import type {
   SamplePicker,
   SheetEntry,
 } from './family';
+import { amountReader, reshownAmount } from './amounts';
 import { localPageSource, matchesSearch } from './local_page_source';
 import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
@@ -83,7 +84,9 @@ export class PrototypeController extends Controller {
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = filter ?? new PrototypeFilter(family.filter);
     this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
-    this.allocation = family.allocation && new OverpaymentAllocation(family.id, family.allocation, this.form);
+    this.allocation =
+      family.allocation &&
+      new OverpaymentAllocation(family.id, family.allocation, this.form, family.form.lines?.wholeAmounts);
     this.own(() => this.list.close());
     this.own(() => this.lines.value?.close());
     if (this.allocation) {
@@ -294,6 +297,11 @@ export class PrototypeController extends Controller {
   /** The other-information page, or a further page of the form on `route`. */
   otherPage(route?: string): OtherConfig | undefined {
     return this.family.form.pages?.find((each) => each.route === route)?.page ?? this.family.form.other;
+  }
+
+  /** An amount text as the family's screens show it, in the company's notation with `symbol` in front. */
+  shownAmount(text: string, symbol = ''): string {
+    return reshownAmount(text, symbol, amountReader(this.family.form.lines?.wholeAmounts));
   }
 
   /**
