@@ -103,6 +103,17 @@ test.describe('receivables and payables ageing on sample data', () => {
     const sent = pageRequests(page);
     await page.goto('/purchase/account_payable/account_payable_view');
     await throughToWriteOff(page, 'payable', 'Payable');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('Account Payable', { exact: true })).toBeVisible();
+
+    // The open bar keeps its place across a sort: the second card, now another supplier's (Rp 45.000).
+    await cards(page).nth(1).locator('.prototype-card__box').click();
+    await expect(cards(page).nth(1)).toContainText('Total PayableRp 20.000');
+    await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(cards(page).nth(1)).toContainText('Total PayableRp 45.000');
+    await expect(cards(page).nth(1).getByRole('button', { name: 'Detail' })).toBeVisible();
+    await expect(topPage(page).locator('.prototype-card__actions')).toHaveCount(1);
+    await shot(page, 'ageing-payable-sorted-open');
     expect(sent()).toEqual([]);
   });
 

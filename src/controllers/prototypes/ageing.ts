@@ -120,6 +120,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         ],
         actions: [{ label: 'Detail', icon: 'search', does: 'detail' }],
         zeroBalanceBox: true,
+        openKeepsPlace: true,
       },
     },
     detail: {
@@ -155,6 +156,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
             { label: 'Detail', icon: 'search', does: 'close' },
           ],
           zeroBalanceBox: true,
+          openKeepsPlace: true,
         },
       },
     },

@@ -260,12 +260,17 @@ export class PrototypeController extends Controller {
 
   /** The detail's sort is the list's: one toggle turns both. */
   async sortBoth(): Promise<void> {
-    await this.list.onChangeSort();
     const lines = this.lines.value;
+    const keepPlace = [
+      this.family.list.cards?.openKeepsPlace ? placeOfOpen(this.list) : undefined,
+      lines && this.family.detail.cards?.cards.openKeepsPlace ? placeOfOpen(lines) : undefined,
+    ];
+    await this.list.onChangeSort();
     if (lines) {
       lines.sort.value = this.list.sort.value;
       await lines.getList();
     }
+    keepPlace.forEach((reopen) => reopen?.());
   }
 
   /** The detail's box; where it hides zero lines, the cards follow it. */
@@ -458,4 +463,12 @@ export function pickerRowsMatching<R extends SampleMap>(
       text,
     ),
   );
+}
+
+/** Reopens, after a reload, the card standing where the open one stood (none when none was open). */
+function placeOfOpen(list: PagedListController<SampleEntry>): () => void {
+  const at = list.rows.value.findIndex((entry) => entry.id === list.showOption.value);
+  return () => {
+    if (at >= 0) list.showOption.value = list.rows.value[at]?.id ?? '';
+  };
 }

@@ -163,6 +163,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         summary: 'Department, Project, Description, etc.',
         tabs: [shortOtherTab(text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'))],
         save: 'close',
+        // "Save" whatever the form was opened for: the page only closes.
+        saveKey: 'save',
       },
       summary: [
         {
