@@ -12,7 +12,7 @@ import type {
   SamplePicker,
   SheetEntry,
 } from './family';
-import { amountReader, reshownAmount } from './amounts';
+import { reshownAmount, reshownWholeAmount } from './amounts';
 import { localPageSource, matchesSearch } from './local_page_source';
 import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
@@ -306,7 +306,7 @@ export class PrototypeController extends Controller {
 
   /** An amount text as the family's screens show it, in the company's notation with `symbol` in front. */
   shownAmount(text: string, symbol = ''): string {
-    return reshownAmount(text, symbol, amountReader(this.family.form.lines?.wholeAmounts));
+    return this.family.form.lines?.wholeAmounts ? reshownWholeAmount(text, symbol) : reshownAmount(text, symbol);
   }
 
   /**
