@@ -306,7 +306,9 @@ export class PrototypeController extends Controller {
 
   /** An amount text as the family's screens show it, in the company's notation with `symbol` in front. */
   shownAmount(text: string, symbol = ''): string {
-    return this.family.form.lines?.wholeAmounts ? reshownWholeAmount(text, symbol) : reshownAmount(text, symbol);
+    return this.family.form.lines?.wholeAmounts
+      ? reshownWholeAmount(text, symbol)
+      : reshownAmount(text, symbol);
   }
 
   /**
