@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { format } from 'date-fns';
+import { chooseDay, expect, test, topPage } from './support';
 import { choose, expectGrey, pageRequests, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -90,6 +91,22 @@ test.describe('receivables and payables ageing on sample data', () => {
     await filter.getByRole('button', { name: 'Tax' }).click();
     await choose(page, 'Yes');
     await expect(filter.locator('input[name="tax"]')).toHaveValue('Yes');
+    // A picked day shows in the field; the picker opens on today again.
+    const today = new Date();
+    const picked = today.getDate() === 5 ? 6 : 5;
+    await filter.getByRole('button', { name: 'Date', exact: true }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), picked);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    await expect(filter.locator('input[name="date"]')).toHaveValue(
+      new RegExp(`^[A-Z][a-z]{2} ${picked}, ${today.getFullYear()}$`),
+    );
+    await filter.getByRole('button', { name: 'Date', exact: true }).click();
+    await expect(page.locator('ion-modal').last().locator('ion-datetime')).toHaveJSProperty(
+      'value',
+      format(today, 'yyyy-MM-dd'),
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(filter.locator('input[name="classification"]')).toHaveValue('Liabilities');
     await shot(page, 'ageing-receivable-filter');
@@ -103,6 +120,17 @@ test.describe('receivables and payables ageing on sample data', () => {
     const sent = pageRequests(page);
     await page.goto('/purchase/account_payable/account_payable_view');
     await throughToWriteOff(page, 'payable', 'Payable');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('Account Payable', { exact: true })).toBeVisible();
+
+    // The open bar keeps its place across a sort: the second card, now another supplier's (Rp 45.000).
+    await cards(page).nth(1).locator('.prototype-card__box').click();
+    await expect(cards(page).nth(1)).toContainText('Total PayableRp 20.000');
+    await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(cards(page).nth(1)).toContainText('Total PayableRp 45.000');
+    await expect(cards(page).nth(1).getByRole('button', { name: 'Detail' })).toBeVisible();
+    await expect(topPage(page).locator('.prototype-card__actions')).toHaveCount(1);
+    await shot(page, 'ageing-payable-sorted-open');
     expect(sent()).toEqual([]);
   });
 

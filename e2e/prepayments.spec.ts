@@ -45,6 +45,12 @@ test.describe('prepayment allocations on sample data', () => {
     const other = topPage(page);
     await expect(other.getByRole('button', { name: 'Save' })).toBeVisible();
     await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    // The place picker names itself twice, as title and second line.
+    await other.getByRole('button', { name: 'Department' }).click();
+    await expect(sheet(page).getByText('Select Department', { exact: true })).toHaveCount(2);
+    await shot(page, 'prepayment-in-other-department');
+    await choose(page, 'Lead Quarter');
+    await expect(other.locator('input[name="department"]')).toHaveValue('Lead Quarter');
     await shot(page, 'prepayment-in-other');
     await other.getByRole('button', { name: 'Save' }).click();
     await openLineRow(page, 'PJ00064');

@@ -116,6 +116,17 @@ test.describe('credit and debit refunds on sample data', () => {
       'Bukan Polkadot T Shirt',
     ]);
     await expect(form.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+
+    // The other information of the refund being edited; its button reads Save and only closes.
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.locator('input[name="paymentNumber"]')).toHaveValue('SQ00001');
+    await expect(other.locator('input[name="department"]')).toHaveValue('Head Quarter');
+    await expect(other.locator('input[name="project"]')).toHaveValue('N/A');
+    await expect(other.getByRole('button', { name: 'Update' })).toHaveCount(0);
+    await shot(page, 'customer-refund-other');
+    await other.getByRole('button', { name: 'Save' }).click();
+    await expect(form.getByRole('button', { name: 'Update' })).toBeVisible();
     await form.getByRole('button', { name: 'Back' }).click();
 
     await row(page, 'Cash Out 002').click();

@@ -126,20 +126,26 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     },
   );
 
-  it('keeps the open bar on its own row across a sort, on the list and on the detail', async () => {
+  it('keeps the open bar at its place across a sort, now on another row, on the list and on the detail', async () => {
     const controller = await openedList(family);
-    const party = controller.list.rows.value[0];
+    const party = controller.list.rows.value[1];
     controller.toggleRow(party);
     await controller.sortBoth();
-    expect(controller.list.showOption.value).toBe(party.id);
-    expect(controller.list.rows.value[0]).not.toBe(party);
+    const now = controller.list.rows.value[1];
+    expect([partyOf(party, totalKey), partyOf(now, totalKey)]).toEqual([3, 8]);
+    expect(controller.list.showOption.value).toBe(now.id);
     const lines = controller.showLines(party.id)!;
     await lines.getList();
     const invoice = lines.rows.value[0];
     lines.toggleOption(invoice.id);
     await controller.sortBoth();
-    expect(lines.showOption.value).toBe(invoice.id);
     expect(lines.rows.value[1]).toBe(invoice);
+    expect(lines.showOption.value).toBe(lines.rows.value[0].id);
+    // No bar open: none opens.
+    lines.closeOptions();
+    controller.list.closeOptions();
+    await controller.sortBoth();
+    expect([controller.list.showOption.value, lines.showOption.value]).toEqual(['', '']);
   });
 
   it('changes no row with either zero-balance box; leaving the detail clears its box and bar only', async () => {

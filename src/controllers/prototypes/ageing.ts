@@ -56,7 +56,11 @@ const classification: FormField = {
   picker: picker('selectClassification', sampleClassifications),
 };
 
-/** The write-off's and the filters' dates: the day the screens opened, shown in US English whatever the language. */
+/**
+ * The write-off's and the filters' dates: the day the screens opened, shown in
+ * US English whatever the language; a pick is the field's alone, so the picker
+ * opens on that first day again.
+ */
 const day = (name: string, label: string): FormField => ({
   name,
   label,
@@ -65,6 +69,7 @@ const day = (name: string, label: string): FormField => ({
   start: '',
   startsToday: true,
   usDate: 'medium',
+  picksFromToday: true,
 });
 
 /** Each opening starts from the empty choices and the day the screens opened; Reset does nothing. */
@@ -120,6 +125,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         ],
         actions: [{ label: 'Detail', icon: 'search', does: 'detail' }],
         zeroBalanceBox: true,
+        openKeepsPlace: true,
       },
     },
     detail: {
@@ -155,6 +161,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
             { label: 'Detail', icon: 'search', does: 'close' },
           ],
           zeroBalanceBox: true,
+          openKeepsPlace: true,
         },
       },
     },

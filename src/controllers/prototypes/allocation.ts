@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { plainAmount, readShownAmount, sumOfLines } from './amounts';
+import { amountReader, plainAmount, sumOfLines } from './amounts';
 import { copyMap, textOf, type SampleMap } from './sample_record';
 
 /** The keys of an allocation line: what is due and what is paid of it; its number and name, when it has them. */
@@ -8,6 +8,8 @@ export interface AllocationKeys {
   pay: string;
   number?: string;
   name?: string;
+  /** The amounts are whole rupiah read from their digits alone. */
+  whole?: boolean;
 }
 
 /** Due, amount to pay and what remains of one line, as plain decimal texts. */
@@ -19,8 +21,9 @@ export interface AllocationFigures {
 
 /** An emptied amount counts 0, so what remains is the whole due. */
 export function allocationFigures(line: SampleMap, keys: AllocationKeys): AllocationFigures {
-  const due = readShownAmount(textOf(line, keys.due));
-  const pay = readShownAmount(textOf(line, keys.pay));
+  const read = amountReader(keys.whole);
+  const due = read(textOf(line, keys.due));
+  const pay = read(textOf(line, keys.pay));
   return { due: plainAmount(due), pay: plainAmount(pay), remaining: plainAmount(due.minus(pay)) };
 }
 
@@ -37,7 +40,9 @@ export class AllocationLines {
   readonly openRow = ref(-1);
 
   readonly figures = computed(() => allocationFigures(this.lines.value[this.opened.index] ?? {}, this.keys));
-  readonly allocated = computed(() => plainAmount(sumOfLines(this.lines.value, this.keys.pay)));
+  readonly allocated = computed(() =>
+    plainAmount(sumOfLines(this.lines.value, this.keys.pay, amountReader(this.keys.whole))),
+  );
 
   constructor(private readonly keys: AllocationKeys) {}
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileStore } from '@/platform/file_store';
 import { numberFormatKeys } from '@/utilities/number_format';
-import { plainAmount, readShownAmount, sumOfLines } from './amounts';
+import { plainAmount, readShownAmount, readSignedWholeAmount, sumOfLines } from './amounts';
 
 async function notation(thousands: string, decimals: string): Promise<void> {
   await fileStore.erase();
@@ -34,6 +34,24 @@ describe('reading a shown amount', () => {
     await notation(',', '.');
     expect(plainAmount(readShownAmount('Rp 1,500.25'))).toBe('1500.25');
     expect(plainAmount(readShownAmount('Rp. 12.5'))).toBe('12.5');
+  });
+});
+
+describe('reading a line amount as whole rupiah', () => {
+  it.each([
+    ['.', ',', 'Rp 100.000', '100000'],
+    [',', '.', 'Rp 100.000', '100000'],
+    [',', '.', 'Rp 1,500.25', '150025'],
+    ['.', ',', '12,5', '125'],
+    ['.', ',', '5%', '5'],
+    [',', '.', '-300000', '-300000'],
+    [',', '.', 'Rp -1.000', '-1000'],
+    ['.', ',', '10-5', '105'],
+    ['.', ',', '-', '0'],
+    ['.', ',', '', '0'],
+  ])('under %j and %j, %j reads %s', async (thousands, decimals, text, value) => {
+    await notation(thousands, decimals);
+    expect(plainAmount(readSignedWholeAmount(text))).toBe(value);
   });
 });
 

@@ -34,6 +34,21 @@ export function readWholeAmount(text: string): Money {
   return money(text.replace(/[^0-9]/g, '') || '0');
 }
 
+/**
+ * A line's amount as whole rupiah from its digits, whatever the notation; a
+ * "-" before the first digit keeps it negative, so a sum never loses a sign.
+ */
+export function readSignedWholeAmount(text: string): Money {
+  const value = readWholeAmount(text);
+  const first = text.search(/[0-9]/);
+  return first > 0 && text.slice(0, first).includes('-') && !value.eq(0) ? value.neg() : value;
+}
+
+/** How a family reads its amounts: whole rupiah from the digits, or as the company writes them. */
+export function amountReader(whole: boolean | undefined): (text: string) => Money {
+  return whole ? readSignedWholeAmount : readShownAmount;
+}
+
 /** What is left of an amount due once a typed amount is set against it, both as whole rupiah. */
 export function wholeRemaining(due: string, typed: string): Money {
   return readWholeAmount(due).minus(readWholeAmount(typed));
@@ -50,6 +65,11 @@ export function plainAmount(value: Money): string {
 }
 
 /** A shown amount written again in the company's notation, with `symbol` in front ("Rp 123.123"). */
-export function reshownAmount(text: string, symbol = ''): string {
-  return numberFormat(readShownAmount(text), symbol);
+export function reshownAmount(text: string, symbol = '', read = readShownAmount): string {
+  return numberFormat(read(text), symbol);
+}
+
+/** A sample amount as whole rupiah from its digits, written in the company's notation. */
+export function reshownWholeAmount(text: string, symbol = ''): string {
+  return reshownAmount(text, symbol, readWholeAmount);
 }

@@ -1,4 +1,4 @@
-import { reshownAmount } from './amounts';
+import { reshownWholeAmount } from './amounts';
 import { registerFamily } from './families';
 import type { FormField, PrototypeFamily, SamplePicker } from './family';
 import {
@@ -118,7 +118,10 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       ],
       lines: {
         key: 'classifications',
-        view: (line) => ({ title: textOf(line, 'name'), subtitle: reshownAmount(textOf(line, 'amount'), 'Rp ') }),
+        view: (line) => ({
+          title: textOf(line, 'name'),
+          subtitle: reshownWholeAmount(textOf(line, 'amount'), 'Rp '),
+        }),
         productPicker: classificationPicker,
         amountKey: 'amount',
         wholeAmounts: true,

@@ -128,6 +128,8 @@ export interface CardRows {
   actions: readonly CardAction[];
   /** An "Including Zero Balance" box under the cards; it changes no card. */
   zeroBalanceBox?: boolean;
+  /** The open card belongs to its place: a sort leaves it open there, on whichever record sorts there. */
+  openKeepsPlace?: boolean;
 }
 
 /** A button of an open card: the record's detail, the family's form (as Add), or only closing the card. */

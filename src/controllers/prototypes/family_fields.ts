@@ -68,6 +68,8 @@ export interface FormField {
   start: string;
   /** A date field that starts on the day its form or filter was made, in place of `start`. */
   startsToday?: boolean;
+  /** Its date picker always opens on today, the day its screens started from, not on the day last picked. */
+  picksFromToday?: boolean;
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;

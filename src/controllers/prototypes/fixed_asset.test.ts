@@ -180,6 +180,12 @@ describe('the edit form', () => {
       fields.bookValue,
       fields.usefulYear,
     ]).toEqual(['Mobil Dinas', 'Mobil', 'Head Quarter', 'GJ000006', 'Rp 50.000.000', '20']);
+    // The two amounts as the asset holds them; the method shows its hint until one is chosen.
+    expect([fields.acquiredValue, fields.salvage, fields.depreciationMethod]).toEqual([
+      'Rp 50.000.000',
+      'Rp 50.000.000',
+      '',
+    ]);
     expect(controller.form.lines.value.map((line) => line.name)).toEqual(['Emas']);
     expect(fields.referenceNumber).toBe('SQ00005');
     expect(steps.at(-1)).toBe('push /data_store/fixed_asset/fixed_asset_edit');

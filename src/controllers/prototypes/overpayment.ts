@@ -22,11 +22,12 @@ export class OverpaymentAllocation {
     familyId: string,
     readonly config: AllocationConfig,
     private readonly form: PrototypeForm,
+    whole = false,
   ) {
     this.store = new SampleStore(`${familyId}-overpayment`, config.fixture);
     this.list = sampleList(this.store, config.list);
     const { nameKey, numberKey, dueKey, payKey } = config.invoices;
-    this.lines = new AllocationLines({ due: dueKey, pay: payKey, number: numberKey, name: nameKey });
+    this.lines = new AllocationLines({ due: dueKey, pay: payKey, number: numberKey, name: nameKey, whole });
   }
 
   sectionLabel(group: string): string {

@@ -195,3 +195,22 @@ describe('the cash advance pickers', () => {
     expect(pickerRowsMatching(picker, pickerRowsOf(picker), text).map((row) => row.name)).toEqual(kept);
   });
 });
+
+describe.each(twins)('the %s other information', (_, family) => {
+  it.each([
+    ['department', 'Select Department'],
+    ['project', 'Select Project'],
+  ])('offers the ten places for %s as avatar rows under %s twice', (name, title) => {
+    const field = family.form.other!.tabs[0].fields.find((each) => each.name === name)!;
+    const label = name === 'department' ? 'Department' : 'Project';
+    expect([field.label, field.hint]).toEqual([label, `Select ${name}`]);
+    expect(field.picker).toMatchObject({ type: '2', titleKey: title, subtitleKey: title });
+    const names = pickerRowsOf(field.picker!).map((row) => row.name);
+    expect([names.length, names[0], names[4], names[9]]).toEqual([
+      10,
+      'Head Quarter',
+      'Lead Quarter',
+      'Vead Quarter',
+    ]);
+  });
+});

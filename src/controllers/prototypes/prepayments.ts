@@ -52,6 +52,18 @@ const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => (
   }),
 });
 
+
+/** The other information: its place pickers show avatar rows, their title again as a second line. */
+const otherTab = (() => {
+  const tab = shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'), 'medium');
+  const fields = tab.fields.map((field) =>
+    field.picker
+      ? { ...field, picker: { ...field.picker, type: '2', subtitleKey: field.picker.titleKey } }
+      : field,
+  );
+  return { ...tab, fields };
+})();
+
 export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
   const area = `/cash&bank/prepayment_${side.direction}_allocation`;
   const base = `${area}/prepayment_${side.direction}_allocation`;
@@ -144,7 +156,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
-        tabs: [shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'), 'medium')],
+        tabs: [otherTab],
         save: 'close',
         // The form always opens it as an Add; its address alone opens it as an update.
         opensAsAdd: true,

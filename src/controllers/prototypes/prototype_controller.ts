@@ -12,6 +12,7 @@ import type {
   SamplePicker,
   SheetEntry,
 } from './family';
+import { reshownAmount, reshownWholeAmount } from './amounts';
 import { localPageSource, matchesSearch } from './local_page_source';
 import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
@@ -83,7 +84,9 @@ export class PrototypeController extends Controller {
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = filter ?? new PrototypeFilter(family.filter);
     this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
-    this.allocation = family.allocation && new OverpaymentAllocation(family.id, family.allocation, this.form);
+    this.allocation =
+      family.allocation &&
+      new OverpaymentAllocation(family.id, family.allocation, this.form, family.form.lines?.wholeAmounts);
     this.own(() => this.list.close());
     this.own(() => this.lines.value?.close());
     if (this.allocation) {
@@ -257,12 +260,17 @@ export class PrototypeController extends Controller {
 
   /** The detail's sort is the list's: one toggle turns both. */
   async sortBoth(): Promise<void> {
-    await this.list.onChangeSort();
     const lines = this.lines.value;
+    const keepPlace = [
+      this.family.list.cards?.openKeepsPlace ? placeOfOpen(this.list) : undefined,
+      lines && this.family.detail.cards?.cards.openKeepsPlace ? placeOfOpen(lines) : undefined,
+    ];
+    await this.list.onChangeSort();
     if (lines) {
       lines.sort.value = this.list.sort.value;
       await lines.getList();
     }
+    keepPlace.forEach((reopen) => reopen?.());
   }
 
   /** The detail's box; where it hides zero lines, the cards follow it. */
@@ -294,6 +302,13 @@ export class PrototypeController extends Controller {
   /** The other-information page, or a further page of the form on `route`. */
   otherPage(route?: string): OtherConfig | undefined {
     return this.family.form.pages?.find((each) => each.route === route)?.page ?? this.family.form.other;
+  }
+
+  /** An amount text as the family's screens show it, in the company's notation with `symbol` in front. */
+  shownAmount(text: string, symbol = ''): string {
+    return this.family.form.lines?.wholeAmounts
+      ? reshownWholeAmount(text, symbol)
+      : reshownAmount(text, symbol);
   }
 
   /**
@@ -450,4 +465,12 @@ export function pickerRowsMatching<R extends SampleMap>(
       text,
     ),
   );
+}
+
+/** Reopens, after a reload, the card standing where the open one stood (none when none was open). */
+function placeOfOpen(list: PagedListController<SampleEntry>): () => void {
+  const at = list.rows.value.findIndex((entry) => entry.id === list.showOption.value);
+  return () => {
+    if (at >= 0) list.showOption.value = list.rows.value[at]?.id ?? '';
+  };
 }

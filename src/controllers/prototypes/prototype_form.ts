@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
-import { plainAmount, readShownAmount, readWholeAmount, sumOfLines, wholeRemaining } from './amounts';
+import { amountReader, plainAmount, sumOfLines, wholeRemaining } from './amounts';
 import type { FormConfig, FormField, LineConfig } from './family';
 import { copyMap, fieldTextOf, linesOf, textOf, type SampleMap } from './sample_record';
 import type { SampleEntry } from './sample_store';
@@ -43,12 +43,14 @@ export class PrototypeForm {
 
   readonly total = computed(() => {
     const lines = this.config.lines;
-    const read = lines?.wholeAmounts ? readWholeAmount : readShownAmount;
-    return plainAmount(sumOfLines(this.lines.value, lines?.amountKey ?? '', read));
+    return plainAmount(
+      sumOfLines(this.lines.value, lines?.amountKey ?? '', amountReader(lines?.wholeAmounts)),
+    );
   });
-  readonly totalTax = computed(() =>
-    plainAmount(sumOfLines(this.lines.value, this.config.lines?.taxKey ?? '')),
-  );
+  readonly totalTax = computed(() => {
+    const lines = this.config.lines;
+    return plainAmount(sumOfLines(this.lines.value, lines?.taxKey ?? '', amountReader(lines?.wholeAmounts)));
+  });
 
   /** The save button: "Save" for a new record, "Update" (the same in every language) for an edited one. */
   readonly saveLabel = computed(() => (this.mode.value === 'add' ? tr('save') : 'Update'));

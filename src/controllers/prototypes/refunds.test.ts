@@ -61,6 +61,28 @@ describe.each(sides)('the %s list', (_, family) => {
   });
 });
 
+describe.each(sides)('the %s detail', (_, family) => {
+  const shown = (record: Record<string, unknown>) =>
+    family.detail.totals.map((row) => `${row.label} ${row.value(record as never)}`);
+
+  it.each([
+    [0, ['Subtotal Rp 50.000', 'Final Discount Rp 50.000', 'Tax Total Rp 10', 'Total Rp 200.000']],
+    [1, ['Subtotal Rp 50.000', 'Final Discount Rp 50.000', 'Tax Total Rp 10', 'Total Rp 200.000']],
+  ])('refund %i shows its amounts from their digits', async (at, rows) => {
+    const controller = await openedList(family);
+    const record = controller.store.entries.value[at].values;
+    expect(shown(record)).toEqual(rows);
+    const lines = family.detail.lines!;
+    expect(textOf(record, 'subtotal')).toBe(at === 0 ? '50000' : '50000 Payment');
+    expect(
+      (record.invoice as Array<Record<string, string>>).map((line) => Object.values(lines.view(line))),
+    ).toEqual([
+      ['Polkadot T Shirt', 'Rp 100.000'],
+      ['Bukan Polkadot T Shirt', 'Rp 100.000'],
+    ]);
+  });
+});
+
 describe.each(sides)('the %s form', (_, family, party) => {
   async function editedFirst(): Promise<PrototypeController> {
     const controller = await openedList(family);

@@ -1,6 +1,6 @@
 import { tr } from '@/core/i18n';
 import { formatDate } from '@/utilities/dates';
-import { reshownAmount } from './amounts';
+import { reshownWholeAmount } from './amounts';
 import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
 import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
@@ -65,7 +65,7 @@ const text = textField;
 const row = (label: string, key: string): DetailRow => ({ label, value: (r) => textOf(r, key) });
 const amountRow = (label: string, key: string): DetailRow => ({
   label,
-  value: (r) => reshownAmount(textOf(r, key), 'Rp '),
+  value: (r) => reshownWholeAmount(textOf(r, key), 'Rp '),
 });
 
 /** The day the line page shows: the day the sample was opened. */
@@ -145,10 +145,14 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       ],
       lines: {
         key: 'invoice',
-        view: (line) => ({ title: textOf(line, 'item'), subtitle: reshownAmount(textOf(line, 'amount')) }),
+        view: (line) => ({
+          title: textOf(line, 'item'),
+          subtitle: reshownWholeAmount(textOf(line, 'amount')),
+        }),
         productPicker: invoicePicker('4', unitCost),
         amountKey: 'amount',
         taxKey: '',
+        wholeAmounts: true,
         heading: 'Invoices',
         addKey: 'addInvoice',
       },
@@ -159,6 +163,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         summary: 'Department, Project, Description, etc.',
         tabs: [shortOtherTab(text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'))],
         save: 'close',
+        // "Save" whatever the form was opened for: the page only closes.
+        saveKey: 'save',
       },
       summary: [
         {

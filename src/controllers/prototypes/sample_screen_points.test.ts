@@ -23,6 +23,7 @@ import { PrototypeController } from './prototype_controller';
 import { customerCreditRefundFamily, supplierDebitRefundFamily } from './refunds';
 import { openOverSheet } from './sheet_return';
 import { fieldDayText } from './shown_dates';
+import { linesOf, textOf } from './sample_record';
 import { openedList } from './test_support';
 
 beforeAll(() => registerLanguage());
@@ -277,7 +278,11 @@ describe('dates shown in US English whatever the language', () => {
       [family.id, 'detail filter date', field(family.detailFilter?.fields, 'date')] as const,
       [family.id, 'write-off date', field(family.form.fields, 'date')] as const,
     ]),
-    [supplierDebitRefundFamily.id, 'filter date', field(supplierDebitRefundFamily.filter.fields, 'date')] as const,
+    [
+      supplierDebitRefundFamily.id,
+      'filter date',
+      field(supplierDebitRefundFamily.filter.fields, 'date'),
+    ] as const,
     [prepaymentInFamily.id, 'filter date', field(prepaymentInFamily.filter.fields, 'date')] as const,
     [prepaymentOutFamily.id, 'other date', field(other(prepaymentOutFamily), 'transactionDate')] as const,
   ])('%s: the %s reads Mar 5, 2021 in Indonesian', async (_, __, date) => {
@@ -412,6 +417,67 @@ describe('whole-rupiah sample amounts under a company that writes 1,000.50', () 
     controller.form.addLine(row);
     controller.form.addLine(row);
     expect(controller.form.total.value).toBe(String(2 * Number(amount)));
+  });
+
+  const documentsAndRefunds: Array<[string, PrototypeFamily]> = [
+    ['sales delivery', salesDeliveryFamily],
+    ['sales return', salesReturnFamily],
+    ['purchase receipt', purchaseReceiptFamily],
+    ['purchase return', purchaseReturnFamily],
+    ['customer credit refund', customerCreditRefundFamily],
+    ['supplier debit refund', supplierDebitRefundFamily],
+  ];
+
+  it.each(documentsAndRefunds)(
+    '%s: two picked lines of Rp 100.000 total 200000, each shown as 100,000',
+    async (_, family) => {
+      const controller = await openedList(family);
+      void controller.openAdd();
+      const lines = family.form.lines!;
+      const row = lines.productPicker.rows[0];
+      controller.form.addLine(row);
+      controller.form.addLine(row);
+      expect(controller.form.total.value).toBe('200000');
+      expect(lines.view(controller.form.lines.value[0]).subtitle).toMatch(/(^|x )100,000$/);
+      expect(controller.shownAmount(textOf(row, 'amount'), 'Rp ')).toBe('Rp 100,000');
+    },
+  );
+
+  it.each(documentsAndRefunds.slice(0, 4))(
+    '%s: the edited record shows its Rp 123.123 costs and taxes 10%%',
+    async (_, family) => {
+      const controller = await openedList(family);
+      controller.form.prepareEdit(controller.store.entries.value[0]);
+      expect(controller.shownAmount(controller.form.fields.otherCost ?? '', 'Rp ')).toBe('Rp 123,123');
+      expect(controller.form.totalTax.value).toBe('10');
+    },
+  );
+
+  it.each([
+    ['sales return', salesReturnFamily],
+    ['purchase return', purchaseReturnFamily],
+  ])('%s detail: Final Discount reads Rp 123,123 and a line 1 x 100,000', async (_, family) => {
+    const controller = await openedList(family);
+    const record = controller.store.entries.value[0].values;
+    const discount = family.detail.totals.find((each) => each.label === 'Final Discount')!;
+    expect(discount.value(record)).toBe('Rp 123,123');
+    const line = linesOf(record, 'transaction')[0];
+    expect(family.detail.lines?.view(line).subtitle).toBe('1 x 100,000');
+  });
+
+  it.each([
+    ['customer credit refund', customerCreditRefundFamily],
+    ['supplier debit refund', supplierDebitRefundFamily],
+  ])('%s overpayment: an invoice of Rp 100.000 paid in full, then Rp 40.000 of it', async (_, family) => {
+    const controller = await openedList(family);
+    const lines = controller.allocation!.lines;
+    lines.add(family.allocation!.invoices.picker.rows[0]);
+    lines.add(family.allocation!.invoices.picker.rows[0]);
+    expect(lines.allocated.value).toBe('200000');
+    lines.open(0);
+    lines.setPay('Rp 40.000');
+    expect(lines.figures.value).toEqual({ due: '100000', pay: '40000', remaining: '60000' });
+    expect(lines.allocated.value).toBe('140000');
   });
 
   it('the edited prepayment SJ00001 totals its two lines of Rp. 5.000', async () => {

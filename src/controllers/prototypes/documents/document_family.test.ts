@@ -291,6 +291,74 @@ describe('the document dates', () => {
   });
 });
 
+describe.each([
+  ['sales return', salesReturnFamily],
+  ['purchase return', purchaseReturnFamily],
+])('the %s payment panels', (_, family) => {
+  const panels = ['otherCost', 'finalDiscount', 'downpayment', 'balance'];
+
+  it('show each amount of the edited record as money, Rp 123.123', async () => {
+    const controller = await opened(family);
+    void controller.openEdit(controller.list.rows.value[0]);
+    const { fields } = controller.form;
+    expect(panels.map((name) => controller.shownAmount(fields[name] ?? '', 'Rp '))).toEqual(
+      panels.map(() => 'Rp 123.123'),
+    );
+  });
+
+  it.each([
+    ['12a3', 'Rp 123'],
+    ['12,50', 'Rp 1.250'],
+    ['Rp 100.000', 'Rp 100.000'],
+    ['-500', 'Rp 500'],
+  ])('a typed %j shows as %s', async (typed, text) => {
+    const controller = await opened(family);
+    void controller.openAdd();
+    controller.form.setField('otherCost', typed);
+    expect(controller.shownAmount(controller.form.fields.otherCost ?? '', 'Rp ')).toBe(text);
+  });
+});
+
+describe('the purchase return edited', () => {
+  it('shows its other information and its first line as the record holds them', async () => {
+    const controller = await opened(purchaseReturnFamily);
+    void controller.openEdit(controller.list.rows.value[0]);
+    const { fields } = controller.form;
+    const other = [
+      'referenceNumber',
+      'department',
+      'project',
+      'warehouse',
+      'currency',
+      'exchangeRate',
+      'description',
+    ];
+    expect(other.map((name) => fields[name])).toEqual([
+      'SJ00001',
+      'Head Quarter',
+      'N/A',
+      '',
+      'Rp',
+      'Rp 15.0000',
+      'Transaction, General Customer',
+    ]);
+    void controller.openLine(0);
+    const line = controller.form.lines.value[0];
+    const page = controller.form.lineFields;
+    expect([textOf(line, 'item'), page.qty, page.unit, page.tax, page.discount, page.note]).toEqual([
+      'Polkadot T Shirt',
+      '1',
+      'Pcs',
+      '5%',
+      '5',
+      'Quotation Reuest, Head Quarter',
+    ]);
+    const readout = purchaseReturnFamily.line!.fields.find((field) => field.name === 'priceReadout')!;
+    expect(readout.compute!(page, line)).toBe('1 x 100.000');
+    expect(controller.shownAmount(textOf(line, 'amount'), 'Rp ')).toBe('Rp 100.000');
+  });
+});
+
 describe('the purchase return form', () => {
   it('a typed down payment changes the amount; both accounts stay', async () => {
     const controller = await opened(purchaseReturnFamily);

@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { reshownAmount } from '../amounts';
+import { reshownWholeAmount } from '../amounts';
 import type {
   DetailConfig,
   FormField,
@@ -312,7 +312,7 @@ function detailOf(kind: DocumentKind): DetailConfig {
       view: byAmount
         ? (line) => ({
             title: textOf(line, 'item'),
-            subtitle: `${textOf(line, 'qty')} x ${reshownAmount(textOf(line, 'amount'))}`,
+            subtitle: `${textOf(line, 'qty')} x ${reshownWholeAmount(textOf(line, 'amount'))}`,
             trailing: textOf(line, 'amount'),
             trailingSubtitle: `Tax ${textOf(line, 'tax')}, Discount ${textOf(line, 'discount')}`,
           })
@@ -324,8 +324,8 @@ function detailOf(kind: DocumentKind): DetailConfig {
     totals: byAmount
       ? [
           row('Items Amount', 'amount'),
-          { label: 'Final Discount', value: (r) => reshownAmount(textOf(r, 'discount'), 'Rp ') },
-          { label: 'Tax Total', value: (r) => reshownAmount(textOf(r, 'total_tax'), 'Rp ') },
+          { label: 'Final Discount', value: (r) => reshownWholeAmount(textOf(r, 'discount'), 'Rp ') },
+          { label: 'Tax Total', value: (r) => reshownWholeAmount(textOf(r, 'total_tax'), 'Rp ') },
           row('Total', totalKey),
         ]
       : [row('Total', totalKey)],
@@ -478,11 +478,12 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         key: 'transaction',
         view: (line) => ({
           title: textOf(line, 'item'),
-          subtitle: `${textOf(line, 'qty')} x ${reshownAmount(textOf(line, 'amount'))}`,
+          subtitle: `${textOf(line, 'qty')} x ${reshownWholeAmount(textOf(line, 'amount'))}`,
         }),
         productPicker,
         amountKey: 'amount',
         taxKey: 'tax',
+        wholeAmounts: true,
       },
       save: 'none',
       other: {
@@ -511,7 +512,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
           kind: 'readout',
           start: '',
           // The quantity beside the unit price, which is never multiplied.
-          compute: (values, line) => `${values.qty ?? ''} x ${reshownAmount(textOf(line, 'amount'))}`,
+          compute: (values, line) => `${values.qty ?? ''} x ${reshownWholeAmount(textOf(line, 'amount'))}`,
         },
         {
           name: 'unit',
