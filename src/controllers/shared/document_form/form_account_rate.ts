@@ -1,6 +1,7 @@
 import type { Ref } from 'vue';
 import { tellFailure } from '../failure';
 import {
+  accountRateQuery,
   lookUpAccountRate,
   type AccountRateQuery,
   type LookedUpRate,
@@ -57,4 +58,66 @@ export async function lookUpFormRate(
   form.isLoadingRate.value = false;
   form.hold(found.held, found.warning);
   if (found.error !== undefined) tellFailure(found.error);
+}
+
+/** The fields of a form with one account rate that its look-up reads. */
+export interface AccountRateFields {
+  readonly isLoadingRate: Ref<boolean>;
+  readonly services: RateLookups;
+  /** The record of the account's currency, which names the rate's vendor. */
+  readonly currency: { readonly value: { readonly exchangeRateVendor: string } };
+  readonly baseCode: { readonly value: string };
+  readonly date: { readonly value: string };
+}
+
+/**
+ * A form's account rate look-ups: the company's own table or the vendor's
+ * published rate on the form's date, each look-up under a ticket, and only
+ * the newest may set the rate.
+ */
+export class AccountRateLookUp {
+  private newest = 0;
+
+  constructor(
+    private readonly fields: AccountRateFields,
+    private readonly account: () => Record<string, unknown>,
+    private readonly hold: AccountRateForm['hold'],
+  ) {}
+
+  /** Begins a look-up; the ones under way no longer count. */
+  begin(): number {
+    return ++this.newest;
+  }
+
+  /** A typed or stored rate wins: the look-ups under way no longer count, and none is loading. */
+  stop(): void {
+    this.newest += 1;
+    this.fields.isLoadingRate.value = false;
+  }
+
+  /** Loads the account's currency record for look-up `ticket` (see `loadRateCurrency`). */
+  loadCurrency<C>(ticket: number, load: () => Promise<C>, take: (record: C) => void): Promise<boolean> {
+    return loadRateCurrency(this.form(ticket), load, take);
+  }
+
+  /** Looks the rate up (see `lookUpFormRate`): look-up `ticket`, else a new one. */
+  lookUp(ticket = this.begin()): Promise<void> {
+    const { fields } = this;
+    return lookUpFormRate(this.form(ticket), fields.services, () =>
+      accountRateQuery(
+        this.account(),
+        fields.currency.value.exchangeRateVendor,
+        fields.baseCode.value,
+        fields.date.value,
+      ),
+    );
+  }
+
+  private form(ticket: number): AccountRateForm {
+    return {
+      isLoadingRate: this.fields.isLoadingRate,
+      hold: (held, warning) => this.hold(held, warning),
+      isCurrent: () => ticket === this.newest,
+    };
+  }
 }
