@@ -17,6 +17,10 @@ import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
+import {
+  documentTypeNaming,
+  tradeDefaultAccounts,
+} from '@/controllers/shared/document_form/document_type_naming';
 import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The project that stands for "no project"; documents never send it. */
@@ -88,7 +92,13 @@ export const salesInvoiceBody: BodyLayout = {
 };
 
 export const salesInvoiceForm: DocumentFormConfig = {
-  module: 'Sales Invoice',
+  ...documentTypeNaming({
+    name: 'Sales Invoice',
+    acl: 'sales.invoices',
+    templateType: 'sales_invoices',
+    closable: false,
+    updateTellsCurrency: true,
+  }),
   party: 'customer',
   keys: { party: 'customer', employee: 'salesman' },
   priceSource: 'price',
@@ -97,45 +107,21 @@ export const salesInvoiceForm: DocumentFormConfig = {
   reversibleRate: false,
   accountsFollowCurrency: false,
   description: { initial: 'Sales Invoice', written: ['Sales Invoice, ', 'Sales Order, ', 'Order, '] },
-  rights: {
-    approve: 'sales.invoices.approve',
-    finalDiscount: 'sales.invoices.final_discount',
-    setDiscount: 'sales.invoices.set_discount',
-    editPrice: 'sales.invoices.price.edit',
-  },
   settings: {
     negativeStock: 'inventory.is_allow_negative_stock',
     finalDiscountType: 'default.final_discount.type',
     globalLineNumber: 'global_line_number',
   },
-  defaultAccounts: [
-    { key: 'sales.delivery_cost', target: 'otherCost', byCurrency: false },
-    { key: 'sales.discount', target: 'finalDiscount', byCurrency: false },
-    { key: 'cash', target: 'downPayment', byCurrency: true },
-    { key: 'receivable', target: 'balance', byCurrency: true },
-  ],
+  defaultAccounts: tradeDefaultAccounts('sales', 'receivable'),
   balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_invoice',
   formRoute: '/sales/sales_invoice/sales_invoice_form',
   listRoute: '/sales/sales_invoice/sales_invoice_view',
   storedIdArgument: 'salesInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
-  actions: {
-    created: 'Has created Sales Invoice',
-    createdMulti: 'Has created Sales Invoice with Multicurrency',
-    updated: 'Sales Invoice has Updated',
-    updatedMulti: 'Sales Invoice with Multicurrency has Updated',
-    templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
-  },
   body: salesInvoiceBody,
   noProjectId: NO_PROJECT_ID,
   source: { type: 'sales_orders', statusKey: 'delivery_status' },
-  template: {
-    type: 'sales_invoices',
-    created: 'Has created Sales Invoice Template',
-    createdMulti: 'Has created Sales Invoice Template with Multicurrency',
-  },
   storedPricesStay: false,
 };
 
