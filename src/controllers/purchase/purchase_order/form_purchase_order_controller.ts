@@ -1,19 +1,18 @@
 import { find } from '@/core';
 import { encodeQueryValue } from '@/models/query_param';
-import type { JsonObject } from '@/models/json_record';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
 import { body, entry, type BodyEntry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
 import type {
   DocumentFormConfig,
   DocumentFormServices,
-  FormMode,
 } from '@/controllers/shared/document_form/document_form_config';
 import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
 import { documentFormServices } from '@/controllers/shared/document_form/document_services';
+import { withOrderNames } from '@/controllers/shared/document_form/order_form_names';
 import {
   documentTypeNaming,
   tradeDefaultAccounts,
@@ -110,7 +109,7 @@ export function purchaseOrderServices(): DocumentFormServices {
  * can be shown either way, a close switch, made from an approved quotation
  * request).
  */
-export class FormPurchaseOrderController extends DocumentFormController {
+export class FormPurchaseOrderController extends withOrderNames(DocumentFormController) {
   constructor(options: DocumentFormOptions = {}) {
     super(purchaseOrderForm, purchaseOrderServices, options);
   }
@@ -139,14 +138,8 @@ export class FormPurchaseOrderController extends DocumentFormController {
   get purchasingDepts() {
     return this.lists.employees;
   }
-  get isQuotation() {
-    return this.isOrder;
-  }
   get purchaseQuotation() {
     return this.sourceDocument;
-  }
-  get quotationController() {
-    return this.orderNumberController;
   }
   get purchaseQuotations() {
     return this.lists.sourceOrders;
@@ -160,22 +153,7 @@ export class FormPurchaseOrderController extends DocumentFormController {
   loadmorePurchaseQuotation(): Promise<void> {
     return this.loadmoreSourceOrder();
   }
-  getDetailQuotation(id: string): Promise<void> {
-    return this.getDetailOrder(id);
-  }
   getOrderNumber(): Promise<void> {
     return this.getInvoiceNumber();
-  }
-  editOrder(request: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
-    return this.editInvoice(request);
-  }
-  postOrder(): Promise<void> {
-    return this.postDocument();
-  }
-  updateOrder(): Promise<void> {
-    return this.updateDocument();
-  }
-  clearOrder(): void {
-    this.clearDocument();
   }
 }

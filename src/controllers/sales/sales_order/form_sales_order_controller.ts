@@ -19,8 +19,7 @@ import {
   offerTotals,
 } from '@/controllers/shared/document_form/body_parts';
 import { SalesDocumentFormController } from '../sales_document_form';
-import type { FormMode } from '@/controllers/shared/document_form/document_form_config';
-import type { JsonObject } from '@/models/json_record';
+import { withOrderNames } from '@/controllers/shared/document_form/order_form_names';
 import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The head a sales order and a sales quotation share, up to the status they differ in. */
@@ -78,7 +77,7 @@ export function salesOrderServices(): DocumentFormServices {
  * orders (customers, selling prices with price levels, no stock check, no
  * payments, a close switch, made from an approved quotation).
  */
-export class FormSalesOrderController extends SalesDocumentFormController {
+export class FormSalesOrderController extends withOrderNames(SalesDocumentFormController) {
   constructor(options: DocumentFormOptions = {}) {
     super(salesOrderForm, salesOrderServices, options);
   }
@@ -92,14 +91,8 @@ export class FormSalesOrderController extends SalesDocumentFormController {
   get salesOrder() {
     return this.document;
   }
-  get isQuotation() {
-    return this.isOrder;
-  }
   get salesQuotation() {
     return this.sourceDocument;
-  }
-  get quotationController() {
-    return this.orderNumberController;
   }
   get salesQuotations() {
     return this.lists.sourceOrders;
@@ -109,20 +102,5 @@ export class FormSalesOrderController extends SalesDocumentFormController {
   }
   loadmoreSalesQuotation(): Promise<void> {
     return this.loadmoreSourceOrder();
-  }
-  getDetailQuotation(id: string): Promise<void> {
-    return this.getDetailOrder(id);
-  }
-  editOrder(request: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
-    return this.editInvoice(request);
-  }
-  postOrder(): Promise<void> {
-    return this.postDocument();
-  }
-  updateOrder(): Promise<void> {
-    return this.updateDocument();
-  }
-  clearOrder(): void {
-    this.clearDocument();
   }
 }
