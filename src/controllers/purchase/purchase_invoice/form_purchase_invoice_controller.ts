@@ -18,7 +18,7 @@ import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
-import { offerTotals, sortedHead } from '@/controllers/shared/document_form/body_parts';
+import { invoiceTail, offerTotals, sortedHead } from '@/controllers/shared/document_form/body_parts';
 import {
   documentTypeNaming,
   tradeDefaultAccounts,
@@ -42,24 +42,7 @@ export const purchaseInvoiceBody: BodyLayout = {
     }),
     ...offerTotals,
   ],
-  tail: [
-    entry('id', body.id()),
-    entry('billing_address', body.billingAddress()),
-    entry('line_items', body.lineItems()),
-    entry('down_payment', body.downPayment()),
-    entry('payments', body.payments()),
-    entry('payment_status', body.paidStatus()),
-    entry('term_of_payments', body.termOfPayments()),
-    entry('orders', body.orders()),
-    entry('receipt_status', body.sourceStatus()),
-    entry('type', body.sourceType()),
-    entry('payment_status', body.openStatus()),
-    entry('others', body.others()),
-    entry('final_discount', body.finalDiscount()),
-    entry('employees', body.employees()),
-    entry('parent_memo', body.parentMemo()),
-    entry('recurring_id', body.recurringId()),
-  ],
+  tail: invoiceTail({ sourceStatusKey: 'receipt_status', beforeLines: [], afterSource: [] }),
   edit: documentEditEntries,
   line: [
     lineEntry('account', line.account()),

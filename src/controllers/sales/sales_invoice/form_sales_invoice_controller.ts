@@ -17,6 +17,7 @@ import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
+import { invoiceTail } from '@/controllers/shared/document_form/body_parts';
 import {
   documentTypeNaming,
   tradeDefaultAccounts,
@@ -51,26 +52,11 @@ export const salesInvoiceBody: BodyLayout = {
     entry('total_amount_origin', body.total()),
     entry('is_confirm_number_exists', body.constant(true)),
   ],
-  tail: [
-    entry('id', body.id()),
-    entry('billing_address', body.billingAddress()),
-    entry('project', body.projectUnlessNone()),
-    entry('line_items', body.lineItems()),
-    entry('down_payment', body.downPayment()),
-    entry('payments', body.payments()),
-    entry('payment_status', body.paidStatus()),
-    entry('term_of_payments', body.termOfPayments()),
-    entry('orders', body.orders()),
-    entry('delivery_status', body.sourceStatus()),
-    entry('type', body.sourceType()),
-    entry('delivery_dates', body.deliveryDatesIfAny()),
-    entry('payment_status', body.openStatus()),
-    entry('others', body.others()),
-    entry('final_discount', body.finalDiscount()),
-    entry('employees', body.employees()),
-    entry('parent_memo', body.parentMemo()),
-    entry('recurring_id', body.recurringId()),
-  ],
+  tail: invoiceTail({
+    sourceStatusKey: 'delivery_status',
+    beforeLines: [entry('project', body.projectUnlessNone())],
+    afterSource: [entry('delivery_dates', body.deliveryDatesIfAny())],
+  }),
   edit: documentEditEntries,
   line: [
     lineEntry('product', line.product()),

@@ -89,6 +89,40 @@ export function offerEdit(delivers: boolean): readonly BodyEntry[] {
   ];
 }
 
+/** What an invoice's tail holds of its type's own. */
+export interface InvoiceTailParts {
+  /** The key of the source order's status ("receipt_status", "delivery_status"). */
+  sourceStatusKey: string;
+  /** Entries between the billing address and the lines. */
+  beforeLines: readonly BodyEntry[];
+  /** Entries between the source's type and the open status. */
+  afterSource: readonly BodyEntry[];
+}
+
+/** The keys after an invoice's head: its lines, payments, source order and the rest. */
+export function invoiceTail(parts: InvoiceTailParts): readonly BodyEntry[] {
+  return [
+    entry('id', body.id()),
+    entry('billing_address', body.billingAddress()),
+    ...parts.beforeLines,
+    entry('line_items', body.lineItems()),
+    entry('down_payment', body.downPayment()),
+    entry('payments', body.payments()),
+    entry('payment_status', body.paidStatus()),
+    entry('term_of_payments', body.termOfPayments()),
+    entry('orders', body.orders()),
+    entry(parts.sourceStatusKey, body.sourceStatus()),
+    entry('type', body.sourceType()),
+    ...parts.afterSource,
+    entry('payment_status', body.openStatus()),
+    entry('others', body.others()),
+    entry('final_discount', body.finalDiscount()),
+    entry('employees', body.employees()),
+    entry('parent_memo', body.parentMemo()),
+    entry('recurring_id', body.recurringId()),
+  ];
+}
+
 /** The line of an order or a quotation. */
 export const offerLine: BodyLayout['line'] = [
   lineEntry('account', line.account()),
