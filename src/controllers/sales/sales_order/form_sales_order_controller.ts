@@ -33,7 +33,22 @@ export const salesOrderBody: BodyLayout = {
   line: offerLine,
 };
 
+/** What a sales order and a sales quotation form have alike: customers, selling prices with price levels, no stock check. */
+export const salesOfferForm = {
+  party: 'customer',
+  priceSource: 'price',
+  priceLevels: true,
+  stockRule: null,
+  reversibleRate: false,
+  accountsFollowCurrency: false,
+  settings: { finalDiscountType: 'default.final_discount.type' },
+  defaultAccounts: tradeDefaultAccounts('sales'),
+  balanceAccountKind: 'receivable',
+  storedPricesStay: false,
+} as const satisfies Partial<DocumentFormConfig>;
+
 export const salesOrderForm: DocumentFormConfig = {
+  ...salesOfferForm,
   ...documentTypeNaming({
     name: 'Sales Order',
     acl: 'sales.orders',
@@ -41,17 +56,8 @@ export const salesOrderForm: DocumentFormConfig = {
     closable: true,
     updateTellsCurrency: true,
   }),
-  party: 'customer',
   keys: { party: 'customer', employee: 'salesman', source: 'quotation' },
-  priceSource: 'price',
-  priceLevels: true,
-  stockRule: null,
-  reversibleRate: false,
-  accountsFollowCurrency: false,
   description: { initial: 'Sales Order', written: ['Sales Order, ', 'Sales Quotation, ', 'Sales quotation, '] },
-  settings: { finalDiscountType: 'default.final_discount.type' },
-  defaultAccounts: tradeDefaultAccounts('sales'),
-  balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_order',
   formRoute: '/sales/sales_order/sales_order_form',
   listRoute: '/sales/sales_order/sales_order_view',
@@ -59,7 +65,6 @@ export const salesOrderForm: DocumentFormConfig = {
   messages: { created: 'orderCreated', updated: 'orderUpdated', templateUpdated: 'templateUpdated' },
   body: salesOrderBody,
   source: { type: 'sales_quotations', statusKey: 'status' },
-  storedPricesStay: false,
 };
 
 /** The sales order form's service access: the shared sales pickers, the customer's approved quotations as the source. */

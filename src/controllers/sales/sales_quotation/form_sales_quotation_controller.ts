@@ -6,13 +6,10 @@ import type {
   DocumentFormServices,
 } from '@/controllers/shared/document_form/document_form_config';
 import type { DocumentFormOptions } from '@/controllers/shared/document_form/document_form_controller';
-import {
-  documentTypeNaming,
-  tradeDefaultAccounts,
-} from '@/controllers/shared/document_form/document_type_naming';
+import { documentTypeNaming } from '@/controllers/shared/document_form/document_type_naming';
 import { offerEdit, offerLine, offerTail, offerTotals } from '@/controllers/shared/document_form/body_parts';
 import { SalesDocumentFormController } from '../sales_document_form';
-import { salesOfferHead } from '../sales_order/form_sales_order_controller';
+import { salesOfferForm, salesOfferHead } from '../sales_order/form_sales_order_controller';
 import { salesFormServices } from '../sales_form_services';
 
 /** The keys of a sales quotation body: the order's, without a source and a delivery status. */
@@ -24,6 +21,7 @@ export const salesQuotationBody: BodyLayout = {
 };
 
 export const salesQuotationForm: DocumentFormConfig = {
+  ...salesOfferForm,
   ...documentTypeNaming({
     name: 'Sales Quotation',
     acl: 'sales.quotations',
@@ -31,18 +29,9 @@ export const salesQuotationForm: DocumentFormConfig = {
     closable: true,
     updateTellsCurrency: true,
   }),
-  party: 'customer',
   keys: { party: 'customer', employee: 'salesman' },
-  priceSource: 'price',
-  priceLevels: true,
-  stockRule: null,
-  reversibleRate: false,
-  accountsFollowCurrency: false,
   // Only the form's own first text follows the customer.
   description: { initial: 'Sales Quotation', written: [] },
-  settings: { finalDiscountType: 'default.final_discount.type' },
-  defaultAccounts: tradeDefaultAccounts('sales'),
-  balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_quotation',
   formRoute: '/sales/sales_quotation/sales_quotation_form',
   listRoute: '/sales/sales_quotation/sales_quotation_view',
@@ -50,7 +39,6 @@ export const salesQuotationForm: DocumentFormConfig = {
   messages: { created: 'quotationCreated', updated: 'quotationUpdated', templateUpdated: 'templateUpdated' },
   body: salesQuotationBody,
   source: { type: '', statusKey: '' },
-  storedPricesStay: false,
 };
 
 /** The sales quotation form's service access: the shared sales pickers, no source documents. */
