@@ -1,6 +1,5 @@
 import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
 import { AccountRateLookUp } from '@/controllers/shared/document_form/form_account_rate';
-import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CashFormLines } from './cash_form_lines';
@@ -66,24 +65,10 @@ export abstract class CashFormChoices extends CashFormLines {
     this.accountCurrencySymbol.value = text(currency.symbol);
     // Another account starts in the plain direction.
     this.isRateReversed.value = false;
-    const ticket = this.rateLookUp.begin();
-    if (!this.isForeignAccount.value) {
-      // The company's own currency is at par: nothing to look up.
-      this.isLoadingRate.value = false;
-      this.currency.value = Currency.empty();
-      this.setRate('1', '');
+    await this.rateLookUp.followAccount(!this.isForeignAccount.value, text(currency.id), (atPar) => {
       // No rate field for the company's own currency.
-      this.exRateInput.value = '';
-      return;
-    }
-    this.isLoadingRate.value = true;
-    this.setRate('', '');
-    const loaded = await this.rateLookUp.loadCurrency(
-      ticket,
-      () => this.services.currency(text(currency.id)),
-      (record) => (this.currency.value = record),
-    );
-    if (loaded) await this.rateLookUp.lookUp(ticket);
+      if (atPar) this.exRateInput.value = '';
+    });
   }
 
   protected chooseLineAccount(row: JsonObject): void {

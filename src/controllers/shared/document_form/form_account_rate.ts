@@ -1,4 +1,5 @@
 import type { Ref } from 'vue';
+import { Currency } from '@/models/data_store/currency';
 import { tellFailure } from '../failure';
 import {
   accountRateQuery,
@@ -60,12 +61,12 @@ export async function lookUpFormRate(
   if (found.error !== undefined) tellFailure(found.error);
 }
 
-/** The fields of a form with one account rate that its look-up reads. */
+/** The fields of a form with one account rate that its look-up reads and sets. */
 export interface AccountRateFields {
   readonly isLoadingRate: Ref<boolean>;
-  readonly services: RateLookups;
+  readonly services: RateLookups & { currency(id: string): Promise<Currency> };
   /** The record of the account's currency, which names the rate's vendor. */
-  readonly currency: { readonly value: { readonly exchangeRateVendor: string } };
+  readonly currency: Ref<Currency>;
   readonly baseCode: { readonly value: string };
   readonly date: { readonly value: string };
 }
@@ -95,9 +96,25 @@ export class AccountRateLookUp {
     this.fields.isLoadingRate.value = false;
   }
 
-  /** Loads the account's currency record for look-up `ticket` (see `loadRateCurrency`). */
-  loadCurrency<C>(ticket: number, load: () => Promise<C>, take: (record: C) => void): Promise<boolean> {
-    return loadRateCurrency(this.form(ticket), load, take);
+  /**
+   * Follows another account: in the company's own currency the rate is 1 at
+   * once; else it is emptied, the currency's record loaded and the rate
+   * looked up. `settled` runs once the rate is 1 or emptied, before any answer.
+   */
+  async followAccount(atPar: boolean, currencyId: string, settled: (atPar: boolean) => void): Promise<void> {
+    const { fields } = this;
+    const ticket = this.begin();
+    fields.isLoadingRate.value = !atPar;
+    if (atPar) fields.currency.value = Currency.empty();
+    this.hold(atPar ? '1' : '', '');
+    settled(atPar);
+    if (atPar) return;
+    const loaded = await loadRateCurrency(
+      this.form(ticket),
+      () => fields.services.currency(currencyId),
+      (record) => (fields.currency.value = record),
+    );
+    if (loaded) await this.lookUp(ticket);
   }
 
   /** Looks the rate up (see `lookUpFormRate`): look-up `ticket`, else a new one. */

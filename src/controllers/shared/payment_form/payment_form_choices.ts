@@ -1,6 +1,5 @@
 import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
 import { AccountRateLookUp } from '@/controllers/shared/document_form/form_account_rate';
-import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { toPlainText } from '@/utilities/money';
 import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
@@ -79,24 +78,10 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     this.accountController.value = textOf(row.name);
     this.currencyController.value = textOf(currency.code);
     this.accountCurrencySymbol.value = textOf(currency.symbol);
-    const ticket = this.rateLookUp.begin();
-    if (this.accountIsBase.value) {
-      this.isLoadingRate.value = false;
-      this.currency.value = Currency.empty();
-      this.setRate('1', '');
-      this.exRateController.value = '';
+    await this.rateLookUp.followAccount(this.accountIsBase.value, textOf(currency.id), (atPar) => {
+      if (atPar) this.exRateController.value = '';
       this.afterAccountChange(before);
-      return;
-    }
-    this.isLoadingRate.value = true;
-    this.setRate('', '');
-    this.afterAccountChange(before);
-    const loaded = await this.rateLookUp.loadCurrency(
-      ticket,
-      () => this.services.currency(textOf(currency.id)),
-      (record) => (this.currency.value = record),
-    );
-    if (loaded) await this.rateLookUp.lookUp(ticket);
+    });
   }
 
   protected afterAccountChange(before: string): void {
