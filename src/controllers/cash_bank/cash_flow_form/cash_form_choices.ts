@@ -1,11 +1,5 @@
 import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
-import { accountRateQuery } from '@/controllers/shared/document_form/rate_lookups';
-import {
-  loadRateCurrency,
-  lookUpFormRate,
-  type AccountRateForm,
-} from '@/controllers/shared/document_form/form_account_rate';
-import { Currency } from '@/models/data_store/currency';
+import { AccountRateLookUp } from '@/controllers/shared/document_form/form_account_rate';
 import type { JsonObject } from '@/models/json_record';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CashFormLines } from './cash_form_lines';
@@ -13,6 +7,12 @@ import { lineCurrencyOf, mapOf, referenceOf, text } from './cash_form_state';
 
 /** The choices of a cash form's pickers, the account's rate on the form's date, and the typed values. */
 export abstract class CashFormChoices extends CashFormLines {
+  protected readonly rateLookUp = new AccountRateLookUp(
+    this,
+    () => this.cashAccount.value,
+    (held, warning) => this.setRate(held, warning),
+  );
+
   /** Applies a picker's row by its key (the kind's keys for the account and the line's pickers). */
   async onSelect(key: string, row: PickerRecord): Promise<void> {
     const chosen = row as JsonObject;
@@ -65,24 +65,10 @@ export abstract class CashFormChoices extends CashFormLines {
     this.accountCurrencySymbol.value = text(currency.symbol);
     // Another account starts in the plain direction.
     this.isRateReversed.value = false;
-    const ticket = ++this.rateTicket;
-    if (!this.isForeignAccount.value) {
-      // The company's own currency is at par: nothing to look up.
-      this.isLoadingRate.value = false;
-      this.currency.value = Currency.empty();
-      this.setRate('1', '');
+    await this.rateLookUp.followAccount(!this.isForeignAccount.value, text(currency.id), (atPar) => {
       // No rate field for the company's own currency.
-      this.exRateInput.value = '';
-      return;
-    }
-    this.isLoadingRate.value = true;
-    this.setRate('', '');
-    const loaded = await loadRateCurrency(
-      this.rateForm(ticket),
-      () => this.services.currency(text(currency.id)),
-      (record) => (this.currency.value = record),
-    );
-    if (loaded) await this.lookUpRate(ticket);
+      if (atPar) this.exRateInput.value = '';
+    });
   }
 
   protected chooseLineAccount(row: JsonObject): void {
@@ -95,31 +81,6 @@ export abstract class CashFormChoices extends CashFormLines {
     this.lineErrors.value = { ...this.lineErrors.value, lineAccount: undefined };
   }
 
-  /**
-   * The rate of the account's currency on the form's date: the company's own
-   * table, or the vendor's published rate. A missing, zero or failed answer
-   * leaves the rate unknown and says so; only the newest look-up counts.
-   */
-  protected lookUpRate(ticket = ++this.rateTicket): Promise<void> {
-    return lookUpFormRate(this.rateForm(ticket), this.services, () =>
-      accountRateQuery(
-        this.cashAccount.value,
-        this.currency.value.exchangeRateVendor,
-        this.baseCode.value,
-        this.date.value,
-      ),
-    );
-  }
-
-  /** This form as the rate look-up of `ticket` sees it. */
-  private rateForm(ticket: number): AccountRateForm {
-    return {
-      isLoadingRate: this.isLoadingRate,
-      hold: (held, warning) => this.setRate(held, warning),
-      isCurrent: () => ticket === this.rateTicket,
-    };
-  }
-
   /** Shows the rate the other way round; only the showing turns. */
   onChangeCurrencyExRate(): void {
     this.isRateReversed.value = !this.isRateReversed.value;
@@ -130,7 +91,7 @@ export abstract class CashFormChoices extends CashFormLines {
   async onChangeDate(day: string): Promise<void> {
     this.date.value = day;
     if (this.isForeignAccount.value && text(mapOf(this.cashAccount.value.currency).id) !== '')
-      await this.lookUpRate();
+      await this.rateLookUp.lookUp();
   }
 
   /** What the user typed: "paymentNum", "description" or "exRate" (in the company's notation, as shown). */
@@ -144,8 +105,7 @@ export abstract class CashFormChoices extends CashFormLines {
         return;
       case 'exRate': {
         // A typed rate wins over a look-up still on its way.
-        this.rateTicket += 1;
-        this.isLoadingRate.value = false;
+        this.rateLookUp.stop();
         this.exRateInput.value = value;
         const { held, warning } = typedRate(
           value,

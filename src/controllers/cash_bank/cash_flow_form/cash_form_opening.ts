@@ -139,8 +139,7 @@ export abstract class CashFormOpening extends CashFormChoices {
     this.currencyInput.value = currency.code;
     this.accountCurrencySymbol.value = currency.symbol;
     this.isRateReversed.value = false;
-    this.rateTicket += 1;
-    this.isLoadingRate.value = false;
+    this.rateLookUp.stop();
     if (this.isForeignAccount.value) {
       this.setRate(rate > 0 ? toPlainText(rate) : '', rate > 0 ? '' : 'exchangeRateRequired');
     } else {

@@ -172,8 +172,6 @@ export abstract class CashFormState extends Controller {
 
   protected readonly templateSheet: (step: SaveAsTemplate) => Promise<unknown>;
   protected readonly today: () => Date;
-  /** Only the newest rate look-up (or typed rate) may set the rate. */
-  protected rateTicket = 0;
   /** A stored record came whole: only then may an update go out over it. */
   protected loaded = false;
   /** The description the form wrote itself (from a contact), which a contact choice may replace. */

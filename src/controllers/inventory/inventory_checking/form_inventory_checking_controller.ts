@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
-import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -23,7 +22,8 @@ import { numberFormat, numberTyped, readAmount } from '@/utilities/number_format
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { headerPickers } from '../../shared/line_form/header_pickers';
-import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
+import { shownDay, type LineRow } from '../../shared/line_form/line_form';
+import { StoredLinesForm } from '../../shared/line_form/stored_lines_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { tellFailure } from '../../shared/failure';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
@@ -106,27 +106,9 @@ export interface CheckingFormServices {
  * save: each line once, then the journal of their number. A retried save
  * sends only what the service does not hold yet.
  */
-export class FormInventoryCheckingController extends Controller {
-  readonly isEdit: boolean;
-  private readonly editId: string;
-
-  readonly header = shallowRef<CountHeader>({
-    number: '',
-    date: formatDateDash(new Date()),
-    description: '',
-    account: noReference(),
-    warehouse: noReference(),
-    department: noReference(),
-    project: noReference(),
-  });
-  readonly lines = new LineForm<CountLine>();
-  readonly reason = ref('');
-  readonly isLoadingDetail = ref(false);
-  readonly isLoadingNumber = ref(false);
+export class FormInventoryCheckingController extends StoredLinesForm<CountHeader, CountLine> {
   readonly errorAccount = ref(false);
   readonly errorWarehouse = ref(false);
-  /** The changed count has been read in full; only then may an update go out. */
-  readonly loaded = ref(false);
   // The description is the department's default until the user types one.
   private ownDescription = false;
   /** The body each stored line was last sent with: a retry skips a line the service holds unchanged. */
@@ -143,16 +125,23 @@ export class FormInventoryCheckingController extends Controller {
     PagedSource<PickerRecord>
   >;
 
-  started: Promise<void> = Promise.resolve();
-
   constructor(
     private readonly services: CheckingFormServices = defaultServices(),
     args: Arguments | string | undefined = currentArguments(),
   ) {
-    super();
-    const given = typeof args === 'object' && args !== null ? args : {};
-    this.editId = textOf(given.inventoryCheckingId);
-    this.isEdit = given.isEditForm === true && this.editId !== '';
+    super(
+      {
+        number: '',
+        date: formatDateDash(new Date()),
+        description: '',
+        account: noReference(),
+        warehouse: noReference(),
+        department: noReference(),
+        project: noReference(),
+      },
+      'inventoryCheckingId',
+      args,
+    );
     const { accounts, warehouses, departments, projects, checkings } = services;
     this.pickers = {
       account: formPicker({
@@ -177,31 +166,23 @@ export class FormInventoryCheckingController extends Controller {
         write: (row) => ({ ...InventoryProduct.toJson(row), id: row.product.id, name: row.product.name }),
       }),
     };
-    for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
+    this.ownPickers(this.pickers);
   }
 
   static get to(): FormInventoryCheckingController {
     return find(FormInventoryCheckingController);
   }
 
-  get busy(): boolean {
-    return this.lines.submitting.value || this.isLoadingNumber.value;
-  }
-
-  override onInit(): void {
-    this.started = this.start();
-  }
-
-  private async start(): Promise<void> {
-    await deviceState.load();
-    if (this.isEdit) {
-      await this.load();
-      return;
-    }
-    await Promise.all([this.loadNumber(), this.loadAccount(), this.loadWarehouse(), this.loadDepartment()]);
-  }
-
   // Start-up.
+
+  protected async startNew(): Promise<void> {
+    await Promise.all([
+      this.loadNumber(() => this.services.checkings.getRefNumber()),
+      this.loadAccount(),
+      this.loadWarehouse(),
+      this.loadDepartment(),
+    ]);
+  }
 
   private async attempt(step: () => Promise<void>): Promise<void> {
     try {
@@ -209,14 +190,6 @@ export class FormInventoryCheckingController extends Controller {
     } catch (error) {
       tellFailure(error);
     }
-  }
-
-  private loadNumber(): Promise<void> {
-    this.isLoadingNumber.value = true;
-    return this.attempt(async () => {
-      const next = await this.services.checkings.getRefNumber();
-      if (this.header.value.number === '') this.setHeader({ number: next.nextReferenceNumber });
-    }).finally(() => (this.isLoadingNumber.value = false));
   }
 
   private loadAccount(): Promise<void> {
@@ -250,38 +223,25 @@ export class FormInventoryCheckingController extends Controller {
     });
   }
 
-  /** Reads the count to change: its journal, then every page of its lines; a failure is told and closes the form. */
-  private async load(): Promise<void> {
-    this.isLoadingDetail.value = true;
-    try {
-      const journal = await this.services.checkings.getDetail(this.editId);
-      const takings = await this.services.checkings.getInventoryTaking(journal.number);
-      const first = takings[0];
-      this.header.value = {
-        number: journal.number,
-        date: journal.date.slice(0, 10),
-        description: journal.description,
-        account: referenceOf(first?.account),
-        warehouse: referenceOf(journal.warehouse),
-        department: referenceOf(journal.department),
-        project: referenceOf(journal.project),
-      };
-      this.ownDescription = true;
-      this.lines.lines.value = takings.map(loadedLine);
-      this.loaded.value = true;
-    } catch (error) {
-      tellFailure(error);
-      back();
-    } finally {
-      this.isLoadingDetail.value = false;
-    }
+  /** Reads the count to change: its journal, then every page of its lines. */
+  protected async readStored(): Promise<void> {
+    const journal = await this.services.checkings.getDetail(this.editId);
+    const takings = await this.services.checkings.getInventoryTaking(journal.number);
+    const first = takings[0];
+    this.header.value = {
+      number: journal.number,
+      date: journal.date.slice(0, 10),
+      description: journal.description,
+      account: referenceOf(first?.account),
+      warehouse: referenceOf(journal.warehouse),
+      department: referenceOf(journal.department),
+      project: referenceOf(journal.project),
+    };
+    this.ownDescription = true;
+    this.lines.lines.value = takings.map(loadedLine);
   }
 
   // The header; each line takes it when it is sent.
-
-  private setHeader(change: Partial<CountHeader>): void {
-    this.header.value = { ...this.header.value, ...change };
-  }
 
   setNumber(text: string): void {
     // The number ties the stored lines to their journal.

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
-import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -23,7 +22,8 @@ import type { UnitChoice } from '../../shared/document_form/form_state';
 import { unitChoices } from '../../shared/document_form/line_products';
 import { tellFailure } from '../../shared/failure';
 import { headerPickers } from '../../shared/line_form/header_pickers';
-import { LineForm, shownDay, type LineRow } from '../../shared/line_form/line_form';
+import { shownDay, type LineRow } from '../../shared/line_form/line_form';
+import { StoredLinesForm } from '../../shared/line_form/stored_lines_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
@@ -117,27 +117,7 @@ export interface TransferFormServices {
  * shared lines core (each naming the header's two warehouses), the line in
  * the editor with its product's units, the pickers and the one save.
  */
-export class FormTransferStockController extends Controller {
-  readonly isEdit: boolean;
-  private readonly editId: string;
-
-  readonly header = shallowRef<TransferHeader>({
-    number: '',
-    date: formatDateDash(new Date()),
-    description: DEFAULT_TRANSFER_DESCRIPTION,
-    documentNumber: '',
-    documentDate: formatDateDash(new Date()),
-    department: noReference(),
-    project: noReference(),
-    origin: noReference(),
-    destination: noReference(),
-  });
-  readonly lines = new LineForm<TransferLine>();
-  readonly reason = ref('');
-  readonly isLoadingDetail = ref(false);
-  readonly isLoadingNumber = ref(false);
-  readonly loaded = ref(false);
-
+export class FormTransferStockController extends StoredLinesForm<TransferHeader, TransferLine> {
   // The line in the editor.
   readonly product = shallowRef<Reference>(noReference());
   readonly units = shallowRef<readonly UnitChoice[]>([]);
@@ -149,16 +129,26 @@ export class FormTransferStockController extends Controller {
   private productTicket = 0;
 
   readonly pickers: Record<'department' | 'project' | 'warehouse' | 'product', PagedSource<PickerRecord>>;
-  started: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly services: TransferFormServices = defaultServices(),
     args: Arguments | string | undefined = currentArguments(),
   ) {
-    super();
-    const given = typeof args === 'object' && args !== null ? args : {};
-    this.editId = textOf(given.transferStockId);
-    this.isEdit = given.isEditForm === true && this.editId !== '';
+    super(
+      {
+        number: '',
+        date: formatDateDash(new Date()),
+        description: DEFAULT_TRANSFER_DESCRIPTION,
+        documentNumber: '',
+        documentDate: formatDateDash(new Date()),
+        department: noReference(),
+        project: noReference(),
+        origin: noReference(),
+        destination: noReference(),
+      },
+      'transferStockId',
+      args,
+    );
     const { departments, projects, warehouses, products } = services;
     this.pickers = {
       ...headerPickers(departments, projects),
@@ -174,40 +164,15 @@ export class FormTransferStockController extends Controller {
         write: productRow,
       }),
     };
-    for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
+    this.ownPickers(this.pickers);
   }
 
   static get to(): FormTransferStockController {
     return find(FormTransferStockController);
   }
 
-  get busy(): boolean {
-    return this.lines.submitting.value || this.isLoadingNumber.value;
-  }
-
-  override onInit(): void {
-    this.started = this.start();
-  }
-
-  private async start(): Promise<void> {
-    await deviceState.load();
-    if (this.isEdit) {
-      await this.load();
-      return;
-    }
-    await Promise.all([this.loadNumber(), this.loadDefaults()]);
-  }
-
-  private async loadNumber(): Promise<void> {
-    this.isLoadingNumber.value = true;
-    try {
-      const next = await this.services.transfers.getRefNumber();
-      if (this.header.value.number === '') this.setHeader({ number: next.nextReferenceNumber });
-    } catch (error) {
-      tellFailure(error);
-    } finally {
-      this.isLoadingNumber.value = false;
-    }
+  protected async startNew(): Promise<void> {
+    await Promise.all([this.loadNumber(() => this.services.transfers.getRefNumber()), this.loadDefaults()]);
   }
 
   /** The stored department, and the stored warehouse on both sides; nothing is asked without a stored id. */
@@ -229,52 +194,39 @@ export class FormTransferStockController extends Controller {
     }
   }
 
-  /** Reads the transfer to change; a failure is told and closes the form. */
-  private async load(): Promise<void> {
-    this.isLoadingDetail.value = true;
-    try {
-      const transfer = await this.services.transfers.getDetail(this.editId);
-      this.header.value = {
-        number: transfer.number,
-        date: transfer.date.slice(0, 10),
-        description: transfer.description,
-        documentNumber: transfer.document.number,
-        documentDate: transfer.document.date,
-        department: referenceOf(transfer.department),
-        project: referenceOf(transfer.project),
-        origin: referenceOf(transfer.originWarehouse),
-        destination: referenceOf(transfer.destinationWarehouse),
-      };
-      this.lines.lines.value = transfer.lineItems.flatMap((line) =>
-        line === null
-          ? []
-          : [
-              {
-                product: referenceOf(line.product),
-                unit: referenceOf(line.unit),
-                // The stored unit is the product's until its detail says otherwise.
-                units: [{ id: line.unit.id ?? '', code: textOf(line.unit.code), name: line.unit.name ?? '' }],
-                quantity: line.quantity,
-                note: line.note,
-                origin: referenceOf(transfer.originWarehouse),
-                destination: referenceOf(transfer.destinationWarehouse),
-              },
-            ],
-      );
-      this.loaded.value = true;
-    } catch (error) {
-      tellFailure(error);
-      back();
-    } finally {
-      this.isLoadingDetail.value = false;
-    }
+  /** Reads the transfer to change. */
+  protected async readStored(): Promise<void> {
+    const transfer = await this.services.transfers.getDetail(this.editId);
+    this.header.value = {
+      number: transfer.number,
+      date: transfer.date.slice(0, 10),
+      description: transfer.description,
+      documentNumber: transfer.document.number,
+      documentDate: transfer.document.date,
+      department: referenceOf(transfer.department),
+      project: referenceOf(transfer.project),
+      origin: referenceOf(transfer.originWarehouse),
+      destination: referenceOf(transfer.destinationWarehouse),
+    };
+    this.lines.lines.value = transfer.lineItems.flatMap((line) =>
+      line === null
+        ? []
+        : [
+            {
+              product: referenceOf(line.product),
+              unit: referenceOf(line.unit),
+              // The stored unit is the product's until its detail says otherwise.
+              units: [{ id: line.unit.id ?? '', code: textOf(line.unit.code), name: line.unit.name ?? '' }],
+              quantity: line.quantity,
+              note: line.note,
+              origin: referenceOf(transfer.originWarehouse),
+              destination: referenceOf(transfer.destinationWarehouse),
+            },
+          ],
+    );
   }
 
   // The header.
-
-  private setHeader(change: Partial<TransferHeader>): void {
-    this.header.value = { ...this.header.value, ...change };
-  }
 
   /** Both warehouses of every line are the header's. */
   private carryWarehouses(): void {

@@ -5,6 +5,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { tellFailure } from '../../shared/failure';
 import { loadedHeader, loadedLine } from './journal_lines';
 import { referenceOf } from '../../shared/line_form/reference';
+import { readStoredRecord } from '../../shared/line_form/stored_lines_form';
 import { JournalLineEditor } from './journal_line_editor';
 import { mapOf } from './journal_form_support';
 
@@ -56,17 +57,8 @@ export abstract class JournalFormOpening extends JournalLineEditor {
   }
 
   /** Reads the journal to change; a failure is told and closes the form, so nothing partial is sent over it. */
-  protected async load(): Promise<void> {
-    this.isLoadingDetail.value = true;
-    try {
-      this.fill(await this.services.journals.getDetail(this.editId));
-      this.loaded.value = true;
-    } catch (error) {
-      tellFailure(error);
-      back();
-    } finally {
-      this.isLoadingDetail.value = false;
-    }
+  protected load(): Promise<void> {
+    return readStoredRecord(this, async () => this.fill(await this.services.journals.getDetail(this.editId)));
   }
 
   protected fill(journal: GeneralJournal): void {

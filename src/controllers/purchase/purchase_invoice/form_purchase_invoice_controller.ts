@@ -18,52 +18,31 @@ import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
+import { invoiceTail, offerTotals, sortedHead } from '@/controllers/shared/document_form/body_parts';
+import {
+  documentTypeNaming,
+  tradeDefaultAccounts,
+} from '@/controllers/shared/document_form/document_type_naming';
 import { documentFormServices } from '@/controllers/shared/document_form/document_services';
 
 /** The keys of a purchase invoice body, in the order the service expects them. */
 export const purchaseInvoiceBody: BodyLayout = {
   head: [
-    entry('supplier', body.party()),
-    entry('currency', body.currency()),
-    entry('date', body.date()),
-    entry('delivery_dates', body.deliveryDates()),
-    entry('department', body.department()),
-    entry('description', body.description()),
-    entry('discount_final_rate', body.discountFinalRate()),
-    entry('discount_final_type', body.discountFinalType()),
-    entry('document', body.document()),
-    // The rate held (company units per document unit) as text, and its reciprocal as a number.
-    entry('exchange_rate', body.rateText()),
-    entry('exchange_rate_fake', body.reverseRateNumber()),
-    entry('exchange_rate_fake_value', body.rateText()),
-    entry('is_cash', body.isCash()),
-    entry('line_amount_type', body.constant('tax_exclusive')),
-    entry('number', body.number()),
-    entry('project', body.project()),
-    entry('status', body.status()),
-    entry('total_amount', body.total()),
-    entry('total_amount_origin', body.total()),
-    entry('transaction_discountfinal', body.transactionDiscountFinal()),
-    entry('warehouse', body.warehouse()),
+    ...sortedHead({
+      party: 'supplier',
+      discountFinalType: body.discountFinalType(),
+      // The rate held (company units per document unit) as text, and its reciprocal as a number.
+      rate: [
+        entry('exchange_rate', body.rateText()),
+        entry('exchange_rate_fake', body.reverseRateNumber()),
+        entry('exchange_rate_fake_value', body.rateText()),
+      ],
+      flag: entry('is_cash', body.isCash()),
+      status: body.status(),
+    }),
+    ...offerTotals,
   ],
-  tail: [
-    entry('id', body.id()),
-    entry('billing_address', body.billingAddress()),
-    entry('line_items', body.lineItems()),
-    entry('down_payment', body.downPayment()),
-    entry('payments', body.payments()),
-    entry('payment_status', body.paidStatus()),
-    entry('term_of_payments', body.termOfPayments()),
-    entry('orders', body.orders()),
-    entry('receipt_status', body.sourceStatus()),
-    entry('type', body.sourceType()),
-    entry('payment_status', body.openStatus()),
-    entry('others', body.others()),
-    entry('final_discount', body.finalDiscount()),
-    entry('employees', body.employees()),
-    entry('parent_memo', body.parentMemo()),
-    entry('recurring_id', body.recurringId()),
-  ],
+  tail: invoiceTail({ sourceStatusKey: 'receipt_status', beforeLines: [], afterSource: [] }),
   edit: documentEditEntries,
   line: [
     lineEntry('account', line.account()),
@@ -82,7 +61,13 @@ export const purchaseInvoiceBody: BodyLayout = {
 };
 
 export const purchaseInvoiceForm: DocumentFormConfig = {
-  module: 'Purchase Invoice',
+  ...documentTypeNaming({
+    name: 'Purchase Invoice',
+    acl: 'purchases.invoices',
+    templateType: 'purchases_invoices',
+    closable: false,
+    updateTellsCurrency: true,
+  }),
   party: 'supplier',
   keys: { party: 'supplier', employee: 'purchasingDept' },
   priceSource: 'cost',
@@ -94,43 +79,19 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
     initial: 'Purchase Invoice',
     written: ['Purchase Invoice, ', 'Purchase Order, ', 'Purchase order, '],
   },
-  rights: {
-    approve: 'purchases.invoices.approve',
-    finalDiscount: 'purchases.invoices.final_discount',
-    setDiscount: 'purchases.invoices.set_discount',
-    editPrice: 'purchases.invoices.price.edit',
-  },
   settings: {
     negativeStock: 'inventory.is_allow_negative_stock',
     finalDiscountType: 'default.final_discount.type',
   },
-  defaultAccounts: [
-    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
-    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
-    { key: 'cash', target: 'downPayment', byCurrency: true },
-    { key: 'payable', target: 'balance', byCurrency: true },
-  ],
+  defaultAccounts: tradeDefaultAccounts('purchases', 'payable'),
   balanceAccountKind: 'payable',
   temporaryBodyKey: 'temporary_purchase_invoice',
   formRoute: '/purchase/purchase_invoice/purchase_invoice_form',
   listRoute: '/purchase/purchase_invoice/purchase_invoice_view',
   storedIdArgument: 'purchaseInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
-  actions: {
-    created: 'Has created Purchase Invoice',
-    createdMulti: 'Has created Purchase Invoice with Multicurrency',
-    updated: 'Purchase Invoice has Updated',
-    updatedMulti: 'Purchase Invoice with Multicurrency has Updated',
-    templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
-  },
   body: purchaseInvoiceBody,
   source: { type: 'purchases_orders', statusKey: 'receipt_status' },
-  template: {
-    type: 'purchases_invoices',
-    created: 'Has created Purchase Invoice Template',
-    createdMulti: 'Has created Purchase Invoice Template with Multicurrency',
-  },
   // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
   storedPricesStay: true,
 };

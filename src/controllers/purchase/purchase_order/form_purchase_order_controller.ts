@@ -1,21 +1,11 @@
 import { find } from '@/core';
 import { encodeQueryValue } from '@/models/query_param';
-import type { JsonObject } from '@/models/json_record';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
-import {
-  body,
-  documentTotalEntries,
-  entry,
-  line,
-  lineEntry,
-  type BodyEntry,
-  type BodyLayout,
-} from '@/controllers/shared/document_form/body_builder';
+import { body, entry, type BodyEntry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
 import type {
   DocumentFormConfig,
   DocumentFormServices,
-  FormMode,
   PickerQuery,
 } from '@/controllers/shared/document_form/document_form_config';
 import {
@@ -23,47 +13,23 @@ import {
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
 import { documentFormServices } from '@/controllers/shared/document_form/document_services';
+import { withOrderNames } from '@/controllers/shared/document_form/order_form_names';
+import {
+  documentTypeNaming,
+  tradeDefaultAccounts,
+} from '@/controllers/shared/document_form/document_type_naming';
+import { offerEdit, offerHead, offerLine, offerTail } from '@/controllers/shared/document_form/body_parts';
 
 export const PURCHASE_ORDER_FORM_ROUTE = '/purchase/purchase_order/purchase_order_form';
 export const PURCHASE_ORDER_VIEW_ROUTE = '/purchase/purchase_order/purchase_order_view';
 
 /** The head a purchase order and a quotation request share, up to their status. */
-export const purchaseOfferHead: readonly BodyEntry[] = [
-  entry('supplier', body.party()),
-  entry('currency', body.currency()),
-  entry('date', body.date()),
-  entry('delivery_dates', body.deliveryDates()),
-  entry('department', body.department()),
-  entry('description', body.description()),
-  entry('discount_final_rate', body.discountFinalRate()),
-  entry('discount_final_type', body.discountFinalTypeOfDocument()),
-  entry('document', body.document()),
+export const purchaseOfferHead: readonly BodyEntry[] = offerHead('supplier', body.discountFinalTypeOfDocument(), [
   // The rate held (company units per order unit), its reciprocal, and the rate again.
   entry('exchange_rate', body.rate()),
   entry('exchange_rate_fake', body.reverseRateNumber()),
   entry('exchange_rate_fake_value', body.rate()),
-  entry('is_finished', body.isFinished()),
-  entry('line_amount_type', body.constant('tax_exclusive')),
-  entry('number', body.number()),
-  entry('project', body.project()),
-  entry('status', body.closingStatus()),
-];
-
-/** The line of a purchase order and of a quotation request. */
-export const purchaseOfferLine: BodyLayout['line'] = [
-  lineEntry('account', line.account()),
-  lineEntry('quantity', line.quantity()),
-  lineEntry('unit', line.unitCode()),
-  lineEntry('unit_price', line.unitPrice()),
-  lineEntry('note', line.note()),
-  lineEntry('discount', line.discount()),
-  lineEntry('product', line.product()),
-  lineEntry('department', line.department()),
-  lineEntry('project', line.project()),
-  lineEntry('warehouse', line.warehouse()),
-  // A stored line may carry several taxes; an edit must not drop them.
-  lineEntry('taxes', line.taxes()),
-];
+]);
 
 /** The keys of a purchase order body, in the order the service expects them. */
 export const purchaseOrderBody: BodyLayout = {
@@ -74,22 +40,9 @@ export const purchaseOrderBody: BodyLayout = {
     entry('transaction_discountfinal', body.transactionDiscountFinalOrDefault()),
     entry('warehouse', body.warehouse()),
   ],
-  tail: [
-    entry('billing_address', body.billingAddress()),
-    entry('line_items', body.lineItems()),
-    entry('term_of_payments', body.termOfPayments()),
-    entry('quotations', body.sourceDocuments()),
-    entry('others', body.others()),
-    entry('final_discount', body.finalDiscount()),
-    entry('employees', body.employees()),
-    entry('recurring_id', body.recurringId()),
-  ],
-  edit: [
-    entry('id', body.id()),
-    entry('delivery_status', body.storedText('delivery_status')),
-    ...documentTotalEntries,
-  ],
-  line: purchaseOfferLine,
+  tail: offerTail(true),
+  edit: offerEdit(true),
+  line: offerLine,
 };
 
 /** What a purchase order and a quotation request form have alike: suppliers, costs, no stock check, a reversible rate. */
@@ -101,10 +54,7 @@ export const purchaseOfferForm = {
   reversibleRate: true,
   accountsFollowCurrency: false,
   settings: { finalDiscountType: 'default.final_discount.type' },
-  defaultAccounts: [
-    { key: 'purchases.delivery_cost', target: 'otherCost', byCurrency: false },
-    { key: 'purchases.discount', target: 'finalDiscount', byCurrency: false },
-  ],
+  defaultAccounts: tradeDefaultAccounts('purchases'),
   balanceAccountKind: 'payable',
   // Costs on a stored document, a source or a template are the user's: a rate change leaves them.
   storedPricesStay: true,
@@ -112,40 +62,26 @@ export const purchaseOfferForm = {
 
 export const purchaseOrderForm: DocumentFormConfig = {
   ...purchaseOfferForm,
-  module: 'Purchase Order',
+  ...documentTypeNaming({
+    name: 'Purchase Order',
+    acl: 'purchases.orders',
+    templateType: 'purchases_orders',
+    closable: true,
+    // An update is told alike in every currency.
+    updateTellsCurrency: false,
+  }),
   keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
   description: {
     initial: 'Purchase Order',
     written: ['Purchase Order, ', 'Purchase Quotation, ', 'Purchase quotation, '],
-  },
-  rights: {
-    approve: 'purchases.orders.approve',
-    finalDiscount: 'purchases.orders.final_discount',
-    setDiscount: 'purchases.orders.set_discount',
-    editPrice: 'purchases.orders.price.edit',
-    close: 'purchases.orders.close',
   },
   temporaryBodyKey: 'temporary_purchase_order',
   formRoute: PURCHASE_ORDER_FORM_ROUTE,
   listRoute: PURCHASE_ORDER_VIEW_ROUTE,
   storedIdArgument: 'purchaseOrderId',
   messages: { created: 'orderCreated', updated: 'orderUpdated', templateUpdated: 'templateUpdated' },
-  actions: {
-    created: 'Has created Purchase Order',
-    createdMulti: 'Has created Purchase Order with Multicurrency',
-    // An update is told alike in every currency.
-    updated: 'Purchase Order has Updated',
-    updatedMulti: 'Purchase Order has Updated',
-    templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template has Updated',
-  },
   body: purchaseOrderBody,
   source: { type: 'purchases_quotations', statusKey: 'status' },
-  template: {
-    type: 'purchases_orders',
-    created: 'Has created Purchase Order Template',
-    createdMulti: 'Has created Purchase Order Template with Multicurrency',
-  },
 };
 
 const enc = encodeQueryValue;
@@ -177,7 +113,7 @@ export function purchaseOrderServices(): DocumentFormServices {
  * can be shown either way, a close switch, made from an approved quotation
  * request).
  */
-export class FormPurchaseOrderController extends DocumentFormController {
+export class FormPurchaseOrderController extends withOrderNames(DocumentFormController) {
   constructor(options: DocumentFormOptions = {}) {
     super(purchaseOrderForm, purchaseOrderServices, options);
   }
@@ -206,14 +142,8 @@ export class FormPurchaseOrderController extends DocumentFormController {
   get purchasingDepts() {
     return this.lists.employees;
   }
-  get isQuotation() {
-    return this.isOrder;
-  }
   get purchaseQuotation() {
     return this.sourceDocument;
-  }
-  get quotationController() {
-    return this.orderNumberController;
   }
   get purchaseQuotations() {
     return this.lists.sourceOrders;
@@ -227,22 +157,7 @@ export class FormPurchaseOrderController extends DocumentFormController {
   loadmorePurchaseQuotation(): Promise<void> {
     return this.loadmoreSourceOrder();
   }
-  getDetailQuotation(id: string): Promise<void> {
-    return this.getDetailOrder(id);
-  }
   getOrderNumber(): Promise<void> {
     return this.getInvoiceNumber();
-  }
-  editOrder(request: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
-    return this.editInvoice(request);
-  }
-  postOrder(): Promise<void> {
-    return this.postDocument();
-  }
-  updateOrder(): Promise<void> {
-    return this.updateDocument();
-  }
-  clearOrder(): void {
-    this.clearDocument();
   }
 }

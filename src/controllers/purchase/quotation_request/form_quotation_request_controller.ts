@@ -1,12 +1,7 @@
 import { find } from '@/core';
 import type { JsonObject } from '@/models/json_record';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
-import {
-  body,
-  documentTotalEntries,
-  entry,
-  type BodyLayout,
-} from '@/controllers/shared/document_form/body_builder';
+import { body, entry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
 import type {
   DocumentFormConfig,
   DocumentFormServices,
@@ -17,11 +12,12 @@ import {
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
 import { documentFormServices, noSources } from '@/controllers/shared/document_form/document_services';
+import { documentTypeNaming } from '@/controllers/shared/document_form/document_type_naming';
+import { offerEdit, offerLine, offerTail, offerTotals } from '@/controllers/shared/document_form/body_parts';
 import {
+  purchasableProducts,
   purchaseOfferForm,
   purchaseOfferHead,
-  purchaseOfferLine,
-  purchasableProducts,
 } from '../purchase_order/form_purchase_order_controller';
 
 export const QUOTATION_REQUEST_FORM_ROUTE = '/purchase/quotation_request/quotation_request_form';
@@ -29,60 +25,31 @@ export const QUOTATION_REQUEST_VIEW_ROUTE = '/purchase/quotation_request/quotati
 
 /** The keys of a quotation request body: the order's head with the stored status, no source. */
 export const quotationRequestBody: BodyLayout = {
-  head: [
-    ...purchaseOfferHead,
-    entry('status_old', body.storedStatus('')),
-    entry('total_amount', body.total()),
-    entry('total_amount_origin', body.total()),
-    entry('transaction_discountfinal', body.transactionDiscountFinal()),
-    entry('warehouse', body.warehouse()),
-  ],
-  tail: [
-    entry('billing_address', body.billingAddress()),
-    entry('line_items', body.lineItems()),
-    entry('term_of_payments', body.termOfPayments()),
-    entry('others', body.others()),
-    entry('final_discount', body.finalDiscount()),
-    entry('employees', body.employees()),
-    entry('recurring_id', body.recurringId()),
-  ],
-  edit: [entry('id', body.id()), ...documentTotalEntries],
-  line: purchaseOfferLine,
+  head: [...purchaseOfferHead, entry('status_old', body.storedStatus('')), ...offerTotals],
+  tail: offerTail(false),
+  edit: offerEdit(false),
+  line: offerLine,
 };
 
 export const quotationRequestForm: DocumentFormConfig = {
   ...purchaseOfferForm,
-  module: 'Quotation Request',
+  ...documentTypeNaming({
+    name: 'Quotation Request',
+    acl: 'purchases.quotations',
+    templateType: 'purchases_quotations',
+    closable: true,
+    updateTellsCurrency: true,
+  }),
   keys: { party: 'supplier', employee: 'purchasingDept' },
   // The supplier joins the description only while it is exactly the one the form wrote.
   description: { initial: 'Quotation Request', written: [] },
-  rights: {
-    approve: 'purchases.quotations.approve',
-    finalDiscount: 'purchases.quotations.final_discount',
-    setDiscount: 'purchases.quotations.set_discount',
-    editPrice: 'purchases.quotations.price.edit',
-    close: 'purchases.quotations.close',
-  },
   temporaryBodyKey: 'temporary_quotation_request',
   formRoute: QUOTATION_REQUEST_FORM_ROUTE,
   listRoute: QUOTATION_REQUEST_VIEW_ROUTE,
   storedIdArgument: 'quotationRequestId',
   messages: { created: 'quotationCreated', updated: 'quotationUpdated', templateUpdated: 'templateUpdated' },
-  actions: {
-    created: 'Has created Quotation Request',
-    createdMulti: 'Has created Quotation Request with Multicurrency',
-    updated: 'Quotation Request has Updated',
-    updatedMulti: 'Quotation Request with Multicurrency has Updated',
-    templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
-  },
   body: quotationRequestBody,
   source: { type: '', statusKey: '' },
-  template: {
-    type: 'purchases_quotations',
-    created: 'Has created Quotation Request Template',
-    createdMulti: 'Has created Quotation Request Template with Multicurrency',
-  },
 };
 
 /** The request form's service access: the purchase pickers, no source documents. */

@@ -17,6 +17,11 @@ import {
   DocumentFormController,
   type DocumentFormOptions,
 } from '@/controllers/shared/document_form/document_form_controller';
+import { invoiceTail } from '@/controllers/shared/document_form/body_parts';
+import {
+  documentTypeNaming,
+  tradeDefaultAccounts,
+} from '@/controllers/shared/document_form/document_type_naming';
 import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The project that stands for "no project"; documents never send it. */
@@ -47,26 +52,11 @@ export const salesInvoiceBody: BodyLayout = {
     entry('total_amount_origin', body.total()),
     entry('is_confirm_number_exists', body.constant(true)),
   ],
-  tail: [
-    entry('id', body.id()),
-    entry('billing_address', body.billingAddress()),
-    entry('project', body.projectUnlessNone()),
-    entry('line_items', body.lineItems()),
-    entry('down_payment', body.downPayment()),
-    entry('payments', body.payments()),
-    entry('payment_status', body.paidStatus()),
-    entry('term_of_payments', body.termOfPayments()),
-    entry('orders', body.orders()),
-    entry('delivery_status', body.sourceStatus()),
-    entry('type', body.sourceType()),
-    entry('delivery_dates', body.deliveryDatesIfAny()),
-    entry('payment_status', body.openStatus()),
-    entry('others', body.others()),
-    entry('final_discount', body.finalDiscount()),
-    entry('employees', body.employees()),
-    entry('parent_memo', body.parentMemo()),
-    entry('recurring_id', body.recurringId()),
-  ],
+  tail: invoiceTail({
+    sourceStatusKey: 'delivery_status',
+    beforeLines: [entry('project', body.projectUnlessNone())],
+    afterSource: [entry('delivery_dates', body.deliveryDatesIfAny())],
+  }),
   edit: documentEditEntries,
   line: [
     lineEntry('product', line.product()),
@@ -88,7 +78,13 @@ export const salesInvoiceBody: BodyLayout = {
 };
 
 export const salesInvoiceForm: DocumentFormConfig = {
-  module: 'Sales Invoice',
+  ...documentTypeNaming({
+    name: 'Sales Invoice',
+    acl: 'sales.invoices',
+    templateType: 'sales_invoices',
+    closable: false,
+    updateTellsCurrency: true,
+  }),
   party: 'customer',
   keys: { party: 'customer', employee: 'salesman' },
   priceSource: 'price',
@@ -97,45 +93,21 @@ export const salesInvoiceForm: DocumentFormConfig = {
   reversibleRate: false,
   accountsFollowCurrency: false,
   description: { initial: 'Sales Invoice', written: ['Sales Invoice, ', 'Sales Order, ', 'Order, '] },
-  rights: {
-    approve: 'sales.invoices.approve',
-    finalDiscount: 'sales.invoices.final_discount',
-    setDiscount: 'sales.invoices.set_discount',
-    editPrice: 'sales.invoices.price.edit',
-  },
   settings: {
     negativeStock: 'inventory.is_allow_negative_stock',
     finalDiscountType: 'default.final_discount.type',
     globalLineNumber: 'global_line_number',
   },
-  defaultAccounts: [
-    { key: 'sales.delivery_cost', target: 'otherCost', byCurrency: false },
-    { key: 'sales.discount', target: 'finalDiscount', byCurrency: false },
-    { key: 'cash', target: 'downPayment', byCurrency: true },
-    { key: 'receivable', target: 'balance', byCurrency: true },
-  ],
+  defaultAccounts: tradeDefaultAccounts('sales', 'receivable'),
   balanceAccountKind: 'receivable',
   temporaryBodyKey: 'temporary_sales_invoice',
   formRoute: '/sales/sales_invoice/sales_invoice_form',
   listRoute: '/sales/sales_invoice/sales_invoice_view',
   storedIdArgument: 'salesInvoiceId',
   messages: { created: 'invoiceCreated', updated: 'invoiceUpdated', templateUpdated: 'templateUpdated' },
-  actions: {
-    created: 'Has created Sales Invoice',
-    createdMulti: 'Has created Sales Invoice with Multicurrency',
-    updated: 'Sales Invoice has Updated',
-    updatedMulti: 'Sales Invoice with Multicurrency has Updated',
-    templateUpdated: 'Recurring Template has Updated',
-    templateUpdatedMulti: 'Recurring Template with Multicurrency has Updated',
-  },
   body: salesInvoiceBody,
   noProjectId: NO_PROJECT_ID,
   source: { type: 'sales_orders', statusKey: 'delivery_status' },
-  template: {
-    type: 'sales_invoices',
-    created: 'Has created Sales Invoice Template',
-    createdMulti: 'Has created Sales Invoice Template with Multicurrency',
-  },
   storedPricesStay: false,
 };
 

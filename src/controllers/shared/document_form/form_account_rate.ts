@@ -1,6 +1,8 @@
 import type { Ref } from 'vue';
+import { Currency } from '@/models/data_store/currency';
 import { tellFailure } from '../failure';
 import {
+  accountRateQuery,
   lookUpAccountRate,
   type AccountRateQuery,
   type LookedUpRate,
@@ -57,4 +59,82 @@ export async function lookUpFormRate(
   form.isLoadingRate.value = false;
   form.hold(found.held, found.warning);
   if (found.error !== undefined) tellFailure(found.error);
+}
+
+/** The fields of a form with one account rate that its look-up reads and sets. */
+export interface AccountRateFields {
+  readonly isLoadingRate: Ref<boolean>;
+  readonly services: RateLookups & { currency(id: string): Promise<Currency> };
+  /** The record of the account's currency, which names the rate's vendor. */
+  readonly currency: Ref<Currency>;
+  readonly baseCode: { readonly value: string };
+  readonly date: { readonly value: string };
+}
+
+/**
+ * A form's account rate look-ups: the company's own table or the vendor's
+ * published rate on the form's date, each look-up under a ticket, and only
+ * the newest may set the rate.
+ */
+export class AccountRateLookUp {
+  private newest = 0;
+
+  constructor(
+    private readonly fields: AccountRateFields,
+    private readonly account: () => Record<string, unknown>,
+    private readonly hold: AccountRateForm['hold'],
+  ) {}
+
+  /** Begins a look-up; the ones under way no longer count. */
+  begin(): number {
+    return ++this.newest;
+  }
+
+  /** A typed or stored rate wins: the look-ups under way no longer count, and none is loading. */
+  stop(): void {
+    this.newest += 1;
+    this.fields.isLoadingRate.value = false;
+  }
+
+  /**
+   * Follows another account: in the company's own currency the rate is 1 at
+   * once; else it is emptied, the currency's record loaded and the rate
+   * looked up. `settled` runs once the rate is 1 or emptied, before any answer.
+   */
+  async followAccount(atPar: boolean, currencyId: string, settled: (atPar: boolean) => void): Promise<void> {
+    const { fields } = this;
+    const ticket = this.begin();
+    fields.isLoadingRate.value = !atPar;
+    if (atPar) fields.currency.value = Currency.empty();
+    this.hold(atPar ? '1' : '', '');
+    settled(atPar);
+    if (atPar) return;
+    const loaded = await loadRateCurrency(
+      this.form(ticket),
+      () => fields.services.currency(currencyId),
+      (record) => (fields.currency.value = record),
+    );
+    if (loaded) await this.lookUp(ticket);
+  }
+
+  /** Looks the rate up (see `lookUpFormRate`): look-up `ticket`, else a new one. */
+  lookUp(ticket = this.begin()): Promise<void> {
+    const { fields } = this;
+    return lookUpFormRate(this.form(ticket), fields.services, () =>
+      accountRateQuery(
+        this.account(),
+        fields.currency.value.exchangeRateVendor,
+        fields.baseCode.value,
+        fields.date.value,
+      ),
+    );
+  }
+
+  private form(ticket: number): AccountRateForm {
+    return {
+      isLoadingRate: this.fields.isLoadingRate,
+      hold: (held, warning) => this.hold(held, warning),
+      isCurrent: () => ticket === this.newest,
+    };
+  }
 }

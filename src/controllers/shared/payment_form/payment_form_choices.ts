@@ -1,11 +1,5 @@
 import { shownRate, typedRate } from '@/controllers/shared/document_form/rates';
-import { accountRateQuery } from '@/controllers/shared/document_form/rate_lookups';
-import {
-  loadRateCurrency,
-  lookUpFormRate,
-  type AccountRateForm,
-} from '@/controllers/shared/document_form/form_account_rate';
-import { Currency } from '@/models/data_store/currency';
+import { AccountRateLookUp } from '@/controllers/shared/document_form/form_account_rate';
 import type { JsonObject } from '@/models/json_record';
 import { toPlainText } from '@/utilities/money';
 import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
@@ -17,6 +11,12 @@ import { copy, type PaymentFieldErrors, type PaymentRateWarning } from './paymen
 
 /** The choices of the pickers (party, account, invoice, ...), the account's rate, and the typed values. */
 export abstract class PaymentFormChoices extends PaymentLineEditing {
+  protected readonly rateLookUp = new AccountRateLookUp(
+    this,
+    () => this.account.value,
+    (held, warning) => this.setRate(held, warning),
+  );
+
   /** Applies a picker's row by its key. */
   async onSelect(key: string, row: PickerRecord): Promise<void> {
     const chosen = copy(row);
@@ -78,24 +78,10 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     this.accountController.value = textOf(row.name);
     this.currencyController.value = textOf(currency.code);
     this.accountCurrencySymbol.value = textOf(currency.symbol);
-    const ticket = ++this.rateTicket;
-    if (this.accountIsBase.value) {
-      this.isLoadingRate.value = false;
-      this.currency.value = Currency.empty();
-      this.setRate('1', '');
-      this.exRateController.value = '';
+    await this.rateLookUp.followAccount(this.accountIsBase.value, textOf(currency.id), (atPar) => {
+      if (atPar) this.exRateController.value = '';
       this.afterAccountChange(before);
-      return;
-    }
-    this.isLoadingRate.value = true;
-    this.setRate('', '');
-    this.afterAccountChange(before);
-    const loaded = await loadRateCurrency(
-      this.rateForm(ticket),
-      () => this.services.currency(textOf(currency.id)),
-      (record) => (this.currency.value = record),
-    );
-    if (loaded) await this.lookUpRate(ticket);
+    });
   }
 
   protected afterAccountChange(before: string): void {
@@ -108,31 +94,6 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     );
     this.sumCharge(this.lineItems.value);
     if (Object.keys(this.invoice.value).length > 0) this.onCheckDiscountAndExRate(false);
-  }
-
-  /**
-   * The rate of the account's currency on the payment date: the company's
-   * own table, or the vendor's published rate. A missing or failed answer
-   * leaves it unknown and says so; only the newest look-up counts.
-   */
-  protected lookUpRate(ticket = ++this.rateTicket): Promise<void> {
-    return lookUpFormRate(this.rateForm(ticket), this.services, () =>
-      accountRateQuery(
-        this.account.value,
-        this.currency.value.exchangeRateVendor,
-        this.baseCode.value,
-        this.date.value,
-      ),
-    );
-  }
-
-  /** This form as the rate look-up of `ticket` sees it. */
-  private rateForm(ticket: number): AccountRateForm {
-    return {
-      isLoadingRate: this.isLoadingRate,
-      hold: (held, warning) => this.setRate(held, warning),
-      isCurrent: () => ticket === this.rateTicket,
-    };
   }
 
   /** Holds a form rate, shows it, and carries the lines and the editor over to it. */
@@ -175,8 +136,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         return;
       case 'exRate': {
         // A typed rate wins over a look-up still on its way.
-        this.rateTicket += 1;
-        this.isLoadingRate.value = false;
+        this.rateLookUp.stop();
         this.exRateController.value = text;
         const { held, warning } = typedRate(text, false, !this.accountIsBase.value, this.exRate.value);
         this.exRate.value = held;
@@ -235,6 +195,6 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
   async onChangeDate(day: string): Promise<void> {
     this.date.value = day;
     if (!this.accountIsBase.value && textOf(mapOf(this.account.value.currency).id) !== '')
-      await this.lookUpRate();
+      await this.rateLookUp.lookUp();
   }
 }

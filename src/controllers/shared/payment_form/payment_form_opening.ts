@@ -144,8 +144,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     this.departmentController.value = payment.department.name ?? '';
     this.project.value = payment.project.id ? { ...payment.project } : {};
     this.projectController.value = payment.project.name ?? '';
-    this.rateTicket += 1;
-    this.isLoadingRate.value = false;
+    this.rateLookUp.stop();
     const rate = amountOf(cash.exchangeRate);
     if (this.accountIsBase.value) this.setRate('1', '');
     else this.setRate(rate.gt(0) ? toPlainText(rate) : '', rate.gt(0) ? '' : 'exchangeRateRequired');

@@ -149,7 +149,6 @@ export abstract class PaymentFormState extends Controller {
   protected readonly today: () => Date;
   /** The payment text the form wrote itself: saved as the exact figure it shows, not as the rounded text. */
   protected proposedPayment = '';
-  protected rateTicket = 0;
   protected openTicket = 0;
   /** An edited payment came whole, every line with its invoice: only then may an update go out. */
   protected loaded = false;

@@ -1,0 +1,110 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { deviceState } from '@/config/device_state';
+import { Controller } from '@/core/controller';
+import { back, type Arguments } from '@/core/navigation';
+import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import { tellFailure } from '../failure';
+import { textOf } from '../master_data_list/master_data_form';
+import { LineForm } from './line_form';
+
+/** The flags of a form that changes a stored record. */
+export interface StoredRecordFlags {
+  readonly isLoadingDetail: Ref<boolean>;
+  /** The stored record has been read in full; only then may an update go out. */
+  readonly loaded: Ref<boolean>;
+}
+
+/**
+ * Reads the stored record into a form, flagged while it loads; a failure is
+ * told and closes the form, so nothing partial is sent over it.
+ */
+export async function readStoredRecord(form: StoredRecordFlags, read: () => Promise<void>): Promise<void> {
+  form.isLoadingDetail.value = true;
+  try {
+    await read();
+    form.loaded.value = true;
+  } catch (error) {
+    tellFailure(error);
+    back();
+  } finally {
+    form.isLoadingDetail.value = false;
+  }
+}
+
+/**
+ * A header-with-lines form that makes a record or changes a stored one
+ * (stock takings, transfers): the edit arguments, the header, the lines,
+ * the start (the device's settings, then the stored record or a new one's
+ * defaults), the next number and the flags the screens show.
+ */
+export abstract class StoredLinesForm<H extends { number: string }, L> extends Controller {
+  readonly isEdit: boolean;
+  protected readonly editId: string;
+  readonly header: ShallowRef<H>;
+  readonly lines = new LineForm<L>();
+  readonly reason = ref('');
+  readonly isLoadingDetail = ref(false);
+  readonly isLoadingNumber = ref(false);
+  /** The stored record has been read in full; only then may an update go out. */
+  readonly loaded = ref(false);
+  started: Promise<void> = Promise.resolve();
+
+  /** `idArgument`: the route argument that names the stored record, with "isEditForm" set. */
+  protected constructor(header: H, idArgument: string, args: Arguments | string | undefined) {
+    super();
+    const given = typeof args === 'object' && args !== null ? args : {};
+    this.editId = textOf(given[idArgument]);
+    this.isEdit = given.isEditForm === true && this.editId !== '';
+    this.header = shallowRef(header);
+  }
+
+  get busy(): boolean {
+    return this.lines.submitting.value || this.isLoadingNumber.value;
+  }
+
+  override onInit(): void {
+    this.started = this.start();
+  }
+
+  /** A new record's defaults, its number among them. */
+  protected abstract startNew(): Promise<void>;
+
+  /** Puts the stored record in the form (see `readStoredRecord`). */
+  protected abstract readStored(): Promise<void>;
+
+  private async start(): Promise<void> {
+    await deviceState.load();
+    if (this.isEdit) {
+      await this.load();
+      return;
+    }
+    await this.startNew();
+  }
+
+  private load(): Promise<void> {
+    return readStoredRecord(this, () => this.readStored());
+  }
+
+  /** Asks the next number; one typed meanwhile stays. */
+  protected async loadNumber(next: () => Promise<{ nextReferenceNumber: string }>): Promise<void> {
+    this.isLoadingNumber.value = true;
+    try {
+      const { nextReferenceNumber } = await next();
+      if (this.header.value.number === '') this.setHeader({ number: nextReferenceNumber } as Partial<H>);
+    } catch (error) {
+      tellFailure(error);
+    } finally {
+      this.isLoadingNumber.value = false;
+    }
+  }
+
+  protected setHeader(change: Partial<H>): void {
+    this.header.value = { ...this.header.value, ...change };
+  }
+
+  /** The pickers close with the form. */
+  protected ownPickers(pickers: Record<string, PagedSource<PickerRecord>>): void {
+    for (const picker of Object.values(pickers)) this.own(() => picker.close());
+  }
+}
