@@ -116,6 +116,9 @@ test.describe('the payable payment form', () => {
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
     await expect(input(other, 'description')).toHaveValue('Payment to CV Kertas Nusantara');
+    // The account's currency shows also when it is the company's; its rate does not.
+    await expect(input(other, 'currency')).toHaveValue('IDR');
+    await expect(input(other, 'exchangeRate')).toHaveCount(0);
     await typeInto(input(other, 'referenceNo'), 'PP/TEST/01');
     await keepScreenshot(page, 'payable-payment-other');
     await other.getByRole('button', { name: 'Back' }).click();
