@@ -103,6 +103,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/product_category/product_category_filter": { literal: ["Active"] },
   "/data_store/product_data/multi_price_other_information_view": { literal: ["Select currency"] },
   "/data_store/product_data/product_data_detail_multi_price": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Selling Price", "To Due Days", "Unit"] },
+  "/data_store/product_data/product_data_filter": { literal: ["Product Category", "Product Type", "Stock On Date", "Supplier"] },
   "/data_store/product_data/product_data_form_multi_price": { literal: ["From Qty", "Selling Price", "To Qty"] },
   "/data_store/product_data/product_data_form_multi_price_other": { literal: ["From Due Days", "Select currency", "To Due Days"] },
   "/data_store/project_data/project_data_detail": { literal: ["Finish", "Note", "Project Manager"] },
