@@ -323,7 +323,7 @@ test.describe('the cash transfer form', () => {
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
-    await other.getByRole('button', { name: 'Transaction Date' }).click();
+    await other.getByRole('button', { name: 'Date', exact: true }).click();
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
     await keepScreenshot(page, 'cash-transfer-date-picker');
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();

@@ -116,6 +116,9 @@ test.describe('the payable payment form', () => {
     const other = topPage(page);
     await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
     await expect(input(other, 'description')).toHaveValue('Payment to CV Kertas Nusantara');
+    // The account's currency shows also when it is the company's; its rate does not.
+    await expect(input(other, 'currency')).toHaveValue('IDR');
+    await expect(input(other, 'exchangeRate')).toHaveCount(0);
     await typeInto(input(other, 'referenceNo'), 'PP/TEST/01');
     await keepScreenshot(page, 'payable-payment-other');
     await other.getByRole('button', { name: 'Back' }).click();
@@ -155,10 +158,10 @@ test.describe('the payable payment form', () => {
     ]);
   });
 
-  test('over the supplier balance: "No" keeps the form, "Yes" sends again without the check', async ({ page }) => {
-    // The service refuses a payment over the supplier's balance.
+  test('over the supplier balance: "No" leaves the form unsaved, "Yes" sends again without the check', async ({ page }) => {
+    // The service refuses a payment over the supplier's balance, once for each form.
     expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
-    const form = await openNewPayment(page);
+    let form = await openNewPayment(page);
     await pickSupplier(page, form);
     await addInvoice(page, 'PINV/00024', '2.200.000');
     await form.getByRole('button', { name: 'Save' }).click();
@@ -167,9 +170,13 @@ test.describe('the payable payment form', () => {
     await keepScreenshot(page, 'payable-payment-balance-question');
     await question.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(form.getByText('1 Invoice')).toBeVisible();
-    await expect(form.getByText('Rp 2.200.000').first()).toBeVisible();
+    await expect(topPage(page).getByText('30 Data')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'New Payable Payment' })).toHaveCount(0);
+    expect((await sent(PAYMENTS, 'POST')).map((p) => p.body.is_check_subsidiary_balance)).toEqual([true]);
 
+    form = await openNewPayment(page);
+    await pickSupplier(page, form);
+    await addInvoice(page, 'PINV/00024', '2.200.000');
     await form.getByRole('button', { name: 'Save' }).click();
     question = await sheet(page);
     await question.getByRole('button', { name: 'Yes' }).click();
@@ -209,14 +216,13 @@ test.describe('the payable payment form', () => {
   });
 });
 
-test('paying one purchase invoice from its detail: refused once for the balance, then one line saved', async ({
-  page,
-}) => {
-  // The service refuses a payment over the supplier's balance.
-  expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
+/** PINV/00024's detail and the pay-one-invoice screen opened from it, the amount typed. */
+async function openMakePayment(page: Page): Promise<{ detail: Locator; screen: Locator }> {
   await signedIn(page);
   await page.goto('/purchase/purchase_invoice/purchase_invoice_view');
-  const row = page.locator('.ion-page.purchase-invoices-page .paged-list__row').filter({ hasText: 'PINV/00024' });
+  const row = page
+    .locator('.ion-page.purchase-invoices-page .paged-list__row')
+    .filter({ hasText: 'PINV/00024' });
   await row.click();
   await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
   const detail = page.locator('.ion-page.purchase-invoice-detail-page');
@@ -226,8 +232,12 @@ test('paying one purchase invoice from its detail: refused once for the balance,
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
   await expect(screen.getByText('#PINV/00024')).toBeVisible();
   await expect(screen.getByText('Payment To CV Kertas Nusantara')).toBeVisible();
-  await keepScreenshot(page, 'purchase-invoice-make-payment');
   await typeInto(input(screen, 'payment'), '2.500,75');
+  return { detail, screen };
+}
+
+/** The service refuses the next payment for the supplier's balance. */
+async function refuseNextPayment(): Promise<void> {
   await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -243,6 +253,37 @@ test('paying one purchase invoice from its detail: refused once for the balance,
       },
     }),
   });
+}
+
+const invoiceReads = async () =>
+  (await sent(`${INVOICES}/`, 'GET')).filter((r) => r.path.includes('/124')).length;
+
+test('paying one purchase invoice: "No" to the balance question leaves the screen unpaid', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
+  const { detail, screen } = await openMakePayment(page);
+  const readsBefore = await invoiceReads();
+  await refuseNextPayment();
+  await screen.getByRole('button', { name: 'Save' }).click();
+  const question = await sheet(page);
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeHidden();
+  await expect(detail.getByRole('button', { name: 'Make Payment' })).toBeVisible();
+  expect((await sent(PAYMENTS, 'POST')).map((p) => p.body.is_check_subsidiary_balance)).toEqual([true]);
+  // Nothing was paid, so the detail is not read again.
+  expect(await invoiceReads()).toBe(readsBefore);
+});
+
+test('paying one purchase invoice from its detail: refused once for the balance, then one line saved', async ({
+  page,
+}) => {
+  // The service refuses a payment over the supplier's balance.
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
+  const { detail, screen } = await openMakePayment(page);
+  await keepScreenshot(page, 'purchase-invoice-make-payment');
+  await refuseNextPayment();
   await screen.getByRole('button', { name: 'Save' }).click();
   const question = await sheet(page);
   await expect(question.getByText('The payable balance of CV Kertas Nusantara is short.')).toBeVisible();
@@ -255,8 +296,7 @@ test('paying one purchase invoice from its detail: refused once for the balance,
   expect(lines).toHaveLength(1);
   expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([2500.75, 'PINV/00024']);
   // The detail read its invoice again, which now owes less.
-  const reads = async () => (await sent(`${INVOICES}/`, 'GET')).filter((r) => r.path.includes('/124')).length;
-  await expect.poll(reads).toBeGreaterThanOrEqual(2);
+  await expect.poll(invoiceReads).toBeGreaterThanOrEqual(2);
   await detail.getByRole('button', { name: 'Show Detail' }).click();
   await expect(detail.locator('.invoice-detail__chip')).toHaveText('Partially Paid');
   await keepScreenshot(page, 'purchase-invoice-paid-once');

@@ -1,4 +1,3 @@
-import { tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import type { JsonObject } from '@/models/json_record';
@@ -47,7 +46,8 @@ export function contactMember(
 
 /** The "All" row the filter's pickers start with; choosing it drops that filter. */
 export const ALL_ROW_ID = '';
-const allRow = (): JsonObject => ({ id: ALL_ROW_ID, name: tr('all') });
+// The filter's pickers write their first row as it stands in every language.
+const allRow = (): JsonObject => ({ id: ALL_ROW_ID, name: 'All' });
 
 /**
  * The contact list with its filter (classification, currency and types

@@ -10,6 +10,8 @@ export interface CashScreenTexts {
   /** The line word, one and many ("Income", "Incomes"). */
   lineWord: [string, string];
   addLine: string;
+  /** The add button under the lines (cash out writes "Add Cost" as it stands). */
+  addMoreLines: string;
   emptyTitle: string;
   emptyText: string;
   lineTitle: string;
@@ -27,6 +29,7 @@ export function cashScreenTexts(kind: CashFlowKind): CashScreenTexts {
         accountLabel: tr('toAccount'),
         lineWord: ['Income', 'Incomes'],
         addLine: tr('addIncome'),
+        addMoreLines: tr('addIncome'),
         emptyTitle: tr('noIncomeSelected'),
         emptyText: tr('mustSelectOneIncomeIn'),
         lineTitle: tr('selectIncome'),
@@ -39,6 +42,7 @@ export function cashScreenTexts(kind: CashFlowKind): CashScreenTexts {
         accountLabel: `${tr('from')} ${tr('account')}`,
         lineWord: ['Cost', 'Costs'],
         addLine: tr('addCost'),
+        addMoreLines: 'Add Cost',
         emptyTitle: tr('noCostSelected'),
         emptyText: tr('mustSelectOneCost'),
         lineTitle: tr('selectCost'),

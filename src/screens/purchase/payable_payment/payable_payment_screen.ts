@@ -12,10 +12,15 @@ export const payablePaymentScreen: PaymentScreenConfig = {
     editTitle: `${tr('edit')} ${tr('payablePayment')}`,
     partyLabel: tr('supplier'),
     partyHint: tr('selectSupplier'),
+    // The payable form writes these two as they stand, in every language.
+    accountLabel: 'Account',
+    accountHint: 'Select account',
+    departmentHint: '',
     partyFromLabel: 'Payment To',
     payAccountLabel: tr('paidIntoWhichAccount'),
     payTitle: tr('makePayment'),
     summaryPrefix: 'Payment To ',
   }),
   routes: { other: PAYABLE_PAYMENT_FORM_OTHER_ROUTE, line: PAYABLE_PAYMENT_LINE_ROUTE },
+  balanceNoLeavesForm: true,
 };

@@ -12,9 +12,13 @@ export const receivablePaymentScreen: PaymentScreenConfig = {
     editTitle: `${tr('edit')} ${tr('receivablePayment')}`,
     partyLabel: tr('customer'),
     partyHint: tr('selectCustomer'),
+    accountLabel: tr('account'),
+    accountHint: tr('selectAccount'),
+    departmentHint: tr('selectDepartment'),
     partyFromLabel: tr('receivedFrom'),
     payAccountLabel: tr('paidIntoWhichAccount'),
     payTitle: tr('receivePayment'),
   }),
   routes: { other: RECEIVABLE_PAYMENT_FORM_OTHER_ROUTE, line: RECEIVABLE_PAYMENT_LINE_ROUTE },
+  balanceNoLeavesForm: false,
 };

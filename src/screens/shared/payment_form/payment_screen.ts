@@ -6,6 +6,11 @@ export interface PaymentScreenTexts {
   editTitle: string;
   partyLabel: string;
   partyHint: string;
+  /** The account field's label and hint on the form. */
+  accountLabel: string;
+  accountHint: string;
+  /** The other-information page's department hint ("" for none). */
+  departmentHint: string;
   /** The party row's label on the pay-one-invoice screen ("Received From"). */
   partyFromLabel: string;
   /** The account field's label on the pay-one-invoice screen ("Paid into which Account?"). */
@@ -19,6 +24,8 @@ export interface PaymentScreenTexts {
 export interface PaymentScreenConfig {
   texts: () => PaymentScreenTexts;
   routes: { other: string; line: string };
+  /** Whether "No" to the balance question leaves the form unsaved as well (else the form stays as typed). */
+  balanceNoLeavesForm: boolean;
 }
 
 /** What every payment screen takes: the registered form and its side's screen table. */
