@@ -3,7 +3,7 @@ import { tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import { TransferStock } from '@/models/inventory/transfer_stocks';
 import { TransferStockRepository } from '@/repositories/inventory/transfer_stock_repository';
-import { DetailPreview, headerRows, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import { NumberedPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 import {
   DocumentListController,
@@ -98,7 +98,7 @@ export class TransferStockController extends DocumentListController<never, Trans
  * destination and quantity, the total quantity, and an image to share. A new
  * load clears the one shown; a failure offers a retry.
  */
-export class TransferStockDetailController extends DetailPreview<TransferStock> {
+export class TransferStockDetailController extends NumberedPreview<TransferStock> {
   constructor(
     private readonly transfers: Pick<TransferStockRepository, 'getDetail'> = new TransferStockRepository(),
     id: unknown = currentArguments()?.transferStockId,
@@ -117,19 +117,6 @@ export class TransferStockDetailController extends DetailPreview<TransferStock> 
 
   load(id: string): Promise<void> {
     return this.loadRecord(id, TransferStock.empty(), () => this.transfers.getDetail(id));
-  }
-
-  /** A transfer names itself by its number. */
-  override get partyName(): string {
-    return this.document.value.number;
-  }
-
-  override headerLine(created: string): string {
-    return `Created ${created}`;
-  }
-
-  override detailRows(): PreviewRow[] {
-    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

@@ -5,7 +5,7 @@ import { find } from '@/core/registry';
 import { GeneralJournal, type JournalItem } from '@/models/ledger/general_journal';
 import { GeneralJournalRepository } from '@/repositories/ledger/general_journal_repository';
 import { numberFormatDecimal } from '@/utilities/number_format';
-import { DetailPreview, headerRows, type PreviewRow } from '../../shared/document_detail/detail_preview';
+import { NumberedPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 
 /** What the detail reads of the journals. */
@@ -17,7 +17,7 @@ export type JournalDetails = Pick<GeneralJournalRepository, 'getDetail'>;
  * totals in the company's, and an image to share. A new load clears the one
  * shown before; a failed load offers to try again.
  */
-export class GeneralJournalDetailController extends DetailPreview<GeneralJournal> {
+export class GeneralJournalDetailController extends NumberedPreview<GeneralJournal> {
   constructor(
     private readonly journals: JournalDetails = new GeneralJournalRepository(),
     id: unknown = currentArguments()?.generalJournalId,
@@ -36,19 +36,6 @@ export class GeneralJournalDetailController extends DetailPreview<GeneralJournal
 
   load(id: string): Promise<void> {
     return this.loadRecord(undefined, GeneralJournal.empty(), () => this.journals.getDetail(id));
-  }
-
-  /** A journal names itself by its number. */
-  override get partyName(): string {
-    return this.document.value.number;
-  }
-
-  override headerLine(created: string): string {
-    return `Created ${created}`;
-  }
-
-  override detailRows(): PreviewRow[] {
-    return headerRows(this.document.value);
   }
 
   override get linesHeading(): string {

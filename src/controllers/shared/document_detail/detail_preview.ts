@@ -272,3 +272,22 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     back();
   }
 }
+
+/**
+ * A record of the books without a party (a stock transfer, a manual journal):
+ * it names itself by its number, says when it was made, and shows its
+ * department, project and description when expanded.
+ */
+export abstract class NumberedPreview<T extends PreviewRecord & HeaderRecord> extends DetailPreview<T> {
+  override get partyName(): string {
+    return this.document.value.number;
+  }
+
+  override headerLine(created: string): string {
+    return `Created ${created}`;
+  }
+
+  override detailRows(): PreviewRow[] {
+    return headerRows(this.document.value);
+  }
+}
