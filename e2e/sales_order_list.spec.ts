@@ -131,7 +131,10 @@ test.describe('the sales order list', () => {
     await sheet.getByRole('button', { name: 'Yes' }).click();
     sheet = await contentSheet(page);
     await expect(sheet.getByRole('heading')).toHaveText('Reason open data');
-    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Customer asked again');
+    await typeInto(
+      sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+      'Customer asked again',
+    );
     await keepScreenshot(page, 'order-reopen-reason');
     await sheet.getByRole('button', { name: 'Process' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -141,6 +144,17 @@ test.describe('the sales order list', () => {
     await rowAction(page, 'SO/00006', 'Delete');
     sheet = await contentSheet(page);
     await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong customer');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    // A cancelled sheet leaves its reason for the next one.
+    await row(page, 'SO/00006')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    sheet = await contentSheet(page);
+    await expect(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      'Wrong customer',
+    );
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(screen(page).getByText('25 Data')).toBeVisible();
