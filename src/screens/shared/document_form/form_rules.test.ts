@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discountRows, leaveStep, productStock } from './form_rules';
+import { discountRows, leaveStep, lineDiscountMark, productStock } from './form_rules';
 
 describe('the payment details between other cost and total', () => {
   it.each<[string, boolean, string[]]>([
@@ -59,5 +59,18 @@ describe('the stock of a product row', () => {
     ],
   ])('%s', (_name, record, text, tone) => {
     expect(productStock(record)).toEqual({ text, tone });
+  });
+});
+
+describe('the mark of a line discount', () => {
+  const symbols = { company: 'Rp', document: '$' };
+  it.each<[boolean, 'company' | 'document', { company: string; document: string }, string]>([
+    [true, 'document', symbols, '%'],
+    [false, 'document', symbols, '$'],
+    [false, 'company', symbols, 'Rp'],
+    // A document without a currency yet shows no symbol, not the company's.
+    [false, 'document', { company: 'Rp', document: '' }, ''],
+  ])('a rate %s marked by the %s symbol', (isRate, by, given, mark) => {
+    expect(lineDiscountMark(isRate, by, given)).toBe(mark);
   });
 });

@@ -26,3 +26,13 @@ export function productStock(record: {
   const tone = available < 0 ? 'red' : tracked ? 'green' : 'grey';
   return { text: tracked ? `${available} ${unit}` : { key: 'notTracked' }, tone };
 }
+
+/** The mark at the end of the line discount: "%" for a rate, else the symbol its amounts are in. */
+export function lineDiscountMark(
+  isRate: boolean,
+  by: 'company' | 'document',
+  symbols: { company: string; document: string },
+): string {
+  if (isRate) return '%';
+  return by === 'document' ? symbols.document : symbols.company;
+}
