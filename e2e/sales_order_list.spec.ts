@@ -173,6 +173,10 @@ test.describe('the sales order list', () => {
     await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
       'Rp 305.200',
     );
+    // A line shows 3 x 110.000 before its discount of 10.000.
+    const line = detail(page).locator('.invoice-detail__item', { hasText: 'Consulting Hour' });
+    await expect(line).toContainText('Rp 330.000');
+    await expect(line).toContainText('Tax 11%, Discount Rp 10.000');
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
     await keepScreenshot(page, 'order-detail');
