@@ -82,7 +82,8 @@ export class DocumentLoading {
         form.mode.value = title;
         // The template list's mark is for this fill only: the next new document gets its defaults.
         await preferencesStore.remove('isFromRecurring');
-        if (title === 'add') form.track(this.parts.defaults.getInvoiceNumber());
+        // Both roads reserve a fresh number; it takes the template's place when it answers.
+        form.track(this.parts.defaults.getInvoiceNumber({ forTemplate: true }));
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
         form.document.value = SalesPurchase.fromJson(data, 'data');
