@@ -259,9 +259,10 @@ export class DocumentLoading {
       this.takeFinalDiscount(d, settingType);
     }
     const discountKey = defaults.defaultAccountKey('finalDiscount');
-    const cashKey = defaults.defaultAccountKey('downPayment');
+    // A taxed document also asks the company's cash account; a type without a down payment only keeps the page.
+    const cashKey = defaults.defaultAccountKey('downPayment') ?? 'cash';
     if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
-    if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
+    if (readNumber(d.totalTax) !== 0) form.track(defaults.getDefaultAccount(cashKey));
   }
 
   private takeFinalDiscount(d: SalesPurchase, settingType: string): void {
