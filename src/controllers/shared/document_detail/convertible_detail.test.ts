@@ -34,13 +34,12 @@ const inDollars = SalesPurchase.fromJson({
   total_amount_origin: 3169,
 });
 
+const unused = (): Promise<never> => Promise.reject(new Error('not converted'));
+
 async function shown(config: ConvertibleDetailConfig) {
   const detail = new ConvertibleDetailController(config, { getDetail: async () => inDollars }, '9', {
-    target: {
-      getReferenceNumber: async () => '',
-      create: async () => ({}),
-      findMade: async () => null,
-    },
+    // Nothing is converted here.
+    target: { getReferenceNumber: unused, create: unused, findMade: unused },
   });
   await detail.load('9');
   const [line] = detail.lines();
