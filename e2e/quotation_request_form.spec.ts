@@ -193,6 +193,14 @@ test('a template in US dollars starts a new request that names it', async ({ pag
   await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
   await expect(form.getByText('1 Item')).toBeVisible();
   await keepScreenshot(page, 'quotation-request-from-template');
+  // An amount discount of the line is in dollars, the request's own currency.
+  await form.getByRole('button', { name: 'More options' }).first().click();
+  await form.getByRole('button', { name: 'Detail' }).first().click();
+  const editor = screen(page, 'Select Product');
+  await editor.locator('.line-editor__switch').click();
+  await expect(editor.locator('.line-editor__switch')).toHaveText('$');
+  await keepScreenshot(page, 'quotation-request-line-amount-discount');
+  await editor.getByRole('button', { name: 'Back' }).click();
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(async () => (await sent(REQUESTS, 'POST')).length).toBe(1);
   const [{ body }] = await sent(REQUESTS, 'POST');

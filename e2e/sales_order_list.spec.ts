@@ -131,7 +131,10 @@ test.describe('the sales order list', () => {
     await sheet.getByRole('button', { name: 'Yes' }).click();
     sheet = await contentSheet(page);
     await expect(sheet.getByRole('heading')).toHaveText('Reason open data');
-    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Customer asked again');
+    await typeInto(
+      sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+      'Customer asked again',
+    );
     await keepScreenshot(page, 'order-reopen-reason');
     await sheet.getByRole('button', { name: 'Process' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -141,6 +144,17 @@ test.describe('the sales order list', () => {
     await rowAction(page, 'SO/00006', 'Delete');
     sheet = await contentSheet(page);
     await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong customer');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    // A cancelled sheet leaves its reason for the next one.
+    await row(page, 'SO/00006')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    sheet = await contentSheet(page);
+    await expect(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      'Wrong customer',
+    );
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(screen(page).getByText('25 Data')).toBeVisible();
@@ -159,6 +173,10 @@ test.describe('the sales order list', () => {
     await expect(detail(page).locator('.invoice-detail__total', { hasText: 'Items Amount' })).toContainText(
       'Rp 305.200',
     );
+    // A line shows 3 x 110.000 before its discount of 10.000.
+    const line = detail(page).locator('.invoice-detail__item', { hasText: 'Consulting Hour' });
+    await expect(line).toContainText('Rp 330.000');
+    await expect(line).toContainText('Tax 11%, Discount Rp 10.000');
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
     await keepScreenshot(page, 'order-detail');

@@ -294,10 +294,12 @@ describe('a recurring template', () => {
     expect([form.numberController.value, form.bodyRequest().number]).toEqual([next, next]);
   });
 
-  it('is changed into itself with the reason, never as an invoice', async () => {
+  it('is changed into itself with the reason and a freshly reserved number, never as an invoice', async () => {
     const { form } = await openPurchaseForm();
     await form.editInvoice({ title: 'edit', id: '114', inv: template('114') as unknown as JsonObject });
     await form.settled();
+    const next = form.referenceNumber.value.nextReferenceNumber;
+    expect([form.mode.value, form.numberController.value]).toEqual(['edit', next]);
     await form.onChange('reason', 0, 'New paper price');
     await form.updateDocument();
     const [sent] = service.requests('/api/v2/recurring_transactions/114', 'PUT');
@@ -306,7 +308,8 @@ describe('a recurring template', () => {
       type: 'purchases_invoices',
       reason: 'New paper price',
     });
-    expect((sent.body as JsonObject).data).toMatchObject({ number: 'PI/T1', supplier: { id: '2' } });
+    expect(['', 'PI/T1']).not.toContain(next);
+    expect((sent.body as JsonObject).data).toMatchObject({ number: next, supplier: { id: '2' } });
     expect(service.requests(INVOICES, 'PUT')).toEqual([]);
   });
 });

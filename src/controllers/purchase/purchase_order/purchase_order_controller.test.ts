@@ -207,7 +207,6 @@ describe('closing, reopening and deleting', () => {
     expect(listCalls().length).toBe(before + 1);
     const finished = row(controller, 'PO/00020');
     expect(finished.status).toBe('finished');
-    change.startReason();
     change.reason.value = '   ';
     expect(await change.change(finished, 'reopen')).toBe(false);
     change.reason.value = '  Goods still due  ';

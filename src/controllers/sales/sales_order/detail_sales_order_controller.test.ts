@@ -47,6 +47,7 @@ beforeEach(async () => {
 afterEach(() => resetRegistry());
 
 async function withRights(rights: string[]): Promise<void> {
+  await preferencesStore.setString('currency_symbol', 'Rp');
   await preferencesStore.setString(
     'user_role',
     JSON.stringify({ acl: Object.fromEntries(rights.map((r) => [r, true])) }),

@@ -187,4 +187,19 @@ describe('row actions', () => {
     expect(controller.statusChange!.reason.value).toBe('again');
     expect(controller.statusChange!.changingId.value).toBe('');
   });
+
+  it('shares one reason between the reopen and delete sheets, emptied only by a done change', async () => {
+    const controller = await opened();
+    const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
+    expect(controller.statusChange!.reason).toBe(controller.list.reason);
+    service.state.failures.push({ method: 'DELETE', path: `${PATH}/${finished.id}`, status: 500 });
+    controller.onChange('reason', 'Wrong date');
+    expect(await controller.deleteInvoice(finished)).toBe(false);
+    // The reopen sheet opened next shows the reason the failed delete left.
+    expect(controller.statusChange!.reason.value).toBe('Wrong date');
+    expect(await controller.statusChange!.change(finished, 'reopen')).toBe(true);
+    const patch = service.state.requests.filter((r) => r.method === 'PATCH').at(-1);
+    expect(patch?.body).toEqual({ reason: 'Wrong date', status: 'approved' });
+    expect(controller.list.reason.value).toBe('');
+  });
 });

@@ -34,6 +34,8 @@ export const salesQuotationDetail: ConvertibleDetailConfig = {
     pay: 'convertToSalesOrder',
     shareFailure: 'anErrorOccured',
   },
+  // A line's amount discount carries the company's symbol, whatever the quotation's currency.
+  shown: { companySymbol: { lineDiscount: true } },
   statusCode: (quotation) => quotation.status,
   statusText: statusLabel,
   convertible: quotationConvertible,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { newSheetHandle, RecordingUi, setUi } from '@/core/ui';
@@ -9,6 +9,7 @@ import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { DetailSalesQuotationController } from './detail_sales_quotation_controller';
+import { FormSalesQuotationController } from './form_sales_quotation_controller';
 import { SalesQuotationController } from './sales_quotation_controller';
 
 const PATH = '/api/v2/sales_quotations';
@@ -21,7 +22,7 @@ let service: RunningSampleService;
 let steps: string[];
 
 const driver: NavigationDriver = {
-  push: async () => {},
+  push: async (name) => void steps.push(`push ${name}`),
   replace: async () => {},
   root: async () => {},
   back: (n) => void steps.push(`back ${n}`),
@@ -145,6 +146,27 @@ describe('the quotation list', () => {
     const deletes = service.state.requests.filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${PATH}/${first.id}`, { reason: 'Made twice' }]]);
     expect(ui.closed).toEqual([sheet.id]);
+  });
+});
+
+describe('adding', () => {
+  it('"Add New" starts the quotation form afresh each time and tells "Add Sales Quotation"', async () => {
+    const controller = await opened();
+    const started = vi.spyOn(FormSalesQuotationController.prototype, 'onInit');
+    const told = vi.spyOn(FormSalesQuotationController.prototype, 'analytic');
+    controller.chooseAdd();
+    controller.chooseAdd();
+    expect(steps.filter((s) => s.startsWith('push'))).toEqual([
+      'push /sales/sales_quotation/sales_quotation_form',
+      'push /sales/sales_quotation/sales_quotation_form',
+    ]);
+    // Registered by the first, started again by the second.
+    expect(started).toHaveBeenCalledTimes(2);
+    expect(told.mock.calls.map(([action]) => action)).toContain('Add Sales Quotation');
+    const form = FormSalesQuotationController.to;
+    expect(form.mode.value).toBe('add');
+    started.mockRestore();
+    told.mockRestore();
   });
 });
 

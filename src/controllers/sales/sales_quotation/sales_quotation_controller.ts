@@ -68,6 +68,8 @@ export const salesQuotationList: DocumentListConfig = {
   statuses: quotationStatusOptions,
   templateType: 'sales_quotations',
   newDocumentActions: { withoutOrder: 'Add Sales Quotation', withOrder: 'Add Sales Quotation' },
+  // A quotation is made from nothing: "Add New" starts the form afresh at once.
+  addsStraight: true,
   editable: (quotation) => !isFinished(quotation),
 };
 

@@ -7,6 +7,7 @@ import { calculateLineItems } from '@/utilities/totals/line_totals';
 import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, type Money } from '@/utilities/money';
 import { Analytic } from '@/config/analytic';
+import { deviceState } from '@/config/device_state';
 import { preferencesStore } from '@/platform/preferences_store';
 import { formatDateDash } from '@/utilities/dates';
 import { ConversionDialog } from '../document_conversion/conversion_dialog';
@@ -38,6 +39,13 @@ export interface ConvertibleDetailConfig {
   listDigits(): string | undefined;
   /** The analytics category ("Sales Order"). */
   module: string;
+  /**
+   * What the figures show, where a type departs from the document's own
+   * currency and net line amounts: a line's amount before its discount, and
+   * amount discounts (of the lines, of the document) marked with the
+   * company's stored symbol.
+   */
+  shown?: { grossLines?: boolean; companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean } };
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -123,9 +131,15 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     return 'items';
   }
 
+  /** An amount in the company's stored symbol with the company's decimals. */
+  private companyMoney(value: NumericValue): string {
+    const symbol = deviceState.currencySymbol() ?? deviceState.currency()?.symbol ?? '';
+    return numberFormat(value ?? 0, symbol === '' ? '' : `${symbol} `, this.roundDigit);
+  }
+
   private lineAmount(line: LineItem): Money {
     const gross = money(amountOf(line.quantity)).times(amountOf(line.unitPrice));
-    return calculateLineItems(gross, line.discount);
+    return this.config.shown?.grossLines ? gross : calculateLineItems(gross, line.discount);
   }
 
   override lines(): DetailLine[] {
@@ -134,11 +148,11 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
       if (line === null) return [];
       const price = amountOf(line.unitPrice);
       const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [`Tax ${String(tax.rate ?? 0)}%, `]));
-      // Line discounts are in the document's currency.
+      const discountMoney = this.config.shown?.companySymbol?.lineDiscount ? this.companyMoney : this.money;
       const discount =
         line.discount.type === 'rate'
           ? `Discount ${String(line.discount.rate)}%`
-          : `Discount ${this.money(line.discount.amount)}`;
+          : `Discount ${discountMoney.call(this, line.discount.amount)}`;
       return [
         {
           name: line.product.name,
@@ -158,7 +172,12 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
       { label: 'Items Amount', value: this.money(d.totalAmountOrigin) },
       {
         label: 'Final Discount',
-        value: fd.inputType === 'rate' ? `${String(fd.rate)}%` : this.money(fd.amountOrigin),
+        value:
+          fd.inputType === 'rate'
+            ? `${String(fd.rate)}%`
+            : this.config.shown?.companySymbol?.finalDiscount
+              ? this.companyMoney(fd.amountOrigin)
+              : this.money(fd.amountOrigin),
       },
       { label: 'Tax Total', value: this.money(d.totalTaxOrigin) },
       { label: 'Total', value: this.money(d.totalAmountOrigin), className: 'invoice-detail__total--strong' },

@@ -2,7 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DefaultAccounts } from '@/models/default_account';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
-import type { DocumentFormServices } from './document_form_config';
+import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { purchaseOrderForm } from '@/controllers/purchase/purchase_order/form_purchase_order_controller';
+import { quotationRequestForm } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
+import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { salesOrderForm } from '@/controllers/sales/sales_order/form_sales_order_controller';
+import { salesQuotationForm } from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
+import type { DocumentFormConfig, DocumentFormServices } from './document_form_config';
 import { DocumentLoading } from './document_loading';
 import { FormDefaults } from './form_defaults';
 import { FormPickers } from './form_pickers';
@@ -13,13 +19,16 @@ import { deferred, formState } from './part_test_support';
 
 beforeAll(() => preferencesStore.init());
 
-function loadingOver(services: Partial<DocumentFormServices>) {
-  const { form, ui } = formState({
-    analytic: async () => {},
-    product: () => new Promise(() => {}),
-    defaultAccounts: async () => DefaultAccounts.empty(),
-    ...services,
-  });
+function loadingOver(services: Partial<DocumentFormServices>, config?: DocumentFormConfig) {
+  const { form, ui } = formState(
+    {
+      analytic: async () => {},
+      product: () => new Promise(() => {}),
+      defaultAccounts: async () => DefaultAccounts.empty(),
+      ...services,
+    },
+    config,
+  );
   const rates = new FormRates(form);
   const stock = new LineStock(form);
   const header = new HeaderFields(form, rates, stock);
@@ -104,4 +113,49 @@ describe('filling the form from an order', () => {
       false,
     ]);
   });
+});
+
+describe('a stored document whose final discount has no account', () => {
+  const withTax = (totalTax: number) =>
+    SalesPurchase.fromJson({
+      id: '7',
+      number: 'X/00007',
+      currency: { id: '1', code: 'IDR', symbol: 'Rp' },
+      exchange_rate: 1,
+      total_tax: totalTax,
+      final_discount: { account: { id: '' }, input_type: 'rate', rate: 0 },
+    });
+
+  it.each<[string, DocumentFormConfig, string]>([
+    ['sales invoice', salesInvoiceForm, 'sales.discount'],
+    ['sales order', salesOrderForm, 'sales.discount'],
+    ['sales quotation', salesQuotationForm, 'sales.discount'],
+    ['purchase invoice', purchaseInvoiceForm, 'purchases.discount'],
+    ['purchase order', purchaseOrderForm, 'purchases.discount'],
+    ['quotation request', quotationRequestForm, 'purchases.discount'],
+  ])(
+    'of a %s asks the discount default, and the cash default only when taxed',
+    async (_t, config, discount) => {
+      for (const [tax, keys] of [
+        [110, [discount, 'cash']],
+        [0, [discount]],
+      ] as const) {
+        const asked: string[] = [];
+        const { form, loading } = loadingOver(
+          {
+            detail: async () => withTax(tax),
+            paymentHistory: async () => [],
+            defaultAccounts: async (filter) => {
+              asked.push(new URLSearchParams(filter).get('key') ?? '');
+              return DefaultAccounts.empty();
+            },
+          },
+          config,
+        );
+        await loading.editInvoice({ id: '7' });
+        await form.settled();
+        expect(asked).toEqual(keys);
+      }
+    },
+  );
 });

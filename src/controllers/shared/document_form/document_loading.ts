@@ -82,7 +82,8 @@ export class DocumentLoading {
         form.mode.value = title;
         // The template list's mark is for this fill only: the next new document gets its defaults.
         await preferencesStore.remove('isFromRecurring');
-        if (title === 'add') form.track(this.parts.defaults.getInvoiceNumber());
+        // Both roads reserve a fresh number; it takes the template's place when it answers.
+        form.track(this.parts.defaults.getInvoiceNumber({ forTemplate: true }));
         const data = { ...((inv.data as JsonObject | undefined) ?? {}), date: form.today };
         form.recurringTemplate.value = { ...inv, data };
         form.document.value = SalesPurchase.fromJson(data, 'data');
@@ -258,9 +259,10 @@ export class DocumentLoading {
       this.takeFinalDiscount(d, settingType);
     }
     const discountKey = defaults.defaultAccountKey('finalDiscount');
-    const cashKey = defaults.defaultAccountKey('downPayment');
+    // A taxed document also asks the company's cash account; a type without a down payment only keeps the page.
+    const cashKey = defaults.defaultAccountKey('downPayment') ?? 'cash';
     if (discountKey) form.track(defaults.getDefaultAccount(discountKey));
-    if (readNumber(d.totalTax) !== 0 && cashKey) form.track(defaults.getDefaultAccount(cashKey));
+    if (readNumber(d.totalTax) !== 0) form.track(defaults.getDefaultAccount(cashKey));
   }
 
   private takeFinalDiscount(d: SalesPurchase, settingType: string): void {

@@ -76,14 +76,20 @@ export class FormDefaults {
     return session === this.form.session && this.form.mode.value === 'add';
   }
 
-  async getInvoiceNumber(): Promise<void> {
+  /**
+   * The next number for a new document, or, with `forTemplate`, for the
+   * recurring template opened in this session (either road), whose stored
+   * number it replaces when it answers.
+   */
+  async getInvoiceNumber({ forTemplate = false }: { forTemplate?: boolean } = {}): Promise<void> {
     const form = this.form;
     const session = form.session;
     form.busyCount.value += 1;
     form.update();
     try {
       const answer = await form.services.referenceNumber();
-      if (!this.takesDefaults(session)) return;
+      const takes = forTemplate ? session === form.session : this.takesDefaults(session);
+      if (!takes) return;
       form.referenceNumber.value = answer;
       form.numberController.value = answer.nextReferenceNumber;
     } finally {

@@ -140,14 +140,6 @@ export class DocumentListController<
     super();
     this.arguments = routeArguments.given ? routeArguments.value : currentArguments();
     this.rows = config.rows ?? (invoiceRows as unknown as ListRowReading<R>);
-    const actions = config.statusActions;
-    this.statusChange = actions
-      ? new DocumentStatusChange(actions, async (action) => {
-          this.list.closeOptions();
-          void this.analytic(actions.analytics[action]);
-          await this.getListDocuments();
-        })
-      : null;
     this.filter = new DocumentFilter({
       pieces: documentFilterPieces({
         classificationKey:
@@ -177,6 +169,19 @@ export class DocumentListController<
       },
       searchDelayMs: 500,
     });
+    const actions = config.statusActions;
+    this.statusChange = actions
+      ? new DocumentStatusChange(
+          actions,
+          async (action) => {
+            this.list.closeOptions();
+            void this.analytic(actions.analytics[action]);
+            await this.getListDocuments();
+          },
+          // One reason field serves the reopen and the delete sheets.
+          this.list.reason,
+        )
+      : null;
     // A filter that finds nothing is a miss to tell apart from an empty book.
     const stop = watch(
       () => this.list.isLoading.value,

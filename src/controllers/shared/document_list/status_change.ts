@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { tr } from '@/core/i18n';
 import { closeSheet } from '@/core/ui';
 import { showToast } from '@/platform/toast';
@@ -59,17 +59,18 @@ export function orderStatusActions<R extends { status: string }>(
  * Closing and reopening documents of a list: one change at a time, a close
  * with the service's fixed reason, a reopen with the reason typed (trimmed,
  * never blank). A done change closes its sheet, empties the reason and tells
- * the list once; a failure is told and keeps the sheet and the reason.
+ * the list once; a failure is told and keeps the sheet and the reason. The
+ * reason is the list's one reason field, shared with its delete sheet: only a
+ * done change or delete empties it, so a sheet left earlier leaves its text.
  */
 export class DocumentStatusChange<R extends { id: string }> {
   /** The id of the document whose status is changing; "" when none. */
   readonly changingId = ref('');
-  /** The reopen sheet's reason; each sheet opens empty. */
-  readonly reason = ref('');
-
   constructor(
     private readonly actions: StatusActions<R>,
     private readonly done: (action: StatusAction) => Promise<void>,
+    /** The reopen sheet's reason. */
+    readonly reason: Ref<string> = ref(''),
   ) {}
 
   /** The change a row offers this user; null when its status or the rights allow none. */
@@ -78,11 +79,6 @@ export class DocumentStatusChange<R extends { id: string }> {
     if (action === null) return null;
     const key = this.actions.rights[action];
     return key === '' || isAuthorizedAcl(key) ? action : null;
-  }
-
-  /** A reopen sheet is about to open: it starts without a reason. */
-  startReason(): void {
-    this.reason.value = '';
   }
 
   /** Sends the change the row offers; false when nothing was sent or it failed. */

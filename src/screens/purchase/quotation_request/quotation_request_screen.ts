@@ -15,6 +15,8 @@ export const quotationRequestScreen: DocumentScreenConfig = {
     other: '/purchase/quotation_request/quotation_request_form_other',
   },
   titleKey: 'quotationRequest',
+  // An amount line discount is in the document's own currency.
+  lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   otherTabsTappedOnly: true,
   actions: {

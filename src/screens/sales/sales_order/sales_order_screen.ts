@@ -30,6 +30,8 @@ export const salesOrderScreen: DocumentScreenConfig = {
   // Amounts are typed in the order's currency.
   amountHintSymbol: 'document',
   swapRate: false,
+  // An amount line discount is in the document's own currency.
+  lineDiscountSymbol: 'document',
   source: {
     key: 'quotation',
     label: 'quotationNumber',

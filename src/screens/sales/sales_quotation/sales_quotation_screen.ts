@@ -26,6 +26,8 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   // Every amount of a quotation is in its own currency.
   amountHintSymbol: 'document',
   swapRate: false,
+  // An amount line discount is in the document's own currency.
+  lineDiscountSymbol: 'document',
   paid: false,
   memo: false,
   payments: false,

@@ -250,6 +250,11 @@ export interface DocumentScreenConfig {
   amountHintSymbol: 'company' | 'document';
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
+  /**
+   * Whose symbol marks an amount line discount: the document's own (none
+   * while it has none), or the company's (the default).
+   */
+  lineDiscountSymbol?: 'company' | 'document';
   actions: DocumentScreenActions;
   /** The source document's field and picker; an order of an invoice when not given. */
   source?: DocumentSource;

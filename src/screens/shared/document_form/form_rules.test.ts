@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { discountRows, leaveStep } from './form_rules';
+import { discountRows, leaveStep, lineDiscountMark, productStock } from './form_rules';
 
 describe('the payment details between other cost and total', () => {
   it.each<[string, boolean, string[]]>([
@@ -21,5 +21,56 @@ describe('leaving the form', () => {
     [3, 'ask'],
   ])('with %i lines: %s', (lines, step) => {
     expect(leaveStep(lines)).toBe(step);
+  });
+});
+
+describe('the stock of a product row', () => {
+  it.each<[string, object, string | { key: string }, string]>([
+    [
+      'a tracked product in stock',
+      { is_tracked_as_inventory: true, quantity: { available: 12 }, unit: { name: 'Pcs' } },
+      '12 Pcs',
+      'green',
+    ],
+    [
+      'a tracked product with none left',
+      { is_tracked_as_inventory: true, quantity: { available: 0 }, unit: { name: 'Pcs' } },
+      '0 Pcs',
+      'green',
+    ],
+    [
+      'a tracked product below zero',
+      { is_tracked_as_inventory: true, quantity: { available: -3 }, unit: { name: 'Box' } },
+      '-3 Box',
+      'red',
+    ],
+    [
+      'an untracked product',
+      { is_tracked_as_inventory: false, quantity: { available: 4 } },
+      { key: 'notTracked' },
+      'grey',
+    ],
+    // Below zero is told whether the product is tracked or not.
+    [
+      'an untracked product below zero',
+      { is_tracked_as_inventory: false, quantity: { available: -1 } },
+      { key: 'notTracked' },
+      'red',
+    ],
+  ])('%s', (_name, record, text, tone) => {
+    expect(productStock(record)).toEqual({ text, tone });
+  });
+});
+
+describe('the mark of a line discount', () => {
+  const symbols = { company: 'Rp', document: '$' };
+  it.each<[boolean, 'company' | 'document', { company: string; document: string }, string]>([
+    [true, 'document', symbols, '%'],
+    [false, 'document', symbols, '$'],
+    [false, 'company', symbols, 'Rp'],
+    // A document without a currency yet shows no symbol, not the company's.
+    [false, 'document', { company: 'Rp', document: '' }, ''],
+  ])('a rate %s marked by the %s symbol', (isRate, by, given, mark) => {
+    expect(lineDiscountMark(isRate, by, given)).toBe(mark);
   });
 });

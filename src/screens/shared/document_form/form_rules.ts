@@ -8,3 +8,31 @@ export function discountRows(type: string, canFinalDiscount: boolean): Array<'di
 export function leaveStep(lineCount: number): 'leave' | 'ask' {
   return lineCount === 0 ? 'leave' : 'ask';
 }
+
+/**
+ * The stock a product row shows: the available quantity and unit of a tracked
+ * product, "notTracked" otherwise; red whenever the quantity is below zero
+ * (tracked or not), else green for a tracked product and grey for another.
+ */
+export function productStock(record: {
+  is_tracked_as_inventory?: unknown;
+  quantity?: unknown;
+  unit?: unknown;
+}): { text: string | { key: 'notTracked' }; tone: 'red' | 'green' | 'grey' } {
+  const tracked = record.is_tracked_as_inventory === true;
+  const quantity = (record.quantity ?? {}) as { available?: unknown };
+  const available = Number(quantity.available ?? 0);
+  const unit = String(((record.unit ?? {}) as { name?: unknown }).name ?? '');
+  const tone = available < 0 ? 'red' : tracked ? 'green' : 'grey';
+  return { text: tracked ? `${available} ${unit}` : { key: 'notTracked' }, tone };
+}
+
+/** The mark at the end of the line discount: "%" for a rate, else the symbol its amounts are in. */
+export function lineDiscountMark(
+  isRate: boolean,
+  by: 'company' | 'document',
+  symbols: { company: string; document: string },
+): string {
+  if (isRate) return '%';
+  return by === 'document' ? symbols.document : symbols.company;
+}
