@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { stackNames } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
@@ -171,7 +172,14 @@ describe('a posted invoice can be kept as a recurring template', () => {
     expect(await step.save()).toBe(false);
     step.onChange('templateName', 'Monthly water');
     step.onChange('templateFrequency', 'weekly');
+    const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     expect(await step.save()).toBe(true);
+    // The press under the form's own module, then the template made from an invoice in the company's currency.
+    expect(events.mock.calls).toEqual([
+      ['Sales Invoice', 'Save transaction as Template'],
+      ['Sales Invoice', 'Has created Sales Invoice Template'],
+    ]);
+    events.mockRestore();
     const sent = service.requests('/api/v2/recurring_transactions', 'POST').map((r) => r.body);
     expect(sent).toEqual([
       { data: posted, name: 'Monthly water', schedule: { unit: 'weekly' }, type: 'sales_invoices' },
