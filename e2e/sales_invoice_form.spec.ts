@@ -293,6 +293,10 @@ test('quantities and amounts are typed in the company notation and sent exactly'
   await expect(form.locator('.icon-panel', { hasText: 'Other Cost' }).first()).toContainText(
     /Rp 15\.(000,5|001)/,
   );
+  // The collapsed balance is the form's balance: lines, tax and the other cost, nothing paid yet.
+  await expect(form.locator('.icon-panel', { hasText: 'Balance' }).first()).toContainText(
+    /Rp 159\.(300,5|301)/,
+  );
   await keepScreenshot(page, 'other-cost-typed');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(async () => (await sent(INVOICES, 'POST')).length).toBe(1);
