@@ -278,7 +278,7 @@ test('quantities and amounts are typed in the company notation and sent exactly'
       await expect(line.getByText('2,5 x 52.000')).toBeVisible();
       await typeInto(quantity, '0');
       await quantity.blur();
-      await expect(line.getByText('Quantity must be above 0')).toBeVisible();
+      await expect(line.getByText('Cannot be empty')).toBeVisible();
       await typeInto(quantity, '2,5');
       await expect(line.getByText('Rp 130.000')).toBeVisible();
     },

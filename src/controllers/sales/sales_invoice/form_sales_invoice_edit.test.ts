@@ -91,13 +91,22 @@ describe('an invoice from a sales order', () => {
     expect(form.lists.sourceOrders.results.map((o) => o.number).sort()).toEqual(numbers);
   });
 
+  it('searches the orders under "searchSalesOrder" and takes one under "salesOrder"', async () => {
+    const { form } = await openForm();
+    await form.onChange('searchSalesOrder', 0, 'SO/00002');
+    expect(form.lists.sourceOrders.results.map((o) => o.number)).toEqual(['SO/00002']);
+    expect(service.requests('/api/v2/sales_orders', 'GET').at(-1)?.path).toContain(
+      '&status=approved&delivery_status[$ne]=delivered&search[date,number,customer.name,project.name,total_amount_origin,description]=SO%2F00002&isort[date]=-1&isort[number]=-1',
+    );
+  });
+
   it('takes the lines, customer and order, and keeps its own number and date', async () => {
     const { form } = await openForm();
     await form.onChange('isOrder', 0, true);
     const number = form.numberController.value;
     const date = form.document.value.date;
     await form.getSourceOrderList();
-    await form.onChange('sourceOrder', 0, { id: '1', number: 'SO/00001' });
+    await form.onChange('salesOrder', 0, { id: '1', number: 'SO/00001' });
     await form.settled();
     expect({
       customer: form.partyController.value,
