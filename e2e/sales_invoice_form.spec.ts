@@ -278,7 +278,7 @@ test('quantities and amounts are typed in the company notation and sent exactly'
       await expect(line.getByText('2,5 x 52.000')).toBeVisible();
       await typeInto(quantity, '0');
       await quantity.blur();
-      await expect(line.getByText('Quantity must be above 0')).toBeVisible();
+      await expect(line.getByText('Cannot be empty')).toBeVisible();
       await typeInto(quantity, '2,5');
       await expect(line.getByText('Rp 130.000')).toBeVisible();
     },
@@ -292,6 +292,10 @@ test('quantities and amounts are typed in the company notation and sent exactly'
   await form.getByRole('button', { name: 'Other Cost' }).click();
   await expect(form.locator('.icon-panel', { hasText: 'Other Cost' }).first()).toContainText(
     /Rp 15\.(000,5|001)/,
+  );
+  // The collapsed balance is the form's balance: lines, tax and the other cost, nothing paid yet.
+  await expect(form.locator('.icon-panel', { hasText: 'Balance' }).first()).toContainText(
+    /Rp 159\.(300,5|301)/,
   );
   await keepScreenshot(page, 'other-cost-typed');
   await form.getByRole('button', { name: 'Save', exact: true }).click();

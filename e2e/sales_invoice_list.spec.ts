@@ -183,6 +183,8 @@ test.describe('the sales invoice list', () => {
     await keepScreenshot(page, 'invoice-delete-sheet');
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    // The service's word in the green bar (the sample answers none, so the app's own).
+    await expect(page.locator('ion-toast.app-snackbar')).toContainText('Deleted');
     await expect(screen(page).getByText('24 Data')).toBeVisible();
     await expect(row(page, 'SI/00006')).toHaveCount(0);
     const removed = (await sent(INVOICES)).find((r) => r.method === 'DELETE');

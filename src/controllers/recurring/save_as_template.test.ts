@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { preferencesStore } from '@/platform/preferences_store';
 import { startSampleSession } from '../shared/sample_session';
 import type { RunningSampleService } from '../../../sample-service/server';
@@ -72,13 +73,21 @@ describe('saving a template', () => {
     expect(step.isSaving.value).toBe(false);
   });
 
-  it('a refused save keeps what was typed and the kept body', async () => {
+  it('a refused save keeps what was typed and the kept body; the press was counted', async () => {
     service.state.failures.push({ method: 'POST', path: '/api/v2/recurring_transactions', status: 500 });
-    const step = saver();
+    const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const step = new SaveAsTemplate({
+      type: 'sales_invoices',
+      bodyKey: KEY,
+      savedScreen: 'Sales Invoice',
+      analytic: { screen: 'Sales Invoice', action: 'Has created Sales Invoice Template' },
+    });
     step.onChange('templateName', 'Chairs');
     expect(await step.save()).toBe(false);
     expect(step.templateName.value).toBe('Chairs');
     expect(preferencesStore.contains(KEY)).toBe(true);
+    expect(events.mock.calls).toEqual([['Sales Invoice', 'Save transaction as Template']]);
+    events.mockRestore();
   });
 
   it('takes one save at a time', async () => {

@@ -20,7 +20,7 @@ export interface SaveAsTemplateOptions {
   body?: JsonObject | null;
   /** The caller's own analytics event of a template made from it; the action may be decided at success. */
   analytic?: { screen: string; action: string | (() => string) };
-  /** The category of the "Save transaction as Template" event ("Recurring Template" when not given). */
+  /** The category of the "Save transaction as Template" event, sent at the press ("Recurring Template" when not given). */
   savedScreen?: string;
   /** Further preferences keys the caller kept beside the body, forgotten with it ("temporary_arguments"). */
   alsoKept?: readonly string[];
@@ -65,6 +65,8 @@ export class SaveAsTemplate {
    */
   async save(): Promise<boolean> {
     if (this.isSaving.value || !this.canSave.value) return false;
+    // The press is counted whatever the answer.
+    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
     this.isSaving.value = true;
     try {
       await this.repository.add({
@@ -89,7 +91,6 @@ export class SaveAsTemplate {
     for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
-    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
     if (own) void Analytic.event(own.screen, action);
     return true;
   }

@@ -6,6 +6,9 @@ import { Debouncer } from '@/utilities/debouncer';
 import { tellFailure } from './failure';
 import { appendToGroups, groupRows, type RowGroup } from './group_rows';
 
+const successToast = (message: string): void =>
+  void showToast(message, { position: 'top', duration: 'long', cssClass: 'toast-success' });
+
 /** One page as the list needs it: the service's total, the next page's link and the rows. */
 export interface ListPage<T> {
   count: number;
@@ -260,12 +263,17 @@ export class PagedListController<T> {
    * close and page 1 loads again. A failure is told and leaves sheet and
    * reason as they were. One delete at a time; a reason of blanks sends
    * nothing, unless `reasoned` is false (the service takes a fixed reason).
+   * `tell` shows the confirmation (a green toast at the top unless given).
    */
   async remove(
     id: string,
     send: (id: string, reason: string) => Promise<string>,
     fallbackMessage = '',
-    { reasoned = true, sheet }: { reasoned?: boolean; sheet?: SheetHandle } = {},
+    {
+      reasoned = true,
+      sheet,
+      tell = successToast,
+    }: { reasoned?: boolean; sheet?: SheetHandle; tell?: (message: string) => void } = {},
   ): Promise<boolean> {
     const reason = this.reason.value.trim();
     if (this.closed || this.deletingId.value !== '' || (reasoned && reason === '')) return false;
@@ -278,9 +286,9 @@ export class PagedListController<T> {
       tellFailure(error);
       return false;
     }
-    if (message) void showToast(message, { position: 'top', duration: 'long', cssClass: 'toast-success' });
     // The delete is done whatever the sheet does.
     await closeSheet('deleted', sheet).catch(() => undefined);
+    if (message) tell(message);
     this.deletingId.value = '';
     this.reason.value = '';
     this.closeOptions();

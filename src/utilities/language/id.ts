@@ -539,7 +539,6 @@ export const id: Record<string, string> = {
   transferCurrencyReset: 'Mata uang transfer kembali ke mata uang dasar',
   swapExchangeRate: 'Tampilkan kurs sebaliknya',
   invalidNumber: 'Ada angka di formulir ini yang tidak dapat dibaca',
-  quantityAboveZero: 'Kuantitas harus lebih dari 0',
   totalBelowZero: 'Total tidak boleh di bawah 0',
   notification: 'Notifikasi',
   previous: 'Sebelumnya',

@@ -63,17 +63,18 @@ describe('saving a cash record as a template', () => {
     const step = cashTemplateStep(cashOutKind);
     step.onChange('templateName', 'Rent');
     expect(await step.save()).toBe(false);
-    expect([posted(), events.mock.calls]).toEqual([[], []]);
+    // The press is counted before anything is read; no template was made.
+    expect([posted(), events.mock.calls]).toEqual([[], [[cashOutKind.module, 'Save transaction as Template']]]);
   });
 
-  it('a refused post sends no event and keeps name and kept keys', async () => {
+  it('a refused post counts only the press and keeps name and kept keys', async () => {
     await keep(cashInKind, 'Rp');
     service.state.failures.push({ method: 'POST', path: '/api/v2/recurring_transactions', status: 500 });
     const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const step = cashTemplateStep(cashInKind);
     step.onChange('templateName', 'Rent');
     expect(await step.save()).toBe(false);
-    expect(events).not.toHaveBeenCalled();
+    expect(events.mock.calls).toEqual([[cashInKind.module, 'Save transaction as Template']]);
     expect([step.templateName.value, preferencesStore.contains('temporary_arguments')]).toEqual([
       'Rent',
       true,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { tr } from '@/core/i18n';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { fileStore } from '@/platform/file_store';
@@ -48,7 +49,8 @@ describe('a new purchase order starts from the company defaults', () => {
       rights: [true, true],
       currency: 'Rp',
     });
-    expect(events).toEqual(['Add']);
+    // The mode as the user reads it, in the language in use.
+    expect(events).toEqual([tr('add')]);
   });
 
   it.each<

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { tr } from '@/core/i18n';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackbarOptions } from '@/core/ui';
 import { RequestFailureCode } from '@/services/failure_codes';
@@ -95,7 +96,8 @@ describe('a new invoice starts from the company defaults', () => {
       description: ['Sales Invoice', 'Sales Invoice'],
       busy: false,
     });
-    expect(events).toEqual(['Add']);
+    // The mode as the user reads it, in the language in use.
+    expect(events).toEqual([tr('add')]);
     expect(preferencesStore.getString('default.final_discount.type')).toBe('before_taxes');
   });
 
@@ -278,8 +280,8 @@ describe('the line editor reads quantities and prices in the company notation', 
     ['qty', '2,5', 2.5, ''],
     ['qty', '1.000', 1000, ''],
     ['qty', '', 0, 'cannotBeEmpty'],
-    ['qty', '0', 0, 'quantityAboveZero'],
-    ['qty', '-5', -5, 'quantityAboveZero'],
+    ['qty', '0', 0, 'cannotBeEmpty'],
+    ['qty', '-5', -5, 'cannotBeEmpty'],
     ['qty', 'abc', 0, 'notANumber'],
     ['qty', '12abc', 0, 'notANumber'],
     ['qty', '1e15', 0, 'notANumber'],

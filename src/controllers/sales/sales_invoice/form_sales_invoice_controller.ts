@@ -86,7 +86,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
     updateTellsCurrency: true,
   }),
   party: 'customer',
-  keys: { party: 'customer', employee: 'salesman' },
+  keys: { party: 'customer', employee: 'salesman', source: 'salesOrder', sourceSearch: 'searchSalesOrder' },
   priceSource: 'price',
   priceLevels: true,
   stockRule: 'withinStock',

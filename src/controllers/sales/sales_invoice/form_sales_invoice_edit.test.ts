@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { stackNames } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
@@ -90,13 +91,22 @@ describe('an invoice from a sales order', () => {
     expect(form.lists.sourceOrders.results.map((o) => o.number).sort()).toEqual(numbers);
   });
 
+  it('searches the orders under "searchSalesOrder" and takes one under "salesOrder"', async () => {
+    const { form } = await openForm();
+    await form.onChange('searchSalesOrder', 0, 'SO/00002');
+    expect(form.lists.sourceOrders.results.map((o) => o.number)).toEqual(['SO/00002']);
+    expect(service.requests('/api/v2/sales_orders', 'GET').at(-1)?.path).toContain(
+      '&status=approved&delivery_status[$ne]=delivered&search[date,number,customer.name,project.name,total_amount_origin,description]=SO%2F00002&isort[date]=-1&isort[number]=-1',
+    );
+  });
+
   it('takes the lines, customer and order, and keeps its own number and date', async () => {
     const { form } = await openForm();
     await form.onChange('isOrder', 0, true);
     const number = form.numberController.value;
     const date = form.document.value.date;
     await form.getSourceOrderList();
-    await form.onChange('sourceOrder', 0, { id: '1', number: 'SO/00001' });
+    await form.onChange('salesOrder', 0, { id: '1', number: 'SO/00001' });
     await form.settled();
     expect({
       customer: form.partyController.value,
@@ -171,7 +181,14 @@ describe('a posted invoice can be kept as a recurring template', () => {
     expect(await step.save()).toBe(false);
     step.onChange('templateName', 'Monthly water');
     step.onChange('templateFrequency', 'weekly');
+    const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     expect(await step.save()).toBe(true);
+    // The press under the form's own module, then the template made from an invoice in the company's currency.
+    expect(events.mock.calls).toEqual([
+      ['Sales Invoice', 'Save transaction as Template'],
+      ['Sales Invoice', 'Has created Sales Invoice Template'],
+    ]);
+    events.mockRestore();
     const sent = service.requests('/api/v2/recurring_transactions', 'POST').map((r) => r.body);
     expect(sent).toEqual([
       { data: posted, name: 'Monthly water', schedule: { unit: 'weekly' }, type: 'sales_invoices' },

@@ -250,6 +250,10 @@ describe('deleting an invoice', () => {
     expect(controller.list.count.value).toBe(24);
     expect(controller.list.showOption.value).toBe('');
     expect(controller.list.reason.value).toBe('');
+    // The service's word (here none, so "Deleted") in the green bar for 3 seconds.
+    expect(ui.shown.map((s) => [s.kind, s.message, s.options])).toEqual([
+      ['snackbar', 'Deleted', { kind: 'success', durationMs: 3000 }],
+    ]);
   });
 
   it('keeps the reason and the list when the service refuses', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { tr } from '@/core/i18n';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -85,7 +86,8 @@ describe('a new sales order starts from the company defaults', () => {
       'Sales Order',
       true,
     ]);
-    expect(events).toEqual(['Add']);
+    // The mode as the user reads it, in the language in use.
+    expect(events).toEqual([tr('add')]);
   });
 
   it('asks for nothing while a recurring template is about to fill it', async () => {

@@ -39,8 +39,12 @@ export interface DocumentFormConfig {
   /** The analytics category of the form ("Sales Invoice"). */
   module: string;
   party: PartyKind;
-  /** onChange and picker keys of the party, of the employee and of the source document ("sourceOrder" when not given). */
-  keys: { party: string; employee: string; source?: string };
+  /**
+   * onChange and picker keys of the party, of the employee, of the source
+   * document ("sourceOrder" when not given) and of its search
+   * ("searchSourceOrder" when not given).
+   */
+  keys: { party: string; employee: string; source?: string; sourceSearch?: string };
   /** Which product figure prices a line. */
   priceSource: PriceSource;
   /** Whether products' price levels price the lines. */

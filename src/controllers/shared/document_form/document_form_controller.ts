@@ -1,4 +1,5 @@
 import { deviceState, type NumberFormatKey } from '@/config/device_state';
+import { tr } from '@/core/i18n';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import type { Account } from '@/models/data_store/account';
 import type { JsonObject } from '@/models/json_record';
@@ -111,8 +112,8 @@ export class DocumentFormController extends DocumentFormState {
     } else if (!storedId) {
       defaults.startDefaultLoaders();
     }
-    // Codes, not the shown texts: the events must not change with the language.
-    void this.analytic(this.mode.value === 'edit' ? 'Edit' : 'Add');
+    // The mode as the user reads it, in the language in use.
+    void this.analytic(tr(this.mode.value));
   }
 
   /** The stored document the route asked for, if any. */

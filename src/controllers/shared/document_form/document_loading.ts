@@ -1,4 +1,5 @@
 import { deviceState } from '@/config/device_state';
+import { tr } from '@/core/i18n';
 import { currentRouteName, back, pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
@@ -93,7 +94,8 @@ export class DocumentLoading {
         form.document.value.recurringId = id;
       }
       form.track(this.initialEdit());
-      void form.analytic(`${form.mode.value === 'edit' ? 'Edit' : 'Add'} ${form.config.module}`);
+      // The mode as the user reads it ("Edit Sales Invoice", "Ubah Sales Invoice").
+      void form.analytic(`${tr(form.mode.value)} ${form.config.module}`);
     } catch (error) {
       await this.failed(error);
     } finally {

@@ -24,7 +24,7 @@ export class FormPickers {
       searchAccount: search((t) => this.getAccount(t)),
       searchDownpaymentAccount: search((t) => this.getAccount(t, 'cash')),
       searchBalanceAccount: search((t) => this.getAccount(t, form.config.balanceAccountKind)),
-      searchSourceOrder: search((t) => this.getSourceOrderList(t)),
+      [form.config.keys.sourceSearch ?? 'searchSourceOrder']: search((t) => this.getSourceOrderList(t)),
       searchProduct: search((t) => this.getProductList(t)),
       searchDepartment: search((t) => this.getDepartment(t)),
       searchProject: search((t) => this.getProject(t)),

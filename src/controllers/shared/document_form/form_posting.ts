@@ -276,6 +276,8 @@ export class FormPosting {
       type: template.type,
       bodyKey: temporaryBodyKey,
       analytic: { screen: module, action: sameCurrency ? template.created : template.createdMulti },
+      // The sheet's press is the form's own event.
+      savedScreen: module,
       repository: this.templates,
     });
   }

@@ -53,7 +53,7 @@ export interface UnitChoice {
 
 /** What is wrong with the line in the editor; "" where nothing is. */
 export interface ItemErrors {
-  quantity: '' | 'cannotBeEmpty' | 'quantityAboveZero' | 'insufficientStock' | TypedFault;
+  quantity: '' | 'cannotBeEmpty' | 'insufficientStock' | TypedFault;
   price: '' | 'cannotBeEmptyOrZero' | TypedFault;
   discount: '' | 'discountAboveAmount' | TypedFault;
 }

@@ -275,8 +275,8 @@ export class LineEditor {
   quantityFault(text: string): ItemErrors['quantity'] {
     const read = readAmount(text);
     if (!read.ok) return read.fault;
-    if (read.empty) return 'cannotBeEmpty';
-    if (!read.value.gt(0)) return 'quantityAboveZero';
+    // Nothing, 0 and below all say the quantity is missing.
+    if (read.empty || !read.value.gt(0)) return 'cannotBeEmpty';
     return this.handleNegativeStock(text) ? 'insufficientStock' : '';
   }
 

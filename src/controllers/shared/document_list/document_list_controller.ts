@@ -482,7 +482,8 @@ export class DocumentListController<
         return this.config.deletedText ? '' : answerMessage(answer);
       },
       this.config.deletedText?.() ?? tr('deleted'),
-      { sheet },
+      // The service's own word shows in the green bar; a type's fixed text keeps the toast.
+      this.config.deletedText ? { sheet } : { sheet, tell: (message) => void Snackbar.success(message, 3000) },
     );
     if (deleted) {
       const single = this.rows.currencyId

@@ -3,6 +3,7 @@ import { SalesInvoiceController } from '@/controllers/sales/sales_invoice/sales_
 import { useController } from '@/core/use_controller';
 import {
   chooseAddThrough,
+  orderSource,
   type DocumentChooseAdd,
   type DocumentScreenConfig,
 } from '@/screens/shared/document_form/document_form_screen';
@@ -27,6 +28,7 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
     chooseFirst: 'selectCustomerFirst',
   },
   employee: { key: 'salesman', label: 'salesman', hint: 'selectSalesman' },
+  source: { ...orderSource, key: 'salesOrder', searchKey: 'searchSalesOrder' },
   productPrice: { label: 'Unit Price', key: 'unit_price' },
   lineFallbackPrice: 'unitPrice',
   balance: { caption: 'receivableAccount', accountKind: 'receivable' },

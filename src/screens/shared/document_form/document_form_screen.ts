@@ -276,6 +276,8 @@ export interface DocumentScreenConfig {
 export interface DocumentSource {
   /** The form's change key of a chosen source ("sourceOrder"). */
   key: string;
+  /** The form's change key of the picker's search ("searchSourceOrder" when not given). */
+  searchKey?: string;
   label: string;
   hint: string;
   title: string;

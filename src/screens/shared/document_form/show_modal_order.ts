@@ -13,7 +13,10 @@ import OrderRow from './order_row.vue';
  * form, and the next page is asked for once, only while the page's count
  * is not below the rows held and no further page is on its way.
  */
-export function sourceOrderSource(form: DocumentFormScreen): PickerSource<JsonObject> {
+export function sourceOrderSource(
+  form: DocumentFormScreen,
+  searchKey = 'searchSourceOrder',
+): PickerSource<JsonObject> {
   const held = form.lists.sourceOrders;
   const row = form.services.pickers.sourceOrders.row;
   const searchText = ref('');
@@ -24,7 +27,7 @@ export function sourceOrderSource(form: DocumentFormScreen): PickerSource<JsonOb
     searchText,
     search: async (text) => {
       searchText.value = text;
-      await form.onChange('searchSourceOrder', 0, text).catch(passUncaught);
+      await form.onChange(searchKey, 0, text).catch(passUncaught);
     },
     loadMore: async () => {
       if (held.page.value.count < held.results.length || !held.hasNext || held.loadingMore.value) return;
@@ -44,7 +47,7 @@ export function showModalOrder(
     searchMode: 'caller',
     titleHeader: tr(source.title),
     titleSubHeader: tr(source.subtitle),
-    source: sourceOrderSource(form),
+    source: sourceOrderSource(form, source.searchKey),
     rowComponent: markRaw(OrderRow),
     rowProps: { chosenNumber: form.orderNumberController.value, partyKey: screen.party.key },
     onSelect: async (index: number) => {
