@@ -616,6 +616,7 @@ export const en: Record<string, string> = {
   localUrl: 'Local URL',
   url: 'URL',
   superExclamation: 'Super!',
+  writtenWarning: 'Warning',
   resyncWarning: 'To continue, you will need to re-sync your database, and this process cannot be undone.',
   startSync: 'Start Sync',
   syncingData: 'We\'re syncing your data, this process may take a couple times',
