@@ -617,6 +617,8 @@ export const id: Record<string, string> = {
   url: 'URL',
   superExclamation: 'Super!',
   writtenWarning: 'Warning',
+  writtenDebit: 'Debit',
+  writtenCredit: 'Credit',
   resyncWarning: 'To continue, you will need to re-sync your database, and this process cannot be undone.',
   startSync: 'Start Sync',
   syncingData: 'We\'re syncing your data, this process may take a couple times',
