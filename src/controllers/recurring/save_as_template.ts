@@ -59,13 +59,17 @@ export class SaveAsTemplate {
   }
 
   /**
-   * Sends the template; on success closes the sheet, confirms, forgets the
-   * kept body and starts the next template afresh. A failure is told and
-   * leaves the sheet open with what was typed. One save at a time.
+   * Sends the template (the press is counted at once, as "Save transaction
+   * as Template"); on success closes the sheet, confirms, forgets the kept
+   * body, starts the next template afresh and sends the caller's own event.
+   * A failure is told and leaves the sheet open with what was typed. One
+   * save at a time.
    */
   async save(): Promise<boolean> {
     if (this.isSaving.value || !this.canSave.value) return false;
     this.isSaving.value = true;
+    // The press is counted whatever the save then meets.
+    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
     try {
       await this.repository.add({
         data: await this.keptBody(),
@@ -89,7 +93,6 @@ export class SaveAsTemplate {
     for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
-    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
     if (own) void Analytic.event(own.screen, action);
     return true;
   }
