@@ -176,7 +176,7 @@ test('the developer account opens the developer sign-in, which signs in where it
   await page.getByRole('button', { name: 'Custom URL' }).click();
   await typeInto(page.getByPlaceholder('Local URL'), 'http://10.0.0.5:8080');
   await page.getByRole('button', { name: 'Set URL' }).click();
-  await expect(page.getByText('The format you entered is incorrect')).toBeVisible();
+  await expect(page.getByText('Masukkan URL dengan benar kawan...')).toBeVisible();
   await keepScreenshot(page, 'auth-signin-dev-custom-url');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Dev', exact: true }).click();

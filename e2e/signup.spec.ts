@@ -50,6 +50,22 @@ async function openCreateAccount(page: Page): Promise<void> {
   await settled(page, 'Create Account');
 }
 
+test('the back arrow of "Create Account" empties the preferences; the back gesture only returns', async ({
+  page,
+}) => {
+  await openCreateAccount(page);
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.local_url', 's:https://books.example.com'));
+  await page.goBack();
+  await expect(onTop(page).getByRole('heading', { name: 'Welcome to Tavro Online!' })).toBeVisible();
+  expect(await stored(page, 'local_url')).toBe('https://books.example.com');
+
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await settled(page, 'Create Account');
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expect(onTop(page).getByRole('heading', { name: 'Welcome to Tavro Online!' })).toBeVisible();
+  expect(await stored(page, 'local_url')).toBeNull();
+});
+
 test('a new user signs up with a profile and a first company', async ({ page }) => {
   await openCreateAccount(page);
   const account = onTop(page);

@@ -1,4 +1,4 @@
-import { showSnackbar } from '@/core/ui';
+import { showSnackbar, type SnackbarAction } from '@/core/ui';
 import './snackbar.css';
 
 /** How long a bar stays when the caller does not say. */
@@ -9,9 +9,9 @@ export const snackbarDefaultMs = 3000;
  * Showing one returns at once; the bar goes by itself.
  */
 export const Snackbar = {
-  /** A green confirmation bar shown for `durationMs`. */
-  success(message: string, durationMs = snackbarDefaultMs): Promise<void> {
-    return showSnackbar(message, { kind: 'success', durationMs });
+  /** A green confirmation bar shown for `durationMs`, with `mainButton` at its end when given. */
+  success(message: string, durationMs = snackbarDefaultMs, mainButton?: SnackbarAction): Promise<void> {
+    return showSnackbar(message, { kind: 'success', durationMs, action: mainButton });
   },
   /** A blue information bar shown for 3 seconds. */
   info(message: string): Promise<void> {

@@ -135,14 +135,17 @@ describe('the developer road', () => {
     expect(bed.prefs.getString('email')).toBe('demo@example.com');
   });
 
+  it('confirms a typed custom address without its trailing "/"', () => {
+    const c = controller();
+    c.urlController.value = 'https://books.example.com/';
+    expect(c.confirmCustomUrl()).toBe('https://books.example.com');
+  });
+
   it('signs in at a confirmed custom address', async () => {
     const c = controller();
     typeCloud(c, developerAccount);
     typeDev(c, demo);
-    c.urlController.value = `${service.url}/`;
-    const address = c.confirmCustomUrl();
-    expect(address).toBe(service.url);
-    await c.signIn({ kind: 'address', address: address!, whichEnv: 'LOCAL' });
+    await c.signIn({ kind: 'address', address: service.url, whichEnv: 'LOCAL' });
     expect([Config.whereAmI, Config.api]).toEqual(['LOCAL', service.url]);
     expect([bed.prefs.getString('which_env'), bed.prefs.getString('local_url')]).toEqual([
       'LOCAL',
@@ -150,11 +153,21 @@ describe('the developer road', () => {
     ]);
   });
 
-  it('refuses a custom address that is not an https address', () => {
+  it.each([
+    ['a host given as an IP number with a port', 'http://10.0.0.5:8080'],
+    ['a web address in clear http', 'http://dev.example.com'],
+    ['a web address over ftp', 'ftp://dev.example.com'],
+  ])('refuses %s with the chooser\'s message', (_name, typed) => {
     const c = controller();
-    c.urlController.value = 'http://10.0.0.5:8080';
+    c.urlController.value = typed;
     expect(c.confirmCustomUrl()).toBeNull();
-    expect(c.formKeyCustomUrl.error('custom_url')).toBe('invalidFormatUrl');
+    expect(c.formKeyCustomUrl.error('custom_url')).toBe('Masukkan URL dengan benar kawan...');
+  });
+
+  it('takes a custom address typed without its scheme as https', () => {
+    const c = controller();
+    c.urlController.value = 'dev.example.com';
+    expect(c.confirmCustomUrl()).toBe('https://dev.example.com');
   });
 
   it('is closed without the developer account among the build settings', async () => {

@@ -12,7 +12,13 @@ import { SigninRepository } from '@/repositories/auth/signin_repository';
 import { GlobalRepository } from '@/repositories/global_repository';
 import { FormState } from '@/widgets/form/form_state';
 import { tellFailure } from '../shared/failure';
-import { isEmail, isPasswordLongEnough, serviceAddress } from './sign_in_rules';
+import {
+  customServiceAddress,
+  invalidUrlText,
+  isEmail,
+  isPasswordLongEnough,
+  serviceAddress,
+} from './sign_in_rules';
 
 /** Where a sign-in goes: production, a hosted developer environment, or a typed address. */
 export type SignInTarget =
@@ -162,7 +168,9 @@ export class SignInController extends Controller {
   /** The developer screen's confirmed custom address; null (with the message shown) when it is refused. */
   confirmCustomUrl(): string | null {
     if (!this.formKeyCustomUrl.validate()) return null;
-    return this.checkedAddress(this.formKeyCustomUrl, fieldNames.customUrl);
+    const address = customServiceAddress(this.urlController.value);
+    if (address === null) this.formKeyCustomUrl.setError(fieldNames.customUrl, invalidUrlText);
+    return address;
   }
 
   /** The sign-up; from the developer screen it asks for the environment of the new account. */

@@ -44,3 +44,33 @@ export function serviceAddress(text: string): string | null {
   if (!secure && !(url.protocol === 'http:' && isLoopback(url.hostname))) return null;
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
+
+// Optional http(s)/ftp(s) scheme; "www" or one letter or digit and any one
+// character; host characters; a dot and a 2-6 letter ending; ports; path parts.
+const webAddressPattern =
+  /^(([hH][tT][tT][pP][sS]?|[fF][tT][pP][sS]?):\/\/)?(www|[a-zA-Z0-9]).[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&%$#=~_-]+))*$/;
+
+/** The shape a server address typed into an environment chooser must have. */
+export function isWebAddress(text: string): boolean {
+  return webAddressPattern.test(text);
+}
+
+/**
+ * A typed server address as the base of the sign-up's requests, or null. It
+ * must have the web-address shape; without a scheme it is taken as https,
+ * and it must then be a secure service address, so a password never goes
+ * out in clear (ftp and plain http are refused).
+ */
+export function customServiceAddress(text: string): string | null {
+  if (!isWebAddress(text)) return null;
+  const withScheme = /^[a-zA-Z]+:\/\//.test(text) ? text : `https://${text}`;
+  return serviceAddress(withScheme);
+}
+
+/** The message under a chooser's address field, as the chooser has always said it. */
+export const invalidUrlText = 'Masukkan URL dengan benar kawan...';
+
+/** The chooser's address validator: the web-address shape, or its message. */
+export function chooserAddressFault(text: string): string | null {
+  return isWebAddress(text) ? null : invalidUrlText;
+}

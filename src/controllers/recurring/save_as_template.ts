@@ -59,9 +59,11 @@ export class SaveAsTemplate {
   }
 
   /**
-   * Sends the template; on success closes the sheet, confirms, forgets the
-   * kept body and starts the next template afresh. A failure is told and
-   * leaves the sheet open with what was typed. One save at a time.
+   * Sends the template (the press is counted at once, as "Save transaction
+   * as Template"); on success closes the sheet, confirms, forgets the kept
+   * body, starts the next template afresh and sends the caller's own event.
+   * A failure is told and leaves the sheet open with what was typed. One
+   * save at a time.
    */
   async save(): Promise<boolean> {
     if (this.isSaving.value || !this.canSave.value) return false;

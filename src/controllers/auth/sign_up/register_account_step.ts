@@ -1,5 +1,6 @@
 import { Config, Environment } from '@/config/environment';
 import { back, offAll, pushSettled, toNamed } from '@/core/navigation';
+import { preferencesStore } from '@/platform/preferences_store';
 import { tellFailure } from '../../shared/failure';
 import { customServiceAddress } from './sign_up_rules';
 import { RegisterSaving } from './register_saving';
@@ -82,12 +83,13 @@ export abstract class RegisterAccountStep extends RegisterSaving {
   }
 
   /**
-   * The app bar's way out of the wizard. The wizard has stored nothing by
-   * then (its token lives in memory), so the environment, the language and
-   * every other key stay as they were.
+   * The app bar's way out of the wizard: it leaves the device as a fresh
+   * start would find it, every preference (environment, language) gone.
+   * The system back gesture only returns.
    */
-  leaveCreateAccount(): void {
+  async leaveCreateAccount(): Promise<void> {
     this.serviceToken = null;
+    await preferencesStore.clear();
     back();
   }
 }

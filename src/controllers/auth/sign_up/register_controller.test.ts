@@ -144,14 +144,15 @@ describe('the e-mail check', () => {
 });
 
 describe('leaving the account step by its back arrow', () => {
-  it('keeps the stored environment, language and every other key', async () => {
+  it('empties the preferences, the stored environment and language among them, then returns', async () => {
     await bed.prefs.setString('which_env', 'DEV');
     await bed.prefs.setString('language', 'id');
     const c = wizard();
     c.onChangeEmail('budi@example.com');
     await c.checkExistingEmail();
-    c.leaveCreateAccount();
-    expect(bed.prefs.keys().sort()).toEqual(['language', 'which_env']);
+    navigated.length = 0;
+    await c.leaveCreateAccount();
+    expect([bed.prefs.keys(), navigated]).toEqual([[], ['back']]);
   });
 });
 

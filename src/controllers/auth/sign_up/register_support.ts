@@ -49,8 +49,7 @@ export function defaultServices(): RegisterServices {
 /** A business-type or occupation row as the pickers show it (its JSON map). */
 export type PickerRow = JsonObject;
 
-/** The message under the custom-address field, as the chooser has always said it. */
-export const invalidUrlText = 'Masukkan URL dengan benar kawan...';
+export { invalidUrlText } from '../sign_in_rules';
 export const customUrlField = 'custom_url';
 
 export type HostedEnvironment = Environment.DEVELOPMENT | Environment.ORVA;

@@ -9,7 +9,7 @@ import {
   type CountryCode,
 } from 'libphonenumber-js';
 import type { Json, JsonObject } from '@/models/json_record';
-import { serviceAddress } from '../sign_in_rules';
+export { customServiceAddress, isWebAddress } from '../sign_in_rules';
 
 /** What the phone field keeps of a typed or pasted text: a leading "+" and the digits; `refused` when letters were dropped. */
 export function phoneText(text: string): { text: string; refused: boolean } {
@@ -81,28 +81,6 @@ export function splitFullName(fullName: string): { firstName: string; lastName: 
   const space = fullName.indexOf(' ');
   if (space <= 0) return { firstName: fullName, lastName: '' };
   return { firstName: fullName.slice(0, space), lastName: fullName.slice(space + 1) };
-}
-
-// Optional http(s)/ftp(s) scheme; "www" or one letter or digit and any one
-// character; host characters; a dot and a 2-6 letter ending; ports; path parts.
-const webAddressPattern =
-  /^(([hH][tT][tT][pP][sS]?|[fF][tT][pP][sS]?):\/\/)?(www|[a-zA-Z0-9]).[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&%$#=~_-]+))*$/;
-
-/** The shape a typed server address must have. */
-export function isWebAddress(text: string): boolean {
-  return webAddressPattern.test(text);
-}
-
-/**
- * A typed server address as the base of the sign-up's requests, or null. It
- * must have the web-address shape; without a scheme it is taken as https,
- * and it must then be a secure service address, so a password never goes
- * out in clear (ftp and plain http are refused).
- */
-export function customServiceAddress(text: string): string | null {
-  if (!isWebAddress(text)) return null;
-  const withScheme = /^[a-zA-Z]+:\/\//.test(text) ? text : `https://${text}`;
-  return serviceAddress(withScheme);
 }
 
 /** What the wizard has gathered when Save is pressed. */

@@ -57,7 +57,7 @@ describe('saving a cash record as a template', () => {
     ]).toEqual([false, false]);
   });
 
-  it('without the kept body tells it and posts nothing', async () => {
+  it('without the kept body tells it and posts nothing; the press alone is counted', async () => {
     await preferencesStore.remove(cashOutKind.temporaryBodyKey);
     const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const step = cashTemplateStep(cashOutKind);
