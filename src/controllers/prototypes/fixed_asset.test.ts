@@ -86,6 +86,24 @@ describe('the asset list and its tab of transactions', () => {
     expect(others.every((other) => other === '')).toBe(true);
   });
 
+  it('one strip of the history open at a time; it stays open over a new visit until a tap or an option', async () => {
+    const history = controller.companion(fixedAssetHistory);
+    await history.list.getList();
+    const rows = history.list.rows.value;
+    history.toggleRow(rows[2]);
+    history.toggleRow(rows[4]);
+    expect(history.list.showOption.value).toBe(rows[4].id);
+    // Left and opened again on the same list: the same controller, the strip still open.
+    expect(controller.companion(fixedAssetHistory)).toBe(history);
+    await history.list.getList();
+    expect(history.list.showOption.value).toBe(rows[4].id);
+    history.toggleRow(rows[4]);
+    expect(history.list.showOption.value).toBe('');
+    history.toggleRow(rows[2]);
+    history.list.closeOptions();
+    expect(history.list.showOption.value).toBe('');
+  });
+
   it('the history lists the documents as stored; the sorting of the tab never reaches it', async () => {
     const history = controller.companion(fixedAssetHistory);
     await history.list.getList();
