@@ -72,6 +72,8 @@ export interface FormField {
   startsToday?: boolean;
   /** Its date picker always opens on today, the day its screens started from, not on the day last picked. */
   picksFromToday?: boolean;
+  /** The (hidden) field that keeps the day last picked here: the picker opens on it, though this field was emptied since. */
+  pickerStartsAt?: string;
   /** A date shown as stored ("2021-03-05") as its page opens; a day picked on the page shows as a date field shows it. */
   storedUntilPicked?: boolean;
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
