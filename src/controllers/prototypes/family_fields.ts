@@ -70,6 +70,8 @@ export interface FormField {
   start: string;
   /** A date field that starts on the day its form or filter was made, in place of `start`. */
   startsToday?: boolean;
+  /** A month field that starts on the month ("March") its form was made, in place of `start`. */
+  startsThisMonth?: boolean;
   /** Its date picker always opens on today, the day its screens started from, not on the day last picked. */
   picksFromToday?: boolean;
   /** The (hidden) field that keeps the day last picked here: the picker opens on it, though this field was emptied since. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRouteName, setNavigationDriver, toNamed } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
@@ -292,6 +292,15 @@ describe('the filters keep their own choices', () => {
 describe('the depreciation run, its table and the disposal', () => {
   const run = '/data_store/fixed_asset/depreciation';
   const disposal = '/data_store/fixed_asset/asset_disposal';
+
+  it('the month starts as the month the list was opened in, not the one the app started in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 2, 5, 10, 0));
+    const later = await openedList(fixedAssetFamily);
+    vi.useRealTimers();
+    expect(later.form.fields.month).toBe('March');
+    later.close();
+  });
 
   it('the run and the disposal share one month; what they hold stays after Process while the list lives', () => {
     void toNamed(run);
