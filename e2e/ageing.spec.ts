@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
-import { chooseDay, expect, test, topPage } from './support';
-import { choose, expectGrey, pageRequests, shot, shownDay } from './prototype_support';
+import { expect, test, topPage } from './support';
+import { choose, expectGrey, pageRequests, pickDayOpensOnToday, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 
 /** The cards of the page on top. */
@@ -92,21 +91,7 @@ test.describe('receivables and payables ageing on sample data', () => {
     await choose(page, 'Yes');
     await expect(filter.locator('input[name="tax"]')).toHaveValue('Yes');
     // A picked day shows in the field; the picker opens on today again.
-    const today = new Date();
-    const picked = today.getDate() === 5 ? 6 : 5;
-    await filter.getByRole('button', { name: 'Date', exact: true }).click();
-    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), picked);
-    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
-    await expect(filter.locator('input[name="date"]')).toHaveValue(
-      new RegExp(`^[A-Z][a-z]{2} ${picked}, ${today.getFullYear()}$`),
-    );
-    await filter.getByRole('button', { name: 'Date', exact: true }).click();
-    await expect(page.locator('ion-modal').last().locator('ion-datetime')).toHaveJSProperty(
-      'value',
-      format(today, 'yyyy-MM-dd'),
-    );
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await pickDayOpensOnToday(page, filter);
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(filter.locator('input[name="classification"]')).toHaveValue('Liabilities');
     await shot(page, 'ageing-receivable-filter');
@@ -158,6 +143,8 @@ test.describe('receivables and payables ageing on sample data', () => {
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     const detailFilter = topPage(page);
     await expect(detailFilter.getByText('Filter Detail Account Payable')).toBeVisible();
+    // Only "From" is translated on the payables' detail filter.
+    await expect(detailFilter.getByRole('button', { name: 'Dari Date' })).toBeVisible();
     await expect(detailFilter.locator('input[name="fromDate"]')).toHaveValue(shownDay);
     await expect(detailFilter.locator('input[name="date"]')).toHaveValue(shownDay);
     await detailFilter.getByRole('button', { name: 'Terapkan Filter' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { chooseDay, expect, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
 import { typeInto } from './typing';
@@ -103,6 +104,11 @@ test.describe('cash advances on sample data', () => {
     await choose(page, 'Approved');
     await filter.getByRole('button', { name: 'To Department' }).click();
     await choose(page, 'Aead Quarter');
+    const dayPicker = page.locator('ion-modal').last().locator('ion-datetime');
+    await filter.getByRole('button', { name: 'Date', exact: true }).click();
+    await chooseDay(dayPicker, 3);
+    await dayPicker.getByRole('button', { name: 'Done' }).click();
+    await expect(filter.locator('input[name="date"]')).toHaveValue(/^[A-Z][a-z]{2} 3, \d{4}$/);
     await shot(page, 'cash-advance-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
@@ -112,6 +118,14 @@ test.describe('cash advances on sample data', () => {
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).locator('input[name="status"]')).toHaveValue('');
+    // Reset emptied the Date field; its picker still opens on the day picked before.
+    await expect(topPage(page).locator('input[name="date"]')).toHaveValue('');
+    await topPage(page).getByRole('button', { name: 'Date', exact: true }).click();
+    const third = new Date();
+    third.setDate(3);
+    await expect(dayPicker).toHaveJSProperty('value', format(third, 'yyyy-MM-dd'));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, topPage } from './support';
+import { format } from 'date-fns';
+import { chooseDay, expect, keepScreenshot, serviceUrl, topPage } from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
 
@@ -110,4 +111,24 @@ export async function showTab(page: Page, label: string): Promise<void> {
   const tab = topPage(page).getByRole('tab', { name: label, exact: true });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Picks a day of this month other than today in the Date field of `filter`,
+ * checks that the field shows it, and that the picker opens on today again.
+ */
+export async function pickDayOpensOnToday(page: Page, filter: Locator): Promise<void> {
+  const today = new Date();
+  const picked = today.getDate() === 5 ? 6 : 5;
+  const picker = page.locator('ion-modal').last().locator('ion-datetime');
+  await filter.getByRole('button', { name: 'Date', exact: true }).click();
+  await chooseDay(picker, picked);
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+  await expect(filter.locator('input[name="date"]')).toHaveValue(
+    new RegExp(`^[A-Z][a-z]{2} ${picked}, ${today.getFullYear()}$`),
+  );
+  await filter.getByRole('button', { name: 'Date', exact: true }).click();
+  await expect(picker).toHaveJSProperty('value', format(today, 'yyyy-MM-dd'));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }

@@ -6,6 +6,7 @@ import {
   expectGrey,
   forgetRequests,
   openLineRow,
+  pickDayOpensOnToday,
   requestsSent,
   row,
   sheet,
@@ -138,8 +139,19 @@ test.describe('credit and debit refunds on sample data', () => {
     await expect(filter.getByText('Filter Customer Credit/Refund')).toBeVisible();
     await filter.getByRole('button', { name: 'Tax' }).click();
     await choose(page, 'Yes');
+    // A picked day shows in the field; its picker, and the next visit, start on today again.
+    const todayShown = await filter.locator('input[name="date"]').inputValue();
+    await pickDayOpensOnToday(page, filter);
+    await filter.getByRole('button', { name: 'From Department' }).click();
+    await choose(page, 'Lead Quarter');
     await shot(page, 'customer-refund-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(list.locator('.paged-list__row')).toHaveCount(9);
+    await list.getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).locator('input[name="date"]')).toHaveValue(todayShown);
+    await expect(topPage(page).locator('input[name="fromDepartment"]')).toHaveValue('Lead Quarter');
+    await expect(topPage(page).locator('input[name="tax"]')).toHaveValue('');
+    await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
     await expect(list.locator('.paged-list__row')).toHaveCount(9);
 
     await allocate(page, 'customer', 'Customer Overpayment');

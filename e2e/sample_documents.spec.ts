@@ -122,9 +122,16 @@ for (const kind of kinds) {
       await other.getByRole('button', { name: 'Delivery Date' }).click();
       await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 5);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
-      await expect(other.locator('input[name="deliveryDate"]')).not.toHaveValue('');
+      await expect(other.locator('input[name="deliveryDate"]')).toHaveValue(/^[A-Z][a-z]{2} 5, \d{4}$/);
       await shot(page, `${kind.area}-other-add`);
       await other.getByRole('button', { name: 'Save' }).click();
+      // Opened again, the delivery date shows as it is kept; the transaction date as a date.
+      await form.getByRole('button', { name: /Other Information/ }).click();
+      const again = topPage(page);
+      await expect(again.locator('input[name="transactionDate"]')).toHaveValue(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+      await again.getByRole('tab', { name: 'Document' }).click();
+      await expect(again.locator('input[name="deliveryDate"]')).toHaveValue(/^\d{4}-\d{2}-05$/);
+      await again.getByRole('button', { name: 'Save' }).click();
     }
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Save' })).toBeVisible();

@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
 import { accountPayableFamily, accountReceivableFamily } from './ageing';
 import type { PrototypeFamily } from './family';
+import { fieldLabel } from './family_fields';
 import type { PrototypeController } from './prototype_controller';
 import { textOf } from './sample_record';
 import type { SampleEntry } from './sample_store';
@@ -41,6 +43,23 @@ const invoices = (controller: PrototypeController) =>
 
 const first = (controller: PrototypeController, key: string) =>
   controller.list.rows.value.find((entry) => partyOf(entry, key) === 1)!;
+
+describe('the detail filter From Date label', () => {
+  afterEach(() => setLocale('en'));
+
+  // The payables' label looks up "From" and writes " Date" as it stands.
+  it.each([
+    ['receivables', 'en', 'From Date'],
+    ['receivables', 'id', 'Dari Tanggal'],
+    ['payables', 'en', 'From Date'],
+    ['payables', 'id', 'Dari Date'],
+  ] as const)('%s in %s: %s', (side, language, label) => {
+    const family = side === 'payables' ? accountPayableFamily : accountReceivableFamily;
+    setLocale(language);
+    const from = family.detailFilter?.fields.find((field) => field.name === 'fromDate');
+    expect(from && fieldLabel(from)).toBe(label);
+  });
+});
 
 describe.each(sides)('%s ageing', (_, family, totalKey) => {
   it('lists the parties by day under six headings, and reversed by the toggle', async () => {

@@ -219,7 +219,8 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
     ]),
     detailFilter: filter(`Filter Detail ${title}`, [
       classification,
-      day('fromDate', 'fromDate'),
+      // The payables' label translates "From" only: "Dari Date" in Indonesian.
+      side === 'payable' ? { ...day('fromDate', 'from'), labelAfter: ' Date' } : day('fromDate', 'fromDate'),
       { ...day('date', 'date'), beside: 1 },
     ]),
   };

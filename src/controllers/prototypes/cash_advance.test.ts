@@ -159,4 +159,19 @@ describe.each([
     expect(controller.list.rows.value).toEqual(rows);
     expect(controller.filter.reset()).toBe(true);
   });
+
+  it.each([
+    ['Reset', (c: PrototypeController) => c.filter.reset()],
+    ['back without Apply', (c: PrototypeController) => c.filter.leave()],
+  ])('%s empties the Date field; the day last picked stays for its picker', async (_, act) => {
+    const controller = await openedList(family);
+    const date = family.filter.fields.find((field) => field.name === 'date')!;
+    controller.filter.choose('date', '2024-03-05');
+    controller.filter.choose(date.pickerStartsAt!, '2024-03-05');
+    act(controller);
+    expect([controller.filter.choices.date, controller.filter.choices[date.pickerStartsAt!]]).toEqual([
+      '',
+      '2024-03-05',
+    ]);
+  });
 });

@@ -201,7 +201,17 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       titleKey: `cashAdvance${word}`,
       title: () => `Cash Advance ${word} Filter`,
       fields: [
-        { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', usDate: 'medium' },
+        {
+          name: 'date',
+          label: 'date',
+          hint: 'selectDate',
+          kind: 'date',
+          start: '',
+          usDate: 'medium',
+          pickerStartsAt: 'pickedDate',
+        },
+        // The day last picked: Reset and back empty the Date field, and its picker still opens there.
+        { name: 'pickedDate', label: '', hint: '', kind: 'hidden', start: '' },
         pickerField('fromDepartment', 'From Department', 'Select Department', quarters('selectDepartment')),
         {
           ...pickerField('toDepartment', 'To Department', 'Select Department', quarters('selectDepartment')),
@@ -215,6 +225,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         pickerField('status', 'Status', 'Select Status', picker('Select Your Status', cashAdvanceStatuses, '')),
       ],
       reset: 'clearAndClose',
+      resetClears: ['date', 'fromDepartment', 'toDepartment', 'fromProject', 'toProject', 'status'],
       apply: 'close',
       marksApplied: true,
     },

@@ -61,6 +61,8 @@ export interface FormField {
   hint: string;
   /** Written after the translated hint, as " 123" after "e.g". */
   hintAfter?: string;
+  /** Written after the translated label, as " Date" after "From". */
+  labelAfter?: string;
   kind: FieldKind;
   /** The record key Edit takes the field from; absent: the field keeps its start value on Edit. */
   key?: string;
@@ -68,8 +70,14 @@ export interface FormField {
   start: string;
   /** A date field that starts on the day its form or filter was made, in place of `start`. */
   startsToday?: boolean;
+  /** A month field that starts on the month ("March") its form was made, in place of `start`. */
+  startsThisMonth?: boolean;
   /** Its date picker always opens on today, the day its screens started from, not on the day last picked. */
   picksFromToday?: boolean;
+  /** The (hidden) field that keeps the day last picked here: the picker opens on it, though this field was emptied since. */
+  pickerStartsAt?: string;
+  /** A date shown as stored ("2021-03-05") as its page opens; a day picked on the page shows as a date field shows it. */
+  storedUntilPicked?: boolean;
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;
@@ -85,6 +93,8 @@ export interface FormField {
   countryCodeField?: string;
   /** A country field that keeps the country's name in place of its currency. */
   countryByName?: boolean;
+  /** A readout drawn in its box even without a caption (a labelled readout always is). */
+  boxed?: boolean;
   /** A readout's text. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
   /** A figures field's rows. */
@@ -120,6 +130,11 @@ export interface FigureRow {
 
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
 export type PageAction = 'none' | 'close' | 'stay';
+
+/** A field's label in the language shown: its translation, then what follows it. */
+export function fieldLabel(field: Pick<FormField, 'label' | 'labelAfter'>): string {
+  return tr(field.label) + (field.labelAfter ?? '');
+}
 
 /** A field's hint in the language shown: its translation, then what follows it. */
 export function fieldHint(field: Pick<FormField, 'hint' | 'hintAfter'>): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRouteName, setNavigationDriver, toNamed } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { registerLanguage } from '@/utilities/language/language';
@@ -84,6 +84,24 @@ describe('the asset list and its tab of transactions', () => {
       .filter((other) => other !== family)
       .map((other) => controller.companion(other).list.searchText.value);
     expect(others.every((other) => other === '')).toBe(true);
+  });
+
+  it('one strip of the history open at a time; it stays open over a new visit until a tap or an option', async () => {
+    const history = controller.companion(fixedAssetHistory);
+    await history.list.getList();
+    const rows = history.list.rows.value;
+    history.toggleRow(rows[2]);
+    history.toggleRow(rows[4]);
+    expect(history.list.showOption.value).toBe(rows[4].id);
+    // Left and opened again on the same list: the same controller, the strip still open.
+    expect(controller.companion(fixedAssetHistory)).toBe(history);
+    await history.list.getList();
+    expect(history.list.showOption.value).toBe(rows[4].id);
+    history.toggleRow(rows[4]);
+    expect(history.list.showOption.value).toBe('');
+    history.toggleRow(rows[2]);
+    history.list.closeOptions();
+    expect(history.list.showOption.value).toBe('');
   });
 
   it('the history lists the documents as stored; the sorting of the tab never reaches it', async () => {
@@ -274,6 +292,15 @@ describe('the filters keep their own choices', () => {
 describe('the depreciation run, its table and the disposal', () => {
   const run = '/data_store/fixed_asset/depreciation';
   const disposal = '/data_store/fixed_asset/asset_disposal';
+
+  it('the month starts as the month the list was opened in, not the one the app started in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 2, 5, 10, 0));
+    const later = await openedList(fixedAssetFamily);
+    vi.useRealTimers();
+    expect(later.form.fields.month).toBe('March');
+    later.close();
+  });
 
   it('the run and the disposal share one month; what they hold stays after Process while the list lives', () => {
     void toNamed(run);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { numberFormat } from '@/utilities/number_format';
 import { readWholeAmount } from './amounts';
 import { registerFamily } from './families';
@@ -115,7 +114,7 @@ const salvageField: FormField = {
 };
 // The run and the disposal share one month and one year, kept while the list lives.
 const monthField: FormField = picker('month', 'month', 'selectMonth', monthPicker, {
-  start: format(new Date(), 'MMMM'),
+  startsThisMonth: true,
   keeps: true,
 });
 const yearField: FormField = {

@@ -7,7 +7,7 @@ import { numberFormat } from '@/utilities/number_format';
 import { prepaymentInvoices } from './fixtures/prepayments';
 import { pickerRowsMatching, pickerRowsOf, PrototypeController } from './prototype_controller';
 import { prepaymentInFamily, prepaymentOutFamily } from './prepayments';
-import { textOf } from './sample_record';
+import { linesOf, textOf } from './sample_record';
 import { openedList, shownSections } from './test_support';
 
 const twins = [
@@ -54,6 +54,37 @@ describe.each(twins)('the prepayment %s list', (_, family) => {
     const controller = await openedList(family);
     await controller.list.search(text);
     expect(shownSections(controller)).toEqual(sections);
+  });
+});
+
+describe.each(twins)('the prepayment %s detail', (_, family) => {
+  const first = family.fixture[0];
+  const shown = (record: typeof first) => ({
+    lines: linesOf(record, family.detail.lines!.key).map(family.detail.lines!.view),
+    journal: family.detail.journal!(record),
+    totals: family.detail.totals.map((row) => [row.label, row.value(record)]),
+  });
+
+  it("SJ00001: two entries of Rp. 5.000, two debit rows, the record's own amount as the total", () => {
+    const { lines, journal, totals } = shown(first);
+    expect(lines.map((line) => [line.title, line.subtitle, line.trailing])).toEqual([
+      ['PJ00064', 'Aug 25, 2020', 'Rp. 5.000'],
+      ['PJ00065', 'Aug 25, 2020', 'Rp. 5.000'],
+    ]);
+    expect(journal.map((row) => [row.account, row.accountCode, row.amount, row.side])).toEqual([
+      ['PJ00064', '1109011', 'Rp. 5.000', 'Debit'],
+      ['PJ00065', '1109011', 'Rp. 5.000', 'Debit'],
+    ]);
+    expect(totals).toEqual([['Total', 'Rp. 10.000']]);
+  });
+
+  it.each([
+    ['no entries', []],
+    ['entries that do not add up', [{ name: 'PJ00099', type: 'August 25, 2020', amount: 'Rp. 1' }]],
+  ])('a record with %s keeps its own amount as the total', (_, entries) => {
+    const { lines, journal, totals } = shown({ ...first, transaction: entries });
+    expect([lines.length, journal.length]).toEqual([entries.length, entries.length]);
+    expect(totals).toEqual([['Total', 'Rp. 10.000']]);
   });
 });
 

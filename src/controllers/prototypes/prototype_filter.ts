@@ -46,8 +46,10 @@ export class PrototypeFilter {
     if (this.config.marksApplied) this.onFilter.value = true;
   }
 
-  /** Leaving by back: an unapplied filter forgets its choices. */
+  /** Leaving by back: an unapplied filter forgets what Reset would. */
   leave(): void {
-    if (this.config.marksApplied && !this.onFilter.value) this.clearAll();
+    if (!this.config.marksApplied || this.onFilter.value) return;
+    if (this.config.resetClears) this.clear(this.config.resetClears);
+    else this.clearAll();
   }
 }

@@ -14,12 +14,16 @@ export function formFields(config: FormConfig): readonly FormField[] {
   return [...config.fields, ...pages.flatMap((page) => page?.tabs.flatMap((tab) => tab.fields) ?? [])];
 }
 
-/** The start values of a set of fields; a field that starts today takes `today` ("yyyy-MM-dd"). */
-export function startValues(
-  fields: readonly FormField[],
-  today = format(new Date(), 'yyyy-MM-dd'),
-): Record<string, string> {
-  return Object.fromEntries(fields.map((field) => [field.name, field.startsToday ? today : field.start]));
+/** The start values of a set of fields; one that starts today takes the day ("yyyy-MM-dd") or the month ("March"). */
+export function startValues(fields: readonly FormField[], now = new Date()): Record<string, string> {
+  const today = format(now, 'yyyy-MM-dd');
+  const month = format(now, 'MMMM');
+  return Object.fromEntries(
+    fields.map((field) => [
+      field.name,
+      field.startsToday ? today : field.startsThisMonth ? month : field.start,
+    ]),
+  );
 }
 
 /**

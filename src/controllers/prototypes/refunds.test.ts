@@ -145,6 +145,9 @@ describe.each(sides)('the %s form', (_, family, party) => {
     controller.changeDate(new Date(2021, 2, 6), 1);
     expect(controller.form.fields.transactionDate).toBe('2021-03-06');
     expect(controller.filter.choices.date).toBe('2021-03-05');
+    // A new visit, and the picker of any visit, start again on the day the controller was made.
+    expect(controller.openedFilter('filter').state.choices.date).toBe('2021-01-15');
+    expect(family.filter.fields.find((field) => field.name === 'date')?.picksFromToday).toBe(true);
   });
 });
 

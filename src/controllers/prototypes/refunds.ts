@@ -208,8 +208,11 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
     filter: {
       titleKey: side.titleKey,
       title: () => `Filter ${tr(side.titleKey)}`,
-      fields: sampleFilterFields(undefined, side.filterUsDate),
-      forgetOnOpen: pageOwnedChoices,
+      // The date is the page's own too: each opening, and each opening of its picker, starts on the day the screens started.
+      fields: sampleFilterFields(undefined, side.filterUsDate).map((field) =>
+        field.name === 'date' ? { ...field, picksFromToday: true } : field,
+      ),
+      forgetOnOpen: [...pageOwnedChoices, 'date'],
       reset: 'none',
       apply: 'close',
     },

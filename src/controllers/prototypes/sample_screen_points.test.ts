@@ -82,6 +82,9 @@ describe('dates that start on the day the controller is made', () => {
 });
 
 describe('a filter that forgets the choices its page keeps to itself', () => {
+  const refunds: readonly PrototypeFamily[] = [customerCreditRefundFamily, supplierDebitRefundFamily];
+
+  // The documents' date stays; the refunds' is the page's own and starts on the controller's day again.
   it.each([
     salesDeliveryFamily,
     salesReturnFamily,
@@ -89,9 +92,9 @@ describe('a filter that forgets the choices its page keeps to itself', () => {
     purchaseReturnFamily,
     customerCreditRefundFamily,
     supplierDebitRefundFamily,
-  ])('$id: a new visit shows classification, status and tax empty; date and places stay', (family) => {
+  ])('$id: a new visit shows classification, status and tax empty; places stay', (family) => {
     const controller = new PrototypeController(family);
-    controller.openedFilter('filter');
+    const made = controller.openedFilter('filter').state.choices.date;
     const hasStatus = family.filter.fields.some((field) => field.name === 'status');
     const chosen = {
       classification: 'Asset',
@@ -104,7 +107,13 @@ describe('a filter that forgets the choices its page keeps to itself', () => {
     for (const [name, text] of Object.entries(chosen)) controller.chooseFilter('filter', name, text);
     const { state } = controller.openedFilter('filter');
     const kept = Object.fromEntries(Object.keys(chosen).map((name) => [name, state.choices[name]]));
-    expect(kept).toEqual({ ...chosen, classification: '', ...(hasStatus ? { status: '' } : {}), tax: '' });
+    expect(kept).toEqual({
+      ...chosen,
+      classification: '',
+      ...(hasStatus ? { status: '' } : {}),
+      tax: '',
+      date: refunds.includes(family) ? made : chosen.date,
+    });
   });
 });
 

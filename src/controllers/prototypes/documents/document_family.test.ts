@@ -359,6 +359,67 @@ describe('the purchase return edited', () => {
   });
 });
 
+describe('the other information of each kind', () => {
+  const otherFields = (family: (typeof kinds)[number][1]) =>
+    family.form.other!.tabs.flatMap((tab) => tab.fields);
+  const sheet = (family: (typeof kinds)[number][1], name: string) => {
+    const field = otherFields(family).find((each) => each.name === name)!;
+    const { titleKey, subtitleKey, type } = field.picker!;
+    return [field.hint, titleKey, subtitleKey ?? '', type];
+  };
+
+  // The receipt titles its sheets literally, each title repeated under it; the others use the keys.
+  it.each([
+    ['sales delivery', salesDeliveryFamily, 'selectDepartment', 'selectProject', 'selectWarehouse', '4', false],
+    ['sales return', salesReturnFamily, 'selectDepartment', 'selectProject', 'selectWarehouse', '4', false],
+    ['purchase return', purchaseReturnFamily, 'selectDepartment', 'selectProject', 'selectWarehouse', '4', false],
+    ['purchase receipt', purchaseReceiptFamily, 'Select Department', 'Select Project', 'Select Warehouse', '2', true],
+  ] as const)('%s: the place pickers', (_, family, department, project, warehouse, type, repeated) => {
+    const sub = (title: string) => (repeated ? title : '');
+    expect([sheet(family, 'department'), sheet(family, 'project'), sheet(family, 'warehouse')]).toEqual([
+      ['Select department', department, sub(department), type],
+      ['Select project', project, sub(project), type],
+      [family === purchaseReceiptFamily ? 'Select warehouse' : 'selectWarehouse', warehouse, sub(warehouse), type],
+    ]);
+  });
+
+  it.each([
+    ['purchase receipt', purchaseReceiptFamily, ['purchasingDepartment', 'deliveryDate'], ''],
+    ['purchase return', purchaseReturnFamily, ['purchasingDept'], 'termOfPayment'],
+    ['sales delivery', salesDeliveryFamily, ['salesman'], 'termOfPayment'],
+  ] as const)('%s: the document tab, the term caption and the rows of two', (_, family, own, caption) => {
+    const tab = family.form.other!.tabs[1].fields;
+    expect(tab.map((field) => field.name)).toEqual([
+      'documentNumber',
+      'documentDate',
+      ...own,
+      'paymentTerm',
+      'discountDays',
+      'dueDays',
+      'earlyDiscount',
+      'lateCharge',
+    ]);
+    const term = tab.find((field) => field.name === 'paymentTerm')!;
+    expect([term.label, term.boxed]).toEqual([caption, true]);
+    expect(tab.filter((field) => field.beside).map((field) => field.name)).toEqual(['dueDays', 'lateCharge']);
+  });
+
+  it("the receipt's purchasing department sheet repeats its title; the return's is its own five rows", () => {
+    expect(sheet(purchaseReceiptFamily, 'purchasingDepartment')).toEqual([
+      'Select purchasing department',
+      'selectPurchasingDept',
+      'selectPurchasingDept',
+      '2',
+    ]);
+    expect(sheet(purchaseReturnFamily, 'purchasingDept')).toEqual([
+      'selectPurchasingDept',
+      'selectPurchasingDept',
+      '',
+      '4',
+    ]);
+  });
+});
+
 describe('the purchase return form', () => {
   it('a typed down payment changes the amount; both accounts stay', async () => {
     const controller = await opened(purchaseReturnFamily);

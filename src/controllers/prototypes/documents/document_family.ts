@@ -63,6 +63,14 @@ export interface DocumentKind {
   payment: readonly PaymentPart[];
   /** The label of the other-information page's warehouse field. */
   warehouseLabelKey: string;
+  /**
+   * The other-information page's department, project and warehouse pickers
+   * titled by these literal texts, each repeated as the sheet's sub-heading,
+   * and the warehouse hint as it stands (absent: the translated keys).
+   */
+  otherPlaces?: { titles: readonly [string, string, string]; warehouseHint: string };
+  /** The term-of-payment summary stands in its box without the "Term of Payment" caption. */
+  bareTerm?: boolean;
   /** The other-information page opens on the reference number, or on the source document as typed text. */
   otherHead: 'reference' | 'source';
   /** The document tab's fields between the document date and the term of payment. */
@@ -215,7 +223,15 @@ export function shortOtherTab(head: FormField, usDate?: FormField['usDate']) {
 
 function otherTabs(kind: DocumentKind) {
   const text = textField;
-  const place = placeField;
+  const titled = kind.otherPlaces;
+  // Literal titles come with their sub-heading; the keys open the plain sheet.
+  const place = (name: string, label: string, hint: string, titleKey: string, at: number): FormField =>
+    titled
+      ? {
+          ...placeField(name, label, hint, titled.titles[at]),
+          picker: { ...quarterPicker(titled.titles[at]), type: '2', subtitleKey: titled.titles[at] },
+        }
+      : placeField(name, label, hint, titleKey);
   const days = (name: string, label: string, hint: string, suffix?: string): FormField => ({
     name,
     label,
@@ -232,9 +248,9 @@ function otherTabs(kind: DocumentKind) {
           ? text('referenceNumber', 'Reference No.', 'e.g SD00001', 'code')
           : text(kind.source.name, 'Order Number', 'e.g QN00001', kind.source.key),
         transactionDateField(),
-        place('department', 'Department', 'Select department', 'selectDepartment'),
-        place('project', 'Project', 'Select project', 'selectProject'),
-        place('warehouse', kind.warehouseLabelKey, 'selectWarehouse', 'selectWarehouse'),
+        place('department', 'Department', 'Select department', 'selectDepartment', 0),
+        place('project', 'Project', 'Select project', 'selectProject', 1),
+        place('warehouse', kind.warehouseLabelKey, titled?.warehouseHint ?? 'selectWarehouse', 'selectWarehouse', 2),
         {
           name: 'currency',
           label: 'Currency',
@@ -271,16 +287,18 @@ function otherTabs(kind: DocumentKind) {
         ...kind.documentFields,
         {
           name: 'paymentTerm',
-          label: 'termOfPayment',
+          label: kind.bareTerm ? '' : 'termOfPayment',
           hint: '',
           kind: 'readout',
           start: '',
+          boxed: true,
           compute: paymentTermSummary,
         },
+        // The days side by side, then the two rates.
         days('discountDays', 'Discount Days', '0 Days'),
-        days('dueDays', 'Due Days', '0 Days'),
+        { ...days('dueDays', 'Due Days', '0 Days'), beside: 1 },
         days('earlyDiscount', 'Early Discount', '0', '%'),
-        days('lateCharge', 'Late Charge', '0', '%'),
+        { ...days('lateCharge', 'Late Charge', '0', '%'), beside: 1 },
       ],
     },
   ] as const;
@@ -370,10 +388,11 @@ export function sampleFilterFields(
       picker: { titleKey: 'selectClassification', type: '4', rows: sampleClassifications, nameKey: 'name' },
     },
     { name: 'date', label: 'date', hint: 'selectDate', kind: 'date', start: '', startsToday: true, usDate },
+    // Each range on one row: From on the left, To beside it as wide.
     place('fromDepartment', 'From Department', 'Select Department', 'selectDepartment'),
-    place('toDepartment', 'To Department', 'Select Department', 'selectDepartment'),
+    { ...place('toDepartment', 'To Department', 'Select Department', 'selectDepartment'), beside: 1 },
     place('fromProject', 'From Project', 'Select Project', 'selectProject'),
-    place('toProject', 'To Project', 'Select Project', 'selectProject'),
+    { ...place('toProject', 'To Project', 'Select Project', 'selectProject'), beside: 1 },
     ...(statusRows
       ? [
           {

@@ -20,7 +20,13 @@ const purchasingDepartment: FormField = {
   hint: 'Select purchasing department',
   kind: 'picker',
   start: '',
-  picker: { titleKey: 'selectPurchasingDept', type: '2', rows: sampleQuarters, nameKey: 'name' },
+  picker: {
+    titleKey: 'selectPurchasingDept',
+    subtitleKey: 'selectPurchasingDept',
+    type: '2',
+    rows: sampleQuarters,
+    nameKey: 'name',
+  },
 };
 
 export const purchaseReceiptFamily = documentFamily({
@@ -52,10 +58,15 @@ export const purchaseReceiptFamily = documentFamily({
   switchField: { name: 'close', label: 'Close' },
   payment: ['otherCost', 'finalDiscount', 'totalTax', 'goodsAmount', 'serviceAmount', 'divider', 'total'],
   warehouseLabelKey: 'Warehouse',
+  otherPlaces: {
+    titles: ['Select Department', 'Select Project', 'Select Warehouse'],
+    warehouseHint: 'Select warehouse',
+  },
+  bareTerm: true,
   otherHead: 'source',
   documentFields: [
     purchasingDepartment,
-    { name: 'deliveryDate', label: 'deliveryDate', hint: 'selectDate', kind: 'date', start: '' },
+    { name: 'deliveryDate', label: 'deliveryDate', hint: 'selectDate', kind: 'date', start: '', storedUntilPicked: true },
   ],
   dateSetters: { 3: 'deliveryDate' },
   detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount', fixedUnit: 'Pcs' },
