@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState, numberFormatPrefix, defaultSettingPrefix } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { offAll, toNamed } from '@/core/navigation';
+import { offAll, preloadPage, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import type { Company } from '@/models/company/companies';
 import { settingRows, settingText, settingValue } from '@/models/company/company_setting';
@@ -104,6 +104,8 @@ export class ChooseCompanyController extends Controller {
   async onSelectCompany(company: Company, fromDashboard = false): Promise<boolean> {
     if (this.isChoosing.value) return false;
     this.isChoosing.value = true;
+    // The dashboard's code arrives while the choice's requests go one after the other.
+    if (!fromDashboard) preloadPage('/dashboard');
     await deviceState.load();
     const before = deviceState.snapshotCompanyState();
     let chosen = false;
