@@ -104,13 +104,11 @@ export class ChooseCompanyController extends Controller {
   async onSelectCompany(company: Company, fromDashboard = false): Promise<boolean> {
     if (this.isChoosing.value) return false;
     this.isChoosing.value = true;
-    // The dashboard's code arrives while the choice's requests go one after the other.
-    if (!fromDashboard) preloadPage('/dashboard');
     await deviceState.load();
     const before = deviceState.snapshotCompanyState();
     let chosen = false;
     try {
-      await this.choose(company);
+      await this.choose(company, fromDashboard);
       chosen = true;
     } catch (error) {
       await deviceState.restoreCompanyState(before);
@@ -129,10 +127,14 @@ export class ChooseCompanyController extends Controller {
     return true;
   }
 
-  private async choose(company: Company): Promise<void> {
+  private async choose(company: Company, fromDashboard: boolean): Promise<void> {
     // First, so that every request below carries the chosen company's slug.
     await deviceState.setCompany(company);
-    this.role = await this.userRepository.getUserRole(company.email);
+    const role = this.userRepository.getUserRole(company.email);
+    // The dashboard's code arrives while the choice's requests go one after the other; asked for
+    // once the first request is out, so that its set-up does not hold that request back.
+    if (!fromDashboard) setTimeout(() => preloadPage('/dashboard'), 0);
+    this.role = await role;
     await deviceState.setUserRole(this.role);
 
     const negativeStock = await this.setting('inventory.is_allow_negative_stock');
