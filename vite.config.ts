@@ -4,6 +4,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { ionicProxies } from './scripts/ionic_proxies';
 import { ioniconModules } from './scripts/ionicon_modules';
+import { startPreloads } from './scripts/start_preloads';
 import { pagePolicy } from './src/config/page_policy';
 
 // Test-only pages are served only when the build is made for the browser tests.
@@ -36,7 +37,7 @@ function pagePolicyPlugin(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), ionicProxies(), ioniconModules(), pagePolicyPlugin()],
+  plugins: [vue(), ionicProxies(), ioniconModules(), startPreloads(), pagePolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -80,8 +80,10 @@ async function throttled(page: Page): Promise<CDPSession> {
 
 /** Long tasks from the first script on, and the service's answers by their time. */
 function watch(): void {
-  const bench = { longTasks: [] as Array<{ at: number; duration: number }> };
+  const bench = { longTasks: [] as Array<{ at: number; duration: number }>, tapAt: 0 };
   (window as unknown as { bench: typeof bench }).bench = bench;
+  // The user's tap: the test tool's own checks before it dispatches the press are no part of the app's time.
+  document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -138,6 +140,33 @@ async function spent(page: Page, span: Span, service: string) {
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
+const tapAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { bench: { tapAt: number } }).bench.tapAt);
+
+const COMPANY_TAPS = Number(process.env.BENCH_COMPANY_TAPS ?? 5);
+
+/** Signs in on `page`, then taps the company at 4× and counts until the dashboard's cards hold figures. */
+async function companyTap(page: Page) {
+  await page.addInitScript(watch);
+  await page.goto('/signin');
+  // Filled from script: the sign-in is the bench's set-up, and its typing is no part of the timings.
+  await topPage(page).getByPlaceholder('Email').fill('demo@example.com');
+  await topPage(page).getByPlaceholder('Password').fill('demo1234');
+  await topPage(page).getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/choose_company$/);
+  const company = topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' });
+  await expect(company).toBeVisible();
+  const cdp = await throttled(page);
+  await company.click();
+  const cards = page.getByTestId('dashboard-cards');
+  await expect(cards.locator('[data-card]').first()).toBeVisible({ timeout: 60_000 });
+  await expect(cards.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 60_000 });
+  const to = await now(page);
+  const tap = await spent(page, { from: await tapAt(page), to }, serviceUrl);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return tap;
+}
 const round = (value: number) => Math.round(value);
 
 test.use({ viewport: VIEWPORT });
@@ -168,26 +197,22 @@ test('the first screens against the floor', async ({ page, browser, baseURL }) =
     server.close();
   }
 
-  // Company tap → the dashboard's figures, at 4×.
-  await page.addInitScript(watch);
-  await page.goto('/signin');
-  // Filled from script: the sign-in is the bench's set-up, and its typing is no part of the timings.
-  await topPage(page).getByPlaceholder('Email').fill('demo@example.com');
-  await topPage(page).getByPlaceholder('Password').fill('demo1234');
-  await topPage(page).getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/choose_company$/);
-  const company = topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' });
-  await expect(company).toBeVisible();
+  // Company tap → the dashboard's figures, at 4×: five sign-ins, the median of their taps.
+  const taps: Array<Awaited<ReturnType<typeof companyTap>>> = [];
+  for (let run = 0; run < COMPANY_TAPS; run += 1) {
+    const fresh = run === 0 ? page : await browser.newPage({ viewport: VIEWPORT });
+    taps.push(await companyTap(fresh));
+    if (fresh !== page) await fresh.close();
+  }
+  const median = (pick: (tap: (typeof taps)[number]) => number) =>
+    taps.map(pick).sort((a, b) => a - b)[Math.floor(taps.length / 2)];
+  const codeOf = (tap: (typeof taps)[number]) => tap.total - tap.serviceMs;
+  figures[`company tap → dashboard figures (4×, median of ${COMPANY_TAPS})`] =
+    `${round(median((t) => t.total))} ms: service ${round(median((t) => t.serviceMs))} ms (${taps[0].requests} answers), ` +
+    `code ${round(median(codeOf))} ms (${taps.map((t) => round(codeOf(t))).join(', ')}), ` +
+    `${taps[0].chunks} chunks fetched, long tasks ${round(median((t) => t.longTaskMs))} ms (longest ${round(median((t) => t.longest))}); ` +
+    `before: ${BEFORE.companyTotal} ms (code ${BEFORE.companyCode} ms)`;
   const cdp = await throttled(page);
-  const from = await now(page);
-  await company.click();
-  const cards = page.getByTestId('dashboard-cards');
-  await expect(cards.locator('[data-card]').first()).toBeVisible({ timeout: 60_000 });
-  await expect(cards.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 60_000 });
-  const dashboard = await spent(page, { from, to: await now(page) }, serviceUrl);
-  figures['company tap → dashboard figures (4×)'] =
-    `${round(dashboard.total)} ms: service ${round(dashboard.serviceMs)} ms (${dashboard.requests} answers), code ${round(dashboard.total - dashboard.serviceMs)} ms, ` +
-    `${dashboard.chunks} chunks fetched, long tasks ${round(dashboard.longTaskMs)} ms (longest ${round(dashboard.longest)}); before: ${BEFORE.companyTotal} ms (code ${BEFORE.companyCode} ms)`;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   // The statement PDF preview, from the tap to the drawn page, at 4×.
@@ -202,13 +227,12 @@ test('the first screens against the floor', async ({ page, browser, baseURL }) =
     .getByRole('button', { name: /Save to PDF/ });
   await expect(savePdf).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const tapped = await now(page);
   await savePdf.click();
   await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
     timeout: 60_000,
   });
   figures['statement PDF preview drawn (4×)'] =
-    `${round((await now(page)) - tapped)} ms; before: ${BEFORE.pdfPreview} ms`;
+    `${round((await now(page)) - (await tapAt(page)))} ms; before: ${BEFORE.pdfPreview} ms`;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(
@@ -323,7 +347,7 @@ test('the heap and the Back listeners after rounds of screen visits', async ({ p
     'Warehouse',
   ];
   const rounds: string[] = [];
-  for (let r = 0; r < 5; r += 1) {
+  for (let r = 0; r < 8; r += 1) {
     for (const name of screens) {
       await menu.getByRole('button', { name: 'Others' }).click();
       await menu

@@ -15,6 +15,8 @@ export interface NavigationDriver {
   root(name: string, key: string): Promise<void>;
   back(steps: number): void;
   hasRoute(name: string): boolean;
+  /** Starts fetching a page's code, so that a push known to come soon does not wait for it. */
+  preload?(name: string): void;
 }
 
 interface Entry {
@@ -53,6 +55,11 @@ export function setNavigationDriver(next: NavigationDriver | null, initial?: { n
 /** Whether the page of `key` was closed by a whole-stack replacement, so a system back must not reach it. */
 export function isClosedKey(key: string | undefined): boolean {
   return key !== undefined && closed.has(key);
+}
+
+/** Fetches the code of the page `name` ahead of a navigation to it; nothing is shown or awaited. */
+export function preloadPage(name: string): void {
+  driver?.preload?.(name);
 }
 
 /** Pushes a page; resolves with the value the page passes to `back`, or undefined. */

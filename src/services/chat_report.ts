@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { BUILD_CODE } from '@/config/app_identity';
 import { buildSettings } from '@/config/build_settings';
 import type { DeviceInfo } from '@/platform/device_info';
@@ -161,6 +161,7 @@ export async function postChatMessage(
 }
 
 /** Crash reports go out on a client of their own, without the request layer's interceptors. */
-export function postCrashReport(text: string): Promise<void> {
+export async function postCrashReport(text: string): Promise<void> {
+  const { default: axios } = await import('axios');
   return postChatMessage(axios.create(), text);
 }

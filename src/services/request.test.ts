@@ -10,6 +10,7 @@ import { ForeignAddressError } from './http_interceptor';
 import { Method } from './method';
 import { wasHandled } from './handled';
 import { noticesShown } from './notice';
+import { DioService } from './dio_service';
 import { Request } from './request';
 import {
   DioConnectivityRequestRetrier,
@@ -218,8 +219,9 @@ describe('failures without the service error form', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/v2/sample_items', delayMs: 60_000 }),
     });
-    const request = new Request();
-    request.httpService.httpClient.defaults.timeout = 50;
+    const service = new DioService();
+    const request = new Request(service);
+    service.httpClient.defaults.timeout = 50;
     const call = request.http({ method: Method.GET, pathUrl: '/api/v2/sample_items', headers: session });
     await expect(call).rejects.toMatchObject({ code: 'ECONNABORTED' });
     await noticesShown();
@@ -307,11 +309,12 @@ describe('no answer at all', () => {
   it('offline, then online: tells the user once and sends the read once more', async () => {
     await bedAt(main.url);
     bed.network.setOnline(false);
-    const request = new Request();
+    const service = new DioService();
+    const request = new Request(service);
     // The first try finds no network; the retry goes out as usual.
     const send = getAdapter(['http']);
     let tries = 0;
-    request.httpService.httpClient.defaults.adapter = (config) => {
+    service.httpClient.defaults.adapter = (config) => {
       tries += 1;
       if (tries === 1) return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
       return send(config);
@@ -345,12 +348,13 @@ describe('no answer at all', () => {
   it('waits for the network only for a bounded time', async () => {
     await bedAt(await deadAddress());
     bed.network.setOnline(false);
-    const request = new Request();
+    const service = new DioService();
+    const request = new Request(service);
     const retry = new RetryOnConnectionChangeInterceptor(
-      new DioConnectivityRequestRetrier(request.httpService.httpClient, 50),
+      new DioConnectivityRequestRetrier(service.httpClient, 50),
     );
-    request.httpService.httpClient.interceptors.response.clear();
-    request.httpService.httpClient.interceptors.response.use(undefined, (error: unknown) =>
+    service.httpClient.interceptors.response.clear();
+    service.httpClient.interceptors.response.use(undefined, (error: unknown) =>
       retry.onError(error),
     );
     const call = request.http({ method: Method.GET, pathUrl: '/api/v2/sample_items', headers: session });

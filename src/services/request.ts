@@ -1,17 +1,11 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosHeaderValue,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosError, AxiosHeaderValue, AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import { Config } from '@/config/environment';
 import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
 import { preferencesStore } from '@/platform/preferences_store';
 import { callSecrets, deviceValues, endpointReportText, postChatMessage, safeText } from './chat_report';
-import { DioService } from './dio_service';
+import type { DioService } from './dio_service';
 import { markHandled } from './handled';
 import { Method } from './method';
 import { showNotice } from './notice';
@@ -44,9 +38,15 @@ function codeText(code: unknown): string {
   return typeof code === 'object' ? JSON.stringify(code) : String(code);
 }
 
+/** What axios's own `isAxiosError` checks, without loading axios for it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
+
 /** The headers as sent, as a plain map. */
 function headersOf(headers: unknown): Record<string, unknown> {
-  if (headers instanceof AxiosHeaders) return headers.toJSON();
+  const toJSON = (headers as { toJSON?: unknown } | null)?.toJSON;
+  if (typeof toJSON === 'function') return toJSON.call(headers) as Record<string, unknown>;
   return typeof headers === 'object' && headers !== null ? (headers as Record<string, unknown>) : {};
 }
 
@@ -60,10 +60,20 @@ export class Request {
   /** The report started by the last refused call; nobody else waits for it. */
   lastReport: Promise<void> | null = null;
 
-  constructor(readonly httpService: DioService = new DioService()) {}
+  /** The HTTP client's code loads with the first call, not with the screen that makes it. */
+  private service: Promise<DioService> | undefined;
+
+  constructor(httpService?: DioService) {
+    if (httpService) this.service = Promise.resolve(httpService);
+  }
+
+  private async client(): Promise<AxiosInstance> {
+    this.service ??= import('./dio_service').then(({ DioService }) => new DioService());
+    return (await this.service).httpClient;
+  }
 
   async http(call: HttpCall): Promise<AxiosResponse> {
-    const client = this.httpService.httpClient;
+    const client = await this.client();
     const baseURL = call.baseUrl ?? Config.api ?? '';
     // Kept on the client as its setting; each call also carries its own, so calls in flight do not mix.
     client.defaults.baseURL = baseURL;
@@ -102,7 +112,7 @@ export class Request {
       error,
       secrets,
     });
-    await postChatMessage(this.httpService.httpClient, text, 'HTML');
+    await postChatMessage(await this.client(), text, 'HTML');
   }
 
   /** What the caller does not wait for: the toast and the report; nothing goes to the console. */
@@ -111,7 +121,7 @@ export class Request {
       markHandled(error); // told by the caller as a connection message; nothing to report
       return;
     }
-    if (!(error instanceof AxiosError) || error.response === undefined) return;
+    if (!isAxiosError(error) || error.response === undefined) return;
     const data: unknown = error.response.data;
     let refusal: GeneralErrorFetch;
     try {

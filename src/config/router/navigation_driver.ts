@@ -31,7 +31,10 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
       if (!animation) {
         const navigation = router.push({ name, state: { navKey } });
         const shown = pageShown(
-          navigation.then((failure) => failure === undefined, () => false),
+          navigation.then(
+            (failure) => failure === undefined,
+            () => false,
+          ),
           document,
         );
         await navigation;
@@ -64,6 +67,19 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
     },
     hasRoute(name) {
       return router.hasRoute(name);
+    },
+    preload(name) {
+      if (!router.hasRoute(name)) return;
+      for (const record of router.resolve({ name }).matched)
+        for (const component of Object.values(record.components ?? {}))
+          // A lazy page is a loader; the router's own load later finds the module already there.
+          if (
+            typeof component === 'function' &&
+            !('displayName' in component) &&
+            !('props' in component) &&
+            !('__vccOpts' in component)
+          )
+            void Promise.resolve((component as () => unknown)()).catch(() => undefined);
     },
   };
   const current = router.currentRoute.value;

@@ -10,6 +10,8 @@ import { startSampleService, type RunningSampleService } from '../../../sample-s
 
 export class RecordingDriver implements NavigationDriver {
   readonly calls: string[] = [];
+  /** Pages whose code was asked for ahead of a navigation. */
+  readonly preloads: string[] = [];
   constructor(private readonly routes: ReadonlySet<string> | null = null) {}
   async push(name: string) {
     this.calls.push(`push ${name}`);
@@ -25,6 +27,9 @@ export class RecordingDriver implements NavigationDriver {
   }
   hasRoute(name: string) {
     return this.routes === null || this.routes.has(name);
+  }
+  preload(name: string) {
+    this.preloads.push(name);
   }
 }
 

@@ -109,6 +109,8 @@ describe('a company choice', () => {
     ]);
     expect(driver.calls).toEqual(['root /dashboard']);
     expect([controller.isChoosing.value, controller.companyName.value]).toEqual([false, 'Demo Trading']);
+    // Asked for as the choice starts, so its code arrives while the requests go one by one.
+    expect(driver.preloads).toEqual(['/dashboard']);
   });
 
   it('asks for the role with the chosen company already in its headers', async () => {
@@ -122,6 +124,7 @@ describe('a company choice', () => {
     const controller = await opened();
     expect(await controller.onSelectCompany(link(controller, 'demo-trading'), true)).toBe(true);
     expect(driver.calls).toEqual([]);
+    expect(driver.preloads).toEqual([]);
   });
 
   it('empties the search it was found by and lists every company again', async () => {

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState, numberFormatPrefix, defaultSettingPrefix } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { offAll, toNamed } from '@/core/navigation';
+import { offAll, preloadPage, toNamed } from '@/core/navigation';
 import { find } from '@/core/registry';
 import type { Company } from '@/models/company/companies';
 import { settingRows, settingText, settingValue } from '@/models/company/company_setting';
@@ -108,7 +108,7 @@ export class ChooseCompanyController extends Controller {
     const before = deviceState.snapshotCompanyState();
     let chosen = false;
     try {
-      await this.choose(company);
+      await this.choose(company, fromDashboard);
       chosen = true;
     } catch (error) {
       await deviceState.restoreCompanyState(before);
@@ -127,10 +127,14 @@ export class ChooseCompanyController extends Controller {
     return true;
   }
 
-  private async choose(company: Company): Promise<void> {
+  private async choose(company: Company, fromDashboard: boolean): Promise<void> {
     // First, so that every request below carries the chosen company's slug.
     await deviceState.setCompany(company);
-    this.role = await this.userRepository.getUserRole(company.email);
+    const role = this.userRepository.getUserRole(company.email);
+    // The dashboard's code arrives while the choice's requests go one after the other; asked for
+    // once the first request is out, so that its set-up does not hold that request back.
+    if (!fromDashboard) setTimeout(() => preloadPage('/dashboard'), 0);
+    this.role = await role;
     await deviceState.setUserRole(this.role);
 
     const negativeStock = await this.setting('inventory.is_allow_negative_stock');
