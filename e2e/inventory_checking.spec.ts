@@ -166,6 +166,19 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = page.locator('.ion-page.inventory-checking-other-page');
+    await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
+      'placeholder',
+      'e.g WR00001',
+    );
+    await expect(other.getByRole('button', { name: 'Date', exact: true })).toBeVisible();
+    // The department shows no hint; the project asks for one.
+    await expect(other.locator('input[name="department"]')).not.toHaveAttribute('placeholder', /./);
+    await expect(other.locator('input[name="project"]')).toHaveAttribute('placeholder', 'Select Project');
+    await keepScreenshot(page, 'inventory-checking-other');
+    await other.getByRole('button', { name: 'Save' }).click();
+    await expect(other).toHaveCount(0);
 
     await countRow(page, 'Mineral Water 600ml', '1610');
     const line = linePage(page);
