@@ -27,6 +27,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
   rows: ListRowReading<R>;
   listIncludes?: string;
   deletedText?: () => string;
+  actions?: DocumentListConfig<R>['actions'];
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -44,5 +45,6 @@ export function inventoryListConfig<R extends ListRow>(table: {
     statuses: [],
     templateType: '',
     deletedText: table.deletedText,
+    actions: table.actions,
   };
 }

@@ -28,7 +28,6 @@ import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/m
 import { tellFailure } from '../../shared/failure';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
-
 /** One counted product: what the user counted against the book, and the id once the service holds it. */
 export interface CountLine {
   /** The service's id of the line; "" until it is stored. */

@@ -45,6 +45,11 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   },
   rows: checkingRows,
   deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
+  actions: {
+    sort: 'Sort Inventory Checking',
+    filter: 'Filter Inventory Checking',
+    delete: 'Delete Inventory Checking',
+  },
 });
 
 /**

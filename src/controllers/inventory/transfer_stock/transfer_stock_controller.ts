@@ -52,6 +52,7 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   },
   rows: transferRows,
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
+  actions: { sort: 'Sort Transfer Stock', filter: 'Filter Transfer Stock', delete: 'Delete Transfer Stock' },
 });
 
 export function transferDocuments(

@@ -154,7 +154,14 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** Closing and reopening, for the types whose documents have them. */
   statusActions?: StatusActions<R>;
   /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
-  actions?: { sort?: string; filter?: string };
+  actions?: {
+    sort?: string;
+    filter?: string;
+    /** A type whose form opens by its route's arguments reports this for Add (else "Choose Add …"). */
+    add?: string;
+    /** Reported after a delete in place of "Delete …" / "Delete … with Multicurrency". */
+    delete?: string;
+  };
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
 }

@@ -390,7 +390,7 @@ export class DocumentListController<
       if (!this.aclCreate.value || !this.canOpenForm) return;
       this.list.closeOptions();
       this.openForm(formArguments.add, 'created').catch(tellFailure);
-      void this.analytic(`Choose Add ${this.config.module}`);
+      void this.analytic(this.config.actions?.add ?? `Choose Add ${this.config.module}`);
       return;
     }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
@@ -479,7 +479,9 @@ export class DocumentListController<
       this.config.deletedText?.() ?? tr('deleted'),
       { sheet },
     );
-    if (deleted) {
+    const named = this.config.actions?.delete;
+    if (deleted && named !== undefined) void this.analytic(named);
+    else if (deleted) {
       const single = this.rows.currencyId
         ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
         : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;
