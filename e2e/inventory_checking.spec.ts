@@ -54,6 +54,8 @@ test.describe('the stock-taking list', () => {
     await expect(row(page, 'IT/00013')).toContainText('Approved');
     // A next page is on its way: one trailing journal row.
     await expect(screen(page).locator('.paged-list__more .shimmer-journal')).toHaveCount(1);
+    for (const side of ['margin-top', 'margin-bottom'])
+      await expect(screen(page).locator('.paged-list__more')).toHaveCSS(side, '5px');
     await keepScreenshot(page, 'inventory-checking-list');
     await screen(page)
       .locator('ion-content.inventory-checkings')

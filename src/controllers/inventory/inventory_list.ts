@@ -28,6 +28,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
   listIncludes?: string;
   deletedText?: () => string;
   actions?: DocumentListConfig<R>['actions'];
+  activeProjectsOnly?: boolean;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -46,5 +47,6 @@ export function inventoryListConfig<R extends ListRow>(table: {
     templateType: '',
     deletedText: table.deletedText,
     actions: table.actions,
+    activeProjectsOnly: table.activeProjectsOnly,
   };
 }

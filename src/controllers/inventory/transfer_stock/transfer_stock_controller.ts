@@ -52,6 +52,7 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   },
   rows: transferRows,
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
+  activeProjectsOnly: true,
   actions: { sort: 'Sort Transfer Stock', filter: 'Filter Transfer Stock', delete: 'Delete Transfer Stock' },
 });
 

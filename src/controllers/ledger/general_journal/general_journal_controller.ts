@@ -86,6 +86,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   statuses: journalStatusOptions,
   templateType: MANUAL_JOURNALS,
   deletedText: () => `${tr('generalJournal')} ${tr('deleted')}`,
+  activeProjectsOnly: true,
   actions: {
     sort: 'Sort General Journal',
     filter: 'Filter General Journal',

@@ -119,6 +119,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   departmentCodesAsText?: boolean;
   /** What bounds the department and project ranges: codes (default) or names. */
   rangeBy?: RangeBound;
+  /** The project picker offers active projects only (by default inactive ones too). */
+  activeProjectsOnly?: boolean;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */

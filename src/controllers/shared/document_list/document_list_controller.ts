@@ -65,7 +65,9 @@ const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObje
 
 function filterLoaders<R extends ListRow>(
   s: DocumentListServices<R>,
+  activeProjectsOnly = false,
 ): Record<'classification' | 'department' | 'project', FilterPageLoader> {
+  const projectFilter = activeProjectsOnly ? '&is_active=true' : '';
   return {
     classification: async ({ search, next }) => {
       const page = next
@@ -82,8 +84,10 @@ function filterLoaders<R extends ListRow>(
       return { results: rowsOf(page.results, Department.toJson), next: page.links.next };
     },
     project: async ({ search, next }) => {
-      // Inactive projects are offered too: old documents still name them.
-      const page = next ? await s.projects.loadmore(next) : await s.projects.getList(pickerParam('', search));
+      // Unless the type says otherwise, inactive projects are offered too: old documents still name them.
+      const page = next
+        ? await s.projects.loadmore(next)
+        : await s.projects.getList(pickerParam(projectFilter, search));
       return { results: rowsOf(page.results, Project.toJson), next: page.links.next };
     },
   };
@@ -157,7 +161,7 @@ export class DocumentListController<
         statusAfterPeriod: config.statusAfterPeriod,
       }),
       statuses: config.statuses,
-      loaders: filterLoaders(services),
+      loaders: filterLoaders(services, config.activeProjectsOnly),
       departmentCodesAsText: config.departmentCodesAsText,
     });
     const invoices = services.invoices;
