@@ -224,6 +224,7 @@ export const en: Record<string, string> = {
   writtenDocumentNumber: 'Document Number',
   writtenNoDesc: 'No desc',
   writtenItem: 'Item',
+  writtenItems: 'Items',
   writtenUnit: 'Unit',
   writtenNote: 'Note',
   writtenTotalAmount: 'Total Amount',

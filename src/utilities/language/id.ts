@@ -223,6 +223,7 @@ export const id: Record<string, string> = {
   writtenDocumentNumber: 'Document Number',
   writtenNoDesc: 'No desc',
   writtenItem: 'Item',
+  writtenItems: 'Items',
   writtenUnit: 'Unit',
   writtenNote: 'Note',
   writtenTotalAmount: 'Total Amount',
