@@ -200,6 +200,8 @@ test.describe('the stock-taking form', () => {
     await countRow(page, 'Arabica Coffee Beans', '16,5');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.line-form__row')).toHaveCount(2);
+    for (const text of ['On Hand (Book) : 1.620', 'On Hand (Physics) : 1.610', 'Difference : -10'])
+      await expect(form.locator('.line-form__row').first()).toContainText(text);
     await keepScreenshot(page, 'inventory-checking-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
