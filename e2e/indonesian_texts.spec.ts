@@ -115,7 +115,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/warehouse/warehouse_data_detail": { literal: ["Active", "Code", "General Information", "Not Active"] },
   "/data_store/warehouse/warehouse_data_filter": { literal: ["Active", "Select Status"] },
   "/inventory/inventory_adjustment/inventory_adjustment_detail": { literal: ["Created", "Hide Detail", "Items", "Show Detail"] },
-  "/inventory/inventory_adjustment/inventory_adjustment_detail_selected": { literal: ["Department", "Item", "Note", "Project", "Total Amount", "Unit"] },
+  "/inventory/inventory_adjustment/inventory_adjustment_detail_selected": { literal: ["Department", "Item", "Note", "Project", "Total Amount", "Unit", "e.g with red color"] },
   "/inventory/inventory_adjustment/inventory_adjustment_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"] },
   "/inventory/inventory_adjustment/inventory_adjustment_form_other": { literal: ["Department", "Description", "Document Number", "Inventory Adjustment", "No desc", "Project"] },
   "/inventory/inventory_adjustment/inventory_adjustment_view": { data: ["Sales"] },
