@@ -165,7 +165,10 @@ test.describe('the inventory adjustment list', () => {
       .getByRole('button', { name: 'Delete', exact: true })
       .click();
     const confirm = await sheet(page, 'content-sheet');
-    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Counted twice ');
+    await typeInto(
+      confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+      '  Counted twice ',
+    );
     await keepScreenshot(page, 'inventory-adjustment-delete');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
@@ -227,6 +230,22 @@ test.describe('the inventory adjustment form', () => {
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
+      // The account heads the line; then item, quantity, cost, unit, department, project and note.
+      const names = await line
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
+      expect(names).toEqual([
+        'account',
+        'product',
+        'quantity',
+        'unitCost',
+        'unit',
+        'lineDepartment',
+        'lineProject',
+        'note',
+      ]);
+      await expect(line.locator('input[name="quantity"]')).toHaveAttribute('placeholder', '0');
+      await expect(line.locator('input[name="note"]')).toHaveAttribute('placeholder', 'e.g with red color');
       await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
       await typeInto(line.locator('input[name="quantity"]'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
@@ -240,8 +259,20 @@ test.describe('the inventory adjustment form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
     await expect(other.locator('input[name="number"]')).toHaveValue('IA/00027');
+    await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
+      'placeholder',
+      'e.g IJ000001',
+    );
+    await expect(other.getByRole('textbox', { name: 'Description' })).toHaveAttribute(
+      'placeholder',
+      'No desc',
+    );
     await pick(page, other.getByRole('button', { name: 'Department' }), 'Sales', 'Sales');
     await other.getByRole('tab', { name: 'Document' }).click();
+    await expect(other.getByRole('textbox', { name: 'Document Number' })).not.toHaveAttribute(
+      'placeholder',
+      /./,
+    );
     await typeInto(other.locator('input[name="documentNumber"]'), 'DOC-9');
     await keepScreenshot(page, 'inventory-adjustment-other');
     // The page has no Save: what was typed is kept on the way back.

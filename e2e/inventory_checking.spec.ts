@@ -54,6 +54,8 @@ test.describe('the stock-taking list', () => {
     await expect(row(page, 'IT/00013')).toContainText('Approved');
     // A next page is on its way: one trailing journal row.
     await expect(screen(page).locator('.paged-list__more .shimmer-journal')).toHaveCount(1);
+    for (const side of ['margin-top', 'margin-bottom'])
+      await expect(screen(page).locator('.paged-list__more')).toHaveCSS(side, '5px');
     await keepScreenshot(page, 'inventory-checking-list');
     await screen(page)
       .locator('ion-content.inventory-checkings')
@@ -166,6 +168,19 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = page.locator('.ion-page.inventory-checking-other-page');
+    await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
+      'placeholder',
+      'e.g WR00001',
+    );
+    await expect(other.getByRole('button', { name: 'Date', exact: true })).toBeVisible();
+    // The department shows no hint; the project asks for one.
+    await expect(other.locator('input[name="department"]')).not.toHaveAttribute('placeholder', /./);
+    await expect(other.locator('input[name="project"]')).toHaveAttribute('placeholder', 'Select Project');
+    await keepScreenshot(page, 'inventory-checking-other');
+    await other.getByRole('button', { name: 'Save' }).click();
+    await expect(other).toHaveCount(0);
 
     await countRow(page, 'Mineral Water 600ml', '1610');
     const line = linePage(page);
@@ -185,6 +200,8 @@ test.describe('the stock-taking form', () => {
     await countRow(page, 'Arabica Coffee Beans', '16,5');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.line-form__row')).toHaveCount(2);
+    for (const text of ['On Hand (Book) : 1.620', 'On Hand (Physics) : 1.610', 'Difference : -10'])
+      await expect(form.locator('.line-form__row').first()).toContainText(text);
     await keepScreenshot(page, 'inventory-checking-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();

@@ -141,6 +141,7 @@ describe('the project filter', () => {
 
   it('asks for day, status, customer, manager and active state in this order, encoded', async () => {
     const { controller, lists } = await opened();
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const filter = controller.projectFilter;
     controller.openFilter();
     filter.chooseDay(new Date(2025, 4, 20));
@@ -149,6 +150,12 @@ describe('the project filter', () => {
       expect(filter.pickers[kind].items.value[0].name).toBe('All');
       filter.choose(kind, filter.pickers[kind].items.value[1]);
     }
+    expect(event.mock.calls).toEqual([
+      ['Project Data', 'Modal - Choose Status'],
+      ['Project Data', 'Modal - Choose Customer'],
+      ['Project Data', 'Modal - Choose Manager'],
+    ]);
+    event.mockRestore();
     controller.chooseStatus('inactive');
     expect(filter.dayText.value).toBe('May 20, 2025');
     controller.applyFilter();

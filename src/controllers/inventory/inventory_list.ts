@@ -27,6 +27,8 @@ export function inventoryListConfig<R extends ListRow>(table: {
   rows: ListRowReading<R>;
   listIncludes?: string;
   deletedText?: () => string;
+  actions?: DocumentListConfig<R>['actions'];
+  activeProjectsOnly?: boolean;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -44,5 +46,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
     statuses: [],
     templateType: '',
     deletedText: table.deletedText,
+    actions: table.actions,
+    activeProjectsOnly: table.activeProjectsOnly,
   };
 }

@@ -22,6 +22,12 @@ import { projectExtras, shownDay } from './form_project_controller';
 
 export type ProjectFilterPicker = 'status' | 'customer' | 'manager';
 
+const chosenActions: Record<ProjectFilterPicker, string> = {
+  status: 'Modal - Choose Status',
+  customer: 'Modal - Choose Customer',
+  manager: 'Modal - Choose Manager',
+};
+
 /**
  * The project filter page besides the active state: one day, a project
  * status, a customer and a manager, each a draft until Apply. A day bounds
@@ -35,6 +41,8 @@ export class ProjectFilter extends DraftChoiceFilter {
   readonly manager = new DraftChoice<PickerRecord | null>(null);
   readonly dayText = computed(() => shownDay(this.day.draft.value));
   readonly pickers: Record<ProjectFilterPicker, PagedSource<PickerRecord>>;
+  /** Reports a picker's choice (the list's analytics). */
+  report: (action: string) => void = () => {};
 
   constructor(projects: ProjectRepository, contacts: ContactRepository) {
     super();
@@ -73,6 +81,7 @@ export class ProjectFilter extends DraftChoiceFilter {
   /** Takes the picked row; the "All" row lifts the bound. */
   choose(kind: ProjectFilterPicker, row: PickerRecord): void {
     this[kind].draft.value = reference(row) ? row : null;
+    this.report(chosenActions[kind]);
   }
 
   chooseDay(date: Date | null): void {
@@ -137,6 +146,7 @@ export class ProjectController extends MasterDataListController<Project> {
     const filters = new ProjectFilter(projects, contacts);
     super(projectMember(projects, filters));
     this.projectFilter = filters;
+    filters.report = (action) => void this.analytic(action);
   }
 
   static get to(): ProjectController {

@@ -90,11 +90,20 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     }
   }
 
-  /** A quantity keystroke: taken as a plain decimal, or refused (false) and the field kept. The cost stays. */
+  /**
+   * A quantity keystroke: taken as a plain decimal, or refused (false) and the
+   * field kept. A product with conversions puts back its unit's own cost; one
+   * without keeps the cost typed.
+   */
   typeQuantity(text: string): boolean {
     if (quantityInput(text) === null) return false;
     this.quantityText.value = text;
     this.quantityError.value = '';
+    const product = this.product.value;
+    if (product && product.unitConversions.length > 0) {
+      this.unitCostText.value = numberTyped(proposedUnitCost(product, this.unit.value.id));
+      this.unitCostError.value = '';
+    }
     return true;
   }
 

@@ -148,12 +148,13 @@ describe('the unit cost', () => {
       '18009',
     ],
     [
-      'a quantity change keeps a typed cost',
+      'a quantity change puts back the cost of the unit chosen',
       (f) => {
+        f.chooseUnit({ id: 'u2', code: 'DOZ', name: 'Dozen' });
         f.typeUnitCost('1.234,5');
         f.typeQuantity('3');
       },
-      '1.234,5',
+      '18009',
     ],
     [
       'the own unit again proposes the COGS',
@@ -170,11 +171,12 @@ describe('the unit cost', () => {
     expect(form.unitCostText.value).toBe(shown);
   });
 
-  it('a unit of a product without conversions keeps the cost', async () => {
+  it('a unit or a quantity of a product without conversions keeps the cost', async () => {
     const { form } = await opened();
     form.startLine(plain());
     form.typeUnitCost('250');
     form.chooseUnit({ id: 'u9', name: 'Sack' });
+    form.typeQuantity('4');
     expect([form.unitCostText.value, form.unit.value.name]).toEqual(['250', 'Sack']);
   });
 });

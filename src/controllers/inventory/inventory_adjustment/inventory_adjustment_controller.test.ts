@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
@@ -224,6 +225,18 @@ describe('deleting an adjustment', () => {
       body: { reason: 'Counted twice' },
     });
     expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+  });
+
+  it('reports "Add Inventory Adjustment" for the add button and "Delete Sales Invoice" after a delete', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const { controller } = await opened([{ rows: [adjustment('7', '2026-12-01')] }]);
+    controller.chooseAdd();
+    controller.list.reason.value = 'Counted twice';
+    expect(await controller.deleteInvoice(controller.list.rows.value[0]!)).toBe(true);
+    const actions = event.mock.calls.map(([category, action]) => `${category}: ${action}`);
+    expect(actions).toContain('Inventory Adjustment: Add Inventory Adjustment');
+    expect(actions).toContain('Inventory Adjustment: Delete Sales Invoice');
+    expect(actions.filter((a) => a.includes('Choose Add') || a.includes('Delete Inventory'))).toEqual([]);
   });
 
   it('refuses a blank reason and sends nothing', async () => {

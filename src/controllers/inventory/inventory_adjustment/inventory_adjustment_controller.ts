@@ -44,6 +44,8 @@ export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>(
   formArguments: { add: {}, edit: (row) => ({ id: row.id }) },
   rows: adjustmentRows,
   listIncludes: ADJUSTMENT_INCLUDES,
+  // The delete keeps the name the adjustment list has always reported.
+  actions: { add: 'Add Inventory Adjustment', delete: 'Delete Sales Invoice' },
 });
 
 /** The adjustments as the list reads and deletes them. */

@@ -1,9 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setLocale, tr } from '@/core/i18n';
 import { InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
 import { preferencesStore } from '@/platform/preferences_store';
+import { registerLanguage } from '@/utilities/language/language';
+import { InventoryCheckingDetailController } from '../inventory_checking/inventory_checking_detail_controller';
 import { InventoryAdjustmentDetailController } from './inventory_adjustment_detail_controller';
 
 beforeAll(async () => {
+  registerLanguage();
   await preferencesStore.init();
   await preferencesStore.setString('currency_symbol', 'Rp');
 });
@@ -32,6 +36,8 @@ function heldDetails() {
     fail: (id: string) => waiting.get(id)!.reject(new Error('down')),
   };
 }
+
+afterEach(() => setLocale('en'));
 
 describe('the inventory adjustment detail', () => {
   it('shows each line as quantity, unit and cost, and the exact total of the lines', async () => {
@@ -82,5 +88,26 @@ describe('the inventory adjustment detail', () => {
     expect(controller.isLoadingDetail.value).toBe(false);
     // No lines: the service's own total.
     expect(controller.totals()[0]?.value).toBe('Rp 99');
+  });
+});
+
+describe('the stock previews in Indonesian', () => {
+  it.each([
+    ['adjustment', () => new InventoryAdjustmentDetailController(heldDetails().details, '')],
+    [
+      'count',
+      () =>
+        new InventoryCheckingDetailController(
+          { getDetail: () => new Promise(() => {}), getInventoryTaking: () => new Promise(() => {}) },
+          '',
+        ),
+    ],
+  ])('the %s heads its lines "Items" and its button "Show Detail" / "Hide Detail"', (_, make) => {
+    setLocale('id');
+    const controller = make();
+    expect(tr(controller.linesHeading)).toBe('Items');
+    expect(controller.toggleText()).toBe('Show Detail');
+    controller.toggleShowDetail();
+    expect(controller.toggleText()).toBe('Hide Detail');
   });
 });

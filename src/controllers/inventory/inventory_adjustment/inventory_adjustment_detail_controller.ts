@@ -33,6 +33,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         preview: 'inventoryAdjustmentPreview',
         heading: 'inventoryAdjustment',
         shareFailure: 'anErrorOccured',
+        toggleAsWritten: true,
       },
       null,
       InventoryAdjustment.empty(),
@@ -65,7 +66,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
   }
 
   override get linesHeading(): string {
-    return 'items';
+    return 'writtenItems';
   }
 
   override lines(): DetailLine[] {

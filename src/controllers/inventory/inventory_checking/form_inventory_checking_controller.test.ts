@@ -293,6 +293,20 @@ describe('a line body', () => {
     expect(Object.keys(lineBody(held, head))).toEqual(keys);
   });
 
+  it('shows in the form as cost, book, count and difference in the company notation', () => {
+    const row = FormInventoryCheckingController.prototype.rowOf.call(
+      {} as FormInventoryCheckingController,
+      { ...line, onHand: 1500, physical: 1497.5 },
+    );
+    expect([row.title, row.subtitle, ...(row.more ?? [])]).toEqual([
+      'Water',
+      'Unit COGS  : 1.250,5',
+      'On Hand (Book) : 1.500',
+      'On Hand (Physics) : 1.497,5',
+      'Difference : -2,5',
+    ]);
+  });
+
   it('takes every header change', () => {
     const changed = {
       ...header,

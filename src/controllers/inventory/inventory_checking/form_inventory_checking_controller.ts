@@ -18,7 +18,7 @@ import { WarehouseRepository } from '@/repositories/data_store/warehouse_reposit
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import { formatDateDash } from '@/utilities/dates';
 import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
-import { numberFormat, numberTyped, readAmount } from '@/utilities/number_format';
+import { numberFormat, numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { headerPickers } from '../../shared/line_form/header_pickers';
@@ -27,7 +27,6 @@ import { StoredLinesForm } from '../../shared/line_form/stored_lines_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { tellFailure } from '../../shared/failure';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
-
 
 /** One counted product: what the user counted against the book, and the id once the service holds it. */
 export interface CountLine {
@@ -410,12 +409,18 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   // Figures.
 
+  /** A counted line: its cost, book, count and difference in the company's notation with every decimal. */
   rowOf(line: CountLine): LineRow {
-    const diff = difference(line.physical, line.onHand);
+    const shown = (value: number | Money) => numberFormatDecimal(value);
     return {
       title: line.product.name,
-      subtitle: `${tr('onHand')}: ${String(line.onHand)} · ${tr('physical')}: ${String(line.physical)}`,
-      amount: `${diff.gt(0) ? '+' : ''}${toPlainText(diff)} ${line.unit.name}`,
+      subtitle: `Unit COGS  : ${shown(money(line.unitCost === '' ? 0 : line.unitCost))}`,
+      amount: '',
+      more: [
+        `On Hand (Book) : ${shown(line.onHand)}`,
+        `On Hand (Physics) : ${shown(line.physical)}`,
+        `Difference : ${shown(difference(line.physical, line.onHand))}`,
+      ],
     };
   }
 

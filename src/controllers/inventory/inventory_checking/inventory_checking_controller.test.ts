@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
@@ -98,6 +99,25 @@ describe('the stock-taking list asks', () => {
     expect(controller.list.rows.value).toHaveLength(14);
     expect(controller.partyName(journal(controller, 'IT/00013'))).toBe('Branch Warehouse');
     expect(controller.amountText(journal(controller, 'IT/00013'))).toBe('');
+  });
+});
+
+describe('the stock-taking list reports', () => {
+  it('its sort, its applied filter and a delete under its own names, whatever the currency', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    controller.list.reason.value = 'Counted twice';
+    expect(await controller.deleteInvoice(journal(controller, 'IT/00013'))).toBe(true);
+    await controller.onChangeSort();
+    controller.applyFilter();
+    const actions = event.mock.calls.map(([, action]) => action);
+    for (const action of [
+      'Sort Inventory Checking',
+      'Filter Inventory Checking',
+      'Delete Inventory Checking',
+    ])
+      expect(actions).toContain(action);
+    expect(actions.filter((a) => a.includes('Multicurrency'))).toEqual([]);
   });
 });
 

@@ -45,6 +45,12 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   },
   rows: checkingRows,
   deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
+  activeProjectsOnly: true,
+  actions: {
+    sort: 'Sort Inventory Checking',
+    filter: 'Filter Inventory Checking',
+    delete: 'Delete Inventory Checking',
+  },
 });
 
 /**

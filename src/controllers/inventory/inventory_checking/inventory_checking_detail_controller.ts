@@ -23,7 +23,12 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
     id: unknown = currentArguments()?.inventoryCheckingId,
   ) {
     super(
-      { preview: 'inventoryCheckingPreview', heading: 'inventoryChecking', shareFailure: 'anErrorOccured' },
+      {
+        preview: 'inventoryCheckingPreview',
+        heading: 'inventoryChecking',
+        shareFailure: 'anErrorOccured',
+        toggleAsWritten: true,
+      },
       null,
       InventoryChecking.empty(),
       id,
@@ -65,7 +70,7 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
   }
 
   override get linesHeading(): string {
-    return 'items';
+    return 'writtenItems';
   }
 
   override get amountHeading(): string {

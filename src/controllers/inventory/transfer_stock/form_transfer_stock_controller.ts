@@ -27,7 +27,6 @@ import { StoredLinesForm } from '../../shared/line_form/stored_lines_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
-
 /** A product as its picker row shows it: its stock in the origin warehouse at the row's end. */
 export function productRow(product: Product): JsonObject {
   const onHand = product.quantity.onHand;

@@ -320,7 +320,9 @@ describe('the transfer list and detail', () => {
     const transfer = controller.list.rows.value.find((r) => r.number === 'TS/00013')!;
     controller.list.reason.value = 'Typed twice';
     expect(await controller.deleteInvoice(transfer)).toBe(true);
-    expect(requests('DELETE')).toMatchObject([{ path: `${TRANSFERS}/${transfer.id}`, body: { reason: 'Typed twice' } }]);
+    expect(requests('DELETE')).toMatchObject([
+      { path: `${TRANSFERS}/${transfer.id}`, body: { reason: 'Typed twice' } },
+    ]);
     expect(toasts.shownToasts()).toEqual(['Transfer Stock Deleted']);
   });
 

@@ -52,6 +52,8 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   },
   rows: transferRows,
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
+  activeProjectsOnly: true,
+  actions: { sort: 'Sort Transfer Stock', filter: 'Filter Transfer Stock', delete: 'Delete Transfer Stock' },
 });
 
 export function transferDocuments(

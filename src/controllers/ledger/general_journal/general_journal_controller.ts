@@ -86,6 +86,12 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   statuses: journalStatusOptions,
   templateType: MANUAL_JOURNALS,
   deletedText: () => `${tr('generalJournal')} ${tr('deleted')}`,
+  activeProjectsOnly: true,
+  actions: {
+    sort: 'Sort General Journal',
+    filter: 'Filter General Journal',
+    delete: 'Delete General Journal',
+  },
 };
 
 /** How many decimals a number is written with (1500.5 has 1). */

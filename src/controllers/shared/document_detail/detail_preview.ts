@@ -57,6 +57,8 @@ export interface PreviewTexts {
   shareText?: string;
   /** The word between the number and the date ("Created" when not given). */
   created?: string;
+  /** "Show Detail" / "Hide Detail" read so in every language. */
+  toggleAsWritten?: boolean;
 }
 
 // The same query every detail call sends; only the filter differs.
@@ -247,6 +249,13 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   toggleShowDetail(): void {
     this.isShowDetail.value = !this.isShowDetail.value;
+  }
+
+  /** The show/hide button's text for the state the detail rows are in. */
+  toggleText(): string {
+    const shown = this.isShowDetail.value;
+    if (this.texts.toggleAsWritten) return shown ? 'Hide Detail' : 'Show Detail';
+    return tr(shown ? 'hideDetail' : 'showDetail');
   }
 
   /** The screen binds the region the image is taken of; the returned function unbinds it. */

@@ -119,6 +119,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   departmentCodesAsText?: boolean;
   /** What bounds the department and project ranges: codes (default) or names. */
   rangeBy?: RangeBound;
+  /** The project picker offers active projects only (by default inactive ones too). */
+  activeProjectsOnly?: boolean;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */
@@ -154,7 +156,14 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** Closing and reopening, for the types whose documents have them. */
   statusActions?: StatusActions<R>;
   /** Analytics actions of a sort toggle and an applied filter ("Sort Receivable Payment"); none when absent. */
-  actions?: { sort?: string; filter?: string };
+  actions?: {
+    sort?: string;
+    filter?: string;
+    /** A type whose form opens by its route's arguments reports this for Add (else "Choose Add …"). */
+    add?: string;
+    /** Reported after a delete in place of "Delete …" / "Delete … with Multicurrency". */
+    delete?: string;
+  };
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
 }

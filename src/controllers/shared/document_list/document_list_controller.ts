@@ -65,7 +65,9 @@ const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObje
 
 function filterLoaders<R extends ListRow>(
   s: DocumentListServices<R>,
+  activeProjectsOnly = false,
 ): Record<'classification' | 'department' | 'project', FilterPageLoader> {
+  const projectFilter = activeProjectsOnly ? '&is_active=true' : '';
   return {
     classification: async ({ search, next }) => {
       const page = next
@@ -82,8 +84,10 @@ function filterLoaders<R extends ListRow>(
       return { results: rowsOf(page.results, Department.toJson), next: page.links.next };
     },
     project: async ({ search, next }) => {
-      // Inactive projects are offered too: old documents still name them.
-      const page = next ? await s.projects.loadmore(next) : await s.projects.getList(pickerParam('', search));
+      // Unless the type says otherwise, inactive projects are offered too: old documents still name them.
+      const page = next
+        ? await s.projects.loadmore(next)
+        : await s.projects.getList(pickerParam(projectFilter, search));
       return { results: rowsOf(page.results, Project.toJson), next: page.links.next };
     },
   };
@@ -149,7 +153,7 @@ export class DocumentListController<
         statusAfterPeriod: config.statusAfterPeriod,
       }),
       statuses: config.statuses,
-      loaders: filterLoaders(services),
+      loaders: filterLoaders(services, config.activeProjectsOnly),
       departmentCodesAsText: config.departmentCodesAsText,
     });
     const invoices = services.invoices;
@@ -395,7 +399,7 @@ export class DocumentListController<
       if (!this.aclCreate.value || !this.canOpenForm) return;
       this.list.closeOptions();
       this.openForm(formArguments.add, 'created').catch(tellFailure);
-      void this.analytic(`Choose Add ${this.config.module}`);
+      void this.analytic(this.config.actions?.add ?? `Choose Add ${this.config.module}`);
       return;
     }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
@@ -485,7 +489,9 @@ export class DocumentListController<
       // The service's own word shows in the green bar; a type's fixed text keeps the toast.
       this.config.deletedText ? { sheet } : { sheet, tell: (message) => void Snackbar.success(message, 3000) },
     );
-    if (deleted) {
+    const named = this.config.actions?.delete;
+    if (deleted && named !== undefined) void this.analytic(named);
+    else if (deleted) {
       const single = this.rows.currencyId
         ? this.rows.currencyId(document) === (deviceState.currency()?.id ?? '')
         : this.rows.currencySymbol(document) === this.baseCurrencySymbol.value;

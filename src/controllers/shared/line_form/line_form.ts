@@ -7,6 +7,8 @@ export interface LineRow {
   title: string;
   subtitle: string;
   amount: string;
+  /** Further lines under the subtitle, for a row that shows more figures. */
+  more?: readonly string[];
 }
 
 /** What the line editor's save does: append a new line, or replace the one at `index`. */
