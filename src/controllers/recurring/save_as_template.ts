@@ -44,8 +44,8 @@ export class SaveAsTemplate {
   readonly templateName = ref('');
   readonly templateFrequency = ref<FrequencyUnit>('unset');
   readonly isSaving = ref(false);
-  /** A name of blanks is no name. */
-  readonly canSave = computed(() => this.templateName.value.trim() !== '');
+  /** Any typed name saves, blanks too: the service judges it. */
+  readonly canSave = computed(() => this.templateName.value !== '');
   private readonly repository: RecurringTemplateRepository;
 
   constructor(private readonly options: SaveAsTemplateOptions) {
@@ -61,15 +61,17 @@ export class SaveAsTemplate {
   /**
    * Sends the template; on success closes the sheet, confirms, forgets the
    * kept body and starts the next template afresh. A failure is told and
-   * leaves the sheet open with what was typed. One save at a time.
+   * leaves the sheet open with what was typed. One save at a time. The press
+   * itself is reported, whatever the answer.
    */
   async save(): Promise<boolean> {
     if (this.isSaving.value || !this.canSave.value) return false;
     this.isSaving.value = true;
+    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
     try {
       await this.repository.add({
         data: await this.keptBody(),
-        name: this.templateName.value.trim(),
+        name: this.templateName.value,
         schedule: { unit: this.templateFrequency.value },
         type: this.options.type,
       });
@@ -89,7 +91,6 @@ export class SaveAsTemplate {
     for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
     this.templateName.value = '';
     this.templateFrequency.value = 'unset';
-    void Analytic.event(this.options.savedScreen ?? 'Recurring Template', 'Save transaction as Template');
     if (own) void Analytic.event(own.screen, action);
     return true;
   }

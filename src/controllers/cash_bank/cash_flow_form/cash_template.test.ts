@@ -33,7 +33,7 @@ async function keep(kind: CashFlowKind, accountSymbol: string): Promise<void> {
 
 describe('saving a cash record as a template', () => {
   it.each([
-    [cashInKind, ' Rent ', 'monthly', 'Rp', 'Rent', 'Has created Cash In Template'],
+    [cashInKind, ' Rent ', 'monthly', 'Rp', ' Rent ', 'Has created Cash In Template'],
     [cashInKind, 'Fees', null, '$', 'Fees', 'Has created Cash In Template with Multiprice'],
     [cashOutKind, 'Rent', 'yearly', 'Rp', 'Rent', 'Has created Cash Out Template'],
     [cashOutKind, 'Fees', 'daily', '$', 'Fees', 'Has created Cash Out Template with Multiprice'],
@@ -57,23 +57,23 @@ describe('saving a cash record as a template', () => {
     ]).toEqual([false, false]);
   });
 
-  it('without the kept body tells it and posts nothing', async () => {
+  it('without the kept body tells it and posts nothing; the press is reported', async () => {
     await preferencesStore.remove(cashOutKind.temporaryBodyKey);
     const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const step = cashTemplateStep(cashOutKind);
     step.onChange('templateName', 'Rent');
     expect(await step.save()).toBe(false);
-    expect([posted(), events.mock.calls]).toEqual([[], []]);
+    expect([posted(), events.mock.calls]).toEqual([[], [[cashOutKind.module, 'Save transaction as Template']]]);
   });
 
-  it('a refused post sends no event and keeps name and kept keys', async () => {
+  it('a refused post reports only the press and keeps name and kept keys', async () => {
     await keep(cashInKind, 'Rp');
     service.state.failures.push({ method: 'POST', path: '/api/v2/recurring_transactions', status: 500 });
     const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const step = cashTemplateStep(cashInKind);
     step.onChange('templateName', 'Rent');
     expect(await step.save()).toBe(false);
-    expect(events).not.toHaveBeenCalled();
+    expect(events.mock.calls).toEqual([[cashInKind.module, 'Save transaction as Template']]);
     expect([step.templateName.value, preferencesStore.contains('temporary_arguments')]).toEqual([
       'Rent',
       true,

@@ -276,6 +276,7 @@ export class FormPosting {
       type: template.type,
       bodyKey: temporaryBodyKey,
       analytic: { screen: module, action: sameCurrency ? template.created : template.createdMulti },
+      savedScreen: module,
       repository: this.templates,
     });
   }
