@@ -83,7 +83,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/classification_address/classification_address_form": { literal: ["0 Days", "Discount", "Discount Days", "Due Days", "Late Charge"] },
   "/data_store/contact/contact_data_detail": { literal: ["Address", "Business ID Number", "City", "Contact Classification", "Country", "Credit Limit", "Discount Days", "Due Days", "Early Discount", "General Information", "Late Charge", "Phone Number", "Postal Code", "Tax ID", "Term of Payment", "Website"] },
   "/data_store/contact/contact_data_filter": { literal: ["Active", "All", "Contact Classification", "Contact Type", "Currency", "Customer", "Employee", "Select currency", "Supplier"] },
-  "/data_store/contact/contact_data_form": { literal: ["Address", "General", "Other", "Select currency"] },
+  "/data_store/contact/contact_data_form": { literal: ["Address", "Code", "Customer", "Email", "Employee", "General", "Name", "Other", "Select currency", "Supplier", "e.g CA0001", "e.g Tavro User"] },
   "/data_store/currency_data/currency_data_detail": { literal: ["Bank Account"] },
   "/data_store/currency_data/currency_data_filter": { literal: ["Select Status"] },
   "/data_store/department_data/department_data_detail": { literal: ["Code", "Manager"] },
