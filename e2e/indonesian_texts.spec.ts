@@ -101,6 +101,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/other_data/job_status_filter": { literal: ["Select Status"] },
   "/data_store/other_data/job_status_view": { data: ["Finish"] },
   "/data_store/product_category/product_category_filter": { literal: ["Active"] },
+  "/data_store/product_data/add&edit_product": { literal: ["Base Unit", "Code", "Product Category", "Product Images", "Product Name", "Selling Price", "Supplier", "Unit Cost"] },
   "/data_store/product_data/multi_price_add_view": { literal: ["(%)", "Add Multi Price", "Address Classification, Currency, Department, etc.", "From Qty", "Select unit", "Selling Price", "To Qty", "Unit"] },
   "/data_store/product_data/multi_price_other_information_view": { literal: ["Address Classification", "All", "Currency", "Department", "From Due Days", "Select currency", "To Due Days"] },
   "/data_store/product_data/product_data_detail_multi_price": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Selling Price", "To Due Days", "Unit"] },

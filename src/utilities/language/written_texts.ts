@@ -60,4 +60,13 @@ export const writtenTexts: Record<string, string> = {
   writtenActive: 'Active',
   writtenCustomer: 'Customer',
   writtenEmployee: 'Employee',
+  writtenProductImages: 'Product Images',
+  writtenProductName: 'Product Name',
+  writtenBaseUnit: 'Base Unit',
+  writtenUnitCost: 'Unit Cost',
+  writtenProductNoDescription: 'No description',
+  writtenSalesTax: 'Sales Tax',
+  writtenPurchaseTax: 'Purchase Tax',
+  writtenMinimumStock: 'Minimum Stock',
+  writtenRupiahZero: 'Rp 0',
 };
