@@ -39,14 +39,14 @@ describe('saving a template', () => {
     });
   });
 
-  it('forgets the kept body and starts the next template afresh', async () => {
+  it('forgets the kept body and keeps the name and frequency the sheet shows', async () => {
     const step = saver();
     step.onChange('templateName', ' Chairs ');
     step.onChange('templateFrequency', 'monthly');
     await step.save();
     expect(posted()[0].body).toMatchObject({ name: ' Chairs ' });
     expect(preferencesStore.contains(KEY)).toBe(false);
-    expect([step.templateName.value, step.templateFrequency.value]).toEqual(['', 'unset']);
+    expect([step.templateName.value, step.templateFrequency.value]).toEqual([' Chairs ', 'monthly']);
   });
 
   it('refuses an empty name without a request; a name of blanks goes as typed, for the service to judge', async () => {

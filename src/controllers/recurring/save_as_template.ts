@@ -59,8 +59,8 @@ export class SaveAsTemplate {
   }
 
   /**
-   * Sends the template; on success closes the sheet, confirms, forgets the
-   * kept body and starts the next template afresh. A failure is told and
+   * Sends the template; on success closes the sheet, confirms and forgets
+   * the kept body. A failure is told and
    * leaves the sheet open with what was typed. One save at a time. The press
    * itself is reported, whatever the answer.
    */
@@ -88,9 +88,8 @@ export class SaveAsTemplate {
     const own = this.options.analytic;
     const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
     const kept = this.options.bodyKey === undefined ? [] : [this.options.bodyKey];
+    // The name and frequency stay, shown in the sheet, for a next template.
     for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
-    this.templateName.value = '';
-    this.templateFrequency.value = 'unset';
     if (own) void Analytic.event(own.screen, action);
     return true;
   }
