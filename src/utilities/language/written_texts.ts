@@ -79,4 +79,9 @@ export const writtenTexts: Record<string, string> = {
   writtenSelectStatus: 'Select Status',
   writtenTax: 'Tax',
   writtenSelectTax: 'Select Tax',
+  writtenItem: 'Item',
+  writtenTaxPercentage: 'Tax Percentage',
+  writtenNote: 'Note',
+  writtenNoteExample: 'e.g with red color',
+  writtenTotalAmount: 'Total Amount',
 };
