@@ -302,8 +302,9 @@ test.describe('a cash out kept as a template', () => {
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
     const posted = (await sent('/api/v2/recurring_transactions')).filter((r) => r.method === 'POST');
     expect(posted).toHaveLength(1);
+    // The name goes as typed.
     expect(posted[0].body).toMatchObject({
-      name: 'Monthly cleaning',
+      name: '  Monthly cleaning ',
       schedule: { unit: 'unset' },
       type: 'cash_outs',
       data: {

@@ -116,7 +116,9 @@ test.describe('the contact list', () => {
     await rows(list).first().locator('.custom-item__box').click();
     const detail = page$(page, 'Contact Details');
     await expect(detail.getByText('TB-00001', { exact: true })).toBeVisible();
-    await expect(detail.getByText('2,5% 10 Net 30')).toBeVisible();
+    // The summary reads the early-discount rate, each number as the service holds it.
+    await expect(detail.getByText('2.5% 10 Net 30')).toBeVisible();
+    await expect(detail.locator('.expanded-item', { hasText: 'Late Charge' })).toContainText('1.5%');
     await expect(detail.getByText('Customer', { exact: true })).toBeVisible();
     await keepScreenshot(page, 'contact-detail');
     await detail.getByRole('button', { name: 'Back', exact: true }).click();
@@ -259,7 +261,9 @@ test.describe('the contact form', () => {
 
     await row(list, 'Alpha Beta').locator('.custom-item__box').click();
     const detail = page$(page, 'Contact Details');
-    await expect(detail.getByText('2,5% 0 Net 45')).toBeVisible();
+    // The form changes the early discount; the summary shows the rate the service keeps beside it.
+    await expect(detail.locator('.expanded-item', { hasText: 'Early Discount' })).toContainText('2.5%');
+    await expect(detail.locator('.expanded-item', { hasText: 'Term of Payment' })).toContainText('% 0 Net 45');
     await expect(detail.locator('.expanded-item', { hasText: 'Website' })).toContainText('-');
     await keepScreenshot(page, 'contact-detail-after-edit');
   });

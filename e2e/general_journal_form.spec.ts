@@ -113,8 +113,9 @@ test.describe('the general journal form', () => {
     await templateSheet.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
     const [template] = await posts(TEMPLATES);
+    // The name goes as typed.
     expect(template?.body).toMatchObject({
-      name: 'Petty cash top-up',
+      name: ' Petty cash top-up ',
       type: 'manual_journals',
       data: journal?.body as object,
     });

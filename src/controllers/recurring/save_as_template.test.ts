@@ -40,22 +40,27 @@ describe('saving a template', () => {
     });
   });
 
-  it('forgets the kept body and starts the next template afresh', async () => {
+  it('forgets the kept body and keeps the name and frequency the sheet shows', async () => {
     const step = saver();
     step.onChange('templateName', ' Chairs ');
     step.onChange('templateFrequency', 'monthly');
     await step.save();
-    expect(posted()[0].body).toMatchObject({ name: 'Chairs' });
+    expect(posted()[0].body).toMatchObject({ name: ' Chairs ' });
     expect(preferencesStore.contains(KEY)).toBe(false);
-    expect([step.templateName.value, step.templateFrequency.value]).toEqual(['', 'unset']);
+    expect([step.templateName.value, step.templateFrequency.value]).toEqual([' Chairs ', 'monthly']);
   });
 
-  it('refuses a name of blanks without a request', async () => {
+  it('refuses an empty name without a request; a name of blanks goes as typed, for the service to judge', async () => {
     const step = saver();
-    step.onChange('templateName', '   ');
     expect(step.canSave.value).toBe(false);
     expect(await step.save()).toBe(false);
     expect(posted()).toHaveLength(0);
+    step.onChange('templateName', '   ');
+    expect(step.canSave.value).toBe(true);
+    // The sample service refuses it, as a required text.
+    expect(await step.save()).toBe(false);
+    expect(posted().map((r) => (r.body as { name: string }).name)).toEqual(['   ']);
+    expect(step.templateName.value).toBe('   ');
   });
 
   it.each([

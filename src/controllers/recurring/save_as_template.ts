@@ -44,8 +44,8 @@ export class SaveAsTemplate {
   readonly templateName = ref('');
   readonly templateFrequency = ref<FrequencyUnit>('unset');
   readonly isSaving = ref(false);
-  /** A name of blanks is no name. */
-  readonly canSave = computed(() => this.templateName.value.trim() !== '');
+  /** Any typed name saves, blanks too: the service judges it. */
+  readonly canSave = computed(() => this.templateName.value !== '');
   private readonly repository: RecurringTemplateRepository;
 
   constructor(private readonly options: SaveAsTemplateOptions) {
@@ -59,11 +59,10 @@ export class SaveAsTemplate {
   }
 
   /**
-   * Sends the template (the press is counted at once, as "Save transaction
-   * as Template"); on success closes the sheet, confirms, forgets the kept
-   * body, starts the next template afresh and sends the caller's own event.
-   * A failure is told and leaves the sheet open with what was typed. One
-   * save at a time.
+   * Sends the template; on success closes the sheet, confirms and forgets
+   * the kept body. A failure is told and
+   * leaves the sheet open with what was typed. One save at a time. The press
+   * itself is reported, whatever the answer.
    */
   async save(): Promise<boolean> {
     if (this.isSaving.value || !this.canSave.value) return false;
@@ -73,7 +72,7 @@ export class SaveAsTemplate {
     try {
       await this.repository.add({
         data: await this.keptBody(),
-        name: this.templateName.value.trim(),
+        name: this.templateName.value,
         schedule: { unit: this.templateFrequency.value },
         type: this.options.type,
       });
@@ -90,9 +89,8 @@ export class SaveAsTemplate {
     const own = this.options.analytic;
     const action = own === undefined ? '' : typeof own.action === 'string' ? own.action : own.action();
     const kept = this.options.bodyKey === undefined ? [] : [this.options.bodyKey];
+    // The name and frequency stay, shown in the sheet, for a next template.
     for (const key of [...kept, ...(this.options.alsoKept ?? [])]) await preferencesStore.remove(key);
-    this.templateName.value = '';
-    this.templateFrequency.value = 'unset';
     if (own) void Analytic.event(own.screen, action);
     return true;
   }

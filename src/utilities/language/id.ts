@@ -1,4 +1,5 @@
 import { withWebAddress } from './product_web_address';
+import { writtenTexts } from './written_texts';
 
 /** Indonesian texts by translation key, in the order of the table; one key per line, so kept from reflowing. */
 // prettier-ignore
@@ -205,33 +206,7 @@ export const id: Record<string, string> = {
   transferDocumentExample: 'e.g QN00001',
   transferSelectDepartment: 'Select department',
   // Texts some screens write as they stand, the same in every language.
-  writtenLoadingData: 'Loading Data',
-  writtenTotalAmountDue: 'Total Amount Due',
-  writtenInvoice: 'Invoice',
-  writtenReferenceNumber: 'Reference Number',
-  writtenDescription: 'Description',
-  writtenAll: 'All',
-  writtenContactClassification: 'Contact Classification',
-  writtenCurrency: 'Currency',
-  writtenContactType: 'Contact Type',
-  writtenProductCategory: 'Product Category',
-  writtenProductType: 'Product Type',
-  writtenSupplier: 'Supplier',
-  writtenStockOnDate: 'Stock On Date',
-  writtenDepartment: 'Department',
-  writtenProject: 'Project',
-  writtenDocumentNumber: 'Document Number',
-  writtenNoDesc: 'No desc',
-  writtenItem: 'Item',
-  writtenItems: 'Items',
-  writtenUnit: 'Unit',
-  writtenNote: 'Note',
-  writtenTotalAmount: 'Total Amount',
-  writtenSelectItem: 'Select item',
-  writtenSelectUnit: 'Select unit',
-  writtenNoteExample: 'e.g with red color',
-  adjustmentNumberExample: 'e.g IJ000001',
-  takingNumberExample: 'e.g WR00001',
+  ...writtenTexts,
   inventoryChecking: 'Pemeriksaan Barang',
   inventoryCheckingPreview: 'Pratinjau Pemeriksaan Barang',
   linesDeletedOf: '%s dari %s baris terhapus',

@@ -33,7 +33,7 @@ async function keep(kind: CashFlowKind, accountSymbol: string): Promise<void> {
 
 describe('saving a cash record as a template', () => {
   it.each([
-    [cashInKind, ' Rent ', 'monthly', 'Rp', 'Rent', 'Has created Cash In Template'],
+    [cashInKind, ' Rent ', 'monthly', 'Rp', ' Rent ', 'Has created Cash In Template'],
     [cashInKind, 'Fees', null, '$', 'Fees', 'Has created Cash In Template with Multiprice'],
     [cashOutKind, 'Rent', 'yearly', 'Rp', 'Rent', 'Has created Cash Out Template'],
     [cashOutKind, 'Fees', 'daily', '$', 'Fees', 'Has created Cash Out Template with Multiprice'],

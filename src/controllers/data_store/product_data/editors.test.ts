@@ -126,6 +126,17 @@ describe('the price levels of the form', () => {
     });
   });
 
+  it('the base unit chosen is the unit of the next level added, until a save or a leave empties it', async () => {
+    const form = await fresh();
+    const kilogram = { id: '4', name: 'Kilogram', code: 'KG' };
+    form.choose('baseUnit', kilogram);
+    void form.levels.openAdd();
+    expect(form.levels.unit.value).toEqual(kilogram);
+    form.levels.clear();
+    void form.levels.openAdd();
+    expect(form.levels.unit.value).toBeNull();
+  });
+
   it.each([
     ['a quantity range upside down', (f: FormProductController) => f.levels.toQty.type('1'), 'quantityRange'],
     [
@@ -166,7 +177,7 @@ describe('the price levels of the form', () => {
 });
 
 describe('the pickers of a price level', () => {
-  it.each<['classification' | 'currency', string, string[], string]>([
+  it.each<['classification' | 'currency' | 'department', string, string[], string]>([
     [
       'classification',
       'export',
@@ -186,6 +197,7 @@ describe('the pickers of a price level', () => {
       ['Australian Dollar', 'Hong Kong Dollar', 'US Dollar'],
       '/api/v2/currencies?search[name,code]=dollar&isort[code]=1&is_active=true',
     ],
+    ['department', 'zzz', ['All'], '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=zzz'],
   ])('the %s picker searched for "%s" offers the active rows %j', async (kind, search, names, path) => {
     const form = await fresh();
     await form.levels.pickers[kind].search(search);

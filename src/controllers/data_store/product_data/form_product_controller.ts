@@ -398,6 +398,8 @@ export class FormProductController extends Controller {
       purchaseTax: 'Modal - Choose Purchase Tax',
     };
     this[kind].value = row;
+    // The base unit is also the unit of the price level being made.
+    if (kind === 'baseUnit') this.levels.choose('unit', row);
     void this.analytic(actions[kind]);
   }
 

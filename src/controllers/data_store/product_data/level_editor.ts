@@ -144,9 +144,15 @@ export class LevelEditor {
     };
   }
 
-  /** A new level: empty ranges, the base currency, every classification and department, the standard price. */
+  /**
+   * A new level: empty ranges, the base currency, every classification and
+   * department, the standard price. The unit stays: a save or a leave has
+   * emptied it, and a base unit chosen since is the level's too.
+   */
   openAdd(): Promise<unknown> {
+    const unit = this.unit.value;
     this.clear();
+    this.unit.value = unit;
     if (this.host.methodType() !== FIXED_PRICE) this.sellingPrice.type(this.host.priceField.text.value);
     return toNamed(MULTI_PRICE_ADD_ROUTE);
   }

@@ -251,7 +251,7 @@ describe('keeping a created journal as a template', () => {
     return { step, sent };
   }
 
-  it('sends the handed-over body with the trimmed name and the unit code', async () => {
+  it('sends the handed-over body with the name as typed and the unit code', async () => {
     const { controller } = await opened();
     const { step, sent } = templateStep(controller, { number: 'JV/00015', line_items: [] });
     step.onChange('templateName', '  Monthly rent ');
@@ -260,7 +260,7 @@ describe('keeping a created journal as a template', () => {
     expect(sent).toEqual([
       {
         data: { number: 'JV/00015', line_items: [] },
-        name: 'Monthly rent',
+        name: '  Monthly rent ',
         schedule: { unit: 'weekly' },
         type: 'manual_journals',
       },
@@ -268,7 +268,7 @@ describe('keeping a created journal as a template', () => {
   });
 
   it.each([
-    ['a name of blanks', { number: 'JV/1' }, '   '],
+    ['an empty name', { number: 'JV/1' }, ''],
     ['no body handed over', null, 'Rent'],
   ])('sends nothing for %s', async (_, body, name) => {
     const { controller } = await opened();

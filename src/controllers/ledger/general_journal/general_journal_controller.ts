@@ -150,6 +150,7 @@ export class GeneralJournalController extends DocumentListController<never, Gene
       type: MANUAL_JOURNALS,
       body,
       analytic: { screen: 'General Journal', action: 'Has created General Journal Template' },
+      savedScreen: 'General Journal',
     });
   }
 

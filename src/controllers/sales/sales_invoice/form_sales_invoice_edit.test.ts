@@ -177,7 +177,6 @@ describe('a posted invoice can be kept as a recurring template', () => {
     const { steps } = await postedForm(true);
     const posted = service.requests('/api/v2/sales_invoices', 'POST')[0].body;
     const step = steps[0];
-    step.onChange('templateName', '   ');
     expect(await step.save()).toBe(false);
     step.onChange('templateName', 'Monthly water');
     step.onChange('templateFrequency', 'weekly');

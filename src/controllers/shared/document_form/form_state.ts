@@ -176,7 +176,8 @@ export class DocumentFormState extends Controller {
   readonly noteController = ref('');
   readonly showOptionForm = ref('');
   readonly globalLineNumber = ref(0);
-  readonly isAllowNegativeStock = ref(false);
+  /** The company's negative-stock setting; null until it is read, which counts as allowed. */
+  readonly isAllowNegativeStock = ref<boolean | null>(null);
 
   // ---- discounts, other cost, payments ---------------------------------
   readonly finalDiscount: ShallowRef<FinalDiscount>;

@@ -113,6 +113,19 @@ describe('checking and saving the line', () => {
     expect(form.itemErrors.value.quantity).toBe(refused ? 'insufficientStock' : '');
   });
 
+  it('the stock rule waits for the setting: unread it refuses nothing, read as forbidden it refuses', async () => {
+    const { form, editor } = lineForm(false);
+    const product = cup();
+    product.quantity.available = -5;
+    product.isTrackedAsInventory = true;
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, product);
+    await form.onChange('qty', 0, '3');
+    expect([form.isAllowNegativeStock.value, form.itemErrors.value.quantity]).toEqual([null, '']);
+    expect(await editor.saveItem()).toBe(false);
+    expect([form.isAllowNegativeStock.value, form.itemErrors.value.quantity]).toEqual([false, 'insufficientStock']);
+  });
+
   it('changes the line it was opened on', async () => {
     const { form, editor } = lineForm();
     form.document.value.lineItems = [lineOf(cup(), 16000, 1)];

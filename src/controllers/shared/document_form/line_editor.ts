@@ -257,7 +257,8 @@ export class LineEditor {
   handleNegativeStock(quantityText: string): boolean {
     const form = this.form;
     const rule = form.config.stockRule;
-    if (rule === null || form.isAllowNegativeStock.value || !form.isTrackedAsInventory.value) return false;
+    if (rule === null || form.isAllowNegativeStock.value !== false || !form.isTrackedAsInventory.value)
+      return false;
     const product = form.listProduct.value[0];
     const read = readAmount(quantityText);
     if (!product || !read.ok) return false;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
@@ -51,7 +52,12 @@ describe('"Save as Template" after a new document is posted from its form', () =
     expect(sheets).toHaveLength(1);
     sheets[0].onChange('templateName', 'Every month');
     sheets[0].onChange('templateFrequency', 'monthly');
+    const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     expect(await sheets[0].save()).toBe(true);
+    // The press is the form's own event, then the template made.
+    expect(events.mock.calls.map((c) => c.join(': '))[0]).toBe(`${form.config.module}: Save transaction as Template`);
+    expect(events.mock.calls.map((c) => c[0])).toEqual([form.config.module, form.config.module]);
+    events.mockRestore();
     expect(
       service()
         .requests('/api/v2/recurring_transactions', 'POST')
