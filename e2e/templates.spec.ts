@@ -202,9 +202,12 @@ test.describe('the save-as-template sheet', () => {
     await expect(field(sheet, 'Select Frequency')).toHaveValue('Unset');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet.getByText('Cannot be empty')).toBeVisible();
+    // A name of blanks is not empty: it goes as typed, and the service's refusal keeps the sheet open.
+    expectConsoleErrors(page, [failedLoad(422, TEMPLATES)]);
     await typeInto(field(sheet, 'Name'), '   ');
     await sheet.getByRole('button', { name: 'Save' }).click();
-    expect((await sent(TEMPLATES)).filter((r) => r.method === 'POST')).toHaveLength(0);
+    await expect.poll(async () => (await sent(TEMPLATES)).filter((r) => r.method === 'POST').length).toBe(1);
+    await expect(field(sheet, 'Name')).toBeVisible();
 
     await field(sheet, 'Select Frequency').click();
     const picker = await contentSheet(page);
@@ -220,6 +223,16 @@ test.describe('the save-as-template sheet', () => {
     await expect(page.getByText('Successfully Save Template')).toBeVisible();
     const posted = (await sent(TEMPLATES)).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toEqual([
+      {
+        data: {
+          transaction_date: '2025-06-12',
+          description: 'Chairs for the new office',
+          total_amount: 1500000,
+        },
+        name: '   ',
+        schedule: { unit: 'unset' },
+        type: 'sales_invoices',
+      },
       {
         data: {
           transaction_date: '2025-06-12',
