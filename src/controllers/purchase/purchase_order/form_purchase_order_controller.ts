@@ -2,7 +2,12 @@ import { find } from '@/core';
 import { encodeQueryValue } from '@/models/query_param';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
-import { body, entry, type BodyEntry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
+import {
+  body,
+  entry,
+  type BodyEntry,
+  type BodyLayout,
+} from '@/controllers/shared/document_form/body_builder';
 import type {
   DocumentFormConfig,
   DocumentFormServices,
@@ -24,12 +29,16 @@ export const PURCHASE_ORDER_FORM_ROUTE = '/purchase/purchase_order/purchase_orde
 export const PURCHASE_ORDER_VIEW_ROUTE = '/purchase/purchase_order/purchase_order_view';
 
 /** The head a purchase order and a quotation request share, up to their status. */
-export const purchaseOfferHead: readonly BodyEntry[] = offerHead('supplier', body.discountFinalTypeOfDocument(), [
-  // The rate held (company units per order unit), its reciprocal, and the rate again.
-  entry('exchange_rate', body.rate()),
-  entry('exchange_rate_fake', body.reverseRateNumber()),
-  entry('exchange_rate_fake_value', body.rate()),
-]);
+export const purchaseOfferHead: readonly BodyEntry[] = offerHead(
+  'supplier',
+  body.discountFinalTypeOfDocument(),
+  [
+    // The rate held (company units per order unit), its reciprocal, and the rate again.
+    entry('exchange_rate', body.rate()),
+    entry('exchange_rate_fake', body.reverseRateNumber()),
+    entry('exchange_rate_fake_value', body.rate()),
+  ],
+);
 
 /** The keys of a purchase order body, in the order the service expects them. */
 export const purchaseOrderBody: BodyLayout = {

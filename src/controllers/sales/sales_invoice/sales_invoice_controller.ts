@@ -1,4 +1,3 @@
-import type { Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
@@ -9,6 +8,7 @@ import {
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { FormSalesInvoiceController } from './form_sales_invoice_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { invoiceStatusCode, statusInvoiceText } from '../../shared/document_list/invoice_status';
 export { LIST_INCLUDES, RECURRING_TEMPLATE_ROUTE } from '../../shared/document_list/document_list_controller';
@@ -65,17 +65,12 @@ export type SalesInvoiceServices = DocumentListServices;
  * customers' classifications, and the sales invoice form it opens.
  */
 export class SalesInvoiceController extends DocumentListController<FormSalesInvoiceController> {
-  constructor(
-    options: { services?: Partial<SalesInvoiceServices>; routeArguments?: Arguments | string } = {},
-  ) {
+  constructor(options: TypeListOptions<SalesInvoiceServices> = {}) {
     super(
       salesInvoiceList,
       listServices(new SalesInvoiceRepository(), options.services),
-      {
-        type: FormSalesInvoiceController,
-        make: (hooks) => new FormSalesInvoiceController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      formOpener(FormSalesInvoiceController),
+      givenArguments(options),
     );
   }
 
