@@ -18,7 +18,6 @@ import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_tra
 import { Account } from '@/models/data_store/account';
 import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import { encodeQueryValue as enc } from '@/models/query_param';
 import { CashTransferRepository } from '@/repositories/cash_bank/cash_transfer_repository';
@@ -43,6 +42,7 @@ import {
   type KeypadKeys,
 } from './transfer_keypad';
 import { transferLines } from './transfer_lines';
+import { activeDepartmentPicker, projectPicker } from '@/controllers/shared/master_data_list/record_pickers';
 
 export type TransferSideKey = 'fromAccount' | 'toAccount';
 
@@ -77,16 +77,8 @@ export function transferFormServices(filterOf: (kind: TransferSideKey) => string
   return {
     fromAccounts: accountPicker(() => filterOf('fromAccount')),
     toAccounts: accountPicker(() => filterOf('toAccount')),
-    departments: formPicker({
-      first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-      next: (link) => departments.loadmore(link),
-      write: (row) => Department.toJson(row),
-    }),
-    projects: formPicker({
-      first: (search) => projects.getList(pickerParam('', search)),
-      next: (link) => projects.loadmore(link),
-      write: (row) => Project.toJson(row),
-    }),
+    departments: activeDepartmentPicker(departments),
+    projects: projectPicker(projects),
     referenceNumber: async () => (await records.getReferenceNumber()).nextReferenceNumber,
     record: (id) => records.getCashTransfer(id),
     currency: (id) => currencies.getCurrency(id),

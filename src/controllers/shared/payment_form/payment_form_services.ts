@@ -7,7 +7,6 @@ import {
 import { Account } from '@/models/data_store/account';
 import type { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import { encodeQueryValue as enc, type QueryParam } from '@/models/query_param';
 import { ReceivableCustomer, type ReceivableCustomers } from '@/models/sales/receivable_customers';
@@ -24,6 +23,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { rateLookups, type RateLookups } from '../document_form/rate_lookups';
 import type { PaymentFormSide } from './payment_form_side';
+import { activeDepartmentPicker, projectPicker } from '@/controllers/shared/master_data_list/record_pickers';
 
 /** The rows of the form's pickers, each its own newest query. */
 export interface PaymentPickers {
@@ -131,10 +131,7 @@ export function paymentFormServices(
         first: async (search) =>
           rows(
             await repos.getParties(
-              pickerParam(
-                `&is_hide_zero_balance=true&isort[${party}.name]=1&show_balance_only=true`,
-                search,
-              ),
+              pickerParam(`&is_hide_zero_balance=true&isort[${party}.name]=1&show_balance_only=true`, search),
             ),
           ),
         next: (link) => repos.loadmoreParties(link),
@@ -149,16 +146,8 @@ export function paymentFormServices(
       }),
       accounts: accountPicker('&is_cash=true&is_active=true'),
       lateChargeAccounts: accountPicker('&is_active=true'),
-      departments: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: (row) => Department.toJson(row),
-      }),
-      projects: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: (row) => Project.toJson(row),
-      }),
+      departments: activeDepartmentPicker(departments),
+      projects: projectPicker(projects),
       invoices: formPicker({
         first: (search) =>
           repos.invoices.getList({ page: 1, perPage: 20, sort: -1, filter: invoiceFilter(), search }),
