@@ -11,12 +11,7 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CodeProposal } from '../code_proposal';
-import {
-  formPicker,
-  pickerParam,
-  reference,
-  textOf,
-} from '@/controllers/shared/master_data_list/master_data_form';
+import { formPicker, pickerParam, reference, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const DEPARTMENT_FORM_ROUTE = '/data_store/department_data/department_data_form';
 const MODULE = 'Department Data';

@@ -18,12 +18,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { CodeProposal } from '../code_proposal';
-import {
-  formPicker,
-  pickerParam,
-  reference,
-  textOf,
-} from '@/controllers/shared/master_data_list/master_data_form';
+import { formPicker, pickerParam, reference, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const PROJECT_FORM_ROUTE = '/data_store/project_data/project_data_form';
 const MODULE = 'Project Data';
@@ -160,7 +155,9 @@ export class FormProjectController extends Controller {
 
   readonly startDateText = computed(() => shownDay(this.startDate.value));
   readonly finishDateText = computed(() => shownDay(this.finishDate.value));
-  readonly fault = computed(() => projectFault({ progress: this.progress.value }));
+  readonly fault = computed(() =>
+    projectFault({ progress: this.progress.value }),
+  );
   // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
     () =>
