@@ -6,7 +6,6 @@ import { tr } from '@/core/i18n';
 import { back, currentArguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { closeSheet, showSnackbar } from '@/core/ui';
-import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 import {
   accountRateQuery,
   lookUpAccountRate,
@@ -42,7 +41,11 @@ import {
   type KeypadKeys,
 } from './transfer_keypad';
 import { transferLines } from './transfer_lines';
-import { activeDepartmentPicker, projectPicker } from '@/controllers/shared/master_data_list/record_pickers';
+import {
+  accountsByCode,
+  activeDepartmentPicker,
+  projectPicker,
+} from '@/controllers/shared/master_data_list/record_pickers';
 
 export type TransferSideKey = 'fromAccount' | 'toAccount';
 
@@ -68,12 +71,7 @@ export function transferFormServices(filterOf: (kind: TransferSideKey) => string
   const departments = new DepartmentRepository();
   const projects = new ProjectRepository();
   const currencies = new CurrencyRepository();
-  const accountPicker = (filter: () => string) =>
-    formPicker({
-      first: (search) => accounts.getList(pickerParam(filter(), search), { sort: 'code' }),
-      next: (link) => accounts.loadmore(link),
-      write: (row) => Account.toJson(row),
-    });
+  const accountPicker = (filter: () => string) => accountsByCode(accounts, filter);
   return {
     fromAccounts: accountPicker(() => filterOf('fromAccount')),
     toAccounts: accountPicker(() => filterOf('toAccount')),

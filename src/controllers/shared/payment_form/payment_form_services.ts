@@ -4,7 +4,6 @@ import {
   pickerParam,
   type RecordRows,
 } from '@/controllers/shared/master_data_list/master_data_form';
-import { Account } from '@/models/data_store/account';
 import type { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
 import type { JsonObject } from '@/models/json_record';
@@ -23,7 +22,11 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { rateLookups, type RateLookups } from '../document_form/rate_lookups';
 import type { PaymentFormSide } from './payment_form_side';
-import { activeDepartmentPicker, projectPicker } from '@/controllers/shared/master_data_list/record_pickers';
+import {
+  accountsByCode,
+  activeDepartmentPicker,
+  projectPicker,
+} from '@/controllers/shared/master_data_list/record_pickers';
 
 /** The rows of the form's pickers, each its own newest query. */
 export interface PaymentPickers {
@@ -117,12 +120,7 @@ export function paymentFormServices(
   const departments = new DepartmentRepository();
   const projects = new ProjectRepository();
   const currencies = new CurrencyRepository();
-  const accountPicker = (filter: string) =>
-    formPicker({
-      first: (search) => accounts.getList(pickerParam(filter, search), { sort: 'code' }),
-      next: (link) => accounts.loadmore(link),
-      write: (row) => Account.toJson(row),
-    });
+  const accountPicker = (filter: string) => accountsByCode(accounts, () => filter);
   const party = side.party;
   return {
     ...rateLookups(),
