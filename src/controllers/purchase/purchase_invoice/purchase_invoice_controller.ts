@@ -4,6 +4,7 @@ import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invo
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   type DocumentListConfig,
   type DocumentListServices,
@@ -17,13 +18,7 @@ export const PURCHASE_INVOICE_DETAIL_ROUTE = '/purchase/purchase_invoice/purchas
 export const PURCHASE_INVOICE_CHOOSE_ADD_ROUTE = '/purchase/purchase_invoice/purchase_invoice_choose_add';
 export const PURCHASE_INVOICE_FORM_ROUTE = '/purchase/purchase_invoice/purchase_invoice_form';
 
-export const purchaseAclKeys = {
-  list: 'purchases.invoices.list',
-  create: 'purchases.invoices.create',
-  edit: 'purchases.invoices.edit',
-  detail: 'purchases.invoices.detail',
-  delete: 'purchases.invoices.delete',
-} as const;
+export const purchaseAclKeys = documentRights('purchases.invoices');
 
 /** The texts of a refused action, as the service's users know them. */
 export const purchaseRefusals = {

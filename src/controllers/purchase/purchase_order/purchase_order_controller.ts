@@ -5,6 +5,7 @@ import { statusLabel, statusText } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   repositoryDocuments,
   type DocumentListConfig,
@@ -24,13 +25,7 @@ export const PURCHASE_ORDER_FILTER_ROUTE = '/purchase/purchase_order/purchase_or
 export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchase/purchase_order/purchase_order_detail';
 export const PURCHASE_ORDER_CHOOSE_ADD_ROUTE = '/purchase/purchase_order/purchase_order_choose_add';
 
-export const purchaseOrderAclKeys = {
-  list: 'purchases.orders.list',
-  create: 'purchases.orders.create',
-  edit: 'purchases.orders.edit',
-  detail: 'purchases.orders.detail',
-  delete: 'purchases.orders.delete',
-} as const;
+export const purchaseOrderAclKeys = documentRights('purchases.orders');
 
 /** The texts of a refused action, as the service's users know them. */
 export const purchaseOrderRefusals = {

@@ -5,6 +5,7 @@ import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   repositoryDocuments,
   type DocumentListConfig,
@@ -22,13 +23,7 @@ export { QUOTATION_REQUEST_FORM_ROUTE, QUOTATION_REQUEST_VIEW_ROUTE };
 export const QUOTATION_REQUEST_FILTER_ROUTE = '/purchase/quotation_request/quotation_request_filter_view';
 export const QUOTATION_REQUEST_DETAIL_ROUTE = '/purchase/quotation_request/quotation_request_detail';
 
-export const quotationRequestAclKeys = {
-  list: 'purchases.quotations.list',
-  create: 'purchases.quotations.create',
-  edit: 'purchases.quotations.edit',
-  detail: 'purchases.quotations.detail',
-  delete: 'purchases.quotations.delete',
-} as const;
+export const quotationRequestAclKeys = documentRights('purchases.quotations');
 
 /** The texts of a refused action, as the service's users know them. */
 export const quotationRequestRefusals = {

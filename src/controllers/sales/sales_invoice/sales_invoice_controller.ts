@@ -3,6 +3,7 @@ import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repos
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   type DocumentListConfig,
   type DocumentListServices,
@@ -19,13 +20,7 @@ export const SALES_INVOICE_DETAIL_ROUTE = '/sales/sales_invoice/sales_invoice_de
 export const SALES_INVOICE_CHOOSE_ADD_ROUTE = '/sales/sales_invoice/sales_invoice_choose_add';
 const SALES_INVOICE_FORM_ROUTE = '/sales/sales_invoice/sales_invoice_form';
 
-export const aclKeys = {
-  list: 'sales.invoices.list',
-  create: 'sales.invoices.create',
-  edit: 'sales.invoices.edit',
-  detail: 'sales.invoices.detail',
-  delete: 'sales.invoices.delete',
-} as const;
+export const aclKeys = documentRights('sales.invoices');
 
 /** The texts of a refused action, as the service's users know them. */
 export const refusals = {

@@ -2,6 +2,7 @@ import { find } from '@/core/registry';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   repositoryDocuments,
   type DocumentListConfig,
@@ -18,13 +19,7 @@ export const SALES_ORDER_DETAIL_ROUTE = '/sales/sales_order/sales_order_detail';
 export const SALES_ORDER_CHOOSE_ADD_ROUTE = '/sales/sales_order/sales_order_choose_add';
 export const SALES_ORDER_FORM_ROUTE = '/sales/sales_order/sales_order_form';
 
-export const salesOrderAclKeys = {
-  list: 'sales.orders.list',
-  create: 'sales.orders.create',
-  edit: 'sales.orders.edit',
-  detail: 'sales.orders.detail',
-  delete: 'sales.orders.delete',
-} as const;
+export const salesOrderAclKeys = documentRights('sales.orders');
 
 /** The texts of a refused action, as the service's users know them. */
 export const salesOrderRefusals = {

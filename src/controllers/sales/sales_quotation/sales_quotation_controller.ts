@@ -5,6 +5,7 @@ import { statusLabel } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   repositoryDocuments,
   type DocumentListConfig,
@@ -20,13 +21,7 @@ export const SALES_QUOTATION_FILTER_ROUTE = '/sales/sales_quotation/sales_quotat
 export const SALES_QUOTATION_DETAIL_ROUTE = '/sales/sales_quotation/sales_quotation_detail';
 export const SALES_QUOTATION_FORM_ROUTE = '/sales/sales_quotation/sales_quotation_form';
 
-export const salesQuotationAclKeys = {
-  list: 'sales.quotations.list',
-  create: 'sales.quotations.create',
-  edit: 'sales.quotations.edit',
-  detail: 'sales.quotations.detail',
-  delete: 'sales.quotations.delete',
-} as const;
+export const salesQuotationAclKeys = documentRights('sales.quotations');
 
 /** The texts of a refused action, as the service's users know them. */
 export const salesQuotationRefusals = {
