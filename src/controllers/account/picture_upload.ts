@@ -1,3 +1,4 @@
+import type { Ref } from 'vue';
 import type { HttpResponse } from '@/services/request';
 import type { AttachmentRepository } from '@/repositories/attachment_repository';
 
@@ -20,4 +21,17 @@ export async function uploadPicture(
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   }
+}
+
+/** A screen's upload: busy while it runs, and marked failed when it fails. */
+export async function uploadShownPicture(
+  repository: AttachmentRepository,
+  file: File,
+  shown: { isLoading: Ref<boolean>; isFailed: Ref<boolean> },
+): Promise<HttpResponse | Error> {
+  shown.isLoading.value = true;
+  const answer = await uploadPicture(repository, file);
+  if (answer instanceof Error) shown.isFailed.value = true;
+  shown.isLoading.value = false;
+  return answer;
 }

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import { likePrefixPart } from '@/repositories/resource_client';
 import { Debouncer } from '@/utilities/debouncer';
 import { isCancelled, tellFailure } from '../shared/failure';
+import { saveOnce, type SaveSteps } from '../shared/master_data_list/master_data_form';
 
 /** The running number has five digits; past 99999 only the initials are proposed. */
 const RUNNING_DIGITS = 5;
@@ -127,6 +128,22 @@ export class CodeProposal {
         this.pending.value = this.debouncer.isPending;
       }
     }
+  }
+
+  /**
+   * Saves once the proposed code is in (a Save tapped while typing waits for
+   * it): refused when the form may not save before or after the wait, or when
+   * `steps` gives none; a saved record stops the proposals.
+   */
+  async saveWhenCoded(canSave: () => boolean, steps: () => SaveSteps | null): Promise<boolean> {
+    if (!canSave()) return false;
+    await this.settle();
+    if (!canSave()) return false;
+    const save = steps();
+    if (save === null) return false;
+    const saved = await saveOnce(save);
+    if (saved) this.close();
+    return saved;
   }
 
   close(): void {

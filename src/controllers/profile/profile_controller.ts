@@ -14,7 +14,7 @@ import { UserRepository } from '@/repositories/user/user_repository';
 import type { HttpResponse } from '@/services/request';
 import { FormState } from '@/widgets/form/form_state';
 import { noteRoleChanged } from '@/widgets/permission/acl';
-import { uploadPicture } from '../account/picture_upload';
+import { uploadShownPicture } from '../account/picture_upload';
 import { tellFailure } from '../shared/failure';
 
 export const DETAIL_PROFILE_ROUTE = '/profile/detail_profile';
@@ -240,12 +240,8 @@ export class ProfileController extends Controller {
     }
   }
 
-  async uploadImages(file: File): Promise<HttpResponse | Error> {
-    this.isLoading.value = true;
-    const answer = await uploadPicture(this.attachments, file);
-    if (answer instanceof Error) this.isFailed.value = true;
-    this.isLoading.value = false;
-    return answer;
+  uploadImages(file: File): Promise<HttpResponse | Error> {
+    return uploadShownPicture(this.attachments, file, this);
   }
 
   getImage(source: PictureSource): Promise<File | null> {

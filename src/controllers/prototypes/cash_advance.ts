@@ -9,6 +9,7 @@ import {
 } from './fixtures/cash_advance';
 import { samplePeople, sampleQuarters } from './fixtures/shared_lists';
 import { textOf } from './sample_record';
+import { documentList } from './register_parts';
 
 /**
  * Cash advance income and expense on sample rows: the list with its
@@ -69,18 +70,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
     },
     titleKey: `cashAdvance${word}`,
     fixture: cashAdvanceFixture(side),
-    list: {
-      title: 'name',
-      amount: 'amount',
-      code: 'code',
-      description: 'description',
-      status: 'status',
-      date: 'date',
-      searchKeys: ['name'],
-      searchDelayMs: 0,
-      sort: 1,
-      detailLabelKey: 'mutation',
-    },
+    list: documentList({ detailLabelKey: 'mutation' }),
     detail: {
       titleKey: `cashAdvance${word}`,
       nameKey: 'name',

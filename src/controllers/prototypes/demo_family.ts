@@ -2,15 +2,10 @@ import { reshownAmount } from './amounts';
 import type { FormField, PrototypeFamily } from './family';
 import { registerFamily } from './families';
 import { deliveryStatusChoices, salesDeliveryFixture, salesOrderRows } from './fixtures/sales_delivery';
-import {
-  sampleProducts,
-  sampleQuarters,
-  samplePeople,
-  sampleTaxChoices,
-  sampleTaxes,
-  sampleUnits,
-} from './fixtures/shared_lists';
+import { sampleProducts, sampleQuarters, samplePeople, sampleTaxChoices } from './fixtures/shared_lists';
+import { lineUnitAndTaxFields } from './line_fields';
 import { textOf } from './sample_record';
+import { documentList } from './register_parts';
 
 /** The kit's demo: sample deliveries on the browser-test pages, every part of the kit configured once. */
 
@@ -72,17 +67,7 @@ export const demoFamily: PrototypeFamily = {
   },
   titleKey: 'salesDelivery',
   fixture: salesDeliveryFixture,
-  list: {
-    title: 'name',
-    amount: 'amount',
-    code: 'code',
-    description: 'description',
-    status: 'status',
-    date: 'date',
-    searchKeys: ['name'],
-    searchDelayMs: 0,
-    sort: 1,
-  },
+  list: documentList(),
   detail: {
     titleKey: 'salesDeliveryPreview',
     nameKey: 'name',
@@ -238,24 +223,7 @@ export const demoFamily: PrototypeFamily = {
     titleKey: 'selectItem',
     fields: [
       { name: 'qty', label: 'Quantity', hint: '0', kind: 'amount', key: 'qty', start: '1' },
-      {
-        name: 'unit',
-        label: 'Unit',
-        hint: 'Select unit',
-        kind: 'picker',
-        key: 'unit',
-        start: '',
-        picker: { titleKey: 'Select Unit', type: '4', rows: sampleUnits, nameKey: 'name' },
-      },
-      {
-        name: 'tax',
-        label: 'Tax Percentage',
-        hint: 'Select tax',
-        kind: 'picker',
-        key: 'tax',
-        start: '',
-        picker: { titleKey: 'Select Tax', type: '3', rows: sampleTaxes, nameKey: 'name' },
-      },
+      ...lineUnitAndTaxFields(),
       { name: 'note', label: 'Note', hint: 'e.g with red color', kind: 'text', key: 'note', start: '' },
     ],
     itemPicker: {

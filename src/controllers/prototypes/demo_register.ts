@@ -3,6 +3,7 @@ import { registerFamily } from './families';
 import type { PrototypeFamily, PrototypeRoutes } from './family';
 import { activeStatusChoices, jobStatusFixture } from './fixtures/job_status';
 import { textOf } from './sample_record';
+import { registerList, rowsByName } from './register_parts';
 
 /** Sample job statuses: the register on its own routes, or the kit's demo on the browser-test pages. */
 export const jobStatusRegister = (id: string, routes: PrototypeRoutes): PrototypeFamily => ({
@@ -10,18 +11,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   routes,
   titleKey: 'jobStatus',
   fixture: jobStatusFixture,
-  list: {
-    title: 'name',
-    amount: '',
-    code: '',
-    description: '',
-    status: '',
-    date: '',
-    searchKeys: ['name', 'code'],
-    searchDelayMs: 500,
-    sort: 1,
-    register: { sortKey: 'name', title: (record) => textOf(record, 'name'), rowTap: 'detail' },
-  },
+  list: registerList(['name', 'code'], 500, rowsByName()),
   detail: {
     titleKey: 'detailJobStatus',
     nameKey: 'name',

@@ -9,6 +9,7 @@ import {
 } from './fixtures/fixed_asset_category';
 import { activeStatusChoices } from './fixtures/job_status';
 import { textOf } from './sample_record';
+import { registerList, rowsByName } from './register_parts';
 
 /** Fixed-asset categories on sample rows: a register of the prototype kit with a form on two tabs. */
 
@@ -35,18 +36,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   routes: { list: `${base}_view`, detail: `${base}_detail`, form: `${base}_form`, filter: `${base}_filter` },
   titleKey: 'fixedAssetCategory',
   fixture: fixedAssetCategoryFixture,
-  list: {
-    title: 'name',
-    amount: '',
-    code: '',
-    description: '',
-    status: '',
-    date: '',
-    searchKeys: ['name', 'code'],
-    searchDelayMs: 500,
-    sort: 1,
-    register: { sortKey: 'name', title: (record) => textOf(record, 'name'), rowTap: 'detail' },
-  },
+  list: registerList(['name', 'code'], 500, rowsByName()),
   detail: {
     titleKey: 'fixedAssetCategory',
     title: () => `Detail ${tr('fixedAssetCategory')}`,

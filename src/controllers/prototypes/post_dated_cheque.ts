@@ -2,6 +2,7 @@ import { tr } from '@/core/i18n';
 import { colour } from '@/widgets/colors';
 import { registerFamily } from './families';
 import type { FormField, PrototypeFamily, SamplePicker } from './family';
+import { documentList } from './register_parts';
 import {
   chequeComparisons,
   chequeCustomers,
@@ -47,16 +48,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
     routes: { list: `${base}_view`, filter: `${base}_filter_view`, reason: `${base}_reason_view` },
     titleKey,
     fixture: chequeFixture,
-    list: {
-      title: 'name',
-      amount: 'amount',
-      code: 'code',
-      description: 'description',
-      status: 'status',
-      date: 'date',
-      searchKeys: ['name'],
-      searchDelayMs: 0,
-      sort: 1,
+    list: documentList({
       noAdd: true,
       rowActions: {
         actions: [
@@ -69,7 +61,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
         note: 'Your transaction will be affected',
         danger: ['Delete'],
       },
-    },
+    }),
     detail: { titleKey, nameKey: 'name', codeKey: 'code', dateKey: 'date', panel: [], panelToggle: false, totals: [] },
     form: { titleKey, fields: [], save: 'none' },
     filter: {

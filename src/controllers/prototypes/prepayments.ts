@@ -13,6 +13,7 @@ import {
 } from './fixtures/prepayments';
 import { linesOf, textOf } from './sample_record';
 import { mediumDate } from './shown_dates';
+import { documentList } from './register_parts';
 
 /** Prepayments allocated in or out: one family whose direction is all that differs. */
 export interface PrepaymentSide {
@@ -83,17 +84,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
     },
     titleKey: side.titleKey,
     fixture: prepaymentFixture,
-    list: {
-      title: 'name',
-      amount: 'amount',
-      code: 'code',
-      description: 'description',
-      status: 'status',
-      date: 'date',
-      searchKeys: ['name'],
-      searchDelayMs: 0,
-      sort: 1,
-    },
+    list: documentList(),
     detail: {
       titleKey: side.previewKey,
       nameKey: 'name',

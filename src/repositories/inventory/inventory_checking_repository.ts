@@ -3,18 +3,16 @@ import { InventoryChecking, InventoryCheckings } from '@/models/inventory/invent
 import { InventoryTakings, type InventoryTaking } from '@/models/inventory/inventory_taking';
 import type { QueryParam } from '@/models/query_param';
 import { encodeQueryValue } from '@/models/query_param';
-import type { ReferenceNumber } from '@/models/reference_number';
 import { Method } from '@/services/method';
-import { ReferenceNumberRepository } from '../reference_number_repository';
 import {
   query,
   resource,
-  ResourceRepository,
   segment,
   type BodyMap,
   type HttpResponse,
   type RequestEntry,
 } from '../resource_client';
+import { NumberedRecordRepository } from '../shared/numbered_records';
 
 export const takingJournals = resource({
   path: '/api/v2/inventory_taking_journals',
@@ -41,24 +39,9 @@ export const stockByProduct = resource({
 export const MOST_LINE_PAGES = 100;
 
 /** Stock takings: the journals, their lines by reference number, the stock rows of a warehouse, saving and deleting. */
-export class InventoryCheckingRepository extends ResourceRepository {
-  private readonly numbers: ReferenceNumberRepository;
-
+export class InventoryCheckingRepository extends NumberedRecordRepository<InventoryChecking, InventoryCheckings> {
   constructor(options: { request?: RequestEntry } = {}) {
-    super(options);
-    this.numbers = new ReferenceNumberRepository({ request: this.request });
-  }
-
-  getList(param: QueryParam): Promise<InventoryCheckings> {
-    return this.client.listPage(takingJournals, param);
-  }
-
-  loadmore(link: string): Promise<InventoryCheckings> {
-    return this.client.next(takingJournals, link);
-  }
-
-  getDetail(id: string): Promise<InventoryChecking> {
-    return this.client.detail(takingJournals, id);
+    super({ records: takingJournals, numbering: 'inventory_takings' }, options);
   }
 
   /** Every line of the journal of `number`: fifty a page, then each "next" link in turn. */
@@ -99,9 +82,5 @@ export class InventoryCheckingRepository extends ResourceRepository {
 
   postInventoryJournal(body: BodyMap): Promise<HttpResponse> {
     return this.client.call(Method.POST, takingJournals.path, body);
-  }
-
-  getRefNumber(): Promise<ReferenceNumber> {
-    return this.numbers.getReferenceNumber('inventory_takings');
   }
 }

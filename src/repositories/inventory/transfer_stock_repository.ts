@@ -1,17 +1,14 @@
-import type { QueryParam } from '@/models/query_param';
-import type { ReferenceNumber } from '@/models/reference_number';
 import { TransferStock, TransferStocks } from '@/models/inventory/transfer_stocks';
 import { Method } from '@/services/method';
-import { ReferenceNumberRepository } from '../reference_number_repository';
 import {
   query,
   resource,
-  ResourceRepository,
   segment,
   type BodyMap,
   type HttpResponse,
   type RequestEntry,
 } from '../resource_client';
+import { NumberedRecordRepository } from '../shared/numbered_records';
 
 export const inventoryTransfers = resource({
   path: '/api/v2/inventory_transfers',
@@ -27,28 +24,9 @@ export const inventoryTransfers = resource({
 });
 
 /** Stock transfers: the list, one transfer, numbering, saving, changing and deleting with a reason. */
-export class TransferStockRepository extends ResourceRepository {
-  private readonly numbers: ReferenceNumberRepository;
-
+export class TransferStockRepository extends NumberedRecordRepository<TransferStock, TransferStocks> {
   constructor(options: { request?: RequestEntry } = {}) {
-    super(options);
-    this.numbers = new ReferenceNumberRepository({ request: this.request });
-  }
-
-  getList(param: QueryParam): Promise<TransferStocks> {
-    return this.client.listPage(inventoryTransfers, param);
-  }
-
-  loadmore(link: string): Promise<TransferStocks> {
-    return this.client.next(inventoryTransfers, link);
-  }
-
-  getDetail(id: string): Promise<TransferStock> {
-    return this.client.detail(inventoryTransfers, id);
-  }
-
-  getRefNumber(): Promise<ReferenceNumber> {
-    return this.numbers.getReferenceNumber('inventory_transfers');
+    super({ records: inventoryTransfers, numbering: 'inventory_transfers' }, options);
   }
 
   create(body: BodyMap): Promise<HttpResponse> {

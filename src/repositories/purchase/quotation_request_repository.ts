@@ -1,41 +1,16 @@
-import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
-import { DocumentRepository } from '../document_repository';
-import { query, resource, type BodyMap, type HttpResponse, type RequestEntry } from '../resource_client';
+import { type RequestEntry } from '../resource_client';
+import { documentResource } from '../shared/document_resource';
+import { QuotationRepository } from '../shared/offer_repositories';
 
-export const quotationRequests = resource({
-  path: '/api/v2/purchases_quotations',
-  record: SalesPurchase,
-  page: SalesPurchases,
-  list: [
-    query.page,
-    query.perPage,
-    query.filter,
-    // The service searches the request's party under "customer.name", as for orders.
-    query.search('date,number,customer.name,project.name,total_amount_origin,description'),
-    query.sort('date'),
-    query.fixed('isort[number]=-1'),
-  ],
-});
+export const quotationRequests = documentResource('purchases_quotations');
 
 /**
  * Purchase quotation requests: numbering, the list, one request, saving,
  * deleting. The request screens and the purchase order form's source picker
  * use this one client.
  */
-export class QuotationRequestRepository extends DocumentRepository {
+export class QuotationRequestRepository extends QuotationRepository {
   constructor(options: { request?: RequestEntry } = {}) {
     super({ documents: quotationRequests, numbering: 'purchases_quotations' }, options);
-  }
-
-  createQuotation(body: BodyMap): Promise<HttpResponse> {
-    return this.createDocument(body);
-  }
-
-  updateQuotation(body: BodyMap, id: string): Promise<void> {
-    return this.updateDocument(body, id);
-  }
-
-  deleteQuotation(id: string, reason: string): Promise<HttpResponse> {
-    return this.deleteDocument(id, reason);
   }
 }

@@ -1,11 +1,9 @@
 import { Analytic } from '@/config/analytic';
 import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
-import { Account } from '@/models/data_store/account';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import type { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import { encodeQueryValue as enc } from '@/models/query_param';
 import { AccountDataRepository } from '@/repositories/data_store/account_data_repository';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
@@ -18,6 +16,11 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { rateLookups } from '@/controllers/shared/document_form/rate_lookups';
 import type { CashFlowKind } from './cash_flow_kind';
+import {
+  accountsByCode,
+  activeDepartmentPicker,
+  projectPicker,
+} from '@/controllers/shared/master_data_list/record_pickers';
 
 /** The rows of the form's pickers, each its own newest query. */
 export interface CashPickers {
@@ -62,12 +65,7 @@ export function cashFormServices(kind: CashFlowKind): CashFormServices {
   const projects = new ProjectRepository();
   const currencies = new CurrencyRepository();
   const templates = new RecurringTemplateRepository();
-  const accountPicker = (filter: () => string) =>
-    formPicker({
-      first: (search) => accounts.getList(pickerParam(filter(), search), { sort: 'code' }),
-      next: (link) => accounts.loadmore(link),
-      write: (row) => Account.toJson(row),
-    });
+  const accountPicker = (filter: () => string) => accountsByCode(accounts, filter);
 
   return {
     pickers: (lineAccounts) => ({
@@ -82,16 +80,8 @@ export function cashFormServices(kind: CashFlowKind): CashFormServices {
         const { baseCode, cashCode } = lineAccounts();
         return `&is_active=true&currency[code][$in]=${enc(`[${baseCode},${cashCode}]`)}`;
       }),
-      departments: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: (row) => Department.toJson(row),
-      }),
-      projects: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: (row) => Project.toJson(row),
-      }),
+      departments: activeDepartmentPicker(departments),
+      projects: projectPicker(projects),
     }),
     referenceNumber: async () => (await records.getReferenceNumber()).nextReferenceNumber,
     record: (id) => records.getCashFlow(id),

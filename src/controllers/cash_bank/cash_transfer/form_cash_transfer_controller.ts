@@ -6,7 +6,6 @@ import { tr } from '@/core/i18n';
 import { back, currentArguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { closeSheet, showSnackbar } from '@/core/ui';
-import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 import {
   accountRateQuery,
   lookUpAccountRate,
@@ -18,7 +17,6 @@ import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_tra
 import { Account } from '@/models/data_store/account';
 import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import { encodeQueryValue as enc } from '@/models/query_param';
 import { CashTransferRepository } from '@/repositories/cash_bank/cash_transfer_repository';
@@ -43,6 +41,11 @@ import {
   type KeypadKeys,
 } from './transfer_keypad';
 import { transferLines } from './transfer_lines';
+import {
+  accountsByCode,
+  activeDepartmentPicker,
+  projectPicker,
+} from '@/controllers/shared/master_data_list/record_pickers';
 
 export type TransferSideKey = 'fromAccount' | 'toAccount';
 
@@ -68,25 +71,12 @@ export function transferFormServices(filterOf: (kind: TransferSideKey) => string
   const departments = new DepartmentRepository();
   const projects = new ProjectRepository();
   const currencies = new CurrencyRepository();
-  const accountPicker = (filter: () => string) =>
-    formPicker({
-      first: (search) => accounts.getList(pickerParam(filter(), search), { sort: 'code' }),
-      next: (link) => accounts.loadmore(link),
-      write: (row) => Account.toJson(row),
-    });
+  const accountPicker = (filter: () => string) => accountsByCode(accounts, filter);
   return {
     fromAccounts: accountPicker(() => filterOf('fromAccount')),
     toAccounts: accountPicker(() => filterOf('toAccount')),
-    departments: formPicker({
-      first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-      next: (link) => departments.loadmore(link),
-      write: (row) => Department.toJson(row),
-    }),
-    projects: formPicker({
-      first: (search) => projects.getList(pickerParam('', search)),
-      next: (link) => projects.loadmore(link),
-      write: (row) => Project.toJson(row),
-    }),
+    departments: activeDepartmentPicker(departments),
+    projects: projectPicker(projects),
     referenceNumber: async () => (await records.getReferenceNumber()).nextReferenceNumber,
     record: (id) => records.getCashTransfer(id),
     currency: (id) => currencies.getCurrency(id),

@@ -11,7 +11,7 @@ import { AttachmentRepository } from '@/repositories/attachment_repository';
 import { CompanyRepository } from '@/repositories/company/company_repository';
 import type { HttpResponse } from '@/services/request';
 import { FormState } from '@/widgets/form/form_state';
-import { uploadPicture } from '../../account/picture_upload';
+import { uploadShownPicture } from '../../account/picture_upload';
 import { tellFailure } from '../../shared/failure';
 import {
   chosenMonth,
@@ -336,12 +336,8 @@ export class CompanyController extends Controller {
   }
 
   /** Uploads the picked picture; the failure comes back in place of an answer. */
-  async uploadImages(file: File): Promise<HttpResponse | Error> {
-    this.isLoading.value = true;
-    const answer = await uploadPicture(this.attachments, file);
-    if (answer instanceof Error) this.isFailed.value = true;
-    this.isLoading.value = false;
-    return answer;
+  uploadImages(file: File): Promise<HttpResponse | Error> {
+    return uploadShownPicture(this.attachments, file, this);
   }
 
   /** A picture from the camera or the gallery, shrunk when large; null when the user cancels. */

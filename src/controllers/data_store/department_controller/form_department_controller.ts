@@ -11,7 +11,7 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, reference, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import { formPicker, pickerParam, reference, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const DEPARTMENT_FORM_ROUTE = '/data_store/department_data/department_data_form';
 const MODULE = 'Department Data';
@@ -174,23 +174,24 @@ export class FormDepartmentController extends Controller {
 
   /** Creates or changes the department, once at a time; on success the form closes with its result. */
   async save(): Promise<boolean> {
-    if (!this.canSave.value) return false;
-    await this.proposal.settle();
-    if (!this.canSave.value) return false;
-    const body = this.bodyRequest();
-    const { departments } = this.services;
-    const saved = await saveOnce({
-      busy: this.isLoadingSave,
-      isEdit: this.isEditForm,
-      name: textOf(body.name),
-      send: () =>
-        this.isEditForm
-          ? departments.patchDepartment(body, this.departmentId.value)
-          : departments.postDepartment(body),
-      report: (done) => void this.analytic(done === 'edit' ? 'Edit Department Data' : 'Add Department Data'),
-    });
-    if (saved) this.proposal.close();
-    return saved;
+    return this.proposal.saveWhenCoded(
+      () => this.canSave.value,
+      () => {
+        const body = this.bodyRequest();
+        const { departments } = this.services;
+        return {
+          busy: this.isLoadingSave,
+          isEdit: this.isEditForm,
+          name: textOf(body.name),
+          send: () =>
+            this.isEditForm
+              ? departments.patchDepartment(body, this.departmentId.value)
+              : departments.postDepartment(body),
+          report: (done) =>
+            void this.analytic(done === 'edit' ? 'Edit Department Data' : 'Add Department Data'),
+        };
+      },
+    );
   }
 
   analytic(action: string): Promise<void> {

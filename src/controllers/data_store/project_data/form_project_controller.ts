@@ -18,7 +18,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, reference, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import { formPicker, pickerParam, reference, textOf } from '@/controllers/shared/master_data_list/master_data_form';
 
 export const PROJECT_FORM_ROUTE = '/data_store/project_data/project_data_form';
 const MODULE = 'Project Data';
@@ -320,26 +320,26 @@ export class FormProjectController extends Controller {
 
   /** Creates or changes the project, once at a time; a finish before the start or a progress past 100 is refused. */
   async save(): Promise<boolean> {
-    if (!this.canSave.value) return false;
-    await this.proposal.settle();
-    if (!this.canSave.value) return false;
-    const fault = this.fault.value;
-    if (fault) {
-      void showSnackbar(tr(fault), { kind: 'error' });
-      return false;
-    }
-    const body = this.bodyRequest();
-    const { projects } = this.services;
-    const saved = await saveOnce({
-      busy: this.isLoadingSave,
-      isEdit: this.isEditForm,
-      name: textOf(body.name),
-      send: () =>
-        this.isEditForm ? projects.patchProject(body, this.projectId.value) : projects.postProject(body),
-      report: (done) => void this.analytic(done === 'edit' ? 'Edit Project Data' : 'Add Project Data'),
-    });
-    if (saved) this.proposal.close();
-    return saved;
+    return this.proposal.saveWhenCoded(
+      () => this.canSave.value,
+      () => {
+        const fault = this.fault.value;
+        if (fault) {
+          void showSnackbar(tr(fault), { kind: 'error' });
+          return null;
+        }
+        const body = this.bodyRequest();
+        const { projects } = this.services;
+        return {
+          busy: this.isLoadingSave,
+          isEdit: this.isEditForm,
+          name: textOf(body.name),
+          send: () =>
+            this.isEditForm ? projects.patchProject(body, this.projectId.value) : projects.postProject(body),
+          report: (done) => void this.analytic(done === 'edit' ? 'Edit Project Data' : 'Add Project Data'),
+        };
+      },
+    );
   }
 
   analytic(action: string): Promise<void> {

@@ -14,12 +14,12 @@ import {
   sampleQuarters,
   sampleSalesmen,
   sampleTaxChoices,
-  sampleTaxes,
-  sampleUnits,
 } from '../fixtures/shared_lists';
+import { lineUnitAndTaxFields } from '../line_fields';
 import { salesOrderRows } from '../fixtures/sales_delivery';
 import { linesOf, textOf, type SampleMap } from '../sample_record';
 import { isPanel, panelFields, summaryItem, type PaymentPart } from './payment_panels';
+import { documentList } from '../register_parts';
 
 export type { PaymentPart };
 
@@ -473,18 +473,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     routes: kind.routes,
     titleKey: kind.titleKey,
     fixture: kind.fixture,
-    list: {
-      title: 'name',
-      amount: 'amount',
-      code: 'code',
-      description: 'description',
-      status: 'status',
-      date: 'date',
-      searchKeys: ['name'],
-      searchDelayMs: 0,
-      sort: 1,
-      leaveResets: kind.leaveResets,
-    },
+    list: documentList({ leaveResets: kind.leaveResets }),
     detail: detailOf(kind),
     form: {
       titleKey: kind.formTitleKey ?? kind.titleKey,
@@ -533,24 +522,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
           // The quantity beside the unit price, which is never multiplied.
           compute: (values, line) => `${values.qty ?? ''} x ${reshownWholeAmount(textOf(line, 'amount'))}`,
         },
-        {
-          name: 'unit',
-          label: 'Unit',
-          hint: 'Select unit',
-          kind: 'picker',
-          key: 'unit',
-          start: '',
-          picker: { titleKey: 'Select Unit', type: '4', rows: sampleUnits, nameKey: 'name' },
-        },
-        {
-          name: 'tax',
-          label: 'Tax Percentage',
-          hint: 'Select tax',
-          kind: 'picker',
-          key: 'tax',
-          start: '',
-          picker: { titleKey: 'Select Tax', type: '3', rows: sampleTaxes, nameKey: 'name' },
-        },
+        ...lineUnitAndTaxFields(),
         {
           name: 'discount',
           label: 'Discount',

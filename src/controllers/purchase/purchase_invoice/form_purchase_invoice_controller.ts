@@ -4,26 +4,22 @@ import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invo
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import {
   body,
-  documentEditEntries,
-  entry,
-  line,
-  lineEntry,
   type BodyLayout,
-} from '@/controllers/shared/document_form/body_builder';
-import type {
-  DocumentFormConfig,
-  DocumentFormServices,
-} from '@/controllers/shared/document_form/document_form_config';
-import {
+  documentEditEntries,
+  type DocumentFormConfig,
   DocumentFormController,
   type DocumentFormOptions,
-} from '@/controllers/shared/document_form/document_form_controller';
-import { invoiceTail, offerTotals, sortedHead } from '@/controllers/shared/document_form/body_parts';
-import {
+  type DocumentFormServices,
+  documentFormServices,
   documentTypeNaming,
+  entry,
+  invoiceTail,
+  line,
+  lineEntry,
+  offerTotals,
+  sortedHead,
   tradeDefaultAccounts,
-} from '@/controllers/shared/document_form/document_type_naming';
-import { documentFormServices } from '@/controllers/shared/document_form/document_services';
+} from '@/controllers/shared/document_form/document_type_kit';
 
 /** The keys of a purchase invoice body, in the order the service expects them. */
 export const purchaseInvoiceBody: BodyLayout = {

@@ -1,15 +1,16 @@
 import { ref } from 'vue';
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const PURCHASE_INVOICE_VIEW_ROUTE = '/purchase/purchase_invoice/purchase_invoice_view';
 export const PURCHASE_INVOICE_FILTER_ROUTE = '/purchase/purchase_invoice/purchase_invoice_filter_view';
@@ -17,13 +18,7 @@ export const PURCHASE_INVOICE_DETAIL_ROUTE = '/purchase/purchase_invoice/purchas
 export const PURCHASE_INVOICE_CHOOSE_ADD_ROUTE = '/purchase/purchase_invoice/purchase_invoice_choose_add';
 export const PURCHASE_INVOICE_FORM_ROUTE = '/purchase/purchase_invoice/purchase_invoice_form';
 
-export const purchaseAclKeys = {
-  list: 'purchases.invoices.list',
-  create: 'purchases.invoices.create',
-  edit: 'purchases.invoices.edit',
-  detail: 'purchases.invoices.detail',
-  delete: 'purchases.invoices.delete',
-} as const;
+export const purchaseAclKeys = documentRights('purchases.invoices');
 
 /** The texts of a refused action, as the service's users know them. */
 export const purchaseRefusals = {
@@ -65,17 +60,12 @@ export class PurchaseInvoiceController extends DocumentListController<FormPurcha
   readonly account = ref('');
   readonly amountReceive = ref('0');
 
-  constructor(
-    options: { services?: Partial<DocumentListServices>; routeArguments?: Arguments | string } = {},
-  ) {
+  constructor(options: TypeListOptions<DocumentListServices> = {}) {
     super(
       purchaseInvoiceList,
       listServices(new PurchaseInvoiceRepository(), options.services),
-      {
-        type: FormPurchaseInvoiceController,
-        make: (hooks) => new FormPurchaseInvoiceController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      formOpener(FormPurchaseInvoiceController),
+      givenArguments(options),
     );
   }
 

@@ -2,23 +2,25 @@ import { find } from '@/core';
 import { encodeQueryValue } from '@/models/query_param';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
-import { body, entry, type BodyEntry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
-import type {
-  DocumentFormConfig,
-  DocumentFormServices,
-  PickerQuery,
-} from '@/controllers/shared/document_form/document_form_config';
 import {
+  body,
+  type BodyEntry,
+  type BodyLayout,
+  type DocumentFormConfig,
   DocumentFormController,
   type DocumentFormOptions,
-} from '@/controllers/shared/document_form/document_form_controller';
-import { documentFormServices } from '@/controllers/shared/document_form/document_services';
-import { withOrderNames } from '@/controllers/shared/document_form/order_form_names';
-import {
+  type DocumentFormServices,
+  documentFormServices,
   documentTypeNaming,
+  entry,
+  offerEdit,
+  offerHead,
+  offerLine,
+  offerTail,
+  type PickerQuery,
   tradeDefaultAccounts,
-} from '@/controllers/shared/document_form/document_type_naming';
-import { offerEdit, offerHead, offerLine, offerTail } from '@/controllers/shared/document_form/body_parts';
+  withOrderNames,
+} from '@/controllers/shared/document_form/document_type_kit';
 
 export const PURCHASE_ORDER_FORM_ROUTE = '/purchase/purchase_order/purchase_order_form';
 export const PURCHASE_ORDER_VIEW_ROUTE = '/purchase/purchase_order/purchase_order_view';

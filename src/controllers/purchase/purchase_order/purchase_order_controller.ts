@@ -1,11 +1,11 @@
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { statusLabel, statusText } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   repositoryDocuments,
   type DocumentListConfig,
@@ -18,19 +18,14 @@ import {
   PURCHASE_ORDER_FORM_ROUTE,
   PURCHASE_ORDER_VIEW_ROUTE,
 } from './form_purchase_order_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { PURCHASE_ORDER_FORM_ROUTE, PURCHASE_ORDER_VIEW_ROUTE };
 export const PURCHASE_ORDER_FILTER_ROUTE = '/purchase/purchase_order/purchase_order_filter_view';
 export const PURCHASE_ORDER_DETAIL_ROUTE = '/purchase/purchase_order/purchase_order_detail';
 export const PURCHASE_ORDER_CHOOSE_ADD_ROUTE = '/purchase/purchase_order/purchase_order_choose_add';
 
-export const purchaseOrderAclKeys = {
-  list: 'purchases.orders.list',
-  create: 'purchases.orders.create',
-  edit: 'purchases.orders.edit',
-  detail: 'purchases.orders.detail',
-  delete: 'purchases.orders.delete',
-} as const;
+export const purchaseOrderAclKeys = documentRights('purchases.orders');
 
 /** The texts of a refused action, as the service's users know them. */
 export const purchaseOrderRefusals = {
@@ -129,22 +124,13 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
 export class PurchaseOrderController extends DocumentListController<FormPurchaseOrderController> {
   readonly orders: PurchaseOrderRepository;
 
-  constructor(
-    options: {
-      services?: Partial<DocumentListServices>;
-      orders?: PurchaseOrderRepository;
-      routeArguments?: Arguments | string;
-    } = {},
-  ) {
+  constructor(options: TypeListOptions<DocumentListServices> & { orders?: PurchaseOrderRepository } = {}) {
     const orders = options.orders ?? new PurchaseOrderRepository();
     super(
       purchaseOrderList(orders),
       listServices(repositoryDocuments(orders), options.services),
-      {
-        type: FormPurchaseOrderController,
-        make: (hooks) => new FormPurchaseOrderController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      formOpener(FormPurchaseOrderController),
+      givenArguments(options),
     );
     this.orders = orders;
   }

@@ -1,19 +1,23 @@
 import { find } from '@/core';
 import type { JsonObject } from '@/models/json_record';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
-import { body, entry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
-import type {
-  DocumentFormConfig,
-  DocumentFormServices,
-  FormMode,
-} from '@/controllers/shared/document_form/document_form_config';
 import {
+  body,
+  type BodyLayout,
+  type DocumentFormConfig,
   DocumentFormController,
   type DocumentFormOptions,
-} from '@/controllers/shared/document_form/document_form_controller';
-import { documentFormServices, noSources } from '@/controllers/shared/document_form/document_services';
-import { documentTypeNaming } from '@/controllers/shared/document_form/document_type_naming';
-import { offerEdit, offerLine, offerTail, offerTotals } from '@/controllers/shared/document_form/body_parts';
+  type DocumentFormServices,
+  documentFormServices,
+  documentTypeNaming,
+  entry,
+  type FormMode,
+  noSources,
+  offerEdit,
+  offerLine,
+  offerTail,
+  offerTotals,
+} from '@/controllers/shared/document_form/document_type_kit';
 import {
   purchasableProducts,
   purchaseOfferForm,

@@ -1,11 +1,11 @@
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
 import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   repositoryDocuments,
   type DocumentListConfig,
@@ -17,18 +17,13 @@ import {
   QUOTATION_REQUEST_FORM_ROUTE,
   QUOTATION_REQUEST_VIEW_ROUTE,
 } from './form_quotation_request_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { QUOTATION_REQUEST_FORM_ROUTE, QUOTATION_REQUEST_VIEW_ROUTE };
 export const QUOTATION_REQUEST_FILTER_ROUTE = '/purchase/quotation_request/quotation_request_filter_view';
 export const QUOTATION_REQUEST_DETAIL_ROUTE = '/purchase/quotation_request/quotation_request_detail';
 
-export const quotationRequestAclKeys = {
-  list: 'purchases.quotations.list',
-  create: 'purchases.quotations.create',
-  edit: 'purchases.quotations.edit',
-  detail: 'purchases.quotations.detail',
-  delete: 'purchases.quotations.delete',
-} as const;
+export const quotationRequestAclKeys = documentRights('purchases.quotations');
 
 /** The texts of a refused action, as the service's users know them. */
 export const quotationRequestRefusals = {
@@ -89,21 +84,14 @@ export class QuotationRequestController extends DocumentListController<FormQuota
   readonly requests: QuotationRequestRepository;
 
   constructor(
-    options: {
-      services?: Partial<DocumentListServices>;
-      requests?: QuotationRequestRepository;
-      routeArguments?: Arguments | string;
-    } = {},
+    options: TypeListOptions<DocumentListServices> & { requests?: QuotationRequestRepository } = {},
   ) {
     const requests = options.requests ?? new QuotationRequestRepository();
     super(
       quotationRequestList,
       listServices(repositoryDocuments(requests), options.services),
-      {
-        type: FormQuotationRequestController,
-        make: (hooks) => new FormQuotationRequestController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      formOpener(FormQuotationRequestController),
+      givenArguments(options),
     );
     this.requests = requests;
   }

@@ -3,25 +3,19 @@ import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repos
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import {
   body,
-  documentEditEntries,
-  entry,
-  line,
-  lineEntry,
   type BodyLayout,
-} from '@/controllers/shared/document_form/body_builder';
-import type {
-  DocumentFormConfig,
-  DocumentFormServices,
-} from '@/controllers/shared/document_form/document_form_config';
-import {
+  documentEditEntries,
+  type DocumentFormConfig,
   DocumentFormController,
   type DocumentFormOptions,
-} from '@/controllers/shared/document_form/document_form_controller';
-import { invoiceTail } from '@/controllers/shared/document_form/body_parts';
-import {
+  type DocumentFormServices,
   documentTypeNaming,
+  entry,
+  invoiceTail,
+  line,
+  lineEntry,
   tradeDefaultAccounts,
-} from '@/controllers/shared/document_form/document_type_naming';
+} from '@/controllers/shared/document_form/document_type_kit';
 import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The project that stands for "no project"; documents never send it. */

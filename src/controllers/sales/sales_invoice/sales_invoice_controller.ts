@@ -1,14 +1,15 @@
-import type { Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { FormSalesInvoiceController } from './form_sales_invoice_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { invoiceStatusCode, statusInvoiceText } from '../../shared/document_list/invoice_status';
 export { LIST_INCLUDES, RECURRING_TEMPLATE_ROUTE } from '../../shared/document_list/document_list_controller';
@@ -19,13 +20,7 @@ export const SALES_INVOICE_DETAIL_ROUTE = '/sales/sales_invoice/sales_invoice_de
 export const SALES_INVOICE_CHOOSE_ADD_ROUTE = '/sales/sales_invoice/sales_invoice_choose_add';
 const SALES_INVOICE_FORM_ROUTE = '/sales/sales_invoice/sales_invoice_form';
 
-export const aclKeys = {
-  list: 'sales.invoices.list',
-  create: 'sales.invoices.create',
-  edit: 'sales.invoices.edit',
-  detail: 'sales.invoices.detail',
-  delete: 'sales.invoices.delete',
-} as const;
+export const aclKeys = documentRights('sales.invoices');
 
 /** The texts of a refused action, as the service's users know them. */
 export const refusals = {
@@ -65,17 +60,12 @@ export type SalesInvoiceServices = DocumentListServices;
  * customers' classifications, and the sales invoice form it opens.
  */
 export class SalesInvoiceController extends DocumentListController<FormSalesInvoiceController> {
-  constructor(
-    options: { services?: Partial<SalesInvoiceServices>; routeArguments?: Arguments | string } = {},
-  ) {
+  constructor(options: TypeListOptions<SalesInvoiceServices> = {}) {
     super(
       salesInvoiceList,
       listServices(new SalesInvoiceRepository(), options.services),
-      {
-        type: FormSalesInvoiceController,
-        make: (hooks) => new FormSalesInvoiceController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      formOpener(FormSalesInvoiceController),
+      givenArguments(options),
     );
   }
 

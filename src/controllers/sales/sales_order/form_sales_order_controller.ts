@@ -1,25 +1,23 @@
 import { find } from '@/core';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
-import { body, entry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
-import type {
-  DocumentFormConfig,
-  DocumentFormServices,
-} from '@/controllers/shared/document_form/document_form_config';
-import type { DocumentFormOptions } from '@/controllers/shared/document_form/document_form_controller';
 import {
+  body,
+  type BodyLayout,
+  type DocumentFormConfig,
+  type DocumentFormOptions,
+  type DocumentFormServices,
   documentTypeNaming,
-  tradeDefaultAccounts,
-} from '@/controllers/shared/document_form/document_type_naming';
-import {
+  entry,
   offerEdit,
   offerHead,
   offerLine,
   offerTail,
   offerTotals,
-} from '@/controllers/shared/document_form/body_parts';
+  tradeDefaultAccounts,
+  withOrderNames,
+} from '@/controllers/shared/document_form/document_type_kit';
 import { SalesDocumentFormController } from '../sales_document_form';
-import { withOrderNames } from '@/controllers/shared/document_form/order_form_names';
 import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The head a sales order and a sales quotation share, up to the status they differ in. */

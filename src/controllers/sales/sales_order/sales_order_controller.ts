@@ -1,15 +1,17 @@
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import {
   DocumentListController,
+  documentRights,
   listServices,
+  repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { isFinished, orderRows, orderStatusOptions } from '../../shared/document_list/order_status';
 import { orderStatusActions } from '../../shared/document_list/status_change';
 import { FormSalesOrderController } from './form_sales_order_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_ORDER_VIEW_ROUTE = '/sales/sales_order/sales_order_view';
 export const SALES_ORDER_FILTER_ROUTE = '/sales/sales_order/sales_order_filter_view';
@@ -17,13 +19,7 @@ export const SALES_ORDER_DETAIL_ROUTE = '/sales/sales_order/sales_order_detail';
 export const SALES_ORDER_CHOOSE_ADD_ROUTE = '/sales/sales_order/sales_order_choose_add';
 export const SALES_ORDER_FORM_ROUTE = '/sales/sales_order/sales_order_form';
 
-export const salesOrderAclKeys = {
-  list: 'sales.orders.list',
-  create: 'sales.orders.create',
-  edit: 'sales.orders.edit',
-  detail: 'sales.orders.detail',
-  delete: 'sales.orders.delete',
-} as const;
+export const salesOrderAclKeys = documentRights('sales.orders');
 
 /** The texts of a refused action, as the service's users know them. */
 export const salesOrderRefusals = {
@@ -75,29 +71,13 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
  * add, edit or a template.
  */
 export class SalesOrderController extends DocumentListController<FormSalesOrderController> {
-  constructor(
-    options: {
-      services?: Partial<DocumentListServices>;
-      repository?: SalesOrderRepository;
-      routeArguments?: Arguments | string;
-    } = {},
-  ) {
+  constructor(options: TypeListOptions<DocumentListServices> & { repository?: SalesOrderRepository } = {}) {
     const repository = options.repository ?? new SalesOrderRepository();
     super(
       salesOrderList(repository),
-      listServices(
-        {
-          getList: (param, signal) => repository.getList(param, signal),
-          loadmore: (link, signal) => repository.loadmore(link, signal),
-          deleteInvoice: (id, reason) => repository.deleteOrder(id, reason),
-        },
-        options.services,
-      ),
-      {
-        type: FormSalesOrderController,
-        make: (hooks) => new FormSalesOrderController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      listServices(repositoryDocuments(repository), options.services),
+      formOpener(FormSalesOrderController),
+      givenArguments(options),
     );
   }
 

@@ -1,13 +1,18 @@
 import { find } from '@/core';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
-import { body, entry, type BodyLayout } from '@/controllers/shared/document_form/body_builder';
-import type {
-  DocumentFormConfig,
-  DocumentFormServices,
-} from '@/controllers/shared/document_form/document_form_config';
-import type { DocumentFormOptions } from '@/controllers/shared/document_form/document_form_controller';
-import { documentTypeNaming } from '@/controllers/shared/document_form/document_type_naming';
-import { offerEdit, offerLine, offerTail, offerTotals } from '@/controllers/shared/document_form/body_parts';
+import {
+  body,
+  type BodyLayout,
+  type DocumentFormConfig,
+  type DocumentFormOptions,
+  type DocumentFormServices,
+  documentTypeNaming,
+  entry,
+  offerEdit,
+  offerLine,
+  offerTail,
+  offerTotals,
+} from '@/controllers/shared/document_form/document_type_kit';
 import { SalesDocumentFormController } from '../sales_document_form';
 import { salesOfferForm, salesOfferHead } from '../sales_order/form_sales_order_controller';
 import { salesFormServices } from '../sales_form_services';

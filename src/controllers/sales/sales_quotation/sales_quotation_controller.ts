@@ -1,31 +1,27 @@
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
 import { statusLabel } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
+  documentRights,
   listServices,
+  repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { isFinished } from '../../shared/document_list/order_status';
 import { FormSalesQuotationController } from './form_sales_quotation_controller';
+import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_QUOTATION_VIEW_ROUTE = '/sales/sales_quotation/sales_quotation_view';
 export const SALES_QUOTATION_FILTER_ROUTE = '/sales/sales_quotation/sales_quotation_filter_view';
 export const SALES_QUOTATION_DETAIL_ROUTE = '/sales/sales_quotation/sales_quotation_detail';
 export const SALES_QUOTATION_FORM_ROUTE = '/sales/sales_quotation/sales_quotation_form';
 
-export const salesQuotationAclKeys = {
-  list: 'sales.quotations.list',
-  create: 'sales.quotations.create',
-  edit: 'sales.quotations.edit',
-  detail: 'sales.quotations.detail',
-  delete: 'sales.quotations.delete',
-} as const;
+export const salesQuotationAclKeys = documentRights('sales.quotations');
 
 /** The texts of a refused action, as the service's users know them. */
 export const salesQuotationRefusals = {
@@ -79,28 +75,14 @@ export const salesQuotationList: DocumentListConfig = {
  */
 export class SalesQuotationController extends DocumentListController<FormSalesQuotationController> {
   constructor(
-    options: {
-      services?: Partial<DocumentListServices>;
-      repository?: SalesQuotationRepository;
-      routeArguments?: Arguments | string;
-    } = {},
+    options: TypeListOptions<DocumentListServices> & { repository?: SalesQuotationRepository } = {},
   ) {
     const repository = options.repository ?? new SalesQuotationRepository();
     super(
       salesQuotationList,
-      listServices(
-        {
-          getList: (param, signal) => repository.getList(param, signal),
-          loadmore: (link, signal) => repository.loadmore(link, signal),
-          deleteInvoice: (id, reason) => repository.deleteQuotation(id, reason),
-        },
-        options.services,
-      ),
-      {
-        type: FormSalesQuotationController,
-        make: (hooks) => new FormSalesQuotationController({ hooks, routeArguments: undefined }),
-      },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      listServices(repositoryDocuments(repository), options.services),
+      formOpener(FormSalesQuotationController),
+      givenArguments(options),
     );
   }
 

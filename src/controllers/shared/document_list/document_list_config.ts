@@ -21,6 +21,17 @@ export const RECURRING_TEMPLATE_ROUTE = '/recurring_template';
 
 export type DocumentRight = 'list' | 'create' | 'edit' | 'detail' | 'delete';
 
+/** A document type's rights, named under its prefix ("sales.orders" gives "sales.orders.list" ...). */
+export function documentRights<P extends string>(prefix: P): { readonly [R in DocumentRight]: `${P}.${R}` } {
+  return {
+    list: `${prefix}.list`,
+    create: `${prefix}.create`,
+    edit: `${prefix}.edit`,
+    detail: `${prefix}.detail`,
+    delete: `${prefix}.delete`,
+  };
+}
+
 /** The cells of a row's option strip, in the order they show. */
 export type StripCell = StatusAction | 'detail' | 'edit' | 'delete';
 

@@ -4,10 +4,8 @@ import {
   pickerParam,
   type RecordRows,
 } from '@/controllers/shared/master_data_list/master_data_form';
-import { Account } from '@/models/data_store/account';
 import type { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
 import { encodeQueryValue as enc, type QueryParam } from '@/models/query_param';
 import { ReceivableCustomer, type ReceivableCustomers } from '@/models/sales/receivable_customers';
@@ -24,6 +22,11 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { rateLookups, type RateLookups } from '../document_form/rate_lookups';
 import type { PaymentFormSide } from './payment_form_side';
+import {
+  accountsByCode,
+  activeDepartmentPicker,
+  projectPicker,
+} from '@/controllers/shared/master_data_list/record_pickers';
 
 /** The rows of the form's pickers, each its own newest query. */
 export interface PaymentPickers {
@@ -117,12 +120,7 @@ export function paymentFormServices(
   const departments = new DepartmentRepository();
   const projects = new ProjectRepository();
   const currencies = new CurrencyRepository();
-  const accountPicker = (filter: string) =>
-    formPicker({
-      first: (search) => accounts.getList(pickerParam(filter, search), { sort: 'code' }),
-      next: (link) => accounts.loadmore(link),
-      write: (row) => Account.toJson(row),
-    });
+  const accountPicker = (filter: string) => accountsByCode(accounts, () => filter);
   const party = side.party;
   return {
     ...rateLookups(),
@@ -149,16 +147,8 @@ export function paymentFormServices(
       }),
       accounts: accountPicker('&is_cash=true&is_active=true'),
       lateChargeAccounts: accountPicker('&is_active=true'),
-      departments: formPicker({
-        first: (search) => departments.getList(pickerParam('&is_active=true', search)),
-        next: (link) => departments.loadmore(link),
-        write: (row) => Department.toJson(row),
-      }),
-      projects: formPicker({
-        first: (search) => projects.getList(pickerParam('', search)),
-        next: (link) => projects.loadmore(link),
-        write: (row) => Project.toJson(row),
-      }),
+      departments: activeDepartmentPicker(departments),
+      projects: projectPicker(projects),
       invoices: formPicker({
         first: (search) =>
           repos.invoices.getList({ page: 1, perPage: 20, sort: -1, filter: invoiceFilter(), search }),

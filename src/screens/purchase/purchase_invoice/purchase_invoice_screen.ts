@@ -9,16 +9,12 @@ import {
 import { purchaseScreen } from '../purchase_offer_screen';
 import newInvoiceImage from './images/new_purchase_invoice.svg';
 import useOrderImage from './images/use_purchase_order.svg';
+import { formOf, formRoutes } from '@/screens/shared/document_form/form_screen_parts';
 
 /** The document screens configured for the purchase invoice. */
 export const purchaseInvoiceScreen: DocumentScreenConfig = {
-  useForm: () => useController(FormPurchaseInvoiceController, () => new FormPurchaseInvoiceController()),
-  registeredForm: () => FormPurchaseInvoiceController.to,
-  routes: {
-    form: '/purchase/purchase_invoice/purchase_invoice_form',
-    selectedItem: '/purchase/purchase_invoice/purchase_invoice_selected_item',
-    other: '/purchase/purchase_invoice/purchase_invoice_form_other',
-  },
+  ...formOf(FormPurchaseInvoiceController),
+  routes: formRoutes('/purchase/purchase_invoice/purchase_invoice'),
   titleKey: 'purchaseInvoice',
   ...purchaseScreen,
   actions: {

@@ -9,16 +9,12 @@ import type {
 import { purchaseOfferScreen } from '../purchase_offer_screen';
 import newOrderImage from './images/new_purchase_order.svg';
 import useRequestImage from './images/use_quotation_request.svg';
+import { formOf, formRoutes } from '@/screens/shared/document_form/form_screen_parts';
 
 /** The document screens configured for the purchase order. */
 export const purchaseOrderScreen: DocumentScreenConfig = {
-  useForm: () => useController(FormPurchaseOrderController, () => new FormPurchaseOrderController()),
-  registeredForm: () => FormPurchaseOrderController.to,
-  routes: {
-    form: '/purchase/purchase_order/purchase_order_form',
-    selectedItem: '/purchase/purchase_order/purchase_order_selected_item',
-    other: '/purchase/purchase_order/purchase_order_form_other',
-  },
+  ...formOf(FormPurchaseOrderController),
+  routes: formRoutes('/purchase/purchase_order/purchase_order'),
   titleKey: 'purchaseOrder',
   ...purchaseOfferScreen,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },

@@ -1,19 +1,13 @@
 import { FormQuotationRequestController } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
-import { useController } from '@/core/use_controller';
 import type { DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import { formOf, formRoutes } from '@/screens/shared/document_form/form_screen_parts';
 import { purchaseOfferScreen } from '../purchase_offer_screen';
 
 /** The document screens configured for the quotation request: the order's, without a source document. */
 export const quotationRequestScreen: DocumentScreenConfig = {
   ...purchaseOfferScreen,
-  useForm: () =>
-    useController(FormQuotationRequestController, () => new FormQuotationRequestController()),
-  registeredForm: () => FormQuotationRequestController.to,
-  routes: {
-    form: '/purchase/quotation_request/quotation_request_form',
-    selectedItem: '/purchase/quotation_request/quotation_request_selected_item',
-    other: '/purchase/quotation_request/quotation_request_form_other',
-  },
+  ...formOf(FormQuotationRequestController),
+  routes: formRoutes('/purchase/quotation_request/quotation_request'),
   titleKey: 'quotationRequest',
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',

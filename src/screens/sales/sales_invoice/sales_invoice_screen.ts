@@ -9,31 +9,17 @@ import {
 } from '@/screens/shared/document_form/document_form_screen';
 import newInvoiceImage from './images/new_sales_invoice.svg';
 import useOrderImage from './images/use_sales_order.svg';
+import { salesScreen } from '../sales_screen';
+import { formOf, formRoutes } from '@/screens/shared/document_form/form_screen_parts';
 
 /** The document screens configured for the sales invoice. */
 export const salesInvoiceScreen: DocumentScreenConfig = {
-  useForm: () => useController(FormSalesInvoiceController, () => new FormSalesInvoiceController()),
-  registeredForm: () => FormSalesInvoiceController.to,
-  routes: {
-    form: '/sales/sales_invoice/sales_invoice_form',
-    selectedItem: '/sales/sales_invoice/sales_invoice_selected_item',
-    other: '/sales/sales_invoice/sales_invoice_form_other',
-  },
+  ...formOf(FormSalesInvoiceController),
+  routes: formRoutes('/sales/sales_invoice/sales_invoice'),
   titleKey: 'salesInvoice',
-  party: {
-    key: 'customer',
-    label: 'customer',
-    hint: 'selectCustomer',
-    subHeader: 'whoIsYourCustomer',
-    chooseFirst: 'selectCustomerFirst',
-  },
-  employee: { key: 'salesman', label: 'salesman', hint: 'selectSalesman' },
+  ...salesScreen,
   source: { ...orderSource, key: 'salesOrder', searchKey: 'searchSalesOrder' },
-  productPrice: { label: 'Unit Price', key: 'unit_price' },
-  lineFallbackPrice: 'unitPrice',
-  balance: { caption: 'receivableAccount', accountKind: 'receivable' },
   amountHintSymbol: 'company',
-  swapRate: false,
   actions: {
     saveAdd: 'Save Item - Add Sales Invoice',
     saveEdit: 'Update Item - Edit Sales Invoice',

@@ -5,31 +5,17 @@ import { useController } from '@/core/use_controller';
 import type { DocumentChooseAdd, DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
 import newOrderImage from './images/new_sales_order.svg';
 import useQuotationImage from './images/use_sales_quotation.svg';
+import { salesOfferScreen } from '../sales_screen';
+import { formOf, formRoutes } from '@/screens/shared/document_form/form_screen_parts';
 
 /** The document screens configured for the sales order: made from a quotation, closed with a box, not paid here. */
 export const salesOrderScreen: DocumentScreenConfig = {
-  useForm: () => useController(FormSalesOrderController, () => new FormSalesOrderController()),
-  registeredForm: () => FormSalesOrderController.to,
-  routes: {
-    form: '/sales/sales_order/sales_order_form',
-    selectedItem: '/sales/sales_order/sales_order_selected_item',
-    other: '/sales/sales_order/sales_order_form_other',
-  },
+  ...formOf(FormSalesOrderController),
+  routes: formRoutes('/sales/sales_order/sales_order'),
   titleKey: 'salesOrder',
-  party: {
-    key: 'customer',
-    label: 'customer',
-    hint: 'selectCustomer',
-    subHeader: 'whoIsYourCustomer',
-    chooseFirst: 'selectCustomerFirst',
-  },
-  employee: { key: 'salesman', label: 'salesman', hint: 'selectSalesman' },
-  productPrice: { label: 'Unit Price', key: 'unit_price' },
-  lineFallbackPrice: 'unitPrice',
-  balance: { caption: 'receivableAccount', accountKind: 'receivable' },
+  ...salesOfferScreen,
   // Amounts are typed in the order's currency.
   amountHintSymbol: 'document',
-  swapRate: false,
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   source: {
@@ -39,10 +25,6 @@ export const salesOrderScreen: DocumentScreenConfig = {
     title: 'selectQuotationNumber',
     subtitle: 'subSelectQuotationNumber',
   },
-  paid: false,
-  memo: false,
-  payments: false,
-  closeSwitch: true,
   numberField: { label: 'orderNumber', hint: 'e.g SO000001' },
   actions: {
     saveAdd: 'Save Item - Add Sales Order',

@@ -1,37 +1,18 @@
 import { FormSalesQuotationController } from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
-import { useController } from '@/core/use_controller';
 import type { DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import { salesOfferScreen } from '../sales_screen';
+import { formOf, formRoutes } from '@/screens/shared/document_form/form_screen_parts';
 
 /** The document screens configured for the sales quotation: opened straight from the list, closed with a box, not paid here. */
 export const salesQuotationScreen: DocumentScreenConfig = {
-  useForm: () => useController(FormSalesQuotationController, () => new FormSalesQuotationController()),
-  registeredForm: () => FormSalesQuotationController.to,
-  routes: {
-    form: '/sales/sales_quotation/sales_quotation_form',
-    selectedItem: '/sales/sales_quotation/sales_quotation_selected_item',
-    other: '/sales/sales_quotation/sales_quotation_form_other',
-  },
+  ...formOf(FormSalesQuotationController),
+  routes: formRoutes('/sales/sales_quotation/sales_quotation'),
   titleKey: 'salesQuotation',
-  party: {
-    key: 'customer',
-    label: 'customer',
-    hint: 'selectCustomer',
-    subHeader: 'whoIsYourCustomer',
-    chooseFirst: 'selectCustomerFirst',
-  },
-  employee: { key: 'salesman', label: 'salesman', hint: 'selectSalesman' },
-  productPrice: { label: 'Unit Price', key: 'unit_price' },
-  lineFallbackPrice: 'unitPrice',
-  balance: { caption: 'receivableAccount', accountKind: 'receivable' },
+  ...salesOfferScreen,
   // Every amount of a quotation is in its own currency.
   amountHintSymbol: 'document',
-  swapRate: false,
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
-  paid: false,
-  memo: false,
-  payments: false,
-  closeSwitch: true,
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',

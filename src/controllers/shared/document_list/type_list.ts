@@ -1,0 +1,28 @@
+import type { Arguments } from '@/core/navigation';
+import type { DocumentFormHooks } from '../document_form/document_form_config';
+import type { ListForm, ListFormMaker } from './document_list_config';
+
+/** What a type's list controller may be given: the services a test replaces and the route's arguments. */
+export interface TypeListOptions<S> {
+  services?: Partial<S>;
+  routeArguments?: Arguments | string;
+}
+
+/** A form class a list makes for its own hooks. */
+type ListFormClass<F extends ListForm> = new (options: {
+  hooks: DocumentFormHooks;
+  routeArguments: undefined;
+}) => F;
+
+/** The form a list opens: made with the list's hooks, never with the route's arguments (they are the list's). */
+export function formOpener<F extends ListForm>(Form: ListFormClass<F>): ListFormMaker<F> {
+  return { type: Form, make: (hooks) => new Form({ hooks, routeArguments: undefined }) };
+}
+
+/** The route's arguments as the caller gave them; when it gave none, the list reads the current page's. */
+export function givenArguments(options: { routeArguments?: Arguments | string }): {
+  given: boolean;
+  value?: Arguments | string;
+} {
+  return { given: 'routeArguments' in options, value: options.routeArguments };
+}
