@@ -61,7 +61,13 @@ export function pickHeaderReference(
 /** What choosing the header's department or project reads of a lines form. */
 export interface HeaderReferenceForm {
   readonly pickers: Record<'department' | 'project', PickerSource<PickerRecord>>;
-  readonly header: Readonly<Ref<{ department: { id?: string | null }; project: { id?: string | null } }>>;
+  readonly header: Readonly<
+    Ref<{
+      department: { id?: string | null; name?: string | null };
+      project: { id?: string | null; name?: string | null };
+      description: string;
+    }>
+  >;
   chooseDepartment(row: JsonObject): unknown;
   chooseProject(row: JsonObject): unknown;
 }
@@ -75,6 +81,22 @@ export async function chooseHeaderReference(
   if (!row) return;
   if (kind === 'department') await form.chooseDepartment(row);
   else await form.chooseProject(row);
+}
+
+/**
+ * The department, project and description of a lines form's other information,
+ * bound to the form: the shown names, the pickers, the typed description.
+ */
+export function headerFields(form: HeaderReferenceForm & { setDescription(text: string): void }) {
+  const header = form.header.value;
+  return {
+    department: header.department.name ?? '',
+    project: header.project.name ?? '',
+    description: header.description,
+    onDepartment: () => chooseHeaderReference(form, 'department'),
+    onProject: () => chooseHeaderReference(form, 'project'),
+    onDescription: (text: string) => form.setDescription(text),
+  };
 }
 
 /** A day from the calendar, opened on `held` ("yyyy-MM-dd"); null when the sheet is left. */
