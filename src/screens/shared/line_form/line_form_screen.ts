@@ -1,5 +1,7 @@
 import type { Ref } from 'vue';
+import { tellFailure } from '@/controllers/shared/failure';
 import { tr } from '@/core/i18n';
+import { toNamed } from '@/core/navigation';
 import { closeSheet } from '@/core/ui';
 import type { LineForm, LineRow } from '@/controllers/shared/line_form/line_form';
 import type { JsonObject } from '@/models/json_record';
@@ -56,6 +58,47 @@ export function pickHeaderReference(
   return pickRecord(tr(kind === 'department' ? 'selectDepartment' : 'selectProject'), source, selected);
 }
 
+/** What choosing the header's department or project reads of a lines form. */
+export interface HeaderReferenceForm {
+  readonly pickers: Record<'department' | 'project', PickerSource<PickerRecord>>;
+  readonly header: Readonly<
+    Ref<{
+      department: { id?: string | null; name?: string | null };
+      project: { id?: string | null; name?: string | null };
+      description: string;
+    }>
+  >;
+  chooseDepartment(row: JsonObject): unknown;
+  chooseProject(row: JsonObject): unknown;
+}
+
+/** Picks the header's department or project and hands it to the form; nothing when the sheet is left. */
+export async function chooseHeaderReference(
+  form: HeaderReferenceForm,
+  kind: 'department' | 'project',
+): Promise<void> {
+  const row = await pickHeaderReference(kind, form.pickers[kind], form.header.value[kind].id ?? '');
+  if (!row) return;
+  if (kind === 'department') await form.chooseDepartment(row);
+  else await form.chooseProject(row);
+}
+
+/**
+ * The department, project and description of a lines form's other information,
+ * bound to the form: the shown names, the pickers, the typed description.
+ */
+export function headerFields(form: HeaderReferenceForm & { setDescription(text: string): void }) {
+  const header = form.header.value;
+  return {
+    department: header.department.name ?? '',
+    project: header.project.name ?? '',
+    description: header.description,
+    onDepartment: () => chooseHeaderReference(form, 'department'),
+    onProject: () => chooseHeaderReference(form, 'project'),
+    onDescription: (text: string) => form.setDescription(text),
+  };
+}
+
 /** A day from the calendar, opened on `held` ("yyyy-MM-dd"); null when the sheet is left. */
 export async function pickDay(held: string): Promise<Date | null> {
   const picked = await pickDate(held);
@@ -83,6 +126,41 @@ export async function saveOrAskReason(
       if (await form.update()) await closeSheet();
     },
   });
+}
+
+/** Where a lines form's page goes: a line's editor and the other information. */
+export interface LineFormRoutes {
+  readonly line: string;
+  readonly other: string;
+}
+
+/**
+ * The moves of a lines form's page: to the line editor (with `afterLine` run
+ * however it is left), to a kept line when the form lets it be changed, to the
+ * other information, and Save through `create` or, for a change, its reason.
+ */
+export function lineFormMoves(
+  form: Parameters<typeof saveOrAskReason>[0] & { editLine(index: number): boolean },
+  routes: LineFormRoutes,
+  create: () => Promise<unknown>,
+  afterLine?: () => void,
+) {
+  function openLine(): void {
+    const going = toNamed(routes.line).catch(tellFailure);
+    if (afterLine) void going.finally(afterLine);
+  }
+  return {
+    openLine,
+    editLine(index: number): void {
+      if (form.editLine(index)) openLine();
+    },
+    openOther(): void {
+      toNamed(routes.other).catch(tellFailure);
+    },
+    save(): Promise<void> {
+      return saveOrAskReason(form, create);
+    },
+  };
 }
 
 /** What a form reports as it is left: without lines, when it asks first, and when the user then leaves. */
