@@ -1,0 +1,45 @@
+// Test helper: the hooks of a test file over a sample service of its own, with
+// a recording screen port and a navigation that writes each step down.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { setNavigationDriver } from '@/core/navigation';
+import { RecordingUi, setUi } from '@/core/ui';
+import { registerLanguage } from '@/utilities/language/language';
+import type { RunningSampleService } from '../../../sample-service/server';
+import { startSampleSession } from './sample_session';
+import { recordingDriver } from './test_navigation';
+
+export interface SampleHooks {
+  service(): RunningSampleService;
+  ui(): RecordingUi;
+  steps(): string[];
+}
+
+/**
+ * Starts the service once for the file; before each test its data is fresh, the
+ * navigation starts on `page`, and `each` (if given) is handed the test's service and steps.
+ */
+export function sampleServiceHooks(
+  page: { name: string; key: string },
+  each?: (bed: { service: RunningSampleService; steps: string[] }) => void,
+): SampleHooks {
+  let service: RunningSampleService;
+  let ui: RecordingUi;
+  let steps: string[] = [];
+  beforeAll(async () => {
+    registerLanguage();
+    service = await startSampleSession();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.reset();
+    ui = new RecordingUi();
+    setUi(ui);
+    steps = [];
+    setNavigationDriver(
+      recordingDriver(() => steps),
+      page,
+    );
+    each?.({ service, steps });
+  });
+  return { service: () => service, ui: () => ui, steps: () => steps };
+}
