@@ -14,20 +14,28 @@ export interface SampleHooks {
   steps(): string[];
 }
 
+export interface SampleBed {
+  service: RunningSampleService;
+  ui: RecordingUi;
+  steps: string[];
+}
+
 /**
- * Starts the service once for the file; before each test its data is fresh, the
- * navigation starts on `page`, and `each` (if given) is handed the test's service and steps.
+ * Starts the service once for the file (the demo user in the company `slug`);
+ * before each test its data is fresh, the navigation starts on `page`, and
+ * `each` (if given) is handed the test's service, screen port and steps.
  */
 export function sampleServiceHooks(
   page: { name: string; key: string },
-  each?: (bed: { service: RunningSampleService; steps: string[] }) => void,
+  each?: (bed: SampleBed) => void,
+  slug?: string,
 ): SampleHooks {
   let service: RunningSampleService;
   let ui: RecordingUi;
   let steps: string[] = [];
   beforeAll(async () => {
     registerLanguage();
-    service = await startSampleSession();
+    service = await startSampleSession(slug);
   });
   afterAll(() => service.close());
   beforeEach(() => {
@@ -39,7 +47,7 @@ export function sampleServiceHooks(
       recordingDriver(() => steps),
       page,
     );
-    each?.({ service, steps });
+    each?.({ service, ui, steps });
   });
   return { service: () => service, ui: () => ui, steps: () => steps };
 }
