@@ -29,8 +29,17 @@ export async function sheet(
   return opened;
 }
 
-/** One list: `resource` is its service path, `name` the list page's name ("payable-payments"). */
-export function listPage(options: { resource: string; route: string; name: string; title: string }) {
+/**
+ * One list: `resource` is its service path, `name` the list page's name ("payable-payments");
+ * `company` the demo user's company, when it is not the trading one.
+ */
+export function listPage(options: {
+  resource: string;
+  route: string;
+  name: string;
+  title: string;
+  company?: { slug: string; name: string };
+}) {
   const screen = (page: Page) => page.locator(`.ion-page.${options.name}-page`);
   const rows = (page: Page) => screen(page).locator('.paged-list__row');
   const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
@@ -46,7 +55,7 @@ export function listPage(options: { resource: string; route: string; name: strin
     lastFirstPage: async () =>
       decodeURIComponent((await listCalls()).filter((r) => !r.path.includes('page=')).at(-1)?.path ?? ''),
     async open(page: Page, rights: readonly string[]): Promise<void> {
-      await signedInDemo(page, rights, rupiah);
+      await signedInDemo(page, rights, rupiah, options.company);
       await page.goto(options.route);
       await expect(screen(page).getByRole('heading', { name: options.title })).toBeVisible();
     },
