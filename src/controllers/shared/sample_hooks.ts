@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setNavigationDriver } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
+import type { QueryParam } from '@/models/query_param';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../sample-service/server';
 import { startSampleSession } from './sample_session';
@@ -50,4 +51,12 @@ export function sampleServiceHooks(
     each?.({ service, ui, steps });
   });
   return { service: () => service, ui: () => ui, steps: () => steps };
+}
+
+/** The first fifty records of a list, newest first, as `filter` narrows them ("&orders[id]=7"). */
+export async function listed<R>(
+  repository: { getList(query: QueryParam): Promise<{ results: R[] }> },
+  filter: string,
+): Promise<R[]> {
+  return (await repository.getList({ page: 1, perPage: 50, sort: -1, filter, search: '' })).results;
 }
