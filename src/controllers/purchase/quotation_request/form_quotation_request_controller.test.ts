@@ -3,7 +3,14 @@ import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
-import { addLine, chooseCurrency, onDay, quietNavigation, storeCompany, type SalesFormService } from '@/controllers/sales/sales_invoice/form_test_support';
+import {
+  addLine,
+  chooseCurrency,
+  onDay,
+  quietNavigation,
+  storeCompany,
+  type SalesFormService,
+} from '@/controllers/sales/sales_invoice/form_test_support';
 import { salesFormServiceHooks } from '@/controllers/sales/sales_form_test_support';
 import { addPurchaseRows } from '../purchase_invoice/form_test_support';
 import { openOrder, purchaseOfferStartRequests } from '../purchase_order/form_order_test_support';
