@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, serviceUrl } from './support';
+import { expect, serviceUrl, sharePng } from './support';
 
 // What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
@@ -75,16 +75,7 @@ export function listPage(options: {
 
 /** Shares the open preview and returns the PNG's bytes once it decodes to an image. */
 export async function sharedPng(page: Page, preview: Locator): Promise<Buffer> {
-  const download = page.waitForEvent('download');
-  await preview.getByRole('button', { name: 'Share' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
-  const png = Buffer.concat(await (await file.createReadStream()).toArray());
-  const size = await page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
-    return { width: image.width, height: image.height };
-  }, png.toString('base64'));
+  const { png, size } = await sharePng(page, preview);
   expect(size.height).toBeGreaterThan(0);
   return png;
 }
