@@ -84,3 +84,50 @@ export function freshFormEachTest(record: () => RecordedScreens): Readonly<Recor
     },
   };
 }
+
+/** A call the fake service received. */
+export interface FakeCall {
+  name: string;
+  args: unknown[];
+}
+
+/** A call held by the test until it answers it. */
+export interface Held {
+  name: string;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** The calls of a fake service in memory. `hold` names calls the test answers itself, in the order it likes. */
+export abstract class FakeCalls {
+  readonly calls: FakeCall[] = [];
+  readonly held: Held[] = [];
+  readonly hold = new Set<string>();
+
+  /** What a call of `name` throws instead of its answer (undefined: it is answered). */
+  protected abstract refusal(name: string): unknown;
+
+  protected async call<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
+    this.calls.push({ name, args });
+    if (this.hold.has(name))
+      return new Promise<T>((resolve, reject) =>
+        this.held.push({ name, resolve: resolve as (value: unknown) => void, reject }),
+      );
+    const refusal = this.refusal(name);
+    if (refusal !== undefined) throw refusal;
+    return answer();
+  }
+
+  named(name: string): FakeCall[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  /** Answers the oldest held call of `name` (the newest with `newest`). */
+  answer(name: string, value: unknown, newest = false): void {
+    const named = this.held.flatMap((h, i) => (h.name === name ? [i] : []));
+    const at = (newest ? named.at(-1) : named[0]) ?? -1;
+    if (at < 0) throw new Error(`no held ${name}`);
+    const [held] = this.held.splice(at, 1);
+    held.resolve(value);
+  }
+}

@@ -13,6 +13,9 @@ import {
   recordScreensFrom,
   rupiah,
   storeCompany,
+  FakeCalls,
+  type FakeCall,
+  type Held,
   type RecordedScreens,
 } from '@/controllers/shared/money_form_test_support';
 import type { CashFlowKind } from './cash_flow_kind';
@@ -41,18 +44,7 @@ export const sales2 = { id: '2', name: 'Sales' };
 /** A recording screen port and navigation: the test reads what was shown and every back. */
 export const recordScreens = (): RecordedScreens => recordScreensFrom('/cash');
 
-/** A call the fake service received. */
-export interface FakeCall {
-  name: string;
-  args: unknown[];
-}
-
-/** A call held by the test until it answers it. */
-export interface Held {
-  name: string;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
+export type { FakeCall, Held };
 
 export interface FakeServiceData {
   departments?: PickerRecord[];
@@ -71,26 +63,15 @@ const sourceOf = (rows: () => PickerRecord[]) =>
   new PagedSource<PickerRecord>(async () => ({ results: rows(), next: null }));
 
 /** Service access in memory. `hold` names calls the test answers itself, in the order it likes. */
-export class FakeCashServices implements CashFormServices {
-  readonly calls: FakeCall[] = [];
-  readonly held: Held[] = [];
-  readonly hold = new Set<string>();
+export class FakeCashServices extends FakeCalls implements CashFormServices {
   lineAccountQueries: LineAccountQuery[] = [];
 
-  constructor(readonly data: FakeServiceData = {}) {}
-
-  private async call<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
-    this.calls.push({ name, args });
-    if (this.hold.has(name))
-      return new Promise<T>((resolve, reject) =>
-        this.held.push({ name, resolve: resolve as (value: unknown) => void, reject }),
-      );
-    if (this.data.failing?.includes(name)) throw new Error(`${name} failed`);
-    return answer();
+  constructor(readonly data: FakeServiceData = {}) {
+    super();
   }
 
-  named(name: string): FakeCall[] {
-    return this.calls.filter((c) => c.name === name);
+  protected refusal(name: string): unknown {
+    return this.data.failing?.includes(name) ? new Error(`${name} failed`) : undefined;
   }
 
   pickers(lineAccounts: () => LineAccountQuery): CashPickers {
@@ -146,15 +127,6 @@ export class FakeCashServices implements CashFormServices {
   }
   analytic(module: string, action: string) {
     return this.call('analytic', [module, action], () => undefined);
-  }
-
-  /** Answers the oldest held call of `name` (the newest with `newest`). */
-  answer(name: string, value: unknown, newest = false): void {
-    const named = this.held.flatMap((h, i) => (h.name === name ? [i] : []));
-    const at = (newest ? named.at(-1) : named[0]) ?? -1;
-    if (at < 0) throw new Error(`no held ${name}`);
-    const [held] = this.held.splice(at, 1);
-    held.resolve(value);
   }
 }
 

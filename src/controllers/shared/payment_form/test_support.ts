@@ -9,7 +9,9 @@ import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import {
   dollar,
+  FakeCalls,
   freshFormEachTest,
+  type FakeCall,
   recordScreensFrom,
   rupiah,
   storeCompany,
@@ -87,16 +89,7 @@ export function openRoute(name: string, args: Record<string, unknown>): Promise<
   return toNamed(name, args);
 }
 
-export interface FakeCall {
-  name: string;
-  args: unknown[];
-}
-
-interface Held {
-  name: string;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
+export type { FakeCall };
 
 export interface FakePaymentData {
   accounts?: JsonObject[];
@@ -112,28 +105,17 @@ export interface FakePaymentData {
 }
 
 /** Service access in memory. `hold` names calls the test answers itself, in the order it likes. */
-export class FakePaymentServices implements PaymentFormServices {
-  readonly calls: FakeCall[] = [];
-  readonly held: Held[] = [];
-  readonly hold = new Set<string>();
+export class FakePaymentServices extends FakeCalls implements PaymentFormServices {
   readonly invoiceFilters: string[] = [];
 
-  constructor(readonly data: FakePaymentData = {}) {}
-
-  private async call<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
-    this.calls.push({ name, args });
-    if (this.hold.has(name))
-      return new Promise<T>((resolve, reject) =>
-        this.held.push({ name, resolve: resolve as (value: unknown) => void, reject }),
-      );
-    const refusal = this.data.refusals?.[name]?.shift();
-    if (refusal !== undefined) throw refusal;
-    if (this.data.failing?.includes(name)) throw new Error(`${name} failed`);
-    return answer();
+  constructor(readonly data: FakePaymentData = {}) {
+    super();
   }
 
-  named(name: string): FakeCall[] {
-    return this.calls.filter((c) => c.name === name);
+  protected refusal(name: string): unknown {
+    const refusal = this.data.refusals?.[name]?.shift();
+    if (refusal !== undefined) return refusal;
+    return this.data.failing?.includes(name) ? new Error(`${name} failed`) : undefined;
   }
 
   /** The bodies sent by `create` or `update`. */
@@ -198,15 +180,6 @@ export class FakePaymentServices implements PaymentFormServices {
   }
   analytic(module: string, action: string) {
     return this.call('analytic', [module, action], () => undefined);
-  }
-
-  /** Answers the oldest held call of `name` (the newest with `newest`). */
-  answer(name: string, value: unknown, newest = false): void {
-    const named = this.held.flatMap((h, i) => (h.name === name ? [i] : []));
-    const at = (newest ? named.at(-1) : named[0]) ?? -1;
-    if (at < 0) throw new Error(`no held ${name}`);
-    const [held] = this.held.splice(at, 1);
-    held.resolve(value);
   }
 }
 
