@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, serviceUrl } from './support';
+import { expect, serviceUrl, sharePng } from './support';
 
 // What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
@@ -29,8 +29,17 @@ export async function sheet(
   return opened;
 }
 
-/** One list: `resource` is its service path, `name` the list page's name ("payable-payments"). */
-export function listPage(options: { resource: string; route: string; name: string; title: string }) {
+/**
+ * One list: `resource` is its service path, `name` the list page's name ("payable-payments");
+ * `company` the demo user's company, when it is not the trading one.
+ */
+export function listPage(options: {
+  resource: string;
+  route: string;
+  name: string;
+  title: string;
+  company?: { slug: string; name: string };
+}) {
   const screen = (page: Page) => page.locator(`.ion-page.${options.name}-page`);
   const rows = (page: Page) => screen(page).locator('.paged-list__row');
   const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
@@ -46,7 +55,7 @@ export function listPage(options: { resource: string; route: string; name: strin
     lastFirstPage: async () =>
       decodeURIComponent((await listCalls()).filter((r) => !r.path.includes('page=')).at(-1)?.path ?? ''),
     async open(page: Page, rights: readonly string[]): Promise<void> {
-      await signedInDemo(page, rights, rupiah);
+      await signedInDemo(page, rights, rupiah, options.company);
       await page.goto(options.route);
       await expect(screen(page).getByRole('heading', { name: options.title })).toBeVisible();
     },
@@ -66,16 +75,7 @@ export function listPage(options: { resource: string; route: string; name: strin
 
 /** Shares the open preview and returns the PNG's bytes once it decodes to an image. */
 export async function sharedPng(page: Page, preview: Locator): Promise<Buffer> {
-  const download = page.waitForEvent('download');
-  await preview.getByRole('button', { name: 'Share' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\dT\d\d[:_]\d\d[:_]\d\d\.\d{3}\.png$/);
-  const png = Buffer.concat(await (await file.createReadStream()).toArray());
-  const size = await page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
-    return { width: image.width, height: image.height };
-  }, png.toString('base64'));
+  const { png, size } = await sharePng(page, preview);
   expect(size.height).toBeGreaterThan(0);
   return png;
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { sent as heard } from './list_page_support';
-import { signedInDemo } from './session';
+import { choose, openNewPayment as openPaymentForm, sent, sheet } from './payment_form_support';
+import { signedInRupiah } from './session';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, seedRecords, serviceUrl, test, topPage } from './support';
 import { typeInto } from './typing';
 
@@ -8,20 +8,9 @@ const PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/payable_payment/payable_payment_view';
 const RIGHTS = ['purchases.payables.payments.list', ...['list', 'detail'].map((r) => `purchases.invoices.${r}`)];
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-const sent = async (prefix: string, method: string) =>
-  (await heard(prefix)).filter((r) => r.method === method) as { path: string; body: Record<string, unknown> }[];
 
 /** The demo company in rupiah, with "." groups and "," decimals. */
-async function signedIn(page: Page): Promise<void> {
-  await signedInDemo(page, RIGHTS, {
-    currency: JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp', is_base: true }),
-    currency_symbol: 'Rp',
-    'format.number.thousand_separator': '.',
-    'format.number.decimal_separator': ',',
-  });
-}
+const signedIn = (page: Page) => signedInRupiah(page, RIGHTS);
 
 /** A hundred dollars CV Kertas Nusantara still owes, at 15.800. */
 async function storeDollarInvoice(): Promise<void> {
@@ -51,36 +40,10 @@ async function storeDollarInvoice(): Promise<void> {
   ]);
 }
 
-async function sheet(page: Page): Promise<Locator> {
-  const opened = page.locator('ion-modal').last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
-
-/** Picks `row` in the open picker, searching for it first when told. */
-async function choose(page: Page, title: string, row: RegExp, search?: string): Promise<void> {
-  const picker = await sheet(page);
-  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await typeInto(picker.locator('input').first(), search);
-  await picker.getByRole('option', { name: row }).first().click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
 
-async function openNewPayment(page: Page): Promise<Locator> {
-  await signedIn(page);
-  await page.goto(LIST);
-  const list = topPage(page);
-  await expect(list.getByText('30 Data')).toBeVisible();
-  await list.getByRole('button', { name: 'Add', exact: true }).click();
-  await list.getByRole('button', { name: 'Add New' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'New Payable Payment' })).toBeVisible();
-  await expect(input(form, 'account')).toHaveValue('Cash on Hand');
-  return form;
-}
+const openNewPayment = (page: Page) =>
+  openPaymentForm(page, { signedIn, route: LIST, heading: 'New Payable Payment', input });
 
 async function pickSupplier(page: Page, form: Locator, shot?: string): Promise<void> {
   await form.getByRole('button', { name: 'Supplier' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInDemo, rupiah } from './session';
+import { listPage, sent, sheet } from './list_page_support';
 import { expect, keepScreenshot, pageAtRest, serviceUrl, sharedPreviewPng, signInToDemo, test } from './support';
 import { typeInto } from './typing';
 
@@ -7,49 +7,16 @@ const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
 const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `purchases.invoices.${r}`);
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function sent(prefix: string): Promise<SentRequest[]> {
-  return (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as SentRequest[];
-}
-
-const listCalls = async () =>
-  (await sent(INVOICES)).filter((r) => r.method === 'GET' && r.path.includes('?'));
-const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
-
-const screen = (page: Page) => page.locator('.ion-page.purchase-invoices-page');
-const rows = (page: Page) => screen(page).locator('.paged-list__row');
-const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+const invoices = listPage({
+  resource: INVOICES,
+  route: LIST,
+  name: 'purchase-invoices',
+  title: 'Purchase Invoice',
+});
+const { screen, rows, row, listCalls, lastList, option } = invoices;
 const detail = (page: Page) => page.locator('.ion-page.purchase-invoice-detail-page');
 
-async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
-  await signedInDemo(page, rights, rupiah);
-  await page.goto(LIST);
-  await expect(screen(page).getByRole('heading', { name: 'Purchase Invoice' })).toBeVisible();
-}
-
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
-  const opened = page.locator(`ion-modal.${kind}`).last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
-
-/** Taps a row option; the row's options open first unless they are open already. */
-async function option(page: Page, number: string, name: string): Promise<void> {
-  const strip = row(page, number).locator('.custom-item__strip');
-  if (!(await strip.isVisible())) await row(page, number).click();
-  await expect(strip).toBeVisible();
-  await strip.getByRole('button', { name, exact: true }).click();
-}
+const openList = (page: Page, rights = EVERY_RIGHT) => invoices.open(page, rights);
 
 test.describe('the purchase invoice list', () => {
   test('pages, searches and sorts the invoices by date', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addWaterAndPaper, choose, screen, sent, sheet } from './document_form_support';
+import { listPage } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, expectConsoleErrors, expectSharedPng, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 import { dayOfThisMonth, pickDay } from './document_form_support';
@@ -26,14 +27,11 @@ const RIGHTS = [
   'purchases.invoices.approve',
 ];
 
-const list = (page: Page) => page.locator('.ion-page.purchase-orders-page');
-const row = (page: Page, number: string) =>
-  list(page).locator('.paged-list__row').filter({ hasText: number });
+const orders = listPage({ resource: ORDERS, route: LIST, name: 'purchase-orders', title: 'Purchase Order' });
+const { screen: list, option } = orders;
 
 async function openList(page: Page, rights = RIGHTS): Promise<void> {
-  await signedInDemo(page, rights, rupiah);
-  await page.goto(LIST);
-  await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
+  await orders.open(page, rights);
   await expect(list(page).getByText('27 Data')).toBeVisible();
 }
 
@@ -43,13 +41,6 @@ async function chooseAdd(page: Page): Promise<Locator> {
   const card = screen(page, 'Add Purchase Order');
   await expect(card.getByText('New Purchase Order', { exact: true })).toBeVisible();
   return card;
-}
-
-async function option(page: Page, number: string, name: string): Promise<void> {
-  const strip = row(page, number).locator('.custom-item__strip');
-  if (!(await strip.isVisible())) await row(page, number).click();
-  await expect(strip).toBeVisible();
-  await strip.getByRole('button', { name, exact: true }).click();
 }
 
 async function failNext(rule: { method: string; path: string; status?: number }): Promise<void> {

@@ -8,7 +8,7 @@ import {
   sent,
   sheet,
 } from './document_form_support';
-import { rupiah, signedInDemo } from './session';
+import { listPage } from './list_page_support';
 import { expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
@@ -45,14 +45,16 @@ const RIGHTS = [
   'price.edit',
 ].map((r) => `purchases.quotations.${r}`);
 
-const list = (page: Page) => page.locator('.ion-page.quotation-requests-page');
-const row = (page: Page, number: string) =>
-  list(page).locator('.paged-list__row').filter({ hasText: number });
+const requests = listPage({
+  resource: REQUESTS,
+  route: LIST,
+  name: 'quotation-requests',
+  title: 'Quotation Request',
+});
+const { screen: list, option } = requests;
 
 async function openList(page: Page, rights = RIGHTS): Promise<void> {
-  await signedInDemo(page, rights, rupiah);
-  await page.goto(LIST);
-  await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+  await requests.open(page, rights);
   await expect(list(page).getByText('27 Data')).toBeVisible();
 }
 
@@ -62,13 +64,6 @@ async function addNew(page: Page): Promise<Locator> {
   const form = screen(page, 'Add Quotation Request');
   await expect(form.getByText('No Item selected')).toBeVisible();
   return form;
-}
-
-async function option(page: Page, number: string, name: string): Promise<void> {
-  const strip = row(page, number).locator('.custom-item__strip');
-  if (!(await strip.isVisible())) await row(page, number).click();
-  await expect(strip).toBeVisible();
-  await strip.getByRole('button', { name, exact: true }).click();
 }
 
 test('a new request in US dollars is filled as a new user would and saved as a draft, then kept as a template', async ({

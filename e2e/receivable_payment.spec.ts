@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInDemo, rupiah } from './session';
+import { listPage, sent, sheet } from './list_page_support';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
 
@@ -7,52 +7,15 @@ const PAYMENTS = '/api/v2/receivable_payments';
 const LIST = '/sales/receivable_payment/receivable_payment_view';
 const RIGHTS = ['sales.receivables.payments.list'];
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function sent(prefix: string): Promise<SentRequest[]> {
-  return (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as SentRequest[];
-}
-
-const listCalls = async () =>
-  (await sent(PAYMENTS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
-const lastList = async () => decodeURIComponent((await listCalls()).at(-1)?.path ?? '');
-
-const screen = (page: Page) => page.locator('.ion-page.receivable-payments-page');
-const rows = (page: Page) => screen(page).locator('.paged-list__row');
-const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
+const payments = listPage({
+  resource: PAYMENTS,
+  route: LIST,
+  name: 'receivable-payments',
+  title: 'Receivable Payment',
+});
+const { screen, rows, row, listCalls, lastList, option, scrollDown } = payments;
 const detail = (page: Page) => page.locator('.ion-page.receivable-payment-detail-page');
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-async function openList(page: Page, rights = RIGHTS): Promise<void> {
-  await signedInDemo(page, rights, rupiah);
-  await page.goto(LIST);
-  await expect(screen(page).getByRole('heading', { name: 'Receivable Payment' })).toBeVisible();
-}
-
-async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-sheet-modal'): Promise<Locator> {
-  const opened = page.locator(`ion-modal.${kind}`).last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
-
-async function option(page: Page, number: string, name: string): Promise<void> {
-  const strip = row(page, number).locator('.custom-item__strip');
-  if (!(await strip.isVisible())) await row(page, number).click();
-  await expect(strip).toBeVisible();
-  await strip.getByRole('button', { name, exact: true }).click();
-}
-
-const scrollDown = (page: Page) =>
-  screen(page)
-    .locator('ion-content.receivable-payments')
-    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+const openList = (page: Page, rights = RIGHTS) => payments.open(page, rights);
 
 test.describe('the receivable payment list', () => {
   test('pages by scrolling, searches and sorts', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInDemo } from './session';
+import { choose, openNewPayment as openPaymentForm, sent, sheet } from './payment_form_support';
+import { signedInRupiah } from './session';
 import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test, topPage } from './support';
 import { typeInto } from './typing';
 
@@ -12,66 +13,15 @@ const RIGHTS = [
   'sales.invoices.create',
   'sales.invoices.edit',
 ];
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-interface SentRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-async function sent(prefix: string, method: string): Promise<SentRequest[]> {
-  const answer = await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`);
-  return ((await answer.json()) as SentRequest[]).filter((r) => r.method === method);
-}
 
 /** The demo company in rupiah, with "." groups and "," decimals. */
-async function signedIn(page: Page): Promise<void> {
-  await signedInDemo(page, RIGHTS, {
-    currency: JSON.stringify({
-      id: '1',
-      code: 'IDR',
-      name: 'Indonesian Rupiah',
-      symbol: 'Rp',
-      is_base: true,
-    }),
-    currency_symbol: 'Rp',
-    'format.number.thousand_separator': '.',
-    'format.number.decimal_separator': ',',
-  });
-}
-
-async function sheet(page: Page): Promise<Locator> {
-  const opened = page.locator('ion-modal').last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
-
-/** Picks `row` in the open picker, searching for it first when told. */
-async function choose(page: Page, title: string, row: RegExp | string, search?: string): Promise<void> {
-  const picker = await sheet(page);
-  await expect(picker.getByRole('heading', { name: title })).toBeVisible();
-  if (search) await typeInto(picker.locator('input').first(), search);
-  await picker.getByRole('option', { name: row }).first().click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
+const signedIn = (page: Page) => signedInRupiah(page, RIGHTS);
 
 // The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
 const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
 
-async function openNewPayment(page: Page): Promise<Locator> {
-  await signedIn(page);
-  await page.goto(LIST);
-  const list = topPage(page);
-  await expect(list.getByText('30 Data')).toBeVisible();
-  await list.getByRole('button', { name: 'Add', exact: true }).click();
-  await list.getByRole('button', { name: 'Add New' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'New Receivable Payment' })).toBeVisible();
-  await expect(input(form, 'account')).toHaveValue('Cash on Hand');
-  return form;
-}
+const openNewPayment = (page: Page) =>
+  openPaymentForm(page, { signedIn, route: LIST, heading: 'New Receivable Payment', input });
 
 /** Adds an invoice through the picker and the line editor, with the payment typed when told. */
 async function addInvoice(page: Page, number: string, payment?: string, shot?: string): Promise<void> {

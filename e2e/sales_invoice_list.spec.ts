@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { signedInDemo, rupiah } from './session';
+import type { Page } from '@playwright/test';
+import { listPage, sent, sheet } from './list_page_support';
 import { expect, keepScreenshot, serviceUrl, test, chooseDay } from './support';
 import { typeInto } from './typing';
 
@@ -7,49 +7,17 @@ const INVOICES = '/api/v2/sales_invoices';
 const LIST = '/sales/sales_invoice/sales_invoice_view';
 const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
+const invoices = listPage({
+  resource: INVOICES,
+  route: LIST,
+  name: 'sales-invoices',
+  title: 'Sales Invoice',
+});
+const { screen, rows, row, listCalls } = invoices;
+const openList = (page: Page, rights = EVERY_RIGHT) => invoices.open(page, rights);
 
-async function sent(prefix: string): Promise<SentRequest[]> {
-  return (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as SentRequest[];
-}
-
-const listCalls = async () =>
-  (await sent(INVOICES)).filter((r) => r.method === 'GET' && r.path.includes('?'));
-
-/** The demo user signed in to "demo-trading" with `rights`. */
-const signedIn = (page: Page, rights: string[]) => signedInDemo(page, rights, rupiah);
-
-const screen = (page: Page) => page.locator('.ion-page.sales-invoices-page');
-const rows = (page: Page) => screen(page).locator('.paged-list__row');
-const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
-
-async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
-  await signedIn(page, rights);
-  await page.goto(LIST);
-  await expect(screen(page).getByRole('heading', { name: 'Sales Invoice' })).toBeVisible();
-}
-
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-async function contentSheet(page: Page): Promise<Locator> {
-  const opened = page.locator('ion-modal.content-sheet').last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
-
-async function pickerSheet(page: Page): Promise<Locator> {
-  const opened = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
+const contentSheet = (page: Page) => sheet(page, 'content-sheet');
+const pickerSheet = (page: Page) => sheet(page, 'custom-drag-scroll-sheet-modal');
 
 test.describe('the sales invoice list', () => {
   test('pages, searches and sorts the invoices by date', async ({ page }) => {

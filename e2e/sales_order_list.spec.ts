@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import type { Page } from '@playwright/test';
+import { listPage, sent, sheet } from './list_page_support';
+import { expect, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/sales_orders';
@@ -12,45 +12,18 @@ const EVERY_RIGHT = [
 ];
 const SERVICES = { slug: 'demo-services', name: 'Demo Services' };
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
+const orders = listPage({
+  resource: ORDERS,
+  route: LIST,
+  name: 'sales-orders',
+  title: 'Sales Order',
+  company: SERVICES,
+});
+const { screen, rows, row, listCalls } = orders;
+const openList = (page: Page, rights = EVERY_RIGHT) => orders.open(page, rights);
 
-async function sent(prefix: string): Promise<SentRequest[]> {
-  return (await (
-    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as SentRequest[];
-}
-
-const listCalls = async () => (await sent(ORDERS)).filter((r) => r.method === 'GET' && r.path.includes('?'));
-
-const screen = (page: Page) => page.locator('.ion-page.sales-orders-page');
-const rows = (page: Page) => screen(page).locator('.paged-list__row');
-const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
-
-async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
-  await signedInDemo(page, rights, rupiah, SERVICES);
-  await page.goto(LIST);
-  await expect(screen(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
-}
-
-const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
-
-async function contentSheet(page: Page): Promise<Locator> {
-  const opened = page.locator('ion-modal.content-sheet').last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
-
-async function pickerSheet(page: Page): Promise<Locator> {
-  const opened = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
-  await expect(opened).toBeVisible();
-  await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-  return opened;
-}
+const contentSheet = (page: Page) => sheet(page, 'content-sheet');
+const pickerSheet = (page: Page) => sheet(page, 'custom-drag-scroll-sheet-modal');
 
 async function rowAction(page: Page, number: string, action: string): Promise<void> {
   await row(page, number).click();

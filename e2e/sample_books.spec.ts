@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInDemo } from './session';
+import { signedInDemo, signedInRupiah } from './session';
 import {
   expect,
   expectConsoleErrors,
@@ -105,18 +105,7 @@ test('a purchase invoice the service books: paid in part, then in full, with its
   page,
 }) => {
   await postInvoice();
-  await signedInDemo(page, RIGHTS, {
-    currency: JSON.stringify({
-      id: '1',
-      code: 'IDR',
-      name: 'Indonesian Rupiah',
-      symbol: 'Rp',
-      is_base: true,
-    }),
-    currency_symbol: 'Rp',
-    'format.number.thousand_separator': '.',
-    'format.number.decimal_separator': ',',
-  });
+  await signedInRupiah(page, RIGHTS);
   await page.goto(LIST);
   const row = page
     .locator('.ion-page.purchase-invoices-page .paged-list__row')

@@ -35,3 +35,19 @@ export const rupiah = {
   currency: JSON.stringify({ id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' }),
   currency_symbol: 'Rp',
 };
+
+/** The demo user with `rights`, in the company in rupiah as its base, with "." groups and "," decimals. */
+export async function signedInRupiah(page: Page, rights: readonly string[]): Promise<void> {
+  await signedInDemo(page, rights, {
+    currency: JSON.stringify({
+      id: '1',
+      code: 'IDR',
+      name: 'Indonesian Rupiah',
+      symbol: 'Rp',
+      is_base: true,
+    }),
+    currency_symbol: 'Rp',
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  });
+}

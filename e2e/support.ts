@@ -148,15 +148,11 @@ export async function secureNames(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Taps a preview's Share, checks the download is a PNG named by the time
- * that decodes, shows it as the page and keeps its screenshot; gives its size.
- */
-export async function sharedPreviewPng(
+/** Taps a preview's Share; the download, named by the time, is decoded by the page. */
+export async function sharePng(
   page: Page,
   preview: Locator,
-  name: string,
-): Promise<{ width: number; height: number }> {
+): Promise<{ png: Buffer; size: { width: number; height: number } }> {
   const download = page.waitForEvent('download');
   await preview.getByRole('button', { name: 'Share' }).click();
   const file = await download;
@@ -167,6 +163,19 @@ export async function sharedPreviewPng(
     const image = await createImageBitmap(new Blob([data], { type: 'image/png' }));
     return { width: image.width, height: image.height };
   }, png.toString('base64'));
+  return { png, size };
+}
+
+/**
+ * Taps a preview's Share, checks the download is a PNG named by the time
+ * that decodes, shows it as the page and keeps its screenshot; gives its size.
+ */
+export async function sharedPreviewPng(
+  page: Page,
+  preview: Locator,
+  name: string,
+): Promise<{ width: number; height: number }> {
+  const { png, size } = await sharePng(page, preview);
   await expect(preview.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
   await page.evaluate(
     async ({ base64, alt }) => {

@@ -13,6 +13,29 @@ beforeEach(() => {
 const call = callerOf(() => service);
 const get = (path: string) => call(path, { headers: HEADERS });
 
+/** A transfer line of `account` in `currency` ('2' is the dollar, at 15.000). */
+const line = (id: string, currency: string, side: object) => ({
+  account: { id },
+  currency: { id: currency },
+  exchange_rate: currency === '2' ? 15000 : 1,
+  ...side,
+});
+
+/** Posts a transfer of 1.500.000 rupiah into the dollar account; gives its body and the answer. */
+async function postTransfer() {
+  const body = {
+    date: '2026-12-21',
+    currency: { id: '1' },
+    number: 'TRF/00026',
+    line_items: [
+      line('2', '1', { credit: 1500000, credit_origin: 1500000, debit: 0, debit_origin: 0 }),
+      line('3', '2', { debit: 1500000, debit_origin: 100, credit: 0, credit_origin: 0 }),
+    ],
+  };
+  const made = await call('/api/v2/cash_transfers', { method: 'POST', headers: HEADERS, body });
+  return { body, made };
+}
+
 describe('the sample cash transfers', () => {
   it.each([
     ['every transfer, three pages', '', 25],
@@ -37,22 +60,7 @@ describe('the sample cash transfers', () => {
   });
 
   it('keeps a posted transfer as the service does: the amount in its currency, symbols and totals', async () => {
-    const line = (id: string, currency: string, side: object) => ({
-      account: { id },
-      currency: { id: currency },
-      exchange_rate: currency === '2' ? 15000 : 1,
-      ...side,
-    });
-    const body = {
-      date: '2026-12-21',
-      currency: { id: '1' },
-      number: 'TRF/00026',
-      line_items: [
-        line('2', '1', { credit: 1500000, credit_origin: 1500000, debit: 0, debit_origin: 0 }),
-        line('3', '2', { debit: 1500000, debit_origin: 100, credit: 0, credit_origin: 0 }),
-      ],
-    };
-    const made = await call('/api/v2/cash_transfers', { method: 'POST', headers: HEADERS, body });
+    const { body, made } = await postTransfer();
     expect([
       made.status,
       made.body.amount_origin,
@@ -69,22 +77,7 @@ describe('the sample cash transfers', () => {
   });
 
   it('keeps a posted transfer as the service does: the amount in its currency, symbols and totals', async () => {
-    const line = (id: string, currency: string, side: object) => ({
-      account: { id },
-      currency: { id: currency },
-      exchange_rate: currency === '2' ? 15000 : 1,
-      ...side,
-    });
-    const body = {
-      date: '2026-12-21',
-      currency: { id: '1' },
-      number: 'TRF/00026',
-      line_items: [
-        line('2', '1', { credit: 1500000, credit_origin: 1500000, debit: 0, debit_origin: 0 }),
-        line('3', '2', { debit: 1500000, debit_origin: 100, credit: 0, credit_origin: 0 }),
-      ],
-    };
-    const made = await call('/api/v2/cash_transfers', { method: 'POST', headers: HEADERS, body });
+    const { body, made } = await postTransfer();
     expect([
       made.status,
       made.body.amount_origin,

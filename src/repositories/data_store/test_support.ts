@@ -48,9 +48,36 @@ export async function storeSession(token = 'test-token', company: object = DEMO_
   await preferencesStore.setString('company', JSON.stringify(company));
 }
 
+/** A list-query maker: every value plain but the `defaults` given, then what the test says. */
+export function paramWith(defaults: Partial<QueryParam>): (values?: Partial<QueryParam>) => QueryParam {
+  return (values = {}) => ({ page: 1, perPage: 20, sort: 1, filter: '', search: '', ...defaults, ...values });
+}
+
 /** A list query with everything at its plain value but what the test says. */
-export function param(values: Partial<QueryParam> = {}): QueryParam {
-  return { page: 1, perPage: 20, sort: 1, filter: '', search: '', ...values };
+export const param = paramWith({});
+
+/** The short company record the document repositories' tests sign in with. */
+export const DEMO = { slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } };
+
+/** One call as a test compares it: method, path and the body handed over. */
+export interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** A request entry that keeps what it is sent and answers 200 with `data`. */
+export function recording(data: unknown = { results: [] }): { request: RequestEntry; sent: Sent[] } {
+  const sent: Sent[] = [];
+  return {
+    sent,
+    request: {
+      http: async (call) => {
+        sent.push({ method: call.method, path: call.pathUrl, body: call.body });
+        return { status: 200, data } as HttpResponse;
+      },
+    },
+  };
 }
 
 /** One row of a repository's request table: what is called, and the method, path and body it must send. */

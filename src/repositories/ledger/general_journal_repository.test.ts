@@ -1,42 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GeneralJournal, GeneralJournals, JournalItem } from '@/models/ledger/general_journal';
 import { JsonReadError } from '@/models/json_record';
-import type { QueryParam } from '@/models/query_param';
-import { preferencesStore } from '@/platform/preferences_store';
-import type { HttpResponse, RequestEntry } from '../resource_client';
+import { DEMO, paramWith, recording, storeSession } from '../data_store/test_support';
 import { GeneralJournalRepository } from './general_journal_repository';
 
-/** A request entry that keeps the paths and bodies it is sent. */
-function recording(data: unknown = { results: [] }) {
-  const sent: Array<{ method: string; path: string; body: unknown }> = [];
-  const request: RequestEntry = {
-    http: async (call) => {
-      sent.push({ method: call.method, path: call.pathUrl, body: call.body });
-      return { status: 200, data } as HttpResponse;
-    },
-  };
-  return { request, sent };
-}
-
-const param = (values: Partial<QueryParam> = {}): QueryParam => ({
-  page: 1,
-  perPage: 10,
-  sort: -1,
-  filter: '',
-  search: '',
-  ...values,
-});
+const param = paramWith({ perPage: 10, sort: -1 });
 
 const SEARCH = 'search[number,department.name,project.name,total_debit,status,description]=';
 
-beforeAll(async () => {
-  await preferencesStore.init();
-  await preferencesStore.setString('access_token', 'token');
-  await preferencesStore.setString(
-    'company',
-    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
-  );
-});
+beforeAll(() => storeSession('token', DEMO));
 
 describe('reading a manual journal', () => {
   const line = (values: Record<string, unknown>) => ({ account: { id: 'a1', name: 'Cash' }, ...values });

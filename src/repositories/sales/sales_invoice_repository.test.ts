@@ -1,49 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { QueryParam } from '@/models/query_param';
-import { preferencesStore } from '@/platform/preferences_store';
 import { CompanySettingRepository } from '../company_setting_repository';
-import type { HttpResponse, RequestEntry } from '../resource_client';
+import type { RequestEntry } from '../resource_client';
+import { DEMO, paramWith, recording, storeSession } from '../data_store/test_support';
 import { SalesInvoiceRepository } from './sales_invoice_repository';
 import { PurchaseInvoiceRepository } from '../purchase/purchase_invoice_repository';
 import { SalesOrderRepository } from './sales_order_repository';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
+const param = paramWith({ perPage: 10, sort: -1 });
 
-/** A request entry that keeps what is sent and answers an empty object. */
-function recording(data: unknown = { results: [] }): { request: RequestEntry; sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    request: {
-      http: async (call) => {
-        sent.push({ method: call.method, path: call.pathUrl, body: call.body });
-        return { status: 200, data } as HttpResponse;
-      },
-    },
-  };
-}
-
-const param = (values: Partial<QueryParam> = {}): QueryParam => ({
-  page: 1,
-  perPage: 10,
-  sort: -1,
-  filter: '',
-  search: '',
-  ...values,
-});
-
-beforeAll(async () => {
-  await preferencesStore.init();
-  await preferencesStore.setString('access_token', 'token');
-  await preferencesStore.setString(
-    'company',
-    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
-  );
-});
+beforeAll(() => storeSession('token', DEMO));
 
 describe('the sales invoice requests', () => {
   it.each<[string, (r: RequestEntry) => Promise<unknown>, string, string, unknown]>([

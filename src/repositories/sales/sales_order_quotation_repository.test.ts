@@ -1,48 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { QueryParam } from '@/models/query_param';
-import { preferencesStore } from '@/platform/preferences_store';
-import type { HttpResponse, RequestEntry } from '../resource_client';
+import type { RequestEntry } from '../resource_client';
+import { DEMO, paramWith, recording, storeSession } from '../data_store/test_support';
 import { SalesOrderRepository } from './sales_order_repository';
 import { SalesQuotationRepository } from './sales_quotation_repository';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-function recording(): { request: RequestEntry; sent: Sent[] } {
-  const sent: Sent[] = [];
-  return {
-    sent,
-    request: {
-      http: async (call) => {
-        sent.push({ method: call.method, path: call.pathUrl, body: call.body });
-        return { status: 200, data: { results: [] } } as HttpResponse;
-      },
-    },
-  };
-}
-
-const param = (values: Partial<QueryParam> = {}): QueryParam => ({
-  page: 1,
-  perPage: 20,
-  sort: -1,
-  filter: '',
-  search: '',
-  ...values,
-});
+const param = paramWith({ perPage: 20, sort: -1 });
 
 const SEARCH = 'search[date,number,customer.name,project.name,total_amount_origin,description]';
 
-beforeAll(async () => {
-  await preferencesStore.init();
-  await preferencesStore.setString('access_token', 'token');
-  await preferencesStore.setString(
-    'company',
-    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
-  );
-});
+beforeAll(() => storeSession('token', DEMO));
 
 type Call = (order: SalesOrderRepository, quotation: SalesQuotationRepository) => Promise<unknown>;
 

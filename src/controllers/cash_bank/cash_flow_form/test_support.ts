@@ -1,25 +1,28 @@
 // Test support of the cash forms: the stored company, a navigation that
 // records, and service access held in memory whose calls the tests read back
 // (and may hold, to answer them out of order).
-import { setLocale } from '@/core/i18n';
-import { setNavigationDriver, toNamed } from '@/core/navigation';
-import { resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { toNamed } from '@/core/navigation';
 import { Currency } from '@/models/data_store/currency';
 import { Department } from '@/models/data_store/department';
 import type { JsonObject } from '@/models/json_record';
-import { fileStore } from '@/platform/file_store';
-import { preferencesStore } from '@/platform/preferences_store';
-import { registerLanguage } from '@/utilities/language/language';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
+import {
+  dollar,
+  recordScreensFrom,
+  rupiah,
+  storeCompany,
+  FakeCalls,
+  type FakeCall,
+  type Held,
+  type RecordedScreens,
+} from '@/controllers/shared/money_form_test_support';
 import type { CashFlowKind } from './cash_flow_kind';
 import type { CashFormServices, CashPickers, LineAccountQuery } from './cash_services';
 import { FormCashFlowController, type CashFormArguments } from './form_cash_flow_controller';
 
-export const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
-export const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+export { dollar, rupiah, storeCompany };
 /** Another currency written "$": only its code tells it from the dollar. */
 export const aussie = { id: '4', code: 'AUD', name: 'Australian Dollar', symbol: '$' };
 
@@ -38,58 +41,10 @@ export const contactRow = { id: '1', name: 'PT Maju Jaya' };
 export const headOffice = { id: '1', name: 'Head Office' };
 export const sales2 = { id: '2', name: 'Sales' };
 
-/** What a company choice leaves on the phone: session, base currency, number format, defaults. */
-export async function storeCompany(extra: Record<string, string> = {}): Promise<void> {
-  registerLanguage();
-  setLocale('en');
-  await preferencesStore.init();
-  await fileStore.init();
-  await preferencesStore.clear();
-  const prefs: Record<string, string> = {
-    currency: JSON.stringify({ ...rupiah, is_base: true }),
-    currency_symbol: 'Rp',
-    'default.department.id': '1',
-    'format.number.thousand_separator': '.',
-    'format.number.decimal_separator': ',',
-    ...extra,
-  };
-  for (const [key, value] of Object.entries(prefs)) await preferencesStore.setString(key, value);
-  await fileStore.write('format.number.thousand_separator', '.');
-  await fileStore.write('format.number.decimal_separator', ',');
-  await fileStore.write('format.number.round_digit', 2);
-}
-
 /** A recording screen port and navigation: the test reads what was shown and every back. */
-export function recordScreens(): { ui: RecordingUi; steps: string[] } {
-  resetRegistry();
-  const ui = new RecordingUi();
-  setUi(ui);
-  const steps: string[] = [];
-  setNavigationDriver(
-    {
-      push: async (name) => void steps.push(`push ${name}`),
-      replace: async () => {},
-      root: async () => {},
-      back: () => void steps.push('back'),
-      hasRoute: () => true,
-    },
-    { name: '/cash', key: 'root' },
-  );
-  return { ui, steps };
-}
+export const recordScreens = (): RecordedScreens => recordScreensFrom('/cash');
 
-/** A call the fake service received. */
-export interface FakeCall {
-  name: string;
-  args: unknown[];
-}
-
-/** A call held by the test until it answers it. */
-export interface Held {
-  name: string;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
+export type { FakeCall, Held };
 
 export interface FakeServiceData {
   departments?: PickerRecord[];
@@ -108,26 +63,15 @@ const sourceOf = (rows: () => PickerRecord[]) =>
   new PagedSource<PickerRecord>(async () => ({ results: rows(), next: null }));
 
 /** Service access in memory. `hold` names calls the test answers itself, in the order it likes. */
-export class FakeCashServices implements CashFormServices {
-  readonly calls: FakeCall[] = [];
-  readonly held: Held[] = [];
-  readonly hold = new Set<string>();
+export class FakeCashServices extends FakeCalls implements CashFormServices {
   lineAccountQueries: LineAccountQuery[] = [];
 
-  constructor(readonly data: FakeServiceData = {}) {}
-
-  private async call<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
-    this.calls.push({ name, args });
-    if (this.hold.has(name))
-      return new Promise<T>((resolve, reject) =>
-        this.held.push({ name, resolve: resolve as (value: unknown) => void, reject }),
-      );
-    if (this.data.failing?.includes(name)) throw new Error(`${name} failed`);
-    return answer();
+  constructor(readonly data: FakeServiceData = {}) {
+    super();
   }
 
-  named(name: string): FakeCall[] {
-    return this.calls.filter((c) => c.name === name);
+  protected refusal(name: string): unknown {
+    return this.data.failing?.includes(name) ? new Error(`${name} failed`) : undefined;
   }
 
   pickers(lineAccounts: () => LineAccountQuery): CashPickers {
@@ -183,15 +127,6 @@ export class FakeCashServices implements CashFormServices {
   }
   analytic(module: string, action: string) {
     return this.call('analytic', [module, action], () => undefined);
-  }
-
-  /** Answers the oldest held call of `name` (the newest with `newest`). */
-  answer(name: string, value: unknown, newest = false): void {
-    const named = this.held.flatMap((h, i) => (h.name === name ? [i] : []));
-    const at = (newest ? named.at(-1) : named[0]) ?? -1;
-    if (at < 0) throw new Error(`no held ${name}`);
-    const [held] = this.held.splice(at, 1);
-    held.resolve(value);
   }
 }
 

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
-import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
 import { CashFlow, CashFlows } from '@/models/cash_bank/cash_flows';
 import { setLocale } from '@/core/i18n';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
-import { startSampleSession } from '../../shared/sample_session';
-import { recordingDriver } from '../../shared/test_navigation';
 import type { DocumentFilterValues } from '../../shared/document_filter/filter_query';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import {
   cashRowView,
@@ -22,22 +18,7 @@ import {
 const SEARCH = '&search[date,number,contact.name,project.name,cash.amount,status,description]=';
 
 let service: RunningSampleService;
-let steps: string[];
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  setUi(new RecordingUi());
-  steps = [];
-  setNavigationDriver(
-    recordingDriver(() => steps),
-    { name: '/cash&bank/cash_in/cash_in_view', key: 'list' },
-  );
-});
+sampleServiceHooks({ name: '/cash&bank/cash_in/cash_in_view', key: 'list' }, (bed) => ({ service } = bed));
 afterEach(() => {
   resetRegistry();
   vi.restoreAllMocks();

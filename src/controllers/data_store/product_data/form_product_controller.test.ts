@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver, toNamed, type Arguments, type NavigationDriver } from '@/core/navigation';
+import { toNamed, type Arguments } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { RecordingUi } from '@/core/ui';
 import { MemoryCamera, setCameraForTests } from '@/platform/camera';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { money } from '@/utilities/money';
-import { registerLanguage } from '@/utilities/language/language';
 import { recordsOf } from '../../../../sample-service/state';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
-import { startSampleSession } from '../../shared/sample_session';
 import { initialsOf, proposedCode } from '../code_proposal';
 import {
   FormProductController,
@@ -27,27 +26,10 @@ let ui: RecordingUi;
 let toasts: MemoryToaster;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name) => void steps.push(`push ${name}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession(SLUG);
-});
-afterAll(() => service.close());
+sampleServiceHooks({ name: '/dashboard', key: 'root' }, (bed) => ({ service, ui, steps } = bed), SLUG);
 beforeEach(async () => {
-  service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
   toasts = new MemoryToaster();
   setToasterForTests(toasts);
-  steps = [];
-  setNavigationDriver(driver, { name: '/dashboard', key: 'root' });
   setLocale('en');
   await preferencesStore.setString('format.number.thousand_separator', '.');
   await preferencesStore.setString('format.number.decimal_separator', ',');
@@ -67,7 +49,7 @@ afterEach(() => {
 /** The form opened as the list opens it; `result` settles with what it hands back. */
 function opened(args: Arguments): { form: FormProductController; result: Promise<unknown> } {
   const result = toNamed(PRODUCT_FORM_ROUTE, args);
-  steps = [];
+  steps.length = 0;
   return { form: put(new FormProductController({ routeArguments: args })), result };
 }
 

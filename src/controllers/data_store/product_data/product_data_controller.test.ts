@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { Product } from '@/models/data_store/product';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { recordsOf } from '../../../../sample-service/state';
-import { registerLanguage } from '@/utilities/language/language';
-import { startSampleSession } from '../../shared/sample_session';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import {
   PRODUCT_DETAIL_ROUTE,
@@ -25,26 +23,9 @@ let service: RunningSampleService;
 let ui: RecordingUi;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name) => void steps.push(`push ${name}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession(SLUG);
-});
-afterAll(() => service.close());
+sampleServiceHooks({ name: '/dashboard', key: 'root' }, (bed) => ({ service, ui, steps } = bed), SLUG);
 beforeEach(() => {
-  service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
   setToasterForTests(new MemoryToaster());
-  steps = [];
-  setNavigationDriver(driver, { name: '/dashboard', key: 'root' });
   setLocale('en');
 });
 afterEach(() => {
@@ -199,7 +180,7 @@ describe('the rights of the product screens', () => {
     for (const granted of [false, true]) {
       resetRegistry();
       service.state.requests.splice(0);
-      steps = [];
+      steps.length = 0;
       ui = new RecordingUi();
       setUi(ui);
       const controller = await opened(granted ? [LIST_ACL, acl] : [LIST_ACL]);

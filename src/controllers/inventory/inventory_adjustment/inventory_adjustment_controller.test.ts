@@ -9,6 +9,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import type { HttpResponse, RequestEntry } from '@/repositories/resource_client';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
 import { registerLanguage } from '@/utilities/language/language';
+import { DEMO, storeSession } from '@/repositories/data_store/test_support';
 import { recordingDriver } from '../../shared/test_navigation';
 import {
   adjustmentDocuments,
@@ -24,12 +25,7 @@ let steps: string[];
 
 beforeAll(async () => {
   registerLanguage();
-  await preferencesStore.init();
-  await preferencesStore.setString('access_token', 'token');
-  await preferencesStore.setString(
-    'company',
-    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
-  );
+  await storeSession('token', DEMO);
   await preferencesStore.setString('currency_symbol', 'Rp');
 });
 beforeEach(async () => {

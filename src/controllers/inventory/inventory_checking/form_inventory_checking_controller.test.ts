@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setNavigationDriver, toNamed } from '@/core/navigation';
-import { RecordingUi, setUi } from '@/core/ui';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { toNamed } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
-import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/server';
-import { startSampleSession } from '../../shared/sample_session';
-import { recordingDriver } from '../../shared/test_navigation';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
+import { storeStockDefaults } from '../stock_test_support';
 import {
   difference,
   FormInventoryCheckingController,
@@ -22,24 +19,14 @@ const JOURNALS = '/api/v2/inventory_taking_journals';
 let service: RunningSampleService;
 let toasts: MemoryToaster;
 
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-  await preferencesStore.setString('format.number.decimal_separator', ',');
-  await preferencesStore.setString('format.number.thousand_separator', '.');
-  await preferencesStore.setString('default.warehouse.id', '1');
-  await preferencesStore.setString('default.department.id', '2');
-});
-afterAll(() => service.close());
+sampleServiceHooks(
+  { name: '/inventory/inventory_checking/inventory_checking_view', key: 'list' },
+  (bed) => ({ service } = bed),
+);
+beforeAll(() => storeStockDefaults('2'));
 beforeEach(() => {
-  service.reset();
-  setUi(new RecordingUi());
   toasts = new MemoryToaster();
   setToasterForTests(toasts);
-  setNavigationDriver(
-    recordingDriver(() => []),
-    { name: '/inventory/inventory_checking/inventory_checking_view', key: 'list' },
-  );
 });
 
 async function opened(args: JsonObject = { isEditForm: false }) {

@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
-import { setNavigationDriver, toNamed } from '@/core/navigation';
+import { toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
 import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/server';
-import { startSampleSession } from '../../shared/sample_session';
-import { recordingDriver } from '../../shared/test_navigation';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
+import { storeStockDefaults } from '../stock_test_support';
 import {
   FormTransferStockController,
   productRow,
@@ -32,24 +30,14 @@ const SEARCH = '&search[date,number,department.name,description]=';
 let service: RunningSampleService;
 let toasts: MemoryToaster;
 
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-  await preferencesStore.setString('format.number.decimal_separator', ',');
-  await preferencesStore.setString('format.number.thousand_separator', '.');
-  await preferencesStore.setString('default.warehouse.id', '1');
-  await preferencesStore.setString('default.department.id', '1');
-});
-afterAll(() => service.close());
+sampleServiceHooks(
+  { name: '/inventory/transfer_stock/transfer_stock_view', key: 'list' },
+  (bed) => ({ service } = bed),
+);
+beforeAll(() => storeStockDefaults('1'));
 beforeEach(async () => {
-  service.reset();
-  setUi(new RecordingUi());
   toasts = new MemoryToaster();
   setToasterForTests(toasts);
-  setNavigationDriver(
-    recordingDriver(() => []),
-    { name: '/inventory/transfer_stock/transfer_stock_view', key: 'list' },
-  );
   await preferencesStore.setString(
     'user_role',
     JSON.stringify({ acl: { [TRANSFER_STOCK_LIST_RIGHT]: true } }),

@@ -10,6 +10,7 @@ import { GeneralJournalRepository } from '@/repositories/ledger/general_journal_
 import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_template_repository';
 import { GeneralJournal } from '@/models/ledger/general_journal';
 import { registerLanguage } from '@/utilities/language/language';
+import { DEMO, storeSession } from '@/repositories/data_store/test_support';
 import { recordingDriver } from '../../shared/test_navigation';
 import { GENERAL_JOURNAL_LIST_RIGHT, GeneralJournalController } from './general_journal_controller';
 import { GeneralJournalDetailController, journalLine } from './general_journal_detail_controller';
@@ -23,12 +24,7 @@ let steps: string[];
 
 beforeAll(async () => {
   registerLanguage();
-  await preferencesStore.init();
-  await preferencesStore.setString('access_token', 'token');
-  await preferencesStore.setString(
-    'company',
-    JSON.stringify({ slug: 'demo-trading', company: { name: 'Demo', slug: 'demo-trading' } }),
-  );
+  await storeSession('token', DEMO);
   await preferencesStore.setString('currency_symbol', 'Rp');
 });
 beforeEach(async () => {

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetToldForTests } from '@/controllers/shared/failure';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import {
@@ -12,7 +11,7 @@ import {
   invoiceMap,
   lateChargeAccount,
   openForm,
-  recordScreens,
+  freshPaymentFormEachTest,
   rupiah,
   storeCompany,
   type FakePaymentData,
@@ -21,13 +20,7 @@ import { FormPayablePaymentController } from './form_payable_payment_controller'
 import { PAYABLE_PAYMENT_FORM_ROUTE } from './payable_payment_controller';
 
 const today = () => new Date(2026, 11, 26);
-let screens: ReturnType<typeof recordScreens>;
-
-beforeEach(async () => {
-  await storeCompany();
-  screens = recordScreens();
-  resetToldForTests();
-});
+const screens = freshPaymentFormEachTest();
 
 /** A purchase invoice map of the supplier, owing `balance` (its payable keys as the service sends them). */
 function purchase(id: string, options: Parameters<typeof invoiceMap>[1] = {}): JsonObject {

@@ -1,25 +1,13 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Analytic } from '@/config/analytic';
-import { currentArguments, setNavigationDriver } from '@/core/navigation';
+import { currentArguments } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { RecordingUi } from '@/core/ui';
 import type { DocumentFilter } from '@/controllers/shared/document_filter/document_filter';
 import { preferencesStore } from '@/platform/preferences_store';
 import { formatDateDash } from '@/utilities/dates';
-import { registerLanguage } from '@/utilities/language/language';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
-import { startSampleSession } from '../../shared/sample_session';
-import { recordingDriver } from '../../shared/test_navigation';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { paymentOffered } from '@/controllers/shared/document_detail/document_detail_controller';
 import { SalesPurchase } from '@/models/sales_purchase';
@@ -39,21 +27,10 @@ let service: RunningSampleService;
 let ui: RecordingUi;
 let steps: string[];
 
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
-  steps = [];
-  setNavigationDriver(
-    recordingDriver(() => steps),
-    { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' },
-  );
-});
+sampleServiceHooks(
+  { name: '/purchase/purchase_invoice/purchase_invoice_view', key: 'list' },
+  (bed) => ({ service, ui, steps } = bed),
+);
 afterEach(() => resetRegistry());
 
 async function opened(routeArguments?: Record<string, unknown>, rights = EVERY_RIGHT) {

@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import {
   addLine,
-  addRows,
   chooseCurrency,
   onDay,
   quietNavigation,
-  startSalesFormService,
   storeCompany,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
+import { salesFormServiceHooks } from '@/controllers/sales/sales_form_test_support';
 import { addPurchaseRows } from '../purchase_invoice/form_test_support';
 import { openOrder, purchaseOfferStartRequests } from '../purchase_order/form_order_test_support';
 import type { DocumentFormController } from '@/controllers/shared/document_form/document_form_controller';
@@ -30,16 +29,9 @@ const acl = Object.fromEntries(
 );
 
 let service: SalesFormService;
-
-beforeAll(async () => {
-  service = await startSalesFormService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  addRows(service);
+salesFormServiceHooks(acl, (each) => {
+  service = each;
   addPurchaseRows(service);
-  await storeCompany(acl);
 });
 
 async function openRequest(): Promise<FormQuotationRequestController> {

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigationDriver, toNamed, type NavigationDriver } from '@/core/navigation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toNamed } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { RecordingUi } from '@/core/ui';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
-import { registerLanguage } from '@/utilities/language/language';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
-import { startSampleSession } from '../../shared/sample_session';
+import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import {
   invoiceStatusCode,
@@ -22,26 +21,10 @@ let service: RunningSampleService;
 let ui: RecordingUi;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name) => void steps.push(`push ${name}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
-  steps = [];
-  setNavigationDriver(driver, { name: '/sales/sales_invoice/sales_invoice_view', key: 'list' });
-});
+sampleServiceHooks(
+  { name: '/sales/sales_invoice/sales_invoice_view', key: 'list' },
+  (bed) => ({ service, ui, steps } = bed),
+);
 afterEach(() => resetRegistry());
 
 async function withRights(rights: string[]): Promise<void> {
@@ -64,7 +47,7 @@ async function opened(routeArguments?: Record<string, unknown>, rights = EVERY_R
 async function onFilterScreen(): Promise<void> {
   void toNamed('/sales/sales_invoice/sales_invoice_filter_view');
   await Promise.resolve();
-  steps = [];
+  steps.length = 0;
 }
 
 const listCalls = () =>

@@ -6,6 +6,7 @@ import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
+import { listed } from '@/controllers/shared/sample_hooks';
 import { formatDateDash } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import { calendarDays } from '../../shared/document_conversion/document_conversion';
@@ -64,16 +65,7 @@ async function detailOf(id: string): Promise<DetailSalesOrderController> {
 }
 
 const posted = () => service.state.requests.filter((r) => r.method === 'POST' && r.path === INVOICES);
-const stored = async (orderId: string) =>
-  (
-    await new SalesInvoiceRepository().getList({
-      page: 1,
-      perPage: 50,
-      sort: -1,
-      filter: `&orders[id]=${orderId}`,
-      search: '',
-    })
-  ).results;
+const stored = (orderId: string) => listed(new SalesInvoiceRepository(), `&orders[id]=${orderId}`);
 
 describe('due days', () => {
   it.each([

@@ -5,6 +5,7 @@ import { newSheetHandle, RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
+import { listed } from '@/controllers/shared/sample_hooks';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
@@ -71,16 +72,8 @@ const listCalls = () =>
   service.state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${PATH}?`));
 const lastList = () => listCalls().at(-1)?.path ?? '';
 const postedOrders = () => service.state.requests.filter((r) => r.method === 'POST' && r.path === ORDERS);
-const ordersOf = async (quotationId: string) =>
-  (
-    await new SalesOrderRepository().getList({
-      page: 1,
-      perPage: 50,
-      sort: -1,
-      filter: `&quotations[id]=${quotationId}`,
-      search: '',
-    })
-  ).results;
+const ordersOf = (quotationId: string) =>
+  listed(new SalesOrderRepository(), `&quotations[id]=${quotationId}`);
 
 describe('the quotation list', () => {
   it('asks for 20 newest quotations, then the next page; nothing without the list right', async () => {

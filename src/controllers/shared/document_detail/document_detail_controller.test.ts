@@ -1,34 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { back, currentArguments, pushSettled, setNavigationDriver, stackNames, toNamed } from '@/core/navigation';
+import { describe, expect, it } from 'vitest';
+import { back, currentArguments, pushSettled, stackNames, toNamed } from '@/core/navigation';
 import { put, remove } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
-import { registerLanguage } from '@/utilities/language/language';
 import { purchaseInvoiceDetail } from '@/controllers/purchase/purchase_invoice/detail_purchase_invoice_controller';
-import { startSampleSession } from '../sample_session';
-import { recordingDriver } from '../test_navigation';
+import { sampleServiceHooks } from '../sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { DocumentDetailController } from './document_detail_controller';
 
 let service: RunningSampleService;
 let steps: string[];
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  setUi(new RecordingUi());
-  steps = [];
-  setNavigationDriver(
-    recordingDriver(() => steps),
-    { name: '/detail', key: 'detail' },
-  );
-});
+sampleServiceHooks({ name: '/detail', key: 'detail' }, (bed) => ({ service, steps } = bed));
 
 // A pay screen that this build has, so the payment can be followed through.
 const PAY = '/recurring_template';

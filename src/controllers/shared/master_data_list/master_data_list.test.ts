@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
 import { setLocale } from '@/core/i18n';
-import { back, currentArguments, setNavigationDriver, type NavigationDriver } from '@/core/navigation';
+import { back, currentArguments } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { RecordingUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
-import { registerLanguage } from '@/utilities/language/language';
 import { ClassificationAddressController } from '../../data_store/classification_address/classification_address_controller';
 import { MeasurementUnitController } from '../../data_store/measurement_unit/measurement_unit_controller';
 import { ProductCategoryController } from '../../data_store/product_category_data/product_category_controller';
@@ -14,7 +13,7 @@ import { WarehouseController } from '../../data_store/warehouse_data/warehouse_c
 import { DepartmentController } from '../../data_store/department_controller/department_controller';
 import { ProjectController } from '../../data_store/project_data/project_controller';
 import { TaxController } from '../../data_store/tax_controller/tax_controller';
-import { startSampleSession } from '../sample_session';
+import { sampleServiceHooks } from '../sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import type { MasterDataListController } from './master_data_list_controller';
 import { groupRows } from '../group_rows';
@@ -25,27 +24,10 @@ let ui: RecordingUi;
 let toasts: MemoryToaster;
 let steps: string[];
 
-const driver: NavigationDriver = {
-  push: async (name) => void steps.push(`push ${name}`),
-  replace: async () => {},
-  root: async () => {},
-  back: () => void steps.push('back'),
-  hasRoute: () => true,
-};
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
+sampleServiceHooks({ name: '/dashboard', key: 'root' }, (bed) => ({ service, ui, steps } = bed));
 beforeEach(() => {
-  service.reset();
-  ui = new RecordingUi();
-  setUi(ui);
   toasts = new MemoryToaster();
   setToasterForTests(toasts);
-  steps = [];
-  setNavigationDriver(driver, { name: '/dashboard', key: 'root' });
   setLocale('en');
 });
 afterEach(() => {
@@ -179,7 +161,7 @@ const lastList = (m: Member) => listCalls(m).at(-1)?.path ?? '';
 async function onFilterPage(controller: AnyList): Promise<void> {
   controller.openFilter();
   await Promise.resolve();
-  steps = [];
+  steps.length = 0;
 }
 
 describe.each(members)('the list of $kind', (m) => {

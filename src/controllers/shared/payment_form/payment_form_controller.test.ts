@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormReceivablePaymentController } from '@/controllers/sales/receivable_payment/form_receivable_payment_controller';
 import { RECEIVABLE_PAYMENT_FORM_ROUTE } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
-import { resetToldForTests } from '@/controllers/shared/failure';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import {
@@ -14,20 +13,14 @@ import {
   invoiceMap,
   lateChargeAccount,
   openRoute,
-  recordScreens,
+  freshPaymentFormEachTest,
   rupiah,
   storeCompany,
   type FakePaymentData,
 } from './test_support';
 
 const today = () => new Date(2026, 11, 26);
-let screens: ReturnType<typeof recordScreens>;
-
-beforeEach(async () => {
-  await storeCompany();
-  screens = recordScreens();
-  resetToldForTests();
-});
+const screens = freshPaymentFormEachTest();
 
 async function open(args: Record<string, unknown> = { isEditForm: false }, data: FakePaymentData = {}) {
   const services = new FakePaymentServices(data);

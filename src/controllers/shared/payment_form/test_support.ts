@@ -1,23 +1,26 @@
 // Test support of the payment forms: the stored company, a recording
 // navigation, and service access held in memory whose calls the tests read
 // back (and may hold, to answer them out of order).
-import { setLocale } from '@/core/i18n';
-import { setNavigationDriver, toNamed } from '@/core/navigation';
-import { resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
+import { toNamed } from '@/core/navigation';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
 import { ReceivablePayment } from '@/models/sales/receivable_payments';
-import { fileStore } from '@/platform/file_store';
-import { preferencesStore } from '@/platform/preferences_store';
-import { registerLanguage } from '@/utilities/language/language';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
+import {
+  dollar,
+  FakeCalls,
+  freshFormEachTest,
+  type FakeCall,
+  recordScreensFrom,
+  rupiah,
+  storeCompany,
+  type RecordedScreens,
+} from '../money_form_test_support';
 import type { PaymentFormController, PaymentFormOptions } from './payment_form_controller';
 import type { PaymentFormServices, PaymentPickers } from './payment_form_services';
 
-export const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
-export const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+export { dollar, rupiah, storeCompany };
 
 export const cashIdr: JsonObject = { id: '1', name: 'Cash on Hand', currency: { ...rupiah } };
 export const bankUsd: JsonObject = { id: '3', name: 'Bank USD', currency: { ...dollar } };
@@ -75,62 +78,18 @@ export function invoiceMap(
   };
 }
 
-/** What a company choice leaves on the phone: base currency, number format, default department. */
-export async function storeCompany(extra: Record<string, string> = {}, decimal = ','): Promise<void> {
-  registerLanguage();
-  setLocale('en');
-  await preferencesStore.init();
-  await fileStore.init();
-  await preferencesStore.clear();
-  const group = decimal === ',' ? '.' : ',';
-  const prefs: Record<string, string> = {
-    currency: JSON.stringify({ ...rupiah, is_base: true }),
-    currency_symbol: 'Rp',
-    'default.department.id': '1',
-    'format.number.thousand_separator': group,
-    'format.number.decimal_separator': decimal,
-    ...extra,
-  };
-  for (const [key, value] of Object.entries(prefs)) await preferencesStore.setString(key, value);
-  await fileStore.write('format.number.thousand_separator', group);
-  await fileStore.write('format.number.decimal_separator', decimal);
-  await fileStore.write('format.number.round_digit', 2);
-}
-
 /** A recording screen port and navigation: the test reads what was shown and every back (with its result). */
-export function recordScreens(): { ui: RecordingUi; steps: string[] } {
-  resetRegistry();
-  const ui = new RecordingUi();
-  setUi(ui);
-  const steps: string[] = [];
-  setNavigationDriver(
-    {
-      push: async (name) => void steps.push(`push ${name}`),
-      replace: async () => {},
-      root: async () => {},
-      back: () => void steps.push('back'),
-      hasRoute: () => true,
-    },
-    { name: '/payments', key: 'root' },
-  );
-  return { ui, steps };
-}
+export const recordScreens = (): RecordedScreens => recordScreensFrom('/payments');
+
+/** Before each test: the stored company, fresh recording screens and no failure told yet. */
+export const freshPaymentFormEachTest = () => freshFormEachTest(recordScreens);
 
 /** Opens the form route so a `back(result)` of the form resolves what the opener awaits. */
 export function openRoute(name: string, args: Record<string, unknown>): Promise<unknown> {
   return toNamed(name, args);
 }
 
-export interface FakeCall {
-  name: string;
-  args: unknown[];
-}
-
-interface Held {
-  name: string;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
+export type { FakeCall };
 
 export interface FakePaymentData {
   accounts?: JsonObject[];
@@ -146,28 +105,17 @@ export interface FakePaymentData {
 }
 
 /** Service access in memory. `hold` names calls the test answers itself, in the order it likes. */
-export class FakePaymentServices implements PaymentFormServices {
-  readonly calls: FakeCall[] = [];
-  readonly held: Held[] = [];
-  readonly hold = new Set<string>();
+export class FakePaymentServices extends FakeCalls implements PaymentFormServices {
   readonly invoiceFilters: string[] = [];
 
-  constructor(readonly data: FakePaymentData = {}) {}
-
-  private async call<T>(name: string, args: unknown[], answer: () => T): Promise<T> {
-    this.calls.push({ name, args });
-    if (this.hold.has(name))
-      return new Promise<T>((resolve, reject) =>
-        this.held.push({ name, resolve: resolve as (value: unknown) => void, reject }),
-      );
-    const refusal = this.data.refusals?.[name]?.shift();
-    if (refusal !== undefined) throw refusal;
-    if (this.data.failing?.includes(name)) throw new Error(`${name} failed`);
-    return answer();
+  constructor(readonly data: FakePaymentData = {}) {
+    super();
   }
 
-  named(name: string): FakeCall[] {
-    return this.calls.filter((c) => c.name === name);
+  protected refusal(name: string): unknown {
+    const refusal = this.data.refusals?.[name]?.shift();
+    if (refusal !== undefined) return refusal;
+    return this.data.failing?.includes(name) ? new Error(`${name} failed`) : undefined;
   }
 
   /** The bodies sent by `create` or `update`. */
@@ -232,15 +180,6 @@ export class FakePaymentServices implements PaymentFormServices {
   }
   analytic(module: string, action: string) {
     return this.call('analytic', [module, action], () => undefined);
-  }
-
-  /** Answers the oldest held call of `name` (the newest with `newest`). */
-  answer(name: string, value: unknown, newest = false): void {
-    const named = this.held.flatMap((h, i) => (h.name === name ? [i] : []));
-    const at = (newest ? named.at(-1) : named[0]) ?? -1;
-    if (at < 0) throw new Error(`no held ${name}`);
-    const [held] = this.held.splice(at, 1);
-    held.resolve(value);
   }
 }
 

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
-import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
-import { RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
-import { registerLanguage } from '@/utilities/language/language';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { PayablePaymentController } from '../../purchase/payable_payment/payable_payment_controller';
 import { ReceivablePaymentController } from '../../sales/receivable_payment/receivable_payment_controller';
-import { startSampleSession } from '../sample_session';
-import { recordingDriver } from '../test_navigation';
+import { sampleServiceHooks } from '../sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import type { PaymentListController } from './payment_list';
 
@@ -17,21 +13,7 @@ const SEARCH = '&search[date,number,customer.name,description,cash.amount_origin
 
 let service: RunningSampleService;
 let steps: string[];
-
-beforeAll(async () => {
-  registerLanguage();
-  service = await startSampleSession();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  setUi(new RecordingUi());
-  steps = [];
-  setNavigationDriver(
-    recordingDriver(() => steps),
-    { name: '/list', key: 'list' },
-  );
-});
+sampleServiceHooks({ name: '/list', key: 'list' }, (bed) => ({ service, steps } = bed));
 afterEach(() => {
   resetRegistry();
   GlobalController.shared().clearFilter();
