@@ -3,6 +3,7 @@ import {
   expect,
   keepScreenshot,
   pageAtRest,
+  paletteColour,
   serviceUrl,
   setDemoCompanyLanguage,
   signInToDemo,
@@ -173,6 +174,7 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
   await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
   await expect(favourites.nth(3)).toHaveAttribute('data-granted', 'false');
+  await expect(favourites.nth(3).locator('.menu-tile__lock')).toHaveCount(1);
 
   const box = (await panel(page).boundingBox())!;
   const top = box.y + 8;
@@ -197,6 +199,13 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   await expect.poll(() => panelPosition(page)).toBe(1);
   const grid = panel(page).locator('.menu-panel__favourites .menu-tile');
   await expect(grid).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
+  // The favourites' own grid keeps an entry's colour and picture even where the role locks it.
+  await expect(grid.nth(3)).toHaveAttribute('data-granted', 'false');
+  await expect(grid.nth(3).locator('.menu-tile__lock')).toHaveCount(0);
+  await expect(grid.nth(3).locator('.menu-tile__box')).not.toHaveCSS(
+    'background-color',
+    await paletteColour(page, 'n30'),
+  );
 
   // Edit: one favourite out, the data store's "Account" back in its place, then saved.
   await panel(page).getByRole('button', { name: 'Edit' }).click();

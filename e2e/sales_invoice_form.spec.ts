@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, pageAtRest, seedRecords, serviceUrl, test } from './support';
+import { expect, keepScreenshot, pageAtRest, paletteColour, seedRecords, serviceUrl, test } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
@@ -262,6 +262,13 @@ test('a sales invoice is made end to end and sent as the form builds it', async 
   await expect(page.getByText('Invoice Created')).toBeVisible();
 });
 
+/** The outline colour of a field's box while it has the focus. */
+const focusedBorder = (field: Locator) =>
+  field.evaluate((input) => {
+    const box = input.closest('.input-field__box');
+    return box?.classList.contains('has-focus') ? getComputedStyle(box).borderTopColor : 'not focused';
+  });
+
 test('quantities and amounts are typed in the company notation and sent exactly', async ({ page }) => {
   const form = await openForm(page);
   await form.getByRole('button', { name: 'Customer' }).click();
@@ -281,6 +288,11 @@ test('quantities and amounts are typed in the company notation and sent exactly'
       await expect(line.getByText('Cannot be empty')).toBeVisible();
       await typeInto(quantity, '2,5');
       await expect(line.getByText('Rp 130.000')).toBeVisible();
+      // Focused, a plain typing field is outlined blue; one given read-only (here false) stays grey.
+      await expect.poll(() => focusedBorder(quantity)).toBe(await paletteColour(page, 'b40'));
+      const price = line.getByLabel('Price');
+      await price.focus();
+      await expect.poll(() => focusedBorder(price)).toBe(await paletteColour(page, 'n20'));
     },
     'line-editor-typed-quantity',
   );

@@ -208,6 +208,18 @@ export async function pageAtRest(page: Page): Promise<void> {
 }
 
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
+/** A palette colour as the browser computes it, to compare with a computed style. */
+export function paletteColour(page: Page, name: string): Promise<string> {
+  return page.evaluate((n) => {
+    const probe = document.createElement('div');
+    probe.style.color = `var(--palette-${n})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, name);
+}
+
 export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }

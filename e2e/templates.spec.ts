@@ -278,7 +278,7 @@ test.describe('the data migration sheets', () => {
     await expect(page.getByTestId('migration')).toHaveText('up to date (8/8)');
   });
 
-  test('stop with a message at the first failed call', async ({ page }) => {
+  test("stop at the first failed call, with no message of the sheet's own", async ({ page }) => {
     // The failed call the test arranges.
     expectConsoleErrors(page, [failedLoad(500, '/api/v2/migration')]);
     await openTestPage(page, 'demo-services');
@@ -290,7 +290,9 @@ test.describe('the data migration sheets', () => {
     await start.click();
     await expect(page.getByTestId('migration')).toHaveText('failed');
     await expect(page.locator('ion-modal.migration-sheet')).toHaveCount(0);
-    await expect(page.getByText('Syncing stopped before it was finished', { exact: false })).toBeVisible();
+    // The request layer tells of the refused call; the sheet adds no bar of its own.
+    await expect(page.getByText('Injected failure of POST /api/v2/migration')).toBeVisible();
+    await expect(page.getByText('Syncing stopped', { exact: false })).toHaveCount(0);
     await keepScreenshot(page, 'migration-stopped');
     expect((await sent('/api/v2/migration')).length).toBe(2);
   });

@@ -428,6 +428,21 @@ describe('the favourites', () => {
     expect(controller.menuModels.value.report.listMenuModel[0]?.isSelected).toBe(false);
   });
 
+  it('are stored under their title as it read when first built, kept through a language change', async () => {
+    const storedType = () => JSON.parse(preferencesStore.getString('menu_favorite')!).type;
+    const saveAgain = async (controller: DashboardController) => {
+      controller.handleEditMenuFavorite(true, true);
+      controller.handleEditMenuFavorite(false, true);
+      await controller.settled();
+    };
+    setLocale('id');
+    await saveAgain(await started());
+    expect(storedType()).toBe('Kesukaanmu');
+    setLocale('en');
+    await saveAgain(await started());
+    expect(storedType()).toBe('Kesukaanmu');
+  });
+
   it('an unreadable stored text falls back to the defaults', async () => {
     await preferencesStore.setString('menu_favorite', '{"type":"x","list_menu_model":[{}]}');
     const controller = await started();

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import { back } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { defaultFavorites, MenuModels } from '@/models/dashboard/menu_model';
+import { MenuModels } from '@/models/dashboard/menu_model';
 import { preferencesStore } from '@/platform/preferences_store';
 import { formatDateDash, parseDateDash } from '@/utilities/dates';
 import {
@@ -13,7 +13,7 @@ import {
   type PeriodRange,
   type ShiftDirection,
 } from './dashboard_period';
-import { copyList, readFavourites } from './favourite_menu';
+import { copyList, readFavourites, startingFavourites } from './favourite_menu';
 import { ScrollPosition } from './scroll_position';
 import { DashboardCards } from './dashboard_cards';
 export {
@@ -229,7 +229,7 @@ export class DashboardController extends DashboardCards {
     const stored = readFavourites(this.store().getString('menu_favorite'));
     this.menuModels.value = stored
       ? new MenuModels({ menuFavorite: copyList(stored), menuFavoriteSelected: copyList(stored) })
-      : new MenuModels({ menuFavoriteSelected: defaultFavorites() });
+      : new MenuModels({ menuFavoriteSelected: startingFavourites() });
     this.isEditMenu.value = false;
     this.attachTempMenu();
   }

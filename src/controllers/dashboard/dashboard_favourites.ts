@@ -1,5 +1,5 @@
 import { locale } from '@/core/i18n';
-import { categoryFields, defaultFavorites, type MenuModel } from '@/models/dashboard/menu_model';
+import { categoryFields, type MenuModel } from '@/models/dashboard/menu_model';
 import {
   categoryOfType,
   copyEntry,
@@ -7,6 +7,7 @@ import {
   freeSlot,
   isFreeSlot,
   writeFavourites,
+  startingFavourites,
 } from './favourite_menu';
 import { DashboardSettings } from './dashboard_settings';
 
@@ -50,7 +51,7 @@ export abstract class DashboardFavourites extends DashboardSettings {
     if (!wasEditing && !save) return;
     if (save) {
       const shown = models.menuFavorite.listMenuModel;
-      const saved = models.menuFavoriteSelected ?? defaultFavorites();
+      const saved = models.menuFavoriteSelected ?? startingFavourites();
       saved.listMenuModel = saved.listMenuModel.map((entry, i) => {
         const replacement = shown[i];
         return replacement ? copyEntry(replacement) : entry;

@@ -5,7 +5,8 @@ import type { ChartData } from '@/models/dashboard/chart_data';
 import { CashFlowSummary } from '@/models/dashboard/cash_flow_summary';
 import { CashFlows } from '@/models/cash_bank/cash_flows';
 import { InvoiceOverdue } from '@/models/dashboard/invoice_overdue';
-import { defaultFavorites, MenuModels, type MenuModel } from '@/models/dashboard/menu_model';
+import { MenuModels, type MenuModel } from '@/models/dashboard/menu_model';
+import { startingFavourites } from './favourite_menu';
 import { Migration } from '@/models/dashboard/migration';
 import { BusinessProfitSimple } from '@/models/dashboard/profit_loss_simple';
 import { ProductsSold } from '@/models/dashboard/product_sold';
@@ -154,7 +155,7 @@ export abstract class DashboardState extends Controller {
   readonly currencySymbol = ref('');
   prefs: PreferencesStore | null = null;
 
-  readonly menuModels = ref(new MenuModels({ menuFavoriteSelected: defaultFavorites() }));
+  readonly menuModels = ref(new MenuModels({ menuFavoriteSelected: startingFavourites() }));
   tempDataStore: MenuModel[] = [];
   tempLedger: MenuModel[] = [];
   tempSales: MenuModel[] = [];

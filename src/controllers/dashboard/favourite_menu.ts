@@ -1,3 +1,4 @@
+import { tr } from '@/core/i18n';
 import {
   categoryFields,
   defaultFavorites,
@@ -6,6 +7,11 @@ import {
   type CategoryField,
   type MenuModels,
 } from '@/models/dashboard/menu_model';
+
+/** The default favourites, titled in the language in use now; the title is stored as it reads. */
+export function startingFavourites(): ListMenuModel {
+  return defaultFavorites(tr('yourFavorite'));
+}
 
 /** The name of a free favourite slot. */
 export const addMenuName = 'Add Menu';
@@ -77,7 +83,7 @@ export function readFavourites(text: string | null): ListMenuModel | null {
     const list = ListMenuModel.fromJson(JSON.parse(text));
     if (list.listMenuModel.length !== favouriteSlots || list.listMenuModel.some((e) => e === null))
       return null;
-    return { type: list.type || defaultFavorites().type, listMenuModel: list.listMenuModel };
+    return { type: list.type || startingFavourites().type, listMenuModel: list.listMenuModel };
   } catch {
     return null;
   }

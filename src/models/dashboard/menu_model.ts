@@ -96,12 +96,13 @@ const categories: Record<CategoryField, { type: string; entries: Array<EntryName
   report: { type: 'report', entries: ['financialStatement'] },
 };
 
-export const favouritesTitleKey = 'yourFavorite';
-
-/** The four default favourites, marked as real favourites. */
-export function defaultFavorites(): ListMenuModel {
+/**
+ * The four default favourites, marked as real favourites, under `title`: the
+ * favourites' title as read when the list is first built (it is stored so).
+ */
+export function defaultFavorites(title: string): ListMenuModel {
   const names: EntryName[] = ['product', 'account', 'contact', 'productCategory'];
-  return ListMenuModel.make({ type: favouritesTitleKey, listMenuModel: names.map((n) => entry(n, true)) });
+  return ListMenuModel.make({ type: title, listMenuModel: names.map((n) => entry(n, true)) });
 }
 
 function category(field: CategoryField): ListMenuModel {
@@ -115,7 +116,7 @@ function category(field: CategoryField): ListMenuModel {
  * saved (the caller's), and the seven categories built afresh.
  */
 export class MenuModels {
-  menuFavorite: ListMenuModel = defaultFavorites();
+  menuFavorite: ListMenuModel;
   menuFavoriteSelected: ListMenuModel | null;
   dataStore = category('dataStore');
   ledger = category('ledger');
@@ -129,7 +130,7 @@ export class MenuModels {
     menuFavorite,
     menuFavoriteSelected,
   }: { menuFavorite?: ListMenuModel; menuFavoriteSelected?: ListMenuModel } = {}) {
-    if (menuFavorite) this.menuFavorite = menuFavorite;
+    this.menuFavorite = menuFavorite ?? defaultFavorites(menuFavoriteSelected?.type ?? '');
     this.menuFavoriteSelected = menuFavoriteSelected ?? null;
   }
 

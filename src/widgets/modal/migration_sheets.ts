@@ -1,4 +1,4 @@
-import { showSheet, showSnackbar } from '@/core/ui';
+import { showSheet } from '@/core/ui';
 import { passUncaught } from '@/services/uncaught';
 import ModalMigrationConfirmation from './modal_migration_confirmation.vue';
 import ModalMigrationProgress from './modal_migration_progress.vue';
@@ -9,10 +9,6 @@ export type { MigrationOutcome };
 
 export const MIGRATION_SHEET_CLASS = 'migration-sheet';
 
-/** What the user reads when the loop stopped on a failure; the dashboard offers the rest again later. */
-export const migrationStoppedText =
-  'Syncing stopped before it was finished. It will start again the next time you open the dashboard.';
-
 // Neither sheet gives way to a drag, a tap beside it or the back button: only its own end closes it.
 const fixed = { fullScreen: true, dismissible: false, cssClass: MIGRATION_SHEET_CLASS } as const;
 
@@ -21,11 +17,13 @@ export function showMigrationConfirmation(onStartSync?: () => void): Promise<unk
   return showSheet(ModalMigrationConfirmation, { onStartSync }, fixed);
 }
 
-/** The progress sheet; resolves once the loop ended, telling the user when it stopped on a failure. */
+/**
+ * The progress sheet; resolves once the loop ended. A failure closes it with
+ * no message of its own: the request layer has told the user already.
+ */
 export async function showMigrationProgress(): Promise<MigrationOutcome> {
   const outcome = await showSheet<MigrationOutcome | { failed: unknown }>(ModalMigrationProgress, {}, fixed);
   if (outcome === 'done') return 'done';
-  void showSnackbar(migrationStoppedText, { kind: 'error', durationMs: 5000 });
   // The request layer has reported a refused call; anything else goes to the global handler.
   if (typeof outcome === 'object' && outcome !== null) passUncaught(outcome.failed);
   return 'failed';

@@ -6,6 +6,8 @@ import { RequestFailureCode } from '@/services/failure_codes';
 import { toJsonNumber } from '@/utilities/money';
 import type { Json, JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
+import { findOrNull, put } from '@/core/registry';
+import { RecurringTemplateController } from '@/controllers/recurring/recurring_template_controller';
 import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import {
   addLine,
@@ -688,6 +690,24 @@ describe('updating a stored invoice', () => {
     const sent = service.requests('/api/v2/sales_invoices/1', 'PUT');
     expect((sent[0].body as JsonObject).balance).toBe(203700 - 50000 - 60000);
   });
+
+  it.each([
+    ['stands registered', true, 1],
+    ['is not registered: none is made for it', false, 0],
+  ])(
+    'opened from its route, an update reloads the template list when one %s',
+    async (_case, listed, reloads) => {
+      const { form } = await openForm({ salesInvoiceId: '1' });
+      await form.settled();
+      const templates = () => service.requests('/api/v2/recurring_transactions', 'GET').length;
+      if (listed) await put(new RecurringTemplateController({ typeRecurring: 'sales_invoices' })).started;
+      const before = templates();
+      await form.onChange('reason', 0, 'Change Qty');
+      await form.updateDocument();
+      await vi.waitFor(() => expect(templates() - before).toBe(reloads));
+      expect(findOrNull(RecurringTemplateController) !== null).toBe(listed);
+    },
+  );
 
   it('opened from its route, a failed load leaves nothing to save over the stored invoice', async () => {
     service.state.failures.push({

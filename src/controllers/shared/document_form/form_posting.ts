@@ -1,6 +1,8 @@
 import { tr } from '@/core/i18n';
 import { back, off, stackNames, until } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
+import { findOrNull } from '@/core/registry';
+import { RecurringTemplateController } from '@/controllers/recurring/recurring_template_controller';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { tellFailure } from '@/controllers/shared/failure';
 import type { JsonObject } from '@/models/json_record';
@@ -228,7 +230,10 @@ export class FormPosting {
       }
       afterSave(() => closeSheet());
       afterSave(() =>
-        form.hooks.afterUpdate?.({ template: isTemplate, fromRoute: form.arguments !== undefined }),
+        (form.hooks.afterUpdate ?? reloadTemplates)({
+          template: isTemplate,
+          fromRoute: form.arguments !== undefined,
+        }),
       );
       const same = form.sameCurrency();
       form.clearDocument();
@@ -325,4 +330,15 @@ function afterSave(work: () => unknown): void {
   } catch (error) {
     passUncaught(error);
   }
+}
+
+/**
+ * A form no list opened (a ledger's or a template's road) reloads the
+ * template list when a template, or a document opened by its route, was
+ * changed. Only a list that stands registered is reloaded: a new one would
+ * count a template screen nobody sees.
+ */
+function reloadTemplates(change: { template: boolean; fromRoute: boolean }): void {
+  if (change.template || change.fromRoute)
+    findOrNull(RecurringTemplateController)?.list.getList().catch(passUncaught);
 }
