@@ -72,7 +72,7 @@ describe('the order shown', () => {
   it('reads its lines, chip and totals; the items amount is the order total', async () => {
     const detail = await shown('316');
     expect(detail.partyName).toBe('Aneka Mebel');
-    expect(detail.statusChip()?.text).toBe('Partially Delivered');
+    expect(detail.statusChip()?.text).toBe('Partially delivered');
     expect(detail.lines().map((l) => l.name)).toEqual(['Printer Paper A4', 'Arabica Coffee Beans']);
     const totals = detail.totals().map((t) => [t.label, t.value]);
     expect(totals.map(([label]) => label)).toEqual(['Items Amount', 'Final Discount', 'Tax Total', 'Total']);
