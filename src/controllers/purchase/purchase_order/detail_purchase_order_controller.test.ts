@@ -73,7 +73,10 @@ describe('the order shown', () => {
     const detail = await shown('316');
     expect(detail.partyName).toBe('Aneka Mebel');
     expect(detail.statusChip()?.text).toBe('Partially delivered');
-    expect(detail.lines().map((l) => l.name)).toEqual(['Printer Paper A4', 'Arabica Coffee Beans']);
+    expect(detail.lines().map((l) => [l.name, l.quantityText, l.amountText])).toEqual([
+      ['Printer Paper A4', '30 Ream x 41.000', 'Rp1.107.000'],
+      ['Arabica Coffee Beans', '3 Kilogram x 120.000', 'Rp300.000'],
+    ]);
     const totals = detail.totals().map((t) => [t.label, t.value]);
     expect(totals.map(([label]) => label)).toEqual(['Items Amount', 'Final Discount', 'Tax Total', 'Total']);
     // "Items Amount" and "Total" show the same figure.

@@ -45,7 +45,12 @@ export interface ConvertibleDetailConfig {
    * amount discounts (of the lines, of the document) marked with the
    * company's stored symbol.
    */
-  shown?: { grossLines?: boolean; companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean } };
+  shown?: {
+    grossLines?: boolean;
+    /** The line rows of the purchase side: the unit price without a symbol, the amount with the symbol and no blank. */
+    bareLines?: boolean;
+    companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean };
+  };
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -153,11 +158,14 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
         line.discount.type === 'rate'
           ? `Discount ${String(line.discount.rate)}%`
           : `Discount ${discountMoney.call(this, line.discount.amount)}`;
+      const bare = this.config.shown?.bareLines === true;
       return [
         {
           name: line.product.name,
-          quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, symbol, this.roundDigit)}`,
-          amountText: this.money(this.lineAmount(line)),
+          quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, bare ? '' : symbol, this.roundDigit)}`,
+          amountText: bare
+            ? numberFormat(this.lineAmount(line), symbol, this.roundDigit)
+            : this.money(this.lineAmount(line)),
           noteText: taxes.join('') + discount,
         },
       ];
