@@ -143,6 +143,7 @@ export class GeneralJournalController extends DocumentListController<never, Gene
     return new SaveAsTemplate({
       type: MANUAL_JOURNALS,
       body,
+      savedScreen: 'General Journal',
       analytic: { screen: 'General Journal', action: 'Has created General Journal Template' },
     });
   }
