@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { findOrNull, put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -82,6 +83,21 @@ describe('the order shown', () => {
     // "Items Amount" and "Total" show the same figure.
     expect(totals[0][1]).toBe(totals[3][1]);
     expect([detail.hasJournal, detail.hasActivity]).toEqual([false, false]);
+  });
+
+  it('writes its line heads and detail toggle in English in every language', async () => {
+    setLocale('id');
+    try {
+      const detail = await shown('316');
+      expect([...detail.lineHeads, detail.toggleText(false), detail.toggleText(true)]).toEqual([
+        'Items',
+        'Amount',
+        'Show Detail',
+        'Hide Detail',
+      ]);
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('shows no earlier order and no button after a failed load', async () => {

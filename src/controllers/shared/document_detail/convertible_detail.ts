@@ -16,7 +16,7 @@ import {
   type ConversionConfig,
   type ConversionTarget,
 } from '../document_conversion/document_conversion';
-import { DetailPreview, detailParam, headerRows, type PreviewRow } from './detail_preview';
+import { DetailPreview, detailParam, headerRows, writtenDocumentTexts, type PreviewRow } from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
 /** What the detail reads of its type's repository. */
@@ -134,6 +134,14 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
 
   override get linesHeading(): string {
     return 'items';
+  }
+
+  override get lineHeads(): [string, string] {
+    return writtenDocumentTexts.lineHeads;
+  }
+
+  override toggleText(open: boolean): string {
+    return writtenDocumentTexts.toggleText(open);
   }
 
   /** An amount in the company's stored symbol with the company's decimals. */

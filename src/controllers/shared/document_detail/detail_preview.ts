@@ -220,6 +220,16 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
+  /** The heads over the lines and their amounts, as shown. */
+  get lineHeads(): [string, string | undefined] {
+    return [tr(this.linesHeading), this.amountHeading ? tr(this.amountHeading) : undefined];
+  }
+
+  /** The words of the button that folds (`open`) or unfolds the detail rows. */
+  toggleText(open: boolean): string {
+    return tr(open ? 'hideDetail' : 'showDetail');
+  }
+
   /** The line under the header's name, from the record's date as shown. */
   headerLine(created: string): string {
     const word = this.texts.created === undefined ? 'Created' : tr(this.texts.created);
@@ -291,3 +301,9 @@ export abstract class NumberedPreview<T extends PreviewRecord & HeaderRecord> ex
     return headerRows(this.document.value);
   }
 }
+
+/** Sales and purchase documents write their line heads and detail toggle in English in every language. */
+export const writtenDocumentTexts = {
+  lineHeads: ['Items', 'Amount'] as [string, string],
+  toggleText: (open: boolean): string => (open ? 'Hide Detail' : 'Show Detail'),
+};
