@@ -115,6 +115,7 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   const discount = form.locator('input[name="finalDiscount"]').first();
   await expect(discount).toHaveAttribute('placeholder', '0');
   await form.getByRole('button', { name: 'percent' }).click();
+  await expect(form.getByRole('button', { name: 'percent' })).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'Rp', exact: true })).toBeVisible();
   await expect(discount).toHaveAttribute('placeholder', 'Rp 0');
   await keepScreenshot(page, 'purchase-order-form');

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
 import { setNavigationDriver } from '@/core/navigation';
 import { findOrNull, put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -23,6 +24,7 @@ let service: SalesFormService;
 let steps: string[];
 
 beforeAll(async () => {
+  registerLanguage();
   service = await startSalesFormService();
 });
 afterAll(() => service.close());

@@ -137,7 +137,7 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
   }
 
   override get lineHeads(): [string, string] {
-    return writtenDocumentTexts.lineHeads;
+    return writtenDocumentTexts.lineHeads();
   }
 
   override toggleText(open: boolean): string {

@@ -304,6 +304,6 @@ export abstract class NumberedPreview<T extends PreviewRecord & HeaderRecord> ex
 
 /** Sales and purchase documents write their line heads and detail toggle in English in every language. */
 export const writtenDocumentTexts = {
-  lineHeads: ['Items', 'Amount'] as [string, string],
-  toggleText: (open: boolean): string => (open ? 'Hide Detail' : 'Show Detail'),
+  lineHeads: (): [string, string] => [tr('writtenItems'), tr('writtenAmount')],
+  toggleText: (open: boolean): string => tr(open ? 'writtenHideDetail' : 'writtenShowDetail'),
 };

@@ -212,7 +212,7 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
   }
 
   override get lineHeads(): [string, string] {
-    return writtenDocumentTexts.lineHeads;
+    return writtenDocumentTexts.lineHeads();
   }
 
   override toggleText(open: boolean): string {
