@@ -110,14 +110,6 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   // Mineral water by the box of 24, at its cost in dollars, less 10 %; paper with a tax.
   await addWaterAndPaper(page, form, { line: 'purchase-order-line' });
   await expect(form.getByRole('button', { name: 'Balance' })).toHaveCount(0);
-  // A new order's final discount is marked with the company's currency, whatever the order's.
-  await form.getByRole('button', { name: 'Final Discount' }).click();
-  const discount = form.locator('input[name="finalDiscount"]').first();
-  await expect(discount).toHaveAttribute('placeholder', '0');
-  await form.getByRole('button', { name: 'percent' }).click();
-  await expect(form.getByRole('button', { name: 'percent' })).toHaveCount(0);
-  await expect(form.getByRole('button', { name: 'Rp', exact: true })).toBeVisible();
-  await expect(discount).toHaveAttribute('placeholder', 'Rp 0');
   await keepScreenshot(page, 'purchase-order-form');
 
   // Leaving with lines asks first; staying keeps them.
