@@ -57,7 +57,7 @@ test.describe('the purchase order detail', () => {
       'Rp 1.555.593',
     );
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
-    await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
+    await expect(detail(page).getByText('Partially delivered', { exact: true })).toBeVisible();
     await expect(detail(page).getByText('Printer Paper A4')).toBeVisible();
     await keepScreenshot(page, 'purchase-order-detail');
 

@@ -28,7 +28,7 @@ test.describe('the purchase order list', () => {
     await expect(rows(page)).toHaveCount(20);
     await expect(row(page, 'PO/00022')).toContainText('Aneka Mebel');
     await expect(row(page, 'PO/00022')).toContainText('Undelivered');
-    await expect(row(page, 'PO/00024')).toContainText('Partially Delivered');
+    await expect(row(page, 'PO/00024')).toContainText('Partially delivered');
     await expect(row(page, 'PO/00023')).toContainText('Draft');
     await keepScreenshot(page, 'purchase-order-list');
 

@@ -39,7 +39,7 @@ test.describe('the sales order list', () => {
     await openList(page);
     await expect(screen(page).getByText('26 Data')).toBeVisible();
     await expect(rows(page)).toHaveCount(20);
-    await expect(row(page, 'SO/00002')).toContainText('Partially Delivered');
+    await expect(row(page, 'SO/00002')).toContainText('Partially delivered');
     await expect(row(page, 'SO/00002')).toContainText('Rp 305.200');
     await expect(row(page, 'SO/00007')).toContainText('Finished');
     await keepScreenshot(page, 'order-list');
@@ -151,7 +151,7 @@ test.describe('the sales order list', () => {
     await expect(line).toContainText('Rp 330.000');
     await expect(line).toContainText('Tax 11%, Discount Rp 10.000');
     await detail(page).getByRole('button', { name: 'Show Detail' }).click();
-    await expect(detail(page).getByText('Partially Delivered')).toBeVisible();
+    await expect(detail(page).getByText('Partially Delivered', { exact: true })).toBeVisible();
     await keepScreenshot(page, 'order-detail');
     await detail(page).getByRole('button', { name: 'Share' }).click();
     await expect(detail(page).getByRole('button', { name: 'Convert to Sales Invoice' })).toBeVisible();

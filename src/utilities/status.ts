@@ -102,6 +102,15 @@ export function statusLabel(code: string): string {
     : statusTitle(code);
 }
 
+/**
+ * A status as an order row writes it: the label with only its first letter
+ * upper-cased ("partially delivered" gives "Partially delivered").
+ */
+export function statusSentence(code: string): string {
+  const text = statusLabel(code);
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
 export interface StatusChip {
   text: string;
   color: string;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setLocale } from '@/core/i18n';
 import { back, currentArguments, setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
@@ -247,12 +248,18 @@ describe('keeping a created journal as a template', () => {
     return { step, sent };
   }
 
-  it('sends the handed-over body with the name as typed and the unit code', async () => {
+  it('sends the handed-over body with the name as typed and the unit code, both events as the journal', async () => {
     const { controller } = await opened();
     const { step, sent } = templateStep(controller, { number: 'JV/00015', line_items: [] });
     step.onChange('templateName', '  Monthly rent ');
     step.onChange('templateFrequency', 'weekly');
+    const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     expect(await step.save()).toBe(true);
+    expect(events.mock.calls).toEqual([
+      ['General Journal', 'Save transaction as Template'],
+      ['General Journal', 'Has created General Journal Template'],
+    ]);
+    events.mockRestore();
     expect(sent).toEqual([
       {
         data: { number: 'JV/00015', line_items: [] },

@@ -149,8 +149,8 @@ export class GeneralJournalController extends DocumentListController<never, Gene
     return new SaveAsTemplate({
       type: MANUAL_JOURNALS,
       body,
-      analytic: { screen: 'General Journal', action: 'Has created General Journal Template' },
       savedScreen: 'General Journal',
+      analytic: { screen: 'General Journal', action: 'Has created General Journal Template' },
     });
   }
 

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
 import { setNavigationDriver } from '@/core/navigation';
 import { findOrNull, put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -22,6 +24,7 @@ let service: SalesFormService;
 let steps: string[];
 
 beforeAll(async () => {
+  registerLanguage();
   service = await startSalesFormService();
 });
 afterAll(() => service.close());
@@ -72,13 +75,31 @@ describe('the order shown', () => {
   it('reads its lines, chip and totals; the items amount is the order total', async () => {
     const detail = await shown('316');
     expect(detail.partyName).toBe('Aneka Mebel');
-    expect(detail.statusChip()?.text).toBe('Partially Delivered');
-    expect(detail.lines().map((l) => l.name)).toEqual(['Printer Paper A4', 'Arabica Coffee Beans']);
+    expect(detail.statusChip()?.text).toBe('Partially delivered');
+    expect(detail.lines().map((l) => [l.name, l.quantityText, l.amountText])).toEqual([
+      ['Printer Paper A4', '30 Ream x 41.000', 'Rp1.107.000'],
+      ['Arabica Coffee Beans', '3 Kilogram x 120.000', 'Rp300.000'],
+    ]);
     const totals = detail.totals().map((t) => [t.label, t.value]);
     expect(totals.map(([label]) => label)).toEqual(['Items Amount', 'Final Discount', 'Tax Total', 'Total']);
     // "Items Amount" and "Total" show the same figure.
     expect(totals[0][1]).toBe(totals[3][1]);
     expect([detail.hasJournal, detail.hasActivity]).toEqual([false, false]);
+  });
+
+  it('writes its line heads and detail toggle in English in every language', async () => {
+    setLocale('id');
+    try {
+      const detail = await shown('316');
+      expect([...detail.lineHeads, detail.toggleText(false), detail.toggleText(true)]).toEqual([
+        'Items',
+        'Amount',
+        'Show Detail',
+        'Hide Detail',
+      ]);
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('shows no earlier order and no button after a failed load', async () => {

@@ -47,6 +47,7 @@ export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseI
 export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Purchase Order',
+  shown: { bareLines: true },
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',

@@ -65,7 +65,7 @@ describe('the status chip', () => {
     ['draft', 'partialy_delivered', 'Draft'],
     ['finished', 'delivered', 'Finished'],
     ['approved', 'open', 'Open'],
-    ['approved', 'partialy_delivered', 'Partially Delivered'],
+    ['approved', 'partialy_delivered', 'Partially delivered'],
     ['approved', 'delivered', 'Delivered'],
     ['approved', 'overdelivered', 'Overdelivered'],
     ['approved', 'undelivered', 'Undelivered'],

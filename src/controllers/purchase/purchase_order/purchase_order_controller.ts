@@ -1,7 +1,7 @@
 import { find } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
-import { statusLabel, statusText } from '@/utilities/status';
+import { statusSentence, statusText } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
@@ -68,10 +68,7 @@ export function purchaseOrderStatus(order: SalesPurchase): string {
 export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
   amount: (order) => ({ value: order.totalAmountOrigin, symbol: order.currency.symbol }),
   status: purchaseOrderStatus,
-  statusText: (code) => {
-    const text = statusLabel(code);
-    return text.charAt(0).toUpperCase() + text.slice(1);
-  },
+  statusText: statusSentence,
   currencySymbol: (order) => order.currency.symbol,
 };
 

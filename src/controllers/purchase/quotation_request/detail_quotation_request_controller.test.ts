@@ -142,6 +142,13 @@ describe('who may convert a request', () => {
     expect([totals[0][1], totals[1][1]]).toEqual([totals[3][1], '10%']);
   });
 
+  it('writes a line amount with the bare symbol, its unit price without one, its amount discount with symbol and blank', async () => {
+    const detail = await shown('901');
+    expect(detail.lines().map((l) => [l.quantityText, l.amountText, l.noteText])).toEqual([
+      ['10 Ream x 40.000', 'Rp395.000', 'Tax 11%, Tax 2%, Discount Rp 5.000'],
+    ]);
+  });
+
   it('shows no earlier request and no button after a failed load, and posts nothing', async () => {
     const detail = await shown('27');
     service.state.failures.push({ method: 'GET', path: '/api/v2/purchases_quotations/901', status: 500 });

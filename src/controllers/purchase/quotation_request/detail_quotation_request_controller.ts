@@ -46,6 +46,7 @@ export const requestToOrder = orderLayout({
 export const quotationRequestDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Quotation Request',
+  shown: { bareLines: true },
   texts: {
     preview: 'quotationRequestPreview',
     heading: 'quotationRequest',

@@ -288,6 +288,8 @@ describe('converting an order', () => {
 describe('the detail', () => {
   it('shows the order total under "Items Amount" and a failed load without the order before', async () => {
     const detail = await detailOf('5002');
+    // Each word capitalised here, where the order rows write "Partially delivered".
+    expect(detail.statusChip()?.text).toBe('Partially Delivered');
     expect(detail.totals().map((t) => [t.label, t.value])).toEqual([
       ['Items Amount', 'Rp 305.200'],
       ['Final Discount', 'Rp 50.000'],

@@ -5,7 +5,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
-import { orderStatusCode } from '../../shared/document_list/order_status';
+import { orderRows, orderStatusCode } from '../../shared/document_list/order_status';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { recordsOf } from '../../../../sample-service/state';
@@ -114,14 +114,15 @@ describe('the order list', () => {
   });
 
   it.each([
-    ['draft', 'open', 'draft'],
-    ['finished', 'partialy_delivered', 'finished'],
-    ['approved', 'partialy_delivered', 'partially_delivered'],
-    ['approved', 'overdelivered', 'overdelivered'],
-    ['approved', 'undelivered', 'undelivered'],
-    ['approved', 'open', 'open'],
-  ])('an order %s / %s shows the chip %s', (status, delivery, chip) => {
+    ['draft', 'open', 'draft', 'Draft'],
+    ['finished', 'partialy_delivered', 'finished', 'Finished'],
+    ['approved', 'partialy_delivered', 'partially_delivered', 'Partially delivered'],
+    ['approved', 'overdelivered', 'overdelivered', 'Overdelivered'],
+    ['approved', 'undelivered', 'undelivered', 'Undelivered'],
+    ['approved', 'open', 'open', 'Open'],
+  ])('an order %s / %s shows the chip %s, written %j', (status, delivery, chip, text) => {
     expect(orderStatusCode(order(status, delivery))).toBe(chip);
+    expect(orderRows.statusText(chip)).toBe(text);
   });
 });
 

@@ -16,7 +16,7 @@ import {
   type ConversionConfig,
   type ConversionTarget,
 } from '../document_conversion/document_conversion';
-import { DetailPreview, detailParam, headerRows, type PreviewRow } from './detail_preview';
+import { DetailPreview, detailParam, headerRows, writtenDocumentTexts, type PreviewRow } from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
 /** What the detail reads of its type's repository. */
@@ -45,7 +45,12 @@ export interface ConvertibleDetailConfig {
    * amount discounts (of the lines, of the document) marked with the
    * company's stored symbol.
    */
-  shown?: { grossLines?: boolean; companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean } };
+  shown?: {
+    grossLines?: boolean;
+    /** The line rows of the purchase side: the unit price without a symbol, the amount with the symbol and no blank. */
+    bareLines?: boolean;
+    companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean };
+  };
   /** What the document becomes, and where the user returns. */
   conversion: Omit<ConversionConfig, 'target' | 'prices'> & {
     /** Analytics when Continue is pressed. */
@@ -131,6 +136,14 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     return 'items';
   }
 
+  override get lineHeads(): [string, string] {
+    return writtenDocumentTexts.lineHeads();
+  }
+
+  override toggleText(open: boolean): string {
+    return writtenDocumentTexts.toggleText(open);
+  }
+
   /** An amount in the company's stored symbol with the company's decimals. */
   private companyMoney(value: NumericValue): string {
     const symbol = deviceState.currencySymbol() ?? deviceState.currency()?.symbol ?? '';
@@ -153,11 +166,14 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
         line.discount.type === 'rate'
           ? `Discount ${String(line.discount.rate)}%`
           : `Discount ${discountMoney.call(this, line.discount.amount)}`;
+      const bare = this.config.shown?.bareLines === true;
       return [
         {
           name: line.product.name,
-          quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, symbol, this.roundDigit)}`,
-          amountText: this.money(this.lineAmount(line)),
+          quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, bare ? '' : symbol, this.roundDigit)}`,
+          amountText: bare
+            ? numberFormat(this.lineAmount(line), symbol, this.roundDigit)
+            : this.money(this.lineAmount(line)),
           noteText: taxes.join('') + discount,
         },
       ];

@@ -222,6 +222,17 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   abstract lines(): DetailLine[];
   abstract totals(): PreviewRow[];
 
+  /** The heads over the lines and their amounts, as shown. */
+  get lineHeads(): [string, string | undefined] {
+    return [tr(this.linesHeading), this.amountHeading ? tr(this.amountHeading) : undefined];
+  }
+
+  /** The words of the button that folds (`open`) or unfolds the detail rows; the rows' state when not given. */
+  toggleText(open: boolean = this.isShowDetail.value): string {
+    if (this.texts.toggleAsWritten) return tr(open ? 'writtenHideDetail' : 'writtenShowDetail');
+    return tr(open ? 'hideDetail' : 'showDetail');
+  }
+
   /** The line under the header's name, from the record's date as shown. */
   headerLine(created: string): string {
     const word = this.texts.created === undefined ? 'Created' : tr(this.texts.created);
@@ -249,13 +260,6 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   toggleShowDetail(): void {
     this.isShowDetail.value = !this.isShowDetail.value;
-  }
-
-  /** The show/hide button's text for the state the detail rows are in. */
-  toggleText(): string {
-    const shown = this.isShowDetail.value;
-    if (this.texts.toggleAsWritten) return shown ? 'Hide Detail' : 'Show Detail';
-    return tr(shown ? 'hideDetail' : 'showDetail');
   }
 
   /** The screen binds the region the image is taken of; the returned function unbinds it. */
@@ -300,3 +304,9 @@ export abstract class NumberedPreview<T extends PreviewRecord & HeaderRecord> ex
     return headerRows(this.document.value);
   }
 }
+
+/** Sales and purchase documents write their line heads and detail toggle in English in every language. */
+export const writtenDocumentTexts = {
+  lineHeads: (): [string, string] => [tr('writtenItems'), tr('writtenAmount')],
+  toggleText: (open: boolean): string => tr(open ? 'writtenHideDetail' : 'writtenShowDetail'),
+};

@@ -14,7 +14,7 @@ import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, toJsonNumber, type Money } from '@/utilities/money';
 import { invoiceStatusCode } from '../document_list/invoice_status';
 import { tellFailure } from '../failure';
-import { DetailPreview, detailParam, type DetailLedgers, type PreviewRow } from './detail_preview';
+import { DetailPreview, detailParam, writtenDocumentTexts, type DetailLedgers, type PreviewRow } from './detail_preview';
 import {
   amountOf,
   calculatePaid,
@@ -209,6 +209,14 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
 
   override get linesHeading(): string {
     return 'items';
+  }
+
+  override get lineHeads(): [string, string] {
+    return writtenDocumentTexts.lineHeads();
+  }
+
+  override toggleText(open: boolean): string {
+    return writtenDocumentTexts.toggleText(open);
   }
 
   override lines(): DetailLine[] {

@@ -1,5 +1,5 @@
 import type { SalesPurchase } from '@/models/sales_purchase';
-import { statusLabel, statusText } from '@/utilities/status';
+import { statusSentence, statusText } from '@/utilities/status';
 import type { StatusOption } from '../document_filter/filter_query';
 import type { ListRowReading } from './document_list_controller';
 
@@ -38,7 +38,7 @@ export function orderStatusCode(order: SalesPurchase): string {
 export const orderRows: ListRowReading<SalesPurchase> = {
   amount: (order) => ({ value: order.totalAmountOrigin, symbol: order.currency.symbol }),
   status: (order) => orderStatusCode(order),
-  statusText: (code) => statusLabel(code),
+  statusText: statusSentence,
   currencySymbol: (order) => order.currency.symbol,
 };
 

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
 import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment } from '@/models/sales/receivable_payments';
 import { registerLanguage } from '@/utilities/language/language';
@@ -81,4 +82,14 @@ describe('a payment detail', () => {
     ]);
     expect(detail.partyName).toBe('PT Maju Jaya');
   });
+
+  it('names its line heads and detail toggle in the language in force', () => {
+    setLocale('id');
+    const detail = opened({});
+    expect(detail.toggleText(false)).toBe('Tampilkan Detail');
+    expect(detail.lineHeads).toEqual([detail.lineHeads[0], 'Jumlah']);
+    expect(detail.lineHeads[0]).not.toBe('Items');
+  });
 });
+
+afterEach(() => setLocale('en'));
