@@ -50,6 +50,7 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
     sort: 'Sort Inventory Checking',
     filter: 'Filter Inventory Checking',
     delete: 'Delete Inventory Checking',
+    routine: false,
   },
 });
 

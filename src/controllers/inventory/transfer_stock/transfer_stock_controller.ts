@@ -53,7 +53,12 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   rows: transferRows,
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
   activeProjectsOnly: true,
-  actions: { sort: 'Sort Transfer Stock', filter: 'Filter Transfer Stock', delete: 'Delete Transfer Stock' },
+  actions: {
+    sort: 'Sort Transfer Stock',
+    filter: 'Filter Transfer Stock',
+    delete: 'Delete Transfer Stock',
+    routine: false,
+  },
 });
 
 export function transferDocuments(

@@ -91,6 +91,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
     sort: 'Sort General Journal',
     filter: 'Filter General Journal',
     delete: 'Delete General Journal',
+    routine: false,
   },
 };
 

@@ -163,6 +163,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
     add?: string;
     /** Reported after a delete in place of "Delete …" / "Delete … with Multicurrency". */
     delete?: string;
+    /** false: no "Show", "Back", "Detail …", "Edit …" or "Choose Add …" (the type reports only the actions it names). */
+    routine?: boolean;
   };
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
