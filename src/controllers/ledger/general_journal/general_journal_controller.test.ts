@@ -112,6 +112,17 @@ describe('the journal list asks', () => {
       `&department[name][$gte]=R%26D&department[name][$lte]=Sales%20%26%20Marketing${SEARCH}`,
     ],
     [
+      'the status right after the period, before the ranges',
+      'en',
+      (c) => {
+        c.filter.choose('toProject', { id: 'p', code: 'PRJ-9', name: 'Zeta' });
+        c.filter.choose('fromDepartment', department('Sales'));
+        c.filter.chooseStatus('approved');
+        c.filter.period.value = { code: 'today', custom: null };
+      },
+      `&date[$gte]=2026-12-27&date[$lte]=2026-12-27&period=daily&status=approved&department[name][$gte]=Sales&project[name][$lte]=Zeta${SEARCH}`,
+    ],
+    [
       'an open bound left out: only the to-project',
       'en',
       (c) => {

@@ -87,6 +87,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   templateType: MANUAL_JOURNALS,
   deletedText: () => `${tr('generalJournal')} ${tr('deleted')}`,
   activeProjectsOnly: true,
+  statusAfterPeriod: true,
   actions: {
     sort: 'Sort General Journal',
     filter: 'Filter General Journal',
