@@ -126,7 +126,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/inventory/transfer_stock/transfer_stock_form_other": { literal: ["Inventory Transfer"] },
   "/ledger/account_subclassification/account_subclassification_detail_view": { literal: ["Select Status"] },
   "/ledger/general_journal/general_journal_detail_view": { literal: ["Created", "Total Credit"] },
-  "/ledger/general_journal/general_journal_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"] },
+  "/ledger/general_journal/general_journal_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"] },
   "/ledger/general_journal/general_journal_form_other": { literal: ["General Journal"] },
   "/ledger/ledger/ledger_data_view": { literal: ["Credit"] },
   "/notification": { data: ["Inventory", "Sales"] },

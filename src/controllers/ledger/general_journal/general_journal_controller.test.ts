@@ -151,12 +151,15 @@ describe('the journal list asks', () => {
     ]);
   });
 
-  it('shows the status choices in the language in force, by code', async () => {
+  it('shows the status choices as written in every language, after the language\'s "All"', async () => {
     const { controller } = await opened();
+    setLocale('id');
     controller.filter.chooseStatus('approved');
     expect(controller.filter.statusText.value).toBe('Approved');
-    setLocale('id');
-    expect(controller.filter.statusText.value).toBe('Disetujui');
+    controller.filter.chooseStatus('draft');
+    expect(controller.filter.statusText.value).toBe('Draft');
+    controller.filter.chooseStatus('');
+    expect(controller.filter.statusText.value).toBe('Semua');
   });
 
   it('asks nothing without the list right', async () => {

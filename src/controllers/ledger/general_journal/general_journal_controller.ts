@@ -29,22 +29,10 @@ export const generalJournalRoutes = {
 export const GENERAL_JOURNAL_LIST_RIGHT = 'general_ledgers.manual_journals.list';
 export const MANUAL_JOURNALS = 'manual_journals';
 
-/** The statuses after the sheet's own "All", by code; the shown word is the language's. */
+/** The statuses after the sheet's own "All", by code; their words read so in every language. */
 export const journalStatusOptions: readonly StatusOption[] = [
-  {
-    code: 'approved',
-    get label() {
-      return tr('approved');
-    },
-    pairs: () => [['status', 'approved']],
-  },
-  {
-    code: 'draft',
-    get label() {
-      return tr('draft');
-    },
-    pairs: () => [['status', 'draft']],
-  },
+  { code: 'approved', label: 'Approved', pairs: () => [['status', 'approved']] },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
 ];
 
 /** A journal row: its number under an avatar of it, the description, the total credit in the company's currency. */
