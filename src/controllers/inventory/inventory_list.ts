@@ -29,6 +29,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
   deletedText?: () => string;
   actions?: DocumentListConfig<R>['actions'];
   activeProjectsOnly?: boolean;
+  searchDelayMs?: number;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -48,5 +49,6 @@ export function inventoryListConfig<R extends ListRow>(table: {
     deletedText: table.deletedText,
     actions: table.actions,
     activeProjectsOnly: table.activeProjectsOnly,
+    searchDelayMs: table.searchDelayMs,
   };
 }

@@ -45,6 +45,7 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   },
   rows: checkingRows,
   deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
+  searchDelayMs: 300,
   activeProjectsOnly: true,
   actions: {
     sort: 'Sort Inventory Checking',

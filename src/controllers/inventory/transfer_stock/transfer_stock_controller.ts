@@ -52,6 +52,7 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   },
   rows: transferRows,
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
+  searchDelayMs: 300,
   activeProjectsOnly: true,
   actions: {
     sort: 'Sort Transfer Stock',

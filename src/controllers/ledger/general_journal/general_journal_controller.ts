@@ -74,6 +74,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   statuses: journalStatusOptions,
   templateType: MANUAL_JOURNALS,
   deletedText: () => `${tr('generalJournal')} ${tr('deleted')}`,
+  searchDelayMs: 300,
   activeProjectsOnly: true,
   statusAfterPeriod: true,
   actions: {

@@ -166,6 +166,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
     /** false: no "Show", "Back", "Detail …", "Edit …" or "Choose Add …" (the type reports only the actions it names). */
     routine?: boolean;
   };
+  /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
+  searchDelayMs?: number;
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
 }

@@ -155,6 +155,7 @@ export class DocumentListController<
       statuses: config.statuses,
       loaders: filterLoaders(services, config.activeProjectsOnly),
       departmentCodesAsText: config.departmentCodesAsText,
+      rangeSearchDelayMs: config.searchDelayMs,
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
@@ -171,7 +172,7 @@ export class DocumentListController<
         this.queryFiltered = this.filter.isFiltered.value;
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
-      searchDelayMs: 500,
+      searchDelayMs: config.searchDelayMs ?? 500,
     });
     const actions = config.statusActions;
     this.statusChange = actions
