@@ -162,8 +162,9 @@ test.describe('the stock-taking form', () => {
   }) => {
     await signedInDemo(page, RIGHTS, defaults);
     await page.goto(LIST);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');

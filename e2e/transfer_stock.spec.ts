@@ -69,8 +69,9 @@ test.describe('stock transfers', () => {
 
   test('a new transfer of two lines goes out once', async ({ page }) => {
     await openList(page);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'New Transfer Stock' })).toBeVisible();
     await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
@@ -151,8 +152,9 @@ test.describe('stock transfers', () => {
     page,
   }) => {
     await openList(page);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="destination"]')).toHaveValue('Main Warehouse');

@@ -14,7 +14,8 @@ export function firstUpper(code: string): string {
  * What an inventory list is on the shared document list: only the list is
  * gated (whoever reaches it may open, change and delete), filtered by
  * period and department and project codes as text, no classification,
- * tax, status or templates, and a form opened by its route's arguments.
+ * tax, status or templates, and a form opened by its route's arguments
+ * straight from the add button.
  */
 export function inventoryListConfig<R extends ListRow>(table: {
   module: string;
@@ -50,5 +51,6 @@ export function inventoryListConfig<R extends ListRow>(table: {
     actions: table.actions,
     activeProjectsOnly: table.activeProjectsOnly,
     searchDelayMs: table.searchDelayMs,
+    addsByButton: true,
   };
 }
