@@ -117,6 +117,7 @@ test.describe('stock transfers', () => {
       await expect(line).toHaveCount(0);
     }
     await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     await expect(form.locator('.line-form__row').first()).toContainText('1.234,5 Pieces');
     await keepScreenshot(page, 'transfer-stock-form');
     await form.locator('.line-form__row').first().click();
