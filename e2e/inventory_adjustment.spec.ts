@@ -227,6 +227,9 @@ test.describe('the inventory adjustment form', () => {
       await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('25800');
       await typeInto(line.locator('input[name="quantity"]'), '2');
+      // Quantity × cost under the quantity; the company's symbol before the cost.
+      await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 25.800');
+      await expect(line.locator('.input-field', { has: line.locator('input[name="unitCost"]') })).toContainText('Rp');
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.
