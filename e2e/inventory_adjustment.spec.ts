@@ -229,7 +229,7 @@ test.describe('the inventory adjustment form', () => {
       await typeInto(line.locator('input[name="quantity"]'), '2');
       // Quantity × cost under the quantity; the company's symbol before the cost.
       await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 25.800');
-      await expect(line.locator('.input-field', { has: line.locator('input[name="unitCost"]') })).toContainText('Rp');
+      await expect(line.getByText('Rp', { exact: true })).toBeVisible();
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.
