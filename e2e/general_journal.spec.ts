@@ -51,7 +51,9 @@ test.describe('the general journal list', () => {
       has: page.getByRole('heading', { name: 'Filter General Journal' }),
     });
     await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
-    await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
+    const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(statuses.getByText('Select Status', { exact: true })).toBeVisible();
+    await statuses.getByText('Draft', { exact: true }).click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
     await (
@@ -63,7 +65,7 @@ test.describe('the general journal list', () => {
     await keepScreenshot(page, 'general-journal-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();
-    expect(await lastList()).toContain('&department[name][$gte]=Accounting&status=draft&search');
+    expect(await lastList()).toContain('&status=draft&department[name][$gte]=Accounting&search');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     await filter.getByRole('button', { name: 'Reset' }).click();

@@ -216,8 +216,9 @@ test.describe('the inventory adjustment form', () => {
   }) => {
     await signedInDemo(page, RIGHTS, defaults);
     await page.goto(LIST);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'Add Inventory Adjustment' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
@@ -226,6 +227,9 @@ test.describe('the inventory adjustment form', () => {
       await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('25800');
       await typeInto(line.locator('input[name="quantity"]'), '2');
+      // Quantity × cost under the quantity; the company's symbol before the cost.
+      await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 25.800');
+      await expect(line.getByText('Rp', { exact: true })).toBeVisible();
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.

@@ -151,6 +151,7 @@ test.describe('the stock-taking form', () => {
   async function countRow(page: Page, product: string, counted: string, shows = counted): Promise<void> {
     await formPage(page).getByRole('button', { name: 'Add Item' }).click();
     const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await expect(picker.getByText('What items do you need?', { exact: true })).toBeVisible();
     await picker.getByText(product, { exact: true }).click();
     const line = linePage(page);
     await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
@@ -162,8 +163,9 @@ test.describe('the stock-taking form', () => {
   }) => {
     await signedInDemo(page, RIGHTS, defaults);
     await page.goto(LIST);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
@@ -200,6 +202,7 @@ test.describe('the stock-taking form', () => {
     await countRow(page, 'Arabica Coffee Beans', '16,5');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     for (const text of ['On Hand (Book) : 1.620', 'On Hand (Physics) : 1.610', 'Difference : -10'])
       await expect(form.locator('.line-form__row').first()).toContainText(text);
     await keepScreenshot(page, 'inventory-checking-form');
@@ -238,7 +241,7 @@ test.describe('the stock-taking form', () => {
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
     await form.locator('.line-form__row').first().click();
-    await form.locator('.line-form__option', { hasText: 'Edit' }).click();
+    await form.locator('.line-form__option', { hasText: 'Detail' }).click();
     await typeInto(linePage(page).locator('input[name="physical"]'), '9');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
@@ -267,7 +270,7 @@ test.describe('the stock-taking form', () => {
     // A stored count keeps its warehouse: the field is grey and opens nothing.
     await expect(form.getByRole('button', { name: 'Warehouse', exact: true })).toHaveCount(0);
     await form.locator('.line-form__row').first().click();
-    await form.locator('.line-form__option', { hasText: 'Edit' }).click();
+    await form.locator('.line-form__option', { hasText: 'Detail' }).click();
     const line = linePage(page);
     await line.getByRole('button', { name: 'Product' }).click();
     await page

@@ -69,8 +69,9 @@ test.describe('stock transfers', () => {
 
   test('a new transfer of two lines goes out once', async ({ page }) => {
     await openList(page);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'New Transfer Stock' })).toBeVisible();
     await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
@@ -116,6 +117,7 @@ test.describe('stock transfers', () => {
       await expect(line).toHaveCount(0);
     }
     await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     await expect(form.locator('.line-form__row').first()).toContainText('1.234,5 Pieces');
     await keepScreenshot(page, 'transfer-stock-form');
     await form.locator('.line-form__row').first().click();
@@ -151,8 +153,9 @@ test.describe('stock transfers', () => {
     page,
   }) => {
     await openList(page);
+    // The add button opens the form itself: no menu of choices.
+    await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
     await screen(page).getByRole('button', { name: 'Add' }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = formPage(page);
     await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="destination"]')).toHaveValue('Main Warehouse');

@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytic } from '@/config/analytic';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -101,5 +102,123 @@ describe('the project range of a stock or journal filter', () => {
     expect(calls.map((c) => c.pathUrl)).toEqual([
       `/api/v2/projects?isort[name]=1${filter}&search[name,code]=`,
     ]);
+  });
+});
+
+describe('the events of a stock or journal list', () => {
+  const row = { id: '7', number: 'DOC-7' } as never;
+  it.each<[string, () => DocumentListController<never, never>, string[]]>([
+    [
+      'adjustments',
+      () =>
+        new InventoryAdjustmentController({
+          services: { invoices: noRows },
+          routeArguments: undefined,
+        }) as never,
+      [
+        'Show',
+        'Detail Inventory Adjustment',
+        'Edit Inventory Adjustment',
+        'Add Inventory Adjustment',
+        'Back',
+        'Back',
+      ],
+    ],
+    [
+      'stock takings',
+      () =>
+        new InventoryCheckingController({
+          services: { invoices: noRows },
+          routeArguments: undefined,
+        }) as never,
+      ['Sort Inventory Checking', 'Filter Inventory Checking'],
+    ],
+    [
+      'transfers',
+      () =>
+        new TransferStockController({ services: { invoices: noRows }, routeArguments: undefined }) as never,
+      ['Sort Transfer Stock', 'Filter Transfer Stock'],
+    ],
+    [
+      'manual journals',
+      () =>
+        new GeneralJournalController({ services: { invoices: noRows }, routeArguments: undefined }) as never,
+      ['Sort General Journal', 'Filter General Journal', 'Choose Template Transaction'],
+    ],
+  ])('of %s are only the ones it names', async (_, make, expected) => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    try {
+      const controller = put(make());
+      await controller.started;
+      controller.openDetail(row);
+      controller.edit(row);
+      controller.chooseAdd();
+      await controller.onChangeSort();
+      controller.applyFilter();
+      controller.addFromTemplate();
+      controller.leaveFilter();
+      controller.leave();
+      expect(event.mock.calls.map(([, action]) => action)).toEqual(expected);
+    } finally {
+      event.mockRestore();
+    }
+  });
+});
+
+describe('the search of a stock or journal list and of its filter pickers', () => {
+  it.each<[string, (projects: ProjectRepository, invoices: ListDocuments<never>) => unknown, number]>([
+    [
+      'adjustments',
+      (projects, invoices) =>
+        new InventoryAdjustmentController({ services: { invoices, projects }, routeArguments: undefined }),
+      500,
+    ],
+    [
+      'stock takings',
+      (projects, invoices) =>
+        new InventoryCheckingController({ services: { invoices, projects }, routeArguments: undefined }),
+      300,
+    ],
+    [
+      'transfers',
+      (projects, invoices) =>
+        new TransferStockController({ services: { invoices, projects }, routeArguments: undefined }),
+      300,
+    ],
+    [
+      'manual journals',
+      (projects, invoices) =>
+        new GeneralJournalController({ services: { invoices, projects }, routeArguments: undefined }),
+      300,
+    ],
+  ])('of %s waits %i ms after the last keystroke', async (_, make, quiet) => {
+    const searches: string[] = [];
+    const invoices: ListDocuments<never> = {
+      ...noRows,
+      getList: async (param) => {
+        searches.push(param.search);
+        return { count: 0, results: [], links: { next: null } } as never;
+      },
+    };
+    const { request, calls } = recordingRequest(() => ({ count: 0, results: [], links: { next: null } }));
+    const controller = put(
+      make(new ProjectRepository({ request }), invoices) as DocumentListController<never, never>,
+    );
+    await controller.started;
+    vi.useFakeTimers();
+    try {
+      controller.typed('wa');
+      controller.typed('war');
+      void controller.filter.pickers.project.search('Ze');
+      await vi.advanceTimersByTimeAsync(quiet - 1);
+      expect([searches, calls.length]).toEqual([[''], 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([searches, calls.map((c) => c.pathUrl.endsWith('search[name,code]=Ze'))]).toEqual([
+        ['', 'war'],
+        [true],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,7 +14,8 @@ export function firstUpper(code: string): string {
  * What an inventory list is on the shared document list: only the list is
  * gated (whoever reaches it may open, change and delete), filtered by
  * period and department and project codes as text, no classification,
- * tax, status or templates, and a form opened by its route's arguments.
+ * tax, status or templates, and a form opened by its route's arguments
+ * straight from the add button.
  */
 export function inventoryListConfig<R extends ListRow>(table: {
   module: string;
@@ -29,6 +30,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
   deletedText?: () => string;
   actions?: DocumentListConfig<R>['actions'];
   activeProjectsOnly?: boolean;
+  searchDelayMs?: number;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -48,5 +50,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
     deletedText: table.deletedText,
     actions: table.actions,
     activeProjectsOnly: table.activeProjectsOnly,
+    searchDelayMs: table.searchDelayMs,
+    addsByButton: true,
   };
 }

@@ -205,7 +205,6 @@ export const en: Record<string, string> = {
   transferOtherHint: 'Department, Project, Description, etc.',
   transferNumberExample: 'e.g WR00001',
   transferDocumentExample: 'e.g QN00001',
-  transferSelectDepartment: 'Select department',
   // Texts some screens write as they stand, the same in every language.
   ...writtenTexts,
   inventoryChecking: 'Inventory Checking',
@@ -607,6 +606,8 @@ export const en: Record<string, string> = {
   writtenWarning: 'Warning',
   writtenDebit: 'Debit',
   writtenCredit: 'Credit',
+  writtenTotalCredit: 'Total Credit',
+  writtenBalanceDetail: 'Balance Detail',
   resyncWarning: 'To continue, you will need to re-sync your database, and this process cannot be undone.',
   startSync: 'Start Sync',
   syncingData: 'We\'re syncing your data, this process may take a couple times',

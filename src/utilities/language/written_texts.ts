@@ -101,4 +101,5 @@ export const writtenTexts: Record<string, string> = {
   writtenSelectAccount: 'Select account',
   writtenShowDetail: 'Show Detail',
   writtenHideDetail: 'Hide Detail',
+  writtenDepartmentHint: 'Select department',
 };

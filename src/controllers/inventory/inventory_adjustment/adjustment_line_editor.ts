@@ -3,7 +3,7 @@ import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { LineItem } from '@/models/line_item';
 import { money, toPlainText, type Money } from '@/utilities/money';
-import { numberTyped } from '@/utilities/number_format';
+import { numberFormat, numberTyped, roundDigit } from '@/utilities/number_format';
 import { textOf } from '../../shared/master_data_list/master_data_form';
 import { FormValueError, typedAmount } from '../../shared/document_form/form_values';
 import type { UnitChoice } from '../../shared/document_form/form_state';
@@ -156,6 +156,12 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const quantity = this.quantity();
     this.quantityError.value = quantity === 0 ? tr('cannotBeEmpty') : '';
     return quantity === 0 ? null : quantity;
+  }
+
+  /** The line under the quantity: the quantity as a plain number, " x ", the unit cost rounded as the company rounds. */
+  quantityTimesCost(): string {
+    const cost = readOrZero(() => typedAmount(this.unitCostText.value, 'unitCost'));
+    return `${this.quantity()} x ${numberFormat(cost, '', roundDigit() ?? 0)}`;
   }
 
   /** The line amount of the editor: quantity × unit cost, exact. */

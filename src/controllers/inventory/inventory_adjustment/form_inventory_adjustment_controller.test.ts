@@ -5,6 +5,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { Product } from '@/models/data_store/product';
 import { InventoryAdjustment, InventoryAdjustments } from '@/models/inventory/inventory_adjustment';
 import type { JsonObject } from '@/models/json_record';
+import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { registerLanguage } from '@/utilities/language/language';
 import { formatDateDash } from '@/utilities/dates';
@@ -178,6 +179,28 @@ describe('the unit cost', () => {
     form.chooseUnit({ id: 'u9', name: 'Sack' });
     form.typeQuantity('4');
     expect([form.unitCostText.value, form.unit.value.name]).toEqual(['250', 'Sack']);
+  });
+});
+
+describe('the line under the quantity', () => {
+  it.each<[string, string, string, string]>([
+    ['2', '1500,75', '2', '2 x 1.500,75'],
+    ['1.5', '1500,75', '0', '1.5 x 1.501'],
+    ['3', '', '2', '3 x 0'],
+  ])('quantity %s at %s (company rounds to %s): "%s"', async (quantity, cost, digits, text) => {
+    await fileStore.write('format.number.thousand_separator', '.');
+    await fileStore.write('format.number.decimal_separator', ',');
+    await fileStore.write('format.number.round_digit', digits);
+    try {
+      const { form } = await opened();
+      form.startLine(plain());
+      form.typeQuantity(quantity);
+      form.typeUnitCost(cost);
+      expect(form.quantityTimesCost()).toBe(text);
+    } finally {
+      for (const key of ['thousand_separator', 'decimal_separator', 'round_digit'])
+        await fileStore.remove(`format.number.${key}`);
+    }
   });
 });
 

@@ -45,11 +45,13 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   },
   rows: checkingRows,
   deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
+  searchDelayMs: 300,
   activeProjectsOnly: true,
   actions: {
     sort: 'Sort Inventory Checking',
     filter: 'Filter Inventory Checking',
     delete: 'Delete Inventory Checking',
+    routine: false,
   },
 });
 

@@ -52,8 +52,14 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   },
   rows: transferRows,
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
+  searchDelayMs: 300,
   activeProjectsOnly: true,
-  actions: { sort: 'Sort Transfer Stock', filter: 'Filter Transfer Stock', delete: 'Delete Transfer Stock' },
+  actions: {
+    sort: 'Sort Transfer Stock',
+    filter: 'Filter Transfer Stock',
+    delete: 'Delete Transfer Stock',
+    routine: false,
+  },
 });
 
 export function transferDocuments(

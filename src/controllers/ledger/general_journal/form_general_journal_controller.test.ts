@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '@/core/i18n';
 import { setNavigationDriver, toNamed } from '@/core/navigation';
 import { resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
@@ -256,6 +257,20 @@ describe('a new line', () => {
     form.debitText.value = '20';
     form.saveLine();
     expect(form.lines.lines.value.map((line) => line.debit.toFixed())).toEqual(['1', '20', '3']);
+  });
+});
+
+describe('a row of the form', () => {
+  it('reads "Debit " and "Credit " before each amount in its own currency, in every language', async () => {
+    const { form } = await opened({ isEditForm: false });
+    expect(await writeLine(form, cash, '1500,5', '0')).toBe(true);
+    setLocale('id');
+    try {
+      const row = form.rowOf(form.lines.lines.value[0]);
+      expect([row.title, row.subtitle, row.amount]).toEqual(['Cash', 'Debit Rp1.500,5', 'Credit Rp0']);
+    } finally {
+      setLocale('en');
+    }
   });
 });
 

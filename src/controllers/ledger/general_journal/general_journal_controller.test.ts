@@ -109,6 +109,17 @@ describe('the journal list asks', () => {
       `&department[name][$gte]=R%26D&department[name][$lte]=Sales%20%26%20Marketing${SEARCH}`,
     ],
     [
+      'the status right after the period, before the ranges',
+      'en',
+      (c) => {
+        c.filter.choose('toProject', { id: 'p', code: 'PRJ-9', name: 'Zeta' });
+        c.filter.choose('fromDepartment', department('Sales'));
+        c.filter.chooseStatus('approved');
+        c.filter.period.value = { code: 'today', custom: null };
+      },
+      `&date[$gte]=2026-12-27&date[$lte]=2026-12-27&period=daily&status=approved&department[name][$gte]=Sales&project[name][$lte]=Zeta${SEARCH}`,
+    ],
+    [
       'an open bound left out: only the to-project',
       'en',
       (c) => {
@@ -137,12 +148,15 @@ describe('the journal list asks', () => {
     ]);
   });
 
-  it('shows the status choices in the language in force, by code', async () => {
+  it('shows the status choices as written in every language, after the language\'s "All"', async () => {
     const { controller } = await opened();
+    setLocale('id');
     controller.filter.chooseStatus('approved');
     expect(controller.filter.statusText.value).toBe('Approved');
-    setLocale('id');
-    expect(controller.filter.statusText.value).toBe('Disetujui');
+    controller.filter.chooseStatus('draft');
+    expect(controller.filter.statusText.value).toBe('Draft');
+    controller.filter.chooseStatus('');
+    expect(controller.filter.statusText.value).toBe('Semua');
   });
 
   it('asks nothing without the list right', async () => {

@@ -29,22 +29,10 @@ export const generalJournalRoutes = {
 export const GENERAL_JOURNAL_LIST_RIGHT = 'general_ledgers.manual_journals.list';
 export const MANUAL_JOURNALS = 'manual_journals';
 
-/** The statuses after the sheet's own "All", by code; the shown word is the language's. */
+/** The statuses after the sheet's own "All", by code; their words read so in every language. */
 export const journalStatusOptions: readonly StatusOption[] = [
-  {
-    code: 'approved',
-    get label() {
-      return tr('approved');
-    },
-    pairs: () => [['status', 'approved']],
-  },
-  {
-    code: 'draft',
-    get label() {
-      return tr('draft');
-    },
-    pairs: () => [['status', 'draft']],
-  },
+  { code: 'approved', label: 'Approved', pairs: () => [['status', 'approved']] },
+  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
 ];
 
 /** A journal row: its number under an avatar of it, the description, the total credit in the company's currency. */
@@ -86,11 +74,14 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   statuses: journalStatusOptions,
   templateType: MANUAL_JOURNALS,
   deletedText: () => `${tr('generalJournal')} ${tr('deleted')}`,
+  searchDelayMs: 300,
   activeProjectsOnly: true,
+  statusAfterPeriod: true,
   actions: {
     sort: 'Sort General Journal',
     filter: 'Filter General Journal',
     delete: 'Delete General Journal',
+    routine: false,
   },
 };
 

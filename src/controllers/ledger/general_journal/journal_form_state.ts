@@ -195,8 +195,8 @@ export abstract class JournalFormState extends Controller {
     const symbol = line.currency.symbol;
     return {
       title: line.account.name,
-      subtitle: `${tr('debit')} ${numberFormatDecimal(line.debitOrigin, symbol)}`,
-      amount: `${tr('credit')} ${numberFormatDecimal(line.creditOrigin, symbol)}`,
+      subtitle: `${tr('writtenDebit')} ${numberFormatDecimal(line.debitOrigin, symbol)}`,
+      amount: `${tr('writtenCredit')} ${numberFormatDecimal(line.creditOrigin, symbol)}`,
     };
   }
 

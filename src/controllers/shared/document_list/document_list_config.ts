@@ -174,7 +174,13 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
     add?: string;
     /** Reported after a delete in place of "Delete …" / "Delete … with Multicurrency". */
     delete?: string;
+    /** false: no "Show", "Back", "Detail …", "Edit …" or "Choose Add …" (the type reports only the actions it names). */
+    routine?: boolean;
   };
+  /** The add button opens the form itself (a type with `formArguments`), with no menu of choices. */
+  addsByButton?: boolean;
+  /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
+  searchDelayMs?: number;
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
 }

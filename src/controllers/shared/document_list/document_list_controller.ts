@@ -155,6 +155,7 @@ export class DocumentListController<
       statuses: config.statuses,
       loaders: filterLoaders(services, config.activeProjectsOnly),
       departmentCodesAsText: config.departmentCodesAsText,
+      rangeSearchDelayMs: config.searchDelayMs,
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
@@ -171,7 +172,7 @@ export class DocumentListController<
         this.queryFiltered = this.filter.isFiltered.value;
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
-      searchDelayMs: 500,
+      searchDelayMs: config.searchDelayMs ?? 500,
     });
     const actions = config.statusActions;
     this.statusChange = actions
@@ -210,7 +211,7 @@ export class DocumentListController<
     await deviceState.load();
     this.readRights();
     this.baseCurrencySymbol.value = baseSymbol();
-    void this.analytic('Show');
+    this.routine('Show');
     const status = openingStatus(this.arguments);
     // The opener's status is where the list starts; the user may change it afterwards.
     if (status !== '') this.filter.chooseStatus(status);
@@ -334,7 +335,7 @@ export class DocumentListController<
   leaveFilter(): void {
     this.filter.restoreApplied();
     back();
-    void this.analytic('Back');
+    this.routine('Back');
   }
 
   // Row options and adding.
@@ -351,7 +352,7 @@ export class DocumentListController<
     this.list.closeOptions();
     this.isShowDetail.value = false;
     toNamed(this.config.routes.detail, { [this.config.detailArgument]: document.id }).catch(tellFailure);
-    void this.analytic(`Detail ${this.config.module}`);
+    this.routine(`Detail ${this.config.module}`);
   }
 
   /** The form screens are part of this build (their feature may come later). */
@@ -383,7 +384,7 @@ export class DocumentListController<
       this.list.closeOptions();
       this.openForm(formArguments.edit(document), 'updated').catch(tellFailure);
     } else this.form().editInvoice({ id: document.id }).catch(tellFailure);
-    void this.analytic(`Edit ${this.config.module}`);
+    this.routine(`Edit ${this.config.module}`);
   }
 
   /** Opens the form by its route's arguments; the list loads again when it closes with `reloadOn`. */
@@ -399,7 +400,9 @@ export class DocumentListController<
       if (!this.aclCreate.value || !this.canOpenForm) return;
       this.list.closeOptions();
       this.openForm(formArguments.add, 'created').catch(tellFailure);
-      void this.analytic(this.config.actions?.add ?? `Choose Add ${this.config.module}`);
+      const named = this.config.actions?.add;
+      if (named !== undefined) void this.analytic(named);
+      else this.routine(`Choose Add ${this.config.module}`);
       return;
     }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
@@ -416,7 +419,7 @@ export class DocumentListController<
         if (addArguments && result === 'created') void this.getListDocuments();
       })
       .catch(tellFailure);
-    void this.analytic(`Choose Add ${this.config.module}`);
+    this.routine(`Choose Add ${this.config.module}`);
   }
 
   /**
@@ -529,7 +532,7 @@ export class DocumentListController<
   /** Leaves the list. */
   leave(): void {
     back();
-    void this.analytic('Back');
+    this.routine('Back');
   }
 
   analytic(action: string): Promise<void> {
@@ -538,6 +541,11 @@ export class DocumentListController<
 
   private report(action: string | undefined): void {
     if (action) void this.analytic(action);
+  }
+
+  /** The start, back, detail, edit and add events, unless the type reports only its named actions. */
+  private routine(action: string): void {
+    if (this.config.actions?.routine !== false) void this.analytic(action);
   }
 
   private formType(): Type<F> {

@@ -35,13 +35,23 @@ export async function pickRecord(
   title: string,
   source: PickerSource<PickerRecord>,
   selected: string,
-  { type = '4', local = false }: { type?: string; local?: boolean } = {},
+  {
+    type = '4',
+    local = false,
+    subHeader,
+  }: {
+    type?: string;
+    local?: boolean;
+    /** The line under the title of a type "2" sheet. */
+    subHeader?: string;
+  } = {},
 ): Promise<JsonObject | null> {
   // A paged source starts again from its first page; fixed rows are searched in the sheet.
   if (!local) void source.search('');
   const choice = await showDragScrollSheet<PickerChoice<PickerRecord>>(ModalListView, {
     type,
     titleHeader: title,
+    titleSubHeader: subHeader,
     source,
     selected,
     searchMode: local ? 'immediate' : 'caller',
