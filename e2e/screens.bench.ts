@@ -17,17 +17,17 @@ const VIEWPORT = { width: 412, height: 915 };
 
 /**
  * The figures of the code before the icons were split, the PDF font changed and
- * the Back handlers let go: its production build, run in turns with today's on
- * one machine (landing 383.2 KB, sign-in 440.5 KB, company tap 2726 ms with
- * code 2448 ms, PDF preview 4993 ms). The machine's pace moves a lot: compare
+ * the Back handlers let go (9191a97): its production build, timed by this bench
+ * as it stands (from the page's own press, the company tap the median of five)
+ * in turns with today's on one machine. The machine's pace moves a lot: compare
  * runs taken in turns.
  */
 const BEFORE = {
-  landingJs: 383.2,
-  signInJs: 440.5,
-  companyTotal: 2726,
-  companyCode: 2448,
-  pdfPreview: 4993,
+  landingJs: 383.3,
+  signInJs: 443.8,
+  companyTotal: 1225,
+  companyCode: 1110,
+  pdfPreview: 3401,
 };
 
 const types: Record<string, string> = {
