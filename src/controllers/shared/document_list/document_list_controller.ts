@@ -6,35 +6,27 @@ import { tr } from '@/core/i18n';
 import { back, currentArguments, isBuilt, toNamed, type Arguments } from '@/core/navigation';
 import { findOrNull, put, remove, type Type } from '@/core/registry';
 import type { SheetHandle } from '@/core/ui';
-import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
-import { Department } from '@/models/data_store/department';
-import { Project } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
-import type { QueryParam } from '@/models/query_param';
 import type { SalesPurchase } from '@/models/sales_purchase';
-import { ContactRepository } from '@/repositories/data_store/contact_repository';
-import { DepartmentRepository } from '@/repositories/data_store/department_repository';
-import { ProjectRepository } from '@/repositories/data_store/project_repository';
-import type { DocumentRepository } from '@/repositories/document_repository';
 import { answerMessage } from '@/repositories/recurring/recurring_template_repository';
 import { RecurringTemplateController } from '../../recurring/recurring_template_controller';
 import { numberFormat, numberFormatKeys } from '@/utilities/number_format';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
-import { DocumentFilter, type FilterPageLoader } from '../document_filter/document_filter';
+import { DocumentFilter } from '../document_filter/document_filter';
 import { documentFilterPieces } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
 import { dayOf } from '../group_rows';
 import { PagedListController, pagesOf } from '../paged_list_controller';
 import { DocumentStatusChange } from './status_change';
 
+import { filterLoaders } from './document_list_services';
 import {
   LIST_INCLUDES,
   RECURRING_TEMPLATE_ROUTE,
   invoiceRows,
   type DocumentListConfig,
   type DocumentListServices,
-  type ListDocuments,
   type ListForm,
   type ListRow,
   type NewDocumentForm,
@@ -43,54 +35,14 @@ import {
   type ListRowReading,
 } from './document_list_config';
 
-// The list's config and row types are part of its face.
+// The list's config, row types and default services are part of its face.
 export * from './document_list_config';
+export { listServices, repositoryDocuments } from './document_list_services';
 
 /** The status filter an opener asks for: only "Overdue" is one (the dashboard's overdue card). */
 function openingStatus(args: Arguments | string | undefined): string {
   const asked = typeof args === 'string' ? args : args?.status;
   return asked === 'Overdue' ? 'overdue' : '';
-}
-
-const pickerParam = (filter: string, search: string): QueryParam => ({
-  page: 1,
-  perPage: 10,
-  sort: 1,
-  filter,
-  search,
-});
-
-const rowsOf = <T>(results: ReadonlyArray<T | null>, write: (row: T) => JsonObject) =>
-  results.flatMap((row) => (row === null ? [] : [write(row)]));
-
-function filterLoaders<R extends ListRow>(
-  s: DocumentListServices<R>,
-  activeProjectsOnly = false,
-): Record<'classification' | 'department' | 'project', FilterPageLoader> {
-  const projectFilter = activeProjectsOnly ? '&is_active=true' : '';
-  return {
-    classification: async ({ search, next }) => {
-      const page = next
-        ? await s.contacts.loadmoreClassifications(next)
-        : ContactClassifications.fromJson(
-            (await s.contacts.getClassification(pickerParam('&is_active=true', search))).data,
-          );
-      return { results: rowsOf(page.results, ContactClassification.toJson), next: page.links.next };
-    },
-    department: async ({ search, next }) => {
-      const page = next
-        ? await s.departments.loadmore(next)
-        : await s.departments.getList(pickerParam('&is_active=true', search));
-      return { results: rowsOf(page.results, Department.toJson), next: page.links.next };
-    },
-    project: async ({ search, next }) => {
-      // Unless the type says otherwise, inactive projects are offered too: old documents still name them.
-      const page = next
-        ? await s.projects.loadmore(next)
-        : await s.projects.getList(pickerParam(projectFilter, search));
-      return { results: rowsOf(page.results, Project.toJson), next: page.links.next };
-    },
-  };
 }
 
 /**
@@ -490,7 +442,9 @@ export class DocumentListController<
       },
       this.config.deletedText?.() ?? tr('deleted'),
       // The service's own word shows in the green bar; a type's fixed text keeps the toast.
-      this.config.deletedText ? { sheet } : { sheet, tell: (message) => void Snackbar.success(message, 3000) },
+      this.config.deletedText
+        ? { sheet }
+        : { sheet, tell: (message) => void Snackbar.success(message, 3000) },
     );
     const named = this.config.actions?.delete;
     if (deleted && named !== undefined) void this.analytic(named);
@@ -579,27 +533,4 @@ export class DocumentListController<
 /** The symbol of the stored base currency; the stored symbol when no currency reads. */
 function baseSymbol(): string {
   return deviceState.currency()?.symbol ?? deviceState.currencySymbol() ?? '';
-}
-
-/** A document repository as a list reads and deletes through it. */
-export function repositoryDocuments(repository: DocumentRepository): ListDocuments {
-  return {
-    getList: (param, signal) => repository.getList(param, signal),
-    loadmore: (link, signal) => repository.loadmore(link, signal),
-    deleteInvoice: (id, reason) => repository.deleteDocument(id, reason),
-  };
-}
-
-/** The default services of a list over its type's repository. */
-export function listServices<R extends ListRow = SalesPurchase>(
-  invoices: ListDocuments<R>,
-  given: Partial<DocumentListServices<R>> = {},
-): DocumentListServices<R> {
-  return {
-    invoices,
-    contacts: new ContactRepository(),
-    departments: new DepartmentRepository(),
-    projects: new ProjectRepository(),
-    ...given,
-  };
 }
