@@ -184,13 +184,22 @@ test.describe('the cash lists', () => {
 });
 
 const detailKinds = [
-  { short: 'in', list: 'cash-ins', title: 'Income Preview', prefix: 'CI', right: 'cash_banks.cash_ins.list' },
+  // The cash in writes the word before its date in small letters.
+  {
+    short: 'in',
+    list: 'cash-ins',
+    title: 'Income Preview',
+    prefix: 'CI',
+    right: 'cash_banks.cash_ins.list',
+    created: 'created',
+  },
   {
     short: 'out',
     list: 'cash-outs',
     title: 'Expense Preview',
     prefix: 'CO',
     right: 'cash_banks.cash_outs.list',
+    created: 'Created',
   },
 ] as const;
 
@@ -205,11 +214,21 @@ for (const kind of detailKinds) {
       const number = `${kind.prefix}/TEST/025`;
       const row = rows(page, kind.list).filter({ hasText: number });
       await row.click();
+      // The record is held back: the page says it is loading, in words.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/api/v2/cash_${kind.short}s/*`, async (route) => {
+        await held;
+        await route.continue();
+      });
       await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
       const detail = page.locator(`.ion-page.${kind.list}-detail-page`);
       await expect(detail.getByRole('heading', { name: kind.title })).toBeVisible();
+      await expect(detail.getByText('Loading Data')).toBeVisible();
+      await expect(detail.locator('.shimmer-detail')).toHaveCount(0);
+      release();
       await expect(detail.locator('.invoice-detail__customer')).toHaveText('PT Maju Jaya');
-      await expect(detail.locator('.invoice-detail__number')).toContainText(`${number} - Created `);
+      await expect(detail.locator('.invoice-detail__number')).toContainText(`${number} - ${kind.created} `);
       const items = detail.locator('.invoice-detail__item');
       await expect(items).toHaveCount(11);
       await expect(items.nth(0)).toContainText('Project : Office Fit-out Jakarta');

@@ -181,6 +181,9 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await keepScreenshot(page, 'purchase-form-lines');
   await form.getByRole('button', { name: 'Balance' }).click();
   await expect(form.getByText('Account Code Payable')).toBeVisible();
+  await expect(form.locator('input[name="balance"]')).toHaveAttribute('placeholder', 'Rp 0');
+  await form.getByRole('button', { name: 'Down Payment' }).click();
+  await expect(form.locator('input[name="downPayment"]')).toHaveAttribute('placeholder', 'Rp 0');
   await form.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
   await keepScreenshot(page, 'purchase-payment-details');
 
@@ -233,6 +236,9 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   const form = await openForm(page);
   await chooseSupplier(page, form, 'Global Supplies Ltd');
 
+  await expect(
+    form.getByRole('button', { name: 'Other Information Department, Project, Warehouse, Description, etc.' }),
+  ).toBeVisible();
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
   await other.getByRole('button', { name: 'Currency' }).click();
@@ -269,6 +275,9 @@ test('a purchase invoice in US dollars takes a typed rate, shown reversed, and i
   await expect(editor).toBeHidden();
   await expect(form.getByText('4 Ream x $ 3')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Down Payment' })).toBeHidden();
+  // The other cost is typed in the invoice's currency.
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  await expect(form.locator('input[name="otherCost"]')).toHaveAttribute('placeholder', '$ 0');
   await keepScreenshot(page, 'purchase-form-dollars');
 
   // Leaving with lines asks first; staying keeps them.

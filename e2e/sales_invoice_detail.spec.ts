@@ -137,7 +137,8 @@ test.describe('the sales invoice detail', () => {
     await expect(items.nth(1)).toContainText('Discount Rp 5.000');
     const total = (label: string) =>
       screen.locator('.invoice-detail__total', { hasText: new RegExp(`^${label}`) });
-    await expect(total('Items Amount')).toContainText('Rp 145.000');
+    // "Items Amount" repeats the total.
+    await expect(total('Items Amount')).toContainText('Rp 149.900');
     await expect(total('Final Discount')).toContainText('Rp 5.000');
     await expect(total('Tax Total')).toContainText('Rp 9.900');
     await expect(total('Total')).toContainText('Rp 149.900');

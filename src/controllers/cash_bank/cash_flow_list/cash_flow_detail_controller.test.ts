@@ -2,11 +2,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Ledgers } from '@/models/ledger/ledger';
 import type { QueryParam } from '@/models/query_param';
+import { setLocale } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import { CashInDetailController, CashOutDetailController } from './cash_flow_detail_controller';
 
 beforeAll(() => registerLanguage());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLocale('en');
+});
 
 const record = (id: string) =>
   CashFlow.fromJson({
@@ -137,6 +141,26 @@ describe('a cash detail', () => {
       'Cash In Preview',
     ]);
   });
+
+  it.each([
+    ['in', 'CI/1 - created Dec 1, 2026'],
+    ['out', 'CI/1 - Created Dec 1, 2026'],
+  ] as const)(
+    'cash %s in Indonesian: only the title, heading and amount head are translated',
+    async (side, line) => {
+      const detail = opened(side);
+      await detail.getDetail('1');
+      setLocale('id');
+      expect(detail.headerLine('Dec 1, 2026')).toBe(line);
+      expect([detail.toggleText(true), detail.toggleText(false)]).toEqual(['Hide Detail', 'Show Detail']);
+      expect([detail.lineHeads, detail.sheetButtonText('journal')]).toEqual([
+        ['Accounts', 'Jumlah'],
+        'Journal',
+      ]);
+      // While it loads the page says so in words, not placeholders.
+      expect(detail.texts.loadingAsText).toBe(true);
+    },
+  );
 
   it('captures on its own flag, which no list load touches', async () => {
     const detail = opened('out');

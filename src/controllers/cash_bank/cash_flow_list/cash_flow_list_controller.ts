@@ -34,7 +34,8 @@ export interface CashFlowListKind extends CashListKind<CashFlow> {
   form: CashFlowKind;
   repository: () => CashFlowRepository;
   titleKey: 'cashIn' | 'cashOut';
-  detail: { preview: 'cashInPreview' | 'cashOutPreview'; shareText: string };
+  /** The detail's title key, share text and the word before its date, as it stands ("Created" when none). */
+  detail: { preview: 'cashInPreview' | 'cashOutPreview'; shareText: string; created?: string };
 }
 
 function cashFlowList(
@@ -66,7 +67,8 @@ export const cashInList: CashFlowListKind = {
   repository: () => new CashInRepository(),
   titleKey: 'cashIn',
   name: 'cash-ins',
-  detail: { preview: 'cashInPreview', shareText: 'Cash In Preview' },
+  // The cash in writes the word before its date in small letters.
+  detail: { preview: 'cashInPreview', shareText: 'Cash In Preview', created: 'created' },
   config: cashFlowList(cashInKind, 'cash_in', {
     list: "Sorry you don't have access list cash in",
     thing: 'cash in',

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
+import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -244,6 +245,19 @@ describe('a cash transfer detail', () => {
       ['Bank USD', '1103', '$ 100', 'Debit', 'invoice-detail__item-amount--debit'],
     ]);
     expect([detail.partyName, detail.hasJournal]).toEqual(['Head Office', false]);
+    // In Indonesian only the credit side and the amount head are translated.
+    setLocale('id');
+    try {
+      expect(detail.lines().map((l) => l.noteText)).toEqual(['Kredit', 'Debit']);
+      expect([detail.headerLine('Dec 1, 2026'), detail.toggleText(false), detail.lineHeads]).toEqual([
+        'TRF/1 - Created Dec 1, 2026',
+        'Show Detail',
+        ['Accounts', 'Jumlah'],
+      ]);
+      expect(detail.texts.loadingAsText).toBe(true);
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('keeps only the newest answer and never shows an older transfer after a failure', async () => {

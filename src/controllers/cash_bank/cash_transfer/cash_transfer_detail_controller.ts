@@ -35,6 +35,8 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
         heading: cashTransferList.titleKey,
         shareFailure: 'cannotSharePreviewImage',
         shareText: cashTransferList.detail.shareText,
+        toggleAsWritten: true,
+        loadingAsText: true,
       },
       // A transfer shows no journal.
       null,

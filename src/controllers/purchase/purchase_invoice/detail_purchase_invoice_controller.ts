@@ -25,6 +25,7 @@ export const purchaseInvoiceDetail: DocumentDetailConfig = {
     shareFailure: 'cannotShareInvoiceImage',
   },
   listDigits: () => findOrNull(PurchaseInvoiceController)?.roundDigit.value,
+  linesAsAmounts: true,
 };
 
 /** One purchase invoice opened from the list: the shared document detail with the payable history. */

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -435,5 +437,19 @@ describe('posting', () => {
     await form.updateDocument();
     const [sent] = service.requests('/api/v2/purchases_invoices/1', 'PUT');
     expect((sent.body as JsonObject).balance).toBe(120000 - 30000);
+  });
+});
+
+// Last in the file: it loads the language tables, which the cases above read as keys.
+describe('the opening event', () => {
+  it('carries the title as the user reads it', async () => {
+    registerLanguage();
+    setLocale('id');
+    try {
+      const { events } = await openPurchaseForm();
+      expect(events).toEqual(['Tambah']);
+    } finally {
+      setLocale('en');
+    }
   });
 });

@@ -291,7 +291,20 @@ describe('the detail of an invoice with a down payment and two payments', () => 
     await detail.getDetailPurchaseInvoice('130');
     expect(detail.partyName).toBe('Aneka Mebel');
     expect([detail.downPayment.value, detail.paid.value]).toEqual([1000000, 2300000]);
-    expect(detail.itemsAmount().toString()).toBe('2560000');
+    // "Items Amount" repeats the total; prices and line amounts are written as amounts.
+    expect(detail.totals().map((r) => [r.label, r.value])).toEqual([
+      ['Items Amount', 'Rp 2.841.600'],
+      ['Final Discount', 'Rp 0'],
+      ['Tax Total', 'Rp 281.600'],
+      ['Total', 'Rp 2.841.600'],
+      ['Paid', 'Rp 2.300.000'],
+      ['Balance', 'Rp 541.600'],
+    ]);
+    const blue = 'invoice-detail__item-amount--blue';
+    expect(detail.lines().map((l) => [l.quantityText, l.amountText, l.noteText, l.amountClass])).toEqual([
+      ['50 Ream x Rp 52.000', 'Rp 2.340.000', 'Tax 11%, Discount 10%', blue],
+      ['2 Kilogram x Rp 185.000', 'Rp 220.000', 'Tax 11%, Discount Rp 150.000', blue],
+    ]);
     expect(detail.createSteps().map((s) => [s.title, s.label, s.amount])).toEqual([
       ['Invoice Created', '#PINV/00030', 2841600],
       ['Payment Received', 'Down Payment: ', -1000000],

@@ -226,6 +226,30 @@ describe('the detail load', () => {
     expect([detail.isLoadingDetail.value, detail.isLoadingTransaction.value]).toEqual([false, false]);
   });
 
+  it('heads its amounts with the total and writes its labels as they stand in Indonesian', async () => {
+    const detail = new DetailSalesInvoiceController({ invoiceId: '90' });
+    await detail.getDetailSalesInvoice('90');
+    setLocale('id');
+    try {
+      const totals = detail.totals().map((r) => [r.label, r.value]);
+      expect(totals[0]).toEqual(['Items Amount', totals[3][1]]);
+      expect(totals.map(([label]) => label)).toEqual([
+        'Items Amount',
+        'Final Discount',
+        'Tax Total',
+        'Total',
+        'Paid',
+        'Balance',
+      ]);
+      expect([detail.sheetButtonText('activity'), detail.sheetButtonText('journal')]).toEqual([
+        'Activity',
+        'Journal',
+      ]);
+    } finally {
+      setLocale('en');
+    }
+  });
+
   it('keeps the document and history when the journal fails, with the amount paid of before', async () => {
     const detail = new DetailSalesInvoiceController({ invoiceId: '90' });
     service.state.failures.push({ method: 'GET', path: '/api/v2/general_ledgers', status: 500 });

@@ -55,10 +55,14 @@ export interface PreviewTexts {
   pay?: string;
   /** The text the share sheet gets with the image (the preview's title when not given). */
   shareText?: string;
-  /** The word between the number and the date ("Created" when not given). */
+  /** The word between the number and the date, as it stands ("Created" when not given). */
   created?: string;
   /** "Show Detail" / "Hide Detail" read so in every language. */
   toggleAsWritten?: boolean;
+  /** "Activity" / "Journal" on the sheet buttons read so in every language. */
+  sheetButtonsAsWritten?: boolean;
+  /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
+  loadingAsText?: boolean;
 }
 
 // The same query every detail call sends; only the filter differs.
@@ -235,8 +239,14 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
 
   /** The line under the header's name, from the record's date as shown. */
   headerLine(created: string): string {
-    const word = this.texts.created === undefined ? 'Created' : tr(this.texts.created);
+    const word = this.texts.created ?? 'Created';
     return `${this.document.value.number} - ${word} ${created}`;
+  }
+
+  /** The words of the buttons that open the activity and journal sheets. */
+  sheetButtonText(sheet: 'activity' | 'journal'): string {
+    if (!this.texts.sheetButtonsAsWritten) return tr(sheet);
+    return tr(sheet === 'activity' ? 'writtenActivity' : 'writtenJournal');
   }
 
   /** The status chip; null shows none. */

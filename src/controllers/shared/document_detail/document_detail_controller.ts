@@ -11,7 +11,7 @@ import { numberFormat, roundDigit as storedRoundDigit } from '@/utilities/number
 import { statusTitle } from '@/utilities/status';
 import { calculateLineItems } from '@/utilities/totals/line_totals';
 import type { NumericValue } from '@/utilities/totals/numeric';
-import { money, toJsonNumber, type Money } from '@/utilities/money';
+import { money, toJsonNumber } from '@/utilities/money';
 import { invoiceStatusCode } from '../document_list/invoice_status';
 import { tellFailure } from '../failure';
 import { DetailPreview, detailParam, writtenDocumentTexts, type DetailLedgers, type PreviewRow } from './detail_preview';
@@ -51,6 +51,12 @@ export interface DocumentDetailConfig {
   listDigits(): string | undefined;
   /** The status code whose colours the chip takes; by default an invoice's. */
   statusCode?(document: SalesPurchase, now: Date): string;
+  /**
+   * Unit prices and line amounts written as every other amount (the symbol, a
+   * blank, the company's decimals), the line amounts in blue; otherwise the
+   * unit price takes the bare symbol and whole numbers the stored decimals.
+   */
+  linesAsAmounts?: boolean;
 }
 
 /** The most history pages one detail follows; a service that links on forever stops here. */
@@ -77,7 +83,7 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     readonly services: DetailServices,
     id: unknown,
   ) {
-    super(config.texts, services.ledgers, SalesPurchase.empty(), id);
+    super({ ...config.texts, sheetButtonsAsWritten: true }, services.ledgers, SalesPurchase.empty(), id);
   }
 
   /** The company's decimals: the list's setting while the list is open, else the stored one. */
@@ -174,21 +180,22 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       line.discount.type === 'rate'
         ? `Discount ${String(line.discount.rate)}%`
         : `Discount ${this.money(line.discount.amount)}`;
+    const quantity = `${String(line.quantity)} ${line.unit.name} x `;
+    if (this.config.linesAsAmounts) {
+      return {
+        name: line.product.name,
+        quantityText: quantity + this.money(price),
+        amountText: this.money(amount),
+        noteText: taxes.join('') + discount,
+        amountClass: 'invoice-detail__item-amount--blue',
+      };
+    }
     return {
       name: line.product.name,
-      quantityText: `${String(line.quantity)} ${line.unit.name} x ${numberFormat(price, symbol, this.lineDigits(price))}`,
+      quantityText: quantity + numberFormat(price, symbol, this.lineDigits(price)),
       amountText: this.money(amount, this.lineDigits(toJsonNumber(gross))),
       noteText: taxes.join('') + discount,
     };
-  }
-
-  /** The items' own amount: the sum of the line amounts shown above it. */
-  itemsAmount(): Money {
-    return this.document.value.lineItems.reduce((sum, line) => {
-      if (line === null) return sum;
-      const gross = money(amountOf(line.quantity)).times(amountOf(line.unitPrice));
-      return sum.plus(calculateLineItems(gross, line.discount));
-    }, money(0));
   }
 
   /** The chip text is the payment status; its colours follow the computed status. */
@@ -226,7 +233,8 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
   override totals(): PreviewRow[] {
     const document = this.document.value;
     const rows: PreviewRow[] = [
-      { label: 'Items Amount', value: this.money(this.itemsAmount()) },
+      // The same figure as the total.
+      { label: 'Items Amount', value: this.money(document.totalAmountOrigin) },
       { label: 'Final Discount', value: this.money(document.finalDiscount.amountOrigin) },
       { label: 'Tax Total', value: this.money(document.totalTaxOrigin) },
       {
