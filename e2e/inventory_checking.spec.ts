@@ -205,6 +205,12 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     for (const text of ['On Hand (Book) : 1.620', 'On Hand (Physics) : 1.610', 'Difference : -10'])
       await expect(form.locator('.line-form__row').first()).toContainText(text);
+    // Every row is 130 high, however many lines of figures it holds.
+    await expect(line).toHaveCount(0);
+    const heights = await form
+      .locator('.line-form__row .custom-item__content')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(heights).toEqual([130, 130]);
     await keepScreenshot(page, 'inventory-checking-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
@@ -240,8 +246,8 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'Edit Inventory Checking' })).toBeVisible();
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
-    await form.locator('.line-form__row').first().click();
-    await form.locator('.line-form__option', { hasText: 'Detail' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Detail', exact: true }).click();
     await typeInto(linePage(page).locator('input[name="physical"]'), '9');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
@@ -269,8 +275,8 @@ test.describe('the stock-taking form', () => {
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     // A stored count keeps its warehouse: the field is grey and opens nothing.
     await expect(form.getByRole('button', { name: 'Warehouse', exact: true })).toHaveCount(0);
-    await form.locator('.line-form__row').first().click();
-    await form.locator('.line-form__option', { hasText: 'Detail' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Detail', exact: true }).click();
     const line = linePage(page);
     await line.getByRole('button', { name: 'Product' }).click();
     await page

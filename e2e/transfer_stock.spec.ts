@@ -120,10 +120,15 @@ test.describe('stock transfers', () => {
     await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     await expect(form.locator('.line-form__row').first()).toContainText('1.234,5 Pieces');
     await keepScreenshot(page, 'transfer-stock-form');
-    await form.locator('.line-form__row').first().click();
+    // A tap on the row opens nothing; its three-dot button slides the options over it, the chevron closes them.
+    const row = form.locator('.line-form__row').first();
+    await row.locator('.custom-item__title').click();
+    await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+    await row.getByRole('button', { name: 'More options' }).click();
     await expect(form.getByRole('button', { name: 'Detail' })).toBeVisible();
     await keepScreenshot(page, 'transfer-stock-row-options');
-    await form.locator('.line-form__row').first().click();
+    await row.getByRole('button', { name: 'Close options' }).click();
+    await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
