@@ -170,6 +170,9 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+    // No line yet: the picture, what is missing, Add Item, and no bar with Save.
+    await expect(form.getByText('No Item selected')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Save' })).toHaveCount(0);
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.inventory-checking-other-page');
     await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
@@ -211,6 +214,8 @@ test.describe('the stock-taking form', () => {
       .locator('.line-form__row .custom-item__content')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
     expect(heights).toEqual([130, 130]);
+    // The bar holds Save alone.
+    await expect(form.locator('.line-form__total')).toHaveCount(0);
     await keepScreenshot(page, 'inventory-checking-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();

@@ -106,6 +106,9 @@ test.describe('stock transfers', () => {
       await expect(picker(page).getByText(product, { exact: true })).toBeVisible();
       // The stock of the origin warehouse stands at each row's end.
       await expect(picker(page).getByRole('option', { name: product })).toContainText(/\d/);
+      // Product rows stand 92 high.
+      const box = await picker(page).getByRole('option', { name: product }).boundingBox();
+      expect(Math.round(box?.height ?? 0)).toBe(92);
       if (quantity === '2') await keepScreenshot(page, 'transfer-stock-product-picker');
       await picker(page).getByText(product, { exact: true }).click();
       const line = linePage(page);
@@ -126,6 +129,8 @@ test.describe('stock transfers', () => {
     await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
     await row.getByRole('button', { name: 'More options' }).click();
     await expect(form.getByRole('button', { name: 'Detail' })).toBeVisible();
+    // The shot once the panel has slid all the way in.
+    await expect(row.locator('.custom-item__panel--open')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     await keepScreenshot(page, 'transfer-stock-row-options');
     await row.getByRole('button', { name: 'Close options' }).click();
     await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
@@ -183,6 +188,12 @@ test.describe('stock transfers', () => {
     await openList(page);
     await rowAction(page, 'TS/00012', 'Edit');
     const form = formPage(page);
+    await expect(form.locator('.line-form__row')).toHaveCount(1);
+    // Back leaves at once, lines or not: nothing asks first.
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await rowAction(page, 'TS/00012', 'Edit');
     await expect(form.locator('.line-form__row')).toHaveCount(1);
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = page.locator('ion-modal.content-sheet').last();
