@@ -84,7 +84,7 @@ test.describe('the general journal form', () => {
     await expect(form.locator('[data-total="difference"]')).toHaveText('0');
     await keepScreenshot(page, 'general-journal-form-balanced');
     // A line opened by its row and left by the back arrow stays as it was.
-    await form.locator('.line-form__row').first().click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
     await form.getByRole('button', { name: 'Detail', exact: true }).click();
     await expect(linePage(page).locator('input[name="debit"]')).toHaveValue('1500,5');
     await linePage(page).getByRole('button', { name: 'Back' }).click();

@@ -206,7 +206,7 @@ test.describe('the inventory adjustment form', () => {
     const line = linePage(page);
     await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
     await edit(line);
-    await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
+    await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
   }
@@ -230,16 +230,20 @@ test.describe('the inventory adjustment form', () => {
       // Quantity × cost under the quantity; the company's symbol before the cost.
       await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 25.800');
       await expect(line.getByText('Rp', { exact: true })).toBeVisible();
+      // Saving without an account tells it in place of the account's name.
+      await line.getByRole('button', { name: 'Save Item' }).click();
+      await expect(line.locator('.chosen-row__error--in-place')).toHaveText('Cannot be empty');
     });
     await addProduct(page, 'Arabica Coffee Beans', async (line) => {
       // The exact COGS shows and goes out.
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('118500,25');
-      // The account heads the line; then item, quantity, cost, unit, department, project and note.
+      // The account heads the line, under a round icon with its Change link; then item, quantity,
+      // cost, unit, department, project and note.
+      await expect(line.locator('.chosen-row')).toContainText('Account');
       const names = await line
         .locator('input')
         .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
       expect(names).toEqual([
-        'account',
         'product',
         'quantity',
         'unitCost',
@@ -250,7 +254,7 @@ test.describe('the inventory adjustment form', () => {
       ]);
       await expect(line.locator('input[name="quantity"]')).toHaveAttribute('placeholder', '0');
       await expect(line.locator('input[name="note"]')).toHaveAttribute('placeholder', 'e.g with red color');
-      await pick(page, line.getByRole('button', { name: 'Account' }), 'Inventory');
+      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory');
       await typeInto(line.locator('input[name="quantity"]'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
@@ -320,7 +324,7 @@ test.describe('the inventory adjustment form', () => {
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
     await expect(form.locator('.line-form__row')).toHaveCount(2);
-    await form.locator('.line-form__row').first().click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
     await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
     const line = linePage(page);
     await expect(line.locator('input[name="unitCost"]')).toHaveValue('2500');

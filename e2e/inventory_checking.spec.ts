@@ -170,6 +170,9 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
     await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+    // No line yet: the picture, what is missing, Add Item, and no bar with Save.
+    await expect(form.getByText('No Item selected')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Save' })).toHaveCount(0);
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.inventory-checking-other-page');
     await expect(other.getByRole('textbox', { name: 'Reference No.' })).toHaveAttribute(
@@ -205,6 +208,14 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     for (const text of ['On Hand (Book) : 1.620', 'On Hand (Physics) : 1.610', 'Difference : -10'])
       await expect(form.locator('.line-form__row').first()).toContainText(text);
+    // Every row is 130 high, however many lines of figures it holds.
+    await expect(line).toHaveCount(0);
+    const heights = await form
+      .locator('.line-form__row .custom-item__content')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(heights).toEqual([130, 130]);
+    // The bar holds Save alone.
+    await expect(form.locator('.line-form__total')).toHaveCount(0);
     await keepScreenshot(page, 'inventory-checking-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
@@ -240,8 +251,8 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'Edit Inventory Checking' })).toBeVisible();
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
-    await form.locator('.line-form__row').first().click();
-    await form.locator('.line-form__option', { hasText: 'Detail' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Detail', exact: true }).click();
     await typeInto(linePage(page).locator('input[name="physical"]'), '9');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
@@ -269,8 +280,8 @@ test.describe('the stock-taking form', () => {
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     // A stored count keeps its warehouse: the field is grey and opens nothing.
     await expect(form.getByRole('button', { name: 'Warehouse', exact: true })).toHaveCount(0);
-    await form.locator('.line-form__row').first().click();
-    await form.locator('.line-form__option', { hasText: 'Detail' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Detail', exact: true }).click();
     const line = linePage(page);
     await line.getByRole('button', { name: 'Product' }).click();
     await page

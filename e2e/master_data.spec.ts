@@ -21,6 +21,7 @@ const kinds = [
   {
     kind: 'product categories',
     shot: 'category',
+    alphabetical: true,
     route: '/data_store/product_category/product_category_view',
     path: '/api/v2/product_categories',
     title: 'Product Category',
@@ -34,6 +35,7 @@ const kinds = [
   {
     kind: 'measurement units',
     shot: 'unit',
+    alphabetical: true,
     route: '/data_store/measurement_unit/measurement_unit_view',
     path: '/api/v2/units',
     title: 'Measurement Unit',
@@ -47,6 +49,7 @@ const kinds = [
   {
     kind: 'warehouses',
     shot: 'warehouse',
+    alphabetical: true,
     route: '/data_store/warehouse/warehouse_data',
     path: '/api/v2/warehouses',
     title: 'Warehouse',
@@ -110,6 +113,18 @@ for (const k of kinds) {
       await expect(rows(list)).toHaveCount(10);
       await expect(list.locator('.paged-list__header').first()).toHaveText(/^[A-Z0-9]$/);
       await keepScreenshot(page, `${k.shot}-list`);
+      if (k.alphabetical) {
+        // The name sort shows A over Z, and Z over A once turned.
+        const sort = list.locator('.paged-list-search__sort');
+        const letters = sort.locator('.sort-icon__letters');
+        await expect(letters).toHaveAttribute('data-order', 'az');
+        await sort.click();
+        await expect(letters).toHaveAttribute('data-order', 'za');
+        await expect(rows(list)).toHaveCount(10);
+        await sort.click();
+        await expect(letters).toHaveAttribute('data-order', 'az');
+        await expect(rows(list)).toHaveCount(10);
+      }
 
       await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
         await content.scrollToBottom(0);

@@ -106,6 +106,9 @@ test.describe('stock transfers', () => {
       await expect(picker(page).getByText(product, { exact: true })).toBeVisible();
       // The stock of the origin warehouse stands at each row's end.
       await expect(picker(page).getByRole('option', { name: product })).toContainText(/\d/);
+      // Product rows stand 92 high.
+      const box = await picker(page).getByRole('option', { name: product }).boundingBox();
+      expect(Math.round(box?.height ?? 0)).toBe(92);
       if (quantity === '2') await keepScreenshot(page, 'transfer-stock-product-picker');
       await picker(page).getByText(product, { exact: true }).click();
       const line = linePage(page);
@@ -120,10 +123,17 @@ test.describe('stock transfers', () => {
     await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     await expect(form.locator('.line-form__row').first()).toContainText('1.234,5 Pieces');
     await keepScreenshot(page, 'transfer-stock-form');
-    await form.locator('.line-form__row').first().click();
+    // A tap on the row opens nothing; its three-dot button slides the options over it, the chevron closes them.
+    const row = form.locator('.line-form__row').first();
+    await row.locator('.custom-item__title').click();
+    await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+    await row.getByRole('button', { name: 'More options' }).click();
     await expect(form.getByRole('button', { name: 'Detail' })).toBeVisible();
+    // The shot once the panel has slid all the way in.
+    await expect(row.locator('.custom-item__panel--open')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     await keepScreenshot(page, 'transfer-stock-row-options');
-    await form.locator('.line-form__row').first().click();
+    await row.getByRole('button', { name: 'Close options' }).click();
+    await expect(form.getByRole('button', { name: 'Detail' })).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
@@ -178,6 +188,12 @@ test.describe('stock transfers', () => {
     await openList(page);
     await rowAction(page, 'TS/00012', 'Edit');
     const form = formPage(page);
+    await expect(form.locator('.line-form__row')).toHaveCount(1);
+    // Back leaves at once, lines or not: nothing asks first.
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await rowAction(page, 'TS/00012', 'Edit');
     await expect(form.locator('.line-form__row')).toHaveCount(1);
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = page.locator('ion-modal.content-sheet').last();

@@ -18,7 +18,7 @@ import { WarehouseRepository } from '@/repositories/data_store/warehouse_reposit
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import { formatDateDash } from '@/utilities/dates';
 import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
-import { numberFormat, numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
+import { numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { headerPickers } from '../../shared/line_form/header_pickers';
@@ -424,8 +424,9 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     };
   }
 
+  /** No total: the bar holds Save alone. */
   totalText(): string {
-    return numberFormat(this.lines.lines.value.length, '', 0);
+    return '';
   }
 
   // Saving.

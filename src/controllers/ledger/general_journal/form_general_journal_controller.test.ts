@@ -261,13 +261,18 @@ describe('a new line', () => {
 });
 
 describe('a row of the form', () => {
-  it('reads "Debit " and "Credit " before each amount in its own currency, in every language', async () => {
+  it('reads "Debit " and "Credit " on two lines before each amount in its own currency, in every language', async () => {
     const { form } = await opened({ isEditForm: false });
     expect(await writeLine(form, cash, '1500,5', '0')).toBe(true);
     setLocale('id');
     try {
       const row = form.rowOf(form.lines.lines.value[0]);
-      expect([row.title, row.subtitle, row.amount]).toEqual(['Cash', 'Debit Rp1.500,5', 'Credit Rp0']);
+      expect([row.title, row.subtitle, row.values, row.more]).toEqual([
+        'Cash',
+        'Debit ',
+        ['Rp1.500,5', 'Rp0'],
+        ['Credit '],
+      ]);
     } finally {
       setLocale('en');
     }

@@ -195,8 +195,10 @@ export abstract class JournalFormState extends Controller {
     const symbol = line.currency.symbol;
     return {
       title: line.account.name,
-      subtitle: `${tr('writtenDebit')} ${numberFormatDecimal(line.debitOrigin, symbol)}`,
-      amount: `${tr('writtenCredit')} ${numberFormatDecimal(line.creditOrigin, symbol)}`,
+      subtitle: `${tr('writtenDebit')} `,
+      more: [`${tr('writtenCredit')} `],
+      values: [numberFormatDecimal(line.debitOrigin, symbol), numberFormatDecimal(line.creditOrigin, symbol)],
+      amount: '',
     };
   }
 

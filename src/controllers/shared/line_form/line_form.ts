@@ -9,6 +9,8 @@ export interface LineRow {
   amount: string;
   /** Further lines under the subtitle, for a row that shows more figures. */
   more?: readonly string[];
+  /** Written in colour right after the subtitle and after the first further line (a journal's debit, credit). */
+  values?: readonly [string, string];
 }
 
 /** What the line editor's save does: append a new line, or replace the one at `index`. */

@@ -39,11 +39,17 @@ export async function pickRecord(
     type = '4',
     local = false,
     subHeader,
+    rowHeight,
+    morePlaceholder,
   }: {
     type?: string;
     local?: boolean;
     /** The line under the title of a type "2" sheet. */
     subHeader?: string;
+    /** The least height of a row (product rows stand taller). */
+    rowHeight?: number;
+    /** False: no placeholder row at the end while a further page exists. */
+    morePlaceholder?: boolean;
   } = {},
 ): Promise<JsonObject | null> {
   // A paged source starts again from its first page; fixed rows are searched in the sheet.
@@ -55,6 +61,8 @@ export async function pickRecord(
     source,
     selected,
     searchMode: local ? 'immediate' : 'caller',
+    rowHeight,
+    morePlaceholder,
   });
   return choice ? (choice.record as JsonObject) : null;
 }
