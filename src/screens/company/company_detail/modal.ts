@@ -1,28 +1,12 @@
 import type { CompanyController } from '@/controllers/company/company_detail/company_controller';
 import { tr } from '@/core/i18n';
 import { closeSheet } from '@/core/ui';
-import type { PictureSource } from '@/platform/camera';
-import ReasonSheet from '@/screens/account/reason_sheet.vue';
+import { askReason } from '@/screens/account/account_sheets';
 import ModalConfirm from '@/widgets/modal/modal_confirm.vue';
 import ModalCountryView from '@/widgets/modal/modal_country_view.vue';
-import PickImageModal from '@/widgets/modal/pick_image_modal.vue';
 import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import MonthSheet from './month_sheet.vue';
-
-/** Camera or gallery; a picked picture closes the sheet, a cancelled picker leaves it open. */
-export function showModalPickImage(controller: CompanyController): Promise<unknown> {
-  const take = async (source: PictureSource) => {
-    const file = await controller.getImage(source);
-    if (!file) return;
-    controller.onChange('picture', file);
-    await closeSheet(file);
-  };
-  return showContentSheet(PickImageModal, {
-    onCamera: () => take('camera'),
-    onGallery: () => take('gallery'),
-  });
-}
 
 /** The country list with currencies; the pick's name becomes the company's country. */
 export function showCountryModal(controller: CompanyController): Promise<unknown> {
@@ -41,22 +25,12 @@ export function showMonthModal(controller: CompanyController, active: boolean): 
 }
 
 /** Asks the reason; a changed period is warned about before anything is written. */
-export async function modalConfirmEdit(controller: CompanyController): Promise<void> {
-  try {
-    await showContentSheet(ReasonSheet, {
-      onOpen: (close: () => Promise<void>) => (controller.closeReasonSheet = close),
-      reason: controller.reason,
-      form: controller.reasonForm,
-      loading: () => controller.isLoading.value,
-      onUpdate: async () => {
-        const period = controller.changedPeriod();
-        if (period !== 0) await modalConfirmEditPeriod(controller, period);
-        else controller.saveCompany();
-      },
-    });
-  } finally {
-    controller.closeReasonSheet = null;
-  }
+export function modalConfirmEdit(controller: CompanyController): Promise<void> {
+  return askReason(controller, async () => {
+    const period = controller.changedPeriod();
+    if (period !== 0) await modalConfirmEditPeriod(controller, period);
+    else controller.saveCompany();
+  });
 }
 
 /** Changing a period once there are transactions changes the reports: the user confirms first. */

@@ -40,13 +40,14 @@ export function formPickerSource(
 }
 
 /**
- * The rows of a sheet that draws its own rows (products, memo invoices): the
- * search goes to `searchKey` and the next page is asked for only while the
- * page's count is not below the rows held and no further page is on its way.
+ * The rows of a sheet that draws its own rows (products, memo invoices, source
+ * orders): the search goes to `searchKey` and the next page is asked for only
+ * while the page's count is not below the rows held and no further page is on
+ * its way.
  */
 export function formListSource(
   form: DocumentFormScreen,
-  list: Extract<PickerListName, 'products' | 'memos'>,
+  list: Extract<PickerListName, 'products' | 'memos' | 'sourceOrders'>,
   searchKey: string,
   more: () => Promise<void>,
 ): PickerSource<JsonObject> {

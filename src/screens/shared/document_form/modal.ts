@@ -11,8 +11,8 @@ import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { DocumentFormScreen, DocumentScreenConfig } from './document_form_screen';
+import DocumentRow from './document_row.vue';
 import { formListSource, formPickerSource, heldIndex } from './form_picker_source';
-import MemoRow from './memo_row.vue';
 import ProductRow from './product_row.vue';
 
 function digits(form: DocumentFormScreen): number {
@@ -117,11 +117,12 @@ export function showModalInvoice(form: DocumentFormScreen, screen: DocumentScree
     searchMode: 'caller',
     titleHeader: tr('memoCreditDebit'),
     source: formListSource(form, 'memos', 'searchMemoCreditDebit', () => form.loadmoreMemoCreditDebit()),
-    rowComponent: markRaw(MemoRow),
+    rowComponent: markRaw(DocumentRow),
     rowProps: {
       symbol: form.currencySymbol.value,
-      memo: form.memoCreditDebitController.value,
+      chosenNumber: form.memoCreditDebitController.value,
       partyKey: screen.party.key,
+      amountKey: 'total_amount',
     },
     onSelect: async (index: number, _name: string, record: JsonObject) => {
       const memo = form.lists.memos.results[index];
