@@ -158,7 +158,7 @@ test.describe('the cash lists', () => {
     await expect(page.getByText('Income Deleted')).toBeVisible();
     const deletes = (await sent(CASH_INS)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.path, r.body])).toEqual([
-      [`${CASH_INS}/ci-test-2`, { reason: 'Created by mistake' }],
+      [`${CASH_INS}/ci-test-2`, { reason: '  Created by mistake ' }],
     ]);
     await expect(list.getByText('24 Data')).toBeVisible();
     await expect(rows(page, 'cash-ins').filter({ hasText: 'CI/TEST/024' })).toHaveCount(0);

@@ -123,7 +123,7 @@ test.describe('the cash transfer list', () => {
     await expect(screen(page).getByText('24 Data')).toBeVisible();
     const deletes = (await sent()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.path, r.body])).toEqual([
-      [`${TRANSFERS}/9024`, { reason: 'Wrong account' }],
+      [`${TRANSFERS}/9024`, { reason: '  Wrong account ' }],
     ]);
     await expect(row(page, 'TRF/00024')).toHaveCount(0);
   });
@@ -265,7 +265,7 @@ test.describe('the cash transfer form', () => {
     await expect(page.getByRole('heading', { name: 'Edit Cash Transfer' })).toHaveCount(0);
     const [put] = (await sent()).filter((r) => r.method === 'PUT');
     expect(put.body).toMatchObject({
-      reason: 'Wrong amount',
+      reason: '  Wrong amount ',
       line_items: [
         { account: { id: '2', name: 'Bank BCA' }, credit: 3000000, debit: 0 },
         { account: { id: '3', name: 'Bank USD' }, debit: 3000000, debit_origin: 200, credit: 0 },

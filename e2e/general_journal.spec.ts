@@ -118,6 +118,6 @@ test.describe('the general journal list', () => {
     await expect(page.locator('ion-toast').last()).toContainText('General Journal Deleted');
     await expect(screen(page).getByText('13 Data')).toBeVisible();
     const removed = (await sent(JOURNALS)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${JOURNALS}/mj-002`, body: { reason: 'Posted twice' } });
+    expect(removed).toMatchObject({ path: `${JOURNALS}/mj-002`, body: { reason: '  Posted twice ' } });
   });
 });

@@ -200,7 +200,7 @@ test.describe('the general journal form', () => {
       {
         path: `${JOURNALS}/mj-002`,
         body: {
-          reason: 'Wrong account',
+          reason: '  Wrong account ',
           number: 'JV/00002',
           line_items: [
             { account: { name: 'Office Expense' }, debit: 1500.5, exchange_rate: 1 },

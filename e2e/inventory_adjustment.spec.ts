@@ -174,7 +174,7 @@ test.describe('the inventory adjustment list', () => {
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(screen(page).getByText('25 Data')).toBeVisible();
     const removed = (await sent(ADJUSTMENTS)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${ADJUSTMENTS}/325`, body: { reason: 'Counted twice' } });
+    expect(removed).toMatchObject({ path: `${ADJUSTMENTS}/325`, body: { reason: '  Counted twice ' } });
   });
 });
 
@@ -342,7 +342,7 @@ test.describe('the inventory adjustment form', () => {
       path: `${ADJUSTMENTS}/326`,
       body: {
         id: '326',
-        reason: 'Recounted',
+        reason: '  Recounted ',
         number: 'IA/00026',
         line_items: [{ quantity: 3, unit_cost: '2500' }, {}],
       },

@@ -93,7 +93,7 @@ test.describe('the payable payment list', () => {
     expect(await list.listCalls()).toEqual([]);
   });
 
-  test('a payment is deleted with a trimmed reason and the list loads again', async ({ page }) => {
+  test('a payment is deleted with the reason as typed and the list loads again', async ({ page }) => {
     await list.open(page, RIGHTS);
     await list.option(page, 'PP/00003', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
@@ -105,7 +105,7 @@ test.describe('the payable payment list', () => {
     await expect(screen(page).getByText('29 Data')).toBeVisible();
     await expect(row(page, 'PP/00003')).toHaveCount(0);
     const removed = (await sent(PAYMENTS)).filter((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject([{ path: `${PAYMENTS}/7003`, body: { reason: 'Paid twice' } }]);
+    expect(removed).toMatchObject([{ path: `${PAYMENTS}/7003`, body: { reason: '  Paid twice ' } }]);
     expect((await list.listCalls()).length).toBe(2);
   });
 });

@@ -163,7 +163,7 @@ test.describe('the purchase invoice list', () => {
     await expect(screen(page).getByText('29 Data')).toBeVisible();
     await expect(row(page, 'PINV/00028')).toHaveCount(0);
     const removed = (await sent(INVOICES)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${INVOICES}/128`, body: { reason: 'Duplicate bill' } });
+    expect(removed).toMatchObject({ path: `${INVOICES}/128`, body: { reason: '  Duplicate bill ' } });
     expect((await listCalls()).length).toBe(2);
   });
 

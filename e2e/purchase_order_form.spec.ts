@@ -101,7 +101,11 @@ test('a new order in US dollars with two products, a discount and a tax is saved
   // Mineral water by the box of 24, at its cost in dollars, less 10 %; paper with a tax.
   await addWaterAndPaper(page, form, { line: 'purchase-order-line' });
   await expect(form.getByRole('button', { name: 'Balance' })).toHaveCount(0);
+  // The other cost is typed in the order's currency, and hints with its symbol.
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  await expect(form.locator('input[name="otherCost"]').first()).toHaveAttribute('placeholder', '$ 0');
   await keepScreenshot(page, 'purchase-order-form');
+  await form.getByRole('button', { name: 'Other Cost' }).click();
 
   // Leaving with lines asks first; staying keeps them.
   await form.getByRole('button', { name: 'Back' }).click();

@@ -112,7 +112,7 @@ test.describe('the purchase order list', () => {
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(row(page, 'PO/00020')).toContainText('Undelivered');
     expect((await patches()).at(-1)).toMatchObject({
-      body: { reason: 'Goods still due', status: 'approved' },
+      body: { reason: '  Goods still due ', status: 'approved' },
     });
   });
 
@@ -127,7 +127,7 @@ test.describe('the purchase order list', () => {
     await expect(screen(page).getByText('26 Data')).toBeVisible();
     await expect(row(page, 'PO/00023')).toHaveCount(0);
     const removed = (await sent(ORDERS)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${ORDERS}/323`, body: { reason: 'Duplicate order' } });
+    expect(removed).toMatchObject({ path: `${ORDERS}/323`, body: { reason: ' Duplicate order ' } });
   });
 
   test('without the list right nothing is asked and the refusal shows', async ({ page }) => {

@@ -96,7 +96,7 @@ test.describe('the receivable payment list', () => {
     expect(await listCalls()).toEqual([]);
   });
 
-  test('a payment is deleted with a trimmed reason and the list loads again', async ({ page }) => {
+  test('a payment is deleted with the reason as typed and the list loads again', async ({ page }) => {
     await openList(page);
     await option(page, 'RP/00003', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
@@ -108,7 +108,7 @@ test.describe('the receivable payment list', () => {
     await expect(screen(page).getByText('29 Data')).toBeVisible();
     await expect(row(page, 'RP/00003')).toHaveCount(0);
     const removed = (await sent(PAYMENTS)).find((r) => r.method === 'DELETE');
-    expect(removed).toMatchObject({ path: `${PAYMENTS}/5003`, body: { reason: 'Paid twice' } });
+    expect(removed).toMatchObject({ path: `${PAYMENTS}/5003`, body: { reason: '  Paid twice ' } });
     expect((await listCalls()).length).toBe(2);
   });
 });

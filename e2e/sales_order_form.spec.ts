@@ -67,6 +67,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
   await expect(form.getByText('Paid', { exact: true })).toHaveCount(0);
   await expect(form.getByText('Close', { exact: true })).toBeVisible();
   await form.getByRole('button', { name: 'Other Cost' }).click();
+  await expect(form.locator('input[name="otherCost"]').first()).toHaveAttribute('placeholder', 'Rp 0');
   await typeInto(form.locator('input[name="otherCost"]').first(), '15000', '15.000');
   await form.locator('input[name="otherCost"]').first().blur();
   await form.getByRole('button', { name: /Other Information/ }).click();

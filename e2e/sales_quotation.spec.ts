@@ -118,7 +118,7 @@ test.describe('the sales quotation list', () => {
     await ask.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(list(page).getByText('29 Data')).toBeVisible();
     const [removed] = await sent(QUOTATIONS, 'DELETE');
-    expect(removed).toMatchObject({ path: `${QUOTATIONS}/27`, body: { reason: 'Made twice' } });
+    expect(removed).toMatchObject({ path: `${QUOTATIONS}/27`, body: { reason: '  Made twice ' } });
   });
 
   test('without the list right nothing is asked', async ({ page }) => {

@@ -202,7 +202,7 @@ test.describe('stock transfers', () => {
     await expect(form).toHaveCount(0);
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Updated');
     expect(await sent('PUT')).toMatchObject([
-      { path: `${TRANSFERS}/812`, body: { reason: 'Wrong day', number: 'TS/00012' } },
+      { path: `${TRANSFERS}/812`, body: { reason: ' Wrong day ', number: 'TS/00012' } },
     ]);
 
     await rowAction(page, 'TS/00011', 'Delete');

@@ -186,10 +186,15 @@ test('the reason sheets with their quick reasons', async ({ page }) => {
   await expect(edit.getByRole('heading', { name: 'Reason for updating data' })).toBeVisible();
   const update = edit.getByRole('button', { name: 'Update' });
   await expect(update).toBeDisabled();
-  await typeInto(edit.locator('input'), '   ');
+  await typeInto(edit.locator('input'), 'x');
+  await clearByKeyboard(edit.locator('input'));
   await expect(update).toBeDisabled();
   await expect(edit.getByRole('alert')).toHaveText('Cannot be empty');
   await keepScreenshot(page, 'edit-reason-empty');
+  // Blanks are not empty: the reason goes as typed, the service judges it.
+  await typeInto(edit.locator('input'), '   ');
+  await expect(update).toBeEnabled();
+  await expect(edit.getByRole('alert')).toHaveCount(0);
   await edit.locator('ion-chip', { hasText: 'Change Qty' }).click();
   await expect(edit.locator('input')).toHaveValue('Change Qty');
   await keepScreenshot(page, 'edit-reason');

@@ -334,7 +334,7 @@ describe('options and delete with a reason', () => {
     expect(list.showOption.value).toBe('');
   });
 
-  it('sends the reason without its outer blanks, then empties it, closes the options and reloads', async () => {
+  it('sends the reason as typed, then empties it, closes the options and reloads', async () => {
     const source = new ScriptedSource();
     const list = await loaded(source, ['1', '2']);
     source.answerFirstWith = page(['2'], null);
@@ -346,19 +346,28 @@ describe('options and delete with a reason', () => {
       return 'Deleted';
     });
     expect(done).toBe(true);
-    expect(sent).toEqual(['1', 'Created by mistake']);
+    expect(sent).toEqual(['1', '  Created by mistake ']);
     expect(list.reason.value).toBe('');
     expect(list.showOption.value).toBe('');
     expect(list.deletingId.value).toBe('');
     expect(ids(list)).toEqual(['2']);
   });
 
-  it('sends nothing for a reason of blanks', async () => {
-    const list = listOn(new ScriptedSource());
-    list.reason.value = '   ';
-    let calls = 0;
-    expect(await list.remove('1', async () => String(++calls))).toBe(false);
-    expect(calls).toBe(0);
+  it.each([
+    ['', null],
+    ['   ', '   '],
+    [' x ', ' x '],
+  ])('the reason %j sends %j', async (typed, expected) => {
+    const source = new ScriptedSource();
+    const list = await loaded(source, ['1']);
+    source.answerFirstWith = page([], null);
+    list.reason.value = typed;
+    const sent: string[] = [];
+    await list.remove('1', async (_id, reason) => {
+      sent.push(reason);
+      return '';
+    });
+    expect(sent).toEqual(expected === null ? [] : [expected]);
   });
 
   it('keeps the reason when the delete fails, and takes one delete at a time', async () => {

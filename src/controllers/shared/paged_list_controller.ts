@@ -257,11 +257,11 @@ export class PagedListController<T> {
   }
 
   /**
-   * Deletes row `id` with the reason typed (without its outer blanks) through
+   * Deletes row `id` with the reason as typed through
    * `send`, which answers the service's confirmation text. On success the
    * sheet closes, the confirmation shows, the reason empties, the options
    * close and page 1 loads again. A failure is told and leaves sheet and
-   * reason as they were. One delete at a time; a reason of blanks sends
+   * reason as they were. One delete at a time; an empty reason sends
    * nothing, unless `reasoned` is false (the service takes a fixed reason).
    * `tell` shows the confirmation (a green toast at the top unless given).
    */
@@ -275,7 +275,7 @@ export class PagedListController<T> {
       tell = successToast,
     }: { reasoned?: boolean; sheet?: SheetHandle; tell?: (message: string) => void } = {},
   ): Promise<boolean> {
-    const reason = this.reason.value.trim();
+    const reason = this.reason.value;
     if (this.closed || this.deletingId.value !== '' || (reasoned && reason === '')) return false;
     this.deletingId.value = id;
     let message: string;

@@ -13,8 +13,8 @@ export const purchaseScreen = {
   productPrice: { label: 'Unit Cost', key: 'unit_cost' },
   lineFallbackPrice: 'unitCost',
   balance: { caption: 'payableAccount', accountKind: 'payable' },
-  // Amounts are typed in the document's currency; its symbol is the hint.
-  amountHintSymbol: 'document',
+  // The other cost is typed in the document's currency; its symbol is the hint.
+  otherCostHint: 'document',
   swapRate: true,
 } as const satisfies Partial<DocumentScreenConfig>;
 

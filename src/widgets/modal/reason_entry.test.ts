@@ -20,29 +20,39 @@ function entry(text: string) {
   return { reasonEntry, reason, sent, finish: () => finish() };
 }
 
-describe('an empty reason', () => {
-  it.each([
-    ['nothing', ''],
-    ['blanks only', '   '],
-    ['a tab and a newline', '\t\n'],
-  ])('%s cannot be sent and shows the message', async (_case, text) => {
-    const { reasonEntry, sent } = entry(text);
+describe('the reason check', () => {
+  it('refuses the empty reason with the message and sends nothing', async () => {
+    const { reasonEntry, sent } = entry('');
     expect(reasonEntry.canSend.value).toBe(false);
     await reasonEntry.submit();
     expect(sent).toEqual([]);
     expect(reasonEntry.form.error(reasonFieldName)).toBe('Cannot be empty');
   });
+
+  it.each([
+    ['blanks only', '   '],
+    ['a tab and a newline', '\t\n'],
+    ['a reason with outer blanks', ' x '],
+  ])('sends %s as typed', async (_case, text) => {
+    const { reasonEntry, sent, finish } = entry(text);
+    expect(reasonEntry.canSend.value).toBe(true);
+    const sending = reasonEntry.submit();
+    finish();
+    await sending;
+    expect(sent).toEqual([text]);
+    expect(reasonEntry.form.error(reasonFieldName)).toBeUndefined();
+  });
 });
 
 describe('sending a reason', () => {
-  it('sends it once without outer blanks, however often it is pressed while sending', async () => {
+  it('sends it once, however often it is pressed while sending', async () => {
     const { reasonEntry, sent, finish } = entry('  Wrong price ');
     const first = reasonEntry.submit();
     void reasonEntry.submit();
     expect(reasonEntry.guard.busy.value).toBe(true);
     finish();
     await first;
-    expect(sent).toEqual(['Wrong price']);
+    expect(sent).toEqual(['  Wrong price ']);
     expect(reasonEntry.guard.busy.value).toBe(false);
   });
 });

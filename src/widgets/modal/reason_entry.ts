@@ -10,9 +10,9 @@ export const deleteQuickReasons = ['createdByMistake'] as const;
 
 export const reasonFieldName = 'reason';
 
-/** The reason check: a reason of blanks only is empty, since the service would store a blank reason. */
+/** The reason check: only the empty text is refused; a reason of blanks is the service's to judge. */
 export function reasonError(text: string): string | null {
-  return text.trim() === '' ? tr('cannotBeEmpty') : null;
+  return text === '' ? tr('cannotBeEmpty') : null;
 }
 
 /**
@@ -21,7 +21,7 @@ export function reasonError(text: string): string | null {
  */
 export class ReasonEntry {
   readonly guard = new PressGuard();
-  /** Send is possible: the reason holds more than blanks. */
+  /** Send is possible: the reason is not empty. */
   readonly canSend = computed(() => reasonError(this.reason.value) === null);
 
   constructor(
@@ -38,11 +38,11 @@ export class ReasonEntry {
     return text;
   }
 
-  /** Checks the reason and, when it passes, sends it without its outer blanks. */
+  /** Checks the reason and, when it passes, sends it as typed. */
   submit(): Promise<void> {
     return this.guard.run(() => {
       if (!this.form.validate() || !this.canSend.value) return;
-      return this.send(this.reason.value.trim());
+      return this.send(this.reason.value);
     });
   }
 }

@@ -830,9 +830,10 @@ describe('saving', () => {
   it('an update needs a reason', async () => {
     const services = new FakeCashServices({ records: { '77': stored(cashInKind) } });
     const { form } = await openCashForm(cashInKind, { isEditForm: true, cashFlowId: '77' }, services);
-    expect(await form.updateCashFlow('  ')).toBe(false);
+    expect(await form.updateCashFlow('')).toBe(false);
     expect([form.formErrors.value.reason, services.named('update')]).toEqual(['cannotBeEmpty', []]);
-    expect(await form.updateCashFlow('Typo')).toBe(true);
+    expect(await form.updateCashFlow(' Typo ')).toBe(true);
+    expect(services.named('update')[0].args[1]).toBe(' Typo ');
     expect(services.named('analytic')[0].args).toEqual(['Cash In', 'Edit Cash In']);
     expect(screens.ui.messages('snackbar')).toEqual(['Income Updated']);
   });

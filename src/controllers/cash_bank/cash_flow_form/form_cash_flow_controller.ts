@@ -165,7 +165,7 @@ export class FormCashFlowController extends CashFormOpening {
    */
   async updateCashFlow(reason = this.reasonInput.value): Promise<boolean> {
     if (this.isLoadingSave.value) return false;
-    if (reason.trim() === '') {
+    if (reason === '') {
       this.formErrors.value = { ...this.formErrors.value, reason: 'cannotBeEmpty' };
       return false;
     }

@@ -136,17 +136,22 @@ describe.each(cashLists)('the $name list', (kind) => {
     ]);
   });
 
-  it('deletes with the trimmed reason, refuses a blank one, and loads page 1 again', async () => {
+  it('deletes with the reason as typed, refuses only an empty one, and loads page 1 again', async () => {
     const controller = await opened(kind);
     const row = controller.list.rows.value[0];
-    controller.onChange('reason', '   ');
+    controller.onChange('reason', '');
     expect(await controller.deleteInvoice(row)).toBe(false);
     expect(requestsTo(kind, 'DELETE')).toHaveLength(0);
+    // Blanks go to the service, which judges them (the sample service refuses them).
+    controller.onChange('reason', '   ');
+    expect(await controller.deleteInvoice(row)).toBe(false);
     controller.onChange('reason', '  Created by mistake ');
     expect(await controller.deleteInvoice(row)).toBe(true);
     const deletes = requestsTo(kind, 'DELETE');
+    const path = `${pathOf(kind)}/${encodeURIComponent(row.id)}`;
     expect(deletes.map((r) => [r.path, r.body])).toEqual([
-      [`${pathOf(kind)}/${encodeURIComponent(row.id)}`, { reason: 'Created by mistake' }],
+      [path, { reason: '   ' }],
+      [path, { reason: '  Created by mistake ' }],
     ]);
     expect(controller.list.rows.value.some((r) => r.id === row.id)).toBe(false);
   });

@@ -124,17 +124,17 @@ describe('the cash transfer list', () => {
     expect(requests('GET')).toHaveLength(0);
   });
 
-  it('deletes once with the trimmed reason, refuses blanks, and names a dollar transfer by its currency id', async () => {
+  it('deletes once with the reason as typed, refuses an empty one, and names a dollar transfer by its currency id', async () => {
     const controller = await opened();
     const dollar = controller.list.rows.value.find((r) => r.currency.id === '2')!;
-    controller.onChange('reason', '   ');
+    controller.onChange('reason', '');
     expect(await controller.deleteInvoice(dollar)).toBe(false);
     controller.onChange('reason', ' Wrong account ');
     const first = controller.deleteInvoice(dollar);
     expect(await controller.deleteInvoice(dollar)).toBe(false);
     expect(await first).toBe(true);
     expect(requests('DELETE').map((r) => [r.path, r.body])).toEqual([
-      [`${PATH}/${dollar.id}`, { reason: 'Wrong account' }],
+      [`${PATH}/${dollar.id}`, { reason: ' Wrong account ' }],
     ]);
     expect(controller.list.rows.value.some((r) => r.id === dollar.id)).toBe(false);
   });

@@ -379,15 +379,16 @@ describe('an edited cash transfer', () => {
     ],
   });
 
-  it('saves unchanged with the source still first, with the trimmed reason', async () => {
+  it('saves unchanged with the source still first, with the reason as typed', async () => {
     const services = new FakeServices();
     services.stored = stored;
     const { form } = await opened(services, { isEditForm: true, cashTransfer: { id: '9025' } });
     expect(form.keys.value.join('')).toBe('1500000');
-    expect(await form.updateCashTransfer('   ')).toBe(false);
+    expect(await form.updateCashTransfer('')).toBe(false);
+    expect(services.named('update')).toEqual([]);
     expect(await form.updateCashTransfer(' Wrong amount ')).toBe(true);
     const [sent] = services.named('update') as Array<{ body: BodyMap; id: string; reason: string }>;
-    expect([sent.id, sent.reason]).toEqual(['9025', 'Wrong amount']);
+    expect([sent.id, sent.reason]).toEqual(['9025', ' Wrong amount ']);
     const lines = sent.body.line_items as Array<Record<string, unknown>>;
     expect(
       lines.map((l) => [(l.account as { name: string }).name, l.credit, l.debit, l.debit_origin]),

@@ -547,7 +547,7 @@ export class FormCashTransferController extends Controller {
   /** Sends the changes with the reason; only over a transfer that loaded whole. */
   async updateCashTransfer(reason = this.reasonInput.value): Promise<boolean> {
     if (this.isSaving.value) return false;
-    if (reason.trim() === '') {
+    if (reason === '') {
       this.errors.value = { ...this.errors.value, reason: 'cannotBeEmpty' };
       return false;
     }
@@ -559,7 +559,7 @@ export class FormCashTransferController extends Controller {
     if (body === null) return false;
     this.isSaving.value = true;
     try {
-      await this.services.update(body, this.loadedId, reason.trim());
+      await this.services.update(body, this.loadedId, reason);
     } catch (error) {
       tellFailure(error);
       return false;

@@ -248,7 +248,7 @@ export class CompanyController extends Controller {
     if (this.saving) return;
     this.saving = true;
     this.isLoading.value = true;
-    const reason = this.reason.value.trim();
+    const reason = this.reason.value;
     const before = { ...this.shown.value };
     const target = { ...this.form.value };
     const saved: EditableField[] = [];

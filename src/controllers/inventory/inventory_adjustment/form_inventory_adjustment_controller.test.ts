@@ -319,18 +319,18 @@ describe('the bodies sent', () => {
     expect(steps).toContain('back');
   });
 
-  it('a change sends its id and the trimmed reason; a line without account goes as null', async () => {
+  it('a change sends its id and the reason as typed; a line without account goes as null', async () => {
     const withoutAccount = InventoryAdjustment.fromJson({
       ...InventoryAdjustment.toJson(stored),
       line_items: [{ ...(InventoryAdjustment.toJson(stored).line_items as JsonObject[])[0], account: null }],
     });
     const { form, sent } = await opened({ id: '326' }, withoutAccount);
-    expect(await form.update('   ')).toBe(false);
+    expect(await form.update('')).toBe(false);
     expect(await form.update('  Recounted ')).toBe(true);
     expect(sent[0]).toMatchObject({ verb: 'PUT', id: '326' });
     const body = sent[0]!.body as JsonObject;
     expect(Object.keys(body).slice(-2)).toEqual(['id', 'reason']);
-    expect(body).toMatchObject({ id: '326', reason: 'Recounted', number: 'IA/00026' });
+    expect(body).toMatchObject({ id: '326', reason: '  Recounted ', number: 'IA/00026' });
     expect((body.line_items as JsonObject[])[0]!.account).toBeNull();
     expect((body.line_items as JsonObject[])[0]!.unit_cost).toBe('2500');
   });

@@ -97,17 +97,16 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
     return true;
   }
 
-  /** Sends the change with the trimmed reason, once, and only for an adjustment read in full. */
+  /** Sends the change with the reason, once, and only for an adjustment read in full. */
   async update(reason: string = this.reason.value): Promise<boolean> {
-    const why = reason.trim();
-    if (!this.isEdit || !this.loaded.value || why === '' || this.busy) return false;
+    if (!this.isEdit || !this.loaded.value || reason === '' || this.busy) return false;
     const refused = this.refusal();
     if (refused !== '') {
       void showToast(refused);
       return false;
     }
     const sent = await this.lines.send(() =>
-      this.services.adjustments.updateInventory(this.body(why), this.header.value.id),
+      this.services.adjustments.updateInventory(this.body(reason), this.header.value.id),
     );
     if (!sent) return false;
     void showToast(tr('inventoryUpdated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });

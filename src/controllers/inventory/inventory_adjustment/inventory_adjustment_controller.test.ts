@@ -210,7 +210,7 @@ describe('the filter screen edits a draft', () => {
 });
 
 describe('deleting an adjustment', () => {
-  it('sends the trimmed reason, toasts the service message and reloads', async () => {
+  it('sends the reason as typed, toasts the service message and reloads', async () => {
     const { controller, sent } = await opened([{ rows: [adjustment('7', '2026-12-01')] }]);
     const [row] = controller.list.rows.value;
     controller.list.reason.value = '  Counted twice ';
@@ -218,7 +218,7 @@ describe('deleting an adjustment', () => {
     expect(sent.find((r) => r.method === 'DELETE')).toEqual({
       method: 'DELETE',
       path: '/api/v2/inventory_adjustments/7',
-      body: { reason: 'Counted twice' },
+      body: { reason: '  Counted twice ' },
     });
     expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2);
   });
@@ -235,10 +235,15 @@ describe('deleting an adjustment', () => {
     expect(actions.filter((a) => a.includes('Choose Add') || a.includes('Delete Inventory'))).toEqual([]);
   });
 
-  it('refuses a blank reason and sends nothing', async () => {
+  it.each([
+    ['', null],
+    ['   ', '   '],
+    [' x ', ' x '],
+  ])('the reason %j deletes with %j', async (typed, expected) => {
     const { controller, sent } = await opened([{ rows: [adjustment('7', '2026-12-01')] }]);
-    controller.list.reason.value = '   ';
-    expect(await controller.deleteInvoice(controller.list.rows.value[0]!)).toBe(false);
-    expect(sent.some((r) => r.method === 'DELETE')).toBe(false);
+    controller.list.reason.value = typed;
+    expect(await controller.deleteInvoice(controller.list.rows.value[0]!)).toBe(expected !== null);
+    const deletes = sent.filter((r) => r.method === 'DELETE').map((r) => r.body);
+    expect(deletes).toEqual(expected === null ? [] : [{ reason: expected }]);
   });
 });

@@ -467,17 +467,16 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     return true;
   }
 
-  /** Sends every line again with this attempt's trimmed reason, then the journal; only for a count read in full. */
+  /** Sends every line again with this attempt's reason, then the journal; only for a count read in full. */
   async update(reason: string = this.reason.value): Promise<boolean> {
-    const why = reason.trim();
-    if (!this.isEdit || !this.loaded.value || why === '' || this.busy) return false;
+    if (!this.isEdit || !this.loaded.value || reason === '' || this.busy) return false;
     const refused = this.refusal();
     if (refused !== '') {
       void showToast(refused);
       return false;
     }
     this.sentBodies.clear();
-    const done = await this.lines.submit(() => this.send(why));
+    const done = await this.lines.submit(() => this.send(reason));
     if (!done) return false;
     void showToast(`${tr('inventoryChecking')} ${tr('updated')}`, {
       duration: 'long',

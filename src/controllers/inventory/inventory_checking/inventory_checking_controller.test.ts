@@ -131,7 +131,7 @@ describe('deleting a journal', () => {
     const deletes = requests('DELETE', LINES);
     expect(deletes.map((r) => r.path)).toEqual(lines.map((line) => `${LINES}/${line.id}`));
     expect(new Set(deletes.map((r) => JSON.stringify(r.body)))).toEqual(
-      new Set(['{"reason":"Counted twice"}']),
+      new Set(['{"reason":"  Counted twice "}']),
     );
     expect(requests('DELETE', JOURNALS)).toEqual([]);
     expect(controller.list.rows.value.some((row) => row.number === 'IT/00013')).toBe(false);

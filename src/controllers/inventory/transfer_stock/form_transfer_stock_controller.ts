@@ -398,9 +398,8 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
   }
 
   async update(reason: string = this.reason.value): Promise<boolean> {
-    const why = reason.trim();
-    if (!this.isEdit || !this.loaded.value || why === '' || this.busy || this.refused()) return false;
-    const sent = await this.lines.send(() => this.services.transfers.update(why, this.body(), this.editId));
+    if (!this.isEdit || !this.loaded.value || reason === '' || this.busy || this.refused()) return false;
+    const sent = await this.lines.send(() => this.services.transfers.update(reason, this.body(), this.editId));
     if (!sent) return false;
     this.tellSaved('updated');
     void this.analytic('Edit Transfer Stock');

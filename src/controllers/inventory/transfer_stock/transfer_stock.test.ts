@@ -267,14 +267,14 @@ describe('the transfer form', () => {
     ]);
   });
 
-  it('changes a stored transfer with the trimmed reason; a blank reason sends nothing', async () => {
+  it('changes a stored transfer with the reason as typed; an empty reason sends nothing', async () => {
     const { form, closed } = await opened({ isEditForm: true, transferStockId: '813' });
     expect(form.lines.lines.value.length).toBeGreaterThan(0);
-    expect(await form.update('  ')).toBe(false);
+    expect(await form.update('')).toBe(false);
     expect(await form.update(' Wrong destination ')).toBe(true);
     expect(await closed).toBe('updated');
     expect(requests('PUT')).toMatchObject([
-      { path: `${TRANSFERS}/813`, body: { reason: 'Wrong destination', number: 'TS/00013' } },
+      { path: `${TRANSFERS}/813`, body: { reason: ' Wrong destination ', number: 'TS/00013' } },
     ]);
   });
 });

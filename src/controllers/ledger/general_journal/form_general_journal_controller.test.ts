@@ -331,16 +331,16 @@ describe('saving', () => {
     expect([lines[1]!.credit_origin, lines[1]!.credit]).toEqual([33.3333333333333, 100]);
   });
 
-  it('changes a journal with the trimmed reason and closes with "updated"', async () => {
+  it('changes a journal with the reason as typed and closes with "updated"', async () => {
     const { form, services, sent, closed } = await opened({ isEditForm: true, generalJournalId: '42' });
     expect(services.journals.getDetail).toHaveBeenCalledWith('42');
     expect(form.header.value.number).toBe('JV/00003');
-    expect(await form.update('   ')).toBe(false);
+    expect(await form.update('')).toBe(false);
     expect(await form.update('  wrong amount ')).toBe(true);
     expect(sent.update).toHaveLength(1);
     const [reason, body, id] = sent.update[0];
     expect([reason, id, body.number, (body.line_items as JsonObject[]).map((l) => l.credit)]).toEqual([
-      'wrong amount',
+      '  wrong amount ',
       '42',
       'JV/00003',
       [1500.5, 0],

@@ -68,9 +68,8 @@ export class FormGeneralJournalController extends JournalFormOpening {
 
   /** Sends the change with its reason: of the journal, or of the template the form edits. */
   async update(reason: string = this.reason.value): Promise<boolean> {
-    const why = reason.trim();
     if (!this.isEdit || this.busy) return false;
-    if (why === '') {
+    if (reason === '') {
       void showSnackbar(tr('cannotBeEmpty'), { kind: 'error' });
       return false;
     }
@@ -84,9 +83,9 @@ export class FormGeneralJournalController extends JournalFormOpening {
             name: this.template.name ?? null,
             schedule: scheduleJson(this.template.schedule),
             type: this.template.type ?? null,
-            reason: why,
+            reason,
           } as JsonObject)
-        : this.services.journals.update(why, body, this.editId),
+        : this.services.journals.update(reason, body, this.editId),
     );
     if (!sent) return false;
     back('updated');

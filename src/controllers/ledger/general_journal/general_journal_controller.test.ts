@@ -188,11 +188,11 @@ describe('a journal row and its actions', () => {
     },
   );
 
-  it('deletes with the trimmed reason and tells "General Journal Deleted"', async () => {
+  it('deletes with the reason as typed and tells "General Journal Deleted"', async () => {
     const { controller, sent } = await opened([{ id: 'j1', number: 'JV/00001', date: '2026-12-01' }]);
     controller.list.reason.value = '  Posted twice ';
     expect(await controller.deleteInvoice(controller.list.rows.value[0]!)).toBe(true);
-    expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ reason: 'Posted twice' });
+    expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ reason: '  Posted twice ' });
     expect(toasts.shownToasts()).toEqual(['General Journal Deleted']);
   });
 });

@@ -268,7 +268,7 @@ describe('an edited payable payment', () => {
     expect(form.partyController.value).toBe('CV Kertas Nusantara');
     expect(await form.updatePayablePayment('  typo  ')).toEqual({ kind: 'saved' });
     const [[id, reason, body]] = services.named('update').map((c) => c.args);
-    expect([id, reason]).toEqual(['p1', 'typo']);
+    expect([id, reason]).toEqual(['p1', '  typo  ']);
     expect((body as JsonObject).others).toMatchObject([{ amount: 150, amount_origin: 10, exchange_rate: 15 }]);
     expect(Object.keys(body as JsonObject).at(-1)).toBe('project');
     expect(screens.steps.filter((s) => s === 'back')).toHaveLength(1);

@@ -248,11 +248,15 @@ describe('the row options', () => {
     expect(currentArguments()).toEqual({ purchaseInvoiceId: finished.id });
   });
 
-  it('refuses a reason of blanks and sends nothing', async () => {
+  it('refuses an empty reason and sends nothing, and sends a reason of blanks as typed', async () => {
     const controller = await opened();
-    controller.onChange('reason', '   ');
+    const deletes = () => service.state.requests.filter((r) => r.method === 'DELETE').map((r) => r.body);
+    controller.onChange('reason', '');
     expect(await controller.deleteInvoice(controller.list.rows.value[0])).toBe(false);
-    expect(service.state.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(deletes()).toEqual([]);
+    controller.onChange('reason', '   ');
+    await controller.deleteInvoice(controller.list.rows.value[0]);
+    expect(deletes()).toEqual([{ reason: '   ' }]);
   });
 
   it('searches classifications once typing pauses, the newest text only', async () => {

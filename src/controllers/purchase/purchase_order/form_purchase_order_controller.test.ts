@@ -475,7 +475,7 @@ describe('editing a stored purchase order', () => {
     expect([form.exRate.value, form.rateWarning.value]).toEqual(['0', 'exchangeRateRequired']);
   });
 
-  it('updates once with the edit keys in order and the trimmed reason', async () => {
+  it('updates once with the edit keys in order and the reason as typed', async () => {
     const form = await editing('320');
     await form.onChange('reason', 0, '  Change Qty ');
     await Promise.all([form.updateOrder(), form.updateOrder()]);
@@ -507,7 +507,7 @@ describe('editing a stored purchase order', () => {
       'total_tax_origin',
       'reason',
     ]);
-    expect(body).toMatchObject({ id: '320', delivery_status: '', reason: 'Change Qty', status: 'approved' });
+    expect(body).toMatchObject({ id: '320', delivery_status: '', reason: '  Change Qty ', status: 'approved' });
     expect(body.subtotal).toBe(body.subtotal_origin);
   });
 

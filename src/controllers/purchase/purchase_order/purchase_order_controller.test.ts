@@ -187,7 +187,7 @@ describe('closing, reopening and deleting', () => {
   const row = (controller: PurchaseOrderController, number: string) =>
     controller.list.rows.value.find((o) => o.number === number)!;
 
-  it('closes an approved order once with the fixed reason, then reopens it with the trimmed reason', async () => {
+  it('closes an approved order once with the fixed reason, then reopens it with the reason as typed', async () => {
     const controller = await opened();
     const change = controller.statusChange!;
     const approved = row(controller, 'PO/00020');
@@ -207,11 +207,11 @@ describe('closing, reopening and deleting', () => {
     expect(listCalls().length).toBe(before + 1);
     const finished = row(controller, 'PO/00020');
     expect(finished.status).toBe('finished');
-    change.reason.value = '   ';
+    change.reason.value = '';
     expect(await change.change(finished, 'reopen')).toBe(false);
     change.reason.value = '  Goods still due  ';
     expect(await change.change(finished, 'reopen')).toBe(true);
-    expect(writes().at(-1)?.body).toEqual({ reason: 'Goods still due', status: 'approved' });
+    expect(writes().at(-1)?.body).toEqual({ reason: '  Goods still due  ', status: 'approved' });
     expect([row(controller, 'PO/00020').status, change.reason.value]).toEqual(['approved', '']);
   });
 
@@ -251,7 +251,7 @@ describe('closing, reopening and deleting', () => {
     ]);
     expect([first, second]).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path, r.body])).toEqual([
-      ['DELETE', `${PATH}/${draft.id}`, { reason: 'Created by mistake' }],
+      ['DELETE', `${PATH}/${draft.id}`, { reason: ' Created by mistake ' }],
     ]);
     expect(controller.list.count.value).toBe(26);
   });

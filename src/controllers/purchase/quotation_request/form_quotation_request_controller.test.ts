@@ -228,7 +228,7 @@ describe('a stored quotation request', () => {
     await form.updateQuotation();
     const [sent] = service.requests(`${REQUESTS}/1`, 'PUT');
     const body = sent.body as JsonObject;
-    expect(body).toMatchObject({ id: '1', status_old: 'approved', reason: 'Change Qty', number: 'PQ/00001' });
+    expect(body).toMatchObject({ id: '1', status_old: 'approved', reason: ' Change Qty ', number: 'PQ/00001' });
     expect(Object.keys(body).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
   });
 });

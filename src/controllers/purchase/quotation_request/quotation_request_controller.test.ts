@@ -134,7 +134,7 @@ describe('a row', () => {
     expect(session.steps()).toEqual([]);
   });
 
-  it('deletes once with the trimmed reason and loads the list again', async () => {
+  it('deletes once with the reason as typed and loads the list again', async () => {
     const controller = await opened();
     const draft = controller.list.rows.value.find((r) => r.status === 'draft')!;
     controller.onChange('reason', ' Created by mistake ');
@@ -145,7 +145,7 @@ describe('a row', () => {
     expect([first, second]).toEqual([true, false]);
     const writes = session.service().state.requests.filter((r) => r.method !== 'GET');
     expect(writes.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['DELETE', `${PATH}/${draft.id}`, { reason: 'Created by mistake' }],
+      ['DELETE', `${PATH}/${draft.id}`, { reason: ' Created by mistake ' }],
     ]);
     expect(controller.list.count.value).toBe(26);
   });

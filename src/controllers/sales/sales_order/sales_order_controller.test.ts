@@ -156,11 +156,18 @@ describe('row actions', () => {
     const stored = () => recordsOf(service.state, PATH, 'demo-services').find((o) => o.id === '5001');
     expect(stored()?.is_finished).toBe(true);
 
+    const sentBefore = patches().length;
+    closing.reason.value = '';
+    expect(await closing.change(closed, 'reopen')).toBe(false);
+    expect(patches()).toHaveLength(sentBefore);
+    // Blanks go to the service as typed; the sample service refuses them.
     closing.reason.value = '   ';
     expect(await closing.change(closed, 'reopen')).toBe(false);
+    expect(patches().at(-1)?.body).toEqual({ reason: '   ', status: 'approved' });
+    expect(closing.reason.value).toBe('   ');
     closing.reason.value = '  Customer asked again ';
     expect(await closing.change(closed, 'reopen')).toBe(true);
-    expect(patches().at(-1)?.body).toEqual({ reason: 'Customer asked again', status: 'approved' });
+    expect(patches().at(-1)?.body).toEqual({ reason: '  Customer asked again ', status: 'approved' });
     expect(stored()).toMatchObject({ status: 'approved', is_finished: false });
     expect(closing.reason.value).toBe('');
   });

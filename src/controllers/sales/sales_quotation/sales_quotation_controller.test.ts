@@ -126,18 +126,18 @@ describe('the quotation list', () => {
     expect(controller.stripCells(approved)).toEqual(['detail', 'edit', 'delete']);
   });
 
-  it('deletes a quotation with the trimmed reason and closes its own sheet; a blank reason sends nothing', async () => {
+  it('deletes a quotation with the reason as typed and closes its own sheet; an empty reason sends nothing', async () => {
     const ui = new RecordingUi();
     setUi(ui);
     const controller = await opened();
     const first = controller.list.rows.value[0];
     const sheet = newSheetHandle();
-    controller.list.reason.value = '   ';
+    controller.list.reason.value = '';
     expect(await controller.deleteInvoice(first, sheet)).toBe(false);
     controller.list.reason.value = '  Made twice ';
     expect(await controller.deleteInvoice(first, sheet)).toBe(true);
     const deletes = service.state.requests.filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${PATH}/${first.id}`, { reason: 'Made twice' }]]);
+    expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${PATH}/${first.id}`, { reason: '  Made twice ' }]]);
     expect(ui.closed).toEqual([sheet.id]);
   });
 });

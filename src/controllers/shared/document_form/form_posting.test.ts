@@ -70,6 +70,8 @@ describe('updating a stored document', () => {
     ['refused without a reason', '', '1', []],
     ['refused for a document not loaded whole', 'Wrong cost', '', []],
     ['sent with a reason over the loaded document', 'Wrong cost', '1', ['update 1']],
+    ['sent with a reason of blanks as typed', '   ', '1', ['update 1']],
+    ['sent with outer blanks kept', ' x ', '1', ['update 1']],
   ])('%s', async (_name, reason, loaded, calls) => {
     const { form, sent, posting } = await postingOver();
     form.mode.value = 'edit';
@@ -78,6 +80,7 @@ describe('updating a stored document', () => {
     form.reasonController.value = reason;
     await posting.updateDocument();
     expect(sent.map(([call]) => call)).toEqual(calls);
+    expect(sent.map(([, body]) => (body as { reason?: unknown }).reason)).toEqual(calls.map(() => reason));
     expect(form.reasonError.value).toBe(reason === '' ? 'cannotBeEmpty' : '');
   });
 });

@@ -106,8 +106,7 @@ export class FormPosting {
       sourceDocument: form.sourceDocument.value,
       memo: { id: form.memoCreditDebitId.value, number: form.memoCreditDebitNumber.value },
       globalLineNumber: form.globalLineNumber.value,
-      // Sent without its outer blanks, as the reason sheet checks it.
-      reason: form.reasonController.value.trim(),
+      reason: form.reasonController.value,
       figures: documentFigures(form.figureInputs()),
     };
   }
@@ -194,7 +193,7 @@ export class FormPosting {
   async updateDocument(): Promise<void> {
     const form = this.form;
     if (form.isSubmitting.value) return;
-    if (form.reasonController.value.trim() === '') {
+    if (form.reasonController.value === '') {
       form.reasonError.value = 'cannotBeEmpty';
       form.update();
       return;
@@ -218,7 +217,7 @@ export class FormPosting {
             name: template.name ?? null,
             schedule: template.schedule ?? null,
             type: template.type ?? null,
-            reason: form.reasonController.value.trim(),
+            reason: form.reasonController.value,
           });
         } else {
           await form.services.update(form.document.value.id, body);

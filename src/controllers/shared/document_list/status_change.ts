@@ -84,7 +84,7 @@ export class DocumentStatusChange<R extends { id: string }> {
   /** Sends the change the row offers; false when nothing was sent or it failed. */
   async change(row: R, action: StatusAction): Promise<boolean> {
     if (this.changingId.value !== '' || this.offered(row) !== action) return false;
-    const reason = action === 'close' ? this.actions.closeReason : this.reason.value.trim();
+    const reason = action === 'close' ? this.actions.closeReason : this.reason.value;
     if (reason === '') return false;
     this.changingId.value = row.id;
     try {

@@ -132,7 +132,7 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
         return;
       case 'reason':
         this.reasonController.value = text;
-        if (text.trim() !== '') this.clearError('reason');
+        if (text !== '') this.clearError('reason');
         return;
       case 'exRate': {
         // A typed rate wins over a look-up still on its way.

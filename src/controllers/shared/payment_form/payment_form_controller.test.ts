@@ -348,7 +348,7 @@ describe('an edited payment', () => {
     expect(form.lineItems.value.map((l) => l.id)).toEqual(['l1', 'l2']);
     expect(await form.updateReceivablePayment('  typo  ')).toEqual({ kind: 'saved' });
     const [[id, reason, body]] = services.named('update').map((c) => c.args);
-    expect([id, reason]).toEqual(['p1', 'typo']);
+    expect([id, reason]).toEqual(['p1', '  typo  ']);
     expect((body as JsonObject).others).toMatchObject([
       { amount: 150, amount_origin: 10, exchange_rate: 15 },
     ]);

@@ -115,7 +115,7 @@ export class PaymentFormController extends PaymentFormOpening {
     checkSubsidiaryBalance = true,
   ): Promise<PaymentSaveOutcome> {
     if (this.isLoading.value) return { kind: 'busy' };
-    if (reason.trim() === '') {
+    if (reason === '') {
       this.formErrors.value = { ...this.formErrors.value, reason: 'cannotBeEmpty' };
       return { kind: 'invalid' };
     }
@@ -125,7 +125,7 @@ export class PaymentFormController extends PaymentFormOpening {
     }
     const body = this.readyBody(checkSubsidiaryBalance);
     if (body === null) return { kind: 'invalid' };
-    const sent = await this.send(() => this.services.update(this.paymentId.value, reason.trim(), body));
+    const sent = await this.send(() => this.services.update(this.paymentId.value, reason, body));
     if (sent.kind !== 'saved') return sent;
     await closeSheet().catch(() => undefined);
     back('updated');

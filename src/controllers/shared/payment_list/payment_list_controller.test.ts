@@ -148,7 +148,7 @@ describe.each(sides)('the $name payment list', (side) => {
     expect(await controller.deleteInvoice(row!)).toBe(true);
     const removed = service.state.requests.filter((r) => r.method === 'DELETE');
     expect(removed.map((r) => [r.path, r.body])).toEqual([
-      [`${side.path}/${row!.id}`, { reason: 'Paid twice' }],
+      [`${side.path}/${row!.id}`, { reason: ' Paid twice ' }],
     ]);
     expect(event).toHaveBeenCalledWith(side.module, `Delete ${side.module}${tail}`);
     expect(controller.list.rows.value.some((r) => r.id === row!.id)).toBe(false);

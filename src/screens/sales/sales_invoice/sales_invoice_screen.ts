@@ -19,7 +19,7 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
   titleKey: 'salesInvoice',
   ...salesScreen,
   source: { ...orderSource, key: 'salesOrder', searchKey: 'searchSalesOrder' },
-  amountHintSymbol: 'company',
+  otherCostHint: 'fixed',
   actions: {
     saveAdd: 'Save Item - Add Sales Invoice',
     saveEdit: 'Update Item - Edit Sales Invoice',

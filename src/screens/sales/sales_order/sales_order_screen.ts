@@ -14,8 +14,7 @@ export const salesOrderScreen: DocumentScreenConfig = {
   routes: formRoutes('/sales/sales_order/sales_order'),
   titleKey: 'salesOrder',
   ...salesOfferScreen,
-  // Amounts are typed in the order's currency.
-  amountHintSymbol: 'document',
+  otherCostHint: 'fixed',
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   source: {

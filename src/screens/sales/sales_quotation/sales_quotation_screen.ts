@@ -9,8 +9,7 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   routes: formRoutes('/sales/sales_quotation/sales_quotation'),
   titleKey: 'salesQuotation',
   ...salesOfferScreen,
-  // Every amount of a quotation is in its own currency.
-  amountHintSymbol: 'document',
+  otherCostHint: 'fixed',
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },

@@ -246,8 +246,11 @@ export interface DocumentScreenConfig {
   lineFallbackPrice: 'unitPrice' | 'unitCost';
   /** The caption and account kind of the balance panel. */
   balance: { caption: string; accountKind: string };
-  /** Whose currency symbol the empty amount fields hint with. */
-  amountHintSymbol: 'company' | 'document';
+  /**
+   * The empty other-cost field's hint: the fixed "Rp 0", or the document's
+   * symbol (the company's while it has none). Down payment and balance always hint "Rp 0".
+   */
+  otherCostHint: 'fixed' | 'document';
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
   /**

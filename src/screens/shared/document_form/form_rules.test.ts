@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { discountRows, leaveStep, lineDiscountMark, productStock } from './form_rules';
+import { addTranslations } from '@/core/i18n';
+import { writtenTexts } from '@/utilities/language/written_texts';
+import { amountHint, discountRows, leaveStep, lineDiscountMark, productStock } from './form_rules';
 
 describe('the payment details between other cost and total', () => {
   it.each<[string, boolean, string[]]>([
@@ -59,6 +61,18 @@ describe('the stock of a product row', () => {
     ],
   ])('%s', (_name, record, text, tone) => {
     expect(productStock(record)).toEqual({ text, tone });
+  });
+});
+
+describe('the hint of an empty other cost', () => {
+  addTranslations('en', writtenTexts);
+  it.each<[string, 'fixed' | 'document', { company: string; document: string }, string]>([
+    ['fixed, for a dollar document', 'fixed', { company: 'Rp', document: '$' }, 'Rp 0'],
+    ['fixed, for a company in dollars', 'fixed', { company: '$', document: '' }, 'Rp 0'],
+    ["the document's symbol", 'document', { company: 'Rp', document: '$' }, '$ 0'],
+    ["the company's while the document has none", 'document', { company: 'Rp', document: '' }, 'Rp 0'],
+  ])('%s', (_name, by, symbols, hint) => {
+    expect(amountHint(by, symbols)).toBe(hint);
   });
 });
 

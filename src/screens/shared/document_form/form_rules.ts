@@ -1,3 +1,5 @@
+import { tr } from '@/core/i18n';
+
 /** The rows of the payment details between other cost and total: the final discount goes where its type applies it, and only with its right. */
 export function discountRows(type: string, canFinalDiscount: boolean): Array<'discount' | 'tax'> {
   const rows: Array<'discount' | 'tax'> = type === 'before_taxes' ? ['discount', 'tax'] : ['tax', 'discount'];
@@ -25,6 +27,12 @@ export function productStock(record: {
   const unit = String(((record.unit ?? {}) as { name?: unknown }).name ?? '');
   const tone = available < 0 ? 'red' : tracked ? 'green' : 'grey';
   return { text: tracked ? `${available} ${unit}` : { key: 'notTracked' }, tone };
+}
+
+/** The hint of an empty amount field: the fixed "Rp 0", or "0" after the symbol its amount is in. */
+export function amountHint(by: 'fixed' | 'document', symbols: { company: string; document: string }): string {
+  if (by === 'fixed') return tr('writtenRupiahZero');
+  return `${symbols.document || symbols.company} 0`;
 }
 
 /** The mark at the end of the line discount: "%" for a rate, else the symbol its amounts are in. */
