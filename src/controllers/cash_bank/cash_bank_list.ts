@@ -6,6 +6,7 @@ import type { StatusOption } from '../shared/document_filter/filter_query';
 import {
   DocumentListController,
   listServices,
+  refusalTexts,
   type DocumentListConfig,
   type DocumentListServices,
   type ListDocuments,
@@ -58,12 +59,7 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     listIncludes: '',
     rows: kind.rows,
     rights: { list: kind.listRight, create: '', edit: '', detail: '', delete: '' },
-    refusals: {
-      list: texts.list,
-      detail: `The users does not have permission to detail ${texts.thing}`,
-      edit: `The users does not have permission to edit ${texts.thing}`,
-      delete: `The users does not have permission to delete ${texts.thing}`,
-    },
+    refusals: { ...refusalTexts(texts.thing), list: texts.list },
     routes: { ...kind.routes, chooseAdd: kind.routes.form },
     detailArgument: kind.detailArgument,
     formArguments: {
