@@ -6,6 +6,7 @@ import type {
   ListDocuments,
   ListForm,
   ListFormMaker,
+  ListRow,
 } from './document_list_config';
 import { listServices } from './document_list_services';
 
@@ -51,4 +52,17 @@ export function typeListParts<F extends ListForm>(
     formOpener(Form),
     givenArguments(options),
   ] as const;
+}
+
+/**
+ * What a list whose form opens by its route's arguments alone (no form of
+ * its own) is made of: its config, the default services over its documents
+ * (a test replaces any), no form, the route's arguments.
+ */
+export function formlessListParts<R extends ListRow>(
+  config: DocumentListConfig<R>,
+  documents: ListDocuments<R>,
+  options: TypeListOptions<DocumentListServices<R>>,
+) {
+  return [config, listServices<R>(documents, options.services), null, givenArguments(options)] as const;
 }
