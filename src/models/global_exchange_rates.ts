@@ -1,6 +1,5 @@
 import { f, record, type RecordOf } from './json_record';
-import { Links } from './links';
-import { PageContext } from './page_context';
+import { nullablePage } from './nullable_page';
 
 /** The figures of a vendor rate; `amount` is what the forms take as the exchange rate. */
 export const Rate = record(
@@ -28,13 +27,5 @@ export const ExchangeRate = record(
 export type ExchangeRate = RecordOf<typeof ExchangeRate>;
 
 /** A page of vendor rates; absent parts stay absent and are written as null. */
-export const GlobalExchangeRates = record(
-  {
-    count: f.int('count'),
-    links: f.record('links', Links),
-    pageContext: f.record('page_context', PageContext),
-    results: f.listOrNull('results', ExchangeRate),
-  },
-  { nulls: 'write' },
-);
+export const GlobalExchangeRates = nullablePage(ExchangeRate);
 export type GlobalExchangeRates = RecordOf<typeof GlobalExchangeRates>;

@@ -1,17 +1,17 @@
 import { tr } from '@/core/i18n';
-import type { Arguments } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../shared/document_filter/filter_query';
 import {
   DocumentListController,
-  listServices,
+  refusalTexts,
   type DocumentListConfig,
   type DocumentListServices,
   type ListDocuments,
   type ListRow,
   type ListRowReading,
 } from '../shared/document_list/document_list_controller';
+import { formlessListParts, type TypeListOptions } from '../shared/document_list/type_list';
 
 /** The statuses of cash records after the sheet's own "All". */
 export const cashStatusOptions: readonly StatusOption[] = [
@@ -58,12 +58,7 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     listIncludes: '',
     rows: kind.rows,
     rights: { list: kind.listRight, create: '', edit: '', detail: '', delete: '' },
-    refusals: {
-      list: texts.list,
-      detail: `The users does not have permission to detail ${texts.thing}`,
-      edit: `The users does not have permission to edit ${texts.thing}`,
-      delete: `The users does not have permission to delete ${texts.thing}`,
-    },
+    refusals: { ...refusalTexts(texts.thing), list: texts.list },
     routes: { ...kind.routes, chooseAdd: kind.routes.form },
     detailArgument: kind.detailArgument,
     formArguments: {
@@ -84,12 +79,9 @@ export function cashBankListConfig<R extends ListRow>(kind: {
 export class CashBankListController<R extends ListRow> extends DocumentListController<never, R> {
   constructor(
     readonly kind: CashListKind<R>,
-    options: { services?: Partial<DocumentListServices<R>>; routeArguments?: Arguments | string } = {},
+    options: TypeListOptions<DocumentListServices<R>> = {},
   ) {
-    super(kind.config, listServices<R>(kind.repository(), options.services), null, {
-      given: 'routeArguments' in options,
-      value: options.routeArguments,
-    });
+    super(...formlessListParts(kind.config, kind.repository(), options));
   }
 
   /** A row without a name shows "-". */

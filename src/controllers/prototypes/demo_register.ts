@@ -1,7 +1,7 @@
 import { tr } from '@/core/i18n';
 import { registerFamily } from './families';
 import type { PrototypeFamily, PrototypeRoutes } from './family';
-import { activeStatusChoices, jobStatusFixture } from './fixtures/job_status';
+import { activeStatusField, jobStatusFixture } from './fixtures/job_status';
 import { textOf } from './sample_record';
 import { registerList, rowsByName } from './register_parts';
 
@@ -43,16 +43,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   },
   filter: {
     titleKey: 'filterJobStatus',
-    fields: [
-      {
-        name: 'status',
-        label: 'Status',
-        hint: 'Select Status',
-        kind: 'picker',
-        start: '',
-        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
-      },
-    ],
+    fields: [activeStatusField()],
     reset: 'clear',
     apply: 'close',
     // Each opening starts with an empty status.

@@ -7,7 +7,7 @@ import {
   depreciationMethodChoices,
   fixedAssetCategoryFixture,
 } from './fixtures/fixed_asset_category';
-import { activeStatusChoices } from './fixtures/job_status';
+import { activeStatusField } from './fixtures/job_status';
 import { textOf } from './sample_record';
 import { registerList, rowsByName } from './register_parts';
 
@@ -146,16 +146,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   filter: {
     titleKey: 'fixedAssetCategory',
     title: () => `Filter ${tr('fixedAssetCategory')}`,
-    fields: [
-      {
-        name: 'status',
-        label: 'Status',
-        hint: 'Select Status',
-        kind: 'picker',
-        start: '',
-        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
-      },
-    ],
+    fields: [activeStatusField()],
     reset: 'clear',
     apply: 'close',
     forgetOnOpen: true,

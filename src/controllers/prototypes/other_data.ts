@@ -3,7 +3,7 @@ import { tr } from '@/core/i18n';
 import { budgetAmountsRoute, budgetPeriodTypes, budgetProfit, budgetSummary } from './budget';
 import type { FormField, PrototypeFamily, RegisterRows, SamplePicker } from './family';
 import { categoryAccountChoices } from './fixtures/fixed_asset_category';
-import { activeStatusChoices } from './fixtures/job_status';
+import { activeStatusField } from './fixtures/job_status';
 import { jobStatusRegister } from './demo_register';
 import {
   additionalFieldFixture,
@@ -256,16 +256,7 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
   filter: {
     ...bareFilter('cashAdvanceClassification', 'clear', 'close'),
     title: () => `Filter ${tr('cashAdvanceClassification')}`,
-    fields: [
-      {
-        name: 'status',
-        label: 'Status',
-        hint: 'Select Status',
-        kind: 'picker',
-        start: '',
-        picker: { titleKey: 'Select Your Status', type: '', rows: activeStatusChoices, nameKey: 'name' },
-      },
-    ],
+    fields: [activeStatusField()],
   },
 };
 

@@ -1,7 +1,6 @@
 import { CodeIdNameGeneral } from '../code_id_name_general';
 import { f, record, type RecordOf } from '../json_record';
-import { Links } from '../links';
-import { PageContext } from '../page_context';
+import { nullablePage } from '../nullable_page';
 
 /** A subclassification of the chart of accounts. */
 export const AccountSubclassification = record(
@@ -24,13 +23,5 @@ export const AccountSubclassification = record(
 export type AccountSubclassification = RecordOf<typeof AccountSubclassification>;
 
 /** One page of subclassifications; absent parts stay absent and are written as null. */
-export const AccountSubclassifications = record(
-  {
-    count: f.int('count'),
-    links: f.record('links', Links),
-    pageContext: f.record('page_context', PageContext),
-    results: f.listOrNull('results', AccountSubclassification),
-  },
-  { nulls: 'write' },
-);
+export const AccountSubclassifications = nullablePage(AccountSubclassification);
 export type AccountSubclassifications = RecordOf<typeof AccountSubclassifications>;

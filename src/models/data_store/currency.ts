@@ -1,7 +1,6 @@
 import { Account } from '../account';
 import { f, record, type RecordOf } from '../json_record';
-import { Links } from '../links';
-import { PageContext } from '../page_context';
+import { nullablePage } from '../nullable_page';
 import { Created, Updated } from '../timestamps';
 
 /** The default accounts for documents in a currency. */
@@ -60,24 +59,8 @@ export type CurrencyLatestRate = RecordOf<typeof CurrencyLatestRate>;
 
 // These two pages keep absent parts absent and write them as null.
 
-export const Currencies = record(
-  {
-    count: f.int('count'),
-    links: f.record('links', Links),
-    pageContext: f.record('page_context', PageContext),
-    results: f.listOrNull('results', Currency),
-  },
-  { nulls: 'write' },
-);
+export const Currencies = nullablePage(Currency);
 export type Currencies = RecordOf<typeof Currencies>;
 
-export const CurrencyLatestRates = record(
-  {
-    count: f.int('count'),
-    links: f.record('links', Links),
-    pageContext: f.record('page_context', PageContext),
-    results: f.listOrNull('results', CurrencyLatestRate),
-  },
-  { nulls: 'write' },
-);
+export const CurrencyLatestRates = nullablePage(CurrencyLatestRate);
 export type CurrencyLatestRates = RecordOf<typeof CurrencyLatestRates>;

@@ -22,16 +22,14 @@ export const CustomerClassificationSellingPrices = record(
 );
 export type CustomerClassificationSellingPrices = RecordOf<typeof CustomerClassificationSellingPrices>;
 
-export const DepartmentSellingPrices = record(
-  { id: f.text('id'), code: f.text('code'), name: f.text('name') },
-  { nulls: 'write' },
-);
+/** What a price level names of its department or unit. */
+const idCodeName = () =>
+  record({ id: f.text('id'), code: f.text('code'), name: f.text('name') }, { nulls: 'write' });
+
+export const DepartmentSellingPrices = idCodeName();
 export type DepartmentSellingPrices = RecordOf<typeof DepartmentSellingPrices>;
 
-export const UnitSellingPrices = record(
-  { id: f.text('id'), code: f.text('code'), name: f.text('name') },
-  { nulls: 'write' },
-);
+export const UnitSellingPrices = idCodeName();
 export type UnitSellingPrices = RecordOf<typeof UnitSellingPrices>;
 
 /**
@@ -46,16 +44,17 @@ export type Price = RecordOf<typeof Price>;
 
 const price = f.record('price', Price);
 
-export const QuantityModel = record(
-  { minimum: f.any('minimum', { default: 0 }), maximum: f.any('maximum', { default: 0 }) },
-  { nulls: 'write' },
-);
+/** The bounds a price level holds for (a quantity, the days to pay), each 0 when absent. */
+const bounds = () =>
+  record(
+    { minimum: f.any('minimum', { default: 0 }), maximum: f.any('maximum', { default: 0 }) },
+    { nulls: 'write' },
+  );
+
+export const QuantityModel = bounds();
 export type QuantityModel = RecordOf<typeof QuantityModel>;
 
-export const DueDays = record(
-  { minimum: f.any('minimum', { default: 0 }), maximum: f.any('maximum', { default: 0 }) },
-  { nulls: 'write' },
-);
+export const DueDays = bounds();
 export type DueDays = RecordOf<typeof DueDays>;
 
 /** A price level of a product and the conditions under which it applies. */

@@ -10,6 +10,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import {
+  categoryActions,
   DraftChoice,
   type MasterDataMember,
   type MemberFilter,
@@ -90,7 +91,7 @@ export function accountMember(
     aclList: 'data_stores.accounts.list',
     nameKey: 'account',
     category: 'Account Data',
-    actions: { sort: 'Sort Account Data', filter: 'Filter Account Data', delete: 'Delete Account Data' },
+    actions: categoryActions('Account Data'),
     routes: {
       filter: '/data_store/account/account_data_filter',
       detail: '/data_store/account/account_data_detail',

@@ -5,7 +5,7 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
-import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+import { categoryActions, type MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { ContactFilter, type ChosenRecord } from './contact_filter';
 import { classificationPicker, currencyPicker } from './contact_pickers';
 import { CONTACT_FORM_ROUTE } from './form_contact_controller';
@@ -27,7 +27,7 @@ export function contactMember(
     aclList: 'data_stores.contacts.list',
     nameKey: 'contact',
     category: 'Contact Data',
-    actions: { sort: 'Sort Contact Data', filter: 'Filter Contact Data', delete: 'Delete Contact Data' },
+    actions: categoryActions('Contact Data'),
     routes: { filter: CONTACT_FILTER_ROUTE, detail: CONTACT_DETAIL_ROUTE, form: CONTACT_FORM_ROUTE },
     argumentKey: 'contact',
     grouping: 'letter',

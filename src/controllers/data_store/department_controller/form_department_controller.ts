@@ -11,7 +11,13 @@ import { DepartmentRepository } from '@/repositories/data_store/department_repos
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, reference, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  namedRecordSave,
+  pickerParam,
+  reference,
+  textOf,
+} from '@/controllers/shared/master_data_list/master_data_form';
 
 export const DEPARTMENT_FORM_ROUTE = '/data_store/department_data/department_data_form';
 const MODULE = 'Department Data';
@@ -179,17 +185,15 @@ export class FormDepartmentController extends Controller {
       () => {
         const body = this.bodyRequest();
         const { departments } = this.services;
-        return {
+        return namedRecordSave({
           busy: this.isLoadingSave,
           isEdit: this.isEditForm,
-          name: textOf(body.name),
-          send: () =>
-            this.isEditForm
-              ? departments.patchDepartment(body, this.departmentId.value)
-              : departments.postDepartment(body),
-          report: (done) =>
-            void this.analytic(done === 'edit' ? 'Edit Department Data' : 'Add Department Data'),
-        };
+          body,
+          create: () => departments.postDepartment(body),
+          change: () => departments.patchDepartment(body, this.departmentId.value),
+          noun: 'Department',
+          analytic: (action) => this.analytic(action),
+        });
       },
     );
   }

@@ -12,7 +12,7 @@ import { PagedSource } from '@/widgets/picker/paged_source';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { tellFailure } from '../../shared/failure';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
-import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+import { categoryActions, type MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { OlderLevelEditor } from './older_level_editor';
 import { ProductFilter } from './product_filter';
 
@@ -33,7 +33,7 @@ export function productMember(
     aclList: 'data_stores.products.list',
     nameKey: 'productData',
     category: 'Product Data',
-    actions: { sort: 'Sort Product Data', filter: 'Filter Product Data', delete: 'Delete Product Data' },
+    actions: categoryActions('Product Data'),
     routes: { filter: PRODUCT_FILTER_ROUTE, detail: PRODUCT_DETAIL_ROUTE, form: PRODUCT_FORM_ROUTE },
     argumentKey: 'product',
     grouping: 'letter',

@@ -18,7 +18,13 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../../shared/failure';
 import { CodeProposal } from '../code_proposal';
-import { formPicker, pickerParam, reference, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  namedRecordSave,
+  pickerParam,
+  reference,
+  textOf,
+} from '@/controllers/shared/master_data_list/master_data_form';
 
 export const PROJECT_FORM_ROUTE = '/data_store/project_data/project_data_form';
 const MODULE = 'Project Data';
@@ -330,14 +336,15 @@ export class FormProjectController extends Controller {
         }
         const body = this.bodyRequest();
         const { projects } = this.services;
-        return {
+        return namedRecordSave({
           busy: this.isLoadingSave,
           isEdit: this.isEditForm,
-          name: textOf(body.name),
-          send: () =>
-            this.isEditForm ? projects.patchProject(body, this.projectId.value) : projects.postProject(body),
-          report: (done) => void this.analytic(done === 'edit' ? 'Edit Project Data' : 'Add Project Data'),
-        };
+          body,
+          create: () => projects.postProject(body),
+          change: () => projects.patchProject(body, this.projectId.value),
+          noun: 'Project',
+          analytic: (action) => this.analytic(action),
+        });
       },
     );
   }

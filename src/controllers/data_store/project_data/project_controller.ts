@@ -13,6 +13,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import {
+  categoryActions,
   DraftChoice,
   DraftChoiceFilter,
   type MasterDataMember,
@@ -115,7 +116,7 @@ export function projectMember(
     aclList: 'data_stores.projects.list',
     nameKey: 'projectData',
     category: 'Project Data',
-    actions: { sort: 'Sort Project Data', filter: 'Filter Project Data', delete: 'Delete Project Data' },
+    actions: categoryActions('Project Data'),
     routes: {
       filter: '/data_store/project_data/project_data_filter',
       detail: '/data_store/project_data/project_data_detail',

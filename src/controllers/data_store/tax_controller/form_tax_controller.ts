@@ -14,7 +14,13 @@ import { readTyped, toPlainText, type TypedFault } from '@/utilities/money';
 import { decimalSeparator } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { formPicker, pickerParam, saveOnce, textOf } from '@/controllers/shared/master_data_list/master_data_form';
+import {
+  formPicker,
+  namedRecordSave,
+  pickerParam,
+  saveOnce,
+  textOf,
+} from '@/controllers/shared/master_data_list/master_data_form';
 
 export const TAX_FORM_ROUTE = '/data_store/tax_data/tax_data_form';
 const MODULE = 'Tax Data';
@@ -228,13 +234,17 @@ export class FormTaxController extends Controller {
       return false;
     }
     const { taxes } = this.services;
-    return saveOnce({
-      busy: this.isLoadingSave,
-      isEdit: this.isEditForm,
-      name: textOf(body.name),
-      send: () => (this.isEditForm ? taxes.patchTax(body, this.taxId.value) : taxes.postTax(body)),
-      report: (done) => void this.analytic(done === 'edit' ? 'Edit Tax Data' : 'Add Tax Data'),
-    });
+    return saveOnce(
+      namedRecordSave({
+        busy: this.isLoadingSave,
+        isEdit: this.isEditForm,
+        body,
+        create: () => taxes.postTax(body),
+        change: () => taxes.patchTax(body, this.taxId.value),
+        noun: 'Tax',
+        analytic: (action) => this.analytic(action),
+      }),
+    );
   }
 
   analytic(action: string): Promise<void> {

@@ -3,14 +3,14 @@ import { Tax, Taxes } from '@/models/data_store/tax';
 import { TaxRepository } from '@/repositories/data_store/tax_repository';
 import { numberFormatDecimal } from '@/utilities/number_format';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
-import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
+import { categoryActions, type MasterDataMember } from '../../shared/master_data_list/master_data_member';
 
 export function taxMember(repository = new TaxRepository()): MasterDataMember<Tax> {
   return {
     aclList: 'data_stores.taxes.list',
     nameKey: 'taxData',
     category: 'Tax Data',
-    actions: { sort: 'Sort Tax Data', filter: 'Filter Tax Data', delete: 'Delete Tax Data' },
+    actions: categoryActions('Tax Data'),
     routes: {
       filter: '/data_store/tax_data/tax_data_filter',
       detail: '/data_store/tax_data/tax_data_detail',

@@ -7,6 +7,7 @@ import { showToast } from '@/platform/toast';
 import { money, sum, toJsonNumber, toPlainText } from '@/utilities/money';
 import { InventoryAdjustmentController } from './inventory_adjustment_controller';
 import { AdjustmentFormOpening } from './adjustment_form_opening';
+import { changeReason, passes } from '../../shared/line_form/stored_lines_form';
 export {
   adjustmentFormRoutes,
   adjustmentMode,
@@ -80,12 +81,7 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
 
   /** Posts the new adjustment once; on success the form closes with "created". */
   async post(): Promise<boolean> {
-    if (this.isEdit || this.busy) return false;
-    const refused = this.refusal();
-    if (refused !== '') {
-      void showToast(refused);
-      return false;
-    }
+    if (this.isEdit || this.busy || !passes(this.refusal())) return false;
     const sent = await this.lines.send(() => this.services.adjustments.createInventory(this.body()));
     if (!sent) return false;
     void showToast(tr('inventoryCreated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
@@ -99,12 +95,8 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
 
   /** Sends the change with the reason, once, and only for an adjustment read in full. */
   async update(reason: string = this.reason.value): Promise<boolean> {
-    if (!this.isEdit || !this.loaded.value || reason === '' || this.busy) return false;
-    const refused = this.refusal();
-    if (refused !== '') {
-      void showToast(refused);
-      return false;
-    }
+    const why = changeReason(this, reason);
+    if (why === null || !passes(this.refusal())) return false;
     const sent = await this.lines.send(() =>
       this.services.adjustments.updateInventory(this.body(reason), this.header.value.id),
     );

@@ -1,16 +1,15 @@
 import { deviceState } from '@/config/device_state';
 import { find } from '@/core/registry';
-import type { Arguments } from '@/core/navigation';
 import { adjustmentTotal, type InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
 import { InventoryAdjustmentRepository } from '@/repositories/inventory/inventory_adjustment_repository';
 import {
   DocumentListController,
-  listServices,
   type DocumentListServices,
   type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { firstUpper, inventoryListConfig } from '../inventory_list';
+import { formlessListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 /** Every list request carries the lines, so each row can show the total of its lines. */
 export const ADJUSTMENT_INCLUDES = '&includes[other_fields,attachments,line_items]=true';
@@ -65,20 +64,13 @@ export function adjustmentDocuments(
  * text), the list right read before anything is fetched, and the delete.
  */
 export class InventoryAdjustmentController extends DocumentListController<never, InventoryAdjustment> {
-  constructor(
-    options: {
-      services?: Partial<DocumentListServices<InventoryAdjustment>>;
-      routeArguments?: Arguments | string;
-    } = {},
-  ) {
+  constructor(options: TypeListOptions<DocumentListServices<InventoryAdjustment>> = {}) {
     super(
-      inventoryAdjustmentList,
-      listServices(
+      ...formlessListParts(
+        inventoryAdjustmentList,
         options.services?.invoices ?? adjustmentDocuments(new InventoryAdjustmentRepository()),
-        options.services,
+        options,
       ),
-      null,
-      { given: 'routeArguments' in options, value: options.routeArguments },
     );
   }
 

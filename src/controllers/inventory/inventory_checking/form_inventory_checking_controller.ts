@@ -23,7 +23,7 @@ import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { headerPickers } from '../../shared/line_form/header_pickers';
 import { shownDay, type LineRow } from '../../shared/line_form/line_form';
-import { StoredLinesForm } from '../../shared/line_form/stored_lines_form';
+import { changeReason, passes, StoredLinesForm } from '../../shared/line_form/stored_lines_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { tellFailure } from '../../shared/failure';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
@@ -449,12 +449,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
    * part way says how many lines are stored and keeps the form.
    */
   async save(): Promise<boolean> {
-    if (this.isEdit || this.busy) return false;
-    const refused = this.refusal();
-    if (refused !== '') {
-      void showToast(refused);
-      return false;
-    }
+    if (this.isEdit || this.busy || !passes(this.refusal())) return false;
     const done = await this.lines.submit(() => this.send(''));
     if (!done) return false;
     void showToast(`${tr('inventoryChecking')} ${tr('added')}`, {
@@ -469,12 +464,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
 
   /** Sends every line again with this attempt's reason, then the journal; only for a count read in full. */
   async update(reason: string = this.reason.value): Promise<boolean> {
-    if (!this.isEdit || !this.loaded.value || reason === '' || this.busy) return false;
-    const refused = this.refusal();
-    if (refused !== '') {
-      void showToast(refused);
-      return false;
-    }
+    const why = changeReason(this, reason);
+    if (why === null || !passes(this.refusal())) return false;
     this.sentBodies.clear();
     const done = await this.lines.submit(() => this.send(reason));
     if (!done) return false;

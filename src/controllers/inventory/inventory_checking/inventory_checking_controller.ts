@@ -1,18 +1,17 @@
 import { find } from '@/core/registry';
 import { tr } from '@/core/i18n';
-import type { Arguments } from '@/core/navigation';
 import type { InventoryChecking } from '@/models/inventory/inventory_checking';
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { Snackbar } from '@/widgets/snackbar';
 import {
   DocumentListController,
-  listServices,
   type DocumentListServices,
   type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { firstUpper, inventoryListConfig } from '../inventory_list';
+import { formlessListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const inventoryCheckingRoutes = {
   list: '/inventory/inventory_checking/inventory_checking_view',
@@ -94,17 +93,9 @@ export class TakingJournals implements ListDocuments<InventoryChecking> {
 
 /** The stock-taking journals by date, on the shared document list: search, sort, period and ranges, detail and delete. */
 export class InventoryCheckingController extends DocumentListController<never, InventoryChecking> {
-  constructor(
-    options: {
-      services?: Partial<DocumentListServices<InventoryChecking>>;
-      routeArguments?: Arguments | string;
-    } = {},
-  ) {
+  constructor(options: TypeListOptions<DocumentListServices<InventoryChecking>> = {}) {
     const journals = options.services?.invoices ?? new TakingJournals();
-    super(inventoryCheckingList, listServices(journals, options.services), null, {
-      given: 'routeArguments' in options,
-      value: options.routeArguments,
-    });
+    super(...formlessListParts(inventoryCheckingList, journals, options));
     // Some lines went: the list shows what is left.
     if (journals instanceof TakingJournals) journals.onPartial = () => void this.getListDocuments();
   }

@@ -23,7 +23,7 @@ import { unitChoices } from '../../shared/document_form/line_products';
 import { tellFailure } from '../../shared/failure';
 import { headerPickers } from '../../shared/line_form/header_pickers';
 import { shownDay, type LineRow } from '../../shared/line_form/line_form';
-import { StoredLinesForm } from '../../shared/line_form/stored_lines_form';
+import { changeReason, StoredLinesForm } from '../../shared/line_form/stored_lines_form';
 import { formPicker, pickerParam, textOf } from '../../shared/master_data_list/master_data_form';
 import { referenceOf, noReference, type Reference } from '../../shared/line_form/reference';
 
@@ -398,8 +398,9 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
   }
 
   async update(reason: string = this.reason.value): Promise<boolean> {
-    if (!this.isEdit || !this.loaded.value || reason === '' || this.busy || this.refused()) return false;
-    const sent = await this.lines.send(() => this.services.transfers.update(reason, this.body(), this.editId));
+    const why = changeReason(this, reason);
+    if (why === null || this.refused()) return false;
+    const sent = await this.lines.send(() => this.services.transfers.update(why, this.body(), this.editId));
     if (!sent) return false;
     this.tellSaved('updated');
     void this.analytic('Edit Transfer Stock');

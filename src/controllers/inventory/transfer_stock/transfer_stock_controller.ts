@@ -1,4 +1,4 @@
-import { currentArguments, type Arguments } from '@/core/navigation';
+import { currentArguments } from '@/core/navigation';
 import { tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import { TransferStock } from '@/models/inventory/transfer_stocks';
@@ -7,12 +7,12 @@ import { NumberedPreview, type PreviewRow } from '../../shared/document_detail/d
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 import {
   DocumentListController,
-  listServices,
   type DocumentListServices,
   type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { firstUpper, inventoryListConfig } from '../inventory_list';
+import { formlessListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const transferStockRoutes = {
   list: '/inventory/transfer_stock/transfer_stock_view',
@@ -77,17 +77,9 @@ export function transferDocuments(
 
 /** The stock transfers by date, on the shared document list. */
 export class TransferStockController extends DocumentListController<never, TransferStock> {
-  constructor(
-    options: {
-      services?: Partial<DocumentListServices<TransferStock>>;
-      routeArguments?: Arguments | string;
-    } = {},
-  ) {
+  constructor(options: TypeListOptions<DocumentListServices<TransferStock>> = {}) {
     super(
-      transferStockList,
-      listServices(options.services?.invoices ?? transferDocuments(), options.services),
-      null,
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      ...formlessListParts(transferStockList, options.services?.invoices ?? transferDocuments(), options),
     );
   }
 

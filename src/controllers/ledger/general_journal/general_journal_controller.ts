@@ -1,6 +1,5 @@
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
-import type { Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import type { JsonObject } from '@/models/json_record';
 import type { GeneralJournal } from '@/models/ledger/general_journal';
@@ -10,12 +9,12 @@ import { showSaveAsTemplateSheet } from '@/widgets/modal/save_as_template_sheet'
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
-  listServices,
   type DocumentListConfig,
   type DocumentListServices,
   type ListDocuments,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
+import { formlessListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const generalJournalRoutes = {
   list: '/ledger/general_journal/general_journal_view',
@@ -111,20 +110,16 @@ export function journalDocuments(
  */
 export class GeneralJournalController extends DocumentListController<never, GeneralJournal> {
   constructor(
-    options: {
+    options: TypeListOptions<DocumentListServices<GeneralJournal>> & {
       journals?: Pick<GeneralJournalRepository, 'getList' | 'loadmore' | 'delete'>;
-      services?: Partial<DocumentListServices<GeneralJournal>>;
-      routeArguments?: Arguments | string;
     } = {},
   ) {
     super(
-      generalJournalList,
-      listServices<GeneralJournal>(
+      ...formlessListParts(
+        generalJournalList,
         journalDocuments(options.journals ?? new GeneralJournalRepository()),
-        options.services,
+        options,
       ),
-      null,
-      { given: 'routeArguments' in options, value: options.routeArguments },
     );
   }
 

@@ -5,12 +5,12 @@ import { invoiceStatusOptions } from '../../shared/document_filter/filter_query'
 import {
   DocumentListController,
   documentRights,
-  listServices,
+  refusalTexts,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
-import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
+import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const PURCHASE_INVOICE_VIEW_ROUTE = '/purchase/purchase_invoice/purchase_invoice_view';
 export const PURCHASE_INVOICE_FILTER_ROUTE = '/purchase/purchase_invoice/purchase_invoice_filter_view';
@@ -21,12 +21,7 @@ export const PURCHASE_INVOICE_FORM_ROUTE = '/purchase/purchase_invoice/purchase_
 export const purchaseAclKeys = documentRights('purchases.invoices');
 
 /** The texts of a refused action, as the service's users know them. */
-export const purchaseRefusals = {
-  list: "Sorry you don't have access list purchase invoices",
-  detail: 'The users does not have permission to detail purchase invoices',
-  edit: 'The users does not have permission to edit purchase invoices',
-  delete: 'The users does not have permission to delete purchase invoices',
-} as const;
+export const purchaseRefusals = refusalTexts('purchase invoices');
 
 export const purchaseInvoiceList: DocumentListConfig = {
   module: 'Purchase Invoice',
@@ -62,10 +57,12 @@ export class PurchaseInvoiceController extends DocumentListController<FormPurcha
 
   constructor(options: TypeListOptions<DocumentListServices> = {}) {
     super(
-      purchaseInvoiceList,
-      listServices(new PurchaseInvoiceRepository(), options.services),
-      formOpener(FormPurchaseInvoiceController),
-      givenArguments(options),
+      ...typeListParts(
+        purchaseInvoiceList,
+        new PurchaseInvoiceRepository(),
+        FormPurchaseInvoiceController,
+        options,
+      ),
     );
   }
 

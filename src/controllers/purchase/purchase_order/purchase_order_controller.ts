@@ -6,19 +6,21 @@ import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   documentRights,
-  listServices,
+  ownCurrencyRows,
+  refusalTexts,
   repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
+import { progressStatusOptions } from '../../shared/document_list/order_status';
 import { orderStatusActions, type StatusActions } from '../../shared/document_list/status_change';
 import {
   FormPurchaseOrderController,
   PURCHASE_ORDER_FORM_ROUTE,
   PURCHASE_ORDER_VIEW_ROUTE,
 } from './form_purchase_order_controller';
-import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
+import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { PURCHASE_ORDER_FORM_ROUTE, PURCHASE_ORDER_VIEW_ROUTE };
 export const PURCHASE_ORDER_FILTER_ROUTE = '/purchase/purchase_order/purchase_order_filter_view';
@@ -28,36 +30,13 @@ export const PURCHASE_ORDER_CHOOSE_ADD_ROUTE = '/purchase/purchase_order/purchas
 export const purchaseOrderAclKeys = documentRights('purchases.orders');
 
 /** The texts of a refused action, as the service's users know them. */
-export const purchaseOrderRefusals = {
-  list: "Sorry you don't have access list purchase orders",
-  detail: 'The users does not have permission to detail purchase orders',
-  edit: 'The users does not have permission to edit purchase orders',
-  delete: 'The users does not have permission to delete purchase orders',
-} as const;
+export const purchaseOrderRefusals = refusalTexts('purchase orders');
 
-const receipt = (code: string, label: string): StatusOption => ({
-  code,
-  label,
-  pairs: () => [['receipt_status', code]],
-});
-
-/** The statuses of purchase orders, in the sheet's order; the service spells "partialy_delivered" with one l. */
-export const purchaseOrderStatusOptions: readonly StatusOption[] = [
-  receipt('partialy_delivered', 'Partially Receipted'),
-  receipt('overdelivered', 'Over Receipted'),
-  receipt('delivered', 'Receipted'),
-  {
-    code: 'open',
-    label: 'Open',
-    pairs: () => [
-      ['status', 'approved'],
-      ['receipt_status', 'open'],
-    ],
-  },
-  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
-  { code: 'finished', label: 'Finished', pairs: () => [['status', 'finished']] },
-  receipt('undelivered', 'Unreceipted'),
-];
+/** The statuses of purchase orders, in the sheet's order: an order's progress is its receipt. */
+export const purchaseOrderStatusOptions: readonly StatusOption[] = progressStatusOptions(
+  'receipt_status',
+  'Receipted',
+);
 
 /** The status code an order shows, in the list and the detail alike. */
 export function purchaseOrderStatus(order: SalesPurchase): string {
@@ -65,12 +44,10 @@ export function purchaseOrderStatus(order: SalesPurchase): string {
 }
 
 /** How an order row reads: its own total in its own currency, and its status and receipt. */
-export const purchaseOrderRows: ListRowReading<SalesPurchase> = {
-  amount: (order) => ({ value: order.totalAmountOrigin, symbol: order.currency.symbol }),
-  status: purchaseOrderStatus,
-  statusText: statusSentence,
-  currencySymbol: (order) => order.currency.symbol,
-};
+export const purchaseOrderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(
+  purchaseOrderStatus,
+  statusSentence,
+);
 
 /** Close an approved order, reopen a finished one, while it is not fully received; a draft has neither. */
 export function purchaseOrderStatusActions(
@@ -124,10 +101,12 @@ export class PurchaseOrderController extends DocumentListController<FormPurchase
   constructor(options: TypeListOptions<DocumentListServices> & { orders?: PurchaseOrderRepository } = {}) {
     const orders = options.orders ?? new PurchaseOrderRepository();
     super(
-      purchaseOrderList(orders),
-      listServices(repositoryDocuments(orders), options.services),
-      formOpener(FormPurchaseOrderController),
-      givenArguments(options),
+      ...typeListParts(
+        purchaseOrderList(orders),
+        repositoryDocuments(orders),
+        FormPurchaseOrderController,
+        options,
+      ),
     );
     this.orders = orders;
   }

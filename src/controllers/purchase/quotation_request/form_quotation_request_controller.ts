@@ -10,6 +10,7 @@ import {
   type DocumentFormServices,
   documentFormServices,
   documentTypeNaming,
+  documentTypePlaces,
   entry,
   type FormMode,
   noSources,
@@ -17,6 +18,7 @@ import {
   offerLine,
   offerTail,
   offerTotals,
+  withQuotationNames,
 } from '@/controllers/shared/document_form/document_type_kit';
 import {
   purchasableProducts,
@@ -47,11 +49,7 @@ export const quotationRequestForm: DocumentFormConfig = {
   keys: { party: 'supplier', employee: 'purchasingDept' },
   // The supplier joins the description only while it is exactly the one the form wrote.
   description: { initial: 'Quotation Request', written: [] },
-  temporaryBodyKey: 'temporary_quotation_request',
-  formRoute: QUOTATION_REQUEST_FORM_ROUTE,
-  listRoute: QUOTATION_REQUEST_VIEW_ROUTE,
-  storedIdArgument: 'quotationRequestId',
-  messages: { created: 'quotationCreated', updated: 'quotationUpdated', templateUpdated: 'templateUpdated' },
+  ...documentTypePlaces('purchase', 'quotation_request', 'quotation'),
   body: quotationRequestBody,
   source: { type: '', statusKey: '' },
 };
@@ -74,7 +72,7 @@ export function quotationRequestServices(): DocumentFormServices {
  * as the purchase order is, without a source document, with the stored
  * status sent back and the requests' own rights and texts.
  */
-export class FormQuotationRequestController extends DocumentFormController {
+export class FormQuotationRequestController extends withQuotationNames(DocumentFormController) {
   constructor(options: DocumentFormOptions = {}) {
     super(quotationRequestForm, quotationRequestServices, options);
   }
@@ -89,14 +87,5 @@ export class FormQuotationRequestController extends DocumentFormController {
   }
   editQuotation(request: { id?: string; inv?: JsonObject; title?: FormMode } = {}): Promise<void> {
     return this.editInvoice(request);
-  }
-  postQuotation(): Promise<void> {
-    return this.postDocument();
-  }
-  updateQuotation(): Promise<void> {
-    return this.updateDocument();
-  }
-  clearQuotation(): void {
-    this.clearDocument();
   }
 }

@@ -6,18 +6,19 @@ import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   documentRights,
-  listServices,
+  refusalTexts,
   repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
+import { quotationRowsBy, quotationStatusOptions } from '../../shared/document_list/order_status';
 import {
   FormQuotationRequestController,
   QUOTATION_REQUEST_FORM_ROUTE,
   QUOTATION_REQUEST_VIEW_ROUTE,
 } from './form_quotation_request_controller';
-import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
+import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { QUOTATION_REQUEST_FORM_ROUTE, QUOTATION_REQUEST_VIEW_ROUTE };
 export const QUOTATION_REQUEST_FILTER_ROUTE = '/purchase/quotation_request/quotation_request_filter_view';
@@ -26,33 +27,13 @@ export const QUOTATION_REQUEST_DETAIL_ROUTE = '/purchase/quotation_request/quota
 export const quotationRequestAclKeys = documentRights('purchases.quotations');
 
 /** The texts of a refused action, as the service's users know them. */
-export const quotationRequestRefusals = {
-  list: "Sorry you don't have access list purchase quotations",
-  detail: 'The users does not have permission to detail purchase quotations',
-  edit: 'The users does not have permission to edit purchase quotations',
-  delete: 'The users does not have permission to delete purchase quotations',
-} as const;
+export const quotationRequestRefusals = refusalTexts('purchase quotations');
 
-const byStatus = (code: string, label: string): StatusOption => ({
-  code,
-  label,
-  pairs: () => [['status', code]],
-});
-
-/** The statuses of a request, in the sheet's order. */
-export const quotationRequestStatusOptions: readonly StatusOption[] = [
-  byStatus('approved', 'Approved'),
-  byStatus('draft', 'Draft'),
-  byStatus('finished', 'Finished'),
-];
+/** The statuses of a request, in the sheet's order: a quotation's. */
+export const quotationRequestStatusOptions: readonly StatusOption[] = quotationStatusOptions;
 
 /** How a request row reads: its own total in its own currency, and its status. */
-export const quotationRequestRows: ListRowReading<SalesPurchase> = {
-  amount: (request) => ({ value: request.totalAmountOrigin, symbol: request.currency.symbol }),
-  status: (request) => request.status,
-  statusText: statusTitle,
-  currencySymbol: (request) => request.currency.symbol,
-};
+export const quotationRequestRows: ListRowReading<SalesPurchase> = quotationRowsBy(statusTitle);
 
 export const quotationRequestList: DocumentListConfig = {
   module: 'Quotation Request',
@@ -88,10 +69,12 @@ export class QuotationRequestController extends DocumentListController<FormQuota
   ) {
     const requests = options.requests ?? new QuotationRequestRepository();
     super(
-      quotationRequestList,
-      listServices(repositoryDocuments(requests), options.services),
-      formOpener(FormQuotationRequestController),
-      givenArguments(options),
+      ...typeListParts(
+        quotationRequestList,
+        repositoryDocuments(requests),
+        FormQuotationRequestController,
+        options,
+      ),
     );
     this.requests = requests;
   }

@@ -4,12 +4,12 @@ import { invoiceStatusOptions } from '../../shared/document_filter/filter_query'
 import {
   DocumentListController,
   documentRights,
-  listServices,
+  refusalTexts,
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
 import { FormSalesInvoiceController } from './form_sales_invoice_controller';
-import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
+import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { invoiceStatusCode, statusInvoiceText } from '../../shared/document_list/invoice_status';
 export { LIST_INCLUDES, RECURRING_TEMPLATE_ROUTE } from '../../shared/document_list/document_list_controller';
@@ -23,12 +23,7 @@ const SALES_INVOICE_FORM_ROUTE = '/sales/sales_invoice/sales_invoice_form';
 export const aclKeys = documentRights('sales.invoices');
 
 /** The texts of a refused action, as the service's users know them. */
-export const refusals = {
-  list: "Sorry you don't have access list sales invoices",
-  detail: 'The users does not have permission to detail sales invoices',
-  edit: 'The users does not have permission to edit sales invoices',
-  delete: 'The users does not have permission to delete sales invoices',
-} as const;
+export const refusals = refusalTexts('sales invoices');
 
 export const salesInvoiceList: DocumentListConfig = {
   module: 'Sales Invoice',
@@ -62,10 +57,7 @@ export type SalesInvoiceServices = DocumentListServices;
 export class SalesInvoiceController extends DocumentListController<FormSalesInvoiceController> {
   constructor(options: TypeListOptions<SalesInvoiceServices> = {}) {
     super(
-      salesInvoiceList,
-      listServices(new SalesInvoiceRepository(), options.services),
-      formOpener(FormSalesInvoiceController),
-      givenArguments(options),
+      ...typeListParts(salesInvoiceList, new SalesInvoiceRepository(), FormSalesInvoiceController, options),
     );
   }
 

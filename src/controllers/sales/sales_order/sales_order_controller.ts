@@ -3,7 +3,7 @@ import { SalesOrderRepository } from '@/repositories/sales/sales_order_repositor
 import {
   DocumentListController,
   documentRights,
-  listServices,
+  refusalTexts,
   repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
@@ -11,7 +11,7 @@ import {
 import { isFinished, orderRows, orderStatusOptions } from '../../shared/document_list/order_status';
 import { orderStatusActions } from '../../shared/document_list/status_change';
 import { FormSalesOrderController } from './form_sales_order_controller';
-import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
+import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_ORDER_VIEW_ROUTE = '/sales/sales_order/sales_order_view';
 export const SALES_ORDER_FILTER_ROUTE = '/sales/sales_order/sales_order_filter_view';
@@ -22,12 +22,7 @@ export const SALES_ORDER_FORM_ROUTE = '/sales/sales_order/sales_order_form';
 export const salesOrderAclKeys = documentRights('sales.orders');
 
 /** The texts of a refused action, as the service's users know them. */
-export const salesOrderRefusals = {
-  list: "Sorry you don't have access list sales orders",
-  detail: 'The users does not have permission to detail sales orders',
-  edit: 'The users does not have permission to edit sales orders',
-  delete: 'The users does not have permission to delete sales orders',
-} as const;
+export const salesOrderRefusals = refusalTexts('sales orders');
 
 export function salesOrderList(repository: SalesOrderRepository): DocumentListConfig {
   return {
@@ -74,10 +69,12 @@ export class SalesOrderController extends DocumentListController<FormSalesOrderC
   constructor(options: TypeListOptions<DocumentListServices> & { repository?: SalesOrderRepository } = {}) {
     const repository = options.repository ?? new SalesOrderRepository();
     super(
-      salesOrderList(repository),
-      listServices(repositoryDocuments(repository), options.services),
-      formOpener(FormSalesOrderController),
-      givenArguments(options),
+      ...typeListParts(
+        salesOrderList(repository),
+        repositoryDocuments(repository),
+        FormSalesOrderController,
+        options,
+      ),
     );
   }
 

@@ -7,11 +7,13 @@ import {
   type DocumentFormOptions,
   type DocumentFormServices,
   documentTypeNaming,
+  documentTypePlaces,
   entry,
   offerEdit,
   offerLine,
   offerTail,
   offerTotals,
+  withQuotationNames,
 } from '@/controllers/shared/document_form/document_type_kit';
 import { SalesDocumentFormController } from '../sales_document_form';
 import { salesOfferForm, salesOfferHead } from '../sales_order/form_sales_order_controller';
@@ -37,11 +39,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   keys: { party: 'customer', employee: 'salesman' },
   // Only the form's own first text follows the customer.
   description: { initial: 'Sales Quotation', written: [] },
-  temporaryBodyKey: 'temporary_sales_quotation',
-  formRoute: '/sales/sales_quotation/sales_quotation_form',
-  listRoute: '/sales/sales_quotation/sales_quotation_view',
-  storedIdArgument: 'salesQuotationId',
-  messages: { created: 'quotationCreated', updated: 'quotationUpdated', templateUpdated: 'templateUpdated' },
+  ...documentTypePlaces('sales', 'sales_quotation', 'quotation'),
   body: salesQuotationBody,
   source: { type: '', statusKey: '' },
 };
@@ -56,7 +54,7 @@ export function salesQuotationServices(): DocumentFormServices {
  * quotations (customers, selling prices with price levels, no stock check,
  * no payments, no source document, a close switch).
  */
-export class FormSalesQuotationController extends SalesDocumentFormController {
+export class FormSalesQuotationController extends withQuotationNames(SalesDocumentFormController) {
   constructor(options: DocumentFormOptions = {}) {
     super(salesQuotationForm, salesQuotationServices, options);
   }
@@ -72,14 +70,5 @@ export class FormSalesQuotationController extends SalesDocumentFormController {
   }
   get quotationNumberController() {
     return this.numberController;
-  }
-  postQuotation(): Promise<void> {
-    return this.postDocument();
-  }
-  updateQuotation(): Promise<void> {
-    return this.updateDocument();
-  }
-  clearQuotation(): void {
-    this.clearDocument();
   }
 }

@@ -2,19 +2,18 @@ import { find } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
 import { statusLabel } from '@/utilities/status';
-import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
   documentRights,
-  listServices,
+  refusalTexts,
   repositoryDocuments,
   type DocumentListConfig,
   type DocumentListServices,
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
-import { isFinished } from '../../shared/document_list/order_status';
+import { isFinished, quotationRowsBy, quotationStatusOptions } from '../../shared/document_list/order_status';
 import { FormSalesQuotationController } from './form_sales_quotation_controller';
-import { formOpener, givenArguments, type TypeListOptions } from '../../shared/document_list/type_list';
+import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_QUOTATION_VIEW_ROUTE = '/sales/sales_quotation/sales_quotation_view';
 export const SALES_QUOTATION_FILTER_ROUTE = '/sales/sales_quotation/sales_quotation_filter_view';
@@ -24,27 +23,12 @@ export const SALES_QUOTATION_FORM_ROUTE = '/sales/sales_quotation/sales_quotatio
 export const salesQuotationAclKeys = documentRights('sales.quotations');
 
 /** The texts of a refused action, as the service's users know them. */
-export const salesQuotationRefusals = {
-  list: "Sorry you don't have access list sales quotations",
-  detail: 'The users does not have permission to detail sales quotations',
-  edit: 'The users does not have permission to edit sales quotations',
-  delete: 'The users does not have permission to delete sales quotations',
-} as const;
+export const salesQuotationRefusals = refusalTexts('sales quotations');
 
-/** The statuses of a quotation list, as the service's codes. */
-export const quotationStatusOptions: readonly StatusOption[] = [
-  { code: 'approved', label: 'Approved', pairs: () => [['status', 'approved']] },
-  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
-  { code: 'finished', label: 'Finished', pairs: () => [['status', 'finished']] },
-];
+export { quotationStatusOptions };
 
 /** How a quotation row reads: its total in its own currency and its status. */
-export const quotationRows: ListRowReading<SalesPurchase> = {
-  amount: (quotation) => ({ value: quotation.totalAmountOrigin, symbol: quotation.currency.symbol }),
-  status: (quotation) => quotation.status,
-  statusText: (code) => statusLabel(code),
-  currencySymbol: (quotation) => quotation.currency.symbol,
-};
+export const quotationRows: ListRowReading<SalesPurchase> = quotationRowsBy((code) => statusLabel(code));
 
 export const salesQuotationList: DocumentListConfig = {
   module: 'Sales Quotation',
@@ -79,10 +63,12 @@ export class SalesQuotationController extends DocumentListController<FormSalesQu
   ) {
     const repository = options.repository ?? new SalesQuotationRepository();
     super(
-      salesQuotationList,
-      listServices(repositoryDocuments(repository), options.services),
-      formOpener(FormSalesQuotationController),
-      givenArguments(options),
+      ...typeListParts(
+        salesQuotationList,
+        repositoryDocuments(repository),
+        FormSalesQuotationController,
+        options,
+      ),
     );
   }
 

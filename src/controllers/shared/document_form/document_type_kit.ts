@@ -20,5 +20,5 @@ export {
 export type { DocumentFormConfig, DocumentFormServices, FormMode, PickerQuery } from './document_form_config';
 export { DocumentFormController, type DocumentFormOptions } from './document_form_controller';
 export { documentFormServices, noSources } from './document_services';
-export { documentTypeNaming, tradeDefaultAccounts } from './document_type_naming';
-export { withOrderNames } from './order_form_names';
+export { documentTypeNaming, documentTypePlaces, tradeDefaultAccounts } from './document_type_naming';
+export { withOrderNames, withQuotationNames } from './order_form_names';

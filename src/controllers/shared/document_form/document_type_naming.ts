@@ -46,6 +46,30 @@ export function documentTypeNaming(
 }
 
 /**
+ * Where a document type's form lives and what it keeps, from its area and
+ * type ("sales", "sales_order"): its form and list routes, the key of its
+ * unsaved body, the argument that names a stored one ("salesOrderId"), and
+ * its save messages by its kind of document ("order" gives "orderCreated").
+ */
+export function documentTypePlaces(
+  area: 'sales' | 'purchase',
+  type: string,
+  kind: 'invoice' | 'order' | 'quotation',
+): Pick<
+  DocumentFormConfig,
+  'temporaryBodyKey' | 'formRoute' | 'listRoute' | 'storedIdArgument' | 'messages'
+> {
+  const camel = type.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  return {
+    temporaryBodyKey: `temporary_${type}`,
+    formRoute: `/${area}/${type}/${type}_form`,
+    listRoute: `/${area}/${type}/${type}_view`,
+    storedIdArgument: `${camel}Id`,
+    messages: { created: `${kind}Created`, updated: `${kind}Updated`, templateUpdated: 'templateUpdated' },
+  };
+}
+
+/**
  * The default accounts of a trade area ("sales", "purchases"), in the order
  * they are asked for: delivery cost and discount; an invoice adds the cash
  * account and its balance account ("receivable", "payable"), both by currency.

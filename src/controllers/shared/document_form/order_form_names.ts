@@ -33,3 +33,19 @@ export function withOrderNames<B extends Type<DocumentFormController>>(Base: B) 
   }
   return OrderForm;
 }
+
+/** Gives a quotation's form (a sales quotation, a quotation request) the names its screens use for the engine's saving. */
+export function withQuotationNames<B extends Type<DocumentFormController>>(Base: B) {
+  abstract class QuotationForm extends Base {
+    postQuotation(): Promise<void> {
+      return this.postDocument();
+    }
+    updateQuotation(): Promise<void> {
+      return this.updateDocument();
+    }
+    clearQuotation(): void {
+      this.clearDocument();
+    }
+  }
+  return QuotationForm;
+}

@@ -32,6 +32,19 @@ export function documentRights<P extends string>(prefix: P): { readonly [R in Do
   };
 }
 
+/**
+ * The texts of a refused action on a list of `things` ("sales orders"), as
+ * the service's users know them.
+ */
+export function refusalTexts(things: string): Readonly<Record<Exclude<DocumentRight, 'create'>, string>> {
+  return {
+    list: `Sorry you don't have access list ${things}`,
+    detail: `The users does not have permission to detail ${things}`,
+    edit: `The users does not have permission to edit ${things}`,
+    delete: `The users does not have permission to delete ${things}`,
+  };
+}
+
 /** The cells of a row's option strip, in the order they show. */
 export type StripCell = StatusAction | 'detail' | 'edit' | 'delete';
 
@@ -78,13 +91,21 @@ export interface ListRowReading<R> {
   titleWraps?: boolean;
 }
 
+/** How a document row reads: its total in its own currency, and the chip its type gives it. */
+export function ownCurrencyRows(
+  status: (document: SalesPurchase) => string,
+  statusText: (code: string) => string,
+): ListRowReading<SalesPurchase> {
+  return {
+    amount: (document) => ({ value: document.totalAmountOrigin, symbol: document.currency.symbol }),
+    status,
+    statusText,
+    currencySymbol: (document) => document.currency.symbol,
+  };
+}
+
 /** How an invoice row reads: its total in its own currency and its payment status. */
-export const invoiceRows: ListRowReading<SalesPurchase> = {
-  amount: (invoice) => ({ value: invoice.totalAmountOrigin, symbol: invoice.currency.symbol }),
-  status: invoiceStatusCode,
-  statusText: statusInvoiceText,
-  currencySymbol: (invoice) => invoice.currency.symbol,
-};
+export const invoiceRows = ownCurrencyRows(invoiceStatusCode, statusInvoiceText);
 
 export interface DocumentListServices<R extends ListRow = SalesPurchase> {
   invoices: ListDocuments<R>;

@@ -1,32 +1,54 @@
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { statusSentence, statusText } from '@/utilities/status';
 import type { StatusOption } from '../document_filter/filter_query';
-import type { ListRowReading } from './document_list_controller';
+import { ownCurrencyRows, type ListRowReading } from './document_list_config';
+
+/** A status the service filters by its "status" key alone. */
+const byStatus = (code: string, label: string): StatusOption => ({
+  code,
+  label,
+  pairs: () => [['status', code]],
+});
 
 /**
  * The statuses of an order list, in the sheet's order, as the service's
- * codes. "Open" is an approved order not yet delivered at all; "Finished"
- * is the status a close sets. The service spells "partialy_delivered" with one l.
+ * codes: `key` holds how far the order is delivered ("delivery_status", or a
+ * purchase's "receipt_status"), `done` names it ("Delivered", "Receipted").
+ * "Open" is an approved order not yet delivered at all; "Finished" is the
+ * status a close sets. The service spells "partialy_delivered" with one l.
  */
-export const orderStatusOptions: readonly StatusOption[] = [
-  {
-    code: 'partialy_delivered',
-    label: 'Partially Delivered',
-    pairs: () => [['delivery_status', 'partialy_delivered']],
-  },
-  { code: 'overdelivered', label: 'Over Delivered', pairs: () => [['delivery_status', 'overdelivered']] },
-  { code: 'delivered', label: 'Delivered', pairs: () => [['delivery_status', 'delivered']] },
-  {
-    code: 'open',
-    label: 'Open',
-    pairs: () => [
-      ['status', 'approved'],
-      ['delivery_status', 'open'],
-    ],
-  },
-  { code: 'draft', label: 'Draft', pairs: () => [['status', 'draft']] },
-  { code: 'finished', label: 'Finished', pairs: () => [['status', 'finished']] },
-  { code: 'undelivered', label: 'Undelivered', pairs: () => [['delivery_status', 'undelivered']] },
+export function progressStatusOptions(key: string, done: string): readonly StatusOption[] {
+  const progress = (code: string, label: string): StatusOption => ({
+    code,
+    label,
+    pairs: () => [[key, code]],
+  });
+  return [
+    progress('partialy_delivered', `Partially ${done}`),
+    progress('overdelivered', `Over ${done}`),
+    progress('delivered', done),
+    {
+      code: 'open',
+      label: 'Open',
+      pairs: () => [
+        ['status', 'approved'],
+        [key, 'open'],
+      ],
+    },
+    byStatus('draft', 'Draft'),
+    byStatus('finished', 'Finished'),
+    progress('undelivered', `Un${done.toLowerCase()}`),
+  ];
+}
+
+/** The statuses of a sales order list. */
+export const orderStatusOptions = progressStatusOptions('delivery_status', 'Delivered');
+
+/** The statuses of a quotation list (sales quotations and quotation requests), in the sheet's order. */
+export const quotationStatusOptions: readonly StatusOption[] = [
+  byStatus('approved', 'Approved'),
+  byStatus('draft', 'Draft'),
+  byStatus('finished', 'Finished'),
 ];
 
 /** The chip of an order: draft and finished first, else its delivery status. */
@@ -35,12 +57,11 @@ export function orderStatusCode(order: SalesPurchase): string {
 }
 
 /** How an order row reads: its total in its own currency and its delivery chip. */
-export const orderRows: ListRowReading<SalesPurchase> = {
-  amount: (order) => ({ value: order.totalAmountOrigin, symbol: order.currency.symbol }),
-  status: (order) => orderStatusCode(order),
-  statusText: statusSentence,
-  currencySymbol: (order) => order.currency.symbol,
-};
+export const orderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(orderStatusCode, statusSentence);
+
+/** How a quotation row reads: its total in its own currency and its status, written by `statusText`. */
+export const quotationRowsBy = (statusText: (code: string) => string): ListRowReading<SalesPurchase> =>
+  ownCurrencyRows((quotation) => quotation.status, statusText);
 
 /** An order that may be closed, reopened or changed: its status decides which. */
 export function isFinished(document: SalesPurchase): boolean {

@@ -1,6 +1,14 @@
 import type { Arguments } from '@/core/navigation';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
-import type { ListForm, ListFormMaker } from './document_list_config';
+import type {
+  DocumentListConfig,
+  DocumentListServices,
+  ListDocuments,
+  ListForm,
+  ListFormMaker,
+  ListRow,
+} from './document_list_config';
+import { listServices } from './document_list_services';
 
 /** What a type's list controller may be given: the services a test replaces and the route's arguments. */
 export interface TypeListOptions<S> {
@@ -25,4 +33,36 @@ export function givenArguments(options: { routeArguments?: Arguments | string })
   value?: Arguments | string;
 } {
   return { given: 'routeArguments' in options, value: options.routeArguments };
+}
+
+/**
+ * What a sales or purchase document list is made of, in the order its
+ * controller takes them: the type's config, the default services over its
+ * documents (a test replaces any), the form it opens, the route's arguments.
+ */
+export function typeListParts<F extends ListForm>(
+  config: DocumentListConfig,
+  documents: ListDocuments,
+  Form: ListFormClass<F>,
+  options: TypeListOptions<DocumentListServices>,
+) {
+  return [
+    config,
+    listServices(documents, options.services),
+    formOpener(Form),
+    givenArguments(options),
+  ] as const;
+}
+
+/**
+ * What a list whose form opens by its route's arguments alone (no form of
+ * its own) is made of: its config, the default services over its documents
+ * (a test replaces any), no form, the route's arguments.
+ */
+export function formlessListParts<R extends ListRow>(
+  config: DocumentListConfig<R>,
+  documents: ListDocuments<R>,
+  options: TypeListOptions<DocumentListServices<R>>,
+) {
+  return [config, listServices<R>(documents, options.services), null, givenArguments(options)] as const;
 }

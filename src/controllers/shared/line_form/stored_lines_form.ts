@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { back, type Arguments } from '@/core/navigation';
+import { showToast } from '@/platform/toast';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../failure';
@@ -30,6 +31,24 @@ export async function readStoredRecord(form: StoredRecordFlags, read: () => Prom
   } finally {
     form.isLoadingDetail.value = false;
   }
+}
+
+/** What keeps a form from being sent is told; true when nothing does (`refusal` is ""). */
+export function passes(refusal: string): boolean {
+  if (refusal === '') return true;
+  void showToast(refusal);
+  return false;
+}
+
+/**
+ * The reason of a change as typed, when one may go out: a stored record read
+ * in full, a reason given (only the empty text is none), no save on its way; else null.
+ */
+export function changeReason(
+  form: { readonly isEdit: boolean; readonly loaded: Ref<boolean>; readonly busy: boolean },
+  reason: string,
+): string | null {
+  return form.isEdit && form.loaded.value && reason !== '' && !form.busy ? reason : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
+import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
 import { PagedSource, type PageLoader } from '@/widgets/picker/paged_source';
@@ -77,6 +78,29 @@ export function saveOnce(steps: SaveSteps): Promise<boolean> {
     analytic: () => steps.report(steps.isEdit ? 'edit' : 'add'),
     result: steps.isEdit ? 'updated' : 'created',
   });
+}
+
+/**
+ * The save of a record whose body carries its name: a change sent by
+ * `change`, a new record by `create`, told as "Add <noun> Data" or "Edit
+ * <noun> Data" ("Tax").
+ */
+export function namedRecordSave(form: {
+  busy: Ref<boolean>;
+  isEdit: boolean;
+  body: JsonObject;
+  create: () => Promise<unknown>;
+  change: () => Promise<unknown>;
+  noun: string;
+  analytic: (action: string) => unknown;
+}): SaveSteps {
+  return {
+    busy: form.busy,
+    isEdit: form.isEdit,
+    name: textOf(form.body.name),
+    send: () => (form.isEdit ? form.change() : form.create()),
+    report: (done) => void form.analytic(`${done === 'edit' ? 'Edit' : 'Add'} ${form.noun} Data`),
+  };
 }
 
 /** A name a form may save: not empty once its outer blanks are gone. */

@@ -55,6 +55,11 @@ export interface MasterDataMember<T> {
   rights?: Partial<Record<RowAction, ActionRight>>;
 }
 
+/** The actions a list reports under its analytics category ("Tax Data" sorts as "Sort Tax Data"). */
+export function categoryActions(category: string): MasterDataMember<unknown>['actions'] {
+  return { sort: `Sort ${category}`, filter: `Filter ${category}`, delete: `Delete ${category}` };
+}
+
 /** Choices of a member's filter page besides the status: drafts until Apply, like the status. */
 export interface MemberFilter {
   /** The applied choices as query text: "" or "&key=value...", values encoded. */

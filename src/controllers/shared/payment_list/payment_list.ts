@@ -13,6 +13,7 @@ import {
   type ListForm,
   type ListRowReading,
 } from '../document_list/document_list_controller';
+import { givenArguments } from '../document_list/type_list';
 import { tellFailure } from '../failure';
 
 /** What sets one side of the payments apart: received from customers or paid to suppliers. */
@@ -107,7 +108,7 @@ export class PaymentListController extends DocumentListController<PaymentFormOpe
         options.services,
       ),
       { type: PaymentFormOpener, make: (hooks) => new PaymentFormOpener(side, hooks) },
-      { given: 'routeArguments' in options, value: options.routeArguments },
+      givenArguments(options),
     );
   }
 }
