@@ -25,6 +25,7 @@ export interface LineFormScreen<L> {
   readonly isEdit: boolean;
   rowOf(line: L): LineRow;
   totalText(): string;
+  deleteLine(index: number): void;
 }
 
 /**
@@ -179,6 +180,18 @@ export function lineFormMoves(
       return saveOrAskReason(form, create);
     },
   };
+}
+
+/**
+ * What the lines-form page's buttons do: Add (the type picks what a line
+ * starts from), a row's Edit or Detail, the other-information tile and Save.
+ * A type spreads `lineFormMoves` and adds its own `addLine`.
+ */
+export interface LinePageMoves {
+  addLine(): unknown;
+  editLine(index: number): void;
+  openOther(): void;
+  save(): unknown;
 }
 
 /** What a form reports as it is left: without lines, when it asks first, and when the user then leaves. */
