@@ -19,14 +19,17 @@ const VIEWPORT = { width: 412, height: 915 };
  * The figures of the code before the icons were split, the PDF font changed and
  * the Back handlers let go (9191a97): its production build, timed by this bench
  * as it stands (from the page's own press, the company tap the median of five)
- * in turns with today's on one machine. The machine's pace moves a lot: compare
- * runs taken in turns.
+ * in turns with today's on one machine. The company tap as timed since the tap
+ * waits for the list screen to settle and the page itself notes when the cards
+ * hold figures: the median of three runs of five taps (1,066, 999 and 1,083 ms;
+ * code 949, 885 and 985 ms). The machine's pace moves a lot: compare runs taken
+ * in turns.
  */
 const BEFORE = {
   landingJs: 383.3,
   signInJs: 443.8,
-  companyTotal: 1225,
-  companyCode: 1110,
+  companyTotal: 1066,
+  companyCode: 949,
   pdfPreview: 3401,
 };
 
@@ -80,10 +83,22 @@ async function throttled(page: Page): Promise<CDPSession> {
 
 /** Long tasks from the first script on, and the service's answers by their time. */
 function watch(): void {
-  const bench = { longTasks: [] as Array<{ at: number; duration: number }>, tapAt: 0 };
+  const bench = { longTasks: [] as Array<{ at: number; duration: number }>, tapAt: 0, figuresAt: 0 };
   (window as unknown as { bench: typeof bench }).bench = bench;
   // The user's tap: the test tool's own checks before it dispatches the press are no part of the app's time.
   document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
+  // When the dashboard's cards last came to hold figures, seen by the page itself: the test tool's
+  // polling finds it up to a second later, and that wait is no part of the app's time either.
+  let holding = false;
+  new MutationObserver(() => {
+    const cards = document.querySelector('[data-testid="dashboard-cards"]');
+    const now =
+      cards !== null &&
+      cards.querySelector('[data-card]') !== null &&
+      cards.querySelector('ion-skeleton-text') === null;
+    if (now && !holding) bench.figuresAt = performance.now();
+    holding = now;
+  }).observe(document, { childList: true, subtree: true });
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -143,6 +158,12 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 const tapAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { bench: { tapAt: number } }).bench.tapAt);
 
+/** Once the page has had no request for half a second and the browser has an idle moment. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+}
+
 const COMPANY_TAPS = Number(process.env.BENCH_COMPANY_TAPS ?? 5);
 
 /** Signs in on `page`, then taps the company at 4× and counts until the dashboard's cards hold figures. */
@@ -156,12 +177,16 @@ async function companyTap(page: Page) {
   await expect(page).toHaveURL(/\/choose_company$/);
   const company = topPage(page).getByRole('listitem').filter({ hasText: 'Demo Trading' });
   await expect(company).toBeVisible();
+  // A user reads the list before tapping: the list screen's own loading is no part of the tap.
+  await settled(page);
   const cdp = await throttled(page);
   await company.click();
   const cards = page.getByTestId('dashboard-cards');
   await expect(cards.locator('[data-card]').first()).toBeVisible({ timeout: 60_000 });
   await expect(cards.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 60_000 });
-  const to = await now(page);
+  const to = await page.evaluate(
+    () => (window as unknown as { bench: { figuresAt: number } }).bench.figuresAt,
+  );
   const tap = await spent(page, { from: await tapAt(page), to }, serviceUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();

@@ -31,6 +31,17 @@ export abstract class Controller {
     return cancel;
   }
 
+  /**
+   * Runs `fn` once the browser has nothing else to do (at the latest after
+   * `withinMs`); where it cannot tell, after `withinMs`. Cancelled on close.
+   */
+  protected whenIdle(fn: () => void, withinMs = 2000): void {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => fn(), { timeout: withinMs });
+      this.own(() => cancelIdleCallback(id));
+    } else this.later(withinMs, fn);
+  }
+
   /** @internal called by the registry */
   markReady(): void {
     if (this.readied || this.closed) return;

@@ -50,6 +50,17 @@ function headersOf(headers: unknown): Record<string, unknown> {
   return typeof headers === 'object' && headers !== null ? (headers as Record<string, unknown>) : {};
 }
 
+// The HTTP client's code loads with the first call, not with the screen that makes it. Once it is
+// here, a new request makes its client at once: awaiting the import again would hold each first
+// call of a screen's requests until after the browser's next task, behind the screen's drawing.
+let clientCode: typeof import('./dio_service') | undefined;
+let clientCodeLoading: Promise<typeof import('./dio_service')> | undefined;
+
+function loadClientCode(): Promise<typeof import('./dio_service')> {
+  clientCodeLoading ??= import('./dio_service').then((code) => (clientCode = code));
+  return clientCodeLoading;
+}
+
 /**
  * The one way out to the network. Each repository owns one, over its own
  * client. A refusal in the service's error form shows its message and is
@@ -60,16 +71,22 @@ export class Request {
   /** The report started by the last refused call; nobody else waits for it. */
   lastReport: Promise<void> | null = null;
 
-  /** The HTTP client's code loads with the first call, not with the screen that makes it. */
-  private service: Promise<DioService> | undefined;
+  private service: DioService | undefined;
+  private loading: Promise<DioService> | undefined;
 
   constructor(httpService?: DioService) {
-    if (httpService) this.service = Promise.resolve(httpService);
+    this.service = httpService;
   }
 
-  private async client(): Promise<AxiosInstance> {
-    this.service ??= import('./dio_service').then(({ DioService }) => new DioService());
-    return (await this.service).httpClient;
+  /** This request's client, at once when the client's code is already here. */
+  private client(): AxiosInstance | Promise<AxiosInstance> {
+    if (this.service) return this.service.httpClient;
+    if (clientCode) {
+      this.service = new clientCode.DioService();
+      return this.service.httpClient;
+    }
+    this.loading ??= loadClientCode().then(({ DioService }) => (this.service ??= new DioService()));
+    return this.loading.then((service) => service.httpClient);
   }
 
   async http(call: HttpCall): Promise<AxiosResponse> {

@@ -127,6 +127,24 @@ describe('a company choice', () => {
     expect(driver.preloads).toEqual([]);
   });
 
+  it('fetches the dashboard code once the list is shown and the phone is idle, from the screen only', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const screen = new ChooseCompanyController();
+      const drawer = new ChooseCompanyController(true);
+      const closed = new ChooseCompanyController();
+      for (const controller of [screen, drawer, closed]) controller.markReady();
+      closed.close();
+      expect(driver.preloads).toEqual([]);
+      vi.advanceTimersByTime(2000);
+      expect(driver.preloads).toEqual(['/dashboard']);
+      screen.close();
+      drawer.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('empties the search it was found by and lists every company again', async () => {
     const controller = await opened();
     await controller.list.search('serv');

@@ -51,6 +51,11 @@ export class ChooseCompanyController extends Controller {
   readonly searchController = ref('');
   role: UserRole | null = null;
 
+  /** `inDrawer`: the dashboard's own drawer, whose choice stays on the dashboard. */
+  constructor(readonly inDrawer = false) {
+    super();
+  }
+
   override onInit(): void {
     this.own(() => this.list.close());
     void this.start();
@@ -61,6 +66,14 @@ export class ChooseCompanyController extends Controller {
     if (this.list.error.value !== null) return;
     void this.loadCompany();
     void this.analytic('Show');
+  }
+
+  /**
+   * The dashboard's code is fetched and run while the list is shown and the
+   * phone is idle, so that the tap on a company pays none of it.
+   */
+  override onReady(): void {
+    if (!this.inDrawer) this.whenIdle(() => preloadPage('/dashboard'));
   }
 
   getList(): Promise<void> {
