@@ -217,10 +217,13 @@ for (const k of kinds.filter((kind) => kind.filterKeepsFocus !== undefined)) {
     await expect(rows(list)).toHaveCount(1);
     await expect(rows(list).first()).toContainText(k.found);
     await expect(icon).toHaveCount(0);
+    await expect(box.locator('.searchbar-search-icon')).toBeHidden();
     await expect(box.locator('.searchbar-clear-button')).toBeVisible();
 
     // The filter button takes the keyboard focus away only where the kind's list says so.
     await typeInto(input, k.found);
+    await expect(box.locator('.searchbar-search-icon')).toBeHidden();
+    await keepScreenshot(page, `${k.shot}-search-typed`);
     await list.getByRole('button', { name: 'Filter' }).tap();
     await expect(page$(page, `Filter ${k.title}`)).toBeVisible();
     if (k.filterKeepsFocus) await expect(input).toBeFocused();
