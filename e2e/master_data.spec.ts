@@ -21,6 +21,7 @@ const kinds = [
   {
     kind: 'product categories',
     shot: 'category',
+    filterKeepsFocus: false,
     alphabetical: true,
     route: '/data_store/product_category/product_category_view',
     path: '/api/v2/product_categories',
@@ -35,6 +36,7 @@ const kinds = [
   {
     kind: 'measurement units',
     shot: 'unit',
+    filterKeepsFocus: true,
     alphabetical: true,
     route: '/data_store/measurement_unit/measurement_unit_view',
     path: '/api/v2/units',
@@ -49,6 +51,7 @@ const kinds = [
   {
     kind: 'warehouses',
     shot: 'warehouse',
+    filterKeepsFocus: false,
     alphabetical: true,
     route: '/data_store/warehouse/warehouse_data',
     path: '/api/v2/warehouses',
@@ -178,6 +181,53 @@ for (const k of kinds) {
       const removed = (await sent(k.path)).filter((r) => r.method === 'DELETE');
       expect(removed).toHaveLength(1);
     });
+  });
+}
+
+for (const k of kinds.filter((kind) => kind.filterKeepsFocus !== undefined)) {
+  test(`the search box of the ${k.kind} list: the icon at its end, the search key and the filter button`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto(k.route);
+    const list = page$(page, k.title);
+    await expect(rows(list)).toHaveCount(10);
+    const box = list.locator('ion-searchbar');
+    const input = box.locator('input');
+    const gets = async (search?: string) =>
+      (await sent(k.path)).filter(
+        (r) => r.method === 'GET' && (search === undefined || r.path.includes(`=${encodeURIComponent(search)}`)),
+      ).length;
+
+    // The empty box's search icon stands at its end, and a tap on it reloads with an empty search.
+    const icon = list.getByRole('button', { name: 'Search', exact: true });
+    await expect(box.locator('.searchbar-search-icon')).toBeHidden();
+    const [boxAt, iconAt] = [await box.boundingBox(), await icon.boundingBox()];
+    expect(iconAt!.x + iconAt!.width).toBeCloseTo(boxAt!.x + boxAt!.width, 0);
+    const before = await gets();
+    await icon.tap();
+    await expect.poll(() => gets()).toBe(before + 1);
+    await expect(rows(list)).toHaveCount(10);
+    await keepScreenshot(page, `${k.shot}-search-icon`);
+
+    // The search key searches at once and the typed search still runs after it.
+    await typeInto(input, k.search);
+    await input.press('Enter');
+    await expect.poll(() => gets(k.search)).toBe(2);
+    await expect(rows(list)).toHaveCount(1);
+    await expect(rows(list).first()).toContainText(k.found);
+    await expect(icon).toHaveCount(0);
+    await expect(box.locator('.searchbar-search-icon')).toBeHidden();
+    await expect(box.locator('.searchbar-clear-button')).toBeVisible();
+
+    // The filter button takes the keyboard focus away only where the kind's list says so.
+    await typeInto(input, k.found);
+    await expect(box.locator('.searchbar-search-icon')).toBeHidden();
+    await keepScreenshot(page, `${k.shot}-search-typed`);
+    await list.getByRole('button', { name: 'Filter' }).tap();
+    await expect(page$(page, `Filter ${k.title}`)).toBeVisible();
+    if (k.filterKeepsFocus) await expect(input).toBeFocused();
+    else await expect(input).not.toBeFocused();
   });
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QueryParam } from '@/models/query_param';
 import { dayOf } from './group_rows';
 import {
@@ -307,6 +307,52 @@ describe('stale answers', () => {
     expect(ids(list)).toEqual([]);
     await list.getList();
     expect(source.firsts).toHaveLength(1);
+  });
+});
+
+describe('the search box', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const searches = (source: ScriptedSource) => source.firsts.map((call) => call.param.search);
+
+  it('searching at once before typing pauses leaves the typed search to run again, the later answer shown', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source);
+    list.typed('PT & Co');
+    const now = list.searchNow('PT & Co');
+    expect(searches(source)).toEqual(['PT & Co']);
+    vi.advanceTimersByTime(500);
+    expect(searches(source)).toEqual(['PT & Co', 'PT & Co']);
+    expect(source.firsts[0].signal.aborted).toBe(true);
+    source.firsts[1].resolve(page(['newer']));
+    await vi.waitFor(() => expect(ids(list)).toEqual(['newer']));
+    source.firsts[0].resolve(page(['older']));
+    await now;
+    expect(ids(list)).toEqual(['newer']);
+    expect(list.searchQuery.value).toBe('PT & Co');
+  });
+
+  it.each([
+    ['the search icon on an empty box', '', ['']],
+    ['the search icon after typing', 'rent', ['rent', 'rent']],
+  ])('%s searches the box text now', (_case, text, sent) => {
+    const source = new ScriptedSource();
+    const list = listOn(source);
+    if (text !== '') list.typed(text);
+    void list.searchNow(list.searchText.value);
+    vi.advanceTimersByTime(500);
+    expect(searches(source)).toEqual(sent);
+  });
+
+  it('clearing the box drops a typed search still waiting', () => {
+    const source = new ScriptedSource();
+    const list = listOn(source);
+    list.typed('ren');
+    void list.resetSearch();
+    vi.advanceTimersByTime(500);
+    expect(searches(source)).toEqual(['']);
+    expect(list.searchText.value).toBe('');
   });
 });
 

@@ -218,9 +218,18 @@ export class PagedListController<T> {
     if (pastLoadPoint(offset, maxExtent)) void this.loadMore();
   }
 
-  /** Searches `text` now. */
+  /** Searches `text` now; a search still waiting for typing to pause is dropped. */
   search(text: string): Promise<void> {
     this.debouncer.cancel();
+    return this.searchNow(text);
+  }
+
+  /**
+   * Searches `text` now and leaves a search still waiting for typing to pause
+   * to run after it (the keyboard's search key, the box's search icon); the
+   * second answer replaces the first.
+   */
+  searchNow(text: string): Promise<void> {
     this.searchText.value = text;
     this.searchQuery.value = text;
     if (text !== '') this.options.onSearch?.(text);
