@@ -156,9 +156,10 @@ test.describe('categories, units and warehouses', () => {
       'Product Category',
       'Add Product Category',
     );
-    await typeAll(form, [['name', 'Fashion']]);
-    await saved(page, form, 'Fashion Added');
-    expect(await lastBody('/api/v2/product_categories', 'POST')).toMatchObject({ name: 'Fashion' });
+    // The name goes as typed, its trailing blank too.
+    await typeAll(form, [['name', 'Fashion ']]);
+    await saved(page, form, 'Fashion  Added');
+    expect(await lastBody('/api/v2/product_categories', 'POST')).toMatchObject({ name: 'Fashion ' });
   });
 
   test('a measurement unit with a conversion', async ({ page }) => {

@@ -178,7 +178,8 @@ test('a project is added with dates, manager, customer and job order, found by i
   await choose(page, 'Select Customer', 'PT Maju Jaya', 'project-customer-picker');
   await tap(form, 'Status');
   await choose(page, 'Select Status', 'Planned');
-  await typeInto(field(form, 'Finish'), '15');
+  // Past 100 too: the progress is the service's to judge.
+  await typeInto(field(form, 'Finish'), '150');
   await keepScreenshot(page, 'project-form-general');
   await form.getByRole('tab', { name: 'Other' }).click();
   await typeInto(field(form, 'Cost Estimation'), '1500000', '1,500,000');
@@ -196,7 +197,7 @@ test('a project is added with dates, manager, customer and job order, found by i
     start_date: todayDash,
     finish_date: todayDash,
     job_order: true,
-    progress_in_percentage: '15',
+    progress_in_percentage: '150',
     manager: { id: '5', name: 'Budi Santoso' },
     customer: { id: '1', name: 'PT Maju Jaya' },
     status: { id: '1', name: 'Planned' },
@@ -239,7 +240,7 @@ test('a project is added with dates, manager, customer and job order, found by i
   const detail = page$(page, 'Project Data Details');
   await expect(detail.getByText('OR-77')).toBeVisible();
   await expect(detail.getByText('Rp1.500.000')).toBeVisible();
-  await expect(detail.getByText('15%')).toBeVisible();
+  await expect(detail.getByText('150%')).toBeVisible();
   await keepScreenshot(page, 'project-detail');
   await detail.getByRole('button', { name: 'Back' }).click();
 

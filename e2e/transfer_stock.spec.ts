@@ -159,7 +159,7 @@ test.describe('stock transfers', () => {
     });
   });
 
-  test('a transfer from a warehouse to itself is refused with a message, and nothing is sent', async ({
+  test('a transfer from a warehouse to itself with a quantity of 0 is sent: the service judges it', async ({
     page,
   }) => {
     await openList(page);
@@ -172,16 +172,22 @@ test.describe('stock transfers', () => {
     await form.getByRole('button', { name: 'Add Item' }).click();
     await picker(page).getByText('Mineral Water 600ml', { exact: true }).click();
     const line = linePage(page);
-    await typeInto(line.locator('input[name="quantity"]'), '3');
+    await typeInto(line.locator('input[name="quantity"]'), '0');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
+    await expect(form.locator('.line-form__row')).toContainText('0 Pieces');
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText(
-      'Choose a destination other than the origin warehouse',
-    );
+    await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
+    await expect(form).toHaveCount(0);
     await keepScreenshot(page, 'transfer-stock-same-warehouse');
-    await expect(form).toBeVisible();
-    expect(await sent('POST')).toEqual([]);
+    const main = { id: '1', name: 'Main Warehouse' };
+    expect((await sent('POST')).map((r) => r.body)).toMatchObject([
+      {
+        origin_warehouse: main,
+        destination_warehouse: main,
+        line_items: [{ quantity: 0, origin_warehouse: main, destination_warehouse: main }],
+      },
+    ]);
   });
 
   test('a transfer is changed and another deleted, each with a reason', async ({ page }) => {

@@ -33,7 +33,7 @@ describe('the category body', () => {
     const form = await openForm({ isEditForm: false });
     form.name.value = '  Fashion ';
     expect(form.bodyRequest()).toEqual({
-      name: 'Fashion',
+      name: '  Fashion ',
       is_active: true,
       is_purchasable: true,
       is_salable: true,
@@ -183,9 +183,19 @@ describe('saving a category', () => {
     await vi.waitFor(() => expect(session.results).toEqual(['updated']));
   });
 
-  it('refuses a name of blanks', async () => {
+  it('refuses only an empty name: a name of blanks goes out as typed, for the service to judge', async () => {
     const form = await openForm({ isEditForm: false });
-    form.name.value = '   ';
     expect([form.canSave.value, await form.submit(), writes()]).toEqual([false, false, []]);
+    form.name.value = '   ';
+    expect(form.canSave.value).toBe(true);
+    // The sample service refuses it: the form stays with the name, nothing told as added.
+    expect(await form.submit()).toBe(false);
+    expect(writes().map((r) => [r.method, (r.body as { name: string }).name])).toEqual([['POST', '   ']]);
+    expect([form.name.value, form.canSave.value, session.toasts.shownToasts(), session.results]).toEqual([
+      '   ',
+      true,
+      [],
+      [],
+    ]);
   });
 });

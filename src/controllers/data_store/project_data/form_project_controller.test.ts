@@ -7,7 +7,6 @@ import {
   FormProjectController,
   maskedAmount,
   projectBody,
-  projectFault,
   type ProjectFormValues,
 } from './form_project_controller';
 
@@ -100,12 +99,11 @@ describe('the project body', () => {
   });
 
   it.each([
-    [{ progress: '101' }, 'progressOutOfRange'],
-    [{ progress: '100' }, null],
-    [{ progress: '007' }, 'progressOutOfRange'],
-    [{ progress: '' }, null],
-  ])('%j is refused with %j', (v, fault) => {
-    expect(projectFault({ ...values(), ...v })).toBe(fault);
+    ['101', '101'],
+    ['007', '007'],
+    ['', undefined],
+  ])('sends the progress "%s" as it stands, for the service to judge', (progress, sent) => {
+    expect(projectBody(values({ progress })).progress_in_percentage).toBe(sent);
   });
 });
 
@@ -205,6 +203,17 @@ describe('editing a project', () => {
       budget_revenue: null,
     });
     expect(patch!.body).not.toHaveProperty('status');
+  });
+
+  it('saves a progress past 100 and sends it as typed, for the service to judge', async () => {
+    const { controller, calls } = form({ isEditForm: true, project: { id: 'P1' } }, (call) =>
+      call.method === 'GET' ? stored : {},
+    );
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.progress.value).toBe('40'));
+    controller.onChange('finish', '150');
+    expect(await controller.save()).toBe(true);
+    expect(calls.find((c) => c.method === 'PATCH')?.body).toMatchObject({ progress_in_percentage: '150' });
   });
 
   it('never proposes a code when the name changes', async () => {

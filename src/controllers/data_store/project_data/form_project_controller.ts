@@ -2,10 +2,8 @@ import { computed, ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { showSnackbar } from '@/core/ui';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import { Project, ProjectStatuses, Status } from '@/models/data_store/project';
 import type { JsonObject } from '@/models/json_record';
@@ -63,12 +61,6 @@ export function projectExtras(project: Project): {
 export function maskedAmount(text: string): number | null {
   const digits = text.replace(/[^0-9]/g, '');
   return digits === '' ? null : toJsonNumber(digits);
-}
-
-/** Why a project cannot be sent; null when it can. */
-export function projectFault(v: { progress: string }): string | null {
-  if (v.progress !== '' && !/^(?:\d|[1-9]\d|100)$/.test(v.progress.trim())) return 'progressOutOfRange';
-  return null;
 }
 
 export interface ProjectFormValues {
@@ -161,9 +153,6 @@ export class FormProjectController extends Controller {
 
   readonly startDateText = computed(() => shownDay(this.startDate.value));
   readonly finishDateText = computed(() => shownDay(this.finishDate.value));
-  readonly fault = computed(() =>
-    projectFault({ progress: this.progress.value }),
-  );
   // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
     () =>
@@ -324,16 +313,11 @@ export class FormProjectController extends Controller {
     });
   }
 
-  /** Creates or changes the project, once at a time; a finish before the start or a progress past 100 is refused. */
+  /** Creates or changes the project, once at a time; the progress goes as it stands, for the service to judge. */
   async save(): Promise<boolean> {
     return this.proposal.saveWhenCoded(
       () => this.canSave.value,
       () => {
-        const fault = this.fault.value;
-        if (fault) {
-          void showSnackbar(tr(fault), { kind: 'error' });
-          return null;
-        }
         const body = this.bodyRequest();
         const { projects } = this.services;
         return namedRecordSave({

@@ -40,7 +40,7 @@ export function productRow(product: Product): JsonObject {
 export interface TransferLine {
   product: Reference;
   unit: Reference;
-  /** The units the product is counted in; a line's unit must be one of them. */
+  /** The units the product is counted in: the unit picker's choices when the line is opened again. */
   units: readonly UnitChoice[];
   quantity: number;
   note: string;
@@ -85,14 +85,13 @@ export function transferBody(header: TransferHeader, lines: readonly TransferLin
   return body;
 }
 
-/** What keeps a transfer from being sent: a translation key, or "" when nothing does. */
-export function transferRefusal(header: TransferHeader, lines: readonly TransferLine[]): string {
-  if (header.origin.id === '' || header.destination.id === '') return 'selectWarehouse';
-  if (header.origin.id === header.destination.id) return 'sameWarehouse';
-  if (lines.length === 0) return 'mustSelectOneItemInventoryChecking';
-  if (lines.some((line) => !(line.quantity > 0))) return 'cannotBeEmptyOrZero';
-  if (lines.some((line) => !line.units.some((unit) => unit.id === line.unit.id))) return 'unitNotOfProduct';
-  return '';
+/**
+ * What keeps a transfer from being sent: a translation key, or "" when nothing
+ * does. Only a transfer without lines; the warehouses, quantities and units are
+ * the service's to judge, and its refusal comes back with its message.
+ */
+export function transferRefusal(lines: readonly TransferLine[]): string {
+  return lines.length === 0 ? 'mustSelectOneItemInventoryChecking' : '';
 }
 
 /** A quantity typed in the company's notation ("1.234,5" → 1234.5); null for a text that is no number. */
@@ -245,8 +244,8 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
 
   /**
    * Another department: its first active warehouse goes on both sides; with
-   * none, both warehouse fields empty (saving is refused until warehouses
-   * are chosen). The lines take the header's warehouses either way.
+   * none, both warehouse fields empty (the service refuses such a transfer
+   * until warehouses are chosen). The lines take the header's warehouses either way.
    */
   async chooseDepartment(row: JsonObject): Promise<void> {
     this.setHeader({ department: referenceOf(row) });
@@ -335,12 +334,13 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
     this.unit.value = referenceOf(row);
   }
 
-  /** Writes the editor's line; false, with the fault shown, for a quantity that is no number above 0. */
+  /** Writes the editor's line; false, with the fault shown, for an empty quantity (0 is a quantity). */
   saveLine(): boolean {
     if (this.product.value.id === '') return false;
     const quantity = transferQuantity(this.quantityText.value);
-    if (quantity === null || !(quantity > 0)) {
-      this.lineFault.value = tr('cannotBeEmptyOrZero');
+    // A text that reads as no number could only be sent as NaN.
+    if (quantity === null) {
+      this.lineFault.value = tr('cannotBeEmpty');
       return false;
     }
     const { origin, destination } = this.header.value;
@@ -381,7 +381,7 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
   }
 
   private refused(): boolean {
-    const key = transferRefusal(this.header.value, this.lines.lines.value);
+    const key = transferRefusal(this.lines.lines.value);
     if (key === '') return false;
     void showToast(tr(key));
     return true;

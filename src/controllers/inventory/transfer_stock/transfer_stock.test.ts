@@ -100,13 +100,14 @@ describe('the transfer body', () => {
   });
 
   it.each<[string, TransferHeader, TransferLine[], string]>([
-    ['the same warehouse on both sides', { ...header, destination: main }, [line], 'sameWarehouse'],
-    ['no destination', { ...header, destination: { id: '', name: '' } }, [line], 'selectWarehouse'],
-    ['a quantity of 0', header, [{ ...line, quantity: 0 }], 'cannotBeEmptyOrZero'],
-    ['a unit not of the product', header, [{ ...line, unit: { id: '9', name: 'Box' } }], 'unitNotOfProduct'],
-    ['nothing wrong', header, [line], ''],
-  ])('refuses %s', (_, head, lines, key) => {
-    expect(transferRefusal(head, lines)).toBe(key);
+    ['the same warehouse on both sides', { ...header, destination: main }, [line], ''],
+    ['no destination', { ...header, destination: { id: '', name: '' } }, [line], ''],
+    ['a quantity of 0', header, [{ ...line, quantity: 0 }], ''],
+    ['a unit not of the product', header, [{ ...line, unit: { id: '9', name: 'Box' } }], ''],
+    ['no line', header, [], 'mustSelectOneItemInventoryChecking'],
+  ])('with %s is refused only for having no line', (_, head, lines, key) => {
+    expect(transferRefusal(lines)).toBe(key);
+    expect(Object.keys(transferBody(head, lines))).toHaveLength(10);
   });
 
   it.each<[string, number | null]>([
@@ -158,12 +159,46 @@ describe('the transfer form', () => {
     expect(form.totalText()).toBe('');
   });
 
-  it('starts with the default warehouse on both sides and asks for a destination', async () => {
-    const { form } = await opened();
+  it('sends a transfer from the default warehouse to itself with a quantity of 0: the service judges it', async () => {
+    const { form, closed } = await opened();
     expect(form.header.value).toMatchObject({ number: 'TS/00015', origin: main, destination: main });
+    await addWater(form, '0');
+    expect(await form.save()).toBe(true);
+    expect(await closed).toBe('created');
+    expect(requests('POST').map((r) => r.body)).toMatchObject([
+      {
+        origin_warehouse: main,
+        destination_warehouse: main,
+        line_items: [{ origin_warehouse: main, destination_warehouse: main, quantity: 0 }],
+      },
+    ]);
+  });
+
+  it('sends a transfer without warehouses; the refusal is told and the form keeps its lines', async () => {
+    const { form } = await opened();
     await addWater(form, '2');
+    await form.chooseDepartment({ id: '6', name: 'Finance' });
+    expect(form.header.value.destination).toEqual({ id: '', name: '' });
     expect(await form.save()).toBe(false);
-    expect(requests('POST')).toEqual([]);
+    expect(requests('POST').map((r) => r.body)).toMatchObject([{ destination_warehouse: { id: '' } }]);
+    expect(toasts.shownToasts()).not.toContain('Transfer Stock Added');
+    expect(form.busy).toBe(false);
+    expect(form.lines.lines.value.map((l) => [l.product.name, l.quantity])).toEqual([['Mineral Water 600ml', 2]]);
+    expect(await form.save()).toBe(false);
+    expect(requests('POST')).toHaveLength(2);
+  });
+
+  it.each([
+    ['', false, 'Cannot be empty'],
+    ['abc', false, 'Cannot be empty'],
+    ['0', true, ''],
+  ])('the line editor takes the quantity "%s": %s', async (typed, saved, fault) => {
+    const { form } = await opened();
+    await form.startLine({ id: '1', name: 'Mineral Water 600ml', unit: pieces });
+    form.quantityText.value = typed;
+    expect(form.saveLine()).toBe(saved);
+    expect(form.lineFault.value).toBe(fault);
+    expect(form.lines.lines.value).toHaveLength(saved ? 1 : 0);
   });
 
   it.each<[string, (f: FormTransferStockController) => Promise<void> | void, [string, string]]>([
@@ -197,14 +232,6 @@ describe('the transfer form', () => {
     expect(decodeURIComponent(asked ?? '')).toContain(
       `&isort[code]=1&is_active=true&is_tracked_as_inventory=true&warehouse[id]=1&date=${form.header.value.date}`,
     );
-  });
-
-  it('tells a refusal of the same warehouse on both sides, and sends nothing', async () => {
-    const { form } = await opened();
-    await addWater(form, '2');
-    expect(await form.save()).toBe(false);
-    expect(toasts.shownToasts()).toEqual(['Choose a destination other than the origin warehouse']);
-    expect(requests('POST')).toEqual([]);
   });
 
   it.each<[string, JsonObject, (f: FormTransferStockController) => Promise<boolean>, string, string]>([

@@ -103,8 +103,12 @@ export function namedRecordSave(form: {
   };
 }
 
-/** A name a form may save: not empty once its outer blanks are gone. */
-export const savableName = (name: string): boolean => name.trim() !== '';
+/**
+ * A name a form may save: not empty once its outer blanks are gone; with
+ * `asTyped`, any name that is not empty (blanks are the service's to judge).
+ */
+export const savableName = (name: string, asTyped = false): boolean =>
+  (asTyped ? name : name.trim()) !== '';
 
 /** The first page of a picker: 10 rows by name, the list's filter and the typed search. */
 export const pickerParam = (filter: string, search = ''): QueryParam => ({
