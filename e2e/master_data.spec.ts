@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
@@ -21,6 +21,7 @@ const kinds = [
   {
     kind: 'product categories',
     shot: 'category',
+    placeholderList: 'draggable',
     filterKeepsFocus: false,
     alphabetical: true,
     route: '/data_store/product_category/product_category_view',
@@ -36,6 +37,7 @@ const kinds = [
   {
     kind: 'measurement units',
     shot: 'unit',
+    placeholderList: 'fixed',
     filterKeepsFocus: true,
     alphabetical: true,
     route: '/data_store/measurement_unit/measurement_unit_view',
@@ -51,6 +53,7 @@ const kinds = [
   {
     kind: 'warehouses',
     shot: 'warehouse',
+    placeholderList: 'fixed',
     filterKeepsFocus: false,
     alphabetical: true,
     route: '/data_store/warehouse/warehouse_data',
@@ -228,6 +231,82 @@ for (const k of kinds.filter((kind) => kind.filterKeepsFocus !== undefined)) {
     await expect(page$(page, `Filter ${k.title}`)).toBeVisible();
     if (k.filterKeepsFocus) await expect(input).toBeFocused();
     else await expect(input).not.toBeFocused();
+  });
+}
+
+/** Pulls the list down from the middle of its content, as a finger would. */
+async function pullDown(page: Page, content: Locator): Promise<void> {
+  const at = (await content.boundingBox())!;
+  const x = at.x + at.width / 2;
+  const y = at.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 20 });
+  await page.mouse.up();
+}
+
+for (const k of kinds.filter((kind) => kind.placeholderList !== undefined)) {
+  test(`the ${k.kind} list while it loads: placeholders that ${k.placeholderList === 'draggable' ? 'scroll' : 'stay'}, outside pull-to-refresh`, async ({
+    page,
+  }) => {
+    // A short screen, so the seven placeholders overflow the list area.
+    await page.setViewportSize({ width: 390, height: 380 });
+    await signedIn(page);
+    let asked = 0;
+    let release: () => void = () => undefined;
+    let held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === k.path,
+      async (route) => {
+        asked += 1;
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(k.route);
+    const list = page$(page, k.title);
+    const content = list.locator('ion-content');
+    const refresher = list.locator('ion-refresher');
+    const placeholders = list.locator('.paged-list__placeholders');
+    await expect(placeholders).toBeVisible();
+    await expect.poll(() => asked).toBe(1);
+    const overflow = await placeholders.evaluate((box) => box.scrollHeight - box.clientHeight);
+    expect(overflow).toBeGreaterThan(0);
+    // The page under the placeholders has nothing to scroll: only their own box could.
+    const pageOverflow = await content.evaluate(async (c: HTMLIonContentElement) => {
+      const scroller = await c.getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+    expect(pageOverflow).toBeLessThanOrEqual(0);
+    if (k.placeholderList === 'draggable') {
+      await placeholders.hover();
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => placeholders.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
+    } else {
+      await expect(placeholders).toHaveCSS('overflow-y', 'hidden');
+    }
+    await keepScreenshot(page, `${k.shot}-list-loading`);
+
+    // No pull-to-refresh while the placeholders show.
+    await expect(refresher).toHaveJSProperty('disabled', true);
+    await pullDown(page, content);
+    await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+    release();
+    await expect(rows(list)).toHaveCount(10);
+    expect(asked).toBe(1);
+
+    // A pull on the loaded list reloads it: the placeholders come back, and the running refresh ends with its load.
+    await expect(refresher).toHaveJSProperty('disabled', false);
+    held = new Promise<void>((resolve) => (release = resolve));
+    await pullDown(page, content);
+    await expect.poll(() => asked).toBe(2);
+    await expect(placeholders).toBeVisible();
+    await expect(refresher).toHaveJSProperty('disabled', true);
+    release();
+    await expect(rows(list)).toHaveCount(10);
+    await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+    await expect(refresher).toHaveJSProperty('disabled', false);
+    expect(asked).toBe(2);
   });
 }
 
