@@ -91,6 +91,9 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
   await expect(form.getByText('1 CHF : 20.005,25 IDR')).toBeVisible();
   await shot(page, 'currency-form-vendor');
+  expect((await sent('/api/v2/global_exchange_rates')).map((r) => r.path)).toEqual([
+    '/api/v2/global_exchange_rates?&base=CHF&target=IDR',
+  ]);
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('Swiss Franc Added');
   expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
@@ -159,6 +162,10 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   const add = page$(page, 'Add Exchange Rate');
   // The vendor's newest reference rate on or before today.
   await expect(field(add, 'Exchange Rate')).toHaveValue('18.020,5');
+  // Asked with a query led by "&", as the service is asked for it.
+  expect((await sent('/api/v2/global_exchange_rates')).map((r) => r.path)).toEqual([
+    `/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=${todayDash}&vendor=open_exchange`,
+  ]);
   await typeInto(field(add, 'Exchange Rate'), '18.100,75');
   await shot(page, 'currency-rate-add');
   await add.getByRole('button', { name: 'Save' }).click();

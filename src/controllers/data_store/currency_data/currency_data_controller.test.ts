@@ -155,6 +155,20 @@ describe('the code picker', () => {
   });
 });
 
+describe('the reference rates of a picked code', () => {
+  it.each([
+    ['the code and the company currency', 'IDR', '/api/v2/global_exchange_rates?&base=CHF&target=IDR'],
+    ['only the code while the company currency has none', '', '/api/v2/global_exchange_rates?&base=CHF'],
+  ])('ask with %s, each part led by "&"', async (_, baseCode, sent) => {
+    await deviceState.setCurrency(Currency.make({ id: '1', code: baseCode, name: 'Base', symbol: '', isBase: true }));
+    const controller = await opened();
+    controller.form.pickCode({ code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' });
+    await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));
+    expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([sent]);
+    expect(controller.form.globalExchangeRate.value.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the currency body', () => {
   const chf = { code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' };
   it.each([
@@ -330,9 +344,15 @@ describe('the rates of a currency', () => {
 
     const page = controller.openRatePage(null);
     const rates = controller.rates;
+    const firstDay = rates.rateDate.value;
     await vi.waitFor(() => expect(rates.rateValue.value).toBe('18.020,5'));
     rates.chooseRateDay('2025-04-29');
     await vi.waitFor(() => expect(rates.rateValue.value).toBe('17.990'));
+    // The vendor's rate is asked with a query led by "&".
+    expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([
+      `/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=${firstDay}&vendor=open_exchange`,
+      '/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=2025-04-29&vendor=open_exchange',
+    ]);
     rates.typeRate('18.100,50');
     rates.chooseRateDay('2025-04-30');
     await Promise.resolve();

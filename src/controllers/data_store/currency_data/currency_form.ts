@@ -224,12 +224,10 @@ export class CurrencyForm {
       return;
     }
     this.isLoadingGlobalExchangeRate.value = true;
-    const filter = [
-      this.code.value ? `base=${encodeQueryValue(this.code.value)}` : '',
-      this.baseCurrencyCode.value ? `target=${encodeQueryValue(this.baseCurrencyCode.value)}` : '',
-    ]
-      .filter((part) => part !== '')
-      .join('&');
+    // Each part begins with "&", so the query reads "?&base=…" (or "?&target=…" without a code).
+    const filter =
+      (this.code.value ? `&base=${encodeQueryValue(this.code.value)}` : '') +
+      (this.baseCurrencyCode.value ? `&target=${encodeQueryValue(this.baseCurrencyCode.value)}` : '');
     try {
       const answer = await this.services.currencies.getGlobalExchange(pickerParam(filter, ''));
       if (call !== this.rateCall) return;

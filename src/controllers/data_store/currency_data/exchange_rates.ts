@@ -7,6 +7,7 @@ import { encodeQueryValue } from '@/models/query_param';
 import type { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { formatDateDash } from '@/utilities/dates';
 import { commaToDot, numberFormatDecimal, readAmount } from '@/utilities/number_format';
+import { vendorRateFilter } from '../../shared/document_form/rate_lookups';
 import { tellFailure } from '../../shared/failure';
 import { MasterDataSave, pickerParam } from '../../shared/master_data_list/master_data_form';
 import { listPageOf, PagedListController, type RecordPage } from '../../shared/paged_list_controller';
@@ -133,12 +134,15 @@ export class ExchangeRates {
     const currency = this.selectedCurrency.value;
     if (NO_VENDOR.has(currency.exchangeRateVendor)) return;
     const call = ++this.lookupCall;
-    const filter = [
-      `base=${encodeQueryValue(currency.code)}`,
-      `target=${encodeQueryValue(this.baseCurrencyCode.value)}`,
-      `date=${encodeQueryValue(this.rateDate.value)}`,
-      `vendor=${encodeQueryValue(currency.exchangeRateVendor)}`,
-    ].join('&');
+    const filter = vendorRateFilter(
+      {
+        base: currency.code,
+        target: this.baseCurrencyCode.value,
+        date: this.rateDate.value,
+        vendor: currency.exchangeRateVendor,
+      },
+      '&',
+    );
     this.isLookingUp.value = true;
     try {
       const answer = await this.services.currencies.getGlobalExchange(pickerParam(filter, ''));

@@ -107,6 +107,7 @@ export function purchaseInvoiceServices(): DocumentFormServices {
       return `&status=approved&receipt_status[$ne]=delivered${supplier}`;
     },
     memosNeedParty: true,
+    vendorFilterLead: '&',
   });
 }
 

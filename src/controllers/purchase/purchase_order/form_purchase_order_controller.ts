@@ -103,6 +103,7 @@ export function purchaseOrderServices(): DocumentFormServices {
     sourceFilter: (q) => `&status=approved${supplierFilter(q.partyId)}`,
     memosNeedParty: true,
     sourceKey: 'quotations',
+    vendorFilterLead: '&',
   });
 }
 

@@ -9,7 +9,7 @@ import { Tax } from '@/models/data_store/tax';
 import { Unit } from '@/models/data_store/unit';
 import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
 import { encodeQueryValue, type QueryParam } from '@/models/query_param';
-import { rateLookups } from './rate_lookups';
+import { rateLookups, type VendorFilterLead } from './rate_lookups';
 import type { ReferenceNumber } from '@/models/reference_number';
 import { SalesPurchase, SalesPurchases } from '@/models/sales_purchase';
 import type { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
@@ -93,6 +93,8 @@ export interface DocumentServiceParts {
   memosNeedParty: boolean;
   /** The body key of the source documents a stored document is found by ("quotations"). */
   sourceKey?: string;
+  /** What the type's vendor-rate query begins with ("&" reads "?&base=…"); none by default. */
+  vendorFilterLead?: VendorFilterLead;
 }
 
 /** The id of the first record of a body's list ("" when there is none). */
@@ -117,7 +119,7 @@ export function documentFormServices(parts: DocumentServiceParts): DocumentFormS
   const contacts = new ContactRepository();
   const currencies = new CurrencyRepository();
   const templates = new RecurringTemplateRepository();
-  const lookups = rateLookups();
+  const lookups = rateLookups({ vendorFilterLead: parts.vendorFilterLead });
   const enc = encodeQueryValue;
 
   const contactSource = (kind: string): PickerSource<Contact> => ({

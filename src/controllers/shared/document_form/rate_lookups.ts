@@ -19,8 +19,20 @@ export interface RateLookups {
 
 const firstPage = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort: 1, filter, search: '' });
 
+/**
+ * How a caller's vendor-rate query begins right after the "?": most write
+ * "base=…", some "&base=…" (an empty first parameter the service ignores).
+ * The service is asked with the text each caller has always sent.
+ */
+export type VendorFilterLead = '' | '&';
+
+/** The vendor-rate filter text, every value encoded. */
+export function vendorRateFilter({ base, target, date, vendor }: VendorRateQuery, lead: VendorFilterLead = ''): string {
+  return `${lead}base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
+}
+
 /** The rate look-ups every form with a currency shares (documents, payments, cash), each on its own request entry. */
-export function rateLookups(): RateLookups {
+export function rateLookups(options: { vendorFilterLead?: VendorFilterLead } = {}): RateLookups {
   const currencies = new CurrencyRepository();
   const rates = new CurrencyDataRepository();
   return {
@@ -28,9 +40,8 @@ export function rateLookups(): RateLookups {
       const answer = await rates.getList(firstPage(`&currency[id]=${enc(currencyId)}&date=${enc(date)}`));
       return answer.results.find((r) => r !== null)?.rate ?? null;
     },
-    vendorRate: async ({ base, target, date, vendor }) => {
-      const filter = `base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
-      const answer = await currencies.getGlobalExchange(firstPage(filter));
+    vendorRate: async (query) => {
+      const answer = await currencies.getGlobalExchange(firstPage(vendorRateFilter(query, options.vendorFilterLead)));
       return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
     },
   };
