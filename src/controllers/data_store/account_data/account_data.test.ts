@@ -112,8 +112,10 @@ describe('the account form', () => {
   it.each([
     ['nothing typed', {}, false],
     ['a subclassification, code and name', { sub: true, code: '110104', name: 'Petty Cash' }, true],
-    ['a name of blanks', { sub: true, code: '110104', name: '  ' }, false],
-    ['no code', { sub: true, code: ' ', name: 'Petty Cash' }, false],
+    ['a name of blanks', { sub: true, code: '110104', name: '  ' }, true],
+    ['a code of blanks', { sub: true, code: ' ', name: 'Petty Cash' }, true],
+    ['no name', { sub: true, code: '110104', name: '' }, false],
+    ['no code', { sub: true, code: '', name: 'Petty Cash' }, false],
     ['no subclassification', { code: '110104', name: 'Petty Cash' }, false],
     ['no currency', { sub: true, code: '110104', name: 'Petty Cash', noCurrency: true }, false],
   ])('saves with %s: %s', async (_, typed: Record<string, unknown>, enabled) => {
@@ -147,14 +149,14 @@ describe('the account form', () => {
   it('creates with the base currency and hands back "created"', async () => {
     const form = await openForm({ isEditForm: false });
     form.onSelectSubclassification(sub('1', 110104));
-    form.name.value = ' Petty Cash ';
+    form.name.value = 'Petty Cash ';
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path, r.body])).toEqual([
       [
         'POST',
         PATH,
         {
-          name: 'Petty Cash',
+          name: 'Petty Cash ',
           code: '110104',
           is_active: true,
           is_cash: false,
@@ -163,8 +165,26 @@ describe('the account form', () => {
         },
       ],
     ]);
-    expect(session.toasts.shownToasts()).toEqual(['Petty Cash Added']);
+    expect(session.toasts.shownToasts()).toEqual(['Petty Cash  Added']);
     await vi.waitFor(() => expect(session.results).toEqual(['created']));
+  });
+
+  it('sends a name and a code of blanks as typed: the service refuses them and the form keeps them', async () => {
+    const form = await openForm({ isEditForm: false });
+    form.onSelectSubclassification(sub('1', 0));
+    form.code.value = ' ';
+    form.name.value = '  ';
+    expect(await form.submit()).toBe(false);
+    expect(
+      writes().map((r) => [r.method, (r.body as { name: string }).name, (r.body as { code: string }).code]),
+    ).toEqual([['POST', '  ', ' ']]);
+    expect([
+      form.name.value,
+      form.code.value,
+      form.canSave.value,
+      session.toasts.shownToasts(),
+      session.results,
+    ]).toEqual(['  ', ' ', true, [], []]);
   });
 
   it('reads the edited account afresh and patches it with "update account"', async () => {

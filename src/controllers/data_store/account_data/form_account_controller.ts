@@ -46,8 +46,8 @@ export class FormAccountController extends Controller {
   readonly save = new MasterDataSave();
   readonly canSave = computed(
     () =>
-      this.code.value.trim() !== '' &&
-      savableName(this.name.value) &&
+      savableName(this.code.value, true) &&
+      savableName(this.name.value, true) &&
       !!this.subclassification.value?.id &&
       !!this.currency.value?.id &&
       !this.isLoadingDetail.value &&
@@ -153,8 +153,8 @@ export class FormAccountController extends Controller {
 
   bodyRequest(): JsonObject {
     return {
-      name: this.name.value.trim(),
-      code: this.code.value.trim(),
+      name: this.name.value,
+      code: this.code.value,
       is_active: this.isActive.value,
       is_cash: this.isCash.value,
       currency: { id: this.currency.value?.id ?? '' },

@@ -52,10 +52,10 @@ describe('a typed conversion value', () => {
 
 describe('the unit body', () => {
   it.each([
-    [true, { name: 'Crate', code: 'CRT', is_active: true, is_base: true, description: 'Wooden' }],
+    [true, { name: ' Crate ', code: 'CRT', is_active: true, is_base: true, description: 'Wooden' }],
     [
       false,
-      { name: 'Crate', code: 'CRT', is_active: true, is_base: false, description: 'Wooden', conversions: [] },
+      { name: ' Crate ', code: 'CRT', is_active: true, is_base: false, description: 'Wooden', conversions: [] },
     ],
   ])('a new unit with base %s', async (base, body) => {
     const form = await openForm({ isEditForm: false });
@@ -148,7 +148,6 @@ describe('saving a unit', () => {
 
   it.each([
     ['', 'CRT'],
-    ['  ', 'CRT'],
     ['Crate', ''],
   ])('sends nothing for name %j and code %j', async (name, code) => {
     const form = await openForm({ isEditForm: false });
@@ -156,5 +155,20 @@ describe('saving a unit', () => {
     form.code.value = code;
     expect(await form.submit()).toBe(false);
     expect(writes()).toEqual([]);
+  });
+
+  it('sends a name of blanks as typed: the service refuses it and the form keeps it', async () => {
+    const form = await openForm({ isEditForm: false });
+    form.name.value = '  ';
+    form.code.value = 'CRT';
+    expect(form.canSave.value).toBe(true);
+    expect(await form.submit()).toBe(false);
+    expect(writes().map((r) => [r.method, (r.body as { name: string }).name])).toEqual([['POST', '  ']]);
+    expect([form.name.value, form.canSave.value, session.toasts.shownToasts(), session.results]).toEqual([
+      '  ',
+      true,
+      [],
+      [],
+    ]);
   });
 });

@@ -60,8 +60,8 @@ export class FormUnitController extends Controller {
   readonly save = new MasterDataSave();
   readonly canSave = computed(
     () =>
-      savableName(this.name.value) &&
-      this.code.value.trim() !== '' &&
+      savableName(this.name.value, true) &&
+      savableName(this.code.value, true) &&
       !this.isLoadingDetail.value &&
       !this.save.saving.value,
   );
@@ -202,7 +202,7 @@ export class FormUnitController extends Controller {
 
   bodyRequest(): JsonObject {
     const body: JsonObject = {
-      name: this.name.value.trim(),
+      name: this.name.value,
       code: this.code.value,
       is_active: this.isActive.value,
       is_base: this.isBaseUnit.value,

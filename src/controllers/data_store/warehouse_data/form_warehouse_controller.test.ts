@@ -40,14 +40,14 @@ describe('the warehouse body', () => {
     expect(form.bodyRequest()).toEqual(body);
   });
 
-  it('carries a picked department whole and trims the name', async () => {
+  it('carries a picked department whole and the name as typed', async () => {
     const form = new FormWarehouseController({ routeArguments: { isEditForm: false } });
     form.name.value = '  Depot  ';
     await form.openDepartments();
     expect(session.service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
     const picked = form.departments.items.value.find((d) => d.name === 'Finance')!;
     form.onSelectDepartment(picked);
-    expect(form.bodyRequest()).toEqual({ name: 'Depot', is_active: true, department: picked });
+    expect(form.bodyRequest()).toEqual({ name: '  Depot  ', is_active: true, department: picked });
     expect(picked).toMatchObject({ id: '6', code: 'HQ-00002' });
   });
 });
@@ -73,12 +73,23 @@ describe('saving a warehouse', () => {
     await vi.waitFor(() => expect(session.results).toEqual(['updated']));
   });
 
-  it.each(['', '   '])('sends nothing for the name %j', async (name) => {
+  it('sends nothing for an empty name', async () => {
     const form = openForm({ isEditForm: false });
-    form.name.value = name;
-    expect(form.canSave.value).toBe(false);
+    expect([form.canSave.value, await form.submit(), writes()]).toEqual([false, false, []]);
+  });
+
+  it('sends a name of blanks as typed: the service refuses it and the form keeps it', async () => {
+    const form = openForm({ isEditForm: false });
+    form.name.value = '   ';
+    expect(form.canSave.value).toBe(true);
     expect(await form.submit()).toBe(false);
-    expect(writes()).toEqual([]);
+    expect(writes().map((r) => [r.method, (r.body as { name: string }).name])).toEqual([['POST', '   ']]);
+    expect([form.name.value, form.canSave.value, session.toasts.shownToasts(), session.results]).toEqual([
+      '   ',
+      true,
+      [],
+      [],
+    ]);
   });
 
   it('keeps the form when the service refuses', async () => {

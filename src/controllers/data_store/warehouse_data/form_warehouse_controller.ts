@@ -32,7 +32,7 @@ export class FormWarehouseController extends Controller {
   readonly departmentName = ref('');
   readonly department = ref<DepartmentChoice>(null);
   readonly save = new MasterDataSave();
-  readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
+  readonly canSave = computed(() => savableName(this.name.value, true) && !this.save.saving.value);
   readonly departments;
 
   private readonly warehouses: WarehouseRepository;
@@ -88,15 +88,15 @@ export class FormWarehouseController extends Controller {
   }
 
   bodyRequest(): JsonObject {
-    const body: JsonObject = { name: this.name.value.trim(), is_active: this.isActive.value };
+    const body: JsonObject = { name: this.name.value, is_active: this.isActive.value };
     if (this.code.value !== '') body.code = this.code.value;
     if (this.department.value) body.department = this.department.value;
     return body;
   }
 
-  /** Creates or changes the warehouse; nothing is sent without a name. */
+  /** Creates or changes the warehouse; nothing is sent without a name, blanks are the service's to judge. */
   submit(): Promise<boolean> {
-    if (!savableName(this.name.value)) return Promise.resolve(false);
+    if (!savableName(this.name.value, true)) return Promise.resolve(false);
     const body = this.bodyRequest();
     return this.isEditForm
       ? this.save.run({
