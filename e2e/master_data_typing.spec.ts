@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { editRiceProduct, openTab, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
 const field = (scope: Locator, name: string) =>
@@ -194,15 +194,29 @@ test.describe('categories, units and warehouses', () => {
 
   test('a warehouse', async ({ page }) => {
     const form = await openAdd(page, '/data_store/warehouse/warehouse_data', 'Warehouse', 'Add Warehouse');
+    // The name goes as typed, its trailing blank too.
     await typeAll(form, [
-      ['name', 'Harbour Annex'],
+      ['name', 'Harbour Annex '],
       ['code', 'WH-9'],
     ]);
-    await saved(page, form, 'Harbour Annex Added');
+    await saved(page, form, 'Harbour Annex  Added');
     expect(await lastBody('/api/v2/warehouses', 'POST')).toMatchObject({
-      name: 'Harbour Annex',
+      name: 'Harbour Annex ',
       code: 'WH-9',
     });
+  });
+
+  test('a warehouse named with blanks goes out; the refusal is told and the form keeps it', async ({
+    page,
+  }) => {
+    const form = await openAdd(page, '/data_store/warehouse/warehouse_data', 'Warehouse', 'Add Warehouse');
+    expectConsoleErrors(page, [failedLoad(422, '/api/v2/warehouses')]);
+    await typeAll(form, [['name', '   ']]);
+    await saved(page, form, 'name is required');
+    expect(await lastBody('/api/v2/warehouses', 'POST')).toMatchObject({ name: '   ' });
+    await expect(field(form, 'name')).toHaveValue('   ');
+    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+    await keepScreenshot(page, 'warehouse-blank-name-refused');
   });
 });
 

@@ -65,7 +65,7 @@ type Typing = [key: string, text: string][];
 describe('the body of a classification', () => {
   it.each<[string, Record<string, unknown>, Typing, Record<string, unknown>]>([
     [
-      'a new one with only a name: zeros in both places, no description',
+      'a new one with only a name, as typed: zeros in both places, no description',
       { isEditForm: false },
       [['classification', '  Silver ']],
       {
@@ -73,7 +73,7 @@ describe('the body of a classification', () => {
         due_days: 0,
         discount: 0,
         late_charge: 0,
-        name: 'Silver',
+        name: '  Silver ',
         term_of_payment: { discount_days: 0, due_days: 0, early_discount: 0, late_charge: 0 },
       },
     ],
@@ -177,12 +177,19 @@ describe('saving a classification', () => {
     expect(await result).toBe('updated');
   });
 
-  it('refuses a name of blanks', async () => {
+  it('sends nothing without a name', async () => {
     const { form, calls } = openForm({ isEditForm: false });
+    expect([form.canSave.value, await form.submitForm(), calls]).toEqual([false, false, []]);
+  });
+
+  it('sends a name of blanks as typed; the refusal keeps it', async () => {
+    const { form, calls } = openForm({ isEditForm: false }, true);
     form.onChange('classification', '   ');
-    expect(form.canSave.value).toBe(false);
+    expect(form.canSave.value).toBe(true);
     expect(await form.submitForm()).toBe(false);
-    expect(calls).toEqual([]);
+    expect(calls.map((c) => [c.method, (c.body as { name: string }).name])).toEqual([['POST', '   ']]);
+    expect([form.classification.value, form.canSave.value, toaster.shownToasts()]).toEqual(['   ', true, []]);
+    expect(steps).toEqual([`push ${CLASSIFICATION_FORM_ROUTE}`]);
   });
 
   it('keeps the form as typed when the service refuses', async () => {

@@ -37,8 +37,8 @@ export class FormClassificationAddressController extends Controller {
   readonly faults = ref<Partial<Record<TermKey, TypedFault>>>({});
   readonly save = new MasterDataSave();
   readonly isLoading = this.save.saving;
-  /** A name of blanks is no name. */
-  readonly canSave = computed(() => savableName(this.classification.value) && !this.isLoading.value);
+  /** Only an empty name holds Save back; a name of blanks is the service's to judge. */
+  readonly canSave = computed(() => savableName(this.classification.value, true) && !this.isLoading.value);
 
   readonly isEditForm: boolean;
   private readonly repository: ContactRepository;
@@ -93,7 +93,7 @@ export class FormClassificationAddressController extends Controller {
       due_days: values.dueDays,
       discount: values.discount,
       late_charge: values.lateCharge,
-      name: this.classification.value.trim(),
+      name: this.classification.value,
       term_of_payment: {
         discount_days: values.discDays,
         due_days: values.dueDays,

@@ -162,9 +162,9 @@ const billingOf = (address = '', postal = '', city = '', code = '', name = '') =
 describe('the body of a new contact', () => {
   it.each<[string, Step[], Record<string, unknown>]>([
     [
-      'a name and code only: terms at 0, no credit limit or pickers',
-      [type('name', ' Alpha Beta '), type('code', 'AB-00001')],
-      { name: 'Alpha Beta', code: 'AB-00001', ...newDefaults, addresses: [billingOf()] },
+      'a name and code only, as typed: terms at 0, no credit limit or pickers',
+      [type('name', ' Alpha Beta '), type('code', 'AB-00001 ')],
+      { name: ' Alpha Beta ', code: 'AB-00001 ', ...newDefaults, addresses: [billingOf()] },
     ],
     [
       'a phone after the dial code, its leading 0 dropped; an e-mail',
@@ -522,14 +522,36 @@ describe('saving a new contact', () => {
   });
 
   it.each([
-    ['a name of blanks', '  ', 'A-1'],
-    ['a code of blanks', 'Alpha', '   '],
-  ])('refuses %s', async (_, name, code) => {
+    ['no name', '', 'A-1'],
+    ['no code', 'Alpha', ''],
+  ])('sends nothing with %s', async (_, name, code) => {
     const { form, calls } = openForm({ isEditForm: false });
     form.onChange('name', name);
     form.onChange('code', code);
     expect(form.canSave.value).toBe(false);
     expect(await form.submitForm()).toBe(false);
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a name of blanks', '  ', 'A-1'],
+    ['a code of blanks', 'Alpha', '   '],
+  ])('sends %s as typed; the refusal keeps the form as typed', async (_, name, code) => {
+    const { form, calls } = openForm({ isEditForm: false }, () => {
+      throw Object.assign(new Error('refused'), { response: { data: { error: { message: 'Blank' } } } });
+    });
+    form.onChange('name', name);
+    form.onChange('code', code);
+    expect(form.canSave.value).toBe(true);
+    expect(await form.submitForm()).toBe(false);
+    expect(
+      calls.map((c) => [c.method, (c.body as { name: string }).name, (c.body as { code: string }).code]),
+    ).toEqual([['POST', name, code]]);
+    expect([form.name.value, form.code.value, form.canSave.value, toaster.shownToasts()]).toEqual([
+      name,
+      code,
+      true,
+      [],
+    ]);
   });
 });

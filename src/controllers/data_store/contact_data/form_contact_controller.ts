@@ -127,7 +127,8 @@ export class FormContactController extends Controller {
   readonly save = new MasterDataSave();
   readonly isSaving = this.save.saving;
   readonly canSave = computed(
-    () => savableName(this.code.value) && savableName(this.name.value) && !this.isLoadingDetail.value,
+    () =>
+      savableName(this.code.value, true) && savableName(this.name.value, true) && !this.isLoadingDetail.value,
   );
   /** The summary of the terms: "0% Net 0" until the form is first changed or filled. */
   readonly termOfPayment = computed(() => {
@@ -375,8 +376,8 @@ export class FormContactController extends Controller {
     const typed = this.phoneNumber.value;
     const phone = edit || typed === '' ? typed : `${this.phoneCode.value.replace(/^\+/, '')}${typed}`;
     const body: Body = {
-      name: this.name.value.trim(),
-      code: this.code.value.trim(),
+      name: this.name.value,
+      code: this.code.value,
       emails: this.keptEntries(loaded?.emails ?? [], { value: email, is_primary: true }, edit),
       phones: this.keptEntries(loaded?.phones ?? [], { value: phone, is_primary: true }, edit),
       addresses: this.addresses(loaded),
