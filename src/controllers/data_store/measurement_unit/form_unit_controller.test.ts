@@ -55,7 +55,14 @@ describe('the unit body', () => {
     [true, { name: ' Crate ', code: 'CRT', is_active: true, is_base: true, description: 'Wooden' }],
     [
       false,
-      { name: ' Crate ', code: 'CRT', is_active: true, is_base: false, description: 'Wooden', conversions: [] },
+      {
+        name: ' Crate ',
+        code: 'CRT',
+        is_active: true,
+        is_base: false,
+        description: 'Wooden',
+        conversions: [],
+      },
     ],
   ])('a new unit with base %s', async (base, body) => {
     const form = await openForm({ isEditForm: false });
@@ -163,12 +170,6 @@ describe('saving a unit', () => {
     form.code.value = 'CRT';
     expect(form.canSave.value).toBe(true);
     expect(await form.submit()).toBe(false);
-    expect(writes().map((r) => [r.method, (r.body as { name: string }).name])).toEqual([['POST', '  ']]);
-    expect([form.name.value, form.canSave.value, session.toasts.shownToasts(), session.results]).toEqual([
-      '  ',
-      true,
-      [],
-      [],
-    ]);
+    expect(session.judged(form)).toEqual([[['POST', '  ']], '  ', true, [], []]);
   });
 });

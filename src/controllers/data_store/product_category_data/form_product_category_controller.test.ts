@@ -190,12 +190,6 @@ describe('saving a category', () => {
     expect(form.canSave.value).toBe(true);
     // The sample service refuses it: the form stays with the name, nothing told as added.
     expect(await form.submit()).toBe(false);
-    expect(writes().map((r) => [r.method, (r.body as { name: string }).name])).toEqual([['POST', '   ']]);
-    expect([form.name.value, form.canSave.value, session.toasts.shownToasts(), session.results]).toEqual([
-      '   ',
-      true,
-      [],
-      [],
-    ]);
+    expect(session.judged(form)).toEqual([[['POST', '   ']], '   ', true, [], []]);
   });
 });

@@ -44,7 +44,9 @@ describe('the warehouse body', () => {
     const form = new FormWarehouseController({ routeArguments: { isEditForm: false } });
     form.name.value = '  Depot  ';
     await form.openDepartments();
-    expect(session.service.state.requests.at(-1)?.path).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
+    expect(session.service.state.requests.at(-1)?.path).toBe(
+      '/api/v2/departments?isort[name]=1&search[name,code]=',
+    );
     const picked = form.departments.items.value.find((d) => d.name === 'Finance')!;
     form.onSelectDepartment(picked);
     expect(form.bodyRequest()).toEqual({ name: '  Depot  ', is_active: true, department: picked });
@@ -83,13 +85,7 @@ describe('saving a warehouse', () => {
     form.name.value = '   ';
     expect(form.canSave.value).toBe(true);
     expect(await form.submit()).toBe(false);
-    expect(writes().map((r) => [r.method, (r.body as { name: string }).name])).toEqual([['POST', '   ']]);
-    expect([form.name.value, form.canSave.value, session.toasts.shownToasts(), session.results]).toEqual([
-      '   ',
-      true,
-      [],
-      [],
-    ]);
+    expect(session.judged(form)).toEqual([[['POST', '   ']], '   ', true, [], []]);
   });
 
   it('keeps the form when the service refuses', async () => {

@@ -28,6 +28,12 @@ export interface FormSession {
   open<C extends Controller>(route: string, args: Record<string, unknown>, make: () => C): C;
   /** The requests that were not reads. */
   writes(): RunningSampleService['state']['requests'];
+  /**
+   * What a form shows after the service judged its save: each write's method
+   * and name, the name it still holds, whether Save is offered, the toasts and
+   * the results handed back.
+   */
+  judged(form: { name: { value: string }; canSave: { value: boolean } }): unknown[];
 }
 
 /** Sets up the hooks of a form test file; `listRoute` is the page under the form. */
@@ -62,5 +68,14 @@ export function formSession(listRoute: string): FormSession {
       return put(make());
     },
     writes: () => service.state.requests.filter((r) => r.method !== 'GET'),
+    judged: (form) => [
+      service.state.requests
+        .filter((r) => r.method !== 'GET')
+        .map((r) => [r.method, (r.body as { name?: unknown } | undefined)?.name]),
+      form.name.value,
+      form.canSave.value,
+      toasts.shownToasts(),
+      [...results],
+    ],
   };
 }
