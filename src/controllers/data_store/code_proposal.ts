@@ -74,7 +74,7 @@ export class CodeProposal {
 
   /** The field holds a code, or a proposal is on its way to fill it: Save may be tapped. */
   get hasCode(): boolean {
-    return this.code.value.trim() !== '' || this.pending.value;
+    return this.code.value !== '' || this.pending.value;
   }
 
   /** The name changed: proposes once typing pauses. */

@@ -250,6 +250,29 @@ describe('the body of a new contact', () => {
       },
     ],
     [
+      'the e-mail, website and identity numbers as typed',
+      [
+        type('name', 'A'),
+        type('code', 'A-1'),
+        type('email', ' a@example.com '),
+        type('website', ' https://a.example.com'),
+        type('taxID', '01.234 '),
+        type('businessId', ' 99'),
+      ],
+      {
+        name: 'A',
+        code: 'A-1',
+        ...newDefaults,
+        addresses: [billingOf()],
+        emails: [{ value: ' a@example.com ', is_primary: true }],
+        other_fields: [{ key: 'website', value: ' https://a.example.com' }],
+        email: ' a@example.com ',
+        website: ' https://a.example.com',
+        tax_id_number: '01.234 ',
+        bussiness_id_number: ' 99',
+      },
+    ],
+    [
       'terms typed: days grouped by the mask, rates in the company notation',
       [
         type('name', 'A'),

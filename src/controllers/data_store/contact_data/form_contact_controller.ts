@@ -372,7 +372,7 @@ export class FormContactController extends Controller {
 
     const edit = this.isEditForm;
     const loaded = this.loaded.value;
-    const email = this.email.value.trim();
+    const email = this.email.value;
     const typed = this.phoneNumber.value;
     const phone = edit || typed === '' ? typed : `${this.phoneCode.value.replace(/^\+/, '')}${typed}`;
     const body: Body = {
@@ -403,9 +403,9 @@ export class FormContactController extends Controller {
     const optional: [string, string][] = [
       ['email', email],
       ['phone', phone],
-      ['website', this.website.value.trim()],
-      ['tax_id_number', this.taxID.value.trim()],
-      ['bussiness_id_number', this.businessId.value.trim()],
+      ['website', this.website.value],
+      ['tax_id_number', this.taxID.value],
+      ['bussiness_id_number', this.businessId.value],
     ];
     for (const [key, value] of optional) if (value !== '' || edit) body[key] = value;
     const picked: [string, PickedRecord | null][] = [
@@ -492,7 +492,7 @@ export class FormContactController extends Controller {
     const out: Body[] = [];
     const salesman = this.selectedSalesman.value;
     if (salesman?.id) out.push({ key: SALESMAN_KEY, value: salesman.id });
-    const website = this.website.value.trim();
+    const website = this.website.value;
     if (website !== '') out.push({ key: WEBSITE_KEY, value: website });
     const others = (loaded?.otherFields ?? []).filter(
       (f): f is OtherField => f !== null && f.key !== SALESMAN_KEY && f.key !== WEBSITE_KEY,

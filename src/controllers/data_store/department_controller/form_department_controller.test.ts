@@ -44,16 +44,16 @@ const sales = Department.fromJson({
 describe('the department body', () => {
   it.each([
     [
-      'a new department without parent or manager',
+      'a new department without parent or manager, its name and code as typed',
       {
         name: ' Head Quarter ',
-        code: 'HQ-00004',
+        code: 'HQ-00004 ',
         isActive: true,
         isProfitCenter: true,
         parent: null,
         manager: null,
       },
-      { name: 'Head Quarter', code: 'HQ-00004', is_active: true, is_profit_center: true },
+      { name: ' Head Quarter ', code: 'HQ-00004 ', is_active: true, is_profit_center: true },
     ],
     [
       'parent and manager as id and name only',
@@ -107,6 +107,17 @@ describe('a new department', () => {
     expect(await controller.save()).toBe(true);
     expect(calls.map((c) => c.method)).toEqual(['GET', 'POST']);
     expect(calls[1].body).toMatchObject({ name: 'Head Quarter', code: 'HQ-00004' });
+  });
+
+  it.each([
+    ['a name of blanks', '   ', 'HQ', true],
+    ['a code of blanks', 'Head Quarter', '  ', true],
+    ['an empty name', '', 'HQ', false],
+  ])('Save is held back only by an empty text: %s', async (_case, name, code, savable) => {
+    const { controller } = form({ isEditForm: true });
+    controller.onChange('name', name);
+    controller.onChange('code', code);
+    expect(controller.canSave.value).toBe(savable);
   });
 
   it('cannot be saved once the code is cleared and no proposal is coming', async () => {

@@ -36,8 +36,8 @@ export interface DepartmentFormValues {
 /** The body of a department; parent and manager go as {"id", "name"} and only when chosen. */
 export function departmentBody(v: DepartmentFormValues): JsonObject {
   const body: JsonObject = {
-    name: v.name.trim(),
-    code: v.code.trim(),
+    name: v.name,
+    code: v.code,
     is_active: v.isActive,
     is_profit_center: v.isProfitCenter,
   };
@@ -74,7 +74,7 @@ export class FormDepartmentController extends Controller {
   readonly isLoadingSave = ref(false);
   // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
-    () => this.name.value.trim() !== '' && this.proposal.hasCode && !this.isLoadingSave.value,
+    () => this.name.value !== '' && this.proposal.hasCode && !this.isLoadingSave.value,
   );
 
   readonly subdepartments: PagedSource<PickerRecord>;

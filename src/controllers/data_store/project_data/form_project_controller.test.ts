@@ -78,6 +78,13 @@ describe('the project body', () => {
     ]);
   });
 
+  it('sends the name and code as typed', () => {
+    expect(projectBody(values({ name: ' Night Market ', code: 'NM-1 ' }))).toMatchObject({
+      code: 'NM-1 ',
+      name: ' Night Market ',
+    });
+  });
+
   it('sends note, progress as text and the references as id and name', () => {
     const body = projectBody(
       values({

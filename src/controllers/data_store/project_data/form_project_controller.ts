@@ -85,8 +85,8 @@ export interface ProjectFormValues {
 export function projectBody(v: ProjectFormValues): JsonObject {
   const orderNumber = v.orderNumber !== '' || v.jobOrder ? v.orderNumber : null;
   const body: JsonObject = {
-    code: v.code.trim(),
-    name: v.name.trim(),
+    code: v.code,
+    name: v.name,
     start_date: v.startDate,
     finish_date: v.finishDate,
     is_active: v.isActive,
@@ -99,7 +99,7 @@ export function projectBody(v: ProjectFormValues): JsonObject {
     ],
   };
   if (v.note !== '') body.description = v.note;
-  if (v.progress.trim() !== '') body.progress_in_percentage = v.progress.trim();
+  if (v.progress !== '') body.progress_in_percentage = v.progress;
   for (const key of ['manager', 'customer', 'status'] as const) {
     const chosen = reference(v[key]);
     if (chosen) body[key] = chosen;
@@ -156,7 +156,7 @@ export class FormProjectController extends Controller {
   // A code still to be proposed counts: Save waits for it.
   readonly canSave = computed(
     () =>
-      this.name.value.trim() !== '' &&
+      this.name.value !== '' &&
       this.proposal.hasCode &&
       !this.isLoadingSave.value &&
       !this.isLoadingDetail.value &&
