@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
-import { signedInDemo } from './session';
+import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
@@ -69,6 +69,7 @@ const kinds = [
   {
     kind: 'taxes',
     shot: 'tax',
+    placeholderList: 'fixed',
     route: '/data_store/tax_data/tax_data_view',
     path: '/api/v2/taxes',
     title: 'Tax',
@@ -82,6 +83,7 @@ const kinds = [
   {
     kind: 'departments',
     shot: 'department',
+    placeholderList: 'fixed',
     route: '/data_store/department_data/department_data_view',
     path: '/api/v2/departments',
     title: 'Department',
@@ -95,6 +97,7 @@ const kinds = [
   {
     kind: 'projects',
     shot: 'project',
+    placeholderList: 'fixed',
     route: '/data_store/project_data/project_data_view',
     path: '/api/v2/projects',
     title: 'Project',
@@ -245,13 +248,50 @@ async function pullDown(page: Page, content: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-for (const k of kinds.filter((kind) => kind.placeholderList !== undefined)) {
+interface HeldList {
+  kind: string;
+  shot: string;
+  placeholderList: string;
+  route: string;
+  path: string;
+  title: string;
+  /** Rows of page 1. */
+  firstPage: number;
+  signIn: (page: Page) => Promise<void>;
+}
+
+const heldLists: HeldList[] = [
+  ...kinds.map((k) => ({ ...k, firstPage: 10, signIn: (page: Page) => signedIn(page) })),
+  // The document lists share one list page; the sales invoices stand for them.
+  {
+    kind: 'sales invoice',
+    shot: 'sales-invoice',
+    placeholderList: 'fixed',
+    route: '/sales/sales_invoice/sales_invoice_view',
+    path: '/api/v2/sales_invoices',
+    title: 'Sales Invoice',
+    firstPage: 20,
+    signIn: (page) => signedInDemo(page, ['sales.invoices.list'], rupiah),
+  },
+  {
+    kind: 'contact',
+    shot: 'contact',
+    placeholderList: 'fixed',
+    route: '/data_store/contact/contact_data',
+    path: '/api/v2/contacts',
+    title: 'Contact',
+    firstPage: 10,
+    signIn: (page) => signedInDemo(page, ['data_stores.contacts.list'], rupiah),
+  },
+];
+
+for (const k of heldLists) {
   test(`the ${k.kind} list while it loads: placeholders that ${k.placeholderList === 'draggable' ? 'scroll' : 'stay'}, outside pull-to-refresh`, async ({
     page,
   }) => {
     // A short screen, so the seven placeholders overflow the list area.
     await page.setViewportSize({ width: 390, height: 380 });
-    await signedIn(page);
+    await k.signIn(page);
     let asked = 0;
     let release: () => void = () => undefined;
     let held = new Promise<void>((resolve) => (release = resolve));
@@ -292,7 +332,7 @@ for (const k of kinds.filter((kind) => kind.placeholderList !== undefined)) {
     await pullDown(page, content);
     await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
     release();
-    await expect(rows(list)).toHaveCount(10);
+    await expect(rows(list)).toHaveCount(k.firstPage);
     expect(asked).toBe(1);
 
     // A pull on the loaded list reloads it: the placeholders come back, and the running refresh ends with its load.
@@ -303,7 +343,7 @@ for (const k of kinds.filter((kind) => kind.placeholderList !== undefined)) {
     await expect(placeholders).toBeVisible();
     await expect(refresher).toHaveJSProperty('disabled', true);
     release();
-    await expect(rows(list)).toHaveCount(10);
+    await expect(rows(list)).toHaveCount(k.firstPage);
     await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
     await expect(refresher).toHaveJSProperty('disabled', false);
     expect(asked).toBe(2);
