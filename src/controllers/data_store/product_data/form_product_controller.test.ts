@@ -92,7 +92,7 @@ describe('the product body', () => {
   it.each([
     ['only the fixed keys for a bare product', {}, {}],
     [
-      'references, taxes, pictures, description and code',
+      'references, taxes, pictures, description and the code as typed',
       {
         code: ' KS-00042 ',
         description: 'Fresh',
@@ -115,7 +115,7 @@ describe('the product body', () => {
           { id: '8', url: 'u8' },
         ],
         description: 'Fresh',
-        code: 'KS-00042',
+        code: ' KS-00042 ',
         category: { id: '9', name: 'Dairy' },
         unit: { id: '1', name: 'Pieces' },
         main_supplier: { id: '202', name: 'CV Susu Segar' },

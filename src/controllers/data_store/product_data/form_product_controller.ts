@@ -89,7 +89,7 @@ const ref2 = (row: PickerRecord): JsonObject => ({ id: textOf(row.id), name: tex
 export function productBody(v: ProductFormValues): JsonObject {
   const n = (key: NumberKey) => Number(money(v.numbers[key]).toString());
   const body: JsonObject = {
-    name: v.name.trim(),
+    name: v.name,
     is_active: v.isActive,
     is_salable: v.isSalable,
     is_tracked_as_inventory: v.isTrackedInventory,
@@ -106,7 +106,7 @@ export function productBody(v: ProductFormValues): JsonObject {
   };
   if (v.attachments.length > 0) body.attachments = v.attachments.map((a) => ({ id: a.id, url: a.url }));
   if (v.description !== '') body.description = v.description;
-  if (v.code.trim() !== '') body.code = v.code.trim();
+  if (v.code !== '') body.code = v.code;
   if (v.category) body.category = ref2(v.category);
   if (v.baseUnit) body.unit = ref2(v.baseUnit);
   if (v.supplier) body.main_supplier = ref2(v.supplier);
@@ -183,7 +183,7 @@ export class FormProductController extends Controller {
   readonly isAllowUnitCost = ref(false);
   readonly save = new MasterDataSave();
   readonly isSaving = this.save.saving;
-  readonly canSave = computed(() => this.name.value.trim() !== '' && !this.isLoadingDetail.value);
+  readonly canSave = computed(() => this.name.value !== '' && !this.isLoadingDetail.value);
   readonly pickers: Record<FormPicker, PagedSource<PickerRecord>>;
   /** The editor of one price level. */
   readonly levels: LevelEditor;

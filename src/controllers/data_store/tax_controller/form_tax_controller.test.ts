@@ -72,7 +72,7 @@ describe('the tax body', () => {
       },
     ],
     [
-      'a code, a decimal rate and an account on the purchase side',
+      'a code as typed, a decimal rate and an account on the purchase side',
       values({ code: ' P25 ', rate: '2.5', isPurchaseTax: true, purchaseAccount: vatIn }),
       {
         name: 'PPN',
@@ -80,7 +80,7 @@ describe('the tax body', () => {
         sales: { is_applicable: false },
         rate: '2.5',
         is_active: true,
-        code: 'P25',
+        code: ' P25 ',
       },
     ],
     [
@@ -173,6 +173,14 @@ describe('saving', () => {
     release();
     expect(await first).toBe(true);
     expect(calls.map((c) => c.method)).toEqual(['POST']);
+  });
+
+  it('sends a name of blanks as typed: only an empty name holds Save back', async () => {
+    const { controller, calls } = form({ isEditForm: false });
+    controller.onChange('name', '   ');
+    expect(controller.canSave.value).toBe(true);
+    await controller.save();
+    expect(calls.map((c) => [c.method, (c.body as { name?: string }).name])).toEqual([['POST', '   ']]);
   });
 
   it('keeps everything typed when the service refuses', async () => {

@@ -79,13 +79,13 @@ export function taxBody(v: TaxFormValues): JsonObject {
   const side = (applicable: boolean, account: JsonObject | null): JsonObject =>
     account ? { is_applicable: applicable, account } : { is_applicable: applicable };
   const body: JsonObject = {
-    name: v.name.trim(),
+    name: v.name,
     purchases: side(v.isPurchaseTax, v.purchaseAccount),
     sales: side(v.isSalesTax, v.salesAccount),
     rate: v.rate,
     is_active: v.isActive,
   };
-  if (v.code.trim() !== '') body.code = v.code.trim();
+  if (v.code !== '') body.code = v.code;
   return body;
 }
 
@@ -126,7 +126,7 @@ export class FormTaxController extends Controller {
     const read = plainRate(this.rateText.value);
     return read.ok ? null : read.fault;
   });
-  readonly canSave = computed(() => this.name.value.trim() !== '' && !this.isLoadingSave.value);
+  readonly canSave = computed(() => this.name.value !== '' && !this.isLoadingSave.value);
 
   readonly purchaseAccounts: PagedSource<PickerRecord>;
   readonly salesAccounts: PagedSource<PickerRecord>;
@@ -227,7 +227,7 @@ export class FormTaxController extends Controller {
 
   /** Creates or changes the tax, once at a time; on success the form closes with its result. */
   async save(): Promise<boolean> {
-    if (this.isLoadingSave.value || this.name.value.trim() === '') return false;
+    if (this.isLoadingSave.value || this.name.value === '') return false;
     const body = this.bodyRequest();
     if (body === null) {
       void showSnackbar(tr(this.rateFault.value ?? 'notANumber'), { kind: 'error' });
