@@ -46,8 +46,8 @@ export class FormAccountController extends Controller {
   readonly save = new MasterDataSave();
   readonly canSave = computed(
     () =>
-      savableName(this.code.value, true) &&
-      savableName(this.name.value, true) &&
+      savableName(this.code.value) &&
+      savableName(this.name.value) &&
       !!this.subclassification.value?.id &&
       !!this.currency.value?.id &&
       !this.isLoadingDetail.value &&

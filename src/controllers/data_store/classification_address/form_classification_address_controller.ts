@@ -38,7 +38,7 @@ export class FormClassificationAddressController extends Controller {
   readonly save = new MasterDataSave();
   readonly isLoading = this.save.saving;
   /** Only an empty name holds Save back; a name of blanks is the service's to judge. */
-  readonly canSave = computed(() => savableName(this.classification.value, true) && !this.isLoading.value);
+  readonly canSave = computed(() => savableName(this.classification.value) && !this.isLoading.value);
 
   readonly isEditForm: boolean;
   private readonly repository: ContactRepository;

@@ -127,8 +127,7 @@ export class FormContactController extends Controller {
   readonly save = new MasterDataSave();
   readonly isSaving = this.save.saving;
   readonly canSave = computed(
-    () =>
-      savableName(this.code.value, true) && savableName(this.name.value, true) && !this.isLoadingDetail.value,
+    () => savableName(this.code.value) && savableName(this.name.value) && !this.isLoadingDetail.value,
   );
   /** The summary of the terms: "0% Net 0" until the form is first changed or filled. */
   readonly termOfPayment = computed(() => {

@@ -60,8 +60,8 @@ export class FormUnitController extends Controller {
   readonly save = new MasterDataSave();
   readonly canSave = computed(
     () =>
-      savableName(this.name.value, true) &&
-      savableName(this.code.value, true) &&
+      savableName(this.name.value) &&
+      savableName(this.code.value) &&
       !this.isLoadingDetail.value &&
       !this.save.saving.value,
   );

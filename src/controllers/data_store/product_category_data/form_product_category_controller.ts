@@ -166,7 +166,7 @@ export class FormProductCategoryController extends Controller {
   readonly save = new MasterDataSave();
   /** Fields of an edited record whose account is sent back empty until one is chosen. */
   private readonly emptyCarried = new Set<string>();
-  readonly canSave = computed(() => savableName(this.name.value, true) && !this.save.saving.value);
+  readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
   readonly lists: Record<AccountList, PagedSource<PickerRecord>>;
 
   /** Settles once the stored defaults are readable (and an edited record is in the form). */
@@ -277,7 +277,7 @@ export class FormProductCategoryController extends Controller {
 
   /** Creates or changes the category; an empty name sends nothing, any other goes as typed. */
   submit(): Promise<boolean> {
-    if (!savableName(this.name.value, true)) return Promise.resolve(false);
+    if (!savableName(this.name.value)) return Promise.resolve(false);
     const body = this.bodyRequest();
     const name = body.name as string;
     return this.isEditForm

@@ -32,7 +32,7 @@ export class FormWarehouseController extends Controller {
   readonly departmentName = ref('');
   readonly department = ref<DepartmentChoice>(null);
   readonly save = new MasterDataSave();
-  readonly canSave = computed(() => savableName(this.name.value, true) && !this.save.saving.value);
+  readonly canSave = computed(() => savableName(this.name.value) && !this.save.saving.value);
   readonly departments;
 
   private readonly warehouses: WarehouseRepository;
@@ -96,7 +96,7 @@ export class FormWarehouseController extends Controller {
 
   /** Creates or changes the warehouse; nothing is sent without a name, blanks are the service's to judge. */
   submit(): Promise<boolean> {
-    if (!savableName(this.name.value, true)) return Promise.resolve(false);
+    if (!savableName(this.name.value)) return Promise.resolve(false);
     const body = this.bodyRequest();
     return this.isEditForm
       ? this.save.run({

@@ -103,12 +103,8 @@ export function namedRecordSave(form: {
   };
 }
 
-/**
- * A name a form may save: not empty once its outer blanks are gone; with
- * `asTyped`, any name that is not empty (blanks are the service's to judge).
- */
-export const savableName = (name: string, asTyped = false): boolean =>
-  (asTyped ? name : name.trim()) !== '';
+/** A name a form may save: any that is not empty (blanks are the service's to judge). */
+export const savableName = (name: string): boolean => name !== '';
 
 /** The first page of a picker: 10 rows by name, the list's filter and the typed search. */
 export const pickerParam = (filter: string, search = ''): QueryParam => ({
