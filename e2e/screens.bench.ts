@@ -181,9 +181,20 @@ async function companyTap(page: Page) {
   await settled(page);
   const cdp = await throttled(page);
   await company.click();
-  const cards = page.getByTestId('dashboard-cards');
-  await expect(cards.locator('[data-card]').first()).toBeVisible({ timeout: 60_000 });
-  await expect(cards.locator('ion-skeleton-text')).toHaveCount(0, { timeout: 60_000 });
+  // Waited for in the page: the test tool's own polling walks the whole page at each try, on the
+  // same slowed main thread as the app.
+  await page.waitForFunction(
+    () => {
+      const cards = document.querySelector('[data-testid="dashboard-cards"]');
+      return (
+        (window as unknown as { bench: { figuresAt: number } }).bench.figuresAt > 0 &&
+        cards?.querySelector('[data-card]') !== null &&
+        cards?.querySelector('ion-skeleton-text') === null
+      );
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   const to = await page.evaluate(
     () => (window as unknown as { bench: { figuresAt: number } }).bench.figuresAt,
   );

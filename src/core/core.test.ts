@@ -13,7 +13,7 @@ import {
   until,
   type NavigationDriver,
 } from './navigation';
-import { find, isRegistered, put, remove, resetRegistry } from './registry';
+import { dropMadeAhead, find, isRegistered, put, putAhead, remove, resetRegistry } from './registry';
 
 class Probe extends Controller {
   static log: string[] = [];
@@ -75,6 +75,23 @@ describe('registry', () => {
     expect(remove(Probe, probe)).toBe(true);
     expect(isRegistered(Probe)).toBe(false);
     expect(() => find(Probe)).toThrow(/not registered/);
+  });
+
+  it('starts an instance made ahead at once and drops it when no view took it over', () => {
+    expect(putAhead(new Probe('ahead'))).toBe(true);
+    expect(Probe.log).toEqual(['construct ahead', 'init ahead']);
+    // A second one made ahead of a page already there is not taken.
+    expect(putAhead(new Probe('again'))).toBe(false);
+    expect(find(Probe).label).toBe('ahead');
+    dropMadeAhead();
+    expect(isRegistered(Probe)).toBe(false);
+    expect(Probe.log).toContain('close ahead');
+  });
+
+  it('leaves what was put the usual way when dropping what was made ahead', () => {
+    put(new Probe('kept'));
+    dropMadeAhead();
+    expect(find(Probe).label).toBe('kept');
   });
 });
 

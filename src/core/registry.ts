@@ -23,6 +23,27 @@ export function put<T extends object>(instance: T, as?: Type<T>): T {
   return instance;
 }
 
+// Made before the view that shows it, so that its first requests leave before that view is
+// drawn; the first view to find it owns it from then on.
+const madeAhead = new WeakSet<object>();
+
+/** Registers an instance ahead of its view (see `put`); true when this instance is the one registered. */
+export function putAhead<T extends object>(instance: T, as?: Type<T>): boolean {
+  if (put(instance, as) !== instance) return false;
+  madeAhead.add(instance);
+  return true;
+}
+
+/** True, once, for an instance made ahead: the view that found it owns it. */
+export function adopt(instance: object): boolean {
+  return madeAhead.delete(instance);
+}
+
+/** Removes every instance made ahead that no view took over: its page never came. */
+export function dropMadeAhead(): void {
+  for (const [key, instance] of [...instances]) if (adopt(instance as object)) remove(key);
+}
+
 export function find<T>(type: Type<T>): T {
   const found = instances.get(type as Type<unknown>);
   if (found === undefined) throw new Error(`${type.name} is not registered`);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, h, nextTick, type Component } from 'vue';
 import { Controller } from './controller';
-import { isRegistered, resetRegistry } from './registry';
+import { dropMadeAhead, isRegistered, putAhead, resetRegistry } from './registry';
 import { useController } from './use_controller';
 
 // A renderer that builds no DOM, so views can mount and unmount in Node.
@@ -69,6 +69,29 @@ describe('useController', () => {
     reader.unmount();
     expect(isRegistered(PageController)).toBe(true);
     owner.unmount();
+    expect(isRegistered(PageController)).toBe(false);
+  });
+
+  it('lets the first view that finds a controller made ahead own it', async () => {
+    const ahead = new PageController();
+    putAhead(ahead);
+    const view = () =>
+      mount(
+        defineComponent(() => {
+          useController(PageController, () => new PageController());
+          return () => h('div');
+        }),
+      );
+    const owner = view();
+    const reader = view();
+    await nextTick();
+    // Taken over: no longer dropped as made for a page that never came.
+    dropMadeAhead();
+    expect(isRegistered(PageController)).toBe(true);
+    reader.unmount();
+    expect(ahead.events).toEqual(['ready']);
+    owner.unmount();
+    expect(ahead.events).toEqual(['ready', 'close']);
     expect(isRegistered(PageController)).toBe(false);
   });
 

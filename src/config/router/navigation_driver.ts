@@ -7,6 +7,7 @@ import {
   syncToKey,
   type NavigationDriver,
 } from '@/core/navigation';
+import { dropMadeAhead } from '@/core/registry';
 import { deviceState } from '../device_state';
 import { transitionOf } from './route_table';
 import { pageShown } from './page_shown';
@@ -95,4 +96,9 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
     return !isClosedKey(stateKey());
   });
   router.afterEach(() => syncToKey(stateKey()));
+  // A page whose navigation did not complete leaves no controller made ahead for it.
+  router.afterEach((_to, _from, failure) => {
+    if (failure) dropMadeAhead();
+  });
+  router.onError(() => dropMadeAhead());
 }

@@ -5,6 +5,8 @@ import { routeTransitions, type RouteName, type Transition } from './route_names
 export interface PageEntry {
   name: RouteName;
   component: RouteRecordRaw['component'];
+  /** Runs each time the page is entered, before it is drawn. */
+  beforeEnter?: () => void | Promise<void>;
 }
 
 export const initialRoute: RouteName = '/splash';
@@ -30,7 +32,7 @@ export function pathOf(name: string): string {
     .join('/');
 }
 
-type AnyPage = { name: string; component: RouteRecordRaw['component'] };
+type AnyPage = Omit<PageEntry, 'name'> & { name: string };
 
 function routeOf(page: AnyPage): RouteRecordRaw {
   return {
@@ -38,6 +40,7 @@ function routeOf(page: AnyPage): RouteRecordRaw {
     name: page.name,
     component: page.component!,
     meta: { transition: transitionOf(page.name) },
+    ...(page.beforeEnter ? { beforeEnter: page.beforeEnter } : {}),
   };
 }
 

@@ -1,3 +1,4 @@
+import { startDashboard } from '@/screens/dashboard/dashboard_ahead';
 import type { PageEntry } from './route_table';
 
 /** The way in: the splash, sign-in and sign-up screens. */
@@ -27,7 +28,11 @@ export const homePages: PageEntry[] = [
     name: '/filter_transaction',
     component: () => import('@/screens/transaction_filter/filter_transaction_view.vue'),
   },
-  { name: '/dashboard', component: () => import('@/screens/dashboard/dashboard_view.vue') },
+  {
+    name: '/dashboard',
+    component: () => import('@/screens/dashboard/dashboard_view.vue'),
+    beforeEnter: startDashboard,
+  },
   {
     name: '/custom_date_filter_dashboard',
     component: () => import('@/screens/dashboard/custom_date_filter_dashboard.vue'),
