@@ -179,6 +179,8 @@ async function companyTap(page: Page) {
   await expect(company).toBeVisible();
   // A user reads the list before tapping: the list screen's own loading is no part of the tap.
   await settled(page);
+  // The test tool's own page script is loaded by its first wait in the page: now, not inside the timing.
+  await page.waitForFunction(() => true);
   const cdp = await throttled(page);
   await company.click();
   // Waited for in the page: the test tool's own polling walks the whole page at each try, on the

@@ -82,9 +82,24 @@ describe('the service date text "yyyy-MM-dd"', () => {
 
   it('reads a date text back as a local calendar date', () => {
     expect(parseDateDash('2024-02-29')).toEqual(day(2024, 2, 29));
+    expect(parseDateDash('2024-12-31')).toEqual(day(2024, 12, 31));
+    const early = parseDateDash('0099-01-02');
+    expect([early.getFullYear(), early.getMonth(), early.getDate(), early.getHours()]).toEqual([99, 0, 2, 0]);
   });
 
-  it.each(['2024-02-30', '2023-02-29', '24-6-5', '2024-06-05T10:00:00', '05/06/2024', ''])(
+  it.each([
+    '2024-02-30',
+    '2023-02-29',
+    '2024-00-10',
+    '2024-13-01',
+    '2024-06-00',
+    '2024-04-31',
+    '0000-01-01',
+    '24-6-5',
+    '2024-06-05T10:00:00',
+    '05/06/2024',
+    '',
+  ])(
     'refuses %j',
     (text) => {
       expect(() => parseDateDash(text)).toThrow(RangeError);

@@ -71,8 +71,14 @@ export function formatDateDash(date: Date): string {
 
 /** Reads a "yyyy-MM-dd" text; fails on any other text or on a day that does not exist. */
 export function parseDateDash(text: string): Date {
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parse(text, dashPattern, new Date()) : new Date(NaN);
-  if (!isValid(date)) throw new RangeError(`Not a date: "${text}"`);
+  // Read by hand: a dashboard answer holds a date key a day, and the general parser costs ~50× more.
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const [year, month, day] = parts ? [Number(parts[1]), Number(parts[2]), Number(parts[3])] : [0, 0, 0];
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day); // not new Date(y, …): that reads years below 100 as 19xx
+  date.setHours(0, 0, 0, 0);
+  if (year < 1 || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    throw new RangeError(`Not a date: "${text}"`);
   return date;
 }
 
