@@ -20,16 +20,17 @@ const VIEWPORT = { width: 412, height: 915 };
  * the Back handlers let go (9191a97): its production build, timed by this bench
  * as it stands (from the page's own press, the company tap the median of five)
  * in turns with today's on one machine. The company tap as timed since the tap
- * waits for the list screen to settle and the page itself notes when the cards
- * hold figures: the median of three runs of five taps (1,066, 999 and 1,083 ms;
- * code 949, 885 and 985 ms). The machine's pace moves a lot: compare runs taken
- * in turns.
+ * waits for the list screen to settle, the page itself notes when the cards
+ * hold figures and the wait for them runs inside the page (the test tool's
+ * polling walked the whole page at each try, on the slowed main thread): the
+ * median of three runs of five taps (764, 789 and 746 ms; code 681, 698 and
+ * 646 ms). The machine's pace moves a lot: compare runs taken in turns.
  */
 const BEFORE = {
   landingJs: 383.3,
   signInJs: 443.8,
-  companyTotal: 1066,
-  companyCode: 949,
+  companyTotal: 764,
+  companyCode: 681,
   pdfPreview: 3401,
 };
 
