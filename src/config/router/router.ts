@@ -2,6 +2,7 @@ import type { RouteLocationNormalized } from 'vue-router';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { fallbackLocale, loadLocale } from '@/core/i18n';
 import { registerScreens } from '@/core/navigation';
+import { releaseClosedPages } from './closed_pages';
 import { retryPageCode } from './page_code_retry';
 import { buildRoutes, initialPage, initialRoute, installLazyPages, pathOf } from './route_table';
 import { testPages } from './test_pages';
@@ -41,3 +42,5 @@ router.onError((error: unknown, to: RouteLocationNormalized) => {
     load: (path) => window.location.assign(path),
   });
 });
+
+releaseClosedPages(router);
