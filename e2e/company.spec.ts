@@ -137,6 +137,26 @@ test('a long company list loads its next page when scrolled to its end', async (
   await expect(rows(page).last()).toHaveText(/Developer Company 12/);
 });
 
+test('while a choice runs, its progress dialog is named and a tap beside it does not close it', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/notification/api/login-service/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, demo);
+  await rows(page).filter({ hasText: 'Demo Trading' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Loading' });
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(20, 880);
+  await expect(dialog).toBeVisible();
+  release();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(dialog).toHaveCount(0);
+});
+
 test('a choice that fails half-way leaves the previous company as it was', async ({ page }) => {
   // The currency read fails, as the test arranges.
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/currencies/1')]);
