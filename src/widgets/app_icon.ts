@@ -1,0 +1,28 @@
+import { h, type FunctionalComponent } from 'vue';
+import './app_icon.css';
+
+const dataPrefix = 'data:image/svg+xml;utf8,';
+// The icon set's own shape: one svg of paths and simple shapes, nothing that runs or links.
+const plainSvg = /^<svg [^<>]*>(?:<(?:path|circle|ellipse|rect) [^<>]*\/>)*<\/svg>$/;
+const unsafe = /\son[a-z]+=|href|url\(|style/i;
+const markups = new Map<string, string>();
+
+/** The SVG text of a bundled icon (the icon set's data address); anything else draws nothing. */
+export function iconMarkup(icon: string): string {
+  let markup = markups.get(icon);
+  if (markup === undefined) {
+    const svg = icon.startsWith(dataPrefix) ? icon.slice(dataPrefix.length) : '';
+    markup = plainSvg.test(svg) && !unsafe.test(svg) ? svg : '';
+    markups.set(icon, markup);
+  }
+  return markup;
+}
+
+/**
+ * A bundled icon drawn as inline SVG, decorative. The icon set's own element is a web component
+ * with a shadow root and a lifecycle of its own; a screen drawn with a score of icons at once
+ * pays for each, so the first screens use this one.
+ */
+export const AppIcon: FunctionalComponent<{ icon: string }> = (props) =>
+  h('span', { class: 'app-icon', 'aria-hidden': 'true', innerHTML: iconMarkup(props.icon) });
+AppIcon.props = ['icon'];
