@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './scripts/compile_hints';
 import { ionicProxies } from './scripts/ionic_proxies';
 import { ioniconModules } from './scripts/ionicon_modules';
 import { startPreloads } from './scripts/start_preloads';
@@ -37,7 +38,7 @@ function pagePolicyPlugin(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), ionicProxies(), ioniconModules(), startPreloads(), pagePolicyPlugin()],
+  plugins: [vue(), ionicProxies(), ioniconModules(), startPreloads(), compileHints(), pagePolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -150,6 +150,7 @@ test('while a choice runs, its progress dialog is named and a tap beside it does
   await rows(page).filter({ hasText: 'Demo Trading' }).click();
   const dialog = page.getByRole('dialog', { name: 'Loading' });
   await expect(dialog).toBeVisible();
+  await keepScreenshot(page, 'company-choice-progress');
   await page.mouse.click(20, 880);
   await expect(dialog).toBeVisible();
   release();

@@ -1,23 +1,20 @@
 import type { OutputBundle } from 'rollup';
 import { describe, expect, it } from 'vitest';
 import { preloadFiles, START_MODULES } from './start_preloads';
+import { chunkBundle } from './test_bundle';
 
 /** A bundle of chunks: file → facade module, imports, entry or not. */
 function bundle(
   chunks: Array<{ file: string; facade?: string; imports?: string[]; entry?: boolean }>,
 ): OutputBundle {
-  return Object.fromEntries(
-    chunks.map((c) => [
-      c.file,
-      {
-        type: 'chunk',
-        fileName: c.file,
-        facadeModuleId: c.facade ?? null,
-        imports: c.imports ?? [],
-        isEntry: c.entry ?? false,
-      },
-    ]),
-  ) as unknown as OutputBundle;
+  return chunkBundle(
+    chunks.map((c) => ({
+      fileName: c.file,
+      facadeModuleId: c.facade ?? null,
+      imports: c.imports ?? [],
+      isEntry: c.entry ?? false,
+    })),
+  );
 }
 
 describe('the chunks fetched beside the entry', () => {

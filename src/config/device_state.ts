@@ -88,14 +88,16 @@ async function writeStored(key: string, stored: StoredValue): Promise<void> {
 
 function readJson<T>(key: string, read: (json: unknown) => T): T | null {
   const stored = preferencesStore.getString(key);
-  if (stored === null) return null;
+  return stored === null ? null : readJsonText(stored, read);
+}
+
+function readJsonText<T>(stored: string, read: (json: unknown) => T): T | null {
   try {
     return read(JSON.parse(stored) as unknown);
   } catch {
     return null;
   }
 }
-
 
 /** The texts of a sign-in answer that the session keeps, each under the answer's own key. */
 export const signInTextKeys = [
@@ -122,6 +124,8 @@ async function setOrRemove(key: string, value: string | null): Promise<void> {
   if (value === null) await preferencesStore.remove(key);
   else await preferencesStore.setString(key, value);
 }
+
+let roleRead: { text: string; role: UserRole | null } | null = null;
 
 /** The password of the last on-premise sign-in, in the secure store. */
 const passwordKey = 'password';
@@ -290,8 +294,18 @@ export const deviceState = {
     await preferencesStore.setString(deviceKeys.company, JSON.stringify(Company.toJson(company)));
   },
 
-  /** The role in the chosen company; null when none is stored or it no longer reads. */
-  userRole: (): UserRole | null => readJson(deviceKeys.userRole, (json) => UserRole.fromJson(json)),
+  /**
+   * The role in the chosen company; null when none is stored or it no longer reads. Every rights
+   * gate on screen asks for it: it is read again from the store each time, and parsed again only
+   * when its text changed.
+   */
+  userRole(): UserRole | null {
+    const stored = text(deviceKeys.userRole);
+    if (stored === null) return null;
+    if (roleRead?.text !== stored)
+      roleRead = { text: stored, role: readJsonText(stored, (json) => UserRole.fromJson(json)) };
+    return roleRead.role;
+  },
   /** Fails when no role is stored or it is not a role. */
   readUserRole(): UserRole {
     const stored = text(deviceKeys.userRole);

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { locale } from '@/core/i18n';
 import { categoryFields, type MenuModel } from '@/models/dashboard/menu_model';
 import {
@@ -14,7 +15,8 @@ import { DashboardSettings } from './dashboard_settings';
 /** The favourite menu entries: editing them on the menu panel, and storing them. */
 export abstract class DashboardFavourites extends DashboardSettings {
   attachTempMenu(): void {
-    const models = this.menuModels.value;
+    // Copied from the plain entries: read through the reactive wrapper, each one would be wrapped first.
+    const models = toRaw(this.menuModels.value);
     const copy = (field: (typeof categoryFields)[number]) =>
       models[field].listMenuModel.filter((e): e is MenuModel => e !== null).map(copyEntry);
     this.tempDataStore = copy('dataStore');

@@ -54,6 +54,15 @@ describe('gate decisions from the role acl', () => {
     expect(isAuthorizedAcl('sales.orders.list')).toBe(false);
   });
 
+  it('a role stored anew is read anew, and one that no longer reads refuses', async () => {
+    await storeRole(role({ 'sales.orders.list': true }));
+    expect(isAuthorizedAcl('sales.orders.list')).toBe(true);
+    await preferencesStore.setString('user_role', role({ 'sales.orders.list': false }));
+    expect(isAuthorizedAcl('sales.orders.list')).toBe(false);
+    await preferencesStore.setString('user_role', '{not json');
+    expect(isAuthorizedAcl('sales.orders.list')).toBe(false);
+  });
+
   it('a key an object inherits is not a permission', async () => {
     await storeRole(role({}));
     expect(isAuthorizedAcl('toString')).toBe(false);

@@ -1,0 +1,59 @@
+import type { OutputBundle } from 'rollup';
+import { describe, expect, it } from 'vitest';
+import { COMPILE_HINT, EAGER_MODULES, markEagerChunks } from './compile_hints';
+import { chunkBundle } from './test_bundle';
+
+function bundle(
+  chunks: Array<{ file: string; modules: string[]; entry?: boolean; map?: boolean }>,
+): OutputBundle {
+  return chunkBundle(
+    chunks.map((c) => ({
+      fileName: c.file,
+      moduleIds: c.modules,
+      isEntry: c.entry ?? false,
+      code: 'import{a}from"./index.js";a();',
+      map: c.map ? { mappings: 'AAAA,CAAC' } : null,
+    })),
+  );
+}
+
+describe('the chunks compiled eagerly', () => {
+  it('are the dashboard screen, controller and cards, the hint first and the map a line down', () => {
+    const built = bundle([
+      { file: 'index.js', entry: true, modules: ['/app/src/main.ts'] },
+      { file: 'dashboard_view.js', modules: ['/app/src/screens/dashboard/dashboard_view.vue'], map: true },
+      {
+        file: 'dashboard_cards.js',
+        modules: [
+          '/app/src/controllers/dashboard/dashboard_state.ts',
+          '/app/src/controllers/dashboard/dashboard_cards.ts',
+        ],
+      },
+      {
+        file: 'dashboard_controller.js',
+        modules: ['/app/src/controllers/dashboard/dashboard_controller.ts'],
+      },
+      { file: 'detail.js', modules: ['/app/src/screens/dashboard/detail_revenue_dashboard.vue'] },
+    ]);
+    expect(markEagerChunks(built, EAGER_MODULES)).toEqual([
+      'dashboard_cards.js',
+      'dashboard_controller.js',
+      'dashboard_view.js',
+    ]);
+    const view = built['dashboard_view.js'] as { code: string; map: { mappings: string } };
+    expect(view.code).toBe(`${COMPILE_HINT}\nimport{a}from"./index.js";a();`);
+    expect(view.map.mappings).toBe(';AAAA,CAAC');
+    expect((built['detail.js'] as { code: string }).code.startsWith('import')).toBe(true);
+  });
+
+  it('never marks an entry, even one that holds a dashboard module', () => {
+    const built = bundle([
+      {
+        file: 'index.js',
+        entry: true,
+        modules: ['/app/src/main.ts', '/app/src/controllers/dashboard/dashboard_cards.ts'],
+      },
+    ]);
+    expect(markEagerChunks(built, EAGER_MODULES)).toEqual([]);
+  });
+});
