@@ -404,8 +404,12 @@ test('the heap and the Back listeners after rounds of screen visits', async ({ p
     const listeners = await page.evaluate(() =>
       (window as unknown as { backListeners: () => number }).backListeners(),
     );
+    // The page's nodes, detached ones still held included, and all its listeners: a screen left
+    // behind shows here, apart from the engine's own compiled code, which the heap also counts.
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
     rounds.push(
-      `round ${r + 1}: heap ${(usedSize / 1024 / 1024).toFixed(1)} MB, ${listeners} Back listeners`,
+      `round ${r + 1}: heap ${(usedSize / 1024 / 1024).toFixed(1)} MB, ${listeners} Back listeners, ` +
+        `${dom.nodes} nodes, ${dom.jsEventListeners} event listeners`,
     );
   }
   console.log(`\nafter each round of 20 screen visits:\n  ${rounds.join('\n  ')}`);
