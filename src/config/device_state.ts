@@ -125,8 +125,6 @@ async function setOrRemove(key: string, value: string | null): Promise<void> {
   else await preferencesStore.setString(key, value);
 }
 
-let roleRead: { text: string; role: UserRole | null } | null = null;
-
 /** The password of the last on-premise sign-in, in the secure store. */
 const passwordKey = 'password';
 
@@ -194,6 +192,9 @@ export function sessionSecrets(): string[] {
   const held = tokens?.secure === secureStore ? tokens.password : null;
   return [...tokenKeys.map(token), held].filter((value): value is string => value !== null);
 }
+
+/** The stored role as last parsed, with the text it was parsed from. */
+let roleRead: { text: string; role: UserRole | null } | null = null;
 
 export const deviceState = {
   /** Both stores and the session tokens read into memory; every getter below is synchronous afterwards. */
