@@ -57,13 +57,17 @@ async function startLine(page: Page, form: Locator, product: string): Promise<Lo
 const formatDateDash = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** The body with the dates of this run named, so it compares with the fixture. */
-function withDayTokens(body: Record<string, unknown>): unknown {
+/**
+ * The body with the dates of this run named, so it compares with the fixture. The form takes
+ * today when it opens: a run across midnight has it on the day it began or on the next.
+ */
+function withDayTokens(body: Record<string, unknown>, begunAt: Date): unknown {
   const due = new Date(`${dayOfThisMonth(15)}T00:00:00`);
   due.setDate(due.getDate() + 30);
   const names = new Map([
     [dayOfThisMonth(15), '<day 15>'],
     [dayOfThisMonth(20), '<day 20>'],
+    [formatDateDash(begunAt), '<today>'],
     [formatDateDash(new Date()), '<today>'],
     [formatDateDash(due), '<day 15 + 30 days>'],
   ]);
@@ -85,6 +89,7 @@ async function posts(): Promise<number> {
 }
 
 test('a purchase invoice in rupiah is made end to end and sent as the form builds it', async ({ page }) => {
+  const begunAt = new Date();
   const form = await openForm(page);
   await expect(form.getByText('No Item selected')).toBeVisible();
   await keepScreenshot(page, 'purchase-form-empty');
@@ -194,7 +199,7 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await keepScreenshot(page, 'purchase-saved');
   const body = (await sent(INVOICES, 'POST')).at(-1)!.body;
   await writeFile(test.info().outputPath('body.json'), JSON.stringify(body, null, 2));
-  expect(withDayTokens(body)).toEqual(rupiahBody);
+  expect(withDayTokens(body, begunAt)).toEqual(rupiahBody);
   expect(body).toMatchObject({
     supplier: { id: '2', name: 'CV Sinar Abadi' },
     currency: { id: '1', code: 'IDR' },
