@@ -24,7 +24,10 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: process.env.E2E_REPORT_DIR ?? 'playwright-report' }]],
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: process.env.E2E_REPORT_DIR ?? 'playwright-report' }],
+  ],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -35,14 +38,25 @@ export default defineConfig({
     bypassCSP: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
       command: `npx tsx sample-service/main.ts`,
-      env: { PORT: String(servicePort), SAMPLE_TEST_CONTROLS: '1', SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}` },
+      env: {
+        PORT: String(servicePort),
+        SAMPLE_TEST_CONTROLS: '1',
+        SAMPLE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+      },
       url: `http://127.0.0.1:${servicePort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, secureNames, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  secureNames,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };

@@ -263,7 +263,9 @@ test.describe('the contact form', () => {
     const detail = page$(page, 'Contact Details');
     // The form changes the early discount; the summary shows the rate the service keeps beside it.
     await expect(detail.locator('.expanded-item', { hasText: 'Early Discount' })).toContainText('2.5%');
-    await expect(detail.locator('.expanded-item', { hasText: 'Term of Payment' })).toContainText('% 0 Net 45');
+    await expect(detail.locator('.expanded-item', { hasText: 'Term of Payment' })).toContainText(
+      '% 0 Net 45',
+    );
     await expect(detail.locator('.expanded-item', { hasText: 'Website' })).toContainText('-');
     await keepScreenshot(page, 'contact-detail-after-edit');
   });

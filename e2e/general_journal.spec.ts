@@ -14,7 +14,8 @@ const list = listPage({
 });
 const { screen, rows, row, listCalls, lastList } = list;
 const openList = (page: Page, rights = RIGHTS) => list.open(page, rights);
-const openStrip = (page: Page, number: string, action: 'Detail' | 'Delete') => list.option(page, number, action);
+const openStrip = (page: Page, number: string, action: 'Detail' | 'Delete') =>
+  list.option(page, number, action);
 
 test.describe('the general journal list', () => {
   test('pages and searches the journals, each row its number, description and total credit', async ({
@@ -112,7 +113,10 @@ test.describe('the general journal list', () => {
     await openList(page);
     await openStrip(page, 'JV/00002', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Posted twice ');
+    await typeInto(
+      confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+      '  Posted twice ',
+    );
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
     await expect(page.locator('ion-toast').last()).toContainText('General Journal Deleted');

@@ -252,7 +252,11 @@ test.describe('the stock-taking form', () => {
     await expect(form.locator('.line-form__row')).toHaveCount(3);
     await expect(form.getByRole('button', { name: 'Add Item' })).toHaveCount(0);
     await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'Detail', exact: true }).click();
+    await form
+      .locator('.line-form__row')
+      .first()
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
     await typeInto(linePage(page).locator('input[name="physical"]'), '9');
     await linePage(page).getByRole('button', { name: 'Save' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
@@ -281,7 +285,11 @@ test.describe('the stock-taking form', () => {
     // A stored count keeps its warehouse: the field is grey and opens nothing.
     await expect(form.getByRole('button', { name: 'Warehouse', exact: true })).toHaveCount(0);
     await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'Detail', exact: true }).click();
+    await form
+      .locator('.line-form__row')
+      .first()
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
     const line = linePage(page);
     await line.getByRole('button', { name: 'Product' }).click();
     await page

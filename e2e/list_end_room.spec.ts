@@ -28,7 +28,10 @@ const LISTS: ListCase[] = [
   },
   {
     name: 'contacts',
-    open: opened('/data_store/contact/contact_data', ['data_stores.contacts.list', 'data_stores.contacts.create']),
+    open: opened('/data_store/contact/contact_data', [
+      'data_stores.contacts.list',
+      'data_stores.contacts.create',
+    ]),
     ...kit,
     add: '.add-button',
   },

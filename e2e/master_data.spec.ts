@@ -202,7 +202,8 @@ for (const k of kinds.filter((kind) => kind.filterKeepsFocus !== undefined)) {
     const input = box.locator('input');
     const gets = async (search?: string) =>
       (await sent(k.path)).filter(
-        (r) => r.method === 'GET' && (search === undefined || r.path.includes(`=${encodeURIComponent(search)}`)),
+        (r) =>
+          r.method === 'GET' && (search === undefined || r.path.includes(`=${encodeURIComponent(search)}`)),
       ).length;
 
     // The empty box's search icon stands at its end, and a tap on it reloads with an empty search.

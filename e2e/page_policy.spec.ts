@@ -5,7 +5,9 @@ test.use({ bypassCSP: false });
 
 test('the built page runs only its own scripts and allows zoom', async ({ page }) => {
   // The inline script the test tries is refused by the policy.
-  expectConsoleErrors(page, [/^Executing inline script violates the following Content Security Policy directive/]);
+  expectConsoleErrors(page, [
+    /^Executing inline script violates the following Content Security Policy directive/,
+  ]);
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");

@@ -1,13 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, openNewPayment as openPaymentForm, sent, sheet } from './payment_form_support';
 import { signedInRupiah } from './session';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, seedRecords, serviceUrl, test, topPage } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  seedRecords,
+  serviceUrl,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/payable_payment/payable_payment_view';
-const RIGHTS = ['purchases.payables.payments.list', ...['list', 'detail'].map((r) => `purchases.invoices.${r}`)];
+const RIGHTS = [
+  'purchases.payables.payments.list',
+  ...['list', 'detail'].map((r) => `purchases.invoices.${r}`),
+];
 
 /** The demo company in rupiah, with "." groups and "," decimals. */
 const signedIn = (page: Page) => signedInRupiah(page, RIGHTS);
@@ -23,9 +35,20 @@ async function storeDollarInvoice(): Promise<void> {
       date: '2026-12-20',
       number: 'PINV/00090',
       description: 'Imported paper',
-      supplier: { id: '4', code: 'S-002', name: 'CV Kertas Nusantara', classification: { id: '1', name: 'Local' } },
+      supplier: {
+        id: '4',
+        code: 'S-002',
+        name: 'CV Kertas Nusantara',
+        classification: { id: '1', name: 'Local' },
+      },
       term_of_payments: [
-        { due_days: 30, due_date: '2027-01-19', discount_days: 0, early_discount_rate: 0, late_charge_rate: 0 },
+        {
+          due_days: 30,
+          due_date: '2027-01-19',
+          discount_days: 0,
+          early_discount_rate: 0,
+          late_charge_rate: 0,
+        },
       ],
       currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' },
       exchange_rate: 15800,
@@ -69,7 +92,9 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
 }
 
 test.describe('the payable payment form', () => {
-  test('a new payment of a rupiah and a dollar invoice from rupiah cash, with a typed charge', async ({ page }) => {
+  test('a new payment of a rupiah and a dollar invoice from rupiah cash, with a typed charge', async ({
+    page,
+  }) => {
     await storeDollarInvoice();
     const form = await openNewPayment(page);
     await keepScreenshot(page, 'payable-payment-form-empty');
@@ -112,16 +137,27 @@ test.describe('the payable payment form', () => {
         amount_origin: 3728295.5,
         exchange_rate: 1,
       },
-      others: [{ account: { name: 'Office Expense' }, amount: 1000.5, amount_origin: 1000.5, exchange_rate: 1 }],
+      others: [
+        { account: { name: 'Office Expense' }, amount: 1000.5, amount_origin: 1000.5, exchange_rate: 1 },
+      ],
     });
     const lines = post.body.line_items as Record<string, unknown>[];
-    expect(lines.map((l) => [(l.invoice as { number: string }).number, l.amount, l.amount_origin, l.exchange_rate])).toEqual([
+    expect(
+      lines.map((l) => [
+        (l.invoice as { number: string }).number,
+        l.amount,
+        l.amount_origin,
+        l.exchange_rate,
+      ]),
+    ).toEqual([
       ['PINV/00024', 2147295, 2147295, 1],
       ['PINV/00090', 1580000, 100, 15800],
     ]);
   });
 
-  test('over the supplier balance: "No" leaves the form unsaved, "Yes" sends again without the check', async ({ page }) => {
+  test('over the supplier balance: "No" leaves the form unsaved, "Yes" sends again without the check', async ({
+    page,
+  }) => {
     // The service refuses a payment over the supplier's balance, once for each form.
     expectConsoleErrors(page, [failedLoad(422, '/api/v2/payable_payments')]);
     let form = await openNewPayment(page);

@@ -7,7 +7,10 @@ const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last(
 /** The confirmation that opens again over the action sheet, once it has come to rest. */
 async function confirmationAgain(page: Page, action: string): Promise<void> {
   await expect(sheetOnTop(page).getByText(`Are you sure want to continue ${action}?`)).toBeVisible();
-  await expect(sheetOnTop(page).locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  await expect(sheetOnTop(page).locator('.modal-wrapper')).toHaveCSS(
+    'transform',
+    /none|matrix\(1, 0, 0, 1, 0, 0\)/,
+  );
 }
 const titles = (page: Page) => topPage(page).locator('.custom-item__title');
 const all = ['ACA', 'BCA', 'CCA', 'FCA', 'GCA', 'HCA', 'ICA', 'JCA', 'KCA', 'LCA'];

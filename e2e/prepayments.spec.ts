@@ -58,7 +58,10 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(item.getByText('Remaining 0')).toBeVisible();
     // The reference is the page's head, with its due under it; Change offers the invoices.
     const head = item.locator('.prototype-line-head');
-    await expect(head.locator('.prototype-line-head__caption')).toHaveText(['Reference Number', 'Total Amount Due']);
+    await expect(head.locator('.prototype-line-head__caption')).toHaveText([
+      'Reference Number',
+      'Total Amount Due',
+    ]);
     await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00064', 'Rp. 5.000']);
     await head.getByRole('button', { name: 'Change' }).click();
     await expect(sheet(page).getByText('Select Invoice', { exact: true })).toBeVisible();

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, pageAtRest, serviceUrl, sharedPreviewPng, signInToDemo, test } from './support';
+import {
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  serviceUrl,
+  sharedPreviewPng,
+  signInToDemo,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const INVOICES = '/api/v2/purchases_invoices';
@@ -156,7 +164,10 @@ test.describe('the purchase invoice list', () => {
     await option(page, 'PINV/00028', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
     await expect(confirm.getByText('Delete data?')).toBeVisible();
-    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), '  Duplicate bill ');
+    await typeInto(
+      confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+      '  Duplicate bill ',
+    );
     await keepScreenshot(page, 'purchase-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

@@ -3,7 +3,12 @@ import { store } from './document_form_support';
 const idr = { id: '1', code: 'IDR', name: 'Indonesian Rupiah' };
 const usd = { id: '2', code: 'USD', name: 'US Dollar' };
 const noCurrency = { id: null, code: null, name: null };
-const account = (id: string, code: number, name: string) => ({ id, code, name, code_formatted: String(code) });
+const account = (id: string, code: number, name: string) => ({
+  id,
+  code,
+  name,
+  code_formatted: String(code),
+});
 const pcs = { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true };
 const ppn = { id: '1', code: 'PPN', name: 'PPN 11%', rate: 11, is_active: true };
 const main = { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' };

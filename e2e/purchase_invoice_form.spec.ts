@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import {
-  choose,
-  dayOfThisMonth,
-  pickDay,
-  screen,
-  sent,
-  sheet,
-  signedInWith,
-} from './document_form_support';
+import { choose, dayOfThisMonth, pickDay, screen, sent, sheet, signedInWith } from './document_form_support';
 import { storePurchaseSamples } from './purchase_invoice_data';
 import { expect, keepScreenshot, test } from './support';
 import { typeInto } from './typing';

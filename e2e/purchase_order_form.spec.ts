@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { addWaterAndPaper, choose, screen, sent, sheet } from './document_form_support';
 import { listPage } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectConsoleErrors, expectSharedPng, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  expectSharedPng,
+  failedLoad,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { dayOfThisMonth, pickDay } from './document_form_support';
 import { typeInto } from './typing';
 
@@ -272,7 +280,10 @@ test('a template starts a new order, and a template is changed without making an
   await expect(edit.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
   await edit.getByRole('button', { name: 'Save', exact: true }).click();
   const reason = sheet(page);
-  await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'New supplier price');
+  await typeInto(
+    reason.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+    'New supplier price',
+  );
   await reason.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(`${TEMPLATES}/125`, 'PUT')).length).toBe(1);
   const [{ body: changed }] = await sent(`${TEMPLATES}/125`, 'PUT');

@@ -120,7 +120,10 @@ test.describe('the purchase order list', () => {
     await openList(page);
     await option(page, 'PO/00023', 'Delete');
     const confirm = await sheet(page, 'content-sheet');
-    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), ' Duplicate order ');
+    await typeInto(
+      confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+      ' Duplicate order ',
+    );
     await keepScreenshot(page, 'purchase-order-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, openNewPayment as openPaymentForm, sent, sheet } from './payment_form_support';
 import { signedInRupiah } from './session';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test, topPage } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  serviceUrl,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/receivable_payments';

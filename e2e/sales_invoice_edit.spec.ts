@@ -104,7 +104,10 @@ test('an invoice opens from its row for editing and is saved with a reason', asy
 
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const reason = sheet(page);
-  await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Customer took more');
+  await typeInto(
+    reason.locator('.input-field', { hasText: 'Reason' }).locator('input'),
+    'Customer took more',
+  );
   await keepScreenshot(page, 'edit-reason');
   await reason.getByRole('button', { name: 'Update' }).click();
   await expect.poll(async () => (await sent(`${INVOICES}/1`, 'PUT')).length).toBe(1);

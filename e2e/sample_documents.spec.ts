@@ -128,7 +128,9 @@ for (const kind of kinds) {
       // Opened again, the delivery date shows as it is kept; the transaction date as a date.
       await form.getByRole('button', { name: /Other Information/ }).click();
       const again = topPage(page);
-      await expect(again.locator('input[name="transactionDate"]')).toHaveValue(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+      await expect(again.locator('input[name="transactionDate"]')).toHaveValue(
+        /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/,
+      );
       await again.getByRole('tab', { name: 'Document' }).click();
       await expect(again.locator('input[name="deliveryDate"]')).toHaveValue(/^\d{4}-\d{2}-05$/);
       await again.getByRole('button', { name: 'Save' }).click();

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  serviceUrl,
+  signInToDemo,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const GENERAL = '/api/v2/company_setting';

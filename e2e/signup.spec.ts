@@ -54,7 +54,9 @@ test('the back arrow of "Create Account" empties the preferences; the back gestu
   page,
 }) => {
   await openCreateAccount(page);
-  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.local_url', 's:https://books.example.com'));
+  await page.evaluate(() =>
+    window.localStorage.setItem('CapacitorStorage.local_url', 's:https://books.example.com'),
+  );
   await page.goBack();
   await expect(onTop(page).getByRole('heading', { name: 'Welcome to Tavro Online!' })).toBeVisible();
   expect(await stored(page, 'local_url')).toBe('https://books.example.com');

@@ -77,7 +77,9 @@ test.describe('stock transfers', () => {
     await expect(form.locator('input[name="origin"]')).toHaveValue('Main Warehouse');
     // No line yet: the picture, what is missing, Add Item and no Save.
     await expect(form.getByText('No Item selected')).toBeVisible();
-    await expect(form.getByText('You must select at least one Item to create new Transfer Stock')).toBeVisible();
+    await expect(
+      form.getByText('You must select at least one Item to create new Transfer Stock'),
+    ).toBeVisible();
     await expect(form.getByRole('button', { name: 'Save' })).toHaveCount(0);
     await form.getByRole('button', { name: 'To Warehouse' }).click();
     await expect(picker(page).getByText('Jakarta Warehouse', { exact: true })).toBeVisible();

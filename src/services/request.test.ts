@@ -354,9 +354,7 @@ describe('no answer at all', () => {
       new DioConnectivityRequestRetrier(service.httpClient, 50),
     );
     service.httpClient.interceptors.response.clear();
-    service.httpClient.interceptors.response.use(undefined, (error: unknown) =>
-      retry.onError(error),
-    );
+    service.httpClient.interceptors.response.use(undefined, (error: unknown) => retry.onError(error));
     const call = request.http({ method: Method.GET, pathUrl: '/api/v2/sample_items', headers: session });
     await expect(call).rejects.toMatchObject({ code: RequestFailureCode.offline });
   });

@@ -99,12 +99,9 @@ describe('the service date text "yyyy-MM-dd"', () => {
     '2024-06-05T10:00:00',
     '05/06/2024',
     '',
-  ])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseDateDash(text)).toThrow(RangeError);
-    },
-  );
+  ])('refuses %j', (text) => {
+    expect(() => parseDateDash(text)).toThrow(RangeError);
+  });
 });
 
 describe('formatTime takes the separator, hours and minutes of a time text', () => {

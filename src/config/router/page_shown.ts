@@ -29,12 +29,9 @@ export function pageShown(
     const ceiling = setTimeout(finish, longestMs);
     outlet.addEventListener('ionNavWillChange', start, true);
     outlet.addEventListener('ionNavDidChange', finish, true);
-    taken.then(
-      (ok) => {
-        if (!ok) finish();
-        else if (!started) quiet = setTimeout(finish, quietMs);
-      },
-      finish,
-    );
+    taken.then((ok) => {
+      if (!ok) finish();
+      else if (!started) quiet = setTimeout(finish, quietMs);
+    }, finish);
   });
 }

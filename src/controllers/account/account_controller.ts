@@ -57,7 +57,9 @@ export class AccountController extends Controller {
   /** The start-up reads are done (the language arrow shows from then on). */
   readonly ready = ref(false);
 
-  readonly versionLine = computed(() => `${tr('versionLabel')}: ${this.version.value || '1.0'}(${shownBuild})`);
+  readonly versionLine = computed(
+    () => `${tr('versionLabel')}: ${this.version.value || '1.0'}(${shownBuild})`,
+  );
 
   /** Settles when the start-up reads are done. */
   started: Promise<void> = Promise.resolve();

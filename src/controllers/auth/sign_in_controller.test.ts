@@ -157,7 +157,7 @@ describe('the developer road', () => {
     ['a host given as an IP number with a port', 'http://10.0.0.5:8080'],
     ['a web address in clear http', 'http://dev.example.com'],
     ['a web address over ftp', 'ftp://dev.example.com'],
-  ])('refuses %s with the chooser\'s message', (_name, typed) => {
+  ])("refuses %s with the chooser's message", (_name, typed) => {
     const c = controller();
     c.urlController.value = typed;
     expect(c.confirmCustomUrl()).toBeNull();

@@ -134,7 +134,9 @@ describe('the account subclassification form hints', () => {
     ['id', ['cth 123', 'cth Cash']],
   ])('in %s read %j', (language, hints) => {
     setLocale(language);
-    const fields = accountSubclassificationFamily.form.fields.filter((f) => f.name === 'code' || f.name === 'name');
+    const fields = accountSubclassificationFamily.form.fields.filter(
+      (f) => f.name === 'code' || f.name === 'name',
+    );
     expect(fields.map((f) => fieldHint(f))).toEqual(hints);
     setLocale('en');
   });

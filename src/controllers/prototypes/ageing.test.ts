@@ -73,7 +73,9 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
       '25 September 2020: 10',
     ]);
     await controller.sortBoth();
-    expect(controller.list.rows.value.map((e) => partyOf(e, totalKey))).toEqual([10, 8, 2, 4, 6, 9, 5, 7, 1, 3]);
+    expect(controller.list.rows.value.map((e) => partyOf(e, totalKey))).toEqual([
+      10, 8, 2, 4, 6, 9, 5, 7, 1, 3,
+    ]);
     expect(controller.list.count.value).toBe(10);
   });
 
@@ -112,7 +114,7 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     });
   });
 
-  it('sorts a party\'s invoices by day; the one toggle turns the detail and the list', async () => {
+  it("sorts a party's invoices by day; the one toggle turns the detail and the list", async () => {
     const controller = await openedList(family);
     controller.showLines(first(controller, totalKey).id);
     await controller.lines.value!.getList();

@@ -49,14 +49,17 @@ describe('the budget summary', () => {
     ['yearly', 'true', ['revenue', 'cost', 'total']],
     ['yearly', 'false', [undefined, undefined, undefined]],
     ['monthly', 'true', [undefined, undefined, undefined]],
-  ])('period type %j, chart of accounts %s: revenue, cost and profit tones %j', (periodType, useChartAccount, tones) => {
-    const rows = budgetSummary({ ...amounts, periodType, useChartAccount }, budgetAccountRows);
-    expect(rows.slice(-3).map((row) => row.tone)).toEqual(tones);
-    // The account rows stay plain, each with its amount at the right.
-    expect(rows.slice(0, -3).map((row) => [row.tone, row.text])).toEqual(
-      rows.slice(0, -3).map(() => [undefined, 'Rp 99.999']),
-    );
-  });
+  ])(
+    'period type %j, chart of accounts %s: revenue, cost and profit tones %j',
+    (periodType, useChartAccount, tones) => {
+      const rows = budgetSummary({ ...amounts, periodType, useChartAccount }, budgetAccountRows);
+      expect(rows.slice(-3).map((row) => row.tone)).toEqual(tones);
+      // The account rows stay plain, each with its amount at the right.
+      expect(rows.slice(0, -3).map((row) => [row.tone, row.text])).toEqual(
+        rows.slice(0, -3).map(() => [undefined, 'Rp 99.999']),
+      );
+    },
+  );
 
   it('follows the code in both languages and after a switch', async () => {
     const values = { ...amounts, periodType: 'monthly', useChartAccount: 'false' };

@@ -31,7 +31,9 @@ export function budgetSummary(values: Values, accounts: readonly SampleMap[]): F
   const type = values.periodType ?? '';
   if (type !== 'yearly' && type !== 'monthly') return [];
   const chart = type === 'yearly' && values.useChartAccount === 'true';
-  const rows = chart ? accounts.map((account) => row(textOf(account, 'name'), textOf(account, 'amount'))) : [];
+  const rows = chart
+    ? accounts.map((account) => row(textOf(account, 'name'), textOf(account, 'amount')))
+    : [];
   rows.push(
     row('Revenue Estimation', values.revenue ?? '', chart ? 'revenue' : undefined),
     row('Cost Estimation', values.cost ?? '', chart ? 'cost' : undefined),

@@ -24,7 +24,9 @@ const option = (name: string): SampleMap => cashAdvanceClassifications.find((row
 const lineTexts = (controller: PrototypeController) =>
   controller.form.lines.value.map((line) => `${textOf(line, 'name')} ${textOf(line, 'amount')}`);
 const codeAmounts = (controller: PrototypeController) =>
-  controller.list.rows.value.map((entry) => `${textOf(entry.values, 'code')} ${textOf(entry.values, 'amount')}`);
+  controller.list.rows.value.map(
+    (entry) => `${textOf(entry.values, 'code')} ${textOf(entry.values, 'amount')}`,
+  );
 
 describe.each([
   ['income', cashAdvanceIncomeFamily],
@@ -51,7 +53,9 @@ describe.each([
     await controller.list.onChangeSort();
     expect(controller.list.showOption.value).toBe(second.id);
     await controller.remove(second);
-    expect(codeAmounts(controller).filter((text) => text.startsWith('PP00004'))).toEqual(['PP00004 Rp. 30.000']);
+    expect(codeAmounts(controller).filter((text) => text.startsWith('PP00004'))).toEqual([
+      'PP00004 Rp. 30.000',
+    ]);
     expect(controller.list.count.value).toBe(9);
   });
 
@@ -150,15 +154,18 @@ describe.each([
     ['Apply, then back', (c: PrototypeController) => (c.filter.apply(), c.filter.leave()), 'Approved', true],
     ['back without Apply', (c: PrototypeController) => c.filter.leave(), '', false],
     ['Apply, then Reset', (c: PrototypeController) => (c.filter.apply(), c.filter.reset()), '', false],
-  ])('the filter after %s keeps its status %j, applied %s; the list stays', async (_, act, status, applied) => {
-    const controller = await openedList(family);
-    const rows = controller.list.rows.value;
-    controller.filter.choose('status', 'Approved');
-    act(controller);
-    expect([controller.filter.choices.status, controller.filter.onFilter.value]).toEqual([status, applied]);
-    expect(controller.list.rows.value).toEqual(rows);
-    expect(controller.filter.reset()).toBe(true);
-  });
+  ])(
+    'the filter after %s keeps its status %j, applied %s; the list stays',
+    async (_, act, status, applied) => {
+      const controller = await openedList(family);
+      const rows = controller.list.rows.value;
+      controller.filter.choose('status', 'Approved');
+      act(controller);
+      expect([controller.filter.choices.status, controller.filter.onFilter.value]).toEqual([status, applied]);
+      expect(controller.list.rows.value).toEqual(rows);
+      expect(controller.filter.reset()).toBe(true);
+    },
+  );
 
   it.each([
     ['Reset', (c: PrototypeController) => c.filter.reset()],

@@ -99,7 +99,12 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       titleKey: `cashAdvance${word}`,
       title: (mode) => `${mode === 'add' ? 'Add' : 'Edit'} Cash Advance ${word}`,
       fields: [
-        pickerField('receivedFrom', 'Received From', 'Select Contact', contacts('Select Contact', 'Who is your Contact?')),
+        pickerField(
+          'receivedFrom',
+          'Received From',
+          'Select Contact',
+          contacts('Select Contact', 'Who is your Contact?'),
+        ),
         {
           ...pickerField('fromAccount', 'From Account', 'Select Account', contacts('Select Account')),
           emptiedOnPick: true,
@@ -122,8 +127,14 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       summary: [],
       empty: {
         fields: [],
-        none: ['No Classification selected', `You must select at least one classification to create new Cash Advance ${word}`],
-        chosen: ['No Classification selected', `You must select at least one classification to create new Cash Advance ${word}`],
+        none: [
+          'No Classification selected',
+          `You must select at least one classification to create new Cash Advance ${word}`,
+        ],
+        chosen: [
+          'No Classification selected',
+          `You must select at least one classification to create new Cash Advance ${word}`,
+        ],
         button: 'Choose Classification',
         picture: 'account',
       },
@@ -178,7 +189,10 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
       titleKey: 'Select Classification',
       // Each field edits its key of the line; Save writes them, back leaves the line as it was.
       fields: [
-        { ...pickerField('classification', 'Classification', 'Select Classification', classificationPicker), key: 'name' },
+        {
+          ...pickerField('classification', 'Classification', 'Select Classification', classificationPicker),
+          key: 'name',
+        },
         { name: 'value', label: 'Value', hint: '0', kind: 'digits', key: 'amount', start: '', align: 'end' },
         { ...typed('description', 'Description', 'Description'), key: 'description' },
       ],
@@ -212,7 +226,12 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
           ...pickerField('toProject', 'To Project', 'Select Project', quarters('selectProject')),
           beside: 1,
         },
-        pickerField('status', 'Status', 'Select Status', picker('Select Your Status', cashAdvanceStatuses, '')),
+        pickerField(
+          'status',
+          'Status',
+          'Select Status',
+          picker('Select Your Status', cashAdvanceStatuses, ''),
+        ),
       ],
       reset: 'clearAndClose',
       resetClears: ['date', 'fromDepartment', 'toDepartment', 'fromProject', 'toProject', 'status'],

@@ -1,7 +1,14 @@
 import type { FormField, PageAction, SamplePicker } from './family_fields';
 import type { SampleMap } from './sample_record';
 
-export type { FieldKind, FigureRow, FormField, PageAction, PickerRowLines, SamplePicker } from './family_fields';
+export type {
+  FieldKind,
+  FigureRow,
+  FormField,
+  PageAction,
+  PickerRowLines,
+  SamplePicker,
+} from './family_fields';
 
 /**
  * What one family of prototype screens is: its routes, labels, fixture,

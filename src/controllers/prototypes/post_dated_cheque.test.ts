@@ -80,7 +80,14 @@ describe.each([
       status: 'All',
       date: format(new Date(), 'yyyy-MM-dd'),
     });
-    const chosen = { customer: 'Tomas K M', comparison: '>=', value: '5', dueDay: '=', status: 'Overdue', date: '2021-02-12' };
+    const chosen = {
+      customer: 'Tomas K M',
+      comparison: '>=',
+      value: '5',
+      dueDay: '=',
+      status: 'Overdue',
+      date: '2021-02-12',
+    };
     for (const [name, text] of Object.entries(chosen)) state.choose(name, text);
     expect(state.reset()).toBe(false);
     expect(state.choices).toMatchObject(chosen);

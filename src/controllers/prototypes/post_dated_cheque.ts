@@ -28,7 +28,13 @@ const options = (titleKey: string, rows: SamplePicker['rows']): SamplePicker => 
   nameKey: 'name',
 });
 
-const choice = (name: string, label: string, hint: string, start: string, picker: SamplePicker): FormField => ({
+const choice = (
+  name: string,
+  label: string,
+  hint: string,
+  start: string,
+  picker: SamplePicker,
+): FormField => ({
   name,
   label,
   hint,
@@ -37,7 +43,13 @@ const choice = (name: string, label: string, hint: string, start: string, picker
   picker,
 });
 
-const heading = (name: string, label: string): FormField => ({ name, label, hint: '', kind: 'heading', start: '' });
+const heading = (name: string, label: string): FormField => ({
+  name,
+  label,
+  hint: '',
+  kind: 'heading',
+  start: '',
+});
 
 export function chequeFamily(side: ChequeSide): PrototypeFamily {
   const area = side === 'received' ? 'received_post_dated_cheque' : 'post_dated_cheque_issuance';
@@ -62,7 +74,15 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
         danger: ['Delete'],
       },
     }),
-    detail: { titleKey, nameKey: 'name', codeKey: 'code', dateKey: 'date', panel: [], panelToggle: false, totals: [] },
+    detail: {
+      titleKey,
+      nameKey: 'name',
+      codeKey: 'code',
+      dateKey: 'date',
+      panel: [],
+      panelToggle: false,
+      totals: [],
+    },
     form: { titleKey, fields: [], save: 'none' },
     filter: {
       titleKey,
@@ -70,11 +90,17 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
       title: () => (side === 'received' ? 'Post-Dated Checks Filter received' : `${tr(titleKey)} Filter`),
       fields: [
         {
-          ...choice('customer', side === 'received' ? 'receivedFrom' : 'receivedBy', 'selectCustomer', 'All', {
-            ...options('selectCustomer', chequeCustomers),
-            type: '2',
-            subtitleKey: 'whoIsYourCustomer',
-          }),
+          ...choice(
+            'customer',
+            side === 'received' ? 'receivedFrom' : 'receivedBy',
+            'selectCustomer',
+            'All',
+            {
+              ...options('selectCustomer', chequeCustomers),
+              type: '2',
+              subtitleKey: 'whoIsYourCustomer',
+            },
+          ),
         },
         heading('valueHeading', 'value'),
         choice('comparison', '', 'selectValue', 'All', options('selectValue', chequeComparisons)),

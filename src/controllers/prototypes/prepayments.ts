@@ -53,7 +53,6 @@ const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => (
   }),
 });
 
-
 /** The other information: its place pickers show avatar rows, their title again as a second line. */
 const otherTab = (() => {
   const tab = shortOtherTab(textField('code', 'referenceNumber', 'e.g PP00001', 'code'), 'medium');

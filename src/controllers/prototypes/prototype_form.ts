@@ -90,7 +90,8 @@ export class PrototypeForm {
 
   /** Every field at its start value (but those that keep their place), no lines. */
   private clear(): void {
-    for (const field of formFields(this.config)) if (!field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
+    for (const field of formFields(this.config))
+      if (!field.keeps) this.fields[field.name] = this.starts[field.name] ?? '';
     this.lines.value = [];
   }
 

@@ -96,7 +96,11 @@ describe('the statement PDF preview', () => {
     expect(sharer.shared.map((s) => s.path)).toEqual(dismissed ? [] : ['documents/document.pdf']);
     expect(files.files.size).toBe(0);
     expect(ui.messages('snackbar')).toEqual(told);
-    expect(ui.shown.filter((s) => s.kind === 'snackbar').map((s) => (s.options as { durationMs?: number }).durationMs)).toEqual(told.map(() => 4000));
+    expect(
+      ui.shown
+        .filter((s) => s.kind === 'snackbar')
+        .map((s) => (s.options as { durationMs?: number }).durationMs),
+    ).toEqual(told.map(() => 4000));
   });
 
   it.each([
@@ -110,7 +114,11 @@ describe('the statement PDF preview', () => {
     await c.print();
     expect(printer.jobs.map((j) => [j.jobName, j.bytes === c.bytes.value])).toEqual([['Document', true]]);
     expect(ui.messages('snackbar')).toEqual(told);
-    expect(ui.shown.filter((s) => s.kind === 'snackbar').map((s) => (s.options as { durationMs?: number }).durationMs)).toEqual(told.map(() => 4000));
+    expect(
+      ui.shown
+        .filter((s) => s.kind === 'snackbar')
+        .map((s) => (s.options as { durationMs?: number }).durationMs),
+    ).toEqual(told.map(() => 4000));
   });
 
   it('a file name never holds a path separator', () => {

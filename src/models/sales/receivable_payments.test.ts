@@ -85,7 +85,10 @@ describe('the receivable payment records', () => {
   });
 
   it('writes an empty page with its links and page context', () => {
-    expect(ReceivablePayments.toJson(ReceivablePayments.fromJson({}))).toMatchObject({ count: 0, results: [] });
+    expect(ReceivablePayments.toJson(ReceivablePayments.fromJson({}))).toMatchObject({
+      count: 0,
+      results: [],
+    });
   });
 
   it('writes a party with a balance under the keys the pickers read', () => {

@@ -281,7 +281,12 @@ describe('AccountDataRepository over HTTP', () => {
     // The search covers the subclassification's name too: every account under "Cash and Bank".
     const found = await repo.getList(param({ perPage: 10, search: 'bank' }));
     expect(found.results.map((a) => a?.code)).toEqual([1102, 1103, 1101, 1199]);
-    await repo.postAccount({ code: 6199, name: 'Walk Expense', is_active: true, subclassification: { id: '13' } });
+    await repo.postAccount({
+      code: 6199,
+      name: 'Walk Expense',
+      is_active: true,
+      subclassification: { id: '13' },
+    });
     const made = (await repo.getList(param({ perPage: 5, search: 'walk expense' }))).results[0];
     await repo.patchAccount({ name: 'Walk Expense 2' }, made?.id ?? '');
     expect((await repo.getDetail(made?.id ?? '')).name).toBe('Walk Expense 2');
@@ -387,9 +392,9 @@ describe('CurrencyRepository over HTTP', () => {
   });
 
   it('lists the latest rates, posts a revaluation and asks a vendor rate', async () => {
-    expect((await repo.getCurrencyLatestRates(param({ search: 'idr' }))).results?.map((r) => r?.rate)).toEqual(
-      [1],
-    );
+    expect(
+      (await repo.getCurrencyLatestRates(param({ search: 'idr' }))).results?.map((r) => r?.rate),
+    ).toEqual([1]);
     const answer = await repo.postRevaluation({
       month: 4,
       year: 2025,

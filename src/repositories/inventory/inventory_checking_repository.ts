@@ -39,7 +39,10 @@ export const stockByProduct = resource({
 export const MOST_LINE_PAGES = 100;
 
 /** Stock takings: the journals, their lines by reference number, the stock rows of a warehouse, saving and deleting. */
-export class InventoryCheckingRepository extends NumberedRecordRepository<InventoryChecking, InventoryCheckings> {
+export class InventoryCheckingRepository extends NumberedRecordRepository<
+  InventoryChecking,
+  InventoryCheckings
+> {
   constructor(options: { request?: RequestEntry } = {}) {
     super({ records: takingJournals, numbering: 'inventory_takings' }, options);
   }

@@ -42,10 +42,7 @@ export class NotificationRepository {
    * Registers (or unregisters) this device for the chosen company; the on-premise road has no such service.
    * A sign-out passes the token it had, since it forgets the session before this call.
    */
-  async setNotificationService(
-    type: NotificationServiceType,
-    given?: string | null,
-  ): Promise<void> {
+  async setNotificationService(type: NotificationServiceType, given?: string | null): Promise<void> {
     if (Config.whereAmI === 'ON_PREMISE') return;
     await deviceState.load();
     const token = given === undefined ? deviceState.accessToken() : given;

@@ -12,7 +12,11 @@ export const purchaseOrders = documentResource('purchases_orders');
 export class PurchaseOrderRepository extends OrderRepository {
   constructor(options: { request?: RequestEntry } = {}) {
     super(
-      { documents: purchaseOrders, numbering: 'purchases_orders', statusPath: '/api/v2/purchases_orders_status' },
+      {
+        documents: purchaseOrders,
+        numbering: 'purchases_orders',
+        statusPath: '/api/v2/purchases_orders_status',
+      },
       options,
     );
   }

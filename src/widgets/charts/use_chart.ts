@@ -6,7 +6,10 @@ import { Chart } from './chart_setup';
  * Draws a chart on the component's `canvas` once mounted, draws it again from
  * `config()` whenever `watched` changes (deeply), and lets it go on unmount.
  */
-export function useChart<T extends ChartType>(config: () => ChartConfiguration<T>, watched: WatchSource): void {
+export function useChart<T extends ChartType>(
+  config: () => ChartConfiguration<T>,
+  watched: WatchSource,
+): void {
   const canvas = useTemplateRef<HTMLCanvasElement>('canvas');
   const chart = shallowRef<Chart<T> | null>(null);
 

@@ -109,31 +109,34 @@ describe('the e-mail check', () => {
   it.each([
     ['the e-mail step', '/complete_profile', (c: RegisterController) => c.continueOnProduction()],
     ['the profile step', '/create_company', (c: RegisterController) => c.onSavedProfileData()],
-  ])('%s stays busy until its next page is up: a second tap meanwhile checks nothing', async (_step, next, go) => {
-    const c = wizard();
-    await fillProfile(c);
-    navigated = [];
-    const checks = () => requests('POST', '/api/v2/tavro_id/api/is-exist-user').length;
-    const before = checks();
-    // The next page's code is still loading.
-    let reach!: () => void;
-    const pushing = new Promise<void>((started) =>
-      setNavigationDriver({
-        ...driver,
-        push: (name) => {
-          started();
-          return new Promise((pushed) => (reach = () => pushed(void navigated.push(`push ${name}`))));
-        },
-      }),
-    );
-    const first = go(c);
-    await pushing;
-    await go(c);
-    expect([checks() - before, c.isLoading.value]).toEqual([1, true]);
-    reach();
-    await first;
-    expect([navigated, c.isLoading.value]).toEqual([[`push ${next}`], false]);
-  });
+  ])(
+    '%s stays busy until its next page is up: a second tap meanwhile checks nothing',
+    async (_step, next, go) => {
+      const c = wizard();
+      await fillProfile(c);
+      navigated = [];
+      const checks = () => requests('POST', '/api/v2/tavro_id/api/is-exist-user').length;
+      const before = checks();
+      // The next page's code is still loading.
+      let reach!: () => void;
+      const pushing = new Promise<void>((started) =>
+        setNavigationDriver({
+          ...driver,
+          push: (name) => {
+            started();
+            return new Promise((pushed) => (reach = () => pushed(void navigated.push(`push ${name}`))));
+          },
+        }),
+      );
+      const first = go(c);
+      await pushing;
+      await go(c);
+      expect([checks() - before, c.isLoading.value]).toEqual([1, true]);
+      reach();
+      await first;
+      expect([navigated, c.isLoading.value]).toEqual([[`push ${next}`], false]);
+    },
+  );
 
   it('sends nothing for an address that is not well formed', async () => {
     const c = wizard();

@@ -64,7 +64,10 @@ describe('saving a cash record as a template', () => {
     step.onChange('templateName', 'Rent');
     expect(await step.save()).toBe(false);
     // The press is counted before anything is read; no template was made.
-    expect([posted(), events.mock.calls]).toEqual([[], [[cashOutKind.module, 'Save transaction as Template']]]);
+    expect([posted(), events.mock.calls]).toEqual([
+      [],
+      [[cashOutKind.module, 'Save transaction as Template']],
+    ]);
   });
 
   it('a refused post counts only the press and keeps name and kept keys', async () => {

@@ -77,6 +77,9 @@ export function shownAmount(keys: KeypadKeys, separator: string, group: string, 
   const whole = (at < 0 ? keys : keys.slice(0, at)).join('');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, group);
   if (at < 0 || roundDigit === 0) return grouped;
-  const fraction = keys.slice(at + 1).join('').replace(/0+$/, '');
+  const fraction = keys
+    .slice(at + 1)
+    .join('')
+    .replace(/0+$/, '');
   return `${grouped}${separator}${fraction === '' ? '0'.repeat(roundDigit) : fraction}`;
 }

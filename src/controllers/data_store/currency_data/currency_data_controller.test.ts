@@ -160,7 +160,9 @@ describe('the reference rates of a picked code', () => {
     ['the code and the company currency', 'IDR', '/api/v2/global_exchange_rates?&base=CHF&target=IDR'],
     ['only the code while the company currency has none', '', '/api/v2/global_exchange_rates?&base=CHF'],
   ])('ask with %s, each part led by "&"', async (_, baseCode, sent) => {
-    await deviceState.setCurrency(Currency.make({ id: '1', code: baseCode, name: 'Base', symbol: '', isBase: true }));
+    await deviceState.setCurrency(
+      Currency.make({ id: '1', code: baseCode, name: 'Base', symbol: '', isBase: true }),
+    );
     const controller = await opened();
     controller.form.pickCode({ code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' });
     await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));

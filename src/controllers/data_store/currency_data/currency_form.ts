@@ -14,11 +14,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { money } from '@/utilities/money';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import { tellFailure } from '../../shared/failure';
-import {
-  MasterDataSave,
-  pickerParam,
-  formPicker,
-} from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, pickerParam, formPicker } from '../../shared/master_data_list/master_data_form';
 import {
   ownRateKeys,
   ownRateToPost,

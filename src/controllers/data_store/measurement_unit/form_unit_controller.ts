@@ -211,7 +211,10 @@ export class FormUnitController extends Controller {
     if (this.description.value !== '') body.description = this.description.value;
     if (!this.isBaseUnit.value) {
       body.conversions = this.conversions.value.map((row): JsonObject => {
-        const sent: JsonObject = { target: row.target, value: row.typed ? toPlainText(row.value) : row.value };
+        const sent: JsonObject = {
+          target: row.target,
+          value: row.typed ? toPlainText(row.value) : row.value,
+        };
         return row.id ? { id: row.id, ...sent } : sent;
       });
     }

@@ -290,9 +290,15 @@ describe('the pickers of the form', () => {
   it.each([
     ['category', '/api/v2/product_categories?isort[name]=1&search[code,name,subclassification.name]=kopi'],
     ['baseUnit', '/api/v2/units?isort[name]=1&is_base=true&search[name,code]=kopi'],
-    ['supplier', `/api/v2/contacts?isort[name]=1${includes}&is_supplier=true&is_active=true&search[name,code]=kopi`],
+    [
+      'supplier',
+      `/api/v2/contacts?isort[name]=1${includes}&is_supplier=true&is_active=true&search[name,code]=kopi`,
+    ],
     ['salesTax', '/api/v2/taxes?isort[name]=1&sales[is_applicable]=true&is_active=true&search[name]=kopi'],
-    ['purchaseTax', '/api/v2/taxes?isort[name]=1&purchases[is_applicable]=true&is_active=true&search[name]=kopi'],
+    [
+      'purchaseTax',
+      '/api/v2/taxes?isort[name]=1&purchases[is_applicable]=true&is_active=true&search[name]=kopi',
+    ],
   ] as const)('the %s picker asks %s', async (kind, path) => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
     form.onInit();

@@ -233,7 +233,11 @@ export class FormProductController extends Controller {
       supplier: formPicker({
         first: async (search) =>
           Contacts.fromJson(
-            (await s.contacts.getList(pickerParam(`${CONTACT_INCLUDES}&is_supplier=true&is_active=true`, search))).data,
+            (
+              await s.contacts.getList(
+                pickerParam(`${CONTACT_INCLUDES}&is_supplier=true&is_active=true`, search),
+              )
+            ).data,
           ),
         next: (link) => s.contacts.loadmore(link),
         write: (row) => Contact.toJson(row),

@@ -56,7 +56,9 @@ export class ProductFilter extends DraftChoiceFilter {
       }),
       supplier: formPicker({
         first: async (search) =>
-          Contacts.fromJson((await contacts.getList(pickerParam(`${CONTACT_INCLUDES}&is_supplier=true`, search))).data),
+          Contacts.fromJson(
+            (await contacts.getList(pickerParam(`${CONTACT_INCLUDES}&is_supplier=true`, search))).data,
+          ),
         next: (link) => contacts.loadmore(link),
         write: (row) => Contact.toJson(row),
         head: all,

@@ -175,7 +175,10 @@ describe('a changed count', () => {
     expect(await form.update('Reason B')).toBe(true);
     expect(await closed).toBe('updated');
     const puts = requests('PUT', LINES);
-    expect(puts.slice(0, 2).map((r) => (r.body as JsonObject).reason)).toEqual(['  Reason A ', '  Reason A ']);
+    expect(puts.slice(0, 2).map((r) => (r.body as JsonObject).reason)).toEqual([
+      '  Reason A ',
+      '  Reason A ',
+    ]);
     expect(puts.slice(2).every((r) => (r.body as JsonObject).reason === 'Reason B')).toBe(true);
     expect(puts.slice(2)).toHaveLength(60);
   });
@@ -281,10 +284,11 @@ describe('a line body', () => {
   });
 
   it('shows in the form as cost, book, count and difference in the company notation', () => {
-    const row = FormInventoryCheckingController.prototype.rowOf.call(
-      {} as FormInventoryCheckingController,
-      { ...line, onHand: 1500, physical: 1497.5 },
-    );
+    const row = FormInventoryCheckingController.prototype.rowOf.call({} as FormInventoryCheckingController, {
+      ...line,
+      onHand: 1500,
+      physical: 1497.5,
+    });
     expect([row.title, row.subtitle, ...(row.more ?? [])]).toEqual([
       'Water',
       'Unit COGS  : 1.250,5',

@@ -183,7 +183,9 @@ describe('the transfer form', () => {
     expect(requests('POST').map((r) => r.body)).toMatchObject([{ destination_warehouse: { id: '' } }]);
     expect(toasts.shownToasts()).not.toContain('Transfer Stock Added');
     expect(form.busy).toBe(false);
-    expect(form.lines.lines.value.map((l) => [l.product.name, l.quantity])).toEqual([['Mineral Water 600ml', 2]]);
+    expect(form.lines.lines.value.map((l) => [l.product.name, l.quantity])).toEqual([
+      ['Mineral Water 600ml', 2],
+    ]);
     expect(await form.save()).toBe(false);
     expect(requests('POST')).toHaveLength(2);
   });

@@ -370,16 +370,45 @@ describe('the other information of each kind', () => {
 
   // The receipt titles its sheets literally, each title repeated under it; the others use the keys.
   it.each([
-    ['sales delivery', salesDeliveryFamily, 'selectDepartment', 'selectProject', 'selectWarehouse', '4', false],
+    [
+      'sales delivery',
+      salesDeliveryFamily,
+      'selectDepartment',
+      'selectProject',
+      'selectWarehouse',
+      '4',
+      false,
+    ],
     ['sales return', salesReturnFamily, 'selectDepartment', 'selectProject', 'selectWarehouse', '4', false],
-    ['purchase return', purchaseReturnFamily, 'selectDepartment', 'selectProject', 'selectWarehouse', '4', false],
-    ['purchase receipt', purchaseReceiptFamily, 'Select Department', 'Select Project', 'Select Warehouse', '2', true],
+    [
+      'purchase return',
+      purchaseReturnFamily,
+      'selectDepartment',
+      'selectProject',
+      'selectWarehouse',
+      '4',
+      false,
+    ],
+    [
+      'purchase receipt',
+      purchaseReceiptFamily,
+      'Select Department',
+      'Select Project',
+      'Select Warehouse',
+      '2',
+      true,
+    ],
   ] as const)('%s: the place pickers', (_, family, department, project, warehouse, type, repeated) => {
     const sub = (title: string) => (repeated ? title : '');
     expect([sheet(family, 'department'), sheet(family, 'project'), sheet(family, 'warehouse')]).toEqual([
       ['Select department', department, sub(department), type],
       ['Select project', project, sub(project), type],
-      [family === purchaseReceiptFamily ? 'Select warehouse' : 'selectWarehouse', warehouse, sub(warehouse), type],
+      [
+        family === purchaseReceiptFamily ? 'Select warehouse' : 'selectWarehouse',
+        warehouse,
+        sub(warehouse),
+        type,
+      ],
     ]);
   });
 

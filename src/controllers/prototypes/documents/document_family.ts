@@ -1,12 +1,6 @@
 import { tr } from '@/core/i18n';
 import { reshownWholeAmount } from '../amounts';
-import type {
-  DetailConfig,
-  FormField,
-  PrototypeFamily,
-  PrototypeRoutes,
-  SamplePicker,
-} from '../family';
+import type { DetailConfig, FormField, PrototypeFamily, PrototypeRoutes, SamplePicker } from '../family';
 import {
   sampleClassifications,
   samplePeople,
@@ -101,7 +95,6 @@ export interface DetailKind {
   fixedUnit?: string;
 }
 
-
 /** The six pages every document kind has. */
 export type DocumentRoutes = Required<
   Pick<PrototypeRoutes, 'list' | 'filter' | 'detail' | 'form' | 'line' | 'other'>
@@ -142,7 +135,6 @@ export const quarterPicker = (titleKey: string): SamplePicker => ({
   nameKey: 'name',
 });
 
-
 export const productPicker: SamplePicker = {
   titleKey: 'selectItem',
   subtitleKey: 'whatItemsYouNeed',
@@ -155,7 +147,6 @@ export const productPicker: SamplePicker = {
     note: `Available ${textOf(row, 'qty')} ${textOf(row, 'unit')} `,
   }),
 };
-
 
 /** The salesman of a sales document's other information. */
 export const salesmanField: FormField = {
@@ -250,7 +241,13 @@ function otherTabs(kind: DocumentKind) {
         transactionDateField(),
         place('department', 'Department', 'Select department', 'selectDepartment', 0),
         place('project', 'Project', 'Select project', 'selectProject', 1),
-        place('warehouse', kind.warehouseLabelKey, titled?.warehouseHint ?? 'selectWarehouse', 'selectWarehouse', 2),
+        place(
+          'warehouse',
+          kind.warehouseLabelKey,
+          titled?.warehouseHint ?? 'selectWarehouse',
+          'selectWarehouse',
+          2,
+        ),
         {
           name: 'currency',
           label: 'Currency',

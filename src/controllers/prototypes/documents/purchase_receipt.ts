@@ -66,7 +66,14 @@ export const purchaseReceiptFamily = documentFamily({
   otherHead: 'source',
   documentFields: [
     purchasingDepartment,
-    { name: 'deliveryDate', label: 'deliveryDate', hint: 'selectDate', kind: 'date', start: '', storedUntilPicked: true },
+    {
+      name: 'deliveryDate',
+      label: 'deliveryDate',
+      hint: 'selectDate',
+      kind: 'date',
+      start: '',
+      storedUntilPicked: true,
+    },
   ],
   dateSetters: { 3: 'deliveryDate' },
   detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount', fixedUnit: 'Pcs' },

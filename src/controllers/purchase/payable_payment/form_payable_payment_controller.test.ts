@@ -35,11 +35,20 @@ function purchase(id: string, options: Parameters<typeof invoiceMap>[1] = {}): J
   };
 }
 
-const supplier = { supplier: { id: '4', name: 'CV Kertas Nusantara' }, balance: { amount: 0, amount_origin: 5000 } };
+const supplier = {
+  supplier: { id: '4', name: 'CV Kertas Nusantara' },
+  balance: { amount: 0, amount_origin: 5000 },
+};
 const noTerm = { term: null };
 
 const open = (args: Record<string, unknown> = { isEditForm: false }, data: FakePaymentData = {}) =>
-  openForm((options) => new FormPayablePaymentController(options), PAYABLE_PAYMENT_FORM_ROUTE, args, data, today);
+  openForm(
+    (options) => new FormPayablePaymentController(options),
+    PAYABLE_PAYMENT_FORM_ROUTE,
+    args,
+    data,
+    today,
+  );
 
 const actions = (services: FakePaymentServices) => services.named('analytic').map((c) => c.args.join(' / '));
 
@@ -193,7 +202,9 @@ describe('the payable payment body', () => {
       'is_check_subsidiary_balance',
       'project',
     ]);
-    expect(Object.keys(resent)).toEqual(Object.keys(first).filter((k) => k !== 'is_check_subsidiary_balance'));
+    expect(Object.keys(resent)).toEqual(
+      Object.keys(first).filter((k) => k !== 'is_check_subsidiary_balance'),
+    );
     expect(first.supplier).toEqual({ id: '4', name: 'CV Kertas Nusantara' });
     // A rupiah account sends rate 1 in the cash side and in the other posting.
     expect(resent.cash).toMatchObject({ exchange_rate: 1, amount: 1000, amount_origin: 1000 });
@@ -241,7 +252,13 @@ describe('an edited payable payment', () => {
     number: 'PP/00031',
     description: 'Payment to CV Kertas Nusantara',
     supplier: { id: '4', name: 'CV Kertas Nusantara', code: 'S-002' },
-    cash: { account: { id: '3', name: 'Bank USD' }, currency: dollar, amount: 150, amount_origin: 10, exchange_rate: 15 },
+    cash: {
+      account: { id: '3', name: 'Bank USD' },
+      currency: dollar,
+      amount: 150,
+      amount_origin: 10,
+      exchange_rate: 15,
+    },
     department: { id: '2', name: 'Sales' },
     project: { id: '9', name: 'Fit-out' },
     others: [{ account: lateChargeAccount, amount: 150, amount_origin: 10 }],
@@ -269,7 +286,9 @@ describe('an edited payable payment', () => {
     expect(await form.updatePayablePayment('  typo  ')).toEqual({ kind: 'saved' });
     const [[id, reason, body]] = services.named('update').map((c) => c.args);
     expect([id, reason]).toEqual(['p1', '  typo  ']);
-    expect((body as JsonObject).others).toMatchObject([{ amount: 150, amount_origin: 10, exchange_rate: 15 }]);
+    expect((body as JsonObject).others).toMatchObject([
+      { amount: 150, amount_origin: 10, exchange_rate: 15 },
+    ]);
     expect(Object.keys(body as JsonObject).at(-1)).toBe('project');
     expect(screens.steps.filter((s) => s === 'back')).toHaveLength(1);
     expect(screens.ui.messages('snackbar')).toContain('Payable Payment Updated');
@@ -330,7 +349,10 @@ describe('an edited payable payment', () => {
   });
 
   it('suggests from the invoice total, not its balance, when a stored line is edited', async () => {
-    const { form } = await open({ isEditForm: true, payablePaymentId: 'p1' }, { records: { p1: stored }, invoices });
+    const { form } = await open(
+      { isEditForm: true, payablePaymentId: 'p1' },
+      { records: { p1: stored }, invoices },
+    );
     form.initLineItem(0);
     form.onChange('discount', '');
     // 120 rupiah of the invoice at 15: 8 dollars, though the invoice now owes nothing.

@@ -33,7 +33,9 @@ beforeEach(() => {
 describe('a new purchase order starts from the company defaults', () => {
   it('asks for the order number, the final-discount type, the stored defaults and two accounts', async () => {
     const { form, events } = await openOrder();
-    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(purchaseOfferStartRequests('purchases_orders'));
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      purchaseOfferStartRequests('purchases_orders'),
+    );
     expect({
       description: form.purchaseOrder.value.description,
       rate: form.exRate.value,
@@ -507,7 +509,12 @@ describe('editing a stored purchase order', () => {
       'total_tax_origin',
       'reason',
     ]);
-    expect(body).toMatchObject({ id: '320', delivery_status: '', reason: '  Change Qty ', status: 'approved' });
+    expect(body).toMatchObject({
+      id: '320',
+      delivery_status: '',
+      reason: '  Change Qty ',
+      status: 'approved',
+    });
     expect(body.subtotal).toBe(body.subtotal_origin);
   });
 

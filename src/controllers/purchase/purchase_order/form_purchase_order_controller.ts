@@ -27,12 +27,16 @@ export const PURCHASE_ORDER_FORM_ROUTE = '/purchase/purchase_order/purchase_orde
 export const PURCHASE_ORDER_VIEW_ROUTE = '/purchase/purchase_order/purchase_order_view';
 
 /** The head a purchase order and a quotation request share, up to their status. */
-export const purchaseOfferHead: readonly BodyEntry[] = offerHead('supplier', body.discountFinalTypeOfDocument(), [
-  // The rate held (company units per order unit), its reciprocal, and the rate again.
-  entry('exchange_rate', body.rate()),
-  entry('exchange_rate_fake', body.reverseRateNumber()),
-  entry('exchange_rate_fake_value', body.rate()),
-]);
+export const purchaseOfferHead: readonly BodyEntry[] = offerHead(
+  'supplier',
+  body.discountFinalTypeOfDocument(),
+  [
+    // The rate held (company units per order unit), its reciprocal, and the rate again.
+    entry('exchange_rate', body.rate()),
+    entry('exchange_rate_fake', body.reverseRateNumber()),
+    entry('exchange_rate_fake_value', body.rate()),
+  ],
+);
 
 /** The keys of a purchase order body, in the order the service expects them. */
 export const purchaseOrderBody: BodyLayout = {

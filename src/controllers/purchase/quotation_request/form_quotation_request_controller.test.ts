@@ -79,7 +79,9 @@ const HEAD = [
 describe('a quotation request form starting', () => {
   it('asks for its number, the final-discount type, the defaults and the purchase default accounts', async () => {
     const form = await openRequest();
-    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(purchaseOfferStartRequests('purchases_quotations'));
+    expect(service.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      purchaseOfferStartRequests('purchases_quotations'),
+    );
     expect([form.document.value.description, form.descriptionController.value]).toEqual([
       'Quotation Request',
       'Quotation Request',
@@ -108,7 +110,11 @@ describe('a quotation request form starting', () => {
         set_discount: form.canSetDiscount.value,
         'price.edit': form.canEditPrice.value,
       };
-      expect(Object.entries(rights).filter(([, granted]) => !granted).map(([name]) => name)).toEqual([missing]);
+      expect(
+        Object.entries(rights)
+          .filter(([, granted]) => !granted)
+          .map(([name]) => name),
+      ).toEqual([missing]);
     },
   );
 });
@@ -153,7 +159,11 @@ describe('the costs of a quotation request in another currency', () => {
     is_purchasable: true,
     unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
     unit_conversions: [
-      { id: '96', conversion: 12, unit: { id: '2', code: 'BOX', name: 'Box', is_base: false, is_active: true } },
+      {
+        id: '96',
+        conversion: 12,
+        unit: { id: '2', code: 'BOX', name: 'Box', is_base: false, is_active: true },
+      },
     ],
     purchasing_taxes: [],
     unit_cost: 30000,
@@ -228,7 +238,12 @@ describe('a stored quotation request', () => {
     await form.updateQuotation();
     const [sent] = service.requests(`${REQUESTS}/1`, 'PUT');
     const body = sent.body as JsonObject;
-    expect(body).toMatchObject({ id: '1', status_old: 'approved', reason: ' Change Qty ', number: 'PQ/00001' });
+    expect(body).toMatchObject({
+      id: '1',
+      status_old: 'approved',
+      reason: ' Change Qty ',
+      number: 'PQ/00001',
+    });
     expect(Object.keys(body).slice(-3)).toEqual(['total_tax', 'total_tax_origin', 'reason']);
   });
 });

@@ -44,7 +44,11 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
   conversion: {
     layout: orderToInvoice,
     listRoute: SALES_ORDER_VIEW_ROUTE,
-    texts: { converted: 'successConvertToInvoice', found: 'alreadyConverted', noAccount: 'paidAccountNotSelected' },
+    texts: {
+      converted: 'successConvertToInvoice',
+      found: 'alreadyConverted',
+      noAccount: 'paidAccountNotSelected',
+    },
     converting: 'Converting to Sales Invoice',
     converted: 'Has converted to Sales Invoice',
     resetList: () => findOrNull(SalesOrderController)?.resetFilter({ back: false }),
@@ -52,7 +56,9 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
 };
 
 /** Sales invoices as the target of a conversion. */
-export function invoiceTarget(invoices: SalesInvoiceRepository = new SalesInvoiceRepository()): ConversionTarget {
+export function invoiceTarget(
+  invoices: SalesInvoiceRepository = new SalesInvoiceRepository(),
+): ConversionTarget {
   return {
     getReferenceNumber: () => invoices.getReferenceNumber(),
     create: (body) => invoices.createInvoice(body),

@@ -484,7 +484,11 @@ describe('the quotation picker of an order', () => {
     await form.settled();
     const before = sample().state.requests.length;
     await form.getSalesQuotationList('');
-    expect(sample().state.requests.slice(before).map((r) => r.path)).toEqual([
+    expect(
+      sample()
+        .state.requests.slice(before)
+        .map((r) => r.path),
+    ).toEqual([
       `/api/v2/sales_quotations?page=1&per_page=20&status=approved${filter}` +
         '&search[date,number,customer.name,project.name,total_amount_origin,description]=&isort[date]=-1&isort[number]=-1',
     ]);

@@ -22,7 +22,9 @@ import { SalesDocumentFormController } from '../sales_document_form';
 import { customerFilter, salesFormServices } from '../sales_form_services';
 
 /** The head a sales order and a sales quotation share, up to the status they differ in. */
-export const salesOfferHead = offerHead('customer', body.discountFinalType(), [entry('exchange_rate', body.rate())]);
+export const salesOfferHead = offerHead('customer', body.discountFinalType(), [
+  entry('exchange_rate', body.rate()),
+]);
 
 /** The keys of a sales order body, in the order the service expects them. */
 export const salesOrderBody: BodyLayout = {
@@ -56,7 +58,10 @@ export const salesOrderForm: DocumentFormConfig = {
     updateTellsCurrency: true,
   }),
   keys: { party: 'customer', employee: 'salesman', source: 'quotation' },
-  description: { initial: 'Sales Order', written: ['Sales Order, ', 'Sales Quotation, ', 'Sales quotation, '] },
+  description: {
+    initial: 'Sales Order',
+    written: ['Sales Order, ', 'Sales Quotation, ', 'Sales quotation, '],
+  },
   ...documentTypePlaces('sales', 'sales_order', 'order'),
   body: salesOrderBody,
   source: { type: 'sales_quotations', statusKey: 'status' },

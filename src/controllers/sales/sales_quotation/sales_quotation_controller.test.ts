@@ -137,7 +137,9 @@ describe('the quotation list', () => {
     controller.list.reason.value = '  Made twice ';
     expect(await controller.deleteInvoice(first, sheet)).toBe(true);
     const deletes = service.state.requests.filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => [r.path, r.body])).toEqual([[`${PATH}/${first.id}`, { reason: '  Made twice ' }]]);
+    expect(deletes.map((r) => [r.path, r.body])).toEqual([
+      [`${PATH}/${first.id}`, { reason: '  Made twice ' }],
+    ]);
     expect(ui.closed).toEqual([sheet.id]);
   });
 });

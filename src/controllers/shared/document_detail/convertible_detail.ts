@@ -16,7 +16,13 @@ import {
   type ConversionConfig,
   type ConversionTarget,
 } from '../document_conversion/document_conversion';
-import { DetailPreview, detailParam, headerRows, writtenDocumentTexts, type PreviewRow } from './detail_preview';
+import {
+  DetailPreview,
+  detailParam,
+  headerRows,
+  writtenDocumentTexts,
+  type PreviewRow,
+} from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
 /** What the detail reads of its type's repository. */

@@ -14,7 +14,13 @@ import type { NumericValue } from '@/utilities/totals/numeric';
 import { money, toJsonNumber } from '@/utilities/money';
 import { invoiceStatusCode } from '../document_list/invoice_status';
 import { tellFailure } from '../failure';
-import { DetailPreview, detailParam, writtenDocumentTexts, type DetailLedgers, type PreviewRow } from './detail_preview';
+import {
+  DetailPreview,
+  detailParam,
+  writtenDocumentTexts,
+  type DetailLedgers,
+  type PreviewRow,
+} from './detail_preview';
 import {
   amountOf,
   calculatePaid,

@@ -127,6 +127,7 @@ export class HeaderFields {
     target.code = warehouse.code;
     target.name = warehouse.name;
     // The lines' stock is that of the warehouse they leave from.
-    if (changed && form.config.stockRule !== null && form.lines().length > 0) void this.stock.getAvailableQty();
+    if (changed && form.config.stockRule !== null && form.lines().length > 0)
+      void this.stock.getAvailableQty();
   }
 }

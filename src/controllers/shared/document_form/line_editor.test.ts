@@ -123,7 +123,10 @@ describe('checking and saving the line', () => {
     await form.onChange('qty', 0, '3');
     expect([form.isAllowNegativeStock.value, form.itemErrors.value.quantity]).toEqual([null, '']);
     expect(await editor.saveItem()).toBe(false);
-    expect([form.isAllowNegativeStock.value, form.itemErrors.value.quantity]).toEqual([false, 'insufficientStock']);
+    expect([form.isAllowNegativeStock.value, form.itemErrors.value.quantity]).toEqual([
+      false,
+      'insufficientStock',
+    ]);
   });
 
   it('changes the line it was opened on', async () => {

@@ -10,7 +10,10 @@ import { quotationRequestServices } from '../../purchase/quotation_request/form_
 import { salesInvoiceServices } from '../../sales/sales_invoice/form_sales_invoice_controller';
 import { salesOrderServices } from '../../sales/sales_order/form_sales_order_controller';
 import { salesQuotationServices } from '../../sales/sales_quotation/form_sales_quotation_controller';
-import { payablePaymentFormServices, receivablePaymentFormServices } from '../payment_form/side_form_services';
+import {
+  payablePaymentFormServices,
+  receivablePaymentFormServices,
+} from '../payment_form/side_form_services';
 import { startSampleSession } from '../sample_session';
 import type { RateLookups, VendorRateQuery } from './rate_lookups';
 
@@ -49,7 +52,11 @@ describe("each form asks a vendor's rate with its own query text", () => {
 
   it.each<[string, () => Pick<RateLookups, 'vendorRate'>, string]>([
     ['sales invoice', salesInvoiceServices, `${PATH}?base=A%26B&target=IDR&date=2025-04-29&vendor=x%20y%3D1`],
-    ['purchase order', purchaseOrderServices, `${PATH}?&base=A%26B&target=IDR&date=2025-04-29&vendor=x%20y%3D1`],
+    [
+      'purchase order',
+      purchaseOrderServices,
+      `${PATH}?&base=A%26B&target=IDR&date=2025-04-29&vendor=x%20y%3D1`,
+    ],
   ])('%s keeps every value encoded', async (_, services, sent) => {
     expect(await services().vendorRate({ ...query, base: 'A&B', vendor: 'x y=1' })).toBeNull();
     expect(service.state.requests.filter((r) => r.path.startsWith(PATH)).map((r) => r.path)).toEqual([sent]);

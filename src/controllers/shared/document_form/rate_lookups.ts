@@ -27,7 +27,10 @@ const firstPage = (filter: string): QueryParam => ({ page: 1, perPage: 10, sort:
 export type VendorFilterLead = '' | '&';
 
 /** The vendor-rate filter text, every value encoded. */
-export function vendorRateFilter({ base, target, date, vendor }: VendorRateQuery, lead: VendorFilterLead = ''): string {
+export function vendorRateFilter(
+  { base, target, date, vendor }: VendorRateQuery,
+  lead: VendorFilterLead = '',
+): string {
   return `${lead}base=${enc(base)}&target=${enc(target)}&date=${enc(date)}&vendor=${enc(vendor)}`;
 }
 
@@ -41,7 +44,9 @@ export function rateLookups(options: { vendorFilterLead?: VendorFilterLead } = {
       return answer.results.find((r) => r !== null)?.rate ?? null;
     },
     vendorRate: async (query) => {
-      const answer = await currencies.getGlobalExchange(firstPage(vendorRateFilter(query, options.vendorFilterLead)));
+      const answer = await currencies.getGlobalExchange(
+        firstPage(vendorRateFilter(query, options.vendorFilterLead)),
+      );
       return (answer.results ?? []).find((r) => r !== null)?.rate.amount ?? null;
     },
   };

@@ -55,7 +55,9 @@ describe('"Save as Template" after a new document is posted from its form', () =
     const events = vi.spyOn(Analytic, 'event').mockResolvedValue();
     expect(await sheets[0].save()).toBe(true);
     // The press is the form's own event, then the template made.
-    expect(events.mock.calls.map((c) => c.join(': '))[0]).toBe(`${form.config.module}: Save transaction as Template`);
+    expect(events.mock.calls.map((c) => c.join(': '))[0]).toBe(
+      `${form.config.module}: Save transaction as Template`,
+    );
     expect(events.mock.calls.map((c) => c[0])).toEqual([form.config.module, form.config.module]);
     events.mockRestore();
     expect(

@@ -129,10 +129,7 @@ export function paymentFormServices(
         first: async (search) =>
           rows(
             await repos.getParties(
-              pickerParam(
-                `&is_hide_zero_balance=true&isort[${party}.name]=1&show_balance_only=true`,
-                search,
-              ),
+              pickerParam(`&is_hide_zero_balance=true&isort[${party}.name]=1&show_balance_only=true`, search),
             ),
           ),
         next: (link) => repos.loadmoreParties(link),

@@ -217,7 +217,11 @@ export async function openForm<F extends PaymentFormController>(
 }
 
 /** Picks an invoice in the editor and saves it with the typed payment (as shown). */
-export async function addLine(form: PaymentFormController, invoice: JsonObject, payment?: string): Promise<boolean> {
+export async function addLine(
+  form: PaymentFormController,
+  invoice: JsonObject,
+  payment?: string,
+): Promise<boolean> {
   form.resetForm();
   await form.onSelect('invoice', invoice);
   if (payment !== undefined) form.onChange('payment', payment);

@@ -56,8 +56,18 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     classificationFilter: false,
     listIncludes: '',
     rights: { list: right, create: right, edit: right, detail: right, delete: right },
-    refusals: { list: side.listRefusal, detail: side.listRefusal, edit: side.listRefusal, delete: side.listRefusal },
-    routes: { filter: side.routes.filter, detail: side.routes.detail, chooseAdd: side.routes.form, form: side.routes.form },
+    refusals: {
+      list: side.listRefusal,
+      detail: side.listRefusal,
+      edit: side.listRefusal,
+      delete: side.listRefusal,
+    },
+    routes: {
+      filter: side.routes.filter,
+      detail: side.routes.detail,
+      chooseAdd: side.routes.form,
+      form: side.routes.form,
+    },
     detailArgument: side.idArgument,
     statuses: paymentStatusOptions,
     templateType: '',
@@ -77,9 +87,10 @@ export class PaymentFormOpener implements ListForm {
 
   async editInvoice({ id }: { id?: string }): Promise<void> {
     this.hooks.beforeEdit?.();
-    const result = await toNamed(this.side.routes.form, { isEditForm: true, [this.side.idArgument]: id ?? '' }).catch(
-      tellFailure,
-    );
+    const result = await toNamed(this.side.routes.form, {
+      isEditForm: true,
+      [this.side.idArgument]: id ?? '',
+    }).catch(tellFailure);
     if (result === 'updated') this.hooks.afterUpdate?.({ template: false, fromRoute: true });
   }
 }

@@ -34,7 +34,11 @@ export interface PickerHost<K> {
 }
 
 /** Starts the kind's first page, opens its picker, and hands a chosen row to the form. */
-export async function pickInto<K>(host: PickerHost<K>, kind: K, options: Omit<PickerOptions, 'source'>): Promise<void> {
+export async function pickInto<K>(
+  host: PickerHost<K>,
+  kind: K,
+  options: Omit<PickerOptions, 'source'>,
+): Promise<void> {
   void host.openPicker(kind);
   const choice = await openPicker({ source: host.pickerOf(kind), ...options });
   if (choice) host.onSelect(kind, choice.name, choice.index);

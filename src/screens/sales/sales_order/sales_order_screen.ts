@@ -2,7 +2,10 @@ import { FormSalesOrderController } from '@/controllers/sales/sales_order/form_s
 import { SalesOrderController } from '@/controllers/sales/sales_order/sales_order_controller';
 import { back } from '@/core/navigation';
 import { useController } from '@/core/use_controller';
-import type { DocumentChooseAdd, DocumentScreenConfig } from '@/screens/shared/document_form/document_form_screen';
+import type {
+  DocumentChooseAdd,
+  DocumentScreenConfig,
+} from '@/screens/shared/document_form/document_form_screen';
 import newOrderImage from './images/new_sales_order.svg';
 import useQuotationImage from './images/use_sales_quotation.svg';
 import { salesOfferScreen } from '../sales_screen';
