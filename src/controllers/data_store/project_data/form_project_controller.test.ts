@@ -9,8 +9,12 @@ import {
   projectBody,
   type ProjectFormValues,
 } from './form_project_controller';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
 
-beforeEach(() => storeSession());
+beforeEach(() => {
+  storeSession();
+  recordNavigation();
+});
 
 const values = (v: Partial<ProjectFormValues> = {}): ProjectFormValues => ({
   code: 'HQ-00001',
