@@ -23,6 +23,7 @@ import {
   type LineChoice,
   type SalesFormService,
 } from './form_test_support';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 let service: SalesFormService;
 
@@ -374,7 +375,10 @@ describe('the exchange rate of a foreign currency', () => {
     ['no rate on that date', () => {}, 'exchangeRateNotFound'],
     [
       'a failed answer',
-      () => service.state.failures.push({ path: '/api/v2/currency_exchange_rates', status: 500 }),
+      () => {
+        service.state.failures.push({ path: '/api/v2/currency_exchange_rates', status: 500 });
+        expectBackgroundFailures(/status code 500/);
+      },
       'exchangeRateFailed',
     ],
   ])('is shown as missing, never as 1, after %s', async (_label, arrange, warning) => {
@@ -614,6 +618,7 @@ describe('posting a new invoice', () => {
     form.hooks.afterCreate = () => {
       throw new Error('the list is gone');
     };
+    expectBackgroundFailures(/the list is gone/);
     const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
     await form.postDocument();
     uncaught.mockRestore();
