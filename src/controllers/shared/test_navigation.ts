@@ -3,7 +3,13 @@ import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 
 export function recordingDriver(steps: () => string[]): NavigationDriver {
   return {
-    push: async (name) => void steps().push(`push ${name}`),
+    push: async (name) => {
+      steps().push(`push ${name}`);
+      for (const waiter of pushWaiters.splice(0)) {
+        if (waiter.name === name) waiter.resolve();
+        else pushWaiters.push(waiter);
+      }
+    },
     replace: async () => {},
     root: async () => {},
     back: () => void steps().push('back'),
@@ -19,4 +25,11 @@ export function recordNavigation(page = { name: '/test/page', key: 'page' }): st
     page,
   );
   return steps;
+}
+
+const pushWaiters: { name: string; resolve: () => void }[] = [];
+
+/** Resolves when a recording driver next pushes the page `name`: ask before the action that pushes it. */
+export function nextPush(name: string): Promise<void> {
+  return new Promise((resolve) => pushWaiters.push({ name, resolve }));
 }

@@ -166,7 +166,8 @@ describe('the account form', () => {
       ],
     ]);
     expect(session.toasts.shownToasts()).toEqual(['Petty Cash  Added']);
-    await vi.waitFor(() => expect(session.results).toEqual(['created']));
+    await session.closed();
+    expect(session.results).toEqual(['created']);
   });
 
   it('sends a name and a code of blanks as typed: the service refuses them and the form keeps them', async () => {
