@@ -239,9 +239,9 @@ export async function signInToDemo(
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
-/** Taps a day of the month the date picker shows (this month). */
-export async function chooseDay(picker: Locator, day: number): Promise<void> {
-  const today = new Date();
+/** Taps day `day` of `month` (this month unless named) in the date picker: it holds the months beside the one it shows. */
+export async function chooseDay(picker: Locator, day: number, month: Date = new Date()): Promise<void> {
+  const today = month;
   // Dispatched on the day itself: the calendar scrolls its months sideways while it settles.
   await picker
     .locator(

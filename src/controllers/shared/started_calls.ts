@@ -53,3 +53,16 @@ export function callsEnded<T extends object>(object: T, method: keyof T & string
 export function nextCall<T extends object>(object: T, method: keyof T & string): Promise<void> {
   return callsEnded(object, method, 1);
 }
+
+/** Resolves as the next call of `object[method]` from now on is made (its work then under way). */
+export function nextCallMade<T extends object>(object: T, method: keyof T & string): Promise<void> {
+  const target = object as unknown as Record<string, Method>;
+  const original = target[method];
+  return new Promise((resolve) => {
+    const spy = vi.spyOn(target, method).mockImplementation(function (this: unknown, ...args: never[]) {
+      spy.mockRestore();
+      resolve();
+      return original.apply(this, args);
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { put } from '@/core/registry';
 import { stackNames } from '@/core/navigation';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { Warehouse } from '@/models/data_store/warehouse';
 import { FormWarehouseController } from './form_warehouse_controller';
