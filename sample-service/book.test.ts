@@ -28,6 +28,21 @@ async function journal(id: string, headers = TRADING): Promise<[string, number, 
 const sides = (lines: [string, number, number][]) =>
   lines.reduce(([d, c], [, debit, credit]) => [d + debit, c + credit], [0, 0]);
 
+/** Journal lines with the origin in the line's currency: [account, debit, credit, currency, origin debit, origin credit]. */
+async function lines(id: string) {
+  const page = await get(`/api/v2/general_ledgers?transaction[id]=${id}&per_page=100`);
+  return page.results.map(
+    (l: {
+      account: { id: string };
+      debit: number;
+      credit: number;
+      currency: { code: string };
+      debit_origin: number;
+      credit_origin: number;
+    }) => [l.account.id, l.debit, l.credit, l.currency.code, l.debit_origin, l.credit_origin],
+  );
+}
+
 /** Two boxes at 50 000 with PPN and three reams at 40 000 with PPh 23, the taxes named by id only. */
 const purchase = (status = 'approved') => ({
   supplier: { id: '2' },
@@ -285,6 +300,36 @@ describe('cash documents in the book', () => {
     ]);
   });
 
+  it('a cash out of the dollar bank posts both sides in dollars beside their rupiah', async () => {
+    const dollar = { id: '2', code: 'USD' };
+    const made = await send('POST', '/api/v2/cash_outs', {
+      date: '2026-12-15',
+      number: 'CO/09001',
+      contact: { id: '1' },
+      line_items: [
+        {
+          account: { id: '16' },
+          currency: dollar,
+          exchange_rate: 15850.5,
+          amount_origin: 10,
+          amount: 158505,
+        },
+      ],
+      cash: {
+        account: { id: '3' },
+        currency: dollar,
+        amount: 158505,
+        amount_origin: 10,
+        exchange_rate: 15850.5,
+      },
+    });
+    expect(made.status).toBe(201);
+    expect(await lines(made.body.id)).toEqual([
+      ['16', 158505, 0, 'USD', 10, 0],
+      ['3', 0, 158505, 'USD', 0, 10],
+    ]);
+  });
+
   it('a transfer posts its two sides', async () => {
     const made = await send('POST', '/api/v2/cash_transfers', {
       date: '2026-12-21',
@@ -312,13 +357,18 @@ describe('cash documents in the book', () => {
       ],
     });
     expect(made.status).toBe(201);
-    const lines = await journal(made.body.id);
-    expect(lines).toEqual([
+    const posted = await journal(made.body.id);
+    expect(posted).toEqual([
       ['2', 0, 1500000],
       ['3', 1500000, 0],
     ]);
-    const [debit, credit] = sides(lines);
+    const [debit, credit] = sides(posted);
     expect(debit).toBe(credit);
+    // Each side in its account's currency.
+    expect(await lines(made.body.id)).toEqual([
+      ['2', 0, 1500000, 'IDR', 0, 1500000],
+      ['3', 1500000, 0, 'USD', 100, 0],
+    ]);
   });
 });
 
@@ -373,20 +423,6 @@ describe('stock documents in the book', () => {
 });
 
 describe('payments that settle more than cash', () => {
-  /** Journal lines with the origin in the line's currency: [account, debit, credit, currency, origin debit, origin credit]. */
-  async function lines(id: string) {
-    const page = await get(`/api/v2/general_ledgers?transaction[id]=${id}&per_page=100`);
-    return page.results.map(
-      (l: {
-        account: { id: string };
-        debit: number;
-        credit: number;
-        currency: { code: string };
-        debit_origin: number;
-        credit_origin: number;
-      }) => [l.account.id, l.debit, l.credit, l.currency.code, l.debit_origin, l.credit_origin],
-    );
-  }
   const dollarInvoice = {
     date: '2026-12-22',
     number: 'SI/USD1',

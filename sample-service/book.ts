@@ -2,8 +2,9 @@
 // stores: an invoice owes its total from the start and its payments settle
 // it; a conversion finishes its quotation; an approved invoice, payment, cash
 // in or out, transfer, journal, inventory adjustment or stock-taking line
-// writes its own journal lines (debit =
-// credit), which the document's journal sheet and the ledger read. A change
+// writes its own journal lines (debit = credit in the company's currency,
+// each line also in its own currency at its rate), which the document's
+// journal sheet and the ledger read. A change
 // writes the lines again; a delete takes them out and puts back what a
 // payment settled. Invoices and payments also keep the movements of what
 // their party owes, which the invoice's payment history reads.
