@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/models/json_record';
 import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
@@ -30,13 +29,8 @@ import type { PaymentFieldErrors } from './payment_form_state';
 export abstract class PaymentLineEditing extends PaymentFormState {
   /** The rate the editor's invoice converts at; null while it is unknown. */
   editorRate(): LineRate | null {
-    return this.rateOfInvoice(this.invoice.value);
-  }
-
-  /** The rate an invoice converts at with the editor's rates; null while it is unknown. */
-  private rateOfInvoice(invoice: JsonObject): LineRate | null {
     return lineRate(
-      codesOf({ invoice }, this.accountCode.value, this.baseCode.value),
+      codesOf({ invoice: this.invoice.value }, this.accountCode.value, this.baseCode.value),
       usableRate(this.exRatePerLineItem.value),
       usableRate(this.exRate.value),
     );
@@ -235,7 +229,9 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     if (this.side.cashOriginRate === 'line' && !this.accountIsBase.value) {
       // The editor's invoice, else (an edit saved without opening a line) the last line's.
       const chosen = textOf(this.invoice.value.id) !== '' ? this.invoice.value : undefined;
-      const rate = this.rateOfInvoice(chosen ?? mapOf(this.lineItems.value.at(-1)?.invoice));
+      const invoice = chosen ?? mapOf(this.lineItems.value.at(-1)?.invoice);
+      const codes = codesOf({ invoice }, this.accountCode.value, this.baseCode.value);
+      const rate = lineRate(codes, usableRate(this.exRatePerLineItem.value), usableRate(this.exRate.value));
       return rate === null ? null : total.times(rate.factor);
     }
     const rate = rateForBody(this.exRate.value, !this.accountIsBase.value);
