@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { sent, sharedPng, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, pageAtRest, serviceUrl, test } from './support';
+import {
+  dollarSale,
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  postAsAnotherPhone,
+  test,
+  todayText,
+} from './support';
 import { typeInto } from './typing';
 
 const LEDGERS = '/api/v2/general_ledgers';
@@ -191,40 +199,10 @@ test.describe('the ledger', () => {
   test('a dollar payment into the dollar bank reads in dollars, its voucher totals the rupiah it booked', async ({
     page,
   }) => {
-    const today = new Date();
-    const date = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    const post = async (path: string, body: object) => {
-      const answer = await fetch(`${serviceUrl}${path}`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: 'Bearer sample-demo-access-token',
-          slug: 'demo-trading',
-        },
-        body: JSON.stringify(body),
-      });
-      expect(answer.status).toBe(201);
-      return (await answer.json()) as { id: string };
-    };
-    // Three pieces at $ 10 with PPN, as the invoice form sends them: in dollars, with the rate.
-    const invoice = await post('/api/v2/sales_invoices', {
-      customer: { id: '1' },
-      currency: { id: '2' },
-      exchange_rate: 15850.5,
-      date,
-      number: 'INV/USD33',
-      status: 'approved',
-      line_amount_type: 'tax_exclusive',
-      line_items: [
-        { product: { id: '1' }, unit: { id: '1' }, quantity: 3, unit_price: 10, taxes: [{ id: '1' }] },
-      ],
-      total_amount: 33.3,
-      total_amount_origin: 33.3,
-    });
+    const date = todayText();
+    const invoice = await postAsAnotherPhone('/api/v2/sales_invoices', dollarSale('INV/USD33'));
     const dollar = { id: '2', name: 'US Dollar' };
-    await post('/api/v2/receivable_payments', {
+    await postAsAnotherPhone('/api/v2/receivable_payments', {
       customer: { id: '1' },
       date,
       number: 'RP/USD33',
