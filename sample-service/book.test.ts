@@ -156,6 +156,25 @@ describe('a purchase invoice in the book', () => {
     },
   );
 
+  it('in dollars posts its dollar figures at its rate, each line in dollars beside the rupiah', async () => {
+    const body = purchase();
+    const made = await send('POST', PURCHASES, {
+      ...body,
+      currency: { id: '2' },
+      exchange_rate: 15850.5,
+      line_items: [{ ...body.line_items[0], unit_price: 10 }],
+      // 2 × 10 + 11 % PPN, in dollars as the form sends it.
+      total_amount: 22.2,
+      total_amount_origin: 22.2,
+    });
+    expect(made.status).toBe(201);
+    expect(await lines(made.body.id)).toEqual([
+      ['6', 317010, 0, 'USD', 20, 0],
+      ['4', 34871.1, 0, 'USD', 2.2, 0],
+      ['7', 0, 351881.1, 'USD', 0, 22.2],
+    ]);
+  });
+
   it('paid in cash, owes nothing from the start', async () => {
     const made = await send('POST', PURCHASES, { ...purchase(), is_cash: true });
     expect(made.body).toMatchObject({ payment_status: 'paid', balance_origin: 0 });
