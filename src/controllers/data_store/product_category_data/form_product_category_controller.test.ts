@@ -139,6 +139,7 @@ describe('the account lists', () => {
     ]);
     expect(cogs.items.value.map((a) => a.name)).toEqual([
       'Cost of Goods Sold',
+      'Exchange Gain or Loss',
       'Office Expense',
       'Purchase Returns',
     ]);
