@@ -99,7 +99,6 @@ test.describe('the payable payment form', () => {
     await choose(page, 'Select Invoice', /PINV\/00024/);
     const editor = topPage(page);
     await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
-    const amount = editor.locator('.input-field', { has: input(editor, 'payment') });
     for (const [typed, refusal] of [
       ['', 'Cannot be empty'],
       ['0', 'The payment must be more than 0.'],
@@ -107,7 +106,7 @@ test.describe('the payable payment form', () => {
       if (typed === '') await clearByKeyboard(input(editor, 'payment'));
       else await typeInto(input(editor, 'payment'), typed);
       await editor.getByRole('button', { name: 'Save' }).click();
-      await expect(amount).toContainText(refusal);
+      await expect(editor.getByText(refusal, { exact: true })).toBeVisible();
       await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
     }
     await keepScreenshot(page, 'payable-payment-line-zero');
