@@ -74,6 +74,25 @@ describe('the price levels of the form', () => {
     });
   });
 
+  it.each([
+    ['0 (a number)', 0, '0', true],
+    ['"0"', '0', '0', true],
+    ['2.5', 2.5, '2.5', true],
+    ['none', undefined, '', false],
+  ])(
+    'open a level of rate %s with the rate as stored, savable when there is one',
+    async (_, rate, shown, savable) => {
+      const form = await edited();
+      form.choosePriceMethod({ name: 'Markup from COGS', type: 'markup_from_cogs' });
+      const row = form.sellingPrices.value[0]!;
+      const price = { ...(row.price as object), rate } as Record<string, unknown>;
+      if (rate === undefined) delete price.rate;
+      form.sellingPrices.value = [{ ...row, price }];
+      void form.levels.openEdit(0);
+      expect([form.levels.percent.value, form.levels.canSave.value]).toEqual([shown, savable]);
+    },
+  );
+
   it('keep a loaded row through edit and save: its id, decimals and due days', async () => {
     const form = await edited();
     const before = form.sellingPrices.value[1]!;
