@@ -5,6 +5,7 @@ import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import type { JsonObject } from '@/models/json_record';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { startSampleSession } from '../../shared/sample_session';
@@ -85,8 +86,9 @@ describe('the price levels of the form', () => {
       const form = await edited();
       form.choosePriceMethod({ name: 'Markup from COGS', type: 'markup_from_cogs' });
       const row = form.sellingPrices.value[0]!;
-      const price = { ...(row.price as object), rate } as Record<string, unknown>;
+      const price: JsonObject = { ...(row.price as JsonObject) };
       if (rate === undefined) delete price.rate;
+      else price.rate = rate;
       form.sellingPrices.value = [{ ...row, price }];
       void form.levels.openEdit(0);
       expect([form.levels.percent.value, form.levels.canSave.value]).toEqual([shown, savable]);
