@@ -142,4 +142,27 @@ test.describe('the chart of accounts', () => {
     const removed = (await writes()).at(-1)!;
     expect([removed.method, removed.body]).toEqual(['DELETE', { reason: 'delete account' }]);
   });
+
+  test('an account stored without a currency is saved with an empty currency id', async ({ page }) => {
+    const list = await openList(page);
+    await typeInto(list.locator('ion-searchbar input'), 'retained');
+    await expect(rows(list)).toHaveCount(1);
+    await rows(list).first().getByRole('button', { name: 'More options' }).click();
+    await rows(list).first().getByRole('button', { name: 'Edit' }).click();
+    const edit = page$(page, 'Edit Account');
+    await expect(edit.locator('input[name="name"]')).toHaveValue('Retained Earnings');
+    await expect(edit.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue('');
+    const save = edit.getByRole('button', { name: 'Save' });
+    await expect(save).toBeEnabled();
+    await keepScreenshot(page, 'account-form-without-currency');
+    await save.click();
+    await expect(page.locator('ion-toast').last()).toContainText('Account Updated');
+    const changed = (await writes()).at(-1)!;
+    expect([changed.method, changed.path]).toEqual(['PATCH', '/api/v2/accounts/21']);
+    expect(changed.body).toMatchObject({
+      name: 'Retained Earnings',
+      currency: { id: '' },
+      subclassification: { id: '10' },
+    });
+  });
 });

@@ -221,6 +221,22 @@ describe('loading a statement', () => {
     expect([c.showsRate.value, c.filter.value.rateText]).toEqual([false, '']);
   });
 
+  it('keeps the typed rate when the "all" currency row is chosen, and divides by it', async () => {
+    const c = opened('balance_sheet');
+    c.onSelect('currency', { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' });
+    c.change({ rateText: '2' });
+    await c.openPicker('currency');
+    const [all] = c.pickers.currency.items.value;
+    c.onSelect('currency', all);
+    expect([c.shownChoice('currency'), c.showsRate.value, c.filter.value.rateText]).toEqual([
+      'All',
+      true,
+      '2',
+    ]);
+    await c.apply();
+    expect(toPlainText(c.closingLine()!.amount)).toBe('55979692.75');
+  });
+
   it.each([
     [null, 'totalLiabilitiesNetAsset'],
     [{ id: '2', code: 2, name: 'Liability' }, 'totalLiabilities'],

@@ -212,17 +212,32 @@ describe('the account form', () => {
     expect(session.toasts.shownToasts()).toEqual(['Account Updated']);
   });
 
-  it('an account without a currency waits for one to be picked', async () => {
+  it('an account stored without a currency is saved with an empty one until one is picked', async () => {
     const form = await openForm({ isEditForm: true, account: Account.fromJson({ id: '21' }) });
     expect([form.name.value, form.currency.value, form.canSave.value]).toEqual([
       'Retained Earnings',
-      null,
-      false,
+      { id: '', name: '' },
+      true,
     ]);
+    expect(form.bodyRequest()).toMatchObject({ currency: { id: '' }, subclassification: { id: '10' } });
     await form.currencies.search('');
     expect(form.currencies.items.value.map((c) => c.code)).toEqual(['IDR', 'USD']);
     form.onSelectCurrency(form.currencies.items.value[0]);
+    expect(form.bodyRequest()).toMatchObject({ currency: { id: '1' } });
+  });
+
+  it('an account read without a subclassification stays savable and sends an empty one', async () => {
+    const form = await openForm({ isEditForm: true, account: Account.fromJson({ id: '21' }) });
+    form.initForm(
+      Account.fromJson({
+        id: '21',
+        code: 3201,
+        name: 'Retained Earnings',
+        currency: { id: '1', name: 'IDR' },
+      }),
+    );
     expect(form.canSave.value).toBe(true);
+    expect(form.bodyRequest()).toMatchObject({ currency: { id: '1' }, subclassification: { id: '' } });
   });
 
   it('closes when the edited account cannot be read, and sends nothing', async () => {

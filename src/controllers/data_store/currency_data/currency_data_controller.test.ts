@@ -248,12 +248,18 @@ describe('the currency body', () => {
     await adding;
   });
 
-  it('needs code, name and symbol, and a usable own rate once chosen', async () => {
+  it('needs any one of code, name and symbol, and a usable own rate once chosen', async () => {
     const controller = await opened();
     const f = controller.form;
-    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: '' });
     expect(f.canSave.value).toBe(false);
-    f.symbol.value = 'NZ$';
+    for (const field of [f.code, f.name, f.symbol]) {
+      field.value = '  ';
+      expect(f.canSave.value).toBe(false);
+      field.value = 'NZ$';
+      expect(f.canSave.value).toBe(true);
+      field.value = '';
+    }
+    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: '' });
     expect(f.canSave.value).toBe(true);
     f.selectExchangeRate(1, 'custom');
     expect(f.canSave.value).toBe(false);
@@ -402,7 +408,7 @@ describe('the rates of a currency', () => {
 });
 
 describe('the monthly revaluation', () => {
-  it('reads every page and posts every currency at the rate on screen', async () => {
+  it('reads every page and posts the loaded currencies at the rates on screen', async () => {
     const controller = await opened();
     const revaluation = controller.revaluation;
     const loads = startedCalls(revaluation, 'getCurrencyLatestRatesList');
@@ -411,9 +417,6 @@ describe('the monthly revaluation', () => {
     expect(revaluation.rows.value).toHaveLength(12);
     expect(revaluation.shownRows.value.map((r) => r.currency.code)).not.toContain('IDR');
     revaluation.typeRate('USD', '15.000,5');
-    await revaluation.search('euro');
-    expect(revaluation.shownRows.value.map((r) => r.currency.code)).toEqual(['EUR']);
-    expect(revaluation.rateText(revaluation.allRows.value[1])).toBe('15.000,5');
     revaluation.chooseMonth('2026-03-14');
     const body = revaluation.revaluationBody();
     expect(body).toMatchObject({ month: '3', year: '2026' });
@@ -426,6 +429,26 @@ describe('the monthly revaluation', () => {
     ]);
     expect(await revaluation.createRevaluation()).toBe(true);
     expect(toasts.shownToasts()).toEqual(['Revaluation of 3/2026 is being processed']);
+  });
+
+  it('after a search posts only the rows it loaded, each from its loaded rate', async () => {
+    const controller = await opened();
+    const revaluation = controller.revaluation;
+    controller.openRevaluation();
+    await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    revaluation.typeRate('USD', '15.000,5');
+    revaluation.typeRate('EUR', '1,2,3');
+    await revaluation.search('euro');
+    expect(revaluation.shownRows.value.map((r) => r.currency.code)).toEqual(['EUR']);
+    // The load starts the inputs again: the refused text typed before it is gone.
+    expect(revaluation.canSave.value).toBe(true);
+    const [eur] = revaluation.rows.value;
+    expect(revaluation.revaluationBody()?.currencies).toEqual([
+      { code: 'EUR', exchange_rate: String(eur.rate) },
+    ]);
+    await revaluation.clearSearch();
+    const usd = revaluation.rows.value.find((r) => r.currency.code === 'USD')!;
+    expect(revaluation.rateText(usd)).not.toBe('15.000,5');
   });
 
   it('reports a search typed down to empty, and not the clear button', async () => {

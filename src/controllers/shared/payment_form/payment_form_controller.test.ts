@@ -206,12 +206,18 @@ describe('the line editor', () => {
     expect(form.payment.value).toBe(expected);
   });
 
-  it('refuses a payment of 0 and takes a decimal discount in company notation', async () => {
+  it('refuses an empty payment and one of 0, and takes a decimal discount in company notation', async () => {
     const { form } = await open();
     await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));
-    form.onChange('payment', '0');
-    expect(form.onSubmitLineItem()).toBe(false);
-    expect(form.lineErrors.value.payment).toBe('paymentAboveZero');
+    // An empty amount is asked for; a typed 0 is refused as no payment.
+    for (const [typed, refusal] of [
+      ['', 'cannotBeEmpty'],
+      ['0', 'paymentAboveZero'],
+    ]) {
+      form.onChange('payment', typed);
+      expect(form.onSubmitLineItem()).toBe(false);
+      expect(form.lineErrors.value.payment).toBe(refusal);
+    }
     form.onChange('discount', '2,5');
     expect(form.payment.value).toBe('975');
     form.onSwitchDiscSymbol();

@@ -133,6 +133,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
         ? ({ ok: true, value: money(this.payment.value), empty: false } as const)
         : readAmount(typed);
     if (!paidRead.ok) errors.payment = paidRead.fault;
+    else if (paidRead.empty) errors.payment = 'cannotBeEmpty';
     else if (!paidRead.value.gt(0)) errors.payment = 'paymentAboveZero';
     const discountRead = readAmount(this.discountController.value);
     if (!discountRead.ok) errors.discount = discountRead.fault;
