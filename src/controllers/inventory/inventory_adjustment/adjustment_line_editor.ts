@@ -96,8 +96,9 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
    * without keeps the cost typed.
    */
   typeQuantity(text: string): boolean {
-    if (quantityInput(text) === null) return false;
-    this.quantityText.value = text;
+    const plain = quantityInput(text);
+    if (plain === null) return false;
+    this.quantityText.value = plain;
     this.quantityError.value = '';
     const product = this.product.value;
     if (product && product.unitConversions.length > 0) {
