@@ -287,8 +287,9 @@ test('quantities and amounts are typed in the company notation and sent exactly'
       await typeInto(quantity, '1.5');
       await expect(line.getByText('1,5 x 52.000')).toBeVisible();
       await expect(line.getByText('Rp 78.000')).toBeVisible();
+      // A second mark, or a lone one in place of the quantity, is refused.
       await typeInto(quantity, '1.5,', '1.5');
-      await typeInto(quantity, ',', '');
+      await typeInto(quantity, ',', '1.5');
       await typeInto(quantity, '0');
       await quantity.blur();
       await expect(line.getByText('Cannot be empty')).toBeVisible();

@@ -44,7 +44,8 @@ export abstract class PaymentLineEditing extends PaymentFormState {
 
   /**
    * The amount due of the editor's invoice (its balance) and the payment,
-   * with the early discount when the invoice still grants it (`early`).
+   * with the early discount when the invoice still grants it (`early`),
+   * worked out as a typed discount is.
    */
   onCheckDiscountAndExRate(early = true): void {
     const rate = this.editorRate();
@@ -61,6 +62,9 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.discountUnit.value = 'rate';
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
+      // Off the same figure as a typed discount: in an edited payment the invoice's total.
+      this.sumDiscount();
+      return;
     }
     this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
   }
