@@ -192,6 +192,9 @@ describe('the line editor', () => {
     await form.onSelect('invoice', invoiceMap('1', { balance: 1000, total: 1500, term: null }));
     form.onChange('discount', '10');
     expect(form.payment.value).toBe(expected);
+    // A rate typed afterwards works the held discount out the same way.
+    form.onChange('exRatePerLineItem', '1');
+    expect(form.payment.value).toBe(expected);
   });
 
   // An invoice of 1.000 with 600 still open grants 2 % within its days: chosen or typed, one figure.

@@ -62,11 +62,14 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.discountUnit.value = 'rate';
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
-      // Off the same figure as a typed discount: in an edited payment the invoice's total.
+    }
+    // A discount, granted now or held, comes off the same figure as a typed one: in an edited
+    // payment the invoice's total.
+    if (grant !== null || !amountOf(this.discount.value).eq(0)) {
       this.sumDiscount();
       return;
     }
-    this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
+    this.propose(due);
   }
 
   /** Holds a payment the form worked out and shows it. */
