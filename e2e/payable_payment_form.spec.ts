@@ -6,6 +6,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
+  pageAtRest,
   seedRecords,
   serviceUrl,
   test,
@@ -267,6 +268,7 @@ test('an edited payment takes an early discount off the invoice total, chosen as
   await expect(editor.getByText('PINV/00091')).toBeVisible();
   await expect(input(editor, 'discount')).toHaveValue('2');
   await expect(input(editor, 'payment')).toHaveValue('980.000');
+  await pageAtRest(page);
   await keepScreenshot(page, 'payable-payment-edit-early-discount');
   await typeInto(input(editor, 'discount'), '2');
   await expect(input(editor, 'payment')).toHaveValue('980.000');
