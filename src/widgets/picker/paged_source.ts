@@ -29,6 +29,8 @@ export interface PickerSource<T> {
   readonly searchText?: Readonly<Ref<string>>;
   search(text: string): Promise<void>;
   loadMore(): Promise<void>;
+  /** Set where the source waits on its own quiet time before a search: the picker then waits no longer. */
+  readonly searchDelayMs?: number;
 }
 
 export interface PagedSourceOptions {
