@@ -10,7 +10,15 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_quotation/sales_quotation_view';
@@ -72,6 +80,21 @@ test.describe('the sales quotation list', () => {
     await list(page).getByRole('button', { name: 'Filter' }).click();
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(list(page).getByText('30 Data')).toBeVisible();
+  });
+
+  test('a search whose first page fails keeps the rows shown and the search text', async ({ page }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(20);
+    const shown = await rows(page).allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, QUOTATIONS)]);
+    await failNextRequest({ method: 'GET', path: QUOTATIONS, status: 500 });
+    await typeInto(list(page).locator('ion-searchbar input'), 'SQ/0002');
+    await expect(page.getByText(`Injected failure of GET ${QUOTATIONS}`)).toBeVisible();
+    await expect(list(page).getByText('30 Data')).toBeVisible();
+    expect(await rows(page).allTextContents()).toEqual(shown);
+    await expect(list(page).locator('ion-searchbar input')).toHaveValue('SQ/0002');
+    await keepScreenshot(page, 'quotation-list-failed-search');
+    expect((await listCalls()).at(-1)?.path).toContain('search[');
   });
 
   test('converts an approved quotation into an order, which the order list then shows', async ({ page }) => {

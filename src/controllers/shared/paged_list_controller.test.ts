@@ -46,13 +46,18 @@ class ScriptedSource implements PageSource<Row> {
   }
 }
 
-function listOn(source: PageSource<Row>, filter = '&type=cash_ins'): PagedListController<Row> {
+function listOn(
+  source: PageSource<Row>,
+  filter = '&type=cash_ins',
+  failedFirstPage?: 'keep',
+): PagedListController<Row> {
   return new PagedListController<Row>({
     source,
     rowId: (r) => r.id,
     groupKey: (r) => r.day,
     perPage: 10,
     filter: () => filter,
+    failedFirstPage,
   });
 }
 
@@ -236,6 +241,28 @@ describe('empty and not-found states', () => {
     source.firsts[0].resolve(page(found));
     await loading;
     expect({ isEmpty: list.isEmpty.value, isNotFound: list.isNotFound.value }).toEqual(state);
+  });
+
+  it('a failed first page of a list that keeps its rows leaves rows, sections, count and flags', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keep');
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], 'next-2'));
+    await first;
+    const before = { rows: list.rows.value, groups: list.groups.value, count: list.count.value };
+    const loading = list.search('x');
+    source.firsts[1].reject(new Error('offline'));
+    await loading;
+    expect({ rows: list.rows.value, groups: list.groups.value, count: list.count.value }).toEqual(before);
+    expect(list.next.value).toBe('next-2');
+    expect([list.isEmpty.value, list.isNotFound.value, list.failed.value, list.isLoading.value]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(list.searchQuery.value).toBe('x');
+    expect(list.error.value).toBeInstanceOf(Error);
   });
 
   it('a failed first page shows the empty state and stops loading', async () => {

@@ -73,6 +73,8 @@ export interface PagedListOptions<T> {
   searchDelayMs?: number;
   /** Told of every search for a text (not of emptying the search). */
   onSearch?: (text: string) => void;
+  /** What a failed first page leaves: no rows (the default), or the rows, sections, count and flags shown before. */
+  failedFirstPage?: 'empty' | 'keep';
 }
 
 /** The scroll position past which the next page is asked for. */
@@ -171,10 +173,11 @@ export class PagedListController<T> {
       this.error.value = null;
     } catch (error) {
       if (!this.isCurrent(call)) return;
+      this.error.value = error;
+      if (this.options.failedFirstPage === 'keep') return;
       this.show([], { count: 0, next: null });
       this.isEmpty.value = true;
       this.isNotFound.value = false;
-      this.error.value = error;
     } finally {
       if (this.isCurrent(call)) {
         this.isLoading.value = false;

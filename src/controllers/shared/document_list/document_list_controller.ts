@@ -125,6 +125,7 @@ export class DocumentListController<
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
       searchDelayMs: config.searchDelayMs ?? 500,
+      failedFirstPage: config.failedFirstPage,
     });
     const actions = config.statusActions;
     this.statusChange = actions
