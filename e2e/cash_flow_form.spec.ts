@@ -314,7 +314,9 @@ for (const kind of kinds) {
 
       await topPage(page).getByRole('button', { name: 'Save' }).click();
       const reasonSheet = page.locator('ion-modal').last();
-      await expect(reasonSheet.getByRole('button', { name: 'Update' })).toBeDisabled();
+      // An empty reason is refused by the sheet itself when pressed.
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(reasonSheet.getByText('Cannot be empty')).toBeVisible();
       await typeInto(reasonSheet.locator('input').first(), '  Wrong amount ');
       await keepScreenshot(page, `cash-${kind.short}-reason`);
       await reasonSheet.getByRole('button', { name: 'Update' }).click();

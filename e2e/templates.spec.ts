@@ -175,7 +175,8 @@ test.describe('the recurring template list', () => {
     await options.getByRole('button', { name: 'Delete', exact: true }).click();
     const sheet = await contentSheet(page);
     await expect(sheet.getByText('Delete data?')).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(sheet.getByText('Cannot be empty')).toBeVisible();
     await typeInto(field(sheet, 'Reason'), 'Created by mistake');
     await keepScreenshot(page, 'template-delete-sheet');
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();

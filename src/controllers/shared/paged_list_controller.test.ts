@@ -407,9 +407,20 @@ describe('options and delete with a reason', () => {
     expect(list.showOption.value).toBe('');
   });
 
-  it('sends the reason as typed, then empties it, closes the options and reloads', async () => {
+  it.each([
+    ['empties it', false, ''],
+    ['keeps it for a list that keeps its reason', true, '  Created by mistake '],
+  ])('sends the reason as typed, then %s, closes the options and reloads', async (_case, keeps, left) => {
     const source = new ScriptedSource();
-    const list = await loaded(source, ['1', '2']);
+    const list = new PagedListController<Row>({
+      source,
+      rowId: (r) => r.id,
+      groupKey: (r) => r.day,
+      keepsDeleteReason: keeps,
+    });
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], '/p2'));
+    await first;
     source.answerFirstWith = page(['2'], null);
     list.toggleOption('1');
     list.reason.value = '  Created by mistake ';
@@ -420,7 +431,7 @@ describe('options and delete with a reason', () => {
     });
     expect(done).toBe(true);
     expect(sent).toEqual(['1', '  Created by mistake ']);
-    expect(list.reason.value).toBe('');
+    expect(list.reason.value).toBe(left);
     expect(list.showOption.value).toBe('');
     expect(list.deletingId.value).toBe('');
     expect(ids(list)).toEqual(['2']);

@@ -75,6 +75,8 @@ export interface PagedListOptions<T> {
   onSearch?: (text: string) => void;
   /** What a failed first page leaves: no rows (the default), or the rows, sections, count and flags shown before. */
   failedFirstPage?: 'empty' | 'keep';
+  /** The delete reason stays in the field after a delete (the list kit empties it by default). */
+  keepsDeleteReason?: boolean;
 }
 
 /** The scroll position past which the next page is asked for. */
@@ -271,7 +273,8 @@ export class PagedListController<T> {
   /**
    * Deletes row `id` with the reason as typed through
    * `send`, which answers the service's confirmation text. On success the
-   * sheet closes, the confirmation shows, the reason empties, the options
+   * sheet closes, the confirmation shows, the reason empties (unless the
+   * list keeps it), the options
    * close and page 1 loads again. A failure is told and leaves sheet and
    * reason as they were. One delete at a time; an empty reason sends
    * nothing, unless `reasoned` is false (the service takes a fixed reason).
@@ -302,7 +305,7 @@ export class PagedListController<T> {
     await closeSheet('deleted', sheet).catch(() => undefined);
     if (message) tell(message);
     this.deletingId.value = '';
-    this.reason.value = '';
+    if (!this.options.keepsDeleteReason) this.reason.value = '';
     this.closeOptions();
     await this.getList();
     return true;

@@ -126,6 +126,7 @@ export class DocumentListController<
       },
       searchDelayMs: config.searchDelayMs ?? 500,
       failedFirstPage: config.failedFirstPage,
+      keepsDeleteReason: config.keepsDeleteReason,
     });
     const actions = config.statusActions;
     this.statusChange = actions
