@@ -174,6 +174,21 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-picker-failed-search`);
     });
 
+    test('a picker search that finds nothing shows nothing below the divider', async ({ page }) => {
+      const form = await openForm(page, kind, { isEditForm: false });
+      await form.getByRole('button', { name: kind.contact }).click();
+      const picker = page.locator('ion-modal').last();
+      await expect(picker.getByRole('option', { name: 'PT Arsitek Nusantara' })).toBeVisible();
+      await typeInto(picker.locator('input').first(), 'zzzz');
+      await expect(picker.getByRole('option')).toHaveCount(0);
+      // The answer is in: the list stands (empty), with no placeholders.
+      await expect(picker.getByRole('listbox')).toHaveCount(1);
+      await expect(picker.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(picker.getByRole('status')).toHaveCount(0);
+      await expect(picker.getByText(/Sorry, data|Unable to get data/)).toHaveCount(0);
+      await keepScreenshot(page, `cash-${kind.short}-picker-nothing-found`);
+    });
+
     test('records money in rupiah with two lines and its other information', async ({ page }) => {
       const form = await startForm(page, kind, 'Bank BCA');
       await addLine(page, kind, kind.lineAccount, '1.500.000', `cash-${kind.short}-line-editor`);

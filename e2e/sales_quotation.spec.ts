@@ -248,6 +248,24 @@ test.describe('the sales quotation form', () => {
 });
 
 test.describe('quotation templates', () => {
+  test("the stock refresh of a template's lines leaves Save free before its answers are in", async ({
+    page,
+  }) => {
+    await openList(page);
+    // The template's one line is of product 1: its stock answer is held back.
+    await failNextRequest({ method: 'GET', path: '/api/v2/products/1', delayMs: 10_000 });
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-template').click();
+    await page.getByText('Monthly tea quotation').first().click();
+    const form = screen(page, 'Add Sales Quotation');
+    await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+    await expect.poll(async () => (await sent('/api/v2/products/1', 'GET')).length).toBe(1);
+    const save = form.getByRole('button', { name: 'Save', exact: true });
+    await expect(save).toBeEnabled();
+    await expect(save.locator('.loading-button__progress')).toHaveCount(0);
+    await keepScreenshot(page, 'quotation-template-stock-pending');
+  });
+
   test('a quotation is made from a template, and the template is changed with a reason', async ({ page }) => {
     await openList(page);
     await list(page).getByTestId('fab-main').click();
