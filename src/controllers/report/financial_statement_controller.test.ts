@@ -11,6 +11,7 @@ import { toPlainText } from '@/utilities/money';
 import { signedInBed, startSampleService } from '../account/test_support';
 import { FinancialStatementController } from './financial_statement_controller';
 import { defaultFilter, statementFilterText, type StatementFilter } from './statement_query';
+import { nextCallMade } from '@/controllers/shared/started_calls';
 
 const PL = '/api/v2/reports/profit_loss';
 
@@ -155,8 +156,10 @@ describe('loading a statement', () => {
   it('a second Apply during the chain keeps only its own rows', async () => {
     const c = opened();
     service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
+    const asked = nextCallMade(FinancialStatementReportRepository.prototype, 'get');
     const first = c.apply()!;
-    await vi.waitFor(() => expect(requests(PL)).toHaveLength(1));
+    // The first chain's read is on its way when the second Apply comes.
+    await asked;
     c.change({ classification: { id: '9', code: 9, name: 'Tax Expenses' } });
     const second = c.apply()!;
     await Promise.all([first, second]);

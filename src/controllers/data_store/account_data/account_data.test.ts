@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { put } from '@/core/registry';
 import { stackNames } from '@/core/navigation';
@@ -166,7 +166,8 @@ describe('the account form', () => {
       ],
     ]);
     expect(session.toasts.shownToasts()).toEqual(['Petty Cash  Added']);
-    await vi.waitFor(() => expect(session.results).toEqual(['created']));
+    await session.closed();
+    expect(session.results).toEqual(['created']);
   });
 
   it('sends a name and a code of blanks as typed: the service refuses them and the form keeps them', async () => {

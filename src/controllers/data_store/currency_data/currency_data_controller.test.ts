@@ -16,6 +16,7 @@ import type { RunningSampleService } from '../../../../sample-service/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { CurrencyDataController, currencyRoutes } from './currency_data_controller';
 import { pickerCurrencies, splitVendorName, WORLD_CURRENCIES } from './currency_form';
+import { startedCalls } from '@/controllers/shared/started_calls';
 
 // The services company holds twelve currencies (eleven active) and writes "15.000,5".
 const COMPANY = 'demo-services';
@@ -126,8 +127,9 @@ describe('the currency list', () => {
     const list = controller.list;
     expect(list.rows.value.map((c) => c.code).slice(0, 3)).toEqual(['AUD', 'CNY', 'EUR']);
     expect(list.groups.value.map((g) => g.group)).toEqual(['']);
+    const more = startedCalls(list, 'loadMore');
     list.onScroll(95, 100);
-    await vi.waitFor(() => expect(list.isLoadMore.value).toBe(false));
+    await more();
     expect([list.rows.value.length, list.count.value, list.hasMore.value]).toEqual([11, 11, false]);
   });
 });
@@ -164,8 +166,9 @@ describe('the reference rates of a picked code', () => {
       Currency.make({ id: '1', code: baseCode, name: 'Base', symbol: '', isBase: true }),
     );
     const controller = await opened();
+    const rates = startedCalls(controller.form, 'getGlobalExchangeRate');
     controller.form.pickCode({ code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' });
-    await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));
+    await rates();
     expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([sent]);
     expect(controller.form.globalExchangeRate.value.length).toBeGreaterThan(0);
   });
@@ -177,8 +180,10 @@ describe('the currency body', () => {
     [
       'a vendor rate, no own accounts',
       async (c: CurrencyDataController) => {
+        const rates = startedCalls(c.form, 'getGlobalExchangeRate');
         c.form.pickCode(chf);
-        await vi.waitFor(() => expect(c.form.globalExchangeRate.value).toHaveLength(2));
+        await rates();
+        expect(c.form.globalExchangeRate.value).toHaveLength(2);
         c.form.selectExchangeRate(2, 'open_exchange');
       },
       { exchange_rate_vendor: 'open_exchange', switch_account: false },
@@ -223,8 +228,10 @@ describe('the currency body', () => {
     const controller = await opened();
     await controller.search('USD');
     const usd = controller.list.rows.value[0];
+    const filled = startedCalls(controller.form, 'initialFormData');
     const editing = openForm(controller, usd);
-    await vi.waitFor(() => expect(controller.form.customRateText.value).toBe('16.610'));
+    await filled();
+    expect(controller.form.customRateText.value).toBe('16.610');
     expect([controller.form.switchAccount.value, controller.form.isEdit.value]).toEqual([true, true]);
     back();
     await editing;
@@ -289,9 +296,11 @@ describe('creating a currency with its own rate', () => {
     async (_, vendor, sent) => {
       const controller = await opened();
       const gbp = controller.list.rows.value.find((c) => c.code === 'GBP') as Currency;
-      const editing = openForm(controller, { ...gbp, exchangeRateVendor: vendor });
       const f = controller.form;
-      await vi.waitFor(() => expect(f.isLoadingGlobalExchangeRate.value).toBe(false));
+      const [filled, rates] = [startedCalls(f, 'initialFormData'), startedCalls(f, 'getGlobalExchangeRate')];
+      const editing = openForm(controller, { ...gbp, exchangeRateVendor: vendor });
+      await filled();
+      await rates();
       // GBP has one reference rate: the own rate is the second option.
       expect([f.selectedVendorIndex.value, f.selectedVendor.value, f.isCustom.value]).toEqual([
         2,
@@ -317,8 +326,11 @@ describe('creating a currency with its own rate', () => {
   it('sends the change of a currency with PUT and posts no rate', async () => {
     const controller = await opened();
     const eur = controller.list.rows.value.find((c) => c.code === 'EUR') as Currency;
+    const f = controller.form;
+    const [filled, rates] = [startedCalls(f, 'initialFormData'), startedCalls(f, 'getGlobalExchangeRate')];
     const editing = openForm(controller, eur);
-    await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));
+    await filled();
+    await rates();
     // EUR's vendor is the first of its two reference rates.
     expect(controller.form.selectedVendorIndex.value).toBe(1);
     controller.form.name.value = 'Euro Zone';
@@ -344,12 +356,15 @@ describe('the rates of a currency', () => {
     );
     expect(controller.rates.list.rows.value.map((r) => r.rate)).toEqual([17850.75]);
 
-    const page = controller.openRatePage(null);
     const rates = controller.rates;
+    const lookups = startedCalls(rates, 'getDetailGlobalExchangeRate');
+    const page = controller.openRatePage(null);
     const firstDay = rates.rateDate.value;
-    await vi.waitFor(() => expect(rates.rateValue.value).toBe('18.020,5'));
+    await lookups();
+    expect(rates.rateValue.value).toBe('18.020,5');
     rates.chooseRateDay('2025-04-29');
-    await vi.waitFor(() => expect(rates.rateValue.value).toBe('17.990'));
+    await lookups();
+    expect(rates.rateValue.value).toBe('17.990');
     // The vendor's rate is asked with a query led by "&".
     expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([
       `/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=${firstDay}&vendor=open_exchange`,
@@ -390,8 +405,9 @@ describe('the monthly revaluation', () => {
   it('reads every page and posts every currency at the rate on screen', async () => {
     const controller = await opened();
     const revaluation = controller.revaluation;
+    const loads = startedCalls(revaluation, 'getCurrencyLatestRatesList');
     controller.openRevaluation();
-    await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    await loads();
     expect(revaluation.rows.value).toHaveLength(12);
     expect(revaluation.shownRows.value.map((r) => r.currency.code)).not.toContain('IDR');
     revaluation.typeRate('USD', '15.000,5');
@@ -416,8 +432,9 @@ describe('the monthly revaluation', () => {
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const controller = await opened();
     const revaluation = controller.revaluation;
+    const loads = startedCalls(revaluation, 'getCurrencyLatestRatesList');
     controller.openRevaluation();
-    await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    await loads();
     await revaluation.search('euro');
     await revaluation.search('');
     expect(revaluation.shownRows.value.length).toBeGreaterThan(1);
@@ -435,8 +452,9 @@ describe('the monthly revaluation', () => {
     ['0', 'exchangeRateRequired'],
   ])('refuses the typed rate %j', async (typed, fault) => {
     const controller = await opened();
+    const loads = startedCalls(controller.revaluation, 'getCurrencyLatestRatesList');
     controller.openRevaluation();
-    await vi.waitFor(() => expect(controller.revaluation.isLoadingRevaluation.value).toBe(false));
+    await loads();
     controller.revaluation.typeRate('USD', typed);
     expect(controller.revaluation.faults.value.get('USD')).toBe(fault);
     expect(await controller.revaluation.createRevaluation()).toBe(false);
