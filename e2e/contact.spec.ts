@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { openTab } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto, clearByKeyboard } from './typing';
 
 interface SentRequest {
@@ -300,6 +308,22 @@ test.describe('the contact form', () => {
 });
 
 test.describe('the contact classifications', () => {
+  test('a search whose first page fails keeps the rows shown and the search text', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/data_store/classification_address/classification_address_view');
+    const list = page$(page, 'Classification Address');
+    await expect(rows(list)).toHaveCount(10);
+    const shown = await rows(list).allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, CLASSIFICATIONS)]);
+    await failNextRequest({ method: 'GET', path: CLASSIFICATIONS, status: 500 });
+    await typeInto(list.locator('ion-searchbar input'), 'gold');
+    await expect(page.getByText(`Injected failure of GET ${CLASSIFICATIONS}`)).toBeVisible();
+    await expect(list.getByText('12 Data')).toBeVisible();
+    expect(await rows(list).allTextContents()).toEqual(shown);
+    await expect(list.locator('ion-searchbar input')).toHaveValue('gold');
+    await keepScreenshot(page, 'classification-list-failed-search');
+  });
+
   test('add, edit, filter, detail and delete', async ({ page }) => {
     await signedInDemo(page, RIGHTS, rupiah);
     await page.goto('/data_store/classification_address/classification_address_view');

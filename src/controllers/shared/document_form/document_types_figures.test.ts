@@ -28,6 +28,7 @@ import { DetailPurchaseOrderController } from '@/controllers/purchase/purchase_o
 import { DetailQuotationRequestController } from '@/controllers/purchase/quotation_request/detail_quotation_request_controller';
 import type { ConvertibleDetailController } from '@/controllers/shared/document_detail/convertible_detail';
 import type { DocumentFormController } from './document_form_controller';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 const rights = (area: string) =>
   Object.fromEntries(
@@ -321,6 +322,7 @@ describe.each(types)('the %s whose setting request fails at start-up', (_type, m
       path: '/api/v2/company_settings?key=default.final_discount.type',
       status: 500,
     });
+    expectBackgroundFailures(/status code 500/);
     resetRegistry();
     quietNavigation();
     setUi(new RecordingUi());
