@@ -10,7 +10,7 @@ import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerDashboards } from './dashboards';
-import { registerDocumentStatus } from './document_status';
+import { registerDocumentStatus, registerOrderProgress } from './document_status';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerManualJournals } from './manual_journals';
@@ -95,6 +95,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', searchKeyGuard());
+  // Around the book: an order shows what the documents made of it take once they are stored.
+  registerOrderProgress(app, state);
   // Around every handler of a posting document: its relations, balance and journal lines follow it.
   registerBook(app, state);
   // Inside the book: a document that takes more than the stock is refused before it is stored.
