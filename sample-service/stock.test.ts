@@ -176,3 +176,56 @@ describe('a company that does not allow negative stock', () => {
     expect(await water('1')).toBe(-10);
   });
 });
+
+describe('a product stocked in the app', () => {
+  /** A new product's stock in the main warehouse, the branch and in all. */
+  const stockOf = async (id: string) => {
+    const available = async (filter: string) =>
+      (await call(`/api/v2/products/${id}${filter}`, { headers: HEADERS })).body.quantity?.available ?? 0;
+    return [
+      await available('?warehouse%5Bid%5D=1'),
+      await available('?warehouse%5Bid%5D=2'),
+      await available(''),
+    ];
+  };
+
+  it('is kept by warehouse from its first stock, so a transfer moves it between them', async () => {
+    const made = await send('POST', '/api/v2/products', {
+      name: 'Palm Sugar 1kg',
+      code: 'GUL-09',
+      unit: { id: '1' },
+      is_tracked_as_inventory: true,
+      is_active: true,
+    });
+    expect(made.status).toBe(201);
+    const id = String(made.body.id);
+    const stocked = adjustment(50);
+    stocked.line_items[0].product.id = id;
+    expect((await send('POST', '/api/v2/inventory_adjustments', stocked)).status).toBe(201);
+    expect(await stockOf(id)).toEqual([50, 0, 50]);
+    const moved = transfer(20);
+    moved.line_items[0].product.id = id;
+    expect((await send('POST', '/api/v2/inventory_transfers', moved)).status).toBe(201);
+    expect(await stockOf(id)).toEqual([30, 20, 50]);
+  });
+});
+
+describe('a transfer', () => {
+  it('answers its total quantity, the sum of its lines, in its detail and the list', async () => {
+    const body = transfer(20);
+    body.line_items.push({ product: { id: '2' }, unit: { id: '4' }, quantity: 2.5 });
+    const made = await send('POST', '/api/v2/inventory_transfers', body);
+    expect(made.status).toBe(201);
+    const path = `/api/v2/inventory_transfers/${made.body.id}`;
+    const total = async () => [
+      (await call(path, { headers: HEADERS })).body.total_quantity,
+      (await call('/api/v2/inventory_transfers?per_page=100', { headers: HEADERS })).body.results.find(
+        (t: { id: string }) => String(t.id) === String(made.body.id),
+      )?.total_quantity,
+    ];
+    expect(await total()).toEqual([22.5, 22.5]);
+    const changed = { ...body, line_items: [body.line_items[0]], reason: 'Less coffee' };
+    expect((await send('PUT', path, changed)).status).toBe(200);
+    expect(await total()).toEqual([20, 20]);
+  });
+});

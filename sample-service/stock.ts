@@ -7,10 +7,10 @@
 // take more than a warehouse holds is refused with the service's error and
 // nothing is stored; a stock-taking count is a fact and is always taken.
 //
-// A product kept in warehouse rows moves its row of the warehouse (made when
-// missing) and its own figures alike; a product kept in none, or a line
-// without a warehouse, moves the product's own figures, as the stock lists
-// show them.
+// A line that names a warehouse moves the product's row of that warehouse
+// (made when missing, so a product stocked in the app gets rows of its own)
+// and the product's own figures alike; a line without a warehouse moves the
+// product's own figures alone, as the stock lists show them.
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
@@ -21,6 +21,7 @@ export const STOCK_ROWS = '/api/v2/extras/inventory_by_warehouse';
 const PRODUCTS = '/api/v2/products';
 const WAREHOUSES = '/api/v2/warehouses';
 const SETTINGS = '/api/v2/company_settings';
+const TRANSFERS = '/api/v2/inventory_transfers';
 export const NEGATIVE_STOCK_KEY = 'inventory.is_allow_negative_stock';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
@@ -59,7 +60,7 @@ export const STOCK_MOVES: Readonly<Record<string, (doc: JsonRecord) => Move[]>> 
   '/api/v2/sales_invoices': sign(-1),
   '/api/v2/purchases_invoices': sign(1),
   '/api/v2/inventory_adjustments': sign(1),
-  '/api/v2/inventory_transfers': (doc) =>
+  [TRANSFERS]: (doc) =>
     linesOf(doc).flatMap((l) => [
       move(
         l,
@@ -97,12 +98,6 @@ export class StockBook {
 
   private keptInRows(id: string): boolean {
     return this.rows.some((r) => idOf(r.product) === id);
-  }
-
-  /** Where a move counts: the warehouse's row, or the product's own figures ('' as the warehouse). */
-  private placeOf(m: Move): string {
-    const id = idOf(m.product);
-    return m.warehouse !== '' && this.keptInRows(id) ? m.warehouse : '';
   }
 
   /** The quantity in the product's own unit; a unit it does not convert counts one to one. */
@@ -143,7 +138,7 @@ export class StockBook {
       for (const m of list) {
         const id = idOf(m.product);
         if (!this.counts(id)) continue;
-        const place = this.placeOf(m);
+        const place = m.warehouse;
         const key = `${id}|${place}`;
         const held = out.get(key) ?? { product: m.product, place, change: 0 };
         held.change += by * this.inOwnUnit(m);
@@ -207,6 +202,14 @@ function moved(quantity: Json | undefined, change: number): JsonRecord {
   };
 }
 
+/** A transfer's total is the sum of its lines' quantities: the form sends lines, never the total. */
+function withTotalQuantity(c: Ctx): void {
+  const body = c.get('body');
+  if (body.kind !== 'json' || !isRecord(body.value) || !Array.isArray(body.value.line_items)) return;
+  const total = round(linesOf(body.value).reduce((sum, l) => sum + numberOf(l.quantity), 0));
+  c.set('body', { kind: 'json', value: { ...body.value, total_quantity: total } });
+}
+
 export function registerStock(app: Hono<Env>, state: SampleState): void {
   const bookOf = (c: Ctx) => {
     const slug = c.req.header('slug');
@@ -228,6 +231,7 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
   };
   for (const path of Object.keys(STOCK_MOVES)) {
     const write = (replace: boolean) => async (c: Context<Env>, next: () => Promise<void>) => {
+      if (path === TRANSFERS) withTotalQuantity(c);
       const body = bodyOf(c);
       const id = c.req.param('id');
       const stored = id ? storedOf(c, path, id) : null;
