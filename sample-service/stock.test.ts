@@ -229,3 +229,63 @@ describe('a transfer', () => {
     expect(await total()).toEqual([20, 20]);
   });
 });
+
+describe('the stock-taking book', () => {
+  const book = async (query = '') => {
+    const answer = await call(
+      `/api/v2/extras/inventory_by_product?isort[name]=1&warehouse[id]=1${query}&search[product.code,product.name]=`,
+      { headers: HEADERS },
+    );
+    expect(answer.status).toBe(200);
+    return answer.body.results as Array<{
+      product: { id: string; name: string };
+      quantity: { on_hand: number };
+    }>;
+  };
+
+  it('holds the products of the product list that keep stock, and one just stocked', async () => {
+    expect((await book()).map((r) => r.product.name)).toEqual([
+      'Mineral Water 600ml',
+      'Arabica Coffee Beans',
+      'Printer Paper A4',
+      'Seasonal Syrup (discontinued)',
+    ]);
+    const made = await send('POST', '/api/v2/products', {
+      name: 'Palm Sugar 1kg',
+      code: 'GUL-09',
+      unit: { id: '1' },
+      is_tracked_as_inventory: true,
+    });
+    const stocked = adjustment(50);
+    stocked.line_items[0].product.id = String(made.body.id);
+    expect((await send('POST', '/api/v2/inventory_adjustments', stocked)).status).toBe(201);
+    const found = await call(
+      '/api/v2/extras/inventory_by_product?isort[name]=1&warehouse[id]=1&search[product.code,product.name]=palm',
+      { headers: HEADERS },
+    );
+    expect(
+      found.body.results.map((r: { product: { name: string }; quantity: { on_hand: number } }) => [
+        r.product.name,
+        r.quantity.on_hand,
+      ]),
+    ).toEqual([['Palm Sugar 1kg', 50]]);
+  });
+});
+
+describe('a count saved as the form saves it', () => {
+  it('reads back with its unit cost a number, as the count’s lines are read', async () => {
+    const line = { ...taking(1590, 1600), status: 'approved', unit_cost: '2150.5', number: 'IT/00077' };
+    expect((await send('POST', '/api/v2/inventory_takings', line)).status).toBe(201);
+    expect((await send('POST', '/api/v2/inventory_taking_journals', { number: 'IT/00077' })).status).toBe(
+      201,
+    );
+    const lines = await call('/api/v2/inventory_takings?per_page=50&number=IT/00077', { headers: HEADERS });
+    expect(lines.body.results.map((r: { unit_cost: unknown }) => r.unit_cost)).toEqual([2150.5]);
+    const changed = await send('PUT', `/api/v2/inventory_takings/${lines.body.results[0].id}`, {
+      ...line,
+      unit_cost: '2200',
+      reason: 'Cost',
+    });
+    expect(changed.body.unit_cost).toBe(2200);
+  });
+});

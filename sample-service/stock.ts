@@ -210,7 +210,56 @@ function withTotalQuantity(c: Ctx): void {
   c.set('body', { kind: 'json', value: { ...body.value, total_quantity: total } });
 }
 
+export const TAKING_BOOK = '/api/v2/extras/inventory_by_product';
+
+const reference = (value: Json | undefined): JsonRecord | null => {
+  const r = record(value);
+  return r.id === undefined ? null : { id: String(r.id), code: r.code ?? null, name: r.name ?? null };
+};
+
+/**
+ * The stock-taking book: every product of the company's product list that
+ * keeps stock, in every warehouse, with what the warehouse holds of it (the
+ * stock rows the documents move; nothing where it has no row).
+ */
+export function takingBook(
+  products: JsonRecord[],
+  warehouses: JsonRecord[],
+  rows: JsonRecord[],
+): JsonRecord[] {
+  const zero = { available: 0, on_hand: 0, on_hold: 0 };
+  return products
+    .filter((p) => p.is_tracked_as_inventory !== false)
+    .flatMap((p) =>
+      warehouses.map((w) => {
+        const row = rows.find((r) => idOf(r.product) === String(p.id) && idOf(r.warehouse) === String(w.id));
+        return {
+          product: { id: String(p.id), code: p.code ?? null, name: p.name ?? null },
+          category: reference(p.category),
+          quantity: row?.quantity ?? zero,
+          unit: reference(p.unit),
+          unit_cogs: numberOf(row?.unit_cogs ?? p.unit_cogs),
+          unit_cost: numberOf(row?.unit_cost ?? p.unit_cost),
+          unit_price: numberOf(row?.unit_price ?? p.unit_price),
+          warehouse: reference(w),
+        };
+      }),
+    );
+}
+
 export function registerStock(app: Hono<Env>, state: SampleState): void {
+  // The book a count starts from is made from the products and their stock as they stand now.
+  app.get(TAKING_BOOK, async (c, next) => {
+    const slug = c.req.header('slug');
+    const book = recordsOf(state, TAKING_BOOK, slug);
+    const made = takingBook(
+      recordsOf(state, PRODUCTS, slug),
+      recordsOf(state, WAREHOUSES, slug),
+      recordsOf(state, STOCK_ROWS, slug),
+    );
+    book.splice(0, book.length, ...made);
+    await next();
+  });
   const bookOf = (c: Ctx) => {
     const slug = c.req.header('slug');
     return new StockBook(
