@@ -290,6 +290,16 @@ test.describe('the inventory adjustment form', () => {
 
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
+    // The lines went out naming their products by id; the saved detail names them.
+    await row(page, 'IA/00027').click();
+    await row(page, 'IA/00027')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
+    const items = page.locator('.ion-page.inventory-adjustment-detail-page .invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Mineral Water 600ml');
+    await expect(items.nth(1)).toContainText('Arabica Coffee Beans');
     const posted = (await sent(ADJUSTMENTS)).find((r) => r.method === 'POST');
     expect(posted?.body).toMatchObject({
       number: 'IA/00027',

@@ -289,3 +289,22 @@ describe('a count saved as the form saves it', () => {
     expect(changed.body.unit_cost).toBe(2200);
   });
 });
+
+describe('an adjustment sent as its form sends it', () => {
+  it('answers its lines with their products and units whole, in its detail and the list', async () => {
+    const body = adjustment(4);
+    const made = await send('POST', '/api/v2/inventory_adjustments', body);
+    expect(made.status).toBe(201);
+    const detail = await call(`/api/v2/inventory_adjustments/${made.body.id}`, { headers: HEADERS });
+    expect(detail.body.line_items[0]).toMatchObject({
+      product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+      unit: { id: '1', name: 'Pieces' },
+    });
+    const changed = await send('PUT', `/api/v2/inventory_adjustments/${made.body.id}`, {
+      ...body,
+      line_items: [{ product: { id: '3' }, unit: { id: '6' }, quantity: 1, unit_cost: 40500 }],
+      reason: 'Paper',
+    });
+    expect(changed.body.line_items[0].product.name).toBe('Printer Paper A4');
+  });
+});

@@ -14,6 +14,7 @@
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import { withRelations } from './relations';
 import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
@@ -22,6 +23,7 @@ const PRODUCTS = '/api/v2/products';
 const WAREHOUSES = '/api/v2/warehouses';
 const SETTINGS = '/api/v2/company_settings';
 const TRANSFERS = '/api/v2/inventory_transfers';
+const ADJUSTMENTS = '/api/v2/inventory_adjustments';
 export const NEGATIVE_STOCK_KEY = 'inventory.is_allow_negative_stock';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
@@ -59,7 +61,7 @@ const sign =
 export const STOCK_MOVES: Readonly<Record<string, (doc: JsonRecord) => Move[]>> = {
   '/api/v2/sales_invoices': sign(-1),
   '/api/v2/purchases_invoices': sign(1),
-  '/api/v2/inventory_adjustments': sign(1),
+  [ADJUSTMENTS]: sign(1),
   [TRANSFERS]: (doc) =>
     linesOf(doc).flatMap((l) => [
       move(
@@ -202,6 +204,14 @@ function moved(quantity: Json | undefined, change: number): JsonRecord {
   };
 }
 
+/** An adjustment names its lines' products and units by id alone; the service answers them whole. */
+function withWholeLines(c: Ctx, state: SampleState): void {
+  const body = c.get('body');
+  if (body.kind !== 'json' || !isRecord(body.value)) return;
+  const lookup = (path: string) => recordsOf(state, path, c.req.header('slug'));
+  c.set('body', { kind: 'json', value: withRelations(body.value, lookup) });
+}
+
 /** A transfer's total is the sum of its lines' quantities: the form sends lines, never the total. */
 function withTotalQuantity(c: Ctx): void {
   const body = c.get('body');
@@ -281,6 +291,7 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
   for (const path of Object.keys(STOCK_MOVES)) {
     const write = (replace: boolean) => async (c: Context<Env>, next: () => Promise<void>) => {
       if (path === TRANSFERS) withTotalQuantity(c);
+      if (path === ADJUSTMENTS) withWholeLines(c, state);
       const body = bodyOf(c);
       const id = c.req.param('id');
       const stored = id ? storedOf(c, path, id) : null;
