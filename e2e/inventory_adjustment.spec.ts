@@ -34,6 +34,15 @@ async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-she
   return opened;
 }
 
+/** Opens a row's detail from its options strip. */
+async function openDetail(page: Page, number: string): Promise<void> {
+  await row(page, number).click();
+  await row(page, number)
+    .locator('.custom-item__strip')
+    .getByRole('button', { name: 'Detail', exact: true })
+    .click();
+}
+
 test.describe('the inventory adjustment list', () => {
   test('pages, searches and sorts the adjustments, each row with the total of its lines', async ({
     page,
@@ -127,11 +136,7 @@ test.describe('the inventory adjustment list', () => {
     page,
   }) => {
     await openList(page);
-    await row(page, 'IA/00026').click();
-    await row(page, 'IA/00026')
-      .locator('.custom-item__strip')
-      .getByRole('button', { name: 'Detail', exact: true })
-      .click();
+    await openDetail(page, 'IA/00026');
     const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
     await expect(opened.getByRole('heading', { name: 'Inventory Adjustment Preview' })).toBeVisible();
     await expect(opened.locator('.invoice-detail__customer')).toHaveText('Head Office');
@@ -291,11 +296,7 @@ test.describe('the inventory adjustment form', () => {
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
     // The lines went out naming their products by id; the saved detail names them.
-    await row(page, 'IA/00027').click();
-    await row(page, 'IA/00027')
-      .locator('.custom-item__strip')
-      .getByRole('button', { name: 'Detail', exact: true })
-      .click();
+    await openDetail(page, 'IA/00027');
     const items = page.locator('.ion-page.inventory-adjustment-detail-page .invoice-detail__item');
     await expect(items).toHaveCount(2);
     await expect(items.nth(0)).toContainText('Mineral Water 600ml');
