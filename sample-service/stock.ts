@@ -7,10 +7,11 @@
 // take more than a warehouse holds is refused with the service's error and
 // nothing is stored; a stock-taking count is a fact and is always taken.
 //
-// A line that names a warehouse moves the product's row of that warehouse
-// (made when missing, so a product stocked in the app gets rows of its own)
-// and the product's own figures alike; a line without a warehouse moves the
-// product's own figures alone, as the stock lists show them.
+// A product kept in warehouse rows moves its row of the warehouse (made when
+// missing) and its own figures alike; so does a product that holds no stock
+// yet, whose first stock starts its rows. Any other product kept in none, or
+// a line without a warehouse, moves the product's own figures, as the stock
+// lists show them.
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
@@ -102,6 +103,18 @@ export class StockBook {
     return this.rows.some((r) => idOf(r.product) === id);
   }
 
+  /**
+   * Where a move counts: the warehouse's row for a product kept in rows, or
+   * for one that holds no stock yet (its first stock starts its rows); else
+   * the product's own figures ('' as the warehouse).
+   */
+  private placeOf(m: Move): string {
+    const id = idOf(m.product);
+    if (m.warehouse === '' || this.keptInRows(id)) return m.warehouse;
+    const own = record(this.productOf(id)?.quantity);
+    return numberOf(own.on_hand) === 0 && numberOf(own.available) === 0 ? m.warehouse : '';
+  }
+
   /** The quantity in the product's own unit; a unit it does not convert counts one to one. */
   private inOwnUnit(m: Move): number {
     const product = this.productOf(idOf(m.product));
@@ -140,7 +153,7 @@ export class StockBook {
       for (const m of list) {
         const id = idOf(m.product);
         if (!this.counts(id)) continue;
-        const place = m.warehouse;
+        const place = this.placeOf(m);
         const key = `${id}|${place}`;
         const held = out.get(key) ?? { product: m.product, place, change: 0 };
         held.change += by * this.inOwnUnit(m);
