@@ -9,6 +9,7 @@ import { registerCashTestBook } from './cash_test_book';
 import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
+import { registerCompanyFigures } from './company_figures';
 import { registerDashboards } from './dashboards';
 import { registerDocumentStatus, registerOrderProgress } from './document_status';
 import { registerResource } from './generic_resource';
@@ -109,6 +110,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: settings by key, users by id, support follow-ups.
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
+  registerCompanyFigures(app, state, now);
   registerDashboards(app, state, now, resources);
   // Before the generic handler: the statements are summed from the opening book and the journal.
   registerStatements(app, state, now, resources);

@@ -220,22 +220,27 @@ const LINE_KEYS: Readonly<Record<string, keyof LineScope>> = {
   'project[customer][id]': 'customer',
 };
 
+/** A company's book as the statement of `path` reads it (the profit and loss's by default). */
+export function statementBook(state: SampleState, slug: string | undefined, path = PROFIT_LOSS_REPORT): Book {
+  return {
+    opening: recordsOf(state, path, slug),
+    openingProfitLoss: recordsOf(state, PROFIT_LOSS_REPORT, slug),
+    ledger: recordsOf(state, GENERAL_LEDGERS, slug),
+    accounts: recordsOf(state, ACCOUNTS, slug),
+    projects: recordsOf(state, PROJECTS, slug),
+  };
+}
+
+/** Whether a statement row's classification is a cost, which the net profit takes away. */
+export const isCostRow = (row: JsonRecord): boolean => COST_CODES.has(codeOf(row));
+
 export function registerStatements(
   app: Hono<Env>,
   state: SampleState,
   now: () => Date,
   resources: ResourceDef[],
 ): void {
-  const bookOf = (c: Ctx, path: string): Book => {
-    const slug = c.req.header('slug');
-    return {
-      opening: recordsOf(state, path, slug),
-      openingProfitLoss: recordsOf(state, PROFIT_LOSS_REPORT, slug),
-      ledger: recordsOf(state, GENERAL_LEDGERS, slug),
-      accounts: recordsOf(state, ACCOUNTS, slug),
-      projects: recordsOf(state, PROJECTS, slug),
-    };
-  };
+  const bookOf = (c: Ctx, path: string): Book => statementBook(state, c.req.header('slug'), path);
   for (const path of [PROFIT_LOSS_REPORT, BALANCE_SHEET_REPORT]) {
     const def = resources.find((r) => r.path === path);
     if (!def) continue;
