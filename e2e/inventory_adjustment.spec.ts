@@ -259,7 +259,8 @@ test.describe('the inventory adjustment form', () => {
       ]);
       await expect(line.locator('input[name="quantity"]')).toHaveAttribute('placeholder', '0');
       await expect(line.locator('input[name="note"]')).toHaveAttribute('placeholder', 'e.g with red color');
-      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory');
+      // The chart's accounts run past the picker's first page: the account is searched for.
+      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
       await typeInto(line.locator('input[name="quantity"]'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
