@@ -34,6 +34,15 @@ async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-she
   return opened;
 }
 
+/** Opens a row's detail from its options strip. */
+async function openDetail(page: Page, number: string): Promise<void> {
+  await row(page, number).click();
+  await row(page, number)
+    .locator('.custom-item__strip')
+    .getByRole('button', { name: 'Detail', exact: true })
+    .click();
+}
+
 test.describe('the inventory adjustment list', () => {
   test('pages, searches and sorts the adjustments, each row with the total of its lines', async ({
     page,
@@ -127,11 +136,7 @@ test.describe('the inventory adjustment list', () => {
     page,
   }) => {
     await openList(page);
-    await row(page, 'IA/00026').click();
-    await row(page, 'IA/00026')
-      .locator('.custom-item__strip')
-      .getByRole('button', { name: 'Detail', exact: true })
-      .click();
+    await openDetail(page, 'IA/00026');
     const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
     await expect(opened.getByRole('heading', { name: 'Inventory Adjustment Preview' })).toBeVisible();
     await expect(opened.locator('.invoice-detail__customer')).toHaveText('Head Office');
@@ -270,7 +275,8 @@ test.describe('the inventory adjustment form', () => {
       ]);
       await expect(line.locator('input[name="quantity"]')).toHaveAttribute('placeholder', '0');
       await expect(line.locator('input[name="note"]')).toHaveAttribute('placeholder', 'e.g with red color');
-      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory');
+      // The chart's accounts run past the picker's first page: the account is searched for.
+      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
       await typeInto(line.locator('input[name="quantity"]'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
@@ -307,6 +313,12 @@ test.describe('the inventory adjustment form', () => {
 
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
+    // The lines went out naming their products by id; the saved detail names them.
+    await openDetail(page, 'IA/00027');
+    const items = page.locator('.ion-page.inventory-adjustment-detail-page .invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Mineral Water 600ml');
+    await expect(items.nth(1)).toContainText('Arabica Coffee Beans');
     const posted = (await sent(ADJUSTMENTS)).find((r) => r.method === 'POST');
     expect(posted?.body).toMatchObject({
       number: 'IA/00027',
