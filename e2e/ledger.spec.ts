@@ -188,9 +188,10 @@ test.describe('the ledger', () => {
     });
   }
 
-  test('without the ledger right nothing is asked', async ({ page }) => {
-    await openLedger(page, ['general_ledgers.manual_journals.list']);
-    await expect(screen(page).getByText("Sorry you don't have access to the ledger")).toBeVisible();
-    expect(await sent(LEDGERS)).toEqual([]);
+  test('reads no right: a role without the menu key still gets the ledger', async ({ page }) => {
+    await openLedger(page, []);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).getByText("Sorry you don't have access to the ledger")).toHaveCount(0);
+    expect((await sent(LEDGERS)).length).toBeGreaterThan(0);
   });
 });

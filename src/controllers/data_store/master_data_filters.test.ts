@@ -58,7 +58,7 @@ describe('the parent filter of the department list', () => {
     return { controller, ...r };
   }
 
-  it('offers "All" above every department and asks for the chosen parent only once applied', async () => {
+  it('offers "All" above every department and asks for the chosen parent at the next load, applied or not', async () => {
     const { controller, lists } = await opened();
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const parents = controller.parentFilter;
@@ -77,9 +77,9 @@ describe('the parent filter of the department list', () => {
     controller.leaveFilter();
     await controller.getList();
     expect(lists('/api/v2/departments?').at(-1)).toBe(
-      '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=',
+      '/api/v2/departments?isort[name]=1&parent[id]=2&is_active=true&search[name,code]=',
     );
-    expect(parents.parentText.value).toBe('All');
+    expect([parents.parentText.value, controller.isFilter.value]).toEqual(['Sales & Marketing', false]);
 
     controller.openFilter();
     parents.choose(parents.choices.items.value[2]);

@@ -118,10 +118,10 @@ describe('the cash transfer list', () => {
     expect([controller.list.isNotFound.value, controller.list.isEmpty.value]).toEqual([true, false]);
   });
 
-  it('sends nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list', async () => {
     const controller = await opened([]);
-    expect(controller.aclList.value).toBe(false);
-    expect(requests('GET')).toHaveLength(0);
+    expect(controller.aclList.value).toBe(true);
+    expect(requests('GET')).toHaveLength(1);
   });
 
   it('deletes once with the reason as typed, refuses an empty one, and names a dollar transfer by its currency id', async () => {

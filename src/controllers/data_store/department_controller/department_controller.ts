@@ -74,7 +74,10 @@ export function departmentMember(
   filters: ParentDepartmentFilter,
 ): MasterDataMember<Department> {
   return {
-    aclList: 'data_stores.departments.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'departmentData',
     category: 'Department Data',
     actions: {
