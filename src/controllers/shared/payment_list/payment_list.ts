@@ -69,6 +69,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
     statusAfterPeriod: true,
     filterRules: CHOICES_STAY,
+    addsByButton: true,
   };
 }
 
