@@ -73,10 +73,10 @@ test.describe('the general journal list', () => {
     await expect(screen(page).getByText('14 Data')).toBeVisible();
   });
 
-  test('without the list right nothing is asked', async ({ page }) => {
-    await openList(page, ['general_ledgers.manual_journals.detail']);
-    await expect(screen(page).getByText("Sorry you don't have access list general journal")).toBeVisible();
-    expect(await listCalls()).toEqual([]);
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
+    await openList(page, []);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listCalls()).toHaveLength(1);
   });
 
   test('a row opens its preview: lines in their own currency, totals in the company one, shared as a PNG', async ({

@@ -75,7 +75,9 @@ test.describe('the inventory adjustment list', () => {
     expect(await lastList()).toContain('isort[date]=1&isort[number]=-1');
   });
 
-  test('a department range applies and resets; back drops nothing applied', async ({ page }) => {
+  test('a department range applies and resets; back with no filter in force empties the choice', async ({
+    page,
+  }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('div.ion-page', {
@@ -109,7 +111,7 @@ test.describe('the inventory adjustment list', () => {
       'false',
     );
 
-    // A choice left by the back arrow is not applied at the next load.
+    // With no filter in force, a choice left by the back arrow is emptied, so the next load lacks it.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
     await (
@@ -124,12 +126,10 @@ test.describe('the inventory adjustment list', () => {
     expect(await lastList()).not.toContain('department[code]');
   });
 
-  test('without the list right nothing is asked', async ({ page }) => {
-    await openList(page, ['inventories.inventory_adjustments.detail']);
-    await expect(
-      screen(page).getByText("Sorry you don't have access list inventory adjustments"),
-    ).toBeVisible();
-    expect(await listCalls()).toEqual([]);
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
+    await openList(page, []);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listCalls()).toHaveLength(1);
   });
 
   test('a row opens its detail: show and hide, one total, and the preview shared as a PNG', async ({

@@ -133,6 +133,24 @@ export interface ListFormMaker<F extends ListForm> {
   make(hooks: DocumentFormHooks): F;
 }
 
+/** How a list's filter screen treats its choices; each rule has a default the sales and purchase lists keep. */
+export interface FilterRules {
+  /**
+   * The filter screen's back: "keeps" leaves every choice in the list's
+   * controller for its next load; "resetsUnlessFiltered" (default) empties
+   * them, with no reload, while no filter is in force, and keeps the edits
+   * while one is.
+   */
+  back: 'keeps' | 'resetsUnlessFiltered';
+  /** Apply puts the filter in force whatever was chosen; by default a filter is in force when the last query carried a piece of it. */
+  appliedOnApply: boolean;
+  /** The department and project pickers' "All" row reads "All" in every language; translated by default. */
+  writtenAllRow: boolean;
+}
+
+/** The lists whose filter screens write straight into the list's controller, applied or not. */
+export const CHOICES_STAY: FilterRules = { back: 'keeps', appliedOnApply: true, writtenAllRow: true };
+
 /** What sets one document list apart. */
 export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
@@ -210,4 +228,6 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   keepsDeleteReason?: boolean;
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
+  /** The filter screen's rules where they depart from the defaults (`FilterRules`). */
+  filterRules?: Partial<FilterRules>;
 }
