@@ -27,7 +27,7 @@ const noisyRest = {
   department: { id: '1', code: 'HO', name: 'Head Office' },
   total_amount: 800000,
   total_amount_origin: 50,
-  balance: 484159.99999999997,
+  balance: 484159.99999999994,
   balance_origin: 30.259999999999998,
 };
 

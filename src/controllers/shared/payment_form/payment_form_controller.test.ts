@@ -191,7 +191,7 @@ describe('the line editor', () => {
 
   it.each([
     ['a dollar rest', 30.259999999999998, '30,26'],
-    ['a rupiah rest', 484159.99999999997, '484.160'],
+    ['a rupiah rest', 484159.99999999994, '484.160'],
     ['a rest at the decimals', 1250.5, '1.250,5'],
   ])(
     'shows %s at the company decimals and, left as shown, saves the balance as sent',
