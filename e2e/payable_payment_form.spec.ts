@@ -11,7 +11,7 @@ import {
   test,
   topPage,
 } from './support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -92,6 +92,26 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
 }
 
 test.describe('the payable payment form', () => {
+  test('the invoice line refuses an empty payment and a typed 0, each in its own words', async ({ page }) => {
+    const form = await openNewPayment(page);
+    await pickSupplier(page, form);
+    await form.getByRole('button', { name: 'Add Invoice' }).last().click();
+    await choose(page, 'Select Invoice', /PINV\/00024/);
+    const editor = topPage(page);
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+    for (const [typed, refusal] of [
+      ['', 'Cannot be empty'],
+      ['0', 'The payment must be more than 0.'],
+    ]) {
+      if (typed === '') await clearByKeyboard(input(editor, 'payment'));
+      else await typeInto(input(editor, 'payment'), typed);
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByText(refusal, { exact: true })).toBeVisible();
+      await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+    }
+    await keepScreenshot(page, 'payable-payment-line-zero');
+  });
+
   test('a new payment of a rupiah and a dollar invoice from rupiah cash, with a typed charge', async ({
     page,
   }) => {

@@ -481,6 +481,7 @@ describe('the code of a new contact', () => {
       const count = answers[call.pathUrl] ?? 0;
       return new Promise((resolve) => pending.push(() => resolve({ count }))) as unknown;
     });
+    const checks = vi.spyOn(form, 'checkCodeContact');
     form.onChange('name', '%Diskon');
     form.onChange('name', '%Diskon  _Ku');
     await vi.advanceTimersByTimeAsync(CODE_DELAY_MS);
@@ -493,10 +494,13 @@ describe('the code of a new contact', () => {
     expect(calls).toHaveLength(2);
     // The later question is answered first; the earlier answer then arrives and is dropped.
     vi.useRealTimers();
+    expect(checks).toHaveBeenCalledTimes(2);
+    const [earlier, later] = checks.mock.results.map((result) => result.value as Promise<void>);
     pending[1]();
-    await vi.waitFor(() => expect(form.code.value).toBe('Z-00001'));
+    await later;
+    expect(form.code.value).toBe('Z-00001');
     pending[0]();
-    await new Promise((r) => setTimeout(r, 10));
+    await earlier;
     expect(form.code.value).toBe('Z-00001');
   });
 

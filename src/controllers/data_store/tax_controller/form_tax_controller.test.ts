@@ -11,8 +11,12 @@ import {
   taxBody,
   type TaxFormValues,
 } from './form_tax_controller';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
 
-beforeEach(() => storeSession());
+beforeEach(() => {
+  storeSession();
+  recordNavigation();
+});
 
 const values = (v: Partial<TaxFormValues> = {}): TaxFormValues => ({
   name: 'PPN',

@@ -150,6 +150,23 @@ describe('the form rate', () => {
   });
 });
 
+it.each([
+  // A dollar invoice paid into the dollar bank converts at 1: the account's own total.
+  ['a dollar invoice', dollar, 33.3, { amount: 33.3, amount_origin: 33.3, exchange_rate: 15850.5 }],
+  // A rupiah invoice paid into the dollar bank: the total at the form rate.
+  ['a rupiah invoice', rupiah, 527821.65, { amount: 33.3, amount_origin: 527821.65, exchange_rate: 15850.5 }],
+])(
+  'the dollar bank paying %s sends the total times the line’s rate factor as the cash origin',
+  async (_case, currency, balance, cash) => {
+    const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15850.5 } });
+    await form.onSelect('party', party);
+    await form.onSelect('account', bankUsd);
+    await addLine(form, invoiceMap('1', { balance, currency, rate: 15850.5, term: null }));
+    await form.create();
+    expect(services.bodies('create')[0].cash).toMatchObject(cash);
+  },
+);
+
 it('a proposed payment of a foreign account goes out exactly, paying the invoice in full', async () => {
   const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000.5 } });
   await form.onSelect('party', party);
@@ -204,12 +221,18 @@ describe('the line editor', () => {
     },
   );
 
-  it('refuses a payment of 0 and takes a decimal discount in company notation', async () => {
+  it('refuses an empty payment and one of 0, and takes a decimal discount in company notation', async () => {
     const { form } = await open();
     await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));
-    form.onChange('payment', '0');
-    expect(form.onSubmitLineItem()).toBe(false);
-    expect(form.lineErrors.value.payment).toBe('paymentAboveZero');
+    // An empty amount is asked for; a typed 0 is refused as no payment.
+    for (const [typed, refusal] of [
+      ['', 'cannotBeEmpty'],
+      ['0', 'paymentAboveZero'],
+    ]) {
+      form.onChange('payment', typed);
+      expect(form.onSubmitLineItem()).toBe(false);
+      expect(form.lineErrors.value.payment).toBe(refusal);
+    }
     form.onChange('discount', '2,5');
     expect(form.payment.value).toBe('975');
     form.onSwitchDiscSymbol();
