@@ -54,9 +54,11 @@ async function openedSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
-async function pick(page: Page, field: Locator, option: RegExp): Promise<void> {
+/** Picks `option` in the picker `field` opens, found by typing `search` in its search box. */
+async function pick(page: Page, field: Locator, search: string, option: RegExp): Promise<void> {
   await field.tap();
   const sheet = await openedSheet(page);
+  await typeInto(sheet.getByPlaceholder('Search'), search);
   await sheet.getByRole('option', { name: option }).tap();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -90,7 +92,7 @@ const ways: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(form.getByRole('heading', { name: 'Create Your Company' })).toBeVisible();
       await pageAtRest(page);
       await typeInto(form.getByPlaceholder('Company Name'), 'Toko Baru');
-      await pick(page, form.getByPlaceholder('Select your Business Type'), /Retail Shop/);
+      await pick(page, form.getByPlaceholder('Select your Business Type'), 'retail', /Retail Shop/);
       await form.getByRole('button', { name: 'Save' }).tap();
       await expect(page).toHaveURL(/\/success_sign_up$/);
       await topPage(page)
