@@ -109,6 +109,17 @@ test.describe('the general journal list', () => {
     expect(size.height).toBeGreaterThan(0);
   });
 
+  test('"Add New" leaves a row\'s open strip open', async ({ page }) => {
+    await openList(page);
+    await row(page, 'JV/00002').click();
+    const strip = row(page, 'JV/00002').locator('.custom-item__strip');
+    await expect(strip).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    await expect(page.getByRole('heading', { name: 'Add General Journal' })).toBeVisible();
+    await expect(strip).toHaveCount(1);
+  });
+
   test('a journal is deleted with a reason and the list loads again', async ({ page }) => {
     await openList(page);
     await openStrip(page, 'JV/00002', 'Delete');

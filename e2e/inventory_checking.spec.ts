@@ -134,6 +134,13 @@ test.describe('the stock-taking list', () => {
     const deletes = (await sent(LINES)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual(['5062', '5063', '5064'].map((id) => `${LINES}/${id}`));
     expect(deletes.every((r) => JSON.stringify(r.body) === '{"reason":" Wrong count "}')).toBe(true);
+
+    // The reason stays typed for the next journal's delete.
+    await rowAction(page, 'IT/00011', 'Delete');
+    const again = page.locator('ion-modal.content-sheet').last();
+    await expect(again.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      ' Wrong count ',
+    );
   });
 });
 

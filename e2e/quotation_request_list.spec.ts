@@ -163,7 +163,8 @@ test.describe('the quotation request list', () => {
     const confirm = await sheet(page, 'content-sheet');
     const reason = confirm.locator('.input-field', { hasText: 'Reason' }).locator('input');
     await expect(reason).toHaveValue('');
-    await expect(confirm.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(confirm.getByText('Cannot be empty')).toBeVisible();
     await typeInto(reason, ' Asked twice ');
     await keepScreenshot(page, 'quotation-request-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();

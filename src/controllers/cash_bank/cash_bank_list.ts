@@ -74,6 +74,7 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     actions: { sort: `Sort ${kind.module}`, filter: `Filter ${kind.module}` },
     // Date, then status, then the department and project ranges.
     statusAfterPeriod: true,
+    searchDelayMs: 300,
   };
 }
 

@@ -31,6 +31,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
   actions?: DocumentListConfig<R>['actions'];
   activeProjectsOnly?: boolean;
   searchDelayMs?: number;
+  keepsDeleteReason?: boolean;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -51,6 +52,7 @@ export function inventoryListConfig<R extends ListRow>(table: {
     actions: table.actions,
     activeProjectsOnly: table.activeProjectsOnly,
     searchDelayMs: table.searchDelayMs,
+    keepsDeleteReason: table.keepsDeleteReason,
     addsByButton: true,
   };
 }

@@ -28,6 +28,7 @@ export function classificationMember(
     },
     argumentKey: 'classification',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => ContactClassification.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

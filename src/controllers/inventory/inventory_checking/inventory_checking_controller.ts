@@ -46,6 +46,8 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
   searchDelayMs: 300,
   activeProjectsOnly: true,
+  // The reason typed for one journal is offered again for the next.
+  keepsDeleteReason: true,
   actions: {
     sort: 'Sort Inventory Checking',
     filter: 'Filter Inventory Checking',

@@ -76,6 +76,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   searchDelayMs: 300,
   activeProjectsOnly: true,
   statusAfterPeriod: true,
+  addKeepsRowOpen: true,
   actions: {
     sort: 'Sort General Journal',
     filter: 'Filter General Journal',

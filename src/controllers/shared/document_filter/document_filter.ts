@@ -67,6 +67,7 @@ export function debouncedSource<T>(held: PagedSource<T>, debouncer: Debouncer): 
     search: (text) =>
       new Promise<void>((resolve) => debouncer.run(() => void held.search(text).finally(resolve))),
     loadMore: () => held.loadMore(),
+    searchDelayMs: 0,
   };
 }
 

@@ -202,6 +202,12 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addsByButton?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
+  /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */
+  failedFirstPage?: 'empty' | 'keep';
+  /** "Add New" leaves an open row strip open (the list kit closes it by default). */
+  addKeepsRowOpen?: boolean;
+  /** The delete reason stays typed for the next delete (the list kit empties it after a delete). */
+  keepsDeleteReason?: boolean;
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
 }

@@ -125,6 +125,8 @@ export class DocumentListController<
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
       searchDelayMs: config.searchDelayMs ?? 500,
+      failedFirstPage: config.failedFirstPage,
+      keepsDeleteReason: config.keepsDeleteReason,
     });
     const actions = config.statusActions;
     this.statusChange = actions
@@ -350,7 +352,7 @@ export class DocumentListController<
     const { formArguments } = this.config;
     if (formArguments) {
       if (!this.aclCreate.value || !this.canOpenForm) return;
-      this.list.closeOptions();
+      if (!this.config.addKeepsRowOpen) this.list.closeOptions();
       this.openForm(formArguments.add, 'created').catch(tellFailure);
       const named = this.config.actions?.add;
       if (named !== undefined) void this.analytic(named);

@@ -75,6 +75,7 @@ export class MasterDataListController<T> extends Controller {
         (member.filters?.queryAfterStatus?.() ?? ''),
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
+      failedFirstPage: member.failedFirstPage,
       onSearch: () => {
         if (member.actions.search) void this.analytic(member.actions.search);
       },

@@ -38,6 +38,8 @@ export interface MasterDataMember<T> {
   /** The filter pieces after the status piece, in the order the service receives them. */
   pieces?: readonly FilterPiece[];
   perPage?: number;
+  /** A failed first page keeps the rows shown before (the list kit empties them by default). */
+  failedFirstPage?: 'empty' | 'keep';
   /** The record the detail shows before a row is opened. */
   empty: () => T;
   rowId: (row: T) => string;

@@ -44,7 +44,8 @@ export abstract class PaymentLineEditing extends PaymentFormState {
 
   /**
    * The amount due of the editor's invoice (its balance) and the payment,
-   * with the early discount when the invoice still grants it (`early`).
+   * with the early discount when the invoice still grants it (`early`),
+   * worked out as a typed discount is.
    */
   onCheckDiscountAndExRate(early = true): void {
     const rate = this.editorRate();
@@ -62,7 +63,13 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
     }
-    this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
+    // A discount, granted now or held, comes off the same figure as a typed one: in an edited
+    // payment the invoice's total.
+    if (grant !== null || !amountOf(this.discount.value).eq(0)) {
+      this.sumDiscount();
+      return;
+    }
+    this.propose(due);
   }
 
   /**

@@ -76,6 +76,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
     statusAfterPeriod: true,
     addsByButton: true,
+    searchDelayMs: 300,
   };
 }
 
