@@ -14,6 +14,10 @@ const shownPages = (page: Page) => page.locator('ion-router-outlet > .ion-page:n
 /** One page only is shown, at rest, and it is the page of the address. */
 async function shows(page: Page, address: RegExp, pageClass: string): Promise<void> {
   await expect(page).toHaveURL(address);
+  // The address changes before the page enters: the rest counted is the one of the page entered.
+  await expect(
+    page.locator(`ion-router-outlet > .ion-page.${pageClass}:not(.ion-page-invisible)`),
+  ).toBeVisible();
   await pageAtRest(page);
   await expect(shownPages(page)).toHaveClass(new RegExp(`\\b${pageClass}\\b`));
 }
