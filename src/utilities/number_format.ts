@@ -4,6 +4,7 @@ import {
   maxDigits,
   moneyOrNull,
   readTyped,
+  roundHalfUp,
   roundSignificant,
   ZERO,
   type DecimalDigits,
@@ -125,6 +126,16 @@ export function numberFormat(
   const isZero = /^0*$/.test(rounded.whole + rounded.fraction);
   const sign = rounded.negative && !isZero ? '-' : '';
   return sign + symbol + groupThousands(rounded.whole, group) + (fraction ? decimal + fraction : '');
+}
+
+/**
+ * An amount a form writes into a field from a figure it worked out or was sent:
+ * at the company's decimals (the stored count, 2 while none is stored), halves
+ * away from zero, whatever digits the figure carried (a service's 30.259999999999998
+ * is 30.26).
+ */
+export function amountAtPrecision(value: MoneyValue): Money {
+  return roundHalfUp(shownValue(value), roundDigit() ?? 2);
 }
 
 /**

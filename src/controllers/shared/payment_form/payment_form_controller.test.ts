@@ -228,6 +228,21 @@ describe('the line editor', () => {
     expect(form.lineItems.value[0]?.amount).toBe(Number(expected));
   });
 
+  it.each([
+    ['a dollar rest', 30.259999999999998, '30,26'],
+    ['a rupiah rest', 484159.99999999994, '484.160'],
+    ['a rest at the decimals', 1250.5, '1.250,5'],
+  ])(
+    'shows %s at the company decimals and, left as shown, saves the balance as sent',
+    async (_name, balance, shown) => {
+      const { form } = await open();
+      await form.onSelect('invoice', invoiceMap('1', { balance, term: null }));
+      expect(form.paymentController.value).toBe(shown);
+      expect(form.onSubmitLineItem()).toBe(true);
+      expect(form.lineItems.value[0]).toMatchObject({ amount_origin: balance });
+    },
+  );
+
   it('refuses an empty payment and one of 0, and takes a decimal discount in company notation', async () => {
     const { form } = await open();
     await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));

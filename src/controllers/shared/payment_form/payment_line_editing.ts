@@ -3,7 +3,7 @@ import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { rateForBody } from '@/controllers/shared/document_form/rates';
 import { money, toPlainText, type Money } from '@/utilities/money';
-import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
+import { amountAtPrecision, numberFormatDecimal, readAmount } from '@/utilities/number_format';
 import { usableRate } from '@/controllers/shared/document_form/form_values';
 import {
   amountOf,
@@ -72,10 +72,13 @@ export abstract class PaymentLineEditing extends PaymentFormState {
     this.propose(due);
   }
 
-  /** Holds a payment the form worked out and shows it. */
+  /**
+   * Holds a payment the form worked out and shows it at the company's decimals;
+   * left as shown, the exact payment is saved (it pays the invoice in full).
+   */
   protected propose(paid: Money | null): void {
     this.payment.value = paid === null ? '' : toPlainText(paid);
-    this.paymentController.value = paid === null ? '' : numberFormatDecimal(paid);
+    this.paymentController.value = paid === null ? '' : numberFormatDecimal(amountAtPrecision(paid));
     this.proposedPayment = this.paymentController.value;
   }
 
@@ -227,7 +230,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.today(),
     );
     this.charge.value = toPlainText(charge);
-    this.chargeController.value = numberFormatDecimal(charge);
+    this.chargeController.value = numberFormatDecimal(amountAtPrecision(charge));
     this.formErrors.value = { ...this.formErrors.value, charge: undefined };
   }
 
