@@ -228,6 +228,16 @@ describe('the business-type and occupation pickers', () => {
     c.onChangeCompanyForm('onChangedCompanyName', '');
     expect(c.saveDisabled.value).toBe(true);
   });
+
+  it('keeps the row the user tapped when a search lands between the tap and the choice', async () => {
+    const c = wizard();
+    await c.getBusinesses();
+    const tapped = c.businessSource.items.value[0];
+    await c.getBusinesses('retail');
+    expect(c.businessSource.items.value[0]?.name).not.toBe(tapped.name);
+    c.onChangeCompanyForm('onSelectBusiness', String(tapped.name), { index: 0, record: tapped });
+    expect([c.selectedBusiness.value, c.businessTypeController.value]).toEqual([tapped, tapped.name]);
+  });
 });
 
 describe('the whole sign-up', () => {

@@ -1,4 +1,5 @@
 import { find } from '@/core/registry';
+import type { PickerRow } from './register_support';
 import { taxOfCountry } from './sign_up_rules';
 import { RegisterProfileStep } from './register_profile_step';
 export {
@@ -29,20 +30,25 @@ export class RegisterController extends RegisterProfileStep {
 
   // The company step.
 
-  onChangeCompanyForm(action: string, value: string, { index = -1 }: { index?: number } = {}): void {
+  /** A pick names its row: a search that lands after the tap has changed what stands at its index. */
+  onChangeCompanyForm(
+    action: string,
+    value: string,
+    { index = -1, record }: { index?: number; record?: PickerRow } = {},
+  ): void {
     switch (action) {
       case 'onChangedCompanyName':
         this.companyNameController.value = value;
         break;
       case 'onSelectBusiness': {
-        const row = this.businessSource.items.value[index];
+        const row = record ?? this.businessSource.items.value[index];
         if (!row) return;
         this.selectedBusiness.value = row;
         this.businessTypeController.value = value;
         break;
       }
       case 'onSelectOccupation': {
-        const row = this.occupationSource.items.value[index];
+        const row = record ?? this.occupationSource.items.value[index];
         if (!row) return;
         this.selectedOccupation.value = row;
         this.occupationController.value = value;
