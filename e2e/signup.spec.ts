@@ -257,7 +257,9 @@ async function fillCompany(
   await company.getByPlaceholder(texts.selectBusinessType).click();
   const businesses = await openedSheet(page);
   await typeInto(businesses.getByPlaceholder(texts.search), 'zzzz');
-  await expect(businesses.getByText(texts.sorryDataNotFound)).toBeVisible();
+  // A search that finds nothing leaves the list empty, with no message of its own.
+  await expect(businesses.getByRole('option')).toHaveCount(0);
+  await expect(businesses.getByText(texts.sorryDataNotFound)).toHaveCount(0);
   await typeInto(businesses.getByPlaceholder(texts.search), business);
   await businesses
     .getByRole('option', { name: new RegExp(business, 'i') })
@@ -296,7 +298,8 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
   await typeInto(countries.getByPlaceholder(id.search), 'Jepang');
   await expect(countries.getByRole('option', { name: /Jepang/ })).toBeVisible();
   await typeInto(countries.getByPlaceholder(id.search), 'Atlantis');
-  await expect(countries.getByText(id.sorryDataNotFound)).toBeVisible();
+  await expect(countries.getByRole('option')).toHaveCount(0);
+  await expect(countries.getByText(id.sorryDataNotFound)).toHaveCount(0);
   await keepScreenshot(page, 'signup-id-2b-country-not-found');
   await typeInto(countries.getByPlaceholder(id.search), 'Indonesia');
   await countries.getByRole('option', { name: /Indonesia/ }).click();
