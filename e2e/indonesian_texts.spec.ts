@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { pathOf } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
@@ -82,7 +82,8 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/account/account_data": { data: ["Inventory"] },
   "/data_store/account/account_data_detail": { literal: ["Account Code", "Currency"] },
   "/data_store/account/account_data_filter": { literal: ["All"] },
-  "/data_store/classification_address/classification_address_detail": { literal: ["Description"] },
+  "/data_store/classification_address/classification_address_detail": { literal: ["Active", "Description", "General Information", "Not Active"] },
+  "/data_store/classification_address/classification_address_filter": { literal: ["Active", "All", "Not Active", "Select Status", "Status"] },
   "/data_store/classification_address/classification_address_form": { literal: ["0 Days", "Discount", "Discount Days", "Due Days", "Late Charge"] },
   "/data_store/contact/contact_data_detail": { literal: ["Address", "Business ID Number", "City", "Contact Classification", "Country", "Credit Limit", "Discount Days", "Due Days", "Early Discount", "General Information", "Late Charge", "Phone Number", "Postal Code", "Tax ID", "Term of Payment", "Website"] },
   "/data_store/contact/contact_data_filter": { literal: ["Active", "All", "Contact Classification", "Contact Type", "Currency", "Customer", "Employee", "Select currency", "Supplier"] },
@@ -105,13 +106,13 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/other_data/job_status_view": { data: ["Finish"] },
   "/data_store/product_category/product_category_detail": { literal: ["Active", "General Information", "Not Active"] },
   "/data_store/product_category/product_category_filter": { literal: ["Active"] },
-  "/data_store/product_data/add&edit_product": { literal: ["Base Unit", "Code", "No description", "Product Category", "Product Images", "Product Name", "Selling Price", "Supplier", "Unit Cost"] },
+  "/data_store/product_data/add&edit_product": { literal: ["Add Multi Price", "Base Unit", "Code", "Delete", "Edit", "No description", "Price Method", "Product Category", "Product Images", "Product Name", "Selling Price", "Supplier", "Unit Cost"] },
   "/data_store/product_data/multi_price_add_view": { literal: ["(%)", "Add Multi Price", "Address Classification, Currency, Department, etc.", "From Qty", "Select unit", "Selling Price", "To Qty", "Unit"] },
   "/data_store/product_data/multi_price_other_information_view": { literal: ["Address Classification", "All", "Currency", "Department", "From Due Days", "Select currency", "To Due Days"] },
   "/data_store/product_data/product_data_detail_multi_price": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Selling Price", "To Due Days", "Unit"] },
   "/data_store/product_data/product_data_filter": { literal: ["Product Category", "Product Type", "Stock On Date", "Supplier"] },
-  "/data_store/product_data/product_data_form_multi_price": { literal: ["From Qty", "Selling Price", "To Qty"] },
-  "/data_store/product_data/product_data_form_multi_price_other": { literal: ["From Due Days", "Select currency", "To Due Days"] },
+  "/data_store/product_data/product_data_form_multi_price": { literal: ["Add Multi Price", "From Qty", "Selling Price", "To Qty", "Unit", "Update"] },
+  "/data_store/product_data/product_data_form_multi_price_other": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Select currency", "To Due Days", "Update"] },
   "/data_store/project_data/project_data_detail": { literal: ["Finish", "Note", "Project Manager"] },
   "/data_store/project_data/project_data_filter": { literal: ["Active", "All", "Customer", "Filter Project Data", "Project Manager", "Select Status", "Status"] },
   "/data_store/project_data/project_data_view": { literal: ["Active"] },
@@ -119,6 +120,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/tax_data/tax_data_filter": { literal: ["Active", "Select Status"] },
   "/data_store/warehouse/warehouse_data_detail": { literal: ["Active", "Code", "General Information", "Not Active"] },
   "/data_store/warehouse/warehouse_data_filter": { literal: ["Active", "Select Status"] },
+  "/data_store/warehouse/warehouse_data_form": { literal: ["Active", "Code", "Department", "Warehouse Name", "e.g Head Quarter"] },
   "/inventory/inventory_adjustment/inventory_adjustment_detail": { literal: ["Created", "Hide Detail", "Items", "Show Detail"] },
   "/inventory/inventory_adjustment/inventory_adjustment_detail_selected": { literal: ["Department", "Item", "Note", "Project", "Total Amount", "Unit", "e.g with red color"] },
   "/inventory/inventory_adjustment/inventory_adjustment_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"] },
@@ -137,6 +139,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/ledger/general_journal/general_journal_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"] },
   "/ledger/general_journal/general_journal_form_other": { literal: ["General Journal"] },
   "/ledger/general_journal/general_journal_selected_item": { literal: ["Credit"] },
+  "/ledger/ledger/ledger_data_filter": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"] },
   "/ledger/ledger/ledger_data_view": { literal: ["Credit"] },
   "/notification": { data: ["Inventory", "Sales"] },
   "/purchase/account_payable/account_payable_filter_view": { literal: ["Select Tax", "Tax"] },
@@ -150,6 +153,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/purchase/purchase_invoice/purchase_invoice_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Purchase Invoice", "Select currency", "Warehouse"] },
   "/purchase/purchase_invoice/purchase_invoice_receive_payment": { literal: ["Description", "Invoice", "Reference Number"] },
   "/purchase/purchase_invoice/purchase_invoice_selected_item": { literal: ["Department", "Item", "Note", "Project", "Select item", "Select tax", "Select unit", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"] },
+  "/purchase/purchase_order/purchase_order_detail": { literal: ["Delivered", "Draft", "Finished", "Open", "Overdelivered", "Partially delivered", "Undelivered"] },
   "/purchase/purchase_order/purchase_order_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "Select Tax", "Tax", "To Department", "To Project"] },
   "/purchase/purchase_order/purchase_order_form": { literal: ["Department, Project, Warehouse, Description, etc."] },
   "/purchase/purchase_order/purchase_order_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Purchase Order", "Select currency", "Warehouse"] },
@@ -213,9 +217,9 @@ interface Finding {
   key: string;
 }
 
-/** The texts the top page shows: its visible text nodes and the hints and values of its fields. */
-async function shownTexts(page: Page): Promise<string[]> {
-  return topPage(page).evaluate((root) => {
+/** The texts a part of the page shows: its visible text nodes and the hints and values of its fields. */
+async function shownTexts(part: Locator): Promise<string[]> {
+  return part.evaluate((root) => {
     const texts: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -234,8 +238,26 @@ async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-test('every screen of the route table speaks Indonesian', async ({ context, page: first }) => {
-  test.setTimeout(60_000 + pages.length * 4_000);
+/** The English texts among those shown that this screen does not show on purpose. */
+function englishAmong(texts: readonly string[], screen: string, where: string): Finding[] {
+  const found: Finding[] = [];
+  for (const text of new Set(texts)) {
+    const key = englishOnly.get(text) ?? (RAW_KEY.test(text) ? `(no text) ${text}` : undefined);
+    if (key !== undefined && !(text in ALLOWED) && !shownOnPurpose(screen, text))
+      found.push({ screen: where, text, key });
+  }
+  return found;
+}
+
+/**
+ * Visits every address of the route table in Indonesian, a fresh tab every
+ * few loads, and hands each loaded screen to `visit`.
+ */
+async function walkInIndonesian(
+  context: BrowserContext,
+  first: Page,
+  visit: (page: Page, screen: string) => Promise<Finding[]>,
+): Promise<Finding[]> {
   let page = first;
   await setDemoCompanyLanguage('id');
   await signInToDemo(page);
@@ -244,27 +266,95 @@ test('every screen of the route table speaks Indonesian', async ({ context, page
     if (window.location.protocol !== 'about:')
       window.localStorage.setItem('CapacitorStorage.language', 's:id');
   });
-  // The statement PDF page opened with no statement reports that it has none, as it should.
-  expectConsoleErrors(first, [/^statement PDF not built Error: The statement is not whole/]);
   const findings: Finding[] = [];
   for (const [index, entry] of pages.entries()) {
     if (index > 0 && index % TAB_LOADS === 0) {
       await page.close();
       page = await context.newPage();
     }
-    await page.goto(pathOf(entry.name));
-    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
-    await expect(page.locator('.ion-page').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    for (const text of new Set(await shownTexts(page))) {
-      const key = englishOnly.get(text) ?? (RAW_KEY.test(text) ? `(no text) ${text}` : undefined);
-      if (key !== undefined && !(text in ALLOWED) && !shownOnPurpose(entry.name, text))
-        findings.push({ screen: entry.name, text, key });
-    }
+    await openScreen(page, entry.name);
+    findings.push(...(await visit(page, entry.name)));
   }
+  return findings;
+}
+
+async function openScreen(page: Page, screen: string): Promise<void> {
+  await page.goto(pathOf(screen));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  await expect(page.locator('.ion-page').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+test('every screen of the route table speaks Indonesian', async ({ context, page }) => {
+  test.setTimeout(60_000 + pages.length * 4_000);
+  // The statement PDF page opened with no statement reports that it has none, as it should.
+  expectConsoleErrors(page, [/^statement PDF not built Error: The statement is not whole/]);
+  const findings = await walkInIndonesian(context, page, async (shown, screen) =>
+    englishAmong(await shownTexts(topPage(shown)), screen, screen),
+  );
   await writeFile(
     test.info().outputPath('english-on-indonesian-screens.json'),
     JSON.stringify(findings, null, 1),
   );
   expect(findings).toEqual([]);
+});
+
+/** The fields of a screen that open a sheet when tapped: pickers and read-only choice fields. */
+const OPENERS = '.picker-field__hit, .input-field--read-only:has(.tap-field__icon) .input-field__box';
+/** At most this many fields of one screen are opened: the rest of a long form repeats its kinds. */
+const OPENERS_A_SCREEN = 8;
+
+/** What a tap on a field did: a sheet opened, another screen took over, or a message came up. */
+async function afterTap(page: Page, screen: string): Promise<'sheet' | 'moved' | 'message'> {
+  const path = new URL(pathOf(screen), 'http://app').pathname;
+  const handle = await page.waitForFunction((from) => {
+    if (document.querySelector('ion-modal')) return 'sheet';
+    if (decodeURIComponent(window.location.pathname) !== decodeURIComponent(from)) return 'moved';
+    if (document.querySelector('ion-toast, ion-alert')) return 'message';
+    return null;
+  }, path);
+  return (await handle.jsonValue()) as 'sheet' | 'moved' | 'message';
+}
+
+test('every sheet and picker the screens open speaks Indonesian', async ({ context, page }) => {
+  test.setTimeout(120_000 + pages.length * 12_000);
+  expectConsoleErrors(page, [/^statement PDF not built Error: The statement is not whole/]);
+  const findings = await walkInIndonesian(context, page, async (shown, screen) => {
+    const found: Finding[] = [];
+    const count = Math.min(await topPage(shown).locator(OPENERS).count(), OPENERS_A_SCREEN);
+    for (let at = 0; at < count; at++) {
+      const opener = topPage(shown).locator(OPENERS).nth(at);
+      if (!(await opener.isVisible())) continue;
+      const name = (await opener.getAttribute('aria-label')) ?? String(at);
+      await opener.click();
+      const outcome = await afterTap(shown, screen);
+      if (outcome === 'sheet') {
+        const sheet = shown.locator('ion-modal').last();
+        await expect(sheet).toBeVisible();
+        await shown.waitForLoadState('networkidle');
+        found.push(...englishAmong(await shownTexts(sheet), screen, `${screen} › ${name}`));
+        await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+        await expect(shown.locator('ion-modal')).toHaveCount(0);
+      } else if (outcome === 'moved') {
+        await openScreen(shown, screen);
+      } else {
+        await expect(shown.locator('ion-toast, ion-alert')).toHaveCount(0);
+      }
+    }
+    return found;
+  });
+  await writeFile(
+    test.info().outputPath('english-on-indonesian-sheets.json'),
+    JSON.stringify(findings, null, 1),
+  );
+  expect(findings).toEqual([]);
+});
+
+test('the save-choice sheet reads "Save Draft" and "Save" in Indonesian too', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto('/test/widgets_one');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  await page.getByRole('button', { name: 'Save choice', exact: true }).click();
+  const sheet = page.locator('ion-modal.content-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Save Draft', 'Save']);
 });
