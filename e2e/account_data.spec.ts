@@ -37,7 +37,7 @@ async function openList(page: Page): Promise<Locator> {
   await signedInDemo(page, ['data_stores.accounts.list'], rupiah);
   await page.goto('/data_store/account/account_data');
   const list = page$(page, 'Account');
-  await expect(list.getByText('18 Data')).toBeVisible();
+  await expect(list.getByText('19 Data')).toBeVisible();
   return list;
 }
 
@@ -51,7 +51,7 @@ test.describe('the chart of accounts', () => {
     await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       await content.scrollToBottom(0);
     });
-    await expect(rows(list)).toHaveCount(18);
+    await expect(rows(list)).toHaveCount(19);
     await keepScreenshot(page, 'account-list-page-two');
 
     await rows(list).filter({ hasText: 'Retained Earnings' }).locator('.custom-item__box').click();
@@ -78,7 +78,7 @@ test.describe('the chart of accounts', () => {
     await list.getByRole('button', { name: 'Filter' }).click();
     const before = (await sent('/api/v2/accounts?')).length;
     await filter.getByRole('button', { name: 'Reset' }).click();
-    await expect(list.getByText('18 Data')).toBeVisible();
+    await expect(list.getByText('19 Data')).toBeVisible();
     expect((await sent('/api/v2/accounts?'))[before]?.path).toBe(
       '/api/v2/accounts?per_page=10&isort[code]=1&is_active=true',
     );
@@ -112,7 +112,7 @@ test.describe('the chart of accounts', () => {
       currency: { id: '1' },
       subclassification: { id: '1' },
     });
-    await expect(list.getByText('19 Data')).toBeVisible();
+    await expect(list.getByText('20 Data')).toBeVisible();
 
     await typeInto(list.locator('ion-searchbar input'), 'petty');
     await expect(rows(list)).toHaveCount(1);
@@ -141,5 +141,28 @@ test.describe('the chart of accounts', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Account Deleted');
     const removed = (await writes()).at(-1)!;
     expect([removed.method, removed.body]).toEqual(['DELETE', { reason: 'delete account' }]);
+  });
+
+  test('an account stored without a currency is saved with an empty currency id', async ({ page }) => {
+    const list = await openList(page);
+    await typeInto(list.locator('ion-searchbar input'), 'retained');
+    await expect(rows(list)).toHaveCount(1);
+    await rows(list).first().getByRole('button', { name: 'More options' }).click();
+    await rows(list).first().getByRole('button', { name: 'Edit' }).click();
+    const edit = page$(page, 'Edit Account');
+    await expect(edit.locator('input[name="name"]')).toHaveValue('Retained Earnings');
+    await expect(edit.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue('');
+    const save = edit.getByRole('button', { name: 'Save' });
+    await expect(save).toBeEnabled();
+    await keepScreenshot(page, 'account-form-without-currency');
+    await save.click();
+    await expect(page.locator('ion-toast').last()).toContainText('Account Updated');
+    const changed = (await writes()).at(-1)!;
+    expect([changed.method, changed.path]).toEqual(['PATCH', '/api/v2/accounts/21']);
+    expect(changed.body).toMatchObject({
+      name: 'Retained Earnings',
+      currency: { id: '' },
+      subclassification: { id: '10' },
+    });
   });
 });

@@ -257,9 +257,13 @@ for (const kind of detailKinds) {
       const lines = journal.locator('.journal__line');
       await expect(lines).toHaveCount(12);
       await expect(lines.nth(0)).toContainText('Bank USD');
-      await expect(lines.nth(0)).toContainText('$ 660');
+      // Each line in its own currency, the symbol written before the amount as it is stored.
+      await expect(lines.nth(0).locator('.journal__amount')).toHaveText('$660');
       await expect(lines.nth(0)).toContainText(kind.short === 'in' ? 'Debit' : 'Credit');
-      await expect(lines.nth(2)).toContainText('Rp 300.000');
+      await expect(lines.nth(2).locator('.journal__amount')).toHaveText('Rp300.000');
+      await expect(journal.locator('.journal__date')).toHaveText(
+        /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{4}$/,
+      );
       await keepScreenshot(page, `cash-${kind.short}-journal`);
       const journalCalls = (await sent('/api/v2/general_ledgers')).filter((r) => r.method === 'GET');
       expect(journalCalls).toHaveLength(2);

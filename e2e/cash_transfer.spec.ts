@@ -187,8 +187,8 @@ test.describe('the cash transfer form', () => {
     });
     await page.goto('/cash%26bank/cash_transfer/cash_transfer');
     await expect(screen(page).getByText('25 Data')).toBeVisible();
+    // One tap opens the form: there is no menu to choose from.
     await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
-    await screen(page).getByRole('button', { name: 'Add New' }).click();
     const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
     await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');

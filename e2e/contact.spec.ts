@@ -138,14 +138,42 @@ test.describe('the contact list', () => {
   });
 });
 
+/** Signs in and opens the empty form of a new contact from the list. */
+async function openNewContact(page: Page): Promise<Locator> {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  return page$(page, 'Add Contact');
+}
+
 test.describe('the contact form', () => {
+  test('the term of payment follows the fields in whatever order they are typed', async ({ page }) => {
+    const form = await openNewContact(page);
+    await openTab(form, 'Other');
+    await form.getByRole('button', { name: 'See More', exact: true }).click();
+    const summary = field(form, 'termOfPayment');
+    await expect(summary).toHaveValue('0% Net 0');
+    // Field, typed, shown, summary.
+    const steps: Array<[string, string, string, string]> = [
+      ['earlyDisc', '2', '2', '2% 0 Net 0'],
+      ['dueDays', '1000', '1,000', '2% 0 Net 1000'],
+      ['discDays', '7', '7', '2% 7 Net 1000'],
+      ['earlyDisc', '3', '3', '3% 7 Net 1000'],
+      ['dueDays', '30', '30', '3% 7 Net 30'],
+    ];
+    for (const [name, typed, shown, expected] of steps) {
+      await typeInto(field(form, name), typed, shown);
+      await expect(summary).toHaveValue(expected);
+    }
+    await leaveField(page);
+    await keepScreenshot(page, 'contact-form-terms-in-any-order');
+  });
+
   test('adds a contact over the three tabs, then edits it', async ({ page }) => {
-    await signedInDemo(page, RIGHTS, rupiah);
-    await page.goto('/data_store/contact/contact_data');
+    const form = await openNewContact(page);
     const list = page$(page, 'Contact');
-    await expect(rows(list)).toHaveCount(10);
-    await list.getByRole('button', { name: 'Add', exact: true }).click();
-    const form = page$(page, 'Add Contact');
     const save = form.getByRole('button', { name: 'Save', exact: true });
     await expect(save).toBeDisabled();
 

@@ -199,19 +199,23 @@ test('the rates of a currency: a vendor rate added, one changed, the list narrow
   await shot(page, 'currency-rates-day');
 });
 
-test('the revaluation posts every currency at the rate on screen', async ({ page }) => {
+test('the revaluation posts the rows it loaded, each at the rate on screen', async ({ page }) => {
   const list = await openList(page);
   await list.getByRole('button', { name: 'Revaluation' }).click();
   const screen = page$(page, 'Revaluation Currency Data');
   const inputs = screen.locator('input[name^="rate-"]');
   await expect(inputs).toHaveCount(11);
   await expect(screen.locator('input[name="rate-IDR"]')).toHaveCount(0);
-  await typeInto(screen.locator('input[name="rate-USD"]'), '15.000,5');
+  const usd = screen.locator('input[name="rate-USD"]');
+  const loadedUsd = await usd.inputValue();
+  // A search loads the rows again: a rate typed before it is gone when the whole list is back.
+  await typeInto(usd, '15.000,5');
   await typeInto(screen.locator('ion-searchbar input'), 'euro');
   await expect(inputs).toHaveCount(1);
   await clearByKeyboard(screen.locator('ion-searchbar input'));
   await expect(inputs).toHaveCount(11);
-  await expect(screen.locator('input[name="rate-USD"]')).toHaveValue('15.000,5');
+  await expect(usd).toHaveValue(loadedUsd);
+  await typeInto(usd, '15.000,5');
   await shot(page, 'currency-revaluation');
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast').last()).toContainText('is being processed');
@@ -221,4 +225,37 @@ test('the revaluation posts every currency at the rate on screen', async ({ page
   expect(currencies).toHaveLength(12);
   expect(currencies).toContainEqual({ code: 'USD', exchange_rate: '15000.5' });
   expect(currencies).toContainEqual({ code: 'IDR', exchange_rate: '1' });
+
+  // Narrowed by a search, only the rows shown go.
+  await expect(list.getByRole('button', { name: 'Revaluation' })).toBeVisible();
+  await list.getByRole('button', { name: 'Revaluation' }).click();
+  await expect(inputs).toHaveCount(11);
+  await typeInto(screen.locator('ion-searchbar input'), 'euro');
+  await expect(inputs).toHaveCount(1);
+  await typeInto(screen.locator('input[name="rate-EUR"]'), '18.000');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('is being processed');
+  await expect
+    .poll(async () => (await lastBody('/api/v2/currency_revaluations', 'POST'))?.currencies)
+    .toEqual([{ code: 'EUR', exchange_rate: '18000' }]);
+});
+
+test('the currency form saves once any one of code, symbol and name is filled', async ({ page }) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Currency Data');
+  const save = form.getByRole('button', { name: 'Save' });
+  await expect(save).toBeDisabled();
+  for (const name of ['symbol', 'name']) {
+    const input = form.locator(`input[name="${name}"]`);
+    await typeInto(input, 'NZ$');
+    await expect(save).toBeEnabled();
+    await clearByKeyboard(input);
+    await expect(save).toBeDisabled();
+  }
+  await pickCode(page, form, 'NZD', 'New Zealand Dollar');
+  await clearByKeyboard(form.locator('input[name="symbol"]'));
+  await clearByKeyboard(form.locator('input[name="name"]'));
+  await expect(save).toBeEnabled();
+  await shot(page, 'currency-form-code-only');
 });

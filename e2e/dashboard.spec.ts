@@ -364,3 +364,63 @@ test('a custom period is refused while reversed, and applied hides the arrows', 
   await settled(page);
   await keepScreenshot(page, 'dashboard-custom-applied');
 });
+
+/** The next profit-and-loss answer holds these lines. */
+async function nextProfitLoss(results: Array<{ code: number; name: string; amount: number }>): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'GET',
+      path: '/api/v2/dashboards/profit_loss_simple',
+      status: 200,
+      body: { count: results.length, results },
+    }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+test('the profit card reads its lines by name, and a short answer keeps the neutral picture and colour', async ({
+  page,
+}) => {
+  const lossFirst = { code: 0, name: 'Profit / Loss', amount: -1500.75 };
+  // Two lines only: the loss is told in words, but the picture and the figure stay neutral.
+  await nextProfitLoss([lossFirst, { code: 4, name: 'Revenue', amount: 250 }]);
+  await openDashboard(page);
+  const profitCard = card(page, 'profitLoss');
+  const figure = profitCard.locator('.pl__figure');
+  const picture = profitCard.locator('img[data-picture]');
+  await expect(profitCard).toContainText('Your Business Loss');
+  await expect(profitCard).toContainText('Keep Spirit! Your business will be alright');
+  await expect(figure).toHaveText('-Rp1.500');
+  await expect(figure).toHaveCSS('color', await paletteColour(page, 'd40'));
+  await expect(picture).toHaveAttribute('data-picture', 'neutral');
+  await expect(profitCard.locator('.pl__amount--revenue')).toHaveText('Rp250');
+  await expect(profitCard.locator('.pl__amount--expense')).toHaveText('Rp0');
+  await keepScreenshot(page, 'dashboard-profit-short-answer');
+
+  // Three lines, the profit line first and the third a positive expense: the loss line, found by
+  // its name, still gives the loss picture and the red figure.
+  await nextProfitLoss([
+    lossFirst,
+    { code: 4, name: 'Pendapatan', amount: 100 },
+    { code: 5, name: 'Beban', amount: 1600.75 },
+  ]);
+  await page.getByRole('button', { name: 'previous' }).click();
+  await settled(page);
+  await expect(figure).toHaveText('-Rp1.500');
+  await expect(figure).toHaveCSS('color', await paletteColour(page, 'r40'));
+  await expect(picture).toHaveAttribute('data-picture', 'loss');
+  await expect(profitCard.locator('.pl__amount--revenue')).toHaveText('Rp100');
+  await expect(profitCard.locator('.pl__amount--expense')).toHaveText('Rp1.600');
+
+  // No lines at all: the neutral answer.
+  await nextProfitLoss([]);
+  await page.getByRole('button', { name: 'previous' }).click();
+  await settled(page);
+  await expect(profitCard).toContainText('Your Business Profit');
+  await expect(profitCard).toContainText('Start yours and grow with us');
+  await expect(figure).toHaveText('Rp0');
+  await expect(figure).toHaveCSS('color', await paletteColour(page, 'd40'));
+  await expect(picture).toHaveAttribute('data-picture', 'neutral');
+});

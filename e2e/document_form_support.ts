@@ -72,6 +72,7 @@ export async function choose(page: Page, title: string, row: string, search?: st
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+// The month of this run, taken once: a run across a month's end keeps naming and picking its days.
 const now = new Date();
 /** This month's day `day`, as a body carries it. */
 export const dayOfThisMonth = (day: number): string =>
@@ -79,7 +80,8 @@ export const dayOfThisMonth = (day: number): string =>
 
 /** Picks day `day` of this month in the open date picker (it opens on today). */
 export async function pickDay(page: Page, day: number): Promise<void> {
-  await chooseDay(sheet(page).locator('ion-datetime'), day);
+  // The calendar also holds the months beside the one it opens on.
+  await chooseDay(sheet(page).locator('ion-datetime'), day, now);
   await sheet(page).getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

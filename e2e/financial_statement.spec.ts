@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
+import { typeInto } from './typing';
 
 const CHOOSER = '/report/financial_statement_report/financial_statement_view';
 const PL = '/api/v2/reports/profit_loss';
@@ -162,4 +163,31 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   expect((await shared).suggestedFilename()).toBe('document.pdf');
   await expect(page.locator('ion-toast').last()).toContainText('Document shared successfully');
   await keepScreenshot(page, 'statement-pdf-shared');
+});
+
+test('a rate typed for a currency stays when the "All" currency row is chosen, and divides the statement', async ({
+  page,
+}) => {
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
+  const filter = topPage(page);
+  const currency = filter.locator('.input-field', { hasText: 'Currency' }).locator('input');
+  const rate = filter.locator('input[name="exchangeRate"]');
+  await expect(rate).toHaveCount(0);
+  const choose = async (row: RegExp) => {
+    await currency.click();
+    const picker = page.locator('ion-modal').last();
+    await expect(picker.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+    await picker.getByRole('option', { name: row }).first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  };
+  await choose(/US Dollar|USD/);
+  await typeInto(rate, '2');
+  await choose(/^All$/);
+  await expect(currency).toHaveValue('All');
+  await expect(rate).toHaveValue('2');
+  await keepScreenshot(page, 'statement-filter-all-currencies-rate');
+  await apply(page);
+  // 111.959.385,5 at 2.
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('55.979.692,75');
 });

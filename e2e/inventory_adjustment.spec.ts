@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { expect, keepScreenshot, seedRecords, serviceUrl, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
 
 const ADJUSTMENTS = '/api/v2/inventory_adjustments';
@@ -211,6 +211,22 @@ test.describe('the inventory adjustment form', () => {
     await expect(line).toHaveCount(0);
   }
 
+  /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
+  async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, number).click();
+    await row(page, number)
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
+    return { form, line: linePage(page) };
+  }
+
   test('a new adjustment of two products, one in a second unit, with a department reaching every line', async ({
     page,
   }) => {
@@ -259,7 +275,8 @@ test.describe('the inventory adjustment form', () => {
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
       await keepScreenshot(page, 'inventory-adjustment-line-quantity');
-      await typeInto(line.locator('input[name="quantity"]'), '-0,5');
+      // Either mark is the quantity's point, which it always shows as ".".
+      await typeInto(line.locator('input[name="quantity"]'), '-0,5', '-0.5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
@@ -314,20 +331,9 @@ test.describe('the inventory adjustment form', () => {
   });
 
   test('an adjustment changed from the list goes out with its reason', async ({ page }) => {
-    await signedInDemo(page, RIGHTS, defaults);
-    await page.goto(LIST);
-    await row(page, 'IA/00026').click();
-    await row(page, 'IA/00026')
-      .locator('.custom-item__strip')
-      .getByRole('button', { name: 'Edit', exact: true })
-      .click();
-    const form = formPage(page);
-    await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
+    const { form, line } = await openFirstLine(page, 'IA/00026');
     await expect(form.locator('.line-form__row')).toHaveCount(2);
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
-    const line = linePage(page);
-    await expect(line.locator('input[name="unitCost"]')).toHaveValue('2500');
+    await expect(line.locator('input[name="unitCost"]')).toHaveValue('2.500');
     await typeInto(line.locator('input[name="quantity"]'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
@@ -346,6 +352,56 @@ test.describe('the inventory adjustment form', () => {
         number: 'IA/00026',
         line_items: [{ quantity: 3, unit_cost: '2500' }, {}],
       },
+    });
+  });
+
+  test('a stored line of a unit without a name keeps its unit, its cost shown grouped', async ({ page }) => {
+    const inventory = { id: '14', code: '1-10400', name: 'Inventory' };
+    await seedRecords(ADJUSTMENTS, [
+      {
+        id: '327',
+        status: 'approved',
+        date: '2026-12-28',
+        number: 'IA/00027',
+        description: 'Loose parts counted',
+        department: { id: '1', code: 'HO', name: 'Head Office' },
+        project: { id: null, code: null, name: null },
+        warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+        line_items: [
+          {
+            id: '2701',
+            line_number: 1,
+            // The product carries no unit and the line's unit no name.
+            product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+            unit: { id: '7', code: '', name: '' },
+            quantity: 2,
+            unit_cost: 18000,
+            account: inventory,
+            department: { id: '1', code: 'HO', name: 'Head Office' },
+            project: { id: null, code: null, name: null },
+            note: '',
+          },
+        ],
+        total_quantity: 2,
+        total_amount_origin: 36000,
+      },
+    ]);
+    const { form, line } = await openFirstLine(page, 'IA/00027');
+    await expect(line.locator('input[name="unitCost"]')).toHaveValue('18.000');
+    await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 18.000');
+    await keepScreenshot(page, 'inventory-adjustment-nameless-unit');
+    await typeInto(line.locator('input[name="quantity"]'), '3');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line).toHaveCount(0);
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await typeInto(reason.locator('input').first(), 'Recounted');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    const put = (await sent(ADJUSTMENTS)).find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({
+      path: `${ADJUSTMENTS}/327`,
+      body: { line_items: [{ quantity: 3, unit_cost: '18000', unit: { id: '7' } }] },
     });
   });
 });

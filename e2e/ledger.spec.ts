@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { sent, sharedPng, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test } from './support';
+import {
+  dollarSale,
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  postAsAnotherPhone,
+  test,
+  todayText,
+} from './support';
 import { typeInto } from './typing';
 
 const LEDGERS = '/api/v2/general_ledgers';
@@ -187,6 +195,58 @@ test.describe('the ledger', () => {
       await keepScreenshot(page, `ledger-after-edit-${edit.number.replace('/', '-')}`);
     });
   }
+
+  test('a dollar payment into the dollar bank reads in dollars, its voucher totals the rupiah it booked', async ({
+    page,
+  }) => {
+    const date = todayText();
+    const invoice = await postAsAnotherPhone('/api/v2/sales_invoices', dollarSale('INV/USD33'));
+    const dollar = { id: '2', name: 'US Dollar' };
+    await postAsAnotherPhone('/api/v2/receivable_payments', {
+      customer: { id: '1' },
+      date,
+      number: 'RP/USD33',
+      line_items: [
+        {
+          invoice: { id: invoice.id },
+          amount_origin: 33.3,
+          amount: 33.3,
+          exchange_rate: 1,
+          currency: dollar,
+        },
+      ],
+      cash: {
+        account: { id: '3' },
+        currency: dollar,
+        amount: 33.3,
+        amount_origin: 33.3,
+        exchange_rate: 15850.5,
+      },
+      others: [
+        { account: { id: null }, amount: 0, amount_origin: 0, exchange_rate: 15850.5, currency: dollar },
+      ],
+      status: 'approved',
+      total_amount: 33.3,
+    });
+
+    await openLedger(page);
+    await chooseAccount(page, 'Bank USD');
+    await expect(row(page, 'RP/USD33')).toHaveCount(1);
+    // Its origin amount: the ledger's amounts drop trailing zeros.
+    await expect(row(page, 'RP/USD33')).toContainText(/\$ 33,3(?![\d.,])/);
+    await keepScreenshot(page, 'ledger-dollar-payment');
+    await lineAction(page, 'RP/USD33', 'Journal Voucher');
+
+    const voucher = page.locator('.ion-page.journal-voucher-page');
+    await expect(voucher.getByRole('heading', { name: 'Journal Voucher Preview' })).toBeVisible();
+    await expect(voucher.locator('.invoice-detail__item')).toHaveCount(2);
+    for (const side of ['Total Debit', 'Total Credit'])
+      await expect(voucher.locator('.invoice-detail__total', { hasText: side })).toContainText(
+        'Rp 527.821,65',
+      );
+    await pageAtRest(page);
+    await keepScreenshot(page, 'ledger-dollar-payment-voucher');
+  });
 
   test('without the ledger right nothing is asked', async ({ page }) => {
     await openLedger(page, ['general_ledgers.manual_journals.list']);

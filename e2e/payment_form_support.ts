@@ -51,8 +51,8 @@ export async function openNewPayment(
   await page.goto(options.route);
   const list = topPage(page);
   await expect(list.getByText('30 Data')).toBeVisible();
+  // One tap opens the form: there is no menu to choose from.
   await list.getByRole('button', { name: 'Add', exact: true }).click();
-  await list.getByRole('button', { name: 'Add New' }).click();
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: options.heading })).toBeVisible();
   await expect(options.input(form, 'account')).toHaveValue('Cash on Hand');

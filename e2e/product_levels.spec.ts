@@ -141,3 +141,33 @@ test('levels and units of an edited product are added, edited, deleted and saved
     }),
   ]);
 });
+
+test('a level stored with the rate 0 opens with that rate and saves again as it is', async ({ page }) => {
+  const form = await editRiceProduct(page);
+  await openTab(form, 'Multi Price');
+  await tap(form, 'Price Method');
+  await choose(page, 'Select Price Method', 'Markup from COGS');
+  const levels = form.locator('.levels [role="listitem"]');
+  await expect(levels.nth(0)).toContainText('(0)%');
+  await levels.nth(0).locator('.custom-item__box').click();
+  await levels.nth(0).getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = page$(page, 'Edit Multi Price');
+  await expect(field(edit, 'fromQty')).toHaveValue('1');
+  await expect(field(edit, 'percent')).toHaveValue('0');
+  const save = edit.getByRole('button', { name: 'Save', exact: true });
+  await expect(save).toBeEnabled();
+  await shot(page, 'product-level-rate-zero');
+  await save.click();
+  await expect(levels).toHaveCount(3);
+  await expect(levels.nth(0)).toContainText('(0)%');
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Product Updated');
+  const put = (await sent('/api/v2/products/204')).filter((r) => r.method === 'PUT').at(-1)?.body as {
+    selling_prices: Array<{ price: unknown; quantity: unknown }>;
+  };
+  expect(put.selling_prices[0]).toMatchObject({
+    price: { type: 'markup_from_cogs', rate: '0' },
+    quantity: { minimum: 1, maximum: 9 },
+  });
+});

@@ -2,10 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { choose, openNewPayment as openPaymentForm, sent, sheet } from './payment_form_support';
 import { signedInRupiah } from './session';
 import {
+  dollarSale,
   expect,
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
+  postAsAnotherPhone,
   serviceUrl,
   test,
   topPage,
@@ -172,6 +174,32 @@ test.describe('the receivable payment form', () => {
     const [line] = post.body.line_items as Record<string, unknown>[];
     expect([line.amount_origin, line.exchange_rate]).toEqual([780000, 15000.5]);
     expect(line.amount as number).toBeCloseTo(780000 / 15000.5, 9);
+  });
+
+  test('a dollar invoice paid into the dollar bank sends the dollars as the cash origin and is paid', async ({
+    page,
+  }) => {
+    const invoice = await postAsAnotherPhone('/api/v2/sales_invoices', dollarSale('INV/USD34'));
+    const form = await openNewPayment(page);
+    await pickCustomer(page, form);
+    await form.getByRole('button', { name: 'Account' }).click();
+    await choose(page, 'Select Account', /Bank USD/);
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await typeInto(input(other, 'exchangeRate'), '15.850,5');
+    await other.getByRole('button', { name: 'Back' }).click();
+    await addInvoice(page, 'INV/USD34');
+    await expect(form).toContainText('$ 33,3');
+    await keepScreenshot(page, 'receivable-payment-dollar-invoice');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('31 Data')).toBeVisible();
+    const [post] = await sent(PAYMENTS, 'POST');
+    // The invoice is in the account's currency: its rate factor is 1, so the origin is the dollars paid.
+    expect(post.body.cash).toMatchObject({ amount: 33.3, amount_origin: 33.3, exchange_rate: 15850.5 });
+    const stored = await fetch(`${serviceUrl}/api/v2/sales_invoices/${invoice.id}`, {
+      headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+    });
+    expect(await stored.json()).toMatchObject({ balance_origin: 0, payment_status: 'paid' });
   });
 
   test('an edit saved with a reason', async ({ page }) => {

@@ -5,7 +5,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
-  serviceUrl,
+  postAsAnotherPhone,
   test,
   topPage,
 } from './support';
@@ -23,19 +23,7 @@ const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 const today = new Date();
 const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
 
-/** Posts a document to the demo company as another phone would. */
-async function post(path: string, body: object): Promise<void> {
-  const answer = await fetch(`${serviceUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: 'Bearer sample-demo-access-token',
-      slug: 'demo-trading',
-    },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(201);
-}
+const post = postAsAnotherPhone;
 
 /** Two boxes of water at 50.000 with PPN 11%, sent as the form sends a line: relations by id. */
 async function postInvoice(): Promise<void> {

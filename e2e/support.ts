@@ -44,6 +44,45 @@ export async function seedRecords(path: string, records: object[], slug = 'demo-
   expect(answer.status, await answer.clone().text()).toBe(201);
 }
 
+/** Posts a document to the demo company as another phone would, through the service's own route. */
+export async function postAsAnotherPhone(path: string, body: object): Promise<{ id: string }> {
+  const answer = await fetch(`${serviceUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: 'Bearer sample-demo-access-token',
+      slug: 'demo-trading',
+    },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status, await answer.clone().text()).toBe(201);
+  return (await answer.json()) as { id: string };
+}
+
+/** Today as the service's documents date it (YYYY-MM-DD, local). */
+export function todayText(): string {
+  const today = new Date();
+  return [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+}
+
+/** A sale to PT Maju Jaya of three pieces at $ 10 with PPN, as the invoice form sends it: in dollars, with its rate. */
+export const dollarSale = (number: string) => ({
+  customer: { id: '1' },
+  currency: { id: '2' },
+  exchange_rate: 15850.5,
+  date: todayText(),
+  number,
+  status: 'approved',
+  line_amount_type: 'tax_exclusive',
+  line_items: [
+    { product: { id: '1' }, unit: { id: '1' }, quantity: 3, unit_price: 10, taxes: [{ id: '1' }] },
+  ],
+  total_amount: 33.3,
+  total_amount_origin: 33.3,
+});
+
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 let axeCode: Promise<string> | null = null;
 const axeText = (): Promise<string> => (axeCode ??= readFile(axeSource, 'utf8'));
@@ -239,9 +278,9 @@ export async function signInToDemo(
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
-/** Taps a day of the month the date picker shows (this month). */
-export async function chooseDay(picker: Locator, day: number): Promise<void> {
-  const today = new Date();
+/** Taps day `day` of `month` (this month unless named) in the date picker: it holds the months beside the one it shows. */
+export async function chooseDay(picker: Locator, day: number, month: Date = new Date()): Promise<void> {
+  const today = month;
   // Dispatched on the day itself: the calendar scrolls its months sideways while it settles.
   await picker
     .locator(

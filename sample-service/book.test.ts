@@ -28,6 +28,21 @@ async function journal(id: string, headers = TRADING): Promise<[string, number, 
 const sides = (lines: [string, number, number][]) =>
   lines.reduce(([d, c], [, debit, credit]) => [d + debit, c + credit], [0, 0]);
 
+/** Journal lines with the origin in the line's currency: [account, debit, credit, currency, origin debit, origin credit]. */
+async function lines(id: string) {
+  const page = await get(`/api/v2/general_ledgers?transaction[id]=${id}&per_page=100`);
+  return page.results.map(
+    (l: {
+      account: { id: string };
+      debit: number;
+      credit: number;
+      currency: { code: string };
+      debit_origin: number;
+      credit_origin: number;
+    }) => [l.account.id, l.debit, l.credit, l.currency.code, l.debit_origin, l.credit_origin],
+  );
+}
+
 /** Two boxes at 50 000 with PPN and three reams at 40 000 with PPh 23, the taxes named by id only. */
 const purchase = (status = 'approved') => ({
   supplier: { id: '2' },
@@ -140,6 +155,25 @@ describe('a purchase invoice in the book', () => {
       ]);
     },
   );
+
+  it('in dollars posts its dollar figures at its rate, each line in dollars beside the rupiah', async () => {
+    const body = purchase();
+    const made = await send('POST', PURCHASES, {
+      ...body,
+      currency: { id: '2' },
+      exchange_rate: 15850.5,
+      line_items: [{ ...body.line_items[0], unit_price: 10 }],
+      // 2 × 10 + 11 % PPN, in dollars as the form sends it.
+      total_amount: 22.2,
+      total_amount_origin: 22.2,
+    });
+    expect(made.status).toBe(201);
+    expect(await lines(made.body.id)).toEqual([
+      ['6', 317010, 0, 'USD', 20, 0],
+      ['4', 34871.1, 0, 'USD', 2.2, 0],
+      ['7', 0, 351881.1, 'USD', 0, 22.2],
+    ]);
+  });
 
   it('paid in cash, owes nothing from the start', async () => {
     const made = await send('POST', PURCHASES, { ...purchase(), is_cash: true });
@@ -285,6 +319,36 @@ describe('cash documents in the book', () => {
     ]);
   });
 
+  it('a cash out of the dollar bank posts both sides in dollars beside their rupiah', async () => {
+    const dollar = { id: '2', code: 'USD' };
+    const made = await send('POST', '/api/v2/cash_outs', {
+      date: '2026-12-15',
+      number: 'CO/09001',
+      contact: { id: '1' },
+      line_items: [
+        {
+          account: { id: '16' },
+          currency: dollar,
+          exchange_rate: 15850.5,
+          amount_origin: 10,
+          amount: 158505,
+        },
+      ],
+      cash: {
+        account: { id: '3' },
+        currency: dollar,
+        amount: 158505,
+        amount_origin: 10,
+        exchange_rate: 15850.5,
+      },
+    });
+    expect(made.status).toBe(201);
+    expect(await lines(made.body.id)).toEqual([
+      ['16', 158505, 0, 'USD', 10, 0],
+      ['3', 0, 158505, 'USD', 0, 10],
+    ]);
+  });
+
   it('a transfer posts its two sides', async () => {
     const made = await send('POST', '/api/v2/cash_transfers', {
       date: '2026-12-21',
@@ -312,13 +376,18 @@ describe('cash documents in the book', () => {
       ],
     });
     expect(made.status).toBe(201);
-    const lines = await journal(made.body.id);
-    expect(lines).toEqual([
+    const posted = await journal(made.body.id);
+    expect(posted).toEqual([
       ['2', 0, 1500000],
       ['3', 1500000, 0],
     ]);
-    const [debit, credit] = sides(lines);
+    const [debit, credit] = sides(posted);
     expect(debit).toBe(credit);
+    // Each side in its account's currency.
+    expect(await lines(made.body.id)).toEqual([
+      ['2', 0, 1500000, 'IDR', 0, 1500000],
+      ['3', 1500000, 0, 'USD', 100, 0],
+    ]);
   });
 });
 
@@ -369,5 +438,163 @@ describe('stock documents in the book', () => {
     expect(lines).toEqual(expected);
     const [debit, credit] = sides(lines);
     expect(debit).toBe(credit);
+  });
+});
+
+describe('payments that settle more than cash', () => {
+  const dollarInvoice = {
+    date: '2026-12-22',
+    number: 'SI/USD1',
+    status: 'approved',
+    customer: { id: '1' },
+    currency: { id: '2' },
+    exchange_rate: 15850.5,
+    line_items: [
+      { product: { id: '1' }, unit: { id: '1' }, quantity: 3, unit_price: 10, taxes: [{ id: '1' }] },
+    ],
+    total_amount: 33.3,
+    total_amount_origin: 33.3,
+  };
+  const intoDollarBank = (invoice: string, rate: number) => ({
+    customer: { id: '1' },
+    date: '2026-12-22',
+    number: 'RP/USD1',
+    status: 'approved',
+    cash: {
+      account: { id: '3' },
+      currency: { id: '2' },
+      amount: 33.3,
+      amount_origin: 33.3,
+      exchange_rate: rate,
+    },
+    line_items: [
+      {
+        invoice: { id: invoice },
+        amount: 33.3,
+        amount_origin: 33.3,
+        exchange_rate: 1,
+        currency: { id: '2' },
+      },
+    ],
+    others: [{ account: { id: null }, amount: 0, amount_origin: 0, exchange_rate: rate }],
+  });
+
+  it.each([
+    // 33.3 × 16,000 = 532,800 against 527,821.65 at the invoice's rate: a gain.
+    [
+      'a higher rate books a gain',
+      16000,
+      ['3', 532800, 0, 'USD', 33.3, 0],
+      ['22', 0, 4978.35, 'IDR', 0, 4978.35],
+    ],
+    // 33.3 × 15,000 = 499,500: a loss.
+    [
+      'a lower rate books a loss',
+      15000,
+      ['3', 499500, 0, 'USD', 33.3, 0],
+      ['22', 28321.65, 0, 'IDR', 28321.65, 0],
+    ],
+  ])('a dollar invoice paid into the dollar bank: %s', async (_case, rate, bank, exchange) => {
+    const invoice = (await send('POST', SALES, dollarInvoice)).body.id;
+    const paid = await send('POST', '/api/v2/receivable_payments', intoDollarBank(invoice, rate));
+    expect(paid.status).toBe(201);
+    expect(await lines(paid.body.id)).toEqual([bank, ['5', 0, 527821.65, 'USD', 0, 33.3], exchange]);
+    expect(await get(`${SALES}/${invoice}`)).toMatchObject({ balance_origin: 0, payment_status: 'paid' });
+  });
+
+  it.each([
+    [
+      'an amount discount goes to the purchase discount account',
+      {
+        line: {
+          amount: 230000,
+          amount_origin: 230000,
+          discount: { amount_origin: 3400, type: 'amount_origin' },
+        },
+      },
+      230000,
+      [
+        ['7', 233400, 0],
+        ['15', 0, 3400],
+        ['2', 0, 230000],
+      ],
+    ],
+    [
+      'a late charge goes to the charge account by default, the payable falls by the line',
+      {
+        line: { amount: 233400, amount_origin: 233400 },
+        others: [{ account: { id: null }, amount: 1000, amount_origin: 1000, exchange_rate: 1 }],
+      },
+      234400,
+      [
+        ['7', 233400, 0],
+        ['16', 1000, 0],
+        ['2', 0, 234400],
+      ],
+    ],
+  ])('a payable payment: %s', async (_case, parts, cash, expected) => {
+    const id = (await send('POST', PURCHASES, purchase())).body.id;
+    const body = {
+      ...payable(id, cash),
+      line_items: [{ invoice: { id }, ...parts.line }],
+      ...('others' in parts ? { others: parts.others } : {}),
+    };
+    const paid = await send('POST', '/api/v2/payable_payments', body);
+    expect(paid.status).toBe(201);
+    expect(await journal(paid.body.id)).toEqual(expected);
+    expect(await get(`${PURCHASES}/${id}`)).toMatchObject({ balance_origin: 0, payment_status: 'paid' });
+  });
+
+  it('a rate discount counts on the balance when made and on the total when changed; a delete puts back what it settled', async () => {
+    const sale = {
+      date: '2026-12-22',
+      number: 'SI/RATE',
+      status: 'approved',
+      customer: { id: '1' },
+      currency: { id: '1' },
+      line_items: [
+        { product: { id: '1' }, unit: { id: '1' }, quantity: 10, unit_price: 10000, taxes: [{ id: '1' }] },
+      ],
+      total_amount: 111000,
+      total_amount_origin: 111000,
+    };
+    const invoice = (await send('POST', SALES, sale)).body.id;
+    const received = (paid: number, rate: number) => ({
+      customer: { id: '1' },
+      date: '2026-12-22',
+      number: 'RP/RATE',
+      status: 'approved',
+      is_check_subsidiary_balance: true,
+      cash: {
+        account: { id: '2' },
+        currency: { id: '1' },
+        amount: paid,
+        amount_origin: paid,
+        exchange_rate: 1,
+      },
+      line_items: [
+        { invoice: { id: invoice }, amount: paid, amount_origin: paid, discount: { rate, type: 'rate' } },
+      ],
+    });
+    // 11,000 first: 2 % of the 111,000 owed is 2,220, so 13,220 is settled.
+    const first = await send('POST', '/api/v2/receivable_payments', received(11000, 2));
+    expect(first.status).toBe(201);
+    expect(await get(`${SALES}/${invoice}`)).toMatchObject({
+      balance_origin: 97780,
+      payment_status: 'partialy_paid',
+    });
+    // Changed: the rest at 2 % of the total, checked with what the payment settled put back.
+    const changed = await send('PUT', `/api/v2/receivable_payments/${first.body.id}`, {
+      ...received(108780, 2),
+      reason: 'paid in full',
+    });
+    expect(changed.status).toBe(200);
+    expect(await get(`${SALES}/${invoice}`)).toMatchObject({ balance_origin: 0, payment_status: 'paid' });
+    await send('DELETE', `/api/v2/receivable_payments/${first.body.id}`, { reason: 'typo' });
+    expect(await get(`${SALES}/${invoice}`)).toMatchObject({
+      balance_origin: 111000,
+      payment_status: 'open',
+    });
+    expect(await journal(first.body.id)).toEqual([]);
   });
 });

@@ -2,15 +2,18 @@
 // stores: an invoice owes its total from the start and its payments settle
 // it; a conversion finishes its quotation; an approved invoice, payment, cash
 // in or out, transfer, journal, inventory adjustment or stock-taking line
-// writes its own journal lines (debit =
-// credit), which the document's journal sheet and the ledger read. A change
+// writes its own journal lines (debit = credit in the company's currency,
+// each line also in its own currency at its rate), which the document's
+// journal sheet and the ledger read. A change
 // writes the lines again; a delete takes them out and puts back what a
 // payment settled. Invoices and payments also keep the movements of what
 // their party owes, which the invoice's payment history reads.
+import Big from 'big.js';
 import type { Context, Hono } from 'hono';
+import { atPrecision, decimalOf, jsonNumber, precisionOf, rateOf, ZERO, type Decimal } from './amounts';
 import { CASH_INS, CASH_OUTS } from './dashboards';
 import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from './http';
-import { settle } from './payments';
+import { codeOf, invoiceOf, paymentStatus, settle, settledBy, withSettlement } from './settlement';
 import { withRelations } from './relations';
 import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
@@ -20,7 +23,13 @@ const ACCOUNTS = '/api/v2/accounts';
 const SALES_INVOICES = '/api/v2/sales_invoices';
 const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
 const RECEIVABLE_PAYMENTS = '/api/v2/receivable_payments';
+const PAYABLE_PAYMENTS = '/api/v2/payable_payments';
 const INVOICES = [SALES_INVOICES, PURCHASE_INVOICES];
+/** The invoices each kind of payment settles. */
+const PAID: Readonly<Record<string, string>> = {
+  [RECEIVABLE_PAYMENTS]: SALES_INVOICES,
+  [PAYABLE_PAYMENTS]: PURCHASE_INVOICES,
+};
 
 // Accounts of the chart the service posts to when a document names none.
 const RECEIVABLE = '5';
@@ -30,84 +39,260 @@ const PAYABLE = '7';
 const VAT_OUTPUT = '9';
 const SALES = '12';
 
-const numberOf = (value: Json | undefined): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const CURRENCIES = '/api/v2/currencies';
+const DEFAULT_ACCOUNTS = '/api/v2/default_accounts';
+const COMPANY_SETTINGS = '/api/v2/company_settings';
+
+/** The company's default accounts a payment posts to, with the chart's account where none is set. */
+const DEFAULTS = {
+  salesDiscount: ['sales.discount', '13'],
+  purchasesDiscount: ['purchases.discount', '15'],
+  salesCharge: ['sales.delivery_cost', '12'],
+  purchasesCharge: ['purchases.delivery_cost', '16'],
+  exchange: ['currency.exchange_gain_loss', '22'],
+} as const;
+
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
 const linesOf = (doc: JsonRecord): JsonRecord[] =>
   Array.isArray(doc.line_items) ? doc.line_items.filter(isRecord) : [];
 const idOf = (value: Json | undefined): string => String(record(value).id ?? '');
 
-/** One side of a journal: the account and its debit (above 0) or credit (below 0), in the company's currency. */
-export interface Entry {
-  account: string;
-  amount: number;
+/** What a posting reads of the company: its lists, its precision and its currency. */
+export interface PostingBook {
+  lookup: (path: string) => JsonRecord[];
+  digits: number;
+  /** The company's currency ({id, code, name, symbol}). */
+  base: JsonRecord;
 }
 
-/** An amount in the company's currency: the base figure when sent, else the document's own at its rate. */
-const base = (doc: JsonRecord, key: string): number =>
-  doc[key] !== undefined
-    ? numberOf(doc[key])
-    : numberOf(doc[`${key}_origin`]) * (numberOf(doc.exchange_rate) || 1);
+/**
+ * One side of a journal: the account and its debit (above 0) or credit
+ * (below 0) in the company's currency, beside the same in the line's own
+ * currency at its rate (the company's at 1 when none is given).
+ */
+export interface Entry {
+  account: string;
+  amount: Decimal;
+  origin?: Decimal;
+  currency?: JsonRecord;
+  rate?: Decimal;
+}
 
-const fromDebitsAndCredits = (doc: JsonRecord): Entry[] =>
-  linesOf(doc).map((l) => ({ account: idOf(l.account), amount: numberOf(l.debit) - numberOf(l.credit) }));
+const CURRENCY_KEYS = ['id', 'code', 'name', 'symbol'] as const;
+
+/** The company's currency a reference ({id} or {code}) names, as journal lines carry it; the company's own when none. */
+function currencyIn(book: PostingBook, ref: Json | undefined): JsonRecord {
+  const { id, code } = record(ref);
+  const found = book
+    .lookup(CURRENCIES)
+    .find(
+      (c) => (id != null && String(c.id) === String(id)) || (id == null && code != null && c.code === code),
+    );
+  return found ? Object.fromEntries(CURRENCY_KEYS.map((k) => [k, found[k] ?? null])) : book.base;
+}
+
+/** The company's currency: its base currency setting, else the currency marked as base. */
+function baseCurrency(lookup: PostingBook['lookup']): JsonRecord {
+  const id = lookup(COMPANY_SETTINGS).find((s) => s.key === 'base.currency.id')?.value;
+  const currencies = lookup(CURRENCIES);
+  const found =
+    currencies.find((c) => id != null && String(c.id) === String(id)) ?? currencies.find((c) => c.is_base);
+  return found
+    ? Object.fromEntries(CURRENCY_KEYS.map((k) => [k, found[k] ?? null]))
+    : { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+}
+
+export function postingBook(lookup: PostingBook['lookup']): PostingBook {
+  return { lookup, digits: precisionOf(lookup(COMPANY_SETTINGS)), base: baseCurrency(lookup) };
+}
+
+/** The company's default account of `key` (the one for every currency), else the chart's usual one. */
+function defaultAccount(book: PostingBook, [key, fallback]: readonly [string, string]): string {
+  const found = book.lookup(DEFAULT_ACCOUNTS).find((d) => d.key === key && record(d.data).id == null);
+  return idOf(found?.account) || fallback;
+}
+
+/** An entry of `origin` in `currency` at `rate`, its base figure at the company's precision. */
+function atRate(
+  book: PostingBook,
+  account: string,
+  origin: Decimal,
+  currency: JsonRecord,
+  rate: Decimal,
+): Entry {
+  return { account, amount: atPrecision(origin.times(rate), book.digits), origin, currency, rate };
+}
+
+/** The entry that makes the journal's base figures sum to 0; none when they do. */
+function balancing(entries: Entry[], account: string): Entry[] {
+  const left = entries.reduce((sum, e) => sum.minus(e.amount), ZERO);
+  return left.eq(0) ? [] : [{ account, amount: left }];
+}
+
+/** An invoice's journal: the party's account takes the total, the tax its account and the rest its own. */
+function invoicePosting(party: string, net: string, tax: string, sign: 1 | -1) {
+  return (doc: JsonRecord, book: PostingBook): Entry[] => {
+    const at = (key: string) =>
+      atPrecision(decimalOf(doc[`${key}_origin`] ?? doc[key]), book.digits).times(sign);
+    const rate = rateOf(doc.exchange_rate);
+    const currency = currencyIn(book, doc.currency);
+    // The document sends its figures in its own currency; the book takes them at its rate.
+    const total = atRate(book, party, at('total_amount'), currency, rate);
+    const taxed = atRate(book, tax, at('total_tax').neg(), currency, rate);
+    const rest: Entry = {
+      account: net,
+      amount: total.amount.plus(taxed.amount).neg(),
+      origin: (total.origin ?? ZERO).plus(taxed.origin ?? ZERO).neg(),
+      currency,
+      rate,
+    };
+    return sign === 1 ? [total, rest, taxed] : [rest, taxed, total];
+  };
+}
+
+/** The paid side of payments: its invoices, the party's account and the default accounts it posts to. */
+interface PaidSide {
+  invoices: string;
+  party: string;
+  discount: readonly [string, string];
+  charge: readonly [string, string];
+  /** 1 when money comes in (the cash account is debited), -1 when it goes out. */
+  sign: 1 | -1;
+}
+
+/**
+ * A payment's journal: the cash account takes the paid amount at the
+ * payment's rate; each invoice's account falls by what the line settles at
+ * the invoice's rate, its discount going to the default discount account; a
+ * late charge goes to its own account; what the two rates leave between
+ * them is an exchange gain or loss.
+ */
+function paymentPosting(side: PaidSide) {
+  return (doc: JsonRecord, book: PostingBook): Entry[] => {
+    const cash = record(doc.cash);
+    const account = idOf(cash.account);
+    const chart = book.lookup(ACCOUNTS).find((a) => String(a.id) === account);
+    const cashCurrency = currencyIn(book, chart?.currency ?? cash.currency);
+    const cashRate = rateOf(cash.exchange_rate);
+    const s = side.sign;
+    const round = (value: Json | undefined) => atPrecision(decimalOf(value), book.digits);
+    const paid = atRate(book, account, round(cash.amount).times(s), cashCurrency, cashRate);
+    const entries: Entry[] = [];
+    const invoices = book.lookup(side.invoices);
+    const discountAccount = defaultAccount(book, side.discount);
+    for (const line of linesOf(doc)) {
+      const invoice = invoiceOf(invoices, line) ?? record(line.invoice);
+      const rate = rateOf(invoice.exchange_rate);
+      const currency = currencyIn(book, invoice.currency ?? line.currency);
+      const { settled, discount } = settledBy(line);
+      entries.push(atRate(book, side.party, settled.times(-s), currency, rate));
+      if (!discount.eq(0)) entries.push(atRate(book, discountAccount, discount.times(s), currency, rate));
+    }
+    const others = Array.isArray(doc.others) ? doc.others.filter(isRecord) : [];
+    for (const charge of others) {
+      const amount = round(charge.amount);
+      if (amount.eq(0)) continue;
+      entries.push({
+        account: idOf(charge.account) || defaultAccount(book, side.charge),
+        amount: amount.times(-s),
+        origin: round(charge.amount_origin ?? charge.amount).times(-s),
+        currency: cashCurrency,
+        rate: rateOf(charge.exchange_rate ?? cash.exchange_rate),
+      });
+    }
+    // Money in shows the cash first, money out the invoices first.
+    const posted = s === 1 ? [paid, ...entries] : [...entries, paid];
+    return [...posted, ...balancing(posted, defaultAccount(book, DEFAULTS.exchange))];
+  };
+}
+
+/** A cash document's lines, each at its base figure (or its origin at its rate) and in its own currency. */
+function cashLines(doc: JsonRecord, book: PostingBook, sign: 1 | -1): Entry[] {
+  return linesOf(doc).map((l) => {
+    const rate = rateOf(l.exchange_rate);
+    const origin = atPrecision(decimalOf(l.amount_origin ?? l.amount), book.digits);
+    const amount =
+      l.amount !== undefined
+        ? atPrecision(decimalOf(l.amount), book.digits)
+        : atPrecision(origin.times(rate), book.digits);
+    return {
+      account: idOf(l.account),
+      amount: amount.times(sign),
+      origin: origin.times(sign),
+      currency: currencyIn(book, l.currency),
+      rate,
+    };
+  });
+}
+
+/** A cash in or out: its lines, and the cash account the sum of them, in the account's currency beside it. */
+function cashPosting(sign: 1 | -1) {
+  return (doc: JsonRecord, book: PostingBook): Entry[] => {
+    const cash = record(doc.cash);
+    const lines = cashLines(doc, book, -sign as 1 | -1);
+    const amount = lines.reduce((sum, e) => sum.minus(e.amount), ZERO);
+    const side: Entry = {
+      account: idOf(cash.account),
+      amount,
+      origin: atPrecision(decimalOf(cash.amount_origin ?? cash.amount), book.digits).times(sign),
+      currency: currencyIn(book, cash.currency),
+      rate: rateOf(cash.exchange_rate),
+    };
+    return sign === 1 ? [side, ...lines] : [...lines, side];
+  };
+}
+
+/** Lines of their own debits and credits (a transfer, a journal), each in its currency when it names one. */
+const fromDebitsAndCredits = (doc: JsonRecord, book: PostingBook): Entry[] =>
+  linesOf(doc).map((l) => {
+    const round = (value: Json | undefined) => atPrecision(decimalOf(value), book.digits);
+    const amount = round(l.debit).minus(round(l.credit));
+    const named = l.currency != null;
+    return {
+      account: idOf(l.account),
+      amount,
+      origin: named ? round(l.debit_origin ?? l.debit).minus(round(l.credit_origin ?? l.credit)) : amount,
+      currency: currencyIn(book, l.currency),
+      rate: named ? rateOf(l.exchange_rate) : new Big(1),
+    };
+  });
 
 /** A change of stock value: the inventory against the account that takes the difference. */
-const stockValue = (amount: number, account: Json | undefined): Entry[] => [
+const stockValue = (amount: Decimal, account: Json | undefined): Entry[] => [
   { account: INVENTORY, amount },
-  { account: idOf(account), amount: -amount },
+  { account: idOf(account), amount: amount.neg() },
 ];
 
+const valueOf = (book: PostingBook, quantity: number, cost: Json | undefined) =>
+  atPrecision(decimalOf(cost).times(quantity), book.digits);
+
 /** Each posting document's journal, by the collection it is stored in. */
-export const POSTINGS: Readonly<Record<string, (doc: JsonRecord) => Entry[]>> = {
-  [SALES_INVOICES]: (doc) => {
-    const total = base(doc, 'total_amount');
-    const tax = base(doc, 'total_tax');
-    return [
-      { account: RECEIVABLE, amount: total },
-      { account: SALES, amount: -(total - tax) },
-      { account: VAT_OUTPUT, amount: -tax },
-    ];
-  },
-  [PURCHASE_INVOICES]: (doc) => {
-    const total = base(doc, 'total_amount');
-    const tax = base(doc, 'total_tax');
-    return [
-      { account: INVENTORY, amount: total - tax },
-      { account: VAT_INPUT, amount: tax },
-      { account: PAYABLE, amount: -total },
-    ];
-  },
-  '/api/v2/receivable_payments': (doc) => {
-    const amount = base(record(doc.cash), 'amount');
-    return [
-      { account: idOf(record(doc.cash).account), amount },
-      { account: RECEIVABLE, amount: -amount },
-    ];
-  },
-  '/api/v2/payable_payments': (doc) => {
-    const amount = base(record(doc.cash), 'amount');
-    return [
-      { account: PAYABLE, amount },
-      { account: idOf(record(doc.cash).account), amount: -amount },
-    ];
-  },
-  [CASH_INS]: (doc) => [
-    { account: idOf(record(doc.cash).account), amount: base(record(doc.cash), 'amount') },
-    ...linesOf(doc).map((l) => ({ account: idOf(l.account), amount: -base(l, 'amount') })),
-  ],
-  [CASH_OUTS]: (doc) => [
-    ...linesOf(doc).map((l) => ({ account: idOf(l.account), amount: base(l, 'amount') })),
-    { account: idOf(record(doc.cash).account), amount: -base(record(doc.cash), 'amount') },
-  ],
+export const POSTINGS: Readonly<Record<string, (doc: JsonRecord, book: PostingBook) => Entry[]>> = {
+  [SALES_INVOICES]: invoicePosting(RECEIVABLE, SALES, VAT_OUTPUT, 1),
+  [PURCHASE_INVOICES]: invoicePosting(PAYABLE, INVENTORY, VAT_INPUT, -1),
+  [RECEIVABLE_PAYMENTS]: paymentPosting({
+    invoices: SALES_INVOICES,
+    party: RECEIVABLE,
+    discount: DEFAULTS.salesDiscount,
+    charge: DEFAULTS.salesCharge,
+    sign: 1,
+  }),
+  [PAYABLE_PAYMENTS]: paymentPosting({
+    invoices: PURCHASE_INVOICES,
+    party: PAYABLE,
+    discount: DEFAULTS.purchasesDiscount,
+    charge: DEFAULTS.purchasesCharge,
+    sign: -1,
+  }),
+  [CASH_INS]: cashPosting(1),
+  [CASH_OUTS]: cashPosting(-1),
   // Stock gained at its cost comes from the line's account (or the document's); stock lost goes to it.
-  '/api/v2/inventory_adjustments': (doc) =>
+  '/api/v2/inventory_adjustments': (doc, book) =>
     linesOf(doc).flatMap((l) =>
-      stockValue(numberOf(l.quantity) * numberOf(l.unit_cost), l.account ?? doc.account),
+      stockValue(valueOf(book, Number(decimalOf(l.quantity)), l.unit_cost), l.account ?? doc.account),
     ),
-  [TAKING_LINES]: (line) => stockValue(countedDifference(line) * numberOf(line.unit_cost), line.account),
+  [TAKING_LINES]: (line, book) =>
+    stockValue(valueOf(book, countedDifference(line), line.unit_cost), line.account),
   '/api/v2/cash_transfers': fromDebitsAndCredits,
   '/api/v2/manual_journals': fromDebitsAndCredits,
 };
@@ -129,21 +314,25 @@ const CONVERTED_FROM: Readonly<Record<string, string>> = {
   '/api/v2/purchases_orders': '/api/v2/purchases_quotations',
 };
 
-/** What an invoice owes: its total less what `previous` (its stored form, if any) had paid; nothing when paid in cash. */
-export function withBalance(invoice: JsonRecord, previous: JsonRecord | null): JsonRecord {
-  const total = numberOf(invoice.total_amount_origin);
+/** What an invoice owes at the precision: its total less what `previous` (its stored form, if any) had paid; nothing when paid in cash. */
+export function withBalance(invoice: JsonRecord, previous: JsonRecord | null, digits: number): JsonRecord {
+  const total = atPrecision(decimalOf(invoice.total_amount_origin), digits);
   // A cash invoice is paid as it is made.
   const paid =
     invoice.is_cash === true
       ? total
       : previous
-        ? numberOf(previous.total_amount_origin) - numberOf(previous.balance_origin)
-        : 0;
-  const owed = total - paid;
-  const rate = numberOf(invoice.exchange_rate) || 1;
-  const status =
-    owed <= 1e-9 ? (owed < -1e-9 ? 'overpaid' : 'paid') : owed < total ? 'partialy_paid' : 'open';
-  return { ...invoice, balance_origin: owed, balance: owed * rate, payment_status: status };
+        ? atPrecision(decimalOf(previous.total_amount_origin), digits).minus(
+            decimalOf(previous.balance_origin),
+          )
+        : ZERO;
+  const owed = total.minus(paid);
+  return {
+    ...invoice,
+    balance_origin: jsonNumber(owed),
+    balance: jsonNumber(atPrecision(owed.times(rateOf(invoice.exchange_rate)), digits)),
+    payment_status: paymentStatus(owed, total),
+  };
 }
 
 /** Where each document's movements of what a party owes are kept (the detail's payment history). */
@@ -151,7 +340,7 @@ const SUBSIDIARY: Readonly<Record<string, { rows: string; party: 'customer' | 's
   [SALES_INVOICES]: { rows: '/api/v2/extras/receivable_detail', party: 'customer' },
   [RECEIVABLE_PAYMENTS]: { rows: '/api/v2/extras/receivable_detail', party: 'customer' },
   [PURCHASE_INVOICES]: { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
-  '/api/v2/payable_payments': { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
+  [PAYABLE_PAYMENTS]: { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
 };
 
 /** A document's movements of what its party owes: an invoice its total, a payment less of each invoice it pays. */
@@ -166,17 +355,17 @@ export function movements(path: string, doc: JsonRecord, nextId: () => string): 
     number: doc.number ?? null,
     description: '',
   };
-  const row = (invoice: JsonRecord, amount: number, currency: Json | undefined): JsonRecord => ({
+  const row = (invoice: JsonRecord, amount: Decimal, currency: Json | undefined): JsonRecord => ({
     id: nextId(),
     [side.party]: doc[side.party] ?? null,
     invoice: { id: String(invoice.id ?? ''), number: invoice.number ?? null },
     detail,
     currency: currency ?? null,
-    amount_origin: amount,
+    amount_origin: jsonNumber(amount),
   });
-  if (INVOICES.includes(path)) return [row(doc, numberOf(doc.total_amount_origin), doc.currency)];
+  if (INVOICES.includes(path)) return [row(doc, decimalOf(doc.total_amount_origin), doc.currency)];
   return linesOf(doc).map((l) =>
-    row(record(l.invoice), -numberOf(l.amount_origin), l.currency ?? record(doc.cash).currency),
+    row(record(l.invoice), decimalOf(l.amount_origin).neg(), l.currency ?? record(doc.cash).currency),
   );
 }
 
@@ -184,7 +373,7 @@ export function movements(path: string, doc: JsonRecord, nextId: () => string): 
 export function journalLines(
   path: string,
   doc: JsonRecord,
-  accounts: JsonRecord[],
+  book: PostingBook,
   nextId: () => string,
 ): JsonRecord[] {
   const posting = POSTINGS[path];
@@ -192,8 +381,13 @@ export function journalLines(
   const type = path.slice(path.lastIndexOf('/') + 1);
   const transaction = { id: String(doc.id), type, number: doc.number ?? '', date: doc.date ?? '' };
   const contact = doc.customer ?? doc.supplier ?? doc.contact ?? null;
-  return posting(doc)
-    .filter((e) => Math.abs(e.amount) > 1e-9)
+  const accounts = book.lookup(ACCOUNTS);
+  const sides = (value: Decimal) => [
+    jsonNumber(value.gt(0) ? value : ZERO),
+    jsonNumber(value.lt(0) ? value.neg() : ZERO),
+  ];
+  return posting(doc, book)
+    .filter((e) => !e.amount.eq(0) || !(e.origin ?? ZERO).eq(0))
     .map((e): JsonRecord => {
       const known = accounts.find((a) => String(a.id) === e.account);
       const account: JsonRecord = known
@@ -204,8 +398,8 @@ export function journalLines(
             code_formatted: known.code_formatted ?? null,
           }
         : { id: e.account };
-      const debit = Math.max(e.amount, 0);
-      const credit = Math.max(-e.amount, 0);
+      const [debit, credit] = sides(e.amount);
+      const [debitOrigin, creditOrigin] = sides(e.origin ?? e.amount);
       return {
         id: nextId(),
         transaction,
@@ -214,10 +408,10 @@ export function journalLines(
         contact,
         debit,
         credit,
-        debit_origin: debit,
-        credit_origin: credit,
-        exchange_rate: 1,
-        currency: doc.currency ?? record(doc.cash).currency ?? null,
+        debit_origin: debitOrigin,
+        credit_origin: creditOrigin,
+        exchange_rate: jsonNumber(e.rate ?? new Big(1)),
+        currency: e.currency ?? book.base,
         department: doc.department ?? null,
         project: doc.project ?? null,
         note: null,
@@ -237,6 +431,20 @@ export async function answered(c: Context<Env>): Promise<JsonRecord | null> {
 
 export function registerBook(app: Hono<Env>, state: SampleState): void {
   const lookup = (c: Ctx) => (path: string) => recordsOf(state, path, c.req.header('slug'));
+  const bookOf = (c: Ctx) => postingBook(lookup(c));
+  /** What a payment's lines settle, worked out on the invoices as they stand before it. */
+  const settling = (c: Ctx, path: string, body: JsonRecord, edited: boolean): JsonRecord => {
+    const book = bookOf(c);
+    const cash = record(body.cash);
+    const chart = book.lookup(ACCOUNTS).find((a) => String(a.id) === idOf(cash.account));
+    const account = codeOf(currencyIn(book, chart?.currency ?? cash.currency));
+    return withSettlement(body, {
+      invoices: book.lookup(PAID[path]),
+      currencies: { account, base: codeOf(book.base) },
+      edited,
+      digits: book.digits,
+    });
+  };
   const bodyOf = (c: Ctx): JsonRecord | null => {
     const body = c.get('body');
     return body.kind === 'json' && isRecord(body.value) ? body.value : null;
@@ -249,9 +457,8 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
     const ledger = recordsOf(state, GENERAL_LEDGERS, c.req.header('slug'));
     const type = path.slice(path.lastIndexOf('/') + 1);
     const kept = ledger.filter((l) => !(idOf(l.transaction) === id && record(l.transaction).type === type));
-    const accounts = recordsOf(state, ACCOUNTS, c.req.header('slug'));
     const fresh = doc
-      ? journalLines(path, doc, accounts, () => String(nextNumericId(state, GENERAL_LEDGERS, 'id')))
+      ? journalLines(path, doc, bookOf(c), () => String(nextNumericId(state, GENERAL_LEDGERS, 'id')))
       : [];
     ledger.splice(0, ledger.length, ...kept, ...fresh);
     const side = SUBSIDIARY[path];
@@ -299,7 +506,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       const stated = !id && INVOICES.includes(path) && 'balance_origin' in body;
       // A change that leaves the total alone leaves what is owed alone.
       if (!stated && INVOICES.includes(path) && 'total_amount_origin' in sent) {
-        const owed = withBalance(replace ? sent : { ...before, ...sent }, before);
+        const owed = withBalance(replace ? sent : { ...before, ...sent }, before, bookOf(c).digits);
         sent = {
           ...sent,
           balance: owed.balance,
@@ -307,16 +514,18 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
           payment_status: owed.payment_status,
         };
       }
+      if (PAID[path]) sent = settling(c, path, sent, Boolean(id));
       c.set('body', { kind: 'json', value: sent });
       if (!id) skipTakenIds(c, path);
       await next();
       const answer = await answered(c);
       if (!answer) return;
       const doc = storedOf(c, path, String(answer.id)) ?? answer;
-      if (path === RECEIVABLE_PAYMENTS) {
-        const invoices = recordsOf(state, SALES_INVOICES, c.req.header('slug'));
-        if (before) settle(invoices, before, -1);
-        settle(invoices, doc, 1);
+      if (PAID[path]) {
+        const invoices = recordsOf(state, PAID[path], c.req.header('slug'));
+        const { digits } = bookOf(c);
+        if (before) settle(invoices, before, -1, digits);
+        settle(invoices, doc, 1, digits);
       }
       const source = CONVERTED_FROM[path];
       if (source)
@@ -335,8 +544,8 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       const before = previous ? structuredClone(previous) : null;
       await next();
       if (c.res.status >= 300) return;
-      if (path === RECEIVABLE_PAYMENTS && before)
-        settle(recordsOf(state, SALES_INVOICES, c.req.header('slug')), before, -1);
+      if (PAID[path] && before)
+        settle(recordsOf(state, PAID[path], c.req.header('slug')), before, -1, bookOf(c).digits);
       post(c, path, null, id);
     });
   }

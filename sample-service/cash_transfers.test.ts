@@ -59,7 +59,7 @@ describe('the sample cash transfers', () => {
     expect(refused.status).toBe(422);
   });
 
-  it('keeps a posted transfer as the service does: the amount in its currency, symbols and totals', async () => {
+  it('keeps a posted transfer with its currencies, and refuses a change with a blank reason', async () => {
     const { body, made } = await postTransfer();
     expect([
       made.status,
@@ -73,10 +73,9 @@ describe('the sample cash transfers', () => {
       body: { ...body, reason: '  ' },
     });
     expect(refused.status).toBe(422);
-    expect(refused.status).toBe(422);
   });
 
-  it('keeps a posted transfer as the service does: the amount in its currency, symbols and totals', async () => {
+  it('refuses a change whose receiving line is not in its account’s currency', async () => {
     const { body, made } = await postTransfer();
     expect([
       made.status,

@@ -3,11 +3,12 @@
 // party's subsidiary balance ("is_check_subsidiary_balance": true), the
 // service refuses a payment that settles more of an invoice than the invoice
 // still owes, with the marker the client reads; sent again without the key, it
-// takes the payment. A taken payment lowers what its invoices owe; a change
-// puts the old lines back first, a delete puts them back. The parties with an
+// takes the payment (the book then settles its invoices). The parties with an
 // open balance are summed from the invoices.
 import type { Hono } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import { precisionOf } from './amounts';
+import { shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
 export interface PaymentSide {
@@ -30,6 +31,8 @@ export const PAYABLE_PAYMENTS: PaymentSide = {
   marker: 'payable_balance',
 };
 
+const COMPANY_SETTINGS = '/api/v2/company_settings';
+
 export const SHORT_BALANCE_KEY = 'message.receivable_insuficient_balance';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
@@ -39,47 +42,6 @@ const numberOf = (value: Json | undefined): number => {
 };
 const linesOf = (payment: JsonRecord): JsonRecord[] =>
   Array.isArray(payment.line_items) ? payment.line_items.filter(isRecord) : [];
-
-/** What each invoice of a payment is settled by, in the invoice's currency: the paid amount and the discount. */
-function settledByInvoice(payment: JsonRecord): Map<string, number> {
-  const settled = new Map<string, number>();
-  for (const line of linesOf(payment)) {
-    const id = String(record(line.invoice).id ?? '');
-    const amount = numberOf(line.amount_origin) + numberOf(record(line.discount).amount_origin);
-    settled.set(id, (settled.get(id) ?? 0) + amount);
-  }
-  return settled;
-}
-
-/** Lowers (sign 1) or raises (sign -1) what the invoices owe by what the payment settles. */
-export function settle(invoices: JsonRecord[], payment: JsonRecord, sign: 1 | -1): void {
-  for (const [id, amount] of settledByInvoice(payment)) {
-    const invoice = invoices.find((i) => String(i.id) === id);
-    if (!invoice) continue;
-    const rate = numberOf(invoice.exchange_rate) || 1;
-    const owed = numberOf(invoice.balance_origin) - sign * amount;
-    invoice.balance_origin = owed;
-    invoice.balance = owed * rate;
-    const total = numberOf(invoice.total_amount_origin);
-    invoice.payment_status =
-      owed <= 1e-9 ? (owed < -1e-9 ? 'overpaid' : 'paid') : owed < total ? 'partialy_paid' : 'open';
-  }
-}
-
-/** The first line that settles more than its invoice owes (with what `previous` settled put back); null when none. */
-function shortBalance(
-  invoices: JsonRecord[],
-  payment: JsonRecord,
-  previous: JsonRecord | null,
-): string | null {
-  const back = previous ? settledByInvoice(previous) : new Map<string, number>();
-  for (const [id, amount] of settledByInvoice(payment)) {
-    const invoice = invoices.find((i) => String(i.id) === id);
-    const owed = numberOf(invoice?.balance_origin) + (back.get(id) ?? 0);
-    if (amount > owed + 1e-6) return String(invoice?.number ?? id);
-  }
-  return null;
-}
 
 /** The parties with an open balance, by name: approved invoices that still owe, summed per party in the base currency. */
 function balances(side: PaymentSide, invoices: JsonRecord[]): JsonRecord[] {
@@ -109,6 +71,7 @@ function refusal(
   invoices: JsonRecord[],
   body: JsonRecord,
   previous: JsonRecord | null,
+  digits: number,
 ): Response | null {
   if (String(record(body[side.party]).id ?? '') === '')
     return refuse(c, 422, 'invalid_body', `${side.party}.id is required`);
@@ -117,9 +80,10 @@ function refusal(
   if (linesOf(body).length === 0)
     return refuse(c, 422, 'invalid_body', 'line_items needs at least one invoice');
   if (body.is_check_subsidiary_balance !== true) return null;
-  const short = shortBalance(invoices, body, previous);
+  const short = shortBalance(invoices, body, previous, digits);
   if (short === null) return null;
-  const message = `The payment is more than the ${side.party}'s balance on ${short}. Save it anyway?`;
+  const number = String(short.number ?? short.id);
+  const message = `The payment is more than the ${side.party}'s balance on ${number}. Save it anyway?`;
   return c.json(
     {
       error: {
@@ -151,6 +115,7 @@ export function registerPayments(
 ): void {
   for (const side of sides) {
     const invoicesOf = (c: Ctx) => recordsOf(state, side.invoices, c.req.header('slug'));
+    const digitsOf = (c: Ctx) => precisionOf(recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')));
     const paymentOf = (c: Ctx) =>
       recordsOf(state, side.path, c.req.header('slug')).find((p) => String(p.id) === c.req.param('id')) ??
       null;
@@ -165,32 +130,20 @@ export function registerPayments(
     app.post(side.path, async (c, next) => {
       const body = jsonBody(c);
       if (!body) return next();
-      const refused = refusal(c, side, invoicesOf(c), body, null);
+      const refused = refusal(c, side, invoicesOf(c), body, null, digitsOf(c));
       if (refused) return refused;
       stored(c, body);
       await next();
-      if (c.res.status < 300) settle(invoicesOf(c), body, 1);
     });
 
     app.put(`${side.path}/:id`, async (c, next) => {
       const body = jsonBody(c);
       const previous = paymentOf(c);
       if (!body || !previous) return next();
-      const refused = refusal(c, side, invoicesOf(c), body, previous);
+      const refused = refusal(c, side, invoicesOf(c), body, previous, digitsOf(c));
       if (refused) return refused;
       stored(c, body);
-      const before = structuredClone(previous);
       await next();
-      if (c.res.status >= 300) return;
-      settle(invoicesOf(c), before, -1);
-      settle(invoicesOf(c), body, 1);
-    });
-
-    app.delete(`${side.path}/:id`, async (c, next) => {
-      const previous = paymentOf(c);
-      const before = previous ? structuredClone(previous) : null;
-      await next();
-      if (before && c.res.status < 300) settle(invoicesOf(c), before, -1);
     });
   }
 }

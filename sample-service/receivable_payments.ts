@@ -1,16 +1,20 @@
 // Payments received from customers, checked before the generic handler
 // stores them: a known customer, cash account and sales invoices,
-// and, while the body asks for the check, no line paying more than its
-// invoice still owes (the service's insufficient-balance refusal).
+// and, while the body asks for the check, no invoice settled (paid and
+// discount) beyond what it still owes, with what a changed payment settled
+// put back (the service's insufficient-balance refusal).
 import type { Hono } from 'hono';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { FIRST_COMPANY } from './resources';
+import { precisionOf } from './amounts';
+import { shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
 const PAYMENTS = '/api/v2/receivable_payments';
 const INVOICES = '/api/v2/sales_invoices';
 const ACCOUNTS = '/api/v2/accounts';
 const CONTACTS = '/api/v2/contacts';
+const COMPANY_SETTINGS = '/api/v2/company_settings';
 
 const record = (value: Json | undefined): JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
@@ -39,18 +43,6 @@ function fault(body: JsonRecord, lookup: (path: string) => JsonRecord[]): string
   return null;
 }
 
-/** The first line that pays more than its invoice owes, with the check asked for. */
-function overpays(body: JsonRecord, lookup: (path: string) => JsonRecord[]): boolean {
-  if (body.is_check_subsidiary_balance !== true) return false;
-  const invoices = lookup(INVOICES);
-  const lines = Array.isArray(body.line_items) ? body.line_items.map(record) : [];
-  return lines.some((line) => {
-    const invoice = invoices.find((v) => String(v.id) === String(record(line.invoice).id ?? ''));
-    const owed = asNumber(invoice?.balance_origin) ?? 0;
-    return (asNumber(line.amount_origin) ?? 0) > owed + 1e-6;
-  });
-}
-
 export function registerReceivablePayments(app: Hono<Env>, state: SampleState): void {
   const check = async (c: Ctx, next: () => Promise<void>) => {
     const body = bodyObject(c) as JsonRecord | null;
@@ -58,7 +50,14 @@ export function registerReceivablePayments(app: Hono<Env>, state: SampleState): 
     const lookup = (path: string) => recordsOf(state, path, c.req.header('slug') ?? FIRST_COMPANY);
     const found = fault(body, lookup);
     if (found !== null) return refuse(c, 422, 'invalid_body', found);
-    if (overpays(body, lookup))
+    const previous = c.req.param('id')
+      ? (lookup(PAYMENTS).find((p) => String(p.id) === c.req.param('id')) ?? null)
+      : null;
+    const digits = precisionOf(lookup(COMPANY_SETTINGS));
+    if (
+      body.is_check_subsidiary_balance === true &&
+      shortBalance(lookup(INVOICES), body, previous, digits) !== null
+    )
       return c.json(
         {
           error: {

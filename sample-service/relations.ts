@@ -2,6 +2,7 @@
 // units and taxes it names by id come back whole (a tax with its rate), and
 // its totals are the sums of its lines, so a document made in the app reads
 // like the fixtures' and a conversion keeps its tax.
+import { atPrecision, decimalOf, jsonNumber, rateOf, ZERO } from './amounts';
 import { isRecord, type Json, type JsonRecord } from './http';
 
 const CONTACTS = '/api/v2/contacts';
@@ -68,16 +69,17 @@ export function taxOf(body: JsonRecord): number {
   const beforeTaxes = (final.type ?? body.transaction_discountfinal) !== 'after_taxes';
   const kept = beforeTaxes ? 1 - finalShare(body, subtotal) : 1;
   const inclusive = body.line_amount_type === 'tax_inclusive';
-  let tax = 0;
+  // Summed as exact decimals, so a tax of x.xx5 rounds up as written.
+  let tax = ZERO;
   for (const line of lines) {
     const rate = (Array.isArray(line.taxes) ? line.taxes.filter(isRecord) : []).reduce(
-      (sum, t) => sum + numberOf(t.rate),
-      0,
+      (sum, t) => sum.plus(decimalOf(t.rate)),
+      ZERO,
     );
-    const base = lineNet(line) * kept;
-    tax += inclusive ? base - base / (1 + rate / 100) : (base * rate) / 100;
+    const base = decimalOf(lineNet(line) * kept);
+    tax = tax.plus(inclusive ? base.minus(base.div(rate.div(100).plus(1))) : base.times(rate).div(100));
   }
-  return Math.round(tax * 100) / 100;
+  return jsonNumber(atPrecision(tax, 2));
 }
 
 /** The document `body` with its relations whole and its tax totals; keys it does not hold stay out. */
@@ -101,9 +103,8 @@ export function withRelations(body: JsonRecord, lookup: Lookup): JsonRecord {
   const hasTaxes = out.line_items.some((l) => isRecord(l) && Array.isArray(l.taxes) && l.taxes.length > 0);
   if (hasTaxes && 'unit_price' in (out.line_items.find(isRecord) ?? {})) {
     const tax = taxOf(out);
-    const rate = numberOf(out.exchange_rate) || 1;
     out.total_tax_origin = tax;
-    out.total_tax = Math.round(tax * rate * 100) / 100;
+    out.total_tax = jsonNumber(atPrecision(decimalOf(tax).times(rateOf(out.exchange_rate)), 2));
   }
   return out;
 }

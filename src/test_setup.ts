@@ -1,10 +1,11 @@
 // Runs before every unit test file. Node tests use the in-memory platform
 // modules and the recording screen port; the shell's test bed gives each
 // test a fresh secure store of its own (src/services/testing.ts).
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { pages } from '@/config/router/routes';
 import { resetToldForTests } from '@/controllers/shared/failure';
 import { registerScreens } from '@/core/navigation';
+import { checkBackgroundFailures, guardBackgroundFailures } from '@/services/background_failures';
 import { resetNoticesForTests } from '@/services/notice';
 
 // The app registers its page table when it loads; the controllers' `isBuilt` answers from it.
@@ -13,4 +14,9 @@ registerScreens(pages.map((page) => page.name));
 beforeEach(() => {
   resetToldForTests();
   resetNoticesForTests();
+  guardBackgroundFailures();
+});
+
+afterEach(() => {
+  checkBackgroundFailures();
 });

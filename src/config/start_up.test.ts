@@ -12,6 +12,7 @@ import {
   setUpTranslations,
   storedChoice,
 } from './start_up';
+import { nextCall } from '@/controllers/shared/started_calls';
 
 let bed: Testbed;
 beforeEach(async () => {
@@ -65,8 +66,11 @@ describe('the platform set-up of the mounted root', () => {
       hasRoute: () => true,
     };
     setNavigationDriver(driver, { name: '/dashboard', key: 'start' });
+    current = driver;
     return pushed;
   }
+  let current: NavigationDriver;
+  const navigationDriver = () => current;
 
   it('starts the push client with the build id, shows foreground notifications and asks permission', async () => {
     const push = new MemoryPush();
@@ -80,8 +84,10 @@ describe('the platform set-up of the mounted root', () => {
     setPushClientForTests(push);
     const pushed = recordingNavigation();
     await initPlatformState(() => true, vi.fn());
+    const opening = nextCall(navigationDriver(), 'push');
     push.open({ id: 'n1', data: { anything: true } });
-    await vi.waitFor(() => expect(pushed).toEqual(['/notification']));
+    await opening;
+    expect(pushed).toEqual(['/notification']);
     expect(stackNames()).toEqual(['/dashboard', '/notification']);
   });
 
@@ -101,10 +107,13 @@ describe('the platform set-up of the mounted root', () => {
     );
     const ui = new RecordingUi();
     setUi(ui);
-    const report = vi.fn();
+    let reported!: () => void;
+    const told = new Promise<void>((resolve) => (reported = resolve));
+    const report = vi.fn(() => reported());
     await initPlatformState(() => true, report);
     push.open({ id: 'n1', data: {} });
-    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(refused));
+    await told;
+    expect(report).toHaveBeenCalledWith(refused);
     expect(ui.messages('toast')).toEqual(['An error occured, try again later']);
   });
 

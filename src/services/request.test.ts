@@ -1,5 +1,5 @@
 import { AxiosError, getAdapter } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/server';
 import { DEMO_SESSION } from '../../sample-service/test_control';
 import { createServer } from 'node:http';
@@ -9,6 +9,7 @@ import { RequestFailureCode } from './failure_codes';
 import { ForeignAddressError } from './http_interceptor';
 import { Method } from './method';
 import { wasHandled } from './handled';
+import { nextCall } from '@/controllers/shared/started_calls';
 import { noticesShown } from './notice';
 import { DioService } from './dio_service';
 import { Request } from './request';
@@ -319,12 +320,16 @@ describe('no answer at all', () => {
       if (tries === 1) return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
       return send(config);
     };
+    const waiting = nextCall(bed.network, 'onChange');
     const call = request.http({
       method: Method.GET,
       pathUrl: '/api/v2/sample_items?mark=1',
       headers: session,
     });
-    await vi.waitFor(() => expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']));
+    // The read waits for the network, having told the user once.
+    await waiting;
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']);
     bed.network.setOnline(true);
     expect((await call).status).toBe(200);
     expect(paths(main)).toEqual(['/api/v2/sample_items?mark=1']);
@@ -334,12 +339,15 @@ describe('no answer at all', () => {
   it('a read retried once that fails again is not retried a second time', async () => {
     await bedAt(await deadAddress());
     bed.network.setOnline(false);
+    const waiting = nextCall(bed.network, 'onChange');
     const call = new Request().http({
       method: Method.GET,
       pathUrl: '/api/v2/sample_items',
       headers: session,
     });
-    await vi.waitFor(() => expect(bed.toaster.shownToasts()).toHaveLength(1));
+    await waiting;
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toHaveLength(1);
     bed.network.setOnline(true);
     await expect(call).rejects.toMatchObject({ code: RequestFailureCode.unreachable });
     expect(bed.toaster.shownToasts()).toHaveLength(1);
@@ -393,12 +401,15 @@ describe('no answer at all', () => {
     await bedAt(await deadAddress());
     bed.network.setOnline(false);
     const latest = new AbortController();
+    const waiting = nextCall(bed.network, 'onChange');
     const call = new Request().http({
       method: Method.GET,
       pathUrl: '/api/v2/sample_items',
       signal: latest.signal,
     });
-    await vi.waitFor(() => expect(bed.toaster.shownToasts()).toHaveLength(1));
+    await waiting;
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toHaveLength(1);
     latest.abort();
     await expect(call).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
   });

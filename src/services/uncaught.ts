@@ -9,10 +9,17 @@ const logOnly: Sink = (error) => {
   console.warn('unhandled background failure:', error instanceof Error ? error.message : String(error));
 };
 
-let sink: Sink = logOnly;
+let fallback: Sink = logOnly;
+let sink: Sink = fallback;
 
 export function setUncaughtErrorSink(next: Sink | null): void {
-  sink = next ?? logOnly;
+  sink = next ?? fallback;
+}
+
+/** The unit tests' guard stands where the log would: a failure no sink takes fails the test. */
+export function setUncaughtFallbackForTests(next: Sink | null): void {
+  fallback = next ?? logOnly;
+  sink = fallback;
 }
 
 export function passUncaught(error: unknown): void {

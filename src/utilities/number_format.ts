@@ -181,6 +181,16 @@ export function readAmount(text: string): TypedNumber {
   return readTyped(text, companyNotation());
 }
 
+/**
+ * A typed quantity, whose decimal mark is "." or ",", whichever the keypad
+ * gave; quantities have no groups, so neither mark is ever dropped.
+ */
+export function readQuantity(text: string): TypedNumber {
+  return readTyped(text.replace(',', '.'), pointNotation);
+}
+
+const pointNotation: Notation = { decimal: '.', group: '' };
+
 /** A stored value as the user would type it: its exact digits, the company's decimal separator, no groups. */
 export function numberTyped(value: MoneyValue): string {
   const read = moneyOrNull(value);

@@ -80,10 +80,15 @@ describe('the session decision', () => {
   it('opens the dashboard at once and fetches a missing format behind it', async () => {
     Config.setEnvironment(Environment.PRODUCTION);
     await store(['access_token', 'company', 'user_role']);
+    const fetches = vi.spyOn(SplashController.prototype, 'getCompanySettingKey');
     const { calls } = await runSplash();
     expect(calls).toEqual(['replace /dashboard']);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(bed.files.read(thousand)).toBe('.'));
+    // The fetch the splash left running behind the dashboard, to its end.
+    expect(fetches).toHaveBeenCalledOnce();
+    await fetches.mock.results[0].value;
+    fetches.mockRestore();
+    expect(bed.files.read(thousand)).toBe('.');
     expect([bed.files.read(decimal), bed.files.read(round)]).toEqual([',', '2']);
     expect(service.state.requests.map((r) => r.path).filter((p) => p.startsWith('/api/'))).toEqual([
       '/api/v2/company_settings?key[$like]=format.number%25&per_page=100&page=1',

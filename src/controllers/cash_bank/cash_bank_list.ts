@@ -67,6 +67,8 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     },
     statuses: cashStatusOptions,
     templateType: kind.templateType,
+    // Without templates there is nothing to choose: the add button opens the form.
+    addsByButton: kind.templateType === '',
     deletedText: () => `${tr(texts.nameKey)} ${tr('deleted')}`,
     multicurrencyWord: kind.multicurrencyWord,
     actions: { sort: `Sort ${kind.module}`, filter: `Filter ${kind.module}` },

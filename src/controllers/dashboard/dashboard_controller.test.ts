@@ -33,7 +33,16 @@ afterAll(async () => {
   vi.useRealTimers();
 });
 
+// A dashboard listens to the company's stores: each one closes before the next test's set-up
+// changes them, so none of its reloads lands in another test.
+const live: DashboardController[] = [];
+function made(controller: DashboardController): DashboardController {
+  live.push(controller);
+  return controller;
+}
+
 beforeEach(async () => {
+  for (const controller of live.splice(0)) controller.onClose();
   resetRegistry();
   service.reset();
   // A book with no purchase yet, so the get-started card has a step open.
@@ -69,7 +78,7 @@ function idle(c: DashboardController): boolean {
 }
 
 /** A controller whose start-up has run and whose background work has finished. */
-async function started(make = () => new DashboardController()): Promise<DashboardController> {
+async function started(make = () => made(made(new DashboardController()))): Promise<DashboardController> {
   const controller = make();
   await controller.onInit();
   await controller.settled();
@@ -99,7 +108,7 @@ const thisMonth = () => ({ from: getStartDate('month'), to: getEndDate('month') 
 
 describe('the figure loaders', () => {
   it('ask for the active month and store figures for every card', async () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.getData();
     const { from, to } = thisMonth();
     const range = `date[$gte]=${from}&date[$lte]=${to}`;
@@ -145,7 +154,7 @@ describe('the figure loaders', () => {
   });
 
   it('a failure clears the flag, keeps the figure held and goes to the error handler', async () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.salesSummary();
     const held = controller.summarySales.value;
     await fetch(`${service.url}/__test/fail`, {
@@ -163,10 +172,14 @@ describe('the figure loaders', () => {
 describe('answers of an earlier period', () => {
   it('are dropped, and the flag waits for the newest', async () => {
     const { request, calls } = scriptedRequest();
-    const controller = new DashboardController({
-      dashboardRepository: new DashboardRepository({ request }),
-      now: () => new Date(2024, 4, 15),
-    });
+    const controller = made(
+      made(
+        new DashboardController({
+          dashboardRepository: new DashboardRepository({ request }),
+          now: () => new Date(2024, 4, 15),
+        }),
+      ),
+    );
     const may = controller.salesSummary();
     controller.onChange('filterDashboard', 'thisYear', 3);
     await tick();
@@ -182,7 +195,9 @@ describe('answers of an earlier period', () => {
 
   it('a further page of an older list is not appended to a newer first page', async () => {
     const { request, calls } = scriptedRequest();
-    const controller = new DashboardController({ dashboardRepository: new DashboardRepository({ request }) });
+    const controller = made(
+      made(new DashboardController({ dashboardRepository: new DashboardRepository({ request }) })),
+    );
     const first = controller.getExpenseList();
     await tick();
     calls[0].answer({ count: 2, links: { next: '/p2' }, results: [{ amount: 1 }] });
@@ -201,10 +216,14 @@ describe('answers of an earlier period', () => {
 describe('the daily cash-flow points', () => {
   const answers = (bodies: unknown[]) => {
     const request: RequestEntry = { http: async () => ({ status: 200, data: bodies.shift() }) as never };
-    return new DashboardController({
-      dashboardRepository: new DashboardRepository({ request }),
-      now: () => new Date(2024, 4, 15),
-    });
+    return made(
+      made(
+        new DashboardController({
+          dashboardRepository: new DashboardRepository({ request }),
+          now: () => new Date(2024, 4, 15),
+        }),
+      ),
+    );
   };
 
   it('are labelled by the day of the month, in the answer order', async () => {
@@ -233,7 +252,7 @@ describe('the daily cash-flow points', () => {
   });
 
   it('a custom range from 31 March asks February for the month before', async () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     controller.onChange('dateFrom', '2024-03-31');
     controller.onChange('dateTo', '2024-04-10');
     expect(controller.applyFilter()).toBeNull();
@@ -260,7 +279,7 @@ describe('the ranges of the periods, as the service is asked them', () => {
     ['this year in 2024', new Date(2024, 4, 15), 'thisYear', ['2024-01-01', '2024-12-31'], ['2023-12-01', '2023-12-31']],
     ['this month in March 2024', new Date(2024, 2, 10), 'thisMonth', ['2024-03-01', '2024-03-31'], ['2024-02-01', '2024-02-29']],
   ])('%s: the daily cash flow and the month before', async (_, today, kind, [from, to], [before, end]) => {
-    const controller = new DashboardController({ now: () => today });
+    const controller = made(made(new DashboardController({ now: () => today })));
     controller.onChange('filterDashboard', tr(kind), kind === 'thisYear' ? 3 : 2);
     await controller.settled();
     expect(paths('/api/v2/dashboards/daily_cash_flow')).toEqual([
@@ -270,7 +289,7 @@ describe('the ranges of the periods, as the service is asked them', () => {
   });
 
   it('money paid in May 2024, newest first, with the list search key', async () => {
-    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    const controller = made(made(new DashboardController({ now: () => new Date(2024, 4, 15) })));
     await controller.getCashOutList();
     expect(paths('/api/v2/cash_outs')).toEqual([
       '/api/v2/cash_outs?isort[date]=-1&isort[number]=-1&date[$gte]=2024-05-01&date[$lte]=2024-05-31' +
@@ -281,7 +300,7 @@ describe('the ranges of the periods, as the service is asked them', () => {
 
 describe('the detail lists', () => {
   it('load the first page of the period and append the next one', async () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.getExpenseList();
     expect(controller.expenseList.value.results).toHaveLength(10);
     expect(controller.expenseList.value.links.next).toContain('page=2');
@@ -294,7 +313,7 @@ describe('the detail lists', () => {
   });
 
   it('money received comes newest first, within the period', async () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.getCashInList();
     const dates = controller.cashInList.value.results.map((r) => r?.date ?? '');
     expect(dates).toEqual([...dates].sort().reverse());
@@ -321,8 +340,11 @@ describe('the detail lists', () => {
 });
 
 describe('the period', () => {
+  // The custom page's apply and reset go back to the dashboard.
+  beforeEach(() => void recordNavigation('/dashboard'));
+
   it('starts on this month and a preset reloads the figures for its range', async () => {
-    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    const controller = made(made(new DashboardController({ now: () => new Date(2024, 4, 15) })));
     expect([controller.filterText.value, controller.dateFrom.value, controller.dateTo.value]).toEqual([
       'This Month',
       '2024-05-01',
@@ -343,8 +365,8 @@ describe('the period', () => {
     );
   });
 
-  it('a custom range is refused while incomplete or reversed, and applied otherwise', () => {
-    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+  it('a custom range is refused while incomplete or reversed, and applied otherwise', async () => {
+    const controller = made(made(new DashboardController({ now: () => new Date(2024, 4, 15) })));
     controller.onChange('dateFrom', new Date(2024, 4, 20));
     controller.onChange('dateTo', '2024-05-02&per_page=1000');
     expect(controller.applyFilter()).toBe('dateTo');
@@ -365,10 +387,12 @@ describe('the period', () => {
       true,
       '2024-05-01',
     ]);
+    await controller.settled();
+    expect(uncaught).toEqual([]);
   });
 
   it('leaving the custom page keeps an applied range and drops unapplied picks', () => {
-    const controller = new DashboardController({ now: () => new Date(2024, 4, 15) });
+    const controller = made(made(new DashboardController({ now: () => new Date(2024, 4, 15) })));
     controller.onChange('dateFrom', '2024-05-02');
     controller.leaveCustomDate();
     expect([controller.customDateFrom.value, controller.dateFrom.value]).toEqual(['', '2024-05-01']);
@@ -456,7 +480,7 @@ describe('the menu panel slide', () => {
     [0.5, 388, 0, 0.5],
     [1, 776, 0, 1],
   ])('at %s: offset %s, collapsed face %s, panel %s', (position, offset, collapsed, panel) => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     controller.onPanelSlide(position, 800, 24);
     expect([
       controller.panelOffset.value,
@@ -468,7 +492,7 @@ describe('the menu panel slide', () => {
 
 describe('leaving for a feature', () => {
   it('closes the menu panel, so the dashboard is found without it on the way back', () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     vi.spyOn(controller, 'getCompanySettingKey').mockResolvedValue();
     controller.menuPanelController.open();
     controller.navigate('/sales/sales_invoice/sales_invoice_view');
@@ -660,7 +684,7 @@ describe('the start-up', () => {
 
   it('copies the number format of the company into the file store', async () => {
     await fileStore.remove('format.number.round_digit');
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.getCompanySettingKey('format.number');
     expect(fileStore.read('format.number.round_digit')).toBe('2');
   });
@@ -668,14 +692,14 @@ describe('the start-up', () => {
 
 describe('the migration', () => {
   it('nothing pending: no sheet', async () => {
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.checkMigration();
     expect(controller.migrationStage.value).toBe('none');
   });
 
   it('pending: confirmation, then one step per answer until current reaches last', async () => {
     await useCompany('demo-services');
-    const controller = new DashboardController();
+    const controller = made(made(new DashboardController()));
     await controller.checkMigration();
     expect(controller.migrationStage.value).toBe('confirm');
     await controller.startSync();
@@ -693,7 +717,9 @@ describe('the migration', () => {
       },
     ];
     const request: RequestEntry = { http: async () => ({ status: 200, data: answers.shift()!() }) as never };
-    const controller = new DashboardController({ dashboardRepository: new DashboardRepository({ request }) });
+    const controller = made(
+      made(new DashboardController({ dashboardRepository: new DashboardRepository({ request }) })),
+    );
     controller.showModalMigrationConfirmation();
     await controller.startSync();
     expect([controller.migrationStage.value, answers.length]).toEqual(['none', 0]);

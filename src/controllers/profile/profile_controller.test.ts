@@ -6,6 +6,7 @@ import { MemoryCamera, setCameraForTests } from '@/platform/camera';
 import { preferencesStore } from '@/platform/preferences_store';
 import { calls, signedInBed, startSampleService } from '../account/test_support';
 import { internationalPhone, phoneError, ProfileController } from './profile_controller';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
 
 let service: RunningSampleService;
 let camera: MemoryCamera;
@@ -15,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   await signedInBed(service);
+  recordNavigation();
   camera = new MemoryCamera();
   setCameraForTests(camera);
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { back, offAll, setNavigationDriver } from '@/core/navigation';
-import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { nextPush, recordingDriver } from '@/controllers/shared/test_navigation';
 import { fileStore } from '@/platform/file_store';
 import { registerLanguage } from '@/utilities/language/language';
 import { numberFormatKeys } from '@/utilities/number_format';
@@ -376,11 +376,13 @@ describe('the fixed-asset option sheet', () => {
   ])('%s opens %s over the list; the sheet shows again once the user is back', async (label, route) => {
     const controller = await openedList(fixedAssetFamily);
     const choice = sheet.find((entry) => entry.label === label)!;
+    const pushed = nextPush(route);
     const walked = openOverSheet(
       () => controller.openSheetEntry(controller.list.groups.value[0].items[0], choice),
       () => steps.push('sheet again'),
     );
-    await vi.waitFor(() => expect(steps).toEqual([`push ${route}`]));
+    await pushed;
+    expect(steps).toEqual([`push ${route}`]);
     back();
     await walked;
     expect(steps).toEqual([`push ${route}`, 'back', 'sheet again']);
@@ -396,11 +398,12 @@ describe('the fixed-asset option sheet', () => {
 
   it('a page that leads elsewhere brings no sheet back', async () => {
     const controller = await openedList(fixedAssetFamily);
+    const pushed = nextPush(`${base}/fixed_asset_edit`);
     const walked = openOverSheet(
       () => controller.openSheetEntry(controller.list.groups.value[0].items[0], sheet[0]),
       () => steps.push('sheet again'),
     );
-    await vi.waitFor(() => expect(steps).toHaveLength(1));
+    await pushed;
     await offAll('/dashboard');
     await walked;
     expect(steps).toEqual([`push ${base}/fixed_asset_edit`]);

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { back, setNavigationDriver } from '@/core/navigation';
-import { recordingDriver } from '@/controllers/shared/test_navigation';
+import { nextPush, recordingDriver } from '@/controllers/shared/test_navigation';
 import { openPageOverSheet } from './sheet_return';
 
 describe('a page opened from a sheet', () => {
@@ -10,8 +10,10 @@ describe('a page opened from a sheet', () => {
       recordingDriver(() => steps),
       { name: '/list', key: 'start' },
     );
+    const pushed = nextPush('/page');
     const opened = openPageOverSheet('/page', { index: 1 }, () => steps.push('sheet again'));
-    await vi.waitFor(() => expect(steps).toEqual(['push /page']));
+    await pushed;
+    expect(steps).toEqual(['push /page']);
     back();
     await opened;
     expect(steps).toEqual(['push /page', 'back', 'sheet again']);

@@ -11,6 +11,7 @@ import { toPlainText } from '@/utilities/money';
 import { signedInBed, startSampleService } from '../account/test_support';
 import { FinancialStatementController } from './financial_statement_controller';
 import { defaultFilter, statementFilterText, type StatementFilter } from './statement_query';
+import { nextCallMade } from '@/controllers/shared/started_calls';
 
 const PL = '/api/v2/reports/profit_loss';
 
@@ -155,8 +156,10 @@ describe('loading a statement', () => {
   it('a second Apply during the chain keeps only its own rows', async () => {
     const c = opened();
     service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
+    const asked = nextCallMade(FinancialStatementReportRepository.prototype, 'get');
     const first = c.apply()!;
-    await vi.waitFor(() => expect(requests(PL)).toHaveLength(1));
+    // The first chain's read is on its way when the second Apply comes.
+    await asked;
     c.change({ classification: { id: '9', code: 9, name: 'Tax Expenses' } });
     const second = c.apply()!;
     await Promise.all([first, second]);
@@ -216,6 +219,22 @@ describe('loading a statement', () => {
     // The base currency's symbol needs no rate, and the typed one goes.
     c.onSelect('currency', { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' });
     expect([c.showsRate.value, c.filter.value.rateText]).toEqual([false, '']);
+  });
+
+  it('keeps the typed rate when the "all" currency row is chosen, and divides by it', async () => {
+    const c = opened('balance_sheet');
+    c.onSelect('currency', { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' });
+    c.change({ rateText: '2' });
+    await c.openPicker('currency');
+    const [all] = c.pickers.currency.items.value;
+    c.onSelect('currency', all);
+    expect([c.shownChoice('currency'), c.showsRate.value, c.filter.value.rateText]).toEqual([
+      'All',
+      true,
+      '2',
+    ]);
+    await c.apply();
+    expect(toPlainText(c.closingLine()!.amount)).toBe('55979692.75');
   });
 
   it.each([

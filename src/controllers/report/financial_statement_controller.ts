@@ -172,10 +172,14 @@ export class FinancialStatementController extends Controller {
   readonly symbol = computed(
     () => this.filter.value.currency?.symbol ?? this.baseCurrency.value?.symbol ?? '',
   );
-  /** The rate is asked only for a chosen currency whose symbol is not the base one's. */
+  /**
+   * The rate is asked while the chosen currency's symbol is not the base one's;
+   * the "all" row has no symbol, so a rate is asked after it too.
+   */
   readonly showsRate = computed(() => {
     const currency = this.filter.value.currency;
-    return currency !== null && (currency.symbol ?? '') !== (this.baseCurrency.value?.symbol ?? '');
+    const base = this.baseCurrency.value?.symbol;
+    return currency === null ? base !== undefined : (currency.symbol ?? '') !== (base ?? '');
   });
   readonly isLoading = computed(() => this.status.value === 'loading');
   /** The date field: the period's label, or the balance sheet's date. */
@@ -315,9 +319,9 @@ export class FinancialStatementController extends Controller {
       this.change({ [picker]: choice });
       return;
     }
-    // The base currency's symbol needs no rate; the "all" row keeps the base symbol and no rate either.
-    const needsRate = choice !== null && choice.symbol !== (this.baseCurrency.value?.symbol ?? '');
-    this.change({ currency: choice, ...(needsRate ? {} : { rateText: '' }) });
+    // The base currency's symbol needs no rate: the typed one goes. The "all" row keeps it.
+    const isBase = choice !== null && choice.symbol === (this.baseCurrency.value?.symbol ?? '');
+    this.change({ currency: choice, ...(isBase ? { rateText: '' } : {}) });
   }
 
   /** The name a picker field shows, "all" in the language in force when nothing is chosen. */

@@ -319,6 +319,7 @@ describe('the search box', () => {
   it('searching at once before typing pauses leaves the typed search to run again, the later answer shown', async () => {
     const source = new ScriptedSource();
     const list = listOn(source);
+    const loads = vi.spyOn(list, 'getList');
     list.typed('PT & Co');
     const now = list.searchNow('PT & Co');
     expect(searches(source)).toEqual(['PT & Co']);
@@ -326,7 +327,9 @@ describe('the search box', () => {
     expect(searches(source)).toEqual(['PT & Co', 'PT & Co']);
     expect(source.firsts[0].signal.aborted).toBe(true);
     source.firsts[1].resolve(page(['newer']));
-    await vi.waitFor(() => expect(ids(list)).toEqual(['newer']));
+    // The search the pause started, to its end.
+    await loads.mock.results[1].value;
+    expect(ids(list)).toEqual(['newer']);
     source.firsts[0].resolve(page(['older']));
     await now;
     expect(ids(list)).toEqual(['newer']);

@@ -1,12 +1,35 @@
 // Test helper: a navigation driver that writes each push and back into the test's step list.
-import type { NavigationDriver } from '@/core/navigation';
+import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 
 export function recordingDriver(steps: () => string[]): NavigationDriver {
   return {
-    push: async (name) => void steps().push(`push ${name}`),
+    push: async (name) => {
+      steps().push(`push ${name}`);
+      for (const waiter of pushWaiters.splice(0)) {
+        if (waiter.name === name) waiter.resolve();
+        else pushWaiters.push(waiter);
+      }
+    },
     replace: async () => {},
     root: async () => {},
     back: () => void steps().push('back'),
     hasRoute: () => true,
   };
+}
+
+/** Sets a recording navigation that starts on `page`; gives the steps it writes down. */
+export function recordNavigation(page = { name: '/test/page', key: 'page' }): string[] {
+  const steps: string[] = [];
+  setNavigationDriver(
+    recordingDriver(() => steps),
+    page,
+  );
+  return steps;
+}
+
+const pushWaiters: { name: string; resolve: () => void }[] = [];
+
+/** Resolves when a recording driver next pushes the page `name`: ask before the action that pushes it. */
+export function nextPush(name: string): Promise<void> {
+  return new Promise((resolve) => pushWaiters.push({ name, resolve }));
 }

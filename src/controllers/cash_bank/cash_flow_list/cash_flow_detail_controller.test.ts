@@ -5,6 +5,7 @@ import type { QueryParam } from '@/models/query_param';
 import { setLocale } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import { CashInDetailController, CashOutDetailController } from './cash_flow_detail_controller';
+import { journalLine } from '@/widgets/modal/modal_journal_lines';
 
 beforeAll(() => registerLanguage());
 afterEach(() => {
@@ -134,7 +135,9 @@ describe('a cash detail', () => {
       ['Sales', 'Project : ', 'Note : -', 'Rp 750.000'],
     ]);
     expect(detail.totals().map((t) => t.value)).toEqual(['$ 150']);
-    expect(detail.journalAmount(detail.ledgers.value.results[0], true)).toBe('$ 1');
+    // The journal is the ledger preview: each line's own amount after its symbol.
+    expect(detail.ledgerPreview).toEqual({ withoutSymbol: false });
+    expect(journalLine(detail.ledgers.value.results[0], true).amount).toBe('$1');
     expect([detail.partyName, detail.texts.preview, detail.texts.shareText]).toEqual([
       'PT Maju Jaya',
       'cashInPreview',

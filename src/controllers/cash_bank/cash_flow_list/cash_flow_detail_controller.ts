@@ -1,7 +1,7 @@
 import { currentArguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
-import { Ledgers, type Ledger } from '@/models/ledger/ledger';
+import { Ledgers } from '@/models/ledger/ledger';
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { numberFormat } from '@/utilities/number_format';
 import {
@@ -133,8 +133,8 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
   }
 
   /** Each journal line in the currency it was entered in, with that currency's symbol. */
-  override journalAmount(line: Ledger, debit: boolean): string {
-    return cashMoney(debit ? line.debitOrigin : line.creditOrigin, line.currency.symbol);
+  override get ledgerPreview(): { withoutSymbol: boolean } {
+    return { withoutSymbol: false };
   }
 }
 

@@ -6,6 +6,7 @@ import { RecordingUi, setUi } from '@/core/ui';
 import { calls, signedInBed, startSampleService } from '../../account/test_support';
 import { CompanyController, monthKeys } from './company_controller';
 import { chosenMonth, monthName, postalCodeError, typedYear, yearError } from './company_profile';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
 
 const SETTINGS = '/api/v2/company_settings';
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
+  recordNavigation();
   await signedInBed(service);
   ui = new RecordingUi();
   setUi(ui);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { put } from '@/core/registry';
 import { stackNames } from '@/core/navigation';
@@ -166,7 +166,8 @@ describe('the account form', () => {
       ],
     ]);
     expect(session.toasts.shownToasts()).toEqual(['Petty Cash  Added']);
-    await vi.waitFor(() => expect(session.results).toEqual(['created']));
+    await session.closed();
+    expect(session.results).toEqual(['created']);
   });
 
   it('sends a name and a code of blanks as typed: the service refuses them and the form keeps them', async () => {
@@ -211,17 +212,32 @@ describe('the account form', () => {
     expect(session.toasts.shownToasts()).toEqual(['Account Updated']);
   });
 
-  it('an account without a currency waits for one to be picked', async () => {
+  it('an account stored without a currency is saved with an empty one until one is picked', async () => {
     const form = await openForm({ isEditForm: true, account: Account.fromJson({ id: '21' }) });
     expect([form.name.value, form.currency.value, form.canSave.value]).toEqual([
       'Retained Earnings',
-      null,
-      false,
+      { id: '', name: '' },
+      true,
     ]);
+    expect(form.bodyRequest()).toMatchObject({ currency: { id: '' }, subclassification: { id: '10' } });
     await form.currencies.search('');
     expect(form.currencies.items.value.map((c) => c.code)).toEqual(['IDR', 'USD']);
     form.onSelectCurrency(form.currencies.items.value[0]);
+    expect(form.bodyRequest()).toMatchObject({ currency: { id: '1' } });
+  });
+
+  it('an account read without a subclassification stays savable and sends an empty one', async () => {
+    const form = await openForm({ isEditForm: true, account: Account.fromJson({ id: '21' }) });
+    form.initForm(
+      Account.fromJson({
+        id: '21',
+        code: 3201,
+        name: 'Retained Earnings',
+        currency: { id: '1', name: 'IDR' },
+      }),
+    );
     expect(form.canSave.value).toBe(true);
+    expect(form.bodyRequest()).toMatchObject({ currency: { id: '1' }, subclassification: { id: '' } });
   });
 
   it('closes when the edited account cannot be read, and sends nothing', async () => {

@@ -48,8 +48,8 @@ export class FormAccountController extends Controller {
     () =>
       savableName(this.code.value) &&
       savableName(this.name.value) &&
-      !!this.subclassification.value?.id &&
-      !!this.currency.value?.id &&
+      this.subclassification.value !== null &&
+      this.currency.value !== null &&
       !this.isLoadingDetail.value &&
       !this.save.saving.value,
   );
@@ -132,10 +132,12 @@ export class FormAccountController extends Controller {
     this.code.value = textOf(account.code);
     this.isActive.value = account.isActive;
     this.isCash.value = account.isCash;
+    // An account stored without a subclassification or currency is held as it is (an empty id,
+    // sent again as such): it stays savable.
     const sub = account.subclassification;
-    this.subclassification.value = sub.id ? { id: sub.id, name: sub.name ?? '' } : null;
+    this.subclassification.value = { id: sub.id ?? '', name: sub.name ?? '' };
     const currency = account.currency;
-    this.currency.value = currency.id !== '' ? { id: currency.id, name: currency.name } : null;
+    this.currency.value = { id: currency.id, name: currency.name };
   }
 
   /** A picked subclassification proposes its next free code, over whatever was typed. */

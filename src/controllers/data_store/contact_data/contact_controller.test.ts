@@ -13,6 +13,7 @@ import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { CONTACT_DETAIL_ROUTE, CONTACT_FILTER_ROUTE, ContactController } from './contact_controller';
 import type { ContactType } from './contact_filter';
+import { startedCalls } from '@/controllers/shared/started_calls';
 
 const PATH = '/api/v2/contacts';
 const INCLUDES = '&includes[salesman,emails,phones,other_fields,addresses,contact_persons]=true';
@@ -49,13 +50,16 @@ async function opened(rights = ['data_stores.contacts.list'], services = {}): Pr
   );
   const controller = put(new ContactController(services));
   await controller.started;
+  reloads.set(controller, startedCalls(controller.list, 'getList'));
   return controller;
 }
 
 const lastList = () =>
   service.state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${PATH}?`)).at(-1)?.path ??
   '';
-const settled = (c: ContactController) => vi.waitFor(() => expect(c.list.isLoading.value).toBe(false));
+/** The list's reloads started since the list opened, each to its end. */
+const reloads = new WeakMap<ContactController, () => Promise<void>>();
+const settled = (c: ContactController) => reloads.get(c)!();
 
 describe('the contact list request', () => {
   it('asks nothing without the list right', async () => {
@@ -187,9 +191,10 @@ describe('the contact detail', () => {
   it('reads the contact; only the newest read is shown', async () => {
     const c = await opened();
     const [first, second] = c.list.rows.value;
+    const detail = startedCalls(c, 'loadDetail');
     c.openDetail(first);
     c.openDetail(second);
-    await vi.waitFor(() => expect(c.detailLoading.value).toBe(false));
+    await detail();
     expect(c.detail.value.id).toBe(second.id);
     expect(steps.filter((s) => s === `push ${CONTACT_DETAIL_ROUTE}`)).toHaveLength(2);
   });
@@ -197,11 +202,12 @@ describe('the contact detail', () => {
   it('shows the failure, not the contact read before', async () => {
     const contacts = new ContactRepository();
     const c = await opened(undefined, { contacts });
+    const detail = startedCalls(c, 'loadDetail');
     c.openDetail(c.list.rows.value[0]);
-    await vi.waitFor(() => expect(c.detailLoading.value).toBe(false));
+    await detail();
     vi.spyOn(contacts, 'getDetail').mockRejectedValue(new Error('offline'));
     c.openDetail(c.list.rows.value[1]);
-    await vi.waitFor(() => expect(c.detailLoading.value).toBe(false));
+    await detail();
     expect([c.detailFailed.value, c.detail.value]).toEqual([true, Contact.empty()]);
   });
 

@@ -16,6 +16,7 @@ import type { RunningSampleService } from '../../../../sample-service/server';
 import { startSampleSession } from '../../shared/sample_session';
 import { CurrencyDataController, currencyRoutes } from './currency_data_controller';
 import { pickerCurrencies, splitVendorName, WORLD_CURRENCIES } from './currency_form';
+import { startedCalls } from '@/controllers/shared/started_calls';
 
 // The services company holds twelve currencies (eleven active) and writes "15.000,5".
 const COMPANY = 'demo-services';
@@ -126,8 +127,9 @@ describe('the currency list', () => {
     const list = controller.list;
     expect(list.rows.value.map((c) => c.code).slice(0, 3)).toEqual(['AUD', 'CNY', 'EUR']);
     expect(list.groups.value.map((g) => g.group)).toEqual(['']);
+    const more = startedCalls(list, 'loadMore');
     list.onScroll(95, 100);
-    await vi.waitFor(() => expect(list.isLoadMore.value).toBe(false));
+    await more();
     expect([list.rows.value.length, list.count.value, list.hasMore.value]).toEqual([11, 11, false]);
   });
 });
@@ -164,8 +166,9 @@ describe('the reference rates of a picked code', () => {
       Currency.make({ id: '1', code: baseCode, name: 'Base', symbol: '', isBase: true }),
     );
     const controller = await opened();
+    const rates = startedCalls(controller.form, 'getGlobalExchangeRate');
     controller.form.pickCode({ code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' });
-    await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));
+    await rates();
     expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([sent]);
     expect(controller.form.globalExchangeRate.value.length).toBeGreaterThan(0);
   });
@@ -177,8 +180,10 @@ describe('the currency body', () => {
     [
       'a vendor rate, no own accounts',
       async (c: CurrencyDataController) => {
+        const rates = startedCalls(c.form, 'getGlobalExchangeRate');
         c.form.pickCode(chf);
-        await vi.waitFor(() => expect(c.form.globalExchangeRate.value).toHaveLength(2));
+        await rates();
+        expect(c.form.globalExchangeRate.value).toHaveLength(2);
         c.form.selectExchangeRate(2, 'open_exchange');
       },
       { exchange_rate_vendor: 'open_exchange', switch_account: false },
@@ -223,8 +228,10 @@ describe('the currency body', () => {
     const controller = await opened();
     await controller.search('USD');
     const usd = controller.list.rows.value[0];
+    const filled = startedCalls(controller.form, 'initialFormData');
     const editing = openForm(controller, usd);
-    await vi.waitFor(() => expect(controller.form.customRateText.value).toBe('16.610'));
+    await filled();
+    expect(controller.form.customRateText.value).toBe('16.610');
     expect([controller.form.switchAccount.value, controller.form.isEdit.value]).toEqual([true, true]);
     back();
     await editing;
@@ -241,12 +248,18 @@ describe('the currency body', () => {
     await adding;
   });
 
-  it('needs code, name and symbol, and a usable own rate once chosen', async () => {
+  it('needs any one of code, name and symbol, and a usable own rate once chosen', async () => {
     const controller = await opened();
     const f = controller.form;
-    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: '' });
     expect(f.canSave.value).toBe(false);
-    f.symbol.value = 'NZ$';
+    for (const field of [f.code, f.name, f.symbol]) {
+      field.value = '  ';
+      expect(f.canSave.value).toBe(false);
+      field.value = 'NZ$';
+      expect(f.canSave.value).toBe(true);
+      field.value = '';
+    }
+    f.pickCode({ code: 'NZD', name: 'New Zealand Dollar', symbol: '' });
     expect(f.canSave.value).toBe(true);
     f.selectExchangeRate(1, 'custom');
     expect(f.canSave.value).toBe(false);
@@ -289,9 +302,11 @@ describe('creating a currency with its own rate', () => {
     async (_, vendor, sent) => {
       const controller = await opened();
       const gbp = controller.list.rows.value.find((c) => c.code === 'GBP') as Currency;
-      const editing = openForm(controller, { ...gbp, exchangeRateVendor: vendor });
       const f = controller.form;
-      await vi.waitFor(() => expect(f.isLoadingGlobalExchangeRate.value).toBe(false));
+      const [filled, rates] = [startedCalls(f, 'initialFormData'), startedCalls(f, 'getGlobalExchangeRate')];
+      const editing = openForm(controller, { ...gbp, exchangeRateVendor: vendor });
+      await filled();
+      await rates();
       // GBP has one reference rate: the own rate is the second option.
       expect([f.selectedVendorIndex.value, f.selectedVendor.value, f.isCustom.value]).toEqual([
         2,
@@ -317,8 +332,11 @@ describe('creating a currency with its own rate', () => {
   it('sends the change of a currency with PUT and posts no rate', async () => {
     const controller = await opened();
     const eur = controller.list.rows.value.find((c) => c.code === 'EUR') as Currency;
+    const f = controller.form;
+    const [filled, rates] = [startedCalls(f, 'initialFormData'), startedCalls(f, 'getGlobalExchangeRate')];
     const editing = openForm(controller, eur);
-    await vi.waitFor(() => expect(controller.form.isLoadingGlobalExchangeRate.value).toBe(false));
+    await filled();
+    await rates();
     // EUR's vendor is the first of its two reference rates.
     expect(controller.form.selectedVendorIndex.value).toBe(1);
     controller.form.name.value = 'Euro Zone';
@@ -344,12 +362,15 @@ describe('the rates of a currency', () => {
     );
     expect(controller.rates.list.rows.value.map((r) => r.rate)).toEqual([17850.75]);
 
-    const page = controller.openRatePage(null);
     const rates = controller.rates;
+    const lookups = startedCalls(rates, 'getDetailGlobalExchangeRate');
+    const page = controller.openRatePage(null);
     const firstDay = rates.rateDate.value;
-    await vi.waitFor(() => expect(rates.rateValue.value).toBe('18.020,5'));
+    await lookups();
+    expect(rates.rateValue.value).toBe('18.020,5');
     rates.chooseRateDay('2025-04-29');
-    await vi.waitFor(() => expect(rates.rateValue.value).toBe('17.990'));
+    await lookups();
+    expect(rates.rateValue.value).toBe('17.990');
     // The vendor's rate is asked with a query led by "&".
     expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([
       `/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=${firstDay}&vendor=open_exchange`,
@@ -387,17 +408,15 @@ describe('the rates of a currency', () => {
 });
 
 describe('the monthly revaluation', () => {
-  it('reads every page and posts every currency at the rate on screen', async () => {
+  it('reads every page and posts the loaded currencies at the rates on screen', async () => {
     const controller = await opened();
     const revaluation = controller.revaluation;
+    const loads = startedCalls(revaluation, 'getCurrencyLatestRatesList');
     controller.openRevaluation();
-    await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    await loads();
     expect(revaluation.rows.value).toHaveLength(12);
     expect(revaluation.shownRows.value.map((r) => r.currency.code)).not.toContain('IDR');
     revaluation.typeRate('USD', '15.000,5');
-    await revaluation.search('euro');
-    expect(revaluation.shownRows.value.map((r) => r.currency.code)).toEqual(['EUR']);
-    expect(revaluation.rateText(revaluation.allRows.value[1])).toBe('15.000,5');
     revaluation.chooseMonth('2026-03-14');
     const body = revaluation.revaluationBody();
     expect(body).toMatchObject({ month: '3', year: '2026' });
@@ -412,12 +431,33 @@ describe('the monthly revaluation', () => {
     expect(toasts.shownToasts()).toEqual(['Revaluation of 3/2026 is being processed']);
   });
 
-  it('reports a search typed down to empty, and not the clear button', async () => {
-    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+  it('after a search posts only the rows it loaded, each from its loaded rate', async () => {
     const controller = await opened();
     const revaluation = controller.revaluation;
     controller.openRevaluation();
     await vi.waitFor(() => expect(revaluation.isLoadingRevaluation.value).toBe(false));
+    revaluation.typeRate('USD', '15.000,5');
+    revaluation.typeRate('EUR', '1,2,3');
+    await revaluation.search('euro');
+    expect(revaluation.shownRows.value.map((r) => r.currency.code)).toEqual(['EUR']);
+    // The load starts the inputs again: the refused text typed before it is gone.
+    expect(revaluation.canSave.value).toBe(true);
+    const [eur] = revaluation.rows.value;
+    expect(revaluation.revaluationBody()?.currencies).toEqual([
+      { code: 'EUR', exchange_rate: String(eur.rate) },
+    ]);
+    await revaluation.clearSearch();
+    const usd = revaluation.rows.value.find((r) => r.currency.code === 'USD')!;
+    expect(revaluation.rateText(usd)).not.toBe('15.000,5');
+  });
+
+  it('reports a search typed down to empty, and not the clear button', async () => {
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    const controller = await opened();
+    const revaluation = controller.revaluation;
+    const loads = startedCalls(revaluation, 'getCurrencyLatestRatesList');
+    controller.openRevaluation();
+    await loads();
     await revaluation.search('euro');
     await revaluation.search('');
     expect(revaluation.shownRows.value.length).toBeGreaterThan(1);
@@ -435,8 +475,9 @@ describe('the monthly revaluation', () => {
     ['0', 'exchangeRateRequired'],
   ])('refuses the typed rate %j', async (typed, fault) => {
     const controller = await opened();
+    const loads = startedCalls(controller.revaluation, 'getCurrencyLatestRatesList');
     controller.openRevaluation();
-    await vi.waitFor(() => expect(controller.revaluation.isLoadingRevaluation.value).toBe(false));
+    await loads();
     controller.revaluation.typeRate('USD', typed);
     expect(controller.revaluation.faults.value.get('USD')).toBe(fault);
     expect(await controller.revaluation.createRevaluation()).toBe(false);

@@ -125,7 +125,8 @@ export class CurrencyForm {
   );
   readonly canSave = computed(
     () =>
-      [this.code, this.name, this.symbol].every((field) => field.value.trim() !== '') &&
+      // Any one of code, name and symbol is enough; the service tells what else it needs.
+      [this.code, this.name, this.symbol].some((field) => field.value.trim() !== '') &&
       !(this.showsRates.value && this.isCustom.value && this.customRate.value === null) &&
       !this.save.saving.value,
   );

@@ -40,14 +40,12 @@ export function revaluationPeriod(day: string): { month: string; year: string } 
 /**
  * The monthly revaluation: the latest rate of every currency of the company,
  * each of which the user may retype, posted for a month. What is posted is
- * what the screen shows: typed rates stay through a search or a refresh, and
- * every currency of the company is in the body, shown or not.
+ * what was loaded, the base currency's hidden row included; each load starts
+ * the inputs again from the loaded rates.
  */
 export class Revaluation {
   /** The rows the screen shows (the search's answer, every page). */
   readonly rows = shallowRef<readonly CurrencyLatestRate[]>([]);
-  /** Every currency's latest rate, read without a search: what the body is made of. */
-  readonly allRows = shallowRef<readonly CurrencyLatestRate[]>([]);
   /** Typed rates by currency code, in the company's notation. */
   readonly typed = shallowRef<ReadonlyMap<string, string>>(new Map());
   readonly revaluationSearch = ref('');
@@ -70,7 +68,7 @@ export class Revaluation {
     return faults;
   });
   readonly canSave = computed(
-    () => this.allRows.value.length > 0 && this.faults.value.size === 0 && !this.save.saving.value,
+    () => this.rows.value.length > 0 && this.faults.value.size === 0 && !this.save.saving.value,
   );
   /** The rows with an input: the base currency has none. */
   readonly shownRows = computed(() => this.rows.value.filter((r) => r.currency.code !== this.baseCode.value));
@@ -89,7 +87,6 @@ export class Revaluation {
     this.revaluationSearch.value = '';
     this.typed.value = new Map();
     this.rows.value = [];
-    this.allRows.value = [];
     this.isLoadingRevaluation.value = true;
     const base = deviceState.currency();
     this.baseCode.value = base?.code ?? '';
@@ -117,12 +114,8 @@ export class Revaluation {
     this.isLoadingRevaluation.value = true;
     try {
       const rows = await this.readAll(search);
-      // The body needs every currency; a search shows a part of them.
-      const all =
-        search === '' ? rows : this.allRows.value.length > 0 ? this.allRows.value : await this.readAll('');
       if (call !== this.call) return;
       this.rows.value = rows;
-      this.allRows.value = all;
       this.loadFailed.value = false;
       this.isEmptySearchRevaluation.value = search !== '' && rows.length === 0;
       this.isEmptyRevaluation.value = search === '' && rows.length === 0;
@@ -131,7 +124,11 @@ export class Revaluation {
       this.loadFailed.value = true;
       tellFailure(error);
     } finally {
-      if (call === this.call) this.isLoadingRevaluation.value = false;
+      if (call === this.call) {
+        // The inputs show the loaded rates again, a failed load's rows included.
+        this.typed.value = new Map();
+        this.isLoadingRevaluation.value = false;
+      }
     }
   }
 
@@ -150,10 +147,10 @@ export class Revaluation {
     this.periodDate.value = day;
   }
 
-  /** The body: the month, the year and every currency at the rate on screen. */
+  /** The body: the month, the year and every loaded currency at the rate on screen. */
   revaluationBody(): JsonObject | null {
     if (this.faults.value.size > 0) return null;
-    const currencies = this.allRows.value.map((row) => {
+    const currencies = this.rows.value.map((row) => {
       const typed = this.typed.value.get(row.currency.code);
       const read = typed === undefined ? null : revaluationRate(typed);
       const rate = read?.ok ? read.rate : toPlainText(money(row.rate ?? 0));

@@ -4,8 +4,12 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
 import { departmentBody, FormDepartmentController } from './form_department_controller';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
 
-beforeEach(() => storeSession());
+beforeEach(() => {
+  storeSession();
+  recordNavigation();
+});
 
 const row = (id: string, name: string) => ({ id, code: id, name, is_active: true });
 const answers = (path: string) =>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { stackNames } from '@/core/navigation';
 import { Unit } from '@/models/data_store/unit';
@@ -102,7 +102,8 @@ describe('the unit body', () => {
     expect(await form.submit()).toBe(true);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['PUT', '/api/v2/units/2']]);
     expect((writes()[0].body as { reason: string }).reason).toBe('patch unit');
-    await vi.waitFor(() => expect(session.results).toEqual(['updated']));
+    await session.closed();
+    expect(session.results).toEqual(['updated']);
     expect(session.toasts.shownToasts()).toEqual(['Box Updated']);
   });
 
@@ -141,7 +142,8 @@ describe('saving a unit', () => {
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/units']]);
     expect(session.toasts.shownToasts()).toEqual(['Crate Added']);
-    await vi.waitFor(() => expect(session.results).toEqual(['created']));
+    await session.closed();
+    expect(session.results).toEqual(['created']);
   });
 
   it('closes the form when the edited unit cannot be read, and PUTs nothing', async () => {

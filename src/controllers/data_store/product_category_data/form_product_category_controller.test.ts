@@ -139,6 +139,7 @@ describe('the account lists', () => {
     ]);
     expect(cogs.items.value.map((a) => a.name)).toEqual([
       'Cost of Goods Sold',
+      'Exchange Gain or Loss',
       'Office Expense',
       'Purchase Returns',
     ]);
@@ -170,7 +171,8 @@ describe('saving a category', () => {
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/product_categories']]);
     expect(session.toasts.shownToasts()).toEqual(['Fashion Added']);
-    await vi.waitFor(() => expect(session.results).toEqual(['created']));
+    await session.closed();
+    expect(session.results).toEqual(['created']);
   });
 
   it('patches with its reason and hands back "updated"', async () => {
@@ -180,7 +182,8 @@ describe('saving a category', () => {
     expect(writes().map((r) => [r.method, r.path, (r.body as { reason: string }).reason])).toEqual([
       ['PATCH', '/api/v2/product_categories/1', 'edit product category'],
     ]);
-    await vi.waitFor(() => expect(session.results).toEqual(['updated']));
+    await session.closed();
+    expect(session.results).toEqual(['updated']);
   });
 
   it('refuses only an empty name: a name of blanks goes out as typed, for the service to judge', async () => {

@@ -5,6 +5,7 @@ import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import type { JsonObject } from '@/models/json_record';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { startSampleSession } from '../../shared/sample_session';
@@ -73,6 +74,26 @@ describe('the price levels of the form', () => {
       amount: 9000,
     });
   });
+
+  it.each([
+    ['0 (a number)', 0, '0', true],
+    ['"0"', '0', '0', true],
+    ['2.5', 2.5, '2.5', true],
+    ['none', undefined, '', false],
+  ])(
+    'open a level of rate %s with the rate as stored, savable when there is one',
+    async (_, rate, shown, savable) => {
+      const form = await edited();
+      form.choosePriceMethod({ name: 'Markup from COGS', type: 'markup_from_cogs' });
+      const row = form.sellingPrices.value[0]!;
+      const price: JsonObject = { ...(row.price as JsonObject) };
+      if (rate === undefined) delete price.rate;
+      else price.rate = rate;
+      form.sellingPrices.value = [{ ...row, price }];
+      void form.levels.openEdit(0);
+      expect([form.levels.percent.value, form.levels.canSave.value]).toEqual([shown, savable]);
+    },
+  );
 
   it('keep a loaded row through edit and save: its id, decimals and due days', async () => {
     const form = await edited();

@@ -18,6 +18,8 @@ import {
   productBody,
   type ProductFormValues,
 } from './form_product_controller';
+import { startedCalls } from '@/controllers/shared/started_calls';
+import { CodeProposal } from '../code_proposal';
 
 const SLUG = 'demo-services';
 const PRODUCTS = '/api/v2/products';
@@ -169,23 +171,27 @@ describe('the proposed product code', () => {
     ['%a _b', '&code[$ilike]=%5C%25%5C_-%25', ''],
   ])('%j asks %j on the service', async (name, filter, code) => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    const proposals = startedCalls(CodeProposal.prototype, 'propose');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     form.onChange('name', name);
     vi.advanceTimersByTime(300);
     vi.useRealTimers();
-    await vi.waitFor(() =>
-      expect(service.state.requests.some((r) => r.path.includes('code[$ilike]'))).toBe(true),
-    );
+    await proposals();
     const asked = service.state.requests.find((r) => r.path.includes('code[$ilike]'))!;
     expect(asked.path).toContain(`search[name,code,category.name]=${filter}&isort[name]=1`);
-    if (name === 'Kopi Susu') await vi.waitFor(() => expect(form.code.value).toBe(code));
+    if (name === 'Kopi Susu') expect(form.code.value).toBe(code);
   });
 
   it('never proposes over a typed code, nor for an edited product', async () => {
     const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    const proposals = vi.spyOn(CodeProposal.prototype, 'propose');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     form.onChange('code', 'MY-1');
     form.onChange('name', 'Kopi Susu');
-    await new Promise((r) => setTimeout(r, 350));
+    // Past the pause after typing: whatever was proposed has been asked for.
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await Promise.all(proposals.mock.results.map((result) => result.value));
     expect(form.code.value).toBe('MY-1');
   });
 });

@@ -168,8 +168,8 @@ export class LevelEditor {
     this.fromQty.load(quantity.minimum as never);
     this.toQty.load(quantity.maximum as never);
     this.sellingPrice.load(price.amount as never);
-    const rate = moneyOrZero(price.rate);
-    this.percent.value = rate.eq(0) ? '' : rate.toString();
+    // The rate as stored, "0" included: a level saved without one opens ready to save again.
+    this.percent.value = price.rate === undefined || price.rate === null ? '' : textOf(price.rate);
     this.unit.value = row.unit ? mapOf(row.unit) : null;
     this.currency.value = row.currency ? mapOf(row.currency) : null;
     const classification = mapOf(row.customer_classification);

@@ -14,6 +14,7 @@ import {
   ProductController,
   STOCK_ACL,
 } from './product_data_controller';
+import { startedCalls } from '@/controllers/shared/started_calls';
 
 const SLUG = 'demo-services';
 const LIST = '/api/v2/products';
@@ -40,13 +41,16 @@ async function opened(rights: string[] = [LIST_ACL]): Promise<ProductController>
   );
   const controller = put(new ProductController());
   await controller.started;
+  reloads.set(controller, startedCalls(controller.list, 'getList'));
   return controller;
 }
 
 const calls = (prefix: string, method = 'GET') =>
   service.state.requests.filter((r) => r.method === method && r.path.startsWith(prefix));
 const lastList = () => calls(`${LIST}?`).at(-1)?.path ?? '';
-const settled = (c: ProductController) => vi.waitFor(() => expect(c.list.isLoading.value).toBe(false));
+/** The list's reloads started since the list opened, each to its end. */
+const reloads = new WeakMap<ProductController, () => Promise<void>>();
+const settled = (c: ProductController) => reloads.get(c)!();
 const TAIL = '&isort[name]=SORT&skip_cache=true&includes[selling_prices,unit_conversions]=true';
 
 describe('the product list request', () => {
@@ -137,9 +141,10 @@ describe('the product rows', () => {
     controller.applyFilter();
     await settled(controller);
     const list = controller.list;
+    const more = startedCalls(list, 'loadMore');
     while (list.hasMore.value) {
       list.onScroll(95, 100);
-      await vi.waitFor(() => expect(list.isLoadMore.value).toBe(false));
+      await more();
     }
     const groups = list.groups.value.map((g) => [g.group, g.items.map((p) => p.name)] as const);
     const named = (letter: string) => groups.find(([g]) => g === letter)?.[1] ?? [];
@@ -187,8 +192,9 @@ describe('the rights of the product screens', () => {
       const row = await first(controller);
       const before = service.state.requests.length;
       if (action === 'detail') {
+        const detail = startedCalls(controller, 'loadDetail');
         controller.openDetail(row);
-        await vi.waitFor(() => expect(controller.detailLoading.value).toBe(false));
+        if (granted) await detail();
       } else if (action === 'edit') void controller.openEdit(row);
       else if (action === 'create') void controller.openAdd();
       else await controller.remove(row);
@@ -232,8 +238,10 @@ describe('the product detail and its stock', () => {
   it('never shows another product after a failed load, and retries', async () => {
     const controller = await opened([LIST_ACL, 'data_stores.products.detail']);
     const row = await beras(controller);
+    const detail = startedCalls(controller, 'loadDetail');
     controller.openDetail(row);
-    await vi.waitFor(() => expect(controller.detail.value.name).toBe('Beras Premium 5kg'));
+    await detail();
+    expect(controller.detail.value.name).toBe('Beras Premium 5kg');
     const other = controller.list.rows.value.length > 1 ? controller.list.rows.value[1]! : row;
     service.state.failures.push({
       method: 'GET',
@@ -241,7 +249,7 @@ describe('the product detail and its stock', () => {
       status: 500,
     });
     controller.openDetail({ ...row, id: other.id === row.id ? '202' : other.id });
-    await vi.waitFor(() => expect(controller.detailLoading.value).toBe(false));
+    await detail();
     expect(controller.detailFailed.value).toBe(true);
     expect(controller.detail.value.name).toBe('');
     await controller.loadDetail();
@@ -251,10 +259,15 @@ describe('the product detail and its stock', () => {
 
   it('pages the stock by warehouse on its own flags, after emptying the previous product', async () => {
     const controller = await opened([LIST_ACL, 'data_stores.products.detail', STOCK_ACL]);
-    controller.openDetail(await beras(controller));
-    await vi.waitFor(() => expect(controller.detailLoading.value).toBe(false));
+    const row = await beras(controller);
+    const [detail, stock] = [
+      startedCalls(controller, 'loadDetail'),
+      startedCalls(controller.stock, 'refresh'),
+    ];
+    controller.openDetail(row);
+    await detail();
     expect(controller.openStock()).toBe(true);
-    await vi.waitFor(() => expect(controller.stock.loading.value).toBe(false));
+    await stock();
     expect(controller.stock.items.value).toHaveLength(10);
     expect(controller.list.isLoading.value).toBe(false);
     await controller.stock.loadMore();
@@ -262,7 +275,8 @@ describe('the product detail and its stock', () => {
     expect(controller.stock.hasMore.value).toBe(false);
     controller.openStock();
     expect(controller.stock.items.value).toEqual([]);
-    await vi.waitFor(() => expect(controller.stock.items.value).toHaveLength(10));
+    await stock();
+    expect(controller.stock.items.value).toHaveLength(10);
   });
 
   it('refuses the stock without its right and asks nothing', async () => {

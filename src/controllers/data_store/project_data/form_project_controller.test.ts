@@ -9,8 +9,13 @@ import {
   projectBody,
   type ProjectFormValues,
 } from './form_project_controller';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
+import { startedCalls } from '@/controllers/shared/started_calls';
 
-beforeEach(() => storeSession());
+beforeEach(() => {
+  storeSession();
+  recordNavigation();
+});
 
 const values = (v: Partial<ProjectFormValues> = {}): ProjectFormValues => ({
   code: 'HQ-00001',
@@ -186,8 +191,10 @@ describe('editing a project', () => {
     const { controller, calls } = form({ isEditForm: true, project: { id: 'P1' } }, (call) =>
       call.method === 'GET' ? stored : {},
     );
+    const read = startedCalls(controller, 'getDetail');
     controller.onInit();
-    await vi.waitFor(() => expect(controller.name.value).toBe('Office Fit-out'));
+    await read();
+    expect(controller.name.value).toBe('Office Fit-out');
     expect(controller.costEstimation.text.value).toBe('150,000,000');
     expect(controller.budgetRevenue.text.value).toBe('');
     expect(controller.selectedName('status')).toBe('');
@@ -216,8 +223,10 @@ describe('editing a project', () => {
     const { controller, calls } = form({ isEditForm: true, project: { id: 'P1' } }, (call) =>
       call.method === 'GET' ? stored : {},
     );
+    const read = startedCalls(controller, 'getDetail');
     controller.onInit();
-    await vi.waitFor(() => expect(controller.progress.value).toBe('40'));
+    await read();
+    expect(controller.progress.value).toBe('40');
     controller.onChange('finish', '150');
     expect(await controller.save()).toBe(true);
     expect(calls.find((c) => c.method === 'PATCH')?.body).toMatchObject({ progress_in_percentage: '150' });

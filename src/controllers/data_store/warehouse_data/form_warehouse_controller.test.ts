@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formSession } from '../../shared/master_data_list/form_test_support';
 import { Warehouse } from '@/models/data_store/warehouse';
 import { FormWarehouseController } from './form_warehouse_controller';
@@ -62,7 +62,8 @@ describe('saving a warehouse', () => {
     expect([first, second]).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/warehouses']]);
     expect(session.toasts.shownToasts()).toEqual(['Depot Added']);
-    await vi.waitFor(() => expect(session.results).toEqual(['created']));
+    await session.closed();
+    expect(session.results).toEqual(['created']);
   });
 
   it('patches the edited warehouse with its reason and hands back "updated"', async () => {
@@ -72,7 +73,8 @@ describe('saving a warehouse', () => {
       ['PATCH', '/api/v2/warehouses/2', 'patch warehouse'],
     ]);
     expect(session.toasts.shownToasts()).toEqual(['Warehouse Updated']);
-    await vi.waitFor(() => expect(session.results).toEqual(['updated']));
+    await session.closed();
+    expect(session.results).toEqual(['updated']);
   });
 
   it('sends nothing for an empty name', async () => {

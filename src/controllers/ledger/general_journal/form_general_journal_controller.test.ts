@@ -211,11 +211,15 @@ describe('the rate of a new line', () => {
   it('keeps the answer of the newest look-up', async () => {
     const { form, services } = await opened({ isEditForm: false });
     let answerFirst: (rate: number) => void = () => undefined;
-    services.rates.companyRate.mockImplementationOnce(
-      () => new Promise<number>((resolve) => (answerFirst = resolve)),
-    );
+    let asked!: () => void;
+    const lookedUp = new Promise<void>((resolve) => (asked = resolve));
+    services.rates.companyRate.mockImplementationOnce(() => {
+      asked();
+      return new Promise<number>((resolve) => (answerFirst = resolve));
+    });
     const first = form.startLine(bankUsd);
-    await vi.waitFor(() => expect(services.rates.companyRate).toHaveBeenCalledTimes(1));
+    await lookedUp;
+    expect(services.rates.companyRate).toHaveBeenCalledTimes(1);
     form.typeRate('14.000');
     answerFirst(99);
     await first;

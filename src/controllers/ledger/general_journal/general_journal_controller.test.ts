@@ -12,9 +12,10 @@ import { RecurringTemplateRepository } from '@/repositories/recurring/recurring_
 import { GeneralJournal } from '@/models/ledger/general_journal';
 import { registerLanguage } from '@/utilities/language/language';
 import { DEMO, storeSession } from '@/repositories/data_store/test_support';
-import { recordingDriver } from '../../shared/test_navigation';
+import { nextPush, recordingDriver } from '../../shared/test_navigation';
 import { GENERAL_JOURNAL_LIST_RIGHT, GeneralJournalController } from './general_journal_controller';
 import { GeneralJournalDetailController, journalLine } from './general_journal_detail_controller';
+import { nextCall } from '@/controllers/shared/started_calls';
 
 const LIST = '/api/v2/manual_journals?isort[date]=-1&isort[number]=-1';
 const SEARCH = '&search[number,department.name,project.name,total_debit,status,description]=';
@@ -206,12 +207,15 @@ describe('the journal form opened from the list', () => {
     ['Edit', 'updated', (c) => c.edit(row), { isEditForm: true, generalJournalId: 'j1' }],
   ])('by %s, and the list loads again when it closes with "%s"', async (_, result, open, args) => {
     const { controller, lists } = await opened([{ id: 'j1', number: 'JV/00001', date: '2026-12-01' }]);
+    const pushed = nextPush(FORM);
     open(controller);
-    await vi.waitFor(() => expect(steps).toContain(`push ${FORM}`));
+    await pushed;
     expect(currentArguments()).toEqual(args);
     const before = lists().length;
+    const reloaded = nextCall(controller.list, 'getList');
     back(result);
-    await vi.waitFor(() => expect(lists().length).toBe(before + 1));
+    await reloaded;
+    expect(lists().length).toBe(before + 1);
   });
 
   it.each([
@@ -221,16 +225,18 @@ describe('the journal form opened from the list', () => {
     'from a template to %s it, handing "%s" back to the template list',
     async (mode, edit, result) => {
       const { controller, lists } = await opened();
+      const templates = nextPush('/recurring_template');
       controller.addFromTemplate();
-      await vi.waitFor(() => expect(steps).toContain('push /recurring_template'));
+      await templates;
       const { typeRecurring, initialFormFunction } = currentArguments() as {
         typeRecurring: string;
         initialFormFunction: (mode: string, id: string, template: object) => Promise<unknown>;
       };
       expect(typeRecurring).toBe('manual_journals');
       const template = { name: 'Rent', data: {} };
+      const pushed = nextPush(FORM);
       const closed = initialFormFunction(mode, 't1', template);
-      await vi.waitFor(() => expect(steps.at(-1)).toBe(`push ${FORM}`));
+      await pushed;
       expect(currentArguments()).toEqual({
         isEditForm: edit,
         isRecurringForm: true,
@@ -238,10 +244,12 @@ describe('the journal form opened from the list', () => {
         recurringData: template,
       });
       const before = lists().length;
+      const reloaded = nextCall(controller.list, 'getList');
       back(result);
       expect(await closed).toBe(result);
       // A journal made from a template joins the list; a changed template changes no journal.
-      await vi.waitFor(() => expect(lists().length).toBe(before + (mode === 'add' ? 1 : 0)));
+      if (mode === 'add') await reloaded;
+      expect(lists().length).toBe(before + (mode === 'add' ? 1 : 0));
     },
   );
 });

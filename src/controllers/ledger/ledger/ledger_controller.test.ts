@@ -17,6 +17,7 @@ import { recordingDriver } from '../../shared/test_navigation';
 import { JournalVoucherController, voucherTotals } from './journal_voucher_controller';
 import { LedgerDataController } from './ledger_controller';
 import { sourceForms, sourceOpening } from './source_document';
+import { nextCall } from '@/controllers/shared/started_calls';
 
 const RIGHT = 'data_stores.products.inventory_ledgers.list';
 const LEDGER = '/api/v2/general_ledgers?isort[transaction.date]=-1&isort[transaction.number]=-1';
@@ -137,8 +138,10 @@ describe('the ledger query', () => {
     controller.filter.choose('toDepartment', { id: '3', name: 'Sales' });
     controller.applyFilter();
     await controller.list.search('987654');
+    const reloaded = nextCall(controller.list, 'getList');
     controller.resetFilter();
-    await vi.waitFor(() => expect(ledgerPaths()).toHaveLength(4));
+    await reloaded;
+    expect(ledgerPaths()).toHaveLength(4);
     expect(ledgerPaths().at(-1)).toBe(`${LEDGER}&account[id]=a%2F1${SEARCH}987654`);
     expect(controller.filter.isFiltered.value).toBe(false);
   });

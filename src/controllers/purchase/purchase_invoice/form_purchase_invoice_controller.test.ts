@@ -14,6 +14,7 @@ import {
 } from '@/controllers/sales/sales_invoice/form_test_support';
 import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
 import { chooseSupplier, openPurchaseForm, purchaseFormServiceHooks } from './form_test_support';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;
@@ -421,6 +422,7 @@ describe('posting', () => {
     form.hooks.afterCreate = () => {
       throw new Error('no purchase invoice list is registered');
     };
+    expectBackgroundFailures(/no purchase invoice list is registered/);
     const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
     await form.postDocument();
     uncaught.mockRestore();

@@ -3,6 +3,7 @@ import type { JsonObject } from '@/models/json_record';
 import { type SalesFormService } from '@/controllers/sales/sales_invoice/form_test_support';
 import { formatDateDash } from '@/utilities/dates';
 import { openPurchaseForm, purchaseFormServiceHooks, storedPurchaseInvoice } from './form_test_support';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;
@@ -289,6 +290,7 @@ describe('a recurring template', () => {
       path: '/api/v2/reference_numbers/purchases_invoices',
       status: 500,
     });
+    expectBackgroundFailures(/status code 500/);
     await form.editInvoice({ title: 'add', id: '114', inv: template('114') as unknown as JsonObject });
     await form.settled().catch(() => undefined);
     expect([form.numberController.value, form.bodyRequest().number]).toEqual([next, next]);

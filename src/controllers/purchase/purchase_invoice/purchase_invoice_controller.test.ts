@@ -215,10 +215,13 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
     const controller = await opened();
     const row = controller.list.rows.value.find((r) => r.number === 'PINV/00023')!;
     controller.toggleOption(row);
+    const editing = vi.spyOn(FormPurchaseInvoiceController.prototype, 'editInvoice');
     controller.edit(row);
     const form = FormPurchaseInvoiceController.to;
     // The list does not wait for the form; the form holds the invoice once both loads are in.
-    await vi.waitFor(() => expect(form.loadedDocumentId).toBe('123'));
+    expect(editing).toHaveBeenCalledOnce();
+    await editing.mock.results[0].value;
+    editing.mockRestore();
     await form.settled();
     expect(steps).toEqual([`push ${FORM}`]);
     expect([form.mode.value, form.loadedDocumentId, form.paidAmount.value]).toEqual(['edit', '123', 1057608]);

@@ -10,6 +10,7 @@ import {
   purchaseOrderRefusals,
   purchaseOrderRows,
 } from './purchase_order_controller';
+import { nextCall } from '@/controllers/shared/started_calls';
 
 const PATH = '/api/v2/purchases_orders';
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete', 'close', 'approve'].map(
@@ -135,8 +136,10 @@ describe('the filter as a query', () => {
     expect(listCalls().at(-1)?.path).toBe(
       `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=${word}${TAIL}`,
     );
+    const reloaded = nextCall(controller.list, 'getList');
     controller.resetFilter({ back: false });
-    await vi.waitFor(() => expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL));
+    await reloaded;
+    expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL);
   });
 });
 

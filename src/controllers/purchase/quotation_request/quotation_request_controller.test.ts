@@ -8,6 +8,7 @@ import { id } from '@/utilities/language/id';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { FormQuotationRequestController } from './form_quotation_request_controller';
 import { QuotationRequestController, quotationRequestRefusals } from './quotation_request_controller';
+import { nextCall } from '@/controllers/shared/started_calls';
 
 const PATH = '/api/v2/purchases_quotations';
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `purchases.quotations.${r}`);
@@ -107,8 +108,10 @@ describe('the filter as a query', () => {
       expect(listCalls().at(-1)?.path).toBe(
         `${HEAD}&date[$gte]=2026-12-14&date[$lte]=2026-12-20&period=${word}&status=draft${TAIL}`,
       );
+      const reloaded = nextCall(controller.list, 'getList');
       controller.resetFilter({ back: false });
-      await vi.waitFor(() => expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL));
+      await reloaded;
+      expect(listCalls().at(-1)?.path).toBe(HEAD + TAIL);
     },
   );
 });

@@ -18,6 +18,7 @@ import {
   downPaymentOf,
   imageStamp,
 } from './detail_sales_invoice_controller';
+import { recordNavigation } from '@/controllers/shared/test_navigation';
 
 const invoice = (json: JsonObject = {}) =>
   SalesPurchase.fromJson({
@@ -280,6 +281,7 @@ describe('sharing the preview as an image', () => {
     setDocumentsDirectoryForTests(documents);
     toasts = new MemoryToaster();
     setToasterForTests(toasts);
+    recordNavigation();
   });
 
   const opened = () => put(new DetailSalesInvoiceController({ invoiceId: '' }));

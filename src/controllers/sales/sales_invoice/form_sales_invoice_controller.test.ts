@@ -23,6 +23,8 @@ import {
   type LineChoice,
   type SalesFormService,
 } from './form_test_support';
+import { expectBackgroundFailures } from '@/services/background_failures';
+import { callsEnded, nextCall } from '@/controllers/shared/started_calls';
 
 let service: SalesFormService;
 
@@ -105,13 +107,21 @@ describe('a new invoice starts from the company defaults', () => {
 
   it('stays busy until the last of its loaders has answered', async () => {
     let number!: { release: () => void };
+    let others!: Promise<unknown>;
     const { form } = await openForm(undefined, {
       settle: false,
-      prepare: (services) => (number = hold(services, 'referenceNumber')),
+      prepare: (services) => {
+        number = hold(services, 'referenceNumber');
+        others = Promise.all([
+          callsEnded(services, 'companySetting'),
+          callsEnded(services, 'defaultAccounts', 4),
+        ]);
+      },
     });
     // The settings share the flag with the number; theirs have all answered here.
-    await vi.waitFor(() => expect(form.finalDiscount.value.type).toBe('before_taxes'));
-    await vi.waitFor(() => expect(service.requests('/api/v2/default_accounts')).toHaveLength(4));
+    await others;
+    expect(form.finalDiscount.value.type).toBe('before_taxes');
+    expect(service.requests('/api/v2/default_accounts')).toHaveLength(4);
     expect(form.isBusy.value).toBe(true);
     number.release();
     await form.settled();
@@ -222,16 +232,21 @@ describe('a stored invoice never takes the defaults of a new one', () => {
       { account: { id: '14', code: 5101, name: 'Cost of Goods Sold' }, amount: 15000, amount_origin: 15000 },
     ];
     const held: Array<{ release: () => void }> = [];
+    let defaults!: Promise<void>;
     const { form } = await openForm(undefined, {
       settle: false,
-      prepare: (services) =>
+      prepare: (services) => {
         held.push(
           hold(services, 'referenceNumber'),
           hold(services, 'warehouse'),
           hold(services, 'defaultAccounts'),
-        ),
+        );
+        // The first is held; the other three answer.
+        defaults = callsEnded(services, 'defaultAccounts', 3);
+      },
     });
-    await vi.waitFor(() => expect(service.requests('/api/v2/default_accounts')).toHaveLength(3));
+    await defaults;
+    expect(service.requests('/api/v2/default_accounts')).toHaveLength(3);
     await form.editInvoice({ id: '1' });
     for (const h of held) h.release();
     await form.settled();
@@ -277,17 +292,19 @@ describe('price levels and units price a line', () => {
   });
 });
 
-describe('the line editor reads quantities and prices in the company notation', () => {
+describe('the line editor reads prices in the company notation and quantities by either mark', () => {
   it.each<['qty' | 'price', string, number, string]>([
     ['qty', '2,5', 2.5, ''],
-    ['qty', '1.000', 1000, ''],
+    ['qty', '2.5', 2.5, ''],
+    ['qty', '1000', 1000, ''],
     ['qty', '', 0, 'cannotBeEmpty'],
     ['qty', '0', 0, 'cannotBeEmpty'],
     ['qty', '-5', -5, 'cannotBeEmpty'],
     ['qty', 'abc', 0, 'notANumber'],
     ['qty', '12abc', 0, 'notANumber'],
     ['qty', '1e15', 0, 'notANumber'],
-    ['qty', '1.000.000.000.000', 0, 'numberTooLarge'],
+    ['qty', '1000000000000', 0, 'numberTooLarge'],
+    ['qty', '1.000.000', 0, 'notANumber'],
     ['price', '12.500,75', 12500.75, ''],
     ['price', '0', 0, 'cannotBeEmptyOrZero'],
     ['price', '(1.000)', 0, 'notANumber'],
@@ -374,7 +391,10 @@ describe('the exchange rate of a foreign currency', () => {
     ['no rate on that date', () => {}, 'exchangeRateNotFound'],
     [
       'a failed answer',
-      () => service.state.failures.push({ path: '/api/v2/currency_exchange_rates', status: 500 }),
+      () => {
+        service.state.failures.push({ path: '/api/v2/currency_exchange_rates', status: 500 });
+        expectBackgroundFailures(/status code 500/);
+      },
       'exchangeRateFailed',
     ],
   ])('is shown as missing, never as 1, after %s', async (_label, arrange, warning) => {
@@ -614,6 +634,7 @@ describe('posting a new invoice', () => {
     form.hooks.afterCreate = () => {
       throw new Error('the list is gone');
     };
+    expectBackgroundFailures(/the list is gone/);
     const uncaught = vi.spyOn(console, 'error').mockImplementation(() => {});
     await form.postDocument();
     uncaught.mockRestore();
@@ -700,11 +721,14 @@ describe('updating a stored invoice', () => {
       const { form } = await openForm({ salesInvoiceId: '1' });
       await form.settled();
       const templates = () => service.requests('/api/v2/recurring_transactions', 'GET').length;
-      if (listed) await put(new RecurringTemplateController({ typeRecurring: 'sales_invoices' })).started;
+      const list = listed ? put(new RecurringTemplateController({ typeRecurring: 'sales_invoices' })) : null;
+      await list?.started;
       const before = templates();
+      const reloaded = list ? nextCall(list.list, 'getList') : null;
       await form.onChange('reason', 0, 'Change Qty');
       await form.updateDocument();
-      await vi.waitFor(() => expect(templates() - before).toBe(reloads));
+      await reloaded;
+      expect(templates() - before).toBe(reloads);
       expect(findOrNull(RecurringTemplateController) !== null).toBe(listed);
     },
   );

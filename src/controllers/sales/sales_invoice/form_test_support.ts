@@ -219,19 +219,22 @@ export function quietNavigation(): void {
 export function hold<K extends keyof DocumentFormServices>(
   services: DocumentFormServices,
   key: K,
-): { release: () => void } {
+): { release: () => void; reached: Promise<void> } {
   const original = services[key] as unknown as (...args: unknown[]) => Promise<unknown>;
   let release!: () => void;
+  let reach!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (reach = resolve));
   let held = false;
   (services as unknown as Record<string, unknown>)[key] = async (...args: unknown[]) => {
     if (!held) {
       held = true;
+      reach();
       await gate;
     }
     return original(...args);
   };
-  return { release };
+  return { release, reached };
 }
 
 export interface OpenForm {

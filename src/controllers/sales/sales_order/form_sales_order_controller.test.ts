@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tr } from '@/core/i18n';
 import { stackNames } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
@@ -15,6 +15,7 @@ import {
 } from '../sales_form_test_support';
 import { recordsOf } from '../../../../sample-service/state';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
+import { noticesShown } from '@/services/notice';
 
 const LIST = '/sales/sales_order/sales_order_view';
 const CHOOSE = '/sales/sales_order/sales_order_choose_add';
@@ -97,10 +98,11 @@ describe('a new sales order starts from the company defaults', () => {
   });
 
   it('keeps a warehouse the user picked before the default answered', async () => {
-    let gate!: { release: () => void };
+    let gate!: { release: () => void; reached: Promise<void> };
     const { form } = await openOrder((services) => (gate = hold(services, 'warehouse')), false);
     // The default's request is on its way.
-    await vi.waitFor(() => expect(form.defaultWarehouseId.value).toBe('1'));
+    await gate.reached;
+    expect(form.defaultWarehouseId.value).toBe('1');
     await form.getWarehouse();
     const index = form.lists.warehouses.results.findIndex((w) => w.id !== '1');
     const picked = form.lists.warehouses.results[index];
@@ -317,9 +319,8 @@ describe('a quotation taken into an order', () => {
     expect([form.quotationController.value, form.salesQuotation.value.id]).toEqual(['', '']);
     expect(form.bodyRequest().quotations ?? []).toEqual([]);
     // The request layer tells the service's message.
-    await vi.waitFor(() =>
-      expect(toasts.shownToasts()).toEqual([expect.stringContaining('Injected failure')]),
-    );
+    await noticesShown();
+    expect(toasts.shownToasts()).toEqual([expect.stringContaining('Injected failure')]);
   });
 
   it('imports once on a double tap, and the latest of two picks wins', async () => {

@@ -197,6 +197,14 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     }
   }
 
+  /**
+   * Null: the journal sheet shows each line in the company's currency. Else the
+   * ledger preview, each line in its own currency, bare or with its symbol.
+   */
+  get ledgerPreview(): { withoutSymbol: boolean } | null {
+    return null;
+  }
+
   /** What the journal sheet shows of a line: the amount of its side, debit or not. */
   journalAmount(line: Ledger, debit: boolean): string {
     return this.journalMoney(debit ? line.debit : line.credit);

@@ -4,6 +4,7 @@ import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { FormPosting } from './form_posting';
 import { cup, deferred, formState, lineOf, usd } from './part_test_support';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 async function postingOver(hooks: { afterCreate?: () => void } = {}) {
   await preferencesStore.init();
@@ -52,6 +53,7 @@ describe('posting a new document', () => {
         throw new Error('the list is gone');
       },
     });
+    expectBackgroundFailures(/the list is gone/);
     const accepted = deferred<void>();
     form.services.create = async (body) => {
       sent.push(['create', body]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormRates } from './form_rates';
 import { cup, deferred, formState, lineOf, usd } from './part_test_support';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 /** A purchase form in dollars whose rate the company table answers with `rate`. */
 async function inDollars(rate: number | null = 16000) {
@@ -81,6 +82,7 @@ describe('the look-up of the rate', () => {
     ['a failed answer', new Error('down'), '', 'exchangeRateFailed'],
   ])('%s', async (_name, answer, held, warning) => {
     const { form, rates } = await inDollars();
+    if (answer instanceof Error) expectBackgroundFailures(/down/);
     form.services.companyRate = async () => {
       if (answer instanceof Error) throw answer;
       return answer;

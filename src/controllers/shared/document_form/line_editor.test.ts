@@ -129,6 +129,31 @@ describe('checking and saving the line', () => {
     ]);
   });
 
+  // The company writes "1.500,5"; a quantity's point is either mark and never a group.
+  it.each<[string, number, string]>([
+    ['1.5', 1.5, ''],
+    ['1,5', 1.5, ''],
+    ['1.', 1, ''],
+    ['0.5', 0.5, ''],
+    ['1.500', 1.5, ''],
+    ['1,2,3', 0, 'notANumber'],
+  ])('a quantity typed "%s" is %d', async (typed, quantity, fault) => {
+    const { form, editor } = lineForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('qty', 0, typed);
+    expect([form.quantity.value, form.itemErrors.value.quantity]).toEqual([quantity, fault]);
+    expect(await editor.saveItem()).toBe(fault === '');
+    if (fault === '') expect(form.document.value.lineItems[0]?.quantity).toBe(quantity);
+  });
+
+  it('opens a stored quantity with its point', async () => {
+    const { form, editor } = lineForm();
+    form.document.value.lineItems = [lineOf(cup(), 16000, 2.5)];
+    await editor.initialSelected(0);
+    expect([form.quantityController.value, form.quantity.value]).toEqual(['2.5', 2.5]);
+  });
+
   it('changes the line it was opened on', async () => {
     const { form, editor } = lineForm();
     form.document.value.lineItems = [lineOf(cup(), 16000, 1)];

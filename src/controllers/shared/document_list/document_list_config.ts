@@ -198,7 +198,7 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
     /** false: no "Show", "Back", "Detail …", "Edit …" or "Choose Add …" (the type reports only the actions it names). */
     routine?: boolean;
   };
-  /** The add button opens the form itself (a type with `formArguments`), with no menu of choices. */
+  /** The add button opens the form itself in one tap, with no menu of choices. */
   addsByButton?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;

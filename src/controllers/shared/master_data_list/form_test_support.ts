@@ -24,6 +24,8 @@ export interface FormSession {
   readonly toasts: MemoryToaster;
   /** What each opened form handed back when it closed. */
   readonly results: unknown[];
+  /** Resolves once every opened form has closed and its result is in `results`. */
+  closed(): Promise<void>;
   /** Pushes `route` with `args` and registers the form `make` builds (it reads the arguments). */
   open<C extends Controller>(route: string, args: Record<string, unknown>, make: () => C): C;
   /** The requests that were not reads. */
@@ -41,6 +43,7 @@ export function formSession(listRoute: string): FormSession {
   let service: RunningSampleService;
   let toasts = new MemoryToaster();
   const results: unknown[] = [];
+  let opened: Promise<void>[] = [];
   beforeAll(async () => {
     registerLanguage();
     service = await startSampleSession();
@@ -52,6 +55,7 @@ export function formSession(listRoute: string): FormSession {
     toasts = new MemoryToaster();
     setToasterForTests(toasts);
     results.length = 0;
+    opened = [];
     setNavigationDriver(quiet, { name: listRoute, key: 'list' });
   });
   afterEach(() => resetRegistry());
@@ -63,8 +67,9 @@ export function formSession(listRoute: string): FormSession {
       return toasts;
     },
     results,
+    closed: async () => void (await Promise.all(opened)),
     open(route, args, make) {
-      void toNamed(route, args).then((r) => results.push(r));
+      opened.push(toNamed(route, args).then((r) => void results.push(r)));
       return put(make());
     },
     writes: () => service.state.requests.filter((r) => r.method !== 'GET'),

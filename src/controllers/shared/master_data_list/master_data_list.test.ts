@@ -18,6 +18,7 @@ import type { RunningSampleService } from '../../../../sample-service/server';
 import type { MasterDataListController } from './master_data_list_controller';
 import { groupRows } from '../group_rows';
 import { letterOf } from './master_data_member';
+import { startedCalls } from '@/controllers/shared/started_calls';
 
 let service: RunningSampleService;
 let ui: RecordingUi;
@@ -150,8 +151,13 @@ async function opened(m: Member, rights = [m.acl]): Promise<AnyList> {
   );
   const controller = put(m.make());
   await controller.started;
+  reloads.set(controller, startedCalls(controller.list, 'getList'));
   return controller;
 }
+
+/** The list's reloads started since the list opened, each to its end. */
+const reloads = new WeakMap<AnyList, () => Promise<void>>();
+const reloaded = (controller: AnyList) => reloads.get(controller)!();
 
 const listCalls = (m: Member) =>
   service.state.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${m.path}?`));
@@ -198,10 +204,11 @@ describe.each(members)('the list of $kind', (m) => {
     for (const group of list.groups.value) {
       expect(group.items.every((row) => letterOf(row.name) === group.group)).toBe(true);
     }
+    const more = startedCalls(list, 'loadMore');
     list.onScroll(90, 100);
     expect(listCalls(m)).toHaveLength(1);
     list.onScroll(90.5, 100);
-    await vi.waitFor(() => expect(list.isLoadMore.value).toBe(false));
+    await more();
     expect(listCalls(m)).toHaveLength(2);
     expect(list.rows.value.length).toBe(list.count.value);
     expect(list.hasMore.value).toBe(false);
@@ -220,7 +227,7 @@ describe.each(members)('the list of $kind', (m) => {
     await onFilterPage(controller);
     controller.chooseStatus('inactive');
     controller.applyFilter();
-    await vi.waitFor(() => expect(controller.list.isLoading.value).toBe(false));
+    await reloaded(controller);
     expect(lastList(m)).toContain('&is_active=false&');
     expect(controller.isFilter.value).toBe(true);
 
@@ -228,7 +235,7 @@ describe.each(members)('the list of $kind', (m) => {
     expect(controller.draftStatus.value).toBe('inactive');
     controller.resetFilter();
     expect(steps).toEqual(['back']);
-    await vi.waitFor(() => expect(controller.list.isLoading.value).toBe(false));
+    await reloaded(controller);
     expect(lastList(m)).toContain('&is_active=true&');
     expect([controller.status.value, controller.isFilter.value]).toEqual(['active', false]);
   });
@@ -242,11 +249,11 @@ describe.each(members)('the list of $kind', (m) => {
     await onFilterPage(controller);
     controller.chooseStatus('inactive');
     controller.applyFilter();
-    await vi.waitFor(() => expect(controller.list.isLoading.value).toBe(false));
+    await reloaded(controller);
     expect([controller.list.isNotFound.value, controller.list.isEmpty.value]).toEqual([true, false]);
     service.state.collections.set(m.path, []);
     controller.resetFilter();
-    await vi.waitFor(() => expect(controller.list.isLoading.value).toBe(false));
+    await reloaded(controller);
     expect([controller.list.isNotFound.value, controller.list.isEmpty.value]).toEqual([false, true]);
   });
 
@@ -287,7 +294,7 @@ describe.each(members)('the list of $kind', (m) => {
     expect(controller.list.sort.value).toBe(1);
     await onFilterPage(controller);
     controller.applyFilter();
-    await vi.waitFor(() => expect(controller.list.isLoading.value).toBe(false));
+    await reloaded(controller);
     expect(event.mock.calls).toEqual([
       [m.category, m.actions[0]],
       [m.category, m.actions[1]],

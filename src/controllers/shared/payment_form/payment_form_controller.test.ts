@@ -150,6 +150,23 @@ describe('the form rate', () => {
   });
 });
 
+it.each([
+  // A dollar invoice paid into the dollar bank converts at 1: the account's own total.
+  ['a dollar invoice', dollar, 33.3, { amount: 33.3, amount_origin: 33.3, exchange_rate: 15850.5 }],
+  // A rupiah invoice paid into the dollar bank: the total at the form rate.
+  ['a rupiah invoice', rupiah, 527821.65, { amount: 33.3, amount_origin: 527821.65, exchange_rate: 15850.5 }],
+])(
+  'the dollar bank paying %s sends the total times the line’s rate factor as the cash origin',
+  async (_case, currency, balance, cash) => {
+    const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15850.5 } });
+    await form.onSelect('party', party);
+    await form.onSelect('account', bankUsd);
+    await addLine(form, invoiceMap('1', { balance, currency, rate: 15850.5, term: null }));
+    await form.create();
+    expect(services.bodies('create')[0].cash).toMatchObject(cash);
+  },
+);
+
 it('a proposed payment of a foreign account goes out exactly, paying the invoice in full', async () => {
   const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000.5 } });
   await form.onSelect('party', party);
@@ -159,6 +176,18 @@ it('a proposed payment of a foreign account goes out exactly, paying the invoice
   await form.create();
   expect(services.bodies('create')[0].cash).toMatchObject({ amount_origin: 780000 });
 });
+
+/** A new payment, or a stored one without lines opened for an edit. */
+function openNewOrStored(isEdit: boolean) {
+  const stored = {
+    id: 'p2',
+    customer: { id: '1', name: 'PT Maju Jaya' },
+    cash: { account: { id: '1', name: 'Cash on Hand' }, currency: rupiah, exchange_rate: 1 },
+    line_items: [],
+  };
+  const args = isEdit ? { isEditForm: true, receivablePaymentId: 'p2' } : { isEditForm: false };
+  return open(args, { records: { p2: stored } });
+}
 
 describe('the line editor', () => {
   it.each([
@@ -176,25 +205,41 @@ describe('the line editor', () => {
     ['a new payment discounts the balance', false, '900'],
     ['an edited payment discounts the invoice total', true, '1350'],
   ])('%s', async (_name, isEdit, expected) => {
-    const stored = {
-      id: 'p2',
-      customer: { id: '1', name: 'PT Maju Jaya' },
-      cash: { account: { id: '1', name: 'Cash on Hand' }, currency: rupiah, exchange_rate: 1 },
-      line_items: [],
-    };
-    const args = isEdit ? { isEditForm: true, receivablePaymentId: 'p2' } : { isEditForm: false };
-    const { form } = await open(args, { records: { p2: stored } });
+    const { form } = await openNewOrStored(isEdit);
     await form.onSelect('invoice', invoiceMap('1', { balance: 1000, total: 1500, term: null }));
     form.onChange('discount', '10');
     expect(form.payment.value).toBe(expected);
+    // A rate typed afterwards works the held discount out the same way.
+    form.onChange('exRatePerLineItem', '1');
+    expect(form.payment.value).toBe(expected);
   });
 
-  it('refuses a payment of 0 and takes a decimal discount in company notation', async () => {
+  // An invoice of 1.000 with 600 still open grants 2 % within its days: chosen or typed, one figure.
+  it.each([
+    ['a new payment takes the early discount off the balance', false, '600', '588'],
+    ['an edited payment takes it off the invoice total', true, '600', '980'],
+  ])('%s, chosen as typed', async (_name, isEdit, amount, expected) => {
+    const { form } = await openNewOrStored(isEdit);
+    await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-21', balance: 600, total: 1000 }));
+    expect([form.amount.value, form.discount.value, form.payment.value]).toEqual([amount, '2', expected]);
+    form.onChange('discount', '2');
+    expect(form.payment.value).toBe(expected);
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(form.lineItems.value[0]?.amount).toBe(Number(expected));
+  });
+
+  it('refuses an empty payment and one of 0, and takes a decimal discount in company notation', async () => {
     const { form } = await open();
     await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-01', term: null }));
-    form.onChange('payment', '0');
-    expect(form.onSubmitLineItem()).toBe(false);
-    expect(form.lineErrors.value.payment).toBe('paymentAboveZero');
+    // An empty amount is asked for; a typed 0 is refused as no payment.
+    for (const [typed, refusal] of [
+      ['', 'cannotBeEmpty'],
+      ['0', 'paymentAboveZero'],
+    ]) {
+      form.onChange('payment', typed);
+      expect(form.onSubmitLineItem()).toBe(false);
+      expect(form.lineErrors.value.payment).toBe(refusal);
+    }
     form.onChange('discount', '2,5');
     expect(form.payment.value).toBe('975');
     form.onSwitchDiscSymbol();

@@ -21,6 +21,12 @@ export interface PaymentFormSide {
   texts: { title: string };
   /** The route arguments: the edited payment's id and the one invoice to pay. */
   arguments: { id: string; invoice: string };
+  /**
+   * What a foreign account's total is multiplied by for "cash" "amount_origin":
+   * the rate factor of the line editor's invoice ("line", 1 for an invoice in
+   * the account's currency) or the form rate ("form").
+   */
+  cashOriginRate: 'line' | 'form';
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -35,6 +41,7 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   module: 'Receivable Payment',
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
+  cashOriginRate: 'line',
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */
@@ -47,4 +54,5 @@ export const payablePaymentFormSide: PaymentFormSide = {
   module: 'Payable Payment',
   texts: { title: 'payablePayment' },
   arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
+  cashOriginRate: 'form',
 };

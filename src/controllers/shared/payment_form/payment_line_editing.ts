@@ -44,7 +44,8 @@ export abstract class PaymentLineEditing extends PaymentFormState {
 
   /**
    * The amount due of the editor's invoice (its balance) and the payment,
-   * with the early discount when the invoice still grants it (`early`).
+   * with the early discount when the invoice still grants it (`early`),
+   * worked out as a typed discount is.
    */
   onCheckDiscountAndExRate(early = true): void {
     const rate = this.editorRate();
@@ -62,7 +63,13 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
     }
-    this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
+    // A discount, granted now or held, comes off the same figure as a typed one: in an edited
+    // payment the invoice's total.
+    if (grant !== null || !amountOf(this.discount.value).eq(0)) {
+      this.sumDiscount();
+      return;
+    }
+    this.propose(due);
   }
 
   /** Holds a payment the form worked out and shows it. */
@@ -133,6 +140,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
         ? ({ ok: true, value: money(this.payment.value), empty: false } as const)
         : readAmount(typed);
     if (!paidRead.ok) errors.payment = paidRead.fault;
+    else if (paidRead.empty) errors.payment = 'cannotBeEmpty';
     else if (!paidRead.value.gt(0)) errors.payment = 'paymentAboveZero';
     const discountRead = readAmount(this.discountController.value);
     if (!discountRead.ok) errors.discount = discountRead.fault;
@@ -225,8 +233,17 @@ export abstract class PaymentLineEditing extends PaymentFormState {
 
   /** "cash" "amount_origin"; null while a foreign account's rate is unknown. */
   sumAmountOrigin(): Money | null {
+    const total = this.sumTotalAmount(this.lineItems.value);
+    if (this.side.cashOriginRate === 'line' && !this.accountIsBase.value) {
+      // The editor's invoice, else (an edit saved without opening a line) the last line's.
+      const chosen = textOf(this.invoice.value.id) !== '' ? this.invoice.value : undefined;
+      const invoice = chosen ?? mapOf(this.lineItems.value.at(-1)?.invoice);
+      const codes = codesOf({ invoice }, this.accountCode.value, this.baseCode.value);
+      const rate = lineRate(codes, usableRate(this.exRatePerLineItem.value), usableRate(this.exRate.value));
+      return rate === null ? null : total.times(rate.factor);
+    }
     const rate = rateForBody(this.exRate.value, !this.accountIsBase.value);
     if (rate === null) return null;
-    return cashAmountOrigin(this.sumTotalAmount(this.lineItems.value), this.accountIsBase.value, rate);
+    return cashAmountOrigin(total, this.accountIsBase.value, rate);
   }
 }

@@ -5,7 +5,6 @@ import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment, type Item } from '@/models/sales/receivable_payments';
 import { formatDate, parseDateDash } from '@/utilities/dates';
 import { numberFormat } from '@/utilities/number_format';
-import type { NumericValue } from '@/utilities/totals/numeric';
 import { DetailPreview, type DetailLedgers, type PreviewRow } from '../document_detail/detail_preview';
 import type { DetailLine } from '../document_detail/document_steps';
 import type { PaymentSide } from './payment_list';
@@ -132,8 +131,8 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
     ];
   }
 
-  /** The journal sheet shows the amounts without a currency symbol. */
-  override journalMoney(value: NumericValue): string {
-    return numberFormat(value ?? 0, '', 2);
+  /** The journal shows each line's own amounts without a currency symbol. */
+  override get ledgerPreview(): { withoutSymbol: boolean } {
+    return { withoutSymbol: true };
   }
 }

@@ -78,6 +78,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     deletedText: () => `${tr(side.texts.title)} ${tr('deleted')}`,
     actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
     statusAfterPeriod: true,
+    addsByButton: true,
   };
 }
 

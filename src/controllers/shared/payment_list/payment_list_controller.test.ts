@@ -8,6 +8,7 @@ import { ReceivablePaymentController } from '../../sales/receivable_payment/rece
 import { sampleServiceHooks } from '../sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import type { PaymentListController } from './payment_list';
+import { nextCall } from '@/controllers/shared/started_calls';
 
 const SEARCH = '&search[date,number,customer.name,description,cash.amount_origin]=';
 
@@ -102,8 +103,10 @@ describe.each(sides)('the $name payment list', (side) => {
     controller.filter.chooseStatus('approved');
     controller.filter.choose('fromDepartment', { id: '9', code: 'D01', name: 'Branch D01' });
     controller.filter.chooseTax('no');
+    const reloaded = nextCall(controller.list, 'getList');
     controller.applyFilter();
-    await vi.waitFor(() => expect(gets(side)).toHaveLength(2));
+    await reloaded;
+    expect(gets(side)).toHaveLength(2);
     expect(lastList(side)).toBe(
       `${head}&date[$gte]=2024-05-01&date[$lte]=2024-05-31&period=this-month&status=approved` +
         `&department[code][$gte]=D01&total_tax=0${SEARCH}`,
@@ -111,7 +114,7 @@ describe.each(sides)('the $name payment list', (side) => {
     expect(event).toHaveBeenCalledWith(side.module, `Filter ${side.module}`);
     expect(steps).toEqual([`push ${controller.config.routes.filter}`, 'back']);
     await controller.started;
-    await vi.waitFor(() => expect(controller.list.isLoading.value).toBe(false));
+    expect(controller.list.isLoading.value).toBe(false);
     expect(controller.list.isNotFound.value).toBe(true);
   });
 
@@ -121,8 +124,10 @@ describe.each(sides)('the $name payment list', (side) => {
     controller.filter.takePeriod();
     controller.filter.choose('toProject', { id: '2', code: 'PRJ-002', name: 'Warehouse Racking' });
     controller.filter.choose('toProject', { name: 'All' });
+    const reloaded = nextCall(controller.list, 'getList');
     controller.resetFilter();
-    await vi.waitFor(() => expect(gets(side)).toHaveLength(2));
+    await reloaded;
+    expect(gets(side)).toHaveLength(2);
     expect(lastList(side)).toBe(head + SEARCH);
   });
 

@@ -25,13 +25,3 @@ export interface ShownLine {
   /** A class of the amount (a debit in green, a credit in red). */
   amountClass?: string;
 }
-
-/** A row of the journal sheet: the account and its code, the amount and its side. */
-export interface JournalShownRow {
-  account: string;
-  code: string;
-  amount: string;
-  side: string;
-  /** The amount in red. */
-  credit?: boolean;
-}

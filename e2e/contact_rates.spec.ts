@@ -1,0 +1,44 @@
+// A contact's early discount and late charge are rates with decimals: a stored
+// 2.5 % opens as 2,5 (not 25) and a typed 0,75 goes as 0.75.
+import type { Locator, Page } from '@playwright/test';
+import { openTab } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { typeInto } from './typing';
+
+const page$ = (page: Page, title: string) =>
+  page.locator('div.ion-page', { has: page.getByRole('heading', { name: title, exact: true }) });
+const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
+
+test('a stored contact opens with its decimal rates and saves a typed decimal late charge', async ({
+  page,
+}) => {
+  await signedInDemo(
+    page,
+    ['data_stores.contacts.list', 'data_stores.accounts.classifications.list'],
+    rupiah,
+  );
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await typeInto(list.locator('ion-searchbar input'), 'berkah');
+  const stored = list.locator('.paged-list__row').filter({ hasText: 'Toko Berkah' });
+  await expect(list.locator('.paged-list__row')).toHaveCount(1);
+  await stored.getByRole('button', { name: 'More options', exact: true }).click();
+  await stored.getByRole('button', { name: 'Edit', exact: true }).click();
+  const edit = page$(page, 'Edit Contact');
+  await expect(field(edit, 'name')).toHaveValue('Toko Berkah');
+  await openTab(edit, 'Other');
+  await edit.getByRole('button', { name: 'See More', exact: true }).click();
+  await expect(field(edit, 'earlyDisc')).toHaveValue('2,5');
+  await expect(field(edit, 'lateCharge')).toHaveValue('1,5');
+  await typeInto(field(edit, 'lateCharge'), '0,75');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await keepScreenshot(page, 'contact-form-decimal-rates');
+  await edit.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Toko Berkah Updated');
+  const requests = (await (
+    await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent('/api/v2/contacts/21')}`)
+  ).json()) as Array<{ method: string; body: Record<string, unknown> }>;
+  const patch = requests.filter((r) => r.method === 'PATCH').at(-1);
+  expect(patch?.body).toMatchObject({ term_of_payment: { early_discount: '2.5', late_charge: '0.75' } });
+});
