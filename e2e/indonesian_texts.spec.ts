@@ -319,6 +319,23 @@ test('every screen of the route table speaks Indonesian', async ({ context, page
 
 /** The fields of a screen that open a sheet when tapped: pickers and read-only choice fields. */
 const OPENERS = '.picker-field__hit, .input-field--read-only:has(.tap-field__icon) .input-field__box';
+/**
+ * Names of the sample service's records that pickers list (departments,
+ * units, account kinds, a country): a picker's rows are records, on whatever
+ * screen it opens.
+ */
+const PICKED_RECORDS = new Set([
+  'Sales',
+  'Day',
+  'Operating Expenses',
+  'Asset',
+  'Expenses',
+  'Revenues',
+  'Inventory',
+  'Revenue',
+  'Expense',
+  'eSwatini',
+]);
 /** At most this many fields of one screen are opened: the rest of a long form repeats its kinds. */
 const OPENERS_A_SCREEN = 6;
 
@@ -364,7 +381,8 @@ test('every sheet and picker the screens open speaks Indonesian', async ({ conte
         const sheet = shown.locator('ion-modal').last();
         await expect(sheet).toBeVisible();
         await shown.waitForLoadState('networkidle');
-        found.push(...englishAmong(await shownTexts(sheet), screen, `${screen} › ${name}`));
+        const texts = (await shownTexts(sheet)).filter((text) => !PICKED_RECORDS.has(text));
+        found.push(...englishAmong(texts, screen, `${screen} › ${name}`));
         await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
         await expect(shown.locator('ion-modal')).toHaveCount(0);
       } else if (outcome === 'moved') {
