@@ -138,7 +138,7 @@ test.describe('prepayment allocations on sample data', () => {
     await act(page, 'General Customer', 'Detail');
     const detail = topPage(page);
     await expect(detail.getByText('Items')).toBeVisible();
-    await expect(detail.getByText('25 Agt 2020')).toHaveCount(2);
+    await expect(detail.getByText('25 Agu 2020')).toHaveCount(2);
     await shot(page, 'prepayment-out-detail-id');
     expect(await requestsSent()).toEqual([]);
   });

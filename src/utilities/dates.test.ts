@@ -17,6 +17,7 @@ import {
   periodRange,
   type PeriodCode,
 } from './dates';
+import { readShownDate } from '@/controllers/prototypes/shown_dates';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -58,6 +59,22 @@ describe('written dates follow the language in force', () => {
     locale.value = language;
     expect(formatDate2(day(2024, 12, 31))).toBe(text);
     expect(parseDate2(text)).toEqual(day(2024, 12, 31));
+  });
+
+  it('a short date names every month as the platform does, so lists and statements agree', () => {
+    locale.value = 'id';
+    const platform = new Intl.DateTimeFormat('id-ID', { year: 'numeric', month: 'short', day: 'numeric' });
+    for (let month = 1; month <= 12; month++)
+      expect(formatDate(day(2026, month, 5))).toBe(platform.format(day(2026, month, 5)));
+    expect(formatDate(day(2026, 8, 5))).toBe('5 Agu 2026');
+  });
+
+  it.each([
+    ['5 Agu 2026', day(2026, 8, 5)],
+    ['5 Agt 2026', day(2026, 8, 5)],
+    ['12 Des 2020', day(2020, 12, 12)],
+  ])('a shown Indonesian short date %j reads back as its day', (text, date) => {
+    expect(readShownDate(text)).toEqual(date);
   });
 
   it.each<[Locale, string]>([

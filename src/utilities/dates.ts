@@ -13,6 +13,7 @@ import {
   startOfWeek,
   startOfYear,
   type Locale as DateLocale,
+  type Month,
 } from 'date-fns';
 import { enUS, id } from 'date-fns/locale';
 import { locale, tr } from '@/core/i18n';
@@ -25,6 +26,37 @@ import { locale, tr } from '@/core/i18n';
 
 const dashPattern = 'yyyy-MM-dd';
 
+/**
+ * Indonesian as the platform writes it: the short months are the platform's
+ * ("Agu"), not the date library's own ("Agt"), so a list and a statement
+ * name a month alike. Reading takes both.
+ */
+export const indonesian: DateLocale = (() => {
+  const shortMonths = Array.from({ length: 12 }, (_, month) =>
+    new Intl.DateTimeFormat('id-ID', { month: 'short' }).format(new Date(2000, month, 1)).replace('.', ''),
+  );
+  const localize = id.localize;
+  const match = id.match;
+  return {
+    ...id,
+    localize: {
+      ...localize,
+      month: (month, options) =>
+        options?.width === 'abbreviated' ? shortMonths[month] : localize.month(month, options),
+    },
+    match: {
+      ...match,
+      month: (text, options) => {
+        if (options?.width === 'abbreviated') {
+          const month = shortMonths.findIndex((name) => text.toLowerCase().startsWith(name.toLowerCase()));
+          if (month >= 0) return { value: month as Month, rest: text.slice(shortMonths[month].length) };
+        }
+        return match.month(text, options);
+      },
+    },
+  };
+})();
+
 interface Written {
   locale: DateLocale;
   /** "yMMMd" */
@@ -35,7 +67,7 @@ interface Written {
 
 function written(): Written {
   return locale.value === 'id'
-    ? { locale: id, short: 'd MMM y', long: 'd MMMM y' }
+    ? { locale: indonesian, short: 'd MMM y', long: 'd MMMM y' }
     : { locale: enUS, short: 'MMM d, y', long: 'MMMM d, y' };
 }
 

@@ -8,6 +8,7 @@ import {
   statusColors,
   statusLabel,
   statusText,
+  statusCodeSentence,
   statusTitle,
 } from './status';
 
@@ -97,6 +98,17 @@ describe('status codes become shown statuses and translated chip texts', () => {
     expect(statusLabel(code)).toBe(english);
     locale.value = 'id';
     expect(statusLabel(code)).toBe(indonesian);
+  });
+
+  it.each([
+    ['approved', 'Approved'],
+    ['partialy_delivered', 'Partially delivered'],
+    ['partially delivered', 'Partially delivered'],
+    ['OVERDELIVERED', 'Overdelivered'],
+    ['', ''],
+  ])('statusCodeSentence(%j) is %j in every language', (code, text) => {
+    locale.value = 'id';
+    expect(statusCodeSentence(code)).toBe(text);
   });
 
   it('a chip keeps its colours when the language changes', () => {

@@ -102,6 +102,11 @@ export function statusLabel(code: string): string {
     : statusTitle(code);
 }
 
+/** A status code as it stands in every language, its first letter upper-cased ("partialy_delivered" gives "Partially delivered"). */
+export function statusCodeSentence(code: string): string {
+  return capitalise(statusWords(code).join(' '));
+}
+
 /**
  * A status as an order row writes it: the label with only its first letter
  * upper-cased ("partially delivered" gives "Partially delivered").

@@ -69,6 +69,12 @@ export interface FormField {
   hintAfter?: string;
   /** Written after the translated label, as " Date" after "From". */
   labelAfter?: string;
+  /** The keyboard's action key on a typed field. */
+  enterKeyHint?: 'next' | 'done';
+  /** The typed field that Enter moves the focus to. */
+  focusOnEnter?: string;
+  /** The keyboard starts each word with a capital. */
+  capitalizeWords?: boolean;
   kind: FieldKind;
   /** The record key Edit takes the field from; absent: the field keeps its start value on Edit. */
   key?: string;

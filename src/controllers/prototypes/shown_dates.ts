@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
-import { formatDate, parseDateDash } from '@/utilities/dates';
+import { enUS } from 'date-fns/locale';
+import { formatDate, indonesian, parseDateDash } from '@/utilities/dates';
 
 /**
  * Dates as the sample records write them: "11 September 2020",
@@ -9,7 +9,7 @@ import { formatDate, parseDateDash } from '@/utilities/dates';
  */
 
 const patterns = ['d MMMM y', 'MMMM d, y', 'd MMM y', 'MMM d, y'];
-const locales = [enUS, id];
+const locales = [enUS, indonesian];
 const dash = /^\d{4}-\d{2}-\d{2}$/;
 
 const read = new Map<string, Date | null>();

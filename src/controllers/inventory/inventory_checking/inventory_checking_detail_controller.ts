@@ -25,6 +25,7 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
     super(
       {
         preview: 'inventoryCheckingPreview',
+        shareText: 'Inventory Checking Preview',
         heading: 'inventoryChecking',
         shareFailure: 'anErrorOccured',
         toggleAsWritten: true,

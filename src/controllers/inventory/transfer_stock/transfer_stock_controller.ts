@@ -104,7 +104,12 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
     id: unknown = currentArguments()?.transferStockId,
   ) {
     super(
-      { preview: 'transferStockPreview', heading: 'inventoryTransfer', shareFailure: 'anErrorOccured' },
+      {
+        preview: 'transferStockPreview',
+        heading: 'inventoryTransfer',
+        shareFailure: 'anErrorOccured',
+        shareText: 'Transfer Stock Preview',
+      },
       null,
       TransferStock.empty(),
       id,

@@ -23,7 +23,12 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
     id: unknown = currentArguments()?.generalJournalId,
   ) {
     super(
-      { preview: 'generalJournalPreview', heading: 'generalJournal', shareFailure: 'anErrorOccured' },
+      {
+        preview: 'generalJournalPreview',
+        heading: 'generalJournal',
+        shareFailure: 'anErrorOccured',
+        shareText: 'General Journal Preview',
+      },
       null,
       GeneralJournal.empty(),
       id,

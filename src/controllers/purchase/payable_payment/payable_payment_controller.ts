@@ -17,6 +17,7 @@ export const payablePaymentSide: PaymentSide = {
   texts: {
     title: 'payablePayment',
     preview: 'payablePaymentPreview',
+    shareText: 'Payable Payment Preview',
     shareFailure: 'anErrorOccured',
   },
   routes: {

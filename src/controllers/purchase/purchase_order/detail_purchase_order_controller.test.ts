@@ -87,7 +87,7 @@ describe('the order shown', () => {
     expect([detail.hasJournal, detail.hasActivity]).toEqual([false, false]);
   });
 
-  it('writes its line heads and detail toggle in English in every language', async () => {
+  it('writes its line heads, detail toggle and status chip in English in every language', async () => {
     setLocale('id');
     try {
       const detail = await shown('316');
@@ -97,6 +97,8 @@ describe('the order shown', () => {
         'Show Detail',
         'Hide Detail',
       ]);
+      expect(detail.statusChip()?.text).toBe('Partially delivered');
+      expect((await shown('320')).statusChip()?.text).toBe('Undelivered');
     } finally {
       setLocale('en');
     }

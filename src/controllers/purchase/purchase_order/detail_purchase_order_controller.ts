@@ -4,6 +4,7 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { formatDate, parseDateDash } from '@/utilities/dates';
+import { statusCodeSentence } from '@/utilities/status';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import type { PreviewRow } from '../../shared/document_detail/detail_preview';
 import {
@@ -17,7 +18,6 @@ import { orderToInvoiceLayout, purchaseInvoiceDescription } from '../../sales/sa
 import {
   PURCHASE_ORDER_VIEW_ROUTE,
   PurchaseOrderController,
-  purchaseOrderRows,
   purchaseOrderStatus,
 } from './purchase_order_controller';
 
@@ -55,7 +55,8 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
     shareFailure: 'cannotShareInvoiceImage',
   },
   statusCode: purchaseOrderStatus,
-  statusText: purchaseOrderRows.statusText,
+  // The chip writes the code itself, not its translation.
+  statusText: statusCodeSentence,
   convertible: (order) => convertOffered(order) && convertRights.every((right) => isAuthorizedAcl(right)),
   listDigits: () => findOrNull(PurchaseOrderController)?.roundDigit.value,
   conversion: {

@@ -18,6 +18,7 @@ export const receivablePaymentSide: PaymentSide = {
   texts: {
     title: 'receivablePayment',
     preview: 'receivablePaymentPreview',
+    shareText: 'Receivable Payment Preview',
     shareFailure: 'anErrorOccured',
   },
   routes: {

@@ -52,7 +52,12 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
     id: unknown = currentArguments()?.[side.idArgument],
   ) {
     super(
-      { preview: side.texts.preview, heading: side.texts.title, shareFailure: side.texts.shareFailure },
+      {
+        preview: side.texts.preview,
+        heading: side.texts.title,
+        shareFailure: side.texts.shareFailure,
+        shareText: side.texts.shareText,
+      },
       ledgers,
       ReceivablePayment.empty(),
       id,

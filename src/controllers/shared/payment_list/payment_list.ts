@@ -22,8 +22,11 @@ export interface PaymentSide {
   party: 'customer' | 'supplier';
   /** The analytics category ("Receivable Payment"), also the tail of its actions. */
   module: string;
-  /** Translation keys: the list's title, the preview's title and a failed share. */
-  texts: { title: string; preview: string; shareFailure: string };
+  /**
+   * Translation keys: the list's title, the preview's title and a failed share; and the text the
+   * share sheet gets with the image, as it stands.
+   */
+  texts: { title: string; preview: string; shareFailure: string; shareText: string };
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { choose, screen, sheet } from './document_form_support';
+import { listPage } from './list_page_support';
+import { openTab } from './master_data_support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, test, topPage } from './support';
+import { typeInto } from './typing';
+
+// Where the keyboard's "next" key takes the focus, pressed as a user presses it.
+
+const field = (scope: Locator, name: string) =>
+  scope.locator(`input[name="${name}"], textarea[name="${name}"]`).first();
+
+test('an order in another currency: "next" on the exchange rate moves to the description', async ({
+  page,
+}) => {
+  const orders = listPage({
+    resource: '/api/v2/purchases_orders',
+    route: '/purchase/purchase_order/purchase_order_view',
+    name: 'purchase-orders',
+    title: 'Purchase Order',
+  });
+  await orders.open(page, ['purchases.orders.list', 'purchases.orders.create', 'purchases.orders.approve']);
+  const list = orders.screen(page);
+  await list.getByTestId('fab-main').click();
+  await list.getByTestId('fab-add_invoice').click();
+  await screen(page, 'Add Purchase Order').getByTestId('new-document').click();
+  const form = screen(page, 'Add Purchase Order');
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await expect(sheet(page).getByText('US Dollar')).toBeVisible();
+  await choose(page, 'Select Currency', 'US Dollar');
+  const rate = field(other, 'exchangeRate');
+  await typeInto(rate, '15000', '15.000');
+  await expect(rate).toHaveAttribute('enterkeyhint', 'next');
+  await page.keyboard.press('Enter');
+  await expect(field(other, 'description')).toBeFocused();
+  await expect(rate).toHaveValue('15.000');
+});
+
+test('a job status in Indonesian: the name starts words with capitals and "next" moves to the description', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto('/data_store/other_data/job_status_view');
+  const list = topPage(page);
+  await expect(list.getByText('4 Data')).toBeVisible();
+  await list.getByRole('button', { name: 'Tambah' }).click();
+  const form = topPage(page);
+  await expect(form.getByText('Tambah JobStatus Data')).toBeVisible();
+  const name = field(form, 'name');
+  // "eg" is translated, the example after it is not.
+  await expect(name).toHaveAttribute('placeholder', 'cth Delay');
+  await expect(field(form, 'description')).toHaveAttribute('placeholder', 'cth Rescheduled soon');
+  await expect(name).toHaveAttribute('enterkeyhint', 'next');
+  await expect(name).toHaveAttribute('autocapitalize', 'words');
+  await typeInto(name, 'Waiting Parts');
+  await page.keyboard.press('Enter');
+  await expect(field(form, 'description')).toBeFocused();
+  await expect(name).toHaveValue('Waiting Parts');
+  await keepScreenshot(page, 'job-status-form-id');
+});
+
+async function openContactForm(page: Page): Promise<Locator> {
+  await signedInDemo(page, ['data_stores.contacts.list', 'data_stores.contacts.create'], rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  const form = topPage(page);
+  await expect(form.getByText('Add Contact')).toBeVisible();
+  return form;
+}
+
+test('a contact: the type boxes take the tap, their words do not; "next" on the address moves to its postal code', async ({
+  page,
+}) => {
+  const form = await openContactForm(page);
+  const supplier = form.getByRole('checkbox', { name: 'Supplier' });
+  const before = await supplier.isChecked();
+  await form.getByText('Supplier', { exact: true }).click();
+  await expect(supplier).toBeChecked({ checked: before });
+  await supplier.click();
+  await expect(supplier).toBeChecked({ checked: !before });
+
+  await openTab(form, 'Address');
+  const address = field(form, 'billingAddress');
+  await typeInto(address, 'Jl. Alpha 1');
+  await page.keyboard.press('Enter');
+  await expect(field(form, 'billingPostalCode')).toBeFocused();
+  // The key moved on; it wrote no new line.
+  await expect(address).toHaveValue('Jl. Alpha 1');
+  await keepScreenshot(page, 'contact-form-address-next');
+});
