@@ -34,14 +34,26 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a build on a port of its own, every address that is no file its page: each build alike. */
+/**
+ * Serves a build on a port of its own, every address that is no file its page, gzipped where the
+ * browser takes it, as a host would: each build and the floor alike.
+ */
 function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const zipped = new Map<string, Buffer>();
   const server = createServer((request, answer) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     let file = join(dir, path);
     if (!existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
-    answer.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    answer.end(readFileSync(file));
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const gzip =
+      /gzip/.test(String(request.headers['accept-encoding'] ?? '')) && !/image\/png|font/.test(type);
+    let body: Buffer = readFileSync(file);
+    if (gzip) {
+      body = zipped.get(file) ?? gzipSync(body);
+      zipped.set(file, body);
+    }
+    answer.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    answer.end(body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
