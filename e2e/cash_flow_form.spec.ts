@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, keepScreenshot, serviceUrl, test, topPage } from './support';
+import {
+  chooseDay,
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -147,6 +157,38 @@ async function startForm(
 
 for (const kind of kinds) {
   test.describe(`the ${kind.name} form`, () => {
+    test('a picker search whose first page fails keeps the rows shown and the search text', async ({
+      page,
+    }) => {
+      const form = await openForm(page, kind, { isEditForm: false });
+      await form.getByRole('button', { name: kind.contact }).click();
+      const picker = page.locator('ion-modal').last();
+      await expect(picker.getByRole('option', { name: 'PT Arsitek Nusantara' })).toBeVisible();
+      const shown = await picker.getByRole('option').allTextContents();
+      expectConsoleErrors(page, [failedLoad(500, '/api/v2/contacts')]);
+      await failNextRequest({ method: 'GET', path: '/api/v2/contacts', status: 500 });
+      await typeInto(picker.locator('input').first(), 'zz');
+      await expect(page.getByText('Injected failure of GET /api/v2/contacts')).toBeVisible();
+      expect(await picker.getByRole('option').allTextContents()).toEqual(shown);
+      await expect(picker.locator('input').first()).toHaveValue('zz');
+      await keepScreenshot(page, `cash-${kind.short}-picker-failed-search`);
+    });
+
+    test('a picker search that finds nothing shows nothing below the divider', async ({ page }) => {
+      const form = await openForm(page, kind, { isEditForm: false });
+      await form.getByRole('button', { name: kind.contact }).click();
+      const picker = page.locator('ion-modal').last();
+      await expect(picker.getByRole('option', { name: 'PT Arsitek Nusantara' })).toBeVisible();
+      await typeInto(picker.locator('input').first(), 'zzzz');
+      await expect(picker.getByRole('option')).toHaveCount(0);
+      // The answer is in: the list stands (empty), with no placeholders.
+      await expect(picker.getByRole('listbox')).toHaveCount(1);
+      await expect(picker.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(picker.getByRole('status')).toHaveCount(0);
+      await expect(picker.getByText(/Sorry, data|Unable to get data/)).toHaveCount(0);
+      await keepScreenshot(page, `cash-${kind.short}-picker-nothing-found`);
+    });
+
     test('records money in rupiah with two lines and its other information', async ({ page }) => {
       const form = await startForm(page, kind, 'Bank BCA');
       await addLine(page, kind, kind.lineAccount, '1.500.000', `cash-${kind.short}-line-editor`);
@@ -287,7 +329,9 @@ for (const kind of kinds) {
 
       await topPage(page).getByRole('button', { name: 'Save' }).click();
       const reasonSheet = page.locator('ion-modal').last();
-      await expect(reasonSheet.getByRole('button', { name: 'Update' })).toBeDisabled();
+      // An empty reason is refused by the sheet itself when pressed.
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(reasonSheet.getByText('Cannot be empty')).toBeVisible();
       await typeInto(reasonSheet.locator('input').first(), '  Wrong amount ');
       await keepScreenshot(page, `cash-${kind.short}-reason`);
       await reasonSheet.getByRole('button', { name: 'Update' }).click();

@@ -175,11 +175,12 @@ test.describe('the cash lists', () => {
     await keepScreenshot(page, 'cash-out-list');
   });
 
-  test('without the list right nothing is asked', async ({ page }) => {
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
     await signedInDemo(page, [], rupiah);
     await page.goto('/cash%26bank/cash_in/cash_in_view');
-    await expect(page.getByText("Sorry you don't have access list cash in")).toBeVisible();
-    expect(await lists(CASH_INS)).toHaveLength(0);
+    await expect(rows(page, 'cash-ins').first()).toBeVisible();
+    await expect(page.getByText("Sorry you don't have access list cash in")).toHaveCount(0);
+    expect(await lists(CASH_INS)).toHaveLength(1);
   });
 });
 

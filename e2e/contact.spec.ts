@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { openTab } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto, clearByKeyboard } from './typing';
 
 interface SentRequest {
@@ -138,14 +146,42 @@ test.describe('the contact list', () => {
   });
 });
 
+/** Signs in and opens the empty form of a new contact from the list. */
+async function openNewContact(page: Page): Promise<Locator> {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  return page$(page, 'Add Contact');
+}
+
 test.describe('the contact form', () => {
+  test('the term of payment follows the fields in whatever order they are typed', async ({ page }) => {
+    const form = await openNewContact(page);
+    await openTab(form, 'Other');
+    await form.getByRole('button', { name: 'See More', exact: true }).click();
+    const summary = field(form, 'termOfPayment');
+    await expect(summary).toHaveValue('0% Net 0');
+    // Field, typed, shown, summary.
+    const steps: Array<[string, string, string, string]> = [
+      ['earlyDisc', '2', '2', '2% 0 Net 0'],
+      ['dueDays', '1000', '1,000', '2% 0 Net 1000'],
+      ['discDays', '7', '7', '2% 7 Net 1000'],
+      ['earlyDisc', '3', '3', '3% 7 Net 1000'],
+      ['dueDays', '30', '30', '3% 7 Net 30'],
+    ];
+    for (const [name, typed, shown, expected] of steps) {
+      await typeInto(field(form, name), typed, shown);
+      await expect(summary).toHaveValue(expected);
+    }
+    await leaveField(page);
+    await keepScreenshot(page, 'contact-form-terms-in-any-order');
+  });
+
   test('adds a contact over the three tabs, then edits it', async ({ page }) => {
-    await signedInDemo(page, RIGHTS, rupiah);
-    await page.goto('/data_store/contact/contact_data');
+    const form = await openNewContact(page);
     const list = page$(page, 'Contact');
-    await expect(rows(list)).toHaveCount(10);
-    await list.getByRole('button', { name: 'Add', exact: true }).click();
-    const form = page$(page, 'Add Contact');
     const save = form.getByRole('button', { name: 'Save', exact: true });
     await expect(save).toBeDisabled();
 
@@ -272,6 +308,22 @@ test.describe('the contact form', () => {
 });
 
 test.describe('the contact classifications', () => {
+  test('a search whose first page fails keeps the rows shown and the search text', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/data_store/classification_address/classification_address_view');
+    const list = page$(page, 'Classification Address');
+    await expect(rows(list)).toHaveCount(10);
+    const shown = await rows(list).allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, CLASSIFICATIONS)]);
+    await failNextRequest({ method: 'GET', path: CLASSIFICATIONS, status: 500 });
+    await typeInto(list.locator('ion-searchbar input'), 'gold');
+    await expect(page.getByText(`Injected failure of GET ${CLASSIFICATIONS}`)).toBeVisible();
+    await expect(list.getByText('12 Data')).toBeVisible();
+    expect(await rows(list).allTextContents()).toEqual(shown);
+    await expect(list.locator('ion-searchbar input')).toHaveValue('gold');
+    await keepScreenshot(page, 'classification-list-failed-search');
+  });
+
   test('add, edit, filter, detail and delete', async ({ page }) => {
     await signedInDemo(page, RIGHTS, rupiah);
     await page.goto('/data_store/classification_address/classification_address_view');

@@ -9,6 +9,7 @@ import {
   signInToDemo,
   test,
 } from './support';
+import { postDemoSale } from '../sample-service/test_control';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -40,6 +41,14 @@ async function withoutPurchases(): Promise<void> {
   }
 }
 
+/** Posts a sale of today through the service, so the month's best sellers hold its product. */
+async function postSaleOfToday(): Promise<void> {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  expect(await postDemoSale(serviceUrl, 'SI/08801', today, [['1', 3]])).toBe(201);
+}
+
 /** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
 async function openDashboard(page: Page, account = demo): Promise<void> {
   await signInToDemo(page, account);
@@ -64,7 +73,11 @@ test('the home screen shows every card with the figures of this month', async ({
   await expect(card(page, 'profitLoss')).toContainText(/Your Business (Profit|Loss)/);
   await expect(card(page, 'profitLoss')).toContainText(/Rp[\d.]+/);
   await expect(card(page, 'sales')).toContainText('Sales Include Tax');
-  await expect(card(page, 'purchase')).toContainText('Purchase Include Tax');
+  // The book's purchases were all taken out: the card says the month has none.
+  await expect(card(page, 'purchase')).toContainText('You don’t have Purchases data This Month');
+  // The profit of the card is the month's profit and loss: the statement of the same month closes on it.
+  await expect(card(page, 'profitLoss')).toContainText('Your Business Loss');
+  await expect(card(page, 'profitLoss')).toContainText('2.502.836');
   await expect(card(page, 'cashFlowDetail')).toContainText('Income');
   await expect(card(page, 'invoiceOverdue').locator('canvas')).toHaveCount(2);
   await expect(card(page, 'cashFlow').locator('canvas')).toHaveCount(1);
@@ -269,6 +282,7 @@ test('the company drawer lists the companies and switches to another in place', 
 });
 
 test('each detail page opens with its rows', async ({ page }) => {
+  await postSaleOfToday();
   await openDashboard(page);
   const rows = (p: Page) => onTop(p).getByTestId('detail-row');
 

@@ -39,8 +39,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await apply(page);
   await expect(page).toHaveURL(/financial_statement_detail$/);
   await expect(area(page)).toBeVisible();
-  // Three pages of twenty fetched in turn; the statement shows once all have come.
-  await expect.poll(async () => (await sent(PL)).length).toBe(3);
+  // The month's journal alone: the opening book stands on the last day of 2024, outside this month.
+  await expect.poll(async () => (await sent(PL)).length).toBe(1);
   const first = decodeURIComponent((await sent(PL))[0].path);
   const now = new Date();
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
@@ -50,9 +50,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   await expect(area(page)).toContainText('Total Gross Profit');
-  // The operating and the non-operating results share one text.
-  await expect(area(page).getByText('Operating Profit / Loss', { exact: true })).toHaveCount(2);
-  await expect(area(page)).toContainText('Sales Revenue 1');
+  await expect(area(page)).toContainText('Sales4-4101');
+  await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
   await settled(page);
   await keepScreenshot(page, 'statement-profit-loss-detailed');
@@ -62,11 +61,10 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await apply(page);
   await expect(page).toHaveURL(/financial_statement_detail$/);
   await expect(area(page)).toBeVisible();
-  await expect(area(page)).not.toContainText('Sales Revenue 1');
-  await expect(area(page)).toContainText('Sales Revenue');
-  await expect(area(page)).toContainText('Total Revenue');
-  // Other income nets against other expenses: 21,823.5 - 29,372.5.
-  await expect(area(page)).toContainText('Total Other Income and Expenses-Rp7.549');
+  await expect(area(page)).not.toContainText('Office Expense');
+  // Summarized, each subclassification is one figure: the month's office expenses.
+  await expect(area(page)).toContainText('Operating ExpensesRp5.502.836,5');
+  await expect(area(page)).toContainText('Total RevenueRp3.000.000');
   await settled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.

@@ -73,10 +73,10 @@ test.describe('the general journal list', () => {
     await expect(screen(page).getByText('14 Data')).toBeVisible();
   });
 
-  test('without the list right nothing is asked', async ({ page }) => {
-    await openList(page, ['general_ledgers.manual_journals.detail']);
-    await expect(screen(page).getByText("Sorry you don't have access list general journal")).toBeVisible();
-    expect(await listCalls()).toEqual([]);
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
+    await openList(page, []);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listCalls()).toHaveLength(1);
   });
 
   test('a row opens its preview: lines in their own currency, totals in the company one, shared as a PNG', async ({
@@ -107,6 +107,17 @@ test.describe('the general journal list', () => {
 
     const size = await sharedPreviewPng(page, opened, 'general journal');
     expect(size.height).toBeGreaterThan(0);
+  });
+
+  test('"Add New" leaves a row\'s open strip open', async ({ page }) => {
+    await openList(page);
+    await row(page, 'JV/00002').click();
+    const strip = row(page, 'JV/00002').locator('.custom-item__strip');
+    await expect(strip).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Add New' }).click();
+    await expect(page.getByRole('heading', { name: 'Add General Journal' })).toBeVisible();
+    await expect(strip).toHaveCount(1);
   });
 
   test('a journal is deleted with a reason and the list loads again', async ({ page }) => {

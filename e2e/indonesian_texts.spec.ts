@@ -90,7 +90,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/currency_data/currency_data_detail": { literal: ["Bank Account"] },
   "/data_store/currency_data/currency_data_filter": { literal: ["Select Status"] },
   "/data_store/department_data/department_data_detail": { literal: ["Code", "Manager"] },
-  "/data_store/department_data/department_data_filter": { literal: ["Active", "Select Status"] },
+  "/data_store/department_data/department_data_filter": { literal: ["Active", "All", "Select Status"] },
   "/data_store/fixed_asset/asset_disposal": { literal: MONTHS },
   "/data_store/fixed_asset/depreciation": { literal: MONTHS },
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"] },

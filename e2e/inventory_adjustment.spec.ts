@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import { expect, keepScreenshot, seedRecords, serviceUrl, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
 
 const ADJUSTMENTS = '/api/v2/inventory_adjustments';
@@ -32,6 +32,15 @@ async function sheet(page: Page, kind: 'content-sheet' | 'custom-drag-scroll-she
   await expect(opened).toBeVisible();
   await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
   return opened;
+}
+
+/** Opens a row's detail from its options strip. */
+async function openDetail(page: Page, number: string): Promise<void> {
+  await row(page, number).click();
+  await row(page, number)
+    .locator('.custom-item__strip')
+    .getByRole('button', { name: 'Detail', exact: true })
+    .click();
 }
 
 test.describe('the inventory adjustment list', () => {
@@ -66,7 +75,9 @@ test.describe('the inventory adjustment list', () => {
     expect(await lastList()).toContain('isort[date]=1&isort[number]=-1');
   });
 
-  test('a department range applies and resets; back drops nothing applied', async ({ page }) => {
+  test('a department range applies and resets; back with no filter in force empties the choice', async ({
+    page,
+  }) => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('div.ion-page', {
@@ -100,7 +111,7 @@ test.describe('the inventory adjustment list', () => {
       'false',
     );
 
-    // A choice left by the back arrow is not applied at the next load.
+    // With no filter in force, a choice left by the back arrow is emptied, so the next load lacks it.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
     await (
@@ -115,23 +126,17 @@ test.describe('the inventory adjustment list', () => {
     expect(await lastList()).not.toContain('department[code]');
   });
 
-  test('without the list right nothing is asked', async ({ page }) => {
-    await openList(page, ['inventories.inventory_adjustments.detail']);
-    await expect(
-      screen(page).getByText("Sorry you don't have access list inventory adjustments"),
-    ).toBeVisible();
-    expect(await listCalls()).toEqual([]);
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
+    await openList(page, []);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listCalls()).toHaveLength(1);
   });
 
   test('a row opens its detail: show and hide, one total, and the preview shared as a PNG', async ({
     page,
   }) => {
     await openList(page);
-    await row(page, 'IA/00026').click();
-    await row(page, 'IA/00026')
-      .locator('.custom-item__strip')
-      .getByRole('button', { name: 'Detail', exact: true })
-      .click();
+    await openDetail(page, 'IA/00026');
     const opened = page.locator('.ion-page.inventory-adjustment-detail-page');
     await expect(opened.getByRole('heading', { name: 'Inventory Adjustment Preview' })).toBeVisible();
     await expect(opened.locator('.invoice-detail__customer')).toHaveText('Head Office');
@@ -211,6 +216,22 @@ test.describe('the inventory adjustment form', () => {
     await expect(line).toHaveCount(0);
   }
 
+  /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
+  async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, number).click();
+    await row(page, number)
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
+    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
+    return { form, line: linePage(page) };
+  }
+
   test('a new adjustment of two products, one in a second unit, with a department reaching every line', async ({
     page,
   }) => {
@@ -254,12 +275,14 @@ test.describe('the inventory adjustment form', () => {
       ]);
       await expect(line.locator('input[name="quantity"]')).toHaveAttribute('placeholder', '0');
       await expect(line.locator('input[name="note"]')).toHaveAttribute('placeholder', 'e.g with red color');
-      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory');
+      // The chart's accounts run past the picker's first page: the account is searched for.
+      await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
       await typeInto(line.locator('input[name="quantity"]'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
       await keepScreenshot(page, 'inventory-adjustment-line-quantity');
-      await typeInto(line.locator('input[name="quantity"]'), '-0,5');
+      // Either mark is the quantity's point, which it always shows as ".".
+      await typeInto(line.locator('input[name="quantity"]'), '-0,5', '-0.5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
@@ -290,6 +313,12 @@ test.describe('the inventory adjustment form', () => {
 
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
+    // The lines went out naming their products by id; the saved detail names them.
+    await openDetail(page, 'IA/00027');
+    const items = page.locator('.ion-page.inventory-adjustment-detail-page .invoice-detail__item');
+    await expect(items).toHaveCount(2);
+    await expect(items.nth(0)).toContainText('Mineral Water 600ml');
+    await expect(items.nth(1)).toContainText('Arabica Coffee Beans');
     const posted = (await sent(ADJUSTMENTS)).find((r) => r.method === 'POST');
     expect(posted?.body).toMatchObject({
       number: 'IA/00027',
@@ -314,20 +343,9 @@ test.describe('the inventory adjustment form', () => {
   });
 
   test('an adjustment changed from the list goes out with its reason', async ({ page }) => {
-    await signedInDemo(page, RIGHTS, defaults);
-    await page.goto(LIST);
-    await row(page, 'IA/00026').click();
-    await row(page, 'IA/00026')
-      .locator('.custom-item__strip')
-      .getByRole('button', { name: 'Edit', exact: true })
-      .click();
-    const form = formPage(page);
-    await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
+    const { form, line } = await openFirstLine(page, 'IA/00026');
     await expect(form.locator('.line-form__row')).toHaveCount(2);
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
-    const line = linePage(page);
-    await expect(line.locator('input[name="unitCost"]')).toHaveValue('2500');
+    await expect(line.locator('input[name="unitCost"]')).toHaveValue('2.500');
     await typeInto(line.locator('input[name="quantity"]'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
@@ -346,6 +364,56 @@ test.describe('the inventory adjustment form', () => {
         number: 'IA/00026',
         line_items: [{ quantity: 3, unit_cost: '2500' }, {}],
       },
+    });
+  });
+
+  test('a stored line of a unit without a name keeps its unit, its cost shown grouped', async ({ page }) => {
+    const inventory = { id: '14', code: '1-10400', name: 'Inventory' };
+    await seedRecords(ADJUSTMENTS, [
+      {
+        id: '327',
+        status: 'approved',
+        date: '2026-12-28',
+        number: 'IA/00027',
+        description: 'Loose parts counted',
+        department: { id: '1', code: 'HO', name: 'Head Office' },
+        project: { id: null, code: null, name: null },
+        warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+        line_items: [
+          {
+            id: '2701',
+            line_number: 1,
+            // The product carries no unit and the line's unit no name.
+            product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+            unit: { id: '7', code: '', name: '' },
+            quantity: 2,
+            unit_cost: 18000,
+            account: inventory,
+            department: { id: '1', code: 'HO', name: 'Head Office' },
+            project: { id: null, code: null, name: null },
+            note: '',
+          },
+        ],
+        total_quantity: 2,
+        total_amount_origin: 36000,
+      },
+    ]);
+    const { form, line } = await openFirstLine(page, 'IA/00027');
+    await expect(line.locator('input[name="unitCost"]')).toHaveValue('18.000');
+    await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 18.000');
+    await keepScreenshot(page, 'inventory-adjustment-nameless-unit');
+    await typeInto(line.locator('input[name="quantity"]'), '3');
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line).toHaveCount(0);
+    await form.getByRole('button', { name: 'Save' }).click();
+    const reason = await sheet(page, 'content-sheet');
+    await typeInto(reason.locator('input').first(), 'Recounted');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    const put = (await sent(ADJUSTMENTS)).find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({
+      path: `${ADJUSTMENTS}/327`,
+      body: { line_items: [{ quantity: 3, unit_cost: '18000', unit: { id: '7' } }] },
     });
   });
 });

@@ -134,6 +134,13 @@ test.describe('the stock-taking list', () => {
     const deletes = (await sent(LINES)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual(['5062', '5063', '5064'].map((id) => `${LINES}/${id}`));
     expect(deletes.every((r) => JSON.stringify(r.body) === '{"reason":" Wrong count "}')).toBe(true);
+
+    // The reason stays typed for the next journal's delete.
+    await rowAction(page, 'IT/00011', 'Delete');
+    const again = page.locator('ion-modal.content-sheet').last();
+    await expect(again.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      ' Wrong count ',
+    );
   });
 });
 
@@ -219,6 +226,12 @@ test.describe('the stock-taking form', () => {
     await keepScreenshot(page, 'inventory-checking-form');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
+    // The saved count opens again with its lines.
+    await rowAction(page, 'IT/00015', 'Detail');
+    const opened = page.locator('.ion-page.inventory-checking-detail-page');
+    await expect(opened.locator('.invoice-detail__item')).toHaveCount(2);
+    await expect(opened.locator('.invoice-detail__item').first()).toContainText('Mineral Water 600ml');
+    await expect(page.getByText('Unable to get data')).toHaveCount(0);
 
     const posts = (await sent(LINES)).filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.body)).toMatchObject([
@@ -295,13 +308,13 @@ test.describe('the stock-taking form', () => {
     await page
       .locator('ion-modal.custom-drag-scroll-sheet-modal')
       .last()
-      .getByText('Green Tea 500ml', { exact: true })
+      .getByText('Seasonal Syrup (discontinued)', { exact: true })
       .click();
-    await expect(line.locator('input[name="product"]')).toHaveValue('Green Tea 500ml');
+    await expect(line.locator('input[name="product"]')).toHaveValue('Seasonal Syrup (discontinued)');
     await typeInto(line.locator('input[name="physical"]'), '4');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.line-form__row')).toHaveCount(3);
-    await expect(form.locator('.line-form__row').first()).toContainText('Green Tea 500ml');
+    await expect(form.locator('.line-form__row').first()).toContainText('Seasonal Syrup (discontinued)');
     await keepScreenshot(page, 'inventory-checking-edit-product');
     await form.getByRole('button', { name: 'Save' }).click();
     const reason = page.locator('ion-modal.content-sheet').last();
@@ -313,14 +326,14 @@ test.describe('the stock-taking form', () => {
     expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual(
       ['5062', '5063', '5064'].map((id) => `PUT ${LINES}/${id}`),
     );
-    expect(writes[0]?.body).toMatchObject({ id: '5062', product: { name: 'Green Tea 500ml' } });
+    expect(writes[0]?.body).toMatchObject({ id: '5062', product: { name: 'Seasonal Syrup (discontinued)' } });
     const held = (await (
       await fetch(`${serviceUrl}${LINES}?per_page=50&number=IT%2F00012`, {
         headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
       })
     ).json()) as { results: Array<{ id: string; product: { name: string } }> };
     expect(held.results.map((r) => [r.id, r.product.name])).toEqual([
-      ['5062', 'Green Tea 500ml'],
+      ['5062', 'Seasonal Syrup (discontinued)'],
       ['5063', 'Arabica Coffee Beans'],
       ['5064', 'Printer Paper A4'],
     ]);

@@ -115,6 +115,38 @@ test.describe('the ledger', () => {
     );
   });
 
+  test('a pick left by back stays for the next load with the icon grey; Apply with nothing chosen turns it green', async ({
+    page,
+  }) => {
+    await openLedger(page);
+    await expect(rows(page).first()).toBeVisible();
+    const button = screen(page).getByRole('button', { name: 'Filter' });
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Ledger' }),
+    });
+    const from = filter.locator('.input-field', { hasText: 'From Department' }).locator('input');
+    await button.click();
+    await from.click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(picker.locator('.picker__name').first()).toHaveText('All');
+    await picker.getByText('Head Office', { exact: true }).click();
+    await expect(from).toHaveValue('Head Office');
+    await filter.getByRole('button', { name: 'Back' }).click();
+    await expect(filter).toHaveCount(0);
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+
+    await chooseAccount(page, 'Office Expense');
+    await expect.poll(lastLedger).toContain('&account[id]=16&department[name][$gte]=Head Office&search');
+    await button.click();
+    await expect(from).toHaveValue('Head Office');
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await expect(filter).toHaveCount(0);
+    await button.click();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(filter).toHaveCount(0);
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('a line opens the voucher of its whole transaction, totalled and shared as a PNG', async ({
     page,
   }) => {
@@ -248,9 +280,10 @@ test.describe('the ledger', () => {
     await keepScreenshot(page, 'ledger-dollar-payment-voucher');
   });
 
-  test('without the ledger right nothing is asked', async ({ page }) => {
-    await openLedger(page, ['general_ledgers.manual_journals.list']);
-    await expect(screen(page).getByText("Sorry you don't have access to the ledger")).toBeVisible();
-    expect(await sent(LEDGERS)).toEqual([]);
+  test('reads no right: a role without the menu key still gets the ledger', async ({ page }) => {
+    await openLedger(page, []);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(screen(page).getByText("Sorry you don't have access to the ledger")).toHaveCount(0);
+    expect((await sent(LEDGERS)).length).toBeGreaterThan(0);
   });
 });

@@ -351,9 +351,10 @@ for (const k of heldLists) {
   });
 }
 
-test('a list the role does not grant asks nothing', async ({ page }) => {
+test('a list reads no right: a role without its key still gets it, the service judges', async ({ page }) => {
   await signedIn(page, []);
   await page.goto('/data_store/warehouse/warehouse_data');
-  await expect(page.getByText("You don't have permission to access this feature.")).toBeVisible();
-  expect((await sent('/api/v2/warehouses')).length).toBe(0);
+  await expect(rows(page$(page, 'Warehouse')).first()).toBeVisible();
+  await expect(page.getByText("You don't have permission to access this feature.")).toHaveCount(0);
+  expect((await sent('/api/v2/warehouses')).length).toBe(1);
 });

@@ -87,10 +87,10 @@ test.describe('the payable payment list', () => {
     expect(await list.lastFirstPage()).toBe(`${PAYMENTS}?isort[date]=-1&isort[number]=-1&${SEARCH}`);
   });
 
-  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
     await list.open(page, []);
-    await expect(screen(page).getByText("Sorry you don't have access list payable payments")).toBeVisible();
-    expect(await list.listCalls()).toEqual([]);
+    await expect(list.rows(page).first()).toBeVisible();
+    expect(await list.listCalls()).toHaveLength(1);
   });
 
   test('a payment is deleted with the reason as typed and the list loads again', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
+  pageAtRest,
   seedRecords,
   serviceUrl,
   test,
@@ -233,6 +234,66 @@ test.describe('the payable payment form', () => {
     });
     expect((put.body.line_items as unknown[]).length).toBe(2);
   });
+});
+
+/** Today as the service writes a day. */
+const todayDash = () => {
+  const today = new Date();
+  return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+};
+
+test('an edited payment takes an early discount off the invoice total, chosen as typed', async ({ page }) => {
+  // Dated today with 2 % off within 10 days: 600.000 of its 1.000.000 is still open.
+  await seedRecords(INVOICES, [
+    {
+      id: '191',
+      type: 'purchases_invoices',
+      status: 'approved',
+      payment_status: 'partial',
+      date: todayDash(),
+      number: 'PINV/00091',
+      description: 'Seed rice',
+      supplier: {
+        id: '27',
+        code: 'S-027',
+        name: 'Koperasi Petani',
+        classification: { id: null, name: null },
+      },
+      term_of_payments: [{ due_days: 30, discount_days: 10, early_discount_rate: 2, late_charge_rate: 0 }],
+      currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
+      exchange_rate: 1,
+      // The payment's own department: the picker offers only its invoices.
+      department: { id: '3', code: 'OPS', name: 'Operations' },
+      subtotal: 1000000,
+      subtotal_origin: 1000000,
+      total_amount: 1000000,
+      total_amount_origin: 1000000,
+      balance: 600000,
+      balance_origin: 600000,
+      total_payable: 600000,
+      total_payable_origin: 600000,
+    },
+  ]);
+  await signedIn(page);
+  await page.goto(LIST);
+  const row = topPage(page).locator('.paged-list__row').filter({ hasText: 'PP/00002' });
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Edit Payable Payment' })).toBeVisible();
+  await expect(form.getByText('2 Invoices')).toBeVisible();
+  await form.getByRole('button', { name: 'Add Invoice' }).last().click();
+  await choose(page, 'Select Invoice', /PINV\/00091/);
+  const editor = topPage(page);
+  await expect(editor.getByText('PINV/00091')).toBeVisible();
+  await expect(input(editor, 'discount')).toHaveValue('2');
+  await expect(input(editor, 'payment')).toHaveValue('980.000');
+  await pageAtRest(page);
+  await keepScreenshot(page, 'payable-payment-edit-early-discount');
+  await typeInto(input(editor, 'discount'), '2');
+  await expect(input(editor, 'payment')).toHaveValue('980.000');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByText('3 Invoices')).toBeVisible();
 });
 
 /** PINV/00024's detail and the pay-one-invoice screen opened from it, the amount typed. */

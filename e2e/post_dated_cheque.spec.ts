@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, pageRequests, sheet, shot } from './prototype_support';
+import { choose, optionSheet, pageRequests, shot } from './prototype_support';
 import { typeInto } from './typing';
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
@@ -66,9 +66,9 @@ test.describe('post-dated cheques on sample data', () => {
     await choose(page, 'Tomas K M');
     await filter.getByRole('button', { name: 'Select Value' }).click();
     await choose(page, '>=');
-    // The picker marks the option the field holds.
+    // The sheet marks the option the field holds.
     await filter.getByRole('button', { name: 'Select Value' }).click();
-    await expect(sheet(page).getByRole('option', { name: '>=', exact: true })).toHaveAttribute(
+    await expect(optionSheet(page).getByRole('option', { name: '>=', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );

@@ -33,14 +33,20 @@ export function sheet(page: Page): Locator {
   return page.locator('ion-modal .drag-scroll-sheet__panel').last();
 }
 
+/** The plain sheet of a field's options, as tall as its rows. */
+export function optionSheet(page: Page): Locator {
+  return page.locator('ion-modal.content-sheet').last();
+}
+
 export function row(page: Page, name: string): Locator {
   return topPage(page)
     .locator('.paged-list__row')
     .filter({ has: page.locator('.custom-item__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
 }
 
+/** Taps the option `name` on the sheet on top: a picker or a plain sheet of options. */
 export async function choose(page: Page, name: string): Promise<void> {
-  const picker = sheet(page);
+  const picker = page.locator('ion-modal').last();
   await expect(picker).toBeVisible();
   await picker.getByRole('option', { name }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -69,7 +69,7 @@ test.describe('the purchase order list', () => {
     expect(await lastList()).toContain('includes[others]=true&status=draft&search');
     await keepScreenshot(page, 'purchase-order-list-filtered');
 
-    // A choice not applied is dropped on the way back; the filter in force stays.
+    // With a filter in force, a choice left by back stays in the field, unapplied until the next load.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     await status.click();
     await (
@@ -80,7 +80,7 @@ test.describe('the purchase order list', () => {
     await filterPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await expect(status).toHaveValue('Draft');
+    await expect(status).toHaveValue('Finished');
     await filterPage(page).getByRole('button', { name: 'Reset' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
     expect(await lastList()).toContain('includes[others]=true&search');

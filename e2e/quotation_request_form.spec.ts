@@ -9,7 +9,7 @@ import {
   sheet,
 } from './document_form_support';
 import { listPage } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, failNextRequest, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 /** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */
@@ -175,6 +175,23 @@ test('a request is changed from its row and updated with a preset reason', async
   });
   expect((body.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
   await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+});
+
+test("the stock refresh of a template's lines leaves Save free before its answers are in", async ({
+  page,
+}) => {
+  await openList(page);
+  // The template's one line is of product 3: its stock answer is held back.
+  await failNextRequest({ method: 'GET', path: '/api/v2/products/3', delayMs: 10_000 });
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  await page.getByText('Imported paper price request').first().click();
+  const form = screen(page, 'Add Quotation Request');
+  await expect(form.getByText('1 Item')).toBeVisible();
+  await expect.poll(async () => (await sent('/api/v2/products/3', 'GET')).length).toBe(1);
+  const save = form.getByRole('button', { name: 'Save', exact: true });
+  await expect(save).toBeEnabled();
+  await expect(save.locator('.loading-button__progress')).toHaveCount(0);
 });
 
 test('a template in US dollars starts a new request that names it', async ({ page }) => {

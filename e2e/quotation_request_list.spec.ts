@@ -81,8 +81,9 @@ test.describe('the quotation request list', () => {
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await filterPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(screen(page).getByText('5 Data')).toBeVisible();
+    // With a filter in force the edited choice stays in the field, unapplied.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await expect(status).toHaveValue('Finished');
+    await expect(status).toHaveValue('Draft');
     await filterPage(page).getByRole('button', { name: 'Reset' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
     expect(await lastList()).toContain('includes[others]=true&search');
@@ -163,7 +164,8 @@ test.describe('the quotation request list', () => {
     const confirm = await sheet(page, 'content-sheet');
     const reason = confirm.locator('.input-field', { hasText: 'Reason' }).locator('input');
     await expect(reason).toHaveValue('');
-    await expect(confirm.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(confirm.getByText('Cannot be empty')).toBeVisible();
     await typeInto(reason, ' Asked twice ');
     await keepScreenshot(page, 'quotation-request-delete-sheet');
     await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();

@@ -88,12 +88,10 @@ test.describe('the receivable payment list', () => {
     expect(await lastList()).not.toContain('status=');
   });
 
-  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+  test('reads no right: a role without the list key still gets the list', async ({ page }) => {
     await openList(page, []);
-    await expect(
-      screen(page).getByText("Sorry you don't have access list receivable payments"),
-    ).toBeVisible();
-    expect(await listCalls()).toEqual([]);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await listCalls()).toHaveLength(1);
   });
 
   test('a payment is deleted with the reason as typed and the list loads again', async ({ page }) => {

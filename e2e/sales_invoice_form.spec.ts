@@ -278,15 +278,22 @@ test('quantities and amounts are typed in the company notation and sent exactly'
     'Printer Paper A4',
     async (line) => {
       const quantity = line.getByLabel('Quantity');
-      // Letters and signs never reach the field; "," is the decimal separator where "." groups.
+      // Letters and signs never reach the field; either decimal mark is the point, which the
+      // quantity always carries, even where "." groups the company's amounts.
       await clearByKeyboard(quantity);
       await typeInto(quantity, 'abc', '');
-      await typeInto(quantity, '-2,5', '2,5');
+      await typeInto(quantity, '-2,5', '2.5');
       await expect(line.getByText('2,5 x 52.000')).toBeVisible();
+      await typeInto(quantity, '1.5');
+      await expect(line.getByText('1,5 x 52.000')).toBeVisible();
+      await expect(line.getByText('Rp 78.000')).toBeVisible();
+      // A second mark, or a lone one in place of the quantity, is refused.
+      await typeInto(quantity, '1.5,', '1.5');
+      await typeInto(quantity, ',', '1.5');
       await typeInto(quantity, '0');
       await quantity.blur();
       await expect(line.getByText('Cannot be empty')).toBeVisible();
-      await typeInto(quantity, '2,5');
+      await typeInto(quantity, '2,5', '2.5');
       await expect(line.getByText('Rp 130.000')).toBeVisible();
       // Focused, a plain typing field is outlined blue; one given read-only (here false) stays grey.
       await expect.poll(() => focusedBorder(quantity)).toBe(await paletteColour(page, 'b40'));

@@ -10,7 +10,7 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
-import { expect, keepScreenshot, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_order/sales_order_view';
@@ -89,6 +89,55 @@ test('a new order without the approve right is saved as a draft', async ({ page 
     others: [{ amount: 15000 }],
   });
   await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
+});
+
+test('with the company setting unread, an order keeps the type this device stored', async ({ page }) => {
+  const setting = '/api/v2/company_settings?key=default.final_discount.type';
+  await page.addInitScript(() =>
+    window.localStorage.setItem('CapacitorStorage.default.final_discount.type', 's:before_taxes'),
+  );
+  await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: setting, status: 500 }),
+  });
+  expectConsoleErrors(page, [failedLoad(500, setting)]);
+  await openList(page);
+  // 100.000 taxed at 11 %, less 10.000 before the tax: 99.900 (after it, 101.000).
+  await store('/api/v2/products', [
+    {
+      id: '80',
+      code: 'SRV-080',
+      name: 'Site Survey',
+      is_active: true,
+      is_salable: true,
+      is_tracked_as_inventory: false,
+      unit: { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true },
+      unit_conversions: [],
+      selling_prices: [],
+      selling_taxes: [{ id: '1', code: 'PPN', name: 'PPN 11%', rate: 11, is_active: true }],
+      quantity: { available: 0, on_hand: 0, on_hold: 0 },
+      unit_price: 100000,
+    },
+  ]);
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('new-document').click();
+  const form = screen(page, 'Add Sales Order');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await addLine(page, form, 'Site Survey', '1');
+  await form.getByRole('button', { name: 'Final Discount' }).click();
+  const discount = form.locator('input[name="finalDiscount"]').first();
+  await form.locator('.payment__switch').first().click();
+  await typeInto(discount, '10000', '10.000');
+  await discount.blur();
+  await expect(form.getByText('Rp 99.900').first()).toBeVisible();
+  await expect(form.getByText('Rp 101.000')).toHaveCount(0);
+  await keepScreenshot(page, 'order-form-stored-discount-type');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(ORDERS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(ORDERS, 'POST');
+  expect(body).toMatchObject({ transaction_discountfinal: 'before_taxes', total_amount: 99900 });
 });
 
 test('an order is made from a quotation once, however often it is tapped', async ({ page }) => {

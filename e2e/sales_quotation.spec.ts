@@ -10,7 +10,15 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_quotation/sales_quotation_view';
@@ -72,6 +80,21 @@ test.describe('the sales quotation list', () => {
     await list(page).getByRole('button', { name: 'Filter' }).click();
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(list(page).getByText('30 Data')).toBeVisible();
+  });
+
+  test('a search whose first page fails keeps the rows shown and the search text', async ({ page }) => {
+    await openList(page);
+    await expect(rows(page)).toHaveCount(20);
+    const shown = await rows(page).allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, QUOTATIONS)]);
+    await failNextRequest({ method: 'GET', path: QUOTATIONS, status: 500 });
+    await typeInto(list(page).locator('ion-searchbar input'), 'SQ/0002');
+    await expect(page.getByText(`Injected failure of GET ${QUOTATIONS}`)).toBeVisible();
+    await expect(list(page).getByText('30 Data')).toBeVisible();
+    expect(await rows(page).allTextContents()).toEqual(shown);
+    await expect(list(page).locator('ion-searchbar input')).toHaveValue('SQ/0002');
+    await keepScreenshot(page, 'quotation-list-failed-search');
+    expect((await listCalls()).at(-1)?.path).toContain('search[');
   });
 
   test('converts an approved quotation into an order, which the order list then shows', async ({ page }) => {
@@ -225,6 +248,24 @@ test.describe('the sales quotation form', () => {
 });
 
 test.describe('quotation templates', () => {
+  test("the stock refresh of a template's lines leaves Save free before its answers are in", async ({
+    page,
+  }) => {
+    await openList(page);
+    // The template's one line is of product 1: its stock answer is held back.
+    await failNextRequest({ method: 'GET', path: '/api/v2/products/1', delayMs: 10_000 });
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-template').click();
+    await page.getByText('Monthly tea quotation').first().click();
+    const form = screen(page, 'Add Sales Quotation');
+    await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+    await expect.poll(async () => (await sent('/api/v2/products/1', 'GET')).length).toBe(1);
+    const save = form.getByRole('button', { name: 'Save', exact: true });
+    await expect(save).toBeEnabled();
+    await expect(save.locator('.loading-button__progress')).toHaveCount(0);
+    await keepScreenshot(page, 'quotation-template-stock-pending');
+  });
+
   test('a quotation is made from a template, and the template is changed with a reason', async ({ page }) => {
     await openList(page);
     await list(page).getByTestId('fab-main').click();

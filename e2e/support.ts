@@ -387,3 +387,18 @@ export async function expectSharedPng(
   }, png.toString('base64'));
   await keepScreenshot(page, name);
 }
+
+/** Makes the sample service's next request to `path` (its path, or path and query) wait `delayMs` or fail with `status`, once. */
+export async function failNextRequest(rule: {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+}): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(answer.ok).toBe(true);
+}

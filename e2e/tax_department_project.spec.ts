@@ -47,6 +47,8 @@ test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2
   await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
   await typeInto(field(form, 'Tax Name'), 'Port Levy');
   await typeInto(field(form, 'Tax Rate'), '2,5a', '2,5');
+  // A keypad's "." is the point as well: it shows as the company's "," and is never dropped.
+  await typeInto(field(form, 'Tax Rate'), '2.5a', '2,5');
   await expect(field(form, 'Tax Rate')).toHaveValue('2,5');
   await form.getByRole('switch', { name: 'Purchase Tax Account' }).click();
   await tap(form, 'Purchase Tax Account');

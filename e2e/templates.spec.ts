@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const TEMPLATES = '/api/v2/recurring_transactions';
@@ -25,21 +33,6 @@ async function signedIn(page: Page, slug = 'demo-trading'): Promise<void> {
     keep('company', JSON.stringify({ slug: chosen, company: { name: 'Demo Trading', slug: chosen } }));
     keep('currency_symbol', 'Rp');
   }, slug);
-}
-
-/** Makes the service's next matching call wait or fail, once. */
-async function failNext(rule: {
-  method: string;
-  path: string;
-  status?: number;
-  delayMs?: number;
-}): Promise<void> {
-  const answer = await fetch(`${serviceUrl}/__test/fail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(answer.ok).toBe(true);
 }
 
 async function openTestPage(page: Page, slug?: string): Promise<void> {
@@ -135,12 +128,12 @@ test.describe('the recurring template list', () => {
     // The failed page 1 the test arranges.
     expectConsoleErrors(page, [failedLoad(500, '/api/v2/recurring_transactions')]);
     await openTestPage(page);
-    await failNext({ method: 'GET', path: TEMPLATES, delayMs: 1500 });
+    await failNextRequest({ method: 'GET', path: TEMPLATES, delayMs: 1500 });
     await page.getByRole('button', { name: 'Add from template' }).click();
     await expect(page.locator('.paged-list__placeholders')).toBeVisible();
     await keepScreenshot(page, 'template-list-loading');
     await expect(rows(page)).toHaveCount(10);
-    await failNext({ method: 'GET', path: TEMPLATES, status: 500 });
+    await failNextRequest({ method: 'GET', path: TEMPLATES, status: 500 });
     await typeInto(page.locator('ion-searchbar input'), 'rent');
     await expect(page.getByText('Unable to get data, please try again later')).toBeVisible();
     await expect(page.getByText('An error occured', { exact: true })).toBeVisible();
@@ -182,7 +175,8 @@ test.describe('the recurring template list', () => {
     await options.getByRole('button', { name: 'Delete', exact: true }).click();
     const sheet = await contentSheet(page);
     await expect(sheet.getByText('Delete data?')).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Yes, Delete it' })).toBeDisabled();
+    await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(sheet.getByText('Cannot be empty')).toBeVisible();
     await typeInto(field(sheet, 'Reason'), 'Created by mistake');
     await keepScreenshot(page, 'template-delete-sheet');
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
@@ -261,7 +255,8 @@ test.describe('the data migration sheets', () => {
     await expect(confirmation.getByRole('heading', { name: 'Warning' })).toBeVisible();
 
     // The next two steps take a while, so the progress sheet can be seen.
-    for (let i = 0; i < 2; i++) await failNext({ method: 'POST', path: '/api/v2/migration', delayMs: 800 });
+    for (let i = 0; i < 2; i++)
+      await failNextRequest({ method: 'POST', path: '/api/v2/migration', delayMs: 800 });
     await confirmation.getByRole('button', { name: 'Start Sync' }).click();
     const progress = page.locator('ion-modal.migration-sheet', { hasText: "We're syncing your data" });
     await expect(progress).toBeVisible();
@@ -286,7 +281,7 @@ test.describe('the data migration sheets', () => {
     // The check is a call of its own: the failure is set only once it has been answered.
     const start = page.getByRole('button', { name: 'Start Sync' });
     await expect(start).toBeVisible();
-    await failNext({ method: 'POST', path: '/api/v2/migration', status: 500 });
+    await failNextRequest({ method: 'POST', path: '/api/v2/migration', status: 500 });
     await start.click();
     await expect(page.getByTestId('migration')).toHaveText('failed');
     await expect(page.locator('ion-modal.migration-sheet')).toHaveCount(0);

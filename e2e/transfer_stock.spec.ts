@@ -139,6 +139,11 @@ test.describe('stock transfers', () => {
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
+    // The service counts the lines' quantities into the transfer's total: the list and the detail show it.
+    await expect(rows(page).filter({ hasText: 'TS/00015' })).toContainText('1.236,5');
+    await rowAction(page, 'TS/00015', 'Detail');
+    const opened = page.locator('.ion-page.transfer-stock-detail-page');
+    await expect(opened.locator('.invoice-detail__totals')).toContainText(/Total\s*1236\.5/);
     const posts = await sent('POST');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.body).toMatchObject({

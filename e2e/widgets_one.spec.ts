@@ -185,15 +185,17 @@ test('the reason sheets with their quick reasons', async ({ page }) => {
   const edit = await openSheet(page, 'Edit reason');
   await expect(edit.getByRole('heading', { name: 'Reason for updating data' })).toBeVisible();
   const update = edit.getByRole('button', { name: 'Update' });
-  await expect(update).toBeDisabled();
+  // Pressed with an empty reason, the sheet shows the field's message and sends nothing.
+  await update.click();
+  await expect(edit.getByRole('alert')).toHaveText('Cannot be empty');
+  await expect(page.getByTestId('last-result')).not.toContainText('update');
   await typeInto(edit.locator('input'), 'x');
+  await expect(edit.getByRole('alert')).toHaveCount(0);
   await clearByKeyboard(edit.locator('input'));
-  await expect(update).toBeDisabled();
   await expect(edit.getByRole('alert')).toHaveText('Cannot be empty');
   await keepScreenshot(page, 'edit-reason-empty');
   // Blanks are not empty: the reason goes as typed, the service judges it.
   await typeInto(edit.locator('input'), '   ');
-  await expect(update).toBeEnabled();
   await expect(edit.getByRole('alert')).toHaveCount(0);
   await edit.locator('ion-chip', { hasText: 'Change Qty' }).click();
   await expect(edit.locator('input')).toHaveValue('Change Qty');

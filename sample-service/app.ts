@@ -9,8 +9,9 @@ import { registerCashTestBook } from './cash_test_book';
 import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
+import { registerCompanyFigures } from './company_figures';
 import { registerDashboards } from './dashboards';
-import { registerDocumentStatus } from './document_status';
+import { registerDocumentStatus, registerOrderProgress } from './document_status';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
 import { registerManualJournals } from './manual_journals';
@@ -95,6 +96,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', searchKeyGuard());
+  // Around the book: an order shows what the documents made of it take once they are stored.
+  registerOrderProgress(app, state);
   // Around every handler of a posting document: its relations, balance and journal lines follow it.
   registerBook(app, state);
   // Inside the book: a document that takes more than the stock is refused before it is stored.
@@ -107,6 +110,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: settings by key, users by id, support follow-ups.
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
+  registerCompanyFigures(app, state, now);
   registerDashboards(app, state, now, resources);
   // Before the generic handler: the statements are summed from the opening book and the journal.
   registerStatements(app, state, now, resources);

@@ -1,3 +1,4 @@
+import { Agent, request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES, MAX_PER_PAGE, SINK_KEEP, SINK_TEXT } from './limits';
 import { likeMatches, likePattern } from './like_match';
@@ -9,6 +10,7 @@ const APP = 'http://127.0.0.1:14173';
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
 const JSON_TYPE = { 'content-type': 'application/json' };
 const ITEMS = '/api/v2/sample_items';
+const WAREHOUSES = '/api/v2/warehouses';
 
 let running: RunningSampleService;
 beforeAll(async () => {
@@ -56,6 +58,39 @@ describe('bodies', () => {
     });
     const list = (await send(`${ITEMS}?per_page=200`, { headers: TRADING })).body;
     expect(list.count).toBe(running.state.seeds.first.get(ITEMS)?.length);
+  });
+
+  it('refused as too large leave the next call on a kept-alive client whole', async () => {
+    // One socket, kept alive: the write after the refusal goes where the refused body went.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (path: string, body: string) =>
+      new Promise<{ status: number; connection: string | undefined }>((resolve, reject) => {
+        const sent = request(
+          `${running.url}${path}`,
+          {
+            method: 'POST',
+            agent,
+            headers: { ...TRADING, ...JSON_TYPE, 'content-length': String(Buffer.byteLength(body)) },
+          },
+          (answer) => {
+            answer.resume();
+            answer.on('end', () =>
+              resolve({ status: answer.statusCode ?? 0, connection: answer.headers.connection }),
+            );
+          },
+        );
+        sent.on('error', reject);
+        sent.end(body);
+      });
+    try {
+      const refused = await post(WAREHOUSES, JSON.stringify({ name: 'x'.repeat(2 * MAX_BODY_BYTES) }));
+      expect(refused).toEqual({ status: 413, connection: 'close' });
+      const taken = await post(WAREHOUSES, JSON.stringify({ name: 'Gudang Baru', code: 'GB-1' }));
+      expect(taken.status).toBe(201);
+      expect(recordsOf(running.state, WAREHOUSES, TRADING.slug).map((w) => w.name)).toContain('Gudang Baru');
+    } finally {
+      agent.destroy();
+    }
   });
 
   it('of 1 MB less the wrapping are taken', async () => {

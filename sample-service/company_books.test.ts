@@ -120,6 +120,15 @@ describe('one book per company', () => {
     expect(sales.body).toMatchObject({ total_transaction: 0, total_amount: 0 });
     const demo = await call(`/api/v2/dashboards/sales_summary?${range}`, { headers: TRADING });
     expect(demo.body.total_transaction).toBeGreaterThan(0);
+    // Its statements and its home screen's profit hold nothing of another company's book.
+    const rows = async (path: string) => (await call(path, { headers: fresh })).body.results;
+    expect(await rows('/api/v2/reports/balance_sheet?per_page=20&date=2026-12-15')).toEqual([]);
+    expect(await rows(`/api/v2/reports/profit_loss?per_page=20&${range}`)).toEqual([]);
+    expect(
+      (await rows(`/api/v2/dashboards/profit_loss_simple?page=1&per_page=20&${range}`)).map(
+        (r: { amount: number }) => r.amount,
+      ),
+    ).toEqual([0, 0, 0]);
   });
 });
 

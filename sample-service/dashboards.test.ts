@@ -4,8 +4,8 @@ import { startSampleService, type RunningSampleService } from './server';
 
 let service: RunningSampleService;
 beforeAll(async () => {
-  // A fixed clock: 10 March 2025, a Monday.
-  service = await startSampleService(0, { now: () => new Date(2025, 2, 10, 9, 30) });
+  // A fixed clock: 10 December 2026, a Thursday, in the month of the fixtures' latest documents.
+  service = await startSampleService(0, { now: () => new Date(2026, 11, 10, 9, 30) });
 });
 afterAll(() => service.close());
 
@@ -14,7 +14,7 @@ async function get(path: string): Promise<{ status: number; body: Record<string,
   const answer = await fetch(`${service.url}${path}`, { headers });
   return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
 }
-const march = '&date[$gte]=2025-03-01&date[$lte]=2025-03-31';
+const month = '&date[$gte]=2026-12-01&date[$lte]=2026-12-31';
 const sum = (rows: Array<Record<string, unknown>>, read: (r: Record<string, unknown>) => number) =>
   rows.reduce((total, row) => total + read(row), 0);
 
@@ -28,49 +28,103 @@ describe('the dashboard figures of the current month', () => {
       (b: Record<string, unknown>) => (b.total as { total_invoice: number }).total_invoice,
     ],
     ['payable_summary', (b: Record<string, unknown>) => (b.total as { total_invoice: number }).total_invoice],
-    ['best_seller_product', (b: Record<string, unknown>) => b.count],
   ])('%s has figures', async (path, figure) => {
-    const { status, body } = await get(`/api/v2/dashboards/${path}?page=1&per_page=20${march}`);
+    const { status, body } = await get(`/api/v2/dashboards/${path}?page=1&per_page=20${month}`);
     expect(status).toBe(200);
     expect(figure(body)).toBeGreaterThan(0);
   });
 
   it('the money summary is the sum of the money lists, and the daily balances end on it', async () => {
-    const summary = (await get(`/api/v2/dashboards/cash_flow_summary?page=1&per_page=20${march}`)).body;
+    const summary = (await get(`/api/v2/dashboards/cash_flow_summary?page=1&per_page=20${month}`)).body;
     const list = async (path: string) =>
-      (await get(`${path}?isort[date]=-1&isort[number]=-1${march}&per_page=100`)).body.results as Array<
+      (await get(`${path}?isort[date]=-1&isort[number]=-1${month}&per_page=100`)).body.results as Array<
         Record<string, unknown>
       >;
     const amount = (r: Record<string, unknown>) => (r.cash as { amount: number }).amount;
     expect(sum(await list('/api/v2/cash_ins'), amount)).toBe(summary.in);
     expect(sum(await list('/api/v2/cash_outs'), amount)).toBe(summary.out);
-    const daily = (await get(`/api/v2/dashboards/daily_cash_flow?page=1&per_page=20${march}`)).body;
+    const daily = (await get(`/api/v2/dashboards/daily_cash_flow?page=1&per_page=20${month}`)).body;
     expect(Object.keys(daily)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `2025-03-${String(i + 1).padStart(2, '0')}`),
+      Array.from({ length: 10 }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`),
     );
-    expect((daily['2025-03-10'] as { balance: number }).balance).toBe(summary.balance);
+    expect((daily['2026-12-10'] as { balance: number }).balance).toBe(summary.balance);
     // The rent leaves on the 1st.
-    expect((daily['2025-03-01'] as { balance: number }).balance).toBeLessThan(0);
+    expect((daily['2026-12-01'] as { balance: number }).balance).toBeLessThan(0);
   });
 
-  it('the report accounts add up to the simple profit and loss, ten to a page', async () => {
-    const simple = (await get(`/api/v2/dashboards/profit_loss_simple?page=1&per_page=20${march}`)).body
+  it('the report accounts add up to the simple profit and loss, which is the statement’s of the month', async () => {
+    const simple = (await get(`/api/v2/dashboards/profit_loss_simple?page=1&per_page=20${month}`)).body
       .results as Array<{ amount: number }>;
-    const report = async (code: number, page = 1) =>
+    const report = async (code: number, page = 1, perPage = 10) =>
       (
         await get(
-          `/api/v2/reports/profit_loss?page=${page}${march}&amount[$ne]=0&classification[code]=${code}`,
+          `/api/v2/reports/profit_loss?page=${page}&per_page=${perPage}${month}&amount[$ne]=0&classification[code]=${code}`,
         )
       ).body;
     const revenue = await report(4);
     expect(sum(revenue.results as Array<Record<string, unknown>>, (r) => r.amount as number)).toBe(
       simple[0].amount,
     );
-    const expense = [await report(5), await report(5, 2)];
-    expect((expense[0].links as { next: string | null }).next).toContain('page=2');
-    const rows = expense.flatMap((page) => page.results as Array<Record<string, unknown>>);
-    expect(sum(rows, (r) => r.amount as number)).toBe(simple[1].amount);
-    expect(simple[2].amount).toBe(simple[0].amount - simple[1].amount);
+    const expense = await report(5);
+    expect(sum(expense.results as Array<Record<string, unknown>>, (r) => r.amount as number)).toBe(
+      simple[1].amount,
+    );
+    expect(simple[2].amount).toBe(Math.round((simple[0].amount - simple[1].amount) * 100) / 100);
+    // The statement of the same month closes on the same profit.
+    const statement = (await get(`/api/v2/reports/profit_loss?per_page=200${month}`)).body.results as Array<{
+      amount: number;
+      classification: { code: number };
+    }>;
+    const net = statement.reduce(
+      (t, r) => t + ([5, 6, 7, 9].includes(r.classification.code) ? -1 : 1) * r.amount,
+      0,
+    );
+    expect(simple[2].amount).toBe(Math.round(net * 100) / 100);
+    expect(simple[0].amount).toBeGreaterThan(0);
+  });
+
+  it('the sales figures are the month’s posted invoices', async () => {
+    const invoices = (await get(`/api/v2/sales_invoices?per_page=200${month}`)).body.results as Array<{
+      status: string;
+      total_amount: number;
+    }>;
+    const posted = invoices.filter((i) => i.status !== 'draft');
+    const sales = (await get(`/api/v2/dashboards/sales_summary?page=1&per_page=20${month}`)).body;
+    expect(sales.total_transaction).toBe(posted.length);
+    expect(sales.total_amount).toBe(Math.round(sum(posted, (i) => Number(i.total_amount)) * 100) / 100);
+  });
+
+  it('the best sellers are the products of the month’s posted sales, most sold first', async () => {
+    const sale = (lines: Array<[product: string, quantity: number]>, status = 'approved') =>
+      fetch(`${service.url}/api/v2/sales_invoices`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          customer: { id: '1' },
+          number: `SI/77${lines.length}${status.length}`,
+          date: '2026-12-09',
+          status,
+          line_items: lines.map(([id, quantity]) => ({ product: { id }, quantity, unit_price: 1000 })),
+        }),
+      });
+    expect(
+      (
+        await sale([
+          ['3', 2],
+          ['1', 5],
+        ])
+      ).status,
+    ).toBe(201);
+    expect((await sale([['3', 4]], 'draft')).status).toBe(201);
+    const best = (await get(`/api/v2/dashboards/best_seller_product?page=1&per_page=20${month}`)).body;
+    expect(
+      (best.results as Array<{ product: { name: string }; quantity: number; sales_amount: number }>).map(
+        (r) => [r.product.name, r.quantity, r.sales_amount],
+      ),
+    ).toEqual([
+      ['Mineral Water 600ml', 5, 5000],
+      ['Printer Paper A4', 2, 2000],
+    ]);
   });
 
   it('a period without its dates is refused', async () => {

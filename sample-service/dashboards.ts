@@ -1,20 +1,13 @@
-// The home screen's figures: the period summaries under "/api/v2/dashboards/",
-// the profit-and-loss report by account, and the money-received and
-// money-paid lists behind them. Everything is computed from one book of
-// daily transactions generated relative to the service's clock when it is
-// first asked (and again after a reset), so the current month always has
-// figures. The amounts of a day depend on its date alone.
+// The home screen's money figures (the daily balance and the cash-flow
+// summary under "/api/v2/dashboards/") and the money-received and money-paid
+// lists behind them, from one book of daily receipts and payments generated
+// relative to the service's clock when it is first asked (and again after a
+// reset), so the current month always has figures. The amounts of a day
+// depend on its date alone. The other figures are the company's own book's
+// (company_figures.ts).
 import type { Hono } from 'hono';
 import { refuse, requestOrigin, type Ctx, type Env, type JsonRecord } from './http';
-import {
-  applyQuery,
-  pageLink,
-  pageOf,
-  parseListQuery,
-  QueryError,
-  type Filter,
-  type ListQuery,
-} from './query';
+import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuery } from './query';
 import { FIRST_COMPANY, type ResourceDef } from './resources';
 import { recordsOf, type SampleState } from './state';
 
@@ -79,27 +72,6 @@ const PRODUCTS: Array<{
     category: 'Grocery',
   },
 ];
-const REVENUE_ACCOUNTS: Array<[code: string, name: string, share: number]> = [
-  ['4-1100', 'Sales Revenue', 0.72],
-  ['4-1200', 'Service Revenue', 0.18],
-  ['4-1300', 'Sales Discount', 0.04],
-  ['4-2100', 'Other Income', 0.06],
-];
-const EXPENSE_ACCOUNTS: Array<[code: string, name: string, share: number]> = [
-  ['5-1100', 'Cost of Goods Sold', 0.42],
-  ['5-2100', 'Salaries', 0.16],
-  ['5-2200', 'Rent', 0.1],
-  ['5-2300', 'Electricity', 0.05],
-  ['5-2400', 'Water', 0.02],
-  ['5-2500', 'Internet and Phone', 0.03],
-  ['5-2600', 'Transport', 0.04],
-  ['5-2700', 'Marketing', 0.06],
-  ['5-2800', 'Office Supplies', 0.03],
-  ['5-2900', 'Maintenance', 0.04],
-  ['5-3000', 'Insurance', 0.03],
-  ['5-3100', 'Bank Charges', 0.02],
-];
-
 interface Sale {
   number: string;
   date: string;
@@ -113,8 +85,6 @@ interface Sale {
 interface Book {
   /** "yyyy-MM-dd" of the service's today. */
   today: string;
-  sales: Sale[];
-  purchases: Sale[];
   cashIns: JsonRecord[];
   cashOuts: JsonRecord[];
 }
@@ -249,15 +219,17 @@ function cashRecord(
 export function generateBook(now: Date, seed = ''): Book {
   const today = localToday(now);
   const start = new Date(Date.UTC(today.getUTCFullYear() - 1, 0, 1));
-  const book: Book = { today: dayText(today), sales: [], purchases: [], cashIns: [], cashOuts: [] };
+  const book: Book = { today: dayText(today), cashIns: [], cashOuts: [] };
   for (let day = start; day <= today; day = addDays(day, 1)) {
     const date = dayText(day);
     const random = randomOf(seed + date);
+    // The day's sales and purchases are still drawn, so that its receipts and
+    // payments stay the ones they were; the figures of sales and purchases
+    // are the company's own invoices.
     for (let i = 0, n = between(random, 1, 3); i < n; i++)
-      book.sales.push(documentOf(random, date, CUSTOMERS[between(random, 0, CUSTOMERS.length - 1)], i, 'SI'));
+      documentOf(random, date, CUSTOMERS[between(random, 0, CUSTOMERS.length - 1)], i, 'SI');
     for (let i = 0, n = between(random, 1, 2); i < n; i++) {
-      const purchase = documentOf(random, date, SUPPLIERS[between(random, 0, SUPPLIERS.length - 1)], i, 'PI');
-      book.purchases.push({ ...purchase, amount: Math.round(purchase.amount * 0.45) });
+      documentOf(random, date, SUPPLIERS[between(random, 0, SUPPLIERS.length - 1)], i, 'PI');
     }
     const ins = between(random, 1, 2);
     for (let i = 0; i < ins; i++) {
@@ -306,7 +278,7 @@ function bookOf(state: SampleState, now: () => Date, slug: string): Book {
   const demo = slug === FIRST_COMPANY || state.seeds.own.has(slug);
   const book = demo
     ? generateBook(now(), slug === FIRST_COMPANY ? '' : slug)
-    : { today: dayText(localToday(now())), sales: [], purchases: [], cashIns: [], cashOuts: [] };
+    : { today: dayText(localToday(now())), cashIns: [], cashOuts: [] };
   held.push({ ...book, slug });
   return book;
 }
@@ -341,70 +313,6 @@ function rangeOf(c: Ctx): Range | string {
   return { from: from!, to: to! };
 }
 
-function openInvoices(documents: Sale[], range: Range, today: string) {
-  const open = documents.filter((d) => inRange(d.date, range) && !d.paid);
-  const overdue = open.filter((d) => dayText(addDays(parseDay(d.date)!, d.dueDays)) < today);
-  return {
-    overdue: { total_invoice: overdue.length },
-    outstanding: { total_invoice: open.length - overdue.length },
-    total: { total_amount: sum(open.map((d) => d.amount)), total_invoice: open.length },
-  };
-}
-
-function summaryOf(documents: Sale[], range: Range, partnerKey: 'total_customer' | 'total_supplier') {
-  const kept = documents.filter((d) => inRange(d.date, range));
-  const lines = kept.flatMap((d) => d.lines);
-  return {
-    total_transaction: kept.length,
-    total_amount: sum(kept.map((d) => d.amount)),
-    total_customer: partnerKey === 'total_customer' ? new Set(kept.map((d) => d.partner)).size : 0,
-    total_supplier: partnerKey === 'total_supplier' ? new Set(kept.map((d) => d.partner)).size : 0,
-    total_qty: sum(lines.map((l) => l.quantity)),
-    total_product: new Set(lines.map((l) => l.product)).size,
-  };
-}
-
-/** Revenue is what was sold before tax; expense the purchases and the money paid out. */
-function profitLossTotals(book: Book, range: Range): { revenue: number; expense: number } {
-  const revenue = Math.round(
-    sum(book.sales.filter((d) => inRange(d.date, range)).map((d) => d.amount)) / 1.11,
-  );
-  const purchases = sum(book.purchases.filter((d) => inRange(d.date, range)).map((d) => d.amount));
-  const paid = sum(book.cashOuts.filter((r) => inRange(String(r.date), range)).map(cashAmount));
-  return { revenue, expense: Math.round(purchases / 1.11) + paid };
-}
-
-/** The totals spread over the accounts by their shares, the last account taking what rounding left. */
-function accountRows(total: number, accounts: typeof REVENUE_ACCOUNTS, classification: 4 | 5): JsonRecord[] {
-  let left = total;
-  return accounts.map(([code, name, share], i) => {
-    const amount = i === accounts.length - 1 ? left : Math.round(total * share);
-    left -= amount;
-    return {
-      account: {
-        id: `acc-${code}`,
-        code,
-        code_formatted: code,
-        name,
-        alias_name: '',
-        is_active: true,
-        is_cash: false,
-        classification: {
-          code: classification,
-          id: `cls-${classification}`,
-          name: classification === 4 ? 'Revenue' : 'Expense',
-        },
-      },
-      amount,
-      classification: {
-        code: classification,
-        id: `cls-${classification}`,
-        name: classification === 4 ? 'Revenue' : 'Expense',
-      },
-    };
-  });
-}
-
 /** Day by day, the money in less the money out since the range began. */
 function dailyBalances(book: Book, range: Range): Record<string, { balance: number }> {
   const out: Record<string, { balance: number }> = {};
@@ -419,29 +327,6 @@ function dailyBalances(book: Book, range: Range): Record<string, { balance: numb
     out[date] = { balance };
   }
   return out;
-}
-
-function bestSellers(book: Book, range: Range) {
-  const totals = new Map<number, { quantity: number; amount: number }>();
-  for (const sale of book.sales.filter((d) => inRange(d.date, range)))
-    for (const line of sale.lines) {
-      const held = totals.get(line.product) ?? { quantity: 0, amount: 0 };
-      held.quantity += line.quantity;
-      held.amount += line.quantity * PRODUCTS[line.product].price;
-      totals.set(line.product, held);
-    }
-  return [...totals.entries()]
-    .sort((a, b) => b[1].quantity - a[1].quantity)
-    .map(([index, total]) => {
-      const p = PRODUCTS[index];
-      return {
-        product: { id: p.id, code: p.code, name: p.name, image_url: null },
-        category: { id: `cat-${p.category.toLowerCase()}`, name: p.category },
-        unit: { id: `u-${p.unit.toLowerCase()}`, code: p.unit.toUpperCase(), name: p.unit, image_url: null },
-        quantity: total.quantity,
-        sales_amount: total.amount,
-      };
-    });
 }
 
 // ---- Lists ------------------------------------------------------------------
@@ -477,8 +362,6 @@ export function parseQuery(
   }
 }
 
-const isDateFilter = (f: Filter) => f.path === 'date';
-
 export function registerDashboards(
   app: Hono<Env>,
   state: SampleState,
@@ -493,20 +376,6 @@ export function registerDashboards(
       return c.json(answer(range, book(c)) as JsonRecord);
     });
 
-  summary('profit_loss_simple', (range, held) => {
-    const { revenue, expense } = profitLossTotals(held, range);
-    const rows = [
-      { amount: revenue, code: 4, name: 'Revenue' },
-      { amount: expense, code: 5, name: 'Expense' },
-      { amount: revenue - expense, code: 0, name: 'Profit / Loss' },
-    ];
-    return {
-      count: rows.length,
-      links: { first: null, last: null, next: null, previous: null },
-      page_context: { page: 1, per_page: 20, total_page: 1 },
-      results: rows,
-    };
-  });
   summary('daily_cash_flow', (range, held) => dailyBalances(held, range));
   summary('cash_flow_summary', (range, held) => {
     const money = (rows: JsonRecord[]) =>
@@ -523,33 +392,6 @@ export function registerDashboards(
       out_percentage: share(paid),
     };
   });
-  summary('sales_summary', (range, held) => summaryOf(held.sales, range, 'total_customer'));
-  summary('purchases_summary', (range, held) => summaryOf(held.purchases, range, 'total_supplier'));
-  summary('receivable_summary', (range, held) => openInvoices(held.sales, range, held.today));
-  summary('payable_summary', (range, held) => openInvoices(held.purchases, range, held.today));
-
-  app.get(`${DASHBOARDS}/best_seller_product`, (c) => {
-    const range = rangeOf(c);
-    if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
-    const query = parseQuery(c, { perPage: 20 });
-    if (query instanceof Response) return query;
-    return c.json(listAnswer(c, bestSellers(book(c), range), query));
-  });
-
-  // The report by account: "classification[code]" picks revenue (4) or expense (5); "amount[$ne]=0" drops empty accounts.
-  // The statement screens ask without it and get the resource table's statement rows.
-  app.get(PROFIT_LOSS_REPORT, (c, next) => {
-    if (c.req.query('classification[code]') === undefined) return next();
-    const range = rangeOf(c);
-    if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
-    const query = parseQuery(c, {});
-    if (query instanceof Response) return query;
-    const { revenue, expense } = profitLossTotals(book(c), range);
-    const rows = [...accountRows(revenue, REVENUE_ACCOUNTS, 4), ...accountRows(expense, EXPENSE_ACCOUNTS, 5)];
-    const kept = applyQuery(rows, { ...query, filters: query.filters.filter((f) => !isDateFilter(f)) });
-    return c.json(listAnswer(c, kept, query));
-  });
-
   // The money lists, unless the resource table serves them from fixtures of its own.
   const cashRules = {
     searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'],

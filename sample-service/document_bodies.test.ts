@@ -211,7 +211,10 @@ describe('the bodies of the documents and accounts the client writes', () => {
     async (path, body) => {
       const answer = await post(path, body);
       expect(answer.status, JSON.stringify(answer.body)).toBe(201);
-      expect(answer.body).toMatchObject(body);
+      // A taking line's unit cost is sent as text and kept as the number it holds.
+      const kept =
+        path === '/api/v2/inventory_takings' ? { ...body, unit_cost: Number(body.unit_cost) } : body;
+      expect(answer.body).toMatchObject(kept);
     },
   );
 

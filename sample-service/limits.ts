@@ -13,11 +13,18 @@ export const SINK_KEEP = 1000;
 /** How many characters of a post a sink keeps. */
 export const SINK_TEXT = 4096;
 
-/** Refuses a body over MAX_BODY_BYTES with 413 before anything reads it. */
+/**
+ * Refuses a body over MAX_BODY_BYTES with 413 before anything reads it. The
+ * rest of that body is never read, so the answer closes the connection: a
+ * client that kept it alive opens a fresh one for its next call.
+ */
 export function boundedBodies(): MiddlewareHandler<Env> {
   return bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => refuse(c, 413, 'body_too_large', `The body is larger than ${MAX_BODY_BYTES} bytes`),
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return refuse(c, 413, 'body_too_large', `The body is larger than ${MAX_BODY_BYTES} bytes`);
+    },
   });
 }
 

@@ -104,8 +104,48 @@ describe('the statements of the demo book', () => {
     const december = await statement(PL, DECEMBER);
     const march = await statement(PL, '&date[$gte]=2025-03-01&date[$lte]=2025-03-31');
     expect(amountOf(december, '12')).not.toBe(amountOf(march, '12'));
-    // The opening rows hold no date: every period shows them.
-    expect(amountOf(march, 'acc-pl-4101')).toBe(12411.75);
+  });
+
+  // The opening book stands on 2024-12-31: its rows belong to the periods that hold that day.
+  it.each([
+    ['one day of this month', '&date[$gte]=2026-12-20&date[$lte]=2026-12-20', 0],
+    ['this year', '&date[$gte]=2026-01-01&date[$lte]=2026-12-27', 0],
+    ['last year', '&date[$gte]=2025-01-01&date[$lte]=2025-12-31', 0],
+    ['the opening day alone', '&date[$gte]=2024-12-31&date[$lte]=2024-12-31', 45],
+    ['a period across the opening day', '&date[$gte]=2024-12-01&date[$lte]=2025-01-31', 45],
+    ['no dates at all', '', 45],
+  ])(
+    'a profit and loss of %s counts the opening rows only when it holds their day',
+    async (_, filter, count) => {
+      const rows = await statement(PL, filter);
+      expect(rows.filter((r) => r.account.id.startsWith('acc-pl-'))).toHaveLength(count);
+      if (count === 0) expect(amountOf(rows, 'acc-pl-4101')).toBe(0);
+    },
+  );
+
+  it.each([
+    ['today', '2026-12-27'],
+    ['the end of last year', '2025-12-31'],
+    ['the opening day', '2024-12-31'],
+    ['the day before the opening book', '2024-12-30'],
+  ])('a balance sheet of %s balances', async (_, date) => {
+    const rows = await statement(BS, `&date=${date}`);
+    expect(sumOf(rows, [2, 3])).toBe(sumOf(rows, [1]));
+    // The opening profit is of 2024: later years find it in the retained earnings.
+    if (date >= '2025') {
+      const year = Number(date.slice(0, 4));
+      const between = await statement(PL, `&date[$gte]=2025-01-01&date[$lte]=${year - 1}-12-31`);
+      const earlier = year > 2025 ? netProfit(between) : 0;
+      expect(amountOf(rows, 'acc-bs-3201')).toBeCloseTo(32507117.75 - 7117.75 + earlier, 2);
+    }
+    if (date < '2024-12-31') expect(rows.filter((r) => r.account.id.startsWith('acc-bs-'))).toEqual([]);
+  });
+
+  it('on the opening day the opening profit is the year’s own', async () => {
+    const rows = await statement(BS, '&date=2024-12-31');
+    expect(amountOf(rows, 'acc-bs-3201')).toBe(32507117.75);
+    expect(amountOf(rows, 'acc-bs-3202')).toBe(-7117.75);
+    expect(sumOf(rows, [1])).toBe(50000000);
   });
 });
 

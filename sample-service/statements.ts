@@ -1,6 +1,8 @@
 // The profit and loss and the balance sheet as the book gives them. The
-// fixtures' statement rows are the opening book (accounts of their own, with
-// no date); every account of the chart adds what its journal lines moved: in
+// fixtures' statement rows are the opening book (accounts of their own, as
+// they stood on OPENING_DATE, the day the fixtures' beginning balances are
+// brought in): a profit and loss counts them in a period that holds that day,
+// a balance sheet from that day on. Every account of the chart adds what its journal lines moved: in
 // the profit and loss the lines of the period, in the balance sheet the lines
 // up to its date. The profit that the journal and the opening book hold lands
 // in equity (this year's as "Current Year Earnings", earlier years' in the
@@ -27,6 +29,8 @@ const COST_CODES = new Set([5, 6, 7, 9]);
 /** The opening book's row that earlier years' profit is closed into. */
 export const RETAINED_EARNINGS = 'acc-bs-3201';
 export const CURRENT_EARNINGS = 'acc-bs-3202';
+/** The day the opening book stands on: the fixtures' beginning balances are of that day. */
+export const OPENING_DATE = '2024-12-31';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
 const numberOf = (value: Json | undefined): number => {
@@ -168,7 +172,8 @@ function chartRows(
 export function profitLossRows(book: Book, scope: LineScope, zeros: boolean): JsonRecord[] {
   const accepts = (code: number) => !BALANCE_SHEET_CODES.has(code);
   const moved = movedByAccount(linesIn(book, scope), accepts);
-  const opening = hasPartFilter(scope) ? [] : book.opening;
+  const holdsOpening = (!scope.from || scope.from <= OPENING_DATE) && (!scope.to || OPENING_DATE <= scope.to);
+  const opening = hasPartFilter(scope) || !holdsOpening ? [] : book.opening;
   return [...opening, ...chartRows(book, moved, accepts, zeros)];
 }
 
@@ -177,14 +182,16 @@ export function balanceSheetRows(book: Book, scope: LineScope, today: string, ze
   const lines = linesIn(book, { ...scope, from: undefined });
   const accepts = (code: number) => BALANCE_SHEET_CODES.has(code);
   const moved = movedByAccount(lines, accepts);
-  const partial = hasPartFilter(scope);
+  // Before the opening book's day (or for a part of the company) the journal stands alone.
+  const partial = hasPartFilter(scope) || (scope.to !== undefined && scope.to < OPENING_DATE);
   // Profit is credit less debit of the profit and loss accounts.
   const profitOf = (kept: typeof lines) =>
     -kept.filter((l) => !accepts(codeOf(l.account))).reduce((sum, l) => sum + l.amount, 0);
   const yearStart = `${(scope.to ?? today).slice(0, 4)}-01-01`;
-  const earlier = profitOf(lines.filter((l) => l.date < yearStart));
-  const current =
-    profitOf(lines.filter((l) => l.date >= yearStart)) + (partial ? 0 : netProfit(book.openingProfitLoss));
+  const openingProfit = partial ? 0 : netProfit(book.openingProfitLoss);
+  const openedEarlier = OPENING_DATE < yearStart;
+  const earlier = profitOf(lines.filter((l) => l.date < yearStart)) + (openedEarlier ? openingProfit : 0);
+  const current = profitOf(lines.filter((l) => l.date >= yearStart)) + (openedEarlier ? 0 : openingProfit);
   const equity = record(
     book.opening.find((r) => codeOf(r) === 3)?.classification ?? { id: '3', code: 3, name: 'Equity' },
   );
@@ -213,22 +220,27 @@ const LINE_KEYS: Readonly<Record<string, keyof LineScope>> = {
   'project[customer][id]': 'customer',
 };
 
+/** A company's book as the statement of `path` reads it (the profit and loss's by default). */
+export function statementBook(state: SampleState, slug: string | undefined, path = PROFIT_LOSS_REPORT): Book {
+  return {
+    opening: recordsOf(state, path, slug),
+    openingProfitLoss: recordsOf(state, PROFIT_LOSS_REPORT, slug),
+    ledger: recordsOf(state, GENERAL_LEDGERS, slug),
+    accounts: recordsOf(state, ACCOUNTS, slug),
+    projects: recordsOf(state, PROJECTS, slug),
+  };
+}
+
+/** Whether a statement row's classification is a cost, which the net profit takes away. */
+export const isCostRow = (row: JsonRecord): boolean => COST_CODES.has(codeOf(row));
+
 export function registerStatements(
   app: Hono<Env>,
   state: SampleState,
   now: () => Date,
   resources: ResourceDef[],
 ): void {
-  const bookOf = (c: Ctx, path: string): Book => {
-    const slug = c.req.header('slug');
-    return {
-      opening: recordsOf(state, path, slug),
-      openingProfitLoss: recordsOf(state, PROFIT_LOSS_REPORT, slug),
-      ledger: recordsOf(state, GENERAL_LEDGERS, slug),
-      accounts: recordsOf(state, ACCOUNTS, slug),
-      projects: recordsOf(state, PROJECTS, slug),
-    };
-  };
+  const bookOf = (c: Ctx, path: string): Book => statementBook(state, c.req.header('slug'), path);
   for (const path of [PROFIT_LOSS_REPORT, BALANCE_SHEET_REPORT]) {
     const def = resources.find((r) => r.path === path);
     if (!def) continue;

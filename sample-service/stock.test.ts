@@ -176,3 +176,135 @@ describe('a company that does not allow negative stock', () => {
     expect(await water('1')).toBe(-10);
   });
 });
+
+describe('a product stocked in the app', () => {
+  /** A new product's stock in the main warehouse, the branch and in all. */
+  const stockOf = async (id: string) => {
+    const available = async (filter: string) =>
+      (await call(`/api/v2/products/${id}${filter}`, { headers: HEADERS })).body.quantity?.available ?? 0;
+    return [
+      await available('?warehouse%5Bid%5D=1'),
+      await available('?warehouse%5Bid%5D=2'),
+      await available(''),
+    ];
+  };
+
+  it('is kept by warehouse from its first stock, so a transfer moves it between them', async () => {
+    const made = await send('POST', '/api/v2/products', {
+      name: 'Palm Sugar 1kg',
+      code: 'GUL-09',
+      unit: { id: '1' },
+      is_tracked_as_inventory: true,
+      is_active: true,
+    });
+    expect(made.status).toBe(201);
+    const id = String(made.body.id);
+    const stocked = adjustment(50);
+    stocked.line_items[0].product.id = id;
+    expect((await send('POST', '/api/v2/inventory_adjustments', stocked)).status).toBe(201);
+    expect(await stockOf(id)).toEqual([50, 0, 50]);
+    const moved = transfer(20);
+    moved.line_items[0].product.id = id;
+    expect((await send('POST', '/api/v2/inventory_transfers', moved)).status).toBe(201);
+    expect(await stockOf(id)).toEqual([30, 20, 50]);
+  });
+});
+
+describe('a transfer', () => {
+  it('answers its total quantity, the sum of its lines, in its detail and the list', async () => {
+    const body = transfer(20);
+    body.line_items.push({ product: { id: '2' }, unit: { id: '4' }, quantity: 2.5 });
+    const made = await send('POST', '/api/v2/inventory_transfers', body);
+    expect(made.status).toBe(201);
+    const path = `/api/v2/inventory_transfers/${made.body.id}`;
+    const total = async () => [
+      (await call(path, { headers: HEADERS })).body.total_quantity,
+      (await call('/api/v2/inventory_transfers?per_page=100', { headers: HEADERS })).body.results.find(
+        (t: { id: string }) => String(t.id) === String(made.body.id),
+      )?.total_quantity,
+    ];
+    expect(await total()).toEqual([22.5, 22.5]);
+    const changed = { ...body, line_items: [body.line_items[0]], reason: 'Less coffee' };
+    expect((await send('PUT', path, changed)).status).toBe(200);
+    expect(await total()).toEqual([20, 20]);
+  });
+});
+
+describe('the stock-taking book', () => {
+  const book = async (query = '') => {
+    const answer = await call(
+      `/api/v2/extras/inventory_by_product?isort[name]=1&warehouse[id]=1${query}&search[product.code,product.name]=`,
+      { headers: HEADERS },
+    );
+    expect(answer.status).toBe(200);
+    return answer.body.results as Array<{
+      product: { id: string; name: string };
+      quantity: { on_hand: number };
+    }>;
+  };
+
+  it('holds the products of the product list that keep stock, and one just stocked', async () => {
+    expect((await book()).map((r) => r.product.name)).toEqual([
+      'Mineral Water 600ml',
+      'Arabica Coffee Beans',
+      'Printer Paper A4',
+      'Seasonal Syrup (discontinued)',
+    ]);
+    const made = await send('POST', '/api/v2/products', {
+      name: 'Palm Sugar 1kg',
+      code: 'GUL-09',
+      unit: { id: '1' },
+      is_tracked_as_inventory: true,
+    });
+    const stocked = adjustment(50);
+    stocked.line_items[0].product.id = String(made.body.id);
+    expect((await send('POST', '/api/v2/inventory_adjustments', stocked)).status).toBe(201);
+    const found = await call(
+      '/api/v2/extras/inventory_by_product?isort[name]=1&warehouse[id]=1&search[product.code,product.name]=palm',
+      { headers: HEADERS },
+    );
+    expect(
+      found.body.results.map((r: { product: { name: string }; quantity: { on_hand: number } }) => [
+        r.product.name,
+        r.quantity.on_hand,
+      ]),
+    ).toEqual([['Palm Sugar 1kg', 50]]);
+  });
+});
+
+describe('a count saved as the form saves it', () => {
+  it('reads back with its unit cost a number, as the count’s lines are read', async () => {
+    const line = { ...taking(1590, 1600), status: 'approved', unit_cost: '2150.5', number: 'IT/00077' };
+    expect((await send('POST', '/api/v2/inventory_takings', line)).status).toBe(201);
+    expect((await send('POST', '/api/v2/inventory_taking_journals', { number: 'IT/00077' })).status).toBe(
+      201,
+    );
+    const lines = await call('/api/v2/inventory_takings?per_page=50&number=IT/00077', { headers: HEADERS });
+    expect(lines.body.results.map((r: { unit_cost: unknown }) => r.unit_cost)).toEqual([2150.5]);
+    const changed = await send('PUT', `/api/v2/inventory_takings/${lines.body.results[0].id}`, {
+      ...line,
+      unit_cost: '2200',
+      reason: 'Cost',
+    });
+    expect(changed.body.unit_cost).toBe(2200);
+  });
+});
+
+describe('an adjustment sent as its form sends it', () => {
+  it('answers its lines with their products and units whole, in its detail and the list', async () => {
+    const body = adjustment(4);
+    const made = await send('POST', '/api/v2/inventory_adjustments', body);
+    expect(made.status).toBe(201);
+    const detail = await call(`/api/v2/inventory_adjustments/${made.body.id}`, { headers: HEADERS });
+    expect(detail.body.line_items[0]).toMatchObject({
+      product: { id: '1', code: 'BEV-001', name: 'Mineral Water 600ml' },
+      unit: { id: '1', name: 'Pieces' },
+    });
+    const changed = await send('PUT', `/api/v2/inventory_adjustments/${made.body.id}`, {
+      ...body,
+      line_items: [{ product: { id: '3' }, unit: { id: '6' }, quantity: 1, unit_cost: 40500 }],
+      reason: 'Paper',
+    });
+    expect(changed.body.line_items[0].product.name).toBe('Printer Paper A4');
+  });
+});

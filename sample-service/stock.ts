@@ -8,12 +8,14 @@
 // nothing is stored; a stock-taking count is a fact and is always taken.
 //
 // A product kept in warehouse rows moves its row of the warehouse (made when
-// missing) and its own figures alike; a product kept in none, or a line
-// without a warehouse, moves the product's own figures, as the stock lists
-// show them.
+// missing) and its own figures alike; so does a product that holds no stock
+// yet, whose first stock starts its rows. Any other product kept in none, or
+// a line without a warehouse, moves the product's own figures, as the stock
+// lists show them.
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import { withRelations } from './relations';
 import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
@@ -21,6 +23,8 @@ export const STOCK_ROWS = '/api/v2/extras/inventory_by_warehouse';
 const PRODUCTS = '/api/v2/products';
 const WAREHOUSES = '/api/v2/warehouses';
 const SETTINGS = '/api/v2/company_settings';
+const TRANSFERS = '/api/v2/inventory_transfers';
+const ADJUSTMENTS = '/api/v2/inventory_adjustments';
 export const NEGATIVE_STOCK_KEY = 'inventory.is_allow_negative_stock';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
@@ -58,8 +62,8 @@ const sign =
 export const STOCK_MOVES: Readonly<Record<string, (doc: JsonRecord) => Move[]>> = {
   '/api/v2/sales_invoices': sign(-1),
   '/api/v2/purchases_invoices': sign(1),
-  '/api/v2/inventory_adjustments': sign(1),
-  '/api/v2/inventory_transfers': (doc) =>
+  [ADJUSTMENTS]: sign(1),
+  [TRANSFERS]: (doc) =>
     linesOf(doc).flatMap((l) => [
       move(
         l,
@@ -99,10 +103,16 @@ export class StockBook {
     return this.rows.some((r) => idOf(r.product) === id);
   }
 
-  /** Where a move counts: the warehouse's row, or the product's own figures ('' as the warehouse). */
+  /**
+   * Where a move counts: the warehouse's row for a product kept in rows, or
+   * for one that holds no stock yet (its first stock starts its rows); else
+   * the product's own figures ('' as the warehouse).
+   */
   private placeOf(m: Move): string {
     const id = idOf(m.product);
-    return m.warehouse !== '' && this.keptInRows(id) ? m.warehouse : '';
+    if (m.warehouse === '' || this.keptInRows(id)) return m.warehouse;
+    const own = record(this.productOf(id)?.quantity);
+    return numberOf(own.on_hand) === 0 && numberOf(own.available) === 0 ? m.warehouse : '';
   }
 
   /** The quantity in the product's own unit; a unit it does not convert counts one to one. */
@@ -207,7 +217,72 @@ function moved(quantity: Json | undefined, change: number): JsonRecord {
   };
 }
 
+/** An adjustment names its lines' products and units by id alone; the service answers them whole. */
+function withWholeLines(c: Ctx, state: SampleState): void {
+  const body = c.get('body');
+  if (body.kind !== 'json' || !isRecord(body.value)) return;
+  const lookup = (path: string) => recordsOf(state, path, c.req.header('slug'));
+  c.set('body', { kind: 'json', value: withRelations(body.value, lookup) });
+}
+
+/** A transfer's total is the sum of its lines' quantities: the form sends lines, never the total. */
+function withTotalQuantity(c: Ctx): void {
+  const body = c.get('body');
+  if (body.kind !== 'json' || !isRecord(body.value) || !Array.isArray(body.value.line_items)) return;
+  const total = round(linesOf(body.value).reduce((sum, l) => sum + numberOf(l.quantity), 0));
+  c.set('body', { kind: 'json', value: { ...body.value, total_quantity: total } });
+}
+
+export const TAKING_BOOK = '/api/v2/extras/inventory_by_product';
+
+const reference = (value: Json | undefined): JsonRecord | null => {
+  const r = record(value);
+  return r.id === undefined ? null : { id: String(r.id), code: r.code ?? null, name: r.name ?? null };
+};
+
+/**
+ * The stock-taking book: every product of the company's product list that
+ * keeps stock, in every warehouse, with what the warehouse holds of it (the
+ * stock rows the documents move; nothing where it has no row).
+ */
+export function takingBook(
+  products: JsonRecord[],
+  warehouses: JsonRecord[],
+  rows: JsonRecord[],
+): JsonRecord[] {
+  const zero = { available: 0, on_hand: 0, on_hold: 0 };
+  return products
+    .filter((p) => p.is_tracked_as_inventory !== false)
+    .flatMap((p) =>
+      warehouses.map((w) => {
+        const row = rows.find((r) => idOf(r.product) === String(p.id) && idOf(r.warehouse) === String(w.id));
+        return {
+          product: { id: String(p.id), code: p.code ?? null, name: p.name ?? null },
+          category: reference(p.category),
+          quantity: row?.quantity ?? zero,
+          unit: reference(p.unit),
+          unit_cogs: numberOf(row?.unit_cogs ?? p.unit_cogs),
+          unit_cost: numberOf(row?.unit_cost ?? p.unit_cost),
+          unit_price: numberOf(row?.unit_price ?? p.unit_price),
+          warehouse: reference(w),
+        };
+      }),
+    );
+}
+
 export function registerStock(app: Hono<Env>, state: SampleState): void {
+  // The book a count starts from is made from the products and their stock as they stand now.
+  app.get(TAKING_BOOK, async (c, next) => {
+    const slug = c.req.header('slug');
+    const book = recordsOf(state, TAKING_BOOK, slug);
+    const made = takingBook(
+      recordsOf(state, PRODUCTS, slug),
+      recordsOf(state, WAREHOUSES, slug),
+      recordsOf(state, STOCK_ROWS, slug),
+    );
+    book.splice(0, book.length, ...made);
+    await next();
+  });
   const bookOf = (c: Ctx) => {
     const slug = c.req.header('slug');
     return new StockBook(
@@ -228,6 +303,8 @@ export function registerStock(app: Hono<Env>, state: SampleState): void {
   };
   for (const path of Object.keys(STOCK_MOVES)) {
     const write = (replace: boolean) => async (c: Context<Env>, next: () => Promise<void>) => {
+      if (path === TRANSFERS) withTotalQuantity(c);
+      if (path === ADJUSTMENTS) withWholeLines(c, state);
       const body = bodyOf(c);
       const id = c.req.param('id');
       const stored = id ? storedOf(c, path, id) : null;

@@ -2,7 +2,8 @@
 // lines of that number. Stand-ins for the service's own rules: posting
 // {"number"} makes (or brings up to date) the journal from its lines, and
 // once the last line of a journal is deleted, the journal leaves the list too.
-import type { Hono } from 'hono';
+// A line's unit cost comes as text and is kept as the number it holds.
+import type { Context, Hono } from 'hono';
 import { bodyObject, isRecord, refuse, type Env, type Json, type JsonRecord } from './http';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
@@ -22,7 +23,23 @@ export function countedDifference(line: JsonRecord): number {
     : numberOf(q.physical) - numberOf(q.on_hand);
 }
 
+/** A line as the service keeps it: the unit cost the form sends as text is stored as the number it holds. */
+function withNumericCost(line: JsonRecord): JsonRecord {
+  const cost = line.unit_cost;
+  if (typeof cost !== 'string' || cost.trim() === '' || !Number.isFinite(Number(cost))) return line;
+  return { ...line, unit_cost: Number(cost) };
+}
+
 export function registerStockTakings(app: Hono<Env>, state: SampleState): void {
+  const numericCost = async (c: Context<Env>, next: () => Promise<void>) => {
+    const body = c.get('body');
+    if (body.kind === 'json' && isRecord(body.value))
+      c.set('body', { kind: 'json', value: withNumericCost(body.value) });
+    await next();
+  };
+  app.post(TAKING_LINES, numericCost);
+  app.on(['PUT', 'PATCH'], `${TAKING_LINES}/:id`, numericCost);
+
   app.post(TAKING_JOURNALS, (c) => {
     const number = bodyObject(c)?.number;
     if (typeof number !== 'string' || number === '')

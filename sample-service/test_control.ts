@@ -40,3 +40,28 @@ export function sampleServiceControl(baseUrl: string): SampleServiceControl {
     analytics: () => read('analytics'),
   };
 }
+
+/** Posts an approved sale of the demo company's first customer on `date` (product id and quantity a line), as the invoice form would. */
+export async function postDemoSale(
+  baseUrl: string,
+  number: string,
+  date: string,
+  lines: Array<[product: string, quantity: number]>,
+): Promise<number> {
+  const answer = await fetch(`${baseUrl}/api/v2/sales_invoices`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${DEMO_SESSION.accessToken}`,
+      slug: DEMO_SESSION.slug,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({
+      customer: { id: '1' },
+      number,
+      date,
+      status: 'approved',
+      line_items: lines.map(([id, quantity]) => ({ product: { id }, quantity, unit_price: 1000 })),
+    }),
+  });
+  return answer.status;
+}

@@ -138,6 +138,14 @@ describe('navigation', () => {
     await expect(pending).resolves.toBeUndefined();
   });
 
+  it('takes a history entry it does not know as a page alone, with no arguments', async () => {
+    start();
+    const pending = toNamed('/form', { id: 4 });
+    syncToKey('from-before-a-reload', '/list');
+    await expect(pending).resolves.toBeUndefined();
+    expect([stackNames(), currentArguments()]).toEqual([['/list'], undefined]);
+  });
+
   it('replaces, resets and pops until a named page', async () => {
     const driver = start();
     void toNamed('/a');

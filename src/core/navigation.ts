@@ -140,12 +140,19 @@ export function until(name: string): void {
 
 /**
  * Called by the router integration after any navigation, so that a system back
- * gesture or the browser's back button settles the pages it popped.
+ * gesture or the browser's back button settles the pages it popped. A history
+ * entry the stack does not know (one from before a reload) is page `name` with
+ * nothing known under it and no arguments: the stack becomes that page alone.
  */
-export function syncToKey(key: string | undefined): void {
+export function syncToKey(key: string | undefined, name?: string): void {
   if (!key) return;
   const index = entries.findIndex((e) => e.key === key);
-  if (index < 0) return;
+  if (index < 0) {
+    if (name === undefined) return;
+    for (const entry of entries.reverse()) entry.resolve(undefined);
+    entries = [{ name, key, args: undefined, resolve: () => {} }];
+    return;
+  }
   const popped = entries.splice(index + 1);
   for (const entry of popped.reverse()) entry.resolve(undefined);
 }

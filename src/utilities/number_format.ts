@@ -4,6 +4,7 @@ import {
   maxDigits,
   moneyOrNull,
   readTyped,
+  roundHalfUp,
   roundSignificant,
   ZERO,
   type DecimalDigits,
@@ -128,6 +129,16 @@ export function numberFormat(
 }
 
 /**
+ * An amount a form writes into a field from a figure it worked out or was sent:
+ * at the company's decimals (the stored count, 2 while none is stored), halves
+ * away from zero, whatever digits the figure carried (a service's 30.259999999999998
+ * is 30.26).
+ */
+export function amountAtPrecision(value: MoneyValue): Money {
+  return roundHalfUp(shownValue(value), roundDigit() ?? 2);
+}
+
+/**
  * A typed amount shown with as many decimals as were typed. A text is read in
  * the company's notation ("4580,5"); a number is taken as it is, in machine form.
  */
@@ -180,6 +191,16 @@ export function companyNotation(): Notation {
 export function readAmount(text: string): TypedNumber {
   return readTyped(text, companyNotation());
 }
+
+/**
+ * A typed quantity, whose decimal mark is "." or ",", whichever the keypad
+ * gave; quantities have no groups, so neither mark is ever dropped.
+ */
+export function readQuantity(text: string): TypedNumber {
+  return readTyped(text.replace(',', '.'), pointNotation);
+}
+
+const pointNotation: Notation = { decimal: '.', group: '' };
 
 /** A stored value as the user would type it: its exact digits, the company's decimal separator, no groups. */
 export function numberTyped(value: MoneyValue): string {

@@ -3,6 +3,7 @@ import type { Router } from 'vue-router';
 import {
   isClosedKey,
   setBottomRoute,
+  stackNames,
   setNavigationDriver,
   syncToKey,
   type NavigationDriver,
@@ -10,6 +11,8 @@ import {
 import { dropMadeAhead } from '@/core/registry';
 import { deviceState } from '../device_state';
 import { transitionOf } from './route_table';
+import type { OutletView, ViewStacks } from './outlet_pages';
+import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
 
@@ -21,8 +24,27 @@ function stateKey(): string | undefined {
   return (window.history.state as NavState | null)?.navKey;
 }
 
-/** Connects the container's named navigation to Ionic's router. */
-export function installNavigation(router: Router, ionRouter: UseIonRouterResult): void {
+/** Resolves once the router has finished its next navigation, true when it took it. */
+function nextNavigation(router: Router): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const stop = router.afterEach((_to, _from, failure) => {
+      stop();
+      resolve(failure === undefined);
+    });
+  });
+}
+
+/**
+ * Connects the container's named navigation to Ionic's router. `pages` are the
+ * outlet's view stacks and the outlet itself, whose pages the stack no longer
+ * holds are taken off.
+ */
+export function installNavigation(
+  router: Router,
+  ionRouter: UseIonRouterResult,
+  pages?: { stacks: ViewStacks; outlet: () => OutletView | null | undefined },
+): void {
+  const sweep = pages ? outletSweeper(pages.stacks, pages.outlet) : async () => {};
   // The page our own next navigation goes to; any other navigation comes from the browser's history.
   let expected: string | null = null;
   const driver: NavigationDriver = {
@@ -42,12 +64,7 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
         await shown;
       } else {
         // A route with a transition of its own goes through Ionic, which takes the animation.
-        const taken = new Promise<boolean>((resolve) => {
-          const stop = router.afterEach((_to, _from, failure) => {
-            stop();
-            resolve(failure === undefined);
-          });
-        });
+        const taken = nextNavigation(router);
         const shown = pageShown(taken, document);
         ionRouter.navigate({ name, state: { navKey } }, 'forward', 'push', animation);
         await router.isReady();
@@ -60,8 +77,12 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
     },
     async root(name, navKey) {
       expected = name;
+      const shown = pageShown(nextNavigation(router), document);
       ionRouter.navigate({ name, state: { navKey } }, 'root', 'replace');
       await router.isReady();
+      await shown;
+      // The outlet unmounts only the page the replacement left; every other page goes now.
+      await sweep(new Set(stackNames()), router.currentRoute.value.path);
     },
     back(steps) {
       router.go(-steps);
@@ -88,14 +109,19 @@ export function installNavigation(router: Router, ionRouter: UseIonRouterResult)
   // A page opened by a reload or a link goes back to the home of a stored session, else to the start.
   setBottomRoute(() => (deviceState.hasChosenCompany() ? '/dashboard' : '/splash'));
   // A system back into pages that a whole-stack replacement closed (the sign-up after its success) stays put.
-  router.beforeEach((to) => {
+  router.beforeEach(async (to, from) => {
     if (expected !== null && to.name === expected) {
       expected = null;
+      // A page the stack no longer holds goes before the outlet looks for the page to show: a
+      // route visited again gets a page of its own, not one left over from another company or session.
+      await sweep(new Set(stackNames().slice(0, -1)), from.path);
       return true;
     }
     return !isClosedKey(stateKey());
   });
-  router.afterEach(() => syncToKey(stateKey()));
+  router.afterEach((to, _from, failure) => {
+    if (!failure) syncToKey(stateKey(), String(to.name ?? to.path));
+  });
   // A page whose navigation did not complete leaves no controller made ahead for it.
   router.afterEach((_to, _from, failure) => {
     if (failure) dropMadeAhead();

@@ -3,6 +3,7 @@ import type { JsonObject } from '@/models/json_record';
 import { statusTitle } from '@/utilities/status';
 import type { StatusOption } from '../shared/document_filter/filter_query';
 import {
+  CHOICES_STAY,
   DocumentListController,
   refusalTexts,
   type DocumentListConfig,
@@ -37,7 +38,6 @@ export interface CashListKind<R extends ListRow> {
 export function cashBankListConfig<R extends ListRow>(kind: {
   module: string;
   party: DocumentListConfig<R>['party'];
-  listRight: string;
   rows: ListRowReading<R>;
   routes: { filter: string; detail: string; form: string };
   detailArgument: string;
@@ -57,7 +57,8 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     taxFilter: false,
     listIncludes: '',
     rows: kind.rows,
-    rights: { list: kind.listRight, create: '', edit: '', detail: '', delete: '' },
+    // No right is read: the main menu offers the list; the service judges each call.
+    rights: { list: '', create: '', edit: '', detail: '', delete: '' },
     refusals: { ...refusalTexts(texts.thing), list: texts.list },
     routes: { ...kind.routes, chooseAdd: kind.routes.form },
     detailArgument: kind.detailArgument,
@@ -74,6 +75,8 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     actions: { sort: `Sort ${kind.module}`, filter: `Filter ${kind.module}` },
     // Date, then status, then the department and project ranges.
     statusAfterPeriod: true,
+    searchDelayMs: 300,
+    filterRules: CHOICES_STAY,
   };
 }
 

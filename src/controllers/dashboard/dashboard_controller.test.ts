@@ -12,6 +12,7 @@ import { setUncaughtErrorSink } from '@/services/uncaught';
 import { formatDateDash, getEndDate, getStartDate } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../sample-service/server';
+import { postDemoSale } from '../../../sample-service/test_control';
 import { startSampleSession, useCompany } from '../shared/sample_session';
 import { recordNavigation } from '../account/test_support';
 import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
@@ -106,8 +107,22 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const thisMonth = () => ({ from: getStartDate('month'), to: getEndDate('month') });
 
+/** The company's opening book stands on 31 December 2024: a period of that day holds its accounts, more than a page. */
+function onOpeningDay(controller: DashboardController): DashboardController {
+  controller.onChange('dateFrom', '2024-12-31');
+  controller.onChange('dateTo', '2024-12-31');
+  expect(controller.applyFilter()).toBeNull();
+  return controller;
+}
+
+/** A sale of the fixed day, so the month's best sellers hold its products. */
+async function postSale(): Promise<void> {
+  expect(await postDemoSale(service.url, 'SI/08802', '2026-12-15', [['1', 3]])).toBe(201);
+}
+
 describe('the figure loaders', () => {
   it('ask for the active month and store figures for every card', async () => {
+    await postSale();
     const controller = made(made(new DashboardController()));
     await controller.getData();
     const { from, to } = thisMonth();
@@ -128,7 +143,8 @@ describe('the figure loaders', () => {
       ].sort(),
     );
     expect(controller.summarySales.value.totalAmount).toBeGreaterThan(0);
-    expect(controller.summaryPurchase.value.totalSupplier).toBeGreaterThan(0);
+    // The book holds no purchase (taken out above): neither does its card.
+    expect(controller.summaryPurchase.value.totalSupplier).toBe(0);
     expect(controller.cashFlowSummary.value.in).toBeGreaterThan(0);
     expect(controller.businessProfitSimple.value.results.map((r) => r?.name)).toEqual([
       'Revenue',
@@ -300,16 +316,19 @@ describe('the ranges of the periods, as the service is asked them', () => {
 
 describe('the detail lists', () => {
   it('load the first page of the period and append the next one', async () => {
-    const controller = made(made(new DashboardController()));
+    const controller = onOpeningDay(made(made(new DashboardController())));
     await controller.getExpenseList();
     expect(controller.expenseList.value.results).toHaveLength(10);
     expect(controller.expenseList.value.links.next).toContain('page=2');
-    await controller.loadmoreExpenseList();
-    expect(controller.expenseList.value.results).toHaveLength(12);
+    // 32 accounts take from the opening day's profit: pages of 10, 10, 10 and 2.
+    for (const length of [20, 30, 32]) {
+      await controller.loadmoreExpenseList();
+      expect(controller.expenseList.value.results).toHaveLength(length);
+    }
     expect(controller.expenseList.value.links.next).toBeNull();
     const total = controller.expenseList.value.results.reduce((sum, row) => sum + (row?.amount ?? 0), 0);
     await controller.getBusinessProfitSimple();
-    expect(total).toBe(controller.businessProfitSimple.value.results[1]?.amount);
+    expect(Math.round(total * 100) / 100).toBe(controller.businessProfitSimple.value.results[1]?.amount);
   });
 
   it('money received comes newest first, within the period', async () => {
@@ -322,7 +341,7 @@ describe('the detail lists', () => {
   });
 
   it('a scroll past 90 % loads one further page at a time, and never without a next link', async () => {
-    const controller = await started();
+    const controller = onOpeningDay(await started());
     await controller.getRevenueList();
     await controller.getExpenseList();
     const position = controller.expenseScrollController;
@@ -331,11 +350,20 @@ describe('the detail lists', () => {
     expect(controller.isLoadMoreExpense.value).toBe(true);
     await controller.settled();
     expect(controller.isLoadMoreExpense.value).toBe(false);
-    expect(controller.expenseList.value.results).toHaveLength(12);
+    expect(controller.expenseList.value.results).toHaveLength(20);
+    for (const length of [30, 32]) {
+      position.report(99, 100);
+      await controller.settled();
+      expect(controller.expenseList.value.results).toHaveLength(length);
+    }
+    // 13 accounts add to it: one further page.
+    controller.revenueScrollController.report(99, 100);
+    await controller.settled();
+    expect(controller.revenueList.value.results).toHaveLength(13);
     position.report(99, 100);
     controller.revenueScrollController.report(99, 100);
     expect([controller.isLoadMoreExpense.value, controller.isLoadMoreRevenue.value]).toEqual([false, false]);
-    expect(paths('/api/v2/reports/profit_loss?page=')).toHaveLength(1);
+    expect(paths('/api/v2/reports/profit_loss?page=')).toHaveLength(4);
   });
 });
 

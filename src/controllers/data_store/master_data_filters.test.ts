@@ -1,6 +1,7 @@
 // The filters and the detail that the department and project lists add to the list kit.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytic } from '@/config/analytic';
+import { setLocale } from '@/core/i18n';
 import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 import { put, resetRegistry } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -58,7 +59,7 @@ describe('the parent filter of the department list', () => {
     return { controller, ...r };
   }
 
-  it('offers "All" above every department and asks for the chosen parent only once applied', async () => {
+  it('offers "All" above every department and asks for the chosen parent at the next load, applied or not', async () => {
     const { controller, lists } = await opened();
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     const parents = controller.parentFilter;
@@ -77,9 +78,9 @@ describe('the parent filter of the department list', () => {
     controller.leaveFilter();
     await controller.getList();
     expect(lists('/api/v2/departments?').at(-1)).toBe(
-      '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=',
+      '/api/v2/departments?isort[name]=1&parent[id]=2&is_active=true&search[name,code]=',
     );
-    expect(parents.parentText.value).toBe('All');
+    expect([parents.parentText.value, controller.isFilter.value]).toEqual(['Sales & Marketing', false]);
 
     controller.openFilter();
     parents.choose(parents.choices.items.value[2]);
@@ -95,6 +96,18 @@ describe('the parent filter of the department list', () => {
     controller.applyFilter();
     await controller.getList();
     expect(lists('/api/v2/departments?').at(-1)).toBe('/api/v2/departments?isort[name]=1&search[name,code]=');
+  });
+
+  it('writes the parent picker\'s "All" row and empty field as they stand in Indonesian', async () => {
+    setLocale('id');
+    try {
+      const { controller } = await opened();
+      await controller.parentFilter.openPicker();
+      expect(controller.parentFilter.choices.items.value[0]?.name).toBe('All');
+      expect(controller.parentFilter.parentText.value).toBe('All');
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('resets the parent with the status', async () => {

@@ -1,5 +1,6 @@
 import type {
   DocumentListConfig,
+  FilterRules,
   ListRow,
   ListRowReading,
 } from '../shared/document_list/document_list_controller';
@@ -11,8 +12,8 @@ export function firstUpper(code: string): string {
 }
 
 /**
- * What an inventory list is on the shared document list: only the list is
- * gated (whoever reaches it may open, change and delete), filtered by
+ * What an inventory list is on the shared document list: no right is read
+ * (the feature menu offers the list; the service judges each call), filtered by
  * period and department and project codes as text, no classification,
  * tax, status or templates, and a form opened by its route's arguments
  * straight from the add button.
@@ -20,8 +21,6 @@ export function firstUpper(code: string): string {
 export function inventoryListConfig<R extends ListRow>(table: {
   module: string;
   party: DocumentListConfig<R>['party'];
-  right: string;
-  refusal: string;
   routes: { filter: string; detail: string; form: string };
   detailArgument: string;
   formArguments: NonNullable<DocumentListConfig<R>['formArguments']>;
@@ -31,6 +30,8 @@ export function inventoryListConfig<R extends ListRow>(table: {
   actions?: DocumentListConfig<R>['actions'];
   activeProjectsOnly?: boolean;
   searchDelayMs?: number;
+  keepsDeleteReason?: boolean;
+  filterRules?: Partial<FilterRules>;
 }): DocumentListConfig<R> {
   return {
     module: table.module,
@@ -40,8 +41,8 @@ export function inventoryListConfig<R extends ListRow>(table: {
     departmentCodesAsText: true,
     listIncludes: table.listIncludes ?? '',
     rows: table.rows,
-    rights: { list: table.right, create: '', edit: '', detail: '', delete: '' },
-    refusals: { list: table.refusal, detail: '', edit: '', delete: '' },
+    rights: { list: '', create: '', edit: '', detail: '', delete: '' },
+    refusals: { list: '', detail: '', edit: '', delete: '' },
     routes: { ...table.routes, chooseAdd: table.routes.form },
     detailArgument: table.detailArgument,
     formArguments: table.formArguments,
@@ -51,6 +52,8 @@ export function inventoryListConfig<R extends ListRow>(table: {
     actions: table.actions,
     activeProjectsOnly: table.activeProjectsOnly,
     searchDelayMs: table.searchDelayMs,
+    keepsDeleteReason: table.keepsDeleteReason,
     addsByButton: true,
+    filterRules: table.filterRules,
   };
 }

@@ -70,7 +70,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
     },
     titleKey: `cashAdvance${word}`,
     fixture: cashAdvanceFixture(side),
-    list: documentList({ detailLabelKey: 'mutation' }),
+    list: documentList({ detailLabelKey: 'mutation', blankWhenEmpty: true, addClosesRow: true }),
     detail: {
       titleKey: `cashAdvance${word}`,
       nameKey: 'name',
@@ -226,12 +226,10 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
           ...pickerField('toProject', 'To Project', 'Select Project', quarters('selectProject')),
           beside: 1,
         },
-        pickerField(
-          'status',
-          'Status',
-          'Select Status',
-          picker('Select Your Status', cashAdvanceStatuses, ''),
-        ),
+        pickerField('status', 'Status', 'Select Status', {
+          ...picker('Select Your Status', cashAdvanceStatuses, ''),
+          sheet: 'choices',
+        }),
       ],
       reset: 'clearAndClose',
       resetClears: ['date', 'fromDepartment', 'toDepartment', 'fromProject', 'toProject', 'status'],

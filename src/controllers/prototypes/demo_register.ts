@@ -3,7 +3,7 @@ import { registerFamily } from './families';
 import type { PrototypeFamily, PrototypeRoutes } from './family';
 import { activeStatusField, jobStatusFixture } from './fixtures/job_status';
 import { textOf } from './sample_record';
-import { registerList, rowsByName } from './register_parts';
+import { choicesSheet, registerList, rowsByName } from './register_parts';
 
 /** Sample job statuses: the register on its own routes, or the kit's demo on the browser-test pages. */
 export const jobStatusRegister = (id: string, routes: PrototypeRoutes): PrototypeFamily => ({
@@ -11,7 +11,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   routes,
   titleKey: 'jobStatus',
   fixture: jobStatusFixture,
-  list: registerList(['name', 'code'], 500, rowsByName()),
+  list: registerList(['name', 'code'], 500, rowsByName(), { blankWhenEmpty: true, addClosesRow: true }),
   detail: {
     titleKey: 'detailJobStatus',
     nameKey: 'name',
@@ -43,7 +43,7 @@ export const jobStatusRegister = (id: string, routes: PrototypeRoutes): Prototyp
   },
   filter: {
     titleKey: 'filterJobStatus',
-    fields: [activeStatusField()],
+    fields: [choicesSheet(activeStatusField())],
     reset: 'clear',
     apply: 'close',
     // Each opening starts with an empty status.

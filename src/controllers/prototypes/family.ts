@@ -103,6 +103,10 @@ export interface ListConfig {
   searchOnly?: boolean;
   /** A button beside the add button that opens a page of the form (its route). */
   extraButton?: { labelKey: string; page: string };
+  /** Nothing left or nothing found leaves the list area blank, with no message. */
+  blankWhenEmpty?: boolean;
+  /** The add button closes a row's open strip or panel before the form opens. */
+  addClosesRow?: boolean;
 }
 
 /** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */

@@ -19,6 +19,12 @@ export interface SamplePicker {
   rowLines?: (row: SampleMap) => PickerRowLines;
   /** The rows' names are codes, shown translated; the field keeps the code. */
   codes?: boolean;
+  /**
+   * 'choices': a sheet as tall as its rows, the title and one row per option
+   * with the one equal to the field's text checked, and no search; absent: the
+   * searchable picker.
+   */
+  sheet?: 'choices';
 }
 
 export interface PickerRowLines {

@@ -46,7 +46,7 @@ function listOnly(
     routes: { list: `${base}/${id.replace(/-/g, '_')}_view` },
     titleKey,
     fixture,
-    list: registerList(searchKeys, 500, register),
+    list: registerList(searchKeys, 500, register, { blankWhenEmpty: true, addClosesRow: true }),
     detail: bareDetail(titleKey, register.sortKey),
     form: { titleKey, fields: [], save: 'close' },
     filter: bareFilter(titleKey, 'clear', 'close'),

@@ -27,6 +27,11 @@ const options = (titleKey: string, rows: SamplePicker['rows']): SamplePicker => 
   rows,
   nameKey: 'name',
 });
+/** The filter's fixed choices: a plain sheet of options. */
+const optionSheet = (titleKey: string, rows: SamplePicker['rows']): SamplePicker => ({
+  ...options(titleKey, rows),
+  sheet: 'choices',
+});
 
 const choice = (
   name: string,
@@ -62,6 +67,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
     fixture: chequeFixture,
     list: documentList({
       noAdd: true,
+      blankWhenEmpty: true,
       rowActions: {
         actions: [
           { label: 'Cashing', icon: 'cash', colour: colour.g40 },
@@ -103,11 +109,11 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
           ),
         },
         heading('valueHeading', 'value'),
-        choice('comparison', '', 'selectValue', 'All', options('selectValue', chequeComparisons)),
+        choice('comparison', '', 'selectValue', 'All', optionSheet('selectValue', chequeComparisons)),
         { name: 'value', label: '', hint: '0', kind: 'digits', start: '', beside: 2 },
         heading('dueDateHeading', 'dueDate'),
-        choice('dueDay', '', '', '', options('Select Comparison', chequeDueDays)),
-        { ...choice('dueUnit', '', '', '', options('Select Due Date', chequeDueUnits)), beside: 2 },
+        choice('dueDay', '', '', '', optionSheet('Select Comparison', chequeDueDays)),
+        { ...choice('dueUnit', '', '', '', optionSheet('Select Due Date', chequeDueUnits)), beside: 2 },
         {
           name: 'date',
           label: 'reference',
@@ -117,7 +123,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
           startsToday: true,
           usDate: 'long',
         },
-        choice('status', 'Status', 'selectStatus', 'All', options('Select Your Status', chequeStatuses)),
+        choice('status', 'Status', 'selectStatus', 'All', optionSheet('Select Your Status', chequeStatuses)),
       ],
       // The counterpart and the reference date are kept; the other choices start again each time.
       forgetOnOpen: ['comparison', 'value', 'dueDay', 'dueUnit', 'status'],

@@ -149,6 +149,7 @@ export class PrototypeController extends Controller {
   openAdd(): Promise<unknown> {
     // A refund starts from an overpayment, chosen on a list of its own.
     if (this.family.list.addOpens === 'overpayments') return this.go(this.family.routes.overpayments);
+    if (this.family.list.addClosesRow) this.list.closeOptions();
     this.form.prepareAdd();
     return this.go(this.family.routes.form, { mode: 'add' } satisfies FormArguments);
   }

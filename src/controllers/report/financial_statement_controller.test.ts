@@ -108,9 +108,18 @@ describe('loading a statement', () => {
   }
 
   const requests = (path: string) => service.state.requests.filter((r) => r.path.startsWith(path));
+  // The sample's opening book stands on the last day of 2024: a profit and loss of that day holds its 45 rows.
+  const openingDay = {
+    period: { code: 'custom', custom: { from: '2024-12-31', to: '2024-12-31' } },
+  } as const;
+  function openedOnOpeningDay(): FinancialStatementController {
+    const c = opened();
+    c.change(openingDay);
+    return c;
+  }
 
   it('fetches the three pages in turn and shows the statement once whole', async () => {
-    const c = opened();
+    const c = openedOnOpeningDay();
     const loading = c.apply()!;
     expect(c.isLoading.value).toBe(true);
     await loading;
@@ -133,7 +142,7 @@ describe('loading a statement', () => {
   });
 
   it('nets the other income of the sample statement against its other expenses', async () => {
-    const c = opened();
+    const c = openedOnOpeningDay();
     await c.apply();
     const group = c.lines(false).find((g) => g.group === 'Other Income and Expenses')!;
     // Other income 29,372.5 (sent negative), other expenses 21,823.5.
@@ -154,7 +163,7 @@ describe('loading a statement', () => {
   });
 
   it('a second Apply during the chain keeps only its own rows', async () => {
-    const c = opened();
+    const c = openedOnOpeningDay();
     service.state.failures.push({ method: 'GET', path: PL, delayMs: 80 });
     const asked = nextCallMade(FinancialStatementReportRepository.prototype, 'get');
     const first = c.apply()!;
@@ -175,6 +184,7 @@ describe('loading a statement', () => {
       .mockRejectedValueOnce(Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' }));
     const c = put(new FinancialStatementController({ statements }));
     c.choose('profit_loss');
+    c.change(openingDay);
     await c.apply();
     expect(c.status.value).toBe('incomplete');
     expect(c.rows.value).toHaveLength(20);

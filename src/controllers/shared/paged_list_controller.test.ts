@@ -46,13 +46,18 @@ class ScriptedSource implements PageSource<Row> {
   }
 }
 
-function listOn(source: PageSource<Row>, filter = '&type=cash_ins'): PagedListController<Row> {
+function listOn(
+  source: PageSource<Row>,
+  filter = '&type=cash_ins',
+  failedFirstPage?: 'keep',
+): PagedListController<Row> {
   return new PagedListController<Row>({
     source,
     rowId: (r) => r.id,
     groupKey: (r) => r.day,
     perPage: 10,
     filter: () => filter,
+    failedFirstPage,
   });
 }
 
@@ -238,6 +243,28 @@ describe('empty and not-found states', () => {
     expect({ isEmpty: list.isEmpty.value, isNotFound: list.isNotFound.value }).toEqual(state);
   });
 
+  it('a failed first page of a list that keeps its rows leaves rows, sections, count and flags', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keep');
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], 'next-2'));
+    await first;
+    const before = { rows: list.rows.value, groups: list.groups.value, count: list.count.value };
+    const loading = list.search('x');
+    source.firsts[1].reject(new Error('offline'));
+    await loading;
+    expect({ rows: list.rows.value, groups: list.groups.value, count: list.count.value }).toEqual(before);
+    expect(list.next.value).toBe('next-2');
+    expect([list.isEmpty.value, list.isNotFound.value, list.failed.value, list.isLoading.value]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(list.searchQuery.value).toBe('x');
+    expect(list.error.value).toBeInstanceOf(Error);
+  });
+
   it('a failed first page shows the empty state and stops loading', async () => {
     const source = new ScriptedSource();
     const list = await loaded(source, ['1']);
@@ -383,9 +410,20 @@ describe('options and delete with a reason', () => {
     expect(list.showOption.value).toBe('');
   });
 
-  it('sends the reason as typed, then empties it, closes the options and reloads', async () => {
+  it.each([
+    ['empties it', false, ''],
+    ['keeps it for a list that keeps its reason', true, '  Created by mistake '],
+  ])('sends the reason as typed, then %s, closes the options and reloads', async (_case, keeps, left) => {
     const source = new ScriptedSource();
-    const list = await loaded(source, ['1', '2']);
+    const list = new PagedListController<Row>({
+      source,
+      rowId: (r) => r.id,
+      groupKey: (r) => r.day,
+      keepsDeleteReason: keeps,
+    });
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1', '2'], '/p2'));
+    await first;
     source.answerFirstWith = page(['2'], null);
     list.toggleOption('1');
     list.reason.value = '  Created by mistake ';
@@ -396,7 +434,7 @@ describe('options and delete with a reason', () => {
     });
     expect(done).toBe(true);
     expect(sent).toEqual(['1', '  Created by mistake ']);
-    expect(list.reason.value).toBe('');
+    expect(list.reason.value).toBe(left);
     expect(list.showOption.value).toBe('');
     expect(list.deletingId.value).toBe('');
     expect(ids(list)).toEqual(['2']);

@@ -73,6 +73,10 @@ export interface PagedListOptions<T> {
   searchDelayMs?: number;
   /** Told of every search for a text (not of emptying the search). */
   onSearch?: (text: string) => void;
+  /** What a failed first page leaves: no rows (the default), or the rows, sections, count and flags shown before. */
+  failedFirstPage?: 'empty' | 'keep';
+  /** The delete reason stays in the field after a delete (the list kit empties it by default). */
+  keepsDeleteReason?: boolean;
 }
 
 /** The scroll position past which the next page is asked for. */
@@ -171,10 +175,11 @@ export class PagedListController<T> {
       this.error.value = null;
     } catch (error) {
       if (!this.isCurrent(call)) return;
+      this.error.value = error;
+      if (this.options.failedFirstPage === 'keep') return;
       this.show([], { count: 0, next: null });
       this.isEmpty.value = true;
       this.isNotFound.value = false;
-      this.error.value = error;
     } finally {
       if (this.isCurrent(call)) {
         this.isLoading.value = false;
@@ -268,7 +273,8 @@ export class PagedListController<T> {
   /**
    * Deletes row `id` with the reason as typed through
    * `send`, which answers the service's confirmation text. On success the
-   * sheet closes, the confirmation shows, the reason empties, the options
+   * sheet closes, the confirmation shows, the reason empties (unless the
+   * list keeps it), the options
    * close and page 1 loads again. A failure is told and leaves sheet and
    * reason as they were. One delete at a time; an empty reason sends
    * nothing, unless `reasoned` is false (the service takes a fixed reason).
@@ -299,7 +305,7 @@ export class PagedListController<T> {
     await closeSheet('deleted', sheet).catch(() => undefined);
     if (message) tell(message);
     this.deletingId.value = '';
-    this.reason.value = '';
+    if (!this.options.keepsDeleteReason) this.reason.value = '';
     this.closeOptions();
     await this.getList();
     return true;

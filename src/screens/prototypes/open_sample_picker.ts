@@ -3,10 +3,12 @@ import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
 import { pickerRowsMatching, pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
 import { textOf, type SampleMap } from '@/controllers/prototypes/sample_record';
+import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice } from '@/widgets/picker/picker_rows';
+import PrototypeChoiceSheet from './prototype_choice_sheet.vue';
 import PrototypePickerRow from './prototype_picker_row.vue';
 
 /**
@@ -20,6 +22,7 @@ export async function openSamplePicker(
 ): Promise<SampleMap | undefined> {
   // Code rows show their translations; the chosen row still hands back its code.
   const rows = pickerRowsOf(picker).map((row) => (picker.codes ? { ...row, name: tr(row.name) } : row));
+  if (picker.sheet === 'choices') return chooseOnSheet(picker, rows, selected);
   const keys = picker.searchKeys;
   // A picker that searches several keys filters its own rows; the sheet then shows what it is given.
   const shown = shallowRef(rows);
@@ -43,12 +46,31 @@ export async function openSamplePicker(
       rowProps: { lines: picker.rowLines },
     }),
   });
-  if (!choice) return undefined;
+  return choice ? handedBack(picker, choice.index, choice.record) : undefined;
+}
+
+/** What the field takes from the row chosen at `index`, as it was shown. */
+function handedBack(picker: SamplePicker, index: number, shown: SampleMap & { name: string }): SampleMap {
   // A code row hands back its code, not the translation it showed.
   if (picker.codes)
-    return { ...choice.record, [picker.nameKey]: textOf(pickerRowsOf(picker)[choice.index], picker.nameKey) };
-  if (picker.nameKey === 'name') return choice.record;
+    return { ...shown, [picker.nameKey]: textOf(pickerRowsOf(picker)[index], picker.nameKey) };
+  if (picker.nameKey === 'name') return shown;
   // The picker's own "name" goes; the row keeps only its keys.
-  const { name: _name, ...row } = choice.record;
+  const { name: _name, ...row } = shown;
   return row;
+}
+
+/** A plain sheet of the options; the row equal to the field's text is checked. */
+async function chooseOnSheet(
+  picker: SamplePicker,
+  rows: ReadonlyArray<SampleMap & { name: string }>,
+  selected: string,
+): Promise<SampleMap | undefined> {
+  const index = await showContentSheet<number>(PrototypeChoiceSheet, {
+    title: tr(picker.titleKey),
+    options: rows.map((row) => row.name),
+    chosen: picker.codes ? tr(selected) : selected,
+  });
+  const row = index === undefined ? undefined : rows[index];
+  return row ? handedBack(picker, index!, row) : undefined;
 }

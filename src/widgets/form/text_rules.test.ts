@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesStore } from '@/platform/preferences_store';
 import { inputFormatterDiscount } from '@/utilities/number_format';
 import { fileStore } from '@/platform/file_store';
-import { allowOnly, allZeros, amountCharacters, applyRules, digitsOnly, quantityRule } from './text_rules';
+import {
+  allowOnly,
+  allZeros,
+  amountCharacters,
+  applyRules,
+  digitsOnly,
+  pointQuantityRule,
+  quantityRule,
+} from './text_rules';
 
 describe('a quantity takes digits and the company decimal separator only', () => {
   const useSeparators = async (thousands: string, decimals: string) => {
@@ -27,6 +35,31 @@ describe('a quantity takes digits and the company decimal separator only', () =>
   ])('"%s" groups, "%s" decimals: "%s" edited to "%s" keeps "%s"', async (ts, ds, before, typed, kept) => {
     await useSeparators(ts, ds);
     expect(applyRules([quantityRule], before, typed)).toBe(kept);
+  });
+});
+
+describe("a line's quantity takes either decimal mark and carries a point", () => {
+  it.each([
+    ['', '1.5', '1.5'],
+    ['', '1,5', '1.5'],
+    ['1', '1,', '1.'],
+    ['1.5', '1.5,', '1.5'],
+    ['1.5', '1.5.', '1.5'],
+    ['', ',', ''],
+    ['', '.', ''],
+    ['2', '-2', '2'],
+    ['', '12abc', '12'],
+    ['999999999999', '9999999999999', '999999999999'],
+  ])('"%s" edited to "%s" keeps "%s"', async (before, typed, kept) => {
+    // The same in a company that writes "1.500,5" as in one that writes "1,500.5".
+    for (const [groups, decimals] of [
+      ['.', ','],
+      [',', '.'],
+    ]) {
+      await fileStore.write('format.number.thousand_separator', groups);
+      await fileStore.write('format.number.decimal_separator', decimals);
+      expect(applyRules([pointQuantityRule], before, typed)).toBe(kept);
+    }
   });
 });
 

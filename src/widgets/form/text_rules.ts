@@ -35,6 +35,20 @@ export const quantityRule: TextRule = (old, next) => {
   return withinDigitCap(text, decimal) ? atEnd(text) : old;
 };
 
+/**
+ * A document line's quantity, which always carries "." as its decimal mark:
+ * "." or "," may be typed (a keypad offers one or the other) and a "," turns
+ * into "."; a lone mark, a second mark or an edit past the cap keeps the text before.
+ */
+export const pointQuantityRule: TextRule = (old, next) => {
+  const text = [...next.text].filter((ch) => /[0-9.,]/.test(ch)).join('');
+  const marks = text.replace(/[0-9]/g, '');
+  if (text === marks && marks !== '') return old;
+  if (marks.length > 1) return old;
+  const pointed = text.replace(',', '.');
+  return withinDigitCap(pointed, '.') ? atEnd(pointed) : old;
+};
+
 /** Amounts: digits and the company's two separators only; past the digit cap the text before stays. */
 export const amountCharacters: TextRule = (old, next) => {
   const { decimal, group } = companyNotation();

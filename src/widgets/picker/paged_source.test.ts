@@ -130,18 +130,26 @@ describe('failures', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('empties the list when the first page of a new search fails', async () => {
+  it.each([
+    ['empties the list', undefined, [], false],
+    ['keeps the rows and the next link of the query before', 'keep', ['a'], true],
+  ] as const)('%s when the first page of a new search fails', async (_case, failedFirstPage, left, more) => {
     const { calls, loader } = handLoader();
-    const source = new PagedSource(loader);
+    const source = new PagedSource(loader, { failedFirstPage });
     const first = source.search('');
-    calls[0].answer({ results: ['a'], next: null });
+    calls[0].answer({ results: ['a'], next: 'page-2' });
     await first;
     const searched = source.search('zz');
     calls[1].fail(new Error('500'));
     await searched;
-    expect(source.items.value).toEqual([]);
+    expect(source.items.value).toEqual(left);
+    expect(source.hasMore.value).toBe(more);
+    expect(source.searchText.value).toBe('zz');
     expect(source.error.value).toBeInstanceOf(Error);
     expect(source.loading.value).toBe(false);
+    // The next first page sends the search that failed.
+    void source.refresh();
+    expect(calls[2].query).toMatchObject({ page: 1, search: 'zz' });
   });
 
   it('does not report an overtaken call as a failure', async () => {

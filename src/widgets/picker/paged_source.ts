@@ -29,11 +29,17 @@ export interface PickerSource<T> {
   readonly searchText?: Readonly<Ref<string>>;
   search(text: string): Promise<void>;
   loadMore(): Promise<void>;
+  /** Set where the source waits on its own quiet time before a search: the picker then waits no longer. */
+  readonly searchDelayMs?: number;
 }
 
+/** What a failed first page leaves: no rows (the default), or the rows of the query before. */
+export type FailedFirstPage = 'empty' | 'keep';
+
 export interface PagedSourceOptions {
-  /** Told of a failed page; the list keeps what it held. Aborted calls are not failures. */
+  /** Told of a failed page. Aborted calls are not failures. */
   onError?: (error: unknown) => void;
+  failedFirstPage?: FailedFirstPage;
 }
 
 /**
@@ -48,6 +54,8 @@ export class PagedSource<T> implements PickerSource<T> {
   readonly searchText = ref('');
   readonly error = shallowRef<unknown>(null);
   readonly hasMore: ComputedRef<boolean>;
+  /** Set by a screen whose pick-lists keep their rows, page and "next" link when a first page fails. */
+  failedFirstPage: FailedFirstPage;
 
   private readonly next = ref<string | null>(null);
   private page = 0;
@@ -60,6 +68,7 @@ export class PagedSource<T> implements PickerSource<T> {
     private readonly options: PagedSourceOptions = {},
   ) {
     this.hasMore = computed(() => this.next.value !== null);
+    this.failedFirstPage = options.failedFirstPage ?? 'empty';
   }
 
   /** Loads the first page of `text`, replacing whatever the list held. */
@@ -83,9 +92,11 @@ export class PagedSource<T> implements PickerSource<T> {
       this.error.value = null;
     } catch (error) {
       if (!this.isCurrent(call)) return;
-      // A failed first page must not leave the previous query's rows under the new search.
-      this.items.value = [];
-      this.next.value = null;
+      // By default a failed first page must not leave the previous query's rows under the new search.
+      if (this.failedFirstPage === 'empty') {
+        this.items.value = [];
+        this.next.value = null;
+      }
       this.fail(error);
     } finally {
       if (this.isCurrent(call)) {

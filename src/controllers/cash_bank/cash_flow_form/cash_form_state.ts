@@ -196,7 +196,11 @@ export abstract class CashFormState extends Controller {
       baseCode: this.baseCode.value,
       cashCode: this.cashCurrencyCode.value,
     }));
-    for (const source of Object.values(this.pickers)) this.own(() => source.close());
+    for (const source of Object.values(this.pickers)) {
+      // A failed load leaves the pick-list as it was; the search text is sent again next time.
+      source.failedFirstPage = 'keep';
+      this.own(() => source.close());
+    }
   }
 
   /** Resolves once the opening (and a stored record's load) has ended. */

@@ -124,16 +124,15 @@ describe.each(cashLists)('the $name list', (kind) => {
     ]);
   });
 
-  it('sends nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list and every action', async () => {
     const controller = await opened(kind, []);
-    expect(controller.aclList.value).toBe(false);
-    expect(requestsTo(kind, 'GET')).toHaveLength(0);
-    // Add, edit and delete name no key: they stay offered.
-    expect([controller.aclCreate.value, controller.aclEdit.value, controller.aclDelete.value]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(requestsTo(kind, 'GET')).toHaveLength(1);
+    expect([
+      controller.aclList.value,
+      controller.aclCreate.value,
+      controller.aclEdit.value,
+      controller.aclDelete.value,
+    ]).toEqual([true, true, true, true]);
   });
 
   it('deletes with the reason as typed, refuses only an empty one, and loads page 1 again', async () => {

@@ -47,7 +47,6 @@ function cashFlowList(
   return cashBankListConfig<CashFlow>({
     module: form.module,
     party: 'contact',
-    listRight: `cash_banks.${form.resource}.list`,
     rows: cashRowView,
     routes: {
       filter: `${base}/${word}_filter_view`,

@@ -112,16 +112,46 @@ describe('the cash transfer list', () => {
     ).toEqual(['Sort Cash Transfer', 'Filter Cash Transfer', 'Delete Cash Transfer with Multicurrency']);
   });
 
+  it('keeps a choice left by back for the next load, unapplied; Apply with nothing chosen is a filter', async () => {
+    const controller = await opened();
+    controller.openFilter();
+    controller.filter.chooseStatus('draft');
+    const asked = requests('GET').length;
+    controller.leaveFilter();
+    expect([requests('GET').length, controller.filter.isFiltered.value]).toEqual([asked, false]);
+    await controller.onChangeSort();
+    expect(lastList()).toContain('&status=draft');
+    expect(controller.filter.isFiltered.value).toBe(false);
+
+    controller.resetFilter();
+    controller.applyFilter();
+    await controller.searching('no such transfer');
+    expect(controller.filter.isFiltered.value).toBe(true);
+    await controller.searching('');
+    expect([controller.list.isNotFound.value, controller.filter.isFiltered.value]).toEqual([false, true]);
+  });
+
+  it('heads the department picker with "All" as it stands, in Indonesian too', async () => {
+    setLocale('id');
+    try {
+      const controller = await opened();
+      await controller.filter.openPicker('department');
+      expect(controller.filter.pickers.department.items.value[0]).toEqual({ name: 'All' });
+    } finally {
+      setLocale('en');
+    }
+  });
+
   it('tells empty from not found', async () => {
     const controller = await opened();
     await controller.searching('no such transfer');
     expect([controller.list.isNotFound.value, controller.list.isEmpty.value]).toEqual([true, false]);
   });
 
-  it('sends nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list', async () => {
     const controller = await opened([]);
-    expect(controller.aclList.value).toBe(false);
-    expect(requests('GET')).toHaveLength(0);
+    expect(controller.aclList.value).toBe(true);
+    expect(requests('GET')).toHaveLength(1);
   });
 
   it('deletes once with the reason as typed, refuses an empty one, and names a dollar transfer by its currency id', async () => {

@@ -40,7 +40,6 @@ export const cashTransferList: CashListKind<CashTransfer> = {
   config: cashBankListConfig<CashTransfer>({
     module: 'Cash Transfer',
     party: 'department',
-    listRight: 'cash_banks.transfers.list',
     rows: cashTransferRows,
     routes: CASH_TRANSFER_ROUTES,
     detailArgument: 'cashTransferId',

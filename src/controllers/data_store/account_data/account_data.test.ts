@@ -80,7 +80,7 @@ describe('the chart of accounts list', () => {
     },
   );
 
-  it('offers "All" first in the filter picker, after a search too, and drops an unapplied pick', async () => {
+  it('offers "All" first in the filter picker, after a search too, and keeps an unapplied pick for the next load', async () => {
     const list = await openList();
     await list.subclassifications.search('');
     expect(list.subclassifications.items.value[0]).toEqual(ALL_ROW);
@@ -91,8 +91,9 @@ describe('the chart of accounts list', () => {
     expect(list.subclassificationText()).toBe('Cash and Bank');
     list.leaveFilter();
     await list.getList();
-    expect(listCalls().at(-1)?.path).not.toContain('subclassification');
-    expect(list.subclassificationText()).toBe('All');
+    expect(listCalls().at(-1)?.path).toContain('subclassification');
+    expect(list.subclassificationText()).toBe('Cash and Bank');
+    expect(list.isFilter.value).toBe(false);
   });
 
   it('deletes with its fixed reason and tells it', async () => {

@@ -88,7 +88,10 @@ export function accountMember(
   filters: SubclassificationFilter,
 ): MasterDataMember<Account> {
   return {
-    aclList: 'data_stores.accounts.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'account',
     category: 'Account Data',
     actions: categoryActions('Account Data'),

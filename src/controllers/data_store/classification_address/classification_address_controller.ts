@@ -1,7 +1,6 @@
 import { find } from '@/core/registry';
 import { ContactClassification, ContactClassifications } from '@/models/data_store/contact_classification';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
-import { menuAclKeys } from '../../company/user_controller';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import type { MasterDataMember } from '../../shared/master_data_list/master_data_member';
 import { CLASSIFICATION_FORM_ROUTE } from './form_classification_address_controller';
@@ -13,7 +12,10 @@ export function classificationMember(
 ): MasterDataMember<ContactClassification> {
   return {
     // The key the dashboard menu gates the entry by, so a direct address shows no more.
-    aclList: menuAclKeys.classificationAddress,
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'classificationAddress',
     category: 'Classification Address Data',
     actions: {
@@ -28,6 +30,7 @@ export function classificationMember(
     },
     argumentKey: 'classification',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => ContactClassification.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

@@ -308,6 +308,42 @@ describe('the body of a new contact', () => {
     expect(form.termOfPayment.value).toBe('0% 0 Net 0');
   });
 
+  // Each step types one field; the summary after each step. A day field the summary drew as its
+  // stored 0 is followed from its first key.
+  it.each<[string, Array<['earlyDisc' | 'discDays' | 'dueDays', string, string]>]>([
+    [
+      'early discount, then due days, then discount days',
+      [
+        ['earlyDisc', '2', '2% 0 Net 0'],
+        ['dueDays', '1000', '2% 0 Net 1000'],
+        ['discDays', '7', '2% 7 Net 1000'],
+      ],
+    ],
+    [
+      'discount days, then early discount, then due days',
+      [
+        ['discDays', '7', '0% 7 Net 0'],
+        ['earlyDisc', '2', '2% 7 Net 0'],
+        ['dueDays', '30', '2% 7 Net 30'],
+      ],
+    ],
+    [
+      'due days, then discount days, then due days again',
+      [
+        ['dueDays', '30', '0% 0 Net 30'],
+        ['discDays', '10', '0% 10 Net 30'],
+        ['dueDays', '45', '0% 10 Net 45'],
+      ],
+    ],
+  ])('follows the terms typed in any order: %s', (_name, steps) => {
+    const { form } = openForm({ isEditForm: false });
+    for (const [field, typed, summary] of steps) {
+      if (field === 'earlyDisc') form.onChange('earlyDisc', typed);
+      else form.days[field].mask.setText(typed);
+      expect(form.termOfPayment.value).toBe(summary);
+    }
+  });
+
   it('shows the mask grouped while keeping the digits', () => {
     const { form } = openForm({ isEditForm: false });
     form.days.dueDays.mask.setText('1000');

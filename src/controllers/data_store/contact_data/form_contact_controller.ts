@@ -49,13 +49,22 @@ type RateKey = 'earlyDisc' | 'lateCharge';
 /** A whole-day term input: masked while typed; a stored value is sent as stored until the user types. */
 export class DayField {
   readonly mask = new MoneyMaskedTextController();
-  // A new contact's terms start at 0 with the field empty.
-  private stored: string | null = '0';
+  // A new contact's terms start at 0 with the field empty. Reactive like the mask's text, so a
+  // summary drawn while the stored value stood follows the first key typed.
+  private readonly held = shallowRef<string | null>('0');
 
   constructor() {
     this.mask.afterChange = () => {
       this.stored = null;
     };
+  }
+
+  private get stored(): string | null {
+    return this.held.value;
+  }
+
+  private set stored(value: string | null) {
+    this.held.value = value;
   }
 
   load(value: MoneyValue): void {

@@ -75,11 +75,11 @@ function openForm(controller: CurrencyDataController, edit?: Currency): Promise<
 }
 
 describe('the currency list', () => {
-  it('asks nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list and its searches', async () => {
     await preferencesStore.setString('user_role', JSON.stringify({ acl: {} }));
     const controller = await opened();
     await controller.search('usd');
-    expect(requests(`${CURRENCIES}?`)).toEqual([]);
+    expect(requests(`${CURRENCIES}?`)).toHaveLength(2);
   });
 
   it.each([

@@ -24,7 +24,8 @@ export const currencyRoutes = {
 
 export function currencyMember(repository: CurrencyRepository): MasterDataMember<Currency> {
   return {
-    aclList: 'data_stores.currencies.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
     nameKey: 'currencyData',
     category: 'Currency Data',
     actions: {

@@ -1,5 +1,4 @@
 import { computed } from 'vue';
-import { tr } from '@/core/i18n';
 import { find } from '@/core/registry';
 import { Department } from '@/models/data_store/department';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
@@ -17,10 +16,10 @@ import { formPicker, pickerParam, reference } from '@/controllers/shared/master_
 /** The filter page's parent department: "All" (null) or one department, a draft until Apply. */
 export class ParentDepartmentFilter implements MemberFilter {
   readonly parent = new DraftChoice<PickerRecord | null>(null);
-  /** The shown name of the drafted parent; "All" when none. */
+  /** The shown name of the drafted parent; "All" when none, as it stands in every language. */
   readonly parentText = computed(() => {
     const chosen = reference(this.parent.draft.value);
-    return chosen ? chosen.name : tr('all');
+    return chosen ? chosen.name : 'All';
   });
   /** Every department, "All" first; its own page and flags. */
   readonly choices: PagedSource<PickerRecord>;
@@ -32,7 +31,7 @@ export class ParentDepartmentFilter implements MemberFilter {
       first: (search) => repository.getList(pickerParam('', search)),
       next: (link) => repository.loadmore(link),
       write: (row) => Department.toJson(row),
-      head: () => [{ id: '', name: tr('all') }],
+      head: () => [{ id: '', name: 'All' }],
     });
   }
 
@@ -74,7 +73,10 @@ export function departmentMember(
   filters: ParentDepartmentFilter,
 ): MasterDataMember<Department> {
   return {
-    aclList: 'data_stores.departments.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'departmentData',
     category: 'Department Data',
     actions: {

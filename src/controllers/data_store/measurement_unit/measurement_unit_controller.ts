@@ -6,7 +6,10 @@ import type { MasterDataMember } from '../../shared/master_data_list/master_data
 
 export function measurementUnitMember(repository = new UnitRepository()): MasterDataMember<Unit> {
   return {
-    aclList: 'data_stores.units.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'measurementUnit',
     category: 'Measurement Unit Data',
     actions: {

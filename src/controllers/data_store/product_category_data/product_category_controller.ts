@@ -8,7 +8,10 @@ export function productCategoryMember(
   repository = new ProductCategoryRepository(),
 ): MasterDataMember<ProductCategory> {
   return {
-    aclList: 'data_stores.products.categories.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'productCategory',
     category: 'Product Category Data',
     actions: {

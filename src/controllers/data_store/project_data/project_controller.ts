@@ -113,7 +113,8 @@ export function projectMember(
   filters: ProjectFilter,
 ): MasterDataMember<Project> {
   return {
-    aclList: 'data_stores.projects.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
     nameKey: 'projectData',
     category: 'Project Data',
     actions: categoryActions('Project Data'),

@@ -36,9 +36,11 @@ describe('the rate field', () => {
     ['11', ',', '11', '11'],
     ['-2', ',', '-2', '-2'],
     ['2.5', '.', '2.5', '2.5'],
-    // Only the company's separator counts, and only once.
-    ['2.5', ',', '25', '25'],
+    // Either mark is the point and shows as the company's; only the first counts.
+    ['2.5', ',', '2,5', '2.5'],
+    ['2,5', '.', '2.5', '2.5'],
     ['1,2,5', ',', '1,25', '1.25'],
+    ['1.2,5', ',', '1,25', '1.25'],
     ['12a%', ',', '12', '12'],
     ['', ',', '', '0'],
   ])('typing %j (decimal %j) keeps %j and sends %j', (typed, separator, kept, sent) => {

@@ -28,16 +28,18 @@ const MODULE = 'Tax Data';
 export type TaxSide = 'purchaseTax' | 'salesTax';
 
 /**
- * What the rate field keeps of a keystroke: digits, a "-" and the company's
- * decimal separator, the separator once. Anything else is dropped.
+ * What the rate field keeps of a keystroke: digits, a "-" and one decimal
+ * point. A rate has no groups, so "." and "," are both the point (a keypad
+ * offers one or the other) and show as the company's separator; a second
+ * point and anything else are dropped.
  */
 export function rateInput(text: string, separator: string = decimalSeparator()): string {
   let out = '';
   let decimal = false;
   for (const ch of text) {
     if ((ch >= '0' && ch <= '9') || ch === '-') out += ch;
-    else if (ch === separator && !decimal) {
-      out += ch;
+    else if ((ch === '.' || ch === ',' || ch === separator) && !decimal) {
+      out += separator;
       decimal = true;
     }
   }

@@ -7,7 +7,10 @@ import { categoryActions, type MasterDataMember } from '../../shared/master_data
 
 export function taxMember(repository = new TaxRepository()): MasterDataMember<Tax> {
   return {
-    aclList: 'data_stores.taxes.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'taxData',
     category: 'Tax Data',
     actions: categoryActions('Tax Data'),

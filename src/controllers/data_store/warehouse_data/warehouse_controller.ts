@@ -6,7 +6,10 @@ import type { MasterDataMember } from '../../shared/master_data_list/master_data
 
 export function warehouseMember(repository = new WarehouseRepository()): MasterDataMember<Warehouse> {
   return {
-    aclList: 'data_stores.warehouses.list',
+    // The screens read no right: the feature menu offers the list, the service judges each call.
+    aclList: '',
+    // What the filter page chooses counts from then on, applied or not.
+    choicesStay: true,
     nameKey: 'warehouseData',
     category: 'Warehouse Data',
     actions: {

@@ -3,7 +3,7 @@ import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { LineItem } from '@/models/line_item';
 import { money, toPlainText, type Money } from '@/utilities/money';
-import { numberFormat, numberTyped, roundDigit } from '@/utilities/number_format';
+import { numberFormat, numberFormatField, numberTyped, roundDigit } from '@/utilities/number_format';
 import { textOf } from '../../shared/master_data_list/master_data_form';
 import { FormValueError, typedAmount } from '../../shared/document_form/form_values';
 import type { UnitChoice } from '../../shared/document_form/form_state';
@@ -42,9 +42,10 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     this.unitOptions.value = product.unitConversions.length > 0 ? unitChoices(product) : [];
     this.unitSearch.value = '';
     this.quantityText.value = String(line.quantity);
-    // What the line holds is what shows and goes out again; a line stored without a cost proposes the COGS.
+    // Shown grouped as the company writes it, with every decimal it has, so what the line holds
+    // goes out again; a line stored without a cost proposes the COGS.
     const cost = money(line.unitCost);
-    this.unitCostText.value = numberTyped(cost.eq(0) ? money(product.unitCogs) : cost);
+    this.unitCostText.value = numberFormatField(cost.eq(0) ? money(product.unitCogs) : cost);
     this.account.value = referenceOf(line.account);
     this.lineDepartment.value = referenceOf(line.department);
     this.lineProject.value = referenceOf(line.project);
@@ -96,8 +97,9 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
    * without keeps the cost typed.
    */
   typeQuantity(text: string): boolean {
-    if (quantityInput(text) === null) return false;
-    this.quantityText.value = text;
+    const plain = quantityInput(text);
+    if (plain === null) return false;
+    this.quantityText.value = plain;
     this.quantityError.value = '';
     const product = this.product.value;
     if (product && product.unitConversions.length > 0) {
@@ -181,9 +183,15 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const quantity = this.lineQuantity();
     const cost = this.unitCost();
     if (quantity === null || cost === null) return false;
+    // A stored line whose editor holds no unit (its own has no name, its product none) keeps its unit.
+    const replaced = this.lines.replaced();
+    const unit =
+      this.unit.value.id === '' && replaced !== null
+        ? { id: replaced.unit.id, code: replaced.unit.code, name: replaced.unit.name }
+        : { ...this.unit.value };
     const line = LineItem.fromJson({
       product: Product.toJson(product),
-      unit: { ...this.unit.value },
+      unit,
       account: { ...this.account.value },
       quantity,
       unit_cost: toPlainText(cost),

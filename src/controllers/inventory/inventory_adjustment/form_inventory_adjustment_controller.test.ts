@@ -210,6 +210,9 @@ describe('the quantity input', () => {
     ['1.5', '1.5'],
     ['1,5,', null],
     ['1.5,', null],
+    [',', null],
+    ['.', null],
+    ['1,', '1.'],
     ['-2', '-2'],
     ['12a', null],
     ['1234567890123456789', '1234567890123456789'],
@@ -414,10 +417,37 @@ describe('the line editor checks quantity and price', () => {
     });
     const { form, sent } = await opened({ id: '326' }, free);
     expect(form.editLine(0)).toBe(true);
-    expect(form.unitCostText.value).toBe('1750');
+    expect(form.unitCostText.value).toBe('1.750');
     expect(form.saveLine()).toBe(true);
     expect(await form.update('Cost was missing')).toBe(true);
     expect((sent[0]!.body as { line_items: JsonObject[] }).line_items[0]!.unit_cost).toBe('1750');
+  });
+
+  // A unit without a name on a product without one: the line's unit stands; the cost shows grouped,
+  // every decimal kept, and goes out as it was.
+  it.each<[string, number, string, string]>([
+    ['a whole cost', 18000, '18.000', '18000'],
+    ['a cost with decimals', 118500.25, '118.500,25', '118500.25'],
+  ])('a stored line of a nameless unit keeps it, with %s', async (_name, cost, shown, sentCost) => {
+    const nameless = InventoryAdjustment.fromJson({
+      ...InventoryAdjustment.toJson(stored),
+      line_items: [
+        {
+          product: { id: 'p9', name: 'Loose Parts', unit_cogs: 1500 },
+          unit: { id: 'u7', name: '' },
+          quantity: 3,
+          unit_cost: cost,
+          account: { id: 'a1', name: 'Inventory' },
+        },
+      ],
+    });
+    const { form, sent } = await opened({ id: '326' }, nameless);
+    expect(form.editLine(0)).toBe(true);
+    expect(form.unitCostText.value).toBe(shown);
+    expect(form.saveLine()).toBe(true);
+    expect(await form.update('Recount')).toBe(true);
+    const line = (sent[0]!.body as { line_items: JsonObject[] }).line_items[0]!;
+    expect([(line.unit as JsonObject).id, line.unit_cost]).toEqual(['u7', sentCost]);
   });
 
   it('Save is off while a stored line moves nothing, and nothing is sent', async () => {

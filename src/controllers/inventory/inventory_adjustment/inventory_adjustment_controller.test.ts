@@ -126,12 +126,11 @@ describe('the inventory adjustment list asks', () => {
     );
   });
 
-  it('asks nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list', async () => {
     await preferencesStore.setString('user_role', JSON.stringify({ acl: {} }));
     const { controller, sent } = await opened();
-    expect(controller.aclList.value).toBe(false);
-    expect(controller.rightsRead.value).toBe(true);
-    expect(sent).toEqual([]);
+    expect([controller.aclList.value, controller.rightsRead.value]).toEqual([true, true]);
+    expect(sent).toHaveLength(1);
   });
 });
 
@@ -180,21 +179,33 @@ describe('the inventory adjustment rows', () => {
   });
 });
 
-describe('the filter screen edits a draft', () => {
-  it('back drops choices never applied and keeps the applied ones', async () => {
+describe('the filter screen edits the choices of the list', () => {
+  it('back with a filter in force keeps the edits, applied or not, for the next load', async () => {
     const { controller, lists } = await opened();
     controller.filter.choose('fromDepartment', { id: '1', name: 'Seven', code: '007' });
     controller.openFilter();
     controller.applyFilter();
     controller.openFilter();
     controller.filter.choose('fromDepartment', { id: '2', name: 'Ten', code: '010' });
-    controller.filter.choose('toProject', { id: '3', name: 'P', code: 'PRJ-09' });
+    const asked = lists().length;
     controller.leaveFilter();
-    expect(controller.filter.fromDepartmentText.value).toBe('Seven');
-    expect(controller.filter.toProjectText.value).toBe('All');
+    expect(lists()).toHaveLength(asked);
+    expect(controller.filter.fromDepartmentText.value).toBe('Ten');
     expect(controller.filter.isFiltered.value).toBe(true);
     await controller.getListDocuments();
-    expect(lists().at(-1)).toBe(`${LIST}&department[code][$gte]=007${SEARCH}`);
+    expect(lists().at(-1)).toBe(`${LIST}&department[code][$gte]=010${SEARCH}`);
+  });
+
+  it('back with no filter in force empties the choices without a reload', async () => {
+    const { controller, lists } = await opened();
+    controller.openFilter();
+    controller.filter.choose('toProject', { id: '3', name: 'P', code: 'PRJ-09' });
+    const asked = lists().length;
+    controller.leaveFilter();
+    expect(lists()).toHaveLength(asked);
+    expect(controller.filter.toProjectText.value).toBe('All');
+    await controller.getListDocuments();
+    expect(lists().at(-1)).toBe(LIST + SEARCH);
   });
 
   it('reset clears, reloads and closes', async () => {

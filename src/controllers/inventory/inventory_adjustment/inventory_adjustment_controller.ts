@@ -36,8 +36,6 @@ export const adjustmentRows: ListRowReading<InventoryAdjustment> = {
 export const inventoryAdjustmentList = inventoryListConfig<InventoryAdjustment>({
   module: 'Inventory Adjustment',
   party: 'department',
-  right: INVENTORY_ADJUSTMENT_LIST_RIGHT,
-  refusal: INVENTORY_ADJUSTMENT_LIST_REFUSAL,
   routes: inventoryAdjustmentRoutes,
   detailArgument: 'inventoryAdjustmentId',
   formArguments: { add: {}, edit: (row) => ({ id: row.id }) },

@@ -5,6 +5,7 @@ import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_
 import type { HttpResponse } from '@/repositories/resource_client';
 import { Snackbar } from '@/widgets/snackbar';
 import {
+  CHOICES_STAY,
   DocumentListController,
   type DocumentListServices,
   type ListDocuments,
@@ -34,8 +35,6 @@ export const checkingRows: ListRowReading<InventoryChecking> = {
 export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   module: 'Inventory Checking',
   party: 'warehouse',
-  right: INVENTORY_CHECKING_LIST_RIGHT,
-  refusal: INVENTORY_CHECKING_LIST_REFUSAL,
   routes: inventoryCheckingRoutes,
   detailArgument: 'inventoryCheckingId',
   formArguments: {
@@ -46,6 +45,9 @@ export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({
   deletedText: () => `${tr('inventoryChecking')} ${tr('deleted')}`,
   searchDelayMs: 300,
   activeProjectsOnly: true,
+  // The reason typed for one journal is offered again for the next.
+  keepsDeleteReason: true,
+  filterRules: CHOICES_STAY,
   actions: {
     sort: 'Sort Inventory Checking',
     filter: 'Filter Inventory Checking',

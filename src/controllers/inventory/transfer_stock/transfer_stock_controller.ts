@@ -6,6 +6,7 @@ import { TransferStockRepository } from '@/repositories/inventory/transfer_stock
 import { NumberedPreview, type PreviewRow } from '../../shared/document_detail/detail_preview';
 import type { DetailLine } from '../../shared/document_detail/document_steps';
 import {
+  CHOICES_STAY,
   DocumentListController,
   type DocumentListServices,
   type ListDocuments,
@@ -42,8 +43,6 @@ export const transferRows: ListRowReading<TransferStock> = {
 export const transferStockList = inventoryListConfig<TransferStock>({
   module: 'Transfer Stock',
   party: 'department',
-  right: TRANSFER_STOCK_LIST_RIGHT,
-  refusal: TRANSFER_STOCK_LIST_REFUSAL,
   routes: transferStockRoutes,
   detailArgument: 'transferStockId',
   formArguments: {
@@ -54,6 +53,7 @@ export const transferStockList = inventoryListConfig<TransferStock>({
   deletedText: () => `${tr('transferStock')} ${tr('deleted')}`,
   searchDelayMs: 300,
   activeProjectsOnly: true,
+  filterRules: CHOICES_STAY,
   actions: {
     sort: 'Sort Transfer Stock',
     filter: 'Filter Transfer Stock',

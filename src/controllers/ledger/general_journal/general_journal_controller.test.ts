@@ -160,10 +160,11 @@ describe('the journal list asks', () => {
     expect(controller.filter.statusText.value).toBe('Semua');
   });
 
-  it('asks nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list', async () => {
     await preferencesStore.setString('user_role', JSON.stringify({ acl: {} }));
     const { controller, sent } = await opened();
-    expect([controller.aclList.value, sent]).toEqual([false, []]);
+    expect(controller.aclList.value).toBe(true);
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import { showSaveAsTemplateSheet } from '@/widgets/modal/save_as_template_sheet';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
+  CHOICES_STAY,
   DocumentListController,
   type DocumentListConfig,
   type DocumentListServices,
@@ -56,9 +57,9 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   rangeBy: 'name',
   listIncludes: '',
   rows: journalRows,
-  // Only the list is gated; whoever reaches it may open, change and delete.
-  rights: { list: GENERAL_JOURNAL_LIST_RIGHT, create: '', edit: '', detail: '', delete: '' },
-  refusals: { list: "Sorry you don't have access list general journal", detail: '', edit: '', delete: '' },
+  // No right is read: the feature menu offers the list, and whoever reaches it may open, change and delete.
+  rights: { list: '', create: '', edit: '', detail: '', delete: '' },
+  refusals: { list: '', detail: '', edit: '', delete: '' },
   routes: {
     filter: generalJournalRoutes.filter,
     detail: generalJournalRoutes.detail,
@@ -76,6 +77,8 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   searchDelayMs: 300,
   activeProjectsOnly: true,
   statusAfterPeriod: true,
+  addKeepsRowOpen: true,
+  filterRules: CHOICES_STAY,
   actions: {
     sort: 'Sort General Journal',
     filter: 'Filter General Journal',

@@ -129,7 +129,17 @@ describe('the ledger query', () => {
     expect(controller.query()).toBe(
       '&account[id]=a%2F1&department[name][$gte]=R%26D%20%231&project[name][$lte]=Fit-out%2050%25',
     );
+    // Only Apply puts a filter in force.
+    expect(controller.filter.isFiltered.value).toBe(false);
+  });
+
+  it('counts Apply with nothing chosen as a filter: an empty answer is "not found"', async () => {
+    const { controller } = await opened(undefined, []);
+    controller.applyFilter();
+    // The reload Apply started is not handed back: a second one settles after it.
+    await controller.getLedgers();
     expect(controller.filter.isFiltered.value).toBe(true);
+    expect([controller.list.isNotFound.value, controller.list.isEmpty.value]).toEqual([true, false]);
   });
 
   it('after a reset asks the account and the search only, and the filter mark goes', async () => {
@@ -146,13 +156,12 @@ describe('the ledger query', () => {
     expect(controller.filter.isFiltered.value).toBe(false);
   });
 
-  it('drops a bound chosen on the filter screen and left with back, keeping the applied one', async () => {
+  it('keeps a bound chosen on the filter screen and left with back for the next load, the mark as it was', async () => {
     const { controller } = await opened();
     controller.filter.choose('fromDepartment', { id: '1', name: 'Head Office' });
-    controller.applyFilter();
-    controller.filter.choose('toProject', { id: '2', name: 'Racking' });
     controller.leaveFilter();
     expect(controller.query()).toBe('&account[id]=a%2F1&department[name][$gte]=Head%20Office');
+    expect(controller.filter.isFiltered.value).toBe(false);
   });
 
   it('asks nothing of the ledger for a chart without accounts, and shows it empty', async () => {
@@ -162,10 +171,11 @@ describe('the ledger query', () => {
     expect([controller.noAccount.value, controller.list.isEmpty.value]).toEqual([true, true]);
   });
 
-  it('asks nothing at all without the ledger right', async () => {
+  it('reads no right: a role with none still gets the ledger', async () => {
     await preferencesStore.setString('user_role', JSON.stringify({ acl: {} }));
-    const { controller, paths } = await opened();
-    expect([controller.aclList.value, paths]).toEqual([false, []]);
+    const { controller, ledgerPaths } = await opened();
+    expect(controller.aclList.value).toBe(true);
+    expect(ledgerPaths()).toHaveLength(1);
   });
 
   it('tells a search that finds nothing from an account without lines', async () => {

@@ -18,11 +18,9 @@ import { ProjectRepository } from '@/repositories/data_store/project_repository'
 import { LedgerRepository } from '@/repositories/ledger/ledger_repository';
 import { Debouncer } from '@/utilities/debouncer';
 import { numberFormat } from '@/utilities/number_format';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import { PagedSource, type PickerSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { Snackbar } from '@/widgets/snackbar';
-import { menuAclKeyOfRoute } from '@/models/dashboard/menu_model';
 import {
   debouncedSource,
   DocumentFilter,
@@ -109,7 +107,7 @@ export class LedgerDataController extends Controller {
   readonly showSearch = ref(false);
   /** The line whose journal voucher is opened. */
   readonly ledger = shallowRef<Ledger>(Ledger.empty());
-  /** The user may see the ledger; read before anything is asked. */
+  /** The ledger may be asked for: always, since the screen reads no right of its own. */
   readonly aclList = ref(false);
   readonly rightsRead = ref(false);
   /** The account picker's rows; its search waits for its own quiet time. */
@@ -127,6 +125,8 @@ export class LedgerDataController extends Controller {
       statuses: [],
       loaders: rangeLoaders(services),
       departmentCodesAsText: true,
+      appliedOnApply: true,
+      writtenAllRow: true,
     });
     this.list = new PagedListController<Ledger>({
       source: pagesOf({
@@ -175,10 +175,9 @@ export class LedgerDataController extends Controller {
 
   private async start(): Promise<void> {
     await deviceState.load();
-    const key = menuAclKeyOfRoute(ledgerRoutes.list);
-    this.aclList.value = key !== null && isAuthorizedAcl(key);
+    // The screen reads no right: the feature menu offers it, and the service judges each call.
+    this.aclList.value = true;
     this.rightsRead.value = true;
-    if (!this.aclList.value) return;
     this.isLoadingAccount.value = true;
     try {
       const first = await this.services.accounts.getList(pickerParam(1, '', ''), { sort: 'code' });
@@ -248,6 +247,7 @@ export class LedgerDataController extends Controller {
 
   /** Apply: the ledger loads with the filter and the filter screen closes. */
   applyFilter(): void {
+    this.filter.apply();
     void this.getLedgers();
     void this.analytic('Filter Ledger');
     back();
@@ -260,9 +260,8 @@ export class LedgerDataController extends Controller {
     back();
   }
 
-  /** Back from the filter screen: choices never applied are dropped. */
+  /** Back from the filter screen: the choices stay for the ledger's next load, the filter as in force as it was. */
   leaveFilter(): void {
-    this.filter.restoreApplied();
     back();
   }
 

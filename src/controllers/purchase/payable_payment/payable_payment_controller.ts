@@ -19,8 +19,6 @@ export const payablePaymentSide: PaymentSide = {
     preview: 'payablePaymentPreview',
     shareFailure: 'anErrorOccured',
   },
-  listRight: 'purchases.payables.payments.list',
-  listRefusal: "Sorry you don't have access list payable payments",
   routes: {
     filter: PAYABLE_PAYMENT_FILTER_ROUTE,
     detail: PAYABLE_PAYMENT_DETAIL_ROUTE,

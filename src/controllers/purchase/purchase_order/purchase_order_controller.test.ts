@@ -144,15 +144,24 @@ describe('the filter as a query', () => {
 });
 
 describe('leaving the filter screen', () => {
-  it('keeps the filter in force and drops a choice never applied', async () => {
+  it('with a filter in force keeps the edited choice, unapplied, for the next load', async () => {
     const controller = await opened();
     controller.filter.chooseStatus('draft');
     await controller.getListPurchaseOrder();
     controller.filter.chooseStatus('finished');
+    const asked = listCalls().length;
     controller.leaveFilter();
-    expect(controller.filter.status.value).toBe('draft');
+    expect([controller.filter.status.value, listCalls().length]).toEqual(['finished', asked]);
     await controller.getListPurchaseOrder();
-    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&status=draft${TAIL}`);
+    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&status=finished${TAIL}`);
+  });
+
+  it('with no filter in force empties the choices without a reload', async () => {
+    const controller = await opened();
+    controller.filter.chooseStatus('finished');
+    const asked = listCalls().length;
+    controller.leaveFilter();
+    expect([controller.filter.status.value, listCalls().length]).toEqual(['', asked]);
   });
 });
 

@@ -52,6 +52,7 @@ export const quotationRequestForm: DocumentFormConfig = {
   ...documentTypePlaces('purchase', 'quotation_request', 'quotation'),
   body: quotationRequestBody,
   source: { type: '', statusKey: '' },
+  stockRefreshBusy: 'whileStarting',
 };
 
 /** The request form's service access: the purchase pickers, no source documents. */

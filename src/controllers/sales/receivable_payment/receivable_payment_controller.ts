@@ -20,8 +20,6 @@ export const receivablePaymentSide: PaymentSide = {
     preview: 'receivablePaymentPreview',
     shareFailure: 'anErrorOccured',
   },
-  listRight: 'sales.receivables.payments.list',
-  listRefusal: "Sorry you don't have access list receivable payments",
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,
     detail: RECEIVABLE_PAYMENT_DETAIL_ROUTE,

@@ -292,17 +292,19 @@ describe('price levels and units price a line', () => {
   });
 });
 
-describe('the line editor reads quantities and prices in the company notation', () => {
+describe('the line editor reads prices in the company notation and quantities by either mark', () => {
   it.each<['qty' | 'price', string, number, string]>([
     ['qty', '2,5', 2.5, ''],
-    ['qty', '1.000', 1000, ''],
+    ['qty', '2.5', 2.5, ''],
+    ['qty', '1000', 1000, ''],
     ['qty', '', 0, 'cannotBeEmpty'],
     ['qty', '0', 0, 'cannotBeEmpty'],
     ['qty', '-5', -5, 'cannotBeEmpty'],
     ['qty', 'abc', 0, 'notANumber'],
     ['qty', '12abc', 0, 'notANumber'],
     ['qty', '1e15', 0, 'notANumber'],
-    ['qty', '1.000.000.000.000', 0, 'numberTooLarge'],
+    ['qty', '1000000000000', 0, 'numberTooLarge'],
+    ['qty', '1.000.000', 0, 'notANumber'],
     ['price', '12.500,75', 12500.75, ''],
     ['price', '0', 0, 'cannotBeEmptyOrZero'],
     ['price', '(1.000)', 0, 'notANumber'],

@@ -42,6 +42,7 @@ export const salesQuotationForm: DocumentFormConfig = {
   ...documentTypePlaces('sales', 'sales_quotation', 'quotation'),
   body: salesQuotationBody,
   source: { type: '', statusKey: '' },
+  stockRefreshBusy: 'whileStarting',
 };
 
 /** The sales quotation form's service access: the shared sales pickers, no source documents. */

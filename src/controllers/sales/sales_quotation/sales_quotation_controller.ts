@@ -50,6 +50,7 @@ export const salesQuotationList: DocumentListConfig = {
   newDocumentActions: { withoutOrder: 'Add Sales Quotation', withOrder: 'Add Sales Quotation' },
   // A quotation is made from nothing: "Add New" starts the form afresh at once.
   addsStraight: true,
+  failedFirstPage: 'keep',
   editable: (quotation) => !isFinished(quotation),
 };
 

@@ -38,6 +38,10 @@ export interface DocumentFilterOptions {
   rangeSearchDelayMs?: number;
   /** Department bounds keep the code text as the service has it ("007"), not its integer. */
   departmentCodesAsText?: boolean;
+  /** Apply puts the filter in force whatever was chosen, until Reset; by default the last query's pieces say. */
+  appliedOnApply?: boolean;
+  /** The pickers' "All" row reads "All" in every language; by default it is translated. */
+  writtenAllRow?: boolean;
 }
 
 /** A chosen row: the name shown and the code the query uses. */
@@ -67,6 +71,7 @@ export function debouncedSource<T>(held: PagedSource<T>, debouncer: Debouncer): 
     search: (text) =>
       new Promise<void>((resolve) => debouncer.run(() => void held.search(text).finally(resolve))),
     loadMore: () => held.loadMore(),
+    searchDelayMs: 0,
   };
 }
 
@@ -86,7 +91,7 @@ export class DocumentFilter {
   /** A status option's code; "" for all. */
   readonly status = ref('');
   readonly tax = ref<TaxCode>('');
-  /** The last list query carried at least one filter piece. */
+  /** A filter is in force: the last list query carried a piece of it, or (`appliedOnApply`) Apply was pressed. */
   readonly isFiltered = ref(false);
 
   readonly statuses: readonly StatusOption[];
@@ -110,19 +115,18 @@ export class DocumentFilter {
 
   private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
   private readonly rangeSearch: Debouncer;
-  // The choices the last list query was made with: the filter screen edits a draft of them.
-  private applied: () => void = () => this.reset();
 
   constructor(private readonly options: DocumentFilterOptions) {
     this.statuses = options.statuses;
     this.rangeSearch = new Debouncer(options.rangeSearchDelayMs ?? 500);
+    const allRow = () => (options.writtenAllRow ? 'All' : tr('all'));
     const source = (picker: FilterPicker) =>
       new PagedSource<PickerRecord>(
         async (query) => {
           const answer = await options.loaders[picker](query);
           // "All" heads the first page; choosing it removes the bound.
           return query.next === undefined
-            ? { ...answer, results: [{ name: tr('all') }, ...answer.results] }
+            ? { ...answer, results: [{ name: allRow() }, ...answer.results] }
             : answer;
         },
         { onError: tellFailure },
@@ -226,38 +230,16 @@ export class DocumentFilter {
     };
   }
 
-  /** The filter text of the next list request; notes whether any piece is in force. */
+  /** The filter text of the next list request, made of the choices as they stand. */
   query(today: Date = new Date()): string {
     const { filter, inForce } = buildFilter(this.options.pieces, this.values(), { today });
-    this.isFiltered.value = inForce > 0;
-    this.applied = this.keep();
+    if (!this.options.appliedOnApply) this.isFiltered.value = inForce > 0;
     return filter;
   }
 
-  /** Puts back the choices of the last list query, dropping those made since. */
-  restoreApplied(): void {
-    this.applied();
-    if (this.period.value === null) GlobalController.shared().clearFilter();
-  }
-
-  /** Takes the choices; the returned call puts them back. */
-  private keep(): () => void {
-    const fields = [
-      this.classification,
-      this.period,
-      this.fromDepartment,
-      this.toDepartment,
-      this.fromProject,
-      this.toProject,
-      this.status,
-      this.tax,
-      this.isFiltered,
-    ] as const;
-    const held = fields.map((field) => field.value);
-    return () =>
-      fields.forEach((field, i) => {
-        (field as { value: unknown }).value = held[i];
-      });
+  /** The filter screen's Apply, before the list loads. */
+  apply(): void {
+    if (this.options.appliedOnApply) this.isFiltered.value = true;
   }
 
   close(): void {

@@ -51,6 +51,11 @@ export interface DocumentFormConfig {
   priceLevels: boolean;
   /** How a line's quantity is held against the stock while the company forbids negative stock; null: not at all. */
   stockRule: StockRule | null;
+  /**
+   * How long the lines' stock refresh keeps the form busy: until every answer
+   * is in (absent), or only while its requests are being started.
+   */
+  stockRefreshBusy?: 'untilAnswered' | 'whileStarting';
   /** Whether the rate can be shown and typed the other way round. */
   reversibleRate: boolean;
   /** Whether choosing a currency takes that currency's cash and balance accounts. */

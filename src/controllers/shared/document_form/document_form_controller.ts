@@ -99,6 +99,10 @@ export class DocumentFormController extends DocumentFormState {
     await this.onChange('transactionDate', 0, now);
     await this.onChange('documentDate', 0, now);
     await this.onChange('description', 0, this.config.description.initial);
+    // The company's type as this device last read it: it stands until the service answers, and
+    // when that request fails, so the totals never fall back to a discount after tax.
+    const storedType = deviceState.defaultSetting(this.config.settings.finalDiscountType) ?? '';
+    await this.onChange('finalDiscountType', 0, storedType);
     const format = (key: NumberFormatKey) => deviceState.numberFormat(key) ?? '';
     await this.onChange('thousandSeparator', 0, format(numberFormatKeys.thousandSeparator));
     await this.onChange('decimalSeparator', 0, format(numberFormatKeys.decimalSeparator));

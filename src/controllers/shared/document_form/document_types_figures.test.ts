@@ -3,6 +3,7 @@
 // at 0, and the same line made by a conversion. One table over the six types.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
+import { preferencesStore } from '@/platform/preferences_store';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { SalesPurchase } from '@/models/sales_purchase';
@@ -27,6 +28,7 @@ import { DetailPurchaseOrderController } from '@/controllers/purchase/purchase_o
 import { DetailQuotationRequestController } from '@/controllers/purchase/quotation_request/detail_quotation_request_controller';
 import type { ConvertibleDetailController } from '@/controllers/shared/document_detail/convertible_detail';
 import type { DocumentFormController } from './document_form_controller';
+import { expectBackgroundFailures } from '@/services/background_failures';
 
 const rights = (area: string) =>
   Object.fromEntries(
@@ -309,5 +311,25 @@ describe.each(conversions)('the %s', (_name, detailOf, formOf) => {
     );
     expect(converted.total_amount).toBe(saved.total_amount);
     expect(linesOf(converted)[1].taxes).toEqual([{ id: '1' }, { id: '3' }]);
+  });
+});
+
+describe.each(types)('the %s whose setting request fails at start-up', (_type, make) => {
+  it('keeps the final-discount type this device stored', async () => {
+    await preferencesStore.setString('default.final_discount.type', 'before_taxes');
+    service().state.failures.push({
+      method: 'GET',
+      path: '/api/v2/company_settings?key=default.final_discount.type',
+      status: 500,
+    });
+    expectBackgroundFailures(/status code 500/);
+    resetRegistry();
+    quietNavigation();
+    setUi(new RecordingUi());
+    const form = put(make());
+    await form.settled();
+    expect(service().state.failures).toHaveLength(0);
+    expect(form.finalDiscount.value.type).toBe('before_taxes');
+    expect(form.bodyRequest().transaction_discountfinal).toBe('before_taxes');
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { quotationRequestForm } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
 import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
+import { salesQuotationForm } from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
 import type { Product } from '@/models/data_store/product';
 import type { DocumentFormConfig } from './document_form_config';
 import { FormDefaults } from './form_defaults';
@@ -129,6 +131,31 @@ describe('checking and saving the line', () => {
     ]);
   });
 
+  // The company writes "1.500,5"; a quantity's point is either mark and never a group.
+  it.each<[string, number, string]>([
+    ['1.5', 1.5, ''],
+    ['1,5', 1.5, ''],
+    ['1.', 1, ''],
+    ['0.5', 0.5, ''],
+    ['1.500', 1.5, ''],
+    ['1,2,3', 0, 'notANumber'],
+  ])('a quantity typed "%s" is %d', async (typed, quantity, fault) => {
+    const { form, editor } = lineForm();
+    await form.onChange('isAddItem', 0, true);
+    await form.onChange('addProducts', 0, cup());
+    await form.onChange('qty', 0, typed);
+    expect([form.quantity.value, form.itemErrors.value.quantity]).toEqual([quantity, fault]);
+    expect(await editor.saveItem()).toBe(fault === '');
+    if (fault === '') expect(form.document.value.lineItems[0]?.quantity).toBe(quantity);
+  });
+
+  it('opens a stored quantity with its point', async () => {
+    const { form, editor } = lineForm();
+    form.document.value.lineItems = [lineOf(cup(), 16000, 2.5)];
+    await editor.initialSelected(0);
+    expect([form.quantityController.value, form.quantity.value]).toEqual(['2.5', 2.5]);
+  });
+
   it('changes the line it was opened on', async () => {
     const { form, editor } = lineForm();
     form.document.value.lineItems = [lineOf(cup(), 16000, 1)];
@@ -140,6 +167,34 @@ describe('checking and saving the line', () => {
 });
 
 describe('the stock of the lines', () => {
+  it.each([
+    ['purchase invoice', purchaseInvoiceForm, true],
+    ['sales invoice', salesInvoiceForm, true],
+    ['sales quotation', salesQuotationForm, false],
+    ['quotation request', quotationRequestForm, false],
+  ] as const)('the %s form is busy until the answers are in: %s', async (_name, config, waits) => {
+    const answer = deferred<Product>();
+    const asked: string[] = [];
+    const { form } = formState(
+      {
+        product: (id) => {
+          asked.push(id);
+          return answer.promise;
+        },
+      },
+      config,
+    );
+    const { stock } = editorOver(form);
+    form.document.value.warehouse.id = '1';
+    form.document.value.lineItems = [lineOf(cup(), 16000), lineOf(cup(), 16000)];
+    await stock.getAvailableQty();
+    expect(asked).toHaveLength(2);
+    expect(form.isBusy.value).toBe(waits);
+    answer.resolve(cup());
+    await stock.settled();
+    expect(form.isBusy.value).toBe(false);
+  });
+
   it('waits for every reload before the line is saved, and keeps only the newest answer per product', async () => {
     const answers = [deferred<Product>(), deferred<Product>()];
     const queue = [...answers];

@@ -7,8 +7,8 @@ import { Unit } from '@/models/data_store/unit';
 import { Data } from '@/models/data';
 import { Discount } from '@/models/discount';
 import { LineItem } from '@/models/line_item';
-import { divideOrZero, money, toJsonNumber, type Money } from '@/utilities/money';
-import { numberFormatField, numberTyped, readAmount } from '@/utilities/number_format';
+import { divideOrZero, money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
+import { numberFormatField, readAmount, readQuantity } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { FormDefaults } from './form_defaults';
 import type { FormPickers } from './form_pickers';
@@ -172,7 +172,7 @@ export class LineEditor {
     form.listProduct.value = [product];
     form.productController.value = product.name;
     form.isTrackedAsInventory.value = product.isTrackedAsInventory;
-    form.quantityController.value = numberTyped(line.quantity);
+    form.quantityController.value = toPlainText(line.quantity);
     form.quantity.value = toJsonNumber(line.quantity);
     const unit = line.unit.name === '' ? product.unit : line.unit;
     form.unitController.value = unit.name;
@@ -207,7 +207,7 @@ export class LineEditor {
   private async changeQuantity(text: string): Promise<void> {
     const form = this.form;
     form.quantityController.value = text;
-    const read = readAmount(text);
+    const read = readQuantity(text);
     form.quantity.value = read.ok ? toJsonNumber(read.value) : 0;
     form.itemErrors.value = { ...form.itemErrors.value, quantity: this.quantityFault(text) };
     const product = form.listProduct.value[0];
@@ -260,7 +260,7 @@ export class LineEditor {
     if (rule === null || form.isAllowNegativeStock.value !== false || !form.isTrackedAsInventory.value)
       return false;
     const product = form.listProduct.value[0];
-    const read = readAmount(quantityText);
+    const read = readQuantity(quantityText);
     if (!product || !read.ok) return false;
     const conversion = conversionFor(product.unitConversions, form.selectedUnit.value.id);
     const inOwnUnit =
@@ -274,7 +274,7 @@ export class LineEditor {
 
   /** What is wrong with a typed quantity, in the order the user meets it; "" when nothing is. */
   quantityFault(text: string): ItemErrors['quantity'] {
-    const read = readAmount(text);
+    const read = readQuantity(text);
     if (!read.ok) return read.fault;
     // Nothing, 0 and below all say the quantity is missing.
     if (read.empty || !read.value.gt(0)) return 'cannotBeEmpty';

@@ -16,29 +16,39 @@ export class LineStock {
   async getAvailableQty(): Promise<void> {
     const form = this.form;
     const warehouseId = form.document.value.warehouse.id;
+    // A form that is busy only while the requests start does not wait on their answers.
+    const untilAnswered = form.config.stockRefreshBusy !== 'whileStarting';
+    if (!untilAnswered) form.busyCount.value += 1;
     for (const line of form.lines()) {
       const product = line.product;
-      this.reload(product.id, warehouseId, (fresh) => {
-        if (line.product !== product) return;
-        line.product = fresh;
-        const editing = form.listProduct.value[0];
-        if (editing && editing.id === fresh.id) editing.quantity = fresh.quantity;
-      });
+      this.reload(
+        product.id,
+        warehouseId,
+        (fresh) => {
+          if (line.product !== product) return;
+          line.product = fresh;
+          const editing = form.listProduct.value[0];
+          if (editing && editing.id === fresh.id) editing.quantity = fresh.quantity;
+        },
+        untilAnswered,
+      );
     }
+    if (!untilAnswered) form.busyCount.value -= 1;
     form.update();
   }
 
-  reload(productId: string, warehouseId: string, apply: (fresh: Product) => void): void {
+  /** Reloads one product's stock; `busy` keeps the form busy until it answers. */
+  reload(productId: string, warehouseId: string, apply: (fresh: Product) => void, busy = true): void {
     const form = this.form;
     const ticket = form.ticket(`stock:${productId}`);
     const session = form.session;
-    form.busyCount.value += 1;
+    if (busy) form.busyCount.value += 1;
     const work = (async () => {
       try {
         const fresh = await form.services.product(productId, warehouseId);
         if (session === form.session && form.isLatest(`stock:${productId}`, ticket)) apply(fresh);
       } finally {
-        form.busyCount.value -= 1;
+        if (busy) form.busyCount.value -= 1;
       }
     })();
     const guarded = work.catch(passUncaught);

@@ -133,6 +133,24 @@ export interface ListFormMaker<F extends ListForm> {
   make(hooks: DocumentFormHooks): F;
 }
 
+/** How a list's filter screen treats its choices; each rule has a default the sales and purchase lists keep. */
+export interface FilterRules {
+  /**
+   * The filter screen's back: "keeps" leaves every choice in the list's
+   * controller for its next load; "resetsUnlessFiltered" (default) empties
+   * them, with no reload, while no filter is in force, and keeps the edits
+   * while one is.
+   */
+  back: 'keeps' | 'resetsUnlessFiltered';
+  /** Apply puts the filter in force whatever was chosen; by default a filter is in force when the last query carried a piece of it. */
+  appliedOnApply: boolean;
+  /** The department and project pickers' "All" row reads "All" in every language; translated by default. */
+  writtenAllRow: boolean;
+}
+
+/** The lists whose filter screens write straight into the list's controller, applied or not. */
+export const CHOICES_STAY: FilterRules = { back: 'keeps', appliedOnApply: true, writtenAllRow: true };
+
 /** What sets one document list apart. */
 export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The analytics category, also the tail of its actions ("Detail Sales Invoice"). */
@@ -202,6 +220,14 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   addsByButton?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
+  /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */
+  failedFirstPage?: 'empty' | 'keep';
+  /** "Add New" leaves an open row strip open (the list kit closes it by default). */
+  addKeepsRowOpen?: boolean;
+  /** The delete reason stays typed for the next delete (the list kit empties it after a delete). */
+  keepsDeleteReason?: boolean;
   /** The status goes right after the period in the query (the payments' order), not after the ranges. */
   statusAfterPeriod?: boolean;
+  /** The filter screen's rules where they depart from the defaults (`FilterRules`). */
+  filterRules?: Partial<FilterRules>;
 }

@@ -108,6 +108,8 @@ export class DocumentListController<
       loaders: filterLoaders(services, config.activeProjectsOnly),
       departmentCodesAsText: config.departmentCodesAsText,
       rangeSearchDelayMs: config.searchDelayMs,
+      appliedOnApply: config.filterRules?.appliedOnApply,
+      writtenAllRow: config.filterRules?.writtenAllRow,
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
@@ -125,6 +127,8 @@ export class DocumentListController<
         return (config.listIncludes ?? LIST_INCLUDES) + pieces;
       },
       searchDelayMs: config.searchDelayMs ?? 500,
+      failedFirstPage: config.failedFirstPage,
+      keepsDeleteReason: config.keepsDeleteReason,
     });
     const actions = config.statusActions;
     this.statusChange = actions
@@ -265,6 +269,7 @@ export class DocumentListController<
 
   /** The filter's Apply: the list loads with it and the filter screen closes. */
   applyFilter(): void {
+    this.filter.apply();
     void this.getListDocuments();
     this.report(this.config.actions?.filter);
     back();
@@ -283,9 +288,14 @@ export class DocumentListController<
     if (leave) back();
   }
 
-  /** The filter screen's back: what the list was last asked with stays; choices never applied are dropped. */
+  /**
+   * The filter screen's back, as the list's `filterRules.back` says: the
+   * choices stay for the next load, or (by default) they are emptied, with
+   * no reload, unless a filter is in force.
+   */
   leaveFilter(): void {
-    this.filter.restoreApplied();
+    if ((this.config.filterRules?.back ?? 'resetsUnlessFiltered') === 'resetsUnlessFiltered')
+      if (!this.filter.isFiltered.value) this.filter.reset();
     back();
     this.routine('Back');
   }
@@ -350,7 +360,7 @@ export class DocumentListController<
     const { formArguments } = this.config;
     if (formArguments) {
       if (!this.aclCreate.value || !this.canOpenForm) return;
-      this.list.closeOptions();
+      if (!this.config.addKeepsRowOpen) this.list.closeOptions();
       this.openForm(formArguments.add, 'created').catch(tellFailure);
       const named = this.config.actions?.add;
       if (named !== undefined) void this.analytic(named);

@@ -50,6 +50,12 @@ export class LineForm<L> {
     return line;
   }
 
+  /** The line the editor will replace; null in add mode. */
+  replaced(): L | null {
+    const mode = this.editor.value;
+    return mode.kind === 'replace' ? (this.lines.value[mode.index] ?? null) : null;
+  }
+
   /** Writes the editor's line: appended in add mode, put in its place in replace mode. */
   saveLine(line: L): void {
     const mode = this.editor.value;

@@ -41,6 +41,8 @@ type AnyList = MasterDataListController<{ id: string; name: string }>;
 const members = [
   {
     kind: 'product categories',
+    /** A status chosen on the filter page counts at the next load, applied or not. */
+    stays: true,
     make: () => new ProductCategoryController() as unknown as AnyList,
     acl: 'data_stores.products.categories.list',
     path: '/api/v2/product_categories',
@@ -55,6 +57,7 @@ const members = [
   },
   {
     kind: 'measurement units',
+    stays: true,
     make: () => new MeasurementUnitController() as unknown as AnyList,
     acl: 'data_stores.units.list',
     path: '/api/v2/units',
@@ -69,6 +72,7 @@ const members = [
   },
   {
     kind: 'warehouses',
+    stays: true,
     make: () => new WarehouseController() as unknown as AnyList,
     acl: 'data_stores.warehouses.list',
     path: '/api/v2/warehouses',
@@ -83,6 +87,7 @@ const members = [
   },
   {
     kind: 'taxes',
+    stays: true,
     make: () => new TaxController() as unknown as AnyList,
     acl: 'data_stores.taxes.list',
     path: '/api/v2/taxes',
@@ -97,6 +102,7 @@ const members = [
   },
   {
     kind: 'departments',
+    stays: true,
     make: () => new DepartmentController() as unknown as AnyList,
     acl: 'data_stores.departments.list',
     path: '/api/v2/departments',
@@ -111,6 +117,7 @@ const members = [
   },
   {
     kind: 'projects',
+    stays: false,
     make: () => new ProjectController() as unknown as AnyList,
     acl: 'data_stores.projects.list',
     path: '/api/v2/projects',
@@ -125,6 +132,7 @@ const members = [
   },
   {
     kind: 'contact classifications',
+    stays: true,
     make: () => new ClassificationAddressController() as unknown as AnyList,
     acl: 'data_stores.accounts.classifications.list',
     path: '/api/v2/contact_classifications',
@@ -171,12 +179,12 @@ async function onFilterPage(controller: AnyList): Promise<void> {
 }
 
 describe.each(members)('the list of $kind', (m) => {
-  it('waits for the list right before it asks anything', async () => {
+  it('reads no right: a role with none still gets the list, its searches and sorts', async () => {
     const controller = await opened(m, []);
     await controller.search('a');
     await controller.onChangeSort(1);
-    expect(listCalls(m)).toEqual([]);
-    expect(controller.aclList.value).toBe(false);
+    expect(listCalls(m)).toHaveLength(3);
+    expect(controller.aclList.value).toBe(true);
   });
 
   it.each([
@@ -214,15 +222,21 @@ describe.each(members)('the list of $kind', (m) => {
     expect(list.hasMore.value).toBe(false);
   });
 
-  it('applies, resets and drops a status not applied', async () => {
+  it(`applies, resets and ${m.stays ? 'keeps' : 'drops'} a status not applied`, async () => {
     const controller = await opened(m);
     await onFilterPage(controller);
     controller.chooseStatus('inactive');
+    const asked = listCalls(m).length;
     controller.leaveFilter();
     expect(steps).toEqual(['back']);
+    expect(listCalls(m)).toHaveLength(asked);
     await controller.getList();
-    expect(lastList(m)).toContain('&is_active=true&');
+    expect(lastList(m)).toContain(m.stays ? '&is_active=false&' : '&is_active=true&');
     expect(controller.isFilter.value).toBe(false);
+    await onFilterPage(controller);
+    expect(controller.draftStatus.value).toBe(m.stays ? 'inactive' : 'active');
+    controller.leaveFilter();
+    steps.length = 0;
 
     await onFilterPage(controller);
     controller.chooseStatus('inactive');

@@ -12,6 +12,7 @@ import {
   emptyFilterValues,
   statusPiece,
   type ActiveStatus,
+  type FilterPiece,
   type StatusOption,
 } from '../document_filter/filter_query';
 import { tellFailure } from '../failure';
@@ -25,7 +26,8 @@ export const OPENING_STATUS: ActiveStatus = 'active';
  * The list screen of one kind of master data, with its status filter page,
  * detail page and delete sheet: the paged list sorted by name, grouped as
  * the member says, searched, filtered by status, and the row's actions. The
- * list right is checked before the first request; without it nothing is asked.
+ * list right (when the member names one) is checked before the first
+ * request; without it nothing is asked.
  */
 export class MasterDataListController<T> extends Controller {
   readonly member: MasterDataMember<T>;
@@ -69,12 +71,13 @@ export class MasterDataListController<T> extends Controller {
       groupKey: member.grouping === 'letter' ? (row) => letterOf(member.rowName(row)) : undefined,
       perPage: member.perPage ?? 10,
       sort: 1,
-      filter: () =>
-        (member.filters?.query() ?? '') +
-        buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter +
-        (member.filters?.queryAfterStatus?.() ?? ''),
+      filter: () => {
+        if (member.choicesStay) this.takeDrafts();
+        return this.query(pieces);
+      },
       filtered: () => this.isFilter.value,
       searchDelayMs: 300,
+      failedFirstPage: member.failedFirstPage,
       onSearch: () => {
         if (member.actions.search) void this.analytic(member.actions.search);
       },
@@ -89,7 +92,7 @@ export class MasterDataListController<T> extends Controller {
 
   private async start(): Promise<void> {
     await preferencesStore.init();
-    this.aclList.value = isAuthorizedAcl(this.member.aclList);
+    this.aclList.value = this.member.aclList === '' || isAuthorizedAcl(this.member.aclList);
     this.rightsRead.value = true;
     await this.getList();
   }
@@ -120,10 +123,9 @@ export class MasterDataListController<T> extends Controller {
 
   // The status filter page.
 
-  /** Opens the filter page on the status in force. */
+  /** Opens the filter page on the status in force (or, where choices stay, on the last one chosen). */
   openFilter(): void {
-    this.draftStatus.value = this.status.value;
-    this.member.filters?.drop();
+    if (!this.member.choicesStay) this.dropDrafts();
     toNamed(this.member.routes.filter).catch(tellFailure);
   }
 
@@ -151,11 +153,29 @@ export class MasterDataListController<T> extends Controller {
     void this.getList();
   }
 
-  /** Leaving the filter page any other way drops a choice not applied. */
+  /** Leaving the filter page any other way drops a choice not applied, unless choices stay. */
   leaveFilter(): void {
+    if (!this.member.choicesStay) this.dropDrafts();
+    back();
+  }
+
+  private dropDrafts(): void {
     this.draftStatus.value = this.status.value;
     this.member.filters?.drop();
-    back();
+  }
+
+  private takeDrafts(): void {
+    this.status.value = this.draftStatus.value;
+    this.member.filters?.apply();
+  }
+
+  private query(pieces: readonly FilterPiece[]): string {
+    const { filters } = this.member;
+    return (
+      (filters?.query() ?? '') +
+      buildFilter(pieces, { ...emptyFilterValues(), status: this.status.value }).filter +
+      (filters?.queryAfterStatus?.() ?? '')
+    );
   }
 
   // Rows.

@@ -21,7 +21,7 @@ export type Grouping = 'letter' | 'none';
  * analytics names. A member is a table; the kit does the rest.
  */
 export interface MasterDataMember<T> {
-  /** The list right the permission gate checks before the first request. */
+  /** The list right the permission gate checks before the first request; "" for a list that reads none. */
   aclList: string;
   /** Translation key of the kind's name: the list title and the delete toast. */
   nameKey: string;
@@ -38,6 +38,8 @@ export interface MasterDataMember<T> {
   /** The filter pieces after the status piece, in the order the service receives them. */
   pieces?: readonly FilterPiece[];
   perPage?: number;
+  /** A failed first page keeps the rows shown before (the list kit empties them by default). */
+  failedFirstPage?: 'empty' | 'keep';
   /** The record the detail shows before a row is opened. */
   empty: () => T;
   rowId: (row: T) => string;
@@ -49,6 +51,12 @@ export interface MasterDataMember<T> {
   remove: (id: string) => Promise<void>;
   /** Choices of the filter page besides the status; asked for before it. */
   filters?: MemberFilter;
+  /**
+   * The filter page's choices count from the moment they are made: the
+   * list's next load asks for them, applied or not, and leaving the page
+   * keeps them. By default they are drafts until Apply, dropped on leaving.
+   */
+  choicesStay?: boolean;
   /** Fetches the record the detail page shows; without it the row as listed is shown. */
   detailOf?: (row: T) => Promise<T>;
   /** Rights of the row actions, checked before anything is asked; an action without one is open. */

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import {
   money,
   readTyped,
@@ -30,11 +30,20 @@ export function shownStored(value: MoneyValue): string {
  */
 export class NumberField {
   readonly text = ref('');
-  private stored: Money | null;
+  // Reactive like the text: what a figure reads follows whichever of the two stands.
+  private readonly held = shallowRef<Money | null>(null);
 
   /** `initial`: the value an empty, untouched field stands for (a new record's 0); none reads the text. */
   constructor(initial?: MoneyValue) {
-    this.stored = initial === undefined ? null : money(initial);
+    this.held.value = initial === undefined ? null : money(initial);
+  }
+
+  private get stored(): Money | null {
+    return this.held.value;
+  }
+
+  private set stored(value: Money | null) {
+    this.held.value = value;
   }
 
   /** Shows a stored value; a value that is no number leaves the field empty. */

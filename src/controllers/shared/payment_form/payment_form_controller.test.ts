@@ -177,6 +177,18 @@ it('a proposed payment of a foreign account goes out exactly, paying the invoice
   expect(services.bodies('create')[0].cash).toMatchObject({ amount_origin: 780000 });
 });
 
+/** A new payment, or a stored one without lines opened for an edit. */
+function openNewOrStored(isEdit: boolean) {
+  const stored = {
+    id: 'p2',
+    customer: { id: '1', name: 'PT Maju Jaya' },
+    cash: { account: { id: '1', name: 'Cash on Hand' }, currency: rupiah, exchange_rate: 1 },
+    line_items: [],
+  };
+  const args = isEdit ? { isEditForm: true, receivablePaymentId: 'p2' } : { isEditForm: false };
+  return open(args, { records: { p2: stored } });
+}
+
 describe('the line editor', () => {
   it.each([
     ['a rate discount above 100', '101', 'rate', 'discountAtMost100'],
@@ -193,18 +205,43 @@ describe('the line editor', () => {
     ['a new payment discounts the balance', false, '900'],
     ['an edited payment discounts the invoice total', true, '1350'],
   ])('%s', async (_name, isEdit, expected) => {
-    const stored = {
-      id: 'p2',
-      customer: { id: '1', name: 'PT Maju Jaya' },
-      cash: { account: { id: '1', name: 'Cash on Hand' }, currency: rupiah, exchange_rate: 1 },
-      line_items: [],
-    };
-    const args = isEdit ? { isEditForm: true, receivablePaymentId: 'p2' } : { isEditForm: false };
-    const { form } = await open(args, { records: { p2: stored } });
+    const { form } = await openNewOrStored(isEdit);
     await form.onSelect('invoice', invoiceMap('1', { balance: 1000, total: 1500, term: null }));
     form.onChange('discount', '10');
     expect(form.payment.value).toBe(expected);
+    // A rate typed afterwards works the held discount out the same way.
+    form.onChange('exRatePerLineItem', '1');
+    expect(form.payment.value).toBe(expected);
   });
+
+  // An invoice of 1.000 with 600 still open grants 2 % within its days: chosen or typed, one figure.
+  it.each([
+    ['a new payment takes the early discount off the balance', false, '600', '588'],
+    ['an edited payment takes it off the invoice total', true, '600', '980'],
+  ])('%s, chosen as typed', async (_name, isEdit, amount, expected) => {
+    const { form } = await openNewOrStored(isEdit);
+    await form.onSelect('invoice', invoiceMap('1', { date: '2026-12-21', balance: 600, total: 1000 }));
+    expect([form.amount.value, form.discount.value, form.payment.value]).toEqual([amount, '2', expected]);
+    form.onChange('discount', '2');
+    expect(form.payment.value).toBe(expected);
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(form.lineItems.value[0]?.amount).toBe(Number(expected));
+  });
+
+  it.each([
+    ['a dollar rest', 30.259999999999998, '30,26'],
+    ['a rupiah rest', 484159.99999999994, '484.160'],
+    ['a rest at the decimals', 1250.5, '1.250,5'],
+  ])(
+    'shows %s at the company decimals and, left as shown, saves the balance as sent',
+    async (_name, balance, shown) => {
+      const { form } = await open();
+      await form.onSelect('invoice', invoiceMap('1', { balance, term: null }));
+      expect(form.paymentController.value).toBe(shown);
+      expect(form.onSubmitLineItem()).toBe(true);
+      expect(form.lineItems.value[0]).toMatchObject({ amount_origin: balance });
+    },
+  );
 
   it('refuses an empty payment and one of 0, and takes a decimal discount in company notation', async () => {
     const { form } = await open();

@@ -3,7 +3,7 @@ import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { rateForBody } from '@/controllers/shared/document_form/rates';
 import { money, toPlainText, type Money } from '@/utilities/money';
-import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
+import { amountAtPrecision, numberFormatDecimal, readAmount } from '@/utilities/number_format';
 import { usableRate } from '@/controllers/shared/document_form/form_values';
 import {
   amountOf,
@@ -44,7 +44,8 @@ export abstract class PaymentLineEditing extends PaymentFormState {
 
   /**
    * The amount due of the editor's invoice (its balance) and the payment,
-   * with the early discount when the invoice still grants it (`early`).
+   * with the early discount when the invoice still grants it (`early`),
+   * worked out as a typed discount is.
    */
   onCheckDiscountAndExRate(early = true): void {
     const rate = this.editorRate();
@@ -62,13 +63,22 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.discount.value = toPlainText(grant);
       this.discountController.value = numberFormatDecimal(grant);
     }
-    this.propose(paymentAfterDiscount(due, amountOf(this.discount.value), this.discountUnit.value));
+    // A discount, granted now or held, comes off the same figure as a typed one: in an edited
+    // payment the invoice's total.
+    if (grant !== null || !amountOf(this.discount.value).eq(0)) {
+      this.sumDiscount();
+      return;
+    }
+    this.propose(due);
   }
 
-  /** Holds a payment the form worked out and shows it. */
+  /**
+   * Holds a payment the form worked out and shows it at the company's decimals;
+   * left as shown, the exact payment is saved (it pays the invoice in full).
+   */
   protected propose(paid: Money | null): void {
     this.payment.value = paid === null ? '' : toPlainText(paid);
-    this.paymentController.value = paid === null ? '' : numberFormatDecimal(paid);
+    this.paymentController.value = paid === null ? '' : numberFormatDecimal(amountAtPrecision(paid));
     this.proposedPayment = this.paymentController.value;
   }
 
@@ -220,7 +230,7 @@ export abstract class PaymentLineEditing extends PaymentFormState {
       this.today(),
     );
     this.charge.value = toPlainText(charge);
-    this.chargeController.value = numberFormatDecimal(charge);
+    this.chargeController.value = numberFormatDecimal(amountAtPrecision(charge));
     this.formErrors.value = { ...this.formErrors.value, charge: undefined };
   }
 

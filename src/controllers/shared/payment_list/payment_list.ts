@@ -6,6 +6,7 @@ import { statusTitle } from '@/utilities/status';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import type { StatusOption } from '../document_filter/filter_query';
 import {
+  CHOICES_STAY,
   DocumentListController,
   listServices,
   type DocumentListConfig,
@@ -23,9 +24,6 @@ export interface PaymentSide {
   module: string;
   /** Translation keys: the list's title, the preview's title and a failed share. */
   texts: { title: string; preview: string; shareFailure: string };
-  /** The one right these screens check, before anything is fetched. */
-  listRight: string;
-  listRefusal: string;
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
@@ -46,22 +44,17 @@ export const paymentRows: ListRowReading<ReceivablePayment> = {
   description: (payment) => (payment.description === '' ? '-' : payment.description),
 };
 
-/** The document list's config of one payment side: only the list right gates, as the service's users know it. */
+/** The document list's config of one payment side: no right is read, the service judges. */
 export function paymentListConfig(side: PaymentSide): DocumentListConfig<ReceivablePayment> {
-  const right = side.listRight;
   return {
     module: side.module,
     party: side.party,
     rows: paymentRows,
     classificationFilter: false,
     listIncludes: '',
-    rights: { list: right, create: right, edit: right, detail: right, delete: right },
-    refusals: {
-      list: side.listRefusal,
-      detail: side.listRefusal,
-      edit: side.listRefusal,
-      delete: side.listRefusal,
-    },
+    // No right is read: the feature menu offers the list; the service judges each call.
+    rights: { list: '', create: '', edit: '', detail: '', delete: '' },
+    refusals: { list: '', detail: '', edit: '', delete: '' },
     routes: {
       filter: side.routes.filter,
       detail: side.routes.detail,
@@ -75,7 +68,9 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     deletedText: () => `${tr(side.texts.title)} ${tr('deleted')}`,
     actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
     statusAfterPeriod: true,
+    filterRules: CHOICES_STAY,
     addsByButton: true,
+    searchDelayMs: 300,
   };
 }
 

@@ -85,11 +85,16 @@ describe.each(sides)('the $name payment list', (side) => {
     ]);
   });
 
-  it('asks nothing without the list right', async () => {
+  it('reads no right: a role with none still gets the list and every action', async () => {
     const controller = await opened(side, []);
-    await controller.getListDocuments();
-    expect(controller.aclList.value).toBe(false);
-    expect(gets(side)).toEqual([]);
+    expect(gets(side)).toHaveLength(1);
+    expect([
+      controller.aclList.value,
+      controller.aclCreate.value,
+      controller.aclDetail.value,
+      controller.aclEdit.value,
+      controller.aclDelete.value,
+    ]).toEqual([true, true, true, true, true]);
   });
 
   it('sends the filter in the order the service reads it and reports it once applied', async () => {

@@ -6,6 +6,9 @@ import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerChoice, PickerRecord } from '@/widgets/picker/picker_rows';
 
+/** The quiet time of the pickers' searches, on the form and on its line page. */
+export const CASH_SEARCH_DELAY_MS = 300;
+
 /** The pickers of the cash screens: which source, title and chosen row, by the key `onSelect` takes. */
 type PickerName =
   'contact' | 'account' | 'department' | 'project' | 'lineAccount' | 'lineDepartment' | 'lineProject';
@@ -49,6 +52,7 @@ export async function choose(form: FormCashFlowController, name: PickerName): Pr
     selected: selected === '' ? undefined : selected,
     checkedValue: 'id',
     searchMode: 'caller',
+    searchDelayMs: CASH_SEARCH_DELAY_MS,
   });
   if (!choice) return false;
   await form.onSelect(key, choice.record);

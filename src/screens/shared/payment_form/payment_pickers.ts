@@ -10,6 +10,12 @@ import type { PickerChoice, PickerRecord } from '@/widgets/picker/picker_rows';
 import InvoicePickRow from './invoice_pick_row.vue';
 import PartyBalanceRow from './party_balance_row.vue';
 
+/**
+ * The screen's one quiet time for every picker's search; the invoice picker
+ * waits its own 250 ms before handing the text over, so its search waits both.
+ */
+export const PAYMENT_SEARCH_DELAY_MS = { pickers: 300, invoices: 250 + 300 } as const;
+
 /** The pickers of the payment screens, by the key `onSelect` takes. */
 export type PaymentPickerName =
   'party' | 'account' | 'accountDelivery' | 'department' | 'project' | 'invoice';
@@ -54,6 +60,7 @@ export async function choosePayment(form: PaymentFormController, name: PaymentPi
           titleSubHeader: tr('selectInvoiceHaveMade'),
           source,
           rowComponent: markRaw(InvoicePickRow),
+          searchDelayMs: PAYMENT_SEARCH_DELAY_MS.invoices,
         })
       : await showDragScrollSheet<PickerChoice<PickerRecord>>(ModalListView, {
           type: name === 'party' ? '2' : '4',
@@ -62,6 +69,7 @@ export async function choosePayment(form: PaymentFormController, name: PaymentPi
           selected: selected === '' ? undefined : selected,
           checkedValue: 'id',
           searchMode: 'caller',
+          searchDelayMs: PAYMENT_SEARCH_DELAY_MS.pickers,
           rowComponent: name === 'party' ? markRaw(PartyBalanceRow) : undefined,
           rowProps: name === 'party' ? { symbol: form.currencySymbol.value } : undefined,
         });

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage } from './support';
+import { choose, forgetRequests, optionSheet, requestsSent, shot } from './prototype_support';
+import { typeInto } from './typing';
+
+/** Sample-data lists whose screens keep the area blank when nothing is found or left. */
+const lists = [
+  {
+    name: 'cash advance income',
+    route: '/cash%26bank/cash_advance_income/cash_advance_income_view',
+    count: '10 Data',
+    panel: 'tap',
+  },
+  {
+    name: 'prepayment in allocation',
+    route: '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view',
+    count: '10 Data',
+    panel: 'tap',
+  },
+  {
+    name: 'received post-dated cheques',
+    route: '/cash%26bank/received_post_dated_cheque/received_post_dated_cheque_view',
+    count: '10 Data',
+    panel: 'none',
+  },
+  { name: 'job statuses', route: '/data_store/other_data/job_status_view', count: '4 Data', panel: 'more' },
+  { name: 'banks', route: '/data_store/other_data/bank_data_view', count: '4 Data', panel: 'more' },
+] as const;
+
+const listPage = (page: Page) => page.locator('.ion-page.prototype-list-page').first();
+const rows = (page: Page) => listPage(page).locator('.paged-list__row');
+
+test.describe('the sample-data lists', () => {
+  test.beforeEach(forgetRequests);
+
+  for (const list of lists) {
+    test(`${list.name}: a search that finds nothing leaves the area blank; the search icon stays in its card`, async ({
+      page,
+    }) => {
+      await page.goto(list.route);
+      const screen = topPage(page);
+      await expect(screen.getByText(list.count)).toBeVisible();
+
+      const card = await screen.locator('.paged-list-search__field').boundingBox();
+      const icon = await screen.locator('.paged-list-search__icon').boundingBox();
+      expect(card?.height).toBe(44);
+      expect([icon?.width, icon?.height]).toEqual([44, 44]);
+      expect(icon!.x + icon!.width).toBeLessThanOrEqual(card!.x + card!.width);
+      expect(icon!.y).toBeGreaterThanOrEqual(card!.y);
+      expect(icon!.y + icon!.height).toBeLessThanOrEqual(card!.y + card!.height);
+
+      await typeInto(screen.locator('ion-searchbar input'), 'xyz');
+      await expect(rows(page)).toHaveCount(0);
+      await expect(screen.getByText(list.count)).toBeVisible();
+      await expect(screen.locator('.empty-state')).toHaveCount(0);
+      await expect(screen.getByText(/Sorry, data/)).toHaveCount(0);
+      await shot(page, `blank-search-${list.name.replace(/\W+/g, '-')}`);
+      expect(await requestsSent()).toEqual([]);
+    });
+
+    if (list.panel !== 'none')
+      test(`${list.name}: Add closes the open row panel`, async ({ page }) => {
+        await page.goto(list.route);
+        await expect(rows(page).first()).toBeVisible();
+        const first = rows(page).first();
+        if (list.panel === 'tap') await first.locator('.custom-item__title').click();
+        else await first.getByRole('button', { name: 'More options' }).click();
+        // A tapped row opens a strip under it; a more button slides a panel over it.
+        const open = listPage(page).locator(
+          list.panel === 'tap' ? '.custom-item__strip' : '.custom-item__panel--open',
+        );
+        await expect(open).toHaveCount(1);
+        await listPage(page).getByRole('button', { name: 'Add' }).click();
+        await expect(page).not.toHaveURL(new RegExp(`${list.route.split('/').pop()}$`));
+        await expect(open).toHaveCount(0);
+      });
+  }
+
+  for (const list of lists.filter((each) => each.name !== 'banks'))
+    test(`${list.name}: the filter's status is chosen on a plain sheet of its options`, async ({ page }) => {
+      await page.goto(list.route);
+      await topPage(page).getByRole('button', { name: 'Filter' }).click();
+      const filter = topPage(page);
+      const held = await filter.locator('input[name="status"]').inputValue();
+      await filter.getByRole('button', { name: 'Status' }).click();
+      const sheet = optionSheet(page);
+      await expect(sheet.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
+      await expect(sheet.locator('input')).toHaveCount(0);
+      const options = sheet.getByRole('option');
+      const texts = await options.allTextContents();
+      expect(texts.length).toBeGreaterThan(1);
+      // As tall as its rows: the sheet leaves the page above it in view.
+      const panel = await sheet.locator('.prototype-choice-sheet').boundingBox();
+      expect(panel!.height).toBeLessThan(page.viewportSize()!.height / 2);
+      // Only the option equal to the field's text is checked (none while the field is empty).
+      await expect(sheet.locator('[aria-selected="true"]')).toHaveCount(texts.includes(held) ? 1 : 0);
+      await shot(page, `status-sheet-${list.name.replace(/\W+/g, '-')}`);
+      const last = texts.at(-1)!.trim();
+      await choose(page, last);
+      await expect(filter.locator('input[name="status"]')).toHaveValue(last);
+      await filter.getByRole('button', { name: 'Status' }).click();
+      await expect(optionSheet(page).getByRole('option', { name: last, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(optionSheet(page).locator('[aria-selected="true"]')).toHaveCount(1);
+    });
+});

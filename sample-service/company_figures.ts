@@ -1,0 +1,185 @@
+// The home screen's figures of a company's own book: the profit and loss
+// from the statements (the opening book and the journal), the sales and
+// purchase summaries, what is owed and the best sellers from the invoices
+// it holds. A new company's book is empty, so are its figures.
+import type { Hono } from 'hono';
+import { DASHBOARDS, listAnswer, parseQuery, PROFIT_LOSS_REPORT } from './dashboards';
+import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import { applyQuery } from './query';
+import { isCostRow, profitLossRows, statementBook } from './statements';
+import { recordsOf, type SampleState } from './state';
+
+const SALES_INVOICES = '/api/v2/sales_invoices';
+const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
+const PRODUCTS = '/api/v2/products';
+
+interface Range {
+  from: string;
+  to: string;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const numberOf = (value: Json | undefined): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
+const idOf = (value: Json | undefined): string => String(record(value).id ?? '');
+const linesOf = (doc: JsonRecord): JsonRecord[] =>
+  Array.isArray(doc.line_items) ? doc.line_items.filter(isRecord) : [];
+const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100;
+
+/** The period asked for: both "date[$gte]" and "date[$lte]", each a real day. */
+function rangeOf(c: Ctx): Range | string {
+  const from = c.req.query('date[$gte]') ?? '';
+  const to = c.req.query('date[$lte]') ?? '';
+  const real = (day: string) => DAY.test(day) && !Number.isNaN(new Date(`${day}T00:00:00Z`).getTime());
+  if (!real(from) || !real(to)) return 'date[$gte] and date[$lte] must be dates (yyyy-MM-dd)';
+  return { from, to };
+}
+
+/** The posted invoices of the period (drafts post nothing). */
+function invoicesIn(state: SampleState, c: Ctx, path: string, range: Range): JsonRecord[] {
+  return recordsOf(state, path, c.req.header('slug')).filter((d) => {
+    const date = String(d.date ?? '');
+    return d.status !== 'draft' && date >= range.from && date <= range.to;
+  });
+}
+
+/** What an invoice still owes, in the company's currency. */
+const owed = (d: JsonRecord): number =>
+  d.balance !== undefined
+    ? numberOf(d.balance)
+    : numberOf(d.balance_origin) * (numberOf(d.exchange_rate) || 1);
+
+/** The day an invoice falls due: its first term's date, else its own. */
+const dueDate = (d: JsonRecord): string => {
+  const terms = Array.isArray(d.term_of_payments) ? d.term_of_payments.filter(isRecord) : [];
+  return String(terms[0]?.due_date ?? d.due_date ?? d.date ?? '');
+};
+
+function summaryOf(documents: JsonRecord[], party: 'customer' | 'supplier') {
+  const lines = documents.flatMap(linesOf);
+  const partners = new Set(documents.map((d) => idOf(d[party])).filter((id) => id !== ''));
+  return {
+    total_transaction: documents.length,
+    total_amount: sum(documents.map((d) => numberOf(d.total_amount))),
+    total_customer: party === 'customer' ? partners.size : 0,
+    total_supplier: party === 'supplier' ? partners.size : 0,
+    total_qty: sum(lines.map((l) => numberOf(l.quantity))),
+    total_product: new Set(lines.map((l) => idOf(l.product)).filter((id) => id !== '')).size,
+  };
+}
+
+function openInvoices(documents: JsonRecord[], today: string) {
+  const open = documents.filter((d) => owed(d) > 0.005);
+  const overdue = open.filter((d) => dueDate(d) < today);
+  return {
+    overdue: { total_invoice: overdue.length },
+    outstanding: { total_invoice: open.length - overdue.length },
+    total: { total_amount: sum(open.map(owed)), total_invoice: open.length },
+  };
+}
+
+function bestSellers(documents: JsonRecord[], products: JsonRecord[]) {
+  const totals = new Map<string, { line: JsonRecord; quantity: number; amount: number }>();
+  for (const line of documents.flatMap(linesOf)) {
+    const id = idOf(line.product);
+    if (id === '') continue;
+    const held = totals.get(id) ?? { line, quantity: 0, amount: 0 };
+    held.quantity += numberOf(line.quantity);
+    held.amount += numberOf(line.quantity) * numberOf(line.unit_price);
+    totals.set(id, held);
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1].quantity - a[1].quantity)
+    .map(([id, { line, quantity, amount }]) => {
+      const product = products.find((p) => String(p.id) === id) ?? record(line.product);
+      const unit = record(product.unit ?? line.unit);
+      return {
+        product: { id, code: product.code ?? null, name: product.name ?? null, image_url: null },
+        category: product.category ?? null,
+        unit: {
+          id: String(unit.id ?? ''),
+          code: unit.code ?? null,
+          name: unit.name ?? null,
+          image_url: null,
+        },
+        quantity,
+        sales_amount: Math.round(amount * 100) / 100,
+      };
+    });
+}
+
+/** The clock's calendar day, as the client writes it (local date). */
+function localToday(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export function registerCompanyFigures(app: Hono<Env>, state: SampleState, now: () => Date): void {
+  /** The profit and loss rows of the period, as the statement of that period shows them. */
+  const profitLoss = (c: Ctx, range: Range) =>
+    profitLossRows(statementBook(state, c.req.header('slug')), range, false);
+
+  const summary = (name: string, answer: (c: Ctx, range: Range) => unknown) =>
+    app.get(`${DASHBOARDS}/${name}`, (c) => {
+      const range = rangeOf(c);
+      if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
+      return c.json(answer(c, range) as JsonRecord);
+    });
+
+  summary('profit_loss_simple', (c, range) => {
+    const rows = profitLoss(c, range);
+    const revenue = sum(rows.filter((r) => !isCostRow(r)).map((r) => numberOf(r.amount)));
+    const expense = sum(rows.filter(isCostRow).map((r) => numberOf(r.amount)));
+    const results = [
+      { amount: revenue, code: 4, name: 'Revenue' },
+      { amount: expense, code: 5, name: 'Expense' },
+      { amount: Math.round((revenue - expense) * 100) / 100, code: 0, name: 'Profit / Loss' },
+    ];
+    return {
+      count: results.length,
+      links: { first: null, last: null, next: null, previous: null },
+      page_context: { page: 1, per_page: 20, total_page: 1 },
+      results,
+    };
+  });
+  summary('sales_summary', (c, range) => summaryOf(invoicesIn(state, c, SALES_INVOICES, range), 'customer'));
+  summary('purchases_summary', (c, range) =>
+    summaryOf(invoicesIn(state, c, PURCHASE_INVOICES, range), 'supplier'),
+  );
+  summary('receivable_summary', (c, range) =>
+    openInvoices(invoicesIn(state, c, SALES_INVOICES, range), localToday(now())),
+  );
+  summary('payable_summary', (c, range) =>
+    openInvoices(invoicesIn(state, c, PURCHASE_INVOICES, range), localToday(now())),
+  );
+
+  app.get(`${DASHBOARDS}/best_seller_product`, (c) => {
+    const range = rangeOf(c);
+    if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
+    const query = parseQuery(c, { perPage: 20 });
+    if (query instanceof Response) return query;
+    const products = recordsOf(state, PRODUCTS, c.req.header('slug'));
+    return c.json(listAnswer(c, bestSellers(invoicesIn(state, c, SALES_INVOICES, range), products), query));
+  });
+
+  // The report by account: "classification[code]" 4 gives the accounts that add to the profit, 5 those that take from it.
+  // The statement screens ask without it and get the statement itself.
+  app.get(PROFIT_LOSS_REPORT, (c, next) => {
+    const code = c.req.query('classification[code]');
+    if (code === undefined) return next();
+    const range = rangeOf(c);
+    if (typeof range === 'string') return refuse(c, 400, 'invalid_query', range);
+    const query = parseQuery(c, {});
+    if (query instanceof Response) return query;
+    const costs = code === '5';
+    const rows = profitLoss(c, range).filter((r) => isCostRow(r) === costs);
+    const kept = applyQuery(rows, {
+      ...query,
+      filters: query.filters.filter((f) => f.path !== 'date' && f.path !== 'classification.code'),
+    });
+    return c.json(listAnswer(c, kept, query));
+  });
+}
