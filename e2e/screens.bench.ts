@@ -338,7 +338,7 @@ async function coldLoad(page: Page, address: string, until?: 'figuresAt' | 'rows
   const load = await spent(page, { from: 0, to: Math.max(shown, lcp) }, serviceUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { lcp, blockingMs: load.blockingMs, shown };
+  return { lcp, blockingMs: load.blockingMs, shown, chunks: load.chunks };
 }
 
 const DASHBOARD = '/dashboard';
@@ -411,6 +411,8 @@ test('the first screens against the floor', async ({ browser }) => {
             'ms',
           );
           figures.add(`  ${name}: first ${first}`, build.name, reload.shown, 'ms');
+          // The module files the reload fetched before its figures or rows: the code it waits on.
+          figures.add(`  ${name}: code files fetched`, build.name, reload.chunks, '');
           figures.add(
             `  ${name}: first ${first} ÷ the splash's LCP`,
             build.name,
