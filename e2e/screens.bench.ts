@@ -1,10 +1,13 @@
 // The speed of the first screens on a phone, beside a floor: an Ionic Vue app of
 // two pages on the same versions (bench/floor). At a 412×915 viewport, the CPU
 // slowed 4× where a time is taken. Prints figures; asserts nothing about time.
+// With BENCH_BASE_APP_DIR (scripts/bench-screens builds it from BENCH_BASE=<commit>)
+// the same figures are taken of that build in turns with today's: the machine's
+// pace moves by half from one minute to the next, so only ratios of one run compare.
 // Run: npm run bench:screens (builds the browser-test bundle and the floor first).
 import { execFile, execSync } from 'node:child_process';
 import { promisify } from 'node:util';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,47 +15,45 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
+const BASE_DIR = process.env.BENCH_BASE_APP_DIR;
 const FLOOR_DIR = 'dist-floor';
 const VIEWPORT = { width: 412, height: 915 };
-
-/**
- * The figures of the code before the icons were split, the PDF font changed and
- * the Back handlers let go (9191a97): its production build, timed by this bench
- * as it stands (from the page's own press, the company tap the median of five)
- * in turns with today's on one machine. The company tap as timed since the tap
- * waits for the list screen to settle, the page itself notes when the cards
- * hold figures and the wait for them runs inside the page (the test tool's
- * polling walked the whole page at each try, on the slowed main thread): the
- * median of three runs of five taps (764, 789 and 746 ms; code 681, 698 and
- * 646 ms). The machine's pace moves a lot: compare runs taken in turns.
- */
-const BEFORE = {
-  landingJs: 383.3,
-  signInJs: 443.8,
-  companyTotal: 764,
-  companyCode: 681,
-  pdfPreview: 3401,
-};
+/** Turns of each build, in alternating order; the median of each build's turns is printed. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 const types: Record<string, string> = {
   '.js': 'text/javascript',
   '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves the floor's build on a port of its own, every other address its page. */
-function serveFloor(): Promise<{ server: Server; url: string }> {
+/**
+ * Serves a build on a port of its own, every address that is no file its page, gzipped where the
+ * browser takes it, as a host would: each build and the floor alike.
+ */
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const zipped = new Map<string, Buffer>();
   const server = createServer((request, answer) => {
-    const path = (request.url ?? '/').split('?')[0];
-    let file = join(FLOOR_DIR, path);
-    try {
-      readFileSync(file);
-    } catch {
-      file = join(FLOOR_DIR, 'index.html');
+    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    let file = join(dir, path);
+    if (!existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const gzip =
+      /gzip/.test(String(request.headers['accept-encoding'] ?? '')) && !/image\/png|font/.test(type);
+    let body: Buffer = readFileSync(file);
+    if (gzip) {
+      body = zipped.get(file) ?? gzipSync(body);
+      zipped.set(file, body);
     }
-    answer.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    answer.end(readFileSync(file));
+    answer.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    answer.end(body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -60,6 +61,86 @@ function serveFloor(): Promise<{ server: Server; url: string }> {
       resolve({ server, url: `http://127.0.0.1:${port}` });
     }),
   );
+}
+
+interface Build {
+  name: string;
+  dir: string;
+  url: string;
+}
+
+/** Today's build and, when one was built, the base's, each on its own server; the floor too. */
+async function servedBuilds(): Promise<{ builds: Build[]; floorUrl: string; close: () => void }> {
+  const servers: Server[] = [];
+  const up = async (dir: string) => {
+    const { server, url } = await serve(dir);
+    servers.push(server);
+    return url;
+  };
+  const builds: Build[] = [{ name: 'today', dir: APP_DIR, url: await up(APP_DIR) }];
+  if (BASE_DIR)
+    builds.push({
+      name: `base ${process.env.BENCH_BASE_COMMIT ?? ''}`.trim(),
+      dir: BASE_DIR,
+      url: await up(BASE_DIR),
+    });
+  const floorUrl = await up(FLOOR_DIR);
+  return { builds, floorUrl, close: () => servers.forEach((server) => server.close()) };
+}
+
+/** The builds in the order of turn `round`: each goes first in every other turn. */
+const inTurn = (builds: Build[], round: number) => (round % 2 === 0 ? builds : [...builds].reverse());
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Each figure's values by build, printed as the median of each, base ÷ today and today ÷ floor. */
+class Figures {
+  private readonly values = new Map<string, Map<string, number[]>>();
+  private readonly floors = new Map<string, number>();
+  private readonly units = new Map<string, string>();
+  private readonly notes = new Map<string, string>();
+
+  add(figure: string, build: string, value: number, unit: string): void {
+    this.units.set(figure, unit);
+    const byBuild = this.values.get(figure) ?? new Map<string, number[]>();
+    this.values.set(figure, byBuild);
+    byBuild.set(build, [...(byBuild.get(build) ?? []), value]);
+  }
+
+  floor(figure: string, value: number): void {
+    this.floors.set(figure, value);
+  }
+
+  note(figure: string, text: string): void {
+    this.notes.set(figure, text);
+  }
+
+  print(title: string, builds: Build[]): void {
+    const lines = [`\n${title}`];
+    for (const [figure, byBuild] of this.values) {
+      const unit = this.units.get(figure) ?? '';
+      const decimals = unit === 'KB' ? 1 : unit === '×' ? 2 : 0;
+      const shown = (value: number) => `${value.toFixed(decimals)}${unit === '' ? '' : ` ${unit}`}`;
+      const today = median(byBuild.get(builds[0].name) ?? []);
+      const parts = builds.map((build) => {
+        const runs = byBuild.get(build.name) ?? [];
+        const each = runs.length > 1 ? ` (${runs.map((v) => v.toFixed(decimals)).join(', ')})` : '';
+        return `${build.name} ${shown(median(runs))}${each}`;
+      });
+      for (const build of builds.slice(1))
+        parts.push(`today ÷ ${build.name} ${(today / median(byBuild.get(build.name) ?? [])).toFixed(2)}`);
+      const floor = this.floors.get(figure);
+      if (floor !== undefined)
+        parts.push(`floor ${shown(floor)}, today ÷ floor ${(today / floor).toFixed(2)}`);
+      const note = this.notes.get(figure);
+      lines.push(`  ${figure}: ${parts.join('; ')}${note ? ` — ${note}` : ''}`);
+    }
+    console.log(lines.join('\n'));
+  }
 }
 
 /** The gzip size of the JavaScript a page fetched from its own origin, in KB, read from the build on disk. */
@@ -82,14 +163,23 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Long tasks from the first script on, and the service's answers by their time. */
+interface Watched {
+  longTasks: Array<{ at: number; duration: number }>;
+  tapAt: number;
+  figuresAt: number;
+  rowsAt: number;
+  lcp: number;
+}
+
+/** Long tasks from the first script on, the largest paint, and when figures or rows first showed. */
 function watch(): void {
-  const bench = { longTasks: [] as Array<{ at: number; duration: number }>, tapAt: 0, figuresAt: 0 };
-  (window as unknown as { bench: typeof bench }).bench = bench;
+  const bench: Watched = { longTasks: [], tapAt: 0, figuresAt: 0, rowsAt: 0, lcp: 0 };
+  (window as unknown as { bench: Watched }).bench = bench;
   // The user's tap: the test tool's own checks before it dispatches the press are no part of the app's time.
   document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
-  // When the dashboard's cards last came to hold figures, seen by the page itself: the test tool's
-  // polling finds it up to a second later, and that wait is no part of the app's time either.
+  // When the dashboard's cards last came to hold figures, and a list its first rows, seen by the page
+  // itself: the test tool's polling finds it up to a second later, and that wait is no part of the
+  // app's time either.
   let holding = false;
   new MutationObserver(() => {
     const cards = document.querySelector('[data-testid="dashboard-cards"]');
@@ -99,13 +189,20 @@ function watch(): void {
       cards.querySelector('ion-skeleton-text') === null;
     if (now && !holding) bench.figuresAt = performance.now();
     holding = now;
+    if (bench.rowsAt === 0 && document.querySelector('.paged-list__row') !== null)
+      bench.rowsAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       bench.longTasks.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
+
+const watched = (page: Page) => page.evaluate(() => (window as unknown as { bench: Watched }).bench);
 
 interface Span {
   from: number;
@@ -139,15 +236,17 @@ async function spent(page: Page, span: Span, service: string) {
             /\.m?js$/.test(e.name) &&
             inside(e.startTime, e.responseEnd),
         );
-      const tasks = (
-        window as unknown as { bench: { longTasks: Array<{ at: number; duration: number }> } }
-      ).bench.longTasks.filter((t) => inside(t.at, t.at + t.duration));
+      const tasks = (window as unknown as { bench: Watched }).bench.longTasks.filter((t) =>
+        inside(t.at, t.at + t.duration),
+      );
       return {
         total: span.to - span.from,
         serviceMs,
         requests: answers.length,
         chunks: chunks.length,
         longTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
+        // Lighthouse's blocking time: what each long task holds the thread past 50 ms.
+        blockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
         longest: Math.max(0, ...tasks.map((t) => t.duration)),
       };
     },
@@ -156,8 +255,6 @@ async function spent(page: Page, span: Span, service: string) {
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
-const tapAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { bench: { tapAt: number } }).bench.tapAt);
 
 /** Once the page has had no request for half a second and the browser has an idle moment. */
 async function settled(page: Page): Promise<void> {
@@ -165,12 +262,17 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
 }
 
-const COMPANY_TAPS = Number(process.env.BENCH_COMPANY_TAPS ?? 5);
+/** Waits inside the page: the test tool's own polling walks the whole page at each try, on the same slowed main thread. */
+async function waitInPage(page: Page, what: 'figuresAt' | 'rowsAt'): Promise<number> {
+  await page.waitForFunction((what) => (window as unknown as { bench: Watched }).bench[what] > 0, what, {
+    timeout: 60_000,
+  });
+  return (await watched(page))[what];
+}
 
-/** Signs in on `page`, then taps the company at 4× and counts until the dashboard's cards hold figures. */
-async function companyTap(page: Page) {
-  await page.addInitScript(watch);
-  await page.goto('/signin');
+/** Signs in at `build` and stops at the company list, read and settled. */
+async function signInToList(page: Page, build: Build) {
+  await page.goto(`${build.url}/signin`);
   // Filled from script: the sign-in is the bench's set-up, and its typing is no part of the timings.
   await topPage(page).getByPlaceholder('Email').fill('demo@example.com');
   await topPage(page).getByPlaceholder('Password').fill('demo1234');
@@ -180,82 +282,26 @@ async function companyTap(page: Page) {
   await expect(company).toBeVisible();
   // A user reads the list before tapping: the list screen's own loading is no part of the tap.
   await settled(page);
+  return company;
+}
+
+/** Taps the company at 4× and counts until the dashboard's cards hold figures. */
+async function companyTap(page: Page, build: Build) {
+  const company = await signInToList(page, build);
   // The test tool's own page script is loaded by its first wait in the page: now, not inside the timing.
   await page.waitForFunction(() => true);
   const cdp = await throttled(page);
   await company.click();
-  // Waited for in the page: the test tool's own polling walks the whole page at each try, on the
-  // same slowed main thread as the app.
-  await page.waitForFunction(
-    () => {
-      const cards = document.querySelector('[data-testid="dashboard-cards"]');
-      return (
-        (window as unknown as { bench: { figuresAt: number } }).bench.figuresAt > 0 &&
-        cards?.querySelector('[data-card]') !== null &&
-        cards?.querySelector('ion-skeleton-text') === null
-      );
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  const to = await page.evaluate(
-    () => (window as unknown as { bench: { figuresAt: number } }).bench.figuresAt,
-  );
-  const tap = await spent(page, { from: await tapAt(page), to }, serviceUrl);
+  const to = await waitInPage(page, 'figuresAt');
+  const tap = await spent(page, { from: (await watched(page)).tapAt, to }, serviceUrl);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return tap;
 }
-const round = (value: number) => Math.round(value);
 
-test.use({ viewport: VIEWPORT });
-
-test('the first screens against the floor', async ({ page, browser, baseURL }) => {
-  test.setTimeout(600_000);
-  const { server, url } = await serveFloor();
-  const figures: Record<string, unknown> = {};
-  try {
-    const floorPage = await browser.newPage({ viewport: VIEWPORT });
-    await floorPage.goto(url);
-    await expect(floorPage.getByRole('link', { name: 'Next' })).toBeVisible();
-    const floor = await scriptKb(floorPage, FLOOR_DIR);
-    await floorPage.close();
-    for (const [name, route, shown] of [
-      ['landing', '/landing', 'Next'],
-      ['sign-in', '/signin', 'Sign In'],
-    ] as const) {
-      const fresh = await browser.newPage({ viewport: VIEWPORT });
-      await fresh.goto(`${baseURL}${route}`);
-      await expect(topPage(fresh).getByRole('button', { name: shown }).first()).toBeVisible();
-      const kb = await scriptKb(fresh, APP_DIR);
-      figures[`${name} JS`] =
-        `${kb.toFixed(1)} KB gzip, ${(kb / floor).toFixed(2)}× the floor's ${floor.toFixed(1)}`;
-      await fresh.close();
-    }
-  } finally {
-    server.close();
-  }
-
-  // Company tap → the dashboard's figures, at 4×: five sign-ins, the median of their taps.
-  const taps: Array<Awaited<ReturnType<typeof companyTap>>> = [];
-  for (let run = 0; run < COMPANY_TAPS; run += 1) {
-    const fresh = run === 0 ? page : await browser.newPage({ viewport: VIEWPORT });
-    taps.push(await companyTap(fresh));
-    if (fresh !== page) await fresh.close();
-  }
-  const median = (pick: (tap: (typeof taps)[number]) => number) =>
-    taps.map(pick).sort((a, b) => a - b)[Math.floor(taps.length / 2)];
-  const codeOf = (tap: (typeof taps)[number]) => tap.total - tap.serviceMs;
-  figures[`company tap → dashboard figures (4×, median of ${COMPANY_TAPS})`] =
-    `${round(median((t) => t.total))} ms: service ${round(median((t) => t.serviceMs))} ms (${taps[0].requests} answers), ` +
-    `code ${round(median(codeOf))} ms (${taps.map((t) => round(codeOf(t))).join(', ')}), ` +
-    `${taps[0].chunks} chunks fetched, long tasks ${round(median((t) => t.longTaskMs))} ms (longest ${round(median((t) => t.longest))}); ` +
-    `before: ${BEFORE.companyTotal} ms (code ${BEFORE.companyCode} ms)`;
-  const cdp = await throttled(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  // The statement PDF preview, from the tap to the drawn page, at 4×.
-  await page.goto('/report/financial_statement_report/financial_statement_view');
+/** The statement PDF preview, from the tap to the drawn page, at 4×, on a signed-in page. */
+async function pdfPreview(page: Page, build: Build): Promise<number> {
+  await page.goto(`${build.url}/report/financial_statement_report/financial_statement_view`);
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
   await expect(topPage(page).getByTestId('statement-area')).toBeVisible();
@@ -265,71 +311,181 @@ test('the first screens against the floor', async ({ page, browser, baseURL }) =
     .last()
     .getByRole('button', { name: /Save to PDF/ });
   await expect(savePdf).toBeVisible();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttled(page);
   await savePdf.click();
   await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
     timeout: 60_000,
   });
-  figures['statement PDF preview drawn (4×)'] =
-    `${round((await now(page)) - (await tapAt(page)))} ms; before: ${BEFORE.pdfPreview} ms`;
+  const drawn = (await now(page)) - (await watched(page)).tapAt;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return drawn;
+}
 
-  console.log(
-    `\nscreens, beside the floor and before (landing ${BEFORE.landingJs} KB, sign-in ${BEFORE.signInJs} KB):`,
+/**
+ * A cold load at 4× with the HTTP cache emptied first (the stored session, if any, kept): the
+ * largest paint, the blocking time of the long tasks up to `until` (or up to the largest paint and
+ * a settled page), and when `until` first showed.
+ */
+async function coldLoad(page: Page, address: string, until?: 'figuresAt' | 'rowsAt') {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(address);
+  const shown = until ? await waitInPage(page, until) : 0;
+  await settled(page);
+  const { lcp } = await watched(page);
+  const load = await spent(page, { from: 0, to: Math.max(shown, lcp) }, serviceUrl);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { lcp, blockingMs: load.blockingMs, shown, chunks: load.chunks };
+}
+
+const DASHBOARD = '/dashboard';
+const INVOICES = '/sales/sales_invoice/sales_invoice_view';
+
+test.use({ viewport: VIEWPORT });
+
+test('the first screens against the floor', async ({ browser }) => {
+  test.setTimeout(600_000 + ROUNDS * 240_000);
+  const { builds, floorUrl, close } = await servedBuilds();
+  const figures = new Figures();
+  const fresh = async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.addInitScript(watch);
+    return page;
+  };
+  try {
+    const floorPage = await fresh();
+    await floorPage.goto(floorUrl);
+    await expect(floorPage.getByRole('link', { name: 'Next' })).toBeVisible();
+    const floorKb = await scriptKb(floorPage, FLOOR_DIR);
+    await floorPage.context().close();
+    for (const build of builds)
+      for (const [name, route, shown] of [
+        ['landing', '/landing', 'Next'],
+        ['sign-in', '/signin', 'Sign In'],
+      ] as const) {
+        const page = await fresh();
+        await page.goto(`${build.url}${route}`);
+        await expect(topPage(page).getByRole('button', { name: shown }).first()).toBeVisible();
+        figures.add(`${name} JS (gzip)`, build.name, await scriptKb(page, build.dir), 'KB');
+        figures.floor(`${name} JS (gzip)`, floorKb);
+        await page.context().close();
+      }
+
+    const floorLcp: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const floorPage = await fresh();
+      floorLcp.push((await coldLoad(floorPage, floorUrl)).lcp);
+      await floorPage.context().close();
+      for (const build of inTurn(builds, round)) {
+        // The splash, cold: the yardstick of the returning user's reloads.
+        const splashPage = await fresh();
+        const splash = await coldLoad(splashPage, `${build.url}/`);
+        figures.add('splash LCP (cold, 4×)', build.name, splash.lcp, 'ms');
+        await splashPage.context().close();
+
+        // Company tap → the dashboard's figures, at 4×, after a sign-in of its own.
+        const page = await fresh();
+        const tap = await companyTap(page, build);
+        figures.add('company tap → dashboard figures (4×)', build.name, tap.total, 'ms');
+        figures.add('  of it the service', build.name, tap.serviceMs, 'ms');
+        figures.add('  of it the code', build.name, tap.total - tap.serviceMs, 'ms');
+        figures.add('  its long tasks', build.name, tap.longTaskMs, 'ms');
+        figures.add('  its chunks fetched', build.name, tap.chunks, '');
+
+        // A returning user's reload, signed in, the HTTP cache cold: the dashboard, then the invoice list.
+        for (const [name, route, until] of [
+          ['dashboard', DASHBOARD, 'figuresAt'],
+          ['sales invoice list', INVOICES, 'rowsAt'],
+        ] as const) {
+          const reload = await coldLoad(page, `${build.url}${route}`, until);
+          const first = until === 'figuresAt' ? 'figures' : 'rows';
+          figures.add(`signed-in reload of the ${name}: LCP (cold, 4×)`, build.name, reload.lcp, 'ms');
+          figures.add(
+            `  ${name}: blocking time (long tasks past 50 ms)`,
+            build.name,
+            reload.blockingMs,
+            'ms',
+          );
+          figures.add(`  ${name}: first ${first}`, build.name, reload.shown, 'ms');
+          // The module files the reload fetched before its figures or rows: the code it waits on.
+          figures.add(`  ${name}: code files fetched`, build.name, reload.chunks, '');
+          figures.add(
+            `  ${name}: first ${first} ÷ the splash's LCP`,
+            build.name,
+            reload.shown / splash.lcp,
+            '×',
+          );
+        }
+
+        figures.add('statement PDF preview drawn (4×)', build.name, await pdfPreview(page, build), 'ms');
+        await page.context().close();
+      }
+    }
+    figures.floor('splash LCP (cold, 4×)', median(floorLcp));
+  } finally {
+    close();
+  }
+  figures.print(
+    `screens, the median of ${ROUNDS} turns of each build${BASE_DIR ? ', taken in turns' : ''}:`,
+    builds,
   );
-  for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
   console.log('  the 300-line payment rate keystroke: npm run bench (payment_lines.bench.ts)');
 });
 
-/** Lighthouse's mobile performance score of one address (its own phone profile: 4× CPU, slow 4G), the median of three runs. */
+/** Lighthouse's mobile performance score of one address (its own phone profile: 4× CPU, slow 4G). */
 async function lighthouseScore(address: string): Promise<number> {
   const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const scores: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
-    // Fetched from the registry when the bench runs (it is large and nothing else needs it), on the
-    // Node it asks for, as the native shells' tool is.
-    // Not a blocking call: the floor's server answers from this process.
-    const { stdout: report } = await promisify(execFile)(
-      'npx',
-      [
-        '-y',
-        '-p',
-        'node@22.24.0',
-        '-p',
-        'lighthouse@13.8.0',
-        'lighthouse',
-        address,
-        '--only-categories=performance',
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        `--chrome-path=${chromium}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-      ],
-      { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
-    );
-    const parsed = JSON.parse(report) as { categories: { performance: { score: number | null } } };
-    scores.push(Math.round((parsed.categories.performance.score ?? 0) * 100));
-  }
-  return scores.sort((a, b) => a - b)[1];
+  // Fetched from the registry when the bench runs (it is large and nothing else needs it), on the
+  // Node it asks for, as the native shells' tool is.
+  // Not a blocking call: the builds' servers answer from this process.
+  const { stdout: report } = await promisify(execFile)(
+    'npx',
+    [
+      '-y',
+      '-p',
+      'node@22.24.0',
+      '-p',
+      'lighthouse@13.8.0',
+      'lighthouse',
+      address,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-path=${chromium}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+  );
+  const parsed = JSON.parse(report) as { categories: { performance: { score: number | null } } };
+  return Math.round((parsed.categories.performance.score ?? 0) * 100);
 }
 
-test('Lighthouse mobile performance of the first screens beside the floor', async ({ baseURL }) => {
-  test.setTimeout(900_000);
-  const { server, url } = await serveFloor();
+test('Lighthouse mobile performance of the first screens beside the floor', async () => {
+  test.setTimeout(300_000 + LIGHTHOUSE_ROUNDS * 600_000);
+  const { builds, floorUrl, close } = await servedBuilds();
+  const figures = new Figures();
   try {
-    const lines: string[] = [];
-    for (const [name, address] of [
-      ['floor', `${url}/`],
-      ['splash', `${baseURL}/`],
-      ['landing', `${baseURL}/landing`],
-      ['sign-in', `${baseURL}/signin`],
-    ] as const)
-      lines.push(`  ${name}: ${await lighthouseScore(address)}`);
-    console.log(`\nLighthouse mobile performance (median of three runs):\n${lines.join('\n')}`);
+    const floor: number[] = [];
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
+      floor.push(await lighthouseScore(`${floorUrl}/`));
+      for (const build of inTurn(builds, round))
+        for (const [name, route] of [
+          ['splash', '/'],
+          ['landing', '/landing'],
+          ['sign-in', '/signin'],
+        ] as const)
+          figures.add(name, build.name, await lighthouseScore(`${build.url}${route}`), '');
+    }
+    for (const name of ['splash', 'landing', 'sign-in']) figures.floor(name, median(floor));
   } finally {
-    server.close();
+    close();
   }
+  figures.print(`Lighthouse mobile performance, the median of ${LIGHTHOUSE_ROUNDS} turns:`, builds);
 });
 
 test('the heap and the Back listeners after rounds of screen visits', async ({ page }) => {
