@@ -133,6 +133,7 @@ const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>> = {
   "/data_store/warehouse/warehouse_data_detail": { literal: ["Active", "Code", "General Information", "Not Active"] },
   "/data_store/warehouse/warehouse_data_filter": { literal: ["Active", "All", "Not Active", "Select Status", "Select Your Status"] },
   "/data_store/warehouse/warehouse_data_form": { literal: ["Active", "Code", "Department", "Warehouse Name", "e.g Head Quarter"] },
+  "/detail_revenue_dashboard": { data: ["Sales"] },
   "/inventory/inventory_adjustment/inventory_adjustment_detail": { literal: ["Created", "Hide Detail", "Items", "Show Detail"] },
   "/inventory/inventory_adjustment/inventory_adjustment_detail_selected": { literal: ["Department", "Item", "Note", "Project", "Total Amount", "Unit", "e.g with red color"], data: ["Day", "Sales"] },
   "/inventory/inventory_adjustment/inventory_adjustment_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"], data: ["Sales"] },
