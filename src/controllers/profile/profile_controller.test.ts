@@ -4,9 +4,8 @@ import { deviceState } from '@/config/device_state';
 import { put, resetRegistry } from '@/core/registry';
 import { MemoryCamera, setCameraForTests } from '@/platform/camera';
 import { preferencesStore } from '@/platform/preferences_store';
-import { calls, signedInBed, startSampleService } from '../account/test_support';
+import { calls, recordNavigation, signedInBed, startSampleService } from '../account/test_support';
 import { internationalPhone, phoneError, ProfileController } from './profile_controller';
-import { recordNavigation } from '@/controllers/shared/test_navigation';
 
 let service: RunningSampleService;
 let camera: MemoryCamera;
@@ -16,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   await signedInBed(service);
-  recordNavigation();
+  recordNavigation('/test/page');
   camera = new MemoryCamera();
   setCameraForTests(camera);
 });

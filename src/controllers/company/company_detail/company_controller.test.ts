@@ -3,10 +3,9 @@ import type { RunningSampleService } from '../../../../sample-service/server';
 import { setLocale, tr } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
-import { calls, signedInBed, startSampleService } from '../../account/test_support';
+import { calls, recordNavigation, signedInBed, startSampleService } from '../../account/test_support';
 import { CompanyController, monthKeys } from './company_controller';
 import { chosenMonth, monthName, postalCodeError, typedYear, yearError } from './company_profile';
-import { recordNavigation } from '@/controllers/shared/test_navigation';
 
 const SETTINGS = '/api/v2/company_settings';
 
@@ -17,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  recordNavigation();
+  recordNavigation('/test/page');
   await signedInBed(service);
   ui = new RecordingUi();
   setUi(ui);

@@ -4,11 +4,11 @@ import { ContactRepository } from '@/repositories/data_store/contact_repository'
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { recordingRequest, storeSession } from '@/repositories/data_store/test_support';
 import { departmentBody, FormDepartmentController } from './form_department_controller';
-import { recordNavigation } from '@/controllers/shared/test_navigation';
+import { recordNavigation } from '../../auth/test_support';
 
 beforeEach(() => {
   storeSession();
-  recordNavigation();
+  recordNavigation('/test/page');
 });
 
 const row = (id: string, name: string) => ({ id, code: id, name, is_active: true });

@@ -9,12 +9,12 @@ import {
   projectBody,
   type ProjectFormValues,
 } from './form_project_controller';
-import { recordNavigation } from '@/controllers/shared/test_navigation';
 import { startedCalls } from '@/controllers/shared/started_calls';
+import { recordNavigation } from '../../auth/test_support';
 
 beforeEach(() => {
   storeSession();
-  recordNavigation();
+  recordNavigation('/test/page');
 });
 
 const values = (v: Partial<ProjectFormValues> = {}): ProjectFormValues => ({

@@ -11,11 +11,11 @@ import {
   taxBody,
   type TaxFormValues,
 } from './form_tax_controller';
-import { recordNavigation } from '@/controllers/shared/test_navigation';
+import { recordNavigation } from '../../auth/test_support';
 
 beforeEach(() => {
   storeSession();
-  recordNavigation();
+  recordNavigation('/test/page');
 });
 
 const values = (v: Partial<TaxFormValues> = {}): TaxFormValues => ({

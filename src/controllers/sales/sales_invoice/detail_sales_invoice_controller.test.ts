@@ -18,7 +18,7 @@ import {
   downPaymentOf,
   imageStamp,
 } from './detail_sales_invoice_controller';
-import { recordNavigation } from '@/controllers/shared/test_navigation';
+import { recordNavigation } from '../../auth/test_support';
 
 const invoice = (json: JsonObject = {}) =>
   SalesPurchase.fromJson({
@@ -281,7 +281,7 @@ describe('sharing the preview as an image', () => {
     setDocumentsDirectoryForTests(documents);
     toasts = new MemoryToaster();
     setToasterForTests(toasts);
-    recordNavigation();
+    recordNavigation('/test/page');
   });
 
   const opened = () => put(new DetailSalesInvoiceController({ invoiceId: '' }));
