@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, serviceUrl, test, todayText } from './support';
 import { typeInto } from './typing';
 
 const REQUESTS = '/api/v2/purchases_quotations';
@@ -21,9 +21,9 @@ const requests = listPage({
 });
 const { screen, rows, row, listCalls, lastList, option } = requests;
 
-async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+async function openList(page: Page, rights = EVERY_RIGHT, count = '27 Data'): Promise<void> {
   await requests.open(page, rights);
-  await expect(screen(page).getByText('27 Data')).toBeVisible();
+  await expect(screen(page).getByText(count)).toBeVisible();
 }
 
 const filterPage = (page: Page) =>
@@ -87,6 +87,19 @@ test.describe('the quotation request list', () => {
     await filterPage(page).getByRole('button', { name: 'Reset' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
     expect(await lastList()).toContain('includes[others]=true&search');
+  });
+
+  test("the period Today lists the day's requests only", async ({ page }) => {
+    await requests.copyDatedToday('27', { id: '99', number: 'PQ/00099' });
+    await openList(page, EVERY_RIGHT, '28 Data');
+    await requests.applyToday(page, 'Filter Quotation Request');
+    await expect(screen(page).getByText('1 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(row(page, 'PQ/00099')).toBeVisible();
+    expect(await lastList()).toContain(
+      `includes[others]=true&date[$gte]=${todayText()}&date[$lte]=${todayText()}&period=daily&search`,
+    );
+    await keepScreenshot(page, 'quotation-request-list-today');
   });
 
   test('a request is read in its detail and becomes an order that names it; the list is back on page one', async ({
