@@ -76,13 +76,23 @@ export function listPage(options: {
         { ...((await stored.json()) as object), ...copy, date: todayText() },
       ]);
     },
-    /** Applies the period Today on the list's filter page, titled `filterTitle`. */
-    async applyToday(page: Page, filterTitle: string): Promise<void> {
+    /**
+     * Applies the period Today on the list's filter page, titled `filterTitle`:
+     * the list shows the one document of today, `number`, asked for by its day.
+     */
+    async applyToday(page: Page, filterTitle: string, number: string): Promise<void> {
       await screen(page).getByRole('button', { name: 'Filter' }).click();
       const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: filterTitle }) });
       await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
       await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Today' }).click();
       await filter.getByRole('button', { name: 'Apply Filter' }).click();
+      await expect(screen(page).getByText('1 Data')).toBeVisible();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(row(page, number)).toBeVisible();
+      const day = todayText();
+      expect(decodeURIComponent((await listCalls()).at(-1)?.path ?? '')).toContain(
+        `includes[others]=true&date[$gte]=${day}&date[$lte]=${day}&period=daily&search`,
+      );
     },
     scrollDown: (page: Page) =>
       screen(page)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test, todayText } from './support';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/purchases_orders';
@@ -89,13 +89,7 @@ test.describe('the purchase order list', () => {
   test("the period Today lists the day's orders only", async ({ page }) => {
     await orders.copyDatedToday('301', { id: '399', number: 'PO/00099' });
     await openList(page);
-    await orders.applyToday(page, 'Filter Purchase Order');
-    await expect(screen(page).getByText('1 Data')).toBeVisible();
-    await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, 'PO/00099')).toBeVisible();
-    expect(await lastList()).toContain(
-      `includes[others]=true&date[$gte]=${todayText()}&date[$lte]=${todayText()}&period=daily&search`,
-    );
+    await orders.applyToday(page, 'Filter Purchase Order', 'PO/00099');
     await keepScreenshot(page, 'purchase-order-list-today');
   });
 

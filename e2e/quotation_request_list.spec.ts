@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test, todayText } from './support';
+import { expect, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const REQUESTS = '/api/v2/purchases_quotations';
@@ -92,13 +92,7 @@ test.describe('the quotation request list', () => {
   test("the period Today lists the day's requests only", async ({ page }) => {
     await requests.copyDatedToday('27', { id: '99', number: 'PQ/00099' });
     await openList(page, EVERY_RIGHT, '28 Data');
-    await requests.applyToday(page, 'Filter Quotation Request');
-    await expect(screen(page).getByText('1 Data')).toBeVisible();
-    await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, 'PQ/00099')).toBeVisible();
-    expect(await lastList()).toContain(
-      `includes[others]=true&date[$gte]=${todayText()}&date[$lte]=${todayText()}&period=daily&search`,
-    );
+    await requests.applyToday(page, 'Filter Quotation Request', 'PQ/00099');
     await keepScreenshot(page, 'quotation-request-list-today');
   });
 
