@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, seedRecords, serviceUrl, sharePng, todayText } from './support';
+import { expect, pageAtRest, seedRecords, serviceUrl, sharePng, todayText } from './support';
 
 // What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
@@ -93,6 +93,7 @@ export function listPage(options: {
       expect(decodeURIComponent((await listCalls()).at(-1)?.path ?? '')).toContain(
         `includes[others]=true&date[$gte]=${day}&date[$lte]=${day}&period=daily&search`,
       );
+      await pageAtRest(page);
     },
     scrollDown: (page: Page) =>
       screen(page)
