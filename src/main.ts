@@ -31,9 +31,9 @@ import { releaseKeyboardRoomOnBlur } from './widgets/form/keyboard_room';
 async function main(guard: GlobalErrorHandler): Promise<void> {
   // The system bars belong to the native shells; a browser has none to style.
   selectProduction();
-  await Promise.all([preferencesStore.init(), fileStore.init()]);
   // Not awaited: a failed load is tried again by the first call.
   warmUpServiceClient().catch(() => undefined);
+  await Promise.all([preferencesStore.init(), fileStore.init()]);
   // The stored environment before anything can send: an on-premise user's calls never go to production.
   // The stored language loads beside it.
   await Promise.all([applyStartEnvironment(), setUpTranslations()]);

@@ -692,6 +692,35 @@ describe('the start-up', () => {
     ]);
   });
 
+  it('asks for the figures first: the get-started counts and the migration check leave once they are in', async () => {
+    await started();
+    const order = service.state.requests.map((r) => r.path.split('?')[0]);
+    const figures = [
+      'profit_loss_simple',
+      'daily_cash_flow',
+      'cash_flow_summary',
+      'sales_summary',
+      'purchases_summary',
+      'receivable_summary',
+      'payable_summary',
+      'best_seller_product',
+    ].map((name) => order.indexOf(`/api/v2/dashboards/${name}`));
+    expect(figures).not.toContain(-1);
+    const later = ['/api/v2/contacts', '/api/v2/migration'].map((path) => order.indexOf(path));
+    expect(later).not.toContain(-1);
+    expect(Math.min(...later)).toBeGreaterThan(Math.max(...figures));
+  });
+
+  it('a company chosen while the figures load counts the get-started steps once, for the newest run', async () => {
+    const controller = made(new DashboardController());
+    const first = controller.onInit();
+    await controller.onInit();
+    await first;
+    await controller.settled();
+    expect(idle(controller)).toBe(true);
+    expect(paths('/api/v2/contacts')).toHaveLength(1);
+  });
+
   it('run again, replaces the listeners of the run before', async () => {
     const controller = await started();
     await controller.onInit();
