@@ -43,6 +43,16 @@ export async function setUpTranslations(): Promise<void> {
   setLocale(code);
 }
 
+/**
+ * A returning user's first screen asks the service at once: the HTTP client's code, which loads
+ * with the first call, comes beside the screen's code rather than after it. Signed out, the first
+ * screens send nothing and it waits.
+ */
+export async function warmUpServiceClient(): Promise<void> {
+  await deviceState.load();
+  if (deviceState.hasChosenCompany()) await import('@/services/dio_service');
+}
+
 export const NOTIFICATION_ROUTE = '/notification';
 
 /** The user hears that the inbox did not open; the error goes to the report like any other. */
