@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { signedInDemo, rupiah } from './session';
-import { chooseDay, expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import {
+  chooseDay,
+  expect,
+  keepScreenshot,
+  seedRecords,
+  serviceUrl,
+  sharedPreviewPng,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
@@ -125,6 +134,25 @@ test.describe('the purchase order detail', () => {
       payment_status: 'paid',
       payments: [{ account: { id: '2' }, is_cash: true }],
     });
+  });
+
+  test('the chip shows a received draft by its receipt, a finished order by its status', async ({ page }) => {
+    const orders = JSON.parse(
+      readFileSync(new URL('../sample-service/fixtures/purchases_orders.json', import.meta.url), 'utf8'),
+    ) as Record<string, unknown>[];
+    const draft = orders.find((order) => order.number === 'PO/00011')!;
+    await seedRecords('/api/v2/purchases_orders', [
+      { ...draft, id: '391', number: 'PO/00091', receipt_status: 'partialy_delivered' },
+    ]);
+    const chip = () => detail(page).locator('.invoice-detail__chip');
+    await openDetail(page, 'PO/00091');
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    await expect(chip()).toHaveText('Partially delivered');
+    await keepScreenshot(page, 'purchase-order-draft-received');
+    await page.goBack();
+    await openDetail(page, 'PO/00011');
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    await expect(chip()).toHaveText('Draft');
   });
 
   test('an order made into an invoice is no longer open in the list it returns to', async ({ page }) => {

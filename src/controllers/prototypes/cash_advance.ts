@@ -175,6 +175,7 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
                 label: 'Currency',
                 hint: 'Select currency',
                 kind: 'country',
+                sheetTitle: 'selectCurrency',
                 start: '',
                 countryCodeField: 'countryCode',
               },

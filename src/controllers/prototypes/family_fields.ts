@@ -103,6 +103,8 @@ export interface FormField {
   shownWhen?: string;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
+  /** A country field's picker title (a translation key) where it is not the field's hint. */
+  sheetTitle?: string;
   /** A country field that keeps the country's name in place of its currency. */
   countryByName?: boolean;
   /** A readout drawn in its box even without a caption (a labelled readout always is). */

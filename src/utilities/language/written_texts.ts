@@ -77,6 +77,7 @@ export const writtenTexts: Record<string, string> = {
   writtenSelectProject: 'Select Project',
   writtenStatus: 'Status',
   writtenSelectStatus: 'Select Status',
+  writtenSelectStatusLowerCase: 'Select status',
   writtenTax: 'Tax',
   writtenSelectTax: 'Select Tax',
   writtenItem: 'Item',

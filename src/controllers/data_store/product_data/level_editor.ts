@@ -120,7 +120,8 @@ export class LevelEditor {
     private readonly host: LevelHost,
     services: LevelServices,
   ) {
-    const all = () => [{ id: '', name: tr('all') }];
+    // The pickers' first row reads "All" in every language, as the field it fills.
+    const all = () => [{ id: '', name: 'All' }];
     this.pickers = {
       unit: formPicker({
         first: async (search) =>

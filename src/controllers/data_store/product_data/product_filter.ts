@@ -1,5 +1,4 @@
 import { computed } from 'vue';
-import { tr } from '@/core/i18n';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { ProductCategoryRepository } from '@/repositories/data_store/product_category_repository';
 import { Contact, Contacts } from '@/models/data_store/contact';
@@ -15,12 +14,15 @@ import { CONTACT_INCLUDES } from '../contact_data/contact_filter';
 /** What the product type choice asks for: every product, tracked ones or untracked ones. */
 export type ProductType = 'all' | 'tracked' | 'untracked';
 
-/** The type choices in the sheet's order; the label is a translation key. */
+/** The type choices in the sheet's order, written as they stand in every language. */
 export const productTypeOptions: ReadonlyArray<{ code: ProductType; label: string }> = [
-  { code: 'all', label: 'all' },
-  { code: 'tracked', label: 'inventory' },
-  { code: 'untracked', label: 'inventoryNotTracked' },
+  { code: 'all', label: 'All' },
+  { code: 'tracked', label: 'Inventory' },
+  { code: 'untracked', label: 'Inventory Not Tracked' },
 ];
+
+/** The pickers' first row and the text of a field with no choice, as written in every language. */
+const ALL = 'All';
 
 const trackedPair: Record<ProductType, string> = {
   all: '',
@@ -45,7 +47,7 @@ export class ProductFilter extends DraftChoiceFilter {
 
   constructor(categories: ProductCategoryRepository, contacts: ContactRepository) {
     super();
-    const all = () => [{ id: '', name: tr('all') }];
+    const all = () => [{ id: '', name: ALL }];
     this.pickers = {
       category: formPicker({
         first: async (search) =>
@@ -69,12 +71,12 @@ export class ProductFilter extends DraftChoiceFilter {
   /** The shown name of a drafted choice; "All" when none. */
   textOf(kind: ProductFilterPicker): string {
     const chosen = this[kind].draft.value;
-    return chosen ? textOf(chosen.name) : tr('all');
+    return chosen ? textOf(chosen.name) : ALL;
   }
 
   typeText(): string {
     const code = this.type.draft.value;
-    return tr(productTypeOptions.find((o) => o.code === code)?.label ?? code);
+    return productTypeOptions.find((o) => o.code === code)?.label ?? code;
   }
 
   /** Opens a picker on its first page. */

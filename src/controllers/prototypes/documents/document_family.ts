@@ -253,6 +253,7 @@ function otherTabs(kind: DocumentKind) {
           label: 'Currency',
           hint: 'Select currency',
           kind: 'country',
+          sheetTitle: 'selectCurrency',
           key: 'currency',
           start: '',
           countryCodeField: 'countryCode',

@@ -16,7 +16,12 @@ import {
 import { recordingDriver } from '../../shared/test_navigation';
 import { addPurchaseRows, purchaseAcl } from '../purchase_invoice/form_test_support';
 import { FormPurchaseInvoiceController } from '../purchase_invoice/form_purchase_invoice_controller';
-import { DetailPurchaseOrderController, convertOffered } from './detail_purchase_order_controller';
+import {
+  DetailPurchaseOrderController,
+  convertOffered,
+  purchaseOrderChipCode,
+} from './detail_purchase_order_controller';
+import { statusCodeSentence } from '@/utilities/status';
 
 const CONVERT = { 'purchases.invoices.create': true, 'purchases.invoices.approve': true };
 
@@ -68,6 +73,24 @@ describe('who may convert an order', () => {
     await storeCompany(rights);
     const detail = await shown('320');
     expect(detail.showsPay).toBe(offered);
+  });
+});
+
+describe("the detail's status chip", () => {
+  // A finished order, or one not yet received, shows its status; any other its receipt, a draft's too.
+  it.each<[string, string, string]>([
+    ['draft', '', 'Draft'],
+    ['draft', 'partialy_delivered', 'Partially delivered'],
+    ['draft', 'delivered', 'Delivered'],
+    ['approved', '', 'Approved'],
+    ['approved', 'undelivered', 'Undelivered'],
+    ['approved', 'partialy_delivered', 'Partially delivered'],
+    ['approved', 'partially_received', 'Partially received'],
+    ['finished', 'partialy_delivered', 'Finished'],
+    ['finished', '', 'Finished'],
+  ])('a %s order received "%s" reads %s', (status, receipt, text) => {
+    const order = SalesPurchase.fromJson({ status, receipt_status: receipt });
+    expect(statusCodeSentence(purchaseOrderChipCode(order))).toBe(text);
   });
 });
 

@@ -15,11 +15,7 @@ import {
 import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import { orderToInvoiceLayout, purchaseInvoiceDescription } from '../../sales/sales_order/order_to_invoice';
-import {
-  PURCHASE_ORDER_VIEW_ROUTE,
-  PurchaseOrderController,
-  purchaseOrderStatus,
-} from './purchase_order_controller';
+import { PURCHASE_ORDER_VIEW_ROUTE, PurchaseOrderController } from './purchase_order_controller';
 
 /** A "yyyy-MM-dd" day as the rows show dates; another text as it came. */
 function shownDay(text: string): string {
@@ -41,6 +37,14 @@ export function convertOffered(order: SalesPurchase): boolean {
   return order.status === 'approved' && order.receiptStatus !== 'delivered';
 }
 
+/**
+ * The status code the detail's chip shows: a finished order, or one with no
+ * receipt yet, shows its status; any other shows its receipt, a draft's too.
+ */
+export function purchaseOrderChipCode(order: SalesPurchase): string {
+  return order.status === 'finished' || order.receiptStatus === '' ? order.status : order.receiptStatus;
+}
+
 /** A purchase invoice made from a purchase order: the supplier's, each line naming its order line, its price as text. */
 export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseInvoiceDescription);
 
@@ -54,7 +58,7 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
     pay: 'convertToPurchaseInvoice',
     shareFailure: 'cannotShareInvoiceImage',
   },
-  statusCode: purchaseOrderStatus,
+  statusCode: purchaseOrderChipCode,
   // The chip writes the code itself, not its translation.
   statusText: statusCodeSentence,
   convertible: (order) => convertOffered(order) && convertRights.every((right) => isAuthorizedAcl(right)),
