@@ -51,6 +51,23 @@ async function leaveField(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
+/** The phone's back button, as the toolkit hands it on: the screen with the highest priority answers. */
+async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            offered.push({ priority, handler }),
+        },
+      }),
+    );
+    const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+    await best.handler(() => undefined);
+  });
+}
+
 async function toBottom(list: Locator): Promise<void> {
   await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
     await content.scrollToBottom(0);
@@ -108,13 +125,41 @@ test.describe('the contact list', () => {
       'true',
     );
 
-    // An unapplied tick is gone after back.
+    // A tick left by the bar's arrow stays, unapplied, as does one left by the phone's back while a filter is applied.
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     await filter.getByLabel('Employee').check();
     await filter.getByRole('button', { name: 'Back', exact: true }).click();
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
-    await expect(filter.getByLabel('Employee')).not.toBeChecked();
+    await expect(filter.getByLabel('Employee')).toBeChecked();
     await expect(filter.getByLabel('Supplier')).toBeChecked();
+    await filter.getByLabel('Employee').uncheck();
+    await phoneBack(page);
+    await expect(filter).toBeHidden();
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(filter.getByLabel('Supplier')).toBeChecked();
+    await filter.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(list.getByText('30 Data')).toBeVisible();
+
+    // With no filter applied, the phone's back drops the ticked types, and only those.
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    await filter.getByLabel('Customer').check();
+    await filter.getByRole('button', { name: 'Status', exact: true }).click();
+    await (await picker(page)).getByText('Not Active', { exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await phoneBack(page);
+    await expect(filter).toBeHidden();
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(filter.getByLabel('Customer')).not.toBeChecked();
+    await expect(field(filter, 'Status')).toHaveValue('Not Active');
+    // A tick left by the bar's arrow is asked for by the list's next load.
+    await filter.getByLabel('Customer').check();
+    await filter.getByRole('button', { name: 'Back', exact: true }).click();
+    await typeInto(list.locator('ion-searchbar input'), 'zz');
+    await expect
+      .poll(async () => (await sent(CONTACTS)).at(-1)?.path)
+      .toContain('&is_active=false&is_customer=true&search[name,code]=zz');
+    await list.locator('ion-searchbar .searchbar-clear-button').click();
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
     await filter.getByRole('button', { name: 'Reset', exact: true }).click();
     await expect(list.getByText('30 Data')).toBeVisible();
 

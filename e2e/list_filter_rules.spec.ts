@@ -345,6 +345,17 @@ test.describe('a master-data status left by back', () => {
       stays: true,
     },
     {
+      kind: 'products',
+      route: '/data_store/product_data/product_data_view',
+      title: 'Product',
+      inactive: 'Wafer Coklat',
+      path: '/api/v2/products',
+      stays: true,
+      company: { slug: 'demo-services', name: 'Demo Services' },
+      // The product list checks its right before it asks.
+      rights: ['data_stores.products.list'],
+    },
+    {
       kind: 'currencies',
       route: '/data_store/currency_data/currency_data_view',
       title: 'Currency Data',
@@ -357,8 +368,13 @@ test.describe('a master-data status left by back', () => {
     test(`${k.kind}: "Not Active" left by back ${k.stays ? 'shows again and the next load asks for it' : 'is dropped'}`, async ({
       page,
     }) => {
-      // No right at all: the list is asked for anyway, the service judges.
-      await signedInDemo(page, [], rupiah);
+      // No right at all (the product list checks its own): the list is asked for anyway, the service judges.
+      await signedInDemo(
+        page,
+        ('rights' in k && k.rights) || [],
+        rupiah,
+        'company' in k ? k.company : undefined,
+      );
       await page.goto(k.route);
       const list = page.locator('div.ion-page', {
         has: page.getByRole('heading', { name: k.title, exact: true }),
@@ -368,7 +384,7 @@ test.describe('a master-data status left by back', () => {
       const filter = page.locator('div.ion-page', {
         has: page.getByRole('heading', { name: filterTitle, exact: true }),
       });
-      const status = filter.locator('input').last();
+      const status = filter.getByRole('textbox', { name: 'Status', exact: true });
       await list.getByRole('button', { name: 'Filter' }).click();
       await expect(status).toHaveValue('Active');
       await filter.getByRole('button', { name: 'Status', exact: true }).click();

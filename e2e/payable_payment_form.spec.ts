@@ -312,7 +312,8 @@ async function openMakePayment(page: Page): Promise<{ detail: Locator; screen: L
   await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
   await expect(screen.getByText('#PINV/00024')).toBeVisible();
   await expect(screen.getByText('Payment To CV Kertas Nusantara')).toBeVisible();
-  await typeInto(input(screen, 'payment'), '2.500,75');
+  // Whole units: the "." typed is dropped.
+  await typeInto(input(screen, 'payment'), '2.500', '2500');
   return { detail, screen };
 }
 
@@ -337,6 +338,20 @@ async function refuseNextPayment(): Promise<void> {
 
 const invoiceReads = async () =>
   (await sent(`${INVOICES}/`, 'GET')).filter((r) => r.path.includes('/124')).length;
+
+test('paying one purchase invoice takes digits only, and an empty amount is refused with nothing sent', async ({
+  page,
+}) => {
+  const { screen } = await openMakePayment(page);
+  // A separator or a sign typed is dropped; the digits around it stay.
+  await typeInto(input(screen, 'payment'), '-1.250,5', '12505');
+  await clearByKeyboard(input(screen, 'payment'));
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(screen.getByText('Cannot be empty')).toBeVisible();
+  await keepScreenshot(page, 'purchase-invoice-make-payment-empty');
+  expect(await sent(PAYMENTS, 'POST')).toEqual([]);
+  await expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeVisible();
+});
 
 test('paying one purchase invoice: "No" to the balance question leaves the screen unpaid', async ({
   page,
@@ -374,7 +389,7 @@ test('paying one purchase invoice from its detail: refused once for the balance,
   expect(posts.map((p) => p.body.is_check_subsidiary_balance)).toEqual([true, undefined]);
   const lines = posts[1].body.line_items as Record<string, unknown>[];
   expect(lines).toHaveLength(1);
-  expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([2500.75, 'PINV/00024']);
+  expect([lines[0].amount, (lines[0].invoice as { number: string }).number]).toEqual([2500, 'PINV/00024']);
   // The detail read its invoice again, which now owes less.
   await expect.poll(invoiceReads).toBeGreaterThanOrEqual(2);
   await detail.getByRole('button', { name: 'Show Detail' }).click();

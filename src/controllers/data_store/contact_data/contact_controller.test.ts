@@ -120,13 +120,15 @@ describe('the contact list request', () => {
     expect(c.isFilter.value).toBe(true);
   });
 
-  it('drops an unapplied tick when the filter is left, and a reset returns to the opening request', async () => {
+  it('keeps a tick when the filter is left by its arrow, for the next load, and a reset returns to the opening request', async () => {
     const c = await opened();
     c.openFilter();
     c.contactFilter.toggleType('supplier');
     c.leaveFilter();
     await c.getList();
-    expect(lastList()).toBe(`${PATH}?isort[name]=1${INCLUDES}&is_active=true&search[name,code]=`);
+    expect(lastList()).toBe(
+      `${PATH}?isort[name]=1${INCLUDES}&is_active=true&is_supplier=true&search[name,code]=`,
+    );
     c.openFilter();
     c.contactFilter.toggleType('other');
     c.applyFilter();
@@ -211,13 +213,25 @@ describe('the contact detail', () => {
     expect([c.detailFailed.value, c.detail.value]).toEqual([true, Contact.empty()]);
   });
 
-  it('drops unapplied choices when the detail is left by the system back', async () => {
+  it('drops the ticked types, and only those, when left by the system back with no filter applied', async () => {
     const c = await opened();
     c.openFilter();
     c.contactFilter.toggleType('employee');
     c.chooseStatus('all');
     c.backView();
-    expect([c.contactFilter.draft.value.types.employee, c.draftStatus.value]).toEqual([false, 'active']);
+    expect([c.contactFilter.draft.value.types.employee, c.draftStatus.value]).toEqual([false, 'all']);
+  });
+
+  it('keeps the ticked types on the system back while a filter is applied', async () => {
+    const c = await opened();
+    c.openFilter();
+    c.contactFilter.toggleType('customer');
+    c.applyFilter();
+    await settled(c);
+    c.openFilter();
+    c.contactFilter.toggleType('employee');
+    c.backView();
+    expect(c.contactFilter.draft.value.types).toMatchObject({ customer: true, employee: true });
   });
 });
 

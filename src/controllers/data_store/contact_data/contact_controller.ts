@@ -32,6 +32,8 @@ export function contactMember(
     argumentKey: 'contact',
     grouping: 'letter',
     filters: filter,
+    // The page's choices count as made: its bar's arrow keeps them, and the list's next load asks for them.
+    choicesStay: true,
     detailOf: (row) => repository.getDetail(row.id),
     empty: () => Contact.empty(),
     rowId: (row) => row.id,
@@ -88,8 +90,9 @@ export class ContactController extends MasterDataListController<Contact> {
     return { id: String(id), name: typeof row.name === 'string' ? row.name : '' };
   }
 
-  /** Leaving the detail by the system back: filter choices not applied are dropped as well. */
+  /** Leaving the filter or the detail by the system back: with no filter applied, the ticked types are dropped. */
   backView(): void {
+    if (!this.isFilter.value) this.contactFilter.clearTypes();
     this.leaveFilter();
   }
 }

@@ -61,8 +61,8 @@ function copy(choices: ContactFilterChoices): ContactFilterChoices {
 
 /**
  * The choices the filter screen edits (the draft) and the ones the list
- * requests with. Apply makes the draft the list's, reset restores the
- * initial choices, and leaving the screen any other way drops the draft.
+ * requests with. Apply makes the draft the list's and reset restores the
+ * initial choices; the list kit decides what leaving the screen keeps.
  */
 export class ContactFilter implements MemberFilter {
   readonly draft = shallowRef<ContactFilterChoices>(initialChoices());
@@ -98,6 +98,11 @@ export class ContactFilter implements MemberFilter {
   reset(): void {
     this.applied = initialChoices();
     this.draft.value = initialChoices();
+  }
+
+  /** Unticks the four types; the other choices stay. */
+  clearTypes(): void {
+    this.draft.value = { ...copy(this.draft.value), types: initialChoices().types };
   }
 
   drop(): void {

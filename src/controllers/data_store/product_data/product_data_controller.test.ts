@@ -99,19 +99,20 @@ describe('the product list request', () => {
     );
   });
 
-  it('drops choices not applied and returns to active ones on reset', async () => {
+  it('keeps choices not applied for the next load, and returns to active ones on reset', async () => {
     const controller = await opened();
     controller.openFilter();
-    controller.productFilter.chooseType('tracked');
     controller.chooseStatus('inactive');
     controller.leaveFilter();
     await controller.getList();
-    expect(lastList()).toContain('=&is_active=true&isort');
+    expect(lastList()).toContain('=&is_active=false&isort');
+    expect(controller.isFilter.value).toBe(false);
     controller.openFilter();
+    expect(controller.draftStatus.value).toBe('inactive');
     controller.productFilter.choose('category', { id: '7', name: 'Bakery' });
     controller.applyFilter();
     await settled(controller);
-    expect(lastList()).toContain('&category[id]=7&is_active=true');
+    expect(lastList()).toContain('&category[id]=7&is_active=false');
     controller.resetFilter();
     await settled(controller);
     expect(lastList()).toContain('=&is_active=true&isort');

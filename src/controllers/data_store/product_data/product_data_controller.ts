@@ -38,6 +38,8 @@ export function productMember(
     argumentKey: 'product',
     grouping: 'letter',
     filters: filter,
+    // Every choice on the filter page is in force at once; leaving it keeps them for the next load.
+    choicesStay: true,
     detailOf: (row) => repository.getDetail(row.id),
     rights: {
       create: {

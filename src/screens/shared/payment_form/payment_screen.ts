@@ -26,6 +26,8 @@ export interface PaymentScreenConfig {
   routes: { other: string; line: string };
   /** Whether "No" to the balance question leaves the form unsaved as well (else the form stays as typed). */
   balanceNoLeavesForm: boolean;
+  /** Whether the pay-one-invoice screen's amount takes digits only (a separator or sign typed is dropped). */
+  payDigitsOnly?: boolean;
 }
 
 /** What every payment screen takes: the registered form and its side's screen table. */
