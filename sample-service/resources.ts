@@ -117,6 +117,9 @@ export const resources: ResourceDef[] = [
   // Customers with an open receivable (two pages), for the payment form's customer picker.
   { path: '/api/v2/extras/receivable_by_customer', fixture: 'receivable_by_customer.json', searchable: ['customer.name', 'customer.code'], options: ['is_hide_zero_balance', 'show_balance_only'], newCompany: 'empty' },
   // Transfers between cash and bank accounts over three weeks: drafts, two coded departments and projects, rupiah to dollar.
+  // Money received and paid (cash_flows.ts checks and stores them): the records the fixtures' journal posted.
+  { path: '/api/v2/cash_ins', fixture: 'cash_ins.json', searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/cash_outs', fixture: 'cash_outs.json', searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   { path: '/api/v2/cash_transfers', fixture: 'cash_transfers.json', searchable: ['date', 'number', 'department.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   // The journal lines each transaction posted, selected by "transaction[id]".
   // Ledger lines: every kind of source document, an adjustment posted through a child of it, a journal of 25 lines.

@@ -12,7 +12,7 @@ import { UserRole } from '@/models/user/user_role';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
-import { numberFormatKeys } from '@/utilities/number_format';
+import { numberFormatKeys } from '@/utilities/number_format_keys';
 
 export const deviceKeys = {
   whichEnv: 'which_env',
@@ -266,6 +266,11 @@ export const deviceState = {
     const cache = await loadTokens();
     cache.password = null;
     await cache.secure.remove(passwordKey);
+  },
+
+  /** A company stored by an earlier choice, read from the preferences alone (the tokens may not be loaded yet). */
+  hasStoredCompany(): boolean {
+    return preferencesStore.contains(deviceKeys.company);
   },
 
   /** A signed-in session with a chosen company and its role: the next start opens the dashboard. */
