@@ -72,6 +72,20 @@ async function cashOfThisMonth(): Promise<CashSummary> {
   return (await answer.json()) as CashSummary;
 }
 
+/** The demo company's profit or loss of this month, as the service's profit and loss answers it. */
+async function profitOfThisMonth(): Promise<number> {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const answer = await fetch(
+    `${serviceUrl}/api/v2/dashboards/profit_loss_simple?page=1&per_page=20&date[$gte]=${month}-01&date[$lte]=${month}-${last}`,
+    { headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' } },
+  );
+  const { results } = (await answer.json()) as { results: Array<{ code: number; amount: number }> };
+  return results.find((r) => r.code === 0)!.amount;
+}
+
 /** An amount as the cards write it in rupiah: thousands with dots, up to `digits` decimals after a comma. */
 const rupiah = (amount: number, digits = 0) =>
   `Rp${(digits === 0 ? Math.trunc(amount) : amount).toLocaleString('de-DE', { maximumFractionDigits: digits })}`;
@@ -95,6 +109,7 @@ test('the home screen shows every card with the figures of this month', async ({
   await withoutPurchases();
   // The money cards count what the book holds of the month, and a cash in and out posted today.
   const before = await cashOfThisMonth();
+  const profitBefore = await profitOfThisMonth();
   expect(await postDemoCash(serviceUrl, 'in', 'CI/08801', today(), 1_250_000)).toBe(201);
   expect(await postDemoCash(serviceUrl, 'out', 'CO/08801', today(), 400_000.5)).toBe(201);
   await openDashboard(page);
@@ -106,10 +121,13 @@ test('the home screen shows every card with the figures of this month', async ({
   await expect(card(page, 'sales')).toContainText('Sales Include Tax');
   // The book's purchases were all taken out: the card says the month has none.
   await expect(card(page, 'purchase')).toContainText('You don’t have Purchases data This Month');
-  // The profit of the card is the month's profit and loss: the statement of the same month closes on
-  // it, 2,502,836 of loss before the cash in and out of today, on Sales and Office Expense.
-  await expect(card(page, 'profitLoss')).toContainText('Your Business Loss');
-  await expect(card(page, 'profitLoss')).toContainText('-Rp1.652.837');
+  // The profit of the card is the month's profit and loss with the cash in and out of today, on Sales
+  // and Office Expense (whole rupiah, the cents dropped).
+  const profit = profitBefore + 1_250_000 - 400_000.5;
+  await expect(card(page, 'profitLoss')).toContainText(
+    profit < 0 ? 'Your Business Loss' : 'Your Business Profit',
+  );
+  await expect(card(page, 'profitLoss')).toContainText(rupiah(profit).replace('Rp-', '-Rp'));
   await expect(card(page, 'cashFlowDetail')).toContainText('Income');
   await expect(card(page, 'cashFlowDetail').locator('.cfd__figure')).toHaveText([
     rupiah(before.in + 1_250_000),
