@@ -96,6 +96,41 @@ test.describe('the quotation request list', () => {
     await keepScreenshot(page, 'quotation-request-list-today');
   });
 
+  test('the classification picker searches at every letter, the department picker once typing pauses', async ({
+    page,
+  }) => {
+    await openList(page);
+    const asked = { contact_classifications: [] as string[], departments: [] as string[] };
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const search = url.searchParams.get('search[name,code]');
+      for (const key of ['contact_classifications', 'departments'] as const)
+        if (url.pathname === `/api/v2/${key}` && search) asked[key].push(search);
+    });
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const field = (label: string) =>
+      filterPage(page).locator('.input-field', { hasText: label }).locator('input');
+
+    await field('Classification').click();
+    let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(picker.getByText('Wholesale', { exact: true })).toBeVisible();
+    await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'ret');
+    await expect(picker.getByText('Retail', { exact: true })).toBeVisible();
+    await expect(picker.getByText('Wholesale', { exact: true })).toHaveCount(0);
+    expect(asked.contact_classifications).toEqual(['r', 're', 'ret']);
+    await keepScreenshot(page, 'quotation-request-filter-classification-search');
+    await picker.getByText('Retail', { exact: true }).click();
+    await expect(field('Classification')).toHaveValue('Retail');
+
+    await field('From Department').click();
+    picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(picker.getByText('Accounting', { exact: true })).toBeVisible();
+    await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'mar');
+    await expect(picker.getByText('Marketing', { exact: true })).toBeVisible();
+    await expect(picker.getByText('Accounting', { exact: true })).toHaveCount(0);
+    expect(asked.departments).toEqual(['mar']);
+  });
+
   test('a request is read in its detail and becomes an order that names it; the list is back on page one', async ({
     page,
   }) => {

@@ -50,6 +50,7 @@ export const quotationRequestList: DocumentListConfig = {
   },
   detailArgument: 'quotationRequestId',
   statuses: quotationRequestStatusOptions,
+  classificationSearchAtOnce: true,
   templateType: 'purchases_quotations',
   addsStraight: true,
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },

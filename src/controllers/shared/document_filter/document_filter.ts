@@ -36,6 +36,8 @@ export interface DocumentFilterOptions {
   loaders: Record<FilterPicker, FilterPageLoader>;
   /** Quiet time of the picker searches on top of the picker's own (the newest search is the one sent). */
   rangeSearchDelayMs?: number;
+  /** The classification picker searches at every change of its text, with no quiet time; the newest answer is shown. */
+  classificationSearchAtOnce?: boolean;
   /** Department bounds keep the code text as the service has it ("007"), not its integer. */
   departmentCodesAsText?: boolean;
   /** Apply puts the filter in force whatever was chosen, until Reset; by default the last query's pieces say. */
@@ -61,18 +63,25 @@ const pickerOf: Record<FilterField, FilterPicker> = {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** A picker source whose searches wait for `debouncer`'s quiet time; only the newest is sent. */
-export function debouncedSource<T>(held: PagedSource<T>, debouncer: Debouncer): PickerSource<T> {
+/** `held` as a picker source that searches through `search` and adds no quiet time of the picker's own. */
+function searchedBy<T>(held: PagedSource<T>, search: (text: string) => Promise<void>): PickerSource<T> {
   return {
     items: held.items,
     loading: held.loading,
     hasMore: held.hasMore,
     searchText: held.searchText,
-    search: (text) =>
-      new Promise<void>((resolve) => debouncer.run(() => void held.search(text).finally(resolve))),
+    search,
     loadMore: () => held.loadMore(),
     searchDelayMs: 0,
   };
+}
+
+/** A picker source whose searches wait for `debouncer`'s quiet time; only the newest is sent. */
+export function debouncedSource<T>(held: PagedSource<T>, debouncer: Debouncer): PickerSource<T> {
+  return searchedBy(
+    held,
+    (text) => new Promise<void>((resolve) => debouncer.run(() => void held.search(text).finally(resolve))),
+  );
 }
 
 /**
@@ -138,7 +147,10 @@ export class DocumentFilter {
     };
     const debounced = (held: PagedSource<PickerRecord>) => debouncedSource(held, this.rangeSearch);
     this.pickers = {
-      classification: debounced(this.sources.classification),
+      classification: options.classificationSearchAtOnce
+        ? // A newer search aborts the one running: the newest answer is the one shown.
+          searchedBy(this.sources.classification, (text) => this.sources.classification.search(text))
+        : debounced(this.sources.classification),
       department: debounced(this.sources.department),
       project: debounced(this.sources.project),
     };

@@ -171,6 +171,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   rangeBy?: RangeBound;
   /** The project picker offers active projects only (by default inactive ones too). */
   activeProjectsOnly?: boolean;
+  /** The classification picker searches at every change of its text; by default it waits for a pause, as the ranges do. */
+  classificationSearchAtOnce?: boolean;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
   /** The texts of a refused action, as the service's users know them. */

@@ -108,6 +108,7 @@ export class DocumentListController<
       loaders: filterLoaders(services, config.activeProjectsOnly),
       departmentCodesAsText: config.departmentCodesAsText,
       rangeSearchDelayMs: config.searchDelayMs,
+      classificationSearchAtOnce: config.classificationSearchAtOnce,
       appliedOnApply: config.filterRules?.appliedOnApply,
       writtenAllRow: config.filterRules?.writtenAllRow,
     });
