@@ -16,7 +16,12 @@ import { errorHandlerOptions, GlobalErrorHandler } from './config/error_reporter
 import { observeRouter } from './config/router/observe_router';
 import { router } from './config/router/router';
 import { RoutesObserver } from './config/routes_observer';
-import { applyStartEnvironment, selectProduction, setUpTranslations } from './config/start_up';
+import {
+  applyStartEnvironment,
+  selectProduction,
+  setUpTranslations,
+  warmUpServiceClient,
+} from './config/start_up';
 import { ionicUi } from './core/ionic_ui';
 import { setUi } from './core/ui';
 import { fileStore } from './platform/file_store';
@@ -26,10 +31,12 @@ import { releaseKeyboardRoomOnBlur } from './widgets/form/keyboard_room';
 async function main(guard: GlobalErrorHandler): Promise<void> {
   // The system bars belong to the native shells; a browser has none to style.
   selectProduction();
+  // Not awaited: a failed load is tried again by the first call.
+  warmUpServiceClient().catch(() => undefined);
   await Promise.all([preferencesStore.init(), fileStore.init()]);
   // The stored environment before anything can send: an on-premise user's calls never go to production.
-  await applyStartEnvironment();
-  await setUpTranslations();
+  // The stored language loads beside it.
+  await Promise.all([applyStartEnvironment(), setUpTranslations()]);
   setUi(ionicUi);
   releaseKeyboardRoomOnBlur();
   // Watching from the first navigation on, so "/splash" is reported too.

@@ -268,6 +268,11 @@ export const deviceState = {
     await cache.secure.remove(passwordKey);
   },
 
+  /** A company stored by an earlier choice, read from the preferences alone (the tokens may not be loaded yet). */
+  hasStoredCompany(): boolean {
+    return preferencesStore.contains(deviceKeys.company);
+  },
+
   /** A signed-in session with a chosen company and its role: the next start opens the dashboard. */
   hasChosenCompany(): boolean {
     return (

@@ -1,6 +1,7 @@
 import { fallbackLocale, loadLocale, setLocale, tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
 import { showToast } from '@/core/ui';
+import { preferencesStore } from '@/platform/preferences_store';
 import { pushClient } from '@/platform/push';
 import { registerLanguageOnDemand } from '@/utilities/language/language_on_demand';
 import { deviceState } from './device_state';
@@ -41,6 +42,17 @@ export async function setUpTranslations(): Promise<void> {
   // The first screen is drawn in the stored language, not in English first.
   await loadLocale(code).catch(() => undefined);
   setLocale(code);
+}
+
+/**
+ * A returning user's first screen asks the service at once: the HTTP client's code, which loads
+ * with the first call, comes beside the screen's code rather than after it. Without a stored
+ * company the first screens send nothing and it waits.
+ */
+export async function warmUpServiceClient(): Promise<void> {
+  // The preferences alone tell: the secure store's tokens come later.
+  await preferencesStore.init();
+  if (deviceState.hasStoredCompany()) await import('@/services/dio_service');
 }
 
 export const NOTIFICATION_ROUTE = '/notification';

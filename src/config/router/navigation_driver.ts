@@ -10,7 +10,7 @@ import {
 } from '@/core/navigation';
 import { dropMadeAhead } from '@/core/registry';
 import { deviceState } from '../device_state';
-import { transitionOf } from './route_table';
+import { loadPageCode, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
@@ -91,17 +91,7 @@ export function installNavigation(
       return router.hasRoute(name);
     },
     preload(name) {
-      if (!router.hasRoute(name)) return;
-      for (const record of router.resolve({ name }).matched)
-        for (const component of Object.values(record.components ?? {}))
-          // A lazy page is a loader; the router's own load later finds the module already there.
-          if (
-            typeof component === 'function' &&
-            !('displayName' in component) &&
-            !('props' in component) &&
-            !('__vccOpts' in component)
-          )
-            void Promise.resolve((component as () => unknown)()).catch(() => undefined);
+      if (router.hasRoute(name)) loadPageCode(router.resolve({ name }));
     },
   };
   const current = router.currentRoute.value;

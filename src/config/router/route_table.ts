@@ -1,4 +1,4 @@
-import type { Router, RouteRecordRaw } from 'vue-router';
+import type { RouteLocationNormalized, RouteRecordNormalized, Router, RouteRecordRaw } from 'vue-router';
 import { routeTransitions, type RouteName, type Transition } from './route_names';
 
 /** A page of the route table: its name is the route text the app navigates by. */
@@ -6,7 +6,7 @@ export interface PageEntry {
   name: RouteName;
   component: RouteRecordRaw['component'];
   /** Runs each time the page is entered, before it is drawn. */
-  beforeEnter?: () => void | Promise<void>;
+  beforeEnter?: (to: RouteLocationNormalized) => void | Promise<void>;
 }
 
 export const initialRoute: RouteName = '/splash';
@@ -85,4 +85,21 @@ export function installLazyPages(router: Router, load: () => Promise<ReadonlyArr
     return router.resolve(to.fullPath).name === UNMATCHED ? true : to.fullPath;
   });
   return addAll();
+}
+
+/**
+ * Starts fetching the code of a route's lazy pages; nothing is shown or awaited. The router's own
+ * load later finds the modules already there.
+ */
+export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): void {
+  for (const record of route.matched as RouteRecordNormalized[])
+    for (const component of Object.values(record.components ?? {}))
+      // A lazy page is a loader; a page already loaded is its component.
+      if (
+        typeof component === 'function' &&
+        !('displayName' in component) &&
+        !('props' in component) &&
+        !('__vccOpts' in component)
+      )
+        void Promise.resolve((component as () => unknown)()).catch(() => undefined);
 }

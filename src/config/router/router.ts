@@ -4,7 +4,14 @@ import { fallbackLocale, loadLocale } from '@/core/i18n';
 import { registerScreens } from '@/core/navigation';
 import { releaseClosedPages } from './closed_pages';
 import { retryPageCode } from './page_code_retry';
-import { buildRoutes, initialPage, initialRoute, installLazyPages, pathOf } from './route_table';
+import {
+  buildRoutes,
+  initialPage,
+  initialRoute,
+  installLazyPages,
+  loadPageCode,
+  pathOf,
+} from './route_table';
 import { testPages } from './test_pages';
 
 export const router = createRouter({
@@ -22,6 +29,15 @@ const tableLoaded = installLazyPages(router, () =>
 );
 // A failure here shows on the navigation that needs the table.
 tableLoaded.catch(() => undefined);
+// A page opened by its address (a reload, a link) fetches its code as soon as the table knows it,
+// beside the start-up's reads, not once the first navigation reaches it after them.
+tableLoaded.then(
+  () => {
+    const opened = router.resolve(router.options.history.location);
+    if (opened.name !== initialRoute) loadPageCode(opened);
+  },
+  () => undefined,
+);
 
 // Every page but the splash shows texts; English, the fallback, loads beside the splash.
 // A failed load does not hold the app: the next navigation tries again, and keys stand in meanwhile.

@@ -1,4 +1,5 @@
 import type { ReceivablePaymentFormScreen } from '@/screens/sales/receivable_payment/receivable_payment_form_screen';
+import { controllerAhead } from './controller_ahead';
 import type { PageEntry } from './route_table';
 
 /** A receivable payment form screen; the four share one chunk. */
@@ -12,6 +13,15 @@ export const salesPages: PageEntry[] = [
   {
     name: '/sales/sales_invoice/sales_invoice_view',
     component: () => import('@/screens/sales/sales_invoice/sales_invoice_view.vue'),
+    // The first page's request leaves while the list is drawn.
+    beforeEnter: controllerAhead(() =>
+      import('@/controllers/sales/sales_invoice/sales_invoice_controller').then(
+        ({ SalesInvoiceController }) => ({
+          type: SalesInvoiceController,
+          make: () => new SalesInvoiceController(),
+        }),
+      ),
+    ),
   },
   {
     name: '/sales/sales_invoice/sales_invoice_filter_view',

@@ -1,4 +1,4 @@
-import { startDashboard } from '@/screens/dashboard/dashboard_ahead';
+import { controllerAhead } from './controller_ahead';
 import type { PageEntry } from './route_table';
 
 /** The way in: the splash, sign-in and sign-up screens. */
@@ -31,7 +31,13 @@ export const homePages: PageEntry[] = [
   {
     name: '/dashboard',
     component: () => import('@/screens/dashboard/dashboard_view.vue'),
-    beforeEnter: startDashboard,
+    // The figures' requests leave while the screen's code arrives and the screen is drawn.
+    beforeEnter: controllerAhead(() =>
+      import('@/controllers/dashboard/dashboard_controller').then(({ DashboardController }) => ({
+        type: DashboardController,
+        make: () => new DashboardController(),
+      })),
+    ),
   },
   {
     name: '/custom_date_filter_dashboard',

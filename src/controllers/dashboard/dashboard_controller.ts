@@ -54,13 +54,16 @@ export class DashboardController extends DashboardCards {
     void this.analytic('Show');
     await preferencesStore.init();
     this.prefs = preferencesStore;
+    // The figures' requests leave first; what the first screen does not draw (the get-started
+    // counts, the migration check) is asked for once they are in.
+    const figures = this.getData();
+    this.background(figures);
     this.background(this.getLanguage());
-    this.initWidget();
+    this.initWidget(figures);
     this.getCurrencySymbol();
-    this.background(this.getData());
     this.customSettingWidget(true);
     this.attachListeners();
-    this.background(this.checkMigration());
+    this.background(figures.then(() => this.checkMigration()));
   }
 
   private attachListeners(): void {
@@ -223,9 +226,9 @@ export class DashboardController extends DashboardCards {
     return this.customDateFrom.value === '' && this.customDateTo.value === '';
   }
 
-  /** Rebuilds the favourites (stored, else the defaults) and starts the get-started check. */
-  initWidget(): void {
-    this.background(this.getBannerGetStarted());
+  /** Rebuilds the favourites (stored, else the defaults) and starts the get-started check, once `after` settles. */
+  initWidget(after?: Promise<unknown>): void {
+    this.background(this.getBannerGetStarted(after));
     const stored = readFavourites(this.store().getString('menu_favorite'));
     this.menuModels.value = stored
       ? new MenuModels({ menuFavorite: copyList(stored), menuFavoriteSelected: copyList(stored) })

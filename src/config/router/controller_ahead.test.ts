@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteLocationNormalized } from 'vue-router';
+import { Controller } from '@/core/controller';
+import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
+import { adopt, findOrNull, put, resetRegistry } from '@/core/registry';
+import { controllerAhead } from './controller_ahead';
+
+class ListController extends Controller {
+  starts = 0;
+  override onInit(): void {
+    this.starts += 1;
+  }
+}
+
+const LIST = '/sales/sales_invoice/sales_invoice_view';
+
+/** A route entered by the router: its page's code is a loader that counts its calls. */
+function entered(name: string) {
+  const loads = { count: 0 };
+  const to = {
+    name,
+    matched: [{ components: { default: () => ((loads.count += 1), Promise.resolve({})) } }],
+  } as unknown as RouteLocationNormalized;
+  return { to, loads };
+}
+
+const ahead = controllerAhead(async () => ({ type: ListController, make: () => new ListController() }));
+
+const driver: NavigationDriver = {
+  push: async () => {},
+  replace: async () => {},
+  root: async () => {},
+  back: () => {},
+  hasRoute: () => true,
+};
+
+afterEach(() => {
+  resetRegistry();
+  setNavigationDriver(null);
+});
+
+describe('a controller made ahead of its page', () => {
+  it.each([
+    ['the first navigation (a reload): no stack yet', null],
+    ['a push the stack has recorded', LIST],
+  ])('is made and started once, for the view to adopt, with the page code asked for: %s', async (_, top) => {
+    if (top !== null) setNavigationDriver(driver, { name: top, key: 'k' });
+    const { to, loads } = entered(LIST);
+    await ahead(to);
+    const made = findOrNull(ListController);
+    expect([made?.starts, loads.count, made !== null && adopt(made)]).toEqual([1, 1, true]);
+  });
+
+  it('leaves one already registered (its page is in the stack) to its owner', async () => {
+    const own = put(new ListController());
+    await ahead(entered(LIST).to);
+    expect([findOrNull(ListController), own.starts, adopt(own)]).toEqual([own, 1, false]);
+  });
+
+  it('leaves the controller to the view on a navigation the stack has not recorded (the browser’s back)', async () => {
+    setNavigationDriver(driver, { name: '/dashboard', key: 'k' });
+    const { to, loads } = entered(LIST);
+    await ahead(to);
+    expect([findOrNull(ListController), loads.count]).toEqual([null, 1]);
+  });
+});
