@@ -31,6 +31,34 @@ function callEnd(code: string, open: number): number {
   throw new Error('ionic proxies: unbalanced wrapper call');
 }
 
+/**
+ * The overlay controllers that mount no Vue content (toast, loading) each bring their element's
+ * code; moved into modules of their own, so that the element loads with the first code that asks
+ * for the controller. The wrapper only defines the element before the first create.
+ */
+function moveControllers(code: string, imports: Map<string, string>, proxies: Map<string, string>): string {
+  const line =
+    /const (toastController|loadingController) = \/\*@__PURE__\*\/ createController\((defineCustomElement\$\w+), ([\w$]+)\);\n/g;
+  const core = new Map<string, string>();
+  for (const m of code.matchAll(/(\w+) as ([\w$]+)/g)) core.set(m[2], m[1]);
+  let out = code;
+  for (const m of code.matchAll(line)) {
+    const [whole, name, element, controller] = m;
+    const source = imports.get(element);
+    if (!source || core.get(controller) !== name) continue;
+    proxies.set(
+      name,
+      `import { defineCustomElement } from '${source}';\n` +
+        `import { ${name} as controller } from '@ionic/core/components';\n` +
+        `const create = controller.create.bind(controller);\n` +
+        `controller.create = (options) => {\n  defineCustomElement();\n  return create({ ...options, delegate: undefined });\n};\n` +
+        `export const ${name} = controller;\n`,
+    );
+    out = out.replace(whole, '');
+  }
+  return out;
+}
+
 export function splitIonicProxies(code: string): Split {
   const imports = new Map<string, string>();
   for (const m of code.matchAll(/import \{ defineCustomElement(?: as (\S+))? \} from '([^']+)';/g)) {
@@ -66,6 +94,7 @@ export function splitIonicProxies(code: string): Split {
     at = end;
   }
   out += code.slice(at);
+  out = moveControllers(out, imports, proxies);
   // The package's own export list no longer holds the moved names; each comes from its module.
   out = out.replace(/export \{ (IonAccordion,[^}]*) \};/, (_all, names: string) => {
     const kept = names.split(', ').filter((n) => !proxies.has(n));

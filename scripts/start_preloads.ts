@@ -14,6 +14,8 @@ import type { OutputBundle, OutputChunk } from 'rollup';
 export const START_MODULES = [
   /[\\/]src[\\/]config[\\/]router[\\/]routes\.ts$/,
   /[\\/]src[\\/]utilities[\\/]language[\\/]en\.ts$/,
+  // The stored settings' browser side, read before anything is drawn.
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
 const splash = /[\\/]src[\\/]screens[\\/]splash[\\/]splash_view\.vue$/;

@@ -1,4 +1,4 @@
-import { alertController, modalController, toastController } from '@ionic/vue';
+import { alertController, modalController } from '@ionic/vue';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
@@ -81,6 +81,7 @@ export const ionicUi: UiPort = {
   },
 
   async showSnackbar(message, options) {
+    const { toastController } = await import('@/platform/ionic_toast');
     const toast = await toastController.create({
       header: options.title,
       message,

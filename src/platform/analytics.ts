@@ -44,6 +44,31 @@ export class AnalyticsError extends Error {
 
 let transport: AnalyticsTransport = fetchTransport;
 
+/** How long a page that paints nothing (one opened hidden) holds its hits. */
+const UNPAINTED_HOLD_MS = 3000;
+
+/**
+ * Resolves once the page has painted its first content, so that a hit never competes with the
+ * first screen for the network; at once where paints are not observed.
+ */
+export function firstPaint(): Promise<void> {
+  const Observer = globalThis.PerformanceObserver;
+  if (typeof Observer !== 'function' || !Observer.supportedEntryTypes?.includes('paint'))
+    return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(done, UNPAINTED_HOLD_MS);
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 export function setAnalyticsTransportForTests(next: AnalyticsTransport | null): void {
   transport = next ?? fetchTransport;
 }
@@ -93,7 +118,8 @@ export class AnalyticsClient {
     const query = [`measurement_id=${encodeURIComponent(propertyId)}`];
     if (apiSecret) query.push(`api_secret=${encodeURIComponent(apiSecret)}`);
     const url = `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query.join('&')}`;
-    const sent = transport({ url, body: { client_id: installId('analytics_client_id'), events: [event] } });
+    const body = { client_id: installId('analytics_client_id'), events: [event] };
+    const sent = firstPaint().then(() => transport({ url, body }));
     const tracked = sent.catch(() => undefined).finally(() => this.pending.delete(tracked));
     this.pending.add(tracked);
     return sent;

@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/vue';
 import { inBrowser } from './runtime';
 
 export interface ToastOptions {
@@ -16,6 +15,7 @@ const DURATION_MS = { short: 2000, long: 3500 } as const;
 
 export class IonicToaster implements Toaster {
   async show(message: string, options: ToastOptions) {
+    const { toastController } = await import('./ionic_toast');
     const toast = await toastController.create({
       message,
       duration: DURATION_MS[options.duration ?? 'short'],
