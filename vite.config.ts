@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile_hints';
 import { ionicProxies } from './scripts/ionic_proxies';
 import { ioniconModules } from './scripts/ionicon_modules';
-import { startPreloads } from './scripts/start_preloads';
+import { startPreloads, type StartPreloadsApi } from './scripts/start_preloads';
 import { pagePolicy } from './src/config/page_policy';
 
 // Test-only pages are served only when the build is made for the browser tests.
@@ -17,28 +17,42 @@ const vueChecks = testPages && process.env.VUE_DEV_CHECKS !== 'false';
 if (vueChecks && process.env.NODE_ENV === 'production') process.env.NODE_ENV = 'development';
 
 /** The Content-Security-Policy of the built page, from the build settings in force (the dev server has none). */
-function pagePolicyPlugin(): Plugin {
-  let policy = '';
+function pagePolicyPlugin(inlineScripts: StartPreloadsApi): Plugin {
+  let env: Record<string, string> = {};
   return {
     name: 'page-policy',
     apply: 'build',
     configResolved(config) {
-      policy = pagePolicy(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+      env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
     },
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    // After the start preloads, whose inline script the policy names.
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const policy = pagePolicy(env, inlineScripts.scriptHashes());
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
   };
 }
 
+const preloads = startPreloads();
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), ionicProxies(), ioniconModules(), startPreloads(), compileHints(), pagePolicyPlugin()],
+  plugins: [
+    vue(),
+    ionicProxies(),
+    ioniconModules(),
+    preloads,
+    compileHints(),
+    pagePolicyPlugin(preloads.api),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

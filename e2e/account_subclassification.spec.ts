@@ -76,3 +76,25 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   ]);
   expect(await requestsSent()).toEqual([]);
 });
+
+test('the subclassification form: the code capitalises each word and its keyboard key moves to the name', async ({
+  page,
+}) => {
+  await page.goto(LIST);
+  await act(page, '1109001 - Cash', 'Edit');
+  const form = topPage(page);
+  await expect(form.getByText('Edit Account Subclassification')).toBeVisible();
+  const code = form.locator('input[name="code"]');
+  const name = form.locator('input[name="name"]');
+  await expect(code).toHaveAttribute('enterkeyhint', 'next');
+  await expect(code).toHaveAttribute('autocapitalize', 'words');
+  await expect(name).toHaveAttribute('enterkeyhint', 'next');
+  await typeInto(code, '1109009');
+  await code.press('Enter');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveValue('Cash');
+  // The name's key moves nowhere: the currency is a picker.
+  await name.press('Enter');
+  await expect(name).toBeFocused();
+  expect(await requestsSent()).toEqual([]);
+});

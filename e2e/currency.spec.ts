@@ -4,7 +4,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { openTab, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { chooseDay, expect, keepScreenshot, test } from './support';
+import {
+  chooseDay,
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  test,
+} from './support';
 import { typeInto, clearByKeyboard } from './typing';
 
 const signedIn = (page: Page) =>
@@ -258,4 +266,45 @@ test('the currency form saves once any one of code, symbol and name is filled', 
   await clearByKeyboard(form.locator('input[name="name"]'));
   await expect(save).toBeEnabled();
   await shot(page, 'currency-form-code-only');
+});
+
+test('the keyboard key on a revaluation rate goes to the next row, and on the last row puts the keyboard away', async ({
+  page,
+}) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Revaluation' }).click();
+  const screen = page$(page, 'Revaluation Currency Data');
+  const inputs = screen.locator('input[name^="rate-"]');
+  await expect(inputs).toHaveCount(11);
+  await typeInto(inputs.first(), '16.000');
+  await inputs.first().press('Enter');
+  await expect(inputs.nth(1)).toBeFocused();
+  await inputs.nth(1).press('Enter');
+  await expect(inputs.nth(2)).toBeFocused();
+  await typeInto(inputs.last(), '2.000');
+  await expect(inputs.last()).toHaveAttribute('enterkeyhint', 'done');
+  await inputs.last().press('Enter');
+  await expect(inputs.last()).not.toBeFocused();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+  await expect(inputs.first()).toHaveValue('16.000');
+});
+
+test('the currency code picker keeps its placeholder rows while the company currencies cannot be fetched', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/currencies')]);
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = page$(page, 'Add Currency Data');
+  await failNextRequest({ method: 'GET', path: '/api/v2/currencies', status: 500 });
+  await form.getByRole('button', { name: 'Currency Code', exact: true }).click();
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(page.locator('ion-toast').last()).toContainText('Injected failure of GET /api/v2/currencies');
+  await expect(picker.locator('.picker__placeholders')).toBeVisible();
+  await expect(picker.getByRole('option')).toHaveCount(0);
+  await shot(page, 'currency-code-picker-failed');
+  // Typed again, the search asks for them afresh and the rows come.
+  await typeInto(picker.locator('input').first(), 'swiss');
+  await expect(picker.getByText('Swiss Franc', { exact: true })).toBeVisible();
+  await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
 });

@@ -9,7 +9,7 @@ import {
   signInToDemo,
   test,
 } from './support';
-import { postDemoSale } from '../sample-service/test_control';
+import { postDemoCash, postDemoSale } from '../sample-service/test_control';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -41,13 +41,54 @@ async function withoutPurchases(): Promise<void> {
   }
 }
 
-/** Posts a sale of today through the service, so the month's best sellers hold its product. */
-async function postSaleOfToday(): Promise<void> {
+/** Today as the client writes it. */
+function today(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  expect(await postDemoSale(serviceUrl, 'SI/08801', today, [['1', 3]])).toBe(201);
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
+
+/** Posts a sale of today through the service, so the month's best sellers hold its product. */
+async function postSaleOfToday(): Promise<void> {
+  expect(await postDemoSale(serviceUrl, 'SI/08801', today(), [['1', 3]])).toBe(201);
+}
+
+interface CashSummary {
+  in: number;
+  out: number;
+  balance: number;
+}
+
+/** The demo company's money summary of this month, as the service answers it. */
+async function cashOfThisMonth(): Promise<CashSummary> {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const answer = await fetch(
+    `${serviceUrl}/api/v2/dashboards/cash_flow_summary?date[$gte]=${month}-01&date[$lte]=${month}-${last}`,
+    { headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' } },
+  );
+  return (await answer.json()) as CashSummary;
+}
+
+/** The demo company's profit or loss of this month, as the service's profit and loss answers it. */
+async function profitOfThisMonth(): Promise<number> {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const answer = await fetch(
+    `${serviceUrl}/api/v2/dashboards/profit_loss_simple?page=1&per_page=20&date[$gte]=${month}-01&date[$lte]=${month}-${last}`,
+    { headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' } },
+  );
+  const { results } = (await answer.json()) as { results: Array<{ code: number; amount: number }> };
+  return results.find((r) => r.code === 0)!.amount;
+}
+
+/** An amount as the cards write it in rupiah: thousands with dots, up to `digits` decimals after a comma. */
+const rupiah = (amount: number, digits = 0) =>
+  `Rp${(digits === 0 ? Math.trunc(amount) : amount).toLocaleString('de-DE', { maximumFractionDigits: digits })}`;
 
 /** Signs in through the real screens and chooses the demo company; the dashboard opens with its figures. */
 async function openDashboard(page: Page, account = demo): Promise<void> {
@@ -66,6 +107,11 @@ async function settled(page: Page): Promise<void> {
 
 test('the home screen shows every card with the figures of this month', async ({ page }) => {
   await withoutPurchases();
+  // The money cards count what the book holds of the month, and a cash in and out posted today.
+  const before = await cashOfThisMonth();
+  const profitBefore = await profitOfThisMonth();
+  expect(await postDemoCash(serviceUrl, 'in', 'CI/08801', today(), 1_250_000)).toBe(201);
+  expect(await postDemoCash(serviceUrl, 'out', 'CO/08801', today(), 400_000.5)).toBe(201);
   await openDashboard(page);
   await expect(page.getByTestId('period-chip')).toHaveText('This Month');
   await expect(cards(page).locator('[data-card]')).toHaveCount(8);
@@ -75,10 +121,21 @@ test('the home screen shows every card with the figures of this month', async ({
   await expect(card(page, 'sales')).toContainText('Sales Include Tax');
   // The book's purchases were all taken out: the card says the month has none.
   await expect(card(page, 'purchase')).toContainText('You don’t have Purchases data This Month');
-  // The profit of the card is the month's profit and loss: the statement of the same month closes on it.
-  await expect(card(page, 'profitLoss')).toContainText('Your Business Loss');
-  await expect(card(page, 'profitLoss')).toContainText('2.502.836');
+  // The profit of the card is the month's profit and loss with the cash in and out of today, on Sales
+  // and Office Expense (whole rupiah, the cents dropped).
+  const profit = profitBefore + 1_250_000 - 400_000.5;
+  await expect(card(page, 'profitLoss')).toContainText(
+    profit < 0 ? 'Your Business Loss' : 'Your Business Profit',
+  );
+  await expect(card(page, 'profitLoss')).toContainText(rupiah(profit).replace('Rp-', '-Rp'));
   await expect(card(page, 'cashFlowDetail')).toContainText('Income');
+  await expect(card(page, 'cashFlowDetail').locator('.cfd__figure')).toHaveText([
+    rupiah(before.in + 1_250_000),
+    rupiah(before.out + 400_000.5),
+  ]);
+  await expect(card(page, 'cashFlow').locator('.cf__balance')).toHaveText(
+    rupiah(Math.round((before.balance + 849_999.5) * 100) / 100, 2),
+  );
   await expect(card(page, 'invoiceOverdue').locator('canvas')).toHaveCount(2);
   await expect(card(page, 'cashFlow').locator('canvas')).toHaveCount(1);
   await page.waitForTimeout(1100);
@@ -283,13 +340,21 @@ test('the company drawer lists the companies and switches to another in place', 
 
 test('each detail page opens with its rows', async ({ page }) => {
   await postSaleOfToday();
+  // More money received this month than one page holds, and some paid.
+  for (let i = 1; i <= 11; i++)
+    expect(
+      await postDemoCash(serviceUrl, 'in', `CI/0880${String(i).padStart(2, '0')}`, today(), 10_000 * i),
+    ).toBe(201);
+  expect(await postDemoCash(serviceUrl, 'out', 'CO/08801', today(), 75_000.25)).toBe(201);
+  const month = await cashOfThisMonth();
   await openDashboard(page);
   const rows = (p: Page) => onTop(p).getByTestId('detail-row');
 
   await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).first().click();
   await expect(page).toHaveURL(/\/detail_cash_in_dashboard$/);
   await expect(rows(page).first()).toBeVisible();
-  await expect(onTop(page).getByTestId('detail-total')).toHaveText(/^Rp[\d.]+$/);
+  // The page's total is the card's: the month's money received.
+  await expect(onTop(page).getByTestId('detail-total')).toHaveText(rupiah(month.in));
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'dashboard-detail-cash-in');
   // Scrolled to its end, the list asks for its next page.
@@ -309,6 +374,9 @@ test('each detail page opens with its rows', async ({ page }) => {
   await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).nth(1).click();
   await expect(page).toHaveURL(/\/detail_cash_out_dashboard$/);
   await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page).filter({ hasText: 'PT Maju Jaya' }).first()).toBeVisible();
+  // Rounded to whole rupiah (a quarter is never half way).
+  await expect(onTop(page).getByTestId('detail-total')).toHaveText(rupiah(Math.round(month.out)));
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'dashboard-detail-cash-out');
   await onTop(page).getByRole('button', { name: 'Back' }).click();

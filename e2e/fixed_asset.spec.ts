@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { chooseDay, expect, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+import {
+  choose,
+  forgetRequests,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+  showTab,
+  shownDay,
+} from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
 
 /** Drags across the rows from right to left: the next tab. */
@@ -280,6 +289,23 @@ test.describe('fixed assets on sample rows', () => {
       await expect(topPage(page).getByText('4 Data')).toBeVisible();
       expect(await requestsSent()).toEqual([]);
     });
+
+  test('the edit form by its address alone: every category and department, twenty years, today', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_edit');
+    const form = topPage(page);
+    await expect(form.getByText('Edit Fixed Asset Data')).toBeVisible();
+    await expect(form.locator('input[name="name"]')).toHaveValue('');
+    await expect(form.locator('input[name="category"]')).toHaveValue('All');
+    await expect(form.locator('input[name="acquisitionDate"]')).toHaveValue(shownDay);
+    await expect(form.getByRole('status')).toHaveText('20');
+    await showTab(page, 'Other');
+    await expect(form.locator('input[name="department"]')).toHaveValue('All');
+    await expect(form.locator('input[name="code"]')).toHaveValue('');
+    await shot(page, 'fixed-asset-edit-alone');
+    expect(await requestsSent()).toEqual([]);
+  });
 
   test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_detail');

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
-import { typeInto } from './typing';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  serviceUrl,
+  sharedPreviewPng,
+  test,
+} from './support';
+import { clearByKeyboard, typeInto } from './typing';
 
 const JOURNALS = '/api/v2/inventory_taking_journals';
 const LINES = '/api/v2/inventory_takings';
@@ -337,5 +345,59 @@ test.describe('the stock-taking form', () => {
       ['5063', 'Arabica Coffee Beans'],
       ['5064', 'Printer Paper A4'],
     ]);
+  });
+
+  test('a chosen row starts at a count of 0 and an emptied count is 0; a save refused midway keeps the form', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(422, LINES)]);
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'New Inventory Checking' })).toBeVisible();
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await picker.getByText('Mineral Water 600ml', { exact: true }).click();
+    const line = linePage(page);
+    const physical = line.locator('input[name="physical"]');
+    const shown = line.locator('input[name="difference"]');
+    await expect(physical).toHaveValue('0');
+    await expect(shown).toHaveValue('-1620');
+    // Neither the book nor the difference takes typing.
+    for (const name of ['onHand', 'difference'])
+      await expect(line.locator(`input[name="${name}"]`)).not.toBeEditable();
+    await typeInto(physical, '1617');
+    await expect(shown).toHaveValue('-3');
+    await clearByKeyboard(physical);
+    await expect(shown).toHaveValue('-1620');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line).toHaveCount(0);
+    await expect(form.locator('.line-form__row').first()).toContainText('On Hand (Physics) : 0');
+    await countRow(page, 'Arabica Coffee Beans', '40');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+
+    // The second taking is refused: the first stays sent, no journal goes, the form keeps both lines.
+    let takings = 0;
+    await page.route(`**${LINES}`, async (route) => {
+      if (route.request().method() === 'POST' && ++takings === 2)
+        await route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: { code: 'refused', message: 'Second taking refused' } }),
+        });
+      else await route.fallback();
+    });
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Second taking refused');
+    await expect(form.locator('.line-form__row')).toHaveCount(2);
+    await expect(form.getByRole('button', { name: 'Save' })).toBeEnabled();
+    const sentLines = (await sent(LINES)).filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(sentLines).toMatchObject([
+      { product: { name: 'Mineral Water 600ml' }, quantity: { physical: 0 } },
+    ]);
+    expect((await sent(JOURNALS)).filter((r) => r.method === 'POST')).toEqual([]);
+    await keepScreenshot(page, 'inventory-checking-save-refused');
   });
 });

@@ -1,42 +1,6 @@
 import { listPage, sheet } from './list_page_support';
-import { expect, keepScreenshot, seedRecords, test } from './support';
+import { expect, keepScreenshot, test } from './support';
 
-const LEDGERS = '/api/v2/general_ledgers';
-const dollar = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
-
-/** The two lines a dollar payment posted: the company's rupiah beside the dollars paid. */
-function dollarLines(
-  type: string,
-  id: string,
-  number: string,
-  debitAccount: object,
-  creditAccount: object,
-): object[] {
-  const transaction = { id, type, number, date: '2026-12-19' };
-  const line = { transaction, date: '2026-12-19', currency: dollar, exchange_rate: 15500 };
-  return [
-    {
-      ...line,
-      id: `L${id}-1`,
-      account: debitAccount,
-      debit: 6200000,
-      credit: 0,
-      debit_origin: 400,
-      credit_origin: 0,
-    },
-    {
-      ...line,
-      id: `L${id}-2`,
-      account: creditAccount,
-      debit: 0,
-      credit: 6200000,
-      debit_origin: 0,
-      credit_origin: 400,
-    },
-  ];
-}
-
-const bank = { id: '3', code: 1103, name: 'Bank USD', code_formatted: '1-1103' };
 const sides = [
   {
     side: 'receivable',
@@ -48,12 +12,6 @@ const sides = [
     }),
     rights: ['sales.receivables.payments.list'],
     number: 'RP/00004',
-    lines: dollarLines('receivable_payments', '5004', 'RP/00004', bank, {
-      id: '5',
-      code: 1201,
-      name: 'Accounts Receivable',
-      code_formatted: '1-1201',
-    }),
   },
   {
     side: 'payable',
@@ -65,21 +23,14 @@ const sides = [
     }),
     rights: ['purchases.payables.payments.list'],
     number: 'PP/00004',
-    lines: dollarLines(
-      'payable_payments',
-      '7004',
-      'PP/00004',
-      { id: '9', code: 2101, name: 'Accounts Payable' },
-      bank,
-    ),
   },
 ];
 
-for (const { side, list, rights, number, lines } of sides) {
+// The fixtures' dollar payments into and out of Bank USD: 400 dollars each, posted beside the rupiah.
+for (const { side, list, rights, number } of sides) {
   test(`a ${side} payment in dollars shows its journal in dollars, bare, under the long date`, async ({
     page,
   }) => {
-    await seedRecords(LEDGERS, lines);
     await list.open(page, rights);
     await list.option(page, number, 'Detail');
     const detail = page.locator(`.ion-page.${side}-payment-detail-page`);

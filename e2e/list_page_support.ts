@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, serviceUrl, sharePng } from './support';
+import { expect, pageAtRest, seedRecords, serviceUrl, sharePng, todayText } from './support';
 
 // What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
@@ -65,6 +65,35 @@ export function listPage(options: {
       if (!(await strip.isVisible())) await row(page, number).click();
       await expect(strip).toBeVisible();
       await strip.getByRole('button', { name, exact: true }).click();
+    },
+    /** Stores a copy of the record `from`, dated today, as `copy`. */
+    async copyDatedToday(from: string, copy: { id: string; number: string }): Promise<void> {
+      const stored = await fetch(`${serviceUrl}${options.resource}/${from}`, {
+        headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+      });
+      expect(stored.ok).toBe(true);
+      await seedRecords(options.resource, [
+        { ...((await stored.json()) as object), ...copy, date: todayText() },
+      ]);
+    },
+    /**
+     * Applies the period Today on the list's filter page, titled `filterTitle`:
+     * the list shows the one document of today, `number`, asked for by its day.
+     */
+    async applyToday(page: Page, filterTitle: string, number: string): Promise<void> {
+      await screen(page).getByRole('button', { name: 'Filter' }).click();
+      const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: filterTitle }) });
+      await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+      await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Today' }).click();
+      await filter.getByRole('button', { name: 'Apply Filter' }).click();
+      await expect(screen(page).getByText('1 Data')).toBeVisible();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(row(page, number)).toBeVisible();
+      const day = todayText();
+      expect(decodeURIComponent((await listCalls()).at(-1)?.path ?? '')).toContain(
+        `includes[others]=true&date[$gte]=${day}&date[$lte]=${day}&period=daily&search`,
+      );
+      await pageAtRest(page);
     },
     scrollDown: (page: Page) =>
       screen(page)

@@ -35,7 +35,8 @@ test.describe('the payable payment list', () => {
     await expect(row(page, 'PP/00002')).toContainText('Koperasi Petani');
     await expect(row(page, 'PP/00002')).toContainText('Rp 348.000');
     await expect(row(page, 'PP/00002')).toContainText('Approved');
-    await expect(row(page, 'PP/00004')).toContainText('$ 6.320.000');
+    // The dollars paid, in the dollar account's currency.
+    await expect(row(page, 'PP/00004')).toContainText(/\$ 400(?![\d.,])/);
     await expect(row(page, 'PP/00001')).toContainText('PP/00001-');
     await keepScreenshot(page, 'payable-payment-list');
     expect(await list.lastList()).toBe(`${PAYMENTS}?isort[date]=-1&isort[number]=-1&${SEARCH}`);

@@ -105,6 +105,31 @@ test.describe('the purchase invoice list', () => {
     );
   });
 
+  test('the first tap on the low Tax field opens its sheet, with no copy of the field left behind', async ({
+    page,
+  }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Purchase Invoice' }),
+    });
+    const tax = filter.locator('.input-field', { hasText: 'Tax' });
+    await pageAtRest(page);
+    // A finger on the box, as a person taps it: one tap, then the sheet.
+    await tax.locator('ion-input').tap();
+    const taxes = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(page.locator('.cloned-input')).toHaveCount(0);
+    await taxes.getByText('Yes', { exact: true }).click();
+    await expect(tax.locator('input')).toHaveValue('Yes');
+    await keepScreenshot(page, 'purchase-filter-tax');
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Filter' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(await lastList()).toContain('total_tax[$ne]=0');
+  });
+
   test('opens on the overdue invoices from the dashboard card, and the status can be changed', async ({
     page,
   }) => {

@@ -127,6 +127,37 @@ test.describe('the purchase order detail', () => {
     });
   });
 
+  test('an order made into an invoice is no longer open in the list it returns to', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(LIST);
+    await typeInto(list(page).getByPlaceholder('Search'), 'PO/00019');
+    await expect(row(page, 'PO/00019')).toContainText('Open');
+    await row(page, 'PO/00019').click();
+    await row(page, 'PO/00019')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
+    await expect(detail(page).getByText('Mitra Teknik')).toBeVisible();
+    await detail(page).getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
+    const dialog = await sheet(page, 'content-sheet');
+    await expect(dialog.getByText('PO/00019')).toBeVisible();
+    await dialog.locator('.picker-field', { hasText: 'Transaction Date' }).getByRole('button').click();
+    const today = new Date();
+    await chooseDay(
+      page.locator('ion-modal').last().locator('ion-datetime'),
+      new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate(),
+    );
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/purchase_order_view$/);
+    // The invoice takes every line whole: the reloaded list shows the order received.
+    await expect(row(page, 'PO/00019')).toContainText('Delivered');
+    await expect(row(page, 'PO/00019')).not.toContainText('Open');
+    expect((await posted()).at(-1)?.body).toMatchObject({ orders: [{ id: '319' }] });
+    await expect(detail(page)).toHaveCount(0);
+    await keepScreenshot(page, 'purchase-order-list-order-received');
+  });
+
   test('shares the order as an image that decodes', async ({ page }) => {
     await openDetail(page, 'PO/00016');
     const size = await sharedPreviewPng(page, detail(page), 'purchase order');

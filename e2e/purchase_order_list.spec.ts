@@ -86,6 +86,13 @@ test.describe('the purchase order list', () => {
     expect(await lastList()).toContain('includes[others]=true&search');
   });
 
+  test("the period Today lists the day's orders only", async ({ page }) => {
+    await orders.copyDatedToday('301', { id: '399', number: 'PO/00099' });
+    await openList(page);
+    await orders.applyToday(page, 'Filter Purchase Order', 'PO/00099');
+    await keepScreenshot(page, 'purchase-order-list-today');
+  });
+
   test('an approved order is closed, then reopened with a reason', async ({ page }) => {
     await openList(page);
     await option(page, 'PO/00020', 'Close');

@@ -21,9 +21,9 @@ const requests = listPage({
 });
 const { screen, rows, row, listCalls, lastList, option } = requests;
 
-async function openList(page: Page, rights = EVERY_RIGHT): Promise<void> {
+async function openList(page: Page, rights = EVERY_RIGHT, count = '27 Data'): Promise<void> {
   await requests.open(page, rights);
-  await expect(screen(page).getByText('27 Data')).toBeVisible();
+  await expect(screen(page).getByText(count)).toBeVisible();
 }
 
 const filterPage = (page: Page) =>
@@ -87,6 +87,13 @@ test.describe('the quotation request list', () => {
     await filterPage(page).getByRole('button', { name: 'Reset' }).click();
     await expect(screen(page).getByText('27 Data')).toBeVisible();
     expect(await lastList()).toContain('includes[others]=true&search');
+  });
+
+  test("the period Today lists the day's requests only", async ({ page }) => {
+    await requests.copyDatedToday('27', { id: '99', number: 'PQ/00099' });
+    await openList(page, EVERY_RIGHT, '28 Data');
+    await requests.applyToday(page, 'Filter Quotation Request', 'PQ/00099');
+    await keepScreenshot(page, 'quotation-request-list-today');
   });
 
   test('a request is read in its detail and becomes an order that names it; the list is back on page one', async ({

@@ -26,7 +26,8 @@ test.describe('the receivable payment list', () => {
     await expect(row(page, 'RP/00002')).toContainText('PT Maju Jaya');
     await expect(row(page, 'RP/00002')).toContainText('Rp 292.000');
     await expect(row(page, 'RP/00002')).toContainText('Approved');
-    await expect(row(page, 'RP/00004')).toContainText('$ 6.200.000');
+    // The dollars paid, in the dollar account's currency.
+    await expect(row(page, 'RP/00004')).toContainText(/\$ 400(?![\d.,])/);
     await expect(row(page, 'RP/00001')).toContainText('RP/00001-');
     await keepScreenshot(page, 'receivable-payment-list');
     expect(await lastList()).toBe(

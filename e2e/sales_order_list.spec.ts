@@ -171,7 +171,11 @@ test.describe('the sales order list', () => {
       total_amount: 305200,
       is_cash: false,
     });
+    // The invoice takes the order whole: the list read again shows it delivered.
+    await expect(row(page, 'SO/00002')).toContainText('Delivered');
+    await expect(row(page, 'SO/00002')).not.toContainText('Partially delivered');
 
+    await expect(row(page, 'SO/00001')).toContainText('Open');
     await rowAction(page, 'SO/00001', 'Detail');
     await expect(detail(page).getByRole('button', { name: 'Convert to Sales Invoice' })).toBeVisible();
     await detail(page).getByRole('button', { name: 'Convert to Sales Invoice' }).click();
@@ -191,6 +195,8 @@ test.describe('the sales order list', () => {
       payment_status: 'paid',
       payments: [{ account: { id: '2' }, is_cash: true, amount: 233100 }],
     });
+    await expect(row(page, 'SO/00001')).toContainText('Delivered');
+    await expect(row(page, 'SO/00001')).not.toContainText('Open');
 
     await page.goto('/sales/sales_invoice/sales_invoice_view');
     const invoiceList = page.locator('.ion-page.sales-invoices-page');

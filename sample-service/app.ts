@@ -4,13 +4,12 @@ import { Hono } from 'hono';
 import { registerAccountEdits } from './account_edits';
 import { registerAttachments } from './attachments';
 import { registerBook } from './book';
-import { cashNumberSources, registerCashFlows } from './cash_flows';
+import { registerCashFlows } from './cash_flows';
 import { registerCashTestBook } from './cash_test_book';
 import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerCompanyFigures } from './company_figures';
-import { registerDashboards } from './dashboards';
 import { registerDocumentStatus, registerOrderProgress } from './document_status';
 import { registerResource } from './generic_resource';
 import { refuse, type Env } from './http';
@@ -106,12 +105,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);
   // Before the generic handler, whose record GET it answers in its stead.
-  registerReferenceNumbers(app, state, cashNumberSources(state, now));
+  registerReferenceNumbers(app, state);
   // Before the generic handler: settings by key, users by id, support follow-ups.
   registerAccountEdits(app, state, now);
   // Before the generic handler: the dashboard's report by account shares its path with the statement rows.
   registerCompanyFigures(app, state, now);
-  registerDashboards(app, state, now, resources);
   // Before the generic handler: the statements are summed from the opening book and the journal.
   registerStatements(app, state, now, resources);
   registerCashFlows(app, state, now);

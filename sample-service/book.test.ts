@@ -590,11 +590,18 @@ describe('payments that settle more than cash', () => {
     });
     expect(changed.status).toBe(200);
     expect(await get(`${SALES}/${invoice}`)).toMatchObject({ balance_origin: 0, payment_status: 'paid' });
+    // The history the detail reads shows what the payment paid; the discount is not in its row.
+    const history = async () =>
+      (await get(`/api/v2/extras/receivable_detail?invoice[id]=${invoice}`)).results.map(
+        (r: { amount_origin: number }) => r.amount_origin,
+      );
+    expect(await history()).toEqual([111000, -108780]);
     await send('DELETE', `/api/v2/receivable_payments/${first.body.id}`, { reason: 'typo' });
     expect(await get(`${SALES}/${invoice}`)).toMatchObject({
       balance_origin: 111000,
       payment_status: 'open',
     });
     expect(await journal(first.body.id)).toEqual([]);
+    expect(await history()).toEqual([111000]);
   });
 });

@@ -1,20 +1,18 @@
 // Money received and money paid, one record at a time: read, create and
-// change with a reason. The records live in the company's generated book, so
-// the lists and the home screen's figures count what the cash forms save.
+// change with a reason. The records are the company's own (the fixtures,
+// then what the cash forms save): the lists, the journal and the home
+// screen's cash figures all read them.
 // A body is checked as the service would: known contact, accounts and
 // currencies, a cash account that is one, a rate above zero, and totals that
 // are the sums of the lines.
 import type { Hono } from 'hono';
 import { bodyFault, CASH_FLOW } from './body_rules';
-import { CASH_INS, CASH_OUTS, cashRecordsOf } from './dashboards';
+import { CASH_INS, CASH_OUTS } from './dashboards';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { FIRST_COMPANY } from './resources';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
-const KINDS = [
-  { path: CASH_INS, kind: 'in', code: 'cash_ins' },
-  { path: CASH_OUTS, kind: 'out', code: 'cash_outs' },
-] as const;
+const KINDS = [CASH_INS, CASH_OUTS];
 
 const ACCOUNTS = '/api/v2/accounts';
 
@@ -57,20 +55,10 @@ function cashFault(body: JsonRecord, accounts: JsonRecord[]): string | null {
   return null;
 }
 
-/** The numbers each kind's records hold, for the next reference number. */
-export function cashNumberSources(
-  state: SampleState,
-  now: () => Date,
-): Record<string, (slug: string) => JsonRecord[]> {
-  return Object.fromEntries(
-    KINDS.map((k) => [k.code, (slug: string) => cashRecordsOf(state, now, slug, k.kind)]),
-  );
-}
-
 export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () => Date): void {
-  for (const { path, kind } of KINDS) {
+  for (const path of KINDS) {
     const slugOf = (c: Ctx) => c.req.header('slug') ?? FIRST_COMPANY;
-    const records = (c: Ctx) => cashRecordsOf(state, now, slugOf(c), kind);
+    const records = (c: Ctx) => recordsOf(state, path, slugOf(c));
     const find = (c: Ctx) => records(c).findIndex((r) => String(r.id) === c.req.param('id'));
     const notFound = (c: Ctx) => refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${path}`);
     const invalid = (c: Ctx, body: JsonRecord): Response | null => {

@@ -14,8 +14,8 @@ const list = (path: string) => call(path, { headers: HEADERS });
 const install = () => call('/__test/cash_book', { method: 'POST', body: {} });
 
 describe('the cash test book', () => {
-  it('stands in for the generated records until a reset, and leaves the home figures of others alone', async () => {
-    const generated = (await list(`/api/v2/cash_ins?${SORT}`)).body.count as number;
+  it('stands in for the company’s own records until a reset', async () => {
+    const own = (await list(`/api/v2/cash_ins?${SORT}`)).body.count as number;
     expect((await install()).status).toBe(201);
     const page = await list(`/api/v2/cash_ins?${SORT}`);
     expect([page.body.count, page.body.results[0].number, page.body.links.next === null]).toEqual([
@@ -25,7 +25,7 @@ describe('the cash test book', () => {
     ]);
     service.reset();
     expect((await list(`/api/v2/cash_outs?${SORT}`)).body.count).not.toBe(25);
-    expect((await list(`/api/v2/cash_ins?${SORT}`)).body.count).toBe(generated);
+    expect((await list(`/api/v2/cash_ins?${SORT}`)).body.count).toBe(own);
   });
 
   it.each([

@@ -2,10 +2,10 @@
 // ins and 25 cash outs over several weeks ending today, approved and draft,
 // two coded departments and projects, a dollar record with lines in two
 // currencies and twelve journal lines, a contact without a name. A test asks
-// for it ("/__test/cash_book"); it stands in for the company's generated
-// records until the next reset, so no other test's figures move.
+// for it ("/__test/cash_book"); it stands in for the company's own cash
+// records, and their journal lines, until the next reset.
 import type { Hono } from 'hono';
-import { CASH_INS, CASH_OUTS, cashRecordsOf } from './dashboards';
+import { CASH_INS, CASH_OUTS } from './dashboards';
 import { bodyObject, type Env, type JsonRecord } from './http';
 import { FIRST_COMPANY } from './resources';
 import { recordsOf, type SampleState } from './state';
@@ -155,11 +155,16 @@ export function registerCashTestBook(app: Hono<Env>, state: SampleState, now: ()
     const asked = (bodyObject(c) as JsonRecord | null)?.slug;
     const slug = typeof asked === 'string' && asked !== '' ? asked : FIRST_COMPANY;
     const ledgers = recordsOf(state, LEDGERS, slug);
-    for (const kind of ['in', 'out'] as const) {
+    for (const [kind, path] of [
+      ['in', CASH_INS],
+      ['out', CASH_OUTS],
+    ] as const) {
       const book = cashTestBook(kind, now());
-      const held = cashRecordsOf(state, now, slug, kind);
+      const held = recordsOf(state, path, slug);
+      const type = path.slice(path.lastIndexOf('/') + 1);
+      const kept = ledgers.filter((l) => (l.transaction as JsonRecord | undefined)?.type !== type);
       held.splice(0, held.length, ...book.records);
-      ledgers.push(...book.ledgers);
+      ledgers.splice(0, ledgers.length, ...kept, ...book.ledgers);
     }
     return c.json({ cash_ins: CASH_INS, cash_outs: CASH_OUTS }, 201);
   });

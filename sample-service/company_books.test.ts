@@ -129,6 +129,17 @@ describe('one book per company', () => {
         (r: { amount: number }) => r.amount,
       ),
     ).toEqual([0, 0, 0]);
+    // Nor its money figures: no cash in or out, a balance of 0 on each day.
+    const cash = await call(`/api/v2/dashboards/cash_flow_summary?page=1&per_page=20&${range}`, {
+      headers: fresh,
+    });
+    expect(cash.body).toEqual({ balance: 0, in: 0, in_percentage: 0, out: 0, out_percentage: 0 });
+    const daily = await call(`/api/v2/dashboards/daily_cash_flow?page=1&per_page=20&${range}`, {
+      headers: fresh,
+    });
+    expect(Object.keys(daily.body)).toHaveLength(15);
+    expect(Object.values(daily.body).every((d) => (d as { balance: number }).balance === 0)).toBe(true);
+    expect([await count('/api/v2/cash_ins'), await count('/api/v2/cash_outs')]).toEqual([0, 0]);
   });
 });
 

@@ -1,9 +1,10 @@
 // The home screen's figures of a company's own book: the profit and loss
 // from the statements (the opening book and the journal), the sales and
 // purchase summaries, what is owed and the best sellers from the invoices
-// it holds. A new company's book is empty, so are its figures.
+// it holds, the money received and paid from its cash ins and outs. A new
+// company's book is empty, so are its figures.
 import type { Hono } from 'hono';
-import { DASHBOARDS, listAnswer, parseQuery, PROFIT_LOSS_REPORT } from './dashboards';
+import { CASH_INS, CASH_OUTS, DASHBOARDS, listAnswer, parseQuery, PROFIT_LOSS_REPORT } from './dashboards';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { applyQuery } from './query';
 import { isCostRow, profitLossRows, statementBook } from './statements';
@@ -38,8 +39,8 @@ function rangeOf(c: Ctx): Range | string {
   return { from, to };
 }
 
-/** The posted invoices of the period (drafts post nothing). */
-function invoicesIn(state: SampleState, c: Ctx, path: string, range: Range): JsonRecord[] {
+/** The posted documents of the period (drafts post nothing). */
+function postedIn(state: SampleState, c: Ctx, path: string, range: Range): JsonRecord[] {
   return recordsOf(state, path, c.req.header('slug')).filter((d) => {
     const date = String(d.date ?? '');
     return d.status !== 'draft' && date >= range.from && date <= range.to;
@@ -111,6 +112,30 @@ function bestSellers(documents: JsonRecord[], products: JsonRecord[]) {
     });
 }
 
+/** What a cash in or out moved, in the company's currency. */
+const cashAmount = (r: JsonRecord): number => numberOf(record(r.cash).amount);
+
+/** The days of the range up to today (no later day has a balance yet), each with the money in less the money out since the range began. */
+function dailyBalances(ins: JsonRecord[], outs: JsonRecord[], range: Range, today: string) {
+  const moved = new Map<string, number>();
+  for (const [rows, sign] of [
+    [ins, 1],
+    [outs, -1],
+  ] as const)
+    for (const r of rows) moved.set(String(r.date), (moved.get(String(r.date)) ?? 0) + sign * cashAmount(r));
+  const out: Record<string, { balance: number }> = {};
+  const last = range.to < today ? range.to : today;
+  let balance = 0;
+  const day = new Date(`${range.from}T00:00:00Z`);
+  for (let n = 0; n < 400; n++, day.setUTCDate(day.getUTCDate() + 1)) {
+    const date = day.toISOString().slice(0, 10);
+    if (date > last) break;
+    balance = Math.round((balance + (moved.get(date) ?? 0)) * 100) / 100;
+    out[date] = { balance };
+  }
+  return out;
+}
+
 /** The clock's calendar day, as the client writes it (local date). */
 function localToday(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -145,15 +170,37 @@ export function registerCompanyFigures(app: Hono<Env>, state: SampleState, now: 
       results,
     };
   });
-  summary('sales_summary', (c, range) => summaryOf(invoicesIn(state, c, SALES_INVOICES, range), 'customer'));
+  summary('sales_summary', (c, range) => summaryOf(postedIn(state, c, SALES_INVOICES, range), 'customer'));
   summary('purchases_summary', (c, range) =>
-    summaryOf(invoicesIn(state, c, PURCHASE_INVOICES, range), 'supplier'),
+    summaryOf(postedIn(state, c, PURCHASE_INVOICES, range), 'supplier'),
   );
   summary('receivable_summary', (c, range) =>
-    openInvoices(invoicesIn(state, c, SALES_INVOICES, range), localToday(now())),
+    openInvoices(postedIn(state, c, SALES_INVOICES, range), localToday(now())),
   );
   summary('payable_summary', (c, range) =>
-    openInvoices(invoicesIn(state, c, PURCHASE_INVOICES, range), localToday(now())),
+    openInvoices(postedIn(state, c, PURCHASE_INVOICES, range), localToday(now())),
+  );
+
+  summary('cash_flow_summary', (c, range) => {
+    const received = sum(postedIn(state, c, CASH_INS, range).map(cashAmount));
+    const paid = sum(postedIn(state, c, CASH_OUTS, range).map(cashAmount));
+    const whole = received + paid;
+    const share = (part: number) => (whole === 0 ? 0 : Math.round((part / whole) * 10000) / 100);
+    return {
+      balance: Math.round((received - paid) * 100) / 100,
+      in: received,
+      in_percentage: share(received),
+      out: paid,
+      out_percentage: share(paid),
+    };
+  });
+  summary('daily_cash_flow', (c, range) =>
+    dailyBalances(
+      postedIn(state, c, CASH_INS, range),
+      postedIn(state, c, CASH_OUTS, range),
+      range,
+      localToday(now()),
+    ),
   );
 
   app.get(`${DASHBOARDS}/best_seller_product`, (c) => {
@@ -162,7 +209,7 @@ export function registerCompanyFigures(app: Hono<Env>, state: SampleState, now: 
     const query = parseQuery(c, { perPage: 20 });
     if (query instanceof Response) return query;
     const products = recordsOf(state, PRODUCTS, c.req.header('slug'));
-    return c.json(listAnswer(c, bestSellers(invoicesIn(state, c, SALES_INVOICES, range), products), query));
+    return c.json(listAnswer(c, bestSellers(postedIn(state, c, SALES_INVOICES, range), products), query));
   });
 
   // The report by account: "classification[code]" 4 gives the accounts that add to the profit, 5 those that take from it.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_SESSION } from './test_control';
+import { recordsOf } from './state';
+import { DEMO_SESSION, postDemoCash } from './test_control';
 import { startSampleService, type RunningSampleService } from './server';
 
 let service: RunningSampleService;
@@ -34,22 +35,50 @@ describe('the dashboard figures of the current month', () => {
     expect(figure(body)).toBeGreaterThan(0);
   });
 
-  it('the money summary is the sum of the money lists, and the daily balances end on it', async () => {
-    const summary = (await get(`/api/v2/dashboards/cash_flow_summary?page=1&per_page=20${month}`)).body;
+  it('the money figures are the cash ins and outs of the book, what was posted among them', async () => {
+    const cash = async (range: string) =>
+      (await get(`/api/v2/dashboards/cash_flow_summary?page=1&per_page=20${range}`)).body;
+    const before = await cash(month);
+    // The fixtures' cash records: 3,000,000 received and 1,172,654.5 paid in December.
+    expect(before).toMatchObject({ in: 3_000_000, out: 1_172_654.5, balance: 1_827_345.5 });
+    expect(await postDemoCash(service.url, 'in', 'CI/77001', '2026-12-09', 1_250_000)).toBe(201);
+    expect(await postDemoCash(service.url, 'out', 'CO/77001', '2026-12-10', 400_000)).toBe(201);
+    // A draft posts nothing.
+    expect(await postDemoCash(service.url, 'in', 'CI/77002', '2026-12-10', 999_000, 'draft')).toBe(201);
+    const after = await cash(month);
+    expect(after).toMatchObject({ in: 4_250_000, out: 1_572_654.5, balance: 2_677_345.5 });
+    expect(after.in_percentage).toBe(Math.round((4_250_000 / 5_822_654.5) * 10000) / 100);
+    expect(await cash('&date[$gte]=2026-12-09&date[$lte]=2026-12-09')).toMatchObject({
+      in: 1_250_000,
+      out: 0,
+      balance: 1_250_000,
+    });
     const list = async (path: string) =>
       (await get(`${path}?isort[date]=-1&isort[number]=-1${month}&per_page=100`)).body.results as Array<
         Record<string, unknown>
       >;
-    const amount = (r: Record<string, unknown>) => (r.cash as { amount: number }).amount;
-    expect(sum(await list('/api/v2/cash_ins'), amount)).toBe(summary.in);
-    expect(sum(await list('/api/v2/cash_outs'), amount)).toBe(summary.out);
+    const posted = (r: Record<string, unknown>) =>
+      r.status === 'draft' ? 0 : (r.cash as { amount: number }).amount;
+    expect(sum(await list('/api/v2/cash_ins'), posted)).toBe(after.in);
+    expect(sum(await list('/api/v2/cash_outs'), posted)).toBe(after.out);
+    // Day by day up to today (the 10th), the money in less the money out since the 1st.
     const daily = (await get(`/api/v2/dashboards/daily_cash_flow?page=1&per_page=20${month}`)).body;
     expect(Object.keys(daily)).toEqual(
       Array.from({ length: 10 }, (_, i) => `2026-12-${String(i + 1).padStart(2, '0')}`),
     );
-    expect((daily['2026-12-10'] as { balance: number }).balance).toBe(summary.balance);
-    // The rent leaves on the 1st.
-    expect((daily['2026-12-01'] as { balance: number }).balance).toBeLessThan(0);
+    expect([daily['2026-12-08'], daily['2026-12-09'], daily['2026-12-10']]).toEqual([
+      { balance: 0 },
+      { balance: 1_250_000 },
+      { balance: 850_000 },
+    ]);
+    // The journal holds the posted cash in, on Bank BCA.
+    const journal = recordsOf(service.state, '/api/v2/general_ledgers').filter(
+      (l) => (l.transaction as { number: string }).number === 'CI/77001',
+    ) as Array<{ account: { name: string }; debit: number }>;
+    expect(journal.map((l) => [l.account.name, l.debit])).toEqual([
+      ['Bank BCA', 1_250_000],
+      ['Sales', 0],
+    ]);
   });
 
   it('the report accounts add up to the simple profit and loss, which is the statement’s of the month', async () => {

@@ -388,3 +388,28 @@ describe('the profit and loss of what was posted', () => {
     expect(moved).toEqual(expected);
   });
 });
+
+describe('the journal the fixtures bring', () => {
+  it('books each line on a foreign account in that account’s currency, its base the origin at its rate', async () => {
+    const fresh = createSampleService({ now: () => new Date('2026-12-29T10:00:00Z') });
+    const lookup = async (path: string) =>
+      (await callerOf(() => fresh)(path, { headers: HEADERS })).body.results as Array<
+        Record<string, unknown>
+      >;
+    const foreign = (await lookup('/api/v2/accounts?per_page=200')).filter(
+      (a) => (a.currency as { code?: string } | undefined)?.code === 'USD',
+    );
+    expect(foreign.map((a) => a.name)).toContain('Bank USD');
+    const lines = fresh.state.collections
+      .get('/api/v2/general_ledgers')!
+      .filter((l) =>
+        foreign.some((a) => a.id === (l.account as { id: string }).id),
+      ) as unknown as PostedLine[];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const l of lines) {
+      expect(l.currency.code).toBe('USD');
+      expect(l.debit).toBe(Math.round(l.debit_origin * l.exchange_rate * 100) / 100);
+      expect(l.credit).toBe(Math.round(l.credit_origin * l.exchange_rate * 100) / 100);
+    }
+  });
+});

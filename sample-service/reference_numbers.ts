@@ -3,7 +3,6 @@
 // counted from the company's documents already stored, so it moves on after a create.
 import type { Hono } from 'hono';
 import { refuse, type Env, type JsonRecord } from './http';
-import { FIRST_COMPANY } from './resources';
 import { recordsOf, type SampleState } from './state';
 
 export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
@@ -21,6 +20,8 @@ const COLLECTIONS: Record<string, string> = {
   inventory_adjustments: '/api/v2/inventory_adjustments',
   inventory_takings: '/api/v2/inventory_taking_journals',
   inventory_transfers: '/api/v2/inventory_transfers',
+  cash_ins: '/api/v2/cash_ins',
+  cash_outs: '/api/v2/cash_outs',
   cash_transfers: '/api/v2/cash_transfers',
   manual_journals: '/api/v2/manual_journals',
 };
@@ -39,26 +40,13 @@ export function nextReferenceNumber(format: string, counter: number, numbers: st
   return prefix + String(highest + 1).padStart(DIGITS, '0');
 }
 
-/**
- * `numberSources` gives the records of kinds kept outside the resource table
- * (money received and paid live in the company's generated book).
- */
-export function registerReferenceNumbers(
-  app: Hono<Env>,
-  state: SampleState,
-  numberSources: Record<string, (slug: string) => JsonRecord[]> = {},
-): void {
+export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): void {
   app.get(`${REFERENCE_NUMBERS}/:code`, (c) => {
     const code = c.req.param('code');
     const slug = c.req.header('slug');
     const row = recordsOf(state, REFERENCE_NUMBERS, slug).find((r) => r.code === code);
     if (!row) return refuse(c, 404, 'not_found', `No numbering for ${code}`);
-    const source = numberSources[code];
-    const stored = source
-      ? source(slug ?? FIRST_COMPANY)
-      : COLLECTIONS[code]
-        ? recordsOf(state, COLLECTIONS[code], slug)
-        : [];
+    const stored = COLLECTIONS[code] ? recordsOf(state, COLLECTIONS[code], slug) : [];
     const numbers = stored.map((r) => (typeof r.number === 'string' ? r.number : ''));
     const answer: JsonRecord = {
       ...row,

@@ -117,6 +117,9 @@ export const resources: ResourceDef[] = [
   // Customers with an open receivable (two pages), for the payment form's customer picker.
   { path: '/api/v2/extras/receivable_by_customer', fixture: 'receivable_by_customer.json', searchable: ['customer.name', 'customer.code'], options: ['is_hide_zero_balance', 'show_balance_only'], newCompany: 'empty' },
   // Transfers between cash and bank accounts over three weeks: drafts, two coded departments and projects, rupiah to dollar.
+  // Money received and paid (cash_flows.ts checks and stores them): the records the fixtures' journal posted.
+  { path: '/api/v2/cash_ins', fixture: 'cash_ins.json', searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/cash_outs', fixture: 'cash_outs.json', searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   { path: '/api/v2/cash_transfers', fixture: 'cash_transfers.json', searchable: ['date', 'number', 'department.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   // The journal lines each transaction posted, selected by "transaction[id]".
   // Ledger lines: every kind of source document, an adjustment posted through a child of it, a journal of 25 lines.
@@ -139,9 +142,9 @@ export const resources: ResourceDef[] = [
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars (one at 15000.5); one with an amount final discount and an other cost, one made from a quotation request.
-  { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, newCompany: 'empty', body: PURCHASE_DOCUMENT },
+  { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase quotation requests of four suppliers over several weeks, in each status; one in US dollars with an other cost and an amount final discount.
-  { path: '/api/v2/purchases_quotations', fixture: 'purchases_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, newCompany: 'empty', body: PURCHASE_DOCUMENT },
+  { path: '/api/v2/purchases_quotations', fixture: 'purchases_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.
   { path: '/api/v2/inventory_adjustments', fixture: 'inventory_adjustments.json', perPage: 20, searchable: ['date', 'number', 'department.name', 'description'], options: ['period', 'includes'], newCompany: 'empty', body: INVENTORY_ADJUSTMENT },
   // Stock takings: 14 journals in two warehouses, their lines by reference number (one journal of 60 lines), and the stock rows a count starts from.

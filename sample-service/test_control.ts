@@ -48,20 +48,56 @@ export async function postDemoSale(
   date: string,
   lines: Array<[product: string, quantity: number]>,
 ): Promise<number> {
-  const answer = await fetch(`${baseUrl}/api/v2/sales_invoices`, {
+  return postAsDemo(baseUrl, '/api/v2/sales_invoices', {
+    customer: { id: '1' },
+    number,
+    date,
+    status: 'approved',
+    line_items: lines.map(([id, quantity]) => ({ product: { id }, quantity, unit_price: 1000 })),
+  });
+}
+
+/** Creates a record of the demo company as its owner; the answer's status. */
+async function postAsDemo(baseUrl: string, path: string, body: unknown): Promise<number> {
+  const answer = await fetch(`${baseUrl}${path}`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${DEMO_SESSION.accessToken}`,
       slug: DEMO_SESSION.slug,
       'content-type': 'application/json',
     },
-    body: JSON.stringify({
-      customer: { id: '1' },
-      number,
-      date,
-      status: 'approved',
-      line_items: lines.map(([id, quantity]) => ({ product: { id }, quantity, unit_price: 1000 })),
-    }),
+    body: JSON.stringify(body),
   });
   return answer.status;
+}
+
+/** Posts an approved rupiah cash in (into Bank BCA, on Sales) or cash out (from Cash on Hand, on Office Expense) of the demo company, as the cash form would. */
+export async function postDemoCash(
+  baseUrl: string,
+  kind: 'in' | 'out',
+  number: string,
+  date: string,
+  amount: number,
+  status = 'approved',
+): Promise<number> {
+  const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+  const [cash, line] =
+    kind === 'in'
+      ? [
+          { id: '2', name: 'Bank BCA' },
+          { id: '12', name: 'Sales' },
+        ]
+      : [
+          { id: '1', name: 'Cash on Hand' },
+          { id: '16', name: 'Office Expense' },
+        ];
+  return postAsDemo(baseUrl, `/api/v2/cash_${kind}s`, {
+    number,
+    date,
+    status,
+    description: `Cash ${kind} ${number}`,
+    contact: { id: '1', name: 'PT Maju Jaya' },
+    line_items: [{ account: line, currency: rupiah, exchange_rate: 1, amount_origin: amount, amount }],
+    cash: { account: cash, currency: rupiah, amount, amount_origin: amount, exchange_rate: 1 },
+  });
 }

@@ -1,6 +1,14 @@
 import type { OutputBundle } from 'rollup';
 import { describe, expect, it } from 'vitest';
-import { preloadFiles, START_MODULES } from './start_preloads';
+import {
+  FIRST_SCREENS,
+  firstScreenFiles,
+  firstScreenScript,
+  preloadFiles,
+  scriptHash,
+  START_MODULES,
+  startPreloads,
+} from './start_preloads';
 import { chunkBundle } from './test_bundle';
 
 /** A bundle of chunks: file → facade module, imports, entry or not. */
@@ -37,5 +45,77 @@ describe('the chunks fetched beside the entry', () => {
 
   it('are none when no chunk is built from those modules', () => {
     expect(preloadFiles(bundle([{ file: 'index.js', entry: true }]), START_MODULES)).toEqual([]);
+  });
+});
+
+describe("the first screen's chunks, fetched by the page's own script", () => {
+  const splashModule = '/app/src/screens/splash/splash_view.vue';
+  const signInModule = '/app/src/screens/auth/sign_in_view.vue';
+  const built = chunkBundle([
+    {
+      fileName: 'index.js',
+      isEntry: true,
+      imports: ['vue.js'],
+      viteMetadata: { importedCss: new Set(['index.css']) },
+    },
+    { fileName: 'vue.js', imports: [] },
+    { fileName: 'routes.js', facadeModuleId: '/app/src/config/router/routes.ts', imports: ['form.js'] },
+    {
+      fileName: 'splash.js',
+      facadeModuleId: splashModule,
+      imports: ['vue.js', 'page.js'],
+      viteMetadata: { importedCss: new Set(['splash.css']) },
+    },
+    { fileName: 'page.js', imports: [], viteMetadata: { importedCss: new Set(['index.css']) } },
+    { fileName: 'sign_in.js', facadeModuleId: signInModule, imports: ['page.js', 'form.js'] },
+    { fileName: 'form.js', imports: [], viteMetadata: { importedCss: new Set(['form.css']) } },
+  ]);
+
+  it("are each screen's own scripts and style sheets, none the entry or the start modules bring", () => {
+    expect(firstScreenFiles(built)).toEqual({
+      '/': ['page.js', 'splash.js', 'splash.css'],
+      '/splash': ['page.js', 'splash.js', 'splash.css'],
+      '/signin': ['page.js', 'sign_in.js', 'form.css'],
+    });
+  });
+
+  /** Runs the page's script at `pathname` and returns the links it added. */
+  function linksAt(pathname: string): Array<Record<string, string>> {
+    const head: Array<Record<string, string>> = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => head.push(link) },
+    };
+    new Function('location', 'document', firstScreenScript(firstScreenFiles(built), '/base/'))(
+      { pathname },
+      document,
+    );
+    return head;
+  }
+
+  it.each([
+    ['/', ['/base/page.js', '/base/splash.js', '/base/splash.css']],
+    ['/signin/', ['/base/page.js', '/base/sign_in.js', '/base/form.css']],
+    ['/dashboard', []],
+  ])('at %s fetches %j', (pathname, hrefs) => {
+    expect(linksAt(pathname).map((link) => link.href)).toEqual(hrefs);
+  });
+
+  it('preloads scripts as modules and only fetches style sheets, in the mode the loader asks them in', () => {
+    expect(linksAt('/splash')).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/base/page.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/base/splash.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/base/splash.css' },
+    ]);
+  });
+
+  it("is named in the page policy by its text's digest", () => {
+    const plugin = startPreloads(START_MODULES, FIRST_SCREENS);
+    const handler = (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => unknown })
+      .handler;
+    const tags = handler('', { bundle: built }) as Array<{ tag: string; children?: string }>;
+    const script = tags.find((tag) => tag.tag === 'script')?.children ?? '';
+    expect(plugin.api.scriptHashes()).toEqual([scriptHash(script)]);
+    expect(scriptHash('a')).toBe("'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='");
   });
 });

@@ -2,6 +2,11 @@
 // but the splash before it can draw, yet the start-up code asks for them only
 // once it runs. A modulepreload link in the page fetches them beside the entry
 // instead of one round after it.
+// The first screen's own chunks are found even later: only once the entry has
+// loaded, run and resolved the address. A small script in the page fetches the
+// chunks of the screen its address opens on (one of the few a page load starts
+// on) beside the entry, and only those, so no screen pays for another's.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rollup';
 
@@ -11,29 +16,103 @@ export const START_MODULES = [
   /[\\/]src[\\/]utilities[\\/]language[\\/]en\.ts$/,
 ];
 
-/** The files of the chunks built from `modules` and of their static imports, the entry's own left out. */
-export function preloadFiles(bundle: OutputBundle, modules: RegExp[]): string[] {
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+const splash = /[\\/]src[\\/]screens[\\/]splash[\\/]splash_view\.vue$/;
+
+/** The addresses a page load starts on, each with the module of the screen it draws first. */
+export const FIRST_SCREENS: ReadonlyArray<readonly [path: string, module: RegExp]> = [
+  ['/', splash],
+  ['/splash', splash],
+  ['/landing', /[\\/]src[\\/]screens[\\/]auth[\\/]landing_view\.vue$/],
+  ['/signin', /[\\/]src[\\/]screens[\\/]auth[\\/]sign_in_view\.vue$/],
+];
+
+type Chunk = OutputChunk & { viteMetadata?: { importedCss?: Set<string> } };
+
+function chunksOf(bundle: OutputBundle): Chunk[] {
+  return Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+}
+
+/** The chunks built from `modules` with their static imports, and the entry's own, as file sets. */
+function closures(bundle: OutputBundle, modules: RegExp[]) {
+  const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = new Set<string>();
   const visit = (file: string, into: Set<string>) => {
     if (into.has(file)) return;
     into.add(file);
     for (const imported of byFile.get(file)?.imports ?? []) visit(imported, into);
   };
+  const entry = new Set<string>();
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, entry);
   const files = new Set<string>();
   for (const chunk of chunks)
     if (chunk.facadeModuleId && modules.some((module) => module.test(chunk.facadeModuleId ?? '')))
       visit(chunk.fileName, files);
+  const css = (set: Set<string>) =>
+    new Set([...set].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
+  return { entry, files, entryCss: css(entry), css: css(files) };
+}
+
+/** The files of the chunks built from `modules` and of their static imports, the entry's own left out. */
+export function preloadFiles(bundle: OutputBundle, modules: RegExp[]): string[] {
+  const { entry, files } = closures(bundle, modules);
   return [...files].filter((file) => !entry.has(file)).sort();
 }
 
-export function startPreloads(modules: RegExp[] = START_MODULES): Plugin {
+/**
+ * The scripts and style sheets of each first screen, by address: what the entry and the start
+ * modules bring already left out. Addresses whose screen is no chunk of its own are left out.
+ */
+export function firstScreenFiles(
+  bundle: OutputBundle,
+  screens: ReadonlyArray<readonly [string, RegExp]> = FIRST_SCREENS,
+  startModules: RegExp[] = START_MODULES,
+): Record<string, string[]> {
+  const started = new Set(preloadFiles(bundle, startModules));
+  const byPath: Record<string, string[]> = {};
+  for (const [path, module] of screens) {
+    const { entry, files, entryCss, css } = closures(bundle, [module]);
+    if (files.size === 0) continue;
+    byPath[path] = [
+      ...[...files].filter((file) => !entry.has(file) && !started.has(file)).sort(),
+      ...[...css].filter((file) => !entryCss.has(file)).sort(),
+    ];
+  }
+  return byPath;
+}
+
+/**
+ * The page's script that fetches the files of the screen its address opens on. Style sheets are
+ * only fetched, not applied: the screen's loader applies them, and waits for them, as before.
+ */
+export function firstScreenScript(byPath: Record<string, string[]>, base: string): string {
+  return (
+    `(function(){var f=${JSON.stringify(byPath)}[location.pathname.replace(/(.)\\/+$/,'$1')];` +
+    `if(!f)return;for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+    `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];` +
+    `document.head.appendChild(l);}})();`
+  );
+}
+
+/** The page policy's source of an inline script: the digest of its exact text. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+export interface StartPreloadsApi {
+  /** The digests of the inline scripts the page was given, for its policy. */
+  scriptHashes(): string[];
+}
+
+export function startPreloads(
+  modules: RegExp[] = START_MODULES,
+  screens: ReadonlyArray<readonly [string, RegExp]> = FIRST_SCREENS,
+): Plugin & { api: StartPreloadsApi } {
   let base = '/';
+  const hashes: string[] = [];
   return {
     name: 'start-preloads',
     apply: 'build',
+    api: { scriptHashes: () => [...hashes] },
     configResolved(config) {
       base = config.base;
     },
@@ -41,11 +120,16 @@ export function startPreloads(modules: RegExp[] = START_MODULES): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        return preloadFiles(context.bundle, modules).map((file) => ({
+        const links = preloadFiles(context.bundle, modules).map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         }));
+        const byPath = firstScreenFiles(context.bundle, screens, modules);
+        if (Object.keys(byPath).length === 0) return links;
+        const script = firstScreenScript(byPath, base);
+        hashes.splice(0, hashes.length, scriptHash(script));
+        return [...links, { tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };

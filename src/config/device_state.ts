@@ -12,7 +12,7 @@ import { UserRole } from '@/models/user/user_role';
 import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
-import { numberFormatKeys } from '@/utilities/number_format';
+import { numberFormatKeys } from '@/utilities/number_format_keys';
 
 export const deviceKeys = {
   whichEnv: 'which_env',

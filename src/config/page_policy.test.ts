@@ -19,6 +19,10 @@ describe('the page policy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
+  it('runs an inline script only when named by its digest', () => {
+    expect(directive(pagePolicy({}, ["'sha256-abc='"]), 'script-src')).toEqual(["'self'", "'sha256-abc='"]);
+  });
+
   it('lets requests go to the configured service, report and analytics origins', () => {
     expect(directive(policy, 'connect-src')).toEqual(
       expect.arrayContaining([

@@ -3,7 +3,8 @@
  * only from the app itself; requests only to the app, the configured service,
  * report and analytics origins, and the on-premise addresses a user may type
  * (any https host, or http on this device, as the sign-in accepts).
- * Ionic styles its components inline, so styles allow inline ones.
+ * Ionic styles its components inline, so styles allow inline ones. The only
+ * inline scripts run are the page's own, named by their digests.
  */
 const ADDRESS_SETTINGS = [
   'VITE_PROD_HOST',
@@ -27,14 +28,14 @@ function origin(address: string | undefined): string | null {
   }
 }
 
-export function pagePolicy(env: Record<string, string | undefined>): string {
+export function pagePolicy(env: Record<string, string | undefined>, scriptHashes: string[] = []): string {
   const configured = ADDRESS_SETTINGS.map((key) => origin(env[key])).filter((o): o is string => o !== null);
   const connect = [
     ...new Set(["'self'", ...configured, 'https:', 'http://localhost:*', 'http://127.0.0.1:*']),
   ];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",

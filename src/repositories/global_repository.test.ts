@@ -12,6 +12,7 @@ describe('the client code', () => {
   it.each([
     [new Date(2024, 11, 31, 23, 59), '1224'],
     [new Date(2025, 0, 1, 0, 0), '0125'],
+    [new Date(2009, 2, 5, 12, 0), '0309'],
   ])('on %s is built from the month code %s', (date, month) => {
     const pair = { id: 'a'.repeat(32), secret: 'b'.repeat(10) };
     const code = clientCode(pair.id, pair.secret, date);

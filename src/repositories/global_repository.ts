@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
 import { Config } from '@/config/environment';
 import { deviceState } from '@/config/device_state';
-import { secretsIn } from '@/services/chat_report';
+import { secretsIn } from '@/services/secrets_in';
 import { holdSecrets } from '@/services/held_secrets';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';
@@ -13,11 +12,13 @@ function base64(text: string): string {
   return btoa(binary);
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
 /** The "client" credential: URL-safe Base64, padded, of id ":" MMyy secret; it changes every month. */
 export function clientCode(clientId: string, clientSecret: string, now: Date): string {
-  return base64(`${clientId}:${format(now, 'MMyy')}${clientSecret}`)
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
+  // Local month and year, as the service's clock writes them; no date library on the sign-in's path.
+  const monthYear = `${twoDigits(now.getMonth() + 1)}${twoDigits(now.getFullYear() % 100)}`;
+  return base64(`${clientId}:${monthYear}${clientSecret}`).replace(/\+/g, '-').replace(/\//g, '_');
 }
 
 export function basicCredential(email: string, password: string): string {

@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleService, type RunningSampleService } from '../../sample-service/server';
-import {
-  credentialSecrets,
-  crashReportText,
-  deviceValues,
-  endpointReportText,
-  postCrashReport,
-} from './chat_report';
+import { crashReportText, deviceValues, endpointReportText, postCrashReport } from './chat_report';
 import { Request } from './request';
+import { credentialSecrets } from './secrets_in';
 import { BOT_TOKEN, CHAT_ID, companyJson, shellTestbed, type Testbed } from './testing';
 
 let service: RunningSampleService;

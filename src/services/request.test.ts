@@ -124,10 +124,11 @@ describe('what goes out', () => {
   ])(
     'renames the list key "sorts" in %s but never a path segment or a typed value',
     async (sent, received) => {
-      await new Request()
-        .http({ method: Method.GET, pathUrl: sent, headers: session })
-        .catch(() => undefined);
-      expect(paths(main)).toEqual([received]);
+      const request = new Request();
+      await request.http({ method: Method.GET, pathUrl: sent, headers: session }).catch(() => undefined);
+      // A refused path is reported to the chat in the background; it must not land in the next test.
+      await request.lastReport;
+      expect(paths(main).filter((path) => !path.startsWith('/bot'))).toEqual([received]);
     },
   );
 });

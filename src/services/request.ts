@@ -4,13 +4,14 @@ import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { getAppInfo } from '@/platform/app_info';
 import { getDeviceInfo } from '@/platform/device_info';
 import { preferencesStore } from '@/platform/preferences_store';
-import { callSecrets, deviceValues, endpointReportText, postChatMessage, safeText } from './chat_report';
 import type { DioService } from './dio_service';
 import { markHandled } from './handled';
 import { Method } from './method';
 import { showNotice } from './notice';
 import { storedCompanyOrNull } from './stored_session';
 import { failureMessageKey } from './failure_codes';
+import { safeText } from './safe_text';
+import { callSecrets } from './secrets_in';
 import { passUncaught } from './uncaught';
 
 export type Headers = Record<string, AxiosHeaderValue>;
@@ -114,6 +115,8 @@ export class Request {
 
   /** The endpoint report of a refused call; `http` starts it and does not wait. */
   async sendToTelegram({ error, secrets = [] }: { error: string; secrets?: string[] }): Promise<void> {
+    // The report's code loads with the first report, not with every screen that calls.
+    const { deviceValues, endpointReportText, postChatMessage } = await import('./chat_report');
     await preferencesStore.init();
     const app = await getAppInfo();
     const device = await getDeviceInfo();

@@ -13,18 +13,15 @@ import {
   type Notation,
   type TypedNumber,
 } from './money';
+import { numberFormatKeys } from './number_format_keys';
+
+export { numberFormatKeys };
 
 /**
  * Amounts as the chosen company writes them. The settings are read from the
  * file-backed store at every call, so a change of company or of its number
  * format shows on the next rebuild.
  */
-
-export const numberFormatKeys = {
-  thousandSeparator: 'format.number.thousand_separator',
-  decimalSeparator: 'format.number.decimal_separator',
-  roundDigit: 'format.number.round_digit',
-} as const;
 
 // Bounds a stray setting.
 const maxDecimals = 20;

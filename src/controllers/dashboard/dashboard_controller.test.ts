@@ -9,10 +9,10 @@ import type { RequestEntry } from '@/repositories/resource_client';
 import { DashboardRepository } from '@/repositories/dashboard/dashboard_repository';
 import type { HttpCall } from '@/services/request';
 import { setUncaughtErrorSink } from '@/services/uncaught';
-import { formatDateDash, getEndDate, getStartDate } from '@/utilities/dates';
+import { getEndDate, getStartDate } from '@/utilities/dates';
 import { registerLanguage } from '@/utilities/language/language';
 import type { RunningSampleService } from '../../../sample-service/server';
-import { postDemoSale } from '../../../sample-service/test_control';
+import { postDemoCash, postDemoSale } from '../../../sample-service/test_control';
 import { startSampleSession, useCompany } from '../shared/sample_session';
 import { recordNavigation } from '../account/test_support';
 import { DashboardController, SETTING_WIDGET_ROUTE } from './dashboard_controller';
@@ -332,12 +332,18 @@ describe('the detail lists', () => {
   });
 
   it('money received comes newest first, within the period', async () => {
+    expect(await postDemoCash(service.url, 'in', 'CI/08801', '2026-12-15', 500_000)).toBe(201);
+    expect(await postDemoCash(service.url, 'in', 'CI/08802', '2026-11-30', 700_000)).toBe(201);
     const controller = made(made(new DashboardController()));
     await controller.getCashInList();
-    const dates = controller.cashInList.value.results.map((r) => r?.date ?? '');
+    const rows = controller.cashInList.value.results;
+    const dates = rows.map((r) => r?.date ?? '');
     expect(dates).toEqual([...dates].sort().reverse());
-    expect(dates.every((d) => d >= getStartDate('month') && d <= formatDateDash(new Date()))).toBe(true);
-    expect(paths('/api/v2/cash_ins')[0]).toContain('isort[date]=-1&isort[number]=-1&date[$gte]=');
+    expect(dates.every((d) => d >= getStartDate('month') && d <= getEndDate('month'))).toBe(true);
+    // The one posted this month is there; last month's is not.
+    expect(rows.map((r) => r?.number)).toContain('CI/08801');
+    expect(rows.map((r) => r?.number)).not.toContain('CI/08802');
+    expect(paths('/api/v2/cash_ins?')[0]).toContain('isort[date]=-1&isort[number]=-1&date[$gte]=');
   });
 
   it('a scroll past 90 % loads one further page at a time, and never without a next link', async () => {

@@ -333,7 +333,11 @@ export const fixedAssetFamily: PrototypeFamily = {
           labelKey: 'general',
           fields: [
             nameField,
-            picker('category', 'category', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
+            // A form no asset filled shows the category and department of every asset, as the filter does.
+            picker('category', 'category', 'selectFixedAssetCategory', assetPicker, {
+              key: 'category',
+              start: 'All',
+            }),
             // No list is offered for the receipt and the expenses.
             picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
             // The day the controller was made until one is picked; Edit leaves it as it stands.
@@ -348,7 +352,10 @@ export const fixedAssetFamily: PrototypeFamily = {
           labelKey: 'other',
           fields: [
             codeField,
-            picker('department', 'department', 'selectDepartment', departmentPicker, { key: 'department' }),
+            picker('department', 'department', 'selectDepartment', departmentPicker, {
+              key: 'department',
+              start: 'All',
+            }),
             text('location', 'location', ''),
             text('description', 'description', ''),
             picker('transactionExpenses', 'transactionExpenses', 'selectTransactionExpenses', undefined),

@@ -1,7 +1,7 @@
 import { Config } from '@/config/environment';
 import { deviceState } from '@/config/device_state';
 import { User, type LoginInput } from '@/models/user/user';
-import { secretsIn } from '@/services/chat_report';
+import { secretsIn } from '@/services/secrets_in';
 import { holdSecrets } from '@/services/held_secrets';
 import { Method } from '@/services/method';
 import { Request, type HttpResponse } from '@/services/request';

@@ -27,6 +27,8 @@ export interface PickerSource<T> {
   readonly hasMore: Readonly<Ref<boolean>>;
   /** The text of the current query, when the source searches. */
   readonly searchText?: Readonly<Ref<string>>;
+  /** The failure of the last page asked for, when the source keeps it; null once a page arrives. */
+  readonly error?: Readonly<Ref<unknown>>;
   search(text: string): Promise<void>;
   loadMore(): Promise<void>;
   /** Set where the source waits on its own quiet time before a search: the picker then waits no longer. */

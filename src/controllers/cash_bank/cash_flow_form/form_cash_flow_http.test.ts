@@ -8,7 +8,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import { CashInRepository } from '@/repositories/cash_bank/cash_flow_repository';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { cashRecordsOf } from '../../../../sample-service/dashboards';
+import { recordsOf } from '../../../../sample-service/state';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { FormCashInController } from '../cash_in/form_cash_in_controller';
 import { FormCashOutController } from '../cash_out/form_cash_out_controller';
@@ -108,7 +108,7 @@ describe('a cash in in US dollars', () => {
     await addLine(created, 'Sales USD', '10');
     expect(await created.createCashFlow()).toBe(true);
     // The service keeps the newest record first.
-    const id = String(cashRecordsOf(service.state, () => new Date(), SERVICES, 'in')[0].id);
+    const id = String(recordsOf(service.state, '/api/v2/cash_ins', SERVICES)[0].id);
 
     const form = await open(new FormCashInController({ isEditForm: true, cashFlowId: id }));
     expect([form.accountInput.value, form.exRate.value, form.lineItems.value.length]).toEqual([

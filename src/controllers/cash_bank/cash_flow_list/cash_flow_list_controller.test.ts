@@ -45,6 +45,8 @@ describe.each(cashLists)('the $name list', (kind) => {
   const head = `${pathOf(kind)}?isort[date]=-1&isort[number]=-1`;
 
   it('asks for the newest records with the search key and pages by the next link', async () => {
+    // A book of 25 records a kind: three pages.
+    expect((await fetch(`${service.url}/__test/cash_book`, { method: 'POST' })).status).toBe(201);
     const controller = await opened(kind);
     expect(lastList(kind)).toBe(head + SEARCH);
     const first = controller.list.rows.value.length;

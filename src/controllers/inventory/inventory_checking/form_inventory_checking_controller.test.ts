@@ -136,8 +136,18 @@ describe('a new count', () => {
     expect(form.lines.lines.value.map((line) => line.physical)).toEqual([13]);
   });
 
+  it('starts a chosen row at a count of 0, and an emptied count counts 0', async () => {
+    const { form } = await opened();
+    const rows = await stockRows(form);
+    form.startLine(rows[0]!);
+    expect(form.physicalText.value).toBe('0');
+    form.physicalText.value = '';
+    expect(Number(form.editorDifference().toString())).toBe(-form.onHand());
+    expect(form.saveLine()).toBe(true);
+    expect(form.lines.lines.value.map((line) => line.physical)).toEqual([0]);
+  });
+
   it.each([
-    ['', 'cannotBeEmpty'],
     ['-1', 'notANumber'],
     ['abc', 'cannotBeEmpty'],
   ])('refuses the count "%s"', async (typed) => {

@@ -322,10 +322,10 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     return null;
   }
 
-  /** The editor starts from the book of `row`: its cost, its quantity on hand, no count yet. */
+  /** The editor starts from the book of `row`: its cost, its quantity on hand, and a count of 0. */
   private fillEditor(row: InventoryProduct): void {
     this.row.value = row;
-    this.physicalText.value = '';
+    this.physicalText.value = '0';
     this.unitCostText.value = numberTyped(row.unitCogs);
     this.lineFaults.value = { physical: '', unitCost: '' };
   }
@@ -368,15 +368,14 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     return difference(read.ok ? read.value : money(0), this.onHand());
   }
 
-  /** Writes the editor's line; false, with the fault shown, when the count or the cost does not read. */
+  /** Writes the editor's line (an empty count counts 0); false, with the fault shown, when the count or the cost does not read. */
   saveLine(): boolean {
     const row = this.row.value;
     if (row === null) return false;
     const physical = readAmount(this.physicalText.value);
     const cost = readAmount(this.unitCostText.value);
     this.lineFaults.value = {
-      physical:
-        !physical.ok || physical.empty ? tr('cannotBeEmpty') : physical.value.lt(0) ? tr('notANumber') : '',
+      physical: !physical.ok ? tr('cannotBeEmpty') : physical.value.lt(0) ? tr('notANumber') : '',
       unitCost: !cost.ok || cost.empty ? tr('cannotBeEmpty') : '',
     };
     if (

@@ -272,9 +272,16 @@ describe('opening the document behind a line', () => {
     ]);
   });
 
-  it('tells the user of a line it cannot open, and opens nothing', async () => {
+  it('opens nothing for a type no form edits, and says nothing', async () => {
     const { controller } = await opened();
     await controller.editSource(line({ id: 't1', type: 'sales_returns' }));
+    expect(steps).toEqual([]);
+    expect(ui.shown).toEqual([]);
+  });
+
+  it('tells the user of a known line without the id its form needs, and opens nothing', async () => {
+    const { controller } = await opened();
+    await controller.editSource(line({ id: 't1', type: 'inventory_adjustments' }));
     expect(steps).toEqual([]);
     expect(ui.shown).toMatchObject([{ kind: 'snackbar', message: 'This document cannot be opened here' }]);
   });

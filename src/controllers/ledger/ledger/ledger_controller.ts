@@ -302,14 +302,15 @@ export class LedgerDataController extends Controller {
 
   /**
    * Opens the document behind the line in its edit form; the ledger loads
-   * again when the form closes with "updated". A line no form here can open
-   * is told so.
+   * again when the form closes with "updated". A type no form edits opens
+   * nothing, silently; a known type the form cannot open (no id, the form not
+   * built) is told so, rather than opening an empty form.
    */
   async editSource(line: Ledger): Promise<void> {
     this.list.closeOptions();
     const opening: SourceOpening = sourceOpening(line, isBuilt);
     if (opening.kind === 'refused') {
-      void Snackbar.info(tr('documentCannotBeOpenedHere'));
+      if (opening.reason !== 'unknownType') void Snackbar.info(tr('documentCannotBeOpenedHere'));
       return;
     }
     const result = await toNamed(opening.route, opening.args);

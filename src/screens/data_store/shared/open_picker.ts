@@ -12,6 +12,8 @@ export interface PickerOptions {
   /** "caller" lets the service search; "local" narrows the rows held. */
   searchMode?: SearchMode;
   type?: string;
+  /** A failed first page leaves the placeholder rows standing. */
+  placeholdersWhenFailed?: boolean;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -23,6 +25,7 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     source: options.source,
     selected: options.selected,
     searchMode: options.searchMode ?? 'local',
+    placeholdersWhenFailed: options.placeholdersWhenFailed ?? false,
   });
 }
 
