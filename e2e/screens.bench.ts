@@ -5,13 +5,14 @@
 // the same figures are taken of that build in turns with today's: the machine's
 // pace moves by half from one minute to the next, so only ratios of one run compare.
 // Run: npm run bench:screens (builds the browser-test bundle and the floor first).
-import { execFile, execSync } from 'node:child_process';
+import { execFile, execSync, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
@@ -436,9 +437,19 @@ test('the first screens against the floor', async ({ browser }) => {
   console.log('  the 300-line payment rate keystroke: npm run bench (payment_lines.bench.ts)');
 });
 
-/** Lighthouse's mobile performance score of one address (its own phone profile: 4× CPU, slow 4G). */
-async function lighthouseScore(address: string): Promise<number> {
-  const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const chromiumPath = () =>
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+
+/**
+ * Lighthouse's mobile performance score of one address (its own phone profile: 4× CPU, slow 4G), in
+ * a browser of its own, or with `port` in the running browser on that debugging port, whose storage
+ * it then keeps.
+ */
+async function lighthouseScore(address: string, port?: number): Promise<number> {
+  const browser =
+    port === undefined
+      ? [`--chrome-path=${chromiumPath()}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu']
+      : [`--port=${port}`, '--disable-storage-reset'];
   // Fetched from the registry when the bench runs (it is large and nothing else needs it), on the
   // Node it asks for, as the native shells' tool is.
   // Not a blocking call: the builds' servers answer from this process.
@@ -456,12 +467,17 @@ async function lighthouseScore(address: string): Promise<number> {
       '--output=json',
       '--output-path=stdout',
       '--quiet',
-      `--chrome-path=${chromium}`,
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ...browser,
     ],
     { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );
-  const parsed = JSON.parse(report) as { categories: { performance: { score: number | null } } };
+  const parsed = JSON.parse(report) as {
+    finalDisplayedUrl: string;
+    categories: { performance: { score: number | null } };
+  };
+  // A signed-in page scored as another (a lost session's sign-in) is no figure of it.
+  if (port !== undefined && new URL(parsed.finalDisplayedUrl).pathname !== new URL(address).pathname)
+    throw new Error(`Lighthouse was shown ${parsed.finalDisplayedUrl}, not ${address}`);
   return Math.round((parsed.categories.performance.score ?? 0) * 100);
 }
 
@@ -486,6 +502,92 @@ test('Lighthouse mobile performance of the first screens beside the floor', asyn
     close();
   }
   figures.print(`Lighthouse mobile performance, the median of ${LIGHTHOUSE_ROUNDS} turns:`, builds);
+});
+
+/** A free port of this machine. */
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A Chromium of its own on a debugging port, with a profile of its own: what the pages store stays
+ * between Lighthouse's runs, as on a phone, while the bench empties the HTTP cache before each.
+ */
+async function browserOnPort(): Promise<{ port: number; browser: Browser; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const port = await freePort();
+  const child = spawn(
+    chromiumPath(),
+    [
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  let browser: Browser | undefined;
+  // The browser takes a moment to open its port; each try fails at once until it has.
+  for (let tries = 0; browser === undefined; tries += 1)
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch((error: unknown) => {
+      if (tries > 100) throw error;
+      return new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 100));
+    });
+  const connected = browser;
+  return {
+    port,
+    browser: connected,
+    close: async () => {
+      await connected.close();
+      child.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+test('Lighthouse mobile performance of a returning user’s reloads (storage kept, the HTTP cache emptied)', async () => {
+  test.setTimeout(300_000 + LIGHTHOUSE_ROUNDS * 600_000);
+  const { builds, close } = await servedBuilds();
+  const { port, browser, close: closeBrowser } = await browserOnPort();
+  const figures = new Figures();
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.setViewportSize(VIEWPORT);
+    // Each build has an origin of its own, and so a session of its own.
+    for (const build of builds) {
+      const company = await signInToList(page, build);
+      await company.click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await settled(page);
+    }
+    const cdp = await context.newCDPSession(page);
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1)
+      for (const build of inTurn(builds, round))
+        for (const [name, route] of [
+          ['dashboard reload', DASHBOARD],
+          ['sales invoice list reload', INVOICES],
+        ] as const) {
+          await cdp.send('Network.clearBrowserCache');
+          figures.add(name, build.name, await lighthouseScore(`${build.url}${route}`, port), '');
+        }
+    await cdp.detach();
+  } finally {
+    await closeBrowser();
+    close();
+  }
+  figures.print(
+    `Lighthouse mobile performance of the signed-in reloads, the median of ${LIGHTHOUSE_ROUNDS} turns:`,
+    builds,
+  );
 });
 
 test('the heap and the Back listeners after rounds of screen visits', async ({ page }) => {

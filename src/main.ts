@@ -14,7 +14,7 @@ import './theme/variables.css';
 import App from './app.vue';
 import { errorHandlerOptions, GlobalErrorHandler } from './config/error_reporter';
 import { observeRouter } from './config/router/observe_router';
-import { router } from './config/router/router';
+import { loadOpenedPageCode, router } from './config/router/router';
 import { RoutesObserver } from './config/routes_observer';
 import {
   applyStartEnvironment,
@@ -34,6 +34,8 @@ async function main(guard: GlobalErrorHandler): Promise<void> {
   // Not awaited: a failed load is tried again by the first call.
   warmUpServiceClient().catch(() => undefined);
   await Promise.all([preferencesStore.init(), fileStore.init()]);
+  // After the stores: the page's code takes the main thread for a while, and the stores' reads come first.
+  loadOpenedPageCode();
   // The stored environment before anything can send: an on-premise user's calls never go to production.
   // The stored language loads beside it.
   await Promise.all([applyStartEnvironment(), setUpTranslations()]);

@@ -29,15 +29,20 @@ const tableLoaded = installLazyPages(router, () =>
 );
 // A failure here shows on the navigation that needs the table.
 tableLoaded.catch(() => undefined);
-// A page opened by its address (a reload, a link) fetches its code as soon as the table knows it,
-// beside the start-up's reads, not once the first navigation reaches it after them.
-tableLoaded.then(
-  () => {
-    const opened = router.resolve(router.options.history.location);
-    if (opened.name !== initialRoute) loadPageCode(opened);
-  },
-  () => undefined,
-);
+/**
+ * Starts fetching the code of the page opened by its address (a reload, a link) once the table
+ * knows it, so that it comes beside the rest of the start-up rather than after the first
+ * navigation reaches it. Nothing is shown or awaited.
+ */
+export function loadOpenedPageCode(): void {
+  tableLoaded.then(
+    () => {
+      const opened = router.resolve(router.options.history.location);
+      if (opened.name !== initialRoute) loadPageCode(opened);
+    },
+    () => undefined,
+  );
+}
 
 // Every page but the splash shows texts; English, the fallback, loads beside the splash.
 // A failed load does not hold the app: the next navigation tries again, and keys stand in meanwhile.
