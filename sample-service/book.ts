@@ -501,6 +501,10 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       const previous = id ? storedOf(c, path, id) : null;
       const before = previous ? structuredClone(previous) : null;
       let sent = documents ? withRelations(body, lookup(c)) : body;
+      // An order or quotation is sent with its total in the document's currency
+      // as `total_amount` alone; the lists show `total_amount_origin`.
+      if (documents && 'total_amount' in sent && !('total_amount_origin' in sent))
+        sent = { ...sent, total_amount_origin: sent.total_amount };
       // An invoice created with what it owes stated is one brought in as it
       // stands (an opening book): its balance, journal and history are its own.
       const stated = !id && INVOICES.includes(path) && 'balance_origin' in body;

@@ -232,6 +232,16 @@ describe('the bodies of the documents and accounts the client writes', () => {
     for (const body of [{}, { junk: [1, 2, 3] }]) expect((await post(path, body)).status).toBe(422);
   });
 
+  it('keeps an order sent with its total alone at that total in the currency of the order', async () => {
+    const answer = await post('/api/v2/purchases_orders', purchase('PO/77001', 1));
+    expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+    const list = await call('/api/v2/purchases_orders?page=1&per_page=100', { headers: TRADING });
+    const row = (list.body as { results: Array<Record<string, unknown>> }).results.find(
+      (r) => r.number === 'PO/77001',
+    );
+    expect(row).toMatchObject({ total_amount: 4400, total_amount_origin: 4400 });
+  });
+
   it('checks a changed account for the keys it sends', async () => {
     const send = (body: unknown) => call('/api/v2/accounts/1', { method: 'PATCH', headers: TRADING, body });
 
