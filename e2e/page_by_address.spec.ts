@@ -13,12 +13,19 @@ test.describe('pages opened by their address', () => {
   }) => {
     // The page's code is cut off once, as the test arranges.
     expectConsoleErrors(page, [/^Failed to load resource: net::ERR_CONNECTION_RESET .*prototype_list_page-/]);
+    // The code is asked for early and again by the router, in an order the machine's pace sets, so
+    // the count of its fetches varies; the documents loaded say whether the page was loaded again once.
     let asked = 0;
+    let documents = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++;
+    });
     await page.route(/\/assets\/prototype_list_page-[^/]*\.js$/, (route) =>
       asked++ === 0 ? route.abort('connectionreset') : route.continue(),
     );
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
-    expect(asked).toBe(2);
+    expect(asked).toBeGreaterThanOrEqual(2);
+    expect(documents).toBeLessThanOrEqual(2);
   });
 });

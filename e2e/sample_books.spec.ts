@@ -78,7 +78,7 @@ async function sheet(page: Page, kind = ''): Promise<Locator> {
   return opened;
 }
 
-/** Pays `amount` (as typed) of the open invoice from its detail; the service's balance check lets it through. */
+/** Pays `amount` (typed as digits: the payable side drops separators) of the open invoice from its detail; the service's balance check lets it through. */
 async function pay(page: Page, detail: Locator, amount: string): Promise<void> {
   await detail.getByRole('button', { name: 'Make Payment' }).click();
   const screen = topPage(page);
@@ -107,13 +107,13 @@ test('a purchase invoice the service books: paid in part, then in full, with its
   await expect(total('Tax Total')).toContainText('Rp 11.000');
   await expect(total('Total')).toContainText('Rp 111.000');
 
-  await pay(page, detail, '50.000');
+  await pay(page, detail, '50000');
   await expect(total('Balance')).toContainText('Rp 61.000');
   await detail.getByRole('button', { name: 'Show Detail' }).click();
   await expect(detail.locator('.invoice-detail__chip')).toHaveText('Partially Paid');
   await keepScreenshot(page, 'books-paid-in-part');
 
-  await pay(page, detail, '61.000');
+  await pay(page, detail, '61000');
   await expect(detail.locator('.invoice-detail__chip')).toHaveText('Paid');
 
   await detail.getByRole('button', { name: 'Journal' }).click();
