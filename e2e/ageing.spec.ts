@@ -101,6 +101,36 @@ test.describe('receivables and payables ageing on sample data', () => {
     expect(sent()).toEqual([]);
   });
 
+  test('the last card ends 86 px above the bottom box; the filter opened by its address starts empty', async ({
+    page,
+  }) => {
+    await page.goto('/sales/account_receivable/account_receivable_view');
+    await expect(cards(page)).toHaveCount(10);
+    const content = topPage(page).locator('ion-content.prototype-cards');
+    await content.evaluate((el) =>
+      (el as unknown as { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0),
+    );
+    const lastRow = topPage(page).locator('.paged-list__row').last();
+    const box = topPage(page).locator('.prototype-cards__box');
+    await expect
+      .poll(
+        async () =>
+          (await box.boundingBox())!.y -
+          (await lastRow.boundingBox())!.y -
+          (await lastRow.boundingBox())!.height,
+      )
+      .toBe(86);
+    await shot(page, 'ageing-receivable-list-end');
+
+    await page.goto('/sales/account_receivable/account_receivable_filter_view');
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Account Receivable')).toBeVisible();
+    await expect(filter.locator('input[name="classification"]')).toHaveValue('');
+    await expect(filter.locator('input[name="date"]')).toHaveValue(shownDay);
+    await expect(filter.locator('input[name="tax"]')).toHaveValue('');
+    await shot(page, 'ageing-receivable-filter-by-address');
+  });
+
   test('payables: the same path once', async ({ page }) => {
     const sent = pageRequests(page);
     await page.goto('/purchase/account_payable/account_payable_view');

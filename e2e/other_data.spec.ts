@@ -1,5 +1,5 @@
 import { expect, pageAtRest, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, shot, showTab } from './prototype_support';
+import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
 import { typeInto } from './typing';
 
 const PIXEL = Buffer.from(
@@ -306,6 +306,41 @@ test.describe('other master data on sample rows', () => {
     await expect(again.locator('input[name="projectName"]')).toHaveValue('Tead Quarter');
     await expect(again.locator('input[name="periodType"]')).toHaveValue('Yearly');
     await again.getByRole('button', { name: 'Back' }).click();
+    expect(await requestsSent()).toEqual([]);
+  });
+
+  test('a sample budget edited and left by Back: the filter shows its department and project, then Add empties them', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/other_data/budgeting_view');
+    const list = topPage(page);
+    await expect(list.getByText('3 Data')).toBeVisible();
+    const budget = list.locator('.custom-item', { hasText: '2021 - Yearly Budget' });
+    await budget.getByRole('button', { name: 'More options' }).click();
+    await budget.getByRole('button', { name: 'Edit' }).click();
+    await expect(topPage(page).getByText('Edit Budget')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Filter Budget')).toBeVisible();
+    await expect(filter.locator('input[name="department"]')).toHaveValue('Head Quarter');
+    await expect(filter.locator('input[name="projectName"]')).toHaveValue('N/A');
+    await filter.getByRole('button', { name: 'Department' }).click();
+    await expect(sheet(page).locator('[aria-selected="true"]')).toHaveText([/Head Quarter/]);
+    await page.keyboard.press('Escape');
+    await filter.getByRole('button', { name: 'Project' }).click();
+    await expect(sheet(page).getByRole('option')).toHaveCount(10);
+    await expect(sheet(page).locator('[aria-selected="true"]')).toHaveCount(0);
+    await shot(page, 'budget-filter-after-edit');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await filter.getByRole('button', { name: 'Back' }).click();
+
+    await list.getByRole('button', { name: 'Add' }).click();
+    await topPage(page).getByRole('button', { name: 'Other Information' }).click();
+    await expect(topPage(page).locator('input[name="department"]')).toHaveValue('');
+    await expect(topPage(page).locator('input[name="projectName"]')).toHaveValue('');
     expect(await requestsSent()).toEqual([]);
   });
 

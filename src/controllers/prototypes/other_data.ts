@@ -546,7 +546,7 @@ export const budgetingFamily: PrototypeFamily = {
       8: 'revenue',
       9: 'cost',
     },
-    resetOnBack: true,
+    // Left by Back, the form keeps what it holds: the filter and the other information show it.
     save: 'close',
   },
   filter: {
