@@ -131,8 +131,9 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/product_data/product_data_filter": { literal: ["Active", "All", "Product Category", "Product Type", "Stock On Date", "Supplier"], sheet: ["Active", "All", "Inventory Not Tracked", "Not Active", "Select Your Status"] }, // product filter: the option sheets' titles and choices, the pickers' "All" row as written
   "/data_store/product_data/product_data_form_multi_price": { literal: ["Add Multi Price", "From Qty", "Selling Price", "To Qty", "Unit", "Update"], sheet: ["Select Unit"] }, // older price level pages: the pickers' titles as written
   "/data_store/product_data/product_data_form_multi_price_other": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Select currency", "To Due Days", "Update"], sheet: ["Select Department"], data: ["eSwatini"] }, // older price level pages: the pickers' titles as written
-  "/data_store/project_data/project_data_detail": { literal: ["Finish", "Note", "Project Manager"] },
+  "/data_store/project_data/project_data_detail": { literal: ["Finish", "Loading Data", "Note", "Project Manager"] },
   "/data_store/project_data/project_data_filter": { literal: ["Active", "All", "Customer", "Filter Project Data", "Project Manager", "Select Status", "Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // project filter: the active-state sheet's title and choices as written
+  "/data_store/project_data/project_data_form": { literal: ["Active", "Budget Revenue", "Code", "Cost Estimation", "Customer", "Finish", "Job order", "Loading Data", "Note", "Order Number", "Project Manager", "Project Name", "e.g Add your note", "e.g Head Quarter", "e.g OR001", "e.g PSM-00001"] },
   "/data_store/project_data/project_data_view": { literal: ["Active"] },
   "/data_store/tax_data/tax_data_detail": { literal: ["Code", "Purchase Tax Account", "Sales Tax Account"] },
   "/data_store/tax_data/tax_data_filter": { literal: ["Active", "Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // tax filter: the status sheet's title and statuses as written
