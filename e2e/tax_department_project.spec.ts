@@ -413,3 +413,75 @@ test('in Indonesian the project detail loads under "Loading Data" and writes its
   await expect(detail.getByText('Loading Data', { exact: true })).toHaveCount(0);
   await keepScreenshot(page, 'project-detail-id');
 });
+
+// The tax and department forms write their labels, hints and switches as they stand; the title and Save are translated.
+const writtenForms = [
+  {
+    route: '/data_store/tax_data/tax_data_form',
+    title: 'Tambah Pajak',
+    fields: [
+      ['Tax Name', 'e.g Pph'],
+      ['Code', 'e.g WR00001'],
+      ['Tax Rate', '0'],
+    ],
+    switches: ['Purchase Tax Account', 'Sales Tax Account', 'Active'],
+  },
+  {
+    route: '/data_store/department_data/department_data_form',
+    title: 'Tambah Departemen',
+    fields: [
+      ['Department Name', 'e.g Head Quarter'],
+      ['Code', 'e.g WR00001'],
+      ['Sub Department', 'Select Sub Department'],
+      ['Manager', 'Select Manager'],
+    ],
+    switches: ['Active'],
+  },
+];
+
+for (const { route, title, fields, switches } of writtenForms) {
+  test(`in Indonesian ${title} writes its labels and hints as they stand`, async ({ page }) => {
+    await signedInDemo(page, ['data_stores.taxes.list', 'data_stores.departments.list'], {
+      ...rupiah,
+      language: 'id',
+    });
+    await page.goto(route);
+    const form = page$(page, title);
+    for (const [label, hint] of fields) await expect(field(form, label)).toHaveAttribute('placeholder', hint);
+    for (const name of switches) await expect(form.getByRole('switch', { name, exact: true })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Simpan' })).toBeVisible();
+    await keepScreenshot(page, `${route.split('/').pop()}-id`);
+  });
+}
+
+test('in Indonesian the tax and department details head their fields "General Information", the department filter its parent "Parent Department"', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['data_stores.taxes.list', 'data_stores.departments.list'], {
+    ...rupiah,
+    language: 'id',
+  });
+  await page.goto('/data_store/tax_data/tax_data_view');
+  const taxes = page$(page, 'Pajak');
+  await rows(taxes).filter({ hasText: 'PPN 11%' }).locator('.custom-item__box').click();
+  const tax = page$(page, 'Rincian Pajak');
+  for (const text of ['General Information', 'Code', 'Purchase Tax Account', 'Sales Tax Account'])
+    await expect(tax.getByText(text, { exact: true })).toBeVisible();
+  await expect(tax.getByText(/^Persentase pajak/)).toContainText('11%');
+  await keepScreenshot(page, 'tax-detail-id');
+
+  await page.goto('/data_store/department_data/department_data_view');
+  const departments = page$(page, 'Departemen');
+  await rows(departments).filter({ hasText: 'Accounting' }).locator('.custom-item__box').click();
+  const department = page$(page, 'Rincian Departemen');
+  for (const text of ['General Information', 'Code', 'Sub Classification', 'Manager'])
+    await expect(department.getByText(text, { exact: true })).toBeVisible();
+  await expect(department.getByText(/^(Active|Not Active)$/)).toBeVisible();
+  await keepScreenshot(page, 'department-detail-id');
+  await department.getByRole('button', { name: 'Back' }).click();
+
+  await departments.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Departemen');
+  await expect(field(filter, 'Parent Department')).toHaveValue('All');
+  await expect(field(filter, 'Parent Department')).toHaveAttribute('placeholder', 'Select Parent Department');
+});
