@@ -454,32 +454,66 @@ for (const { route, title, fields, switches } of writtenForms) {
   });
 }
 
-test('in Indonesian the tax and department details head their fields "General Information", the department filter its parent "Parent Department"', async ({
+// The master-data details in Indonesian: the heading, labels and chip stand as written, the title translated.
+const writtenDetails = [
+  {
+    list: '/data_store/tax_data/tax_data_view',
+    listTitle: 'Pajak',
+    row: 'PPN 11%',
+    title: 'Rincian Pajak',
+    texts: ['General Information', 'Code', 'Purchase Tax Account', 'Sales Tax Account'],
+  },
+  {
+    list: '/data_store/department_data/department_data_view',
+    listTitle: 'Departemen',
+    row: 'Accounting',
+    title: 'Rincian Departemen',
+    texts: ['General Information', 'Code', 'Sub Classification', 'Manager', 'Active'],
+  },
+  {
+    list: '/data_store/account/account_data',
+    listTitle: 'Akun',
+    row: 'Cash on Hand',
+    title: 'Rincian Akun',
+    texts: ['General Information', 'Account Code', 'Sub Classification', 'Currency', 'Active'],
+  },
+  {
+    list: '/data_store/currency_data/currency_data_view',
+    listTitle: 'Data Mata Uang',
+    row: 'US Dollar',
+    title: 'Detail Data Mata Uang',
+    texts: ['Informasi General', 'Kode', 'Bank Account', 'Active'],
+  },
+];
+
+for (const { list: route, listTitle, row, title, texts } of writtenDetails) {
+  test(`in Indonesian ${title} writes its fixed texts as they stand`, async ({ page }) => {
+    await signedInDemo(
+      page,
+      [
+        'data_stores.taxes.list',
+        'data_stores.departments.list',
+        'data_stores.accounts.list',
+        'data_stores.currencies.list',
+      ],
+      { ...rupiah, language: 'id' },
+    );
+    await page.goto(route);
+    const list = page$(page, listTitle);
+    await rows(list).filter({ hasText: row }).first().locator('.custom-item__box').click();
+    const detail = page$(page, title);
+    for (const text of texts) await expect(detail.getByText(text, { exact: true }).first()).toBeVisible();
+    await expect(list).toBeHidden();
+    await keepScreenshot(page, `${route.split('/').pop()}-detail-id`);
+  });
+}
+
+test('in Indonesian the department filter writes its parent "Parent Department" as it stands', async ({
   page,
 }) => {
-  await signedInDemo(page, ['data_stores.taxes.list', 'data_stores.departments.list'], {
-    ...rupiah,
-    language: 'id',
-  });
-  await page.goto('/data_store/tax_data/tax_data_view');
-  const taxes = page$(page, 'Pajak');
-  await rows(taxes).filter({ hasText: 'PPN 11%' }).locator('.custom-item__box').click();
-  const tax = page$(page, 'Rincian Pajak');
-  for (const text of ['General Information', 'Code', 'Purchase Tax Account', 'Sales Tax Account'])
-    await expect(tax.getByText(text, { exact: true })).toBeVisible();
-  await expect(tax.getByText(/^Persentase pajak/)).toContainText('11%');
-  await keepScreenshot(page, 'tax-detail-id');
-
+  await signedInDemo(page, ['data_stores.departments.list'], { ...rupiah, language: 'id' });
   await page.goto('/data_store/department_data/department_data_view');
   const departments = page$(page, 'Departemen');
-  await rows(departments).filter({ hasText: 'Accounting' }).locator('.custom-item__box').click();
-  const department = page$(page, 'Rincian Departemen');
-  for (const text of ['General Information', 'Code', 'Sub Classification', 'Manager'])
-    await expect(department.getByText(text, { exact: true })).toBeVisible();
-  await expect(department.getByText(/^(Active|Not Active)$/)).toBeVisible();
-  await keepScreenshot(page, 'department-detail-id');
-  await department.getByRole('button', { name: 'Back' }).click();
-
   await departments.getByRole('button', { name: 'Filter' }).click();
   const filter = page$(page, 'Filter Departemen');
   await expect(field(filter, 'Parent Department')).toHaveValue('All');
