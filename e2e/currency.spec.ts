@@ -308,3 +308,26 @@ test('the currency code picker keeps its placeholder rows while the company curr
   await expect(picker.getByText('Swiss Franc', { exact: true })).toBeVisible();
   await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
 });
+
+test('in Indonesian the revaluation writes "Kurs" and its hint "Rp 0" as they stand', async ({ page }) => {
+  await signedInDemo(
+    page,
+    ['data_stores.currencies.list'],
+    { ...rupiah, language: 'id' },
+    {
+      slug: 'demo-services',
+      name: 'Demo Services',
+    },
+  );
+  await page.goto(LIST);
+  const list = page$(page, 'Data Mata Uang');
+  await expect(rows(list)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Revaluasi' }).click();
+  const screen = page$(page, 'Revaluasi Data Mata Uang');
+  const usdRow = screen.getByRole('listitem').filter({ has: page.locator('input[name="rate-USD"]') });
+  await expect(usdRow.getByText('Kurs', { exact: true })).toBeVisible();
+  await clearByKeyboard(usdRow.getByRole('textbox', { name: 'Kurs USD' }));
+  await expect(usdRow.getByRole('textbox', { name: 'Kurs USD' })).toHaveAttribute('placeholder', 'Rp 0');
+  await expect(screen.getByRole('button', { name: 'Simpan' })).toBeVisible();
+  await shot(page, 'currency-revaluation-id');
+});

@@ -307,6 +307,28 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('in Indonesian the edit form writes "Name" as it stands and its hint after the translated "e.g"', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto('/data_store/fixed_asset/fixed_asset_edit');
+    const form = topPage(page);
+    await expect(form.getByText('Ubah Data Aset Tetap')).toBeVisible();
+    for (const [label, hint] of [
+      ['Name', 'cth Kantor Head Office'],
+      ['Nilai Perolehan', 'Rp 0'],
+      ['Nilai Sisa', 'Rp 0'],
+    ])
+      await expect(form.getByRole('textbox', { name: label, exact: true })).toHaveAttribute(
+        'placeholder',
+        hint,
+      );
+    await shot(page, 'fixed-asset-edit-id');
+    await showTab(page, 'Lainnya');
+    // The table has no key "e.g": the code's hint reads so in both languages.
+    await expect(form.locator('input[name="code"]')).toHaveAttribute('placeholder', 'e.g SS00001');
+  });
+
   test('the detail by its address alone shows "not found" and goes back to the list', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_detail');
     const detail = topPage(page);

@@ -181,6 +181,31 @@ const sheetCases: { screen: string; field: string; title: string; rows: string[]
     title: 'Select Department',
     rows: ['All'],
   },
+  // The project filter translates its pickers' titles; their first row reads "All" as it stands.
+  {
+    screen: '/data_store/project_data/project_data_filter',
+    field: 'Status',
+    title: 'Pilih Status',
+    rows: ['All'],
+  },
+  {
+    screen: '/data_store/project_data/project_data_filter',
+    field: 'Project Manager',
+    title: 'Pilih Project Manager',
+    rows: ['All'],
+  },
+  {
+    screen: '/data_store/department_data/department_data_filter',
+    field: 'Parent Department',
+    title: 'Select Parent Department',
+    rows: ['All'],
+  },
+  {
+    screen: '/data_store/department_data/department_data_form',
+    field: 'Manager',
+    title: 'Select Manager',
+    rows: [],
+  },
   {
     screen: '/cash&bank/cash_advance_income/cash_advance_income_form_other_view',
     field: 'Currency',

@@ -91,28 +91,29 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_reason_view": { literal: ["Process", "Reason"] },
   "/cash&bank/received_post_dated_cheque/received_post_dated_cheque_view": { data: ["No Description"] },
   "/data_store/account/account_data": { data: ["Inventory"] },
-  "/data_store/account/account_data_detail": { literal: ["Account Code", "Currency"] },
+  "/data_store/account/account_data_detail": { literal: ["Account Code", "Active", "Currency", "General Information", "Non Active"] },
   "/data_store/account/account_data_filter": { literal: ["Active", "All"], sheet: ["Active", "All", "Not Active"], data: ["Inventory", "Operating Expenses", "Revenue"] }, // account filter: the subclassification picker's "All" row and the three statuses as written
-  "/data_store/account/account_data_form": { data: ["Inventory", "Operating Expenses", "Revenue"] },
+  "/data_store/account/account_data_form": { literal: ["Loading Data"], data: ["Inventory", "Operating Expenses", "Revenue"] },
   "/data_store/classification_address/classification_address_detail": { literal: ["Active", "Description", "General Information", "Not Active"] },
   "/data_store/classification_address/classification_address_filter": { literal: ["Active", "Select Status", "Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // contact classification filter: the status sheet's title and statuses as written
   "/data_store/classification_address/classification_address_form": { literal: ["0 Days", "Discount", "Discount Days", "Due Days", "Late Charge"] },
   "/data_store/contact/contact_data_detail": { literal: ["Address", "Business ID Number", "City", "Contact Classification", "Country", "Credit Limit", "Discount Days", "Due Days", "Early Discount", "General Information", "Late Charge", "Phone Number", "Postal Code", "Tax ID", "Term of Payment", "Website"] },
   "/data_store/contact/contact_data_filter": { literal: ["Active", "All", "Contact Classification", "Contact Type", "Currency", "Customer", "Employee", "Select currency", "Supplier"], sheet: ["Active", "All", "Not Active", "Select Currency"] }, // contact filter: the pickers' "All" row, the currency picker's title and the statuses as written
   "/data_store/contact/contact_data_form": { literal: ["Address", "Code", "Customer", "Email", "Employee", "General", "Name", "Other", "Select currency", "Supplier", "e.g CA0001", "e.g Jakarta", "e.g Tavro User"] },
-  "/data_store/currency_data/currency_data_detail": { literal: ["Bank Account"] },
+  "/data_store/currency_data/currency_data_detail": { literal: ["Active", "Bank Account", "Not Active"] },
   "/data_store/currency_data/currency_data_filter": { literal: ["Select Status"] },
-  "/data_store/department_data/department_data_detail": { literal: ["Code", "Manager"] },
-  "/data_store/department_data/department_data_filter": { literal: ["Active", "All", "Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"], data: ["Sales"] }, // department filter: the status sheet's title and statuses as written, the parent picker's "All" row too
-  "/data_store/department_data/department_data_form": { data: ["Sales"] },
+  "/data_store/department_data/department_data_detail": { literal: ["Active", "Code", "General Information", "Manager", "Not Active"] },
+  "/data_store/department_data/department_data_filter": { literal: ["Active", "All", "Parent Department", "Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"], data: ["Sales"] }, // department filter: the status sheet's title and statuses as written, the parent picker's "All" row too
+  "/data_store/department_data/department_data_form": { literal: ["Active", "Code", "Department Name", "Manager", "Sub Department", "e.g Head Quarter", "e.g WR00001"], data: ["Sales"] },
   "/data_store/fixed_asset/asset_disposal": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/depreciation": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
   "/data_store/fixed_asset/fixed_asset_edit": { literal: ["Name", "All"] }, // opened by its address: category and department start at the filter's "All" as written
   "/data_store/fixed_asset/fixed_asset_filter": { literal: ["All"], sheet: ["All"] }, // fixed asset filter: the pickers' "All" row as written
-  "/data_store/measurement_unit/measurement_unit_add_conversion": { sheet: ["Select Base Unit"], data: ["Day"] }, // unit conversion: the base unit picker's title as written
+  "/data_store/measurement_unit/measurement_unit_add_conversion": { literal: ["Base Unit", "Unit"], sheet: ["Select Base Unit"], data: ["Day"] }, // unit conversion: the base unit picker's title as written
   "/data_store/measurement_unit/measurement_unit_detail": { literal: ["Active", "Code", "Description", "General Information", "Not Active"] },
   "/data_store/measurement_unit/measurement_unit_filter": { literal: ["Active", "Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // unit filter: the status sheet's title and statuses as written
+  "/data_store/measurement_unit/measurement_unit_form": { literal: ["Active", "Add description", "Base Unit", "Code", "Delete", "Description", "Loading Data", "Unit Name", "e. g MU001", "e. g Pack"] },
   "/data_store/measurement_unit/measurement_unit_view": { data: ["Day"] },
   "/data_store/other_data/additional_fields_filter_view": { literal: ["Field Type", "Select Field Type", "Select Status"], sheet: ["Active", "All", "Currency", "Date", "Not Active", "Select Field Type", "Select Your Status", "Time"] }, // additional fields filter: the field type and status sheets as written
   "/data_store/other_data/bank_data_filter": { data: ["eSwatini"] },
@@ -122,7 +123,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/other_data/job_status_view": { data: ["Finish"] },
   "/data_store/product_category/product_category_detail": { literal: ["Active", "General Information", "Not Active"] },
   "/data_store/product_category/product_category_filter": { literal: ["Active"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // product category filter: the status sheet's title and statuses as written
-  "/data_store/product_category/product_category_form": { data: ["Inventory", "Sales"] },
+  "/data_store/product_category/product_category_form": { literal: ["Active", "Category Name", "e.g Fashion"], data: ["Inventory", "Sales"] },
   "/data_store/product_data/add&edit_product": { literal: ["Add Multi Price", "Base Unit", "Code", "Delete", "Edit", "No description", "Price Method", "Product Category", "Product Images", "Product Name", "Selling Price", "Supplier", "Unit Cost"] },
   "/data_store/product_data/multi_price_add_view": { literal: ["(%)", "Add Multi Price", "Address Classification, Currency, Department, etc.", "From Qty", "Select unit", "Selling Price", "To Qty", "Unit"], data: ["Day"] },
   "/data_store/product_data/multi_price_other_information_view": { literal: ["Address Classification", "All", "Currency", "Department", "From Due Days", "Select currency", "To Due Days"], sheet: ["All", "Select Currency", "Select Department"], data: ["Sales"] }, // price level page: its pickers' titles and "All" rows as written
@@ -131,11 +132,13 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/product_data/product_data_filter": { literal: ["Active", "All", "Product Category", "Product Type", "Stock On Date", "Supplier"], sheet: ["Active", "All", "Inventory Not Tracked", "Not Active", "Select Your Status"] }, // product filter: the option sheets' titles and choices, the pickers' "All" row as written
   "/data_store/product_data/product_data_form_multi_price": { literal: ["Add Multi Price", "From Qty", "Selling Price", "To Qty", "Unit", "Update"], sheet: ["Select Unit"] }, // older price level pages: the pickers' titles as written
   "/data_store/product_data/product_data_form_multi_price_other": { literal: ["Address Classification", "Currency", "Department", "From Due Days", "Select currency", "To Due Days", "Update"], sheet: ["Select Department"], data: ["eSwatini"] }, // older price level pages: the pickers' titles as written
-  "/data_store/project_data/project_data_detail": { literal: ["Finish", "Note", "Project Manager"] },
+  "/data_store/project_data/project_data_detail": { literal: ["Finish", "Loading Data", "Note", "Project Manager"] },
   "/data_store/project_data/project_data_filter": { literal: ["Active", "All", "Customer", "Filter Project Data", "Project Manager", "Select Status", "Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // project filter: the active-state sheet's title and choices as written
+  "/data_store/project_data/project_data_form": { literal: ["Active", "Budget Revenue", "Code", "Cost Estimation", "Customer", "Finish", "Job order", "Loading Data", "Note", "Order Number", "Project Manager", "Project Name", "e.g Add your note", "e.g Head Quarter", "e.g OR001", "e.g PSM-00001"] },
   "/data_store/project_data/project_data_view": { literal: ["Active"] },
-  "/data_store/tax_data/tax_data_detail": { literal: ["Code", "Purchase Tax Account", "Sales Tax Account"] },
+  "/data_store/tax_data/tax_data_detail": { literal: ["Code", "General Information", "Purchase Tax Account", "Sales Tax Account"] },
   "/data_store/tax_data/tax_data_filter": { literal: ["Active", "Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // tax filter: the status sheet's title and statuses as written
+  "/data_store/tax_data/tax_data_form": { literal: ["Active", "Code", "Purchase Tax Account", "Sales Tax Account", "Tax Name", "Tax Rate", "e.g Pph", "e.g WR00001"] },
   "/data_store/warehouse/warehouse_data_detail": { literal: ["Active", "Code", "General Information", "Not Active"] },
   "/data_store/warehouse/warehouse_data_filter": { literal: ["Active", "Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // warehouse filter: the status sheet's title and statuses as written
   "/data_store/warehouse/warehouse_data_form": { literal: ["Active", "Code", "Department", "Warehouse Name", "e.g Head Quarter"] },

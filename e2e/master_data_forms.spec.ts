@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { rupiah, signedInDemo } from './session';
+import { expect, failNextRequest, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -193,4 +193,98 @@ test('a warehouse is added with a department and edited without one', async ({ p
     reason: 'patch warehouse',
   });
   await expect(rows(list).filter({ hasText: 'Annex Storage' })).toHaveCount(0);
+});
+
+// The account and unit forms read the stored record first; their loading line stands as written.
+const loadingForms = [
+  {
+    kind: 'account',
+    rights: ['data_stores.accounts.list'],
+    list: '/data_store/account/account_data',
+    listTitle: 'Akun',
+    row: 'Cash on Hand',
+    detail: '/api/v2/accounts/1',
+    formTitle: 'Ubah Akun',
+    field: 'input[name="name"]',
+  },
+  {
+    kind: 'unit',
+    rights: RIGHTS,
+    list: '/data_store/measurement_unit/measurement_unit_view',
+    listTitle: 'Unit Pengukuran',
+    row: 'Box',
+    detail: '/api/v2/units/2',
+    formTitle: 'Ubah Unit Pengukuran',
+    field: 'input[name="name"]',
+  },
+];
+
+for (const form of loadingForms) {
+  test(`in Indonesian the ${form.kind} form reads its record under "Loading Data"`, async ({ page }) => {
+    await signedInDemo(page, form.rights, { ...rupiah, language: 'id' });
+    await page.goto(form.list);
+    const list = page$(page, form.listTitle);
+    const row = rows(list).filter({ hasText: form.row }).first();
+    await expect(row).toBeVisible();
+    await failNextRequest({ method: 'GET', path: form.detail, delayMs: 1500 });
+    await row.getByRole('button', { name: 'More options' }).click();
+    await row.getByRole('button', { name: 'Ubah' }).click();
+    const edit = page$(page, form.formTitle);
+    await expect(edit.getByText('Loading Data', { exact: true })).toBeVisible();
+    // The list has slid away before the picture.
+    await expect(list).toBeHidden();
+    await keepScreenshot(page, `${form.kind}-form-loading-id`);
+    await expect(edit.locator(form.field).first()).toHaveValue(form.row);
+    await expect(edit.getByText('Loading Data', { exact: true })).toHaveCount(0);
+  });
+}
+
+test('in Indonesian the unit, its conversion editor and the product category write their labels and hints as they stand', async ({
+  page,
+}) => {
+  await signedInDemo(page, RIGHTS, { language: 'id' });
+  await page.goto('/data_store/measurement_unit/measurement_unit_view');
+  const list = page$(page, 'Unit Pengukuran');
+  await typeInto(list.locator('ion-searchbar input'), 'box');
+  await expect(rows(list)).toHaveCount(1);
+  await rows(list).first().getByRole('button', { name: 'More options' }).click();
+  await rows(list).first().getByRole('button', { name: 'Ubah' }).click();
+  const unit = page$(page, 'Ubah Unit Pengukuran');
+  await expect(list).toBeHidden();
+  for (const [label, hint] of [
+    ['Unit Name', 'e. g Pack'],
+    ['Code', 'e. g MU001'],
+    ['Description', 'Add description'],
+  ])
+    await expect(unit.getByRole('textbox', { name: label, exact: true })).toHaveAttribute(
+      'placeholder',
+      hint,
+    );
+  for (const name of ['Active', 'Base Unit'])
+    await expect(unit.getByRole('switch', { name, exact: true })).toBeVisible();
+  await expect(unit.getByRole('tab', { name: 'Umum' })).toBeVisible();
+  await keepScreenshot(page, 'unit-form-id');
+  await unit.getByRole('tab', { name: 'Konversi Satuan' }).click();
+  await unit.getByText('24 Pieces').click();
+  await expect(unit.getByRole('button', { name: 'Ubah', exact: true })).toBeVisible();
+  await expect(unit.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
+  await unit.getByRole('button', { name: 'Tambah Konversi' }).click();
+  const editor = page$(page, 'Tambah Unit Conversion');
+  await expect(unit).toBeHidden();
+  await expect(editor.getByText('Unit', { exact: true })).toBeVisible();
+  await expect(editor.getByRole('textbox', { name: 'Base Unit', exact: true })).toHaveAttribute(
+    'placeholder',
+    'Select base unit',
+  );
+  await keepScreenshot(page, 'unit-conversion-editor-id');
+
+  await page.goto('/data_store/product_category/product_category_form');
+  const category = page$(page, 'Tambah Kategori Produk');
+  await expect(category.getByRole('textbox', { name: 'Category Name', exact: true })).toHaveAttribute(
+    'placeholder',
+    'e.g Fashion',
+  );
+  await expect(category.getByText('Properti Kategori', { exact: true })).toBeVisible();
+  await expect(category.getByRole('switch', { name: 'Active', exact: true })).toBeVisible();
+  await keepScreenshot(page, 'product-category-form-id');
 });

@@ -3,8 +3,10 @@ import {
   expect,
   expectConsoleErrors,
   failedLoad,
+  failNextRequest,
   keepScreenshot,
   serviceUrl,
+  setDemoCompanyLanguage,
   signInToDemo,
   test,
   topPage,
@@ -202,4 +204,31 @@ test('the card manager hides and moves cards and the dashboard follows', async (
     'invoiceOverdue',
     'productSold',
   ]);
+});
+
+test('in Indonesian the general settings load under "Loading Data" and the format editor titles its format "Format"', async ({
+  page,
+}) => {
+  await setDemoCompanyLanguage('id');
+  await signInToDemo(page);
+  // The settings are read slowly enough to see the loading line.
+  await failNextRequest({ method: 'GET', path: GENERAL, delayMs: 1500 });
+  await page.goto('/setting/general');
+  const general = onTop(page);
+  await expect(general.getByText('Loading Data', { exact: true })).toBeVisible();
+  await expect(general.getByRole('heading', { name: 'Pengaturan Umum' })).toBeVisible();
+  await expect(general.getByRole('radio').first()).toBeVisible();
+  await expect(general.getByText('Loading Data', { exact: true })).toHaveCount(0);
+
+  await page.goto('/setting/reference_number');
+  const list = onTop(page);
+  const salesRow = list.getByRole('listitem').filter({ hasText: 'SJ000001' });
+  await salesRow.getByRole('button', { name: /Ubah Nomor Referensi/ }).click();
+  await expect(page).toHaveURL(/edit_reference_number$/);
+  const editor = onTop(page);
+  await expect(editor.getByRole('heading', { name: 'Ubah Nomor Referensi' })).toBeVisible();
+  await expect(editor.getByRole('button', { name: 'Format', exact: true })).toBeVisible();
+  await expect(editor.getByText('Format', { exact: true })).toBeVisible();
+  await settled(page);
+  await keepScreenshot(page, 'setting-reference-editor-id');
 });

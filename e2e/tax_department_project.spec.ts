@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
 const signedIn = (page: Page) =>
@@ -302,4 +302,220 @@ test('in Indonesian the tax filter writes its status as it stands, the currency 
   for (const choice of ['Semua', 'Aktif', 'Tidak Aktif'])
     await expect(currencySheet.getByText(choice, { exact: true })).toBeVisible();
   await keepScreenshot(page, 'currency-filter-status-id');
+});
+
+/** The Indonesian project list's Bandung row, its stored project read slowly enough to see the loading line. */
+async function slowlyReadProject(page: Page): Promise<Locator> {
+  await signedInDemo(page, ['data_stores.projects.list'], { ...rupiah, language: 'id' });
+  await page.goto('/data_store/project_data/project_data_view');
+  const bandung = rows(page$(page, 'Proyek')).filter({ hasText: 'Bandung Store Opening' });
+  await expect(bandung).toBeVisible();
+  await failNextRequest({ method: 'GET', path: '/api/v2/projects/5', delayMs: 1500 });
+  return bandung;
+}
+
+test('in Indonesian the project form writes its labels and hints as they stand, its tabs, dates and Save translated', async ({
+  page,
+}) => {
+  const bandung = await slowlyReadProject(page);
+  await bandung.getByRole('button', { name: 'More options' }).click();
+  await bandung.getByRole('button', { name: 'Ubah' }).click();
+  const form = page$(page, 'Ubah Proyek');
+  await expect(form.getByText('Loading Data', { exact: true })).toBeVisible();
+  await expect(field(form, 'Project Name')).toHaveValue('Bandung Store Opening');
+  await expect(form.getByRole('tab', { name: 'Umum' })).toBeVisible();
+  for (const [label, hint] of [
+    ['Project Name', 'e.g Head Quarter'],
+    ['Code', 'e.g PSM-00001'],
+    ['Order Date', 'Pilih Tanggal'],
+    ['Tanggal Pengiriman', 'Pilih Tanggal'],
+    ['Project Manager', 'Select project manager'],
+    ['Customer', 'Select customer'],
+    ['Status', 'Select status'],
+    ['Finish', '0'],
+  ])
+    await expect(field(form, label)).toHaveAttribute('placeholder', hint);
+  await expect(form.getByText('Active', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'project-form-general-id');
+
+  await form.getByRole('tab', { name: 'Lainnya' }).click();
+  for (const [label, hint] of [
+    ['Cost Estimation', 'Rp 0'],
+    ['Budget Revenue', 'Rp 0'],
+    ['Note', 'e.g Add your note'],
+  ])
+    await expect(field(form, label)).toHaveAttribute('placeholder', hint);
+  // The stored project is a job order: its number shows at once.
+  await expect(field(form, 'Order Number')).toHaveAttribute('placeholder', 'e.g OR001');
+  await expect(form.getByText('Job order', { exact: true })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Simpan' })).toBeVisible();
+  await keepScreenshot(page, 'project-form-other-id');
+});
+
+test('in Indonesian the project filter writes its fields and the pickers\' "All" row as they stand, the picker titles translated', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['data_stores.projects.list'], { ...rupiah, language: 'id' });
+  await page.goto('/data_store/project_data/project_data_view');
+  const list = page$(page, 'Proyek');
+  await expect(rows(list)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Project Data');
+  await expect(field(filter, 'Order Date')).toHaveAttribute('placeholder', 'Pilih Tanggal');
+  for (const [label, hint, title, subtitle] of [
+    ['Status', 'Select Status', 'Pilih Status', ''],
+    ['Customer', 'Select customer', 'Pilih Pelanggan', 'Siapa Pelanggan Anda?'],
+    ['Project Manager', 'Select project manager', 'Pilih Project Manager', ''],
+  ]) {
+    await expect(field(filter, label)).toHaveValue('All');
+    await expect(field(filter, label)).toHaveAttribute('placeholder', hint);
+    await tap(filter, label);
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(picker.getByRole('heading', { name: title })).toBeVisible();
+    if (subtitle) await expect(picker.getByText(subtitle, { exact: true })).toBeVisible();
+    // The customer rows lead with an initials avatar.
+    await expect(picker.getByRole('option').first().getByText('All', { exact: true })).toBeVisible();
+    await expect(picker.getByText('Semua', { exact: true })).toHaveCount(0);
+    await keepScreenshot(page, `project-filter-${label.replace(' ', '-').toLowerCase()}-id`);
+    await picker.getByRole('option').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(field(filter, label)).toHaveValue('All');
+  }
+  await expect(field(filter, 'Active')).toHaveValue('Active');
+  await tap(filter, 'Active');
+  const status = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(status.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
+  for (const choice of ['All', 'Active', 'Not Active'])
+    await expect(status.getByText(choice, { exact: true })).toBeVisible();
+  await status.getByText('Active', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(filter.getByRole('button', { name: 'Terapkan Filter' })).toBeVisible();
+  await expect(filter.getByRole('button', { name: 'Setel Ulang' })).toBeVisible();
+});
+
+test('in Indonesian the project detail loads under "Loading Data" and writes its labels as the list has them', async ({
+  page,
+}) => {
+  const bandung = await slowlyReadProject(page);
+  await bandung.locator('.custom-item__box').click();
+  const detail = page$(page, 'Rincian Project');
+  await expect(detail.getByText('Loading Data', { exact: true })).toBeVisible();
+  for (const label of [
+    'Informasi General',
+    'Kode',
+    'Tanggal Pengiriman',
+    'Pelanggan',
+    'Project Manager',
+    'Status',
+    'Finish',
+  ])
+    await expect(detail.getByText(label, { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText('Loading Data', { exact: true })).toHaveCount(0);
+  await keepScreenshot(page, 'project-detail-id');
+});
+
+// The tax and department forms write their labels, hints and switches as they stand; the title and Save are translated.
+const writtenForms = [
+  {
+    route: '/data_store/tax_data/tax_data_form',
+    title: 'Tambah Pajak',
+    fields: [
+      ['Tax Name', 'e.g Pph'],
+      ['Code', 'e.g WR00001'],
+      ['Tax Rate', '0'],
+    ],
+    switches: ['Purchase Tax Account', 'Sales Tax Account', 'Active'],
+  },
+  {
+    route: '/data_store/department_data/department_data_form',
+    title: 'Tambah Departemen',
+    fields: [
+      ['Department Name', 'e.g Head Quarter'],
+      ['Code', 'e.g WR00001'],
+      ['Sub Department', 'Select Sub Department'],
+      ['Manager', 'Select Manager'],
+    ],
+    switches: ['Active'],
+  },
+];
+
+for (const { route, title, fields, switches } of writtenForms) {
+  test(`in Indonesian ${title} writes its labels and hints as they stand`, async ({ page }) => {
+    await signedInDemo(page, ['data_stores.taxes.list', 'data_stores.departments.list'], {
+      ...rupiah,
+      language: 'id',
+    });
+    await page.goto(route);
+    const form = page$(page, title);
+    for (const [label, hint] of fields) await expect(field(form, label)).toHaveAttribute('placeholder', hint);
+    for (const name of switches) await expect(form.getByRole('switch', { name, exact: true })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Simpan' })).toBeVisible();
+    await keepScreenshot(page, `${route.split('/').pop()}-id`);
+  });
+}
+
+// The master-data details in Indonesian: the heading, labels and chip stand as written, the title translated.
+const writtenDetails = [
+  {
+    list: '/data_store/tax_data/tax_data_view',
+    listTitle: 'Pajak',
+    row: 'PPN 11%',
+    title: 'Rincian Pajak',
+    texts: ['General Information', 'Code', 'Purchase Tax Account', 'Sales Tax Account'],
+  },
+  {
+    list: '/data_store/department_data/department_data_view',
+    listTitle: 'Departemen',
+    row: 'Accounting',
+    title: 'Rincian Departemen',
+    texts: ['General Information', 'Code', 'Sub Classification', 'Manager', 'Active'],
+  },
+  {
+    list: '/data_store/account/account_data',
+    listTitle: 'Akun',
+    row: 'Cash on Hand',
+    title: 'Rincian Akun',
+    texts: ['General Information', 'Account Code', 'Sub Classification', 'Currency', 'Active'],
+  },
+  {
+    list: '/data_store/currency_data/currency_data_view',
+    listTitle: 'Data Mata Uang',
+    row: 'US Dollar',
+    title: 'Detail Data Mata Uang',
+    texts: ['Informasi General', 'Kode', 'Bank Account', 'Active'],
+  },
+];
+
+for (const { list: route, listTitle, row, title, texts } of writtenDetails) {
+  test(`in Indonesian ${title} writes its fixed texts as they stand`, async ({ page }) => {
+    await signedInDemo(
+      page,
+      [
+        'data_stores.taxes.list',
+        'data_stores.departments.list',
+        'data_stores.accounts.list',
+        'data_stores.currencies.list',
+      ],
+      { ...rupiah, language: 'id' },
+    );
+    await page.goto(route);
+    const list = page$(page, listTitle);
+    await rows(list).filter({ hasText: row }).first().locator('.custom-item__box').click();
+    const detail = page$(page, title);
+    for (const text of texts) await expect(detail.getByText(text, { exact: true }).first()).toBeVisible();
+    await expect(list).toBeHidden();
+    await keepScreenshot(page, `${route.split('/').pop()}-detail-id`);
+  });
+}
+
+test('in Indonesian the department filter writes its parent "Parent Department" as it stands', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['data_stores.departments.list'], { ...rupiah, language: 'id' });
+  await page.goto('/data_store/department_data/department_data_view');
+  const departments = page$(page, 'Departemen');
+  await departments.getByRole('button', { name: 'Filter' }).click();
+  const filter = page$(page, 'Filter Departemen');
+  await expect(field(filter, 'Parent Department')).toHaveValue('All');
+  await expect(field(filter, 'Parent Department')).toHaveAttribute('placeholder', 'Select Parent Department');
 });

@@ -94,7 +94,7 @@ const shown = (name: string, label: string, more: FieldMore = {}): FormField => 
   ...more,
 });
 
-const nameField = text('name', 'Name', 'e.g Kantor Head Office', { key: 'name' });
+const nameField = text('name', 'Name', 'eg', { key: 'name', hintAfter: ' Kantor Head Office' });
 const codeField = text('code', 'code', 'e.g SS00001', { key: 'code' });
 const acquiredValue = (name = 'acquiredValue'): FormField => ({
   name,

@@ -56,7 +56,6 @@ export class Revaluation {
   readonly isEmptySearchRevaluation = ref(false);
   readonly loadFailed = ref(false);
   readonly baseCode = ref('');
-  readonly baseSymbol = ref('');
   readonly save = new MasterDataSave();
 
   readonly faults = computed(() => {
@@ -90,7 +89,6 @@ export class Revaluation {
     this.isLoadingRevaluation.value = true;
     const base = deviceState.currency();
     this.baseCode.value = base?.code ?? '';
-    this.baseSymbol.value = base?.symbol ?? '';
     void this.getCurrencyLatestRatesList();
   }
 

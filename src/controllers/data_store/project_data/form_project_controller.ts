@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
-import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
@@ -149,7 +148,6 @@ export class FormProjectController extends Controller {
   /** The stored project could not be fetched: nothing may be sent over it. */
   readonly loadFailed = ref(false);
   readonly isLoadingSave = ref(false);
-  readonly currencySymbol = ref(deviceState.currencySymbol() ?? '');
 
   readonly startDateText = computed(() => shownDay(this.startDate.value));
   readonly finishDateText = computed(() => shownDay(this.finishDate.value));

@@ -47,7 +47,8 @@ export class ProjectFilter extends DraftChoiceFilter {
 
   constructor(projects: ProjectRepository, contacts: ContactRepository) {
     super();
-    const all = () => [{ id: '', name: tr('all') }];
+    // The first row reads "All" as it stands in every language.
+    const all = () => [{ id: '', name: tr('writtenAll') }];
     const contactsOf = (filter: string) =>
       formPicker({
         first: async (search) =>
@@ -70,7 +71,7 @@ export class ProjectFilter extends DraftChoiceFilter {
 
   /** The shown name of a drafted choice; "All" when none. */
   textOf(kind: ProjectFilterPicker): string {
-    return reference(this[kind].draft.value)?.name ?? tr('all');
+    return reference(this[kind].draft.value)?.name ?? tr('writtenAll');
   }
 
   /** Opens a picker on its first page, with the search typed there last. */
