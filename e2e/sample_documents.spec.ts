@@ -230,3 +230,68 @@ test('a delivery detail by its address alone shows not found and leads to the li
   await expect(page).toHaveURL(/sales_delivery_view$/);
   await expect(topPage(page).getByText('10 Data')).toBeVisible();
 });
+
+/** Per form in Indonesian: its party field, the memo texts it translates and the payment rows it writes as they are. */
+const inIndonesian = [
+  {
+    kind: kinds[1],
+    party: 'Customer',
+    memo: true,
+    written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
+  },
+  {
+    kind: kinds[2],
+    party: 'Pemasok',
+    memo: false,
+    written: ['Other Cost', 'Final Discount', 'Total Tax', 'Goods Amount', 'Service Amount', 'Total'],
+  },
+  {
+    kind: kinds[3],
+    party: 'Customer',
+    memo: true,
+    written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
+  },
+] as const;
+
+for (const { kind, party, memo, written } of inIndonesian) {
+  test(`${kind.title} in Indonesian: its keys translated, the payment part and the detail as written`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto(`${kind.path}_view`);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await act(page, 'General Customer', 'Detail');
+    const detail = topPage(page);
+    await expect(detail.getByText('Items', { exact: true })).toBeVisible();
+    if (memo) await expect(detail.getByText('Final Discount', { exact: true })).toBeVisible();
+    await shot(page, `${kind.area}-detail-id`);
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Tambah' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Tidak ada Item yang dipilih')).toBeVisible();
+    await form.getByRole('button', { name: party }).click();
+    await choose(page, 'Andi Wijaya');
+    if (memo) {
+      await expect(form.getByRole('button', { name: 'Memo Kredit / Debit' })).toBeVisible();
+      await expect(form.getByText('Tidak ada Memo Kredit / Debit yang dipilih')).toBeVisible();
+      // The message keeps the term as the translation table gives it.
+      await expect(
+        form.getByText(
+          'Anda harus memilih setidaknya satu Memo Of Credit / Debit untuk membuat transaksi baru.',
+        ),
+      ).toBeVisible();
+      await shot(page, `${kind.area}-form-memo-id`);
+      await form.getByRole('button', { name: 'Memo Kredit / Debit' }).click();
+      await expect(sheet(page).getByText('Pilih Memo Kredit / Debit', { exact: true })).toBeVisible();
+      await expect(sheet(page).getByText('Pilih Memo Kredit / Debit yang telah Anda buat.')).toBeVisible();
+      await choose(page, 'SO00002');
+    }
+    await form.getByRole('button', { name: 'Tambah Item' }).click();
+    await choose(page, 'A Polkadot T Shirt');
+    await expect(form.getByText('Items', { exact: true })).toBeVisible();
+    await expect(form.getByText('Detail Payment', { exact: true })).toBeVisible();
+    for (const text of written) await expect(form.getByText(text, { exact: true }).first()).toBeVisible();
+    await shot(page, `${kind.area}-form-id`);
+  });
+}
