@@ -108,7 +108,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/fixed_asset/asset_disposal": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/depreciation": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
-  "/data_store/fixed_asset/fixed_asset_edit": { literal: ["Name"] },
+  "/data_store/fixed_asset/fixed_asset_edit": { literal: ["All", "Name"] }, // opened by its address alone, category and department read "All" as written
   "/data_store/fixed_asset/fixed_asset_filter": { literal: ["All"], sheet: ["All"] }, // fixed asset filter: the pickers' "All" row as written
   "/data_store/measurement_unit/measurement_unit_add_conversion": { sheet: ["Select Base Unit"], data: ["Day"] }, // unit conversion: the base unit picker's title as written
   "/data_store/measurement_unit/measurement_unit_detail": { literal: ["Active", "Code", "Description", "General Information", "Not Active"] },

@@ -4,10 +4,12 @@ import {
   checkJournal,
   choose,
   forgetRequests,
+  openLineRow,
   requestsSent,
   row,
   sheet,
   shot,
+  showTab,
   shownDay,
   startAdd,
 } from './prototype_support';
@@ -231,29 +233,88 @@ test('a delivery detail by its address alone shows not found and leads to the li
   await expect(topPage(page).getByText('10 Data')).toBeVisible();
 });
 
-/** Per form in Indonesian: its party field, the memo texts it translates and the payment rows it writes as they are. */
+/**
+ * Per form in Indonesian: its party field, the memo texts it translates, the payment rows it writes as
+ * they are, and the labels of its other information's two tabs (a keyed label translated, the rest as
+ * written) with the title of the warehouse picker.
+ */
 const inIndonesian = [
   {
     kind: kinds[1],
     party: 'Customer',
     memo: true,
     written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
+    transaction: [
+      'Reference No.',
+      'Tanggal Transaksi',
+      'Department',
+      'Project',
+      'Gudang',
+      'Currency',
+      'Description',
+    ],
+    document: [
+      'Document Number',
+      'Tanggal Dokumen',
+      'Penjual',
+      'Syarat Pembayaran',
+      'Discount Days',
+      'Late Charge',
+    ],
+    warehouse: ['Gudang', 'Pilih Gudang'],
   },
   {
     kind: kinds[2],
     party: 'Pemasok',
     memo: false,
     written: ['Other Cost', 'Final Discount', 'Total Tax', 'Goods Amount', 'Service Amount', 'Total'],
+    transaction: [
+      'Order Number',
+      'Tanggal Transaksi',
+      'Department',
+      'Project',
+      'Warehouse',
+      'Currency',
+      'Description',
+    ],
+    document: [
+      'Document Number',
+      'Tanggal Dokumen',
+      'Purchasing Department',
+      'Tanggal Pengiriman',
+      'Discount Days',
+    ],
+    warehouse: ['Warehouse', 'Select Warehouse'],
   },
   {
     kind: kinds[3],
     party: 'Customer',
     memo: true,
     written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
+    transaction: [
+      'Reference No.',
+      'Tanggal Transaksi',
+      'Department',
+      'Project',
+      'Gudang',
+      'Currency',
+      'Description',
+    ],
+    document: [
+      'Document Number',
+      'Tanggal Dokumen',
+      'Bagian Pembelian',
+      'Syarat Pembayaran',
+      'Discount Days',
+    ],
+    warehouse: ['Gudang', 'Pilih Gudang'],
   },
 ] as const;
 
-for (const { kind, party, memo, written } of inIndonesian) {
+/** The line page writes every label as it stands; only its product picker is translated. */
+const lineWritten = ['Item', 'Quantity', 'Unit', 'Tax Percentage', 'Discount', 'Note', 'Total Amount'];
+
+for (const { kind, party, memo, written, transaction, document, warehouse } of inIndonesian) {
   test(`${kind.title} in Indonesian: its keys translated, the payment part and the detail as written`, async ({
     page,
   }) => {
@@ -293,5 +354,30 @@ for (const { kind, party, memo, written } of inIndonesian) {
     await expect(form.getByText('Detail Payment', { exact: true })).toBeVisible();
     for (const text of written) await expect(form.getByText(text, { exact: true }).first()).toBeVisible();
     await shot(page, `${kind.area}-form-id`);
+
+    await openLineRow(page, 'A Polkadot T Shirt');
+    const line = topPage(page);
+    await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
+    for (const text of lineWritten) await expect(line.getByText(text, { exact: true }).first()).toBeVisible();
+    await expect(line.getByRole('button', { name: 'Save Item' })).toBeVisible();
+    await line.getByRole('button', { name: 'Item', exact: true }).click();
+    await expect(sheet(page).getByText('Pilih Item', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByText('Item apa yang Anda butuhkan?', { exact: true })).toBeVisible();
+    await choose(page, 'Bukan Polkadot T Shirt');
+    await line.getByRole('button', { name: 'Back' }).click();
+
+    // Opened from a new document, the other information saves with the translated "save".
+    await form.getByRole('button', { name: /Informasi Lainnya/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Informasi Lainnya' })).toBeVisible();
+    for (const text of transaction) await expect(other.getByText(text, { exact: true })).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Simpan' })).toBeVisible();
+    const [field, title] = warehouse;
+    await other.getByRole('button', { name: field, exact: true }).click();
+    await expect(sheet(page).locator('.picker__title')).toHaveText(title);
+    await choose(page, 'Mead Quarter');
+    await showTab(page, 'Dokumen');
+    for (const text of document) await expect(other.getByText(text, { exact: true })).toBeVisible();
+    await shot(page, `${kind.area}-other-document-id`);
   });
 }
