@@ -233,6 +233,23 @@ test('a delivery detail by its address alone shows not found and leads to the li
   await expect(topPage(page).getByText('10 Data')).toBeVisible();
 });
 
+/** The two returns share their party, memo, payment rows and Transaction tab. */
+const returnForm = {
+  party: 'Customer',
+  memo: true,
+  written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
+  transaction: [
+    'Reference No.',
+    'Tanggal Transaksi',
+    'Department',
+    'Project',
+    'Gudang',
+    'Currency',
+    'Description',
+  ],
+  warehouse: ['Gudang', 'Pilih Gudang'],
+} as const;
+
 /**
  * Per form in Indonesian: its party field, the memo texts it translates, the payment rows it writes as
  * they are, and the labels of its other information's two tabs (a keyed label translated, the rest as
@@ -241,18 +258,7 @@ test('a delivery detail by its address alone shows not found and leads to the li
 const inIndonesian = [
   {
     kind: kinds[1],
-    party: 'Customer',
-    memo: true,
-    written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
-    transaction: [
-      'Reference No.',
-      'Tanggal Transaksi',
-      'Department',
-      'Project',
-      'Gudang',
-      'Currency',
-      'Description',
-    ],
+    ...returnForm,
     document: [
       'Document Number',
       'Tanggal Dokumen',
@@ -261,7 +267,6 @@ const inIndonesian = [
       'Discount Days',
       'Late Charge',
     ],
-    warehouse: ['Gudang', 'Pilih Gudang'],
   },
   {
     kind: kinds[2],
@@ -288,18 +293,7 @@ const inIndonesian = [
   },
   {
     kind: kinds[3],
-    party: 'Customer',
-    memo: true,
-    written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
-    transaction: [
-      'Reference No.',
-      'Tanggal Transaksi',
-      'Department',
-      'Project',
-      'Gudang',
-      'Currency',
-      'Description',
-    ],
+    ...returnForm,
     document: [
       'Document Number',
       'Tanggal Dokumen',
@@ -307,7 +301,6 @@ const inIndonesian = [
       'Syarat Pembayaran',
       'Discount Days',
     ],
-    warehouse: ['Gudang', 'Pilih Gudang'],
   },
 ] as const;
 
