@@ -11,33 +11,52 @@ import { typeInto } from './typing';
 const field = (scope: Locator, name: string) =>
   scope.locator(`input[name="${name}"], textarea[name="${name}"]`).first();
 
-test('an order in another currency: "next" on the exchange rate moves to the description', async ({
-  page,
-}) => {
-  const orders = listPage({
+// Each document's other information: a rate typed in another currency, then "next".
+const rateForms = [
+  {
     resource: '/api/v2/purchases_orders',
     route: '/purchase/purchase_order/purchase_order_view',
     name: 'purchase-orders',
     title: 'Purchase Order',
+    rights: ['purchases.orders.list', 'purchases.orders.create', 'purchases.orders.approve'],
+    form: 'Add Purchase Order',
+    chooser: true,
+  },
+  {
+    resource: '/api/v2/purchases_quotations',
+    route: '/purchase/quotation_request/quotation_request_view',
+    name: 'quotation-requests',
+    title: 'Quotation Request',
+    rights: ['purchases.quotations.list', 'purchases.quotations.create'],
+    form: 'Add Quotation Request',
+    chooser: false,
+  },
+];
+
+for (const { rights, form: title, chooser, ...list } of rateForms) {
+  test(`${list.title} in another currency: "next" on the exchange rate moves to the description`, async ({
+    page,
+  }) => {
+    const documents = listPage(list);
+    await documents.open(page, rights);
+    const shown = documents.screen(page);
+    await shown.getByTestId('fab-main').click();
+    await shown.getByTestId('fab-add_invoice').click();
+    if (chooser) await screen(page, title).getByTestId('new-document').click();
+    const form = screen(page, title);
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = screen(page, 'Other Information');
+    await other.getByRole('button', { name: 'Currency' }).click();
+    await expect(sheet(page).getByText('US Dollar')).toBeVisible();
+    await choose(page, 'Select Currency', 'US Dollar');
+    const rate = field(other, 'exchangeRate');
+    await typeInto(rate, '15000', '15.000');
+    await expect(rate).toHaveAttribute('enterkeyhint', 'next');
+    await page.keyboard.press('Enter');
+    await expect(field(other, 'description')).toBeFocused();
+    await expect(rate).toHaveValue('15.000');
   });
-  await orders.open(page, ['purchases.orders.list', 'purchases.orders.create', 'purchases.orders.approve']);
-  const list = orders.screen(page);
-  await list.getByTestId('fab-main').click();
-  await list.getByTestId('fab-add_invoice').click();
-  await screen(page, 'Add Purchase Order').getByTestId('new-document').click();
-  const form = screen(page, 'Add Purchase Order');
-  await form.getByRole('button', { name: /Other Information/ }).click();
-  const other = screen(page, 'Other Information');
-  await other.getByRole('button', { name: 'Currency' }).click();
-  await expect(sheet(page).getByText('US Dollar')).toBeVisible();
-  await choose(page, 'Select Currency', 'US Dollar');
-  const rate = field(other, 'exchangeRate');
-  await typeInto(rate, '15000', '15.000');
-  await expect(rate).toHaveAttribute('enterkeyhint', 'next');
-  await page.keyboard.press('Enter');
-  await expect(field(other, 'description')).toBeFocused();
-  await expect(rate).toHaveValue('15.000');
-});
+}
 
 test('a job status in Indonesian: the name starts words with capitals and "next" moves to the description', async ({
   page,

@@ -180,4 +180,69 @@ test.describe('credit and debit refunds on sample data', () => {
     await expect(sheet(page)).toHaveCount(0);
     expect(await requestsSent()).toEqual([]);
   });
+
+  // In Indonesian the titles and the keyed fields are translated; the rest is written as it stands.
+  const inIndonesian = [
+    {
+      side: 'customer',
+      path: '/sales/customer_credit_refund/customer_credit_refund_view',
+      title: 'Kredit/Pengembalian Dana Pelanggan',
+      preview: 'Pratinjau Kredit/Pengembalian Dana Pelanggan',
+    },
+    {
+      side: 'supplier',
+      path: '/purchase/supplier_debit_refund/supplier_debit_refund_view',
+      title: 'Debit/Pengembalian Dana Pemasok',
+      preview: 'Pratinjau Debit/Pengembalian Dana Pemasok',
+    },
+  ];
+  const detailWritten = [
+    'Show Detail',
+    'Invoice',
+    'Amount',
+    'Subtotal',
+    'Final Discount',
+    'Tax Total',
+    'Total',
+  ];
+  const formWritten = [
+    'Customer',
+    'Department, Project, Description, etc.',
+    'Invoices',
+    'Detail Payment',
+    'Charge',
+  ];
+  for (const { side, path, title, preview } of inIndonesian) {
+    test(`${side} refunds in Indonesian: titles and keyed fields translated, the rest as written`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+      await page.goto(path);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+      await expect(topPage(page).getByText(title, { exact: true })).toBeVisible();
+      await row(page, 'General Customer').click();
+      // The row's actions are written as they stand in every language.
+      for (const action of ['Detail', 'Edit', 'Delete'])
+        await expect(row(page, 'General Customer').getByRole('button', { name: action })).toBeVisible();
+      await row(page, 'General Customer').getByRole('button', { name: 'Detail' }).click();
+      const detail = topPage(page);
+      await expect(detail.getByText(preview, { exact: true })).toBeVisible();
+      for (const text of detailWritten) await expect(detail.getByText(text, { exact: true })).toBeVisible();
+      await expect(detail.getByRole('button', { name: 'Journal' })).toBeVisible();
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await row(page, 'General Customer').click();
+      await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
+      const form = topPage(page);
+      await expect(form.getByText(title, { exact: true })).toBeVisible();
+      for (const text of formWritten) await expect(form.getByText(text, { exact: true })).toBeVisible();
+      await expect(form.getByText('No. Referensi', { exact: true })).toBeVisible();
+      await expect(form.getByRole('button', { name: 'Tambah Faktur' })).toBeVisible();
+      await expect(form.locator('.prototype-total-bar')).toContainText('Total Payment');
+      await expect(
+        form.locator('.prototype-total-bar').getByRole('button', { name: 'Update' }),
+      ).toBeVisible();
+      await shot(page, `${side}-refund-form-id`);
+      expect(await requestsSent()).toEqual([]);
+    });
+  }
 });

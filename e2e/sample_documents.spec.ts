@@ -4,10 +4,12 @@ import {
   checkJournal,
   choose,
   forgetRequests,
+  openLineRow,
   requestsSent,
   row,
   sheet,
   shot,
+  showTab,
   shownDay,
   startAdd,
 } from './prototype_support';
@@ -230,3 +232,145 @@ test('a delivery detail by its address alone shows not found and leads to the li
   await expect(page).toHaveURL(/sales_delivery_view$/);
   await expect(topPage(page).getByText('10 Data')).toBeVisible();
 });
+
+/** The two returns share their party, memo, payment rows and Transaction tab. */
+const returnForm = {
+  party: 'Customer',
+  memo: true,
+  written: ['Other Cost', 'Final Discount', 'Total Tax', 'Total', 'Downpayment', 'Balance'],
+  transaction: [
+    'Reference No.',
+    'Tanggal Transaksi',
+    'Department',
+    'Project',
+    'Gudang',
+    'Currency',
+    'Description',
+  ],
+  warehouse: ['Gudang', 'Pilih Gudang'],
+} as const;
+
+/**
+ * Per form in Indonesian: its party field, the memo texts it translates, the payment rows it writes as
+ * they are, and the labels of its other information's two tabs (a keyed label translated, the rest as
+ * written) with the title of the warehouse picker.
+ */
+const inIndonesian = [
+  {
+    kind: kinds[1],
+    ...returnForm,
+    document: [
+      'Document Number',
+      'Tanggal Dokumen',
+      'Penjual',
+      'Syarat Pembayaran',
+      'Discount Days',
+      'Late Charge',
+    ],
+  },
+  {
+    kind: kinds[2],
+    party: 'Pemasok',
+    memo: false,
+    written: ['Other Cost', 'Final Discount', 'Total Tax', 'Goods Amount', 'Service Amount', 'Total'],
+    transaction: [
+      'Order Number',
+      'Tanggal Transaksi',
+      'Department',
+      'Project',
+      'Warehouse',
+      'Currency',
+      'Description',
+    ],
+    document: [
+      'Document Number',
+      'Tanggal Dokumen',
+      'Purchasing Department',
+      'Tanggal Pengiriman',
+      'Discount Days',
+    ],
+    warehouse: ['Warehouse', 'Select Warehouse'],
+  },
+  {
+    kind: kinds[3],
+    ...returnForm,
+    document: [
+      'Document Number',
+      'Tanggal Dokumen',
+      'Bagian Pembelian',
+      'Syarat Pembayaran',
+      'Discount Days',
+    ],
+  },
+] as const;
+
+/** The line page writes every label as it stands; only its product picker is translated. */
+const lineWritten = ['Item', 'Quantity', 'Unit', 'Tax Percentage', 'Discount', 'Note', 'Total Amount'];
+
+for (const { kind, party, memo, written, transaction, document, warehouse } of inIndonesian) {
+  test(`${kind.title} in Indonesian: its keys translated, the payment part and the detail as written`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto(`${kind.path}_view`);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await act(page, 'General Customer', 'Detail');
+    const detail = topPage(page);
+    await expect(detail.getByText('Items', { exact: true })).toBeVisible();
+    if (memo) await expect(detail.getByText('Final Discount', { exact: true })).toBeVisible();
+    await shot(page, `${kind.area}-detail-id`);
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await topPage(page).getByRole('button', { name: 'Tambah' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('Tidak ada Item yang dipilih')).toBeVisible();
+    await form.getByRole('button', { name: party }).click();
+    await choose(page, 'Andi Wijaya');
+    if (memo) {
+      await expect(form.getByRole('button', { name: 'Memo Kredit / Debit' })).toBeVisible();
+      await expect(form.getByText('Tidak ada Memo Kredit / Debit yang dipilih')).toBeVisible();
+      // The message keeps the term as the translation table gives it.
+      await expect(
+        form.getByText(
+          'Anda harus memilih setidaknya satu Memo Of Credit / Debit untuk membuat transaksi baru.',
+        ),
+      ).toBeVisible();
+      await shot(page, `${kind.area}-form-memo-id`);
+      await form.getByRole('button', { name: 'Memo Kredit / Debit' }).click();
+      await expect(sheet(page).getByText('Pilih Memo Kredit / Debit', { exact: true })).toBeVisible();
+      await expect(sheet(page).getByText('Pilih Memo Kredit / Debit yang telah Anda buat.')).toBeVisible();
+      await choose(page, 'SO00002');
+    }
+    await form.getByRole('button', { name: 'Tambah Item' }).click();
+    await choose(page, 'A Polkadot T Shirt');
+    await expect(form.getByText('Items', { exact: true })).toBeVisible();
+    await expect(form.getByText('Detail Payment', { exact: true })).toBeVisible();
+    for (const text of written) await expect(form.getByText(text, { exact: true }).first()).toBeVisible();
+    await shot(page, `${kind.area}-form-id`);
+
+    await openLineRow(page, 'A Polkadot T Shirt');
+    const line = topPage(page);
+    await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
+    for (const text of lineWritten) await expect(line.getByText(text, { exact: true }).first()).toBeVisible();
+    await expect(line.getByRole('button', { name: 'Save Item' })).toBeVisible();
+    await line.getByRole('button', { name: 'Item', exact: true }).click();
+    await expect(sheet(page).getByText('Pilih Item', { exact: true })).toBeVisible();
+    await expect(sheet(page).getByText('Item apa yang Anda butuhkan?', { exact: true })).toBeVisible();
+    await choose(page, 'Bukan Polkadot T Shirt');
+    await line.getByRole('button', { name: 'Back' }).click();
+
+    // Opened from a new document, the other information saves with the translated "save".
+    await form.getByRole('button', { name: /Informasi Lainnya/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Informasi Lainnya' })).toBeVisible();
+    for (const text of transaction) await expect(other.getByText(text, { exact: true })).toBeVisible();
+    await expect(other.getByRole('button', { name: 'Simpan' })).toBeVisible();
+    const [field, title] = warehouse;
+    await other.getByRole('button', { name: field, exact: true }).click();
+    await expect(sheet(page).locator('.picker__title')).toHaveText(title);
+    await choose(page, 'Mead Quarter');
+    await showTab(page, 'Dokumen');
+    for (const text of document) await expect(other.getByText(text, { exact: true })).toBeVisible();
+    await shot(page, `${kind.area}-other-document-id`);
+  });
+}
