@@ -85,6 +85,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
       withoutOrder: 'Add Purchase Order Without Quotation Request',
       withOrder: 'Add Purchase Order With Quotation Request',
     },
+    failedFirstPage: 'keep',
     editable: (order) => order.status !== 'finished',
     statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),
   };

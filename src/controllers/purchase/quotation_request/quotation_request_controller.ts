@@ -51,6 +51,7 @@ export const quotationRequestList: DocumentListConfig = {
   detailArgument: 'quotationRequestId',
   statuses: quotationRequestStatusOptions,
   classificationSearchAtOnce: true,
+  failedFirstPage: 'keep',
   templateType: 'purchases_quotations',
   addsStraight: true,
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },

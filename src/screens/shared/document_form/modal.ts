@@ -39,7 +39,15 @@ function productSheet(
       priceLabel: screen.productPrice.label,
       priceKey: screen.productPrice.key,
     },
-    onSelect: (index: number) => onSelect(index),
+    // A search answer may have replaced the rows while the sheet closed: the tapped product is found again.
+    onSelect: (index: number, _name: string, record: JsonObject) => {
+      const held = heldIndex(
+        form.lists.products.results.map((product) => ({ id: product.id })),
+        record,
+        index,
+      );
+      return held < 0 ? undefined : onSelect(held);
+    },
   });
 }
 

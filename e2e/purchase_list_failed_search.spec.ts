@@ -1,0 +1,51 @@
+import { listPage } from './list_page_support';
+import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
+
+// A search whose first page fails leaves the list as the last answer drew it: its rows, groups and count.
+
+const lists = [
+  {
+    options: {
+      resource: '/api/v2/purchases_orders',
+      route: '/purchase/purchase_order/purchase_order_view',
+      name: 'purchase-orders',
+      title: 'Purchase Order',
+    },
+    rights: ['purchases.orders.list', 'purchases.orders.detail'],
+    search: 'Aneka',
+  },
+  {
+    options: {
+      resource: '/api/v2/purchases_quotations',
+      route: '/purchase/quotation_request/quotation_request_view',
+      name: 'quotation-requests',
+      title: 'Quotation Request',
+    },
+    rights: ['purchases.quotations.list', 'purchases.quotations.detail'],
+    search: 'Mitra',
+  },
+];
+
+for (const { options, rights, search } of lists) {
+  const { resource, title } = options;
+  const list = listPage(options);
+  test(`${title} list: a search whose first page fails keeps the rows shown and the search text`, async ({
+    page,
+  }) => {
+    await list.open(page, rights);
+    await expect(list.screen(page).getByText('27 Data')).toBeVisible();
+    await expect(list.rows(page)).toHaveCount(20);
+    const shown = await list.rows(page).allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, resource)]);
+    await failNextRequest({ method: 'GET', path: resource, status: 500 });
+    await typeInto(list.screen(page).locator('ion-searchbar input'), search);
+    await expect(page.getByText(`Injected failure of GET ${resource}`)).toBeVisible();
+    expect(await list.lastList()).toContain(`description]=${search}`);
+    await expect(list.screen(page).getByText('27 Data')).toBeVisible();
+    expect(await list.rows(page).allTextContents()).toEqual(shown);
+    await expect(list.screen(page).getByText('An error occured')).toHaveCount(0);
+    await expect(list.screen(page).locator('ion-searchbar input')).toHaveValue(search);
+    await keepScreenshot(page, `${resource.split('/').at(-1)}-failed-search`);
+  });
+}
