@@ -17,7 +17,7 @@ import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
 const BASE_DIR = process.env.BENCH_BASE_APP_DIR;
-const FLOOR_DIR = 'dist-floor';
+const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? 'dist-floor';
 const VIEWPORT = { width: 412, height: 915 };
 /** Turns of each build, in alternating order; the median of each build's turns is printed. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
