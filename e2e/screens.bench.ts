@@ -369,6 +369,9 @@ test('the first screens against the floor', async ({ browser }) => {
     const floorPage = await fresh();
     await floorPage.goto(floorUrl);
     await expect(floorPage.getByRole('link', { name: 'Next' })).toBeVisible();
+    // Settled first, here as for each build: the modules Ionic loads just after the first frame
+    // count on both sides, not on one side or the other by the machine's pace.
+    await settled(floorPage);
     const floorKb = await scriptKb(floorPage, FLOOR_DIR);
     await floorPage.context().close();
     for (const build of builds)
@@ -379,6 +382,7 @@ test('the first screens against the floor', async ({ browser }) => {
         const page = await fresh();
         await page.goto(`${build.url}${route}`);
         await expect(topPage(page).getByRole('button', { name: shown }).first()).toBeVisible();
+        await settled(page);
         figures.add(`${name} JS (gzip)`, build.name, await scriptKb(page, build.dir), 'KB');
         figures.floor(`${name} JS (gzip)`, floorKb);
         if (name === 'sign-in')
