@@ -53,6 +53,10 @@ test('a first start goes from the splash through the intro to a stored cloud ses
   ];
   for (const [index, title] of slides.entries()) {
     await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+    // Each slide's picture is drawn (inline, in its shadow root) at its full size.
+    const picture = page.locator('.landing__slide').nth(index).locator('.landing__art svg');
+    await expect(picture).toBeInViewport();
+    expect(await picture.boundingBox()).toMatchObject({ width: 300, height: 300 });
     await page.waitForTimeout(400);
     await keepScreenshot(page, `auth-intro-${index + 1}`);
     if (index < slides.length - 1) await page.getByRole('button', { name: 'Next' }).click();

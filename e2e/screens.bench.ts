@@ -7,7 +7,7 @@
 // Run: npm run bench:screens (builds the browser-test bundle and the floor first).
 import { execFile, execSync, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -17,7 +17,7 @@ import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
 const BASE_DIR = process.env.BENCH_BASE_APP_DIR;
-const FLOOR_DIR = 'dist-floor';
+const FLOOR_DIR = process.env.BENCH_FLOOR_DIR ?? 'dist-floor';
 const VIEWPORT = { width: 412, height: 915 };
 /** Turns of each build, in alternating order; the median of each build's turns is printed. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -98,12 +98,13 @@ const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Each figure's values by build, printed as the median of each, base ÷ today and today ÷ floor. */
+/** Each figure's values by build, printed as the median of each, today ÷ base and today ÷ floor. */
 class Figures {
   private readonly values = new Map<string, Map<string, number[]>>();
   private readonly floors = new Map<string, number>();
   private readonly units = new Map<string, string>();
   private readonly notes = new Map<string, string>();
+  private readonly goals = new Map<string, { text: string; met: (today: number) => boolean }>();
 
   add(figure: string, build: string, value: number, unit: string): void {
     this.units.set(figure, unit);
@@ -118,6 +119,11 @@ class Figures {
 
   note(figure: string, text: string): void {
     this.notes.set(figure, text);
+  }
+
+  /** A goal of today's median, printed with whether it is met. */
+  goal(figure: string, text: string, met: (today: number) => boolean): void {
+    this.goals.set(figure, { text, met });
   }
 
   print(title: string, builds: Build[]): void {
@@ -137,6 +143,8 @@ class Figures {
       const floor = this.floors.get(figure);
       if (floor !== undefined)
         parts.push(`floor ${shown(floor)}, today ÷ floor ${(today / floor).toFixed(2)}`);
+      const goal = this.goals.get(figure);
+      if (goal) parts.push(`goal ${goal.text}: ${goal.met(today) ? 'met' : 'MISSED'}`);
       const note = this.notes.get(figure);
       lines.push(`  ${figure}: ${parts.join('; ')}${note ? ` — ${note}` : ''}`);
     }
@@ -361,6 +369,9 @@ test('the first screens against the floor', async ({ browser }) => {
     const floorPage = await fresh();
     await floorPage.goto(floorUrl);
     await expect(floorPage.getByRole('link', { name: 'Next' })).toBeVisible();
+    // Settled first, here as for each build: the modules Ionic loads just after the first frame
+    // count on both sides, not on one side or the other by the machine's pace.
+    await settled(floorPage);
     const floorKb = await scriptKb(floorPage, FLOOR_DIR);
     await floorPage.context().close();
     for (const build of builds)
@@ -371,8 +382,11 @@ test('the first screens against the floor', async ({ browser }) => {
         const page = await fresh();
         await page.goto(`${build.url}${route}`);
         await expect(topPage(page).getByRole('button', { name: shown }).first()).toBeVisible();
+        await settled(page);
         figures.add(`${name} JS (gzip)`, build.name, await scriptKb(page, build.dir), 'KB');
         figures.floor(`${name} JS (gzip)`, floorKb);
+        if (name === 'sign-in')
+          figures.goal(`${name} JS (gzip)`, '≤ 1.00× the floor', (today) => today <= floorKb);
         await page.context().close();
       }
 
@@ -414,12 +428,9 @@ test('the first screens against the floor', async ({ browser }) => {
           figures.add(`  ${name}: first ${first}`, build.name, reload.shown, 'ms');
           // The module files the reload fetched before its figures or rows: the code it waits on.
           figures.add(`  ${name}: code files fetched`, build.name, reload.chunks, '');
-          figures.add(
-            `  ${name}: first ${first} ÷ the splash's LCP`,
-            build.name,
-            reload.shown / splash.lcp,
-            '×',
-          );
+          const ratio = `  ${name}: first ${first} ÷ the splash's LCP`;
+          figures.add(ratio, build.name, reload.shown / splash.lcp, '×');
+          figures.goal(ratio, '≤ 1.50', (today) => today <= 1.5);
         }
 
         figures.add('statement PDF preview drawn (4×)', build.name, await pdfPreview(page, build), 'ms');
@@ -440,12 +451,23 @@ test('the first screens against the floor', async ({ browser }) => {
 const chromiumPath = () =>
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
+interface Scored {
+  score: number;
+  /** Lighthouse's own largest paint and blocking time, in ms (its simulated phone). */
+  lcp: number;
+  tbt: number;
+}
+
+/** Where BENCH_LIGHTHOUSE_DIR names a folder, each report is kept there, for its breakdown. */
+const REPORTS = process.env.BENCH_LIGHTHOUSE_DIR;
+let reportsKept = 0;
+
 /**
- * Lighthouse's mobile performance score of one address (its own phone profile: 4× CPU, slow 4G), in
- * a browser of its own, or with `port` in the running browser on that debugging port, whose storage
+ * Lighthouse's mobile performance of one address (its own phone profile: 4× CPU, slow 4G), in a
+ * browser of its own, or with `port` in the running browser on that debugging port, whose storage
  * it then keeps.
  */
-async function lighthouseScore(address: string, port?: number): Promise<number> {
+async function lighthouse(address: string, port?: number): Promise<Scored> {
   const browser =
     port === undefined
       ? [`--chrome-path=${chromiumPath()}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu']
@@ -474,11 +496,30 @@ async function lighthouseScore(address: string, port?: number): Promise<number> 
   const parsed = JSON.parse(report) as {
     finalDisplayedUrl: string;
     categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
   };
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    reportsKept += 1;
+    const name = `${String(reportsKept).padStart(3, '0')}${new URL(address).pathname.replace(/\W+/g, '_')}.json`;
+    writeFileSync(join(REPORTS, name), report);
+  }
   // A signed-in page scored as another (a lost session's sign-in) is no figure of it.
   if (port !== undefined && new URL(parsed.finalDisplayedUrl).pathname !== new URL(address).pathname)
     throw new Error(`Lighthouse was shown ${parsed.finalDisplayedUrl}, not ${address}`);
-  return Math.round((parsed.categories.performance.score ?? 0) * 100);
+  return {
+    score: Math.round((parsed.categories.performance.score ?? 0) * 100),
+    lcp: parsed.audits['largest-contentful-paint']?.numericValue ?? 0,
+    tbt: parsed.audits['total-blocking-time']?.numericValue ?? 0,
+  };
+}
+
+/** A Lighthouse run's score, with its largest paint and blocking time beneath it. */
+function addScored(figures: Figures, name: string, build: string, scored: Scored, goal: number): void {
+  figures.add(name, build, scored.score, '');
+  figures.goal(name, `≥ ${goal}`, (today) => today >= goal);
+  figures.add(`  ${name}: LCP`, build, scored.lcp, 'ms');
+  figures.add(`  ${name}: TBT`, build, scored.tbt, 'ms');
 }
 
 test('Lighthouse mobile performance of the first screens beside the floor', async () => {
@@ -486,18 +527,22 @@ test('Lighthouse mobile performance of the first screens beside the floor', asyn
   const { builds, floorUrl, close } = await servedBuilds();
   const figures = new Figures();
   try {
-    const floor: number[] = [];
+    const floor: Scored[] = [];
     for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
-      floor.push(await lighthouseScore(`${floorUrl}/`));
+      floor.push(await lighthouse(`${floorUrl}/`));
       for (const build of inTurn(builds, round))
         for (const [name, route] of [
           ['splash', '/'],
           ['landing', '/landing'],
           ['sign-in', '/signin'],
         ] as const)
-          figures.add(name, build.name, await lighthouseScore(`${build.url}${route}`), '');
+          addScored(figures, name, build.name, await lighthouse(`${build.url}${route}`), 95);
     }
-    for (const name of ['splash', 'landing', 'sign-in']) figures.floor(name, median(floor));
+    for (const name of ['splash', 'landing', 'sign-in']) {
+      figures.floor(name, median(floor.map((run) => run.score)));
+      figures.floor(`  ${name}: LCP`, median(floor.map((run) => run.lcp)));
+      figures.floor(`  ${name}: TBT`, median(floor.map((run) => run.tbt)));
+    }
   } finally {
     close();
   }
@@ -571,14 +616,20 @@ test('Lighthouse mobile performance of a returning user’s reloads (storage kep
     }
     const cdp = await context.newCDPSession(page);
     for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1)
-      for (const build of inTurn(builds, round))
+      for (const build of inTurn(builds, round)) {
+        // The yardstick of the same turn: the splash a user without a session gets, in a browser of its own.
+        const splash = await lighthouse(`${build.url}/`);
+        figures.add("splash (no session): LCP, this test's own", build.name, splash.lcp, 'ms');
         for (const [name, route] of [
           ['dashboard reload', DASHBOARD],
           ['sales invoice list reload', INVOICES],
         ] as const) {
           await cdp.send('Network.clearBrowserCache');
-          figures.add(name, build.name, await lighthouseScore(`${build.url}${route}`, port), '');
+          const reload = await lighthouse(`${build.url}${route}`, port);
+          addScored(figures, name, build.name, reload, 80);
+          figures.add(`  ${name}: LCP ÷ the splash's LCP`, build.name, reload.lcp / splash.lcp, '×');
         }
+      }
     await cdp.detach();
   } finally {
     await closeBrowser();

@@ -26,6 +26,12 @@ export const FIRST_SCREENS: ReadonlyArray<readonly [path: string, module: RegExp
   ['/splash', splash],
   ['/landing', /[\\/]src[\\/]screens[\\/]auth[\\/]landing_view\.vue$/],
   ['/signin', /[\\/]src[\\/]screens[\\/]auth[\\/]sign_in_view\.vue$/],
+  // Where a signed-in user's reload lands most: the home screen and the sales invoice list.
+  ['/dashboard', /[\\/]src[\\/]screens[\\/]dashboard[\\/]dashboard_view\.vue$/],
+  [
+    '/sales/sales_invoice/sales_invoice_view',
+    /[\\/]src[\\/]screens[\\/]sales[\\/]sales_invoice[\\/]sales_invoice_view\.vue$/,
+  ],
 ];
 
 type Chunk = OutputChunk & { viteMetadata?: { importedCss?: Set<string> } };

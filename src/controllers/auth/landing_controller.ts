@@ -3,14 +3,14 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { offAll } from '@/core/navigation';
 import { find } from '@/core/registry';
-import landingOne from '@/assets/images/landing_1.svg';
-import landingTwo from '@/assets/images/landing_2.svg';
-import landingThree from '@/assets/images/landing_3.svg';
+import landingOne from '@/assets/images/landing_1.svg?raw';
+import landingTwo from '@/assets/images/landing_2.svg?raw';
+import landingThree from '@/assets/images/landing_3.svg?raw';
 
 export interface Slide {
   title: string;
   description: string;
-  /** Our own animated picture of the slide. */
+  /** Our own animated picture of the slide: its SVG text. */
   picture: string;
 }
 
