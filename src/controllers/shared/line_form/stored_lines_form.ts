@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { back, type Arguments } from '@/core/navigation';
+import { backFrom, topPageKey, type Arguments } from '@/core/navigation';
 import { showToast } from '@/platform/toast';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
@@ -21,13 +21,14 @@ export interface StoredRecordFlags {
  * told and closes the form, so nothing partial is sent over it.
  */
 export async function readStoredRecord(form: StoredRecordFlags, read: () => Promise<void>): Promise<void> {
+  const page = topPageKey();
   form.isLoadingDetail.value = true;
   try {
     await read();
     form.loaded.value = true;
   } catch (error) {
     tellFailure(error);
-    back();
+    await backFrom(page);
   } finally {
     form.isLoadingDetail.value = false;
   }
