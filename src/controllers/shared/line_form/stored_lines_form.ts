@@ -3,7 +3,7 @@ import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { backFrom, topPageKey, type Arguments } from '@/core/navigation';
 import { showToast } from '@/platform/toast';
-import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { FailedFirstPage, PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../failure';
 import { textOf } from '../master_data_list/master_data_form';
@@ -123,8 +123,14 @@ export abstract class StoredLinesForm<H extends { number: string }, L> extends C
     this.header.value = { ...this.header.value, ...change };
   }
 
-  /** The pickers close with the form. */
-  protected ownPickers(pickers: Record<string, PagedSource<PickerRecord>>): void {
-    for (const picker of Object.values(pickers)) this.own(() => picker.close());
+  /** The pickers close with the form; `failedFirstPage` is what a failed search leaves in them. */
+  protected ownPickers(
+    pickers: Record<string, PagedSource<PickerRecord>>,
+    failedFirstPage?: FailedFirstPage,
+  ): void {
+    for (const picker of Object.values(pickers)) {
+      if (failedFirstPage !== undefined) picker.failedFirstPage = failedFirstPage;
+      this.own(() => picker.close());
+    }
   }
 }
