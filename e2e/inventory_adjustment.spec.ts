@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, seedRecords, serviceUrl, sharedPreviewPng, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  seedRecords,
+  serviceUrl,
+  sharedPreviewPng,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const ADJUSTMENTS = '/api/v2/inventory_adjustments';
@@ -416,4 +426,53 @@ test.describe('the inventory adjustment form', () => {
       body: { line_items: [{ quantity: 3, unit_cost: '18000', unit: { id: '7' } }] },
     });
   });
+
+  // A refusal of the read comes before the form's page has settled: the form still closes, so an
+  // empty adjustment is never offered for saving over the stored one.
+  const roads = [
+    {
+      from: 'the list',
+      shot: 'list',
+      opener: screen,
+      open: async (page: Page) => {
+        await page.goto(LIST);
+        await expect(row(page, 'IA/00026')).toBeVisible();
+      },
+      line: (page: Page) => row(page, 'IA/00026'),
+    },
+    {
+      from: 'a ledger line',
+      shot: 'ledger',
+      opener: (page: Page) => page.locator('.ion-page.ledger-page'),
+      open: async (page: Page) => {
+        await page.goto('/ledger/ledger/ledger_data_view');
+        const ledger = page.locator('.ion-page.ledger-page');
+        await ledger.locator('.ledger__account').click();
+        const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+        await typeInto(picker.locator('input').first(), 'Office Expense');
+        await picker.getByText('Office Expense', { exact: true }).click();
+        await expect(ledger.locator('.ledger__account-name')).toHaveText('Office Expense');
+      },
+      line: (page: Page) =>
+        page.locator('.ion-page.ledger-page .paged-list__row').filter({ hasText: 'IA/00026' }).first(),
+    },
+  ];
+  for (const road of roads) {
+    test(`a refused read of the adjustment opened from ${road.from} closes the form`, async ({ page }) => {
+      expectConsoleErrors(page, [failedLoad(500, `${ADJUSTMENTS}/326`)]);
+      await signedInDemo(page, [...RIGHTS, 'data_stores.products.inventory_ledgers.list'], defaults);
+      await road.open(page);
+      await failNextRequest({ method: 'GET', path: `${ADJUSTMENTS}/326`, status: 500 });
+      await road.line(page).click();
+      await road
+        .line(page)
+        .locator('.custom-item__strip')
+        .getByRole('button', { name: 'Edit', exact: true })
+        .click();
+      await expect(page.locator('ion-toast').last()).toContainText('Injected failure');
+      await expect(formPage(page)).toHaveCount(0);
+      await expect(road.opener(page)).toBeVisible();
+      await keepScreenshot(page, `inventory-adjustment-read-refused-${road.shot}`);
+    });
+  }
 });

@@ -4,6 +4,7 @@ import {
   expect,
   expectConsoleErrors,
   failedLoad,
+  failNextRequest,
   keepScreenshot,
   serviceUrl,
   sharedPreviewPng,
@@ -400,4 +401,55 @@ test.describe('the stock-taking form', () => {
     expect((await sent(JOURNALS)).filter((r) => r.method === 'POST')).toEqual([]);
     await keepScreenshot(page, 'inventory-checking-save-refused');
   });
+
+  test('a count made without a department sends the department as none', async ({ page }) => {
+    await signedInDemo(page, RIGHTS, { ...defaults, 'default.department.id': '' });
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await expect(form.locator('input[name="account"]')).toHaveValue('Office Expense');
+    await countRow(page, 'Mineral Water 600ml', '5');
+    await linePage(page).getByRole('button', { name: 'Save' }).click();
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(screen(page).getByText('15 Data')).toBeVisible();
+    const [line] = (await sent(LINES)).filter((r) => r.method === 'POST');
+    expect(line?.body).toMatchObject({
+      description: '',
+      department: { id: null, name: null },
+      warehouse: { id: '1', name: 'Main Warehouse' },
+    });
+    expect(line?.body).not.toHaveProperty('project');
+  });
+
+  // A refused search leaves the pick-list as it was, with the text typed, for another try.
+  const searches = [
+    { picker: 'the warehouse', open: 'Warehouse', path: '/api/v2/warehouses', shown: 'Main Warehouse' },
+    {
+      picker: 'the stock rows',
+      open: 'Add Item',
+      path: '/api/v2/extras/inventory_by_product',
+      shown: 'Mineral Water 600ml',
+    },
+  ];
+  for (const search of searches) {
+    test(`a refused search of ${search.picker} keeps its rows and its text`, async ({ page }) => {
+      expectConsoleErrors(page, [failedLoad(500, search.path)]);
+      await signedInDemo(page, RIGHTS, defaults);
+      await page.goto(LIST);
+      await screen(page).getByRole('button', { name: 'Add' }).click();
+      const form = formPage(page);
+      await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+      await form.getByRole('button', { name: search.open, exact: true }).click();
+      const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+      await expect(picker.getByText(search.shown, { exact: true })).toBeVisible();
+      const rows = await picker.getByRole('option').count();
+      await failNextRequest({ method: 'GET', path: search.path, status: 500 });
+      await typeInto(picker.locator('input').first(), 'Zzz');
+      await expect(page.locator('ion-toast').last()).toContainText(`Injected failure of GET ${search.path}`);
+      await expect(picker.locator('input').first()).toHaveValue('Zzz');
+      await expect(picker.getByRole('option')).toHaveCount(rows);
+      await expect(picker.getByText(search.shown, { exact: true })).toBeVisible();
+      await keepScreenshot(page, `inventory-checking-search-refused-${search.open.replace(' ', '-')}`);
+    });
+  }
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   back,
+  backFrom,
   isClosedKey,
   offAll,
   setBottomRoute,
   setNavigationDriver,
   stackNames,
   toNamed,
+  topPageKey,
   type NavigationDriver,
 } from './navigation';
 
@@ -79,5 +81,37 @@ describe('a back from a page with nothing under it', () => {
     back();
     expect(calls).toEqual(['push /sales/sales_invoice/sales_invoice_view', 'back 1']);
     expect(stackNames()).toEqual(['/dashboard']);
+  });
+});
+
+describe('closing the page a refused read began on', () => {
+  // The push of the form is held until `arrive`; a back before it would miss the page.
+  function heldDriver() {
+    let arrive = () => {};
+    const backs: number[] = [];
+    const driver: NavigationDriver = {
+      push: () => new Promise<void>((resolve) => (arrive = resolve)),
+      replace: async () => {},
+      root: async () => {},
+      back: (steps) => void backs.push(steps),
+      hasRoute: () => true,
+    };
+    return { driver, backs, arrive: () => arrive() };
+  }
+
+  it.each([
+    ['still on top', [], ['/list'], [1]],
+    ['under a page the user opened since', ['/picker'], ['/list', '/form', '/picker'], []],
+  ])('waits for the push and closes it only when %s', async (_, openedSince, stack, backs) => {
+    const held = heldDriver();
+    setNavigationDriver(held.driver, { name: '/list', key: 'start' });
+    void toNamed('/form');
+    const form = topPageKey();
+    const closing = backFrom(form);
+    held.arrive();
+    for (const name of openedSince) void toNamed(name);
+    await closing;
+    expect(stackNames()).toEqual(stack);
+    expect(held.backs).toEqual(backs);
   });
 });

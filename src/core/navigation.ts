@@ -83,6 +83,21 @@ export function pushSettled(): Promise<void> {
   return lastPush;
 }
 
+/** The key of the page on top, for a later `backFrom` that must close that page only. */
+export function topPageKey(): string | undefined {
+  return entries.at(-1)?.key;
+}
+
+/**
+ * Closes the page of `key` once the newest push has settled, if it is still
+ * on top: a refusal can arrive before the page has opened, when a back would
+ * not reach it, or after the user has gone on to another page.
+ */
+export async function backFrom(key: string | undefined): Promise<void> {
+  await pushSettled();
+  if (key !== undefined && entries.at(-1)?.key === key) back();
+}
+
 /** Replaces the current page. */
 export async function off(name: string, args?: Arguments): Promise<void> {
   checkRoute(name);

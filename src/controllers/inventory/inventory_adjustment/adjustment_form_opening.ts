@@ -1,12 +1,12 @@
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
 import { Department } from '@/models/data_store/department';
 import { Project } from '@/models/data_store/project';
 import { Warehouse } from '@/models/data_store/warehouse';
 import { formatDateDash } from '@/utilities/dates';
 import { detailParam } from '../../shared/document_detail/detail_preview';
 import { tellFailure } from '../../shared/failure';
+import { readStoredRecord } from '../../shared/line_form/stored_lines_form';
 import { AdjustmentLineEditor } from './adjustment_line_editor';
 import { DEFAULT_DESCRIPTION } from './adjustment_form_support';
 
@@ -84,20 +84,13 @@ export abstract class AdjustmentFormOpening extends AdjustmentLineEditor {
   }
 
   /** Reads the adjustment to change in full; a failure is told and closes the form. */
-  protected async loadAdjustment(): Promise<void> {
-    this.isLoadingDetail.value = true;
-    try {
+  protected loadAdjustment(): Promise<void> {
+    return readStoredRecord(this, async () => {
       const adjustment = await this.services.adjustments.getDetail(detailParam(this.editId));
       this.header.value = { ...adjustment, lineItems: [] };
       this.lines.lines.value = adjustment.lineItems.flatMap((line) => (line === null ? [] : [line]));
       this.number.value = adjustment.number;
-      this.loaded.value = true;
       if (this.mode === 'list') void this.analytic('Edit Inventory Adjustment');
-    } catch (error) {
-      tellFailure(error);
-      back();
-    } finally {
-      this.isLoadingDetail.value = false;
-    }
+    });
   }
 }

@@ -57,6 +57,10 @@ export function difference(physical: number | Money, onHand: number | Money): Mo
   return money(physical).minus(money(onHand));
 }
 
+// Nothing chosen goes as a null id and name, as the service reads a missing choice.
+const chosenOrNull = (ref: Reference): JsonObject =>
+  ref.id === '' ? { id: null, name: null } : { id: ref.id, name: ref.name };
+
 /** The body of one taking line: the header's values, the count, "project" only when chosen, "id" once stored. */
 export function lineBody(line: CountLine, header: CountHeader): JsonObject {
   const body: JsonObject = {};
@@ -64,9 +68,9 @@ export function lineBody(line: CountLine, header: CountHeader): JsonObject {
   Object.assign(body, {
     status: line.status || 'approved',
     description: header.description,
-    account: { ...header.account },
-    department: { ...header.department },
-    warehouse: { ...header.warehouse },
+    account: chosenOrNull(header.account),
+    department: chosenOrNull(header.department),
+    warehouse: chosenOrNull(header.warehouse),
     date: header.date,
     number: header.number,
     product: { ...line.product },
@@ -165,7 +169,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
         write: (row) => ({ ...InventoryProduct.toJson(row), id: row.product.id, name: row.product.name }),
       }),
     };
-    this.ownPickers(this.pickers);
+    // A failed search leaves each pick-list with the rows it showed and the text typed.
+    this.ownPickers(this.pickers, 'keep');
   }
 
   static get to(): FormInventoryCheckingController {

@@ -1,9 +1,9 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { back, type Arguments } from '@/core/navigation';
+import { backFrom, topPageKey, type Arguments } from '@/core/navigation';
 import { showToast } from '@/platform/toast';
-import type { PagedSource } from '@/widgets/picker/paged_source';
+import type { FailedFirstPage, PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../failure';
 import { textOf } from '../master_data_list/master_data_form';
@@ -21,13 +21,14 @@ export interface StoredRecordFlags {
  * told and closes the form, so nothing partial is sent over it.
  */
 export async function readStoredRecord(form: StoredRecordFlags, read: () => Promise<void>): Promise<void> {
+  const page = topPageKey();
   form.isLoadingDetail.value = true;
   try {
     await read();
     form.loaded.value = true;
   } catch (error) {
     tellFailure(error);
-    back();
+    await backFrom(page);
   } finally {
     form.isLoadingDetail.value = false;
   }
@@ -122,8 +123,14 @@ export abstract class StoredLinesForm<H extends { number: string }, L> extends C
     this.header.value = { ...this.header.value, ...change };
   }
 
-  /** The pickers close with the form. */
-  protected ownPickers(pickers: Record<string, PagedSource<PickerRecord>>): void {
-    for (const picker of Object.values(pickers)) this.own(() => picker.close());
+  /** The pickers close with the form; `failedFirstPage` is what a failed search leaves in them. */
+  protected ownPickers(
+    pickers: Record<string, PagedSource<PickerRecord>>,
+    failedFirstPage?: FailedFirstPage,
+  ): void {
+    for (const picker of Object.values(pickers)) {
+      if (failedFirstPage !== undefined) picker.failedFirstPage = failedFirstPage;
+      this.own(() => picker.close());
+    }
   }
 }
