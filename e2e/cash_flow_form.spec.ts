@@ -6,6 +6,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pageAtRest,
   serviceUrl,
   test,
   topPage,
@@ -44,6 +45,7 @@ const kinds = [
     lineAccount: 'Sales',
     dollarAccount: 'Sales USD',
     note: 'Description',
+    written: 'Receive From ',
     resource: '/api/v2/cash_ins',
     handOver: 'temporary_cash_in',
     template: '116',
@@ -61,6 +63,7 @@ const kinds = [
     lineAccount: 'Office Expense',
     dollarAccount: 'Travel Expense USD',
     note: 'Note',
+    written: 'Payment To ',
     resource: '/api/v2/cash_outs',
     handOver: 'temporary_cash_out',
     template: '118',
@@ -187,6 +190,22 @@ for (const kind of kinds) {
       await expect(picker.getByRole('status')).toHaveCount(0);
       await expect(picker.getByText(/Sorry, data|Unable to get data/)).toHaveCount(0);
       await keepScreenshot(page, `cash-${kind.short}-picker-nothing-found`);
+    });
+
+    test('a contact chosen after a typed description writes its own over it', async ({ page }) => {
+      const form = await startForm(page, kind, 'Bank BCA');
+      const description = async () => {
+        await topPage(page).getByRole('button', { name: 'Other Information' }).click();
+        return field(topPage(page), 'description');
+      };
+      await expect(await description()).toHaveValue(`${kind.written}PT Arsitek Nusantara`);
+      await typeInto(await field(topPage(page), 'description'), 'Monthly rent');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await form.getByRole('button', { name: kind.contact }).click();
+      await choose(page, 'Select Contact', 'PT Arsitek Nusantara');
+      await expect(await description()).toHaveValue(`${kind.written}PT Arsitek Nusantara`);
+      await pageAtRest(page);
+      await keepScreenshot(page, `cash-${kind.short}-description-rewritten`);
     });
 
     test('records money in rupiah with two lines and its other information', async ({ page }) => {
