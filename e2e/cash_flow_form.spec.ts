@@ -3,6 +3,7 @@ import {
   chooseDay,
   expect,
   expectConsoleErrors,
+  expectDateRange,
   failedLoad,
   failNextRequest,
   keepScreenshot,
@@ -221,6 +222,7 @@ for (const kind of kinds) {
       await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
       await typeInto(await field(other, 'referenceNo'), `C${kind.short.toUpperCase()}-TEST-1`);
       await other.getByRole('button', { name: 'Transaction Date' }).click();
+      await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
       await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -286,6 +288,9 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-other-rate-reversed`);
       await swap.click();
       await expect(rate).toHaveValue('15.000,5');
+      // The keyboard's next on the rate moves on to the description.
+      await rate.press('Enter');
+      await expect(other.locator('input[name="description"]:not(.cloned-input)')).toBeFocused();
       await keepScreenshot(page, `cash-${kind.short}-other-rate`);
       await other.getByRole('button', { name: 'Back' }).click();
 

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { chooseDay, expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import {
+  chooseDay,
+  expect,
+  expectDateRange,
+  expectSharedPng,
+  keepScreenshot,
+  serviceUrl,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/cash_transfers';
@@ -324,6 +333,7 @@ test.describe('the cash transfer form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await other.getByRole('button', { name: 'Date', exact: true }).click();
+    await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
     await keepScreenshot(page, 'cash-transfer-date-picker');
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
