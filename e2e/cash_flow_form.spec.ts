@@ -3,9 +3,11 @@ import {
   chooseDay,
   expect,
   expectConsoleErrors,
+  expectDateRange,
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pageAtRest,
   serviceUrl,
   test,
   topPage,
@@ -44,6 +46,7 @@ const kinds = [
     lineAccount: 'Sales',
     dollarAccount: 'Sales USD',
     note: 'Description',
+    written: 'Receive From ',
     resource: '/api/v2/cash_ins',
     handOver: 'temporary_cash_in',
     template: '116',
@@ -61,6 +64,7 @@ const kinds = [
     lineAccount: 'Office Expense',
     dollarAccount: 'Travel Expense USD',
     note: 'Note',
+    written: 'Payment To ',
     resource: '/api/v2/cash_outs',
     handOver: 'temporary_cash_out',
     template: '118',
@@ -189,6 +193,22 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-picker-nothing-found`);
     });
 
+    test('a contact chosen after a typed description writes its own over it', async ({ page }) => {
+      const form = await startForm(page, kind, 'Bank BCA');
+      const description = async () => {
+        await topPage(page).getByRole('button', { name: 'Other Information' }).click();
+        return field(topPage(page), 'description');
+      };
+      await expect(await description()).toHaveValue(`${kind.written}PT Arsitek Nusantara`);
+      await typeInto(await field(topPage(page), 'description'), 'Monthly rent');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await form.getByRole('button', { name: kind.contact }).click();
+      await choose(page, 'Select Contact', 'PT Arsitek Nusantara');
+      await expect(await description()).toHaveValue(`${kind.written}PT Arsitek Nusantara`);
+      await pageAtRest(page);
+      await keepScreenshot(page, `cash-${kind.short}-description-rewritten`);
+    });
+
     test('records money in rupiah with two lines and its other information', async ({ page }) => {
       const form = await startForm(page, kind, 'Bank BCA');
       await addLine(page, kind, kind.lineAccount, '1.500.000', `cash-${kind.short}-line-editor`);
@@ -202,6 +222,7 @@ for (const kind of kinds) {
       await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
       await typeInto(await field(other, 'referenceNo'), `C${kind.short.toUpperCase()}-TEST-1`);
       await other.getByRole('button', { name: 'Transaction Date' }).click();
+      await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
       await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -267,6 +288,9 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-other-rate-reversed`);
       await swap.click();
       await expect(rate).toHaveValue('15.000,5');
+      // The keyboard's next on the rate moves on to the description.
+      await rate.press('Enter');
+      await expect(other.locator('input[name="description"]:not(.cloned-input)')).toBeFocused();
       await keepScreenshot(page, `cash-${kind.short}-other-rate`);
       await other.getByRole('button', { name: 'Back' }).click();
 

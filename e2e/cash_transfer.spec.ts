@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { chooseDay, expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import {
+  chooseDay,
+  expect,
+  expectDateRange,
+  expectSharedPng,
+  keepScreenshot,
+  serviceUrl,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/cash_transfers';
@@ -324,6 +333,7 @@ test.describe('the cash transfer form', () => {
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);
     await other.getByRole('button', { name: 'Date', exact: true }).click();
+    await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 3);
     await keepScreenshot(page, 'cash-transfer-date-picker');
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
@@ -356,6 +366,10 @@ test.describe('the cash transfer form', () => {
     await form.getByRole('button', { name: 'To Account' }).click();
     await pick(page, 'Select Account', 'Bank USD');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    // A description typed here gives way to the one the next account choice writes.
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    await typeInto(topPage(page).locator('input[name="description"]'), 'Dollar float');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
     await form.getByRole('button', { name: 'From Account' }).click();
     const fromPicker = page.locator('ion-modal').last();
     await expect(fromPicker.getByRole('option', { name: 'Cash USD', exact: true })).toBeVisible();
@@ -371,6 +385,11 @@ test.describe('the cash transfer form', () => {
       /US Dollar$/,
     ]);
     await pick(page, 'Select Currency', 'Indonesian Rupiah');
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    await expect(topPage(page).locator('input[name="description"]')).toHaveValue(
+      'Transfer from Cash USD to Bank USD',
+    );
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     await form.getByRole('button', { name: 'Save' }).click();
     // The form was opened by its address, with nothing under it: it closes to the dashboard.
@@ -378,6 +397,7 @@ test.describe('the cash transfer form', () => {
     const [post] = (await sent()).filter((r) => r.method === 'POST');
     expect(post.body).toMatchObject({
       currency: { id: '1', name: 'Indonesian Rupiah' },
+      description: 'Transfer from Cash USD to Bank USD',
       line_items: [
         {
           account: { id: '36', name: 'Cash USD' },

@@ -4,6 +4,7 @@ import { signedInRupiah } from './session';
 import {
   expect,
   expectConsoleErrors,
+  expectDateRange,
   failedLoad,
   keepScreenshot,
   pageAtRest,
@@ -343,6 +344,14 @@ test('paying one purchase invoice takes digits only, and an empty amount is refu
   page,
 }) => {
   const { screen } = await openMakePayment(page);
+  // Today, in the short month form; the calendar keeps to its range.
+  const today = new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  await expect(input(screen, 'date')).toHaveValue(today);
+  await screen.getByRole('button', { name: 'Date', exact: true }).click();
+  await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(input(screen, 'date')).toHaveValue(today);
   // A separator or a sign typed is dropped; the digits around it stay.
   await typeInto(input(screen, 'payment'), '-1.250,5', '12505');
   await clearByKeyboard(input(screen, 'payment'));

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent as heard } from './list_page_support';
+import { signedInRupiah } from './session';
 import { expect, topPage } from './support';
 import { typeInto } from './typing';
 
@@ -56,5 +57,42 @@ export async function openNewPayment(
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: options.heading })).toBeVisible();
   await expect(options.input(form, 'account')).toHaveValue('Cash on Hand');
+  return form;
+}
+
+/** The two sides of the payment forms as a user meets them: rights, list, title and the party picked. */
+export const paymentSides = [
+  {
+    side: 'receivable',
+    rights: ['sales.receivables.payments.list', 'sales.invoices.list', 'sales.invoices.detail'],
+    route: '/sales/receivable_payment/receivable_payment_view',
+    heading: 'New Receivable Payment',
+    invoices: '/api/v2/sales_invoices',
+    party: { button: 'Customer', title: 'Select Customer', row: /PT Maju Jaya/, search: 'Maju' },
+  },
+  {
+    side: 'payable',
+    rights: ['purchases.payables.payments.list', 'purchases.invoices.list', 'purchases.invoices.detail'],
+    route: '/purchase/payable_payment/payable_payment_view',
+    heading: 'New Payable Payment',
+    invoices: '/api/v2/purchases_invoices',
+    party: { button: 'Supplier', title: 'Select Supplier', row: /CV Kertas Nusantara/, search: 'Kertas' },
+  },
+] as const;
+
+/** A new payment of `side` in the rupiah company with its party chosen. */
+export async function openPartyPayment(
+  page: Page,
+  side: (typeof paymentSides)[number],
+  input: (scope: Locator, name: string) => Locator,
+): Promise<Locator> {
+  const form = await openNewPayment(page, {
+    signedIn: (p) => signedInRupiah(p, side.rights),
+    route: side.route,
+    heading: side.heading,
+    input,
+  });
+  await form.getByRole('button', { name: side.party.button }).tap();
+  await choose(page, side.party.title, side.party.row, side.party.search);
   return form;
 }

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { choose, openNewPayment } from './payment_form_support';
-import { signedInRupiah } from './session';
-import { expect, keepScreenshot, seedRecords, test, topPage } from './support';
+import { choose, openPartyPayment, paymentSides } from './payment_form_support';
+import { expect, expectDateRange, keepScreenshot, seedRecords, test, topPage } from './support';
 import { typeInto } from './typing';
 
 // The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
@@ -31,46 +30,33 @@ const noisyRest = {
   balance_origin: 30.259999999999998,
 };
 
-const sides = [
-  {
-    side: 'receivable',
-    rights: ['sales.receivables.payments.list', 'sales.invoices.list', 'sales.invoices.detail'],
-    route: '/sales/receivable_payment/receivable_payment_view',
-    heading: 'New Receivable Payment',
-    invoices: '/api/v2/sales_invoices',
-    invoice: {
-      id: '190',
-      type: 'sales_invoices',
-      number: 'SI/00090',
-      customer: {
-        id: '1',
-        code: 'C-001',
-        name: 'PT Maju Jaya',
-        classification: { id: '3', name: 'Corporate' },
-      },
-    },
-    party: { button: 'Customer', title: 'Select Customer', row: /PT Maju Jaya/, search: 'Maju' },
-  },
-  {
-    side: 'payable',
-    rights: ['purchases.payables.payments.list', 'purchases.invoices.list', 'purchases.invoices.detail'],
-    route: '/purchase/payable_payment/payable_payment_view',
-    heading: 'New Payable Payment',
-    invoices: '/api/v2/purchases_invoices',
-    invoice: {
-      id: '190',
-      type: 'purchases_invoices',
-      number: 'PINV/00090',
-      supplier: {
-        id: '4',
-        code: 'S-002',
-        name: 'CV Kertas Nusantara',
-        classification: { id: '1', name: 'Local' },
-      },
-    },
-    party: { button: 'Supplier', title: 'Select Supplier', row: /CV Kertas Nusantara/, search: 'Kertas' },
-  },
-];
+const sides = paymentSides.map((each) => ({
+  ...each,
+  invoice:
+    each.side === 'receivable'
+      ? {
+          id: '190',
+          type: 'sales_invoices',
+          number: 'SI/00090',
+          customer: {
+            id: '1',
+            code: 'C-001',
+            name: 'PT Maju Jaya',
+            classification: { id: '3', name: 'Corporate' },
+          },
+        }
+      : {
+          id: '190',
+          type: 'purchases_invoices',
+          number: 'PINV/00090',
+          supplier: {
+            id: '4',
+            code: 'S-002',
+            name: 'CV Kertas Nusantara',
+            classification: { id: '1', name: 'Local' },
+          },
+        },
+}));
 
 /** Opens the line editor of the seeded invoice from the form. */
 async function openLine(page: Page, form: Locator, number: string): Promise<Locator> {
@@ -82,17 +68,11 @@ async function openLine(page: Page, form: Locator, number: string): Promise<Loca
 }
 
 test.describe('the rest of an invoice a payment form fills in stands at the company decimals', () => {
-  for (const { side, rights, route, heading, invoices, invoice, party } of sides) {
+  for (const each of sides) {
+    const { side, invoices, invoice } = each;
     test(`on the ${side} side, from rupiah cash and from the dollar bank`, async ({ page }) => {
       await seedRecords(invoices, [{ ...noisyRest, ...invoice }]);
-      const form = await openNewPayment(page, {
-        signedIn: (p) => signedInRupiah(p, rights),
-        route,
-        heading,
-        input,
-      });
-      await form.getByRole('button', { name: party.button }).tap();
-      await choose(page, party.title, party.row, party.search);
+      const form = await openPartyPayment(page, each, input);
 
       // From rupiah cash the dollars go at the invoice's own rate.
       let editor = await openLine(page, form, invoice.number);
@@ -107,6 +87,13 @@ test.describe('the rest of an invoice a payment form fills in stands at the comp
       await form.getByRole('button', { name: /Other Information/ }).tap();
       const other = topPage(page);
       await typeInto(input(other, 'exchangeRate'), '16.000');
+      await other.getByRole('button', { name: 'Transaction Date' }).tap();
+      await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      // The keyboard's next on the rate moves on to the description.
+      await input(other, 'exchangeRate').press('Enter');
+      await expect(input(other, 'description')).toBeFocused();
       await other.getByRole('button', { name: 'Back' }).first().tap();
       editor = await openLine(page, form, invoice.number);
       await expect(input(editor, 'payment')).toHaveValue('30,26');

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test } from './support';
+import { chooseDay, expect, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
@@ -90,6 +90,58 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await list.getByRole('button', { name: 'Filter', exact: true }).click();
   await filter.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(list.getByText('26 Data')).toBeVisible();
+});
+
+test('the stock date of the filter: asked for once applied, its row empty on the next visit, cleared by Reset', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(list.getByText('26 Data')).toBeVisible();
+  const filter = page$(page, 'Filter Product');
+  const stockDate = filter.getByRole('button', { name: /Stock On Date/ });
+  const calendar = page.locator('ion-modal').last().locator('ion-datetime');
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(field(filter, 'Stock On Date')).toHaveValue('');
+  // A dismissed calendar changes nothing.
+  await stockDate.click();
+  await expect(calendar).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(filter, 'Stock On Date')).toHaveValue('');
+  await stockDate.click();
+  await chooseDay(calendar, 3);
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const third = new Date();
+  third.setDate(3);
+  const dash = `${third.getFullYear()}-${String(third.getMonth() + 1).padStart(2, '0')}-03`;
+  await expect(field(filter, 'Stock On Date')).toHaveValue(
+    third.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+  );
+  await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
+  await expect.poll(async () => (await sent(PRODUCTS)).at(-1)?.path).toContain(`&date=${dash}&`);
+
+  // The next visit starts with an empty row; the calendar opens on the date in force.
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(field(filter, 'Stock On Date')).toHaveValue('');
+  await stockDate.click();
+  await expect.poll(() => calendar.evaluate((c) => (c as HTMLIonDatetimeElement).value)).toBe(dash);
+  await expect(calendar.locator('.calendar-day-active')).toBeVisible();
+  await keepScreenshot(page, 'product-filter-stock-date-again');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await filter.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(list.getByText('26 Data')).toBeVisible();
+  expect((await sent(PRODUCTS)).at(-1)?.path).not.toContain('&date=');
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(field(filter, 'Status')).toHaveValue('Active');
+  await stockDate.click();
+  // With no stock date the calendar opens on today.
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await expect.poll(() => calendar.evaluate((c) => (c as HTMLIonDatetimeElement).value)).toBe(today);
 });
 
 test('a product opens its detail, stock by warehouse, price level and units; another is deleted', async ({

@@ -290,6 +290,17 @@ export async function chooseDay(picker: Locator, day: number, month: Date = new 
     .dispatchEvent('click');
 }
 
+/** The date picker offers 1 January 2000 to 1 January 2100, both included, and no day outside. */
+export async function expectDateRange(picker: Locator): Promise<void> {
+  await expect(picker).toBeVisible();
+  expect(
+    await picker.evaluate((calendar) => {
+      const { min, max } = calendar as HTMLElement & { min?: string; max?: string };
+      return [min, max];
+    }),
+  ).toEqual(['2000-01-01', '2100-01-01']);
+}
+
 /** What went wrong on the pages of one test's browser context, and the console errors it declared. */
 interface PageFaults {
   faults: string[];

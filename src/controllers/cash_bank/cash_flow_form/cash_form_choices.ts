@@ -23,11 +23,8 @@ export abstract class CashFormChoices extends CashFormLines {
         this.contactInput.value = name;
         this.contact.value = referenceOf(chosen) ?? {};
         this.formErrors.value = { ...this.formErrors.value, contact: undefined };
-        // Only a description the form wrote gives way; a typed one stays.
-        if (this.description.value === '' || this.description.value === this.writtenDescription) {
-          this.writtenDescription = this.kind.descriptionPrefix + name;
-          this.description.value = this.descriptionInput.value = this.writtenDescription;
-        }
+        // A contact choice writes the description anew, over a typed one too.
+        this.description.value = this.descriptionInput.value = this.kind.descriptionPrefix + name;
         return;
       case keys.account:
         this.formErrors.value = { ...this.formErrors.value, account: undefined };

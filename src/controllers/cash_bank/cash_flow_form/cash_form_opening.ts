@@ -123,7 +123,6 @@ export abstract class CashFormOpening extends CashFormChoices {
     const contact = { id: record.contact.id, name: record.contact.name };
     this.contact.value = contact.id === '' ? {} : contact;
     this.contactInput.value = record.contact.name;
-    this.writtenDescription = this.kind.descriptionPrefix + record.contact.name;
     const department = referenceOf({ id: record.department.id, name: record.department.name });
     this.department.value = this.lineDepartment.value = department ? { ...department } : {};
     this.departmentInput.value = this.lineDepartmentInput.value = department?.name ?? '';

@@ -174,8 +174,6 @@ export abstract class CashFormState extends Controller {
   protected readonly today: () => Date;
   /** A stored record came whole: only then may an update go out over it. */
   protected loaded = false;
-  /** The description the form wrote itself (from a contact), which a contact choice may replace. */
-  protected writtenDescription = '';
   /** The reference number the form put in, which a later answer may replace. */
   protected writtenRefNumber = '';
   protected opening: Promise<void> = Promise.resolve();

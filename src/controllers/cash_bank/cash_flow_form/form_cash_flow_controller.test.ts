@@ -668,14 +668,14 @@ describe('opening', () => {
 });
 
 describe('choices', () => {
-  it('a contact rewrites only a description the form wrote', async () => {
+  it('a contact writes the description anew, over a typed one too', async () => {
     const { form } = await openCashForm(cashOutKind);
     await form.onSelect('contact', contactRow);
     await form.onSelect('contact', { id: '2', name: 'CV Sinar Abadi' });
     expect(form.description.value).toBe('Payment To CV Sinar Abadi');
     form.onChange('description', 'Office chairs');
     await form.onSelect('contact', contactRow);
-    expect(form.description.value).toBe('Office chairs');
+    expect(form.description.value).toBe('Payment To PT Maju Jaya');
   });
 
   it("a line account in the base currency offers the cash account's currency, a foreign one its own", async () => {

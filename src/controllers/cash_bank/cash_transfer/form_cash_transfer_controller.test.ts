@@ -292,7 +292,7 @@ describe('a new cash transfer', () => {
     expect(services.named('create')).toEqual([]);
   });
 
-  it('keeps a typed description and a missing rate unknown, never 1', async () => {
+  it('writes the description over a typed one and keeps a missing rate unknown, never 1', async () => {
     const services = new FakeServices();
     services.companyRates = {};
     const { form } = await opened(services);
@@ -300,7 +300,7 @@ describe('a new cash transfer', () => {
     await form.onSelect('fromAccount', usd);
     await form.onSelect('toAccount', cash);
     expect([form.description.value, form.from.value.rate, form.from.value.warning]).toEqual([
-      'Petty cash top-up',
+      'Transfer from Bank USD to Cash on Hand',
       '',
       'exchangeRateNotFound',
     ]);

@@ -158,8 +158,6 @@ export class FormCashTransferController extends Controller {
 
   private readonly today: () => Date;
   private readonly rateTickets = { fromAccount: 0, toAccount: 0 };
-  /** The description the form wrote itself, which an account choice may replace. */
-  private writtenDescription = '';
   /** The transfer that was loaded whole; only it may be sent over. */
   private loadedId = '';
   private opening: Promise<void> = Promise.resolve();
@@ -277,7 +275,6 @@ export class FormCashTransferController extends Controller {
         : { id: record.project.id, name: record.project.name, code: record.project.code };
     this.refNumber.value = record.number;
     this.description.value = record.description === '-' ? '' : record.description;
-    this.writtenDescription = '';
     this.from.value = this.sideOf(source);
     this.to.value = this.sideOf(destination);
   }
@@ -381,12 +378,10 @@ export class FormCashTransferController extends Controller {
     void showSnackbar(tr('transferCurrencyReset'), { kind: 'info' });
   }
 
-  /** "Transfer from … to …", only over an empty or automatic description. */
+  /** "Transfer from … to …", written anew on every account choice, over a typed description too. */
   private writeDescription(): void {
-    if (this.description.value !== '' && this.description.value !== this.writtenDescription) return;
     const name = (side: SideState) => text(side.account.name) || '-';
-    this.writtenDescription = `Transfer from ${name(this.from.value)} to ${name(this.to.value)}`;
-    this.description.value = this.writtenDescription;
+    this.description.value = `Transfer from ${name(this.from.value)} to ${name(this.to.value)}`;
   }
 
   /** The side's rate on the form's date: 1 for the base currency, else the company's or the vendor's rate. */
