@@ -76,7 +76,9 @@ export function cashBankListConfig<R extends ListRow>(kind: {
     // Date, then status, then the department and project ranges.
     statusAfterPeriod: true,
     searchDelayMs: 300,
-    filterRules: CHOICES_STAY,
+    // A failed load, of the list or of a filter picker, leaves on screen what was there.
+    failedFirstPage: 'keep',
+    filterRules: { ...CHOICES_STAY, failedPickerPage: 'keep' },
   };
 }
 

@@ -146,6 +146,8 @@ export interface FilterRules {
   appliedOnApply: boolean;
   /** The department and project pickers' "All" row reads "All" in every language; translated by default. */
   writtenAllRow: boolean;
+  /** A picker's failed first page keeps the rows it showed; by default it empties them. */
+  failedPickerPage?: 'empty' | 'keep';
 }
 
 /** The lists whose filter screens write straight into the list's controller, applied or not. */

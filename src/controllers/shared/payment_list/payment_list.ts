@@ -71,7 +71,9 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     deletedText: () => `${tr(side.texts.title)} ${tr('deleted')}`,
     actions: { sort: `Sort ${side.module}`, filter: `Filter ${side.module}` },
     statusAfterPeriod: true,
-    filterRules: CHOICES_STAY,
+    // A failed load, of the list or of a filter picker, leaves on screen what was there.
+    failedFirstPage: 'keep',
+    filterRules: { ...CHOICES_STAY, failedPickerPage: 'keep' },
     addsByButton: true,
     searchDelayMs: 300,
   };

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { listPage, sheet } from './list_page_support';
+import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
+import { typeInto } from './typing';
+
+// The cash and payment lists: a failed search, of the list or of a filter picker, leaves what was shown.
+
+const DEPARTMENTS = '/api/v2/departments';
+const lists = [
+  {
+    options: {
+      resource: '/api/v2/cash_ins',
+      route: '/cash%26bank/cash_in/cash_in_view',
+      name: 'cash-ins',
+      title: 'Income',
+    },
+    rights: ['cash_banks.cash_ins.list'],
+    filterTitle: 'Filter Income',
+  },
+  {
+    options: {
+      resource: '/api/v2/cash_outs',
+      route: '/cash%26bank/cash_out/cash_out_view',
+      name: 'cash-outs',
+      title: 'Expense',
+    },
+    rights: ['cash_banks.cash_outs.list'],
+    filterTitle: 'Filter Expense',
+  },
+  {
+    options: {
+      resource: '/api/v2/cash_transfers',
+      route: '/cash%26bank/cash_transfer/cash_transfer',
+      name: 'cash-transfers',
+      title: 'Cash Transfer',
+    },
+    rights: ['cash_banks.transfers.list'],
+    filterTitle: 'Filter Cash Transfer',
+  },
+  {
+    options: {
+      resource: '/api/v2/receivable_payments',
+      route: '/sales/receivable_payment/receivable_payment_view',
+      name: 'receivable-payments',
+      title: 'Receivable Payment',
+    },
+    rights: ['sales.receivables.payments.list'],
+    filterTitle: 'Filter Receivable Payment',
+  },
+  {
+    options: {
+      resource: '/api/v2/payable_payments',
+      route: '/purchase/payable_payment/payable_payment_view',
+      name: 'payable-payments',
+      title: 'Payable Payment',
+    },
+    rights: ['purchases.payables.payments.list'],
+    filterTitle: 'Filter Payable Payment',
+  },
+];
+
+const countText = async (page: Page, list: ReturnType<typeof listPage>) =>
+  list
+    .screen(page)
+    .getByText(/^\d+ Data$/)
+    .textContent();
+
+for (const { options, rights, filterTitle } of lists) {
+  const { resource, title, name } = options;
+  const list = listPage(options);
+
+  test(`${title}: a failed search keeps the rows, their count and the search text`, async ({ page }) => {
+    await list.open(page, rights);
+    await expect(list.rows(page).first()).toBeVisible();
+    const count = await countText(page, list);
+    const shown = await list.rows(page).allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, resource)]);
+    await failNextRequest({ method: 'GET', path: resource, status: 500 });
+    await typeInto(list.screen(page).locator('ion-searchbar input'), 'Sinar');
+    await expect(page.getByText(`Injected failure of GET ${resource}`)).toBeVisible();
+    expect(await list.lastList()).toContain(']=Sinar');
+    await expect(list.screen(page).getByText(count ?? '')).toBeVisible();
+    expect(await list.rows(page).allTextContents()).toEqual(shown);
+    await expect(list.screen(page).getByText('An error occured')).toHaveCount(0);
+    await expect(list.screen(page).locator('ion-searchbar input')).toHaveValue('Sinar');
+    await keepScreenshot(page, `${name}-failed-search`);
+  });
+
+  test(`${title}: a failed department search keeps the picker's rows`, async ({ page }) => {
+    await list.open(page, rights);
+    await list.screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: filterTitle }) });
+    await filter.locator('.input-field', { hasText: 'Department' }).first().locator('input').click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    const names = picker.locator('.picker__name');
+    await expect(names.first()).toHaveText('All');
+    await expect(names.nth(1)).toBeVisible();
+    const shown = await names.allTextContents();
+    expectConsoleErrors(page, [failedLoad(500, DEPARTMENTS)]);
+    await failNextRequest({ method: 'GET', path: DEPARTMENTS, status: 500 });
+    await typeInto(picker.locator('input').first(), 'Head');
+    await expect(page.getByText(`Injected failure of GET ${DEPARTMENTS}`)).toBeVisible();
+    expect(await names.allTextContents()).toEqual(shown);
+    await keepScreenshot(page, `${name}-failed-department-search`);
+  });
+}
