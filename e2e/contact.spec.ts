@@ -352,6 +352,28 @@ test.describe('the contact form', () => {
   });
 });
 
+test('a filter applied while the contact list fails keeps the rows shown', async ({ page }) => {
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto('/data_store/contact/contact_data');
+  const list = page$(page, 'Contact');
+  await expect(rows(list).first()).toBeVisible();
+  const count = await list.getByText(/^\d+ Data$/).textContent();
+  const shown = await rows(list).allTextContents();
+  await list.getByRole('button', { name: 'Filter', exact: true }).click();
+  const filter = page$(page, 'Filter Contact');
+  await filter.getByLabel('Supplier').check();
+  expectConsoleErrors(page, [failedLoad(500, CONTACTS)]);
+  await failNextRequest({ method: 'GET', path: CONTACTS, status: 500 });
+  await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
+  await expect(page.getByText(`Injected failure of GET ${CONTACTS}`)).toBeVisible();
+  await expect(filter).toBeHidden();
+  expect((await sent(CONTACTS)).at(-1)?.path).toContain('&is_supplier=true&');
+  await expect(list.getByText(count ?? '')).toBeVisible();
+  expect(await rows(list).allTextContents()).toEqual(shown);
+  await expect(list.getByText('An error occured')).toHaveCount(0);
+  await keepScreenshot(page, 'contact-list-failed-filter');
+});
+
 test.describe('the contact classifications', () => {
   test('a search whose first page fails keeps the rows shown and the search text', async ({ page }) => {
     await signedInDemo(page, RIGHTS, rupiah);

@@ -31,6 +31,8 @@ export function contactMember(
     routes: { filter: CONTACT_FILTER_ROUTE, detail: CONTACT_DETAIL_ROUTE, form: CONTACT_FORM_ROUTE },
     argumentKey: 'contact',
     grouping: 'letter',
+    // A failed list load, a search's or an applied filter's, leaves the rows shown.
+    failedFirstPage: 'keep',
     filters: filter,
     // The page's choices count as made: its bar's arrow keeps them, and the list's next load asks for them.
     choicesStay: true,
