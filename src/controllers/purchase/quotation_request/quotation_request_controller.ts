@@ -52,6 +52,7 @@ export const quotationRequestList: DocumentListConfig = {
   statuses: quotationRequestStatusOptions,
   classificationSearchAtOnce: true,
   failedFirstPage: 'keep',
+  failedPickerPage: 'keep',
   templateType: 'purchases_quotations',
   addsStraight: true,
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },

@@ -2,7 +2,12 @@ import { computed, ref, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import { Debouncer } from '@/utilities/debouncer';
 import { periodLabel, type DateRange, type PeriodCode } from '@/utilities/dates';
-import { PagedSource, type PageAnswer, type PickerSource } from '@/widgets/picker/paged_source';
+import {
+  PagedSource,
+  type FailedFirstPage,
+  type PageAnswer,
+  type PickerSource,
+} from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { tellFailure } from '../failure';
@@ -44,6 +49,8 @@ export interface DocumentFilterOptions {
   appliedOnApply?: boolean;
   /** The pickers' "All" row reads "All" in every language; by default it is translated. */
   writtenAllRow?: boolean;
+  /** What a picker's failed first page leaves: its rows before ('keep') or none (the picker's default). */
+  failedPickerPage?: FailedFirstPage;
 }
 
 /** A chosen row: the name shown and the code the query uses. */
@@ -138,7 +145,7 @@ export class DocumentFilter {
             ? { ...answer, results: [{ name: allRow() }, ...answer.results] }
             : answer;
         },
-        { onError: tellFailure },
+        { onError: tellFailure, failedFirstPage: options.failedPickerPage },
       );
     this.sources = {
       classification: source('classification'),

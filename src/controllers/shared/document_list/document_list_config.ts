@@ -224,6 +224,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */
   failedFirstPage?: 'empty' | 'keep';
+  /** A filter picker's failed first page keeps the rows it showed (the picker kit empties it by default). */
+  failedPickerPage?: 'empty' | 'keep';
   /** "Add New" leaves an open row strip open (the list kit closes it by default). */
   addKeepsRowOpen?: boolean;
   /** The delete reason stays typed for the next delete (the list kit empties it after a delete). */

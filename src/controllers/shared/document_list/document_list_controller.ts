@@ -111,6 +111,7 @@ export class DocumentListController<
       classificationSearchAtOnce: config.classificationSearchAtOnce,
       appliedOnApply: config.filterRules?.appliedOnApply,
       writtenAllRow: config.filterRules?.writtenAllRow,
+      failedPickerPage: config.failedPickerPage,
     });
     const invoices = services.invoices;
     this.list = new PagedListController<R>({
