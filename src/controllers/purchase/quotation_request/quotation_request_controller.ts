@@ -53,6 +53,7 @@ export const quotationRequestList: DocumentListConfig = {
   classificationSearchAtOnce: true,
   failedFirstPage: 'keep',
   failedPickerPage: 'keep',
+  needsStoredCurrency: true,
   templateType: 'purchases_quotations',
   addsStraight: true,
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },

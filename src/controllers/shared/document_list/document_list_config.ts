@@ -224,6 +224,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */
   failedFirstPage?: 'empty' | 'keep';
+  /** Start-up ends, granting nothing and asking for no page, while the stored company currency is missing or unreadable. */
+  needsStoredCurrency?: boolean;
   /** A filter picker's failed first page keeps the rows it showed (the picker kit empties it by default). */
   failedPickerPage?: 'empty' | 'keep';
   /** "Add New" leaves an open row strip open (the list kit closes it by default). */
