@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
+import { signedInWith } from './document_form_support';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  pageAtRest,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const REQUESTS = '/api/v2/purchases_quotations';
@@ -130,6 +140,89 @@ test.describe('the quotation request list', () => {
     await expect(picker.getByText('Accounting', { exact: true })).toHaveCount(0);
     expect(asked.departments).toEqual(['mar']);
   });
+
+  // Without the stored company currency or role the list starts with no right and asks for nothing.
+  for (const { stored, text } of [
+    { stored: 'currency', text: null },
+    { stored: 'currency', text: 's:not json' },
+    { stored: 'user_role', text: null },
+  ]) {
+    test(`${text === null ? 'a missing' : 'an unreadable'} stored ${stored} sends no list request`, async ({
+      page,
+    }) => {
+      await signedInWith(page, EVERY_RIGHT);
+      await page.addInitScript(
+        ({ key, value }) => {
+          if (value === null) window.localStorage.removeItem(key);
+          else window.localStorage.setItem(key, value);
+        },
+        { key: `CapacitorStorage.${stored}`, value: text },
+      );
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') refused.push(message.text());
+      });
+      if (stored === 'currency') expectConsoleErrors(page, [/company currency is not stored/]);
+      await page.goto('/purchase/quotation_request/quotation_request_view');
+      await expect(screen(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+      await pageAtRest(page);
+      // The start-up has ended: with its refusal, or with no list right.
+      if (stored === 'currency')
+        await expect
+          .poll(() => refused.some((text) => /company currency is not stored/.test(text)))
+          .toBe(true);
+      else
+        await expect(
+          screen(page).getByText("Sorry you don't have access list purchase quotations"),
+        ).toBeVisible();
+      expect(await listCalls()).toEqual([]);
+      await expect(rows(page)).toHaveCount(0);
+      await keepScreenshot(page, `quotation-request-list-no-stored-${stored}`);
+    });
+  }
+
+  // A failed look-up leaves a filter picker as it was: empty on its first opening, else the rows of the last answer.
+  for (const { label, path, typed, shown, more } of [
+    {
+      label: 'Classification',
+      path: '/api/v2/contact_classifications',
+      typed: 'r',
+      shown: 'Retail',
+      more: 'e',
+    },
+    { label: 'From Department', path: '/api/v2/departments', typed: 'mar', shown: 'Marketing', more: 'k' },
+    { label: 'To Project', path: '/api/v2/projects', typed: 'sto', shown: 'Cold Storage Upgrade', more: 'r' },
+  ]) {
+    test(`a failed look-up in the ${label} picker leaves the rows it had`, async ({ page }) => {
+      await openList(page);
+      let failed = 0;
+      page.on('response', (answer) => {
+        if (answer.status() === 500 && new URL(answer.url()).pathname === path) failed += 1;
+      });
+      await screen(page).getByRole('button', { name: 'Filter' }).click();
+      expectConsoleErrors(page, [failedLoad(500, path), failedLoad(500, path)]);
+      await failNextRequest({ method: 'GET', path, status: 500 });
+      await filterPage(page).locator('.input-field', { hasText: label }).locator('input').click();
+      const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
+      expect(failed).toBe(1);
+      await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
+      await expect(picker.getByRole('option')).toHaveCount(0);
+
+      const search = picker.getByRole('textbox', { name: 'Search' });
+      await typeInto(search, typed);
+      await expect(picker.getByText(shown, { exact: true })).toBeVisible();
+      const held = await picker.getByRole('option').allTextContents();
+      await failNextRequest({ method: 'GET', path, status: 500 });
+      await search.press('End');
+      await page.keyboard.type(more);
+      await expect(search).toHaveValue(typed + more);
+      await expect.poll(() => failed).toBe(2);
+      await expect(picker.locator('.picker__placeholders')).toHaveCount(0);
+      expect(await picker.getByRole('option').allTextContents()).toEqual(held);
+      await keepScreenshot(page, `quotation-request-filter-failed-${path.split('/').at(-1)}`);
+    });
+  }
 
   test('a request is read in its detail and becomes an order that names it; the list is back on page one', async ({
     page,

@@ -52,6 +52,8 @@ export const quotationRequestList: DocumentListConfig = {
   statuses: quotationRequestStatusOptions,
   classificationSearchAtOnce: true,
   failedFirstPage: 'keep',
+  filterRules: { failedPickerPage: 'keep' },
+  needsStoredCurrency: true,
   templateType: 'purchases_quotations',
   addsStraight: true,
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },

@@ -226,6 +226,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */
   failedFirstPage?: 'empty' | 'keep';
+  /** Start-up ends, granting nothing and asking for no page, while the stored company currency is missing or unreadable. */
+  needsStoredCurrency?: boolean;
   /** "Add New" leaves an open row strip open (the list kit closes it by default). */
   addKeepsRowOpen?: boolean;
   /** The delete reason stays typed for the next delete (the list kit empties it after a delete). */

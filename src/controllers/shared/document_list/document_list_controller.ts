@@ -167,6 +167,8 @@ export class DocumentListController<
 
   private async start(): Promise<void> {
     await deviceState.load();
+    if (this.config.needsStoredCurrency && deviceState.currency() === null)
+      throw new Error('The company currency is not stored');
     this.readRights();
     this.baseCurrencySymbol.value = baseSymbol();
     this.routine('Show');
