@@ -8,6 +8,7 @@ import {
   failNextRequest,
   keepScreenshot,
   serviceUrl,
+  pressSystemBack,
   test,
 } from './support';
 import { typeInto, clearByKeyboard } from './typing';
@@ -49,23 +50,6 @@ const field = (scope: Locator, name: string) =>
 /** Leaves the field being typed in, so the toolkit's stand-in of a focused low field is gone from the screenshot. */
 async function leaveField(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-/** The phone's back button, as the toolkit hands it on: the screen with the highest priority answers. */
-async function phoneBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            offered.push({ priority, handler }),
-        },
-      }),
-    );
-    const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
-    await best.handler(() => undefined);
-  });
 }
 
 async function toBottom(list: Locator): Promise<void> {
@@ -133,7 +117,7 @@ test.describe('the contact list', () => {
     await expect(filter.getByLabel('Employee')).toBeChecked();
     await expect(filter.getByLabel('Supplier')).toBeChecked();
     await filter.getByLabel('Employee').uncheck();
-    await phoneBack(page);
+    await pressSystemBack(page);
     await expect(filter).toBeHidden();
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(filter.getByLabel('Supplier')).toBeChecked();
@@ -146,7 +130,7 @@ test.describe('the contact list', () => {
     await filter.getByRole('button', { name: 'Status', exact: true }).click();
     await (await picker(page)).getByText('Not Active', { exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await phoneBack(page);
+    await pressSystemBack(page);
     await expect(filter).toBeHidden();
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(filter.getByLabel('Customer')).not.toBeChecked();

@@ -9,25 +9,8 @@ import {
   sheet,
 } from './document_form_support';
 import { listPage } from './list_page_support';
-import { expect, failNextRequest, keepScreenshot, serviceUrl, test } from './support';
+import { expect, failNextRequest, keepScreenshot, pressSystemBack, serviceUrl, test } from './support';
 import { typeInto } from './typing';
-
-/** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */
-async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            offered.push({ priority, handler }),
-        },
-      }),
-    );
-    const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
-    await best.handler(() => {});
-  });
-}
 
 const LIST = '/purchase/quotation_request/quotation_request_view';
 const REQUESTS = '/api/v2/purchases_quotations';

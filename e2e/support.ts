@@ -413,3 +413,20 @@ export async function failNextRequest(rule: {
   });
   expect(answer.ok).toBe(true);
 }
+
+/** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const offered: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            offered.push({ priority, handler }),
+        },
+      }),
+    );
+    const best = offered.reduce((a, b) => (b.priority >= a.priority ? b : a));
+    await best.handler(() => undefined);
+  });
+}
