@@ -328,11 +328,15 @@ test.describe('other master data on sample rows', () => {
     await expect(filter.locator('input[name="projectName"]')).toHaveValue('N/A');
     await filter.getByRole('button', { name: 'Department' }).click();
     await expect(sheet(page).locator('[aria-selected="true"]')).toHaveText([/Head Quarter/]);
+    // The sheet takes Escape only once it has finished opening, and covers the page until it is gone.
+    await expect(page.locator('ion-modal')).toHaveJSProperty('presented', true);
     await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Project' }).click();
     await expect(sheet(page).getByRole('option')).toHaveCount(10);
     await expect(sheet(page).locator('[aria-selected="true"]')).toHaveCount(0);
     await shot(page, 'budget-filter-after-edit');
+    await expect(page.locator('ion-modal')).toHaveJSProperty('presented', true);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Back' }).click();
