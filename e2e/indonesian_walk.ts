@@ -107,7 +107,10 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/department_data/department_data_form": { literal: ["Active", "Code", "Department Name", "Manager", "Sub Department", "e.g Head Quarter", "e.g WR00001"], data: ["Sales"] },
   "/data_store/fixed_asset/asset_disposal": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
   "/data_store/fixed_asset/depreciation": { literal: MONTHS, sheet: MONTHS }, // the month picker names the months in English
+  "/data_store/fixed_asset/fixed_asset_add": { literal: ["Delete", "Difference", "Edit"] }, // add screen: the detail-value lines and the row options as written
   "/data_store/fixed_asset/fixed_asset_category_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
+  "/data_store/fixed_asset/fixed_asset_data_selected_item": { literal: ["Name", "Total Payment", "Update"] }, // selected asset: the name label, the bar caption and its button as written
+  "/data_store/fixed_asset/fixed_asset_detail": { literal: ["Active", "Code", "Description", "General Information"] }, // detail: its chip, heading and labels as written
   "/data_store/fixed_asset/fixed_asset_edit": { literal: ["Name", "All"] }, // opened by its address: category and department start at the filter's "All" as written
   "/data_store/fixed_asset/fixed_asset_filter": { literal: ["All"], sheet: ["All"] }, // fixed asset filter: the pickers' "All" row as written
   "/data_store/measurement_unit/measurement_unit_add_conversion": { literal: ["Base Unit", "Unit"], sheet: ["Select Base Unit"], data: ["Day"] }, // unit conversion: the base unit picker's title as written
@@ -119,7 +122,9 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/data_store/other_data/bank_data_filter": { data: ["eSwatini"] },
   "/data_store/other_data/budgeting_filter": { sheet: ["Select Department", "Select Project"] }, // budget filter: the pickers' titles as written
   "/data_store/other_data/cash_advance_classification_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
+  "/data_store/other_data/job_status_detail": { literal: ["Active", "Description", "General Information", "Not Active"], data: ["Finish", "No Description"] }, // detail: its chips, heading and label as written
   "/data_store/other_data/job_status_filter": { literal: ["Select Status"], sheet: ["Active", "Not Active", "Select Your Status"] }, // status filter: the sheet's title and statuses as written
+  "/data_store/other_data/job_status_form": { literal: ["Active", "Update"], data: ["No Description"] }, // form: the switch's text and the edit button as written
   "/data_store/other_data/job_status_view": { data: ["Finish"] },
   "/data_store/product_category/product_category_detail": { literal: ["Active", "General Information", "Not Active"] },
   "/data_store/product_category/product_category_filter": { literal: ["Active"], sheet: ["Active", "All", "Not Active", "Select Your Status"] }, // product category filter: the status sheet's title and statuses as written
