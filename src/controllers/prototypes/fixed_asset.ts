@@ -411,7 +411,8 @@ export const fixedAssetFamily: PrototypeFamily = {
       picker('assetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
       codeField,
       nameField,
-      day('acquisitionDate'),
+      // Written in US English whatever the language.
+      day('acquisitionDate', { usDate: 'medium' }),
       acquiredValue(),
       salvageField,
     ],

@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { formatDate } from '@/utilities/dates';
+import { formatDateDash } from '@/utilities/dates';
 import { reshownWholeAmount } from './amounts';
 import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
@@ -7,6 +7,7 @@ import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker 
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
 import { samplePeople } from './fixtures/shared_lists';
 import { linesOf, textOf, type SampleMap } from './sample_record';
+import { fieldDayText } from './shown_dates';
 
 /**
  * Credit or debit refunds with the overpayments they start from: one family
@@ -26,8 +27,8 @@ export interface RefundSide {
   /** The empty form's headline and message, and its picture. */
   empty: readonly [string, string];
   emptyPicture: EmptyPicture;
-  /** The filter's date in US English whatever the language. */
-  filterUsDate?: FormField['usDate'];
+  /** The dates of the filter, the other information and the line page in US English whatever the language. */
+  usDates?: Partial<Record<'filter' | 'other' | 'line', FormField['usDate']>>;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -69,7 +70,7 @@ const amountRow = (label: string, key: string): DetailRow => ({
 });
 
 /** The day the line page shows: the day the sample was opened. */
-const today = () => formatDate(new Date());
+const today = (us?: FormField['usDate']) => fieldDayText(formatDateDash(new Date()), us);
 
 export function refundFamily(side: RefundSide): PrototypeFamily {
   const base = `/${side.module}/${side.area}`;
@@ -161,7 +162,12 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
-        tabs: [shortOtherTab(text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'))],
+        tabs: [
+          shortOtherTab(
+            text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'),
+            side.usDates?.other,
+          ),
+        ],
         save: 'close',
         // "Save" whatever the form was opened for: the page only closes.
         saveKey: 'save',
@@ -184,7 +190,14 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       itemLabel: 'Invoice No.',
       itemHint: 'Select Invoice',
       fields: [
-        { name: 'date', label: 'date', hint: 'selectDate', kind: 'readout', start: '', compute: today },
+        {
+          name: 'date',
+          label: 'date',
+          hint: 'selectDate',
+          kind: 'readout',
+          start: '',
+          compute: () => today(side.usDates?.line),
+        },
         {
           name: 'amount',
           label: 'Amount',
@@ -209,7 +222,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       titleKey: side.titleKey,
       title: () => `Filter ${tr(side.titleKey)}`,
       // The date is the page's own too: each opening, and each opening of its picker, starts on the day the screens started.
-      fields: sampleFilterFields(undefined, side.filterUsDate).map((field) =>
+      fields: sampleFilterFields(undefined, side.usDates?.filter).map((field) =>
         field.name === 'date' ? { ...field, picksFromToday: true } : field,
       ),
       forgetOnOpen: [...pageOwnedChoices, 'date'],
@@ -276,6 +289,8 @@ export const customerCreditRefundFamily = refundFamily({
   invoicesTitleKey: 'addCustomerOverpayment',
   empty: ['noInvoiceSelected', 'mustSelectOneInvoice'],
   emptyPicture: 'invoice',
+  // The filter's date follows the language; the other information's and the line's stand in US English.
+  usDates: { other: 'medium', line: 'medium' },
 });
 
 export const supplierDebitRefundFamily = refundFamily({
@@ -289,7 +304,7 @@ export const supplierDebitRefundFamily = refundFamily({
   invoicesTitleKey: 'addSupplierOverpayment',
   empty: ['noItemSelected', 'mustSelectOneItem'],
   emptyPicture: 'item',
-  filterUsDate: 'medium',
+  usDates: { filter: 'medium' },
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);

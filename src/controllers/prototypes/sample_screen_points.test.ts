@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { back, offAll, setNavigationDriver } from '@/core/navigation';
@@ -294,10 +295,45 @@ describe('dates shown in US English whatever the language', () => {
     ] as const,
     [prepaymentInFamily.id, 'filter date', field(prepaymentInFamily.filter.fields, 'date')] as const,
     [prepaymentOutFamily.id, 'other date', field(other(prepaymentOutFamily), 'transactionDate')] as const,
+    [purchaseReturnFamily.id, 'filter date', field(purchaseReturnFamily.filter.fields, 'date')] as const,
+    [
+      purchaseReturnFamily.id,
+      'other transaction date',
+      field(other(purchaseReturnFamily), 'transactionDate'),
+    ] as const,
+    [
+      purchaseReturnFamily.id,
+      'other document date',
+      field(other(purchaseReturnFamily), 'documentDate'),
+    ] as const,
+    [
+      customerCreditRefundFamily.id,
+      'other date',
+      field(other(customerCreditRefundFamily), 'transactionDate'),
+    ] as const,
+    [
+      fixedAssetFamily.id,
+      'selected asset date',
+      field(fixedAssetFamily.line?.fields, 'acquisitionDate'),
+    ] as const,
   ])('%s: the %s reads Mar 5, 2021 in Indonesian', async (_, __, date) => {
     await setLocale('id');
     expect(date?.kind).toBe('date');
     expect(fieldDayText('2021-03-05', date?.usDate)).toBe('Mar 5, 2021');
+  });
+
+  it('the customer refund line page writes today in US English, the supplier one in the language', async () => {
+    await setLocale('id');
+    const today = (family: PrototypeFamily) => {
+      const date = field(family.line?.fields, 'date');
+      expect(date?.kind).toBe('readout');
+      return date?.compute?.({}) ?? '';
+    };
+    const shown = fieldDayText(format(new Date(), 'yyyy-MM-dd'));
+    expect([today(customerCreditRefundFamily), today(supplierDebitRefundFamily)]).toEqual([
+      format(new Date(), 'MMM d, y'),
+      shown,
+    ]);
   });
 
   it('a date without that rule follows the language; a text that names no day stays', async () => {

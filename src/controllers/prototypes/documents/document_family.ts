@@ -79,6 +79,8 @@ export interface DocumentKind {
   recordFieldsOnly?: boolean;
   /** The form and its other information, opened by their addresses alone, show what they hold as an update. */
   aloneUpdates?: boolean;
+  /** The filter's and the other information's dates in US English whatever the language. */
+  usDates?: FormField['usDate'];
 }
 
 /** What a kind's detail shows. */
@@ -238,7 +240,7 @@ function otherTabs(kind: DocumentKind) {
         kind.otherHead === 'reference'
           ? text('referenceNumber', 'Reference No.', 'e.g SD00001', 'code')
           : text(kind.source.name, 'Order Number', 'e.g QN00001', kind.source.key),
-        transactionDateField(),
+        transactionDateField(kind.usDates),
         place('department', 'Department', 'Select department', 'selectDepartment', 0),
         place('project', 'Project', 'Select project', 'selectProject', 1),
         place(
@@ -281,6 +283,7 @@ function otherTabs(kind: DocumentKind) {
           kind: 'date',
           start: '',
           startsToday: true,
+          usDate: kind.usDates,
         },
         ...kind.documentFields,
         {
@@ -541,7 +544,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     filter: {
       titleKey: kind.titleKey,
       title: () => `Filter ${tr(kind.titleKey)}`,
-      fields: sampleFilterFields(kind.statusRows),
+      fields: sampleFilterFields(kind.statusRows, kind.usDates),
       forgetOnOpen: pageOwnedChoices,
       reset: 'none',
       apply: 'close',

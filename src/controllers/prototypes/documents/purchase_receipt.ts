@@ -117,6 +117,8 @@ export const purchaseReturnFamily = documentFamily({
   statusRows: returnStatusChoices,
   leaveResets,
   aloneUpdates: true,
+  // Its filter and other information write their dates in US English in every language.
+  usDates: 'medium',
 });
 
 export const PurchaseReceiptController = registerFamily(purchaseReceiptFamily);
