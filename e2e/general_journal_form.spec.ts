@@ -260,4 +260,20 @@ test.describe('the general journal form', () => {
     await saveLine(line);
     await expect(form.locator('[data-total="difference"]')).toHaveText('0');
   });
+  test('an amount takes a leading minus only, and a line below 0 is refused on Save', async ({ page }) => {
+    await openList(page);
+    await addFromMenu(page, 'Add New');
+    const line = await startLine(page, 'Cash on Hand');
+    const debit = line.locator('input[name="debit"]');
+    await debit.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('-1a0-,5');
+    await expect(debit).toHaveValue('-10,5');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line.locator('.general-journal-line__fault')).toHaveText('An amount cannot be below 0');
+    await keepScreenshot(page, 'general-journal-line-below-zero');
+    await typeInto(debit, '10,5');
+    await saveLine(line);
+    await expect(formPage(page).locator('[data-total="difference"]')).toHaveText('10,5');
+  });
 });
