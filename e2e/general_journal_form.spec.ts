@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test, topPage } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  pageAtRest,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const JOURNALS = '/api/v2/manual_journals';
@@ -209,5 +218,62 @@ test.describe('the general journal form', () => {
         },
       },
     ]);
+  });
+  test('a refused rate look-up proposes no amount, and a refused account search keeps the pick-list', async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, '/api/v2/currencies/2'), failedLoad(500, '/api/v2/accounts')]);
+    await openList(page);
+    await addFromMenu(page, 'Add New');
+    const form = formPage(page);
+    let line = await startLine(page, 'Cash on Hand');
+    await typeInto(line.locator('input[name="debit"]'), '100');
+    await saveLine(line);
+
+    // Without the dollar's rate, a balancing amount reckoned at 1 would read Rp100 as $100.
+    await failNextRequest({ method: 'GET', path: '/api/v2/currencies/2', status: 500 });
+    line = await startLine(page, 'Bank USD');
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Injected failure of GET /api/v2/currencies/2',
+    );
+    await expect(line.locator('input[name="exchangeRate"]')).toHaveValue('');
+    await expect(line.locator('input[name="debit"]')).toHaveValue('');
+    await expect(line.locator('input[name="credit"]')).toHaveValue('');
+    await pageAtRest(page);
+    await keepScreenshot(page, 'general-journal-line-rate-refused');
+    await line.getByRole('button', { name: 'Back' }).click();
+    await expect(line).toHaveCount(0);
+
+    await form.getByRole('button', { name: 'Add Account' }).last().click();
+    const picker = page.locator('ion-modal').last();
+    await expect(picker.getByRole('option', { name: 'Cash on Hand', exact: true })).toBeVisible();
+    const rows = await picker.getByRole('option').count();
+    await failNextRequest({ method: 'GET', path: '/api/v2/accounts', status: 500 });
+    await typeInto(picker.getByRole('textbox'), 'bank');
+    await expect(page.locator('ion-toast').last()).toContainText('Injected failure of GET /api/v2/accounts');
+    await expect(picker.getByRole('textbox')).toHaveValue('bank');
+    await expect(picker.getByRole('option')).toHaveCount(rows);
+    await keepScreenshot(page, 'general-journal-account-search-refused');
+    await picker.getByRole('option', { name: 'Accounts Receivable', exact: true }).click();
+    line = linePage(page);
+    await expect(line.locator('input[name="credit"]')).toHaveValue('100');
+    await saveLine(line);
+    await expect(form.locator('[data-total="difference"]')).toHaveText('0');
+  });
+  test('an amount takes a leading minus only, and a line below 0 is refused on Save', async ({ page }) => {
+    await openList(page);
+    await addFromMenu(page, 'Add New');
+    const line = await startLine(page, 'Cash on Hand');
+    const debit = line.locator('input[name="debit"]');
+    await debit.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('-1a0-,5');
+    await expect(debit).toHaveValue('-10,5');
+    await line.getByRole('button', { name: 'Save' }).click();
+    await expect(line.locator('.general-journal-line__fault')).toHaveText('An amount cannot be below 0');
+    await keepScreenshot(page, 'general-journal-line-below-zero');
+    await typeInto(debit, '10,5');
+    await saveLine(line);
+    await expect(formPage(page).locator('[data-total="difference"]')).toHaveText('10,5');
   });
 });

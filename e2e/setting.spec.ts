@@ -5,6 +5,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pageAtRest,
   serviceUrl,
   setDemoCompanyLanguage,
   signInToDemo,
@@ -29,8 +30,18 @@ async function failNext(rule: Record<string, unknown>): Promise<void> {
   });
 }
 
+const resting = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
+
+/** The page has ended its transition, and a toast or sheet on it has ended its entrance. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
+  await pageAtRest(page);
+  const toast = page.locator('ion-toast').last();
+  if (await toast.count()) await expect(toast.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
+  const sheet = page.locator('ion-modal').last();
+  if (await sheet.count()) {
+    await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
+    await expect(sheet.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+  }
 }
 
 async function openMenu(page: Page): Promise<Locator> {
@@ -127,7 +138,7 @@ test('a reference number format is edited, cancelled, then saved', async ({ page
   await editor.getByRole('button', { name: 'Format' }).click();
   const tokens = page.locator('ion-modal').last();
   await expect(tokens.getByRole('button', { name: /\{MMMM\}/ })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'setting-reference-tokens');
   await tokens.getByRole('button', { name: /\{MMMM\}/ }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -189,6 +200,8 @@ test('the card manager hides and moves cards and the dashboard follows', async (
     await page.mouse.move(x, from.y + from.height / 2 + ((endY - from.y - from.height / 2) * step) / 8);
   await page.mouse.up();
   await expect(list.locator('[data-card]').nth(2)).toHaveAttribute('data-card', 'profitLoss');
+  // The cards slide into their new places only while a drag is on.
+  await expect(list).not.toHaveClass(/reorderable--dragging/);
   await settled(page);
   await keepScreenshot(page, 'setting-card-manager');
   await manager.getByRole('button', { name: 'Save' }).click();

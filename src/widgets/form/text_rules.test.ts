@@ -7,6 +7,7 @@ import {
   allZeros,
   amountCharacters,
   applyRules,
+  signedAmountCharacters,
   digitsOnly,
   pointQuantityRule,
   quantityRule,
@@ -76,6 +77,16 @@ describe('amounts take digits and the two separators, capped', () => {
     ['999.999.999.999', '9.999.999.999.999', '999.999.999.999'],
   ])('"%s" edited to "%s" keeps "%s"', (before, typed, kept) => {
     expect(applyRules([amountCharacters], before, typed)).toBe(kept);
+  });
+
+  it.each([
+    ['', '-', '-'],
+    ['', '-1a0-,5', '-10,5'],
+    ['', '1-0', '10'],
+    ['-5', '5', '5'],
+    ['-999.999.999.999', '-9.999.999.999.999', '-999.999.999.999'],
+  ])('signed: "%s" edited to "%s" keeps "%s"', (before, typed, kept) => {
+    expect(applyRules([signedAmountCharacters], before, typed)).toBe(kept);
   });
 });
 

@@ -56,6 +56,14 @@ export const amountCharacters: TextRule = (old, next) => {
   return withinDigitCap(text, decimal) ? atEnd(text) : old;
 };
 
+/** As `amountCharacters`, with a minus kept where it leads the text. */
+export const signedAmountCharacters: TextRule = (old, next) => {
+  const sign = next.text.trimStart().startsWith('-') ? '-' : '';
+  const kept = amountCharacters(old, atEnd(next.text));
+  if (kept === old) return old;
+  return atEnd(sign + kept.text);
+};
+
 /** Whole digits and all digits within what the service holds and a JSON number carries exactly. */
 function withinDigitCap(text: string, decimal: string): boolean {
   const [whole = '', fraction = ''] = text.split(decimal);

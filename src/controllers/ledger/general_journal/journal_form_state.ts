@@ -131,7 +131,11 @@ export abstract class JournalFormState extends Controller {
       }),
       ...headerPickers(departments, projects),
     };
-    for (const picker of Object.values(this.pickers)) this.own(() => picker.close());
+    for (const picker of Object.values(this.pickers)) {
+      // A refused search leaves the pick-list the rows it showed.
+      picker.failedFirstPage = 'keep';
+      this.own(() => picker.close());
+    }
   }
 
   get isEdit(): boolean {

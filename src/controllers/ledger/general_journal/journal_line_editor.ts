@@ -19,6 +19,8 @@ export abstract class JournalLineEditor extends JournalFormState {
   /** A new line on the chosen account: the header's department and project, the balancing amount at its rate. */
   startLine(row: PickerRecord): Promise<void> {
     this.lines.startAdd();
+    this.debitText.value = '';
+    this.creditText.value = '';
     this.lineDepartment.value = { ...this.header.value.department };
     this.lineProject.value = { ...this.header.value.project };
     return this.takeAccount(row);
@@ -104,9 +106,17 @@ export abstract class JournalLineEditor extends JournalFormState {
     this.lineFault.value = '';
   }
 
-  /** The amount that brings the journal back to balance, on its short side, at the line's rate. */
+  /**
+   * The amount that brings the journal back to balance, on its short side, at
+   * the line's rate. Without a rate (none found, or its look-up failed) the
+   * amounts stay as they were: one reckoned at 1 would be wrong in a foreign currency.
+   */
   protected propose(): void {
-    const rate = this.heldRate() ?? money(1);
+    const rate = this.heldRate();
+    if (rate === null) {
+      this.balancing = null;
+      return;
+    }
     const { debit, credit } = balancingProposal(this.totals.value.difference, rate);
     this.debitText.value = numberTyped(debit);
     this.creditText.value = numberTyped(credit);
