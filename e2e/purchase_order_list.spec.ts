@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { rupiah, signedInDemo } from './session';
+import {
+  expect,
+  keepScreenshot,
+  pageAtRest,
+  seedRecords,
+  serviceUrl,
+  test,
+  todayText,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/purchases_orders';
@@ -147,4 +157,42 @@ test.describe('the purchase order list', () => {
     expect(await listCalls()).toEqual([]);
     await keepScreenshot(page, 'purchase-order-list-refused');
   });
+
+  // The chips write the status codes as they stand, in every language: an approved order with no
+  // receipt yet reads "Approved" beside "Partially delivered", never half translated.
+  for (const language of ['en', 'id']) {
+    test(`the status chips read the same in ${language === 'en' ? 'English' : 'Indonesian'}`, async ({
+      page,
+    }) => {
+      const stored = await fetch(`${serviceUrl}${ORDERS}/301`, {
+        headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+      });
+      expect(stored.ok).toBe(true);
+      await seedRecords(ORDERS, [
+        {
+          ...((await stored.json()) as object),
+          id: '399',
+          number: 'PO/00099',
+          date: todayText(),
+          status: 'approved',
+          receipt_status: '',
+        },
+      ]);
+      await page.addInitScript(
+        (code) => window.localStorage.setItem('CapacitorStorage.language', `s:${code}`),
+        language,
+      );
+      await signedInDemo(page, EVERY_RIGHT, rupiah);
+      await page.goto(LIST);
+      const shown = topPage(page);
+      await expect(shown.locator('.paged-list__row').filter({ hasText: 'PO/00099' })).toContainText(
+        'Approved',
+      );
+      await expect(shown.locator('.paged-list__row').filter({ hasText: 'PO/00024' })).toContainText(
+        'Partially delivered',
+      );
+      await pageAtRest(page);
+      await keepScreenshot(page, `purchase-order-list-chips-${language}`);
+    });
+  }
 });

@@ -9,7 +9,15 @@ import {
   sheet,
 } from './document_form_support';
 import { listPage } from './list_page_support';
-import { expect, failNextRequest, keepScreenshot, pressSystemBack, serviceUrl, test } from './support';
+import {
+  expect,
+  failNextRequest,
+  keepScreenshot,
+  pageAtRest,
+  pressSystemBack,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/purchase/quotation_request/quotation_request_view';
@@ -240,4 +248,36 @@ test('leaving a filled form asks first: Stay Here keeps it, Yes, Cancel it close
   await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
   await expect(screen(page, 'Add Quotation Request')).toHaveCount(0);
   expect(await sent(REQUESTS, 'POST')).toHaveLength(0);
+});
+
+test('a request from a template opened past midnight is dated the new day, as a plain new one is', async ({
+  page,
+}) => {
+  const evening = new Date();
+  evening.setHours(23, 58, 0, 0);
+  await page.clock.install({ time: evening });
+  await openList(page);
+  // The form is made before midnight.
+  const before = await addNew(page);
+  await before.getByRole('button', { name: 'Back' }).first().click();
+  await page.clock.fastForward('04:00');
+  const nextDay = new Date(evening.getFullYear(), evening.getMonth(), evening.getDate() + 1);
+  const dash = `${nextDay.getFullYear()}-${String(nextDay.getMonth() + 1).padStart(2, '0')}-${String(nextDay.getDate()).padStart(2, '0')}`;
+  const shown = nextDay.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  await page.getByText('Imported paper price request').first().click();
+  const form = screen(page, 'Add Quotation Request');
+  await expect(form.getByText('1 Item')).toBeVisible();
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await expect(other.getByRole('textbox', { name: 'Transaction Date' })).toHaveValue(shown);
+  await pageAtRest(page);
+  await keepScreenshot(page, 'quotation-request-template-next-day');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(async () => (await sent(REQUESTS, 'POST')).length).toBe(1);
+  const [{ body }] = await sent(REQUESTS, 'POST');
+  expect(body).toMatchObject({ recurring_id: '146', date: dash });
 });

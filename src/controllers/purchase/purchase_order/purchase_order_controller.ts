@@ -1,7 +1,7 @@
 import { find } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
-import { statusSentence, statusText } from '@/utilities/status';
+import { statusCodeSentence, statusText } from '@/utilities/status';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
   DocumentListController,
@@ -43,10 +43,13 @@ export function purchaseOrderStatus(order: SalesPurchase): string {
   return statusText(order.status, order.receiptStatus);
 }
 
-/** How an order row reads: its own total in its own currency, and its status and receipt. */
+/**
+ * How an order row reads: its own total in its own currency, and its status and receipt, written
+ * as the codes stand in every language, as the order's detail writes them.
+ */
 export const purchaseOrderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(
   purchaseOrderStatus,
-  statusSentence,
+  statusCodeSentence,
 );
 
 /** Close an approved order, reopen a finished one, while it is not fully received; a draft has neither. */

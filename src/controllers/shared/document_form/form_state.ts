@@ -245,7 +245,10 @@ export class DocumentFormState extends Controller {
   readonly balanceController: ComputedRef<string>;
 
   readonly arguments: Record<string, unknown> | undefined;
-  readonly today = formatDateDash(new Date());
+  /** The day as the phone's clock has it now: a form left open past midnight dates its next document anew. */
+  get today(): string {
+    return formatDateDash(new Date());
+  }
   readonly debouncer = new Debouncer(500);
   readonly services: DocumentFormServices;
   readonly hooks: DocumentFormHooks;
