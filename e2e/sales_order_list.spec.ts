@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, test } from './support';
+import { rupiah, signedInDemo } from './session';
+import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const ORDERS = '/api/v2/sales_orders';
@@ -212,4 +213,28 @@ test.describe('the sales order list', () => {
     expect(await listCalls()).toEqual([]);
     await keepScreenshot(page, 'order-list-refused');
   });
+  // The chips write the status codes as they stand, in every language: an approved order with no
+  // delivery yet reads "Approved" beside "Delivered" and "Draft", never half translated.
+  for (const language of ['en', 'id']) {
+    test(`the status chips read the same in ${language === 'en' ? 'English' : 'Indonesian'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (code) => window.localStorage.setItem('CapacitorStorage.language', `s:${code}`),
+        language,
+      );
+      await signedInDemo(page, EVERY_RIGHT, rupiah);
+      await page.goto(LIST);
+      const shown = topPage(page).locator('.paged-list__row');
+      for (const [number, chip] of [
+        ['SO/00002', 'Approved'],
+        ['SO/00003', 'Delivered'],
+        ['SO/00004', 'Draft'],
+      ]) {
+        await expect(shown.filter({ hasText: number }).locator('.custom-item__status')).toHaveText(chip);
+      }
+      await pageAtRest(page);
+      await keepScreenshot(page, `order-list-chips-${language}`);
+    });
+  }
 });

@@ -107,15 +107,6 @@ export function statusCodeSentence(code: string): string {
   return capitalise(statusWords(code).join(' '));
 }
 
-/**
- * A status as an order row writes it: the label with only its first letter
- * upper-cased ("partially delivered" gives "Partially delivered").
- */
-export function statusSentence(code: string): string {
-  const text = statusLabel(code);
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
 export interface StatusChip {
   text: string;
   color: string;

@@ -1,5 +1,5 @@
 import type { SalesPurchase } from '@/models/sales_purchase';
-import { statusSentence, statusText } from '@/utilities/status';
+import { statusCodeSentence, statusText } from '@/utilities/status';
 import type { StatusOption } from '../document_filter/filter_query';
 import { ownCurrencyRows, type ListRowReading } from './document_list_config';
 
@@ -56,8 +56,8 @@ export function orderStatusCode(order: SalesPurchase): string {
   return statusText(order.status, order.deliveryStatus).replace(' ', '_');
 }
 
-/** How an order row reads: its total in its own currency and its delivery chip. */
-export const orderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(orderStatusCode, statusSentence);
+/** How an order row reads: its total in its own currency and its delivery chip, the code as it stands in every language. */
+export const orderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(orderStatusCode, statusCodeSentence);
 
 /** How a quotation row reads: its total in its own currency and its status, written by `statusText`. */
 export const quotationRowsBy = (statusText: (code: string) => string): ListRowReading<SalesPurchase> =>
