@@ -109,6 +109,20 @@ describe("the first screen's chunks, fetched by the page's own script", () => {
     ]);
   });
 
+  it('finds a screen grouped into a chunk with others by the modules the chunk holds', () => {
+    const grouped = chunkBundle([
+      { fileName: 'index.js', isEntry: true, imports: [] },
+      {
+        fileName: 'first-dashboard.js',
+        facadeModuleId: null,
+        moduleIds: ['/app/src/screens/dashboard/dashboard_view.vue', '/app/src/widgets/card.ts'],
+        imports: ['page.js'],
+      },
+      { fileName: 'page.js', imports: [] },
+    ]);
+    expect(firstScreenFiles(grouped)['/dashboard']).toEqual(['first-dashboard.js', 'page.js']);
+  });
+
   it("is named in the page policy by its text's digest", () => {
     const plugin = startPreloads(START_MODULES, FIRST_SCREENS);
     const handler = (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => unknown })

@@ -52,9 +52,11 @@ function closures(bundle: OutputBundle, modules: RegExp[]) {
   const entry = new Set<string>();
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, entry);
   const files = new Set<string>();
+  // A screen grouped with others (first_screen_chunks.ts) is no chunk's facade, but one of its modules.
+  const holds = (chunk: Chunk, module: RegExp) =>
+    [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => module.test(id));
   for (const chunk of chunks)
-    if (chunk.facadeModuleId && modules.some((module) => module.test(chunk.facadeModuleId ?? '')))
-      visit(chunk.fileName, files);
+    if (modules.some((module) => holds(chunk, module))) visit(chunk.fileName, files);
   const css = (set: Set<string>) =>
     new Set([...set].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
   return { entry, files, entryCss: css(entry), css: css(files) };
