@@ -1,7 +1,7 @@
 import { parseAst } from 'rollup/parseAst';
 import type { ModuleInfo } from 'rollup';
 import { describe, expect, it } from 'vitest';
-import { groupedChunks } from './first_screen_chunks';
+import { groupedChunks, SHARED_CHUNK, SHARED_MARK } from './first_screen_chunks';
 
 /** A module graph: id → its code (parsed for the names it imports) and what the build made of it. */
 function graph(
@@ -39,8 +39,8 @@ const screens = [
   ['/list', /list\.vue$/],
 ] as const;
 const grouped = [
-  ['/dashboard', 'first-dashboard'],
-  ['/list', 'first-list'],
+  ['/dashboard', 'dashboard.vue', 'first-dashboard'],
+  ['/list', 'list.vue', 'first-list'],
 ] as const;
 
 describe('the chunks of the screens a signed-in reload lands on', () => {
@@ -79,10 +79,11 @@ describe('the chunks of the screens a signed-in reload lands on', () => {
   });
   const chunks = groupedChunks(built, screens, [...grouped], [/routes\.ts$/]);
 
-  it("puts each screen's own modules in its chunk, and what the two share in the first's", () => {
+  it("puts each screen's own modules in its chunk, and what the two share in a third, with its mark", () => {
     expect(Object.fromEntries(chunks)).toEqual({
+      [SHARED_MARK]: SHARED_CHUNK,
       '/dashboard.vue': 'first-dashboard',
-      '/shared.ts': 'first-dashboard',
+      '/shared.ts': SHARED_CHUNK,
       '/cards.ts': 'first-dashboard',
       '\0proxy:IonToggle': 'first-dashboard',
       '/list.vue': 'first-list',

@@ -6,15 +6,29 @@
 // modules or the splash, landing and sign-in use is left where Rollup puts it, so those screens
 // fetch no more than before. Each chunk holds its screen's module, a lazy page: a chunk without
 // one would count as loaded on its own, and the entry's modules it uses would be split off.
+import { resolve } from 'node:path';
 import type { GetManualChunk, ManualChunkMeta, ModuleInfo } from 'rollup';
 import type { Plugin } from 'vite';
 import { FIRST_SCREENS, START_MODULES } from './start_preloads';
 
-/** The grouped screens by address, each with its chunk's name, the first holding what they share. */
-export const GROUPED_SCREENS: ReadonlyArray<readonly [path: string, chunk: string]> = [
-  ['/dashboard', 'first-dashboard'],
-  ['/sales/sales_invoice/sales_invoice_view', 'first-sales-invoice-list'],
+/** The grouped screens: address, source and the chunk of the modules only it uses. */
+export const GROUPED_SCREENS: ReadonlyArray<readonly [path: string, source: string, chunk: string]> = [
+  ['/dashboard', 'src/screens/dashboard/dashboard_view.vue', 'first-dashboard'],
+  [
+    '/sales/sales_invoice/sales_invoice_view',
+    'src/screens/sales/sales_invoice/sales_invoice_view.vue',
+    'first-sales-invoice-list',
+  ],
 ];
+
+/** The chunk of what the grouped screens share. */
+export const SHARED_CHUNK = 'first-signed-in';
+/**
+ * An empty module in the shared chunk, emitted as loaded after any grouped screen: Rollup counts
+ * a chunk that holds no lazy page as loaded on its own, and would split the entry's modules it
+ * uses out of the entry.
+ */
+export const SHARED_MARK = '\0first-signed-in';
 
 type ModuleGraph = Pick<ManualChunkMeta, 'getModuleIds' | 'getModuleInfo'>;
 
@@ -81,7 +95,7 @@ function closure(graph: ModuleGraph, roots: string[]): Set<string> {
 export function groupedChunks(
   graph: ModuleGraph,
   screens: ReadonlyArray<readonly [string, RegExp]> = FIRST_SCREENS,
-  grouped: ReadonlyArray<readonly [string, string]> = GROUPED_SCREENS,
+  grouped: ReadonlyArray<readonly [string, string, string]> = GROUPED_SCREENS,
   startModules: RegExp[] = START_MODULES,
 ): Map<string, string> {
   const ids = [...graph.getModuleIds()];
@@ -91,21 +105,43 @@ export function groupedChunks(
   for (const [path, module] of screens)
     if (!grouped.some(([groupedPath]) => groupedPath === path))
       for (const id of closure(graph, matching(module))) elsewhere.add(id);
-  const chunkOf = new Map<string, string>();
-  for (const [path, chunk] of grouped) {
+  const users = grouped.flatMap(([path, , chunk]) => {
     const module = screens.find(([screenPath]) => screenPath === path)?.[1];
-    if (!module) continue;
-    for (const id of closure(graph, matching(module)))
-      if (!elsewhere.has(id) && !chunkOf.has(id)) chunkOf.set(id, chunk);
-  }
+    return module ? [{ chunk, closure: closure(graph, matching(module)) }] : [];
+  });
+  const chunkOf = new Map<string, string>([[SHARED_MARK, SHARED_CHUNK]]);
+  for (const { closure: needed } of users)
+    for (const id of needed) {
+      if (elsewhere.has(id) || chunkOf.has(id)) continue;
+      const by = users.filter((user) => user.closure.has(id));
+      chunkOf.set(id, by.length === 1 ? by[0].chunk : SHARED_CHUNK);
+    }
   return chunkOf;
 }
 
 /** The output's chunking: the grouped screens' modules by `groupedChunks`, the rest by Rollup. */
-export function firstScreenChunks(): Plugin {
+export function firstScreenChunks(screens = GROUPED_SCREENS): Plugin {
+  let root = process.cwd();
   return {
     name: 'first-screen-chunks',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: SHARED_MARK,
+        name: SHARED_CHUNK,
+        implicitlyLoadedAfterOneOf: screens.map(([, source]) => resolve(root, source)),
+      });
+    },
+    resolveId(id) {
+      return id === SHARED_MARK ? id : null;
+    },
+    load(id) {
+      return id === SHARED_MARK ? 'export {};' : null;
+    },
     outputOptions(options) {
       // Worked out once per output, on its first module.
       let chunkOf: Map<string, string> | undefined;
