@@ -9,7 +9,7 @@
 import { resolve } from 'node:path';
 import type { GetManualChunk, ManualChunkMeta, ModuleInfo } from 'rollup';
 import type { Plugin } from 'vite';
-import { FIRST_SCREENS, START_MODULES } from './start_preloads';
+import { FIRST_SCREENS, START_MODULES, type FirstScreen } from './start_preloads';
 
 /** The grouped screens: address, source and the chunk of the modules only it uses. */
 export const GROUPED_SCREENS: ReadonlyArray<readonly [path: string, source: string, chunk: string]> = [
@@ -94,7 +94,7 @@ function closure(graph: ModuleGraph, roots: string[]): Set<string> {
 /** The chunk of each module that only the grouped screens, of the first screens, use. */
 export function groupedChunks(
   graph: ModuleGraph,
-  screens: ReadonlyArray<readonly [string, RegExp]> = FIRST_SCREENS,
+  screens: ReadonlyArray<FirstScreen> = FIRST_SCREENS,
   grouped: ReadonlyArray<readonly [string, string, string]> = GROUPED_SCREENS,
   startModules: RegExp[] = START_MODULES,
 ): Map<string, string> {
