@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile_hints';
+import { firstScreenChunks } from './scripts/first_screen_chunks';
 import { ionicProxies } from './scripts/ionic_proxies';
 import { ioniconModules } from './scripts/ionicon_modules';
 import { startPreloads, type StartPreloadsApi } from './scripts/start_preloads';
@@ -49,6 +50,7 @@ export default defineConfig(({ command }) => ({
     vue(),
     ionicProxies(),
     ioniconModules(),
+    firstScreenChunks(),
     preloads,
     compileHints(),
     pagePolicyPlugin(preloads.api),

@@ -147,6 +147,25 @@ test('the home screen shows every card with the figures of this month', async ({
   }
 });
 
+test('a chart on its way holds its room, so the cards below stay where they are when it comes', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/spline_chart-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openDashboard(page);
+  const detail = card(page, 'cashFlowDetail');
+  await expect(detail.locator('.cfd__figure')).toHaveCount(2);
+  await expect(card(page, 'cashFlow').locator('canvas')).toHaveCount(0);
+  const before = await detail.boundingBox();
+  release();
+  await expect(card(page, 'cashFlow').locator('canvas')).toHaveCount(1);
+  expect(await detail.boundingBox()).toEqual(before);
+});
+
 test('in Indonesian the get-started card shows its steps in Indonesian', async ({ page }) => {
   await withoutPurchases();
   // The company's language decides the dashboard's.

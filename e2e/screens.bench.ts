@@ -592,7 +592,12 @@ async function browserOnPort(): Promise<{ port: number; browser: Browser; close:
     browser: connected,
     close: async () => {
       await connected.close();
-      child.kill();
+      // Gone first: a browser still shutting down writes into its profile while it is removed.
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill();
+        await exited;
+      }
       rmSync(profile, { recursive: true, force: true });
     },
   };

@@ -17,6 +17,12 @@ describe("the toolkit's wrappers, each in a module of its own", () => {
     expect(split.code).toContain(`export { ${name} } from '\0ion-proxy:${name}';`);
   });
 
+  it("drops the package's import of an element only a moved wrapper used, and keeps the rest", () => {
+    expect(split.code).not.toContain("from '@ionic/core/components/ion-button.js'");
+    // The router outlet's wrapper stays in the package, and so does its element's import.
+    expect(split.code).toContain("from '@ionic/core/components/ion-router-outlet.js'");
+  });
+
   it('keeps the controllers that mount Vue content in the package', () => {
     expect(split.proxies.has('modalController')).toBe(false);
     expect(split.code).toMatch(/const modalController = /);

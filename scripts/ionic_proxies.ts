@@ -100,6 +100,15 @@ export function splitIonicProxies(code: string): Split {
     const kept = names.split(', ').filter((n) => !proxies.has(n));
     return `export { ${kept.join(', ')} };`;
   });
+  // An element's import only the moved wrapper used goes too: left, it reads as the package's own.
+  // (The bare name is also the helpers' parameter name, so it is left as it is.)
+  for (const [element, source] of imports) {
+    if (element === 'defineCustomElement') continue;
+    const line = `import { defineCustomElement as ${element} } from '${source}';\n`;
+    const rest = out.replace(line, '');
+    const code = rest.replace(/^import .*$/gm, '');
+    if (!new RegExp(`(^|[^\\w$])${element.replace(/\$/g, '\\$')}([^\\w$]|$)`).test(code)) out = rest;
+  }
   for (const name of proxies.keys()) out += `\nexport { ${name} } from '${PROXY_PREFIX}${name}';`;
   return { code: `${out}\n`, container, proxies };
 }

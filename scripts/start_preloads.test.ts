@@ -109,6 +109,31 @@ describe("the first screen's chunks, fetched by the page's own script", () => {
     ]);
   });
 
+  it('finds a screen grouped into a chunk with others by the modules the chunk holds', () => {
+    const grouped = chunkBundle([
+      { fileName: 'index.js', isEntry: true, imports: [] },
+      {
+        fileName: 'first-dashboard.js',
+        facadeModuleId: null,
+        moduleIds: ['/app/src/screens/dashboard/dashboard_view.vue', '/app/src/widgets/card.ts'],
+        imports: ['page.js'],
+      },
+      { fileName: 'page.js', imports: [] },
+    ]);
+    expect(firstScreenFiles(grouped)['/dashboard']).toEqual(['first-dashboard.js', 'page.js']);
+  });
+
+  it('adds the lazy modules a screen also waits on, with their own imports', () => {
+    const lazy = chunkBundle([
+      { fileName: 'index.js', isEntry: true, imports: [] },
+      { fileName: 'list.js', facadeModuleId: '/app/src/screens/list.vue', imports: [] },
+      { fileName: 'client.js', facadeModuleId: '/app/src/services/client.ts', imports: ['http.js'] },
+      { fileName: 'http.js', imports: [] },
+    ]);
+    const screens = [['/list', /list\.vue$/, [/client\.ts$/]]] as const;
+    expect(firstScreenFiles(lazy, screens, [])).toEqual({ '/list': ['client.js', 'http.js', 'list.js'] });
+  });
+
   it("is named in the page policy by its text's digest", () => {
     const plugin = startPreloads(START_MODULES, FIRST_SCREENS);
     const handler = (plugin.transformIndexHtml as { handler: (html: string, context: unknown) => unknown })

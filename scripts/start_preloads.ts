@@ -20,17 +20,35 @@ export const START_MODULES = [
 
 const splash = /[\\/]src[\\/]screens[\\/]splash[\\/]splash_view\.vue$/;
 
-/** The addresses a page load starts on, each with the module of the screen it draws first. */
-export const FIRST_SCREENS: ReadonlyArray<readonly [path: string, module: RegExp]> = [
+/** What a signed-in screen's first requests also wait on, which no static import names. */
+const SIGNED_IN: RegExp[] = [
+  // The service client, loaded by the first request.
+  /[\\/]src[\\/]services[\\/]dio_service\.ts$/,
+];
+
+/**
+ * An address a page load starts on, with the module of the screen it draws first and, where it has
+ * some, the lazy modules (with their imports) its first frame also waits on.
+ */
+export type FirstScreen = readonly [path: string, module: RegExp, also?: readonly RegExp[]];
+
+/** The addresses a page load starts on. */
+export const FIRST_SCREENS: ReadonlyArray<FirstScreen> = [
   ['/', splash],
   ['/splash', splash],
   ['/landing', /[\\/]src[\\/]screens[\\/]auth[\\/]landing_view\.vue$/],
   ['/signin', /[\\/]src[\\/]screens[\\/]auth[\\/]sign_in_view\.vue$/],
   // Where a signed-in user's reload lands most: the home screen and the sales invoice list.
-  ['/dashboard', /[\\/]src[\\/]screens[\\/]dashboard[\\/]dashboard_view\.vue$/],
+  [
+    '/dashboard',
+    /[\\/]src[\\/]screens[\\/]dashboard[\\/]dashboard_view\.vue$/,
+    // Its two charts are drawn with its first figures.
+    [...SIGNED_IN, /[\\/]src[\\/]widgets[\\/]charts[\\/](spline|doughnut)_chart\.vue$/],
+  ],
   [
     '/sales/sales_invoice/sales_invoice_view',
     /[\\/]src[\\/]screens[\\/]sales[\\/]sales_invoice[\\/]sales_invoice_view\.vue$/,
+    SIGNED_IN,
   ],
 ];
 
@@ -39,6 +57,10 @@ type Chunk = OutputChunk & { viteMetadata?: { importedCss?: Set<string> } };
 function chunksOf(bundle: OutputBundle): Chunk[] {
   return Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
 }
+
+/** Whether `chunk` holds `module`: a screen grouped with others (first_screen_chunks.ts) is no chunk's facade. */
+const holds = (chunk: Chunk, module: RegExp) =>
+  [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => module.test(id));
 
 /** The chunks built from `modules` with their static imports, and the entry's own, as file sets. */
 function closures(bundle: OutputBundle, modules: RegExp[]) {
@@ -53,8 +75,7 @@ function closures(bundle: OutputBundle, modules: RegExp[]) {
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, entry);
   const files = new Set<string>();
   for (const chunk of chunks)
-    if (chunk.facadeModuleId && modules.some((module) => module.test(chunk.facadeModuleId ?? '')))
-      visit(chunk.fileName, files);
+    if (modules.some((module) => holds(chunk, module))) visit(chunk.fileName, files);
   const css = (set: Set<string>) =>
     new Set([...set].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]));
   return { entry, files, entryCss: css(entry), css: css(files) };
@@ -72,14 +93,14 @@ export function preloadFiles(bundle: OutputBundle, modules: RegExp[]): string[] 
  */
 export function firstScreenFiles(
   bundle: OutputBundle,
-  screens: ReadonlyArray<readonly [string, RegExp]> = FIRST_SCREENS,
+  screens: ReadonlyArray<FirstScreen> = FIRST_SCREENS,
   startModules: RegExp[] = START_MODULES,
 ): Record<string, string[]> {
   const started = new Set(preloadFiles(bundle, startModules));
   const byPath: Record<string, string[]> = {};
-  for (const [path, module] of screens) {
-    const { entry, files, entryCss, css } = closures(bundle, [module]);
-    if (files.size === 0) continue;
+  for (const [path, module, also = []] of screens) {
+    const { entry, files, entryCss, css } = closures(bundle, [module, ...also]);
+    if (!chunksOf(bundle).some((chunk) => holds(chunk, module))) continue;
     byPath[path] = [
       ...[...files].filter((file) => !entry.has(file) && !started.has(file)).sort(),
       ...[...css].filter((file) => !entryCss.has(file)).sort(),
@@ -113,7 +134,7 @@ export interface StartPreloadsApi {
 
 export function startPreloads(
   modules: RegExp[] = START_MODULES,
-  screens: ReadonlyArray<readonly [string, RegExp]> = FIRST_SCREENS,
+  screens: ReadonlyArray<FirstScreen> = FIRST_SCREENS,
 ): Plugin & { api: StartPreloadsApi } {
   let base = '/';
   const hashes: string[] = [];
