@@ -3,7 +3,8 @@ import { listPage, sheet } from './list_page_support';
 import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
-// The cash and payment lists: a failed search, of the list or of a filter picker, leaves what was shown.
+// The cash and payment lists: a failed search, of the list or of a filter picker, leaves what was shown;
+// a refused read of the record to edit closes its form.
 
 const DEPARTMENTS = '/api/v2/departments';
 const lists = [
@@ -16,6 +17,7 @@ const lists = [
     },
     rights: ['cash_banks.cash_ins.list'],
     filterTitle: 'Filter Income',
+    editTitle: 'Edit Income',
   },
   {
     options: {
@@ -26,6 +28,7 @@ const lists = [
     },
     rights: ['cash_banks.cash_outs.list'],
     filterTitle: 'Filter Expense',
+    editTitle: 'Edit Expense',
   },
   {
     options: {
@@ -36,6 +39,7 @@ const lists = [
     },
     rights: ['cash_banks.transfers.list'],
     filterTitle: 'Filter Cash Transfer',
+    editTitle: 'Edit Cash Transfer',
   },
   {
     options: {
@@ -46,6 +50,7 @@ const lists = [
     },
     rights: ['sales.receivables.payments.list'],
     filterTitle: 'Filter Receivable Payment',
+    editTitle: 'Edit Receivable Payment',
   },
   {
     options: {
@@ -56,6 +61,7 @@ const lists = [
     },
     rights: ['purchases.payables.payments.list'],
     filterTitle: 'Filter Payable Payment',
+    editTitle: 'Edit Payable Payment',
   },
 ];
 
@@ -65,7 +71,7 @@ const countText = async (page: Page, list: ReturnType<typeof listPage>) =>
     .getByText(/^\d+ Data$/)
     .textContent();
 
-for (const { options, rights, filterTitle } of lists) {
+for (const { options, rights, filterTitle, editTitle } of lists) {
   const { resource, title, name } = options;
   const list = listPage(options);
 
@@ -102,5 +108,28 @@ for (const { options, rights, filterTitle } of lists) {
     await expect(page.getByText(`Injected failure of GET ${DEPARTMENTS}`)).toBeVisible();
     expect(await names.allTextContents()).toEqual(shown);
     await keepScreenshot(page, `${name}-failed-department-search`);
+  });
+
+  // The refusal may come before the form's page has settled: the form still closes, so an empty
+  // form is never offered for saving over the stored record.
+  test(`${title}: a refused read of the record to edit closes its form`, async ({ page }) => {
+    const answer = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().includes(`${resource}?`),
+    );
+    await list.open(page, rights);
+    const body = (await (await answer).json()) as Record<string, unknown>;
+    const records = Object.values(body).find(Array.isArray) as { id: string; number: string }[];
+    const first = (await list.rows(page).first().textContent()) ?? '';
+    const record = records.find((r) => first.includes(r.number));
+    expect(record).toBeDefined();
+    const path = `${resource}/${record?.id}`;
+    expectConsoleErrors(page, [failedLoad(500, path)]);
+    await failNextRequest({ method: 'GET', path, status: 500 });
+    await list.option(page, record?.number ?? '', 'Edit');
+    await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
+    await expect(page.getByRole('heading', { name: editTitle })).toHaveCount(0);
+    await expect(list.screen(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(list.rows(page).first()).toBeVisible();
+    await keepScreenshot(page, `${name}-read-refused`);
   });
 }

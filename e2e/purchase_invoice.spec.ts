@@ -4,10 +4,12 @@ import {
   expect,
   keepScreenshot,
   pageAtRest,
+  seedRecords,
   serviceUrl,
   sharedPreviewPng,
   signInToDemo,
   test,
+  todayText,
 } from './support';
 import { typeInto } from './typing';
 
@@ -283,6 +285,81 @@ test.describe('the purchase invoice detail', () => {
     await expect(lines.nth(3)).toContainText('Credit');
     await keepScreenshot(page, 'purchase-journal-sheet');
   });
+
+  // Invoices the service has no payment history of.
+  const withoutHistory = [
+    {
+      name: 'a cash purchase is paid and completed',
+      id: '9101',
+      change: { payments: [{ account: { id: '1', name: 'Cash on Hand' }, amount: 2644020, is_cash: true }] },
+      balance: 0,
+      steps: [
+        ['Invoice Created', '#PINV/09101Rp 2.644.020'],
+        ['Cash Payment', ''],
+        ['Transaction Completed', ''],
+      ],
+    },
+    {
+      name: 'an unpaid invoice stays open',
+      id: '9102',
+      change: { payments: [] },
+      balance: 2644020,
+      steps: [
+        ['Invoice Created', '#PINV/09102Rp 2.644.020'],
+        ['Open', 'Balance: Rp 2.644.020'],
+      ],
+    },
+    {
+      name: 'an invoice of a down payment and a balance shows no steps',
+      id: '9103',
+      change: {
+        payments: [
+          {
+            account: { id: '1', name: 'Cash on Hand' },
+            amount: 100000,
+            amount_origin: 100000,
+            is_cash: true,
+          },
+          { account: { id: '7', name: 'Accounts Payable' }, is_cash: false },
+        ],
+      },
+      balance: 2544020,
+      steps: [],
+    },
+  ];
+  for (const { name, id, change, balance, steps: expected } of withoutHistory) {
+    test(`without a payment history ${name}`, async ({ page }) => {
+      const stored = await fetch(`${serviceUrl}${INVOICES}/123`, {
+        headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+      });
+      const number = `PINV/0${id}`;
+      await seedRecords(INVOICES, [
+        {
+          ...((await stored.json()) as object),
+          id,
+          number,
+          date: todayText(),
+          balance,
+          balance_origin: balance,
+          ...change,
+        },
+      ]);
+      await openList(page);
+      await option(page, number, 'Detail');
+      const opened = detail(page);
+      await expect(opened.getByText(`${number} - Created`)).toBeVisible();
+      await opened.getByRole('button', { name: 'Activity' }).click();
+      const activity = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(activity.getByText('Invoice Activity')).toBeVisible();
+      const steps = activity.locator('.stepper__step');
+      await expect(steps).toHaveCount(expected.length);
+      for (const [i, [title, content]] of expected.entries()) {
+        await expect(steps.nth(i).locator('.stepper__title')).toHaveText(title);
+        await expect(steps.nth(i).locator('.stepper__content')).toHaveText(content);
+      }
+      await keepScreenshot(page, `purchase-activity-without-history-${id}`);
+    });
+  }
 
   test('shares the preview as a PNG that decodes', async ({ page }) => {
     const opened = await openDetail(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { screen, sent, sheet, signedInWith } from './document_form_support';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, pageAtRest, seedRecords, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -75,6 +75,37 @@ test('an invoice opened by the ledger road is changed and saved with the balance
   // 30 × 52.000 + 4 × 185.000 less 10 %, with 11 % tax, less the eleven payments of both history pages.
   expect([body.total_amount, body.balance]).toEqual([2470860, 2470860 - 1057608]);
   await expect(page.getByText('Invoice Updated')).toBeVisible();
+});
+
+test('an invoice in a currency without a symbol labels its rate and amounts with the company symbol', async ({
+  page,
+}) => {
+  const stored = await fetch(`${serviceUrl}${INVOICES}/123`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+  });
+  await seedRecords(INVOICES, [
+    {
+      ...((await stored.json()) as object),
+      id: '923',
+      number: 'PINV/00923',
+      currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '' },
+      exchange_rate: 16000,
+    },
+  ]);
+  await signedInWith(page, RIGHTS);
+  const args = encodeURIComponent(JSON.stringify({ purchaseInvoiceId: '923' }));
+  await page.goto(`/test/cash_forms?route=${encodeURIComponent(FORM)}&args=${args}`);
+  await page.getByRole('button', { name: 'Open form' }).click();
+  const form = screen(page, 'Edit Purchase Invoice');
+  await expect(form.getByText('33 Ream x Rp 52.000')).toBeVisible();
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await expect(other.getByRole('textbox', { name: 'Currency' })).toHaveValue('US Dollar');
+  // The dollar keeps its own rate: at par is told by the currency's code, not by a borrowed symbol.
+  await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
+  await expect(other.locator('input[name="exchangeRate"]').first()).toHaveValue('16.000');
+  await pageAtRest(page);
+  await keepScreenshot(page, 'purchase-edit-rate-without-symbol');
 });
 
 test('an invoice is made from a partly received purchase order with its lines and the order', async ({

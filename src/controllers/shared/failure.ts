@@ -1,4 +1,5 @@
 import { tr } from '@/core/i18n';
+import { backFrom, topPageKey } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
 import { safeText } from '@/services/safe_text';
 import { failureMessageKey } from '@/services/failure_codes';
@@ -44,6 +45,19 @@ export function tellFailure(error: unknown): void {
   if (lastTold?.message === message && now - lastTold.at < REPEAT_QUIET_MS) return;
   lastTold = { message, at: now };
   void showSnackbar(message, { kind: 'error' });
+}
+
+/**
+ * For a read a page starts as it opens: the step returned tells the read's
+ * failure and closes that page, once its push has settled and only while it is
+ * still on top, so an empty form is never left over a stored record.
+ */
+export function closingOnFailure(): (error: unknown) => Promise<void> {
+  const page = topPageKey();
+  return async (error) => {
+    tellFailure(error);
+    await backFrom(page);
+  };
 }
 
 const REPEAT_QUIET_MS = 3000;

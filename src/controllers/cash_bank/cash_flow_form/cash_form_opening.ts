@@ -1,6 +1,5 @@
 import { deviceState } from '@/config/device_state';
-import { back } from '@/core/navigation';
-import { tellFailure } from '@/controllers/shared/failure';
+import { closingOnFailure, tellFailure } from '@/controllers/shared/failure';
 import { CashFlow } from '@/models/cash_bank/cash_flows';
 import { Currency } from '@/models/data_store/currency';
 import type { JsonObject } from '@/models/json_record';
@@ -42,6 +41,7 @@ export abstract class CashFormOpening extends CashFormChoices {
   }
 
   protected async openTemplate(): Promise<void> {
+    const close = closingOnFailure();
     // A copy: the template list keeps its own.
     this.recurringData.value = structuredClone(mapOf(this.arguments.recurringData));
     this.recurringId.value = text(this.arguments.recurringId);
@@ -49,8 +49,7 @@ export abstract class CashFormOpening extends CashFormChoices {
     try {
       this.initForm(CashFlow.fromJson(this.recurringData.value.data ?? {}), true);
     } catch (error) {
-      tellFailure(error);
-      back();
+      await close(error);
     }
   }
 
@@ -101,13 +100,13 @@ export abstract class CashFormOpening extends CashFormChoices {
 
   /** Loads the stored record; a failure is told and closes the form, so nothing can be sent over it. */
   async getCashFlow(id: string): Promise<void> {
+    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       this.initForm(await this.services.record(id), false);
       this.loaded = true;
     } catch (error) {
-      tellFailure(error);
-      back();
+      await close(error);
     } finally {
       this.isLoadingDetail.value = false;
     }

@@ -12,7 +12,7 @@ import {
   rateLookups,
   type RateLookups,
 } from '@/controllers/shared/document_form/rate_lookups';
-import { tellFailure } from '@/controllers/shared/failure';
+import { closingOnFailure, tellFailure } from '@/controllers/shared/failure';
 import { CashTransfer, type CashTransferItem } from '@/models/cash_bank/cash_transfers';
 import { Account } from '@/models/data_store/account';
 import { Currency } from '@/models/data_store/currency';
@@ -211,6 +211,7 @@ export class FormCashTransferController extends Controller {
 
   /** The edited transfer, read afresh; a failed or partial load closes the form with the message. */
   async getDetail(id: string): Promise<void> {
+    const close = closingOnFailure();
     this.isLoadingForm.value = true;
     try {
       const record = await this.services.record(id);
@@ -218,8 +219,7 @@ export class FormCashTransferController extends Controller {
       this.initForm(record);
       this.loadedId = record.id;
     } catch (error) {
-      tellFailure(error);
-      back();
+      await close(error);
     } finally {
       this.isLoadingForm.value = false;
     }

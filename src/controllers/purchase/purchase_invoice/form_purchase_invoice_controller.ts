@@ -87,6 +87,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   source: { type: 'purchases_orders', statusKey: 'receipt_status' },
   // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
   storedPricesStay: true,
+  storedRateSymbol: 'shown',
 };
 
 const enc = encodeQueryValue;

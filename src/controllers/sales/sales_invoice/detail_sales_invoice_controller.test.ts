@@ -132,6 +132,17 @@ describe('the timeline steps', () => {
         ['Transaction Completed', '', null],
       ],
     ],
+    [
+      'an unpaid invoice without a history, which is not called completed',
+      invoice({ balance_origin: 1000, payments: [] }),
+      [],
+      0,
+      [
+        ['Invoice Created', '#SI/090', 1000],
+        ['Open', 'Balance: ', 1000],
+      ],
+    ],
+    ['a down payment and a balance without a history', invoice({ payments: downPayment }), [], 100, []],
   ])('%s', (_name, document, history, paidDown, expected) => {
     const steps = createSteps({ invoice: document, history, downPayment: paidDown });
     expect(steps.map((s) => [s.title, s.label, s.amount])).toEqual(expected);

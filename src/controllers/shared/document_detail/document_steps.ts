@@ -103,8 +103,9 @@ function statusStep(invoice: SalesPurchase, paid: number): InvoiceStep {
 /**
  * The invoice's timeline: its creation, the down payment, each payment
  * (received or made, as the type's texts say), then where it stands now. All amounts are in the invoice's own
- * currency. An invoice without a receivable history (a draft, or a cash sale)
- * still shows its creation; a cash sale is then paid and completed at once.
+ * currency. An invoice without a receivable history shows no steps when it
+ * has several payment entries; else it still shows its creation, and a cash
+ * sale is then paid and completed at once (an unpaid one is not called completed).
  */
 export function createSteps({ invoice, history, downPayment }: TimelineInput): InvoiceStep[] {
   const step = { state: 'indexed' as const, isActive: true };
@@ -122,7 +123,9 @@ export function createSteps({ invoice, history, downPayment }: TimelineInput): I
   };
   const entries = payments(invoice).length;
   const balance = amountOf(invoice.balanceOrigin);
-  if (history.length === 0 && invoice.status !== 'draft' && balance === 0 && entries < 2) {
+  // Without a history, an invoice of a down payment and a balance has nothing to tell.
+  if (history.length === 0 && entries >= 2) return [];
+  if (history.length === 0 && invoice.status !== 'draft' && balance === 0) {
     return [
       created,
       {

@@ -102,6 +102,12 @@ export interface DocumentFormConfig {
    * still prices them in the new one) rather than the product's.
    */
   storedPricesStay: boolean;
+  /**
+   * The symbol in the label of a stored document's rate: its currency's own
+   * (absent), or the one the form shows its amounts in, the company's when the
+   * currency has none.
+   */
+  storedRateSymbol?: 'own' | 'shown';
 }
 
 /** The records behind each picker. */

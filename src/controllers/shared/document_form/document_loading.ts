@@ -188,7 +188,7 @@ export class DocumentLoading {
       symbol,
     });
     form.currencyNameController.value = d.currency.name;
-    form.rateCurrencySymbol.value = d.currency.symbol;
+    form.rateCurrencySymbol.value = form.config.storedRateSymbol === 'shown' ? symbol : d.currency.symbol;
     form.descriptionController.value = d.description;
     form.documentNumberController.value = d.document.number;
     form.documentDateController.value = shownDate(d.document.date);

@@ -1,11 +1,11 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { backFrom, topPageKey, type Arguments } from '@/core/navigation';
+import type { Arguments } from '@/core/navigation';
 import { showToast } from '@/platform/toast';
 import type { FailedFirstPage, PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { tellFailure } from '../failure';
+import { closingOnFailure, tellFailure } from '../failure';
 import { textOf } from '../master_data_list/master_data_form';
 import { LineForm } from './line_form';
 
@@ -21,14 +21,13 @@ export interface StoredRecordFlags {
  * told and closes the form, so nothing partial is sent over it.
  */
 export async function readStoredRecord(form: StoredRecordFlags, read: () => Promise<void>): Promise<void> {
-  const page = topPageKey();
+  const close = closingOnFailure();
   form.isLoadingDetail.value = true;
   try {
     await read();
     form.loaded.value = true;
   } catch (error) {
-    tellFailure(error);
-    await backFrom(page);
+    await close(error);
   } finally {
     form.isLoadingDetail.value = false;
   }

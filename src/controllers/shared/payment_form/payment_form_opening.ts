@@ -1,8 +1,7 @@
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/ui';
-import { tellFailure } from '@/controllers/shared/failure';
+import { closingOnFailure, tellFailure } from '@/controllers/shared/failure';
 import { Currency } from '@/models/data_store/currency';
 import { Account } from '@/models/data_store/account';
 import { CodeIdNameGeneral } from '@/models/code_id_name_general';
@@ -109,6 +108,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
    */
   async getDetail(id: string): Promise<void> {
     const ticket = ++this.openTicket;
+    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     this.loaded = false;
     try {
@@ -118,8 +118,7 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
       if (ticket === this.openTicket) this.loaded = true;
     } catch (error) {
       if (ticket !== this.openTicket) return;
-      tellFailure(error);
-      back();
+      await close(error);
     } finally {
       if (ticket === this.openTicket) this.isLoadingDetail.value = false;
     }
