@@ -1,6 +1,14 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, secureNames, serviceUrl, test } from './support';
+import {
+  expect,
+  keepScreenshot,
+  screenSettled,
+  secureNames,
+  serviceUrl,
+  test,
+  transitionsEnded,
+} from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -69,12 +77,12 @@ function picturePng(): Buffer {
   ]);
 }
 
-/** Lets a page's entrance finish before its screenshot. */
+/** Lets a page's entrance, and a sheet's or toast's on it, finish before its screenshot. */
 async function settled(page: Page): Promise<void> {
   await expect(
     page.locator('.ion-page.ion-page-hidden, .ion-page:not(.ion-page-hidden)').last(),
   ).toBeVisible();
-  await page.waitForTimeout(450);
+  await screenSettled(page);
 }
 
 async function pickPicture(page: Page, name: string): Promise<void> {
@@ -109,7 +117,9 @@ test.describe('the account tab', () => {
 
     await tab.getByRole('button', { name: 'Language' }).click();
     await expect(tab.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(350);
+    await expect(tab.getByRole('button', { name: 'Language' })).toHaveAttribute('aria-expanded', 'true');
+    // The list of languages has opened all the way, and the arrow has turned.
+    await transitionsEnded(tab);
     await keepScreenshot(page, 'account-tab-languages');
 
     await tab.getByRole('button', { name: 'Bahasa Indonesia' }).click();

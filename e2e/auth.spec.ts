@@ -4,9 +4,11 @@ import {
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
+  screenSettled,
   secureNames,
   serviceUrl,
   test,
+  transitionsEnded,
 } from './support';
 import { typeInto } from './typing';
 
@@ -57,13 +59,22 @@ test('a first start goes from the splash through the intro to a stored cloud ses
     const picture = page.locator('.landing__slide').nth(index).locator('.landing__art svg');
     await expect(picture).toBeInViewport();
     expect(await picture.boundingBox()).toMatchObject({ width: 300, height: 300 });
-    await page.waitForTimeout(400);
+    // The slide has scrolled all the way in and its dot has lit.
+    await expect
+      .poll(() =>
+        page
+          .locator('.landing__track')
+          .evaluate((t, i) => Math.abs(t.scrollLeft - i * t.clientWidth) < 1, index),
+      )
+      .toBe(true);
+    await screenSettled(page);
+    await transitionsEnded(page.locator('.landing'));
     await keepScreenshot(page, `auth-intro-${index + 1}`);
     if (index < slides.length - 1) await page.getByRole('button', { name: 'Next' }).click();
   }
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/signin$/);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await keepScreenshot(page, 'auth-signin');
 
   const signIn = page.getByRole('button', { name: 'Sign In' });
@@ -109,7 +120,8 @@ test('forgot password sends one reset request for the typed address', async ({ p
   const send = onTop(page).getByRole('button', { name: 'Send Email' });
   await expect(send).toBeDisabled();
   await typeInto(field, demo.email);
-  await page.waitForTimeout(500);
+  await expect(send).toBeEnabled();
+  await screenSettled(page);
   await keepScreenshot(page, 'auth-forgot-password');
   await send.click();
   await expect(page.getByText('Email has been sent')).toBeVisible();
@@ -183,7 +195,7 @@ test('the developer account opens the developer sign-in, which signs in where it
 
   await onTop(page).getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('button', { name: 'Dev', exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await keepScreenshot(page, 'auth-signin-dev-environments');
   await page.getByRole('button', { name: 'Custom URL' }).click();
   await typeInto(page.getByPlaceholder('Local URL'), 'http://10.0.0.5:8080');

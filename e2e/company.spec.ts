@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  screenSettled,
+  serviceUrl,
+  test,
+} from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
@@ -76,7 +84,7 @@ test('the company list is searched once typing pauses, and a choice stores the c
 }) => {
   await signIn(page, demo);
   await expect(rows(page)).toHaveText([/Demo Services/, /Demo Trading/]);
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await keepScreenshot(page, 'company-list');
 
   const search = onTop(page).getByPlaceholder('Search');
@@ -129,7 +137,7 @@ test('the company list is searched once typing pauses, and a choice stores the c
 test('a long company list loads its next page when scrolled to its end', async ({ page }) => {
   await signInAsDeveloper(page);
   await expect(rows(page)).toHaveCount(10);
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await keepScreenshot(page, 'company-list-paged');
   await rows(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);

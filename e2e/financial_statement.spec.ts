@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, signInToDemo, test, topPage } from './support';
+import { expect, keepScreenshot, screenSettled, serviceUrl, signInToDemo, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const CHOOSER = '/report/financial_statement_report/financial_statement_view';
@@ -7,10 +7,6 @@ const PL = '/api/v2/reports/profit_loss';
 
 async function sent(path: string): Promise<Array<{ method: string; path: string }>> {
   return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
 }
 
 async function openChooser(page: Page): Promise<void> {
@@ -24,7 +20,7 @@ const area = (page: Page) => topPage(page).getByTestId('statement-area');
 
 test('profit and loss for this month, detailed then summarized', async ({ page }) => {
   await openChooser(page);
-  await settled(page);
+  await screenSettled(page);
   await keepScreenshot(page, 'statement-chooser');
   await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
   const filter = topPage(page);
@@ -34,7 +30,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
     'This Month',
   );
-  await settled(page);
+  await screenSettled(page);
   await keepScreenshot(page, 'statement-filter');
   await apply(page);
   await expect(page).toHaveURL(/financial_statement_detail$/);
@@ -53,7 +49,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toContainText('Sales4-4101');
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
-  await settled(page);
+  await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-detailed');
 
   await topPage(page).getByRole('button', { name: 'Filter' }).click();
@@ -65,7 +61,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   // Summarized, each subclassification is one figure: the month's office expenses.
   await expect(area(page)).toContainText('Operating ExpensesRp5.502.836,5');
   await expect(area(page)).toContainText('Total RevenueRp3.000.000');
-  await settled(page);
+  await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -86,7 +82,7 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   await expect(area(page)).toContainText(today);
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp111.959.385,5');
-  await settled(page);
+  await screenSettled(page);
   await keepScreenshot(page, 'statement-balance-sheet');
 
   await topPage(page).getByRole('button', { name: 'Share' }).click();
@@ -133,7 +129,7 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
       return seen.size;
     });
   expect(colours).toBeGreaterThan(2);
-  await settled(page);
+  await screenSettled(page);
   await keepScreenshot(page, 'statement-pdf-preview');
 
   await topPage(page).getByRole('radio', { name: 'Letter' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
-import { expect, keepScreenshot, pageAtRest, serviceUrl, test } from './support';
+import { expect, keepScreenshot, pageAtRest, screenSettled, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface Recorded {
@@ -9,6 +9,8 @@ interface Recorded {
   path: string;
   body: unknown;
 }
+
+const IS_EXIST_USER = '/api/v2/tavro_id/api/is-exist-user';
 
 async function recorded(path: string): Promise<Recorded[]> {
   return (await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent(path)}`)).json();
@@ -162,7 +164,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
 
   await expect(page).toHaveURL(/\/success_sign_up$/);
   await expect(page.getByRole('heading', { name: 'Super!' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await keepScreenshot(page, 'signup-8-success');
   const [registration] = await recorded('/api/v2/registrations');
   expect(registration.body).toMatchObject({
@@ -213,7 +215,7 @@ test('the developer road asks where the account is made before checking the addr
   await typeInto(page.getByPlaceholder('Local URL'), 'http://192.168.1.10:8080');
   await page.getByRole('button', { name: 'Set URL' }).click();
   await expect(page.getByText('Masukkan URL dengan benar kawan...')).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await keepScreenshot(page, 'signup-dev-custom-url');
 
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -330,7 +332,7 @@ test('the whole wizard in Indonesian shows no English text', async ({ page }) =>
 
   await expect(page).toHaveURL(/\/success_sign_up$/);
   await expect(page.getByText(id.contentTextSuccessSignUp)).toBeVisible();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await noEnglish(page, ['contentTextSuccessSignUp', 'getStarted']);
   await keepScreenshot(page, 'signup-id-5-success');
   const [registration] = await recorded('/api/v2/registrations');
@@ -371,9 +373,18 @@ test('Japan brings its currency and tax, and back on the success screen stays th
     company: { name: 'Sari Jaya', country_code: 'JP' },
     setup: { currency_code: 'JPY', tax_code: 'ot', language_code: 'en' },
   });
-  await page.waitForTimeout(400);
+  await screenSettled(page);
+  await page.evaluate(() => {
+    const counted = window as unknown as { popstates: number };
+    counted.popstates = 0;
+    addEventListener('popstate', () => counted.popstates++);
+  });
   await page.goBack();
-  await page.waitForTimeout(400);
+  // The refused back is undone by a step forward to this same entry.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { popstates: number }).popstates))
+    .toBe(2);
+  await screenSettled(page);
   await expect(page).toHaveURL(/\/success_sign_up$/);
   await expect(page.getByRole('heading', { name: 'Super!' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Complete Your Profile' })).toHaveCount(0);
@@ -393,17 +404,25 @@ test('a reload on "Create Your Company" says so and starts the sign-up again', a
 });
 
 test('a second tap on Continue or Save opens nothing on the next screen', async ({ page }) => {
-  const doubleTap = async (button: Locator): Promise<void> => {
+  let open = 0;
+  page.on('request', () => open++);
+  page.on('requestfinished', () => open--);
+  page.on('requestfailed', () => open--);
+  /** The second tap lands once the first is answered, while the next screen is being opened. */
+  const doubleTap = async (button: Locator, answered: string): Promise<void> => {
     const box = (await button.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === answered);
     await page.mouse.click(x, y);
-    await page.waitForTimeout(300);
+    await answer;
     await page.mouse.click(x, y);
-    await page.waitForTimeout(600);
+    // Whatever the second tap sent has been answered, and what it opened has come to rest.
+    await expect.poll(() => open).toBe(0);
+    await screenSettled(page);
   };
   await openCreateAccount(page);
   await typeInto(onTop(page).getByPlaceholder('Email'), 'twice@example.com');
-  await doubleTap(onTop(page).getByRole('button', { name: 'Continue' }));
+  await doubleTap(onTop(page).getByRole('button', { name: 'Continue' }), IS_EXIST_USER);
   await settled(page, 'Complete Your Profile');
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -411,12 +430,12 @@ test('a second tap on Continue or Save opens nothing on the next screen', async 
   await typeInto(profile.getByPlaceholder('Full Name'), 'Twice Tapped');
   await typeInto(profile.getByPlaceholder('Phone Number'), '081377770000');
   await typeInto(profile.getByPlaceholder('Password'), 'rahasia1');
-  await doubleTap(profile.getByRole('button', { name: 'Continue' }));
+  await doubleTap(profile.getByRole('button', { name: 'Continue' }), IS_EXIST_USER);
   await settled(page, 'Create Your Company');
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await fillCompany(page, en, 'Retail', 'Business Owner');
-  await doubleTap(onTop(page).getByRole('button', { name: 'Save' }));
+  await doubleTap(onTop(page).getByRole('button', { name: 'Save' }), '/api/v2/registrations');
   await expect(page).toHaveURL(/\/success_sign_up$/);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await recorded('/api/v2/registrations')).toHaveLength(1);

@@ -246,6 +246,53 @@ export async function pageAtRest(page: Page): Promise<void> {
     .toEqual([expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/)]);
 }
 
+/**
+ * Waits until the screen stands still: the page has ended its transition, and
+ * every sheet, dialog and toast on it has ended its entrance (one on its way
+ * out is gone). A screenshot taken earlier shows them halfway.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await pageAtRest(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-modal, ion-toast, ion-alert, ion-loading, ion-action-sheet')]
+          .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+          .map((overlay) => {
+            const root = overlay.shadowRoot ?? overlay;
+            const wrapper = root.querySelector(
+              '.modal-wrapper, .toast-wrapper, .alert-wrapper, .loading-wrapper, .action-sheet-wrapper',
+            );
+            if (!wrapper) return `${overlay.tagName} has no wrapper yet`;
+            const moving = wrapper.getAnimations().some((a) => a.playState === 'running' || a.pending);
+            const opacity = getComputedStyle(wrapper).opacity;
+            return moving || opacity !== '1' ? `${overlay.tagName} moving, opacity ${opacity}` : 'at rest';
+          })
+          .filter((state) => state !== 'at rest'),
+      ),
+    )
+    .toEqual([]);
+}
+
+/**
+ * Waits until every finite animation and transition inside `area` has ended
+ * (a panel opening, an arrow turning, a dot lighting). Endless ones, a
+ * spinner's, are left running.
+ */
+export async function transitionsEnded(area: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      area.evaluate(
+        (element) =>
+          element
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' || a.pending)
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 /** A palette colour as the browser computes it, to compare with a computed style. */
 export function paletteColour(page: Page, name: string): Promise<string> {
