@@ -5,7 +5,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
-  pageAtRest,
+  screenAtRest,
   serviceUrl,
   setDemoCompanyLanguage,
   signInToDemo,
@@ -30,20 +30,6 @@ async function failNext(rule: Record<string, unknown>): Promise<void> {
   });
 }
 
-const resting = /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/;
-
-/** The page has ended its transition, and a toast or sheet on it has ended its entrance. */
-async function settled(page: Page): Promise<void> {
-  await pageAtRest(page);
-  const toast = page.locator('ion-toast').last();
-  if (await toast.count()) await expect(toast.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
-  const sheet = page.locator('ion-modal').last();
-  if (await sheet.count()) {
-    await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
-    await expect(sheet.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
-  }
-}
-
 async function openMenu(page: Page): Promise<Locator> {
   await signInToDemo(page);
   await page.goto('/setting');
@@ -54,7 +40,7 @@ async function openMenu(page: Page): Promise<Locator> {
 
 test('the menu opens each of the four settings screens and comes back', async ({ page }) => {
   const menu = await openMenu(page);
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-menu');
   const screens: Array<[string, string, string]> = [
     ['General', 'General Setting', 'setting-general'],
@@ -66,7 +52,7 @@ test('the menu opens each of the four settings screens and comes back', async ({
     await menu.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     const screen = onTop(page);
     await expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    await settled(page);
+    await screenAtRest(page);
     await keepScreenshot(page, shot);
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/setting$/);
@@ -103,7 +89,7 @@ test('the general settings save the discount order, and a failed save stays open
   await expect(page.locator('ion-toast').last()).toContainText('Injected failure');
   await expect(page).toHaveURL(/\/setting\/general$/);
   await expect(screen.getByRole('radio', { name: 'After Tax' })).toBeChecked();
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-general-failed');
 
   await save.click();
@@ -138,7 +124,7 @@ test('a reference number format is edited, cancelled, then saved', async ({ page
   await editor.getByRole('button', { name: 'Format' }).click();
   const tokens = page.locator('ion-modal').last();
   await expect(tokens.getByRole('button', { name: /\{MMMM\}/ })).toBeVisible();
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-reference-tokens');
   await tokens.getByRole('button', { name: /\{MMMM\}/ }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -166,11 +152,11 @@ test('a reference number format is edited, cancelled, then saved', async ({ page
     .getByRole('button', { name: /\{YYYY\}/ })
     .click();
   await expect(editor.getByTestId('format-overview')).toHaveText('SJ-2020');
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-reference-editor');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(salesRow).toContainText('Format : SJ2020');
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-reference-list');
 });
 
@@ -202,7 +188,7 @@ test('the card manager hides and moves cards and the dashboard follows', async (
   await expect(list.locator('[data-card]').nth(2)).toHaveAttribute('data-card', 'profitLoss');
   // The cards slide into their new places only while a drag is on.
   await expect(list).not.toHaveClass(/reorderable--dragging/);
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-card-manager');
   await manager.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -242,6 +228,6 @@ test('in Indonesian the general settings load under "Loading Data" and the forma
   await expect(editor.getByRole('heading', { name: 'Ubah Nomor Referensi' })).toBeVisible();
   await expect(editor.getByRole('button', { name: 'Format', exact: true })).toBeVisible();
   await expect(editor.getByText('Format', { exact: true })).toBeVisible();
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, 'setting-reference-editor-id');
 });
