@@ -11,6 +11,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  screenAtRest,
   test,
 } from './support';
 import { typeInto, clearByKeyboard } from './typing';
@@ -32,7 +33,7 @@ const todayDash = `${today.getFullYear()}-${String(today.getMonth() + 1).padStar
 
 /** A screenshot once the page change has come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await screenAtRest(page);
   await keepScreenshot(page, name);
 }
 

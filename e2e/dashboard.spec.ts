@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   keepScreenshot,
-  pageAtRest,
   paletteColour,
+  screenAtRest,
   serviceUrl,
   setDemoCompanyLanguage,
   signInToDemo,
@@ -138,11 +138,11 @@ test('the home screen shows every card with the figures of this month', async ({
   );
   await expect(card(page, 'invoiceOverdue').locator('canvas')).toHaveCount(2);
   await expect(card(page, 'cashFlow').locator('canvas')).toHaveCount(1);
-  await page.waitForTimeout(1100);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-home');
   for (const code of ['cashFlow', 'cashFlowDetail', 'sales', 'purchase', 'invoiceOverdue', 'productSold']) {
     await card(page, code).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(700);
+    await screenAtRest(page);
     await keepScreenshot(page, `dashboard-card-${code}`);
   }
 });
@@ -182,18 +182,8 @@ test('in Indonesian the get-started card shows its steps in Indonesian', async (
     '3. Buat Transaksi Anda',
   ])
     await expect(started).toContainText(text);
-  await pageAtRest(page);
   // The card's entrance has ended (the pictures that loop for ever do not count).
-  await expect
-    .poll(() =>
-      cards(page).evaluate(
-        (el) =>
-          el
-            .getAnimations({ subtree: true })
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-get-started-indonesian');
 });
 
@@ -212,12 +202,12 @@ test('the first cards show whole above the collapsed menu: get-started and profi
   await expectAboveMenu(page, 'getStarted');
   // The profit and loss below it is not under the menu either.
   await expectAboveMenu(page, 'profitLoss');
-  await page.waitForTimeout(900);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-get-started-and-profit-loss');
   await card(page, 'getStarted').getByRole('button', { name: 'Close' }).click();
   await expect(card(page, 'getStarted')).toHaveCount(0);
   await settled(page);
-  await page.waitForTimeout(700);
+  await screenAtRest(page);
   await expectAboveMenu(page, 'profitLoss');
   await keepScreenshot(page, 'dashboard-first-card');
 });
@@ -238,7 +228,7 @@ test('the period bar changes the period and the cards reload for it', async ({ p
   const year = new Date().getFullYear();
   expect(decodeURIComponent(last.path)).toContain(`date[$gte]=${year}-01-01&date[$lte]=${year}-12-31`);
   await chip.click();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-period-panel');
   await page.getByRole('option', { name: 'This Month' }).click();
   await expect(chip).toHaveText('This Month');
@@ -278,7 +268,7 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   await page.mouse.up();
   await expect.poll(() => panelPosition(page)).toBe(1);
   await expect(panel(page).getByText('All Menu')).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-menu-open');
 
   await dragPanel(page, (await panel(page).boundingBox())!.y + 8, 900);
@@ -301,7 +291,7 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   await expect(panel(page).getByText('Delete one of favourite menu to add another menu.')).toBeVisible();
   await grid.nth(1).click();
   await expect(grid).toHaveText(['Product', 'Add Menu', 'Contact', 'Product Category']);
-  await page.waitForTimeout(200);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-menu-edit');
   await panel(page)
     .locator('.menu-widget')
@@ -331,7 +321,7 @@ test('the company drawer lists the companies and switches to another in place', 
   await expect(page.getByTestId('drawer-company')).toHaveText('Demo Trading');
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Trading');
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-drawer');
 
   const before = (await recorded('/api/v2/dashboards/sales_summary')).length;
@@ -347,7 +337,7 @@ test('the company drawer lists the companies and switches to another in place', 
     .toBeGreaterThan(before);
   // Demo Services still has migration steps to run: the dashboard asks first.
   await expect(page.getByRole('dialog', { name: 'Warning' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-migration-confirm');
   await page.getByRole('button', { name: 'Start Sync' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
@@ -374,7 +364,7 @@ test('each detail page opens with its rows', async ({ page }) => {
   await expect(rows(page).first()).toBeVisible();
   // The page's total is the card's: the month's money received.
   await expect(onTop(page).getByTestId('detail-total')).toHaveText(rupiah(month.in));
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-detail-cash-in');
   // Scrolled to its end, the list asks for its next page.
   await expect(rows(page)).toHaveCount(10);
@@ -396,7 +386,7 @@ test('each detail page opens with its rows', async ({ page }) => {
   await expect(rows(page).filter({ hasText: 'PT Maju Jaya' }).first()).toBeVisible();
   // Rounded to whole rupiah (a quarter is never half way).
   await expect(onTop(page).getByTestId('detail-total')).toHaveText(rupiah(Math.round(month.out)));
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-detail-cash-out');
   await onTop(page).getByRole('button', { name: 'Back' }).click();
 
@@ -404,7 +394,7 @@ test('each detail page opens with its rows', async ({ page }) => {
   await expect(page).toHaveURL(/\/detail_product_sold_dashboard$/);
   await expect(rows(page).first()).toBeVisible();
   await expect(onTop(page).getByText(/^\d+ Data$/)).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-detail-product-sold');
 
   // The account pages are reached by their route names only, and load their first page when they open.
@@ -415,7 +405,7 @@ test('each detail page opens with its rows', async ({ page }) => {
     await page.goto(route);
     await expect(page).toHaveURL(new RegExp(`${route}$`));
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     await keepScreenshot(page, `dashboard-detail-${name}`);
   }
   expect((await recorded('/api/v2/reports/profit_loss')).length).toBeGreaterThanOrEqual(2);
@@ -451,7 +441,7 @@ test('a custom period is refused while reversed, and applied hides the arrows', 
   await pickDay(page, screen.getByLabel('To'), 10);
   await screen.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(screen.getByText('The To date must not be before the From date')).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-custom-date-reversed');
 
   await pickDay(page, screen.getByLabel('From Date'), 3);

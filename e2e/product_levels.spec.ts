@@ -1,7 +1,7 @@
 // Price levels and further units of an edited product, saved with it.
 import type { Locator, Page } from '@playwright/test';
 import { editRiceProduct, page$, sent, sheet } from './master_data_support';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, screenAtRest, test } from './support';
 import { typeInto } from './typing';
 
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`).first();
@@ -78,7 +78,7 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await expect(levels).toHaveCount(3);
   // The row that took the deleted one's place slides its strip shut first.
   await expect(form.locator('.levels .custom-item__content--away')).toHaveCount(0);
-  await page.waitForTimeout(350);
+  await screenAtRest(page);
   await shot(page, 'product-levels');
 
   // A further unit: 1 Box = 12 Pieces, edited to 24, and the Gram row deleted.

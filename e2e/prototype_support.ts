@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, keepScreenshot, serviceUrl, topPage } from './support';
+import { chooseDay, expect, keepScreenshot, screenAtRest, serviceUrl, topPage } from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
 
@@ -13,13 +13,8 @@ export async function requestsSent(): Promise<string[]> {
   return sent.map((request) => request.path).filter((path) => !path.startsWith('/analytics/'));
 }
 
-/** Lets the entering page's transition finish before a screenshot, as the other screen tests do. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
 export async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
+  await screenAtRest(page);
   await keepScreenshot(page, name);
 }
 

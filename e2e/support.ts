@@ -293,6 +293,53 @@ export async function transitionsEnded(area: Locator): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * Waits, before a screenshot, until the whole screen stands still: `screenSettled`,
+ * no other finite animation or transition of the document running (the ones that
+ * loop for ever do not count), and every chart's canvas drawn and unchanged from
+ * one frame to the next.
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await screenSettled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return `${target?.nodeName} ${target?.getAttribute('class')}`;
+          }),
+      ),
+    )
+    .toEqual([]);
+  await expect.poll(() => chartsDrawn(page)).toBe(true);
+}
+
+/** Chart.js draws on animation frames: a chart is done when two frames in a row leave the same pixels. */
+function chartsDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const canvases = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0 && c.height > 0);
+    const look = () =>
+      canvases.map((c) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let hash = 0;
+        let inked = false;
+        for (let i = 0; i < data.length; i++) {
+          hash = (hash * 31 + data[i]) | 0;
+          if (data[i] !== 0) inked = true;
+        }
+        return inked ? hash : null;
+      });
+    const before = look();
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    const after = look();
+    return before.every((hash, i) => hash !== null && hash === after[i]);
+  });
+}
+
 /** The page on top: Ionic keeps the pages below in the document, hidden. */
 /** A palette colour as the browser computes it, to compare with a computed style. */
 export function paletteColour(page: Page, name: string): Promise<string> {
