@@ -1,8 +1,15 @@
+import { signedInWith } from './document_form_support';
 import { listPage } from './list_page_support';
-import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  pageAtRest,
+  test,
+} from './support';
 import { typeInto } from './typing';
-
-// A search whose first page fails leaves the list as the last answer drew it: its rows, groups and count.
 
 const lists = [
   {
@@ -14,6 +21,7 @@ const lists = [
     },
     rights: ['purchases.orders.list', 'purchases.orders.detail'],
     search: 'Aneka',
+    noAccess: "Sorry you don't have access list purchase orders",
   },
   {
     options: {
@@ -24,12 +32,15 @@ const lists = [
     },
     rights: ['purchases.quotations.list', 'purchases.quotations.detail'],
     search: 'Mitra',
+    noAccess: "Sorry you don't have access list purchase quotations",
   },
 ];
 
-for (const { options, rights, search } of lists) {
+for (const { options, rights, search, noAccess } of lists) {
   const { resource, title } = options;
   const list = listPage(options);
+
+  // A search whose first page fails leaves the list as the last answer drew it: its rows, groups and count.
   test(`${title} list: a search whose first page fails keeps the rows shown and the search text`, async ({
     page,
   }) => {
@@ -48,4 +59,41 @@ for (const { options, rights, search } of lists) {
     await expect(list.screen(page).locator('ion-searchbar input')).toHaveValue(search);
     await keepScreenshot(page, `${resource.split('/').at(-1)}-failed-search`);
   });
+
+  // Without the stored company currency or role the list starts with no right and asks for nothing.
+  for (const { stored, text } of [
+    { stored: 'currency', text: null },
+    { stored: 'currency', text: 's:not json' },
+    { stored: 'user_role', text: null },
+  ]) {
+    test(`${title} list: ${text === null ? 'a missing' : 'an unreadable'} stored ${stored} sends no list request`, async ({
+      page,
+    }) => {
+      await signedInWith(page, rights);
+      await page.addInitScript(
+        ({ key, value }) => {
+          if (value === null) window.localStorage.removeItem(key);
+          else window.localStorage.setItem(key, value);
+        },
+        { key: `CapacitorStorage.${stored}`, value: text },
+      );
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') refused.push(message.text());
+      });
+      if (stored === 'currency') expectConsoleErrors(page, [/company currency is not stored/]);
+      await page.goto(options.route);
+      await expect(list.screen(page).getByRole('heading', { name: title })).toBeVisible();
+      await pageAtRest(page);
+      // The start-up has ended: with its refusal, or with no list right.
+      if (stored === 'currency')
+        await expect
+          .poll(() => refused.some((text) => /company currency is not stored/.test(text)))
+          .toBe(true);
+      else await expect(list.screen(page).getByText(noAccess)).toBeVisible();
+      expect(await list.listCalls()).toEqual([]);
+      await expect(list.rows(page)).toHaveCount(0);
+      await keepScreenshot(page, `${resource.split('/').at(-1)}-no-stored-${stored}`);
+    });
+  }
 }

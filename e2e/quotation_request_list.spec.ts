@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { signedInWith } from './document_form_support';
 import { listPage, sent, sheet } from './list_page_support';
 import {
   expect,
@@ -7,7 +6,6 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
-  pageAtRest,
   serviceUrl,
   test,
 } from './support';
@@ -140,46 +138,6 @@ test.describe('the quotation request list', () => {
     await expect(picker.getByText('Accounting', { exact: true })).toHaveCount(0);
     expect(asked.departments).toEqual(['mar']);
   });
-
-  // Without the stored company currency or role the list starts with no right and asks for nothing.
-  for (const { stored, text } of [
-    { stored: 'currency', text: null },
-    { stored: 'currency', text: 's:not json' },
-    { stored: 'user_role', text: null },
-  ]) {
-    test(`${text === null ? 'a missing' : 'an unreadable'} stored ${stored} sends no list request`, async ({
-      page,
-    }) => {
-      await signedInWith(page, EVERY_RIGHT);
-      await page.addInitScript(
-        ({ key, value }) => {
-          if (value === null) window.localStorage.removeItem(key);
-          else window.localStorage.setItem(key, value);
-        },
-        { key: `CapacitorStorage.${stored}`, value: text },
-      );
-      const refused: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') refused.push(message.text());
-      });
-      if (stored === 'currency') expectConsoleErrors(page, [/company currency is not stored/]);
-      await page.goto('/purchase/quotation_request/quotation_request_view');
-      await expect(screen(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
-      await pageAtRest(page);
-      // The start-up has ended: with its refusal, or with no list right.
-      if (stored === 'currency')
-        await expect
-          .poll(() => refused.some((text) => /company currency is not stored/.test(text)))
-          .toBe(true);
-      else
-        await expect(
-          screen(page).getByText("Sorry you don't have access list purchase quotations"),
-        ).toBeVisible();
-      expect(await listCalls()).toEqual([]);
-      await expect(rows(page)).toHaveCount(0);
-      await keepScreenshot(page, `quotation-request-list-no-stored-${stored}`);
-    });
-  }
 
   // A failed look-up leaves a filter picker as it was: empty on its first opening, else the rows of the last answer.
   for (const { label, path, typed, shown, more } of [

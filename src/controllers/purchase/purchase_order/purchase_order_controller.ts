@@ -89,6 +89,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
       withOrder: 'Add Purchase Order With Quotation Request',
     },
     failedFirstPage: 'keep',
+    needsStoredCurrency: true,
     editable: (order) => order.status !== 'finished',
     statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),
   };
