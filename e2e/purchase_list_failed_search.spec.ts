@@ -7,6 +7,17 @@ import { typeInto } from './typing';
 const lists = [
   {
     options: {
+      resource: '/api/v2/purchases_invoices',
+      route: '/purchase/purchase_invoice/purchase_invoice_view',
+      name: 'purchase-invoices',
+      title: 'Purchase Invoice',
+    },
+    rights: ['purchases.invoices.list', 'purchases.invoices.detail'],
+    search: 'Aneka',
+    count: '30 Data',
+  },
+  {
+    options: {
       resource: '/api/v2/purchases_orders',
       route: '/purchase/purchase_order/purchase_order_view',
       name: 'purchase-orders',
@@ -14,6 +25,7 @@ const lists = [
     },
     rights: ['purchases.orders.list', 'purchases.orders.detail'],
     search: 'Aneka',
+    count: '27 Data',
   },
   {
     options: {
@@ -24,17 +36,18 @@ const lists = [
     },
     rights: ['purchases.quotations.list', 'purchases.quotations.detail'],
     search: 'Mitra',
+    count: '27 Data',
   },
 ];
 
-for (const { options, rights, search } of lists) {
+for (const { options, rights, search, count } of lists) {
   const { resource, title } = options;
   const list = listPage(options);
   test(`${title} list: a search whose first page fails keeps the rows shown and the search text`, async ({
     page,
   }) => {
     await list.open(page, rights);
-    await expect(list.screen(page).getByText('27 Data')).toBeVisible();
+    await expect(list.screen(page).getByText(count)).toBeVisible();
     await expect(list.rows(page)).toHaveCount(20);
     const shown = await list.rows(page).allTextContents();
     expectConsoleErrors(page, [failedLoad(500, resource)]);
@@ -42,7 +55,7 @@ for (const { options, rights, search } of lists) {
     await typeInto(list.screen(page).locator('ion-searchbar input'), search);
     await expect(page.getByText(`Injected failure of GET ${resource}`)).toBeVisible();
     expect(await list.lastList()).toContain(`description]=${search}`);
-    await expect(list.screen(page).getByText('27 Data')).toBeVisible();
+    await expect(list.screen(page).getByText(count)).toBeVisible();
     expect(await list.rows(page).allTextContents()).toEqual(shown);
     await expect(list.screen(page).getByText('An error occured')).toHaveCount(0);
     await expect(list.screen(page).locator('ion-searchbar input')).toHaveValue(search);
