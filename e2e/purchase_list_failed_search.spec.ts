@@ -1,4 +1,4 @@
-import { listPage } from './list_page_support';
+import { listPage, sheet } from './list_page_support';
 import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
@@ -62,3 +62,26 @@ for (const { options, rights, search, count } of lists) {
     await keepScreenshot(page, `${resource.split('/').at(-1)}-failed-search`);
   });
 }
+
+test("Purchase Invoice list: a failed department search in the filter keeps the picker's rows", async ({
+  page,
+}) => {
+  const list = listPage(lists[0].options);
+  await list.open(page, lists[0].rights);
+  await list.screen(page).getByRole('button', { name: 'Filter' }).click();
+  const filter = page.locator('div.ion-page', {
+    has: page.getByRole('heading', { name: 'Filter Purchase Invoice' }),
+  });
+  await filter.getByRole('textbox', { name: 'From Department' }).click();
+  const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  const names = picker.locator('.picker__name');
+  await expect(names.first()).toHaveText('All');
+  await expect(names.nth(1)).toBeVisible();
+  const shown = await names.allTextContents();
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/departments')]);
+  await failNextRequest({ method: 'GET', path: '/api/v2/departments', status: 500 });
+  await typeInto(picker.locator('input').first(), 'Fin');
+  await expect(page.getByText('Injected failure of GET /api/v2/departments')).toBeVisible();
+  expect(await names.allTextContents()).toEqual(shown);
+  await keepScreenshot(page, 'purchases_invoices-failed-department-search');
+});

@@ -43,6 +43,7 @@ export const purchaseInvoiceList: DocumentListConfig = {
     withOrder: 'Add Sales Invoice With Sales Order',
   },
   failedFirstPage: 'keep',
+  filterRules: { failedPickerPage: 'keep' },
   // A finished invoice may be read by anyone who sees the list.
   opensWithoutDetailRight: (invoice) => invoice.status === 'finished',
 };
