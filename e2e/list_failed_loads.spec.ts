@@ -1,6 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { listPage, sheet } from './list_page_support';
-import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
+import { openPartyPayment, sheet as paymentSheet, paymentSides } from './payment_form_support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 // The cash and payment lists: a failed search, of the list or of a filter picker, leaves what was shown;
@@ -132,4 +141,33 @@ for (const { options, rights, filterTitle, editTitle } of lists) {
     await expect(list.rows(page).first()).toBeVisible();
     await keepScreenshot(page, `${name}-read-refused`);
   });
+}
+
+// The payment forms' sheets: a failed search of a project or of the party's invoices keeps the rows shown.
+for (const side of paymentSides) {
+  for (const [what, path, search] of [
+    ['project', '/api/v2/projects', 'Zz'],
+    ['invoice', side.invoices, '0001'],
+  ] as const) {
+    test(`${side.heading}: a failed ${what} search keeps the sheet's rows`, async ({ page }) => {
+      const field = (scope: Locator, name: string) =>
+        scope.locator(`input[name="${name}"]:not(.cloned-input)`);
+      const form = await openPartyPayment(page, side, field);
+      if (what === 'project') {
+        await form.getByRole('button', { name: /Other Information/ }).click();
+        await topPage(page).getByRole('button', { name: 'Project' }).click();
+      } else {
+        await form.getByRole('button', { name: 'Add Invoice' }).last().click();
+      }
+      const picker = await paymentSheet(page);
+      await expect(picker.getByRole('option').nth(1)).toBeVisible();
+      const shown = await picker.getByRole('option').allTextContents();
+      expectConsoleErrors(page, [failedLoad(500, path)]);
+      await failNextRequest({ method: 'GET', path, status: 500 });
+      await typeInto(picker.locator('input').first(), search);
+      await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
+      expect(await picker.getByRole('option').allTextContents()).toEqual(shown);
+      await keepScreenshot(page, `${side.side}-payment-failed-${what}-search`);
+    });
+  }
 }

@@ -42,6 +42,8 @@ export const purchaseInvoiceList: DocumentListConfig = {
     withoutOrder: 'Add Sales Invoice Without Sales Order',
     withOrder: 'Add Sales Invoice With Sales Order',
   },
+  failedFirstPage: 'keep',
+  filterRules: { failedPickerPage: 'keep' },
   // A finished invoice may be read by anyone who sees the list.
   opensWithoutDetailRight: (invoice) => invoice.status === 'finished',
 };

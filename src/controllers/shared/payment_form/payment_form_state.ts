@@ -178,7 +178,11 @@ export abstract class PaymentFormState extends Controller {
         accountIsBase: this.accountIsBase.value,
       }),
     );
-    for (const source of Object.values(this.pickers)) this.own(() => source.close());
+    for (const source of Object.values(this.pickers)) {
+      // A failed load leaves the sheet its rows; the search text is sent again next time.
+      source.failedFirstPage = 'keep';
+      this.own(() => source.close());
+    }
   }
 
   /** Resolves once the opening (and an edited payment's load) and the look-ups it started have ended. */
