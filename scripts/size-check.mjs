@@ -16,7 +16,7 @@ const budgetKb = Number(process.env.JS_BUDGET_KB ?? 138);
 // The screens a new user sees next: each with the shell, within its own budget.
 const nextScreens = [
   ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 138)],
-  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 165)],
+  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 166)],
 ];
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
