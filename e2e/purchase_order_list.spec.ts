@@ -178,11 +178,7 @@ test.describe('the purchase order list', () => {
           receipt_status: '',
         },
       ]);
-      await page.addInitScript(
-        (code) => window.localStorage.setItem('CapacitorStorage.language', `s:${code}`),
-        language,
-      );
-      await signedInDemo(page, EVERY_RIGHT, rupiah);
+      await signedInDemo(page, EVERY_RIGHT, { ...rupiah, language });
       await page.goto(LIST);
       const shown = topPage(page);
       await expect(shown.locator('.paged-list__row').filter({ hasText: 'PO/00099' })).toContainText(

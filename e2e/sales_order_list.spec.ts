@@ -219,11 +219,7 @@ test.describe('the sales order list', () => {
     test(`the status chips read the same in ${language === 'en' ? 'English' : 'Indonesian'}`, async ({
       page,
     }) => {
-      await page.addInitScript(
-        (code) => window.localStorage.setItem('CapacitorStorage.language', `s:${code}`),
-        language,
-      );
-      await signedInDemo(page, EVERY_RIGHT, rupiah);
+      await signedInDemo(page, EVERY_RIGHT, { ...rupiah, language });
       await page.goto(LIST);
       const shown = topPage(page).locator('.paged-list__row');
       for (const [number, chip] of [
