@@ -10,7 +10,16 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, serviceUrl, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  screenAtRest,
+  serviceUrl,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/sales/sales_order/sales_order_view';
@@ -169,6 +178,34 @@ test('an order is made from a quotation once, however often it is tapped', async
     number: 'SO/00005',
     status: 'approved',
   });
+});
+
+test('a quotation whose copy fails is not named on the order, and can be chosen again', async ({ page }) => {
+  const QUOTATION = '/api/v2/sales_quotations/24';
+  expectConsoleErrors(page, [failedLoad(500, QUOTATION)]);
+  await openList(page);
+  const choice = await chooseAdd(page);
+  await choice.getByTestId('use-order').click();
+  await failNextRequest({ method: 'GET', path: QUOTATION, status: 500 });
+  await sheet(page)
+    .getByText(/SQ\/00024/)
+    .click();
+  await expect(page.getByText(`Injected failure of GET ${QUOTATION}`)).toBeVisible();
+  const form = screen(page, 'Add Sales Order');
+  // Named without its lines, a save would tie the order to lines it does not hold.
+  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('');
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('');
+  await expect(form.getByText('No Item selected')).toBeVisible();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'order-quotation-copy-failed');
+  await form.getByRole('button', { name: 'Quotation Number' }).click();
+  await sheet(page)
+    .getByText(/SQ\/00024/)
+    .click();
+  await expect(form.getByRole('textbox', { name: 'Quotation Number' })).toHaveValue('SQ/00024');
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
+  await expect(form.getByText(/\d+ Items?/)).toBeVisible();
+  expect((await sent(QUOTATION, 'GET')).length).toBe(2);
 });
 
 test('an order is changed with a reason, and closed from the form', async ({ page }) => {

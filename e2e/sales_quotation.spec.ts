@@ -16,6 +16,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  screenAtRest,
   serviceUrl,
   test,
 } from './support';
@@ -49,6 +50,23 @@ async function rowAction(page: Page, number: string, action: string): Promise<Lo
   await expect(strip).toBeVisible();
   await strip.getByRole('button', { name: action, exact: true }).click();
   return strip;
+}
+
+/** Chooses CV Sinar Abadi and adds two reams of printer paper; `inEditor` looks at the line editor first. */
+async function twoReamsOfPaper(
+  page: Page,
+  form: Locator,
+  inEditor?: (editor: Locator) => Promise<void>,
+): Promise<void> {
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const editor = screen(page, 'Select Product');
+  await inEditor?.(editor);
+  await typeInto(editor.getByLabel('Quantity'), '2');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(editor).toBeHidden();
 }
 
 test.describe('the sales quotation list', () => {
@@ -162,13 +180,7 @@ test.describe('the sales quotation form', () => {
       await list(page).getByTestId('fab-main').click();
       await list(page).getByTestId('fab-add_invoice').click();
       const form = screen(page, 'Add Sales Quotation');
-      await form.getByRole('button', { name: 'Customer' }).click();
-      await choose(page, 'Select Customer', 'CV Sinar Abadi');
-      await form.getByRole('button', { name: 'Add Item' }).first().click();
-      await choose(page, 'Select Item', 'Printer Paper A4');
-      const editor = screen(page, 'Select Product');
-      await typeInto(editor.getByLabel('Quantity'), '2');
-      await editor.getByRole('button', { name: 'Save Item' }).click();
+      await twoReamsOfPaper(page, form);
       await expect(form.getByText('1 Item')).toBeVisible();
       if (status === 'finished') {
         await addBoxedTea(page, form, 'quotation-line-editor');
@@ -233,6 +245,149 @@ test.describe('the sales quotation form', () => {
     expect(body).toMatchObject({ id: '24', number: 'SQ/00024', reason: 'Price agreed', status: 'approved' });
     await expect(page.getByText('Quotation Updated')).toBeVisible();
     await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+  });
+
+  test('a quotation is still made when its number, its default department and the usage reports fail', async ({
+    page,
+  }) => {
+    const NUMBER = '/api/v2/reference_numbers/sales_quotations';
+    const DEPARTMENT = '/api/v2/departments/2';
+    await page.addInitScript(() =>
+      window.localStorage.setItem('CapacitorStorage.default.department.id', 's:2'),
+    );
+    let reportsRefused = 0;
+    await page.route('**/analytics/collect**', async (route) => {
+      reportsRefused += 1;
+      await route.fulfill({ status: 500, body: 'down' });
+    });
+    expectConsoleErrors(page, [
+      failedLoad(500, NUMBER),
+      failedLoad(500, DEPARTMENT),
+      failedLoad(500, '/analytics/collect'),
+      failedLoad(422, QUOTATIONS),
+    ]);
+    await openList(page);
+    await failNextRequest({ method: 'GET', path: NUMBER, status: 500 });
+    await failNextRequest({ method: 'GET', path: DEPARTMENT, status: 500 });
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-add_invoice').click();
+    const form = screen(page, 'Add Sales Quotation');
+    await expect(page.getByText(`Injected failure of GET ${NUMBER}`)).toBeVisible();
+    await expect(page.getByText(`Injected failure of GET ${DEPARTMENT}`)).toBeVisible();
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = screen(page, 'Other Information');
+    await expect(other.getByLabel('Quotation Number')).toHaveValue('');
+    await expect(other.getByRole('textbox', { name: 'Department' })).toHaveValue('');
+    await screenAtRest(page);
+    await keepScreenshot(page, 'quotation-failed-defaults');
+    await other.getByRole('button', { name: 'Back' }).click();
+    await twoReamsOfPaper(page, form);
+    // The failed loads left no progress behind: Save is free.
+    const save = form.getByRole('button', { name: 'Save', exact: true });
+    await expect(save).toBeEnabled();
+    await expect(save.locator('.loading-button__progress')).toHaveCount(0);
+    // Without a number the service refuses it and the form stays, to be given one.
+    await save.click();
+    await expect(page.getByText('number is required')).toBeVisible();
+    await expect(form.getByText('1 Item')).toBeVisible();
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    await typeInto(other.getByLabel('Quotation Number'), 'SQ/00077');
+    await other.getByRole('button', { name: 'Back' }).click();
+    await save.click();
+    await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
+    const bodies = (await sent(QUOTATIONS, 'POST')).map((r) => r.body);
+    expect(bodies.map((b) => b.number)).toEqual(['', 'SQ/00077']);
+    expect(bodies[1]).toMatchObject({
+      customer: { id: '2' },
+      line_items: [{ product: { id: '3' }, quantity: 2 }],
+    });
+    expect(bodies[1].department ?? {}).not.toHaveProperty('id', '2');
+    expect(reportsRefused).toBeGreaterThan(0);
+  });
+
+  // An unreadable role is read as one that grants nothing: the form still opens, but only as a draft.
+  for (const [stored, role] of [
+    ['no role', null],
+    ['an unreadable role', '{"acl":'],
+  ] as const) {
+    test(`with ${stored} stored a new quotation grants no right and is saved as a draft`, async ({
+      page,
+    }) => {
+      await signedInWith(page, RIGHTS);
+      await page.addInitScript((text) => {
+        if (text === null) window.localStorage.removeItem('CapacitorStorage.user_role');
+        else window.localStorage.setItem('CapacitorStorage.user_role', `s:${text}`);
+      }, role);
+      await page.goto('/sales/sales_quotation/sales_quotation_form');
+      const form = screen(page, 'Add Sales Quotation');
+      await twoReamsOfPaper(page, form, async (editor) => {
+        await expect(editor.getByLabel('Price')).toHaveAttribute('readonly', '');
+        await expect(editor.getByLabel('Discount')).toHaveAttribute('readonly', '');
+      });
+      await expect(form.getByText('Close', { exact: true })).toHaveCount(0);
+      await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
+      await screenAtRest(page);
+      await keepScreenshot(page, `quotation-form-${stored.replaceAll(' ', '-')}`);
+      await form.getByRole('button', { name: 'Save Draft' }).click();
+      await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+      expect((await sent(QUOTATIONS, 'POST'))[0].body).toMatchObject({ status: 'draft', is_finished: false });
+    });
+  }
+
+  test('the product picker asks each next page once, and none past the last', async ({ page }) => {
+    await openList(page);
+    // 29 active products: pages of 10, 10 and 9.
+    await store(
+      '/api/v2/products',
+      Array.from({ length: 25 }, (_, i) => ({
+        id: String(100 + i),
+        code: `TEA-${String(100 + i)}`,
+        name: `Tea Sampler ${String(100 + i)}`,
+        is_active: true,
+        is_salable: true,
+        unit: { id: '1', code: 'PCS', name: 'Pieces' },
+        unit_conversions: [],
+        selling_prices: [],
+        unit_price: 1000,
+      })),
+    );
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/products?**', async (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      asked.push(query.get('page') ?? `first:${query.get('search[name,code,category.name]') ?? ''}`);
+      if (query.get('page') === '2') await held;
+      await route.continue();
+    });
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-add_invoice').click();
+    const form = screen(page, 'Add Sales Quotation');
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    const picker = sheet(page);
+    const products = picker.locator('.picker__entry');
+    await expect(products).toHaveCount(10);
+    const toTheEnd = () =>
+      picker.locator('.drag-scroll-sheet__list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    await toTheEnd();
+    await expect.poll(() => asked).toEqual(['first:', '2']);
+    // The end reached again while page 2 is on its way asks nothing more.
+    await toTheEnd();
+    await keepScreenshot(page, 'quotation-products-next-page');
+    release();
+    await expect(products).toHaveCount(20);
+    await toTheEnd();
+    await expect(products).toHaveCount(29);
+    // Page 3 has no next link: the end asks nothing; a search after it is the next request.
+    await toTheEnd();
+    await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'Sampler 12');
+    await expect(products).toHaveCount(5);
+    expect(asked).toEqual(['first:', '2', '3', 'first:Sampler 12']);
   });
 
   test('a dollar quotation reopens with its own rate', async ({ page }) => {
