@@ -12,7 +12,7 @@ import {
   test,
   topPage,
 } from './support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -157,6 +157,65 @@ async function startForm(
   await form.getByRole('button', { name: kind.account }).click();
   await choose(page, 'Select Account', cashAccount);
   return form;
+}
+
+/** A cash record of one rupiah line at Rp 500.000, stored as another phone would; its id. */
+async function storeRecord(kind: Kind): Promise<string> {
+  const stored = await fetch(`${serviceUrl}${kind.resource}`, {
+    method: 'POST',
+    headers: headers('demo-services'),
+    body: JSON.stringify({
+      date: '2025-05-02',
+      number: `C${kind.short.toUpperCase()}/00042`,
+      description: 'Rent',
+      contact: { id: '101', name: 'PT Arsitek Nusantara' },
+      department: { id: '1', name: 'Head Office' },
+      line_items: [
+        {
+          account: { id: kind.short === 'in' ? '12' : '16', name: kind.lineAccount },
+          currency: { id: '1', code: 'IDR', symbol: 'Rp' },
+          exchange_rate: 1,
+          amount_origin: 500000,
+          amount: 500000,
+          note: 'May',
+        },
+      ],
+      cash: {
+        account: { id: '2', name: 'Bank BCA' },
+        currency: { id: '1', name: 'Indonesian Rupiah', symbol: 'Rp', code: 'IDR' },
+        amount: 500000,
+        amount_origin: 500000,
+        exchange_rate: '1',
+      },
+    }),
+  }).then((r) => r.json() as Promise<{ id: string }>);
+  return stored.id;
+}
+
+/**
+ * Holds the page's next `method` request to `resource` until the returned
+ * release is called, so a test sees the screen while it waits for the answer.
+ */
+async function holdNext(page: Page, method: string, resource: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = false;
+  await page.route(`**${resource}`, async (route) => {
+    if (holding || route.request().method() !== method) return route.fallback();
+    holding = true;
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
+/** A finger on the middle of `button`'s box, which stays where it was whatever the button shows. */
+async function tapTwice(page: Page, button: Locator): Promise<() => Promise<void>> {
+  const box = await button.boundingBox();
+  expect(box).not.toBeNull();
+  const tap = () => page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await tap();
+  return tap;
 }
 
 for (const kind of kinds) {
@@ -311,35 +370,8 @@ for (const kind of kinds) {
     });
 
     test('changes a stored record with a reason', async ({ page }) => {
-      const stored = await fetch(`${serviceUrl}${kind.resource}`, {
-        method: 'POST',
-        headers: headers('demo-services'),
-        body: JSON.stringify({
-          date: '2025-05-02',
-          number: `C${kind.short.toUpperCase()}/00042`,
-          description: 'Rent',
-          contact: { id: '101', name: 'PT Arsitek Nusantara' },
-          department: { id: '1', name: 'Head Office' },
-          line_items: [
-            {
-              account: { id: kind.short === 'in' ? '12' : '16', name: kind.lineAccount },
-              currency: { id: '1', code: 'IDR', symbol: 'Rp' },
-              exchange_rate: 1,
-              amount_origin: 500000,
-              amount: 500000,
-              note: 'May',
-            },
-          ],
-          cash: {
-            account: { id: '2', name: 'Bank BCA' },
-            currency: { id: '1', name: 'Indonesian Rupiah', symbol: 'Rp', code: 'IDR' },
-            amount: 500000,
-            amount_origin: 500000,
-            exchange_rate: '1',
-          },
-        }),
-      }).then((r) => r.json() as Promise<{ id: string }>);
-      const form = await openForm(page, kind, { isEditForm: true, cashFlowId: stored.id });
+      const id = await storeRecord(kind);
+      const form = await openForm(page, kind, { isEditForm: true, cashFlowId: id });
       await expect(form.getByText('Rp 500.000').first()).toBeVisible();
       await form.getByRole('button', { name: 'More options' }).first().click();
       await form.getByRole('button', { name: 'Detail' }).click();
@@ -360,11 +392,148 @@ for (const kind of kinds) {
       await keepScreenshot(page, `cash-${kind.short}-reason`);
       await reasonSheet.getByRole('button', { name: 'Update' }).click();
       await expect(page.getByTestId('result')).toHaveText('updated');
-      const [put] = await sent(`${kind.resource}/${stored.id}`, 'PUT');
+      const [put] = await sent(`${kind.resource}/${id}`, 'PUT');
       expect(put.body).toMatchObject({
         reason: '  Wrong amount ',
         cash: { amount: 650000, amount_origin: 650000 },
       });
+    });
+
+    test('deleting the only line brings back the empty state, with no total and no save', async ({
+      page,
+    }) => {
+      const form = await startForm(page, kind, 'Bank BCA');
+      await addLine(page, kind, kind.lineAccount, '25.000');
+      await expect(form.getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
+      await form.getByRole('button', { name: 'More options' }).first().click();
+      await form.getByRole('button', { name: 'Delete' }).click();
+      await expect(
+        form.getByText(kind.words[0] === 'Cost' ? 'No Cost Selected' : 'No Income Selected'),
+      ).toBeVisible();
+      await expect(form.getByText('Rp 25.000')).toHaveCount(0);
+      await expect(form.getByText('Total', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+      await keepScreenshot(page, `cash-${kind.short}-line-deleted`);
+    });
+
+    test('a save the service refuses keeps every entry, and a tap while saving sends nothing more', async ({
+      page,
+    }) => {
+      expectConsoleErrors(page, [failedLoad(422, kind.resource)]);
+      const form = await startForm(page, kind, 'Bank BCA');
+      await addLine(page, kind, kind.lineAccount, '25.000');
+      // The other information refuses nothing: an emptied number and description go to the service.
+      await form.getByRole('button', { name: 'Other Information' }).click();
+      await clearByKeyboard(await field(topPage(page), 'referenceNo'));
+      await clearByKeyboard(await field(topPage(page), 'description'));
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      const save = topPage(page).getByRole('button', { name: 'Save' });
+      await save.click();
+      await expect(page.getByText('number is required')).toBeVisible();
+      await expect(save).toBeEnabled();
+      await expect(await field(form, 'contact')).toHaveValue('PT Arsitek Nusantara');
+      await expect(await field(form, 'account')).toHaveValue('Bank BCA');
+      await expect(form.getByRole('heading', { name: `1 ${kind.words[0]}` })).toBeVisible();
+      await expect(form.getByText('Rp 25.000').first()).toBeVisible();
+      await keepScreenshot(page, `cash-${kind.short}-save-refused`);
+
+      await form.getByRole('button', { name: 'Other Information' }).click();
+      await typeInto(await field(topPage(page), 'referenceNo'), `C${kind.short.toUpperCase()}-TEST-2`);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await pageAtRest(page);
+      const release = await holdNext(page, 'POST', kind.resource);
+      const tapAgain = await tapTwice(page, save);
+      await expect(topPage(page).locator('.loading-button[aria-busy="true"]')).toBeVisible();
+      await tapAgain();
+      release();
+      await expect(page.getByTestId('result')).toHaveText('created');
+      const posts = await sent(kind.resource, 'POST');
+      expect(posts.map((p) => p.body.number)).toEqual(['', `C${kind.short.toUpperCase()}-TEST-2`]);
+      expect(posts[0].body.description).toBe('');
+    });
+
+    test('an update the service refuses keeps the reason sheet, and a tap while updating sends nothing more', async ({
+      page,
+    }) => {
+      const id = await storeRecord(kind);
+      expectConsoleErrors(page, [failedLoad(500, `${kind.resource}/${id}`)]);
+      const form = await openForm(page, kind, { isEditForm: true, cashFlowId: id });
+      await expect(form.getByText('Rp 500.000').first()).toBeVisible();
+      await form.getByRole('button', { name: 'Save' }).click();
+      const reasonSheet = page.locator('ion-modal').last();
+      await typeInto(reasonSheet.locator('input').first(), 'Wrong amount');
+      await failNextRequest({ method: 'PUT', path: `${kind.resource}/${id}`, status: 500 });
+      const update = reasonSheet.getByRole('button', { name: 'Update' });
+      await update.click();
+      await expect(page.getByText(`Injected failure of PUT ${kind.resource}/${id}`)).toBeVisible();
+      await expect(update).toBeEnabled();
+      await expect(reasonSheet.locator('input').first()).toHaveValue('Wrong amount');
+      await keepScreenshot(page, `cash-${kind.short}-update-refused`);
+
+      const release = await holdNext(page, 'PUT', `${kind.resource}/${id}`);
+      const tapAgain = await tapTwice(page, update);
+      await expect(reasonSheet.locator('.loading-button[aria-busy="true"]')).toBeVisible();
+      await tapAgain();
+      release();
+      await expect(page.getByTestId('result')).toHaveText('updated');
+      expect(await sent(`${kind.resource}/${id}`, 'PUT')).toHaveLength(2);
+    });
+
+    test('a failed search on the other information or the line page keeps the picker rows', async ({
+      page,
+    }) => {
+      const onTop = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+      const pages = [
+        {
+          name: 'other',
+          open: () => topPage(page).getByRole('button', { name: 'Other Information' }).click(),
+          pickers: [
+            { field: 'Department', path: '/api/v2/departments' },
+            { field: 'Project', path: '/api/v2/projects' },
+          ],
+        },
+        {
+          name: 'line',
+          open: async () => {
+            await onTop('Back').click();
+            await topPage(page).getByRole('button', { name: kind.add }).last().click();
+            await choose(page, 'Select Account', kind.lineAccount, kind.lineAccount);
+          },
+          pickers: [
+            { field: 'Department', path: '/api/v2/departments' },
+            { field: 'Project', path: '/api/v2/projects' },
+            { field: 'Change', path: '/api/v2/accounts' },
+          ],
+        },
+      ];
+      expectConsoleErrors(
+        page,
+        ['/api/v2/departments', '/api/v2/projects', '/api/v2/accounts'].map((path) => failedLoad(500, path)),
+      );
+      await startForm(page, kind, 'Bank BCA');
+      for (const { name, open, pickers } of pages) {
+        await open();
+        for (const picker of pickers) {
+          await onTop(picker.field).click();
+          const sheet = page.locator('ion-modal').last();
+          await expect(sheet.getByRole('option').first()).toBeVisible();
+          const shown = await sheet.getByRole('option').allTextContents();
+          // The last picker's report has gone, so the one below is this picker's.
+          await expect(page.getByText(/^Injected failure/)).toHaveCount(0);
+          await failNextRequest({ method: 'GET', path: picker.path, status: 500 });
+          await typeInto(sheet.locator('input').first(), 'zz');
+          const toast = page.getByText(`Injected failure of GET ${picker.path}`);
+          await expect(toast).toBeVisible();
+          await expect(sheet.locator('[aria-busy="true"]')).toHaveCount(0);
+          expect(await sheet.getByRole('option').allTextContents()).toEqual(shown);
+          await keepScreenshot(
+            page,
+            `cash-${kind.short}-${name}-${picker.field.toLowerCase()}-failed-search`,
+          );
+          await sheet.locator('.drag-scroll-sheet__above').click({ position: { x: 20, y: 10 } });
+          await expect(page.locator('ion-modal')).toHaveCount(0);
+        }
+      }
     });
 
     test('records one from a template, and changes the template with a reason', async ({ page }) => {
