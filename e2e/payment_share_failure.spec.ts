@@ -1,35 +1,16 @@
-import { listPage } from './list_page_support';
+import { listPage, paymentLists } from './list_page_support';
 import { expect, expectConsoleErrors, keepScreenshot, test } from './support';
 
 // A payment preview whose image cannot be drawn shares nothing and says so only in the console;
 // the next tap, once the image can be drawn, shares it.
 
-const sides = [
-  {
-    options: {
-      resource: '/api/v2/receivable_payments',
-      route: '/sales/receivable_payment/receivable_payment_view',
-      name: 'receivable-payments',
-      title: 'Receivable Payment',
-    },
-    rights: ['sales.receivables.payments.list'],
-    number: 'RP/00002',
-    preview: 'Receivable Payment Preview',
-  },
-  {
-    options: {
-      resource: '/api/v2/payable_payments',
-      route: '/purchase/payable_payment/payable_payment_view',
-      name: 'payable-payments',
-      title: 'Payable Payment',
-    },
-    rights: ['purchases.payables.payments.list'],
-    number: 'PP/00002',
-    preview: 'Payable Payment Preview',
-  },
+const previews = [
+  { number: 'RP/00002', preview: 'Receivable Payment Preview' },
+  { number: 'PP/00002', preview: 'Payable Payment Preview' },
 ];
 
-for (const { options, rights, number, preview } of sides) {
+for (const [i, { options, rights }] of paymentLists.entries()) {
+  const { number, preview } = previews[i];
   const list = listPage(options);
 
   test(`${options.title}: a capture that gives no image shares nothing, shows no message and leaves the detail open`, async ({
