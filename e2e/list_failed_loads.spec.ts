@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { listPage, sheet } from './list_page_support';
+import { listPage, paymentLists, sheet } from './list_page_support';
 import { openPartyPayment, sheet as paymentSheet, paymentSides } from './payment_form_support';
 import {
   expect,
@@ -50,28 +50,11 @@ const lists = [
     filterTitle: 'Filter Cash Transfer',
     editTitle: 'Edit Cash Transfer',
   },
-  {
-    options: {
-      resource: '/api/v2/receivable_payments',
-      route: '/sales/receivable_payment/receivable_payment_view',
-      name: 'receivable-payments',
-      title: 'Receivable Payment',
-    },
-    rights: ['sales.receivables.payments.list'],
-    filterTitle: 'Filter Receivable Payment',
-    editTitle: 'Edit Receivable Payment',
-  },
-  {
-    options: {
-      resource: '/api/v2/payable_payments',
-      route: '/purchase/payable_payment/payable_payment_view',
-      name: 'payable-payments',
-      title: 'Payable Payment',
-    },
-    rights: ['purchases.payables.payments.list'],
-    filterTitle: 'Filter Payable Payment',
-    editTitle: 'Edit Payable Payment',
-  },
+  ...paymentLists.map((each) => ({
+    ...each,
+    filterTitle: `Filter ${each.options.title}`,
+    editTitle: `Edit ${each.options.title}`,
+  })),
 ];
 
 const countText = async (page: Page, list: ReturnType<typeof listPage>) =>

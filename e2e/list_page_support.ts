@@ -108,3 +108,25 @@ export async function sharedPng(page: Page, preview: Locator): Promise<Buffer> {
   expect(size.height).toBeGreaterThan(0);
   return png;
 }
+
+/** The two payment lists, received from customers and paid to suppliers, with the right that opens each. */
+export const paymentLists = [
+  {
+    options: {
+      resource: '/api/v2/receivable_payments',
+      route: '/sales/receivable_payment/receivable_payment_view',
+      name: 'receivable-payments',
+      title: 'Receivable Payment',
+    },
+    rights: ['sales.receivables.payments.list'],
+  },
+  {
+    options: {
+      resource: '/api/v2/payable_payments',
+      route: '/purchase/payable_payment/payable_payment_view',
+      name: 'payable-payments',
+      title: 'Payable Payment',
+    },
+    rights: ['purchases.payables.payments.list'],
+  },
+];

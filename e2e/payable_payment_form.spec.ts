@@ -6,8 +6,10 @@ import {
   expectConsoleErrors,
   expectDateRange,
   failedLoad,
+  failNextRequest,
   keepScreenshot,
   pageAtRest,
+  screenSettled,
   seedRecords,
   serviceUrl,
   test,
@@ -405,3 +407,43 @@ test('paying one purchase invoice from its detail: refused once for the balance,
   await expect(detail.locator('.invoice-detail__chip')).toHaveText('Partially Paid');
   await keepScreenshot(page, 'purchase-invoice-paid-once');
 });
+
+// A post after "Yes" that fails keeps the question up with its answers; the next answer counts.
+for (const next of ['Yes', 'No'] as const) {
+  test(`paying one purchase invoice: a post after "Yes" that fails keeps the question open; then "${next}"`, async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(422, PAYMENTS), failedLoad(500, PAYMENTS)]);
+    const { detail, screen } = await openMakePayment(page);
+    await refuseNextPayment();
+    await failNextRequest({ method: 'POST', path: PAYMENTS, status: 500 });
+    await screen.getByRole('button', { name: 'Save' }).click();
+    const question = await sheet(page);
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText(`Injected failure of POST ${PAYMENTS}`)).toBeVisible();
+    await expect(question.getByText('The payable balance of CV Kertas Nusantara is short.')).toBeVisible();
+    await expect(question.getByRole('button', { name: 'No' })).toBeEnabled();
+    await expect(question.getByRole('button', { name: 'Yes' })).toBeEnabled();
+    const paying = page.locator('.ion-page.payment-receive');
+    await expect(input(paying, 'payment')).toHaveValue('2500');
+    await screenSettled(page);
+    await keepScreenshot(page, 'purchase-invoice-make-payment-yes-failed');
+    const readsBefore = await invoiceReads();
+
+    await question.getByRole('button', { name: next }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(paying).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Make Payment' })).toBeVisible();
+    const checks = (await sent(PAYMENTS, 'POST')).map((p) => p.body.is_check_subsidiary_balance);
+    if (next === 'Yes') {
+      expect(checks).toEqual([true, undefined, undefined]);
+      // Paid once: the detail reads its invoice again, which now owes less.
+      await expect.poll(invoiceReads).toBeGreaterThan(readsBefore);
+      await detail.getByRole('button', { name: 'Show Detail' }).click();
+      await expect(detail.locator('.invoice-detail__chip')).toHaveText('Partially Paid');
+    } else {
+      expect(checks).toEqual([true, undefined]);
+      expect(await invoiceReads()).toBe(readsBefore);
+    }
+  });
+}

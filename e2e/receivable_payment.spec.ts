@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
+import { signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
 
@@ -177,3 +178,35 @@ test.describe('the receivable payment detail', () => {
     expect(size.height).toBeGreaterThan(0);
   });
 });
+
+// The company currency is stored when a company is chosen; without it, or unreadable, the list still
+// starts, and a delete, whose payment cannot be told to be in the base currency, is reported as multicurrency.
+for (const { stored, text } of [
+  { stored: 'a missing', text: null },
+  { stored: 'an unreadable', text: 's:not json' },
+]) {
+  test(`${stored} stored company currency: the list loads and a delete is reported as multicurrency`, async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS);
+    await page.addInitScript((value) => {
+      if (value === null) window.localStorage.removeItem('CapacitorStorage.currency');
+      else window.localStorage.setItem('CapacitorStorage.currency', value);
+    }, text);
+    await page.goto(LIST);
+    await expect(screen(page).getByText('30 Data')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    await keepScreenshot(page, `receivable-payment-list-${stored.split(' ')[1]}-currency`);
+    await option(page, 'RP/00003', 'Delete');
+    const confirm = await sheet(page, 'content-sheet');
+    await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Paid twice');
+    await confirm.getByRole('button', { name: 'Yes, Delete it' }).click();
+    await expect(page.getByText('Receivable Payment Deleted')).toBeVisible();
+    await expect(screen(page).getByText('29 Data')).toBeVisible();
+    const actions = async () =>
+      (JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json()).match(
+        /Delete Receivable Payment[^"]*/g,
+      ) ?? []) as string[];
+    await expect.poll(actions).toEqual(['Delete Receivable Payment with Multicurrency - Demo Trading']);
+  });
+}

@@ -20,13 +20,14 @@ export function imageStamp(now: Date): string {
  * Shares a screen region as a PNG: capture mode on, the image written to the
  * documents directory, capture mode off, then the share sheet; the file goes
  * once the sheet has taken it. One capture at a time; a failure is told with
- * a toast of the caller's text.
+ * a toast of the caller's text, or only written to the console when the
+ * caller gives none.
  */
 export class ImageShare {
   readonly isCapturing = ref(false);
   private capture: CaptureRegion | null = null;
 
-  constructor(private readonly failureText: () => string) {}
+  constructor(private readonly failureText: (() => string) | null) {}
 
   bind(capture: CaptureRegion): () => void {
     this.capture = capture;
@@ -84,6 +85,6 @@ export class ImageShare {
       await documentsDirectory()
         .remove(written)
         .catch(() => undefined);
-    await showToast(this.failureText());
+    if (this.failureText) await showToast(this.failureText());
   }
 }

@@ -18,7 +18,8 @@ export const payablePaymentSide: PaymentSide = {
     title: 'payablePayment',
     preview: 'payablePaymentPreview',
     shareText: 'Payable Payment Preview',
-    shareFailure: 'anErrorOccured',
+    // A failed capture or share is only written to the console.
+    shareFailure: null,
   },
   routes: {
     filter: PAYABLE_PAYMENT_FILTER_ROUTE,

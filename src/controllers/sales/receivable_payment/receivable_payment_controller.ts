@@ -19,7 +19,8 @@ export const receivablePaymentSide: PaymentSide = {
     title: 'receivablePayment',
     preview: 'receivablePaymentPreview',
     shareText: 'Receivable Payment Preview',
-    shareFailure: 'anErrorOccured',
+    // A failed capture or share is only written to the console.
+    shareFailure: null,
   },
   routes: {
     filter: RECEIVABLE_PAYMENT_FILTER_ROUTE,

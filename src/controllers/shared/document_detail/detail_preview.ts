@@ -51,7 +51,8 @@ export function headerRows(record: HeaderRecord): PreviewRow[] {
 export interface PreviewTexts {
   preview: string;
   heading: string;
-  shareFailure: string;
+  /** Null: a failed share is only written to the console. */
+  shareFailure: string | null;
   pay?: string;
   /** The text the share sheet gets with the image (the preview's title when not given). */
   shareText?: string;
@@ -109,7 +110,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     super();
     this.document = shallowRef(empty);
     this.documentId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-    this.imageShare = new ImageShare(() => tr(texts.shareFailure));
+    const failure = texts.shareFailure;
+    this.imageShare = new ImageShare(failure === null ? null : () => tr(failure));
     this.isCapturing = this.imageShare.isCapturing;
   }
 

@@ -398,6 +398,18 @@ describe('an edited payment', () => {
   };
   const invoices = { '1': invoiceMap('1'), '2': invoiceMap('2') };
 
+  it.each([
+    ['2026-12-20', '2026-12-20'],
+    ['2026-12-20T08:30:00+07:00', '2026-12-20'],
+    ['', ''],
+  ])('takes the stored date %j as %j, today never standing in for a missing one', async (date, held) => {
+    const { form } = await open(
+      { isEditForm: true, receivablePaymentId: 'p1' },
+      { records: { p1: { ...stored, date } }, invoices },
+    );
+    expect(form.date.value).toBe(held);
+  });
+
   it('loads the charge from "amount_origin" and sends it back unchanged with the reason', async () => {
     const { form, services } = await open(
       { isEditForm: true, receivablePaymentId: 'p1' },

@@ -128,7 +128,8 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
   async initForm(payment: ReceivablePayment, ticket = this.openTicket): Promise<void> {
     const side = this.side;
     this.paymentId.value = payment.id;
-    this.date.value = payment.date.slice(0, 10) || this.date.value;
+    // A stored payment without a date shows none; the picker then starts at today.
+    this.date.value = payment.date.slice(0, 10);
     this.descriptionController.value = payment.description;
     this.refNumber.value = this.refNumberController.value = payment.number;
     const party = payment[side.party];

@@ -1,8 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { Ledgers } from '@/models/ledger/ledger';
 import { ReceivablePayment } from '@/models/sales/receivable_payments';
+import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '@/platform/files';
+import { MemoryFileSharer, setFileSharerForTests } from '@/platform/share_file';
+import { MemoryToaster, setToasterForTests } from '@/platform/toast';
 import { registerLanguage } from '@/utilities/language/language';
+import { payablePaymentSide } from '@/controllers/purchase/payable_payment/payable_payment_controller';
 import { receivablePaymentSide } from '@/controllers/sales/receivable_payment/receivable_payment_controller';
 import { PaymentDetailController } from './payment_detail';
 
@@ -12,12 +16,15 @@ const payment = (id: string) =>
   ReceivablePayment.fromJson({ id, number: `RP/${id}`, customer: { name: 'PT Maju Jaya' } });
 const journal = Ledgers.fromJson({ results: [{ id: 'l1', debit: 5, credit: 0 }] });
 
-function opened(answers: {
-  detail?: (id: string) => Promise<ReceivablePayment>;
-  journal?: () => Promise<Ledgers>;
-}) {
+function opened(
+  answers: {
+    detail?: (id: string) => Promise<ReceivablePayment>;
+    journal?: () => Promise<Ledgers>;
+  },
+  side = receivablePaymentSide,
+) {
   return new PaymentDetailController(
-    receivablePaymentSide,
+    side,
     { getDetail: answers.detail ?? (async (id) => payment(id)) },
     { getJournalVoucher: answers.journal ?? (async () => journal) },
     '',
@@ -90,6 +97,33 @@ describe('a payment detail', () => {
     expect(detail.lineHeads).toEqual([detail.lineHeads[0], 'Jumlah']);
     expect(detail.lineHeads[0]).not.toBe('Items');
   });
+});
+
+describe.each([receivablePaymentSide, payablePaymentSide])('sharing a $module', (side) => {
+  const png = new Uint8Array([137, 80, 78, 71]);
+
+  it.each([
+    ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas'))],
+    ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png)],
+  ])(
+    'a failure of %s is only written to the console: no toast, no file, capture mode off',
+    async (_name, sharer, capture) => {
+      const documents = new MemoryDocumentsDirectory();
+      setDocumentsDirectoryForTests(documents);
+      const toasts = new MemoryToaster();
+      setToasterForTests(toasts);
+      setFileSharerForTests(sharer);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const detail = opened({}, side);
+      detail.bindCapture(capture);
+      await detail.onTakeScreenshot();
+      expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
+      logged.mockRestore();
+      expect(toasts.shownToasts()).toEqual([]);
+      expect(documents.files.size).toBe(0);
+      expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, true]);
+    },
+  );
 });
 
 afterEach(() => setLocale('en'));

@@ -23,10 +23,10 @@ export interface PaymentSide {
   /** The analytics category ("Receivable Payment"), also the tail of its actions. */
   module: string;
   /**
-   * Translation keys: the list's title, the preview's title and a failed share; and the text the
-   * share sheet gets with the image, as it stands.
+   * Translation keys: the list's title, the preview's title and a failed share (null: the console
+   * only); and the text the share sheet gets with the image, as it stands.
    */
-  texts: { title: string; preview: string; shareFailure: string; shareText: string };
+  texts: { title: string; preview: string; shareFailure: string | null; shareText: string };
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
