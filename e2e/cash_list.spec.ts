@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { pickCustomDays } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { chooseDay, expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const CASH_INS = '/api/v2/cash_ins';
@@ -125,16 +126,7 @@ test.describe('the cash lists', () => {
     await list.getByRole('button', { name: 'Filter' }).click();
     await filter.locator('.input-field', { hasText: 'Date' }).first().locator('input').click();
     await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Custom' }).click();
-    const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });
-    for (const [label, day] of [
-      ['From', 1],
-      ['To', today.getDate()],
-    ] as const) {
-      await custom.locator('.input-field', { hasText: label }).locator('input').click();
-      const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
-      await chooseDay(picker, day);
-      await picker.getByRole('button', { name: 'Done' }).click();
-    }
+    const custom = await pickCustomDays(page, 1, today.getDate());
     await keepScreenshot(page, 'cash-in-filter-custom-period');
     await custom.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(filter).toBeVisible();

@@ -117,7 +117,13 @@ test.describe('the cash transfer list', () => {
     await keepScreenshot(page, 'cash-transfer-detail');
     await detail.getByRole('button', { name: 'Hide Detail' }).click();
     await expect(detail.locator('.invoice-detail__rows')).toHaveCount(0);
-    await expectSharedPng(page, detail.getByRole('button', { name: 'Share' }), 'cash-transfer-shared-image');
+    // The image is taken with the detail rows open, and they stay open.
+    await expectSharedPng(
+      page,
+      detail.getByRole('button', { name: 'Share' }),
+      'cash-transfer-shared-image',
+      () => expect(detail.getByRole('button', { name: 'Hide Detail' })).toBeVisible(),
+    );
   });
 
   test('a transfer is deleted with a reason and the list loads again', async ({ page }) => {

@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { listPage, paymentLists, sheet } from './list_page_support';
 import { openPartyPayment, sheet as paymentSheet, paymentSides } from './payment_form_support';
+import { rupiah, signedInDemo } from './session';
 import {
   expect,
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pageAtRest,
   test,
   topPage,
 } from './support';
@@ -126,6 +128,24 @@ for (const { options, rights, filterTitle, editTitle } of lists) {
   });
 }
 
+/** A search of the open sheet that fails leaves the rows it showed; returns them. */
+async function failedSearchKeepsRows(
+  page: Page,
+  picker: Locator,
+  path: string,
+  search: string,
+): Promise<string[]> {
+  // A short first page brings the next one by itself: the rows are taken once none is left to come.
+  await expect(picker.locator('.picker__list')).toHaveAttribute('aria-busy', 'false');
+  const shown = await picker.getByRole('option').allTextContents();
+  expectConsoleErrors(page, [failedLoad(500, path)]);
+  await failNextRequest({ method: 'GET', path, status: 500 });
+  await typeInto(picker.locator('input').first(), search);
+  await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
+  expect(await picker.getByRole('option').allTextContents()).toEqual(shown);
+  return shown;
+}
+
 // The payment forms' sheets: a failed search of a project or of the party's invoices keeps the rows shown.
 for (const side of paymentSides) {
   for (const [what, path, search] of [
@@ -144,13 +164,67 @@ for (const side of paymentSides) {
       }
       const picker = await paymentSheet(page);
       await expect(picker.getByRole('option').nth(1)).toBeVisible();
-      const shown = await picker.getByRole('option').allTextContents();
-      expectConsoleErrors(page, [failedLoad(500, path)]);
-      await failNextRequest({ method: 'GET', path, status: 500 });
-      await typeInto(picker.locator('input').first(), search);
-      await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
-      expect(await picker.getByRole('option').allTextContents()).toEqual(shown);
+      await failedSearchKeepsRows(page, picker, path, search);
       await keepScreenshot(page, `${side.side}-payment-failed-${what}-search`);
     });
   }
+}
+
+// The cash in and cash out lists start from the company's currency that choosing the company stored:
+// without it, or unreadable, the start-up ends with nothing asked.
+for (const { options, rights } of lists.slice(0, 2))
+  for (const stored of [null, 'not json']) {
+    test(`${options.title}: ${stored === null ? 'a missing' : 'an unreadable'} stored currency sends no list request`, async ({
+      page,
+    }) => {
+      const list = listPage(options);
+      await signedInDemo(page, rights, {
+        currency_symbol: rupiah.currency_symbol,
+        ...(stored === null ? {} : { currency: stored }),
+      });
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') refused.push(message.text());
+      });
+      expectConsoleErrors(page, [/company currency is not stored/]);
+      await page.goto(options.route);
+      await expect(list.screen(page).getByRole('heading', { name: options.title })).toBeVisible();
+      await pageAtRest(page);
+      await expect.poll(() => refused.some((text) => /company currency is not stored/.test(text))).toBe(true);
+      expect(await list.listCalls()).toEqual([]);
+      await expect(list.rows(page)).toHaveCount(0);
+      await keepScreenshot(page, `${options.name}-no-stored-currency`);
+    });
+  }
+
+// The cash transfer's other information: a failed search, or a failed first page on opening again,
+// leaves the department and project sheets the rows they showed.
+for (const [button, path, search] of [
+  ['Department', DEPARTMENTS, 'Zz'],
+  ['Project', '/api/v2/projects', 'Zz'],
+] as const) {
+  test(`Cash Transfer: a failed ${button.toLowerCase()} load keeps the sheet's rows`, async ({ page }) => {
+    await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+    const form = topPage(page);
+    const keypad = form.getByRole('group', { name: 'Amount' });
+    for (const key of '1000') await keypad.getByRole('button', { name: key, exact: true }).click();
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    await other.getByRole('button', { name: button }).click();
+    let picker = await paymentSheet(page);
+    await expect(picker.getByRole('option').nth(3)).toBeVisible();
+    const shown = await failedSearchKeepsRows(page, picker, path, search);
+    await keepScreenshot(page, `cash-transfer-failed-${button.toLowerCase()}-search`);
+    await picker.evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByText(`Injected failure of GET ${path}`)).toHaveCount(0);
+    await failNextRequest({ method: 'GET', path, status: 500 });
+    await other.getByRole('button', { name: button }).click();
+    picker = await paymentSheet(page);
+    await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
+    expect(await picker.getByRole('option').allTextContents()).toEqual(shown);
+  });
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, pageAtRest, seedRecords, serviceUrl, sharePng, todayText } from './support';
+import { chooseDay, expect, pageAtRest, seedRecords, serviceUrl, sharePng, todayText } from './support';
 
 // What the list tests share: the requests the service heard, the list page, its rows and sheets.
 
@@ -27,6 +27,21 @@ export async function sheet(
   await expect(opened).toBeVisible();
   await expect(opened.locator('.modal-wrapper')).toHaveCSS('transform', resting);
   return opened;
+}
+
+/** On the open custom period page, picks this month's days `from` and `to`; gives the page, still open. */
+export async function pickCustomDays(page: Page, from: number, to: number): Promise<Locator> {
+  const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });
+  for (const [label, day] of [
+    ['From', from],
+    ['To', to],
+  ] as const) {
+    await custom.locator('.input-field', { hasText: label }).locator('input').click();
+    const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
+    await chooseDay(picker, day);
+    await picker.getByRole('button', { name: 'Done' }).click();
+  }
+  return custom;
 }
 
 /**

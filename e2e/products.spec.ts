@@ -2,7 +2,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { chooseDay, expect, keepScreenshot, test } from './support';
+import {
+  chooseDay,
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
@@ -37,6 +45,15 @@ async function detailOfTheOne(page: Page, search: string): Promise<{ list: Locat
   return { list, detail: page$(page, 'Product Details') };
 }
 
+/** Signs in and opens the product list on its first page. */
+async function openList(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(list.getByText('26 Data')).toBeVisible();
+  return list;
+}
+
 async function toBottom(list: Locator): Promise<void> {
   await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
     await content.scrollToBottom(0);
@@ -44,10 +61,7 @@ async function toBottom(list: Locator): Promise<void> {
 }
 
 test('the product list pages, searches, sorts and filters', async ({ page }) => {
-  await signedIn(page);
-  await page.goto(LIST);
-  const list = page$(page, 'Product');
-  await expect(list.getByText('26 Data')).toBeVisible();
+  const list = await openList(page);
   await expect(rows(list)).toHaveCount(10);
   expect((await sent(PRODUCTS)).at(-1)?.path).toBe(
     `${PRODUCTS}?search[name,code,category.name]=&is_active=true&isort[name]=1&skip_cache=true&includes[selling_prices,unit_conversions]=true`,
@@ -92,13 +106,43 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await expect(list.getByText('26 Data')).toBeVisible();
 });
 
+// A picker whose load fails on a later opening still offers the rows of its last load.
+for (const [button, path] of [
+  ['Product Category', '/api/v2/product_categories'],
+  ['Supplier', '/api/v2/contacts'],
+] as const) {
+  test(`the filter's ${button.toLowerCase()} picker keeps its rows when opening it again fails`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto(LIST);
+    const list = page$(page, 'Product');
+    await expect(list.getByText('26 Data')).toBeVisible();
+    await list.getByRole('button', { name: 'Filter', exact: true }).click();
+    const filter = page$(page, 'Filter Product');
+    await filter.getByRole('button', { name: button, exact: true }).click();
+    let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    const names = () => picker.locator('.picker__name');
+    await expect(names().nth(2)).toBeVisible();
+    // A short first page brings the next one by itself: the rows are taken once none is left to come.
+    await expect(picker.locator('.picker__list')).toHaveAttribute('aria-busy', 'false');
+    const shown = await names().allTextContents();
+    await picker.evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expectConsoleErrors(page, [failedLoad(500, path)]);
+    await failNextRequest({ method: 'GET', path, status: 500 });
+    await filter.getByRole('button', { name: button, exact: true }).click();
+    picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
+    expect(await names().allTextContents()).toEqual(shown);
+    await keepScreenshot(page, `product-filter-${button.split(' ').at(-1)?.toLowerCase()}-failed-again`);
+  });
+}
+
 test('the stock date of the filter: asked for once applied, its row empty on the next visit, cleared by Reset', async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.goto(LIST);
-  const list = page$(page, 'Product');
-  await expect(list.getByText('26 Data')).toBeVisible();
+  const list = await openList(page);
   const filter = page$(page, 'Filter Product');
   const stockDate = filter.getByRole('button', { name: /Stock On Date/ });
   const calendar = page.locator('ion-modal').last().locator('ion-datetime');

@@ -2,10 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import {
   expect,
+  expectConsoleErrors,
   keepScreenshot,
   pageAtRest,
   seedRecords,
   serviceUrl,
+  sharePng,
   sharedPreviewPng,
   signInToDemo,
   test,
@@ -365,5 +367,27 @@ test.describe('the purchase invoice detail', () => {
     const opened = await openDetail(page);
     const size = await sharedPreviewPng(page, opened, 'purchase');
     expect(size.height).toBeGreaterThan(size.width);
+  });
+
+  // A capture that gives no image is told, and Share is offered again.
+  test('a preview whose capture fails says so and shares on the next tap', async ({ page }) => {
+    await page.addInitScript(() => {
+      const draw = HTMLCanvasElement.prototype.toBlob;
+      let refusals = 1;
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done, ...rest) {
+        if (refusals-- > 0) done(null);
+        else draw.call(this, done, ...rest);
+      };
+    });
+    expectConsoleErrors(page, [/^image not shared Error: The capture gave no image/]);
+    const opened = await openDetail(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await opened.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('The invoice image could not be shared')).toBeVisible();
+    await keepScreenshot(page, 'purchase-share-failed');
+    expect(downloads).toBe(0);
+    const { size } = await sharePng(page, opened);
+    expect(size.height).toBeGreaterThan(0);
   });
 });

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { listPage, sent, sheet } from './list_page_support';
+import { listPage, pickCustomDays, sent, sheet } from './list_page_support';
 import {
   expect,
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pageAtRest,
   serviceUrl,
   test,
 } from './support';
@@ -102,6 +103,43 @@ test.describe('the quotation request list', () => {
     await openList(page, EVERY_RIGHT, '28 Data');
     await requests.applyToday(page, 'Filter Quotation Request', 'PQ/00099');
     await keepScreenshot(page, 'quotation-request-list-today');
+  });
+
+  // The custom page's Reset empties the period field: the list is then asked without dates, not with the
+  // last period's days under an empty period word, which would filter by days no field shows.
+  test('a period emptied on the custom page sends no dates', async ({ page }) => {
+    await openList(page);
+    const filter = filterPage(page);
+    const dateField = filter.locator('.input-field', { hasText: 'Date' }).first().locator('input');
+    const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await dateField.click();
+    await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Custom' }).click();
+    await (
+      await pickCustomDays(page, 1, new Date().getDate())
+    )
+      .getByRole('button', { name: 'Apply Filter' })
+      .click();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect.poll(() => lastList()).toContain('&period=custom');
+
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    await dateField.click();
+    await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Custom' }).click();
+    await custom.getByRole('button', { name: 'Reset' }).click();
+    // The period sheet is offered again; leaving it chooses nothing.
+    const periods = await sheet(page, 'content-sheet');
+    await periods.evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(dateField).toHaveValue('');
+    const asked = (await listCalls()).length;
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect.poll(async () => (await listCalls()).length).toBeGreaterThan(asked);
+    expect(await lastList()).not.toContain('date[');
+    expect(await lastList()).not.toContain('period=');
+    await expect(screen(page).getByText('27 Data')).toBeVisible();
+    await pageAtRest(page);
+    await keepScreenshot(page, 'quotation-request-list-period-emptied');
   });
 
   test('the classification picker searches at every letter, the department picker once typing pauses', async ({

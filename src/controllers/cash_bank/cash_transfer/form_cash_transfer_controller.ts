@@ -173,8 +173,11 @@ export class FormCashTransferController extends Controller {
       this.services.toAccounts,
       this.services.departments,
       this.services.projects,
-    ])
+    ]) {
+      // A failed load leaves a sheet the rows it showed.
+      source.failedFirstPage = 'keep';
       this.own(() => source.close());
+    }
     this.decimalSeparator = deviceState.numberFormat(numberFormatKeys.decimalSeparator) ?? ',';
     this.thousandSeparator = deviceState.numberFormat(numberFormatKeys.thousandSeparator) ?? '.';
     const digits = Number.parseInt(text(deviceState.fileNumberFormat(numberFormatKeys.roundDigit)), 10);

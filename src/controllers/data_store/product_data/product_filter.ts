@@ -66,6 +66,8 @@ export class ProductFilter extends DraftChoiceFilter {
         head: all,
       }),
     };
+    // A failed load leaves a picker the rows of its last load.
+    for (const source of Object.values(this.pickers)) source.failedFirstPage = 'keep';
   }
 
   /** The shown name of a drafted choice; "All" when none. */
