@@ -22,7 +22,7 @@ export const purchaseInvoiceDetail: DocumentDetailConfig = {
     preview: 'purchaseInvoicePreview',
     heading: 'purchaseInvoice',
     pay: 'makePayment',
-    shareFailure: 'cannotShareInvoiceImage',
+    shareFailure: null,
   },
   listDigits: () => findOrNull(PurchaseInvoiceController)?.roundDigit.value,
   linesAsAmounts: true,

@@ -52,7 +52,8 @@ export interface DocumentDetailConfig {
   /** The payment screen and the argument the document goes in ("salesInvoice"). */
   pay: { route: string; argument: string };
   /** Translation keys: the preview's title, the capture's heading, the pay button, a failed share. */
-  texts: { preview: string; heading: string; pay: string; shareFailure: string };
+  /** `shareFailure` null: a failed capture or share is written to the console only. */
+  texts: { preview: string; heading: string; pay: string; shareFailure: string | null };
   /** The company's decimals as the list screen holds them, when it is open. */
   listDigits(): string | undefined;
   /** The status code whose colours the chip takes; by default an invoice's. */
