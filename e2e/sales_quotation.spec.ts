@@ -206,6 +206,48 @@ test.describe('the sales quotation form', () => {
     });
   });
 
+  test('a customer without an address, chosen after one with an address, sends no billing address', async ({
+    page,
+  }) => {
+    await store('/api/v2/contacts', [
+      {
+        id: '90',
+        code: 'TK-0090',
+        name: 'Toko Tanpa Alamat',
+        is_active: true,
+        is_customer: true,
+        is_supplier: false,
+        is_employee: false,
+        classification: { id: '1', name: 'Retail' },
+        default_currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah' },
+        addresses: [],
+        emails: [],
+        phones: [],
+        other_fields: [],
+        contact_persons: [],
+      },
+    ]);
+    await openList(page);
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-add_invoice').click();
+    const form = screen(page, 'Add Sales Quotation');
+    for (const customer of ['CV Sinar Abadi', 'Toko Tanpa Alamat']) {
+      await form.getByRole('button', { name: 'Customer' }).click();
+      await choose(page, 'Select Customer', customer, customer.slice(0, 4));
+      await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue(customer);
+    }
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', 'Printer Paper A4');
+    const editor = screen(page, 'Select Product');
+    await typeInto(editor.getByLabel('Quantity'), '2');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+    const [{ body }] = await sent(QUOTATIONS, 'POST');
+    expect(body.customer).toMatchObject({ id: '90' });
+    expect(body).not.toHaveProperty('billing_address');
+  });
+
   test('an empty form left by its back arrow is told as going back to the quotation list', async ({
     page,
   }) => {
