@@ -347,6 +347,44 @@ test('a template asked for once the form was opened again is refused, and nothin
   expect(await sent(TEMPLATES, 'POST')).toEqual([]);
 });
 
+// A search answered with something other than a record fails as a refused one does: the rows shown stay.
+for (const picker of [
+  { field: 'Supplier', path: '/api/v2/contacts', onOther: false },
+  { field: 'Warehouse', path: '/api/v2/warehouses', onOther: true },
+]) {
+  test(`a ${picker.field.toLowerCase()} search answered with a list instead of a record keeps the rows shown`, async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [/^JsonReadError: \(record\): expected object, got list/]);
+    await openList(page);
+    const card = await chooseAdd(page);
+    await card.getByTestId('new-document').click();
+    let where = screen(page, 'Add Purchase Order');
+    if (picker.onOther) {
+      await where.getByRole('button', { name: /Other Information/ }).click();
+      where = screen(page, 'Other Information');
+    }
+    await where.getByRole('button', { name: picker.field, exact: true }).click();
+    const rows = sheet(page).getByRole('option');
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.allTextContents();
+    let answered = 0;
+    await page.route(
+      (url) => url.pathname === picker.path && url.search.includes('search'),
+      async (route) => {
+        answered += 1;
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+      },
+    );
+    await typeInto(sheet(page).getByRole('textbox', { name: 'Search' }), 'Zz');
+    await expect.poll(() => answered).toBe(1);
+    await expect(sheet(page).locator('.picker__placeholders')).toHaveCount(0);
+    expect(await rows.allTextContents()).toEqual(shown);
+    await expect(sheet(page).getByRole('textbox', { name: 'Search' })).toHaveValue('Zz');
+    await keepScreenshot(page, `purchase-order-${picker.field.toLowerCase()}-search-not-a-record`);
+  });
+}
+
 test('a failed load shows the message and leaves no form', async ({ page }) => {
   // The order read fails, as the test arranges.
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/purchases_orders/')]);
