@@ -248,6 +248,37 @@ test.describe('the sales quotation form', () => {
     expect(body).not.toHaveProperty('billing_address');
   });
 
+  test('a product without conversions takes the level price of the unit chosen from the unit list', async ({
+    page,
+  }) => {
+    await store('/api/v2/products', [{ ...boxedTea, unit_conversions: [] }]);
+    await openList(page);
+    await list(page).getByTestId('fab-main').click();
+    await list(page).getByTestId('fab-add_invoice').click();
+    const form = screen(page, 'Add Sales Quotation');
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', 'Oolong Tea');
+    const editor = screen(page, 'Select Product');
+    await expect(editor.getByLabel('Price')).toHaveValue('7.000');
+    // Without conversions of its own the product offers the company's units; the box has a wholesale level.
+    await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+    await expect(sheet(page).getByText('Dozen', { exact: true })).toBeVisible();
+    await choose(page, 'Select Unit', 'Box');
+    await expect(editor.getByLabel('Price')).toHaveValue('78.000');
+    await typeInto(editor.getByLabel('Quantity'), '2');
+    await expect(editor.getByText('Rp 156.000')).toBeVisible();
+    await keepScreenshot(page, 'quotation-line-unit-level');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+    const [{ body }] = await sent(QUOTATIONS, 'POST');
+    expect(body.line_items).toMatchObject([
+      { product: { id: '70' }, quantity: 2, unit: { code: 'BOX' }, unit_price: 78000 },
+    ]);
+  });
+
   test('an empty form left by its back arrow is told as going back to the quotation list', async ({
     page,
   }) => {
