@@ -43,6 +43,17 @@ async function openList(page: Page, rights = RIGHTS): Promise<void> {
   await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
 }
 
+/** Opens a new quotation from the list and chooses its customer. */
+async function newQuotationFor(page: Page, customer: string): Promise<Locator> {
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-add_invoice').click();
+  const form = screen(page, 'Add Sales Quotation');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', customer, customer.slice(0, 4));
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue(customer);
+  return form;
+}
+
 async function rowAction(page: Page, number: string, action: string): Promise<Locator> {
   await row(page, number).click();
   const strip = row(page, number).locator('.custom-item__strip');
@@ -159,11 +170,7 @@ test.describe('the sales quotation form', () => {
       ['Save Draft', 'draft'],
       ['Save', 'finished'],
     ] as const) {
-      await list(page).getByTestId('fab-main').click();
-      await list(page).getByTestId('fab-add_invoice').click();
-      const form = screen(page, 'Add Sales Quotation');
-      await form.getByRole('button', { name: 'Customer' }).click();
-      await choose(page, 'Select Customer', 'CV Sinar Abadi');
+      const form = await newQuotationFor(page, 'CV Sinar Abadi');
       await form.getByRole('button', { name: 'Add Item' }).first().click();
       await choose(page, 'Select Item', 'Printer Paper A4');
       const editor = screen(page, 'Select Product');
@@ -228,14 +235,12 @@ test.describe('the sales quotation form', () => {
       },
     ]);
     await openList(page);
-    await list(page).getByTestId('fab-main').click();
-    await list(page).getByTestId('fab-add_invoice').click();
+    await newQuotationFor(page, 'CV Sinar Abadi');
     const form = screen(page, 'Add Sales Quotation');
-    for (const customer of ['CV Sinar Abadi', 'Toko Tanpa Alamat']) {
-      await form.getByRole('button', { name: 'Customer' }).click();
-      await choose(page, 'Select Customer', customer, customer.slice(0, 4));
-      await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue(customer);
-    }
+    // A second choice of customer, on the same form.
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'Toko Tanpa Alamat', 'Toko');
+    await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('Toko Tanpa Alamat');
     await form.getByRole('button', { name: 'Add Item' }).first().click();
     await choose(page, 'Select Item', 'Printer Paper A4');
     const editor = screen(page, 'Select Product');
@@ -253,11 +258,7 @@ test.describe('the sales quotation form', () => {
   }) => {
     await store('/api/v2/products', [{ ...boxedTea, unit_conversions: [] }]);
     await openList(page);
-    await list(page).getByTestId('fab-main').click();
-    await list(page).getByTestId('fab-add_invoice').click();
-    const form = screen(page, 'Add Sales Quotation');
-    await form.getByRole('button', { name: 'Customer' }).click();
-    await choose(page, 'Select Customer', 'CV Sinar Abadi');
+    const form = await newQuotationFor(page, 'CV Sinar Abadi');
     await form.getByRole('button', { name: 'Add Item' }).first().click();
     await choose(page, 'Select Item', 'Oolong Tea');
     const editor = screen(page, 'Select Product');
