@@ -239,6 +239,152 @@ test('an order is changed from its row and saved with a preset reason', async ({
   await expect(list(page).getByRole('heading', { name: 'Purchase Order' })).toBeVisible();
 });
 
+async function supplierWithPaper(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'Global Supplies Ltd');
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await choose(page, 'Select Item', 'Printer Paper A4');
+  const paper = screen(page, 'Select Product');
+  await typeInto(paper.getByLabel('Quantity'), '3');
+  await paper.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('1 Item')).toBeVisible();
+}
+
+// The sheets only start a save: a refusal leaves what was typed where it was, and the next press sends it.
+const refusedSaves = [
+  {
+    name: 'a new order saved as a draft from the save choices',
+    method: 'POST',
+    path: ORDERS,
+    async start(page: Page): Promise<Locator> {
+      const card = await chooseAdd(page);
+      await card.getByTestId('new-document').click();
+      const form = screen(page, 'Add Purchase Order');
+      await supplierWithPaper(page, form);
+      return form;
+    },
+    async press(page: Page, form: Locator): Promise<void> {
+      await form.getByRole('button', { name: 'save choices' }).click();
+      await sheet(page).getByRole('button', { name: 'Save Draft' }).click();
+    },
+    async expectKept(page: Page, form: Locator): Promise<void> {
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('Global Supplies Ltd');
+      await expect(form.getByText('1 Item')).toBeVisible();
+    },
+    sentAgain: { status: 'draft', supplier: { id: '26' } },
+    listAfter: '28 Data',
+  },
+  {
+    name: 'a changed order updated from the reason sheet',
+    method: 'PUT',
+    path: `${ORDERS}/320`,
+    async start(page: Page): Promise<Locator> {
+      await option(page, 'PO/00020', 'Edit');
+      const form = screen(page, 'Edit Purchase Order');
+      await expect(form.getByRole('textbox', { name: 'Supplier' })).toHaveValue('PT Sumber Air');
+      await form.getByRole('button', { name: 'Save', exact: true }).click();
+      await typeInto(
+        sheet(page).locator('.input-field', { hasText: 'Reason' }).locator('input'),
+        'New price',
+      );
+      return form;
+    },
+    async press(page: Page): Promise<void> {
+      await sheet(page).getByRole('button', { name: 'Update' }).click();
+    },
+    async expectKept(page: Page): Promise<void> {
+      const reason = sheet(page);
+      await expect(reason.getByText('Reason for updating data')).toBeVisible();
+      await expect(reason.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+        'New price',
+      );
+      await expect(reason.getByRole('button', { name: 'Update' })).toBeEnabled();
+    },
+    sentAgain: { id: '320', reason: 'New price' },
+    listAfter: '27 Data',
+  },
+] as const;
+
+for (const save of refusedSaves) {
+  test(`${save.name}: a refusal keeps what was typed, and the next press sends it`, async ({ page }) => {
+    expectConsoleErrors(page, [failedLoad(500, save.path)]);
+    await openList(page);
+    const form = await save.start(page);
+    await failNext({ method: save.method, path: save.path, status: 500 });
+    await save.press(page, form);
+    await expect(page.getByText(`Injected failure of ${save.method} ${save.path}`)).toBeVisible();
+    await save.expectKept(page, form);
+    await keepScreenshot(page, `purchase-order-refused-${save.method.toLowerCase()}`);
+    await save.press(page, form);
+    await expect.poll(async () => (await sent(save.path, save.method)).length).toBe(2);
+    expect((await sent(save.path, save.method))[1].body).toMatchObject(save.sentAgain);
+    await expect(list(page).getByText(save.listAfter)).toBeVisible();
+  });
+}
+
+test('a template asked for once the form was opened again is refused, and nothing is sent', async ({
+  page,
+}) => {
+  await openList(page);
+  const card = await chooseAdd(page);
+  await card.getByTestId('new-document').click();
+  await supplierWithPaper(page, screen(page, 'Add Purchase Order'));
+  await screen(page, 'Add Purchase Order').getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(list(page).getByText('28 Data')).toBeVisible();
+  const keep = page.getByRole('button', { name: 'Save as Template' });
+  await expect(keep).toBeVisible();
+  // A new order opened while the confirmation still offers its action drops the body kept for it.
+  await (await chooseAdd(page)).getByTestId('new-document').click();
+  await expect(screen(page, 'Add Purchase Order').getByText('No Item selected')).toBeVisible();
+  await keep.click();
+  const ask = sheet(page);
+  await typeInto(ask.getByRole('textbox').first(), 'Paper again');
+  await ask.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Save the transaction first, then keep it as a template')).toBeVisible();
+  await expect(ask.getByRole('textbox').first()).toHaveValue('Paper again');
+  await keepScreenshot(page, 'purchase-order-template-without-body');
+  expect(await sent(TEMPLATES, 'POST')).toEqual([]);
+});
+
+// A search answered with something other than a record fails as a refused one does: the rows shown stay.
+for (const picker of [
+  { field: 'Supplier', path: '/api/v2/contacts', onOther: false },
+  { field: 'Warehouse', path: '/api/v2/warehouses', onOther: true },
+]) {
+  test(`a ${picker.field.toLowerCase()} search answered with a list instead of a record keeps the rows shown`, async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [/^JsonReadError: \(record\): expected object, got list/]);
+    await openList(page);
+    const card = await chooseAdd(page);
+    await card.getByTestId('new-document').click();
+    let where = screen(page, 'Add Purchase Order');
+    if (picker.onOther) {
+      await where.getByRole('button', { name: /Other Information/ }).click();
+      where = screen(page, 'Other Information');
+    }
+    await where.getByRole('button', { name: picker.field, exact: true }).click();
+    const rows = sheet(page).getByRole('option');
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.allTextContents();
+    let answered = 0;
+    await page.route(
+      (url) => url.pathname === picker.path && url.search.includes('search'),
+      async (route) => {
+        answered += 1;
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+      },
+    );
+    await typeInto(sheet(page).getByRole('textbox', { name: 'Search' }), 'Zz');
+    await expect.poll(() => answered).toBe(1);
+    await expect(sheet(page).locator('.picker__placeholders')).toHaveCount(0);
+    expect(await rows.allTextContents()).toEqual(shown);
+    await expect(sheet(page).getByRole('textbox', { name: 'Search' })).toHaveValue('Zz');
+    await keepScreenshot(page, `purchase-order-${picker.field.toLowerCase()}-search-not-a-record`);
+  });
+}
+
 test('a failed load shows the message and leaves no form', async ({ page }) => {
   // The order read fails, as the test arranges.
   expectConsoleErrors(page, [failedLoad(500, '/api/v2/purchases_orders/')]);

@@ -44,6 +44,17 @@ async function openList(page: Page, rights = RIGHTS): Promise<void> {
   await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
 }
 
+/** Opens a new quotation from the list and chooses its customer. */
+async function newQuotationFor(page: Page, customer: string): Promise<Locator> {
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-add_invoice').click();
+  const form = screen(page, 'Add Sales Quotation');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', customer, customer.slice(0, 4));
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue(customer);
+  return form;
+}
+
 async function rowAction(page: Page, number: string, action: string): Promise<Locator> {
   await row(page, number).click();
   const strip = row(page, number).locator('.custom-item__strip');
@@ -216,6 +227,73 @@ test.describe('the sales quotation form', () => {
       others: [{ amount: 15000 }],
       final_discount: { rate: 5, input_type: 'rate' },
     });
+  });
+
+  test('a customer without an address, chosen after one with an address, sends no billing address', async ({
+    page,
+  }) => {
+    await store('/api/v2/contacts', [
+      {
+        id: '90',
+        code: 'TK-0090',
+        name: 'Toko Tanpa Alamat',
+        is_active: true,
+        is_customer: true,
+        is_supplier: false,
+        is_employee: false,
+        classification: { id: '1', name: 'Retail' },
+        default_currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah' },
+        addresses: [],
+        emails: [],
+        phones: [],
+        other_fields: [],
+        contact_persons: [],
+      },
+    ]);
+    await openList(page);
+    await newQuotationFor(page, 'CV Sinar Abadi');
+    const form = screen(page, 'Add Sales Quotation');
+    // A second choice of customer, on the same form.
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await choose(page, 'Select Customer', 'Toko Tanpa Alamat', 'Toko');
+    await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('Toko Tanpa Alamat');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', 'Printer Paper A4');
+    const editor = screen(page, 'Select Product');
+    await typeInto(editor.getByLabel('Quantity'), '2');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+    const [{ body }] = await sent(QUOTATIONS, 'POST');
+    expect(body.customer).toMatchObject({ id: '90' });
+    expect(body).not.toHaveProperty('billing_address');
+  });
+
+  test('a product without conversions takes the level price of the unit chosen from the unit list', async ({
+    page,
+  }) => {
+    await store('/api/v2/products', [{ ...boxedTea, unit_conversions: [] }]);
+    await openList(page);
+    const form = await newQuotationFor(page, 'CV Sinar Abadi');
+    await form.getByRole('button', { name: 'Add Item' }).first().click();
+    await choose(page, 'Select Item', 'Oolong Tea');
+    const editor = screen(page, 'Select Product');
+    await expect(editor.getByLabel('Price')).toHaveValue('7.000');
+    // Without conversions of its own the product offers the company's units; the box has a wholesale level.
+    await editor.getByRole('button', { name: 'Unit', exact: true }).click();
+    await expect(sheet(page).getByText('Dozen', { exact: true })).toBeVisible();
+    await choose(page, 'Select Unit', 'Box');
+    await expect(editor.getByLabel('Price')).toHaveValue('78.000');
+    await typeInto(editor.getByLabel('Quantity'), '2');
+    await expect(editor.getByText('Rp 156.000')).toBeVisible();
+    await keepScreenshot(page, 'quotation-line-unit-level');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(async () => (await sent(QUOTATIONS, 'POST')).length).toBe(1);
+    const [{ body }] = await sent(QUOTATIONS, 'POST');
+    expect(body.line_items).toMatchObject([
+      { product: { id: '70' }, quantity: 2, unit: { code: 'BOX' }, unit_price: 78000 },
+    ]);
   });
 
   test('an empty form left by its back arrow is told as going back to the quotation list', async ({
