@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
 import {
+  drawsNoImage,
   expect,
-  expectConsoleErrors,
   keepScreenshot,
   pageAtRest,
   seedRecords,
@@ -369,39 +369,22 @@ test.describe('the purchase invoice detail', () => {
     expect(size.height).toBeGreaterThan(size.width);
   });
 
-  // A capture that gives no image is told, and Share is offered again.
+  // A capture that gives no image is written to the console only, and Share is offered again.
   test('a preview whose capture fails shares nothing, shows no message, and shares on the next tap', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const draw = HTMLCanvasElement.prototype.toBlob;
-      const held = window as unknown as { toasts: number };
-      held.toasts = 0;
-      let refusals = 1;
-      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done, ...rest) {
-        if (refusals-- > 0) done(null);
-        else draw.call(this, done, ...rest);
-      };
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') held.toasts++;
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const logged: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') logged.push(message.text());
-    });
-    expectConsoleErrors(page, [/^image not shared Error: The capture gave no image/]);
+    const capture = await drawsNoImage(page);
     const opened = await openDetail(page);
     let downloads = 0;
     page.on('download', () => downloads++);
     await opened.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => logged.some((text) => text.startsWith('image not shared'))).toBe(true);
+    await expect.poll(capture.reports).toBe(1);
     await expect(opened.getByRole('button', { name: 'Share' })).toBeEnabled();
     await keepScreenshot(page, 'purchase-share-failed');
     expect(downloads).toBe(0);
+    await capture.letDraw();
     const { size } = await sharePng(page, opened);
     expect(size.height).toBeGreaterThan(0);
-    expect(await page.evaluate(() => (window as unknown as { toasts: number }).toasts)).toBe(0);
+    expect(await capture.toastsShown()).toBe(0);
   });
 });

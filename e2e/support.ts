@@ -434,6 +434,42 @@ export function expectConsoleErrors(page: Page, patterns: RegExp[]): void {
   watch.expected.push(...patterns);
 }
 
+/**
+ * Makes the browser draw no image of a capture until `letDraw` is called, counts the toasts shown and
+ * the "image not shared" reports, and declares that report as expected.
+ */
+export async function drawsNoImage(page: Page): Promise<{
+  letDraw(): Promise<void>;
+  toastsShown(): Promise<number>;
+  reports(): number;
+}> {
+  await page.addInitScript(() => {
+    const draw = HTMLCanvasElement.prototype.toBlob;
+    const held = window as unknown as { drawsNothing: boolean; toasts: number };
+    held.drawsNothing = true;
+    held.toasts = 0;
+    HTMLCanvasElement.prototype.toBlob = function (done: BlobCallback, ...rest: [string?, number?]) {
+      if (held.drawsNothing) setTimeout(() => done(null), 0);
+      else draw.call(this, done, ...rest);
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') held.toasts++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let reports = 0;
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('image not shared')) reports++;
+  });
+  expectConsoleErrors(page, [/^image not shared Error: The capture gave no image/]);
+  return {
+    letDraw: () =>
+      page.evaluate(() => void ((window as unknown as { drawsNothing: boolean }).drawsNothing = false)),
+    toastsShown: () => page.evaluate(() => (window as unknown as { toasts: number }).toasts),
+    reports: () => reports,
+  };
+}
+
 /** The browser's console note of a request to `path` answered with `status` (a refusal the test provokes). */
 export function failedLoad(status: number, path: string): RegExp {
   const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
