@@ -11,6 +11,8 @@ import {
 import { listPage } from './list_page_support';
 import {
   expect,
+  expectConsoleErrors,
+  failedLoad,
   failNextRequest,
   keepScreenshot,
   pageAtRest,
@@ -166,6 +168,42 @@ test('a request is changed from its row and updated with a preset reason', async
   });
   expect((body.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
   await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+});
+
+test('a product look-up that fails while the currency changes still leaves the request priced at the new rate', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/products/3')]);
+  await openList(page);
+  await option(page, 'PQ/00026', 'Edit');
+  const form = screen(page, 'Edit Quotation Request');
+  await expect(form.getByText('5 Ream x Rp 41.000')).toBeVisible();
+  // The second line's product cannot be fetched: that line is priced from the product it holds.
+  await failNextRequest({ method: 'GET', path: '/api/v2/products/3', status: 500 });
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await choose(page, 'Select Currency', 'US Dollar');
+  await expect(page.locator('ion-toast')).toContainText('Injected failure of GET /api/v2/products/3');
+  // The rate is still asked for the request's day; the fixtures have none for it, so it is typed.
+  await expect(other.getByText('No exchange rate was found for this date. Type the rate.')).toBeVisible();
+  await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
+  await typeInto(other.locator('input[name="exchangeRate"]').first(), '16000', '16.000');
+  await keepScreenshot(page, 'quotation-request-currency-product-failed');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByText('3 Box x $ 3')).toBeVisible();
+  await expect(form.getByText('5 Ream x $ 3')).toBeVisible();
+  await pageAtRest(page);
+  await keepScreenshot(page, 'quotation-request-currency-product-failed-lines');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await sheet(page).getByText('Change Qty', { exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${REQUESTS}/26`, 'PUT')).length).toBe(1);
+  const [{ body }] = await sent(`${REQUESTS}/26`, 'PUT');
+  expect(body).toMatchObject({ currency: { code: 'USD' }, exchange_rate: 16000 });
+  const prices = (body.line_items as Array<{ unit_price: number }>).map((l) => l.unit_price);
+  expect(prices[0]).toBeCloseTo((24 * 2200) / 16000, 6);
+  expect(prices[1]).toBeCloseTo(41000 / 16000, 6);
 });
 
 test("the stock refresh of a template's lines leaves Save free before its answers are in", async ({
