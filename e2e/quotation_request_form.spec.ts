@@ -206,6 +206,59 @@ test('a product look-up that fails while the currency changes still leaves the r
   expect(prices[1]).toBeCloseTo(41000 / 16000, 6);
 });
 
+for (const [failure, told] of [
+  ['refused', 'Injected failure of PUT /api/v2/purchases_quotations/26'],
+  [
+    'answered unreadably',
+    'No clear answer came back: it may have been saved. Check the list before saving again.',
+  ],
+] as const) {
+  test(`an update ${failure} keeps the form and the reason sheet as they were; Update then saves`, async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, `${REQUESTS}/26`)]);
+    await openList(page);
+    await option(page, 'PQ/00026', 'Edit');
+    const form = screen(page, 'Edit Quotation Request');
+    await form.getByRole('button', { name: 'More options' }).first().click();
+    await form.getByRole('button', { name: 'Detail' }).first().click();
+    const editor = screen(page, 'Select Product');
+    await typeInto(editor.getByLabel('Quantity'), '7');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await expect(form.getByText('7 Box x Rp 50.000')).toBeVisible();
+    if (failure === 'refused') {
+      await failNextRequest({ method: 'PUT', path: `${REQUESTS}/26`, status: 500 });
+    } else {
+      await page.route(
+        `**${REQUESTS}/26`,
+        (route) =>
+          route.request().method() === 'PUT'
+            ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"purchases_quo' })
+            : route.fallback(),
+        { times: 1 },
+      );
+    }
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    const reason = sheet(page);
+    await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Price moved');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: told })).toBeVisible();
+    await expect(reason.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      'Price moved',
+    );
+    await expect(reason.getByRole('button', { name: 'Update' })).toBeEnabled();
+    // The form under the sheet (hidden from the accessibility tree while it is open) keeps the change.
+    await expect(page.getByText('7 Box x Rp 50.000')).toBeVisible();
+    await pageAtRest(page);
+    await keepScreenshot(page, `quotation-request-update-${failure.replace(' ', '-')}`);
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+    const kept = (await sent(`${REQUESTS}/26`, 'PUT')).at(-1)!.body;
+    expect(kept).toMatchObject({ reason: 'Price moved' });
+    expect((kept.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
+  });
+}
+
 test("the stock refresh of a template's lines leaves Save free before its answers are in", async ({
   page,
 }) => {
