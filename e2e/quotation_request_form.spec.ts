@@ -308,6 +308,47 @@ test('a template in US dollars starts a new request that names it', async ({ pag
   });
 });
 
+test('a template is changed from the template list with a reason, and the list shows it again', async ({
+  page,
+}) => {
+  await openList(page);
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  const chosen = page.locator('.ion-page.recurring-templates-page');
+  const target = chosen.locator('.paged-list__row').filter({ hasText: 'Imported paper price request' });
+  await target.getByRole('button', { name: 'More options', exact: true }).click();
+  await target
+    .locator('.custom-item__panel--open')
+    .getByRole('button', { name: 'Edit', exact: true })
+    .click();
+  const form = screen(page, 'Edit Quotation Request');
+  await expect(form.getByText('10 Ream x $ 3')).toBeVisible();
+  await form.getByRole('button', { name: 'More options' }).first().click();
+  await form.getByRole('button', { name: 'Detail' }).first().click();
+  const editor = screen(page, 'Select Product');
+  await typeInto(editor.getByLabel('Quantity'), '12');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('12 Ream x $ 3')).toBeVisible();
+  const listed = (await sent(TEMPLATES, 'GET')).length;
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await sheet(page).getByText('Change Qty', { exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Update' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Template Updated' })).toBeVisible();
+  await expect(chosen.getByRole('heading', { name: 'Choose Template Transaction' })).toBeVisible();
+  await pageAtRest(page);
+  await keepScreenshot(page, 'quotation-request-template-updated');
+  const [{ body }] = await sent(`${TEMPLATES}/146`, 'PUT');
+  expect(body).toMatchObject({
+    name: 'Imported paper price request',
+    type: 'purchases_quotations',
+    reason: 'Change Qty',
+    data: { currency: { code: 'USD' }, line_items: [{ product: { id: '3' }, quantity: 12 }] },
+  });
+  expect(await sent(REQUESTS, 'PUT')).toEqual([]);
+  // The template list asked for its first page again.
+  expect((await sent(TEMPLATES, 'GET')).slice(listed).some((r) => r.path.includes('page=1'))).toBe(true);
+});
+
 test('leaving a filled form asks first: Stay Here keeps it, Yes, Cancel it closes it', async ({ page }) => {
   await openList(page);
   const form = await addNew(page);
