@@ -11,6 +11,8 @@ import {
 import { listPage } from './list_page_support';
 import {
   expect,
+  expectConsoleErrors,
+  failedLoad,
   failNextRequest,
   keepScreenshot,
   pageAtRest,
@@ -168,6 +170,95 @@ test('a request is changed from its row and updated with a preset reason', async
   await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
 });
 
+test('a product look-up that fails while the currency changes still leaves the request priced at the new rate', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(500, '/api/v2/products/3')]);
+  await openList(page);
+  await option(page, 'PQ/00026', 'Edit');
+  const form = screen(page, 'Edit Quotation Request');
+  await expect(form.getByText('5 Ream x Rp 41.000')).toBeVisible();
+  // The second line's product cannot be fetched: that line is priced from the product it holds.
+  await failNextRequest({ method: 'GET', path: '/api/v2/products/3', status: 500 });
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await other.getByRole('button', { name: 'Currency' }).click();
+  await choose(page, 'Select Currency', 'US Dollar');
+  await expect(page.locator('ion-toast')).toContainText('Injected failure of GET /api/v2/products/3');
+  // The rate is still asked for the request's day; the fixtures have none for it, so it is typed.
+  await expect(other.getByText('No exchange rate was found for this date. Type the rate.')).toBeVisible();
+  await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
+  await typeInto(other.locator('input[name="exchangeRate"]').first(), '16000', '16.000');
+  await keepScreenshot(page, 'quotation-request-currency-product-failed');
+  await other.getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByText('3 Box x $ 3')).toBeVisible();
+  await expect(form.getByText('5 Ream x $ 3')).toBeVisible();
+  await pageAtRest(page);
+  await keepScreenshot(page, 'quotation-request-currency-product-failed-lines');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await sheet(page).getByText('Change Qty', { exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Update' }).click();
+  await expect.poll(async () => (await sent(`${REQUESTS}/26`, 'PUT')).length).toBe(1);
+  const [{ body }] = await sent(`${REQUESTS}/26`, 'PUT');
+  expect(body).toMatchObject({ currency: { code: 'USD' }, exchange_rate: 16000 });
+  const prices = (body.line_items as Array<{ unit_price: number }>).map((l) => l.unit_price);
+  expect(prices[0]).toBeCloseTo((24 * 2200) / 16000, 6);
+  expect(prices[1]).toBeCloseTo(41000 / 16000, 6);
+});
+
+for (const [failure, told] of [
+  ['refused', 'Injected failure of PUT /api/v2/purchases_quotations/26'],
+  [
+    'answered unreadably',
+    'No clear answer came back: it may have been saved. Check the list before saving again.',
+  ],
+] as const) {
+  test(`an update ${failure} keeps the form and the reason sheet as they were; Update then saves`, async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, `${REQUESTS}/26`)]);
+    await openList(page);
+    await option(page, 'PQ/00026', 'Edit');
+    const form = screen(page, 'Edit Quotation Request');
+    await form.getByRole('button', { name: 'More options' }).first().click();
+    await form.getByRole('button', { name: 'Detail' }).first().click();
+    const editor = screen(page, 'Select Product');
+    await typeInto(editor.getByLabel('Quantity'), '7');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await expect(form.getByText('7 Box x Rp 50.000')).toBeVisible();
+    if (failure === 'refused') {
+      await failNextRequest({ method: 'PUT', path: `${REQUESTS}/26`, status: 500 });
+    } else {
+      await page.route(
+        `**${REQUESTS}/26`,
+        (route) =>
+          route.request().method() === 'PUT'
+            ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"purchases_quo' })
+            : route.fallback(),
+        { times: 1 },
+      );
+    }
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    const reason = sheet(page);
+    await typeInto(reason.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Price moved');
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: told })).toBeVisible();
+    await expect(reason.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      'Price moved',
+    );
+    await expect(reason.getByRole('button', { name: 'Update' })).toBeEnabled();
+    // The form under the sheet (hidden from the accessibility tree while it is open) keeps the change.
+    await expect(page.getByText('7 Box x Rp 50.000')).toBeVisible();
+    await pageAtRest(page);
+    await keepScreenshot(page, `quotation-request-update-${failure.replace(' ', '-')}`);
+    await reason.getByRole('button', { name: 'Update' }).click();
+    await expect(list(page).getByRole('heading', { name: 'Quotation Request' })).toBeVisible();
+    const kept = (await sent(`${REQUESTS}/26`, 'PUT')).at(-1)!.body;
+    expect(kept).toMatchObject({ reason: 'Price moved' });
+    expect((kept.line_items as Array<{ quantity: number }>)[0].quantity).toBe(7);
+  });
+}
+
 test("the stock refresh of a template's lines leaves Save free before its answers are in", async ({
   page,
 }) => {
@@ -215,6 +306,47 @@ test('a template in US dollars starts a new request that names it', async ({ pag
     number: 'PQ/00028',
     status: 'approved',
   });
+});
+
+test('a template is changed from the template list with a reason, and the list shows it again', async ({
+  page,
+}) => {
+  await openList(page);
+  await list(page).getByTestId('fab-main').click();
+  await list(page).getByTestId('fab-template').click();
+  const chosen = page.locator('.ion-page.recurring-templates-page');
+  const target = chosen.locator('.paged-list__row').filter({ hasText: 'Imported paper price request' });
+  await target.getByRole('button', { name: 'More options', exact: true }).click();
+  await target
+    .locator('.custom-item__panel--open')
+    .getByRole('button', { name: 'Edit', exact: true })
+    .click();
+  const form = screen(page, 'Edit Quotation Request');
+  await expect(form.getByText('10 Ream x $ 3')).toBeVisible();
+  await form.getByRole('button', { name: 'More options' }).first().click();
+  await form.getByRole('button', { name: 'Detail' }).first().click();
+  const editor = screen(page, 'Select Product');
+  await typeInto(editor.getByLabel('Quantity'), '12');
+  await editor.getByRole('button', { name: 'Save Item' }).click();
+  await expect(form.getByText('12 Ream x $ 3')).toBeVisible();
+  const listed = (await sent(TEMPLATES, 'GET')).length;
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await sheet(page).getByText('Change Qty', { exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Update' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Template Updated' })).toBeVisible();
+  await expect(chosen.getByRole('heading', { name: 'Choose Template Transaction' })).toBeVisible();
+  await pageAtRest(page);
+  await keepScreenshot(page, 'quotation-request-template-updated');
+  const [{ body }] = await sent(`${TEMPLATES}/146`, 'PUT');
+  expect(body).toMatchObject({
+    name: 'Imported paper price request',
+    type: 'purchases_quotations',
+    reason: 'Change Qty',
+    data: { currency: { code: 'USD' }, line_items: [{ product: { id: '3' }, quantity: 12 }] },
+  });
+  expect(await sent(REQUESTS, 'PUT')).toEqual([]);
+  // The template list asked for its first page again.
+  expect((await sent(TEMPLATES, 'GET')).slice(listed).some((r) => r.path.includes('page=1'))).toBe(true);
 });
 
 test('leaving a filled form asks first: Stay Here keeps it, Yes, Cancel it closes it', async ({ page }) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormRates } from './form_rates';
 import { cup, deferred, formState, lineOf, usd } from './part_test_support';
 import { expectBackgroundFailures } from '@/services/background_failures';
+import { Product } from '@/models/data_store/product';
 
 /** A purchase form in dollars whose rate the company table answers with `rate`. */
 async function inDollars(rate: number | null = 16000) {
@@ -156,5 +157,49 @@ describe('repricing on a rate change', () => {
     rates.holdStored('16000');
     await rates.typeRate('8.000');
     expect(line.unitPrice).toBe(2);
+  });
+});
+
+describe('a change of currency', () => {
+  /** A stored line of paper at Rp 41.000 whose product, as the line holds it, has no conversions. */
+  function storedPaper(services: Parameters<typeof formState>[0]) {
+    const { form } = formState(services);
+    const paper = Product.fromJson({
+      id: '3',
+      name: 'Paper',
+      unit_cost: 41000,
+      unit: { id: 'rm', name: 'Ream' },
+    });
+    const line = lineOf(paper, 41000, 5);
+    form.document.value.id = '26';
+    form.document.value.lineItems = [line];
+    form.typedPriceLines.add(line);
+    const rates = new FormRates(form);
+    rates.holdStored('1');
+    return { form, rates, line };
+  }
+
+  it('goes on to the rate when a product cannot be fetched: that line is carried from what it holds', async () => {
+    expectBackgroundFailures(/down/);
+    const { form, rates, line } = storedPaper({
+      product: () => Promise.reject(new Error('down')),
+      companyRate: async () => 16000,
+    });
+    await rates.changeCurrency(usd());
+    expect([form.exRate.value, form.rateCurrencySymbol.value, line.unitPrice]).toEqual([
+      '16000',
+      '$',
+      2.5625,
+    ]);
+  });
+
+  it('carries the old prices to a rate typed key by key, not only to its first digit', async () => {
+    const { form, rates, line } = storedPaper({
+      product: async () => Product.fromJson({ id: '3', name: 'Paper', unit_cost: 41000 }),
+      companyRate: async () => null,
+    });
+    await rates.changeCurrency(usd());
+    for (const typed of ['1', '16', '160', '1.600', '16.000']) await form.onChange('exRate', 0, typed);
+    expect(line.unitPrice).toBe(2.5625);
   });
 });

@@ -47,7 +47,13 @@ export class FormRates {
           : currency.defaultAccount.receivable;
       copyAccount(form.balancePayment.value.account, balance);
     }
-    await this.reloadProducts({ everyLine: true });
+    try {
+      await this.reloadProducts({ everyLine: true });
+    } catch (error) {
+      // The currency is changed already: its rate must still be asked for and the lines priced in it,
+      // those not fetched from the product they hold (else the old prices would stand in the new currency).
+      passUncaught(error);
+    }
     form.rateCurrencySymbol.value = currency.symbol;
     if (form.isForeignCurrency()) {
       await this.fetchRate();

@@ -107,7 +107,7 @@ export interface RepriceContext {
    * to the new rate otherwise.
    */
   currencyChanged?: boolean;
-  /** Told of each line priced from its product (it is the product's price again, no longer typed). */
+  /** Told of each line priced from its product, or carried into a new currency (no longer typed). */
   repriced?: (line: LineItem) => void;
 }
 
@@ -201,6 +201,8 @@ function reprice(line: LineItem, ctx: RepriceContext, prices: RunPrices): void {
   }
   const carried = prices.carry(line.unitPrice);
   if (carried !== null) line.unitPrice = carried;
+  // Carried into the new currency it is no longer the price typed: it follows the rate still being typed.
+  if (ctx.currencyChanged) ctx.repriced?.(line);
 }
 
 /**
