@@ -413,3 +413,30 @@ test('a request from a template opened past midnight is dated the new day, as a 
   const [{ body }] = await sent(REQUESTS, 'POST');
   expect(body).toMatchObject({ recurring_id: '146', date: dash });
 });
+
+test('a template asked for once the form was opened again is refused, and nothing is sent', async ({
+  page,
+}) => {
+  await openList(page);
+  const form = await addNew(page);
+  await form.getByRole('button', { name: 'Supplier' }).click();
+  await choose(page, 'Select Supplier', 'Global Supplies Ltd');
+  await addWaterAndPaper(page, form, {
+    line: 'quotation-request-line',
+    picker: 'quotation-request-product-picker',
+  });
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(list(page).getByText('28 Data')).toBeVisible();
+  const keep = page.locator('ion-toast.app-snackbar').getByRole('button', { name: 'Save as Template' });
+  await expect(keep).toBeVisible();
+  // A new request opened while the confirmation still offers its action drops the body kept for it.
+  await addNew(page);
+  await keep.click();
+  const template = sheet(page);
+  await typeInto(template.locator('input[name="templateName"]'), 'Water again');
+  await template.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Save the transaction first, then keep it as a template')).toBeVisible();
+  await expect(template.locator('input[name="templateName"]')).toHaveValue('Water again');
+  await keepScreenshot(page, 'quotation-request-template-without-body');
+  expect(await sent(TEMPLATES, 'POST')).toEqual([]);
+});
