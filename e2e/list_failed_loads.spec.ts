@@ -8,7 +8,6 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
-  pageAtRest,
   test,
   topPage,
 } from './support';
@@ -158,7 +157,10 @@ for (const side of paymentSides) {
       const form = await openPartyPayment(page, side, field);
       if (what === 'project') {
         await form.getByRole('button', { name: /Other Information/ }).click();
-        await topPage(page).getByRole('button', { name: 'Project' }).click();
+        // Until the page is on top, the form's own Other Information tile (it names "Project") is the match.
+        const other = topPage(page);
+        await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+        await other.getByRole('button', { name: 'Project', exact: true }).click();
       } else {
         await form.getByRole('button', { name: 'Add Invoice' }).last().click();
       }
@@ -170,11 +172,11 @@ for (const side of paymentSides) {
   }
 }
 
-// The cash in and cash out lists start from the company's currency that choosing the company stored:
-// without it, or unreadable, the start-up ends with nothing asked.
+// The cash in and cash out lists do not stop at a company currency that choosing the company did not
+// store, or stored unreadable: the rows carry their own currencies, so the list still loads.
 for (const { options, rights } of lists.slice(0, 2))
   for (const stored of [null, 'not json']) {
-    test(`${options.title}: ${stored === null ? 'a missing' : 'an unreadable'} stored currency sends no list request`, async ({
+    test(`${options.title}: ${stored === null ? 'a missing' : 'an unreadable'} stored currency still lists the records`, async ({
       page,
     }) => {
       const list = listPage(options);
@@ -182,17 +184,10 @@ for (const { options, rights } of lists.slice(0, 2))
         currency_symbol: rupiah.currency_symbol,
         ...(stored === null ? {} : { currency: stored }),
       });
-      const refused: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') refused.push(message.text());
-      });
-      expectConsoleErrors(page, [/company currency is not stored/]);
       await page.goto(options.route);
       await expect(list.screen(page).getByRole('heading', { name: options.title })).toBeVisible();
-      await pageAtRest(page);
-      await expect.poll(() => refused.some((text) => /company currency is not stored/.test(text))).toBe(true);
-      expect(await list.listCalls()).toEqual([]);
-      await expect(list.rows(page)).toHaveCount(0);
+      await expect(list.rows(page).first()).toBeVisible();
+      expect(await list.listCalls()).toHaveLength(1);
       await keepScreenshot(page, `${options.name}-no-stored-currency`);
     });
   }

@@ -44,7 +44,7 @@ function cashFlowList(
   texts: { list: string; thing: string },
 ): CashFlowListKind['config'] {
   const base = `/cash&bank/${word}`;
-  const config = cashBankListConfig<CashFlow>({
+  return cashBankListConfig<CashFlow>({
     module: form.module,
     party: 'contact',
     rows: cashRowView,
@@ -59,8 +59,6 @@ function cashFlowList(
     multicurrencyWord: 'Multiprice',
     editArguments: (row) => ({ cashFlowId: row.id }),
   });
-  // The list starts from the company's currency, stored when the company was chosen.
-  return { ...config, needsStoredCurrency: true };
 }
 
 export const cashInList: CashFlowListKind = {
