@@ -4,7 +4,7 @@ import OneSignal, {
   type NotificationWillDisplayEvent,
   type OneSignalPlugin,
 } from '@onesignal/capacitor-plugin';
-import { PushBase, type PushNotification, type PushOptions } from './push_client';
+import { PushBase, type OpenedHandler, type PushNotification, type PushOptions } from './push_client';
 import { openUrl } from './url_opener';
 
 /** What the client takes of the push service's plug-in. */
@@ -50,7 +50,7 @@ export class NativePush extends PushBase {
   }
 
   /** Clicks are listened for once a handler is there: the plug-in keeps the one that started the app till then. */
-  override onNotificationOpened(handler: (notification: PushNotification) => void): () => void {
+  override onNotificationOpened(handler: OpenedHandler): () => void {
     const off = super.onNotificationOpened(handler);
     this.whenStarted((plugin) => {
       if (this.listeningForClicks) return;
