@@ -10,16 +10,27 @@ const { default: config } = (await import(/* @vite-ignore */ configFile)) as {
   default: { plugins?: { SystemBars?: object } };
 };
 
-// What sync writes into both platforms is not committed: it is what capacitor.config.ts says.
-const SYNCED = /capacitor\.config\.json$/;
+// What sync writes into both platforms is not committed, and a clean clone runs these tests before
+// the sync: the configuration is what capacitor.config.ts says, the Android plugin list the
+// plugins the committed Gradle settings name (sync writes both from the same install).
+const SYNCED_CONFIG = /capacitor\.config\.json$/;
+const SYNCED_PLUGINS = /capacitor\.plugins\.json$/;
+
+function syncedPlugins(): string {
+  const gradle = readFileSync('android/capacitor.settings.gradle', 'utf8');
+  const names = [...gradle.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\/android'/g)].map((m) => m[1]);
+  return JSON.stringify(names.map((pkg) => ({ pkg })));
+}
 
 function shells(change: (path: string, text: string) => string | null = (_p, text) => text): ReadFile {
   return (path) => {
-    const text = SYNCED.test(path)
+    const text = SYNCED_CONFIG.test(path)
       ? JSON.stringify(config)
-      : existsSync(path)
-        ? readFileSync(path, 'utf8')
-        : null;
+      : SYNCED_PLUGINS.test(path)
+        ? syncedPlugins()
+        : existsSync(path)
+          ? readFileSync(path, 'utf8')
+          : null;
     return text === null ? null : change(path, text);
   };
 }
