@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectConsoleErrors,
+  failedLoad,
   keepScreenshot,
   paletteColour,
   screenAtRest,
@@ -249,6 +251,8 @@ async function dragPanel(page: Page, fromY: number, toY: number): Promise<void> 
 }
 
 test('the menu panel follows a drag, opens by its tile, and holds the four favourites', async ({ page }) => {
+  // The staff role does not grant the purchase invoices' list, so the get-started count of them is refused.
+  expectConsoleErrors(page, [failedLoad(403, '/api/v2/purchases_invoices')]);
   await openDashboard(page, staff);
   const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
   await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);

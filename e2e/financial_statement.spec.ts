@@ -45,7 +45,9 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
     '&period=this-month&currency_code=IDR&display-detail=true&display-account-code=true',
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
-  await expect(area(page)).toContainText('Total Gross Profit');
+  // The month's costs are office expenses, of the operating class: its group closes on the operating result.
+  await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
+  await expect(area(page)).toContainText('Operating Profit / Loss-Rp2.502.836,5');
   await expect(area(page)).toContainText('Sales4-4101');
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
