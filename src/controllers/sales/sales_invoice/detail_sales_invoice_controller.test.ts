@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -365,15 +365,21 @@ describe('sharing the preview as an image', () => {
   it.each([
     ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas'))],
     ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png)],
-  ])('a failure of %s is told, and leaves no file and no capture mode', async (_name, sharer, capture) => {
-    setFileSharerForTests(sharer);
-    const detail = opened();
-    detail.bindCapture(capture);
-    await detail.onTakeScreenshot();
-    expect(toasts.shownToasts()).toEqual(['The invoice image could not be shared']);
-    expect(documents.files.size).toBe(0);
-    expect(detail.isCapturing.value).toBe(false);
-  });
+  ])(
+    'a failure of %s is only written to the console: no toast, no file, capture mode off',
+    async (_name, sharer, capture) => {
+      setFileSharerForTests(sharer);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const detail = opened();
+      detail.bindCapture(capture);
+      await detail.onTakeScreenshot();
+      expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
+      logged.mockRestore();
+      expect(toasts.shownToasts()).toEqual([]);
+      expect(documents.files.size).toBe(0);
+      expect(detail.isCapturing.value).toBe(false);
+    },
+  );
 
   it('a second tap while a capture runs starts nothing', async () => {
     const sharer = new MemoryFileSharer();
