@@ -415,6 +415,29 @@ test('each detail page opens with its rows', async ({ page }) => {
   expect((await recorded('/api/v2/reports/profit_loss')).length).toBeGreaterThanOrEqual(2);
 });
 
+// The card asks for the page's list as it opens it; the page, drawn after that answer, asks for none.
+test('the money received and paid pages opened from their card ask their first page once', async ({
+  page,
+}) => {
+  expect(await postDemoCash(serviceUrl, 'in', 'CI/08801', today(), 10_000)).toBe(201);
+  expect(await postDemoCash(serviceUrl, 'out', 'CO/08801', today(), 20_000)).toBe(201);
+  await openDashboard(page);
+  const rows = (p: Page) => onTop(p).getByTestId('detail-row');
+  for (const [at, route, path] of [
+    [0, '/detail_cash_in_dashboard', '/api/v2/cash_ins'],
+    [1, '/detail_cash_out_dashboard', '/api/v2/cash_outs'],
+  ] as const) {
+    await fetch(`${serviceUrl}/__test/requests`, { method: 'DELETE' });
+    await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).nth(at).click();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(rows(page).first()).toBeVisible();
+    await screenAtRest(page);
+    expect((await recorded(path)).filter((r) => r.method === 'GET')).toHaveLength(1);
+    await onTop(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+});
+
 /** Picks a day of the month the picker opens on (today's), then Done. */
 async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
   await field.click();

@@ -529,12 +529,16 @@ export async function expectSharedPng(
   await keepScreenshot(page, name);
 }
 
-/** Makes the sample service's next request to `path` (its path, or path and query) wait `delayMs` or fail with `status`, once. */
+/**
+ * Makes the sample service's next request to `path` (its path, or path and query) wait `delayMs` or fail
+ * with `status`, once; `body` answers in place of the service's error object (a text as it stands).
+ */
 export async function failNextRequest(rule: {
   method?: string;
   path: string;
   status?: number;
   delayMs?: number;
+  body?: unknown;
 }): Promise<void> {
   const answer = await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',

@@ -43,6 +43,7 @@ export const salesInvoiceList: DocumentListConfig = {
     withoutOrder: 'Add Sales Invoice Without Sales Order',
     withOrder: 'Add Sales Invoice With Sales Order',
   },
+  failedFirstPage: 'keep',
 };
 
 /** What the list screen may be opened with: the dashboard's overdue card asks for {"status": "Overdue"}. */

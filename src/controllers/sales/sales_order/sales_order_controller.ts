@@ -47,6 +47,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
       withOrder: 'Add Sales Order With Sales Quotation',
     },
     editable: (order) => !isFinished(order),
+    failedFirstPage: 'keep',
     // Close an approved order, reopen a finished one, while it is not fully delivered.
     statusActions: orderStatusActions({
       rights: { close: 'sales.orders.close', reopen: 'sales.orders.approve' },

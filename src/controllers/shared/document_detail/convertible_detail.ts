@@ -34,7 +34,8 @@ export interface ConvertibleDocuments {
 export interface ConvertibleDetailConfig {
   party: 'customer' | 'supplier';
   /** Translation keys: the preview's title, the capture's heading, the convert button, a failed share. */
-  texts: { preview: string; heading: string; pay: string; shareFailure: string };
+  /** `shareFailure` null: a failed capture or share is written to the console only. */
+  texts: { preview: string; heading: string; pay: string; shareFailure: string | null };
   /** The status code the chip shows. */
   statusCode(document: SalesPurchase): string;
   /** The shown text of a status code. */
