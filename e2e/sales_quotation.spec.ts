@@ -4,6 +4,7 @@ import {
   boxedTea,
   boxedTeaLine,
   choose,
+  flipCompleteRow,
   screen,
   sent,
   sheet,
@@ -134,12 +135,21 @@ test.describe('the sales quotation list', () => {
     await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
     const dialog = sheet(page);
     await expect(dialog.getByText('SQ/00024')).toBeVisible();
-    await expect(dialog.getByText('Mark this transaction as complete.')).toHaveCount(0);
+    await flipCompleteRow(dialog);
+    await screenAtRest(page);
     await keepScreenshot(page, 'quotation-convert');
     await dialog.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/sales_quotation_view$/);
     const [{ body }] = await sent(ORDERS, 'POST');
     expect(body).toMatchObject({ quotations: [{ id: '24' }], number: 'SO/00005', status: 'approved' });
+    // The tick sends nothing: the quotation is not written to.
+    expect((await sent(QUOTATIONS, 'PUT')).concat(await sent(QUOTATIONS, 'PATCH'))).toEqual([]);
+    // The next quotation opened starts unticked.
+    await rowAction(page, 'SQ/00025', 'Detail');
+    await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
+    await expect(
+      sheet(page).getByRole('checkbox', { name: 'Mark this transaction as complete.' }),
+    ).not.toBeChecked();
 
     await page.goto('/sales/sales_order/sales_order_view');
     const orders = page.locator('.ion-page.sales-orders-page');
