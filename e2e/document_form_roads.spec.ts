@@ -345,3 +345,39 @@ test.describe('a rupiah document edited before any new form', () => {
     });
   }
 });
+
+test.describe('the payment details open the keyboard each type asks for', () => {
+  for (const type of types) {
+    // The purchase invoice types its other cost and down payment on the ordinary keyboard.
+    const mode = type.name === 'purchase invoice' ? 'text' : 'decimal';
+    const invoice = type.name.endsWith('invoice');
+    test(`the ${type.name}: other cost${invoice ? ' and down payment' : ''} on the ${mode} keyboard`, async ({
+      page,
+    }) => {
+      await seedRecords(type.resource, [documentOf(type, '9406')]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9406', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expectDollarFigures(form);
+      const panels = invoice ? ['Other Cost', 'Down Payment'] : ['Other Cost'];
+      for (const [index, panel] of panels.entries()) {
+        await form.getByRole('button', { name: panel }).click();
+        const field = form.locator(`input[name="${['otherCost', 'downPayment'][index]}"]`);
+        await expect(field).toHaveAttribute('inputmode', mode);
+      }
+    });
+  }
+});
+
+test("a line's quantity is written with the company's decimal mark, never read as thousands", async ({
+  page,
+}) => {
+  const type = types.find((each) => each.name === 'purchase invoice')!;
+  await seedRecords(type.resource, [documentOf(type, '9407', { quantity: 12.537 })]);
+  const list = await openList(page, type);
+  await rowOption(list, 'RD/9407', 'Edit');
+  const form = screen(page, `Edit ${type.title}`);
+  // Where "." groups thousands, 12.537 kilograms read 12,537.
+  await expect(form.getByText('12,537 Kilogram x $ 120,55')).toBeVisible();
+  await keepScreenshot(page, 'roads-line-quantity');
+});

@@ -478,6 +478,28 @@ test.describe('the sales quotation form', () => {
     expect(asked).toEqual(['first:', '2', '3', 'first:Sampler 12']);
   });
 
+  test("a changed quotation's reason sheet lists its quick reasons as the quotation does, and one fills the reason", async ({
+    page,
+  }) => {
+    await openList(page);
+    await rowAction(page, 'SQ/00025', 'Edit');
+    const form = screen(page, 'Edit Sales Quotation');
+    await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('PT Maju Jaya');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    const asked = sheet(page);
+    const chips = asked.locator('.app-sheet__chip');
+    await expect(chips).toHaveText(['Change Date', 'Change Qty', 'Wrong Input']);
+    await screenAtRest(page);
+    await keepScreenshot(page, 'quotation-edit-reasons');
+    await chips.first().click();
+    await expect(asked.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      'Change Date',
+    );
+    await asked.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await sent(`${QUOTATIONS}/25`, 'PUT')).length).toBe(1);
+    expect((await sent(`${QUOTATIONS}/25`, 'PUT'))[0].body).toMatchObject({ reason: 'Change Date' });
+  });
+
   test('a dollar quotation reopens with its own rate', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'SQ/00025', 'Edit');
