@@ -174,6 +174,29 @@ test.describe('the stock-taking form', () => {
     await typeInto(line.locator('input[name="physical"]'), counted, shows);
   }
 
+  test("the item pickers show each stock row's unit COGS and book quantity", async ({ page }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    const beans = picker.getByRole('option', { name: /Arabica Coffee Beans/ });
+    // The form's picker writes both figures with the decimals they have.
+    await expect(beans).toContainText('Unit COGS : 118.500,25');
+    await expect(beans).toContainText('On Hand (Book) : 42,5');
+    await expect(picker.getByRole('option', { name: /Mineral Water 600ml/ })).toContainText(
+      'On Hand (Book) : 1.620',
+    );
+    await keepScreenshot(page, 'inventory-checking-item-picker');
+    await beans.click();
+    // The line editor's own picker: the COGS at the company's decimals, the book as it stands.
+    await linePage(page).getByRole('button', { name: 'Product' }).click();
+    const again = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    const row = again.getByRole('option', { name: /Arabica Coffee Beans/ });
+    await expect(row).toContainText('Unit COGS : 118.500,25');
+    await expect(row).toContainText('On Hand (Book) : 42.5');
+  });
+
   test('a new count of two products shows book, counted and difference, and saves lines then the journal', async ({
     page,
   }) => {

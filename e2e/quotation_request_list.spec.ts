@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { flipCompleteRow } from './document_form_support';
 import { listPage, pickCustomDays, sent, sheet } from './list_page_support';
 import {
   expect,
@@ -6,6 +7,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  screenAtRest,
   pageAtRest,
   serviceUrl,
   test,
@@ -239,7 +241,8 @@ test.describe('the quotation request list', () => {
     const dialog = await sheet(page, 'content-sheet');
     await expect(dialog.getByText('PQ/00027')).toBeVisible();
     await expect(dialog.getByText('Convert to Purchase Order')).toBeVisible();
-    await expect(dialog.getByText('Mark this transaction as complete.')).toHaveCount(0);
+    await flipCompleteRow(dialog);
+    await screenAtRest(page);
     await keepScreenshot(page, 'quotation-request-convert');
     const before = (await listCalls()).length;
     // A second tap while the first runs sends nothing more.
@@ -270,6 +273,8 @@ test.describe('the quotation request list', () => {
     await expect(rows(page).first()).toContainText('PQ/00027');
     await keepScreenshot(page, 'quotation-request-after-convert');
     expect((await sent(ORDERS)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    // The tick sends nothing: the request is not written to.
+    expect((await sent(REQUESTS)).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   for (const [label, number, rights] of [

@@ -5,6 +5,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  seedRecords,
   serviceUrl,
   test,
 } from './support';
@@ -122,6 +123,31 @@ test.describe('the recurring template list', () => {
     await expect(row(page, 'Event sponsorship')).toBeVisible();
     await expect(page.locator('.paged-list__more')).toHaveCount(0);
     await keepScreenshot(page, 'template-list-last-page');
+  });
+
+  test("writes a template's total in its own currency: a dollar invoice in dollars", async ({ page }) => {
+    const now = new Date().toISOString();
+    await seedRecords(TEMPLATES, [
+      {
+        id: '9501',
+        name: 'Imported tea',
+        type: 'sales_invoices',
+        schedule: { repeat_every: 1, unit: 'monthly', start_date: '2025-06-01', next_date: '2025-06-01' },
+        data: {
+          description: 'Tea in dollars',
+          currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' },
+          total_amount: 43,
+        },
+        created: { time: now },
+        updated: { time: now },
+      },
+    ]);
+    await openTestPage(page);
+    await page.getByRole('button', { name: 'Add from template' }).click();
+    await expect(row(page, 'Imported tea')).toContainText('$ 43');
+    await expect(row(page, 'Imported tea')).not.toContainText('Rp');
+    await expect(row(page, 'Monthly office rent')).toContainText('Rp 12.500.000');
+    await keepScreenshot(page, 'template-list-dollar');
   });
 
   test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {

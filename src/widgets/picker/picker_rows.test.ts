@@ -44,18 +44,29 @@ describe('local search', () => {
 });
 
 describe('rate line', () => {
+  // A tax as its record is written: its use on each side beside its rate.
+  const tax = (rate: unknown) => ({ name: 'x', rate, sales: {}, purchases: {} });
+
   it.each([
     [-2.5, '-2.5 %', 'negative'],
     ['0.0', '0.0 %', 'zero'],
     [0, '0 %', 'zero'],
     [10, '10 %', 'positive'],
     ['11.5', '11.5 %', 'positive'],
-  ])('rate %j shows %s as %s', (rate, text, tone) => {
-    expect(rateLine({ name: 'x', rate })).toEqual({ text, tone });
+  ])('a tax of rate %j shows %s as %s', (rate, text, tone) => {
+    expect(rateLine(tax(rate))).toEqual({ text, tone });
   });
 
-  it.each([undefined, null, ''])('no line for %j', (rate) => {
-    expect(rateLine({ name: 'x', rate })).toBeNull();
+  it.each([undefined, null, ''])('no line for a tax of rate %j', (rate) => {
+    expect(rateLine(tax(rate))).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a currency and its exchange rate', { name: 'US Dollar', code: 'USD', symbol: '$', rate: 15850 }],
+    ['a record that is no tax', { name: 'x', rate: 10 }],
+    ['a record with one side only', { name: 'x', rate: 10, sales: {} }],
+  ])('no line for %s', (_name, record) => {
+    expect(rateLine(record)).toBeNull();
   });
 });
 

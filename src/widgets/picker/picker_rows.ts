@@ -89,10 +89,20 @@ export function pickerEntries<T extends PickerRecord>(
 
 export type RateTone = 'negative' | 'zero' | 'positive';
 
-/** The rate line: the value as it arrived followed by " %", or null when the record has none. */
+const isObject = (value: unknown): boolean => value !== null && typeof value === 'object';
+
+/**
+ * A tax as its record is written: a rate and its use on the sales and on the
+ * purchase side. A currency's "rate" is an exchange rate, never a percentage.
+ */
+export function isTaxRecord(record: PickerRecord): boolean {
+  return isObject(record.sales) && isObject(record.purchases);
+}
+
+/** The rate line of a tax: the value as it arrived followed by " %"; null for any other record. */
 export function rateLine(record: PickerRecord): { text: string; tone: RateTone } | null {
   const rate = record.rate;
-  if (rate === undefined || rate === null || rate === '') return null;
+  if (rate === undefined || rate === null || rate === '' || !isTaxRecord(record)) return null;
   const text = String(rate);
   // A JSON 0.0 reaches us as 0, so every zero form reads as zero.
   const tone: RateTone = text.includes('-') ? 'negative' : Number(text) === 0 ? 'zero' : 'positive';
