@@ -6,6 +6,11 @@ import {
   RetryOnConnectionChangeInterceptor,
 } from './retry_on_connection_change';
 
+/** Reads the network status once, so its code is here before the network may go; never fails. */
+export async function readNetworkStatus(): Promise<void> {
+  await connectivity.isOnline().catch(() => undefined);
+}
+
 /** Connect and answer time-out; axios knows one limit for both. */
 export const TIMEOUT_MS = 30_000;
 
@@ -17,6 +22,8 @@ export class DioService {
     this.httpClient = axios.create({ timeout: TIMEOUT_MS });
     const headers = new HttpInterceptor();
     const retry = new RetryOnConnectionChangeInterceptor(new DioConnectivityRequestRetrier(this.httpClient));
+    // Axios runs request interceptors newest first: the headers are set before a write waits for the network.
+    this.httpClient.interceptors.request.use((config) => retry.onRequest(config));
     this.httpClient.interceptors.request.use((config) => headers.onRequest(config));
     this.httpClient.interceptors.response.use(
       (response) => retry.onResponse(response),
