@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   keepScreenshot,
+  opener,
   paletteColour,
   screenAtRest,
   serviceUrl,
@@ -413,7 +414,7 @@ test('each detail page opens with its rows', async ({ page }) => {
 
 /** Picks a day of the month the picker opens on (today's), then Done. */
 async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
-  await field.click();
+  await opener(field).click();
   const picker = page.locator('ion-modal.content-sheet ion-datetime');
   await expect(picker).toBeVisible();
   const today = new Date();
