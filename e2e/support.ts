@@ -535,6 +535,8 @@ export async function failNextRequest(rule: {
   path: string;
   status?: number;
   delayMs?: number;
+  /** The answer's body in place of the service's own refusal. */
+  body?: unknown;
 }): Promise<void> {
   const answer = await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
