@@ -16,31 +16,22 @@ export interface ShownToast {
 export interface Toaster {
   /** Resolves once the toast is on screen. */
   show(message: string, options: ToastOptions): Promise<ShownToast>;
-  /** Fetches the toolkit's toast ahead of the first one. */
-  load?(): Promise<void>;
 }
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
-/** Past its time a toast counts as gone, whatever became of its element. */
-const LEAVE_MS = 1000;
 
 export class IonicToaster implements Toaster {
   async show(message: string, options: ToastOptions): Promise<ShownToast> {
     const { toastController } = await import('./ionic_toast');
-    const duration = DURATION_MS[options.duration ?? 'short'];
     const toast = await toastController.create({
       message,
-      duration,
+      duration: DURATION_MS[options.duration ?? 'short'],
       position: options.position ?? 'bottom',
       cssClass: options.cssClass,
     });
     await toast.present();
-    const late = new Promise<void>((done) => setTimeout(done, duration + LEAVE_MS));
-    return { gone: Promise.race([toast.onDidDismiss().then(() => undefined), late]) };
-  }
-
-  async load(): Promise<void> {
-    await import('./ionic_toast');
+    // Every toast has its time, so it always goes.
+    return { gone: toast.onDidDismiss().then(() => undefined) };
   }
 }
 
@@ -88,9 +79,9 @@ export async function showToastInTurn(message: string, options: ToastOptions = {
   await shown;
 }
 
-/** Fetches the toast's code now, while the network is there. */
+/** Fetches the toolkit's toast now, while the network is there (Node tests have none to fetch). */
 export async function loadToastCode(): Promise<void> {
-  await toaster.load?.();
+  if (inBrowser) await import('./ionic_toast');
 }
 
 export function setToasterForTests(next: Toaster): void {

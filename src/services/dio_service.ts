@@ -1,15 +1,20 @@
 import axios, { type AxiosInstance } from 'axios';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { loadToastCode } from '@/platform/toast';
 import { HttpInterceptor } from './http_interceptor';
 import {
   DioConnectivityRequestRetrier,
   RetryOnConnectionChangeInterceptor,
 } from './retry_on_connection_change';
 
-/** Reads the network status once, so its code is here before the network may go; never fails. */
-export async function readNetworkStatus(): Promise<void> {
-  await connectivity.isOnline().catch(() => undefined);
-}
+/**
+ * What a failure needs to be told offline, fetched with the client and awaited before its first
+ * request: the toast's code and the network status's, which could not be fetched once the network
+ * has gone. Never fails.
+ */
+export const ready: Promise<unknown> = Promise.all(
+  [loadToastCode(), connectivity.isOnline()].map((step) => step.catch(() => undefined)),
+);
 
 /** Connect and answer time-out; axios knows one limit for both. */
 export const TIMEOUT_MS = 30_000;

@@ -9,14 +9,6 @@ const pending = new Set<Promise<void>>();
 const REPEAT_QUIET_MS = 3500;
 const lastShown = new Map<string, number>();
 
-/** Fetches the toast's code ahead: a notice that has to fetch it offline would never show. */
-export function loadNoticeCode(): Promise<void> {
-  return import('@/platform/toast').then(
-    ({ loadToastCode }) => loadToastCode(),
-    () => undefined,
-  );
-}
-
 /**
  * Shows a notice once the notices before it have gone: two failures at once
  * would lie on top of each other, the first unread.

@@ -7,7 +7,7 @@ import { preferencesStore } from '@/platform/preferences_store';
 import type { DioService } from './dio_service';
 import { markHandled } from './handled';
 import { Method } from './method';
-import { loadNoticeCode, showNotice } from './notice';
+import { showNotice } from './notice';
 import { storedCompanyOrNull } from './stored_session';
 import { failureMessageKey } from './failure_codes';
 import { safeText } from './safe_text';
@@ -57,19 +57,8 @@ function headersOf(headers: unknown): Record<string, unknown> {
 let clientCode: typeof import('./dio_service') | undefined;
 let clientCodeLoading: Promise<typeof import('./dio_service')> | undefined;
 
-/**
- * The client's code, and with it what a failure needs to be told offline: the
- * toast's code and the network status's, which could not be fetched once the
- * network is gone.
- */
-export function loadClientCode(): Promise<typeof import('./dio_service')> {
-  clientCodeLoading ??= Promise.all([
-    import('./dio_service').then(async (code) => {
-      await code.readNetworkStatus();
-      return code;
-    }),
-    loadNoticeCode(),
-  ]).then(([code]) => (clientCode = code));
+function loadClientCode(): Promise<typeof import('./dio_service')> {
+  clientCodeLoading ??= import('./dio_service').then((code) => code.ready.then(() => (clientCode = code)));
   return clientCodeLoading;
 }
 

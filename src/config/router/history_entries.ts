@@ -42,7 +42,6 @@ export function markFirstEntry(
   generation: number,
 ): string {
   const marks = marksOf(history.state);
-  if (marks.navKey !== undefined && marks.navGen !== undefined) return marks.navKey;
   const navKey = marks.navKey ?? key();
   history.replaceState({ ...marks, navKey, navGen: marks.navGen ?? generation }, '');
   return navKey;
