@@ -83,7 +83,7 @@ test.describe('the cash transfer list', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter Cash Transfer' }),
     });
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await keepScreenshot(page, 'cash-transfer-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();

@@ -92,7 +92,12 @@ const ways: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(form.getByRole('heading', { name: 'Create Your Company' })).toBeVisible();
       await pageAtRest(page);
       await typeInto(form.getByPlaceholder('Company Name'), 'Toko Baru');
-      await pick(page, form.getByPlaceholder('Select your Business Type'), 'retail', /Retail Shop/);
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Select your Business Type' }),
+        'retail',
+        /Retail Shop/,
+      );
       await form.getByRole('button', { name: 'Save' }).tap();
       await expect(page).toHaveURL(/\/success_sign_up$/);
       await topPage(page)

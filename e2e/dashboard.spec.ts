@@ -4,6 +4,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   keepScreenshot,
+  opener,
   paletteColour,
   screenAtRest,
   serviceUrl,
@@ -440,7 +441,7 @@ test('the money received and paid pages opened from their card ask their first p
 
 /** Picks a day of the month the picker opens on (today's), then Done. */
 async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
-  await field.click();
+  await opener(field).click();
   const picker = page.locator('ion-modal.content-sheet ion-datetime');
   await expect(picker).toBeVisible();
   const today = new Date();

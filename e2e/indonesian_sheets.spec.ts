@@ -22,7 +22,7 @@ import {
 } from './support';
 
 /** The fields of a screen that open a sheet when tapped: pickers and read-only choice fields. */
-const OPENERS = '.picker-field__hit, .input-field--read-only:has(.tap-field__icon) .input-field__box';
+const OPENERS = '.picker-field__hit, .input-field--read-only:has(.tap-field__icon) .input-field__hit';
 /**
  * Names of the sample service's records that pickers list (departments,
  * units, account kinds, a country): a picker's rows are records, on whatever

@@ -95,7 +95,7 @@ test.describe('the inventory adjustment list', () => {
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
     for (const field of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await (
         await sheet(page, 'custom-drag-scroll-sheet-modal')
       )
@@ -123,7 +123,7 @@ test.describe('the inventory adjustment list', () => {
 
     // With no filter in force, a choice left by the back arrow is emptied, so the next load lacks it.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('.input-field__hit').click();
     await (
       await sheet(page, 'custom-drag-scroll-sheet-modal')
     )

@@ -91,12 +91,12 @@ test.describe('the stock-taking list', () => {
     });
     await expect(filter.locator('.input-field', { hasText: 'Status' })).toHaveCount(0);
     for (const field of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
       await picker.getByText('Head Office', { exact: true }).click();
       await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     }
-    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
     await page.locator('ion-modal').last().getByText('This Year', { exact: true }).click();
     await expect(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
       'This Year',

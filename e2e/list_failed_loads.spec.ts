@@ -89,7 +89,11 @@ for (const { options, rights, filterTitle, editTitle } of lists) {
     await list.open(page, rights);
     await list.screen(page).getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: filterTitle }) });
-    await filter.locator('.input-field', { hasText: 'Department' }).first().locator('input').click();
+    await filter
+      .locator('.input-field', { hasText: 'Department' })
+      .first()
+      .locator('.input-field__hit')
+      .click();
     const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     const names = picker.locator('.picker__name');
     await expect(names.first()).toHaveText('All');

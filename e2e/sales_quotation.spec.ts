@@ -101,7 +101,7 @@ test.describe('the sales quotation list', () => {
 
     await list(page).getByRole('button', { name: 'Filter' }).click();
     const filter = screen(page, 'Filter Sales Quotation');
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await sheet(page).getByText('Draft', { exact: true }).click();
     await keepScreenshot(page, 'quotation-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();

@@ -538,6 +538,7 @@ export async function failNextRequest(rule: {
   path: string;
   status?: number;
   delayMs?: number;
+  /** The answer's body in place of the service's own refusal. */
   body?: unknown;
 }): Promise<void> {
   const answer = await fetch(`${serviceUrl}/__test/fail`, {
@@ -546,6 +547,18 @@ export async function failNextRequest(rule: {
     body: JSON.stringify(rule),
   });
   expect(answer.ok).toBe(true);
+}
+
+/**
+ * The button a read-only field that opens a choice lays over its box, found from the field or its
+ * input: what a finger on the box lands on.
+ */
+export function opener(field: Locator): Locator {
+  return field
+    .locator(
+      'xpath=ancestor-or-self::div[contains(concat(" ", normalize-space(@class), " "), " input-field ")][1]',
+    )
+    .locator('.input-field__hit');
 }
 
 /** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */

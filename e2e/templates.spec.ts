@@ -6,6 +6,7 @@ import {
   failNextRequest,
   keepScreenshot,
   seedRecords,
+  opener,
   serviceUrl,
   test,
 } from './support';
@@ -229,7 +230,7 @@ test.describe('the save-as-template sheet', () => {
     await expect.poll(async () => (await sent(TEMPLATES)).filter((r) => r.method === 'POST').length).toBe(1);
     await expect(field(sheet, 'Name')).toBeVisible();
 
-    await field(sheet, 'Select Frequency').click();
+    await sheet.getByRole('button', { name: 'Select Frequency' }).click();
     const picker = await contentSheet(page);
     await expect(picker.getByRole('option', { name: 'Unset' })).toHaveAttribute('aria-selected', 'true');
     await keepScreenshot(page, 'template-frequency-picker');
@@ -331,7 +332,7 @@ test.describe('the transaction filter page', () => {
     await expect(screen.getByText('Status Cannot be empty')).toBeVisible();
     await keepScreenshot(page, 'filter-transaction-errors');
 
-    await field(screen, 'Due Date').click();
+    await opener(field(screen, 'Due Date')).click();
     const picker = page.locator('ion-modal.content-sheet ion-datetime');
     await expect(picker).toBeVisible();
     const today = new Date();
@@ -344,12 +345,12 @@ test.describe('the transaction filter page', () => {
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
 
-    await field(screen, 'Customer').click();
+    await opener(field(screen, 'Customer')).click();
     const customers = page.locator('ion-modal').last();
     await expect(customers.getByText('Who Is your Customer?')).toBeVisible();
     await keepScreenshot(page, 'filter-transaction-customers');
     await customers.getByRole('option', { name: /CV Sinar Abadi/ }).click();
-    await field(screen, 'Status').click();
+    await opener(field(screen, 'Status')).click();
     await page.locator('ion-modal').last().getByRole('option', { name: 'Paid', exact: true }).click();
     await expect(field(screen, 'Status')).toHaveValue('Paid');
     await keepScreenshot(page, 'filter-transaction-filled');
