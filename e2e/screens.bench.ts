@@ -195,7 +195,8 @@ function watch(): void {
     const now =
       cards !== null &&
       cards.querySelector('[data-card]') !== null &&
-      cards.querySelector('ion-skeleton-text') === null;
+      // Placeholders of either kind: the toolkit's skeleton (older builds) and the plain one.
+      cards.querySelector('ion-skeleton-text, .shimmer-bar') === null;
     if (now && !holding) bench.figuresAt = performance.now();
     holding = now;
     if (bench.rowsAt === 0 && document.querySelector('.paged-list__row') !== null)

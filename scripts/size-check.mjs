@@ -12,12 +12,12 @@ import { developerSettingsIn } from './developer_settings_check.mjs';
 const outDir = process.argv[2] ?? 'dist';
 const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/splash_view.vue';
 // The route table and the text tables load beside the first screen, so new routes and texts no longer weigh on it.
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 138);
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 103);
 
 // The screens a new user sees next: each with the shell, within its own budget.
 const nextScreens = [
-  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 138)],
-  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 166)],
+  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 103)],
+  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 144)],
 ];
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
