@@ -64,6 +64,33 @@ test("the drawer's search and create button load when it first opens, and then w
   await keepScreenshot(page, 'dashboard-drawer-searched');
 });
 
+test("a reload of the sales invoice list draws its rows before it asks for the form's code, and Edit opens the form", async ({
+  page,
+}) => {
+  await signInToDemo(page);
+  await page.addInitScript(() => {
+    const seen = { rowsAt: 0 };
+    (window as unknown as { order: typeof seen }).order = seen;
+    new MutationObserver(() => {
+      if (seen.rowsAt === 0 && document.querySelector('.paged-list__row')) seen.rowsAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  const list = topPage(page);
+  const row = list.locator('.paged-list__row').filter({ hasText: 'SI/00005' });
+  await expect(row).toBeVisible();
+  const rowsAt = await page.evaluate(() => (window as unknown as { order: { rowsAt: number } }).order.rowsAt);
+  const formCode = /\/assets\/form_sales_invoice_controller-/;
+  const formAt = await askedAt(page, formCode);
+  // Asked for once the rows are drawn and the phone is idle, or not yet.
+  expect(formAt === 0 || formAt > rowsAt).toBe(true);
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
+  const form = page.locator('.ion-page', { has: page.getByRole('heading', { name: 'Edit Sales Invoice' }) });
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('PT Maju Jaya');
+  expect(await askedAt(page, formCode)).toBeGreaterThan(rowsAt);
+});
+
 test('a list still loading shows plain shimmering placeholders, hidden from screen readers', async ({
   page,
 }) => {
