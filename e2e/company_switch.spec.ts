@@ -9,7 +9,7 @@ async function figures(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(cards(page).locator('[data-card="profitLoss"]')).toContainText(/Rp/);
-  await expect(cards(page).locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(cards(page).locator('.shimmer-bar')).toHaveCount(0);
   return (await cards(page).locator('[data-card="profitLoss"]').innerText()).replace(/\s+/g, ' ');
 }
 

@@ -105,7 +105,7 @@ const card = (page: Page, code: string) => cards(page).locator(`[data-card="${co
 
 /** No card shimmers any more. */
 async function settled(page: Page): Promise<void> {
-  await expect(cards(page).locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(cards(page).locator('.shimmer-bar')).toHaveCount(0);
 }
 
 test('the home screen shows every card with the figures of this month', async ({ page }) => {

@@ -1,7 +1,10 @@
 // Shared by the Indonesian walks of the screens and of their sheets: what each screen may show in
 // English on purpose, and the walk over the route table.
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { pathOf } from '../src/config/router/route_table';
+import { partOf, sliceOf, type Part } from '../scripts/shard_plan';
+import { pathOf, type PageEntry } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
@@ -302,13 +305,27 @@ export function englishAmong(
 }
 
 /**
- * Visits every address of the route table in Indonesian, a fresh tab every
- * few loads, and hands each loaded screen to `visit`.
+ * The part of the route table a walk of the spec file at `fileUrl` takes: all of
+ * it, or the part the shard plan gave this shard (scripts/shard_plan.ts).
+ */
+export function walkPart(fileUrl: string): { part: Part; screens: PageEntry[]; title: string } {
+  const part = partOf(process.env.E2E_SPLIT, `e2e/${basename(fileURLToPath(fileUrl))}`);
+  return {
+    part,
+    screens: sliceOf(pages, part),
+    title: part.count > 1 ? ` (part ${part.index} of ${part.count})` : '',
+  };
+}
+
+/**
+ * Visits every address of `screens` (the route table's) in Indonesian, a fresh
+ * tab every few loads, and hands each loaded screen to `visit`.
  */
 export async function walkInIndonesian(
   context: BrowserContext,
   first: Page,
   visit: (page: Page, screen: string) => Promise<Finding[]>,
+  screens: readonly PageEntry[] = pages,
 ): Promise<Finding[]> {
   let page = first;
   await setDemoCompanyLanguage('id');
@@ -319,7 +336,7 @@ export async function walkInIndonesian(
       window.localStorage.setItem('CapacitorStorage.language', 's:id');
   });
   const findings: Finding[] = [];
-  for (const [index, entry] of pages.entries()) {
+  for (const [index, entry] of screens.entries()) {
     if (index > 0 && index % TAB_LOADS === 0) {
       await page.close();
       page = await context.newPage();

@@ -8,7 +8,7 @@ import {
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
-import { FormSalesInvoiceController } from './form_sales_invoice_controller';
+import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { invoiceStatusCode, statusInvoiceText } from '../../shared/document_list/invoice_status';
@@ -58,7 +58,12 @@ export type SalesInvoiceServices = DocumentListServices;
 export class SalesInvoiceController extends DocumentListController<FormSalesInvoiceController> {
   constructor(options: TypeListOptions<SalesInvoiceServices> = {}) {
     super(
-      ...typeListParts(salesInvoiceList, new SalesInvoiceRepository(), FormSalesInvoiceController, options),
+      ...typeListParts(
+        salesInvoiceList,
+        new SalesInvoiceRepository(),
+        () => import('./form_sales_invoice_controller').then((m) => m.FormSalesInvoiceController),
+        options,
+      ),
     );
   }
 

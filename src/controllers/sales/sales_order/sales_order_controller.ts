@@ -10,7 +10,7 @@ import {
 } from '../../shared/document_list/document_list_controller';
 import { isFinished, orderRows, orderStatusOptions } from '../../shared/document_list/order_status';
 import { orderStatusActions } from '../../shared/document_list/status_change';
-import { FormSalesOrderController } from './form_sales_order_controller';
+import type { FormSalesOrderController } from './form_sales_order_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_ORDER_VIEW_ROUTE = '/sales/sales_order/sales_order_view';
@@ -73,7 +73,7 @@ export class SalesOrderController extends DocumentListController<FormSalesOrderC
       ...typeListParts(
         salesOrderList(repository),
         repositoryDocuments(repository),
-        FormSalesOrderController,
+        () => import('./form_sales_order_controller').then((m) => m.FormSalesOrderController),
         options,
       ),
     );

@@ -192,14 +192,14 @@ export interface DocumentChooseAdd {
   orderRight: string;
   newImage: string;
   orderImage: string;
-  /** Opens the form for a new document, from an order or not. */
-  openForm(isOrder: boolean): void;
+  /** Opens the form for a new document, from an order or not; done once the form is registered and pushed. */
+  openForm(isOrder: boolean): Promise<void>;
   back(): void;
 }
 
 /** The list a choose-add page opens the form through. */
 export interface ChooseAddList {
-  navigateToForm(options: { isOrder: boolean }): void;
+  navigateToForm(options: { isOrder: boolean }): Promise<void>;
   analytic(action: string): Promise<void>;
 }
 
