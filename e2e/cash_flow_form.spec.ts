@@ -8,6 +8,7 @@ import {
   failNextRequest,
   keepScreenshot,
   pageAtRest,
+  pickerToItsEnd,
   serviceUrl,
   test,
   topPage,
@@ -544,6 +545,8 @@ for (const kind of kinds) {
           await onTop(picker.field).click();
           const sheet = page.locator('ion-modal').last();
           await expect(sheet.getByRole('option').first()).toBeVisible();
+          // No page is on its way when the failure is queued, so the failure is the search's.
+          await pickerToItsEnd(sheet);
           const shown = await sheet.getByRole('option').allTextContents();
           // The last picker's report has gone, so the one below is this picker's.
           await expect(page.getByText(/^Injected failure/)).toHaveCount(0);

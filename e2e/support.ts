@@ -357,6 +357,20 @@ export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Scrolls the open picker to its end, as a user would, until no page is left to come (the list's
+ * "more" mark gone), so its rows are final and no page request is still on its way. A first page
+ * that fills the sheet brings no next one by itself.
+ */
+export async function pickerToItsEnd(picker: Locator): Promise<void> {
+  await expect(async () => {
+    await picker
+      .locator('.drag-scroll-sheet__list')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(picker.locator('.picker__list')).toHaveAttribute('aria-busy', 'false', { timeout: 500 });
+  }).toPass();
+}
+
 /** Signs the demo user in through the real screens and chooses the demo company; the dashboard opens. */
 export async function signInToDemo(
   page: Page,

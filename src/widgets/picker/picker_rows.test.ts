@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { avatarOf, isChecked, pastLoadThreshold, pickerEntries, rateLine, trailingLine } from './picker_rows';
+import {
+  avatarOf,
+  isChecked,
+  isShortList,
+  pastLoadThreshold,
+  pickerEntries,
+  rateLine,
+  trailingLine,
+} from './picker_rows';
 
 const named = (...names: string[]) => names.map((name, id) => ({ id, name }));
 
@@ -109,5 +117,20 @@ describe('load threshold', () => {
     [0, 0, false],
   ])('offset %d of %d: %s', (offset, max, past) => {
     expect(pastLoadThreshold(offset, max)).toBe(past);
+  });
+});
+
+describe('a list too short to scroll', () => {
+  // Pixel 7: 10 rows stand 706 px high in a 681 px list.
+  it.each([
+    ['rows fill the drawn list', 681, 706, false],
+    ['rows leave room', 681, 400, true],
+    ['rows as high as the list', 681, 681, true],
+    ['a pixel of rounding', 681, 682, true],
+    // The sheet not drawn yet: nothing is known of its room, so no page is asked for.
+    ['not drawn yet', 0, 0, false],
+    ['not drawn yet, rows held', 0, 706, false],
+  ])('%s (%d px list, %d px rows): %s', (_case, clientHeight, scrollHeight, short) => {
+    expect(isShortList({ clientHeight, scrollHeight })).toBe(short);
   });
 });

@@ -142,3 +142,11 @@ export function avatarOf(name: string): Avatar {
 export function pastLoadThreshold(offset: number, maxExtent: number): boolean {
   return maxExtent > 0 && offset > 0.9 * maxExtent;
 }
+
+/**
+ * The rows leave the drawn list room, so no scroll can ask for the next page.
+ * A list with no height is not drawn yet (a sheet still opening): it is judged once it is.
+ */
+export function isShortList(list: { clientHeight: number; scrollHeight: number }): boolean {
+  return list.clientHeight > 0 && list.scrollHeight <= list.clientHeight + 1;
+}
