@@ -6,6 +6,8 @@ import {
   expectDateRange,
   expectSharedPng,
   keepScreenshot,
+  opener,
+  pickerToItsEnd,
   serviceUrl,
   test,
   topPage,
@@ -103,13 +105,11 @@ test.describe('the cash transfer list', () => {
       has: page.getByRole('heading', { name: 'Filter Cash Transfer' }),
     });
     for (const kind of ['Department', 'Project']) {
-      await filter
-        .locator('.input-field', { hasText: `From ${kind}` })
-        .locator('input')
-        .click();
+      await opener(filter.locator('.input-field', { hasText: `From ${kind}` }).locator('input')).click();
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await expect(picker.getByRole('option').nth(1)).toBeVisible();
       if (kind === 'Project') {
+        await pickerToItsEnd(picker);
         await expect(picker.getByText('Annual Stock Audit', { exact: true })).toBeVisible();
         // A closed project, which the first page would hold beside the open ones.
         await expect(picker.getByText('Kitchen Renovation', { exact: true })).toHaveCount(0);

@@ -234,6 +234,8 @@ if (walk.part.index === 1) {
     context,
     page,
   }) => {
+    // Eleven screens, each drawn, checked and pictured: a budget by the screen, as the walk has.
+    test.setTimeout(60_000 + sheetCases.length * 8_000);
     const calls = serviceCalls(context);
     await setDemoCompanyLanguage('id');
     await signInToDemo(page);

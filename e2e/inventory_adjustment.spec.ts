@@ -221,7 +221,7 @@ test.describe('the inventory adjustment form', () => {
     const line = linePage(page);
     await expect(line.getByRole('heading', { name: 'Select Product' })).toBeVisible();
     await edit(line);
-    await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory');
+    await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
   }
@@ -243,7 +243,7 @@ test.describe('the inventory adjustment form', () => {
     await keepScreenshot(page, 'inventory-adjustment-product-rows');
     await water.click();
     const line = linePage(page);
-    const quantity = line.locator('input[name="quantity"]');
+    const quantity = line.locator('input[name="quantity"]:not(.cloned-input)');
     await expect(quantity).toBeFocused();
     // Each field is judged as it is typed, before any Save.
     await typeInto(quantity, '0');
@@ -304,7 +304,7 @@ test.describe('the inventory adjustment form', () => {
     await addProduct(page, 'Mineral Water 600ml', async (line) => {
       await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
       await expect(line.locator('input[name="unitCost"]')).toHaveValue('25800');
-      await typeInto(line.locator('input[name="quantity"]'), '2');
+      await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '2');
       // Quantity × cost under the quantity; the company's symbol before the cost.
       await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 25.800');
       await expect(line.getByText('Rp', { exact: true })).toBeVisible();
@@ -330,16 +330,19 @@ test.describe('the inventory adjustment form', () => {
         'lineProject',
         'note',
       ]);
-      await expect(line.locator('input[name="quantity"]')).toHaveAttribute('placeholder', '0');
+      await expect(line.locator('input[name="quantity"]:not(.cloned-input)')).toHaveAttribute(
+        'placeholder',
+        '0',
+      );
       await expect(line.locator('input[name="note"]')).toHaveAttribute('placeholder', 'e.g with red color');
       // The chart's accounts run past the picker's first page: the account is searched for.
       await pick(page, line.getByRole('button', { name: 'Change' }), 'Inventory', 'Inventory');
-      await typeInto(line.locator('input[name="quantity"]'), '0');
+      await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '0');
       await line.getByRole('button', { name: 'Save Item' }).click();
       await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
       await keepScreenshot(page, 'inventory-adjustment-line-quantity');
       // Either mark is the quantity's point, which it always shows as ".".
-      await typeInto(line.locator('input[name="quantity"]'), '-0,5', '-0.5');
+      await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '-0,5', '-0.5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
@@ -403,7 +406,7 @@ test.describe('the inventory adjustment form', () => {
     const { form, line } = await openFirstLine(page, 'IA/00026');
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(line.locator('input[name="unitCost"]')).toHaveValue('2.500');
-    await typeInto(line.locator('input[name="quantity"]'), '3');
+    await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();
@@ -459,7 +462,7 @@ test.describe('the inventory adjustment form', () => {
     await expect(line.locator('input[name="unitCost"]')).toHaveValue('18.000');
     await expect(line.getByTestId('quantity-times-cost')).toHaveText('2 x 18.000');
     await keepScreenshot(page, 'inventory-adjustment-nameless-unit');
-    await typeInto(line.locator('input[name="quantity"]'), '3');
+    await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
     await form.getByRole('button', { name: 'Save' }).click();

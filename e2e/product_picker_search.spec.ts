@@ -17,7 +17,12 @@ async function holdProductSearches(page: Page): Promise<() => Promise<void>> {
   );
   return async () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    for (const route of held.splice(0)) await route.continue();
+    // A search overtaken by a later one was cancelled by the page: its route is settled already,
+    // and the others must still go.
+    for (const route of held.splice(0))
+      await route.continue().catch((error: Error) => {
+        if (!/already handled/.test(error.message)) throw error;
+      });
   };
 }
 

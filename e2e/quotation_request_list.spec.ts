@@ -9,6 +9,7 @@ import {
   keepScreenshot,
   screenAtRest,
   opener,
+  pickerToItsEnd,
   pageAtRest,
   serviceUrl,
   test,
@@ -162,6 +163,8 @@ test.describe('the quotation request list', () => {
 
     await opener(field('Classification')).click();
     let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    // Wholesale stands on the second page, which a full first page brings only on a scroll.
+    await pickerToItsEnd(picker);
     await expect(picker.getByText('Wholesale', { exact: true })).toBeVisible();
     await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'ret');
     await expect(picker.getByText('Retail', { exact: true })).toBeVisible();
