@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FontFamily } from './pdf_fonts';
-import { familiesOf, pdfText } from './pdf_text';
+import { familiesOf, pdfText, type PdfInline } from './pdf_text';
 
 const shown = (text: string) => {
   const pieces = pdfText(text);
@@ -59,13 +59,16 @@ describe('a text of the statement PDF', () => {
   });
 
   it('cuts an unbroken word into short pieces the writer may wrap between, whole characters each', () => {
-    const word = 'A'.repeat(30) + '🍜' + 'B'.repeat(29);
-    const pieces = pdfText(word) as Array<{ text: string }>;
+    const word = 'A'.repeat(30) + '🍜' + '👨‍👩‍👧'.repeat(3) + '🇮🇩'.repeat(5) + 'B'.repeat(29);
+    const pieces = pdfText(word) as PdfInline[];
     expect(pieces.map((p) => p.text).join('')).toBe(word);
     for (const piece of pieces) {
-      expect([...piece.text].length).toBeLessThanOrEqual(8);
-      expect(piece.text).not.toMatch(/[\ud800-\udbff]$|^[\udc00-\udfff]/);
+      expect(piece.text).not.toMatch(/[\ud800-\udbff]$|^[\udc00-\udfff]|\u200d$|^\u200d/);
+      if (!piece.font) expect(piece.text.length).toBeLessThanOrEqual(8);
     }
+    // Each family and each flag whole: an even count of flag halves in every piece.
+    for (const piece of pieces.filter((p) => p.text.includes('🇮🇩')))
+      expect([...piece.text.matchAll(/\p{Regional_Indicator}/gu)].length % 2).toBe(0);
   });
 
   it('names only the families a text needs', () => {

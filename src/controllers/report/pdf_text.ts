@@ -35,8 +35,15 @@ export function plainText(text: string): boolean {
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u;
 // Joiners, selectors, skin tones, keycaps and tags belong to the emoji before them.
-const EMOJI_PART = /[\u200d\ufe0f\u20e3\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]/u;
+const EMOJI_PART = /^(?:\u200d|\ufe0f|\u20e3|\p{Emoji_Modifier}|[\u{e0020}-\u{e007f}])$/u;
 const ARABIC = /\p{Script=Arabic}/u;
+const FLAG_HALF = /^\p{Regional_Indicator}$/u;
+
+function joinsEmoji(before: string, char: string): boolean {
+  return (
+    EMOJI_PART.test(char) || before.endsWith('\u200d') || (FLAG_HALF.test(before) && FLAG_HALF.test(char))
+  );
+}
 const CJK =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Bopomofo}\u3000-\u303f\u3190-\u31ff\u3200-\u33ff\ufe30-\ufe4f\uff00-\uffef]/u;
 const MARK = /\p{M}/u;
@@ -82,8 +89,9 @@ function cells(text: string): Cell[] {
     at += char.length;
     if (BIDI_CONTROLS.test(char)) continue;
     const previous = out[out.length - 1];
-    // A mark, joiner or selector is drawn with the character it follows.
-    if (previous && (MARK.test(char) || (previous.font === 'NotoEmoji' && EMOJI_PART.test(char)))) {
+    // A mark, joiner or selector is drawn with the character it follows, and so is the emoji after a
+    // joiner and the second half of a flag: the writer draws each such sequence as one glyph.
+    if (previous && (MARK.test(char) || (previous.font === 'NotoEmoji' && joinsEmoji(previous.text, char)))) {
       previous.text += char;
       continue;
     }
