@@ -7,6 +7,7 @@ import {
   screenSettled,
   seedRecords,
   serviceUrl,
+  sharedPreviewPng,
   signInToDemo,
   test,
   topPage,
@@ -163,15 +164,27 @@ async function seedInvoice(): Promise<void> {
 
 const RIGHTS = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
 
-test('a long unbroken name beside a figure: the list row, the detail and its journal keep the figure whole', async ({
-  page,
-}) => {
+async function openInvoiceList(page: Page): Promise<Locator> {
   await seedInvoice();
   await signedInDemo(page, RIGHTS, rupiah);
   await page.goto('/sales/sales_invoice/sales_invoice_view');
-  const list = page.locator('.ion-page.sales-invoices-page');
-  const row = list.locator('.paged-list__row').filter({ hasText: 'SI/00091' });
+  const row = page.locator('.ion-page.sales-invoices-page .paged-list__row').filter({ hasText: 'SI/00091' });
   await expect(row).toBeVisible();
+  return row;
+}
+
+async function openInvoiceDetail(page: Page, row: Locator): Promise<Locator> {
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const detail = page.locator('.ion-page.invoice-detail-page');
+  await expect(detail.locator('.invoice-detail__item').first()).toContainText(LONG.slice(0, 20));
+  return detail;
+}
+
+test('a long unbroken name beside a figure: the list row, the detail and its journal keep the figure whole', async ({
+  page,
+}) => {
+  const row = await openInvoiceList(page);
   const screens: Array<[string, () => Promise<void>]> = [
     [
       'list row',
@@ -185,11 +198,7 @@ test('a long unbroken name beside a figure: the list row, the detail and its jou
     [
       'detail',
       async () => {
-        await row.click();
-        await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
-        const detail = page.locator('.ion-page.invoice-detail-page');
-        const item = detail.locator('.invoice-detail__item').first();
-        await expect(item).toContainText(LONG.slice(0, 20));
+        const item = (await openInvoiceDetail(page, row)).locator('.invoice-detail__item').first();
         const figure = item.locator('.invoice-detail__item-amount');
         await expectWholeInView(page, figure, /Rp\s?1\.000\.000\.000/);
         await expectNameBeside(page, item.locator('.invoice-detail__item-name'), figure);
@@ -217,4 +226,10 @@ test('a long unbroken name beside a figure: the list row, the detail and its jou
     ],
   ];
   for (const [name, check] of screens) await test.step(name, check);
+});
+
+test('the shared image of a detail draws the long name whole', async ({ page }) => {
+  const detail = await openInvoiceDetail(page, await openInvoiceList(page));
+  const size = await sharedPreviewPng(page, detail, 'names-invoice-detail-shared');
+  expect(size.width).toBeGreaterThan(0);
 });
