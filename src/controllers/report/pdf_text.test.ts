@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FontFamily } from './pdf_fonts';
-import { familiesOf, pdfText, type PdfInline } from './pdf_text';
+import { familiesOf, loadBidi, pdfText, type PdfInline } from './pdf_text';
 
 const shown = (text: string) => {
   const pieces = pdfText(text);
@@ -10,6 +10,8 @@ const shown = (text: string) => {
 };
 
 describe('a text of the statement PDF', () => {
+  beforeAll(loadBidi);
+
   it.each([
     ['Kas Besar', [['Kas Besar', 'standard']]],
     ['Café Société', [['Café Société', 'standard']]],

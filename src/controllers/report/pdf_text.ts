@@ -1,4 +1,4 @@
-import bidiFactory from 'bidi-js';
+import type bidiFactory from 'bidi-js';
 import type { FontFamily } from './pdf_fonts';
 
 /**
@@ -68,6 +68,11 @@ export function familiesOf(text: string, into: Set<FontFamily>): void {
 
 let bidi: ReturnType<typeof bidiFactory> | null = null;
 
+/** The bidirectional algorithm, loaded only for a statement that holds text of other scripts. */
+export async function loadBidi(): Promise<void> {
+  bidi ??= (await import('bidi-js')).default();
+}
+
 interface Cell {
   /** Index in the text of the cell's first code unit. */
   at: number;
@@ -79,7 +84,7 @@ interface Cell {
 
 /** The text's characters with their fonts and embedding levels, bidi controls dropped. */
 function cells(text: string): Cell[] {
-  bidi ??= bidiFactory();
+  if (!bidi) throw new Error('loadBidi() first');
   const { levels } = bidi.getEmbeddingLevels(text);
   const mirrored = bidi.getMirroredCharactersMap(text, levels);
   const out: Cell[] = [];

@@ -3,7 +3,7 @@ import { tr } from '@/core/i18n';
 import { toPlainText, type Money } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
 import { loadFamily, type FontFamily } from './pdf_fonts';
-import { drawable, familiesOf, pdfText } from './pdf_text';
+import { drawable, familiesOf, loadBidi, pdfText, plainText } from './pdf_text';
 
 export type PageFormat = 'A4' | 'LETTER';
 
@@ -224,12 +224,14 @@ function textsOf(content: StatementPdfContent): string[] {
 
 const registered = new Set<FontFamily>();
 
-/** Hands the writer the families the statement's texts need, each read once. */
+/** Hands the writer the families the statement's texts need, each read once, and the bidirectional algorithm. */
 async function withFonts(pdfMake: PdfMake, content: StatementPdfContent): Promise<void> {
+  const texts = textsOf(content);
+  if (texts.every(plainText)) return;
   const needed = new Set<FontFamily>();
-  for (const text of textsOf(content)) familiesOf(text, needed);
+  for (const text of texts) familiesOf(text, needed);
   const missing = [...needed].filter((family) => !registered.has(family));
-  const families = await Promise.all(missing.map(loadFamily));
+  const [families] = await Promise.all([Promise.all(missing.map(loadFamily)), loadBidi()]);
   families.forEach(({ normal, bold }, i) => {
     pdfMake.virtualfs.writeFileSync(normal.name, normal.bytes);
     pdfMake.virtualfs.writeFileSync(bold.name, bold.bytes);
