@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { isolated } from './isolated_text';
+
+describe('a text of the service isolated among our words', () => {
+  it.each([
+    ['a Latin name', 'Fashion', '\u2068Fashion\u2069'],
+    ['an Arabic name', 'صندوق النقد', '\u2068صندوق النقد\u2069'],
+    ['a right-to-left override, closed with the isolate', '\u202Eevil', '\u2068\u202Eevil\u2069'],
+    ['a closing mark of its own is dropped', 'a\u2069\u202Eevil', '\u2068a\u202Eevil\u2069'],
+    ['an isolate it leaves open is closed', '\u2067abc', '\u2068\u2067abc\u2069\u2069'],
+    ['its balanced isolates stay', 'x\u2066y\u2069z', '\u2068x\u2066y\u2069z\u2069'],
+    ['an emoji and a flag stay whole', 'Kas 🍜🇮🇩', '\u2068Kas 🍜🇮🇩\u2069'],
+    ['nothing for an empty text', '', ''],
+  ])('%s', (_, text, shown) => {
+    expect(isolated(text)).toBe(shown);
+  });
+});
