@@ -1,4 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
+import {
+  ARABIC,
+  CHINESE,
+  EMOJI,
+  LONG,
+  NAMED_ACCOUNT,
+  NAMED_VOUCHER,
+  expectCutInView,
+  expectInView,
+  expectNameBeside,
+  expectTwoLinesInView,
+  expectWholeInView,
+  seedNamedBook,
+} from './names_support';
 import { signedInDemo, rupiah } from './session';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
 import {
@@ -12,12 +26,7 @@ import {
   test,
   topPage,
 } from './support';
-
-/** One unbroken word of 60 letters, as a business may name a customer, a product or an account. */
-const LONG = 'PTSUMBERMAKMURSENTOSAABADIJAYAINTERNASIONALPERDAGANGANUMUM60';
-const CHINESE = '现金和银行存款';
-const ARABIC = 'صندوق النقد';
-const EMOJI = 'Kas Toko 🍜☕';
+import { typeInto } from './typing';
 
 const asset = { id: '1', code: 1, name: 'Asset' };
 const current = { id: '10', code: 10, name: 'Current Assets' };
@@ -43,39 +52,6 @@ const statementRows = [LONG, CHINESE, ARABIC, EMOJI].map((name, i) => ({
   level_2: null,
 }));
 const shownAmount = (i: number) => `Rp1.234.567.89${i}`;
-
-/**
- * The figure is whole and on the screen: inside the viewport, not cut by
- * its own box (no ellipsis), and no wider than the row around it.
- */
-async function expectWholeInView(page: Page, figure: Locator, text: string | RegExp): Promise<void> {
-  await expect(figure).toHaveText(text);
-  const box = await figure.evaluate((el) => {
-    const rect = el.getBoundingClientRect();
-    return { left: rect.left, right: rect.right, cut: el.scrollWidth > el.clientWidth + 1 };
-  });
-  const width = page.viewportSize()!.width;
-  expect(box.left, `${String(text)} starts on the screen`).toBeGreaterThanOrEqual(0);
-  expect(box.right, `${String(text)} ends on the screen`).toBeLessThanOrEqual(width);
-  expect(box.cut, `${String(text)} is not cut`).toBe(false);
-}
-
-/**
- * The name stays within the screen's width and clear of its figure (wrapped or cut with an
- * ellipsis, never running under it), and reads in a direction run of its own.
- */
-async function expectNameBeside(page: Page, name: Locator, figure: Locator): Promise<void> {
-  const [box, isolation] = await name.evaluate((el) => [
-    el.getBoundingClientRect().toJSON() as DOMRect,
-    getComputedStyle(el).unicodeBidi,
-  ]);
-  const other = await figure.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
-  expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
-  const apart =
-    box.right <= other.left || other.right <= box.left || box.bottom <= other.top || other.bottom <= box.top;
-  expect(apart, 'the name runs under its figure').toBe(true);
-  expect(isolation).toBe('plaintext');
-}
 
 async function openBalanceSheet(page: Page): Promise<Locator> {
   await seedRecords('/api/v2/reports/balance_sheet', statementRows);
@@ -232,4 +208,99 @@ test('the shared image of a detail draws the long name whole', async ({ page }) 
   const detail = await openInvoiceDetail(page, await openInvoiceList(page));
   const size = await sharedPreviewPng(page, detail, 'names-invoice-detail-shared');
   expect(size.width).toBeGreaterThan(0);
+});
+
+const statementLine = (area: Locator, text: string) =>
+  area.locator('.statement-line', { hasText: text }).last();
+
+/** The statement's line of the long name: its amount whole in view, the name beside it. */
+async function expectStatementLine(page: Page, area: Locator, text: string): Promise<void> {
+  const line = statementLine(area, text);
+  const figure = line.locator('.statement-line__amount');
+  await expectWholeInView(page, figure, NAMED_ACCOUNT.amount);
+  await expectNameBeside(page, line.locator('.statement-line__label'), figure);
+}
+
+test('an account of a long name: the profit and loss in both views, the ledger with its picker and voucher, the chart of accounts', async ({
+  page,
+}) => {
+  await seedNamedBook(LONG, LONG);
+  await signInToDemo(page);
+  await test.step('profit and loss, detailed', async () => {
+    await page.goto('/report/financial_statement_report/financial_statement_view');
+    await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+    const filter = topPage(page);
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+    await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
+    const area = topPage(page).getByTestId('statement-area');
+    await expectStatementLine(page, area, NAMED_ACCOUNT.code);
+    await expectStatementLine(page, area, `Total ${LONG}`);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-profit-loss-detailed');
+  });
+  await test.step('profit and loss, summarized', async () => {
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await topPage(page).getByRole('checkbox', { name: 'Display Detail' }).click();
+    await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+    const area = topPage(page).getByTestId('statement-area');
+    await expect(area.locator('.summarized-report')).toBeVisible();
+    await expectStatementLine(page, area, LONG);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-profit-loss-summarized');
+  });
+  const ledger = page.locator('.ion-page.ledger-page');
+  await test.step('the ledger: the account picker and the rows', async () => {
+    await page.goto('/ledger/ledger/ledger_data_view');
+    await expect(ledger.locator('.ledger__account-name')).toHaveText('Cash on Hand');
+    await ledger.locator('.ledger__account').click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await typeInto(picker.locator('input').first(), LONG.slice(0, 12));
+    const option = picker.getByRole('option', { name: LONG });
+    await expect(option).toBeVisible();
+    await expectTwoLinesInView(page, option.locator('.picker__name'));
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-ledger-picker');
+    await option.click();
+    await expect(ledger.locator('.ledger__account-name')).toHaveText(LONG);
+    await expectCutInView(page, ledger.locator('.ledger__account-name'));
+    const row = ledger.locator('.paged-list__row').filter({ hasText: NAMED_VOUCHER });
+    const figure = row.locator('.custom-item__trailing-text');
+    await expectWholeInView(page, figure, NAMED_ACCOUNT.amount);
+    await expectNameBeside(page, row.locator('.custom-item__title'), figure);
+    await expectCutInView(page, row.locator('.custom-item__title'));
+    await keepScreenshot(page, 'names-ledger-rows');
+  });
+  await test.step('the journal voucher', async () => {
+    const row = ledger.locator('.paged-list__row').filter({ hasText: NAMED_VOUCHER });
+    await row.click();
+    await row
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Journal Voucher', exact: true })
+      .click();
+    const voucher = page.locator('.ion-page.journal-voucher-page');
+    await expectTwoLinesInView(page, voucher.locator('.invoice-detail__customer'));
+    const item = voucher.locator('.invoice-detail__item', { hasText: NAMED_ACCOUNT.code });
+    const figure = item.locator('.invoice-detail__item-amount');
+    await expectWholeInView(page, figure, /Rp\s?1\.000\.000\.000/);
+    await expectNameBeside(page, item.locator('.invoice-detail__item-name'), figure);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-journal-voucher');
+  });
+  await test.step('the chart of accounts: the row and the detail', async () => {
+    await page.goto('/data_store/account/account_data');
+    const list = page.locator('.ion-page.master-data-page');
+    await typeInto(list.getByPlaceholder('Search'), LONG.slice(0, 12));
+    const row = list.locator('.paged-list__row').filter({ hasText: NAMED_ACCOUNT.code });
+    await expectCutInView(page, row.locator('.custom-item__title'));
+    for (const line of await row.locator('.custom-item__line').all()) await expectInView(page, line);
+    await keepScreenshot(page, 'names-account-list');
+    await row.locator('.custom-item__box').click();
+    const detail = topPage(page);
+    await expect(detail.getByText(NAMED_ACCOUNT.code)).toBeVisible();
+    await expectTwoLinesInView(page, detail.locator('.detail-header__name'));
+    for (const item of await detail.locator('.expanded-item').all()) await expectInView(page, item);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-account-detail');
+  });
 });
