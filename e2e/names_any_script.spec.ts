@@ -13,7 +13,7 @@ import {
   expectWholeInView,
   seedNamedBook,
 } from './names_support';
-import { signedInDemo, rupiah } from './session';
+import { rupiah, signedInDemo } from './session';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
 import {
   expect,
@@ -302,5 +302,121 @@ test('an account of a long name: the profit and loss in both views, the ledger w
     for (const item of await detail.locator('.expanded-item').all()) await expectInView(page, item);
     await screenSettled(page);
     await keepScreenshot(page, 'names-account-detail');
+  });
+});
+
+const pieces = { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true };
+/** A product of a long name in a category of a long name, at half a thousand million the piece, five thousand in stock. */
+const longProduct = {
+  id: '93',
+  code: 'LNG-093',
+  name: LONG,
+  is_active: true,
+  is_salable: true,
+  is_purchasable: true,
+  is_tracked_as_inventory: true,
+  category: { id: '93', name: LONG },
+  unit: pieces,
+  unit_conversions: [],
+  selling_prices: [
+    {
+      id: '94',
+      currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
+      customer_classification: { id: '99', name: LONG },
+      department: { id: '', code: '', name: '' },
+      price: { amount: 500_000_000, rate: 0, type: 'fixed_price' },
+      quantity: { minimum: 1, maximum: 10000 },
+      unit: pieces,
+      due_days: { minimum: 0, maximum: 0 },
+    },
+  ],
+  quantity: { available: 5000, on_hand: 5000, on_hold: 0 },
+  unit_price: 500_000_000,
+};
+const longCustomer = { id: '929', code: 'C-929', name: LONG, is_active: true, is_customer: true };
+
+test('a product and a customer of long names: the product list and detail, the invoice form’s pickers, its line and totals', async ({
+  page,
+}) => {
+  await seedRecords('/api/v2/products', [longProduct]);
+  await seedRecords('/api/v2/contacts', [longCustomer]);
+  await signedInDemo(
+    page,
+    [
+      'data_stores.products.list',
+      'data_stores.products.detail',
+      'sales.invoices.create',
+      'sales.invoices.approve',
+      'sales.invoices.set_discount',
+      'sales.invoices.price.edit',
+    ],
+    { ...rupiah, 'format.number.thousand_separator': '.', 'format.number.decimal_separator': ',' },
+  );
+  await test.step('the product list and detail', async () => {
+    await page.goto('/data_store/product_data/product_data_view');
+    const list = page.locator('.ion-page.master-data-page');
+    const row = list.locator('.paged-list__row').filter({ hasText: LONG.slice(0, 12) });
+    await expectCutInView(page, row.locator('.custom-item__title'));
+    await expectCutInView(page, row.locator('.custom-item__name'));
+    await expectWholeInView(page, row.locator('.custom-item__suffix'), /^ 5000 Pieces$/);
+    await keepScreenshot(page, 'names-product-list');
+    await row.locator('.custom-item__box').click();
+    const detail = topPage(page);
+    await expectTwoLinesInView(page, detail.locator('.detail-header__name'));
+    for (const item of await detail.locator('.expanded-item').all()) await expectInView(page, item);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-product-detail');
+  });
+  const form = page.locator('div.ion-page:not(.ion-page-hidden)', {
+    has: page.getByRole('heading', { name: 'Add Sales Invoice' }),
+  });
+  const picker = page.locator('ion-modal').last();
+  await test.step('the customer picker and the field that shows the choice', async () => {
+    await page.goto('/sales/sales_invoice/sales_invoice_form');
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await typeInto(picker.getByRole('textbox', { name: 'Search' }), LONG.slice(0, 12));
+    const option = picker.getByRole('option', { name: LONG });
+    await expectTwoLinesInView(page, option.locator('.picker__name'));
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-customer-picker');
+    await option.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const field = form.getByRole('textbox', { name: 'Customer' });
+    await expect(field).toHaveValue(LONG);
+    await expectInView(page, field);
+  });
+  await test.step('the product picker, its price and stock whole', async () => {
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await typeInto(picker.getByRole('textbox', { name: 'Search' }), LONG.slice(0, 12));
+    const option = picker.getByRole('option', { name: LONG });
+    await expectCutInView(page, option.locator('.custom-item__title'));
+    await expectWholeInView(page, option.locator('.custom-item__name').first(), /Rp 500\.000\.000/);
+    await expectWholeInView(page, option.locator('.custom-item__suffix'), /^ 5000 Pieces$/);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-product-picker');
+    await option.click();
+  });
+  await test.step('the line editor: its total whole beside Save Item', async () => {
+    const editor = page.locator('div.ion-page:not(.ion-page-hidden)', {
+      has: page.getByRole('heading', { name: 'Select Product' }),
+    });
+    await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue(LONG);
+    await typeInto(editor.getByLabel('Quantity'), '2000');
+    await expectWholeInView(page, editor.locator('.total-bar__amount'), 'Rp 1.000.000.000.000');
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-line-editor');
+    await editor.getByRole('button', { name: 'Save Item' }).click();
+    await expect(editor).toBeHidden();
+  });
+  await test.step('the form: the line with its figures, the payment details and the totals bar', async () => {
+    const line = form.locator('.custom-item', { hasText: LONG.slice(0, 12) }).first();
+    await expectCutInView(page, line.locator('.custom-item__title'));
+    await expectWholeInView(page, line.locator('.custom-item__name'), '2000 Pieces x Rp 500.000.000');
+    await form.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    const balance = form.locator('.icon-panel', { hasText: 'Balance' }).locator('.icon-panel__trailing');
+    await expectWholeInView(page, balance, 'Rp 1.000.000.000.000');
+    await expectWholeInView(page, form.locator('.total-bar__amount'), 'Rp 1.000.000.000.000');
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-invoice-form');
   });
 });

@@ -53,12 +53,15 @@ export async function expectCutInView(page: Page, name: Locator): Promise<void> 
   expect(box, 'the name is cut with an ellipsis').toMatchObject({ cut: true, ellipsis: 'ellipsis' });
 }
 
-/** Within the screen's width, and nothing of it runs past its own box uncut. */
+/** Within the screen's width, and nothing of it runs past its own box uncut (a field scrolls its text). */
 export async function expectInView(page: Page, text: Locator): Promise<void> {
   const box = await text.evaluate((el) => ({
     left: el.getBoundingClientRect().left,
     right: el.getBoundingClientRect().right,
-    spills: el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis',
+    spills:
+      !(el instanceof HTMLInputElement) &&
+      el.scrollWidth > el.clientWidth + 1 &&
+      getComputedStyle(el).textOverflow !== 'ellipsis',
   }));
   expect(box.left).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
