@@ -21,6 +21,7 @@ import {
   screenSettled,
   seedRecords,
   serviceUrl,
+  todayText,
   sharedPreviewPng,
   signInToDemo,
   test,
@@ -333,9 +334,16 @@ const longProduct = {
   quantity: { available: 5000, on_hand: 5000, on_hold: 0 },
   unit_price: 500_000_000,
 };
-const longCustomer = { id: '929', code: 'C-929', name: LONG, is_active: true, is_customer: true };
+const longCustomer = {
+  id: '929',
+  code: 'C-929',
+  name: LONG,
+  is_active: true,
+  is_customer: true,
+  addresses: [{ id: '930', is_primary: true, complete_address: LONG, city: LONG, type: 'billing' }],
+};
 
-test('a product and a customer of long names: the product list and detail, the invoice form’s pickers, its line and totals', async ({
+test('a product and a customer of long names: their lists and details, the invoice form’s pickers, its line and totals', async ({
   page,
 }) => {
   await seedRecords('/api/v2/products', [longProduct]);
@@ -345,6 +353,8 @@ test('a product and a customer of long names: the product list and detail, the i
     [
       'data_stores.products.list',
       'data_stores.products.detail',
+      'data_stores.contacts.list',
+      'data_stores.contacts.detail',
       'sales.invoices.create',
       'sales.invoices.approve',
       'sales.invoices.set_discount',
@@ -366,6 +376,20 @@ test('a product and a customer of long names: the product list and detail, the i
     for (const item of await detail.locator('.expanded-item').all()) await expectInView(page, item);
     await screenSettled(page);
     await keepScreenshot(page, 'names-product-detail');
+  });
+  await test.step('the contact list and detail', async () => {
+    await page.goto('/data_store/contact/contact_data');
+    const list = page.locator('.ion-page.master-data-page');
+    await typeInto(list.getByPlaceholder('Search'), LONG.slice(0, 12));
+    const row = list.locator('.paged-list__row').filter({ hasText: LONG.slice(0, 12) });
+    await expectCutInView(page, row.locator('.custom-item__title'));
+    await keepScreenshot(page, 'names-contact-list');
+    await row.locator('.custom-item__box').click();
+    const detail = topPage(page);
+    await expectTwoLinesInView(page, detail.locator('.detail-header__name'));
+    for (const item of await detail.locator('.expanded-item').all()) await expectInView(page, item);
+    await screenSettled(page);
+    await keepScreenshot(page, 'names-contact-detail');
   });
   const form = page.locator('div.ion-page:not(.ion-page-hidden)', {
     has: page.getByRole('heading', { name: 'Add Sales Invoice' }),
@@ -419,4 +443,93 @@ test('a product and a customer of long names: the product list and detail, the i
     await screenSettled(page);
     await keepScreenshot(page, 'names-invoice-form');
   });
+});
+
+/** Stores a copy of a stored record, dated today, with `changes` over it. */
+async function seedCopy(resource: string, from: string, changes: Record<string, unknown>): Promise<void> {
+  const stored = await fetch(`${serviceUrl}${resource}/${from}`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+  });
+  expect(stored.ok).toBe(true);
+  await seedRecords(resource, [{ ...((await stored.json()) as object), date: todayText(), ...changes }]);
+}
+
+const longAccount = { id: '2', code: 1102, code_formatted: '1-1102', name: LONG };
+const rupiahCurrency = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+
+test('a payment and a cash in of long names: their list rows and details keep the figures whole', async ({
+  page,
+}) => {
+  await seedCopy('/api/v2/receivable_payments', '5001', {
+    id: '5091',
+    number: 'RP/00091',
+    customer: { id: '929', code: 'C-929', name: LONG },
+    cash: {
+      account: longAccount,
+      amount: 1e12,
+      amount_origin: 1e12,
+      currency: rupiahCurrency,
+      exchange_rate: 1,
+    },
+    description: LONG,
+  });
+  await seedCopy('/api/v2/cash_ins', 'ci-ledger-1', {
+    id: 'ci-names-1',
+    number: 'CI/00091',
+    contact: { id: '929', code: 'C-929', name: LONG },
+    description: LONG,
+    line_items: [
+      {
+        id: 'ci-names-1-1',
+        account: { id: '12', code: 4101, code_formatted: '4-4101', name: LONG },
+        amount: 750000,
+        amount_origin: 750000,
+        currency: rupiahCurrency,
+        exchange_rate: 1,
+        note: LONG,
+      },
+    ],
+  });
+  await signedInDemo(page, ['sales.receivables.payments.list', 'cash_banks.cash_ins.list'], rupiah);
+  const screens: Array<{ name: string; route: string; list: string; number: string }> = [
+    {
+      name: 'receivable payment',
+      route: '/sales/receivable_payment/receivable_payment_view',
+      list: 'receivable-payments',
+      number: 'RP/00091',
+    },
+    {
+      name: 'cash in',
+      route: '/cash%26bank/cash_in/cash_in_view',
+      list: 'cash-ins',
+      number: 'CI/00091',
+    },
+  ];
+  for (const kind of screens)
+    await test.step(kind.name, async () => {
+      await page.goto(kind.route);
+      const row = page
+        .locator(`.ion-page.${kind.list}-page .paged-list__row`)
+        .filter({ hasText: kind.number });
+      const figure = row.locator('.custom-item__trailing-text');
+      await expect(figure).toBeVisible();
+      await expectWholeInView(page, figure, /^\S+ ?[\d.,]+$/);
+      await expectNameBeside(page, row.locator('.custom-item__title'), figure);
+      for (const line of await row.locator('.custom-item__line').all()) await expectInView(page, line);
+      await keepScreenshot(page, `names-${kind.list}-row`);
+      await row.click();
+      await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+      const detail = topPage(page);
+      await expectTwoLinesInView(page, detail.locator('.invoice-detail__customer'));
+      await detail.getByRole('button', { name: 'Show Detail' }).click();
+      for (const value of await detail.locator('.invoice-detail__row dd').all())
+        await expectInView(page, value);
+      for (const item of await detail.locator('.invoice-detail__item').all()) {
+        const amount = item.locator('.invoice-detail__item-amount');
+        await expectWholeInView(page, amount, /[\d.,]+$/);
+        await expectNameBeside(page, item.locator('.invoice-detail__item-name'), amount);
+      }
+      await screenSettled(page);
+      await keepScreenshot(page, `names-${kind.list}-detail`);
+    });
 });
