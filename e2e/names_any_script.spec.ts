@@ -12,6 +12,7 @@ import {
   expectTwoLinesInView,
   expectWholeInView,
   seedNamedBook,
+  openProfitLossOfThisMonth,
 } from './names_support';
 import { rupiah, signedInDemo } from './session';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
@@ -228,13 +229,7 @@ test('an account of a long name: the profit and loss in both views, the ledger w
   await seedNamedBook(LONG, LONG);
   await signInToDemo(page);
   await test.step('profit and loss, detailed', async () => {
-    await page.goto('/report/financial_statement_report/financial_statement_view');
-    await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
-    const filter = topPage(page);
-    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
-    await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
-    await filter.getByRole('button', { name: 'Apply Filter' }).click();
-    const area = topPage(page).getByTestId('statement-area');
+    const area = await openProfitLossOfThisMonth(page);
     await expectStatementLine(page, area, NAMED_ACCOUNT.code);
     await expectStatementLine(page, area, `Total ${LONG}`);
     await screenSettled(page);

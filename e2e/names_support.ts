@@ -1,6 +1,6 @@
 // Names a business may write in any script, and the checks that the screens show them well.
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedRecords, todayText } from './support';
+import { expect, seedRecords, todayText, topPage } from './support';
 
 /** One unbroken word of 60 letters, as a business may name a customer, a product or an account. */
 export const LONG = 'PTSUMBERMAKMURSENTOSAABADIJAYAINTERNASIONALPERDAGANGANUMUM60';
@@ -84,58 +84,66 @@ export async function expectTwoLinesInView(page: Page, name: Locator): Promise<v
  * is its first letter's, or dir="auto"), so the name cannot reorder the text around it.
  */
 export async function expectIsolated(name: Locator): Promise<void> {
+  await expect(name).toBeVisible();
   const isolation = await name.evaluate((el) =>
     el.closest('[dir="auto"]') ? 'auto' : getComputedStyle(el).unicodeBidi,
   );
   expect(['plaintext', 'auto']).toContain(isolation);
 }
 
-/** Where the character at `index` of `text` (within one text node of `within`) stands: its left edge. */
-function leftOf(within: Locator, text: string, index: number): Promise<number> {
-  return within.evaluate(
-    (el, [wanted, at]) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const start = (node.textContent ?? '').indexOf(wanted);
-        if (start < 0) continue;
+/** Where the first and the last character of `text` (within one text node of `within`) stand: their left edges. */
+function endsOf(within: Locator, text: string): Promise<{ first: number; last: number }> {
+  return within.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const start = (node.textContent ?? '').indexOf(wanted);
+      if (start < 0) continue;
+      const left = (at: number) => {
         const range = document.createRange();
-        range.setStart(node, start + at);
-        range.setEnd(node, start + at + 1);
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
         return range.getBoundingClientRect().left;
-      }
-      throw new Error(`"${wanted}" is not shown`);
-    },
-    [text, index] as const,
-  );
+      };
+      return { first: left(start), last: left(start + wanted.length - 1) };
+    }
+    throw new Error(`"${wanted}" is not shown`);
+  }, text);
 }
 
 /** The Arabic name reads right to left as a run of its own: its closing mark stands at its left. */
 export async function expectReadsRight(name: Locator): Promise<void> {
   await expect(name).toContainText(ARABIC_MARKED);
-  const mark = await leftOf(name, ARABIC_MARKED, ARABIC_MARKED.length - 1);
-  expect(mark, 'the mark ends the name on its left').toBeLessThan(await leftOf(name, ARABIC_MARKED, 0));
+  const { first, last } = await endsOf(name, ARABIC_MARKED);
+  expect(last, 'the mark ends the name on its left').toBeLessThan(first);
 }
 
 /** Our words beside a name with an override read left to right: the override turns only the name. */
 export async function expectInOrder(within: Locator, words: string): Promise<void> {
   await expect(within).toContainText(words);
-  const first = await leftOf(within, words, 0);
-  const last = await leftOf(within, words, words.length - 1);
+  const { first, last } = await endsOf(within, words);
   expect(first, `"${words}" reads left to right`).toBeLessThan(last);
 }
 
 const rupiahOf = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
 
 /** The seeded revenue account of `seedNamedBook` and its journal. */
-export const NAMED_ACCOUNT = { id: 'names-acc', code: '4-4199', amount: /^Rp\s?1\.000\.000\.000(,00)?$/ } as const;
+export const NAMED_ACCOUNT = {
+  id: 'names-acc',
+  code: '4-4199',
+  amount: /^Rp\s?1\.000\.000\.000(,00)?$/,
+} as const;
 export const NAMED_VOUCHER = 'JV/00091';
 
 /**
  * A revenue account of the chart named `account` under a subclassification named `sub`, and a
- * journal of today that takes a thousand million from Cash on Hand into it: the profit and
- * loss, the ledger and its voucher then show the names.
+ * journal of today (`number`, `description`) that takes a thousand million from Cash on Hand
+ * into it: the profit and loss, the ledger and its voucher then show the names.
  */
-export async function seedNamedBook(account: string, sub: string, description = ''): Promise<void> {
+export async function seedNamedBook(
+  account: string,
+  sub: string,
+  { description = '', number = NAMED_VOUCHER }: { description?: string; number?: string } = {},
+): Promise<void> {
   const revenue = { id: '4', code: 4, name: 'Revenue' };
   const named = {
     id: NAMED_ACCOUNT.id,
@@ -151,13 +159,7 @@ export async function seedNamedBook(account: string, sub: string, description = 
   };
   await seedRecords('/api/v2/accounts', [named]);
   const day = todayText();
-  const transaction = {
-    id: 'names-jv',
-    type: 'manual_journals',
-    number: NAMED_VOUCHER,
-    description,
-    date: day,
-  };
+  const transaction = { id: 'names-jv', type: 'manual_journals', number, description, date: day };
   const line = (id: string, of: object, debit: number) => ({
     id,
     transaction,
@@ -176,4 +178,15 @@ export async function seedNamedBook(account: string, sub: string, description = 
     line('names-gl-1', { id: '1', code: 1101, code_formatted: '1-1101', name: 'Cash on Hand' }, 1e9),
     line('names-gl-2', { id: named.id, code: 4199, code_formatted: named.code_formatted, name: account }, 0),
   ]);
+}
+
+/** The profit and loss of this month in its detailed view, from the report chooser; gives its area. */
+export async function openProfitLossOfThisMonth(page: Page): Promise<Locator> {
+  await page.goto('/report/financial_statement_report/financial_statement_view');
+  await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+  const filter = topPage(page);
+  await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
+  await filter.getByRole('button', { name: 'Apply Filter' }).click();
+  return topPage(page).getByTestId('statement-area');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isolated } from './isolated_text';
+import { firstVisibleCharacter, isolated } from './isolated_text';
 
 describe('a text of the service isolated among our words', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('a text of the service isolated among our words', () => {
     ['nothing for an empty text', '', ''],
   ])('%s', (_, text, shown) => {
     expect(isolated(text)).toBe(shown);
+  });
+});
+
+describe('the first character a reader sees of a word', () => {
+  it.each([
+    ['a Latin word', 'Kas', 'K'],
+    ['past a right-to-left override', '\u202Eevil', 'e'],
+    ['past marks and isolates', '\u200f\u2067\u061cصندوق', 'ص'],
+    ['an emoji whole', '🍜 Mie', '🍜'],
+    ['nothing of marks alone', '\u202e\u2069', ''],
+    ['nothing of an empty word', '', ''],
+    ['nothing of no word', undefined, ''],
+  ])('%s', (_, word, first) => {
+    expect(firstVisibleCharacter(word)).toBe(first);
   });
 });

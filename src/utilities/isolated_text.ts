@@ -1,3 +1,15 @@
+/** Marks that steer the direction of text and draw nothing (LRM, RLM, ALM, embeddings, overrides, isolates). */
+const DIRECTION_MARKS = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/u;
+
+/**
+ * The first character of a word that a reader sees, a whole code point: an initial or a letter
+ * heading taken from a name that begins with a direction mark would otherwise show nothing.
+ */
+export function firstVisibleCharacter(word: string | undefined): string {
+  for (const char of word ?? '') if (!DIRECTION_MARKS.test(char)) return char;
+  return '';
+}
+
 const LRI = '\u2066';
 const RLI = '\u2067';
 const FSI = '\u2068';
