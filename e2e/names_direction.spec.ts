@@ -179,3 +179,92 @@ test('companies named with an override and in Arabic: the company list, the dash
   await screenSettled(page);
   await keepScreenshot(page, 'direction-company-drawer');
 });
+
+test('a product in Arabic under a category with an override, and a customer with one: the product row, the invoice form’s pickers and its customer field', async ({
+  page,
+}) => {
+  const pieces = { id: '1', code: 'PCS', name: 'Pieces', is_base: true, is_active: true };
+  await seedRecords('/api/v2/products', [
+    {
+      id: '95',
+      code: 'ARB-095',
+      name: ARABIC_MARKED,
+      is_active: true,
+      is_salable: true,
+      is_tracked_as_inventory: true,
+      category: { id: '95', name: OVERRIDE },
+      unit: pieces,
+      unit_conversions: [],
+      selling_prices: [],
+      quantity: { available: 5, on_hand: 5, on_hold: 0 },
+      unit_price: 15000,
+    },
+  ]);
+  await seedRecords('/api/v2/contacts', [
+    { id: '939', code: 'C-939', name: OVERRIDE, is_active: true, is_customer: true },
+  ]);
+  await signedInDemo(page, ['data_stores.products.list', 'sales.invoices.create'], {
+    ...rupiah,
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+  });
+  await test.step('the product row: the Arabic name, the category cut short of its stock', async () => {
+    await page.goto('/data_store/product_data/product_data_view');
+    const row = page
+      .locator('.ion-page.master-data-page .paged-list__row')
+      .filter({ hasText: 'Pieces' })
+      .filter({
+        hasText: 'evil',
+      });
+    await expectReadsRight(row.locator('.custom-item__title'));
+    const category = row.locator('.custom-item__name', { hasText: 'evil' });
+    await expectIsolated(category);
+    await expect(category).toHaveText(`${isolate(OVERRIDE)} -`);
+    // The dash after the name stays after it: "live -", never "- live".
+    await expectInOrder(category, 'evil\u2069 -');
+    await expectInOrder(row.locator('.custom-item__suffix'), '5 Pieces');
+    await screenSettled(page);
+    await keepScreenshot(page, 'direction-product-row');
+  });
+  await test.step('the invoice form: the customer picker and field, the product picker', async () => {
+    await page.goto('/sales/sales_invoice/sales_invoice_form');
+    const form = page$(page, 'Add Sales Invoice');
+    await form.getByRole('button', { name: 'Customer' }).click();
+    await typeInto(picker(page).getByRole('textbox', { name: 'Search' }), 'evil');
+    await expect(picker(page).getByRole('option')).toHaveCount(1);
+    await expectIsolated(picker(page).getByRole('option').locator('.picker__name'));
+    await picker(page).getByRole('option').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const field = form.getByRole('textbox', { name: 'Customer' });
+    await expect(field).toHaveValue(OVERRIDE);
+    await expectIsolated(field);
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await typeInto(picker(page).getByRole('textbox', { name: 'Search' }), 'ARB');
+    await expect(picker(page).getByRole('option')).toHaveCount(1);
+    await expectReadsRight(picker(page).getByRole('option').locator('.custom-item__title'));
+    await screenSettled(page);
+    await keepScreenshot(page, 'direction-product-picker');
+  });
+});
+
+test('the sample screens: a list and a detail, and a chip typed in Arabic', async ({ page }) => {
+  await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+  const list = topPage(page);
+  await expectIsolated(list.locator('.custom-item__title', { hasText: 'Emas' }));
+  await list.locator('.custom-item__title', { hasText: 'Emas' }).click();
+  const detail = topPage(page);
+  await expect(detail.getByText('Detail Fixed Asset Category')).toBeVisible();
+  for (const value of await detail.locator('.invoice-detail__row dd').all()) await expectIsolated(value);
+
+  await page.goto('/data_store/other_data/additional_fields_view');
+  const row = topPage(page).locator('.paged-list__row', { hasText: 'BNR' });
+  await row.getByRole('button', { name: 'More options' }).click();
+  await row.getByRole('button', { name: 'Edit' }).click();
+  const form = topPage(page);
+  const typed = form.locator('.chip-input__field');
+  await typeInto(typed, ARABIC_MARKED);
+  await typed.press('Enter');
+  await expectReadsRight(form.getByRole('button', { name: ARABIC_MARKED }));
+  await screenSettled(page);
+  await keepScreenshot(page, 'direction-sample-chip');
+});
