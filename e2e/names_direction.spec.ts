@@ -12,7 +12,16 @@ import {
   openProfitLossOfThisMonth,
 } from './names_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, isolate, keepScreenshot, screenSettled, seedRecords, test, topPage } from './support';
+import {
+  expect,
+  isolate,
+  keepScreenshot,
+  screenSettled,
+  seedRecords,
+  sharedPreviewPng,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
 const picker = (page: Page) => page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
@@ -146,6 +155,14 @@ test('an account named with an override under an Arabic subclassification: the s
     await expectIsolated(voucher.locator('.invoice-detail__item-name', { hasText: 'evil' }));
     await screenSettled(page);
     await keepScreenshot(page, 'direction-voucher');
+  });
+  await test.step('the voucher’s shared image draws the names in their own runs too', async () => {
+    const size = await sharedPreviewPng(
+      page,
+      page.locator('.ion-page.journal-voucher-page'),
+      'direction-voucher',
+    );
+    expect(size.width).toBeGreaterThan(0);
   });
 });
 
