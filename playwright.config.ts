@@ -27,6 +27,8 @@ export default defineConfig({
   reporter: [
     ['list'],
     ['html', { open: 'never', outputFolder: process.env.E2E_REPORT_DIR ?? 'playwright-report' }],
+    // Each test's time, which the shard plan's table is made of (scripts/browser_tests.ts).
+    ...(process.env.E2E_JSON_REPORT ? [['json', { outputFile: process.env.E2E_JSON_REPORT }] as const] : []),
   ],
   use: {
     ...devices['Pixel 7'],
@@ -49,9 +51,11 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  // The tools run as they are installed, not through npx: each npx stays beside its child, holding
+  // memory that a shard of a whole run needs.
   webServer: [
     {
-      command: `npx tsx sample-service/main.ts`,
+      command: `node_modules/.bin/tsx sample-service/main.ts`,
       env: {
         PORT: String(servicePort),
         SAMPLE_TEST_CONTROLS: '1',
@@ -62,7 +66,9 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --outDir ${appDir} --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite preview --outDir ${appDir} --port ${appPort} --strictPort`,
+      // A build shared by the shards names its service by a mark, which the preview resolves.
+      env: { SAMPLE_SERVICE_ORIGIN: `http://127.0.0.1:${servicePort}` },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -6,6 +6,7 @@ import { compileHints } from './scripts/compile_hints';
 import { firstScreenChunks } from './scripts/first_screen_chunks';
 import { ionicProxies } from './scripts/ionic_proxies';
 import { ioniconModules } from './scripts/ionicon_modules';
+import { sampleServicePage } from './scripts/sample_service_page';
 import { startPreloads, type StartPreloadsApi } from './scripts/start_preloads';
 import { pagePolicy } from './src/config/page_policy';
 
@@ -54,6 +55,7 @@ export default defineConfig(({ command }) => ({
     preloads,
     compileHints(),
     pagePolicyPlugin(preloads.api),
+    sampleServicePage(testPages),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

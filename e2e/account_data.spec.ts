@@ -84,6 +84,22 @@ test.describe('the chart of accounts', () => {
     );
   });
 
+  test('the currency picker shows no exchange rate as a percentage', async ({ page }) => {
+    const list = await openList(page);
+    await list.getByRole('button', { name: 'Add' }).click();
+    const form = page$(page, 'Add Account');
+    await form.getByRole('button', { name: 'Currency' }).click();
+    const sheet = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await expect(sheet.getByRole('option', { name: 'US Dollar', exact: true })).toBeVisible();
+    // A currency's rate is no percentage: its rows show the name alone.
+    await expect(sheet.locator('.picker__rate')).toHaveCount(0);
+    await expect(sheet.getByText(/ %$/)).toHaveCount(0);
+    await pick(page, null, 'US Dollar');
+    await expect(form.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue(
+      'US Dollar',
+    );
+  });
+
   test('adds an account with the proposed code, edits and deletes it', async ({ page }) => {
     const list = await openList(page);
     await list.getByRole('button', { name: 'Add' }).click();

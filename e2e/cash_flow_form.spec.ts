@@ -8,6 +8,7 @@ import {
   failNextRequest,
   keepScreenshot,
   pageAtRest,
+  pickerToItsEnd,
   serviceUrl,
   test,
   topPage,
@@ -159,8 +160,8 @@ async function startForm(
   return form;
 }
 
-/** A cash record of one rupiah line at Rp 500.000, stored as another phone would; its id. */
-async function storeRecord(kind: Kind): Promise<string> {
+/** A cash record of one rupiah line at Rp 500.000 (or `amount`), stored as another phone would; its id. */
+async function storeRecord(kind: Kind, amount = 500000): Promise<string> {
   const stored = await fetch(`${serviceUrl}${kind.resource}`, {
     method: 'POST',
     headers: headers('demo-services'),
@@ -175,16 +176,16 @@ async function storeRecord(kind: Kind): Promise<string> {
           account: { id: kind.short === 'in' ? '12' : '16', name: kind.lineAccount },
           currency: { id: '1', code: 'IDR', symbol: 'Rp' },
           exchange_rate: 1,
-          amount_origin: 500000,
-          amount: 500000,
+          amount_origin: amount,
+          amount,
           note: 'May',
         },
       ],
       cash: {
         account: { id: '2', name: 'Bank BCA' },
         currency: { id: '1', name: 'Indonesian Rupiah', symbol: 'Rp', code: 'IDR' },
-        amount: 500000,
-        amount_origin: 500000,
+        amount,
+        amount_origin: amount,
         exchange_rate: '1',
       },
     }),
@@ -319,6 +320,8 @@ for (const kind of kinds) {
     test('records money on a dollar account at a typed rate, shown either way', async ({ page }) => {
       const form = await startForm(page, kind, 'Bank USD');
       await addLine(page, kind, kind.dollarAccount, '12,5');
+      // Before a rate the dollar line counts its own dollars; nothing is divided.
+      await expect(form.locator('.cash-form__total')).toContainText('$ 12,5');
       // A line account in rupiah on a dollar account may be kept in either currency.
       await topPage(page).getByRole('button', { name: kind.add }).last().click();
       await choose(page, 'Select Account', kind.lineAccount, kind.lineAccount);
@@ -335,6 +338,8 @@ for (const kind of kinds) {
       await typeInto(await field(editor, 'amount'), '150.005');
       await editor.getByRole('button', { name: 'Save' }).click();
       await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+      // A rupiah line has no dollar figure until a rate converts it.
+      await expect(form.locator('.cash-form__total')).toContainText('$ 12,5');
 
       await form.getByRole('button', { name: 'Other Information' }).click();
       const other = topPage(page);
@@ -367,6 +372,29 @@ for (const kind of kinds) {
       expect((post.body.line_items as Array<{ exchange_rate: unknown }>).map((l) => l.exchange_rate)).toEqual(
         ['15000.5', 1],
       );
+    });
+
+    test("a stored line's amount opens at the company's decimals and, left so, goes back exact", async ({
+      page,
+    }) => {
+      // As a service that sums in floats keeps it.
+      const noisy = 500000.30000000005;
+      const id = await storeRecord(kind, noisy);
+      const form = await openForm(page, kind, { isEditForm: true, cashFlowId: id });
+      await form.getByRole('button', { name: 'More options' }).first().click();
+      await form.getByRole('button', { name: 'Detail' }).click();
+      const editor = topPage(page);
+      await expect(await field(editor, 'amount')).toHaveValue('500.000,3');
+      await keepScreenshot(page, `cash-${kind.short}-line-rounded`);
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
+      await topPage(page).getByRole('button', { name: 'Save' }).click();
+      const reasonSheet = page.locator('ion-modal').last();
+      await typeInto(reasonSheet.locator('input').first(), 'Checked');
+      await reasonSheet.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByTestId('result')).toHaveText('updated');
+      const [put] = await sent(`${kind.resource}/${id}`, 'PUT');
+      expect((put.body.line_items as Array<{ amount_origin: unknown }>)[0].amount_origin).toBe(noisy);
     });
 
     test('changes a stored record with a reason', async ({ page }) => {
@@ -517,6 +545,8 @@ for (const kind of kinds) {
           await onTop(picker.field).click();
           const sheet = page.locator('ion-modal').last();
           await expect(sheet.getByRole('option').first()).toBeVisible();
+          // No page is on its way when the failure is queued, so the failure is the search's.
+          await pickerToItsEnd(sheet);
           const shown = await sheet.getByRole('option').allTextContents();
           // The last picker's report has gone, so the one below is this picker's.
           await expect(page.getByText(/^Injected failure/)).toHaveCount(0);

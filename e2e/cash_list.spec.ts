@@ -84,10 +84,10 @@ test.describe('the cash lists', () => {
       has: page.getByRole('heading', { name: 'Filter Income' }),
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     for (const label of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: label }).locator('input').click();
+      await filter.locator('.input-field', { hasText: label }).locator('.input-field__hit').click();
       const departments = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await expect(departments.getByText('All', { exact: true })).toBeVisible();
       await departments.getByText('Head Office', { exact: true }).click();
@@ -112,7 +112,7 @@ test.describe('the cash lists', () => {
     const today = new Date();
     const inMonth = DAYS_BACK.filter((days) => days < today.getDate()).length;
     await list.getByRole('button', { name: 'Filter' }).click();
-    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('.input-field__hit').click();
     await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'This Month' }).click();
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(list.getByText(`${inMonth} Data`)).toBeVisible();
@@ -124,7 +124,7 @@ test.describe('the cash lists', () => {
 
     // A custom period: the first of the month to today.
     await list.getByRole('button', { name: 'Filter' }).click();
-    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('.input-field__hit').click();
     await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Custom' }).click();
     const custom = await pickCustomDays(page, 1, today.getDate());
     await keepScreenshot(page, 'cash-in-filter-custom-period');

@@ -83,7 +83,7 @@ test.describe('the cash transfer list', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter Cash Transfer' }),
     });
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await keepScreenshot(page, 'cash-transfer-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -92,6 +92,43 @@ test.describe('the cash transfer list', () => {
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     await filter.getByRole('button', { name: 'Reset' }).click();
     await expect(screen(page).getByText('25 Data')).toBeVisible();
+  });
+
+  test("the filter's project pickers offer active projects only, as the department pickers do", async ({
+    page,
+  }) => {
+    await openList(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = page.locator('div.ion-page', {
+      has: page.getByRole('heading', { name: 'Filter Cash Transfer' }),
+    });
+    for (const kind of ['Department', 'Project']) {
+      await filter
+        .locator('.input-field', { hasText: `From ${kind}` })
+        .locator('input')
+        .click();
+      const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(picker.getByRole('option').nth(1)).toBeVisible();
+      if (kind === 'Project') {
+        await expect(picker.getByText('Annual Stock Audit', { exact: true })).toBeVisible();
+        // A closed project, which the first page would hold beside the open ones.
+        await expect(picker.getByText('Kitchen Renovation', { exact: true })).toHaveCount(0);
+        await keepScreenshot(page, 'cash-transfer-filter-projects');
+      }
+      await picker.getByRole('option').first().click();
+      await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+    }
+    const asked = (await (
+      await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent('/api/v2/')}`)
+    ).json()) as SentRequest[];
+    const pickers = asked
+      .map((r) => decodeURIComponent(r.path))
+      .filter((path) => /^\/api\/v2\/(departments|projects)\?/.test(path));
+    // Both kinds were asked for, every time for active ones only.
+    expect(new Set(pickers.map((path) => path.split('?')[0]))).toEqual(
+      new Set(['/api/v2/departments', '/api/v2/projects']),
+    );
+    expect(pickers.filter((path) => !path.includes('&is_active=true'))).toEqual([]);
   });
 
   test('a rupiah to dollar transfer: each line in its own currency, details, an image', async ({ page }) => {

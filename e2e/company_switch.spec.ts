@@ -9,7 +9,7 @@ async function figures(page: Page): Promise<string> {
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(cards(page).locator('[data-card="profitLoss"]')).toContainText(/Rp/);
-  await expect(cards(page).locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(cards(page).locator('.shimmer-bar')).toHaveCount(0);
   return (await cards(page).locator('[data-card="profitLoss"]').innerText()).replace(/\s+/g, ' ');
 }
 
@@ -92,7 +92,12 @@ const ways: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(form.getByRole('heading', { name: 'Create Your Company' })).toBeVisible();
       await pageAtRest(page);
       await typeInto(form.getByPlaceholder('Company Name'), 'Toko Baru');
-      await pick(page, form.getByPlaceholder('Select your Business Type'), 'retail', /Retail Shop/);
+      await pick(
+        page,
+        form.getByRole('button', { name: 'Select your Business Type' }),
+        'retail',
+        /Retail Shop/,
+      );
       await form.getByRole('button', { name: 'Save' }).tap();
       await expect(page).toHaveURL(/\/success_sign_up$/);
       await topPage(page)

@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectConsoleErrors,
+  failedLoad,
   keepScreenshot,
+  opener,
   paletteColour,
   screenAtRest,
   serviceUrl,
@@ -102,7 +105,7 @@ const card = (page: Page, code: string) => cards(page).locator(`[data-card="${co
 
 /** No card shimmers any more. */
 async function settled(page: Page): Promise<void> {
-  await expect(cards(page).locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(cards(page).locator('.shimmer-bar')).toHaveCount(0);
 }
 
 test('the home screen shows every card with the figures of this month', async ({ page }) => {
@@ -249,6 +252,8 @@ async function dragPanel(page: Page, fromY: number, toY: number): Promise<void> 
 }
 
 test('the menu panel follows a drag, opens by its tile, and holds the four favourites', async ({ page }) => {
+  // The staff role does not grant the purchase invoices' list, so the get-started count of them is refused.
+  expectConsoleErrors(page, [failedLoad(403, '/api/v2/purchases_invoices')]);
   await openDashboard(page, staff);
   const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
   await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
@@ -411,9 +416,32 @@ test('each detail page opens with its rows', async ({ page }) => {
   expect((await recorded('/api/v2/reports/profit_loss')).length).toBeGreaterThanOrEqual(2);
 });
 
+// The card asks for the page's list as it opens it; the page, drawn after that answer, asks for none.
+test('the money received and paid pages opened from their card ask their first page once', async ({
+  page,
+}) => {
+  expect(await postDemoCash(serviceUrl, 'in', 'CI/08801', today(), 10_000)).toBe(201);
+  expect(await postDemoCash(serviceUrl, 'out', 'CO/08801', today(), 20_000)).toBe(201);
+  await openDashboard(page);
+  const rows = (p: Page) => onTop(p).getByTestId('detail-row');
+  for (const [at, route, path] of [
+    [0, '/detail_cash_in_dashboard', '/api/v2/cash_ins'],
+    [1, '/detail_cash_out_dashboard', '/api/v2/cash_outs'],
+  ] as const) {
+    await fetch(`${serviceUrl}/__test/requests`, { method: 'DELETE' });
+    await card(page, 'cashFlowDetail').getByRole('button', { name: 'See Detail' }).nth(at).click();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+    await expect(rows(page).first()).toBeVisible();
+    await screenAtRest(page);
+    expect((await recorded(path)).filter((r) => r.method === 'GET')).toHaveLength(1);
+    await onTop(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+});
+
 /** Picks a day of the month the picker opens on (today's), then Done. */
 async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
-  await field.click();
+  await opener(field).click();
   const picker = page.locator('ion-modal.content-sheet ion-datetime');
   await expect(picker).toBeVisible();
   const today = new Date();

@@ -170,3 +170,22 @@ export async function addWaterAndPaper(
   await paper.getByRole('button', { name: 'Save Item' }).click();
   await expect(form.getByText('2 Items')).toBeVisible();
 }
+
+/**
+ * The convert dialog's "Mark this transaction as complete." row of a quotation:
+ * it opens unticked, and a tap on the row's end, on its text or on the box
+ * flips it. It is left ticked.
+ */
+export async function flipCompleteRow(dialog: Locator): Promise<void> {
+  const text = 'Mark this transaction as complete.';
+  const box = dialog.getByRole('checkbox', { name: text });
+  const row = dialog.locator('.convert-sheet__complete');
+  await expect(box).not.toBeChecked();
+  const { width, height } = (await row.boundingBox())!;
+  await row.click({ position: { x: width - 8, y: height / 2 } });
+  await expect(box).toBeChecked();
+  await dialog.getByText(text, { exact: true }).click();
+  await expect(box).not.toBeChecked();
+  await row.click({ position: { x: 28, y: height / 2 } });
+  await expect(box).toBeChecked();
+}

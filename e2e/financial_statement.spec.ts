@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, screenSettled, serviceUrl, signInToDemo, test, topPage } from './support';
+import {
+  expect,
+  keepScreenshot,
+  opener,
+  screenSettled,
+  serviceUrl,
+  signInToDemo,
+  test,
+  topPage,
+} from './support';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
 import { typeInto } from './typing';
 
@@ -26,7 +35,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
   const filter = topPage(page);
   await expect(filter.getByRole('tab', { name: 'Standard' })).toHaveAttribute('aria-selected', 'true');
-  await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+  await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
   await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
   await expect(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
     'This Month',
@@ -46,7 +55,9 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
     '&period=this-month&currency_code=IDR&display-detail=true&display-account-code=true',
   );
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
-  await expect(area(page)).toContainText('Total Gross Profit');
+  // The month's costs are office expenses, of the operating class: its group closes on the operating result.
+  await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
+  await expect(area(page)).toContainText('Operating Profit / Loss-Rp2.502.836,5');
   await expect(area(page)).toContainText('Sales4-4101');
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
@@ -152,7 +163,7 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   const rate = filter.locator('input[name="exchangeRate"]');
   await expect(rate).toHaveCount(0);
   const choose = async (row: RegExp) => {
-    await currency.click();
+    await opener(currency).click();
     const picker = page.locator('ion-modal').last();
     await expect(picker.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
     await picker.getByRole('option', { name: row }).first().click();

@@ -51,12 +51,12 @@ test.describe('the general journal list', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter General Journal' }),
     });
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(statuses.getByText('Select Status', { exact: true })).toBeVisible();
     await statuses.getByText('Draft', { exact: true }).click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
-    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('.input-field__hit').click();
     await (
       await sheet(page, 'custom-drag-scroll-sheet-modal')
     )

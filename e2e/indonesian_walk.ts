@@ -1,7 +1,10 @@
 // Shared by the Indonesian walks of the screens and of their sheets: what each screen may show in
 // English on purpose, and the walk over the route table.
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { pathOf } from '../src/config/router/route_table';
+import { partOf, sliceOf, type Part } from '../scripts/shard_plan';
+import { pathOf, type PageEntry } from '../src/config/router/route_table';
 import { pages } from '../src/config/router/routes';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
@@ -201,6 +204,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/purchase/quotation_request/quotation_request_form": { literal: ["Department, Project, Warehouse, Description, etc."] },
   "/purchase/quotation_request/quotation_request_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Quotation Request", "Select currency", "Warehouse"], data: ["Sales"] },
   "/purchase/quotation_request/quotation_request_selected_item": { literal: ["Department", "Item", "Note", "Project", "Select item", "Select tax", "Select unit", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"], data: ["Day", "Sales"] },
+  "/purchase/supplier_debit_refund/supplier_debit_refund_form": { literal: ["Customer"] }, // the party field's label as written, on either side
   "/purchase/supplier_debit_refund/supplier_debit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/purchase/supplier_debit_refund/supplier_debit_refund_selected_item": { literal: ["Select Product"] },
   "/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },
@@ -211,6 +215,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/sales/account_receivable/account_receivable_filter_view": { literal: ["Select Tax", "Tax"], sheet: ["All", "No", "Select Tax", "Yes"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // receivable and payable filters: the classification and tax sheets as written
   "/sales/account_receivable/account_receivable_view": { literal: ["Balance"] },
   "/sales/account_receivable/account_receivable_write_off_view": { literal: ["Amount", "Cancel", "Description", "No desc", "Reference No."], sheet: ["All", "Select Department", "Select Project"] }, // write-off page: the pickers' titles and the account rows as written
+  "/sales/customer_credit_refund/customer_credit_refund_form": { literal: ["Customer"] }, // the party field's label as written, on either side
   "/sales/customer_credit_refund/customer_credit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/sales/customer_credit_refund/customer_credit_refund_selected_item": { literal: ["Select Product"] },
   "/sales/customer_credit_refund/customer_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },
@@ -300,13 +305,27 @@ export function englishAmong(
 }
 
 /**
- * Visits every address of the route table in Indonesian, a fresh tab every
- * few loads, and hands each loaded screen to `visit`.
+ * The part of the route table a walk of the spec file at `fileUrl` takes: all of
+ * it, or the part the shard plan gave this shard (scripts/shard_plan.ts).
+ */
+export function walkPart(fileUrl: string): { part: Part; screens: PageEntry[]; title: string } {
+  const part = partOf(process.env.E2E_SPLIT, `e2e/${basename(fileURLToPath(fileUrl))}`);
+  return {
+    part,
+    screens: sliceOf(pages, part),
+    title: part.count > 1 ? ` (part ${part.index} of ${part.count})` : '',
+  };
+}
+
+/**
+ * Visits every address of `screens` (the route table's) in Indonesian, a fresh
+ * tab every few loads, and hands each loaded screen to `visit`.
  */
 export async function walkInIndonesian(
   context: BrowserContext,
   first: Page,
   visit: (page: Page, screen: string) => Promise<Finding[]>,
+  screens: readonly PageEntry[] = pages,
 ): Promise<Finding[]> {
   let page = first;
   await setDemoCompanyLanguage('id');
@@ -317,7 +336,7 @@ export async function walkInIndonesian(
       window.localStorage.setItem('CapacitorStorage.language', 's:id');
   });
   const findings: Finding[] = [];
-  for (const [index, entry] of pages.entries()) {
+  for (const [index, entry] of screens.entries()) {
     if (index > 0 && index % TAB_LOADS === 0) {
       await page.close();
       page = await context.newPage();

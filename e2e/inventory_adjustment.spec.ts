@@ -95,7 +95,7 @@ test.describe('the inventory adjustment list', () => {
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
     for (const field of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await (
         await sheet(page, 'custom-drag-scroll-sheet-modal')
       )
@@ -123,7 +123,7 @@ test.describe('the inventory adjustment list', () => {
 
     // With no filter in force, a choice left by the back arrow is emptied, so the next load lacks it.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('.input-field__hit').click();
     await (
       await sheet(page, 'custom-drag-scroll-sheet-modal')
     )
@@ -225,6 +225,53 @@ test.describe('the inventory adjustment form', () => {
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
   }
+
+  test('the line editor: product rows with COGS and stock, the quantity focused, checks as typed, a grouped cost, a missing account told at the top', async ({
+    page,
+  }) => {
+    // A short phone: the editor's fields run past the screen.
+    await page.setViewportSize({ width: 412, height: 560 });
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    const water = picker.getByRole('option', { name: /Mineral Water 600ml/ });
+    await expect(water).toContainText('Unit Cogs Rp 2.150');
+    // What the default warehouse holds.
+    await expect(water).toContainText('Available Qty 1600 Pieces');
+    await keepScreenshot(page, 'inventory-adjustment-product-rows');
+    await water.click();
+    const line = linePage(page);
+    const quantity = line.locator('input[name="quantity"]');
+    await expect(quantity).toBeFocused();
+    // Each field is judged as it is typed, before any Save.
+    await typeInto(quantity, '0');
+    await expect(line.getByText('Cannot be empty', { exact: true })).toBeVisible();
+    await typeInto(quantity, '2');
+    await expect(line.getByText('Cannot be empty', { exact: true })).toHaveCount(0);
+    const cost = line.locator('input[name="unitCost"]');
+    await typeInto(cost, '0');
+    await expect(line.getByText('Cannot be empty or zero', { exact: true })).toBeVisible();
+    await typeInto(cost, '1234567', '1.234.567');
+    await expect(line.getByText('Cannot be empty or zero', { exact: true })).toHaveCount(0);
+    // Scrolled down, a Save without an account brings the account back into view.
+    const content = line.locator('ion-content');
+    await content.evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
+    const scrolled = () =>
+      content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+    expect(await scrolled()).toBeGreaterThan(0);
+    await line.getByRole('button', { name: 'Save Item' }).click();
+    await expect(line.locator('.chosen-row__error--in-place')).toHaveText('Cannot be empty');
+    await expect.poll(scrolled).toBe(0);
+    await keepScreenshot(page, 'inventory-adjustment-line-no-account');
+    // The chosen product carries the check in the editor's own picker.
+    await line.getByRole('button', { name: 'Item', exact: true }).click();
+    const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+    await expect(
+      again.getByRole('option', { name: /Mineral Water 600ml/ }).locator('.choice-row__check'),
+    ).toBeVisible();
+  });
 
   /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
   async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {

@@ -91,12 +91,12 @@ test.describe('the stock-taking list', () => {
     });
     await expect(filter.locator('.input-field', { hasText: 'Status' })).toHaveCount(0);
     for (const field of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
       await picker.getByText('Head Office', { exact: true }).click();
       await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     }
-    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
     await page.locator('ion-modal').last().getByText('This Year', { exact: true }).click();
     await expect(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).toHaveValue(
       'This Year',
@@ -173,6 +173,29 @@ test.describe('the stock-taking form', () => {
     await expect(line.getByRole('heading', { name: 'Select Item' })).toBeVisible();
     await typeInto(line.locator('input[name="physical"]'), counted, shows);
   }
+
+  test("the item pickers show each stock row's unit COGS and book quantity", async ({ page }) => {
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    await formPage(page).getByRole('button', { name: 'Add Item' }).click();
+    const picker = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    const beans = picker.getByRole('option', { name: /Arabica Coffee Beans/ });
+    // The form's picker writes both figures with the decimals they have.
+    await expect(beans).toContainText('Unit COGS : 118.500,25');
+    await expect(beans).toContainText('On Hand (Book) : 42,5');
+    await expect(picker.getByRole('option', { name: /Mineral Water 600ml/ })).toContainText(
+      'On Hand (Book) : 1.620',
+    );
+    await keepScreenshot(page, 'inventory-checking-item-picker');
+    await beans.click();
+    // The line editor's own picker: the COGS at the company's decimals, the book as it stands.
+    await linePage(page).getByRole('button', { name: 'Product' }).click();
+    const again = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    const row = again.getByRole('option', { name: /Arabica Coffee Beans/ });
+    await expect(row).toContainText('Unit COGS : 118.500,25');
+    await expect(row).toContainText('On Hand (Book) : 42.5');
+  });
 
   test('a new count of two products shows book, counted and difference, and saves lines then the journal', async ({
     page,

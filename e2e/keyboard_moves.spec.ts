@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { choose, screen, sheet } from './document_form_support';
 import { listPage } from './list_page_support';
 import { openTab } from './master_data_support';
+import { choose as choosePayment, openPartyPayment, paymentSides } from './payment_form_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test, topPage } from './support';
+import { expect, keepScreenshot, seedRecords, test, todayText, topPage } from './support';
 import { typeInto } from './typing';
 
 // Where the keyboard's "next" key takes the focus, pressed as a user presses it.
@@ -110,3 +111,79 @@ test('a contact: the type boxes take the tap, their words do not; "next" on the 
   await expect(address).toHaveValue('Jl. Alpha 1');
   await keepScreenshot(page, 'contact-form-address-next');
 });
+
+test('an account: Enter in Code moves to Name, Enter in Name closes the keyboard', async ({ page }) => {
+  await signedInDemo(page, ['data_stores.accounts.list'], rupiah);
+  await page.goto('/data_store/account/account_data');
+  await topPage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Add Account' })).toBeVisible();
+  const code = field(form, 'code');
+  await typeInto(code, 'CA0009');
+  await page.keyboard.press('Enter');
+  const name = field(form, 'name');
+  await expect(name).toBeFocused();
+  await page.keyboard.type('Petty Cash');
+  // What is typed next goes into the name, not the code.
+  await expect(code).toHaveValue('CA0009');
+  await expect(name).toHaveValue('Petty Cash');
+  await page.keyboard.press('Enter');
+  await expect(name).not.toBeFocused();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? ''))
+    .not.toMatch(/INPUT|TEXTAREA/);
+  await keepScreenshot(page, 'account-form-enter');
+});
+
+// The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
+const paymentInput = (scope: Locator, name: string) =>
+  scope.locator(`input[name="${name}"]:not(.cloned-input)`);
+
+/** A dollar invoice of the party each side picks, open for $ 50: from rupiah cash its line takes a rate. */
+function dollarInvoice(side: 'receivable' | 'payable') {
+  const party =
+    side === 'receivable'
+      ? {
+          type: 'sales_invoices',
+          number: 'SI/00091',
+          customer: { id: '1', code: 'C-001', name: 'PT Maju Jaya' },
+        }
+      : {
+          type: 'purchases_invoices',
+          number: 'PINV/00091',
+          supplier: { id: '4', code: 'S-002', name: 'CV Kertas Nusantara' },
+        };
+  return {
+    id: '191',
+    ...party,
+    status: 'approved',
+    payment_status: 'open',
+    date: todayText(),
+    currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' },
+    exchange_rate: 16000,
+    total_amount: 800000,
+    total_amount_origin: 50,
+    balance: 800000,
+    balance_origin: 50,
+  };
+}
+
+for (const side of paymentSides) {
+  test(`a ${side.side} payment's line editor: "next" moves rate, discount, payment, then note`, async ({
+    page,
+  }) => {
+    await seedRecords(side.invoices, [dollarInvoice(side.side)]);
+    const form = await openPartyPayment(page, side, paymentInput);
+    await form.getByRole('button', { name: 'Add Invoice' }).last().tap();
+    await choosePayment(page, 'Select Invoice', /\/00091/);
+    const editor = topPage(page);
+    await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
+    const rate = paymentInput(editor, 'lineExchangeRate');
+    await typeInto(rate, '16000', '16.000');
+    for (const next of ['discount', 'payment', 'note']) {
+      await page.keyboard.press('Enter');
+      await expect(paymentInput(editor, next)).toBeFocused();
+    }
+    await expect(rate).toHaveValue('16.000');
+  });
+}

@@ -5,6 +5,7 @@ import {
   dollarSale,
   expect,
   keepScreenshot,
+  opener,
   pageAtRest,
   postAsAnotherPhone,
   test,
@@ -88,7 +89,7 @@ test.describe('the ledger', () => {
       has: page.getByRole('heading', { name: 'Filter Ledger' }),
     });
     for (const end of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: end }).locator('input').click();
+      await filter.locator('.input-field', { hasText: end }).locator('.input-field__hit').click();
       // Operations is past the picker's first page: it is searched for, as a user would.
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await typeInto(picker.locator('input').first(), 'Operations');
@@ -126,7 +127,7 @@ test.describe('the ledger', () => {
     });
     const from = filter.locator('.input-field', { hasText: 'From Department' }).locator('input');
     await button.click();
-    await from.click();
+    await opener(from).click();
     const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(picker.locator('.picker__name').first()).toHaveText('All');
     await picker.getByText('Head Office', { exact: true }).click();

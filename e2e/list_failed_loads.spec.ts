@@ -8,9 +8,11 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pickerToItsEnd,
   test,
   topPage,
 } from './support';
+import { newTransferOtherInformation } from './transfer_form_support';
 import { typeInto } from './typing';
 
 // The cash and payment lists: a failed search, of the list or of a filter picker, leaves what was shown;
@@ -89,7 +91,11 @@ for (const { options, rights, filterTitle, editTitle } of lists) {
     await list.open(page, rights);
     await list.screen(page).getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: filterTitle }) });
-    await filter.locator('.input-field', { hasText: 'Department' }).first().locator('input').click();
+    await filter
+      .locator('.input-field', { hasText: 'Department' })
+      .first()
+      .locator('.input-field__hit')
+      .click();
     const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     const names = picker.locator('.picker__name');
     await expect(names.first()).toHaveText('All');
@@ -134,8 +140,7 @@ async function failedSearchKeepsRows(
   path: string,
   search: string,
 ): Promise<string[]> {
-  // A short first page brings the next one by itself: the rows are taken once none is left to come.
-  await expect(picker.locator('.picker__list')).toHaveAttribute('aria-busy', 'false');
+  await pickerToItsEnd(picker);
   const shown = await picker.getByRole('option').allTextContents();
   expectConsoleErrors(page, [failedLoad(500, path)]);
   await failNextRequest({ method: 'GET', path, status: 500 });
@@ -199,15 +204,7 @@ for (const [button, path, search] of [
   ['Project', '/api/v2/projects', 'Zz'],
 ] as const) {
   test(`Cash Transfer: a failed ${button.toLowerCase()} load keeps the sheet's rows`, async ({ page }) => {
-    await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
-    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
-    const form = topPage(page);
-    const keypad = form.getByRole('group', { name: 'Amount' });
-    for (const key of '1000') await keypad.getByRole('button', { name: key, exact: true }).click();
-    await form.getByRole('button', { name: 'Continue' }).click();
-    await form.getByRole('button', { name: /Other Information/ }).click();
-    const other = topPage(page);
-    await expect(other.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    const other = await newTransferOtherInformation(page);
     await other.getByRole('button', { name: button }).click();
     let picker = await paymentSheet(page);
     await expect(picker.getByRole('option').nth(3)).toBeVisible();

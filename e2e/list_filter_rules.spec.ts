@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, opener, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 // How each list's filter screen keeps its choices, what its events report and
@@ -149,7 +149,7 @@ async function openFilter(page: Page, list: ListScreen): Promise<Locator> {
 
 /** Picks `option` in the sheet a field opens. */
 async function choose(page: Page, filter: Locator, label: string, option: string): Promise<void> {
-  await field(filter, label).click();
+  await opener(field(filter, label)).click();
   await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText(option, { exact: true }).click();
   await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
   await expect(field(filter, label)).toHaveValue(option);
@@ -310,7 +310,7 @@ test.describe('the "All" row of the department picker in Indonesian', () => {
       await opened(page, list, { language: 'id' });
       await screen(page, list).getByRole('button', { name: 'Filter' }).click();
       const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: /^Filter / }) });
-      await field(filter, /^(From Department|Dari Departemen)/).click();
+      await opener(field(filter, /^(From Department|Dari Departemen)/)).click();
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await expect(picker.locator('.picker__name').first()).toHaveText(all);
       await keepScreenshot(page, `all-row-id-${list.name}`);

@@ -36,7 +36,7 @@ export async function pickCustomDays(page: Page, from: number, to: number): Prom
     ['From', from],
     ['To', to],
   ] as const) {
-    await custom.locator('.input-field', { hasText: label }).locator('input').click();
+    await custom.locator('.input-field', { hasText: label }).locator('.input-field__hit').click();
     const picker = (await sheet(page, 'content-sheet')).locator('ion-datetime');
     await chooseDay(picker, day);
     await picker.getByRole('button', { name: 'Done' }).click();
@@ -98,7 +98,7 @@ export function listPage(options: {
     async applyToday(page: Page, filterTitle: string, number: string): Promise<void> {
       await screen(page).getByRole('button', { name: 'Filter' }).click();
       const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: filterTitle }) });
-      await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+      await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
       await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Today' }).click();
       await filter.getByRole('button', { name: 'Apply Filter' }).click();
       await expect(screen(page).getByText('1 Data')).toBeVisible();

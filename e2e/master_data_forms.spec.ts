@@ -129,6 +129,9 @@ test('a measurement unit is added with a conversion and edited keeping its conve
   await keepScreenshot(page, 'unit-form-conversions');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('ion-toast')).toContainText(`${isolate('Crate')} Added`);
+  // The list reads the unit it made back, conversion and all.
+  await expect(rows(list).filter({ hasText: 'Crate' })).toBeVisible();
+  await expect(page.getByText(/An error occured/)).toHaveCount(0);
   const [created] = await writes('/api/v2/units');
   expect(created.body).toMatchObject({
     name: 'Crate',

@@ -1,4 +1,4 @@
-import { expect, expectConsoleErrors, test } from './support';
+import { expect, expectConsoleErrors, serviceUrl, test } from './support';
 
 // The other browser tests bypass the page policy to inject their checking tools; this one does not.
 test.use({ bypassCSP: false });
@@ -11,6 +11,10 @@ test('the built page runs only its own scripts and allows zoom', async ({ page }
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
+  // Requests may go to this run's sample service, which a build shared by the shards learns from its page.
+  const connect = policy?.split('; ').find((part) => part.startsWith('connect-src '));
+  expect(connect?.split(' ')).toContain(serviceUrl);
+  expect(policy).not.toContain('.invalid');
   await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute(
     'content',
     /user-scalable=no|maximum-scale/,

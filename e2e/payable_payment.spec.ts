@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sharedPng, sheet } from './list_page_support';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, opener, test } from './support';
 import { typeInto } from './typing';
 
 const PAYMENTS = '/api/v2/payable_payments';
@@ -20,7 +20,7 @@ const field = (page: Page, label: string) =>
   filterPage(page).locator('.input-field', { hasText: label }).locator('input');
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
-  await field(page, label).click();
+  await opener(field(page, label)).click();
   const choices = await sheet(page, 'custom-drag-scroll-sheet-modal');
   await choices.getByText(option, { exact: true }).click();
   await expect(field(page, label)).toHaveValue(option);

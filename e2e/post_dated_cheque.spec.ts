@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { expect, paletteColour, test, topPage } from './support';
 import { choose, optionSheet, pageRequests, shot } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -99,3 +99,35 @@ test.describe('post-dated cheques on sample data', () => {
     expect(sent()).toEqual([]);
   });
 });
+
+// The confirmation's title takes its action's colour, as its buttons do: red for Delete, green otherwise.
+for (const route of [
+  '/cash%26bank/received_post_dated_cheque/received_post_dated_cheque_view',
+  '/cash%26bank/post_dated_cheque_issuance/post_dated_cheque_issuance_view',
+])
+  test(`${route.split('/')[2]}: each action's confirmation is titled in its colour`, async ({ page }) => {
+    await page.goto(route);
+    await expect(titles(page)).toHaveText(all);
+    for (const [action, tone] of [
+      ['Cashing', 'g40'],
+      ['Voided', 'g40'],
+      ['Canceled', 'g40'],
+      ['Delete', 'r40'],
+    ] as const) {
+      await titles(page).first().click();
+      await sheetOnTop(page).getByRole('button', { name: action }).click();
+      const title = sheetOnTop(page).getByRole('heading', {
+        name: `Are you sure want to continue ${action}?`,
+      });
+      await expect(title).toBeVisible();
+      const colour = await paletteColour(page, tone);
+      await expect(title).toHaveCSS('color', colour);
+      // Cancel's text, as the title.
+      await expect(sheetOnTop(page).locator('.prototype-confirm__text').first()).toHaveCSS('color', colour);
+      if (action === 'Delete') await shot(page, `cheque-confirm-${route.split('/')[2]}-delete`);
+      await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
+      await sheetOnTop(page).locator('.modal-wrapper').press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });

@@ -10,7 +10,7 @@ import {
   shot,
   shownDay,
 } from './prototype_support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
@@ -67,6 +67,11 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(sheet(page).getByText('Select Invoice', { exact: true })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await typeInto(item.locator('input[name="amount"]'), '7000');
+    await expect(item.getByText('Remaining -2.000')).toBeVisible();
+    // An emptied amount changes nothing: the remaining shown before stays.
+    await clearByKeyboard(item.locator('input[name="amount"]'));
+    await expect(item.getByText('Remaining -2.000')).toBeVisible();
     await typeInto(item.locator('input[name="amount"]'), '7000');
     await expect(item.getByText('Remaining -2.000')).toBeVisible();
     await shot(page, 'prepayment-in-line');

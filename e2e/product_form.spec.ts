@@ -98,6 +98,10 @@ test('a product is created with its references, taxes and pictures, then edited'
 
   await openTab(form, 'Other');
   await tap(form, 'Sales Tax');
+  // A tax row carries its rate as a percentage.
+  await expect(page.locator('ion-modal').last().locator('.picker__rate').first()).toHaveText(
+    /^\d+(\.\d+)? %$/,
+  );
   await choose(page, 'Select Sales Tax', 'PPN 11%', 'product-form-sales-tax');
   await tap(form, 'Purchase Tax');
   await choose(page, 'Select Purchase Tax', 'PPh 23', 'product-form-purchase-tax');

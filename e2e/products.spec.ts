@@ -9,6 +9,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  pickerToItsEnd,
   test,
 } from './support';
 import { typeInto } from './typing';
@@ -124,8 +125,7 @@ for (const [button, path] of [
     let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     const names = () => picker.locator('.picker__name');
     await expect(names().nth(2)).toBeVisible();
-    // A short first page brings the next one by itself: the rows are taken once none is left to come.
-    await expect(picker.locator('.picker__list')).toHaveAttribute('aria-busy', 'false');
+    await pickerToItsEnd(picker);
     const shown = await names().allTextContents();
     await picker.evaluate((modal: HTMLIonModalElement) => modal.dismiss());
     await expect(page.locator('ion-modal')).toHaveCount(0);

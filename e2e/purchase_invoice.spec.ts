@@ -4,11 +4,12 @@ import {
   drawsNoImage,
   expect,
   keepScreenshot,
+  opener,
   pageAtRest,
   seedRecords,
   serviceUrl,
-  sharePng,
   sharedPreviewPng,
+  sharePng,
   signInToDemo,
   test,
   todayText,
@@ -72,11 +73,11 @@ test.describe('the purchase invoice list', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter Purchase Invoice' }),
     });
-    await filter.locator('.input-field', { hasText: 'Classification' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Classification' }).locator('.input-field__hit').click();
     const classes = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await classes.getByText('Corporate', { exact: true }).click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await (
       await sheet(page, 'custom-drag-scroll-sheet-modal')
     )
@@ -120,7 +121,7 @@ test.describe('the purchase invoice list', () => {
     const tax = filter.locator('.input-field', { hasText: 'Tax' });
     await pageAtRest(page);
     // A finger on the box, as a person taps it: one tap, then the sheet.
-    await tax.locator('ion-input').tap();
+    await tax.locator('.input-field__hit').tap();
     const taxes = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(page.locator('.cloned-input')).toHaveCount(0);
     await taxes.getByText('Yes', { exact: true }).click();
@@ -159,7 +160,7 @@ test.describe('the purchase invoice list', () => {
     });
     const status = filter.locator('.input-field', { hasText: 'Status' }).locator('input');
     await expect(status).toHaveValue('Overdue');
-    await status.click();
+    await opener(status).click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();

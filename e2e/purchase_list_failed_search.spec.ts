@@ -6,6 +6,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  opener,
   pageAtRest,
   test,
 } from './support';
@@ -121,7 +122,7 @@ test("Purchase Invoice list: a failed department search in the filter keeps the 
   const filter = page.locator('div.ion-page', {
     has: page.getByRole('heading', { name: 'Filter Purchase Invoice' }),
   });
-  await filter.getByRole('textbox', { name: 'From Department' }).click();
+  await opener(filter.getByRole('textbox', { name: 'From Department' })).click();
   const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
   const names = picker.locator('.picker__name');
   await expect(names.first()).toHaveText('All');

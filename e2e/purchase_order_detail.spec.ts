@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { signedInDemo, rupiah } from './session';
+import { signedInDemo, rupiah, storeNumberFormat } from './session';
 import {
   chooseDay,
   expect,
@@ -54,7 +54,11 @@ async function openDetail(page: Page, number: string): Promise<void> {
   await expect(strip).toBeVisible();
   await strip.getByRole('button', { name: 'Detail', exact: true }).click();
   await expect(
-    detail(page).getByText('Aneka Mebel').or(detail(page).getByText('PT Sumber Air')).first(),
+    detail(page)
+      .getByText('Aneka Mebel')
+      .or(detail(page).getByText('PT Sumber Air'))
+      .or(detail(page).getByText('Global Supplies Ltd'))
+      .first(),
   ).toBeVisible();
 }
 
@@ -184,6 +188,26 @@ test.describe('the purchase order detail', () => {
     expect((await posted()).at(-1)?.body).toMatchObject({ orders: [{ id: '319' }] });
     await expect(detail(page)).toHaveCount(0);
     await keepScreenshot(page, 'purchase-order-list-order-received');
+  });
+
+  test("a dollar order: tax rates as real numbers, the company's decimals, no delivery date", async ({
+    page,
+  }) => {
+    // The company's two decimals as a company choice stores them; the app reads them at its next load.
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(LIST);
+    await expect(list(page).locator('.paged-list__row').first()).toBeVisible();
+    await storeNumberFormat(page, { 'format.number.round_digit': '2' });
+    await openDetail(page, 'PO/00025');
+    await detail(page).getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail(page).getByText('Tax 11.0%, Discount 5%')).toBeVisible();
+    await expect(detail(page).getByText('4 Ream x 2,75')).toBeVisible();
+    await expect(detail(page).getByText('$10,45')).toBeVisible();
+    await expect(detail(page).getByText('Delivery Date')).toHaveCount(0);
+    const total = (label: string) => detail(page).locator('.invoice-detail__total', { hasText: label });
+    await expect(total('Items Amount')).toContainText('$ 83,75');
+    await expect(total('Tax Total')).toContainText('$ 8,3');
+    await keepScreenshot(page, 'purchase-order-detail-dollars');
   });
 
   test('shares the order as an image that decodes', async ({ page }) => {

@@ -4,6 +4,7 @@ import { rupiah, signedInDemo } from './session';
 import {
   expect,
   keepScreenshot,
+  opener,
   pageAtRest,
   seedRecords,
   serviceUrl,
@@ -70,7 +71,7 @@ test.describe('the purchase order list', () => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const status = filterPage(page).locator('.input-field', { hasText: 'Status' }).locator('input');
-    await status.click();
+    await opener(status).click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await expect(status).toHaveValue('Draft');
     await keepScreenshot(page, 'purchase-order-filter');
@@ -81,7 +82,7 @@ test.describe('the purchase order list', () => {
 
     // With a filter in force, a choice left by back stays in the field, unapplied until the next load.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await status.click();
+    await opener(status).click();
     await (
       await sheet(page, 'custom-drag-scroll-sheet-modal')
     )

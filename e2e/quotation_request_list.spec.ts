@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { flipCompleteRow } from './document_form_support';
 import { listPage, pickCustomDays, sent, sheet } from './list_page_support';
 import {
   expect,
@@ -6,6 +7,8 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  screenAtRest,
+  opener,
   pageAtRest,
   serviceUrl,
   test,
@@ -74,7 +77,7 @@ test.describe('the quotation request list', () => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const status = filterPage(page).locator('.input-field', { hasText: 'Status' }).locator('input');
-    await status.click();
+    await opener(status).click();
     const choices = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(choices.getByRole('option')).toHaveText([/All/, /Approved/, /Draft/, /Finished/]);
     await choices.getByText('Finished', { exact: true }).click();
@@ -86,7 +89,7 @@ test.describe('the quotation request list', () => {
     await keepScreenshot(page, 'quotation-request-list-filtered');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await status.click();
+    await opener(status).click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     await filterPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(screen(page).getByText('5 Data')).toBeVisible();
@@ -113,7 +116,7 @@ test.describe('the quotation request list', () => {
     const dateField = filter.locator('.input-field', { hasText: 'Date' }).first().locator('input');
     const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await dateField.click();
+    await opener(dateField).click();
     await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Custom' }).click();
     await (
       await pickCustomDays(page, 1, new Date().getDate())
@@ -124,7 +127,7 @@ test.describe('the quotation request list', () => {
     await expect.poll(() => lastList()).toContain('&period=custom');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
-    await dateField.click();
+    await opener(dateField).click();
     await (await sheet(page, 'content-sheet')).getByRole('button', { name: 'Custom' }).click();
     await custom.getByRole('button', { name: 'Reset' }).click();
     // The period sheet is offered again; leaving it chooses nothing.
@@ -157,7 +160,7 @@ test.describe('the quotation request list', () => {
     const field = (label: string) =>
       filterPage(page).locator('.input-field', { hasText: label }).locator('input');
 
-    await field('Classification').click();
+    await opener(field('Classification')).click();
     let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(picker.getByText('Wholesale', { exact: true })).toBeVisible();
     await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'ret');
@@ -168,7 +171,7 @@ test.describe('the quotation request list', () => {
     await picker.getByText('Retail', { exact: true }).click();
     await expect(field('Classification')).toHaveValue('Retail');
 
-    await field('From Department').click();
+    await opener(field('From Department')).click();
     picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(picker.getByText('Accounting', { exact: true })).toBeVisible();
     await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'mar');
@@ -198,7 +201,7 @@ test.describe('the quotation request list', () => {
       await screen(page).getByRole('button', { name: 'Filter' }).click();
       expectConsoleErrors(page, [failedLoad(500, path), failedLoad(500, path)]);
       await failNextRequest({ method: 'GET', path, status: 500 });
-      await filterPage(page).locator('.input-field', { hasText: label }).locator('input').click();
+      await filterPage(page).locator('.input-field', { hasText: label }).locator('.input-field__hit').click();
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible();
       expect(failed).toBe(1);
@@ -239,7 +242,8 @@ test.describe('the quotation request list', () => {
     const dialog = await sheet(page, 'content-sheet');
     await expect(dialog.getByText('PQ/00027')).toBeVisible();
     await expect(dialog.getByText('Convert to Purchase Order')).toBeVisible();
-    await expect(dialog.getByText('Mark this transaction as complete.')).toHaveCount(0);
+    await flipCompleteRow(dialog);
+    await screenAtRest(page);
     await keepScreenshot(page, 'quotation-request-convert');
     const before = (await listCalls()).length;
     // A second tap while the first runs sends nothing more.
@@ -270,6 +274,8 @@ test.describe('the quotation request list', () => {
     await expect(rows(page).first()).toContainText('PQ/00027');
     await keepScreenshot(page, 'quotation-request-after-convert');
     expect((await sent(ORDERS)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    // The tick sends nothing: the request is not written to.
+    expect((await sent(REQUESTS)).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   for (const [label, number, rights] of [

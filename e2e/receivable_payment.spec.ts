@@ -67,7 +67,7 @@ test.describe('the receivable payment list', () => {
       has: page.getByRole('heading', { name: 'Filter Receivable Payment' }),
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(
       statuses.locator('.modal-list-view__row, li').filter({ hasText: /^(All|Approved|Draft)$/ }),

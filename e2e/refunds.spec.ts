@@ -12,7 +12,7 @@ import {
   sheet,
   shot,
 } from './prototype_support';
-import { typeInto } from './typing';
+import { clearByKeyboard, typeInto } from './typing';
 
 /** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
 async function allocate(page: Page, list: 'customer' | 'supplier', title: string): Promise<void> {
@@ -60,7 +60,14 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
   await expect(editor.getByText('SJ00001')).toBeVisible();
-  await typeInto(editor.locator('input[name="pay"]'), '30000');
+  // What remains is told once an amount is typed; an amount emptied leaves it as it was.
+  await expect(editor.getByText(/^Remaining/)).toHaveCount(0);
+  const pay = editor.locator('input[name="pay"]');
+  await typeInto(pay, '30000');
+  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await clearByKeyboard(pay);
+  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await typeInto(pay, '30000');
   await expect(editor.getByText('Remaining 70000')).toBeVisible();
   await shot(page, `${list}-selected-invoice`);
   await editor.getByRole('button', { name: 'Save' }).click();

@@ -196,7 +196,7 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   await offer.getByRole('button', { name: 'Save as Template' }).click();
   const template = sheet(page);
   await typeInto(template.locator('input[name="templateName"]'), 'Paper every month');
-  await template.locator('input[name="templateFrequency"]').click();
+  await template.getByRole('button', { name: 'Select Frequency' }).click();
   await sheet(page).getByText('Monthly', { exact: true }).click();
   await expect(template.locator('input[name="templateFrequency"]')).toHaveValue('Monthly');
   await keepScreenshot(page, 'template-sheet');

@@ -69,7 +69,7 @@ test.describe('the sales invoice list', () => {
     });
     await expect(filter).toBeVisible();
     // The department picker offers "All" above the active departments.
-    await filter.locator('.input-field', { hasText: 'From Department' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'From Department' }).locator('.input-field__hit').click();
     const departments = await pickerSheet(page);
     await expect(departments.getByText('Head Office')).toBeVisible();
     await expect(departments.getByText('Surabaya Branch')).toHaveCount(0);
@@ -77,7 +77,7 @@ test.describe('the sales invoice list', () => {
     await departments.getByText('All', { exact: true }).click();
     await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
 
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const sheet = await pickerSheet(page);
     await keepScreenshot(page, 'invoice-filter-status-sheet');
     await sheet.getByText('Draft', { exact: true }).click();
@@ -114,7 +114,7 @@ test.describe('the sales invoice list', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter Sales Invoice' }),
     });
-    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Date' }).first().locator('.input-field__hit').click();
     await (await contentSheet(page)).getByRole('button', { name: 'Custom' }).click();
     await expect(page).toHaveURL(/\/custom_date_filter$/);
     const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });
@@ -122,7 +122,7 @@ test.describe('the sales invoice list', () => {
       ['From', 3],
       ['To', 9],
     ] as const) {
-      await custom.locator('.input-field', { hasText: label }).locator('input').click();
+      await custom.locator('.input-field', { hasText: label }).locator('.input-field__hit').click();
       const picker = (await contentSheet(page)).locator('ion-datetime');
       await chooseDay(picker, day);
       await picker.getByRole('button', { name: 'Done' }).click();

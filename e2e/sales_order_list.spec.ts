@@ -70,7 +70,7 @@ test.describe('the sales order list', () => {
       has: page.getByRole('heading', { name: 'Filter Sales Order' }),
     });
     await expect(filter).toBeVisible();
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     const sheet = await pickerSheet(page);
     await keepScreenshot(page, 'order-filter-status-sheet');
     await sheet.getByText('Finished', { exact: true }).click();

@@ -4,6 +4,7 @@ import {
   boxedTea,
   boxedTeaLine,
   choose,
+  flipCompleteRow,
   screen,
   sent,
   sheet,
@@ -100,7 +101,7 @@ test.describe('the sales quotation list', () => {
 
     await list(page).getByRole('button', { name: 'Filter' }).click();
     const filter = screen(page, 'Filter Sales Quotation');
-    await filter.locator('.input-field', { hasText: 'Status' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await sheet(page).getByText('Draft', { exact: true }).click();
     await keepScreenshot(page, 'quotation-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -134,12 +135,21 @@ test.describe('the sales quotation list', () => {
     await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
     const dialog = sheet(page);
     await expect(dialog.getByText('SQ/00024')).toBeVisible();
-    await expect(dialog.getByText('Mark this transaction as complete.')).toHaveCount(0);
+    await flipCompleteRow(dialog);
+    await screenAtRest(page);
     await keepScreenshot(page, 'quotation-convert');
     await dialog.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/sales_quotation_view$/);
     const [{ body }] = await sent(ORDERS, 'POST');
     expect(body).toMatchObject({ quotations: [{ id: '24' }], number: 'SO/00005', status: 'approved' });
+    // The tick sends nothing: the quotation is not written to.
+    expect((await sent(QUOTATIONS, 'PUT')).concat(await sent(QUOTATIONS, 'PATCH'))).toEqual([]);
+    // The next quotation opened starts unticked.
+    await rowAction(page, 'SQ/00025', 'Detail');
+    await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
+    await expect(
+      sheet(page).getByRole('checkbox', { name: 'Mark this transaction as complete.' }),
+    ).not.toBeChecked();
 
     await page.goto('/sales/sales_order/sales_order_view');
     const orders = page.locator('.ion-page.sales-orders-page');
@@ -466,6 +476,28 @@ test.describe('the sales quotation form', () => {
     await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'Sampler 12');
     await expect(products).toHaveCount(5);
     expect(asked).toEqual(['first:', '2', '3', 'first:Sampler 12']);
+  });
+
+  test("a changed quotation's reason sheet lists its quick reasons as the quotation does, and one fills the reason", async ({
+    page,
+  }) => {
+    await openList(page);
+    await rowAction(page, 'SQ/00025', 'Edit');
+    const form = screen(page, 'Edit Sales Quotation');
+    await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('PT Maju Jaya');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    const asked = sheet(page);
+    const chips = asked.locator('.app-sheet__chip');
+    await expect(chips).toHaveText(['Change Date', 'Change Qty', 'Wrong Input']);
+    await screenAtRest(page);
+    await keepScreenshot(page, 'quotation-edit-reasons');
+    await chips.first().click();
+    await expect(asked.locator('.input-field', { hasText: 'Reason' }).locator('input')).toHaveValue(
+      'Change Date',
+    );
+    await asked.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await sent(`${QUOTATIONS}/25`, 'PUT')).length).toBe(1);
+    expect((await sent(`${QUOTATIONS}/25`, 'PUT'))[0].body).toMatchObject({ reason: 'Change Date' });
   });
 
   test('a dollar quotation reopens with its own rate', async ({ page }) => {

@@ -106,3 +106,67 @@ test.describe('the sample-data lists', () => {
       await expect(optionSheet(page).locator('[aria-selected="true"]')).toHaveCount(1);
     });
 });
+
+/** The sample documents and refunds: their lists leave the area blank too, and show no add hint. */
+const documentLists = [
+  ['sales deliveries', '/sales/sales_delivery/sales_delivery_view'],
+  ['sales returns', '/sales/sales_return/sales_return_view'],
+  ['purchase receipts', '/purchase/purchase_receipt/purchase_receipt_view'],
+  ['purchase returns', '/purchase/purchase_return/purchase_return_view'],
+  ['customer credit refunds', '/sales/customer_credit_refund/customer_credit_refund_view'],
+  ['supplier debit refunds', '/purchase/supplier_debit_refund/supplier_debit_refund_view'],
+] as const;
+
+test.describe('the sample documents and refunds', () => {
+  test.beforeEach(forgetRequests);
+
+  for (const [name, route] of documentLists)
+    test(`${name}: a search that finds nothing leaves the area blank, the count as it was`, async ({
+      page,
+    }) => {
+      await page.goto(route);
+      const screen = topPage(page);
+      await expect(rows(page).first()).toBeVisible();
+      const counted = await screen.getByText(/^\d+ Data$/).textContent();
+      await typeInto(screen.locator('ion-searchbar input'), 'xyz');
+      await expect(rows(page)).toHaveCount(0);
+      await expect(screen.getByText(counted ?? '')).toBeVisible();
+      await expect(screen.locator('.empty-state')).toHaveCount(0);
+      await expect(screen.getByText(/Sorry, data/)).toHaveCount(0);
+      await shot(page, `blank-search-${name.replace(/\W+/g, '-')}`);
+      expect(await requestsSent()).toEqual([]);
+    });
+
+  test('supplier debit refunds: every refund deleted leaves the area blank, without the add hint', async ({
+    page,
+  }) => {
+    await page.goto('/purchase/supplier_debit_refund/supplier_debit_refund_view');
+    const screen = topPage(page);
+    await expect(screen.getByText('10 Data')).toBeVisible();
+    for (let left = 10; left > 0; left -= 1) {
+      await rows(page).first().locator('.custom-item__title').click();
+      await rows(page).first().getByRole('button', { name: 'Delete' }).click();
+      await expect(rows(page)).toHaveCount(left - 1);
+    }
+    await expect(screen.getByText('0 Data')).toBeVisible();
+    await expect(screen.locator('.empty-state')).toHaveCount(0);
+    await expect(screen.getByText(/Sorry, data|tap the/)).toHaveCount(0);
+    await shot(page, 'blank-emptied-supplier-debit-refunds');
+  });
+
+  // A refund form opened by its address is the fresh controller's own: empty, to be filled.
+  for (const [side, area, party] of [
+    ['customer', 'sales/customer_credit_refund/customer_credit_refund_form', 'customer'],
+    ['supplier', 'purchase/supplier_debit_refund/supplier_debit_refund_form', 'supplier'],
+  ] as const)
+    test(`the ${side} refund form opens by its address alone, empty`, async ({ page }) => {
+      await page.goto(`/${area}`);
+      const form = topPage(page);
+      await expect(form.getByRole('button', { name: /Other Information/ })).toBeVisible();
+      await expect(form.getByText('Sorry, data not found')).toHaveCount(0);
+      await expect(form.locator(`input[name="${party}"]`)).toHaveValue('');
+      await expect(form.getByRole('button', { name: 'Add Invoice' })).toBeVisible();
+      await shot(page, `refund-form-alone-${side}`);
+      expect(await requestsSent()).toEqual([]);
+    });
+});

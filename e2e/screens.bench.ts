@@ -105,6 +105,7 @@ class Figures {
   private readonly units = new Map<string, string>();
   private readonly notes = new Map<string, string>();
   private readonly goals = new Map<string, { text: string; met: (today: number) => boolean }>();
+  private readonly baseGoals = new Map<string, number>();
 
   add(figure: string, build: string, value: number, unit: string): void {
     this.units.set(figure, unit);
@@ -126,6 +127,11 @@ class Figures {
     this.goals.set(figure, { text, met });
   }
 
+  /** A goal of today's median over the base build's: at most `ratio` of it. */
+  goalOverBase(figure: string, ratio: number): void {
+    this.baseGoals.set(figure, ratio);
+  }
+
   print(title: string, builds: Build[]): void {
     const lines = [`\n${title}`];
     for (const [figure, byBuild] of this.values) {
@@ -145,6 +151,13 @@ class Figures {
         parts.push(`floor ${shown(floor)}, today ÷ floor ${(today / floor).toFixed(2)}`);
       const goal = this.goals.get(figure);
       if (goal) parts.push(`goal ${goal.text}: ${goal.met(today) ? 'met' : 'MISSED'}`);
+      const overBase = this.baseGoals.get(figure);
+      if (overBase !== undefined && builds.length > 1) {
+        const ratio = today / median(byBuild.get(builds[1].name) ?? []);
+        parts.push(
+          `goal ≤ ${overBase.toFixed(2)}× ${builds[1].name}: ${ratio <= overBase ? 'met' : 'MISSED'}`,
+        );
+      }
       const note = this.notes.get(figure);
       lines.push(`  ${figure}: ${parts.join('; ')}${note ? ` — ${note}` : ''}`);
     }
@@ -195,7 +208,8 @@ function watch(): void {
     const now =
       cards !== null &&
       cards.querySelector('[data-card]') !== null &&
-      cards.querySelector('ion-skeleton-text') === null;
+      // Placeholders of either kind: the toolkit's skeleton (older builds) and the plain one.
+      cards.querySelector('ion-skeleton-text, .shimmer-bar') === null;
     if (now && !holding) bench.figuresAt = performance.now();
     holding = now;
     if (bench.rowsAt === 0 && document.querySelector('.paged-list__row') !== null)
@@ -435,6 +449,7 @@ test('the first screens against the floor', async ({ browser }) => {
         const page = await fresh();
         const tap = await companyTap(page, build);
         figures.add('company tap → dashboard figures (4×)', build.name, tap.total, 'ms');
+        figures.goalOverBase('company tap → dashboard figures (4×)', 0.7);
         figures.add('  of it the service', build.name, tap.serviceMs, 'ms');
         figures.add('  of it the code', build.name, tap.total - tap.serviceMs, 'ms');
         figures.add('  its long tasks', build.name, tap.longTaskMs, 'ms');
@@ -662,8 +677,10 @@ test('Lighthouse mobile performance of a returning user’s reloads (storage kep
         ] as const) {
           await cdp.send('Network.clearBrowserCache');
           const reload = await lighthouse(`${build.url}${route}`, port);
-          addScored(figures, name, build.name, reload, 80);
+          addScored(figures, name, build.name, reload, 90);
+          figures.goal(`  ${name}: TBT`, '< 200 ms', (today) => today < 200);
           figures.add(`  ${name}: LCP ÷ the splash's LCP`, build.name, reload.lcp / splash.lcp, '×');
+          figures.goal(`  ${name}: LCP ÷ the splash's LCP`, '≤ 1.30', (today) => today <= 1.3);
         }
       }
     await cdp.detach();

@@ -51,3 +51,29 @@ export async function signedInRupiah(page: Page, rights: readonly string[]): Pro
     'format.number.decimal_separator': ',',
   });
 }
+
+/**
+ * Writes the company's number format into the app's file-backed store (which
+ * a company choice fills and the app reads at start) on the page already
+ * open; the next load of the app starts from it.
+ */
+export async function storeNumberFormat(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (stored) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('file_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const done = open.result.transaction('entries', 'readwrite');
+          for (const [key, value] of Object.entries(stored))
+            done.objectStore('entries').put(JSON.stringify(value), key);
+          done.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          done.onerror = () => reject(done.error);
+        };
+      }),
+    entries,
+  );
+}

@@ -117,7 +117,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await typeInto(company.getByPlaceholder('Company Name'), 'Budi Jaya');
   await expect(save).toBeDisabled();
 
-  await company.getByPlaceholder('Select your Business Type').click();
+  await company.getByRole('button', { name: 'Select your Business Type' }).click();
   const businesses = await openedSheet(page);
   await expect(businesses.getByText('as who you are using this application')).toBeVisible();
   await expect(businesses.getByRole('option', { name: /Agriculture/ })).toBeVisible();
@@ -128,7 +128,7 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   await sheetsClosed(page);
   await expect(company.getByPlaceholder('Select your Business Type')).toHaveValue('Retail Shop');
 
-  await company.getByPlaceholder('Select your Occupation').click();
+  await company.getByRole('button', { name: 'Select your Occupation' }).click();
   const occupations = await openedSheet(page);
   await expect(occupations.getByRole('option', { name: /Business Owner/ })).toBeVisible();
   await keepScreenshot(page, 'signup-5-occupation');
@@ -142,12 +142,12 @@ test('a new user signs up with a profile and a first company', async ({ page }) 
   const location = onTop(page);
   await expect(location.getByLabel('Country')).toHaveValue('Singapore');
   await expect(location.getByLabel('Currency')).toHaveValue('SGD - Singapore');
-  await location.getByLabel('Country').click();
+  await location.getByRole('button', { name: 'Country' }).click();
   const countryList = await openedSheet(page);
   await typeInto(countryList.getByPlaceholder('Search'), 'Indonesia');
   await countryList.getByRole('option', { name: /Indonesia/ }).click();
   await sheetsClosed(page);
-  await location.getByLabel('Tax').click();
+  await location.getByRole('button', { name: 'Tax' }).click();
   const taxes = await openedSheet(page);
   await taxes.getByRole('option', { name: /Malaysia/ }).click();
   await sheetsClosed(page);
@@ -256,7 +256,7 @@ async function fillCompany(
 ): Promise<void> {
   const company = onTop(page);
   await typeInto(company.getByPlaceholder(texts.companyName), '  Sari Jaya  ');
-  await company.getByPlaceholder(texts.selectBusinessType).click();
+  await company.getByRole('button', { name: texts.selectBusinessType }).click();
   const businesses = await openedSheet(page);
   await typeInto(businesses.getByPlaceholder(texts.search), 'zzzz');
   // A search that finds nothing leaves the list empty, with no message of its own.
@@ -268,7 +268,7 @@ async function fillCompany(
     .first()
     .click();
   await sheetsClosed(page);
-  await company.getByPlaceholder(texts.selectOccupation).click();
+  await company.getByRole('button', { name: texts.selectOccupation }).click();
   const occupations = await openedSheet(page);
   await occupations.getByRole('option', { name: occupation }).click();
   await sheetsClosed(page);
@@ -352,7 +352,7 @@ test('Japan brings its currency and tax, and back on the success screen stays th
   await onTop(page).getByRole('button', { name: 'Change This' }).click();
   await settled(page, 'Change Location & Currency');
   const location = onTop(page);
-  await location.getByLabel('Country').click();
+  await location.getByRole('button', { name: 'Country' }).click();
   const countries = await openedSheet(page);
   await typeInto(countries.getByPlaceholder('Search'), 'Japan');
   await countries.getByRole('option', { name: /Japan/ }).click();

@@ -357,6 +357,20 @@ export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Scrolls the open picker to its end, as a user would, until no page is left to come (the list's
+ * "more" mark gone), so its rows are final and no page request is still on its way. A first page
+ * that fills the sheet brings no next one by itself.
+ */
+export async function pickerToItsEnd(picker: Locator): Promise<void> {
+  await expect(async () => {
+    await picker
+      .locator('.drag-scroll-sheet__list')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(picker.locator('.picker__list')).toHaveAttribute('aria-busy', 'false', { timeout: 500 });
+  }).toPass();
+}
+
 /** Signs the demo user in through the real screens and chooses the demo company; the dashboard opens. */
 export async function signInToDemo(
   page: Page,
@@ -529,12 +543,17 @@ export async function expectSharedPng(
   await keepScreenshot(page, name);
 }
 
-/** Makes the sample service's next request to `path` (its path, or path and query) wait `delayMs` or fail with `status`, once. */
+/**
+ * Makes the sample service's next request to `path` (its path, or path and query) wait `delayMs` or fail
+ * with `status`, once; `body` answers in place of the service's error object (a text as it stands).
+ */
 export async function failNextRequest(rule: {
   method?: string;
   path: string;
   status?: number;
   delayMs?: number;
+  /** The answer's body in place of the service's own refusal. */
+  body?: unknown;
 }): Promise<void> {
   const answer = await fetch(`${serviceUrl}/__test/fail`, {
     method: 'POST',
@@ -542,6 +561,18 @@ export async function failNextRequest(rule: {
     body: JSON.stringify(rule),
   });
   expect(answer.ok).toBe(true);
+}
+
+/**
+ * The button a read-only field that opens a choice lays over its box, found from the field or its
+ * input: what a finger on the box lands on.
+ */
+export function opener(field: Locator): Locator {
+  return field
+    .locator(
+      'xpath=ancestor-or-self::div[contains(concat(" ", normalize-space(@class), " "), " input-field ")][1]',
+    )
+    .locator('.input-field__hit');
 }
 
 /** The phone's system back as the toolkit hands it out: the handler offered with the highest priority runs. */

@@ -5,6 +5,8 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  seedRecords,
+  opener,
   serviceUrl,
   test,
 } from './support';
@@ -124,6 +126,31 @@ test.describe('the recurring template list', () => {
     await keepScreenshot(page, 'template-list-last-page');
   });
 
+  test("writes a template's total in its own currency: a dollar invoice in dollars", async ({ page }) => {
+    const now = new Date().toISOString();
+    await seedRecords(TEMPLATES, [
+      {
+        id: '9501',
+        name: 'Imported tea',
+        type: 'sales_invoices',
+        schedule: { repeat_every: 1, unit: 'monthly', start_date: '2025-06-01', next_date: '2025-06-01' },
+        data: {
+          description: 'Tea in dollars',
+          currency: { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' },
+          total_amount: 43,
+        },
+        created: { time: now },
+        updated: { time: now },
+      },
+    ]);
+    await openTestPage(page);
+    await page.getByRole('button', { name: 'Add from template' }).click();
+    await expect(row(page, 'Imported tea')).toContainText('$ 43');
+    await expect(row(page, 'Imported tea')).not.toContainText('Rp');
+    await expect(row(page, 'Monthly office rent')).toContainText('Rp 12.500.000');
+    await keepScreenshot(page, 'template-list-dollar');
+  });
+
   test('shows placeholders while page 1 loads, and the error state when it fails', async ({ page }) => {
     // The failed page 1 the test arranges.
     expectConsoleErrors(page, [failedLoad(500, '/api/v2/recurring_transactions')]);
@@ -203,7 +230,7 @@ test.describe('the save-as-template sheet', () => {
     await expect.poll(async () => (await sent(TEMPLATES)).filter((r) => r.method === 'POST').length).toBe(1);
     await expect(field(sheet, 'Name')).toBeVisible();
 
-    await field(sheet, 'Select Frequency').click();
+    await sheet.getByRole('button', { name: 'Select Frequency' }).click();
     const picker = await contentSheet(page);
     await expect(picker.getByRole('option', { name: 'Unset' })).toHaveAttribute('aria-selected', 'true');
     await keepScreenshot(page, 'template-frequency-picker');
@@ -305,7 +332,7 @@ test.describe('the transaction filter page', () => {
     await expect(screen.getByText('Status Cannot be empty')).toBeVisible();
     await keepScreenshot(page, 'filter-transaction-errors');
 
-    await field(screen, 'Due Date').click();
+    await opener(field(screen, 'Due Date')).click();
     const picker = page.locator('ion-modal.content-sheet ion-datetime');
     await expect(picker).toBeVisible();
     const today = new Date();
@@ -318,12 +345,12 @@ test.describe('the transaction filter page', () => {
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
 
-    await field(screen, 'Customer').click();
+    await opener(field(screen, 'Customer')).click();
     const customers = page.locator('ion-modal').last();
     await expect(customers.getByText('Who Is your Customer?')).toBeVisible();
     await keepScreenshot(page, 'filter-transaction-customers');
     await customers.getByRole('option', { name: /CV Sinar Abadi/ }).click();
-    await field(screen, 'Status').click();
+    await opener(field(screen, 'Status')).click();
     await page.locator('ion-modal').last().getByRole('option', { name: 'Paid', exact: true }).click();
     await expect(field(screen, 'Status')).toHaveValue('Paid');
     await keepScreenshot(page, 'filter-transaction-filled');

@@ -234,11 +234,11 @@ test.describe('stock transfers', () => {
       has: page.getByRole('heading', { name: 'Filter Inventory Transfer' }),
     });
     for (const field of ['From Department', 'To Department']) {
-      await filter.locator('.input-field', { hasText: field }).locator('input').click();
+      await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await picker(page).getByText('Head Office', { exact: true }).click();
       await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
     }
-    await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+    await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
     await page.locator('ion-modal').last().getByText('This Year', { exact: true }).click();
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('7 Data')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { storeNumberFormat } from './session';
 import { expect, test, topPage } from './support';
 import { act, choose, forgetRequests, openLineRow, requestsSent, row, shot } from './prototype_support';
 import { typeInto } from './typing';
@@ -14,24 +15,10 @@ test.beforeEach(forgetRequests);
 async function openUnderCommaThousands(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await expect(topPage(page).getByText('10 Data')).toBeVisible();
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('file_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const done = open.result.transaction('entries', 'readwrite');
-          for (const [key, value] of Object.entries(entries))
-            done.objectStore('entries').put(JSON.stringify(value), key);
-          done.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          done.onerror = () => reject(done.error);
-        };
-      }),
-    { 'format.number.thousand_separator': ',', 'format.number.decimal_separator': '.' },
-  );
+  await storeNumberFormat(page, {
+    'format.number.thousand_separator': ',',
+    'format.number.decimal_separator': '.',
+  });
   await page.reload();
   await expect(topPage(page).getByText('10 Data')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot as keep, test, chooseDay } from './support';
+import { chooseDay, expect, keepScreenshot as keep, opener, test } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 const short = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
@@ -118,7 +118,7 @@ test('the permission gate grants and refuses by the stored role', async ({ page 
 
 test('the period sheet and the custom period page', async ({ page }) => {
   const period = field(page, 'Period');
-  await period.click();
+  await page.getByRole('button', { name: 'Period', exact: true }).click();
   const chooser = await openedSheet(page);
   await expect(chooser.locator('.filter-date__row')).toHaveText([
     'Today',
@@ -137,7 +137,7 @@ test('the period sheet and the custom period page', async ({ page }) => {
     `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
   await expect(page.getByTestId('period-range')).toHaveText(new RegExp(`^${iso(first)} to `));
 
-  await period.click();
+  await opener(period).click();
   await expect((await openedSheet(page)).getByRole('button', { name: 'This Month' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -150,15 +150,15 @@ test('the period sheet and the custom period page', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Date Cannot be empty' })).toHaveCount(2);
-  await field(page, 'From').click();
+  await opener(field(page, 'From')).click();
   await pickDay(page, 20);
-  await field(page, 'To').click();
+  await opener(field(page, 'To')).click();
   await pickDay(page, 5);
   await page.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByRole('alert').filter({ hasText: /./ })).toHaveCount(1);
   await keepScreenshot(page, 'custom-page-refused');
 
-  await field(page, 'To').click();
+  await opener(field(page, 'To')).click();
   await pickDay(page, 25);
   await page.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page).toHaveURL(/widgets_one/);
@@ -169,7 +169,7 @@ test('the period sheet and the custom period page', async ({ page }) => {
   await keepScreenshot(page, 'custom-applied');
 
   // Back on the custom page drops the applied custom period and brings the chooser back.
-  await period.click();
+  await opener(period).click();
   await expect(sheet(page).getByRole('button', { name: 'Custom' })).toHaveAttribute('aria-pressed', 'true');
   await sheet(page).getByRole('button', { name: 'Custom' }).click();
   await expect(field(page, 'From')).toHaveValue(short.format(from));

@@ -38,3 +38,15 @@ export function precisionOf(settings: JsonRecord[]): number {
   const digits = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isInteger(digits) && digits >= 0 && digits <= 10 ? digits : 2;
 }
+
+/** An amount in a document's currency, in the company's: at the document's rate, settled at `digits`. */
+export const atDocumentRate = (doc: JsonRecord, amount: Decimal, digits: number): Decimal =>
+  atPrecision(amount.times(rateOf(doc.exchange_rate)), digits);
+
+/**
+ * A document's figure in the company's currency: its own-currency figure
+ * (`key` + "_origin"; the app's bodies hold the form's figures in the
+ * document's currency under both keys) at its rate.
+ */
+export const inCompanyCurrency = (doc: JsonRecord, key: string, digits: number): Decimal =>
+  atDocumentRate(doc, decimalOf(doc[`${key}_origin`] ?? doc[key]), digits);

@@ -18,8 +18,10 @@ import { registerMigration } from './migration';
 import { registerNotification } from './notification';
 import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
+import { registerProductRecords } from './product_records';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReceivablePayments } from './receivable_payments';
+import { rightsGuard } from './rights';
 import { registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { searchKeyGuard } from './search_keys';
@@ -83,17 +85,19 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     registerCashTestBook(app, state, now);
     registerTestSeed(app, state, now);
   }
-  app.use(async (c, next) =>
-    c.get('body').kind === 'malformed'
-      ? refuse(c, 400, 'invalid_body', 'The body could not be read')
-      : next(),
-  );
+  app.use(async (c, next) => {
+    const body = c.get('body');
+    return body.kind === 'malformed'
+      ? refuse(c, 400, 'invalid_body', body.reason ?? 'The body could not be read')
+      : next();
+  });
 
   app.get('/health', (c) => c.json({ ok: true }));
   registerSink(app, state);
   registerAuth(app, state, client, now);
   registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
   app.use('/api/v2/*', apiGuard(state, resources));
+  app.use('/api/v2/*', rightsGuard(state));
   app.use('/api/v2/*', searchKeyGuard());
   // Around the book: an order shows what the documents made of it take once they are stored.
   registerOrderProgress(app, state);
@@ -104,6 +108,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerAttachments(app, state);
   // Before the generic handler: a product keeps its pictures; a deleted attachment leaves its product.
   registerProductPictures(app, state);
+  // Before the generic handler: a product's taxes whole, its purchasable flag, the keys its form never sends.
+  registerProductRecords(app, state);
   // Before the generic handler, whose record GET it answers in its stead.
   registerReferenceNumbers(app, state);
   // Before the generic handler: settings by key, users by id, support follow-ups.

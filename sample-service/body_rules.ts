@@ -17,6 +17,8 @@ export interface BodyRules {
   refs?: Record<string, string>;
   /** Keys whose value no two records of one company share (e.g. a document number). */
   unique?: string[];
+  /** Dotted keys whose numbers may not be below 0 (a line's quantity where the type has no returns). */
+  notBelowZero?: string[];
 }
 
 /** What a check may look up: the records of a resource path in the caller's company. */
@@ -40,6 +42,10 @@ export function bodyFault(
     for (const value of valuesOf(sent, key)) {
       if (value !== null && !isKind(value, kind)) return `${key} must be ${KIND_TEXT[kind]}`;
     }
+  }
+  for (const key of rules.notBelowZero ?? []) {
+    if (valuesOf(sent, key).some((value) => typeof value === 'number' && value < 0))
+      return `${key} must not be below 0`;
   }
   for (const key of rules.required ?? []) {
     const values = valuesOf(merge ? sent : stored, key);
@@ -151,6 +157,8 @@ export const SALES_DOCUMENT: BodyRules = {
     'line_items.taxes.id': '/api/v2/taxes',
   },
   unique: ['number'],
+  // Goods come back on returns of their own, never on a line of less than nothing.
+  notBelowZero: ['line_items.quantity'],
 };
 
 /** Money received or paid: a contact, the cash account and its currency, and lines on known accounts. */

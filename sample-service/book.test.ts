@@ -122,9 +122,11 @@ describe('a purchase invoice in the book', () => {
       taxes: [{ id: '1', rate: 11 }],
     });
     const lines = await journal(made.body.id);
+    // Each tax to its own account: PPN to VAT Input, PPh 23 to Income Tax Payable.
     expect(lines).toEqual([
       ['6', 220000, 0],
-      ['4', 13400, 0],
+      ['4', 11000, 0],
+      ['10', 2400, 0],
       ['7', 0, 233400],
     ]);
   });
@@ -260,6 +262,76 @@ describe('a sales invoice in the book', () => {
       payment_status: 'open',
       balance_origin: 111000,
     });
+  });
+});
+
+describe('the taxes of an invoice, each to its own account', () => {
+  /** A sales tax made in the app, booked to the suspense liability. */
+  const levy = async () =>
+    (
+      await send('POST', '/api/v2/taxes', {
+        name: 'Regional Levy',
+        code: 'RL5',
+        rate: 5,
+        is_active: true,
+        sales: { account: { id: '20' }, is_applicable: true },
+        purchases: { account: { id: null }, is_applicable: false },
+      })
+    ).body.id as string;
+  const sale = (lines: [price: number, tax: string][], total: number) => ({
+    date: '2026-12-22',
+    number: 'SI/T0001',
+    status: 'approved',
+    customer: { id: '1' },
+    currency: { id: '1' },
+    line_items: lines.map(([price, tax]) => ({
+      product: { id: '1' },
+      unit: { id: '1' },
+      quantity: 1,
+      unit_price: price,
+      taxes: [{ id: tax }],
+    })),
+    total_amount: total,
+    total_amount_origin: total,
+  });
+
+  it.each([
+    // PPN 11 % of 10.000 and 5 % of 333.
+    [
+      'each at its figure',
+      [
+        [10000, '1'],
+        [333, 'levy'],
+      ],
+      1116.65,
+      [
+        ['9', 1100],
+        ['20', 16.65],
+      ],
+    ],
+    // 11.0055 and 0.505 settle at 11,01 and 0,51, but the tax of 11,5105 is 11,51: the cent goes off the first.
+    [
+      'the rounding rest on the first',
+      [
+        [100.05, '1'],
+        [10.1, 'levy'],
+      ],
+      11.51,
+      [
+        ['9', 11],
+        ['20', 0.51],
+      ],
+    ],
+  ] as const)('sales: %s', async (_case, lines, tax, parts) => {
+    const id = await levy();
+    const named = lines.map(([price, t]): [number, string] => [price, t === 'levy' ? id : t]);
+    const net = lines.reduce((sum, [price]) => sum + price, 0);
+    const made = await send('POST', SALES, sale(named, Math.round((net + tax) * 100) / 100));
+    expect(made.body.total_tax).toBe(tax);
+    const posted = await journal(made.body.id);
+    expect(posted.slice(2)).toEqual(parts.map(([account, amount]) => [account, 0, amount]));
+    const [debit, credit] = sides(posted);
+    expect(Math.round(debit * 100)).toBe(Math.round(credit * 100));
   });
 });
 

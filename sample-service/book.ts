@@ -15,6 +15,7 @@ import { CASH_INS, CASH_OUTS } from './dashboards';
 import { isRecord, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { codeOf, invoiceOf, paymentStatus, settle, settledBy, withSettlement } from './settlement';
 import { withRelations } from './relations';
+import { taxParts, type TaxSide } from './tax_postings';
 import { countedDifference, TAKING_LINES } from './stock_takings';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
@@ -129,8 +130,9 @@ function balancing(entries: Entry[], account: string): Entry[] {
   return left.eq(0) ? [] : [{ account, amount: left }];
 }
 
-/** An invoice's journal: the party's account takes the total, the tax its account and the rest its own. */
-function invoicePosting(party: string, net: string, tax: string, sign: 1 | -1) {
+/** An invoice's journal: the party's account takes the total, each tax its account and the rest its own. */
+function invoicePosting(party: string, net: string, tax: string, side: TaxSide) {
+  const sign = side === 'sales' ? 1 : -1;
   return (doc: JsonRecord, book: PostingBook): Entry[] => {
     const at = (key: string) =>
       atPrecision(decimalOf(doc[`${key}_origin`] ?? doc[key]), book.digits).times(sign);
@@ -138,15 +140,18 @@ function invoicePosting(party: string, net: string, tax: string, sign: 1 | -1) {
     const currency = currencyIn(book, doc.currency);
     // The document sends its figures in its own currency; the book takes them at its rate.
     const total = atRate(book, party, at('total_amount'), currency, rate);
-    const taxed = atRate(book, tax, at('total_tax').neg(), currency, rate);
+    const taxed = taxParts(doc, book.lookup, side, tax, book.digits).map((part) =>
+      atRate(book, part.account, part.origin.times(-sign), currency, rate),
+    );
+    const sum = (read: (e: Entry) => Decimal) => taxed.reduce((s, e) => s.plus(read(e)), ZERO);
     const rest: Entry = {
       account: net,
-      amount: total.amount.plus(taxed.amount).neg(),
-      origin: (total.origin ?? ZERO).plus(taxed.origin ?? ZERO).neg(),
+      amount: total.amount.plus(sum((e) => e.amount)).neg(),
+      origin: (total.origin ?? ZERO).plus(sum((e) => e.origin ?? ZERO)).neg(),
       currency,
       rate,
     };
-    return sign === 1 ? [total, rest, taxed] : [rest, taxed, total];
+    return sign === 1 ? [total, rest, ...taxed] : [rest, ...taxed, total];
   };
 }
 
@@ -268,8 +273,8 @@ const valueOf = (book: PostingBook, quantity: number, cost: Json | undefined) =>
 
 /** Each posting document's journal, by the collection it is stored in. */
 export const POSTINGS: Readonly<Record<string, (doc: JsonRecord, book: PostingBook) => Entry[]>> = {
-  [SALES_INVOICES]: invoicePosting(RECEIVABLE, SALES, VAT_OUTPUT, 1),
-  [PURCHASE_INVOICES]: invoicePosting(PAYABLE, INVENTORY, VAT_INPUT, -1),
+  [SALES_INVOICES]: invoicePosting(RECEIVABLE, SALES, VAT_OUTPUT, 'sales'),
+  [PURCHASE_INVOICES]: invoicePosting(PAYABLE, INVENTORY, VAT_INPUT, 'purchases'),
   [RECEIVABLE_PAYMENTS]: paymentPosting({
     invoices: SALES_INVOICES,
     party: RECEIVABLE,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
+import { MAX_BODY_DEPTH } from './limits';
 import { likeMatches, likePattern, MAX_PATTERN } from './query';
 import { recordsOf } from './state';
 import { callerOf } from './test_call';
@@ -42,6 +43,11 @@ describe('an invoice body', () => {
       'a quantity in words',
       { line_items: [{ ...line, quantity: 'two' }] },
       'line_items.quantity must be a number',
+    ],
+    [
+      'a quantity below 0 on the second line (sales have returns of their own)',
+      { line_items: [line, { ...line, quantity: -1 }] },
+      'line_items.quantity must not be below 0',
     ],
     ['an unknown customer', { customer: { id: '999' } }, 'customer.id "999" is not a known record'],
     ["another company's customer", { customer: { id: '101' } }, 'customer.id "101" is not a known record'],
@@ -104,6 +110,38 @@ describe('what the service refuses before it looks at records', () => {
     ['an option of the resource', `${INVOICES}?period=this_month`, 200],
   ])('takes %s', async (_case, path, status) => {
     expect((await call(path, { headers: TRADING })).status).toBe(status);
+  });
+
+  // Nested as deep as it is, a body would be stored and then break every list page that holds it.
+  const nested = (depth: number) => `{"name":"deep","data":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+  it.each([
+    ['12 KB nested 6,000 deep', nested(6000)],
+    ['nested as deep as 1 MB allows', nested(500_000)],
+    // The brackets of a text count for nothing; those around it do.
+    ['nested 65 deep around a text of brackets', nested(65).replace('[]', '["[[[["]')],
+  ])('answers 400 to a body %s and stores nothing', async (_case, text) => {
+    const answer = await call(ITEMS, {
+      method: 'POST',
+      headers: { ...TRADING, 'content-type': 'application/json' },
+      body: text,
+    });
+    expect(answer.body).toEqual({
+      error: { code: 'invalid_body', message: `The body nests deeper than ${MAX_BODY_DEPTH} levels` },
+    });
+    expect(recordsOf(service.state, ITEMS)).toHaveLength(service.state.seeds.first.get(ITEMS)!.length);
+    expect((await call(`${ITEMS}?per_page=200`, { headers: TRADING })).status).toBe(200);
+  });
+
+  it('takes a body nested as deep as the bound, brackets in its texts aside', async () => {
+    // An escaped quote does not end its text.
+    const text = nested(MAX_BODY_DEPTH).replace('[]', String.raw`["]]]{{{\"[[[[\\", "\\\"[["]`);
+    const answer = await call(ITEMS, {
+      method: 'POST',
+      headers: { ...TRADING, 'content-type': 'application/json' },
+      body: text,
+    });
+    expect(answer.status).toBe(201);
+    expect((await call(`${ITEMS}?per_page=200`, { headers: TRADING })).status).toBe(200);
   });
 
   it('answers a broken multipart body with 400 and no inner message', async () => {

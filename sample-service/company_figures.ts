@@ -6,6 +6,15 @@
 import type { Hono } from 'hono';
 import { CASH_INS, CASH_OUTS, DASHBOARDS, listAnswer, parseQuery, PROFIT_LOSS_REPORT } from './dashboards';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import {
+  atDocumentRate,
+  decimalOf,
+  inCompanyCurrency,
+  jsonNumber,
+  precisionOf,
+  ZERO,
+  type Decimal,
+} from './amounts';
 import { applyQuery } from './query';
 import { isCostRow, profitLossRows, statementBook } from './statements';
 import { recordsOf, type SampleState } from './state';
@@ -13,6 +22,7 @@ import { recordsOf, type SampleState } from './state';
 const SALES_INVOICES = '/api/v2/sales_invoices';
 const PURCHASE_INVOICES = '/api/v2/purchases_invoices';
 const PRODUCTS = '/api/v2/products';
+const COMPANY_SETTINGS = '/api/v2/company_settings';
 
 interface Range {
   from: string;
@@ -47,11 +57,10 @@ function postedIn(state: SampleState, c: Ctx, path: string, range: Range): JsonR
   });
 }
 
+const total = (values: Decimal[]): number => jsonNumber(values.reduce((a, b) => a.plus(b), ZERO));
+
 /** What an invoice still owes, in the company's currency. */
-const owed = (d: JsonRecord): number =>
-  d.balance !== undefined
-    ? numberOf(d.balance)
-    : numberOf(d.balance_origin) * (numberOf(d.exchange_rate) || 1);
+const owed = (d: JsonRecord, digits: number): Decimal => inCompanyCurrency(d, 'balance', digits);
 
 /** The day an invoice falls due: its first term's date, else its own. */
 const dueDate = (d: JsonRecord): string => {
@@ -59,12 +68,12 @@ const dueDate = (d: JsonRecord): string => {
   return String(terms[0]?.due_date ?? d.due_date ?? d.date ?? '');
 };
 
-function summaryOf(documents: JsonRecord[], party: 'customer' | 'supplier') {
+function summaryOf(documents: JsonRecord[], party: 'customer' | 'supplier', digits: number) {
   const lines = documents.flatMap(linesOf);
   const partners = new Set(documents.map((d) => idOf(d[party])).filter((id) => id !== ''));
   return {
     total_transaction: documents.length,
-    total_amount: sum(documents.map((d) => numberOf(d.total_amount))),
+    total_amount: total(documents.map((d) => inCompanyCurrency(d, 'total_amount', digits))),
     total_customer: party === 'customer' ? partners.size : 0,
     total_supplier: party === 'supplier' ? partners.size : 0,
     total_qty: sum(lines.map((l) => numberOf(l.quantity))),
@@ -72,26 +81,29 @@ function summaryOf(documents: JsonRecord[], party: 'customer' | 'supplier') {
   };
 }
 
-function openInvoices(documents: JsonRecord[], today: string) {
-  const open = documents.filter((d) => owed(d) > 0.005);
+function openInvoices(documents: JsonRecord[], today: string, digits: number) {
+  const open = documents.filter((d) => owed(d, digits).gt(0));
   const overdue = open.filter((d) => dueDate(d) < today);
   return {
     overdue: { total_invoice: overdue.length },
     outstanding: { total_invoice: open.length - overdue.length },
-    total: { total_amount: sum(open.map(owed)), total_invoice: open.length },
+    total: { total_amount: total(open.map((d) => owed(d, digits))), total_invoice: open.length },
   };
 }
 
-function bestSellers(documents: JsonRecord[], products: JsonRecord[]) {
-  const totals = new Map<string, { line: JsonRecord; quantity: number; amount: number }>();
-  for (const line of documents.flatMap(linesOf)) {
-    const id = idOf(line.product);
-    if (id === '') continue;
-    const held = totals.get(id) ?? { line, quantity: 0, amount: 0 };
-    held.quantity += numberOf(line.quantity);
-    held.amount += numberOf(line.quantity) * numberOf(line.unit_price);
-    totals.set(id, held);
-  }
+/** The products sold, most first, each with what it sold for in the company's currency. */
+function bestSellers(documents: JsonRecord[], products: JsonRecord[], digits: number) {
+  const totals = new Map<string, { line: JsonRecord; quantity: number; amount: Decimal }>();
+  for (const doc of documents)
+    for (const line of linesOf(doc)) {
+      const id = idOf(line.product);
+      if (id === '') continue;
+      const held = totals.get(id) ?? { line, quantity: 0, amount: ZERO };
+      held.quantity += numberOf(line.quantity);
+      const amount = decimalOf(line.quantity).times(decimalOf(line.unit_price));
+      held.amount = held.amount.plus(atDocumentRate(doc, amount, digits));
+      totals.set(id, held);
+    }
   return [...totals.entries()]
     .sort((a, b) => b[1].quantity - a[1].quantity)
     .map(([id, { line, quantity, amount }]) => {
@@ -107,7 +119,7 @@ function bestSellers(documents: JsonRecord[], products: JsonRecord[]) {
           image_url: null,
         },
         quantity,
-        sales_amount: Math.round(amount * 100) / 100,
+        sales_amount: jsonNumber(amount),
       };
     });
 }
@@ -170,15 +182,18 @@ export function registerCompanyFigures(app: Hono<Env>, state: SampleState, now: 
       results,
     };
   });
-  summary('sales_summary', (c, range) => summaryOf(postedIn(state, c, SALES_INVOICES, range), 'customer'));
+  const digitsOf = (c: Ctx) => precisionOf(recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')));
+  summary('sales_summary', (c, range) =>
+    summaryOf(postedIn(state, c, SALES_INVOICES, range), 'customer', digitsOf(c)),
+  );
   summary('purchases_summary', (c, range) =>
-    summaryOf(postedIn(state, c, PURCHASE_INVOICES, range), 'supplier'),
+    summaryOf(postedIn(state, c, PURCHASE_INVOICES, range), 'supplier', digitsOf(c)),
   );
   summary('receivable_summary', (c, range) =>
-    openInvoices(postedIn(state, c, SALES_INVOICES, range), localToday(now())),
+    openInvoices(postedIn(state, c, SALES_INVOICES, range), localToday(now()), digitsOf(c)),
   );
   summary('payable_summary', (c, range) =>
-    openInvoices(postedIn(state, c, PURCHASE_INVOICES, range), localToday(now())),
+    openInvoices(postedIn(state, c, PURCHASE_INVOICES, range), localToday(now()), digitsOf(c)),
   );
 
   summary('cash_flow_summary', (c, range) => {
@@ -209,7 +224,8 @@ export function registerCompanyFigures(app: Hono<Env>, state: SampleState, now: 
     const query = parseQuery(c, { perPage: 20 });
     if (query instanceof Response) return query;
     const products = recordsOf(state, PRODUCTS, c.req.header('slug'));
-    return c.json(listAnswer(c, bestSellers(postedIn(state, c, SALES_INVOICES, range), products), query));
+    const sold = bestSellers(postedIn(state, c, SALES_INVOICES, range), products, digitsOf(c));
+    return c.json(listAnswer(c, sold, query));
   });
 
   // The report by account: "classification[code]" 4 gives the accounts that add to the profit, 5 those that take from it.

@@ -48,6 +48,8 @@ const purchaseFaults = (taken: string): Array<[Record<string, unknown>, string]>
   [{ line_items: undefined }, 'line_items is required'],
   [{ line_items: [{ ...purchaseLine, product: undefined }] }, 'line_items.product.id is required'],
   [{ line_items: [{ ...purchaseLine, quantity: '2' }] }, 'line_items.quantity must be a number'],
+  // Goods go back on a return of their own, never on a line of less than nothing.
+  [{ line_items: [{ ...purchaseLine, quantity: -2 }] }, 'line_items.quantity must not be below 0'],
   [
     { line_items: [{ ...purchaseLine, unit_price: 'free' }] },
     'line_items.unit_price must be a number or a numeric text',

@@ -49,6 +49,7 @@ export const PURCHASE_DOCUMENT: BodyRules = {
     'line_items.taxes.id': '/api/v2/taxes',
   },
   unique: ['number'],
+  notBelowZero: ['line_items.quantity'],
 };
 
 /** An inventory adjustment: one warehouse, a date, a number and lines of known products; a unit cost comes as a text. */

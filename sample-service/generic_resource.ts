@@ -176,16 +176,30 @@ function fields(c: Ctx): JsonRecord | null {
   return rest;
 }
 
-/** The body as the service keeps it: numeric text under the row's `numbers` keys becomes a number. */
+/**
+ * The body as the service keeps it: numeric text under the row's `numbers` keys becomes a number; a
+ * dotted key reaches into a list's records ("conversions.value").
+ */
 function asStored(def: ResourceDef, body: JsonRecord | null): JsonRecord | null {
   if (!body || !def.numbers) return body;
-  const kept = { ...body };
-  for (const key of def.numbers) {
-    const value = kept[key];
-    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-      kept[key] = Number(value);
-  }
+  let kept = body;
+  for (const key of def.numbers) kept = storedNumber(kept, key.split('.'));
   return kept;
+}
+
+function storedNumber(record: JsonRecord, [key, ...rest]: string[]): JsonRecord {
+  const value = record[key];
+  if (rest.length === 0)
+    return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+      ? { ...record, [key]: Number(value) }
+      : record;
+  if (!Array.isArray(value)) return record;
+  const within = value.map((item) =>
+    item !== null && typeof item === 'object' && !Array.isArray(item)
+      ? storedNumber(item as JsonRecord, rest)
+      : item,
+  );
+  return { ...record, [key]: within };
 }
 
 /**

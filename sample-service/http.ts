@@ -12,7 +12,8 @@ export type ParsedBody =
   | { kind: 'json'; value: Json }
   | { kind: 'form'; value: Record<string, unknown> }
   | { kind: 'text'; value: string }
-  | { kind: 'malformed'; value: string };
+  /** `reason`: why the service will not read it, when it is not plain unreadable JSON. */
+  | { kind: 'malformed'; value: string; reason?: string };
 
 export type Env = { Variables: { body: ParsedBody; accountEmail: string; origin: string } };
 export type Ctx = Context<Env>;

@@ -202,28 +202,38 @@ beforeAll(async () => {
   owedAfterPart = (await get(`${SALES}/${two}`)).balance_origin;
   await post('the rest', RECEIVED, payment('customer', 'RP/T2', '2', [{ invoice: two, paid: 463851.05 }]));
 
-  const bought = await post('purchase invoice', PURCHASES, {
+  /** A purchase of the 10th as the app sends it: [product, unit, quantity, price, tax] a line. */
+  const purchase = (number: string, lines: [string, string, number, number, string][], total: number) => ({
     supplier: { id: '2' },
     currency: { id: '1' },
     date: '2026-12-10',
-    number: 'PI/T1',
+    number,
     status: 'approved',
     exchange_rate: 1,
     line_amount_type: 'tax_exclusive',
-    line_items: [
-      {
-        product: { id: '1' },
-        unit: { id: '2' },
-        quantity: 2,
-        unit_price: 50000,
-        discount: { type: 'rate', rate: 0 },
-        taxes: [{ id: '1' }],
-      },
-    ],
-    total_amount: 111000,
-    total_amount_origin: 111000,
+    line_items: lines.map(([product, unit, quantity, price, tax]) => ({
+      product: { id: product },
+      unit: { id: unit },
+      quantity,
+      unit_price: price,
+      discount: { type: 'rate', rate: 0 },
+      taxes: [{ id: tax }],
+    })),
+    total_amount: total,
+    total_amount_origin: total,
   });
+  const bought = await post(
+    'purchase invoice',
+    PURCHASES,
+    purchase('PI/T1', [['1', '2', 2, 50000, '1']], 111000),
+  );
   invoices.set('purchase invoice', bought);
+  // PPN 11 % of two boxes at 50.000 and PPh 23 2 % of a ream at 200.000, each line with one tax.
+  const taxes: [string, string, number, number, string][] = [
+    ['1', '2', 2, 50000, '1'],
+    ['3', '6', 1, 200000, '2'],
+  ];
+  await post('two-tax purchase', PURCHASES, purchase('PI/T2', taxes, 315000));
   await post(
     'purchase payment',
     PAID,
@@ -323,6 +333,8 @@ describe('the journal of each document', () => {
     ['the rest', [rp('2', 463851.05, 0), rp('5', 0, 463851.05)]],
     ['purchase invoice', [rp('6', 100000, 0), rp('4', 11000, 0), rp('7', 0, 111000)]],
     ['purchase payment', [rp('7', 111000, 0), rp('2', 0, 111000)]],
+    // Each tax to the account its record names: VAT Input, and Income Tax Payable for PPh 23.
+    ['two-tax purchase', [rp('6', 300000, 0), rp('4', 11000, 0), rp('10', 4000, 0), rp('7', 0, 315000)]],
     ['cash in', [rp('1', 250000, 0), rp('12', 0, 250000)]],
     ['cash out', [rp('16', 75000, 0), rp('1', 0, 75000)]],
     ['transfer', [rp('2', 0, 1585050), usd('3', 1585050, 0, [100, 0])]],

@@ -28,6 +28,30 @@ export function boundedBodies(): MiddlewareHandler<Env> {
   });
 }
 
+/** How deep a JSON body may nest its objects and lists; the app's deepest (a template's document) is a few levels. */
+export const MAX_BODY_DEPTH = 64;
+
+/**
+ * Whether a JSON text nests deeper than `max`, told in one pass over the text
+ * without parsing it, so a body of any size up to the bound costs no more
+ * than its length and no stack.
+ */
+export function nestedDeeper(text: string, max = MAX_BODY_DEPTH): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inText) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inText = false;
+    } else if (ch === 0x22) inText = true;
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > max) return true;
+    } else if (ch === 0x7d || ch === 0x5d) depth--;
+  }
+  return false;
+}
+
 /** Adds `item` and drops the oldest entries beyond `limit`. */
 export function keepNewest<T>(list: T[], item: T, limit = SINK_KEEP): void {
   list.push(item);

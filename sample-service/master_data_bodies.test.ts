@@ -46,3 +46,15 @@ describe('the bodies of units and product categories', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
   });
 });
+
+describe('a unit as the service keeps it', () => {
+  it('holds a conversion sent as numeric text as a number, so its list reads back as the client wrote it', async () => {
+    const body = { name: 'Crate', code: 'CRT', conversions: [{ target: { id: '1' }, value: '12.5' }] };
+    const created = await call('/api/v2/units', { method: 'POST', headers: DEMO, body });
+    expect(created.status).toBe(201);
+    const listed = (await call('/api/v2/units?search[name,code]=Crate', { headers: DEMO })).body as {
+      results: { conversions: { value: unknown }[] }[];
+    };
+    expect(listed.results.map((unit) => unit.conversions.map((c) => c.value))).toEqual([[12.5]]);
+  });
+});

@@ -113,3 +113,62 @@ describe('the suppliers with an open payable balance', () => {
     expect(dollars.body.results[0].balance).toEqual({ amount: 37_920_000, amount_origin: 37_920_000 });
   });
 });
+
+/** SI/00002 of PT Maju Jaya owes 1,250,000; `paid` of it received into Bank BCA, `discount` beside. */
+const received = (paid: number, discount = 0) => ({
+  customer: { id: '1', name: 'PT Maju Jaya' },
+  date: '2026-12-22',
+  number: 'RP/00031',
+  line_items: [
+    {
+      invoice: { id: '2', number: 'SI/00002' },
+      amount_origin: paid,
+      amount: paid,
+      exchange_rate: 1,
+      discount: { type: 'amount_origin', amount_origin: discount },
+    },
+  ],
+  cash: { account: { id: '2' }, currency: { id: '1' }, amount: paid, amount_origin: paid, exchange_rate: 1 },
+  status: 'approved',
+  is_check_subsidiary_balance: true,
+});
+
+describe.each([
+  ['a receivable payment', '/api/v2/receivable_payments', '/api/v2/sales_invoices', '2', 1_250_000, received],
+  ['a payable payment', PAYMENTS, INVOICES, '124', 2_147_295, payment],
+])('%s of less than nothing, or of nothing', (_side, path, invoices, id, owed, body) => {
+  const owes = async () => (await call(`${invoices}/${id}`, { headers: HEADERS })).body.balance_origin;
+  const withLine = (made: ReturnType<typeof body>, line: Record<string, unknown>) => ({
+    ...made,
+    line_items: [{ ...made.line_items[0], ...line }],
+  });
+
+  it.each([
+    // −500,000 with the balance check on would raise what is owed by 500,000.
+    ['of −500,000', body(-500_000), 'cash.amount must not be below 0'],
+    [
+      'whose cash is 0 but whose line pays −500,000',
+      withLine(body(0), { amount: -500_000, amount_origin: -500_000 }),
+      'line_items[0].amount must not be below 0',
+    ],
+    [
+      'of 0 that discounts nothing',
+      body(0),
+      'cash.amount must be above 0: the payment pays and discounts nothing',
+    ],
+  ])(
+    'answers 422 to a payment %s, naming the key, and leaves the invoice owing what it did',
+    async (_case, sent, message) => {
+      const answer = await send('POST', path, sent);
+      expect(answer.status).toBe(422);
+      expect(answer.body.error).toEqual({ code: 'invalid_body', message });
+      expect(await owes()).toBe(owed);
+    },
+  );
+
+  it('takes a line of 0 whose discount settles the invoice in part', async () => {
+    const answer = await send('POST', path, body(0, 1_000));
+    expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+    expect(await owes()).toBe(owed - 1_000);
+  });
+});

@@ -7,8 +7,8 @@
 // open balance are summed from the invoices.
 import type { Hono } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
-import { precisionOf } from './amounts';
-import { shortBalance } from './settlement';
+import { inCompanyCurrency, jsonNumber, precisionOf, ZERO, type Decimal } from './amounts';
+import { amountFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
 export interface PaymentSide {
@@ -44,24 +44,21 @@ const linesOf = (payment: JsonRecord): JsonRecord[] =>
   Array.isArray(payment.line_items) ? payment.line_items.filter(isRecord) : [];
 
 /** The parties with an open balance, by name: approved invoices that still owe, summed per party in the base currency. */
-function balances(side: PaymentSide, invoices: JsonRecord[]): JsonRecord[] {
-  const rows = new Map<string, JsonRecord>();
+function balances(side: PaymentSide, invoices: JsonRecord[], digits: number): JsonRecord[] {
+  const rows = new Map<string, { party: JsonRecord; owed: Decimal }>();
   for (const invoice of invoices) {
     if (invoice.status !== 'approved' || numberOf(invoice.balance_origin) <= 0) continue;
     const party = record(invoice[side.party]);
     const id = String(party.id ?? '');
-    const fresh: JsonRecord = {
-      [side.party]: { id, code: party.code ?? null, name: party.name ?? null },
-      balance: { amount: 0, amount_origin: 0 },
-    };
-    const row = rows.get(id) ?? fresh;
-    const balance = record(row.balance);
+    const row = rows.get(id) ?? { party, owed: ZERO };
     // Invoices of several currencies add up in the company's own.
-    balance.amount = numberOf(balance.amount) + numberOf(invoice.balance);
-    balance.amount_origin = balance.amount;
+    row.owed = row.owed.plus(inCompanyCurrency(invoice, 'balance', digits));
     rows.set(id, row);
   }
-  return [...rows.values()];
+  return [...rows].map(([id, { party, owed }]): JsonRecord => ({
+    [side.party]: { id, code: party.code ?? null, name: party.name ?? null },
+    balance: { amount: jsonNumber(owed), amount_origin: jsonNumber(owed) },
+  }));
 }
 
 /** Checks a payment body before the generic handler stores it; null lets it through. */
@@ -79,6 +76,8 @@ function refusal(
     return refuse(c, 422, 'invalid_body', 'cash.account.id is required');
   if (linesOf(body).length === 0)
     return refuse(c, 422, 'invalid_body', 'line_items needs at least one invoice');
+  const amounts = amountFault(body);
+  if (amounts) return refuse(c, 422, 'invalid_body', amounts);
   if (body.is_check_subsidiary_balance !== true) return null;
   const short = shortBalance(invoices, body, previous, digits);
   if (short === null) return null;
@@ -123,7 +122,7 @@ export function registerPayments(
     app.get(side.balances, (c, next) => {
       // The generic list pages, searches and sorts the rows summed now.
       const rows = recordsOf(state, side.balances, c.req.header('slug'));
-      rows.splice(0, rows.length, ...balances(side, invoicesOf(c)));
+      rows.splice(0, rows.length, ...balances(side, invoicesOf(c), digitsOf(c)));
       return next();
     });
 

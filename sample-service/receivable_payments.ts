@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { FIRST_COMPANY } from './resources';
 import { precisionOf } from './amounts';
-import { shortBalance } from './settlement';
+import { amountFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
 const PAYMENTS = '/api/v2/receivable_payments';
@@ -40,7 +40,7 @@ function fault(body: JsonRecord, lookup: (path: string) => JsonRecord[]): string
     if (asNumber(line.amount) === null || asNumber(line.amount_origin) === null)
       return `line_items[${i}] needs amount and amount_origin`;
   }
-  return null;
+  return amountFault(body);
 }
 
 export function registerReceivablePayments(app: Hono<Env>, state: SampleState): void {

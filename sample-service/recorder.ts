@@ -4,6 +4,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { bodyObject, errorObject, refuse, type Ctx, type Env, type Json, type ParsedBody } from './http';
 import { echoed, servedJson, tokensOf } from './echo';
+import { MAX_BODY_DEPTH, nestedDeeper } from './limits';
 import type { FailureRule, SampleState } from './state';
 
 const TEST_PREFIX = '/__test/';
@@ -153,6 +154,8 @@ async function readBody(c: Ctx): Promise<ParsedBody> {
   const text = await c.req.text();
   if (text === '') return { kind: 'none' };
   if (!type.includes('json')) return { kind: 'text', value: text };
+  if (nestedDeeper(text))
+    return { kind: 'malformed', value: text, reason: `The body nests deeper than ${MAX_BODY_DEPTH} levels` };
   try {
     return { kind: 'json', value: JSON.parse(text) as Json };
   } catch {

@@ -2,7 +2,7 @@
 // units and taxes it names by id come back whole (a tax with its rate), and
 // its totals are the sums of its lines, so a document made in the app reads
 // like the fixtures' and a conversion keeps its tax.
-import { atPrecision, decimalOf, jsonNumber, rateOf, ZERO } from './amounts';
+import { atPrecision, decimalOf, jsonNumber, rateOf, ZERO, type Decimal } from './amounts';
 import { isRecord, type Json, type JsonRecord } from './http';
 
 const CONTACTS = '/api/v2/contacts';
@@ -43,6 +43,10 @@ const PRODUCT_KEYS = ['id', 'code', 'name', 'unit'] as const;
 const UNIT_KEYS = ['id', 'code', 'name'] as const;
 const TAX_KEYS = ['id', 'code', 'name', 'rate', 'is_active'] as const;
 
+/** Taxes named by id, each with its code, name, rate and state from the company's tax records. */
+export const wholeTaxes = (list: Json[], taxes: JsonRecord[]): Json[] =>
+  list.map((t) => whole(t, taxes, TAX_KEYS) ?? null).filter((t) => t !== null);
+
 /** A line's amount before taxes: quantity times price, less its discount. */
 function lineNet(line: JsonRecord): number {
   const gross = numberOf(line.quantity) * numberOf(line.unit_price);
@@ -61,24 +65,57 @@ function finalShare(body: JsonRecord, subtotal: number): number {
   return rate / 100;
 }
 
-/** The tax of a document's lines in its own currency, after a final discount taken before taxes. */
-export function taxOf(body: JsonRecord): number {
+/** A tax of one line and its part of the line's tax, in the document's currency, not yet rounded. */
+export interface TaxShare {
+  tax: JsonRecord;
+  amount: Decimal;
+}
+
+const COMPANY_SETTINGS = '/api/v2/company_settings';
+
+/** The company's choice of where a final discount stands ("before_taxes" or "after_taxes"), if it made one. */
+export function finalDiscountType(lookup: Lookup): string | undefined {
+  const value = lookup(COMPANY_SETTINGS).find((s) => s.key === 'default.final_discount.type')?.value;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Each tax of each line, after a final discount taken before taxes: the
+ * document's own type, else the company's setting. Exact decimals, so a tax
+ * of x.xx5 rounds up as written.
+ */
+export function taxShares(body: JsonRecord, finalType?: string): TaxShare[] {
   const lines = Array.isArray(body.line_items) ? body.line_items.filter(isRecord) : [];
   const subtotal = lines.reduce((sum, line) => sum + lineNet(line), 0);
   const final = isRecord(body.final_discount) ? body.final_discount : {};
-  const beforeTaxes = (final.type ?? body.transaction_discountfinal) !== 'after_taxes';
+  const beforeTaxes = (final.type ?? body.transaction_discountfinal ?? finalType) !== 'after_taxes';
   const kept = beforeTaxes ? 1 - finalShare(body, subtotal) : 1;
   const inclusive = body.line_amount_type === 'tax_inclusive';
-  // Summed as exact decimals, so a tax of x.xx5 rounds up as written.
-  let tax = ZERO;
+  const shares: TaxShare[] = [];
   for (const line of lines) {
-    const rate = (Array.isArray(line.taxes) ? line.taxes.filter(isRecord) : []).reduce(
-      (sum, t) => sum.plus(decimalOf(t.rate)),
-      ZERO,
-    );
+    const taxes = Array.isArray(line.taxes) ? line.taxes.filter(isRecord) : [];
+    const rate = taxes.reduce((sum, t) => sum.plus(decimalOf(t.rate)), ZERO);
     const base = decimalOf(lineNet(line) * kept);
-    tax = tax.plus(inclusive ? base.minus(base.div(rate.div(100).plus(1))) : base.times(rate).div(100));
+    // Taxes included in the price come out of it together, each by its part of the rates.
+    const included = inclusive && !rate.eq(0) ? base.minus(base.div(rate.div(100).plus(1))) : ZERO;
+    for (const tax of taxes) {
+      const own = decimalOf(tax.rate);
+      const amount = !inclusive
+        ? base.times(own).div(100)
+        : taxes.length === 1
+          ? included
+          : rate.eq(0)
+            ? ZERO
+            : included.times(own).div(rate);
+      shares.push({ tax, amount });
+    }
   }
+  return shares;
+}
+
+/** The tax of a document's lines in its own currency, at two decimals. */
+export function taxOf(body: JsonRecord, finalType?: string): number {
+  const tax = taxShares(body, finalType).reduce((sum, share) => sum.plus(share.amount), ZERO);
   return jsonNumber(atPrecision(tax, 2));
 }
 
@@ -94,15 +131,14 @@ export function withRelations(body: JsonRecord, lookup: Lookup): JsonRecord {
     const kept: JsonRecord = { ...line };
     if ('product' in kept) kept.product = whole(kept.product, lookup(PRODUCTS), PRODUCT_KEYS) ?? null;
     if ('unit' in kept) kept.unit = whole(kept.unit, lookup(UNITS), UNIT_KEYS) ?? null;
-    if (Array.isArray(kept.taxes))
-      kept.taxes = kept.taxes.map((t) => whole(t, lookup(TAXES), TAX_KEYS) ?? null).filter((t) => t !== null);
+    if (Array.isArray(kept.taxes)) kept.taxes = wholeTaxes(kept.taxes, lookup(TAXES));
     if (kept.currency !== undefined)
       kept.currency = whole(kept.currency, lookup(CURRENCIES), CURRENCY_KEYS) ?? null;
     return kept;
   });
   const hasTaxes = out.line_items.some((l) => isRecord(l) && Array.isArray(l.taxes) && l.taxes.length > 0);
   if (hasTaxes && 'unit_price' in (out.line_items.find(isRecord) ?? {})) {
-    const tax = taxOf(out);
+    const tax = taxOf(out, finalDiscountType(lookup));
     out.total_tax_origin = tax;
     out.total_tax = jsonNumber(atPrecision(decimalOf(tax).times(rateOf(out.exchange_rate)), 2));
   }

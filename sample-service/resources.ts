@@ -36,7 +36,7 @@ export interface ResourceDef {
   defaultSort?: string;
   /** Query keys this resource reads as options rather than filters (e.g. a price date). */
   options?: string[];
-  /** Top-level keys the service stores as numbers when they arrive as numeric text (a tax's "rate"). */
+  /** Keys the service stores as numbers when they arrive as numeric text (a tax's "rate"; "conversions.value" in each conversion). */
   numbers?: string[];
   /** Default "per_page" (default 10). */
   perPage?: number;
@@ -86,7 +86,7 @@ export const resources: ResourceDef[] = [
   // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED, stockFrom: '/api/v2/extras/inventory_by_warehouse' },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
-  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], body: UNIT },
+  { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], numbers: ['conversions.value'], body: UNIT },
   { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },
   { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },

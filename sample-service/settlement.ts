@@ -127,3 +127,33 @@ export function shortBalance(
   }
   return null;
 }
+
+const moves = (value: Json | undefined): boolean => !decimalOf(value).eq(0);
+
+/** Whether a line takes a settlement discount: a rate or an amount of one. */
+const discounts = (line: JsonRecord): boolean => {
+  const discount = record(line.discount);
+  return ['rate', 'amount', 'amount_origin', 'value'].some((key) => moves(discount[key]));
+};
+
+/**
+ * What makes a payment's amounts unfit, naming the key: its cash or a line
+ * below 0, or nothing at all paid or discounted (a line of 0 with a discount
+ * still settles its invoice); null when they are fit.
+ */
+export function amountFault(payment: JsonRecord): string | null {
+  const cash = record(payment.cash);
+  const lines = paymentLines(payment);
+  const figures: [string, Json | undefined][] = [
+    ['cash.amount', cash.amount],
+    ['cash.amount_origin', cash.amount_origin],
+    ...lines.flatMap((l, i): [string, Json | undefined][] => [
+      [`line_items[${i}].amount`, l.amount],
+      [`line_items[${i}].amount_origin`, l.amount_origin],
+    ]),
+  ];
+  const below = figures.find(([, value]) => decimalOf(value).lt(0));
+  if (below) return `${below[0]} must not be below 0`;
+  if (figures.some(([, value]) => moves(value)) || lines.some(discounts)) return null;
+  return 'cash.amount must be above 0: the payment pays and discounts nothing';
+}

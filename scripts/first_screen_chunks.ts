@@ -105,15 +105,36 @@ export function groupedChunks(
   for (const [path, module] of screens)
     if (!grouped.some(([groupedPath]) => groupedPath === path))
       for (const id of closure(graph, matching(module))) elsewhere.add(id);
+  // What the packages there load lazily on any screen (the toolkit's status-bar tap and input
+  // shims on a phone, an overlay's element at its first create) uses nothing grouped: grouped, a
+  // landing page on a phone would fetch the list's chunk to scroll on a status-bar tap.
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const id of [...elsewhere]) {
+      if (!id.includes('node_modules')) continue;
+      for (const lazy of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        for (const needed of closure(graph, [lazy]))
+          if (!elsewhere.has(needed)) grew = elsewhere.add(needed) !== undefined;
+    }
+  }
   const users = grouped.flatMap(([path, , chunk]) => {
     const module = screens.find(([screenPath]) => screenPath === path)?.[1];
-    return module ? [{ chunk, closure: closure(graph, matching(module)) }] : [];
+    if (!module) return [];
+    const needed = closure(graph, matching(module));
+    // What the screen loads lazily once it is drawn: its charts, its pull-to-refresh, a list's form.
+    const later = closure(
+      graph,
+      [...needed].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+    );
+    return [{ chunk, closure: needed, later }];
   });
   const chunkOf = new Map<string, string>([[SHARED_MARK, SHARED_CHUNK]]);
   for (const { closure: needed } of users)
     for (const id of needed) {
       if (elsewhere.has(id) || chunkOf.has(id)) continue;
-      const by = users.filter((user) => user.closure.has(id));
+      // A module one screen loads lazily and the other draws with goes where both find it: in the
+      // other's chunk, the dashboard's pull-to-refresh would fetch the list for a spinner.
+      const by = users.filter((user) => user.closure.has(id) || user.later.has(id));
       chunkOf.set(id, by.length === 1 ? by[0].chunk : SHARED_CHUNK);
     }
   return chunkOf;

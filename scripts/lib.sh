@@ -45,3 +45,12 @@ local_build_env() {
     export "VITE_${pair}_CLIENT_SECRET=${SAMPLE_CLIENT_SECRET:-sample-secret}"
   done
 }
+
+# The sample service's address in a browser-test build that the shards of a run share: each
+# shard's app server writes its own service's address over it (src/config/sample_service_address.ts).
+sample_service_mark="http://sample-service.invalid"
+
+# The browser-test build into $1, for the environment local_build_env set.
+test_build() {
+  VITE_TEST_PAGES=true node_modules/.bin/vite build --outDir "$1" --emptyOutDir --logLevel warn
+}

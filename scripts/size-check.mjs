@@ -1,7 +1,8 @@
 // Prints the gzip size of the JavaScript and CSS the first route loads and
 // fails when the JavaScript is over the budget, or when a style sheet came out
 // empty (Chromium sometimes aborts an empty preload, and the page never shows),
-// or when the build carries a value of the developer account.
+// or when the build carries a value of the developer account, or takes its
+// service address from its page as a browser-test build does.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,12 +12,12 @@ import { developerSettingsIn } from './developer_settings_check.mjs';
 const outDir = process.argv[2] ?? 'dist';
 const firstRouteSource = process.env.FIRST_ROUTE_SOURCE ?? 'src/screens/splash/splash_view.vue';
 // The route table and the text tables load beside the first screen, so new routes and texts no longer weigh on it.
-const budgetKb = Number(process.env.JS_BUDGET_KB ?? 138);
+const budgetKb = Number(process.env.JS_BUDGET_KB ?? 103);
 
 // The screens a new user sees next: each with the shell, within its own budget.
 const nextScreens = [
-  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 138)],
-  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 166)],
+  ['landing', 'src/screens/auth/landing_view.vue', Number(process.env.LANDING_BUDGET_KB ?? 103)],
+  ['sign-in', 'src/screens/auth/sign_in_view.vue', Number(process.env.SIGN_IN_BUDGET_KB ?? 144)],
 ];
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
@@ -72,5 +73,22 @@ const leaks = developerSettingsIn(
 );
 if (leaks.length > 0) {
   console.error(`the build carries the developer account: ${leaks.join(', ')}`);
+  process.exit(1);
+}
+
+// A production build names its hosts itself: the page-resolved sample service of the browser-test
+// builds (src/config/sample_service_address.ts) has no place in it.
+const resolvesService = readdirSync(join(outDir, 'assets')).filter(
+  (file) =>
+    /\.(m?js|html)$/.test(file) &&
+    readFileSync(join(outDir, 'assets', file), 'utf8').includes('sample-service'),
+);
+if (
+  resolvesService.length > 0 ||
+  readFileSync(join(outDir, 'index.html'), 'utf8').includes('sample-service')
+) {
+  console.error(
+    `the build takes its service address from the page: ${resolvesService.join(', ') || 'index.html'}`,
+  );
   process.exit(1);
 }

@@ -39,12 +39,8 @@ export const FIRST_SCREENS: ReadonlyArray<FirstScreen> = [
   ['/landing', /[\\/]src[\\/]screens[\\/]auth[\\/]landing_view\.vue$/],
   ['/signin', /[\\/]src[\\/]screens[\\/]auth[\\/]sign_in_view\.vue$/],
   // Where a signed-in user's reload lands most: the home screen and the sales invoice list.
-  [
-    '/dashboard',
-    /[\\/]src[\\/]screens[\\/]dashboard[\\/]dashboard_view\.vue$/,
-    // Its two charts are drawn with its first figures.
-    [...SIGNED_IN, /[\\/]src[\\/]widgets[\\/]charts[\\/](spline|doughnut)_chart\.vue$/],
-  ],
+  // Its two charts come after its first figures (widgets/charts/chart_loader.ts), so they are not fetched here.
+  ['/dashboard', /[\\/]src[\\/]screens[\\/]dashboard[\\/]dashboard_view\.vue$/, SIGNED_IN],
   [
     '/sales/sales_invoice/sales_invoice_view',
     /[\\/]src[\\/]screens[\\/]sales[\\/]sales_invoice[\\/]sales_invoice_view\.vue$/,

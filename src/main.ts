@@ -30,7 +30,8 @@ import { preferencesStore } from './platform/preferences_store';
 import { releaseKeyboardRoomOnBlur } from './widgets/form/keyboard_room';
 
 async function main(guard: GlobalErrorHandler): Promise<void> {
-  // The system bars belong to the native shells; a browser has none to style.
+  // The shells make the system bars transparent with dark icons before this runs (capacitor.config.ts,
+  // MainActivity); a browser has none to style.
   selectProduction();
   // Not awaited: a failed load is tried again by the first call.
   warmUpServiceClient().catch(() => undefined);

@@ -1,3 +1,5 @@
+import { onSampleService, pageServiceOrigin } from './sample_service_address';
+
 /**
  * Values that come with the build (Vite `VITE_...` variables), never from the
  * source. Empty means "not set": a report, hit or host that needs it is left
@@ -88,13 +90,16 @@ function setting(read: () => unknown): unknown {
  */
 const DEVELOPER_BUILD = typeof __DEVELOPER_BUILD__ !== 'undefined' && __DEVELOPER_BUILD__;
 
+/** Browser-test builds name their sample service by a mark, which the page they are served in resolves. */
+const TEST_BUILD = typeof __TEST_PAGES__ !== 'undefined' && __TEST_PAGES__;
+
 /**
  * Every build setting, each read by its own name so Vite puts only these
  * values into the bundle (the whole `import.meta.env` object would carry
  * every variable of the build machine's environment that starts with VITE_).
  */
 export function buildEnv(): Env {
-  return {
+  const env: Env = {
     VITE_PROD_HOST: setting(() => import.meta.env.VITE_PROD_HOST),
     VITE_ORVA_HOST: setting(() => import.meta.env.VITE_ORVA_HOST),
     VITE_DEV_HOST: setting(() => import.meta.env.VITE_DEV_HOST),
@@ -123,6 +128,7 @@ export function buildEnv(): Env {
     VITE_APP_BUILD: setting(() => import.meta.env.VITE_APP_BUILD),
     VITE_SUPPORT_PHONE: setting(() => import.meta.env.VITE_SUPPORT_PHONE),
   };
+  return TEST_BUILD ? onSampleService(env, pageServiceOrigin()) : env;
 }
 
 let current: BuildSettings | null = null;

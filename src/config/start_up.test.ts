@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLocale, locale, setLocale, tr } from '@/core/i18n';
 import { setNavigationDriver, stackNames, type NavigationDriver } from '@/core/navigation';
 import { RecordingUi, setUi } from '@/core/ui';
-import { MemoryPush, setPushClientForTests } from '@/platform/push';
+import { MemoryPush, setPushClientForTests, type PushClient } from '@/platform/push';
+import { nativeNotification, PushPluginBridge } from '@/platform/push_plugin_testing';
 import { shellTestbed, type Testbed } from '@/services/testing';
 import { Config } from './environment';
 import {
@@ -91,6 +92,26 @@ describe('the platform set-up of the mounted root', () => {
     expect(stackNames()).toEqual(['/dashboard', '/notification']);
   });
 
+  it("on the shells drives the push service's plug-in in order and opens the inbox from a notification", async () => {
+    const bridge = new PushPluginBridge();
+    setPushClientForTests(bridge.client('ios'));
+    const pushed = recordingNavigation();
+    const report = vi.fn();
+    await initPlatformState(() => true, report);
+    await bridge.listening('notificationClick');
+    expect(bridge.calls).toEqual([
+      'initialize push-app-id',
+      'requestPermission true',
+      'addListener notificationForegroundWillDisplay',
+      'addListener notificationClick',
+    ]);
+    const opening = nextCall(navigationDriver(), 'push');
+    bridge.send('notificationClick', { notification: nativeNotification('n1'), result: {} });
+    await opening;
+    expect(pushed).toEqual(['/notification']);
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('tells the user and reports it when the inbox cannot be opened', async () => {
     const push = new MemoryPush();
     setPushClientForTests(push);
@@ -117,15 +138,23 @@ describe('the platform set-up of the mounted root', () => {
     expect(ui.messages('toast')).toEqual(['An error occured, try again later']);
   });
 
-  it('reports a push client that fails and leaves the chosen environment alone', async () => {
+  const failure = new Error('push service unreachable');
+  function failingPlugin(): PushClient {
+    const bridge = new PushPluginBridge();
+    bridge.initializeFailure = failure;
+    return bridge.client();
+  }
+  it.each([
+    ['the memory client', () => new MemoryPush(failure)],
+    ["the shells' plug-in", failingPlugin],
+  ])('reports %s failing to start and leaves the chosen environment alone', async (_name, client) => {
     await bed.prefs.setString('which_env', 'ON_PREMISE');
     await bed.prefs.setString('local_url', 'https://books.acme.test');
     await applyStartEnvironment();
-    const failure = new Error('push service unreachable');
-    setPushClientForTests(new MemoryPush(failure));
+    setPushClientForTests(client());
     const report = vi.fn();
     await initPlatformState(() => true, report);
-    expect(report).toHaveBeenCalledWith(failure);
+    expect(report.mock.calls).toEqual([[failure]]);
     expect([Config.whereAmI, Config.api]).toEqual(['ON_PREMISE', 'https://books.acme.test']);
   });
 

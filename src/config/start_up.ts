@@ -46,8 +46,9 @@ export async function setUpTranslations(): Promise<void> {
 
 /**
  * A returning user's first screen asks the service at once: the HTTP client's code, which loads
- * with the first call, comes beside the screen's code rather than after it. Without a stored
- * company the first screens send nothing and it waits.
+ * with the first call (and what it brings: the toast's and the network status's code), comes beside
+ * the screen's code rather than after it. Without a stored company the first screens send nothing
+ * and it waits.
  */
 export async function warmUpServiceClient(): Promise<void> {
   // The preferences alone tell: the secure store's tokens come later.

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   back,
   backFrom,
-  isClosedKey,
+  closingGeneration,
+  isClosedEntry,
   offAll,
   setBottomRoute,
   setNavigationDriver,
@@ -12,30 +13,55 @@ import {
   type NavigationDriver,
 } from './navigation';
 
-/** A driver that keeps the key of every page it was asked to show. */
-function keyDriver(): { driver: NavigationDriver; keys: string[] } {
-  const keys: string[] = [];
+/** A driver that keeps the count each page it was asked to show carries in its history entry. */
+function countDriver(): { driver: NavigationDriver; counts: number[] } {
+  const counts: number[] = [];
+  const keep = async () => void counts.push(closingGeneration());
   const driver: NavigationDriver = {
-    push: async (_name, key) => void keys.push(key),
-    replace: async (_name, key) => void keys.push(key),
-    root: async (_name, key) => void keys.push(key),
+    push: keep,
+    replace: keep,
+    root: keep,
     back: () => {},
     hasRoute: () => true,
   };
-  return { driver, keys };
+  return { driver, counts };
 }
 
 describe('pages a whole-stack replacement closes', () => {
   it('are the pages below it, never the new root or what comes after', async () => {
-    const { driver, keys } = keyDriver();
+    const { driver, counts } = countDriver();
     setNavigationDriver(driver, { name: '/signin', key: 'start' });
     void toNamed('/create_account');
     void toNamed('/complete_profile');
     await offAll('/success_sign_up');
     void toNamed('/request_online_demo');
-    const [account, profile, success, demo] = keys;
-    expect([isClosedKey('start'), isClosedKey(account), isClosedKey(profile)]).toEqual([true, true, true]);
-    expect([isClosedKey(success), isClosedKey(demo), isClosedKey(undefined)]).toEqual([false, false, false]);
+    const [account, profile, success, demo] = counts;
+    expect([0, account, profile].map(isClosedEntry)).toEqual([true, true, true]);
+    expect([success, demo].map(isClosedEntry)).toEqual([false, false]);
+  });
+
+  it('stay closed in a later load that starts from the count kept', async () => {
+    const { driver, counts } = countDriver();
+    setNavigationDriver(driver, { name: '/choose_company', key: 'start' });
+    await offAll('/dashboard');
+    const [dashboard] = counts;
+    // The reload: the entries keep their counts, the tab keeps the newest.
+    setNavigationDriver(driver, { name: '/dashboard', key: 'reloaded' }, closingGeneration());
+    expect([isClosedEntry(0), isClosedEntry(undefined), isClosedEntry(dashboard)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('leave the pages before alone when a back from the only page goes home', async () => {
+    const { driver, counts } = countDriver();
+    setNavigationDriver(driver, { name: '/sales/sales_invoice/sales_invoice_view', key: 'start' });
+    setBottomRoute(() => '/dashboard');
+    back();
+    await Promise.resolve();
+    expect(counts).toEqual([0]);
+    expect(isClosedEntry(0)).toBe(false);
   });
 });
 

@@ -29,8 +29,12 @@ interface Entry {
 let driver: NavigationDriver | null = null;
 let entries: Entry[] = [];
 let counter = 0;
-/** Keys of pages a whole-stack replacement closed: the browser's history still holds them. */
-const closed = new Set<string>();
+/**
+ * How many whole-stack replacements came before. Each history entry carries
+ * the count at its making, so an entry made before the newest replacement is
+ * one of the pages it closed; the count outlives a reload, the entries too.
+ */
+let generation = 0;
 
 function newKey(): string {
   counter += 1;
@@ -46,15 +50,33 @@ function checkRoute(name: string): void {
   if (!requireDriver().hasRoute(name)) throw new Error(`no route named ${name}`);
 }
 
-export function setNavigationDriver(next: NavigationDriver | null, initial?: { name: string; key: string }) {
+export function setNavigationDriver(
+  next: NavigationDriver | null,
+  initial?: { name: string; key: string },
+  replacementsBefore = 0,
+) {
   driver = next;
   entries = initial ? [{ ...initial, args: undefined, resolve: () => {} }] : [];
-  closed.clear();
+  generation = replacementsBefore;
 }
 
-/** Whether the page of `key` was closed by a whole-stack replacement, so a system back must not reach it. */
-export function isClosedKey(key: string | undefined): boolean {
-  return key !== undefined && closed.has(key);
+/** A key for the entry of a page the navigation did not make itself (the first page of a load). */
+export function entryKey(): string {
+  return newKey();
+}
+
+/** The count a history entry made now carries. */
+export function closingGeneration(): number {
+  return generation;
+}
+
+/**
+ * Whether an entry made at `made` was closed by a whole-stack replacement
+ * since, so a system back must not reach it. An entry without a count is from
+ * before any.
+ */
+export function isClosedEntry(made: number | undefined): boolean {
+  return (made ?? 0) < generation;
 }
 
 /** Fetches the code of the page `name` ahead of a navigation to it; nothing is shown or awaited. */
@@ -108,14 +130,17 @@ export async function off(name: string, args?: Arguments): Promise<void> {
   await requireDriver().replace(name, key);
 }
 
-/** Replaces the whole stack with one page. */
+/** Replaces the whole stack with one page; no system back reaches the pages it closed. */
 export async function offAll(name: string, args?: Arguments): Promise<void> {
   checkRoute(name);
+  generation += 1;
+  await replaceStack(name, args);
+}
+
+async function replaceStack(name: string, args?: Arguments): Promise<void> {
+  checkRoute(name);
   const key = newKey();
-  for (const entry of entries.reverse()) {
-    closed.add(entry.key);
-    entry.resolve(undefined);
-  }
+  for (const entry of entries.reverse()) entry.resolve(undefined);
   entries = [{ name, key, args, resolve: () => {} }];
   await requireDriver().root(name, key);
 }
@@ -131,12 +156,13 @@ export function setBottomRoute(pick: () => string): void {
 /**
  * Pops the current page, handing `result` to whoever pushed it. The only
  * page of the stack has nothing to go back to: the stack becomes the page
- * `setBottomRoute` names instead.
+ * `setBottomRoute` names instead, in the place of that page; the history
+ * before it stays reachable, as a browser's would.
  */
 export function back(result?: unknown): void {
   if (entries.length <= 1) {
     const name = bottomRoute();
-    if (entries[0]?.name !== name) offAll(name).catch(passUncaught);
+    if (entries[0]?.name !== name) replaceStack(name).catch(passUncaught);
     return;
   }
   const top = entries.pop()!;

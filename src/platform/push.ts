@@ -1,71 +1,15 @@
-import { installId } from './install_id';
-import { inBrowser } from './runtime';
-
-/**
- * Push notifications. The web form asks permission through the browser's
- * Notification API where there is one, shows what arrives while the app is
- * open, and tells the opened-notification handlers when one is clicked. The
- * native plug-in is not part of this build.
+/*
+ * Push notifications. On the Android and iOS shells the client is the push service's own
+ * Capacitor plug-in (`native_push.ts`), whose code loads only there, when the client starts. The
+ * web form asks permission through the browser's Notification API where there is one, shows what
+ * arrives while the app is open, and tells the opened-notification handlers when one is clicked;
+ * it has no subscription at the push service, so its device id is "". Node tests use the memory form.
  */
-export interface PushOptions {
-  /** iOS: ask for permission by ourselves, not when the client starts. */
-  autoPrompt: boolean;
-  /** iOS: addresses in notifications open inside the app. */
-  launchUrlsInApp: boolean;
-}
+import type { OpenedHandler, PushClient, PushNotification, PushOptions } from './push_client';
+import { PushBase } from './push_client';
+import { inBrowser, onNative } from './runtime';
 
-export interface PushNotification {
-  id?: string;
-  title?: string;
-  body?: string;
-  data?: Record<string, unknown>;
-}
-
-export type OpenedHandler = (notification: PushNotification) => void;
-
-export interface PushClient {
-  initialize(appId: string, options: PushOptions): Promise<void>;
-  /** Whether notifications may be shown; `fallbackToSettings` sends a refused user to the settings where the platform can. */
-  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-  /** Whether a notification that arrives while the app is in front is shown. */
-  setForegroundDisplay(display: boolean): void;
-  onNotificationOpened(handler: OpenedHandler): () => void;
-  /** This installation's id at the push service (stable across sign-outs). */
-  deviceId(): Promise<string>;
-  /** A notification has arrived for this device. */
-  receive(notification: PushNotification): void;
-}
-
-abstract class PushBase implements PushClient {
-  protected readonly handlers = new Set<OpenedHandler>();
-  protected foreground = false;
-  appId: string | null = null;
-
-  async initialize(appId: string, _options: PushOptions): Promise<void> {
-    this.appId = appId;
-  }
-
-  abstract requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-  abstract receive(notification: PushNotification): void;
-
-  setForegroundDisplay(display: boolean): void {
-    this.foreground = display;
-  }
-
-  onNotificationOpened(handler: OpenedHandler): () => void {
-    const entry: OpenedHandler = (n) => handler(n);
-    this.handlers.add(entry);
-    return () => this.handlers.delete(entry);
-  }
-
-  async deviceId(): Promise<string> {
-    return installId('push_device_id');
-  }
-
-  protected opened(notification: PushNotification): void {
-    for (const handler of [...this.handlers]) handler(notification);
-  }
-}
+export type { OpenedHandler, PushClient, PushNotification, PushOptions } from './push_client';
 
 export class WebPush extends PushBase {
   private get api(): typeof Notification | null {
@@ -89,6 +33,54 @@ export class WebPush extends PushBase {
       shown.close();
       this.opened(notification);
     };
+  }
+}
+
+/** Hands every call, in order, to a client whose code is loaded at the first call. */
+export class LazyPush implements PushClient {
+  private loaded: Promise<PushClient> | null = null;
+
+  constructor(private readonly load: () => Promise<PushClient>) {}
+
+  initialize(appId: string, options: PushOptions): Promise<void> {
+    return this.client().then((c) => c.initialize(appId, options));
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return this.client().then((c) => c.requestPermission(fallbackToSettings));
+  }
+
+  setForegroundDisplay(display: boolean): void {
+    this.then((c) => c.setForegroundDisplay(display));
+  }
+
+  onNotificationOpened(handler: OpenedHandler): () => void {
+    let off: (() => void) | null = null;
+    let removed = false;
+    this.then((c) => {
+      if (!removed) off = c.onNotificationOpened(handler);
+    });
+    return () => {
+      removed = true;
+      off?.();
+    };
+  }
+
+  deviceId(): Promise<string> {
+    return this.client().then((c) => c.deviceId());
+  }
+
+  receive(notification: PushNotification): void {
+    this.then((c) => c.receive(notification));
+  }
+
+  private client(): Promise<PushClient> {
+    return (this.loaded ??= this.load());
+  }
+
+  // A client that failed to load fails `initialize`, which reports it; these have nothing to add.
+  private then(step: (client: PushClient) => void): void {
+    this.client().then(step, () => undefined);
   }
 }
 
@@ -125,7 +117,11 @@ export class MemoryPush extends PushBase {
   }
 }
 
-export let pushClient: PushClient = inBrowser ? new WebPush() : new MemoryPush();
+export let pushClient: PushClient = onNative
+  ? new LazyPush(() => import('./native_push').then((m) => m.createNativePush()))
+  : inBrowser
+    ? new WebPush()
+    : new MemoryPush();
 
 export function setPushClientForTests(next: PushClient): void {
   pushClient = next;

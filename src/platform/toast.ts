@@ -7,14 +7,21 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
+/** A toast on screen. */
+export interface ShownToast {
+  /** Settles once the toast has gone. */
+  gone: Promise<void>;
+}
+
 export interface Toaster {
-  show(message: string, options: ToastOptions): Promise<void>;
+  /** Resolves once the toast is on screen. */
+  show(message: string, options: ToastOptions): Promise<ShownToast>;
 }
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 
 export class IonicToaster implements Toaster {
-  async show(message: string, options: ToastOptions) {
+  async show(message: string, options: ToastOptions): Promise<ShownToast> {
     const { toastController } = await import('./ionic_toast');
     const toast = await toastController.create({
       message,
@@ -23,19 +30,30 @@ export class IonicToaster implements Toaster {
       cssClass: options.cssClass,
     });
     await toast.present();
+    // Every toast has its time, so it always goes.
+    return { gone: toast.onDidDismiss().then(() => undefined) };
   }
 }
 
-export interface ShownToast {
+export interface RecordedToast {
   message: string;
   options: ToastOptions;
 }
 
+/** Keeps what it was asked to show; with `holding`, each toast stays until `dismissOldest`. */
 export class MemoryToaster implements Toaster {
-  readonly shown: ShownToast[] = [];
+  readonly shown: RecordedToast[] = [];
+  holding = false;
+  private readonly staying: Array<() => void> = [];
 
-  async show(message: string, options: ToastOptions) {
+  async show(message: string, options: ToastOptions): Promise<ShownToast> {
     this.shown.push({ message, options });
+    if (!this.holding) return { gone: Promise.resolve() };
+    return { gone: new Promise<void>((done) => this.staying.push(done)) };
+  }
+
+  dismissOldest(): void {
+    this.staying.shift()?.();
   }
 
   shownToasts(): string[] {
@@ -45,10 +63,28 @@ export class MemoryToaster implements Toaster {
 
 let toaster: Toaster = inBrowser ? new IonicToaster() : new MemoryToaster();
 
-export function showToast(message: string, options: ToastOptions = {}): Promise<void> {
-  return toaster.show(message, options);
+export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
+  await toaster.show(message, options);
+}
+
+let turn: Promise<unknown> = Promise.resolve();
+
+/** Shows a toast once those shown in turn before it have gone; resolves once it is on screen. */
+export async function showToastInTurn(message: string, options: ToastOptions = {}): Promise<void> {
+  const shown = turn.then(() => toaster.show(message, options));
+  turn = shown.then(
+    (toast) => toast.gone,
+    () => undefined, // a toast that could not show frees its turn
+  );
+  await shown;
+}
+
+/** Fetches the toolkit's toast now, while the network is there (Node tests have none to fetch). */
+export async function loadToastCode(): Promise<void> {
+  if (inBrowser) await import('./ionic_toast');
 }
 
 export function setToasterForTests(next: Toaster): void {
   toaster = next;
+  turn = Promise.resolve();
 }

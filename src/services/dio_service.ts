@@ -1,10 +1,20 @@
 import axios, { type AxiosInstance } from 'axios';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { loadToastCode } from '@/platform/toast';
 import { HttpInterceptor } from './http_interceptor';
 import {
   DioConnectivityRequestRetrier,
   RetryOnConnectionChangeInterceptor,
 } from './retry_on_connection_change';
+
+/**
+ * What a failure needs to be told offline, fetched with the client and awaited before its first
+ * request: the toast's code and the network status's, which could not be fetched once the network
+ * has gone. Never fails.
+ */
+export const ready: Promise<unknown> = Promise.all(
+  [loadToastCode(), connectivity.isOnline()].map((step) => step.catch(() => undefined)),
+);
 
 /** Connect and answer time-out; axios knows one limit for both. */
 export const TIMEOUT_MS = 30_000;
@@ -17,6 +27,8 @@ export class DioService {
     this.httpClient = axios.create({ timeout: TIMEOUT_MS });
     const headers = new HttpInterceptor();
     const retry = new RetryOnConnectionChangeInterceptor(new DioConnectivityRequestRetrier(this.httpClient));
+    // Axios runs request interceptors newest first: the headers are set before a write waits for the network.
+    this.httpClient.interceptors.request.use((config) => retry.onRequest(config));
     this.httpClient.interceptors.request.use((config) => headers.onRequest(config));
     this.httpClient.interceptors.response.use(
       (response) => retry.onResponse(response),

@@ -9,6 +9,10 @@ const pending = new Set<Promise<void>>();
 const REPEAT_QUIET_MS = 3500;
 const lastShown = new Map<string, number>();
 
+/**
+ * Shows a notice once the notices before it have gone: two failures at once
+ * would lie on top of each other, the first unread.
+ */
 export function showNotice(message: string): void {
   const now = Date.now();
   const before = lastShown.get(message);
@@ -16,8 +20,8 @@ export function showNotice(message: string): void {
   lastShown.set(message, now);
   for (const [text, at] of lastShown) if (now - at >= REPEAT_QUIET_MS) lastShown.delete(text);
   const shown = import('@/platform/toast')
-    .then(({ showToast }) =>
-      showToast(message, { duration: 'long', position: 'top', cssClass: 'toast-notice' }),
+    .then(({ showToastInTurn }) =>
+      showToastInTurn(message, { duration: 'long', position: 'top', cssClass: 'toast-notice' }),
     )
     .catch(() => undefined);
   pending.add(shown);

@@ -398,6 +398,54 @@ describe('no answer at all', () => {
     }
   });
 
+  it('a write started offline is not sent, is told at once and goes exactly once when the network is back', async () => {
+    await bedAt(main.url);
+    bed.network.setOnline(false);
+    const waiting = nextCall(bed.network, 'onChange');
+    const call = new Request().http({
+      method: Method.POST,
+      pathUrl: '/api/v2/sample_items',
+      headers: session,
+      body: { name: 'Held' },
+    });
+    await waiting;
+    await noticesShown();
+    expect(bed.toaster.shownToasts()).toEqual(['noInternetConnection']);
+    expect(paths(main)).toEqual([]);
+    bed.network.setOnline(true);
+    expect((await call).status).toBe(201);
+    bed.network.setOnline(false);
+    bed.network.setOnline(true);
+    expect(main.state.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/sample_items']]);
+  });
+
+  it.each([
+    ['told', false, ['noInternetConnection']],
+    ['a report: not told', true, []],
+  ])(
+    'a write held offline past the wait fails as "no connection" and nothing is sent (%s)',
+    async (_n, quiet, toasts) => {
+      await bedAt(main.url);
+      bed.network.setOnline(false);
+      const service = new DioService();
+      const retry = new RetryOnConnectionChangeInterceptor(
+        new DioConnectivityRequestRetrier(service.httpClient, 50),
+      );
+      service.httpClient.interceptors.request.clear();
+      service.httpClient.interceptors.request.use((config) => retry.onRequest(config));
+      const call = service.httpClient.request({
+        method: 'POST',
+        url: `${main.url}/api/v2/sample_items`,
+        data: {},
+        quiet,
+      });
+      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.offline });
+      await noticesShown();
+      expect(bed.toaster.shownToasts()).toEqual(toasts);
+      expect(paths(main)).toEqual([]);
+    },
+  );
+
   it('stops waiting when the caller cancels', async () => {
     await bedAt(await deadAddress());
     bed.network.setOnline(false);
@@ -495,6 +543,40 @@ describe("what a refusal's toast and report never carry", () => {
     for (const secret of ['pa55-word-x', 'user-7', 'fresh-token-abc', '6281234567890']) {
       expect(seen).not.toContain(secret);
     }
+  });
+});
+
+describe('failures told at once', () => {
+  it('are shown one after the other, each once the one before has gone', async () => {
+    for (const [mark, message] of [
+      [1, 'Number unavailable'],
+      [2, 'Department unavailable'],
+    ])
+      await fetch(`${main.url}/__test/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: `/api/v2/sample_items?mark=${mark}`,
+          status: 422,
+          body: { error: { code: 422, message } },
+        }),
+      });
+    bed.toaster.holding = true;
+    const request = new Request();
+    await Promise.all(
+      [1, 2].map((mark) =>
+        request
+          .http({ method: Method.GET, pathUrl: `/api/v2/sample_items?mark=${mark}`, headers: session })
+          .catch(() => undefined),
+      ),
+    );
+    const second = noticesShown();
+    // Everything started so far runs to where it waits; the second waits for the first to go.
+    await new Promise((done) => setImmediate(done));
+    expect(bed.toaster.shownToasts()).toEqual(['Number unavailable']);
+    bed.toaster.dismissOldest();
+    await second;
+    expect(bed.toaster.shownToasts()).toEqual(['Number unavailable', 'Department unavailable']);
   });
 });
 

@@ -58,7 +58,7 @@ let clientCode: typeof import('./dio_service') | undefined;
 let clientCodeLoading: Promise<typeof import('./dio_service')> | undefined;
 
 function loadClientCode(): Promise<typeof import('./dio_service')> {
-  clientCodeLoading ??= import('./dio_service').then((code) => (clientCode = code));
+  clientCodeLoading ??= import('./dio_service').then((code) => code.ready.then(() => (clientCode = code)));
   return clientCodeLoading;
 }
 

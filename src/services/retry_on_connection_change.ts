@@ -149,12 +149,22 @@ export class DioConnectivityRequestRetrier {
 /**
  * What a request that got no answer, or none that settles it, becomes. A
  * write is never sent again: a lost or unreadable answer, or a 5xx without
- * the service's refusal, is "may have been saved". A read while the device is online
+ * the service's refusal, is "may have been saved"; a write started while the
+ * device is offline is held, told at once, and sent once when the network is
+ * back (boundedly, as a read waits). A read while the device is online
  * fails at once as "cannot reach"; while offline it waits for the network
  * once, boundedly, and is sent once more.
  */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetrier) {}
+
+  /** A write goes out only while the device has a network: once out, it is never sent again. */
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (isRead(config) || (await this.online())) return config;
+    if (!config.quiet) showNotice(tr('noInternetConnection'));
+    if (await this.requestRetrier.waitForOnline(config)) return config;
+    throw new AxiosError(tr(MESSAGE_KEYS[RequestFailureCode.offline]), RequestFailureCode.offline, config);
+  }
 
   /** A write's answer that says nothing readable is no success either. */
   onResponse(response: AxiosResponse): AxiosResponse {

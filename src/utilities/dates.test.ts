@@ -92,7 +92,9 @@ describe('the service date text "yyyy-MM-dd"', () => {
   it.each([
     [day(2024, 6, 5), '2024-06-05'],
     [day(999, 1, 2), '0999-01-02'],
+    [day(12345, 12, 31), '12345-12-31'],
     [new Date(2024, 0, 9, 23, 59, 59), '2024-01-09'],
+    [new Date(2024, 11, 31, 0, 0, 0), '2024-12-31'],
   ])('%s → %s', (date, text) => {
     expect(formatDateDash(date)).toBe(text);
   });

@@ -24,8 +24,6 @@ import { locale, tr } from '@/core/i18n';
  * time of day.
  */
 
-const dashPattern = 'yyyy-MM-dd';
-
 /**
  * Indonesian as the platform writes it: the short months are the platform's
  * ("Agu"), not the date library's own ("Agt"), so a list and a statement
@@ -98,7 +96,10 @@ export function formatMonth(date: Date): string {
 
 /** The service's date text, "yyyy-MM-dd". */
 export function formatDateDash(date: Date): string {
-  return format(date, dashPattern);
+  // Written by hand, as it is read: the dashboard writes a dozen before its first frame, and the
+  // general formatter costs far more.
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** Reads a "yyyy-MM-dd" text; fails on any other text or on a day that does not exist. */

@@ -15,3 +15,16 @@ export function afterFirstFrame(work: () => void): void {
   });
   onBeforeUnmount(() => cancelAnimationFrame(frame));
 }
+
+/** Runs `work` once the frame after now has been painted: a frame callback, then the task after it. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined = requestAnimationFrame(() => {
+    frame = undefined;
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

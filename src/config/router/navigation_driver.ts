@@ -1,7 +1,9 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import {
-  isClosedKey,
+  closingGeneration,
+  entryKey,
+  isClosedEntry,
   setBottomRoute,
   stackNames,
   setNavigationDriver,
@@ -10,18 +12,26 @@ import {
 } from '@/core/navigation';
 import { dropMadeAhead } from '@/core/registry';
 import { deviceState } from '../device_state';
+import {
+  beforeThisLoad,
+  markFirstEntry,
+  marksOf,
+  storeGeneration,
+  storedGeneration,
+} from './history_entries';
 import { loadPageCode, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
 
-interface NavState {
-  navKey?: string;
+function stateKey(): string | undefined {
+  return marksOf(window.history.state).navKey;
 }
 
-function stateKey(): string | undefined {
-  return (window.history.state as NavState | null)?.navKey;
+/** The state of an entry our navigation makes. */
+function entryState(navKey: string) {
+  return { navKey, navGen: closingGeneration() };
 }
 
 /** Resolves once the router has finished its next navigation, true when it took it. */
@@ -52,7 +62,7 @@ export function installNavigation(
       expected = name;
       const animation = animationOf(transitionOf(name));
       if (!animation) {
-        const navigation = router.push({ name, state: { navKey } });
+        const navigation = router.push({ name, state: entryState(navKey) });
         const shown = pageShown(
           navigation.then(
             (failure) => failure === undefined,
@@ -66,19 +76,20 @@ export function installNavigation(
         // A route with a transition of its own goes through Ionic, which takes the animation.
         const taken = nextNavigation(router);
         const shown = pageShown(taken, document);
-        ionRouter.navigate({ name, state: { navKey } }, 'forward', 'push', animation);
+        ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
         await router.isReady();
         await shown;
       }
     },
     async replace(name, navKey) {
       expected = name;
-      await router.replace({ name, state: { navKey } });
+      await router.replace({ name, state: entryState(navKey) });
     },
     async root(name, navKey) {
       expected = name;
+      storeGeneration(window.sessionStorage, closingGeneration());
       const shown = pageShown(nextNavigation(router), document);
-      ionRouter.navigate({ name, state: { navKey } }, 'root', 'replace');
+      ionRouter.navigate({ name, state: entryState(navKey) }, 'root', 'replace');
       await router.isReady();
       await shown;
       // The outlet unmounts only the page the replacement left; every other page goes now.
@@ -95,10 +106,12 @@ export function installNavigation(
     },
   };
   const current = router.currentRoute.value;
-  setNavigationDriver(driver, { name: String(current.name ?? current.path), key: stateKey() ?? 'start' });
+  const replacements = storedGeneration(window.sessionStorage);
+  const firstKey = markFirstEntry(window.history, entryKey, replacements);
+  const firstPosition = marksOf(window.history.state).position;
+  setNavigationDriver(driver, { name: String(current.name ?? current.path), key: firstKey }, replacements);
   // A page opened by a reload or a link goes back to the home of a stored session, else to the start.
   setBottomRoute(() => (deviceState.hasChosenCompany() ? '/dashboard' : '/splash'));
-  // A system back into pages that a whole-stack replacement closed (the sign-up after its success) stays put.
   router.beforeEach(async (to, from) => {
     if (expected !== null && to.name === expected) {
       expected = null;
@@ -107,7 +120,14 @@ export function installNavigation(
       await sweep(new Set(stackNames().slice(0, -1)), from.path);
       return true;
     }
-    return !isClosedKey(stateKey());
+    const marks = marksOf(window.history.state);
+    // A system back into pages that a whole-stack replacement closed (the sign-in after a company choice) stays put.
+    if (isClosedEntry(marks.navGen)) return false;
+    if (beforeThisLoad(marks, firstPosition)) {
+      window.location.reload();
+      return new Promise<boolean>(() => {}); // the page goes; nothing is drawn meanwhile
+    }
+    return true;
   });
   router.afterEach((to, _from, failure) => {
     if (!failure) syncToKey(stateKey(), String(to.name ?? to.path));

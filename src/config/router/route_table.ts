@@ -32,6 +32,30 @@ export function pathOf(name: string): string {
     .join('/');
 }
 
+/**
+ * A name is looked up as written: letter case counts, and a trailing "/" makes
+ * another name, which opens nothing of the table.
+ */
+export const ROUTE_MATCHING = { sensitive: true, strict: true } as const;
+
+/**
+ * An address typed as its name is written ("/cash&bank/…") in the encoded
+ * form the table's paths take ("/cash%26bank/…"); an address already encoded
+ * stays as it is.
+ */
+export function encodedAddress(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        return encodeURIComponent(decodeURIComponent(segment));
+      } catch {
+        return segment; // a stray "%": no name of the table holds one
+      }
+    })
+    .join('/');
+}
+
 type AnyPage = Omit<PageEntry, 'name'> & { name: string };
 
 function routeOf(page: AnyPage): RouteRecordRaw {
@@ -82,7 +106,10 @@ export function installLazyPages(router: Router, load: () => Promise<ReadonlyArr
     // Only a path the first table could not match needs the rest; it may have been matched before the rest came.
     if (to.name !== UNMATCHED) return true;
     await addAll();
-    return router.resolve(to.fullPath).name === UNMATCHED ? true : to.fullPath;
+    if (router.resolve(to.fullPath).name !== UNMATCHED) return to.fullPath;
+    const encoded = encodedAddress(to.path);
+    const found = encoded !== to.path && router.resolve(encoded).name !== UNMATCHED;
+    return found ? { path: encoded, query: to.query, hash: to.hash } : true;
   });
   return addAll();
 }

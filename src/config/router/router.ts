@@ -9,6 +9,7 @@ import {
   initialPage,
   initialRoute,
   installLazyPages,
+  ROUTE_MATCHING,
   loadPageCode,
   pathOf,
 } from './route_table';
@@ -16,6 +17,7 @@ import { testPages } from './test_pages';
 
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
+  ...ROUTE_MATCHING,
   // The browser-test build also serves pages that show shared elements on their own.
   routes: buildRoutes(__TEST_PAGES__ ? [initialPage, ...testPages] : [initialPage]),
 });

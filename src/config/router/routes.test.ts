@@ -8,7 +8,14 @@ import {
   type RouteName,
 } from './route_names';
 import { pages } from './routes';
-import { buildRoutes, initialPage, installLazyPages, pathOf, transitionOf } from './route_table';
+import {
+  buildRoutes,
+  initialPage,
+  installLazyPages,
+  pathOf,
+  ROUTE_MATCHING,
+  transitionOf,
+} from './route_table';
 import { testPages } from './test_pages';
 
 /** File names are the class names in lower case with underscores. */
@@ -75,6 +82,7 @@ describe('looking a name up', () => {
   // Every name as a route, to prove each one survives its way through a path.
   const router = createRouter({
     history: createMemoryHistory(),
+    ...ROUTE_MATCHING,
     routes: buildRoutes(routeNames.map((name) => ({ name, component: { render: () => null } }))),
   });
 
@@ -90,6 +98,58 @@ describe('looking a name up', () => {
     '/data_store/other_data/budgeting_detail',
   ])('finds nothing under %s', (name) => {
     expect(router.hasRoute(name)).toBe(false);
+  });
+});
+
+describe('an address as a person types it in the browser', () => {
+  // The app's router: the first table, the rest behind the loader.
+  function appRouter() {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      ...ROUTE_MATCHING,
+      routes: buildRoutes([initialPage]),
+    });
+    installLazyPages(router, async () =>
+      routeNames.map((name) => ({ name, component: { render: () => null } })),
+    );
+    return router;
+  }
+  const written = routeNames.filter((name) => pathOf(name) !== name);
+
+  it('names with "&" are the ones whose address is encoded', () => {
+    expect(written).toHaveLength(50);
+    expect(written).toEqual(
+      expect.arrayContaining([
+        '/cash&bank/cash_in/cash_in_view',
+        '/data_store/product_data/add&edit_product',
+      ]),
+    );
+  });
+
+  it.each(written.flatMap((name) => [[name, name] as const, [pathOf(name), name] as const]))(
+    '%s opens %s',
+    async (address, name) => {
+      const router = appRouter();
+      await router.push(`${address}?from=link`);
+      expect(router.currentRoute.value.name).toBe(name);
+      expect(router.currentRoute.value.query).toEqual({ from: 'link' });
+    },
+  );
+
+  it.each([
+    '/Signin',
+    '/signin/',
+    '/DASHBOARD',
+    '/dashboard/',
+    '/request_presentation',
+    '/Cash&bank/cash_in/cash_in_view',
+    '/cash&bank/cash_in/cash_in_view/',
+    '/cash%26bank/cash_in/Cash_In_View',
+    '/cash%2bank/cash_in/cash_in_view',
+  ])('%s opens nothing of the table: the app starts on its first screen', async (address) => {
+    const router = appRouter();
+    await router.push(address);
+    expect(router.currentRoute.value.name).toBe('/splash');
   });
 });
 

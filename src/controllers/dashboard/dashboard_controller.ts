@@ -23,6 +23,14 @@ export {
   type MigrationStage,
 } from './dashboard_state';
 
+/** Once the phone has nothing else to do, half a second on at the latest; where it cannot tell, a task on. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function isDay(text: string): boolean {
   try {
     parseDateDash(text);
@@ -55,15 +63,17 @@ export class DashboardController extends DashboardCards {
     await preferencesStore.init();
     this.prefs = preferencesStore;
     // The figures' requests leave first; what the first screen does not draw (the get-started
-    // counts, the migration check) is asked for once they are in.
+    // counts, the migration check) is asked for once they are in and the phone is idle: the screen
+    // drawing them comes before those requests and their answers.
     const figures = this.getData();
+    const drawn = figures.then(idle);
     this.background(figures);
     this.background(this.getLanguage());
-    this.initWidget(figures);
+    this.initWidget(drawn);
     this.getCurrencySymbol();
     this.customSettingWidget(true);
     this.attachListeners();
-    this.background(figures.then(() => this.checkMigration()));
+    this.background(drawn.then(() => this.checkMigration()));
   }
 
   private attachListeners(): void {

@@ -54,6 +54,8 @@ export function inventoryListConfig<R extends ListRow>(table: {
     searchDelayMs: table.searchDelayMs,
     keepsDeleteReason: table.keepsDeleteReason,
     addsByButton: true,
+    // A failed load leaves the rows of the last good answer on every inventory list.
+    failedFirstPage: 'keep',
     filterRules: table.filterRules,
   };
 }

@@ -37,4 +37,24 @@ describe('allocation lines', () => {
     expect(lines.allocated.value).toBe('80000');
     expect(lines.open(5)).toBe(false);
   });
+
+  it('tells what remains only once an amount is typed on the opened line, and keeps it when the amount is emptied', () => {
+    const lines = new AllocationLines(keys);
+    lines.setLines([
+      { due: 'Rp 100.000', pay: 'Rp 100.000' },
+      { due: 'Rp 50.000', pay: 'Rp 50.000' },
+    ]);
+    lines.open(0);
+    expect(lines.remaining.value).toBe('');
+    lines.setPay('Rp 30.000');
+    expect(lines.remaining.value).toBe('70000');
+    lines.setPay('');
+    expect(lines.remaining.value).toBe('70000');
+    // Another line opened, or another invoice in this one's place, starts with nothing told.
+    lines.open(1);
+    expect(lines.remaining.value).toBe('');
+    lines.setPay('20000');
+    lines.replace(1, { due: 'Rp 80.000' });
+    expect(lines.remaining.value).toBe('');
+  });
 });

@@ -40,6 +40,11 @@ export class AllocationLines {
   readonly openRow = ref(-1);
 
   readonly figures = computed(() => allocationFigures(this.lines.value[this.opened.index] ?? {}, this.keys));
+  /**
+   * What the opened line's page shows as remaining: nothing until an amount
+   * to pay is typed there, and an amount emptied (no digit left) leaves it.
+   */
+  readonly remaining = ref('');
   readonly allocated = computed(() =>
     plainAmount(sumOfLines(this.lines.value, this.keys.pay, amountReader(this.keys.whole))),
   );
@@ -51,6 +56,7 @@ export class AllocationLines {
     this.opened.index = -1;
     this.opened.number = '';
     this.openRow.value = -1;
+    this.remaining.value = '';
   }
 
   /** A picked invoice goes last, paying what is due on it. */
@@ -77,6 +83,7 @@ export class AllocationLines {
     if (line === undefined) return false;
     this.opened.index = index;
     this.opened.number = textOf(line, this.keys.number ?? this.keys.name ?? '');
+    this.remaining.value = '';
     return true;
   }
 
@@ -86,12 +93,17 @@ export class AllocationLines {
     const lines = this.lines.value.slice();
     lines[index] = this.paidInFull(row);
     this.lines.value = lines;
-    if (index === this.opened.index) this.opened.number = textOf(row, this.keys.name ?? '');
+    if (index !== this.opened.index) return;
+    this.opened.number = textOf(row, this.keys.name ?? '');
+    // What remained of the invoice it replaced says nothing of this one.
+    this.remaining.value = '';
   }
 
-  /** A typed amount to pay of the opened line; the line and the total follow at once. */
+  /** A typed amount to pay of the opened line; the line, the total and the remaining follow at once. */
   setPay(text: string): void {
     this.setField(this.keys.pay, text);
+    if (/[0-9]/.test(text) && this.lines.value[this.opened.index] !== undefined)
+      this.remaining.value = this.figures.value.remaining;
   }
 
   /** A typed value of the opened line, written into its copy. */

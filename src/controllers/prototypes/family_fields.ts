@@ -109,8 +109,8 @@ export interface FormField {
   countryByName?: boolean;
   /** A readout drawn in its box even without a caption (a labelled readout always is). */
   boxed?: boolean;
-  /** A readout's text. */
-  compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string;
+  /** A readout's text; null: nothing new to show (an emptied amount), the text shown before stays. */
+  compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string | null;
   /** A figures field's rows. */
   figures?: (values: Readonly<Record<string, string>>) => readonly FigureRow[];
   /** Shown at the end of a typed field ("%"). */

@@ -130,7 +130,6 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     ['3000', 'excess', '2000'],
     ['5,000', 'close', '0'],
     ['Rp 5.000', 'close', '0'],
-    ['', 'excess', '5000'],
     // Whole rupiah from the digits alone: separators and a minus are no part of the figure.
     ['1,5', 'excess', '4985'],
     ['-2000', 'excess', '3000'],
@@ -162,6 +161,15 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
       expect(controller.form.settlement()).toEqual({ outcome, remaining });
     },
   );
+
+  it('an emptied amount settles as an excess, and the Remaining row keeps what it showed', async () => {
+    const controller = await editedFirst(family);
+    void controller.openLine(0);
+    controller.form.setLineField('amount', '');
+    expect(controller.form.settlement()).toEqual({ outcome: 'excess', remaining: '5000' });
+    const row = family.line!.fields.find((field) => field.name === 'remaining')!;
+    expect(row.compute!(controller.form.lineFields, controller.form.lines.value[0])).toBeNull();
+  });
 
   it('a line opened untouched settles at once', async () => {
     const controller = await editedFirst(family);

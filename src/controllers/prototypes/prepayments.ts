@@ -185,6 +185,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'readout',
           start: '',
           compute: (values, line) => {
+            // An amount emptied (no digit left) changes nothing: the remaining shown before stays.
+            if (!/[0-9]/.test(values.amount ?? '')) return null;
             const remaining = plainAmount(wholeRemaining(textOf(line, 'amount'), values.amount ?? ''));
             return `Remaining ${side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining}`;
           },

@@ -102,6 +102,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       searchDelayMs: 0,
       sort: 1,
       addOpens: 'overpayments',
+      blankWhenEmpty: true,
     },
     detail: {
       titleKey: side.previewKey,
@@ -138,6 +139,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
     },
     form: {
       titleKey: side.titleKey,
+      // Opened by its address alone, the form is the controller's own (a fresh one: empty), its button "Update".
+      aloneUpdates: true,
       fields: [
         shownOnly(side.party, 'Customer', 'Select customer', 'customer'),
         shownOnly('code', 'referenceNo', 'selectOrder', 'code', side.party),

@@ -175,6 +175,8 @@ describe('pages opened by their address alone', () => {
     [cashAdvanceIncomeFamily.id, 'other', 'Update', cashAdvanceIncomeFamily],
     [prepaymentInFamily.id, 'form', 'Update', prepaymentInFamily],
     [prepaymentOutFamily.id, 'other', 'Update', prepaymentOutFamily],
+    [customerCreditRefundFamily.id, 'form', 'Update', customerCreditRefundFamily],
+    [supplierDebitRefundFamily.id, 'form', 'Update', supplierDebitRefundFamily],
   ] as const)('%s: the %s page opens, its button reads %s', (_, screen, label, family) => {
     const controller = new PrototypeController(family);
     expect(controller.opens(screen, undefined, family.routes[screen])).toBe(true);
@@ -187,12 +189,9 @@ describe('pages opened by their address alone', () => {
     expect(controller.form.fields.acquisitionDate).toBe('2021-01-15');
   });
 
-  it.each([salesDeliveryFamily, customerCreditRefundFamily])(
-    '$id: the form alone still has nothing to show',
-    (family) => {
-      expect(new PrototypeController(family).opens('form', undefined)).toBe(false);
-    },
-  );
+  it('sales-delivery: the form alone still has nothing to show', () => {
+    expect(new PrototypeController(salesDeliveryFamily).opens('form', undefined)).toBe(false);
+  });
 
   it('the save button follows the arguments: Save for an Add, Update for an Edit', () => {
     const controller = new PrototypeController(purchaseReceiptFamily);

@@ -46,6 +46,10 @@ describe('the row texts', () => {
       '',
     ],
     [{ line_items: [{ debit: 'x' }] }, 'Rp 0', ''],
+    // A document's total is in its own currency; a cash body's amount in the company's.
+    [{ currency: { code: 'USD', symbol: '$' }, total_amount: 43 }, '$ 43', ''],
+    [{ currency: { code: 'USD', symbol: '' }, total_amount: 43 }, 'Rp 43', ''],
+    [{ currency: { code: 'USD', symbol: '$' }, amount: 645000, amount_origin: 43 }, 'Rp 645.000', ''],
   ])('a body %o shows %s and "%s"', (data, amount, description) => {
     const template = RecurringTemplate.fromJson({ id: '1', data });
     expect(templateAmount(template, look)).toBe(amount);

@@ -67,9 +67,23 @@ function templateTotal(data: JsonObject): MoneyValue {
   return debits.some((debit) => debit === null) ? 0 : sum(debits as Money[]);
 }
 
-/** The body's total with the company's symbol and decimals; a body without one shows zero. */
+/**
+ * The symbol a body's total is written in: a document's "total_amount" is in
+ * the document's own currency; a cash body's amount and a journal's debits are
+ * the company's, as is a document whose currency names no symbol.
+ */
+function totalSymbol(data: JsonObject, companySymbol: string): string {
+  if (amountOf(data.total_amount) === null) return companySymbol;
+  const currency = data.currency;
+  const own =
+    currency !== null && typeof currency === 'object' && !Array.isArray(currency) ? currency.symbol : '';
+  return typeof own === 'string' && own !== '' ? own : companySymbol;
+}
+
+/** The body's total with its currency's symbol and the company's decimals; a body without one shows zero. */
 export function templateAmount(template: RecurringTemplate, look: AmountLook): string {
   const digits = Number.parseInt(look.roundDigit, 10);
-  const symbol = look.currencySymbol === '' ? '' : `${look.currencySymbol} `;
+  const shown = totalSymbol(template.data, look.currencySymbol);
+  const symbol = shown === '' ? '' : `${shown} `;
   return numberFormat(templateTotal(template.data), symbol, Number.isFinite(digits) ? digits : 0);
 }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingUi, setUi } from '@/core/ui';
+import { JsonReadError } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
+import { resetToldForTests } from './failure';
 import { dayOf } from './group_rows';
 import {
   PagedListController,
@@ -278,6 +281,67 @@ describe('empty and not-found states', () => {
     expect(list.rows.value).toEqual([]);
     expect(list.next.value).toBeNull();
     expect(list.error.value).toBeInstanceOf(Error);
+  });
+});
+
+describe('a failed first page of a list that keeps its rows is told', () => {
+  const refusal = Object.assign(new Error('refused'), {
+    response: { data: { error: { code: 'x', message: 'The service refused' } } },
+  });
+  const cancelled = Object.assign(new Error('aborted'), { name: 'CanceledError' });
+  let ui: RecordingUi;
+  beforeEach(() => {
+    resetToldForTests();
+    ui = new RecordingUi();
+    setUi(ui);
+  });
+
+  it.each([
+    ['an unreadable answer', new JsonReadError('results', 'list', 'x'), ['anErrorOccured']],
+    ['no answer at all', new Error('offline'), ['anErrorOccured']],
+    // The request layer has shown the service's own message already.
+    ['a refusal of the service', refusal, []],
+    ['a call a newer one cancelled', cancelled, []],
+  ])('%s', async (_case, error, told) => {
+    const source = new ScriptedSource();
+    const list = listOn(source, '', 'keep');
+    const first = list.getList();
+    source.firsts[0].resolve(page(['1']));
+    await first;
+    const loading = list.onChangeSort();
+    source.firsts[1].reject(error);
+    await loading;
+    expect(ui.messages('snackbar')).toEqual(told);
+    expect(ids(list)).toEqual(['1']);
+  });
+
+  it('while a list that empties shows the failure in place of its rows', async () => {
+    const source = new ScriptedSource();
+    const list = listOn(source);
+    const loading = list.getList();
+    source.firsts[0].reject(new JsonReadError('results', 'list', 'x'));
+    await loading;
+    expect(list.failed.value).toBe(true);
+    expect(ui.messages('snackbar')).toEqual([]);
+  });
+});
+
+describe('clearing', () => {
+  it('drops the rows held and an answer still on its way', async () => {
+    const source = new ScriptedSource();
+    const list = await loaded(source, ['1', '2'], '/p2');
+    const loading = list.getList();
+    list.clear();
+    expect(source.firsts[1].signal.aborted).toBe(true);
+    source.firsts[1].resolve(page(['late']));
+    await loading;
+    expect([ids(list), list.count.value, list.next.value, list.isLoading.value]).toEqual([
+      [],
+      0,
+      null,
+      false,
+    ]);
+    expect([list.isEmpty.value, list.isNotFound.value, list.failed.value]).toEqual([false, false, false]);
   });
 });
 

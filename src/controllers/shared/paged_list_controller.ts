@@ -176,7 +176,11 @@ export class PagedListController<T> {
     } catch (error) {
       if (!this.isCurrent(call)) return;
       this.error.value = error;
-      if (this.options.failedFirstPage === 'keep') return;
+      if (this.options.failedFirstPage === 'keep') {
+        // The rows stay as they were, so the screen shows no failure: it is told here.
+        tellFailure(error);
+        return;
+      }
       this.show([], { count: 0, next: null });
       this.isEmpty.value = true;
       this.isNotFound.value = false;
@@ -186,6 +190,17 @@ export class PagedListController<T> {
         this.firstCall = null;
       }
     }
+  }
+
+  /** Drops what the list holds (another record's rows), as before its first page. */
+  clear(): void {
+    this.begin();
+    this.firstCall = null;
+    this.isLoading.value = false;
+    this.show([], { count: 0, next: null });
+    this.isEmpty.value = false;
+    this.isNotFound.value = false;
+    this.error.value = null;
   }
 
   /** Appends the next page; ignored while a page is on its way or when none is left. */

@@ -5,6 +5,7 @@ import { NOTIFICATION_DEVICES } from '../../../sample-service/notification';
 import { signInBed, startSampleService, type SignInBed } from '@/controllers/auth/test_support';
 import { Config, Environment } from '@/config/environment';
 import { MemoryPush, setPushClientForTests } from '@/platform/push';
+import { PushPluginBridge } from '@/platform/push_plugin_testing';
 import type { HttpCall } from '@/services/request';
 import { companyKey, NotificationRepository } from './notification_repository';
 
@@ -109,6 +110,25 @@ describe('the device registration', () => {
     await new NotificationRepository(entry).setNotificationService('login');
     expect((entry.calls[0].body as { player_id: string }).player_id).toBe('');
     expect(bed.prefs.contains('player_id')).toBe(false);
+  });
+
+  it.each([
+    ['subscription-9', 'subscription-9'],
+    [null, null],
+  ])("on the shells sends and stores the plug-in's push subscription id %j", async (id, stored) => {
+    const bridge = new PushPluginBridge();
+    bridge.subscriptionId = id;
+    const push = bridge.client();
+    await push.initialize('push-app-test', { autoPrompt: false, launchUrlsInApp: true });
+    setPushClientForTests(push);
+    await bed.prefs.setString('player_id', 'older-device');
+    for (const type of ['login', 'logout'] as const) {
+      const entry = recording();
+      await new NotificationRepository(entry).setNotificationService(type);
+      expect((entry.calls[0].body as { player_id: string }).player_id).toBe(id ?? '');
+      expect(bed.prefs.getString('player_id')).toBe(stored);
+    }
+    expect(bridge.calls.filter((c) => c === 'getPushSubscriptionId')).toHaveLength(2);
   });
 
   it('fails before sending when no company is chosen', async () => {

@@ -538,7 +538,6 @@ export const en: Record<string, string> = {
   companyNotSavedSettings: 'Not saved: %s.',
   companyNothingSaved: 'Nothing was saved.',
   cannotShareInvoiceImage: 'The invoice image could not be shared',
-  cannotSharePreviewImage: 'The preview image could not be shared',
   noDescriptionHint: 'No Description',
   contactType: 'Contact Type',
   contactClassification: 'Contact Classification',

@@ -538,7 +538,6 @@ export const id: Record<string, string> = {
   companyNotSavedSettings: 'Tidak tersimpan: %s.',
   companyNothingSaved: 'Tidak ada yang tersimpan.',
   cannotShareInvoiceImage: 'Gambar faktur tidak dapat dibagikan',
-  cannotSharePreviewImage: 'Gambar pratinjau tidak dapat dibagikan',
   noDescriptionHint: 'Tanpa Deskripsi',
   contactType: 'Tipe Kontak',
   contactClassification: 'Klasifikasi Kontak',

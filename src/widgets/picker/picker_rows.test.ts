@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { avatarOf, isChecked, pastLoadThreshold, pickerEntries, rateLine, trailingLine } from './picker_rows';
+import {
+  avatarOf,
+  isChecked,
+  isShortList,
+  pastLoadThreshold,
+  pickerEntries,
+  rateLine,
+  trailingLine,
+} from './picker_rows';
 
 const named = (...names: string[]) => names.map((name, id) => ({ id, name }));
 
@@ -49,18 +57,29 @@ describe('local search', () => {
 });
 
 describe('rate line', () => {
+  // A tax as its record is written: its use on each side beside its rate.
+  const tax = (rate: unknown) => ({ name: 'x', rate, sales: {}, purchases: {} });
+
   it.each([
     [-2.5, '-2.5 %', 'negative'],
     ['0.0', '0.0 %', 'zero'],
     [0, '0 %', 'zero'],
     [10, '10 %', 'positive'],
     ['11.5', '11.5 %', 'positive'],
-  ])('rate %j shows %s as %s', (rate, text, tone) => {
-    expect(rateLine({ name: 'x', rate })).toEqual({ text, tone });
+  ])('a tax of rate %j shows %s as %s', (rate, text, tone) => {
+    expect(rateLine(tax(rate))).toEqual({ text, tone });
   });
 
-  it.each([undefined, null, ''])('no line for %j', (rate) => {
-    expect(rateLine({ name: 'x', rate })).toBeNull();
+  it.each([undefined, null, ''])('no line for a tax of rate %j', (rate) => {
+    expect(rateLine(tax(rate))).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a currency and its exchange rate', { name: 'US Dollar', code: 'USD', symbol: '$', rate: 15850 }],
+    ['a record that is no tax', { name: 'x', rate: 10 }],
+    ['a record with one side only', { name: 'x', rate: 10, sales: {} }],
+  ])('no line for %s', (_name, record) => {
+    expect(rateLine(record)).toBeNull();
   });
 });
 
@@ -103,5 +122,20 @@ describe('load threshold', () => {
     [0, 0, false],
   ])('offset %d of %d: %s', (offset, max, past) => {
     expect(pastLoadThreshold(offset, max)).toBe(past);
+  });
+});
+
+describe('a list too short to scroll', () => {
+  // Pixel 7: 10 rows stand 706 px high in a 681 px list.
+  it.each([
+    ['rows fill the drawn list', 681, 706, false],
+    ['rows leave room', 681, 400, true],
+    ['rows as high as the list', 681, 681, true],
+    ['a pixel of rounding', 681, 682, true],
+    // The sheet not drawn yet: nothing is known of its room, so no page is asked for.
+    ['not drawn yet', 0, 0, false],
+    ['not drawn yet, rows held', 0, 706, false],
+  ])('%s (%d px list, %d px rows): %s', (_case, clientHeight, scrollHeight, short) => {
+    expect(isShortList({ clientHeight, scrollHeight })).toBe(short);
   });
 });

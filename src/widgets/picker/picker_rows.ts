@@ -85,10 +85,20 @@ export function pickerEntries<T extends PickerRecord>(
 
 export type RateTone = 'negative' | 'zero' | 'positive';
 
-/** The rate line: the value as it arrived followed by " %", or null when the record has none. */
+const isObject = (value: unknown): boolean => value !== null && typeof value === 'object';
+
+/**
+ * A tax as its record is written: a rate and its use on the sales and on the
+ * purchase side. A currency's "rate" is an exchange rate, never a percentage.
+ */
+export function isTaxRecord(record: PickerRecord): boolean {
+  return isObject(record.sales) && isObject(record.purchases);
+}
+
+/** The rate line of a tax: the value as it arrived followed by " %"; null for any other record. */
 export function rateLine(record: PickerRecord): { text: string; tone: RateTone } | null {
   const rate = record.rate;
-  if (rate === undefined || rate === null || rate === '') return null;
+  if (rate === undefined || rate === null || rate === '' || !isTaxRecord(record)) return null;
   const text = String(rate);
   // A JSON 0.0 reaches us as 0, so every zero form reads as zero.
   const tone: RateTone = text.includes('-') ? 'negative' : Number(text) === 0 ? 'zero' : 'positive';
@@ -127,4 +137,12 @@ export function avatarOf(name: string): Avatar {
 /** Past 90 % of the list's scroll range the next page is asked for. */
 export function pastLoadThreshold(offset: number, maxExtent: number): boolean {
   return maxExtent > 0 && offset > 0.9 * maxExtent;
+}
+
+/**
+ * The rows leave the drawn list room, so no scroll can ask for the next page.
+ * A list with no height is not drawn yet (a sheet still opening): it is judged once it is.
+ */
+export function isShortList(list: { clientHeight: number; scrollHeight: number }): boolean {
+  return list.clientHeight > 0 && list.scrollHeight <= list.clientHeight + 1;
 }

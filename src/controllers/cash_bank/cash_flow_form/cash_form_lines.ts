@@ -1,12 +1,15 @@
 import { back } from '@/core/navigation';
-import type { Money } from '@/utilities/money';
-import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
+import { money, type Money } from '@/utilities/money';
+import { amountAtPrecision, numberFormatDecimal, readAmount } from '@/utilities/number_format';
 import { draftLine } from './cash_lines';
 import { CashFormState } from './cash_form_state';
 import { lineCurrencyOf, mapOf, referenceOf, text, type FieldErrors } from './cash_form_state';
 
 /** The line editor of a cash form and the lines' totals. */
 export abstract class CashFormLines extends CashFormState {
+  /** A stored line's amount as the editor shows it and as it is; left as shown, the exact one is saved. */
+  private shownAmount: { text: string; exact: Money } | null = null;
+
   changeValueShowOption(value: string): void {
     this.lineIndex.value = value;
   }
@@ -22,6 +25,7 @@ export abstract class CashFormLines extends CashFormState {
     this.lineAccount.value = {};
     this.lineAccountInput.value = '';
     this.amountInput.value = '';
+    this.shownAmount = null;
     this.lineProject.value = {};
     this.lineProjectInput.value = '';
     this.noteInput.value = '';
@@ -46,7 +50,10 @@ export abstract class CashFormLines extends CashFormState {
     this.lineCurrency.value = lineCurrencyOf(currency);
     this.lineCurrencyInput.value = text(currency.code);
     this.lineCurrencies.value = this.currenciesFor(mapOf(account.currency));
-    this.amountInput.value = numberFormatDecimal(line.amount_origin as number);
+    // Written at the company's decimals, whatever digits the service's figure carried.
+    const exact = money(line.amount_origin as number);
+    this.amountInput.value = numberFormatDecimal(amountAtPrecision(exact));
+    this.shownAmount = { text: this.amountInput.value, exact };
     this.noteInput.value = text(line.note);
     const department = referenceOf(mapOf(line.department));
     this.lineDepartment.value = department ? { ...department } : {};
@@ -66,7 +73,11 @@ export abstract class CashFormLines extends CashFormState {
   onSubmitLineItem(): boolean {
     const errors: FieldErrors = {};
     if (text(this.lineAccount.value.id) === '') errors.lineAccount = 'cannotBeEmpty';
-    const amount = readAmount(this.amountInput.value);
+    const shown = this.shownAmount;
+    const amount =
+      shown !== null && shown.text === this.amountInput.value
+        ? ({ ok: true, value: shown.exact, empty: false } as const)
+        : readAmount(this.amountInput.value);
     if (!amount.ok) errors.amount = amount.fault;
     else if (amount.empty) errors.amount = 'cannotBeEmpty';
     this.lineErrors.value = errors;

@@ -167,7 +167,12 @@ export abstract class CashFormState extends Controller {
   readonly rateToSymbol = computed(() => this.rateSymbols.value[1]);
   readonly totalAmount = computed(() => sumTotalAmount(this.lineItems.value));
   readonly totalAmountOrigin = computed(() =>
-    sumAmountOrigin(this.lineItems.value, !this.isForeignAccount.value, this.exRate.value),
+    sumAmountOrigin(
+      this.lineItems.value,
+      !this.isForeignAccount.value,
+      this.exRate.value,
+      this.cashCurrencyCode.value,
+    ),
   );
 
   protected readonly templateSheet: (step: SaveAsTemplate) => Promise<unknown>;

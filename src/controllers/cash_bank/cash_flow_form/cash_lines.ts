@@ -145,12 +145,21 @@ export function sumTotalAmount(lines: readonly CashLine[]): Money {
 
 /**
  * The total in the cash account's currency: the base total at the rate, or
- * the base total itself for an account in the base currency. An unknown or
- * zero rate never divides: the total stands undivided until there is one.
+ * the base total itself for an account in the base currency. While a foreign
+ * account has no usable rate (none typed, or 0) nothing is divided: the lines
+ * in the account's own currency (`accountCode`) count their own amounts, and
+ * a line in another currency counts nothing until the rate converts it.
  */
-export function sumAmountOrigin(lines: readonly CashLine[], baseAccount: boolean, rateText: string): Money {
+export function sumAmountOrigin(
+  lines: readonly CashLine[],
+  baseAccount: boolean,
+  rateText: string,
+  accountCode = '',
+): Money {
   const total = sumTotalAmount(lines);
+  if (baseAccount) return total;
   const rate = usableRate(rateText);
-  if (baseAccount || rate === null) return total;
-  return divideOrZero(total, rate);
+  if (rate !== null) return divideOrZero(total, rate);
+  const own = lines.filter((line) => accountCode !== '' && lineCurrencyCode(line) === accountCode);
+  return sum(own.map((line) => line.amount_origin as number));
 }

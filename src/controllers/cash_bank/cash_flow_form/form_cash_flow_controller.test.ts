@@ -507,6 +507,22 @@ describe('lines', () => {
     expect(form.lineItems.value.map((l) => l.amount)).toEqual([100, 200]);
   });
 
+  it.each<[string, string | null, number]>([
+    ['left as shown, the exact figure stays', null, 30.259999999999998],
+    ['typed over, the typed figure goes', '30,27', 30.27],
+  ])("a stored line's amount opens at the company's decimals; %s", async (_name, typed, saved) => {
+    const { form } = await openCashForm(cashInKind);
+    await chooseAccount(form, bankBca);
+    await addLine(form, sales, '100');
+    // As a service that sums in floats sends it.
+    form.lineItems.value = [{ ...form.lineItems.value[0], amount_origin: 30.259999999999998 }];
+    form.initLineItem(0);
+    expect(form.amountInput.value).toBe('30,26');
+    if (typed !== null) form.amountInput.value = typed;
+    expect(form.onSubmitLineItem()).toBe(true);
+    expect(form.lineItems.value.map((l) => l.amount_origin)).toEqual([saved]);
+  });
+
   it.each([
     ['no amount', '', 'cannotBeEmpty'],
     ['letters', '12a', 'notANumber'],
@@ -525,14 +541,16 @@ describe('lines', () => {
   });
 
   it.each([
-    ['a base account', bankBca, {}, '1500'],
-    ['a foreign account at 15000', bankUsd, { '2': 15000 }, '0.1'],
-    ['a foreign account without a rate', bankUsd, {}, '1500'],
-  ] as const)('the total in the account currency for %s', async (_n, row, rates, origin) => {
+    ['a base account', bankBca, {}, sales, ['1500', '1500']],
+    ['a foreign account at 15000', bankUsd, { '2': 15000 }, sales, ['1500', '0.1']],
+    // Before a rate nothing is divided: a rupiah line has no dollar figure yet, a dollar line its own.
+    ['a foreign account without a rate, a rupiah line', bankUsd, {}, sales, ['1500', '0']],
+    ['a foreign account without a rate, a dollar line', bankUsd, {}, salesUsd, ['0', '1500']],
+  ] as const)('the total in the account currency for %s', async (_n, row, rates, line, totals) => {
     const { form } = await openCashForm(cashInKind, {}, new FakeCashServices({ companyRates: rates }));
     await chooseAccount(form, row);
-    await addLine(form, sales, '1.500');
-    expect([form.sumTotalAmount().toString(), form.sumAmountOrigin().toString()]).toEqual(['1500', origin]);
+    await addLine(form, line, '1.500');
+    expect([form.sumTotalAmount().toString(), form.sumAmountOrigin().toString()]).toEqual(totals);
   });
 });
 

@@ -42,7 +42,8 @@ export class CashFlowDetailController extends DetailPreview<CashFlow> {
       {
         preview: kind.detail.preview,
         heading: kind.titleKey,
-        shareFailure: 'cannotSharePreviewImage',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         shareText: kind.detail.shareText,
         created: kind.detail.created,
         toggleAsWritten: true,

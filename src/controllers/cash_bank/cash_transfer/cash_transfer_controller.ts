@@ -37,22 +37,26 @@ export const cashTransferList: CashListKind<CashTransfer> = {
   titleKey: 'cashTransfer',
   name: 'cash-transfers',
   detail: { preview: 'cashTransferPreview', shareText: 'Cash Transfer Preview' },
-  config: cashBankListConfig<CashTransfer>({
-    module: 'Cash Transfer',
-    party: 'department',
-    rows: cashTransferRows,
-    routes: CASH_TRANSFER_ROUTES,
-    detailArgument: 'cashTransferId',
-    templateType: '',
-    texts: {
-      list: "Sorry you don't have access list cash transfer",
-      thing: 'cash transfer',
-      nameKey: 'cashTransfer',
-    },
-    multicurrencyWord: 'Multicurrency',
-    // The form takes the whole transfer, not an id.
-    editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
-  }),
+  config: {
+    ...cashBankListConfig<CashTransfer>({
+      module: 'Cash Transfer',
+      party: 'department',
+      rows: cashTransferRows,
+      routes: CASH_TRANSFER_ROUTES,
+      detailArgument: 'cashTransferId',
+      templateType: '',
+      texts: {
+        list: "Sorry you don't have access list cash transfer",
+        thing: 'cash transfer',
+        nameKey: 'cashTransfer',
+      },
+      multicurrencyWord: 'Multicurrency',
+      // The form takes the whole transfer, not an id.
+      editArguments: (row) => ({ cashTransfer: CashTransfer.toJson(row) }),
+    }),
+    // The filter's project picker offers active projects only, as its department picker does.
+    activeProjectsOnly: true,
+  },
 };
 
 /** The cash transfer list, its filter and its rows' actions; its screens find it by this type. */

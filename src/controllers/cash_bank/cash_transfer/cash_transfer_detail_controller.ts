@@ -33,7 +33,8 @@ export class CashTransferDetailController extends DetailPreview<CashTransfer> {
       {
         preview: cashTransferList.detail.preview,
         heading: cashTransferList.titleKey,
-        shareFailure: 'cannotSharePreviewImage',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         shareText: cashTransferList.detail.shareText,
         toggleAsWritten: true,
         loadingAsText: true,

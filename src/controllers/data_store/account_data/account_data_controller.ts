@@ -102,6 +102,7 @@ export function accountMember(
     },
     argumentKey: 'account',
     grouping: 'none',
+    failedFirstPage: 'keep',
     sortKey: 'code',
     empty: () => Account.empty(),
     rowId: (row) => row.id,

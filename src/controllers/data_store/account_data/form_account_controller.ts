@@ -3,7 +3,7 @@ import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import type { Account } from '@/models/data_store/account';
 import { Currencies, Currency } from '@/models/data_store/currency';
@@ -13,7 +13,7 @@ import { AccountDataRepository } from '@/repositories/data_store/account_data_re
 import { CurrencyRepository } from '@/repositories/data_store/currency_repository';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { tellFailure } from '../../shared/failure';
+import { closingOnFailure, tellFailure } from '../../shared/failure';
 import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { subclassificationPicker } from './account_data_controller';
 
@@ -116,13 +116,13 @@ export class FormAccountController extends Controller {
 
   /** Reads the account afresh; a failure is told and the form closes, so nothing half-filled is saved. */
   async getDetail(id: string): Promise<void> {
+    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       this.initForm(await this.accounts.getDetail(id));
       this.isLoadingDetail.value = false;
     } catch (error) {
-      tellFailure(error);
-      back();
+      await close(error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { currentArguments, type Arguments } from '@/core/navigation';
 import { Address } from '@/models/data_store/address';
 import { Contact, Contacts } from '@/models/data_store/contact';
 import { OtherField } from '@/models/data_store/other_field';
@@ -12,7 +12,7 @@ import { Debouncer } from '@/utilities/debouncer';
 import { toPlainText, type MoneyValue, type TypedFault } from '@/utilities/money';
 import { MoneyMaskedTextController } from '@/widgets/currency_controller';
 import type { PagedSource } from '@/widgets/picker/paged_source';
-import { isCancelled, tellFailure } from '../../shared/failure';
+import { closingOnFailure, isCancelled, tellFailure } from '../../shared/failure';
 import {
   MasterDataSave,
   pickerParam,
@@ -202,6 +202,7 @@ export class FormContactController extends Controller {
 
   /** Loads the edited contact and its default salesman; a failure closes the form with the message. */
   async getDetail(id: string): Promise<void> {
+    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       const contact = await this.contacts.getDetail(id);
@@ -211,8 +212,7 @@ export class FormContactController extends Controller {
       this.initForm(contact, salesman);
     } catch (error) {
       if (this.isClosed || isCancelled(error)) return;
-      tellFailure(error);
-      back();
+      await close(error);
     } finally {
       this.isLoadingDetail.value = false;
     }

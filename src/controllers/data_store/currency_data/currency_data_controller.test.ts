@@ -407,6 +407,21 @@ describe('the rates of a currency', () => {
   });
 });
 
+describe('the rates of a currency that fail to come', () => {
+  it('keep the rows of the same currency, and show none of another currency opened before', async () => {
+    const controller = await opened();
+    await controller.rates.getExchangeRates('EUR');
+    const held = controller.rates.list.rows.value;
+    service.state.failures.push({ method: 'GET', path: '/api/v2/currency_exchange_rates', status: 500 });
+    await controller.rates.chooseListDay('2025-03-31');
+    expect(controller.rates.list.rows.value).toEqual(held);
+    service.state.failures.push({ method: 'GET', path: '/api/v2/currency_exchange_rates', status: 500 });
+    await controller.rates.getExchangeRates('USD');
+    expect(controller.rates.list.rows.value).toEqual([]);
+    expect(controller.rates.list.isEmpty.value).toBe(false);
+  });
+});
+
 describe('the monthly revaluation', () => {
   it('reads every page and posts the loaded currencies at the rates on screen', async () => {
     const controller = await opened();

@@ -71,6 +71,7 @@ export class ExchangeRates {
       filter: () =>
         this.exchangeRateDate.value ? `&date=${encodeQueryValue(this.exchangeRateDate.value)}` : '',
       filtered: () => this.exchangeRateDate.value !== '',
+      failedFirstPage: 'keep',
     });
   }
 
@@ -81,6 +82,8 @@ export class ExchangeRates {
 
   /** The list of a currency, every day. */
   getExchangeRates(code: string): Promise<void> {
+    // A failed load keeps the rows shown, never those of the currency opened before.
+    if (code !== this.code) this.list.clear();
     this.code = code;
     this.selectedCurrency.value = { ...Currency.empty(), code };
     this.exchangeRateDate.value = '';

@@ -91,6 +91,7 @@ export function departmentMember(
     },
     argumentKey: 'department',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => Department.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

@@ -10,7 +10,7 @@ import { UnitRepository } from '@/repositories/data_store/unit_repository';
 import { toPlainText } from '@/utilities/money';
 import { commaToDot, numberFormatDecimal } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { tellFailure } from '../../shared/failure';
+import { closingOnFailure, tellFailure } from '../../shared/failure';
 import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
@@ -106,13 +106,13 @@ export class FormUnitController extends Controller {
 
   /** Reads the unit afresh; a failure is told and the form closes, so nothing partial is saved. */
   async getDetail(id: string): Promise<void> {
+    const close = closingOnFailure();
     this.isLoadingDetail.value = true;
     try {
       this.initForm(await this.units.getDetail(id));
       this.isLoadingDetail.value = false;
     } catch (error) {
-      tellFailure(error);
-      back();
+      await close(error);
     }
   }
 

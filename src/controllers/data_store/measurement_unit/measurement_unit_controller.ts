@@ -24,6 +24,7 @@ export function measurementUnitMember(repository = new UnitRepository()): Master
     },
     argumentKey: 'unit',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => Unit.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

@@ -137,12 +137,8 @@ describe('the account lists', () => {
       '/api/v2/accounts?per_page=10&isort[name]=1&classification[code]=4',
       '/api/v2/accounts?per_page=10&isort[name]=1',
     ]);
-    expect(cogs.items.value.map((a) => a.name)).toEqual([
-      'Cost of Goods Sold',
-      'Exchange Gain or Loss',
-      'Office Expense',
-      'Purchase Returns',
-    ]);
+    // The expenses and the exchange gain or loss stand in classes of their own (6 and 7).
+    expect(cogs.items.value.map((a) => a.name)).toEqual(['Cost of Goods Sold', 'Purchase Returns']);
     expect(sales.items.value.map((a) => a.name)).toEqual(['Sales', 'Sales Returns']);
     expect(general.hasMore.value).toBe(true);
     await general.loadMore();

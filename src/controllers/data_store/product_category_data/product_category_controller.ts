@@ -26,6 +26,7 @@ export function productCategoryMember(
     },
     argumentKey: 'productCategory',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => ProductCategory.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

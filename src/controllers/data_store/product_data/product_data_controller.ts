@@ -37,6 +37,7 @@ export function productMember(
     routes: { filter: PRODUCT_FILTER_ROUTE, detail: PRODUCT_DETAIL_ROUTE, form: PRODUCT_FORM_ROUTE },
     argumentKey: 'product',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     filters: filter,
     // Every choice on the filter page is in force at once; leaving it keeps them for the next load.
     choicesStay: true,

@@ -126,6 +126,7 @@ export function projectMember(
     },
     argumentKey: 'project',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => Project.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

@@ -24,6 +24,7 @@ export function warehouseMember(repository = new WarehouseRepository()): MasterD
     },
     argumentKey: 'warehouse',
     grouping: 'letter',
+    failedFirstPage: 'keep',
     empty: () => Warehouse.empty(),
     rowId: (row) => row.id,
     rowName: (row) => row.name,

@@ -100,7 +100,8 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     const plain = quantityInput(text);
     if (plain === null) return false;
     this.quantityText.value = plain;
-    this.quantityError.value = '';
+    // Checked at each change, as on Save.
+    this.lineQuantity();
     const product = this.product.value;
     if (product && product.unitConversions.length > 0) {
       this.unitCostText.value = numberTyped(proposedUnitCost(product, this.unit.value.id));
@@ -119,9 +120,11 @@ export abstract class AdjustmentLineEditor extends AdjustmentFormState {
     return quantityValue(quantityInput(this.quantityText.value) ?? '');
   }
 
+  /** A unit cost keystroke, checked at once as on Save. */
   typeUnitCost(text: string): void {
     this.unitCostText.value = text;
     this.unitCostError.value = '';
+    this.unitCost();
   }
 
   chooseAccount(row: JsonObject): void {

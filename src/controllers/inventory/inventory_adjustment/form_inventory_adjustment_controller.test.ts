@@ -402,6 +402,19 @@ describe('the line editor checks quantity and price', () => {
     expect([form.quantityError.value, form.unitCostError.value]).toEqual(['', 'Cannot be empty or zero']);
   });
 
+  it.each<[string, (f: FormInventoryAdjustmentController) => void, [string, string]]>([
+    ['a quantity emptied', (f) => f.typeQuantity(''), ['Cannot be empty', '']],
+    ['a quantity of 0', (f) => f.typeQuantity('0'), ['Cannot be empty', '']],
+    ['a quantity typed again', (f) => (f.typeQuantity('0'), f.typeQuantity('2')), ['', '']],
+    ['a price of 0', (f) => f.typeUnitCost('0'), ['', 'Cannot be empty or zero']],
+    ['a price typed again', (f) => (f.typeUnitCost(''), f.typeUnitCost('1.500')), ['', '']],
+  ])('%s is judged at once, before any Save', async (_, act, faults) => {
+    const { form } = await opened();
+    form.startLine(water());
+    act(form);
+    expect([form.quantityError.value, form.unitCostError.value]).toEqual(faults);
+  });
+
   it('a stored line of cost 0 opens with the COGS of its product, and goes out with it', async () => {
     const free = InventoryAdjustment.fromJson({
       ...InventoryAdjustment.toJson(stored),

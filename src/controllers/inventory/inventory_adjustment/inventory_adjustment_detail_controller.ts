@@ -32,7 +32,8 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
       {
         preview: 'inventoryAdjustmentPreview',
         heading: 'inventoryAdjustment',
-        shareFailure: 'anErrorOccured',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         toggleAsWritten: true,
       },
       null,

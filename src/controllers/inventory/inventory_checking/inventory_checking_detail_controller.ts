@@ -27,7 +27,8 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
         preview: 'inventoryCheckingPreview',
         shareText: 'Inventory Checking Preview',
         heading: 'inventoryChecking',
-        shareFailure: 'anErrorOccured',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         toggleAsWritten: true,
       },
       null,

@@ -107,7 +107,8 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
       {
         preview: 'transferStockPreview',
         heading: 'inventoryTransfer',
-        shareFailure: 'anErrorOccured',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         shareText: 'Transfer Stock Preview',
       },
       null,

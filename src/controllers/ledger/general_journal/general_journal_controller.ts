@@ -78,6 +78,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
   activeProjectsOnly: true,
   statusAfterPeriod: true,
   addKeepsRowOpen: true,
+  failedFirstPage: 'keep',
   filterRules: CHOICES_STAY,
   actions: {
     sort: 'Sort General Journal',

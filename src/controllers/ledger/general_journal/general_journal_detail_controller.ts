@@ -26,7 +26,8 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
       {
         preview: 'generalJournalPreview',
         heading: 'generalJournal',
-        shareFailure: 'anErrorOccured',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         shareText: 'General Journal Preview',
       },
       null,

@@ -45,7 +45,8 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
       {
         preview: 'journalVoucherPreview',
         heading: 'journalVoucher',
-        shareFailure: 'anErrorOccured',
+        // A failed capture or share is written to the console only.
+        shareFailure: null,
         shareText: 'Ledger Preview',
       },
       ledgers,

@@ -140,6 +140,7 @@ export class LedgerDataController extends Controller {
       filter: () => this.query(),
       filtered: () => this.filter.isFiltered.value,
       searchDelayMs: LEDGER_SEARCH_DELAY_MS,
+      failedFirstPage: 'keep',
     });
     this.accountSource = new PagedSource<PickerRecord>(
       async ({ search, next }) => {

@@ -474,7 +474,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     routes: kind.routes,
     titleKey: kind.titleKey,
     fixture: kind.fixture,
-    list: documentList({ leaveResets: kind.leaveResets }),
+    // A search that hides every row, or a list emptied by deletes, leaves the area blank.
+    list: documentList({ leaveResets: kind.leaveResets, blankWhenEmpty: true }),
     detail: detailOf(kind),
     form: {
       titleKey: kind.formTitleKey ?? kind.titleKey,

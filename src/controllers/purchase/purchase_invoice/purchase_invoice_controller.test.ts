@@ -164,7 +164,10 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
   it('"Add New" starts a new invoice on the choose-add page', async () => {
     const controller = await opened();
     controller.chooseAdd();
-    expect(steps).toEqual(['push /purchase/purchase_invoice/purchase_invoice_choose_add']);
+    // The form's code comes first: the list's first screen does without it.
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['push /purchase/purchase_invoice/purchase_invoice_choose_add']),
+    );
     expect(FormPurchaseInvoiceController.to.mode.value).toBe('add');
     expect(actions()).toContain('Purchase Invoice: Choose Add Purchase Invoice');
   });
@@ -174,7 +177,7 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
     ['from an order, whose list is asked for at once', true, 'Add Sales Invoice With Sales Order', 1],
   ])('the choice %s opens the form', async (_name, isOrder, action, orderLists) => {
     const controller = await opened();
-    controller.navigateToForm({ isOrder });
+    await controller.navigateToForm({ isOrder });
     const form = FormPurchaseInvoiceController.to;
     await form.settled();
     expect(steps).toEqual([`push ${FORM}`]);
@@ -217,9 +220,9 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
     controller.toggleOption(row);
     const editing = vi.spyOn(FormPurchaseInvoiceController.prototype, 'editInvoice');
     controller.edit(row);
-    const form = FormPurchaseInvoiceController.to;
     // The list does not wait for the form; the form holds the invoice once both loads are in.
-    expect(editing).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(editing).toHaveBeenCalledOnce());
+    const form = FormPurchaseInvoiceController.to;
     await editing.mock.results[0].value;
     editing.mockRestore();
     await form.settled();

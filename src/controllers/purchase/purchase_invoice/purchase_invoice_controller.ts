@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { find } from '@/core/registry';
+import { tellFailure } from '../../shared/failure';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { invoiceStatusOptions } from '../../shared/document_filter/filter_query';
 import {
@@ -9,7 +10,7 @@ import {
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
-import { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
+import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const PURCHASE_INVOICE_VIEW_ROUTE = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -62,7 +63,7 @@ export class PurchaseInvoiceController extends DocumentListController<FormPurcha
       ...typeListParts(
         purchaseInvoiceList,
         new PurchaseInvoiceRepository(),
-        FormPurchaseInvoiceController,
+        () => import('./form_purchase_invoice_controller').then((m) => m.FormPurchaseInvoiceController),
         options,
       ),
     );
@@ -81,7 +82,11 @@ export class PurchaseInvoiceController extends DocumentListController<FormPurcha
   override chooseAdd(): void {
     if (!this.aclCreate.value || !this.canChooseAdd) return;
     this.list.closeOptions();
-    void this.form().onChange('title', 0, 'add');
-    super.chooseAdd();
+    this.form()
+      .then((form) => {
+        void form.onChange('title', 0, 'add');
+        super.chooseAdd();
+      })
+      .catch(tellFailure);
   }
 }

@@ -108,6 +108,17 @@ describe('the order shown', () => {
     // "Items Amount" and "Total" show the same figure.
     expect(totals[0][1]).toBe(totals[3][1]);
     expect([detail.hasJournal, detail.hasActivity]).toEqual([false, false]);
+    // Beside the chip the rows the detail lists, and no more (no delivery date).
+    expect(detail.detailRows().map((row) => row.label)).toEqual(['Department', 'Project', 'Description']);
+  });
+
+  it("writes a dollar order at the company's decimals and its tax rates as real numbers", async () => {
+    const detail = await shown('325');
+    expect(detail.lines().map((l) => [l.quantityText, l.amountText, l.noteText])).toEqual([
+      ['10 Box x 6,5', '$65', 'Tax 11.0%, Discount 0%'],
+      ['4 Ream x 2,75', '$10,45', 'Tax 11.0%, Discount 5%'],
+    ]);
+    expect(detail.totals().map((t) => t.value)).toEqual(['$ 83,75', '0%', '$ 8,3', '$ 83,75']);
   });
 
   it('writes its line heads, detail toggle and status chip in English in every language', async () => {

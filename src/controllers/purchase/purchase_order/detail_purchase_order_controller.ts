@@ -3,10 +3,8 @@ import { findOrNull } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
-import { formatDate, parseDateDash } from '@/utilities/dates';
 import { statusCodeSentence } from '@/utilities/status';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
-import type { PreviewRow } from '../../shared/document_detail/detail_preview';
 import {
   ConvertibleDetailController,
   type ConvertibleDetailConfig,
@@ -16,15 +14,6 @@ import type { ConversionDialog } from '../../shared/document_conversion/conversi
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import { orderToInvoiceLayout, purchaseInvoiceDescription } from '../../sales/sales_order/order_to_invoice';
 import { PURCHASE_ORDER_VIEW_ROUTE, PurchaseOrderController } from './purchase_order_controller';
-
-/** A "yyyy-MM-dd" day as the rows show dates; another text as it came. */
-function shownDay(text: string): string {
-  try {
-    return text === '' ? '' : formatDate(parseDateDash(text));
-  } catch {
-    return text;
-  }
-}
 
 /** What the detail is opened with: the list passes the chosen order's id. */
 export type PurchaseOrderDetailArguments = { purchaseOrderId?: unknown };
@@ -51,7 +40,7 @@ export const orderToPurchaseInvoice = orderToInvoiceLayout('supplier', purchaseI
 export const purchaseOrderDetail: ConvertibleDetailConfig = {
   party: 'supplier',
   module: 'Purchase Order',
-  shown: { bareLines: true },
+  shown: { bareLines: true, realTaxRates: true },
   texts: {
     preview: 'purchaseOrderPreview',
     heading: 'purchaseOrder',
@@ -91,8 +80,8 @@ export function purchaseInvoiceTarget(
 
 /**
  * One purchase order opened from the list: the shared conversion detail
- * with the order's chip, delivery date and totals, converted into a purchase
- * invoice in the convert dialog.
+ * with the order's chip and totals, converted into a purchase invoice in the
+ * convert dialog.
  */
 export class DetailPurchaseOrderController extends ConvertibleDetailController {
   readonly purchaseOrder = this.document;
@@ -119,10 +108,5 @@ export class DetailPurchaseOrderController extends ConvertibleDetailController {
 
   getDetailPurchaseOrder(id: string): Promise<void> {
     return this.load(id);
-  }
-
-  override detailRows(): PreviewRow[] {
-    const order = this.document.value;
-    return [{ label: 'Delivery Date', value: shownDay(order.deliveryDates) }, ...super.detailRows()];
   }
 }

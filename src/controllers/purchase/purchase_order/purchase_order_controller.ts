@@ -109,7 +109,8 @@ export class PurchaseOrderController extends DocumentListController<FormPurchase
       ...typeListParts(
         purchaseOrderList(orders),
         repositoryDocuments(orders),
-        FormPurchaseOrderController,
+        // The list shares its routes with the form's module, so the form comes with it.
+        () => Promise.resolve(FormPurchaseOrderController),
         options,
       ),
     );

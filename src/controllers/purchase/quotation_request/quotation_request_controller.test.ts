@@ -170,8 +170,8 @@ describe('adding', () => {
   it('"Add New" starts the request form at once, without a choice page', async () => {
     const controller = await opened();
     controller.chooseAdd();
+    await vi.waitFor(() => expect(findOrNull(FormQuotationRequestController)).not.toBeNull());
     const form = findOrNull(FormQuotationRequestController)!;
-    expect(form).not.toBeNull();
     expect(session.steps()).toEqual(['push /purchase/quotation_request/quotation_request_form']);
     await form.settled();
     expect([form.mode.value, form.isOrder.value]).toEqual(['add', false]);

@@ -76,7 +76,8 @@ export class QuotationRequestController extends DocumentListController<FormQuota
       ...typeListParts(
         quotationRequestList,
         repositoryDocuments(requests),
-        FormQuotationRequestController,
+        // The list shares its routes with the form's module, so the form comes with it.
+        () => Promise.resolve(FormQuotationRequestController),
         options,
       ),
     );

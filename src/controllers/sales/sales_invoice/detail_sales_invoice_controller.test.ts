@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
@@ -262,14 +262,56 @@ describe('the detail load', () => {
     }
   });
 
-  it('keeps the document and history when the journal fails, with the amount paid of before', async () => {
+  // What is paid is counted from the history once it is in, so the Paid and Balance rows stay.
+  it('keeps the document and history when the journal fails, with the amount paid of the history', async () => {
     const detail = new DetailSalesInvoiceController({ invoiceId: '90' });
     service.state.failures.push({ method: 'GET', path: '/api/v2/general_ledgers', status: 500 });
     await expect(detail.getDetailSalesInvoice('90')).rejects.toThrow();
     expect(detail.salesInvoice.value.id).toBe('90');
     expect(detail.paymentHistory.value.results).toHaveLength(2);
-    expect(detail.paid.value).toBe(0);
+    expect(detail.paid.value).toBe(400);
+    expect(detail.totals().map((r) => r.label)).toContain('Paid');
+    expect([detail.detailFailed.value, detail.holdsRecord, detail.showsPay]).toEqual([false, true, true]);
     expect([detail.isLoadingDetail.value, detail.isLoadingTransaction.value]).toEqual([false, false]);
+  });
+
+  // Nothing of the document is held: its empty record's zeros are not shown, and nothing runs on it.
+  it.each([
+    ['the document', '/api/v2/sales_invoices/90'],
+    ['its payment history', '/api/v2/extras/receivable_detail'],
+  ])('a first load whose %s fails shows the failure and offers nothing to act on', async (_what, path) => {
+    const nav = recordNavigation('/sales/sales_invoice/sales_invoice_detail');
+    const detail = new DetailSalesInvoiceController({ invoiceId: '90' });
+    service.state.failures.push({ method: 'GET', path, status: 500 });
+    await expect(detail.getDetailSalesInvoice('90')).rejects.toThrow();
+    expect([detail.detailFailed.value, detail.loadFailure.value]).toEqual([
+      true,
+      'Injected failure of GET ' + path,
+    ]);
+    expect([detail.holdsRecord, detail.showsPay, detail.isLoadingDetail.value]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await detail.pay();
+    expect(nav.calls).toEqual([]);
+    // Try Again asks once more and shows the document.
+    detail.retry();
+    await expect.poll(() => detail.holdsRecord).toBe(true);
+    expect([detail.detailFailed.value, detail.salesInvoice.value.number, detail.paid.value]).toEqual([
+      false,
+      'SI/090',
+      400,
+    ]);
+  });
+
+  it('a reload that fails keeps the document shown before, as it was', async () => {
+    const detail = new DetailSalesInvoiceController({ invoiceId: '90' });
+    await detail.getDetailSalesInvoice('90');
+    service.state.failures.push({ method: 'GET', path: '/api/v2/sales_invoices/90', status: 500 });
+    await expect(detail.getDetailSalesInvoice('90')).rejects.toThrow();
+    expect([detail.detailFailed.value, detail.holdsRecord, detail.showsPay]).toEqual([false, true, true]);
+    expect([detail.salesInvoice.value.number, detail.paid.value]).toEqual(['SI/090', 400]);
   });
 
   it('keeps only the newest of two overlapping loads', async () => {
@@ -323,15 +365,21 @@ describe('sharing the preview as an image', () => {
   it.each([
     ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas'))],
     ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png)],
-  ])('a failure of %s is told, and leaves no file and no capture mode', async (_name, sharer, capture) => {
-    setFileSharerForTests(sharer);
-    const detail = opened();
-    detail.bindCapture(capture);
-    await detail.onTakeScreenshot();
-    expect(toasts.shownToasts()).toEqual(['The invoice image could not be shared']);
-    expect(documents.files.size).toBe(0);
-    expect(detail.isCapturing.value).toBe(false);
-  });
+  ])(
+    'a failure of %s is only written to the console: no toast, no file, capture mode off',
+    async (_name, sharer, capture) => {
+      setFileSharerForTests(sharer);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const detail = opened();
+      detail.bindCapture(capture);
+      await detail.onTakeScreenshot();
+      expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
+      logged.mockRestore();
+      expect(toasts.shownToasts()).toEqual([]);
+      expect(documents.files.size).toBe(0);
+      expect(detail.isCapturing.value).toBe(false);
+    },
+  );
 
   it('a second tap while a capture runs starts nothing', async () => {
     const sharer = new MemoryFileSharer();

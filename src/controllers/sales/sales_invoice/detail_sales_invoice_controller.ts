@@ -35,7 +35,8 @@ export const salesInvoiceDetail: DocumentDetailConfig = {
     preview: 'salesInvoicePreview',
     heading: 'salesInvoice',
     pay: 'receivePayment',
-    shareFailure: 'cannotShareInvoiceImage',
+    // A failed capture or share is written to the console only.
+    shareFailure: null,
   },
   listDigits: () => findOrNull(SalesInvoiceController)?.roundDigit.value,
 };

@@ -8,7 +8,7 @@ import {
   type DocumentListConfig,
   type DocumentListServices,
 } from '../../shared/document_list/document_list_controller';
-import { FormSalesInvoiceController } from './form_sales_invoice_controller';
+import type { FormSalesInvoiceController } from './form_sales_invoice_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export { invoiceStatusCode, statusInvoiceText } from '../../shared/document_list/invoice_status';
@@ -43,6 +43,7 @@ export const salesInvoiceList: DocumentListConfig = {
     withoutOrder: 'Add Sales Invoice Without Sales Order',
     withOrder: 'Add Sales Invoice With Sales Order',
   },
+  failedFirstPage: 'keep',
 };
 
 /** What the list screen may be opened with: the dashboard's overdue card asks for {"status": "Overdue"}. */
@@ -57,7 +58,12 @@ export type SalesInvoiceServices = DocumentListServices;
 export class SalesInvoiceController extends DocumentListController<FormSalesInvoiceController> {
   constructor(options: TypeListOptions<SalesInvoiceServices> = {}) {
     super(
-      ...typeListParts(salesInvoiceList, new SalesInvoiceRepository(), FormSalesInvoiceController, options),
+      ...typeListParts(
+        salesInvoiceList,
+        new SalesInvoiceRepository(),
+        () => import('./form_sales_invoice_controller').then((m) => m.FormSalesInvoiceController),
+        options,
+      ),
     );
   }
 

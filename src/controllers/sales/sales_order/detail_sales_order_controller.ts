@@ -33,7 +33,8 @@ export const salesOrderDetail: ConvertibleDetailConfig = {
     preview: 'salesOrderPreview',
     heading: 'salesOrder',
     pay: 'convertToSalesInvoice',
-    shareFailure: 'anErrorOccured',
+    // A failed capture or share is written to the console only.
+    shareFailure: null,
   },
   // A line shows its amount before its discount; amount discounts carry the company's symbol.
   shown: { grossLines: true, companySymbol: { lineDiscount: true, finalDiscount: true } },

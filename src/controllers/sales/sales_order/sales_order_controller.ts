@@ -10,7 +10,7 @@ import {
 } from '../../shared/document_list/document_list_controller';
 import { isFinished, orderRows, orderStatusOptions } from '../../shared/document_list/order_status';
 import { orderStatusActions } from '../../shared/document_list/status_change';
-import { FormSalesOrderController } from './form_sales_order_controller';
+import type { FormSalesOrderController } from './form_sales_order_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_ORDER_VIEW_ROUTE = '/sales/sales_order/sales_order_view';
@@ -47,6 +47,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
       withOrder: 'Add Sales Order With Sales Quotation',
     },
     editable: (order) => !isFinished(order),
+    failedFirstPage: 'keep',
     // Close an approved order, reopen a finished one, while it is not fully delivered.
     statusActions: orderStatusActions({
       rights: { close: 'sales.orders.close', reopen: 'sales.orders.approve' },
@@ -72,7 +73,7 @@ export class SalesOrderController extends DocumentListController<FormSalesOrderC
       ...typeListParts(
         salesOrderList(repository),
         repositoryDocuments(repository),
-        FormSalesOrderController,
+        () => import('./form_sales_order_controller').then((m) => m.FormSalesOrderController),
         options,
       ),
     );

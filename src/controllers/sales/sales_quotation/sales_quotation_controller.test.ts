@@ -151,10 +151,13 @@ describe('adding', () => {
     const told = vi.spyOn(FormSalesQuotationController.prototype, 'analytic');
     controller.chooseAdd();
     controller.chooseAdd();
-    expect(steps.filter((s) => s.startsWith('push'))).toEqual([
-      'push /sales/sales_quotation/sales_quotation_form',
-      'push /sales/sales_quotation/sales_quotation_form',
-    ]);
+    // The form's code comes first: the list's first screen does without it.
+    await vi.waitFor(() =>
+      expect(steps.filter((s) => s.startsWith('push'))).toEqual([
+        'push /sales/sales_quotation/sales_quotation_form',
+        'push /sales/sales_quotation/sales_quotation_form',
+      ]),
+    );
     // Registered by the first, started again by the second.
     expect(started).toHaveBeenCalledTimes(2);
     expect(told.mock.calls.map(([action]) => action)).toContain('Add Sales Quotation');

@@ -1,4 +1,5 @@
 import { find } from '@/core/registry';
+import { tellFailure } from '../../shared/failure';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
 import { statusLabel } from '@/utilities/status';
@@ -12,7 +13,7 @@ import {
   type ListRowReading,
 } from '../../shared/document_list/document_list_controller';
 import { isFinished, quotationRowsBy, quotationStatusOptions } from '../../shared/document_list/order_status';
-import { FormSalesQuotationController } from './form_sales_quotation_controller';
+import type { FormSalesQuotationController } from './form_sales_quotation_controller';
 import { typeListParts, type TypeListOptions } from '../../shared/document_list/type_list';
 
 export const SALES_QUOTATION_VIEW_ROUTE = '/sales/sales_quotation/sales_quotation_view';
@@ -67,7 +68,7 @@ export class SalesQuotationController extends DocumentListController<FormSalesQu
       ...typeListParts(
         salesQuotationList,
         repositoryDocuments(repository),
-        FormSalesQuotationController,
+        () => import('./form_sales_quotation_controller').then((m) => m.FormSalesQuotationController),
         options,
       ),
     );
@@ -85,6 +86,6 @@ export class SalesQuotationController extends DocumentListController<FormSalesQu
   /** "Add New": a fresh quotation (its own number and defaults) in the form. */
   override chooseAdd(): void {
     if (!this.aclCreate.value || !this.canChooseAdd) return;
-    this.navigateToForm();
+    this.navigateToForm().catch(tellFailure);
   }
 }

@@ -9,10 +9,13 @@ import type { ConversionChoices } from './document_conversion';
 
 /**
  * The choices of the convert dialog: paid into an account, or due on a
- * date (today at first). Opening another document starts them afresh.
+ * date (today at first); for a quotation, whether it is marked complete.
+ * Opening another document starts them afresh.
  */
 export class ConversionDialog {
   readonly markAsPaid = ref(false);
+  /** The quotation's "complete" tick: shown and flipped, read by nothing the conversion sends. */
+  readonly markQuotationClosed = ref(false);
   readonly account = shallowRef<{ id: string; name: string } | null>(null);
   readonly dueDate = ref(formatDateDash(new Date()));
   readonly accounts: PagedSource<JsonObject>;
@@ -27,12 +30,17 @@ export class ConversionDialog {
 
   reset(today: Date = new Date()): void {
     this.markAsPaid.value = false;
+    this.markQuotationClosed.value = false;
     this.account.value = null;
     this.dueDate.value = formatDateDash(today);
   }
 
   togglePaid(): void {
     this.markAsPaid.value = !this.markAsPaid.value;
+  }
+
+  toggleClosed(): void {
+    this.markQuotationClosed.value = !this.markQuotationClosed.value;
   }
 
   chooseAccount(row: JsonObject): void {

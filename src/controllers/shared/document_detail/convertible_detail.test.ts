@@ -52,8 +52,8 @@ describe('the figures of a convertible detail in another currency', () => {
     // The order shows a line before its discount, and its amount discounts in the company's symbol.
     ['sales order', salesOrderDetail, '$ 3.000', 'Tax 11%, Discount Rp 100', 'Rp 50'],
     ['sales quotation', salesQuotationDetail, '$ 2.900', 'Tax 11%, Discount Rp 100', '$ 50'],
-    // The purchase side writes a line amount with the bare symbol.
-    ['purchase order', purchaseOrderDetail, '$2.900', 'Tax 11%, Discount $ 100', '$ 50'],
+    // The purchase side writes a line amount with the bare symbol; the order its tax rates as real numbers.
+    ['purchase order', purchaseOrderDetail, '$2.900', 'Tax 11.0%, Discount $ 100', '$ 50'],
     ['quotation request', quotationRequestDetail, '$2.900', 'Tax 11%, Discount $ 100', '$ 50'],
   ])('a %s line, its note and its final discount', async (_type, config, amount, note, discount) => {
     expect(await shown(config)).toEqual({ amount, note, finalDiscount: discount });

@@ -25,6 +25,11 @@ import {
 } from './detail_preview';
 import { amountOf, type DetailLine } from './document_steps';
 
+/** A rate kept as a real number, written as one: 10 reads "10.0", 11.5 "11.5". */
+export function realText(value: number): string {
+  return Number.isInteger(value) ? `${String(value)}.0` : String(value);
+}
+
 /** What the detail reads of its type's repository. */
 export interface ConvertibleDocuments {
   getDetail(param: QueryParam): Promise<SalesPurchase>;
@@ -34,7 +39,8 @@ export interface ConvertibleDocuments {
 export interface ConvertibleDetailConfig {
   party: 'customer' | 'supplier';
   /** Translation keys: the preview's title, the capture's heading, the convert button, a failed share. */
-  texts: { preview: string; heading: string; pay: string; shareFailure: string };
+  /** `shareFailure` null: a failed capture or share is written to the console only. */
+  texts: { preview: string; heading: string; pay: string; shareFailure: string | null };
   /** The status code the chip shows. */
   statusCode(document: SalesPurchase): string;
   /** The shown text of a status code. */
@@ -55,6 +61,8 @@ export interface ConvertibleDetailConfig {
     grossLines?: boolean;
     /** The line rows of the purchase side: the unit price without a symbol, the amount with the symbol and no blank. */
     bareLines?: boolean;
+    /** A line's tax rate written as the real number the service keeps ("Tax 10.0%"). */
+    realTaxRates?: boolean;
     companySymbol?: { lineDiscount?: boolean; finalDiscount?: boolean };
   };
   /** What the document becomes, and where the user returns. */
@@ -166,7 +174,8 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     return this.document.value.lineItems.flatMap((line) => {
       if (line === null) return [];
       const price = amountOf(line.unitPrice);
-      const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [`Tax ${String(tax.rate ?? 0)}%, `]));
+      const rateText = this.config.shown?.realTaxRates ? realText : String;
+      const taxes = line.taxes.flatMap((tax) => (tax === null ? [] : [`Tax ${rateText(tax.rate ?? 0)}%, `]));
       const discountMoney = this.config.shown?.companySymbol?.lineDiscount ? this.companyMoney : this.money;
       const discount =
         line.discount.type === 'rate'

@@ -8,7 +8,7 @@ import type { QueryParam } from '@/models/query_param';
 import { passUncaught } from '@/services/uncaught';
 import { numberFormat } from '@/utilities/number_format';
 import type { NumericValue } from '@/utilities/totals/numeric';
-import { tellFailure } from '../failure';
+import { failureText, tellFailure } from '../failure';
 import { ImageShare, type CaptureRegion } from '../image_share';
 import type { DetailLine } from './document_steps';
 
@@ -156,6 +156,17 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
     }
   }
 
+  /** The newest load failed with nothing of its own to show: the page tells it and offers to try again. */
+  protected showFailure(error: unknown): void {
+    this.detailFailed.value = true;
+    this.loadFailure.value = failureText(error);
+  }
+
+  /** Whether the page's actions have a record to work on: none while a failure is shown. */
+  get holdsRecord(): boolean {
+    return !this.detailFailed.value;
+  }
+
   /** Loads the record last asked for (or the one the screen was opened with) again, after a failure. */
   retry(): void {
     const id = this.lastId !== '' ? this.lastId : this.documentId;
@@ -294,6 +305,8 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
    * capture at a time; a failure is told with a toast.
    */
   async onTakeScreenshot(): Promise<void> {
+    // A failed load shows its message, not a record to share.
+    if (this.detailFailed.value) return;
     await this.imageShare.share(
       this.texts.shareText ?? tr(this.texts.preview),
       () => (this.isShowDetail.value = true),

@@ -84,6 +84,8 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
   readonly downPayment = ref(0);
   readonly paid = ref(0);
   readonly isSinglePayment = ref(false);
+  // The id whose document and history are both held.
+  private heldId = '';
 
   constructor(
     readonly config: DocumentDetailConfig,
@@ -107,10 +109,15 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
 
   // Loading.
 
-  /** The document, then its history, then its journal lines, one after the other. */
+  /**
+   * The document, then its history, then its journal lines, one after the
+   * other. A failure keeps what an earlier load of this document stored; a
+   * document never held whole shows the failure instead of its zeros.
+   */
   async load(id: string): Promise<void> {
-    const current = this.nextLoad();
+    const current = this.nextLoad(id);
     this.isLoadingDetail.value = true;
+    this.detailFailed.value = false;
     try {
       const document = await this.services.invoices.getDetail(detailParam(id));
       if (!current()) return;
@@ -119,9 +126,13 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
       this.getDownPayment();
       await this.getPaymentHistory(id, current);
       if (!current()) return;
-      await this.getLedgerTransaction(id, current);
-      if (!current()) return;
+      // What is paid is the history's, whatever becomes of the journal.
       this.calculatePaid();
+      this.heldId = id;
+      await this.getLedgerTransaction(id, current);
+    } catch (error) {
+      if (current() && this.heldId !== id) this.showFailure(error);
+      throw error;
     } finally {
       if (current()) this.isLoadingDetail.value = false;
     }
@@ -267,20 +278,25 @@ export class DocumentDetailController extends DetailPreview<SalesPurchase> {
     return true;
   }
 
+  /** A document and its history have come whole, from this load or one before it. */
+  override get holdsRecord(): boolean {
+    return this.heldId !== '' && super.holdsRecord;
+  }
+
   /** The payment screen is part of this build (its feature may come later). */
   get canPay(): boolean {
     return isBuilt(this.config.pay.route);
   }
 
-  /** The pay button shows for a document that can still be paid, once the pay screen is built. */
+  /** The pay button shows for a document held that can still be paid, once the pay screen is built. */
   override get showsPay(): boolean {
-    return this.canPay && paymentOffered(this.document.value);
+    return this.canPay && this.holdsRecord && paymentOffered(this.document.value);
   }
 
   /** Opens the payment screen with a copy of the document; a payment saved there ("created") reloads it. */
   override async pay(): Promise<void> {
-    // While a load runs the document on screen is not yet the one opened.
-    if (!this.canPay || this.isLoadingDetail.value) return;
+    // While a load runs the document on screen is not yet the one opened; a failed one holds none.
+    if (!this.canPay || this.isLoadingDetail.value || !this.holdsRecord) return;
     const document = this.document.value;
     const result = await toNamed(this.config.pay.route, {
       isEditForm: false,

@@ -1,18 +1,17 @@
-import { deviceState, type NumberFormatKey } from '@/config/device_state';
+import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
 import type { Account } from '@/models/data_store/account';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { formatDate } from '@/utilities/dates';
-import { numberFormatKeys } from '@/utilities/number_format';
 import type { DocumentFormConfig, DocumentFormServices, FormMode } from './document_form_config';
 import { DocumentLoading } from './document_loading';
 import { FormDefaults } from './form_defaults';
 import { FormPickers } from './form_pickers';
 import { FormPosting } from './form_posting';
 import { FormRates } from './form_rates';
-import { asText, DocumentFormState, type DocumentFormOptions, type ItemErrors } from './form_state';
+import { DocumentFormState, type DocumentFormOptions, type ItemErrors } from './form_state';
 import { HeaderFields } from './header_fields';
 import { LineEditor } from './line_editor';
 import { LineStock } from './line_stock';
@@ -88,6 +87,8 @@ export class DocumentFormController extends DocumentFormState {
     const { defaults, loading } = this.parts;
     const session = ++this.session;
     await deviceState.load();
+    // Whichever road owns the form by now, it writes amounts as the company does.
+    defaults.readNumberFormat();
     await preferencesStore.remove(this.config.temporaryBodyKey);
     // A stored document opened meanwhile owns the form now.
     if (session !== this.session) return;
@@ -103,10 +104,6 @@ export class DocumentFormController extends DocumentFormState {
     // when that request fails, so the totals never fall back to a discount after tax.
     const storedType = deviceState.defaultSetting(this.config.settings.finalDiscountType) ?? '';
     await this.onChange('finalDiscountType', 0, storedType);
-    const format = (key: NumberFormatKey) => deviceState.numberFormat(key) ?? '';
-    await this.onChange('thousandSeparator', 0, format(numberFormatKeys.thousandSeparator));
-    await this.onChange('decimalSeparator', 0, format(numberFormatKeys.decimalSeparator));
-    await this.onChange('roundDigit', 0, asText(deviceState.fileNumberFormat(numberFormatKeys.roundDigit)));
     this.transactionDateController.value = formatDate(now);
     this.descriptionController.value = this.config.description.initial;
     this.documentDateController.value = formatDate(now);

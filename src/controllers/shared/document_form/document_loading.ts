@@ -71,8 +71,9 @@ export class DocumentLoading {
     form.mode.value = 'edit';
     form.recurringTemplate.value = {};
     this.parts.defaults.readRights();
-    // The start-up this road overtakes may not have read the company's currency yet.
+    // The start-up this road overtakes may not have read the company's currency and number format yet.
     this.parts.defaults.readBaseCurrency();
+    this.parts.defaults.readNumberFormat();
     form.update();
     toNamed(form.config.formRoute).catch(passUncaught);
     try {
@@ -141,6 +142,7 @@ export class DocumentLoading {
     form.mode.value = 'edit';
     this.parts.defaults.readRights();
     this.parts.defaults.readBaseCurrency();
+    this.parts.defaults.readNumberFormat();
     form.update();
     try {
       await this.loadStoredDocument(id);

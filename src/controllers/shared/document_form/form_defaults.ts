@@ -1,8 +1,9 @@
-import { deviceState } from '@/config/device_state';
+import { deviceState, type NumberFormatKey } from '@/config/device_state';
 import { Currency } from '@/models/data_store/currency';
 import type { Data } from '@/models/data';
 import type { JsonObject } from '@/models/json_record';
 import { aclGrants } from '@/widgets/permission/acl';
+import { numberFormatKeys } from '@/utilities/number_format';
 import { readNumber } from '@/utilities/totals';
 import type { DefaultAccountTarget } from './document_form_config';
 import type { FormRates } from './form_rates';
@@ -58,6 +59,19 @@ export class FormDefaults {
     form.canSetDiscount.value = grants(form.config.rights.setDiscount);
     form.canEditPrice.value = grants(form.config.rights.editPrice);
     form.canClose.value = form.config.rights.close !== undefined && grants(form.config.rights.close);
+  }
+
+  /**
+   * The company's separators and round digits as this device holds them. Every
+   * road into the form reads them: one that overtakes the start-up must not
+   * leave the form writing whole units.
+   */
+  readNumberFormat(): void {
+    const form = this.form;
+    const format = (key: NumberFormatKey) => deviceState.numberFormat(key) ?? '';
+    form.thousandSeparator.value = format(numberFormatKeys.thousandSeparator);
+    form.decimalSeparator.value = format(numberFormatKeys.decimalSeparator);
+    form.roundDigit.value = asText(deviceState.fileNumberFormat(numberFormatKeys.roundDigit));
   }
 
   readBaseCurrency(): void {

@@ -23,6 +23,10 @@ import {
   FormSalesOrderController,
   salesOrderServices,
 } from '@/controllers/sales/sales_order/form_sales_order_controller';
+import {
+  FormSalesQuotationController,
+  salesQuotationServices,
+} from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
 import type { DocumentFormServices } from './document_form_config';
 import type { DocumentFormController } from './document_form_controller';
 import type { DocumentFormOptions } from './form_state';
@@ -47,6 +51,12 @@ export const formTypes = {
     make: (o) => new FormSalesOrderController(o),
     services: salesOrderServices,
     path: '/api/v2/sales_orders',
+    party: '1',
+  },
+  'sales quotation': {
+    make: (o) => new FormSalesQuotationController(o),
+    services: salesQuotationServices,
+    path: '/api/v2/sales_quotations',
     party: '1',
   },
   'purchase invoice': {

@@ -128,9 +128,17 @@ export interface NewDocumentForm extends ListForm {
 }
 
 /** The form a list opens: its controller type and how a new one is made, told of the list's part. */
-export interface ListFormMaker<F extends ListForm> {
+export interface ListFormOpener<F extends ListForm> {
   type: Type<F>;
   make(hooks: DocumentFormHooks): F;
+}
+
+/**
+ * The form a list opens, its code loaded on demand: a list's first screen does without the form
+ * engine, which the list fetches once its first page is in.
+ */
+export interface ListFormMaker<F extends ListForm> {
+  load(): Promise<ListFormOpener<F>>;
 }
 
 /** How a list's filter screen treats its choices; each rule has a default the sales and purchase lists keep. */

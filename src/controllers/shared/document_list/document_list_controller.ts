@@ -4,7 +4,7 @@ import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back, currentArguments, isBuilt, toNamed, type Arguments } from '@/core/navigation';
-import { findOrNull, put, remove, type Type } from '@/core/registry';
+import { findOrNull, put, remove } from '@/core/registry';
 import type { SheetHandle } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import type { SalesPurchase } from '@/models/sales_purchase';
@@ -32,6 +32,7 @@ import {
   type NewDocumentForm,
   type StripCell,
   type ListFormMaker,
+  type ListFormOpener,
   type ListRowReading,
 } from './document_list_config';
 
@@ -182,6 +183,8 @@ export class DocumentListController<
     const digits = deviceState.fileNumberFormat(numberFormatKeys.roundDigit);
     this.onChange('roundDigit', digits === null ? null : String(digits));
     await first;
+    // The form's code, which the first screen does without, comes once the rows are drawn.
+    if (this.formMaker) this.whenIdle(() => void this.formOpener().catch(() => undefined));
   }
 
   private readRights(): void {
@@ -349,7 +352,10 @@ export class DocumentListController<
     if (formArguments) {
       this.list.closeOptions();
       this.openForm(formArguments.edit(document), 'updated').catch(tellFailure);
-    } else this.form().editInvoice({ id: document.id }).catch(tellFailure);
+    } else
+      this.form()
+        .then((form) => form.editInvoice({ id: document.id }))
+        .catch(tellFailure);
     this.routine(`Edit ${this.config.module}`);
   }
 
@@ -373,9 +379,9 @@ export class DocumentListController<
     }
     if (!this.aclCreate.value || !this.canChooseAdd) return;
     if (this.config.addsStraight) {
-      (
-        this as DocumentListController<ListForm, R> as DocumentListController<NewDocumentForm, R>
-      ).navigateToForm();
+      (this as DocumentListController<ListForm, R> as DocumentListController<NewDocumentForm, R>)
+        .navigateToForm()
+        .catch(tellFailure);
       return;
     }
     this.list.closeOptions();
@@ -393,10 +399,14 @@ export class DocumentListController<
    * and opens; made from an order, the orders are asked for at once (the
    * picker opens over the form).
    */
-  navigateToForm(this: DocumentListController<NewDocumentForm, R>, { isOrder = false } = {}): void {
+  async navigateToForm(
+    this: DocumentListController<NewDocumentForm, R>,
+    { isOrder = false } = {},
+  ): Promise<void> {
     this.list.closeOptions();
-    const started = findOrNull(this.formType());
-    const form = this.form();
+    const opener = await this.formOpener();
+    const started = findOrNull(opener.type);
+    const form = this.formOf(opener);
     // A form that was already registered runs its start-up again; a new one ran it when registered.
     if (started) form.onInit();
     void form.onChange('isOrder', 0, isOrder);
@@ -412,7 +422,7 @@ export class DocumentListController<
     if (!this.aclCreate.value || !this.canOpenForm || this.config.templateType === '') return;
     const byRoute = this.config.formArguments !== undefined;
     const initialFormFunction = async (mode: 'add' | 'edit', id: string, template: JsonObject) => {
-      if (!byRoute) return this.form().editInvoice({ title: mode, id, inv: template });
+      if (!byRoute) return (await this.form()).editInvoice({ title: mode, id, inv: template });
       const result = await toNamed(this.config.routes.form, {
         isEditForm: mode !== 'add',
         isRecurringForm: true,
@@ -516,15 +526,20 @@ export class DocumentListController<
     if (this.config.actions?.routine !== false) void this.analytic(action);
   }
 
-  private formType(): Type<F> {
-    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
-    return this.formMaker.type;
+  /** The form's class and maker, its code loaded with the first call. */
+  private formOpener(): Promise<ListFormOpener<F>> {
+    if (this.formMaker === null)
+      return Promise.reject(new Error(`${this.config.module}: the list opens no form controller`));
+    return this.formMaker.load();
   }
 
   /** The form's controller, registered with what the list must hear of its saves. */
-  protected form(): F {
-    if (this.formMaker === null) throw new Error(`${this.config.module}: the list opens no form controller`);
-    const { type, make } = this.formMaker;
+  protected async form(): Promise<F> {
+    return this.formOf(await this.formOpener());
+  }
+
+  /** The registered form of `opener`'s type, or a new one registered now. */
+  private formOf({ type, make }: ListFormOpener<F>): F {
     const registered = findOrNull(type);
     if (registered) return registered;
     const form = put(

@@ -6,6 +6,7 @@ import type {
   ListDocuments,
   ListForm,
   ListFormMaker,
+  ListFormOpener,
   ListRow,
 } from './document_list_config';
 import { listServices } from './document_list_services';
@@ -22,9 +23,19 @@ type ListFormClass<F extends ListForm> = new (options: {
   routeArguments: undefined;
 }) => F;
 
-/** The form a list opens: made with the list's hooks, never with the route's arguments (they are the list's). */
-export function formOpener<F extends ListForm>(Form: ListFormClass<F>): ListFormMaker<F> {
-  return { type: Form, make: (hooks) => new Form({ hooks, routeArguments: undefined }) };
+/**
+ * The form a list opens, its class loaded by `load` (once): made with the list's hooks, never with
+ * the route's arguments (they are the list's).
+ */
+export function formOpener<F extends ListForm>(load: () => Promise<ListFormClass<F>>): ListFormMaker<F> {
+  let loading: Promise<ListFormOpener<F>> | null = null;
+  return {
+    load: () =>
+      (loading ??= load().then((Form) => ({
+        type: Form,
+        make: (hooks) => new Form({ hooks, routeArguments: undefined }),
+      }))),
+  };
 }
 
 /** The route's arguments as the caller gave them; when it gave none, the list reads the current page's. */
@@ -43,13 +54,13 @@ export function givenArguments(options: { routeArguments?: Arguments | string })
 export function typeListParts<F extends ListForm>(
   config: DocumentListConfig,
   documents: ListDocuments,
-  Form: ListFormClass<F>,
+  loadForm: () => Promise<ListFormClass<F>>,
   options: TypeListOptions<DocumentListServices>,
 ) {
   return [
     config,
     listServices(documents, options.services),
-    formOpener(Form),
+    formOpener(loadForm),
     givenArguments(options),
   ] as const;
 }

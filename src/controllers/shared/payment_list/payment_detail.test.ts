@@ -60,6 +60,30 @@ describe('a payment detail', () => {
     expect(detail.document.value.number).toBe('');
     expect(detail.ledgers.value.results).toEqual([]);
     expect(detail.isLoadingDetail.value).toBe(false);
+    // Its empty record's total of 0 is not shown: the page tells the failure and offers to try again.
+    expect([detail.detailFailed.value, detail.loadFailure.value, detail.holdsRecord]).toEqual([
+      true,
+      'An error occured, try again later',
+      false,
+    ]);
+  });
+
+  it('keeps the payment shown when a load of the same one fails, as it was', async () => {
+    let fail = false;
+    const detail = opened({
+      detail: async (id) => {
+        if (fail) throw new Error('gone');
+        return payment(id);
+      },
+    });
+    await detail.load('1');
+    fail = true;
+    await expect(detail.load('1')).rejects.toThrow('gone');
+    expect([detail.document.value.number, detail.detailFailed.value, detail.holdsRecord]).toEqual([
+      'RP/1',
+      false,
+      true,
+    ]);
   });
 
   it('empties the journal when it fails to load, and clears every flag', async () => {

@@ -70,18 +70,24 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
     void Analytic.event(this.side.module, 'Back').catch(() => undefined);
   }
 
-  /** The payment, then its journal lines. */
+  /** The payment, then its journal lines; a payment not held shows the failure, not its zeros. */
   async load(id: string): Promise<void> {
-    const current = this.nextLoad();
+    const current = this.nextLoad(id);
     this.isLoadingDetail.value = true;
+    this.detailFailed.value = false;
     if (this.document.value.id !== id) {
       this.document.value = ReceivablePayment.empty();
       this.ledgers.value = Ledgers.empty();
     }
     try {
-      const payment = await this.payments.getDetail(id);
-      if (!current()) return;
-      this.document.value = payment;
+      try {
+        const payment = await this.payments.getDetail(id);
+        if (!current()) return;
+        this.document.value = payment;
+      } catch (error) {
+        if (current() && this.document.value.id !== id) this.showFailure(error);
+        throw error;
+      }
       await this.getLedgerTransaction(id, current);
     } finally {
       if (current()) this.isLoadingDetail.value = false;

@@ -119,7 +119,9 @@ export class PaymentListController extends DocumentListController<PaymentFormOpe
         },
         options.services,
       ),
-      { type: PaymentFormOpener, make: (hooks) => new PaymentFormOpener(side, hooks) },
+      {
+        load: async () => ({ type: PaymentFormOpener, make: (hooks) => new PaymentFormOpener(side, hooks) }),
+      },
       givenArguments(options),
     );
   }

@@ -37,3 +37,5 @@ export const invoiceLists = {
   purchase: '/purchase/purchase_invoice/purchase_invoice_view',
 } as const;
 export const overdueArguments = { status: 'Overdue' } as const;
+/** A detail page opened by a card that asks for its list itself: the page asks for none. */
+export const listAskedArguments = { listAsked: true } as const;

@@ -17,6 +17,8 @@ export const purchaseInvoiceScreen: DocumentScreenConfig = {
   routes: formRoutes('/purchase/purchase_invoice/purchase_invoice'),
   titleKey: 'purchaseInvoice',
   ...purchaseScreen,
+  // Other Cost and Down Payment take the ordinary keyboard here.
+  amountKeyboard: 'text',
   actions: {
     saveAdd: 'Save Item - Add Purchase Invoice',
     saveEdit: 'Update Item - Edit Purchase Invoice',

@@ -13,6 +13,8 @@ export const salesQuotationScreen: DocumentScreenConfig = {
   // An amount line discount is in the document's own currency.
   lineDiscountSymbol: 'document',
   numberField: { label: 'quotationNumber', hint: 'e.g SQ000001' },
+  // The quotation's reason sheet lists its quick reasons the other way round.
+  editReasons: ['changeDate', 'changeQty', 'wrongInput'],
   actions: {
     saveAdd: 'Save Item - Add Sales Quotation',
     saveEdit: 'Update Item - Edit Sales Quotation',

@@ -12,6 +12,7 @@ export function showConvertSheet(props: {
   busy: () => boolean;
   onContinue: () => unknown;
   paidChoice?: boolean;
+  completeChoice?: boolean;
 }): Promise<unknown> {
   return showContentSheet(ConvertSheet, props);
 }
@@ -21,6 +22,7 @@ export function convertSheetOf(texts: {
   title: string;
   subtitle: string;
   paidChoice?: boolean;
+  completeChoice?: boolean;
 }): (detail: ConvertibleDetailController) => Promise<unknown> {
   return (detail) =>
     showConvertSheet({

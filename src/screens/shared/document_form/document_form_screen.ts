@@ -192,14 +192,14 @@ export interface DocumentChooseAdd {
   orderRight: string;
   newImage: string;
   orderImage: string;
-  /** Opens the form for a new document, from an order or not. */
-  openForm(isOrder: boolean): void;
+  /** Opens the form for a new document, from an order or not; done once the form is registered and pushed. */
+  openForm(isOrder: boolean): Promise<void>;
   back(): void;
 }
 
 /** The list a choose-add page opens the form through. */
 export interface ChooseAddList {
-  navigateToForm(options: { isOrder: boolean }): void;
+  navigateToForm(options: { isOrder: boolean }): Promise<void>;
   analytic(action: string): Promise<void>;
 }
 
@@ -253,6 +253,10 @@ export interface DocumentScreenConfig {
   otherCostHint: 'fixed' | 'document';
   /** Whether the rate field offers the swap of its direction. */
   swapRate: boolean;
+  /** The keyboard the Other Cost and Down Payment fields open: a decimal keypad unless the type asks the ordinary one. */
+  amountKeyboard?: 'decimal' | 'text';
+  /** The edit reason sheet's quick reasons, in the type's order (the shared sheet's own when not given). */
+  editReasons?: readonly string[];
   /**
    * Whose symbol marks an amount line discount: the document's own (none
    * while it has none), or the company's (the default).

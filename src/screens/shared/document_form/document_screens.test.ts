@@ -28,7 +28,7 @@ beforeAll(() => registerLanguage());
 afterEach(() => resetRegistry());
 
 // The list controllers stand in for the lists the choose-add screens are opened from.
-const list = { navigateToForm: () => undefined, analytic: async () => undefined };
+const list = { navigateToForm: async () => undefined, analytic: async () => undefined };
 
 describe('the "from a source document" card of the choose-add screens', () => {
   it.each<[string, string, string, Type<object>, () => DocumentChooseAdd]>([

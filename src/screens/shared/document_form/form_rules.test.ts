@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { addTranslations } from '@/core/i18n';
 import { writtenTexts } from '@/utilities/language/written_texts';
-import { amountHint, discountRows, leaveStep, lineDiscountMark, productStock } from './form_rules';
+import { fileStore } from '@/platform/file_store';
+import {
+  amountHint,
+  discountRows,
+  leaveStep,
+  lineDiscountMark,
+  lineQuantityText,
+  productStock,
+} from './form_rules';
 
 describe('the payment details between other cost and total', () => {
   it.each<[string, boolean, string[]]>([
@@ -86,5 +94,20 @@ describe('the mark of a line discount', () => {
     [false, 'document', { company: 'Rp', document: '' }, ''],
   ])('a rate %s marked by the %s symbol', (isRate, by, given, mark) => {
     expect(lineDiscountMark(isRate, by, given)).toBe(mark);
+  });
+});
+
+describe("a line's quantity under its product", () => {
+  it.each<[string, number, string]>([
+    [',', 12.537, '12,537'],
+    [',', 3, '3'],
+    [',', 0, '0'],
+    ['.', 12.537, '12.537'],
+    [',', 1234.5, '1234,5'],
+  ])('with "%s" as the decimal mark, %d reads %s', async (mark, quantity, text) => {
+    await fileStore.init();
+    await fileStore.write('format.number.decimal_separator', mark);
+    await fileStore.write('format.number.thousand_separator', mark === ',' ? '.' : ',');
+    expect(lineQuantityText(quantity)).toBe(text);
   });
 });

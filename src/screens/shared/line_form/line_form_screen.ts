@@ -1,4 +1,4 @@
-import type { Ref } from 'vue';
+import { markRaw, type Component, type Ref } from 'vue';
 import { tellFailure } from '@/controllers/shared/failure';
 import { tr } from '@/core/i18n';
 import { toNamed } from '@/core/navigation';
@@ -42,6 +42,7 @@ export async function pickRecord(
     subHeader,
     rowHeight,
     morePlaceholder,
+    row,
   }: {
     type?: string;
     local?: boolean;
@@ -51,6 +52,8 @@ export async function pickRecord(
     rowHeight?: number;
     /** False: no placeholder row at the end while a further page exists. */
     morePlaceholder?: boolean;
+    /** Rows drawn by the caller's component, given `props` beside the record. */
+    row?: { component: Component; props?: Record<string, unknown> };
   } = {},
 ): Promise<JsonObject | null> {
   // A paged source starts again from its first page; fixed rows are searched in the sheet.
@@ -64,6 +67,8 @@ export async function pickRecord(
     searchMode: local ? 'immediate' : 'caller',
     rowHeight,
     morePlaceholder,
+    rowComponent: row ? markRaw(row.component) : undefined,
+    rowProps: row?.props,
   });
   return choice ? (choice.record as JsonObject) : null;
 }

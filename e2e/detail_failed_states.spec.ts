@@ -1,0 +1,180 @@
+import type { Locator, Page } from '@playwright/test';
+import { listPage, paymentLists } from './list_page_support';
+import { rupiah, signedInDemo } from './session';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  keepScreenshot,
+  test,
+  topPage,
+} from './support';
+import { typeInto } from './typing';
+
+// A detail whose record never came shows the failure and Try Again, not the empty record's zeros, and
+// offers nothing to act on; one whose journal alone failed still counts what its history paid.
+
+const rights = (prefix: string) =>
+  ['list', 'create', 'edit', 'detail', 'delete'].map((right) => `${prefix}.${right}`);
+
+const invoiceDetails = [
+  {
+    name: 'Sales Invoice',
+    list: '/sales/sales_invoice/sales_invoice_view',
+    listPage: 'sales-invoices-page',
+    resource: '/api/v2/sales_invoices',
+    history: '/api/v2/extras/receivable_detail',
+    // A down payment and a payment after it.
+    number: 'INV/00001',
+    id: '1',
+    pay: 'Receive Payment',
+    rights: rights('sales.invoices'),
+  },
+  {
+    name: 'Purchase Invoice',
+    list: '/purchase/purchase_invoice/purchase_invoice_view',
+    listPage: 'purchase-invoices-page',
+    resource: '/api/v2/purchases_invoices',
+    history: '/api/v2/extras/payable_detail',
+    number: 'PINV/00005',
+    id: '105',
+    pay: 'Make Payment',
+    rights: rights('purchases.invoices'),
+  },
+];
+
+const detailPage = (page: Page) => page.locator('.ion-page.invoice-detail-page');
+const total = (screen: Locator, label: string) =>
+  screen.locator('.invoice-detail__total', { hasText: new RegExp(`^${label}`) });
+
+/** The invoice list searched for `number`, then the row's Detail. */
+async function openInvoiceDetail(page: Page, side: (typeof invoiceDetails)[number]): Promise<Locator> {
+  await signedInDemo(page, side.rights, rupiah);
+  await page.goto(side.list);
+  const list = page.locator(`.ion-page.${side.listPage}`);
+  await typeInto(list.locator('ion-searchbar input'), side.number);
+  const row = list.locator('.paged-list__row').filter({ hasText: side.number });
+  await expect(list.locator('.paged-list__row')).toHaveCount(1);
+  await row.click();
+  await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+  const screen = detailPage(page);
+  await expect(screen.getByRole('heading', { name: `${side.name} Preview` })).toBeVisible();
+  return screen;
+}
+
+/** The failure in place of the record: its message, Try Again, and no figure or action of a record. */
+async function expectFailureShown(page: Page, screen: Locator, path: string, pay: string): Promise<void> {
+  await expect(screen.getByRole('alert')).toContainText(`Injected failure of GET ${path}`);
+  await expect(screen.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(screen.locator('.invoice-detail__total')).toHaveCount(0);
+  await expect(screen.getByText(/- Created/)).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: pay })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Journal' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+}
+
+for (const side of invoiceDetails) {
+  for (const [what, path] of [
+    ['the invoice', `${side.resource}/${side.id}`],
+    ['its payment history', side.history],
+  ] as const) {
+    test(`${side.name} detail: a refused read of ${what} shows the failure and Try Again, nothing to pay; Try Again shows the invoice`, async ({
+      page,
+    }) => {
+      expectConsoleErrors(page, [failedLoad(500, path)]);
+      await failNextRequest({ method: 'GET', path, status: 500 });
+      const screen = await openInvoiceDetail(page, side);
+      await expectFailureShown(page, screen, path, side.pay);
+      await keepScreenshot(page, `${side.listPage}-detail-${what.replace(/\W+/g, '-')}-refused`);
+
+      await screen.getByRole('button', { name: 'Try Again' }).click();
+      await expect(screen.getByText(new RegExp(`^${side.number} - Created `))).toBeVisible();
+      await expect(total(screen, 'Paid')).toBeVisible();
+      await expect(screen.getByRole('button', { name: side.pay })).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test(`${side.name} detail: a refused journal still shows what the history paid, and the balance`, async ({
+    page,
+  }) => {
+    expectConsoleErrors(page, [failedLoad(500, '/api/v2/general_ledgers')]);
+    await failNextRequest({ method: 'GET', path: '/api/v2/general_ledgers', status: 500 });
+    const screen = await openInvoiceDetail(page, side);
+    await expect(page.getByText('Injected failure of GET /api/v2/general_ledgers')).toBeVisible();
+    await expect(total(screen, 'Paid')).toBeVisible();
+    await expect(total(screen, 'Balance')).toBeVisible();
+    await expect(screen.getByRole('button', { name: side.pay })).toBeVisible();
+    await keepScreenshot(page, `${side.listPage}-detail-journal-refused`);
+  });
+}
+
+/**
+ * SI/00008 (nothing paid yet) opened; `amount` received through its Receive Payment screen while the
+ * reload that follows is refused at `refused`; gives the detail once the payment screen has closed.
+ */
+async function paidWithReloadRefused(page: Page, amount: string, refused: string): Promise<Locator> {
+  const screen = await openInvoiceDetail(page, { ...invoiceDetails[0], number: 'SI/00008', id: '8' });
+  await expect(screen.getByText(/^SI\/00008 - Created /)).toBeVisible();
+  await expect(total(screen, 'Total')).toBeVisible();
+  await expect(total(screen, 'Paid')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Receive Payment' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Receive Payment' })).toBeVisible();
+  await typeInto(form.locator('input[name="payment"]:not(.cloned-input)'), amount);
+  expectConsoleErrors(page, [failedLoad(500, refused)]);
+  await failNextRequest({ method: 'GET', path: refused, status: 500 });
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByRole('heading', { name: 'Receive Payment' })).toBeHidden();
+  await expect(page.getByText(`Injected failure of GET ${refused}`)).toBeVisible();
+  return screen;
+}
+
+// A payment made through the screens: the journal refused on the reload, what is paid counts it.
+test('Sales Invoice detail: a payment received, its reload refused the journal, shows what is paid now', async ({
+  page,
+}) => {
+  const screen = await paidWithReloadRefused(page, '100.000', '/api/v2/general_ledgers');
+  await expect(total(screen, 'Paid')).toContainText('Rp 100.000');
+  await expect(total(screen, 'Balance')).toContainText('Rp 1.787.000');
+  await keepScreenshot(page, 'sales-invoice-detail-paid-journal-refused');
+});
+
+// The reload after a payment refused: the invoice held stays as it was, and may still be paid.
+test('Sales Invoice detail: a payment received, its reload refused, keeps the invoice shown', async ({
+  page,
+}) => {
+  const screen = await paidWithReloadRefused(page, '50.000', '/api/v2/sales_invoices/8');
+  await expect(screen.getByText(/^SI\/00008 - Created /)).toBeVisible();
+  await expect(total(screen, 'Total')).toBeVisible();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Receive Payment' })).toBeVisible();
+});
+
+// The payment previews: a payment that never came shows the failure, not a total of 0.
+const payments = [
+  { list: paymentLists[0], number: 'RP/00002', id: '5002', preview: 'Receivable Payment Preview' },
+  { list: paymentLists[1], number: 'PP/00002', id: '7002', preview: 'Payable Payment Preview' },
+];
+for (const { list: each, number, id, preview } of payments) {
+  test(`${each.options.title} detail: a refused read shows the failure and Try Again, no total; Try Again shows it`, async ({
+    page,
+  }) => {
+    const list = listPage(each.options);
+    const path = `${each.options.resource}/${id}`;
+    expectConsoleErrors(page, [failedLoad(500, path)]);
+    await list.open(page, each.rights);
+    await failNextRequest({ method: 'GET', path, status: 500 });
+    await list.option(page, number, 'Detail');
+    const screen = page.locator('.ion-page', { has: page.getByRole('heading', { name: preview }) });
+    await expect(screen.getByRole('alert')).toContainText(`Injected failure of GET ${path}`);
+    await expect(screen.locator('.invoice-detail__total')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    await keepScreenshot(page, `${each.options.name}-detail-refused`);
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    await expect(screen.getByText(new RegExp(`^${number} - Created `))).toBeVisible();
+    await expect(total(screen, 'Total')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+}

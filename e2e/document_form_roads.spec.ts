@@ -1,0 +1,383 @@
+import type { Locator, Page } from '@playwright/test';
+import { choose, screen, sheet, signedInWith } from './document_form_support';
+import { storeNumberFormat } from './session';
+import { expect, keepScreenshot, pageAtRest, seedRecords, test, todayText } from './support';
+import { typeInto } from './typing';
+
+// Every road into every document form writes its figures in the company's separators and
+// round digits, whichever road opens the form first; each case starts from a fresh page.
+
+interface DocumentType {
+  name: string;
+  title: string;
+  list: string;
+  page: string;
+  resource: string;
+  form: string;
+  rights: string[];
+  party: { key: 'customer' | 'supplier'; id: string; name: string };
+  templateType: string;
+  /** The choose-add page stands between the list and a new form. */
+  chooser: boolean;
+  /** The route argument the ledger opens a stored document with. */
+  ledgerId?: string;
+  /** What a new document may be made from, and its picker's title. */
+  source?: { resource: string; title: string; fields: Record<string, unknown> };
+}
+
+const rights = (prefix: string, more: string[] = []) => [
+  ...[
+    'list',
+    'create',
+    'edit',
+    'detail',
+    'approve',
+    'final_discount',
+    'set_discount',
+    'price.edit',
+    'close',
+  ].map((r) => `${prefix}.${r}`),
+  ...more,
+];
+const customer = { key: 'customer', id: '1', name: 'PT Maju Jaya' } as const;
+const supplier = { key: 'supplier', id: '3', name: 'PT Sumber Air' } as const;
+
+const types: DocumentType[] = [
+  {
+    name: 'sales invoice',
+    title: 'Sales Invoice',
+    list: '/sales/sales_invoice/sales_invoice_view',
+    page: 'sales-invoices',
+    resource: '/api/v2/sales_invoices',
+    form: '/sales/sales_invoice/sales_invoice_form',
+    rights: rights('sales.invoices', ['sales.orders.list']),
+    party: customer,
+    templateType: 'sales_invoices',
+    chooser: true,
+    ledgerId: 'salesInvoiceId',
+    source: {
+      resource: '/api/v2/sales_orders',
+      title: 'Select Order Number',
+      fields: { status: 'approved', delivery_status: 'undelivered' },
+    },
+  },
+  {
+    name: 'sales order',
+    title: 'Sales Order',
+    list: '/sales/sales_order/sales_order_view',
+    page: 'sales-orders',
+    resource: '/api/v2/sales_orders',
+    form: '/sales/sales_order/sales_order_form',
+    rights: rights('sales.orders', ['sales.quotations.list']),
+    party: customer,
+    templateType: 'sales_orders',
+    chooser: true,
+    source: {
+      resource: '/api/v2/sales_quotations',
+      title: 'Select Quotation Number',
+      fields: { status: 'approved' },
+    },
+  },
+  {
+    name: 'sales quotation',
+    title: 'Sales Quotation',
+    list: '/sales/sales_quotation/sales_quotation_view',
+    page: 'sales-quotations',
+    resource: '/api/v2/sales_quotations',
+    form: '/sales/sales_quotation/sales_quotation_form',
+    rights: rights('sales.quotations'),
+    party: customer,
+    templateType: 'sales_quotations',
+    chooser: false,
+  },
+  {
+    name: 'purchase invoice',
+    title: 'Purchase Invoice',
+    list: '/purchase/purchase_invoice/purchase_invoice_view',
+    page: 'purchase-invoices',
+    resource: '/api/v2/purchases_invoices',
+    form: '/purchase/purchase_invoice/purchase_invoice_form',
+    rights: rights('purchases.invoices', ['purchases.orders.list']),
+    party: supplier,
+    templateType: 'purchases_invoices',
+    chooser: true,
+    ledgerId: 'purchaseInvoiceId',
+    source: {
+      resource: '/api/v2/purchases_orders',
+      title: 'Select Order Number',
+      fields: { status: 'approved', receipt_status: '' },
+    },
+  },
+  {
+    name: 'purchase order',
+    title: 'Purchase Order',
+    list: '/purchase/purchase_order/purchase_order_view',
+    page: 'purchase-orders',
+    resource: '/api/v2/purchases_orders',
+    form: '/purchase/purchase_order/purchase_order_form',
+    rights: rights('purchases.orders', ['purchases.quotations.list']),
+    party: supplier,
+    templateType: 'purchases_orders',
+    chooser: true,
+    source: {
+      resource: '/api/v2/purchases_quotations',
+      title: 'Select Quotation Number',
+      fields: { status: 'approved' },
+    },
+  },
+  {
+    name: 'quotation request',
+    title: 'Quotation Request',
+    list: '/purchase/quotation_request/quotation_request_view',
+    page: 'quotation-requests',
+    resource: '/api/v2/purchases_quotations',
+    form: '/purchase/quotation_request/quotation_request_form',
+    rights: rights('purchases.quotations'),
+    party: supplier,
+    templateType: 'purchases_quotations',
+    chooser: false,
+  },
+];
+
+const usd = { id: '2', code: 'USD', name: 'US Dollar', symbol: '$' };
+const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+const kilogram = { id: '4', code: 'KG', name: 'Kilogram' };
+
+/** A stored document of the type: `quantity` kilograms of coffee at `price` with PPN 11 %. */
+function documentOf(
+  type: DocumentType,
+  id: string,
+  { currency = usd, quantity = 3, price = 120.55, rate = 15850 } = {},
+): Record<string, unknown> {
+  return {
+    id,
+    number: `RD/${id}`,
+    date: todayText(),
+    status: 'approved',
+    description: `${type.title}, ${type.party.name}`,
+    [type.party.key]: { id: type.party.id, name: type.party.name },
+    currency,
+    exchange_rate: currency.code === 'IDR' ? 1 : rate,
+    warehouse: { id: '1', code: 'WH-MAIN', name: 'Main Warehouse' },
+    line_items: [
+      {
+        id: `${id}1`,
+        product: { id: '2', code: 'BEV-002', name: 'Arabica Coffee Beans', unit: kilogram },
+        unit: kilogram,
+        quantity,
+        unit_price: price,
+        discount: { type: 'rate', rate: 0, amount: 0 },
+        taxes: [{ id: '1', code: 'PPN', name: 'PPN 11%', rate: 11 }],
+      },
+    ],
+    final_discount: { type: 'before_taxes', input_type: 'rate', rate: 0, amount: 0, amount_origin: 0 },
+    others: [],
+    payments: [],
+  };
+}
+
+/** What the form writes of a USD document of 3 × $ 120.55 at 11 %. */
+async function expectDollarFigures(form: Locator): Promise<void> {
+  await expect(form.getByText('3 Kilogram x $ 120,55')).toBeVisible();
+  await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('$ 39,78');
+  await expect(form.locator('.payment-row--total')).toContainText('$ 401,43');
+}
+
+/**
+ * The phone as a company choice leaves it: signed in, the company's number format
+ * in the file store (two decimals, "," as their mark). The page is loaded again so
+ * the app starts from that store, with no form opened yet.
+ */
+async function openList(page: Page, type: DocumentType): Promise<Locator> {
+  await signedInWith(page, type.rights);
+  await page.goto(type.list);
+  const list = page.locator(`.ion-page.${type.page}-page`);
+  await expect(list.getByRole('heading', { name: type.title })).toBeVisible();
+  await storeNumberFormat(page, {
+    'format.number.thousand_separator': '.',
+    'format.number.decimal_separator': ',',
+    'format.number.round_digit': '2',
+  });
+  await page.reload();
+  await expect(list.getByRole('heading', { name: type.title })).toBeVisible();
+  return list;
+}
+
+async function rowOption(list: Locator, number: string, option: string): Promise<void> {
+  const row = list.locator('.paged-list__row').filter({ hasText: number });
+  await row.click();
+  const strip = row.locator('.custom-item__strip');
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name: option, exact: true }).click();
+}
+
+async function addNew(page: Page, list: Locator, type: DocumentType, fromSource = false): Promise<void> {
+  await list.getByTestId('fab-main').click();
+  await list.getByTestId('fab-add_invoice').click();
+  if (!type.chooser) return;
+  const choose = screen(page, `Add ${type.title}`);
+  await choose.getByTestId(fromSource ? 'use-order' : 'new-document').click();
+}
+
+type Road = (page: Page, type: DocumentType) => Promise<Locator>;
+
+const roads: Record<string, { road: Road; applies: (type: DocumentType) => boolean }> = {
+  'a new document, its line typed': {
+    applies: () => true,
+    road: async (page, type) => {
+      const list = await openList(page, type);
+      await addNew(page, list, type);
+      const form = screen(page, `Add ${type.title}`);
+      await form
+        .getByRole('button', { name: type.party.key === 'customer' ? 'Customer' : 'Supplier' })
+        .click();
+      await choose(
+        page,
+        type.party.key === 'customer' ? 'Select Customer' : 'Select Supplier',
+        type.party.name,
+      );
+      await form.getByRole('button', { name: 'Add Item' }).click();
+      // A product with one tax on the type's side: PPN 11 %.
+      const [product, unit] =
+        type.party.key === 'customer' ? ['Arabica Coffee Beans', 'Kilogram'] : ['Printer Paper A4', 'Ream'];
+      await choose(page, 'Select Item', product);
+      const editor = screen(page, 'Select Product');
+      await typeInto(editor.getByLabel('Quantity'), '3');
+      await typeInto(editor.locator('input[name="price"]'), '120,55');
+      await editor.getByRole('button', { name: 'Save Item' }).click();
+      await expect(form.getByText(`3 ${unit} x Rp 120,55`)).toBeVisible();
+      await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('Rp 39,78');
+      await expect(form.locator('.payment-row--total')).toContainText('Rp 401,43');
+      return form;
+    },
+  },
+  'a stored document edited from the list': {
+    applies: () => true,
+    road: async (page, type) => {
+      await seedRecords(type.resource, [documentOf(type, '9401')]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9401', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expectDollarFigures(form);
+      return form;
+    },
+  },
+  'a stored document opened from a ledger line': {
+    applies: (type) => type.ledgerId !== undefined,
+    road: async (page, type) => {
+      await seedRecords(type.resource, [documentOf(type, '9402')]);
+      await openList(page, type);
+      const args = encodeURIComponent(JSON.stringify({ [type.ledgerId!]: '9402' }));
+      await page.goto(`/test/cash_forms?route=${encodeURIComponent(type.form)}&args=${args}`);
+      await page.getByRole('button', { name: 'Open form' }).click();
+      const form = screen(page, `Edit ${type.title}`);
+      await expectDollarFigures(form);
+      return form;
+    },
+  },
+  'a new document from a template': {
+    applies: () => true,
+    road: async (page, type) => {
+      const { id: _id, number: _number, ...data } = documentOf(type, '9403');
+      await seedRecords('/api/v2/recurring_transactions', [
+        {
+          id: '9403',
+          name: 'Roads coffee',
+          type: type.templateType,
+          schedule: { repeat_every: 1, unit: 'monthly', start_date: todayText(), next_date: todayText() },
+          data,
+          created: { time: new Date().toISOString() },
+          updated: { time: new Date().toISOString() },
+        },
+      ]);
+      const list = await openList(page, type);
+      await list.getByTestId('fab-main').click();
+      await list.getByTestId('fab-template').click();
+      const templates = page.locator('.ion-page.recurring-templates-page');
+      await templates.getByText('Roads coffee').click();
+      const form = screen(page, `Add ${type.title}`);
+      await expectDollarFigures(form);
+      return form;
+    },
+  },
+  'a new document made from its source': {
+    applies: (type) => type.source !== undefined,
+    road: async (page, type) => {
+      const source = type.source!;
+      const from = { ...documentOf(type, '9404'), ...source.fields, number: 'SRC/9404' };
+      await seedRecords(source.resource, [from]);
+      const list = await openList(page, type);
+      await addNew(page, list, type, true);
+      const picker = sheet(page);
+      await expect(picker.getByRole('heading', { name: source.title })).toBeVisible();
+      await picker.getByText(/SRC\/9404/).click();
+      const form = screen(page, `Add ${type.title}`);
+      await expectDollarFigures(form);
+      return form;
+    },
+  },
+};
+
+for (const type of types) {
+  for (const [roadName, { road, applies }] of Object.entries(roads)) {
+    if (!applies(type)) continue;
+    test(`the ${type.name} form, ${roadName}: its figures in the company's format`, async ({ page }) => {
+      await road(page, type);
+      await pageAtRest(page);
+      await keepScreenshot(page, `roads-${type.page}-${roadName.split(' ').slice(-2).join('-')}`);
+    });
+  }
+}
+
+test.describe('a rupiah document edited before any new form', () => {
+  for (const type of types) {
+    test(`the ${type.name}: Total Tax keeps its half rupiah`, async ({ page }) => {
+      // 1 × Rp 1.928.250 at 11 %: a tax of Rp 212.107,50, shown without its trailing zero.
+      await seedRecords(type.resource, [
+        documentOf(type, '9405', { currency: rupiah, quantity: 1, price: 1928250 }),
+      ]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9405', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expect(form.getByText('1 Kilogram x Rp 1.928.250')).toBeVisible();
+      await expect(form.locator('.payment-row', { hasText: 'Total Tax' })).toContainText('Rp 212.107,5');
+      await expect(form.locator('.payment-row--total')).toContainText('Rp 2.140.357,5');
+    });
+  }
+});
+
+test.describe('the payment details open the keyboard each type asks for', () => {
+  for (const type of types) {
+    // The purchase invoice types its other cost and down payment on the ordinary keyboard.
+    const mode = type.name === 'purchase invoice' ? 'text' : 'decimal';
+    const invoice = type.name.endsWith('invoice');
+    test(`the ${type.name}: other cost${invoice ? ' and down payment' : ''} on the ${mode} keyboard`, async ({
+      page,
+    }) => {
+      await seedRecords(type.resource, [documentOf(type, '9406')]);
+      const list = await openList(page, type);
+      await rowOption(list, 'RD/9406', 'Edit');
+      const form = screen(page, `Edit ${type.title}`);
+      await expectDollarFigures(form);
+      const panels = invoice ? ['Other Cost', 'Down Payment'] : ['Other Cost'];
+      for (const [index, panel] of panels.entries()) {
+        await form.getByRole('button', { name: panel }).click();
+        const field = form.locator(`input[name="${['otherCost', 'downPayment'][index]}"]`);
+        await expect(field).toHaveAttribute('inputmode', mode);
+      }
+    });
+  }
+});
+
+test("a line's quantity is written with the company's decimal mark, never read as thousands", async ({
+  page,
+}) => {
+  const type = types.find((each) => each.name === 'purchase invoice')!;
+  await seedRecords(type.resource, [documentOf(type, '9407', { quantity: 12.537 })]);
+  const list = await openList(page, type);
+  await rowOption(list, 'RD/9407', 'Edit');
+  const form = screen(page, `Edit ${type.title}`);
+  // Where "." groups thousands, 12.537 kilograms read 12,537.
+  await expect(form.getByText('12,537 Kilogram x $ 120,55')).toBeVisible();
+  await keepScreenshot(page, 'roads-line-quantity');
+});
