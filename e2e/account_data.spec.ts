@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, isolate, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -118,7 +118,7 @@ test.describe('the chart of accounts', () => {
     await form.getByRole('switch', { name: 'Set As Cash/Bank' }).click();
     await keepScreenshot(page, 'account-form-add');
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Petty Cash Added');
+    await expect(page.locator('ion-toast')).toContainText(`${isolate('Petty Cash')} Added`);
     const [created] = await writes();
     expect(created.body).toEqual({
       name: 'Petty Cash',

@@ -6,9 +6,10 @@ import {
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
+  isolate,
   keepScreenshot,
-  serviceUrl,
   pressSystemBack,
+  serviceUrl,
   test,
 } from './support';
 import { typeInto, clearByKeyboard } from './typing';
@@ -270,7 +271,7 @@ test.describe('the contact form', () => {
     await keepScreenshot(page, 'contact-form-other');
     await save.click();
 
-    await expect(page.locator('ion-toast')).toContainText('Alpha Beta Added');
+    await expect(page.locator('ion-toast')).toContainText(`${isolate('Alpha Beta')} Added`);
     const posted = (await sent(CONTACTS)).filter((r) => r.method === 'POST');
     expect(posted).toHaveLength(1);
     expect(posted[0].body).toMatchObject({
@@ -313,7 +314,7 @@ test.describe('the contact form', () => {
     await leaveField(page);
     await keepScreenshot(page, 'contact-form-edit');
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Alpha Beta Updated');
+    await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Alpha Beta')} Updated`);
     const patched = (await sent(CONTACTS)).filter((r) => r.method === 'PATCH');
     expect(patched).toHaveLength(1);
     expect(patched[0].body).toMatchObject({
@@ -393,7 +394,7 @@ test.describe('the contact classifications', () => {
     await leaveField(page);
     await keepScreenshot(page, 'classification-form');
     await add.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.locator('ion-toast')).toContainText('Platinum Added');
+    await expect(page.locator('ion-toast')).toContainText(`${isolate('Platinum')} Added`);
     const posted = (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toEqual([
       {
@@ -421,7 +422,7 @@ test.describe('the contact classifications', () => {
     await expect(field(edit, 'discount')).toHaveValue('2,5');
     await clearByKeyboard(field(edit, 'description'));
     await edit.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Member Gold Updated');
+    await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Member Gold')} Updated`);
     const patched = (await sent(CLASSIFICATIONS)).filter((r) => r.method === 'PATCH');
     expect(patched.map((r) => [r.path, r.body])).toEqual([
       [

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openTab } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, isolate, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const page$ = (page: Page, title: string) =>
@@ -35,7 +35,7 @@ test('a stored contact opens with its decimal rates and saves a typed decimal la
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await keepScreenshot(page, 'contact-form-decimal-rates');
   await edit.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Toko Berkah Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Toko Berkah')} Updated`);
   const requests = (await (
     await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent('/api/v2/contacts/21')}`)
   ).json()) as Array<{ method: string; body: Record<string, unknown> }>;

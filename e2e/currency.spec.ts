@@ -10,6 +10,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
+  isolate,
   keepScreenshot,
   screenAtRest,
   test,
@@ -104,7 +105,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
     '/api/v2/global_exchange_rates?&base=CHF&target=IDR',
   ]);
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Swiss Franc Added');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Swiss Franc')} Added`);
   expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
     code: 'CHF',
     name: 'Swiss Franc',
@@ -123,7 +124,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(own.getByText('1 NZD : 10.000 IDR')).toBeVisible();
   await shot(page, 'currency-form-own-rate');
   await own.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('New Zealand Dollar Added');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('New Zealand Dollar')} Added`);
   expect(await lastBody('/api/v2/currencies', 'POST')).toMatchObject({
     code: 'NZD',
     exchange_rate_vendor: 'custom',
@@ -150,7 +151,7 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(field(edit, 'Cash Account')).toHaveValue('Bank USD');
   await shot(page, 'currency-form-edit-accounts');
   await edit.getByRole('button', { name: 'Update' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Euro Zone Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Euro Zone')} Updated`);
   expect(await lastBody('/api/v2/currencies/4', 'PUT')).toMatchObject({
     name: 'Euro Zone',
     reason: 'from owner',

@@ -9,6 +9,7 @@ import {
   test,
   topPage,
 } from './support';
+import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
 import { typeInto } from './typing';
 
 const CHOOSER = '/report/financial_statement_report/financial_statement_view';
@@ -120,15 +121,8 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   await apply(page);
   await expect(area(page)).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Share' }).click();
-  await page
-    .locator('ion-modal')
-    .last()
-    .getByRole('button', { name: /Save to PDF/ })
-    .click();
-  await expect(page).toHaveURL(/financial_statement_pdf$/);
+  await openStatementPdf(page);
   const pages = topPage(page).getByTestId('pdf-pages');
-  await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
   // Something was drawn: the first page is not one flat colour.
   const colours = await pages
     .locator('canvas')
@@ -145,20 +139,9 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
 
   await topPage(page).getByRole('radio', { name: 'Letter' }).click();
   await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
-  const download = page.waitForEvent('download');
-  await topPage(page).getByRole('button', { name: 'Save' }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^Balance Sheet \d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.pdf$/);
-  const bytes = new Uint8Array(Buffer.concat(await (await file.createReadStream()).toArray()));
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
-  const first = await document.getPage(1);
-  expect(first.view.slice(2)).toEqual([612, 792]);
-  let text = '';
-  for (let n = 1; n <= document.numPages; n++)
-    text += (await (await document.getPage(n)).getTextContent()).items
-      .map((item) => ('str' in item ? item.str : ''))
-      .join(' ');
+  const { name, size, text } = await savedStatementPdf(page);
+  expect(name).toMatch(/^Balance Sheet \d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.pdf$/);
+  expect(size).toEqual([612, 792]);
   expect(text).toContain('Balance Sheet');
   expect(text).toContain('Total Liabilities & Net Asset');
 

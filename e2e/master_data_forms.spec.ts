@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, failNextRequest, keepScreenshot, serviceUrl, test } from './support';
+import { expect, failNextRequest, isolate, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -72,7 +72,7 @@ test('a product category is added with a sales account and edited without its in
   await expect(field(form, 'Sales Account')).toHaveValue('Sales Returns');
   await keepScreenshot(page, 'category-form-add');
   await save.click();
-  await expect(page.locator('ion-toast')).toContainText('Fashion Added');
+  await expect(page.locator('ion-toast')).toContainText(`${isolate('Fashion')} Added`);
   await expect(list.getByText('13 Data')).toBeVisible();
   const [created] = await writes('/api/v2/product_categories');
   expect(created.body).toEqual({
@@ -92,7 +92,7 @@ test('a product category is added with a sales account and edited without its in
   await expect(edit.locator('.input-field', { hasText: 'Inventory Account' })).toHaveCount(0);
   await keepScreenshot(page, 'category-form-edit');
   await edit.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Beverages Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Beverages')} Updated`);
   const changed = (await writes('/api/v2/product_categories')).at(-1)!;
   expect([changed.method, changed.path]).toEqual(['PATCH', '/api/v2/product_categories/1']);
   expect(Object.keys(changed.body.default_account as object)).toEqual([
@@ -128,7 +128,7 @@ test('a measurement unit is added with a conversion and edited keeping its conve
   await expect(form.getByText('12,5 Pieces')).toBeVisible();
   await keepScreenshot(page, 'unit-form-conversions');
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Crate Added');
+  await expect(page.locator('ion-toast')).toContainText(`${isolate('Crate')} Added`);
   // The list reads the unit it made back, conversion and all.
   await expect(rows(list).filter({ hasText: 'Crate' })).toBeVisible();
   await expect(page.getByText(/An error occured/)).toHaveCount(0);
@@ -149,7 +149,7 @@ test('a measurement unit is added with a conversion and edited keeping its conve
   await expect(edit.getByText('24 Pieces')).toBeVisible();
   await keepScreenshot(page, 'unit-form-edit');
   await edit.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Box Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Box')} Updated`);
   const changed = (await writes('/api/v2/units')).at(-1)!;
   expect([changed.method, changed.path]).toEqual(['PUT', '/api/v2/units/2']);
   expect(changed.body.conversions).toEqual([
@@ -170,7 +170,7 @@ test('a warehouse is added with a department and edited without one', async ({ p
   await pick(page, 'sal', 'Sales');
   await keepScreenshot(page, 'warehouse-form-add');
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Harbour Annex Added');
+  await expect(page.locator('ion-toast')).toContainText(`${isolate('Harbour Annex')} Added`);
   const [created] = await writes('/api/v2/warehouses');
   expect(created.body).toMatchObject({
     name: 'Harbour Annex',

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { editRiceProduct, openTab, page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectConsoleErrors, failedLoad, keepScreenshot, test } from './support';
+import { expect, expectConsoleErrors, failedLoad, isolate, keepScreenshot, test } from './support';
 import { typeInto } from './typing';
 
 const field = (scope: Locator, name: string) =>
@@ -47,7 +47,13 @@ async function openAdd(page: Page, route: string, list: string, form: string): P
 }
 
 async function saved(page: Page, form: Locator, toast: string, label = 'Save'): Promise<void> {
-  await keepScreenshot(page, `typed-${toast.toLowerCase().replaceAll(' ', '-')}`);
+  await keepScreenshot(
+    page,
+    `typed-${toast
+      .replace(/[\u2068\u2069]/g, '')
+      .toLowerCase()
+      .replaceAll(' ', '-')}`,
+  );
   await form.getByRole('button', { name: label, exact: true }).tap();
   await expect(page.locator('ion-toast').last()).toContainText(toast);
 }
@@ -68,7 +74,7 @@ test.describe('taxes, departments and projects', () => {
       ['code', 'PL'],
       ['rate', '2,5'],
     ]);
-    await saved(page, form, 'Port Levy Added');
+    await saved(page, form, `${isolate('Port Levy')} Added`);
     expect(await lastBody('/api/v2/taxes', 'POST')).toMatchObject({
       name: 'Port Levy',
       code: 'PL',
@@ -87,7 +93,7 @@ test.describe('taxes, departments and projects', () => {
     // At once: the code is not there yet.
     await expect(field(form, 'code')).toHaveValue('');
     await tapOnce(page, form.getByRole('button', { name: 'Save', exact: true }));
-    await expect(page.locator('ion-toast').last()).toContainText('Head Quarter Added');
+    await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Head Quarter')} Added`);
     expect(await writes('/api/v2/departments', 'POST')).toMatchObject([
       { body: { name: 'Head Quarter', code: 'HQ-00004' } },
     ]);
@@ -101,7 +107,7 @@ test.describe('taxes, departments and projects', () => {
     await typeAll(again, [['name', 'Night Desk']]);
     await expect(field(again, 'code')).toHaveValue('ND-00001');
     await typeAll(again, [['code', 'ND-MAIN']]);
-    await saved(page, again, 'Night Desk Added');
+    await saved(page, again, `${isolate('Night Desk')} Added`);
     expect(await lastBody('/api/v2/departments', 'POST')).toMatchObject({
       name: 'Night Desk',
       code: 'ND-MAIN',
@@ -124,7 +130,7 @@ test.describe('taxes, departments and projects', () => {
     ]);
     await form.getByText('Job order').click();
     await typeAll(form, [['orderNumber', 'OR-77']]);
-    await saved(page, form, 'Night Market Added');
+    await saved(page, form, `${isolate('Night Market')} Added`);
     expect(await lastBody('/api/v2/projects', 'POST')).toMatchObject({
       name: 'Night Market',
       code: 'NM-77',
@@ -158,7 +164,7 @@ test.describe('categories, units and warehouses', () => {
     );
     // The name goes as typed, its trailing blank too.
     await typeAll(form, [['name', 'Fashion ']]);
-    await saved(page, form, 'Fashion  Added');
+    await saved(page, form, `${isolate('Fashion ')} Added`);
     expect(await lastBody('/api/v2/product_categories', 'POST')).toMatchObject({ name: 'Fashion ' });
   });
 
@@ -183,7 +189,7 @@ test.describe('categories, units and warehouses', () => {
     await typeAll(editor, [['value', '12,5']]);
     await editor.getByRole('button', { name: 'Save', exact: true }).tap();
     await expect(form.getByText('12,5 Pieces')).toBeVisible();
-    await saved(page, form, 'Crate Added');
+    await saved(page, form, `${isolate('Crate')} Added`);
     expect(await lastBody('/api/v2/units', 'POST')).toMatchObject({
       name: 'Crate',
       code: 'CRT',
@@ -199,7 +205,7 @@ test.describe('categories, units and warehouses', () => {
       ['name', 'Harbour Annex '],
       ['code', 'WH-9'],
     ]);
-    await saved(page, form, 'Harbour Annex  Added');
+    await saved(page, form, `${isolate('Harbour Annex ')} Added`);
     expect(await lastBody('/api/v2/warehouses', 'POST')).toMatchObject({
       name: 'Harbour Annex ',
       code: 'WH-9',
@@ -258,7 +264,7 @@ test('a contact over its three tabs', async ({ page }) => {
     ['earlyDisc', '2,5'],
     ['lateCharge', '1'],
   ]);
-  await saved(page, form, 'Alpha Beta Added');
+  await saved(page, form, `${isolate('Alpha Beta')} Added`);
   expect(await lastBody('/api/v2/contacts', 'POST')).toMatchObject({
     name: 'Alpha Beta',
     code: 'AB-7',

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, isolate, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
@@ -130,7 +130,9 @@ test('a product is created with its references, taxes and pictures, then edited'
   expect(pictures).toHaveLength(2);
   await typeInto(list.locator('ion-searchbar input'), 'kopi segar');
   await expect(rows(list)).toHaveCount(1);
-  await expect(rows(list).filter({ hasText: 'Kopi Segar' })).toContainText('Beverages - 0 Pieces');
+  await expect(rows(list).filter({ hasText: 'Kopi Segar' })).toContainText(
+    `${isolate('Beverages')} - 0 Pieces`,
+  );
 
   // Edited: a new price, one picture removed and another added.
   const row = rows(list).filter({ hasText: 'Kopi Segar' });

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { expect, serviceUrl, signInToDemo, test, topPage } from './support';
+import { expect, resetService, seedRecords, serviceUrl, signInToDemo, test, topPage } from './support';
 
 const APP_DIR = process.env.E2E_APP_DIR ?? 'dist-e2e';
 const BASE_DIR = process.env.BENCH_BASE_APP_DIR;
@@ -345,6 +345,35 @@ async function pdfPreview(page: Page, build: Build): Promise<number> {
   return drawn;
 }
 
+/** Balance-sheet rows of accounts named in Chinese, Arabic and emoji: the PDF then embeds the fonts they need. */
+const otherScriptRows = ['现金和银行存款', 'صندوق النقد', 'Kas Toko 🍜☕'].map((name, i) => {
+  const asset = { id: '1', code: 1, name: 'Asset' };
+  const sub = { id: '10', code: 10, name: 'Current Assets' };
+  return {
+    id: `bench-script-${i}`,
+    account: {
+      id: `bench-script-${i}`,
+      code: `119${i}`,
+      code_formatted: `1-119${i}`,
+      name,
+      classification: asset,
+    },
+    amount: 1_000_000 * (i + 1),
+    classification: asset,
+    subclassification: sub,
+  };
+});
+
+/** The same preview of a statement with names in other scripts; the service's book is put back after it. */
+async function otherScriptsPdfPreview(page: Page, build: Build): Promise<number> {
+  await seedRecords('/api/v2/reports/balance_sheet', otherScriptRows);
+  try {
+    return await pdfPreview(page, build);
+  } finally {
+    await resetService();
+  }
+}
+
 /**
  * A cold load at 4× with the HTTP cache emptied first (the stored session, if any, kept): the
  * largest paint, the blocking time of the long tasks up to `until` (or up to the largest paint and
@@ -449,6 +478,8 @@ test('the first screens against the floor', async ({ browser }) => {
         }
 
         figures.add('statement PDF preview drawn (4×)', build.name, await pdfPreview(page, build), 'ms');
+        const scripts = await otherScriptsPdfPreview(page, build);
+        figures.add('  names in Chinese, Arabic and emoji', build.name, scripts, 'ms');
         await page.context().close();
       }
     }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$ } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, pageAtRest, test } from './support';
+import { expect, isolate, keepScreenshot, pageAtRest, test } from './support';
 import { typeInto } from './typing';
 
 /**
@@ -34,7 +34,7 @@ test.describe('a tap on the back arrow while a confirmation lies over it', () =>
     await form.getByRole('button', { name: 'Save' }).tap();
 
     const toast = page.locator('ion-toast').last();
-    await expect(toast).toContainText('Head Quarter Added');
+    await expect(toast).toContainText(`${isolate('Head Quarter')} Added`);
     await pageAtRest(page);
     await tapArrowUnder(page, toast, list, 'toast-over-back-arrow');
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -591,3 +591,6 @@ export async function pressSystemBack(page: Page): Promise<void> {
     await best.handler(() => undefined);
   });
 }
+
+/** A name as the app sets it among its own words where no style reaches (a toast): in a first-strong isolate. */
+export const isolate = (name: string): string => `\u2068${name}\u2069`;

@@ -2,7 +2,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectConsoleErrors, failedLoad, failNextRequest, keepScreenshot, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  failNextRequest,
+  isolate,
+  keepScreenshot,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const signedIn = (page: Page) =>
@@ -56,7 +64,7 @@ test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2
   await expect(field(form, 'Purchase Tax Account')).toHaveValue('VAT Input');
   await keepScreenshot(page, 'tax-form-add');
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Port Levy Added');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Port Levy')} Added`);
   expect(await lastBody('/api/v2/taxes', 'POST')).toMatchObject({
     name: 'Port Levy',
     rate: '2.5',
@@ -76,7 +84,7 @@ test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2
   await expect(field(edit, 'Purchase Tax Account')).toHaveValue('Income Tax Payable');
   await keepScreenshot(page, 'tax-form-edit');
   await edit.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Withholding 2.5% Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Withholding 2.5%')} Updated`);
   expect(await lastBody('/api/v2/taxes', 'PATCH')).toMatchObject({
     rate: '2.5',
     reason: 'patchTax',
@@ -100,7 +108,7 @@ test('a department is added under a proposed code, filtered by its parent and ed
   await choose(page, 'Select Sub Department', 'Head Office');
   await keepScreenshot(page, 'department-form-add');
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Head Quarter Added');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Head Quarter')} Added`);
   expect(await lastBody('/api/v2/departments', 'POST')).toEqual({
     name: 'Head Quarter',
     code: 'HQ-00004',
@@ -129,7 +137,7 @@ test('a department is added under a proposed code, filtered by its parent and ed
   const edit = page$(page, 'Edit Department');
   await typeInto(field(edit, 'Department Name'), 'Marketing and Brand');
   await edit.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Marketing and Brand Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Marketing and Brand')} Updated`);
   // The stored code and flag stay as they were.
   expect(await lastBody('/api/v2/departments', 'PATCH')).toMatchObject({
     code: 'MKT',
@@ -191,7 +199,7 @@ test('a project is added with dates, manager, customer and job order, found by i
   await typeInto(field(form, 'Order Number'), 'OR-77');
   await keepScreenshot(page, 'project-form-other');
   await form.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Night Market Added');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Night Market')} Added`);
   const made = await lastBody('/api/v2/projects', 'POST');
   expect(made).toMatchObject({
     code: 'NM-00001',
@@ -255,7 +263,7 @@ test('a project is added with dates, manager, customer and job order, found by i
   await edit.getByRole('tab', { name: 'Other' }).click();
   await expect(field(edit, 'Cost Estimation')).toHaveValue('1,500,000');
   await edit.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Night Market Two Updated');
+  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Night Market Two')} Updated`);
   // Editing never rewrites the code.
   expect(await lastBody('/api/v2/projects', 'PATCH')).toMatchObject({
     code: 'NM-00001',

@@ -147,6 +147,9 @@ describe('setCharName gives the initials of a name', () => {
     // Leading spaces are passed over.
     [' Toko Maju Jaya', 'TJ'],
     ['😀 Cafe Bar', '😀B'],
+    // A direction mark draws nothing: the avatar shows the letter after it.
+    ['\u202Eevil', 'e'],
+    ['\u2067صندوق النقد الرئيسي\u2069', 'صا'],
   ])('%j → %j', (name, initials) => {
     expect(setCharName(name)).toBe(initials);
   });
@@ -157,6 +160,7 @@ describe('setCharColor chooses the avatar colour by the first letter', () => {
     ['apple store', '#E57D1E'],
     ['Fresh Mart', '#E57D1E'],
     ['Gudang', '#8539AC'],
+    ['\u202EGudang', '#8539AC'],
     ['kopi', '#8539AC'],
     ['Lestari', '#3296DC'],
     ['Pasar', '#3296DC'],

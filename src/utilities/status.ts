@@ -1,4 +1,5 @@
 import { hasTranslation, locale, tr } from '@/core/i18n';
+import { firstVisibleCharacter } from './isolated_text';
 
 /** The palette colours the status chips use, as colour texts. */
 const colour = {
@@ -122,12 +123,6 @@ export function statusChip(code: string): StatusChip {
   return { text: statusLabel(code), color: statusColors(shown), background: statusBackgroundColors(shown) };
 }
 
-/** The first character of a word, a whole code point so a surrogate pair is not split. */
-function firstCharacter(word: string | undefined): string {
-  const point = word?.codePointAt(0);
-  return point === undefined ? '' : String.fromCodePoint(point);
-}
-
 /**
  * The initials of a record's avatar: the first word's first character, and
  * with three or more words the third word's ("-" when that word is empty).
@@ -136,9 +131,9 @@ function firstCharacter(word: string | undefined): string {
 export function setCharName(name: string): string {
   const words = name.replace(/^ +/, '').split(' ');
   if (words[0] === '') return '';
-  const first = firstCharacter(words[0]);
+  const first = firstVisibleCharacter(words[0]);
   if (words.length < 3) return first;
-  return first + (words[2] === '' ? '-' : firstCharacter(words[2]));
+  return first + (words[2] === '' ? '-' : firstVisibleCharacter(words[2]));
 }
 
 const slate = '#324150';
@@ -146,7 +141,7 @@ const slate = '#324150';
 /** The avatar colour of a name, chosen by its first letter in upper case. */
 export function setCharColor(name: string): string {
   const words = name.split(' ');
-  const initial = firstCharacter(words[0]).toUpperCase().charAt(0);
+  const initial = firstVisibleCharacter(words[0]).toUpperCase().charAt(0);
   if (initial === '') return slate;
   if (initial >= 'A' && initial <= 'F') return '#E57D1E';
   if (initial >= 'G' && initial <= 'K') return '#8539AC';

@@ -15,6 +15,8 @@ describe('the proposed code', () => {
     ['Warehouse', 0, 'W-00001'],
     // Blanks around and between the words count for nothing.
     ['  Head   Quarter ', 0, 'HQ-00001'],
+    // So do direction marks: a code never begins with an invisible override.
+    ['\u202EHead \u2067Quarter\u2069', 0, 'HQ-00001'],
   ])('%j after %d codes is %j', (name, count, code) => {
     expect(proposedCode(initialsOf(name), count)).toBe(code);
   });

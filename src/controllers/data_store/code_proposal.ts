@@ -3,16 +3,20 @@ import { likePrefixPart } from '@/repositories/resource_client';
 import { Debouncer } from '@/utilities/debouncer';
 import { isCancelled, tellFailure } from '../shared/failure';
 import { saveOnce, type SaveSteps } from '../shared/master_data_list/master_data_form';
+import { firstVisibleCharacter } from '@/utilities/isolated_text';
 
 /** The running number has five digits; past 99999 only the initials are proposed. */
 const RUNNING_DIGITS = 5;
 
-/** The first character of every word of the name, as typed; blanks around and between words count for nothing. */
+/**
+ * The first character of every word of the name, as typed; blanks around and between words, and
+ * direction marks that draw nothing, count for nothing.
+ */
 export function initialsOf(name: string): string {
   return name
     .split(' ')
     .filter((word) => word !== '')
-    .map((word) => [...word][0])
+    .map(firstVisibleCharacter)
     .join('');
 }
 

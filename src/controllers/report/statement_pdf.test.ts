@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { StatementPdfContent } from './financial_statement_controller';
 import { statementLines } from './statement_lines';
@@ -7,6 +8,8 @@ import { FinancialStatement } from '@/models/reports/financial_statement_report'
 import { toPlainText } from '@/utilities/money';
 import { registerLanguage } from '@/utilities/language/language';
 import { numberFormat } from '@/utilities/number_format';
+import { money } from '@/utilities/money';
+import { setFontReaderForTests } from './pdf_fonts';
 import { buildStatementPdf, currencyText, type PageFormat } from './statement_pdf';
 
 function fixture(name: string): FinancialStatement[] {
@@ -34,17 +37,24 @@ function content(rows: FinancialStatement[], kind: 'pl' | 'bs', detailed: boolea
   };
 }
 
-/** The text of each page and its size, read back with the PDF reader. */
-async function readBack(bytes: Uint8Array): Promise<Array<{ text: string; width: number; height: number }>> {
+/** The text of each page and its size, read back with the PDF reader; `right`: where its rightmost text ends. */
+async function readBack(
+  bytes: Uint8Array,
+): Promise<Array<{ text: string; width: number; height: number; right: number }>> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false })
-    .promise;
+  const document = await pdfjs.getDocument({
+    data: bytes.slice(),
+    useSystemFonts: false,
+    isEvalSupported: false,
+  }).promise;
   const pages = [];
   for (let n = 1; n <= document.numPages; n++) {
     const page = await document.getPage(n);
     const [, , width, height] = page.view;
-    const text = (await page.getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join(' ');
-    pages.push({ text: text.replace(/\s+/g, ' '), width, height });
+    const items = (await page.getTextContent()).items.filter((item) => 'str' in item);
+    const text = items.map((item) => item.str).join(' ');
+    const right = Math.max(...items.map((item) => item.transform[4] + item.width));
+    pages.push({ text: text.replace(/\s+/g, ' '), width, height, right });
   }
   return pages;
 }
@@ -113,5 +123,73 @@ describe('the statement PDF', () => {
     ['د.إ', 'AED', 'AED'],
   ])('the currency %s is drawn as %s', (symbol, code, shown) => {
     expect(currencyText(symbol, code)).toBe(shown);
+  });
+});
+
+describe('the statement PDF with names in any script', () => {
+  registerLanguage();
+  // The build serves the font files; here they are read from the packages.
+  setFontReaderForTests(async (url) => {
+    const bytes = await readFile(new URL(`../../..${url}`, import.meta.url));
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  });
+  const names = {
+    long: 'PENDAPATANPENJUALANBARANGDAGANGANDANJASAKONSULTASIBISNISUTAMA',
+    chinese: '现金和银行存款',
+    arabic: 'صندوق النقد',
+    emoji: 'Kas Toko 🍜☕',
+    override: 'Kas \u202elive\u202c',
+  };
+  const accounts = Object.values(names).map((name, i) => ({
+    kind: 'account' as const,
+    name,
+    code: `1-110${i}`,
+    amount: money(`${i + 1}23456789.5`),
+  }));
+  const statement = (lines: typeof accounts, companyName = 'Demo Trading'): StatementPdfContent => ({
+    ...content([], 'bs', true),
+    companyName,
+    groups: [{ group: 'Asset', total: money(0), lines }],
+  });
+  const shown = (value: ReturnType<typeof money>) => numberFormat(toPlainText(value), 'Rp', 2);
+  const fontsIn = (bytes: Uint8Array) =>
+    [...new TextDecoder('latin1').decode(bytes).matchAll(/\/BaseFont \/(?:[A-Z]{6}\+)?([\w-]+)/g)].map(
+      (m) => m[1],
+    );
+
+  it('keeps every amount on the page and every name whole, in the fonts that draw them', async () => {
+    const bytes = await buildStatementPdf(statement(accounts, 'شركة النور 🌙'), 'A4');
+    const [page] = await readBack(bytes);
+    for (const account of accounts) expect(page.text).toContain(shown(account.amount));
+    expect(page.right).toBeLessThanOrEqual(page.width - 15);
+    const letters = page.text.replace(/\s/g, '');
+    for (const name of [...Object.values(names), 'شركة النور 🌙'])
+      for (const char of name.replace(/[\s\u202a-\u202e]/g, '')) expect(letters, name).toContain(char);
+    expect(letters).toContain('evil');
+    expect(new Set(fontsIn(bytes))).toEqual(
+      new Set([
+        'Helvetica',
+        'Helvetica-Bold',
+
+        'NotoSansArabic-Bold',
+        'NotoSansSC-Regular',
+        'NotoEmoji-Regular',
+      ]),
+    );
+  });
+
+  it.each([
+    ['Chinese', names.chinese, 'NotoSansSC-Regular'],
+    ['emoji', names.emoji, 'NotoEmoji-Regular'],
+  ])('a %s name embeds its own font and no other', async (_, name, font) => {
+    const fonts = fontsIn(await buildStatementPdf(statement([{ ...accounts[0], name }]), 'A4'));
+    expect(new Set(fonts.filter((f) => !f.startsWith('Helvetica')))).toEqual(new Set([font]));
+  });
+
+  it('wraps a long name within its column, beside its amount', async () => {
+    const [page] = await readBack(await buildStatementPdf(statement([accounts[0]]), 'A4'));
+    expect(page.text).toContain(shown(accounts[0].amount));
+    expect(page.text.replace(/\s/g, '')).toContain(names.long);
+    expect(page.text).not.toContain(names.long);
   });
 });

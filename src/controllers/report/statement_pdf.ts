@@ -2,6 +2,8 @@ import type { StatementPdfContent } from './financial_statement_controller';
 import { tr } from '@/core/i18n';
 import { toPlainText, type Money } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
+import { loadFamily, type FontFamily } from './pdf_fonts';
+import { drawable, familiesOf, loadBidi, pdfText, plainText } from './pdf_text';
 
 export type PageFormat = 'A4' | 'LETTER';
 
@@ -10,15 +12,6 @@ export const pageSizes: Readonly<Record<PageFormat, { width: number; height: num
   A4: { width: 595.28, height: 841.89 },
   LETTER: { width: 612, height: 792 },
 };
-
-// Characters the PDF standard font draws (its Windows Latin 1 encoding): Basic Latin, Latin-1 and a few more.
-const WIN_ANSI_EXTRAS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
-function drawable(text: string): boolean {
-  return [...text].every((c) => {
-    const code = c.codePointAt(0)!;
-    return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.includes(c);
-  });
-}
 
 /** The currency text of the amounts: the symbol as on screen; the code for "€" and for a symbol the font cannot draw. */
 export function currencyText(symbol: string, code: string): string {
@@ -39,12 +32,16 @@ const colours = {
   muted: '#818DA3',
 };
 
+/** A line of the document: what it is at the left, its amount at the right, never pushed off the page. */
 function line(label: Node, amount: string, margin: number[], style: Record<string, unknown>): Node {
   return {
     columns: [
-      typeof label === 'object' && 'stack' in label ? { width: '*', ...label } : { width: '*', text: label },
+      typeof label === 'object' && 'stack' in label
+        ? { width: '*', ...label }
+        : { width: '*', ...(typeof label === 'object' ? label : { text: pdfText(label) }) },
       { width: 'auto', text: amount, alignment: 'right' },
     ],
+    columnGap: 12,
     margin,
     ...style,
   };
@@ -62,21 +59,28 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
   const body: Node[] = [
     {
       stack: [
-        { text: content.companyName, bold: true, fontSize: 20, color: colours.title, alignment: 'center' },
         {
-          text: content.name,
+          text: pdfText(content.companyName),
+          bold: true,
+          fontSize: 20,
+          color: colours.title,
+          alignment: 'center',
+          margin: [16, 0, 16, 0],
+        },
+        {
+          text: pdfText(content.name),
           bold: true,
           fontSize: 16.8,
           color: colours.name,
           alignment: 'center',
-          margin: [0, 20, 0, 0],
+          margin: [16, 20, 16, 0],
         },
         {
-          text: content.period,
+          text: pdfText(content.period),
           fontSize: 14,
           color: colours.period,
           alignment: 'center',
-          margin: [0, 10, 0, 0],
+          margin: [16, 10, 16, 0],
         },
         {
           canvas: [{ type: 'rect', x: (width - 560) / 2, y: 0, w: 560, h: 8, color: colours.bar }],
@@ -85,14 +89,19 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
       ],
       margin: [0, 24, 0, 0],
     },
-    line({ text: content.department, bold: true, color: colours.title }, tr('balance'), [16, 24, 16, 8], {
-      fontSize: 14,
-      color: colours.muted,
-    }),
+    line(
+      { text: pdfText(content.department), bold: true, color: colours.title },
+      tr('balance'),
+      [16, 24, 16, 8],
+      {
+        fontSize: 14,
+        color: colours.muted,
+      },
+    ),
   ];
   for (const group of content.groups) {
     body.push({
-      text: group.group,
+      text: pdfText(group.group),
       bold: true,
       fontSize: 14,
       color: colours.heading,
@@ -101,15 +110,17 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
     for (const item of group.lines) {
       switch (item.kind) {
         case 'subHeading':
-          body.push({ text: item.text, fontSize: 13, color: colours.sub, margin: [32, 16, 16, 8] });
+          body.push({ text: pdfText(item.text), fontSize: 13, color: colours.sub, margin: [32, 16, 16, 8] });
           break;
         case 'account':
           body.push(
             line(
               {
                 stack: [
-                  item.name,
-                  ...(content.showCode ? [{ text: item.code, bold: false, margin: [0, 4, 0, 0] }] : []),
+                  { text: pdfText(item.name) },
+                  ...(content.showCode
+                    ? [{ text: pdfText(item.code), bold: false, margin: [0, 4, 0, 0] }]
+                    : []),
                 ],
               },
               amount(item.amount),
@@ -164,6 +175,8 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
 
 interface PdfMake {
   addFontContainer(container: { vfs: Record<string, unknown>; fonts: Record<string, unknown> }): void;
+  addFonts(fonts: Record<string, { normal: string; bold: string }>): void;
+  virtualfs: { writeFileSync(name: string, content: ArrayBuffer): void };
   createPdf(definition: Record<string, unknown>): { getBuffer(): Promise<Uint8Array> };
 }
 
@@ -196,11 +209,43 @@ export function preloadStatementPdf(): void {
   pdfWriter().catch(() => undefined);
 }
 
+/** Every text the document prints of the statement (the amounts are the standard font's). */
+function textsOf(content: StatementPdfContent): string[] {
+  const texts = [content.companyName, content.name, content.period, content.department];
+  for (const group of content.groups) {
+    texts.push(group.group);
+    for (const item of group.lines)
+      if (item.kind === 'subHeading') texts.push(item.text);
+      else if (item.kind === 'account') texts.push(item.name, item.code);
+      else if (item.kind !== 'profit') texts.push(item.label);
+  }
+  return texts;
+}
+
+const registered = new Set<FontFamily>();
+
+/** Hands the writer the families the statement's texts need, each read once, and the bidirectional algorithm. */
+async function withFonts(pdfMake: PdfMake, content: StatementPdfContent): Promise<void> {
+  const texts = textsOf(content);
+  if (texts.every(plainText)) return;
+  const needed = new Set<FontFamily>();
+  for (const text of texts) familiesOf(text, needed);
+  const missing = [...needed].filter((family) => !registered.has(family));
+  const [families] = await Promise.all([Promise.all(missing.map(loadFamily)), loadBidi()]);
+  families.forEach(({ normal, bold }, i) => {
+    pdfMake.virtualfs.writeFileSync(normal.name, normal.bytes);
+    pdfMake.virtualfs.writeFileSync(bold.name, bold.bytes);
+    pdfMake.addFonts({ [missing[i]]: { normal: normal.name, bold: bold.name } });
+    registered.add(missing[i]);
+  });
+}
+
 export async function buildStatementPdf(
   content: StatementPdfContent,
   format: PageFormat,
 ): Promise<Uint8Array> {
   const pdfMake = await pdfWriter();
+  await withFonts(pdfMake, content);
   const buffer = await pdfMake.createPdf(statementDocument(content, format)).getBuffer();
   return new Uint8Array(buffer);
 }

@@ -21,6 +21,11 @@ describe('letter headers of type "1"', () => {
       ['Asuransi', 'apotek'],
       ['A', 'a'],
     ],
+    // A direction mark draws nothing: the header is the letter a reader sees.
+    [
+      ['Apotek', '\u202EAsuransi', '\u2067Bengkel\u2069'],
+      ['A', null, 'B'],
+    ],
   ])('%j gets headers %j', (names, headers) => {
     expect(pickerEntries(named(...names), '1', '').map((e) => e.header)).toEqual(headers);
   });

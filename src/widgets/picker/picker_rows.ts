@@ -1,4 +1,5 @@
 import { setCharColor, setCharName } from '@/utilities/status';
+import { firstVisibleCharacter } from '@/utilities/isolated_text';
 
 /** A record as the picker reads it: plain JSON with at least a "name". */
 export type PickerRecord = Record<string, unknown>;
@@ -47,11 +48,6 @@ export function recordName(record: PickerRecord): string {
   return typeof name === 'string' ? name : name == null ? '' : String(name);
 }
 
-function firstCharacter(text: string): string {
-  for (const ch of text) return ch;
-  return '';
-}
-
 /** One entry of the list: a record that the search lets through, with its header letter, if any. */
 export interface PickerEntry<T> {
   /** Position in the source list; hidden records keep theirs. */
@@ -78,8 +74,8 @@ export function pickerEntries<T extends PickerRecord>(
     if (needle !== '' && !name.toLowerCase().includes(needle)) return;
     let header: string | null = null;
     if (headers) {
-      const letter = firstCharacter(name);
-      const before = index === 0 ? null : firstCharacter(recordName(records[index - 1]));
+      const letter = firstVisibleCharacter(name);
+      const before = index === 0 ? null : firstVisibleCharacter(recordName(records[index - 1]));
       if (letter !== '' && letter !== before) header = letter;
     }
     entries.push({ index, record, name, header });

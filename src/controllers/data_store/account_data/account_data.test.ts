@@ -166,7 +166,7 @@ describe('the account form', () => {
         },
       ],
     ]);
-    expect(session.toasts.shownToasts()).toEqual(['Petty Cash  Added']);
+    expect(session.toasts.shownToasts()).toEqual(['\u2068Petty Cash \u2069 Added']);
     await session.closed();
     expect(session.results).toEqual(['created']);
   });

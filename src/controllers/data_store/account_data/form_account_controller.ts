@@ -14,7 +14,7 @@ import { CurrencyRepository } from '@/repositories/data_store/currency_repositor
 import { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { closingOnFailure, tellFailure } from '../../shared/failure';
-import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { subclassificationPicker } from './account_data_controller';
 
 const CATEGORY = 'Account Data';
@@ -177,7 +177,7 @@ export class FormAccountController extends Controller {
         })
       : this.save.run({
           send: () => this.accounts.postAccount(body),
-          toast: `${body.name as string} ${tr('added')}`,
+          toast: savedToast(body.name as string, 'added'),
           analytic: () => void this.analytic('Add Account Data'),
           result: 'created',
         });

@@ -160,7 +160,7 @@ describe('saving a classification', () => {
     expect(await form.submitForm()).toBe(false);
     expect(await first).toBe(true);
     expect(calls.map((c) => [c.method, c.pathUrl])).toEqual([['POST', '/api/v2/contact_classifications']]);
-    expect(toaster.shownToasts()).toEqual(['Silver Added']);
+    expect(toaster.shownToasts()).toEqual(['\u2068Silver\u2069 Added']);
     expect(await result).toBe('created');
     expect(steps).toEqual([`push ${CLASSIFICATION_FORM_ROUTE}`, 'back']);
   });
@@ -173,7 +173,7 @@ describe('saving a classification', () => {
       ['PATCH', '/api/v2/contact_classifications/G1'],
     ]);
     expect(calls[0].body).toMatchObject({ name: 'Gold Plus', reason: 'patch contact classification' });
-    expect(toaster.shownToasts()).toEqual(['Gold Plus Updated']);
+    expect(toaster.shownToasts()).toEqual(['\u2068Gold Plus\u2069 Updated']);
     expect(await result).toBe('updated');
   });
 

@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
 import { ContactClassification } from '@/models/data_store/contact_classification';
 import { ContactRepository } from '@/repositories/data_store/contact_repository';
 import { toJsonNumber, type MoneyValue, type TypedFault } from '@/utilities/money';
-import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { NumberField } from '../../shared/master_data_list/number_field';
 
 export const CLASSIFICATION_FORM_ROUTE = '/data_store/classification_address/classification_address_form';
@@ -133,7 +132,7 @@ export class FormClassificationAddressController extends Controller {
         update
           ? this.repository.patchClassification(body, this.id.value)
           : this.repository.postClassification(body),
-      toast: `${name} ${tr(update ? 'updated' : 'added')}`,
+      toast: savedToast(name, update ? 'updated' : 'added'),
       result: update ? 'updated' : 'created',
       analytic: () =>
         void this.analytic(update ? 'Edit Classification Address' : 'Add Classification Address'),

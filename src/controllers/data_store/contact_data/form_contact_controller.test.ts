@@ -430,7 +430,7 @@ describe('the body of an edited contact', () => {
     expect(await saving).toBe(true);
     expect(calls.map((c) => [c.method, c.pathUrl])).toEqual([['PATCH', '/api/v2/contacts/K1']]);
     expect(calls[0].body).toMatchObject({ reason: 'patch contact' });
-    expect(toaster.shownToasts()).toEqual(['Rumah Makan Updated']);
+    expect(toaster.shownToasts()).toEqual(['\u2068Rumah Makan\u2069 Updated']);
     expect(await result).toBe('updated');
   });
 });
@@ -580,7 +580,7 @@ describe('saving a new contact', () => {
     form.onChange('code', 'A-1');
     expect(await form.submitForm()).toBe(true);
     expect(calls.map((c) => [c.method, c.pathUrl])).toEqual([['POST', '/api/v2/contacts']]);
-    expect(toaster.shownToasts()).toEqual(['Alpha Added']);
+    expect(toaster.shownToasts()).toEqual(['\u2068Alpha\u2069 Added']);
     expect(await result).toBe('created');
   });
 

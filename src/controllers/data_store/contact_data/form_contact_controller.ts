@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
 import { Address } from '@/models/data_store/address';
 import { Contact, Contacts } from '@/models/data_store/contact';
@@ -19,6 +18,7 @@ import {
   pickerParam,
   formPicker,
   savableName,
+  savedToast,
 } from '../../shared/master_data_list/master_data_form';
 import { NumberField } from '../../shared/master_data_list/number_field';
 import { classificationPicker, currencyPicker } from './contact_pickers';
@@ -434,7 +434,7 @@ export class FormContactController extends Controller {
     return this.save.run({
       send: () =>
         edit ? this.contacts.patchContact(body, this.contactId.value) : this.contacts.postContact(body),
-      toast: `${String(body.name)} ${tr(edit ? 'updated' : 'added')}`,
+      toast: savedToast(String(body.name), edit ? 'updated' : 'added'),
       result: edit ? 'updated' : 'created',
       analytic: () => void this.analytic(edit ? 'Edit Contact Data' : 'Add Contact Data'),
     });

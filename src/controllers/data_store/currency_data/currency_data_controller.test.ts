@@ -290,7 +290,7 @@ describe('creating a currency with its own rate', () => {
       { currency: { id }, date: formatDateDash(new Date()), rate: '9500.25' },
       { currency: { id }, date: formatDateDash(new Date()), rate: '9500.25' },
     ]);
-    expect(toasts.shownToasts().at(-1)).toBe('New Zealand Dollar Added');
+    expect(toasts.shownToasts().at(-1)).toBe('\u2068New Zealand Dollar\u2069 Added');
     expect(f.code.value).toBe('');
   });
 

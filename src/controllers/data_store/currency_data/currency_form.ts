@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import worldCurrencies from '@/assets/currency_list.json';
 import { deviceState } from '@/config/device_state';
-import { tr } from '@/core/i18n';
 import { Account as DefaultAccount } from '@/models/account';
 import { Account } from '@/models/data_store/account';
 import { CurrencyLatestRates, type Currency } from '@/models/data_store/currency';
@@ -14,7 +13,12 @@ import { formatDateDash } from '@/utilities/dates';
 import { money } from '@/utilities/money';
 import { PagedSource } from '@/widgets/picker/paged_source';
 import { tellFailure } from '../../shared/failure';
-import { MasterDataSave, pickerParam, formPicker } from '../../shared/master_data_list/master_data_form';
+import {
+  MasterDataSave,
+  pickerParam,
+  formPicker,
+  savedToast,
+} from '../../shared/master_data_list/master_data_form';
 import {
   ownRateKeys,
   ownRateToPost,
@@ -356,7 +360,7 @@ export class CurrencyForm {
         }
         await this.postOwnRate();
       },
-      toast: `${name} ${tr('added')}`,
+      toast: savedToast(name, 'added'),
       analytic: () => this.services.analytic('Add Currency Data'),
       result: 'created',
     });
@@ -368,7 +372,7 @@ export class CurrencyForm {
     const name = this.name.value.trim();
     const saved = await this.save.run({
       send: () => this.services.currencies.putCurrency(this.bodyRequest(), this.currencyId.value),
-      toast: `${name} ${tr('updated')}`,
+      toast: savedToast(name, 'updated'),
       analytic: () => this.services.analytic('Edit Currency Data'),
       result: 'updated',
     });

@@ -104,7 +104,7 @@ describe('the unit body', () => {
     expect((writes()[0].body as { reason: string }).reason).toBe('patch unit');
     await session.closed();
     expect(session.results).toEqual(['updated']);
-    expect(session.toasts.shownToasts()).toEqual(['Box Updated']);
+    expect(session.toasts.shownToasts()).toEqual(['\u2068Box\u2069 Updated']);
   });
 
   it('offers neither the unit itself nor a target another row holds', async () => {
@@ -141,7 +141,7 @@ describe('saving a unit', () => {
     form.code.value = 'CRT';
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/units']]);
-    expect(session.toasts.shownToasts()).toEqual(['Crate Added']);
+    expect(session.toasts.shownToasts()).toEqual(['\u2068Crate\u2069 Added']);
     await session.closed();
     expect(session.results).toEqual(['created']);
   });

@@ -11,7 +11,7 @@ import { toPlainText } from '@/utilities/money';
 import { commaToDot, numberFormatDecimal } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { closingOnFailure, tellFailure } from '../../shared/failure';
-import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
 const CATEGORY = 'Measurement Unit Data';
@@ -229,13 +229,13 @@ export class FormUnitController extends Controller {
     return this.isEditForm
       ? this.save.run({
           send: () => this.units.patchunit(body, this.id.value),
-          toast: `${name} ${tr('updated')}`,
+          toast: savedToast(name, 'updated'),
           analytic: () => void this.analytic('Edit Measurement Unit'),
           result: 'updated',
         })
       : this.save.run({
           send: () => this.units.postUnit(body),
-          toast: `${name} ${tr('added')}`,
+          toast: savedToast(name, 'added'),
           analytic: () => void this.analytic('Add Measurement Unit'),
           result: 'created',
         });

@@ -166,7 +166,7 @@ describe('saving a category', () => {
     form.name.value = 'Fashion';
     expect(await Promise.all([form.submit(), form.submit()])).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/product_categories']]);
-    expect(session.toasts.shownToasts()).toEqual(['Fashion Added']);
+    expect(session.toasts.shownToasts()).toEqual(['\u2068Fashion\u2069 Added']);
     await session.closed();
     expect(session.results).toEqual(['created']);
   });

@@ -2,7 +2,6 @@ import { computed, reactive, ref } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
-import { tr } from '@/core/i18n';
 import { currentArguments, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Account } from '@/models/data_store/account';
@@ -14,7 +13,7 @@ import { AccountDataRepository } from '@/repositories/data_store/account_data_re
 import { ProductCategoryRepository } from '@/repositories/data_store/product_category_repository';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
 const CATEGORY = 'Product Category Data';
@@ -283,13 +282,13 @@ export class FormProductCategoryController extends Controller {
     return this.isEditForm
       ? this.save.run({
           send: () => this.categories.patchProductCategory(body, this.id.value),
-          toast: `${name} ${tr('updated')}`,
+          toast: savedToast(name, 'updated'),
           analytic: () => void this.analytic('Edit Product Category'),
           result: 'updated',
         })
       : this.save.run({
           send: () => this.categories.postProductCategory(body),
-          toast: `${name} ${tr('added')}`,
+          toast: savedToast(name, 'added'),
           analytic: () => void this.analytic('Add Product Category'),
           result: 'created',
         });

@@ -61,7 +61,7 @@ describe('saving a warehouse', () => {
     const [first, second] = await Promise.all([form.submit(), form.submit()]);
     expect([first, second]).toEqual([true, false]);
     expect(writes().map((r) => [r.method, r.path])).toEqual([['POST', '/api/v2/warehouses']]);
-    expect(session.toasts.shownToasts()).toEqual(['Depot Added']);
+    expect(session.toasts.shownToasts()).toEqual(['\u2068Depot\u2069 Added']);
     await session.closed();
     expect(session.results).toEqual(['created']);
   });

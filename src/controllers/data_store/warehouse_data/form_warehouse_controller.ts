@@ -10,7 +10,7 @@ import type { JsonObject } from '@/models/json_record';
 import { DepartmentRepository } from '@/repositories/data_store/department_repository';
 import { WarehouseRepository } from '@/repositories/data_store/warehouse_repository';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
-import { MasterDataSave, savableName } from '../../shared/master_data_list/master_data_form';
+import { MasterDataSave, savableName, savedToast } from '../../shared/master_data_list/master_data_form';
 import { formPicker, pickerParam } from '@/controllers/shared/master_data_list/master_data_form';
 
 const CATEGORY = 'Warehouse Data';
@@ -107,7 +107,7 @@ export class FormWarehouseController extends Controller {
         })
       : this.save.run({
           send: () => this.warehouses.postWarehouse(body),
-          toast: `${body.name as string} ${tr('added')}`,
+          toast: savedToast(body.name as string, 'added'),
           analytic: () => void this.analytic('Add Warehouse Data'),
           result: 'created',
         });

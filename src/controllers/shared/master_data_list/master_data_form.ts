@@ -4,6 +4,7 @@ import { back } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
+import { isolated } from '@/utilities/isolated_text';
 import { PagedSource, type PageLoader } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { tellFailure } from '../failure';
@@ -58,6 +59,11 @@ export class MasterDataSave {
   }
 }
 
+/** The toast of a saved record: "<name> Added" or "Updated", the name isolated so none reorders the word. */
+export function savedToast(name: string, word: 'added' | 'updated'): string {
+  return `${isolated(name)} ${tr(word)}`;
+}
+
 /** What a master-data form's save needs to know of its own, when the toast is "<name> Added" or "Updated". */
 export interface SaveSteps {
   /** On while the request runs; a second save is refused meanwhile. */
@@ -74,7 +80,7 @@ export interface SaveSteps {
 export function saveOnce(steps: SaveSteps): Promise<boolean> {
   return runSave(steps.busy, {
     send: steps.send,
-    toast: `${steps.name} ${tr(steps.isEdit ? 'updated' : 'added')}`,
+    toast: savedToast(steps.name, steps.isEdit ? 'updated' : 'added'),
     analytic: () => steps.report(steps.isEdit ? 'edit' : 'add'),
     result: steps.isEdit ? 'updated' : 'created',
   });
