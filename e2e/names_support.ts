@@ -1,6 +1,6 @@
 // Names a business may write in any script, and the checks that the screens show them well.
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedRecords, todayText, topPage } from './support';
+import { expect, opener, seedRecords, todayText, topPage } from './support';
 
 /** One unbroken word of 60 letters, as a business may name a customer, a product or an account. */
 export const LONG = 'PTSUMBERMAKMURSENTOSAABADIJAYAINTERNASIONALPERDAGANGANUMUM60';
@@ -185,7 +185,7 @@ export async function openProfitLossOfThisMonth(page: Page): Promise<Locator> {
   await page.goto('/report/financial_statement_report/financial_statement_view');
   await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
   const filter = topPage(page);
-  await filter.locator('.input-field', { hasText: 'Date' }).locator('input').click();
+  await opener(filter.locator('.input-field', { hasText: 'Date' }).locator('input')).click();
   await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
   await filter.getByRole('button', { name: 'Apply Filter' }).click();
   return topPage(page).getByTestId('statement-area');

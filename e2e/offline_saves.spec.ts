@@ -4,7 +4,7 @@ import { screen, sent, signedInWith } from './document_form_support';
 import { page$, rows } from './master_data_support';
 import { choose } from './payment_form_support';
 import { rupiah, signedInDemo, signedInRupiah } from './session';
-import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
+import { expect, isolate, keepScreenshot, pageAtRest, test, topPage } from './support';
 import { typeInto } from './typing';
 
 // Offline, the browser refuses every request the screens start (reads, usage hits) and says so.
@@ -59,7 +59,9 @@ const taxes: Road = {
   },
   save: (form) => form.getByRole('button', { name: 'Save', exact: true }),
   async saved(page) {
-    await expect(page.locator('ion-toast').filter({ hasText: 'Port Levy Added' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: `${isolate('Port Levy')} Added` }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/tax_data_view$/);
   },
 };

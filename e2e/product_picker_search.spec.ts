@@ -9,20 +9,22 @@ import { typeInto } from './typing';
 /** Holds every searched product list until released, then lets them go in the order asked. */
 async function holdProductSearches(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
+  let released = false;
+  // A search overtaken by a later one was cancelled by the page: its route is settled already.
+  const go = (route: Route) =>
+    route.continue().catch((error: Error) => {
+      if (!/already handled/.test(error.message)) throw error;
+    });
   await page.route(
     (url) =>
       url.pathname === '/api/v2/products' &&
       (url.searchParams.get('search[name,code,category.name]') ?? '') !== '',
-    (route) => void held.push(route),
+    // One asked for as the others are let go is not held behind them.
+    (route) => (released ? go(route) : void held.push(route)),
   );
   return async () => {
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    // A search overtaken by a later one was cancelled by the page: its route is settled already,
-    // and the others must still go.
-    for (const route of held.splice(0))
-      await route.continue().catch((error: Error) => {
-        if (!/already handled/.test(error.message)) throw error;
-      });
+    released = true;
+    for (const route of held.splice(0)) await go(route);
   };
 }
 
