@@ -12,6 +12,7 @@ import {
   expectTwoLinesInView,
   expectWholeInView,
   seedNamedBook,
+  searchAnswered,
   openProfitLossOfThisMonth,
 } from './names_support';
 import { rupiah, signedInDemo } from './session';
@@ -393,7 +394,7 @@ test('a product and a customer of long names: their lists and details, the invoi
   await test.step('the customer picker and the field that shows the choice', async () => {
     await page.goto('/sales/sales_invoice/sales_invoice_form');
     await form.getByRole('button', { name: 'Customer' }).click();
-    await typeInto(picker.getByRole('textbox', { name: 'Search' }), LONG.slice(0, 12));
+    await searchAnswered(page, picker, LONG.slice(0, 12));
     const option = picker.getByRole('option', { name: LONG });
     await expectTwoLinesInView(page, option.locator('.picker__name'));
     await screenSettled(page);
@@ -406,7 +407,7 @@ test('a product and a customer of long names: their lists and details, the invoi
   });
   await test.step('the product picker, its price and stock whole', async () => {
     await form.getByRole('button', { name: 'Add Item' }).click();
-    await typeInto(picker.getByRole('textbox', { name: 'Search' }), LONG.slice(0, 12));
+    await searchAnswered(page, picker, LONG.slice(0, 12));
     const option = picker.getByRole('option', { name: LONG });
     await expectCutInView(page, option.locator('.custom-item__title'));
     await expectWholeInView(page, option.locator('.custom-item__name').first(), /Rp 500\.000\.000/);

@@ -1,6 +1,7 @@
 // Names a business may write in any script, and the checks that the screens show them well.
 import type { Locator, Page } from '@playwright/test';
 import { expect, opener, seedRecords, todayText, topPage } from './support';
+import { typeInto } from './typing';
 
 /** One unbroken word of 60 letters, as a business may name a customer, a product or an account. */
 export const LONG = 'PTSUMBERMAKMURSENTOSAABADIJAYAINTERNASIONALPERDAGANGANUMUM60';
@@ -189,4 +190,18 @@ export async function openProfitLossOfThisMonth(page: Page): Promise<Locator> {
   await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
   await filter.getByRole('button', { name: 'Apply Filter' }).click();
   return topPage(page).getByTestId('statement-area');
+}
+
+/**
+ * Types a search into a picker and waits for the service's answer to that text: the rows it
+ * replaces may hold the same record, and a row measured as it is replaced reads as nothing.
+ */
+export async function searchAnswered(page: Page, picker: Locator, text: string): Promise<void> {
+  const answered = page.waitForResponse((response) =>
+    [...new URL(response.url()).searchParams].some(
+      ([key, value]) => key.startsWith('search[') && value === text,
+    ),
+  );
+  await typeInto(picker.getByRole('textbox', { name: 'Search' }), text);
+  await answered;
 }

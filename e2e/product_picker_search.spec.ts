@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { choose, screen, sheet, signedInWith } from './document_form_support';
 import { expect, keepScreenshot, pageAtRest, test } from './support';
 import { typeInto } from './typing';
@@ -6,26 +6,28 @@ import { typeInto } from './typing';
 // A product tapped while the answer to the search typed before it is still on its way: the
 // answer replaces the rows as the sheet closes, and the tapped product must still be the one taken.
 
-/** Holds every searched product list until released, then lets them go in the order asked. */
+/**
+ * Holds every searched product list until released, then lets them go in the order asked. Where the
+ * search went out before the tap (a loaded machine is slower than the picker's quiet time), the
+ * rows wait for its answer and so does the tap: such an answer goes after two seconds, and the
+ * product tapped is then one of the answer's rows.
+ */
 async function holdProductSearches(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let released = false;
-  // A search overtaken by a later one was cancelled by the page: its route is settled already.
-  const go = (route: Route) =>
-    route.continue().catch((error: Error) => {
-      if (!/already handled/.test(error.message)) throw error;
-    });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(
     (url) =>
       url.pathname === '/api/v2/products' &&
       (url.searchParams.get('search[name,code,category.name]') ?? '') !== '',
-    // One asked for as the others are let go is not held behind them.
-    (route) => (released ? go(route) : void held.push(route)),
+    async (route) => {
+      await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+      // A search overtaken by a later one was cancelled by the page: its route is settled already.
+      await route.continue().catch((error: Error) => {
+        if (!/already handled/.test(error.message)) throw error;
+      });
+    },
   );
-  return async () => {
-    released = true;
-    for (const route of held.splice(0)) await go(route);
-  };
+  return async () => release();
 }
 
 const forms = [
