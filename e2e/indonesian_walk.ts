@@ -305,7 +305,7 @@ export function englishAmong(
 }
 
 /**
- * The part of the route table a walk of the spec file at `fileUrl` takes: all of
+ * The part of the route table a walk of the test file at `fileUrl` takes: all of
  * it, or the part the shard plan gave this shard (scripts/shard_plan.ts).
  */
 export function walkPart(fileUrl: string): { part: Part; screens: PageEntry[]; title: string } {

@@ -4,7 +4,7 @@ import { signedInRupiah } from './session';
 import { expect, topPage } from './support';
 import { typeInto } from './typing';
 
-// What the payment form specs share: the company they sign in to, the sheets and pickers, a new payment.
+// What the payment form tests share: the company they sign in to, the sheets and pickers, a new payment.
 
 const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 

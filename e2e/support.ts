@@ -377,7 +377,7 @@ export async function signInToDemo(
   account = { email: 'demo@example.com', password: 'demo1234' },
 ): Promise<void> {
   await page.goto('/signin');
-  // Set-up for the screens after it: filled from script; the sign-in specs type on this screen.
+  // Set-up for the screens after it: filled from script; the sign-in tests type on this screen.
   await topPage(page).getByPlaceholder('Email').fill(account.email);
   await topPage(page).getByPlaceholder('Password').fill(account.password);
   await topPage(page).getByRole('button', { name: 'Sign In' }).click();

@@ -35,14 +35,14 @@ interface ReportSuite {
   suites?: ReportSuite[];
 }
 
-/** Seconds the tests of each spec file took, from Playwright's JSON report, and how many tests ran. */
+/** Seconds the tests of each test file took, from Playwright's JSON report, and how many tests ran. */
 export function fileSeconds(report: { suites?: ReportSuite[] }): { seconds: Weights; tests: number } {
   const seconds: Weights = {};
   let tests = 0;
   const walk = (suite: ReportSuite) => {
-    for (const spec of suite.specs ?? [])
-      for (const test of spec.tests) {
-        const file = `e2e/${basename(spec.file ?? suite.file ?? '')}`;
+    for (const entry of suite.specs ?? [])
+      for (const test of entry.tests) {
+        const file = `e2e/${basename(entry.file ?? suite.file ?? '')}`;
         tests += 1;
         seconds[file] = (seconds[file] ?? 0) + test.results.reduce((sum, r) => sum + r.duration, 0) / 1000;
       }

@@ -25,10 +25,10 @@ function scriptOf(path) {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
 }
 
-function resolveImport(from, spec) {
+function resolveImport(from, specifier) {
   let base;
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return null;
   for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;

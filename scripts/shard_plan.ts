@@ -1,7 +1,7 @@
-// Which browser spec files each shard runs: files are dealt heaviest first to
+// Which browser test files each shard runs: files are dealt heaviest first to
 // the shard with the least time so far, by the seconds each took in a whole
 // run (e2e/shard_weights.json). A file not in the table yet counts as the
-// median file, so a new spec lands somewhere and the shards stay close. A walk
+// median file, so a new test file lands somewhere and the shards stay close. A walk
 // longer than a shard's share is cut into parts that shards run side by side
 // (the walk reads its part from E2E_SPLIT, `partOf`).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -18,7 +18,7 @@ export interface Part {
 }
 
 export interface PlannedShard {
-  /** The spec files it runs, by name; a split file once for its part. */
+  /** The test files it runs, by name; a split file once for its part. */
   files: string[];
   /** The part of each split file it runs. */
   parts: Record<string, Part>;

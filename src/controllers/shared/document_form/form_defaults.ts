@@ -218,10 +218,10 @@ export class FormDefaults {
   async getDefaultAccount(key = ''): Promise<void> {
     const form = this.form;
     const session = form.session;
-    const spec = form.config.defaultAccounts.find((d) => d.key === key);
+    const wanted = form.config.defaultAccounts.find((d) => d.key === key);
     const currencyId = form.document.value.currency.id;
     const filter =
-      spec?.byCurrency && currencyId !== ''
+      wanted?.byCurrency && currencyId !== ''
         ? `&data[id]=${encodeURIComponent(currencyId)}&key=${encodeURIComponent(key)}`
         : `&key=${encodeURIComponent(key)}`;
     form.defaultAccountCount.value += 1;
@@ -231,8 +231,8 @@ export class FormDefaults {
       if (session !== form.session) return;
       form.defaultAccounts.value = answer;
       const account = answer.results.find((r) => r !== null)?.account;
-      if (!spec || !account) return;
-      const target = this.accountTarget(spec.target);
+      if (!wanted || !account) return;
+      const target = this.accountTarget(wanted.target);
       if (target.id !== '') return;
       target.id = account.id;
       target.name = account.name;

@@ -55,8 +55,8 @@ describe('the score of a price level', () => {
     ['quantity 0 never fits', { id: '7', qty: [0, 10] }, { quantity: 0 }, 2],
     ['a level without a quantity range never fits', { id: '8', qty: [0, 0] }, {}, 2],
     ['other unit and currency', { id: '9', unit: 'box', currency: 'usd' }, {}, 1],
-  ])('%s', (_label, spec, change, score) => {
-    expect(scorePriceLevel(matchPriceLevel(level(spec), { ...ctx, ...change }))).toBe(score);
+  ])('%s', (_label, fields, change, score) => {
+    expect(scorePriceLevel(matchPriceLevel(level(fields), { ...ctx, ...change }))).toBe(score);
   });
 
   it('fails on due days that are no number', () => {
@@ -75,8 +75,8 @@ describe('whether a price level applies', () => {
     ['quantity out of range', { id: '7', qty: [10, 20] }, {}, false],
     ['another unit', { id: '8', unit: 'box' }, {}, false],
     ['another currency', { id: '9', currency: 'usd' }, {}, false],
-  ])('%s', (_label, spec, change, applies) => {
-    const row = level(spec);
+  ])('%s', (_label, fields, change, applies) => {
+    const row = level(fields);
     expect(qualifiesPriceLevel(row, matchPriceLevel(row, { ...ctx, ...change }))).toBe(applies);
   });
 });
