@@ -210,6 +210,8 @@ test.describe('the contact form', () => {
   });
 
   test('adds a contact over the three tabs, then edits it', async ({ page }) => {
+    // Two whole forms typed key by key, each pictured and checked: twice one screen's budget.
+    test.setTimeout(120_000);
     const form = await openNewContact(page);
     const list = page$(page, 'Contact');
     const save = form.getByRole('button', { name: 'Save', exact: true });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failNextRequest, keepScreenshot, signInToDemo, test, topPage } from './support';
+import { expect, keepScreenshot, signInToDemo, test, topPage } from './support';
 
 // What a returning user's first screen draws first, and what it leaves for later: the figures
 // before the charts' code, the drawer's code only when the drawer opens, placeholders as plain
@@ -95,8 +95,17 @@ test('a list still loading shows plain shimmering placeholders, hidden from scre
   page,
 }) => {
   await signInToDemo(page);
-  // The first page waits, so its placeholders stay on screen to be looked at.
-  await failNextRequest({ method: 'GET', path: '/api/v2/sales_invoices', delayMs: 3000 });
+  // The first page is held until the placeholders have been looked at: a loaded machine may take
+  // longer to draw the list than any fixed delay of the answer.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/v2/sales_invoices',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
   await page.goto('/sales/sales_invoice/sales_invoice_view');
   const placeholders = topPage(page).locator('.paged-list__placeholders .shimmer-bar');
   await expect(placeholders.first()).toBeVisible();
@@ -107,6 +116,7 @@ test('a list still loading shows plain shimmering placeholders, hidden from scre
   ))
     expect(hidden).toBe(true);
   await keepScreenshot(page, 'invoice-list-loading');
+  release();
   await expect(topPage(page).locator('.paged-list__row').first()).toBeVisible();
   await expect(placeholders).toHaveCount(0);
 });
