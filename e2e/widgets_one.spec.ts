@@ -220,6 +220,8 @@ test('the reason sheets with their quick reasons', async ({ page }) => {
 });
 
 test('the confirmation and choice sheets', async ({ page }) => {
+  // Eight sheets opened, pictured and checked one after another: a budget by the sheet.
+  test.setTimeout(120_000);
   const remove = await openSheet(page, 'Delete');
   await expect(remove.getByRole('heading', { name: 'Delete data?' })).toBeVisible();
   await expect(remove.locator('b')).toHaveText('Chair?');
