@@ -25,7 +25,38 @@ describe('the shards of a whole browser run', () => {
         { file: 'b.spec.ts', specs: [{ file: 'b.spec.ts', tests: [{ results: [{ duration: 3000 }] }] }] },
       ],
     };
-    expect(fileSeconds(report)).toEqual({ seconds: { 'e2e/a.spec.ts': 2, 'e2e/b.spec.ts': 3 }, tests: 3 });
+    expect(fileSeconds(report)).toEqual({
+      seconds: { 'e2e/a.spec.ts': 2, 'e2e/b.spec.ts': 3 },
+      tests: 3,
+      failed: [],
+    });
+  });
+
+  it('names the tests that failed or passed only on a retry, with their groups, and no other', () => {
+    const report = {
+      suites: [
+        {
+          file: 'a.spec.ts',
+          title: 'a.spec.ts',
+          specs: [{ file: 'a.spec.ts', line: 3, title: 'passes', tests: [{ status: 'expected', results: [] }] }],
+          suites: [
+            {
+              file: 'a.spec.ts',
+              title: 'the group',
+              specs: [
+                { file: 'a.spec.ts', line: 9, title: 'fails', tests: [{ status: 'unexpected', results: [] }] },
+                { file: 'a.spec.ts', line: 12, title: 'wobbles', tests: [{ status: 'flaky', results: [] }] },
+                { file: 'a.spec.ts', line: 15, title: 'skipped', tests: [{ status: 'skipped', results: [] }] },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    expect(fileSeconds(report).failed).toEqual([
+      'e2e/a.spec.ts:9 › the group › fails',
+      'e2e/a.spec.ts:12 › the group › wobbles',
+    ]);
   });
 
   it('tells the time of a smaller machine as its plan deals these file times, start-up added', () => {

@@ -31,25 +31,43 @@ export function machineShards(cores: number, freeMb: number, shardMb = SHARD_MEM
 
 interface ReportSuite {
   file?: string;
-  specs?: Array<{ file?: string; tests: Array<{ results: Array<{ duration: number }> }> }>;
+  title?: string;
+  specs?: Array<{
+    file?: string;
+    line?: number;
+    title?: string;
+    tests: Array<{ status?: string; results: Array<{ duration: number }> }>;
+  }>;
   suites?: ReportSuite[];
 }
 
-/** Seconds the tests of each test file took, from Playwright's JSON report, and how many tests ran. */
-export function fileSeconds(report: { suites?: ReportSuite[] }): { seconds: Weights; tests: number } {
+/**
+ * Seconds the tests of each test file took, from Playwright's JSON report, how many tests ran,
+ * and the ones that failed (file:line and titles), which the run names again at its end: a
+ * shard's log is long, and the end of the output is what a reader sees first.
+ */
+export function fileSeconds(report: { suites?: ReportSuite[] }): {
+  seconds: Weights;
+  tests: number;
+  failed: string[];
+} {
   const seconds: Weights = {};
+  const failed: string[] = [];
   let tests = 0;
-  const walk = (suite: ReportSuite) => {
+  const walk = (suite: ReportSuite, titles: string[]) => {
+    const named = suite.title && !suite.file?.endsWith(suite.title) ? [...titles, suite.title] : titles;
     for (const entry of suite.specs ?? [])
       for (const test of entry.tests) {
         const file = `e2e/${basename(entry.file ?? suite.file ?? '')}`;
         tests += 1;
         seconds[file] = (seconds[file] ?? 0) + test.results.reduce((sum, r) => sum + r.duration, 0) / 1000;
+        if (test.status === 'unexpected' || test.status === 'flaky')
+          failed.push(`${file}:${entry.line ?? 0} › ${[...named, entry.title ?? ''].join(' › ')}`);
       }
-    for (const inner of suite.suites ?? []) walk(inner);
+    for (const inner of suite.suites ?? []) walk(inner, named);
   };
-  for (const suite of report.suites ?? []) walk(suite);
-  return { seconds, tests };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return { seconds, tests, failed };
 }
 
 /** The longest shard of the plan for `shards` by these file times, each shard's start-up added. */
@@ -64,6 +82,7 @@ interface Ran {
   wall: number;
   tests: number;
   seconds: Weights;
+  failed: string[];
 }
 
 function runShard(shard: PlannedShard, at: number, count: number): Promise<Ran> {
@@ -91,7 +110,7 @@ function runShard(shard: PlannedShard, at: number, count: number): Promise<Ran> 
       const wall = (Date.now() - started) / 1000;
       const measured = existsSync(report)
         ? fileSeconds(JSON.parse(readFileSync(report, 'utf8')) as { suites?: ReportSuite[] })
-        : { seconds: {}, tests: 0 };
+        : { seconds: {}, tests: 0, failed: [] };
       console.log(
         `shard ${at + 1} of ${count} ended ${code === 0 ? 'green' : 'RED'} in ${Math.round(wall)} s`,
       );
@@ -157,6 +176,12 @@ async function main(): Promise<void> {
       `${JSON.stringify(Object.fromEntries(Object.entries(table).sort(([a], [b]) => (a < b ? -1 : 1))), null, 2)}\n`,
     );
   }
+  for (const [at, run] of runs.entries())
+    if (run.code !== 0)
+      console.log(
+        `shard ${at + 1} of ${plan.length} is RED: ` +
+          (run.failed.length > 0 ? `\n  ${run.failed.join('\n  ')}` : 'no test failed in its report (see its log)'),
+      );
   process.exitCode = runs.every((run) => run.code === 0) ? 0 : 1;
 }
 
