@@ -38,15 +38,27 @@ describe('the shards of a whole browser run', () => {
         {
           file: 'a.spec.ts',
           title: 'a.spec.ts',
-          specs: [{ file: 'a.spec.ts', line: 3, title: 'passes', tests: [{ status: 'expected', results: [] }] }],
+          specs: [
+            { file: 'a.spec.ts', line: 3, title: 'passes', tests: [{ status: 'expected', results: [] }] },
+          ],
           suites: [
             {
               file: 'a.spec.ts',
               title: 'the group',
               specs: [
-                { file: 'a.spec.ts', line: 9, title: 'fails', tests: [{ status: 'unexpected', results: [] }] },
+                {
+                  file: 'a.spec.ts',
+                  line: 9,
+                  title: 'fails',
+                  tests: [{ status: 'unexpected', results: [] }],
+                },
                 { file: 'a.spec.ts', line: 12, title: 'wobbles', tests: [{ status: 'flaky', results: [] }] },
-                { file: 'a.spec.ts', line: 15, title: 'skipped', tests: [{ status: 'skipped', results: [] }] },
+                {
+                  file: 'a.spec.ts',
+                  line: 15,
+                  title: 'skipped',
+                  tests: [{ status: 'skipped', results: [] }],
+                },
               ],
             },
           ],

@@ -180,7 +180,9 @@ async function main(): Promise<void> {
     if (run.code !== 0)
       console.log(
         `shard ${at + 1} of ${plan.length} is RED: ` +
-          (run.failed.length > 0 ? `\n  ${run.failed.join('\n  ')}` : 'no test failed in its report (see its log)'),
+          (run.failed.length > 0
+            ? `\n  ${run.failed.join('\n  ')}`
+            : 'no test failed in its report (see its log)'),
       );
   process.exitCode = runs.every((run) => run.code === 0) ? 0 : 1;
 }
