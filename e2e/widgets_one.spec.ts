@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, keepScreenshot as keep, opener, test } from './support';
+import { chooseDay, expect, keepScreenshot as keep, opener, screenSettled, test } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
 const short = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
@@ -21,13 +21,17 @@ async function sheetClosed(page: Page): Promise<void> {
   await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
 }
 
-/** Keeps a screenshot once page transitions and other finite animations have ended. */
+/**
+ * Keeps a screenshot once page transitions and other finite animations have ended. A paused one
+ * never ends: a toast holds its swipe-to-dismiss animation paused until a finger moves it.
+ */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .filter((animation) => animation.playState === 'running' || animation.pending)
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
@@ -220,8 +224,6 @@ test('the reason sheets with their quick reasons', async ({ page }) => {
 });
 
 test('the confirmation and choice sheets', async ({ page }) => {
-  // Eight sheets opened, pictured and checked one after another: a budget by the sheet.
-  test.setTimeout(120_000);
   const remove = await openSheet(page, 'Delete');
   await expect(remove.getByRole('heading', { name: 'Delete data?' })).toBeVisible();
   await expect(remove.locator('b')).toHaveText('Chair?');
@@ -258,10 +260,9 @@ test('the confirmation and choice sheets', async ({ page }) => {
   await page.getByRole('button', { name: 'Success bar', exact: true }).click();
   const bar = page.locator('ion-toast').last();
   await expect(bar).toContainText('Saved successfully');
-  // The bar fades in through the Web Animations of its shadow root.
-  await bar.evaluate((toast: HTMLElement) =>
-    Promise.all((toast.shadowRoot?.getAnimations() ?? []).map((animation) => animation.finished)),
-  );
+  // The bar slides in through the Web Animations of its shadow root; once in, it holds a paused
+  // swipe animation, which no wait for every animation's end would outlast.
+  await screenSettled(page);
   await keepScreenshot(page, 'snackbar');
 });
 
