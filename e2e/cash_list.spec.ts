@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pickCustomDays } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectSharedPng, keepScreenshot, serviceUrl, test, topPage } from './support';
+import { expect, expectSharedPng, holdRequests, keepScreenshot, serviceUrl, test, topPage } from './support';
 import { typeInto } from './typing';
 
 const CASH_INS = '/api/v2/cash_ins';
@@ -208,12 +208,7 @@ for (const kind of detailKinds) {
       const row = rows(page, kind.list).filter({ hasText: number });
       await row.click();
       // The record is held back: the page says it is loading, in words.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(`**/api/v2/cash_${kind.short}s/*`, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdRequests(page, `**/api/v2/cash_${kind.short}s/*`);
       await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
       const detail = page.locator(`.ion-page.${kind.list}-detail-page`);
       await expect(detail.getByRole('heading', { name: kind.title })).toBeVisible();

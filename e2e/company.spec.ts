@@ -3,6 +3,7 @@ import {
   expect,
   expectConsoleErrors,
   failedLoad,
+  holdRequests,
   keepScreenshot,
   screenSettled,
   serviceUrl,
@@ -148,12 +149,7 @@ test('a long company list loads its next page when scrolled to its end', async (
 test('while a choice runs, its progress dialog is named and a tap beside it does not close it', async ({
   page,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/notification/api/login-service/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/notification/api/login-service/**');
   await signIn(page, demo);
   await rows(page).filter({ hasText: 'Demo Trading' }).click();
   const dialog = page.getByRole('dialog', { name: 'Loading' });

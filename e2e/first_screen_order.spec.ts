@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, signInToDemo, test, topPage } from './support';
+import { expect, holdRequests, keepScreenshot, signInToDemo, test, topPage } from './support';
 
 // What a returning user's first screen draws first, and what it leaves for later: the figures
 // before the charts' code, the drawer's code only when the drawer opens, placeholders as plain
@@ -97,15 +97,7 @@ test('a list still loading shows plain shimmering placeholders, hidden from scre
   await signInToDemo(page);
   // The first page is held until the placeholders have been looked at: a loaded machine may take
   // longer to draw the list than any fixed delay of the answer.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/api/v2/sales_invoices',
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
+  const release = await holdRequests(page, (url) => url.pathname === '/api/v2/sales_invoices');
   await page.goto('/sales/sales_invoice/sales_invoice_view');
   const placeholders = topPage(page).locator('.paged-list__placeholders .shimmer-bar');
   await expect(placeholders.first()).toBeVisible();

@@ -5,6 +5,7 @@ import {
   expectConsoleErrors,
   failedLoad,
   failNextRequest,
+  holdRequests,
   keepScreenshot,
   serviceUrl,
   sharedPreviewPng,
@@ -47,12 +48,7 @@ test.describe('the stock-taking list', () => {
   test('stands in seven journal rows while page 1 loads, then pages, searches and sorts', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${JOURNALS}?**`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, `**${JOURNALS}?**`);
     await openList(page);
     await expect(screen(page).locator('.paged-list__placeholders .shimmer-journal')).toHaveCount(7);
     await keepScreenshot(page, 'inventory-checking-loading');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, seedRecords, serviceUrl, test } from './support';
+import { expect, holdRequests, keepScreenshot, seedRecords, serviceUrl, test } from './support';
 
 const LIST = '/sales/sales_invoice/sales_invoice_view';
 const EVERY_RIGHT = ['list', 'create', 'edit', 'detail', 'delete'].map((r) => `sales.invoices.${r}`);
@@ -189,12 +189,7 @@ test.describe('the sales invoice detail', () => {
   });
 
   test('shows placeholders until the journal lines have arrived', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v2/general_ledgers?*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/v2/general_ledgers?*');
     const screen = await openDetailLoading(page);
     await expect(screen.locator('.shimmer-detail')).toBeVisible();
     await expect(screen.locator('.invoice-detail__item .shimmer-bar').first()).toBeVisible();

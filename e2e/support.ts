@@ -227,6 +227,20 @@ export async function sharedPreviewPng(
 }
 
 /**
+ * Holds every request of the page that `url` matches until the returned release is called, so a
+ * test sees the screen while it waits for the answer (however long a loaded machine takes to draw it).
+ */
+export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
  * Waits until the page transition has ended: one page of the app's outlet is
  * showing, and it stands still. A tap at a spot taken from a page still
  * sliding in lands somewhere else.
