@@ -34,7 +34,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
     screenshot: 'on',
-    trace: 'retain-on-failure',
+    // No trace unless asked (E2E_TRACE=1): its DOM snapshot and screencast at every step doubled
+    // the CPU a test takes, and a whole run's shards share the cores.
+    trace: process.env.E2E_TRACE ? 'retain-on-failure' : 'off',
     // The tests inject their own checking tools (the accessibility audit, bundles under test), which
     // the page's policy rightly refuses; e2e/page_policy.spec.ts checks the policy itself.
     bypassCSP: true,
