@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, test, topPage } from './support';
+import { chooseDay, expect, test, topPage, pressEscape } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -51,7 +51,7 @@ test.describe('cash advances on sample data', () => {
       'aria-selected',
       'true',
     );
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="fromAccount"]')).toHaveValue('');
     await form.getByRole('button', { name: 'From Account' }).click();
@@ -124,7 +124,7 @@ test.describe('cash advances on sample data', () => {
     const third = new Date();
     third.setDate(3);
     await expect(dayPicker).toHaveJSProperty('value', format(third, 'yyyy-MM-dd'));
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent()).toEqual([]);
   });

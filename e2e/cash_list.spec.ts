@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { pickCustomDays } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, expectSharedPng, holdRequests, keepScreenshot, serviceUrl, test, topPage } from './support';
+import {
+  expect,
+  expectSharedPng,
+  holdRequests,
+  keepScreenshot,
+  serviceUrl,
+  test,
+  topPage,
+  pressEscape,
+} from './support';
 import { typeInto } from './typing';
 
 const CASH_INS = '/api/v2/cash_ins';
@@ -255,7 +264,7 @@ for (const kind of detailKinds) {
       await keepScreenshot(page, `cash-${kind.short}-journal`);
       const journalCalls = (await sent('/api/v2/general_ledgers')).filter((r) => r.method === 'GET');
       expect(journalCalls).toHaveLength(2);
-      await journal.locator('.modal-wrapper').press('Escape');
+      await pressEscape(page, journal.locator('.modal-wrapper'));
       await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
 
       // The image holds the details: they stay open after the share.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, test, topPage } from './support';
+import { chooseDay, expect, test, topPage, pressEscape } from './support';
 import {
   choose,
   forgetRequests,
@@ -66,7 +66,7 @@ test.describe('fixed assets on sample rows', () => {
     // Back on the list, the sheet is there as it was left.
     await expect(options.getByRole('button')).toHaveText(sheetEntries);
     await shot(page, 'fixed-asset-options-again');
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
@@ -168,7 +168,7 @@ test.describe('fixed assets on sample rows', () => {
     await shot(page, 'fixed-asset-depreciation-table');
     await table.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
@@ -198,7 +198,7 @@ test.describe('fixed assets on sample rows', () => {
     await shot(page, 'fixed-asset-disposal');
     await disposal.getByRole('button', { name: 'Process' }).click();
     await expect(page.locator('ion-modal .prototype-option-sheet')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, pageAtRest, test, topPage } from './support';
+import { expect, pageAtRest, test, topPage, pressEscape } from './support';
 import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -292,7 +292,7 @@ test.describe('other master data on sample rows', () => {
     await types.getByRole('button', { name: 'Monthly' }).click();
     await expect(types).toBeVisible();
     await shot(page, 'budget-filter-period-types');
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(filter.locator('input[name="periodType"]')).toHaveValue('Yearly');
     await filter.getByRole('button', { name: 'Reset' }).click();
@@ -328,16 +328,14 @@ test.describe('other master data on sample rows', () => {
     await expect(filter.locator('input[name="projectName"]')).toHaveValue('N/A');
     await filter.getByRole('button', { name: 'Department' }).click();
     await expect(sheet(page).locator('[aria-selected="true"]')).toHaveText([/Head Quarter/]);
-    // The sheet takes Escape only once it has finished opening, and covers the page until it is gone.
-    await expect(page.locator('ion-modal')).toHaveJSProperty('presented', true);
-    await page.keyboard.press('Escape');
+    // The sheet covers the page until it is gone.
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Project' }).click();
     await expect(sheet(page).getByRole('option')).toHaveCount(10);
     await expect(sheet(page).locator('[aria-selected="true"]')).toHaveCount(0);
     await shot(page, 'budget-filter-after-edit');
-    await expect(page.locator('ion-modal')).toHaveJSProperty('presented', true);
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Back' }).click();
 

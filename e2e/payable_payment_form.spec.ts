@@ -14,6 +14,7 @@ import {
   serviceUrl,
   test,
   topPage,
+  pressEscape,
 } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 
@@ -351,7 +352,7 @@ test('paying one purchase invoice takes digits only, and an empty amount is refu
   await expect(input(screen, 'date')).toHaveValue(today);
   await screen.getByRole('button', { name: 'Date', exact: true }).click();
   await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(input(screen, 'date')).toHaveValue(today);
   // A separator or a sign typed is dropped; the digits around it stay.

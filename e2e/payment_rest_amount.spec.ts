@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, openPartyPayment, paymentSides } from './payment_form_support';
-import { expect, expectDateRange, keepScreenshot, seedRecords, test, topPage } from './support';
+import { expect, expectDateRange, keepScreenshot, seedRecords, test, topPage, pressEscape } from './support';
 import { typeInto } from './typing';
 
 // The toolkit's scroll assist leaves a disabled copy of a focused input beside it.
@@ -89,7 +89,7 @@ test.describe('the rest of an invoice a payment form fills in stands at the comp
       await typeInto(input(other, 'exchangeRate'), '16.000');
       await other.getByRole('button', { name: 'Transaction Date' }).tap();
       await expectDateRange(page.locator('ion-modal').last().locator('ion-datetime'));
-      await page.keyboard.press('Escape');
+      await pressEscape(page);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       // The keyboard's next on the rate moves on to the description.
       await input(other, 'exchangeRate').press('Enter');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, paletteColour, test, topPage } from './support';
+import { expect, paletteColour, test, topPage, pressEscape } from './support';
 import { choose, optionSheet, pageRequests, shot } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -53,7 +53,7 @@ test.describe('post-dated cheques on sample data', () => {
     await confirmationAgain(page, 'Delete');
     await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
-    await sheetOnTop(page).locator('.modal-wrapper').press('Escape');
+    await pressEscape(page, sheetOnTop(page).locator('.modal-wrapper'));
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(titles(page)).toHaveText(all);
     await expect(topPage(page).getByText('Open')).toHaveCount(10);
@@ -127,7 +127,7 @@ for (const route of [
       if (action === 'Delete') await shot(page, `cheque-confirm-${route.split('/')[2]}-delete`);
       await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(page.locator('ion-modal.content-sheet')).toHaveCount(1);
-      await sheetOnTop(page).locator('.modal-wrapper').press('Escape');
+      await pressEscape(page, sheetOnTop(page).locator('.modal-wrapper'));
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
   });

@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './support';
+import { expect, test, topPage, pressEscape } from './support';
 import {
   act,
   checkJournal,
@@ -65,7 +65,7 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00064', 'Rp. 5.000']);
     await head.getByRole('button', { name: 'Change' }).click();
     await expect(sheet(page).getByText('Select Invoice', { exact: true })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await typeInto(item.locator('input[name="amount"]'), '7000');
     await expect(item.getByText('Remaining -2.000')).toBeVisible();

@@ -11,6 +11,7 @@ import {
   keepScreenshot,
   pickerToItsEnd,
   test,
+  pressEscape,
 } from './support';
 import { typeInto } from './typing';
 
@@ -151,7 +152,7 @@ test('the stock date of the filter: asked for once applied, its row empty on the
   // A dismissed calendar changes nothing.
   await stockDate.click();
   await expect(calendar).toBeVisible();
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(filter, 'Stock On Date')).toHaveValue('');
   await stockDate.click();
@@ -174,7 +175,7 @@ test('the stock date of the filter: asked for once applied, its row empty on the
   await expect.poll(() => calendar.evaluate((c) => (c as HTMLIonDatetimeElement).value)).toBe(dash);
   await expect(calendar.locator('.calendar-day-active')).toBeVisible();
   await keepScreenshot(page, 'product-filter-stock-date-again');
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await filter.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(list.getByText('26 Data')).toBeVisible();
@@ -209,7 +210,7 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
   ]);
   await keepScreenshot(page, 'product-stock');
   await expect(stock.getByText('Total')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await detail.getByText('10 - 99 KG').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, keepScreenshot, screenAtRest, serviceUrl, topPage } from './support';
+import { chooseDay, expect, keepScreenshot, screenAtRest, serviceUrl, topPage, pressEscape } from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
 
@@ -73,7 +73,7 @@ export async function checkJournal(page: Page, code: string, rows: number, name:
   await expect(journal.getByRole('heading', { name: `Journal ${code}` })).toBeVisible();
   await expect(journal.getByText('1109011')).toHaveCount(rows);
   await shot(page, name);
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -130,6 +130,6 @@ export async function pickDayOpensOnToday(page: Page, filter: Locator): Promise<
   );
   await filter.getByRole('button', { name: 'Date', exact: true }).click();
   await expect(picker).toHaveJSProperty('value', format(today, 'yyyy-MM-dd'));
-  await page.keyboard.press('Escape');
+  await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

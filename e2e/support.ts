@@ -227,6 +227,24 @@ export async function sharedPreviewPng(
 }
 
 /**
+ * Presses Escape once every sheet and dialog on the screen has ended opening (or closing): Ionic
+ * takes the key only from an overlay that is presented, and passes over one pressed earlier.
+ * `target`, where given, has the focus when the key goes.
+ */
+export async function pressEscape(page: Page, target?: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert, ion-popover')]
+          .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+          .every((overlay) => (overlay as HTMLElement & { presented?: boolean }).presented === true),
+      ),
+    )
+    .toBe(true);
+  await (target ? target.press('Escape') : page.keyboard.press('Escape'));
+}
+
+/**
  * Holds every request of the page that `url` matches until the returned release is called, so a
  * test sees the screen while it waits for the answer (however long a loaded machine takes to draw it).
  */

@@ -9,6 +9,7 @@ import {
   opener,
   serviceUrl,
   test,
+  pressEscape,
 } from './support';
 import { typeInto } from './typing';
 
@@ -277,7 +278,7 @@ test.describe('the data migration sheets', () => {
     await settled(confirmation);
     await keepScreenshot(page, 'migration-confirmation');
     // Neither the escape key nor a tap beside the card closes it.
-    await page.keyboard.press('Escape');
+    await pressEscape(page);
     await page.mouse.click(10, 10);
     await expect(confirmation.getByRole('heading', { name: 'Warning' })).toBeVisible();
 
