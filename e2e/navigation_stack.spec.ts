@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sent, signedInWith } from './document_form_support';
-import { expect, keepScreenshot, test, topPage } from './support';
+import { expect, keepScreenshot, screenSettled, test, topPage } from './support';
 
 const RIGHTS = [
   'general_ledgers.manual_journals.list',
@@ -77,6 +77,25 @@ test.describe('one back lands on the page under the current one', () => {
     await tapBack(page);
     await onTop(page, journals(page), /general_journal_view$/);
     await keepScreenshot(page, 'back-walk-list');
+    await tapBack(page);
+    await onTop(page, dashboard(page), /\/dashboard$/);
+  });
+
+  test("the browser's back while the next page slides in shows the page under it", async ({ page }) => {
+    await openFromMenu(page, 'Ledger', 'General Journal');
+    await expect(journals(page).getByText('14 Data')).toBeVisible();
+    await journals(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await screenSettled(page);
+    // The change of page at a tenth of its speed: the back comes in its middle on any machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await journals(page).getByRole('button', { name: 'Add New' }).click();
+    await expect(page).toHaveURL(/general_journal_form_view$/);
+    await page.goBack();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await onTop(page, journals(page), /general_journal_view$/);
+    await expect(journalForm(page)).toHaveCount(0);
     await tapBack(page);
     await onTop(page, dashboard(page), /\/dashboard$/);
   });

@@ -57,6 +57,10 @@ export function installNavigation(
   const sweep = pages ? outletSweeper(pages.stacks, pages.outlet) : async () => {};
   // The page our own next navigation goes to; any other navigation comes from the browser's history.
   let expected: string | null = null;
+  // Our last change of page, until it is shown. Ionic's outlet takes a step through the browser's
+  // history in the middle of a change as no change: the page stays on screen under the address
+  // of the one below it. Such a step waits for the change to end.
+  let changing: Promise<void> = Promise.resolve();
   const driver: NavigationDriver = {
     async push(name, navKey) {
       expected = name;
@@ -70,12 +74,14 @@ export function installNavigation(
           ),
           document,
         );
+        changing = shown;
         await navigation;
         await shown;
       } else {
         // A route with a transition of its own goes through Ionic, which takes the animation.
         const taken = nextNavigation(router);
         const shown = pageShown(taken, document);
+        changing = shown;
         ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
         await router.isReady();
         await shown;
@@ -89,6 +95,7 @@ export function installNavigation(
       expected = name;
       storeGeneration(window.sessionStorage, closingGeneration());
       const shown = pageShown(nextNavigation(router), document);
+      changing = shown;
       ionRouter.navigate({ name, state: entryState(navKey) }, 'root', 'replace');
       await router.isReady();
       await shown;
@@ -120,6 +127,7 @@ export function installNavigation(
       await sweep(new Set(stackNames().slice(0, -1)), from.path);
       return true;
     }
+    await changing;
     const marks = marksOf(window.history.state);
     // A system back into pages that a whole-stack replacement closed (the sign-in after a company choice) stays put.
     if (isClosedEntry(marks.navGen)) return false;
