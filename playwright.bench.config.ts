@@ -1,10 +1,16 @@
-import base from './playwright.config';
+import base, { chromiumPath } from './playwright.config';
 
 // The browser benchmarks: the browser tests' set-up, run only on demand, with
-// no trace (its DOM snapshot at every step would cost more than the list does).
+// no trace (its DOM snapshot at every step would cost more than the list does),
+// on the whole chromium, as Lighthouse's runs and the figures before them were.
 export default {
   ...base,
   testMatch: '**/*.bench.ts',
   retries: 0,
-  use: { ...base.use, screenshot: 'off' as const, trace: 'off' as const },
+  use: {
+    ...base.use,
+    screenshot: 'off' as const,
+    trace: 'off' as const,
+    launchOptions: { ...base.use?.launchOptions, executablePath: chromiumPath() },
+  },
 };

@@ -12,19 +12,31 @@ ensure_node_modules() {
   fi
 }
 
-# Debian's chromium, unless CHROMIUM_PATH or a chromium on PATH is there already.
+# Debian's chromium, unless CHROMIUM_PATH or a chromium on PATH is there already; and Debian's
+# headless build of it, which the browser tests run on (E2E_BROWSER_PATH): it leaves out what
+# only a shown window needs, and a test takes a fifth less CPU there.
 ensure_chromium() {
-  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then return; fi
-  if command -v chromium >/dev/null 2>&1; then
-    export CHROMIUM_PATH="$(command -v chromium)"
-    return
+  local missing=()
+  if ! { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; } && ! command -v chromium >/dev/null 2>&1; then
+    missing+=(chromium fonts-noto-core)
   fi
-  echo "==> installing chromium (Debian)"
-  local sudo=""
-  if [ "$(id -u)" != "0" ]; then sudo="sudo"; fi
-  $sudo apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium fonts-noto-core >/dev/null
-  export CHROMIUM_PATH="$(command -v chromium)"
+  if ! { [ -n "${E2E_BROWSER_PATH:-}" ] && [ -x "$E2E_BROWSER_PATH" ]; } &&
+    ! command -v chromium-headless-shell >/dev/null 2>&1; then
+    missing+=(chromium-headless-shell)
+  fi
+  if [ "${#missing[@]}" -gt 0 ]; then
+    echo "==> installing ${missing[*]} (Debian)"
+    local sudo=""
+    if [ "$(id -u)" != "0" ]; then sudo="sudo"; fi
+    $sudo apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq "${missing[@]}" >/dev/null
+  fi
+  if ! { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; }; then
+    export CHROMIUM_PATH="$(command -v chromium)"
+  fi
+  if ! { [ -n "${E2E_BROWSER_PATH:-}" ] && [ -x "$E2E_BROWSER_PATH" ]; }; then
+    export E2E_BROWSER_PATH="$(command -v chromium-headless-shell)"
+  fi
 }
 
 # Every environment of a local build talks to the sample service at $1.
