@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, test, topPage, pressEscape } from './support';
+import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
 import { typeInto } from './typing';
 

@@ -6,10 +6,10 @@ import {
   expectSharedPng,
   holdRequests,
   keepScreenshot,
+  pressEscape,
   serviceUrl,
   test,
   topPage,
-  pressEscape,
 } from './support';
 import { typeInto } from './typing';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, test, topPage, pressEscape } from './support';
+import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   choose,
   forgetRequests,

@@ -1,4 +1,4 @@
-import { expect, pageAtRest, test, topPage, pressEscape } from './support';
+import { expect, pageAtRest, pressEscape, test, topPage } from './support';
 import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
 import { typeInto } from './typing';
 

@@ -9,12 +9,12 @@ import {
   failNextRequest,
   keepScreenshot,
   pageAtRest,
+  pressEscape,
   screenSettled,
   seedRecords,
   serviceUrl,
   test,
   topPage,
-  pressEscape,
 } from './support';
 import { clearByKeyboard, typeInto } from './typing';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, openPartyPayment, paymentSides } from './payment_form_support';
-import { expect, expectDateRange, keepScreenshot, seedRecords, test, topPage, pressEscape } from './support';
+import { expect, expectDateRange, keepScreenshot, pressEscape, seedRecords, test, topPage } from './support';
 import { typeInto } from './typing';
 
 // The toolkit's scroll assist leaves a disabled copy of a focused input beside it.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, paletteColour, test, topPage, pressEscape } from './support';
+import { expect, paletteColour, pressEscape, test, topPage } from './support';
 import { choose, optionSheet, pageRequests, shot } from './prototype_support';
 import { typeInto } from './typing';
 

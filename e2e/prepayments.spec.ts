@@ -1,4 +1,4 @@
-import { expect, test, topPage, pressEscape } from './support';
+import { expect, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,

@@ -10,8 +10,8 @@ import {
   failNextRequest,
   keepScreenshot,
   pickerToItsEnd,
-  test,
   pressEscape,
+  test,
 } from './support';
 import { typeInto } from './typing';
 

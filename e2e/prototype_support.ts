@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, keepScreenshot, screenAtRest, serviceUrl, topPage, pressEscape } from './support';
+import { chooseDay, expect, keepScreenshot, pressEscape, screenAtRest, serviceUrl, topPage } from './support';
 
 /** Helpers of the browser tests of the prototype screens (sample data, no request). */
 

@@ -5,11 +5,11 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
-  seedRecords,
   opener,
+  pressEscape,
+  seedRecords,
   serviceUrl,
   test,
-  pressEscape,
 } from './support';
 import { typeInto } from './typing';
 

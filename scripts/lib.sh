@@ -17,11 +17,10 @@ ensure_node_modules() {
 # only a shown window needs, and a test takes a fifth less CPU there.
 ensure_chromium() {
   local missing=()
-  if ! { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; } && ! command -v chromium >/dev/null 2>&1; then
+  if ! executable "${CHROMIUM_PATH:-}" && ! command -v chromium >/dev/null 2>&1; then
     missing+=(chromium fonts-noto-core)
   fi
-  if ! { [ -n "${E2E_BROWSER_PATH:-}" ] && [ -x "$E2E_BROWSER_PATH" ]; } &&
-    ! command -v chromium-headless-shell >/dev/null 2>&1; then
+  if ! executable "${E2E_BROWSER_PATH:-}" && ! command -v chromium-headless-shell >/dev/null 2>&1; then
     missing+=(chromium-headless-shell)
   fi
   if [ "${#missing[@]}" -gt 0 ]; then
@@ -31,12 +30,13 @@ ensure_chromium() {
     $sudo apt-get update -qq
     DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq "${missing[@]}" >/dev/null
   fi
-  if ! { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; }; then
-    export CHROMIUM_PATH="$(command -v chromium)"
-  fi
-  if ! { [ -n "${E2E_BROWSER_PATH:-}" ] && [ -x "$E2E_BROWSER_PATH" ]; }; then
-    export E2E_BROWSER_PATH="$(command -v chromium-headless-shell)"
-  fi
+  executable "${CHROMIUM_PATH:-}" || export CHROMIUM_PATH="$(command -v chromium)"
+  executable "${E2E_BROWSER_PATH:-}" || export E2E_BROWSER_PATH="$(command -v chromium-headless-shell)"
+}
+
+# Whether $1 names a file that runs.
+executable() {
+  [ -n "$1" ] && [ -x "$1" ]
 }
 
 # Every environment of a local build talks to the sample service at $1.
