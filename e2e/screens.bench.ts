@@ -316,10 +316,23 @@ async function companyTap(page: Page, build: Build) {
   const cdp = await throttled(page);
   await company.click();
   const to = await waitInPage(page, 'figuresAt');
-  const tap = await spent(page, { from: (await watched(page)).tapAt, to }, serviceUrl);
+  const { tapAt } = await watched(page);
+  const tap = await spent(page, { from: tapAt, to }, serviceUrl);
+  // The choice's own requests go one after the other, and the screen changes, before the
+  // dashboard asks for anything: the part of the tap its figures cannot start in.
+  const dashboardAsked = await page.evaluate(
+    (service) =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.startsWith(`${service}/api/v2/dashboards/`))
+          .map((entry) => entry.startTime),
+      ),
+    serviceUrl,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return tap;
+  return { ...tap, choiceMs: dashboardAsked - tapAt };
 }
 
 /** The statement PDF preview, from the tap to the drawn page, at 4×, on a signed-in page. */
@@ -454,6 +467,7 @@ test('the first screens against the floor', async ({ browser }) => {
         figures.add('  of it the code', build.name, tap.total - tap.serviceMs, 'ms');
         figures.add('  its long tasks', build.name, tap.longTaskMs, 'ms');
         figures.add('  its chunks fetched', build.name, tap.chunks, '');
+        figures.add("  of it until the dashboard's first request", build.name, tap.choiceMs, 'ms');
 
         // A returning user's reload, signed in, the HTTP cache cold: the dashboard, then the invoice list.
         for (const [name, route, until] of [
