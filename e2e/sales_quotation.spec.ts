@@ -360,8 +360,13 @@ test.describe('the sales quotation form', () => {
     await list(page).getByTestId('fab-main').click();
     await list(page).getByTestId('fab-add_invoice').click();
     const form = screen(page, 'Add Sales Quotation');
-    await expect(page.getByText(`Injected failure of GET ${NUMBER}`)).toBeVisible();
-    await expect(page.getByText(`Injected failure of GET ${DEPARTMENT}`)).toBeVisible();
+    // The two loads go side by side, and their notices show one after the other in the order the
+    // failures came back: each is looked for at once, not after the other.
+    await Promise.all(
+      [NUMBER, DEPARTMENT].map((path) =>
+        expect(page.getByText(`Injected failure of GET ${path}`)).toBeVisible(),
+      ),
+    );
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = screen(page, 'Other Information');
     await expect(other.getByLabel('Quotation Number')).toHaveValue('');
