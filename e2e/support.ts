@@ -227,18 +227,28 @@ export async function sharedPreviewPng(
 }
 
 /**
- * Presses Escape once every sheet and dialog on the screen has ended opening (or closing): Ionic
- * takes the key only from an overlay that is presented, and passes over one pressed earlier.
- * `target`, where given, has the focus when the key goes.
+ * Presses Escape once a sheet or dialog is on the screen and every one there is presented. Ionic
+ * gives the key to the last overlay in the page that is not hidden: a key pressed while the sheet
+ * is still being made (in the page but hidden, its content maybe drawn already) is passed over,
+ * and one pressed while another is still closing may go to that one. `target`, where given, has
+ * the focus when the key goes.
  */
 export async function pressEscape(page: Page, target?: Locator): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert, ion-popover')]
-          .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
-          .every((overlay) => (overlay as HTMLElement & { presented?: boolean }).presented === true),
-      ),
+      page.evaluate(() => {
+        const overlays = [
+          ...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert, ion-popover'),
+        ];
+        return (
+          overlays.length > 0 &&
+          overlays.every(
+            (overlay) =>
+              !overlay.classList.contains('overlay-hidden') &&
+              (overlay as HTMLElement & { presented?: boolean }).presented === true,
+          )
+        );
+      }),
     )
     .toBe(true);
   await (target ? target.press('Escape') : page.keyboard.press('Escape'));
