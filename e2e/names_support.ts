@@ -92,8 +92,13 @@ export async function expectIsolated(name: Locator): Promise<void> {
   expect(['plaintext', 'auto']).toContain(isolation);
 }
 
-/** Where the first and the last character of `text` (within one text node of `within`) stand: their left edges. */
-function endsOf(within: Locator, text: string): Promise<{ first: number; last: number }> {
+/**
+ * Where the first and the last character of `text` (within one text node of `within`) stand: their
+ * left edges. Taken once `within` is shown: a toast is in the page with its text before it is, and
+ * a hidden one has no place to measure.
+ */
+async function endsOf(within: Locator, text: string): Promise<{ first: number; last: number }> {
+  await expect(within).toBeVisible();
   return within.evaluate((el, wanted) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
