@@ -59,9 +59,20 @@ test("the drawer's search and create button load when it first opens, and then w
   await topPage(page).getByTestId('open-drawer').click();
   const drawer = page.getByRole('dialog', { name: 'Now on Company' });
   await expect(drawer.getByRole('button', { name: 'Create Company' })).toBeVisible();
+  // The search field's icon follows its text: a magnifier, a clear button once something is typed.
+  const searchIcon = drawer.getByRole('button', { name: 'Search' }).locator('.app-icon');
+  const magnifier = await searchIcon.innerHTML();
+  expect(magnifier).toMatch(/^<svg [^>]*>.*<path /);
   await drawer.getByPlaceholder('Search').fill('Services');
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services']);
+  await expect(searchIcon.locator('svg')).toHaveCount(1);
+  expect(await searchIcon.innerHTML()).not.toBe(magnifier);
   await keepScreenshot(page, 'dashboard-drawer-searched');
+  await drawer.getByRole('button', { name: 'Search' }).click();
+  await expect(drawer.getByPlaceholder('Search')).toHaveValue('');
+  await expect.poll(() => searchIcon.innerHTML()).toBe(magnifier);
+  // The app bar's four icons, each drawn.
+  await expect(topPage(page).locator('.dashboard__appbar .app-icon svg')).toHaveCount(4);
 });
 
 test("a reload of the sales invoice list draws its rows before it asks for the form's code, and Edit opens the form", async ({

@@ -23,14 +23,13 @@ describe('iconMarkup', () => {
 });
 
 describe('AppIcon', () => {
-  it('draws the icon inline, hidden from the accessibility tree', () => {
+  it('is a span hidden from the accessibility tree, its icon drawn once it is in the page', () => {
     const draw = AppIcon as unknown as (props: { icon: string }) => VNode;
     const vnode = draw({ icon: menuOutline });
     expect(vnode.type).toBe('span');
-    expect(vnode.props).toEqual({
-      class: 'app-icon',
-      'aria-hidden': 'true',
-      innerHTML: iconMarkup(menuOutline),
-    });
+    expect(vnode.props).toMatchObject({ class: 'app-icon', 'aria-hidden': 'true' });
+    expect(vnode.props).not.toHaveProperty('innerHTML');
+    expect(typeof vnode.props?.onVnodeMounted).toBe('function');
+    expect(typeof vnode.props?.onVnodeUpdated).toBe('function');
   });
 });

@@ -1,4 +1,4 @@
-import { h, type FunctionalComponent } from 'vue';
+import { h, type FunctionalComponent, type VNode } from 'vue';
 import './app_icon.css';
 
 const dataPrefix = 'data:image/svg+xml;utf8,';
@@ -18,11 +18,39 @@ export function iconMarkup(icon: string): string {
   return markup;
 }
 
+// Each icon's svg is parsed once and copied into each place it is drawn: parsing markup for every
+// icon of a screen (a score of them on the dashboard) was a tenth of drawing it.
+const parsed = new Map<string, Element | null>();
+const drawn = new WeakMap<Element, string>();
+
+function parsedIcon(icon: string): Element | null {
+  let node = parsed.get(icon);
+  if (node === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = iconMarkup(icon);
+    node = template.content.firstElementChild;
+    parsed.set(icon, node);
+  }
+  return node;
+}
+
+function draw(el: Element | null, icon: string): void {
+  if (el === null || drawn.get(el) === icon) return;
+  drawn.set(el, icon);
+  const node = parsedIcon(icon);
+  el.replaceChildren(...(node ? [node.cloneNode(true)] : []));
+}
+
 /**
  * A bundled icon drawn as inline SVG, decorative. The icon set's own element is a web component
  * with a shadow root and a lifecycle of its own; a screen drawn with a score of icons at once
  * pays for each, so the first screens use this one.
  */
 export const AppIcon: FunctionalComponent<{ icon: string }> = (props) =>
-  h('span', { class: 'app-icon', 'aria-hidden': 'true', innerHTML: iconMarkup(props.icon) });
+  h('span', {
+    class: 'app-icon',
+    'aria-hidden': 'true',
+    onVnodeMounted: (vnode: VNode) => draw(vnode.el as Element | null, props.icon),
+    onVnodeUpdated: (vnode: VNode) => draw(vnode.el as Element | null, props.icon),
+  });
 AppIcon.props = ['icon'];

@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { setNavigationDriver, type NavigationDriver } from '@/core/navigation';
 import { adopt, findOrNull, put, resetRegistry } from '@/core/registry';
 import { controllerAhead } from './controller_ahead';
+import { loadPageCode } from './route_table';
 
 class ListController extends Controller {
   starts = 0;
@@ -62,5 +63,25 @@ describe('a controller made ahead of its page', () => {
     const { to, loads } = entered(LIST);
     await ahead(to);
     expect([findOrNull(ListController), loads.count]).toEqual([null, 1]);
+  });
+});
+
+describe('the code of a controller made ahead', () => {
+  it('is fetched with the page code, kept, and asked for again only after a failed load', async () => {
+    let loads = 0;
+    let fail = true;
+    const enter = controllerAhead(async () => {
+      loads += 1;
+      if (fail) throw new Error('offline');
+      return { type: ListController, make: () => new ListController() };
+    });
+    const record = { components: {}, beforeEnter: enter };
+    loadPageCode({ matched: [record] } as unknown as RouteLocationNormalized);
+    await expect(enter.preload()).rejects.toThrow('offline');
+    fail = false;
+    loadPageCode({ matched: [record] } as unknown as RouteLocationNormalized);
+    await enter(entered(LIST).to);
+    await enter.preload();
+    expect([loads, findOrNull(ListController)?.starts]).toEqual([2, 1]);
   });
 });

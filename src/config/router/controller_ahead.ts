@@ -19,11 +19,21 @@ export interface AheadOf<T extends Controller> {
  */
 export function controllerAhead<T extends Controller>(
   load: () => Promise<AheadOf<T>>,
-): (to: RouteLocationNormalized) => Promise<void> {
-  return async (to) => {
+): ((to: RouteLocationNormalized) => Promise<void>) & { preload: () => Promise<unknown> } {
+  // Kept once it came, and fetched ahead with the page's code: the browser answers an import of a
+  // module it already holds only after walking the module's graph, a task for each level, behind
+  // whatever else the page is doing, and the page's first requests would wait on that walk.
+  let kept: Promise<AheadOf<T>> | undefined;
+  const preload = () =>
+    (kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    }));
+  const enter = async (to: RouteLocationNormalized) => {
     loadPageCode(to);
-    const { type, make } = await load();
+    const { type, make } = await preload();
     const top = currentRouteName();
     if (!isRegistered(type) && (top === undefined || top === to.name)) putAhead(make(), type);
   };
+  return Object.assign(enter, { preload });
 }

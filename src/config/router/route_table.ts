@@ -119,7 +119,7 @@ export function installLazyPages(router: Router, load: () => Promise<ReadonlyArr
  * load later finds the modules already there.
  */
 export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): void {
-  for (const record of route.matched as RouteRecordNormalized[])
+  for (const record of route.matched as RouteRecordNormalized[]) {
     for (const component of Object.values(record.components ?? {}))
       // A lazy page is a loader; a page already loaded is its component.
       if (
@@ -129,4 +129,9 @@ export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): v
         !('__vccOpts' in component)
       )
         void Promise.resolve((component as () => unknown)()).catch(() => undefined);
+    // A controller made ahead of its page (`controllerAhead`) has code of its own to fetch.
+    const enter: unknown = record.beforeEnter;
+    if (typeof enter === 'function' && 'preload' in enter && typeof enter.preload === 'function')
+      void Promise.resolve(enter.preload()).catch(() => undefined);
+  }
 }
