@@ -2,7 +2,7 @@ import type { RouteLocationNormalized } from 'vue-router';
 import type { Controller } from '@/core/controller';
 import { currentRouteName } from '@/core/navigation';
 import { isRegistered, putAhead, type Type } from '@/core/registry';
-import { loadPageCode } from './route_table';
+import { keptUntilFailure, loadPageCode } from './route_table';
 
 /** A controller's class and how its page makes one. */
 export interface AheadOf<T extends Controller> {
@@ -23,12 +23,7 @@ export function controllerAhead<T extends Controller>(
   // Kept once it came, and fetched ahead with the page's code: the browser answers an import of a
   // module it already holds only after walking the module's graph, a task for each level, behind
   // whatever else the page is doing, and the page's first requests would wait on that walk.
-  let kept: Promise<AheadOf<T>> | undefined;
-  const preload = () =>
-    (kept ??= load().catch((error: unknown) => {
-      kept = undefined;
-      throw error;
-    }));
+  const preload = keptUntilFailure(load);
   const enter = async (to: RouteLocationNormalized) => {
     loadPageCode(to);
     const { type, make } = await preload();

@@ -83,6 +83,16 @@ export function buildRoutes(entries: ReadonlyArray<AnyPage>): RouteRecordRaw[] {
   ];
 }
 
+/** `load` run once and its promise kept for every later call; once it fails, the next call runs it again. */
+export function keptUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    }));
+}
+
 /**
  * Adds the rest of the table once `load` brings it. Loading starts at once, so
  * it is there long before the splash leaves; a navigation that comes earlier
@@ -91,17 +101,11 @@ export function buildRoutes(entries: ReadonlyArray<AnyPage>): RouteRecordRaw[] {
  * is tried again by the next navigation.
  */
 export function installLazyPages(router: Router, load: () => Promise<ReadonlyArray<AnyPage>>): Promise<void> {
-  let ready: Promise<void> | undefined;
-  const addAll = (): Promise<void> =>
-    (ready ??= load().then(
-      (pages) => {
-        for (const page of pages) if (!router.hasRoute(page.name)) router.addRoute(routeOf(page));
-      },
-      (error: unknown) => {
-        ready = undefined;
-        throw error;
-      },
-    ));
+  const addAll = keptUntilFailure(() =>
+    load().then((pages) => {
+      for (const page of pages) if (!router.hasRoute(page.name)) router.addRoute(routeOf(page));
+    }),
+  );
   router.beforeEach(async (to) => {
     // Only a path the first table could not match needs the rest; it may have been matched before the rest came.
     if (to.name !== UNMATCHED) return true;
