@@ -123,15 +123,29 @@ describe("the first screen's chunks, fetched by the page's own script", () => {
     expect(firstScreenFiles(grouped)['/dashboard']).toEqual(['first-dashboard.js', 'page.js']);
   });
 
-  it('adds the lazy modules a screen also waits on, with their own imports', () => {
+  it('adds the lazy modules a screen also waits on, with their own imports, after what it draws with', () => {
     const lazy = chunkBundle([
       { fileName: 'index.js', isEntry: true, imports: [] },
-      { fileName: 'list.js', facadeModuleId: '/app/src/screens/list.vue', imports: [] },
-      { fileName: 'client.js', facadeModuleId: '/app/src/services/client.ts', imports: ['http.js'] },
+      {
+        fileName: 'list.js',
+        facadeModuleId: '/app/src/screens/list.vue',
+        imports: ['text.js'],
+        viteMetadata: { importedCss: new Set(['list.css']) },
+      },
+      { fileName: 'text.js', imports: [] },
+      {
+        fileName: 'client.js',
+        facadeModuleId: '/app/src/services/client.ts',
+        imports: ['http.js', 'text.js'],
+      },
       { fileName: 'http.js', imports: [] },
     ]);
     const screens = [['/list', /list\.vue$/, [/client\.ts$/]]] as const;
-    expect(firstScreenFiles(lazy, screens, [])).toEqual({ '/list': ['client.js', 'http.js', 'list.js'] });
+    // On a phone's few connections the screen's own code and style come first: the client's are
+    // needed only by its first request, which waits on the screen's code anyway.
+    expect(firstScreenFiles(lazy, screens, [])).toEqual({
+      '/list': ['list.js', 'text.js', 'list.css', 'client.js', 'http.js'],
+    });
   });
 
   it("is named in the page policy by its text's digest", () => {

@@ -24,6 +24,10 @@ const splash = /[\\/]src[\\/]screens[\\/]splash[\\/]splash_view\.vue$/;
 const SIGNED_IN: RegExp[] = [
   // The service client, loaded by the first request.
   /[\\/]src[\\/]services[\\/]dio_service\.ts$/,
+  // What the client waits on before its first request (its `ready`): the toast's code and the
+  // network status's browser side, otherwise fetched one round later, once the client has run.
+  /[\\/]src[\\/]platform[\\/]ionic_toast\.ts$/,
+  /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 
 /**
@@ -95,11 +99,16 @@ export function firstScreenFiles(
   const started = new Set(preloadFiles(bundle, startModules));
   const byPath: Record<string, string[]> = {};
   for (const [path, module, also = []] of screens) {
-    const { entry, files, entryCss, css } = closures(bundle, [module, ...also]);
     if (!chunksOf(bundle).some((chunk) => holds(chunk, module))) continue;
+    const drawn = closures(bundle, [module]);
+    const { entry, files, entryCss, css } = closures(bundle, [module, ...also]);
+    const fetched = (file: string) => !entry.has(file) && !started.has(file);
+    // What the screen draws with first, its style sheets next, then what only its first requests
+    // wait on: a phone fetches on a few connections, in this order.
     byPath[path] = [
-      ...[...files].filter((file) => !entry.has(file) && !started.has(file)).sort(),
+      ...[...drawn.files].filter(fetched).sort(),
       ...[...css].filter((file) => !entryCss.has(file)).sort(),
+      ...[...files].filter((file) => fetched(file) && !drawn.files.has(file)).sort(),
     ];
   }
   return byPath;
