@@ -120,3 +120,37 @@ test('a long list pages to its end drawing only the rows near view', async ({ pa
   await screen(page).locator('.custom-appbar, ion-header').first().hover();
   await page.mouse.up();
 });
+
+test('a first page is drawn a screen of rows first, then whole: every row and no room left for one', async ({
+  page,
+}) => {
+  await fillInvoices(30, { tag: 'F', from: '2023-01-01', perDay: 4 });
+  // How many rows the list held when its rows first came into the page.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const drawn = document.querySelectorAll('.sales-invoices-page .paged-list__row').length;
+      if (drawn === 0) return;
+      (window as unknown as { firstDrawn: number }).firstDrawn = drawn;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await signedInDemo(page, RIGHTS, rupiah);
+  await page.goto(LIST);
+  await expect(listBox(page)).toHaveAttribute('data-rows', '20');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(listBox(page).locator('.paged-list__room')).toHaveCount(0);
+  const firstDrawn = await page.evaluate(() => (window as unknown as { firstDrawn: number }).firstDrawn);
+  expect(firstDrawn).toBeGreaterThan(3);
+  expect(firstDrawn).toBeLessThan(20);
+  // The rows drawn later stand after those drawn first, one row an invoice, in reading order.
+  const drawn = await listBox(page).evaluate((box) =>
+    [...box.querySelectorAll('.paged-list__row')].map((row) => ({
+      top: row.getBoundingClientRect().top,
+      number: /(INV\/F|SI\/)\d+/.exec(row.textContent ?? '')?.[0],
+    })),
+  );
+  expect(new Set(drawn.map(({ number }) => number)).size).toBe(20);
+  expect(drawn.every(({ top }, i) => i === 0 || top > drawn[i - 1].top)).toBe(true);
+  await keepScreenshot(page, 'first-page-drawn-whole');
+});
