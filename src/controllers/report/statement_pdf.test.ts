@@ -186,6 +186,55 @@ describe('the statement PDF with names in any script', () => {
     expect(new Set(fonts.filter((f) => !f.startsWith('Helvetica')))).toEqual(new Set([font]));
   });
 
+  /** The text items of page 1 with where they stand, as a reader's text layer gives them. */
+  async function itemsOf(bytes: Uint8Array) {
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+    const { items } = await (await document.getPage(1)).getTextContent();
+    return items.flatMap((item) =>
+      'str' in item && item.str !== ''
+        ? [{ str: item.str, x: item.transform[4] as number, y: Math.round(item.transform[5]) }]
+        : [],
+    );
+  }
+
+  it.each([
+    ['a long unbroken name', 'PTSUMBERMAKMURSENTOSAABADIJAYAINTERNASIONALPERDAGANGANUMUM60', 'ltr'],
+    ['a long name of words', 'Beban Penyusutan Kendaraan Operasional Kantor Cabang Surabaya', 'ltr'],
+    ['an Arabic name of one word', 'والتوصيل', 'rtl'],
+    ['an Arabic name', names.arabic, 'rtl'],
+    ['an Arabic name with an emoji', 'شركة النور 🌙', 'rtl'],
+    ['a Chinese name', names.chinese, 'ltr'],
+    ['an Arabic name of one glyph for five letters', 'بيت ثابت نبيل', 'rtl'],
+    ['an Arabic name with its vowel marks', 'مُحَمَّد', 'rtl'],
+    ['an emoji name', names.emoji, 'ltr'],
+    ['a name of joined emoji, a flag and a skin tone', 'Kas 👨‍👩‍👧 🇮🇩 👍🏽', 'ltr'],
+  ])('%s reads back as stored, its amount whole on one line', async (_, name, direction) => {
+    const figure = money('-1237567');
+    const items = await itemsOf(
+      await buildStatementPdf(statement([{ ...accounts[0], name, amount: figure }]), 'A4'),
+    );
+    for (const item of items) expect(item.str).not.toMatch(/\p{Cc}/u);
+    const heading = items.find((item) => item.str === 'Asset')!;
+    const code = items.find((item) => item.str === accounts[0].code)!;
+    const amount = items.find((item) => item.str === shown(figure));
+    expect(amount, items.map((item) => item.str).join(' | ')).toBeDefined();
+    // The name's lines, from the top; each read in its direction.
+    const lines = new Map<number, typeof items>();
+    for (const item of items)
+      if (item.y < heading.y && item.y > code.y && item !== amount)
+        lines.set(item.y, [...(lines.get(item.y) ?? []), item]);
+    const read = [...lines.entries()]
+      .sort(([a], [b]) => b - a)
+      .map(([, line]) =>
+        line
+          .sort((a, b) => (direction === 'rtl' ? b.x - a.x : a.x - b.x))
+          .map((item) => item.str)
+          .join(''),
+      );
+    expect(read.join('').replace(/\s/g, '')).toBe(name.replace(/\s/g, ''));
+  });
+
   it('wraps a long name within its column, beside its amount', async () => {
     const [page] = await readBack(await buildStatementPdf(statement([accounts[0]]), 'A4'));
     expect(page.text).toContain(shown(accounts[0].amount));

@@ -3,6 +3,7 @@ import { tr } from '@/core/i18n';
 import { toPlainText, type Money } from '@/utilities/money';
 import { numberFormat } from '@/utilities/number_format';
 import { loadFamily, type FontFamily } from './pdf_fonts';
+import { keepTextOfWriter } from './pdf_glyph_text';
 import { drawable, familiesOf, loadBidi, pdfText, plainText } from './pdf_text';
 
 export type PageFormat = 'A4' | 'LETTER';
@@ -39,7 +40,8 @@ function line(label: Node, amount: string, margin: number[], style: Record<strin
       typeof label === 'object' && 'stack' in label
         ? { width: '*', ...label }
         : { width: '*', ...(typeof label === 'object' ? label : { text: pdfText(label) }) },
-      { width: 'auto', text: amount, alignment: 'right' },
+      // A figure never breaks: a break after its sign would stand the sign apart from its digits.
+      { width: 'auto', text: amount, alignment: 'right', noWrap: true },
     ],
     columnGap: 12,
     margin,
@@ -177,7 +179,10 @@ interface PdfMake {
   addFontContainer(container: { vfs: Record<string, unknown>; fonts: Record<string, unknown> }): void;
   addFonts(fonts: Record<string, { normal: string; bold: string }>): void;
   virtualfs: { writeFileSync(name: string, content: ArrayBuffer): void };
-  createPdf(definition: Record<string, unknown>): { getBuffer(): Promise<Uint8Array> };
+  createPdf(definition: Record<string, unknown>): {
+    getBuffer(): Promise<Uint8Array>;
+    getStream(): Promise<unknown>;
+  };
 }
 
 let writer: Promise<PdfMake> | null = null;
@@ -190,13 +195,14 @@ function pdfWriter(): Promise<PdfMake> {
   writer ??= Promise.all([
     import('pdfmake/build/pdfmake'),
     import('pdfmake/build/standard-fonts/Helvetica'),
-  ]).then(([made, helvetica]) => {
+  ]).then(async ([made, helvetica]) => {
     const pdfMake = ((made as { default?: unknown }).default ?? made) as PdfMake;
     pdfMake.addFontContainer(
       ((helvetica as { default?: unknown }).default ?? helvetica) as Parameters<
         PdfMake['addFontContainer']
       >[0],
     );
+    await keepTextOfWriter(pdfMake);
     return pdfMake;
   });
   // A failed fetch (offline) is tried again by the next build.
