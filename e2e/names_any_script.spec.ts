@@ -85,9 +85,12 @@ test('a statement with names in any script: every figure in view on screen, and 
   await keepScreenshot(page, 'names-statement-pdf');
   const { text } = await savedStatementPdf(page);
   for (const i of statementRows.keys()) expect(text).toContain(shownAmount(i));
+  // Each word reads back as stored (a reader gives a line's words in their drawn order, a wrapped
+  // word in its lines), no control characters.
+  expect(text).not.toMatch(/\p{Cc}/u);
   const letters = text.replace(/\s/g, '');
   for (const row of statementRows)
-    for (const char of row.account.name.replace(/\s/g, '')) expect(letters, row.account.name).toContain(char);
+    for (const word of row.account.name.split(' ')) expect(letters, row.account.name).toContain(word);
 });
 
 /** A sale to a customer and of a product named in one long word, with an account of such a name in its journal. */
