@@ -162,6 +162,9 @@ function clustersOf(run: Run): number[][] {
     if (textless && clusters.length > 0) clusters[clusters.length - 1].push(i);
     else clusters.push([i]);
   }
+  // Dots before any letter go with the first letter.
+  if (clusters.length > 1 && clusters[0].every((i) => run.glyphs[i].codePoints.length === 0))
+    clusters[1].unshift(...clusters.shift()!);
   if (rtl) {
     clusters.reverse();
     for (const cluster of clusters) cluster.reverse();
@@ -255,7 +258,8 @@ export async function keepTextOfWriter(pdfMake: {
   const set = new WeakSet<object>();
   type.provideFont = function (...args) {
     const font = provideFont.apply(this, args) as WriterFont;
-    if (font.subset && !set.has(font)) {
+    // A TrueType subset only (the families the statement embeds): composites are TrueType glyphs.
+    if (typeof font.subset?._addGlyph === 'function' && !set.has(font)) {
       set.add(font);
       keepGlyphText(font);
     }
