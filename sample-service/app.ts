@@ -8,6 +8,7 @@ import { registerCashFlows } from './cash_flows';
 import { registerCashTestBook } from './cash_test_book';
 import { registerCashTransfers } from './cash_transfers';
 import { registerCurrencyRates } from './currency_rates';
+import { keepBooks } from './data_file';
 import { apiGuard, registerAuth, type ClientPair } from './auth';
 import { registerCompanyFigures } from './company_figures';
 import { registerDocumentStatus, registerOrderProgress } from './document_status';
@@ -53,6 +54,10 @@ export interface SampleServiceOptions {
   testControls?: boolean;
   /** The one origin whose pages may call the test routes; default env SAMPLE_APP_ORIGIN, else none. */
   appOrigin?: string;
+  /** A file the books are kept in across restarts (data_file.ts); none = the fixtures in memory. */
+  dataFile?: string;
+  /** With `dataFile`: set what it holds aside and start from the fixtures. */
+  fresh?: boolean;
 }
 
 export interface SampleService {
@@ -60,6 +65,8 @@ export interface SampleService {
   state: SampleState;
   /** Reloads the fixtures and clears the recorder, the failures and the sinks. */
   reset: () => void;
+  /** What the start has to tell a person (a data file set aside). */
+  notes: string[];
 }
 
 export function createSampleService(options: SampleServiceOptions = {}): SampleService {
@@ -70,10 +77,22 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const now = options.now ?? (() => new Date());
   const resources = options.resources ?? defaultResources;
   const state = emptyState();
-  const reset = (): void => loadFixtures(state, resources, options.fixturesDir ?? FIXTURES_DIR);
-  reset();
+  const fixturesDir = options.fixturesDir ?? FIXTURES_DIR;
+  loadFixtures(state, resources, fixturesDir);
+  const kept = options.dataFile ? keepBooks(state, options.dataFile, fixturesDir, options.fresh) : null;
+  const reset = (): void => {
+    loadFixtures(state, resources, fixturesDir);
+    kept?.rewrite();
+  };
 
   const app = new Hono<Env>();
+  if (kept) {
+    // Outermost: whatever a call changed is on disk before its answer leaves.
+    app.use(async (c, next) => {
+      await next();
+      kept.afterCall(c.req.method);
+    });
+  }
   app.use(corsOutsideTestRoutes());
   app.use(boundedBodies());
   app.use(bodyReader(state));
@@ -95,7 +114,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   app.get('/health', (c) => c.json({ ok: true }));
   registerSink(app, state);
   registerAuth(app, state, client, now);
-  registerSignUp(app, state, now, options.fixturesDir ?? FIXTURES_DIR);
+  registerSignUp(app, state, now, fixturesDir);
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', rightsGuard(state));
   app.use('/api/v2/*', searchKeyGuard());
@@ -132,8 +151,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
   for (const def of resources) registerResource(app, state, def, now);
-  registerMigration(app, state, options.fixturesDir ?? FIXTURES_DIR);
-  registerNotification(app, state, options.fixturesDir ?? FIXTURES_DIR);
+  registerMigration(app, state, fixturesDir);
+  registerNotification(app, state, fixturesDir);
 
   app.notFound((c) => refuse(c, 404, 'not_found', `No route for ${c.req.method} ${c.req.path}`));
   // The fault stays in the service's log; the caller learns only that it happened.
@@ -141,5 +160,5 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     console.error(error);
     return refuse(c, 500, 'internal_error', 'The service could not answer this call');
   });
-  return { app, state, reset };
+  return { app, state, reset, notes: kept?.notes ?? [] };
 }

@@ -1,12 +1,16 @@
 // `npm run service`: the sample service as a process on 127.0.0.1 (PORT, default 8787).
 // SAMPLE_TEST_CONTROLS=1 adds the recorder and the "/__test/" routes (browser tests).
+// SAMPLE_DATA_FILE keeps the books in that file across restarts (./scripts/start);
+// SAMPLE_FRESH=1 sets what it holds aside first. Without it the fixtures are held in memory.
 import { companySlugs } from './auth';
 import { USER_COMPANIES } from './resources';
 import { startSampleService } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
 const testControls = process.env.SAMPLE_TEST_CONTROLS === '1';
-const running = await startSampleService(port, { testControls });
+const dataFile = process.env.SAMPLE_DATA_FILE || undefined;
+const fresh = process.env.SAMPLE_FRESH === '1';
+const running = await startSampleService(port, { testControls, dataFile, fresh });
 const demo = running.state.accounts[0];
 console.log(`Sample service listening on ${running.url}${testControls ? ' (with test controls)' : ''}`);
 if (demo) {
@@ -19,6 +23,8 @@ if (demo) {
   });
   console.log(`Its companies: ${names.join(', ')}`);
 }
+if (dataFile) console.log(`Books: kept in ${dataFile} (SAMPLE_FRESH=1 starts from the fixtures)`);
+for (const note of running.notes) console.log(note);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

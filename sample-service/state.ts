@@ -170,11 +170,16 @@ export function recordsOf(state: SampleState, path: string, slug: string = FIRST
 }
 
 function seedOf(state: SampleState, path: string, slug: string): JsonRecord[] {
+  return structuredClone(seedRows(state, path, slug));
+}
+
+/** The fixtures a company's list of `path` starts from (not a copy: never change them). */
+export function seedRows(state: SampleState, path: string, slug: string): JsonRecord[] {
   const own = state.seeds.own.get(slug)?.get(path);
-  if (own) return structuredClone(own);
+  if (own) return own;
   const def = state.resources.find((r) => r.path === path);
   if (def?.newCompany === 'empty') return [];
-  return structuredClone(state.seeds.first.get(path) ?? []);
+  return state.seeds.first.get(path) ?? [];
 }
 
 /** Every record of `path` the fixtures give any company: what the service knows of the resource's keys. */

@@ -1,0 +1,198 @@
+// The books kept in a data file: a record answered 201 is there after a kill -9;
+// a damaged file, or one written for other fixtures, is set aside and the
+// service starts from the fixtures.
+import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createSampleService, type SampleService } from './app';
+import { clientCredential } from './auth';
+import { FIXTURES_DIR } from './state';
+import { callerOf, httpCaller } from './test_call';
+
+const DEMO = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
+const CONTACTS = '/api/v2/contacts';
+const NEGATIVE_STOCK = '/api/v2/company_settings/inventory.is_allow_negative_stock';
+const folder = mkdtempSync(join(tmpdir(), 'sample-books-'));
+let files = 0;
+const newFile = () => join(folder, `books-${++files}.jsonl`);
+const started: ChildProcess[] = [];
+afterAll(() => {
+  for (const child of started) child.kill('SIGKILL');
+});
+
+/** `npm run service` as a process of its own over `file`; resolves with its address once it listens. */
+function serviceProcess(file: string): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sample-service/main.ts'], {
+    env: { ...process.env, PORT: '0', SAMPLE_DATA_FILE: file, SAMPLE_TEST_CONTROLS: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push(child);
+  let output = '';
+  return new Promise((resolve, reject) => {
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /listening on (\S+)/.exec(output)?.[1];
+      if (url) resolve({ child, url, output: () => output });
+    });
+    child.once('exit', (code) => reject(new Error(`the service ended (${code}): ${output}`)));
+  });
+}
+
+const killed = (child: ChildProcess) =>
+  new Promise<NodeJS.Signals | null>((done) => {
+    child.once('exit', (_code, signal) => done(signal));
+    child.kill('SIGKILL');
+  });
+
+let service: SampleService;
+const call = callerOf(() => service);
+const start = (file: string, options: { fresh?: boolean; fixturesDir?: string } = {}) => {
+  service = createSampleService({ dataFile: file, testControls: false, ...options });
+  return service;
+};
+const contact = (name: string) => ({ name, code: name.toUpperCase(), type: { customer: true } });
+const namesOf = async () =>
+  ((await call(`${CONTACTS}?per_page=200`, { headers: DEMO })).body.results as { name: string }[]).map(
+    (c) => c.name,
+  );
+const fixtureCount = (JSON.parse(readFileSync(join(FIXTURES_DIR, 'contacts.json'), 'utf8')) as unknown[])
+  .length;
+const asideOf = (file: string) =>
+  readdirSync(folder).filter((name) => name.startsWith(`${file.slice(folder.length + 1)}.`));
+
+describe('books kept in a data file', () => {
+  it('holds a record, a session and a setting across a kill -9 right after the 201', async () => {
+    const file = newFile();
+    const first = await serviceProcess(file);
+    const http = httpCaller(first.url);
+    const credential = Buffer.from('demo@example.com:demo1234').toString('base64');
+    const signIn = await http('/api/v2/me', {
+      headers: {
+        authorization: `Bearer ${credential}`,
+        client: clientCredential({ id: 'sample-client', secret: 'sample-secret' }, new Date()),
+      },
+    });
+    expect(signIn.status).toBe(200);
+    const session = { authorization: `Bearer ${signIn.body.access_token as string}`, slug: 'demo-trading' };
+    const setting = await http(NEGATIVE_STOCK, {
+      method: 'PUT',
+      headers: session,
+      body: { value: true, reason: 'A count runs ahead of the invoices' },
+    });
+    expect(setting.status).toBe(200);
+    const made = await http(CONTACTS, { method: 'POST', headers: session, body: contact('Kept Across') });
+    expect(made.status).toBe(201);
+    expect(await killed(first.child)).toBe('SIGKILL');
+
+    const second = await serviceProcess(file);
+    const again = httpCaller(second.url);
+    const read = await again(`${CONTACTS}/${made.body.id as string}`, { headers: session });
+    expect([read.status, read.body.name]).toEqual([200, 'Kept Across']);
+    const settings = await again('/api/v2/company_setting', { headers: session });
+    expect(settings.body['inventory.is_allow_negative_stock']).toBe(true);
+    expect(second.output()).toContain(`Books: kept in ${file}`);
+    await killed(second.child);
+  });
+
+  it('leaves out a last line cut off by a kill, keeping every line before it', async () => {
+    const file = newFile();
+    start(file);
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Before') })).status).toBe(
+      201,
+    );
+    appendFileSync(file, '{"parts":[[["list","/api/v2/con');
+    start(file);
+    expect(await namesOf()).toContain('Before');
+    expect(service.notes).toEqual([
+      `Books: ${file}: a last line cut off before its call was answered, left out`,
+    ]);
+    // The file was written anew whole: the next start reads it without a word.
+    start(file);
+    expect([service.notes, (await namesOf()).includes('Before')]).toEqual([[], true]);
+  });
+
+  it.each([
+    [
+      'a line that does not read',
+      (text: string) => text.replace('{"parts"', '{"parts"!'),
+      /is damaged \(line 2 is not JSON\)/,
+    ],
+    ['cut inside its books', (text: string) => text.slice(0, text.length - 40), /no books after the heading/],
+    ['empty', () => '', /no heading line/],
+    [
+      'written for other fixtures',
+      (text: string) => text.replace(/"fixtures":"[0-9a-f]+"/, '"fixtures":"0000000000000000"'),
+      /was written for other fixtures/,
+    ],
+  ])('sets aside a file %s and starts from the fixtures', async (_, damage, why) => {
+    const file = newFile();
+    start(file);
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Lost') })).status).toBe(201);
+    // A start writes the books anew as one line after the heading.
+    start(file);
+    const damaged = damage(readFileSync(file, 'utf8'));
+    writeFileSync(file, damaged);
+
+    start(file);
+    expect(service.notes).toHaveLength(1);
+    expect(service.notes[0]).toMatch(why);
+    expect(service.notes[0]).toMatch(/set aside as .+; starting from the fixtures$/);
+    const names = await namesOf();
+    expect([names.length, names.includes('Lost')]).toEqual([fixtureCount, false]);
+    const aside = asideOf(file);
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(folder, aside[0]), 'utf8')).toBe(damaged);
+  });
+
+  it('tells fixtures apart by their content: a changed fixture file sets the books aside', async () => {
+    const fixturesDir = join(folder, 'fixtures');
+    cpSync(FIXTURES_DIR, fixturesDir, { recursive: true });
+    const file = newFile();
+    start(file, { fixturesDir });
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Old') })).status).toBe(201);
+    start(file, { fixturesDir });
+    expect([service.notes, (await namesOf()).includes('Old')]).toEqual([[], true]);
+
+    const taxes = join(fixturesDir, 'taxes.json');
+    writeFileSync(taxes, readFileSync(taxes, 'utf8').replace('"name":"', '"name":"New '));
+    start(file, { fixturesDir });
+    expect(service.notes[0]).toMatch(/was written for other fixtures: set aside/);
+    expect((await namesOf()).includes('Old')).toBe(false);
+  });
+
+  it('starts from the fixtures when asked afresh, setting the books aside', async () => {
+    const file = newFile();
+    start(file);
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Earlier') })).status).toBe(
+      201,
+    );
+    start(file, { fresh: true });
+    expect((await namesOf()).includes('Earlier')).toBe(false);
+    expect(service.notes[0]).toMatch(/was asked afresh \(SAMPLE_FRESH=1\): set aside as/);
+    expect(asideOf(file)).toHaveLength(1);
+  });
+
+  it('writes the books anew whole once the appended lines outgrow them, losing none', async () => {
+    const file = newFile();
+    start(file);
+    const names = Array.from({ length: 40 }, (_, i) => `Many ${i}`);
+    for (const name of names)
+      expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact(name) })).status).toBe(201);
+    // Each create appends the whole contact list; the file was written anew before 40 lines piled up.
+    expect(readFileSync(file, 'utf8').split('\n').length).toBeLessThan(names.length);
+    start(file);
+    expect(await namesOf()).toEqual(expect.arrayContaining(names));
+    expect(existsSync(`${file}.writing`)).toBe(false);
+  });
+});
