@@ -1,8 +1,12 @@
 // `npm run load-check`: a bounded load on a sample service of its own on the
 // loopback address. 2,000 list calls, 50 at a time, must all answer 200; 200
-// creates sent at once must each be stored exactly once; a hostile "$like"
+// creates sent at once must each be stored exactly once, and so again on a
+// service keeping its books in a data file, where all are there after a restart; a hostile "$like"
 // over a 900,000-character text must answer within a second; after 10,000
 // sink posts the heap must hold under 150 MB. Exits 1 otherwise.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startSampleService } from './server';
@@ -21,9 +25,9 @@ const MEMORY_LIMIT_MB = 150;
 
 const running = await startSampleService(0, { testControls: false });
 const faults: string[] = [];
-const send = async (path: string, init: RequestInit = {}): Promise<Response | null> => {
+const send = async (path: string, init: RequestInit = {}, url = running.url): Promise<Response | null> => {
   try {
-    return await fetch(`${running.url}${path}`, {
+    return await fetch(`${url}${path}`, {
       ...init,
       headers: HEADERS,
       signal: AbortSignal.timeout(10_000),
@@ -61,29 +65,50 @@ await Promise.all(
 const listSeconds = (performance.now() - started) / 1000;
 
 const number = (i: number) => `LOAD/${String(i).padStart(5, '0')}`;
-const created = await Promise.all(
-  Array.from({ length: CREATES }, async (_, i) => {
-    const body = {
-      date: '2026-12-15',
-      number: number(i),
-      customer: { id: '1', name: 'PT Maju Jaya' },
-      line_items: [{ product: { id: '1' }, quantity: 1, unit_price: 3500 }],
-    };
-    const answer = await send(INVOICES, { method: 'POST', body: JSON.stringify(body) });
-    if (answer?.status === 201) return ((await answer.json()) as { id: string }).id;
-    if (answer) faults.push(`POST ${number(i)}: ${answer.status} ${await answer.text()}`);
-    return null;
-  }),
-);
-const stored = await send(`${INVOICES}?number[$like]=LOAD/%25&per_page=${CREATES * 2}`);
-const results = stored
-  ? ((await stored.json()) as { results: Array<{ id: string; number: string }> }).results
-  : [];
-for (let i = 0; i < CREATES; i++) {
-  const copies = results.filter((r) => r.number === number(i)).length;
-  if (copies !== 1) faults.push(`${number(i)} is stored ${copies} times`);
+/** 200 creates sent at once to the service at `url`: the faults of any not stored exactly once. */
+async function createAtOnce(url: string, where: string): Promise<number> {
+  const created = await Promise.all(
+    Array.from({ length: CREATES }, async (_, i) => {
+      const body = {
+        date: '2026-12-15',
+        number: number(i),
+        customer: { id: '1', name: 'PT Maju Jaya' },
+        line_items: [{ product: { id: '1' }, quantity: 1, unit_price: 3500 }],
+      };
+      const answer = await send(INVOICES, { method: 'POST', body: JSON.stringify(body) }, url);
+      if (answer?.status === 201) return ((await answer.json()) as { id: string }).id;
+      if (answer) faults.push(`POST ${number(i)}${where}: ${answer.status} ${await answer.text()}`);
+      return null;
+    }),
+  );
+  if (new Set(created).size !== CREATES) faults.push(`two creates were given one id${where}`);
+  return storedOnce(url, where);
 }
-if (new Set(created).size !== CREATES) faults.push('two creates were given one id');
+/** How many of the creates the service at `url` holds, each once. */
+async function storedOnce(url: string, where: string): Promise<number> {
+  const stored = await send(`${INVOICES}?number[$like]=LOAD/%25&per_page=${CREATES * 2}`, {}, url);
+  const results = stored
+    ? ((await stored.json()) as { results: Array<{ id: string; number: string }> }).results
+    : [];
+  for (let i = 0; i < CREATES; i++) {
+    const copies = results.filter((r) => r.number === number(i)).length;
+    if (copies !== 1) faults.push(`${number(i)} is stored ${copies} times${where}`);
+  }
+  return results.length;
+}
+const stored = await createAtOnce(running.url, '');
+
+// The same on a service that writes each create to its data file before answering; then restarted.
+const dataFile = join(mkdtempSync(join(tmpdir(), 'load-check-')), 'books.jsonl');
+const keeping = await startSampleService(0, { testControls: false, dataFile });
+const keptStarted = performance.now();
+const keptStored = await createAtOnce(keeping.url, ' (data file)');
+const keptSeconds = (performance.now() - keptStarted) / 1000;
+await keeping.close();
+const restarted = await startSampleService(0, { testControls: false, dataFile });
+const afterRestart = await storedOnce(restarted.url, ' after a restart');
+await restarted.close();
+rmSync(dirname(dataFile), { recursive: true });
 
 // A hostile "$like" over a long stored text answers at once: the match is one pass over the text.
 const LONG_TEXT = 900_000;
@@ -125,9 +150,12 @@ if (memoryMb > MEMORY_LIMIT_MB)
   faults.push(`the heap holds ${memoryMb.toFixed(0)} MB after ${POSTS} sink posts`);
 
 await running.close();
-const checks = LISTS + CREATES + 2;
+const checks = LISTS + 3 * CREATES + 2;
 console.log(`${listed} of ${LISTS} list calls answered in ${listSeconds.toFixed(1)} s, ${AT_ONCE} at a time`);
-console.log(`${results.length} of ${CREATES} creates stored, each once`);
+console.log(`${stored} of ${CREATES} creates stored, each once`);
+console.log(
+  `with a data file: ${keptStored} of ${CREATES} stored in ${keptSeconds.toFixed(1)} s, ${afterRestart} there after a restart`,
+);
 console.log(`a hostile pattern over ${LONG_TEXT} characters answered in ${likeMs.toFixed(0)} ms`);
 console.log(
   `${memoryMb.toFixed(0)} MB held on the heap after ${POSTS} sink posts (limit ${MEMORY_LIMIT_MB} MB)`,

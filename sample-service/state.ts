@@ -71,6 +71,7 @@ interface Seeds {
   own: Map<string, Map<string, JsonRecord[]>>;
 }
 
+/** What `./scripts/start` keeps across restarts is listed in data_file.ts (`parts`): a new kept field goes there too. */
 export interface SampleState {
   accounts: Account[];
   /**
