@@ -1,7 +1,6 @@
 // The books kept in a data file: a record answered 201 is there after a kill -9;
 // a damaged file, or one written for other fixtures, is set aside and the
 // service starts from the fixtures.
-import { spawn, type ChildProcess } from 'node:child_process';
 import {
   appendFileSync,
   cpSync,
@@ -18,6 +17,7 @@ import { createSampleService, type SampleService } from './app';
 import { clientCredential } from './auth';
 import { FIXTURES_DIR } from './state';
 import { callerOf, httpCaller } from './test_call';
+import { startServiceProcess, stopServiceProcesses } from './test_process';
 
 const DEMO = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
 const CONTACTS = '/api/v2/contacts';
@@ -25,35 +25,7 @@ const NEGATIVE_STOCK = '/api/v2/company_settings/inventory.is_allow_negative_sto
 const folder = mkdtempSync(join(tmpdir(), 'sample-books-'));
 let files = 0;
 const newFile = () => join(folder, `books-${++files}.jsonl`);
-const started: ChildProcess[] = [];
-afterAll(() => {
-  for (const child of started) child.kill('SIGKILL');
-});
-
-/** `npm run service` as a process of its own over `file`; resolves with its address once it listens. */
-function serviceProcess(file: string): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sample-service/main.ts'], {
-    env: { ...process.env, PORT: '0', SAMPLE_DATA_FILE: file, SAMPLE_TEST_CONTROLS: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  started.push(child);
-  let output = '';
-  return new Promise((resolve, reject) => {
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening on (\S+)/.exec(output)?.[1];
-      if (url) resolve({ child, url, output: () => output });
-    });
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}): ${output}`)));
-  });
-}
-
-const killed = (child: ChildProcess) =>
-  new Promise<NodeJS.Signals | null>((done) => {
-    child.once('exit', (_code, signal) => done(signal));
-    child.kill('SIGKILL');
-  });
+afterAll(stopServiceProcesses);
 
 let service: SampleService;
 const call = callerOf(() => service);
@@ -74,7 +46,7 @@ const asideOf = (file: string) =>
 describe('books kept in a data file', () => {
   it('holds a record, a session and a setting across a kill -9 right after the 201', async () => {
     const file = newFile();
-    const first = await serviceProcess(file);
+    const first = await startServiceProcess({ SAMPLE_DATA_FILE: file });
     const http = httpCaller(first.url);
     const credential = Buffer.from('demo@example.com:demo1234').toString('base64');
     const signIn = await http('/api/v2/me', {
@@ -93,16 +65,16 @@ describe('books kept in a data file', () => {
     expect(setting.status).toBe(200);
     const made = await http(CONTACTS, { method: 'POST', headers: session, body: contact('Kept Across') });
     expect(made.status).toBe(201);
-    expect(await killed(first.child)).toBe('SIGKILL');
+    expect(await first.stop('SIGKILL')).toBe('SIGKILL');
 
-    const second = await serviceProcess(file);
+    const second = await startServiceProcess({ SAMPLE_DATA_FILE: file });
     const again = httpCaller(second.url);
     const read = await again(`${CONTACTS}/${made.body.id as string}`, { headers: session });
     expect([read.status, read.body.name]).toEqual([200, 'Kept Across']);
     const settings = await again('/api/v2/company_setting', { headers: session });
     expect(settings.body['inventory.is_allow_negative_stock']).toBe(true);
     expect(second.output()).toContain(`Books: kept in ${file}`);
-    await killed(second.child);
+    await second.stop();
   });
 
   it('leaves out a last line cut off by a kill, keeping every line before it', async () => {
