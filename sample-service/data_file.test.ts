@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { createSampleService, type SampleService } from './app';
 import { clientCredential } from './auth';
 import { FIXTURES_DIR } from './state';
@@ -26,6 +26,19 @@ const folder = mkdtempSync(join(tmpdir(), 'sample-books-'));
 let files = 0;
 const newFile = () => join(folder, `books-${++files}.jsonl`);
 afterAll(stopServiceProcesses);
+
+// A disk that fills part-way through a write: `cutWrites` cuts the next write there and throws.
+const disk = vi.hoisted(() => ({ cutWrites: false }));
+vi.mock('node:fs', async (actual) => {
+  const fs = await actual<typeof import('node:fs')>();
+  const writeSync = (fd: number, bytes: Buffer, offset = 0): number => {
+    if (!disk.cutWrites) return fs.writeSync(fd, bytes, offset);
+    disk.cutWrites = false;
+    fs.writeSync(fd, bytes, offset, Math.floor((bytes.length - offset) / 2));
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  };
+  return { ...fs, default: { ...fs, writeSync }, writeSync };
+});
 
 let service: SampleService;
 const call = callerOf(() => service);
@@ -92,6 +105,24 @@ describe('books kept in a data file', () => {
     // The file was written anew whole: the next start reads it without a word.
     start(file);
     expect([service.notes, (await namesOf()).includes('Before')]).toEqual([[], true]);
+  });
+
+  it('writes the books whole after a write cut off part-way, so none before it is lost', async () => {
+    const file = newFile();
+    start(file);
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('First') })).status).toBe(
+      201,
+    );
+    disk.cutWrites = true;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Cut') })).status).toBe(500);
+    quiet.mockRestore();
+    expect((await call(CONTACTS, { method: 'POST', headers: DEMO, body: contact('Third') })).status).toBe(
+      201,
+    );
+    start(file);
+    expect(service.notes).toEqual([]);
+    expect(await namesOf()).toEqual(expect.arrayContaining(['First', 'Cut', 'Third']));
   });
 
   it.each([

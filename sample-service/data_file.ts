@@ -87,55 +87,73 @@ export function keepBooks(state: SampleState, file: string, fixturesDir: string,
   }
 
   // The text each part last had on disk (or as the fixtures give it).
-  const written = new Map<string, string>();
+  let written = new Map<string, string>();
   let fd = -1;
   let wholeBytes = 0;
   let appended = 0;
+  // False after an append failed part-way: what follows it would not read, so the next write is the whole.
+  let clean = true;
   const rewrite = (): void => {
-    written.clear();
+    const texts = new Map<string, string>();
     const held: string[] = [];
     for (const [key, value] of parts(state)) {
       const name = JSON.stringify(key);
       const text = JSON.stringify(value);
-      written.set(name, text);
+      texts.set(name, text);
       if (text !== (pristine.get(name) ?? seedText(state, key))) held.push(`[${name},${text}]`);
     }
     const content = `${JSON.stringify({ format: FORMAT, fixtures: mark })}\n${lineOf(held)}`;
     const side = `${file}.writing`;
     const sideFd = openSync(side, 'w');
-    writeSync(sideFd, content);
-    fsyncSync(sideFd);
-    closeSync(sideFd);
-    if (fd >= 0) closeSync(fd);
+    try {
+      writeAll(sideFd, content);
+      fsyncSync(sideFd);
+    } finally {
+      closeSync(sideFd);
+    }
     renameSync(side, file);
     // The rename itself is on disk once the folder is.
     const folder = openSync(dirname(file), 'r');
     fsyncSync(folder);
     closeSync(folder);
+    if (fd >= 0) closeSync(fd);
     fd = openSync(file, 'a');
+    written = texts;
     wholeBytes = Buffer.byteLength(content);
     appended = 0;
+    clean = true;
   };
   rewrite();
 
   const afterCall = (method: string): void => {
     const safe = method === 'GET' || method === 'HEAD' || method === 'OPTIONS';
-    const changed: string[] = [];
+    const changed: [string, string][] = [];
     for (const [key, value] of safe ? sessionParts(state) : parts(state)) {
       const name = JSON.stringify(key);
       const text = JSON.stringify(value);
-      const before = written.get(name) ?? pristine.get(name) ?? seedText(state, key);
-      written.set(name, text);
-      if (text !== before) changed.push(`[${name},${text}]`);
+      if (text !== (written.get(name) ?? pristine.get(name) ?? seedText(state, key)))
+        changed.push([name, text]);
     }
     if (changed.length === 0) return;
-    const line = lineOf(changed);
-    writeSync(fd, line);
-    fdatasyncSync(fd);
+    if (!clean) return rewrite();
+    const line = lineOf(changed.map(([name, text]) => `[${name},${text}]`));
+    try {
+      writeAll(fd, line);
+      fdatasyncSync(fd);
+    } catch (error) {
+      clean = false;
+      throw error;
+    }
+    for (const [name, text] of changed) written.set(name, text);
     appended += Buffer.byteLength(line);
     if (appended > Math.max(MIN_LOG_BYTES, wholeBytes)) rewrite();
   };
   return { afterCall, rewrite, notes };
+}
+
+function writeAll(fd: number, text: string): void {
+  const bytes = Buffer.from(text);
+  for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at);
 }
 
 const lineOf = (parts: string[]): string => `{"parts":[${parts.join(',')}]}\n`;
