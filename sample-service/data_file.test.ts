@@ -53,8 +53,11 @@ const namesOf = async () =>
   );
 const fixtureCount = (JSON.parse(readFileSync(join(FIXTURES_DIR, 'contacts.json'), 'utf8')) as unknown[])
   .length;
+/** The files set aside beside `file` (not its lock). */
 const asideOf = (file: string) =>
-  readdirSync(folder).filter((name) => name.startsWith(`${file.slice(folder.length + 1)}.`));
+  readdirSync(folder).filter(
+    (name) => name.startsWith(`${file.slice(folder.length + 1)}.`) && !name.endsWith('.lock'),
+  );
 
 describe('books kept in a data file', () => {
   it('holds a record, a session and a setting across a kill -9 right after the 201', async () => {
@@ -88,6 +91,14 @@ describe('books kept in a data file', () => {
     expect(settings.body['inventory.is_allow_negative_stock']).toBe(true);
     expect(second.output()).toContain(`Books: kept in ${file}`);
     await second.stop();
+  });
+
+  it('refuses a file another running service keeps, and takes it once that one is gone', async () => {
+    const file = newFile();
+    const other = await startServiceProcess({ SAMPLE_DATA_FILE: file });
+    expect(() => start(file)).toThrow(/is kept by another running service \(process \d+\)/);
+    await other.stop();
+    expect(start(file).notes).toEqual([]);
   });
 
   it('leaves out a last line cut off by a kill, keeping every line before it', async () => {

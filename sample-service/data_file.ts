@@ -15,6 +15,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  writeFileSync,
   writeSync,
 } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
@@ -74,6 +75,7 @@ export function keepBooks(state: SampleState, file: string, fixturesDir: string,
   };
 
   mkdirSync(dirname(file), { recursive: true });
+  holdFile(file);
   if (existsSync(file)) {
     const read = fresh ? null : readLog(readFileSync(file, 'utf8'), mark);
     if (!read) setAside('earlier', 'was asked afresh (SAMPLE_FRESH=1)');
@@ -149,6 +151,29 @@ export function keepBooks(state: SampleState, file: string, fixturesDir: string,
     if (appended > Math.max(MIN_LOG_BYTES, wholeBytes)) rewrite();
   };
   return { afterCall, rewrite, notes };
+}
+
+/**
+ * One service a file: a second one would write the file anew under the first,
+ * whose later lines would then go to a file no longer there.
+ */
+function holdFile(file: string): void {
+  const lock = `${file}.lock`;
+  const holder = existsSync(lock) ? Number(readFileSync(lock, 'utf8')) : 0;
+  if (holder > 0 && holder !== process.pid && running(holder))
+    throw new Error(
+      `Books: ${file} is kept by another running service (process ${holder}): stop it, or give this one another SAMPLE_DATA_FILE`,
+    );
+  writeFileSync(lock, String(process.pid));
+}
+
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 function writeAll(fd: number, text: string): void {

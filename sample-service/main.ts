@@ -10,7 +10,15 @@ const port = Number(process.env.PORT ?? 8787);
 const testControls = process.env.SAMPLE_TEST_CONTROLS === '1';
 const dataFile = process.env.SAMPLE_DATA_FILE || undefined;
 const fresh = process.env.SAMPLE_FRESH === '1';
-const running = await startSampleService(port, { testControls, dataFile, fresh });
+const running = await (async () => {
+  try {
+    return await startSampleService(port, { testControls, dataFile, fresh });
+  } catch (error) {
+    // A port in use, a data file another service keeps: the one line says it.
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+})();
 const demo = running.state.accounts[0];
 console.log(`Sample service listening on ${running.url}${testControls ? ' (with test controls)' : ''}`);
 if (demo) {
