@@ -193,7 +193,7 @@ describe('books kept in a data file', () => {
     );
     start(file, { fresh: true });
     expect((await namesOf()).includes('Earlier')).toBe(false);
-    expect(service.notes[0]).toMatch(/was asked afresh \(SAMPLE_FRESH=1\): set aside as/);
+    expect(service.notes[0]).toMatch(/is not read \(SAMPLE_FRESH=1\): set aside as/);
     expect(asideOf(file)).toHaveLength(1);
   });
 

@@ -78,7 +78,7 @@ export function keepBooks(state: SampleState, file: string, fixturesDir: string,
   holdFile(file);
   if (existsSync(file)) {
     const read = fresh ? null : readLog(readFileSync(file, 'utf8'), mark);
-    if (!read) setAside('earlier', 'was asked afresh (SAMPLE_FRESH=1)');
+    if (!read) setAside('earlier', 'is not read (SAMPLE_FRESH=1)');
     else if (read.kind === 'damaged') setAside('damaged', `is damaged (${read.reason})`);
     else if (read.kind === 'other') setAside('other-fixtures', 'was written for other fixtures');
     else {
