@@ -9,6 +9,7 @@ import type { Hono } from 'hono';
 import { bodyFault, CASH_FLOW } from './body_rules';
 import { CASH_INS, CASH_OUTS } from './dashboards';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
+import { withReferences } from './relations';
 import { FIRST_COMPANY } from './resources';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
@@ -67,6 +68,8 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
       return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
     };
     const stamp = () => ({ time: now().toISOString() });
+    const referenced = (c: Ctx, body: JsonRecord) =>
+      withReferences(body, CASH_FLOW.refs ?? {}, (p) => recordsOf(state, p, slugOf(c)));
 
     app.get(`${path}/:id`, (c) => {
       const index = find(c);
@@ -79,7 +82,7 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
       const fault = invalid(c, body);
       if (fault) return fault;
       const stored: JsonRecord = {
-        ...structuredClone(body),
+        ...referenced(c, structuredClone(body)),
         id: String(nextNumericId(state, path, 'id')),
         created: stamp(),
         updated: stamp(),
@@ -110,7 +113,12 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
       if (fault) return fault;
       const { reason: _reason, ...kept } = structuredClone(body);
       const held = records(c)[index];
-      const stored: JsonRecord = { ...kept, id: held.id, created: held.created ?? stamp(), updated: stamp() };
+      const stored: JsonRecord = {
+        ...referenced(c, kept),
+        id: held.id,
+        created: held.created ?? stamp(),
+        updated: stamp(),
+      };
       records(c)[index] = stored;
       return c.json(stored);
     });

@@ -1,7 +1,7 @@
 // What the purchase documents, the stock documents and the accounts take in a
 // create or update body: the keys their forms always fill, the kinds of the
 // values they send, and the records of the company their ids must name.
-import type { BodyRules } from './body_rules';
+import { NAMED_CODED, type BodyRules } from './body_rules';
 
 const CONTACTS = '/api/v2/contacts';
 const PRODUCTS = '/api/v2/products';
@@ -156,5 +156,32 @@ export const TAKING_LINE: BodyRules = {
     'account.id': ACCOUNTS,
     'department.id': DEPARTMENTS,
     'project.id': PROJECTS,
+  },
+};
+
+const TAXES = '/api/v2/taxes';
+
+/** A product: named and coded; its category, units, supplier and taxes known records of the company. */
+export const PRODUCT: BodyRules = {
+  ...NAMED_CODED,
+  refs: {
+    'category.id': '/api/v2/product_categories',
+    'unit.id': UNITS,
+    'unit_conversions.unit.id': UNITS,
+    'main_supplier.id': CONTACTS,
+    'selling_taxes.id': TAXES,
+    'purchasing_taxes.id': TAXES,
+  },
+};
+
+/** A manual journal: its department, project and each line's account, currency, department and project known records. */
+export const MANUAL_JOURNAL: BodyRules = {
+  refs: {
+    'department.id': DEPARTMENTS,
+    'project.id': PROJECTS,
+    'line_items.account.id': ACCOUNTS,
+    'line_items.currency.id': CURRENCIES,
+    'line_items.department.id': DEPARTMENTS,
+    'line_items.project.id': PROJECTS,
   },
 };

@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { bodyFault } from './body_rules';
 import { bodyObject, refuse, requestOrigin, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuery } from './query';
+import { withReferences } from './relations';
 import type { ResourceDef } from './resources';
 import { isCompanyPath, nextNumericId, recordsOf, seededRecords, type SampleState } from './state';
 
@@ -47,6 +48,11 @@ export function registerResource(
     const fault = bodyFault(def.body, sent, stored, others, lookup, merge);
     return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
   };
+  // What a record names by id it keeps whole, so an app's record reads like a fixture's.
+  const referenced = (c: Ctx, record: JsonRecord): JsonRecord =>
+    def.body?.refs
+      ? withReferences(record, def.body.refs, (path) => recordsOf(state, path, slugOf(c)), def.path)
+      : record;
 
   const idOf = (value: Json | undefined) =>
     value !== null && typeof value === 'object' && !Array.isArray(value) ? String(value.id) : '';
@@ -119,15 +125,16 @@ export function registerResource(
     const held = records(c);
     // The service gives the ids; a resource keyed by a key of its own (a code, an e-mail) takes the caller's.
     const own = def.idKey !== undefined && def.idKey !== 'id' && body[idKey] != null;
-    const record: JsonRecord = { ...body, [idKey]: own ? body[idKey] : nextId(state, def.path, held, idKey) };
+    const record: JsonRecord = { ...body, [idKey]: own ? body[idKey] : nextId(state, def, held, idKey) };
     if (held.some((r) => String(r[idKey]) === String(record[idKey]))) {
       return refuse(c, 409, 'conflict', `Record ${String(record[idKey])} exists in ${def.path}`);
     }
     const refused = invalid(c, body, record, held);
     if (refused) return refused;
-    if (def.stamps !== false) Object.assign(record, { created: stamp(), updated: stamp() });
-    held.push(record);
-    return c.json(record, 201);
+    const made = referenced(c, record);
+    if (def.stamps !== false) Object.assign(made, { created: stamp(), updated: stamp() });
+    held.push(made);
+    return c.json(made, 201);
   });
 
   const update = (replace: boolean) => (c: Ctx) => {
@@ -137,11 +144,12 @@ export function registerResource(
     if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
     const held = records(c);
     const old = held[i];
-    const record: JsonRecord = replace ? { ...body } : { ...old, ...body };
-    record[idKey] = old[idKey];
+    const sent: JsonRecord = replace ? { ...body } : { ...old, ...body };
+    sent[idKey] = old[idKey];
     const others = held.filter((_, n) => n !== i);
-    const refused = invalid(c, body, record, others, !replace);
+    const refused = invalid(c, body, sent, others, !replace);
     if (refused) return refused;
+    const record = referenced(c, sent);
     if (def.stamps !== false) Object.assign(record, { created: old.created ?? stamp(), updated: stamp() });
     held[i] = record;
     return c.json(record);
@@ -203,17 +211,15 @@ function storedNumber(record: JsonRecord, [key, ...rest]: string[]): JsonRecord 
 }
 
 /**
- * One more than the largest numeric id, as a number when the ids are numbers,
- * else as text. A company resource counts over every company, so an id never
- * names records of two companies.
+ * One more than the largest numeric id, as text (the client reads ids as
+ * text) unless the resource's row asks for numbers. A company resource counts
+ * over every company, so an id never names records of two companies.
  */
-function nextId(state: SampleState, path: string, held: JsonRecord[], idKey: string): Json {
-  const ids = held.map((r) => r[idKey]);
-  const textual = ids.length > 0 && ids.every((id) => typeof id === 'string');
-  let next = Math.max(0, ...ids.map((id) => Number(id)).filter(Number.isFinite)) + 1;
-  if (isCompanyPath(state, path)) next = Math.max(next, nextNumericId(state, path, idKey));
-  state.lastIds.set(path, next);
-  return textual ? String(next) : next;
+function nextId(state: SampleState, def: ResourceDef, held: JsonRecord[], idKey: string): Json {
+  let next = Math.max(0, ...held.map((r) => Number(r[idKey])).filter(Number.isFinite)) + 1;
+  if (isCompanyPath(state, def.path)) next = Math.max(next, nextNumericId(state, def.path, idKey));
+  state.lastIds.set(def.path, next);
+  return def.numericIds ? next : String(next);
 }
 
 /**

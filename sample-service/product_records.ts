@@ -1,15 +1,13 @@
-// A product as the app writes it: the form sends its taxes as {id, name} and
-// no purchasable flag, so the service makes each tax whole from the company's
-// tax records, a new product takes its category's purchasable flag (a product
-// without one can be bought), and a change keeps what the form never sends.
+// A product as the app writes it: the form sends no purchasable flag, so a
+// new product takes its category's (a product without one can be bought),
+// and a change keeps what the form never sends. Its taxes come back whole
+// by the product's references (resources.ts).
 import type { Hono } from 'hono';
 import { isRecord, type Ctx, type Env, type JsonRecord } from './http';
-import { wholeTaxes } from './relations';
 import { recordsOf, type SampleState } from './state';
 
 const PRODUCTS = '/api/v2/products';
 const CATEGORIES = '/api/v2/product_categories';
-const TAXES = '/api/v2/taxes';
 
 /** The keys the product form writes; a change leaves every other stored key as it was. */
 export const FORM_KEYS: ReadonlySet<string> = new Set([
@@ -47,14 +45,6 @@ function purchasableByCategory(body: JsonRecord, categories: JsonRecord[]): bool
   return category ? category.is_purchasable === true : true;
 }
 
-/** The body with its taxes whole; the keys it does not hold stay out. */
-function withTaxes(body: JsonRecord, taxes: JsonRecord[]): JsonRecord {
-  const out = { ...body };
-  for (const key of ['selling_taxes', 'purchasing_taxes'] as const)
-    if (Array.isArray(out[key])) out[key] = wholeTaxes(out[key], taxes);
-  return out;
-}
-
 export function registerProductRecords(app: Hono<Env>, state: SampleState): void {
   const lookup = (c: Ctx, path: string) => recordsOf(state, path, c.req.header('slug'));
   const bodyOf = (c: Ctx): JsonRecord | null => {
@@ -66,7 +56,7 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
   app.post(PRODUCTS, async (c, next) => {
     const body = bodyOf(c);
     if (body) {
-      const made = withTaxes(body, lookup(c, TAXES));
+      const made = { ...body };
       if (!('is_purchasable' in made))
         made.is_purchasable = purchasableByCategory(made, lookup(c, CATEGORIES));
       c.set('body', { kind: 'json', value: made });
@@ -81,14 +71,8 @@ export function registerProductRecords(app: Hono<Env>, state: SampleState): void
       const kept = Object.fromEntries(
         Object.entries(stored).filter(([key]) => !FORM_KEYS.has(key) && !OWN_KEYS.has(key)),
       );
-      c.set('body', { kind: 'json', value: withTaxes({ ...kept, ...body }, lookup(c, TAXES)) });
+      c.set('body', { kind: 'json', value: { ...kept, ...body } });
     }
-    await next();
-  });
-
-  app.patch(`${PRODUCTS}/:id`, async (c, next) => {
-    const body = bodyOf(c);
-    if (body) c.set('body', { kind: 'json', value: withTaxes(body, lookup(c, TAXES)) });
     await next();
   });
 }

@@ -1,7 +1,7 @@
-// A document as the service answers it: the contact, currency, products,
-// units and taxes it names by id come back whole (a tax with its rate), and
-// its totals are the sums of its lines, so a document made in the app reads
-// like the fixtures' and a conversion keeps its tax.
+// A record as the service keeps it: the records it names by id come back
+// whole (a tax with its rate, an account with its code), and a document's
+// totals are the sums of its lines, so a record made in the app reads like
+// the fixtures' and a conversion keeps its tax.
 import { atPrecision, decimalOf, jsonNumber, rateOf, ZERO, type Decimal } from './amounts';
 import { isRecord, type Json, type JsonRecord } from './http';
 
@@ -10,6 +10,8 @@ const CURRENCIES = '/api/v2/currencies';
 const PRODUCTS = '/api/v2/products';
 const UNITS = '/api/v2/units';
 const TAXES = '/api/v2/taxes';
+const ACCOUNTS = '/api/v2/accounts';
+const SUBCLASSIFICATIONS = '/api/v2/account_subclassifications';
 
 export type Lookup = (path: string) => JsonRecord[];
 
@@ -17,6 +19,15 @@ const numberOf = (value: Json | undefined): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 };
+
+/** The keys a reference to a record of each resource carries, as the fixtures write them; others: id, code, name. */
+const REFERENCE_KEYS: Readonly<Record<string, readonly string[]>> = {
+  [CURRENCIES]: ['id', 'code', 'name', 'symbol'],
+  [PRODUCTS]: ['id', 'code', 'name', 'unit'],
+  [TAXES]: ['id', 'code', 'name', 'rate', 'is_active'],
+  [ACCOUNTS]: ['id', 'code', 'code_formatted', 'name'],
+};
+const NAMED_KEYS = ['id', 'code', 'name'] as const;
 
 /** The stored record `ref` names by id, with what was sent kept over it; `ref` itself when none is known. */
 function whole(ref: Json | undefined, rows: JsonRecord[], keys: readonly string[]): Json | undefined {
@@ -37,15 +48,67 @@ function pickKnown(found: JsonRecord, keys: readonly string[], ref: JsonRecord):
   return out;
 }
 
-const CONTACT_KEYS = ['id', 'code', 'name'] as const;
-const CURRENCY_KEYS = ['id', 'code', 'name', 'symbol'] as const;
-const PRODUCT_KEYS = ['id', 'code', 'name', 'unit'] as const;
-const UNIT_KEYS = ['id', 'code', 'name'] as const;
-const TAX_KEYS = ['id', 'code', 'name', 'rate', 'is_active'] as const;
+/** The value with the references under `parts` made whole; a list on the way is walked, a list of references loses its nulls. */
+function filled(value: Json, parts: string[], fill: (ref: Json) => Json | undefined): Json {
+  if (Array.isArray(value)) return value.map((item) => filled(item, parts, fill));
+  const [part, ...rest] = parts;
+  if (!isRecord(value) || !(part in value)) return value;
+  const inner = value[part];
+  if (rest.length > 0) return { ...value, [part]: filled(inner, rest, fill) };
+  const made = Array.isArray(inner)
+    ? inner.map((ref) => fill(ref) ?? null).filter((ref) => ref !== null)
+    : (fill(inner) ?? null);
+  return { ...value, [part]: made };
+}
 
-/** Taxes named by id, each with its code, name, rate and state from the company's tax records. */
-export const wholeTaxes = (list: Json[], taxes: JsonRecord[]): Json[] =>
-  list.map((t) => whole(t, taxes, TAX_KEYS) ?? null).filter((t) => t !== null);
+/**
+ * The record with every reference of `refs` (dotted "<key>.id" to the
+ * resource it names) carrying the named record's fields, as the fixtures'
+ * records do; an account also takes its subclassification's classification
+ * and its code as the chart writes it. A reference to no known record stays
+ * as sent (the body rules refuse it first).
+ */
+export function withReferences(
+  record: JsonRecord,
+  refs: Readonly<Record<string, string>>,
+  lookup: Lookup,
+  path?: string,
+): JsonRecord {
+  let out: Json = record;
+  for (const [key, target] of Object.entries(refs)) {
+    if (!key.endsWith('.id')) continue;
+    const rows = lookup(target);
+    const keys = REFERENCE_KEYS[target] ?? NAMED_KEYS;
+    out = filled(out, key.slice(0, -'.id'.length).split('.'), (ref) => whole(ref, rows, keys));
+  }
+  return path === ACCOUNTS && isRecord(out) ? asChartAccount(out, lookup) : (out as JsonRecord);
+}
+
+/** An account as the chart holds it: the classification of its subclassification and a code like "6-6105". */
+function asChartAccount(account: JsonRecord, lookup: Lookup): JsonRecord {
+  const id = isRecord(account.subclassification) ? account.subclassification.id : undefined;
+  const sub = lookup(SUBCLASSIFICATIONS).find((s) => id != null && String(s.id) === String(id));
+  if (!sub) return account;
+  const out: JsonRecord = { ...account };
+  if (isRecord(sub.classification)) out.classification = sub.classification;
+  // The chart's codes stand behind the first digit of their subclassification's code.
+  const lead = String(sub.code ?? '').charAt(0);
+  if (account.code != null && account.code !== '' && lead !== '')
+    out.code_formatted = `${lead}-${String(account.code)}`;
+  return out;
+}
+
+/** What a document names by id: its party, currency, and each line's product, unit, taxes and currency. */
+const DOCUMENT_REFERENCES: Readonly<Record<string, string>> = {
+  'customer.id': CONTACTS,
+  'supplier.id': CONTACTS,
+  'contact.id': CONTACTS,
+  'currency.id': CURRENCIES,
+  'line_items.product.id': PRODUCTS,
+  'line_items.unit.id': UNITS,
+  'line_items.taxes.id': TAXES,
+  'line_items.currency.id': CURRENCIES,
+};
 
 /** A line's amount before taxes: quantity times price, less its discount. */
 function lineNet(line: JsonRecord): number {
@@ -121,21 +184,8 @@ export function taxOf(body: JsonRecord, finalType?: string): number {
 
 /** The document `body` with its relations whole and its tax totals; keys it does not hold stay out. */
 export function withRelations(body: JsonRecord, lookup: Lookup): JsonRecord {
-  const out: JsonRecord = { ...body };
-  for (const party of ['customer', 'supplier', 'contact'] as const)
-    if (party in out) out[party] = whole(out[party], lookup(CONTACTS), CONTACT_KEYS) ?? null;
-  if ('currency' in out) out.currency = whole(out.currency, lookup(CURRENCIES), CURRENCY_KEYS) ?? null;
+  const out = { ...withReferences(body, DOCUMENT_REFERENCES, lookup) };
   if (!Array.isArray(out.line_items)) return out;
-  out.line_items = out.line_items.map((line) => {
-    if (!isRecord(line)) return line;
-    const kept: JsonRecord = { ...line };
-    if ('product' in kept) kept.product = whole(kept.product, lookup(PRODUCTS), PRODUCT_KEYS) ?? null;
-    if ('unit' in kept) kept.unit = whole(kept.unit, lookup(UNITS), UNIT_KEYS) ?? null;
-    if (Array.isArray(kept.taxes)) kept.taxes = wholeTaxes(kept.taxes, lookup(TAXES));
-    if (kept.currency !== undefined)
-      kept.currency = whole(kept.currency, lookup(CURRENCIES), CURRENCY_KEYS) ?? null;
-    return kept;
-  });
   const hasTaxes = out.line_items.some((l) => isRecord(l) && Array.isArray(l.taxes) && l.taxes.length > 0);
   if (hasTaxes && 'unit_price' in (out.line_items.find(isRecord) ?? {})) {
     const tax = taxOf(out, finalDiscountType(lookup));

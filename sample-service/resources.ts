@@ -16,6 +16,8 @@ import {
 import {
   ACCOUNT,
   INVENTORY_ADJUSTMENT,
+  MANUAL_JOURNAL,
+  PRODUCT,
   PURCHASE_DOCUMENT,
   STOCK_TRANSFER,
   TAKING_LINE,
@@ -40,6 +42,8 @@ export interface ResourceDef {
   numbers?: string[];
   /** Default "per_page" (default 10). */
   perPage?: number;
+  /** Whether the service gives new records numeric ids (the rows whose readers read a number); default text. */
+  numericIds?: boolean;
   /** Whether calls need the "slug" header (default true); the user's company list is asked before a company is chosen. */
   slug?: boolean;
   /** Whether create and update stamp "created": {"time"} and "updated": {"time"} (default true). */
@@ -80,11 +84,11 @@ export const USER_COMPANIES = '/api/v2/user_companies';
 // prettier-ignore
 export const resources: ResourceDef[] = [
   { path: USER_COMPANIES, fixture: 'user_companies.json', slug: false, stamps: false, ownedBy: 'email', searchable: ['company.name', 'slug'], sortable: ['company.name', 'slug', 'created_at'], defaultSort: 'company.name' },
-  { path: '/api/v2/sample_items', fixture: 'sample_items.json', searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id', options: ['mark'] },
+  { path: '/api/v2/sample_items', fixture: 'sample_items.json', numericIds: true, searchable: ['name', 'code', 'category.name', 'description'], sortable: ['id', 'name', 'code', 'category.id', 'category.name', 'date', 'price', 'quantity', 'created.time', 'updated.time'], defaultSort: 'id', options: ['mark'] },
   // Files stored on the service; uploads are multipart (attachments.ts).
   { path: '/api/v2/attachments', fixture: 'attachments.json', newCompany: 'empty' },
   // Master data: products and stock, units, taxes, categories, warehouses, departments, projects.
-  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: NAMED_CODED, stockFrom: '/api/v2/extras/inventory_by_warehouse' },
+  { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: PRODUCT, stockFrom: '/api/v2/extras/inventory_by_warehouse' },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], numbers: ['conversions.value'], body: UNIT },
   { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },
@@ -94,7 +98,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/projects', fixture: 'projects.json', searchable: ['name', 'code'], numbers: ['progress_in_percentage'], newCompany: 'empty', body: NAMED_CODED },
   { path: '/api/v2/project_statuses', fixture: 'project_statuses.json', searchable: ['name'], perPage: 5 },
   // Master data: chart of accounts, default accounts, beginning balances.
-  { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'], body: ACCOUNT },
+  { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'], numbers: ['code'], body: ACCOUNT },
   { path: '/api/v2/account_classifications', fixture: 'account_classifications.json', searchable: ['code', 'name'] },
   { path: '/api/v2/account_subclassifications', fixture: 'account_subclassifications.json', searchable: ['code', 'name', 'subclassification.name'] },
   { path: '/api/v2/default_accounts', fixture: 'default_accounts.json', searchable: ['key', 'description'] },
@@ -154,7 +158,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], newCompany: 'empty', body: STOCK_TRANSFER },
   { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty', bookStockFrom: '/api/v2/extras/inventory_by_warehouse' },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
-  { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty', body: MANUAL_JOURNAL },
   // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).
   { path: '/api/v2/extras/payable_detail', fixture: 'payable_detail.json', newCompany: 'empty' },
   // The business types a new company is filed under, asked before a company exists.
