@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
-import { expect, keepScreenshot, pageAtRest, screenSettled, serviceUrl, test } from './support';
+import {
+  fillCompany,
+  onTop,
+  openCreateAccount,
+  openedSheet,
+  settled,
+  sheetsClosed,
+  toCompanyStep,
+} from './signup_support';
+import { expect, keepScreenshot, screenSettled, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface Recorded {
@@ -20,36 +29,6 @@ async function recorded(path: string): Promise<Recorded[]> {
 async function stored(page: Page, key: string): Promise<string | null> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
   return raw === null ? null : raw.replace(/^[sb]:/, '');
-}
-
-/** The page on top: Ionic keeps the pages below in the document, hidden. */
-function onTop(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** The open sheet, once it has slid all the way up. */
-async function openedSheet(page: Page): Promise<Locator> {
-  const sheet = page.locator('ion-modal').last();
-  await expect(sheet).toBeVisible();
-  await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  return sheet;
-}
-
-async function sheetsClosed(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** Lets the page's entering transition finish before a screenshot. */
-async function settled(page: Page, heading: string): Promise<void> {
-  await expect(onTop(page).getByRole('heading', { name: heading })).toBeVisible();
-  await pageAtRest(page);
-}
-
-async function openCreateAccount(page: Page): Promise<void> {
-  await page.goto('/signin');
-  await expect(page.getByRole('heading', { name: 'Welcome to Tavro Online!' })).toBeVisible();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await settled(page, 'Create Account');
 }
 
 test('the back arrow of "Create Account" empties the preferences; the back gesture only returns', async ({
@@ -230,48 +209,6 @@ async function noEnglish(page: Page, keys: string[]): Promise<void> {
   const shown = await onTop(page).innerText();
   const english = keys.map((key) => en[key]).filter((text, i) => text !== id[keys[i]]);
   expect(english.filter((text) => shown.includes(text.trim()))).toEqual([]);
-}
-
-/** The account and profile steps for a new address, ending on "Create Your Company". */
-async function toCompanyStep(page: Page, email: string, texts = en): Promise<Locator> {
-  const account = onTop(page);
-  await typeInto(account.getByPlaceholder('Email'), email);
-  await account.getByRole('button', { name: texts.continue }).click();
-  await settled(page, texts.completeYourProfile);
-  const profile = onTop(page);
-  await typeInto(profile.getByPlaceholder(texts.fullName), 'Sari Dewi');
-  await typeInto(profile.getByPlaceholder(texts.phoneNumber), '+6281377778888');
-  await typeInto(profile.getByPlaceholder(texts.password), 'rahasia1');
-  await profile.getByRole('button', { name: texts.continue }).click();
-  await settled(page, texts.createYourCompany);
-  return onTop(page);
-}
-
-/** Fills the company step: a name, the first business type found by `business`, the occupation `occupation`. */
-async function fillCompany(
-  page: Page,
-  texts: typeof en,
-  business: string,
-  occupation: string,
-): Promise<void> {
-  const company = onTop(page);
-  await typeInto(company.getByPlaceholder(texts.companyName), '  Sari Jaya  ');
-  await company.getByRole('button', { name: texts.selectBusinessType }).click();
-  const businesses = await openedSheet(page);
-  await typeInto(businesses.getByPlaceholder(texts.search), 'zzzz');
-  // A search that finds nothing leaves the list empty, with no message of its own.
-  await expect(businesses.getByRole('option')).toHaveCount(0);
-  await expect(businesses.getByText(texts.sorryDataNotFound)).toHaveCount(0);
-  await typeInto(businesses.getByPlaceholder(texts.search), business);
-  await businesses
-    .getByRole('option', { name: new RegExp(business, 'i') })
-    .first()
-    .click();
-  await sheetsClosed(page);
-  await company.getByRole('button', { name: texts.selectOccupation }).click();
-  const occupations = await openedSheet(page);
-  await occupations.getByRole('option', { name: occupation }).click();
-  await sheetsClosed(page);
 }
 
 test('the whole wizard in Indonesian shows no English text', async ({ page }) => {
