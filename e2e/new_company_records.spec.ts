@@ -132,3 +132,74 @@ test('a new company keeps its first contact, product, journal and adjustment whe
   await makeJournal(page);
   await makeAdjustment(page);
 });
+
+/** An account of the operating expenses made in the app; the list shows it as a chart account. */
+async function makeAccount(page: Page): Promise<void> {
+  await page.goto('/data_store/account/account_data');
+  const list = screen(page, 'Account');
+  await list.getByRole('button', { name: 'Add' }).click();
+  const form = screen(page, 'Add Account');
+  await form.getByRole('button', { name: 'Subclassification' }).click();
+  await pick(page, 'Operating Expenses', 'operating');
+  await expect(form.locator('input[name="code"]')).toHaveValue('610102');
+  await typeInto(form.locator('input[name="name"]'), 'Courier Costs');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Added');
+  await typeInto(list.locator('ion-searchbar input'), 'courier');
+  await expect(rows(list)).toHaveCount(1);
+  await expect(rows(list).first()).toContainText('Code: 6-610102');
+  await expect(rows(list).first()).toContainText('Subclassification: Operating Expenses');
+  await screenSettled(page);
+  await keepScreenshot(page, 'new-company-account-list');
+}
+
+/** A cash out of 75.000 to the new contact from the cash on hand, on the new account. */
+async function spend(page: Page): Promise<void> {
+  await page.goto('/cash%26bank/cash_out/cash_out_view');
+  const list = topPage(page);
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  await list.getByRole('button', { name: 'Add New' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'New Expense' })).toBeVisible();
+  await form.getByRole('button', { name: 'Received By' }).click();
+  await pick(page, 'Toko Pertama');
+  await form.getByRole('button', { name: 'From Account' }).click();
+  await pick(page, 'Cash on Hand');
+  await form.getByRole('button', { name: 'Add Cost' }).last().click();
+  const accounts = await picker(page);
+  await typeInto(accounts.locator('input').first(), 'Courier');
+  await expect(accounts.getByRole('option', { name: 'Courier Costs', exact: true })).toBeVisible();
+  await keepScreenshot(page, 'new-company-account-picker');
+  await accounts.getByRole('option', { name: 'Courier Costs', exact: true }).click();
+  const editor = topPage(page);
+  await expect(editor.getByRole('heading', { name: 'Select Cost' })).toBeVisible();
+  await typeInto(editor.locator('input[name="amount"]'), '75.000');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Cost' })).toBeHidden();
+  await topPage(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'New Expense' })).toBeHidden();
+}
+
+test('an account made in the app shows its code and subclassification, and a cash out to it counts in its class', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signUpNewCompany(page, 'sari@example.com');
+  await makeContact(page);
+  await makeAccount(page);
+  await spend(page);
+
+  await page.goto('/report/financial_statement_report/financial_statement_view');
+  await topPage(page).getByRole('button', { name: 'Profit & Loss - Standard' }).click();
+  const filter = topPage(page);
+  await filter.locator('.input-field', { hasText: 'Date' }).locator('.input-field__hit').click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'This Month' }).click();
+  await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
+  const area = topPage(page).getByTestId('statement-area');
+  // The cost sits in its class and subclassification, and the operating result counts it.
+  await expect(area).toContainText('ExpensesOperating ExpensesCourier Costs6-610102');
+  await expect(area).toContainText('Operating Profit / Loss-Rp75.000');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('-Rp75.000');
+  await screenSettled(page);
+  await keepScreenshot(page, 'new-company-profit-loss');
+});
