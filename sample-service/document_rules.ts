@@ -1,5 +1,5 @@
-// What the purchase documents, the stock documents and the accounts take in a
-// create or update body: the keys their forms always fill, the kinds of the
+// What the purchase documents, the stock documents, the accounts, the
+// products and the manual journals take in a create or update body: the keys their forms always fill, the kinds of the
 // values they send, and the records of the company their ids must name.
 import { NAMED_CODED, type BodyRules } from './body_rules';
 
