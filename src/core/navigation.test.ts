@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   back,
   backFrom,
+  holdPage,
   closingGeneration,
   isClosedEntry,
   offAll,
@@ -139,5 +140,36 @@ describe('closing the page a refused read began on', () => {
     await closing;
     expect(stackNames()).toEqual(stack);
     expect(held.backs).toEqual(backs);
+  });
+});
+
+describe('the step back of a save that ends later', () => {
+  const quiet = (backs: number[]): NavigationDriver => ({
+    push: async () => {},
+    replace: async () => {},
+    root: async () => {},
+    back: (steps) => void backs.push(steps),
+    hasRoute: () => true,
+  });
+  const list = ['/dashboard', '/tax'];
+
+  it.each([
+    ['still shows the form', () => {}, list, 'created'],
+    // A plain back here would close the list too.
+    ['went back to the list before the answer', () => back(), list, undefined],
+    ['opened another page over it', () => void toNamed('/picker'), [...list, '/form', '/picker'], 'open'],
+  ])('closes the form only when the user %s', async (_, meanwhile, stack, handed) => {
+    const backs: number[] = [];
+    setNavigationDriver(quiet(backs), { name: '/dashboard', key: 'start' });
+    void toNamed('/tax');
+    let result: unknown = 'open';
+    void toNamed('/form').then((value) => (result = value));
+    const form = holdPage();
+    meanwhile();
+    form.back('created');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stackNames()).toEqual(stack);
+    expect(backs).toEqual(stack === list ? [1] : []);
+    expect(result).toBe(handed);
   });
 });

@@ -120,6 +120,30 @@ export async function backFrom(key: string | undefined): Promise<void> {
   if (key !== undefined && entries.at(-1)?.key === key) back();
 }
 
+/** The page on top when work that ends later (a save) began, to step back from that page only. */
+export interface HeldPage {
+  /** Whether the page is still on top: neither left nor covered by another page since. */
+  isOnTop(): boolean;
+  /** Closes the page, handing `result` to its opener, if it is still on top; a page left already closes nothing more. */
+  back(result?: unknown): void;
+}
+
+/**
+ * Holds the page on top now. A save's step back goes through it: when the
+ * user has gone back before the answer, the answer closes nothing more (a
+ * plain `back` would close the page under the form too).
+ */
+export function holdPage(): HeldPage {
+  const key = topPageKey();
+  const isOnTop = () => key !== undefined && entries.at(-1)?.key === key;
+  return {
+    isOnTop,
+    back: (result) => {
+      if (isOnTop()) back(result);
+    },
+  };
+}
+
 /** Replaces the current page. */
 export async function off(name: string, args?: Arguments): Promise<void> {
   checkRoute(name);

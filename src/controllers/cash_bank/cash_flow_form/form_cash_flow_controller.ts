@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { holdPage } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import { rateForBody } from '@/controllers/shared/document_form/rates';
 import { tellFailure } from '@/controllers/shared/failure';
@@ -107,6 +107,7 @@ export class FormCashFlowController extends CashFormOpening {
   /** Posts a new record; true once the service took it. One submission at a time. */
   async createCashFlow(): Promise<boolean> {
     if (this.isLoadingSave.value || !this.readyToSend()) return false;
+    const page = holdPage();
     this.isLoadingSave.value = true;
     try {
       await this.services.create(this.bodyRequest());
@@ -120,7 +121,7 @@ export class FormCashFlowController extends CashFormOpening {
     if (!fromTemplate) await this.keepForTemplate();
     const same = this.sameCurrency();
     void this.analytic(same ? this.kind.actions.add : `${this.kind.actions.add} with Multiprice`);
-    back('created');
+    page.back('created');
     void showSnackbar(`${tr(this.kind.nameKey)} ${tr('added')}`, {
       kind: 'success',
       durationMs: 8000,
@@ -175,6 +176,7 @@ export class FormCashFlowController extends CashFormOpening {
       return false;
     }
     if (!this.readyToSend()) return false;
+    const page = holdPage();
     this.isLoadingSave.value = true;
     try {
       if (template) {
@@ -196,7 +198,7 @@ export class FormCashFlowController extends CashFormOpening {
       this.isLoadingSave.value = false;
     }
     await closeSheet().catch(() => undefined);
-    back('updated');
+    page.back('updated');
     const fromTemplate = this.fromTemplate();
     void showSnackbar(fromTemplate ? tr('templateUpdated') : `${tr(this.kind.nameKey)} ${tr('updated')}`, {
       kind: 'success',

@@ -3,7 +3,7 @@ import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
-import { back, currentArguments } from '@/core/navigation';
+import { currentArguments, holdPage } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import {
@@ -527,6 +527,7 @@ export class FormCashTransferController extends Controller {
     if (this.isSaving.value) return false;
     const body = this.refusedOrBody();
     if (body === null) return false;
+    const page = holdPage();
     this.isSaving.value = true;
     try {
       await this.services.create(body);
@@ -536,7 +537,7 @@ export class FormCashTransferController extends Controller {
     } finally {
       this.isSaving.value = false;
     }
-    back('created');
+    page.back('created');
     void showSnackbar(`${tr('cashTransfer')} ${tr('added')}`, { kind: 'success' });
     void this.analytic(this.multicurrency ? 'Add Cash Transfer with Multicurrency' : 'Add Cash Transfer');
     return true;
@@ -555,6 +556,7 @@ export class FormCashTransferController extends Controller {
     }
     const body = this.refusedOrBody();
     if (body === null) return false;
+    const page = holdPage();
     this.isSaving.value = true;
     try {
       await this.services.update(body, this.loadedId, reason);
@@ -565,7 +567,7 @@ export class FormCashTransferController extends Controller {
       this.isSaving.value = false;
     }
     await closeSheet().catch(() => undefined);
-    back('updated');
+    page.back('updated');
     void showSnackbar(`${tr('cashTransfer')} ${tr('updated')}`, { kind: 'success' });
     void this.analytic(this.multicurrency ? 'Edit Cash Transfer with Multicurrency' : 'Edit Cash Transfer');
     return true;

@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { holdPage } from '@/core/navigation';
 import { find, findOrNull } from '@/core/registry';
 import { InventoryAdjustment } from '@/models/inventory/inventory_adjustment';
 import type { JsonObject } from '@/models/json_record';
@@ -82,6 +82,7 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
   /** Posts the new adjustment once; on success the form closes with "created". */
   async post(): Promise<boolean> {
     if (this.isEdit || this.busy || !passes(this.refusal())) return false;
+    const page = holdPage();
     const sent = await this.lines.send(() => this.services.adjustments.createInventory(this.body()));
     if (!sent) return false;
     void showToast(tr('inventoryCreated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
@@ -89,7 +90,7 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
     findOrNull(InventoryAdjustmentController)?.resetFilter({ back: false, refreshList: false });
     void this.analytic('Has created Inventory Adjustment');
     this.clear();
-    back('created');
+    page.back('created');
     return true;
   }
 
@@ -97,6 +98,7 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
   async update(reason: string = this.reason.value): Promise<boolean> {
     const why = changeReason(this, reason);
     if (why === null || !passes(this.refusal())) return false;
+    const page = holdPage();
     const sent = await this.lines.send(() =>
       this.services.adjustments.updateInventory(this.body(reason), this.header.value.id),
     );
@@ -104,7 +106,7 @@ export class FormInventoryAdjustmentController extends AdjustmentFormOpening {
     void showToast(tr('inventoryUpdated'), { duration: 'long', position: 'top', cssClass: 'toast-success' });
     void this.analytic('Inventory Adjustment has Updated');
     this.clear();
-    back('updated');
+    page.back('updated');
     return true;
   }
 

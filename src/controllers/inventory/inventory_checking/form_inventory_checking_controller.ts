@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
-import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Account } from '@/models/data_store/account';
 import { Department } from '@/models/data_store/department';
@@ -454,6 +454,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
    */
   async save(): Promise<boolean> {
     if (this.isEdit || this.busy || !passes(this.refusal())) return false;
+    const page = holdPage();
     const done = await this.lines.submit(() => this.send(''));
     if (!done) return false;
     void showToast(`${tr('inventoryChecking')} ${tr('added')}`, {
@@ -462,7 +463,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       cssClass: 'toast-success',
     });
     void this.analytic('Add Inventory Checking');
-    back('created');
+    page.back('created');
     return true;
   }
 
@@ -471,6 +472,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
     const why = changeReason(this, reason);
     if (why === null || !passes(this.refusal())) return false;
     this.sentBodies.clear();
+    const page = holdPage();
     const done = await this.lines.submit(() => this.send(reason));
     if (!done) return false;
     void showToast(`${tr('inventoryChecking')} ${tr('updated')}`, {
@@ -479,7 +481,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       cssClass: 'toast-success',
     });
     void this.analytic('Edit Inventory Checking');
-    back('updated');
+    page.back('updated');
     return true;
   }
 

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { tr } from '@/core/i18n';
-import { back, currentArguments, type Arguments } from '@/core/navigation';
+import { currentArguments, holdPage, type Arguments } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { Product } from '@/models/data_store/product';
 import { Warehouse, Warehouses } from '@/models/data_store/warehouse';
@@ -389,22 +389,24 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
 
   async save(): Promise<boolean> {
     if (this.isEdit || this.busy || this.refused()) return false;
+    const page = holdPage();
     const sent = await this.lines.send(() => this.services.transfers.create(this.body()));
     if (!sent) return false;
     this.tellSaved('added');
     void this.analytic('Add Transfer Stock');
-    back('created');
+    page.back('created');
     return true;
   }
 
   async update(reason: string = this.reason.value): Promise<boolean> {
     const why = changeReason(this, reason);
     if (why === null || this.refused()) return false;
+    const page = holdPage();
     const sent = await this.lines.send(() => this.services.transfers.update(why, this.body(), this.editId));
     if (!sent) return false;
     this.tellSaved('updated');
     void this.analytic('Edit Transfer Stock');
-    back('updated');
+    page.back('updated');
     return true;
   }
 

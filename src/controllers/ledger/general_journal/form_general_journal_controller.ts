@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { holdPage } from '@/core/navigation';
 import { find } from '@/core/registry';
 import { showSnackbar } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
@@ -52,9 +52,10 @@ export class FormGeneralJournalController extends JournalFormOpening {
   async save(): Promise<boolean> {
     if (this.isEdit || this.busy || this.refused()) return false;
     const body = this.body();
+    const page = holdPage();
     const sent = await this.lines.send(() => this.services.journals.create(body));
     if (!sent) return false;
-    back('created');
+    page.back('created');
     void showSnackbar(`${tr('generalJournal')} ${tr('added')}`, {
       kind: 'success',
       durationMs: 8000,
@@ -76,6 +77,7 @@ export class FormGeneralJournalController extends JournalFormOpening {
     if (this.refused()) return false;
     const body = this.body();
     const template = this.road === 'editTemplate';
+    const page = holdPage();
     const sent = await this.lines.send(() =>
       template
         ? this.services.templates.edit(this.templateId, {
@@ -88,7 +90,7 @@ export class FormGeneralJournalController extends JournalFormOpening {
         : this.services.journals.update(reason, body, this.editId),
     );
     if (!sent) return false;
-    back('updated');
+    page.back('updated');
     void showSnackbar(template ? tr('templateUpdated') : `${tr('generalJournal')} ${tr('updated')}`, {
       kind: 'success',
       durationMs: 3000,

@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { back, off, stackNames, until } from '@/core/navigation';
+import { holdPage, off, stackNames, until, type HeldPage } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import { findOrNull } from '@/core/registry';
 import { RecurringTemplateController } from '@/controllers/recurring/recurring_template_controller';
@@ -146,6 +146,7 @@ export class FormPosting {
     const form = this.form;
     if (form.isSubmitting.value) return;
     this.postedInBaseCurrency = form.document.value.currency.symbol === form.baseCurrencySymbol.value;
+    const page = holdPage();
     form.isSubmitting.value = true;
     form.busyCount.value += 1;
     form.update();
@@ -170,7 +171,7 @@ export class FormPosting {
       const { actions } = form.config;
       void form.analytic(form.sameCurrency() ? actions.created : actions.createdMulti);
       form.clearDocument();
-      backToList(form.hooks.returnRoute ?? form.config.listRoute);
+      backToList(page, form.hooks.returnRoute ?? form.config.listRoute);
       this.tellCreated();
     } finally {
       form.busyCount.value -= 1;
@@ -198,6 +199,7 @@ export class FormPosting {
       form.update();
       return;
     }
+    const page = holdPage();
     form.isSubmitting.value = true;
     form.busyCount.value += 1;
     form.update();
@@ -236,7 +238,7 @@ export class FormPosting {
       );
       const same = form.sameCurrency();
       form.clearDocument();
-      back('updated');
+      page.back('updated');
       const { actions, messages } = form.config;
       void showSnackbar(tr(isTemplate ? messages.templateUpdated : messages.updated), {
         kind: 'success',
@@ -315,8 +317,9 @@ export class FormPosting {
   }
 }
 
-/** Back to the list: down the stack when it is there, else in place of the form. */
-function backToList(route: string): void {
+/** Back to the list from the form: down the stack when it is there, else in place of the form; a form left already closes nothing. */
+function backToList(form: HeldPage, route: string): void {
+  if (!form.isOnTop()) return;
   if (stackNames().includes(route)) until(route);
   else off(route).catch(passUncaught);
 }

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { holdPage } from '@/core/navigation';
 import type { JsonObject } from '@/models/json_record';
 import type { QueryParam } from '@/models/query_param';
 import { showToast } from '@/platform/toast';
@@ -29,11 +29,13 @@ export interface SaveStep {
 /**
  * The save of a master-data form: one at a time (`busy` is on while it
  * runs); on success the toast at the top, the analytics event and back to the
- * list with the result; a failure is told and leaves the form as it was.
+ * list with the result (unless the user has left the form already); a
+ * failure is told and leaves the form as it was.
  */
 export async function runSave(busy: Ref<boolean>, step: SaveStep): Promise<boolean> {
   if (busy.value) return false;
   busy.value = true;
+  const form = holdPage();
   let answer: unknown;
   try {
     answer = await step.send();
@@ -46,7 +48,7 @@ export async function runSave(busy: Ref<boolean>, step: SaveStep): Promise<boole
   const toast = typeof step.toast === 'string' ? step.toast : step.toast(answer);
   void showToast(toast, { position: 'top', duration: 'long', cssClass: 'toast-success' });
   step.analytic();
-  back(step.result);
+  form.back(step.result);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { tr } from '@/core/i18n';
-import { back } from '@/core/navigation';
+import { holdPage } from '@/core/navigation';
 import { closeSheet, showSnackbar } from '@/core/ui';
 import { rateForBody } from '@/controllers/shared/document_form/rates';
 import { tellFailure } from '@/controllers/shared/failure';
@@ -100,10 +100,11 @@ export class PaymentFormController extends PaymentFormOpening {
     if (this.isLoading.value) return { kind: 'busy' };
     const body = this.readyBody(checkSubsidiaryBalance);
     if (body === null) return { kind: 'invalid' };
+    const page = holdPage();
     const sent = await this.send(() => this.services.create(body));
     if (sent.kind !== 'saved') return sent;
     if (!checkSubsidiaryBalance) await closeSheet().catch(() => undefined);
-    back('created');
+    page.back('created');
     void showSnackbar(`${tr(this.side.texts.title)} ${tr('added')}`, { kind: 'success' });
     void this.analytic(this.actionName('Add'));
     return sent;
@@ -125,10 +126,11 @@ export class PaymentFormController extends PaymentFormOpening {
     }
     const body = this.readyBody(checkSubsidiaryBalance);
     if (body === null) return { kind: 'invalid' };
+    const page = holdPage();
     const sent = await this.send(() => this.services.update(this.paymentId.value, reason, body));
     if (sent.kind !== 'saved') return sent;
     await closeSheet().catch(() => undefined);
-    back('updated');
+    page.back('updated');
     void showSnackbar(`${tr(this.side.texts.title)} ${tr('updated')}`, { kind: 'success' });
     void this.analytic(this.actionName('Edit'));
     return sent;
