@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   back,
+  askBeforeHistoryLeaves,
   backFrom,
   holdPage,
   closingGeneration,
+  historyLeaveQuestion,
   isClosedEntry,
   offAll,
   setBottomRoute,
@@ -143,14 +145,16 @@ describe('closing the page a refused read began on', () => {
   });
 });
 
+/** A driver that shows nothing and keeps the steps of each back. */
+const quiet = (backs: number[] = []): NavigationDriver => ({
+  push: async () => {},
+  replace: async () => {},
+  root: async () => {},
+  back: (steps) => void backs.push(steps),
+  hasRoute: () => true,
+});
+
 describe('the step back of a save that ends later', () => {
-  const quiet = (backs: number[]): NavigationDriver => ({
-    push: async () => {},
-    replace: async () => {},
-    root: async () => {},
-    back: (steps) => void backs.push(steps),
-    hasRoute: () => true,
-  });
   const list = ['/dashboard', '/tax'];
 
   it.each([
@@ -171,5 +175,21 @@ describe('the step back of a save that ends later', () => {
     expect(stackNames()).toEqual(stack);
     expect(backs).toEqual(stack === list ? [1] : []);
     expect(result).toBe(handed);
+  });
+});
+
+describe('a step through the browser history out of a page that asks first', () => {
+  const ask = () => {};
+
+  it.each([
+    ['while the page is on top', () => {}, ask],
+    // Our own back pops the page first: its step through the history asks nothing.
+    ['after a back of its own', () => back(), undefined],
+    ['once the page has let go', (release: () => void) => release(), undefined],
+  ])('to the page under it asks %s', (_, meanwhile, question) => {
+    setNavigationDriver(quiet(), { name: '/list', key: 'list' });
+    void toNamed('/form');
+    meanwhile(askBeforeHistoryLeaves(ask));
+    expect(historyLeaveQuestion('list')).toBe(question);
   });
 });

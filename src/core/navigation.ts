@@ -144,6 +144,28 @@ export function holdPage(): HeldPage {
   };
 }
 
+// The questions of pages that ask before a step through the browser's history leaves them, by entry key.
+const leaveQuestions = new Map<string, () => void>();
+
+/**
+ * Has a step through the browser's history out of the page on top ask as the
+ * page's own back does: `ask` runs instead, the page staying. Gives the release.
+ */
+export function askBeforeHistoryLeaves(ask: () => void): () => void {
+  const key = topPageKey();
+  if (key === undefined) return () => {};
+  leaveQuestions.set(key, ask);
+  return () => {
+    if (leaveQuestions.get(key) === ask) leaveQuestions.delete(key);
+  };
+}
+
+/** The question of the page on top when a step through the history to the entry `key` would leave it. */
+export function historyLeaveQuestion(key: string | undefined): (() => void) | undefined {
+  const top = entries.at(-1);
+  return top === undefined || top.key === key ? undefined : leaveQuestions.get(top.key);
+}
+
 /** Replaces the current page. */
 export async function off(name: string, args?: Arguments): Promise<void> {
   checkRoute(name);

@@ -1,5 +1,6 @@
 import { useBackButton } from '@ionic/vue';
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
+import { askBeforeHistoryLeaves } from '@/core/navigation';
 
 type BackHandler = (processNextHandler: () => void) => Promise<unknown> | void | null;
 
@@ -39,4 +40,13 @@ export function useScreenBackButton(priority: number, handler: BackHandler): voi
     page = null;
     release();
   });
+}
+
+/**
+ * The browser's Back on one screen does what its system back does (asks
+ * before the lines are lost): `handler` runs instead and the page stays.
+ * Held from the screen's setup, its page on top, until it goes away.
+ */
+export function useHistoryBackAsks(handler: () => void): void {
+  onBeforeUnmount(askBeforeHistoryLeaves(handler));
 }

@@ -3,6 +3,7 @@ import type { Router } from 'vue-router';
 import {
   closingGeneration,
   entryKey,
+  historyLeaveQuestion,
   isClosedEntry,
   setBottomRoute,
   stackNames,
@@ -129,6 +130,13 @@ export function installNavigation(
     }
     await changing;
     const marks = marksOf(window.history.state);
+    // A browser Back from a page that asks before it is left stays and asks, once the
+    // router has stepped the history back to the page (the pop event of that step).
+    const ask = historyLeaveQuestion(marks.navKey);
+    if (ask) {
+      window.addEventListener('popstate', () => ask(), { once: true });
+      return false;
+    }
     // A system back into pages that a whole-stack replacement closed (the sign-in after a company choice) stays put.
     if (isClosedEntry(marks.navGen)) return false;
     if (beforeThisLoad(marks, firstPosition)) {
