@@ -4,7 +4,7 @@ import { screen, sent, signedInWith } from './document_form_support';
 import { page$, rows } from './master_data_support';
 import { choose } from './payment_form_support';
 import { rupiah, signedInDemo, signedInRupiah } from './session';
-import { expect, isolate, keepScreenshot, pageAtRest, test, topPage } from './support';
+import { expect, isolate, keepScreenshot, pageAtRest, screenSettled, test, topPage } from './support';
 import { typeInto } from './typing';
 
 // Offline, the browser refuses every request the screens start (reads, usage hits) and says so.
@@ -32,6 +32,8 @@ interface Road {
   save: (form: Locator) => Locator;
   /** What the screen shows once the save went through and the form closed. */
   saved(page: Page): Promise<void>;
+  /** Checks the form still shows what the user entered. */
+  kept(form: Locator): Promise<void>;
 }
 
 const taxes: Road = {
@@ -64,6 +66,7 @@ const taxes: Road = {
     ).toBeVisible();
     await expect(page).toHaveURL(/tax_data_view$/);
   },
+  kept: (form) => expect(form.locator('input[name="name"]')).toHaveValue('Port Levy'),
 };
 
 // A template holds the whole invoice: the form it opens can be saved without asking the service first.
@@ -99,6 +102,7 @@ const invoices: Road = {
     await expect(page.getByText('Invoice Created')).toBeVisible();
     await expect(page).toHaveURL(/sales_invoice_view$/);
   },
+  kept: (form) => expect(form.getByText('1 Item')).toBeVisible(),
 };
 
 const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]:not(.cloned-input)`);
@@ -139,6 +143,7 @@ const payments: Road = {
     await expect(topPage(page).getByText('31 Data')).toBeVisible();
     await expect(page).toHaveURL(/receivable_payment_view$/);
   },
+  kept: (form) => expect(form.getByText('1 Invoice')).toBeVisible(),
 };
 
 const roads: Array<[string, string, Road]> = [
@@ -168,16 +173,22 @@ async function saveOffline(page: Page, context: BrowserContext, road: Road, form
   expect(await posts(road)).toHaveLength(1);
 }
 
+/** Opens the road's form from `list` and fills it online; then the network goes. */
+async function filledThenOffline(page: Page, context: BrowserContext, list: string, road: Road) {
+  await road.signIn(page);
+  await page.goto(list);
+  await road.approach?.(page);
+  const form = await road.open(page);
+  await road.fill?.(page, form);
+  await road.type?.(page, form);
+  await context.setOffline(true);
+  return form;
+}
+
 test.describe('a save tapped offline is told at once and sent once when the network is back', () => {
   for (const [what, list, road] of roads) {
     test(`${what}, offline once it is filled`, async ({ page, context }) => {
-      await road.signIn(page);
-      await page.goto(list);
-      await road.approach?.(page);
-      const form = await road.open(page);
-      await road.fill?.(page, form);
-      await road.type?.(page, form);
-      await context.setOffline(true);
+      const form = await filledThenOffline(page, context, list, road);
       await saveOffline(page, context, road, form, `offline-save-after-${road.resource.split('/').at(-1)}`);
     });
 
@@ -202,6 +213,33 @@ test.describe('a save tapped offline is told at once and sent once when the netw
       }
       await road.type?.(page, form);
       await saveOffline(page, context, road, form, `offline-save-before-${road.resource.split('/').at(-1)}`);
+    });
+  }
+});
+
+test.describe('a save left offline past its wait is dropped, told, and its entries kept', () => {
+  for (const [what, list, road] of roads) {
+    test(`${what}`, async ({ page, context }) => {
+      // The wait runs on the page's clock: it is moved past the wait, not waited out.
+      await page.clock.install();
+      const form = await filledThenOffline(page, context, list, road);
+      await road.save(form).tap();
+      await expect(noConnection(page)).toBeVisible();
+      await page.clock.fastForward('00:21');
+      await expect(
+        page.getByText('Not sent: no connection. Your entries are kept; tap Save again.'),
+      ).toBeVisible();
+      await expect(road.save(form)).toBeEnabled();
+      await road.kept(form);
+      await screenSettled(page);
+      await keepScreenshot(page, `offline-save-dropped-${road.resource.split('/').at(-1)}`);
+      // The network back sends nothing of the dropped save; Save again sends it once.
+      await context.setOffline(false);
+      await pageAtRest(page);
+      expect(await posts(road)).toEqual([]);
+      await road.save(form).tap();
+      await road.saved(page);
+      expect(await posts(road)).toHaveLength(1);
     });
   }
 });

@@ -8,6 +8,8 @@ export const RequestFailureCode = {
   offline: 'ERR_OFFLINE',
   /** A write whose answer was lost: the service may have stored it. */
   mayHaveBeenSaved: 'ERR_MAY_HAVE_BEEN_SAVED',
+  /** A write held for the network past the wait, dropped without being sent. */
+  notSent: 'ERR_NOT_SENT',
 } as const;
 export type RequestFailureCode = (typeof RequestFailureCode)[keyof typeof RequestFailureCode];
 
@@ -15,6 +17,7 @@ export const MESSAGE_KEYS: Record<RequestFailureCode, string> = {
   [RequestFailureCode.unreachable]: 'cannotReachService',
   [RequestFailureCode.offline]: 'noInternetConnection',
   [RequestFailureCode.mayHaveBeenSaved]: 'mayHaveBeenSaved',
+  [RequestFailureCode.notSent]: 'notSentOffline',
 };
 
 /** The translation key of a request-layer failure, or null for any other error. */

@@ -423,7 +423,7 @@ describe('no answer at all', () => {
     ['told', false, ['noInternetConnection']],
     ['a report: not told', true, []],
   ])(
-    'a write held offline past the wait fails as "no connection" and nothing is sent (%s)',
+    'a write held offline past the wait fails as "not sent" and nothing is sent (%s)',
     async (_n, quiet, toasts) => {
       await bedAt(main.url);
       bed.network.setOnline(false);
@@ -439,7 +439,7 @@ describe('no answer at all', () => {
         data: {},
         quiet,
       });
-      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.offline });
+      await expect(call).rejects.toMatchObject({ code: RequestFailureCode.notSent });
       await noticesShown();
       expect(bed.toaster.shownToasts()).toEqual(toasts);
       expect(paths(main)).toEqual([]);

@@ -153,7 +153,8 @@ export class DioConnectivityRequestRetrier {
  * device is offline is held, told at once, and sent once when the network is
  * back (boundedly, as a read waits). A read while the device is online
  * fails at once as "cannot reach"; while offline it waits for the network
- * once, boundedly, and is sent once more.
+ * once, boundedly, and is sent once more. A write still offline past its
+ * wait is dropped, told as not sent.
  */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetrier) {}
@@ -163,7 +164,8 @@ export class RetryOnConnectionChangeInterceptor {
     if (isRead(config) || (await this.online())) return config;
     if (!config.quiet) showNotice(tr('noInternetConnection'));
     if (await this.requestRetrier.waitForOnline(config)) return config;
-    throw new AxiosError(tr(MESSAGE_KEYS[RequestFailureCode.offline]), RequestFailureCode.offline, config);
+    // Dropped, never to go later: the form keeps what was typed for another Save.
+    throw new AxiosError(tr(MESSAGE_KEYS[RequestFailureCode.notSent]), RequestFailureCode.notSent, config);
   }
 
   /** A write's answer that says nothing readable is no success either. */

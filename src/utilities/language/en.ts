@@ -1038,6 +1038,7 @@ export const en: Record<string, string> = {
   checkConnectionMessage: 'Check your mobile data or wifi connection.',
   cannotReachService: 'The service cannot be reached. Check the address, or try again later.',
   mayHaveBeenSaved: 'No clear answer came back: it may have been saved. Check the list before saving again.',
+  notSentOffline: 'Not sent: no connection. Your entries are kept; tap Save again.',
   cashAdvanceIncome: 'Cash Advance Income',
   cashAdvanceExpense: 'Cash Advance Expense',
   mutation: 'Mutation',

@@ -1038,6 +1038,7 @@ export const id: Record<string, string> = {
   checkConnectionMessage: 'Periksa koneksi mobile data atau wifi anda.',
   cannotReachService: 'Layanan tidak dapat dihubungi. Periksa alamatnya, atau coba lagi nanti.',
   mayHaveBeenSaved: 'Tidak ada jawaban yang jelas: data mungkin sudah tersimpan. Periksa daftar sebelum menyimpan lagi.',
+  notSentOffline: 'Tidak terkirim: tidak ada koneksi. Isian Anda tetap ada; ketuk Simpan lagi.',
   cashAdvanceIncome: 'Pemasukan Kasbon',
   cashAdvanceExpense: 'Pengeluaran Kasbon',
   mutation: 'Mutasi',
