@@ -1,37 +1,115 @@
 // A save whose form the user left before the answer: the answer is told and closes nothing more.
+import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, holdRequests, isolate, keepScreenshot, pageAtRest, test, topPage } from './support';
+import {
+  expect,
+  holdRequests,
+  isolate,
+  keepScreenshot,
+  pageAtRest,
+  screenSettled,
+  test,
+  topPage,
+} from './support';
 import { typeInto } from './typing';
 
-test('a tax saved, then left by Back before the answer: the list stays and the toast shows', async ({
-  page,
-}) => {
-  await signedInDemo(page, ['data_stores.taxes.list'], rupiah);
-  await page.goto('/data_store/tax_data/tax_data_view');
-  const list = page$(page, 'Tax');
-  await expect(rows(list)).toHaveCount(10);
-  await list.getByRole('button', { name: 'Add' }).click();
-  const form = page$(page, 'Add Tax');
-  await typeInto(form.getByRole('textbox', { name: 'Tax Name', exact: true }), 'Port Levy');
-  await typeInto(form.getByRole('textbox', { name: 'Tax Rate', exact: true }), '2');
+interface Road {
+  /** The list's address, opened by the test. */
+  list: string;
+  /** The resource the save posts to. */
+  resource: string;
+  rights: string[];
+  /** The list as it shows, before the form and after the save. */
+  listed(page: Page): Locator;
+  /** Opens the form from the list and fills it, ready to save. */
+  filled(page: Page): Promise<Locator>;
+  /** The save's toast. */
+  told: string;
+}
 
-  const release = await holdRequests(page, (url) => url.pathname === '/api/v2/taxes');
-  const posted = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v2/taxes'),
-  );
-  await form.getByRole('button', { name: 'Save' }).click();
-  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
-  await pageAtRest(page);
-  await expect(page).toHaveURL(/tax_data_view$/);
-  release();
-  await posted;
+const tax: Road = {
+  list: '/data_store/tax_data/tax_data_view',
+  resource: '/api/v2/taxes',
+  rights: ['data_stores.taxes.list'],
+  listed: (page) => rows(page$(page, 'Tax')).first(),
+  async filled(page) {
+    await page$(page, 'Tax').getByRole('button', { name: 'Add' }).click();
+    const form = page$(page, 'Add Tax');
+    await typeInto(form.getByRole('textbox', { name: 'Tax Name', exact: true }), 'Port Levy');
+    await typeInto(form.getByRole('textbox', { name: 'Tax Rate', exact: true }), '2');
+    return form;
+  },
+  told: `${isolate('Port Levy')} Added`,
+};
 
-  await expect(page.locator('ion-toast').last()).toContainText(`${isolate('Port Levy')} Added`);
-  await pageAtRest(page);
-  await expect(page).toHaveURL(/tax_data_view$/);
-  await expect(topPage(page).getByRole('heading', { name: 'Tax', exact: true })).toBeVisible();
-  await expect(page.locator('.ion-page.dashboard')).toHaveCount(0);
-  expect((await sent('/api/v2/taxes')).filter((r) => r.method === 'POST')).toHaveLength(1);
-  await keepScreenshot(page, 'left-save-tax-list');
-});
+// A lines form that leaves at once: Back before the answer closes it without a question.
+const journal: Road = {
+  list: '/ledger/general_journal/general_journal_view',
+  resource: '/api/v2/manual_journals',
+  rights: ['general_ledgers.manual_journals.list'],
+  listed: (page) => page.locator('.ion-page.general-journals-page').getByText('14 Data'),
+  async filled(page) {
+    const list = page.locator('.ion-page.general-journals-page');
+    await list.getByRole('button', { name: 'Add', exact: true }).click();
+    await list.getByRole('button', { name: 'Add New' }).click();
+    const form = page.locator('.ion-page.general-journal-form-page');
+    for (const [account, side] of [
+      ['Cash on Hand', 'debit'],
+      ['Accounts Receivable', 'credit'],
+    ]) {
+      await form.getByRole('button', { name: 'Add Account' }).click();
+      const picker = page.locator('ion-modal').last();
+      await picker.getByRole('option', { name: account, exact: true }).first().click();
+      const line = page.locator('.ion-page.general-journal-line-page');
+      await expect(line.locator('input[name="account"]')).toHaveValue(account);
+      if (side === 'debit') await typeInto(line.locator('input[name="debit"]'), '1.500');
+      // The credit line is proposed the amount that balances the journal.
+      else await expect(line.locator('input[name="credit"]')).toHaveValue('1500');
+      await line.getByRole('button', { name: 'Save' }).click();
+      await expect(line).toHaveCount(0);
+    }
+    return form;
+  },
+  told: 'General Journal Added',
+};
+
+for (const [what, road] of [
+  ['a tax', tax],
+  ['a general journal', journal],
+] as const) {
+  test(`${what} saved, then left by Back before the answer: the list stays and the toast shows`, async ({
+    page,
+  }) => {
+    await signedInDemo(page, road.rights, {
+      ...rupiah,
+      'format.number.thousand_separator': '.',
+      'format.number.decimal_separator': ',',
+    });
+    await page.goto(road.list);
+    await expect(road.listed(page)).toBeVisible();
+    const form = await road.filled(page);
+    await pageAtRest(page);
+
+    const release = await holdRequests(page, (url) => url.pathname === road.resource);
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === road.resource,
+    );
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+    await pageAtRest(page);
+    const listUrl = new RegExp(`${road.list}$`);
+    await expect(page).toHaveURL(listUrl);
+    release();
+    await posted;
+
+    await expect(page.getByText(road.told)).toBeVisible();
+    await pageAtRest(page);
+    await expect(page).toHaveURL(listUrl);
+    await expect(road.listed(page)).toBeVisible();
+    await expect(page.locator('.ion-page.dashboard')).toHaveCount(0);
+    expect((await sent(road.resource)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    await screenSettled(page);
+    await keepScreenshot(page, `left-save-${road.resource.split('/').at(-1)}`);
+  });
+}
