@@ -108,6 +108,14 @@ for (const [what, road] of [
     await expect(page).toHaveURL(formUrl);
     await expect(road.withLine(form)).toHaveCount(1);
 
+    // A Back with the question open closes it, as the phone's back does: the page stays.
+    await page.goBack();
+    await expect(question(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(formUrl);
+    await expect(road.withLine(form)).toHaveCount(1);
+
     await page.goBack();
     await expect(question(page)).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Yes, Cancel it' }).click();

@@ -1,4 +1,4 @@
-import { useBackButton } from '@ionic/vue';
+import { modalController, useBackButton } from '@ionic/vue';
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
 import { askBeforeHistoryLeaves } from '@/core/navigation';
 
@@ -48,5 +48,12 @@ export function useScreenBackButton(priority: number, handler: BackHandler): voi
  * Held from the screen's setup, its page on top, until it goes away.
  */
 export function useHistoryBackAsks(handler: () => void): void {
-  onBeforeUnmount(askBeforeHistoryLeaves(handler));
+  onBeforeUnmount(askBeforeHistoryLeaves(() => void backOverSheets(handler)));
+}
+
+/** As the phone's back: an open sheet closes first (one closed only by its buttons stays), else the page's back. */
+async function backOverSheets(handler: () => void): Promise<void> {
+  const top = await modalController.getTop();
+  if (top === undefined) handler();
+  else if (top.backdropDismiss !== false) await top.dismiss(undefined, 'backdrop');
 }
