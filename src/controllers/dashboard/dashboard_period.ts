@@ -99,8 +99,10 @@ export function chipText(kind: PeriodKind, range: PeriodRange, today: Date): str
 }
 
 /**
- * The calendar month before the one the range starts in: a range from 31
- * March gives February, never a March rolled over from "31 February".
+ * The calendar month before the one the range starts in. The step back is
+ * taken from the first of that month on purpose: `calculateDate` carries a
+ * day the earlier month lacks into the next one, so stepping from 29-31
+ * March would land in March again and compare the period with itself.
  */
 export function previousMonthRange(dateFrom: string): PeriodRange {
   const month = parseDateDash(
