@@ -121,11 +121,13 @@ export function reportFilter(range: PeriodRange): string {
   return dateFilter(range).slice(1);
 }
 
-export type CustomRangeError = 'dateFrom' | 'dateTo' | 'order';
+export type CustomRangeError = 'dateFrom' | 'dateTo';
 
-/** Why a custom range cannot be applied: a missing date, or a from date after the to date. */
+/**
+ * Why a custom range cannot be applied: a missing date. The order of the two
+ * dates is not checked: a from date after the to date is applied as chosen.
+ */
 export function checkCustomRange(dateFrom: string, dateTo: string): CustomRangeError | null {
   if (dateFrom === '') return 'dateFrom';
-  if (dateTo === '') return 'dateTo';
-  return dateFrom > dateTo ? 'order' : null;
+  return dateTo === '' ? 'dateTo' : null;
 }
