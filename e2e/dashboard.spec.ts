@@ -329,6 +329,11 @@ test('the company drawer lists the companies and switches to another in place', 
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Trading');
   await screenAtRest(page);
+  // The header's product logo, measured once the drawer has slid out: the mark and the product's name, 162 by 32.
+  const logo = drawer.getByRole('img', { name: 'Tavro Online' });
+  await expect(logo).toHaveText('TavroOnline');
+  const box = (await logo.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([162, 32]);
   await keepScreenshot(page, 'dashboard-drawer');
 
   const before = (await recorded('/api/v2/dashboards/sales_summary')).length;
@@ -352,6 +357,28 @@ test('the company drawer lists the companies and switches to another in place', 
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('drawer-company')).toHaveText('Demo Services');
   await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Services');
+});
+
+test('the company drawer is pulled down to ask its list again from the first page', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  await settled(page);
+  const firstPages = async () =>
+    (await recorded('/api/v2/user_companies')).filter((r) => r.path.includes('?page=1&'));
+  const asked = async () => (await firstPages()).length;
+  const before = await asked();
+  // The list is shorter than the drawer: it is pulled all the same, as a finger would.
+  const list = drawer.locator('.drawer__scroll');
+  const at = (await list.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width / 2, at.y + 280, { steps: 20 });
+  await page.mouse.up();
+  await expect.poll(asked).toBe(before + 1);
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  await expect(drawer.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
 test('each detail page opens with its rows', async ({ page }) => {
