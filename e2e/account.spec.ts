@@ -130,30 +130,38 @@ test.describe('the account tab', () => {
     expect(await stored(page, 'language')).toBe('id');
     const write = (await sent('/api/v2/company_settings/language')).at(-1)!;
     expect([write.method, write.body]).toEqual(['PUT', { value: 'id', reason: 'from owner' }]);
+    // The help link and the version line keep their words in every language.
+    await expect(tab.getByRole('button', { name: 'Need Help?' })).toBeVisible();
+    await expect(tab.getByText('Version: 3.0.0(109)')).toBeVisible();
     await keepScreenshot(page, 'account-tab-indonesian');
 
     await tab.getByRole('button', { name: 'English' }).click();
     await expect(tab.getByText('User Information')).toBeVisible();
   });
 
-  test('shares the app and opens the help chat on the web', async ({ page, context }) => {
+  test('shares the app; the help chat cannot open in the browser, which it says', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
     const tab = await openTab(page);
 
     await tab.getByRole('button', { name: /Share App/ }).click();
     await expect(page.locator('ion-toast').last()).toContainText(/Copied|Disalin/);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/Tavro Online app/);
 
-    const phone = process.env.VITE_SUPPORT_PHONE;
-    if (phone) {
-      const opened = context.waitForEvent('page');
-      await tab.getByRole('button', { name: 'Need Help?' }).click();
-      expect((await opened).url()).toBe(`https://wa.me/${phone.replace(/\D/g, '')}?text=Hi,%20Tavro`);
-    } else {
-      await tab.getByRole('button', { name: 'Need Help?' }).click();
-      await expect(page.locator('ion-toast').last()).toContainText('Tidak bisa buka whatsapp');
-    }
+    const pages = context.pages().length;
+    await tab.getByRole('button', { name: 'Need Help?' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Tidak bisa buka whatsapp');
+    const events = async () => {
+      const hits = JSON.stringify(await (await fetch(`${serviceUrl}/__test/analytics`)).json());
+      return ['Open Whatsapp', 'Failed Open Whatsapp'].filter((action) =>
+        hits.includes(`Account Screen - ${action}`),
+      );
+    };
+    await expect.poll(events).toEqual(['Failed Open Whatsapp']);
+    expect(context.pages()).toHaveLength(pages);
+    await keepScreenshot(page, 'account-help-chat-failed');
   });
 
   test('signs out: the session, the company and the password are gone, the sign-in screen is left', async ({

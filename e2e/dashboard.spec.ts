@@ -185,6 +185,8 @@ test('in Indonesian the get-started card shows its steps in Indonesian', async (
     '3. Buat Transaksi Anda',
   ])
     await expect(started).toContainText(text);
+  // The switch's two sides keep their English words.
+  await expect(started.locator('.gs__switch')).toHaveText(/^\s*No\s*Yes\s*$/);
   // The card's entrance has ended (the pictures that loop for ever do not count).
   await screenAtRest(page);
   await keepScreenshot(page, 'dashboard-get-started-indonesian');
@@ -327,6 +329,11 @@ test('the company drawer lists the companies and switches to another in place', 
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Trading');
   await screenAtRest(page);
+  // The header's product logo, measured once the drawer has slid out: the mark and the product's name, 162 by 32.
+  const logo = drawer.getByRole('img', { name: 'Tavro Online' });
+  await expect(logo).toHaveText('TavroOnline');
+  const box = (await logo.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([162, 32]);
   await keepScreenshot(page, 'dashboard-drawer');
 
   const before = (await recorded('/api/v2/dashboards/sales_summary')).length;
@@ -350,6 +357,28 @@ test('the company drawer lists the companies and switches to another in place', 
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('drawer-company')).toHaveText('Demo Services');
   await expect(drawer.locator('.drawer__row--current')).toHaveText('Demo Services');
+});
+
+test('the company drawer is pulled down to ask its list again from the first page', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('open-drawer').click();
+  const drawer = page.getByRole('dialog', { name: 'Now on Company' });
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  await settled(page);
+  const firstPages = async () =>
+    (await recorded('/api/v2/user_companies')).filter((r) => r.path.includes('?page=1&'));
+  const asked = async () => (await firstPages()).length;
+  const before = await asked();
+  // The list is shorter than the drawer: it is pulled all the same, as a finger would.
+  const list = drawer.locator('.drawer__scroll');
+  const at = (await list.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width / 2, at.y + 280, { steps: 20 });
+  await page.mouse.up();
+  await expect.poll(asked).toBe(before + 1);
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
+  await expect(drawer.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
 test('each detail page opens with its rows', async ({ page }) => {
@@ -455,7 +484,9 @@ async function pickDay(page: Page, field: Locator, day: number): Promise<void> {
   await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
 }
 
-test('a custom period is refused while reversed, and applied hides the arrows', async ({ page }) => {
+test('a custom period is refused while a date is missing; a reversed one is applied as chosen and hides the arrows', async ({
+  page,
+}) => {
   await openDashboard(page);
   await page.getByTestId('period-chip').click();
   await page.getByRole('option', { name: 'Custom' }).click();
@@ -467,21 +498,32 @@ test('a custom period is refused while reversed, and applied hides the arrows', 
 
   await pickDay(page, screen.getByLabel('From Date'), 20);
   await pickDay(page, screen.getByLabel('To'), 10);
-  await screen.getByRole('button', { name: 'Apply Filter' }).click();
-  await expect(screen.getByText('The To date must not be before the From date')).toBeVisible();
-  await screenAtRest(page);
-  await keepScreenshot(page, 'dashboard-custom-date-reversed');
-
-  await pickDay(page, screen.getByLabel('From Date'), 3);
+  // A date picked here shows as the service writes it.
+  const today = new Date();
+  const day = (d: number) =>
+    `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  await expect(screen.getByLabel('From Date')).toHaveValue(day(20));
+  await expect(screen.getByLabel('To')).toHaveValue(day(10));
   await screen.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  const month = new Date().toLocaleString('en-US', { month: 'short' });
-  const year = new Date().getFullYear();
-  await expect(page.getByTestId('period-chip')).toHaveText(`${month} 3, ${year} - ${month} 10, ${year}`);
+  const month = today.toLocaleString('en-US', { month: 'short' });
+  const year = today.getFullYear();
+  const range = `${month} 20, ${year} - ${month} 10, ${year}`;
+  await expect(page.getByTestId('period-chip')).toHaveText(range);
   await expect(onTop(page).getByRole('button', { name: 'previous' })).toHaveCount(0);
   await expect(page.locator('.ion-page', { hasText: 'Apply Filter' })).toHaveCount(0);
   await settled(page);
   await keepScreenshot(page, 'dashboard-custom-applied');
+
+  // Opened again, the page shows the applied dates written out; its back arrow keeps them.
+  await page.getByTestId('period-chip').click();
+  await page.getByRole('option', { name: 'Custom' }).click();
+  await expect(page).toHaveURL(/\/custom_date_filter_dashboard$/);
+  await expect(onTop(page).getByLabel('From Date')).toHaveValue(`${month} 20, ${year}`);
+  await expect(onTop(page).getByLabel('To')).toHaveValue(`${month} 10, ${year}`);
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('period-chip')).toHaveText(range);
 });
 
 /** The next profit-and-loss answer holds these lines. */

@@ -199,6 +199,48 @@ test.describe('the sales invoice detail', () => {
     await expect(screen.locator('.shimmer-bar')).toHaveCount(0);
   });
 
+  test('shares while the detail loads, and again while a capture runs: each tap an image of its own', async ({
+    page,
+  }) => {
+    // Every drawing of an image waits until the test lets it go.
+    await page.addInitScript(() => {
+      const draw = HTMLCanvasElement.prototype.toBlob;
+      const held = window as unknown as { heldDraws: Array<() => void> };
+      held.heldDraws = [];
+      HTMLCanvasElement.prototype.toBlob = function (done: BlobCallback, ...rest: [string?, number?]) {
+        held.heldDraws.push(() => draw.call(this, done, ...rest));
+      };
+    });
+    const heldDraws = () =>
+      page.evaluate(() => (window as unknown as { heldDraws: unknown[] }).heldDraws.length);
+    const release = await holdRequests(page, '**/api/v2/general_ledgers?*');
+    const screen = await openDetailLoading(page);
+    await expect(screen.locator('.invoice-detail__item .shimmer-bar').first()).toBeVisible();
+    const names: string[] = [];
+    page.on('download', (download) => names.push(download.suggestedFilename()));
+
+    const share = screen.getByRole('button', { name: 'Share' });
+    await share.click();
+    await expect.poll(heldDraws).toBe(1);
+    // In capture mode, with the placeholders still there; the button still takes a tap.
+    await expect(screen.getByRole('heading', { name: 'Sales Invoice', exact: true })).toBeVisible();
+    await expect(screen.locator('.shimmer-detail')).toBeVisible();
+    await keepScreenshot(page, 'invoice-detail-capturing-while-loading');
+    await expect(share).toBeEnabled();
+    await share.click();
+    await expect.poll(heldDraws).toBe(2);
+
+    await page.evaluate(() =>
+      (window as unknown as { heldDraws: Array<() => void> }).heldDraws.forEach((go) => go()),
+    );
+    await expect.poll(() => names.length).toBe(2);
+    expect(new Set(names).size).toBe(2);
+    for (const name of names) expect(name).toMatch(/\.png$/);
+    await expect(screen.getByRole('heading', { name: 'Sales Invoice', exact: true })).toHaveCount(0);
+    release();
+    await expect(screen.getByText('PT Cahaya Abadi')).toBeVisible();
+  });
+
   test('shares the preview as a PNG image', async ({ page }) => {
     const screen = await openDetail(page);
     await expect(screen.locator('.invoice-detail__item')).toHaveCount(2);

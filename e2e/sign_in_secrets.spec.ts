@@ -138,7 +138,9 @@ for (const { road, account, signIn } of roads) {
     )();
     await expect(page).toHaveURL(/\/choose_company$/);
     await expect(page.getByText('Denied for [redacted]')).toBeVisible();
-    await expect(topPage(page).getByText('An error occured', { exact: true })).toBeVisible();
+    // The request layer told the refusal; the list adds no message of its own and shows no company.
+    await expect(topPage(page).getByRole('listitem')).toHaveCount(0);
+    await expect(topPage(page).getByText('Sorry, data is still empty')).toHaveCount(0);
     // The sign-in page has slid away.
     await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
     await expect.poll(reports).toHaveLength(2);
@@ -147,7 +149,7 @@ for (const { road, account, signIn } of roads) {
   });
 }
 
-test('a company list answered with a page that is no JSON is told as a failure, in the drawer search too', async ({
+test('a company list answered with a page that is no JSON is told as a failure, in the drawer search too, which keeps its rows', async ({
   page,
 }) => {
   const proxyPage = {
@@ -159,9 +161,10 @@ test('a company list answered with a page that is no JSON is told as a failure, 
   await failNext({ ...proxyPage, path: '/api/v2/user_companies' });
   await roads[0]!.signIn(page).then((send) => send());
   await expect(page).toHaveURL(/\/choose_company$/);
-  await expect(topPage(page).getByText('An error occured', { exact: true })).toBeVisible();
-  await expect(topPage(page).getByText('Unable to get data, please try again later')).toBeVisible();
+  const told = page.locator('ion-toast.app-snackbar');
+  await expect(told).toContainText('An error occured, try again later');
   await expect(topPage(page).getByText('Sorry, data is still empty')).toHaveCount(0);
+  await expect(topPage(page).getByRole('listitem')).toHaveCount(0);
 
   // Opened again, the list comes; a company chosen, the drawer's search meets the same page.
   await page.goto('/choose_company');
@@ -172,8 +175,9 @@ test('a company list answered with a page that is no JSON is told as a failure, 
   await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await failNext({ ...proxyPage, path: '/api/v2/user_companies' });
   await typeInto(drawer.getByPlaceholder('Search'), 'demo');
-  await expect(drawer.getByRole('alert')).toContainText('An error occured');
-  await expect(drawer.locator('.drawer__row')).toHaveCount(0);
+  await expect(told.last()).toContainText('An error occured, try again later');
+  // The rows held before the failed search stay.
+  await expect(drawer.locator('.drawer__row')).toHaveText(['Demo Services', 'Demo Trading']);
   await keepScreenshot(page, 'company-drawer-search-failed');
 });
 

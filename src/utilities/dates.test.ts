@@ -157,14 +157,17 @@ describe('calculateDate moves a date by days, months or years', () => {
     ['day', 2, day(2024, 2, 28), '2024-03-01'],
     ['day', -5, day(2024, 3, 3), '2024-02-27'],
     ['month', -1, day(2024, 3, 15), '2024-02-15'],
-    // The previous month of 31 March is February, on its last day.
-    ['month', -1, day(2024, 3, 31), '2024-02-29'],
-    ['month', -1, day(2023, 3, 31), '2023-02-28'],
-    ['month', 1, day(2024, 1, 31), '2024-02-29'],
+    // A day the target month lacks carries into the next month, never clamped.
+    ['month', -1, day(2024, 3, 31), '2024-03-02'],
+    ['month', -1, day(2023, 3, 31), '2023-03-03'],
+    ['month', 1, day(2024, 1, 31), '2024-03-02'],
+    ['month', 1, day(2023, 1, 31), '2023-03-03'],
     ['month', -3, day(2024, 1, 31), '2023-10-31'],
+    ['month', -1, day(2024, 1, 15), '2023-12-15'],
     ['month', 12, day(2024, 5, 5), '2025-05-05'],
-    ['year', 1, day(2024, 2, 29), '2025-02-28'],
+    ['year', 1, day(2024, 2, 29), '2025-03-01'],
     ['year', -4, day(2024, 2, 29), '2020-02-29'],
+    ['day', 1, new Date(2024, 11, 31, 23, 30), '2025-01-01'],
     ['week', 3, new Date(2024, 5, 5, 18, 0), '2024-06-05'],
   ])('%s %d from %s → %s', (unit, count, date, expected) => {
     expect(calculateDate(unit, count, date)).toBe(expected);

@@ -1,7 +1,4 @@
 import {
-  addDays,
-  addMonths,
-  addYears,
   endOfMonth,
   endOfWeek,
   endOfYear,
@@ -145,21 +142,24 @@ export function getEndDate(period = 'week', date: Date = new Date()): string {
 }
 
 /**
- * The date moved by `count` days, months or years (negative goes back). A
- * month or year step lands in the calendar month it names, on the same day
- * or that month's last day: 31 March less one month is 29 February 2024.
+ * The date moved by `count` days, months or years (negative goes back). The
+ * moved day, month or year is put back through the calendar, so a day the
+ * target month lacks carries into the next one: 31 March 2024 less one month
+ * is 2 March, 29 February 2024 plus one year is 1 March 2025.
  */
 export function calculateDate(unit: string, count: number, date: Date): string {
-  const day = startOfDay(date);
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  const dayOfMonth = date.getDate();
   switch (unit) {
     case 'day':
-      return formatDateDash(addDays(day, count));
+      return formatDateDash(new Date(year, month, dayOfMonth + count));
     case 'month':
-      return formatDateDash(addMonths(day, count));
+      return formatDateDash(new Date(year, month + count, dayOfMonth));
     case 'year':
-      return formatDateDash(addYears(day, count));
+      return formatDateDash(new Date(year + count, month, dayOfMonth));
     default:
-      return formatDateDash(day);
+      return formatDateDash(startOfDay(date));
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFICATION_BASE } from '../../../sample-service/notification';
 import type { RunningSampleService } from '../../../sample-service/server';
+import { Analytic } from '@/config/analytic';
 import { deviceState } from '@/config/device_state';
 import { Config, Environment } from '@/config/environment';
 import { DashboardController } from '@/controllers/dashboard/dashboard_controller';
@@ -45,6 +46,11 @@ describe('the footer', () => {
     put(controller);
     await controller.started;
     expect(controller.versionLine.value).toBe('Version: 2.3.1(109)');
+  });
+
+  it('keeps its English words in Indonesian', () => {
+    setLocale('id');
+    expect(new AccountController().versionLine.value).toBe('Version: 1.0(109)');
   });
 });
 
@@ -143,29 +149,43 @@ describe('signing out', () => {
 });
 
 describe('the help chat', () => {
+  const link = 'whatsapp://send?phone=+6281234567890&text=Hi,%20Tavro';
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
-    ['+62 812-3456-7890', 'https://wa.me/6281234567890?text=Hi,%20Tavro'],
-    ['6281234567890', 'https://wa.me/6281234567890?text=Hi,%20Tavro'],
+    ['+62 812-3456-7890', link],
+    ['6281234567890', link],
     ['', null],
     ['call us', null],
-  ])('number %o links to %o', (phone, link) => {
-    expect(helpLink(phone)).toBe(link);
+  ])('number %o links to %o', (phone, expected) => {
+    expect(helpLink(phone)).toBe(expected);
   });
 
-  it('opens the chat link', async () => {
+  it('opens the chat application where there is one', async () => {
+    const opener = new MemoryUrlOpener();
+    opener.apps.add('whatsapp:');
+    setUrlOpenerForTests(opener);
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    await (await opened('+6281234567890')).openHelp();
+    expect(opener.opened).toEqual([link]);
+    expect(event.mock.calls).toEqual([['Account Screen', 'Open Whatsapp']]);
+  });
+
+  it.each([
+    ['without the chat application', '+6281234567890'],
+    ['without a number', ''],
+  ])('says so %s, opening nothing', async (_, phone) => {
     const opener = new MemoryUrlOpener();
     setUrlOpenerForTests(opener);
-    await (await opened('+6281234567890')).openHelp();
-    expect(opener.opened).toEqual(['https://wa.me/6281234567890?text=Hi,%20Tavro']);
-  });
-
-  it('says so when there is no chat to open', async () => {
     const toaster = new MemoryToaster();
     setToasterForTests(toaster);
-    await (await opened('')).openHelp();
+    const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
+    await (await opened(phone)).openHelp();
+    expect(opener.opened).toEqual([]);
     expect(toaster.shown).toEqual([
       { message: 'Tidak bisa buka whatsapp', options: { duration: 'long', position: 'top' } },
     ]);
+    expect(event.mock.calls).toEqual([['Account Screen', 'Failed Open Whatsapp']]);
   });
 });
 

@@ -12,7 +12,7 @@ import { fileStore } from '@/platform/file_store';
 import { preferencesStore } from '@/platform/preferences_store';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
-import { openUrl } from '@/platform/url_opener';
+import { canOpenUrl, openUrl } from '@/platform/url_opener';
 import { CompanyRepository } from '@/repositories/company/company_repository';
 import { NotificationRepository } from '@/repositories/notification/notification_repository';
 import { passUncaught } from '@/services/uncaught';
@@ -57,8 +57,9 @@ export class AccountController extends Controller {
   /** The start-up reads are done (the language arrow shows from then on). */
   readonly ready = ref(false);
 
+  /** The help link and the version line keep their English words in every language. */
   readonly versionLine = computed(
-    () => `${tr('versionLabel')}: ${this.version.value || '1.0'}(${shownBuild})`,
+    () => `${tr('writtenVersion')}: ${this.version.value || '1.0'}(${shownBuild})`,
   );
 
   /** Settles when the start-up reads are done. */
@@ -170,7 +171,7 @@ export class AccountController extends Controller {
   /** The help chat with the support team; a toast when it cannot be opened here. */
   async openHelp(): Promise<void> {
     const link = helpLink(this.phone);
-    if (link !== null) {
+    if (link !== null && (await canOpenUrl(link))) {
       void Analytic.event(SCREEN, 'Open Whatsapp');
       if (await openUrl(link)) return;
     }

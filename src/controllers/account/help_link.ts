@@ -6,11 +6,11 @@ export function supportPhone(env: Env = buildEnv()): string {
 }
 
 /**
- * The help chat as a web link, which opens the chat application where it is
- * installed and its web page elsewhere; null without a usable number.
+ * The help chat in the chat application, opening with its greeting; null
+ * without a usable number.
  */
 export function helpLink(phone: string): string | null {
   const digits = phone.replace(/[\s()-]/g, '').replace(/^\+/, '');
   if (!/^\d{6,15}$/.test(digits)) return null;
-  return `https://wa.me/${digits}?text=Hi,%20Tavro`;
+  return `whatsapp://send?phone=+${digits}&text=Hi,%20Tavro`;
 }

@@ -254,27 +254,37 @@ describe('an answer that is not the company list', () => {
     ['a 5xx page', 502, '<html><body>Bad gateway</body></html>'],
   ] as const;
 
-  it.each(answers)('is the failure state, never "no companies yet": %s', async (_name, status, body) => {
-    const controller = await opened();
-    service.state.failures.push({ path: '/api/v2/user_companies', status, body });
-    await controller.list.getList();
-    expect(controller.list.error.value).not.toBeNull();
-    expect(controller.list.rows.value).toEqual([]);
-    expect({ failed: controller.list.failed.value, isNotFound: controller.list.isNotFound.value }).toEqual({
-      failed: true,
-      isNotFound: false,
-    });
-  });
+  it.each(answers)(
+    'is told and leaves the page held before, never "no companies yet": %s',
+    async (_name, status, body) => {
+      const controller = await opened();
+      const held = controller.list.rows.value.map((company) => company.id);
+      expect(held.length).toBeGreaterThan(0);
+      service.state.failures.push({ path: '/api/v2/user_companies', status, body });
+      await controller.list.getList();
+      expect(controller.list.error.value).not.toBeNull();
+      expect(controller.list.rows.value.map((company) => company.id)).toEqual(held);
+      expect({
+        isEmpty: controller.list.isEmpty.value,
+        isNotFound: controller.list.isNotFound.value,
+      }).toEqual({
+        isEmpty: false,
+        isNotFound: false,
+      });
+    },
+  );
 
   it.each(answers)(
-    'is the failure state of the drawer\'s search, never "not found": %s',
+    'leaves the page held before when the drawer\'s search meets it, never "not found": %s',
     async (_n, status, body) => {
       const controller = await opened();
+      const held = controller.list.rows.value.map((company) => company.id);
       service.state.failures.push({ path: '/api/v2/user_companies', status, body });
       // What the search box runs once typing pauses.
       await controller.list.search('serv');
+      expect(controller.list.rows.value.map((company) => company.id)).toEqual(held);
       expect({ failed: controller.list.failed.value, isNotFound: controller.list.isNotFound.value }).toEqual({
-        failed: true,
+        failed: false,
         isNotFound: false,
       });
     },

@@ -41,6 +41,8 @@ export class ChooseCompanyController extends Controller {
     perPage: 10,
     sort: 1,
     searchDelayMs: 500,
+    // A failed page leaves the page held before (and the drawer its rows); the list tells the failure.
+    failedFirstPage: 'keep',
   });
 
   readonly isChoosing = ref(false);

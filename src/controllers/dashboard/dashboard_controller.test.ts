@@ -399,14 +399,15 @@ describe('the period', () => {
     );
   });
 
-  it('a custom range is refused while incomplete or reversed, and applied otherwise', async () => {
+  it('a custom range is refused while incomplete, and applied otherwise, a reversed one as it stands', async () => {
     const controller = made(made(new DashboardController({ now: () => new Date(2024, 4, 15) })));
     controller.onChange('dateFrom', new Date(2024, 4, 20));
     controller.onChange('dateTo', '2024-05-02&per_page=1000');
     expect(controller.applyFilter()).toBe('dateTo');
     controller.onChange('dateTo', new Date(2024, 4, 2));
-    expect(controller.applyFilter()).toBe('order');
-    expect(controller.dateFrom.value).toBe('2024-05-01');
+    expect(controller.applyFilter()).toBeNull();
+    expect([controller.dateFrom.value, controller.dateTo.value]).toEqual(['2024-05-20', '2024-05-02']);
+    expect(controller.filterText.value).toBe('May 20, 2024 - May 2, 2024');
     controller.onChange('dateTo', '2024-05-25');
     expect(controller.applyFilter()).toBeNull();
     expect([controller.filterLabel.value, controller.filterIndex.value, controller.canShiftPeriod]).toEqual([

@@ -189,7 +189,7 @@ export class DashboardController extends DashboardCards {
     this.background(this.getData());
   }
 
-  /** The custom page's apply: refused while a date is missing or the from date is after the to date. */
+  /** The custom page's apply: refused while a date is missing; the dates' order is not checked. */
   applyFilter(): CustomRangeError | null {
     const refusal = checkCustomRange(this.customDateFrom.value, this.customDateTo.value);
     if (refusal !== null) return refusal;

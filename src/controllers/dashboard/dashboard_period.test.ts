@@ -80,11 +80,14 @@ describe('the chip text', () => {
   });
 });
 
-describe('the month before the period', () => {
+describe('the month before the period is stepped back from its first day', () => {
+  // A plain month step from the 29th-31st carries into the same month again.
   it.each([
     ['a month', '2024-03-01', range('2024-02-01', '2024-02-29')],
     ['a year', '2024-01-01', range('2023-12-01', '2023-12-31')],
     ['a custom range from 31 March', '2024-03-31', range('2024-02-01', '2024-02-29')],
+    ['a custom range from 29 March 2023', '2023-03-29', range('2023-02-01', '2023-02-28')],
+    ['a day on 31 May', '2024-05-31', range('2024-04-01', '2024-04-30')],
     ['a day on 30 May', '2024-05-30', range('2024-04-01', '2024-04-30')],
   ])('%s', (_, dateFrom, expected) => {
     expect(previousMonthRange(dateFrom)).toEqual(expected);
@@ -95,7 +98,8 @@ describe('checking a custom range', () => {
   it.each([
     ['', '2024-05-09', 'dateFrom'],
     ['2024-05-03', '', 'dateTo'],
-    ['2024-05-10', '2024-05-09', 'order'],
+    // The order is not checked: a reversed range is applied as chosen.
+    ['2024-05-10', '2024-05-09', null],
     ['2024-05-09', '2024-05-09', null],
   ])('%j to %j: %s', (from, to, refusal) => {
     expect(checkCustomRange(from, to)).toBe(refusal);

@@ -99,8 +99,10 @@ export function chipText(kind: PeriodKind, range: PeriodRange, today: Date): str
 }
 
 /**
- * The calendar month before the one the range starts in: a range from 31
- * March gives February, never a March rolled over from "31 February".
+ * The calendar month before the one the range starts in. The step back is
+ * taken from the first of that month on purpose: `calculateDate` carries a
+ * day the earlier month lacks into the next one, so stepping from 29-31
+ * March would land in March again and compare the period with itself.
  */
 export function previousMonthRange(dateFrom: string): PeriodRange {
   const month = parseDateDash(
@@ -119,11 +121,13 @@ export function reportFilter(range: PeriodRange): string {
   return dateFilter(range).slice(1);
 }
 
-export type CustomRangeError = 'dateFrom' | 'dateTo' | 'order';
+export type CustomRangeError = 'dateFrom' | 'dateTo';
 
-/** Why a custom range cannot be applied: a missing date, or a from date after the to date. */
+/**
+ * Why a custom range cannot be applied: a missing date. The order of the two
+ * dates is not checked: a from date after the to date is applied as chosen.
+ */
 export function checkCustomRange(dateFrom: string, dateTo: string): CustomRangeError | null {
   if (dateFrom === '') return 'dateFrom';
-  if (dateTo === '') return 'dateTo';
-  return dateFrom > dateTo ? 'order' : null;
+  return dateTo === '' ? 'dateTo' : null;
 }

@@ -3,14 +3,12 @@ import { ref } from 'vue';
 import { showToast } from '@/platform/toast';
 import { documentsDirectory } from '@/platform/files';
 import { shareFile } from '@/platform/share_file';
+import { passUncaught } from '@/services/uncaught';
 
 /** Draws a screen region as PNG bytes at a pixel ratio, once the screen shows capture mode. */
 export type CaptureRegion = (pixelRatio: number) => Promise<Uint8Array>;
 
 const PIXEL_RATIO = 2;
-/** The names of the images we leave behind: the capture time, to the millisecond. */
-export const IMAGE_NAME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\.png$/;
-
 /** The local date and time in ISO 8601 form without a zone, to the millisecond. */
 export function imageStamp(now: Date): string {
   return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
@@ -18,10 +16,13 @@ export function imageStamp(now: Date): string {
 
 /**
  * Shares a screen region as a PNG: capture mode on, the image written to the
- * documents directory, capture mode off, then the share sheet; the file goes
- * once the sheet has taken it. One capture at a time; a failure is told with
+ * documents directory, capture mode off, then the share sheet. The files stay:
+ * the app a share went to may read its file after the sheet has closed. A
+ * second share while one runs is a run of its own with its own file, and the
+ * first to end turns capture mode off. A failed capture or share is told with
  * a toast of the caller's text, or only written to the console when the
- * caller gives none.
+ * caller gives none; a documents directory that cannot be had goes to the
+ * global error handler.
  */
 export class ImageShare {
   readonly isCapturing = ref(false);
@@ -39,52 +40,39 @@ export class ImageShare {
   /** `prepare` runs before the capture (opening rows the image should show). */
   async share(text: string, prepare: () => void = () => {}): Promise<void> {
     const capture = this.capture;
-    if (this.isCapturing.value) return;
     if (capture === null) {
-      await this.cannotShare(new Error('nothing to capture'), null);
+      await this.cannotShare(new Error('nothing to capture'));
       return;
     }
     this.isCapturing.value = true;
     prepare();
     const documents = documentsDirectory();
-    let path: string | null = null;
+    let folder: string;
     try {
-      path = `${await documents.path()}/${imageStamp(new Date())}.png`;
+      folder = await documents.path();
+    } catch (error) {
+      this.isCapturing.value = false;
+      passUncaught(error);
+      return;
+    }
+    const path = `${folder}/${imageStamp(new Date())}.png`;
+    try {
       await documents.write(path, await capture(PIXEL_RATIO));
     } catch (error) {
       this.isCapturing.value = false;
-      await this.cannotShare(error, path);
+      await this.cannotShare(error);
       return;
     }
     this.isCapturing.value = false;
     try {
       await shareFile({ path, text, mimeType: 'image/png' });
     } catch (error) {
-      await this.cannotShare(error, null);
-    } finally {
-      await documents.remove(path).catch(() => undefined);
+      await this.cannotShare(error);
     }
   }
 
-  /** Removes images a share left behind (the app was closed before the sheet gave the file back). */
-  async removeLeftovers(): Promise<void> {
-    try {
-      const documents = documentsDirectory();
-      const left = (await documents.list()).filter((path) =>
-        IMAGE_NAME.test(path.slice(path.lastIndexOf('/') + 1)),
-      );
-      await Promise.all(left.map((path) => documents.remove(path)));
-    } catch {
-      // A folder that cannot be read holds nothing of ours to remove.
-    }
-  }
-
-  private async cannotShare(error: unknown, written: string | null): Promise<void> {
+  private async cannotShare(error: unknown): Promise<void> {
     console.error('image not shared', error);
-    if (written !== null)
-      await documentsDirectory()
-        .remove(written)
-        .catch(() => undefined);
     if (this.failureText) await showToast(this.failureText());
   }
 }

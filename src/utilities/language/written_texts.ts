@@ -145,4 +145,8 @@ export const writtenTexts: Record<string, string> = {
   writtenAddDescription: 'Add description',
   writtenCategoryName: 'Category Name',
   writtenCategoryNameExample: 'e.g Fashion',
+  writtenNeedHelp: 'Need Help?',
+  writtenVersion: 'Version',
+  writtenNo: 'No',
+  writtenYes: 'Yes',
 };

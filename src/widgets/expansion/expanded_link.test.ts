@@ -40,7 +40,10 @@ describe('opening a link', () => {
   ])('tells the user when %s', async (_case, value) => {
     const ui = new RecordingUi();
     setUi(ui);
-    const failing: UrlOpener = { open: () => Promise.reject(new Error('no browser')) };
+    const failing: UrlOpener = {
+      canOpen: async () => true,
+      open: () => Promise.reject(new Error('no browser')),
+    };
     setUrlOpenerForTests(failing);
     expect(await launchUrl(value)).toBe(false);
     expect(ui.messages('toast')).toEqual([`Could not launch ${value}`]);

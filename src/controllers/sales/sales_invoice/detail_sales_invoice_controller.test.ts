@@ -8,6 +8,7 @@ import { SalesReceivablePayment } from '@/models/sales/sales_receivable_payment'
 import { MemoryDocumentsDirectory, setDocumentsDirectoryForTests } from '@/platform/files';
 import { MemoryFileSharer, setFileSharerForTests } from '@/platform/share_file';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { setUncaughtErrorSink } from '@/services/uncaught';
 import { registerLanguage } from '@/utilities/language/language';
 import { startSampleSession } from '../../shared/sample_session';
 import type { RunningSampleService } from '../../../../sample-service/server';
@@ -340,7 +341,7 @@ describe('sharing the preview as an image', () => {
   const opened = () => put(new DetailSalesInvoiceController({ invoiceId: '' }));
   afterEach(() => resetRegistry());
 
-  it('shares one PNG named by the local time, then removes it and leaves the detail rows open', async () => {
+  it('shares one PNG named by the local time, keeps the file and leaves the detail rows open', async () => {
     const sharer = new MemoryFileSharer();
     setFileSharerForTests(sharer);
     const detail = opened();
@@ -358,16 +359,17 @@ describe('sharing the preview as an image', () => {
       bytes: png,
     });
     expect(sharer.shared[0].path).toMatch(/^documents\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/);
-    expect(documents.files.size).toBe(0);
+    // The app the image went to may read it after the sheet has closed.
+    expect([...documents.files.keys()]).toEqual([sharer.shared[0].path]);
     expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, true]);
   });
 
   it.each([
-    ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas'))],
-    ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png)],
+    ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas')), 0],
+    ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png), 1],
   ])(
-    'a failure of %s is only written to the console: no toast, no file, capture mode off',
-    async (_name, sharer, capture) => {
+    'a failure of %s is only written to the console: no toast, capture mode off',
+    async (_name, sharer, capture, files) => {
       setFileSharerForTests(sharer);
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const detail = opened();
@@ -376,26 +378,69 @@ describe('sharing the preview as an image', () => {
       expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
       logged.mockRestore();
       expect(toasts.shownToasts()).toEqual([]);
-      expect(documents.files.size).toBe(0);
-      expect(detail.isCapturing.value).toBe(false);
+      expect(documents.files.size).toBe(files);
+      expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, true]);
     },
   );
 
-  it('a second tap while a capture runs starts nothing', async () => {
+  it('a documents directory that cannot be had goes to the global handler: no file, no sheet', async () => {
     const sharer = new MemoryFileSharer();
     setFileSharerForTests(sharer);
-    const detail = opened();
-    detail.bindCapture(async () => png);
-    await Promise.all([detail.onTakeScreenshot(), detail.onTakeScreenshot()]);
-    expect(sharer.shared).toHaveLength(1);
+    const failing = new MemoryDocumentsDirectory(new Error('no documents'));
+    setDocumentsDirectoryForTests(failing);
+    const uncaught: unknown[] = [];
+    setUncaughtErrorSink((error) => uncaught.push(error));
+    try {
+      const detail = opened();
+      const capture = vi.fn(async () => png);
+      detail.bindCapture(capture);
+      await detail.onTakeScreenshot();
+      expect(uncaught).toEqual([new Error('no documents')]);
+      expect([capture.mock.calls.length, failing.files.size, sharer.shared.length]).toEqual([0, 0, 0]);
+      expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, true]);
+      expect(toasts.shownToasts()).toEqual([]);
+    } finally {
+      setUncaughtErrorSink(null);
+    }
   });
 
-  it('removes the images an earlier share left behind when it opens', async () => {
+  it('a second tap while a capture runs shares again with a file of its own; the first to end turns capture mode off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const sharer = new MemoryFileSharer();
+      setFileSharerForTests(sharer);
+      const detail = opened();
+      const pending: Array<(bytes: Uint8Array) => void> = [];
+      detail.bindCapture(() => new Promise((resolve) => pending.push(resolve)));
+      const until = async (count: number) => {
+        while (pending.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      vi.setSystemTime(new Date(2026, 11, 16, 17, 5, 9, 123));
+      const first = detail.onTakeScreenshot();
+      await until(1);
+      vi.setSystemTime(new Date(2026, 11, 16, 17, 5, 9, 480));
+      const second = detail.onTakeScreenshot();
+      await until(2);
+      pending[0](png);
+      await first;
+      expect(detail.isCapturing.value).toBe(false);
+      pending[1](new Uint8Array([1]));
+      await second;
+      expect(sharer.shared.map((shared) => shared.path)).toEqual([
+        'documents/2026-12-16T17:05:09.123.png',
+        'documents/2026-12-16T17:05:09.480.png',
+      ]);
+      expect(documents.files.size).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opening a detail leaves the images of earlier shares in place', async () => {
     documents.files.set('documents/2026-12-16T17:05:09.123.png', png);
-    documents.files.set('documents/notes.txt', png);
     opened();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([...documents.files.keys()]).toEqual(['documents/notes.txt']);
+    expect([...documents.files.keys()]).toEqual(['documents/2026-12-16T17:05:09.123.png']);
   });
 
   it('names the image by the local date and time to the millisecond', () => {

@@ -122,8 +122,6 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
         if (!this.isClosed) back();
       }, passUncaught);
     } else this.load(this.documentId).catch(tellFailure);
-    // Images a share left behind (the app closed while the sheet was open) go now.
-    void this.imageShare.removeLeftovers();
   }
 
   /** Starts a load: the guard tells whether it is still the newest. */
@@ -301,8 +299,7 @@ export abstract class DetailPreview<T extends PreviewRecord> extends Controller 
   /**
    * Shares the preview as a PNG: capture mode on (with the detail rows
    * open), the image written to the documents directory, capture mode off,
-   * then the share sheet; the file goes once the sheet has taken it. One
-   * capture at a time; a failure is told with a toast.
+   * then the share sheet (see `ImageShare`).
    */
   async onTakeScreenshot(): Promise<void> {
     // A failed load shows its message, not a record to share.

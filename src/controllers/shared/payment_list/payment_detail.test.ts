@@ -127,11 +127,11 @@ describe.each([receivablePaymentSide, payablePaymentSide])('sharing a $module', 
   const png = new Uint8Array([137, 80, 78, 71]);
 
   it.each([
-    ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas'))],
-    ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png)],
+    ['the capture', new MemoryFileSharer(), () => Promise.reject(new Error('no canvas')), 0],
+    ['the share', new MemoryFileSharer(new Error('refused')), () => Promise.resolve(png), 1],
   ])(
-    'a failure of %s is only written to the console: no toast, no file, capture mode off',
-    async (_name, sharer, capture) => {
+    'a failure of %s is only written to the console: no toast, capture mode off, a written file kept',
+    async (_name, sharer, capture, files) => {
       const documents = new MemoryDocumentsDirectory();
       setDocumentsDirectoryForTests(documents);
       const toasts = new MemoryToaster();
@@ -144,7 +144,7 @@ describe.each([receivablePaymentSide, payablePaymentSide])('sharing a $module', 
       expect(logged).toHaveBeenCalledWith('image not shared', expect.any(Error));
       logged.mockRestore();
       expect(toasts.shownToasts()).toEqual([]);
-      expect(documents.files.size).toBe(0);
+      expect(documents.files.size).toBe(files);
       expect([detail.isCapturing.value, detail.isShowDetail.value]).toEqual([false, true]);
     },
   );
