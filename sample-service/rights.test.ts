@@ -69,6 +69,10 @@ describe("a member's calls, checked against the rights the role names", () => {
     ['a detail the role does not name', 'GET', '/api/v2/sales_invoices/2', 403],
     ['an edit the role does not name', 'PATCH', '/api/v2/sales_invoices/2', 403, { description: 'x' }],
     ['a delete the role does not name', 'DELETE', '/api/v2/sales_invoices/2', 403, { reason: 'x' }],
+    // A HEAD needs the right of its GET: else it tells a member who may not read a record that it exists.
+    ['a HEAD of a list the role refuses', 'HEAD', '/api/v2/purchases_invoices', 403],
+    ['a HEAD of a detail the role does not name', 'HEAD', '/api/v2/sales_invoices/2', 403],
+    ['a HEAD of a list the role grants', 'HEAD', '/api/v2/sales_invoices', 200],
     // Resources the role names nothing of stay open: the pickers of the forms.
     ...['taxes', 'units', 'warehouses', 'currencies', 'departments', 'projects', 'cash_ins'].map(
       (name): [string, string, string, number] => [
@@ -90,7 +94,7 @@ describe("a member's calls, checked against the rights the role names", () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
   });
 
-  it('answers a refusal with the service’s error object naming the right, and stores nothing', async () => {
+  it('answers a refusal with the service’s error object in words a person reads, and stores nothing', async () => {
     const before = recordsOf(service.state, '/api/v2/purchases_invoices').length;
     const answer = await call('/api/v2/purchases_invoices', {
       method: 'POST',
@@ -99,11 +103,24 @@ describe("a member's calls, checked against the rights the role names", () => {
     });
     expect([answer.status, answer.body]).toEqual([
       403,
-      { error: { code: 'forbidden', message: 'The role does not grant purchases.invoices.create' } },
+      { error: { code: 'forbidden', message: 'Your role does not allow adding purchase invoices.' } },
     ]);
     expect(recordsOf(service.state, '/api/v2/purchases_invoices')).toHaveLength(before);
-    const quotations = await call('/api/v2/sales_quotations?page=1&per_page=20', { headers: STAFF });
-    expect(quotations.body.error.message).toBe('The role does not grant sales.quotations.list');
+  });
+
+  it.each([
+    ['GET', '/api/v2/purchases_invoices', 'Your role does not allow purchase invoices.'],
+    ['GET', '/api/v2/sales_quotations?page=1&per_page=20', 'Your role does not allow sales quotations.'],
+    ['GET', '/api/v2/sales_invoices/2', 'Your role does not allow opening sales invoices.'],
+    ['PATCH', '/api/v2/sales_invoices/2', 'Your role does not allow changing sales invoices.'],
+    ['DELETE', '/api/v2/sales_invoices/2', 'Your role does not allow deleting sales invoices.'],
+  ])('words the refusal of %s %s as a sentence', async (method, path, message) => {
+    const answer = await call(path, {
+      method,
+      headers: STAFF,
+      body: method === 'GET' ? undefined : { reason: 'x' },
+    });
+    expect([answer.status, answer.body.error]).toEqual([403, { code: 'forbidden', message }]);
   });
 
   it('lets the owner make every one of those calls', async () => {
