@@ -31,7 +31,7 @@ import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockTakings } from './stock_takings';
 import { registerSink } from './sink';
-import { boundedBodies } from './limits';
+import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from './test_seed';
 import { corsOutsideTestRoutes, testRoutesOrigin, TEST_ROUTES } from './test_origin';
 import { emptyState, FIXTURES_DIR, loadFixtures, type SampleState } from './state';
@@ -63,7 +63,7 @@ export interface SampleServiceOptions {
 export interface SampleService {
   app: Hono<Env>;
   state: SampleState;
-  /** Reloads the fixtures and clears the recorder, the failures and the sinks. */
+  /** Reloads the fixtures and clears the recorder, the failures, the sinks and the failed sign-ins. */
   reset: () => void;
   /** What the start has to tell a person (a data file set aside). */
   notes: string[];
@@ -78,10 +78,12 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const resources = options.resources ?? defaultResources;
   const state = emptyState();
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR;
+  const signIns = signInBound(now);
   loadFixtures(state, resources, fixturesDir);
   const kept = options.dataFile ? keepBooks(state, options.dataFile, fixturesDir, options.fresh) : null;
   const reset = (): void => {
     loadFixtures(state, resources, fixturesDir);
+    signIns.clear();
     kept?.rewrite();
   };
 
@@ -113,7 +115,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
 
   app.get('/health', (c) => c.json({ ok: true }));
   registerSink(app, state);
-  registerAuth(app, state, client, now);
+  registerAuth(app, state, client, now, signIns);
   registerSignUp(app, state, now, fixturesDir);
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', rightsGuard(state));

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { bodyObject, refuse, type Ctx, type Env } from './http';
+import type { SignInBound } from './limits';
 import { resourceOf, USER_COMPANIES, type ResourceDef } from './resources';
 import type { Account, SampleState } from './state';
 
@@ -24,18 +25,38 @@ export function clientCredential(pair: ClientPair, date: Date): string {
   return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
 }
 
-export function registerAuth(app: Hono<Env>, state: SampleState, client: ClientPair, now: () => Date): void {
+export function registerAuth(
+  app: Hono<Env>,
+  state: SampleState,
+  client: ClientPair,
+  now: () => Date,
+  bound: SignInBound,
+): void {
   app.get('/api/v2/me', (c) => {
     if (c.req.header('client') !== clientCredential(client, now())) {
       return refuse(c, 401, 'invalid_client', 'Invalid client credential');
     }
     const credential = basicCredential(c.req.header('authorization'));
+    // Too many wrong passwords for one e-mail: even the right one waits, so guessing gains nothing.
+    const wait = credential && bound.waitOf(credential.email);
+    if (wait) {
+      c.header('Retry-After', String(wait));
+      return refuse(
+        c,
+        429,
+        'too_many_attempts',
+        'Too many failed sign-ins for this e-mail address. Please try again in a minute.',
+      );
+    }
     const account =
       credential &&
       state.accounts.find(
         (a) => a.email.toLowerCase() === credential.email.toLowerCase() && a.password === credential.password,
       );
-    if (!account) return refuse(c, 401, 'invalid_credentials', 'Invalid email or password');
+    if (!account) {
+      if (credential) bound.failed(credential.email);
+      return refuse(c, 401, 'invalid_credentials', 'Invalid email or password');
+    }
     const accessToken = `sample-${randomBytes(16).toString('hex')}`;
     state.sessions.set(accessToken, account.email);
     return c.json({

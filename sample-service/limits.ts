@@ -69,3 +69,51 @@ export function cutText(text: string, max = SINK_TEXT): string {
     end += text.codePointAt(end)! > 0xffff ? 2 : 1;
   return Buffer.from(text.slice(0, end), 'utf16le').toString('utf16le');
 }
+
+/** How many failed sign-ins one e-mail may have within SIGN_IN_WINDOW_MS before it is refused. */
+export const SIGN_IN_FAILURES = 20;
+export const SIGN_IN_WINDOW_MS = 60_000;
+/** Past this many e-mails with failures kept, the ones whose failures are all old are forgotten. */
+const SIGN_IN_KEPT = 10_000;
+
+export interface SignInBound {
+  /** The seconds until `email` may try again, or null when it may now. */
+  waitOf: (email: string) => number | null;
+  /** Counts a failed sign-in of `email`. */
+  failed: (email: string) => void;
+  /** Forgets every failure (a reset of the service). */
+  clear: () => void;
+}
+
+/**
+ * The failed sign-ins of each e-mail within the last minute, by the service's
+ * clock: one that has SIGN_IN_FAILURES of them is refused until the oldest is
+ * a minute old. Unknown e-mails count alike, so the bound tells no one which
+ * addresses have accounts.
+ */
+export function signInBound(now: () => Date): SignInBound {
+  const failures = new Map<string, number[]>();
+  const key = (email: string) => email.toLowerCase();
+  const recent = (email: string): number[] => {
+    const since = now().getTime() - SIGN_IN_WINDOW_MS;
+    const kept = (failures.get(key(email)) ?? []).filter((time) => time > since);
+    if (kept.length === 0) failures.delete(key(email));
+    else failures.set(key(email), kept);
+    return kept;
+  };
+  return {
+    waitOf: (email) => {
+      const kept = recent(email);
+      if (kept.length < SIGN_IN_FAILURES) return null;
+      const until = kept[kept.length - SIGN_IN_FAILURES] + SIGN_IN_WINDOW_MS;
+      return Math.max(1, Math.ceil((until - now().getTime()) / 1000));
+    },
+    failed: (email) => {
+      if (failures.size >= SIGN_IN_KEPT) for (const held of [...failures.keys()]) recent(held);
+      // Only the newest SIGN_IN_FAILURES matter, so no e-mail keeps more.
+      const kept = [...recent(email), now().getTime()].slice(-SIGN_IN_FAILURES);
+      failures.set(key(email), kept);
+    },
+    clear: () => failures.clear(),
+  };
+}
