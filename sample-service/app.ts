@@ -20,6 +20,7 @@ import { registerNotification } from './notification';
 import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
 import { registerProductRecords } from './product_records';
+import { infiniteKey } from './body_rules';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReceivablePayments } from './receivable_payments';
 import { rightsGuard } from './rights';
@@ -108,9 +109,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   }
   app.use(async (c, next) => {
     const body = c.get('body');
-    return body.kind === 'malformed'
-      ? refuse(c, 400, 'invalid_body', body.reason ?? 'The body could not be read')
-      : next();
+    if (body.kind === 'malformed')
+      return refuse(c, 400, 'invalid_body', body.reason ?? 'The body could not be read');
+    // No amount is infinite: a number too large to read is refused before any handler keeps it.
+    const infinite = body.kind === 'json' ? infiniteKey(body.value) : null;
+    return infinite ? refuse(c, 422, 'invalid_body', `${infinite} must be a finite number`) : next();
   });
 
   app.get('/health', (c) => c.json({ ok: true }));

@@ -17,7 +17,7 @@ export interface BodyRules {
   refs?: Record<string, string>;
   /** Keys whose value no two records of one company share (e.g. a document number). */
   unique?: string[];
-  /** Dotted keys whose numbers may not be below 0 (a line's quantity where the type has no returns). */
+  /** Dotted keys whose numbers (or numeric texts) may not be below 0 (a line's quantity or price where the type has no returns). */
   notBelowZero?: string[];
 }
 
@@ -44,7 +44,7 @@ export function bodyFault(
     }
   }
   for (const key of rules.notBelowZero ?? []) {
-    if (valuesOf(sent, key).some((value) => typeof value === 'number' && value < 0))
+    if (valuesOf(sent, key).some((value) => isKind(value, 'numeric') && Number(value) < 0))
       return `${key} must not be below 0`;
   }
   for (const key of rules.required ?? []) {
@@ -96,10 +96,7 @@ function isKind(value: Json, kind: ValueKind): boolean {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'numeric':
-      return (
-        (typeof value === 'number' && Number.isFinite(value)) ||
-        (typeof value === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(value.trim()))
-      );
+      return isNumeric(value);
     case 'boolean':
       return typeof value === 'boolean';
     case 'list':
@@ -113,10 +110,37 @@ function isKind(value: Json, kind: ValueKind): boolean {
   }
 }
 
+/** A finite number, or a text that reads as one: "1e400" reads as a number no amount can be. */
+export function isNumeric(value: Json): boolean {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' &&
+      /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(value.trim()) &&
+      Number.isFinite(Number(value)))
+  );
+}
+
 function isDay(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+/**
+ * The dotted key of the first number in a body that is not finite (a JSON
+ * number too large for any amount, "1e400", reads as Infinity), or null.
+ */
+export function infiniteKey(value: Json, prefix = ''): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : prefix || 'the body';
+  if (value === null || typeof value !== 'object') return null;
+  const entries: [string, Json][] = Array.isArray(value)
+    ? value.map((inner, i) => [`${prefix}[${i}]`, inner])
+    : Object.entries(value).map(([key, inner]) => [prefix === '' ? key : `${prefix}.${key}`, inner]);
+  for (const [key, inner] of entries) {
+    const found = infiniteKey(inner, key);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 function isBlank(value: Json): boolean {
@@ -158,7 +182,7 @@ export const SALES_DOCUMENT: BodyRules = {
   },
   unique: ['number'],
   // Goods come back on returns of their own, never on a line of less than nothing.
-  notBelowZero: ['line_items.quantity'],
+  notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
 };
 
 /** Money received or paid: a contact, the cash account and its currency, and lines on known accounts. */
@@ -200,13 +224,24 @@ export const CASH_FLOW: BodyRules = {
     'line_items.department.id': '/api/v2/departments',
     'line_items.project.id': '/api/v2/projects',
   },
+  unique: ['number'],
 };
+
+/** A numbered record whose other keys its own handler checks (payments, journals): no number twice. */
+export const NUMBERED: BodyRules = { unique: ['number'] };
 
 /** Master data with a name and a code that no two records of one company share. */
 export const NAMED_CODED: BodyRules = {
   required: ['name'],
   kinds: { name: 'text', code: 'text', is_active: 'boolean' },
   unique: ['code'],
+};
+
+/** A tax: named and coded, its rate a percentage of at least 0 (a number or a numeric text). */
+export const TAX: BodyRules = {
+  ...NAMED_CODED,
+  kinds: { ...NAMED_CODED.kinds, rate: 'numeric' },
+  notBelowZero: ['rate'],
 };
 
 /** A currency by its code, once per company. */

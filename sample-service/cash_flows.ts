@@ -51,6 +51,8 @@ function cashFault(body: JsonRecord, accounts: JsonRecord[]): string | null {
     total += amount;
   }
   if (!same(asNumber(cash.amount) ?? NaN, total)) return 'cash.amount is not the sum of the lines';
+  // Money in is a cash in, money out a cash out: neither is ever of nothing or less.
+  if (!((asNumber(cash.amount) ?? 0) > 0)) return 'cash.amount must be above 0';
   if (!same((asNumber(cash.amount_origin) ?? NaN) * rate, total))
     return 'cash.amount_origin is not the total at the rate';
   return null;
@@ -62,9 +64,10 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
     const records = (c: Ctx) => recordsOf(state, path, slugOf(c));
     const find = (c: Ctx) => records(c).findIndex((r) => String(r.id) === c.req.param('id'));
     const notFound = (c: Ctx) => refuse(c, 404, 'not_found', `No record ${c.req.param('id')} in ${path}`);
-    const invalid = (c: Ctx, body: JsonRecord): Response | null => {
+    /** `others`: the records whose numbers the body's may not repeat. */
+    const invalid = (c: Ctx, body: JsonRecord, others: JsonRecord[]): Response | null => {
       const lookup = (p: string) => recordsOf(state, p, slugOf(c));
-      const fault = bodyFault(CASH_FLOW, body, body, [], lookup) ?? cashFault(body, lookup(ACCOUNTS));
+      const fault = bodyFault(CASH_FLOW, body, body, others, lookup) ?? cashFault(body, lookup(ACCOUNTS));
       return fault === null ? null : refuse(c, 422, 'invalid_body', fault);
     };
     const stamp = () => ({ time: now().toISOString() });
@@ -79,7 +82,7 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
     app.post(path, (c) => {
       const body = bodyObject(c) as JsonRecord | null;
       if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
-      const fault = invalid(c, body);
+      const fault = invalid(c, body, records(c));
       if (fault) return fault;
       const stored: JsonRecord = {
         ...referenced(c, structuredClone(body)),
@@ -109,7 +112,11 @@ export function registerCashFlows(app: Hono<Env>, state: SampleState, now: () =>
         return refuse(c, 422, 'reason_required', 'A reason is required to change a record');
       const index = find(c);
       if (index < 0) return notFound(c);
-      const fault = invalid(c, body);
+      const fault = invalid(
+        c,
+        body,
+        records(c).filter((_, at) => at !== index),
+      );
       if (fault) return fault;
       const { reason: _reason, ...kept } = structuredClone(body);
       const held = records(c)[index];

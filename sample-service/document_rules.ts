@@ -49,7 +49,7 @@ export const PURCHASE_DOCUMENT: BodyRules = {
     'line_items.taxes.id': '/api/v2/taxes',
   },
   unique: ['number'],
-  notBelowZero: ['line_items.quantity'],
+  notBelowZero: ['line_items.quantity', 'line_items.unit_price'],
 };
 
 /** An inventory adjustment: one warehouse, a date, a number and lines of known products; a unit cost comes as a text. */
@@ -174,7 +174,7 @@ export const PRODUCT: BodyRules = {
   },
 };
 
-/** A manual journal: its department, project and each line's account, currency, department and project known records. */
+/** A manual journal: its department, project and each line's account, currency, department and project known records; a number no other journal has. */
 export const MANUAL_JOURNAL: BodyRules = {
   refs: {
     'department.id': DEPARTMENTS,
@@ -184,4 +184,5 @@ export const MANUAL_JOURNAL: BodyRules = {
     'line_items.department.id': DEPARTMENTS,
     'line_items.project.id': PROJECTS,
   },
+  unique: ['number'],
 };

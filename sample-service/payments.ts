@@ -16,6 +16,8 @@ export interface PaymentSide {
   path: string;
   /** The invoices the payments settle. */
   invoices: string;
+  /** One of those invoices, in a refusal ("purchase invoice"). */
+  invoice: string;
   /** The parties with an open balance ("/api/v2/extras/payable_by_supplier"). */
   balances: string;
   party: 'customer' | 'supplier';
@@ -26,6 +28,7 @@ export interface PaymentSide {
 export const PAYABLE_PAYMENTS: PaymentSide = {
   path: '/api/v2/payable_payments',
   invoices: '/api/v2/purchases_invoices',
+  invoice: 'purchase invoice',
   balances: '/api/v2/extras/payable_by_supplier',
   party: 'supplier',
   marker: 'payable_balance',
@@ -76,7 +79,12 @@ function refusal(
     return refuse(c, 422, 'invalid_body', 'cash.account.id is required');
   if (linesOf(body).length === 0)
     return refuse(c, 422, 'invalid_body', 'line_items needs at least one invoice');
-  const amounts = amountFault(body);
+  const missing = linesOf(body).findIndex(
+    (line) => !invoices.some((invoice) => String(invoice.id) === String(record(line.invoice).id ?? '')),
+  );
+  if (missing >= 0)
+    return refuse(c, 422, 'invalid_body', `line_items[${missing}].invoice.id is not a ${side.invoice}`);
+  const amounts = amountFault(body, digits);
   if (amounts) return refuse(c, 422, 'invalid_body', amounts);
   if (body.is_check_subsidiary_balance !== true) return null;
   const short = shortBalance(invoices, body, previous, digits);

@@ -40,7 +40,7 @@ function fault(body: JsonRecord, lookup: (path: string) => JsonRecord[]): string
     if (asNumber(line.amount) === null || asNumber(line.amount_origin) === null)
       return `line_items[${i}] needs amount and amount_origin`;
   }
-  return amountFault(body);
+  return amountFault(body, precisionOf(lookup(COMPANY_SETTINGS)));
 }
 
 export function registerReceivablePayments(app: Hono<Env>, state: SampleState): void {

@@ -7,9 +7,11 @@ import {
   CONTACT_CLASSIFICATION,
   CURRENCY,
   NAMED_CODED,
+  NUMBERED,
   PRODUCT_CATEGORY,
   RECURRING_TEMPLATE,
   SALES_DOCUMENT,
+  TAX,
   UNIT,
   type BodyRules,
 } from './body_rules';
@@ -91,7 +93,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: PRODUCT, stockFrom: '/api/v2/extras/inventory_by_warehouse' },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], numbers: ['conversions.value'], body: UNIT },
-  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: NAMED_CODED },
+  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: TAX },
   { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },
@@ -117,7 +119,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id', 'quotations.id'], newCompany: 'empty', body: SALES_DOCUMENT },
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
   // Payments received from customers over several weeks: one into the US dollar bank, lines with rate and amount discounts, some drafts.
-  { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty', body: NUMBERED },
   // Customers with an open receivable (two pages), for the payment form's customer picker.
   { path: '/api/v2/extras/receivable_by_customer', fixture: 'receivable_by_customer.json', searchable: ['customer.name', 'customer.code'], options: ['is_hide_zero_balance', 'show_balance_only'], newCompany: 'empty' },
   // Transfers between cash and bank accounts over three weeks: drafts, two coded departments and projects, rupiah to dollar.
@@ -140,7 +142,7 @@ export const resources: ResourceDef[] = [
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
   // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
-  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty' },
+  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: NUMBERED },
   // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
   { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).

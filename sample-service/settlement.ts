@@ -6,7 +6,9 @@
 // counts it). The figures are worked out once, when the payment is written,
 // and kept on its lines, so a change or a delete puts back exactly what was
 // settled.
+import Big from 'big.js';
 import { atPrecision, decimalOf, jsonNumber, rateOf, ZERO, type Decimal } from './amounts';
+import { isNumeric } from './body_rules';
 import { isRecord, type Json, type JsonRecord } from './http';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
@@ -137,13 +139,16 @@ const discounts = (line: JsonRecord): boolean => {
 };
 
 /**
- * What makes a payment's amounts unfit, naming the key: its cash or a line
- * below 0, or nothing at all paid or discounted (a line of 0 with a discount
- * still settles its invoice); null when they are fit.
+ * What makes a payment's amounts unfit, naming the key: a figure that is no
+ * finite number, its cash or a line below 0, nothing at all paid or discounted
+ * (a line of 0 with a discount still settles its invoice), or cash that is not
+ * what the lines pay and the late charge add up to in the paying account's
+ * currency (to a unit of the company's precision); null when they are fit.
  */
-export function amountFault(payment: JsonRecord): string | null {
+export function amountFault(payment: JsonRecord, digits: number): string | null {
   const cash = record(payment.cash);
   const lines = paymentLines(payment);
+  const charges = Array.isArray(payment.others) ? payment.others.filter(isRecord) : [];
   const figures: [string, Json | undefined][] = [
     ['cash.amount', cash.amount],
     ['cash.amount_origin', cash.amount_origin],
@@ -152,8 +157,33 @@ export function amountFault(payment: JsonRecord): string | null {
       [`line_items[${i}].amount_origin`, l.amount_origin],
     ]),
   ];
+  const read: [string, Json | undefined][] = [
+    ...figures,
+    ['cash.exchange_rate', cash.exchange_rate],
+    ...lines.flatMap((l, i): [string, Json | undefined][] => [
+      [`line_items[${i}].exchange_rate`, l.exchange_rate],
+      ...['rate', 'amount', 'amount_origin'].map((key): [string, Json | undefined] => [
+        `line_items[${i}].discount.${key}`,
+        record(l.discount)[key],
+      ]),
+    ]),
+    ...charges.flatMap((o, i): [string, Json | undefined][] => [
+      [`others[${i}].amount`, o.amount],
+      [`others[${i}].amount_origin`, o.amount_origin],
+    ]),
+  ];
+  const unread = read.find(([, value]) => value != null && !isNumeric(value));
+  if (unread) return `${unread[0]} must be a finite number`;
   const below = figures.find(([, value]) => decimalOf(value).lt(0));
   if (below) return `${below[0]} must not be below 0`;
-  if (figures.some(([, value]) => moves(value)) || lines.some(discounts)) return null;
-  return 'cash.amount must be above 0: the payment pays and discounts nothing';
+  if (!figures.some(([, value]) => moves(value)) && !lines.some(discounts))
+    return 'cash.amount must be above 0: the payment pays and discounts nothing';
+  // What the lines pay (their discounts already taken off) and the late charge, in the account's currency.
+  const owed = [
+    ...lines.map((l) => decimalOf(l.amount)),
+    ...charges.map((o) => decimalOf(o.amount_origin ?? o.amount)),
+  ].reduce((sum, part) => sum.plus(part), ZERO);
+  if (decimalOf(cash.amount).minus(owed).abs().gte(new Big(10).pow(-digits)))
+    return `cash.amount must be what the lines pay and the late charge add up to (${owed.toString()})`;
+  return null;
 }
