@@ -257,6 +257,9 @@ test('the menu panel follows a drag, opens by its tile, and holds the four favou
   // The staff role does not grant the purchase invoices' list, so the get-started count of them is refused.
   expectConsoleErrors(page, [failedLoad(403, '/api/v2/purchases_invoices')]);
   await openDashboard(page, staff);
+  // The refusal reads as a sentence, not as the right's key.
+  await expect(page.getByText('Your role does not allow purchase invoices.')).toBeVisible();
+  await keepScreenshot(page, 'dashboard-staff-refused');
   const favourites = panel(page).locator('.menu-widget__grid--main .menu-tile');
   await expect(favourites).toHaveText(['Product', 'Account', 'Contact', 'Product Category']);
   await expect(favourites.nth(3)).toHaveAttribute('data-granted', 'false');
