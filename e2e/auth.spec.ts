@@ -10,6 +10,7 @@ import {
   test,
   transitionsEnded,
 } from './support';
+import { clientCredential } from '../sample-service/auth';
 import { typeInto } from './typing';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
@@ -108,6 +109,36 @@ test('a refused sign-in shows the service message and stays', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   expect(await stored(page, 'access_token')).toBeNull();
   await keepScreenshot(page, 'auth-signin-refused');
+});
+
+test('after twenty wrong passwords for one e-mail, even the right one waits with the service message', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(429, '/api/v2/me')]);
+  // A guesser's twenty wrong passwords, sent straight to the service within the minute.
+  const client = clientCredential(
+    {
+      id: process.env.SAMPLE_CLIENT_ID ?? 'sample-client',
+      secret: process.env.SAMPLE_CLIENT_SECRET ?? 'sample-secret',
+    },
+    new Date(),
+  );
+  for (let i = 0; i < 20; i++) {
+    const basic = Buffer.from(`${demo.email}:wrong-${i}`).toString('base64');
+    const answer = await fetch(`${serviceUrl}/api/v2/me`, {
+      headers: { client, authorization: `Bearer ${basic}` },
+    });
+    expect(answer.status).toBe(401);
+  }
+  await openSignIn(page);
+  await typeAccount(page, demo);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(
+    page.getByText('Too many failed sign-ins for this e-mail address. Please try again in a minute.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/signin$/);
+  expect(await stored(page, 'access_token')).toBeNull();
+  await keepScreenshot(page, 'auth-signin-bounded');
 });
 
 test('forgot password sends one reset request for the typed address', async ({ page }) => {
