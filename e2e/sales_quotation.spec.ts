@@ -156,7 +156,7 @@ test.describe('the sales quotation list', () => {
     await expect(orders.locator('.paged-list__row').filter({ hasText: 'SO/00005' })).toBeVisible();
   });
 
-  test('a draft offers no conversion; a finished one no edit; a delete sends its reason', async ({
+  test('a draft still offers the conversion; a finished one no edit; a delete sends its reason', async ({
     page,
   }) => {
     await openList(page);
@@ -171,7 +171,7 @@ test.describe('the sales quotation list', () => {
     await rowAction(page, 'SQ/00026', 'Detail');
     await expect(detail(page).getByText('PT Maju Jaya').first()).toBeVisible();
     await expect(detail(page).getByRole('button', { name: 'Show Detail' })).toBeVisible();
-    await expect(detail(page).getByRole('button', { name: 'Convert to Sales Order' })).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: 'Convert to Sales Order' })).toBeVisible();
     await detail(page).getByRole('button', { name: 'Back' }).first().click();
 
     await rowAction(page, 'SQ/00027', 'Delete');

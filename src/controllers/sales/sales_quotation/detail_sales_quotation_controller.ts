@@ -4,7 +4,6 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import { SalesQuotationRepository } from '@/repositories/sales/sales_quotation_repository';
 import { statusLabel } from '@/utilities/status';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import {
@@ -15,14 +14,12 @@ import {
 import { orderTarget, quotationToOrder } from './quotation_to_order';
 import { SALES_QUOTATION_VIEW_ROUTE, SalesQuotationController } from './sales_quotation_controller';
 
-/** A quotation becomes an approved order: approved, not yet delivered, with the rights to post one. */
+/**
+ * A quotation is offered as an order until it is delivered, whatever its
+ * status; the service judges the user's rights when the order is posted.
+ */
 export function quotationConvertible(quotation: SalesPurchase): boolean {
-  return (
-    quotation.status === 'approved' &&
-    quotation.deliveryStatus !== 'delivered' &&
-    isAuthorizedAcl('sales.orders.create') &&
-    isAuthorizedAcl('sales.orders.approve')
-  );
+  return quotation.deliveryStatus !== 'delivered';
 }
 
 export const salesQuotationDetail: ConvertibleDetailConfig = {

@@ -251,8 +251,24 @@ describe('the order made of a quotation', () => {
     ['a finished quotation', '29', CONVERT_RIGHTS],
     ['no right to approve orders', '1', [...LIST_RIGHTS, 'sales.orders.create']],
     ['no right to create orders', '1', [...LIST_RIGHTS, 'sales.orders.approve']],
-  ])('is not offered for %s', async (_what, id, rights) => {
+  ])('is offered for %s', async (_what, id, rights) => {
     const detail = await detailOf(id, rights);
+    expect(detail.document.value.id).toBe(id);
+    expect(detail.showsPay).toBe(true);
+  });
+
+  it('is not offered for a delivered quotation', async () => {
+    const detail = await detailOf('1');
+    detail.document.value.deliveryStatus = 'delivered';
+    expect(detail.showsPay).toBe(false);
+    expect(await detail.postOrder()).toBe(false);
+    expect(postedOrders()).toEqual([]);
+  });
+
+  it('is not offered after a failed load: there is no quotation to convert', async () => {
+    const detail = await detailOf('1');
+    service.state.failures.push({ method: 'GET', path: `${PATH}/1`, status: 500 });
+    await detail.load('1').catch(() => undefined);
     expect(detail.showsPay).toBe(false);
     expect(await detail.postOrder()).toBe(false);
     expect(postedOrders()).toEqual([]);

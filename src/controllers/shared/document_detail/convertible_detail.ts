@@ -45,7 +45,7 @@ export interface ConvertibleDetailConfig {
   statusCode(document: SalesPurchase): string;
   /** The shown text of a status code. */
   statusText(code: string): string;
-  /** Whether the shown document may be converted (its status and the user's rights). */
+  /** Whether the shown document may be converted (by the type's own rule). */
   convertible(document: SalesPurchase): boolean;
   /** The company's decimals as the list holds them, when it is open. */
   listDigits(): string | undefined;
@@ -215,7 +215,11 @@ export class ConvertibleDetailController extends DetailPreview<SalesPurchase> {
     ];
   }
 
-  /** The convert button: a loaded document that may be converted. */
+  /**
+   * The convert button: a loaded document that may be converted. After a
+   * failed load there is no document to convert (the screen shows none), so
+   * the button goes with it.
+   */
   override get showsPay(): boolean {
     const d = this.document.value;
     return (

@@ -28,29 +28,48 @@ const roads: Record<string, { road: Road; byRoute?: boolean }> = {
 const types = Object.keys(formTypes) as FormTypeName[];
 const cases = types.flatMap((type) => Object.keys(roads).map((road) => [type, road] as const));
 
+/** The type's first stored document (changed by `prepare`), opened by the road. */
+async function opened(
+  type: FormTypeName,
+  roadName: string,
+  prepare: (stored: JsonObject) => void = () => {},
+): Promise<DocumentFormController> {
+  const running = service();
+  addPurchaseRows(running);
+  const stored = running.state.collections.get(formTypes[type].path)?.[0] as JsonObject;
+  expect(stored).toBeDefined();
+  prepare(stored);
+  resetRegistry();
+  quietNavigation();
+  setUi(new RecordingUi());
+  const { road, byRoute } = roads[roadName];
+  const services = formTypes[type].services();
+  services.analytic = async () => {};
+  const idArgument = formTypes[type].make({ services }).config.storedIdArgument;
+  const routeArguments = byRoute ? { [idArgument]: stored.id } : {};
+  // Registered, its start-up still on its way; the road follows before it has read anything.
+  const form = put(formTypes[type].make({ routeArguments, services }));
+  await road(form, stored);
+  await form.settled();
+  return form;
+}
+
 describe('every road into a document form writes amounts as the company does', () => {
   it.each(cases)('the %s, %s', async (type, roadName) => {
-    const running = service();
-    addPurchaseRows(running);
-    const stored = running.state.collections.get(formTypes[type].path)?.[0] as JsonObject;
-    expect(stored).toBeDefined();
-    resetRegistry();
-    quietNavigation();
-    setUi(new RecordingUi());
-    const { road, byRoute } = roads[roadName];
-    const services = formTypes[type].services();
-    services.analytic = async () => {};
-    const idArgument = formTypes[type].make({ services }).config.storedIdArgument;
-    const routeArguments = byRoute ? { [idArgument]: stored.id } : {};
-    // Registered, its start-up still on its way; the road follows before it has read anything.
-    const form = put(formTypes[type].make({ routeArguments, services }));
-    await road(form, stored);
-    await form.settled();
+    const form = await opened(type, roadName);
     expect([form.thousandSeparator.value, form.decimalSeparator.value, form.roundDigit.value]).toEqual([
       '.',
       ',',
       '2',
     ]);
     expect(form.number(401.43)).toMatch(/ 401,43$/);
+  });
+});
+
+describe('a finished document opens with its close switch on, whatever the road', () => {
+  it.each(cases)('the %s, %s', async (type, roadName) => {
+    const form = await opened(type, roadName, (stored) => void (stored.status = 'finished'));
+    // Only the types with a close switch have one to turn on.
+    expect(form.isClose.value).toBe(form.config.rights.close !== undefined);
   });
 });

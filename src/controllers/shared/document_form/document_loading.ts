@@ -174,9 +174,9 @@ export class DocumentLoading {
       form.orderNumberController.value = first.number;
       form.sourceDocument.value = { id: first.id, number: first.number };
     }
-    // A stored finished document opens with its close switch on (types that have one).
-    if (form.config.rights.close !== undefined && form.mode.value === 'edit')
-      form.isClose.value = d.status === 'finished';
+    // A finished document, stored or a template's body, opens with its close switch on (types that have
+    // one); a switch the user already turned on stays on.
+    if (form.config.rights.close !== undefined && d.status === 'finished') form.isClose.value = true;
     form.numberController.value = d.number || form.referenceNumber.value.nextReferenceNumber;
     form.transactionDateController.value = shownDate(d.date);
     form.departmentController.value = d.department.name;
