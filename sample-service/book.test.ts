@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
+import type { JsonRecord } from './http';
 import { callerOf } from './test_call';
 
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
@@ -86,10 +87,16 @@ const payable = (invoice: string, paid: number) => ({
   is_check_subsidiary_balance: true,
 });
 
-describe.each([
+const DOCUMENT_PATHS = [
   ['a purchase order', '/api/v2/purchases_orders'],
   ['a sales quotation', '/api/v2/sales_quotations'],
-])('%s made in the app', (_kind, path) => {
+  ['a quotation request', '/api/v2/purchases_quotations'],
+  ['a sales order', '/api/v2/sales_orders'],
+  ['a sales invoice', SALES],
+  ['a purchase invoice', PURCHASES],
+];
+
+describe.each(DOCUMENT_PATHS.slice(0, 3))('%s made in the app', (_kind, path) => {
   it('answers its taxes with their rates and its tax total, so a conversion keeps the tax', async () => {
     const { supplier: _supplier, ...body } = purchase();
     const made = await send('POST', path, {
@@ -101,6 +108,20 @@ describe.each([
     expect(made.status).toBe(201);
     expect(made.body.line_items.map((l: { taxes: { rate: number }[] }) => l.taxes[0].rate)).toEqual([11, 2]);
     expect([made.body.total_tax_origin, made.body.currency.symbol]).toEqual([13400, 'Rp']);
+  });
+});
+
+describe.each(DOCUMENT_PATHS)('%s of the sample books', (_kind, path) => {
+  it('with lines taxed states a tax total, in its own currency and in the base one', async () => {
+    const { results } = await get(`${path}?per_page=100`);
+    const taxed = (results as JsonRecord[]).filter((d) =>
+      (d.line_items as JsonRecord[]).some((l) => (l.taxes as JsonRecord[]).some((t) => Number(t.rate) > 0)),
+    );
+    expect(taxed.length).toBeGreaterThan(0);
+    for (const d of taxed) {
+      expect(d.total_tax_origin, String(d.number)).toBeGreaterThan(0);
+      expect(d.total_tax, String(d.number)).toBeGreaterThan(0);
+    }
   });
 });
 
