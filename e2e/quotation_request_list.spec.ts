@@ -238,7 +238,9 @@ test.describe('the quotation request list', () => {
     await expect(detail.getByRole('heading', { name: 'Quotation Request Preview' })).toBeVisible();
     await detail.getByRole('button', { name: 'Show Detail' }).click();
     await expect(detail.getByText('Approved')).toBeVisible();
-    await expect(detail.getByText('Tax Total')).toBeVisible();
+    // The lines' 11 % of $ 35,50 as the request states it, shown without decimals: this session
+    // stores no company format.
+    await expect(detail.locator('.invoice-detail__total', { hasText: 'Tax Total' })).toHaveText(/\$ 3$/);
     await keepScreenshot(page, 'quotation-request-detail');
 
     await detail.getByRole('button', { name: 'Convert to Purchase Order' }).click();
@@ -289,12 +291,12 @@ test.describe('the quotation request list', () => {
       EVERY_RIGHT.filter((r) => r !== 'purchases.orders.approve'),
     ],
   ] as const) {
-    test(`no conversion is offered for ${label}`, async ({ page }) => {
+    test(`the conversion is offered for ${label} too`, async ({ page }) => {
       await openList(page, [...rights]);
       await option(page, number, 'Detail');
       const detail = page.locator('.ion-page.quotation-request-detail-page');
       await expect(detail.getByText('Items Amount')).toBeVisible();
-      await expect(detail.getByRole('button', { name: 'Convert to Purchase Order' })).toHaveCount(0);
+      await expect(detail.getByRole('button', { name: 'Convert to Purchase Order' })).toBeVisible();
     });
   }
 

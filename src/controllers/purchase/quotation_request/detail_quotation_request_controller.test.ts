@@ -117,21 +117,24 @@ const ordersOf = async (requestId: string) =>
   ).results;
 
 describe('who may convert a request', () => {
-  it.each<[string, string, Record<string, boolean>, boolean]>([
-    ['approved', 'every right', CONVERT, true],
-    ['draft', 'every right', CONVERT, false],
-    ['finished', 'every right', CONVERT, false],
-    ['approved', 'no order approve right', { 'purchases.orders.create': true }, false],
-    ['approved', 'no order create right', { 'purchases.orders.approve': true }, false],
-  ])('%s with %s: %s', async (status, _label, rights, offered) => {
+  it.each<[string, string, string, Record<string, boolean>, boolean]>([
+    ['approved', '', 'every right', CONVERT, true],
+    ['draft', '', 'every right', CONVERT, true],
+    ['finished', '', 'every right', CONVERT, true],
+    ['approved', '', 'no order approve right', { 'purchases.orders.create': true }, true],
+    ['approved', '', 'no order create right', { 'purchases.orders.approve': true }, true],
+    ['approved', 'delivered', 'every right', CONVERT, false],
+  ])('%s, delivery %j, with %s: %s', async (status, delivery, _label, rights, offered) => {
     await storeCompany(rights);
     const request = service.state.collections
       .get('/api/v2/purchases_quotations')!
       .find((r) => r.id === '901')!;
     request.status = status;
+    request.delivery_status = delivery;
     const detail = await shown('901');
     expect(detail.showsPay).toBe(offered);
-    await detail.postOrder();
+    // Offered, the order is sent; the service answers for the user's rights.
+    await detail.postOrder().catch(() => false);
     expect(posted()).toHaveLength(offered ? 1 : 0);
   });
 

@@ -3,7 +3,6 @@ import { findOrNull } from '@/core/registry';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { QuotationRequestRepository } from '@/repositories/purchase/quotation_request_repository';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import {
@@ -21,12 +20,11 @@ import {
 /** What the detail is opened with: the list passes the chosen request's id. */
 export type QuotationRequestDetailArguments = { quotationRequestId?: unknown };
 
-/** The rights an order made from a request needs: it is created and posted approved. */
-export const orderRights = ['purchases.orders.create', 'purchases.orders.approve'] as const;
-
-/** Only an approved request becomes an order, for a user who may post it approved. */
-export const requestConvertible = (request: SalesPurchase): boolean =>
-  request.status === 'approved' && orderRights.every((right) => isAuthorizedAcl(right));
+/**
+ * A request is offered as an order until it is delivered, whatever its
+ * status; the service judges the user's rights when the order is posted.
+ */
+export const requestConvertible = (request: SalesPurchase): boolean => request.deliveryStatus !== 'delivered';
 
 /** The description of an order made from a request: "Quotation Request, " and the supplier for a generic one. */
 export function requestOrderDescription(request: SalesPurchase): string {
