@@ -59,16 +59,17 @@ describe('who may convert an order', () => {
     ['approved', 'partialy_delivered', true],
     ['approved', 'open', true],
     ['approved', 'delivered', false],
-    ['draft', '', false],
-    ['finished', 'partialy_delivered', false],
+    ['draft', '', true],
+    ['finished', 'partialy_delivered', true],
+    ['finished', 'delivered', false],
   ])('%s and %s: %s', (status, receipt, offered) => {
     expect(convertOffered(SalesPurchase.fromJson({ status, receipt_status: receipt }))).toBe(offered);
   });
 
   it.each<[string, Record<string, boolean>, boolean]>([
     ['both invoice rights', CONVERT, true],
-    ['no approve right', { 'purchases.invoices.create': true }, false],
-    ['no create right', { 'purchases.invoices.approve': true }, false],
+    ['no approve right', { 'purchases.invoices.create': true }, true],
+    ['no create right', { 'purchases.invoices.approve': true }, true],
   ])('an approved order with %s', async (_label, rights, offered) => {
     await storeCompany(rights);
     const detail = await shown('320');

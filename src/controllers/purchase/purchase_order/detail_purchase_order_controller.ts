@@ -4,7 +4,6 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { PurchaseInvoiceRepository } from '@/repositories/purchase/purchase_invoice_repository';
 import { PurchaseOrderRepository } from '@/repositories/purchase/purchase_order_repository';
 import { statusCodeSentence } from '@/utilities/status';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import {
   ConvertibleDetailController,
   type ConvertibleDetailConfig,
@@ -18,12 +17,12 @@ import { PURCHASE_ORDER_VIEW_ROUTE, PurchaseOrderController } from './purchase_o
 /** What the detail is opened with: the list passes the chosen order's id. */
 export type PurchaseOrderDetailArguments = { purchaseOrderId?: unknown };
 
-/** The rights an invoice made from an order needs: it is created and posted approved. */
-export const convertRights = ['purchases.invoices.create', 'purchases.invoices.approve'] as const;
-
-/** An order may become an invoice while it is approved and not fully received. */
+/**
+ * An order is offered as an invoice until it is fully received, whatever its
+ * status; the service judges the user's rights when the invoice is posted.
+ */
 export function convertOffered(order: SalesPurchase): boolean {
-  return order.status === 'approved' && order.receiptStatus !== 'delivered';
+  return order.receiptStatus !== 'delivered';
 }
 
 /**
@@ -50,7 +49,7 @@ export const purchaseOrderDetail: ConvertibleDetailConfig = {
   statusCode: purchaseOrderChipCode,
   // The chip writes the code itself, not its translation.
   statusText: statusCodeSentence,
-  convertible: (order) => convertOffered(order) && convertRights.every((right) => isAuthorizedAcl(right)),
+  convertible: convertOffered,
   listDigits: () => findOrNull(PurchaseOrderController)?.roundDigit.value,
   conversion: {
     layout: orderToPurchaseInvoice,

@@ -4,7 +4,6 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { SalesInvoiceRepository } from '@/repositories/sales/sales_invoice_repository';
 import { SalesOrderRepository } from '@/repositories/sales/sales_order_repository';
 import { statusLabel } from '@/utilities/status';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
 import type { ConversionDialog } from '../../shared/document_conversion/conversion_dialog';
 import type { ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import {
@@ -16,14 +15,12 @@ import { orderStatusCode } from '../../shared/document_list/order_status';
 import { orderToInvoice } from './order_to_invoice';
 import { SALES_ORDER_VIEW_ROUTE, SalesOrderController } from './sales_order_controller';
 
-/** An order becomes an approved invoice: approved, not fully delivered, with the rights to post one. */
+/**
+ * An order is offered as an invoice until it is fully delivered, whatever
+ * its status; the service judges the user's rights when the invoice is posted.
+ */
 export function orderConvertible(order: SalesPurchase): boolean {
-  return (
-    order.status === 'approved' &&
-    order.deliveryStatus !== 'delivered' &&
-    isAuthorizedAcl('sales.invoices.create') &&
-    isAuthorizedAcl('sales.invoices.approve')
-  );
+  return order.deliveryStatus !== 'delivered';
 }
 
 export const salesOrderDetail: ConvertibleDetailConfig = {
