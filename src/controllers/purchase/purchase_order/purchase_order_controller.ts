@@ -91,6 +91,8 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     failedFirstPage: 'keep',
     needsStoredCurrency: true,
     editable: (order) => order.status !== 'finished',
+    // A finished one opens without the detail right.
+    opensWithoutDetailRight: (order) => order.status === 'finished',
     statusActions: purchaseOrderStatusActions((id, body) => orders.closeOrder(body, id)),
   };
 }

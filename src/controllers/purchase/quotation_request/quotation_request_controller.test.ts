@@ -126,13 +126,14 @@ describe('a row', () => {
     expect(controller.stripCells(request({ status }))).toEqual(cells);
   });
 
-  it.each<[string, (c: QuotationRequestController, r: SalesPurchase) => unknown, string]>([
-    ['detail', (c, r) => c.openDetail(r), quotationRequestRefusals.detail],
-    ['edit', (c, r) => c.edit(r), quotationRequestRefusals.edit],
-    ['delete', (c, r) => expect(c.mayDelete(r)).toBe(false), quotationRequestRefusals.delete],
-  ])('%s without its right is refused, a finished request too', async (_label, press, refusal) => {
+  it.each<[string, string, (c: QuotationRequestController, r: SalesPurchase) => unknown, string]>([
+    // A finished one opens without the detail right.
+    ['detail', 'approved', (c, r) => c.openDetail(r), quotationRequestRefusals.detail],
+    ['edit', 'finished', (c, r) => c.edit(r), quotationRequestRefusals.edit],
+    ['delete', 'finished', (c, r) => expect(c.mayDelete(r)).toBe(false), quotationRequestRefusals.delete],
+  ])('%s without its right is refused, for one %s', async (_label, status, press, refusal) => {
     const controller = await opened(['purchases.quotations.list']);
-    press(controller, request({ status: 'finished' }));
+    press(controller, request({ status }));
     expect(session.ui().messages('snackbar')).toEqual([refusal]);
     expect(session.steps()).toEqual([]);
   });

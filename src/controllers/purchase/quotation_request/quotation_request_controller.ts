@@ -58,6 +58,8 @@ export const quotationRequestList: DocumentListConfig = {
   addsStraight: true,
   newDocumentActions: { withoutOrder: 'Add Quotation Request', withOrder: 'Add Quotation Request' },
   editable: (request) => request.status !== 'finished',
+  // A finished one opens without the detail right.
+  opensWithoutDetailRight: (request) => request.status === 'finished',
 };
 
 /**

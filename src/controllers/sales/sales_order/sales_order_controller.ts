@@ -47,6 +47,8 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
       withOrder: 'Add Sales Order With Sales Quotation',
     },
     editable: (order) => !isFinished(order),
+    // A finished one opens without the detail right.
+    opensWithoutDetailRight: (order) => isFinished(order),
     failedFirstPage: 'keep',
     // Close an approved order, reopen a finished one, while it is not fully delivered.
     statusActions: orderStatusActions({
