@@ -29,6 +29,17 @@ export async function sheet(
   return opened;
 }
 
+/** A convert dialog: a card with corners of 8 in the middle of the screen, not a sheet from the bottom. */
+export async function expectCentredCard(page: Page, dialog: Locator): Promise<void> {
+  const card = dialog.locator('.modal-wrapper');
+  await expect(card).toHaveCSS('transform', resting);
+  await expect(card).toHaveCSS('border-radius', '8px');
+  const box = await card.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  expect(box).not.toBeNull();
+  expect(Math.abs(box!.y + box!.height / 2 - height / 2)).toBeLessThan(2);
+}
+
 /** On the open custom period page, picks this month's days `from` and `to`; gives the page, still open. */
 export async function pickCustomDays(page: Page, from: number, to: number): Promise<Locator> {
   const custom = page.locator('div.ion-page', { has: page.getByRole('heading', { name: 'Custom Date' }) });

@@ -11,6 +11,7 @@ import {
   test,
 } from './support';
 import { typeInto } from './typing';
+import { expectCentredCard } from './list_page_support';
 
 const LIST = '/purchase/purchase_order/purchase_order_view';
 const INVOICES = '/api/v2/purchases_invoices';
@@ -77,6 +78,7 @@ test.describe('the purchase order detail', () => {
     await detail(page).getByRole('button', { name: 'Convert to Purchase Invoice' }).click();
     let dialog = await sheet(page, 'content-sheet');
     await expect(dialog.getByText('PO/00016')).toBeVisible();
+    await expectCentredCard(page, dialog);
     await dialog.locator('.picker-field', { hasText: 'Transaction Date' }).getByRole('button').click();
     // The last day of this month: after the order's date and not before today, so open, not overdue.
     const today = new Date();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { flipCompleteRow } from './document_form_support';
-import { listPage, pickCustomDays, sent, sheet } from './list_page_support';
+import { expectCentredCard, listPage, pickCustomDays, sent, sheet } from './list_page_support';
 import {
   expect,
   expectConsoleErrors,
@@ -246,6 +246,7 @@ test.describe('the quotation request list', () => {
     await detail.getByRole('button', { name: 'Convert to Purchase Order' }).click();
     const dialog = await sheet(page, 'content-sheet');
     await expect(dialog.getByText('PQ/00027')).toBeVisible();
+    await expectCentredCard(page, dialog);
     await expect(dialog.getByText('Convert to Purchase Order')).toBeVisible();
     await flipCompleteRow(dialog);
     await screenAtRest(page);

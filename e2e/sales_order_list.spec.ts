@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { listPage, sent, sheet } from './list_page_support';
+import { expectCentredCard, listPage, sent, sheet } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, pageAtRest, test, topPage } from './support';
 import { typeInto } from './typing';
@@ -160,6 +160,7 @@ test.describe('the sales order list', () => {
     await detail(page).getByRole('button', { name: 'Convert to Sales Invoice' }).click();
     let sheet = await contentSheet(page);
     await expect(sheet.getByText('SO/00002')).toBeVisible();
+    await expectCentredCard(page, sheet);
     await keepScreenshot(page, 'order-convert-dialog');
     await sheet.getByRole('button', { name: 'Continue' }).click();
     await expect(screen(page)).toBeVisible();

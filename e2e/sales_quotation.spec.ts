@@ -11,6 +11,7 @@ import {
   signedInWith,
   store,
 } from './document_form_support';
+import { expectCentredCard } from './list_page_support';
 import {
   expect,
   expectConsoleErrors,
@@ -135,6 +136,7 @@ test.describe('the sales quotation list', () => {
     await detail(page).getByRole('button', { name: 'Convert to Sales Order' }).click();
     const dialog = sheet(page);
     await expect(dialog.getByText('SQ/00024')).toBeVisible();
+    await expectCentredCard(page, dialog);
     await flipCompleteRow(dialog);
     await screenAtRest(page);
     await keepScreenshot(page, 'quotation-convert');

@@ -1,9 +1,11 @@
 import ConvertSheet from './convert_sheet.vue';
-import { showContentSheet } from '@/widgets/modal/sheet';
+import { showSheet } from '@/core/ui';
+import '@/widgets/modal/sheet.css';
+import './convert_dialog.css';
 import type { ConversionDialog } from '@/controllers/shared/document_conversion/conversion_dialog';
 import type { ConvertibleDetailController } from '@/controllers/shared/document_detail/convertible_detail';
 
-/** Opens the convert dialog over the detail. */
+/** Opens the convert dialog over the detail: a card in the middle of the screen, closed by a tap outside. */
 export function showConvertSheet(props: {
   title: string;
   subtitle: string;
@@ -14,7 +16,7 @@ export function showConvertSheet(props: {
   paidChoice?: boolean;
   completeChoice?: boolean;
 }): Promise<unknown> {
-  return showContentSheet(ConvertSheet, props);
+  return showSheet(ConvertSheet, props, { fullScreen: true, cssClass: 'content-sheet convert-dialog' });
 }
 
 /** The convert dialog of a convertible detail: its texts, its busy flag, its conversion. */
