@@ -163,7 +163,7 @@ describe('who may convert a request', () => {
 });
 
 describe('the order made from a request', () => {
-  it('is the dollar request as it states it: its rate, amount final discount, cost and terms, in the service order', async () => {
+  it('is the dollar request as it states it: its rate, amount final discount and cost, in the service order', async () => {
     const body = await bodyOf('27', 'after_taxes');
     expect(Object.keys(body)).toEqual([
       'supplier',
@@ -185,7 +185,6 @@ describe('the order made from a request', () => {
       'final_discount',
       'document',
       'quotations',
-      'term_of_payments',
       'others',
     ]);
     // 100 x 0.25 and 3 x 3.5 dollars less 5 before the 11 % tax, and 12.5 of other cost.
@@ -205,7 +204,6 @@ describe('the order made from a request', () => {
       transaction_discountfinal: 'before_taxes',
       final_discount: { amount_origin: 5, account: { id: '15' }, input_type: 'amount', type: 'before_taxes' },
       quotations: [{ id: '27' }],
-      term_of_payments: [expect.objectContaining({ due_days: 30, due_date: '2027-01-19' })],
       others: [expect.objectContaining({ account: expect.objectContaining({ id: '16' }), amount: 12.5 })],
     });
     const lines = body.line_items as JsonObject[];
@@ -232,8 +230,9 @@ describe('the order made from a request', () => {
       transaction_discountfinal: 'before_taxes',
       final_discount: { rate: 10, account: { id: '15' }, input_type: 'rate', type: 'before_taxes' },
       quotations: [{ id: '901' }],
-      term_of_payments: [expect.objectContaining({ due_days: 14, discount_days: 7, early_discount_rate: 1 })],
     });
+    // The request's terms stay with it; the order has none of its own in the body.
+    expect(body).not.toHaveProperty('term_of_payments');
     expect(body.line_items).toEqual([
       expect.objectContaining({
         quantity: 10,

@@ -10,7 +10,7 @@ import {
   type ConvertibleDetailConfig,
   type ConvertibleDocuments,
 } from '../../shared/document_detail/convertible_detail';
-import { copiedTerms, orderLayout, orderTarget } from '../../sales/sales_quotation/quotation_to_order';
+import { orderLayout, orderTarget } from '../../sales/sales_quotation/quotation_to_order';
 import {
   QUOTATION_REQUEST_VIEW_ROUTE,
   QuotationRequestController,
@@ -34,12 +34,8 @@ export function requestOrderDescription(request: SalesPurchase): string {
   return d;
 }
 
-/** A purchase order made from a request: as the request states it, with its payment terms. */
-export const requestToOrder = orderLayout({
-  party: 'supplier',
-  description: requestOrderDescription,
-  extra: [['term_of_payments', copiedTerms]],
-});
+/** A purchase order made from a request: as the request states it; the order takes the service's own terms. */
+export const requestToOrder = orderLayout({ party: 'supplier', description: requestOrderDescription });
 
 export const quotationRequestDetail: ConvertibleDetailConfig = {
   party: 'supplier',

@@ -1,13 +1,8 @@
-import type { Json } from '@/models/json_record';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import type { DocumentRepository } from '@/repositories/document_repository';
 import type { BodyMap, HttpResponse } from '@/repositories/resource_client';
 import { toJsonNumber } from '@/utilities/money';
-import type {
-  ConversionContext,
-  ConversionEntry,
-  ConversionTarget,
-} from '../../shared/document_conversion/document_conversion';
+import type { ConversionEntry, ConversionTarget } from '../../shared/document_conversion/document_conversion';
 import { convertedHead, convertedParts } from '../sales_order/order_to_invoice';
 
 /** The description of an order made from a quotation: "Sales Quotation, " and the customer for a generic one. */
@@ -61,12 +56,6 @@ export function orderLayout({ party, description, extra = [] }: OrderLayout): re
 
 /** A sales order made from a sales quotation. */
 export const quotationToOrder = orderLayout({ party: 'customer', description: orderDescription });
-
-/** The source's own payment terms, copied when it has any. */
-export function copiedTerms(_source: SalesPurchase, context: ConversionContext): Json | undefined {
-  const terms = context.json.term_of_payments;
-  return Array.isArray(terms) && terms.length > 0 ? terms : undefined;
-}
 
 /** What an order made from a quotation reads of its order repository. */
 export type OrderDocuments = Pick<DocumentRepository, 'getReferenceNumber' | 'madeFrom'> & {
