@@ -1,5 +1,6 @@
 // A save whose form the user left before the answer: the answer is told and closes nothing more.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+import { choose, screen, signedInWith } from './document_form_support';
 import { page$, rows, sent } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
 import {
@@ -113,3 +114,72 @@ for (const [what, road] of [
     await keepScreenshot(page, `left-save-${road.resource.split('/').at(-1)}`);
   });
 }
+
+test('a sales invoice saved, left by Back before the answer: the new form since keeps its customer and description', async ({
+  page,
+}) => {
+  await signedInWith(page, ['sales.invoices.list', 'sales.invoices.create', 'sales.invoices.approve']);
+  await page.goto('/sales/sales_invoice/sales_invoice_view');
+  const list = page.locator('.ion-page.sales-invoices-page');
+  await expect(list.locator('.paged-list__row').first()).toBeVisible();
+  await list.getByTestId('fab-main').click();
+  await list.getByTestId('fab-template').click();
+  await topPage(page).getByText('Monthly office rent').first().click();
+  const templated = screen(page, 'Add Sales Invoice');
+  await expect(templated.getByText('1 Item')).toBeVisible();
+  await pageAtRest(page);
+
+  // Only the post waits; the list and the new form read as ever.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v2/sales_invoices', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await held;
+    await route.continue();
+  });
+  const isPost = (r: Request) =>
+    r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/sales_invoices';
+  const sending = page.waitForRequest(isPost);
+  const posted = page.waitForResponse((r) => isPost(r.request()));
+  await templated.getByRole('button', { name: 'Save', exact: true }).click();
+  // The form asks the service as it opens; the post leaves once those answers are in.
+  await sending;
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Yes, Cancel it' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Choose Template Transaction' })).toBeVisible();
+  await pageAtRest(page);
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(page).toHaveURL(/sales_invoice_view$/);
+  await pageAtRest(page);
+
+  await list.getByTestId('fab-main').click();
+  await list.getByTestId('fab-add_invoice').click();
+  await screen(page, 'Add Sales Invoice').getByTestId('new-document').click();
+  const form = screen(page, 'Add Sales Invoice');
+  await form.getByRole('button', { name: 'Customer' }).click();
+  await choose(page, 'Select Customer', 'CV Sinar Abadi');
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  const other = screen(page, 'Other Information');
+  await typeInto(
+    other.locator('textarea[name="description"], input[name="description"]').first(),
+    'Sent by courier',
+  );
+  await other.getByRole('button', { name: 'Back' }).first().click();
+  await expect(other).toHaveCount(0);
+  await pageAtRest(page);
+
+  release();
+  await posted;
+  await expect(page.getByText('Invoice Created')).toBeVisible();
+  await pageAtRest(page);
+  await expect(page).toHaveURL(/sales_invoice_form$/);
+  await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
+  await screenSettled(page);
+  await keepScreenshot(page, 'left-save-new-invoice-kept');
+  await form.getByRole('button', { name: /Other Information/ }).click();
+  await expect(
+    screen(page, 'Other Information')
+      .locator('textarea[name="description"], input[name="description"]')
+      .first(),
+  ).toHaveValue('Sent by courier');
+});

@@ -124,6 +124,8 @@ export async function backFrom(key: string | undefined): Promise<void> {
 export interface HeldPage {
   /** Whether the page is still on top: neither left nor covered by another page since. */
   isOnTop(): boolean;
+  /** Whether the page is still in the stack, on top or covered: not left. */
+  isOpen(): boolean;
   /** Closes the page, handing `result` to its opener, if it is still on top; a page left already closes nothing more. */
   back(result?: unknown): void;
 }
@@ -138,6 +140,7 @@ export function holdPage(): HeldPage {
   const isOnTop = () => key !== undefined && entries.at(-1)?.key === key;
   return {
     isOnTop,
+    isOpen: () => key !== undefined && entries.some((entry) => entry.key === key),
     back: (result) => {
       if (isOnTop()) back(result);
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { back, stackNames, toNamed } from '@/core/navigation';
 import type { RecordingUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
@@ -64,6 +65,36 @@ describe('posting a new document', () => {
     accepted.resolve();
     await first;
     expect([sent.length, form.lines().length, form.numberController.value]).toEqual([1, 0, '']);
+  });
+});
+
+describe('a save that ends after its form was left', () => {
+  it.each<[string, 'post' | 'update']>([
+    ['a post', 'post'],
+    ['an update', 'update'],
+  ])('%s is told and leaves the next form as typed, its page open', async (_name, kind) => {
+    const { form, ui, posting } = await postingOver();
+    const accepted = deferred<void>();
+    form.services.create = form.services.update = () => accepted.promise;
+    form.mode.value = kind === 'post' ? 'add' : 'edit';
+    form.document.value.id = form.loadedDocumentId = '1';
+    form.reasonController.value = 'Wrong cost';
+    void toNamed('/purchase_invoice_form');
+    const saved = kind === 'post' ? posting.postDocument() : posting.updateDocument();
+    // Left (and emptied by its leaving), then a new form of the same type opened and typed into.
+    back();
+    form.clearDocument();
+    void toNamed('/purchase_invoice_form');
+    form.document.value.lineItems = [lineOf(cup(), 9000, 3)];
+    form.numberController.value = 'PI/00003';
+    accepted.resolve();
+    await saved;
+    expect([form.lines().length, form.numberController.value, stackNames(), told(ui)]).toEqual([
+      1,
+      'PI/00003',
+      ['/', '/purchase_invoice_form'],
+      [kind === 'post' ? 'invoiceCreated' : 'invoiceUpdated'],
+    ]);
   });
 });
 

@@ -29,7 +29,8 @@ import { documentFigures } from './recalculation';
  * stored one (or of the template it was opened from), one at a time, and the
  * offer to keep a posted document as a recurring template. A failure before
  * or at the request is told and the form keeps everything; once the service
- * accepted, the form empties and closes whatever fails after.
+ * accepted, the form empties and closes whatever fails after; a form the
+ * person left before the answer is neither emptied nor closed again.
  */
 export class FormPosting {
   // The save step of the open template sheet: the name and frequency it shows are what it sends.
@@ -170,7 +171,8 @@ export class FormPosting {
       afterSave(() => form.hooks.afterCreate?.());
       const { actions } = form.config;
       void form.analytic(form.sameCurrency() ? actions.created : actions.createdMulti);
-      form.clearDocument();
+      // A form left before the answer was emptied by its leaving: what it holds now is the next document.
+      if (page.isOpen()) form.clearDocument();
       backToList(page, form.hooks.returnRoute ?? form.config.listRoute);
       this.tellCreated();
     } finally {
@@ -229,7 +231,9 @@ export class FormPosting {
         tellFailure(error);
         return;
       }
-      afterSave(() => closeSheet());
+      const open = page.isOpen();
+      // The reason sheet went with the form left; a sheet open now is the person's next work.
+      if (page.isOnTop()) afterSave(() => closeSheet());
       afterSave(() =>
         (form.hooks.afterUpdate ?? reloadTemplates)({
           template: isTemplate,
@@ -237,7 +241,7 @@ export class FormPosting {
         }),
       );
       const same = form.sameCurrency();
-      form.clearDocument();
+      if (open) form.clearDocument();
       page.back('updated');
       const { actions, messages } = form.config;
       void showSnackbar(tr(isTemplate ? messages.templateUpdated : messages.updated), {
