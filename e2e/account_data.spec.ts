@@ -129,6 +129,13 @@ test.describe('the chart of accounts', () => {
       subclassification: { id: '1' },
     });
     await expect(list.getByText('20 Data')).toBeVisible();
+    // The code just taken is not proposed again.
+    await list.getByRole('button', { name: 'Add' }).click();
+    await form.getByRole('button', { name: 'Subclassification' }).click();
+    await pick(page, 'cash', 'Cash and Bank');
+    await expect(form.locator('input[name="code"]')).toHaveValue('110105');
+    await form.getByRole('button', { name: 'Back' }).first().click();
+    await expect(form).toHaveCount(0);
 
     await typeInto(list.locator('ion-searchbar input'), 'petty');
     await expect(rows(list)).toHaveCount(1);

@@ -84,11 +84,28 @@ export function registerResource(
     });
   };
 
+  // A proposed code moves past the codes taken since: the service refuses a code held twice.
+  const freeCodes = (c: Ctx): ((record: JsonRecord) => JsonRecord) | null => {
+    const rule = def.nextFree;
+    if (!rule) return null;
+    const taken = new Set(recordsOf(state, rule.from, slugOf(c)).map((r) => Number(r[rule.as])));
+    return (record) => {
+      const stored = record[rule.key];
+      if (typeof stored !== 'number' || !(stored > 0)) return record;
+      let next = stored;
+      while (taken.has(next)) next += 1;
+      return next === stored ? record : { ...record, [rule.key]: next };
+    };
+  };
+  // How a list or a read answers a record (its stock, its next free code); null when as stored.
+  const answered = (c: Ctx, params: URLSearchParams): ((record: JsonRecord) => JsonRecord) | null =>
+    stockIn(c, params) ?? booked(c) ?? freeCodes(c);
+
   app.get(def.path, (c) => {
     const url = new URL(c.req.url);
     const params = new URLSearchParams(url.searchParams);
-    const stock = stockIn(c, params) ?? booked(c);
-    if (def.stockFrom && stock) params.delete('warehouse[id]');
+    const shape = answered(c, params);
+    if (def.stockFrom && shape) params.delete('warehouse[id]');
     let query: ListQuery;
     try {
       query = parseListQuery(params, { ...def, filterKeys: filterKeys() });
@@ -108,15 +125,15 @@ export function registerResource(
         next: query.page < totalPage ? link(query.page + 1) : null,
         previous: query.page > 1 ? link(Math.min(query.page - 1, totalPage)) : null,
       },
-      results: stock ? results.map(stock) : results,
+      results: shape ? results.map(shape) : results,
     });
   });
 
   app.get(`${def.path}/:id`, (c) => {
     const i = indexOf(c);
     if (i < 0 || !visible(c).includes(records(c)[i])) return notFound(c);
-    const stock = stockIn(c, new URL(c.req.url).searchParams) ?? booked(c);
-    return c.json(stock ? stock(records(c)[i]) : records(c)[i]);
+    const shape = answered(c, new URL(c.req.url).searchParams);
+    return c.json(shape ? shape(records(c)[i]) : records(c)[i]);
   });
 
   app.post(def.path, (c) => {

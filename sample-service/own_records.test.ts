@@ -278,3 +278,35 @@ describe('the chart’s costs in the statement’s classes', () => {
     expect([gross, gross - of(6), net]).toEqual([1_479_000, 1_229_000, 1_190_961]);
   });
 });
+
+describe("a subclassification's next account code", () => {
+  const SUBS = '/api/v2/account_subclassifications';
+  const proposed = async (id: string) => ({
+    read: ((await get(`${SUBS}/${id}`)) as { next_account_code: number }).next_account_code,
+    listed: (
+      (await get(`${SUBS}?per_page=100`)) as { results: Array<{ id: string; next_account_code: number }> }
+    ).results.find((s) => s.id === id)?.next_account_code,
+  });
+  const account = (name: string, code: string, sub: string) => ({
+    name,
+    code,
+    is_active: true,
+    is_cash: false,
+    currency: { id: '1' },
+    subclassification: { id: sub },
+  });
+
+  it('moves past each code the app takes with it, and back when that account goes', async () => {
+    expect(await proposed('1')).toEqual({ read: 110104, listed: 110104 });
+    const made = (await send('POST', '/api/v2/accounts', account('Petty Cash', '110104', '1'))) as {
+      id: string;
+    };
+    expect(await proposed('1')).toEqual({ read: 110105, listed: 110105 });
+    await send('POST', '/api/v2/accounts', account('Petty Cash 2', '110105', '1'));
+    expect(await proposed('1')).toEqual({ read: 110106, listed: 110106 });
+    // Another subclassification's proposal is its own.
+    expect(await proposed('3')).toEqual({ read: 130103, listed: 130103 });
+    await send('DELETE', `/api/v2/accounts/${made.id}`, { reason: 'Opened by mistake' });
+    expect(await proposed('1')).toEqual({ read: 110104, listed: 110104 });
+  });
+});

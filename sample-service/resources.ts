@@ -75,6 +75,12 @@ export interface ResourceDef {
   stockFrom?: string;
   /** The resource whose rows give each record's quantity by the record's product and warehouse (a stock-taking's book). */
   bookStockFrom?: string;
+  /**
+   * A number `key` the records propose for the next record of `from`: answered
+   * as the first from the stored one up that no record of `from` holds under
+   * `as`, so a proposal taken once is not proposed again.
+   */
+  nextFree?: { key: string; from: string; as: string };
 }
 
 /** The first demo company: the fixtures in fixtures/ are its records. */
@@ -102,7 +108,7 @@ export const resources: ResourceDef[] = [
   // Master data: chart of accounts, default accounts, beginning balances.
   { path: '/api/v2/accounts', fixture: 'chart_of_accounts.json', searchable: ['code', 'name', 'subclassification.name'], numbers: ['code'], body: ACCOUNT },
   { path: '/api/v2/account_classifications', fixture: 'account_classifications.json', searchable: ['code', 'name'] },
-  { path: '/api/v2/account_subclassifications', fixture: 'account_subclassifications.json', searchable: ['code', 'name', 'subclassification.name'] },
+  { path: '/api/v2/account_subclassifications', fixture: 'account_subclassifications.json', searchable: ['code', 'name', 'subclassification.name'], nextFree: { key: 'next_account_code', from: '/api/v2/accounts', as: 'code' } },
   { path: '/api/v2/default_accounts', fixture: 'default_accounts.json', searchable: ['key', 'description'] },
   { path: '/api/v2/receivable_beginning_balances', fixture: 'receivable_beginning_balances.json', newCompany: 'empty' },
   { path: '/api/v2/payable_beginning_balances', fixture: 'payable_beginning_balances.json', newCompany: 'empty' },
