@@ -93,7 +93,15 @@ export async function toNamed<R = unknown>(name: string, args?: Arguments): Prom
   entries.push({ name, key, args, resolve });
   const push = requireDriver().push(name, key);
   lastPush = push.catch(() => undefined);
-  await push;
+  try {
+    await push;
+  } catch (error) {
+    // The page never opened (its code did not come): the page under it is still the top.
+    const at = entries.findIndex((entry) => entry.key === key);
+    if (at >= 0) entries.splice(at, 1);
+    resolve(undefined);
+    throw error;
+  }
   return result;
 }
 

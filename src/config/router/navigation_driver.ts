@@ -20,7 +20,9 @@ import {
   storeGeneration,
   storedGeneration,
 } from './history_entries';
-import { loadPageCode, transitionOf } from './route_table';
+import { failedStyleSheetsAgain } from './failed_style_sheets';
+import { pageHeldOffline } from './page_code_retry';
+import { loadPageCode, pageCodeArrived, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
@@ -35,14 +37,67 @@ function entryState(navKey: string) {
   return { navKey, navGen: closingGeneration() };
 }
 
-/** Resolves once the router has finished its next navigation, true when it took it. */
+/** Resolves once the router has finished its next navigation, true when it took it; fails with its error. */
 function nextNavigation(router: Router): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const stop = router.afterEach((_to, _from, failure) => {
+  return new Promise<boolean>((resolve, reject) => {
+    const stop = (): void => {
+      stopAfter();
+      stopError();
+    };
+    const stopAfter = router.afterEach((_to, _from, failure) => {
       stop();
       resolve(failure === undefined);
     });
+    const stopError = router.onError((error: unknown) => {
+      stop();
+      reject(error);
+    });
   });
+}
+
+/**
+ * Resolves true when the network is back (the browser says so, or said so `pauseMs` ago), false
+ * as soon as another navigation starts first (the person went elsewhere, or tapped again).
+ */
+function onlineBeforeAnotherNavigation(router: Router, pauseMs: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const done = (online: boolean): void => {
+      stop();
+      clearTimeout(pause);
+      window.removeEventListener('online', back);
+      resolve(online);
+    };
+    const back = (): void => done(true);
+    const stop = router.beforeEach(() => {
+      done(false);
+      return true;
+    });
+    window.addEventListener('online', back);
+    if (navigator.onLine) pause = setTimeout(back, pauseMs);
+  });
+}
+
+/** The network can come a moment after the browser says it is back: the code is asked for a few times. */
+const ARRIVAL_TRIES = 3;
+const ARRIVAL_PAUSE_MS = 1000;
+
+/**
+ * Waits for the network and then for the code of page `name` and the style sheets that failed
+ * with it; false when another navigation came first. Code that still does not come is left to the
+ * navigation (a deploy replaced it).
+ */
+async function codeBackOnline(router: Router, name: string): Promise<boolean> {
+  for (let tries = 0; tries < ARRIVAL_TRIES; tries += 1) {
+    if (!(await onlineBeforeAnotherNavigation(router, ARRIVAL_PAUSE_MS))) return false;
+    const arrived = pageCodeArrived(router.resolve({ name })).then(
+      () => true,
+      () => false,
+    );
+    const styled = failedStyleSheetsAgain();
+    if ((await arrived) && (await styled)) return true;
+  }
+  return true;
 }
 
 /**
@@ -62,30 +117,42 @@ export function installNavigation(
   // history in the middle of a change as no change: the page stays on screen under the address
   // of the one below it. Such a step waits for the change to end.
   let changing: Promise<void> = Promise.resolve();
+  async function pushOnce(name: string, navKey: string): Promise<void> {
+    expected = name;
+    const animation = animationOf(transitionOf(name));
+    if (!animation) {
+      const navigation = router.push({ name, state: entryState(navKey) });
+      const shown = pageShown(
+        navigation.then(
+          (failure) => failure === undefined,
+          () => false,
+        ),
+        document,
+      );
+      changing = shown;
+      await navigation;
+      await shown;
+    } else {
+      // A route with a transition of its own goes through Ionic, which takes the animation.
+      const taken = nextNavigation(router);
+      const shown = pageShown(taken, document);
+      changing = shown;
+      ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
+      await router.isReady();
+      await shown;
+      await taken;
+    }
+  }
   const driver: NavigationDriver = {
     async push(name, navKey) {
-      expected = name;
-      const animation = animationOf(transitionOf(name));
-      if (!animation) {
-        const navigation = router.push({ name, state: entryState(navKey) });
-        const shown = pageShown(
-          navigation.then(
-            (failure) => failure === undefined,
-            () => false,
-          ),
-          document,
-        );
-        changing = shown;
-        await navigation;
-        await shown;
-      } else {
-        // A route with a transition of its own goes through Ionic, which takes the animation.
-        const taken = nextNavigation(router);
-        const shown = pageShown(taken, document);
-        changing = shown;
-        ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
-        await router.isReady();
-        await shown;
+      try {
+        await pushOnce(name, navKey);
+      } catch (error) {
+        expected = null;
+        // Offline, a page whose code never came opens once the network is back, the person still
+        // where they tapped; the reload that fetches code a deploy replaced is for online.
+        if (!pageHeldOffline(error) || !(await codeBackOnline(router, name))) throw error;
+        await driver.push(name, navKey);
       }
     },
     async replace(name, navKey) {
@@ -144,6 +211,13 @@ export function installNavigation(
       return new Promise<boolean>(() => {}); // the page goes; nothing is drawn meanwhile
     }
     return true;
+  });
+  // A document the browser kept whole (its back-forward cache) comes back as it was left, with its
+  // pages and their session. A whole-stack replacement made since in a later load of the tab (a
+  // sign-out) closed them all: the address loads afresh, as an entry of an earlier load does.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && storedGeneration(window.sessionStorage) > closingGeneration())
+      window.location.reload();
   });
   router.afterEach((to, _from, failure) => {
     if (!failure) syncToKey(stateKey(), String(to.name ?? to.path));

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { retryPageCode } from './page_code_retry';
+import { pageHeldOffline, retryPageCode } from './page_code_retry';
 
 function browser() {
   const held = new Map<string, string>();
   const loads: string[] = [];
+  const told: string[] = [];
   let time = 1_000_000;
+  const network = { online: true };
   return {
     loads,
+    told,
+    network,
     pass: (ms: number) => void (time += ms),
     at: {
       storage: {
@@ -15,6 +19,8 @@ function browser() {
       },
       now: () => time,
       load: (path: string) => void loads.push(path),
+      online: () => network.online,
+      tellOffline: () => void told.push('offline'),
     },
   };
 }
@@ -54,4 +60,16 @@ describe('a page whose code did not arrive', () => {
       expect(loads).toEqual([]);
     },
   );
+
+  it('offline stays where the person is, told, and is loaded again by a failure once online', () => {
+    const { at, loads, told, network } = browser();
+    const path = '/data_store/fixed_asset/fixed_asset_view';
+    network.online = false;
+    const offline = new TypeError(missing.message);
+    expect(retryPageCode(offline, path, at)).toBe(false);
+    expect([loads, told, pageHeldOffline(offline)]).toEqual([[], ['offline'], true]);
+    network.online = true;
+    expect(retryPageCode(missing, path, at)).toBe(true);
+    expect([loads, told, pageHeldOffline(missing)]).toEqual([[path], ['offline'], false]);
+  });
 });

@@ -1,8 +1,13 @@
-/** What a second try needs of the browser: a session store, the clock and loading an address. */
+/**
+ * What a second try needs of the browser: a session store, the clock, loading an address, whether
+ * it has a network and telling the person it has none.
+ */
 export interface PageReloader {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   now: () => number;
   load: (path: string) => void;
+  online: () => boolean;
+  tellOffline: () => void;
 }
 
 const KEY = 'pageCodeRetry';
@@ -16,13 +21,28 @@ export function pageCodeMissing(error: unknown): boolean {
   return error instanceof Error && NOT_ARRIVED.test(error.message);
 }
 
+// The failures told as no network: the navigation that met one waits for the network.
+const heldOffline = new WeakSet<object>();
+
+/** Whether the page's code failed for want of a network, the person told, and the page they were on stays. */
+export function pageHeldOffline(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && heldOffline.has(error);
+}
+
 /**
  * A page whose code failed to arrive is loaded again from its address, once:
  * a new document fetches the code anew, where this one keeps the failure and
- * shows nothing. True when the address is being loaded again.
+ * shows nothing (a deploy replaced the code). True when the address is being
+ * loaded again. Offline that load ends on the browser's own error page, the
+ * app and what was typed gone: the person is told and stays where they are.
  */
 export function retryPageCode(error: unknown, path: string, at: PageReloader): boolean {
   if (!pageCodeMissing(error)) return false;
+  if (!at.online()) {
+    heldOffline.add(error as Error);
+    at.tellOffline();
+    return false;
+  }
   const last = lastTry(at.storage.getItem(KEY));
   if (last?.path === path && at.now() - last.time < QUIET_MS) return false;
   at.storage.setItem(KEY, JSON.stringify({ path, time: at.now() }));

@@ -123,6 +123,12 @@ export function installLazyPages(router: Router, load: () => Promise<ReadonlyArr
  * load later finds the modules already there.
  */
 export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): void {
+  pageCodeArrived(route).catch(() => undefined);
+}
+
+/** Fetches the code of a route's lazy pages; settles once all of it has arrived, or fails with the first that did not. */
+export async function pageCodeArrived(route: Pick<RouteLocationNormalized, 'matched'>): Promise<void> {
+  const loads: Promise<unknown>[] = [];
   for (const record of route.matched as RouteRecordNormalized[]) {
     for (const component of Object.values(record.components ?? {}))
       // A lazy page is a loader; a page already loaded is its component.
@@ -132,10 +138,14 @@ export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): v
         !('props' in component) &&
         !('__vccOpts' in component)
       )
-        void Promise.resolve((component as () => unknown)()).catch(() => undefined);
+        loads.push(Promise.resolve((component as () => unknown)()));
     // A controller made ahead of its page (`controllerAhead`) has code of its own to fetch.
     const enter: unknown = record.beforeEnter;
     if (typeof enter === 'function' && 'preload' in enter && typeof enter.preload === 'function')
-      void Promise.resolve(enter.preload()).catch(() => undefined);
+      loads.push(Promise.resolve(enter.preload()));
   }
+  // Every load goes on to its end, so none is left failing unheard.
+  const ends = await Promise.allSettled(loads);
+  const failed = ends.find((end) => end.status === 'rejected');
+  if (failed) throw failed.reason;
 }

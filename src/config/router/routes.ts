@@ -28,3 +28,6 @@ export const pages: PageEntry[] = [
   // The screens on sample data, by the prototype kit.
   ...prototypePages,
 ];
+
+/** The way in: the pages that open without a signed-in session. */
+export const wayInNames: ReadonlySet<string> = new Set(startPages.map((page) => page.name));
