@@ -97,9 +97,7 @@ export async function toNamed<R = unknown>(name: string, args?: Arguments): Prom
     await push;
   } catch (error) {
     // The page never opened (its code did not come): the page under it is still the top.
-    const at = entries.findIndex((entry) => entry.key === key);
-    if (at >= 0) entries.splice(at, 1);
-    resolve(undefined);
+    entries = entries.filter((entry) => entry.key !== key);
     throw error;
   }
   return result;

@@ -20,13 +20,19 @@ import {
   storeGeneration,
   storedGeneration,
 } from './history_entries';
-import { failedStyleSheetsAgain } from './failed_style_sheets';
 import { pageHeldOffline } from './page_code_retry';
-import { loadPageCode, pageCodeArrived, transitionOf } from './route_table';
+import { loadPageCode, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
+
+// What a push that met no network waits with (offline_page_code.ts), fetched beside the start.
+const offlinePageCode = import('./offline_page_code');
+offlinePageCode.then(
+  (code) => code.watchFailedStyleSheets(document),
+  () => undefined,
+);
 
 function stateKey(): string | undefined {
   return marksOf(window.history.state).navKey;
@@ -53,51 +59,6 @@ function nextNavigation(router: Router): Promise<boolean> {
       reject(error);
     });
   });
-}
-
-/**
- * Resolves true when the network is back (the browser says so, or said so `pauseMs` ago), false
- * as soon as another navigation starts first (the person went elsewhere, or tapped again).
- */
-function onlineBeforeAnotherNavigation(router: Router, pauseMs: number): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    const done = (online: boolean): void => {
-      stop();
-      clearTimeout(pause);
-      window.removeEventListener('online', back);
-      resolve(online);
-    };
-    const back = (): void => done(true);
-    const stop = router.beforeEach(() => {
-      done(false);
-      return true;
-    });
-    window.addEventListener('online', back);
-    if (navigator.onLine) pause = setTimeout(back, pauseMs);
-  });
-}
-
-/** The network can come a moment after the browser says it is back: the code is asked for a few times. */
-const ARRIVAL_TRIES = 3;
-const ARRIVAL_PAUSE_MS = 1000;
-
-/**
- * Waits for the network and then for the code of page `name` and the style sheets that failed
- * with it; false when another navigation came first. Code that still does not come is left to the
- * navigation (a deploy replaced it).
- */
-async function codeBackOnline(router: Router, name: string): Promise<boolean> {
-  for (let tries = 0; tries < ARRIVAL_TRIES; tries += 1) {
-    if (!(await onlineBeforeAnotherNavigation(router, ARRIVAL_PAUSE_MS))) return false;
-    const arrived = pageCodeArrived(router.resolve({ name })).then(
-      () => true,
-      () => false,
-    );
-    const styled = failedStyleSheetsAgain();
-    if ((await arrived) && (await styled)) return true;
-  }
-  return true;
 }
 
 /**
@@ -151,7 +112,10 @@ export function installNavigation(
         expected = null;
         // Offline, a page whose code never came opens once the network is back, the person still
         // where they tapped; the reload that fetches code a deploy replaced is for online.
-        if (!pageHeldOffline(error) || !(await codeBackOnline(router, name))) throw error;
+        if (!pageHeldOffline(error)) throw error;
+        const offline = await offlinePageCode.catch(() => null);
+        offline?.tellOffline();
+        if (!offline || !(await offline.codeBackOnline(router, name))) throw error;
         await driver.push(name, navKey);
       }
     },

@@ -20,7 +20,7 @@ function browser() {
       now: () => time,
       load: (path: string) => void loads.push(path),
       online: () => network.online,
-      tellOffline: () => void told.push('offline'),
+      holdOffline: () => void told.push('offline'),
     },
   };
 }
@@ -61,7 +61,7 @@ describe('a page whose code did not arrive', () => {
     },
   );
 
-  it('offline stays where the person is, told, and is loaded again by a failure once online', () => {
+  it('offline stays where the person is, held from the reports, and is loaded again by a failure once online', () => {
     const { at, loads, told, network } = browser();
     const path = '/data_store/fixed_asset/fixed_asset_view';
     network.online = false;

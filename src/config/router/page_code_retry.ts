@@ -1,13 +1,14 @@
 /**
  * What a second try needs of the browser: a session store, the clock, loading an address, whether
- * it has a network and telling the person it has none.
+ * it has a network, and keeping a failure it met offline from the error reports (the navigation
+ * tells the person and waits).
  */
 export interface PageReloader {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   now: () => number;
   load: (path: string) => void;
   online: () => boolean;
-  tellOffline: () => void;
+  holdOffline: () => void;
 }
 
 const KEY = 'pageCodeRetry';
@@ -24,7 +25,7 @@ export function pageCodeMissing(error: unknown): boolean {
 // The failures told as no network: the navigation that met one waits for the network.
 const heldOffline = new WeakSet<object>();
 
-/** Whether the page's code failed for want of a network, the person told, and the page they were on stays. */
+/** Whether the page's code failed for want of a network: the page the person was on stays. */
 export function pageHeldOffline(error: unknown): boolean {
   return typeof error === 'object' && error !== null && heldOffline.has(error);
 }
@@ -34,13 +35,13 @@ export function pageHeldOffline(error: unknown): boolean {
  * a new document fetches the code anew, where this one keeps the failure and
  * shows nothing (a deploy replaced the code). True when the address is being
  * loaded again. Offline that load ends on the browser's own error page, the
- * app and what was typed gone: the person is told and stays where they are.
+ * app and what was typed gone: the person stays where they are.
  */
 export function retryPageCode(error: unknown, path: string, at: PageReloader): boolean {
   if (!pageCodeMissing(error)) return false;
   if (!at.online()) {
     heldOffline.add(error as Error);
-    at.tellOffline();
+    at.holdOffline();
     return false;
   }
   const last = lastTry(at.storage.getItem(KEY));

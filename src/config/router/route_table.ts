@@ -123,11 +123,11 @@ export function installLazyPages(router: Router, load: () => Promise<ReadonlyArr
  * load later finds the modules already there.
  */
 export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): void {
-  pageCodeArrived(route).catch(() => undefined);
+  for (const load of pageCodeLoads(route)) load.catch(() => undefined);
 }
 
-/** Fetches the code of a route's lazy pages; settles once all of it has arrived, or fails with the first that did not. */
-export async function pageCodeArrived(route: Pick<RouteLocationNormalized, 'matched'>): Promise<void> {
+/** Starts fetching the code of a route's lazy pages: a load for each. */
+export function pageCodeLoads(route: Pick<RouteLocationNormalized, 'matched'>): Promise<unknown>[] {
   const loads: Promise<unknown>[] = [];
   for (const record of route.matched as RouteRecordNormalized[]) {
     for (const component of Object.values(record.components ?? {}))
@@ -144,8 +144,5 @@ export async function pageCodeArrived(route: Pick<RouteLocationNormalized, 'matc
     if (typeof enter === 'function' && 'preload' in enter && typeof enter.preload === 'function')
       loads.push(Promise.resolve(enter.preload()));
   }
-  // Every load goes on to its end, so none is left failing unheard.
-  const ends = await Promise.allSettled(loads);
-  const failed = ends.find((end) => end.status === 'rejected');
-  if (failed) throw failed.reason;
+  return loads;
 }

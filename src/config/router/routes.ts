@@ -29,5 +29,4 @@ export const pages: PageEntry[] = [
   ...prototypePages,
 ];
 
-/** The way in: the pages that open without a signed-in session. */
-export const wayInNames: ReadonlySet<string> = new Set(startPages.map((page) => page.name));
+export { firstPageOfLoad } from './signed_out_start';
