@@ -27,10 +27,11 @@ import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
 
-// What a push that met no network waits with (offline_page_code.ts), fetched beside the start.
+// What a push that met no network waits with, and the tab's watches (offline_page_code.ts): fetched
+// beside the start, so the first screen does not carry them.
 const offlinePageCode = import('./offline_page_code');
 offlinePageCode.then(
-  (code) => code.watchFailedStyleSheets(document),
+  (code) => code.watchTab(window),
   () => undefined,
 );
 
@@ -112,10 +113,10 @@ export function installNavigation(
         expected = null;
         // Offline, a page whose code never came opens once the network is back, the person still
         // where they tapped; the reload that fetches code a deploy replaced is for online.
-        if (!pageHeldOffline(error)) throw error;
-        const offline = await offlinePageCode.catch(() => null);
-        offline?.tellOffline();
-        if (!offline || !(await offline.codeBackOnline(router, name))) throw error;
+        const offline = pageHeldOffline(error) && (await offlinePageCode.catch(() => null));
+        if (!offline) throw error;
+        offline.tellOffline();
+        if (!(await offline.codeBackOnline(router, name))) throw error;
         await driver.push(name, navKey);
       }
     },
@@ -175,13 +176,6 @@ export function installNavigation(
       return new Promise<boolean>(() => {}); // the page goes; nothing is drawn meanwhile
     }
     return true;
-  });
-  // A document the browser kept whole (its back-forward cache) comes back as it was left, with its
-  // pages and their session. A whole-stack replacement made since in a later load of the tab (a
-  // sign-out) closed them all: the address loads afresh, as an entry of an earlier load does.
-  window.addEventListener('pageshow', (event) => {
-    if (event.persisted && storedGeneration(window.sessionStorage) > closingGeneration())
-      window.location.reload();
   });
   router.afterEach((to, _from, failure) => {
     if (!failure) syncToKey(stateKey(), String(to.name ?? to.path));

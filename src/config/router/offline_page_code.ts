@@ -1,14 +1,33 @@
-// What a push whose page's code met no network waits with: the network, that code and its style
-// sheets. A chunk of its own, fetched beside the start (navigation_driver.ts), so the first screen
-// does not carry it and it is here once the network is gone.
+// What a push whose page's code met no network waits with (the network, that code and its style
+// sheets), and the tab's watches. A chunk of its own, fetched beside the start
+// (navigation_driver.ts), so the first screen does not carry it and it is here once the network is
+// gone.
 import type { Router } from 'vue-router';
 import { tr } from '@/core/i18n';
-import { showNotice } from '@/services/notice';
+import { closingGeneration } from '@/core/navigation';
+import { storedGeneration } from './history_entries';
 import { pageCodeLoads } from './route_table';
 
-/** Tells the person there is no network, in the request layer's words. */
+// As long as the notice stays: a second tap offline does not stack another on it.
+const TOLD_QUIET_MS = 3500;
+let toldAt = -Infinity;
+
+/**
+ * Tells the person there is no network, as the request layer's notice does. The toast's code is
+ * the one the request layer loads; the notices' own module is not pulled out of its chunk for this.
+ */
 export function tellOffline(): void {
-  showNotice(tr('noInternetConnection'));
+  if (Date.now() - toldAt < TOLD_QUIET_MS) return;
+  toldAt = Date.now();
+  import('@/platform/toast')
+    .then(({ showToastInTurn }) =>
+      showToastInTurn(tr('noInternetConnection'), {
+        duration: 'long',
+        position: 'top',
+        cssClass: 'toast-notice',
+      }),
+    )
+    .catch(() => undefined);
 }
 
 /**
@@ -60,9 +79,17 @@ export async function codeBackOnline(router: Router, name: string): Promise<bool
 // failed (offline): a page whose code came later would be drawn without its styles.
 const failed = new Set<HTMLLinkElement>();
 
-/** Notes each style sheet whose load fails in `target` (the document). */
-export function watchFailedStyleSheets(target: EventTarget): void {
-  target.addEventListener(
+/**
+ * Watches the tab: each style sheet whose load fails is noted, and a document the browser kept
+ * whole (its back-forward cache), which comes back as it was left with its pages and their session,
+ * loads afresh when a whole-stack replacement (a sign-out) came since in a later load of the tab,
+ * as an entry of an earlier load does.
+ */
+export function watchTab(tab: Window): void {
+  tab.addEventListener('pageshow', (event) => {
+    if (event.persisted && storedGeneration(tab.sessionStorage) > closingGeneration()) tab.location.reload();
+  });
+  tab.document.addEventListener(
     'error',
     (event) => {
       const link = event.target;

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { wasHandled } from '@/services/handled';
 import { pageHeldOffline, retryPageCode } from './page_code_retry';
 
 function browser() {
   const held = new Map<string, string>();
   const loads: string[] = [];
-  const told: string[] = [];
   let time = 1_000_000;
   const network = { online: true };
   return {
     loads,
-    told,
     network,
     pass: (ms: number) => void (time += ms),
     at: {
@@ -20,7 +19,6 @@ function browser() {
       now: () => time,
       load: (path: string) => void loads.push(path),
       online: () => network.online,
-      holdOffline: () => void told.push('offline'),
     },
   };
 }
@@ -62,14 +60,14 @@ describe('a page whose code did not arrive', () => {
   );
 
   it('offline stays where the person is, held from the reports, and is loaded again by a failure once online', () => {
-    const { at, loads, told, network } = browser();
+    const { at, loads, network } = browser();
     const path = '/data_store/fixed_asset/fixed_asset_view';
     network.online = false;
     const offline = new TypeError(missing.message);
     expect(retryPageCode(offline, path, at)).toBe(false);
-    expect([loads, told, pageHeldOffline(offline)]).toEqual([[], ['offline'], true]);
+    expect([loads, pageHeldOffline(offline), wasHandled(offline)]).toEqual([[], true, true]);
     network.online = true;
     expect(retryPageCode(missing, path, at)).toBe(true);
-    expect([loads, told, pageHeldOffline(missing)]).toEqual([[path], ['offline'], false]);
+    expect([loads, pageHeldOffline(missing), wasHandled(missing)]).toEqual([[path], false, false]);
   });
 });

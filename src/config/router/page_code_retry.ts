@@ -1,14 +1,11 @@
-/**
- * What a second try needs of the browser: a session store, the clock, loading an address, whether
- * it has a network, and keeping a failure it met offline from the error reports (the navigation
- * tells the person and waits).
- */
+import { markHandled } from '@/services/handled';
+
+/** What a second try needs of the browser: a session store, the clock, loading an address and whether it has a network. */
 export interface PageReloader {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   now: () => number;
   load: (path: string) => void;
   online: () => boolean;
-  holdOffline: () => void;
 }
 
 const KEY = 'pageCodeRetry';
@@ -27,7 +24,7 @@ const heldOffline = new WeakSet<object>();
 
 /** Whether the page's code failed for want of a network: the page the person was on stays. */
 export function pageHeldOffline(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && heldOffline.has(error);
+  return heldOffline.has(error as object); // not an object: never held
 }
 
 /**
@@ -41,7 +38,7 @@ export function retryPageCode(error: unknown, path: string, at: PageReloader): b
   if (!pageCodeMissing(error)) return false;
   if (!at.online()) {
     heldOffline.add(error as Error);
-    at.holdOffline();
+    markHandled(error); // the navigation tells the person and waits: nothing to report
     return false;
   }
   const last = lastTry(at.storage.getItem(KEY));

@@ -2,7 +2,6 @@ import type { RouteLocationNormalized } from 'vue-router';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { fallbackLocale, loadLocale } from '@/core/i18n';
 import { registerScreens } from '@/core/navigation';
-import { markHandled } from '@/services/handled';
 import { releaseClosedPages } from './closed_pages';
 import { retryPageCode } from './page_code_retry';
 import {
@@ -79,7 +78,6 @@ router.onError((error: unknown, to: RouteLocationNormalized) => {
     now: () => Date.now(),
     load: (path) => window.location.assign(path),
     online: () => navigator.onLine && !startedOffline.has(to),
-    holdOffline: () => markHandled(error),
   });
 });
 
