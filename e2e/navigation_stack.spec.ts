@@ -144,9 +144,11 @@ test.describe('a page opened with nothing under it', () => {
     await keepScreenshot(page, 'reloaded-detail-dashboard');
   });
 
-  test('without a session, a reloaded page goes back to the start', async ({ page }) => {
+  test('without a session, a page of the signed-in app opened by its address starts at the start', async ({
+    page,
+  }) => {
     await page.goto('/ledger/general_journal/general_journal_view');
-    await tapBack(page);
     await expect(page).toHaveURL(/\/(splash|landing)$/);
+    await expect(journals(page)).toHaveCount(0);
   });
 });

@@ -1,6 +1,9 @@
+import { signedInWith } from './document_form_support';
 import { expect, expectConsoleErrors, test, topPage } from './support';
 
 test.describe('pages opened by their address', () => {
+  test.beforeEach(({ page }) => signedInWith(page, []));
+
   test('the asset list right after the category filter shows its rows', async ({ page }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_category_filter');
     await expect(page.locator('.prototype-filter-page')).toBeVisible();

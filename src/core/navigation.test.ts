@@ -193,3 +193,27 @@ describe('a step through the browser history out of a page that asks first', () 
     expect(historyLeaveQuestion('list')).toBe(question);
   });
 });
+
+describe('a push whose page never opened', () => {
+  it('leaves the page under it on top, so the next back closes that page', async () => {
+    const backs: number[] = [];
+    const failed = new TypeError('Failed to fetch dynamically imported module');
+    setNavigationDriver(
+      {
+        push: async (name) => {
+          if (name === '/form') throw failed;
+        },
+        replace: async () => {},
+        root: async () => {},
+        back: (steps) => void backs.push(steps),
+        hasRoute: () => true,
+      },
+      { name: '/dashboard', key: 'start' },
+    );
+    void toNamed('/list');
+    await expect(toNamed('/form')).rejects.toBe(failed);
+    expect(stackNames()).toEqual(['/dashboard', '/list']);
+    back();
+    expect([stackNames(), backs]).toEqual([['/dashboard'], [1]]);
+  });
+});

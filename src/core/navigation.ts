@@ -93,7 +93,13 @@ export async function toNamed<R = unknown>(name: string, args?: Arguments): Prom
   entries.push({ name, key, args, resolve });
   const push = requireDriver().push(name, key);
   lastPush = push.catch(() => undefined);
-  await push;
+  try {
+    await push;
+  } catch (error) {
+    // The page never opened (its code did not come): the page under it is still the top.
+    entries = entries.filter((entry) => entry.key !== key);
+    throw error;
+  }
   return result;
 }
 

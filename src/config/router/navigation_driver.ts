@@ -20,11 +20,20 @@ import {
   storeGeneration,
   storedGeneration,
 } from './history_entries';
+import { pageHeldOffline } from './page_code_retry';
 import { loadPageCode, transitionOf } from './route_table';
 import type { OutletView, ViewStacks } from './outlet_pages';
 import { outletSweeper } from './outlet_pages';
 import { pageShown } from './page_shown';
 import { animationOf } from './transitions';
+
+// What a push that met no network waits with, and the tab's watches (offline_page_code.ts): fetched
+// beside the start, so the first screen does not carry them.
+const offlinePageCode = import('./offline_page_code');
+offlinePageCode.then(
+  (code) => code.watchTab(window),
+  () => undefined,
+);
 
 function stateKey(): string | undefined {
   return marksOf(window.history.state).navKey;
@@ -35,12 +44,20 @@ function entryState(navKey: string) {
   return { navKey, navGen: closingGeneration() };
 }
 
-/** Resolves once the router has finished its next navigation, true when it took it. */
+/** Resolves once the router has finished its next navigation, true when it took it; fails with its error. */
 function nextNavigation(router: Router): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const stop = router.afterEach((_to, _from, failure) => {
+  return new Promise<boolean>((resolve, reject) => {
+    const stop = (): void => {
+      stopAfter();
+      stopError();
+    };
+    const stopAfter = router.afterEach((_to, _from, failure) => {
       stop();
       resolve(failure === undefined);
+    });
+    const stopError = router.onError((error: unknown) => {
+      stop();
+      reject(error);
     });
   });
 }
@@ -62,30 +79,45 @@ export function installNavigation(
   // history in the middle of a change as no change: the page stays on screen under the address
   // of the one below it. Such a step waits for the change to end.
   let changing: Promise<void> = Promise.resolve();
+  async function pushOnce(name: string, navKey: string): Promise<void> {
+    expected = name;
+    const animation = animationOf(transitionOf(name));
+    if (!animation) {
+      const navigation = router.push({ name, state: entryState(navKey) });
+      const shown = pageShown(
+        navigation.then(
+          (failure) => failure === undefined,
+          () => false,
+        ),
+        document,
+      );
+      changing = shown;
+      await navigation;
+      await shown;
+    } else {
+      // A route with a transition of its own goes through Ionic, which takes the animation.
+      const taken = nextNavigation(router);
+      const shown = pageShown(taken, document);
+      changing = shown;
+      ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
+      await router.isReady();
+      await shown;
+      await taken;
+    }
+  }
   const driver: NavigationDriver = {
     async push(name, navKey) {
-      expected = name;
-      const animation = animationOf(transitionOf(name));
-      if (!animation) {
-        const navigation = router.push({ name, state: entryState(navKey) });
-        const shown = pageShown(
-          navigation.then(
-            (failure) => failure === undefined,
-            () => false,
-          ),
-          document,
-        );
-        changing = shown;
-        await navigation;
-        await shown;
-      } else {
-        // A route with a transition of its own goes through Ionic, which takes the animation.
-        const taken = nextNavigation(router);
-        const shown = pageShown(taken, document);
-        changing = shown;
-        ionRouter.navigate({ name, state: entryState(navKey) }, 'forward', 'push', animation);
-        await router.isReady();
-        await shown;
+      try {
+        await pushOnce(name, navKey);
+      } catch (error) {
+        expected = null;
+        // Offline, a page whose code never came opens once the network is back, the person still
+        // where they tapped; the reload that fetches code a deploy replaced is for online.
+        const offline = pageHeldOffline(error) && (await offlinePageCode.catch(() => null));
+        if (!offline) throw error;
+        offline.tellOffline();
+        if (!(await offline.codeBackOnline(router, name))) throw error;
+        await driver.push(name, navKey);
       }
     },
     async replace(name, navKey) {

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { retryPageCode } from './page_code_retry';
+import { wasHandled } from '@/services/handled';
+import { pageHeldOffline, retryPageCode } from './page_code_retry';
 
 function browser() {
   const held = new Map<string, string>();
   const loads: string[] = [];
   let time = 1_000_000;
+  const network = { online: true };
   return {
     loads,
+    network,
     pass: (ms: number) => void (time += ms),
     at: {
       storage: {
@@ -15,6 +18,7 @@ function browser() {
       },
       now: () => time,
       load: (path: string) => void loads.push(path),
+      online: () => network.online,
     },
   };
 }
@@ -54,4 +58,16 @@ describe('a page whose code did not arrive', () => {
       expect(loads).toEqual([]);
     },
   );
+
+  it('offline stays where the person is, held from the reports, and is loaded again by a failure once online', () => {
+    const { at, loads, network } = browser();
+    const path = '/data_store/fixed_asset/fixed_asset_view';
+    network.online = false;
+    const offline = new TypeError(missing.message);
+    expect(retryPageCode(offline, path, at)).toBe(false);
+    expect([loads, pageHeldOffline(offline), wasHandled(offline)]).toEqual([[], true, true]);
+    network.online = true;
+    expect(retryPageCode(missing, path, at)).toBe(true);
+    expect([loads, pageHeldOffline(missing), wasHandled(missing)]).toEqual([[path], false, false]);
+  });
 });

@@ -1,8 +1,11 @@
-/** What a second try needs of the browser: a session store, the clock and loading an address. */
+import { markHandled } from '@/services/handled';
+
+/** What a second try needs of the browser: a session store, the clock, loading an address and whether it has a network. */
 export interface PageReloader {
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   now: () => number;
   load: (path: string) => void;
+  online: () => boolean;
 }
 
 const KEY = 'pageCodeRetry';
@@ -16,13 +19,28 @@ export function pageCodeMissing(error: unknown): boolean {
   return error instanceof Error && NOT_ARRIVED.test(error.message);
 }
 
+// The failures told as no network: the navigation that met one waits for the network.
+const heldOffline = new WeakSet<object>();
+
+/** Whether the page's code failed for want of a network: the page the person was on stays. */
+export function pageHeldOffline(error: unknown): boolean {
+  return heldOffline.has(error as object); // not an object: never held
+}
+
 /**
  * A page whose code failed to arrive is loaded again from its address, once:
  * a new document fetches the code anew, where this one keeps the failure and
- * shows nothing. True when the address is being loaded again.
+ * shows nothing (a deploy replaced the code). True when the address is being
+ * loaded again. Offline that load ends on the browser's own error page, the
+ * app and what was typed gone: the person stays where they are.
  */
 export function retryPageCode(error: unknown, path: string, at: PageReloader): boolean {
   if (!pageCodeMissing(error)) return false;
+  if (!at.online()) {
+    heldOffline.add(error as Error);
+    markHandled(error); // the navigation tells the person and waits: nothing to report
+    return false;
+  }
   const last = lastTry(at.storage.getItem(KEY));
   if (last?.path === path && at.now() - last.time < QUIET_MS) return false;
   at.storage.setItem(KEY, JSON.stringify({ path, time: at.now() }));

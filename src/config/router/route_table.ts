@@ -123,6 +123,12 @@ export function installLazyPages(router: Router, load: () => Promise<ReadonlyArr
  * load later finds the modules already there.
  */
 export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): void {
+  for (const load of pageCodeLoads(route)) load.catch(() => undefined);
+}
+
+/** Starts fetching the code of a route's lazy pages: a load for each. */
+export function pageCodeLoads(route: Pick<RouteLocationNormalized, 'matched'>): Promise<unknown>[] {
+  const loads: Promise<unknown>[] = [];
   for (const record of route.matched as RouteRecordNormalized[]) {
     for (const component of Object.values(record.components ?? {}))
       // A lazy page is a loader; a page already loaded is its component.
@@ -132,10 +138,11 @@ export function loadPageCode(route: Pick<RouteLocationNormalized, 'matched'>): v
         !('props' in component) &&
         !('__vccOpts' in component)
       )
-        void Promise.resolve((component as () => unknown)()).catch(() => undefined);
+        loads.push(Promise.resolve((component as () => unknown)()));
     // A controller made ahead of its page (`controllerAhead`) has code of its own to fetch.
     const enter: unknown = record.beforeEnter;
     if (typeof enter === 'function' && 'preload' in enter && typeof enter.preload === 'function')
-      void Promise.resolve(enter.preload()).catch(() => undefined);
+      loads.push(Promise.resolve(enter.preload()));
   }
+  return loads;
 }

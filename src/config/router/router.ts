@@ -22,10 +22,16 @@ export const router = createRouter({
   routes: buildRoutes(__TEST_PAGES__ ? [initialPage, ...testPages] : [initialPage]),
 });
 
+// The guard of a load's first page, which comes with the table (`signed_out_start.ts`).
+let firstPageOfLoad: (
+  to: RouteLocationNormalized,
+  from: RouteLocationNormalized,
+) => true | Promise<true | string> = () => true;
 // The table's names answer `isBuilt` for the controllers, which thus need not import the table.
 const tableLoaded = installLazyPages(router, () =>
   import('./routes').then((m) => {
     registerScreens(m.pages.map((page) => page.name));
+    firstPageOfLoad = m.firstPageOfLoad;
     return m.pages;
   }),
 );
@@ -46,23 +52,32 @@ export function loadOpenedPageCode(): void {
   );
 }
 
+// A fetch that began offline can fail once the browser already says it is back: such a navigation
+// is put down to the network too.
+const startedOffline = new WeakSet<RouteLocationNormalized>();
+
 // Every page but the splash shows texts; English, the fallback, loads beside the splash.
 // A failed load does not hold the app: the next navigation tries again, and keys stand in meanwhile.
 // A page the first table holds (a test page) waits for the table too, so `isBuilt` answers there.
-router.beforeEach(async (to: RouteLocationNormalized) => {
+// A signed-in address typed after sign-out, or an entry of an earlier load stepped back into, then
+// opens the way in rather than a page with no session behind it.
+router.beforeEach(async (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
+  if (!navigator.onLine) startedOffline.add(to);
   if (to.path !== pathOf(initialRoute)) {
     await loadLocale(fallbackLocale).catch(() => undefined);
     await tableLoaded.catch(() => undefined);
   }
-  return true;
+  return firstPageOfLoad(to, from);
 });
 
-// A page's code that failed to arrive leaves a blank screen; its address is loaded once more.
+// A page's code that failed to arrive leaves a blank screen; its address is loaded once more, or,
+// offline, the person stays (the navigation tells them and waits for the network, `navigation_driver.ts`).
 router.onError((error: unknown, to: RouteLocationNormalized) => {
   retryPageCode(error, to.fullPath, {
     storage: window.sessionStorage,
     now: () => Date.now(),
     load: (path) => window.location.assign(path),
+    online: () => navigator.onLine && !startedOffline.has(to),
   });
 });
 

@@ -28,3 +28,5 @@ export const pages: PageEntry[] = [
   // The screens on sample data, by the prototype kit.
   ...prototypePages,
 ];
+
+export { firstPageOfLoad } from './signed_out_start';

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { signedInWith } from './document_form_support';
+import { page$, rows } from './master_data_support';
+import { expect, expectConsoleErrors, keepScreenshot, pageAtRest, test } from './support';
+import { typeInto } from './typing';
+
+const LIST = '/data_store/product_data/product_data_view';
+
+/** The browser's note of a chunk it could not fetch without a network. */
+const NOT_FETCHED = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+
+/** The top notice: the text the request layer tells an offline request with. */
+const notice = (page: Page) => page.locator('ion-toast.toast-notice').last();
+
+/** The style sheets of the document that did not load: a page drawn without its styles. */
+const unstyled = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      // A sheet whose load failed is kept, empty.
+      .filter((link) => (link.sheet?.cssRules.length ?? 0) === 0)
+      .map((link) => link.href),
+  );
+
+/** Counts the documents loaded in the tab: a reload of the address would be one more. */
+function documentLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+  });
+  return () => loads;
+}
+
+test.describe('offline, a screen whose code was never fetched', () => {
+  test.beforeEach(({ page }) => {
+    expectConsoleErrors(page, [NOT_FETCHED]);
+  });
+
+  test('is told, the page stays with what was typed, and opens when the network is back', async ({
+    page,
+    context,
+  }) => {
+    await signedInWith(page, ['data_stores.products.list', 'data_stores.products.create']);
+    await page.goto(LIST);
+    const list = page$(page, 'Product');
+    await expect(list.getByText('4 Data')).toBeVisible();
+    await typeInto(list.locator('ion-searchbar input'), 'coffee');
+    await expect(rows(list)).toHaveCount(1);
+    await pageAtRest(page);
+    const loads = documentLoads(page);
+
+    await context.setOffline(true);
+    await list.getByRole('button', { name: 'Add', exact: true }).tap();
+    await expect(notice(page)).toContainText('No Internet Connection');
+    await expect(page).toHaveURL(new RegExp(`${LIST}$`));
+    await expect(list.locator('ion-searchbar input')).toHaveValue('coffee');
+    await expect(rows(list)).toHaveCount(1);
+    await keepScreenshot(page, 'offline-page-code-told');
+
+    await context.setOffline(false);
+    const form = page$(page, 'Add Product');
+    await expect(form.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/add%26edit_product$/);
+    await pageAtRest(page);
+    await keepScreenshot(page, 'offline-page-code-form');
+    expect(await unstyled(page)).toEqual([]);
+    await form.getByRole('button', { name: 'Back' }).first().tap();
+    await expect(page).toHaveURL(new RegExp(`${LIST}$`));
+    await expect(list.locator('ion-searchbar input')).toHaveValue('coffee');
+    expect(loads()).toBe(0);
+  });
+
+  test('with its own transition: a second tap offline stays too, and the network back opens it once', async ({
+    page,
+    context,
+  }) => {
+    await signedInWith(page, []);
+    await page.goto('/dashboard');
+    await pageAtRest(page);
+    const loads = documentLoads(page);
+    const account = page.getByRole('banner').getByRole('button', { name: 'Account', exact: true }).first();
+
+    await context.setOffline(true);
+    await account.tap();
+    await expect(notice(page)).toContainText('No Internet Connection');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await account.tap();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await context.setOffline(false);
+    await expect(
+      page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Logout' }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/account$/);
+    await pageAtRest(page);
+    await keepScreenshot(page, 'offline-page-code-account');
+    expect(await unstyled(page)).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(loads()).toBe(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { START_LOCATION, type RouteLocationNormalized } from 'vue-router';
+import { isBuilt } from '@/core/navigation';
+import { deviceState } from '../device_state';
+import { initialRoute, pathOf } from './route_table';
+import { startPages } from './shell_routes';
+
+/** What the guard asks of the app: whether a page needs the session, and whether one is stored. */
+export interface SessionCheck {
+  /** A page of the signed-in app: a screen of the table, not one of the way in. */
+  needsSession(name: string): boolean;
+  signedIn(): Promise<boolean>;
+}
+
+/**
+ * The first page of a load (a typed address, a reload, a step through the history into an entry
+ * of an earlier load) is the only one no navigation of ours chose. A page of the signed-in app
+ * opened so without a stored session has nothing to show and would send its requests with none:
+ * the load starts on `start` instead, which leads the way in, in the place of that entry.
+ */
+export async function signedOutStart(
+  to: Pick<RouteLocationNormalized, 'name'>,
+  from: Pick<RouteLocationNormalized, 'matched'>,
+  start: string,
+  check: SessionCheck,
+): Promise<true | string> {
+  if (from !== START_LOCATION || typeof to.name !== 'string' || !check.needsSession(to.name)) return true;
+  return (await check.signedIn()) ? true : start;
+}
+
+/** The pages of the way in (sign-in, sign-up), which open without a session. */
+const wayIn: ReadonlySet<string> = new Set(startPages.map((page) => page.name));
+
+/** The guard of the app's table (it comes with the table, so the first screen does not carry it). */
+export function firstPageOfLoad(
+  to: Pick<RouteLocationNormalized, 'name'>,
+  from: Pick<RouteLocationNormalized, 'matched'>,
+): Promise<true | string> {
+  return signedOutStart(to, from, pathOf(initialRoute), {
+    needsSession: (name) => isBuilt(name) && !wayIn.has(name),
+    signedIn: async () => {
+      await deviceState.load();
+      return deviceState.hasChosenCompany();
+    },
+  });
+}
