@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   back,
-  askBeforeHistoryLeaves,
   backFrom,
   holdPage,
   closingGeneration,
@@ -15,6 +14,8 @@ import {
   topPageKey,
   type NavigationDriver,
 } from './navigation';
+// The widget that sets a page's question, read here by the stack.
+import { askBeforeHistoryLeaves } from '@/widgets/back_button';
 
 /** A driver that keeps the count each page it was asked to show carries in its history entry. */
 function countDriver(): { driver: NavigationDriver; counts: number[] } {

@@ -123,8 +123,11 @@ export function topPageKey(): string | undefined {
  */
 export async function backFrom(key: string | undefined): Promise<void> {
   await pushSettled();
-  if (key !== undefined && entries.at(-1)?.key === key) back();
+  if (isTopKey(key)) back();
 }
+
+// An empty stack has no page on top, whatever key was held.
+const isTopKey = (key: string | undefined) => key !== undefined && entries.at(-1)?.key === key;
 
 /** The page on top when work that ends later (a save) began, to step back from that page only. */
 export interface HeldPage {
@@ -143,31 +146,19 @@ export interface HeldPage {
  */
 export function holdPage(): HeldPage {
   const key = topPageKey();
-  const isOnTop = () => key !== undefined && entries.at(-1)?.key === key;
+  const isOnTop = () => isTopKey(key);
   return {
     isOnTop,
-    isOpen: () => key !== undefined && entries.some((entry) => entry.key === key),
+    isOpen: () => entries.some((entry) => entry.key === key),
     back: (result) => {
       if (isOnTop()) back(result);
     },
   };
 }
 
-// The questions of pages that ask before a step through the browser's history leaves them, by entry key.
-const leaveQuestions = new Map<string, () => void>();
-
-/**
- * Has a step through the browser's history out of the page on top ask as the
- * page's own back does: `ask` runs instead, the page staying. Gives the release.
- */
-export function askBeforeHistoryLeaves(ask: () => void): () => void {
-  const key = topPageKey();
-  if (key === undefined) return () => {};
-  leaveQuestions.set(key, ask);
-  return () => {
-    if (leaveQuestions.get(key) === ask) leaveQuestions.delete(key);
-  };
-}
+// The questions of pages that ask before a step through the browser's history leaves them, by entry
+// key (`askBeforeHistoryLeaves` in the back-button widget sets them, outside the first screen's code).
+export const leaveQuestions = new Map<string, () => void>();
 
 /** The question of the page on top when a step through the history to the entry `key` would leave it. */
 export function historyLeaveQuestion(key: string | undefined): (() => void) | undefined {

@@ -1,6 +1,6 @@
 import { modalController, useBackButton } from '@ionic/vue';
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
-import { askBeforeHistoryLeaves } from '@/core/navigation';
+import { leaveQuestions, topPageKey } from '@/core/navigation';
 
 type BackHandler = (processNextHandler: () => void) => Promise<unknown> | void | null;
 
@@ -49,6 +49,19 @@ export function useScreenBackButton(priority: number, handler: BackHandler): voi
  */
 export function useHistoryBackAsks(handler: () => void): void {
   onBeforeUnmount(askBeforeHistoryLeaves(() => void backOverSheets(handler)));
+}
+
+/**
+ * Has a step through the browser's history out of the page on top ask as the
+ * page's own back does: `ask` runs instead, the page staying. Gives the release.
+ */
+export function askBeforeHistoryLeaves(ask: () => void): () => void {
+  const key = topPageKey();
+  if (key === undefined) return () => {};
+  leaveQuestions.set(key, ask);
+  return () => {
+    if (leaveQuestions.get(key) === ask) leaveQuestions.delete(key);
+  };
 }
 
 /** As the phone's back: an open sheet closes first (one closed only by its buttons stays), else the page's back. */
