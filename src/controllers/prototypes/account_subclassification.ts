@@ -72,6 +72,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
     codeKey: 'code',
     dateKey: '',
     activeKey: 'is_active',
+    // The row's status is kept but not shown.
+    hideActive: true,
     panel: [
       { label: 'Code', value: (row) => textOf(row, 'code') },
       {
@@ -167,6 +169,7 @@ export const accountSubclassificationFamily: PrototypeFamily = {
           type: '',
           rows: subclassificationStatusChoices,
           nameKey: 'name',
+          sheet: 'choices',
         },
       },
     ],
