@@ -60,7 +60,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
     register: {
       sortKey: 'name',
       title: (row: SampleMap) => `${textOf(row, 'code')} - ${textOf(row, 'name')}`,
-      subtitle: (row: SampleMap) => `${tr('subclassification')}: ${textOf(row, 'subclassification')}`,
+      // The label's key has no translation, so it reads the same in every language.
+      subtitle: (row: SampleMap) => `Subclassification: ${textOf(row, 'subclassification')}`,
       rowTap: 'none',
       actions: 'detailEditDelete',
     },
