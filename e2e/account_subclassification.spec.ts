@@ -73,7 +73,10 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await expect(form.locator('input[name="code"]')).toHaveAttribute('placeholder', 'e.g 123');
   await expect(form.locator('input[name="name"]')).toHaveAttribute('placeholder', 'e.g Cash');
   await form.getByRole('button', { name: 'Currency' }).click();
+  // Each currency's avatar holds its whole code.
+  await expect(sheet(page).getByRole('option').first().locator('.name-avatar')).toHaveText('ARS');
   await typeInto(sheet(page).getByPlaceholder('Search'), 'singapore');
+  await expect(sheet(page).getByRole('option').locator('.name-avatar')).toHaveText(['SGD']);
   await choose(page, 'Singapore Dollar');
   await expect(form.locator('input[name="currency"]')).toHaveValue('SGD');
   await shot(page, 'subclassification-form');

@@ -31,6 +31,7 @@ const currencyPicker: SamplePicker = {
   rowLines: (row) => ({
     title: textOf(row, 'label'),
     subtitle: `${textOf(row, 'code')} - ${textOf(row, 'symbol')}`,
+    avatarText: textOf(row, 'code'),
   }),
 };
 
