@@ -1,5 +1,5 @@
 import { expect, test, topPage } from './support';
-import { act, choose, forgetRequests, requestsSent, sheet, shot } from './prototype_support';
+import { act, choose, forgetRequests, optionSheet, requestsSent, sheet, shot } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
 
 const LIST = '/ledger/account_subclassification/account_subclassification_view';
@@ -34,8 +34,20 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   const filter = topPage(page);
   await expect(filter.getByText('Filter Account Subclassification')).toBeVisible();
   await filter.getByRole('button', { name: 'Status' }).click();
+  // The status sheet: its title and the two statuses, no search.
+  const statuses = optionSheet(page);
+  await expect(statuses.getByText('Select Your Status')).toBeVisible();
+  await expect(statuses.getByRole('option')).toHaveText(['Active', 'Not Active']);
+  await expect(page.locator('ion-modal').last().getByRole('textbox')).toHaveCount(0);
   await choose(page, 'Not Active');
   await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
+  await filter.getByRole('button', { name: 'Status' }).click();
+  await expect(optionSheet(page).getByRole('option', { name: 'Not Active' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await shot(page, 'subclassification-filter-status');
+  await choose(page, 'Not Active');
   await shot(page, 'subclassification-filter');
   await filter.getByRole('button', { name: 'Reset' }).click();
   await expect(filter.locator('input[name="status"]')).toHaveValue('Not Active');
@@ -48,6 +60,8 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await expect(detail.getByText('Detail Account Subclassification')).toBeVisible();
   await expect(detail.getByRole('heading', { name: 'Bank' })).toBeVisible();
   await expect(detail.getByText('1109002')).toBeVisible();
+  // The row's status is not shown.
+  await expect(detail.getByText(/Active/)).toHaveCount(0);
   await shot(page, 'subclassification-detail');
   await detail.getByRole('button', { name: 'Back' }).click();
 
@@ -59,7 +73,10 @@ test('account subclassifications: list, search, sort, filter, detail, edit and d
   await expect(form.locator('input[name="code"]')).toHaveAttribute('placeholder', 'e.g 123');
   await expect(form.locator('input[name="name"]')).toHaveAttribute('placeholder', 'e.g Cash');
   await form.getByRole('button', { name: 'Currency' }).click();
+  // Each currency's avatar holds its whole code.
+  await expect(sheet(page).getByRole('option').first().locator('.name-avatar')).toHaveText('ARS');
   await typeInto(sheet(page).getByPlaceholder('Search'), 'singapore');
+  await expect(sheet(page).getByRole('option').locator('.name-avatar')).toHaveText(['SGD']);
   await choose(page, 'Singapore Dollar');
   await expect(form.locator('input[name="currency"]')).toHaveValue('SGD');
   await shot(page, 'subclassification-form');

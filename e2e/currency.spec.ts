@@ -157,6 +157,17 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
     reason: 'from owner',
   });
   await expect(rows(list).filter({ hasText: 'Euro Zone' })).toHaveCount(1);
+
+  // A row's panel holds edit, its rates and delete, side by side.
+  const zealand = rows(list).filter({ hasText: 'New Zealand Dollar' });
+  await zealand.getByRole('button', { name: 'More options' }).click();
+  await expect(zealand.locator('.custom-item__option')).toHaveText(['Edit', 'Exc. Rate', 'Delete']);
+  await shot(page, 'currency-row-options');
+  await zealand.getByRole('button', { name: 'Delete' }).click();
+  const confirm = await sheet(page, 'content-sheet');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(zealand).toHaveCount(0);
+  expect((await sent('/api/v2/currencies')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
 });
 
 test('the rates of a currency: a vendor rate added, one changed, the list narrowed to a day', async ({

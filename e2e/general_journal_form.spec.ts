@@ -86,7 +86,7 @@ test.describe('the general journal form', () => {
 
     line = await startLine(page, 'Accounts Receivable');
     // The amount that balances the journal is proposed on its short side.
-    await expect(line.locator('input[name="credit"]')).toHaveValue('1500,5');
+    await expect(line.locator('input[name="credit"]')).toHaveValue('1.500,5');
     await saveLine(line);
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.locator('[data-total="debit"]')).toHaveText('Rp1.500,5');
@@ -95,7 +95,7 @@ test.describe('the general journal form', () => {
     // A line opened by its row and left by the back arrow stays as it was.
     await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
     await form.getByRole('button', { name: 'Detail', exact: true }).click();
-    await expect(linePage(page).locator('input[name="debit"]')).toHaveValue('1500,5');
+    await expect(linePage(page).locator('input[name="debit"]')).toHaveValue('1.500,5');
     await linePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(linePage(page)).toHaveCount(0);
     await expect(form.locator('.line-form__row')).toHaveCount(2);
@@ -169,7 +169,7 @@ test.describe('the general journal form', () => {
 
     const second = await startLine(page, 'Accounts Payable');
     await expect(second.locator('input[name="exchangeRate"]')).toHaveCount(0);
-    await expect(second.locator('input[name="credit"]')).toHaveValue('150000');
+    await expect(second.locator('input[name="credit"]')).toHaveValue('150.000');
     await saveLine(second);
     await expect(form.locator('[data-total="credit"]')).toHaveText('Rp150.000');
     await keepScreenshot(page, 'general-journal-form-usd');

@@ -76,7 +76,7 @@ async function makeJournal(page: Page): Promise<void> {
     await expect(line.locator('input[name="account"]')).toHaveValue(account);
     if (side === 'debit') await typeInto(line.locator('input[name="debit"]'), '250.000');
     // The other side proposes what balances the journal.
-    else await expect(line.locator('input[name="credit"]')).toHaveValue('250000');
+    else await expect(line.locator('input[name="credit"]')).toHaveValue('250.000');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
   }

@@ -105,6 +105,7 @@ describe('the account subclassification list', () => {
     expect(kept).toEqual(codes ?? rows.map((row) => row.code));
   });
 
+  // Mend: a search typed in the form's picker would hide rows behind a search box that shows another text.
   it('keeps the list search and the currency picker apart', async () => {
     const controller = await opened();
     await controller.list.search('cash');
@@ -128,6 +129,19 @@ describe('the account subclassification list', () => {
 
 describe('the account subclassification form hints', () => {
   beforeEach(() => registerLanguage());
+
+  it.each(['en', 'id'])('in %s a row names its subclassification in English', async (language) => {
+    const controller = await opened();
+    setLocale(language);
+    try {
+      const row = byName(controller, 'Cash').values;
+      expect(accountSubclassificationFamily.list.register!.subtitle!(row)).toBe(
+        `Subclassification: ${textOf(row, 'subclassification')}`,
+      );
+    } finally {
+      setLocale('en');
+    }
+  });
 
   it.each([
     ['en', ['e.g 123', 'e.g Cash']],

@@ -31,6 +31,7 @@ const currencyPicker: SamplePicker = {
   rowLines: (row) => ({
     title: textOf(row, 'label'),
     subtitle: `${textOf(row, 'code')} - ${textOf(row, 'symbol')}`,
+    avatarText: textOf(row, 'code'),
   }),
 };
 
@@ -60,7 +61,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
     register: {
       sortKey: 'name',
       title: (row: SampleMap) => `${textOf(row, 'code')} - ${textOf(row, 'name')}`,
-      subtitle: (row: SampleMap) => `${tr('subclassification')}: ${textOf(row, 'subclassification')}`,
+      // The label's key has no translation, so it reads the same in every language.
+      subtitle: (row: SampleMap) => `Subclassification: ${textOf(row, 'subclassification')}`,
       rowTap: 'none',
       actions: 'detailEditDelete',
     },
@@ -72,6 +74,8 @@ export const accountSubclassificationFamily: PrototypeFamily = {
     codeKey: 'code',
     dateKey: '',
     activeKey: 'is_active',
+    // The row's status is kept but not shown.
+    hideActive: true,
     panel: [
       { label: 'Code', value: (row) => textOf(row, 'code') },
       {
@@ -167,6 +171,7 @@ export const accountSubclassificationFamily: PrototypeFamily = {
           type: '',
           rows: subclassificationStatusChoices,
           nameKey: 'name',
+          sheet: 'choices',
         },
       },
     ],

@@ -247,6 +247,8 @@ export interface DetailConfig {
   codeKey: string;
   dateKey: string;
   activeKey?: string;
+  /** The register header without its Active chip: avatar and name only. */
+  hideActive?: boolean;
   /** Rows of the panel; with `panelToggle` the user shows and hides it. */
   panel: readonly DetailRow[];
   /** Each panel label stands small and grey above its value (at most two lines), not beside it. */

@@ -33,6 +33,8 @@ export interface PickerRowLines {
   subtitle?: string;
   note?: string;
   trailing?: string;
+  /** Inside the avatar in place of the name's initials (a currency's whole code). */
+  avatarText?: string;
 }
 
 /** How a field shows; a hidden field only keeps a value another field sets (a country's code). */

@@ -64,22 +64,23 @@ const allSix = {
 
 describe('reading the settings', () => {
   it.each([
-    ['an empty answer', {}, ['before_taxes', false, false, false, false, false], false, true],
+    // No bar, so no Save, whatever the comparison says.
+    ['an empty answer', {}, ['before_taxes', false, false, false, false, false], false, false],
     [
       'none of the six keys',
       { language: 'en' },
       ['before_taxes', false, false, false, false, false],
       false,
-      true,
+      false,
     ],
     ['all six keys', allSix, ['before_taxes', false, true, false, false, true], true, true],
-    // A key the answer lacked counts as its start value, so nothing differs yet.
+    // A discount type the answer lacked counts as read empty, so "before_taxes" differs at once.
     [
       'no discount type',
       { 'inventory.is_allow_negative_stock': true },
       ['before_taxes', false, false, false, true, false],
       true,
-      true,
+      false,
     ],
     // Neither radio row is chosen; nothing differs until one is tapped.
     [
@@ -146,6 +147,18 @@ describe('Save state and body', () => {
     expect(controller.settings.value.get('default.final_discount.type')).toBe('before_taxes');
   });
 
+  it('leaves out a discount type the answer lacked while it keeps its start value', async () => {
+    answerRead({ 'inventory.is_allow_negative_stock': true });
+    const controller = await opened();
+    expect(controller.bodyRequest()).toEqual({ 'inventory.is_allow_negative_stock': true });
+    controller.onChange('typeTax', 'after_taxes');
+    expect(controller.bodyRequest()).toEqual({
+      'inventory.is_allow_negative_stock': true,
+      'default.final_discount.type': 'after_taxes',
+    });
+  });
+
+  // Mend: leaving it out would answer "Saved" for a change never sent.
   it('includes a changed setting the answer lacked, and only a changed one', async () => {
     answerRead({ 'inventory.is_allow_negative_stock': false });
     const controller = await opened();
@@ -171,6 +184,7 @@ describe('saving', () => {
     expect(controller.disableCondition.value).toBe(true);
   });
 
+  // Mend: closing on a refusal would throw the person's edits away.
   it.each([
     ['a refusal', { method: 'POST', path: PATH, status: 422 }],
     ['an answer that is no object', { method: 'POST', path: PATH, status: 200, body: '<html>' }],

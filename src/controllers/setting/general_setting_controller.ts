@@ -57,7 +57,7 @@ export class GeneralSettingController extends Controller {
   /** As read, in the order the keys first came. */
   readonly settings = ref<Map<SettingKey, SettingValue>>(new Map());
 
-  /** Save stays off while every control shows what was read (a key the answer lacked counts as its start value). */
+  /** Save stays off while every control shows what was read. */
   readonly disableCondition = computed(() => this.changedSettings().length === 0);
   /** The bottom bar stands only once a known setting was read. */
   readonly hasSettings = computed(() => this.settings.value.size > 0);
@@ -107,15 +107,26 @@ export class GeneralSettingController extends Controller {
     this.control(setting.name).value = value;
   }
 
-  /** The map to send: every setting read, with the controls' values, and each changed setting the answer lacked. */
+  /**
+   * The map to send: every setting read, with the controls' values, and each
+   * setting the answer lacked whose control the person changed. Leaving the
+   * latter out would end in "Saved" for a change the service never got.
+   */
   bodyRequest(): Record<string, SettingValue> {
     const body: Record<string, SettingValue> = {};
     for (const key of this.settings.value.keys()) body[key] = this.control(settingOfKey(key)!.name).value;
-    for (const setting of this.changedSettings()) body[setting.key] = this.control(setting.name).value;
+    for (const setting of generalSettings) {
+      const value = this.control(setting.name).value;
+      if (!this.settings.value.has(setting.key) && value !== setting.start) body[setting.key] = value;
+    }
     return body;
   }
 
-  /** Sends the settings once; only a success shows "Saved" and closes this screen, a failure keeps every change. */
+  /**
+   * Sends the settings once; only a success shows "Saved" and closes this
+   * screen. A refused save keeps the screen open, so the person's edits are
+   * not lost with it and can be sent again.
+   */
   async editSettings(): Promise<void> {
     if (this.isLoadingSave.value || this.isLoading.value) return;
     this.isLoadingSave.value = true;
@@ -138,9 +149,12 @@ export class GeneralSettingController extends Controller {
     if (!this.isClosed && currentRouteName() === GENERAL_SETTING_ROUTE) back();
   }
 
+  /** A setting the answer lacked counts as read empty (the discount type) or off, not as its start value. */
   private changedSettings(): Setting[] {
     return generalSettings.filter(
-      (s) => this.control(s.name).value !== (this.settings.value.get(s.key) ?? s.start),
+      (s) =>
+        this.control(s.name).value !==
+        (this.settings.value.get(s.key) ?? (typeof s.start === 'string' ? '' : false)),
     );
   }
 

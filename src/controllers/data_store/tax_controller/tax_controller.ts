@@ -1,7 +1,6 @@
 import { find } from '@/core/registry';
 import { Tax, Taxes } from '@/models/data_store/tax';
 import { TaxRepository } from '@/repositories/data_store/tax_repository';
-import { numberFormatDecimal } from '@/utilities/number_format';
 import { MasterDataListController } from '../../shared/master_data_list/master_data_list_controller';
 import { categoryActions, type MasterDataMember } from '../../shared/master_data_list/master_data_member';
 
@@ -44,7 +43,7 @@ export class TaxController extends MasterDataListController<Tax> {
   }
 }
 
-/** A tax's rate as the list and detail show it, decimals kept ("2,5%"); a negative rate is marked. */
+/** A tax's rate as the list and detail show it, cut to its whole number ("2%" for 2.5); a negative rate is marked. */
 export function rateLine(rate: number): { text: string; negative: boolean } {
-  return { text: `${numberFormatDecimal(rate)}%`, negative: rate < 0 };
+  return { text: `${Math.trunc(rate) || 0}%`, negative: String(rate).includes('-') };
 }

@@ -230,7 +230,8 @@ describe('the rate of a new line', () => {
 describe('a new line', () => {
   it.each([
     ['a dollar account', bankUsd, '10', '0'],
-    ['an account in rupiah', cash, '150000', '0'],
+    // Grouped as the company writes its amounts, as a typed one appears.
+    ['an account in rupiah', cash, '150.000', '0'],
   ])(
     'on %s proposes, at its rate, the amount that balances the journal',
     async (_, account, debit, credit) => {
@@ -250,6 +251,17 @@ describe('a new line', () => {
     expect(form.lines.lines.value.map((line) => line.department)).toEqual([
       { id: '2', name: 'Sales Office' },
     ]);
+  });
+
+  it('opens a written line with its amounts and rate in the company format', async () => {
+    const { form, services } = await opened({ isEditForm: false });
+    await writeLine(form, cash, '1250000,5', '0');
+    services.rates.companyRate.mockResolvedValueOnce(15850.5);
+    await writeLine(form, bankUsd, '0', '1000');
+    form.editLine(0);
+    expect([form.debitText.value, form.creditText.value]).toEqual(['1.250.000,5', '0']);
+    form.editLine(1);
+    expect([form.rateText.value, form.creditText.value]).toEqual(['15.850,5', '1.000']);
   });
 
   it('replaces the line it was opened on, in its place', async () => {

@@ -1,5 +1,5 @@
 import { money, type Money } from '@/utilities/money';
-import { numberTyped } from '@/utilities/number_format';
+import { numberFormatDecimal } from '@/utilities/number_format';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { lookUpAccountRate } from '../../shared/document_form/rate_lookups';
 import { tellFailure } from '../../shared/failure';
@@ -85,7 +85,7 @@ export abstract class JournalLineEditor extends JournalFormState {
 
   protected setRate(held: string): void {
     this.rateHeld.value = held;
-    this.rateText.value = held === '' ? '' : numberTyped(held);
+    this.rateText.value = held === '' ? '' : numberFormatDecimal(money(held));
   }
 
   /** A typed rate; one that is no number above 0 leaves none held, with the warning shown. */
@@ -118,8 +118,8 @@ export abstract class JournalLineEditor extends JournalFormState {
       return;
     }
     const { debit, credit } = balancingProposal(this.totals.value.difference, rate);
-    this.debitText.value = numberTyped(debit);
-    this.creditText.value = numberTyped(credit);
+    this.debitText.value = numberFormatDecimal(debit);
+    this.creditText.value = numberFormatDecimal(credit);
     this.balancing = balancingOf(this.totals.value.difference, rate);
   }
 
@@ -141,8 +141,8 @@ export abstract class JournalLineEditor extends JournalFormState {
     this.currency.value = { ...line.currency };
     this.setRate(line.rate.toFixed());
     this.rateWarning.value = '';
-    this.debitText.value = numberTyped(line.debitOrigin);
-    this.creditText.value = numberTyped(line.creditOrigin);
+    this.debitText.value = numberFormatDecimal(line.debitOrigin);
+    this.creditText.value = numberFormatDecimal(line.creditOrigin);
     this.note.value = line.note;
     this.lineDepartment.value = { ...line.department };
     this.lineProject.value = { ...line.project };
