@@ -130,8 +130,8 @@ test.describe('the receivable payment detail', () => {
     await expect(opened.getByText('RP/00002 - Created Dec 20, 2026')).toBeVisible();
     const items = opened.locator('.invoice-detail__item');
     await expect(items).toHaveCount(2);
-    await expect(items.nth(0)).toContainText('SI/00002');
-    await expect(items.nth(0)).toContainText('Dec 18, 2026');
+    await expect(items.nth(0)).toContainText('SI/00020');
+    await expect(items.nth(0)).toContainText('Nov 5, 2026');
     await expect(items.nth(0)).toContainText('200.000');
     await expect(items.nth(0)).toContainText('Discount : 2 %');
     await expect(items.nth(1)).toContainText('Discount : 5.000');
@@ -147,11 +147,15 @@ test.describe('the receivable payment detail', () => {
     const journal = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(journal.getByRole('heading', { name: 'Journal RP/00002' })).toBeVisible();
     const lines = journal.locator('.journal__line');
-    await expect(lines).toHaveCount(2);
+    // The cash first, then what each line settles of its invoice and the discount it took.
+    await expect(lines).toHaveCount(5);
     await expect(lines.nth(0)).toContainText('Bank BCA');
     await expect(lines.nth(0)).toContainText('292.000');
     await expect(lines.nth(1)).toContainText('Accounts Receivable');
+    await expect(lines.nth(1)).toContainText('259.940');
     await expect(lines.nth(1)).toContainText('Credit');
+    await expect(lines.nth(2)).toContainText('Sales Returns');
+    await expect(lines.nth(2)).toContainText('59.940');
     await keepScreenshot(page, 'receivable-payment-journal');
   });
 
