@@ -185,6 +185,7 @@ test.describe('the ledger', () => {
     // An adjustment's line posted through a child the service names no parent of: no form can open it.
     await seedRecords(LEDGERS, [
       {
+        id: 'gl-orphan-1',
         transaction: {
           id: 'ia-post-orphan',
           type: 'inventory_adjustments',
