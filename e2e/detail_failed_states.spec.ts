@@ -111,12 +111,12 @@ for (const side of invoiceDetails) {
 }
 
 /**
- * SI/00008 (nothing paid yet) opened; `amount` received through its Receive Payment screen while the
+ * SI/00014 (nothing paid yet) opened; `amount` received through its Receive Payment screen while the
  * reload that follows is refused at `refused`; gives the detail once the payment screen has closed.
  */
 async function paidWithReloadRefused(page: Page, amount: string, refused: string): Promise<Locator> {
-  const screen = await openInvoiceDetail(page, { ...invoiceDetails[0], number: 'SI/00008', id: '8' });
-  await expect(screen.getByText(/^SI\/00008 - Created /)).toBeVisible();
+  const screen = await openInvoiceDetail(page, { ...invoiceDetails[0], number: 'SI/00014', id: '14' });
+  await expect(screen.getByText(/^SI\/00014 - Created /)).toBeVisible();
   await expect(total(screen, 'Total')).toBeVisible();
   await expect(total(screen, 'Paid')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Receive Payment' }).click();
@@ -137,7 +137,7 @@ test('Sales Invoice detail: a payment received, its reload refused the journal, 
 }) => {
   const screen = await paidWithReloadRefused(page, '100.000', '/api/v2/general_ledgers');
   await expect(total(screen, 'Paid')).toContainText('Rp 100.000');
-  await expect(total(screen, 'Balance')).toContainText('Rp 1.787.000');
+  await expect(total(screen, 'Balance')).toContainText('Rp 2.120.000');
   await keepScreenshot(page, 'sales-invoice-detail-paid-journal-refused');
 });
 
@@ -145,8 +145,8 @@ test('Sales Invoice detail: a payment received, its reload refused the journal, 
 test('Sales Invoice detail: a payment received, its reload refused, keeps the invoice shown', async ({
   page,
 }) => {
-  const screen = await paidWithReloadRefused(page, '50.000', '/api/v2/sales_invoices/8');
-  await expect(screen.getByText(/^SI\/00008 - Created /)).toBeVisible();
+  const screen = await paidWithReloadRefused(page, '50.000', '/api/v2/sales_invoices/14');
+  await expect(screen.getByText(/^SI\/00014 - Created /)).toBeVisible();
   await expect(total(screen, 'Total')).toBeVisible();
   await expect(screen.getByRole('alert')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Receive Payment' })).toBeVisible();

@@ -57,7 +57,7 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toContainText('PROFIT & LOSS - STANDARD');
   // The month's costs are office expenses, of the operating class: its group closes on the operating result.
   await expect(area(page)).toContainText('ExpensesOperating ExpensesOffice Expense6-6101');
-  await expect(area(page)).toContainText('Operating Profit / Loss-Rp2.502.836,5');
+  await expect(area(page)).toContainText('Operating Profit / Loss-Rp2.969.605,6');
   await expect(area(page)).toContainText('Sales4-4101');
   await expect(area(page)).not.toContainText('Sales Revenue 1');
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Net Profit');
@@ -71,8 +71,8 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   await expect(area(page)).toBeVisible();
   await expect(area(page)).not.toContainText('Office Expense');
   // Summarized, each subclassification is one figure: the month's office expenses.
-  await expect(area(page)).toContainText('Operating ExpensesRp5.502.836,5');
-  await expect(area(page)).toContainText('Total RevenueRp3.000.000');
+  await expect(area(page)).toContainText('Operating ExpensesRp5.775.154,5');
+  await expect(area(page)).toContainText('Total RevenueRp2.627.275');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-profit-loss-summarized');
   // Back from the result leads to the chooser: the filter was replaced, not stacked.
@@ -93,7 +93,7 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
   await expect(area(page)).toBeVisible();
   await expect(area(page)).toContainText(today);
   await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp111.959.385,5');
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Rp110.763.208');
   await screenSettled(page);
   await keepScreenshot(page, 'statement-balance-sheet');
 
@@ -176,6 +176,6 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await expect(rate).toHaveValue('2');
   await keepScreenshot(page, 'statement-filter-all-currencies-rate');
   await apply(page);
-  // 111.959.385,5 at 2.
-  await expect(topPage(page).getByTestId('closing-line')).toContainText('55.979.692,75');
+  // 110.763.208 at 2.
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('55.381.604');
 });

@@ -8,6 +8,7 @@ import {
   opener,
   pageAtRest,
   postAsAnotherPhone,
+  seedRecords,
   test,
   todayText,
 } from './support';
@@ -98,7 +99,7 @@ test.describe('the ledger', () => {
     }
     await keepScreenshot(page, 'ledger-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
-    await expect(screen(page).getByText('4 Data')).toBeVisible();
+    await expect(screen(page).getByText('2 Data')).toBeVisible();
     expect(await lastLedger()).toContain(
       '&account[id]=16&department[name][$gte]=Operations&department[name][$lte]=Operations&search',
     );
@@ -154,16 +155,16 @@ test.describe('the ledger', () => {
     await openLedger(page);
     await chooseAccount(page, 'Office Expense');
     await screen(page).getByRole('button', { name: 'Search' }).click();
-    await typeInto(screen(page).locator('ion-searchbar input'), 'JV/00004');
+    await typeInto(screen(page).locator('ion-searchbar input'), 'JV/00014');
     await expect(rows(page)).toHaveCount(8);
-    await lineAction(page, 'JV/00004', 'Journal Voucher');
+    await lineAction(page, 'JV/00014', 'Journal Voucher');
 
     const voucher = page.locator('.ion-page.journal-voucher-page');
     await expect(voucher.getByRole('heading', { name: 'Journal Voucher Preview' })).toBeVisible();
     // 25 lines: every page of the transaction is read.
     await expect(voucher.locator('.invoice-detail__item')).toHaveCount(25);
     await expect(voucher.locator('.invoice-detail__customer')).toHaveText('Office Expense');
-    await expect(voucher.locator('.invoice-detail__number')).toHaveText('JV/00004 - Created Dec 18, 2026');
+    await expect(voucher.locator('.invoice-detail__number')).toHaveText('JV/00014 - Created Oct 21, 2026');
     // A row without decimals; the totals keep the company's.
     await expect(voucher.locator('.invoice-detail__item').first()).toContainText(/Rp 10(?![,\d])/);
     await expect(voucher.locator('.invoice-detail__total', { hasText: 'Total Debit' })).toContainText(
@@ -174,13 +175,33 @@ test.describe('the ledger', () => {
     );
     await voucher.getByRole('button', { name: 'Show Detail' }).click();
     await expect(voucher.locator('.invoice-detail__row', { hasText: 'Department' })).toContainText(
-      'Head Office',
+      'Branch Bandung',
     );
     await keepScreenshot(page, 'ledger-journal-voucher');
     await sharedPng(page, voucher);
   });
 
   test('a line without a form to open it tells so', async ({ page }) => {
+    // An adjustment's line posted through a child the service names no parent of: no form can open it.
+    await seedRecords(LEDGERS, [
+      {
+        id: 'gl-orphan-1',
+        transaction: {
+          id: 'ia-post-orphan',
+          type: 'inventory_adjustments',
+          number: 'IA/00099',
+          date: '2026-12-21',
+        },
+        date: '2026-12-21',
+        account: { id: '16', code: 6101, code_formatted: '6-6101', name: 'Office Expense' },
+        debit: 50000,
+        credit: 0,
+        debit_origin: 50000,
+        credit_origin: 0,
+        currency: { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' },
+        exchange_rate: 1,
+      },
+    ]);
     await openLedger(page);
     await chooseAccount(page, 'Office Expense');
     await lineAction(page, 'IA/00099', 'Edit');

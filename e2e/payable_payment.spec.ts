@@ -132,7 +132,7 @@ test.describe('the payable payment detail', () => {
     await expect(items.nth(0)).toContainText('Oct 10, 2026');
     await expect(items.nth(0)).toContainText('250.000');
     await expect(items.nth(0)).toContainText('Discount : 2 %');
-    await expect(items.nth(1)).toContainText('PINV/00008');
+    await expect(items.nth(1)).toContainText('PINV/00027');
     await expect(items.nth(1)).toContainText('Discount : 4.000');
     await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('348.000');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
@@ -149,11 +149,15 @@ test.describe('the payable payment detail', () => {
     const journal = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(journal.getByRole('heading', { name: 'Journal PP/00002' })).toBeVisible();
     const lines = journal.locator('.journal__line');
-    await expect(lines).toHaveCount(2);
+    // Each invoice's payable falls by what its line settles; the discounts go to their account.
+    await expect(lines).toHaveCount(5);
     await expect(lines.nth(0)).toContainText('Accounts Payable');
-    await expect(lines.nth(0)).toContainText('348.000');
-    await expect(lines.nth(1)).toContainText('Bank BCA');
+    await expect(lines.nth(0)).toContainText('269.857,9');
+    await expect(lines.nth(1)).toContainText('Purchase Returns');
     await expect(lines.nth(1)).toContainText('Credit');
+    await expect(lines.nth(4)).toContainText('Bank BCA');
+    await expect(lines.nth(4)).toContainText('348.000');
+    await expect(lines.nth(4)).toContainText('Credit');
     await keepScreenshot(page, 'payable-payment-journal');
   });
 

@@ -15,6 +15,7 @@ import {
   todayText,
 } from './support';
 import { typeInto } from './typing';
+import { payDemoInvoice } from '../sample-service/test_control';
 
 const INVOICES = '/api/v2/purchases_invoices';
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
@@ -143,8 +144,8 @@ test.describe('the purchase invoice list', () => {
     await overdue.scrollIntoViewIfNeeded();
     await overdue.getByRole('button', { name: 'See Detail' }).click();
     await expect(screen(page).getByRole('heading', { name: 'Purchase Invoice' })).toBeVisible();
-    await expect(screen(page).getByText('4 Data')).toBeVisible();
-    await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(4);
+    await expect(screen(page).getByText('3 Data')).toBeVisible();
+    await expect(rows(page).filter({ hasText: 'Overdue' })).toHaveCount(3);
     expect(await lastList()).toContain(
       '&status=approved&payment_status=open&term_of_payments[due_date][$lt]=',
     );
@@ -236,6 +237,10 @@ test.describe('the purchase invoice detail', () => {
   test('shows the items, the totals, the down payment and two payments, the timeline and the journal', async ({
     page,
   }) => {
+    await payDemoInvoice(serviceUrl, 'payable', { id: '130', party: '25' }, [
+      ['PP/03001', 800000],
+      ['PP/03002', 500000],
+    ]);
     const opened = await openDetail(page);
     await expect(opened.getByText('PINV/00030 - Created Dec 22, 2026')).toBeVisible();
     const items = opened.locator('.invoice-detail__item');
@@ -281,7 +286,7 @@ test.describe('the purchase invoice detail', () => {
     await expect(journal.getByRole('heading', { name: 'Journal PINV/00030' })).toBeVisible();
     const lines = journal.locator('.journal__line');
     await expect(lines).toHaveCount(4);
-    await expect(lines.nth(0)).toContainText('Merchandise Inventory');
+    await expect(lines.nth(0)).toContainText('Inventory');
     await expect(lines.nth(0)).toContainText('Debit');
     await expect(lines.nth(3)).toContainText('Accounts Payable');
     await expect(lines.nth(3)).toContainText('Rp 1.841.600');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { screen, sent, sheet, signedInWith } from './document_form_support';
 import { expect, keepScreenshot, pageAtRest, seedRecords, serviceUrl, test } from './support';
 import { typeInto } from './typing';
+import { payDemoInvoice } from '../sample-service/test_control';
 
 const LIST = '/purchase/purchase_invoice/purchase_invoice_view';
 const FORM = '/purchase/purchase_invoice/purchase_invoice_form';
@@ -47,6 +48,14 @@ async function saveWithReason(page: Page, form: Locator, reason: string, path: s
 test('an invoice opened by the ledger road is changed and saved with the balance of its whole history', async ({
   page,
 }) => {
+  // Eleven payments of PINV/00023, over two pages of its history.
+  const parts = [...Array<number>(10).fill(100000), 57608];
+  await payDemoInvoice(
+    serviceUrl,
+    'payable',
+    { id: '123', party: '23' },
+    parts.map((amount, i): [string, number] => [`PP/023${String(i + 1).padStart(2, '0')}`, amount]),
+  );
   await signedInWith(page, RIGHTS);
   // The ledger opens the form route with the invoice's id, as this test page does.
   const args = encodeURIComponent(JSON.stringify({ purchaseInvoiceId: '123' }));

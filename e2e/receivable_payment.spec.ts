@@ -52,7 +52,7 @@ test.describe('the receivable payment list', () => {
       .toContain('search[date,number,customer.name,description,cash.amount_origin]=Sinar%20%26%20100%25');
     await expect(screen(page).getByText('0 Data')).toBeVisible();
     await typeInto(screen(page).locator('ion-searchbar input'), 'Sinar');
-    await expect(rows(page)).toHaveCount(9);
+    await expect(rows(page)).toHaveCount(10);
     await keepScreenshot(page, 'receivable-payment-search');
 
     await screen(page).getByRole('button', { name: 'Sort' }).click();
@@ -130,8 +130,8 @@ test.describe('the receivable payment detail', () => {
     await expect(opened.getByText('RP/00002 - Created Dec 20, 2026')).toBeVisible();
     const items = opened.locator('.invoice-detail__item');
     await expect(items).toHaveCount(2);
-    await expect(items.nth(0)).toContainText('SI/00002');
-    await expect(items.nth(0)).toContainText('Dec 18, 2026');
+    await expect(items.nth(0)).toContainText('SI/00005');
+    await expect(items.nth(0)).toContainText('Dec 16, 2026');
     await expect(items.nth(0)).toContainText('200.000');
     await expect(items.nth(0)).toContainText('Discount : 2 %');
     await expect(items.nth(1)).toContainText('Discount : 5.000');
@@ -147,11 +147,15 @@ test.describe('the receivable payment detail', () => {
     const journal = await sheet(page, 'custom-drag-scroll-sheet-modal');
     await expect(journal.getByRole('heading', { name: 'Journal RP/00002' })).toBeVisible();
     const lines = journal.locator('.journal__line');
-    await expect(lines).toHaveCount(2);
+    // The cash first, then what each line settles of its invoice and the discount it took.
+    await expect(lines).toHaveCount(5);
     await expect(lines.nth(0)).toContainText('Bank BCA');
     await expect(lines.nth(0)).toContainText('292.000');
     await expect(lines.nth(1)).toContainText('Accounts Receivable');
+    await expect(lines.nth(1)).toContainText('266.600');
     await expect(lines.nth(1)).toContainText('Credit');
+    await expect(lines.nth(2)).toContainText('Sales Returns');
+    await expect(lines.nth(2)).toContainText('66.600');
     await keepScreenshot(page, 'receivable-payment-journal');
   });
 

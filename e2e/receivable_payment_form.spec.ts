@@ -130,7 +130,8 @@ test.describe('the receivable payment form', () => {
     expectConsoleErrors(page, [failedLoad(422, '/api/v2/receivable_payments')]);
     const form = await openNewPayment(page);
     await pickCustomer(page, form);
-    await addInvoice(page, 'SI/00005', '2.000.000');
+    // SI/00005 owes 2.558.150.
+    await addInvoice(page, 'SI/00005', '3.000.000');
     await form.getByRole('button', { name: 'Save' }).click();
     let question = await sheet(page);
     await expect(
@@ -140,7 +141,7 @@ test.describe('the receivable payment form', () => {
     await question.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.getByText('1 Invoice')).toBeVisible();
-    await expect(form.getByText('Rp 2.000.000').first()).toBeVisible();
+    await expect(form.getByText('Rp 3.000.000').first()).toBeVisible();
 
     await form.getByRole('button', { name: 'Save' }).click();
     question = await sheet(page);

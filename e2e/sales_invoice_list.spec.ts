@@ -55,7 +55,9 @@ test.describe('the sales invoice list', () => {
 
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('INV/00001');
-    await expect(row(page, 'INV/00001')).toContainText('Overdue');
+    // INV/00001 is past due but paid in part (RP/00001); SI/00024, past due, owes all of it.
+    await expect(row(page, 'INV/00001')).toContainText('Partially Paid');
+    await expect(row(page, 'SI/00024')).toContainText('Overdue');
     expect((await listCalls()).at(-1)?.path).toContain('&isort[date]=1&isort[number]=-1');
     await keepScreenshot(page, 'invoice-list-oldest-first');
   });

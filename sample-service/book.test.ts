@@ -203,6 +203,25 @@ describe('a purchase invoice in the book', () => {
     expect(made.body).toMatchObject({ payment_status: 'paid', balance_origin: 0 });
   });
 
+  it('with a down payment, owes the rest, posts the down payment to its account and keeps it on a change', async () => {
+    const downPayment = { account: { id: '1' }, amount: 33400, amount_origin: 33400, is_cash: true };
+    const made = await send('POST', PURCHASES, { ...purchase(), down_payment: downPayment });
+    expect(made.body).toMatchObject({ payment_status: 'partialy_paid', balance_origin: 200000 });
+    expect(await journal(made.body.id)).toEqual([
+      ['6', 220000, 0],
+      ['4', 11000, 0],
+      ['10', 2400, 0],
+      ['1', 0, 33400],
+      ['7', 0, 200000],
+    ]);
+    await send('POST', '/api/v2/payable_payments', payable(made.body.id, 50000));
+    const changed = await send('PUT', `${PURCHASES}/${made.body.id}`, {
+      ...purchase(),
+      down_payment: { ...downPayment, amount: 13400, amount_origin: 13400 },
+    });
+    expect(changed.body).toMatchObject({ payment_status: 'partialy_paid', balance_origin: 170000 });
+  });
+
   it('brought in with what it owes stated, keeps it and posts nothing of its own', async () => {
     const made = await send('POST', PURCHASES, { ...purchase(), balance: 1000, balance_origin: 1000 });
     expect(made.body).toMatchObject({ balance_origin: 1000 });

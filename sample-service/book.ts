@@ -151,8 +151,21 @@ function invoicePosting(party: string, net: string, tax: string, side: TaxSide) 
       currency,
       rate,
     };
-    return sign === 1 ? [total, rest, ...taxed] : [rest, ...taxed, total];
+    // A down payment is money taken with the invoice: its account takes it, the party owes the rest.
+    const dp = downPayment(doc, book.digits).times(sign);
+    const dpAccount = idOf(record(doc.down_payment).account);
+    if (dp.eq(0) || !dpAccount) return sign === 1 ? [total, rest, ...taxed] : [rest, ...taxed, total];
+    const owed = atRate(book, party, (total.origin ?? ZERO).minus(dp), currency, rate);
+    const paid = atRate(book, dpAccount, dp, currency, rate);
+    // The two keep the total's base figure, so the journal stays balanced.
+    paid.amount = total.amount.minus(owed.amount);
+    return sign === 1 ? [owed, paid, rest, ...taxed] : [rest, ...taxed, paid, owed];
   };
+}
+
+/** What an invoice's down payment takes of its total, in the invoice's currency. */
+function downPayment(doc: JsonRecord, digits: number): Decimal {
+  return atPrecision(decimalOf(record(doc.down_payment).amount_origin), digits);
 }
 
 /** The paid side of payments: its invoices, the party's account and the default accounts it posts to. */
@@ -322,15 +335,13 @@ const CONVERTED_FROM: Readonly<Record<string, string>> = {
 /** What an invoice owes at the precision: its total less what `previous` (its stored form, if any) had paid; nothing when paid in cash. */
 export function withBalance(invoice: JsonRecord, previous: JsonRecord | null, digits: number): JsonRecord {
   const total = atPrecision(decimalOf(invoice.total_amount_origin), digits);
-  // A cash invoice is paid as it is made.
-  const paid =
-    invoice.is_cash === true
-      ? total
-      : previous
-        ? atPrecision(decimalOf(previous.total_amount_origin), digits).minus(
-            decimalOf(previous.balance_origin),
-          )
-        : ZERO;
+  // A cash invoice is paid as it is made; a down payment pays its part at once.
+  const settled = previous
+    ? atPrecision(decimalOf(previous.total_amount_origin), digits)
+        .minus(decimalOf(previous.balance_origin))
+        .minus(downPayment(previous, digits))
+    : ZERO;
+  const paid = invoice.is_cash === true ? total : settled.plus(downPayment(invoice, digits));
   const owed = total.minus(paid);
   return {
     ...invoice,

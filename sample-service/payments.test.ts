@@ -102,7 +102,7 @@ describe('the suppliers with an open payable balance', () => {
     expect(first.body.results).toHaveLength(5);
     expect(first.body.results[0]).toEqual({
       supplier: { id: '25', code: 'S-025', name: 'Aneka Mebel' },
-      balance: { amount: 1_566_907, amount_origin: 1_566_907 },
+      balance: { amount: 3_550_445, amount_origin: 3_550_445 },
     });
     const second = await call(first.body.links.next, { headers: HEADERS });
     expect(second.body.results).toHaveLength(3);
@@ -110,7 +110,7 @@ describe('the suppliers with an open payable balance', () => {
       '/api/v2/extras/payable_by_supplier?search[supplier.name,supplier.code]=Global',
       { headers: HEADERS },
     );
-    expect(dollars.body.results[0].balance).toEqual({ amount: 37_920_000, amount_origin: 37_920_000 });
+    expect(dollars.body.results[0].balance).toEqual({ amount: 31_600_000, amount_origin: 31_600_000 });
   });
 });
 

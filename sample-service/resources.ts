@@ -134,7 +134,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/cash_outs', fixture: 'cash_outs.json', searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   { path: '/api/v2/cash_transfers', fixture: 'cash_transfers.json', searchable: ['date', 'number', 'department.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
   // The journal lines each transaction posted, selected by "transaction[id]".
-  // Ledger lines: every kind of source document, an adjustment posted through a child of it, a journal of 25 lines.
+  // Ledger lines, each its document's own: every kind of source document, an adjustment posted through a child of it, a journal of 25 lines.
   { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', searchable: ['transaction.number', 'account.name', 'contact.name', 'debit_origin', 'credit_origin'], options: ['period'], newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
   { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], filterable: ['quotations.id'], options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },

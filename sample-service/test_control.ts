@@ -101,3 +101,37 @@ export async function postDemoCash(
     cash: { account: cash, currency: rupiah, amount, amount_origin: amount, exchange_rate: 1 },
   });
 }
+
+/**
+ * Pays an invoice of the demo company in parts from Bank BCA, one approved
+ * payment of each [number, amount], as the payment form would: its balance
+ * and payment history follow. Throws when one is refused.
+ */
+export async function payDemoInvoice(
+  baseUrl: string,
+  side: 'receivable' | 'payable',
+  invoice: { id: string; party: string },
+  payments: [string, number][],
+): Promise<void> {
+  const party = side === 'receivable' ? 'customer' : 'supplier';
+  const rupiah = { id: '1', code: 'IDR', name: 'Indonesian Rupiah', symbol: 'Rp' };
+  for (const [number, amount] of payments) {
+    const status = await postAsDemo(baseUrl, `/api/v2/${side}_payments`, {
+      [party]: { id: invoice.party },
+      date: '2026-12-28',
+      number,
+      status: 'approved',
+      cash: {
+        account: { id: '2', name: 'Bank BCA' },
+        currency: rupiah,
+        amount,
+        amount_origin: amount,
+        exchange_rate: 1,
+      },
+      line_items: [
+        { invoice: { id: invoice.id }, currency: rupiah, amount, amount_origin: amount, exchange_rate: 1 },
+      ],
+    });
+    if (status !== 201) throw new Error(`payment ${number} of ${invoice.id} answered ${status}`);
+  }
+}

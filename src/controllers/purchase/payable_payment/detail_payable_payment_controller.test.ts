@@ -32,21 +32,25 @@ describe('a payable payment opened from the list', () => {
     expect(detail.partyName).toBe('Koperasi Petani');
     expect(detail.lines().map((l) => [l.name, l.quantityText, l.amountText, l.noteText])).toEqual([
       ['PINV/00004', 'Oct 10, 2026', '250.000', 'Discount : 2 %'],
-      ['PINV/00008', 'Oct 28, 2026', '98.000', 'Discount : 4.000'],
+      ['PINV/00027', 'Dec 18, 2026', '98.000', 'Discount : 4.000'],
     ]);
     expect(detail.totals().map((t) => [t.label, t.value])).toEqual([['Total', '348.000']]);
     expect(detail.detailRows().map((r) => [r.label, r.value])).toEqual([
       ['Payment', 'Bank BCA'],
       ['Department', 'Operations'],
       ['Project', 'Office Fit-out Jakarta'],
-      ['Description', 'Payment of PINV/00004 and PINV/00008'],
+      ['Description', 'Payment of PINV/00004 and PINV/00027'],
     ]);
     const journal = service.state.requests.filter((r) => r.path.startsWith('/api/v2/general_ledgers'));
     expect(journal.map((r) => decodeURIComponent(r.path))).toEqual([
       '/api/v2/general_ledgers?transaction[id]=7002',
     ]);
+    // Each invoice's payable falls by what it settles, its discount taken to the purchase discount account.
     expect(detail.ledgers.value.results.map((l) => l?.account.name)).toEqual([
       'Accounts Payable',
+      'Purchase Returns',
+      'Accounts Payable',
+      'Purchase Returns',
       'Bank BCA',
     ]);
   });

@@ -117,18 +117,18 @@ describe('a payable payment saved on the sample service', () => {
     await form.pickers.invoices.search('');
     const invoice = form.pickers.invoices.items.value.find((i) => i.number === 'PINV/00017');
     await form.onSelect('invoice', invoice!);
-    // 2,400 dollars at 15,800, 1 % off within 60 days of 26 November.
+    // 2,000 dollars left of 2,400 (PP/00004 paid 400) at 15,800, 1 % off within 60 days of 26 November.
     expect([form.amount.value, form.discount.value, form.payment.value]).toEqual([
-      '37920000',
+      '31600000',
       '1',
-      '37540800',
+      '31284000',
     ]);
     expect(form.isMultiCurrency.value).toBe(true);
     void openRoute(PAYABLE_PAYMENT_LINE_ROUTE, {});
     expect(form.onSubmitLineItem()).toBe(true);
     expect(form.lineItems.value[0]).toMatchObject({
-      amount: 37540800,
-      amount_origin: 2376,
+      amount: 31284000,
+      amount_origin: 1980,
       exchange_rate: 15800,
     });
     expect(await form.create()).toEqual({ kind: 'saved' });

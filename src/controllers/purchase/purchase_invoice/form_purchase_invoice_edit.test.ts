@@ -4,6 +4,7 @@ import { type SalesFormService } from '@/controllers/sales/sales_invoice/form_te
 import { formatDateDash } from '@/utilities/dates';
 import { openPurchaseForm, purchaseFormServiceHooks, storedPurchaseInvoice } from './form_test_support';
 import { expectBackgroundFailures } from '@/services/background_failures';
+import { payDemoInvoice } from '../../../../sample-service/test_control';
 
 const serviceOf = purchaseFormServiceHooks();
 let service: SalesFormService;
@@ -201,21 +202,29 @@ describe('the rate of a stored invoice', () => {
 });
 
 describe('what was paid, and an update that needs the whole history', () => {
+  const parts = [...Array<number>(10).fill(100000), 57608].map((amount, i): [string, number] => [
+    `PP/023${String(i + 1).padStart(2, '0')}`,
+    amount,
+  ]);
+  const PAID = 1057608;
+  const payEleven = () => payDemoInvoice(service.url, 'payable', { id: '123', party: '23' }, parts);
+
   it('counts both pages of the sample history and sends the balance that is left', async () => {
-    // PINV/00023 of the sample book: 2.644.020 in all, eleven payments over two pages.
+    // PINV/00023 of the sample book: 2.644.020 in all, paid by eleven payments over two pages.
+    await payEleven();
     const { form, asked } = await editing('123');
     const pages = asked
       .filter((path) => path.startsWith('/api/v2/extras/payable_detail'))
       .map((path) => new URLSearchParams(path.split('?')[1]).get('page'));
     expect(pages).toEqual(['1', '2']);
-    expect(form.paidAmount.value).toBe(1057608);
+    expect(form.paidAmount.value).toBe(PAID);
     await form.onChange('reason', 0, 'Supplier credit note');
     await form.updateDocument();
     const [sent] = service.requests(`${INVOICES}/123`, 'PUT');
     expect(sent.body).toMatchObject({
       id: '123',
       reason: 'Supplier credit note',
-      balance: 2644020 - 1057608,
+      balance: 2644020 - PAID,
     });
   });
 
@@ -237,6 +246,7 @@ describe('what was paid, and an update that needs the whole history', () => {
   });
 
   it('the ledger road loads the history too, and only the latest road fills the form', async () => {
+    await payEleven();
     const { form } = await openPurchaseForm();
     // The older road's invoice answers last.
     service.state.failures.push({ method: 'GET', path: `${INVOICES}/1`, delayMs: 150 });
@@ -247,7 +257,7 @@ describe('what was paid, and an update that needs the whole history', () => {
     expect([form.document.value.id, form.loadedDocumentId, form.paidAmount.value]).toEqual([
       '123',
       '123',
-      1057608,
+      PAID,
     ]);
   });
 });

@@ -9,6 +9,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { GlobalController } from '@/widgets/period_filter/period_filter_controller';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
 import type { RunningSampleService } from '../../../../sample-service/server';
+import { payDemoInvoice } from '../../../../sample-service/test_control';
 import { paymentOffered } from '@/controllers/shared/document_detail/document_detail_controller';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { SalesReceivablePayments } from '@/models/sales/sales_receivable_payment';
@@ -215,6 +216,7 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
   });
 
   it('Edit opens the row in the form with its payments', async () => {
+    await payDemoInvoice(service.url, 'payable', { id: '123', party: '23' }, [['PP/02301', 455000]]);
     const controller = await opened();
     const row = controller.list.rows.value.find((r) => r.number === 'PINV/00023')!;
     controller.toggleOption(row);
@@ -227,7 +229,7 @@ describe('the add menu and the row edit open the purchase invoice form', () => {
     editing.mockRestore();
     await form.settled();
     expect(steps).toEqual([`push ${FORM}`]);
-    expect([form.mode.value, form.loadedDocumentId, form.paidAmount.value]).toEqual(['edit', '123', 1057608]);
+    expect([form.mode.value, form.loadedDocumentId, form.paidAmount.value]).toEqual(['edit', '123', 455000]);
     expect(controller.list.showOption.value).toBe('');
     expect(actions()).toContain('Purchase Invoice: Edit Purchase Invoice');
   });
@@ -297,6 +299,10 @@ describe('the row options', () => {
 
 describe('the detail of an invoice with a down payment and two payments', () => {
   it('sums the down payment and every payment in the invoice currency, and steps through them', async () => {
+    await payDemoInvoice(service.url, 'payable', { id: '130', party: '25' }, [
+      ['PP/03001', 800000],
+      ['PP/03002', 500000],
+    ]);
     const detail = new DetailPurchaseInvoiceController({ invoiceId: '130' });
     await detail.getDetailPurchaseInvoice('130');
     expect(detail.partyName).toBe('Aneka Mebel');
@@ -323,8 +329,8 @@ describe('the detail of an invoice with a down payment and two payments', () => 
       ['Partially Paid', 'Balance: ', 541600],
     ]);
     expect(detail.ledgers.value.results.map((l) => [l.account.name, l.debit, l.credit])).toEqual([
-      ['Merchandise Inventory', 2560000, 0],
-      ['VAT In', 281600, 0],
+      ['Inventory', 2560000, 0],
+      ['VAT Input', 281600, 0],
       ['Cash on Hand', 0, 1000000],
       ['Accounts Payable', 0, 1841600],
     ]);

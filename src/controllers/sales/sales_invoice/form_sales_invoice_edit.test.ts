@@ -6,6 +6,7 @@ import { RecordingUi, setUi, type SnackbarOptions } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import type { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import { payDemoInvoice } from '../../../../sample-service/test_control';
 import { FormSalesInvoiceController, salesInvoiceServices } from './form_sales_invoice_controller';
 import {
   addRows,
@@ -39,6 +40,9 @@ async function openStored(id: string) {
 
 describe('what was paid counts every page of the payment history', () => {
   it('sums the receipts of both pages and leaves the charge out', async () => {
+    // Twelve receipts of SI/00002: its history runs over two pages.
+    const twelve = Array.from({ length: 12 }, (_, i): [string, number] => [`RP/0020${i + 10}`, 10000]);
+    await payDemoInvoice(service.url, 'receivable', { id: '2', party: '1' }, twelve);
     const { form } = await openStored('2');
     expect(form.paidAmount.value).toBe(12 * 10000);
     const pages = service
