@@ -1,9 +1,10 @@
 // The waits the other browser tests stand on, held to the overlays Ionic leaves in the page.
-import { expect, pressEscape, screenSettled, test, topPage } from './support';
+import { expect, pressEscape, screenSettled, signInToDemo, test, topPage } from './support';
 
 test('a sheet in the page but not shown yet holds the screen unsettled until it has slid in', async ({
   page,
 }) => {
+  await signInToDemo(page);
   // A real sheet first, opened and closed: Ionic defines its sheets with the first one.
   await page.goto('/cash%26bank/cash_advance_income/cash_advance_income_view');
   await topPage(page).getByRole('button', { name: 'Add' }).click();
