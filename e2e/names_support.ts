@@ -86,10 +86,16 @@ export async function expectTwoLinesInView(page: Page, name: Locator): Promise<v
  */
 export async function expectIsolated(name: Locator): Promise<void> {
   await expect(name).toBeVisible();
-  const isolation = await name.evaluate((el) =>
-    el.closest('[dir="auto"]') ? 'auto' : getComputedStyle(el).unicodeBidi,
-  );
-  expect(['plaintext', 'auto']).toContain(isolation);
+  // Read on an element in the page: the one found may be replaced (a row drawn again as an answer
+  // comes) before it is read, and a detached element's computed style is empty.
+  await expect
+    .poll(() =>
+      name.evaluate((el) => {
+        if (!el.isConnected) return 'detached';
+        return el.closest('[dir="auto"]') ? 'auto' : getComputedStyle(el).unicodeBidi;
+      }),
+    )
+    .toMatch(/^(plaintext|auto)$/);
 }
 
 /**

@@ -20,7 +20,7 @@ import {
   serviceUrl,
   test,
 } from './support';
-import { typeInto } from './typing';
+import { keyboardDown, typeInto } from './typing';
 
 const LIST = '/purchase/quotation_request/quotation_request_view';
 const REQUESTS = '/api/v2/purchases_quotations';
@@ -93,6 +93,8 @@ test('a new request in US dollars is filled as a new user would and saved as a d
   await expect(other.getByText('Exchange Rate Rp1 =')).toBeVisible();
   await keepScreenshot(page, 'quotation-request-other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
+  // The tab's tap took the focus from the field typed last: its keyboard's room is given back.
+  await keyboardDown(page);
   await other.getByRole('button', { name: 'Delivery Date' }).click();
   await pickDay(page, 20);
   await typeInto(other.getByLabel('Discount Days'), '10');

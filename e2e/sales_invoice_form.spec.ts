@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, pageAtRest, paletteColour, seedRecords, serviceUrl, test } from './support';
-import { clearByKeyboard, typeInto } from './typing';
+import { clearByKeyboard, keyboardDown, typeInto } from './typing';
 
 const FORM = '/sales/sales_invoice/sales_invoice_form';
 const INVOICES = '/api/v2/sales_invoices';
@@ -218,6 +218,8 @@ test('a sales invoice is made end to end and sent as the form builds it', async 
   await typeInto(other.getByLabel('Description'), 'Browser test invoice');
   await keepScreenshot(page, 'other-transaction');
   await other.getByRole('tab', { name: 'Document' }).click();
+  // The tab's tap took the focus from the field typed last: its keyboard's room is given back.
+  await keyboardDown(page);
   await other.getByRole('button', { name: 'Delivery Date' }).click();
   await pickDay(page, 20);
   await typeInto(other.getByLabel('Document Number'), 'DOC-7');

@@ -292,23 +292,42 @@ export async function pageAtRest(page: Page): Promise<void> {
  * Waits until the screen stands still: the page has ended its transition, and
  * every sheet, dialog and toast on it has ended its entrance (one on its way
  * out is gone). A screenshot taken earlier shows them halfway.
+ *
+ * Ionic puts an overlay made by its controller into the page hidden (`overlay-hidden`, not
+ * `presented`) and shows it a moment later; one closing is no longer `presented` while it slides
+ * out, and hidden once more just before it leaves the page. A hidden one is on its way in unless it
+ * is an overlay of a template left closed (no controller, not `isOpen`), which stays in the page.
  */
 export async function screenSettled(page: Page): Promise<void> {
   await pageAtRest(page);
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('ion-modal, ion-toast, ion-alert, ion-loading, ion-action-sheet')]
-          .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+        [
+          ...document.querySelectorAll(
+            'ion-modal, ion-toast, ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-picker-legacy',
+          ),
+        ]
           .map((overlay) => {
+            const state = overlay as HTMLElement & {
+              presented?: boolean;
+              hasController?: boolean;
+              isOpen?: boolean;
+            };
+            const name = overlay.tagName;
+            if (overlay.classList.contains('overlay-hidden')) {
+              const coming = state.hasController || state.isOpen || overlay.classList.contains('show-modal');
+              return coming ? `${name} not shown yet` : 'at rest';
+            }
+            if (state.presented !== true) return `${name} on its way out`;
             const root = overlay.shadowRoot ?? overlay;
             const wrapper = root.querySelector(
-              '.modal-wrapper, .toast-wrapper, .alert-wrapper, .loading-wrapper, .action-sheet-wrapper',
+              '.modal-wrapper, .toast-wrapper, .alert-wrapper, .loading-wrapper, .action-sheet-wrapper, .popover-wrapper, .picker-wrapper',
             );
-            if (!wrapper) return `${overlay.tagName} has no wrapper yet`;
+            if (!wrapper) return `${name} has no wrapper yet`;
             const moving = wrapper.getAnimations().some((a) => a.playState === 'running' || a.pending);
             const opacity = getComputedStyle(wrapper).opacity;
-            return moving || opacity !== '1' ? `${overlay.tagName} moving, opacity ${opacity}` : 'at rest';
+            return moving || opacity !== '1' ? `${name} moving, opacity ${opacity}` : 'at rest';
           })
           .filter((state) => state !== 'at rest'),
       ),
@@ -550,6 +569,12 @@ export const test = base.extend<{ consoleErrorsExpected: RegExp[] }>({
   },
   page: async ({ page }, use) => {
     await resetService();
+    // E2E_CPU_SLOWDOWN=4 runs the page as a slow phone would: races a fast machine hides show.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await use(page);
   },
 });

@@ -17,9 +17,10 @@ async function tapField(control: Locator): Promise<void> {
  * While a field has the focus the toolkit keeps room under the page for the
  * keyboard; 120 ms after the focus left every field it gives the room back,
  * and a page scrolled into that room moves. A person taps the next field
- * once the keyboard is down, not while the fields are still moving.
+ * once the keyboard is down, not while the fields are still moving: a tap
+ * taken from a field still for two frames lands where it stood before the move.
  */
-async function keyboardDown(page: Page): Promise<void> {
+export async function keyboardDown(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
