@@ -19,6 +19,7 @@ import {
   screenSettled,
   seedRecords,
   sharedPreviewPng,
+  signInToDemo,
   test,
   topPage,
 } from './support';
@@ -265,6 +266,7 @@ test('a product in Arabic under a category with an override, and a customer with
 });
 
 test('the sample screens: a list and a detail, and a chip typed in Arabic', async ({ page }) => {
+  await signInToDemo(page);
   await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
   const list = topPage(page);
   await expectIsolated(list.locator('.custom-item__title', { hasText: 'Emas' }));

@@ -1,6 +1,5 @@
 import { START_LOCATION, type RouteLocationNormalized } from 'vue-router';
 import { isBuilt } from '@/core/navigation';
-import { deviceState } from '../device_state';
 import { initialRoute, pathOf } from './route_table';
 import { startPages } from './shell_routes';
 
@@ -37,7 +36,10 @@ export function firstPageOfLoad(
 ): Promise<true | string> {
   return signedOutStart(to, from, pathOf(initialRoute), {
     needsSession: (name) => isBuilt(name) && !wayIn.has(name),
+    // Imported when asked (the entry holds it already): the route list stays readable outside a
+    // browser, where the browser tests read it.
     signedIn: async () => {
+      const { deviceState } = await import('../device_state');
       await deviceState.load();
       return deviceState.hasChosenCompany();
     },
