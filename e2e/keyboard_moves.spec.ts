@@ -187,3 +187,38 @@ for (const side of paymentSides) {
     await expect(rate).toHaveValue('16.000');
   });
 }
+
+// The four sample documents' other information: "next" walks the rate and the payment terms.
+for (const path of [
+  '/sales/sales_delivery/sales_delivery',
+  '/sales/sales_return/sales_return',
+  '/purchase/purchase_receipt/purchase_receipt',
+  '/purchase/purchase_return/purchase_return',
+]) {
+  test(`${path}: "next" moves from the exchange rate to the description and along the payment terms`, async ({
+    page,
+  }) => {
+    await page.goto(`${path}_view`);
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('No Item selected')).toBeVisible();
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByText('Other Information')).toBeVisible();
+    await typeInto(field(other, 'exchangeRate'), '15');
+    await page.keyboard.press('Enter');
+    await expect(field(other, 'description')).toBeFocused();
+    await other.getByRole('tab', { name: 'Document' }).click();
+    const terms = ['discountDays', 'dueDays', 'earlyDiscount', 'lateCharge'];
+    await typeInto(field(other, terms[0]), '1');
+    for (const next of terms.slice(1)) {
+      await page.keyboard.press('Enter');
+      await expect(field(other, next)).toBeFocused();
+      await page.keyboard.type('2');
+    }
+    await expect(field(other, 'lateCharge')).not.toHaveAttribute('enterkeyhint', 'next');
+    await expect(other.locator('output')).toHaveText('2 % 1 Net 2 ');
+    for (const [at, name] of terms.entries()) await expect(field(other, name)).toHaveValue(at ? '2' : '1');
+    await keepScreenshot(page, `other-terms-next-${path.split('/')[2]}`);
+  });
+}

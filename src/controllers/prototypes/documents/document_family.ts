@@ -225,13 +225,15 @@ function otherTabs(kind: DocumentKind) {
           picker: { ...quarterPicker(titled.titles[at]), type: '2', subtitleKey: titled.titles[at] },
         }
       : placeField(name, label, hint, titleKey);
-  const days = (name: string, label: string, hint: string, suffix?: string): FormField => ({
+  // Each term field's next key moves on to the one named, the last has none.
+  const days = (name: string, label: string, hint: string, suffix?: string, next?: string): FormField => ({
     name,
     label,
     hint,
     kind: 'digits',
     start: '',
     suffix,
+    ...(next ? { enterKeyHint: 'next' as const, focusOnEnter: next } : {}),
   });
   return [
     {
@@ -268,6 +270,8 @@ function otherTabs(kind: DocumentKind) {
           kind: 'amount',
           key: 'exchangeRate',
           start: '',
+          enterKeyHint: 'next',
+          focusOnEnter: 'description',
         },
         text('description', 'Description', 'No desc', 'description'),
       ],
@@ -296,9 +300,9 @@ function otherTabs(kind: DocumentKind) {
           compute: paymentTermSummary,
         },
         // The days side by side, then the two rates.
-        days('discountDays', 'Discount Days', '0 Days'),
-        { ...days('dueDays', 'Due Days', '0 Days'), beside: 1 },
-        days('earlyDiscount', 'Early Discount', '0', '%'),
+        days('discountDays', 'Discount Days', '0 Days', undefined, 'dueDays'),
+        { ...days('dueDays', 'Due Days', '0 Days', undefined, 'earlyDiscount'), beside: 1 },
+        days('earlyDiscount', 'Early Discount', '0', '%', 'lateCharge'),
         { ...days('lateCharge', 'Late Charge', '0', '%'), beside: 1 },
       ],
     },
