@@ -5,7 +5,6 @@ import { sampleFilterFields, shortOtherTab, textField } from './documents/docume
 import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
 import {
-  prepaymentAccounts,
   prepaymentContacts,
   prepaymentFixture,
   prepaymentInvoices,
@@ -35,7 +34,7 @@ export interface PrepaymentSide {
 const accountPicker = (titleKey: string): SamplePicker => ({
   titleKey,
   type: '4',
-  rows: prepaymentAccounts,
+  rows: prepaymentContacts,
   nameKey: 'name',
 });
 
@@ -127,7 +126,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'picker',
           key: 'name',
           start: '',
-          picker: { ...accountPicker('selectAccount'), rows: prepaymentContacts },
+          picker: accountPicker('selectAccount'),
         },
       ],
       // Opened by its address alone, the form is an update of what the controller holds.
