@@ -2,7 +2,7 @@ import { numberFormat } from '@/utilities/number_format';
 import { readWholeAmount } from './amounts';
 import { registerFamily } from './families';
 import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
-import { categoryAccountChoices, depreciationMethodChoices } from './fixtures/fixed_asset_category';
+import { categoryAccountChoices, depreciationMethodPicker } from './fixtures/fixed_asset_category';
 import {
   depreciationTableFixture,
   fixedAssetDepartmentChoices,
@@ -39,7 +39,6 @@ const named = (titleKey: string, rows: SamplePicker['rows'], subtitleKey?: strin
 
 /** The assets by name; the category pickers list them too, as the screens always have. */
 const assetPicker: SamplePicker = named('selectFixedAsset', fixedAssetFixture);
-const methodPicker: SamplePicker = named('Select Your Method', depreciationMethodChoices, undefined, '');
 const departmentPicker: SamplePicker = named('selectDepartment', fixedAssetDepartmentChoices);
 const monthPicker: SamplePicker = named('selectMonth', monthChoices);
 const accountPicker = (titleKey: string): SamplePicker => named(titleKey, categoryAccountChoices);
@@ -344,7 +343,12 @@ export const fixedAssetFamily: PrototypeFamily = {
             day('acquisitionDate', { startsToday: true }),
             acquiredValue(),
             salvageField,
-            picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
+            picker(
+              'depreciationMethod',
+              'depreciationMethod',
+              'selectDepreciationMethod',
+              depreciationMethodPicker,
+            ),
             shown('usefulYear', 'usefulYear', { start: '20' }),
           ],
         },
@@ -431,7 +435,12 @@ export const fixedAssetFamily: PrototypeFamily = {
       picker('fixedAssetCategory', 'fixedAssetCategory', 'selectFixedAssetCategory', assetPicker, {
         start: 'All',
       }),
-      picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
+      picker(
+        'depreciationMethod',
+        'depreciationMethod',
+        'selectDepreciationMethod',
+        depreciationMethodPicker,
+      ),
       picker('department', 'department', 'selectDepartment', departmentPicker, { start: 'All' }),
       ...(
         [
