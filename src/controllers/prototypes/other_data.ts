@@ -433,7 +433,7 @@ const amountsPage = (titleKey: string) => ({
 /**
  * Budgets: the form with its period type (a code), other information, the
  * summary and two amounts pages; a filter of its own. A budget row has no
- * detail in the route table, so its tap shows "not found".
+ * detail in the route table, so its tap does nothing (its options edit it).
  */
 const budgetPeriodPicker: SamplePicker = {
   titleKey: 'selectPeriodType',
@@ -448,7 +448,7 @@ export const budgetingFamily: PrototypeFamily = {
     sortKey: 'name',
     title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
     subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
-    rowTap: 'detail',
+    rowTap: 'none',
   }),
   routes: {
     list: `${base}/budgeting_view`,
