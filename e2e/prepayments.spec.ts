@@ -31,6 +31,9 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');
     await typeInto(item.locator('input[name="amount"]'), '7000');
+    // The amount's next key moves on to the note.
+    await page.keyboard.press('Enter');
+    await expect(item.locator('input[name="note"]')).toBeFocused();
     await item.getByRole('button', { name: 'Save' }).click();
 
     const down = topPage(page);

@@ -176,7 +176,16 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           start: '',
           picker: accountPicker('selectAccount'),
         },
-        { name: 'amount', label: 'total', hint: 'Rp 0', kind: 'amount', key: 'amount', start: '' },
+        {
+          name: 'amount',
+          label: 'total',
+          hint: 'Rp 0',
+          kind: 'amount',
+          key: 'amount',
+          start: '',
+          enterKeyHint: 'next',
+          focusOnEnter: 'note',
+        },
         {
           name: 'remaining',
           label: '',
