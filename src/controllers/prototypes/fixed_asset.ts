@@ -1,5 +1,6 @@
 import { numberFormat } from '@/utilities/number_format';
 import { readWholeAmount } from './amounts';
+import { movesTo } from './family_fields';
 import { registerFamily } from './families';
 import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
 import { categoryAccountChoices, depreciationMethodPicker } from './fixtures/fixed_asset_category';
@@ -341,7 +342,7 @@ export const fixedAssetFamily: PrototypeFamily = {
             picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
             // The day the controller was made until one is picked; Edit leaves it as it stands.
             day('acquisitionDate', { startsToday: true }),
-            acquiredValue(),
+            movesTo(acquiredValue(), 'salvage'),
             salvageField,
             picker(
               'depreciationMethod',
@@ -360,7 +361,7 @@ export const fixedAssetFamily: PrototypeFamily = {
               key: 'department',
               start: 'All',
             }),
-            text('location', 'location', ''),
+            movesTo(text('location', 'location', ''), 'description'),
             text('description', 'description', ''),
             picker('transactionExpenses', 'transactionExpenses', 'selectTransactionExpenses', undefined),
             shown('monthlyDepreciation', 'monthlyDepreciation'),
@@ -417,7 +418,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       nameField,
       // Written in US English whatever the language.
       day('acquisitionDate', { usDate: 'medium' }),
-      acquiredValue(),
+      movesTo(acquiredValue(), 'salvage'),
       salvageField,
     ],
     // Update closes; the add screen's row keeps what it was.

@@ -4,6 +4,7 @@ import { plainAmount, wholeRemaining } from './amounts';
 import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
+import { movesTo } from './family_fields';
 import {
   prepaymentContacts,
   prepaymentFixture,
@@ -176,16 +177,10 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           start: '',
           picker: accountPicker('selectAccount'),
         },
-        {
-          name: 'amount',
-          label: 'total',
-          hint: 'Rp 0',
-          kind: 'amount',
-          key: 'amount',
-          start: '',
-          enterKeyHint: 'next',
-          focusOnEnter: 'note',
-        },
+        movesTo(
+          { name: 'amount', label: 'total', hint: 'Rp 0', kind: 'amount', key: 'amount', start: '' },
+          'note',
+        ),
         {
           name: 'remaining',
           label: '',

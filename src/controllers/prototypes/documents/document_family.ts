@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n';
 import { reshownWholeAmount } from '../amounts';
 import type { DetailConfig, FormField, PrototypeFamily, PrototypeRoutes, SamplePicker } from '../family';
+import { movesTo } from '../family_fields';
 import {
   sampleClassifications,
   samplePeople,
@@ -226,15 +227,10 @@ function otherTabs(kind: DocumentKind) {
         }
       : placeField(name, label, hint, titleKey);
   // Each term field's next key moves on to the one named, the last has none.
-  const days = (name: string, label: string, hint: string, suffix?: string, next?: string): FormField => ({
-    name,
-    label,
-    hint,
-    kind: 'digits',
-    start: '',
-    suffix,
-    ...(next ? { enterKeyHint: 'next' as const, focusOnEnter: next } : {}),
-  });
+  const days = (name: string, label: string, hint: string, suffix?: string, next?: string): FormField => {
+    const field: FormField = { name, label, hint, kind: 'digits', start: '', suffix };
+    return next ? movesTo(field, next) : field;
+  };
   return [
     {
       labelKey: 'transaction',
@@ -263,16 +259,17 @@ function otherTabs(kind: DocumentKind) {
           countryCodeField: 'countryCode',
         },
         { name: 'countryCode', label: '', hint: '', kind: 'hidden', key: 'countryCode', start: 'id' },
-        {
-          name: 'exchangeRate',
-          label: 'Exchange Rate $1 =',
-          hint: 'Rp 0',
-          kind: 'amount',
-          key: 'exchangeRate',
-          start: '',
-          enterKeyHint: 'next',
-          focusOnEnter: 'description',
-        },
+        movesTo(
+          {
+            name: 'exchangeRate',
+            label: 'Exchange Rate $1 =',
+            hint: 'Rp 0',
+            kind: 'amount',
+            key: 'exchangeRate',
+            start: '',
+          },
+          'description',
+        ),
         text('description', 'Description', 'No desc', 'description'),
       ],
     },
