@@ -87,6 +87,10 @@ test.describe('cash advances on sample data', () => {
     await expect(line.getByText('Select Classification')).toBeVisible();
     await expect(line.locator('input[name="value"]')).toHaveValue('3000');
     await typeInto(line.locator('input[name="value"]'), '2500');
+    // The value's next key moves on to the description.
+    await expect(line.locator('input[name="value"]')).toHaveAttribute('enterkeyhint', 'next');
+    await page.keyboard.press('Enter');
+    await expect(line.locator('input[name="description"]')).toBeFocused();
     await shot(page, 'cash-advance-line');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.custom-item__subtitles')).toHaveText(['Rp 1.000', 'Rp 2.500']);

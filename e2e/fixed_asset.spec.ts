@@ -3,6 +3,7 @@ import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   choose,
   forgetRequests,
+  optionSheet,
   requestsSent,
   row,
   sheet,
@@ -288,6 +289,42 @@ test.describe('fixed assets on sample rows', () => {
       await form.getByRole('button', { name: 'Process' }).click();
       await expect(topPage(page).getByText('4 Data')).toBeVisible();
       expect(await requestsSent()).toEqual([]);
+    });
+
+  // The method sheet is as tall as its three rows, without a search, on each screen that has it.
+  for (const [screen, route, heading] of [
+    ['the asset filter', '/data_store/fixed_asset/fixed_asset_filter', 'Fixed Asset Data Filter'],
+    ['the asset form', '/data_store/fixed_asset/fixed_asset_edit', 'Edit Fixed Asset Data'],
+    ['the category form', '/data_store/fixed_asset/fixed_asset_category_view', 'Add Fixed Asset Category'],
+  ])
+    test(`${screen}: the method sheet holds its title and three rows, checks the one chosen`, async ({
+      page,
+    }) => {
+      await page.goto(route);
+      // The category form opens from its list.
+      if (route.endsWith('_view')) await topPage(page).getByRole('button', { name: 'Add' }).click();
+      const form = topPage(page);
+      await expect(form.getByText(heading)).toBeVisible();
+      await form.getByRole('button', { name: 'Depreciation Method' }).click();
+      const methods = optionSheet(page);
+      await expect(methods.getByText('Select Your Method')).toBeVisible();
+      await expect(methods.getByRole('option')).toHaveText([
+        'No. Depreciation',
+        'Straight-line Method',
+        'Double-declining Method',
+      ]);
+      await expect(methods.getByRole('searchbox')).toHaveCount(0);
+      await expect(methods.locator('input')).toHaveCount(0);
+      const panel = (await methods.locator('.app-sheet').boundingBox())!;
+      expect(panel.height).toBeLessThan(915 / 2);
+      await shot(page, `method-sheet-${route.split('/').at(-1)}`);
+      await choose(page, 'Straight-line Method');
+      await expect(form.locator('input[name="depreciationMethod"]')).toHaveValue('Straight-line Method');
+      await form.getByRole('button', { name: 'Depreciation Method' }).click();
+      await expect(optionSheet(page).getByRole('option', { name: 'Straight-line Method' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
     });
 
   test('the edit form by its address alone: every category and department, twenty years, today', async ({

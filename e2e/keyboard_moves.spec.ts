@@ -187,3 +187,117 @@ for (const side of paymentSides) {
     await expect(rate).toHaveValue('16.000');
   });
 }
+
+// The four sample documents' other information: "next" walks the rate and the payment terms.
+for (const path of [
+  '/sales/sales_delivery/sales_delivery',
+  '/sales/sales_return/sales_return',
+  '/purchase/purchase_receipt/purchase_receipt',
+  '/purchase/purchase_return/purchase_return',
+]) {
+  test(`${path}: "next" moves from the exchange rate to the description and along the payment terms`, async ({
+    page,
+  }) => {
+    await page.goto(`${path}_view`);
+    await topPage(page).getByRole('button', { name: 'Add' }).click();
+    const form = topPage(page);
+    await expect(form.getByText('No Item selected')).toBeVisible();
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    const other = topPage(page);
+    await expect(other.getByText('Other Information')).toBeVisible();
+    await typeInto(field(other, 'exchangeRate'), '15');
+    await page.keyboard.press('Enter');
+    await expect(field(other, 'description')).toBeFocused();
+    await other.getByRole('tab', { name: 'Document' }).click();
+    const terms = ['discountDays', 'dueDays', 'earlyDiscount', 'lateCharge'];
+    await typeInto(field(other, terms[0]), '1');
+    for (const next of terms.slice(1)) {
+      await page.keyboard.press('Enter');
+      await expect(field(other, next)).toBeFocused();
+      await page.keyboard.type('2');
+    }
+    await expect(field(other, 'lateCharge')).not.toHaveAttribute('enterkeyhint', 'next');
+    await expect(other.locator('output')).toHaveText('2 % 1 Net 2 ');
+    for (const [at, name] of terms.entries()) await expect(field(other, name)).toHaveValue(at ? '2' : '1');
+    await keepScreenshot(page, `other-terms-next-${path.split('/')[2]}`);
+  });
+}
+
+/** How a form with typed fields is reached from its list. */
+const nextForms: {
+  screen: string;
+  route: string;
+  open: (page: Page) => Promise<void>;
+  /** Field, and the field "next" moves to; a tab to show first where needed. */
+  moves: { from: string; to: string; tab?: string }[];
+}[] = [
+  {
+    screen: 'the fixed asset edit form',
+    route: '/data_store/fixed_asset/fixed_asset_edit',
+    open: async () => {},
+    moves: [
+      { from: 'acquiredValue', to: 'salvage' },
+      { from: 'location', to: 'description', tab: 'Other' },
+    ],
+  },
+  {
+    screen: 'the selected asset',
+    route: '/data_store/fixed_asset/fixed_asset_view',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+      const form = topPage(page);
+      await form.getByRole('button', { name: 'Add Asset' }).click();
+      await sheet(page).getByText('Motor', { exact: true }).first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const motor = form.locator('.custom-item', { hasText: 'Motor' });
+      await motor.getByRole('button', { name: 'More options' }).click();
+      await motor.getByRole('button', { name: 'Edit' }).click();
+      await expect(topPage(page).getByText('Add Asset', { exact: true })).toBeVisible();
+    },
+    moves: [{ from: 'acquiredValue', to: 'salvage' }],
+  },
+  {
+    screen: 'a bank',
+    route: '/data_store/other_data/bank_data_view',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+    },
+    moves: [{ from: 'code', to: 'name' }],
+  },
+  {
+    screen: 'an additional field',
+    route: '/data_store/other_data/additional_fields_view',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+    },
+    moves: [
+      { from: 'key', to: 'fieldLabel' },
+      { from: 'fieldLabel', to: 'defaultValue' },
+    ],
+  },
+  {
+    screen: 'the budget amounts',
+    route: '/data_store/other_data/budgeting_view',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+      await topPage(page).getByRole('button', { name: 'Set Budget' }).click();
+    },
+    moves: [{ from: 'revenue', to: 'cost' }],
+  },
+];
+
+for (const { screen: name, route, open, moves } of nextForms) {
+  test(`${name}: "next" moves the focus as the form's order says`, async ({ page }) => {
+    await page.goto(route);
+    await open(page);
+    const form = topPage(page);
+    for (const { from, to, tab } of moves) {
+      if (tab) await openTab(form, tab);
+      await expect(field(form, from)).toHaveAttribute('enterkeyhint', 'next');
+      await typeInto(field(form, from), '12');
+      await page.keyboard.press('Enter');
+      await expect(field(form, to)).toBeFocused();
+    }
+    await keepScreenshot(page, `next-${route.split('/').at(-1)}`);
+  });
+}

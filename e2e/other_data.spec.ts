@@ -66,17 +66,18 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('a budget row shows "not found" with a way back to the list', async ({ page }) => {
+  test('a budget row tap leaves the list as it is, with no "not found"', async ({ page }) => {
     await page.goto('/data_store/other_data/budgeting_view');
     const list = topPage(page);
     await expect(list.getByText('3 Data')).toBeVisible();
     await expect(list.getByText('Profit Amount: Rp 999.999').first()).toBeVisible();
     await shot(page, 'budgeting-list');
     await list.locator('.custom-item__title', { hasText: '2021 - Yearly Budget' }).click();
-    await expect(list.locator('.prototype-not-found')).toBeVisible();
-    await shot(page, 'budgeting-not-found');
-    await list.locator('.prototype-not-found').getByRole('button').click();
-    await expect(list.locator('.custom-item__title')).toHaveCount(3);
+    await expect(page).toHaveURL(/budgeting_view$/);
+    await expect(page.locator('.prototype-not-found')).toHaveCount(0);
+    await expect(topPage(page).locator('.custom-item__title')).toHaveCount(3);
+    await expect(topPage(page).getByText('3 Data')).toBeVisible();
+    await shot(page, 'budgeting-row-tapped');
     expect(await requestsSent()).toEqual([]);
   });
 

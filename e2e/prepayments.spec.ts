@@ -18,6 +18,69 @@ const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_vi
 test.describe('prepayment allocations on sample data', () => {
   test.beforeEach(forgetRequests);
 
+  test('out: the line and down payment accounts are the contacts; the down payment shows its head and band', async ({
+    page,
+  }) => {
+    const contacts = ['Petty Cash', 'Tomas K M', 'Rafi N P', 'Yosef H T', 'Gita W S', 'Dewi L V'];
+    await page.goto(OUT);
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    await act(page, 'General Customer', 'Edit');
+    await openLineRow(page, 'PJ00064');
+    const item = topPage(page);
+    await item.getByRole('button', { name: 'Account' }).click();
+    await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
+    await choose(page, 'Yosef H T');
+    await typeInto(item.locator('input[name="amount"]'), '7000');
+    // The amount's next key moves on to the note.
+    await page.keyboard.press('Enter');
+    await expect(item.locator('input[name="note"]')).toBeFocused();
+    await item.getByRole('button', { name: 'Save' }).click();
+
+    const down = topPage(page);
+    await expect(down.getByText('Lack of Down Payment')).toBeVisible();
+    const head = down.locator('.prototype-line-head');
+    await expect(head.locator('.prototype-line-head__caption')).toHaveText([
+      'Reference Number',
+      'Total Amount Due',
+    ]);
+    await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00064', '7000']);
+    await expect(head.locator('.prototype-line-head__badge--item')).toHaveCSS('border-radius', '50%');
+    const palette = (name: string) =>
+      page.evaluate(
+        (variable) => getComputedStyle(document.documentElement).getPropertyValue(variable).trim(),
+        `--palette-${name}`,
+      );
+    const badges = head.locator('.prototype-line-head__badge');
+    const backgrounds = await badges.evaluateAll((all) =>
+      all.map((badge) => getComputedStyle(badge).backgroundColor),
+    );
+    const shade = (variable: string) =>
+      page.evaluate((value) => {
+        const probe = document.createElement('i');
+        probe.style.color = value;
+        document.body.append(probe);
+        const shown = getComputedStyle(probe).color;
+        probe.remove();
+        return shown;
+      }, variable);
+    expect(backgrounds).toEqual([await shade(await palette('b40')), await shade(await palette('g40'))]);
+    await expect(head.locator('.prototype-line-head__band')).toBeVisible();
+    await expect(head.getByRole('button', { name: 'Change' })).toHaveCount(0);
+    const process = down.locator('.prototype-down-payment__bar ion-button');
+    await expect(process).toHaveAttribute('style', /--background: var\(--palette-n30\)/);
+    await expect(down.locator('.prototype-down-payment__process')).toHaveCSS(
+      'color',
+      await shade(await palette('n60')),
+    );
+    await shot(page, 'prepayment-out-down-payment');
+    await down.getByRole('button', { name: 'Account' }).click();
+    await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
+    await choose(page, 'Dewi L V');
+    await expect(process).toHaveAttribute('style', /--background: var\(--palette-b40\)/);
+    await down.getByRole('button', { name: 'Process' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+  });
+
   test('in: detail and journal, a line paid over its due to the down payment and back to the list, add, delete, filter', async ({
     page,
   }) => {

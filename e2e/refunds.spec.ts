@@ -69,6 +69,10 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(editor.getByText('Remaining 70000')).toBeVisible();
   await typeInto(pay, '30000');
   await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  // The amount's next key moves on to the note.
+  await expect(pay).toHaveAttribute('enterkeyhint', 'next');
+  await page.keyboard.press('Enter');
+  await expect(editor.locator('input[name="note"]')).toBeFocused();
   await shot(page, `${list}-selected-invoice`);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 130.000');

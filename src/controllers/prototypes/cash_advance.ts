@@ -1,6 +1,7 @@
 import { reshownWholeAmount } from './amounts';
 import { registerFamily } from './families';
 import type { FormField, PrototypeFamily, SamplePicker } from './family';
+import { movesTo } from './family_fields';
 import {
   cashAdvanceClassifications,
   cashAdvanceFixture,
@@ -194,7 +195,18 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
           ...pickerField('classification', 'Classification', 'Select Classification', classificationPicker),
           key: 'name',
         },
-        { name: 'value', label: 'Value', hint: '0', kind: 'digits', key: 'amount', start: '', align: 'end' },
+        movesTo(
+          {
+            name: 'value',
+            label: 'Value',
+            hint: '0',
+            kind: 'digits',
+            key: 'amount',
+            start: '',
+            align: 'end',
+          },
+          'description',
+        ),
         { ...typed('description', 'Description', 'Description'), key: 'description' },
       ],
       writesLine: false,

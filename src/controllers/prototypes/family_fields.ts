@@ -147,6 +147,11 @@ export interface FigureRow {
 /** What Save, Update, Save Item, Ok or Process does: nothing, close the page, or stay on it. */
 export type PageAction = 'none' | 'close' | 'stay';
 
+/** A typed field whose keyboard "next" key moves the focus on to the field `target`. */
+export function movesTo(field: FormField, target: string): FormField {
+  return { ...field, enterKeyHint: 'next', focusOnEnter: target };
+}
+
 /** A field's label in the language shown: its translation, then what follows it. */
 export function fieldLabel(field: Pick<FormField, 'label' | 'labelAfter'>): string {
   return tr(field.label) + (field.labelAfter ?? '');

@@ -1,8 +1,9 @@
 import { numberFormat } from '@/utilities/number_format';
 import { readWholeAmount } from './amounts';
+import { movesTo } from './family_fields';
 import { registerFamily } from './families';
 import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
-import { categoryAccountChoices, depreciationMethodChoices } from './fixtures/fixed_asset_category';
+import { categoryAccountChoices, depreciationMethodPicker } from './fixtures/fixed_asset_category';
 import {
   depreciationTableFixture,
   fixedAssetDepartmentChoices,
@@ -39,7 +40,6 @@ const named = (titleKey: string, rows: SamplePicker['rows'], subtitleKey?: strin
 
 /** The assets by name; the category pickers list them too, as the screens always have. */
 const assetPicker: SamplePicker = named('selectFixedAsset', fixedAssetFixture);
-const methodPicker: SamplePicker = named('Select Your Method', depreciationMethodChoices, undefined, '');
 const departmentPicker: SamplePicker = named('selectDepartment', fixedAssetDepartmentChoices);
 const monthPicker: SamplePicker = named('selectMonth', monthChoices);
 const accountPicker = (titleKey: string): SamplePicker => named(titleKey, categoryAccountChoices);
@@ -342,9 +342,14 @@ export const fixedAssetFamily: PrototypeFamily = {
             picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
             // The day the controller was made until one is picked; Edit leaves it as it stands.
             day('acquisitionDate', { startsToday: true }),
-            acquiredValue(),
+            movesTo(acquiredValue(), 'salvage'),
             salvageField,
-            picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
+            picker(
+              'depreciationMethod',
+              'depreciationMethod',
+              'selectDepreciationMethod',
+              depreciationMethodPicker,
+            ),
             shown('usefulYear', 'usefulYear', { start: '20' }),
           ],
         },
@@ -356,7 +361,7 @@ export const fixedAssetFamily: PrototypeFamily = {
               key: 'department',
               start: 'All',
             }),
-            text('location', 'location', ''),
+            movesTo(text('location', 'location', ''), 'description'),
             text('description', 'description', ''),
             picker('transactionExpenses', 'transactionExpenses', 'selectTransactionExpenses', undefined),
             shown('monthlyDepreciation', 'monthlyDepreciation'),
@@ -413,7 +418,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       nameField,
       // Written in US English whatever the language.
       day('acquisitionDate', { usDate: 'medium' }),
-      acquiredValue(),
+      movesTo(acquiredValue(), 'salvage'),
       salvageField,
     ],
     // Update closes; the add screen's row keeps what it was.
@@ -431,7 +436,12 @@ export const fixedAssetFamily: PrototypeFamily = {
       picker('fixedAssetCategory', 'fixedAssetCategory', 'selectFixedAssetCategory', assetPicker, {
         start: 'All',
       }),
-      picker('depreciationMethod', 'depreciationMethod', 'selectDepreciationMethod', methodPicker),
+      picker(
+        'depreciationMethod',
+        'depreciationMethod',
+        'selectDepreciationMethod',
+        depreciationMethodPicker,
+      ),
       picker('department', 'department', 'selectDepartment', departmentPicker, { start: 'All' }),
       ...(
         [

@@ -4,7 +4,7 @@ import type { FormField, PrototypeFamily, SamplePicker } from './family';
 import {
   categoryAccountChoices,
   categorySalesAccountChoices,
-  depreciationMethodChoices,
+  depreciationMethodPicker,
   fixedAssetCategoryFixture,
 } from './fixtures/fixed_asset_category';
 import { activeStatusField } from './fixtures/job_status';
@@ -67,7 +67,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
         'depreciationMethod',
         'selectDepreciationMethod',
         'depreciation_method',
-        { titleKey: 'Select Your Method', type: '', rows: depreciationMethodChoices, nameKey: 'name' },
+        depreciationMethodPicker,
         0,
       ),
       {

@@ -2,6 +2,7 @@ import { registerFamily } from './families';
 import { tr } from '@/core/i18n';
 import { budgetAmountsRoute, budgetPeriodTypes, budgetProfit, budgetSummary } from './budget';
 import type { FormField, PrototypeFamily, RegisterRows, SamplePicker } from './family';
+import { movesTo } from './family_fields';
 import { categoryAccountChoices } from './fixtures/fixed_asset_category';
 import { activeStatusField } from './fixtures/job_status';
 import { jobStatusRegister } from './demo_register';
@@ -92,7 +93,10 @@ export const bankDataFamily: PrototypeFamily = {
     titleKey: 'bankData',
     title: (mode) => `${tr(mode)} ${tr('bankData')}`,
     fields: [
-      { name: 'code', label: 'codeBank', hint: 'e.g BCT', kind: 'text', key: 'code', start: '' },
+      movesTo(
+        { name: 'code', label: 'codeBank', hint: 'e.g BCT', kind: 'text', key: 'code', start: '' },
+        'name',
+      ),
       {
         name: 'name',
         label: 'bankName',
@@ -289,8 +293,8 @@ export const additionalFieldsFamily: PrototypeFamily = {
     titleKey: 'additionalFields',
     title: (mode) => `${tr(mode)} ${tr('additionalFields')}`,
     fields: [
-      text('key', 'key', 'e.g BNR', 'key'),
-      text('fieldLabel', 'fieldLabel', 'e.g Bank Nusantara Raya', 'field_label'),
+      movesTo(text('key', 'key', 'e.g BNR', 'key'), 'fieldLabel'),
+      movesTo(text('fieldLabel', 'fieldLabel', 'e.g Bank Nusantara Raya', 'field_label'), 'defaultValue'),
       text('defaultValue', 'defaultValue', 'e.g Bank Nusantara Raya', 'default_value'),
       // Offered with a picker's look; no list of types is given for it.
       {
@@ -413,7 +417,7 @@ const amountsPage = (titleKey: string) => ({
     {
       labelKey: titleKey,
       fields: [
-        amount('revenue', 'Revenue Estimation Amount'),
+        movesTo(amount('revenue', 'Revenue Estimation Amount'), 'cost'),
         amount('cost', 'Cost Estimation Amount'),
         {
           name: 'profit',
@@ -433,7 +437,7 @@ const amountsPage = (titleKey: string) => ({
 /**
  * Budgets: the form with its period type (a code), other information, the
  * summary and two amounts pages; a filter of its own. A budget row has no
- * detail in the route table, so its tap shows "not found".
+ * detail in the route table, so its tap does nothing (its options edit it).
  */
 const budgetPeriodPicker: SamplePicker = {
   titleKey: 'selectPeriodType',
@@ -448,7 +452,7 @@ export const budgetingFamily: PrototypeFamily = {
     sortKey: 'name',
     title: (record) => `${textOf(record, 'year')} - ${textOf(record, 'name')}`,
     subtitle: (record) => `Profit Amount: ${textOf(record, 'amount')}`,
-    rowTap: 'detail',
+    rowTap: 'none',
   }),
   routes: {
     list: `${base}/budgeting_view`,

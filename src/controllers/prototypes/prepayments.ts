@@ -4,8 +4,8 @@ import { plainAmount, wholeRemaining } from './amounts';
 import { sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
 import type { PrototypeFamily, SamplePicker } from './family';
+import { movesTo } from './family_fields';
 import {
-  prepaymentAccounts,
   prepaymentContacts,
   prepaymentFixture,
   prepaymentInvoices,
@@ -35,7 +35,7 @@ export interface PrepaymentSide {
 const accountPicker = (titleKey: string): SamplePicker => ({
   titleKey,
   type: '4',
-  rows: prepaymentAccounts,
+  rows: prepaymentContacts,
   nameKey: 'name',
 });
 
@@ -127,7 +127,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'picker',
           key: 'name',
           start: '',
-          picker: { ...accountPicker('selectAccount'), rows: prepaymentContacts },
+          picker: accountPicker('selectAccount'),
         },
       ],
       // Opened by its address alone, the form is an update of what the controller holds.
@@ -177,7 +177,10 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           start: '',
           picker: accountPicker('selectAccount'),
         },
-        { name: 'amount', label: 'total', hint: 'Rp 0', kind: 'amount', key: 'amount', start: '' },
+        movesTo(
+          { name: 'amount', label: 'total', hint: 'Rp 0', kind: 'amount', key: 'amount', start: '' },
+          'note',
+        ),
         {
           name: 'remaining',
           label: '',

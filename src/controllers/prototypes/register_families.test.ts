@@ -90,7 +90,8 @@ describe('the other-data lists', () => {
   });
 
   it.each([
-    ['a budget row', budgetingFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
+    // Its rows do not ask (their tap does nothing); a detail asked all the same has no page.
+    ['a budget detail', budgetingFamily, (c: PrototypeController) => c.openDetail(c.list.rows.value[0])],
   ])('%s asks for a page without a route: "not found" on the list, no navigation', async (_, family, act) => {
     const controller = await openedList(family);
     await act(controller);

@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n';
 import { reshownWholeAmount } from '../amounts';
 import type { DetailConfig, FormField, PrototypeFamily, PrototypeRoutes, SamplePicker } from '../family';
+import { movesTo } from '../family_fields';
 import {
   sampleClassifications,
   samplePeople,
@@ -225,14 +226,11 @@ function otherTabs(kind: DocumentKind) {
           picker: { ...quarterPicker(titled.titles[at]), type: '2', subtitleKey: titled.titles[at] },
         }
       : placeField(name, label, hint, titleKey);
-  const days = (name: string, label: string, hint: string, suffix?: string): FormField => ({
-    name,
-    label,
-    hint,
-    kind: 'digits',
-    start: '',
-    suffix,
-  });
+  // Each term field's next key moves on to the one named, the last has none.
+  const days = (name: string, label: string, hint: string, suffix?: string, next?: string): FormField => {
+    const field: FormField = { name, label, hint, kind: 'digits', start: '', suffix };
+    return next ? movesTo(field, next) : field;
+  };
   return [
     {
       labelKey: 'transaction',
@@ -261,14 +259,17 @@ function otherTabs(kind: DocumentKind) {
           countryCodeField: 'countryCode',
         },
         { name: 'countryCode', label: '', hint: '', kind: 'hidden', key: 'countryCode', start: 'id' },
-        {
-          name: 'exchangeRate',
-          label: 'Exchange Rate $1 =',
-          hint: 'Rp 0',
-          kind: 'amount',
-          key: 'exchangeRate',
-          start: '',
-        },
+        movesTo(
+          {
+            name: 'exchangeRate',
+            label: 'Exchange Rate $1 =',
+            hint: 'Rp 0',
+            kind: 'amount',
+            key: 'exchangeRate',
+            start: '',
+          },
+          'description',
+        ),
         text('description', 'Description', 'No desc', 'description'),
       ],
     },
@@ -296,9 +297,9 @@ function otherTabs(kind: DocumentKind) {
           compute: paymentTermSummary,
         },
         // The days side by side, then the two rates.
-        days('discountDays', 'Discount Days', '0 Days'),
-        { ...days('dueDays', 'Due Days', '0 Days'), beside: 1 },
-        days('earlyDiscount', 'Early Discount', '0', '%'),
+        days('discountDays', 'Discount Days', '0 Days', undefined, 'dueDays'),
+        { ...days('dueDays', 'Due Days', '0 Days', undefined, 'earlyDiscount'), beside: 1 },
+        days('earlyDiscount', 'Early Discount', '0', '%', 'lateCharge'),
         { ...days('lateCharge', 'Late Charge', '0', '%'), beside: 1 },
       ],
     },
