@@ -1,6 +1,10 @@
 import { expect, test, topPage } from './support';
 import { act, choose, forgetRequests, optionSheet, requestsSent, sheet, shot } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 const LIST = '/ledger/account_subclassification/account_subclassification_view';
 

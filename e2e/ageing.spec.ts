@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
 import { choose, expectGrey, pageRequests, pickDayOpensOnToday, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 /** The cards of the page on top. */
 const cards = (page: Page) => topPage(page).locator('.prototype-card');

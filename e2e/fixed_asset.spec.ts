@@ -12,6 +12,10 @@ import {
   shownDay,
 } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 /** Drags across the rows from right to left: the next tab. */
 async function swipeLeft(page: Page, rows: Locator): Promise<void> {

@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { id } from '../src/utilities/language/id';
 import { act, choose, openLineRow, shot, shownDay } from './prototype_support';
 import { chooseDay, expect, test, topPage } from './support';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 /**
  * Date fields that write their day in US English whatever the language, seen

@@ -3,6 +3,10 @@ import { id } from '../src/utilities/language/id';
 import { englishAmong, shownTexts } from './indonesian_walk';
 import { choose, row, sheet, shot } from './prototype_support';
 import { expect, test, topPage } from './support';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 /**
  * The pages that need a record or a chosen item to show more than "not

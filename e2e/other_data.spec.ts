@@ -1,6 +1,10 @@
 import { expect, pageAtRest, pressEscape, test, topPage } from './support';
 import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
 import { typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

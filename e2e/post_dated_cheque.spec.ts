@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, paletteColour, pressEscape, test, topPage } from './support';
 import { choose, optionSheet, pageRequests, shot } from './prototype_support';
 import { typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 const sheetOnTop = (page: Page) => page.locator('ion-modal.content-sheet').last();
 /** The confirmation that opens again over the action sheet, once it has come to rest. */

@@ -11,6 +11,10 @@ import {
   shownDay,
 } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';

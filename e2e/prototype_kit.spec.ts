@@ -1,6 +1,10 @@
 import { expect, serviceUrl, test, topPage } from './support';
 import { checkJournal, choose, startAdd, requestsSent, row, sheet, shot } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 const LIST = '/test/prototype/list';
 

@@ -13,6 +13,10 @@ import {
   shot,
 } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 /** The overpayment list → In Cash with an account → back (the sheet shows again) → To Pay Other Invoice. */
 async function allocate(page: Page, list: 'customer' | 'supplier', title: string): Promise<void> {

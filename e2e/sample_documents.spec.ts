@@ -14,6 +14,10 @@ import {
   startAdd,
 } from './prototype_support';
 import { typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 test.beforeEach(forgetRequests);
 

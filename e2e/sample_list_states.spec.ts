@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
 import { choose, forgetRequests, optionSheet, requestsSent, shot } from './prototype_support';
 import { typeInto } from './typing';
+import { signedInBefore } from './session';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 /** Sample-data lists whose screens keep the area blank when nothing is found or left. */
 const lists = [

@@ -10,9 +10,14 @@ export async function signedInDemo(
   rights: readonly string[],
   extra: Record<string, string> = {},
   company = { slug: 'demo-trading', name: 'Demo Trading' },
+  once = false,
 ): Promise<void> {
   await page.addInitScript(
-    ({ acl, more, chosen }) => {
+    ({ acl, more, chosen, once }) => {
+      if (once) {
+        if (window.sessionStorage.getItem('e2e.signed-in-before')) return;
+        window.sessionStorage.setItem('e2e.signed-in-before', '1');
+      }
       const keep = (key: string, value: string) =>
         window.localStorage.setItem(`CapacitorStorage.${key}`, `s:${value}`);
       keep('access_token', 'sample-demo-access-token');
@@ -26,8 +31,17 @@ export async function signedInDemo(
       );
       for (const [key, value] of Object.entries(more)) keep(key, value);
     },
-    { acl: [...rights], more: extra, chosen: company },
+    { acl: [...rights], more: extra, chosen: company, once },
   );
+}
+
+/**
+ * Leaves the phone signed in to the demo company before the test's first page, as a person who
+ * signed in earlier: the pages of the signed-in app open by their address. Once a tab, so what the
+ * test then signs in or out stands.
+ */
+export function signedInBefore(page: Page): Promise<void> {
+  return signedInDemo(page, [], {}, undefined, true);
 }
 
 /** The stored base currency of the demo company. */

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { storeNumberFormat } from './session';
+import { storeNumberFormat, signedInBefore } from './session';
 import { expect, test, topPage } from './support';
 import { act, choose, forgetRequests, openLineRow, requestsSent, row, shot } from './prototype_support';
 import { typeInto } from './typing';
+
+// The sample screens are pages of the signed-in app.
+test.beforeEach(({ page }) => signedInBefore(page));
 
 test.beforeEach(forgetRequests);
 
