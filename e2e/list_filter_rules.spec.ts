@@ -117,6 +117,26 @@ const lists = {
     category: 'Sales Order',
     rights: ['sales.orders.list'],
   },
+  purchaseInvoice: {
+    label: 'purchase invoices',
+    route: '/purchase/purchase_invoice/purchase_invoice_view',
+    name: 'purchase-invoices',
+    resource: '/api/v2/purchases_invoices',
+    heading: 'Purchase Invoice',
+    filterTitle: 'Filter Purchase Invoice',
+    category: 'Purchase Invoice',
+    rights: ['purchases.invoices.list'],
+  },
+  quotationRequest: {
+    label: 'quotation requests',
+    route: '/purchase/quotation_request/quotation_request_view',
+    name: 'quotation-requests',
+    resource: '/api/v2/purchases_quotations',
+    heading: 'Quotation Request',
+    filterTitle: 'Filter Quotation Request',
+    category: 'Quotation Request',
+    rights: ['purchases.quotations.list'],
+  },
 } satisfies Record<string, ListScreen>;
 
 const screen = (page: Page, list: ListScreen) => page.locator(`.ion-page.${list.name}-page`);
@@ -378,6 +398,40 @@ test.describe('the payment filters: tax above status, a quiet calendar icon, fix
     await filter.getByRole('button', { name: /Terapkan|Apply/ }).click();
     await expect.poll(() => lastList(lists.payable)).toContain('&status=approved&total_tax[$ne]=0');
   });
+});
+
+test.describe('the "All" rows of the status and tax sheets in Indonesian', () => {
+  // Each field starts as "Semua"; the sheet's first row reads "All" as written. Per list: is that row
+  // marked before a pick, and what does picking it put in the field.
+  const cases = [
+    { list: lists.salesOrder, field: 'Status', markedAtFirst: false, picked: 'All' },
+    { list: lists.salesOrder, field: 'Tax', markedAtFirst: false, picked: 'All' },
+    { list: lists.purchaseInvoice, field: 'Status', markedAtFirst: true, picked: 'Semua' },
+    { list: lists.purchaseInvoice, field: 'Tax', markedAtFirst: false, picked: 'All' },
+    { list: lists.quotationRequest, field: 'Status', markedAtFirst: false, picked: 'Semua' },
+    { list: lists.quotationRequest, field: 'Tax', markedAtFirst: false, picked: 'All' },
+  ];
+  for (const { list, field: label, markedAtFirst, picked } of cases) {
+    test(`${list.label}, ${label}: ${markedAtFirst ? 'marked' : 'unmarked'} at first, "${picked}" once picked`, async ({
+      page,
+    }) => {
+      await opened(page, list, { language: 'id' });
+      await filterButton(page, list).click();
+      const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: /^Filter / }) });
+      await expect(field(filter, label)).toHaveValue('Semua');
+      await opener(field(filter, label)).click();
+      const choices = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(choices.getByRole('option').first()).toHaveText('All');
+      await expect(choices.getByRole('option', { selected: true })).toHaveText(markedAtFirst ? ['All'] : []);
+      await choices.getByRole('option', { name: 'All', exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(field(filter, label)).toHaveValue(picked);
+      await opener(field(filter, label)).click();
+      const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      const markedNow = picked === 'All' || markedAtFirst;
+      await expect(again.getByRole('option', { selected: true })).toHaveText(markedNow ? ['All'] : []);
+    });
+  }
 });
 
 test.describe('a master-data status left by back', () => {
