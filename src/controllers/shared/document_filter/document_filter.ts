@@ -126,7 +126,9 @@ export class DocumentFilter {
   readonly toProjectText = computed(() => this.shown(this.toProject.value.name));
   readonly statusText = computed(
     () =>
-      this.statuses.find((s) => s.code === this.status.value)?.label || this.allShown.status.value || tr('all'),
+      this.statuses.find((s) => s.code === this.status.value)?.label ||
+      this.allShown.status.value ||
+      tr('all'),
   );
   readonly taxText = computed(
     () => this.taxes.find((t) => t.code === this.tax.value)?.label || this.allShown.tax.value || tr('all'),
