@@ -117,6 +117,26 @@ const lists = {
     category: 'Sales Order',
     rights: ['sales.orders.list'],
   },
+  purchaseInvoice: {
+    label: 'purchase invoices',
+    route: '/purchase/purchase_invoice/purchase_invoice_view',
+    name: 'purchase-invoices',
+    resource: '/api/v2/purchases_invoices',
+    heading: 'Purchase Invoice',
+    filterTitle: 'Filter Purchase Invoice',
+    category: 'Purchase Invoice',
+    rights: ['purchases.invoices.list'],
+  },
+  quotationRequest: {
+    label: 'quotation requests',
+    route: '/purchase/quotation_request/quotation_request_view',
+    name: 'quotation-requests',
+    resource: '/api/v2/purchases_quotations',
+    heading: 'Quotation Request',
+    filterTitle: 'Filter Quotation Request',
+    category: 'Quotation Request',
+    rights: ['purchases.quotations.list'],
+  },
 } satisfies Record<string, ListScreen>;
 
 const screen = (page: Page, list: ListScreen) => page.locator(`.ion-page.${list.name}-page`);
@@ -314,6 +334,102 @@ test.describe('the "All" row of the department picker in Indonesian', () => {
       const picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
       await expect(picker.locator('.picker__name').first()).toHaveText(all);
       await keepScreenshot(page, `all-row-id-${list.name}`);
+    });
+  }
+});
+
+test.describe('the payment filters: tax above status, a quiet calendar icon, fixed sheets', () => {
+  for (const list of [lists.receivable, lists.payable]) {
+    test(`${list.label}: the fields in order, and the period opens from the field only`, async ({ page }) => {
+      await opened(page, list);
+      const filter = await openFilter(page, list);
+      await expect(filter.locator('.input-field__label')).toHaveText([
+        'Date',
+        'From Department',
+        'To Department',
+        'From Project',
+        'To Project',
+        'Tax',
+        'Status',
+      ]);
+      const icon = filter.locator('.input-field', { hasText: 'Date' }).locator('.tap-field__icon');
+      const box = await icon.boundingBox();
+      if (!box) throw new Error('no calendar icon');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // Nothing opened over the page: the next field's own sheet is the only one.
+      await opener(field(filter, 'Tax')).click();
+      const taxes = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(taxes.getByRole('heading', { name: 'Select Tax' })).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(taxes.getByRole('textbox')).toHaveCount(0);
+      await taxes.getByText('Yes', { exact: true }).click();
+      await expect(field(filter, 'Tax')).toHaveValue('Yes');
+      await opener(field(filter, 'Date')).click();
+      await expect(page.locator('ion-modal').last().getByText('This Month')).toBeVisible();
+    });
+  }
+
+  test("payable payments in Indonesian: the sheets' rows as written, none checked until one is picked", async ({
+    page,
+  }) => {
+    await opened(page, lists.payable, { language: 'id' });
+    await filterButton(page, lists.payable).click();
+    const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: /^Filter / }) });
+    for (const [label, rows] of [
+      ['Status', ['All', 'Approved', 'Draft']],
+      ['Tax', ['All', 'Yes', 'No']],
+    ] as const) {
+      await expect(field(filter, label)).toHaveValue('Semua');
+      await opener(field(filter, label)).click();
+      const choices = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(choices.getByRole('textbox')).toHaveCount(0);
+      await expect(choices.getByRole('option')).toHaveText([...rows]);
+      await expect(choices.getByRole('option', { selected: true })).toHaveCount(0);
+      if (label === 'Status') await keepScreenshot(page, 'payable-payment-filter-status-id');
+      await choices.getByRole('option', { name: 'All' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(field(filter, label)).toHaveValue('All');
+      await opener(field(filter, label)).click();
+      const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(again.getByRole('option', { selected: true })).toHaveText(['All']);
+      await again.getByRole('option', { name: rows[1] }).click();
+      await expect(field(filter, label)).toHaveValue(rows[1]);
+    }
+    await filter.getByRole('button', { name: /Terapkan|Apply/ }).click();
+    await expect.poll(() => lastList(lists.payable)).toContain('&status=approved&total_tax[$ne]=0');
+  });
+});
+
+test.describe('the "All" rows of the status and tax sheets in Indonesian', () => {
+  // Each field starts as "Semua"; the sheet's first row reads "All" as written. Per list: is that row
+  // marked before a pick, and what does picking it put in the field.
+  const cases = [
+    { list: lists.salesOrder, field: 'Status', markedAtFirst: false, picked: 'All' },
+    { list: lists.salesOrder, field: 'Tax', markedAtFirst: false, picked: 'All' },
+    { list: lists.purchaseInvoice, field: 'Status', markedAtFirst: true, picked: 'Semua' },
+    { list: lists.purchaseInvoice, field: 'Tax', markedAtFirst: false, picked: 'All' },
+    { list: lists.quotationRequest, field: 'Status', markedAtFirst: false, picked: 'Semua' },
+    { list: lists.quotationRequest, field: 'Tax', markedAtFirst: false, picked: 'All' },
+  ];
+  for (const { list, field: label, markedAtFirst, picked } of cases) {
+    test(`${list.label}, ${label}: ${markedAtFirst ? 'marked' : 'unmarked'} at first, "${picked}" once picked`, async ({
+      page,
+    }) => {
+      await opened(page, list, { language: 'id' });
+      await filterButton(page, list).click();
+      const filter = page.locator('div.ion-page', { has: page.getByRole('heading', { name: /^Filter / }) });
+      await expect(field(filter, label)).toHaveValue('Semua');
+      await opener(field(filter, label)).click();
+      const choices = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      await expect(choices.getByRole('option').first()).toHaveText('All');
+      await expect(choices.getByRole('option', { selected: true })).toHaveText(markedAtFirst ? ['All'] : []);
+      await choices.getByRole('option', { name: 'All', exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(field(filter, label)).toHaveValue(picked);
+      await opener(field(filter, label)).click();
+      const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      const markedNow = picked === 'All' || markedAtFirst;
+      await expect(again.getByRole('option', { selected: true })).toHaveText(markedNow ? ['All'] : []);
     });
   }
 });

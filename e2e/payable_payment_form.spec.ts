@@ -76,8 +76,8 @@ const openNewPayment = (page: Page) =>
 async function pickSupplier(page: Page, form: Locator, shot?: string): Promise<void> {
   await form.getByRole('button', { name: 'Supplier' }).click();
   const picker = await sheet(page);
-  // The suppliers come by their open balance.
-  await expect(picker.getByRole('option').first()).toContainText('Rp');
+  // The suppliers come by their open balance, right after the symbol.
+  await expect(picker.getByRole('option').first()).toContainText(/Rp\d[\d.]*$/);
   if (shot) await keepScreenshot(page, shot);
   await choose(page, 'Select Supplier', /CV Kertas Nusantara/, 'Kertas');
   await expect(input(form, 'party')).toHaveValue('CV Kertas Nusantara');

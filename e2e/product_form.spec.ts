@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, isolate, keepScreenshot, serviceUrl, test } from './support';
+import { expect, isolate, keepScreenshot, pressEscape, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const LIST = '/data_store/product_data/product_data_view';
@@ -174,3 +174,49 @@ async function createdId(): Promise<string> {
   const page = (await answer.json()) as { results: Array<{ id: string }> };
   return page.results[0]!.id;
 }
+
+test('the pickers are ready when the form opens; only the base units load again at each opening', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto(LIST);
+  const list = page$(page, 'Product');
+  await expect(rows(list)).toHaveCount(10);
+  const firstPages = async (path: string) =>
+    (await sent(path)).filter((r) => r.method === 'GET' && r.path.startsWith(`${path}?`));
+  const before = { contacts: (await firstPages('/api/v2/contacts')).length };
+  await list.getByRole('button', { name: 'Add', exact: true }).click();
+  const form = page$(page, 'Add Product');
+  // The five lists are asked for before any picker opens.
+  for (const path of ['/api/v2/product_categories', '/api/v2/units', '/api/v2/taxes'])
+    await expect.poll(async () => (await firstPages(path)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await firstPages('/api/v2/contacts')).length).toBe(before.contacts + 1);
+  const units = (await firstPages('/api/v2/units')).length;
+
+  await tap(form, 'Supplier');
+  let picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByText('CV Susu Segar', { exact: true })).toBeVisible();
+  await typeInto(picker.getByRole('textbox', { name: 'Search' }), 'Susu');
+  await expect
+    .poll(async () => (await firstPages('/api/v2/contacts')).at(-1)?.path)
+    .toContain('search[name,code]=Susu');
+  const asked = (await firstPages('/api/v2/contacts')).length;
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // Opened again: the search and its rows as they were, nothing asked.
+  await tap(form, 'Supplier');
+  picker = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(picker.getByRole('textbox', { name: 'Search' })).toHaveValue('Susu');
+  await expect(picker.getByText('CV Susu Segar', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'product-form-supplier-kept');
+  expect((await firstPages('/api/v2/contacts')).length).toBe(asked);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  for (const opening of [1, 2]) {
+    await tap(form, 'Base Unit');
+    await expect.poll(async () => (await firstPages('/api/v2/units')).length).toBe(units + opening);
+    await choose(page, 'Select Base Unit', 'Pieces');
+  }
+});

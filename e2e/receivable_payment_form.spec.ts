@@ -58,12 +58,12 @@ async function pickCustomer(page: Page, form: Locator, shot?: string): Promise<v
   const picker = await sheet(page);
   // The customers come by balance, the chosen one marked.
   await expect(picker.getByRole('option').first()).toContainText('Rp');
-  // The open balance stands in green, in whole units.
+  // The open balance stands in green, in whole units, right after the symbol.
   const balance = picker
     .getByRole('option')
     .first()
     .locator('span')
-    .filter({ hasText: /^Rp [\d.]+$/ });
+    .filter({ hasText: /^Rp[\d.]+$/ });
   await expect(balance).toHaveCSS('color', 'rgb(32, 191, 107)');
   if (shot) await keepScreenshot(page, shot);
   await choose(page, 'Select Customer', /PT Maju Jaya/, 'Maju');

@@ -15,8 +15,13 @@ export function codeCountFilter(initials: string): string {
   return CONTACT_INCLUDES + likePrefixPart('code[$ilike]', `${initials}-`);
 }
 
-/** The next code: the count plus one, five digits at least ("AB-00010" after nine). */
+/**
+ * The next code: the count plus one, its zeros set by the digits of the count, not of the next
+ * number ("AB-000010" after nine, "AB-000100" after 99); from six digits on, the initials alone.
+ */
 export function proposedCode(initials: string, count: number): string {
-  const next = Number.isInteger(count) && count >= 0 ? count + 1 : 1;
-  return `${initials}-${String(next).padStart(5, '0')}`;
+  const held = Number.isInteger(count) && count >= 0 ? count : 0;
+  const digits = String(held).length;
+  if (digits > 5) return initials;
+  return `${initials}-${'0'.repeat(5 - digits)}${held + 1}`;
 }

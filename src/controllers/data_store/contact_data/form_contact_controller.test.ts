@@ -367,7 +367,7 @@ describe('the body of an edited contact', () => {
     name: 'Rumah Makan',
     code: 'RS-00001',
     emails: [{ value: 'rs@example.com', is_primary: true, id: 'e1' }, keptEmail],
-    phones: [{ value: '628111', is_primary: true, id: 'p1' }, keptPhone],
+    phones: [{ id: 'p1', value: '628111', is_primary: true }, keptPhone],
     addresses: [
       { ...billingOf('Jl. Merdeka 5', '16111', 'Bogor', 'id', 'Indonesia'), id: 'a1' },
       keptAddress,
@@ -421,6 +421,13 @@ describe('the body of an edited contact', () => {
     const { form } = editForm();
     for (const step of steps) step(form);
     expect(form.bodyRequest()).toEqual(body);
+  });
+
+  it('sends the phone entry with its id first and the e-mail entry with its id last', () => {
+    const { form } = editForm();
+    const body = form.bodyRequest() as { emails: object[]; phones: object[] };
+    expect(Object.keys(body.phones[0])).toEqual(['id', 'value', 'is_primary']);
+    expect(Object.keys(body.emails[0])).toEqual(['value', 'is_primary', 'id']);
   });
 
   it('patches with the fixed reason, tells it and closes with "updated"', async () => {
@@ -500,11 +507,14 @@ describe('the code of a new contact', () => {
 
   it.each<[number, string]>([
     [0, 'AB-00001'],
-    [9, 'AB-00010'],
+    [8, 'AB-00009'],
+    [9, 'AB-000010'],
     [12, 'AB-00013'],
-    [99, 'AB-00100'],
+    [99, 'AB-000100'],
+    [999, 'AB-001000'],
+    [99998, 'AB-99999'],
     [99999, 'AB-100000'],
-    [123456, 'AB-123457'],
+    [123456, 'AB'],
   ])('after %i codes comes %s', (count, code) => {
     expect(proposedCode('AB', count)).toBe(code);
   });

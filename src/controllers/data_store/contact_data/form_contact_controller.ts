@@ -386,8 +386,8 @@ export class FormContactController extends Controller {
     const body: Body = {
       name: this.name.value,
       code: this.code.value,
-      emails: this.keptEntries(loaded?.emails ?? [], { value: email, is_primary: true }, edit),
-      phones: this.keptEntries(loaded?.phones ?? [], { value: phone, is_primary: true }, edit),
+      emails: this.keptEntries(loaded?.emails ?? [], { value: email, is_primary: true }, edit, 'last'),
+      phones: this.keptEntries(loaded?.phones ?? [], { value: phone, is_primary: true }, edit, 'first'),
       addresses: this.addresses(loaded),
       is_active: this.isActive.value,
       is_customer: this.isCustomer.value,
@@ -445,9 +445,16 @@ export class FormContactController extends Controller {
   }
 
   /** The form's primary entry first, then every other loaded entry as it was. */
-  private keptEntries(loaded: readonly (OtherField | null)[], own: Body, edit: boolean): Body[] {
+  /** The edited entry carries its id: after its keys for an e-mail, before them for a phone. */
+  private keptEntries(
+    loaded: readonly (OtherField | null)[],
+    own: Body,
+    edit: boolean,
+    idAt: 'first' | 'last',
+  ): Body[] {
     const primary = firstPrimary(loaded);
-    const entry = edit ? { ...own, id: primary?.id ?? '' } : own;
+    const id = primary?.id ?? '';
+    const entry = !edit ? own : idAt === 'first' ? { id, ...own } : { ...own, id };
     const others = loaded
       .filter((e): e is OtherField => e !== null && e !== primary)
       .map((e) => OtherField.toJson(e));

@@ -313,6 +313,50 @@ describe('the pickers of the form', () => {
   });
 });
 
+describe('the pickers at start-up and at each opening', () => {
+  const lists = ['/api/v2/product_categories', '/api/v2/units', '/api/v2/contacts', '/api/v2/taxes'];
+  const asked = () =>
+    service.state.requests
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.path)
+      .filter((path) => lists.includes(path.split('?')[0]));
+  const kinds = ['category', 'baseUnit', 'supplier', 'salesTax', 'purchaseTax'] as const;
+
+  it('loads all five at start-up; only the base units load again at an opening', async () => {
+    // Registering the form starts it.
+    const form = put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    await vi.waitFor(() => expect(asked()).toHaveLength(5));
+    expect(asked().map((path) => path.split('&search')[0])).toEqual([
+      '/api/v2/product_categories?isort[name]=1',
+      '/api/v2/units?isort[name]=1&is_base=true',
+      '/api/v2/contacts?isort[name]=1&includes[salesman,emails,phones,other_fields,addresses,contact_persons]=true&is_supplier=true&is_active=true',
+      '/api/v2/taxes?isort[name]=1&sales[is_applicable]=true&is_active=true',
+      '/api/v2/taxes?isort[name]=1&purchases[is_applicable]=true&is_active=true',
+    ]);
+    await vi.waitFor(() => expect(kinds.every((kind) => !form.pickers[kind].loading.value)).toBe(true));
+    // A search stays with its picker for the next opening.
+    await form.pickers.supplier.search('kopi');
+    const held = form.pickers.supplier.items.value;
+    const before = asked().length;
+    for (const kind of kinds) expect(form.openPicker(kind)).toBe(true);
+    await vi.waitFor(() => expect(asked()).toHaveLength(before + 1));
+    expect(asked().at(-1)).toBe('/api/v2/units?isort[name]=1&is_base=true&search[name,code]=');
+    expect(form.pickers.supplier.searchText?.value).toBe('kopi');
+    expect(form.pickers.supplier.items.value).toBe(held);
+  });
+
+  it('does not ask for the categories of a role that may not list them', async () => {
+    await preferencesStore.setString(
+      'user_role',
+      JSON.stringify({ acl: { 'data_stores.products.unit_cost.list': true } }),
+    );
+    // Registering the form starts it.
+    put(new FormProductController({ routeArguments: { isEditForm: false } }));
+    await vi.waitFor(() => expect(asked()).toHaveLength(4));
+    expect(asked().some((path) => path.startsWith('/api/v2/product_categories'))).toBe(false);
+  });
+});
+
 function calls(prefix: string, method: string) {
   return service.state.requests.filter((r) => r.method === method && r.path.split('?')[0] === prefix);
 }

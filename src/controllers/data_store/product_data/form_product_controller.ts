@@ -135,6 +135,8 @@ export interface FormProductServices {
 }
 
 export type FormPicker = 'category' | 'baseUnit' | 'supplier' | 'salesTax' | 'purchaseTax';
+/** The pickers in the order the form loads them at start-up. */
+const FORM_PICKERS: readonly FormPicker[] = ['category', 'baseUnit', 'supplier', 'salesTax', 'purchaseTax'];
 
 type ChangeValue = string | boolean;
 
@@ -272,6 +274,9 @@ export class FormProductController extends Controller {
     this.isAllowCategoryList.value = isAuthorizedAcl('data_stores.products.categories.list');
     this.isAllowUnitCost.value = isAuthorizedAcl('data_stores.products.unit_cost.list');
     if (this.isEditForm) this.loaded = this.getDetail(this.productId.value);
+    // The pickers are ready before they open; a role that may not list categories is not asked for them.
+    for (const kind of FORM_PICKERS)
+      if (kind !== 'category' || this.isAllowCategoryList.value) void this.pickers[kind].search('');
   }
 
   // Loading an edited product.
@@ -407,13 +412,16 @@ export class FormProductController extends Controller {
     void this.analytic(actions[kind]);
   }
 
-  /** Opens a picker on its first page; the category list only with its right. */
+  /**
+   * Opens a picker, the category list only with its right. The base units load afresh at every
+   * opening; the others show the page and search they were left with.
+   */
   openPicker(kind: FormPicker): boolean {
     if (kind === 'category' && !this.isAllowCategoryList.value) {
       void showSnackbar('The users does not have permission to list category', { kind: 'info' });
       return false;
     }
-    void this.pickers[kind].search('');
+    if (kind === 'baseUnit') void this.pickers.baseUnit.search('');
     return true;
   }
 

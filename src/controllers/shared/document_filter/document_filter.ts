@@ -125,9 +125,16 @@ export class DocumentFilter {
   readonly fromProjectText = computed(() => this.shown(this.fromProject.value.name));
   readonly toProjectText = computed(() => this.shown(this.toProject.value.name));
   readonly statusText = computed(
-    () => this.statuses.find((s) => s.code === this.status.value)?.label ?? tr('all'),
+    () =>
+      this.statuses.find((s) => s.code === this.status.value)?.label ||
+      this.allShown.status.value ||
+      tr('all'),
   );
-  readonly taxText = computed(() => this.taxes.find((t) => t.code === this.tax.value)?.label ?? tr('all'));
+  readonly taxText = computed(
+    () => this.taxes.find((t) => t.code === this.tax.value)?.label || this.allShown.tax.value || tr('all'),
+  );
+  /** The "All" row's own text once it was picked where it stands as written; "" until then. */
+  private readonly allShown = { status: ref(''), tax: ref('') };
 
   private readonly sources: Record<FilterPicker, PagedSource<PickerRecord>>;
   private readonly rangeSearch: Debouncer;
@@ -197,13 +204,15 @@ export class DocumentFilter {
     }
   }
 
-  /** Takes a status option's code; "" or an unknown code is all. */
-  chooseStatus(code: string): void {
+  /** Takes a status option's code; "" or an unknown code is all, shown as `allText` when given. */
+  chooseStatus(code: string, allText = ''): void {
     this.status.value = this.statuses.some((s) => s.code === code) ? code : '';
+    this.allShown.status.value = this.status.value === '' ? allText : '';
   }
 
-  chooseTax(code: string): void {
+  chooseTax(code: string, allText = ''): void {
     this.tax.value = code === 'yes' || code === 'no' ? code : '';
+    this.allShown.tax.value = this.tax.value === '' ? allText : '';
   }
 
   /** Takes the shared period as the period sheet left it, chosen or not. */
@@ -227,6 +236,8 @@ export class DocumentFilter {
     this.toProject.value = { name: '', code: '' };
     this.status.value = '';
     this.tax.value = '';
+    this.allShown.status.value = '';
+    this.allShown.tax.value = '';
     this.isFiltered.value = false;
     GlobalController.shared().clearFilter();
   }

@@ -14,6 +14,8 @@ export interface PickerOptions {
   type?: string;
   /** A failed first page leaves the placeholder rows standing. */
   placeholdersWhenFailed?: boolean;
+  /** The rows and search of the last opening stay. */
+  keptSearch?: boolean;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -26,6 +28,7 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     selected: options.selected,
     searchMode: options.searchMode ?? 'local',
     placeholdersWhenFailed: options.placeholdersWhenFailed ?? false,
+    keptSearch: options.keptSearch ?? false,
   });
 }
 
