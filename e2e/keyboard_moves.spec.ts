@@ -3,7 +3,7 @@ import { choose, screen, sheet } from './document_form_support';
 import { listPage } from './list_page_support';
 import { openTab } from './master_data_support';
 import { choose as choosePayment, openPartyPayment, paymentSides } from './payment_form_support';
-import { rupiah, signedInDemo } from './session';
+import { rupiah, signedInBefore, signedInDemo } from './session';
 import { expect, keepScreenshot, seedRecords, test, todayText, topPage } from './support';
 import { typeInto } from './typing';
 
@@ -62,6 +62,7 @@ for (const { rights, form: title, chooser, ...list } of rateForms) {
 test('a job status in Indonesian: the name starts words with capitals and "next" moves to the description', async ({
   page,
 }) => {
+  await signedInBefore(page);
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
   await page.goto('/data_store/other_data/job_status_view');
   const list = topPage(page);
@@ -198,6 +199,7 @@ for (const path of [
   test(`${path}: "next" moves from the exchange rate to the description and along the payment terms`, async ({
     page,
   }) => {
+    await signedInBefore(page);
     await page.goto(`${path}_view`);
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     const form = topPage(page);
@@ -288,6 +290,7 @@ const nextForms: {
 
 for (const { screen: name, route, open, moves } of nextForms) {
   test(`${name}: "next" moves the focus as the form's order says`, async ({ page }) => {
+    await signedInBefore(page);
     await page.goto(route);
     await open(page);
     const form = topPage(page);

@@ -66,7 +66,7 @@ const journal: Road = {
       await expect(line.locator('input[name="account"]')).toHaveValue(account);
       if (side === 'debit') await typeInto(line.locator('input[name="debit"]'), '1.500');
       // The credit line is proposed the amount that balances the journal.
-      else await expect(line.locator('input[name="credit"]')).toHaveValue('1500');
+      else await expect(line.locator('input[name="credit"]')).toHaveValue('1.500');
       await line.getByRole('button', { name: 'Save' }).click();
       await expect(line).toHaveCount(0);
     }

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { rupiah, signedInDemo } from './session';
+import { rupiah, signedInBefore, signedInDemo } from './session';
 import { expect, keepScreenshot, test, topPage } from './support';
 
 /** Whether the text shows whole: nothing of it runs past its box to be cut. */
@@ -22,6 +22,7 @@ test.describe('long texts whose lines are not limited wrap', () => {
   });
 
   test('the fixed asset tabs show their whole labels', async ({ page }) => {
+    await signedInBefore(page);
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
     const tabs = topPage(page).getByRole('tab');
     await expect(tabs).toHaveCount(2);

@@ -87,7 +87,13 @@ const failed = new Set<HTMLLinkElement>();
  */
 export function watchTab(tab: Window): void {
   tab.addEventListener('pageshow', (event) => {
-    if (event.persisted && storedGeneration(tab.sessionStorage) > closingGeneration()) tab.location.reload();
+    if (!event.persisted || storedGeneration(tab.sessionStorage) <= closingGeneration()) return;
+    // Until the reload replaces it, what this document still had queued (a card's deferred load)
+    // would speak with the session signed out since: it sends nothing more.
+    const own = tab as Window & typeof globalThis;
+    own.XMLHttpRequest.prototype.send = () => undefined;
+    own.fetch = () => new Promise<Response>(() => undefined);
+    tab.location.reload();
   });
   tab.document.addEventListener(
     'error',

@@ -41,7 +41,8 @@ export function firstPageOfLoad(
     signedIn: async () => {
       const { deviceState } = await import('../device_state');
       await deviceState.load();
-      return deviceState.hasChosenCompany();
+      // A session and a company: a role that did not come is the screens' own case (they ask nothing).
+      return deviceState.accessToken() !== null && deviceState.hasStoredCompany();
     },
   });
 }
