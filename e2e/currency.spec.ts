@@ -158,8 +158,11 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   });
   await expect(rows(list).filter({ hasText: 'Euro Zone' })).toHaveCount(1);
 
-  // A row's panel holds edit, its rates and delete, side by side.
+  // A row's panel holds edit, its rates and delete, side by side. The new currency is found by its
+  // name, as a person would: the list's first page need not hold it.
+  await typeInto(list.getByPlaceholder('Search'), 'Zealand');
   const zealand = rows(list).filter({ hasText: 'New Zealand Dollar' });
+  await expect(rows(list)).toHaveCount(1);
   await zealand.getByRole('button', { name: 'More options' }).click();
   await expect(zealand.locator('.custom-item__option')).toHaveText(['Edit', 'Exc. Rate', 'Delete']);
   await shot(page, 'currency-row-options');
