@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { chooseDay, expect, pressEscape, signInToDemo, test, topPage } from './support';
+import { signedInBefore } from './session';
+import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import { choose, pageRequests, sheet, shot } from './prototype_support';
 import { typeInto } from './typing';
 
@@ -14,7 +15,7 @@ async function act(page: Page, index: number, action: string): Promise<void> {
 
 test.describe('cash advances on sample data', () => {
   // The sample screens are pages of the signed-in app.
-  test.beforeEach(({ page }) => signInToDemo(page));
+  test.beforeEach(({ page }) => signedInBefore(page));
 
   test('income: mutation preview, add with lines and a line edited, delete, filter applied and reset', async ({
     page,
