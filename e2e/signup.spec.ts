@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/utilities/language/en';
 import { id } from '../src/utilities/language/id';
 import {
+  chooseCountry,
   fillCompany,
   onTop,
   openCreateAccount,
@@ -288,12 +289,7 @@ test('Japan brings its currency and tax, and back on the success screen stays th
   await fillCompany(page, en, 'Retail', 'Business Owner');
   await onTop(page).getByRole('button', { name: 'Change This' }).click();
   await settled(page, 'Change Location & Currency');
-  const location = onTop(page);
-  await location.getByRole('button', { name: 'Country' }).click();
-  const countries = await openedSheet(page);
-  await typeInto(countries.getByPlaceholder('Search'), 'Japan');
-  await countries.getByRole('option', { name: /Japan/ }).click();
-  await sheetsClosed(page);
+  const location = await chooseCountry(page, 'Japan');
   await expect(location.getByLabel('Currency')).toHaveValue('JPY - Japan');
   await expect(location.getByLabel('Tax')).toHaveValue('Other');
   await keepScreenshot(page, 'signup-japan-location');

@@ -77,6 +77,17 @@ export async function fillCompany(
   await sheetsClosed(page);
 }
 
+/** On "Change Location & Currency", picks the country found by typing `name`; gives the page. */
+export async function chooseCountry(page: Page, name: string): Promise<Locator> {
+  const location = onTop(page);
+  await location.getByRole('button', { name: 'Country' }).click();
+  const countries = await openedSheet(page);
+  await typeInto(countries.getByPlaceholder('Search'), name);
+  await countries.getByRole('option', { name: new RegExp(name) }).click();
+  await sheetsClosed(page);
+  return location;
+}
+
 /**
  * Signs a new user up by finger with the company "Sari Jaya" in Japan (so in
  * English, its books in rupiah as every new company's), and leaves the sign-up
@@ -88,12 +99,7 @@ export async function signUpNewCompany(page: Page, email: string): Promise<void>
   await fillCompany(page, en, 'Retail', 'Business Owner');
   await onTop(page).getByRole('button', { name: 'Change This' }).click();
   await settled(page, 'Change Location & Currency');
-  const location = onTop(page);
-  await location.getByRole('button', { name: 'Country' }).click();
-  const countries = await openedSheet(page);
-  await typeInto(countries.getByPlaceholder('Search'), 'Japan');
-  await countries.getByRole('option', { name: /Japan/ }).click();
-  await sheetsClosed(page);
+  const location = await chooseCountry(page, 'Japan');
   await location.getByRole('button', { name: 'Save' }).click();
   await settled(page, 'Create Your Company');
   await onTop(page).getByRole('button', { name: 'Save' }).click();
