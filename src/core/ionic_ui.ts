@@ -57,7 +57,7 @@ export const ionicUi: UiPort = {
     naming.observe(modal, { childList: true, subtree: true, characterData: true });
     await modal.present();
     nameByHeading(modal);
-    const { data } = await modal.onDidDismiss();
+    const { data } = await (options.answerAsItCloses ? modal.onWillDismiss() : modal.onDidDismiss());
     naming.disconnect();
     return data;
   },

@@ -9,6 +9,8 @@ export interface SheetOptions {
   cssClass?: string;
   /** Names the sheet, so that `closeSheet` with this handle closes it and no sheet above it. */
   handle?: SheetHandle;
+  /** Answers as the sheet starts to close, not once it has slid away: the next screen need not wait for it. */
+  answerAsItCloses?: boolean;
 }
 
 /** One shown sheet, to close by itself whatever lies above it. */

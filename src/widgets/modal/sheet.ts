@@ -1,17 +1,18 @@
 import type { Component } from 'vue';
-import { showSheet, type SheetHandle } from '@/core/ui';
+import { showSheet, type SheetHandle, type SheetOptions } from '@/core/ui';
 import './sheet.css';
 
 /**
  * Opens `component` as a bottom sheet as tall as its content. Props that must
  * stay live while it is open (a loading flag, the reason text) are passed as
  * refs or getters. Resolves with what the sheet hands `closeSheet`; with
- * `handle`, `closeSheet` closes this sheet by it.
+ * `handle`, `closeSheet` closes this sheet by it; `answerAsItCloses` as the core's option says.
  */
 export function showContentSheet<R = unknown>(
   component: Component,
   props: Record<string, unknown> = {},
   handle?: SheetHandle,
+  more: Pick<SheetOptions, 'answerAsItCloses'> = {},
 ): Promise<R | undefined> {
-  return showSheet<R>(component, props, { breakpoints: [1], cssClass: 'content-sheet', handle });
+  return showSheet<R>(component, props, { breakpoints: [1], cssClass: 'content-sheet', handle, ...more });
 }

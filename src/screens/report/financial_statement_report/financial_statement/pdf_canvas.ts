@@ -2,21 +2,42 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 type PdfJs = typeof import('pdfjs-dist');
-let reader: Promise<PdfJs> | null = null;
+interface Reader {
+  pdfjs: PdfJs;
+  worker: InstanceType<PdfJs['PDFWorker']>;
+}
+let reader: Promise<Reader> | null = null;
 
-function pdfReader(): Promise<PdfJs> {
-  reader ??= import('pdfjs-dist').then((pdfjs) => {
+// One worker serves every preview: a format change or the next statement starts none of its own.
+function pdfReader(): Promise<Reader> {
+  reader ??= import('pdfjs-dist').then(async (pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-    return pdfjs;
+    const worker = new pdfjs.PDFWorker();
+    await worker.promise;
+    return { pdfjs, worker };
   });
+  // A failed load (a chunk that could not be had) is tried again by the next preview.
+  reader.catch(() => (reader = null));
   return reader;
 }
 
-/** Draws every page of a PDF on its own canvas, as wide as `width` CSS pixels. */
-export async function drawPdf(bytes: Uint8Array, width: number): Promise<HTMLCanvasElement[]> {
-  const pdfjs = await pdfReader();
-  const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
-  const canvases: HTMLCanvasElement[] = [];
+/** Readies the reader and its worker while the statement is read, so its preview need not wait for them. */
+export function preloadPdfReader(): void {
+  pdfReader().catch(() => undefined);
+}
+
+/**
+ * Draws the pages of a PDF one by one, each on its own canvas as wide as `width` CSS pixels, and hands
+ * each over once drawn: the first shows while the rest are still being drawn.
+ */
+export async function* drawPdf(bytes: Uint8Array, width: number): AsyncGenerator<HTMLCanvasElement> {
+  let held = await pdfReader();
+  if (held.worker.destroyed) {
+    reader = null;
+    held = await pdfReader();
+  }
+  const { pdfjs, worker } = held;
+  const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
   const ratio = window.devicePixelRatio || 1;
   try {
     for (let n = 1; n <= document.numPages; n++) {
@@ -30,10 +51,9 @@ export async function drawPdf(bytes: Uint8Array, width: number): Promise<HTMLCan
       canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
       canvas.dataset.page = String(n);
       await page.render({ canvas, canvasContext: canvas.getContext('2d')!, viewport }).promise;
-      canvases.push(canvas);
+      yield canvas;
     }
   } finally {
     void document.destroy();
   }
-  return canvases;
 }
