@@ -343,7 +343,8 @@ test('an invoice in a foreign currency takes the typed rate and a memo', async (
   // The toolkit's scroll assist clones a focused input; the first is the field.
   const rate = other.locator('input[name="exchangeRate"]').first();
   await expect(rate).toBeVisible();
-  await typeInto(rate, '16000', '16.000');
+  // An amount field takes no sign: a typed "-" is dropped.
+  await typeInto(rate, '-16000', '16.000');
   await other.getByRole('tab', { name: 'Document' }).click();
   await other.getByRole('button', { name: 'Memo Of Credit / Debit' }).click();
   await expect(sheet(page).getByText('PT Maju Jaya', { exact: true }).first()).toBeVisible();

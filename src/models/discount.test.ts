@@ -33,10 +33,10 @@ describe('reading a line discount', () => {
     expect(Discount.fromJson(json)).toMatchObject(expected);
   });
 
-  it('leaves the caller object as it was', () => {
-    const json = { type: '%', value: '10' };
+  it('rewrites the caller object as it reads it', () => {
+    const json = { type: '%', value: '10', rate: 3 };
     Discount.fromJson(json);
-    expect(json).toEqual({ type: '%', value: '10' });
+    expect(json).toEqual({ type: 'rate', value: '10', rate: 10 });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Classification } from './classification';
 import { Data } from './data';
-import { f, record, type RecordOf } from './json_record';
+import { f, normaliseInPlace, record, type RecordOf } from './json_record';
 
 /** The discount on a whole document, with the account that books it. */
 export const FinalDiscount = record(
@@ -19,7 +19,14 @@ export const FinalDiscount = record(
     isCash: f.bool('is_cash', { default: false }),
     paymentMethod: f.recordOrEmpty('payment_method', Classification),
   },
-  // A discount without an account is sent with the account "" (as the service takes it): it reads back as none.
-  { nulls: 'omit', prepare: (json) => (json.account === '' ? { ...json, account: null } : json) },
+  {
+    nulls: 'omit',
+    prepare: (json, path) => {
+      // The figures in the caller's object, in this order.
+      normaliseInPlace(json, ['rate', 'amount_origin', 'amount'], path);
+      // A discount without an account is sent with the account "" (as the service takes it): it reads back as none.
+      return json.account === '' ? { ...json, account: null } : json;
+    },
+  },
 );
 export type FinalDiscount = RecordOf<typeof FinalDiscount>;

@@ -93,6 +93,18 @@ const decimalLiteral = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
  * stays as it is, a decimal literal (blanks around it allowed) is parsed. Hex,
  * "Infinity", "NaN" and anything else fail, so nothing non-finite gets in.
  */
+/**
+ * Puts the number of each of `keys` that is present and not null in its place
+ * in `json` itself: the caller's object holds numbers there afterwards (the
+ * sales and purchase documents are read so). Stops at the first that is no number.
+ */
+export function normaliseInPlace(json: Record<string, unknown>, keys: readonly string[], path: string): void {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) json[key] = parseNumber(value, keyPath(path, key));
+  }
+}
+
 export function parseNumber(value: unknown, path: string): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
@@ -298,8 +310,9 @@ export interface RecordOptions {
   /** Name used in error paths for a top-level read. */
   name?: string;
   /**
-   * Rewrites keys that depend on each other before the fields are read. It
-   * must not change its argument: it returns a changed copy (or the same object).
+   * Rewrites keys that depend on each other before the fields are read, on a
+   * changed copy (or the same object). Only the document records change their
+   * argument, through `normaliseInPlace`, as the service's document form has it.
    */
   prepare?: (json: Record<string, unknown>, path: string) => Record<string, unknown>;
 }

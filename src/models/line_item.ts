@@ -3,7 +3,7 @@ import { Product } from './data_store/product';
 import { Tax } from './data_store/tax';
 import { Unit } from './data_store/unit';
 import { Discount } from './discount';
-import { f, record, type RecordOf } from './json_record';
+import { f, normaliseInPlace, record, type RecordOf } from './json_record';
 import { Order } from './order';
 
 const taxList = f.list('taxes', Tax);
@@ -43,6 +43,13 @@ export const LineItem = record(
     taxAmountPaid: f.numeric('tax_amount_paid', { default: 0 }),
     subtotalBeforeDiscount: f.numeric('subtotal_before_discount', { default: 0 }),
   },
-  { nulls: 'omit' },
+  {
+    nulls: 'omit',
+    // The price in the caller's object too; its discount is rewritten there by its own reader.
+    prepare: (json, path) => {
+      normaliseInPlace(json, ['unit_price'], path);
+      return json;
+    },
+  },
 );
 export type LineItem = RecordOf<typeof LineItem>;

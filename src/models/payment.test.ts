@@ -3,13 +3,13 @@ import { readErrorPath } from './fixtures/read_error';
 import { Payment } from './payment';
 
 describe('the account of a payment', () => {
-  it('reads an empty text as an account with an empty id, leaving the caller object as it was', () => {
-    const json = { account: '', amount: 5 };
+  it('reads an empty text as an account with an empty id, put in its place in the caller object', () => {
+    const json: Record<string, unknown> = { account: '', amount: 5 };
     const payment = Payment.fromJson(json);
     expect(payment.account.id).toBe('');
     expect(payment.amount).toBe(5);
     expect(Payment.toJson(payment).account).toMatchObject({ id: '' });
-    expect(json.account).toBe('');
+    expect(json.account).toEqual({ id: '' });
   });
 
   it.each([

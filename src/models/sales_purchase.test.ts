@@ -21,12 +21,31 @@ describe('a document from the service', () => {
     expect(keys.at(-1)).toBe('subtotal_after_tax_before_final_discount');
   });
 
-  it('leaves the JSON it read unchanged, also where it normalises', () => {
+  it('leaves numbers in the JSON it read where it normalises, and nothing else changed', () => {
     const json = copy(invoice) as Record<string, unknown>;
     json.discount_final_rate = '12.5';
+    json.exchange_rate = '15000';
+    json.final_discount = { rate: '', amount_origin: '300', amount: '1500.50', account: '' };
+    json.down_payment = { account: '', amount: 5 };
+    json.payments = [{ account: '', amount: 1 }];
+    const line = { unit_price: '12500', unit_cost: '12', discount: { type: '%', value: 7, rate: '' } };
+    json.line_items = [line];
     const before = copy(json);
     expect(SalesPurchase.fromJson(json).discountFinalRate).toBe(12.5);
-    expect(json).toEqual(before);
+    expect(json).toEqual({
+      ...before,
+      discount_final_rate: 12.5,
+      final_discount: { rate: 0, amount_origin: 300, amount: 1500.5, account: '' },
+      down_payment: { account: { id: '' }, amount: 5 },
+      payments: [{ account: { id: '' }, amount: 1 }],
+      line_items: [{ unit_price: 12500, unit_cost: '12', discount: { type: 'rate', value: 7, rate: 7 } }],
+    });
+  });
+
+  it('keeps what it normalised before a key that fails the read', () => {
+    const json: Record<string, unknown> = { discount_final_rate: '5', line_items: [{ unit_price: 'ten' }] };
+    expect(() => SalesPurchase.fromJson(json)).toThrow('unit_price');
+    expect(json.discount_final_rate).toBe(5);
   });
 });
 

@@ -7,7 +7,7 @@ import { Document } from './document';
 import { Emails } from './emails';
 import { Employee } from './employee';
 import { FinalDiscount } from './final_discount';
-import { f, record, type RecordOf } from './json_record';
+import { f, normaliseInPlace, record, type RecordOf } from './json_record';
 import { LineItem } from './line_item';
 import { Links } from './links';
 import { Other } from './other';
@@ -106,7 +106,14 @@ export const SalesPurchase = record(
     subtotalAfterTaxBeforeFinalDiscountOrigin: asSent('subtotal_after_tax_before_final_discount_origin'),
     subtotalAfterTaxBeforeFinalDiscount: asSent('subtotal_after_tax_before_final_discount'),
   },
-  { nulls: 'omit' },
+  {
+    nulls: 'omit',
+    // In the caller's object, as its parts (final discount, payments, lines) normalise theirs.
+    prepare: (json, path) => {
+      normaliseInPlace(json, ['discount_final_rate'], path);
+      return json;
+    },
+  },
 );
 export type SalesPurchase = RecordOf<typeof SalesPurchase>;
 

@@ -122,22 +122,22 @@ describe('numberFormatDecimal shows as many decimals as were typed', () => {
   });
 });
 
-describe('commaToDot turns a typed amount into machine form, keeping its sign', () => {
+describe('commaToDot turns a typed amount into machine form, its sign dropped', () => {
   it.each<[Settings, string, string]>([
     [indonesian, '4.580,50', '4580.50'],
     [indonesian, '4.580', '4580'],
     [indonesian, '1,2,3', '123'],
-    [indonesian, '-5', '-5'],
-    [indonesian, '-1.500,25', '-1500.25'],
+    [indonesian, '-5', '5'],
+    [indonesian, '-1.500,25', '1500.25'],
     [indonesian, 'Rp 1.500', '1500'],
-    [indonesian, '-Rp 2.500', '-2500'],
-    [indonesian, 'Rp -2.500,5', '-2500.5'],
+    [indonesian, '-Rp 2.500', '2500'],
+    [indonesian, 'Rp -2.500,5', '2500.5'],
     [indonesian, '12-5', '125'],
     [indonesian, '', ''],
     [indonesian, '-', ''],
     [indonesian, ',', '.'],
     [english, '1,500.25', '1500.25'],
-    [english, '-1,500.25', '-1500.25'],
+    [english, '-1,500.25', '1500.25'],
     [{}, '4.580,5', '4580.5'],
   ])('%j: %j → %j', async (settings, text, expected) => {
     await useSettings(settings);
@@ -235,8 +235,8 @@ describe('inputFormatterCurrencyAndDecimal regroups an amount while it is typed'
     [indonesian, '1234567', ['1', '12', '123', '1.234', '12.345', '123.456', '1.234.567']],
     [indonesian, '005', ['0', '00', '5']],
     [indonesian, '0,25', ['0', '0,', '0,2', '0,25']],
-    // The sign stays with the amount.
-    [indonesian, '-5000', ['-', '-5', '-50', '-500', '-5.000']],
+    // Amount fields take no sign: a "-" is dropped.
+    [indonesian, '-5000', ['', '5', '50', '500', '5.000']],
     [english, '1234.5', ['1', '12', '123', '1,234', '1,234.', '1,234.5']],
     [{}, '4580', ['4', '45', '458', '4.580']],
   ])('%j: typing %j shows %j', async (settings, keys, expected) => {
@@ -258,7 +258,8 @@ describe('inputFormatterCurrencyAndDecimal edits and the cursor', () => {
     ['a second "," moves the decimal point', '4.580,5', '4.58,0,5', 5, '458,05', 3],
     ['a "." among the decimals is refused', '4.580,5', '4.580,5.', 8, '4.580,5', 7],
     ['a "-" among the decimals is refused', '4.580,5', '4.580,5-', 8, '4.580,5', 7],
-    ['a "-" before the amount makes it negative', '4.580,5', '-4.580,5', 1, '-4.580,5', 1],
+    ['a "-" before the amount is dropped', '4.580,5', '-4.580,5', 1, '4.580,5', 0],
+    ['a "-" in the integer part is dropped', '4.580', '4.5-80', 4, '4.580', 3],
     ['letters are passed over', '4', '4a5', 3, '45', 2],
     ['the cursor at the start regroups the whole', '', '4580', 0, '4.580', 0],
     ['the cursor at the start keeps the decimals', '', '4580,5', 0, '4.580,5', 0],

@@ -163,20 +163,16 @@ export function numberFormatField(value: MoneyValue): string {
 /**
  * A typed amount in machine form: the digits, and "." with the decimals when
  * the company's decimal separator occurs exactly once. Thousand separators,
- * spaces and symbols go; a "-" before the first digit keeps the amount negative.
+ * spaces, symbols and signs go: the amount fields it serves take no sign.
  */
 export function commaToDot(text: string): string {
   const separator = decimalSeparator();
-  const negative = /^[^0-9]*-/.test(text);
   const digitsOf = (part: string) => part.replace(/[^0-9]/g, '');
-  let result: string;
   if (text.replaceAll(separator, '').length === text.length - 1) {
     const at = text.indexOf(separator);
-    result = digitsOf(text.slice(0, at)) + '.' + text.slice(at + separator.length);
-  } else {
-    result = digitsOf(text);
+    return digitsOf(text.slice(0, at)) + '.' + text.slice(at + separator.length);
   }
-  return negative && /[0-9]/.test(result) ? '-' + result : result;
+  return digitsOf(text);
 }
 
 /** The characters the company's amounts are typed with: its decimal separator, grouped as shown. */
@@ -232,8 +228,9 @@ export function inputFormatterDiscount(oldValue: TextFieldValue, newValue: TextF
 
 /**
  * Regroups an amount field while the user types, in the company's separators,
- * keeping the cursor at the same distance from the end. A leading "-" stays
- * with the amount.
+ * keeping the cursor at the same distance from the end. A "-" or a space is
+ * dropped where the whole number is regrouped: amount fields take no sign (a
+ * field that does wraps this rule, see `keepingSign`).
  */
 export function inputFormatterCurrencyAndDecimal(
   oldValue: TextFieldValue,
@@ -260,11 +257,10 @@ export function inputFormatterCurrencyAndDecimal(
   let result: string;
 
   if (stripped === '' || stripped === '.' || stripped === ',') {
-    // A lone "-" is the start of a negative amount, not an empty field.
-    result = text.trim() === '-' ? '-' : '';
+    result = '';
   } else if (cursor === 0) {
     if (pieces.length === 1) {
-      result = regroup(text);
+      result = regroup(stripped);
     } else if (pieces[0] !== '') {
       const whole = removeAll(pieces[0], ts);
       result = (/[^0.,]/.test(pieces[0]) ? regroup(whole) : whole) + ds + pieces[1];
@@ -285,10 +281,10 @@ export function inputFormatterCurrencyAndDecimal(
     } else if (cursor > pieces[0].length) {
       result = typed === ts || typed === '-' || typed === ' ' ? oldValue.text : text;
     } else if (pieces.length === 1) {
-      result = significant(text) ? regroup(text) : text;
+      result = significant(text) ? regroup(stripped) : text;
     } else {
-      const whole = significant(pieces[0]) ? regroup(pieces[0]) : removeAll(pieces[0], ts, '-', ' ');
-      result = whole + ds + pieces[1];
+      const whole = removeAll(pieces[0], ts, '-', ' ');
+      result = (significant(pieces[0]) ? regroup(whole) : whole) + ds + pieces[1];
     }
   }
 

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesStore } from '@/platform/preferences_store';
-import { inputFormatterDiscount } from '@/utilities/number_format';
+import { inputFormatterCurrencyAndDecimal, inputFormatterDiscount } from '@/utilities/number_format';
 import { fileStore } from '@/platform/file_store';
 import {
   allowOnly,
   allZeros,
   amountCharacters,
   applyRules,
+  keepingSign,
   signedAmountCharacters,
   digitsOnly,
   pointQuantityRule,
@@ -87,6 +88,20 @@ describe('amounts take digits and the two separators, capped', () => {
     ['-999.999.999.999', '-9.999.999.999.999', '-999.999.999.999'],
   ])('signed: "%s" edited to "%s" keeps "%s"', (before, typed, kept) => {
     expect(applyRules([signedAmountCharacters], before, typed)).toBe(kept);
+  });
+
+  // A signed field (the journal's amounts) keeps its sign through the amount formatter, which drops one.
+  it.each([
+    ['', '-', '-'],
+    ['-', '-5', '-5'],
+    ['-500', '-5000', '-5.000'],
+    ['-5.000', '-5.000,', '-5.000,'],
+    ['-5.000,', '-5.000,5', '-5.000,5'],
+    ['-5.000', '5.000', '5.000'],
+    ['', '-1a0-,5', '-10,5'],
+  ])('signed and regrouped: "%s" edited to "%s" keeps "%s"', (before, typed, kept) => {
+    const rules = [signedAmountCharacters, keepingSign(inputFormatterCurrencyAndDecimal)];
+    expect(applyRules(rules, before, typed)).toBe(kept);
   });
 });
 

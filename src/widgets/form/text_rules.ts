@@ -64,6 +64,29 @@ export const signedAmountCharacters: TextRule = (old, next) => {
   return atEnd(sign + kept.text);
 };
 
+/**
+ * `rule` for a field whose amount may be negative: the leading "-" is taken
+ * off before the rule (the amount rules drop a sign) and put back after it.
+ */
+export function keepingSign(rule: TextRule): TextRule {
+  const unsigned = (value: TextFieldValue): [string, TextFieldValue] => {
+    const at = value.text.indexOf('-');
+    if (at < 0 || value.text.slice(0, at).trim() !== '') return ['', value];
+    const cut = (n: number) => Math.max(0, n - at - 1);
+    const text = value.text.slice(at + 1);
+    return ['-', { text, selection: { start: cut(value.selection.start), end: cut(value.selection.end) } }];
+  };
+  return (old, next) => {
+    const [sign, rest] = unsigned(next);
+    const kept = rule(unsigned(old)[1], rest);
+    const shift = sign.length;
+    return {
+      text: sign + kept.text,
+      selection: { start: kept.selection.start + shift, end: kept.selection.end + shift },
+    };
+  };
+}
+
 /** Whole digits and all digits within what the service holds and a JSON number carries exactly. */
 function withinDigitCap(text: string, decimal: string): boolean {
   const [whole = '', fraction = ''] = text.split(decimal);

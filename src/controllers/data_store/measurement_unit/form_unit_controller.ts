@@ -31,6 +31,8 @@ export interface ConversionRow {
 
 /** The number a typed conversion value stands for, in the company's notation; null unless it is above 0. */
 export function conversionValue(text: string): number | null {
+  // The machine form drops a sign; a negative conversion is refused, not read as positive.
+  if (text.includes('-')) return null;
   const machine = commaToDot(text.trim());
   if (!/^\d+(\.\d+)?$/.test(machine)) return null;
   const value = Number(machine);
