@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, serviceUrl, test } from './support';
+import { expect, keepScreenshot, paletteColour, screenSettled, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 const PAGE = '/test/widgets_two';
@@ -227,6 +227,36 @@ test.describe('sheets, stepper and the floating menu', () => {
     await page.getByTestId('fab-backdrop').click({ position: { x: 30, y: 200 } });
     await expect(main).toHaveAttribute('aria-expanded', 'false');
   });
+
+  for (const [look, result] of [
+    ['ios', 'Sheet: ios alert action'],
+    ['md', 'Sheet: —'],
+  ] as const) {
+    test(`the ${look} alert: its title and message in the dark slate, its "OK" closes it`, async ({
+      page,
+    }) => {
+      await page.goto(PAGE);
+      await page.getByTestId(`open-${look}-alert`).tap();
+      const alert = page.locator(`ion-alert.app-alert-${look}`);
+      await expect(alert.locator('.alert-title')).toHaveText('Saved');
+      await expect(alert.locator('.alert-message')).toHaveText('The invoice is saved');
+      const slate = await paletteColour(page, 'n70');
+      await expect(alert.locator('.alert-title')).toHaveCSS('color', slate);
+      await expect(alert.locator('.alert-title')).toHaveCSS('font-weight', '600');
+      await expect(alert.locator('.alert-message')).toHaveCSS('color', slate);
+      const ok = alert.getByRole('button', { name: 'OK' });
+      if (look === 'md') {
+        await expect(ok).toHaveCSS('color', await paletteColour(page, 'g40'));
+        await expect(ok).toHaveCSS('margin', '8px');
+      }
+      await screenSettled(page);
+      await keepScreenshot(page, `alert-${look}`);
+      await ok.tap();
+      await expect(alert).toHaveCount(0);
+      // The iOS alert runs its action; the Material one only closes.
+      await expect(page.getByTestId('sheet-result')).toHaveText(result);
+    });
+  }
 
   test('the page of shared elements looks right on a phone', async ({ page }) => {
     await page.goto(PAGE);

@@ -1,6 +1,6 @@
 // The numbering of documents: GET /api/v2/reference_numbers/<kind> answers
 // the numbering record with the number the next document of that kind gets,
-// counted from the company's documents already stored, so it moves on after a create.
+// counted from the company's documents already stored (and the counter with it), so it moves on after a create.
 import type { Hono } from 'hono';
 import { refuse, type Env, type JsonRecord } from './http';
 import { recordsOf, type SampleState } from './state';
@@ -28,8 +28,8 @@ const COLLECTIONS: Record<string, string> = {
 
 const DIGITS = 5;
 
-/** The next number of a format "PREFIX{number}": one past the highest stored, at least one past the counter. */
-export function nextReferenceNumber(format: string, counter: number, numbers: string[]): string {
+/** The counter as the documents stored leave it: the highest number of the format used, at least the stored counter. */
+export function currentCounter(format: string, counter: number, numbers: string[]): number {
   const prefix = format.split('{number}')[0];
   let highest = counter;
   for (const number of numbers) {
@@ -37,7 +37,13 @@ export function nextReferenceNumber(format: string, counter: number, numbers: st
     const rest = number.slice(prefix.length);
     if (/^\d+$/.test(rest)) highest = Math.max(highest, Number(rest));
   }
-  return prefix + String(highest + 1).padStart(DIGITS, '0');
+  return highest;
+}
+
+/** The next number of a format "PREFIX{number}": one past the current counter. */
+export function nextReferenceNumber(format: string, counter: number, numbers: string[]): string {
+  const prefix = format.split('{number}')[0];
+  return prefix + String(currentCounter(format, counter, numbers) + 1).padStart(DIGITS, '0');
 }
 
 export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): void {
@@ -48,9 +54,13 @@ export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): vo
     if (!row) return refuse(c, 404, 'not_found', `No numbering for ${code}`);
     const stored = COLLECTIONS[code] ? recordsOf(state, COLLECTIONS[code], slug) : [];
     const numbers = stored.map((r) => (typeof r.number === 'string' ? r.number : ''));
+    const format = String(row.format ?? '');
+    const counter = currentCounter(format, Number(row.counter ?? 0), numbers);
+    // The counter answered is the one the next number follows from, as the numbering record says.
     const answer: JsonRecord = {
       ...row,
-      next_reference_number: nextReferenceNumber(String(row.format ?? ''), Number(row.counter ?? 0), numbers),
+      counter,
+      next_reference_number: nextReferenceNumber(format, counter, []),
     };
     return c.json(answer);
   });

@@ -13,6 +13,7 @@ import '@fontsource/mulish/700.css';
 import './theme/variables.css';
 import './theme/text_direction.css';
 import './theme/visually_hidden.css';
+import './theme/alerts.css';
 import App from './app.vue';
 import { errorHandlerOptions, GlobalErrorHandler } from './config/error_reporter';
 import { observeRouter } from './config/router/observe_router';

@@ -73,6 +73,7 @@ export const ionicUi: UiPort = {
       header: options.title,
       message: options.message,
       buttons: buttons.map((b) => ({ text: b.text, role: b.role, handler: () => void (chosen = b.value) })),
+      ...(options.look ? { mode: options.look, cssClass: `app-alert app-alert-${options.look}` } : {}),
     });
     await alert.present();
     await alert.onDidDismiss();

@@ -35,6 +35,8 @@ export interface DialogOptions<R> {
   title?: string;
   message: string;
   buttons?: DialogButton<R>[];
+  /** A platform's own look ("ios" or "md"), whatever the device; the device's own without it. */
+  look?: 'ios' | 'md';
 }
 
 export type SnackbarKind = 'success' | 'error' | 'warning' | 'info';

@@ -9,10 +9,10 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['the iOS alert', showIosAlert],
-  ['the Material alert', showAndroidAlert],
-])('%s', (_name, show) => {
-  it('shows the title and message with one "OK" and runs the action once it is pressed', async () => {
+  ['the iOS alert', showIosAlert, 'ios', 1],
+  ['the Material alert', showAndroidAlert, 'md', 0],
+])('%s', (_name, show, look, runs) => {
+  it('shows the title and message with one "OK" in its look; only the iOS one runs the action on "OK"', async () => {
     const action = vi.fn();
     ui.answers.push(true);
     await show('Saved', 'The invoice is saved', action);
@@ -20,10 +20,15 @@ describe.each([
       {
         kind: 'dialog',
         message: 'The invoice is saved',
-        options: { title: 'Saved', message: 'The invoice is saved', buttons: [{ text: 'OK', value: true }] },
+        options: {
+          title: 'Saved',
+          message: 'The invoice is saved',
+          buttons: [{ text: 'OK', value: true }],
+          look,
+        },
       },
     ]);
-    expect(action).toHaveBeenCalledOnce();
+    expect(action).toHaveBeenCalledTimes(runs);
   });
 
   it('does not run the action when the dialog is dismissed', async () => {

@@ -20,8 +20,10 @@ describe('a company currency', () => {
     });
   });
 
-  it('keeps the rate it was sent', () => {
-    expect(Currency.toJson(Currency.fromJson({ rate: 15000 })).rate).toBe(15000);
+  it('reads a rate and drops it: read or built, a currency writes "rate": 0', () => {
+    expect(Currency.toJson(Currency.fromJson({ rate: 15000 })).rate).toBe(0);
+    expect(Currency.fromJson({ rate: 15850.5 }).rate).toBe(0);
+    expect(Currency.toJson(Currency.make({ rate: 15000 })).rate).toBe(0);
   });
 
   it('fails on a rate that is not a number', () => {

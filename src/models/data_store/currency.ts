@@ -1,5 +1,5 @@
 import { Account } from '../account';
-import { f, record, type RecordOf } from '../json_record';
+import { f, JsonReadError, record, type RecordOf } from '../json_record';
 import { nullablePage } from '../nullable_page';
 import { Created, Updated } from '../timestamps';
 
@@ -29,8 +29,16 @@ export const Currency = record(
     symbol: f.text('symbol'),
     unit: f.text('unit'),
     defaultAccount: f.recordOrEmpty('default_account', CurrencyDefaultAccount),
-    // Kept as sent: writing 0 back would put a zero rate into every body that embeds the currency.
-    rate: f.num('rate'),
+    // Checked to be a number, then dropped: a currency record holds and writes no rate of its own.
+    rate: f.custom<number>(
+      'rate',
+      (v, path) => {
+        if (v !== undefined && v !== null && typeof v !== 'number')
+          throw new JsonReadError(path, 'number', v);
+        return 0;
+      },
+      () => 0,
+    ),
   },
   { nulls: 'write' },
 );
