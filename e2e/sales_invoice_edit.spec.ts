@@ -192,6 +192,11 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   await expect(offer).toContainText('Invoice Created');
   const box = await offer.locator('.toast-wrapper').boundingBox();
   expect(box!.y).toBeLessThan(200);
+  // The action reads as written, not in the toolkit's capitals.
+  const action = offer.getByRole('button', { name: 'Save as Template' });
+  expect(await action.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe(
+    'Save as Template',
+  );
   await keepScreenshot(page, 'template-offer');
   await offer.getByRole('button', { name: 'Save as Template' }).click();
   const template = sheet(page);
