@@ -97,6 +97,8 @@ test('an invoice opens from its row for editing and is saved with a reason', asy
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Mineral Water 600ml');
+  // An opened line, like a new one, starts with the cursor in its quantity.
+  await expect(editor.getByLabel('Quantity')).toBeFocused();
   await typeInto(editor.getByLabel('Quantity'), '30');
   await keepScreenshot(page, 'edit-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();

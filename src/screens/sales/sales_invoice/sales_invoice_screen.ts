@@ -22,6 +22,7 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
   otherCostHint: 'fixed',
   // The example number is written as it stands in every language.
   numberField: { label: 'invoiceNumber', hint: 'e.g SJ000001' },
+  quantityFocus: 'everyOpening',
   actions: {
     saveAdd: 'Save Item - Add Sales Invoice',
     saveEdit: 'Update Item - Edit Sales Invoice',
