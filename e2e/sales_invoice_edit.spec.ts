@@ -97,6 +97,8 @@ test('an invoice opens from its row for editing and is saved with a reason', asy
   await form.getByRole('button', { name: 'Detail' }).first().click();
   const editor = screen(page, 'Select Product');
   await expect(editor.getByRole('textbox', { name: 'Item' })).toHaveValue('Mineral Water 600ml');
+  // An opened line, like a new one, starts with the cursor in its quantity.
+  await expect(editor.getByLabel('Quantity')).toBeFocused();
   await typeInto(editor.getByLabel('Quantity'), '30');
   await keepScreenshot(page, 'edit-line');
   await editor.getByRole('button', { name: 'Save Item' }).click();
@@ -192,6 +194,11 @@ test('a new invoice is kept as a template, and a new invoice is made from it', a
   await expect(offer).toContainText('Invoice Created');
   const box = await offer.locator('.toast-wrapper').boundingBox();
   expect(box!.y).toBeLessThan(200);
+  // The action reads as written, not in the toolkit's capitals.
+  const action = offer.getByRole('button', { name: 'Save as Template' });
+  expect(await action.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe(
+    'Save as Template',
+  );
   await keepScreenshot(page, 'template-offer');
   await offer.getByRole('button', { name: 'Save as Template' }).click();
   const template = sheet(page);

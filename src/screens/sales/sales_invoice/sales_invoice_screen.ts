@@ -20,6 +20,9 @@ export const salesInvoiceScreen: DocumentScreenConfig = {
   ...salesScreen,
   source: { ...orderSource, key: 'salesOrder', searchKey: 'searchSalesOrder' },
   otherCostHint: 'fixed',
+  // The example number is written as it stands in every language.
+  numberField: { label: 'invoiceNumber', hint: 'e.g SJ000001' },
+  quantityFocus: 'everyOpening',
   actions: {
     saveAdd: 'Save Item - Add Sales Invoice',
     saveEdit: 'Update Item - Edit Sales Invoice',

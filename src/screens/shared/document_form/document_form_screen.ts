@@ -277,6 +277,11 @@ export interface DocumentScreenConfig {
   numberField?: { label: string; hint?: string };
   /** Whether the other information's tabs change by a tap only, never by a swipe. */
   otherTabsTappedOnly?: boolean;
+  /**
+   * When the line editor gives the quantity the focus: each time it opens,
+   * an opened line too ("everyOpening"), or for a new line only (the default).
+   */
+  quantityFocus?: 'everyOpening' | 'newLine';
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */

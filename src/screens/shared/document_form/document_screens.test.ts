@@ -3,6 +3,7 @@ import { PurchaseInvoiceController } from '@/controllers/purchase/purchase_invoi
 import { PurchaseOrderController } from '@/controllers/purchase/purchase_order/purchase_order_controller';
 import { SalesInvoiceController } from '@/controllers/sales/sales_invoice/sales_invoice_controller';
 import { SalesOrderController } from '@/controllers/sales/sales_order/sales_order_controller';
+import { loadLocale, setLocale } from '@/core/i18n';
 import { put, resetRegistry, type Type } from '@/core/registry';
 import { preferencesStore } from '@/platform/preferences_store';
 import {
@@ -78,5 +79,15 @@ describe('the number field of the other-information page', () => {
     ['quotation request', 'Quotation Number', 'e.g SQ000001', quotationRequestScreen],
   ])('of the %s reads "%s" ("%s")', (_type, label, hint, screen) => {
     expect(numberFieldOf(screen)).toEqual({ label, hint });
+  });
+
+  it('of the sales invoice keeps its example as written in Indonesian', async () => {
+    await loadLocale('id');
+    setLocale('id');
+    try {
+      expect(numberFieldOf(salesInvoiceScreen)).toEqual({ label: 'Nomor Faktur', hint: 'e.g SJ000001' });
+    } finally {
+      setLocale('en');
+    }
   });
 });
