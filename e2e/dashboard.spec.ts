@@ -192,29 +192,30 @@ test('in Indonesian the get-started card shows its steps in Indonesian', async (
   await keepScreenshot(page, 'dashboard-get-started-indonesian');
 });
 
-/** The card's lower edge lies above the collapsed menu's upper edge. */
-async function expectAboveMenu(page: Page, code: string): Promise<void> {
-  const box = await card(page, code).boundingBox();
-  const panel = await page.getByTestId('menu-panel').boundingBox();
-  expect(box!.y + box!.height).toBeLessThanOrEqual(panel!.y);
-}
-
-test('the first cards show whole above the collapsed menu: get-started and profit and loss, or profit and loss', async ({
+test('the get-started card shows its picture 110 by 110 and each sub-step on a row of its own; Close takes it away', async ({
   page,
 }) => {
   await withoutPurchases();
   await openDashboard(page);
-  await expectAboveMenu(page, 'getStarted');
-  // The profit and loss below it is not under the menu either.
-  await expectAboveMenu(page, 'profitLoss');
+  const started = card(page, 'getStarted');
+  // Measured after the card's entrance has ended; the layout's sub-pixels are rounded away.
   await screenAtRest(page);
-  await keepScreenshot(page, 'dashboard-get-started-and-profit-loss');
-  await card(page, 'getStarted').getByRole('button', { name: 'Close' }).click();
+  const picture = await started.locator('.gs__header img').boundingBox();
+  expect([picture!.width, picture!.height].map(Math.round)).toEqual([110, 110]);
+  // "Add New Contact" over "Add New Product", 16 apart, and the step's heading 20 above them.
+  const heading = await started.locator('.gs__heading').first().boundingBox();
+  const [contact, product] = await Promise.all(
+    ['Add New Contact', 'Add New Product'].map((label) =>
+      started.locator('.gs__sub', { hasText: label }).boundingBox(),
+    ),
+  );
+  expect(Math.round(contact!.x)).toBe(Math.round(product!.x));
+  expect(Math.round(product!.y - (contact!.y + contact!.height))).toBe(16);
+  expect(Math.round(contact!.y - (heading!.y + heading!.height))).toBe(20);
+  await keepScreenshot(page, 'dashboard-get-started');
+  await started.getByRole('button', { name: 'Close' }).click();
   await expect(card(page, 'getStarted')).toHaveCount(0);
-  await settled(page);
-  await screenAtRest(page);
-  await expectAboveMenu(page, 'profitLoss');
-  await keepScreenshot(page, 'dashboard-first-card');
+  await expect(cards(page).locator('[data-card]').first()).toHaveAttribute('data-card', 'profitLoss');
 });
 
 test('the period bar changes the period and the cards reload for it', async ({ page }) => {

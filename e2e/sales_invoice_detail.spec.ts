@@ -188,6 +188,22 @@ test.describe('the sales invoice detail', () => {
     await keepScreenshot(page, 'invoice-journal-sheet');
   });
 
+  test('a draft not yet paid offers Receive Payment as well', async ({ page }) => {
+    await signedIn(page);
+    await page.goto(LIST);
+    // SI/00003 of the sample books is a draft whose payment status is open.
+    const row = page
+      .locator('.ion-page.sales-invoices-page .paged-list__row')
+      .filter({ hasText: 'SI/00003' });
+    await expect(row).toContainText('Draft');
+    await row.click();
+    await row.locator('.custom-item__strip').getByRole('button', { name: 'Detail', exact: true }).click();
+    const screen = detail(page);
+    await expect(screen.getByText('SI/00003 - Created')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Receive Payment' })).toBeVisible();
+    await keepScreenshot(page, 'invoice-detail-draft');
+  });
+
   test('shows placeholders until the journal lines have arrived', async ({ page }) => {
     const release = await holdRequests(page, '**/api/v2/general_ledgers?*');
     const screen = await openDetailLoading(page);

@@ -94,18 +94,14 @@ export abstract class DashboardCards extends DashboardFavourites {
   /**
    * Counts one record of each kind the get-started steps ask for, one call
    * after the other, and shows the card while a step is open and the user
-   * has not closed it. A failure leaves the card hidden. With `after`, the
-   * counts are asked for once it settles.
+   * has not closed it. A failure leaves the card hidden.
    */
-  async getBannerGetStarted(after?: Promise<unknown>): Promise<void> {
+  async getBannerGetStarted(): Promise<void> {
     const request = this.getStartedRequest;
     const ticket = request.begin();
     this.isShowGetStarted.value = false;
     this.isHaveBeginningBalance.value = this.store().getBool('is_have_beginning_balance') ?? false;
     try {
-      if (after) await after;
-      // A newer check started meanwhile: its counts are the ones asked for.
-      if (!request.isCurrent(ticket)) return;
       // The contact, product and beginning-balance lists send no paging keys of their own, so theirs go in the filter.
       const unpaged = this.query('&page=1&per_page=1');
       const q: QueryParam = { ...this.query(''), perPage: 1 };

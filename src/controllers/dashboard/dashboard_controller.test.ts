@@ -693,9 +693,10 @@ describe('the start-up', () => {
     ]);
   });
 
-  it('asks for the figures first: the get-started counts and the migration check leave once they are in', async () => {
+  it('asks for the language, the first get-started count, the figures, then the migration check', async () => {
     await started();
     const order = service.state.requests.map((r) => r.path.split('?')[0]);
+    const at = (path: string) => order.indexOf(path);
     const figures = [
       'profit_loss_simple',
       'daily_cash_flow',
@@ -705,21 +706,26 @@ describe('the start-up', () => {
       'receivable_summary',
       'payable_summary',
       'best_seller_product',
-    ].map((name) => order.indexOf(`/api/v2/dashboards/${name}`));
+    ].map((name) => at(`/api/v2/dashboards/${name}`));
     expect(figures).not.toContain(-1);
-    const later = ['/api/v2/contacts', '/api/v2/migration'].map((path) => order.indexOf(path));
-    expect(later).not.toContain(-1);
-    expect(Math.min(...later)).toBeGreaterThan(Math.max(...figures));
+    expect(figures).toEqual([...figures].sort((a, b) => a - b));
+    const language = at('/api/v2/company_settings');
+    const contacts = at('/api/v2/contacts');
+    const migration = at('/api/v2/migration');
+    expect([language, contacts, migration]).not.toContain(-1);
+    expect(language).toBeLessThan(contacts);
+    expect(contacts).toBeLessThan(Math.min(...figures));
+    expect(migration).toBeGreaterThan(Math.max(...figures));
   });
 
-  it('a company chosen while the figures load counts the get-started steps once, for the newest run', async () => {
+  it('a company chosen while the first run loads: each run counts the get-started steps, and all end', async () => {
     const controller = made(new DashboardController());
     const first = controller.onInit();
     await controller.onInit();
     await first;
     await controller.settled();
     expect(idle(controller)).toBe(true);
-    expect(paths('/api/v2/contacts')).toHaveLength(1);
+    expect(paths('/api/v2/contacts')).toHaveLength(2);
   });
 
   it('run again, replaces the listeners of the run before', async () => {

@@ -23,14 +23,6 @@ export {
   type MigrationStage,
 } from './dashboard_state';
 
-/** Once the phone has nothing else to do, half a second on at the latest; where it cannot tell, a task on. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 function isDay(text: string): boolean {
   try {
     parseDateDash(text);
@@ -62,18 +54,15 @@ export class DashboardController extends DashboardCards {
     void this.analytic('Show');
     await preferencesStore.init();
     this.prefs = preferencesStore;
-    // The figures' requests leave first; what the first screen does not draw (the get-started
-    // counts, the migration check) is asked for once they are in and the phone is idle: the screen
-    // drawing them comes before those requests and their answers.
-    const figures = this.getData();
-    const drawn = figures.then(idle);
-    this.background(figures);
+    // The service is asked in this order: the language, the first get-started count, the
+    // figures, the migration check; the further counts follow one answer after another.
     this.background(this.getLanguage());
-    this.initWidget(drawn);
+    this.initWidget();
     this.getCurrencySymbol();
+    this.background(this.getData());
     this.customSettingWidget(true);
     this.attachListeners();
-    this.background(drawn.then(() => this.checkMigration()));
+    this.background(this.checkMigration());
   }
 
   private attachListeners(): void {
@@ -236,9 +225,9 @@ export class DashboardController extends DashboardCards {
     return this.customDateFrom.value === '' && this.customDateTo.value === '';
   }
 
-  /** Rebuilds the favourites (stored, else the defaults) and starts the get-started check, once `after` settles. */
-  initWidget(after?: Promise<unknown>): void {
-    this.background(this.getBannerGetStarted(after));
+  /** Rebuilds the favourites (stored, else the defaults) and starts the get-started check. */
+  initWidget(): void {
+    this.background(this.getBannerGetStarted());
     const stored = readFavourites(this.store().getString('menu_favorite'));
     this.menuModels.value = stored
       ? new MenuModels({ menuFavorite: copyList(stored), menuFavoriteSelected: copyList(stored) })

@@ -386,7 +386,8 @@ describe('the detail of an invoice with a down payment and two payments', () => 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['an open invoice', { status: 'approved', payment_status: 'open' }, true],
     ['an overpaid invoice', { status: 'approved', payment_status: 'overpaid' }, true],
-    ['a draft', { status: 'draft', payment_status: 'open' }, false],
+    ['a draft', { status: 'draft', payment_status: 'open' }, true],
+    ['a paid draft', { status: 'draft', payment_status: 'paid' }, false],
     ['a paid invoice', { status: 'approved', payment_status: 'paid' }, false],
   ])('offers a payment for %s: %s', (_label, values, offered) => {
     expect(paymentOffered(SalesPurchase.fromJson(values))).toBe(offered);

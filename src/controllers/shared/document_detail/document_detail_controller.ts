@@ -69,9 +69,9 @@ export interface DocumentDetailConfig {
 /** The most history pages one detail follows; a service that links on forever stops here. */
 const MOST_HISTORY_PAGES = 50;
 
-/** A document can still be paid: not a draft, not paid (an overpaid one may be paid back). */
+/** A document can still be paid: its payment status is not "paid", whatever its status (a draft too). */
 export function paymentOffered(document: SalesPurchase): boolean {
-  return document.status !== 'draft' && document.paymentStatus !== 'paid';
+  return document.paymentStatus !== 'paid';
 }
 
 /**
