@@ -10,8 +10,8 @@ describe('a product', () => {
     expect(written).toMatchObject({
       height: 0,
       is_active: true,
-      // The service treats a product without the flag as salable.
-      is_salable: true,
+      // Unlike its active flag, a product without the salable flag is not for sale.
+      is_salable: false,
       quantity: { available: 0, on_hand: 0, on_hold: 0 },
       unit: { id: '', is_base: false, conversions: [] },
       main_supplier: { code: null, id: null, name: null },

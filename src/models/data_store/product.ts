@@ -117,8 +117,7 @@ export const Product = record(
     isActive: f.bool('is_active', { default: true }),
     isAddOn: f.bool('is_add_on', { default: false }),
     isPurchasable: f.bool('is_purchasable', { default: false }),
-    // A product without the flag is salable, as the service treats it.
-    isSalable: f.bool('is_salable', { default: true }),
+    isSalable: f.bool('is_salable', { default: false }),
     isTrackedAsInventory: f.bool('is_tracked_as_inventory', { default: false }),
     length: f.num('length'),
     mainSupplier: f.recordOrEmpty('main_supplier', CodeIdNameGeneral),

@@ -263,7 +263,8 @@ describe('saving a product', () => {
     expect(put1[0]!.body).toMatchObject({
       unit_price: 1500.75,
       unit_cogs: 10500.75,
-      is_salable: true,
+      // Read without its flag, the product is not for sale, and goes back so.
+      is_salable: false,
       reason: 'update product',
       selling_taxes: [
         { id: '1', name: 'PPN 11%' },
