@@ -271,6 +271,12 @@ test('list rows and placeholders', async ({ page }) => {
   await rows.scrollIntoViewIfNeeded();
   await expect(rows.getByText('Awaiting Approval')).toBeVisible();
   await expect(rows.getByText('Active', { exact: true })).toBeVisible();
+  // A row of a title alone is 72 high, its bottom line included, the title at the top of its inset.
+  const only = rows.locator('.custom-item__box', { hasText: 'Only a title' });
+  const rowBox = (await only.boundingBox())!;
+  const titleBox = (await only.locator('.custom-item__title').boundingBox())!;
+  expect(rowBox.height).toBeCloseTo(72, 0);
+  expect(titleBox.y - rowBox.y).toBeCloseTo(16, 0);
   await keepScreenshot(page, 'rows');
   await rows.getByRole('button', { name: 'More options', exact: true }).first().click();
   const edit = rows.getByRole('button', { name: 'Edit', exact: true }).first();
