@@ -263,6 +263,9 @@ test('the confirmation and choice sheets', async ({ page }) => {
   // The bar slides in through the Web Animations of its shadow root; once in, it holds a paused
   // swipe animation, which no wait for every animation's end would outlast.
   await screenSettled(page);
+  // 5 from the top and from each side of the screen.
+  const shown = (await bar.locator('.toast-wrapper').boundingBox())!;
+  expect([shown.x, shown.y, shown.width]).toEqual([5, 5, 402]);
   await keepScreenshot(page, 'snackbar');
 });
 
