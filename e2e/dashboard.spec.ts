@@ -3,9 +3,11 @@ import {
   expect,
   expectConsoleErrors,
   failedLoad,
+  failNextRequest,
   keepScreenshot,
   opener,
   paletteColour,
+  pressSystemBack,
   screenAtRest,
   serviceUrl,
   setDemoCompanyLanguage,
@@ -13,6 +15,7 @@ import {
   test,
 } from './support';
 import { postDemoCash, postDemoSale } from '../sample-service/test_control';
+import { signedInDemo } from './session';
 
 const demo = { email: 'demo@example.com', password: 'demo1234' };
 /** A member of the demo company with fewer rights than its owner: some menu entries stay locked. */
@@ -588,4 +591,30 @@ test('the profit card reads its lines by name, and a short answer keeps the neut
   await expect(figure).toHaveText('Rp0');
   await expect(figure).toHaveCSS('color', await paletteColour(page, 'd40'));
   await expect(picture).toHaveAttribute('data-picture', 'neutral');
+});
+
+test('the migration asks on the warning card and shows its progress on a card of the same kind', async ({
+  page,
+}) => {
+  await signedInDemo(page, [], {}, { slug: 'demo-services', name: 'Demo Services' });
+  await page.goto('/dashboard');
+  const warning = page.getByRole('alertdialog', { name: 'Warning' });
+  await expect(warning).toBeVisible();
+  expect((await warning.boundingBox())!.width).toBeLessThanOrEqual(320);
+  const start = warning.getByRole('button', { name: 'Start Sync' });
+  await expect(start).toHaveCSS('background-color', await paletteColour(page, 'y40'));
+  await pressSystemBack(page);
+  await expect(warning).toBeVisible();
+  await screenAtRest(page);
+  await keepScreenshot(page, 'dashboard-migration-warning');
+
+  // The first step takes a while, so the progress card can be seen.
+  await failNextRequest({ method: 'POST', path: '/api/v2/migration', delayMs: 1500 });
+  await start.click();
+  const progress = page.getByRole('status').filter({ hasText: "We're syncing your data" });
+  await expect(progress).toBeVisible();
+  expect((await progress.boundingBox())!.width).toBeLessThanOrEqual(320);
+  await expect(progress.locator('.migration-progress__track')).toHaveCSS('height', '16px');
+  await keepScreenshot(page, 'dashboard-migration-progress');
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
 });

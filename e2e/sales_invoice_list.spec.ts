@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, serviceUrl, test, chooseDay } from './support';
+import { expect, keepScreenshot, paletteColour, serviceUrl, test, chooseDay } from './support';
 import { typeInto } from './typing';
 
 const INVOICES = '/api/v2/sales_invoices';
@@ -145,6 +145,10 @@ test.describe('the sales invoice list', () => {
     await row(page, 'SI/00006').click();
     const strip = row(page, 'SI/00006').locator('.custom-item__strip');
     await expect(strip).toBeVisible();
+    // The list rows' usual icons: a green pencil for edit, a red bin for delete.
+    const icon = (name: string) => strip.getByRole('button', { name, exact: true }).locator('ion-icon');
+    await expect(icon('Edit')).toHaveCSS('color', await paletteColour(page, 'g40'));
+    await expect(icon('Delete')).toHaveCSS('color', await paletteColour(page, 'r40'));
     await keepScreenshot(page, 'invoice-row-options');
     await strip.getByRole('button', { name: 'Delete', exact: true }).click();
     const sheet = await contentSheet(page);

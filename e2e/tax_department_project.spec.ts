@@ -9,6 +9,7 @@ import {
   failNextRequest,
   isolate,
   keepScreenshot,
+  paletteColour,
   test,
 } from './support';
 import { typeInto } from './typing';
@@ -78,6 +79,9 @@ test('a tax is added with a decimal rate and a purchase account, and 2.5 stays 2
   const withholding = rows(list).filter({ hasText: 'Withholding 2.5%' });
   await expect(withholding).toContainText(/Tax Rate\s+2%/);
   await withholding.getByRole('button', { name: 'More options' }).click();
+  const icon = (name: string) => withholding.getByRole('button', { name, exact: true }).locator('ion-icon');
+  await expect(icon('Edit')).toHaveCSS('color', await paletteColour(page, 'g40'));
+  await expect(icon('Delete')).toHaveCSS('color', await paletteColour(page, 'r40'));
   await withholding.getByRole('button', { name: 'Edit' }).click();
   const edit = page$(page, 'Edit Tax');
   await expect(field(edit, 'Tax Rate')).toHaveValue('2,5');

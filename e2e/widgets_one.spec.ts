@@ -263,6 +263,9 @@ test('the confirmation and choice sheets', async ({ page }) => {
   // The bar slides in through the Web Animations of its shadow root; once in, it holds a paused
   // swipe animation, which no wait for every animation's end would outlast.
   await screenSettled(page);
+  // 5 from the top and from each side of the screen.
+  const shown = (await bar.locator('.toast-wrapper').boundingBox())!;
+  expect([shown.x, shown.y, shown.width]).toEqual([5, 5, 402]);
   await keepScreenshot(page, 'snackbar');
 });
 
@@ -271,6 +274,12 @@ test('list rows and placeholders', async ({ page }) => {
   await rows.scrollIntoViewIfNeeded();
   await expect(rows.getByText('Awaiting Approval')).toBeVisible();
   await expect(rows.getByText('Active', { exact: true })).toBeVisible();
+  // A row of a title alone is 72 high, its bottom line included, the title at the top of its inset.
+  const only = rows.locator('.custom-item__box', { hasText: 'Only a title' });
+  const rowBox = (await only.boundingBox())!;
+  const titleBox = (await only.locator('.custom-item__title').boundingBox())!;
+  expect(rowBox.height).toBeCloseTo(72, 0);
+  expect(titleBox.y - rowBox.y).toBeCloseTo(16, 0);
   await keepScreenshot(page, 'rows');
   await rows.getByRole('button', { name: 'More options', exact: true }).first().click();
   const edit = rows.getByRole('button', { name: 'Edit', exact: true }).first();

@@ -51,7 +51,10 @@ export class MoneyMaskedTextController {
   /** What the field reports after each edit (typing, deleting, pasting). */
   setText(typed: string): void {
     this.text.value = typed;
-    this.applyDigits(onlyDigits(typed));
+    const digits = onlyDigits(typed);
+    // A text worth 0 (empty, zeros, no digits at all) is a value of 0, which changes nothing.
+    if (/^0*$/.test(digits)) this.cursor.value = typed.length;
+    else this.applyDigits(digits);
     this.afterChange(this.text.value, this.numberValue);
   }
 
@@ -70,8 +73,8 @@ export class MoneyMaskedTextController {
   private applyDigits(digits: string): void {
     const significant = digits.replace(/^0+/, '');
     if (significant === '') {
-      // A value of 0 keeps what was typed, but only its digits: an empty field stays empty, "0" stays.
-      this.setShown(digits);
+      // A number that rounds to 0 shows as "0".
+      this.setShown('0');
       return;
     }
     if (significant.length <= maxDigits) this.lastDigits = significant;

@@ -1,4 +1,3 @@
-import alertTriangle from '@/assets/images/dashboard/alert_triangle.svg';
 import emptyCashFlow from '@/assets/images/dashboard/empty_cash_flow.svg';
 import emptyInvoiceOverdue from '@/assets/images/dashboard/empty_invoice_overdue.svg';
 import emptyProductSold from '@/assets/images/dashboard/empty_product_sold.svg';
@@ -6,7 +5,6 @@ import emptyPurchase from '@/assets/images/dashboard/empty_purchase.svg';
 import emptySales from '@/assets/images/dashboard/empty_sales.svg';
 import letsGetStarted from '@/assets/images/dashboard/lets_get_started.svg';
 import loss from '@/assets/images/dashboard/loss.svg';
-import migration from '@/assets/images/dashboard/migration.svg';
 import neutral from '@/assets/images/dashboard/neutral.svg';
 import noDataCashIn from '@/assets/images/dashboard/no_data_cash_in.svg';
 import noDataCashOut from '@/assets/images/dashboard/no_data_cash_out.svg';
@@ -15,7 +13,6 @@ import profit from '@/assets/images/dashboard/profit.svg';
 
 /** The dashboard's own pictures. */
 export const dashboardImages = {
-  alertTriangle,
   emptyCashFlow,
   emptyInvoiceOverdue,
   emptyProductSold,
@@ -23,7 +20,6 @@ export const dashboardImages = {
   emptySales,
   letsGetStarted,
   loss,
-  migration,
   neutral,
   noDataCashIn,
   noDataCashOut,
