@@ -215,6 +215,14 @@ export function preloadStatementPdf(): void {
   pdfWriter().catch(() => undefined);
 }
 
+/** Reads the fonts the statement's texts need while its share sheet is open, so its preview waits for none. */
+export function preloadStatementFonts(content: StatementPdfContent | null): void {
+  if (content)
+    pdfWriter()
+      .then((pdfMake) => withFonts(pdfMake, content))
+      .catch(() => undefined);
+}
+
 /** Every text the document prints of the statement (the amounts are the standard font's). */
 function textsOf(content: StatementPdfContent): string[] {
   const texts = [content.companyName, content.name, content.period, content.department];
