@@ -284,6 +284,17 @@ test('the currency form saves once any one of code, symbol and name is filled', 
   await shot(page, 'currency-form-code-only');
 });
 
+test("the revaluation opened by its address (a reload) loads the month's rates", async ({ page }) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: 'Revaluation' }).click();
+  await expect(page$(page, 'Revaluation Currency Data').locator('input[name^="rate-"]')).toHaveCount(11);
+  await page.reload();
+  const screen = page$(page, 'Revaluation Currency Data');
+  await expect(screen.locator('input[name^="rate-"]')).toHaveCount(11);
+  await expect(screen.locator('input[name="rate-USD"]')).not.toHaveValue('');
+  await shot(page, 'currency-revaluation-reloaded');
+});
+
 test('the keyboard key on a revaluation rate goes to the next row, and on the last row puts the keyboard away', async ({
   page,
 }) => {
