@@ -298,7 +298,8 @@ test('Japan brings its currency and leaves the tax, and back on the success scre
   // The tax country is its own choice: a country chosen leaves it as it was.
   await expect(location.getByLabel('Tax')).toHaveValue('Indonesia');
   await keepScreenshot(page, 'signup-japan-location');
-  await location.getByRole('button', { name: 'Save' }).click();
+  // The browser's Back, as the phone's back, hands the choice back as Save does.
+  await page.goBack();
   await settled(page, 'Create Your Company');
   await expect(
     onTop(page).getByText('Looks like your business in Japan and do your business in JPY.'),
