@@ -94,8 +94,14 @@ describe('the chooser', () => {
     });
   });
 
-  it('offers "Other" in the language in force and hands back its code', async () => {
+  it('offers the tax countries by their own names, "Other" in the language in force, and hands back its code', async () => {
     setLocale('id');
+    expect(taxRows().map((row) => [row.name, row.code])).toEqual([
+      ['Indonesia', 'id'],
+      ['Malaysia', 'my'],
+      ['Singapore', 'sg'],
+      ['Lainnya', 'ot'],
+    ]);
     const other = taxRows().at(-1)!;
     const { controller, result } = opened();
     controller.onSelectTax(other.name, other.code);

@@ -3,7 +3,6 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { countryName } from '@/utilities/country_names';
 import { FormState } from '@/widgets/form/form_state';
 
 /** The page's arguments and its result: the company's country, currency and tax country. */
@@ -22,12 +21,12 @@ export interface TaxRow {
   code: string;
 }
 
-/** The tax countries on offer, named in the interface language each time the list is shown. */
+/** The tax countries on offer, by their own names; only "Other" is said in the interface language, each time the list is shown. */
 export function taxRows(): TaxRow[] {
   return [
-    { name: countryName('id', 'Indonesia'), code: 'id' },
-    { name: countryName('my', 'Malaysia'), code: 'my' },
-    { name: countryName('sg', 'Singapore'), code: 'sg' },
+    { name: 'Indonesia', code: 'id' },
+    { name: 'Malaysia', code: 'my' },
+    { name: 'Singapore', code: 'sg' },
     { name: tr('other'), code: 'ot' },
   ];
 }
