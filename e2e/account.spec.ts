@@ -191,6 +191,23 @@ test.describe('the account page', () => {
     await onTop(page).getByRole('banner').getByRole('button', { name: 'Account', exact: true }).click();
     const account = onTop(page);
     await expect(account.getByRole('button', { name: 'User Information' })).toBeVisible();
+    // The language row's quotation mark, our own icon in the set's outline style, is drawn.
+    const quote = account
+      .getByRole('button', { name: 'Language' })
+      .locator('ion-icon')
+      .first()
+      .locator('svg');
+    await expect(quote.locator('circle')).toHaveCount(2);
+    await expect(quote.locator('path')).toHaveCount(2);
+    const box = await quote.boundingBox();
+    expect(box!.width).toBeGreaterThan(15);
+    expect(box!.height).toBeGreaterThan(15);
+    expect(
+      await quote
+        .locator('circle')
+        .first()
+        .evaluate((c) => getComputedStyle(c).strokeWidth),
+    ).toBe('32px');
     await settled(page);
     await keepScreenshot(page, 'account-page');
     await account.getByRole('button', { name: 'Close' }).click();

@@ -82,8 +82,13 @@ test('a first start goes from the splash through the intro to a stored cloud ses
   await typeAccount(page, { email: demo.email, password: '12345' });
   await expect(signIn).toBeDisabled();
   await typeAccount(page, demo);
+  const signInCall = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v2/me');
   await signIn.click();
   await expect(page).toHaveURL(/\/choose_company$/);
+  // The sign-in carries its three headers, "Content-Type" too, though a GET has no body.
+  const headers = await (await signInCall).allHeaders();
+  expect(headers['content-type']).toBe('application/json');
+  expect(headers.authorization).toBe(`Bearer ${btoa(`${demo.email}:${demo.password}`)}`);
   // The tokens are sealed in the secure store, in no plain store and not in the stored user.
   expect(await secureNames(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
   expect(await stored(page, 'access_token')).toBeNull();

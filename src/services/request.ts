@@ -1,4 +1,11 @@
-import type { AxiosError, AxiosHeaderValue, AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import type {
+  AxiosError,
+  AxiosHeaderValue,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+} from 'axios';
 import { Config } from '@/config/environment';
 import { GeneralErrorFetch } from '@/models/general_error_fetch';
 import { getAppInfo } from '@/platform/app_info';
@@ -63,6 +70,16 @@ function loadClientCode(): Promise<typeof import('./dio_service')> {
 }
 
 /**
+ * A GET has no body. The browser's client drops a bodiless call's
+ * "Content-Type", so a GET that names one is given an empty body, sent as none.
+ */
+function bodyOf(call: HttpCall): Pick<AxiosRequestConfig, 'data' | 'transformRequest'> {
+  if (call.method !== Method.GET) return { data: call.body };
+  const namesType = Object.keys(call.headers ?? {}).some((key) => key.toLowerCase() === 'content-type');
+  return namesType ? { data: null, transformRequest: [() => null] } : { data: undefined };
+}
+
+/**
  * The one way out to the network. Each repository owns one, over its own
  * client. A refusal in the service's error form shows its message and is
  * reported to the error chat; every failure fails the call.
@@ -101,7 +118,7 @@ export class Request {
         baseURL,
         url: call.pathUrl,
         headers: { ...call.headers },
-        data: call.method === Method.GET ? undefined : call.body,
+        ...bodyOf(call),
         signal: call.signal,
         onUploadProgress: call.onUploadProgress,
       });

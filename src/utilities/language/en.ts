@@ -51,7 +51,6 @@ export const en: Record<string, string> = {
   signUpStepLostTitle: 'Sign-up interrupted',
   signUpStepLostContent: 'What you entered on the earlier steps was lost when the page reloaded. Please start the sign-up again.',
   signUpStartAgain: 'Start Again',
-  usingOnPremiseVersion: "I'm using On Premise Version",
   createAccount: 'Create Account',
   createYourCompany: 'Create Your Company',
   titleHeaderCreateYourCompany: 'Tell us about your business',

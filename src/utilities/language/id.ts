@@ -51,7 +51,6 @@ export const id: Record<string, string> = {
   signUpStepLostTitle: 'Pendaftaran terputus',
   signUpStepLostContent: 'Data yang Anda isi pada langkah sebelumnya hilang saat halaman dimuat ulang. Silakan mulai pendaftaran lagi.',
   signUpStartAgain: 'Mulai Lagi',
-  usingOnPremiseVersion: 'Saya menggunakan Versi On Premise',
   createAccount: 'Buat Akun',
   createYourCompany: 'Buat Perusahaan Anda',
   titleHeaderCreateYourCompany: 'Ceritakan tentang bisnis Anda',

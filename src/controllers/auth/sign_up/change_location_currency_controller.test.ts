@@ -50,17 +50,24 @@ describe('the chooser', () => {
   });
 
   it.each([
-    ['its own tax', [], 'Singapore', 'sg', 'SGD', { taxName: 'Singapore', taxCode: 'sg' }],
-    ['"Other" where it has no tax of its own', [], 'Japan', 'jp', 'JPY', { taxName: 'Other', taxCode: 'ot' }],
     [
-      'no tax once the user chose one',
+      'a country with a tax of its own',
+      [],
+      'Singapore',
+      'sg',
+      'SGD',
+      { taxName: 'Indonesia', taxCode: 'id' },
+    ],
+    ['a country with no tax of its own', [], 'Japan', 'jp', 'JPY', { taxName: 'Indonesia', taxCode: 'id' }],
+    [
+      'a tax the user chose',
       [['Malaysia', 'my']],
       'Japan',
       'jp',
       'JPY',
       { taxName: 'Malaysia', taxCode: 'my' },
     ],
-  ])('brings the currency with a country, and %s', async (_case, taxes, name, code, currency, tax) => {
+  ])('brings the currency with %s and leaves the tax', async (_case, taxes, name, code, currency, tax) => {
     const { controller, result } = opened();
     for (const [taxName, taxCode] of taxes) controller.onSelectTax(taxName, taxCode);
     controller.onSelectCountry(name, code, currency);
@@ -87,8 +94,14 @@ describe('the chooser', () => {
     });
   });
 
-  it('offers "Other" in the language in force and hands back its code', async () => {
+  it('offers the tax countries by their own names, "Other" in the language in force, and hands back its code', async () => {
     setLocale('id');
+    expect(taxRows().map((row) => [row.name, row.code])).toEqual([
+      ['Indonesia', 'id'],
+      ['Malaysia', 'my'],
+      ['Singapore', 'sg'],
+      ['Lainnya', 'ot'],
+    ]);
     const other = taxRows().at(-1)!;
     const { controller, result } = opened();
     controller.onSelectTax(other.name, other.code);

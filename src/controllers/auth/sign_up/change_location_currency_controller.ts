@@ -3,9 +3,7 @@ import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
 import { back } from '@/core/navigation';
 import { find } from '@/core/registry';
-import { countryName } from '@/utilities/country_names';
 import { FormState } from '@/widgets/form/form_state';
-import { taxOfCountry } from './sign_up_rules';
 
 /** The page's arguments and its result: the company's country, currency and tax country. */
 export interface LocationCurrency {
@@ -23,20 +21,14 @@ export interface TaxRow {
   code: string;
 }
 
-/** The tax countries on offer, named in the interface language each time the list is shown. */
+/** The tax countries on offer, by their own names; only "Other" is said in the interface language, each time the list is shown. */
 export function taxRows(): TaxRow[] {
   return [
-    { name: countryName('id', 'Indonesia'), code: 'id' },
-    { name: countryName('my', 'Malaysia'), code: 'my' },
-    { name: countryName('sg', 'Singapore'), code: 'sg' },
+    { name: 'Indonesia', code: 'id' },
+    { name: 'Malaysia', code: 'my' },
+    { name: 'Singapore', code: 'sg' },
     { name: tr('other'), code: 'ot' },
   ];
-}
-
-/** The tax row that goes with a country: its own, else "Other". */
-export function taxRowOf(countryCode: string): TaxRow {
-  const { code } = taxOfCountry(countryCode);
-  return taxRows().find((row) => row.code === code)!;
 }
 
 function text(value: unknown): string {
@@ -57,8 +49,6 @@ export class ChangeLocationCurrencyController extends Controller {
   readonly countryCurrency = ref('');
   readonly countryCurrencyName = ref('');
   readonly taxCode = ref('');
-  /** Whether the user chose the tax; until then it follows the country. */
-  private taxChosen = false;
 
   /** Save is drawn grey while a field is empty; it still saves. */
   readonly isComplete = computed(
@@ -78,20 +68,15 @@ export class ChangeLocationCurrencyController extends Controller {
     this.countryCode.value = text(args.countryCode);
     this.taxText.value = text(args.taxName);
     this.taxCode.value = text(args.taxCode);
-    this.taxChosen = this.taxCode.value !== taxOfCountry(this.countryCode.value).code;
   }
 
-  /** A country brings its currency with it, and its tax unless the user chose one. */
+  /** A country brings its currency with it; the tax stays as chosen. */
   onSelectCountry(name: string, code: string, currency: string): void {
     this.countryText.value = name;
     this.currencyText.value = `${currency} - ${name}`;
     this.countryCurrency.value = currency;
     this.countryCurrencyName.value = name;
     this.countryCode.value = code;
-    if (this.taxChosen) return;
-    const tax = taxRowOf(code);
-    this.taxText.value = tax.name;
-    this.taxCode.value = tax.code;
   }
 
   /** Only the currency changes; it may be another country's. */
@@ -104,7 +89,6 @@ export class ChangeLocationCurrencyController extends Controller {
   onSelectTax(name: string, code: string): void {
     this.taxText.value = name;
     this.taxCode.value = code;
-    this.taxChosen = true;
   }
 
   get result(): LocationCurrency {

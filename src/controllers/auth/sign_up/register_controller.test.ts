@@ -383,10 +383,15 @@ describe('the wizard as a new user meets it', () => {
     });
   });
 
-  it('lets the tax follow the phone country until the user chose one', () => {
+  it('takes the phone country as the company country and currency, and leaves the tax', () => {
     const c = wizard();
     c.onSelectPhoneCountry('+81', 'jp', 'JPY', 'Japan');
-    expect([c.countryCurrency.value, c.taxCode.value, c.taxName.value]).toEqual(['JPY', 'ot', 'Other']);
+    expect([c.countryCode.value, c.countryCurrency.value, c.taxCode.value, c.taxName.value]).toEqual([
+      'jp',
+      'JPY',
+      'id',
+      'Indonesia',
+    ]);
     c.onChangeCurrency('Japan', 'jp', 'JPY', 'Japan', 'Malaysia', 'my');
     c.onSelectPhoneCountry('+65', 'sg', 'SGD', 'Singapore');
     expect([c.countryCurrency.value, c.taxCode.value]).toEqual(['SGD', 'my']);

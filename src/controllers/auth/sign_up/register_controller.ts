@@ -1,6 +1,5 @@
 import { find } from '@/core/registry';
 import type { PickerRow } from './register_support';
-import { taxOfCountry } from './sign_up_rules';
 import { RegisterProfileStep } from './register_profile_step';
 export {
   customUrlField,
@@ -71,8 +70,6 @@ export class RegisterController extends RegisterProfileStep {
     this.countryCurrencyName.value = countryCurrencyName;
     this.taxName.value = taxName;
     this.taxCode.value = taxCode;
-    // A tax other than the country's own was the user's choice, and stays through later country choices.
-    this.taxChosen = taxCode !== taxOfCountry(countryCode).code;
   }
 
   /** What "/change_location_currency" is opened with. */

@@ -1,11 +1,9 @@
-import { tr } from '@/core/i18n';
 import { pushSettled, toNamed } from '@/core/navigation';
 import { tellFailure } from '../../shared/failure';
-import { countryName as localCountryName } from '@/utilities/country_names';
-import { phoneText, splitFullName, taxOfCountry } from './sign_up_rules';
+import { phoneText, splitFullName } from './sign_up_rules';
 import { RegisterAccountStep } from './register_account_step';
 
-/** The profile step: name, phone with its country, and the country's tax. */
+/** The profile step: name, and the phone with its country, which the company takes as its own. */
 export abstract class RegisterProfileStep extends RegisterAccountStep {
   /** Returns the text the field keeps (the phone field keeps digits only). */
   onChangeCompleteProfileForm(action: string, value: string | boolean): string | undefined {
@@ -43,13 +41,7 @@ export abstract class RegisterProfileStep extends RegisterAccountStep {
     this.countryCurrency.value = currency;
     this.countryName.value = name;
     this.countryCurrencyName.value = name;
-    if (!this.taxChosen) this.followCountryTax(code, name);
-  }
-
-  protected followCountryTax(code: string, name: string): void {
-    const tax = taxOfCountry(code);
-    this.taxCode.value = tax.code;
-    this.taxName.value = tax.known ? localCountryName(code, name) : tr('other');
+    // The tax country stays as it is: only "Change This" chooses it.
   }
 
   async onSavedProfileData(): Promise<void> {

@@ -89,8 +89,6 @@ export abstract class RegisterState extends Controller {
       : !(this.filledCompanyName.value && this.filledBusinessType.value && this.filledOccupation.value),
   );
 
-  /** Whether the user chose the tax country; until then it follows the company's country. */
-  protected taxChosen = false;
   protected serviceToken: string | null = null;
   /** The account the service created; a later Save resumes at the sign-in instead of registering again. */
   protected createdAccount: LoginInput | null = null;

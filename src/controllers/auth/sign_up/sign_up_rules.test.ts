@@ -3,7 +3,6 @@ import {
   blankNameFault,
   checkedPhone,
   phoneText,
-  taxOfCountry,
   customServiceAddress,
   isWebAddress,
   newCompanyBody,
@@ -236,16 +235,5 @@ describe('names of the sign-up', () => {
     ]).toEqual(['Budi Santoso Putra', 'Budi Jaya']);
     const further = newCompanyBody({ ...values, companyName: ' Budi Jaya  ' }, march);
     expect((further.company as Record<string, unknown>).name).toBe('Budi Jaya');
-  });
-});
-
-describe('the tax country of a company country', () => {
-  it.each([
-    ['id', { code: 'id', known: true }],
-    ['SG', { code: 'sg', known: true }],
-    ['my', { code: 'my', known: true }],
-    ['jp', { code: 'ot', known: false }],
-  ])('%s → %o', (country, tax) => {
-    expect(taxOfCountry(country)).toEqual(tax);
   });
 });

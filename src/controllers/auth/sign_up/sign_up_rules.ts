@@ -70,12 +70,6 @@ export function blankNameFault(text: string): 'mustBeFilled' | 'cannotBeEmpty' |
   return text.trim() === '' ? 'cannotBeEmpty' : null;
 }
 
-/** The tax country that goes with a company's country: its own where it has one, else "Other". */
-export function taxOfCountry(countryCode: string): { code: string; known: boolean } {
-  const code = countryCode.toLowerCase();
-  return ['id', 'my', 'sg'].includes(code) ? { code, known: true } : { code: 'ot', known: false };
-}
-
 /** Split at the first space; no space, or a leading one, keeps the whole text as the first name. */
 export function splitFullName(fullName: string): { firstName: string; lastName: string } {
   const space = fullName.indexOf(' ');
