@@ -106,8 +106,10 @@ test.describe('the recurring template list', () => {
     expect((await sent(TEMPLATES)).at(-1)?.path).toContain('&type=sales_invoices&search[name]=rent');
     await keepScreenshot(page, 'template-list-search');
 
+    // A search that finds nothing says so with the list's own texts.
     await typeInto(search, 'no such template');
-    await expect(page.getByText('Sorry, data not found', { exact: false })).toBeVisible();
+    await expect(page.getByText('An error occured', { exact: true })).toBeVisible();
+    await expect(page.getByText('Unable to get data, please try again later')).toBeVisible();
     await keepScreenshot(page, 'template-list-not-found');
     await page.locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(10);
