@@ -205,6 +205,10 @@ test.describe('the recurring template list', () => {
     await options.getByRole('button', { name: 'Delete', exact: true }).click();
     const sheet = await contentSheet(page);
     await expect(sheet.getByText('Delete data?')).toBeVisible();
+    // The question names no template.
+    await expect(sheet.locator('.app-sheet__message')).toHaveText(
+      'Your data may be lost and not saved. Are you sure want to delete ?',
+    );
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(sheet.getByText('Cannot be empty')).toBeVisible();
     await typeInto(field(sheet, 'Reason'), 'Created by mistake');
