@@ -228,8 +228,11 @@ test.describe('the save-as-template sheet', () => {
     await page.getByRole('button', { name: 'Save as Template' }).click();
     const sheet = await contentSheet(page);
     await expect(field(sheet, 'Select Frequency')).toHaveValue('Unset');
+    // With no name, Save sends nothing and says nothing.
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect(sheet.getByText('Cannot be empty')).toBeVisible();
+    await expect(field(sheet, 'Name')).toBeVisible();
+    await expect(sheet.getByText('Cannot be empty')).toHaveCount(0);
+    expect((await sent(TEMPLATES)).filter((r) => r.method === 'POST')).toHaveLength(0);
     // A name of blanks is not empty: it goes as typed, and the service's refusal keeps the sheet open.
     expectConsoleErrors(page, [failedLoad(422, TEMPLATES)]);
     await typeInto(field(sheet, 'Name'), '   ');
