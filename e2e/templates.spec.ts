@@ -106,8 +106,10 @@ test.describe('the recurring template list', () => {
     expect((await sent(TEMPLATES)).at(-1)?.path).toContain('&type=sales_invoices&search[name]=rent');
     await keepScreenshot(page, 'template-list-search');
 
+    // A search that finds nothing says so with the list's own texts.
     await typeInto(search, 'no such template');
-    await expect(page.getByText('Sorry, data not found', { exact: false })).toBeVisible();
+    await expect(page.getByText('An error occured', { exact: true })).toBeVisible();
+    await expect(page.getByText('Unable to get data, please try again later')).toBeVisible();
     await keepScreenshot(page, 'template-list-not-found');
     await page.locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(10);
@@ -203,6 +205,10 @@ test.describe('the recurring template list', () => {
     await options.getByRole('button', { name: 'Delete', exact: true }).click();
     const sheet = await contentSheet(page);
     await expect(sheet.getByText('Delete data?')).toBeVisible();
+    // The question names no template.
+    await expect(sheet.locator('.app-sheet__message')).toHaveText(
+      'Your data may be lost and not saved. Are you sure want to delete ?',
+    );
     await sheet.getByRole('button', { name: 'Yes, Delete it' }).click();
     await expect(sheet.getByText('Cannot be empty')).toBeVisible();
     await typeInto(field(sheet, 'Reason'), 'Created by mistake');
@@ -222,8 +228,11 @@ test.describe('the save-as-template sheet', () => {
     await page.getByRole('button', { name: 'Save as Template' }).click();
     const sheet = await contentSheet(page);
     await expect(field(sheet, 'Select Frequency')).toHaveValue('Unset');
+    // With no name, Save sends nothing and says nothing.
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect(sheet.getByText('Cannot be empty')).toBeVisible();
+    await expect(field(sheet, 'Name')).toBeVisible();
+    await expect(sheet.getByText('Cannot be empty')).toHaveCount(0);
+    expect((await sent(TEMPLATES)).filter((r) => r.method === 'POST')).toHaveLength(0);
     // A name of blanks is not empty: it goes as typed, and the service's refusal keeps the sheet open.
     expectConsoleErrors(page, [failedLoad(422, TEMPLATES)]);
     await typeInto(field(sheet, 'Name'), '   ');

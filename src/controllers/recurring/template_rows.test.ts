@@ -18,9 +18,10 @@ describe('the unit chip', () => {
     expect(unitColour(unit).toLowerCase()).toBe(background);
   });
 
-  it('shows a known unit in the language in force and keeps its colour', () => {
+  it('shows the unit as the service names it in any language, with its colour', () => {
     setLocale('id');
-    expect(unitLabel('daily')).toBe('Harian');
+    expect(unitLabel('daily')).toBe('Daily');
+    expect(unitLabel('unset')).toBe('Unset');
     expect(unitColour('daily').toLowerCase()).toBe('#ff9e9e');
   });
 });

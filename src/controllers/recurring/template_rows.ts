@@ -1,4 +1,3 @@
-import { tr } from '@/core/i18n';
 import type { JsonObject } from '@/models/json_record';
 import { isFrequencyUnit, Schedule, type RecurringTemplate } from '@/models/recurring_templates';
 import { moneyOrNull, sum, type Money, type MoneyValue } from '@/utilities/money';
@@ -29,9 +28,8 @@ export function templateMap(template: RecurringTemplate): TemplateMap {
 /** The chip colour of a unit the service may send but the forms do not. */
 export const otherUnitColour = '#dad1ff';
 
-/** The unit as shown: the translation of a known unit, any other with its first letter in capitals. */
+/** The unit as the service names it, its first letter in capitals, in every language ("daily" is Daily). */
 export function unitLabel(unit: string): string {
-  if (isFrequencyUnit(unit)) return tr(unit);
   return unit.charAt(0).toUpperCase() + unit.slice(1).toLowerCase();
 }
 
