@@ -1,5 +1,4 @@
 import type { CountryModel } from '@/models/country_model';
-import { countryName } from '@/utilities/country_names';
 
 /** A country as the picker lists it; `id` is the two-letter code in lower case, which the form holds. */
 export interface CountryPickerRecord {
@@ -19,18 +18,14 @@ export interface CountryChoice {
   name: string;
 }
 
-/** The countries with their names in the interface language, in its alphabetical order. */
-export function countryRecords(countries: readonly CountryModel[], language?: string): CountryPickerRecord[] {
-  const records = countries.map((country) => {
-    const id = (country.alpha2code ?? '').toLowerCase();
-    return {
-      id,
-      name: countryName(id, country.name ?? '', language),
-      code: country.code ?? '',
-      currency: country.currency ?? '',
-    };
-  });
-  return records.sort((a, b) => a.name.localeCompare(b.name, language));
+/** The countries as the country list holds them: its names, in its order, in every language. */
+export function countryRecords(countries: readonly CountryModel[]): CountryPickerRecord[] {
+  return countries.map((country) => ({
+    id: (country.alpha2code ?? '').toLowerCase(),
+    name: country.name ?? '',
+    code: country.code ?? '',
+    currency: country.currency ?? '',
+  }));
 }
 
 /** The line under the name: the dialling code, or the currency in capitals. */
