@@ -158,16 +158,12 @@ test('the period sheet and the custom period page', async ({ page }) => {
   await pickDay(page, 20);
   await opener(field(page, 'To')).click();
   await pickDay(page, 5);
-  await page.getByRole('button', { name: 'Apply Filter' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: /./ })).toHaveCount(1);
-  await keepScreenshot(page, 'custom-page-refused');
-
-  await opener(field(page, 'To')).click();
-  await pickDay(page, 25);
+  await keepScreenshot(page, 'custom-page-reversed');
+  // The two dates are not compared: a from date after the to date is applied as chosen.
   await page.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page).toHaveURL(/widgets_one/);
   const from = new Date(today.getFullYear(), today.getMonth(), 20);
-  const to = new Date(today.getFullYear(), today.getMonth(), 25);
+  const to = new Date(today.getFullYear(), today.getMonth(), 5);
   await expect(period).toHaveValue(`${short.format(from)} - ${short.format(to)}`);
   await expect(page.getByTestId('period-range')).toHaveText(`${iso(from)} to ${iso(to)}`);
   await keepScreenshot(page, 'custom-applied');
@@ -177,6 +173,7 @@ test('the period sheet and the custom period page', async ({ page }) => {
   await expect(sheet(page).getByRole('button', { name: 'Custom' })).toHaveAttribute('aria-pressed', 'true');
   await sheet(page).getByRole('button', { name: 'Custom' }).click();
   await expect(field(page, 'From')).toHaveValue(short.format(from));
+  await expect(field(page, 'To')).toHaveValue(short.format(to));
   await page
     .getByRole('banner')
     .filter({ hasText: 'Custom Date' })

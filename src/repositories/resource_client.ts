@@ -230,12 +230,13 @@ export class ResourceClient {
 
   /**
    * PUT or PATCH of the body with the table's default reason when it has
-   * none. The caller's map is left as it was: a copy goes out.
+   * none; the caller's map keeps the reason put into it. A copy goes out, so
+   * a later edit of the map cannot change what is sent.
    */
   async change<R, P>(res: Resource<R, P>, body: BodyMap, id: string | number): Promise<void> {
     const method = need(res.change, 'change method', res);
-    const sent = hasReason(body) ? body : { ...body, reason: need(res.changeReason, 'change reason', res) };
-    await this.send(res, 'change', method, `${res.path}/${segment(id)}`, sent);
+    if (!hasReason(body)) body.reason = need(res.changeReason, 'change reason', res);
+    await this.send(res, 'change', method, `${res.path}/${segment(id)}`, { ...body });
   }
 
   /** DELETE with a body holding only the table's fixed reason. */

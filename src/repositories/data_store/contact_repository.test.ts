@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ContactRepository } from './contact_repository';
-import { param, sentBy, storeSession, type RequestRow } from './test_support';
+import { param, recordingRequest, sentBy, storeSession, type RequestRow } from './test_support';
 
 beforeEach(() => storeSession());
 
@@ -28,5 +28,19 @@ describe('what ContactRepository sends', () => {
     expect(await sentBy((request) => new ContactRepository({ request }), call)).toEqual([
       { method, pathUrl, body },
     ]);
+  });
+});
+
+describe('which ContactRepository writes keep the answer', () => {
+  it.each<[string, (r: ContactRepository) => Promise<void>, boolean]>([
+    ['a contact delete', (r) => r.deleteContact('K1'), true],
+    ['a contact change', (r) => r.patchContact({ name: 'PT B' }, 'K1'), false],
+    ['a new contact', (r) => r.postContact({ name: 'PT A' }), false],
+    ['a classification delete', (r) => r.deleteClassification('C1'), false],
+  ])('%s: kept %s', async (_, call, kept) => {
+    const { request } = recordingRequest(() => ({ message: 'done' }));
+    const repo = new ContactRepository({ request });
+    await call(repo);
+    expect(repo.response?.data ?? null).toEqual(kept ? { message: 'done' } : null);
   });
 });

@@ -14,6 +14,7 @@ export const contacts = resource({
   change: Method.PATCH,
   changeReason: 'patch contact',
   deleteReason: 'delete contact',
+  keeps: ['remove'],
 });
 
 export const contactClassifications = resource({

@@ -142,7 +142,7 @@ describe('ProductRepository over HTTP', () => {
     const body = { code: 'TST-1', name: 'Walk Test Product 2', unit: { id: '1' } };
     await repo.updateProduct(body, id);
     expect(lastSent(`/api/v2/products/${id}`)?.body).toMatchObject({ reason: 'update product' });
-    expect(body).not.toHaveProperty('reason');
+    expect(body).toHaveProperty('reason', 'update product');
     expect((await repo.getDetail(id)).name).toBe('Walk Test Product 2');
     await repo.deleteProduct(id);
     await expect(repo.getDetail(id)).rejects.toMatchObject({ response: { status: 404 } });

@@ -503,7 +503,6 @@ export const en: Record<string, string> = {
   multiPrice: 'Multi Price',
   addMultiPrice: 'Add Multi Price',
   categoryProperties: 'Category Properties',
-  fromDateAfterToDate: 'The From date must not be after the To date',
   exchangeRateNotFound: 'No exchange rate was found for this date. Type the rate.',
   exchangeRateFailed: 'The exchange rate could not be loaded. Type the rate.',
   exchangeRateRequired: 'Fill in the exchange rate',

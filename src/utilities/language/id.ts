@@ -503,7 +503,6 @@ export const id: Record<string, string> = {
   addMultiPrice: 'Tambah Multi Harga',
   categoryProperties: 'Properti Kategori',
   category: 'Kategori',
-  fromDateAfterToDate: 'Tanggal Dari tidak boleh setelah tanggal Sampai',
   exchangeRateNotFound: 'Kurs untuk tanggal ini tidak ditemukan. Ketik kursnya.',
   exchangeRateFailed: 'Kurs tidak dapat dimuat. Ketik kursnya.',
   exchangeRateRequired: 'Isi kurs terlebih dahulu',

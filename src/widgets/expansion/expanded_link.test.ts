@@ -29,7 +29,7 @@ describe('opening a link', () => {
     setUi(ui);
     const opener = new MemoryUrlOpener();
     setUrlOpenerForTests(opener);
-    expect(await launchUrl('www.example.com')).toBe(true);
+    await launchUrl('www.example.com');
     expect(opener.opened).toEqual(['https://www.example.com/']);
     expect(ui.messages('toast')).toEqual([]);
   });
@@ -37,7 +37,7 @@ describe('opening a link', () => {
   it.each([
     ['the opener fails', 'www.example.com'],
     ['the value is no link', 'ftp://files.example.com'],
-  ])('tells the user when %s', async (_case, value) => {
+  ])('fails for the global handler, with no toast, when %s', async (_case, value) => {
     const ui = new RecordingUi();
     setUi(ui);
     const failing: UrlOpener = {
@@ -45,7 +45,7 @@ describe('opening a link', () => {
       open: () => Promise.reject(new Error('no browser')),
     };
     setUrlOpenerForTests(failing);
-    expect(await launchUrl(value)).toBe(false);
-    expect(ui.messages('toast')).toEqual([`Could not launch ${value}`]);
+    await expect(launchUrl(value)).rejects.toThrow(`Could not launch ${value}`);
+    expect(ui.messages('toast')).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { showToast } from '@/core/ui';
 import { openUrl } from '@/platform/url_opener';
 
 // A web address: an optional http(s) or ftp(s) scheme, a host with a dot and a
@@ -21,10 +20,12 @@ export function isUrl(value: string | null | undefined): boolean {
   return linkAddress(value) !== null;
 }
 
-/** Opens the value in the browser; a failure is told in a toast and the screen stays as it was. */
-export async function launchUrl(value: string): Promise<boolean> {
+/**
+ * Opens the value in the browser. A value that cannot be opened fails with
+ * "Could not launch …", left to the global error handler; the screen stays as it was.
+ */
+export async function launchUrl(value: string): Promise<void> {
   const address = linkAddress(value);
   const opened = address !== null && (await openUrl(address));
-  if (!opened) await showToast(`Could not launch ${value}`);
-  return opened;
+  if (!opened) throw new Error(`Could not launch ${value}`);
 }

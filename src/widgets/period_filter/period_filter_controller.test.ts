@@ -112,7 +112,6 @@ describe('the custom period page', () => {
   it.each([
     ['the to date is missing', '2021-01-05', '', { toDate: 'Date Cannot be empty' }],
     ['both dates are missing', '', '', { fromDate: 'Date Cannot be empty', toDate: 'Date Cannot be empty' }],
-    ['the from date is after the to date', '2021-02-01', '2021-01-31', { toDate: 'fromDateAfterToDate' }],
   ])('refuses to apply when %s', (_case, from, to, errors) => {
     const { controller } = onCustomPage();
     controller.fromDate.value = from;
@@ -123,11 +122,19 @@ describe('the custom period page', () => {
     expect(backSteps).toBe(0);
   });
 
-  it('a range of one day applies', () => {
+  it.each([
+    ['of one day', '2021-01-05', '2021-01-05'],
+    ['whose from date is after its to date', '2021-02-01', '2021-01-31'],
+  ])('a range %s applies unchanged', (_case, from, to) => {
     const { controller } = onCustomPage();
-    controller.fromDate.value = '2021-01-05';
-    controller.toDate.value = '2021-01-05';
+    controller.fromDate.value = from;
+    controller.toDate.value = to;
     expect(controller.applyFilter()).toBe(true);
+    expect([controller.filterValue.value, controller.fromDate.value, controller.toDate.value]).toEqual([
+      'custom',
+      from,
+      to,
+    ]);
   });
 
   it('keeps the dates when custom is chosen again', () => {

@@ -60,14 +60,8 @@ export class GlobalController extends Controller {
     super();
     const required = (date: string) => (date === '' ? `${tr('date')} ${tr('cannotBeEmpty')}` : null);
     this.formKey.register('fromDate', () => required(this.fromDate.value));
-    this.formKey.register('toDate', () => {
-      const missing = required(this.toDate.value);
-      if (missing) return missing;
-      // "yyyy-MM-dd" texts compare in calendar order.
-      return this.fromDate.value !== '' && this.fromDate.value > this.toDate.value
-        ? tr('fromDateAfterToDate')
-        : null;
-    });
+    // Only emptiness is checked: a from date after the to date is applied as chosen.
+    this.formKey.register('toDate', () => required(this.toDate.value));
   }
 
   /** The registered instance. */
@@ -92,7 +86,7 @@ export class GlobalController extends Controller {
 
   /**
    * Applies the picked custom range and closes the custom page. A missing
-   * date or a from date after the to date shows its error and applies nothing.
+   * date shows its error and applies nothing.
    */
   applyFilter(): boolean {
     if (!this.formKey.validate()) return false;
