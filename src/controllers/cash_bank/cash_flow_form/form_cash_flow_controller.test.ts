@@ -26,6 +26,7 @@ import {
   rupiah,
   sales,
   salesUsd,
+  sales2,
   storeCompany,
   type FakeServiceData,
 } from './test_support';
@@ -601,9 +602,22 @@ describe('opening', () => {
     expect(services.named('department')[0].args).toEqual(['42']);
     expect([form.department.value, form.lineDepartment.value]).toEqual([
       { id: '42', name: 'Department 42' },
-      { id: '42', name: 'Department 42' },
+      headOffice,
     ]);
   });
+
+  it.each(kinds)(
+    '%s: a new line starts in the first department of the page, not in the default one',
+    async (_n, kind) => {
+      await preferencesStore.setString('default.department.id', '2');
+      const { form } = await openCashForm(kind);
+      expect([form.department.value, form.lineDepartment.value, form.lineDepartmentInput.value]).toEqual([
+        sales2,
+        headOffice,
+        headOffice.name,
+      ]);
+    },
+  );
 
   it('two projects preset none', async () => {
     const services = new FakeCashServices({
