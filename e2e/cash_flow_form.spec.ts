@@ -47,6 +47,9 @@ const kinds = [
     lineAccount: 'Sales',
     dollarAccount: 'Sales USD',
     note: 'Description',
+    // Money received totals in whole units; money paid with the company's decimals.
+    totals: ['Rp 1.750.001', '$ 13', '$ 23'],
+    currencyHint: 'Select Currency',
     written: 'Receive From ',
     resource: '/api/v2/cash_ins',
     handOver: 'temporary_cash_in',
@@ -65,6 +68,8 @@ const kinds = [
     lineAccount: 'Office Expense',
     dollarAccount: 'Travel Expense USD',
     note: 'Note',
+    totals: ['Rp 1.750.000,5', '$ 12,5', '$ 22,5'],
+    currencyHint: '',
     written: 'Payment To ',
     resource: '/api/v2/cash_outs',
     handOver: 'temporary_cash_out',
@@ -140,6 +145,11 @@ async function addLine(
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: kind.line })).toBeVisible();
   await typeInto(await field(editor, 'amount'), amount);
+  // The keyboard's next on the amount moves on to the note.
+  await (await field(editor, 'amount')).press('Enter');
+  await expect(editor.locator('input[name="note"]:not(.cloned-input)')).toBeFocused();
+  // Money paid sets the account apart from the fields with a grey band.
+  await expect(editor.locator('.cash-line__band')).toHaveCount(kind.short === 'out' ? 1 : 0);
   if (shot) await keepScreenshot(page, shot);
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
@@ -274,7 +284,7 @@ for (const kind of kinds) {
       await addLine(page, kind, kind.lineAccount, '1.500.000', `cash-${kind.short}-line-editor`);
       await addLine(page, kind, kind.lineAccount, '250.000,5');
       await expect(form.getByRole('heading', { name: `2 ${kind.words[1]}` })).toBeVisible();
-      await expect(form.getByText('Rp 1.750.000,5')).toBeVisible();
+      await expect(form.locator('.cash-form__total')).toContainText(kind.totals[0]);
       await keepScreenshot(page, `cash-${kind.short}-form-lines`);
 
       await form.getByRole('button', { name: 'Other Information' }).click();
@@ -321,7 +331,7 @@ for (const kind of kinds) {
       const form = await startForm(page, kind, 'Bank USD');
       await addLine(page, kind, kind.dollarAccount, '12,5');
       // Before a rate the dollar line counts its own dollars; nothing is divided.
-      await expect(form.locator('.cash-form__total')).toContainText('$ 12,5');
+      await expect(form.locator('.cash-form__total')).toContainText(kind.totals[1]);
       // A line account in rupiah on a dollar account may be kept in either currency.
       await topPage(page).getByRole('button', { name: kind.add }).last().click();
       await choose(page, 'Select Account', kind.lineAccount, kind.lineAccount);
@@ -339,12 +349,21 @@ for (const kind of kinds) {
       await editor.getByRole('button', { name: 'Save' }).click();
       await expect(editor.getByRole('heading', { name: kind.line })).toBeHidden();
       // A rupiah line has no dollar figure until a rate converts it.
-      await expect(form.locator('.cash-form__total')).toContainText('$ 12,5');
+      await expect(form.locator('.cash-form__total')).toContainText(kind.totals[1]);
 
       await form.getByRole('button', { name: 'Other Information' }).click();
       const other = topPage(page);
       const rate = other.locator('input[name="exchangeRate"]');
       await expect(other.getByText('Exchange Rate $1 =')).toBeVisible();
+      const currency = other.locator('input[name="currency"]:not(.cloned-input)');
+      await expect(currency).toHaveValue('USD');
+      expect((await currency.getAttribute('placeholder')) ?? '').toBe(kind.currencyHint);
+      await expect(
+        other
+          .locator('ion-input')
+          .filter({ has: page.locator('input[name="currency"]') })
+          .locator('ion-icon'),
+      ).toHaveCount(kind.currencyHint === '' ? 0 : 1);
       await typeInto(rate, '15.000,5');
       const swap = other.getByRole('button', { name: /^Exchange Rate/ });
       await swap.click();
@@ -359,7 +378,7 @@ for (const kind of kinds) {
       await other.getByRole('button', { name: 'Back' }).click();
 
       // 12.5 dollars and 150,005 rupiah (10 dollars at 15,000.5): 22.5 dollars, with its decimals.
-      await expect(topPage(page).getByText('$ 22,5')).toBeVisible();
+      await expect(topPage(page).locator('.cash-form__total')).toContainText(kind.totals[2]);
       await keepScreenshot(page, `cash-${kind.short}-form-dollars`);
       await topPage(page).getByRole('button', { name: 'Save' }).click();
       await expect(page.getByTestId('result')).toHaveText('created');

@@ -84,11 +84,10 @@ export abstract class CashFormChoices extends CashFormLines {
     this.exRateInput.value = shownRate(this.exRate.value, this.isRateReversed.value);
   }
 
-  /** A new date; a foreign account's rate is the one of that day. */
-  async onChangeDate(day: string): Promise<void> {
+  /** A new date; the rate stays as the account's choice found it or as typed (choosing the account again looks it up). */
+  onChangeDate(day: string): Promise<void> {
     this.date.value = day;
-    if (this.isForeignAccount.value && text(mapOf(this.cashAccount.value.currency).id) !== '')
-      await this.rateLookUp.lookUp();
+    return Promise.resolve();
   }
 
   /** What the user typed: "paymentNum", "description" or "exRate" (in the company's notation, as shown). */

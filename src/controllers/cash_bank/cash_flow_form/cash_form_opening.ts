@@ -72,9 +72,12 @@ export abstract class CashFormOpening extends CashFormChoices {
       const reference = referenceOf(preset);
       this.department.value = reference ?? {};
       this.departmentInput.value = reference?.name ?? '';
-      // A new line starts in the record's department.
-      this.lineDepartment.value = this.department.value;
-      this.lineDepartmentInput.value = this.departmentInput.value;
+    }
+    // A new line starts in the page's first department, whichever is the record's.
+    const first = referenceOf(departments.items.value[0] ?? {});
+    if (first !== null) {
+      this.lineDepartment.value = first;
+      this.lineDepartmentInput.value = first.name;
     }
     await projects.refresh();
     const rows = projects.items.value;

@@ -26,6 +26,7 @@ import {
   rupiah,
   sales,
   salesUsd,
+  sales2,
   storeCompany,
   type FakeServiceData,
 } from './test_support';
@@ -329,19 +330,15 @@ describe('the rate', () => {
     expect(state(form)).toEqual(expected);
   });
 
-  it('shown reversed, a look-up for a new date keeps the direction and sets the one rate', async () => {
+  it('a new date looks no rate up: the rate found with the account stays, shown reversed too', async () => {
     const { form, services } = await opened();
     form.onChangeCurrencyExRate();
+    const before = state(form);
+    const asked = services.named('companyRate').length;
     services.data.companyRates!['2'] = 16000;
     await form.onChangeDate('2025-04-30');
-    expect(services.named('companyRate').at(-1)?.args).toEqual(['2', '2025-04-30']);
-    expect(state(form)).toEqual({
-      held: '16000',
-      shown: '0,0000625',
-      symbols: ['Rp', '$'],
-      warning: '',
-      amounts: [32000, 500],
-    });
+    expect([form.date.value, services.named('companyRate').length]).toEqual(['2025-04-30', asked]);
+    expect(state(form)).toEqual(before);
   });
 
   it('another account while reversed starts in the plain direction at its own rate', async () => {
@@ -439,8 +436,10 @@ describe('the rate', () => {
     const { form } = await openCashForm(cashInKind, {}, services);
     await chooseAccount(form, bankUsd);
     services.hold.add('companyRate');
-    const first = form.onChangeDate('2025-03-31');
-    const second = form.onChangeDate('2025-04-30');
+    const first = chooseAccount(form, bankUsd);
+    await flush();
+    const second = chooseAccount(form, bankAud);
+    await flush();
     services.answer('companyRate', 16610, true);
     services.answer('companyRate', 16565.25);
     await Promise.all([first, second]);
@@ -452,7 +451,8 @@ describe('the rate', () => {
     const { form } = await openCashForm(cashInKind, {}, services);
     await chooseAccount(form, bankUsd);
     services.hold.add('companyRate');
-    const lookUp = form.onChangeDate('2025-04-30');
+    const lookUp = chooseAccount(form, bankUsd);
+    await flush();
     form.onChange('exRate', '16.000');
     services.answer('companyRate', 16610);
     await lookUp;
@@ -601,9 +601,22 @@ describe('opening', () => {
     expect(services.named('department')[0].args).toEqual(['42']);
     expect([form.department.value, form.lineDepartment.value]).toEqual([
       { id: '42', name: 'Department 42' },
-      { id: '42', name: 'Department 42' },
+      headOffice,
     ]);
   });
+
+  it.each(kinds)(
+    '%s: a new line starts in the first department of the page, not in the default one',
+    async (_n, kind) => {
+      await preferencesStore.setString('default.department.id', '2');
+      const { form } = await openCashForm(kind);
+      expect([form.department.value, form.lineDepartment.value, form.lineDepartmentInput.value]).toEqual([
+        sales2,
+        headOffice,
+        headOffice.name,
+      ]);
+    },
+  );
 
   it('two projects preset none', async () => {
     const services = new FakeCashServices({

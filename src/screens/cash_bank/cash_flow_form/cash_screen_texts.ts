@@ -16,6 +16,13 @@ export interface CashScreenTexts {
   emptyText: string;
   lineTitle: string;
   noteLabel: string;
+  /** Decimals of the form's total: money received shows whole units, money paid the company's decimals. */
+  totalDigits: 0 | 2;
+  /** The line editor sets its account apart from the fields with a grey band (money paid). */
+  lineBand: boolean;
+  /** The other information's currency row: its hint and its arrow (money received). */
+  currencyHint: string;
+  currencyArrow: boolean;
 }
 
 /** The texts of a kind's screens, in the current language. */
@@ -34,6 +41,10 @@ export function cashScreenTexts(kind: CashFlowKind): CashScreenTexts {
         emptyText: tr('mustSelectOneIncomeIn'),
         lineTitle: tr('selectIncome'),
         noteLabel: tr('description'),
+        totalDigits: 0,
+        lineBand: false,
+        currencyHint: tr('selectCurrency'),
+        currencyArrow: true,
       }
     : {
         newTitle: tr('newCashOut'),
@@ -47,5 +58,9 @@ export function cashScreenTexts(kind: CashFlowKind): CashScreenTexts {
         emptyText: tr('mustSelectOneCost'),
         lineTitle: tr('selectCost'),
         noteLabel: tr('note'),
+        totalDigits: 2,
+        lineBand: true,
+        currencyHint: '',
+        currencyArrow: false,
       };
 }
