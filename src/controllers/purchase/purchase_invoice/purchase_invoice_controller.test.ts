@@ -267,21 +267,22 @@ describe('the row options', () => {
     expect(deletes()).toEqual([{ reason: '   ' }]);
   });
 
-  it('searches classifications once typing pauses, the newest text only', async () => {
-    vi.useFakeTimers();
+  it('searches classifications at every change of the text, with no pause', async () => {
+    const controller = await opened();
+    const picker = controller.filter.pickers.classification;
+    const searched = () =>
+      service.state.requests
+        .filter((r) => r.path.startsWith('/api/v2/contact_classifications?'))
+        .map((r) => new URL(r.path, 'http://x').searchParams.get('search[name,code]'));
+    // No timer runs: a search that waited for a pause would never be sent.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const controller = await opened();
-      const picker = controller.filter.pickers.classification;
-      const searched = () =>
-        service.state.requests.filter((r) => r.path.startsWith('/api/v2/contact_classifications?'));
-      void picker.search('Cor');
-      const newest = picker.search('Corp');
-      await vi.advanceTimersByTimeAsync(500);
-      await newest;
-      expect(searched().map((r) => decodeURIComponent(r.path).includes('=Corp'))).toEqual([true]);
+      await picker.search('C');
+      await picker.search('Co');
     } finally {
       vi.useRealTimers();
     }
+    expect(searched()).toEqual(['C', 'Co']);
   });
 
   it('deletes with the reason in the body and loads page 1 again', async () => {

@@ -45,6 +45,7 @@ export const purchaseInvoiceList: DocumentListConfig = {
   },
   failedFirstPage: 'keep',
   filterRules: { failedPickerPage: 'keep' },
+  classificationSearchAtOnce: true,
   // A finished invoice may be read by anyone who sees the list.
   opensWithoutDetailRight: (invoice) => invoice.status === 'finished',
 };
