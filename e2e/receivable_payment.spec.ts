@@ -55,8 +55,11 @@ test.describe('the receivable payment list', () => {
     await expect(rows(page)).toHaveCount(10);
     await keepScreenshot(page, 'receivable-payment-search');
 
+    const letters = screen(page).getByRole('button', { name: 'Sort' }).locator('.sort-icon__letters');
+    await expect(letters).toHaveAttribute('data-order', 'za');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('RP/00030');
+    await expect(letters).toHaveAttribute('data-order', 'az');
     expect(await lastList()).toContain('isort[date]=1&isort[number]=1');
   });
 

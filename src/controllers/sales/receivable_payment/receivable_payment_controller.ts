@@ -28,6 +28,7 @@ export const receivablePaymentSide: PaymentSide = {
     form: RECEIVABLE_PAYMENT_FORM_ROUTE,
   },
   idArgument: 'receivablePaymentId',
+  alphabeticalSort: true,
 };
 
 export const receivablePaymentList = paymentListConfig(receivablePaymentSide);

@@ -230,6 +230,8 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   };
   /** The add button opens the form itself in one tap, with no menu of choices. */
   addsByButton?: boolean;
+  /** The sort toggle shows the letters of an alphabetical sort (Z over A, then A over Z); bars by default. */
+  alphabeticalSort?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
   searchDelayMs?: number;
   /** A failed first page keeps the rows, sections and flags shown before (the list kit empties them by default). */

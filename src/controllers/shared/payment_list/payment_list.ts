@@ -30,6 +30,8 @@ export interface PaymentSide {
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;
+  /** The list's sort toggle shows letters rather than bars. */
+  alphabeticalSort?: boolean;
 }
 
 /** A payment is approved or a draft; the codes stay whatever the language. */
@@ -75,6 +77,7 @@ export function paymentListConfig(side: PaymentSide): DocumentListConfig<Receiva
     failedFirstPage: 'keep',
     filterRules: { ...CHOICES_STAY, failedPickerPage: 'keep' },
     addsByButton: true,
+    alphabeticalSort: side.alphabeticalSort,
     searchDelayMs: 300,
   };
 }
