@@ -44,6 +44,8 @@ async function addInvoice(page: Page, number: string, payment?: string, shot?: s
   const editor = topPage(page);
   await expect(editor.getByRole('heading', { name: 'Select Invoice' })).toBeVisible();
   await expect(editor.getByText(number)).toBeVisible();
+  // The discount is typed on the number keyboard, which has no decimal key.
+  await expect(input(editor, 'discount')).toHaveAttribute('inputmode', 'numeric');
   if (payment !== undefined) await typeInto(input(editor, 'payment'), payment);
   if (shot) {
     await expect(page.locator('.ion-page.payment-form')).toHaveClass(/ion-page-hidden/);
