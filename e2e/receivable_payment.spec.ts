@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { signedInDemo } from './session';
+import { rupiah, signedInDemo } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
 
@@ -176,6 +176,20 @@ test.describe('the receivable payment detail', () => {
         'Receivable Payment - Back',
       );
     await expect.poll(actions).toBe(true);
+  });
+
+  test('in Indonesian the detail toggle and the journal button read as written', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(LIST);
+    // "Detail" reads so in every language.
+    await option(page, 'RP/00002', 'Detail');
+    const opened = detail(page);
+    await expect(opened.getByText('RP/00002 - Created 20 Des 2026')).toBeVisible();
+    await opened.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(opened.getByRole('button', { name: 'Hide Detail' })).toBeVisible();
+    await expect(opened.getByRole('button', { name: 'Journal', exact: true })).toBeVisible();
+    await keepScreenshot(page, 'receivable-payment-detail-indonesian');
   });
 
   test('shares the preview as a PNG that decodes', async ({ page }) => {

@@ -114,10 +114,14 @@ describe('a payment detail', () => {
     expect(detail.partyName).toBe('PT Maju Jaya');
   });
 
-  it('names its line heads and detail toggle in the language in force', () => {
+  it('names its line heads in the language in force, its detail toggle and journal button as written', () => {
     setLocale('id');
     const detail = opened({});
-    expect(detail.toggleText(false)).toBe('Tampilkan Detail');
+    expect([detail.toggleText(false), detail.toggleText(true), detail.sheetButtonText('journal')]).toEqual([
+      'Show Detail',
+      'Hide Detail',
+      'Journal',
+    ]);
     expect(detail.lineHeads).toEqual([detail.lineHeads[0], 'Jumlah']);
     expect(detail.lineHeads[0]).not.toBe('Items');
   });

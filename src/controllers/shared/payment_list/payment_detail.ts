@@ -57,6 +57,9 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
         heading: side.texts.title,
         shareFailure: side.texts.shareFailure,
         shareText: side.texts.shareText,
+        // "Show Detail", "Hide Detail" and "Journal" read so in every language.
+        toggleAsWritten: true,
+        sheetButtonsAsWritten: true,
       },
       ledgers,
       ReceivablePayment.empty(),
