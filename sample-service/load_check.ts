@@ -30,7 +30,8 @@ const send = async (path: string, init: RequestInit = {}, url = running.url): Pr
     return await fetch(`${url}${path}`, {
       ...init,
       headers: HEADERS,
-      signal: AbortSignal.timeout(10_000),
+      // A guard against a hang, not a speed bound: on a busy machine 50 calls at once queue for seconds.
+      signal: AbortSignal.timeout(60_000),
     });
   } catch (error) {
     faults.push(`${init.method ?? 'GET'} ${path}: ${String(error)}`);
