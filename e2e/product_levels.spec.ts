@@ -48,6 +48,9 @@ test('levels and units of an edited product are added, edited, deleted and saved
   await typeInto(field(editor, 'toQty'), '500');
   await tap(editor, 'Unit');
   await choose(page, 'Select Unit', 'Kilogram', 'product-level-unit');
+  // A first zero does not stay, and a third digit after 50 empties the rate, which Save then waits for.
+  await typeInto(field(editor, 'percent'), '0505', '');
+  await expect(editor.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
   await typeInto(field(editor, 'percent'), '10');
   await expect(field(editor, 'sellingPrice')).toHaveValue('11.550,825');
   await shot(page, 'product-level-editor');

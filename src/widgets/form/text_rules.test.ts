@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesStore } from '@/platform/preferences_store';
 import { inputFormatterCurrencyAndDecimal, inputFormatterDiscount } from '@/utilities/number_format';
 import { fileStore } from '@/platform/file_store';
+import { PERCENT_PATTERN } from '@/controllers/data_store/product_data/level_editor';
 import {
   allowOnly,
+  allowWhole,
   allZeros,
   amountCharacters,
   applyRules,
@@ -136,5 +138,22 @@ describe('a price of zeros only', () => {
     ['10.000', false],
   ])('"%s" is all zeros: %s', (text, zeros) => {
     expect(allZeros(text)).toBe(zeros);
+  });
+});
+
+describe('a rate field keeps a whole number from 1 to 100, or nothing', () => {
+  const percent = allowWhole(PERCENT_PATTERN);
+  const at = (text: string, cursor = text.length) => ({ text, selection: { start: cursor, end: cursor } });
+  it.each([
+    ['', '0', 0, ''],
+    ['5', '50', 2, '50'],
+    ['50', '500', 3, ''],
+    ['10', '100', 3, '100'],
+    ['100', '1000', 4, ''],
+    ['5', '05', 1, '5'],
+    ['50', '5', 1, '5'],
+    ['5', '15', 1, '15'],
+  ])('%j typed into %j (cursor %d) leaves %j', (old, typed, cursor, kept) => {
+    expect(percent(at(old), at(typed, cursor)).text).toBe(kept);
   });
 });

@@ -24,6 +24,20 @@ export function allowOnly(allowed: RegExp): TextRule {
 export const digitsOnly = allowOnly(/[0-9]/);
 
 /**
+ * Keeps the text before the cursor and the text after it each only while it
+ * matches `whole` entirely; a part that does not is removed, not put back.
+ */
+export function allowWhole(whole: RegExp): TextRule {
+  return (_old, next) => {
+    const at = Math.min(Math.max(next.selection.start, 0), next.text.length);
+    const kept = (part: string) => (whole.test(part) ? part : '');
+    const before = kept(next.text.slice(0, at));
+    const text = before + kept(next.text.slice(at));
+    return { text, selection: { start: before.length, end: before.length } };
+  };
+}
+
+/**
  * A quantity in the company's notation: digits and one decimal separator
  * only (no sign, no letters, no groups), capped as amounts are. A lone
  * separator or an edit past the cap keeps the text before it.

@@ -182,6 +182,7 @@ describe('the price levels of the form', () => {
     ['0', false],
     ['101', false],
     ['5a', false],
+    ['01', false],
     ['', true],
     ['1', true],
     ['100', true],

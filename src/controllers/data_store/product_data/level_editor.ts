@@ -57,12 +57,12 @@ export type LevelFault = 'quantityRange' | 'dueDaysRange' | null;
 const mapOf = (value: unknown): JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : {};
 
-/** A percent keystroke the editor keeps: empty, or a whole number from 1 to 100. */
+/** A rate as the editor takes it: a whole number from 1 to 100, no zero in front. */
+export const PERCENT_PATTERN = /^[1-9][0-9]?$|^100$/;
+
+/** A percent the editor keeps: empty, or a whole number from 1 to 100. */
 export function acceptsPercent(text: string): boolean {
-  if (text === '') return true;
-  if (!/^\d{1,3}$/.test(text)) return false;
-  const n = Number(text);
-  return n >= 1 && n <= 100;
+  return text === '' || PERCENT_PATTERN.test(text);
 }
 
 /** The lines of the Multi Price tab: range, unit and the amount (with the rate unless fixed). */
@@ -185,7 +185,7 @@ export class LevelEditor {
     return toNamed(MULTI_PRICE_ADD_ROUTE);
   }
 
-  /** The rate typed; a keystroke that leaves 1 to 100 is refused and the text stays. Answers whether it was kept. */
+  /** The rate typed; a text other than 1 to 100 or nothing is refused. Answers whether it was kept. */
   typePercent(text: string): boolean {
     if (!acceptsPercent(text)) return false;
     this.percent.value = text;
