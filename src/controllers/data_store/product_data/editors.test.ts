@@ -257,6 +257,27 @@ describe('the further units of the form', () => {
     expect(loaded.unitConversions.value[0]).toEqual(first);
   });
 
+  it('an editor left unsaved opens the next add with what it held, and adds a new row', async () => {
+    const form = await edited();
+    const rows = form.unitConversions.value;
+    void form.units.openEdit(0);
+    form.units.choose('unit', box);
+    form.units.value.type('6');
+    // Left by Back: nothing changes, nothing is cleared.
+    expect(form.unitConversions.value).toBe(rows);
+    void form.units.openAdd();
+    expect([form.units.unit.value, form.units.target.value?.name, form.units.value.text.value]).toEqual([
+      box,
+      'Kilogram',
+      '6',
+    ]);
+    expect(form.units.save()).toBe(true);
+    expect(form.unitConversions.value).toEqual([
+      ...rows,
+      { conversion: '6', conversion_value: '6', target: rows[0]!.target, unit: box },
+    ]);
+  });
+
   it.each([
     ['a value of 0', box, pcs, '0', 'notAboveZero'],
     ['the same unit on both sides', pcs, pcs, '3', 'sameUnit'],

@@ -52,9 +52,13 @@ export class UnitEditor {
     readonly picker: PagedSource<PickerRecord>,
   ) {}
 
-  /** An empty editor, whatever an abandoned edit left. */
+  /**
+   * The editor for a new row. Only a save empties it: what a visit left
+   * unsaved (an add or an edit) stands again, to be saved as a new row.
+   */
   openAdd(): Promise<unknown> {
-    this.clear();
+    this.editing.value = null;
+    this.fault.value = null;
     return toNamed(MULTI_UNIT_ADD_ROUTE, { titleHeader: 'Add' });
   }
 
