@@ -86,11 +86,16 @@ test('a product is created with its references, taxes and pictures, then edited'
   await expect(form.locator('.pictures__tile')).toHaveCount(2);
   await typeInto(field(form, 'productName'), 'Kopi Segar');
   await expect(field(form, 'code')).toHaveValue('KS-00042');
+  // The code's Next goes back up to the name.
+  await field(form, 'code').press('Enter');
+  await expect(field(form, 'productName')).toBeFocused();
   await tap(form, 'Product Category');
   await choose(page, 'Select Product Category', 'Beverages', 'product-form-category');
   await tap(form, 'Base Unit');
   await choose(page, 'Select Base Unit', 'Pieces', 'product-form-base-unit');
   await typeInto(field(form, 'sellingPrice'), '15000,5', '15.000,5');
+  await page.keyboard.press('Enter');
+  await expect(field(form, 'unitCost')).toBeFocused();
   await typeInto(field(form, 'unitCost'), '9000', '9.000');
   await tap(form, 'Supplier');
   await choose(page, 'Select Supplier', 'CV Susu Segar', 'product-form-supplier');
