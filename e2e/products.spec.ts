@@ -256,3 +256,21 @@ test('an untracked product says so on its detail and offers no stock', async ({ 
   await expect(detail.getByRole('button', { name: /Available Qty/ })).toHaveCount(0);
   await keepScreenshot(page, 'product-detail-untracked');
 });
+
+test('the older price level page lists the range, the unit, then the prices, and tells each empty field', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/data_store/product_data/product_data_form_multi_price');
+  const older = page$(page, 'Add Multi Price');
+  await older.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(older.getByText('Unit cannot be empty')).toBeVisible();
+  const order = await older
+    .getByText(/^(From Qty|To Qty|Unit|Markdown from Standard Price|Selling Price)$/)
+    .allInnerTexts();
+  expect(order).toEqual(['From Qty', 'To Qty', 'Unit', 'Markdown from Standard Price', 'Selling Price']);
+  await expect(older.getByText('Cannot be empty', { exact: true })).toHaveCount(3);
+  await expect(older.getByText('Selling price cannot be empty')).toBeVisible();
+  await expect(older.locator('.input-field__affix', { hasText: '%' })).toHaveCount(1);
+  await keepScreenshot(page, 'product-older-level');
+});
