@@ -220,6 +220,16 @@ test('a product opens its detail, stock by warehouse, price level and units; ano
   await expect(level.getByText('Sales', { exact: true })).toBeVisible();
   await keepScreenshot(page, 'product-price-level');
   await level.getByRole('button', { name: 'Back', exact: true }).click();
+  // A level for every department shows the department it holds: none.
+  await detail.getByText('1 - 9 KG').click();
+  const first = page$(page, 'Detail Multi Price');
+  await expect(
+    first.locator('.expanded-item', { hasText: 'Department' }).locator('.expanded-item__value'),
+  ).toHaveText('');
+  await expect(first.locator('.expanded-item', { hasText: 'Address Classification' })).toContainText(
+    'Retail',
+  );
+  await first.getByRole('button', { name: 'Back', exact: true }).click();
 
   await detail.getByRole('button', { name: 'Multi Unit', exact: true }).click();
   const units = page$(page, 'Multi Unit');
