@@ -102,6 +102,11 @@ test('a product is created with its references, taxes and pictures, then edited'
   await shot(page, 'product-form-info');
 
   await openTab(form, 'Other');
+  // The description's Next rests on the sales tax row and opens nothing.
+  await typeInto(field(form, 'description'), 'Roasted');
+  await page.keyboard.press('Enter');
+  await expect(field(form, 'Sales Tax')).toBeFocused();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await tap(form, 'Sales Tax');
   // A tax row carries its rate as a percentage.
   await expect(page.locator('ion-modal').last().locator('.picker__rate').first()).toHaveText(
