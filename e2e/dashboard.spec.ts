@@ -151,6 +151,18 @@ test('the home screen shows every card with the figures of this month', async ({
     await screenAtRest(page);
     await keepScreenshot(page, `dashboard-card-${code}`);
   }
+  // The second step's texts are the service's own, spelt as its users know them.
+  const started = card(page, 'getStarted');
+  await started.scrollIntoViewIfNeeded();
+  await expect(started).toContainText('2. Have Begining Balance?');
+  await started.getByRole('switch', { name: '2. Have Begining Balance?' }).tap();
+  for (const text of [
+    'Input Begining Balance Account Receivable',
+    'Input Begining Balance Payable',
+    'Input Begining Balance Inventory',
+  ])
+    await expect(started).toContainText(text);
+  await keepScreenshot(page, 'dashboard-get-started-balances');
 });
 
 test('a chart on its way holds its room, so the cards below stay where they are when it comes', async ({
