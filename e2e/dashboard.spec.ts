@@ -151,6 +151,11 @@ test('the home screen shows every card with the figures of this month', async ({
     await screenAtRest(page);
     await keepScreenshot(page, `dashboard-card-${code}`);
   }
+  // The get-started counts carry the paging keys twice on the invoice lists: the list's own, then the filter's.
+  const search = '&search[date,number,customer.name,project.name,total_amount_origin,description]=';
+  expect((await recorded('/api/v2/sales_invoices')).map((r) => r.path)).toContain(
+    `/api/v2/sales_invoices?page=1&per_page=10&page=1&per_page=1${search}&isort[date]=1&isort[number]=-1`,
+  );
   // The second step's texts are the service's own, spelt as its users know them.
   const started = card(page, 'getStarted');
   await started.scrollIntoViewIfNeeded();
