@@ -88,6 +88,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
   storedPricesStay: true,
   storedRateSymbol: 'shown',
+  rateDay: 'today',
 };
 
 const enc = encodeQueryValue;
