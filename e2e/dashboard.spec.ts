@@ -151,6 +151,23 @@ test('the home screen shows every card with the figures of this month', async ({
     await screenAtRest(page);
     await keepScreenshot(page, `dashboard-card-${code}`);
   }
+  // The get-started counts carry the paging keys twice on the invoice lists: the list's own, then the filter's.
+  const search = '&search[date,number,customer.name,project.name,total_amount_origin,description]=';
+  expect((await recorded('/api/v2/sales_invoices')).map((r) => r.path)).toContain(
+    `/api/v2/sales_invoices?page=1&per_page=10&page=1&per_page=1${search}&isort[date]=1&isort[number]=-1`,
+  );
+  // The second step's texts are the service's own, spelt as its users know them.
+  const started = card(page, 'getStarted');
+  await started.scrollIntoViewIfNeeded();
+  await expect(started).toContainText('2. Have Begining Balance?');
+  await started.getByRole('switch', { name: '2. Have Begining Balance?' }).tap();
+  for (const text of [
+    'Input Begining Balance Account Receivable',
+    'Input Begining Balance Payable',
+    'Input Begining Balance Inventory',
+  ])
+    await expect(started).toContainText(text);
+  await keepScreenshot(page, 'dashboard-get-started-balances');
 });
 
 test('a chart on its way holds its room, so the cards below stay where they are when it comes', async ({

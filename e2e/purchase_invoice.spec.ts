@@ -182,11 +182,12 @@ test.describe('the purchase invoice list', () => {
     await keepScreenshot(page, 'purchase-refused-delete');
   });
 
-  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+  test('without the list right the list is asked and counted, and the refusal shows', async ({ page }) => {
     await openList(page, ['purchases.invoices.create']);
     await expect(screen(page).getByText("Sorry you don't have access list purchase invoices")).toBeVisible();
+    await expect(screen(page).getByText(/\d Data$/)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    expect(await listCalls()).toEqual([]);
+    expect(await listCalls()).toHaveLength(1);
     await keepScreenshot(page, 'purchase-list-refused');
   });
 

@@ -188,6 +188,10 @@ test('a purchase invoice in rupiah is made end to end and sent as the form build
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect.poll(posts).toBe(before + 1);
   await expect(page.getByText('Invoice Created')).toBeVisible();
+  await expect(page.locator('ion-toast').getByRole('button', { name: 'Save as Template' })).toHaveText(
+    'Save as Template',
+    { useInnerText: true },
+  );
   await keepScreenshot(page, 'purchase-saved');
   const body = (await sent(INVOICES, 'POST')).at(-1)!.body;
   await writeFile(test.info().outputPath('body.json'), JSON.stringify(body, null, 2));

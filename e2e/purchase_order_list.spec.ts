@@ -151,11 +151,12 @@ test.describe('the purchase order list', () => {
     expect(removed).toMatchObject({ path: `${ORDERS}/323`, body: { reason: ' Duplicate order ' } });
   });
 
-  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+  test('without the list right the list is asked and counted, and the refusal shows', async ({ page }) => {
     await openList(page, ['purchases.orders.create']);
     await expect(screen(page).getByText("Sorry you don't have access list purchase orders")).toBeVisible();
+    await expect(screen(page).getByText(/\d Data$/)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    expect(await listCalls()).toEqual([]);
+    expect(await listCalls()).toHaveLength(1);
     await keepScreenshot(page, 'purchase-order-list-refused');
   });
 

@@ -319,13 +319,14 @@ test.describe('the quotation request list', () => {
     expect(removed).toMatchObject([{ path: `${REQUESTS}/22`, body: { reason: ' Asked twice ' } }]);
   });
 
-  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+  test('without the list right the list is asked and counted, and the refusal shows', async ({ page }) => {
     await requests.open(page, ['purchases.quotations.create']);
     await expect(
       screen(page).getByText("Sorry you don't have access list purchase quotations"),
     ).toBeVisible();
+    await expect(screen(page).getByText(/\d Data$/)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    expect(await listCalls()).toEqual([]);
+    expect(await listCalls()).toHaveLength(1);
     await keepScreenshot(page, 'quotation-request-list-refused');
   });
 });

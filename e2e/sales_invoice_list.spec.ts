@@ -167,12 +167,19 @@ test.describe('the sales invoice list', () => {
     await keepScreenshot(page, 'invoice-list-after-delete');
   });
 
-  test('without the list right nothing is asked and the refusal shows', async ({ page }) => {
+  test('without the list right the list is asked and counted, and the refusal shows in place of rows', async ({
+    page,
+  }) => {
     await openList(page, ['sales.invoices.create']);
     await expect(screen(page).getByText("Sorry you don't have access list sales invoices")).toBeVisible();
-    await expect(screen(page).getByText(/Data$/)).toHaveCount(0);
+    await expect(screen(page).getByText('25 Data')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    expect(await listCalls()).toEqual([]);
+    expect(await listCalls()).toHaveLength(1);
     await keepScreenshot(page, 'invoice-list-refused');
+    // The search still asks; an answer without rows shows its not-found state, not the refusal.
+    await typeInto(screen(page).locator('ion-searchbar input'), 'zzqx');
+    await expect(screen(page).getByText('Sorry, data not found')).toBeVisible();
+    await expect(screen(page).getByText("Sorry you don't have access list sales invoices")).toHaveCount(0);
+    expect((await listCalls()).at(-1)?.path).toContain('total_amount_origin,description]=zzqx&');
   });
 });

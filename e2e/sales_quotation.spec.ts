@@ -185,10 +185,11 @@ test.describe('the sales quotation list', () => {
     expect(removed).toMatchObject({ path: `${QUOTATIONS}/27`, body: { reason: '  Made twice ' } });
   });
 
-  test('without the list right nothing is asked', async ({ page }) => {
+  test('without the list right the list is asked and counted, and the refusal shows', async ({ page }) => {
     await openList(page, ['sales.quotations.create']);
     await expect(list(page).getByText("Sorry you don't have access list sales quotations")).toBeVisible();
-    expect(await listCalls()).toEqual([]);
+    await expect(list(page).getByText(/\d Data$/)).toBeVisible();
+    expect(await listCalls()).toHaveLength(1);
   });
 });
 

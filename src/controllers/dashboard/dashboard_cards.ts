@@ -8,7 +8,6 @@ import {
   type DashboardCard,
 } from '@/models/dashboard/card_setting';
 import { f, record } from '@/models/json_record';
-import type { QueryParam } from '@/models/query_param';
 import type { HttpResponse } from '@/repositories/resource_client';
 import { tellFailure } from '../shared/failure';
 import { DashboardFavourites } from './dashboard_favourites';
@@ -102,15 +101,15 @@ export abstract class DashboardCards extends DashboardFavourites {
     this.isShowGetStarted.value = false;
     this.isHaveBeginningBalance.value = this.store().getBool('is_have_beginning_balance') ?? false;
     try {
-      // The contact, product and beginning-balance lists send no paging keys of their own, so theirs go in the filter.
-      const unpaged = this.query('&page=1&per_page=1');
-      const q: QueryParam = { ...this.query(''), perPage: 1 };
+      // One query for all seven: the paging keys ride in the filter, so the invoice lists, which page
+      // of their own, name them twice; only the count is read, which the page size leaves as it is.
+      const q = this.query('&page=1&per_page=1');
       const counts = [
-        countOf(await this.contactRepository.getList(unpaged)),
-        (await this.productRepository.getList(unpaged)).count,
-        countOf(await this.beginningBalanceRepository.getListReceivable(unpaged)),
-        countOf(await this.beginningBalanceRepository.getListPayable(unpaged)),
-        countOf(await this.beginningBalanceRepository.getListInventory(unpaged)),
+        countOf(await this.contactRepository.getList(q)),
+        (await this.productRepository.getList(q)).count,
+        countOf(await this.beginningBalanceRepository.getListReceivable(q)),
+        countOf(await this.beginningBalanceRepository.getListPayable(q)),
+        countOf(await this.beginningBalanceRepository.getListInventory(q)),
         (await this.purchaseInvoiceRepository.getList(q)).count,
         (await this.salesInvoiceRepository.getList(q)).count,
       ];

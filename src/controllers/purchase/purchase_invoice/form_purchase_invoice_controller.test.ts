@@ -9,9 +9,11 @@ import {
   addLine,
   chooseAccount,
   chooseCurrency,
+  day,
   onDay,
   type SalesFormService,
 } from '@/controllers/sales/sales_invoice/form_test_support';
+import { formatDateDash } from '@/utilities/dates';
 import type { FormPurchaseInvoiceController } from './form_purchase_invoice_controller';
 import { chooseSupplier, openPurchaseForm, purchaseFormServiceHooks } from './form_test_support';
 import { expectBackgroundFailures } from '@/services/background_failures';
@@ -324,6 +326,16 @@ describe('the rate, shown either way, is held as company units per document unit
       expect([figures.total.toString(), figures.balance.toString()].every((t) => /^-?\d/.test(t))).toBe(true);
     },
   );
+
+  it('looks the rate up for today whatever the document date, and not again when that date changes', async () => {
+    const form = await inDollars();
+    const lookups = () => service.requests('/api/v2/currency_exchange_rates', 'GET').map((r) => r.path);
+    expect(lookups()).toEqual([expect.stringContaining(`&date=${formatDateDash(new Date())}`)]);
+    await form.onChange('transactionDate', 0, day('2025-02-10'));
+    await form.settled();
+    expect(lookups()).toHaveLength(1);
+    expect(form.document.value.date).toBe('2025-02-10');
+  });
 
   it('sends the rate as plain text and its reciprocal as a number', async () => {
     const form = await inDollars();

@@ -88,6 +88,7 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
   storedPricesStay: true,
   storedRateSymbol: 'shown',
+  rateDay: 'today',
 };
 
 const enc = encodeQueryValue;
@@ -98,10 +99,9 @@ export function purchaseInvoiceServices(): DocumentFormServices {
     documents: new PurchaseInvoiceRepository(),
     sources: new PurchaseOrderRepository(),
     party: { flag: 'is_supplier', key: 'supplier' },
-    // Only what can be bought; the stock joins once a warehouse is known.
+    // What can be bought with its stock, once a warehouse is known; without one the service is asked for every product.
     products: (q) =>
-      '&is_purchasable=true' +
-      (q.warehouseId !== '' ? `&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}` : ''),
+      q.warehouseId !== '' ? `&is_purchasable=true&warehouse[id]=${enc(q.warehouseId)}&date=${q.today}` : '',
     taxes: '&purchases[is_applicable]=true',
     sourceFilter: (q) => {
       const supplier = q.partyId !== '' ? `&supplier[id]=${enc(q.partyId)}` : '';

@@ -86,7 +86,7 @@ describe('each picker asks for what the invoice allows', () => {
 
   it.each([
     ['with the warehouse and the day', '1', `is_purchasable=true&warehouse[id]=1&date=${today()}&`],
-    ['without a warehouse, still only what can be bought', '', 'is_purchasable=true&'],
+    ['without any warehouse, with no filter at all', '', ''],
   ])('products %s', async (_label, warehouseId, filter) => {
     const { form } = await openPurchaseForm();
     form.document.value.warehouse.id = warehouseId;

@@ -5,6 +5,7 @@ import { beforeEach } from 'vitest';
 import { put, resetRegistry } from '@/core/registry';
 import { RecordingUi, setUi } from '@/core/ui';
 import type { JsonObject } from '@/models/json_record';
+import { formatDateDash } from '@/utilities/dates';
 import type { DocumentFormServices } from '@/controllers/shared/document_form/document_form_config';
 import {
   quietNavigation,
@@ -135,6 +136,13 @@ export function addPurchaseRows(service: SalesFormService): void {
   push(service, '/api/v2/default_accounts', defaultAccounts);
   push(service, '/api/v2/purchases_invoices', [storedPurchaseInvoice]);
   push(service, '/api/v2/extras/payable_detail', payments);
+  // The purchase invoice looks its rates up for today: the book's dollar rate of 2025-01-31 holds today too.
+  const rates = service.state.collections.get('/api/v2/currency_exchange_rates') ?? [];
+  const dollar = rates.find((r) => r.date === '2025-01-31' && (r.currency as JsonObject).code === 'USD');
+  if (dollar)
+    push(service, '/api/v2/currency_exchange_rates', [
+      { ...dollar, id: 'usd-today', date: formatDateDash(new Date()) },
+    ]);
 }
 
 export const purchaseAcl = {

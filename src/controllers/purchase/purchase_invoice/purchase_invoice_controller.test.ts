@@ -72,11 +72,12 @@ describe('the first page', () => {
     expect(controller.amountText(dollar)).toBe('$ 2.400');
   });
 
-  it('asks nothing without the list right', async () => {
+  it('asks for the list without the list right: the screen counts it and shows the refusal', async () => {
     const controller = await opened(undefined, ['purchases.invoices.create']);
-    await controller.getListPurchaseInvoice();
-    await controller.searching('PINV');
-    expect(listCalls()).toEqual([]);
+    await controller.searching('PI');
+    expect(listCalls()).toHaveLength(2);
+    expect(controller.list.count.value).toBeGreaterThan(0);
+    expect(controller.aclList.value).toBe(false);
   });
 });
 

@@ -28,6 +28,7 @@ export const purchaseInvoiceList: DocumentListConfig = {
   module: 'Purchase Invoice',
   party: 'supplier',
   rights: purchaseAclKeys,
+  listAskedWithoutRight: true,
   refusals: purchaseRefusals,
   routes: {
     filter: PURCHASE_INVOICE_FILTER_ROUTE,

@@ -40,13 +40,13 @@ describe('the order list', () => {
     expect(dollar && controller.amountText(dollar)).toBe('$ 84');
   });
 
-  it('asks nothing and shows nothing without the list right', async () => {
+  it('asks for the list without the list right, searched and sorted: the screen shows the refusal', async () => {
     const controller = await opened(['purchases.orders.create']);
-    await controller.getListPurchaseOrder();
     await controller.searching('PO');
     await controller.onChangeSort();
-    expect(listCalls()).toEqual([]);
-    expect(controller.list.rows.value).toEqual([]);
+    expect(listCalls()).toHaveLength(3);
+    expect(controller.list.count.value).toBeGreaterThan(0);
+    expect(controller.aclList.value).toBe(false);
   });
 
   it('reads the row amount as the order states it, whatever its rate', () => {

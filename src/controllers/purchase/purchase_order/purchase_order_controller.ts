@@ -74,6 +74,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     rows: purchaseOrderRows,
     listIncludes: '&includes[others]=true',
     rights: purchaseOrderAclKeys,
+    listAskedWithoutRight: true,
     refusals: purchaseOrderRefusals,
     routes: {
       filter: PURCHASE_ORDER_FILTER_ROUTE,

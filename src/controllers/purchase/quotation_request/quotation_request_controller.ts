@@ -41,6 +41,7 @@ export const quotationRequestList: DocumentListConfig = {
   rows: quotationRequestRows,
   listIncludes: '&includes[others]=true',
   rights: quotationRequestAclKeys,
+  listAskedWithoutRight: true,
   refusals: quotationRequestRefusals,
   routes: {
     filter: QUOTATION_REQUEST_FILTER_ROUTE,

@@ -79,12 +79,14 @@ describe('the first page', () => {
     expect(controller.list.hasMore.value).toBe(false);
   });
 
-  it('asks nothing without the list right', async () => {
+  it('asks for the list without the list right: the screen counts it and shows the refusal', async () => {
     const controller = await opened(undefined, ['sales.invoices.create']);
-    await controller.getListSalesInvoice();
     await controller.searching('SI');
-    expect(listCalls()).toEqual([]);
-    expect(controller.list.rows.value).toEqual([]);
+    expect(listCalls()).toHaveLength(2);
+    expect(lastList()).toContain(
+      '&search[date,number,customer.name,project.name,total_amount_origin,description]=SI&',
+    );
+    expect(controller.list.count.value).toBeGreaterThan(0);
     expect(controller.aclList.value).toBe(false);
   });
 });

@@ -29,6 +29,7 @@ export const salesInvoiceList: DocumentListConfig = {
   module: 'Sales Invoice',
   party: 'customer',
   rights: aclKeys,
+  listAskedWithoutRight: true,
   refusals,
   routes: {
     filter: SALES_INVOICE_FILTER_ROUTE,

@@ -68,11 +68,11 @@ describe('the order list', () => {
     expect(controller.list.rows.value).toHaveLength(26);
   });
 
-  it('asks nothing without the list right', async () => {
+  it('asks for the list without the list right: the screen counts it and shows the refusal', async () => {
     const controller = await opened(['sales.orders.create']);
-    await controller.getListSalesOrder();
     await controller.searching('SO');
-    expect(listCalls()).toEqual([]);
+    expect(listCalls()).toHaveLength(2);
+    expect(controller.list.count.value).toBeGreaterThan(0);
     expect(controller.aclList.value).toBe(false);
   });
 

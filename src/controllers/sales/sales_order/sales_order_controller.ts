@@ -32,6 +32,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
     taxFilter: true,
     listIncludes: '&includes[others]=true',
     rights: salesOrderAclKeys,
+    listAskedWithoutRight: true,
     refusals: salesOrderRefusals,
     routes: {
       filter: SALES_ORDER_FILTER_ROUTE,

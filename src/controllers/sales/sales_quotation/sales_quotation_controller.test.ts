@@ -76,7 +76,7 @@ const ordersOf = (quotationId: string) =>
   listed(new SalesOrderRepository(), `&quotations[id]=${quotationId}`);
 
 describe('the quotation list', () => {
-  it('asks for 20 newest quotations, then the next page; nothing without the list right', async () => {
+  it('asks for 20 newest quotations, then the next page; also without the list right', async () => {
     const controller = await opened();
     expect(lastList()).toBe(
       `${PATH}?page=1&per_page=20&includes[others]=true&${SEARCH}&isort[date]=-1&isort[number]=-1`,
@@ -88,8 +88,9 @@ describe('the quotation list', () => {
     resetRegistry();
     service.state.requests.length = 0;
     const refused = await opened(['sales.quotations.create']);
-    await refused.getListSalesQuotation();
-    expect(listCalls()).toEqual([]);
+    expect(listCalls()).toHaveLength(1);
+    expect(refused.list.rows.value).toHaveLength(20);
+    expect(refused.aclList.value).toBe(false);
   });
 
   it.each([

@@ -37,6 +37,7 @@ export const salesQuotationList: DocumentListConfig = {
   rows: quotationRows,
   listIncludes: '&includes[others]=true',
   rights: salesQuotationAclKeys,
+  listAskedWithoutRight: true,
   refusals: salesQuotationRefusals,
   routes: {
     filter: SALES_QUOTATION_FILTER_ROUTE,

@@ -108,6 +108,11 @@ export interface DocumentFormConfig {
    * currency has none.
    */
   storedRateSymbol?: 'own' | 'shown';
+  /**
+   * The day a rate is looked up for: the document's date, asked again when
+   * that date changes (absent), or today whatever the document's date.
+   */
+  rateDay?: 'document' | 'today';
 }
 
 /** The records behind each picker. */

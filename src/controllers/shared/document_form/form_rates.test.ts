@@ -3,6 +3,9 @@ import { FormRates } from './form_rates';
 import { cup, deferred, formState, lineOf, usd } from './part_test_support';
 import { expectBackgroundFailures } from '@/services/background_failures';
 import { Product } from '@/models/data_store/product';
+import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/form_purchase_invoice_controller';
+import { formatDateDash } from '@/utilities/dates';
+import type { DocumentFormConfig } from './document_form_config';
 
 /** A purchase form in dollars whose rate the company table answers with `rate`. */
 async function inDollars(rate: number | null = 16000) {
@@ -122,17 +125,23 @@ describe('the look-up of the rate', () => {
     expect(form.exRate.value).toBe('15000');
   });
 
-  it('asks the vendor for a currency that has one', async () => {
+  it.each<[string, DocumentFormConfig['rateDay'], () => string]>([
+    ["on the document's date by default", undefined, () => '2025-01-31'],
+    ['for today where the type says so', 'today', () => formatDateDash(new Date())],
+  ])('asks the vendor for a currency that has one, %s', async (_case, rateDay, day) => {
     const asked: unknown[] = [];
-    const { form } = formState({
-      vendorRate: async (query) => {
-        asked.push(query);
-        return 16100;
+    const { form } = formState(
+      {
+        vendorRate: async (query) => {
+          asked.push(query);
+          return 16100;
+        },
       },
-    });
+      { ...purchaseInvoiceForm, rateDay },
+    );
     form.document.value.date = '2025-01-31';
     await new FormRates(form).changeCurrency(usd('open_exchange'));
-    expect(asked).toEqual([{ base: 'USD', target: 'IDR', date: '2025-01-31', vendor: 'open_exchange' }]);
+    expect(asked).toEqual([{ base: 'USD', target: 'IDR', date: day(), vendor: 'open_exchange' }]);
     expect(form.exRate.value).toBe('16100');
   });
 });

@@ -73,7 +73,7 @@ export class FormRates {
     const form = this.form;
     const ticket = form.ticket('rate');
     const document = form.document.value;
-    const date = document.date || form.today;
+    const date = form.config.rateDay === 'today' ? form.today : document.date || form.today;
     form.isLoadingRate.value = true;
     this.setRate('', '');
     form.update();

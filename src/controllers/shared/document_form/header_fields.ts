@@ -95,8 +95,8 @@ export class HeaderFields {
 
   private changeTransactionDate(date: Date): Promise<void> | undefined {
     this.form.document.value.date = formatDateDash(date);
-    // The rate belongs to the document's date.
-    if (this.form.isForeignCurrency()) return this.rates.fetchRate();
+    // The rate belongs to the document's date, unless the type looks it up for today.
+    if (this.form.config.rateDay !== 'today' && this.form.isForeignCurrency()) return this.rates.fetchRate();
     return undefined;
   }
 

@@ -185,6 +185,12 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   classificationSearchAtOnce?: boolean;
   /** The acl key of each action; "" for one that names no key (the service refuses it when it must). */
   rights: Readonly<Record<DocumentRight, string>>;
+  /**
+   * The list is asked for, searched and sorted without the list right: the app bar counts the
+   * answer and an empty answer shows its empty state, while rows give way to the list refusal.
+   * By default nothing is asked without the right.
+   */
+  listAskedWithoutRight?: boolean;
   /** The texts of a refused action, as the service's users know them. */
   refusals: Readonly<Record<Exclude<DocumentRight, 'create'>, string>>;
   routes: { filter: string; detail: string; chooseAdd: string; form: string };

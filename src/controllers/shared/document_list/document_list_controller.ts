@@ -11,7 +11,7 @@ import type { SalesPurchase } from '@/models/sales_purchase';
 import { answerMessage } from '@/repositories/recurring/recurring_template_repository';
 import { RecurringTemplateController } from '../../recurring/recurring_template_controller';
 import { numberFormat, numberFormatKeys } from '@/utilities/number_format';
-import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import { isAuthorizedAcl, storedAcl } from '@/widgets/permission/acl';
 import { Snackbar } from '@/widgets/snackbar';
 import { DocumentFilter } from '../document_filter/document_filter';
 import { documentFilterPieces } from '../document_filter/filter_query';
@@ -67,6 +67,8 @@ export class DocumentListController<
   readonly aclDelete = ref(false);
   /** The rights have been read; until then the screen shows its placeholders. */
   readonly rightsRead = ref(false);
+  /** The list may be asked for: with the list right, or without it (a role being stored) where the type asks all the same. */
+  readonly listAsked = ref(false);
 
   readonly currencySymbol = ref('');
   readonly thousandSeparator = ref('');
@@ -195,39 +197,41 @@ export class DocumentListController<
     this.aclEdit.value = granted(rights.edit);
     this.aclDetail.value = granted(rights.detail);
     this.aclDelete.value = granted(rights.delete);
+    this.listAsked.value =
+      this.aclList.value || (this.config.listAskedWithoutRight === true && storedAcl() !== null);
     this.rightsRead.value = true;
   }
 
   // The list.
 
-  /** Page 1 of the current search, sort and filter; nothing is asked without the list right. */
+  /** Page 1 of the current search, sort and filter; nothing is asked while the list may not be. */
   getListDocuments(): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.getList();
   }
 
   loadmore(): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.loadMore();
   }
 
   searching(text: string): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.search(text);
   }
 
   /** The search box changed: searches once typing pauses. */
   typed(text: string): void {
-    if (this.aclList.value) this.list.typed(text);
+    if (this.listAsked.value) this.list.typed(text);
   }
 
   onResetQuerySearch(): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     return this.list.resetSearch();
   }
 
   onChangeSort(current: number = this.list.sort.value): Promise<void> {
-    if (!this.aclList.value) return Promise.resolve();
+    if (!this.listAsked.value) return Promise.resolve();
     this.report(this.config.actions?.sort);
     return this.list.onChangeSort(current);
   }
