@@ -75,9 +75,13 @@ test.describe('the cash transfer list', () => {
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(10);
 
+    // The transfer list's toggle is the alphabetical one: Z over A while newest first.
+    const letters = screen(page).getByRole('button', { name: 'Sort' }).locator('.sort-icon__letters');
+    await expect(letters).toHaveAttribute('data-order', 'za');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('TRF/00001');
     expect(await lastList()).toContain('?&isort[date]=1&isort[number]=1');
+    await expect(letters).toHaveAttribute('data-order', 'az');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('TRF/00025');
 
