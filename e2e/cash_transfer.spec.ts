@@ -231,6 +231,30 @@ async function servicesForm(page: Page, amount: string): Promise<Locator> {
 }
 
 test.describe('the cash transfer form', () => {
+  test('slides between its two steps in 200 ms, onwards to the left and back to the right', async ({
+    page,
+  }) => {
+    await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+    const form = topPage(page);
+    await expect(form.getByRole('group', { name: 'Amount' })).toBeVisible();
+    // Held at their start, the two panels show which way each goes and for how long.
+    await page.addStyleTag({ content: '.transfer-form__steps > * { transition-delay: 60s !important; }' });
+    const keypad = form.locator('.amount-keypad');
+    const accounts = form.locator('.transfer-form__accounts');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(keypad).toHaveClass(/step-on-leave-active/);
+    await expect(accounts).toHaveClass(/step-on-enter-active/);
+    for (const panel of [keypad, accounts])
+      expect(await panel.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s');
+    expect(await accounts.evaluate((el) => getComputedStyle(el).transform)).toBe(
+      'matrix(1, 0, 0, 1, 412, 0)',
+    );
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await expect(form.locator('.amount-keypad.step-back-enter-active')).toBeVisible();
+    await expect(form.locator('.transfer-form__accounts.step-back-leave-active')).toHaveCount(1);
+  });
+
   test('a new rupiah to dollar transfer at the fetched rate, then changed with a reason', async ({
     page,
   }) => {
@@ -248,6 +272,7 @@ test.describe('the cash transfer form', () => {
     const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
     await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');
+    await expect(form.getByText('How Much?', { exact: true })).toBeVisible();
     await typeAmount(form, '1500000');
     await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
     await keepScreenshot(page, 'cash-transfer-keypad');
@@ -265,6 +290,11 @@ test.describe('the cash transfer form', () => {
     await keepScreenshot(page, 'cash-transfer-to-picker');
     await pick(page, 'Select Account', 'Bank USD');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    // The foreign side's currency stands in a read-only field of its own; the base side has none.
+    const currency = form.getByRole('textbox', { name: 'Currency' });
+    await expect(currency).toHaveCount(1);
+    await expect(currency).toHaveValue('USD');
+    await expect(currency).toHaveAttribute('readonly', '');
     await keepScreenshot(page, 'cash-transfer-accounts');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
