@@ -281,9 +281,9 @@ test.describe('the cash transfer form', () => {
       await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
     await expect(form.getByText('Department, Project, Description, etc.', { exact: true })).toBeVisible();
 
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     await pick(page, 'Select Account', 'Bank BCA');
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
     await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
     await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toHaveCount(0);
@@ -342,7 +342,7 @@ test.describe('the cash transfer form', () => {
     await edit.getByRole('button', { name: 'Clear' }).click();
     await typeAmount(edit, '3000000');
     await edit.getByRole('button', { name: 'Continue' }).click();
-    await expect(edit.getByRole('button', { name: 'From Account' })).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'From', exact: true })).toBeVisible();
     await edit.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');
     await typeInto(reason.locator('textarea, input').first(), '  Wrong amount ');
@@ -369,7 +369,7 @@ test.describe('the cash transfer form', () => {
     const form = await servicesForm(page, '100');
 
     // Australian dollars take the vendor's rate, asked with the account's currency as base.
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     await pick(page, 'Select Account', 'Bank AUD');
     const fromRate = form.locator('input[name="fromAccountRate"]');
     await expect(fromRate).toHaveValue('10480,25');
@@ -387,17 +387,17 @@ test.describe('the cash transfer form', () => {
     await keepScreenshot(page, 'cash-transfer-rate-flipped');
 
     // Both dollars are written "$": the to-picker tells them apart by code.
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
     await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
     await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toHaveCount(0);
     await expect(toPicker.getByRole('option', { name: 'Cash USD', exact: true })).toHaveCount(0);
     await pick(page, 'Select Account', 'Bank BCA');
 
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     await pick(page, 'Select Account', 'Bank USD');
     await expect(fromLabel).toContainText('Exchange Rate $1 =');
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     await pick(page, 'Select Account', 'Cash USD', 'Cash');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
     await form.getByRole('button', { name: 'Transfer in' }).click();
@@ -440,14 +440,14 @@ test.describe('the cash transfer form', () => {
     await dollarRateToday(15000, 'demo-services');
     const form = await servicesForm(page, '1500000');
 
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     await pick(page, 'Select Account', 'Bank USD');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
     // A description typed here gives way to the one the next account choice writes.
     await form.getByRole('button', { name: /Other Information/ }).click();
     await typeInto(topPage(page).locator('input[name="description"]'), 'Dollar float');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     const fromPicker = page.locator('ion-modal').last();
     await expect(fromPicker.getByRole('option', { name: 'Cash USD', exact: true })).toBeVisible();
     await expect(fromPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
