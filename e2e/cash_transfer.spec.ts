@@ -231,6 +231,22 @@ async function servicesForm(page: Page, amount: string): Promise<Locator> {
 }
 
 test.describe('the cash transfer form', () => {
+  test('in Indonesian: the account hint and the other information date as written', async ({ page }) => {
+    await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+    const form = topPage(page);
+    await expect(form.getByText('Berapa Banyak?', { exact: true })).toBeVisible();
+    await form.getByRole('button', { name: 'Lanjutkan' }).click();
+    for (const label of ['Dari', 'Sampai'])
+      await expect(form.getByRole('button', { name: label, exact: true })).toBeVisible();
+    for (const side of ['fromAccount', 'toAccount'])
+      await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
+    await form.getByRole('button', { name: /Informasi Lainnya/ }).click();
+    const today = new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    await expect(topPage(page).getByRole('textbox', { name: 'Tanggal' })).toHaveValue(today);
+  });
+
   test('slides between its two steps in 200 ms, onwards to the left and back to the right', async ({
     page,
   }) => {
