@@ -247,13 +247,26 @@ test.describe('the cash transfer form', () => {
     await expect(topPage(page).getByRole('textbox', { name: 'Tanggal' })).toHaveValue(today);
   });
 
-  test('slides between its two steps in 200 ms, onwards to the left and back to the right', async ({
-    page,
-  }) => {
+  test('shrinks a long amount to two lines and slides between its two steps in 200 ms', async ({ page }) => {
     await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
     await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
     const form = topPage(page);
     await expect(form.getByRole('group', { name: 'Amount' })).toBeVisible();
+    // A long amount shrinks to keep within two lines of half the screen's width.
+    const amount = form.getByTestId('transfer-amount');
+    await expect(amount).toHaveCSS('font-size', '30px');
+    await typeAmount(form, '123456789012345');
+    await expect(amount).toHaveText('Rp 123.456.789.012.345');
+    await expect(amount).not.toHaveCSS('font-size', '30px');
+    const fits = await amount.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        lines: Math.round(el.scrollHeight / parseFloat(style.lineHeight)),
+        width: el.getBoundingClientRect().width,
+      };
+    });
+    expect(fits.lines).toBeLessThanOrEqual(2);
+    expect(fits.width).toBeLessThanOrEqual(412 / 2);
     // Held at their start, the two panels show which way each goes and for how long.
     await page.addStyleTag({ content: '.transfer-form__steps > * { transition-delay: 60s !important; }' });
     const keypad = form.locator('.amount-keypad');
