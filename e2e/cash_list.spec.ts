@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { pickCustomDays } from './list_page_support';
 import { rupiah, signedInDemo } from './session';
 import {
@@ -93,6 +94,12 @@ test.describe('the cash lists', () => {
       has: page.getByRole('heading', { name: 'Filter Income' }),
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
+    // The range and status fields end in a forward arrow, the period field in its calendar.
+    const arrows = filter.locator('.tap-field__icon');
+    await expect(arrows).toHaveCount(6);
+    expect(
+      await arrows.evaluateAll((icons) => icons.map((icon) => (icon as HTMLIonIconElement).icon)),
+    ).toEqual([calendarOutline, ...Array<string>(5).fill(chevronForward)]);
     await filter.locator('.input-field', { hasText: 'Status' }).locator('.input-field__hit').click();
     await (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Draft', { exact: true }).click();
     for (const label of ['From Department', 'To Department']) {

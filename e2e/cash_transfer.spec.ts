@@ -75,9 +75,13 @@ test.describe('the cash transfer list', () => {
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rows(page)).toHaveCount(10);
 
+    // The transfer list's toggle is the alphabetical one: Z over A while newest first.
+    const letters = screen(page).getByRole('button', { name: 'Sort' }).locator('.sort-icon__letters');
+    await expect(letters).toHaveAttribute('data-order', 'za');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('TRF/00001');
     expect(await lastList()).toContain('?&isort[date]=1&isort[number]=1');
+    await expect(letters).toHaveAttribute('data-order', 'az');
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('TRF/00025');
 
@@ -227,6 +231,59 @@ async function servicesForm(page: Page, amount: string): Promise<Locator> {
 }
 
 test.describe('the cash transfer form', () => {
+  test('in Indonesian: the account hint and the other information date as written', async ({ page }) => {
+    await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+    const form = topPage(page);
+    await expect(form.getByText('Berapa Banyak?', { exact: true })).toBeVisible();
+    await form.getByRole('button', { name: 'Lanjutkan' }).click();
+    for (const label of ['Dari', 'Sampai'])
+      await expect(form.getByRole('button', { name: label, exact: true })).toBeVisible();
+    for (const side of ['fromAccount', 'toAccount'])
+      await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
+    await form.getByRole('button', { name: /Informasi Lainnya/ }).click();
+    const today = new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    await expect(topPage(page).getByRole('textbox', { name: 'Tanggal' })).toHaveValue(today);
+  });
+
+  test('shrinks a long amount to two lines and slides between its two steps in 200 ms', async ({ page }) => {
+    await signedInDemo(page, ['cash_banks.transfers.list'], rupiah);
+    await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
+    const form = topPage(page);
+    await expect(form.getByRole('group', { name: 'Amount' })).toBeVisible();
+    // A long amount shrinks to keep within two lines of half the screen's width.
+    const amount = form.getByTestId('transfer-amount');
+    await expect(amount).toHaveCSS('font-size', '30px');
+    await typeAmount(form, '123456789012345');
+    await expect(amount).toHaveText('Rp 123.456.789.012.345');
+    await expect(amount).not.toHaveCSS('font-size', '30px');
+    const fits = await amount.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        lines: Math.round(el.scrollHeight / parseFloat(style.lineHeight)),
+        width: el.getBoundingClientRect().width,
+      };
+    });
+    expect(fits.lines).toBeLessThanOrEqual(2);
+    expect(fits.width).toBeLessThanOrEqual(412 / 2);
+    // Held at their start, the two panels show which way each goes and for how long.
+    await page.addStyleTag({ content: '.transfer-form__steps > * { transition-delay: 60s !important; }' });
+    const keypad = form.locator('.amount-keypad');
+    const accounts = form.locator('.transfer-form__accounts');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(keypad).toHaveClass(/step-on-leave-active/);
+    await expect(accounts).toHaveClass(/step-on-enter-active/);
+    for (const panel of [keypad, accounts])
+      expect(await panel.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s');
+    expect(await accounts.evaluate((el) => getComputedStyle(el).transform)).toBe(
+      'matrix(1, 0, 0, 1, 412, 0)',
+    );
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await expect(form.locator('.amount-keypad.step-back-enter-active')).toBeVisible();
+    await expect(form.locator('.transfer-form__accounts.step-back-leave-active')).toHaveCount(1);
+  });
+
   test('a new rupiah to dollar transfer at the fetched rate, then changed with a reason', async ({
     page,
   }) => {
@@ -244,6 +301,7 @@ test.describe('the cash transfer form', () => {
     const form = topPage(page);
     await expect(form.getByRole('heading', { name: 'Cash Transfer' })).toBeVisible();
     await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 0');
+    await expect(form.getByText('How Much?', { exact: true })).toBeVisible();
     await typeAmount(form, '1500000');
     await expect(form.getByTestId('transfer-amount')).toHaveText('Rp 1.500.000');
     await keepScreenshot(page, 'cash-transfer-keypad');
@@ -252,15 +310,20 @@ test.describe('the cash transfer form', () => {
       await expect(form.locator(`input[name="${side}"]`)).toHaveAttribute('placeholder', 'Select account');
     await expect(form.getByText('Department, Project, Description, etc.', { exact: true })).toBeVisible();
 
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     await pick(page, 'Select Account', 'Bank BCA');
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
     await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
     await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toHaveCount(0);
     await keepScreenshot(page, 'cash-transfer-to-picker');
     await pick(page, 'Select Account', 'Bank USD');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    // The foreign side's currency stands in a read-only field of its own; the base side has none.
+    const currency = form.getByRole('textbox', { name: 'Currency' });
+    await expect(currency).toHaveCount(1);
+    await expect(currency).toHaveValue('USD');
+    await expect(currency).toHaveAttribute('readonly', '');
     await keepScreenshot(page, 'cash-transfer-accounts');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
@@ -308,7 +371,7 @@ test.describe('the cash transfer form', () => {
     await edit.getByRole('button', { name: 'Clear' }).click();
     await typeAmount(edit, '3000000');
     await edit.getByRole('button', { name: 'Continue' }).click();
-    await expect(edit.getByRole('button', { name: 'From Account' })).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'From', exact: true })).toBeVisible();
     await edit.getByRole('button', { name: 'Save' }).click();
     const reason = await sheet(page, 'content-sheet');
     await typeInto(reason.locator('textarea, input').first(), '  Wrong amount ');
@@ -335,7 +398,7 @@ test.describe('the cash transfer form', () => {
     const form = await servicesForm(page, '100');
 
     // Australian dollars take the vendor's rate, asked with the account's currency as base.
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     await pick(page, 'Select Account', 'Bank AUD');
     const fromRate = form.locator('input[name="fromAccountRate"]');
     await expect(fromRate).toHaveValue('10480,25');
@@ -353,17 +416,17 @@ test.describe('the cash transfer form', () => {
     await keepScreenshot(page, 'cash-transfer-rate-flipped');
 
     // Both dollars are written "$": the to-picker tells them apart by code.
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
     await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
     await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toHaveCount(0);
     await expect(toPicker.getByRole('option', { name: 'Cash USD', exact: true })).toHaveCount(0);
     await pick(page, 'Select Account', 'Bank BCA');
 
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     await pick(page, 'Select Account', 'Bank USD');
     await expect(fromLabel).toContainText('Exchange Rate $1 =');
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     await pick(page, 'Select Account', 'Cash USD', 'Cash');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
     await form.getByRole('button', { name: 'Transfer in' }).click();
@@ -406,14 +469,14 @@ test.describe('the cash transfer form', () => {
     await dollarRateToday(15000, 'demo-services');
     const form = await servicesForm(page, '1500000');
 
-    await form.getByRole('button', { name: 'To Account' }).click();
+    await form.getByRole('button', { name: 'To', exact: true }).click();
     await pick(page, 'Select Account', 'Bank USD');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
     // A description typed here gives way to the one the next account choice writes.
     await form.getByRole('button', { name: /Other Information/ }).click();
     await typeInto(topPage(page).locator('input[name="description"]'), 'Dollar float');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await form.getByRole('button', { name: 'From Account' }).click();
+    await form.getByRole('button', { name: 'From', exact: true }).click();
     const fromPicker = page.locator('ion-modal').last();
     await expect(fromPicker.getByRole('option', { name: 'Cash USD', exact: true })).toBeVisible();
     await expect(fromPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();

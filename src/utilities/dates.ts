@@ -72,6 +72,11 @@ export function formatDate(date: Date): string {
   return format(date, w.short, { locale: w.locale });
 }
 
+/** "Jan 5, 2023" whatever the language: the date formatter's own locale, which the app leaves alone. */
+export function formatDateDefaultLocale(date: Date): string {
+  return format(date, 'MMM d, y', { locale: enUS });
+}
+
 /** "January 5, 2023" / "5 Januari 2023". */
 export function formatDate2(date: Date): string {
   const w = written();

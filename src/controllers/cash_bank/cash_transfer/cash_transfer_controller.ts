@@ -56,6 +56,8 @@ export const cashTransferList: CashListKind<CashTransfer> = {
     }),
     // The filter's project picker offers active projects only, as its department picker does.
     activeProjectsOnly: true,
+    // Its sort toggle shows the letters, Z over A newest first.
+    alphabeticalSort: true,
   },
 };
 

@@ -1,5 +1,5 @@
 import { computed, type Ref } from 'vue';
-import { formatDate, parseDateDash } from '@/utilities/dates';
+import { formatDate, formatDateDefaultLocale, parseDateDash } from '@/utilities/dates';
 import { pickDate } from '@/widgets/modal/pick_date';
 
 /** A form with a transaction date ("yyyy-MM-dd") that it takes again when the user picks one. */
@@ -8,11 +8,15 @@ export interface DatedForm {
   onChangeDate(day: string): Promise<unknown>;
 }
 
-/** The form's date as shown ("" while none reads as a date), and its picker. */
-export function useFormDate(form: DatedForm) {
+/**
+ * The form's date as shown ("" while none reads as a date), and its picker. `defaultLocale`: written
+ * in the date formatter's own locale rather than the app's language.
+ */
+export function useFormDate(form: DatedForm, defaultLocale = false) {
   const dateText = computed(() => {
     try {
-      return formatDate(parseDateDash(form.date.value));
+      const day = parseDateDash(form.date.value);
+      return defaultLocale ? formatDateDefaultLocale(day) : formatDate(day);
     } catch {
       return '';
     }
