@@ -355,8 +355,9 @@ test('paying one purchase invoice takes digits only, and an empty amount is refu
   await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(input(screen, 'date')).toHaveValue(today);
-  // A separator or a sign typed is dropped; the digits around it stay.
+  // A separator or a sign typed is dropped; the digits around it stay; the amount stands at the right.
   await typeInto(input(screen, 'payment'), '-1.250,5', '12505');
+  await expect(input(screen, 'payment')).toHaveCSS('text-align', /^(end|right)$/);
   await clearByKeyboard(input(screen, 'payment'));
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(screen.getByText('Cannot be empty')).toBeVisible();
