@@ -372,15 +372,17 @@ describe('an edited payable payment', () => {
 });
 
 describe('paying one purchase invoice', () => {
-  it('keeps the invoice department, ignores a value that is no invoice, and resends one line', async () => {
+  it("lets the default department replace the invoice's, ignores a value that is no invoice, and resends one line", async () => {
     const invoice = SalesPurchase.fromJson(purchase('5', { date: '2026-12-01', balance: 3000, ...noTerm }));
     const { form, services } = await open(
       { isEditForm: false, purchaseInvoice: invoice },
       { refusals: { create: [balanceRefusal('payable_balance')] } },
     );
     expect(form.paysOneInvoice).toBe(true);
-    expect(form.department.value).toMatchObject({ id: '2', name: 'Sales' });
-    expect(services.named('department')).toEqual([]);
+    await form.settled();
+    expect(services.named('department').map((c) => c.args)).toEqual([['1']]);
+    expect(form.department.value).toEqual({ id: '1', name: 'Department 1' });
+    expect(form.departmentController.value).toBe('Department 1');
     form.onChange('payment', '2.500,75');
     expect(form.onSubmitLineItem()).toBe(true);
     expect((await form.create()).kind).toBe('refused');

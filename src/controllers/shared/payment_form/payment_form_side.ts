@@ -27,6 +27,8 @@ export interface PaymentFormSide {
    * the account's currency) or the form rate ("form").
    */
   cashOriginRate: 'line' | 'form';
+  /** Whether the default department, once it has loaded, takes the place of the one paid invoice's department. */
+  defaultDepartmentOverInvoice?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -55,4 +57,5 @@ export const payablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'payablePayment' },
   arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
   cashOriginRate: 'form',
+  defaultDepartmentOverInvoice: true,
 };
