@@ -142,6 +142,9 @@ test.describe('the payable payment form', () => {
     await expect(form.getByText('2 Invoices')).toBeVisible();
     await expect(form.getByText('Rp 1.580.000')).toBeVisible();
     await form.getByRole('button', { name: /Charge/ }).click();
+    // The panel's head names the charge; its field carries no label of its own.
+    await expect(input(form, 'charge')).toBeVisible();
+    await expect(form.locator('.input-field:has(input[name="charge"]) .input-field__label')).toHaveCount(0);
     await typeInto(input(form, 'charge'), '1.000,5');
     await keepScreenshot(page, 'payable-payment-form-lines');
     await form.getByRole('button', { name: 'Save' }).click();

@@ -25,4 +25,5 @@ export const payablePaymentScreen: PaymentScreenConfig = {
   balanceNoLeavesForm: true,
   payDigitsOnly: true,
   payAmountAtEnd: true,
+  chargeUnlabelled: true,
 };
