@@ -245,6 +245,21 @@ describe('the payable payment body', () => {
   });
 });
 
+it('a new date looks no rate up: the rate the account choice found, or the one typed, stays', async () => {
+  const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000 } });
+  await form.onSelect('account', bankUsd);
+  const asked = services.named('companyRate').length;
+  await form.onChangeDate('2026-11-30');
+  expect([form.date.value, form.exRate.value, services.named('companyRate').length]).toEqual([
+    '2026-11-30',
+    '15000',
+    asked,
+  ]);
+  form.onChange('exRate', '15.500');
+  await form.onChangeDate('2026-11-29');
+  expect(form.exRate.value).toBe('15500');
+});
+
 describe('an edited payable payment', () => {
   const stored = {
     id: 'p1',

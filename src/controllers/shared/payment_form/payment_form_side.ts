@@ -29,6 +29,8 @@ export interface PaymentFormSide {
   cashOriginRate: 'line' | 'form';
   /** Whether the default department, once it has loaded, takes the place of the one paid invoice's department. */
   defaultDepartmentOverInvoice?: boolean;
+  /** Whether a new payment date leaves the rate as the account's choice found it or as typed (no look-up). */
+  newDateKeepsRate?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -58,4 +60,5 @@ export const payablePaymentFormSide: PaymentFormSide = {
   arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
   cashOriginRate: 'form',
   defaultDepartmentOverInvoice: true,
+  newDateKeepsRate: true,
 };
