@@ -142,6 +142,9 @@ test.describe('the payable payment form', () => {
     await expect(form.getByText('2 Invoices')).toBeVisible();
     await expect(form.getByText('Rp 1.580.000')).toBeVisible();
     await form.getByRole('button', { name: /Charge/ }).click();
+    // The panel's head names the charge; its field carries no label of its own.
+    await expect(input(form, 'charge')).toBeVisible();
+    await expect(form.locator('.input-field:has(input[name="charge"]) .input-field__label')).toHaveCount(0);
     await typeInto(input(form, 'charge'), '1.000,5');
     await keepScreenshot(page, 'payable-payment-form-lines');
     await form.getByRole('button', { name: 'Save' }).click();
@@ -355,8 +358,9 @@ test('paying one purchase invoice takes digits only, and an empty amount is refu
   await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(input(screen, 'date')).toHaveValue(today);
-  // A separator or a sign typed is dropped; the digits around it stay.
+  // A separator or a sign typed is dropped; the digits around it stay; the amount stands at the right.
   await typeInto(input(screen, 'payment'), '-1.250,5', '12505');
+  await expect(input(screen, 'payment')).toHaveCSS('text-align', /^(end|right)$/);
   await clearByKeyboard(input(screen, 'payment'));
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(screen.getByText('Cannot be empty')).toBeVisible();

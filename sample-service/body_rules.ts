@@ -230,6 +230,12 @@ export const CASH_FLOW: BodyRules = {
 /** A numbered record whose other keys its own handler checks (payments, journals): no number twice. */
 export const NUMBERED: BodyRules = { unique: ['number'] };
 
+/** A payment: numbered as above; the currencies it names by id read back whole, with their code and symbol. */
+export const PAYMENT: BodyRules = {
+  ...NUMBERED,
+  refs: { 'cash.currency.id': '/api/v2/currencies', 'others.currency.id': '/api/v2/currencies' },
+};
+
 /** Master data with a name and a code that no two records of one company share. */
 export const NAMED_CODED: BodyRules = {
   required: ['name'],

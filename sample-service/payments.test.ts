@@ -57,6 +57,8 @@ describe('a payable payment checked against the supplier balance', () => {
     const stored = (await call(`${PAYMENTS}/${taken.body.id}`, { headers: HEADERS })).body;
     expect(stored).not.toHaveProperty('is_check_subsidiary_balance');
     expect(stored).not.toHaveProperty('is_confirm_number_exists');
+    // The cash currency named by id reads back whole, so the list shows its symbol.
+    expect(stored.cash.currency).toMatchObject({ id: '1', code: 'IDR', symbol: 'Rp' });
     expect(await invoice('124')).toMatchObject({ balance_origin: -705, payment_status: 'overpaid' });
   });
 

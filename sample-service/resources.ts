@@ -8,6 +8,7 @@ import {
   CURRENCY,
   NAMED_CODED,
   NUMBERED,
+  PAYMENT,
   PRODUCT_CATEGORY,
   RECURRING_TEMPLATE,
   SALES_DOCUMENT,
@@ -148,7 +149,7 @@ export const resources: ResourceDef[] = [
   // The signed-in user's record and rights in a company, by e-mail; each user sees only their own.
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
   // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
-  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: NUMBERED },
+  { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PAYMENT },
   // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
   { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).

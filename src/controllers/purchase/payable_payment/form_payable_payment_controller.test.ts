@@ -245,6 +245,21 @@ describe('the payable payment body', () => {
   });
 });
 
+it('a new date looks no rate up: the rate the account choice found, or the one typed, stays', async () => {
+  const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000 } });
+  await form.onSelect('account', bankUsd);
+  const asked = services.named('companyRate').length;
+  await form.onChangeDate('2026-11-30');
+  expect([form.date.value, form.exRate.value, services.named('companyRate').length]).toEqual([
+    '2026-11-30',
+    '15000',
+    asked,
+  ]);
+  form.onChange('exRate', '15.500');
+  await form.onChangeDate('2026-11-29');
+  expect(form.exRate.value).toBe('15500');
+});
+
 describe('an edited payable payment', () => {
   const stored = {
     id: 'p1',
@@ -372,15 +387,17 @@ describe('an edited payable payment', () => {
 });
 
 describe('paying one purchase invoice', () => {
-  it('keeps the invoice department, ignores a value that is no invoice, and resends one line', async () => {
+  it("lets the default department replace the invoice's, ignores a value that is no invoice, and resends one line", async () => {
     const invoice = SalesPurchase.fromJson(purchase('5', { date: '2026-12-01', balance: 3000, ...noTerm }));
     const { form, services } = await open(
       { isEditForm: false, purchaseInvoice: invoice },
       { refusals: { create: [balanceRefusal('payable_balance')] } },
     );
     expect(form.paysOneInvoice).toBe(true);
-    expect(form.department.value).toMatchObject({ id: '2', name: 'Sales' });
-    expect(services.named('department')).toEqual([]);
+    await form.settled();
+    expect(services.named('department').map((c) => c.args)).toEqual([['1']]);
+    expect(form.department.value).toEqual({ id: '1', name: 'Department 1' });
+    expect(form.departmentController.value).toBe('Department 1');
     form.onChange('payment', '2.500,75');
     expect(form.onSubmitLineItem()).toBe(true);
     expect((await form.create()).kind).toBe('refused');

@@ -21,6 +21,8 @@ export const payablePaymentSide: PaymentSide = {
     // A failed capture or share is only written to the console.
     shareFailure: null,
   },
+  // While the payment loads the preview says "Loading Data", in every language.
+  previewWords: { loadingAsText: true },
   routes: {
     filter: PAYABLE_PAYMENT_FILTER_ROUTE,
     detail: PAYABLE_PAYMENT_DETAIL_ROUTE,

@@ -21,14 +21,19 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     this.baseCurrency.value = this.storedBaseCurrency();
     if (this.isEditForm) return this.getDetail(textOf(this.arguments[this.side.arguments.id]));
     const invoice = this.givenInvoice();
+    const paying = Object.keys(invoice).length > 0;
     await this.initialAccount();
     this.lookUps = Promise.all([
       this.getRefNumber(),
-      // The invoice's department stays on the pay-one-invoice road.
-      Object.keys(invoice).length === 0 ? this.getDepartment() : undefined,
+      // On the pay-one-invoice road the invoice's department stays, unless the side lets the default replace it.
+      !paying
+        ? this.getDepartment()
+        : this.side.defaultDepartmentOverInvoice
+          ? this.getDepartment(textOf(mapOf(invoice.department).id))
+          : undefined,
       this.getDefaultAccountDelivery(),
     ]);
-    if (Object.keys(invoice).length > 0) this.payInvoice(invoice);
+    if (paying) this.payInvoice(invoice);
   }
 
   protected payInvoice(invoice: JsonObject): void {
@@ -78,13 +83,14 @@ export abstract class PaymentFormOpening extends PaymentFormChoices {
     }
   }
 
-  /** The device's default department, unless one was chosen meanwhile. */
-  async getDepartment(): Promise<void> {
+  /** The device's default department, unless one was chosen meanwhile (other than `givingWay`, the opening's own). */
+  async getDepartment(givingWay = ''): Promise<void> {
     const id = deviceState.defaultSetting('default.department.id') ?? '';
     if (id === '') return;
     try {
       const department = await this.services.department(id);
-      if (textOf(this.department.value.id) !== '') return;
+      const current = textOf(this.department.value.id);
+      if (current !== '' && current !== givingWay) return;
       this.department.value = { id: department.id ?? null, name: department.name ?? null };
       this.departmentController.value = textOf(department.name);
     } catch (error) {

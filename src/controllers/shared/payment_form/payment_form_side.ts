@@ -27,6 +27,10 @@ export interface PaymentFormSide {
    * the account's currency) or the form rate ("form").
    */
   cashOriginRate: 'line' | 'form';
+  /** Whether the default department, once it has loaded, takes the place of the one paid invoice's department. */
+  defaultDepartmentOverInvoice?: boolean;
+  /** Whether a new payment date leaves the rate as the account's choice found it or as typed (no look-up). */
+  newDateKeepsRate?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -55,4 +59,6 @@ export const payablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'payablePayment' },
   arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
   cashOriginRate: 'form',
+  defaultDepartmentOverInvoice: true,
+  newDateKeepsRate: true,
 };

@@ -125,6 +125,13 @@ describe('a payment detail', () => {
     expect(detail.lineHeads).toEqual([detail.lineHeads[0], 'Jumlah']);
     expect(detail.lineHeads[0]).not.toBe('Items');
   });
+
+  it.each([
+    [receivablePaymentSide, undefined],
+    [payablePaymentSide, true],
+  ])('while the $module loads says "Loading Data" only on the payable side', (side, asText) => {
+    expect(opened({}, side).texts.loadingAsText).toBe(asText);
+  });
 });
 
 describe.each([receivablePaymentSide, payablePaymentSide])('sharing a $module', (side) => {

@@ -60,6 +60,7 @@ export class PaymentDetailController extends DetailPreview<ReceivablePayment> {
         // "Show Detail", "Hide Detail" and "Journal" read so in every language.
         toggleAsWritten: true,
         sheetButtonsAsWritten: true,
+        ...side.previewWords,
       },
       ledgers,
       ReceivablePayment.empty(),

@@ -5,6 +5,7 @@ import type { PaymentRepository } from '@/repositories/payment_repository';
 import { statusTitle } from '@/utilities/status';
 import type { DocumentFormHooks } from '../document_form/document_form_config';
 import type { StatusOption } from '../document_filter/filter_query';
+import type { PreviewTexts } from '../document_detail/detail_preview';
 import {
   CHOICES_STAY,
   DocumentListController,
@@ -27,6 +28,8 @@ export interface PaymentSide {
    * only); and the text the share sheet gets with the image, as it stands.
    */
   texts: { title: string; preview: string; shareFailure: string | null; shareText: string };
+  /** How the side's preview shows its loading body (placeholders when not given). */
+  previewWords?: Pick<PreviewTexts, 'loadingAsText'>;
   routes: { filter: string; detail: string; form: string };
   /** The key the detail and the edit form read the payment's id from ("receivablePaymentId"). */
   idArgument: string;

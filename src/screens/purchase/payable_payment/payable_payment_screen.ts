@@ -24,4 +24,6 @@ export const payablePaymentScreen: PaymentScreenConfig = {
   routes: { other: PAYABLE_PAYMENT_FORM_OTHER_ROUTE, line: PAYABLE_PAYMENT_LINE_ROUTE },
   balanceNoLeavesForm: true,
   payDigitsOnly: true,
+  payAmountAtEnd: true,
+  chargeUnlabelled: true,
 };

@@ -28,6 +28,10 @@ export interface PaymentScreenConfig {
   balanceNoLeavesForm: boolean;
   /** Whether the pay-one-invoice screen's amount takes digits only (a separator or sign typed is dropped). */
   payDigitsOnly?: boolean;
+  /** Whether the charge field under the charge panel's head goes without a label of its own. */
+  chargeUnlabelled?: boolean;
+  /** Whether the pay-one-invoice screen's amount stands at the field's end. */
+  payAmountAtEnd?: boolean;
 }
 
 /** What every payment screen takes: the registered form and its side's screen table. */
