@@ -135,6 +135,15 @@ const received = (paid: number, discount = 0) => ({
   is_check_subsidiary_balance: true,
 });
 
+describe('a receivable payment received', () => {
+  it('reads back its cash currency whole, so the list shows its symbol', async () => {
+    const taken = await send('POST', '/api/v2/receivable_payments', received(1_000_000));
+    expect(taken.status).toBeLessThan(300);
+    const stored = (await call(`/api/v2/receivable_payments/${taken.body.id}`, { headers: HEADERS })).body;
+    expect(stored.cash.currency).toMatchObject({ id: '1', code: 'IDR', symbol: 'Rp' });
+  });
+});
+
 describe.each([
   ['a receivable payment', '/api/v2/receivable_payments', '/api/v2/sales_invoices', '2', 1_250_000, received],
   ['a payable payment', PAYMENTS, INVOICES, '124', 2_147_295, payment],

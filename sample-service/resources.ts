@@ -126,7 +126,7 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id', 'quotations.id'], newCompany: 'empty', body: SALES_DOCUMENT },
   { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
   // Payments received from customers over several weeks: one into the US dollar bank, lines with rate and amount discounts, some drafts.
-  { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty', body: NUMBERED },
+  { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty', body: PAYMENT },
   // Customers with an open receivable (two pages), for the payment form's customer picker.
   { path: '/api/v2/extras/receivable_by_customer', fixture: 'receivable_by_customer.json', searchable: ['customer.name', 'customer.code'], options: ['is_hide_zero_balance', 'show_balance_only'], newCompany: 'empty' },
   // Transfers between cash and bank accounts over three weeks: drafts, two coded departments and projects, rupiah to dollar.
