@@ -90,6 +90,12 @@ test.describe('the contact list', () => {
     const filter = page$(page, 'Filter Contact');
     await expect(field(filter, 'Contact Classification')).toHaveValue('All');
     await expect(field(filter, 'Status')).toHaveValue('Active');
+    await filter.getByRole('button', { name: 'Currency', exact: true }).click();
+    const currencies = await picker(page);
+    await expect(currencies.getByText('US Dollar', { exact: true })).toBeVisible();
+    await expect(currencies.locator('input')).toHaveCount(0);
+    await currencies.getByText('All', { exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await filter.getByRole('button', { name: 'Contact Classification', exact: true }).click();
     const classes = await picker(page);
     await expect(classes.getByText('Corporate', { exact: true })).toBeVisible();
@@ -129,7 +135,10 @@ test.describe('the contact list', () => {
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     await filter.getByLabel('Customer').check();
     await filter.getByRole('button', { name: 'Status', exact: true }).click();
-    await (await picker(page)).getByText('Not Active', { exact: true }).click();
+    const statuses = await picker(page);
+    // The three statuses and the currencies stand under their titles alone, with no search.
+    await expect(statuses.locator('input')).toHaveCount(0);
+    await statuses.getByText('Not Active', { exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await pressSystemBack(page);
     await expect(filter).toBeHidden();
