@@ -240,7 +240,8 @@ test.describe('the contact form', () => {
     await expect(form.getByText('+65')).toBeVisible();
     await expect(countries).toBeHidden();
     await form.getByRole('textbox', { name: 'Phone Number' }).pressSequentially('08123');
-    await expect(form.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('8123');
+    // The field keeps what was typed; the number sent drops its one leading 0.
+    await expect(form.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('08123');
     await form.getByLabel('Employee').uncheck();
     await keepScreenshot(page, 'contact-form-general');
 

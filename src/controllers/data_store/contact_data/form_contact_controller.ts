@@ -102,6 +102,8 @@ export class FormContactController extends Controller {
   readonly phoneCode = ref('+62');
   /** The number after the dial code as typed, without a leading 0; an edit holds the stored value whole. */
   readonly phoneNumber = ref('');
+  /** The phone field's text as typed; `phoneNumber` is it without one leading "0". */
+  readonly phoneNumberText = ref('');
   readonly isCustomer = ref(true);
   readonly isSupplier = ref(true);
   readonly isEmployee = ref(true);
@@ -228,6 +230,7 @@ export class FormContactController extends Controller {
     this.codeTyped = true;
     this.email.value = textOf(firstPrimary(contact.emails)?.value);
     this.phoneNumber.value = textOf(firstPrimary(contact.phones)?.value);
+    this.phoneNumberText.value = this.phoneNumber.value;
     this.isCustomer.value = contact.isCustomer;
     this.isSupplier.value = contact.isSupplier;
     this.isEmployee.value = contact.isEmployee;
@@ -270,6 +273,7 @@ export class FormContactController extends Controller {
         this.codeTyped = text !== '';
         return;
       case 'phoneNumber':
+        this.phoneNumberText.value = text;
         this.phoneNumber.value = text.startsWith('0') ? text.slice(1) : text;
         return;
       case 'creditLimit':
