@@ -456,6 +456,8 @@ test.describe('the contact classifications', () => {
     const filter = page$(page, 'Filter Classification Address');
     await filter.getByRole('button', { name: 'Status', exact: true }).click();
     const statuses = await picker(page);
+    await expect(statuses.getByText('Select Your Status', { exact: true })).toBeVisible();
+    await expect(statuses.locator('input')).toHaveCount(0);
     await statuses.getByText('Not Active', { exact: true }).click();
     await filter.getByRole('button', { name: 'Apply Filter', exact: true }).click();
     await expect(rows(list)).toHaveCount(3);
