@@ -401,8 +401,15 @@ test.describe('the contact classifications', () => {
     await list.getByRole('button', { name: 'Add', exact: true }).click();
     const add = page$(page, 'Add Classification Address');
     await typeInto(field(add, 'classification'), 'Platinum');
+    // The keyboard's "next" walks name → description and the term's fields in their order.
+    await field(add, 'classification').press('Enter');
+    await expect(field(add, 'description')).toBeFocused();
     await typeInto(field(add, 'discount'), '2,5');
     await typeInto(field(add, 'dueDays'), '30');
+    await field(add, 'dueDays').press('Enter');
+    await expect(field(add, 'discount')).toBeFocused();
+    await field(add, 'discount').press('Enter');
+    await expect(field(add, 'lateCharge')).toBeFocused();
     await leaveField(page);
     await keepScreenshot(page, 'classification-form');
     await add.getByRole('button', { name: 'Save', exact: true }).click();
