@@ -63,6 +63,9 @@ test.describe('the cash transfer list', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toContainText('TRF/00025');
     await expect(rows(page).first()).toContainText('Head Office');
+    // The amount in the transfer's own currency, its symbol against the figure.
+    await expect(rows(page).first()).toContainText('Rp1.500.000');
+    await expect(rows(page).filter({ hasText: 'TRF/00022' })).toContainText('$53');
     expect(await lastList()).toBe(`${TRANSFERS}?&isort[date]=-1&isort[number]=-1${SEARCH}`);
     await keepScreenshot(page, 'cash-transfer-list');
     await screen(page)

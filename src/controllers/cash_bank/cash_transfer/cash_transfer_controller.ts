@@ -23,7 +23,8 @@ export const CASH_TRANSFER_ROUTES = {
 
 /** A transfer row: the department, the amount in the transfer currency, the status. */
 export const cashTransferRows: ListRowReading<CashTransfer> = {
-  amount: (row) => ({ value: row.amountOrigin, symbol: row.currency.symbol, digits: 2 }),
+  // The transfer currency's symbol as it stands, against the figure.
+  amount: (row) => ({ value: row.amountOrigin, symbol: row.currency.symbol, digits: 2, joined: true }),
   status: (row) => row.status.trim(),
   description: (row) => (row.description.trim() === '' ? '-' : row.description),
   statusText: cashStatusText,

@@ -73,8 +73,11 @@ export interface ListDocuments<R extends ListRow = SalesPurchase> {
 
 /** What a row shows beyond its party, number and description: its amount and status chip. */
 export interface ListRowReading<R> {
-  /** The amount with its currency symbol; `digits` absent means the company's decimals; null shows none. */
-  amount(row: R): { value: number | string; symbol: string; digits?: number } | null;
+  /**
+   * The amount with its currency symbol; `digits` absent means the company's decimals; null shows none.
+   * The symbol is followed by a blank unless `joined`, where it stands against the figure.
+   */
+  amount(row: R): { value: number | string; symbol: string; digits?: number; joined?: boolean } | null;
   /** The row's status code; "" shows no chip. */
   status(row: R, now: Date): string;
   /** The shown text of a status code. */

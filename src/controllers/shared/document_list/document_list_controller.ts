@@ -251,9 +251,10 @@ export class DocumentListController<
   amountText(document: R): string {
     const amount = this.rows.amount(document);
     if (amount === null) return '';
-    const { value, symbol, digits } = amount;
+    const { value, symbol, digits, joined } = amount;
     const company = Number.parseInt(this.roundDigit.value, 10);
-    return numberFormat(value, `${symbol} `, digits ?? (Number.isFinite(company) ? company : 0));
+    const prefix = joined ? symbol : `${symbol} `;
+    return numberFormat(value, prefix, digits ?? (Number.isFinite(company) ? company : 0));
   }
 
   /** A tap on a row opens its options, or closes them when they are open. */
