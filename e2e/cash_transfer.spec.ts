@@ -270,21 +270,30 @@ test.describe('the cash transfer form', () => {
     });
     expect(fits.lines).toBeLessThanOrEqual(2);
     expect(fits.width).toBeLessThanOrEqual(412 / 2);
-    // Held at their start, the two panels show which way each goes and for how long.
-    await page.addStyleTag({ content: '.transfer-form__steps > * { transition-delay: 60s !important; }' });
+    // Held at their start, the two panels stand side by side: the accounts just off to the right.
+    await page.addStyleTag({
+      content: '.transfer-form__track, .transfer-form__step--away { transition-delay: 60s !important; }',
+    });
+    const track = form.locator('.transfer-form__track');
     const keypad = form.locator('.amount-keypad');
     const accounts = form.locator('.transfer-form__accounts');
+    const left = (panel: typeof keypad) =>
+      panel.evaluate((el) => Math.round(el.getBoundingClientRect().left));
     await form.getByRole('button', { name: 'Continue' }).click();
-    await expect(keypad).toHaveClass(/step-on-leave-active/);
-    await expect(accounts).toHaveClass(/step-on-enter-active/);
-    for (const panel of [keypad, accounts])
-      expect(await panel.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s');
-    expect(await accounts.evaluate((el) => getComputedStyle(el).transform)).toBe(
-      'matrix(1, 0, 0, 1, 412, 0)',
-    );
+    expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.2s');
+    await expect(keypad).toBeVisible();
+    await expect(accounts).toBeVisible();
+    expect([await left(keypad), await left(accounts)]).toEqual([0, 412]);
+    // Let go, the keypad leaves to the left and the accounts take the screen; Cancel slides back.
+    await page.evaluate(() => {
+      document.getAnimations().forEach((slide) => slide.finish());
+      [...document.querySelectorAll('style')].find((tag) => tag.textContent?.includes('60s'))?.remove();
+    });
+    await expect.poll(() => left(accounts)).toBe(0);
+    await expect(keypad).toBeHidden();
     await form.getByRole('button', { name: 'Cancel' }).click();
-    await expect(form.locator('.amount-keypad.step-back-enter-active')).toBeVisible();
-    await expect(form.locator('.transfer-form__accounts.step-back-leave-active')).toHaveCount(1);
+    await expect.poll(() => left(keypad)).toBe(0);
+    await expect(accounts).toBeHidden();
   });
 
   test('a new rupiah to dollar transfer at the fetched rate, then changed with a reason', async ({
