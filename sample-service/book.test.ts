@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
 import type { JsonRecord } from './http';
+import { taxOf } from './relations';
 import { callerOf } from './test_call';
 
 const TRADING = { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' };
@@ -121,6 +122,28 @@ describe.each(DOCUMENT_PATHS)('%s of the sample books', (_kind, path) => {
     for (const d of taxed) {
       expect(d.total_tax_origin, String(d.number)).toBeGreaterThan(0);
       expect(d.total_tax, String(d.number)).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('the sample sales quotations', () => {
+  it('total what their lines make: each line less its discount, the final discount, the taxes, the other costs', async () => {
+    const { results } = await get('/api/v2/sales_quotations?per_page=100');
+    for (const d of results as JsonRecord[]) {
+      const lines = d.line_items as JsonRecord[];
+      const net = lines.reduce((sum, l) => {
+        const gross = Number(l.quantity) * Number(l.unit_price);
+        return sum + gross * (1 - Number((l.discount as JsonRecord).rate) / 100);
+      }, 0);
+      const tax = taxOf(d);
+      const kept = net * (1 - Number((d.final_discount as JsonRecord).rate) / 100);
+      const others = ((d.others as JsonRecord[]) ?? []).reduce((sum, o) => sum + Number(o.amount_origin), 0);
+      expect(d.total_tax_origin, String(d.number)).toBeCloseTo(tax, 2);
+      expect(d.total_amount_origin, String(d.number)).toBeCloseTo(kept + tax + others, 2);
+      expect(d.total_amount, String(d.number)).toBeCloseTo(
+        Number(d.total_amount_origin) * Number(d.exchange_rate),
+        1,
+      );
     }
   });
 });
