@@ -215,6 +215,11 @@ test('an order is changed with a reason, and closed from the form', async ({ pag
   await row.locator('.custom-item__strip').getByRole('button', { name: 'Edit', exact: true }).click();
   const form = screen(page, 'Edit Sales Order');
   await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
+  // Opened straight from the list, the product picker still prices in the company's symbol.
+  await form.getByRole('button', { name: 'Add Item' }).first().click();
+  await expect(sheet(page).getByText('Unit Price Rp 3.500')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await form.getByText('Close', { exact: true }).click();
   await keepScreenshot(page, 'order-edit');
   await form.getByRole('button', { name: 'Save', exact: true }).click();

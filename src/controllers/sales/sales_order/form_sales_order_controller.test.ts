@@ -421,6 +421,13 @@ describe('an order opened for a change', () => {
     expect([form.isForeignCurrency(), form.exRate.value]).toEqual([true, '15000']);
   });
 
+  it('an edit that overtakes the start-up still prices the product picker in the company symbol', async () => {
+    const { form } = await openOrder(undefined, false);
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect(form.currencySymbol.value).toBe('Rp');
+  });
+
   it('a template fill consumes the template mark, so the next new order gets its defaults', async () => {
     const { form } = await openOrder();
     await preferencesStore.setBool('isFromRecurring', true);

@@ -83,6 +83,8 @@ export class FormDefaults {
       form.baseCurrency.value = {};
     }
     form.baseCurrencySymbol.value = asText(form.baseCurrency.value.symbol);
+    // The pickers' price prefix: an edit that overtakes the start-up loads no defaults.
+    form.currencySymbol.value = deviceState.currencySymbol() ?? '';
   }
 
   /** Whether an answer of the start `session` may still write a default into the form. */
