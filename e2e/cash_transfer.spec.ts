@@ -4,7 +4,9 @@ import {
   chooseDay,
   expect,
   expectDateRange,
+  expectConsoleErrors,
   expectSharedPng,
+  failedLoad,
   keepScreenshot,
   opener,
   pickerToItsEnd,
@@ -327,7 +329,8 @@ test.describe('the cash transfer form', () => {
     await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
     await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
-    await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toHaveCount(0);
+    // The source's own account is offered too: a transfer to the same account is no fault.
+    await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
     await keepScreenshot(page, 'cash-transfer-to-picker');
     await pick(page, 'Select Account', 'Bank USD');
     await expect(form.locator('input[name="toAccountRate"]')).toHaveValue('15000');
@@ -403,8 +406,9 @@ test.describe('the cash transfer form', () => {
   test('a vendor rate with its label flipped, then a dollar to dollar transfer on another day', async ({
     page,
   }) => {
+    // A day of this month that is not today.
     const third = new Date();
-    third.setDate(3);
+    third.setDate(third.getDate() === 3 ? 4 : 3);
     await dollarRateToday(15000, 'demo-services');
     await dollarRateToday(15100, 'demo-services', third);
     const form = await servicesForm(page, '100');
@@ -427,12 +431,17 @@ test.describe('the cash transfer form', () => {
     await expect(fromRate).toHaveValue('10480,25');
     await keepScreenshot(page, 'cash-transfer-rate-flipped');
 
-    // Both dollars are written "$": the to-picker tells them apart by code.
+    // The to-picker keeps to the base currency and the source's, by symbol: "$" holds both dollars.
     await form.getByRole('button', { name: 'To', exact: true }).click();
     const toPicker = page.locator('ion-modal').last();
     await expect(toPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
-    await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toHaveCount(0);
-    await expect(toPicker.getByRole('option', { name: 'Cash USD', exact: true })).toHaveCount(0);
+    await expect(toPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
+    const accountAsks = await (
+      await fetch(`${serviceUrl}/__test/requests?path=${encodeURIComponent('/api/v2/accounts')}`)
+    ).json();
+    expect(decodeURIComponent((accountAsks as SentRequest[]).at(-1)?.path ?? '')).toContain(
+      '&is_cash=true&is_active=true&currency[symbol][$in]=[Rp,$]',
+    );
     await pick(page, 'Select Account', 'Bank BCA');
 
     await form.getByRole('button', { name: 'From', exact: true }).click();
@@ -457,9 +466,15 @@ test.describe('the cash transfer form', () => {
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await other.getByRole('button', { name: 'Back' }).click();
-    // The rates follow the date.
-    await expect(topPage(page).locator('input[name="fromAccountRate"]')).toHaveValue('15100');
-    await expect(topPage(page).locator('input[name="toAccountRate"]')).toHaveValue('15100');
+    // A new date asks for no rate: both stay as the account choices found them.
+    await expect(topPage(page).locator('input[name="fromAccountRate"]')).toHaveValue('15000');
+    await expect(topPage(page).locator('input[name="toAccountRate"]')).toHaveValue('15000');
+    const rateAsks = await (
+      await fetch(
+        `${serviceUrl}/__test/requests?path=${encodeURIComponent('/api/v2/currency_exchange_rates')}`,
+      )
+    ).json();
+    expect((rateAsks as SentRequest[]).filter((r) => r.path.includes(dayText(third)))).toEqual([]);
 
     await topPage(page).getByRole('button', { name: 'Save' }).click();
     // The form was opened by its address, with nothing under it: it closes to the dashboard.
@@ -470,12 +485,12 @@ test.describe('the cash transfer form', () => {
       currency: { id: '2', name: 'US Dollar' },
       description: 'Transfer from Bank USD to Cash USD',
       line_items: [
-        { account: { id: '3', name: 'Bank USD' }, exchange_rate: 15100, credit: 1510000, credit_origin: 100 },
-        { account: { id: '36', name: 'Cash USD' }, exchange_rate: 15100, debit: 1510000, debit_origin: 100 },
+        { account: { id: '3', name: 'Bank USD' }, exchange_rate: 15000, credit: 1500000, credit_origin: 100 },
+        { account: { id: '36', name: 'Cash USD' }, exchange_rate: 15000, debit: 1500000, debit_origin: 100 },
       ],
     });
   });
-  test('two dollar accounts chosen destination first: the source picker keeps to dollars, the lines balance', async ({
+  test('two dollar accounts chosen destination first: the source picker offers every cash account, the lines balance', async ({
     page,
   }) => {
     await dollarRateToday(15000, 'demo-services');
@@ -492,9 +507,9 @@ test.describe('the cash transfer form', () => {
     const fromPicker = page.locator('ion-modal').last();
     await expect(fromPicker.getByRole('option', { name: 'Cash USD', exact: true })).toBeVisible();
     await expect(fromPicker.getByRole('option', { name: 'Bank BCA', exact: true })).toBeVisible();
-    await expect(fromPicker.getByRole('option', { name: 'Bank AUD', exact: true })).toHaveCount(0);
-    await expect(fromPicker.getByRole('option', { name: 'Bank USD', exact: true })).toHaveCount(0);
-    await keepScreenshot(page, 'cash-transfer-from-picker-narrowed');
+    await expect(fromPicker.getByRole('option', { name: 'Bank AUD', exact: true })).toBeVisible();
+    await expect(fromPicker.getByRole('option', { name: 'Bank USD', exact: true })).toBeVisible();
+    await keepScreenshot(page, 'cash-transfer-from-picker-all');
     await pick(page, 'Select Account', 'Cash USD');
     await expect(form.locator('input[name="fromAccountRate"]')).toHaveValue('15000');
     await form.getByRole('button', { name: 'Transfer in' }).click();
@@ -524,6 +539,32 @@ test.describe('the cash transfer form', () => {
           credit_origin: 100,
         },
         { account: { id: '3', name: 'Bank USD' }, exchange_rate: 15000, debit: 1500000, debit_origin: 100 },
+      ],
+    });
+  });
+
+  test('the same account on both sides is sent, its two lines balancing; the service has the last word', async ({
+    page,
+  }) => {
+    // The sample service, like a careful ledger, turns such a transfer down; the form only stays as it was.
+    expectConsoleErrors(page, [failedLoad(422, TRANSFERS)]);
+    const form = await servicesForm(page, '250000');
+    await form.getByRole('button', { name: 'From', exact: true }).click();
+    await pick(page, 'Select Account', 'Bank BCA');
+    await form.getByRole('button', { name: 'To', exact: true }).click();
+    await pick(page, 'Select Account', 'Bank BCA');
+    await expect(form.locator('input[name="toAccount"]')).toHaveValue('Bank BCA');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(/a transfer needs two accounts/)).toBeVisible();
+    await keepScreenshot(page, 'cash-transfer-same-account');
+    await expect(form.locator('input[name="fromAccount"]')).toHaveValue('Bank BCA');
+    await expect(form.locator('input[name="toAccount"]')).toHaveValue('Bank BCA');
+    const [post] = (await sent()).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({
+      description: 'Transfer from Bank BCA to Bank BCA',
+      line_items: [
+        { account: { id: '2', name: 'Bank BCA' }, exchange_rate: 1, credit: 250000, debit: 0 },
+        { account: { id: '2', name: 'Bank BCA' }, exchange_rate: 1, credit: 0, debit: 250000 },
       ],
     });
   });

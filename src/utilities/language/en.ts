@@ -514,7 +514,6 @@ export const en: Record<string, string> = {
   balanceDetail: 'Balance Detail',
   totalDebit: 'Total Debit',
   totalCredit: 'Total Credit',
-  sameAccountTransfer: 'Choose two different accounts',
   amountMustBeAboveZero: 'The amount must be above 0',
   transferCurrencyReset: 'The transfer currency went back to the base currency',
   swapExchangeRate: 'Show the rate the other way round',

@@ -514,7 +514,6 @@ export const id: Record<string, string> = {
   balanceDetail: 'Rincian Saldo',
   totalDebit: 'Total Debit',
   totalCredit: 'Total Kredit',
-  sameAccountTransfer: 'Pilih dua akun yang berbeda',
   amountMustBeAboveZero: 'Jumlah harus lebih dari 0',
   transferCurrencyReset: 'Mata uang transfer kembali ke mata uang dasar',
   swapExchangeRate: 'Tampilkan kurs sebaliknya',

@@ -203,16 +203,22 @@ describe('a new cash transfer', () => {
     },
   );
 
-  it('narrows the source picker to the currency of a foreign destination chosen first', async () => {
+  it("narrows only the destination picker, to the base currency and a foreign source's, by symbol", async () => {
     const { form } = await opened();
-    expect(form.accountFilter('fromAccount')).toBe('&is_cash=true&is_active=true');
+    const cashOnly = '&is_cash=true&is_active=true';
+    expect([form.accountFilter('fromAccount'), form.accountFilter('toAccount')]).toEqual([
+      cashOnly,
+      cashOnly,
+    ]);
     await form.onSelect('toAccount', usd);
-    const narrowed = `&is_cash=true&is_active=true&id[$ne]=3&currency[code][$in]=${encodeURIComponent('[IDR,USD]')}`;
-    expect(form.accountFilter('fromAccount')).toBe(narrowed);
+    expect(form.accountFilter('fromAccount')).toBe(cashOnly);
+    await form.onSelect('fromAccount', bca);
+    expect(form.accountFilter('toAccount')).toBe(cashOnly);
     await form.onSelect('fromAccount', aud);
-    expect(form.accountFilter('toAccount')).toBe(
-      `&is_cash=true&is_active=true&id[$ne]=37&currency[code][$in]=${encodeURIComponent('[IDR,AUD]')}`,
-    );
+    expect([form.accountFilter('fromAccount'), form.accountFilter('toAccount')]).toEqual([
+      cashOnly,
+      `${cashOnly}&currency[symbol][$in]=${encodeURIComponent('[Rp,$]')}`,
+    ]);
   });
 
   it.each([
@@ -282,14 +288,19 @@ describe('a new cash transfer', () => {
     expect(services.named('create')).toEqual([]);
   });
 
-  it('refuses the same account on both sides', async () => {
+  it('takes the same account on both sides, its lines balancing', async () => {
     const { form, services } = await opened();
     type(form, '100');
     await form.onSelect('fromAccount', bca);
     await form.onSelect('toAccount', bca);
-    expect(form.to.value.account).toEqual({});
-    expect(await form.createCashTransfer()).toBe(false);
-    expect(services.named('create')).toEqual([]);
+    expect(form.to.value.account).toEqual(bca);
+    expect(await form.createCashTransfer()).toBe(true);
+    const [body] = services.named('create') as BodyMap[];
+    const lines = body.line_items as Array<Record<string, unknown>>;
+    expect(lines.map((l) => [(l.account as BodyMap).id, l.credit, l.debit])).toEqual([
+      ['2', 100, 0],
+      ['2', 0, 100],
+    ]);
   });
 
   it('writes the description over a typed one and keeps a missing rate unknown, never 1', async () => {
@@ -321,10 +332,13 @@ describe('a new cash transfer', () => {
     expect(services.calls.filter(([n]) => n === 'companyRate' || n === 'vendorRate')).toEqual([
       [call, query],
     ]);
-    if (vendor === 'bank-x') {
-      await form.onChangeDate('2026-12-01');
-      expect(form.from.value.rate).toBe('14900');
-    }
+    // A new date asks for no rate: the account's choice found it.
+    await form.onChangeDate('2026-12-01');
+    expect(services.calls.filter(([n]) => n === 'companyRate' || n === 'vendorRate')).toHaveLength(1);
+    expect([form.date.value, form.from.value.rate]).toEqual([
+      '2026-12-01',
+      vendor === 'bank-x' ? '15100' : '15000',
+    ]);
   });
 
   it('sends once while a save runs', async () => {

@@ -321,19 +321,16 @@ export class FormCashTransferController extends Controller {
   }
 
   /**
-   * A side's picker: active cash accounts without the other side's account;
-   * a foreign account on the other side narrows it to that currency and the
-   * base, whichever side was chosen first, so two foreign sides share one
-   * currency.
+   * A side's picker: active cash accounts. The destination's follows a
+   * foreign source: only accounts in the base currency or the source's, by
+   * symbol. Either picker may offer the other side's account.
    */
   accountFilter(kind: TransferSideKey): string {
-    const other = (kind === 'fromAccount' ? this.to : this.from).value.account;
-    let filter = CASH_ACCOUNTS;
-    if (text(other.id) !== '') filter += `&id[$ne]=${enc(text(other.id))}`;
-    const currency = currencyOf(other);
-    if (text(currency.id) !== '' && !this.isBase(currency))
-      filter += `&currency[code][$in]=${enc(`[${text(this.baseCurrency.code)},${text(currency.code)}]`)}`;
-    return filter;
+    const source = this.from.value.account;
+    const symbol = text(currencyOf(source).symbol);
+    const base = text(this.baseCurrency.symbol);
+    if (kind === 'fromAccount' || text(source.id) === '' || symbol === base) return CASH_ACCOUNTS;
+    return `${CASH_ACCOUNTS}&currency[symbol][$in]=${enc(`[${base},${symbol}]`)}`;
   }
 
   /** A picker's choice: an account (its rate looked up), the transfer currency, the department or the project. */
@@ -345,11 +342,6 @@ export class FormCashTransferController extends Controller {
     switch (kind) {
       case 'fromAccount':
       case 'toAccount': {
-        const other = kind === 'fromAccount' ? this.to.value : this.from.value;
-        if (text(record.id) !== '' && text(record.id) === text(other.account.id)) {
-          void showSnackbar(tr('sameAccountTransfer'), { kind: 'error' });
-          return;
-        }
         this.side(kind).value = { account: record, rate: '', warning: '', flipped: false };
         this.errors.value = { ...this.errors.value, [kind]: '' };
         this.keepTransferCurrency();
@@ -442,10 +434,10 @@ export class FormCashTransferController extends Controller {
     };
   }
 
-  /** A new date: the rates follow it. */
-  async onChangeDate(day: string): Promise<void> {
+  /** A new date; the rates stay as the account choices found them or as typed. */
+  onChangeDate(day: string): Promise<void> {
     this.date.value = day;
-    await Promise.all([this.lookUpRate('fromAccount'), this.lookUpRate('toAccount')]);
+    return Promise.resolve();
   }
 
   onChange(key: 'refNumber' | 'description' | 'reason', value: string): void {
@@ -470,8 +462,6 @@ export class FormCashTransferController extends Controller {
     if (text(this.to.value.account.id) === '') errors.toAccount = 'cannotBeEmpty';
     this.errors.value = errors;
     if (Object.keys(errors).length > 0) return { refused: 'cannotBeEmpty' };
-    if (text(this.from.value.account.id) === text(this.to.value.account.id))
-      return { refused: 'sameAccountTransfer' };
     const amount = moneyOrNull(keypadNumber(this.keys.value, this.decimalSeparator));
     if (amount === null || !amount.gt(0)) return { refused: 'amountMustBeAboveZero' };
     const fromRate = this.rateOf(this.from.value);
