@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { tr } from '@/core/i18n';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackbarOptions } from '@/core/ui';
 import { RequestFailureCode } from '@/services/failure_codes';
 import { toJsonNumber } from '@/utilities/money';
@@ -363,23 +363,36 @@ describe('the stock check', () => {
 });
 
 describe('the exchange rate of a foreign currency', () => {
-  it('is fetched for the document date, and again when that date changes', async () => {
+  /** The form looks its rate up for today: the phone's clock stands on the given day. */
+  const onToday = async (form: FormSalesInvoiceController, text: string) => {
+    vi.setSystemTime(day(text));
+    await onDay(form, text);
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is fetched for today whatever the document date, and not again when that date changes', async () => {
     const { form } = await openForm();
+    vi.setSystemTime(day('2025-02-28'));
     await onDay(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
-    expect(form.exRate.value).toBe('15850.5');
-    await form.onChange('transactionDate', 0, day('2025-02-28'));
     expect(form.exRate.value).toBe('16320');
+    await form.onChange('transactionDate', 0, day('2025-01-15'));
+    await form.settled();
+    expect([form.document.value.date, form.exRate.value]).toEqual(['2025-01-15', '16320']);
     const asked = service.requests('/api/v2/currency_exchange_rates').map((r) => r.path);
     expect(asked).toEqual([
-      '/api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=2&date=2025-01-31',
       '/api/v2/currency_exchange_rates?sort[date]=-1&per_page=1&currency[id]=2&date=2025-02-28',
     ]);
   });
 
   it('of a rate vendor is the vendor rate in the company currency', async () => {
     const { form } = await openForm();
-    await onDay(form, '2025-04-30');
+    await onToday(form, '2025-04-30');
     await chooseCurrency(form, 'SGD');
     expect(form.exRate.value).toBe('12250.5');
     expect(service.requests('/api/v2/global_exchange_rates')[0].path).toBe(
@@ -399,7 +412,7 @@ describe('the exchange rate of a foreign currency', () => {
     ],
   ])('is shown as missing, never as 1, after %s', async (_label, arrange, warning) => {
     const { form, ui } = await openForm();
-    await onDay(form, '2025-01-15');
+    await onToday(form, '2025-01-15');
     arrange();
     await chooseCurrency(form, 'USD');
     expect([form.exRate.value, form.rateWarning.value]).toEqual(['', warning]);
@@ -412,7 +425,7 @@ describe('the exchange rate of a foreign currency', () => {
 
   it('keeps the answer for the newest currency when an older one arrives last', async () => {
     const { form, services } = await openForm();
-    await onDay(form, '2025-04-30');
+    await onToday(form, '2025-04-30');
     await form.getCurrency();
     const usd = form.lists.currencies.results.findIndex((c) => c.code === 'USD');
     const sgd = form.lists.currencies.results.findIndex((c) => c.code === 'SGD');
@@ -430,7 +443,7 @@ describe('the exchange rate of a foreign currency', () => {
 
   it('keeps a price typed in the document currency when the rate changes, converting the product prices', async () => {
     const { form } = await openForm();
-    await onDay(form, '2025-01-31');
+    await onToday(form, '2025-01-31');
     await chooseCurrency(form, 'USD');
     await addLine(form, '4', { price: '5,25' });
     await addLine(form, '4');
@@ -442,7 +455,7 @@ describe('the exchange rate of a foreign currency', () => {
 
   it('reprices the lines of a product without units by the new rate', async () => {
     const { form } = await openForm();
-    await onDay(form, '2025-01-31');
+    await onToday(form, '2025-01-31');
     await addLine(form, '4');
     await chooseCurrency(form, 'USD');
     expect(form.document.value.lineItems[0]?.unitPrice).toBeCloseTo(75000 / 15850.5, 10);
@@ -544,6 +557,15 @@ const bodyCases: Array<[string, (form: FormSalesInvoiceController) => Promise<vo
 ];
 
 describe('the body of each case', () => {
+  // A foreign currency's rate is looked up for today, which these cases fix on their own day.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day('2025-01-31'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each(bodyCases)('%s', async (name, build) => {
     const { form } = await openForm();
     await onDay(form);

@@ -100,6 +100,7 @@ export const salesInvoiceForm: DocumentFormConfig = {
   noProjectId: NO_PROJECT_ID,
   source: { type: 'sales_orders', statusKey: 'delivery_status' },
   storedPricesStay: false,
+  rateDay: 'today',
 };
 
 /** The sales invoice form's service access: the shared sales pickers, open sales orders as the source. */

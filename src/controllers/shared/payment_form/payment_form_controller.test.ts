@@ -112,7 +112,8 @@ describe('the form rate', () => {
     await form.onSelect('party', party);
     const first = form.onSelect('account', bankUsd);
     await flush();
-    const second = form.onChangeDate('2026-12-20');
+    const second = form.onSelect('account', bankUsd);
+    await flush();
     services.answer('companyRate', 16000, true);
     services.answer('companyRate', 15000);
     await Promise.all([first, second]);
@@ -122,6 +123,14 @@ describe('the form rate', () => {
     await addLine(form, invoiceMap('1'));
     expect(await form.create()).toEqual({ kind: 'invalid' });
     expect(services.named('create')).toEqual([]);
+  });
+
+  it('keeps the rate on a new payment date: the account choice found it', async () => {
+    const { form, services } = await open({ isEditForm: false }, { companyRates: { '2': 15000 } });
+    await form.onSelect('account', bankUsd);
+    await form.onChangeDate('2026-12-20');
+    expect([form.date.value, form.exRate.value]).toEqual(['2026-12-20', '15000']);
+    expect(services.named('companyRate')).toHaveLength(1);
   });
 
   it('a typed rate reprices the editor and every line at the form rate, one rate per payment', async () => {

@@ -46,6 +46,7 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
   cashOriginRate: 'line',
+  newDateKeepsRate: true,
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */
