@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { choose, openNewPayment as openPaymentForm, sent, sheet } from './payment_form_support';
 import { signedInRupiah } from './session';
 import {
+  chooseDay,
   dollarSale,
   expect,
   expectConsoleErrors,
@@ -166,11 +167,20 @@ test.describe('the receivable payment form', () => {
     await typeInto(input(other, 'exchangeRate'), '15.000,5');
     await expect(input(other, 'exchangeRate')).toHaveValue('15.000,5');
     await keepScreenshot(page, 'receivable-payment-other-dollar');
+    // A new payment date looks no rate up: the typed rate stays.
+    const day = new Date().getDate() === 15 ? 16 : 15;
+    await other.getByRole('button', { name: 'Transaction Date' }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), day);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(input(other, 'exchangeRate')).toHaveValue('15.000,5');
+    await expect(other.getByText('No exchange rate was found for this date. Type the rate.')).toHaveCount(0);
     await other.getByRole('button', { name: 'Back' }).click();
     await addInvoice(page, 'SI/00017');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(topPage(page).getByText('31 Data')).toBeVisible();
     const [post] = await sent(PAYMENTS, 'POST');
+    expect(post.body.date).toMatch(new RegExp(`-${day}$`));
     const cash = post.body.cash as Record<string, unknown>;
     expect(cash.exchange_rate).toBe(15000.5);
     expect(cash.currency).toEqual({ id: '2', name: 'US Dollar' });
