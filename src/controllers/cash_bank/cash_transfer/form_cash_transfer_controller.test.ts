@@ -341,6 +341,19 @@ describe('a new cash transfer', () => {
     ]);
   });
 
+  it('asks a vendor for the account currency against the transfer currency once one is chosen', async () => {
+    const services = new FakeServices();
+    services.vendor = 'bank-x';
+    const { form } = await opened(services);
+    await form.onSelect('fromAccount', usd);
+    await form.onSelect('currency', dollar as unknown as PickerRecord);
+    await form.onSelect('toAccount', aud);
+    expect(services.calls.filter(([n]) => n === 'vendorRate').map(([, query]) => query)).toEqual([
+      { base: 'USD', target: 'IDR', date: '2026-12-15', vendor: 'bank-x' },
+      { base: 'AUD', target: 'USD', date: '2026-12-15', vendor: 'bank-x' },
+    ]);
+  });
+
   it('sends once while a save runs', async () => {
     const services = new FakeServices();
     services.hold = true;

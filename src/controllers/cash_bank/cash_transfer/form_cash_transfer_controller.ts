@@ -401,7 +401,8 @@ export class FormCashTransferController extends Controller {
     }
     const found = await lookUpAccountRate(
       this.services,
-      accountRateQuery(account, vendor, text(this.baseCurrency.code), this.date.value),
+      // A vendor is asked for the account's currency against the transfer currency (the base unless chosen).
+      accountRateQuery(account, vendor, text(this.selectedCurrency.value.code), this.date.value),
     );
     if (ticket !== this.rateTickets[kind]) return;
     side.value = { ...side.value, rate: found.held, warning: found.warning };
