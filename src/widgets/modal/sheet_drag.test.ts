@@ -17,7 +17,7 @@ function frames() {
   };
 }
 
-function sheet(scrollTop = 0) {
+function sheet(scrollTop = 0, minExtent = 0) {
   const list = { scrollTop, scrollHeight: 5000, clientHeight: 800 } as HTMLElement;
   // The browser keeps a list's offset within its content.
   let offset = scrollTop;
@@ -26,7 +26,7 @@ function sheet(scrollTop = 0) {
     set: (value: number) => (offset = Math.max(0, Math.min(4200, value))),
   });
   const reachedMin = vi.fn();
-  const drag = useSheetDrag({ height: () => 1000, list: () => list, minExtent: () => 0, reachedMin });
+  const drag = useSheetDrag({ height: () => 1000, list: () => list, minExtent: () => minExtent, reachedMin });
   /** A finger from `from` to `to` in ten moves `ms` apart, lifted `held` ms after the last. */
   const finger = (from: number, to: number, ms = 16, held = 100) => {
     drag.begin(100, from, 0);
@@ -83,6 +83,11 @@ describe('the drag-scroll sheet', () => {
     run();
     expect(quick.drag.extent.value).toBe(0);
     expect(quick.reachedMin).toHaveBeenCalledOnce();
+    // A sheet kept in sight stops at its floor.
+    const kept = sheet(0, 0.04);
+    kept.finger(300, 500, 4, 0);
+    run();
+    expect(kept.drag.extent.value).toBe(0.04);
   });
 
   it('a quick flick up from a lower panel fills it and carries on into the list', () => {
