@@ -77,7 +77,9 @@ test.describe('the sales order list', () => {
     await keepScreenshot(page, 'order-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();
-    expect((await listCalls()).at(-1)?.path).toContain('includes[others]=true&status=finished&search');
+    expect((await listCalls()).at(-1)?.path).toContain(
+      'includes[others]=true&delivery_status=finished&search',
+    );
     await keepScreenshot(page, 'order-list-filtered');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();

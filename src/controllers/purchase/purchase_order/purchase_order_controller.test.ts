@@ -90,7 +90,7 @@ describe('the filter as a query', () => {
     ['unreceipted', (f) => f.chooseStatus('undelivered'), '&receipt_status=undelivered'],
     ['open', (f) => f.chooseStatus('open'), '&status=approved&receipt_status=open'],
     ['draft', (f) => f.chooseStatus('draft'), '&status=draft'],
-    ['finished', (f) => f.chooseStatus('finished'), '&status=finished'],
+    ['finished', (f) => f.chooseStatus('finished'), '&receipt_status=finished'],
     ['without tax', (f) => f.chooseTax('no'), '&total_tax=0'],
     [
       'partially receipted without tax',
@@ -153,7 +153,7 @@ describe('leaving the filter screen', () => {
     controller.leaveFilter();
     expect([controller.filter.status.value, listCalls().length]).toEqual(['finished', asked]);
     await controller.getListPurchaseOrder();
-    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&status=finished${TAIL}`);
+    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&receipt_status=finished${TAIL}`);
   });
 
   it('with no filter in force empties the choices without a reload', async () => {

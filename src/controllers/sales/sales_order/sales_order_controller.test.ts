@@ -86,7 +86,7 @@ describe('the order list', () => {
     ['delivered', '&delivery_status=delivered', ['SO/00003', 'SO/00010', 'SO/00017', 'SO/00024']],
     ['open', '&status=approved&delivery_status=open', ['SO/00001', 'SO/00008', 'SO/00015', 'SO/00022']],
     ['draft', '&status=draft', ['SO/00006', 'SO/00013', 'SO/00020']],
-    ['finished', '&status=finished', ['SO/00007', 'SO/00014', 'SO/00021']],
+    ['finished', '&delivery_status=finished', ['SO/00007', 'SO/00014', 'SO/00021']],
     ['undelivered', '&delivery_status=undelivered', ['SO/00005', 'SO/00012', 'SO/00019', 'SO/00026']],
   ])('status %s asks %s', async (code, part, numbers) => {
     const controller = await opened();
