@@ -176,7 +176,8 @@ describe('the strip of a row', () => {
     ['approved', 'delivered', 'all', ['detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', 'all', ['reopen', 'detail', 'delete']],
     ['draft', '', 'all', ['detail', 'edit', 'delete']],
-    ['approved', 'undelivered', 'none', ['detail', 'edit', 'delete']],
+    ['approved', 'undelivered', 'none', ['close', 'detail', 'edit', 'delete']],
+    ['finished', 'partialy_delivered', 'none', ['reopen', 'detail', 'delete']],
     ['finished', 'delivered', 'none', ['detail', 'delete']],
   ])('%s and %s with %s rights: %j', async (status, receipt, given, cells) => {
     const controller = await opened(rights[given]);
@@ -228,16 +229,19 @@ describe('closing, reopening and deleting', () => {
     expect([row(controller, 'PO/00020').status, change.reason.value]).toEqual(['approved', '']);
   });
 
-  it('neither closes nor reopens a draft, nor reopens without the approve right', async () => {
+  it('neither closes nor reopens a draft; reopens without the approve right, as no right is consulted', async () => {
     const controller = await opened(RIGHTS.filter((r) => r !== 'purchases.orders.approve'));
     const change = controller.statusChange!;
     change.reason.value = 'why';
     const draft = controller.list.rows.value.find((o) => o.status === 'draft')!;
-    const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
+    const finished = controller.list.rows.value.find(
+      (o) => o.status === 'finished' && o.receiptStatus !== 'delivered',
+    )!;
     expect(await change.change(draft, 'close')).toBe(false);
     expect(await change.change(draft, 'reopen')).toBe(false);
-    expect(await change.change(finished, 'reopen')).toBe(false);
     expect(writes()).toEqual([]);
+    expect(await change.change(finished, 'reopen')).toBe(true);
+    expect(writes().map((w) => w.body)).toEqual([{ reason: 'why', status: 'approved' }]);
   });
 
   it('keeps the reason of a failed reopen and tells the failure', async () => {

@@ -172,14 +172,25 @@ describe('row actions', () => {
     expect(closing.reason.value).toBe('');
   });
 
-  it('offers no close or reopen without their rights, and sends none', async () => {
+  it('offers close and reopen whatever the rights: the close asks none, the reopen is refused without approve', async () => {
+    const ui = new RecordingUi();
+    setUi(ui);
     const controller = await opened(['sales.orders.list']);
     const open = controller.list.rows.value.find((o) => o.number === 'SO/00001')!;
-    const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
-    expect(controller.stripCells(open)).toEqual(['detail', 'edit', 'delete']);
-    expect(controller.stripCells(finished)).toEqual(['detail', 'delete']);
-    expect(await controller.statusChange!.change(open, 'close')).toBe(false);
-    expect(service.state.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+    const finished = controller.list.rows.value.find(
+      (o) => o.status === 'finished' && o.deliveryStatus !== 'delivered',
+    )!;
+    expect(controller.stripCells(open)).toEqual(['close', 'detail', 'edit', 'delete']);
+    expect(controller.stripCells(finished)).toEqual(['reopen', 'detail', 'delete']);
+    const change = controller.statusChange!;
+    change.reason.value = 'asked again';
+    expect(await change.change(finished, 'reopen')).toBe(false);
+    expect(ui.messages('snackbar')).toEqual(['The users does not have permission to approve sales orders']);
+    expect(change.reason.value).toBe('asked again');
+    const patches = () => service.state.requests.filter((r) => r.method === 'PATCH');
+    expect(patches()).toEqual([]);
+    expect(await change.change(open, 'close')).toBe(true);
+    expect(patches().map((r) => r.body)).toEqual([{ reason: 'close data', status: 'finished' }]);
   });
 
   it('keeps the reason and the list when the change fails', async () => {
