@@ -314,7 +314,7 @@ test.describe('the sales order filter', () => {
     await leave(page, list, third);
     await screen(page, list).getByRole('button', { name: 'Sort' }).click();
     await expect.poll(async () => (await listCalls(list)).length).toBe(asked + 1);
-    expect(await lastList(list)).toContain('&status=finished');
+    expect(await lastList(list)).toContain('&delivery_status=finished');
   });
 });
 

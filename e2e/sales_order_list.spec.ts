@@ -77,7 +77,9 @@ test.describe('the sales order list', () => {
     await keepScreenshot(page, 'order-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(screen(page).getByText('3 Data')).toBeVisible();
-    expect((await listCalls()).at(-1)?.path).toContain('includes[others]=true&status=finished&search');
+    expect((await listCalls()).at(-1)?.path).toContain(
+      'includes[others]=true&delivery_status=finished&search',
+    );
     await keepScreenshot(page, 'order-list-filtered');
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
@@ -180,8 +182,13 @@ test.describe('the sales order list', () => {
     await expect(row(page, 'SO/00001')).toContainText('Open');
     await rowAction(page, 'SO/00001', 'Detail');
     await expect(detail(page).getByRole('button', { name: 'Convert to Sales Invoice' })).toBeVisible();
+    const accountPages = async () =>
+      (await sent('/api/v2/accounts?')).filter((r) => r.method === 'GET').length;
+    const pagesBefore = await accountPages();
     await detail(page).getByRole('button', { name: 'Convert to Sales Invoice' }).click();
     sheet = await contentSheet(page);
+    // The convert button asks for the paying accounts, before any picker opens.
+    await expect.poll(accountPages).toBe(pagesBefore + 1);
     await sheet.getByText('Mark this transaction as paid.').click();
     await sheet.locator('.picker-field', { hasText: 'Account' }).getByRole('button').click();
     const accounts = await pickerSheet(page);

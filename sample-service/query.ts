@@ -52,6 +52,8 @@ export interface ListRules {
   filterKeys?: ReadonlySet<string>;
   /** Search keys read as another key of the records. */
   searchAliases?: Record<string, string>;
+  /** Filter values ("key=value") read as a filter on another key: by key, then by value. */
+  filterValueAliases?: Record<string, Record<string, { path: string; value: string }>>;
 }
 
 /** The longest "$like" / "$ilike" pattern the service takes. */
@@ -92,7 +94,8 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
       if (rules.filterKeys && !rules.filterKeys.has(path)) throw new QueryError(`Cannot filter by "${path}"`);
       if ((op === '$like' || op === '$ilike') && [...value].length > MAX_PATTERN)
         throw new QueryError(`${key} is longer than ${MAX_PATTERN} characters`);
-      query.filters.push({ path, op: op as Operator, value });
+      const alias = op === '$eq' ? rules.filterValueAliases?.[path]?.[value] : undefined;
+      query.filters.push(alias ? { ...alias, op: '$eq' } : { path, op: op as Operator, value });
     }
   }
   if (query.sorts.length === 0 && rules.defaultSort) {

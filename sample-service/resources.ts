@@ -67,6 +67,8 @@ export interface ResourceDef {
   filterable?: string[];
   /** Search keys the service reads as another key of the records (payable payments: "customer.name" is the supplier's). */
   searchAliases?: Record<string, string>;
+  /** Filter values the service reads as another key's (an order's progress "finished" is its status). */
+  filterValueAliases?: Record<string, Record<string, { path: string; value: string }>>;
   /**
    * The resource whose rows ({product, warehouse, quantity}) give a record's
    * stock when a list or read names "warehouse[id]": the answer carries that
@@ -88,6 +90,11 @@ export const FIRST_COMPANY = 'demo-trading';
 
 /** The user's company links; the slugs of the links with the user's e-mail are the companies the user may enter. */
 export const USER_COMPANIES = '/api/v2/user_companies';
+
+/** An order's progress key asked for "finished" means the orders a close finished, whatever they took. */
+const finishedProgress = (key: string): ResourceDef['filterValueAliases'] => ({
+  [key]: { finished: { path: 'status', value: 'finished' } },
+});
 
 // prettier-ignore
 export const resources: ResourceDef[] = [
@@ -137,7 +144,7 @@ export const resources: ResourceDef[] = [
   // Ledger lines, each its document's own: every kind of source document, an adjustment posted through a child of it, a journal of 25 lines.
   { path: '/api/v2/general_ledgers', fixture: 'general_ledgers.json', searchable: ['transaction.number', 'account.name', 'contact.name', 'debit_origin', 'credit_origin'], options: ['period'], newCompany: 'empty' },
   // Sales orders an invoice can be made from (approved, not yet fully delivered) and some that cannot.
-  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], filterable: ['quotations.id'], options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
+  { path: '/api/v2/sales_orders', fixture: 'sales_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], filterable: ['quotations.id'], filterValueAliases: finishedProgress('delivery_status'), options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
   // Sales quotations: over 20 approved ones of two customers, drafts, finished ones, one in US dollars.
   { path: '/api/v2/sales_quotations', fixture: 'sales_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period'], newCompany: 'empty', body: SALES_DOCUMENT },
   // Financial statements: account rows with their classification; the filters' other keys are report options.
@@ -154,7 +161,7 @@ export const resources: ResourceDef[] = [
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars (one at 15000.5); one with an amount final discount and an other cost, one made from a quotation request.
-  { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
+  { path: '/api/v2/purchases_orders', fixture: 'purchases_orders.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, filterValueAliases: finishedProgress('receipt_status'), options: ['period'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase quotation requests of four suppliers over several weeks, in each status; one in US dollars with an other cost and an amount final discount.
   { path: '/api/v2/purchases_quotations', fixture: 'purchases_quotations.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Inventory adjustments over several dates in two warehouses, lines in base and converted units.

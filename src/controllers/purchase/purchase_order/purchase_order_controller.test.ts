@@ -90,7 +90,7 @@ describe('the filter as a query', () => {
     ['unreceipted', (f) => f.chooseStatus('undelivered'), '&receipt_status=undelivered'],
     ['open', (f) => f.chooseStatus('open'), '&status=approved&receipt_status=open'],
     ['draft', (f) => f.chooseStatus('draft'), '&status=draft'],
-    ['finished', (f) => f.chooseStatus('finished'), '&status=finished'],
+    ['finished', (f) => f.chooseStatus('finished'), '&receipt_status=finished'],
     ['without tax', (f) => f.chooseTax('no'), '&total_tax=0'],
     [
       'partially receipted without tax',
@@ -153,7 +153,7 @@ describe('leaving the filter screen', () => {
     controller.leaveFilter();
     expect([controller.filter.status.value, listCalls().length]).toEqual(['finished', asked]);
     await controller.getListPurchaseOrder();
-    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&status=finished${TAIL}`);
+    expect(listCalls().at(-1)?.path).toBe(`${HEAD}&receipt_status=finished${TAIL}`);
   });
 
   it('with no filter in force empties the choices without a reload', async () => {
@@ -176,7 +176,8 @@ describe('the strip of a row', () => {
     ['approved', 'delivered', 'all', ['detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', 'all', ['reopen', 'detail', 'delete']],
     ['draft', '', 'all', ['detail', 'edit', 'delete']],
-    ['approved', 'undelivered', 'none', ['detail', 'edit', 'delete']],
+    ['approved', 'undelivered', 'none', ['close', 'detail', 'edit', 'delete']],
+    ['finished', 'partialy_delivered', 'none', ['reopen', 'detail', 'delete']],
     ['finished', 'delivered', 'none', ['detail', 'delete']],
   ])('%s and %s with %s rights: %j', async (status, receipt, given, cells) => {
     const controller = await opened(rights[given]);
@@ -228,16 +229,19 @@ describe('closing, reopening and deleting', () => {
     expect([row(controller, 'PO/00020').status, change.reason.value]).toEqual(['approved', '']);
   });
 
-  it('neither closes nor reopens a draft, nor reopens without the approve right', async () => {
+  it('neither closes nor reopens a draft; reopens without the approve right, as no right is consulted', async () => {
     const controller = await opened(RIGHTS.filter((r) => r !== 'purchases.orders.approve'));
     const change = controller.statusChange!;
     change.reason.value = 'why';
     const draft = controller.list.rows.value.find((o) => o.status === 'draft')!;
-    const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
+    const finished = controller.list.rows.value.find(
+      (o) => o.status === 'finished' && o.receiptStatus !== 'delivered',
+    )!;
     expect(await change.change(draft, 'close')).toBe(false);
     expect(await change.change(draft, 'reopen')).toBe(false);
-    expect(await change.change(finished, 'reopen')).toBe(false);
     expect(writes()).toEqual([]);
+    expect(await change.change(finished, 'reopen')).toBe(true);
+    expect(writes().map((w) => w.body)).toEqual([{ reason: 'why', status: 'approved' }]);
   });
 
   it('keeps the reason of a failed reopen and tells the failure', async () => {

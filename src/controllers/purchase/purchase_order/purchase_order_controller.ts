@@ -57,7 +57,8 @@ export function purchaseOrderStatusActions(
   send: (id: string, body: { reason: string; status: string }) => Promise<unknown>,
 ): StatusActions<SalesPurchase> {
   return orderStatusActions({
-    rights: { close: 'purchases.orders.close', reopen: 'purchases.orders.approve' },
+    // The list consults no right to close or reopen.
+    rights: { close: { key: '' }, reopen: { key: '' } },
     analytics: {
       close: 'Purchase Order has been Closed',
       reopen: 'Status Purchase Order has been change to Open',

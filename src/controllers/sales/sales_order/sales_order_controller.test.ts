@@ -86,7 +86,7 @@ describe('the order list', () => {
     ['delivered', '&delivery_status=delivered', ['SO/00003', 'SO/00010', 'SO/00017', 'SO/00024']],
     ['open', '&status=approved&delivery_status=open', ['SO/00001', 'SO/00008', 'SO/00015', 'SO/00022']],
     ['draft', '&status=draft', ['SO/00006', 'SO/00013', 'SO/00020']],
-    ['finished', '&status=finished', ['SO/00007', 'SO/00014', 'SO/00021']],
+    ['finished', '&delivery_status=finished', ['SO/00007', 'SO/00014', 'SO/00021']],
     ['undelivered', '&delivery_status=undelivered', ['SO/00005', 'SO/00012', 'SO/00019', 'SO/00026']],
   ])('status %s asks %s', async (code, part, numbers) => {
     const controller = await opened();
@@ -172,14 +172,25 @@ describe('row actions', () => {
     expect(closing.reason.value).toBe('');
   });
 
-  it('offers no close or reopen without their rights, and sends none', async () => {
+  it('offers close and reopen whatever the rights: the close asks none, the reopen is refused without approve', async () => {
+    const ui = new RecordingUi();
+    setUi(ui);
     const controller = await opened(['sales.orders.list']);
     const open = controller.list.rows.value.find((o) => o.number === 'SO/00001')!;
-    const finished = controller.list.rows.value.find((o) => o.status === 'finished')!;
-    expect(controller.stripCells(open)).toEqual(['detail', 'edit', 'delete']);
-    expect(controller.stripCells(finished)).toEqual(['detail', 'delete']);
-    expect(await controller.statusChange!.change(open, 'close')).toBe(false);
-    expect(service.state.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+    const finished = controller.list.rows.value.find(
+      (o) => o.status === 'finished' && o.deliveryStatus !== 'delivered',
+    )!;
+    expect(controller.stripCells(open)).toEqual(['close', 'detail', 'edit', 'delete']);
+    expect(controller.stripCells(finished)).toEqual(['reopen', 'detail', 'delete']);
+    const change = controller.statusChange!;
+    change.reason.value = 'asked again';
+    expect(await change.change(finished, 'reopen')).toBe(false);
+    expect(ui.messages('snackbar')).toEqual(['The users does not have permission to approve sales orders']);
+    expect(change.reason.value).toBe('asked again');
+    const patches = () => service.state.requests.filter((r) => r.method === 'PATCH');
+    expect(patches()).toEqual([]);
+    expect(await change.change(open, 'close')).toBe(true);
+    expect(patches().map((r) => r.body)).toEqual([{ reason: 'close data', status: 'finished' }]);
   });
 
   it('keeps the reason and the list when the change fails', async () => {

@@ -53,7 +53,14 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
     failedFirstPage: 'keep',
     // Close an approved order, reopen a finished one, while it is not fully delivered.
     statusActions: orderStatusActions({
-      rights: { close: 'sales.orders.close', reopen: 'sales.orders.approve' },
+      // The close asks no right; the reopen is refused at its reason sheet without the approve right.
+      rights: {
+        close: { key: '' },
+        reopen: {
+          key: 'sales.orders.approve',
+          refusal: 'The users does not have permission to approve sales orders',
+        },
+      },
       analytics: {
         close: 'Sales Order has been Closed',
         reopen: 'Status Sales Order has been change to Open',

@@ -14,8 +14,9 @@ const byStatus = (code: string, label: string): StatusOption => ({
  * The statuses of an order list, in the sheet's order, as the service's
  * codes: `key` holds how far the order is delivered ("delivery_status", or a
  * purchase's "receipt_status"), `done` names it ("Delivered", "Receipted").
- * "Open" is an approved order not yet delivered at all; "Finished" is the
- * status a close sets. The service spells "partialy_delivered" with one l.
+ * "Open" is an approved order not yet delivered at all; "Finished" (the
+ * status a close sets) is asked under the progress key too. The service
+ * spells "partialy_delivered" with one l.
  */
 export function progressStatusOptions(key: string, done: string): readonly StatusOption[] {
   const progress = (code: string, label: string): StatusOption => ({
@@ -36,7 +37,7 @@ export function progressStatusOptions(key: string, done: string): readonly Statu
       ],
     },
     byStatus('draft', 'Draft'),
-    byStatus('finished', 'Finished'),
+    progress('finished', 'Finished'),
     progress('undelivered', `Un${done.toLowerCase()}`),
   ];
 }

@@ -3,6 +3,7 @@ import { tr } from '@/core/i18n';
 import { closeSheet } from '@/core/ui';
 import { showToast } from '@/platform/toast';
 import { isAuthorizedAcl } from '@/widgets/permission/acl';
+import { Snackbar } from '@/widgets/snackbar';
 import { tellFailure } from '../failure';
 
 /** The status change a row offers: close an open document, or reopen a finished one. */
@@ -10,8 +11,11 @@ export type StatusAction = 'close' | 'reopen';
 
 /** What a list that closes and reopens its documents configures. */
 export interface StatusActions<R> {
-  /** The acl key of each change; the reopen sets the document approved again. */
-  rights: Readonly<Record<StatusAction, string>>;
+  /**
+   * The acl key each change needs when it is sent ("" for none), and the
+   * sentence that refuses it; a missing right never hides the row's cell.
+   */
+  rights: Readonly<Record<StatusAction, { key: string; refusal?: string }>>;
   /** Which change a row's status allows, whatever the rights; null for none. */
   offers(row: R): StatusAction | null;
   /** The service's fixed reason of a close (not translated). */
@@ -73,19 +77,21 @@ export class DocumentStatusChange<R extends { id: string }> {
     readonly reason: Ref<string> = ref(''),
   ) {}
 
-  /** The change a row offers this user; null when its status or the rights allow none. */
+  /** The change a row offers; null when its status allows none. */
   offered(row: R): StatusAction | null {
-    const action = this.actions.offers(row);
-    if (action === null) return null;
-    const key = this.actions.rights[action];
-    return key === '' || isAuthorizedAcl(key) ? action : null;
+    return this.actions.offers(row);
   }
 
-  /** Sends the change the row offers; false when nothing was sent or it failed. */
+  /** Sends the change the row offers; false when nothing was sent, it was refused or it failed. */
   async change(row: R, action: StatusAction): Promise<boolean> {
     if (this.changingId.value !== '' || this.offered(row) !== action) return false;
     const reason = action === 'close' ? this.actions.closeReason : this.reason.value;
     if (reason === '') return false;
+    const { key, refusal } = this.actions.rights[action];
+    if (key !== '' && !isAuthorizedAcl(key)) {
+      if (refusal) void Snackbar.info(refusal);
+      return false;
+    }
     this.changingId.value = row.id;
     try {
       await this.actions.send(row.id, { reason, status: this.actions.statuses[action] });

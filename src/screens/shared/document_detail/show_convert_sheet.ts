@@ -26,12 +26,15 @@ export function convertSheetOf(texts: {
   paidChoice?: boolean;
   completeChoice?: boolean;
 }): (detail: ConvertibleDetailController) => Promise<unknown> {
-  return (detail) =>
-    showConvertSheet({
+  return (detail) => {
+    // The paying accounts are asked for as the dialog opens; the picker shows what came.
+    if (texts.paidChoice ?? true) void detail.dialog.accounts.search('');
+    return showConvertSheet({
       ...texts,
       number: detail.document.value.number,
       dialog: detail.dialog,
       busy: () => detail.conversion.isConverting.value,
       onContinue: () => detail.convert(),
     });
+  };
 }
