@@ -257,6 +257,17 @@ test.describe('the cash transfer form', () => {
     await page.goto('/cash%26bank/cash_transfer/cash_transfer_form');
     const form = topPage(page);
     await expect(form.getByRole('group', { name: 'Amount' })).toBeVisible();
+    // "How Much?" over the amount, beside the transfer picture.
+    const picture = form.locator('.transfer-form__picture');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    const [pictureBox, askBox] = [
+      await picture.boundingBox(),
+      await form.getByText('How Much?').boundingBox(),
+    ];
+    expect(pictureBox!.x + pictureBox!.width).toBeLessThanOrEqual(askBox!.x);
     // A long amount shrinks to keep within two lines of half the screen's width.
     const amount = form.getByTestId('transfer-amount');
     await expect(amount).toHaveCSS('font-size', '30px');
