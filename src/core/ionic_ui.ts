@@ -4,7 +4,6 @@ import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
 import { showToast as platformToast } from '@/platform/toast';
 import type { SnackbarKind, UiPort } from './ui';
-import { sheetEnterFromBelow, sheetLeaveBelow } from './sheet_from_below';
 
 /** The bar's icon, imported by name: the whole icon set would ride with every screen otherwise. */
 const snackbarIcon: Record<SnackbarKind, string> = {
@@ -40,7 +39,7 @@ function nameByHeading(modal: HTMLIonModalElement): void {
 /** The screen side of `UiPort`, on Ionic's overlay controllers. */
 export const ionicUi: UiPort = {
   async showSheet(component, props, options) {
-    const breakpoints = options.fullScreen || options.ownPanel ? undefined : (options.breakpoints ?? [0.96]);
+    const breakpoints = options.fullScreen ? undefined : (options.breakpoints ?? [0.96]);
     const modal = await modalController.create({
       // Ionic's type names only web components; Vue components are what it mounts here.
       component: markRaw(component) as unknown as HTMLElement,
@@ -52,7 +51,6 @@ export const ionicUi: UiPort = {
       canDismiss: options.dismissible ?? true,
       cssClass: options.cssClass,
       id: options.handle?.id,
-      ...(options.ownPanel ? { enterAnimation: sheetEnterFromBelow, leaveAnimation: sheetLeaveBelow } : {}),
     });
     // Ionic Vue mounts the content a tick after presenting starts, so the name follows the content.
     const naming = new MutationObserver(() => nameByHeading(modal));
