@@ -265,20 +265,23 @@ export interface Finding {
 /** The texts a part of the page shows: its visible text nodes and the hints and values of its fields. */
 export async function shownTexts(part: Locator): Promise<string[]> {
   return part.evaluate((root) => {
+    const shown = { visibilityProperty: true };
     const texts: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const holder = node.parentElement;
       if (text === '' || !holder || holder.closest('[aria-hidden="true"]')) continue;
-      if (holder.checkVisibility?.() === false) continue;
+      if (holder.checkVisibility?.(shown) === false) continue;
       texts.push(text);
     }
+    // A field out of sight (a step of the page not shown) shows no hint.
     for (const field of root.querySelectorAll('input[placeholder], textarea[placeholder]'))
-      texts.push((field.getAttribute('placeholder') ?? '').trim());
+      if (field.checkVisibility?.(shown) !== false)
+        texts.push((field.getAttribute('placeholder') ?? '').trim());
     // A read-only field shows its choice ("All", a month) as its value, not as a text node.
     for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
-      if (field.type !== 'hidden' && field.checkVisibility?.() !== false) texts.push(field.value.trim());
+      if (field.type !== 'hidden' && field.checkVisibility?.(shown) !== false) texts.push(field.value.trim());
     return texts;
   });
 }
