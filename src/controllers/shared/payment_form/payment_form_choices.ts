@@ -191,11 +191,8 @@ export abstract class PaymentFormChoices extends PaymentLineEditing {
     this.lineErrors.value = { ...this.lineErrors.value, [field]: fault };
   }
 
-  /** A new payment date; a foreign account's rate is the one of that day, unless the side keeps the rate. */
+  /** A new payment date; the rate stays as the account's choice found it or as typed (no look-up). */
   async onChangeDate(day: string): Promise<void> {
     this.date.value = day;
-    if (this.side.newDateKeepsRate) return;
-    if (!this.accountIsBase.value && textOf(mapOf(this.account.value.currency).id) !== '')
-      await this.rateLookUp.lookUp();
   }
 }

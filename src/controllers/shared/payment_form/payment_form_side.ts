@@ -29,8 +29,6 @@ export interface PaymentFormSide {
   cashOriginRate: 'line' | 'form';
   /** Whether the default department, once it has loaded, takes the place of the one paid invoice's department. */
   defaultDepartmentOverInvoice?: boolean;
-  /** Whether a new payment date leaves the rate as the account's choice found it or as typed (no look-up). */
-  newDateKeepsRate?: boolean;
 }
 
 export const RECEIVABLE_REFUSAL_KEY = 'message.receivable_insuficient_balance';
@@ -46,7 +44,6 @@ export const receivablePaymentFormSide: PaymentFormSide = {
   texts: { title: 'receivablePayment' },
   arguments: { id: 'receivablePaymentId', invoice: 'salesInvoice' },
   cashOriginRate: 'line',
-  newDateKeepsRate: true,
 };
 
 /** The payable side: paid to suppliers against purchase invoices. */
@@ -61,5 +58,4 @@ export const payablePaymentFormSide: PaymentFormSide = {
   arguments: { id: 'payablePaymentId', invoice: 'purchaseInvoice' },
   cashOriginRate: 'form',
   defaultDepartmentOverInvoice: true,
-  newDateKeepsRate: true,
 };
