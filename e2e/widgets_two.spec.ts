@@ -13,6 +13,49 @@ async function sampleItemPages(): Promise<number[]> {
   return requests.map((r) => Number(new URL(r.path, serviceUrl).searchParams.get('page')));
 }
 
+/**
+ * A finger drawn from `fromY` to `toY` in ten moves through CDP, each
+ * `msPerMove` apart on the events' own clock, lifted `heldMs` after the
+ * last: the sheet reads its speed from those times, not from the machine's.
+ */
+async function fingerDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  { msPerMove, heldMs }: { msPerMove: number; heldMs: number },
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (y: number) => [{ x: Math.round(x), y: Math.round(y) }];
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(fromY),
+    timestamp: start,
+  });
+  const moves = 10;
+  for (let step = 1; step <= moves; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * step) / moves),
+      timestamp: start + (step * msPerMove) / 1000,
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + (moves * msPerMove + heldMs) / 1000,
+  });
+  await touch.detach();
+}
+
+/** Lets the page draw `count` frames. */
+function animationFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+  }, count);
+}
+
 function sheet(page: Page): Locator {
   return page.locator('ion-modal .drag-scroll-sheet__panel');
 }
@@ -160,38 +203,46 @@ test.describe('sheets, stepper and the floating menu', () => {
     await expect(page.getByTestId('sheet-result')).toHaveText('Sheet: activity closed');
   });
 
-  test('a sheet stands at 96 % of the height, keeps still while its list is scrolled and closes when dragged down', async ({
+  test("a sheet stands at 96 % of the height, follows a drag at its list's top, rests there and closes when flung down", async ({
     page,
   }) => {
     await page.goto(PAGE);
     await page.getByTestId('open-country-picker').click();
     const panel = sheet(page);
+    const list = panel.locator('.drag-scroll-sheet__list');
     await expect(panel.getByRole('option').first()).toContainText('Afghanistan');
+    await screenSettled(page);
     const viewport = page.viewportSize()!;
-    await expect(async () => {
-      const box = (await panel.boundingBox())!;
-      expect(Math.abs(box.height / viewport.height - 0.96)).toBeLessThan(0.01);
-      expect(Math.round(box.y + box.height)).toBe(viewport.height);
-    }).toPass();
+    const full = (await panel.boundingBox())!;
+    expect(Math.abs(full.height / viewport.height - 0.96)).toBeLessThan(0.01);
+    expect(Math.round(full.y + full.height)).toBe(viewport.height);
+    const top = async () => Math.round((await panel.boundingBox())!.y);
+    const x = viewport.width / 2;
+    const fromY = full.y + 160;
 
-    const drag = async (fromY: number, toY: number) => {
-      await page.mouse.move(viewport.width / 2, fromY);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++)
-        await page.mouse.move(viewport.width / 2, fromY + ((toY - fromY) * step) / 10);
-      await page.mouse.up();
-    };
+    // Down by 200 px and held still before letting go: the panel stays 200 px lower, no snap either way.
+    await fingerDrag(page, x, fromY, fromY + 200, { msPerMove: 16, heldMs: 200 });
+    await expect.poll(top).toBe(Math.round(full.y + 200));
+    await screenSettled(page);
+    await animationFrames(page, 10);
+    expect(await top()).toBe(Math.round(full.y + 200));
+    await keepScreenshot(page, 'sheet-dragged-down');
+    // Back up by as much: full height again, the list still at its top.
+    await fingerDrag(page, x, fromY + 200, fromY, { msPerMove: 16, heldMs: 200 });
+    await expect.poll(top).toBe(Math.round(full.y));
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 
-    // Dragging down on a list that is scrolled leaves the sheet where it is.
-    await panel.locator('.drag-scroll-sheet__list').evaluate((el) => el.scrollTo({ top: 600 }));
-    await drag(viewport.height * 0.5, viewport.height * 0.9);
-    await expect(page.locator('ion-modal')).toHaveCount(1);
-    const after = (await panel.boundingBox())!;
-    expect(Math.abs(after.height / viewport.height - 0.96)).toBeLessThan(0.01);
+    // Dragging down a list that is scrolled scrolls the list and leaves the sheet where it is.
+    await list.evaluate((el) => el.scrollTo({ top: 600 }));
+    await fingerDrag(page, x, fromY, fromY + 200, { msPerMove: 16, heldMs: 200 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(500);
+    expect(await top()).toBe(Math.round(full.y));
 
-    // From the handle the sheet follows the finger down and closes.
-    await drag(after.y + 10, viewport.height - 20);
+    // A quick flick down from the list's top carries the sheet down to nothing, and that closes it.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await fingerDrag(page, x, fromY, fromY + 200, { msPerMove: 4, heldMs: 0 });
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByTestId('chosen-country')).toHaveText('Country: —');
   });
 
   test('the journal preview lists debits and credits', async ({ page }) => {

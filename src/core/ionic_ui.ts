@@ -4,6 +4,7 @@ import { markRaw } from 'vue';
 import type { DialogButton } from './ui';
 import { showToast as platformToast } from '@/platform/toast';
 import type { SnackbarKind, UiPort } from './ui';
+import { sheetEnterFromBelow, sheetLeaveBelow } from './sheet_from_below';
 
 /** The bar's icon, imported by name: the whole icon set would ride with every screen otherwise. */
 const snackbarIcon: Record<SnackbarKind, string> = {
@@ -36,14 +37,19 @@ function nameByHeading(modal: HTMLIonModalElement): void {
   if (name && dialog && dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
 }
 
+let sheetsOpened = 0;
+
 /** The screen side of `UiPort`, on Ionic's overlay controllers. */
 export const ionicUi: UiPort = {
   async showSheet(component, props, options) {
-    const breakpoints = options.fullScreen ? undefined : (options.breakpoints ?? [0.96]);
+    const breakpoints = options.fullScreen || options.ownPanel ? undefined : (options.breakpoints ?? [0.96]);
     const modal = await modalController.create({
       // Ionic's type names only web components; Vue components are what it mounts here.
       component: markRaw(component) as unknown as HTMLElement,
-      componentProps: props,
+      // Ionic Vue lists open overlays' contents unkeyed, so closing one sheet while another of the
+      // same component opens would hand the closing one's instance the new sheet's props (its
+      // choice then reaches the new sheet's caller). A key per sheet keeps each instance its own.
+      componentProps: { ...props, key: ++sheetsOpened },
       breakpoints: breakpoints ? [0, ...breakpoints] : undefined,
       initialBreakpoint: breakpoints?.[0],
       handle: !!breakpoints,
@@ -51,6 +57,7 @@ export const ionicUi: UiPort = {
       canDismiss: options.dismissible ?? true,
       cssClass: options.cssClass,
       id: options.handle?.id,
+      ...(options.ownPanel ? { enterAnimation: sheetEnterFromBelow, leaveAnimation: sheetLeaveBelow } : {}),
     });
     // Ionic Vue mounts the content a tick after presenting starts, so the name follows the content.
     const naming = new MutationObserver(() => nameByHeading(modal));

@@ -5,6 +5,8 @@ export interface SheetOptions {
   breakpoints?: number[];
   /** A full-screen modal instead of a sheet. */
   fullScreen?: boolean;
+  /** A see-through full-height modal sliding in from below, with no drag of its own: the content draws and moves its panel. */
+  ownPanel?: boolean;
   dismissible?: boolean;
   cssClass?: string;
   /** Names the sheet, so that `closeSheet` with this handle closes it and no sheet above it. */

@@ -16,11 +16,9 @@ export const DRAG_SCROLL_SHEET_CLASS = 'custom-drag-scroll-sheet-modal';
 
 /**
  * Opens a sheet built on `CustomDragScrollSheet`: the modal takes the whole
- * height with one resting point and the panel inside takes 96 % of it, so
- * the list is never cut below the screen and the modal's drag, which
- * closes the sheet, starts from the list only while the list is at its top.
- * Resolves with what the sheet passes to `closeSheet`, undefined when
- * dragged or tapped away.
+ * height, see-through and without a drag of its own, and the panel inside
+ * takes 96 % of it and moves itself. Resolves with what the sheet passes to
+ * `closeSheet`, undefined when dragged down to nothing or tapped away.
  */
 export function showDragScrollSheet<R>(
   component: Component,
@@ -28,7 +26,7 @@ export function showDragScrollSheet<R>(
   options: { dismissible?: boolean } = {},
 ): Promise<R | undefined> {
   return showSheet<R>(component, props, {
-    breakpoints: [1],
+    ownPanel: true,
     cssClass: DRAG_SCROLL_SHEET_CLASS,
     dismissible: options.dismissible,
   });
