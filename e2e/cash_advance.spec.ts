@@ -93,8 +93,16 @@ test.describe('cash advances on sample data', () => {
     await page.keyboard.press('Enter');
     await expect(line.locator('input[name="description"]')).toBeFocused();
     await shot(page, 'cash-advance-line');
-    await line.getByRole('button', { name: 'Save' }).click();
+    // The description's done key ends the page as Save does, keeping what was typed.
+    await expect(line.locator('input[name="description"]')).toHaveAttribute('enterkeyhint', 'done');
+    await page.keyboard.type('Lunch');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.prototype-line-page')).toHaveCount(0);
     await expect(form.locator('.custom-item__subtitles')).toHaveText(['Rp 1.000', 'Rp 2.500']);
+    await form.getByRole('button', { name: 'More options' }).nth(1).click();
+    await form.getByRole('button', { name: 'Detail' }).click();
+    await expect(topPage(page).locator('input[name="description"]')).toHaveValue('Lunch');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
     await expect(form.locator('.prototype-form__payment')).toContainText('Rp 3.500');
     await shot(page, 'cash-advance-form');
     await form.getByRole('button', { name: 'Back' }).click();

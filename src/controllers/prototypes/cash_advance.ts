@@ -207,7 +207,12 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
           },
           'description',
         ),
-        { ...typed('description', 'Description', 'Description'), key: 'description' },
+        {
+          ...typed('description', 'Description', 'Description'),
+          key: 'description',
+          enterKeyHint: 'done',
+          savesOnEnter: true,
+        },
       ],
       writesLine: false,
       saveWrites: true,

@@ -75,6 +75,8 @@ export interface FormField {
   enterKeyHint?: 'next' | 'done';
   /** The typed field that Enter moves the focus to. */
   focusOnEnter?: string;
+  /** Enter takes the focus away and ends the page as its Save does (what was typed is kept). */
+  savesOnEnter?: boolean;
   /** The keyboard starts each word with a capital. */
   capitalizeWords?: boolean;
   kind: FieldKind;
