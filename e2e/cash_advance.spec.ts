@@ -36,8 +36,23 @@ test.describe('cash advances on sample data', () => {
     await expect(preview.locator('.prototype-card')).toHaveCount(2);
     await preview.getByText('Including Zero Balance').click();
     await expect(preview.locator('.prototype-card')).toHaveCount(3);
+    // Each amount stands over its label.
+    const used = preview.locator('.prototype-card').first().getByText('Used');
+    const usedAmount = used.locator('xpath=preceding-sibling::*[1]');
+    expect((await usedAmount.boundingBox())!.y).toBeLessThan((await used.boundingBox())!.y);
     await shot(page, 'cash-advance-mutation');
     await preview.getByRole('button', { name: 'Back' }).click();
+
+    // The preview's search stays with the list: another record's preview opens with an empty box, still searched.
+    await act(page, 2, 'Mutation');
+    await typeInto(topPage(page).locator('input').first(), 'CITRA');
+    await expect(topPage(page).locator('.prototype-card')).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await act(page, 3, 'Mutation');
+    await expect(topPage(page).locator('input').first()).toHaveValue('');
+    await expect(topPage(page).locator('.prototype-card')).toHaveCount(1);
+    await expect(topPage(page).locator('.prototype-card')).toContainText('Citra Lestari');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     // Add: contact, account, other information with a date, two classifications, one line edited.
     await topPage(page).getByRole('button', { name: 'Add' }).click();

@@ -91,9 +91,11 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
           columns: [[{ label: 'Value', key: 'amountTwo' }], [], [{ label: 'Used', key: 'amountThree' }]],
           actions: [],
           zeroBalanceBox: true,
+          ruledRows: true,
         },
         zeroHides: { keys: ['amountOne', 'amountTwo', 'amountThree'], text: 'Rp. 0' },
         keepsBox: true,
+        keepsSearch: true,
       },
     },
     form: {

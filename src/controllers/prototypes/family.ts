@@ -141,6 +141,8 @@ export interface CardRows {
   zeroBalanceBox?: boolean;
   /** The open card belongs to its place: a sort leaves it open there, on whichever record sorts there. */
   openKeepsPlace?: boolean;
+  /** Rows parted by a thin line in place of framed cards: each value over its label, the last column at the end. */
+  ruledRows?: boolean;
 }
 
 /** A button of an open card: the record's detail, the family's form (as Add), or only closing the card. */
@@ -164,6 +166,11 @@ export interface DetailCards {
   zeroHides?: { keys: readonly string[]; text: string };
   /** The box keeps its state when the page is left (it is cleared by default). */
   keepsBox?: boolean;
+  /**
+   * The search last applied stays with the family: the next opening, of any
+   * record, starts with an empty box yet goes on applying it until the user types.
+   */
+  keepsSearch?: boolean;
 }
 
 export interface ListTab {

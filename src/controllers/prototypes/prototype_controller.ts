@@ -61,6 +61,8 @@ export class PrototypeController extends Controller {
   readonly detailIncludeZeroBalance = ref(false);
   /** The reason typed on the reason page, kept for the next action. */
   readonly reason = ref('');
+  /** The search of the lines last shown, where the family keeps it for the next opening. */
+  private keptLineSearch = '';
   /** The cards of the record the detail lists the lines of, with their own search and options. */
   readonly lines = shallowRef<PagedListController<SampleEntry> | undefined>(undefined);
   /** The account the down payment page chose; it stays for the next opening. */
@@ -227,6 +229,7 @@ export class PrototypeController extends Controller {
   showLines(id: unknown): PagedListController<SampleEntry> | undefined {
     const config = this.family.detail.cards;
     const entry = this.find(id);
+    if (config?.keepsSearch && this.lines.value) this.keptLineSearch = this.lines.value.searchQuery.value;
     this.lines.value?.close();
     this.lines.value = undefined;
     if (!config || !entry) return undefined;
@@ -254,6 +257,7 @@ export class PrototypeController extends Controller {
       sort: this.list.sort.value === 1 ? 1 : -1,
       searchDelayMs: 0,
     });
+    if (config.keepsSearch) list.searchQuery.value = this.keptLineSearch;
     this.lines.value = list;
     void list.getList();
     return list;
