@@ -114,7 +114,7 @@ describe.each([
     expect([form.mode.value, lineTexts(controller)]).toEqual(['add', ['Buku Kecil 4000']]);
   });
 
-  it('searches the mutation preview per opening; its box shows and hides the zero entry', async () => {
+  it('keeps the mutation preview search for the next opening, its box empty; its box shows and hides the zero entry', async () => {
     const controller = await openedList(family);
     const [first, second] = controller.list.rows.value;
     const names = () => controller.lines.value!.rows.value.map((entry) => textOf(entry.values, 'name'));
@@ -125,6 +125,9 @@ describe.each([
     expect(names()).toEqual(['Citra Lestari']);
     controller.leaveLines();
     await controller.showLines(second.id)!.getList();
+    expect([controller.lines.value!.searchText.value, names()]).toEqual(['', ['Citra Lestari']]);
+    // Typed again, the search is the new text.
+    await controller.lines.value!.search('');
     expect(names()).toEqual(['Citra Lestari', 'Dewi Anggraini']);
     controller.setDetailBox(true);
     await controller.lines.value!.getList();
