@@ -53,7 +53,14 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
       body = zipped.get(file) ?? gzipSync(body);
       zipped.set(file, body);
     }
-    answer.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    // Hashed files are kept for good, the page itself asked again each time: what a returning
+    // browser then holds is the code, as an installed app does.
+    const caching = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    answer.writeHead(200, {
+      'content-type': type,
+      'cache-control': caching,
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
     answer.end(body);
   });
   return new Promise((resolve) =>
@@ -388,13 +395,19 @@ async function otherScriptsPdfPreview(page: Page, build: Build): Promise<number>
 }
 
 /**
- * A cold load at 4× with the HTTP cache emptied first (the stored session, if any, kept): the
- * largest paint, the blocking time of the long tasks up to `until` (or up to the largest paint and
- * a settled page), and when `until` first showed.
+ * A load at 4× with the HTTP cache emptied first (the stored session, if any, kept), or with the
+ * code a visit before left in it (`cache: 'kept'`, the installed app's start): the largest paint,
+ * the blocking time of the long tasks up to `until` (or up to the largest paint and a settled
+ * page), and when `until` first showed.
  */
-async function coldLoad(page: Page, address: string, until?: 'figuresAt' | 'rowsAt') {
+async function coldLoad(
+  page: Page,
+  address: string,
+  until?: 'figuresAt' | 'rowsAt',
+  cache: 'emptied' | 'kept' = 'emptied',
+) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
+  if (cache === 'emptied') await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(address);
   const shown = until ? await waitInPage(page, until) : 0;
@@ -465,7 +478,11 @@ test('the first screens against the floor', async ({ browser }) => {
         figures.goalOverBase('company tap → dashboard figures (4×)', 0.7);
         figures.add('  of it the service', build.name, tap.serviceMs, 'ms');
         figures.add('  of it the code', build.name, tap.total - tap.serviceMs, 'ms');
+        figures.goal('  of it the code', '≤ 200 ms', (today) => today <= 200);
         figures.add('  its long tasks', build.name, tap.longTaskMs, 'ms');
+        figures.goal('  its long tasks', '≤ 100 ms', (today) => today <= 100);
+        figures.add('  its longest task', build.name, tap.longest, 'ms');
+        figures.goal('  its longest task', '≤ 100 ms', (today) => today <= 100);
         figures.add('  its chunks fetched', build.name, tap.chunks, '');
         figures.add("  of it until the dashboard's first request", build.name, tap.choiceMs, 'ms');
 
@@ -491,9 +508,26 @@ test('the first screens against the floor', async ({ browser }) => {
           figures.goal(ratio, '≤ 1.50', (today) => today <= 1.5);
         }
 
-        figures.add('statement PDF preview drawn (4×)', build.name, await pdfPreview(page, build), 'ms');
+        // The same start with the code held, as the installed app's: the reloads above left it in the cache.
+        for (const [name, route, until] of [
+          ['dashboard', DASHBOARD, 'figuresAt'],
+          ['sales invoice list', INVOICES, 'rowsAt'],
+        ] as const) {
+          const held = await coldLoad(page, `${build.url}${route}`, until, 'kept');
+          const first = until === 'figuresAt' ? 'figures' : 'rows';
+          const ratio = `signed-in start with the code held, the ${name}: first ${first} ÷ the splash's LCP`;
+          figures.add(ratio, build.name, held.shown / splash.lcp, '×');
+          figures.goal(ratio, '≤ 1.00', (today) => today <= 1);
+          figures.add(`  ${name}, the code held: code files loaded`, build.name, held.chunks, '');
+        }
+
+        const latin = await pdfPreview(page, build);
+        figures.add('statement PDF preview drawn (4×)', build.name, latin, 'ms');
+        figures.goal('statement PDF preview drawn (4×)', '≤ 1000 ms', (today) => today <= 1000);
         const scripts = await otherScriptsPdfPreview(page, build);
         figures.add('  names in Chinese, Arabic and emoji', build.name, scripts, 'ms');
+        figures.add('  names in other scripts ÷ Latin names', build.name, scripts / latin, '×');
+        figures.goal('  names in other scripts ÷ Latin names', '≤ 1.20', (today) => today <= 1.2);
         await page.context().close();
       }
     }
@@ -663,7 +697,7 @@ async function browserOnPort(): Promise<{ port: number; browser: Browser; close:
   };
 }
 
-test('Lighthouse mobile performance of a returning user’s reloads (storage kept, the HTTP cache emptied)', async () => {
+test('Lighthouse mobile performance of a returning user’s reloads (storage kept, the HTTP cache emptied, then kept)', async () => {
   test.setTimeout(300_000 + LIGHTHOUSE_ROUNDS * 600_000);
   const { builds, close } = await servedBuilds();
   const { port, browser, close: closeBrowser } = await browserOnPort();
@@ -695,6 +729,12 @@ test('Lighthouse mobile performance of a returning user’s reloads (storage kep
           figures.goal(`  ${name}: TBT`, '< 200 ms', (today) => today < 200);
           figures.add(`  ${name}: LCP ÷ the splash's LCP`, build.name, reload.lcp / splash.lcp, '×');
           figures.goal(`  ${name}: LCP ÷ the splash's LCP`, '≤ 1.30', (today) => today <= 1.3);
+          // Again with the code the reload left in the cache: the installed app's start.
+          const held = await lighthouse(`${build.url}${route}`, port);
+          const heldName = `${name}, the code held`;
+          figures.add(heldName, build.name, held.score, '');
+          figures.add(`  ${heldName}: LCP ÷ the splash's LCP`, build.name, held.lcp / splash.lcp, '×');
+          figures.goal(`  ${heldName}: LCP ÷ the splash's LCP`, '≤ 1.00', (today) => today <= 1);
         }
       }
     await cdp.detach();
