@@ -64,17 +64,17 @@ test.describe('cash advances on sample data', () => {
     await choose(page, 'Andi Wijaya');
     await form.getByRole('button', { name: 'From Account' }).click();
     await choose(page, 'Budi Santoso');
-    // Opening the account picker again empties the field (the picker still marks the account); closing it leaves it empty.
+    // Opening the account picker again keeps the field's text while it is open (the picker marks the account);
+    // closing it without a choice leaves the account.
     await form.getByRole('button', { name: 'From Account' }).click();
     await expect(sheet(page).getByRole('option', { name: 'Budi Santoso' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
+    await expect(page.locator('input[name="fromAccount"]')).toHaveValue('Budi Santoso');
     await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(form.locator('input[name="fromAccount"]')).toHaveValue('');
-    await form.getByRole('button', { name: 'From Account' }).click();
-    await choose(page, 'Budi Santoso');
+    await expect(form.locator('input[name="fromAccount"]')).toHaveValue('Budi Santoso');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = topPage(page);

@@ -110,7 +110,6 @@ export function cashAdvanceFamily(side: CashAdvanceSide): PrototypeFamily {
         ),
         {
           ...pickerField('fromAccount', 'From Account', 'Select Account', contacts('Select Account')),
-          emptiedOnPick: true,
           shownWhen: 'receivedFrom',
         },
       ],

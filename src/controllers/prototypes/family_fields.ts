@@ -99,8 +99,6 @@ export interface FormField {
   picker?: SamplePicker;
   /** A picker field that is not chosen here: filled grey, its arrow kept, and a tap opens nothing. */
   shaded?: boolean;
-  /** The field is emptied as its picker opens (the picker still marks what it held); a closed picker leaves it empty. */
-  emptiedOnPick?: boolean;
   /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
   inertSheet?: boolean;
   /** Shown only while another field holds a text. */
