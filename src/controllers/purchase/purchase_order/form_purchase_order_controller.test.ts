@@ -249,6 +249,16 @@ describe('the rate of a purchase order', () => {
     return form;
   }
 
+  it('looks the rate up for the day the form opened, whatever the order date, and not again on a date change', async () => {
+    const form = await inDollars();
+    const lookups = () => service.requests('/api/v2/currency_exchange_rates', 'GET').map((r) => r.path);
+    expect(lookups()).toEqual([expect.stringContaining(`&date=${formatDateDash(new Date())}`)]);
+    await onDay(form, '2025-02-10');
+    await form.settled();
+    expect(lookups()).toHaveLength(1);
+    expect(form.purchaseOrder.value.date).toBe('2025-02-10');
+  });
+
   it('prices a product bought at 150 a piece at rate 15, and its box of 12 at 120', async () => {
     const form = await inDollars();
     await form.onChange('exRate', 0, '15');

@@ -78,6 +78,8 @@ export const purchaseOrderForm: DocumentFormConfig = {
     updateTellsCurrency: false,
   }),
   keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
+  // The rate of the day the form was opened, whatever date the order carries.
+  rateDay: 'today',
   description: {
     initial: 'Purchase Order',
     written: ['Purchase Order, ', 'Purchase Quotation, ', 'Purchase quotation, '],
