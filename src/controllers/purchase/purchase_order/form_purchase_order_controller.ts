@@ -91,9 +91,9 @@ export const purchaseOrderForm: DocumentFormConfig = {
 
 const enc = encodeQueryValue;
 
-/** What can be bought, with its stock in the document's (or the default) warehouse once one is known. */
+/** What can be bought, with its stock in the document's (or the default) warehouse; every product while no warehouse is known. */
 export const purchasableProducts = (q: PickerQuery): string =>
-  '&is_purchasable=true' + (q.warehouseId !== '' ? `&warehouse[id]=${enc(q.warehouseId)}` : '');
+  q.warehouseId !== '' ? `&is_purchasable=true&warehouse[id]=${enc(q.warehouseId)}` : '';
 
 /** The chosen supplier as a filter ("" while none is chosen). */
 const supplierFilter = (partyId: string) => (partyId !== '' ? `&supplier[id]=${enc(partyId)}` : '');

@@ -126,7 +126,7 @@ describe.each<[string, () => Promise<DocumentFormController>]>([
   it.each<[string, string, string, string]>([
     ['asks for the stock of the document warehouse', '2', '1', '&is_purchasable=true&warehouse[id]=2'],
     ['falls back to the default warehouse', '', '1', '&is_purchasable=true&warehouse[id]=1'],
-    ['without either, still lists only what can be bought', '', '', '&is_purchasable=true'],
+    ['without either, lists every product unfiltered', '', '', ''],
   ])('%s', async (_what, warehouse, defaultWarehouse, filter) => {
     const form = await open();
     form.document.value.warehouse.id = warehouse;
