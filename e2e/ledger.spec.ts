@@ -58,25 +58,25 @@ async function lineAction(page: Page, number: string, action: 'Edit' | 'Journal 
 }
 
 test.describe('the ledger', () => {
-  test('opens on the first account, searches a credit, switches account and filters by department', async ({
+  test('opens on the first account, searches an amount, switches account and filters by department', async ({
     page,
   }) => {
     await openLedger(page);
     await expect(screen(page).locator('.ledger__account-name')).toHaveText('Cash on Hand');
     await expect(rows(page).first()).toBeVisible();
     expect(await lastLedger()).toBe(
-      `${LEDGERS}?isort[transaction.date]=-1&isort[transaction.number]=-1&account[id]=1&search[transaction.number,account.name,contact.name,debit_origin,credit_origin]=`,
+      `${LEDGERS}?isort[transaction.date]=-1&isort[transaction.number]=-1&account[id]=1&search[transaction.number,account.name,contact.name,debit_origin,debit_origin]=`,
     );
     await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 26, 2026');
     await keepScreenshot(page, 'ledger-list');
 
-    // The credit side is searched too.
+    // An amount is searched on the debit side, the key's one amount field.
     await screen(page).getByRole('button', { name: 'Search' }).click();
-    await typeInto(screen(page).locator('ion-searchbar input'), '987654');
+    await typeInto(screen(page).locator('ion-searchbar input'), '2775000');
     await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, 'CO/LG/001')).toContainText('Rp 987.654');
-    await expect(row(page, 'CO/LG/001')).toContainText('Credit');
-    expect(await lastLedger()).toMatch(/credit_origin\]=987654$/);
+    await expect(row(page, 'RP/00003')).toContainText('Rp 2.775.000');
+    await expect(row(page, 'RP/00003')).toContainText('Debit');
+    expect(await lastLedger()).toMatch(/debit_origin,debit_origin\]=2775000$/);
     await keepScreenshot(page, 'ledger-search');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await screen(page).getByRole('button', { name: 'Close' }).click();

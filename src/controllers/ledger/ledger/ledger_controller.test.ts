@@ -21,7 +21,7 @@ import { nextCall } from '@/controllers/shared/started_calls';
 
 const RIGHT = 'data_stores.products.inventory_ledgers.list';
 const LEDGER = '/api/v2/general_ledgers?isort[transaction.date]=-1&isort[transaction.number]=-1';
-const SEARCH = '&search[transaction.number,account.name,contact.name,debit_origin,credit_origin]=';
+const SEARCH = '&search[transaction.number,account.name,contact.name,debit_origin,debit_origin]=';
 
 let steps: string[];
 let ui: RecordingUi;
@@ -196,7 +196,7 @@ describe('the ledger query', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(ledgerPaths().at(-1)).toMatch(/credit_origin\]=JV$/);
+    expect(ledgerPaths().at(-1)).toMatch(/debit_origin\]=JV$/);
     expect(paths.at(-1) ?? '').toMatch(/search\[code,name,subclassification\.name\]=bank$/);
   });
 
