@@ -71,8 +71,10 @@ test.describe('the ledger', () => {
     await keepScreenshot(page, 'ledger-list');
 
     // An amount is searched on the debit side, the key's one amount field.
+    // The box takes the keyboard at once: the magnifier's tap is enough to type.
     await screen(page).getByRole('button', { name: 'Search' }).click();
-    await typeInto(screen(page).locator('ion-searchbar input'), '2775000');
+    await expect(screen(page).locator('ion-searchbar input')).toBeFocused();
+    await page.keyboard.type('2775000');
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, 'RP/00003')).toContainText('Rp 2.775.000');
     await expect(row(page, 'RP/00003')).toContainText('Debit');
