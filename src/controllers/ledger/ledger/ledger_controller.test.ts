@@ -200,6 +200,24 @@ describe('the ledger query', () => {
     expect(paths.at(-1) ?? '').toMatch(/search\[code,name,subclassification\.name\]=bank$/);
   });
 
+  it.each([
+    ['department', '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=Ops'],
+    ['project', '/api/v2/projects?isort[name]=1&is_active=true&search[name,code]=Ops'],
+  ] as const)("searches the filter's %s picker after the ledger's own pause", async (picker, path) => {
+    const { controller, paths } = await opened();
+    vi.useFakeTimers();
+    try {
+      const searched = controller.filter.pickers[picker].search('Ops');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(paths).not.toContain(path);
+      await vi.advanceTimersByTimeAsync(1);
+      await searched;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(paths.at(-1)).toBe(path);
+  });
+
   it('shows a failed chart answer as the failure, not as an empty book', async () => {
     const { services, ledgerPaths } = service();
     services.accounts.getList = () => Promise.reject(new Error('unreachable'));
