@@ -4,6 +4,7 @@ import { rupiah, signedInDemo } from './session';
 import {
   dollarSale,
   expect,
+  holdRequests,
   keepScreenshot,
   opener,
   pageAtRest,
@@ -159,10 +160,15 @@ test.describe('the ledger', () => {
     await screen(page).getByRole('button', { name: 'Search' }).click();
     await typeInto(screen(page).locator('ion-searchbar input'), 'JV/00014');
     await expect(rows(page)).toHaveCount(8);
+    const release = await holdRequests(page, /general_ledgers\?transaction/);
     await lineAction(page, 'JV/00014', 'Journal Voucher');
 
     const voucher = page.locator('.ion-page.journal-voucher-page');
     await expect(voucher.getByRole('heading', { name: 'Journal Voucher Preview' })).toBeVisible();
+    // While its lines load, a spinner over "Loading Data" alone.
+    await expect(voucher.getByRole('status')).toHaveText('Loading Data');
+    await expect(voucher.getByRole('button', { name: 'Show Detail' })).toHaveCount(0);
+    release();
     // 25 lines: every page of the transaction is read.
     await expect(voucher.locator('.invoice-detail__item')).toHaveCount(25);
     await expect(voucher.locator('.invoice-detail__customer')).toHaveText('Office Expense');

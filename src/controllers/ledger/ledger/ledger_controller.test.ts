@@ -356,4 +356,13 @@ describe('the journal voucher', () => {
       amountClass: 'invoice-detail__item-amount--credit',
     });
   });
+
+  it.each(['en', 'id'] as const)('reads its detail button and loading line as written, in %s', (language) => {
+    setLocale(language);
+    const voucher = new JournalVoucherController(line({ id: 't1' }), {
+      getJournalVoucher: async () => Ledgers.empty(),
+    });
+    expect([voucher.toggleText(false), voucher.toggleText(true)]).toEqual(['Show Detail', 'Hide Detail']);
+    expect(voucher.texts.loadingAsText).toBe(true);
+  });
 });
