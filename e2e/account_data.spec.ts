@@ -47,6 +47,15 @@ test.describe('the chart of accounts', () => {
     await expect(rows(list)).toHaveCount(10);
     await expect(rows(list).first()).toContainText('Code: 1-1101');
     await expect(rows(list).first()).toContainText('Subclassification: Cash and Bank');
+    // The code order's toggle is the alphabetical one: A over Z while ascending.
+    const sort = list.getByRole('button', { name: 'Sort' });
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+    await sort.click();
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+    await expect.poll(lastList).toBe('/api/v2/accounts?per_page=10&isort[code]=-1&is_active=true');
+    await sort.click();
+    await expect.poll(lastList).toBe('/api/v2/accounts?per_page=10&isort[code]=1&is_active=true');
+    await expect(rows(list).first()).toContainText('Code: 1-1101');
     await keepScreenshot(page, 'account-list');
     await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       await content.scrollToBottom(0);
