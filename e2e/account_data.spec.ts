@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, isolate, keepScreenshot, serviceUrl, test } from './support';
+import { expect, holdRequests, isolate, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -179,9 +179,14 @@ test.describe('the chart of accounts', () => {
     const list = await openList(page);
     await typeInto(list.locator('ion-searchbar input'), 'retained');
     await expect(rows(list)).toHaveCount(1);
+    const release = await holdRequests(page, /\/api\/v2\/accounts\/21$/);
     await rows(list).first().getByRole('button', { name: 'More options' }).click();
     await rows(list).first().getByRole('button', { name: 'Edit' }).click();
     const edit = page$(page, 'Edit Account');
+    // While the account is read: "Loading Data" and a foot without Save.
+    await expect(edit.getByText('Loading Data')).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    release();
     await expect(edit.locator('input[name="name"]')).toHaveValue('Retained Earnings');
     await expect(edit.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue('');
     const save = edit.getByRole('button', { name: 'Save' });
