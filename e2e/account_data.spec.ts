@@ -76,6 +76,10 @@ test.describe('the chart of accounts', () => {
     await filter.getByRole('button', { name: 'Subclassification' }).click();
     await pick(page, 'other current', 'Other Current Assets');
     await filter.getByRole('button', { name: 'Status' }).click();
+    // The three statuses under the sheet's title alone, no search.
+    const statuses = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await expect(statuses.getByRole('option')).toHaveText(['All', 'Active', 'Not Active']);
+    await expect(statuses.locator('input')).toHaveCount(0);
     await pick(page, null, 'Not Active');
     await keepScreenshot(page, 'account-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
