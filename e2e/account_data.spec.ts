@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rupiah, signedInDemo } from './session';
-import { expect, isolate, keepScreenshot, serviceUrl, test } from './support';
+import { expect, holdRequests, isolate, keepScreenshot, serviceUrl, test } from './support';
 import { typeInto } from './typing';
 
 interface SentRequest {
@@ -47,6 +47,15 @@ test.describe('the chart of accounts', () => {
     await expect(rows(list)).toHaveCount(10);
     await expect(rows(list).first()).toContainText('Code: 1-1101');
     await expect(rows(list).first()).toContainText('Subclassification: Cash and Bank');
+    // The code order's toggle is the alphabetical one: A over Z while ascending.
+    const sort = list.getByRole('button', { name: 'Sort' });
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+    await sort.click();
+    await expect(sort.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'za');
+    await expect.poll(lastList).toBe('/api/v2/accounts?per_page=10&isort[code]=-1&is_active=true');
+    await sort.click();
+    await expect.poll(lastList).toBe('/api/v2/accounts?per_page=10&isort[code]=1&is_active=true');
+    await expect(rows(list).first()).toContainText('Code: 1-1101');
     await keepScreenshot(page, 'account-list');
     await list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       await content.scrollToBottom(0);
@@ -67,6 +76,10 @@ test.describe('the chart of accounts', () => {
     await filter.getByRole('button', { name: 'Subclassification' }).click();
     await pick(page, 'other current', 'Other Current Assets');
     await filter.getByRole('button', { name: 'Status' }).click();
+    // The three statuses under the sheet's title alone, no search.
+    const statuses = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    await expect(statuses.getByRole('option')).toHaveText(['All', 'Active', 'Not Active']);
+    await expect(statuses.locator('input')).toHaveCount(0);
     await pick(page, null, 'Not Active');
     await keepScreenshot(page, 'account-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -170,9 +183,14 @@ test.describe('the chart of accounts', () => {
     const list = await openList(page);
     await typeInto(list.locator('ion-searchbar input'), 'retained');
     await expect(rows(list)).toHaveCount(1);
+    const release = await holdRequests(page, /\/api\/v2\/accounts\/21$/);
     await rows(list).first().getByRole('button', { name: 'More options' }).click();
     await rows(list).first().getByRole('button', { name: 'Edit' }).click();
     const edit = page$(page, 'Edit Account');
+    // While the account is read: "Loading Data" and a foot without Save.
+    await expect(edit.getByText('Loading Data')).toBeVisible();
+    await expect(edit.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    release();
     await expect(edit.locator('input[name="name"]')).toHaveValue('Retained Earnings');
     await expect(edit.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue('');
     const save = edit.getByRole('button', { name: 'Save' });

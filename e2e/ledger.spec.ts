@@ -4,6 +4,7 @@ import { rupiah, signedInDemo } from './session';
 import {
   dollarSale,
   expect,
+  holdRequests,
   keepScreenshot,
   opener,
   pageAtRest,
@@ -58,25 +59,27 @@ async function lineAction(page: Page, number: string, action: 'Edit' | 'Journal 
 }
 
 test.describe('the ledger', () => {
-  test('opens on the first account, searches a credit, switches account and filters by department', async ({
+  test('opens on the first account, searches an amount, switches account and filters by department', async ({
     page,
   }) => {
     await openLedger(page);
     await expect(screen(page).locator('.ledger__account-name')).toHaveText('Cash on Hand');
     await expect(rows(page).first()).toBeVisible();
     expect(await lastLedger()).toBe(
-      `${LEDGERS}?isort[transaction.date]=-1&isort[transaction.number]=-1&account[id]=1&search[transaction.number,account.name,contact.name,debit_origin,credit_origin]=`,
+      `${LEDGERS}?isort[transaction.date]=-1&isort[transaction.number]=-1&account[id]=1&search[transaction.number,account.name,contact.name,debit_origin,debit_origin]=`,
     );
     await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 26, 2026');
     await keepScreenshot(page, 'ledger-list');
 
-    // The credit side is searched too.
+    // An amount is searched on the debit side, the key's one amount field.
+    // The box takes the keyboard at once: the magnifier's tap is enough to type.
     await screen(page).getByRole('button', { name: 'Search' }).click();
-    await typeInto(screen(page).locator('ion-searchbar input'), '987654');
+    await expect(screen(page).locator('ion-searchbar input')).toBeFocused();
+    await page.keyboard.type('2775000');
     await expect(rows(page)).toHaveCount(1);
-    await expect(row(page, 'CO/LG/001')).toContainText('Rp 987.654');
-    await expect(row(page, 'CO/LG/001')).toContainText('Credit');
-    expect(await lastLedger()).toMatch(/credit_origin\]=987654$/);
+    await expect(row(page, 'RP/00003')).toContainText('Rp 2.775.000');
+    await expect(row(page, 'RP/00003')).toContainText('Debit');
+    expect(await lastLedger()).toMatch(/debit_origin,debit_origin\]=2775000$/);
     await keepScreenshot(page, 'ledger-search');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await screen(page).getByRole('button', { name: 'Close' }).click();
@@ -157,10 +160,15 @@ test.describe('the ledger', () => {
     await screen(page).getByRole('button', { name: 'Search' }).click();
     await typeInto(screen(page).locator('ion-searchbar input'), 'JV/00014');
     await expect(rows(page)).toHaveCount(8);
+    const release = await holdRequests(page, /general_ledgers\?transaction/);
     await lineAction(page, 'JV/00014', 'Journal Voucher');
 
     const voucher = page.locator('.ion-page.journal-voucher-page');
     await expect(voucher.getByRole('heading', { name: 'Journal Voucher Preview' })).toBeVisible();
+    // While its lines load, a spinner over "Loading Data" alone.
+    await expect(voucher.getByRole('status')).toHaveText('Loading Data');
+    await expect(voucher.getByRole('button', { name: 'Show Detail' })).toHaveCount(0);
+    release();
     // 25 lines: every page of the transaction is read.
     await expect(voucher.locator('.invoice-detail__item')).toHaveCount(25);
     await expect(voucher.locator('.invoice-detail__customer')).toHaveText('Office Expense');

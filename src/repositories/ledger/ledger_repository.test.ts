@@ -38,7 +38,7 @@ beforeAll(async () => {
 describe('the ledger service', () => {
   const head =
     '/api/v2/general_ledgers?isort[transaction.date]=-1&isort[transaction.number]=-1&account[id]=a1';
-  const search = '&search[transaction.number,account.name,contact.name,debit_origin,credit_origin]=';
+  const search = '&search[transaction.number,account.name,contact.name,debit_origin,debit_origin]=';
 
   it.each([
     ['no search, the key kept', param(), `${head}${search}`],

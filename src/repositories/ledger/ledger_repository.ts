@@ -3,8 +3,8 @@ import type { QueryParam } from '@/models/query_param';
 import { Method } from '@/services/method';
 import { query, resource, ResourceRepository } from '../resource_client';
 
-/** The search keys of the ledger: the credit side is searched as well as the debit. */
-export const LEDGER_SEARCH_KEYS = 'transaction.number,account.name,contact.name,debit_origin,credit_origin';
+/** The search key of the ledger, as the service takes it: its amount field stands twice, the debit. */
+export const LEDGER_SEARCH_KEYS = 'transaction.number,account.name,contact.name,debit_origin,debit_origin';
 
 export const generalLedgers = resource({
   path: '/api/v2/general_ledgers',

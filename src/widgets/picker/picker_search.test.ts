@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SUBCLASSIFICATION_SEARCH_DELAY_MS } from '@/controllers/data_store/account_data/account_data_controller';
 import { CASH_SEARCH_DELAY_MS } from '@/screens/cash_bank/cash_flow_form/cash_pickers';
 import { PAYMENT_SEARCH_DELAY_MS } from '@/screens/shared/payment_form/payment_pickers';
 import { listSource } from './paged_source';
@@ -32,6 +33,7 @@ describe('the picker search box', () => {
     ],
     ['the payment forms’ invoice picker', PAYMENT_SEARCH_DELAY_MS.invoices, 550],
     ['the cash forms’ and cash lines’ pickers', CASH_SEARCH_DELAY_MS, 300],
+    ['the account form’s and filter’s subclassification pickers', SUBCLASSIFICATION_SEARCH_DELAY_MS, 300],
   ])('hands the text to the source of %s once, %i ms after the last key', (_name, delayMs, quiet) => {
     const { search, searched } = box('caller', delayMs);
     typeFast(search);

@@ -17,6 +17,9 @@ import {
 } from '../../shared/master_data_list/master_data_member';
 import { formPicker, pickerParam, reference } from '@/controllers/shared/master_data_list/master_data_form';
 
+/** The quiet time of the form's and the filter's subclassification searches. */
+export const SUBCLASSIFICATION_SEARCH_DELAY_MS = 300;
+
 /** The row the filter's subclassification picker puts first: no subclassification filter. */
 export const ALL_ROW: PickerRecord = { name: 'All' };
 

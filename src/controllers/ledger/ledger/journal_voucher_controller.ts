@@ -48,6 +48,9 @@ export class JournalVoucherController extends DetailPreview<VoucherHead> {
         // A failed capture or share is written to the console only.
         shareFailure: null,
         shareText: 'Ledger Preview',
+        // The voucher's loading line and detail button read so in every language.
+        loadingAsText: true,
+        toggleAsWritten: true,
       },
       ledgers,
       { number: line.transaction.number, date: dayOf(line.transaction.date || line.date) },

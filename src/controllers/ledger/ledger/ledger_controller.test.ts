@@ -21,7 +21,7 @@ import { nextCall } from '@/controllers/shared/started_calls';
 
 const RIGHT = 'data_stores.products.inventory_ledgers.list';
 const LEDGER = '/api/v2/general_ledgers?isort[transaction.date]=-1&isort[transaction.number]=-1';
-const SEARCH = '&search[transaction.number,account.name,contact.name,debit_origin,credit_origin]=';
+const SEARCH = '&search[transaction.number,account.name,contact.name,debit_origin,debit_origin]=';
 
 let steps: string[];
 let ui: RecordingUi;
@@ -196,8 +196,26 @@ describe('the ledger query', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(ledgerPaths().at(-1)).toMatch(/credit_origin\]=JV$/);
+    expect(ledgerPaths().at(-1)).toMatch(/debit_origin\]=JV$/);
     expect(paths.at(-1) ?? '').toMatch(/search\[code,name,subclassification\.name\]=bank$/);
+  });
+
+  it.each([
+    ['department', '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=Ops'],
+    ['project', '/api/v2/projects?isort[name]=1&is_active=true&search[name,code]=Ops'],
+  ] as const)("searches the filter's %s picker after the ledger's own pause", async (picker, path) => {
+    const { controller, paths } = await opened();
+    vi.useFakeTimers();
+    try {
+      const searched = controller.filter.pickers[picker].search('Ops');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(paths).not.toContain(path);
+      await vi.advanceTimersByTimeAsync(1);
+      await searched;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(paths.at(-1)).toBe(path);
   });
 
   it('shows a failed chart answer as the failure, not as an empty book', async () => {
@@ -337,5 +355,14 @@ describe('the journal voucher', () => {
       noteText: 'Debit',
       amountClass: 'invoice-detail__item-amount--credit',
     });
+  });
+
+  it.each(['en', 'id'] as const)('reads its detail button and loading line as written, in %s', (language) => {
+    setLocale(language);
+    const voucher = new JournalVoucherController(line({ id: 't1' }), {
+      getJournalVoucher: async () => Ledgers.empty(),
+    });
+    expect([voucher.toggleText(false), voucher.toggleText(true)]).toEqual(['Show Detail', 'Hide Detail']);
+    expect(voucher.texts.loadingAsText).toBe(true);
   });
 });

@@ -44,7 +44,7 @@ export const ledgerFilterPieces: readonly FilterPiece[] = [
   ...nameRangePieces,
 ];
 
-/** The quiet time of the search box and of the account picker's search, each with its own timer. */
+/** The quiet time of the search box, the account picker's and the filter pickers' searches, each with its own timer. */
 export const LEDGER_SEARCH_DELAY_MS = 300;
 
 /** What the ledger reads of the service. */
@@ -127,6 +127,7 @@ export class LedgerDataController extends Controller {
       departmentCodesAsText: true,
       appliedOnApply: true,
       writtenAllRow: true,
+      rangeSearchDelayMs: LEDGER_SEARCH_DELAY_MS,
     });
     this.list = new PagedListController<Ledger>({
       source: pagesOf({

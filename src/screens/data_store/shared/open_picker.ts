@@ -16,6 +16,8 @@ export interface PickerOptions {
   placeholdersWhenFailed?: boolean;
   /** The rows and search of the last opening stay. */
   keptSearch?: boolean;
+  /** The quiet time before a typed search is asked, where it is not the picker's own. */
+  searchDelayMs?: number;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -29,6 +31,7 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     searchMode: options.searchMode ?? 'local',
     placeholdersWhenFailed: options.placeholdersWhenFailed ?? false,
     keptSearch: options.keptSearch ?? false,
+    searchDelayMs: options.searchDelayMs,
   });
 }
 
