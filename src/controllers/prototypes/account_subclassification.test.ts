@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '@/core/i18n';
 import { registerLanguage } from '@/utilities/language/language';
 import { currentArguments, setNavigationDriver } from '@/core/navigation';
@@ -70,8 +70,11 @@ describe('the account subclassification list', () => {
     expect(names(controller)).toEqual(['Other Receivables', 'E-Wallet', 'Cash', 'Account Receivables']);
     expect(controller.list.count.value).toBe(4);
 
-    // Rows 3 and 5 share a code; Edit takes the one it was opened on.
+    // Rows 3 and 5 share a code; Edit takes the one it was opened on, and traces its subclassification.
+    const trace = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     void controller.openEdit(byName(controller, 'E-Wallet'));
+    expect(trace.mock.calls).toEqual([['value[subclassification] Piutang Usaha']]);
+    trace.mockRestore();
     expect([
       controller.form.fields.name,
       controller.form.fields.code,

@@ -92,6 +92,7 @@ export const accountSubclassificationFamily: PrototypeFamily = {
   form: {
     titleKey: 'accountSubclassification',
     title: (mode) => `${mode === 'add' ? 'Add' : 'Edit'} Account Subclassification`,
+    editTrace: (record) => `value[subclassification] ${textOf(record, 'subclassification')}`,
     fields: [
       {
         name: 'subclassification',

@@ -282,6 +282,8 @@ export interface FormConfig {
   /** A title that names the mode ("Add JobStatus Data"); absent: the title key's text. */
   title?: (mode: 'add' | 'edit') => string;
   fields: readonly FormField[];
+  /** A trace line written to the console as a record is opened for editing, as the service's own app writes it. */
+  editTrace?: (record: SampleMap) => string;
   /** Tabs of the form page itself (translation keys or literal labels); each field names its tab. */
   tabs?: readonly string[];
   lines?: FormLines;

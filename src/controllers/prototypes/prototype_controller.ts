@@ -158,8 +158,9 @@ export class PrototypeController extends Controller {
 
   openEdit(entry: SampleEntry): Promise<unknown> {
     this.list.closeOptions();
-    this.form.prepareEdit(entry);
     const { routes, form } = this.family;
+    if (form.editTrace) console.log(form.editTrace(entry.values));
+    this.form.prepareEdit(entry);
     return this.go(form.editOnOther ? routes.other : routes.form, {
       mode: 'edit',
       id: entry.id,
