@@ -52,6 +52,8 @@ export interface ListRules {
   filterKeys?: ReadonlySet<string>;
   /** Search keys read as another key of the records. */
   searchAliases?: Record<string, string>;
+  /** Filter keys (dotted) read as another key of the records. */
+  filterAliases?: Record<string, string>;
   /** Filter values ("key=value") read as a filter on another key: by key, then by value. */
   filterValueAliases?: Record<string, Record<string, { path: string; value: string }>>;
 }
@@ -90,7 +92,8 @@ export function parseListQuery(params: URLSearchParams, rules: ListRules = {}): 
       if (!(OPERATORS as readonly string[]).includes(op))
         throw new QueryError(`Unknown operator ${op} in ${key}`);
       const pathParts = op === last ? parts.slice(0, -1) : parts;
-      const path = [base, ...pathParts].join('.');
+      const written = [base, ...pathParts].join('.');
+      const path = rules.filterAliases?.[written] ?? written;
       if (rules.filterKeys && !rules.filterKeys.has(path)) throw new QueryError(`Cannot filter by "${path}"`);
       if ((op === '$like' || op === '$ilike') && [...value].length > MAX_PATTERN)
         throw new QueryError(`${key} is longer than ${MAX_PATTERN} characters`);

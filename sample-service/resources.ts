@@ -67,6 +67,8 @@ export interface ResourceDef {
   filterable?: string[];
   /** Search keys the service reads as another key of the records (payable payments: "customer.name" is the supplier's). */
   searchAliases?: Record<string, string>;
+  /** Filter keys read as another key of the records. */
+  filterAliases?: Record<string, string>;
   /** Filter values the service reads as another key's (an order's progress "finished" is its status). */
   filterValueAliases?: Record<string, Record<string, { path: string; value: string }>>;
   /**
@@ -106,7 +108,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/products', fixture: 'products.json', searchable: ['name', 'code', 'category.name'], options: ['date'], newCompany: 'empty', body: PRODUCT, stockFrom: '/api/v2/extras/inventory_by_warehouse' },
   { path: '/api/v2/extras/inventory_by_warehouse', fixture: 'inventory_by_warehouse.json', searchable: ['product.name', 'warehouse.name'], newCompany: 'empty' },
   { path: '/api/v2/units', fixture: 'units.json', searchable: ['name', 'code'], numbers: ['conversions.value'], body: UNIT },
-  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], body: TAX },
+  // The purchase order form asks by the singular key.
+  { path: '/api/v2/taxes', fixture: 'taxes.json', searchable: ['name'], numbers: ['rate'], filterAliases: { 'purchase.is_applicable': 'purchases.is_applicable' }, body: TAX },
   { path: '/api/v2/product_categories', fixture: 'product_categories.json', searchable: ['code', 'name', 'subclassification.name'], body: PRODUCT_CATEGORY },
   { path: '/api/v2/warehouses', fixture: 'warehouses.json', searchable: ['name', 'code'], body: NAMED_CODED },
   { path: '/api/v2/departments', fixture: 'departments.json', searchable: ['name', 'code'], body: NAMED_CODED },

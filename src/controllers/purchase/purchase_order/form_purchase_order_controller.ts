@@ -105,7 +105,8 @@ export function purchaseOrderServices(): DocumentFormServices {
     sources: new QuotationRequestRepository(),
     party: { flag: 'is_supplier', key: 'supplier' },
     products: purchasableProducts,
-    taxes: '&purchases[is_applicable]=true',
+    // This form's own key, singular, unlike the other purchase forms'.
+    taxes: '&purchase[is_applicable]=true',
     sourceFilter: (q) => `&status=approved${supplierFilter(q.partyId)}`,
     memosNeedParty: true,
     sourceKey: 'quotations',

@@ -119,10 +119,11 @@ describe('a quotation request form starting', () => {
   );
 });
 
-describe.each<[string, () => Promise<DocumentFormController>]>([
-  ['quotation request', openRequest],
-  ['purchase order', async () => (await openOrder()).form],
-])('the product and tax pickers of a %s', (_type, open) => {
+describe.each<[string, () => Promise<DocumentFormController>, string]>([
+  ['quotation request', openRequest, 'purchases'],
+  // The order form's own key is singular; the service reads it as the plural one.
+  ['purchase order', async () => (await openOrder()).form, 'purchase'],
+])('the product and tax pickers of a %s', (_type, open, taxKey) => {
   it.each<[string, string, string, string]>([
     ['asks for the stock of the document warehouse', '2', '1', '&is_purchasable=true&warehouse[id]=2'],
     ['falls back to the default warehouse', '', '1', '&is_purchasable=true&warehouse[id]=1'],
@@ -143,8 +144,9 @@ describe.each<[string, () => Promise<DocumentFormController>]>([
     const form = await open();
     await form.getTaxList('');
     expect(service.state.requests.at(-1)?.path).toBe(
-      '/api/v2/taxes?search[name]=&purchases[is_applicable]=true&isort[name]=1&is_active=true',
+      `/api/v2/taxes?search[name]=&${taxKey}[is_applicable]=true&isort[name]=1&is_active=true`,
     );
+    expect(form.lists.taxes.results.length).toBeGreaterThan(0);
     expect(form.lists.taxes.results.map((t) => t.code)).not.toContain('PB1');
   });
 });
