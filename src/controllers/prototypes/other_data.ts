@@ -94,13 +94,22 @@ export const bankDataFamily: PrototypeFamily = {
     title: (mode) => `${tr(mode)} ${tr('bankData')}`,
     fields: [
       movesTo(
-        { name: 'code', label: 'codeBank', hint: 'e.g BCT', kind: 'text', key: 'code', start: '' },
+        {
+          name: 'code',
+          label: 'codeBank',
+          hint: 'eg',
+          hintAfter: ' BCT',
+          kind: 'text',
+          key: 'code',
+          start: '',
+        },
         'name',
       ),
       {
         name: 'name',
         label: 'bankName',
-        hint: 'e.g PT. Bank Cahaya Timur',
+        hint: 'eg',
+        hintAfter: ' PT. Bank Cahaya Timur',
         kind: 'text',
         key: 'name',
         start: '',

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { MemoryCamera, setCameraForTests, type PictureSource } from '@/platform/camera';
 import { registerLanguage } from '@/utilities/language/language';
 import { additionalFieldsFamily, bankDataFamily, cashAdvanceClassificationFamily } from './other_data';
+import { fieldHint } from './family_fields';
 import { pickedPicture } from './picked_picture';
 import type { PrototypeController } from './prototype_controller';
 import { openedList } from './test_support';
@@ -34,6 +36,21 @@ function failingCamera(error: Error): MemoryCamera {
 }
 
 describe('the bank form', () => {
+  it.each([
+    ['en', ['e.g BCT', 'e.g PT. Bank Cahaya Timur']],
+    ['id', ['cth BCT', 'cth PT. Bank Cahaya Timur']],
+  ] as const)('its code and name hints start with "eg" in %s', (language, hints) => {
+    setLocale(language);
+    try {
+      const typed = bankDataFamily.form.fields.filter(
+        (field) => field.name === 'code' || field.name === 'name',
+      );
+      expect(typed.map(fieldHint)).toEqual(hints);
+    } finally {
+      setLocale('en');
+    }
+  });
+
   it('Edit shows the record: its code, country by name, logo and active flag', () => {
     void controller.openEdit(bank('Code : 99'));
     const { fields } = controller.form;
