@@ -177,6 +177,18 @@ test.describe('other master data on sample rows', () => {
       'Expense Account',
     ]);
     await shot(page, 'classification-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    // The filter starts from the status the form holds: empty after the form's back, the record's after Update.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).locator('input[name="status"]')).toHaveValue('');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await row(page, 'Sales Cost 002').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Sales Cost 002').getByRole('button', { name: 'Edit' }).click();
+    await topPage(page).getByRole('button', { name: 'Update' }).click();
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).getByText('Filter Cash Advance Classification')).toBeVisible();
+    await expect(topPage(page).locator('input[name="status"]')).toHaveValue('Awaiting Active');
     expect(await requestsSent()).toEqual([]);
   });
 

@@ -270,6 +270,8 @@ export const cashAdvanceClassificationFamily: PrototypeFamily = {
     ...bareFilter('cashAdvanceClassification', 'clear', 'close'),
     title: () => `Filter ${tr('cashAdvanceClassification')}`,
     fields: [activeStatusField()],
+    // Each opening starts from the status the form holds (a record opened and saved, say); a choice stays the page's.
+    fromForm: ['status'],
   },
 };
 
