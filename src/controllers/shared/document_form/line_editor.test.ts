@@ -3,7 +3,8 @@ import { purchaseInvoiceForm } from '@/controllers/purchase/purchase_invoice/for
 import { quotationRequestForm } from '@/controllers/purchase/quotation_request/form_quotation_request_controller';
 import { salesInvoiceForm } from '@/controllers/sales/sales_invoice/form_sales_invoice_controller';
 import { salesQuotationForm } from '@/controllers/sales/sales_quotation/form_sales_quotation_controller';
-import type { Product } from '@/models/data_store/product';
+import { Product } from '@/models/data_store/product';
+import { Unit } from '@/models/data_store/unit';
 import type { DocumentFormConfig } from './document_form_config';
 import { FormDefaults } from './form_defaults';
 import { FormPickers } from './form_pickers';
@@ -65,6 +66,26 @@ describe('the price of the line in the editor', () => {
     await editor.initialSelected(0);
     await form.onChange('qty', 0, '2');
     expect(form.price.value).toBe(15000);
+  });
+});
+
+describe('a line of a saved document, opened in the editor', () => {
+  // The service's line names its product without its price; the product read on the first quantity has it.
+  it.each<[string, number]>([
+    ['pcs', 24000],
+    ['box', 288000],
+  ])('a new quantity of %s is priced from the product read, never at 0', async (unit, expected) => {
+    const { form } = formState({ product: async () => cup() }, salesQuotationForm);
+    const { editor } = editorOver(form);
+    const thin = Product.fromJson({ id: '7', name: 'Cup', unit: { id: 'pcs', code: 'PCS', name: 'Pieces' } });
+    const line = lineOf(thin, 20000);
+    if (unit === 'box') line.unit = Unit.make({ id: 'box', code: 'BOX', name: 'Box' });
+    form.document.value.id = '31';
+    form.document.value.lineItems = [line];
+    await editor.initialSelected(0);
+    expect(form.price.value).toBe(20000);
+    await form.onChange('qty', 0, '3');
+    expect(form.price.value).toBe(expected);
   });
 });
 

@@ -218,6 +218,12 @@ export class LineEditor {
       if (!form.isLatest('editor', ticket) || form.listProduct.value[0] !== product) return;
       product.unitConversions = fresh.unitConversions;
       product.sellingPrices = fresh.sellingPrices;
+      // A saved line names its product without its price: the read one gives it, else the line is priced at 0.
+      if (this.basePrice(product) === 0) {
+        product.unitPrice = fresh.unitPrice;
+        product.unitCost = fresh.unitCost;
+        form.baseUnitPrice = this.basePrice(product);
+      }
       this.fillUnits(product);
     }
     this.priceEditor(form.selectedUnit.value.id);

@@ -282,6 +282,8 @@ export interface DocumentScreenConfig {
    * an opened line too ("everyOpening"), or for a new line only (the default).
    */
   quantityFocus?: 'everyOpening' | 'newLine';
+  /** Whether a tap on a line's row opens or closes its options, as its more button does (else only the button). */
+  lineRowTaps?: boolean;
 }
 
 /** The source document of a type: its change key and the texts of its field and picker. */
