@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setLocale } from '@/core/i18n';
+import { setLocale, tr } from '@/core/i18n';
 import { setNavigationDriver } from '@/core/navigation';
 import { recordingDriver } from '@/controllers/shared/test_navigation';
 import { MemoryCamera, setCameraForTests, type PictureSource } from '@/platform/camera';
@@ -149,6 +149,20 @@ describe('the cash-advance classification form', () => {
 });
 
 describe('the additional-field form', () => {
+  it('names its modules in the language of its start, also after a language switch', async () => {
+    setLocale('id');
+    const indonesian = tr('salesInvoice');
+    const fields = await openedList(additionalFieldsFamily);
+    try {
+      setLocale('en');
+      expect(indonesian).not.toBe(tr('salesInvoice'));
+      expect(fields.form.moduleName('salesInvoice')).toBe(indonesian);
+    } finally {
+      fields.close();
+      setLocale('en');
+    }
+  });
+
   let fields: PrototypeController;
   beforeEach(async () => {
     fields = await openedList(additionalFieldsFamily);

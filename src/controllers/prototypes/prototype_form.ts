@@ -69,13 +69,22 @@ export class PrototypeForm {
     return empty.fields.some((name) => (this.fields[name] ?? '') !== '') ? empty.chosen : empty.none;
   });
 
+  private readonly moduleNames: ReadonlyMap<string, string>;
+
   constructor(
     private readonly config: FormConfig,
     private readonly lineConfig: LineConfig | undefined,
   ) {
+    // Module names in the language of the form's start: a later language switch does not rename them.
+    this.moduleNames = new Map((config.lines?.chips?.modules ?? []).map((code) => [code, tr(code)]));
     this.starts = startValues(formFields(config));
     this.fields = reactive({ ...this.starts });
     this.lineFields = reactive(startValues(lineConfig?.fields ?? []));
+  }
+
+  /** A module line's name, as it read when the form was made. */
+  moduleName(code: string): string {
+    return this.moduleNames.get(code) ?? code;
   }
 
   /** Add: every field at its start value and no lines, unless the family's Add keeps what the form holds. */
