@@ -42,6 +42,8 @@ export const journalRows: ListRowReading<GeneralJournal> = {
     value: row.totalCredit,
     symbol: deviceState.currencySymbol() ?? '',
     digits: decimalsOf(row.totalCredit),
+    // The symbol stands right before the figure, as in the preview's totals.
+    joined: true,
   }),
   status: () => '',
   statusText: () => '',
