@@ -93,7 +93,7 @@ export interface CheckingFormServices {
     | 'loadmoreInventoryProducts'
     | 'createInventoryTaking'
     | 'updateInventoryTaking'
-    | 'postInventoryJournal'
+    | 'postInventoyJournal'
     | 'getRefNumber'
   >;
   accounts: Pick<AccountDataRepository, 'getList' | 'loadmore' | 'getDefaultAccount'>;
@@ -502,7 +502,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
         }
         stored += 1;
       }
-      await checkings.postInventoryJournal({ number: this.header.value.number });
+      await checkings.postInventoyJournal({ number: this.header.value.number });
       return true;
     } catch (error) {
       tellFailure(error);
