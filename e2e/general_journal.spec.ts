@@ -130,7 +130,28 @@ test.describe('the general journal list', () => {
     await row(page, 'JV/00002').click();
     const strip = row(page, 'JV/00002').locator('.custom-item__strip');
     await expect(strip).toBeVisible();
+    // The strip's three buttons are 71 high; the description stands 4 under the number.
+    const heights = await strip
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([71, 71, 71]);
+    const gap = await row(page, 'JV/00002').evaluate((element) => {
+      const number = element.querySelector('.custom-item__title')!.getBoundingClientRect();
+      const description = element.querySelector('.custom-item__subtitles')!.getBoundingClientRect();
+      return description.top - number.bottom;
+    });
+    expect(gap).toBe(4);
     await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    // Two small white buttons: a green template icon and a dark grey add icon.
+    const looks = await screen(page)
+      .locator('.fab-menu__child-button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]),
+      );
+    expect(looks).toEqual([
+      ['rgb(255, 255, 255)', 'rgb(32, 191, 107)'],
+      ['rgb(255, 255, 255)', 'rgb(93, 109, 137)'],
+    ]);
     await screen(page).getByRole('button', { name: 'Add New' }).click();
     await expect(page.getByRole('heading', { name: 'Add General Journal' })).toBeVisible();
     await expect(strip).toHaveCount(1);
