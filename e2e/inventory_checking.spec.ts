@@ -67,6 +67,11 @@ test.describe('the stock-taking list', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(row(page, 'IT/00013')).toContainText('Branch Warehouse');
     await expect(row(page, 'IT/00013')).toContainText('Approved');
+    // The chip stands on the first line, beside the warehouse.
+    const [name, chip] = await row(page, 'IT/00013')
+      .locator('.custom-item__title, .custom-item__status')
+      .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().top));
+    expect(Math.abs(chip - name)).toBeLessThan(8);
     // A next page is on its way: one trailing journal row.
     await expect(screen(page).locator('.paged-list__more .shimmer-journal')).toHaveCount(1);
     for (const side of ['margin-top', 'margin-bottom'])
@@ -143,6 +148,11 @@ test.describe('the stock-taking list', () => {
   test('a journal is deleted line by line with one reason', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'IT/00012', 'Delete');
+    // The strip's three buttons are 80 high.
+    const heights = await row(page, 'IT/00012')
+      .locator('.custom-item__strip button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([80, 80, 80]);
     const confirm = page.locator('ion-modal.content-sheet').last();
     await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), ' Wrong count ');
     await keepScreenshot(page, 'inventory-checking-delete');
