@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { listPage, sent, sheet } from './list_page_support';
-import { expect, keepScreenshot, sharedPreviewPng, test } from './support';
+import { signedInDemo, rupiah } from './session';
+import { expect, holdRequests, keepScreenshot, sharedPreviewPng, test } from './support';
 import { typeInto } from './typing';
 
 const JOURNALS = '/api/v2/manual_journals';
@@ -26,9 +27,9 @@ test.describe('the general journal list', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(screen(page).locator('.paged-list__header').first()).toHaveText('December 22, 2026');
     await expect(row(page, 'JV/00001')).toContainText('Office rent accrual December');
-    await expect(row(page, 'JV/00001')).toContainText('Rp 4.500.000');
+    await expect(row(page, 'JV/00001')).toContainText('Rp4.500.000');
     // Sent as the text "1500.50": every decimal shows.
-    await expect(row(page, 'JV/00002')).toContainText('Rp 1.500,5');
+    await expect(row(page, 'JV/00002')).toContainText('Rp1.500,5');
     expect(await lastList()).toBe(
       `${JOURNALS}?isort[date]=-1&isort[number]=-1&search[number,department.name,project.name,total_debit,status,description]=`,
     );
@@ -109,12 +110,48 @@ test.describe('the general journal list', () => {
     expect(size.height).toBeGreaterThan(0);
   });
 
+  test('the preview says "Loading Data" while it loads and "Show Detail" as written, in Indonesian too', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    const release = await holdRequests(page, `**${JOURNALS}/*`);
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto('/ledger/general_journal/general_journal_view');
+    await openStrip(page, 'JV/00004', 'Detail');
+    const opened = page.locator('.ion-page.general-journal-detail-page');
+    await expect(opened.getByText('Loading Data', { exact: true })).toBeVisible();
+    release();
+    await opened.getByRole('button', { name: 'Show Detail', exact: true }).click();
+    await expect(opened.getByRole('button', { name: 'Hide Detail', exact: true })).toBeVisible();
+  });
+
   test('"Add New" leaves a row\'s open strip open', async ({ page }) => {
     await openList(page);
     await row(page, 'JV/00002').click();
     const strip = row(page, 'JV/00002').locator('.custom-item__strip');
     await expect(strip).toBeVisible();
+    // The strip's three buttons are 71 high; the description stands 4 under the number.
+    const heights = await strip
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([71, 71, 71]);
+    const gap = await row(page, 'JV/00002').evaluate((element) => {
+      const number = element.querySelector('.custom-item__title')!.getBoundingClientRect();
+      const description = element.querySelector('.custom-item__subtitles')!.getBoundingClientRect();
+      return description.top - number.bottom;
+    });
+    expect(gap).toBe(4);
     await screen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    // Two small white buttons: a green template icon and a dark grey add icon.
+    const looks = await screen(page)
+      .locator('.fab-menu__child-button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]),
+      );
+    expect(looks).toEqual([
+      ['rgb(255, 255, 255)', 'rgb(32, 191, 107)'],
+      ['rgb(255, 255, 255)', 'rgb(93, 109, 137)'],
+    ]);
     await screen(page).getByRole('button', { name: 'Add New' }).click();
     await expect(page.getByRole('heading', { name: 'Add General Journal' })).toBeVisible();
     await expect(strip).toHaveCount(1);

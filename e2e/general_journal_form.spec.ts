@@ -91,6 +91,12 @@ test.describe('the general journal form', () => {
     await expect(form.locator('.line-form__row')).toHaveCount(2);
     await expect(form.locator('[data-total="debit"]')).toHaveText('Rp1.500,5');
     await expect(form.locator('[data-total="difference"]')).toHaveText('0');
+    // Save is 30 % of the screen's width and 44 high.
+    const save = await form.getByRole('button', { name: 'Save' }).boundingBox();
+    expect([Math.round(save!.width), save!.height]).toEqual([
+      Math.round(0.3 * page.viewportSize()!.width),
+      44,
+    ]);
     await keepScreenshot(page, 'general-journal-form-balanced');
     // A line opened by its row and left by the back arrow stays as it was.
     await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();

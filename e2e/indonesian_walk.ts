@@ -167,7 +167,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/inventory/transfer_stock/transfer_stock_form": { literal: ["Items"] },
   "/inventory/transfer_stock/transfer_stock_form_other": { literal: ["Inventory Transfer"], data: ["Sales"] },
   "/ledger/account_subclassification/account_subclassification_detail_view": { literal: ["Select Status"], sheet: ["Active", "All", "Not Active", "Select Your Status"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // subclassification filter: the classification rows and the status sheet as written
-  "/ledger/general_journal/general_journal_detail_view": { literal: ["Created", "Total Credit"] },
+  "/ledger/general_journal/general_journal_detail_view": { literal: ["Created", "Hide Detail", "Show Detail", "Total Credit"] },
   "/ledger/general_journal/general_journal_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Status", "To Department", "To Project"], sheet: ["All", "Approved"], data: ["Sales"] }, // journal filter: the pickers' "All" row and the status "Approved" as written
   "/ledger/general_journal/general_journal_form_other": { literal: ["General Journal"], data: ["Sales"] },
   "/ledger/general_journal/general_journal_selected_item": { literal: ["Credit"], data: ["Inventory", "Sales"] },

@@ -51,12 +51,27 @@ test.describe('the stock-taking list', () => {
     const release = await holdRequests(page, `**${JOURNALS}?**`);
     await openList(page);
     await expect(screen(page).locator('.paged-list__placeholders .shimmer-journal')).toHaveCount(7);
+    // White at 70 % sweeps each placeholder shape once every 1.5 s.
+    const sheen = await screen(page)
+      .locator('.paged-list__placeholders .shimmer-journal .shimmer-bar')
+      .first()
+      .evaluate((bar) => {
+        const after = getComputedStyle(bar, '::after');
+        return [after.animationDuration, after.backgroundImage];
+      });
+    expect(sheen[0]).toBe('1.5s');
+    expect(sheen[1]).toContain('rgba(255, 255, 255, 0.7)');
     await keepScreenshot(page, 'inventory-checking-loading');
     release();
     await expect(screen(page).getByText('14 Data')).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
     await expect(row(page, 'IT/00013')).toContainText('Branch Warehouse');
     await expect(row(page, 'IT/00013')).toContainText('Approved');
+    // The chip stands on the first line, beside the warehouse.
+    const [name, chip] = await row(page, 'IT/00013')
+      .locator('.custom-item__title, .custom-item__status')
+      .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().top));
+    expect(Math.abs(chip - name)).toBeLessThan(8);
     // A next page is on its way: one trailing journal row.
     await expect(screen(page).locator('.paged-list__more .shimmer-journal')).toHaveCount(1);
     for (const side of ['margin-top', 'margin-bottom'])
@@ -107,16 +122,19 @@ test.describe('the stock-taking list', () => {
 
   test('a journal opens its counted lines, folds its detail and is shared as a PNG', async ({ page }) => {
     await openList(page);
+    const release = await holdRequests(page, `**${JOURNALS}/*`);
     await rowAction(page, 'IT/00012', 'Detail');
     const opened = page.locator('.ion-page.inventory-checking-detail-page');
+    await expect(opened.getByText('Loading Data', { exact: true })).toBeVisible();
+    release();
     await expect(opened.getByRole('heading', { name: 'Inventory Checking Preview' })).toBeVisible();
     await expect(opened.locator('.invoice-detail__customer')).toHaveText('Main Warehouse');
     const items = opened.locator('.invoice-detail__item');
     await expect(items).toHaveCount(3);
     await expect(items.nth(1)).toContainText('Difference');
-    await expect(
-      items.nth(1).locator('.invoice-detail__count-row', { hasText: 'On Hand (Book)' }),
-    ).toContainText('11');
+    // Each count stands after a colon and two blanks.
+    const book = items.nth(1).locator('.invoice-detail__count-row', { hasText: 'On Hand (Book)' });
+    expect(await book.locator('dd').evaluate((value: HTMLElement) => value.innerText)).toBe(':  11');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Department/ })).toContainText(
       'Operations',
@@ -130,6 +148,11 @@ test.describe('the stock-taking list', () => {
   test('a journal is deleted line by line with one reason', async ({ page }) => {
     await openList(page);
     await rowAction(page, 'IT/00012', 'Delete');
+    // The strip's three buttons are 80 high.
+    const heights = await row(page, 'IT/00012')
+      .locator('.custom-item__strip button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([80, 80, 80]);
     const confirm = page.locator('ion-modal.content-sheet').last();
     await typeInto(confirm.locator('.input-field', { hasText: 'Reason' }).locator('input'), ' Wrong count ');
     await keepScreenshot(page, 'inventory-checking-delete');
@@ -222,17 +245,19 @@ test.describe('the stock-taking form', () => {
     await other.getByRole('button', { name: 'Save' }).click();
     await expect(other).toHaveCount(0);
 
-    await countRow(page, 'Mineral Water 600ml', '1610');
+    await countRow(page, 'Mineral Water 600ml', '1610', '1.610');
     const line = linePage(page);
-    // The book is what the warehouse holds, as the stock screens show it.
-    await expect(line.locator('input[name="onHand"]')).toHaveValue('1620');
+    // The book is what the warehouse holds, as the stock screens show it; book, cost and
+    // count stand grouped in the company's notation.
+    await expect(line.locator('input[name="onHand"]')).toHaveValue('1.620');
+    await expect(line.locator('input[name="unitCost"]')).toHaveValue('2.150');
     // Unit Cogs, On Hand (Book), On Hand (Physics) and Difference, in this order.
     await expect(line.locator('input')).toHaveCount(5);
     const names = await line
       .locator('input')
       .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
     expect(names).toEqual(['product', 'unitCost', 'onHand', 'physical', 'difference']);
-    await expect(line.getByRole('textbox', { name: 'On Hand (Physics)' })).toHaveValue('1610');
+    await expect(line.getByRole('textbox', { name: 'On Hand (Physics)' })).toHaveValue('1.610');
     await expect(line.locator('input[name="difference"]')).toHaveValue('-10');
     await keepScreenshot(page, 'inventory-checking-line');
     await line.getByRole('button', { name: 'Save' }).click();
@@ -243,6 +268,13 @@ test.describe('the stock-taking form', () => {
     await expect(form.getByRole('heading', { name: 'Items', exact: true })).toBeVisible();
     for (const text of ['On Hand (Book) : 1.620', 'On Hand (Physics) : 1.610', 'Difference : -10'])
       await expect(form.locator('.line-form__row').first()).toContainText(text);
+    // The cost's label has two blanks before its colon, and shows them.
+    expect(
+      await form
+        .locator('.line-form__row .custom-item__line')
+        .first()
+        .evaluate((line: HTMLElement) => line.innerText),
+    ).toBe('Unit COGS  : 2.150');
     // Every row is 130 high, however many lines of figures it holds.
     await expect(line).toHaveCount(0);
     const heights = await form
@@ -383,14 +415,14 @@ test.describe('the stock-taking form', () => {
     const physical = line.locator('input[name="physical"]');
     const shown = line.locator('input[name="difference"]');
     await expect(physical).toHaveValue('0');
-    await expect(shown).toHaveValue('-1620');
+    await expect(shown).toHaveValue('-1.620');
     // Neither the book nor the difference takes typing.
     for (const name of ['onHand', 'difference'])
       await expect(line.locator(`input[name="${name}"]`)).not.toBeEditable();
-    await typeInto(physical, '1617');
+    await typeInto(physical, '1617', '1.617');
     await expect(shown).toHaveValue('-3');
     await clearByKeyboard(physical);
-    await expect(shown).toHaveValue('-1620');
+    await expect(shown).toHaveValue('-1.620');
     await line.getByRole('button', { name: 'Save' }).click();
     await expect(line).toHaveCount(0);
     await expect(form.locator('.line-form__row').first()).toContainText('On Hand (Physics) : 0');

@@ -83,7 +83,8 @@ export class InventoryCheckingRepository extends NumberedRecordRepository<
     return this.client.call(Method.DELETE, `${takingLines.path}/${segment(id)}`, { reason });
   }
 
-  postInventoryJournal(body: BodyMap): Promise<HttpResponse> {
+  /** Posts the journal of the lines already sent under its number. */
+  postInventoyJournal(body: BodyMap): Promise<HttpResponse> {
     return this.client.call(Method.POST, takingJournals.path, body);
   }
 }

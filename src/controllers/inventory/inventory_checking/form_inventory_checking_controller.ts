@@ -18,7 +18,7 @@ import { WarehouseRepository } from '@/repositories/data_store/warehouse_reposit
 import { InventoryCheckingRepository } from '@/repositories/inventory/inventory_checking_repository';
 import { formatDateDash } from '@/utilities/dates';
 import { money, toJsonNumber, toPlainText, type Money } from '@/utilities/money';
-import { numberFormatDecimal, numberTyped, readAmount } from '@/utilities/number_format';
+import { numberFormatDecimal, readAmount } from '@/utilities/number_format';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import type { PickerRecord } from '@/widgets/picker/picker_rows';
 import { headerPickers } from '../../shared/line_form/header_pickers';
@@ -93,7 +93,7 @@ export interface CheckingFormServices {
     | 'loadmoreInventoryProducts'
     | 'createInventoryTaking'
     | 'updateInventoryTaking'
-    | 'postInventoryJournal'
+    | 'postInventoyJournal'
     | 'getRefNumber'
   >;
   accounts: Pick<AccountDataRepository, 'getList' | 'loadmore' | 'getDefaultAccount'>;
@@ -331,7 +331,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
   private fillEditor(row: InventoryProduct): void {
     this.row.value = row;
     this.physicalText.value = '0';
-    this.unitCostText.value = numberTyped(row.unitCogs);
+    this.unitCostText.value = numberFormatDecimal(row.unitCogs);
     this.lineFaults.value = { physical: '', unitCost: '' };
   }
 
@@ -356,8 +356,8 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
       quantity: { on_hand: line.onHand },
       unit_cogs: Number(line.unitCost),
     });
-    this.physicalText.value = numberTyped(line.physical);
-    this.unitCostText.value = numberTyped(line.unitCost);
+    this.physicalText.value = numberFormatDecimal(line.physical);
+    this.unitCostText.value = numberFormatDecimal(money(line.unitCost === '' ? 0 : line.unitCost));
     this.lineFaults.value = { physical: '', unitCost: '' };
     return true;
   }
@@ -502,7 +502,7 @@ export class FormInventoryCheckingController extends StoredLinesForm<CountHeader
         }
         stored += 1;
       }
-      await checkings.postInventoryJournal({ number: this.header.value.number });
+      await checkings.postInventoyJournal({ number: this.header.value.number });
       return true;
     } catch (error) {
       tellFailure(error);

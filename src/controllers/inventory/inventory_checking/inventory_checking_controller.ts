@@ -30,6 +30,7 @@ export const checkingRows: ListRowReading<InventoryChecking> = {
   status: (row) => row.status.trim(),
   statusText: firstUpper,
   currencySymbol: () => '',
+  stripHeight: 80,
 };
 
 export const inventoryCheckingList = inventoryListConfig<InventoryChecking>({

@@ -30,6 +30,7 @@ export class InventoryCheckingDetailController extends DetailPreview<InventoryCh
         // A failed capture or share is written to the console only.
         shareFailure: null,
         toggleAsWritten: true,
+        loadingAsText: true,
       },
       null,
       InventoryChecking.empty(),

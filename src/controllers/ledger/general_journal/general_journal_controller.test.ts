@@ -177,12 +177,12 @@ describe('a journal row and its actions', () => {
   });
 
   it.each([
-    [1500.5, '0', 'Rp 1.500,5'],
-    [1500.5, '2', 'Rp 1.500,5'],
-    [4500000, '2', 'Rp 4.500.000'],
-    [0, '0', 'Rp 0'],
+    [1500.5, '0', 'Rp1.500,5'],
+    [1500.5, '2', 'Rp1.500,5'],
+    [4500000, '2', 'Rp4.500.000'],
+    [0, '0', 'Rp0'],
   ])(
-    'shows the total credit %s with every decimal (company rounds to %s): %s',
+    'shows the total credit %s with every decimal (company rounds to %s) right after the symbol: %s',
     async (total, digits, text) => {
       const { controller } = await opened();
       controller.onChange('roundDigit', digits);

@@ -5,6 +5,7 @@ import type { JsonObject } from '@/models/json_record';
 import type { GeneralJournal } from '@/models/ledger/general_journal';
 import { GeneralJournalRepository } from '@/repositories/ledger/general_journal_repository';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
+import { colour } from '@/widgets/colors';
 import { showSaveAsTemplateSheet } from '@/widgets/modal/save_as_template_sheet';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
@@ -42,11 +43,16 @@ export const journalRows: ListRowReading<GeneralJournal> = {
     value: row.totalCredit,
     symbol: deviceState.currencySymbol() ?? '',
     digits: decimalsOf(row.totalCredit),
+    // The symbol stands right before the figure, as in the preview's totals.
+    joined: true,
   }),
   status: () => '',
   statusText: () => '',
   currencySymbol: () => deviceState.currencySymbol() ?? '',
   byNumber: true,
+  // As high as its number over its description: the description stands 4 under the number.
+  rowHeight: 72,
+  stripHeight: 71,
 };
 
 export const generalJournalList: DocumentListConfig<GeneralJournal> = {
@@ -65,6 +71,11 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
     detail: generalJournalRoutes.detail,
     chooseAdd: generalJournalRoutes.form,
     form: generalJournalRoutes.form,
+  },
+  // Two small white buttons: a green template icon and a dark grey add icon.
+  addButtonsLook: {
+    template: { background: colour.n0, icon: colour.g40 },
+    add: { background: colour.n0, icon: colour.n60 },
   },
   detailArgument: 'generalJournalId',
   formArguments: {

@@ -29,6 +29,8 @@ export class GeneralJournalDetailController extends NumberedPreview<GeneralJourn
         // A failed capture or share is written to the console only.
         shareFailure: null,
         shareText: 'General Journal Preview',
+        toggleAsWritten: true,
+        loadingAsText: true,
       },
       null,
       GeneralJournal.empty(),

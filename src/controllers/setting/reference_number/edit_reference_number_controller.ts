@@ -13,8 +13,8 @@ function textArg(value: unknown): string {
  * Edits one journal's code, running number and format. The format and the
  * overview hold one part per index (same "type"); the overview shows the
  * code and number as typed, the format keeps the examples its parts were
- * made with. Save and the back arrow hand the edit back; Cancel hands back
- * what the screen opened with.
+ * made with. Every way out (Save, Cancel, the back arrow) hands the edit
+ * back as it stands: the list keeps it only while it is open.
  */
 export class EditReferenceNumberController extends Controller {
   static get to(): EditReferenceNumberController {
@@ -34,13 +34,6 @@ export class EditReferenceNumberController extends Controller {
 
   readonly overview = computed(() => formatOverview(this.listFormatPreview.value));
 
-  private opened: ReferenceNumberEdit = {
-    typeReferenceNumber: '',
-    codeReference: '',
-    numberReference: '',
-    formatReference: [],
-  };
-
   constructor(private readonly args: () => Record<string, unknown> | undefined = currentArguments) {
     super();
   }
@@ -52,12 +45,6 @@ export class EditReferenceNumberController extends Controller {
     this.typeReferenceNumber = textArg(args.typeReferenceNumber);
     const parts = Array.isArray(args.formatReference) ? (args.formatReference as FormatPart[]) : [];
     this.formatReferenceNumber.value = [...parts];
-    this.opened = {
-      typeReferenceNumber: this.typeReferenceNumber,
-      codeReference: this.code.value,
-      numberReference: this.number.value,
-      formatReference: [...parts],
-    };
     this.listFormatPreview.value = parts.map((part) => ({
       type: part.type,
       example_type: this.exampleOf(part),
@@ -136,8 +123,9 @@ export class EditReferenceNumberController extends Controller {
     back(this.result());
   }
 
+  /** Cancel leaves as Save does: nothing is restored. */
   cancel(): void {
-    back({ ...this.opened, formatReference: [...this.opened.formatReference] });
+    this.backView();
   }
 
   private exampleOf(part: FormatPart): string {

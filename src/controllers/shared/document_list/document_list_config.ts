@@ -92,6 +92,10 @@ export interface ListRowReading<R> {
   byNumber?: boolean;
   /** The title is the record's whole story (a transfer's two warehouses): it wraps rather than being cut. */
   titleWraps?: boolean;
+  /** The least height of a row; 96 when not given. */
+  rowHeight?: number;
+  /** The height of the action strip's buttons under an open row; the row's height when not given. */
+  stripHeight?: number;
 }
 
 /** How a document row reads: its total in its own currency, and the chip its type gives it. */
@@ -239,6 +243,11 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   };
   /** The add button opens the form itself in one tap, with no menu of choices. */
   addsByButton?: boolean;
+  /**
+   * The look of the add menu's two buttons (background and icon colours), each
+   * on the main button's colour with a white icon when not given.
+   */
+  addButtonsLook?: Partial<Record<'template' | 'add', { background: string; icon: string }>>;
   /** The sort toggle shows the letters of an alphabetical sort (Z over A, then A over Z); bars by default. */
   alphabeticalSort?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */
