@@ -262,6 +262,25 @@ describe('saving a sales order', () => {
     expect(preferencesStore.contains('temporary_sales_order')).toBe(true);
   });
 
+  it.each([
+    ['1500.5', 1500.5, ''],
+    ['1500', 1500, ''],
+    // Where "." groups thousands and "," marks decimals, the plain field still reads "." as the decimal mark.
+    ['1.500', 1.5, ''],
+    ['1.500,5', 0, 'notANumber'],
+  ])('the other cost typed "%s" is read plain as %d and sent so', async (text, amount, fault) => {
+    const { form } = await filledOrder();
+    await form.typeAmount('otherCost', text);
+    expect([
+      form.otherCostController.value,
+      form.otherCost.value.amount,
+      form.amountFaults.value.otherCost,
+    ]).toEqual([text, amount, fault]);
+    if (fault !== '') return;
+    await form.postOrder();
+    expect(posted()[0]).toMatchObject({ others: [{ amount, amount_origin: amount }] });
+  });
+
   it('returns to the list route even when the form was opened straight from it', async () => {
     const { form } = await filledOrder();
     // No choose-add screen between the list and the form.
@@ -408,6 +427,18 @@ describe('an order opened for a change', () => {
     await form.editOrder({ id: '1' });
     await form.settled();
     expect([form.isClose.value, form.otherCostController.value]).toEqual([true, '50000']);
+  });
+
+  it('its other cost opens as it is typed: plain, "." before the decimals, whatever the company writes', async () => {
+    storedOrder((order) => {
+      order.others = [
+        { account: { id: '16', code: '6-1', name: 'Delivery' }, amount: 2500.25, amount_origin: 0 },
+      ];
+    });
+    const { form } = await openOrder();
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect(form.otherCostController.value).toBe('2500.25');
   });
 
   it('an edit started as the form registers (its start-up overtaken) still tells the currencies apart', async () => {

@@ -65,6 +65,7 @@ export const salesOrderForm: DocumentFormConfig = {
   ...documentTypePlaces('sales', 'sales_order', 'order'),
   body: salesOrderBody,
   source: { type: 'sales_quotations', statusKey: 'status' },
+  otherCostNotation: 'plain',
 };
 
 /** The sales order form's service access: the shared sales pickers, the customer's approved quotations as the source. */
