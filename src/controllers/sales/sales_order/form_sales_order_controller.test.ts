@@ -16,6 +16,7 @@ import {
 import { recordsOf } from '../../../../sample-service/state';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
 import { noticesShown } from '@/services/notice';
+import { formatDateDash } from '@/utilities/dates';
 
 const LIST = '/sales/sales_order/sales_order_view';
 const CHOOSE = '/sales/sales_order/sales_order_choose_add';
@@ -218,6 +219,20 @@ describe('the body of a sales order', () => {
     await form.settled();
     await form.onChange('exRate', 0, '15000,5');
     expect([form.exRate.value, form.bodyRequest().exchange_rate]).toEqual(['15000.5', 15000.5]);
+  });
+
+  it("looks a currency's rate up for today, not the order's date, and not again when that date changes", async () => {
+    const { form } = await filledOrder();
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    const lookups = () =>
+      sample()
+        .requests('/api/v2/currency_exchange_rates', 'GET')
+        .map((r) => r.path);
+    expect(lookups()).toEqual([expect.stringContaining(`currency[id]=2&date=${formatDateDash(new Date())}`)]);
+    await form.onChange('transactionDate', 0, new Date(2025, 1, 10));
+    await form.settled();
+    expect([lookups().length, form.document.value.date]).toEqual([1, '2025-02-10']);
   });
 
   it('made from a quotation names it, and keeps its own number and date', async () => {

@@ -66,6 +66,7 @@ export const salesOrderForm: DocumentFormConfig = {
   body: salesOrderBody,
   source: { type: 'sales_quotations', statusKey: 'status' },
   otherCostNotation: 'plain',
+  rateDay: 'today',
 };
 
 /** The sales order form's service access: the shared sales pickers, the customer's approved quotations as the source. */
