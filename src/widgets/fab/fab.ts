@@ -6,6 +6,8 @@ export interface FABButton {
   /** An ionicons icon. */
   icon: string;
   backgroundColor?: string;
+  /** The icon's colour (white when absent). */
+  iconColor?: string;
   labelColor?: string;
   mini?: boolean;
   onPressed?: () => unknown;

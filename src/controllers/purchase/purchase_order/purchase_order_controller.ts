@@ -87,6 +87,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     detailArgument: 'purchaseOrderId',
     statuses: purchaseOrderStatusOptions,
     templateType: 'purchases_orders',
+    addButtonLook: 'white',
     newDocumentActions: {
       withoutOrder: 'Add Purchase Order Without Quotation Request',
       withOrder: 'Add Purchase Order With Quotation Request',
