@@ -104,6 +104,8 @@ test('a department is added under a proposed code, filtered by its parent and ed
 
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Department');
+  // A new department starts under the first active department by name.
+  await expect(field(form, 'Sub Department')).toHaveValue('Accounting');
   await typeInto(field(form, 'Department Name'), 'Head Quarter');
   await expect(field(form, 'Code')).toHaveValue('HQ-00004');
   await tap(form, 'Manager');
