@@ -150,7 +150,7 @@ test.describe('the general journal list', () => {
       );
     expect(looks).toEqual([
       ['rgb(255, 255, 255)', 'rgb(32, 191, 107)'],
-      ['rgb(255, 255, 255)', 'rgb(93, 109, 137)'],
+      ['rgb(255, 255, 255)', 'rgb(57, 77, 111)'],
     ]);
     await screen(page).getByRole('button', { name: 'Add New' }).click();
     await expect(page.getByRole('heading', { name: 'Add General Journal' })).toBeVisible();

@@ -132,6 +132,24 @@ test.describe('the purchase order list', () => {
     expect((await patches()).at(-1)).toMatchObject({
       body: { reason: '  Goods still due ', status: 'approved' },
     });
+
+    // A draft's cell reads "Close", yet it asks to open the order, with a reason, and approves it.
+    await option(page, 'PO/00023', 'Close');
+    const open = await sheet(page, 'content-sheet');
+    await expect(open.getByText('Open Data')).toBeVisible();
+    await expect(open.getByText('Are you sure want to open?')).toBeVisible();
+    await open.getByRole('button', { name: 'Yes' }).click();
+    const why = await sheet(page, 'content-sheet');
+    await expect(why.getByText('Reason open data')).toBeVisible();
+    await typeInto(why.locator('.input-field input'), 'Agreed with the supplier');
+    await keepScreenshot(page, 'purchase-order-open-draft-sheet');
+    await why.getByRole('button', { name: 'Process' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, 'PO/00023')).not.toContainText('Draft');
+    expect((await patches()).at(-1)).toMatchObject({
+      path: '/api/v2/purchases_orders_status/323',
+      body: { reason: 'Agreed with the supplier', status: 'approved' },
+    });
   });
 
   test('an order is deleted with a reason and the list loads again', async ({ page }) => {

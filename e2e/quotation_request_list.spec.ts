@@ -72,6 +72,36 @@ test.describe('the quotation request list', () => {
     await screen(page).getByRole('button', { name: 'Sort' }).click();
     await expect(rows(page).first()).toContainText('PQ/00001');
     expect(await lastList()).toContain('&isort[date]=1&isort[number]=-1');
+
+    // The add menu's small buttons are white: a green template icon, a dark grey add icon.
+    await screen(page).getByTestId('fab-main').click();
+    await expect(screen(page).getByTestId('fab-add_invoice')).toBeVisible();
+    const looks = await screen(page).evaluate((root) => {
+      const paint = (value: string) => {
+        const probe = document.createElement('span');
+        probe.style.color = value;
+        root.appendChild(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      };
+      const look = (key: string) => {
+        const button = root.querySelector<HTMLElement>(`[data-testid="fab-${key}"]`)!;
+        const style = getComputedStyle(button);
+        return [style.backgroundColor, style.color];
+      };
+      return {
+        template: look('template'),
+        add: look('add_invoice'),
+        expected: {
+          template: [paint('#fff'), paint('var(--palette-g40)')],
+          add: [paint('#fff'), paint('var(--palette-n70)')],
+        },
+      };
+    });
+    expect({ template: looks.template, add: looks.add }).toEqual(looks.expected);
+    await screenAtRest(page);
+    await keepScreenshot(page, 'quotation-request-add-menu');
   });
 
   test('a status filter applies, is left by back without applying, and resets', async ({ page }) => {

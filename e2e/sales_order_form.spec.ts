@@ -77,8 +77,12 @@ test('a new order without the approve right is saved as a draft', async ({ page 
   await expect(form.getByText('Close', { exact: true })).toBeVisible();
   await form.getByRole('button', { name: 'Other Cost' }).click();
   await expect(form.locator('input[name="otherCost"]').first()).toHaveAttribute('placeholder', 'Rp 0');
-  await typeInto(form.locator('input[name="otherCost"]').first(), '15000', '15.000');
+  // The order's other cost is typed plain: nothing regroups it, "." marks its decimals.
+  await typeInto(form.locator('input[name="otherCost"]').first(), '15000.5');
   await form.locator('input[name="otherCost"]').first().blur();
+  await form.getByRole('button', { name: 'Other Cost' }).click();
+  // Closed, the panel shows the amount read, rounded as the company shows amounts (no decimals here).
+  await expect(form.locator('.icon-panel', { hasText: 'Other Cost' })).toContainText('Rp 15.001');
   await form.getByRole('button', { name: /Other Information/ }).click();
   const other = screen(page, 'Other Information');
   await expect(other.getByLabel('Order Number')).toHaveAttribute('placeholder', 'e.g SO000001');
@@ -95,7 +99,7 @@ test('a new order without the approve right is saved as a draft', async ({ page 
     status: 'draft',
     is_finished: false,
     line_items: [{ product: { id: '3' }, quantity: 3 }, boxedTeaLine],
-    others: [{ amount: 15000 }],
+    others: [{ amount: 15000.5 }],
   });
   await expect(list(page).getByRole('heading', { name: 'Sales Order' })).toBeVisible();
 });

@@ -104,6 +104,8 @@ test('a department is added under a proposed code, filtered by its parent and ed
 
   await list.getByRole('button', { name: 'Add' }).click();
   const form = page$(page, 'Add Department');
+  // A new department starts under the first active department by name.
+  await expect(field(form, 'Sub Department')).toHaveValue('Accounting');
   await typeInto(field(form, 'Department Name'), 'Head Quarter');
   await expect(field(form, 'Code')).toHaveValue('HQ-00004');
   await tap(form, 'Manager');
@@ -187,7 +189,15 @@ test('a project is added with dates, manager, customer and job order, found by i
   await typeInto(field(form, 'Project Name'), 'Night Market');
   await expect(field(form, 'Code')).toHaveValue('NM-00001');
   await tap(form, 'Project Manager');
-  await choose(page, 'Select Project Manager', 'Budi Santoso');
+  await choose(page, 'Select Project Manager', 'Budi Santoso', undefined, 'Bu');
+  // Opened again, the picker lists what its last search found, its box empty.
+  await tap(form, 'Project Manager');
+  const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await expect(again.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  await expect(again.getByText('Budi Santoso', { exact: true })).toBeVisible();
+  await expect(again.getByText('Agus Pratama', { exact: true })).toHaveCount(0);
+  await again.getByText('Budi Santoso', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await tap(form, 'Customer');
   await choose(page, 'Select Customer', 'PT Maju Jaya', 'project-customer-picker');
   await tap(form, 'Status');

@@ -1,6 +1,7 @@
 // Closing and reopening documents: PATCH "/api/v2/<kind>_status/<id>" with
 // {"reason", "status"}. A close finishes an approved document; a reopen
-// makes a finished one approved again; a draft is neither closed nor reopened.
+// makes a finished one approved again; a draft is never closed, and opened
+// (approved) only where the kind says so.
 // An order also shows how much of it the invoices made from it have taken.
 import type { Context, Hono } from 'hono';
 import { answered } from './book';
@@ -14,11 +15,13 @@ interface StatusKind {
   marksFinished?: boolean;
   /** The answer is a {message}, not the changed document. */
   message?: Readonly<Record<string, string>>;
+  /** A draft may be opened: made approved with a reason. */
+  opensDrafts?: boolean;
 }
 
 /** The documents that close and reopen, by the status path's kind. */
 export const STATUS_KINDS: Readonly<Record<string, StatusKind>> = {
-  purchases_orders: { path: '/api/v2/purchases_orders' },
+  purchases_orders: { path: '/api/v2/purchases_orders', opensDrafts: true },
   sales_orders: {
     path: '/api/v2/sales_orders',
     marksFinished: true,
@@ -26,11 +29,18 @@ export const STATUS_KINDS: Readonly<Record<string, StatusKind>> = {
   },
 };
 
-/** The status a change may go to, and the one the document must have. */
-const CHANGES: Readonly<Record<string, string>> = { finished: 'approved', approved: 'finished' };
+/** The status a change may go to, and the ones the document may have. */
+const CHANGES: Readonly<Record<string, readonly string[]>> = {
+  finished: ['approved'],
+  approved: ['finished'],
+};
 
 export function registerDocumentStatus(app: Hono<Env>, state: SampleState, now: () => Date): void {
-  for (const [kind, { path, marksFinished, message }] of Object.entries(STATUS_KINDS)) {
+  for (const [kind, { path, marksFinished, message, opensDrafts }] of Object.entries(STATUS_KINDS)) {
+    const from = (status: string) => [
+      ...(CHANGES[status] ?? []),
+      ...(opensDrafts && status === 'approved' ? ['draft'] : []),
+    ];
     app.patch(`/api/v2/${kind}_status/:id`, (c) => {
       const body = bodyObject(c);
       const reason = body?.reason;
@@ -41,7 +51,7 @@ export function registerDocumentStatus(app: Hono<Env>, state: SampleState, now: 
         return refuse(c, 422, 'invalid_body', 'status must be "finished" or "approved"');
       const row = recordsOf(state, path, c.req.header('slug')).find((r) => r.id === c.req.param('id'));
       if (!row) return refuse(c, 404, 'not_found', `No document ${c.req.param('id')}`);
-      if (row.status !== CHANGES[status])
+      if (!from(status).includes(String(row.status)))
         return refuse(c, 422, 'invalid_status', `A ${String(row.status)} document cannot become ${status}`);
       row.status = status;
       if (marksFinished) row.is_finished = status === 'finished';

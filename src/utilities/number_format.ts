@@ -180,9 +180,16 @@ export function companyNotation(): Notation {
   return { decimal: decimalSeparator(), group: localeSeparators().group };
 }
 
-/** A typed amount in the company's notation, or the reason it is refused. */
-export function readAmount(text: string): TypedNumber {
-  return readTyped(text, companyNotation());
+/**
+ * How an amount field is typed: in the company's notation, regrouped as typed
+ * ("company"), or as a plain number with "." before the decimals and no
+ * groups ("plain").
+ */
+export type AmountNotation = 'company' | 'plain';
+
+/** A typed amount in the company's notation (or plain), or the reason it is refused. */
+export function readAmount(text: string, notation: AmountNotation = 'company'): TypedNumber {
+  return readTyped(text, notation === 'plain' ? pointNotation : companyNotation());
 }
 
 /**
@@ -195,12 +202,16 @@ export function readQuantity(text: string): TypedNumber {
 
 const pointNotation: Notation = { decimal: '.', group: '' };
 
-/** A stored value as the user would type it: its exact digits, the company's decimal separator, no groups. */
-export function numberTyped(value: MoneyValue): string {
+/**
+ * A stored value as the user would type it: its exact digits, the company's
+ * decimal separator ("." for a plain field), no groups.
+ */
+export function numberTyped(value: MoneyValue, notation: AmountNotation = 'company'): string {
   const read = moneyOrNull(value);
   if (read === null) return '';
   const { negative, whole, fraction } = decimalDigits(read);
-  return (negative ? '-' : '') + whole + (fraction === '' ? '' : decimalSeparator() + fraction);
+  const separator = notation === 'plain' ? '.' : decimalSeparator();
+  return (negative ? '-' : '') + whole + (fraction === '' ? '' : separator + fraction);
 }
 
 /** The value of a typed amount for showing it; a refused or empty text gives 0. */

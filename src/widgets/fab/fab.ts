@@ -6,7 +6,7 @@ export interface FABButton {
   /** An ionicons icon. */
   icon: string;
   backgroundColor?: string;
-  /** The icon's colour on the button; white when not given. */
+  /** The icon's colour (white when absent). */
   iconColor?: string;
   labelColor?: string;
   mini?: boolean;

@@ -84,13 +84,46 @@ describe('the department body', () => {
 });
 
 describe('a new department', () => {
-  it('starts active, a profit centre and under no parent', async () => {
-    const { controller } = form({ isEditForm: false });
-    await controller.openPicker('subDepartment');
-    expect(controller.selectedParent.value).toBeNull();
-    expect(controller.bodyRequest()).toMatchObject({ is_active: true, is_profit_center: true });
+  it('starts active, a profit centre, under the first active department; its parent picker asks nothing more', async () => {
+    const { controller, calls } = form({ isEditForm: false });
     expect(controller.bodyRequest()).not.toHaveProperty('parent');
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.selectedName('subDepartment')).toBe('Head Office'));
+    expect(controller.bodyRequest()).toMatchObject({
+      is_active: true,
+      is_profit_center: true,
+      parent: { id: '1', name: 'Head Office' },
+    });
+    await controller.openPicker('subDepartment');
+    expect(calls.map((c) => c.pathUrl)).toEqual([
+      '/api/v2/departments?isort[name]=1&is_active=true&search[name,code]=',
+    ]);
   });
+
+  it.each([
+    ['no department at all', { count: 0, links: { next: null }, results: [] }],
+    ['a failed read', null],
+  ])(
+    'with %s it stands under no parent; the picker asks again only after a failed read',
+    async (_case, answer) => {
+      const { request, calls } = recordingRequest((call) => {
+        if (answer === null && calls.length === 1) throw new Error('offline');
+        return answer ?? answers(call.pathUrl);
+      });
+      const controller = new FormDepartmentController({
+        services: {
+          departments: new DepartmentRepository({ request }),
+          contacts: new ContactRepository({ request }),
+        },
+        routeArguments: { isEditForm: false },
+      });
+      controller.onInit();
+      await vi.waitFor(() => expect(controller.subdepartments.loading.value).toBe(false));
+      expect(controller.selectedParent.value).toBeNull();
+      await controller.openPicker('subDepartment');
+      expect(calls).toHaveLength(answer === null ? 2 : 1);
+    },
+  );
 
   it('takes the proposed code and can then be saved', async () => {
     const { controller, calls } = form({ isEditForm: false });

@@ -145,13 +145,33 @@ export class FormDepartmentController extends Controller {
     }
   }
 
+  /** The parent list is read as the form opens; a new department starts under its first row. */
+  override onInit(): void {
+    void this.readParents();
+  }
+
+  private async readParents(): Promise<void> {
+    await this.subdepartments.search('');
+    this.parentsRead = this.subdepartments.error.value === null;
+    const first = this.subdepartments.items.value[0];
+    // A parent the user chose before the list came stays.
+    if (!this.isEditForm && first && this.selectedParent.value === null) this.selectedParent.value = first;
+  }
+
+  private parentsRead = false;
+
   pickerOf(kind: DepartmentPicker): PagedSource<PickerRecord> {
     return kind === 'subDepartment' ? this.subdepartments : this.managers;
   }
 
-  /** Opens a picker on its first page, with the search typed there last. */
+  /**
+   * Opens a picker with the search typed there last: the managers are asked
+   * again, the parents show the list read as the form opened (or searched
+   * since), asked again only when that read failed.
+   */
   openPicker(kind: DepartmentPicker): Promise<void> {
     const source = this.pickerOf(kind);
+    if (kind === 'subDepartment' && this.parentsRead) return Promise.resolve();
     return source.search(source.searchText.value);
   }
 

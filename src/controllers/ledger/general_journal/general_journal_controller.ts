@@ -5,7 +5,6 @@ import type { JsonObject } from '@/models/json_record';
 import type { GeneralJournal } from '@/models/ledger/general_journal';
 import { GeneralJournalRepository } from '@/repositories/ledger/general_journal_repository';
 import { SaveAsTemplate } from '@/controllers/recurring/save_as_template';
-import { colour } from '@/widgets/colors';
 import { showSaveAsTemplateSheet } from '@/widgets/modal/save_as_template_sheet';
 import type { StatusOption } from '../../shared/document_filter/filter_query';
 import {
@@ -73,10 +72,7 @@ export const generalJournalList: DocumentListConfig<GeneralJournal> = {
     form: generalJournalRoutes.form,
   },
   // Two small white buttons: a green template icon and a dark grey add icon.
-  addButtonsLook: {
-    template: { background: colour.n0, icon: colour.g40 },
-    add: { background: colour.n0, icon: colour.n60 },
-  },
+  addButtonLook: 'white',
   detailArgument: 'generalJournalId',
   formArguments: {
     add: { isEditForm: false },

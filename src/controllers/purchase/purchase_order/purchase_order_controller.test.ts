@@ -175,7 +175,7 @@ describe('the strip of a row', () => {
     ['approved', 'partialy_delivered', 'all', ['close', 'detail', 'edit', 'delete']],
     ['approved', 'delivered', 'all', ['detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', 'all', ['reopen', 'detail', 'delete']],
-    ['draft', '', 'all', ['detail', 'edit', 'delete']],
+    ['draft', '', 'all', ['reopen', 'detail', 'edit', 'delete']],
     ['approved', 'undelivered', 'none', ['close', 'detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', 'none', ['reopen', 'detail', 'delete']],
     ['finished', 'delivered', 'none', ['detail', 'delete']],
@@ -229,7 +229,7 @@ describe('closing, reopening and deleting', () => {
     expect([row(controller, 'PO/00020').status, change.reason.value]).toEqual(['approved', '']);
   });
 
-  it('neither closes nor reopens a draft; reopens without the approve right, as no right is consulted', async () => {
+  it('opens a draft with the typed reason, never closes it; its cell reads "close"; no right is consulted', async () => {
     const controller = await opened(RIGHTS.filter((r) => r !== 'purchases.orders.approve'));
     const change = controller.statusChange!;
     change.reason.value = 'why';
@@ -237,11 +237,17 @@ describe('closing, reopening and deleting', () => {
     const finished = controller.list.rows.value.find(
       (o) => o.status === 'finished' && o.receiptStatus !== 'delivered',
     )!;
+    expect([change.looks(draft), change.looks(finished)]).toEqual(['close', 'reopen']);
     expect(await change.change(draft, 'close')).toBe(false);
-    expect(await change.change(draft, 'reopen')).toBe(false);
     expect(writes()).toEqual([]);
+    expect(await change.change(draft, 'reopen')).toBe(true);
+    expect(row(controller, draft.number).status).toBe('approved');
+    change.reason.value = 'why';
     expect(await change.change(finished, 'reopen')).toBe(true);
-    expect(writes().map((w) => w.body)).toEqual([{ reason: 'why', status: 'approved' }]);
+    expect(writes().map((w) => [w.path, w.body])).toEqual([
+      [`/api/v2/purchases_orders_status/${draft.id}`, { reason: 'why', status: 'approved' }],
+      [`/api/v2/purchases_orders_status/${finished.id}`, { reason: 'why', status: 'approved' }],
+    ]);
   });
 
   it('keeps the reason of a failed reopen and tells the failure', async () => {

@@ -52,7 +52,7 @@ export const purchaseOrderRows: ListRowReading<SalesPurchase> = ownCurrencyRows(
   statusCodeSentence,
 );
 
-/** Close an approved order, reopen a finished one, while it is not fully received; a draft has neither. */
+/** Close an approved order, reopen a finished one and open a draft (with a reason), while it is not fully received. */
 export function purchaseOrderStatusActions(
   send: (id: string, body: { reason: string; status: string }) => Promise<unknown>,
 ): StatusActions<SalesPurchase> {
@@ -64,6 +64,7 @@ export function purchaseOrderStatusActions(
       reopen: 'Status Purchase Order has been change to Open',
     },
     delivered: (order) => order.receiptStatus === 'delivered',
+    opensDrafts: true,
     send,
   });
 }
@@ -86,6 +87,7 @@ export function purchaseOrderList(orders: PurchaseOrderRepository): DocumentList
     detailArgument: 'purchaseOrderId',
     statuses: purchaseOrderStatusOptions,
     templateType: 'purchases_orders',
+    addButtonLook: 'white',
     newDocumentActions: {
       withoutOrder: 'Add Purchase Order Without Quotation Request',
       withOrder: 'Add Purchase Order With Quotation Request',

@@ -16,6 +16,7 @@ import {
 import { recordsOf } from '../../../../sample-service/state';
 import { FormSalesOrderController, salesOrderServices } from './form_sales_order_controller';
 import { noticesShown } from '@/services/notice';
+import { formatDateDash } from '@/utilities/dates';
 
 const LIST = '/sales/sales_order/sales_order_view';
 const CHOOSE = '/sales/sales_order/sales_order_choose_add';
@@ -220,6 +221,20 @@ describe('the body of a sales order', () => {
     expect([form.exRate.value, form.bodyRequest().exchange_rate]).toEqual(['15000.5', 15000.5]);
   });
 
+  it("looks a currency's rate up for today, not the order's date, and not again when that date changes", async () => {
+    const { form } = await filledOrder();
+    await chooseCurrency(form, 'USD');
+    await form.settled();
+    const lookups = () =>
+      sample()
+        .requests('/api/v2/currency_exchange_rates', 'GET')
+        .map((r) => r.path);
+    expect(lookups()).toEqual([expect.stringContaining(`currency[id]=2&date=${formatDateDash(new Date())}`)]);
+    await form.onChange('transactionDate', 0, new Date(2025, 1, 10));
+    await form.settled();
+    expect([lookups().length, form.document.value.date]).toEqual([1, '2025-02-10']);
+  });
+
   it('made from a quotation names it, and keeps its own number and date', async () => {
     const { form } = await filledOrder();
     await form.getSalesQuotationList();
@@ -260,6 +275,25 @@ describe('saving a sales order', () => {
       '',
     ]);
     expect(preferencesStore.contains('temporary_sales_order')).toBe(true);
+  });
+
+  it.each([
+    ['1500.5', 1500.5, ''],
+    ['1500', 1500, ''],
+    // Where "." groups thousands and "," marks decimals, the plain field still reads "." as the decimal mark.
+    ['1.500', 1.5, ''],
+    ['1.500,5', 0, 'notANumber'],
+  ])('the other cost typed "%s" is read plain as %d and sent so', async (text, amount, fault) => {
+    const { form } = await filledOrder();
+    await form.typeAmount('otherCost', text);
+    expect([
+      form.otherCostController.value,
+      form.otherCost.value.amount,
+      form.amountFaults.value.otherCost,
+    ]).toEqual([text, amount, fault]);
+    if (fault !== '') return;
+    await form.postOrder();
+    expect(posted()[0]).toMatchObject({ others: [{ amount, amount_origin: amount }] });
   });
 
   it('returns to the list route even when the form was opened straight from it', async () => {
@@ -408,6 +442,18 @@ describe('an order opened for a change', () => {
     await form.editOrder({ id: '1' });
     await form.settled();
     expect([form.isClose.value, form.otherCostController.value]).toEqual([true, '50000']);
+  });
+
+  it('its other cost opens as it is typed: plain, "." before the decimals, whatever the company writes', async () => {
+    storedOrder((order) => {
+      order.others = [
+        { account: { id: '16', code: '6-1', name: 'Delivery' }, amount: 2500.25, amount_origin: 0 },
+      ];
+    });
+    const { form } = await openOrder();
+    await form.editOrder({ id: '1' });
+    await form.settled();
+    expect(form.otherCostController.value).toBe('2500.25');
   });
 
   it('an edit started as the form registers (its start-up overtaken) still tells the currencies apart', async () => {

@@ -65,6 +65,8 @@ export const salesOrderForm: DocumentFormConfig = {
   ...documentTypePlaces('sales', 'sales_order', 'order'),
   body: salesOrderBody,
   source: { type: 'sales_quotations', statusKey: 'status' },
+  otherCostNotation: 'plain',
+  rateDay: 'today',
 };
 
 /** The sales order form's service access: the shared sales pickers, the customer's approved quotations as the source. */

@@ -11,6 +11,7 @@ import type { Payment } from '@/models/payment';
 import { SalesPurchase } from '@/models/sales_purchase';
 import { formatDateDash, parseDateDash } from '@/utilities/dates';
 import { money, toJsonNumber } from '@/utilities/money';
+import type { AmountNotation } from '@/utilities/number_format';
 import { getTotalLineItem } from '@/utilities/totals';
 import { FormValueError, typedAmount, wholeNumber } from './form_values';
 import type { PriceSource } from './price_levels';
@@ -49,6 +50,8 @@ export interface BodySource {
   lateCharge: string;
   downPaymentText: string;
   otherCostText: string;
+  /** How the other cost text is read (the company's notation when absent). */
+  otherCostNotation?: AmountNotation;
   downPayment: Payment;
   otherCost: Other;
   /** The loaded document's other costs past the first one. */
@@ -303,7 +306,7 @@ export const body = {
       amount_origin: toJsonNumber(money(other.amountOrigin)),
     }));
     if (ctx.otherCostText.trim() === '') return kept.length > 0 ? kept : undefined;
-    const amount = toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost'));
+    const amount = toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost', ctx.otherCostNotation));
     return [{ account: idCodeName(ctx.otherCost.account), amount, amount_origin: amount }, ...kept];
   },
   finalDiscount: (): BodyEntry['value'] => (ctx) => {
@@ -346,7 +349,7 @@ export const body = {
     toJsonNumber(
       (ctx.keptOtherCosts ?? []).reduce(
         (sum, other) => sum.plus(money(other.amount)),
-        typedAmount(ctx.otherCostText, 'otherCost'),
+        typedAmount(ctx.otherCostText, 'otherCost', ctx.otherCostNotation),
       ),
     ),
   totalQuantity: (): BodyEntry['value'] => (ctx) =>

@@ -11,6 +11,7 @@ import type { DefaultAccounts } from '@/models/default_account';
 import type { JsonObject } from '@/models/json_record';
 import type { ReferenceNumber } from '@/models/reference_number';
 import type { SalesPurchase } from '@/models/sales_purchase';
+import type { AmountNotation } from '@/utilities/number_format';
 import type { BodyLayout, PartyKind } from './body_builder';
 import type { PickerPage } from './picker_list';
 import type { PriceSource } from './price_levels';
@@ -113,6 +114,12 @@ export interface DocumentFormConfig {
    * that date changes (absent), or today whatever the document's date.
    */
   rateDay?: 'document' | 'today';
+  /**
+   * How the other cost is typed, read and shown to be typed over: in the
+   * company's notation, regrouped as typed (absent), or as a plain number
+   * ("." before the decimals, no groups) in a field with no formatter.
+   */
+  otherCostNotation?: AmountNotation;
 }
 
 /** The records behind each picker. */

@@ -235,7 +235,10 @@ export class DocumentLoading {
     const amount = readNumber(other.amount);
     const origin = readNumber(other.amountOrigin);
     // Shown as the user types it, so the amount reads back as the same number.
-    form.otherCostController.value = numberTyped(amount !== 0 ? other.amount : other.amountOrigin);
+    form.otherCostController.value = numberTyped(
+      amount !== 0 ? other.amount : other.amountOrigin,
+      form.otherCostNotation,
+    );
     form.otherCost.value = Other.make({
       account: other.account,
       amount: amount !== 0 ? amount : origin,

@@ -22,7 +22,7 @@ import { passUncaught } from '@/services/uncaught';
 import { formatDateDash } from '@/utilities/dates';
 import { Debouncer } from '@/utilities/debouncer';
 import { decimalDigits, money, type Money, type MoneyValue, type TypedFault } from '@/utilities/money';
-import { numberFormat } from '@/utilities/number_format';
+import { numberFormat, type AmountNotation } from '@/utilities/number_format';
 import type { DocumentFigureKind } from '@/utilities/totals';
 import type {
   DocumentFormConfig,
@@ -248,6 +248,10 @@ export class DocumentFormState extends Controller {
   /** The day as the phone's clock has it now: a form left open past midnight dates its next document anew. */
   get today(): string {
     return formatDateDash(new Date());
+  }
+  /** How the other cost is typed and read (the type's choice, the company's notation by default). */
+  get otherCostNotation(): AmountNotation {
+    return this.config.otherCostNotation ?? 'company';
   }
   readonly debouncer = new Debouncer(500);
   readonly services: DocumentFormServices;

@@ -1,5 +1,5 @@
 import { parseDecimalText, type Money, type TypedFault } from '@/utilities/money';
-import { readAmount } from '@/utilities/number_format';
+import { readAmount, type AmountNotation } from '@/utilities/number_format';
 import { parseDecimal } from '@/utilities/totals';
 
 /** A text of the form that does not read as the number it must be; `field` names the input. */
@@ -19,9 +19,9 @@ export function plainNumber(text: string): number | null {
   return parseDecimal(text);
 }
 
-/** An amount typed in the company's notation ("1.500,5"); "" is 0. */
-export function typedAmount(text: string, field: string): Money {
-  const read = readAmount(text);
+/** An amount typed in the company's notation ("1.500,5"), or plain ("1500.5"); "" is 0. */
+export function typedAmount(text: string, field: string, notation: AmountNotation = 'company'): Money {
+  const read = readAmount(text, notation);
   if (!read.ok) throw new FormValueError(field, text, read.fault);
   return read.value;
 }

@@ -244,10 +244,10 @@ export interface DocumentListConfig<R extends ListRow = SalesPurchase> {
   /** The add button opens the form itself in one tap, with no menu of choices. */
   addsByButton?: boolean;
   /**
-   * The look of the add menu's two buttons (background and icon colours), each
-   * on the main button's colour with a white icon when not given.
+   * The add menu's small buttons: on the main button's colour with white icons
+   * (absent), or white with coloured icons and darker labels ("white").
    */
-  addButtonsLook?: Partial<Record<'template' | 'add', { background: string; icon: string }>>;
+  addButtonLook?: 'white';
   /** The sort toggle shows the letters of an alphabetical sort (Z over A, then A over Z); bars by default. */
   alphabeticalSort?: boolean;
   /** How long the list's search and the filter pickers' searches wait after the last keystroke (500 ms when absent). */

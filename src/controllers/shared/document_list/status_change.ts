@@ -18,6 +18,8 @@ export interface StatusActions<R> {
   rights: Readonly<Record<StatusAction, { key: string; refusal?: string }>>;
   /** Which change a row's status allows, whatever the rights; null for none. */
   offers(row: R): StatusAction | null;
+  /** Which change the row's cell looks like ("close" or "open"); the change offered when not given. */
+  looks?(row: R): StatusAction;
   /** The service's fixed reason of a close (not translated). */
   closeReason: string;
   /** The status each change sends. */
@@ -33,13 +35,20 @@ export interface OrderStatusSettings<R> {
   analytics: StatusActions<R>['analytics'];
   /** Whether the order went out in full, so nothing is left to close. */
   delivered(order: R): boolean;
+  /**
+   * Whether a draft is opened (approved, with a reason, as a finished order
+   * is reopened); its cell still reads "close", as every cell but a finished
+   * order's does.
+   */
+  opensDrafts?: boolean;
   send: StatusActions<R>['send'];
 }
 
 /**
  * An order's status changes, none once it went out in full: an approved order
  * closes with the service's "close data"; a finished one reopens approved; a
- * draft has neither (closing it would finish an order never approved).
+ * draft is opened the same way where the type says so, and otherwise has
+ * neither (closing it would finish an order never approved).
  */
 export function orderStatusActions<R extends { status: string }>(
   settings: OrderStatusSettings<R>,
@@ -50,8 +59,10 @@ export function orderStatusActions<R extends { status: string }>(
       // An order that went out in full has nothing left to close or reopen.
       if (settings.delivered(order)) return null;
       if (order.status === 'finished') return 'reopen';
-      return order.status === 'approved' ? 'close' : null;
+      if (order.status === 'approved') return 'close';
+      return settings.opensDrafts === true && order.status === 'draft' ? 'reopen' : null;
     },
+    looks: (order) => (order.status === 'finished' ? 'reopen' : 'close'),
     closeReason: 'close data',
     statuses: { close: 'finished', reopen: 'approved' },
     analytics: settings.analytics,
@@ -80,6 +91,12 @@ export class DocumentStatusChange<R extends { id: string }> {
   /** The change a row offers; null when its status allows none. */
   offered(row: R): StatusAction | null {
     return this.actions.offers(row);
+  }
+
+  /** The look of the row's cell: its label and icon. */
+  looks(row: R): StatusAction | null {
+    const offered = this.offered(row);
+    return offered === null ? null : (this.actions.looks?.(row) ?? offered);
   }
 
   /** Sends the change the row offers; false when nothing was sent, it was refused or it failed. */

@@ -18,6 +18,8 @@ export interface PickerOptions {
   keptSearch?: boolean;
   /** The quiet time before a typed search is asked, where it is not the picker's own. */
   searchDelayMs?: number;
+  /** The rows of the last search stay, under an empty search box. */
+  keptRows?: boolean;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -32,6 +34,7 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     placeholdersWhenFailed: options.placeholdersWhenFailed ?? false,
     keptSearch: options.keptSearch ?? false,
     searchDelayMs: options.searchDelayMs,
+    keptRows: options.keptRows ?? false,
   });
 }
 

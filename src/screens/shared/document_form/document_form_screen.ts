@@ -17,6 +17,7 @@ import type { Other } from '@/models/other';
 import type { Payment } from '@/models/payment';
 import type { SalesPurchase } from '@/models/sales_purchase';
 import type { Money, MoneyValue, TypedFault } from '@/utilities/money';
+import type { AmountNotation } from '@/utilities/number_format';
 
 /** A payment-detail amount the form reads from what was typed. */
 export type ScreenAmountField = 'otherCost' | 'downpayment' | 'finalDiscount';
@@ -64,6 +65,8 @@ export interface DocumentFormScreen {
   // Payment details.
   readonly otherCost: ShallowRef<Other>;
   readonly otherCostController: Ref<string>;
+  /** How the other cost is typed: regrouped in the company's notation, or plain with no formatter. */
+  readonly otherCostNotation: AmountNotation;
   readonly finalDiscount: ShallowRef<FinalDiscount>;
   readonly finalDiscountController: Ref<string>;
   readonly downPayment: ShallowRef<Payment>;
