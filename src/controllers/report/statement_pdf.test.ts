@@ -108,6 +108,21 @@ describe('the statement PDF', () => {
     );
   });
 
+  it('a statement that fills its last page to the bottom leaves no blank page after it', async () => {
+    // Lines of two heights in many mixes, so some statement ends within the closing line's bottom inset of the page's foot.
+    const account = { kind: 'account', name: 'Office Expense', code: '6-6101', amount: money(1) } as const;
+    const subTotal = { kind: 'subTotal', label: 'Total Office', amount: money(1) } as const;
+    for (let accounts = 13; accounts <= 16; accounts++)
+      for (let totals = 0; totals <= 3; totals++) {
+        const printed = content([], 'pl', true);
+        const lines = [...Array(accounts).fill(account), ...Array(totals).fill(subTotal)];
+        printed.groups = [{ group: 'Expenses', total: money(1), lines }];
+        printed.closing = { key: 'totalNetProfit', amount: money(1) };
+        const pages = await readBack(await buildStatementPdf(printed, 'A4'));
+        expect(pages.at(-1)!.text, `${accounts} accounts, ${totals} totals`).toContain('Total Net Profit');
+      }
+  });
+
   it('uses the PDF standard font and embeds none', async () => {
     const text = new TextDecoder('latin1').decode(await buildStatementPdf(content(bs, 'bs', false), 'A4'));
     expect(text).toMatch(/\/BaseFont \/Helvetica/);

@@ -164,6 +164,9 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
         color: colours.heading,
       }),
     );
+  // The page's own bottom margin is the document's foot: an inset under the last line would spill onto a blank page.
+  const last = body.at(-1);
+  if (typeof last === 'object' && Array.isArray(last.margin)) last.margin = [...last.margin.slice(0, 3), 0];
   return {
     pageSize: format,
     pageOrientation: 'portrait',
