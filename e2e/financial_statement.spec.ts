@@ -10,6 +10,7 @@ import {
   topPage,
 } from './support';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
+import { signedInDemo } from './session';
 import { typeInto } from './typing';
 
 const CHOOSER = '/report/financial_statement_report/financial_statement_view';
@@ -178,4 +179,21 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await apply(page);
   // 110.763.208 at 2.
   await expect(topPage(page).getByTestId('closing-line')).toContainText('55.381.604');
+});
+
+test('in Indonesian the closing lines keep their fixed labels; the net profit alone is translated', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['reports.financial.balance_sheet'], {}, undefined, true);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto(CHOOSER);
+  await topPage(page).getByRole('button', { name: 'Neraca' }).click();
+  await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-balance-sheet-id');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Laba & Rugi - Standar' }).click();
+  await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Laba Bersih');
 });
