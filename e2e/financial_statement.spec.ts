@@ -141,7 +141,7 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   await topPage(page).getByRole('radio', { name: 'Letter' }).click();
   await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
   const { name, size, text } = await savedStatementPdf(page);
-  expect(name).toMatch(/^Balance Sheet \d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.pdf$/);
+  expect(name).toBe('Balance Sheet.pdf');
   expect(size).toEqual([612, 792]);
   expect(text).toContain('Balance Sheet');
   expect(text).toContain('Total Liabilities & Net Asset');
