@@ -170,6 +170,13 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
     await picker.getByRole('option', { name: row }).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   };
+  // The base currency the statement starts in is the row marked.
+  await opener(currency).click();
+  await expect(
+    page.locator('ion-modal').last().getByRole('option', { name: 'Indonesian Rupiah' }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await choose(/US Dollar|USD/);
   await typeInto(rate, '2');
   await choose(/^All$/);
