@@ -43,6 +43,11 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await screenSettled(page);
   await keepScreenshot(page, 'statement-filter');
+  // Cancel, the gap and Apply share the bar's width 10 : 1 : 10.
+  const cancel = (await filter.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  const applying = (await filter.getByRole('button', { name: 'Apply Filter' }).boundingBox())!;
+  expect(applying.width).toBeCloseTo(cancel.width, 0);
+  expect((applying.x - cancel.x - cancel.width) * 10).toBeCloseTo(cancel.width, -1);
   await apply(page);
   await expect(page).toHaveURL(/financial_statement_detail$/);
   await expect(area(page)).toBeVisible();
