@@ -413,6 +413,11 @@ export class FinancialStatementController extends Controller {
     return key ? { key, amount: sumLiabilitiesNetAsset(this.rows.value, rate) } : null;
   }
 
+  /** The PDF route's arguments: the chooser's first entry, whichever statement is shown; the preview prints the shown one. */
+  pdfArguments(): { name: string } {
+    return { name: tr(statementKinds[0].nameKey) };
+  }
+
   /** What the statement PDF prints: the loaded statement as the result screen shows it; null until it is whole. */
   pdfContent(): StatementPdfContent | null {
     const applied = this.applied.value;
