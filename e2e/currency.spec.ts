@@ -96,6 +96,16 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
   await pickCode(page, form, 'swiss', 'Swiss Franc');
   await expect(field(form, 'Currency Name')).toHaveValue('Swiss Franc');
+  // The picker marks the code in the field, and each row's avatar holds its whole code.
+  await form.getByRole('button', { name: 'Currency Code', exact: true }).click();
+  const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await typeInto(again.locator('input').first(), 'swiss');
+  const swiss = again.getByRole('option', { name: /Swiss Franc/ });
+  await expect(swiss).toHaveAttribute('aria-selected', 'true');
+  await expect(swiss.locator('.name-avatar')).toHaveText('CHF');
+  await shot(page, 'currency-code-picker-chosen');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toBeVisible();
   await form.getByRole('radio', { name: 'Open Exchange' }).click();
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
@@ -18,6 +19,10 @@ export interface PickerOptions {
   keptSearch?: boolean;
   /** The quiet time before a typed search is asked, where it is not the picker's own. */
   searchDelayMs?: number;
+  /** The record key `selected` is compared with ("name" unless told). */
+  checkedValue?: string;
+  /** Rows drawn by the screen in place of the avatar rows. */
+  rowComponent?: Component;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -32,6 +37,8 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     placeholdersWhenFailed: options.placeholdersWhenFailed ?? false,
     keptSearch: options.keptSearch ?? false,
     searchDelayMs: options.searchDelayMs,
+    checkedValue: options.checkedValue,
+    rowComponent: options.rowComponent,
   });
 }
 
