@@ -109,7 +109,9 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toBeVisible();
   await form.getByRole('radio', { name: 'Open Exchange' }).click();
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
-  await expect(form.getByText('1 CHF : 20.005,25 IDR')).toBeVisible();
+  // A reference rate reads as plain number text, both ways.
+  await expect(form.getByText('1 CHF : 20005.25 IDR')).toBeVisible();
+  await expect(form.getByText(/^1 IDR : 0\.00004998687\d* CHF$/)).toBeVisible();
   await shot(page, 'currency-form-vendor');
   expect((await sent('/api/v2/global_exchange_rates')).map((r) => r.path)).toEqual([
     '/api/v2/global_exchange_rates?&base=CHF&target=IDR',
