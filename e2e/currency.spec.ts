@@ -112,6 +112,9 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   // A reference rate reads as plain number text, both ways.
   await expect(form.getByText('1 CHF : 20005.25 IDR')).toBeVisible();
   await expect(form.getByText(/^1 IDR : 0\.00004998687\d* CHF$/)).toBeVisible();
+  // The tabs read as written, not in capitals.
+  const general = form.locator('ion-segment-button ion-label').first();
+  expect(await general.evaluate((label: HTMLElement) => label.innerText)).toBe('General');
   await shot(page, 'currency-form-vendor');
   expect((await sent('/api/v2/global_exchange_rates')).map((r) => r.path)).toEqual([
     '/api/v2/global_exchange_rates?&base=CHF&target=IDR',
