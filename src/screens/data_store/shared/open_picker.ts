@@ -21,8 +21,9 @@ export interface PickerOptions {
   searchDelayMs?: number;
   /** The record key `selected` is compared with ("name" unless told). */
   checkedValue?: string;
-  /** Rows drawn by the screen in place of the avatar rows. */
+  /** Rows drawn by the screen in place of the avatar rows, with their props. */
   rowComponent?: Component;
+  rowProps?: Record<string, unknown>;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -39,6 +40,7 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     searchDelayMs: options.searchDelayMs,
     checkedValue: options.checkedValue,
     rowComponent: options.rowComponent,
+    rowProps: options.rowProps,
   });
 }
 
