@@ -245,6 +245,10 @@ test('the revaluation posts the rows it loaded, each at the rate on screen', asy
   const inputs = screen.locator('input[name^="rate-"]');
   await expect(inputs).toHaveCount(11);
   await expect(screen.locator('input[name="rate-IDR"]')).toHaveCount(0);
+  // The month field and the rates carry hints, no labels over them.
+  await expect(screen.getByRole('button', { name: 'Select Date' })).toBeVisible();
+  await expect(screen.getByText('Select Date', { exact: true })).toHaveCount(0);
+  await expect(screen.getByText('Kurs USD', { exact: true })).toHaveCount(0);
   const usd = screen.locator('input[name="rate-USD"]');
   const loadedUsd = await usd.inputValue();
   // A search loads the rows again: a rate typed before it is gone when the whole list is back.
