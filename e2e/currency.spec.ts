@@ -377,3 +377,16 @@ test('in Indonesian the revaluation writes "Kurs" and its hint "Rp 0" as they st
   await expect(screen.getByRole('button', { name: 'Simpan' })).toBeVisible();
   await shot(page, 'currency-revaluation-id');
 });
+
+test('the exchange rate filter opened by its address starts on today; Reset empties its day', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/data_store/currency_data/exchange_rate_filter_view');
+  const filter = page$(page, 'Filter Exchange Rate');
+  const day = field(filter, 'Date');
+  const shown = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+  await expect(day).toHaveValue(shown.format(new Date()));
+  await filter.getByRole('button', { name: 'Reset' }).click();
+  await expect(day).toHaveValue('');
+});
