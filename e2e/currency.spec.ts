@@ -96,10 +96,25 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   await expect(form.getByRole('button', { name: 'Save' })).toBeDisabled();
   await pickCode(page, form, 'swiss', 'Swiss Franc');
   await expect(field(form, 'Currency Name')).toHaveValue('Swiss Franc');
+  // The picker marks the code in the field, and each row's avatar holds its whole code.
+  await form.getByRole('button', { name: 'Currency Code', exact: true }).click();
+  const again = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  await typeInto(again.locator('input').first(), 'swiss');
+  const swiss = again.getByRole('option', { name: /Swiss Franc/ });
+  await expect(swiss).toHaveAttribute('aria-selected', 'true');
+  await expect(swiss.locator('.name-avatar')).toHaveText('CHF');
+  await shot(page, 'currency-code-picker-chosen');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toBeVisible();
   await form.getByRole('radio', { name: 'Open Exchange' }).click();
   await expect(form.getByRole('radio', { name: 'Open Exchange' })).toHaveAttribute('aria-checked', 'true');
-  await expect(form.getByText('1 CHF : 20.005,25 IDR')).toBeVisible();
+  // A reference rate reads as plain number text, both ways.
+  await expect(form.getByText('1 CHF : 20005.25 IDR')).toBeVisible();
+  await expect(form.getByText(/^1 IDR : 0\.00004998687\d* CHF$/)).toBeVisible();
+  // The tabs read as written, not in capitals.
+  const general = form.locator('ion-segment-button ion-label').first();
+  expect(await general.evaluate((label: HTMLElement) => label.innerText)).toBe('General');
   await shot(page, 'currency-form-vendor');
   expect((await sent('/api/v2/global_exchange_rates')).map((r) => r.path)).toEqual([
     '/api/v2/global_exchange_rates?&base=CHF&target=IDR',
@@ -230,6 +245,10 @@ test('the revaluation posts the rows it loaded, each at the rate on screen', asy
   const inputs = screen.locator('input[name^="rate-"]');
   await expect(inputs).toHaveCount(11);
   await expect(screen.locator('input[name="rate-IDR"]')).toHaveCount(0);
+  // The month field and the rates carry hints, no labels over them.
+  await expect(screen.getByRole('button', { name: 'Select Date' })).toBeVisible();
+  await expect(screen.getByText('Select Date', { exact: true })).toHaveCount(0);
+  await expect(screen.getByText('Kurs USD', { exact: true })).toHaveCount(0);
   const usd = screen.locator('input[name="rate-USD"]');
   const loadedUsd = await usd.inputValue();
   // A search loads the rows again: a rate typed before it is gone when the whole list is back.
@@ -357,4 +376,17 @@ test('in Indonesian the revaluation writes "Kurs" and its hint "Rp 0" as they st
   await expect(usdRow.getByRole('textbox', { name: 'Kurs USD' })).toHaveAttribute('placeholder', 'Rp 0');
   await expect(screen.getByRole('button', { name: 'Simpan' })).toBeVisible();
   await shot(page, 'currency-revaluation-id');
+});
+
+test('the exchange rate filter opened by its address starts on today; Reset empties its day', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto('/data_store/currency_data/exchange_rate_filter_view');
+  const filter = page$(page, 'Filter Exchange Rate');
+  const day = field(filter, 'Date');
+  const shown = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+  await expect(day).toHaveValue(shown.format(new Date()));
+  await filter.getByRole('button', { name: 'Reset' }).click();
+  await expect(day).toHaveValue('');
 });

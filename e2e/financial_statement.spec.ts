@@ -10,6 +10,7 @@ import {
   topPage,
 } from './support';
 import { openStatementPdf, savedStatementPdf } from './statement_pdf_support';
+import { signedInDemo } from './session';
 import { typeInto } from './typing';
 
 const CHOOSER = '/report/financial_statement_report/financial_statement_view';
@@ -42,6 +43,11 @@ test('profit and loss for this month, detailed then summarized', async ({ page }
   );
   await screenSettled(page);
   await keepScreenshot(page, 'statement-filter');
+  // Cancel, the gap and Apply share the bar's width 10 : 1 : 10.
+  const cancel = (await filter.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  const applying = (await filter.getByRole('button', { name: 'Apply Filter' }).boundingBox())!;
+  expect(applying.width).toBeCloseTo(cancel.width, 0);
+  expect((applying.x - cancel.x - cancel.width) * 10).toBeCloseTo(cancel.width, -1);
   await apply(page);
   await expect(page).toHaveURL(/financial_statement_detail$/);
   await expect(area(page)).toBeVisible();
@@ -140,7 +146,7 @@ test('the statement PDF: preview drawn on canvas, saved as a download holding th
   await topPage(page).getByRole('radio', { name: 'Letter' }).click();
   await expect(pages.locator('canvas').first()).toBeVisible({ timeout: 20_000 });
   const { name, size, text } = await savedStatementPdf(page);
-  expect(name).toMatch(/^Balance Sheet \d{4}-\d\d-\d\d \d\d\.\d\d\.\d\d\.pdf$/);
+  expect(name).toBe('Balance Sheet.pdf');
   expect(size).toEqual([612, 792]);
   expect(text).toContain('Balance Sheet');
   expect(text).toContain('Total Liabilities & Net Asset');
@@ -169,6 +175,13 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
     await picker.getByRole('option', { name: row }).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   };
+  // The base currency the statement starts in is the row marked.
+  await opener(currency).click();
+  await expect(
+    page.locator('ion-modal').last().getByRole('option', { name: 'Indonesian Rupiah' }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await choose(/US Dollar|USD/);
   await typeInto(rate, '2');
   await choose(/^All$/);
@@ -178,4 +191,21 @@ test('a rate typed for a currency stays when the "All" currency row is chosen, a
   await apply(page);
   // 110.763.208 at 2.
   await expect(topPage(page).getByTestId('closing-line')).toContainText('55.381.604');
+});
+
+test('in Indonesian the closing lines keep their fixed labels; the net profit alone is translated', async ({
+  page,
+}) => {
+  await signedInDemo(page, ['reports.financial.balance_sheet'], {}, undefined, true);
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+  await page.goto(CHOOSER);
+  await topPage(page).getByRole('button', { name: 'Neraca' }).click();
+  await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Liabilities & Net Asset');
+  await screenSettled(page);
+  await keepScreenshot(page, 'statement-balance-sheet-id');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Laba & Rugi - Standar' }).click();
+  await topPage(page).getByRole('button', { name: 'Terapkan Filter' }).click();
+  await expect(topPage(page).getByTestId('closing-line')).toContainText('Total Laba Bersih');
 });

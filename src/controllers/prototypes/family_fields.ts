@@ -1,5 +1,6 @@
 import { tr } from '@/core/i18n';
 import type { SampleMap } from './sample_record';
+import type { PickerRowLines } from '@/widgets/picker/picker_rows';
 
 // The fields of the kit's forms and filters, and the pickers they open.
 
@@ -27,15 +28,7 @@ export interface SamplePicker {
   sheet?: 'choices';
 }
 
-export interface PickerRowLines {
-  /** In place of the row's name. */
-  title?: string;
-  subtitle?: string;
-  note?: string;
-  trailing?: string;
-  /** Inside the avatar in place of the name's initials (a currency's whole code). */
-  avatarText?: string;
-}
+export type { PickerRowLines } from '@/widgets/picker/picker_rows';
 
 /** How a field shows; a hidden field only keeps a value another field sets (a country's code). */
 export type FieldKind =

@@ -271,6 +271,13 @@ describe('loading a statement', () => {
     expect(c.shownChoice('department')).toBe('All');
   });
 
+  it.each(['profit_loss', 'balance_sheet'] as const)(
+    'the PDF of a %s is opened with the profit and loss entry, as the preview reads it',
+    (kind) => {
+      expect(opened(kind).pdfArguments()).toEqual({ name: 'Profit & Loss - Standard' });
+    },
+  );
+
   it('the customer picker lists every contact, under an "all" row', async () => {
     const c = opened();
     await c.openPicker('customer');

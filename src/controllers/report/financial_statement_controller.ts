@@ -331,6 +331,11 @@ export class FinancialStatementController extends Controller {
     return picker === 'currency' ? textOf(choice.code) : choice.name;
   }
 
+  /** The row a picker marks, by its name: the chosen row's (a currency's too), "all" in the language in force for none. */
+  markedChoice(picker: StatementPicker): string {
+    return this.filter.value[picker]?.name ?? tr('all');
+  }
+
   /**
    * Starts loading the current statement with its filter. A rate that does not
    * read as a number, or 0, is refused under its field and nothing is sent.
@@ -406,6 +411,11 @@ export class FinancialStatementController extends Controller {
             ? 'totalNetAsset'
             : null;
     return key ? { key, amount: sumLiabilitiesNetAsset(this.rows.value, rate) } : null;
+  }
+
+  /** The PDF route's arguments: the chooser's first entry, whichever statement is shown; the preview prints the shown one. */
+  pdfArguments(): { name: string } {
+    return { name: tr(statementKinds[0].nameKey) };
   }
 
   /** What the statement PDF prints: the loaded statement as the result screen shows it; null until it is whole. */

@@ -1,3 +1,4 @@
+import { tr } from '@/core/i18n';
 import type { Money } from '@/utilities/money';
 import {
   sumAmount,
@@ -25,6 +26,20 @@ export const profitSubtotalKeys: Readonly<Record<number, string>> = {
   6: 'operatingProfitLoss',
   7: 'operatingProfitLoss',
 };
+
+/** The statement's fixed labels, written as they stand in every language; the net profit's alone is translated. */
+const fixedLabels: Readonly<Record<string, string>> = {
+  totalGrossProfit: 'Total Gross Profit',
+  operatingProfitLoss: 'Operating Profit / Loss',
+  totalLiabilitiesNetAsset: 'Total Liabilities & Net Asset',
+  totalLiabilities: 'Total Liabilities',
+  totalNetAsset: 'Total Net Asset',
+};
+
+/** What a subtotal or closing line is labelled, by its key. */
+export function statementLabel(key: string): string {
+  return fixedLabels[key] ?? tr(key);
+}
 
 export type StatementLine =
   | { kind: 'subHeading'; text: string }

@@ -5,6 +5,7 @@ import { numberFormat } from '@/utilities/number_format';
 import { loadFamily, type FontFamily } from './pdf_fonts';
 import { keepTextOfWriter } from './pdf_glyph_text';
 import { drawable, familiesOf, loadBidi, pdfText, plainText } from './pdf_text';
+import { statementLabel } from './statement_lines';
 
 export type PageFormat = 'A4' | 'LETTER';
 
@@ -20,6 +21,9 @@ export function currencyText(symbol: string, code: string): string {
 }
 
 type Node = Record<string, unknown> | string;
+
+/** The document spells its gross profit line as it always has; its other subtotals read as on screen. */
+const pdfLabel = (key: string) => (key === 'totalGrossProfit' ? 'Tota Gross Profit' : statementLabel(key));
 
 const colours = {
   title: '#394D6F',
@@ -146,7 +150,7 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
           break;
         case 'profit':
           body.push(
-            line(tr(item.key), amount(item.amount), [16, 16, 16, 8], {
+            line(pdfLabel(item.key), amount(item.amount), [16, 16, 16, 8], {
               fontSize: 14,
               bold: true,
               color: colours.heading,
@@ -158,12 +162,15 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
   }
   if (content.closing)
     body.push(
-      line(tr(content.closing.key), amount(content.closing.amount), [16, 16, 16, 16], {
+      line(statementLabel(content.closing.key), amount(content.closing.amount), [16, 16, 16, 16], {
         fontSize: 14,
         bold: true,
         color: colours.heading,
       }),
     );
+  // The page's own bottom margin is the document's foot: an inset under the last line would spill onto a blank page.
+  const last = body.at(-1);
+  if (typeof last === 'object' && Array.isArray(last.margin)) last.margin = [...last.margin.slice(0, 3), 0];
   return {
     pageSize: format,
     pageOrientation: 'portrait',

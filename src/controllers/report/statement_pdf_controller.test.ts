@@ -39,27 +39,25 @@ afterEach(() => {
   setFileSharerForTests(new MemoryFileSharer());
 });
 
-function preview(whole: StatementPdfContent | null = content, times = [new Date(2026, 11, 26, 20, 30, 1)]) {
+function preview(whole: StatementPdfContent | null = content) {
   const statement = { pdfContent: () => whole } as unknown as FinancialStatementController;
-  let at = 0;
   return new StatementPdfController(
     () => statement,
     () => ({ kind: 'balance_sheet' }),
-    () => times[Math.min(at++, times.length - 1)],
   );
 }
 
 describe('the statement PDF preview', () => {
-  it('two saves keep two files, each named by the statement and the time', async () => {
-    const c = preview(content, [new Date(2026, 11, 26, 20, 30, 1), new Date(2026, 11, 26, 20, 30, 2)]);
+  it('a save writes the file named by the statement and opens it, telling nothing; a second save replaces it', async () => {
+    const c = preview();
     await c.build();
     await c.save();
+    c.bytes.value = new Uint8Array([1, 2, 3]);
     await c.save();
-    expect([...files.files.keys()]).toEqual([
-      'documents/Balance Sheet 2026-12-26 20.30.01.pdf',
-      'documents/Balance Sheet 2026-12-26 20.30.02.pdf',
-    ]);
+    expect([...files.files.keys()]).toEqual(['documents/Balance Sheet.pdf']);
+    expect(files.files.get('documents/Balance Sheet.pdf')).toEqual(new Uint8Array([1, 2, 3]));
     expect(sharer.shared.map((s) => s.mimeType)).toEqual(['application/pdf', 'application/pdf']);
+    expect(ui.messages('snackbar')).toEqual([]);
   });
 
   it('a statement that is not whole builds nothing and says so', async () => {
@@ -122,8 +120,6 @@ describe('the statement PDF preview', () => {
   });
 
   it('a file name never holds a path separator', () => {
-    expect(pdfFileName('Laba & Rugi / Standar', new Date(2026, 0, 2, 3, 4, 5))).toBe(
-      'Laba & Rugi - Standar 2026-01-02 03.04.05.pdf',
-    );
+    expect(pdfFileName('Laba & Rugi / Standar')).toBe('Laba & Rugi - Standar.pdf');
   });
 });

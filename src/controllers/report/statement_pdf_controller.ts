@@ -1,4 +1,3 @@
-import { format as formatDate } from 'date-fns';
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/core/controller';
 import { tr } from '@/core/i18n';
@@ -16,10 +15,9 @@ const PDF = 'application/pdf';
 /** How long the printed and shared messages stay. */
 const DONE_MS = 4000;
 
-/** The saved file's name: the statement's name and the time, so a second save never replaces the first. */
-export function pdfFileName(name: string, now: Date): string {
-  const safe = name.replace(/[\\/:*?"<>|]/g, '-');
-  return `${safe} ${formatDate(now, 'yyyy-MM-dd HH.mm.ss')}.pdf`;
+/** The saved file's name: the statement's name, so a second save of it replaces the first. */
+export function pdfFileName(name: string): string {
+  return `${name.replace(/[\\/:*?"<>|]/g, '-')}.pdf`;
 }
 
 /**
@@ -44,7 +42,6 @@ export class StatementPdfController extends Controller {
   constructor(
     private readonly statement: () => FinancialStatementController = () => FinancialStatementController.to,
     private readonly args: () => Record<string, unknown> | undefined = currentArguments,
-    private readonly now: () => Date = () => new Date(),
   ) {
     super();
   }
@@ -82,14 +79,13 @@ export class StatementPdfController extends Controller {
     return this.build();
   }
 
-  /** Writes the document under a name of its own and opens it (a download on the web). */
+  /** Writes the document under the statement's name and opens it (a download on the web); the opening tells nothing. */
   save(): Promise<void> {
     return this.once('cannotSavePdf', async (bytes, name) => {
       const documents = documentsDirectory();
-      const path = `${await documents.path()}/${pdfFileName(name, this.now())}`;
+      const path = `${await documents.path()}/${pdfFileName(name)}`;
       await documents.write(path, bytes);
       await openSavedFile({ path, text: name, mimeType: PDF });
-      void showSnackbar(tr('documentSaved', path.slice(path.lastIndexOf('/') + 1)), { kind: 'success' });
     });
   }
 

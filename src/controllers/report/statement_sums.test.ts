@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLocale } from '@/core/i18n';
+import { registerLanguage } from '@/utilities/language/language';
 import { money, toPlainText } from '@/utilities/money';
-import { statementLines } from './statement_lines';
+import { statementLabel, statementLines } from './statement_lines';
 import { readRate } from './statement_rate';
 import {
   groupStatement,
@@ -149,5 +151,31 @@ describe('the view lines', () => {
         ? (lines.at(-1) as { key: string }).key
         : undefined,
     ).toBe(key);
+  });
+});
+
+describe('the labels of the subtotal and closing lines', () => {
+  registerLanguage();
+  afterEach(() => setLocale('en'));
+
+  it.each(['en', 'id'])('stand as written in %s; the net profit alone follows the language', (language) => {
+    setLocale(language);
+    expect(
+      [
+        'totalGrossProfit',
+        'operatingProfitLoss',
+        'totalLiabilitiesNetAsset',
+        'totalLiabilities',
+        'totalNetAsset',
+        'totalNetProfit',
+      ].map(statementLabel),
+    ).toEqual([
+      'Total Gross Profit',
+      'Operating Profit / Loss',
+      'Total Liabilities & Net Asset',
+      'Total Liabilities',
+      'Total Net Asset',
+      language === 'id' ? 'Total Laba Bersih' : 'Total Net Profit',
+    ]);
   });
 });

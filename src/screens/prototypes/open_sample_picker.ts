@@ -9,7 +9,7 @@ import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice } from '@/widgets/picker/picker_rows';
 import PrototypeChoiceSheet from './prototype_choice_sheet.vue';
-import PrototypePickerRow from './prototype_picker_row.vue';
+import PickerLinesRow from '@/screens/shared/picker_lines_row.vue';
 
 /**
  * Opens the shared picker over a family's sample rows, sorted by their key,
@@ -42,8 +42,8 @@ export async function openSamplePicker(
     selected: picker.codes ? tr(selected) : selected,
     searchMode: keys ? 'caller' : 'local',
     ...(picker.rowLines && {
-      rowComponent: markRaw(PrototypePickerRow),
-      rowProps: { lines: picker.rowLines },
+      rowComponent: markRaw(PickerLinesRow),
+      rowProps: { lines: picker.rowLines, height: 92 },
     }),
   });
   return choice ? handedBack(picker, choice.index, choice.record) : undefined;

@@ -244,7 +244,6 @@ export const en: Record<string, string> = {
   cannotPrintPdf: 'The PDF could not be printed',
   documentPrinted: 'Document printed successfully',
   documentShared: 'Document shared successfully',
-  documentSaved: 'Document saved as %s',
   balance: 'Balance',
   haveBeginingBalance: 'Have Begining Balance?',
   inputBeginingBalanceAccount: 'Input Begining Balance Account',

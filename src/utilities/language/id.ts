@@ -243,7 +243,6 @@ export const id: Record<string, string> = {
   cannotPrintPdf: 'PDF tidak dapat dicetak',
   documentPrinted: 'Dokumen berhasil dicetak',
   documentShared: 'Dokumen berhasil dibagikan',
-  documentSaved: 'Dokumen disimpan sebagai %s',
   balance: 'Saldo',
   haveBeginingBalance: 'Punya Saldo Awal?',
   inputBeginingBalanceAccount: 'Input Saldo Awal Akun',

@@ -56,7 +56,6 @@ describe('texts with a placeholder', () => {
     'dontHaveCashFlow',
     'companySavedSettings',
     'companyNotSavedSettings',
-    'documentSaved',
     'productUpdatedPicturesKept',
     'linesDeletedOf',
     'countNotPosted',

@@ -4,6 +4,17 @@ import { firstVisibleCharacter } from '@/utilities/isolated_text';
 /** A record as the picker reads it: plain JSON with at least a "name". */
 export type PickerRecord = Record<string, unknown>;
 
+/** The texts a picker row shows of its record beside its name (a row drawn by `PickerLinesRow`). */
+export interface PickerRowLines {
+  /** In place of the row's name. */
+  title?: string;
+  subtitle?: string;
+  note?: string;
+  trailing?: string;
+  /** Inside the avatar in place of the name's initials (a currency's whole code). */
+  avatarText?: string;
+}
+
 /** What the picker's sheet resolves with when a row is chosen. */
 export interface PickerChoice<R> {
   index: number;

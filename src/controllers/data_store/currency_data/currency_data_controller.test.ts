@@ -174,6 +174,18 @@ describe('the reference rates of a picked code', () => {
   });
 });
 
+describe('the rate section of the form', () => {
+  it.each([
+    ['a foreign currency', 'USD', true],
+    ['the company currency itself', 'IDR', true],
+    ['no code yet', '', false],
+  ])('stands for %s', async (_, code, shown) => {
+    const controller = await opened();
+    controller.form.pickCode({ code, name: code, symbol: code });
+    expect(controller.form.showsRates.value).toBe(shown);
+  });
+});
+
 describe('the currency body', () => {
   const chf = { code: 'CHF', name: 'Swiss Franc', symbol: 'CHF' };
   it.each([

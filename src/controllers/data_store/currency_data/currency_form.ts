@@ -123,10 +123,8 @@ export class CurrencyForm {
   readonly accountSource: PagedSource<JsonObject>;
 
   readonly isCustom = computed(() => this.selectedVendor.value === CUSTOM);
-  /** The rate section: a code is chosen and it is not the company's own currency. */
-  readonly showsRates = computed(
-    () => this.code.value !== '' && this.code.value !== this.baseCurrencyCode.value,
-  );
+  /** The rate section: once a code is in the field, the company's own currency's too. */
+  readonly showsRates = computed(() => this.code.value !== '');
   readonly canSave = computed(
     () =>
       // Any one of code, name and symbol is enough; the service tells what else it needs.

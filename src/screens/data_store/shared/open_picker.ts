@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { PagedSource } from '@/widgets/picker/paged_source';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
@@ -20,6 +21,11 @@ export interface PickerOptions {
   searchDelayMs?: number;
   /** The rows of the last search stay, under an empty search box. */
   keptRows?: boolean;
+  /** The record key `selected` is compared with ("name" unless told). */
+  checkedValue?: string;
+  /** Rows drawn by the screen in place of the avatar rows, with their props. */
+  rowComponent?: Component;
+  rowProps?: Record<string, unknown>;
 }
 
 /** Opens a master-data picker (avatar rows) over its own source; resolves with the chosen row, if any. */
@@ -35,6 +41,9 @@ export function openPicker(options: PickerOptions): Promise<PickerChoice<PickerR
     keptSearch: options.keptSearch ?? false,
     searchDelayMs: options.searchDelayMs,
     keptRows: options.keptRows ?? false,
+    checkedValue: options.checkedValue,
+    rowComponent: options.rowComponent,
+    rowProps: options.rowProps,
   });
 }
 
