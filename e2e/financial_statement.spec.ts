@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectConsoleErrors,
   keepScreenshot,
   opener,
   screenSettled,
@@ -118,6 +119,36 @@ test('a balance sheet on a date with its closing label, shared as an image', asy
     document.body.innerHTML = `<img alt="" src="data:image/png;base64,${base64}" style="width:100%">`;
   }, png.toString('base64'));
   await keepScreenshot(page, 'statement-shared-image');
+});
+
+test('while the statement loads, Share stays usable: a picture then finds nothing to capture and nothing is shared', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [/^image not shared/]);
+  await openChooser(page);
+  await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v2/reports/balance_sheet**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await apply(page);
+  await expect(topPage(page).getByText('Loading Data')).toBeVisible();
+  const share = topPage(page).getByRole('button', { name: 'Share' });
+  await expect(share).toBeEnabled();
+  await share.click();
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await page
+    .locator('ion-modal')
+    .last()
+    .getByRole('button', { name: /Share to Another/ })
+    .click();
+  await expect(page.locator('ion-toast')).toContainText('The statement image could not be shared');
+  answer();
+  await expect(area(page)).toBeVisible();
+  expect(downloads).toBe(0);
 });
 
 test('the statement PDF: preview drawn on canvas, saved as a download holding the statement', async ({

@@ -383,8 +383,8 @@ export class FinancialStatementController extends Controller {
   }
 
   /** Shares a picture of the statement, only once it is whole. */
+  /** Shares a picture of the statement; while none is shown the capture fails and nothing is shared. */
   async shareImage(): Promise<void> {
-    if (this.status.value !== 'complete') return;
     await this.imageShare.share(tr(this.nameKey.value));
   }
 
