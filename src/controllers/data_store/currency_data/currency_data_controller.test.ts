@@ -363,7 +363,7 @@ describe('creating a currency with its own rate', () => {
 });
 
 describe('the rates of a currency', () => {
-  it('reads the currency by its encoded code, narrows to a day and adds the vendor rate of the day', async () => {
+  it('reads the currency by its encoded code, narrows to a day and adds the vendor rate of the first day', async () => {
     const controller = await opened();
     await controller.rates.getExchangeRates('EUR');
     expect(requests(`${CURRENCIES}/EUR`)).toHaveLength(1);
@@ -380,13 +380,13 @@ describe('the rates of a currency', () => {
     const firstDay = rates.rateDate.value;
     await lookups();
     expect(rates.rateValue.value).toBe('18.020,5');
+    // Another day asks for nothing: the reference rate is the first day's.
     rates.chooseRateDay('2025-04-29');
     await lookups();
-    expect(rates.rateValue.value).toBe('17.990');
+    expect(rates.rateValue.value).toBe('18.020,5');
     // The vendor's rate is asked with a query led by "&".
     expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([
       `/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=${firstDay}&vendor=open_exchange`,
-      '/api/v2/global_exchange_rates?&base=EUR&target=IDR&date=2025-04-29&vendor=open_exchange',
     ]);
     rates.typeRate('18.100,50');
     rates.chooseRateDay('2025-04-30');
@@ -401,6 +401,18 @@ describe('the rates of a currency', () => {
       rate: '18100.50',
     });
     expect(pushed).toEqual([currencyRoutes.exchangeRateEdit]);
+  });
+
+  it('asks for the reference rate of a currency of its own rates too; an empty answer leaves the field', async () => {
+    const controller = await opened();
+    await controller.rates.getExchangeRates('USD');
+    const lookups = startedCalls(controller.rates, 'getDetailGlobalExchangeRate');
+    void controller.openRatePage(null);
+    await lookups();
+    expect(requests('/api/v2/global_exchange_rates').map((r) => r.path)).toEqual([
+      `/api/v2/global_exchange_rates?&base=USD&target=IDR&date=${controller.rates.dateNow}&vendor=custom`,
+    ]);
+    expect(controller.rates.rateValue.value).toBe('');
   });
 
   it('changes a listed rate for its day; a second post of the day replaces it', async () => {

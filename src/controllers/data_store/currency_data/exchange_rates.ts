@@ -19,7 +19,6 @@ export interface ExchangeRateServices {
 }
 
 // Sources that publish no reference rate.
-const NO_VENDOR = new Set(['', 'custom']);
 
 /**
  * The company rates of one currency, newest first and optionally of one day,
@@ -37,6 +36,8 @@ export class ExchangeRates {
   readonly isEditExchangeRate = ref(false);
   readonly baseCurrencyCode = ref('IDR');
   readonly rateDate = ref('');
+  /** The day the reference rate is asked for: the one these screens started on, whatever day the page shows. */
+  readonly dateNow = formatDateDash(new Date());
   /** The rate as typed, in the company's notation. */
   readonly rateValue = ref('');
   readonly isLookingUp = ref(false);
@@ -126,22 +127,20 @@ export class ExchangeRates {
     this.typed = true;
   }
 
-  /** Another day for the rate; a new rate not typed yet takes that day's reference rate. */
+  /** Another day for the rate; the reference rate already asked for stays. */
   chooseRateDay(day: string): void {
     this.rateDate.value = day;
-    if (!this.isEditExchangeRate.value && !this.typed) void this.getDetailGlobalExchangeRate();
   }
 
-  /** The vendor's reference rate of the page's day; only the newest lookup counts, and never over a typed rate. */
+  /** The vendor's reference rate of the first day; only the newest lookup counts, and never over a typed rate. */
   async getDetailGlobalExchangeRate(): Promise<void> {
     const currency = this.selectedCurrency.value;
-    if (NO_VENDOR.has(currency.exchangeRateVendor)) return;
     const call = ++this.lookupCall;
     const filter = vendorRateFilter(
       {
         base: currency.code,
         target: this.baseCurrencyCode.value,
-        date: this.rateDate.value,
+        date: this.dateNow,
         vendor: currency.exchangeRateVendor,
       },
       '&',
