@@ -285,7 +285,11 @@ test.describe('the inventory adjustment form', () => {
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
     await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
+    await form
+      .locator('.line-form__row')
+      .first()
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
     return { form, line: linePage(page) };
   }
 
@@ -300,6 +304,13 @@ test.describe('the inventory adjustment form', () => {
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'Add Inventory Adjustment' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+    // No line yet: the picture and its texts, no total and no Save.
+    await expect(form.getByText('No Item selected', { exact: true })).toBeVisible();
+    await expect(form.locator('img')).toBeVisible();
+    await expect(form.locator('.line-form__footer')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: /Other Information/ })).toContainText(
+      'Department, Project, Description, etc.',
+    );
 
     await addProduct(page, 'Mineral Water 600ml', async (line) => {
       await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
@@ -345,7 +356,9 @@ test.describe('the inventory adjustment form', () => {
       await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '-0,5', '-0.5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
-    await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
+    await expect(form.locator('.line-form__lines-head')).toHaveText('2 Items');
+    await expect(form.locator('.line-form__row').first()).toContainText('2 Dozen x Rp 25.800');
+    await expect(form.locator('.line-form__total')).toHaveText('Total Payment-Rp 7.650');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
@@ -409,7 +422,8 @@ test.describe('the inventory adjustment form', () => {
     await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
-    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__lines-head')).toHaveText('2 Items');
+    await form.getByRole('button', { name: 'Update' }).click();
     const reason = await sheet(page, 'content-sheet');
     await typeInto(reason.locator('input').first(), '  Recounted ');
     await keepScreenshot(page, 'inventory-adjustment-reason');
@@ -465,7 +479,8 @@ test.describe('the inventory adjustment form', () => {
     await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
-    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__lines-head')).toHaveText('1 Item');
+    await form.getByRole('button', { name: 'Update' }).click();
     const reason = await sheet(page, 'content-sheet');
     await typeInto(reason.locator('input').first(), 'Recounted');
     await reason.getByRole('button', { name: 'Update' }).click();
