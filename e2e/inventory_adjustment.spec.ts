@@ -273,6 +273,27 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
+  test('Add Item before a warehouse tells the warehouse is wanted and opens no products', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Add Inventory Adjustment' })).toBeVisible();
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    const warehouse = form.locator('.input-field', { hasText: 'Warehouse' });
+    await expect(warehouse).toContainText('Cannot be empty');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await keepScreenshot(page, 'inventory-adjustment-no-warehouse');
+    await pick(page, form.getByRole('button', { name: 'Warehouse', exact: true }), 'Main Warehouse');
+    await expect(warehouse).not.toContainText('Cannot be empty');
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await expect(
+      (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Select Item'),
+    ).toBeVisible();
+  });
+
   /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
   async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {
     await signedInDemo(page, RIGHTS, defaults);
