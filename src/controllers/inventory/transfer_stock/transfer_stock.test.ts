@@ -231,8 +231,10 @@ describe('the transfer form', () => {
     const { form } = await opened();
     await form.pickers.product.search('');
     const asked = service.state.requests.filter((r) => r.path.startsWith('/api/v2/products?')).at(-1)?.path;
-    expect(decodeURIComponent(asked ?? '')).toContain(
-      `&isort[code]=1&is_active=true&is_tracked_as_inventory=true&warehouse[id]=1&date=${form.header.value.date}`,
+    expect(decodeURIComponent(asked ?? '')).toBe(
+      '/api/v2/products?search[name,code,category.name]=' +
+        `&isort[code]=1&is_active=true&is_tracked_as_inventory=true&warehouse[id]=1&date=${form.header.value.date}` +
+        '&isort[name]=1&skip_cache=true&includes[selling_prices,unit_conversions]=true',
     );
   });
 
