@@ -513,6 +513,29 @@ test.describe('the inventory adjustment form', () => {
     });
   });
 
+  test('in Indonesian a change reads its lines count, total and row Add Item as written, Update translated', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, 'IA/00026').click();
+    await row(page, 'IA/00026')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Ubah', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.locator('.line-form__lines-head')).toHaveText('2 Items');
+    await expect(form.locator('.line-form__add-row')).toHaveText('Add Item');
+    await expect(form.locator('.line-form__total')).toContainText('Total Payment');
+    await expect(form.getByRole('button', { name: 'Perbarui' })).toBeVisible();
+    await form.locator('.line-form__row').first().getByRole('button').last().click();
+    await expect(
+      form.locator('.line-form__row').first().getByRole('button', { name: 'Detail' }),
+    ).toBeVisible();
+    await keepScreenshot(page, 'inventory-adjustment-form-indonesian');
+  });
+
   // A refusal of the read comes before the form's page has settled: the form still closes, so an
   // empty adjustment is never offered for saving over the stored one.
   const roads = [
