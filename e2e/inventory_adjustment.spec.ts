@@ -1,3 +1,4 @@
+import { expectForwardArrows } from './list_page_support';
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import {
@@ -94,6 +95,8 @@ test.describe('the inventory adjustment list', () => {
       has: page.getByRole('heading', { name: 'Filter Inventory Adjustment' }),
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
+    // The range fields end in a forward arrow, the period field in its calendar.
+    await expectForwardArrows(filter, 4);
     for (const field of ['From Department', 'To Department']) {
       await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await (

@@ -1,3 +1,4 @@
+import { expectForwardArrows } from './list_page_support';
 import type { Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
@@ -236,6 +237,8 @@ test.describe('stock transfers', () => {
     const filter = page.locator('div.ion-page', {
       has: page.getByRole('heading', { name: 'Filter Transfer Stock' }),
     });
+    // The range fields end in a forward arrow, the period field in its calendar.
+    await expectForwardArrows(filter, 4);
     for (const field of ['From Department', 'To Department']) {
       await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await picker(page).getByText('Head Office', { exact: true }).click();
