@@ -355,6 +355,18 @@ describe('the transfer list and detail', () => {
       'Created Dec 22, 2026',
     ]);
     expect(detail.totals().map((row) => row.label)).toEqual(['Total']);
+    // Its "Items" and the fold button's words are written as they stand; the quantity's head is translated.
+    setLocale('id');
+    try {
+      expect([...detail.lineHeads, detail.toggleText(true), detail.toggleText(false)]).toEqual([
+        'Items',
+        'Kuantitas',
+        'Hide Detail',
+        'Show Detail',
+      ]);
+    } finally {
+      setLocale('en');
+    }
     service.state.failures.push({ method: 'GET', path: `${TRANSFERS}/813`, status: 500 });
     await expect(detail.load('813')).rejects.toBeTruthy();
     expect([detail.detailFailed.value, detail.lines()]).toEqual([true, []]);

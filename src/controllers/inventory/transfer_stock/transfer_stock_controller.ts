@@ -110,6 +110,7 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
         // A failed capture or share is written to the console only.
         shareFailure: null,
         shareText: 'Transfer Stock Preview',
+        toggleAsWritten: true,
       },
       null,
       TransferStock.empty(),
@@ -126,7 +127,7 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
   }
 
   override get linesHeading(): string {
-    return 'items';
+    return 'writtenItems';
   }
 
   override get amountHeading(): string {
