@@ -161,7 +161,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/inventory/inventory_checking/inventory_checking_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"], sheet: ["All"], data: ["Sales"] }, // stock-taking filter: the pickers' "All" row as written
   "/inventory/inventory_checking/inventory_checking_form": { literal: ["Items"], data: ["Inventory", "Sales"] },
   "/inventory/inventory_checking/inventory_checking_form_other": { data: ["Sales"] },
-  "/inventory/transfer_stock/transfer_stock_detail": { literal: ["Created"] },
+  "/inventory/transfer_stock/transfer_stock_detail": { literal: ["Created", "Hide Detail", "Items", "Show Detail"] },
   "/inventory/transfer_stock/transfer_stock_detail_selected": { literal: ["Unit"] },
   "/inventory/transfer_stock/transfer_stock_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "To Department", "To Project"], sheet: ["All"], data: ["Sales"] }, // stock transfer filter: the pickers' "All" row as written
   "/inventory/transfer_stock/transfer_stock_form": { literal: ["Items"] },

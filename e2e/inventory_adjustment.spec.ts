@@ -1,3 +1,4 @@
+import { expectForwardArrows } from './list_page_support';
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import {
@@ -94,6 +95,8 @@ test.describe('the inventory adjustment list', () => {
       has: page.getByRole('heading', { name: 'Filter Inventory Adjustment' }),
     });
     await expect(filter.locator('.input-field', { hasText: 'Classification' })).toHaveCount(0);
+    // The range fields end in a forward arrow, the period field in its calendar.
+    await expectForwardArrows(filter, 4);
     for (const field of ['From Department', 'To Department']) {
       await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await (
@@ -273,6 +276,27 @@ test.describe('the inventory adjustment form', () => {
     ).toBeVisible();
   });
 
+  test('Add Item before a warehouse tells the warehouse is wanted and opens no products', async ({
+    page,
+  }) => {
+    await signedInDemo(page, RIGHTS, rupiah);
+    await page.goto(LIST);
+    await screen(page).getByRole('button', { name: 'Add' }).click();
+    const form = formPage(page);
+    await expect(form.getByRole('heading', { name: 'Add Inventory Adjustment' })).toBeVisible();
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    const warehouse = form.locator('.input-field', { hasText: 'Warehouse' });
+    await expect(warehouse).toContainText('Cannot be empty');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await keepScreenshot(page, 'inventory-adjustment-no-warehouse');
+    await pick(page, form.getByRole('button', { name: 'Warehouse', exact: true }), 'Main Warehouse');
+    await expect(warehouse).not.toContainText('Cannot be empty');
+    await form.getByRole('button', { name: 'Add Item' }).click();
+    await expect(
+      (await sheet(page, 'custom-drag-scroll-sheet-modal')).getByText('Select Item'),
+    ).toBeVisible();
+  });
+
   /** Signs in, opens the stored adjustment `number` for an edit, and its first line in the editor. */
   async function openFirstLine(page: Page, number: string): Promise<{ form: Locator; line: Locator }> {
     await signedInDemo(page, RIGHTS, defaults);
@@ -285,7 +309,11 @@ test.describe('the inventory adjustment form', () => {
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'Edit Inventory Adjustment' })).toBeVisible();
     await form.locator('.line-form__row').first().getByRole('button', { name: 'More options' }).click();
-    await form.locator('.line-form__row').first().getByRole('button', { name: 'Edit', exact: true }).click();
+    await form
+      .locator('.line-form__row')
+      .first()
+      .getByRole('button', { name: 'Detail', exact: true })
+      .click();
     return { form, line: linePage(page) };
   }
 
@@ -300,6 +328,13 @@ test.describe('the inventory adjustment form', () => {
     const form = formPage(page);
     await expect(form.getByRole('heading', { name: 'Add Inventory Adjustment' })).toBeVisible();
     await expect(form.locator('input[name="warehouse"]')).toHaveValue('Main Warehouse');
+    // No line yet: the picture and its texts, no total and no Save.
+    await expect(form.getByText('No Item selected', { exact: true })).toBeVisible();
+    await expect(form.locator('img')).toBeVisible();
+    await expect(form.locator('.line-form__footer')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: /Other Information/ })).toContainText(
+      'Department, Project, Description, etc.',
+    );
 
     await addProduct(page, 'Mineral Water 600ml', async (line) => {
       await pick(page, line.getByRole('button', { name: 'Unit' }), 'Dozen');
@@ -345,7 +380,9 @@ test.describe('the inventory adjustment form', () => {
       await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '-0,5', '-0.5');
     });
     await expect(form.locator('.line-form__row')).toHaveCount(2);
-    await expect(form.locator('.line-form__total')).toContainText('-Rp 7.650');
+    await expect(form.locator('.line-form__lines-head')).toHaveText('2 Items');
+    await expect(form.locator('.line-form__row').first()).toContainText('2 Dozen x Rp 25.800');
+    await expect(form.locator('.line-form__total')).toHaveText('Total Payment-Rp 7.650');
 
     await form.getByRole('button', { name: /Other Information/ }).click();
     const other = page.locator('.ion-page.inventory-adjustment-other-page');
@@ -409,7 +446,8 @@ test.describe('the inventory adjustment form', () => {
     await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
-    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__lines-head')).toHaveText('2 Items');
+    await form.getByRole('button', { name: 'Update' }).click();
     const reason = await sheet(page, 'content-sheet');
     await typeInto(reason.locator('input').first(), '  Recounted ');
     await keepScreenshot(page, 'inventory-adjustment-reason');
@@ -465,7 +503,8 @@ test.describe('the inventory adjustment form', () => {
     await typeInto(line.locator('input[name="quantity"]:not(.cloned-input)'), '3');
     await line.getByRole('button', { name: 'Save Item' }).click();
     await expect(line).toHaveCount(0);
-    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(form.locator('.line-form__lines-head')).toHaveText('1 Item');
+    await form.getByRole('button', { name: 'Update' }).click();
     const reason = await sheet(page, 'content-sheet');
     await typeInto(reason.locator('input').first(), 'Recounted');
     await reason.getByRole('button', { name: 'Update' }).click();
@@ -475,6 +514,29 @@ test.describe('the inventory adjustment form', () => {
       path: `${ADJUSTMENTS}/327`,
       body: { line_items: [{ quantity: 3, unit_cost: '18000', unit: { id: '7' } }] },
     });
+  });
+
+  test('in Indonesian a change reads its lines count, total and row Add Item as written, Update translated', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await signedInDemo(page, RIGHTS, defaults);
+    await page.goto(LIST);
+    await row(page, 'IA/00026').click();
+    await row(page, 'IA/00026')
+      .locator('.custom-item__strip')
+      .getByRole('button', { name: 'Ubah', exact: true })
+      .click();
+    const form = formPage(page);
+    await expect(form.locator('.line-form__lines-head')).toHaveText('2 Items');
+    await expect(form.locator('.line-form__add-row')).toHaveText('Add Item');
+    await expect(form.locator('.line-form__total')).toContainText('Total Payment');
+    await expect(form.getByRole('button', { name: 'Perbarui' })).toBeVisible();
+    await form.locator('.line-form__row').first().getByRole('button').last().click();
+    await expect(
+      form.locator('.line-form__row').first().getByRole('button', { name: 'Detail' }),
+    ).toBeVisible();
+    await keepScreenshot(page, 'inventory-adjustment-form-indonesian');
   });
 
   // A refusal of the read comes before the form's page has settled: the form still closes, so an

@@ -223,6 +223,7 @@ test.describe('the ledger', () => {
       number: 'IA/00026',
       form: '.ion-page.inventory-adjustment-form-page',
       heading: 'Edit Inventory Adjustment',
+      save: 'Update',
       saved: '/api/v2/inventory_adjustments/326',
     },
     {
@@ -230,6 +231,7 @@ test.describe('the ledger', () => {
       number: 'JV/00001',
       form: '.ion-page.general-journal-form-page',
       heading: 'Edit General Journal',
+      save: 'Save',
       saved: '/api/v2/manual_journals/mj-001',
     },
   ];
@@ -244,7 +246,7 @@ test.describe('the ledger', () => {
       const form = page.locator(edit.form);
       await expect(form.getByRole('heading', { name: edit.heading })).toBeVisible();
       await expect(form.locator('.line-form__row')).toHaveCount(2);
-      await form.getByRole('button', { name: 'Save' }).click();
+      await form.getByRole('button', { name: edit.save }).click();
       const reason = await sheet(page, 'content-sheet');
       await typeInto(reason.locator('input').first(), 'Recounted');
       await reason.getByRole('button', { name: 'Update' }).click();

@@ -103,8 +103,8 @@ const lists = {
     route: '/inventory/transfer_stock/transfer_stock_view',
     name: 'transfer-stocks',
     resource: '/api/v2/inventory_transfers',
-    heading: 'Inventory Transfer',
-    filterTitle: 'Filter Inventory Transfer',
+    heading: 'Transfer Stock',
+    filterTitle: 'Filter Transfer Stock',
     category: 'Transfer Stock',
   },
   salesOrder: {

@@ -1,3 +1,4 @@
+import { calendarOutline, chevronForward } from 'ionicons/icons';
 import type { Locator, Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { chooseDay, expect, pageAtRest, seedRecords, serviceUrl, sharePng, todayText } from './support';
@@ -17,6 +18,16 @@ export async function sent(prefix: string): Promise<SentRequest[]> {
 }
 
 const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
+
+/** A filter's period field ends in its calendar and each of its `choices` fields in a forward arrow. */
+export async function expectForwardArrows(filter: Locator, choices: number): Promise<void> {
+  const icons = filter.locator('.tap-field__icon');
+  await expect(icons).toHaveCount(choices + 1);
+  expect(await icons.evaluateAll((all) => all.map((icon) => (icon as HTMLIonIconElement).icon))).toEqual([
+    calendarOutline,
+    ...Array<string>(choices).fill(chevronForward),
+  ]);
+}
 
 /** A sheet once it has come to rest. */
 export async function sheet(

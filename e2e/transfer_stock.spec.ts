@@ -1,3 +1,4 @@
+import { expectForwardArrows } from './list_page_support';
 import type { Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
 import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
@@ -48,7 +49,10 @@ test.describe('stock transfers', () => {
   test('the list pages on, a transfer opens and is shared', async ({ page }) => {
     await openList(page);
     await expect(rows(page)).toHaveCount(10);
+    await expect(screen(page).getByRole('heading', { name: 'Transfer Stock', exact: true })).toBeVisible();
     await expect(row(page, 'TS/00014')).toContainText('From Branch Warehouse to Main Warehouse');
+    // The row names no figure: only where the stock went, its number, description and status.
+    await expect(row(page, 'TS/00014').locator('.custom-item__trailing-text')).toHaveText('');
     await keepScreenshot(page, 'transfer-stock-list');
     await screen(page)
       .locator('ion-content.transfer-stocks')
@@ -139,8 +143,8 @@ test.describe('stock transfers', () => {
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(screen(page).getByText('15 Data')).toBeVisible();
     await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
-    // The service counts the lines' quantities into the transfer's total: the list and the detail show it.
-    await expect(rows(page).filter({ hasText: 'TS/00015' })).toContainText('1.236,5');
+    // The service counts the lines' quantities into the transfer's total: the detail shows it.
+    await expect(rows(page).filter({ hasText: 'TS/00015' })).toContainText('Water for the Jakarta shop');
     await rowAction(page, 'TS/00015', 'Detail');
     const opened = page.locator('.ion-page.transfer-stock-detail-page');
     await expect(opened.locator('.invoice-detail__totals')).toContainText(/Total\s*1236\.5/);
@@ -231,8 +235,10 @@ test.describe('stock transfers', () => {
     await openList(page);
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const filter = page.locator('div.ion-page', {
-      has: page.getByRole('heading', { name: 'Filter Inventory Transfer' }),
+      has: page.getByRole('heading', { name: 'Filter Transfer Stock' }),
     });
+    // The range fields end in a forward arrow, the period field in its calendar.
+    await expectForwardArrows(filter, 4);
     for (const field of ['From Department', 'To Department']) {
       await filter.locator('.input-field', { hasText: field }).locator('.input-field__hit').click();
       await picker(page).getByText('Head Office', { exact: true }).click();

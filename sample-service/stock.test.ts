@@ -308,3 +308,14 @@ describe('an adjustment sent as its form sends it', () => {
     expect(changed.body.line_items[0].product.name).toBe('Printer Paper A4');
   });
 });
+
+describe('the transfer list', () => {
+  // None of the sample transfers names a project, yet the list's filter may bound one.
+  it.each([
+    ['a department range', '&department[code][$gte]=HO&department[code][$lte]=HO'],
+    ['a project range', '&project[code][$gte]=PRJ-001&project[code][$lte]=PRJ-003'],
+  ])('answers a filter of %s', async (_case, filter) => {
+    const path = `/api/v2/inventory_transfers?isort[date]=-1&isort[number]=-1${filter}&search[date,number,department.name,description]=`;
+    expect((await call(path, { headers: HEADERS })).status).toBe(200);
+  });
+});

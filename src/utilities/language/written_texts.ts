@@ -103,6 +103,7 @@ export const writtenTexts: Record<string, string> = {
   writtenJournal: 'Journal',
   writtenInvoiceActivity: 'Invoice Activity',
   writtenTotalPayment: 'Total Payment',
+  writtenAddItem: 'Add Item',
   writtenSaveDraft: 'Save Draft',
   writtenSave: 'Save',
   writtenAccount: 'Account',

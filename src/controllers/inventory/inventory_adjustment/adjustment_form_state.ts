@@ -195,12 +195,13 @@ export abstract class AdjustmentFormState extends Controller {
     return this.money(this.total());
   }
 
-  /** A line in the form's list: the product, "2 Dozen x Rp 18.000", the line amount. */
+  /** A line in the form's list: the product and "2 Dozen x Rp 18.000", the product's COGS for a line without cost. */
   rowOf(line: LineItem): LineRow {
+    const cost = money(line.unitCost).eq(0) ? line.product.unitCogs : line.unitCost;
     return {
       title: line.product.name,
-      subtitle: `${String(line.quantity)} ${line.unit.name} x ${this.money(line.unitCost)}`,
-      amount: this.money(this.lineTotal(line)),
+      subtitle: `${String(line.quantity)} ${line.unit.name} x ${this.money(cost)}`,
+      amount: '',
     };
   }
 

@@ -429,6 +429,11 @@ describe('the line editor checks quantity and price', () => {
       ],
     });
     const { form, sent } = await opened({ id: '326' }, free);
+    // Its row tells the COGS as its cost, and no amount of its own.
+    expect(form.rowOf(form.lines.lines.value[0]!)).toMatchObject({
+      subtitle: '2 Pieces x Rp 1.750',
+      amount: '',
+    });
     expect(form.editLine(0)).toBe(true);
     expect(form.unitCostText.value).toBe('1.750');
     expect(form.saveLine()).toBe(true);

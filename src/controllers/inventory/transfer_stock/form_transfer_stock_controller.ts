@@ -435,7 +435,7 @@ export class FormTransferStockController extends StoredLinesForm<TransferHeader,
       origin.id === ''
         ? ''
         : `&warehouse[id]=${encodeURIComponent(origin.id)}&date=${encodeURIComponent(date)}`;
-    return `&isort[code]=1&is_active=true&is_tracked_as_inventory=true${stock}&includes[unit_conversions]=true`;
+    return `&isort[code]=1&is_active=true&is_tracked_as_inventory=true${stock}`;
   }
 }
 

@@ -231,8 +231,10 @@ describe('the transfer form', () => {
     const { form } = await opened();
     await form.pickers.product.search('');
     const asked = service.state.requests.filter((r) => r.path.startsWith('/api/v2/products?')).at(-1)?.path;
-    expect(decodeURIComponent(asked ?? '')).toContain(
-      `&isort[code]=1&is_active=true&is_tracked_as_inventory=true&warehouse[id]=1&date=${form.header.value.date}`,
+    expect(decodeURIComponent(asked ?? '')).toBe(
+      '/api/v2/products?search[name,code,category.name]=' +
+        `&isort[code]=1&is_active=true&is_tracked_as_inventory=true&warehouse[id]=1&date=${form.header.value.date}` +
+        '&isort[name]=1&skip_cache=true&includes[selling_prices,unit_conversions]=true',
     );
   });
 
@@ -353,6 +355,18 @@ describe('the transfer list and detail', () => {
       'Created Dec 22, 2026',
     ]);
     expect(detail.totals().map((row) => row.label)).toEqual(['Total']);
+    // Its "Items" and the fold button's words are written as they stand; the quantity's head is translated.
+    setLocale('id');
+    try {
+      expect([...detail.lineHeads, detail.toggleText(true), detail.toggleText(false)]).toEqual([
+        'Items',
+        'Kuantitas',
+        'Hide Detail',
+        'Show Detail',
+      ]);
+    } finally {
+      setLocale('en');
+    }
     service.state.failures.push({ method: 'GET', path: `${TRANSFERS}/813`, status: 500 });
     await expect(detail.load('813')).rejects.toBeTruthy();
     expect([detail.detailFailed.value, detail.lines()]).toEqual([true, []]);

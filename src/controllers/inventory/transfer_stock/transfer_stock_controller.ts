@@ -31,9 +31,9 @@ export const TRANSFER_STOCK_LIST_REFUSAL = "Sorry you don't have access list inv
 export const transferTitle = (transfer: TransferStock): string =>
   `From ${transfer.originWarehouse.name ?? ''} to ${transfer.destinationWarehouse.name ?? ''}`;
 
-/** A transfer row: where the stock went, its number and description, the status chip and its total quantity. */
+/** A transfer row: where the stock went, its number and description, and the status chip; no figure. */
 export const transferRows: ListRowReading<TransferStock> = {
-  amount: (row) => ({ value: row.totalQuantity, symbol: '', digits: 2 }),
+  amount: () => null,
   status: (row) => row.status.trim(),
   statusText: firstUpper,
   currencySymbol: () => '',
@@ -106,10 +106,11 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
     super(
       {
         preview: 'transferStockPreview',
-        heading: 'inventoryTransfer',
+        heading: 'transferStock',
         // A failed capture or share is written to the console only.
         shareFailure: null,
         shareText: 'Transfer Stock Preview',
+        toggleAsWritten: true,
       },
       null,
       TransferStock.empty(),
@@ -126,7 +127,7 @@ export class TransferStockDetailController extends NumberedPreview<TransferStock
   }
 
   override get linesHeading(): string {
-    return 'items';
+    return 'writtenItems';
   }
 
   override get amountHeading(): string {
