@@ -163,6 +163,10 @@ test.describe('the inventory adjustment list', () => {
     await expect(opened.locator('.invoice-detail__total', { hasText: /^Total/ })).toContainText('-Rp 22.500');
     await expect(opened.getByRole('button', { name: 'Journal' })).toHaveCount(0);
     await expect(opened.locator('.invoice-detail__row')).toHaveCount(0);
+    // The show/hide text in the muted grey (weight 600) on a white-edged button.
+    const toggleText = opened.locator('.invoice-detail__toggle-text');
+    await expect(toggleText).toHaveCSS('color', 'rgb(93, 109, 137)');
+    await expect(toggleText).toHaveCSS('font-weight', '600');
     await opened.getByRole('button', { name: 'Show Detail' }).click();
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Project/ })).toContainText(
       'Warehouse Racking',

@@ -35,6 +35,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
         // A failed capture or share is written to the console only.
         shareFailure: null,
         toggleAsWritten: true,
+        toggleMuted: true,
       },
       null,
       InventoryAdjustment.empty(),

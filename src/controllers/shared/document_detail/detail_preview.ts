@@ -60,6 +60,8 @@ export interface PreviewTexts {
   created?: string;
   /** "Show Detail" / "Hide Detail" read so in every language. */
   toggleAsWritten?: boolean;
+  /** The show/hide text in the muted grey on a white-edged button (the accent colour when not given). */
+  toggleMuted?: boolean;
   /** "Activity" / "Journal" on the sheet buttons read so in every language. */
   sheetButtonsAsWritten?: boolean;
   /** While the record loads the page says "Loading Data" under a spinner, not placeholders. */
