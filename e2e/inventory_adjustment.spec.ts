@@ -171,6 +171,15 @@ test.describe('the inventory adjustment list', () => {
     await expect(opened.locator('.invoice-detail__row', { hasText: /^Project/ })).toContainText(
       'Warehouse Racking',
     );
+    // The panel's labels and values in the muted grey; a line's amount in the accent blue.
+    await expect(opened.locator('.invoice-detail__row', { hasText: /^Project/ }).locator('dd')).toHaveCSS(
+      'color',
+      'rgb(165, 174, 189)',
+    );
+    await expect(items.nth(0).locator('.invoice-detail__item-amount')).toHaveCSS(
+      'color',
+      'rgb(15, 122, 174)',
+    );
     await keepScreenshot(page, 'inventory-adjustment-detail');
     await opened.getByRole('button', { name: 'Hide Detail' }).click();
     await expect(opened.locator('.invoice-detail__row')).toHaveCount(0);

@@ -63,8 +63,12 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
     return this.document.value.department.name ?? '';
   }
 
+  /** Label and value alike in the muted grey. */
   override detailRows(): PreviewRow[] {
-    return headerRows(this.document.value);
+    return headerRows(this.document.value).map((row) => ({
+      ...row,
+      className: 'invoice-detail__row--muted',
+    }));
   }
 
   override get linesHeading(): string {
@@ -82,6 +86,7 @@ export class InventoryAdjustmentDetailController extends DetailPreview<Inventory
       name: line.product.name,
       quantityText: `${String(line.quantity)} ${line.unit.name} x ${this.money(line.unitCost)}`,
       amountText: this.money(amount),
+      amountClass: 'invoice-detail__item-amount--blue',
       noteText: '',
     };
   }
