@@ -271,7 +271,9 @@ const focusedBorder = (field: Locator) =>
     return box?.classList.contains('has-focus') ? getComputedStyle(box).borderTopColor : 'not focused';
   });
 
-test('quantities and amounts are typed in the company notation and sent exactly', async ({ page }) => {
+test('quantities are typed in the company notation, the other cost plain, and both sent exactly', async ({
+  page,
+}) => {
   const form = await openForm(page);
   await form.getByRole('button', { name: 'Customer' }).click();
   await choose(page, 'Select Customer', 'CV Sinar Abadi');
@@ -306,7 +308,8 @@ test('quantities and amounts are typed in the company notation and sent exactly'
     'line-editor-typed-quantity',
   );
   await form.getByRole('button', { name: 'Other Cost' }).click();
-  await typeInto(form.locator('input[name="otherCost"]').first(), '15000,5', '15.000,5');
+  // The other cost is typed plain, with no formatter: "." before the decimals, no groups.
+  await typeInto(form.locator('input[name="otherCost"]').first(), '15000.5', '15000.5');
   await form.locator('input[name="otherCost"]').first().blur();
   // The line row writes the quantity with the company's decimal mark, ungrouped.
   await expect(form.getByText('2,5 Ream x Rp 52.000')).toBeVisible();

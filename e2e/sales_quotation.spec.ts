@@ -210,7 +210,7 @@ test.describe('the sales quotation form', () => {
         await addBoxedTea(page, form, 'quotation-line-editor');
         await expect(form.getByText('2 Items')).toBeVisible();
         await form.getByRole('button', { name: 'Other Cost' }).click();
-        await typeInto(form.locator('input[name="otherCost"]').first(), '15000', '15.000');
+        await typeInto(form.locator('input[name="otherCost"]').first(), '15000', '15000');
         await form.locator('input[name="otherCost"]').first().blur();
         await form.getByRole('button', { name: 'Final Discount' }).click();
         await typeInto(form.locator('input[name="finalDiscount"]').first(), '5');

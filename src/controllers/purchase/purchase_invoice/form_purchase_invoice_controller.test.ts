@@ -144,7 +144,7 @@ const bodyCases: Array<[string, Build]> = [
     async (form) => {
       await chooseSupplier(form, '2');
       await addLine(form, '1', { qty: '10' });
-      await form.typeAmount('downpayment', '5.000');
+      await form.typeAmount('downpayment', '5000');
       await form.onChange('isPaid', 0, true);
       await chooseAccount(form, 'paidAccount', 'Bank BCA');
     },
@@ -154,7 +154,7 @@ const bodyCases: Array<[string, Build]> = [
     async (form) => {
       await chooseSupplier(form, '2');
       await addLine(form, '1', { qty: '10' });
-      await form.typeAmount('downpayment', '5.000');
+      await form.typeAmount('downpayment', '5000');
     },
   ],
   [
@@ -178,7 +178,7 @@ const bodyCases: Array<[string, Build]> = [
     async (form) => {
       await chooseSupplier(form, '2');
       await addLine(form, '1', { qty: '1' });
-      await form.typeAmount('otherCost', '5.000');
+      await form.typeAmount('otherCost', '5000');
       // Emptied again: no other cost is sent at all.
       await form.typeAmount('otherCost', '');
     },

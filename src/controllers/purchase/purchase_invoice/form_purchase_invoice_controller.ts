@@ -88,6 +88,8 @@ export const purchaseInvoiceForm: DocumentFormConfig = {
   // Costs on a stored invoice, an order or a template are the user's: a rate change leaves them.
   storedPricesStay: true,
   storedRateSymbol: 'shown',
+  // Other cost and down payment typed plain, as the form's own fields take them.
+  amountNotation: 'plain',
   rateDay: 'today',
 };
 

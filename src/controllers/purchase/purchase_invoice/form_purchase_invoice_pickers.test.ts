@@ -132,7 +132,7 @@ describe('each picker asks for what the invoice allows', () => {
   });
 });
 
-describe('amounts are read in the company notation', () => {
+describe('the other cost and the down payment are read as plain numbers, whatever the company notation', () => {
   async function company(thousand: string, decimal: string): Promise<void> {
     await preferencesStore.setString('format.number.thousand_separator', thousand);
     await preferencesStore.setString('format.number.decimal_separator', decimal);
@@ -141,14 +141,13 @@ describe('amounts are read in the company notation', () => {
   }
 
   it.each<[string, string, string, number, string]>([
-    ['.', ',', '1.500,25', 1500.25, ''],
-    ['.', ',', '1500,25', 1500.25, ''],
-    ['.', ',', '1500.25', 0, 'notANumber'],
+    ['.', ',', '1500.25', 1500.25, ''],
+    ['.', ',', '1500', 1500, ''],
+    ['.', ',', '1.500,25', 0, 'notANumber'],
+    ['.', ',', '1500,25', 0, 'notANumber'],
     ['.', ',', '', 0, ''],
-    ['.', ',', ',', 0, 'notANumber'],
-    [',', '.', '1,500.25', 1500.25, ''],
     [',', '.', '1500.25', 1500.25, ''],
-    [',', '.', '1.500,25', 0, 'notANumber'],
+    [',', '.', '1,500.25', 0, 'notANumber'],
     [',', '.', '.', 0, 'notANumber'],
   ])('groups %j, decimals %j: %j', async (thousand, decimal, typed, amount, fault) => {
     await company(thousand, decimal);

@@ -204,8 +204,8 @@ describe('the body of a purchase order', () => {
       { discount_final_type: '$', discount_final_rate: 0.05, exchange_rate: 15000 },
     ],
     [
-      'an other cost typed in the company notation',
-      (f) => f.typeAmount('otherCost', '1.500'),
+      'an other cost typed as a plain number',
+      (f) => f.typeAmount('otherCost', '1500'),
       {
         others: [
           { account: { id: '16', code: 6101, name: 'Office Expense' }, amount: 1500, amount_origin: 1500 },
@@ -366,7 +366,8 @@ describe('an order made from a quotation request', () => {
       currency: 'USD',
       rate: '15000.5',
       costs: [0.25, 3.5],
-      otherCost: '12,5',
+      // Opened plain, as it is typed.
+      otherCost: '12.5',
       finalDiscount: ['5', 'amount'],
       identity: ['', 'PO/00028', '2025-01-31', ''],
       description: 'Purchase Order, PT Sumber Air',
@@ -565,7 +566,7 @@ describe('a posted purchase order', () => {
     const form = await filledOrder();
     await chooseCurrency(form, 'USD');
     await form.onChange('exRate', 0, '15.000');
-    await form.typeAmount('otherCost', '2,5');
+    await form.typeAmount('otherCost', '2.5');
     expect(await addLine(form, '1', { unit: 'BOX', qty: '2', discount: '10' })).toBe(true);
     expect(await addLine(form, '3', { qty: '3', tax: 'PPh 23' })).toBe(true);
     await form.onChange('isDraft', 0, true);

@@ -79,6 +79,8 @@ export const purchaseOrderForm: DocumentFormConfig = {
   }),
   keys: { party: 'supplier', employee: 'purchasingDept', source: 'purchaseQuotation' },
   // The rate of the day the form was opened, whatever date the order carries.
+  // The other cost (and a down payment) typed plain, as the form's own fields take them.
+  amountNotation: 'plain',
   rateDay: 'today',
   description: {
     initial: 'Purchase Order',

@@ -39,6 +39,8 @@ export const quotationRequestBody: BodyLayout = {
 
 export const quotationRequestForm: DocumentFormConfig = {
   ...purchaseOfferForm,
+  // The other cost typed plain, as the form's own field takes it.
+  amountNotation: 'plain',
   ...documentTypeNaming({
     name: 'Quotation Request',
     acl: 'purchases.quotations',

@@ -542,7 +542,7 @@ const bodyCases: Array<[string, (form: FormSalesInvoiceController) => Promise<vo
     async (form) => {
       await chooseCustomer(form, '1');
       await addLine(form, '3', { qty: '2' });
-      await form.typeAmount('otherCost', '15.000');
+      await form.typeAmount('otherCost', '15000');
       await form.onChange('dueDays', 0, '14');
     },
   ],

@@ -65,7 +65,7 @@ export const salesOrderForm: DocumentFormConfig = {
   ...documentTypePlaces('sales', 'sales_order', 'order'),
   body: salesOrderBody,
   source: { type: 'sales_quotations', statusKey: 'status' },
-  otherCostNotation: 'plain',
+  amountNotation: 'plain',
   rateDay: 'today',
 };
 

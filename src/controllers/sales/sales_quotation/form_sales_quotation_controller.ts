@@ -29,6 +29,8 @@ export const salesQuotationBody: BodyLayout = {
 
 export const salesQuotationForm: DocumentFormConfig = {
   ...salesOfferForm,
+  // The other cost typed plain, as the form's own field takes it.
+  amountNotation: 'plain',
   ...documentTypeNaming({
     name: 'Sales Quotation',
     acl: 'sales.quotations',

@@ -50,8 +50,8 @@ export interface BodySource {
   lateCharge: string;
   downPaymentText: string;
   otherCostText: string;
-  /** How the other cost text is read (the company's notation when absent). */
-  otherCostNotation?: AmountNotation;
+  /** How the other cost and down payment texts are read (the company's notation when absent). */
+  amountNotation?: AmountNotation;
   downPayment: Payment;
   otherCost: Other;
   /** The loaded document's other costs past the first one. */
@@ -146,7 +146,7 @@ function finalDiscountValue(ctx: BodyContext): number {
 }
 
 function downPaymentValue(ctx: BodyContext): number {
-  return toJsonNumber(typedAmount(ctx.downPaymentText, 'downPayment'));
+  return toJsonNumber(typedAmount(ctx.downPaymentText, 'downPayment', ctx.amountNotation));
 }
 
 function hasDownPayment(ctx: BodyContext): boolean {
@@ -306,7 +306,7 @@ export const body = {
       amount_origin: toJsonNumber(money(other.amountOrigin)),
     }));
     if (ctx.otherCostText.trim() === '') return kept.length > 0 ? kept : undefined;
-    const amount = toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost', ctx.otherCostNotation));
+    const amount = toJsonNumber(typedAmount(ctx.otherCostText, 'otherCost', ctx.amountNotation));
     return [{ account: idCodeName(ctx.otherCost.account), amount, amount_origin: amount }, ...kept];
   },
   finalDiscount: (): BodyEntry['value'] => (ctx) => {
@@ -349,7 +349,7 @@ export const body = {
     toJsonNumber(
       (ctx.keptOtherCosts ?? []).reduce(
         (sum, other) => sum.plus(money(other.amount)),
-        typedAmount(ctx.otherCostText, 'otherCost', ctx.otherCostNotation),
+        typedAmount(ctx.otherCostText, 'otherCost', ctx.amountNotation),
       ),
     ),
   totalQuantity: (): BodyEntry['value'] => (ctx) =>

@@ -115,11 +115,11 @@ export interface DocumentFormConfig {
    */
   rateDay?: 'document' | 'today';
   /**
-   * How the other cost is typed, read and shown to be typed over: in the
-   * company's notation, regrouped as typed (absent), or as a plain number
-   * ("." before the decimals, no groups) in a field with no formatter.
+   * How the other cost and the down payment are typed, read and shown to be
+   * typed over: in the company's notation, regrouped as typed (absent), or as
+   * a plain number ("." before the decimals, no groups) in fields with no formatter.
    */
-  otherCostNotation?: AmountNotation;
+  amountNotation?: AmountNotation;
 }
 
 /** The records behind each picker. */

@@ -237,7 +237,7 @@ export class DocumentLoading {
     // Shown as the user types it, so the amount reads back as the same number.
     form.otherCostController.value = numberTyped(
       amount !== 0 ? other.amount : other.amountOrigin,
-      form.otherCostNotation,
+      form.amountNotation,
     );
     form.otherCost.value = Other.make({
       account: other.account,
@@ -309,7 +309,7 @@ export class DocumentLoading {
   private async fillDownPayment(d: SalesPurchase, session: number): Promise<boolean> {
     const form = this.form;
     if (d.downPayment.account.id !== '') {
-      form.downPaymentController.value = numberTyped(d.downPayment.amountOrigin);
+      form.downPaymentController.value = numberTyped(d.downPayment.amountOrigin, form.amountNotation);
       form.downPayment.value = Payment.make({
         account: d.downPayment.account,
         amount: readNumber(d.downPayment.amountOrigin),
@@ -324,7 +324,7 @@ export class DocumentLoading {
     const cash = form.getPayment({ isCash: true });
     const account = await this.named(cash.account);
     if (session !== form.session) return false;
-    form.downPaymentController.value = numberTyped(cash.amountOrigin);
+    form.downPaymentController.value = numberTyped(cash.amountOrigin, form.amountNotation);
     form.downPayment.value = Payment.make({ account, amount: readNumber(cash.amountOrigin) });
     return true;
   }

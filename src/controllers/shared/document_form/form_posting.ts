@@ -100,7 +100,7 @@ export class FormPosting {
       lateCharge: form.lateCharge.value,
       downPaymentText: form.downPaymentController.value,
       otherCostText: form.otherCostController.value,
-      otherCostNotation: form.otherCostNotation,
+      amountNotation: form.amountNotation,
       downPayment: form.downPayment.value,
       otherCost: form.otherCost.value,
       keptOtherCosts: form.keptOtherCosts.value,

@@ -249,9 +249,9 @@ export class DocumentFormState extends Controller {
   get today(): string {
     return formatDateDash(new Date());
   }
-  /** How the other cost is typed and read (the type's choice, the company's notation by default). */
-  get otherCostNotation(): AmountNotation {
-    return this.config.otherCostNotation ?? 'company';
+  /** How the other cost and the down payment are typed and read (the type's choice, the company's notation by default). */
+  get amountNotation(): AmountNotation {
+    return this.config.amountNotation ?? 'company';
   }
   readonly debouncer = new Debouncer(500);
   readonly services: DocumentFormServices;

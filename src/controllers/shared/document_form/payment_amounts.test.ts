@@ -10,9 +10,11 @@ function amountsOver() {
   return { form, amounts: new PaymentAmounts(form) };
 }
 
+// The form's other cost and down payment are typed as plain numbers ("." before the decimals, no groups).
 describe('a typed amount of the payment details', () => {
   it.each<[string, number, string]>([
-    ['15.000,5', 15000.5, ''],
+    ['15000.5', 15000.5, ''],
+    ['15.000,5', 0, 'notANumber'],
     ['', 0, ''],
     ['0', 0, ''],
     ['1e3', 0, 'notANumber'],
@@ -28,7 +30,7 @@ describe('a typed amount of the payment details', () => {
 
   it('the other cost reaches the total the screen shows', async () => {
     const { form, amounts } = amountsOver();
-    await amounts.typeAmount('otherCost', '2.500,5');
+    await amounts.typeAmount('otherCost', '2500.5');
     expect(form.figures.value.total.toString()).toBe('32500.5');
   });
 

@@ -50,7 +50,10 @@ export class PaymentAmounts {
 
   private readTypedAmount(field: AmountField, text: string): number {
     const form = this.form;
-    const read = readAmount(text, field === 'otherCost' ? form.otherCostNotation : 'company');
+    const read = readAmount(
+      text,
+      field === 'otherCost' || field === 'downpayment' ? form.amountNotation : 'company',
+    );
     form.amountFaults.value = { ...form.amountFaults.value, [field]: read.ok ? '' : read.fault };
     return read.ok ? toJsonNumber(read.value) : 0;
   }

@@ -65,8 +65,8 @@ export interface DocumentFormScreen {
   // Payment details.
   readonly otherCost: ShallowRef<Other>;
   readonly otherCostController: Ref<string>;
-  /** How the other cost is typed: regrouped in the company's notation, or plain with no formatter. */
-  readonly otherCostNotation: AmountNotation;
+  /** How the other cost and down payment are typed: regrouped in the company's notation, or plain with no formatter. */
+  readonly amountNotation: AmountNotation;
   readonly finalDiscount: ShallowRef<FinalDiscount>;
   readonly finalDiscountController: Ref<string>;
   readonly downPayment: ShallowRef<Payment>;
