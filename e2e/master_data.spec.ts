@@ -166,6 +166,9 @@ for (const k of kinds) {
       await expect(status).toHaveValue('Active');
       await filter.getByRole('button', { name: k.statusLabel ?? 'Status', exact: true }).click();
       const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      // Three statuses stand under the title alone: the sheet has nothing to search.
+      await expect(statuses.getByText('All', { exact: true })).toBeVisible();
+      await expect(statuses.locator('input')).toHaveCount(0);
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();
       await expect(status).toHaveValue('Not Active');
