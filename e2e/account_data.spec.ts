@@ -23,14 +23,17 @@ const page$ = (page: Page, title: string) =>
 const rows = (list: Locator) => list.locator('.paged-list__row');
 const resting = /none|matrix\(1, 0, 0, 1, 0, 0\)/;
 
+/** Picks `name` in the open picker (searched for `search`), or, without a search, on the status sheet. */
 async function pick(page: Page, search: string | null, name: string): Promise<void> {
-  const sheet = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+  const sheet = page
+    .locator(`ion-modal.${search === null ? 'content-sheet' : 'custom-drag-scroll-sheet-modal'}`)
+    .last();
   await expect(sheet.locator('.modal-wrapper')).toHaveCSS('transform', resting);
   if (search !== null) await typeInto(sheet.locator('input'), search);
   await expect(sheet.getByRole('option', { name, exact: true })).toBeVisible();
   await keepScreenshot(page, `account-picker-${name.replaceAll(' ', '-')}`);
   await sheet.getByRole('option', { name, exact: true }).click();
-  await expect(page.locator('ion-modal.custom-drag-scroll-sheet-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 async function openList(page: Page): Promise<Locator> {

@@ -462,7 +462,7 @@ test.describe('the contact classifications', () => {
     await list.getByRole('button', { name: 'Filter', exact: true }).click();
     const filter = page$(page, 'Filter Classification Address');
     await filter.getByRole('button', { name: 'Status', exact: true }).click();
-    const statuses = await picker(page);
+    const statuses = await sheet(page, 'content-sheet');
     await expect(statuses.getByText('Select Your Status', { exact: true })).toBeVisible();
     await expect(statuses.locator('input')).toHaveCount(0);
     await statuses.getByText('Not Active', { exact: true }).click();

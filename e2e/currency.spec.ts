@@ -72,7 +72,7 @@ test('the list pages by code, filters by status and opens a detail', async ({ pa
   await list.getByRole('button', { name: 'Filter' }).click();
   const filter = page$(page, 'Filter Currency Data');
   await filter.getByRole('button', { name: 'Status', exact: true }).click();
-  const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  const statuses = await sheet(page, 'content-sheet');
   await statuses.getByText('Not Active', { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await filter.getByRole('button', { name: 'Apply Filter' }).click();

@@ -230,9 +230,35 @@ const nextForms: {
   screen: string;
   route: string;
   open: (page: Page) => Promise<void>;
-  /** Field, and the field "next" moves to; a tab to show first where needed. */
-  moves: { from: string; to: string; tab?: string }[];
+  /** Field, and the field "next" moves to (none: its "done" closes the keyboard); a tab to show first where needed. */
+  moves: { from: string; to?: string; tab?: string }[];
 }[] = [
+  ...(
+    [
+      ['a measurement unit', '/data_store/measurement_unit/measurement_unit_view', 'description'],
+      ['a tax', '/data_store/tax_data/tax_data_view', 'rate'],
+      ['a warehouse', '/data_store/warehouse/warehouse_data', undefined],
+    ] as const
+  ).map(([screen, route, afterCode]) => ({
+    screen,
+    route,
+    open: async (page: Page) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+    },
+    moves: [
+      { from: 'name', to: 'code' },
+      { from: 'code', to: afterCode },
+      ...(afterCode === 'description' ? [{ from: 'description' }] : []),
+    ],
+  })),
+  {
+    screen: 'a product category',
+    route: '/data_store/product_category/product_category_view',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
+    },
+    moves: [{ from: 'name' }],
+  },
   {
     screen: 'the fixed asset edit form',
     route: '/data_store/fixed_asset/fixed_asset_edit',
@@ -296,10 +322,11 @@ for (const { screen: name, route, open, moves } of nextForms) {
     const form = topPage(page);
     for (const { from, to, tab } of moves) {
       if (tab) await openTab(form, tab);
-      await expect(field(form, from)).toHaveAttribute('enterkeyhint', 'next');
+      await expect(field(form, from)).toHaveAttribute('enterkeyhint', to ? 'next' : 'done');
       await typeInto(field(form, from), '12');
       await page.keyboard.press('Enter');
-      await expect(field(form, to)).toBeFocused();
+      if (to) await expect(field(form, to)).toBeFocused();
+      else await expect(field(form, from)).not.toBeFocused();
     }
     await keepScreenshot(page, `next-${route.split('/').at(-1)}`);
   });

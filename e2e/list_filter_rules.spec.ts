@@ -504,11 +504,7 @@ test.describe('a master-data status left by back', () => {
       await list.getByRole('button', { name: 'Filter' }).click();
       await expect(status).toHaveValue('Active');
       await filter.getByRole('button', { name: 'Status', exact: true }).click();
-      await (
-        await sheet(page, 'custom-drag-scroll-sheet-modal')
-      )
-        .getByText('Not Active', { exact: true })
-        .click();
+      await (await sheet(page, 'content-sheet')).getByText('Not Active', { exact: true }).click();
       await expect(status).toHaveValue('Not Active');
       const gets = async () => (await sent(`${k.path}?`)).filter((r) => r.method === 'GET');
       const asked = (await gets()).length;

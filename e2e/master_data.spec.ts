@@ -165,7 +165,16 @@ for (const k of kinds) {
       const status = filter.locator('input').last();
       await expect(status).toHaveValue('Active');
       await filter.getByRole('button', { name: k.statusLabel ?? 'Status', exact: true }).click();
-      const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+      const statuses = await sheet(page, 'content-sheet');
+      // Three statuses stand under the title alone, on a sheet as tall as they are: nothing to search.
+      await expect(statuses.getByRole('option')).toHaveText(['All', 'Active', 'Not Active']);
+      await expect(statuses.getByRole('option', { name: 'Active', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(statuses.locator('input')).toHaveCount(0);
+      const panel = await statuses.locator('.choice-sheet').boundingBox();
+      expect(panel!.height).toBeLessThan(page.viewportSize()!.height / 2);
       await keepScreenshot(page, `${k.shot}-filter-sheet`);
       await statuses.getByText('Not Active', { exact: true }).click();
       await expect(status).toHaveValue('Not Active');

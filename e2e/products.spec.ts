@@ -94,7 +94,7 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await categories.getByText('Bakery', { exact: true }).click();
   await expect(field(filter, 'Product Category')).toHaveValue('Bakery');
   await filter.getByRole('button', { name: 'Status', exact: true }).click();
-  const statuses = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  const statuses = await sheet(page, 'content-sheet');
   await statuses.getByText('Not Active', { exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(filter, 'Status')).toHaveValue('Not Active');

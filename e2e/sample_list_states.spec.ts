@@ -94,7 +94,7 @@ test.describe('the sample-data lists', () => {
       const texts = await options.allTextContents();
       expect(texts.length).toBeGreaterThan(1);
       // As tall as its rows: the sheet leaves the page above it in view.
-      const panel = await sheet.locator('.prototype-choice-sheet').boundingBox();
+      const panel = await sheet.locator('.choice-sheet').boundingBox();
       expect(panel!.height).toBeLessThan(page.viewportSize()!.height / 2);
       // Only the option equal to the field's text is checked (none while the field is empty).
       await expect(sheet.locator('[aria-selected="true"]')).toHaveCount(texts.includes(held) ? 1 : 0);

@@ -306,7 +306,7 @@ test('in Indonesian the tax filter writes its status as it stands, the currency 
   await expect(field(taxFilter, 'Status')).toHaveValue('Active');
   await expect(field(taxFilter, 'Status')).toHaveAttribute('placeholder', 'Select Status');
   await tap(taxFilter, 'Status');
-  const taxSheet = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  const taxSheet = await sheet(page, 'content-sheet');
   await expect(taxSheet.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
   for (const choice of ['All', 'Active', 'Not Active'])
     await expect(taxSheet.getByText(choice, { exact: true })).toBeVisible();
@@ -319,7 +319,7 @@ test('in Indonesian the tax filter writes its status as it stands, the currency 
   await expect(field(currencyFilter, 'Status')).toHaveValue('Aktif');
   await expect(field(currencyFilter, 'Status')).toHaveAttribute('placeholder', 'Select Status');
   await tap(currencyFilter, 'Status');
-  const currencySheet = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  const currencySheet = await sheet(page, 'content-sheet');
   await expect(currencySheet.getByRole('heading', { name: 'Pilih Status Anda' })).toBeVisible();
   for (const choice of ['Semua', 'Aktif', 'Tidak Aktif'])
     await expect(currencySheet.getByText(choice, { exact: true })).toBeVisible();
@@ -405,7 +405,7 @@ test('in Indonesian the project filter writes its fields and the pickers\' "All"
   }
   await expect(field(filter, 'Active')).toHaveValue('Active');
   await tap(filter, 'Active');
-  const status = await sheet(page, 'custom-drag-scroll-sheet-modal');
+  const status = await sheet(page, 'content-sheet');
   await expect(status.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
   for (const choice of ['All', 'Active', 'Not Active'])
     await expect(status.getByText(choice, { exact: true })).toBeVisible();

@@ -3,12 +3,12 @@ import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
 import { pickerRowsMatching, pickerRowsOf } from '@/controllers/prototypes/prototype_controller';
 import { textOf, type SampleMap } from '@/controllers/prototypes/sample_record';
+import ChoiceSheet from '@/widgets/modal/choice_sheet.vue';
 import { showContentSheet } from '@/widgets/modal/sheet';
 import { showDragScrollSheet } from '@/widgets/modal/show_drag_scroll_sheet';
 import { listSource } from '@/widgets/picker/paged_source';
 import ModalListView from '@/widgets/picker/modal_list_view.vue';
 import type { PickerChoice } from '@/widgets/picker/picker_rows';
-import PrototypeChoiceSheet from './prototype_choice_sheet.vue';
 import PickerLinesRow from '@/screens/shared/picker_lines_row.vue';
 
 /**
@@ -66,7 +66,7 @@ async function chooseOnSheet(
   rows: ReadonlyArray<SampleMap & { name: string }>,
   selected: string,
 ): Promise<SampleMap | undefined> {
-  const index = await showContentSheet<number>(PrototypeChoiceSheet, {
+  const index = await showContentSheet<number>(ChoiceSheet, {
     title: tr(picker.titleKey),
     options: rows.map((row) => row.name),
     chosen: picker.codes ? tr(selected) : selected,
