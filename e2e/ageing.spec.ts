@@ -29,9 +29,10 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   const detail = topPage(page);
   await expect(detail.getByText(`Detail Account ${word}`)).toBeVisible();
   await expect(detail.getByText('2 Data')).toBeVisible();
+  // By the date texts: February's invoice before January's.
   await expect(detail.locator('.prototype-card__title')).toHaveText([
-    '23 Januari 2020 - 31 Januari 2020',
     '23 Februari 2020 - 31 Februari 2020',
+    '23 Januari 2020 - 31 Januari 2020',
   ]);
   await shot(page, `ageing-${side}-detail`);
 

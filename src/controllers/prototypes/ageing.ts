@@ -116,6 +116,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       searchKeys: ['name'],
       searchDelayMs: 0,
       sort: 1,
+      sortsDateText: true,
       cards: {
         heading: (record) => textOf(record, 'name'),
         columns: [

@@ -83,6 +83,8 @@ export interface ListConfig {
   searchDelayMs: number;
   /** Newest first (-1) or oldest first (1) on opening. */
   sort: 1 | -1;
+  /** The rows, and the detail's cards, sort by their date as plain text ("23 Februari" before "23 Januari"), not by the day it names. */
+  sortsDateText?: boolean;
   /** Leaving the list empties these filter choices and form fields. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */

@@ -18,9 +18,8 @@ import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { linesOf, textOf, type SampleMap } from './sample_record';
-import { compareText, sampleList, sectionLabelOf } from './sample_list';
+import { compareText, dateOrder, sampleList, sectionLabelOf } from './sample_list';
 import { SampleStore, type SampleEntry } from './sample_store';
-import { compareShownDates } from './shown_dates';
 
 /** A page of the kit. */
 export type PrototypeScreen = keyof FamilyRoutes;
@@ -239,6 +238,8 @@ export class PrototypeController extends Controller {
       values,
     }));
     const hides = config.zeroHides;
+    // The cards sort the way the list does.
+    const byDate = dateOrder(this.family.list);
     // While the box is clear, a line with a zero amount is left out; the count still holds it.
     const shown = (line: SampleEntry) =>
       !hides ||
@@ -250,7 +251,7 @@ export class PrototypeController extends Controller {
         searchTexts: (line) => config.searchKeys.map((key) => textOf(line.values, key)),
         keep: shown,
         compare: config.date
-          ? (a, b) => compareShownDates(textOf(a.values, config.date), textOf(b.values, config.date))
+          ? (a, b) => byDate(textOf(a.values, config.date), textOf(b.values, config.date))
           : undefined,
       }),
       rowId: (line) => line.id,
