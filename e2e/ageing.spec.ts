@@ -103,6 +103,16 @@ test.describe('receivables and payables ageing on sample data', () => {
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
     await expect(cards(page)).toHaveText(before);
+
+    // One search text for both pages: the detail's search is the list's when the user comes back.
+    await cards(page).first().locator('.prototype-card__box').click();
+    await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+    await typeInto(topPage(page).getByRole('searchbox'), 'pj00002');
+    await expect(cards(page)).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('searchbox')).toHaveValue('');
     expect(sent()).toEqual([]);
   });
 

@@ -129,12 +129,13 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
   });
 
   it.each([
-    ['pj00002', '', ['PJ00002', 'PJ00001'], ['PJ00002']],
-    ['', 'andi', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001']],
-    ['PJ', 'nobody', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001']],
+    ['pj00002', '', ['PJ00002', 'PJ00001'], ['PJ00002'], 0],
+    ['', 'andi', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001'], 10],
+    ['PJ', 'nobody', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001'], 0],
+    ['andi', 'nobody', ['PJ00002', 'PJ00001'], [], 10],
   ])(
-    'detail search %j with %j typed on the list: whole on opening, then its own search',
-    async (detailSearch, listSearch, opened, searched) => {
+    'detail search %j with %j typed on the list: whole on opening, then its own search, which the list then applies',
+    async (detailSearch, listSearch, opened, searched, listed) => {
       const controller = await openedList(family);
       const party = first(controller, totalKey);
       await controller.list.search(listSearch);
@@ -144,6 +145,10 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
       await controller.lines.value!.search(detailSearch);
       expect(invoices(controller)).toEqual(searched);
       expect(controller.lines.value!.count.value).toBe(2);
+      // Back on the list: its box still shows its own text; the rows follow the detail's search.
+      await controller.list.getList();
+      expect(controller.list.searchText.value).toBe(listSearch);
+      expect(controller.list.rows.value).toHaveLength(listed);
     },
   );
 
@@ -177,8 +182,8 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     await lines.getList();
     controller.detailIncludeZeroBalance.value = true;
     lines.toggleOption(lines.rows.value[0].id);
-    await lines.search('pj');
     expect(controller.list.rows.value).toEqual(rows);
+    await lines.search('pj');
     expect(lines.rows.value).toHaveLength(2);
     controller.leaveLines();
     expect([controller.detailIncludeZeroBalance.value, lines.showOption.value]).toEqual([false, '']);

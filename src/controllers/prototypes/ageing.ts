@@ -141,8 +141,9 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       cards: {
         key: 'transaction',
         date: 'date',
-        // Invoices carry no name: the detail's own search looks at the number.
+        // Invoices carry no name: the detail's search looks at the number, and is the list's search too.
         searchKeys: ['invoice_no'],
+        searchesList: true,
         cards: {
           heading: (line) => `${textOf(line, 'date')} - ${textOf(line, 'due_date')}`,
           arrow: true,
