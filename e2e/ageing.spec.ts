@@ -43,6 +43,9 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   await typeInto(form.locator('input[name="referenceNo"]'), 'WR00009');
   await form.locator('input[name="amount"]').pressSequentially('12a3');
   await expect(form.locator('input[name="amount"]')).toHaveValue('123');
+  await expect(form.locator('input[name="amount"]')).toHaveAttribute('enterkeyhint', 'next');
+  await page.keyboard.press('Enter');
+  await expect(form.locator('input[name="description"]')).toBeFocused();
   await form.getByRole('button', { name: 'Department' }).click();
   await choose(page, 'Aead Quarter');
   await form.getByRole('button', { name: 'Write Off Account' }).click();

@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n';
 import { registerFamily } from './families';
 import type { FilterConfig, FormField, PrototypeFamily, SamplePicker } from './family';
+import { movesTo } from './family_fields';
 import { ageingFixture, type AgeingSide } from './fixtures/ageing';
 import {
   sampleCashAccounts,
@@ -175,7 +176,11 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         text('referenceNo', 'Reference No.', 'e.g WR00001'),
         day('date', 'date'),
         { name: 'note', label: note, hint: '', kind: 'note', start: '' },
-        { name: 'amount', label: 'Amount', hint: 'Rp 0', kind: 'digits', start: '', align: 'end' },
+        // The number keyboard's Next key moves on to the description.
+        movesTo(
+          { name: 'amount', label: 'Amount', hint: 'Rp 0', kind: 'digits', start: '', align: 'end' },
+          'description',
+        ),
         text('description', 'Description', 'No desc'),
         {
           ...text('department', 'department', 'selectDepartment'),
