@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { expect, pressEscape, test, topPage } from './support';
 import { choose, expectGrey, pageRequests, pickDayOpensOnToday, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
@@ -96,8 +96,16 @@ test.describe('receivables and payables ageing on sample data', () => {
     await filter.getByRole('button', { name: 'Classification' }).click();
     await choose(page, 'Liabilities');
     await filter.getByRole('button', { name: 'Tax' }).click();
+    const taxSheet = page.locator('ion-modal').last();
+    await expect(taxSheet.getByText('Select Tax')).toBeVisible();
+    await expect(taxSheet.getByRole('searchbox')).toHaveCount(0);
     await choose(page, 'Yes');
     await expect(filter.locator('input[name="tax"]')).toHaveValue('Yes');
+    await filter.getByRole('button', { name: 'Tax' }).click();
+    await expect(taxSheet.getByRole('option', { name: 'Yes' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'ageing-receivable-tax-sheet');
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     // A picked day shows in the field; the picker opens on today again.
     await pickDayOpensOnToday(page, filter);
     await filter.getByRole('button', { name: 'Reset' }).click();

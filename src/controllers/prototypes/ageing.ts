@@ -221,7 +221,8 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         hint: 'Select Tax',
         kind: 'picker',
         start: '',
-        picker: picker('Select Tax', sampleTaxChoices, ''),
+        // The three options on a sheet as tall as they are, without a search.
+        picker: { ...picker('Select Tax', sampleTaxChoices, ''), sheet: 'choices' },
       },
     ]),
     detailFilter: filter(`Filter Detail ${title}`, [
