@@ -82,7 +82,10 @@ test.describe('receivables and payables ageing on sample data', () => {
     await expect(detailFilter.getByRole('button', { name: 'From Date' })).toBeVisible();
     await detailFilter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(topPage(page).getByText('2 Data')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    // The browser's Back leaves as the back arrow does: the next opening shows an unticked box.
+    await topPage(page).getByText('Including Zero Balance').click();
+    await expect(topPage(page).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await page.goBack();
 
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
@@ -118,6 +121,8 @@ test.describe('receivables and payables ageing on sample data', () => {
     // One search text for both pages: the detail's search is the list's when the user comes back.
     await cards(page).first().locator('.prototype-card__box').click();
     await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+    await expect(topPage(page).getByText('2 Data')).toBeVisible();
+    await expect(topPage(page).locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
     await typeInto(topPage(page).getByRole('searchbox'), 'pj00002');
     await expect(cards(page)).toHaveCount(1);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
