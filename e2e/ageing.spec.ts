@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { expect, pressEscape, test, topPage } from './support';
 import { choose, expectGrey, pageRequests, pickDayOpensOnToday, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
@@ -29,9 +29,10 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   const detail = topPage(page);
   await expect(detail.getByText(`Detail Account ${word}`)).toBeVisible();
   await expect(detail.getByText('2 Data')).toBeVisible();
+  // By the date texts: February's invoice before January's.
   await expect(detail.locator('.prototype-card__title')).toHaveText([
-    '23 Januari 2020 - 31 Januari 2020',
     '23 Februari 2020 - 31 Februari 2020',
+    '23 Januari 2020 - 31 Januari 2020',
   ]);
   await shot(page, `ageing-${side}-detail`);
 
@@ -42,6 +43,9 @@ async function throughToWriteOff(page: Page, side: 'receivable' | 'payable', wor
   await typeInto(form.locator('input[name="referenceNo"]'), 'WR00009');
   await form.locator('input[name="amount"]').pressSequentially('12a3');
   await expect(form.locator('input[name="amount"]')).toHaveValue('123');
+  await expect(form.locator('input[name="amount"]')).toHaveAttribute('enterkeyhint', 'next');
+  await page.keyboard.press('Enter');
+  await expect(form.locator('input[name="description"]')).toBeFocused();
   await form.getByRole('button', { name: 'Department' }).click();
   await choose(page, 'Aead Quarter');
   await form.getByRole('button', { name: 'Write Off Account' }).click();
@@ -78,7 +82,10 @@ test.describe('receivables and payables ageing on sample data', () => {
     await expect(detailFilter.getByRole('button', { name: 'From Date' })).toBeVisible();
     await detailFilter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(topPage(page).getByText('2 Data')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    // The browser's Back leaves as the back arrow does: the next opening shows an unticked box.
+    await topPage(page).getByText('Including Zero Balance').click();
+    await expect(topPage(page).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await page.goBack();
 
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
@@ -92,8 +99,16 @@ test.describe('receivables and payables ageing on sample data', () => {
     await filter.getByRole('button', { name: 'Classification' }).click();
     await choose(page, 'Liabilities');
     await filter.getByRole('button', { name: 'Tax' }).click();
+    const taxSheet = page.locator('ion-modal').last();
+    await expect(taxSheet.getByText('Select Tax')).toBeVisible();
+    await expect(taxSheet.getByRole('searchbox')).toHaveCount(0);
     await choose(page, 'Yes');
     await expect(filter.locator('input[name="tax"]')).toHaveValue('Yes');
+    await filter.getByRole('button', { name: 'Tax' }).click();
+    await expect(taxSheet.getByRole('option', { name: 'Yes' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'ageing-receivable-tax-sheet');
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     // A picked day shows in the field; the picker opens on today again.
     await pickDayOpensOnToday(page, filter);
     await filter.getByRole('button', { name: 'Reset' }).click();
@@ -102,6 +117,18 @@ test.describe('receivables and payables ageing on sample data', () => {
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
     await expect(cards(page)).toHaveText(before);
+
+    // One search text for both pages: the detail's search is the list's when the user comes back.
+    await cards(page).first().locator('.prototype-card__box').click();
+    await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+    await expect(topPage(page).getByText('2 Data')).toBeVisible();
+    await expect(topPage(page).locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
+    await typeInto(topPage(page).getByRole('searchbox'), 'pj00002');
+    await expect(cards(page)).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('searchbox')).toHaveValue('');
     expect(sent()).toEqual([]);
   });
 

@@ -85,19 +85,19 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     await lines.getList();
     expect(lines.rows.value.map((line) => line.values)).toEqual([
       {
-        invoice_no: 'PJ00001',
-        date: '23 Januari 2020',
-        due_date: '31 Januari 2020',
-        '<30_days': 'Rp 10.000',
+        invoice_no: 'PJ00002',
+        date: '23 Februari 2020',
+        due_date: '31 Februari 2020',
+        '<30_days': 'Rp 2.000',
         '30_60_days': 'Rp 5.000',
         '60_90_days': 'Rp 5.000',
         '>90_days': 'Rp 5.000',
       },
       {
-        invoice_no: 'PJ00002',
-        date: '23 Februari 2020',
-        due_date: '31 Februari 2020',
-        '<30_days': 'Rp 2.000',
+        invoice_no: 'PJ00001',
+        date: '23 Januari 2020',
+        due_date: '31 Januari 2020',
+        '<30_days': 'Rp 10.000',
         '30_60_days': 'Rp 5.000',
         '60_90_days': 'Rp 5.000',
         '>90_days': 'Rp 5.000',
@@ -114,27 +114,28 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     });
   });
 
-  it("sorts a party's invoices by day; the one toggle turns the detail and the list", async () => {
+  it("sorts a party's invoices by their date texts, February's before January's; the one toggle turns the detail and the list", async () => {
     const controller = await openedList(family);
     controller.showLines(first(controller, totalKey).id);
     await controller.lines.value!.getList();
-    expect(invoices(controller)).toEqual(['PJ00001', 'PJ00002']);
-    await controller.sortBoth();
     expect(invoices(controller)).toEqual(['PJ00002', 'PJ00001']);
+    await controller.sortBoth();
+    expect(invoices(controller)).toEqual(['PJ00001', 'PJ00002']);
     expect(partyOf(controller.list.rows.value[0], totalKey)).toBe(10);
     // The next opening of a detail keeps the order.
     controller.showLines(first(controller, totalKey).id);
     await controller.lines.value!.getList();
-    expect(invoices(controller)).toEqual(['PJ00002', 'PJ00001']);
+    expect(invoices(controller)).toEqual(['PJ00001', 'PJ00002']);
   });
 
   it.each([
-    ['pj00002', '', ['PJ00001', 'PJ00002'], ['PJ00002']],
-    ['', 'andi', ['PJ00001', 'PJ00002'], ['PJ00001', 'PJ00002']],
-    ['PJ', 'nobody', ['PJ00001', 'PJ00002'], ['PJ00001', 'PJ00002']],
+    ['pj00002', '', ['PJ00002', 'PJ00001'], ['PJ00002'], 0],
+    ['', 'andi', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001'], 10],
+    ['PJ', 'nobody', ['PJ00002', 'PJ00001'], ['PJ00002', 'PJ00001'], 0],
+    ['andi', 'nobody', ['PJ00002', 'PJ00001'], [], 10],
   ])(
-    'detail search %j with %j typed on the list: whole on opening, then its own search',
-    async (detailSearch, listSearch, opened, searched) => {
+    'detail search %j with %j typed on the list: whole on opening, then its own search, which the list then applies',
+    async (detailSearch, listSearch, opened, searched, listed) => {
       const controller = await openedList(family);
       const party = first(controller, totalKey);
       await controller.list.search(listSearch);
@@ -144,6 +145,10 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
       await controller.lines.value!.search(detailSearch);
       expect(invoices(controller)).toEqual(searched);
       expect(controller.lines.value!.count.value).toBe(2);
+      // Back on the list: its box still shows its own text; the rows follow the detail's search.
+      await controller.list.getList();
+      expect(controller.list.searchText.value).toBe(listSearch);
+      expect(controller.list.rows.value).toHaveLength(listed);
     },
   );
 
@@ -177,8 +182,8 @@ describe.each(sides)('%s ageing', (_, family, totalKey) => {
     await lines.getList();
     controller.detailIncludeZeroBalance.value = true;
     lines.toggleOption(lines.rows.value[0].id);
-    await lines.search('pj');
     expect(controller.list.rows.value).toEqual(rows);
+    await lines.search('pj');
     expect(lines.rows.value).toHaveLength(2);
     controller.leaveLines();
     expect([controller.detailIncludeZeroBalance.value, lines.showOption.value]).toEqual([false, '']);

@@ -1,6 +1,7 @@
 import { tr } from '@/core/i18n';
 import { registerFamily } from './families';
 import type { FilterConfig, FormField, PrototypeFamily, SamplePicker } from './family';
+import { movesTo } from './family_fields';
 import { ageingFixture, type AgeingSide } from './fixtures/ageing';
 import {
   sampleCashAccounts,
@@ -116,6 +117,7 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       searchKeys: ['name'],
       searchDelayMs: 0,
       sort: 1,
+      sortsDateText: true,
       cards: {
         heading: (record) => textOf(record, 'name'),
         columns: [
@@ -140,8 +142,9 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       cards: {
         key: 'transaction',
         date: 'date',
-        // Invoices carry no name: the detail's own search looks at the number.
+        // Invoices carry no name: the detail's search looks at the number, and is the list's search too.
         searchKeys: ['invoice_no'],
+        searchesList: true,
         cards: {
           heading: (line) => `${textOf(line, 'date')} - ${textOf(line, 'due_date')}`,
           arrow: true,
@@ -173,7 +176,11 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         text('referenceNo', 'Reference No.', 'e.g WR00001'),
         day('date', 'date'),
         { name: 'note', label: note, hint: '', kind: 'note', start: '' },
-        { name: 'amount', label: 'Amount', hint: 'Rp 0', kind: 'digits', start: '', align: 'end' },
+        // The number keyboard's Next key moves on to the description.
+        movesTo(
+          { name: 'amount', label: 'Amount', hint: 'Rp 0', kind: 'digits', start: '', align: 'end' },
+          'description',
+        ),
         text('description', 'Description', 'No desc'),
         {
           ...text('department', 'department', 'selectDepartment'),
@@ -214,7 +221,8 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
         hint: 'Select Tax',
         kind: 'picker',
         start: '',
-        picker: picker('Select Tax', sampleTaxChoices, ''),
+        // The three options on a sheet as tall as they are, without a search.
+        picker: { ...picker('Select Tax', sampleTaxChoices, ''), sheet: 'choices' },
       },
     ]),
     detailFilter: filter(`Filter Detail ${title}`, [

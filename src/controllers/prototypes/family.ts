@@ -83,6 +83,8 @@ export interface ListConfig {
   searchDelayMs: number;
   /** Newest first (-1) or oldest first (1) on opening. */
   sort: 1 | -1;
+  /** The rows, and the detail's cards, sort by their date as plain text ("23 Februari" before "23 Januari"), not by the day it names. */
+  sortsDateText?: boolean;
   /** Leaving the list empties these filter choices and form fields. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
@@ -171,6 +173,8 @@ export interface DetailCards {
    * record, starts with an empty box yet goes on applying it until the user types.
    */
   keepsSearch?: boolean;
+  /** A search made on the cards is the list's search too; the list's box keeps its own text. */
+  searchesList?: boolean;
 }
 
 export interface ListTab {

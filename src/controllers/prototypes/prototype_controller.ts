@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import { Controller } from '@/core/controller';
 import { back, currentRouteName, off, stackNames, toNamed, until } from '@/core/navigation';
 import { PagedListController } from '@/controllers/shared/paged_list_controller';
@@ -18,9 +18,8 @@ import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { linesOf, textOf, type SampleMap } from './sample_record';
-import { compareText, sampleList, sectionLabelOf } from './sample_list';
+import { compareText, dateOrder, sampleList, sectionLabelOf } from './sample_list';
 import { SampleStore, type SampleEntry } from './sample_store';
-import { compareShownDates } from './shown_dates';
 
 /** A page of the kit. */
 export type PrototypeScreen = keyof FamilyRoutes;
@@ -63,6 +62,8 @@ export class PrototypeController extends Controller {
   readonly reason = ref('');
   /** The search of the lines last shown, where the family keeps it for the next opening. */
   private keptLineSearch = '';
+  /** Stops the lines' search from reaching the list, where the family has it do so. */
+  private stopListSearch: WatchStopHandle | undefined;
   /** The cards of the record the detail lists the lines of, with their own search and options. */
   readonly lines = shallowRef<PagedListController<SampleEntry> | undefined>(undefined);
   /** The account the down payment page chose; it stays for the next opening. */
@@ -90,7 +91,10 @@ export class PrototypeController extends Controller {
       family.allocation &&
       new OverpaymentAllocation(family.id, family.allocation, this.form, family.form.lines?.wholeAmounts);
     this.own(() => this.list.close());
-    this.own(() => this.lines.value?.close());
+    this.own(() => {
+      this.stopListSearch?.();
+      this.lines.value?.close();
+    });
     if (this.allocation) {
       const list = this.allocation.list;
       this.own(() => list.close());
@@ -231,6 +235,8 @@ export class PrototypeController extends Controller {
     const config = this.family.detail.cards;
     const entry = this.find(id);
     if (config?.keepsSearch && this.lines.value) this.keptLineSearch = this.lines.value.searchQuery.value;
+    this.stopListSearch?.();
+    this.stopListSearch = undefined;
     this.lines.value?.close();
     this.lines.value = undefined;
     if (!config || !entry) return undefined;
@@ -239,6 +245,8 @@ export class PrototypeController extends Controller {
       values,
     }));
     const hides = config.zeroHides;
+    // The cards sort the way the list does.
+    const byDate = dateOrder(this.family.list);
     // While the box is clear, a line with a zero amount is left out; the count still holds it.
     const shown = (line: SampleEntry) =>
       !hides ||
@@ -250,7 +258,7 @@ export class PrototypeController extends Controller {
         searchTexts: (line) => config.searchKeys.map((key) => textOf(line.values, key)),
         keep: shown,
         compare: config.date
-          ? (a, b) => compareShownDates(textOf(a.values, config.date), textOf(b.values, config.date))
+          ? (a, b) => byDate(textOf(a.values, config.date), textOf(b.values, config.date))
           : undefined,
       }),
       rowId: (line) => line.id,
@@ -259,6 +267,17 @@ export class PrototypeController extends Controller {
       searchDelayMs: 0,
     });
     if (config.keepsSearch) list.searchQuery.value = this.keptLineSearch;
+    // One search text for both pages: what is searched here is the list's search when the user goes
+    // back, while the list's box still shows what was typed into it.
+    if (config.searchesList)
+      this.stopListSearch = watch(
+        list.searchQuery,
+        (text) => {
+          this.list.searchQuery.value = text;
+          void this.list.getList();
+        },
+        { flush: 'sync' },
+      );
     this.lines.value = list;
     void list.getList();
     return list;

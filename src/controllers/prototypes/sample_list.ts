@@ -5,7 +5,10 @@ import { textOf } from './sample_record';
 import type { SampleEntry, SampleStore } from './sample_store';
 import { compareShownDates, dayKeyOf } from './shown_dates';
 
-type ListKeys = Pick<ListConfig, 'date' | 'searchKeys' | 'searchDelayMs' | 'sort' | 'register'>;
+type ListKeys = Pick<
+  ListConfig,
+  'date' | 'searchKeys' | 'searchDelayMs' | 'sort' | 'sortsDateText' | 'register'
+>;
 
 /**
  * The paged list over a store's records: documents by day (a heading per
@@ -21,7 +24,7 @@ export function sampleList(store: SampleStore, keys: ListKeys): PagedListControl
       searchTexts: (entry) => keys.searchKeys.map((key) => textOf(entry.values, key)),
       compare: register
         ? (a, b) => compareText(sortTextOf(a), sortTextOf(b))
-        : (a, b) => compareShownDates(dateOf(a), dateOf(b)),
+        : (a, b) => dateOrder(keys)(dateOf(a), dateOf(b)),
     }),
     rowId: (entry) => entry.id,
     // A text that names no day heads a section of its own, as stored.
@@ -44,4 +47,9 @@ export function sectionLabelOf(
 
 export function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** How a list's dates compare: as the days they name, or as their plain texts where the list says so. */
+export function dateOrder(keys: Pick<ListConfig, 'sortsDateText'>): (a: string, b: string) => number {
+  return keys.sortsDateText ? compareText : compareShownDates;
 }
