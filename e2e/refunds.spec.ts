@@ -11,6 +11,7 @@ import {
   row,
   sheet,
   shot,
+  shownDay,
 } from './prototype_support';
 import { clearByKeyboard, typeInto } from './typing';
 import { signedInBefore } from './session';
@@ -120,6 +121,18 @@ test.describe('credit and debit refunds on sample data', () => {
     await openLineRow(page, 'Polkadot T Shirt');
     const item = topPage(page);
     await expect(item.locator('input[name="payment"]')).toHaveValue('Rp 500.000');
+    // The line's day and amount are grey fields that open nothing; the day ends in a calendar, the amount stands at the end.
+    for (const name of ['date', 'amount']) {
+      await expectGrey(page, name);
+      await item.locator(`input[name="${name}"]`).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await expect(item.locator('input[name="date"]')).toHaveValue(shownDay);
+    await expect(
+      item.locator('ion-input', { has: page.locator('input[name="date"]') }).locator('ion-icon'),
+    ).toHaveCount(1);
+    await expect(item.locator('input[name="amount"]')).toHaveValue('Rp 100.000');
+    await expect(item.locator('input[name="amount"]')).toHaveCSS('text-align', 'end');
     for (const name of ['Xolkadot T Shirt', 'Colkadot T Shirt']) {
       await item.getByRole('button', { name: 'Invoice No.' }).click();
       await choose(page, name);

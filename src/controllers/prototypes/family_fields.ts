@@ -90,8 +90,13 @@ export interface FormField {
   /** A date shown in US English whatever the language: "Sep 25, 2020", or "September 25, 2020" when long. */
   usDate?: 'medium' | 'long';
   picker?: SamplePicker;
-  /** A picker field that is not chosen here: filled grey, its arrow kept, and a tap opens nothing. */
+  /**
+   * A picker field that is not chosen here: filled grey, its arrow kept, and a tap opens nothing.
+   * A readout: drawn as a grey read-only field under its label, in place of a caption over a box.
+   */
   shaded?: boolean;
+  /** A shaded readout of a day: a calendar icon at its end, which opens nothing. */
+  calendar?: boolean;
   /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */
   inertSheet?: boolean;
   /** Shown only while another field holds a text. */
@@ -110,7 +115,7 @@ export interface FormField {
   figures?: (values: Readonly<Record<string, string>>) => readonly FigureRow[];
   /** Shown at the end of a typed field ("%"). */
   suffix?: string;
-  /** Where a typed field's text stands; absent: text at the start, numbers at the end. */
+  /** Where a typed field's (or a shaded readout's) text stands; absent: text at the start, numbers at the end. */
   align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */
   afterOther?: boolean;

@@ -199,6 +199,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           hint: 'selectDate',
           kind: 'readout',
           start: '',
+          shaded: true,
+          calendar: true,
           compute: () => today(side.usDates?.line),
         },
         {
@@ -207,6 +209,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
           hint: '0',
           kind: 'readout',
           start: '',
+          shaded: true,
+          align: 'end',
           compute: (_values, line) => textOf(line, 'amount'),
         },
         { ...text('discount', 'Discount', '0', 'discount'), suffix: '%', align: 'end' },
