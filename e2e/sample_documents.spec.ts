@@ -125,6 +125,11 @@ for (const kind of kinds) {
       const other = topPage(page);
       await expect(other.locator('input[name="orderNumber"]')).toHaveValue('SO00002');
       await other.getByRole('tab', { name: 'Document' }).click();
+      // Its purchasing department sheet is titled as its warehouse sheet.
+      await other.getByRole('button', { name: 'Purchasing Department' }).click();
+      await expect(sheet(page).getByRole('heading', { name: 'Select Warehouse' })).toBeVisible();
+      await choose(page, 'Mead Quarter');
+      await expect(other.locator('input[name="purchasingDepartment"]')).toHaveValue('Mead Quarter');
       await other.getByRole('button', { name: 'Delivery Date' }).click();
       await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), 5);
       await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();

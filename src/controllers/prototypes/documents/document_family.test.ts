@@ -433,11 +433,11 @@ describe('the other information of each kind', () => {
     expect(tab.filter((field) => field.beside).map((field) => field.name)).toEqual(['dueDays', 'lateCharge']);
   });
 
-  it("the receipt's purchasing department sheet repeats its title; the return's is its own five rows", () => {
+  it("the receipt's purchasing department sheet is titled as its warehouse sheet; the return's is its own five rows", () => {
     expect(sheet(purchaseReceiptFamily, 'purchasingDepartment')).toEqual([
       'Select purchasing department',
-      'selectPurchasingDept',
-      'selectPurchasingDept',
+      'Select Warehouse',
+      'Select Warehouse',
       '2',
     ]);
     expect(sheet(purchaseReturnFamily, 'purchasingDept')).toEqual([

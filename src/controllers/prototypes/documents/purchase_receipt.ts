@@ -20,9 +20,10 @@ const purchasingDepartment: FormField = {
   hint: 'Select purchasing department',
   kind: 'picker',
   start: '',
+  // The receipt's other information titles this sheet as its warehouse sheet, literally.
   picker: {
-    titleKey: 'selectPurchasingDept',
-    subtitleKey: 'selectPurchasingDept',
+    titleKey: 'Select Warehouse',
+    subtitleKey: 'Select Warehouse',
     type: '2',
     rows: sampleQuarters,
     nameKey: 'name',
