@@ -93,6 +93,15 @@ test('the product list pages, searches, sorts and filters', async ({ page }) => 
   await keepScreenshot(page, 'product-filter-category');
   await categories.getByText('Bakery', { exact: true }).click();
   await expect(field(filter, 'Product Category')).toHaveValue('Bakery');
+  // The product types under the sheet's title, nothing to search, the chosen one checked.
+  await filter.getByRole('button', { name: 'Product Type', exact: true }).click();
+  const types = await sheet(page, 'content-sheet');
+  await expect(types.locator('h2').first()).toHaveText('Select Product Type');
+  await expect(types.locator('input')).toHaveCount(0);
+  await expect(types.getByRole('option')).toHaveText(['All', 'Inventory', 'Inventory Not Tracked']);
+  await expect(types.getByRole('option', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  await types.getByRole('option', { name: 'All' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await filter.getByRole('button', { name: 'Status', exact: true }).click();
   const statuses = await sheet(page, 'content-sheet');
   await statuses.getByText('Not Active', { exact: true }).click();
