@@ -117,6 +117,26 @@ test.describe('the sales order list', () => {
     await expect(row(page, 'SO/00001')).toContainText('Open');
     expect((await patches()).at(-1)?.body).toEqual({ reason: 'Customer asked again', status: 'approved' });
 
+    // A draft's cell reads "Close", yet it asks to open the order, with a reason, and approves it.
+    const draftRow = screen(page)
+      .locator('.paged-list__row')
+      .filter({ has: page.locator('.custom-item__status', { hasText: /^Draft$/ }) })
+      .first();
+    const draft = (await draftRow.locator('.custom-item__subtitles').first().innerText())
+      .split('\n')[0]
+      .trim();
+    await rowAction(page, draft, 'Close');
+    sheet = await contentSheet(page);
+    await expect(sheet.getByRole('heading')).toHaveText('Open Data');
+    await sheet.getByRole('button', { name: 'Yes' }).click();
+    sheet = await contentSheet(page);
+    await expect(sheet.getByRole('heading')).toHaveText('Reason open data');
+    await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Confirmed');
+    await sheet.getByRole('button', { name: 'Process' }).click();
+    await expect(page.locator('ion-modal.content-sheet')).toHaveCount(0);
+    await expect(row(page, draft).locator('.custom-item__status')).not.toHaveText('Draft');
+    expect((await patches()).at(-1)?.body).toEqual({ reason: 'Confirmed', status: 'approved' });
+
     await rowAction(page, 'SO/00006', 'Delete');
     sheet = await contentSheet(page);
     await typeInto(sheet.locator('.input-field', { hasText: 'Reason' }).locator('input'), 'Wrong customer');

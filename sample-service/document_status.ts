@@ -25,6 +25,7 @@ export const STATUS_KINDS: Readonly<Record<string, StatusKind>> = {
   sales_orders: {
     path: '/api/v2/sales_orders',
     marksFinished: true,
+    opensDrafts: true,
     message: { finished: 'Sales order closed', approved: 'Sales order reopened' },
   },
 };

@@ -132,10 +132,28 @@ describe('row actions', () => {
     ['approved', 'delivered', ['detail', 'edit', 'delete']],
     ['finished', 'partialy_delivered', ['reopen', 'detail', 'delete']],
     ['finished', 'delivered', ['detail', 'delete']],
-    ['draft', 'open', ['detail', 'edit', 'delete']],
+    // A draft is opened (approved, with a reason), its cell reading "close".
+    ['draft', 'open', ['reopen', 'detail', 'edit', 'delete']],
   ])('an order %s / %s offers %j', async (status, delivery, cells) => {
     const controller = await opened();
     expect(controller.stripCells(order(status, delivery))).toEqual(cells);
+  });
+
+  it('opens a draft with the typed reason as approved, never closes it; its cell reads "close"', async () => {
+    const controller = await opened();
+    const change = controller.statusChange!;
+    const draft = controller.list.rows.value.find((o) => o.status === 'draft')!;
+    expect(change.looks(draft)).toBe('close');
+    expect(await change.change(draft, 'close')).toBe(false);
+    change.reason.value = 'Customer confirmed';
+    expect(await change.change(draft, 'reopen')).toBe(true);
+    const patches = service.state.requests.filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => [r.path, r.body])).toEqual([
+      [`/api/v2/sales_orders_status/${draft.id}`, { reason: 'Customer confirmed', status: 'approved' }],
+    ]);
+    expect(recordsOf(service.state, PATH, 'demo-services').find((o) => o.id === draft.id)).toMatchObject({
+      status: 'approved',
+    });
   });
 
   it('closes an approved order with "close data", then reopens it with the reason', async () => {

@@ -51,7 +51,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
     // A finished one opens without the detail right.
     opensWithoutDetailRight: (order) => isFinished(order),
     failedFirstPage: 'keep',
-    // Close an approved order, reopen a finished one, while it is not fully delivered.
+    // Close an approved order, reopen a finished one and open a draft (with a reason), while it is not fully delivered.
     statusActions: orderStatusActions({
       // The close asks no right; the reopen is refused at its reason sheet without the approve right.
       rights: {
@@ -66,6 +66,7 @@ export function salesOrderList(repository: SalesOrderRepository): DocumentListCo
         reopen: 'Status Sales Order has been change to Open',
       },
       delivered: (order) => order.deliveryStatus === 'delivered',
+      opensDrafts: true,
       send: (id, body) => repository.closeOrder({ ...body }, id),
     }),
   };
