@@ -208,6 +208,8 @@ for (const kind of kinds) {
     const again = topPage(page);
     await expect(again.locator('input[name="fromDepartment"]')).toHaveValue('Mead Quarter');
     await expect(again.locator('input[name="classification"]')).toHaveValue('');
+    // A sales filter's Tax opens on the tax of the line last opened on the line page.
+    await expect(again.locator('input[name="tax"]')).toHaveValue(kind.area.startsWith('sales') ? '5%' : '');
     await again.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
     await expect(topPage(page).locator('.paged-list__row')).toHaveCount(9);

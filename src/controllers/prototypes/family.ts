@@ -467,6 +467,8 @@ export interface FilterConfig {
   forgetOnOpen?: boolean | readonly string[];
   /** Every opening starts these choices from the form's fields of the same names. */
   fromForm?: readonly string[];
+  /** Every opening starts these choices from the line page's fields of the same names. */
+  fromLine?: readonly string[];
   /** A choice of a `fromForm` field writes the form's field too. */
   writesForm?: boolean;
   /** Reset empties only these choices (absent: every choice). */

@@ -82,6 +82,8 @@ export interface DocumentKind {
   aloneUpdates?: boolean;
   /** The filter's and the other information's dates in US English whatever the language. */
   usDates?: FormField['usDate'];
+  /** Filter choices that each opening takes from the line page's fields of the same names. */
+  filterFromLine?: readonly string[];
 }
 
 /** What a kind's detail shows. */
@@ -548,6 +550,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       title: () => `Filter ${tr(kind.titleKey)}`,
       fields: sampleFilterFields(kind.statusRows, kind.usDates),
       forgetOnOpen: pageOwnedChoices,
+      fromLine: kind.filterFromLine,
       reset: 'none',
       apply: 'close',
     },
