@@ -1,4 +1,4 @@
-import { chooseDay, expect, test, topPage } from './support';
+import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,
@@ -180,7 +180,22 @@ for (const kind of kinds) {
     await typeInto(other.locator('input[name="dueDays"]'), '30');
     await expect(other.locator('output')).toHaveText('2 % 10 Net 30 ');
     await shot(page, `${kind.area}-other`);
+    // A chosen currency's country marks the picker for this visit only; the next marks the stored one.
+    await other.getByRole('tab', { name: 'Transaction' }).click();
+    await other.getByRole('button', { name: 'Currency' }).click();
+    await sheet(page).getByRole('option').filter({ hasText: 'Singapore' }).first().click();
+    await expect(other.locator('input[name="currency"]')).toHaveValue('SGD');
+    await other.getByRole('button', { name: 'Currency' }).click();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveText(/Singapore/);
+    await pressEscape(page);
     await other.getByRole('button', { name: 'Update' }).click();
+    await edit.getByRole('button', { name: /Other Information/ }).click();
+    const later = topPage(page);
+    await expect(later.locator('input[name="currency"]')).toHaveValue('SGD');
+    await later.getByRole('button', { name: 'Currency' }).click();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveText(/Indonesia/);
+    await pressEscape(page);
+    await later.getByRole('button', { name: 'Update' }).click();
     await edit.getByRole('button', { name: 'Back' }).click();
 
     // Delete takes the record away at once.

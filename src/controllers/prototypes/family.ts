@@ -385,6 +385,8 @@ export interface OtherConfig {
   opensAsAdd?: boolean;
   /** A tap on the page's tab is also the list's last tapped tab (its position), which its filter icon follows. */
   tapsSetTabIndex?: boolean;
+  /** Fields the page keeps to itself: each visit starts from the form's value, and a choice stays in the visit. */
+  pageKeeps?: readonly string[];
 }
 
 export interface FormLines {

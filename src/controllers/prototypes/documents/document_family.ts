@@ -505,6 +505,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         tabs: otherTabs(kind),
         save: 'close',
         opensAlone: kind.aloneUpdates,
+        // The currency's country marks the picker for this visit only; the stored one stays.
+        pageKeeps: ['countryCode'],
       },
       summary: kind.payment.map(summaryItem),
       empty: {
