@@ -519,7 +519,11 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     line: {
       titleKey: 'Select Product',
       fields: [
-        { name: 'qty', label: 'Quantity', hint: '0', kind: 'digits', key: 'qty', start: '1' },
+        // Next rests on the Unit row, which opens only on a tap.
+        movesTo(
+          { name: 'qty', label: 'Quantity', hint: '0', kind: 'digits', key: 'qty', start: '1' },
+          'unit',
+        ),
         {
           name: 'priceReadout',
           label: '',
