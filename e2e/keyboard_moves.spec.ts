@@ -223,6 +223,26 @@ for (const path of [
     for (const [at, name] of terms.entries()) await expect(field(other, name)).toHaveValue(at ? '2' : '1');
     await keepScreenshot(page, `other-terms-next-${path.split('/')[2]}`);
   });
+
+  test(`${path}: "next" on a line's quantity rests on the unit, which opens only on a tap`, async ({
+    page,
+  }) => {
+    await signedInBefore(page);
+    await page.goto(`${path}_view`);
+    const list = topPage(page);
+    await list.locator('.paged-list__row').first().click();
+    await list.getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'More options' }).first().click();
+    await form.getByRole('button', { name: 'Detail' }).first().click();
+    const line = topPage(page);
+    await expect(line.getByText('Save Item')).toBeVisible();
+    await typeInto(field(line, 'qty'), '3');
+    await expect(field(line, 'qty')).toHaveAttribute('enterkeyhint', 'next');
+    await page.keyboard.press('Enter');
+    await expect(field(line, 'unit')).toBeFocused();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 }
 
 /** How a form with typed fields is reached from its list. */

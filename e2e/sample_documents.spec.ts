@@ -1,4 +1,4 @@
-import { chooseDay, expect, test, topPage } from './support';
+import { chooseDay, expect, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,
@@ -185,7 +185,22 @@ for (const kind of kinds) {
     await typeInto(other.locator('input[name="dueDays"]'), '30');
     await expect(other.locator('output')).toHaveText('2 % 10 Net 30 ');
     await shot(page, `${kind.area}-other`);
+    // A chosen currency's country marks the picker for this visit only; the next marks the stored one.
+    await other.getByRole('tab', { name: 'Transaction' }).click();
+    await other.getByRole('button', { name: 'Currency' }).click();
+    await sheet(page).getByRole('option').filter({ hasText: 'Singapore' }).first().click();
+    await expect(other.locator('input[name="currency"]')).toHaveValue('SGD');
+    await other.getByRole('button', { name: 'Currency' }).click();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveText(/Singapore/);
+    await pressEscape(page);
     await other.getByRole('button', { name: 'Update' }).click();
+    await edit.getByRole('button', { name: /Other Information/ }).click();
+    const later = topPage(page);
+    await expect(later.locator('input[name="currency"]')).toHaveValue('SGD');
+    await later.getByRole('button', { name: 'Currency' }).click();
+    await expect(sheet(page).getByRole('option', { selected: true })).toHaveText(/Indonesia/);
+    await pressEscape(page);
+    await later.getByRole('button', { name: 'Update' }).click();
     await edit.getByRole('button', { name: 'Back' }).click();
 
     // Delete takes the record away at once.
@@ -213,6 +228,8 @@ for (const kind of kinds) {
     const again = topPage(page);
     await expect(again.locator('input[name="fromDepartment"]')).toHaveValue('Mead Quarter');
     await expect(again.locator('input[name="classification"]')).toHaveValue('');
+    // A sales filter's Tax opens on the tax of the line last opened on the line page.
+    await expect(again.locator('input[name="tax"]')).toHaveValue(kind.area.startsWith('sales') ? '5%' : '');
     await again.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByText('9 Data')).toBeVisible();
     await expect(topPage(page).locator('.paged-list__row')).toHaveCount(9);

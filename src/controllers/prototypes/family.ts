@@ -389,6 +389,8 @@ export interface OtherConfig {
   opensAsAdd?: boolean;
   /** A tap on the page's tab is also the list's last tapped tab (its position), which its filter icon follows. */
   tapsSetTabIndex?: boolean;
+  /** Fields the page keeps to itself: each visit starts from the form's value, and a choice stays in the visit. */
+  pageKeeps?: readonly string[];
 }
 
 export interface FormLines {
@@ -471,6 +473,8 @@ export interface FilterConfig {
   forgetOnOpen?: boolean | readonly string[];
   /** Every opening starts these choices from the form's fields of the same names. */
   fromForm?: readonly string[];
+  /** Every opening starts these choices from the line page's fields of the same names. */
+  fromLine?: readonly string[];
   /** A choice of a `fromForm` field writes the form's field too. */
   writesForm?: boolean;
   /** Reset empties only these choices (absent: every choice). */

@@ -216,6 +216,7 @@ export class PrototypeController extends Controller {
     if (Array.isArray(config.forgetOnOpen)) state.clear(config.forgetOnOpen);
     else if (config.forgetOnOpen) state.clearAll();
     for (const name of config.fromForm ?? []) state.choose(name, this.form.fields[name] ?? '');
+    for (const name of config.fromLine ?? []) state.choose(name, this.form.lineFields[name] ?? '');
     return shown;
   }
 

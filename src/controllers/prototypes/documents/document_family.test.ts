@@ -231,6 +231,23 @@ describe('the payment term', () => {
   });
 });
 
+describe.each([
+  ['sales delivery', salesDeliveryFamily],
+  ['sales return', salesReturnFamily],
+] as const)('the %s filter', (_, family) => {
+  it('opens its Tax on the tax of the line last opened; its own choice lasts one visit', async () => {
+    const controller = await opened(family);
+    const tax = () => controller.openedFilter('filter').state.choices.tax;
+    expect(tax()).toBe('');
+    void controller.openEdit(controller.list.rows.value[0]);
+    void controller.openLine(0);
+    expect(tax()).toBe('5%');
+    controller.chooseFilter('filter', 'tax', 'Yes');
+    expect(controller.filter.choices.tax).toBe('Yes');
+    expect(tax()).toBe('5%');
+  });
+});
+
 describe('leaving a list', () => {
   it('empties the filter status and the form party, except on the delivery list', async () => {
     for (const [family, party, emptied] of [

@@ -82,6 +82,8 @@ export interface DocumentKind {
   aloneUpdates?: boolean;
   /** The filter's and the other information's dates in US English whatever the language. */
   usDates?: FormField['usDate'];
+  /** Filter choices that each opening takes from the line page's fields of the same names. */
+  filterFromLine?: readonly string[];
 }
 
 /** What a kind's detail shows. */
@@ -503,6 +505,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
         tabs: otherTabs(kind),
         save: 'close',
         opensAlone: kind.aloneUpdates,
+        // The currency's country marks the picker for this visit only; the stored one stays.
+        pageKeeps: ['countryCode'],
       },
       summary: kind.payment.map(summaryItem),
       empty: {
@@ -515,7 +519,11 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     line: {
       titleKey: 'Select Product',
       fields: [
-        { name: 'qty', label: 'Quantity', hint: '0', kind: 'digits', key: 'qty', start: '1' },
+        // Next rests on the Unit row, which opens only on a tap.
+        movesTo(
+          { name: 'qty', label: 'Quantity', hint: '0', kind: 'digits', key: 'qty', start: '1' },
+          'unit',
+        ),
         {
           name: 'priceReadout',
           label: '',
@@ -548,6 +556,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       title: () => `Filter ${tr(kind.titleKey)}`,
       fields: sampleFilterFields(kind.statusRows, kind.usDates),
       forgetOnOpen: pageOwnedChoices,
+      fromLine: kind.filterFromLine,
       reset: 'none',
       apply: 'close',
     },

@@ -43,6 +43,8 @@ export const salesDeliveryFamily = documentFamily({
   detail: { lines: 'quantity', totalKey: 'total_qty' },
   statusRows: deliveryStatusChoices,
   recordFieldsOnly: true,
+  // The filter's Tax opens on the tax of the line last opened on its page (empty until then).
+  filterFromLine: ['tax'],
 });
 
 export const salesReturnFamily = documentFamily({
@@ -62,6 +64,8 @@ export const salesReturnFamily = documentFamily({
   statusRows: returnStatusChoices,
   leaveResets: { filter: ['status'], form: ['customer'] },
   recordFieldsOnly: true,
+  // The filter's Tax opens on the tax of the line last opened on its page (empty until then).
+  filterFromLine: ['tax'],
 });
 
 export const SalesDeliveryController = registerFamily(salesDeliveryFamily);
