@@ -80,7 +80,7 @@ test.describe('the chart of accounts', () => {
     await pick(page, 'other current', 'Other Current Assets');
     await filter.getByRole('button', { name: 'Status' }).click();
     // The three statuses under the sheet's title alone, no search.
-    const statuses = page.locator('ion-modal.custom-drag-scroll-sheet-modal').last();
+    const statuses = page.locator('ion-modal.content-sheet').last();
     await expect(statuses.getByRole('option')).toHaveText(['All', 'Active', 'Not Active']);
     await expect(statuses.locator('input')).toHaveCount(0);
     await pick(page, null, 'Not Active');
@@ -110,7 +110,8 @@ test.describe('the chart of accounts', () => {
     // A currency's rate is no percentage: its rows show the name alone.
     await expect(sheet.locator('.picker__rate')).toHaveCount(0);
     await expect(sheet.getByText(/ %$/)).toHaveCount(0);
-    await pick(page, null, 'US Dollar');
+    await sheet.getByRole('option', { name: 'US Dollar', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('.input-field', { hasText: 'Currency' }).locator('input')).toHaveValue(
       'US Dollar',
     );

@@ -55,8 +55,8 @@ test.describe('dates in Indonesian', () => {
     await act(page, 'General Customer', 'Edit');
     const form = topPage(page);
     await openLineRow(page, 'Polkadot T Shirt');
-    // The line's date is a readout of today.
-    await expect(topPage(page).getByText(shownDay)).toBeVisible();
+    // The line's date is a read-only field of today.
+    await expect(topPage(page).locator('input[name="date"]')).toHaveValue(shownDay);
     await shot(page, 'customer-refund-line-id');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await openOther(page);

@@ -83,7 +83,8 @@ async function makeJournal(page: Page): Promise<void> {
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form).toHaveCount(0);
   await expect(list.getByText('1 Data')).toBeVisible();
-  await expect(rows(list).filter({ hasText: 'JV/00001' })).toContainText('Rp 250.000');
+  // The journal row's total stands right after the symbol.
+  await expect(rows(list).filter({ hasText: 'JV/00001' })).toContainText('Rp250.000');
   await screenSettled(page);
   await keepScreenshot(page, 'new-company-journal-list');
 }
