@@ -197,12 +197,13 @@ interface Watched {
   tapAt: number;
   figuresAt: number;
   rowsAt: number;
+  pdfAt: number;
   lcp: number;
 }
 
 /** Long tasks from the first script on, the largest paint, and when figures or rows first showed. */
 function watch(): void {
-  const bench: Watched = { longTasks: [], tapAt: 0, figuresAt: 0, rowsAt: 0, lcp: 0 };
+  const bench: Watched = { longTasks: [], tapAt: 0, figuresAt: 0, rowsAt: 0, pdfAt: 0, lcp: 0 };
   (window as unknown as { bench: Watched }).bench = bench;
   // The user's tap: the test tool's own checks before it dispatches the press are no part of the app's time.
   document.addEventListener('pointerdown', () => (bench.tapAt = performance.now()), true);
@@ -221,6 +222,9 @@ function watch(): void {
     holding = now;
     if (bench.rowsAt === 0 && document.querySelector('.paged-list__row') !== null)
       bench.rowsAt = performance.now();
+    // A statement preview's first page on the screen, once after each tap.
+    if (bench.pdfAt <= bench.tapAt && document.querySelector('[data-testid="pdf-pages"] canvas') !== null)
+      bench.pdfAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
@@ -284,8 +288,6 @@ async function spent(page: Page, span: Span, service: string) {
   );
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
-
 /** Once the page has had no request for half a second and the browser has an idle moment. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -293,7 +295,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Waits inside the page: the test tool's own polling walks the whole page at each try, on the same slowed main thread. */
-async function waitInPage(page: Page, what: 'figuresAt' | 'rowsAt'): Promise<number> {
+async function waitInPage(page: Page, what: 'figuresAt' | 'rowsAt' | 'pdfAt'): Promise<number> {
   await page.waitForFunction((what) => (window as unknown as { bench: Watched }).bench[what] > 0, what, {
     timeout: 60_000,
   });
@@ -342,8 +344,23 @@ async function companyTap(page: Page, build: Build) {
   return { ...tap, choiceMs: dashboardAsked - tapAt };
 }
 
-/** The statement PDF preview, from the tap to the drawn page, at 4×, on a signed-in page. */
-async function pdfPreview(page: Page, build: Build): Promise<number> {
+/** The preview's stages in the order the page marks them (`statement-pdf <stage>`). */
+const PDF_STAGES = ['opened', 'rows', 'fonts', 'layout', 'read', 'drawn'] as const;
+const PDF_STAGE_NAMES: Record<(typeof PDF_STAGES)[number], string> = {
+  opened: 'the preview page opened',
+  rows: "the statement's rows read",
+  fonts: 'the fonts ready',
+  layout: 'the document laid out and written',
+  read: 'the reader has it',
+  drawn: 'its first page drawn',
+};
+
+/**
+ * The statement PDF preview, from the tap to the drawn page, at 4×, on a signed-in page, and what
+ * each stage of it took: the preview page opened, the statement's rows read, the fonts ready, the
+ * document laid out and written, read back by the reader, its first page drawn.
+ */
+async function pdfPreview(page: Page, build: Build): Promise<{ drawn: number; stages: number[] }> {
   await page.goto(`${build.url}/report/financial_statement_report/financial_statement_view`);
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   await topPage(page).getByRole('button', { name: 'Apply Filter' }).click();
@@ -356,13 +373,29 @@ async function pdfPreview(page: Page, build: Build): Promise<number> {
   await expect(savePdf).toBeVisible();
   const cdp = await throttled(page);
   await savePdf.click();
-  await expect(topPage(page).getByTestId('pdf-pages').locator('canvas').first()).toBeVisible({
-    timeout: 60_000,
-  });
-  const drawn = (await now(page)) - (await watched(page)).tapAt;
+  // Waited for inside the page: the test tool's own polling of a locator reads the whole page's
+  // accessibility tree at each try, on the same slowed main thread as the drawing it waits for.
+  const shown = await waitInPage(page, 'pdfAt');
+  const { tapAt } = await watched(page);
+  const drawn = shown - tapAt;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return drawn;
+  // Each stage's last mark after the tap, less the stage before it (an older build marks none: 0).
+  const marks = await page.evaluate(
+    ({ stages, tapAt }) =>
+      stages.map((stage) =>
+        Math.max(
+          tapAt,
+          ...performance
+            .getEntriesByName(`statement-pdf ${stage}`, 'mark')
+            .map((mark) => mark.startTime)
+            .filter((at) => at >= tapAt),
+        ),
+      ),
+    { stages: [...PDF_STAGES], tapAt },
+  );
+  const stages = marks.map((at, i) => (at === tapAt ? 0 : at - Math.max(tapAt, ...marks.slice(0, i))));
+  return { drawn, stages };
 }
 
 /** Balance-sheet rows of accounts named in Chinese, Arabic and emoji: the PDF then embeds the fonts they need. */
@@ -385,7 +418,10 @@ const otherScriptRows = ['现金和银行存款', 'صندوق النقد', 'Kas 
 });
 
 /** The same preview of a statement with names in other scripts; the service's book is put back after it. */
-async function otherScriptsPdfPreview(page: Page, build: Build): Promise<number> {
+async function otherScriptsPdfPreview(
+  page: Page,
+  build: Build,
+): Promise<{ drawn: number; stages: number[] }> {
   await seedRecords('/api/v2/reports/balance_sheet', otherScriptRows);
   try {
     return await pdfPreview(page, build);
@@ -522,11 +558,17 @@ test('the first screens against the floor', async ({ browser }) => {
         }
 
         const latin = await pdfPreview(page, build);
-        figures.add('statement PDF preview drawn (4×)', build.name, latin, 'ms');
+        figures.add('statement PDF preview drawn (4×)', build.name, latin.drawn, 'ms');
         figures.goal('statement PDF preview drawn (4×)', '≤ 1000 ms', (today) => today <= 1000);
+        PDF_STAGES.forEach((stage, i) =>
+          figures.add(`  its stage: ${PDF_STAGE_NAMES[stage]}`, build.name, latin.stages[i], 'ms'),
+        );
         const scripts = await otherScriptsPdfPreview(page, build);
-        figures.add('  names in Chinese, Arabic and emoji', build.name, scripts, 'ms');
-        figures.add('  names in other scripts ÷ Latin names', build.name, scripts / latin, '×');
+        figures.add('  names in Chinese, Arabic and emoji', build.name, scripts.drawn, 'ms');
+        PDF_STAGES.forEach((stage, i) =>
+          figures.add(`    its stage: ${PDF_STAGE_NAMES[stage]}`, build.name, scripts.stages[i], 'ms'),
+        );
+        figures.add('  names in other scripts ÷ Latin names', build.name, scripts.drawn / latin.drawn, '×');
         figures.goal('  names in other scripts ÷ Latin names', '≤ 1.20', (today) => today <= 1.2);
         await page.context().close();
       }

@@ -245,14 +245,77 @@ interface WriterDocument {
   provideFont(...args: unknown[]): unknown;
 }
 
+interface MetricsFont {
+  attributes: object;
+  glyphWidths: object;
+  boundingBoxes: object;
+  kernPairs: object;
+  parse(contents: string): void;
+}
+
+interface FileStore {
+  readFileSync(name: string, options?: unknown): unknown;
+}
+
 /**
- * Sets up every embedded font the writer opens from now on. The writer's
- * document type is reached through an empty document, made once.
+ * The standard font's metrics read and parsed once: the writer reads its metrics file as text and
+ * parses it again for every document and every style it opens, a tenth of a statement's writing
+ * on a slow phone. The parsed tables are only read after parsing, so documents share them.
+ */
+export function keepMetricsParsed(files: FileStore, metrics: MetricsFont): void {
+  const store = Object.getPrototypeOf(files) as FileStore;
+  const read = store.readFileSync;
+  const texts = new WeakMap<object, string>();
+  store.readFileSync = function (name, options) {
+    const encoding =
+      typeof options === 'object' && options !== null
+        ? (options as { encoding?: unknown }).encoding
+        : options;
+    if (encoding !== 'utf8') return read.call(this, name, options);
+    const bytes = read.call(this, name) as { toString(encoding: string): string };
+    let text = texts.get(bytes);
+    if (text === undefined) {
+      text = bytes.toString('utf8');
+      texts.set(bytes, text);
+    }
+    return text;
+  };
+  const type = Object.getPrototypeOf(metrics) as MetricsFont;
+  const parse = type.parse;
+  const parsed = new Map<string, Omit<MetricsFont, 'parse'>>();
+  type.parse = function (contents) {
+    const known = parsed.get(contents);
+    if (known) {
+      Object.assign(this, known);
+      return;
+    }
+    parse.call(this, contents);
+    const { attributes, glyphWidths, boundingBoxes, kernPairs } = this;
+    parsed.set(contents, { attributes, glyphWidths, boundingBoxes, kernPairs });
+  };
+}
+
+/**
+ * Sets up every embedded font the writer opens from now on, and keeps the
+ * standard font's metrics parsed. The writer's document type is reached
+ * through a document of one space, made once.
  */
 export async function keepTextOfWriter(pdfMake: {
   createPdf(definition: Record<string, unknown>): { getStream(): Promise<unknown> };
+  virtualfs: FileStore;
 }): Promise<void> {
-  const document = await pdfMake.createPdf({ content: [], defaultStyle: { font: 'Helvetica' } }).getStream();
+  // One space of text: the document opens its font only for a text.
+  const document = await pdfMake
+    .createPdf({ content: [' '], defaultStyle: { font: 'Helvetica' } })
+    .getStream();
+  const standard = (document as { _font?: { font?: MetricsFont } })._font?.font;
+  if (standard && typeof standard.parse === 'function') {
+    keepMetricsParsed(pdfMake.virtualfs, standard);
+    // Both styles a statement prints, parsed now, while the writer is readied before any tap.
+    await pdfMake
+      .createPdf({ content: [' ', { text: ' ', bold: true }], defaultStyle: { font: 'Helvetica' } })
+      .getStream();
+  }
   const type = Object.getPrototypeOf(document) as WriterDocument;
   const provideFont = type.provideFont;
   const set = new WeakSet<object>();

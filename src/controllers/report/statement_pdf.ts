@@ -185,7 +185,10 @@ export function statementDocument(content: StatementPdfContent, format: PageForm
 interface PdfMake {
   addFontContainer(container: { vfs: Record<string, unknown>; fonts: Record<string, unknown> }): void;
   addFonts(fonts: Record<string, { normal: string; bold: string }>): void;
-  virtualfs: { writeFileSync(name: string, content: ArrayBuffer): void };
+  virtualfs: {
+    writeFileSync(name: string, content: ArrayBuffer): void;
+    readFileSync(name: string, options?: unknown): unknown;
+  };
   createPdf(definition: Record<string, unknown>): {
     getBuffer(): Promise<Uint8Array>;
     getStream(): Promise<unknown>;
@@ -261,12 +264,19 @@ async function withFonts(pdfMake: PdfMake, content: StatementPdfContent): Promis
   });
 }
 
+/** A stage of a preview reached (its name on the page's timeline): the speed bench times each. */
+export function markPdfStage(stage: 'opened' | 'rows' | 'fonts' | 'layout' | 'read' | 'drawn'): void {
+  performance.mark(`statement-pdf ${stage}`);
+}
+
 export async function buildStatementPdf(
   content: StatementPdfContent,
   format: PageFormat,
 ): Promise<Uint8Array> {
   const pdfMake = await pdfWriter();
   await withFonts(pdfMake, content);
+  markPdfStage('fonts');
   const buffer = await pdfMake.createPdf(statementDocument(content, format)).getBuffer();
+  markPdfStage('layout');
   return new Uint8Array(buffer);
 }

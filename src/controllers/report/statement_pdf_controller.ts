@@ -9,7 +9,7 @@ import { documentsDirectory } from '@/platform/files';
 import { printPdf } from '@/platform/print_pdf';
 import { openSavedFile, shareFile } from '@/platform/share_file';
 import { FinancialStatementController } from './financial_statement_controller';
-import { buildStatementPdf, type PageFormat } from './statement_pdf';
+import { buildStatementPdf, markPdfStage, type PageFormat } from './statement_pdf';
 
 const PDF = 'application/pdf';
 /** How long the printed and shared messages stay. */
@@ -47,6 +47,7 @@ export class StatementPdfController extends Controller {
   }
 
   override onInit(): void {
+    markPdfStage('opened');
     this.data = Data.fromJson(this.args() ?? {});
     void this.build();
   }
@@ -59,6 +60,7 @@ export class StatementPdfController extends Controller {
     try {
       const content = this.statement().pdfContent();
       if (content === null) throw new Error('The statement is not whole');
+      markPdfStage('rows');
       const bytes = await buildStatementPdf(content, this.format.value);
       if (generation !== this.generation) return;
       this.bytes.value = bytes;

@@ -1,5 +1,6 @@
 // The PDF reader and its worker are bundled with this screen's chunk; nothing is fetched from a network.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { markPdfStage } from '@/controllers/report/statement_pdf';
 
 type PdfJs = typeof import('pdfjs-dist');
 interface Reader {
@@ -38,6 +39,7 @@ export async function* drawPdf(bytes: Uint8Array, width: number): AsyncGenerator
   }
   const { pdfjs, worker } = held;
   const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
+  markPdfStage('read');
   const ratio = window.devicePixelRatio || 1;
   try {
     for (let n = 1; n <= document.numPages; n++) {
@@ -51,6 +53,7 @@ export async function* drawPdf(bytes: Uint8Array, width: number): AsyncGenerator
       canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
       canvas.dataset.page = String(n);
       await page.render({ canvas, canvasContext: canvas.getContext('2d')!, viewport }).promise;
+      if (n === 1) markPdfStage('drawn');
       yield canvas;
     }
   } finally {
