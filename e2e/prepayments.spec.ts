@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, pressEscape, test, topPage } from './support';
 import {
   act,
@@ -19,6 +20,18 @@ test.beforeEach(({ page }) => signedInBefore(page));
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
 
+/** The line page's Remaining row: the word at its start, the figure at its end. */
+async function expectRemaining(item: Locator, figure: string): Promise<void> {
+  const row = item.locator('.prototype-fields__readout-line');
+  await expect(row.locator('span')).toHaveText('Remaining');
+  await expect(row.locator('output')).toHaveText(figure);
+  const [line, word, value] = await Promise.all(
+    [row, row.locator('span'), row.locator('output')].map((part) => part.boundingBox()),
+  );
+  expect(word!.x).toBeCloseTo(line!.x, 0);
+  expect(value!.x + value!.width).toBeCloseTo(line!.x + line!.width, 0);
+}
+
 test.describe('prepayment allocations on sample data', () => {
   test.beforeEach(forgetRequests);
 
@@ -35,6 +48,8 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');
     await typeInto(item.locator('input[name="amount"]'), '7000');
+    // Out shows the remaining as it stands, at the row's end.
+    await expectRemaining(item, '-2000');
     // The amount's next key moves on to the note.
     await page.keyboard.press('Enter');
     await expect(item.locator('input[name="note"]')).toBeFocused();
@@ -122,7 +137,7 @@ test.describe('prepayment allocations on sample data', () => {
     await other.getByRole('button', { name: 'Save' }).click();
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
-    await expect(item.getByText('Remaining 0')).toBeVisible();
+    await expectRemaining(item, '0');
     // The reference is the page's head, with its due under it; Change offers the invoices.
     const head = item.locator('.prototype-line-head');
     await expect(head.locator('.prototype-line-head__caption')).toHaveText([
@@ -135,12 +150,18 @@ test.describe('prepayment allocations on sample data', () => {
     await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await typeInto(item.locator('input[name="amount"]'), '7000');
-    await expect(item.getByText('Remaining -2.000')).toBeVisible();
-    // An emptied amount changes nothing: the remaining shown before stays.
+    await expectRemaining(item, '-2.000');
+    // An emptied amount changes nothing: the remaining shown before stays, and Save goes by it.
     await clearByKeyboard(item.locator('input[name="amount"]'));
-    await expect(item.getByText('Remaining -2.000')).toBeVisible();
+    await expectRemaining(item, '-2.000');
+    await item.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('Lack of Down Payment')).toBeVisible();
+    await expect(topPage(page).locator('.prototype-line-head__value')).toHaveText(['PJ00064', '']);
+    // Back closes the down payment page alone.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(item.getByText('Select Cash Advance')).toBeVisible();
     await typeInto(item.locator('input[name="amount"]'), '7000');
-    await expect(item.getByText('Remaining -2.000')).toBeVisible();
+    await expectRemaining(item, '-2.000');
     await shot(page, 'prepayment-in-line');
     await item.getByRole('button', { name: 'Save' }).click();
 

@@ -109,6 +109,8 @@ export interface FormField {
   countryByName?: boolean;
   /** A readout drawn in its box even without a caption (a labelled readout always is). */
   boxed?: boolean;
+  /** A readout as one line: this text (as written) at its start, the readout's text at its end. */
+  lineCaption?: string;
   /** A readout's text; null: nothing new to show (an emptied amount), the text shown before stays. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string | null;
   /** A figures field's rows. */

@@ -187,11 +187,12 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           hint: '',
           kind: 'readout',
           start: '',
+          lineCaption: 'Remaining',
           compute: (values, line) => {
             // An amount emptied (no digit left) changes nothing: the remaining shown before stays.
             if (!/[0-9]/.test(values.amount ?? '')) return null;
             const remaining = plainAmount(wholeRemaining(textOf(line, 'amount'), values.amount ?? ''));
-            return `Remaining ${side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining}`;
+            return side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining;
           },
         },
         textField('note', 'Note', 'No desc', 'note'),
