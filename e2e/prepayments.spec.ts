@@ -186,6 +186,12 @@ test.describe('prepayment allocations on sample data', () => {
     await shot(page, 'prepayment-in-warning');
     await warning.getByRole('button', { name: 'Yes' }).click();
     await expect(topPage(page).getByText('Excess of Down Payment')).toBeVisible();
+    // The warning stands beneath the excess page: back from it, the warning shows again.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(warning).toContainText('PJ00065 still has a balance');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await warning.getByRole('button', { name: 'Yes' }).click();
+    await expect(topPage(page).getByText('Excess of Down Payment')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Process' }).click();
     await expect(topPage(page).getByText('10 Data')).toBeVisible();
 
