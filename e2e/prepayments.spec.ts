@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { checkmarkCircle } from 'ionicons/icons';
 import { expect, pressEscape, test, topPage } from './support';
 import {
   act,
@@ -47,7 +48,20 @@ test.describe('prepayment allocations on sample data', () => {
     await item.getByRole('button', { name: 'Account' }).click();
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');
-    await typeInto(item.locator('input[name="amount"]'), '7000');
+    // Another invoice takes the line's place; the picker then marks it with a check in a circle.
+    await item.getByRole('button', { name: 'Change' }).click();
+    await choose(page, 'PJ00003');
+    await expect(item.locator('.prototype-line-head__value')).toHaveText(['PJ00003', 'Rp. 10.000']);
+    await item.getByRole('button', { name: 'Change' }).click();
+    const marked = sheet(page).getByRole('option', { selected: true });
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toContainText('PJ00003');
+    expect(await marked.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe(
+      checkmarkCircle,
+    );
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await typeInto(item.locator('input[name="amount"]'), '12000');
     // Out shows the remaining as it stands, at the row's end.
     await expectRemaining(item, '-2000');
     // The amount's next key moves on to the note.
@@ -62,7 +76,7 @@ test.describe('prepayment allocations on sample data', () => {
       'Reference Number',
       'Total Amount Due',
     ]);
-    await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00064', '7000']);
+    await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00003', '12000']);
     await expect(head.locator('.prototype-line-head__badge--item')).toHaveCSS('border-radius', '50%');
     const palette = (name: string) =>
       page.evaluate(

@@ -18,6 +18,8 @@ export interface SamplePicker {
   searchKeys?: readonly string[];
   /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
   rowLines?: (row: SampleMap) => PickerRowLines;
+  /** A document row (`rowLines`) chosen is marked with a check in a circle; absent: a plain check. */
+  checkCircle?: boolean;
   /** The rows' names are codes, shown translated; the field keeps the code. */
   codes?: boolean;
   /**

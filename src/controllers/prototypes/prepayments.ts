@@ -51,6 +51,7 @@ const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => (
     note: textOf(row, 'note'),
     trailing: textOf(row, 'amount'),
   }),
+  checkCircle: true,
 });
 
 /** The other information: its place pickers show avatar rows, their title again as a second line. */
