@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+import { checkmarkCircle } from 'ionicons/icons';
 import { expect, pressEscape, test, topPage } from './support';
 import {
   act,
@@ -19,6 +21,18 @@ test.beforeEach(({ page }) => signedInBefore(page));
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
 
+/** The line page's Remaining row: the word at its start, the figure at its end. */
+async function expectRemaining(item: Locator, figure: string): Promise<void> {
+  const row = item.locator('.prototype-fields__readout-line');
+  await expect(row.locator('span')).toHaveText('Remaining');
+  await expect(row.locator('output')).toHaveText(figure);
+  const [line, word, value] = await Promise.all(
+    [row, row.locator('span'), row.locator('output')].map((part) => part.boundingBox()),
+  );
+  expect(word!.x).toBeCloseTo(line!.x, 0);
+  expect(value!.x + value!.width).toBeCloseTo(line!.x + line!.width, 0);
+}
+
 test.describe('prepayment allocations on sample data', () => {
   test.beforeEach(forgetRequests);
 
@@ -34,7 +48,22 @@ test.describe('prepayment allocations on sample data', () => {
     await item.getByRole('button', { name: 'Account' }).click();
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');
-    await typeInto(item.locator('input[name="amount"]'), '7000');
+    // Another invoice takes the line's place; the picker then marks it with a check in a circle.
+    await item.getByRole('button', { name: 'Change' }).click();
+    await choose(page, 'PJ00003');
+    await expect(item.locator('.prototype-line-head__value')).toHaveText(['PJ00003', 'Rp. 10.000']);
+    await item.getByRole('button', { name: 'Change' }).click();
+    const marked = sheet(page).getByRole('option', { selected: true });
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toContainText('PJ00003');
+    expect(await marked.locator('ion-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe(
+      checkmarkCircle,
+    );
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await typeInto(item.locator('input[name="amount"]'), '12000');
+    // Out shows the remaining as it stands, at the row's end.
+    await expectRemaining(item, '-2000');
     // The amount's next key moves on to the note.
     await page.keyboard.press('Enter');
     await expect(item.locator('input[name="note"]')).toBeFocused();
@@ -47,7 +76,7 @@ test.describe('prepayment allocations on sample data', () => {
       'Reference Number',
       'Total Amount Due',
     ]);
-    await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00064', '7000']);
+    await expect(head.locator('.prototype-line-head__value')).toHaveText(['PJ00003', '12000']);
     await expect(head.locator('.prototype-line-head__badge--item')).toHaveCSS('border-radius', '50%');
     const palette = (name: string) =>
       page.evaluate(
@@ -122,7 +151,7 @@ test.describe('prepayment allocations on sample data', () => {
     await other.getByRole('button', { name: 'Save' }).click();
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
-    await expect(item.getByText('Remaining 0')).toBeVisible();
+    await expectRemaining(item, '0');
     // The reference is the page's head, with its due under it; Change offers the invoices.
     const head = item.locator('.prototype-line-head');
     await expect(head.locator('.prototype-line-head__caption')).toHaveText([
@@ -135,12 +164,18 @@ test.describe('prepayment allocations on sample data', () => {
     await pressEscape(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await typeInto(item.locator('input[name="amount"]'), '7000');
-    await expect(item.getByText('Remaining -2.000')).toBeVisible();
-    // An emptied amount changes nothing: the remaining shown before stays.
+    await expectRemaining(item, '-2.000');
+    // An emptied amount changes nothing: the remaining shown before stays, and Save goes by it.
     await clearByKeyboard(item.locator('input[name="amount"]'));
-    await expect(item.getByText('Remaining -2.000')).toBeVisible();
+    await expectRemaining(item, '-2.000');
+    await item.getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(page).getByText('Lack of Down Payment')).toBeVisible();
+    await expect(topPage(page).locator('.prototype-line-head__value')).toHaveText(['PJ00064', '']);
+    // Back closes the down payment page alone.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(item.getByText('Select Cash Advance')).toBeVisible();
     await typeInto(item.locator('input[name="amount"]'), '7000');
-    await expect(item.getByText('Remaining -2.000')).toBeVisible();
+    await expectRemaining(item, '-2.000');
     await shot(page, 'prepayment-in-line');
     await item.getByRole('button', { name: 'Save' }).click();
 
@@ -163,6 +198,12 @@ test.describe('prepayment allocations on sample data', () => {
     const warning = page.locator('ion-modal .prototype-warning');
     await expect(warning).toContainText('PJ00065 still has a balance');
     await shot(page, 'prepayment-in-warning');
+    await warning.getByRole('button', { name: 'Yes' }).click();
+    await expect(topPage(page).getByText('Excess of Down Payment')).toBeVisible();
+    // The warning stands beneath the excess page: back from it, the warning shows again.
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(warning).toContainText('PJ00065 still has a balance');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
     await warning.getByRole('button', { name: 'Yes' }).click();
     await expect(topPage(page).getByText('Excess of Down Payment')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Process' }).click();

@@ -18,6 +18,8 @@ export interface SamplePicker {
   searchKeys?: readonly string[];
   /** The texts of a document row (a subtitle, a second line, the text at its end); absent: the plain row. */
   rowLines?: (row: SampleMap) => PickerRowLines;
+  /** A document row (`rowLines`) chosen is marked with a check in a circle; absent: a plain check. */
+  checkCircle?: boolean;
   /** The rows' names are codes, shown translated; the field keeps the code. */
   codes?: boolean;
   /**
@@ -109,6 +111,8 @@ export interface FormField {
   countryByName?: boolean;
   /** A readout drawn in its box even without a caption (a labelled readout always is). */
   boxed?: boolean;
+  /** A readout as one line: this text (as written) at its start, the readout's text at its end. */
+  lineCaption?: string;
   /** A readout's text; null: nothing new to show (an emptied amount), the text shown before stays. */
   compute?: (values: Readonly<Record<string, string>>, line?: SampleMap) => string | null;
   /** A figures field's rows. */

@@ -143,7 +143,8 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     const row = family.line!.fields.find((field) => field.name === 'remaining')!;
     const line = controller.form.lines.value[0];
     const shown = family === prepaymentInFamily ? numberFormat(remaining) : remaining;
-    expect(row.compute!(controller.form.lineFields, line)).toBe(`Remaining ${shown}`);
+    expect(row.compute!(controller.form.lineFields, line)).toBe(shown);
+    expect(row.lineCaption).toBe('Remaining');
   });
 
   it.each([
@@ -162,13 +163,34 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     },
   );
 
-  it('an emptied amount settles as an excess, and the Remaining row keeps what it showed', async () => {
+  it.each([
+    [['7000', ''], 'lack', '-2000'],
+    [['3000', 'Rp '], 'excess', '2000'],
+    [[''], 'close', '0'],
+    [['7000', '', '5.000', ''], 'close', '0'],
+  ])(
+    'an amount emptied of its digits after %j settles by the last figure: %s, remaining %s',
+    async (typed, outcome, remaining) => {
+      const controller = await editedFirst(family);
+      void controller.openLine(0);
+      for (const text of typed) controller.form.setLineField('amount', text);
+      expect(controller.form.settlement()).toEqual({ outcome, remaining });
+      // The Remaining row has nothing new to show either: it keeps what it showed.
+      const row = family.line!.fields.find((field) => field.name === 'remaining')!;
+      expect(row.compute!(controller.form.lineFields, controller.form.lines.value[0])).toBeNull();
+      // The down payment page is handed the field as it stands.
+      void controller.openDownPayment('lack');
+      expect(controller.downPayment.value?.total_amount).toBe(typed.at(-1));
+    },
+  );
+
+  it('a line opened after another was emptied settles by its own amount', async () => {
     const controller = await editedFirst(family);
     void controller.openLine(0);
+    controller.form.setLineField('amount', '7000');
     controller.form.setLineField('amount', '');
-    expect(controller.form.settlement()).toEqual({ outcome: 'excess', remaining: '5000' });
-    const row = family.line!.fields.find((field) => field.name === 'remaining')!;
-    expect(row.compute!(controller.form.lineFields, controller.form.lines.value[0])).toBeNull();
+    void controller.openLine(1);
+    expect(controller.form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
   });
 
   it('a line opened untouched settles at once', async () => {

@@ -51,6 +51,7 @@ const invoicePicker = (titleKey: string, subtitleKey: string): SamplePicker => (
     note: textOf(row, 'note'),
     trailing: textOf(row, 'amount'),
   }),
+  checkCircle: true,
 });
 
 /** The other information: its place pickers show avatar rows, their title again as a second line. */
@@ -187,11 +188,12 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           hint: '',
           kind: 'readout',
           start: '',
+          lineCaption: 'Remaining',
           compute: (values, line) => {
             // An amount emptied (no digit left) changes nothing: the remaining shown before stays.
             if (!/[0-9]/.test(values.amount ?? '')) return null;
             const remaining = plainAmount(wholeRemaining(textOf(line, 'amount'), values.amount ?? ''));
-            return `Remaining ${side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining}`;
+            return side.remainingShown === 'formatted' ? numberFormat(remaining) : remaining;
           },
         },
         textField('note', 'Note', 'No desc', 'note'),

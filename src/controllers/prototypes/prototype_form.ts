@@ -42,6 +42,8 @@ export class PrototypeForm {
   readonly editedLine = ref(-1);
   /** The line page's fields. */
   readonly lineFields: Record<string, string>;
+  /** The line page's last paid amount that held a digit: an emptied amount field settles by it. */
+  private settledPay = '';
   /** The start values as the form was made, so a day that starts today stays that day. */
   private readonly starts: Readonly<Record<string, string>>;
 
@@ -211,6 +213,7 @@ export class PrototypeForm {
   /** A typed value of the line page; it writes the form's copy of the line when the family says so. */
   setLineField(name: string, text: string): void {
     this.lineFields[name] = text;
+    if (name === this.lineConfig?.settle?.payField && /[0-9]/.test(text)) this.settledPay = text;
     const index = this.editedLine.value;
     const field = this.lineConfig?.fields.find((f) => f.name === name);
     if (!this.lineConfig?.writesLine || field?.key === undefined || this.lines.value[index] === undefined)
@@ -235,13 +238,15 @@ export class PrototypeForm {
 
   /**
    * What settling the edited line does: equal to what is due closes the page,
-   * more is a lack, less (or an emptied amount, which counts 0) an excess.
+   * more is a lack, less an excess. An amount emptied of its digits is no
+   * figure: the last one typed (or loaded) still decides, as the page's
+   * Remaining row still shows it.
    */
   settlement(): { outcome: 'close' | 'lack' | 'excess'; remaining: string } {
     const settle = this.lineConfig?.settle;
     const line = this.lines.value[this.editedLine.value];
     if (!settle || !line) return { outcome: 'close', remaining: '0' };
-    const remaining = wholeRemaining(textOf(line, settle.dueKey), this.lineFields[settle.payField] ?? '');
+    const remaining = wholeRemaining(textOf(line, settle.dueKey), this.settledPay);
     const outcome = remaining.eq(0) ? 'close' : remaining.lt(0) ? 'lack' : 'excess';
     return { outcome, remaining: plainAmount(remaining) };
   }
@@ -249,5 +254,7 @@ export class PrototypeForm {
   private loadLineFields(line: SampleMap): void {
     for (const field of this.lineConfig?.fields ?? [])
       this.lineFields[field.name] = field.key === undefined ? field.start : fieldTextOf(line, field.key);
+    const pay = this.lineConfig?.settle?.payField;
+    this.settledPay = pay === undefined ? '' : (this.lineFields[pay] ?? '');
   }
 }

@@ -1,3 +1,4 @@
+import { checkmarkCircle } from 'ionicons/icons';
 import { markRaw, shallowRef } from 'vue';
 import { tr } from '@/core/i18n';
 import type { SamplePicker } from '@/controllers/prototypes/family';
@@ -43,7 +44,11 @@ export async function openSamplePicker(
     searchMode: keys ? 'caller' : 'local',
     ...(picker.rowLines && {
       rowComponent: markRaw(PickerLinesRow),
-      rowProps: { lines: picker.rowLines, height: 92 },
+      rowProps: {
+        lines: picker.rowLines,
+        height: 92,
+        checkIcon: picker.checkCircle ? checkmarkCircle : undefined,
+      },
     }),
   });
   return choice ? handedBack(picker, choice.index, choice.record) : undefined;
