@@ -30,6 +30,13 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
     '11 September 2020',
   ]);
   await shot(page, `${list}-overpayments`);
+  // A search no customer matches hides the rows and their headers, with no message in their place.
+  const search = overpayments.locator('ion-searchbar input');
+  await typeInto(search, 'Supplier');
+  await expect(overpayments.locator('.paged-list__row, .paged-list__header')).toHaveCount(0);
+  await expect(overpayments.getByText('Sorry, data not found')).toHaveCount(0);
+  await expect(overpayments.getByText('2 Data')).toBeVisible();
+  await clearByKeyboard(search);
   await row(page, 'General Customer').last().click();
   const allocation = page.locator('ion-modal .allocation-sheet');
   await expect(allocation.getByText('No. VF00001')).toBeVisible();
