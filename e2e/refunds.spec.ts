@@ -47,6 +47,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(cash.locator('input[name="account"]')).toHaveValue('Petty Cash');
   await expectGrey(page, list);
   await expect(cash.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  // A grey band closes the head, as on the invoices page.
+  await expect(cash.locator('.prototype-allocation__band')).toHaveCSS('height', '12px');
   await cash.getByRole('button', { name: 'Account' }).click();
   await choose(page, 'Citra Lestari');
   await expect(cash.locator('input[name="account"]')).toHaveValue('Citra Lestari');
