@@ -40,6 +40,12 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await row(page, 'General Customer').last().click();
   const allocation = page.locator('ion-modal .allocation-sheet');
   await expect(allocation.getByText('No. VF00001')).toBeVisible();
+  // In Cash's icon is green, To Pay Other Invoice's yellow.
+  await expect(allocation.locator('.allocation-sheet__icon').first()).toHaveCSS('color', 'rgb(32, 191, 107)');
+  await expect(allocation.locator('.allocation-sheet__icon--invoice')).toHaveCSS(
+    'color',
+    'rgb(247, 183, 49)',
+  );
   await shot(page, `${list}-allocation-sheet`);
 
   await allocation.getByRole('button', { name: 'In Cash' }).click();
