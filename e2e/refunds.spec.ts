@@ -4,6 +4,7 @@ import {
   checkJournal,
   choose,
   expectGrey,
+  expectRemaining,
   forgetRequests,
   openLineRow,
   pickDayOpensOnToday,
@@ -81,14 +82,14 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   const editor = topPage(page);
   await expect(editor.getByText('SJ00001')).toBeVisible();
   // What remains is told once an amount is typed; an amount emptied leaves it as it was.
-  await expect(editor.getByText(/^Remaining/)).toHaveCount(0);
+  await expect(editor.locator('.prototype-fields__readout-line')).toBeHidden();
   const pay = editor.locator('input[name="pay"]');
   await typeInto(pay, '30000');
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   await clearByKeyboard(pay);
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   await typeInto(pay, '30000');
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   // The amount's next key moves on to the note.
   await expect(pay).toHaveAttribute('enterkeyhint', 'next');
   await page.keyboard.press('Enter');

@@ -107,6 +107,8 @@ export interface FormField {
   sheetTitle?: string;
   /** A country field that keeps the country's name in place of its currency. */
   countryByName?: boolean;
+  /** A readout on one line: this literal caption at the start, its text at the end; shown only while it has a text. */
+  caption?: string;
   /** A readout drawn in its box even without a caption (a labelled readout always is). */
   boxed?: boolean;
   /** A readout's text; null: nothing new to show (an emptied amount), the text shown before stays. */
