@@ -176,6 +176,14 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     ]);
   });
 
+  it('keep their own search: a text left on the refund list hides none of them', async () => {
+    const controller = await openedList(family);
+    await controller.list.search('no such customer');
+    expect(controller.list.rows.value).toHaveLength(0);
+    const shown = await allocationOf(controller);
+    expect(shown.list.rows.value).toHaveLength(2);
+  });
+
   it('"In Cash" loads the party and other information into the form, its account and total apart', async () => {
     const controller = new PrototypeController(family);
     const allocation = await allocationOf(controller);
