@@ -41,6 +41,7 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await row(page, 'General Customer').last().click();
   const allocation = page.locator('ion-modal .allocation-sheet');
   await expect(allocation.getByText('No. VF00001')).toBeVisible();
+  await expect(allocation.locator('.allocation-sheet__handle')).toHaveCSS('height', '2px');
   // In Cash's icon is green, To Pay Other Invoice's yellow.
   await expect(allocation.locator('.allocation-sheet__icon').first()).toHaveCSS('color', 'rgb(32, 191, 107)');
   await expect(allocation.locator('.allocation-sheet__icon--invoice')).toHaveCSS(
