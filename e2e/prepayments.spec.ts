@@ -1,10 +1,10 @@
-import type { Locator } from '@playwright/test';
 import { checkmarkCircle } from 'ionicons/icons';
 import { expect, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,
   choose,
+  expectRemaining,
   forgetRequests,
   openLineRow,
   requestsSent,
@@ -20,18 +20,6 @@ test.beforeEach(({ page }) => signedInBefore(page));
 
 const IN = '/cash%26bank/prepayment_in_allocation/prepayment_in_allocation_view';
 const OUT = '/cash%26bank/prepayment_out_allocation/prepayment_out_allocation_view';
-
-/** The line page's Remaining row: the word at its start, the figure at its end. */
-async function expectRemaining(item: Locator, figure: string): Promise<void> {
-  const row = item.locator('.prototype-fields__readout-line');
-  await expect(row.locator('span')).toHaveText('Remaining');
-  await expect(row.locator('output')).toHaveText(figure);
-  const [line, word, value] = await Promise.all(
-    [row, row.locator('span'), row.locator('output')].map((part) => part.boundingBox()),
-  );
-  expect(word!.x).toBeCloseTo(line!.x, 0);
-  expect(value!.x + value!.width).toBeCloseTo(line!.x + line!.width, 0);
-}
 
 test.describe('prepayment allocations on sample data', () => {
   test.beforeEach(forgetRequests);

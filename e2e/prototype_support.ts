@@ -133,3 +133,15 @@ export async function pickDayOpensOnToday(page: Page, filter: Locator): Promise<
   await pressEscape(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
+
+/** The Remaining row of an overpayment's invoice page: its caption at the start of the row, `figure` at its end. */
+export async function expectRemaining(page: Locator, figure: string): Promise<void> {
+  const line = page.locator('.prototype-fields__readout-line');
+  await expect(line.locator('span')).toHaveText('Remaining');
+  await expect(line.locator('output')).toHaveText(figure);
+  const [row, caption, shown] = await Promise.all(
+    [line, line.locator('span'), line.locator('output')].map((part) => part.boundingBox()),
+  );
+  expect(caption!.x).toBeCloseTo(row!.x, 0);
+  expect(shown!.x + shown!.width).toBeCloseTo(row!.x + row!.width, 0);
+}

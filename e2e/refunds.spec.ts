@@ -4,6 +4,7 @@ import {
   checkJournal,
   choose,
   expectGrey,
+  expectRemaining,
   forgetRequests,
   openLineRow,
   pickDayOpensOnToday,
@@ -30,9 +31,23 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
     '11 September 2020',
   ]);
   await shot(page, `${list}-overpayments`);
+  // A search no customer matches hides the rows and their headers, with no message in their place.
+  const search = overpayments.locator('ion-searchbar input');
+  await typeInto(search, 'Supplier');
+  await expect(overpayments.locator('.paged-list__row, .paged-list__header')).toHaveCount(0);
+  await expect(overpayments.getByText('Sorry, data not found')).toHaveCount(0);
+  await expect(overpayments.getByText('2 Data')).toBeVisible();
+  await clearByKeyboard(search);
   await row(page, 'General Customer').last().click();
   const allocation = page.locator('ion-modal .allocation-sheet');
   await expect(allocation.getByText('No. VF00001')).toBeVisible();
+  await expect(allocation.locator('.allocation-sheet__handle')).toHaveCSS('height', '2px');
+  // In Cash's icon is green, To Pay Other Invoice's yellow.
+  await expect(allocation.locator('.allocation-sheet__icon').first()).toHaveCSS('color', 'rgb(32, 191, 107)');
+  await expect(allocation.locator('.allocation-sheet__icon--invoice')).toHaveCSS(
+    'color',
+    'rgb(247, 183, 49)',
+  );
   await shot(page, `${list}-allocation-sheet`);
 
   await allocation.getByRole('button', { name: 'In Cash' }).click();
@@ -40,6 +55,8 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   await expect(cash.locator('input[name="account"]')).toHaveValue('Petty Cash');
   await expectGrey(page, list);
   await expect(cash.locator('.prototype-total-bar')).toContainText('Rp 200.000');
+  // A grey band closes the head, as on the invoices page.
+  await expect(cash.locator('.prototype-allocation__band')).toHaveCSS('height', '12px');
   await cash.getByRole('button', { name: 'Account' }).click();
   await choose(page, 'Citra Lestari');
   await expect(cash.locator('input[name="account"]')).toHaveValue('Citra Lestari');
@@ -66,14 +83,14 @@ async function allocate(page: Page, list: 'customer' | 'supplier', title: string
   const editor = topPage(page);
   await expect(editor.getByText('SJ00001')).toBeVisible();
   // What remains is told once an amount is typed; an amount emptied leaves it as it was.
-  await expect(editor.getByText(/^Remaining/)).toHaveCount(0);
+  await expect(editor.locator('.prototype-fields__readout-line')).toBeHidden();
   const pay = editor.locator('input[name="pay"]');
   await typeInto(pay, '30000');
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   await clearByKeyboard(pay);
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   await typeInto(pay, '30000');
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   // The amount's next key moves on to the note.
   await expect(pay).toHaveAttribute('enterkeyhint', 'next');
   await page.keyboard.press('Enter');

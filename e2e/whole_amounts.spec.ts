@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { storeNumberFormat, signedInBefore } from './session';
 import { expect, test, topPage } from './support';
-import { act, choose, forgetRequests, openLineRow, requestsSent, row, shot } from './prototype_support';
+import {
+  act,
+  choose,
+  expectRemaining,
+  forgetRequests,
+  openLineRow,
+  requestsSent,
+  row,
+  shot,
+} from './prototype_support';
 import { typeInto } from './typing';
 
 // The sample screens are pages of the signed-in app.
@@ -84,7 +93,7 @@ test('a customer refund under a company that writes 1,000.50: In Cash and the in
   await openLineRow(page, 'Colkadot T Shirt');
   const editor = topPage(page);
   await typeInto(editor.locator('input[name="pay"]'), '30000');
-  await expect(editor.getByText('Remaining 70000')).toBeVisible();
+  await expectRemaining(editor, '70000');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(invoices.locator('.prototype-total-bar')).toContainText('Rp 130,000');
   await expect(invoices.getByText('100,000', { exact: true })).toHaveCount(2);

@@ -161,6 +161,29 @@ describe.each(sides)('the %s overpayments', (_, family, party) => {
     expect(codes()).toEqual(['11 September 2020', '11 August 2020']);
   });
 
+  it('sort by their dates as written: the 11th of any month before the 2nd', async () => {
+    const allocation = family.allocation!;
+    const early = { ...allocation.fixture[0], code: 'VF00003', date: '2 September 2020' };
+    const controller = new PrototypeController({
+      ...family,
+      allocation: { ...allocation, fixture: [early, ...allocation.fixture] },
+    });
+    const shown = await allocationOf(controller);
+    expect(shown.list.groups.value.map((g) => shown.sectionLabel(g.group))).toEqual([
+      '11 August 2020',
+      '11 September 2020',
+      '2 September 2020',
+    ]);
+  });
+
+  it('keep their own search: a text left on the refund list hides none of them', async () => {
+    const controller = await openedList(family);
+    await controller.list.search('no such customer');
+    expect(controller.list.rows.value).toHaveLength(0);
+    const shown = await allocationOf(controller);
+    expect(shown.list.rows.value).toHaveLength(2);
+  });
+
   it('"In Cash" loads the party and other information into the form, its account and total apart', async () => {
     const controller = new PrototypeController(family);
     const allocation = await allocationOf(controller);

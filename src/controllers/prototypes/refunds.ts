@@ -248,6 +248,9 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         searchKeys: ['customer'],
         searchDelayMs: 0,
         sort: 1,
+        // The dates as written: "11 August" before "11 September", and the 11th of a month before its 2nd.
+        sortsDateText: true,
+        blankWhenEmpty: true,
       },
       sheetTitle: 'Allocation For Transaction',
       loads: {
