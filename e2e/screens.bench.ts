@@ -371,6 +371,8 @@ async function pdfPreview(page: Page, build: Build): Promise<{ drawn: number; st
     .last()
     .getByRole('button', { name: /Save to PDF/ });
   await expect(savePdf).toBeVisible();
+  // The test tool's own page script is loaded by its first wait in the page: now, not inside the timing.
+  await page.waitForFunction(() => true);
   const cdp = await throttled(page);
   await savePdf.click();
   // Waited for inside the page: the test tool's own polling of a locator reads the whole page's
