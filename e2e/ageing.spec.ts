@@ -177,6 +177,13 @@ test.describe('receivables and payables ageing on sample data', () => {
     await expect(cards(page).nth(1).getByRole('button', { name: 'Detail' })).toBeVisible();
     await expect(topPage(page).locator('.prototype-card__actions')).toHaveCount(1);
     await shot(page, 'ageing-payable-sorted-open');
+    // A search that no supplier's name holds leaves the area blank; the count still counts every one.
+    await typeInto(topPage(page).getByRole('searchbox'), 'ZZZ');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
+    await expect(topPage(page).locator('.empty-state')).toHaveCount(0);
+    await expect(topPage(page).getByText('Sorry, data not found')).toHaveCount(0);
+    await shot(page, 'ageing-payable-search-blank');
     expect(sent()).toEqual([]);
   });
 

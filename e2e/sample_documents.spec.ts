@@ -155,6 +155,13 @@ for (const kind of kinds) {
     const edit = topPage(page);
     await expect(edit.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(edit.locator('.payment-row--total')).toContainText('Rp 200.000');
+    // A tap on the source document closes a line's open actions, as Add Item does.
+    await edit.getByRole('button', { name: 'More options' }).first().click();
+    await expect(edit.locator('.custom-item__panel--open')).toHaveCount(1);
+    await edit.getByRole('button', { name: kind.source }).click();
+    await pressEscape(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(edit.locator('.custom-item__panel--open')).toHaveCount(0);
     await edit.getByRole('button', { name: 'More options' }).first().click();
     await edit.getByRole('button', { name: 'Detail' }).first().click();
     const line = topPage(page);

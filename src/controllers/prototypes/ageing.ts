@@ -118,6 +118,8 @@ export function ageingFamily(side: AgeingSide): PrototypeFamily {
       searchDelayMs: 0,
       sort: 1,
       sortsDateText: true,
+      // A search that finds no party leaves the area blank.
+      blankWhenEmpty: true,
       cards: {
         heading: (record) => textOf(record, 'name'),
         columns: [

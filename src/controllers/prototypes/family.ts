@@ -313,7 +313,7 @@ export interface FormConfig {
   opensAlone?: boolean;
   /** Opened by its address alone, the form shows what it holds as an update (its button reads "Update"). */
   aloneUpdates?: boolean;
-  /** Add and Edit set only the fields Edit reads from the record, and the lines; the others keep what they hold. */
+  /** Add and Edit set only the fields Edit reads from the record, and the lines; the others keep what they hold (with `addKeeps`, Add touches none). */
   recordFieldsOnly?: boolean;
   /** A Cancel and an Ok button, both doing `save`, in place of the save button. */
   cancelOk?: boolean;

@@ -103,6 +103,8 @@ export interface FormField {
   inertSheet?: boolean;
   /** Shown only while another field holds a text. */
   shownWhen?: string;
+  /** A tap that opens its picker first closes a form line's open actions. */
+  closesLines?: boolean;
   /** A country field: the field that keeps the chosen country's code (the field itself keeps its currency). */
   countryCodeField?: string;
   /** A country field's picker title (a translation key) where it is not the field's hint. */

@@ -94,9 +94,9 @@ export class PrototypeForm {
     this.mode.value = 'add';
     this.recordId.value = '';
     this.closeLines();
-    if (this.config.recordFieldsOnly) this.clearRecordFields();
-    else if (!this.config.addKeeps) this.clear();
-    else this.resetFields(this.config.addClears ?? []);
+    if (this.config.addKeeps) this.resetFields(this.config.addClears ?? []);
+    else if (this.config.recordFieldsOnly) this.clearRecordFields();
+    else this.clear();
   }
 
   /** Every field at its start value (but those that keep their place), no lines. */

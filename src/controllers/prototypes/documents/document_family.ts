@@ -447,6 +447,8 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       key: source.key,
       start: '',
       shownWhen: party.name,
+      // Its tap closes a line's open actions, as Add Item does.
+      closesLines: true,
       picker: {
         titleKey: source.titleKey,
         subtitleKey: source.subtitleKey,

@@ -109,7 +109,6 @@ export const purchaseReturnFamily = documentFamily({
       label: 'purchasingDept',
       hint: 'selectPurchasingDept',
       kind: 'picker',
-      key: 'purchasingDept',
       start: '',
       picker: { titleKey: 'selectPurchasingDept', type: '4', rows: sampleSalesmen, nameKey: 'name' },
     },
@@ -117,6 +116,8 @@ export const purchaseReturnFamily = documentFamily({
   detail: { lines: 'amount', dateRow: { label: 'Date', afterStatus: true }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets,
+  // Edit fills what the record has; the switch, the dates, the document number, the purchasing department and the term stay.
+  recordFieldsOnly: true,
   aloneUpdates: true,
   // Its filter and other information write their dates in US English in every language.
   usDates: 'medium',
