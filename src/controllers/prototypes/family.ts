@@ -477,6 +477,8 @@ export interface FilterConfig {
   fromLine?: readonly string[];
   /** A choice of a `fromForm` field writes the form's field too. */
   writesForm?: boolean;
+  /** A day picked in these filter fields is stored in the form's field named too (filter field to form field). */
+  daysToForm?: Readonly<Record<string, string>>;
   /** Reset empties only these choices (absent: every choice). */
   resetClears?: readonly string[];
   fields: readonly FormField[];

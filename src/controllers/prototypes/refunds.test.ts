@@ -149,6 +149,16 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(controller.openedFilter('filter').state.choices.date).toBe('2021-01-15');
     expect(family.filter.fields.find((field) => field.name === 'date')?.picksFromToday).toBe(true);
   });
+
+  it("a day picked on the filter page is the refund's transaction date too; the filter's other choices are not", async () => {
+    const controller = await editedFirst();
+    controller.openedFilter('filter');
+    controller.chooseFilter('filter', 'date', '2021-03-05');
+    controller.chooseFilter('filter', 'fromDepartment', 'Lead Quarter');
+    expect(controller.filter.choices.date).toBe('2021-03-05');
+    expect(controller.form.fields.transactionDate).toBe('2021-03-05');
+    expect(controller.form.fields.department).toBe('Head Quarter');
+  });
 });
 
 describe.each(sides)('the %s overpayments', (_, family, party) => {

@@ -233,6 +233,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         field.name === 'date' ? { ...field, picksFromToday: true } : field,
       ),
       forgetOnOpen: [...pageOwnedChoices, 'date'],
+      // A picked day is the refund's transaction date as well, which its other information shows.
+      daysToForm: { date: 'transactionDate' },
       reset: 'none',
       apply: 'close',
     },
