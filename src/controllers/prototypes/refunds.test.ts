@@ -159,6 +159,14 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(controller.form.fields.transactionDate).toBe('2021-03-05');
     expect(controller.form.fields.department).toBe('Head Quarter');
   });
+
+  it('Edit copies only what the refund holds: a transaction date picked before stays', async () => {
+    const controller = await editedFirst();
+    controller.changeDate(new Date(2021, 2, 6), 1);
+    void controller.openEdit(controller.store.entries.value[1]);
+    expect(controller.form.fields.code).toBe('VF00002');
+    expect(controller.form.fields.transactionDate).toBe('2021-03-06');
+  });
 });
 
 describe.each(sides)('the %s overpayments', (_, family, party) => {

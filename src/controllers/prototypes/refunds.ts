@@ -141,6 +141,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       titleKey: side.titleKey,
       // Opened by its address alone, the form is the controller's own (a fresh one: empty), its button "Update".
       aloneUpdates: true,
+      // Edit copies the refund's own keys; the transaction date stays as it was picked.
+      recordFieldsOnly: true,
       fields: [
         shownOnly(side.party, 'Customer', 'Select customer', 'customer'),
         shownOnly('code', 'referenceNo', 'selectOrder', 'code', side.party),
