@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { chooseDay, expect, test, topPage } from './support';
 import {
   checkJournal,
   choose,
@@ -213,8 +213,24 @@ test.describe('credit and debit refunds on sample data', () => {
     await checkJournal(page, 'VF00001', 2, 'supplier-refund-journal');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
+    // A day picked on the filter is the refund's transaction date, which Edit leaves as it is.
+    const picked = new Date().getDate() === 5 ? 6 : 5;
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await filter.getByRole('button', { name: 'Date', exact: true }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), picked);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    const pickedDay = new RegExp(`^[A-Z][a-z]{2} ${picked}, ${new Date().getFullYear()}$`);
+    await expect(filter.locator('input[name="date"]')).toHaveValue(pickedDay);
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await row(page, 'General Customer').click();
     await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
+    await topPage(page)
+      .getByRole('button', { name: /Other Information/ })
+      .click();
+    await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(pickedDay);
+    await expect(topPage(page).locator('input[name="paymentNumber"]')).toHaveValue('SQ00001');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
     await openLineRow(page, 'Bukan Polkadot T Shirt');
     await expect(topPage(page).locator('input[name="item"]')).toHaveValue('Bukan Polkadot T Shirt');
     await shot(page, 'supplier-refund-selected-item');
