@@ -51,6 +51,23 @@ describe.each(sides)('the %s list', (_, family) => {
     ]);
   });
 
+  it('sorts the dates as texts: 1 October before 11 September, a one-digit day by its digit', async () => {
+    const dated = (code: string, date: string) => ({ ...family.fixture[0], code, date });
+    const controller = await openedList({
+      ...family,
+      fixture: [
+        dated('VF1', '11 September 2020'),
+        dated('VF2', '1 October 2020'),
+        dated('VF3', '3 May 2020'),
+      ],
+    });
+    expect(shownSections(controller)).toEqual([
+      '1 October 2020: VF2',
+      '11 September 2020: VF1',
+      '3 May 2020: VF3',
+    ]);
+  });
+
   it('a delete lowers the count, and add opens the overpayments, not the form', async () => {
     const controller = await openedList(family);
     await controller.remove(controller.store.entries.value[0]);

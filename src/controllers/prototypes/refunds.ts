@@ -101,6 +101,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       searchKeys: ['customer'],
       searchDelayMs: 0,
       sort: 1,
+      // The dates sort as the texts they are, not as the days they name.
+      sortsDateText: true,
       addOpens: 'overpayments',
       blankWhenEmpty: true,
     },
