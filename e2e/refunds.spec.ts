@@ -207,6 +207,9 @@ test.describe('credit and debit refunds on sample data', () => {
     await page.goto('/purchase/supplier_debit_refund/supplier_debit_refund_view');
     const list = topPage(page);
     await expect(list.getByText('Supplier Debit/Refund')).toBeVisible();
+    // The last row has 86 px under it.
+    await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(list.locator('.paged-list__end')).toHaveCSS('height', '86px');
     await row(page, 'General Customer').click();
     await row(page, 'General Customer').getByRole('button', { name: 'Detail' }).click();
     await expect(topPage(page).getByText('Supplier Debit/Refund Preview')).toBeVisible();

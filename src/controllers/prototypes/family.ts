@@ -85,6 +85,8 @@ export interface ListConfig {
   sort: 1 | -1;
   /** The rows, and the detail's cards, sort by their date as plain text ("23 Februari" before "23 Januari"), not by the day it names. */
   sortsDateText?: boolean;
+  /** The room under the last row, in px over the phone's bottom edge (absent: the lists' room for the add button). */
+  endRoom?: number;
   /** Leaving the list empties these filter choices and form fields. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */

@@ -103,6 +103,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       sort: 1,
       // The dates sort as the texts they are, not as the days they name.
       sortsDateText: true,
+      endRoom: 86,
       addOpens: 'overpayments',
       blankWhenEmpty: true,
     },
