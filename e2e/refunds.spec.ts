@@ -7,6 +7,7 @@ import {
   expectRemaining,
   forgetRequests,
   openLineRow,
+  optionSheet,
   pickDayOpensOnToday,
   requestsSent,
   row,
@@ -220,6 +221,12 @@ test.describe('credit and debit refunds on sample data', () => {
     const picked = new Date().getDate() === 5 ? 6 : 5;
     await list.getByRole('button', { name: 'Filter' }).click();
     const filter = topPage(page);
+    // The tax's three options stand on a sheet as tall as they are, without a search.
+    await filter.getByRole('button', { name: 'Tax' }).click();
+    await expect(optionSheet(page).getByRole('option')).toHaveText(['All', 'Yes', 'No']);
+    await expect(optionSheet(page).locator('input')).toHaveCount(0);
+    await choose(page, 'No');
+    await expect(filter.locator('input[name="tax"]')).toHaveValue('No');
     await filter.getByRole('button', { name: 'Date', exact: true }).click();
     await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), picked);
     await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();

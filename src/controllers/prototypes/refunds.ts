@@ -3,6 +3,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { reshownWholeAmount } from './amounts';
 import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
+import { choicesSheet } from './register_parts';
 import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
 import { samplePeople } from './fixtures/shared_lists';
@@ -234,8 +235,13 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       titleKey: side.titleKey,
       title: () => `Filter ${tr(side.titleKey)}`,
       // The date is the page's own too: each opening, and each opening of its picker, starts on the day the screens started.
+      // The tax's three options on a sheet as tall as they are, without a search.
       fields: sampleFilterFields(undefined, side.usDates?.filter).map((field) =>
-        field.name === 'date' ? { ...field, picksFromToday: true } : field,
+        field.name === 'date'
+          ? { ...field, picksFromToday: true }
+          : field.name === 'tax'
+            ? choicesSheet(field)
+            : field,
       ),
       forgetOnOpen: [...pageOwnedChoices, 'date'],
       // A picked day is the refund's transaction date as well, which its other information shows.
