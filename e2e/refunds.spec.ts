@@ -235,9 +235,11 @@ test.describe('credit and debit refunds on sample data', () => {
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await row(page, 'General Customer').click();
     await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
-    await topPage(page)
-      .getByRole('button', { name: /Other Information/ })
-      .click();
+    const form = topPage(page);
+    // The other-information tile's chevron stands in a grey box.
+    await expect(form.locator('.other-tile__box')).toHaveCSS('background-color', 'rgb(237, 238, 241)');
+    await shot(page, 'supplier-refund-form');
+    await form.getByRole('button', { name: /Other Information/ }).click();
     await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(pickedDay);
     await expect(topPage(page).locator('input[name="paymentNumber"]')).toHaveValue('SQ00001');
     await topPage(page).getByRole('button', { name: 'Back' }).click();

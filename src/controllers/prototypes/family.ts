@@ -377,6 +377,8 @@ export interface OtherConfig {
   shownWhen?: string;
   /** The tile on the form: its line under the title. */
   summary: string;
+  /** The tile's chevron stands in a grey box. */
+  boxedIcon?: boolean;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
   save: PageAction;
   /** No bottom bar: the page changes the form as it goes and has nothing to save. */

@@ -30,6 +30,8 @@ export interface RefundSide {
   emptyPicture: EmptyPicture;
   /** The dates of the filter, the other information and the line page in US English whatever the language. */
   usDates?: Partial<Record<'filter' | 'other' | 'line', FormField['usDate']>>;
+  /** The form's other-information tile has its chevron in a grey box. */
+  boxedChevron?: boolean;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -171,6 +173,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
+        boxedIcon: side.boxedChevron,
         tabs: [
           shortOtherTab(
             text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'),
@@ -328,6 +331,7 @@ export const supplierDebitRefundFamily = refundFamily({
   empty: ['noItemSelected', 'mustSelectOneItem'],
   emptyPicture: 'item',
   usDates: { filter: 'medium' },
+  boxedChevron: true,
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);
