@@ -177,6 +177,12 @@ describe.each(sides)('the %s form', (_, family, party) => {
     expect(controller.form.fields.department).toBe('Head Quarter');
   });
 
+  it('the other information opens by its address alone; the line page needs its line', () => {
+    const controller = new PrototypeController(family);
+    expect(controller.opens('other', undefined, family.routes.other)).toBe(true);
+    expect(controller.opens('line', undefined, family.routes.line)).toBe(false);
+  });
+
   it('Edit copies only what the refund holds: a transaction date picked before stays', async () => {
     const controller = await editedFirst();
     controller.changeDate(new Date(2021, 2, 6), 1);

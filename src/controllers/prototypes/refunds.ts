@@ -183,6 +183,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         save: 'close',
         // "Save" whatever the form was opened for: the page only closes.
         saveKey: 'save',
+        // It reads nothing the form was opened with: its address alone opens it on what the controller holds.
+        opensAlone: true,
       },
       summary: [
         {
