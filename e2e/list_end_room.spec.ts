@@ -51,6 +51,13 @@ const LISTS: ListCase[] = [
     add: '.prototype-list__add',
   },
   {
+    // 86 px under its last row, over the phone's bottom edge.
+    name: 'supplier refunds',
+    open: opened('/purchase/supplier_debit_refund/supplier_debit_refund_view', []),
+    ...kit,
+    add: '.prototype-list__add',
+  },
+  {
     name: 'companies',
     open: async (page) => {
       await signInToDemo(page);

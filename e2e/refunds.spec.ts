@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { chooseDay, expect, test, topPage } from './support';
 import {
   checkJournal,
   choose,
@@ -7,6 +7,7 @@ import {
   expectRemaining,
   forgetRequests,
   openLineRow,
+  optionSheet,
   pickDayOpensOnToday,
   requestsSent,
   row,
@@ -207,14 +208,41 @@ test.describe('credit and debit refunds on sample data', () => {
     await page.goto('/purchase/supplier_debit_refund/supplier_debit_refund_view');
     const list = topPage(page);
     await expect(list.getByText('Supplier Debit/Refund')).toBeVisible();
+    // The last row has 86 px under it.
+    await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(list.locator('.paged-list__end')).toHaveCSS('height', '86px');
     await row(page, 'General Customer').click();
     await row(page, 'General Customer').getByRole('button', { name: 'Detail' }).click();
     await expect(topPage(page).getByText('Supplier Debit/Refund Preview')).toBeVisible();
     await checkJournal(page, 'VF00001', 2, 'supplier-refund-journal');
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
+    // A day picked on the filter is the refund's transaction date, which Edit leaves as it is.
+    const picked = new Date().getDate() === 5 ? 6 : 5;
+    await list.getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    // The tax's three options stand on a sheet as tall as they are, without a search.
+    await filter.getByRole('button', { name: 'Tax' }).click();
+    await expect(optionSheet(page).getByRole('option')).toHaveText(['All', 'Yes', 'No']);
+    await expect(optionSheet(page).locator('input')).toHaveCount(0);
+    await choose(page, 'No');
+    await expect(filter.locator('input[name="tax"]')).toHaveValue('No');
+    await filter.getByRole('button', { name: 'Date', exact: true }).click();
+    await chooseDay(page.locator('ion-modal').last().locator('ion-datetime'), picked);
+    await page.locator('ion-modal').last().getByRole('button', { name: 'Done' }).click();
+    const pickedDay = new RegExp(`^[A-Z][a-z]{2} ${picked}, ${new Date().getFullYear()}$`);
+    await expect(filter.locator('input[name="date"]')).toHaveValue(pickedDay);
+    await filter.getByRole('button', { name: 'Apply Filter' }).click();
     await row(page, 'General Customer').click();
     await row(page, 'General Customer').getByRole('button', { name: 'Edit' }).click();
+    const form = topPage(page);
+    // The other-information tile's chevron stands in a grey box.
+    await expect(form.locator('.other-tile__box')).toHaveCSS('background-color', 'rgb(237, 238, 241)');
+    await shot(page, 'supplier-refund-form');
+    await form.getByRole('button', { name: /Other Information/ }).click();
+    await expect(topPage(page).locator('input[name="transactionDate"]')).toHaveValue(pickedDay);
+    await expect(topPage(page).locator('input[name="paymentNumber"]')).toHaveValue('SQ00001');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
     await openLineRow(page, 'Bukan Polkadot T Shirt');
     await expect(topPage(page).locator('input[name="item"]')).toHaveValue('Bukan Polkadot T Shirt');
     await shot(page, 'supplier-refund-selected-item');

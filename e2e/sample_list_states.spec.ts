@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support';
-import { choose, forgetRequests, optionSheet, requestsSent, shot } from './prototype_support';
+import { choose, forgetRequests, optionSheet, requestsSent, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
 
@@ -163,7 +163,9 @@ test.describe('the sample documents and refunds', () => {
     ['customer', 'sales/customer_credit_refund/customer_credit_refund_form', 'customer'],
     ['supplier', 'purchase/supplier_debit_refund/supplier_debit_refund_form', 'supplier'],
   ] as const)
-    test(`the ${side} refund form opens by its address alone, empty`, async ({ page }) => {
+    test(`the ${side} refund form and its other information open by their address alone, empty`, async ({
+      page,
+    }) => {
       await page.goto(`/${area}`);
       const form = topPage(page);
       await expect(form.getByRole('button', { name: /Other Information/ })).toBeVisible();
@@ -171,6 +173,13 @@ test.describe('the sample documents and refunds', () => {
       await expect(form.locator(`input[name="${party}"]`)).toHaveValue('');
       await expect(form.getByRole('button', { name: 'Add Invoice' })).toBeVisible();
       await shot(page, `refund-form-alone-${side}`);
+      // The other information needs nothing the form was opened with: a reload there shows its fields.
+      await page.goto(`/${area}_other`);
+      const other = topPage(page);
+      await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+      await expect(other.locator('input[name="paymentNumber"]')).toHaveValue('');
+      await expect(other.getByText('Sorry, data not found')).toHaveCount(0);
+      await shot(page, `refund-other-alone-${side}`);
       expect(await requestsSent()).toEqual([]);
     });
 });

@@ -85,6 +85,8 @@ export interface ListConfig {
   sort: 1 | -1;
   /** The rows, and the detail's cards, sort by their date as plain text ("23 Februari" before "23 Januari"), not by the day it names. */
   sortsDateText?: boolean;
+  /** The room under the last row, in px over the phone's bottom edge (absent: the lists' room for the add button). */
+  endRoom?: number;
   /** Leaving the list empties these filter choices and form fields. */
   leaveResets?: { filter?: readonly string[]; form?: readonly string[] };
   /** A register's rows (avatar, title, subtitle, edit and delete), sorted by a text, not by day. */
@@ -375,6 +377,8 @@ export interface OtherConfig {
   shownWhen?: string;
   /** The tile on the form: its line under the title. */
   summary: string;
+  /** The tile's chevron stands in a grey box. */
+  boxedIcon?: boolean;
   tabs: ReadonlyArray<{ labelKey: string; fields: readonly FormField[] }>;
   save: PageAction;
   /** No bottom bar: the page changes the form as it goes and has nothing to save. */
@@ -477,6 +481,8 @@ export interface FilterConfig {
   fromLine?: readonly string[];
   /** A choice of a `fromForm` field writes the form's field too. */
   writesForm?: boolean;
+  /** A day picked in these filter fields is stored in the form's field named too (filter field to form field). */
+  daysToForm?: Readonly<Record<string, string>>;
   /** Reset empties only these choices (absent: every choice). */
   resetClears?: readonly string[];
   fields: readonly FormField[];

@@ -225,6 +225,8 @@ export class PrototypeController extends Controller {
     const { config, state } = this.filterOf(screen);
     state.choose(name, text);
     if (config.writesForm && config.fromForm?.includes(name)) this.form.setField(name, text);
+    const day = config.daysToForm?.[name];
+    if (day !== undefined) this.form.setField(day, text);
   }
 
   /**

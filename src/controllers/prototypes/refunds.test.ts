@@ -51,6 +51,23 @@ describe.each(sides)('the %s list', (_, family) => {
     ]);
   });
 
+  it('sorts the dates as texts: 1 October before 11 September, a one-digit day by its digit', async () => {
+    const dated = (code: string, date: string) => ({ ...family.fixture[0], code, date });
+    const controller = await openedList({
+      ...family,
+      fixture: [
+        dated('VF1', '11 September 2020'),
+        dated('VF2', '1 October 2020'),
+        dated('VF3', '3 May 2020'),
+      ],
+    });
+    expect(shownSections(controller)).toEqual([
+      '1 October 2020: VF2',
+      '11 September 2020: VF1',
+      '3 May 2020: VF3',
+    ]);
+  });
+
   it('a delete lowers the count, and add opens the overpayments, not the form', async () => {
     const controller = await openedList(family);
     await controller.remove(controller.store.entries.value[0]);
@@ -148,6 +165,30 @@ describe.each(sides)('the %s form', (_, family, party) => {
     // A new visit, and the picker of any visit, start again on the day the controller was made.
     expect(controller.openedFilter('filter').state.choices.date).toBe('2021-01-15');
     expect(family.filter.fields.find((field) => field.name === 'date')?.picksFromToday).toBe(true);
+  });
+
+  it("a day picked on the filter page is the refund's transaction date too; the filter's other choices are not", async () => {
+    const controller = await editedFirst();
+    controller.openedFilter('filter');
+    controller.chooseFilter('filter', 'date', '2021-03-05');
+    controller.chooseFilter('filter', 'fromDepartment', 'Lead Quarter');
+    expect(controller.filter.choices.date).toBe('2021-03-05');
+    expect(controller.form.fields.transactionDate).toBe('2021-03-05');
+    expect(controller.form.fields.department).toBe('Head Quarter');
+  });
+
+  it('the other information opens by its address alone; the line page needs its line', () => {
+    const controller = new PrototypeController(family);
+    expect(controller.opens('other', undefined, family.routes.other)).toBe(true);
+    expect(controller.opens('line', undefined, family.routes.line)).toBe(false);
+  });
+
+  it('Edit copies only what the refund holds: a transaction date picked before stays', async () => {
+    const controller = await editedFirst();
+    controller.changeDate(new Date(2021, 2, 6), 1);
+    void controller.openEdit(controller.store.entries.value[1]);
+    expect(controller.form.fields.code).toBe('VF00002');
+    expect(controller.form.fields.transactionDate).toBe('2021-03-06');
   });
 });
 

@@ -3,6 +3,7 @@ import { formatDateDash } from '@/utilities/dates';
 import { reshownWholeAmount } from './amounts';
 import { pageOwnedChoices, sampleFilterFields, shortOtherTab, textField } from './documents/document_family';
 import { registerFamily } from './families';
+import { choicesSheet } from './register_parts';
 import type { DetailRow, EmptyPicture, FormField, PrototypeFamily, SamplePicker } from './family';
 import { availableInvoices, overpaymentFixture, refundFixture } from './fixtures/refunds';
 import { samplePeople } from './fixtures/shared_lists';
@@ -29,6 +30,8 @@ export interface RefundSide {
   emptyPicture: EmptyPicture;
   /** The dates of the filter, the other information and the line page in US English whatever the language. */
   usDates?: Partial<Record<'filter' | 'other' | 'line', FormField['usDate']>>;
+  /** The form's other-information tile has its chevron in a grey box. */
+  boxedChevron?: boolean;
 }
 
 function invoicePicker(type: '2' | '4', rowLines: SamplePicker['rowLines']): SamplePicker {
@@ -101,6 +104,9 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       searchKeys: ['customer'],
       searchDelayMs: 0,
       sort: 1,
+      // The dates sort as the texts they are, not as the days they name.
+      sortsDateText: true,
+      endRoom: 86,
       addOpens: 'overpayments',
       blankWhenEmpty: true,
     },
@@ -141,6 +147,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       titleKey: side.titleKey,
       // Opened by its address alone, the form is the controller's own (a fresh one: empty), its button "Update".
       aloneUpdates: true,
+      // Edit copies the refund's own keys; the transaction date stays as it was picked.
+      recordFieldsOnly: true,
       fields: [
         shownOnly(side.party, 'Customer', 'Select customer', 'customer'),
         shownOnly('code', 'referenceNo', 'selectOrder', 'code', side.party),
@@ -165,6 +173,7 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       other: {
         titleKey: 'otherInformation',
         summary: 'Department, Project, Description, etc.',
+        boxedIcon: side.boxedChevron,
         tabs: [
           shortOtherTab(
             text('paymentNumber', 'Payment Number', 'PO00001', 'payment_number'),
@@ -174,6 +183,8 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
         save: 'close',
         // "Save" whatever the form was opened for: the page only closes.
         saveKey: 'save',
+        // It reads nothing the form was opened with: its address alone opens it on what the controller holds.
+        opensAlone: true,
       },
       summary: [
         {
@@ -229,10 +240,17 @@ export function refundFamily(side: RefundSide): PrototypeFamily {
       titleKey: side.titleKey,
       title: () => `Filter ${tr(side.titleKey)}`,
       // The date is the page's own too: each opening, and each opening of its picker, starts on the day the screens started.
+      // The tax's three options on a sheet as tall as they are, without a search.
       fields: sampleFilterFields(undefined, side.usDates?.filter).map((field) =>
-        field.name === 'date' ? { ...field, picksFromToday: true } : field,
+        field.name === 'date'
+          ? { ...field, picksFromToday: true }
+          : field.name === 'tax'
+            ? choicesSheet(field)
+            : field,
       ),
       forgetOnOpen: [...pageOwnedChoices, 'date'],
+      // A picked day is the refund's transaction date as well, which its other information shows.
+      daysToForm: { date: 'transactionDate' },
       reset: 'none',
       apply: 'close',
     },
@@ -315,6 +333,7 @@ export const supplierDebitRefundFamily = refundFamily({
   empty: ['noItemSelected', 'mustSelectOneItem'],
   emptyPicture: 'item',
   usDates: { filter: 'medium' },
+  boxedChevron: true,
 });
 
 export const CustomerCreditRefundController = registerFamily(customerCreditRefundFamily);
