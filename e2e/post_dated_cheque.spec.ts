@@ -29,6 +29,11 @@ test.describe('post-dated cheques on sample data', () => {
     await expect(list.getByText('10 Data')).toBeVisible();
     await expect(list.locator('.paged-list__header')).toHaveText(['12 Februari 2020', '12 Februari 2021']);
     await expect(titles(page)).toHaveText(all);
+    // Rows of 86 (their four lines take a few pixels more), and 86 of room under the last one.
+    expect((await list.locator('.paged-list__row .custom-item').first().boundingBox())!.height).toBeLessThan(
+      96,
+    );
+    expect((await list.locator('.paged-list__end').boundingBox())!.height).toBe(86);
     await shot(page, 'cheque-list');
 
     await titles(page).nth(2).click();
