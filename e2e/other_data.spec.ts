@@ -443,4 +443,22 @@ test.describe('other master data on sample rows', () => {
     ]);
     expect(await requestsSent()).toEqual([]);
   });
+
+  test('fixed-asset categories in Indonesian: the name hint after the translated "e.g", Simpan on Add, Update on Edit', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+    await topPage(page).getByRole('button', { name: 'Tambah' }).click();
+    const add = topPage(page);
+    await expect(add.getByText('Tambah Kategori Aset Tetap')).toBeVisible();
+    await expect(add.locator('input[name="name"]')).toHaveAttribute('placeholder', 'cth Emas');
+    await expect(add.getByRole('button', { name: 'Simpan' })).toBeVisible();
+    await shot(page, 'category-form-id');
+    await add.getByRole('button', { name: 'Back' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'Ubah' }).click();
+    await expect(topPage(page).getByText('Ubah Kategori Aset Tetap')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
+  });
 });

@@ -61,7 +61,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
     title: (mode) => `${tr(mode)} ${tr('fixedAssetCategory')}`,
     tabs: ['general', 'Acc.Code'],
     fields: [
-      { name: 'name', label: 'Name', hint: 'e.g Emas', kind: 'text', key: 'name', start: '' },
+      { name: 'name', label: 'Name', hint: 'eg', hintAfter: ' Emas', kind: 'text', key: 'name', start: '' },
       picker(
         'depreciationMethod',
         'depreciationMethod',
