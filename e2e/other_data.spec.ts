@@ -1,5 +1,14 @@
 import { expect, pageAtRest, pressEscape, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+import {
+  choose,
+  forgetRequests,
+  optionSheet,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+  showTab,
+} from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
 
@@ -434,6 +443,13 @@ test.describe('other master data on sample rows', () => {
     const filter = topPage(page);
     await expect(filter.getByText('Filter Fixed Asset Category')).toBeVisible();
     await filter.getByRole('button', { name: 'Status' }).click();
+    // A plain sheet of its two options under its title, as tall as they are, without a search.
+    const statuses = optionSheet(page);
+    await expect(statuses.getByText('Select Your Status')).toBeVisible();
+    await expect(statuses.getByRole('option')).toHaveText(['Active', 'Not Active']);
+    await expect(statuses.locator('input')).toHaveCount(0);
+    expect((await statuses.locator('.app-sheet').boundingBox())!.height).toBeLessThan(915 / 2);
+    await shot(page, 'category-filter-status');
     await choose(page, 'Not Active');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).locator('.custom-item__title')).toHaveText([

@@ -9,7 +9,7 @@ import {
 } from './fixtures/fixed_asset_category';
 import { activeStatusField } from './fixtures/job_status';
 import { textOf } from './sample_record';
-import { registerList, rowsByName } from './register_parts';
+import { choicesSheet, registerList, rowsByName } from './register_parts';
 
 /** Fixed-asset categories on sample rows: a register of the prototype kit with a form on two tabs. */
 
@@ -146,7 +146,8 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   filter: {
     titleKey: 'fixedAssetCategory',
     title: () => `Filter ${tr('fixedAssetCategory')}`,
-    fields: [activeStatusField()],
+    // Its two statuses on a plain sheet.
+    fields: [choicesSheet(activeStatusField())],
     reset: 'clear',
     apply: 'close',
     forgetOnOpen: true,
