@@ -460,6 +460,19 @@ test.describe('other master data on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('fixed-asset categories: a search that finds nothing leaves the list blank, the count kept', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+    const list = topPage(page);
+    await expect(list.locator('.custom-item__title')).toHaveCount(4);
+    await typeInto(list.locator('input').first(), 'zzz');
+    await page.keyboard.press('Enter');
+    await expect(list.locator('.custom-item__title')).toHaveCount(0);
+    await expect(list.locator('ion-content')).toHaveText('');
+    await expect(list.getByText('4 Data')).toBeVisible();
+  });
+
   test('fixed-asset categories in Indonesian: the name hint after the translated "e.g", Simpan on Add, Update on Edit', async ({
     page,
   }) => {
