@@ -1,5 +1,14 @@
 import { expect, pageAtRest, pressEscape, test, topPage } from './support';
-import { choose, forgetRequests, requestsSent, row, sheet, shot, showTab } from './prototype_support';
+import {
+  choose,
+  forgetRequests,
+  optionSheet,
+  requestsSent,
+  row,
+  sheet,
+  shot,
+  showTab,
+} from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
 
@@ -434,6 +443,13 @@ test.describe('other master data on sample rows', () => {
     const filter = topPage(page);
     await expect(filter.getByText('Filter Fixed Asset Category')).toBeVisible();
     await filter.getByRole('button', { name: 'Status' }).click();
+    // A plain sheet of its two options under its title, as tall as they are, without a search.
+    const statuses = optionSheet(page);
+    await expect(statuses.getByText('Select Your Status')).toBeVisible();
+    await expect(statuses.getByRole('option')).toHaveText(['Active', 'Not Active']);
+    await expect(statuses.locator('input')).toHaveCount(0);
+    expect((await statuses.locator('.app-sheet').boundingBox())!.height).toBeLessThan(915 / 2);
+    await shot(page, 'category-filter-status');
     await choose(page, 'Not Active');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(topPage(page).locator('.custom-item__title')).toHaveText([
@@ -442,5 +458,36 @@ test.describe('other master data on sample rows', () => {
       'Mobil Dinas',
     ]);
     expect(await requestsSent()).toEqual([]);
+  });
+
+  test('fixed-asset categories: a search that finds nothing leaves the list blank, the count kept', async ({
+    page,
+  }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+    const list = topPage(page);
+    await expect(list.locator('.custom-item__title')).toHaveCount(4);
+    await typeInto(list.locator('input').first(), 'zzz');
+    await page.keyboard.press('Enter');
+    await expect(list.locator('.custom-item__title')).toHaveCount(0);
+    await expect(list.locator('ion-content')).toHaveText('');
+    await expect(list.getByText('4 Data')).toBeVisible();
+  });
+
+  test('fixed-asset categories in Indonesian: the name hint after the translated "e.g", Simpan on Add, Update on Edit', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.language', 's:id'));
+    await page.goto('/data_store/fixed_asset/fixed_asset_category_view');
+    await topPage(page).getByRole('button', { name: 'Tambah' }).click();
+    const add = topPage(page);
+    await expect(add.getByText('Tambah Kategori Aset Tetap')).toBeVisible();
+    await expect(add.locator('input[name="name"]')).toHaveAttribute('placeholder', 'cth Emas');
+    await expect(add.getByRole('button', { name: 'Simpan' })).toBeVisible();
+    await shot(page, 'category-form-id');
+    await add.getByRole('button', { name: 'Back' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await row(page, 'Motor').getByRole('button', { name: 'Ubah' }).click();
+    await expect(topPage(page).getByText('Ubah Kategori Aset Tetap')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Update' })).toBeVisible();
   });
 });

@@ -29,6 +29,11 @@ test.describe('post-dated cheques on sample data', () => {
     await expect(list.getByText('10 Data')).toBeVisible();
     await expect(list.locator('.paged-list__header')).toHaveText(['12 Februari 2020', '12 Februari 2021']);
     await expect(titles(page)).toHaveText(all);
+    // Rows of 86 (their four lines take a few pixels more), and 86 of room under the last one.
+    expect((await list.locator('.paged-list__row .custom-item').first().boundingBox())!.height).toBeLessThan(
+      96,
+    );
+    expect((await list.locator('.paged-list__end').boundingBox())!.height).toBe(86);
     await shot(page, 'cheque-list');
 
     await titles(page).nth(2).click();
@@ -41,7 +46,11 @@ test.describe('post-dated cheques on sample data', () => {
 
     const reason = topPage(page);
     await expect(reason.getByText('Tell us your reason')).toBeVisible();
-    await typeInto(reason.locator('textarea[name="reason"]'), 'Bank closed');
+    // The keyboard's key takes a new line.
+    await typeInto(reason.locator('textarea[name="reason"]'), 'Bank');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('closed');
+    await expect(reason.locator('textarea[name="reason"]')).toHaveValue('Bank\nclosed');
     await shot(page, 'cheque-reason');
     await reason.getByRole('button', { name: 'Process' }).click();
 
@@ -52,7 +61,13 @@ test.describe('post-dated cheques on sample data', () => {
     await sheetOnTop(page).getByRole('button', { name: 'Delete' }).click();
     await expect(sheetOnTop(page).getByText('Are you sure want to continue Delete?')).toBeVisible();
     await sheetOnTop(page).getByRole('button', { name: 'Process' }).click();
-    await expect(topPage(page).locator('textarea[name="reason"]')).toHaveValue('Bank closed');
+    const area = topPage(page).locator('textarea[name="reason"]');
+    await expect(area).toHaveValue('Bank\nclosed');
+    // Past ten lines the text scrolls inside the field, which keeps its size.
+    const tall = (await area.boundingBox())!.height;
+    await typeInto(area, 'Bank\nclosed\na\nb\nc\nd\ne\nf\ng\nh\ni');
+    expect((await area.boundingBox())!.height).toBe(tall);
+    expect(await area.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await confirmationAgain(page, 'Delete');
     await sheetOnTop(page).getByRole('button', { name: 'Cancel' }).click();

@@ -111,6 +111,8 @@ export interface ListConfig {
   blankWhenEmpty?: boolean;
   /** The add button closes a row's open strip or panel before the form opens. */
   addClosesRow?: boolean;
+  /** A document row's height; absent: 96. */
+  rowHeight?: number;
 }
 
 /** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */

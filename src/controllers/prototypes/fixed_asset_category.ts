@@ -9,7 +9,7 @@ import {
 } from './fixtures/fixed_asset_category';
 import { activeStatusField } from './fixtures/job_status';
 import { textOf } from './sample_record';
-import { registerList, rowsByName } from './register_parts';
+import { choicesSheet, registerList, rowsByName } from './register_parts';
 
 /** Fixed-asset categories on sample rows: a register of the prototype kit with a form on two tabs. */
 
@@ -36,7 +36,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   routes: { list: `${base}_view`, detail: `${base}_detail`, form: `${base}_form`, filter: `${base}_filter` },
   titleKey: 'fixedAssetCategory',
   fixture: fixedAssetCategoryFixture,
-  list: registerList(['name', 'code'], 500, rowsByName()),
+  list: registerList(['name', 'code'], 500, rowsByName(), { blankWhenEmpty: true }),
   detail: {
     titleKey: 'fixedAssetCategory',
     title: () => `Detail ${tr('fixedAssetCategory')}`,
@@ -61,7 +61,7 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
     title: (mode) => `${tr(mode)} ${tr('fixedAssetCategory')}`,
     tabs: ['general', 'Acc.Code'],
     fields: [
-      { name: 'name', label: 'Name', hint: 'e.g Emas', kind: 'text', key: 'name', start: '' },
+      { name: 'name', label: 'Name', hint: 'eg', hintAfter: ' Emas', kind: 'text', key: 'name', start: '' },
       picker(
         'depreciationMethod',
         'depreciationMethod',
@@ -146,7 +146,8 @@ export const fixedAssetCategoryFamily: PrototypeFamily = {
   filter: {
     titleKey: 'fixedAssetCategory',
     title: () => `Filter ${tr('fixedAssetCategory')}`,
-    fields: [activeStatusField()],
+    // Its two statuses on a plain sheet.
+    fields: [choicesSheet(activeStatusField())],
     reset: 'clear',
     apply: 'close',
     forgetOnOpen: true,

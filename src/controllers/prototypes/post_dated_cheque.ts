@@ -68,6 +68,8 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
     list: documentList({
       noAdd: true,
       blankWhenEmpty: true,
+      rowHeight: 86,
+      endRoom: 86,
       rowActions: {
         actions: [
           { label: 'Cashing', icon: 'cash', colour: colour.g40 },
