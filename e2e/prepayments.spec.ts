@@ -1,5 +1,5 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { expect, pressEscape, test, topPage } from './support';
+import { expect, paletteColour, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,
@@ -113,8 +113,26 @@ test.describe('prepayment allocations on sample data', () => {
     await act(page, 'General Customer', 'Detail');
     const detail = topPage(page);
     await expect(detail.getByText('Prepayment In Allocation Preview')).toBeVisible();
+    await expect(detail.getByText('SJ00001 - Created Sep 11, 2020')).toBeVisible();
+    // The avatar is a circle of radius 32; labels grey, line names semi-bold over blue amounts.
+    await expect(detail.locator('.invoice-detail__avatar')).toHaveCSS('width', '64px');
     await expect(detail.getByText('Aug 25, 2020')).toHaveCount(2);
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.getByText('Department', { exact: true })).toHaveCSS(
+      'color',
+      await paletteColour(page, 'n50'),
+    );
+    await expect(detail.getByText('Head Quarter')).toHaveCSS('color', await paletteColour(page, 'n70'));
+    const blue = await paletteColour(page, 'd40');
+    await expect(detail.getByText('PJ00064')).toHaveCSS('font-weight', '600');
+    await expect(detail.getByText('Rp. 5.000').first()).toHaveCSS('color', blue);
     await shot(page, 'prepayment-in-detail');
+    await detail.getByRole('button', { name: 'Hide Detail' }).click();
+    await expect(detail.getByText('Head Quarter')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Journal' }).click();
+    await expect(sheet(page).getByText('Rp. 5.000').first()).toHaveCSS('color', blue);
+    await expect(sheet(page).getByText('PJ00064')).toHaveCSS('font-weight', '600');
+    await pressEscape(page);
     await checkJournal(page, 'SJ00001', 2, 'prepayment-in-journal');
     await detail.getByRole('button', { name: 'Back' }).click();
 

@@ -262,6 +262,10 @@ export interface DetailConfig {
   activeKey?: string;
   /** The register header without its Active chip: avatar and name only. */
   hideActive?: boolean;
+  /** The header's avatar at the documents' full size (64) rather than the sample screens' smaller one. */
+  fullAvatar?: boolean;
+  /** Grey panel labels, and semi-bold names over blue amounts in the lines and the journal. */
+  accented?: boolean;
   /** Rows of the panel; with `panelToggle` the user shows and hides it. */
   panel: readonly DetailRow[];
   /** Each panel label stands small and grey above its value (at most two lines), not beside it. */

@@ -91,6 +91,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
       nameKey: 'name',
       codeKey: 'code',
       dateKey: 'date',
+      fullAvatar: true,
+      accented: true,
       shareIcon: true,
       panel: [
         { label: 'Department', value: (r) => textOf(r, 'department') },
