@@ -7,6 +7,7 @@ import {
   expectRemaining,
   forgetRequests,
   openLineRow,
+  optionSheet,
   requestsSent,
   sheet,
   shot,
@@ -130,9 +131,14 @@ test.describe('prepayment allocations on sample data', () => {
     await detail.getByRole('button', { name: 'Hide Detail' }).click();
     await expect(detail.getByText('Head Quarter')).toHaveCount(0);
     await detail.getByRole('button', { name: 'Journal' }).click();
+    // Shown, not only made: a Back before the sheet is up would find no sheet to close.
+    await expect(sheet(page).getByRole('heading', { name: 'Journal SJ00001' })).toBeVisible();
     await expect(sheet(page).getByText('Rp. 5.000').first()).toHaveCSS('color', blue);
     await expect(sheet(page).getByText('PJ00064')).toHaveCSS('font-weight', '600');
-    await pressEscape(page);
+    // The browser's Back closes the sheet and leaves the detail standing.
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(detail.getByText('Prepayment In Allocation Preview')).toBeVisible();
     await checkJournal(page, 'SJ00001', 2, 'prepayment-in-journal');
     await detail.getByRole('button', { name: 'Back' }).click();
 
@@ -234,6 +240,11 @@ test.describe('prepayment allocations on sample data', () => {
     await list.getByRole('button', { name: 'Filter' }).click();
     const filter = topPage(page);
     await filter.getByRole('button', { name: 'Status' }).click();
+    await expect(optionSheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(filter.getByText('Filter Prepayment In Allocation')).toBeVisible();
+    await filter.getByRole('button', { name: 'Status' }).click();
     await choose(page, 'Draft');
     await shot(page, 'prepayment-in-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -259,6 +270,9 @@ test.describe('prepayment allocations on sample data', () => {
     await expect(detail.getByText('Items')).toBeVisible();
     await expect(detail.getByText('25 Agu 2020')).toHaveCount(2);
     await shot(page, 'prepayment-out-detail-id');
+    // With no sheet open, the browser's Back leaves the detail.
+    await page.goBack();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 });

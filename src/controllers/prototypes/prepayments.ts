@@ -85,6 +85,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
     },
     titleKey: side.titleKey,
     fixture: prepaymentFixture,
+    historyBackClosesSheets: true,
     list: documentList({ blankWhenEmpty: true, addClosesRow: true }),
     detail: {
       titleKey: side.previewKey,
