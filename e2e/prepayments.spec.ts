@@ -34,6 +34,9 @@ test.describe('prepayment allocations on sample data', () => {
     await act(page, 'General Customer', 'Edit');
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
+    // Out's remaining starts empty: no Remaining row until an amount is typed.
+    await expect(item.getByText('Total Amount Due')).toBeVisible();
+    await expect(item.locator('.prototype-fields__readout-line')).toHaveCount(0);
     await item.getByRole('button', { name: 'Account' }).click();
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');

@@ -476,6 +476,11 @@ export interface LineSettlement {
   nameKey: string;
   /** The down payment page's account picker. */
   accountPicker: SamplePicker;
+  /**
+   * A page value that stays empty until an amount is first typed on a line page of this
+   * controller, whichever line: a readout `shownWhen` it shows from then on.
+   */
+  typedOnceName?: string;
 }
 
 export interface FilterConfig {

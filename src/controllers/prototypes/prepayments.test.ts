@@ -199,6 +199,19 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     expect(controller.form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
   });
 
+  it('the Remaining row: In from the start; Out once an amount is typed, on every line after', async () => {
+    const controller = await editedFirst(family);
+    const { shownWhen } = family.line!.fields.find((field) => field.name === 'remaining')!;
+    const shown = () => shownWhen === undefined || (controller.form.lineFields[shownWhen] ?? '') !== '';
+    const fromStart = family === prepaymentInFamily;
+    void controller.openLine(0);
+    controller.form.setLineField('amount', '');
+    expect(shown()).toBe(fromStart);
+    controller.form.setLineField('amount', '7000');
+    void controller.openLine(1);
+    expect(shown()).toBe(true);
+  });
+
   it('the down payment page gets the title as a code and what was typed', async () => {
     const controller = await editedFirst(family);
     void controller.openLine(0);

@@ -30,6 +30,8 @@ export interface PrepaymentSide {
   referenceLabel: string;
   /** The line page's remaining: in the company's notation, or as the plain figure. */
   remainingShown: 'formatted' | 'plain';
+  /** The remaining starts empty, its row hidden until an amount is first typed; else it starts at 0. */
+  remainingStartsEmpty: boolean;
 }
 
 const accountPicker = (titleKey: string): SamplePicker => ({
@@ -192,6 +194,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'readout',
           start: '',
           lineCaption: 'Remaining',
+          shownWhen: side.remainingStartsEmpty ? 'amountTyped' : undefined,
           compute: (values, line) => {
             // An amount emptied (no digit left) changes nothing: the remaining shown before stays.
             if (!/[0-9]/.test(values.amount ?? '')) return null;
@@ -211,6 +214,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
         payField: 'amount',
         nameKey: 'name',
         accountPicker: accountPicker('selectAccount'),
+        typedOnceName: side.remainingStartsEmpty ? 'amountTyped' : undefined,
       },
     },
     filter: {
@@ -233,6 +237,7 @@ export const prepaymentInFamily = prepaymentFamily({
   emptyKey: 'mustSelectPrepayIn',
   referenceLabel: 'Reference Number',
   remainingShown: 'formatted',
+  remainingStartsEmpty: false,
 });
 
 export const prepaymentOutFamily = prepaymentFamily({
@@ -245,6 +250,7 @@ export const prepaymentOutFamily = prepaymentFamily({
   emptyKey: 'mustSelectPrepayOut',
   referenceLabel: 'Invoice Number',
   remainingShown: 'plain',
+  remainingStartsEmpty: true,
 });
 
 export const PrepaymentInAllocationController = registerFamily(prepaymentInFamily);
