@@ -268,6 +268,7 @@ test.describe('prepayment allocations on sample data', () => {
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
     await shot(page, 'prepayment-out-list');
+    await expect(list.locator('.paged-list__end')).toHaveCSS('height', '86px');
     await act(page, 'General Customer', 'Detail');
     const detail = topPage(page);
     await expect(detail.getByText('Items')).toBeVisible();

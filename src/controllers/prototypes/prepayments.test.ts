@@ -57,6 +57,17 @@ describe.each(twins)('the prepayment %s list', (_, family) => {
   });
 });
 
+describe.each(twins)('the prepayment %s list order', (_, family) => {
+  it('runs by the date texts as written: the 11th of a later month before the 5th', async () => {
+    const dated = (code: string, date: string) => ({ ...family.fixture[0], code, date });
+    const controller = await openedList({
+      ...family,
+      fixture: [dated('A1', '5 September 2020'), dated('A2', '11 October 2020')],
+    });
+    expect(shownSections(controller)).toEqual(['11 October 2020: A2', '5 September 2020: A1']);
+  });
+});
+
 describe.each(twins)('the prepayment %s detail', (_, family) => {
   const first = family.fixture[0];
   const shown = (record: typeof first) => ({

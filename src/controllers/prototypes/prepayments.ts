@@ -88,7 +88,8 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
     titleKey: side.titleKey,
     fixture: prepaymentFixture,
     historyBackClosesSheets: true,
-    list: documentList({ blankWhenEmpty: true, addClosesRow: true }),
+    // Sorted by the date texts as written; 86 px under the last row.
+    list: documentList({ blankWhenEmpty: true, addClosesRow: true, sortsDateText: true, endRoom: 86 }),
     detail: {
       titleKey: side.previewKey,
       nameKey: 'name',
