@@ -1,5 +1,5 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { expect, pressEscape, test, topPage } from './support';
+import { expect, paletteColour, pressEscape, test, topPage } from './support';
 import {
   act,
   checkJournal,
@@ -7,6 +7,7 @@ import {
   expectRemaining,
   forgetRequests,
   openLineRow,
+  optionSheet,
   requestsSent,
   sheet,
   shot,
@@ -33,6 +34,9 @@ test.describe('prepayment allocations on sample data', () => {
     await act(page, 'General Customer', 'Edit');
     await openLineRow(page, 'PJ00064');
     const item = topPage(page);
+    // Out's remaining starts empty: no Remaining row until an amount is typed.
+    await expect(item.getByText('Total Amount Due')).toBeVisible();
+    await expect(item.locator('.prototype-fields__readout-line')).toHaveCount(0);
     await item.getByRole('button', { name: 'Account' }).click();
     await expect(sheet(page).getByRole('option')).toHaveText(contacts.map((name) => new RegExp(name)));
     await choose(page, 'Yosef H T');
@@ -113,8 +117,31 @@ test.describe('prepayment allocations on sample data', () => {
     await act(page, 'General Customer', 'Detail');
     const detail = topPage(page);
     await expect(detail.getByText('Prepayment In Allocation Preview')).toBeVisible();
+    await expect(detail.getByText('SJ00001 - Created Sep 11, 2020')).toBeVisible();
+    // The avatar is a circle of radius 32; labels grey, line names semi-bold over blue amounts.
+    await expect(detail.locator('.invoice-detail__avatar')).toHaveCSS('width', '64px');
     await expect(detail.getByText('Aug 25, 2020')).toHaveCount(2);
+    await detail.getByRole('button', { name: 'Show Detail' }).click();
+    await expect(detail.getByText('Department', { exact: true })).toHaveCSS(
+      'color',
+      await paletteColour(page, 'n50'),
+    );
+    await expect(detail.getByText('Head Quarter')).toHaveCSS('color', await paletteColour(page, 'n70'));
+    const blue = await paletteColour(page, 'd40');
+    await expect(detail.getByText('PJ00064')).toHaveCSS('font-weight', '600');
+    await expect(detail.getByText('Rp. 5.000').first()).toHaveCSS('color', blue);
     await shot(page, 'prepayment-in-detail');
+    await detail.getByRole('button', { name: 'Hide Detail' }).click();
+    await expect(detail.getByText('Head Quarter')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Journal' }).click();
+    // Shown, not only made: a Back before the sheet is up would find no sheet to close.
+    await expect(sheet(page).getByRole('heading', { name: 'Journal SJ00001' })).toBeVisible();
+    await expect(sheet(page).getByText('Rp. 5.000').first()).toHaveCSS('color', blue);
+    await expect(sheet(page).getByText('PJ00064')).toHaveCSS('font-weight', '600');
+    // The browser's Back closes the sheet and leaves the detail standing.
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(detail.getByText('Prepayment In Allocation Preview')).toBeVisible();
     await checkJournal(page, 'SJ00001', 2, 'prepayment-in-journal');
     await detail.getByRole('button', { name: 'Back' }).click();
 
@@ -216,6 +243,11 @@ test.describe('prepayment allocations on sample data', () => {
     await list.getByRole('button', { name: 'Filter' }).click();
     const filter = topPage(page);
     await filter.getByRole('button', { name: 'Status' }).click();
+    await expect(optionSheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(filter.getByText('Filter Prepayment In Allocation')).toBeVisible();
+    await filter.getByRole('button', { name: 'Status' }).click();
     await choose(page, 'Draft');
     await shot(page, 'prepayment-in-filter');
     await filter.getByRole('button', { name: 'Apply Filter' }).click();
@@ -236,11 +268,15 @@ test.describe('prepayment allocations on sample data', () => {
     const list = topPage(page);
     await expect(list.getByText('10 Data')).toBeVisible();
     await shot(page, 'prepayment-out-list');
+    await expect(list.locator('.paged-list__end')).toHaveCSS('height', '86px');
     await act(page, 'General Customer', 'Detail');
     const detail = topPage(page);
     await expect(detail.getByText('Items')).toBeVisible();
     await expect(detail.getByText('25 Agu 2020')).toHaveCount(2);
     await shot(page, 'prepayment-out-detail-id');
+    // With no sheet open, the browser's Back leaves the detail.
+    await page.goBack();
+    await expect(topPage(page).getByText('10 Data')).toBeVisible();
     expect(await requestsSent()).toEqual([]);
   });
 });

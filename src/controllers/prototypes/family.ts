@@ -42,6 +42,11 @@ export interface PrototypeFamily {
    * records, search, form and filter. A route two families name belongs to the first.
    */
   companions?: readonly PrototypeFamily[];
+  /**
+   * The browser's Back on the detail and the filter closes an open sheet
+   * first, as the phone's back does, rather than leaving the sheet over the page below.
+   */
+  historyBackClosesSheets?: boolean;
 }
 
 /** A register whose detail, form or filter is not built yet leaves its route out; the list then shows "not found". */
@@ -264,6 +269,10 @@ export interface DetailConfig {
   activeKey?: string;
   /** The register header without its Active chip: avatar and name only. */
   hideActive?: boolean;
+  /** The header's avatar at the documents' full size (64) rather than the sample screens' smaller one. */
+  fullAvatar?: boolean;
+  /** Grey panel labels, and semi-bold names over blue amounts in the lines and the journal. */
+  accented?: boolean;
   /** Rows of the panel; with `panelToggle` the user shows and hides it. */
   panel: readonly DetailRow[];
   /** Each panel label stands small and grey above its value (at most two lines), not beside it. */
@@ -469,6 +478,11 @@ export interface LineSettlement {
   nameKey: string;
   /** The down payment page's account picker. */
   accountPicker: SamplePicker;
+  /**
+   * A page value that stays empty until an amount is first typed on a line page of this
+   * controller, whichever line: a readout `shownWhen` it shows from then on.
+   */
+  typedOnceName?: string;
 }
 
 export interface FilterConfig {

@@ -57,6 +57,17 @@ describe.each(twins)('the prepayment %s list', (_, family) => {
   });
 });
 
+describe.each(twins)('the prepayment %s list order', (_, family) => {
+  it('runs by the date texts as written: the 11th of a later month before the 5th', async () => {
+    const dated = (code: string, date: string) => ({ ...family.fixture[0], code, date });
+    const controller = await openedList({
+      ...family,
+      fixture: [dated('A1', '5 September 2020'), dated('A2', '11 October 2020')],
+    });
+    expect(shownSections(controller)).toEqual(['11 October 2020: A2', '5 September 2020: A1']);
+  });
+});
+
 describe.each(twins)('the prepayment %s detail', (_, family) => {
   const first = family.fixture[0];
   const shown = (record: typeof first) => ({
@@ -197,6 +208,19 @@ describe.each(twins)('the prepayment %s form', (_, family) => {
     const controller = await editedFirst(family);
     void controller.openLine(1);
     expect(controller.form.settlement()).toEqual({ outcome: 'close', remaining: '0' });
+  });
+
+  it('the Remaining row: In from the start; Out once an amount is typed, on every line after', async () => {
+    const controller = await editedFirst(family);
+    const { shownWhen } = family.line!.fields.find((field) => field.name === 'remaining')!;
+    const shown = () => shownWhen === undefined || (controller.form.lineFields[shownWhen] ?? '') !== '';
+    const fromStart = family === prepaymentInFamily;
+    void controller.openLine(0);
+    controller.form.setLineField('amount', '');
+    expect(shown()).toBe(fromStart);
+    controller.form.setLineField('amount', '7000');
+    void controller.openLine(1);
+    expect(shown()).toBe(true);
   });
 
   it('the down payment page gets the title as a code and what was typed', async () => {

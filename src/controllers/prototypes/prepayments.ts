@@ -30,6 +30,8 @@ export interface PrepaymentSide {
   referenceLabel: string;
   /** The line page's remaining: in the company's notation, or as the plain figure. */
   remainingShown: 'formatted' | 'plain';
+  /** The remaining starts empty, its row hidden until an amount is first typed; else it starts at 0. */
+  remainingStartsEmpty: boolean;
 }
 
 const accountPicker = (titleKey: string): SamplePicker => ({
@@ -85,12 +87,16 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
     },
     titleKey: side.titleKey,
     fixture: prepaymentFixture,
-    list: documentList({ blankWhenEmpty: true, addClosesRow: true }),
+    historyBackClosesSheets: true,
+    // Sorted by the date texts as written; 86 px under the last row.
+    list: documentList({ blankWhenEmpty: true, addClosesRow: true, sortsDateText: true, endRoom: 86 }),
     detail: {
       titleKey: side.previewKey,
       nameKey: 'name',
       codeKey: 'code',
       dateKey: 'date',
+      fullAvatar: true,
+      accented: true,
       shareIcon: true,
       panel: [
         { label: 'Department', value: (r) => textOf(r, 'department') },
@@ -189,6 +195,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
           kind: 'readout',
           start: '',
           lineCaption: 'Remaining',
+          shownWhen: side.remainingStartsEmpty ? 'amountTyped' : undefined,
           compute: (values, line) => {
             // An amount emptied (no digit left) changes nothing: the remaining shown before stays.
             if (!/[0-9]/.test(values.amount ?? '')) return null;
@@ -208,6 +215,7 @@ export function prepaymentFamily(side: PrepaymentSide): PrototypeFamily {
         payField: 'amount',
         nameKey: 'name',
         accountPicker: accountPicker('selectAccount'),
+        typedOnceName: side.remainingStartsEmpty ? 'amountTyped' : undefined,
       },
     },
     filter: {
@@ -230,6 +238,7 @@ export const prepaymentInFamily = prepaymentFamily({
   emptyKey: 'mustSelectPrepayIn',
   referenceLabel: 'Reference Number',
   remainingShown: 'formatted',
+  remainingStartsEmpty: false,
 });
 
 export const prepaymentOutFamily = prepaymentFamily({
@@ -242,6 +251,7 @@ export const prepaymentOutFamily = prepaymentFamily({
   emptyKey: 'mustSelectPrepayOut',
   referenceLabel: 'Invoice Number',
   remainingShown: 'plain',
+  remainingStartsEmpty: true,
 });
 
 export const PrepaymentInAllocationController = registerFamily(prepaymentInFamily);

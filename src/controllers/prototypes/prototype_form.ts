@@ -213,7 +213,12 @@ export class PrototypeForm {
   /** A typed value of the line page; it writes the form's copy of the line when the family says so. */
   setLineField(name: string, text: string): void {
     this.lineFields[name] = text;
-    if (name === this.lineConfig?.settle?.payField && /[0-9]/.test(text)) this.settledPay = text;
+    const settle = this.lineConfig?.settle;
+    if (name === settle?.payField && /[0-9]/.test(text)) {
+      this.settledPay = text;
+      // Not a field of the page: no line opened later empties it.
+      if (settle.typedOnceName) this.lineFields[settle.typedOnceName] = 'typed';
+    }
     const index = this.editedLine.value;
     const field = this.lineConfig?.fields.find((f) => f.name === name);
     if (!this.lineConfig?.writesLine || field?.key === undefined || this.lines.value[index] === undefined)
