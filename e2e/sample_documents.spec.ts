@@ -80,6 +80,24 @@ for (const kind of kinds) {
     await expect(list.locator('.paged-list__header').first()).toHaveText('11 September 2020');
     await shot(page, `${kind.area}-list`);
 
+    // The sort toggle shows letters; an open bar stays at its place, on the record sorted there.
+    const sortIcon = list.locator('.sort-icon__letters');
+    await expect(sortIcon).toHaveAttribute('data-order', 'az');
+    await row(page, 'General Customer').click();
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await expect(sortIcon).toHaveAttribute('data-order', 'za');
+    await expect(row(page, 'Cash Out 002').getByRole('button', { name: 'Detail' })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(1);
+    // 86 px stay free below the last row.
+    await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const last = (await list.locator('.paged-list__row').last().boundingBox())!;
+    const content = (await list.locator('ion-content').boundingBox())!;
+    expect(Math.round(content.y + content.height - last.y - last.height)).toBe(86);
+    await list.getByRole('button', { name: 'Sort' }).click();
+    // The bar is back on the first row; a tap on its title closes it.
+    await row(page, 'General Customer').locator('.custom-item__title').click();
+    await expect(list.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+
     // Detail: the panel starts hidden, shows and hides; the journal sheet holds the record's two lines.
     await act(page, 'General Customer', 'Detail');
     const detail = topPage(page);

@@ -118,6 +118,10 @@ export interface ListConfig {
   addClosesRow?: boolean;
   /** A document row's height; absent: 96. */
   rowHeight?: number;
+  /** The sort toggle shows letters (A over Z, Z over A) in place of bars. */
+  alphabeticalSort?: boolean;
+  /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */
+  openKeepsPlace?: boolean;
 }
 
 /** Actions on a record that change nothing: a sheet of actions, a confirmation over it, then the reason page. */

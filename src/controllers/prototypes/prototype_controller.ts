@@ -290,7 +290,9 @@ export class PrototypeController extends Controller {
   async sortBoth(): Promise<void> {
     const lines = this.lines.value;
     const keepPlace = [
-      this.family.list.cards?.openKeepsPlace ? placeOfOpen(this.list) : undefined,
+      this.family.list.cards?.openKeepsPlace || this.family.list.openKeepsPlace
+        ? placeOfOpen(this.list)
+        : undefined,
       lines && this.family.detail.cards?.cards.openKeepsPlace ? placeOfOpen(lines) : undefined,
     ];
     await this.list.onChangeSort();

@@ -57,6 +57,28 @@ describe.each(kinds)('the %s list', (_, family) => {
     expect(controller.list.count.value).toBe(10);
   });
 
+  it('sorts by the date texts as written: "1 October 2020" before "11 September 2020"', async () => {
+    const dates = ['11 September 2020', '1 October 2020', '3 March 2021', '22 September 2020'];
+    const fixture = family.fixture.slice(0, 4).map((record, at) => ({ ...record, date: dates[at] }));
+    const controller = await opened({ ...family, fixture });
+    expect(shown(controller)).toEqual([
+      '1 October 2020: SJ00002',
+      '11 September 2020: SJ00001',
+      '22 September 2020: SJ00004',
+      '3 March 2021: SJ00003',
+    ]);
+  });
+
+  it('a sort leaves an open action bar at its place, on the record that sorts there', async () => {
+    const controller = await opened(family);
+    controller.toggleRow(controller.list.rows.value[1]);
+    await controller.sortBoth();
+    const open = controller.list.rows.value.findIndex(
+      (entry) => entry.id === controller.list.showOption.value,
+    );
+    expect([open, textOf(controller.list.rows.value[open].values, 'code')]).toEqual([1, 'SJ00008']);
+  });
+
   it('a search for CASH keeps the four cash records, each under its own day', async () => {
     const controller = await opened(family);
     await controller.list.search('CASH');

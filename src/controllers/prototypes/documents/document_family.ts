@@ -479,8 +479,16 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     routes: kind.routes,
     titleKey: kind.titleKey,
     fixture: kind.fixture,
-    // A search that hides every row, or a list emptied by deletes, leaves the area blank.
-    list: documentList({ leaveResets: kind.leaveResets, blankWhenEmpty: true }),
+    // A search that hides every row, or a list emptied by deletes, leaves the area blank. The rows
+    // sort by their date texts as written; an open bar stays at its place when the order turns.
+    list: documentList({
+      leaveResets: kind.leaveResets,
+      blankWhenEmpty: true,
+      sortsDateText: true,
+      alphabeticalSort: true,
+      openKeepsPlace: true,
+      endRoom: 86,
+    }),
     detail: detailOf(kind),
     form: {
       titleKey: kind.formTitleKey ?? kind.titleKey,
