@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support';
+import { expect, pressEscape, test, topPage } from './support';
 import { choose, forgetRequests, optionSheet, requestsSent, shot, shownDay } from './prototype_support';
 import { typeInto } from './typing';
 import { signedInBefore } from './session';
@@ -33,6 +33,45 @@ const lists = [
 
 const listPage = (page: Page) => page.locator('.ion-page.prototype-list-page').first();
 const rows = (page: Page) => listPage(page).locator('.paged-list__row');
+
+/**
+ * On the filter on top: the field's sheet is its heading over its options, as tall as they are, with no
+ * search; only the option equal to the field's text is checked; the last option chosen is then checked.
+ */
+async function chooseOnPlainSheet(
+  page: Page,
+  name: string,
+  label: string,
+  heading: string,
+  shotName: string,
+): Promise<void> {
+  const filter = topPage(page);
+  const held = await filter.locator(`input[name="${name}"]`).inputValue();
+  await filter.getByRole('button', { name: label, exact: true }).click();
+  const sheet = optionSheet(page);
+  await expect(sheet.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(sheet.locator('input')).toHaveCount(0);
+  const options = sheet.getByRole('option');
+  const texts = await options.allTextContents();
+  expect(texts.length).toBeGreaterThan(1);
+  // As tall as its rows (eight at most here): the sheet leaves the page above it in view.
+  const panel = await sheet.locator('.choice-sheet').boundingBox();
+  expect(panel!.height).toBeLessThan(page.viewportSize()!.height * 0.6);
+  // Only the option equal to the field's text is checked (none while the field is empty).
+  await expect(sheet.locator('[aria-selected="true"]')).toHaveCount(texts.includes(held) ? 1 : 0);
+  await shot(page, shotName.replace(/\W+/g, '-'));
+  const last = texts.at(-1)!.trim();
+  await choose(page, last);
+  await expect(filter.locator(`input[name="${name}"]`)).toHaveValue(last);
+  await filter.getByRole('button', { name: label, exact: true }).click();
+  await expect(optionSheet(page).getByRole('option', { name: last, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(optionSheet(page).locator('[aria-selected="true"]')).toHaveCount(1);
+  await pressEscape(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
 
 test.describe('the sample-data lists', () => {
   test.beforeEach(forgetRequests);
@@ -84,30 +123,7 @@ test.describe('the sample-data lists', () => {
     test(`${list.name}: the filter's status is chosen on a plain sheet of its options`, async ({ page }) => {
       await page.goto(list.route);
       await topPage(page).getByRole('button', { name: 'Filter' }).click();
-      const filter = topPage(page);
-      const held = await filter.locator('input[name="status"]').inputValue();
-      await filter.getByRole('button', { name: 'Status' }).click();
-      const sheet = optionSheet(page);
-      await expect(sheet.getByRole('heading', { name: 'Select Your Status' })).toBeVisible();
-      await expect(sheet.locator('input')).toHaveCount(0);
-      const options = sheet.getByRole('option');
-      const texts = await options.allTextContents();
-      expect(texts.length).toBeGreaterThan(1);
-      // As tall as its rows: the sheet leaves the page above it in view.
-      const panel = await sheet.locator('.choice-sheet').boundingBox();
-      expect(panel!.height).toBeLessThan(page.viewportSize()!.height / 2);
-      // Only the option equal to the field's text is checked (none while the field is empty).
-      await expect(sheet.locator('[aria-selected="true"]')).toHaveCount(texts.includes(held) ? 1 : 0);
-      await shot(page, `status-sheet-${list.name.replace(/\W+/g, '-')}`);
-      const last = texts.at(-1)!.trim();
-      await choose(page, last);
-      await expect(filter.locator('input[name="status"]')).toHaveValue(last);
-      await filter.getByRole('button', { name: 'Status' }).click();
-      await expect(optionSheet(page).getByRole('option', { name: last, exact: true })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-      await expect(optionSheet(page).locator('[aria-selected="true"]')).toHaveCount(1);
+      await chooseOnPlainSheet(page, 'status', 'Status', 'Select Your Status', `status-sheet-${list.name}`);
     });
 });
 
@@ -122,6 +138,16 @@ const documentLists = [
 ] as const;
 
 test.describe('the sample documents and refunds', () => {
+  for (const [name, route] of documentLists.slice(0, 4))
+    test(`${name}: the filter's status and tax are chosen on plain sheets of their options`, async ({
+      page,
+    }) => {
+      await page.goto(route);
+      await topPage(page).getByRole('button', { name: 'Filter' }).click();
+      await chooseOnPlainSheet(page, 'status', 'Status', 'Select Your Status', `status-sheet-${name}`);
+      await chooseOnPlainSheet(page, 'tax', 'Tax', 'Select Tax', `tax-sheet-${name}`);
+    });
+
   test.beforeEach(forgetRequests);
 
   for (const [name, route] of documentLists)

@@ -14,7 +14,7 @@ import { lineUnitAndTaxFields } from '../line_fields';
 import { salesOrderRows } from '../fixtures/sales_delivery';
 import { linesOf, textOf, type SampleMap } from '../sample_record';
 import { isPanel, panelFields, summaryItem, type PaymentPart } from './payment_panels';
-import { documentList } from '../register_parts';
+import { choicesSheet, documentList } from '../register_parts';
 
 export type { PaymentPart };
 
@@ -564,7 +564,10 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
     filter: {
       titleKey: kind.titleKey,
       title: () => `Filter ${tr(kind.titleKey)}`,
-      fields: sampleFilterFields(kind.statusRows, kind.usDates),
+      // Status and tax are chosen on plain sheets of their options, as tall as they are.
+      fields: sampleFilterFields(kind.statusRows, kind.usDates).map((field) =>
+        field.name === 'status' || field.name === 'tax' ? choicesSheet(field) : field,
+      ),
       forgetOnOpen: pageOwnedChoices,
       fromLine: kind.filterFromLine,
       reset: 'none',
