@@ -202,6 +202,11 @@ for (const kind of kinds) {
     const other = topPage(page);
     // Both dates show the day the list was opened until one is picked.
     await expect(other.locator('input[name="transactionDate"]')).toHaveValue(shownDay);
+    // A purchase document's exchange rate starts with an up-and-down arrows icon.
+    const rate = other.locator('ion-input', { has: page.locator('input[name="exchangeRate"]') });
+    await expect(rate.locator('.prototype-fields__swap')).toHaveCount(
+      kind.area.startsWith('purchase') ? 1 : 0,
+    );
     await shot(page, `${kind.area}-other-dates`);
     await other.getByRole('tab', { name: 'Document' }).click();
     await expect(other.locator('input[name="documentDate"]')).toHaveValue(shownDay);

@@ -121,6 +121,8 @@ export interface FormField {
   figures?: (values: Readonly<Record<string, string>>) => readonly FigureRow[];
   /** Shown at the end of a typed field ("%"). */
   suffix?: string;
+  /** An up-and-down arrows icon at the start of a typed field (an exchange rate's); it does nothing. */
+  swapIcon?: boolean;
   /** Where a typed field's (or a shaded readout's) text stands; absent: text at the start, numbers at the end. */
   align?: 'start' | 'end';
   /** On the form: shown under the other-information tile, not above it. */

@@ -84,6 +84,8 @@ export interface DocumentKind {
   usDates?: FormField['usDate'];
   /** Filter choices that each opening takes from the line page's fields of the same names. */
   filterFromLine?: readonly string[];
+  /** The other information's exchange rate starts with an up-and-down arrows icon. */
+  rateSwapIcon?: boolean;
 }
 
 /** What a kind's detail shows. */
@@ -269,6 +271,7 @@ function otherTabs(kind: DocumentKind) {
             kind: 'amount',
             key: 'exchangeRate',
             start: '',
+            swapIcon: kind.rateSwapIcon,
           },
           'description',
         ),
