@@ -18,7 +18,7 @@ import { OverpaymentAllocation } from './overpayment';
 import { PrototypeFilter } from './prototype_filter';
 import { PrototypeForm, type FormMode } from './prototype_form';
 import { linesOf, textOf, type SampleMap } from './sample_record';
-import { compareText, dateOrder, sampleList, sectionLabelOf } from './sample_list';
+import { compareText, dateOrder, sampleList, sampleOrder, sectionLabelOf } from './sample_list';
 import { SampleStore, type SampleEntry } from './sample_store';
 
 /** A page of the kit. */
@@ -290,8 +290,10 @@ export class PrototypeController extends Controller {
   async sortBoth(): Promise<void> {
     const lines = this.lines.value;
     const keepPlace = [
-      this.family.list.cards?.openKeepsPlace || this.family.list.openKeepsPlace
-        ? placeOfOpen(this.list)
+      this.family.list.cards?.openKeepsPlace ? placeOfOpen(this.list) : undefined,
+      // A row's place counts every record, the ones the search hides too.
+      this.family.list.openKeepsPlace
+        ? placeOfOpen(this.list, (sort) => sampleOrder(this.store, this.family.list, sort))
         : undefined,
       lines && this.family.detail.cards?.cards.openKeepsPlace ? placeOfOpen(lines) : undefined,
     ];
@@ -497,10 +499,16 @@ export function pickerRowsMatching<R extends SampleMap>(
   );
 }
 
-/** Reopens, after a reload, the card standing where the open one stood (none when none was open). */
-function placeOfOpen(list: PagedListController<SampleEntry>): () => void {
-  const at = list.rows.value.findIndex((entry) => entry.id === list.showOption.value);
+/**
+ * Reopens, after a reload, the card standing where the open one stood (none when none was open):
+ * its place among the shown cards, or in `order` (the records in the list's order for a sort).
+ */
+function placeOfOpen(
+  list: PagedListController<SampleEntry>,
+  order: (sort: number) => readonly SampleEntry[] = () => list.rows.value,
+): () => void {
+  const at = order(list.sort.value).findIndex((entry) => entry.id === list.showOption.value);
   return () => {
-    if (at >= 0) list.showOption.value = list.rows.value[at]?.id ?? '';
+    if (at >= 0) list.showOption.value = order(list.sort.value)[at]?.id ?? '';
   };
 }

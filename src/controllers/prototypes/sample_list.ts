@@ -17,14 +17,11 @@ type ListKeys = Pick<
 export function sampleList(store: SampleStore, keys: ListKeys): PagedListController<SampleEntry> {
   const dateOf = (entry: SampleEntry) => textOf(entry.values, keys.date);
   const register = keys.register;
-  const sortTextOf = (entry: SampleEntry) => textOf(entry.values, register?.sortKey ?? '');
   return new PagedListController<SampleEntry>({
     source: localPageSource({
       rows: () => store.entries.value,
       searchTexts: (entry) => keys.searchKeys.map((key) => textOf(entry.values, key)),
-      compare: register
-        ? (a, b) => compareText(sortTextOf(a), sortTextOf(b))
-        : (a, b) => dateOrder(keys)(dateOf(a), dateOf(b)),
+      compare: entryOrder(keys),
     }),
     rowId: (entry) => entry.id,
     // A text that names no day heads a section of its own, as stored.
@@ -33,6 +30,26 @@ export function sampleList(store: SampleStore, keys: ListKeys): PagedListControl
     sort: keys.sort,
     searchDelayMs: keys.searchDelayMs,
   });
+}
+
+/** How a list orders its records, oldest (or first by name) first: by day, or a register by its text. */
+function entryOrder(keys: ListKeys): (a: SampleEntry, b: SampleEntry) => number {
+  const register = keys.register;
+  const textOfKey = (key: string) => (entry: SampleEntry) => textOf(entry.values, key);
+  if (register) {
+    const sortText = textOfKey(register.sortKey);
+    return (a, b) => compareText(sortText(a), sortText(b));
+  }
+  const dateOf = textOfKey(keys.date);
+  const dates = dateOrder(keys);
+  return (a, b) => dates(dateOf(a), dateOf(b));
+}
+
+/** Every record of the store in the list's order for `sort` (1: ascending), whatever the search hides. */
+export function sampleOrder(store: SampleStore, keys: ListKeys, sort: number): SampleEntry[] {
+  const compare = entryOrder(keys);
+  const direction = sort === -1 ? -1 : 1;
+  return [...store.entries.value].sort((a, b) => direction * compare(a, b));
 }
 
 /** The heading of a list section: the first shown record's date as stored. */

@@ -79,6 +79,19 @@ describe.each(kinds)('the %s list', (_, family) => {
     expect([open, textOf(controller.list.rows.value[open].values, 'code')]).toEqual([1, 'SJ00008']);
   });
 
+  it('counts that place among every record, the ones a search hides too', async () => {
+    const controller = await opened(family);
+    await controller.list.search('cash');
+    // Cash Out 001 is fifth of all records, second of those shown.
+    controller.toggleRow(controller.list.rows.value[1]);
+    await controller.sortBoth();
+    const openCode = () => textOf(controller.store.find(controller.list.showOption.value)!.values, 'code');
+    expect(openCode()).toBe('SJ00006');
+    expect(controller.list.rows.value.some((entry) => entry.id === controller.list.showOption.value)).toBe(
+      false,
+    );
+  });
+
   it('a search for CASH keeps the four cash records, each under its own day', async () => {
     const controller = await opened(family);
     await controller.list.search('CASH');
