@@ -185,6 +185,11 @@ for (const kind of kinds) {
     const line = topPage(page);
     await expect(line.getByText('Select Product')).toBeVisible();
     await expect(line.getByText('1 x 100.000')).toBeVisible();
+    if (kind.area.startsWith('purchase')) {
+      // Save Item: 30 % of the screen wide, 44 px high.
+      const saveItem = (await line.getByRole('button', { name: 'Save Item' }).boundingBox())!;
+      expect([Math.round(saveItem.width), Math.round(saveItem.height)]).toEqual([124, 44]);
+    }
     await line.getByRole('button', { name: 'Item', exact: true }).click();
     await choose(page, 'Xolkadot T Shirt');
     await shot(page, `${kind.area}-line`);

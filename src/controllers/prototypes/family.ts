@@ -464,6 +464,8 @@ export interface LineConfig {
   /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
   pickReloads?: boolean;
   save: PageAction;
+  /** The save button of the bar: its width as a share of the screen's (in %) and its height in px. */
+  saveButtonSize?: { widthPercent: number; height: number };
   /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
   totalBar?: { label: string; prefix: string; button: string };
   /**

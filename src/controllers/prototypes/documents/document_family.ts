@@ -86,6 +86,8 @@ export interface DocumentKind {
   filterFromLine?: readonly string[];
   /** The other information's exchange rate starts with an up-and-down arrows icon. */
   rateSwapIcon?: boolean;
+  /** The line page's Save Item: its width (a share of the screen's, in %) and height (px). */
+  saveItemSize?: { widthPercent: number; height: number };
 }
 
 /** What a kind's detail shows. */
@@ -563,6 +565,7 @@ export function documentFamily(kind: DocumentKind): PrototypeFamily {
       // Save Item closes the page; what was typed stays in the page's own values, not in the line.
       writesLine: false,
       save: 'close',
+      saveButtonSize: kind.saveItemSize,
     },
     filter: {
       titleKey: kind.titleKey,

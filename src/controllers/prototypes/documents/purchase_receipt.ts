@@ -14,6 +14,9 @@ import { documentFamily, documentRoutes, memoSource } from './document_family';
 // Both lists, left, forget the filter's status and the form's supplier.
 const leaveResets = { filter: ['status'], form: ['supplier'] };
 
+// The line page's Save Item: 30 % of the screen wide, 44 px high.
+const saveItemSize = { widthPercent: 30, height: 44 };
+
 const purchasingDepartment: FormField = {
   name: 'purchasingDepartment',
   label: 'Purchasing Department',
@@ -78,6 +81,7 @@ export const purchaseReceiptFamily = documentFamily({
   ],
   dateSetters: { 3: 'deliveryDate' },
   rateSwapIcon: true,
+  saveItemSize,
   detail: { lines: 'quantity', statusAlways: true, totalKey: 'amount', fixedUnit: 'Pcs' },
   statusRows: receiptStatusChoices,
   leaveResets,
@@ -115,6 +119,7 @@ export const purchaseReturnFamily = documentFamily({
     },
   ],
   rateSwapIcon: true,
+  saveItemSize,
   detail: { lines: 'amount', dateRow: { label: 'Date', afterStatus: true }, totalKey: 'total_qty' },
   statusRows: returnStatusChoices,
   leaveResets,
