@@ -24,8 +24,11 @@ export function sampleList(store: SampleStore, keys: ListKeys): PagedListControl
       compare: entryOrder(keys),
     }),
     rowId: (entry) => entry.id,
-    // A text that names no day heads a section of its own, as stored.
-    groupKey: register ? undefined : (entry) => dayKeyOf(dateOf(entry)) || `text:${dateOf(entry)}`,
+    // A text that names no day heads a section of its own, as stored; so does every date text of a
+    // list that sorts by the texts, which keeps two spellings of one day apart as they sort.
+    groupKey: register
+      ? undefined
+      : (entry) => (!keys.sortsDateText && dayKeyOf(dateOf(entry))) || `text:${dateOf(entry)}`,
     perPage: Number.MAX_SAFE_INTEGER,
     sort: keys.sort,
     searchDelayMs: keys.searchDelayMs,

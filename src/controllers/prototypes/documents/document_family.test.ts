@@ -57,16 +57,28 @@ describe.each(kinds)('the %s list', (_, family) => {
     expect(controller.list.count.value).toBe(10);
   });
 
-  it('sorts by the date texts as written: "1 October 2020" before "11 September 2020"', async () => {
-    const dates = ['11 September 2020', '1 October 2020', '3 March 2021', '22 September 2020'];
-    const fixture = family.fixture.slice(0, 4).map((record, at) => ({ ...record, date: dates[at] }));
+  it.each([
+    [
+      'sorts by the date texts as written: "1 October 2020" before "11 September 2020"',
+      ['11 September 2020', '1 October 2020', '3 March 2021', '22 September 2020'],
+      [
+        '1 October 2020: SJ00002',
+        '11 September 2020: SJ00001',
+        '22 September 2020: SJ00004',
+        '3 March 2021: SJ00003',
+      ],
+    ],
+    [
+      'heads each date text of its own: two spellings of one day stay apart',
+      ['1 October 2020', '02 January 2021', '01 October 2020'],
+      ['01 October 2020: SJ00003', '02 January 2021: SJ00002', '1 October 2020: SJ00001'],
+    ],
+  ])('%s', async (_title, dates, sections) => {
+    const fixture = family.fixture
+      .slice(0, dates.length)
+      .map((record, at) => ({ ...record, date: dates[at] }));
     const controller = await opened({ ...family, fixture });
-    expect(shown(controller)).toEqual([
-      '1 October 2020: SJ00002',
-      '11 September 2020: SJ00001',
-      '22 September 2020: SJ00004',
-      '3 March 2021: SJ00003',
-    ]);
+    expect(shown(controller)).toEqual(sections);
   });
 
   it('a sort leaves an open action bar at its place, on the record that sorts there', async () => {
