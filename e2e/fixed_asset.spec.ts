@@ -45,6 +45,8 @@ test.describe('fixed assets on sample rows', () => {
       'Mobil Dinas',
       'Motor',
     ]);
+    // The rows sort by name: the toggle shows letters, A over Z.
+    await expect(list.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
     await shot(page, 'fixed-asset-list');
 
     await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
@@ -222,7 +224,19 @@ test.describe('fixed assets on sample rows', () => {
     await expect(history.locator('.custom-item__title').last()).toHaveText('SQ000010');
     await typeInto(history.locator('ion-searchbar input'), 'sq00001');
     await expect(history.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
+    // A search box and the filter, no sort toggle; each amount in blue.
+    await expect(history.getByRole('button', { name: 'Sort' })).toHaveCount(0);
+    await expect(history.locator('.custom-item__trailing-text').first()).toHaveCSS(
+      'color',
+      'rgb(15, 122, 174)',
+    );
     await history.locator('.custom-item', { hasText: 'SQ00001' }).first().click();
+    // Detail with a blue search icon, Journal Voucher with a yellow one.
+    for (const [button, rgb] of [
+      ['Detail', 'rgb(15, 122, 174)'],
+      ['Journal Voucher', 'rgb(247, 183, 49)'],
+    ])
+      await expect(history.getByRole('button', { name: button }).locator('ion-icon')).toHaveCSS('color', rgb);
     await history.getByRole('button', { name: 'Detail' }).click();
     await expect(history.getByRole('button', { name: 'Journal Voucher' })).toHaveCount(0);
     await shot(page, 'fixed-asset-history');

@@ -110,6 +110,10 @@ export interface ListConfig {
   noAdd?: boolean;
   /** The search box alone: no sort toggle and no filter button. */
   searchOnly?: boolean;
+  /** The search box and the filter button, without the sort toggle. */
+  noSort?: boolean;
+  /** The sort toggle shows letters (A over Z, Z over A): the rows sort by name. */
+  alphabeticalSort?: boolean;
   /** A button beside the add button that opens a page of the form (its route). */
   extraButton?: { labelKey: string; page: string };
   /** Nothing left or nothing found leaves the list area blank, with no message. */
@@ -199,6 +203,13 @@ export interface SheetEntry {
   opens: 'edit' | 'none' | { companion: PrototypeFamily } | { page: string };
 }
 
+/** A button of a row's strip: its literal label and the icon before it, in its colour. */
+export interface StripButton {
+  label: string;
+  icon?: 'search' | 'journal';
+  colour?: string;
+}
+
 /** A label over a record's text, as a row of figures shows it. */
 export interface Figure {
   label: string;
@@ -221,7 +232,9 @@ export interface RegisterRows {
    */
   actions?: 'editDelete' | 'detailEditDelete' | 'sheet' | 'strip' | 'figures';
   sheet?: readonly SheetEntry[];
-  strip?: readonly string[];
+  strip?: readonly StripButton[];
+  /** The colour of the text at the row's end; absent: the title's. */
+  trailingColour?: string;
   /** Figure lines: the first shown always (collapsed), the others only while the row is open. */
   figures?: { collapsed: readonly Figure[]; expanded: ReadonlyArray<readonly Figure[]> };
 }

@@ -2,7 +2,16 @@ import { numberFormat } from '@/utilities/number_format';
 import { readWholeAmount } from './amounts';
 import { movesTo } from './family_fields';
 import { registerFamily } from './families';
-import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
+import { colour } from '@/widgets/colors';
+import type {
+  Figure,
+  FilterConfig,
+  FormField,
+  OtherConfig,
+  PrototypeFamily,
+  SamplePicker,
+  StripButton,
+} from './family';
 import { categoryAccountChoices, depreciationMethodPicker } from './fixtures/fixed_asset_category';
 import {
   depreciationTableFixture,
@@ -151,7 +160,10 @@ const transactionRows = {
   trailing: (record: Parameters<typeof textOf>[0]) => textOf(record, 'amount'),
   rowTap: 'none' as const,
   actions: 'strip' as const,
-  strip: ['Detail', 'Journal Voucher'],
+  strip: [
+    { label: 'Detail', icon: 'search', colour: colour.d40 },
+    { label: 'Journal Voucher', icon: 'journal', colour: colour.y40 },
+  ] satisfies StripButton[],
 };
 
 /** The list's tab of transactions: searched on number then code, sorted by number as text. */
@@ -172,7 +184,13 @@ export const fixedAssetHistory: PrototypeFamily = {
   routes: { list: `${base}/transaction_history`, filter: transactionFilterRoute },
   titleKey: 'transactionHistory',
   fixture: referenceDocumentFixture,
-  list: registerList(['item'], 0, { ...transactionRows, sortKey: '' }, { noAdd: true }),
+  // No sort toggle; the amount stands in blue.
+  list: registerList(
+    ['item'],
+    0,
+    { ...transactionRows, sortKey: '', trailingColour: colour.d40 },
+    { noAdd: true, noSort: true },
+  ),
   detail: noDetail,
   form: noForm,
   filter: transactionFilter,
@@ -272,6 +290,7 @@ export const fixedAssetFamily: PrototypeFamily = {
         { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab },
       ],
       extraButton: { labelKey: 'depreciation', page: runRoute },
+      alphabeticalSort: true,
     },
   ),
   detail: {
