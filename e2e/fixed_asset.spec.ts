@@ -180,6 +180,10 @@ test.describe('fixed assets on sample rows', () => {
 
     await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
     const run = topPage(page);
+    // The year's field ends in an arrow, as the month's does.
+    await expect(
+      run.locator('ion-input', { has: page.locator('input[name="year"]') }).locator('ion-icon'),
+    ).toBeVisible();
     await run.getByRole('button', { name: 'Month' }).click();
     await choose(page, 'March');
     await run.locator('input[name="year"]').pressSequentially('2a0b21');
@@ -354,10 +358,25 @@ test.describe('fixed assets on sample rows', () => {
     await expect(form.locator('input[name="name"]')).toHaveValue('');
     await expect(form.locator('input[name="category"]')).toHaveValue('All');
     await expect(form.locator('input[name="acquisitionDate"]')).toHaveValue(shownDay);
-    await expect(form.getByRole('status')).toHaveText('20');
+    await expect(form.locator('input[name="usefulYear"]')).toHaveValue('20');
+    // The method and the figures stand in light grey fields; the figures take no typing.
+    const lightGrey = (name: string) =>
+      expect(form.locator('ion-input', { has: page.locator(`input[name="${name}"]`) })).toHaveAttribute(
+        'style',
+        /--background: var\(--palette-n10\)/,
+      );
+    for (const name of ['depreciationMethod', 'usefulYear']) await lightGrey(name);
     await showTab(page, 'Other');
     await expect(form.locator('input[name="department"]')).toHaveValue('All');
     await expect(form.locator('input[name="code"]')).toHaveValue('');
+    for (const name of ['monthlyDepreciation', 'accumulatedDepreciation', 'bookValue']) {
+      await lightGrey(name);
+      await expect(form.locator(`input[name="${name}"]`)).toHaveAttribute('readonly', '');
+    }
+    await expect(form.locator('input[name="bookValue"]')).toHaveCSS('text-align', 'end');
+    // Code, location and description start each word with a capital.
+    for (const name of ['code', 'location', 'description'])
+      await expect(form.locator(`input[name="${name}"]`)).toHaveAttribute('autocapitalize', 'words');
     await shot(page, 'fixed-asset-edit-alone');
     expect(await requestsSent()).toEqual([]);
   });

@@ -92,19 +92,21 @@ const day = (name: string, more: FieldMore = {}): FormField => ({
   start: '',
   ...more,
 });
-/** A grey field that shows what the form holds and takes no typing. */
+/** A light grey field that shows what the form holds and takes no typing. */
 const shown = (name: string, label: string, more: FieldMore = {}): FormField => ({
   name,
   label,
   hint: '',
   kind: 'readout',
+  shaded: true,
+  lightFill: true,
   start: '',
   compute: (values) => values[name] ?? '',
   ...more,
 });
 
 const nameField = text('name', 'Name', 'eg', { key: 'name', hintAfter: ' Kantor Head Office' });
-const codeField = text('code', 'code', 'e.g SS00001', { key: 'code' });
+const codeField = text('code', 'code', 'e.g SS00001', { key: 'code', capitalizeWords: true });
 const acquiredValue = (name = 'acquiredValue'): FormField => ({
   name,
   label: 'acquiredValue',
@@ -133,6 +135,7 @@ const yearField: FormField = {
   kind: 'digits',
   start: '',
   align: 'start',
+  arrow: true,
   keeps: true,
 };
 
@@ -368,8 +371,9 @@ export const fixedAssetFamily: PrototypeFamily = {
               'depreciationMethod',
               'selectDepreciationMethod',
               depreciationMethodPicker,
+              { lightFill: true },
             ),
-            shown('usefulYear', 'usefulYear', { start: '20' }),
+            shown('usefulYear', 'usefulYear', { start: '20', hint: '20' }),
           ],
         },
         {
@@ -380,13 +384,13 @@ export const fixedAssetFamily: PrototypeFamily = {
               key: 'department',
               start: 'All',
             }),
-            movesTo(text('location', 'location', ''), 'description'),
-            text('description', 'description', ''),
+            movesTo(text('location', 'location', '', { capitalizeWords: true }), 'description'),
+            text('description', 'description', '', { capitalizeWords: true }),
             picker('transactionExpenses', 'transactionExpenses', 'selectTransactionExpenses', undefined),
             shown('monthlyDepreciation', 'monthlyDepreciation'),
             shown('accumulatedDepreciation', 'accumulatedDepreciation'),
             // The book value starts as the acquired value.
-            shown('bookValue', 'bookValue', { key: 'acquired_value' }),
+            shown('bookValue', 'bookValue', { key: 'acquired_value', align: 'end' }),
           ],
         },
       ],
