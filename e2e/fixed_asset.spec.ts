@@ -59,11 +59,11 @@ test.describe('fixed assets on sample rows', () => {
     // The edit form stands above the sheet: no sheet covers it.
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="name"]')).toHaveValue('Mobil Dinas');
-    await expect(form.locator('input[name="category"]')).toHaveValue('Mobil');
+    await expect(form.locator('input[name="fixedAssetCategory"]')).toHaveValue('Mobil');
     await expect(form.locator('input[name="acquiredValue"]')).toHaveValue('Rp 50.000.000');
     await form.getByRole('button', { name: 'Category' }).click();
     await choose(page, 'Motor');
-    await expect(form.locator('input[name="category"]')).toHaveValue('Motor');
+    await expect(form.locator('input[name="fixedAssetCategory"]')).toHaveValue('Motor');
     await shot(page, 'fixed-asset-edit-general');
     await showTab(page, 'Other');
     await expect(form.locator('input[name="code"]')).toHaveValue('GJ000006');
@@ -108,7 +108,9 @@ test.describe('fixed assets on sample rows', () => {
     await motor.getByRole('button', { name: 'Edit' }).click();
     const item = topPage(page);
     await expect(item.getByText('Add Asset', { exact: true })).toBeVisible();
-    await expect(item.locator('input[name="assetCategory"]')).toHaveValue('Kendaraan');
+    await expect(item.locator('input[name="fixedAssetCategory"]')).toHaveValue('Kendaraan');
+    // The asset's acquisition date: the day the list opened, as the edit form and the filter show it.
+    await expect(item.locator('input[name="acquisitionDate"]')).toHaveValue(shownDay);
     await expect(item.locator('ion-footer')).toContainText('IDR 100.000.000');
     await typeInto(item.locator('input[name="name"]'), 'Motor Dinas');
     await shot(page, 'fixed-asset-selected');
@@ -126,6 +128,17 @@ test.describe('fixed assets on sample rows', () => {
     await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    // Back from the selected asset emptied the asset: the filter opens on no category and no department.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Fixed Asset Data Filter')).toBeVisible();
+    for (const [name, hint] of [
+      ['fixedAssetCategory', 'Select Fixed Asset Category'],
+      ['department', 'Select Department'],
+    ]) {
+      await expect(filter.locator(`input[name="${name}"]`)).toHaveValue('');
+      await expect(filter.locator(`input[name="${name}"]`)).toHaveAttribute('placeholder', hint);
+    }
     expect(await requestsSent()).toEqual([]);
   });
 
@@ -278,6 +291,8 @@ test.describe('fixed assets on sample rows', () => {
     await filter.getByRole('button', { name: 'Fixed Asset Category' }).click();
     await choose(page, 'Motor');
     await expect(filter.locator('input[name="fixedAssetCategory"]')).toHaveValue('Motor');
+    await filter.getByRole('button', { name: 'Depreciation Method' }).click();
+    await choose(page, 'Double-declining Method');
     await shot(page, 'fixed-asset-filter-standard');
     await showTab(page, 'Other');
     await filter.getByRole('button', { name: 'Depreciation Account', exact: true }).click();
@@ -285,6 +300,13 @@ test.describe('fixed assets on sample rows', () => {
     await shot(page, 'fixed-asset-filter-other');
     await filter.getByRole('button', { name: 'Apply' }).click();
     await filter.getByRole('button', { name: 'Back' }).click();
+    // The filter's method is the asset's: the edit form of any asset opens on it.
+    await row(page, 'Emas').locator('.custom-item__title').click();
+    await expect(topPage(page).getByText('Edit Fixed Asset Data')).toBeVisible();
+    await expect(topPage(page).locator('input[name="depreciationMethod"]')).toHaveValue(
+      'Double-declining Method',
+    );
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect(topPage(page).locator('.custom-item__title')).toHaveText(['Mobil Dinas']);
@@ -356,7 +378,7 @@ test.describe('fixed assets on sample rows', () => {
     const form = topPage(page);
     await expect(form.getByText('Edit Fixed Asset Data')).toBeVisible();
     await expect(form.locator('input[name="name"]')).toHaveValue('');
-    await expect(form.locator('input[name="category"]')).toHaveValue('All');
+    await expect(form.locator('input[name="fixedAssetCategory"]')).toHaveValue('All');
     await expect(form.locator('input[name="acquisitionDate"]')).toHaveValue(shownDay);
     await expect(form.locator('input[name="usefulYear"]')).toHaveValue('20');
     // The method and the figures stand in light grey fields; the figures take no typing.

@@ -472,6 +472,12 @@ export interface LineConfig {
   plainSave?: boolean;
   /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
   pickReloads?: boolean;
+  /**
+   * The page shows and writes the form's own fields of the same names: opening
+   * a line fills the form's keyed fields from it, as Edit does, and leaving the
+   * page by back empties them; its button leaves them as they stand.
+   */
+  onForm?: boolean;
   save: PageAction;
   /** The bar shows the form's total under this label and prefix, with this button label (not "Save Item"). */
   totalBar?: { label: string; prefix: string; button: string };

@@ -160,28 +160,58 @@ describe('the add screen', () => {
     ]).toEqual([[], '0', '']);
   });
 
-  it('the selected-asset page edits its own copy: the row, the edit form and the filter stay as they were', async () => {
+  it('the selected asset is the asset the form holds: the row fills it, Update keeps it, back empties it', async () => {
     addWith('Mobil Dinas');
-    controller.form.setField('name', 'Kept');
-    void controller.openLine(0);
+    void controller.openEdit(asset('Emas'));
+    controller.form.setField('location', 'Gudang');
     const { form } = controller;
-    expect([form.lineFields.assetCategory, form.lineFields.name, form.lineFields.acquiredValue]).toEqual([
+    const held = () => [
+      form.fields.fixedAssetCategory,
+      form.fields.name,
+      form.fields.code,
+      form.fields.acquiredValue,
+      form.fields.salvage,
+      form.fields.department,
+      form.fields.bookValue,
+    ];
+    void controller.openLine(0);
+    expect(held()).toEqual([
       'Mobil',
       'Mobil Dinas',
+      'GJ000006',
+      'Rp 50.000.000',
+      'Rp 50.000.000',
+      'Head Quarter',
       'Rp 50.000.000',
     ]);
-    form.setLineField('name', 'Mobil Baru');
-    form.setLineField('assetCategory', 'Motor');
+    form.setField('name', 'Mobil Baru');
+    // The row and the total stay as they were taken over.
     expect(textOf(form.lines.value[0], 'name')).toBe('Mobil Dinas');
-    expect(form.fields.name).toBe('Kept');
-    expect([controller.filter.choices.fixedAssetCategory, controller.filter.choices.department]).toEqual([
-      'All',
-      'All',
-    ]);
-    expect(steps).toEqual([
-      'push /data_store/fixed_asset/fixed_asset_add',
-      'push /data_store/fixed_asset/fixed_asset_data_selected_item',
-    ]);
+    expect(form.total.value).toBe('50000000');
+    expect(controller.openedFilter('filter').state.choices.fixedAssetCategory).toBe('Mobil');
+    const day = form.fields.acquisitionDate;
+    form.leaveLine();
+    expect(held()).toEqual(['', '', '', '', '', '', '']);
+    expect([form.fields.acquisitionDate, form.fields.location]).toEqual([day, 'Gudang']);
+    expect([form.lines.value.length, form.total.value]).toEqual([1, '50000000']);
+    // The filter then opens on no category and no department.
+    const { choices } = controller.openedFilter('filter').state;
+    expect([choices.fixedAssetCategory, choices.department]).toEqual(['', '']);
+  });
+
+  it('Add empties the name, the code and the description, and keeps the rest of the asset', () => {
+    void controller.openEdit(asset('Motor'));
+    controller.form.setField('description', 'Kantor');
+    controller.form.setField('location', 'Gudang');
+    void controller.openAdd();
+    const { fields } = controller.form;
+    expect([
+      fields.name,
+      fields.code,
+      fields.description,
+      fields.location,
+      fields.fixedAssetCategory,
+    ]).toEqual(['', '', '', 'Gudang', 'Kendaraan']);
   });
 });
 
@@ -192,7 +222,7 @@ describe('the edit form', () => {
     const { fields } = controller.form;
     expect([
       fields.name,
-      fields.category,
+      fields.fixedAssetCategory,
       fields.department,
       fields.code,
       fields.bookValue,
@@ -211,7 +241,7 @@ describe('the edit form', () => {
   });
 
   it.each([
-    [1, 'category'],
+    [1, 'fixedAssetCategory'],
     [2, 'department'],
     [3, 'depreciationMethod'],
     [12, 'name'],
@@ -242,18 +272,35 @@ describe('the edit form', () => {
   });
 });
 
-describe('the filters keep their own choices', () => {
+describe('the filters', () => {
   it.each([
-    ['fixedAssetCategory', 'Motor'],
+    ['fixedAssetCategory', 'Mobil Dinas'],
     ['department', 'Savitra Cabang Solo'],
     ['depreciationMethod', 'Straight-line Method'],
     ['acquisitionDate', '2021-03-05'],
+  ])('the asset filter’s %s is the asset’s: either one’s choice is the other’s', async (name, text) => {
+    void controller.openEdit(asset('Motor'));
+    controller.chooseFilter('filter', name, text);
+    expect(controller.form.fields[name]).toBe(text);
+    controller.form.setField(name, 'Changed');
+    expect(controller.openedFilter('filter').state.choices[name]).toBe('Changed');
+  });
+
+  it.each([
+    ['depreciationDate', '2020-08-20'],
     ['depreciationAccount', 'Bank Riba'],
-  ])('the asset filter’s %s never reaches the edited asset', async (name, text) => {
+  ])('the asset filter’s %s is its own', async (name, text) => {
     void controller.openEdit(asset('Motor'));
     const before = { ...controller.form.fields };
-    controller.filter.choose(name, text);
+    controller.chooseFilter('filter', name, text);
     expect(controller.form.fields).toEqual(before);
+    expect(controller.openedFilter('filter').state.choices[name]).toBe(text);
+  });
+
+  it('a row opened for editing is the filter’s category and department', () => {
+    void controller.openEdit(asset('Emas'));
+    const { choices } = controller.openedFilter('filter').state;
+    expect([choices.fixedAssetCategory, choices.department]).toEqual(['Harta Lainnya', 'Head Quarter']);
   });
 
   it('the history filter’s date is its own; leaving a filter leaves the selection, the total and the disposal’s reference', () => {

@@ -341,8 +341,9 @@ export const fixedAssetFamily: PrototypeFamily = {
       picture: 'asset',
     },
     save: 'close',
-    // Save keeps the selection for the next Add; back empties it.
+    // Save keeps the selection for the next Add; back empties it. Add empties the name, code and description.
     addKeeps: true,
+    addClears: ['name', 'code', 'description'],
     resetOnBack: true,
     editOnOther: true,
     other: {
@@ -356,7 +357,7 @@ export const fixedAssetFamily: PrototypeFamily = {
           fields: [
             nameField,
             // A form no asset filled shows the category and department of every asset, as the filter does.
-            picker('category', 'category', 'selectFixedAssetCategory', assetPicker, {
+            picker('fixedAssetCategory', 'category', 'selectFixedAssetCategory', assetPicker, {
               key: 'category',
               start: 'All',
             }),
@@ -413,7 +414,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     dateSetters: { 1: 'acquisitionDate' },
     filterDates: { 2: { field: 'depreciationDate' }, 3: { field: 'date', companion: fixedAssetHistory } },
     setters: {
-      1: 'category',
+      1: 'fixedAssetCategory',
       3: 'depreciationMethod',
       2: 'department',
       7: 'month',
@@ -433,10 +434,14 @@ export const fixedAssetFamily: PrototypeFamily = {
       24: 'bookValue',
     },
   },
+  // The selected asset is the asset the form holds: the row fills it, back empties it, Update keeps it.
   line: {
     titleKey: 'addAsset',
+    onForm: true,
     fields: [
-      picker('assetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
+      picker('fixedAssetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, {
+        key: 'category',
+      }),
       codeField,
       nameField,
       // Written in US English whatever the language.
@@ -452,6 +457,9 @@ export const fixedAssetFamily: PrototypeFamily = {
   filter: {
     titleKey: 'fixedAssetDataFilter',
     tabs: ['standard', 'other'],
+    // The asset's own category, method, department and acquisition date: what the form holds, both ways.
+    fromForm: ['fixedAssetCategory', 'depreciationMethod', 'department', 'acquisitionDate'],
+    writesForm: true,
     fields: [
       // Both dates show the day the list opened until one is picked, in US English.
       day('acquisitionDate', { startsToday: true, usDate: 'medium' }),
