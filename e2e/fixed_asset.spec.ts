@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, pressEscape, test, topPage } from './support';
+import { chooseDay, expect, pressEscape, pressSystemBack, test, topPage } from './support';
 import {
   choose,
   forgetRequests,
@@ -274,7 +274,7 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('the asset filter on both tabs, Apply, and back on the add screen the selection is kept', async ({
+  test('the asset filter on both tabs, Apply; the phone’s back keeps the add screen’s selection, the arrow empties it', async ({
     page,
   }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
@@ -299,7 +299,7 @@ test.describe('fixed assets on sample rows', () => {
     await choose(page, 'Bank Riba');
     await shot(page, 'fixed-asset-filter-other');
     await filter.getByRole('button', { name: 'Apply' }).click();
-    await filter.getByRole('button', { name: 'Back' }).click();
+    await pressSystemBack(page);
     // The filter's method is the asset's: the edit form of any asset opens on it.
     await row(page, 'Emas').locator('.custom-item__title').click();
     await expect(topPage(page).getByText('Edit Fixed Asset Data')).toBeVisible();
@@ -311,6 +311,10 @@ test.describe('fixed assets on sample rows', () => {
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect(topPage(page).locator('.custom-item__title')).toHaveText(['Mobil Dinas']);
     await expect(topPage(page).locator('ion-footer')).toContainText('Rp 50.000.000');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    // The filter's arrow leaves the add screen as that screen's back does.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).getByText('Fixed Asset Data Filter')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect(topPage(page).getByText('No Asset selected')).toBeVisible();

@@ -329,6 +329,11 @@ export interface FormConfig {
   setters?: Readonly<Record<number, string>>;
   /** Leaving the form puts its fields back to their start values. */
   resetOnBack?: boolean;
+  /**
+   * With `resetOnBack`: leaving empties only the lines and these fields, the
+   * others stay as they stand; the open strip of this companion's rows closes.
+   */
+  backEmpties?: { fields: readonly string[]; closesRowsOf?: PrototypeFamily };
   /** Add opens the form on what it holds (the last Edit's or Add's values) instead of the start values. */
   addKeeps?: boolean;
   /** With `addKeeps`: the fields Add still puts back to their start values (those the page keeps to itself). */
@@ -523,6 +528,8 @@ export interface FilterConfig {
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];
+  /** The bar's back arrow also leaves the (host's) form as the form's own back does; the phone's back only closes. */
+  arrowLeavesForm?: boolean;
   /** Reset: nothing, the choices back to their start values, or that and closing. */
   reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;

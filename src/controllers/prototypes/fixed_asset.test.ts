@@ -303,23 +303,36 @@ describe('the filters', () => {
     expect([choices.fixedAssetCategory, choices.department]).toEqual(['Harta Lainnya', 'Head Quarter']);
   });
 
-  it('the history filter’s date is its own; leaving a filter leaves the selection, the total and the disposal’s reference', () => {
-    addWith('Gedung Sekolah', 'Motor');
-    controller.form.changeValue(10, 'SQ00003');
+  it('the history filter’s date is its own', () => {
     const history = controller.companion(transactionFilter.family);
     const before = [controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate];
     history.filter.choose('date', '2024-03-05');
-    controller.filter.choose('depreciationDate', '2020-08-20');
     history.filter.leave();
-    controller.filter.leave();
     expect([controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate]).toEqual(
       before,
     );
-    expect(controller.filter.choices.depreciationDate).toBe('2020-08-20');
     expect(controller.companion(fixedAssetHistory).filter.choices.date).toBe('2024-03-05');
-    expect([controller.form.total.value, controller.form.fields.referenceNumber]).toEqual([
-      '100000000',
-      'SQ00003',
+  });
+
+  it('leaving the add screen empties the selection, the total, the reference and the history’s open strip; the asset stays', async () => {
+    void controller.openEdit(asset('Motor'));
+    controller.form.setField('location', 'Gudang');
+    addWith('Gedung Sekolah', 'Motor');
+    const history = controller.companion(fixedAssetHistory);
+    await history.list.getList();
+    history.toggleRow(history.list.rows.value[2]);
+    controller.leaveForm();
+    const { fields } = controller.form;
+    expect([controller.form.lines.value, controller.form.total.value, fields.referenceNumber]).toEqual([
+      [],
+      '0',
+      '',
+    ]);
+    expect(history.list.showOption.value).toBe('');
+    expect([fields.fixedAssetCategory, fields.acquiredValue, fields.location]).toEqual([
+      'Kendaraan',
+      'Rp 50.000.000',
+      'Gudang',
     ]);
   });
 

@@ -152,6 +152,8 @@ const figure = (label: string, key: string): Figure => ({ label, value: (row) =>
 const transactionFilter: FilterConfig = {
   titleKey: 'listOfTransactionFilter',
   fields: [day('date', { label: 'date', startsToday: true })],
+  // Its arrow leaves the add screen as that screen's back does; the phone's back only closes.
+  arrowLeavesForm: true,
   reset: 'none',
   apply: 'none',
 };
@@ -345,6 +347,8 @@ export const fixedAssetFamily: PrototypeFamily = {
     addKeeps: true,
     addClears: ['name', 'code', 'description'],
     resetOnBack: true,
+    // Back empties the selection and the reference and closes the history's open strip; the asset stays.
+    backEmpties: { fields: ['referenceNumber'], closesRowsOf: fixedAssetHistory },
     editOnOther: true,
     other: {
       titleKey: 'editFixedAssetData',
@@ -484,6 +488,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     ],
     reset: 'none',
     apply: 'none',
+    arrowLeavesForm: true,
   },
   companions: [fixedAssetTransactionTab, fixedAssetHistory, fixedAssetDepreciationTable],
 };

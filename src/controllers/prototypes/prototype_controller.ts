@@ -430,6 +430,13 @@ export class PrototypeController extends Controller {
       (target.companion ? this.companion(target.companion) : this).filter.choose(target.field, text);
   }
 
+  /** Leaving the form by back: what the form forgets, and the companion's open strip its leaving closes. */
+  leaveForm(): void {
+    this.form.leave();
+    const rows = this.family.form.backEmpties?.closesRowsOf;
+    if (rows) this.companion(rows).list.closeOptions();
+  }
+
   /** Leaving the list: what the family says it empties. */
   leaveList(): void {
     const resets = this.family.list.leaveResets;

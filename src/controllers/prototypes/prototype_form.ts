@@ -141,9 +141,15 @@ export class PrototypeForm {
     if (name !== undefined && name in this.fields) this.fields[name] = text;
   }
 
-  /** Leaving the form: a register form forgets what was typed. */
+  /** Leaving the form: a register form forgets what was typed (or only its lines and the fields it names). */
   leave(): void {
     if (!this.config.resetOnBack) return;
+    const empties = this.config.backEmpties;
+    if (empties) {
+      this.removeLines();
+      this.resetFields(empties.fields);
+      return;
+    }
     this.prepareAdd();
     this.clear();
   }
