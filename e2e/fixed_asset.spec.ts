@@ -52,6 +52,8 @@ test.describe('fixed assets on sample rows', () => {
     await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
     const options = page.locator('ion-modal .prototype-option-sheet');
     await expect(options.getByRole('button')).toHaveText(sheetEntries);
+    // Each entry has its icon before its text.
+    await expect(options.getByRole('button').locator('ion-icon')).toHaveCount(sheetEntries.length);
     await shot(page, 'fixed-asset-options');
     await options.getByRole('button', { name: 'Edit' }).click();
     const form = topPage(page);

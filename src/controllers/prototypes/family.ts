@@ -200,6 +200,8 @@ export interface SheetEntry {
   label: string;
   /** A label translated when shown, in place of `label`. */
   labelKey?: string;
+  /** The icon before the label; absent: the label alone. */
+  icon?: 'edit' | 'history' | 'table' | 'disposal' | 'delete';
   opens: 'edit' | 'none' | { companion: PrototypeFamily } | { page: string };
 }
 

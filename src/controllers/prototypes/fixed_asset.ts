@@ -269,24 +269,27 @@ export const fixedAssetFamily: PrototypeFamily = {
       rowTap: 'edit',
       actions: 'sheet',
       sheet: [
-        { label: 'Edit', opens: 'edit' },
+        { label: 'Edit', icon: 'edit', opens: 'edit' },
         {
           label: 'Transaction History',
           labelKey: 'transactionHistory',
+          icon: 'history',
           opens: { companion: fixedAssetHistory },
         },
         {
           label: 'Depreciation Table',
           labelKey: 'depreciationTable',
+          icon: 'table',
           opens: { companion: fixedAssetDepreciationTable },
         },
         {
           label: 'Disposal Assets',
           labelKey: 'disposalAssets',
+          icon: 'disposal',
           opens: { page: disposalRoute },
         },
         // The sample assets are not deleted.
-        { label: 'Delete', opens: 'none' },
+        { label: 'Delete', icon: 'delete', opens: 'none' },
       ],
     },
     {
