@@ -144,7 +144,7 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('the transaction tab swiped to and searched; the filter follows the tab last tapped, not the swipe', async ({
+  test('the transaction tab swiped to and searched, one search for both tabs; the filter follows the tab last tapped', async ({
     page,
   }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
@@ -158,6 +158,14 @@ test.describe('fixed assets on sample rows', () => {
     await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
     await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
     await shot(page, 'fixed-asset-transactions');
+    // One search and one sort for both tabs.
+    await showTab(page, 'Fixed Asset List');
+    await expect(list.locator('ion-searchbar input')).toHaveValue('sq00001');
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await showTab(page, 'List Of Transaction');
+    await expect(list.locator('ion-searchbar input')).toHaveValue('sq00001');
+    await expect(list.locator('.custom-item__title:visible')).toHaveText(['SQ000010', 'SQ00001']);
+    await showTab(page, 'Fixed Asset List');
     await list.getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).getByText('Fixed Asset Data Filter')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();

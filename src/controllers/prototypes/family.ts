@@ -106,6 +106,8 @@ export interface ListConfig {
   addOpens?: 'form' | 'overpayments';
   /** Tabs of the list page: the first shows the family's own rows, a later one a companion's rows, search and filter. */
   tabs?: readonly ListTab[];
+  /** The tabs share one search and one sort: the tab shown next takes the box's text and the order. */
+  tabsShareSearch?: boolean;
   /** No add button (a list that only shows rows). */
   noAdd?: boolean;
   /** The search box alone: no sort toggle and no filter button. */

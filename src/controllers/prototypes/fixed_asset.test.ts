@@ -11,7 +11,7 @@ import {
   fixedAssetTransactionTab,
 } from './fixed_asset';
 import type { PrototypeController } from './prototype_controller';
-import { pickerRowsOf } from './prototype_controller';
+import { carrySearch, pickerRowsOf } from './prototype_controller';
 import { textOf } from './sample_record';
 import { openedList } from './test_support';
 
@@ -84,6 +84,18 @@ describe('the asset list and its tab of transactions', () => {
       .filter((other) => other !== family)
       .map((other) => controller.companion(other).list.searchText.value);
     expect(others.every((other) => other === '')).toBe(true);
+  });
+
+  it('the two tabs share one search and one sort: the tab shown next takes them', async () => {
+    const tab = controller.companion(fixedAssetTransactionTab);
+    await controller.list.search('sq00001');
+    await controller.list.onChangeSort();
+    await carrySearch(controller, tab);
+    expect(shown(tab, 'item')).toEqual(['SQ000010', 'SQ00001']);
+    expect(tab.list.searchText.value).toBe('sq00001');
+    await tab.list.search('mo');
+    await carrySearch(tab, controller);
+    expect(shown(controller, 'name')).toEqual(['Motor', 'Mobil Dinas']);
   });
 
   it('one strip of the history open at a time; it stays open over a new visit until a tap or an option', async () => {

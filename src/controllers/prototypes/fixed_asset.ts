@@ -299,6 +299,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       ],
       extraButton: { labelKey: 'depreciation', page: runRoute },
       alphabeticalSort: true,
+      tabsShareSearch: true,
     },
   ),
   detail: {

@@ -479,6 +479,18 @@ export class PrototypeController extends Controller {
   }
 }
 
+/** The list of `to` takes the search and the sort of `from`'s (a text still being typed goes on waiting there). */
+export function carrySearch(from: PrototypeController, to: PrototypeController): Promise<void> {
+  const [was, next] = [from.list, to.list];
+  next.sort.value = was.sort.value;
+  next.searchQuery.value = was.searchQuery.value;
+  next.searchText.value = was.searchQuery.value;
+  const typing = was.searchText.value;
+  const shown = next.getList();
+  if (typing !== was.searchQuery.value) next.typed(typing);
+  return shown;
+}
+
 /** A picker's rows sorted by its key (stable), as its own copies; `name` is what the picker shows. */
 export function pickerRowsOf(picker: SamplePicker): Array<SampleMap & { name: string }> {
   const rows = picker.rows.map((row) => ({ ...row, name: textOf(row, picker.nameKey) }));
