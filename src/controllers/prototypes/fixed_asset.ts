@@ -371,8 +371,9 @@ export const fixedAssetFamily: PrototypeFamily = {
             }),
             // No list is offered for the receipt and the expenses.
             picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
-            // The day the controller was made until one is picked; Edit leaves it as it stands.
-            day('acquisitionDate', { startsToday: true }),
+            // The day the controller was made until one is picked; Edit leaves it as it stands. US English, as on the
+            // selected asset and the filter, which show the same date.
+            day('acquisitionDate', { startsToday: true, usDate: 'medium' }),
             movesTo(acquiredValue(), 'salvage'),
             salvageField,
             picker(
