@@ -284,6 +284,23 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
+  test('the history stands in the order the tab of transactions last showed', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await showTab(page, 'List Of Transaction');
+    await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(topPage(page).locator('.custom-item__title:visible').first()).toHaveText('SQ00009');
+    await showTab(page, 'Fixed Asset List');
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Transaction History' })
+      .click();
+    const titles = topPage(page).locator('.custom-item__title');
+    await expect(titles.first()).toHaveText('SQ00009');
+    await expect(titles.last()).toHaveText('SQ00001');
+    await expect(titles.nth(8)).toHaveText('SQ000010');
+  });
+
   test('the asset filter on both tabs, Apply; the phone’s back keeps the add screen’s selection, the arrow empties it', async ({
     page,
   }) => {

@@ -108,6 +108,12 @@ export interface ListConfig {
   tabs?: readonly ListTab[];
   /** The tabs share one search and one sort: the tab shown next takes the box's text and the order. */
   tabsShareSearch?: boolean;
+  /**
+   * The rows stand as stored until a screen showing the same rows sorted them
+   * (a tab or a picker that `setsSharedOrder`), then by the sort key in the
+   * order that screen last had: the host's `sharedOrder`.
+   */
+  followsSharedOrder?: boolean;
   /** No add button (a list that only shows rows). */
   noAdd?: boolean;
   /** The search box alone: no sort toggle and no filter button. */
@@ -195,6 +201,8 @@ export interface DetailCards {
 export interface ListTab {
   labelKey: string;
   companion?: PrototypeFamily;
+  /** Shown, the tab's order is the host's `sharedOrder`. */
+  setsSharedOrder?: boolean;
 }
 
 /** One entry of a row's option sheet: Edit, a companion's list, a page of the form (its route), or nothing. */

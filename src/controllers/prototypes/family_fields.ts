@@ -22,6 +22,8 @@ export interface SamplePicker {
   checkCircle?: boolean;
   /** The rows' names are codes, shown translated; the field keeps the code. */
   codes?: boolean;
+  /** Opened, the picker's ascending order is its family's `sharedOrder`. */
+  setsSharedOrder?: boolean;
   /**
    * 'choices': a sheet as tall as its rows, the title and one row per option
    * with the one equal to the field's text checked, and no search; absent: the

@@ -116,11 +116,19 @@ describe('the asset list and its tab of transactions', () => {
     expect(history.list.showOption.value).toBe('');
   });
 
-  it('the history lists the documents as stored; the sorting of the tab never reaches it', async () => {
-    const history = controller.companion(fixedAssetHistory);
-    await history.list.getList();
-    expect(shown(history, 'item').slice(-2)).toEqual(['SQ00009', 'SQ000010']);
-  });
+  it.each([
+    [0, ['SQ00008', 'SQ00009', 'SQ000010']],
+    [1, ['SQ00007', 'SQ00008', 'SQ00009']],
+    [-1, ['SQ00002', 'SQ000010', 'SQ00001']],
+  ])(
+    'the history lists the documents as stored until a screen sorted them, then in its order: %i',
+    async (order, last) => {
+      const history = controller.companion(fixedAssetHistory);
+      controller.sharedOrder.value = order;
+      await history.list.getList();
+      expect(shown(history, 'item').slice(-3)).toEqual(last);
+    },
+  );
 
   it.each([
     [fixedAssetTransactionTab, '/data_store/fixed_asset/list_of_transaction_filter'],

@@ -61,6 +61,8 @@ const referencePicker: SamplePicker = {
   nameKey: 'item',
   sortKey: 'item',
   searchKeys: ['item'],
+  // Opened, it leaves the history in its order.
+  setsSharedOrder: true,
   rowLines: (row) => ({
     subtitle: textOf(row, 'date'),
     note: textOf(row, 'note'),
@@ -183,7 +185,11 @@ export const fixedAssetTransactionTab: PrototypeFamily = {
   filter: transactionFilter,
 };
 
-/** An asset's transaction history: the same documents as stored, searched at every keystroke. */
+/**
+ * An asset's transaction history: the same documents, searched at every
+ * keystroke; as stored until the tab of transactions or a reference picker
+ * showed them sorted, then in the order that screen last had.
+ */
 export const fixedAssetHistory: PrototypeFamily = {
   id: 'fixed-asset-history',
   routes: { list: `${base}/transaction_history`, filter: transactionFilterRoute },
@@ -193,8 +199,8 @@ export const fixedAssetHistory: PrototypeFamily = {
   list: registerList(
     ['item'],
     0,
-    { ...transactionRows, sortKey: '', trailingColour: colour.d40 },
-    { noAdd: true, noSort: true },
+    { ...transactionRows, trailingColour: colour.d40 },
+    { noAdd: true, noSort: true, followsSharedOrder: true },
   ),
   detail: noDetail,
   form: noForm,
@@ -295,7 +301,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     {
       tabs: [
         { labelKey: 'fixedAssetList' },
-        { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab },
+        { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab, setsSharedOrder: true },
       ],
       extraButton: { labelKey: 'depreciation', page: runRoute },
       alphabeticalSort: true,

@@ -74,16 +74,23 @@ export class PrototypeController extends Controller {
   readonly expanded = ref<ReadonlySet<string>>(new Set());
   /** The list's tab last tapped (its position): the filter icon opens that tab's filter; a swipe leaves it. */
   readonly tabIndex = ref(0);
+  /** The order a screen showing the shared rows last sorted them in (1, -1); 0 while none has. */
+  readonly sharedOrder = ref(0);
   private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   /** `filter`: the choices of a filter page this family shares with another (a tab and a page on one filter). */
   constructor(
     readonly family: PrototypeFamily,
     filter?: PrototypeFilter,
+    host?: PrototypeController,
   ) {
     super();
     this.store = new SampleStore(family.id, family.fixture);
-    this.list = sampleList(this.store, family.list);
+    const shared = (host ?? this).sharedOrder;
+    this.list = family.list.followsSharedOrder
+      ? sampleList(this.store, family.list, () => shared.value)
+      : sampleList(this.store, family.list);
+    if (family.list.followsSharedOrder) this.own(watch(shared, () => void this.list.getList()));
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = filter ?? new PrototypeFilter(family.filter);
     this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
@@ -116,7 +123,7 @@ export class PrototypeController extends Controller {
       const sharing = [...this.companions.values()].find(
         (other) => route !== undefined && other.family.routes.filter === route,
       );
-      held = new PrototypeController(family, sharing?.filter);
+      held = new PrototypeController(family, sharing?.filter, this);
       this.companions.set(family, held);
       held.onInit();
     }

@@ -12,9 +12,14 @@ type ListKeys = Pick<
 
 /**
  * The paged list over a store's records: documents by day (a heading per
- * shown day), a register by its text as stored (capitals first, one section).
+ * shown day), a register by its text as stored (capitals first, one section),
+ * in `order` (1 or -1; 0 keeps the stored order).
  */
-export function sampleList(store: SampleStore, keys: ListKeys): PagedListController<SampleEntry> {
+export function sampleList(
+  store: SampleStore,
+  keys: ListKeys,
+  order: () => number = () => 1,
+): PagedListController<SampleEntry> {
   const dateOf = (entry: SampleEntry) => textOf(entry.values, keys.date);
   const register = keys.register;
   const sortTextOf = (entry: SampleEntry) => textOf(entry.values, register?.sortKey ?? '');
@@ -23,7 +28,7 @@ export function sampleList(store: SampleStore, keys: ListKeys): PagedListControl
       rows: () => store.entries.value,
       searchTexts: (entry) => keys.searchKeys.map((key) => textOf(entry.values, key)),
       compare: register
-        ? (a, b) => compareText(sortTextOf(a), sortTextOf(b))
+        ? (a, b) => order() * compareText(sortTextOf(a), sortTextOf(b))
         : (a, b) => dateOrder(keys)(dateOf(a), dateOf(b)),
     }),
     rowId: (entry) => entry.id,
