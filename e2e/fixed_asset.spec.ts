@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chooseDay, expect, pressEscape, test, topPage } from './support';
+import { chooseDay, expect, pressEscape, pressSystemBack, test, topPage } from './support';
 import {
   choose,
   forgetRequests,
@@ -45,11 +45,15 @@ test.describe('fixed assets on sample rows', () => {
       'Mobil Dinas',
       'Motor',
     ]);
+    // The rows sort by name: the toggle shows letters, A over Z.
+    await expect(list.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
     await shot(page, 'fixed-asset-list');
 
     await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
     const options = page.locator('ion-modal .prototype-option-sheet');
     await expect(options.getByRole('button')).toHaveText(sheetEntries);
+    // Each entry has its icon before its text.
+    await expect(options.getByRole('button').locator('ion-icon')).toHaveCount(sheetEntries.length);
     await shot(page, 'fixed-asset-options');
     await options.getByRole('button', { name: 'Edit' }).click();
     const form = topPage(page);
@@ -57,11 +61,11 @@ test.describe('fixed assets on sample rows', () => {
     // The edit form stands above the sheet: no sheet covers it.
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(form.locator('input[name="name"]')).toHaveValue('Mobil Dinas');
-    await expect(form.locator('input[name="category"]')).toHaveValue('Mobil');
+    await expect(form.locator('input[name="fixedAssetCategory"]')).toHaveValue('Mobil');
     await expect(form.locator('input[name="acquiredValue"]')).toHaveValue('Rp 50.000.000');
     await form.getByRole('button', { name: 'Category' }).click();
     await choose(page, 'Motor');
-    await expect(form.locator('input[name="category"]')).toHaveValue('Motor');
+    await expect(form.locator('input[name="fixedAssetCategory"]')).toHaveValue('Motor');
     await shot(page, 'fixed-asset-edit-general');
     await showTab(page, 'Other');
     await expect(form.locator('input[name="code"]')).toHaveValue('GJ000006');
@@ -106,7 +110,9 @@ test.describe('fixed assets on sample rows', () => {
     await motor.getByRole('button', { name: 'Edit' }).click();
     const item = topPage(page);
     await expect(item.getByText('Add Asset', { exact: true })).toBeVisible();
-    await expect(item.locator('input[name="assetCategory"]')).toHaveValue('Kendaraan');
+    await expect(item.locator('input[name="fixedAssetCategory"]')).toHaveValue('Kendaraan');
+    // The asset's acquisition date: the day the list opened, as the edit form and the filter show it.
+    await expect(item.locator('input[name="acquisitionDate"]')).toHaveValue(shownDay);
     await expect(item.locator('ion-footer')).toContainText('IDR 100.000.000');
     await typeInto(item.locator('input[name="name"]'), 'Motor Dinas');
     await shot(page, 'fixed-asset-selected');
@@ -124,10 +130,21 @@ test.describe('fixed assets on sample rows', () => {
     await expect(form.locator('ion-footer')).toContainText('Rp 50.000.000');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect(topPage(page).getByText('4 Data')).toBeVisible();
+    // Back from the selected asset emptied the asset: the filter opens on no category and no department.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    const filter = topPage(page);
+    await expect(filter.getByText('Fixed Asset Data Filter')).toBeVisible();
+    for (const [name, hint] of [
+      ['fixedAssetCategory', 'Select Fixed Asset Category'],
+      ['department', 'Select Department'],
+    ]) {
+      await expect(filter.locator(`input[name="${name}"]`)).toHaveValue('');
+      await expect(filter.locator(`input[name="${name}"]`)).toHaveAttribute('placeholder', hint);
+    }
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('the transaction tab swiped to and searched; the filter follows the tab last tapped, not the swipe', async ({
+  test('the transaction tab swiped to and searched, one search for both tabs; the filter follows the tab last tapped', async ({
     page,
   }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
@@ -141,6 +158,14 @@ test.describe('fixed assets on sample rows', () => {
     await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
     await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
     await shot(page, 'fixed-asset-transactions');
+    // One search and one sort for both tabs.
+    await showTab(page, 'Fixed Asset List');
+    await expect(list.locator('ion-searchbar input')).toHaveValue('sq00001');
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await showTab(page, 'List Of Transaction');
+    await expect(list.locator('ion-searchbar input')).toHaveValue('sq00001');
+    await expect(list.locator('.custom-item__title:visible')).toHaveText(['SQ000010', 'SQ00001']);
+    await showTab(page, 'Fixed Asset List');
     await list.getByRole('button', { name: 'Filter' }).click();
     await expect(topPage(page).getByText('Fixed Asset Data Filter')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -178,6 +203,10 @@ test.describe('fixed assets on sample rows', () => {
 
     await topPage(page).getByRole('button', { name: 'Depreciation', exact: true }).click();
     const run = topPage(page);
+    // The year's field ends in an arrow, as the month's does.
+    await expect(
+      run.locator('ion-input', { has: page.locator('input[name="year"]') }).locator('ion-icon'),
+    ).toBeVisible();
     await run.getByRole('button', { name: 'Month' }).click();
     await choose(page, 'March');
     await run.locator('input[name="year"]').pressSequentially('2a0b21');
@@ -222,7 +251,19 @@ test.describe('fixed assets on sample rows', () => {
     await expect(history.locator('.custom-item__title').last()).toHaveText('SQ000010');
     await typeInto(history.locator('ion-searchbar input'), 'sq00001');
     await expect(history.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
+    // A search box and the filter, no sort toggle; each amount in blue.
+    await expect(history.getByRole('button', { name: 'Sort' })).toHaveCount(0);
+    await expect(history.locator('.custom-item__trailing-text').first()).toHaveCSS(
+      'color',
+      'rgb(15, 122, 174)',
+    );
     await history.locator('.custom-item', { hasText: 'SQ00001' }).first().click();
+    // Detail with a blue search icon, Journal Voucher with a yellow one.
+    for (const [button, rgb] of [
+      ['Detail', 'rgb(15, 122, 174)'],
+      ['Journal Voucher', 'rgb(247, 183, 49)'],
+    ])
+      await expect(history.getByRole('button', { name: button }).locator('ion-icon')).toHaveCSS('color', rgb);
     await history.getByRole('button', { name: 'Detail' }).click();
     await expect(history.getByRole('button', { name: 'Journal Voucher' })).toHaveCount(0);
     await shot(page, 'fixed-asset-history');
@@ -243,7 +284,24 @@ test.describe('fixed assets on sample rows', () => {
     expect(await requestsSent()).toEqual([]);
   });
 
-  test('the asset filter on both tabs, Apply, and back on the add screen the selection is kept', async ({
+  test('the history stands in the order the tab of transactions last showed', async ({ page }) => {
+    await page.goto('/data_store/fixed_asset/fixed_asset_view');
+    await showTab(page, 'List Of Transaction');
+    await topPage(page).getByRole('button', { name: 'Sort' }).click();
+    await expect(topPage(page).locator('.custom-item__title:visible').first()).toHaveText('SQ00009');
+    await showTab(page, 'Fixed Asset List');
+    await row(page, 'Motor').getByRole('button', { name: 'More options' }).click();
+    await page
+      .locator('ion-modal .prototype-option-sheet')
+      .getByRole('button', { name: 'Transaction History' })
+      .click();
+    const titles = topPage(page).locator('.custom-item__title');
+    await expect(titles.first()).toHaveText('SQ00009');
+    await expect(titles.last()).toHaveText('SQ00001');
+    await expect(titles.nth(8)).toHaveText('SQ000010');
+  });
+
+  test('the asset filter on both tabs, Apply; the phone’s back keeps the add screen’s selection, the arrow empties it', async ({
     page,
   }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
@@ -260,17 +318,30 @@ test.describe('fixed assets on sample rows', () => {
     await filter.getByRole('button', { name: 'Fixed Asset Category' }).click();
     await choose(page, 'Motor');
     await expect(filter.locator('input[name="fixedAssetCategory"]')).toHaveValue('Motor');
+    await filter.getByRole('button', { name: 'Depreciation Method' }).click();
+    await choose(page, 'Double-declining Method');
     await shot(page, 'fixed-asset-filter-standard');
     await showTab(page, 'Other');
     await filter.getByRole('button', { name: 'Depreciation Account', exact: true }).click();
     await choose(page, 'Bank Riba');
     await shot(page, 'fixed-asset-filter-other');
     await filter.getByRole('button', { name: 'Apply' }).click();
-    await filter.getByRole('button', { name: 'Back' }).click();
+    await pressSystemBack(page);
+    // The filter's method is the asset's: the edit form of any asset opens on it.
+    await row(page, 'Emas').locator('.custom-item__title').click();
+    await expect(topPage(page).getByText('Edit Fixed Asset Data')).toBeVisible();
+    await expect(topPage(page).locator('input[name="depreciationMethod"]')).toHaveValue(
+      'Double-declining Method',
+    );
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect(topPage(page).locator('.custom-item__title')).toHaveText(['Mobil Dinas']);
     await expect(topPage(page).locator('ion-footer')).toContainText('Rp 50.000.000');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    // The filter's arrow leaves the add screen as that screen's back does.
+    await topPage(page).getByRole('button', { name: 'Filter' }).click();
+    await expect(topPage(page).getByText('Fixed Asset Data Filter')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await topPage(page).getByRole('button', { name: 'Add' }).click();
     await expect(topPage(page).getByText('No Asset selected')).toBeVisible();
@@ -338,12 +409,27 @@ test.describe('fixed assets on sample rows', () => {
     const form = topPage(page);
     await expect(form.getByText('Edit Fixed Asset Data')).toBeVisible();
     await expect(form.locator('input[name="name"]')).toHaveValue('');
-    await expect(form.locator('input[name="category"]')).toHaveValue('All');
+    await expect(form.locator('input[name="fixedAssetCategory"]')).toHaveValue('All');
     await expect(form.locator('input[name="acquisitionDate"]')).toHaveValue(shownDay);
-    await expect(form.getByRole('status')).toHaveText('20');
+    await expect(form.locator('input[name="usefulYear"]')).toHaveValue('20');
+    // The method and the figures stand in light grey fields; the figures take no typing.
+    const lightGrey = (name: string) =>
+      expect(form.locator('ion-input', { has: page.locator(`input[name="${name}"]`) })).toHaveAttribute(
+        'style',
+        /--background: var\(--palette-n10\)/,
+      );
+    for (const name of ['depreciationMethod', 'usefulYear']) await lightGrey(name);
     await showTab(page, 'Other');
     await expect(form.locator('input[name="department"]')).toHaveValue('All');
     await expect(form.locator('input[name="code"]')).toHaveValue('');
+    for (const name of ['monthlyDepreciation', 'accumulatedDepreciation', 'bookValue']) {
+      await lightGrey(name);
+      await expect(form.locator(`input[name="${name}"]`)).toHaveAttribute('readonly', '');
+    }
+    await expect(form.locator('input[name="bookValue"]')).toHaveCSS('text-align', 'end');
+    // Code, location and description start each word with a capital.
+    for (const name of ['code', 'location', 'description'])
+      await expect(form.locator(`input[name="${name}"]`)).toHaveAttribute('autocapitalize', 'words');
     await shot(page, 'fixed-asset-edit-alone');
     expect(await requestsSent()).toEqual([]);
   });

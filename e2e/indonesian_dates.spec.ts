@@ -69,7 +69,9 @@ test.describe('dates in Indonesian', () => {
     await expect(topPage(page).locator('input[name="date"]')).toHaveValue(indonesianDay);
   });
 
-  test('the selected asset shows a picked acquisition date in US English', async ({ page }) => {
+  test('the selected asset and the edit form show a picked acquisition date in US English', async ({
+    page,
+  }) => {
     await page.goto('/data_store/fixed_asset/fixed_asset_view');
     await topPage(page).getByRole('button', { name: id.add }).click();
     const form = topPage(page);
@@ -84,5 +86,12 @@ test.describe('dates in Indonesian', () => {
     await page.locator('ion-modal').last().getByRole('button', { name: id.done }).click();
     await expect(item.locator('input[name="acquisitionDate"]')).toHaveValue(/^[A-Z][a-z]{2} 3, \d{4}$/);
     await shot(page, 'fixed-asset-selected-date-id');
+    // The asset's date is one: the edit form shows it as the selected asset does.
+    await item.getByRole('button', { name: 'Update' }).click();
+    await form.getByRole('button', { name: 'Back' }).click();
+    await topPage(page).locator('.custom-item__title', { hasText: 'Emas' }).click();
+    await expect(topPage(page).locator('input[name="acquisitionDate"]')).toHaveValue(
+      /^[A-Z][a-z]{2} 3, \d{4}$/,
+    );
   });
 });

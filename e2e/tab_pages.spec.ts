@@ -99,7 +99,7 @@ const swiped: readonly TabKind[] = [
       await expect(topPage(page).getByText('Edit Fixed Asset Data')).toBeVisible();
     },
     tabs: [
-      ['General', '[name="category"]'],
+      ['General', '[name="fixedAssetCategory"]'],
       ['Other', '[name="code"]'],
     ],
   },

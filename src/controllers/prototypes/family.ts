@@ -106,10 +106,22 @@ export interface ListConfig {
   addOpens?: 'form' | 'overpayments';
   /** Tabs of the list page: the first shows the family's own rows, a later one a companion's rows, search and filter. */
   tabs?: readonly ListTab[];
+  /** The tabs share one search and one sort: the tab shown next takes the box's text and the order. */
+  tabsShareSearch?: boolean;
+  /**
+   * The rows stand as stored until a screen showing the same rows sorted them
+   * (a tab or a picker that `setsSharedOrder`), then by the sort key in the
+   * order that screen last had: the host's `sharedOrder`.
+   */
+  followsSharedOrder?: boolean;
   /** No add button (a list that only shows rows). */
   noAdd?: boolean;
   /** The search box alone: no sort toggle and no filter button. */
   searchOnly?: boolean;
+  /** The search box and the filter button, without the sort toggle. */
+  noSort?: boolean;
+  /** The sort toggle shows letters (A over Z, Z over A) in place of bars. */
+  alphabeticalSort?: boolean;
   /** A button beside the add button that opens a page of the form (its route). */
   extraButton?: { labelKey: string; page: string };
   /** Nothing left or nothing found leaves the list area blank, with no message. */
@@ -118,8 +130,6 @@ export interface ListConfig {
   addClosesRow?: boolean;
   /** A document row's height; absent: 96. */
   rowHeight?: number;
-  /** The sort toggle shows letters (A over Z, Z over A) in place of bars. */
-  alphabeticalSort?: boolean;
   /** The open action bar belongs to its place: a sort leaves it open there, on whichever record sorts there. */
   openKeepsPlace?: boolean;
 }
@@ -193,6 +203,8 @@ export interface DetailCards {
 export interface ListTab {
   labelKey: string;
   companion?: PrototypeFamily;
+  /** Shown, the tab's order is the host's `sharedOrder`. */
+  setsSharedOrder?: boolean;
 }
 
 /** One entry of a row's option sheet: Edit, a companion's list, a page of the form (its route), or nothing. */
@@ -200,7 +212,16 @@ export interface SheetEntry {
   label: string;
   /** A label translated when shown, in place of `label`. */
   labelKey?: string;
+  /** The icon before the label; absent: the label alone. */
+  icon?: 'edit' | 'history' | 'table' | 'disposal' | 'delete';
   opens: 'edit' | 'none' | { companion: PrototypeFamily } | { page: string };
+}
+
+/** A button of a row's strip: its literal label and the icon before it, in its colour. */
+export interface StripButton {
+  label: string;
+  icon?: 'search' | 'journal';
+  colour?: string;
 }
 
 /** A label over a record's text, as a row of figures shows it. */
@@ -225,7 +246,9 @@ export interface RegisterRows {
    */
   actions?: 'editDelete' | 'detailEditDelete' | 'sheet' | 'strip' | 'figures';
   sheet?: readonly SheetEntry[];
-  strip?: readonly string[];
+  strip?: readonly StripButton[];
+  /** The colour of the text at the row's end; absent: the title's. */
+  trailingColour?: string;
   /** Figure lines: the first shown always (collapsed), the others only while the row is open. */
   figures?: { collapsed: readonly Figure[]; expanded: ReadonlyArray<readonly Figure[]> };
 }
@@ -320,6 +343,11 @@ export interface FormConfig {
   setters?: Readonly<Record<number, string>>;
   /** Leaving the form puts its fields back to their start values. */
   resetOnBack?: boolean;
+  /**
+   * With `resetOnBack`: leaving empties only the lines and these fields, the
+   * others stay as they stand; the open strip of this companion's rows closes.
+   */
+  backEmpties?: { fields: readonly string[]; closesRowsOf?: PrototypeFamily };
   /** Add opens the form on what it holds (the last Edit's or Add's values) instead of the start values. */
   addKeeps?: boolean;
   /** With `addKeeps`: the fields Add still puts back to their start values (those the page keeps to itself). */
@@ -463,6 +491,12 @@ export interface LineConfig {
   plainSave?: boolean;
   /** A row picked for the line loads the page's values from it, also when typed values stay the page's own. */
   pickReloads?: boolean;
+  /**
+   * The page shows and writes the form's own fields of the same names: opening
+   * a line fills the form's keyed fields from it, as Edit does, and leaving the
+   * page by back empties them; its button leaves them as they stand.
+   */
+  onForm?: boolean;
   save: PageAction;
   /** The save button of the bar: its width as a share of the screen's (in %) and its height in px. */
   saveButtonSize?: { widthPercent: number; height: number };
@@ -510,6 +544,8 @@ export interface FilterConfig {
   fields: readonly FormField[];
   /** Tabs of the filter page (translation keys); each field names its tab. */
   tabs?: readonly string[];
+  /** The bar's back arrow also leaves the (host's) form as the form's own back does; the phone's back only closes. */
+  arrowLeavesForm?: boolean;
   /** Reset: nothing, the choices back to their start values, or that and closing. */
   reset: 'none' | 'clear' | 'clearAndClose';
   apply: PageAction;

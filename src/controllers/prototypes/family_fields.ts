@@ -22,6 +22,8 @@ export interface SamplePicker {
   checkCircle?: boolean;
   /** The rows' names are codes, shown translated; the field keeps the code. */
   codes?: boolean;
+  /** Opened, the picker's ascending order is its family's `sharedOrder`. */
+  setsSharedOrder?: boolean;
   /**
    * 'choices': a sheet as tall as its rows, the title and one row per option
    * with the one equal to the field's text checked, and no search; absent: the
@@ -97,6 +99,10 @@ export interface FormField {
    * A readout: drawn as a grey read-only field under its label, in place of a caption over a box.
    */
   shaded?: boolean;
+  /** Filled with the light grey (Palette.n10): a picker that still opens its picker, or a shaded readout. */
+  lightFill?: boolean;
+  /** A forward arrow at the end of a typed field, which does nothing by itself. */
+  arrow?: boolean;
   /** A shaded readout of a day: a calendar icon at its end, which opens nothing. */
   calendar?: boolean;
   /** The picker is a plain sheet of its rows' names under its title, centred; a tap on a row does nothing. */

@@ -11,7 +11,7 @@ import {
   fixedAssetTransactionTab,
 } from './fixed_asset';
 import type { PrototypeController } from './prototype_controller';
-import { pickerRowsOf } from './prototype_controller';
+import { carrySearch, pickerRowsOf } from './prototype_controller';
 import { textOf } from './sample_record';
 import { openedList } from './test_support';
 
@@ -86,6 +86,18 @@ describe('the asset list and its tab of transactions', () => {
     expect(others.every((other) => other === '')).toBe(true);
   });
 
+  it('the two tabs share one search and one sort: the tab shown next takes them', async () => {
+    const tab = controller.companion(fixedAssetTransactionTab);
+    await controller.list.search('sq00001');
+    await controller.list.onChangeSort();
+    await carrySearch(controller, tab);
+    expect(shown(tab, 'item')).toEqual(['SQ000010', 'SQ00001']);
+    expect(tab.list.searchText.value).toBe('sq00001');
+    await tab.list.search('mo');
+    await carrySearch(tab, controller);
+    expect(shown(controller, 'name')).toEqual(['Motor', 'Mobil Dinas']);
+  });
+
   it('one strip of the history open at a time; it stays open over a new visit until a tap or an option', async () => {
     const history = controller.companion(fixedAssetHistory);
     await history.list.getList();
@@ -104,11 +116,19 @@ describe('the asset list and its tab of transactions', () => {
     expect(history.list.showOption.value).toBe('');
   });
 
-  it('the history lists the documents as stored; the sorting of the tab never reaches it', async () => {
-    const history = controller.companion(fixedAssetHistory);
-    await history.list.getList();
-    expect(shown(history, 'item').slice(-2)).toEqual(['SQ00009', 'SQ000010']);
-  });
+  it.each([
+    [0, ['SQ00008', 'SQ00009', 'SQ000010']],
+    [1, ['SQ00007', 'SQ00008', 'SQ00009']],
+    [-1, ['SQ00002', 'SQ000010', 'SQ00001']],
+  ])(
+    'the history lists the documents as stored until a screen sorted them, then in its order: %i',
+    async (order, last) => {
+      const history = controller.companion(fixedAssetHistory);
+      controller.sharedOrder.value = order;
+      await history.list.getList();
+      expect(shown(history, 'item').slice(-3)).toEqual(last);
+    },
+  );
 
   it.each([
     [fixedAssetTransactionTab, '/data_store/fixed_asset/list_of_transaction_filter'],
@@ -160,28 +180,58 @@ describe('the add screen', () => {
     ]).toEqual([[], '0', '']);
   });
 
-  it('the selected-asset page edits its own copy: the row, the edit form and the filter stay as they were', async () => {
+  it('the selected asset is the asset the form holds: the row fills it, Update keeps it, back empties it', async () => {
     addWith('Mobil Dinas');
-    controller.form.setField('name', 'Kept');
-    void controller.openLine(0);
+    void controller.openEdit(asset('Emas'));
+    controller.form.setField('location', 'Gudang');
     const { form } = controller;
-    expect([form.lineFields.assetCategory, form.lineFields.name, form.lineFields.acquiredValue]).toEqual([
+    const held = () => [
+      form.fields.fixedAssetCategory,
+      form.fields.name,
+      form.fields.code,
+      form.fields.acquiredValue,
+      form.fields.salvage,
+      form.fields.department,
+      form.fields.bookValue,
+    ];
+    void controller.openLine(0);
+    expect(held()).toEqual([
       'Mobil',
       'Mobil Dinas',
+      'GJ000006',
+      'Rp 50.000.000',
+      'Rp 50.000.000',
+      'Head Quarter',
       'Rp 50.000.000',
     ]);
-    form.setLineField('name', 'Mobil Baru');
-    form.setLineField('assetCategory', 'Motor');
+    form.setField('name', 'Mobil Baru');
+    // The row and the total stay as they were taken over.
     expect(textOf(form.lines.value[0], 'name')).toBe('Mobil Dinas');
-    expect(form.fields.name).toBe('Kept');
-    expect([controller.filter.choices.fixedAssetCategory, controller.filter.choices.department]).toEqual([
-      'All',
-      'All',
-    ]);
-    expect(steps).toEqual([
-      'push /data_store/fixed_asset/fixed_asset_add',
-      'push /data_store/fixed_asset/fixed_asset_data_selected_item',
-    ]);
+    expect(form.total.value).toBe('50000000');
+    expect(controller.openedFilter('filter').state.choices.fixedAssetCategory).toBe('Mobil');
+    const day = form.fields.acquisitionDate;
+    form.leaveLine();
+    expect(held()).toEqual(['', '', '', '', '', '', '']);
+    expect([form.fields.acquisitionDate, form.fields.location]).toEqual([day, 'Gudang']);
+    expect([form.lines.value.length, form.total.value]).toEqual([1, '50000000']);
+    // The filter then opens on no category and no department.
+    const { choices } = controller.openedFilter('filter').state;
+    expect([choices.fixedAssetCategory, choices.department]).toEqual(['', '']);
+  });
+
+  it('Add empties the name, the code and the description, and keeps the rest of the asset', () => {
+    void controller.openEdit(asset('Motor'));
+    controller.form.setField('description', 'Kantor');
+    controller.form.setField('location', 'Gudang');
+    void controller.openAdd();
+    const { fields } = controller.form;
+    expect([
+      fields.name,
+      fields.code,
+      fields.description,
+      fields.location,
+      fields.fixedAssetCategory,
+    ]).toEqual(['', '', '', 'Gudang', 'Kendaraan']);
   });
 });
 
@@ -192,7 +242,7 @@ describe('the edit form', () => {
     const { fields } = controller.form;
     expect([
       fields.name,
-      fields.category,
+      fields.fixedAssetCategory,
       fields.department,
       fields.code,
       fields.bookValue,
@@ -211,7 +261,7 @@ describe('the edit form', () => {
   });
 
   it.each([
-    [1, 'category'],
+    [1, 'fixedAssetCategory'],
     [2, 'department'],
     [3, 'depreciationMethod'],
     [12, 'name'],
@@ -242,37 +292,67 @@ describe('the edit form', () => {
   });
 });
 
-describe('the filters keep their own choices', () => {
+describe('the filters', () => {
   it.each([
-    ['fixedAssetCategory', 'Motor'],
+    ['fixedAssetCategory', 'Mobil Dinas'],
     ['department', 'Savitra Cabang Solo'],
     ['depreciationMethod', 'Straight-line Method'],
     ['acquisitionDate', '2021-03-05'],
-    ['depreciationAccount', 'Bank Riba'],
-  ])('the asset filter’s %s never reaches the edited asset', async (name, text) => {
+  ])('the asset filter’s %s is the asset’s: either one’s choice is the other’s', async (name, text) => {
     void controller.openEdit(asset('Motor'));
-    const before = { ...controller.form.fields };
-    controller.filter.choose(name, text);
-    expect(controller.form.fields).toEqual(before);
+    controller.chooseFilter('filter', name, text);
+    expect(controller.form.fields[name]).toBe(text);
+    controller.form.setField(name, 'Changed');
+    expect(controller.openedFilter('filter').state.choices[name]).toBe('Changed');
   });
 
-  it('the history filter’s date is its own; leaving a filter leaves the selection, the total and the disposal’s reference', () => {
-    addWith('Gedung Sekolah', 'Motor');
-    controller.form.changeValue(10, 'SQ00003');
+  it.each([
+    ['depreciationDate', '2020-08-20'],
+    ['depreciationAccount', 'Bank Riba'],
+  ])('the asset filter’s %s is its own', async (name, text) => {
+    void controller.openEdit(asset('Motor'));
+    const before = { ...controller.form.fields };
+    controller.chooseFilter('filter', name, text);
+    expect(controller.form.fields).toEqual(before);
+    expect(controller.openedFilter('filter').state.choices[name]).toBe(text);
+  });
+
+  it('a row opened for editing is the filter’s category and department', () => {
+    void controller.openEdit(asset('Emas'));
+    const { choices } = controller.openedFilter('filter').state;
+    expect([choices.fixedAssetCategory, choices.department]).toEqual(['Harta Lainnya', 'Head Quarter']);
+  });
+
+  it('the history filter’s date is its own', () => {
     const history = controller.companion(transactionFilter.family);
     const before = [controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate];
     history.filter.choose('date', '2024-03-05');
-    controller.filter.choose('depreciationDate', '2020-08-20');
     history.filter.leave();
-    controller.filter.leave();
     expect([controller.form.fields.acquisitionDate, controller.filter.choices.acquisitionDate]).toEqual(
       before,
     );
-    expect(controller.filter.choices.depreciationDate).toBe('2020-08-20');
     expect(controller.companion(fixedAssetHistory).filter.choices.date).toBe('2024-03-05');
-    expect([controller.form.total.value, controller.form.fields.referenceNumber]).toEqual([
-      '100000000',
-      'SQ00003',
+  });
+
+  it('leaving the add screen empties the selection, the total, the reference and the history’s open strip; the asset stays', async () => {
+    void controller.openEdit(asset('Motor'));
+    controller.form.setField('location', 'Gudang');
+    addWith('Gedung Sekolah', 'Motor');
+    const history = controller.companion(fixedAssetHistory);
+    await history.list.getList();
+    history.toggleRow(history.list.rows.value[2]);
+    controller.leaveForm();
+    const { fields } = controller.form;
+    expect([controller.form.lines.value, controller.form.total.value, fields.referenceNumber]).toEqual([
+      [],
+      '0',
+      '',
+    ]);
+    expect(history.list.showOption.value).toBe('');
+    expect([fields.fixedAssetCategory, fields.acquiredValue, fields.location]).toEqual([
+      'Kendaraan',
+      'Rp 50.000.000',
+      'Gudang',
     ]);
   });
 

@@ -2,7 +2,16 @@ import { numberFormat } from '@/utilities/number_format';
 import { readWholeAmount } from './amounts';
 import { movesTo } from './family_fields';
 import { registerFamily } from './families';
-import type { Figure, FilterConfig, FormField, OtherConfig, PrototypeFamily, SamplePicker } from './family';
+import { colour } from '@/widgets/colors';
+import type {
+  Figure,
+  FilterConfig,
+  FormField,
+  OtherConfig,
+  PrototypeFamily,
+  SamplePicker,
+  StripButton,
+} from './family';
 import { categoryAccountChoices, depreciationMethodPicker } from './fixtures/fixed_asset_category';
 import {
   depreciationTableFixture,
@@ -52,6 +61,8 @@ const referencePicker: SamplePicker = {
   nameKey: 'item',
   sortKey: 'item',
   searchKeys: ['item'],
+  // Opened, it leaves the history in its order.
+  setsSharedOrder: true,
   rowLines: (row) => ({
     subtitle: textOf(row, 'date'),
     note: textOf(row, 'note'),
@@ -83,19 +94,21 @@ const day = (name: string, more: FieldMore = {}): FormField => ({
   start: '',
   ...more,
 });
-/** A grey field that shows what the form holds and takes no typing. */
+/** A light grey field that shows what the form holds and takes no typing. */
 const shown = (name: string, label: string, more: FieldMore = {}): FormField => ({
   name,
   label,
   hint: '',
   kind: 'readout',
+  shaded: true,
+  lightFill: true,
   start: '',
   compute: (values) => values[name] ?? '',
   ...more,
 });
 
 const nameField = text('name', 'Name', 'eg', { key: 'name', hintAfter: ' Kantor Head Office' });
-const codeField = text('code', 'code', 'e.g SS00001', { key: 'code' });
+const codeField = text('code', 'code', 'e.g SS00001', { key: 'code', capitalizeWords: true });
 const acquiredValue = (name = 'acquiredValue'): FormField => ({
   name,
   label: 'acquiredValue',
@@ -124,6 +137,7 @@ const yearField: FormField = {
   kind: 'digits',
   start: '',
   align: 'start',
+  arrow: true,
   keeps: true,
 };
 
@@ -140,6 +154,8 @@ const figure = (label: string, key: string): Figure => ({ label, value: (row) =>
 const transactionFilter: FilterConfig = {
   titleKey: 'listOfTransactionFilter',
   fields: [day('date', { label: 'date', startsToday: true })],
+  // Its arrow leaves the add screen as that screen's back does; the phone's back only closes.
+  arrowLeavesForm: true,
   reset: 'none',
   apply: 'none',
 };
@@ -151,7 +167,10 @@ const transactionRows = {
   trailing: (record: Parameters<typeof textOf>[0]) => textOf(record, 'amount'),
   rowTap: 'none' as const,
   actions: 'strip' as const,
-  strip: ['Detail', 'Journal Voucher'],
+  strip: [
+    { label: 'Detail', icon: 'search', colour: colour.d40 },
+    { label: 'Journal Voucher', icon: 'journal', colour: colour.y40 },
+  ] satisfies StripButton[],
 };
 
 /** The list's tab of transactions: searched on number then code, sorted by number as text. */
@@ -166,13 +185,23 @@ export const fixedAssetTransactionTab: PrototypeFamily = {
   filter: transactionFilter,
 };
 
-/** An asset's transaction history: the same documents as stored, searched at every keystroke. */
+/**
+ * An asset's transaction history: the same documents, searched at every
+ * keystroke; as stored until the tab of transactions or a reference picker
+ * showed them sorted, then in the order that screen last had.
+ */
 export const fixedAssetHistory: PrototypeFamily = {
   id: 'fixed-asset-history',
   routes: { list: `${base}/transaction_history`, filter: transactionFilterRoute },
   titleKey: 'transactionHistory',
   fixture: referenceDocumentFixture,
-  list: registerList(['item'], 0, { ...transactionRows, sortKey: '' }, { noAdd: true }),
+  // No sort toggle; the amount stands in blue.
+  list: registerList(
+    ['item'],
+    0,
+    { ...transactionRows, trailingColour: colour.d40 },
+    { noAdd: true, noSort: true, followsSharedOrder: true },
+  ),
   detail: noDetail,
   form: noForm,
   filter: transactionFilter,
@@ -246,32 +275,37 @@ export const fixedAssetFamily: PrototypeFamily = {
       rowTap: 'edit',
       actions: 'sheet',
       sheet: [
-        { label: 'Edit', opens: 'edit' },
+        { label: 'Edit', icon: 'edit', opens: 'edit' },
         {
           label: 'Transaction History',
           labelKey: 'transactionHistory',
+          icon: 'history',
           opens: { companion: fixedAssetHistory },
         },
         {
           label: 'Depreciation Table',
           labelKey: 'depreciationTable',
+          icon: 'table',
           opens: { companion: fixedAssetDepreciationTable },
         },
         {
           label: 'Disposal Assets',
           labelKey: 'disposalAssets',
+          icon: 'disposal',
           opens: { page: disposalRoute },
         },
         // The sample assets are not deleted.
-        { label: 'Delete', opens: 'none' },
+        { label: 'Delete', icon: 'delete', opens: 'none' },
       ],
     },
     {
       tabs: [
         { labelKey: 'fixedAssetList' },
-        { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab },
+        { labelKey: 'listOfTransaction', companion: fixedAssetTransactionTab, setsSharedOrder: true },
       ],
       extraButton: { labelKey: 'depreciation', page: runRoute },
+      alphabeticalSort: true,
+      tabsShareSearch: true,
     },
   ),
   detail: {
@@ -319,9 +353,12 @@ export const fixedAssetFamily: PrototypeFamily = {
       picture: 'asset',
     },
     save: 'close',
-    // Save keeps the selection for the next Add; back empties it.
+    // Save keeps the selection for the next Add; back empties it. Add empties the name, code and description.
     addKeeps: true,
+    addClears: ['name', 'code', 'description'],
     resetOnBack: true,
+    // Back empties the selection and the reference and closes the history's open strip; the asset stays.
+    backEmpties: { fields: ['referenceNumber'], closesRowsOf: fixedAssetHistory },
     editOnOther: true,
     other: {
       titleKey: 'editFixedAssetData',
@@ -334,14 +371,15 @@ export const fixedAssetFamily: PrototypeFamily = {
           fields: [
             nameField,
             // A form no asset filled shows the category and department of every asset, as the filter does.
-            picker('category', 'category', 'selectFixedAssetCategory', assetPicker, {
+            picker('fixedAssetCategory', 'category', 'selectFixedAssetCategory', assetPicker, {
               key: 'category',
               start: 'All',
             }),
             // No list is offered for the receipt and the expenses.
             picker('transactionReceipt', 'transactionReceipt', 'selectTransactionReceipt', undefined),
-            // The day the controller was made until one is picked; Edit leaves it as it stands.
-            day('acquisitionDate', { startsToday: true }),
+            // The day the controller was made until one is picked; Edit leaves it as it stands. US English, as on the
+            // selected asset and the filter, which show the same date.
+            day('acquisitionDate', { startsToday: true, usDate: 'medium' }),
             movesTo(acquiredValue(), 'salvage'),
             salvageField,
             picker(
@@ -349,8 +387,9 @@ export const fixedAssetFamily: PrototypeFamily = {
               'depreciationMethod',
               'selectDepreciationMethod',
               depreciationMethodPicker,
+              { lightFill: true },
             ),
-            shown('usefulYear', 'usefulYear', { start: '20' }),
+            shown('usefulYear', 'usefulYear', { start: '20', hint: '20' }),
           ],
         },
         {
@@ -361,13 +400,13 @@ export const fixedAssetFamily: PrototypeFamily = {
               key: 'department',
               start: 'All',
             }),
-            movesTo(text('location', 'location', ''), 'description'),
-            text('description', 'description', ''),
+            movesTo(text('location', 'location', '', { capitalizeWords: true }), 'description'),
+            text('description', 'description', '', { capitalizeWords: true }),
             picker('transactionExpenses', 'transactionExpenses', 'selectTransactionExpenses', undefined),
             shown('monthlyDepreciation', 'monthlyDepreciation'),
             shown('accumulatedDepreciation', 'accumulatedDepreciation'),
             // The book value starts as the acquired value.
-            shown('bookValue', 'bookValue', { key: 'acquired_value' }),
+            shown('bookValue', 'bookValue', { key: 'acquired_value', align: 'end' }),
           ],
         },
       ],
@@ -390,7 +429,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     dateSetters: { 1: 'acquisitionDate' },
     filterDates: { 2: { field: 'depreciationDate' }, 3: { field: 'date', companion: fixedAssetHistory } },
     setters: {
-      1: 'category',
+      1: 'fixedAssetCategory',
       3: 'depreciationMethod',
       2: 'department',
       7: 'month',
@@ -410,10 +449,14 @@ export const fixedAssetFamily: PrototypeFamily = {
       24: 'bookValue',
     },
   },
+  // The selected asset is the asset the form holds: the row fills it, back empties it, Update keeps it.
   line: {
     titleKey: 'addAsset',
+    onForm: true,
     fields: [
-      picker('assetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, { key: 'category' }),
+      picker('fixedAssetCategory', 'assetCategory', 'selectFixedAssetCategory', assetPicker, {
+        key: 'category',
+      }),
       codeField,
       nameField,
       // Written in US English whatever the language.
@@ -429,6 +472,9 @@ export const fixedAssetFamily: PrototypeFamily = {
   filter: {
     titleKey: 'fixedAssetDataFilter',
     tabs: ['standard', 'other'],
+    // The asset's own category, method, department and acquisition date: what the form holds, both ways.
+    fromForm: ['fixedAssetCategory', 'depreciationMethod', 'department', 'acquisitionDate'],
+    writesForm: true,
     fields: [
       // Both dates show the day the list opened until one is picked, in US English.
       day('acquisitionDate', { startsToday: true, usDate: 'medium' }),
@@ -453,6 +499,7 @@ export const fixedAssetFamily: PrototypeFamily = {
     ],
     reset: 'none',
     apply: 'none',
+    arrowLeavesForm: true,
   },
   companions: [fixedAssetTransactionTab, fixedAssetHistory, fixedAssetDepreciationTable],
 };

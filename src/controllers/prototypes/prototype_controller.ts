@@ -74,16 +74,23 @@ export class PrototypeController extends Controller {
   readonly expanded = ref<ReadonlySet<string>>(new Set());
   /** The list's tab last tapped (its position): the filter icon opens that tab's filter; a swipe leaves it. */
   readonly tabIndex = ref(0);
+  /** The order a screen showing the shared rows last sorted them in (1, -1); 0 while none has. */
+  readonly sharedOrder = ref(0);
   private readonly companions = new Map<PrototypeFamily, PrototypeController>();
 
   /** `filter`: the choices of a filter page this family shares with another (a tab and a page on one filter). */
   constructor(
     readonly family: PrototypeFamily,
     filter?: PrototypeFilter,
+    host?: PrototypeController,
   ) {
     super();
     this.store = new SampleStore(family.id, family.fixture);
-    this.list = sampleList(this.store, family.list);
+    const shared = (host ?? this).sharedOrder;
+    this.list = family.list.followsSharedOrder
+      ? sampleList(this.store, family.list, () => shared.value)
+      : sampleList(this.store, family.list);
+    if (family.list.followsSharedOrder) this.own(watch(shared, () => void this.list.getList()));
     this.form = new PrototypeForm(family.form, family.line);
     this.filter = filter ?? new PrototypeFilter(family.filter);
     this.detailFilter = family.detailFilter && new PrototypeFilter(family.detailFilter);
@@ -116,7 +123,7 @@ export class PrototypeController extends Controller {
       const sharing = [...this.companions.values()].find(
         (other) => route !== undefined && other.family.routes.filter === route,
       );
-      held = new PrototypeController(family, sharing?.filter);
+      held = new PrototypeController(family, sharing?.filter, this);
       this.companions.set(family, held);
       held.onInit();
     }
@@ -434,6 +441,13 @@ export class PrototypeController extends Controller {
       (target.companion ? this.companion(target.companion) : this).filter.choose(target.field, text);
   }
 
+  /** Leaving the form by back: what the form forgets, and the companion's open strip its leaving closes. */
+  leaveForm(): void {
+    this.form.leave();
+    const rows = this.family.form.backEmpties?.closesRowsOf;
+    if (rows) this.companion(rows).list.closeOptions();
+  }
+
   /** Leaving the list: what the family says it empties. */
   leaveList(): void {
     const resets = this.family.list.leaveResets;
@@ -474,6 +488,18 @@ export class PrototypeController extends Controller {
     if (stackNames().length > 1) back();
     else if (currentRouteName() !== this.family.routes.list) void off(this.family.routes.list);
   }
+}
+
+/** The list of `to` takes the search and the sort of `from`'s (a text still being typed goes on waiting there). */
+export function carrySearch(from: PrototypeController, to: PrototypeController): Promise<void> {
+  const [was, next] = [from.list, to.list];
+  next.sort.value = was.sort.value;
+  next.searchQuery.value = was.searchQuery.value;
+  next.searchText.value = was.searchQuery.value;
+  const typing = was.searchText.value;
+  const shown = next.getList();
+  if (typing !== was.searchQuery.value) next.typed(typing);
+  return shown;
 }
 
 /** A picker's rows sorted by its key (stable), as its own copies; `name` is what the picker shows. */

@@ -141,9 +141,15 @@ export class PrototypeForm {
     if (name !== undefined && name in this.fields) this.fields[name] = text;
   }
 
-  /** Leaving the form: a register form forgets what was typed. */
+  /** Leaving the form: a register form forgets what was typed (or only its lines and the fields it names). */
   leave(): void {
     if (!this.config.resetOnBack) return;
+    const empties = this.config.backEmpties;
+    if (empties) {
+      this.removeLines();
+      this.resetFields(empties.fields);
+      return;
+    }
     this.prepareAdd();
     this.clear();
   }
@@ -200,14 +206,26 @@ export class PrototypeForm {
     this.openLine.value = -1;
   }
 
-  /** The line page opens on line `index`: its fields show that line. */
+  /** The line page opens on line `index`: its fields (or the form's keyed ones) show that line. */
   editLine(index: number): boolean {
     const line = this.lines.value[index];
     this.closeLines();
     if (line === undefined) return false;
     this.editedLine.value = index;
-    this.loadLineFields(line);
+    if (this.lineConfig?.onForm) this.fillRecordFields(line);
+    else this.loadLineFields(line);
     return true;
+  }
+
+  /** Back from a line page on the form's fields: the fields a record fills are empty. */
+  leaveLine(): void {
+    if (this.lineConfig?.onForm) this.fillRecordFields(undefined);
+  }
+
+  /** The fields Edit reads from a record take its texts; without a record they are empty. */
+  private fillRecordFields(record: SampleMap | undefined): void {
+    for (const field of formFields(this.config))
+      if (field.key !== undefined) this.fields[field.name] = record ? fieldTextOf(record, field.key) : '';
   }
 
   /** A typed value of the line page; it writes the form's copy of the line when the family says so. */

@@ -12,16 +12,21 @@ type ListKeys = Pick<
 
 /**
  * The paged list over a store's records: documents by day (a heading per
- * shown day), a register by its text as stored (capitals first, one section).
+ * shown day), a register by its text as stored (capitals first, one section),
+ * in `order` (1 or -1; 0 keeps the stored order).
  */
-export function sampleList(store: SampleStore, keys: ListKeys): PagedListController<SampleEntry> {
+export function sampleList(
+  store: SampleStore,
+  keys: ListKeys,
+  order: () => number = () => 1,
+): PagedListController<SampleEntry> {
   const dateOf = (entry: SampleEntry) => textOf(entry.values, keys.date);
   const register = keys.register;
   return new PagedListController<SampleEntry>({
     source: localPageSource({
       rows: () => store.entries.value,
       searchTexts: (entry) => keys.searchKeys.map((key) => textOf(entry.values, key)),
-      compare: entryOrder(keys),
+      compare: entryOrder(keys, order),
     }),
     rowId: (entry) => entry.id,
     // A text that names no day heads a section of its own, as stored; so does every date text of a
@@ -36,12 +41,15 @@ export function sampleList(store: SampleStore, keys: ListKeys): PagedListControl
 }
 
 /** How a list orders its records, oldest (or first by name) first: by day, or a register by its text. */
-function entryOrder(keys: ListKeys): (a: SampleEntry, b: SampleEntry) => number {
+function entryOrder(
+  keys: ListKeys,
+  order: () => number = () => 1,
+): (a: SampleEntry, b: SampleEntry) => number {
   const register = keys.register;
   const textOfKey = (key: string) => (entry: SampleEntry) => textOf(entry.values, key);
   if (register) {
     const sortText = textOfKey(register.sortKey);
-    return (a, b) => compareText(sortText(a), sortText(b));
+    return (a, b) => order() * compareText(sortText(a), sortText(b));
   }
   const dateOf = textOfKey(keys.date);
   const dates = dateOrder(keys);

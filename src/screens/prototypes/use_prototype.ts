@@ -14,6 +14,8 @@ export function usePrototype(): {
   family: PrototypeFamily;
   controller: PrototypeController;
   screen: PrototypeScreen;
+  /** The family's controller, or for a companion its host's. */
+  host: PrototypeController;
 } {
   const route = String(useRoute().name ?? '');
   const found = familyOfRoute(route);
@@ -21,7 +23,7 @@ export function usePrototype(): {
   const held = useController(found.type, () => new found.type(found.host ?? found.family));
   // A companion's screens work on the controller its host holds for it.
   const controller = found.host ? held.companion(found.family) : held;
-  return { family: found.family, controller, screen: found.screen };
+  return { family: found.family, controller, screen: found.screen, host: held };
 }
 
 /** One step back; a page opened by its address alone goes to its family's list instead (the list stays). */
