@@ -47,6 +47,8 @@ test.describe('fixed assets on sample rows', () => {
     ]);
     // The rows sort by name: the toggle shows letters, A over Z.
     await expect(list.locator('.sort-icon__letters')).toHaveAttribute('data-order', 'az');
+    // Rows 68 high, their bottom line included, the avatar whole within.
+    expect((await row(page, 'Emas').locator('.custom-item__box').boundingBox())!.height).toBe(68);
     await shot(page, 'fixed-asset-list');
 
     await row(page, 'Mobil Dinas').getByRole('button', { name: 'More options' }).click();
@@ -157,6 +159,10 @@ test.describe('fixed assets on sample rows', () => {
     await expect(list.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
     await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
     await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
+    // The transaction row and its strip's buttons, 68 high each.
+    const opened = list.locator('.custom-item', { hasText: 'SQ000010' });
+    expect((await opened.locator('.custom-item__box').boundingBox())!.height).toBe(68);
+    expect((await opened.getByRole('button', { name: 'Journal Voucher' }).boundingBox())!.height).toBe(68);
     await shot(page, 'fixed-asset-transactions');
     // One search and one sort for both tabs.
     await showTab(page, 'Fixed Asset List');

@@ -205,6 +205,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/purchase/quotation_request/quotation_request_form_other": { literal: ["Currency", "Department", "Description", "No desc", "Project", "Quotation Request", "Select currency", "Warehouse"], data: ["Sales"] },
   "/purchase/quotation_request/quotation_request_selected_item": { literal: ["Department", "Item", "Note", "Project", "Select item", "Select tax", "Select unit", "Tax Percentage", "Total Amount", "Unit", "e.g with red color"], data: ["Day", "Sales"] },
   "/purchase/supplier_debit_refund/supplier_debit_refund_form": { literal: ["Customer"] }, // the party field's label as written, on either side
+  "/purchase/supplier_debit_refund/supplier_debit_refund_form_other": { literal: ["Department", "Description", "No desc", "Project"], sheet: ["Select Department", "Select Project"] }, // refund other information, opened by its address alone: its labels and the pickers' titles as written
   "/purchase/supplier_debit_refund/supplier_debit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/purchase/supplier_debit_refund/supplier_debit_refund_selected_item": { literal: ["Select Product"] },
   "/purchase/supplier_debit_refund/supplier_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },
@@ -216,6 +217,7 @@ export const ON_SCREEN: Record<string, Partial<Record<Kind, readonly string[]>>>
   "/sales/account_receivable/account_receivable_view": { literal: ["Balance"] },
   "/sales/account_receivable/account_receivable_write_off_view": { literal: ["Amount", "Cancel", "Description", "No desc", "Reference No."], sheet: ["All", "Select Department", "Select Project"] }, // write-off page: the pickers' titles and the account rows as written
   "/sales/customer_credit_refund/customer_credit_refund_form": { literal: ["Customer"] }, // the party field's label as written, on either side
+  "/sales/customer_credit_refund/customer_credit_refund_form_other": { literal: ["Department", "Description", "No desc", "Project"], sheet: ["Select Department", "Select Project"] }, // refund other information, opened by its address alone: its labels and the pickers' titles as written
   "/sales/customer_credit_refund/customer_credit_refund_filter_view": { literal: ["From Department", "From Project", "Select Department", "Select Project", "Select Tax", "Tax", "To Department", "To Project"], sheet: ["All"], data: ["Asset", "Expenses", "Operating Expenses", "Revenues"] }, // sample filter: the classification rows as written
   "/sales/customer_credit_refund/customer_credit_refund_selected_item": { literal: ["Select Product"] },
   "/sales/customer_credit_refund/customer_overpayment_selected_invoice_view": { literal: ["Select Invoice"] },

@@ -249,6 +249,8 @@ export interface RegisterRows {
   strip?: readonly StripButton[];
   /** The colour of the text at the row's end; absent: the title's. */
   trailingColour?: string;
+  /** A row's height; absent: the rows' 72 (a lower row narrows its padding, its avatar kept). */
+  rowHeight?: number;
   /** Figure lines: the first shown always (collapsed), the others only while the row is open. */
   figures?: { collapsed: readonly Figure[]; expanded: ReadonlyArray<readonly Figure[]> };
 }

@@ -167,6 +167,7 @@ const transactionRows = {
   trailing: (record: Parameters<typeof textOf>[0]) => textOf(record, 'amount'),
   rowTap: 'none' as const,
   actions: 'strip' as const,
+  rowHeight: 68,
   strip: [
     { label: 'Detail', icon: 'search', colour: colour.d40 },
     { label: 'Journal Voucher', icon: 'journal', colour: colour.y40 },
@@ -274,6 +275,7 @@ export const fixedAssetFamily: PrototypeFamily = {
       title: (record) => textOf(record, 'name'),
       rowTap: 'edit',
       actions: 'sheet',
+      rowHeight: 68,
       sheet: [
         { label: 'Edit', icon: 'edit', opens: 'edit' },
         {
