@@ -32,6 +32,23 @@ describe.each([
     expect(shownSections(controller, 'name')).toEqual([year2021, year2020]);
   });
 
+  it('sorts the dates as texts: "1 Maret" before "12 Februari", a one-digit day by its digit', async () => {
+    const dated = (name: string, date: string) => ({ ...family.fixture[0], name, date });
+    const controller = await openedList({
+      ...family,
+      fixture: [
+        dated('ACA', '12 Februari 2020'),
+        dated('BCA', '1 Maret 2020'),
+        dated('CCA', '3 Januari 2020'),
+      ],
+    });
+    expect(shownSections(controller, 'name')).toEqual([
+      '1 Maret 2020: BCA',
+      '12 Februari 2020: ACA',
+      '3 Januari 2020: CCA',
+    ]);
+  });
+
   it.each([
     ['kca', ['12 Februari 2021: KCA']],
     ['BCA', ['12 Februari 2020: BCA']],

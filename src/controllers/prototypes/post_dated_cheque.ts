@@ -70,6 +70,7 @@ export function chequeFamily(side: ChequeSide): PrototypeFamily {
       blankWhenEmpty: true,
       rowHeight: 86,
       endRoom: 86,
+      sortsDateText: true,
       rowActions: {
         actions: [
           { label: 'Cashing', icon: 'cash', colour: colour.g40 },
