@@ -527,16 +527,24 @@ describe('the purchase return form', () => {
     expect(form.total.value).toBe('200000');
   });
 
-  it('Edit fills only what the record has: the switch, document number, purchasing dept and term stay', async () => {
-    const controller = await opened(purchaseReturnFamily);
-    void controller.openAdd();
-    const { form } = controller;
-    const kept = { paid: 'true', documentNumber: 'DN9', purchasingDept: 'Maju Bersama', discountDays: '10' };
-    for (const [name, text] of Object.entries(kept)) form.setField(name, text);
-    void controller.openEdit(controller.list.rows.value[0]);
-    expect(Object.fromEntries(Object.keys(kept).map((name) => [name, form.fields[name]]))).toEqual(kept);
-    expect([form.fields.supplier, form.lines.value.length]).toEqual(['General Customer', 2]);
-  });
+  it.each([
+    [
+      purchaseReturnFamily,
+      { paid: 'true', documentNumber: 'DN9', purchasingDept: 'Maju Bersama', discountDays: '10' },
+    ],
+    [purchaseReceiptFamily, { documentNumber: 'DN9', discountDays: '10', lateCharge: '2' }],
+  ])(
+    '%#: Edit fills only what the record has: the switch, document number, purchasing dept and term stay',
+    async (family, kept) => {
+      const controller = await opened(family);
+      void controller.openAdd();
+      const { form } = controller;
+      for (const [name, text] of Object.entries(kept)) form.setField(name, text);
+      void controller.openEdit(controller.list.rows.value[0]);
+      expect(Object.fromEntries(Object.keys(kept).map((name) => [name, form.fields[name]]))).toEqual(kept);
+      expect([form.fields.supplier, form.lines.value.length]).toEqual(['General Customer', 2]);
+    },
+  );
 
   it('keeps the picked memo for the next opening of the form', async () => {
     const controller = await opened(purchaseReturnFamily);

@@ -39,6 +39,7 @@ export const purchaseReceiptFamily = documentFamily({
   titleKey: 'purchaseReceipt',
   formTitleKey: 'addPurchaseReceipt',
   addKeeps: true,
+  recordFieldsOnly: true,
   previewKey: 'purchaseReceiptPreview',
   fixture: purchaseReceiptFixture,
   party: {
