@@ -9,7 +9,7 @@ import {
   test,
   transitionsEnded,
 } from './support';
-import { typeInto } from './typing';
+import { keyboardDown, typeInto } from './typing';
 
 interface SentRequest {
   method: string;
@@ -284,6 +284,10 @@ test.describe('the company', () => {
     await months.getByRole('button', { name: 'March' }).click();
     await expect(field(edit, 'Active Period')).toHaveValue('March');
 
+    // Tapped once the page stands still: the keyboard's room under it, given back after the
+    // typing, moves the fields.
+    await keyboardDown(page);
+    await settled(page);
     await field(edit, 'Country').click();
     const countries = await sheet(page);
     await typeInto(countries.locator('input').first(), 'Singa');

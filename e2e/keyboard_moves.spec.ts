@@ -220,6 +220,15 @@ for (const path of [
     }
     await expect(field(other, 'lateCharge')).not.toHaveAttribute('enterkeyhint', 'next');
     await expect(other.locator('output')).toHaveText('2 % 1 Net 2 ');
+    // Scrolled to its last field, the page passes under the tab bar, which stays on top and takes the taps.
+    const tabs = other.getByRole('tab');
+    for (const tab of await tabs.all())
+      expect(
+        await tab.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        }),
+      ).toBe(true);
     for (const [at, name] of terms.entries()) await expect(field(other, name)).toHaveValue(at ? '2' : '1');
     await keepScreenshot(page, `other-terms-next-${path.split('/')[2]}`);
   });
