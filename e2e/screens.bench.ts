@@ -148,11 +148,13 @@ class Figures {
       const today = median(byBuild.get(builds[0].name) ?? []);
       const parts = builds.map((build) => {
         const runs = byBuild.get(build.name) ?? [];
+        if (runs.length === 0) return `${build.name} not measured`;
         const each = runs.length > 1 ? ` (${runs.map((v) => v.toFixed(decimals)).join(', ')})` : '';
         return `${build.name} ${shown(median(runs))}${each}`;
       });
       for (const build of builds.slice(1))
-        parts.push(`today ÷ ${build.name} ${(today / median(byBuild.get(build.name) ?? [])).toFixed(2)}`);
+        if (byBuild.has(build.name))
+          parts.push(`today ÷ ${build.name} ${(today / median(byBuild.get(build.name) ?? [])).toFixed(2)}`);
       const floor = this.floors.get(figure);
       if (floor !== undefined)
         parts.push(`floor ${shown(floor)}, today ÷ floor ${(today / floor).toFixed(2)}`);
@@ -562,14 +564,17 @@ test('the first screens against the floor', async ({ browser }) => {
         const latin = await pdfPreview(page, build);
         figures.add('statement PDF preview drawn (4×)', build.name, latin.drawn, 'ms');
         figures.goal('statement PDF preview drawn (4×)', '≤ 1000 ms', (today) => today <= 1000);
-        PDF_STAGES.forEach((stage, i) =>
-          figures.add(`  its stage: ${PDF_STAGE_NAMES[stage]}`, build.name, latin.stages[i], 'ms'),
-        );
+        // A build that marks no stages (one older than the marks) has none to print.
+        if (latin.stages.some((ms) => ms > 0))
+          PDF_STAGES.forEach((stage, i) =>
+            figures.add(`  its stage: ${PDF_STAGE_NAMES[stage]}`, build.name, latin.stages[i], 'ms'),
+          );
         const scripts = await otherScriptsPdfPreview(page, build);
         figures.add('  names in Chinese, Arabic and emoji', build.name, scripts.drawn, 'ms');
-        PDF_STAGES.forEach((stage, i) =>
-          figures.add(`    its stage: ${PDF_STAGE_NAMES[stage]}`, build.name, scripts.stages[i], 'ms'),
-        );
+        if (scripts.stages.some((ms) => ms > 0))
+          PDF_STAGES.forEach((stage, i) =>
+            figures.add(`    its stage: ${PDF_STAGE_NAMES[stage]}`, build.name, scripts.stages[i], 'ms'),
+          );
         figures.add('  names in other scripts ÷ Latin names', build.name, scripts.drawn / latin.drawn, '×');
         figures.goal('  names in other scripts ÷ Latin names', '≤ 1.20', (today) => today <= 1.2);
         await page.context().close();
