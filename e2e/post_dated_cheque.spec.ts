@@ -63,10 +63,12 @@ test.describe('post-dated cheques on sample data', () => {
     await sheetOnTop(page).getByRole('button', { name: 'Process' }).click();
     const area = topPage(page).locator('textarea[name="reason"]');
     await expect(area).toHaveValue('Bank\nclosed');
-    // Past ten lines the text scrolls inside the field, which keeps its size.
-    const tall = (await area.boundingBox())!.height;
+    // Past ten lines the text scrolls inside the field, which keeps its size. Its laid-out height:
+    // the page may still be sliding in, and a box read through that transform is a fraction off.
+    const height = () => area.evaluate((box: HTMLElement) => box.offsetHeight);
+    const tall = await height();
     await typeInto(area, 'Bank\nclosed\na\nb\nc\nd\ne\nf\ng\nh\ni');
-    expect((await area.boundingBox())!.height).toBe(tall);
+    expect(await height()).toBe(tall);
     expect(await area.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await confirmationAgain(page, 'Delete');

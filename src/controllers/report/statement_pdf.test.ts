@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StatementPdfContent } from './financial_statement_controller';
 import { statementLines } from './statement_lines';
 import { groupStatement, sumLiabilitiesNetAsset, sumTotalProfit } from './statement_sums';
@@ -10,7 +10,7 @@ import { registerLanguage } from '@/utilities/language/language';
 import { numberFormat } from '@/utilities/number_format';
 import { money } from '@/utilities/money';
 import { setFontReaderForTests } from './pdf_fonts';
-import { buildStatementPdf, currencyText, type PageFormat } from './statement_pdf';
+import { buildStatementPdf, currencyText, prepareStatementPdf, type PageFormat } from './statement_pdf';
 
 function fixture(name: string): FinancialStatement[] {
   const json = JSON.parse(
@@ -142,13 +142,15 @@ describe('the statement PDF', () => {
   });
 });
 
+/** The build serves the font files; here they are read from the packages. */
+async function packageFonts(url: string): Promise<ArrayBuffer> {
+  const bytes = await readFile(new URL(`../../..${url}`, import.meta.url));
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
 describe('the statement PDF with names in any script', () => {
   registerLanguage();
-  // The build serves the font files; here they are read from the packages.
-  setFontReaderForTests(async (url) => {
-    const bytes = await readFile(new URL(`../../..${url}`, import.meta.url));
-    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  });
+  setFontReaderForTests(packageFonts);
   const names = {
     long: 'PENDAPATANPENJUALANBARANGDAGANGANDANJASAKONSULTASIBISNISUTAMA',
     chinese: '现金和银行存款',
@@ -256,5 +258,60 @@ describe('the statement PDF with names in any script', () => {
     expect(page.text).toContain(shown(accounts[0].amount));
     expect(page.text.replace(/\s/g, '')).toContain(names.long);
     expect(page.text).not.toContain(names.long);
+  });
+});
+
+describe('the statement PDF made while its share sheet is open', () => {
+  registerLanguage();
+  const bs = fixture('report_balance_sheet.json');
+  const laidOut = () => performance.getEntriesByName('statement-pdf layout', 'mark').length;
+
+  it('is the preview’s document for that statement and format, a fresh copy each time', async () => {
+    const statement = content(bs, 'bs', false);
+    const before = laidOut();
+    prepareStatementPdf(statement);
+    const first = await buildStatementPdf(content(bs, 'bs', false), 'A4');
+    expect(laidOut()).toBe(before + 1);
+    first.fill(0);
+    const again = await buildStatementPdf(statement, 'A4');
+    expect(laidOut()).toBe(before + 1);
+    expect((await readBack(again))[0].text).toContain('Balance Sheet');
+  });
+
+  it.each([
+    ['another format', (made: StatementPdfContent) => [made, 'LETTER'] as const, 612],
+    [
+      'another statement',
+      (made: StatementPdfContent) => [{ ...made, name: 'Neraca' }, 'A4'] as const,
+      595.28,
+    ],
+  ])('of %s is not taken: the preview lays its own out', async (_, asked, width) => {
+    const statement = content(bs, 'bs', false);
+    prepareStatementPdf(statement);
+    await buildStatementPdf(statement, 'A4');
+    const before = laidOut();
+    const [made, format] = asked(statement);
+    const [page] = await readBack(await buildStatementPdf(made, format));
+    expect(laidOut()).toBe(before + 1);
+    expect(page.width).toBeCloseTo(width, 1);
+  });
+
+  it('that failed is made again for the preview', async () => {
+    // Modules of their own: no family read yet.
+    vi.resetModules();
+    const fonts = await import('./pdf_fonts');
+    const pdf = await import('./statement_pdf');
+    const statement = { ...content(bs, 'bs', false), companyName: 'Toko 现金' };
+    let asked!: () => void;
+    const offline = new Promise<void>((resolve) => (asked = resolve));
+    fonts.setFontReaderForTests(() => {
+      asked();
+      return Promise.reject(new Error('offline'));
+    });
+    pdf.prepareStatementPdf(statement);
+    await offline;
+    fonts.setFontReaderForTests(packageFonts);
+    const [page] = await readBack(await pdf.buildStatementPdf(statement, 'A4'));
+    expect(page.text).toContain('现金');
   });
 });

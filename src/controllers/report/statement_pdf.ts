@@ -225,12 +225,25 @@ export function preloadStatementPdf(): void {
   pdfWriter().catch(() => undefined);
 }
 
-/** Reads the fonts the statement's texts need while its share sheet is open, so its preview waits for none. */
-export function preloadStatementFonts(content: StatementPdfContent | null): void {
-  if (content)
-    pdfWriter()
-      .then((pdfMake) => withFonts(pdfMake, content))
-      .catch(() => undefined);
+/** A document made before it was asked for, by what it was made of. */
+let prepared: { key: string; bytes: Promise<Uint8Array> } | null = null;
+
+const preparedKey = (content: StatementPdfContent, format: PageFormat) => JSON.stringify([format, content]);
+
+/**
+ * Makes the statement's document in the preview's first format while its share sheet is open: a
+ * person takes longer to choose than the phone to lay it out, so the preview only draws it. A
+ * failed one is made again when asked for.
+ */
+export function prepareStatementPdf(content: StatementPdfContent | null, format: PageFormat = 'A4'): void {
+  if (!content) return;
+  const key = preparedKey(content, format);
+  if (prepared?.key === key) return;
+  const made = { key, bytes: writtenPdf(content, format) };
+  prepared = made;
+  made.bytes.catch(() => {
+    if (prepared === made) prepared = null;
+  });
 }
 
 /** Every text the document prints of the statement (the amounts are the standard font's). */
@@ -269,14 +282,23 @@ export function markPdfStage(stage: 'opened' | 'rows' | 'fonts' | 'layout' | 're
   performance.mark(`statement-pdf ${stage}`);
 }
 
-export async function buildStatementPdf(
-  content: StatementPdfContent,
-  format: PageFormat,
-): Promise<Uint8Array> {
+async function writtenPdf(content: StatementPdfContent, format: PageFormat): Promise<Uint8Array> {
   const pdfMake = await pdfWriter();
   await withFonts(pdfMake, content);
   markPdfStage('fonts');
   const buffer = await pdfMake.createPdf(statementDocument(content, format)).getBuffer();
   markPdfStage('layout');
   return new Uint8Array(buffer);
+}
+
+/** The statement's document, the one made ahead when it is of the same statement and format. */
+export async function buildStatementPdf(
+  content: StatementPdfContent,
+  format: PageFormat,
+): Promise<Uint8Array> {
+  const ahead = prepared?.key === preparedKey(content, format) ? prepared.bytes : null;
+  const bytes = await (ahead?.catch(() => null) ?? null);
+  // A copy each time: the reader takes the buffer it is given away to its own thread.
+  if (bytes) return bytes.slice();
+  return writtenPdf(content, format);
 }
