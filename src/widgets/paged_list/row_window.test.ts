@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appendToGroups, groupRows, type RowGroup } from '@/controllers/shared/group_rows';
 import {
   bandFor,
   type Cell,
   CellPool,
   longestRising,
+  RowMeasure,
   flatten,
   keepSame,
   RecycledKeys,
@@ -372,5 +373,39 @@ describe('places and cells', () => {
         expect(values[at]).toBeGreaterThan(values[indices[i]]);
       });
     }
+  });
+});
+
+describe('RowMeasure', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('knows the scroller’s height as last laid out, and keeps it while the page is put aside', () => {
+    let report: (entries: Partial<ResizeObserverEntry>[]) => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const measure = new RowMeasure(() => {});
+    const scroller = { clientHeight: 700 } as unknown as HTMLElement;
+    measure.trackScroller(scroller);
+    expect(measure.screen).toBe(0);
+    const laidOut = (height: number) =>
+      report([{ target: scroller, contentRect: { height } as DOMRectReadOnly, borderBoxSize: [] }]);
+    laidOut(700);
+    expect(measure.screen).toBe(700);
+    // A page under another measures 0: the height it had stays.
+    (scroller as { clientHeight: number }).clientHeight = 0;
+    laidOut(0);
+    expect(measure.screen).toBe(700);
+    measure.stop();
   });
 });

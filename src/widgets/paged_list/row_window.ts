@@ -407,6 +407,8 @@ export class RowMeasure {
   private header = 48;
   private frame = 0;
   private cached: { grouped: boolean; sizes: WindowSizes } | null = null;
+  /** The scroll element's height when last laid out, 0 until it is: read as it draws, it would lay the page out. */
+  screen = 0;
   /** Counts the changes of a measured height. */
   version = 0;
   stopped = false;
@@ -472,6 +474,8 @@ export class RowMeasure {
       // A page put aside by the router measures 0: that says nothing about its rows.
       if (key === undefined || height <= 0) continue;
       if (key === SCROLLER) {
+        // Laid out already: the observer is told after layout.
+        this.screen = (entry.target as HTMLElement).clientHeight;
         moved = true;
         continue;
       }
