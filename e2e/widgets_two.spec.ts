@@ -142,6 +142,25 @@ test.describe('the country picker', () => {
     await expect(options.first()).toHaveAttribute('aria-selected', 'true');
     await keepScreenshot(page, 'country-picker-searched');
   });
+
+  test('draws its 250 countries a screen at a time, all of them in the end, again after a search', async ({
+    page,
+  }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-country-picker').click();
+    const options = sheet(page).getByRole('option');
+    await expect(options.last()).toContainText('Zimbabwe');
+    await expect(options).toHaveCount(250);
+    // A search that keeps more than a screen draws all it keeps too.
+    await typeInto(sheet(page).locator('input').first(), 'a');
+    await expect(options.last()).toContainText('Zimbabwe');
+    const kept = await options.count();
+    expect(kept).toBeGreaterThan(24);
+    await typeInto(sheet(page).locator('input').first(), 'in', 'in');
+    await expect(options.first()).toContainText('Argentina');
+    await typeInto(sheet(page).locator('input').first(), 'a');
+    await expect(options).toHaveCount(kept);
+  });
 });
 
 test.describe('the reorderable column', () => {
