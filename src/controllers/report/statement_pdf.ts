@@ -297,7 +297,7 @@ export async function buildStatementPdf(
   format: PageFormat,
 ): Promise<Uint8Array> {
   const ahead = prepared?.key === preparedKey(content, format) ? prepared.bytes : null;
-  const bytes = await (ahead?.catch(() => null) ?? null);
+  const bytes = ahead ? await ahead.catch(() => null) : null;
   // A copy each time: the reader takes the buffer it is given away to its own thread.
   if (bytes) return bytes.slice();
   return writtenPdf(content, format);
