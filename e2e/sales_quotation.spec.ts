@@ -327,14 +327,16 @@ test.describe('the sales quotation form', () => {
     await rowAction(page, 'SQ/00024', 'Edit');
     const form = screen(page, 'Edit Sales Quotation');
     await expect(form.getByRole('textbox', { name: 'Customer' })).toHaveValue('CV Sinar Abadi');
-    // A tap on a line's row opens its options and a second one closes them, as its more button does.
+    // A tap on a line's row opens its options in a strip under it, and a second one closes them.
     const line = form.locator('.custom-item').first();
-    const options = line.locator('.custom-item__panel--open');
-    await line.locator('.custom-item__title').click();
+    const title = line.locator('.custom-item__title');
+    const options = line.locator('.custom-item__strip');
+    await expect(line.getByRole('button', { name: 'More options' })).toHaveCount(0);
+    await title.click();
     await expect(options).toBeVisible();
-    await line.click();
+    await title.click();
     await expect(options).toHaveCount(0);
-    await line.locator('.custom-item__title').click();
+    await title.click();
     await options.getByRole('button', { name: 'Detail' }).click();
     // An opened line, like a new one, starts with the cursor in its quantity.
     const editor = screen(page, 'Select Product');

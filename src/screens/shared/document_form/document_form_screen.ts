@@ -285,7 +285,7 @@ export interface DocumentScreenConfig {
    * an opened line too ("everyOpening"), or for a new line only (the default).
    */
   quantityFocus?: 'everyOpening' | 'newLine';
-  /** Whether a tap on a line's row opens or closes its options, as its more button does (else only the button). */
+  /** Whether a tap on a line's row opens or closes its options in a strip under it (else its more button slides them over it). */
   lineRowTaps?: boolean;
 }
 
