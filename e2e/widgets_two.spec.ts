@@ -143,7 +143,7 @@ test.describe('the country picker', () => {
     await keepScreenshot(page, 'country-picker-searched');
   });
 
-  test('draws its 250 countries a screen at a time, all of them in the end, again after a search', async ({
+  test('draws its 250 countries a screen at a time, all of them in the end, again after a search; a flag once near the screen', async ({
     page,
   }) => {
     await page.goto(PAGE);
@@ -151,6 +151,12 @@ test.describe('the country picker', () => {
     const options = sheet(page).getByRole('option');
     await expect(options.last()).toContainText('Zimbabwe');
     await expect(options).toHaveCount(250);
+    // A flag is drawn once its row comes near the screen, not before.
+    const flag = options.last().locator('.flag');
+    await expect(options.first().locator('.flag')).toHaveClass(/flag--drawn/);
+    await expect(flag).not.toHaveClass(/flag--drawn/);
+    await options.last().scrollIntoViewIfNeeded();
+    await expect(flag).toHaveClass(/flag--drawn/);
     // A search that keeps more than a screen draws all it keeps too.
     await typeInto(sheet(page).locator('input').first(), 'a');
     await expect(options.last()).toContainText('Zimbabwe');
