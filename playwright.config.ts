@@ -4,6 +4,9 @@ import { defineConfig, devices } from '@playwright/test';
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const appDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
+// A slowed run (E2E_CPU_SLOWDOWN, e2e/support.ts) stretches a whole walk of screens by its factor;
+// each step keeps its own budget, so a step that hangs or grew slow still fails as it would.
+const slowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
 
 // Debian's chromium: no browser download works here, and users' browsers live elsewhere. The tests
 // run on its headless build where there is one (scripts/lib.sh installs it): a fifth less CPU a test.
@@ -32,7 +35,7 @@ export default defineConfig({
   workers: 1,
   // A flaky test is a fault to find, not to run again.
   retries: 0,
-  timeout: 60_000,
+  timeout: 60_000 * slowdown,
   expect: { timeout: 10_000 },
   reporter: [
     ['list'],
