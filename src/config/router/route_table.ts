@@ -93,6 +93,36 @@ export function keptUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/** How long one task adds routes before it lets the page go on: a slow phone's frame. */
+const SLICE_MS = 12;
+
+/** The next task, without the clamping of nested timers. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Adds the pages a slice of time at a time: the whole table in one task held a slow phone's
+ * reload for 200 ms, each route's matcher being built as it is added.
+ */
+async function addInSlices(router: Router, pages: ReadonlyArray<AnyPage>): Promise<void> {
+  let sliceEnd = performance.now() + SLICE_MS;
+  for (const page of pages) {
+    if (performance.now() > sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + SLICE_MS;
+    }
+    if (!router.hasRoute(page.name)) router.addRoute(routeOf(page));
+  }
+}
+
 /**
  * Adds the rest of the table once `load` brings it. Loading starts at once, so
  * it is there long before the splash leaves; a navigation that comes earlier
@@ -101,11 +131,7 @@ export function keptUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
  * is tried again by the next navigation.
  */
 export function installLazyPages(router: Router, load: () => Promise<ReadonlyArray<AnyPage>>): Promise<void> {
-  const addAll = keptUntilFailure(() =>
-    load().then((pages) => {
-      for (const page of pages) if (!router.hasRoute(page.name)) router.addRoute(routeOf(page));
-    }),
-  );
+  const addAll = keptUntilFailure(() => load().then((pages) => addInSlices(router, pages)));
   router.beforeEach(async (to) => {
     // Only a path the first table could not match needs the rest; it may have been matched before the rest came.
     if (to.name !== UNMATCHED) return true;

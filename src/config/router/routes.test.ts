@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router';
 import {
   featureRouteNames,
@@ -191,6 +191,24 @@ describe('the table loading beside the first screen', () => {
     arrive();
     await pushed;
     expect(router.currentRoute.value.name).toBe(name);
+  });
+
+  it('adds a table too long for one task over several, and a navigation waits for all of it', async () => {
+    // Each reading of the clock is 5 ms on: a slice holds two or three routes.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const many = routeNames.slice(1).map((name) => ({ name, component: blank }));
+    const { router, installed } = lazyRouter(async () => many);
+    let tasks = 0;
+    const counting = setInterval(() => (tasks += 1), 0);
+    await router.push(pathOf(many.at(-1)!.name));
+    clearInterval(counting);
+    vi.restoreAllMocks();
+    await installed;
+    expect(router.currentRoute.value.name).toBe(many.at(-1)!.name);
+    // Beside them: "/", the first screen and the unknown paths.
+    expect(router.getRoutes()).toHaveLength(many.length + 3);
+    expect(tasks).toBeGreaterThan(0);
   });
 
   it('opens the first screen without waiting for the table', async () => {
