@@ -14,15 +14,33 @@ export const ARABIC_MARKED = 'صندوق النقد!';
 export const OVERRIDE = '\u202Eevil';
 
 /**
+ * A reading taken on an element in the page: the one found may be replaced (a row drawn again as
+ * an answer comes) before it is read, and a detached element measures 0 and its style is empty.
+ * `read` returns the element's `isConnected` beside what it measured.
+ */
+async function readInPage<T>(read: () => Promise<T & { connected: boolean }>): Promise<T> {
+  let last!: T & { connected: boolean };
+  await expect.poll(async () => (last = await read()).connected, 'read on an element in the page').toBe(true);
+  return last;
+}
+
+/**
  * The figure is whole and on the screen: inside the viewport, not cut by
  * its own box (no ellipsis), and no wider than the row around it.
  */
 export async function expectWholeInView(page: Page, figure: Locator, text: string | RegExp): Promise<void> {
   await expect(figure).toHaveText(text);
-  const box = await figure.evaluate((el) => {
-    const rect = el.getBoundingClientRect();
-    return { left: rect.left, right: rect.right, cut: el.scrollWidth > el.clientWidth + 1 };
-  });
+  const box = await readInPage(() =>
+    figure.evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      return {
+        connected: el.isConnected,
+        left: rect.left,
+        right: rect.right,
+        cut: el.scrollWidth > el.clientWidth + 1,
+      };
+    }),
+  );
   const width = page.viewportSize()!.width;
   expect(box.left, `${String(text)} starts on the screen`).toBeGreaterThanOrEqual(0);
   expect(box.right, `${String(text)} ends on the screen`).toBeLessThanOrEqual(width);
@@ -34,8 +52,12 @@ export async function expectWholeInView(page: Page, figure: Locator, text: strin
  * ellipsis, never running under it), and reads in a direction run of its own.
  */
 export async function expectNameBeside(page: Page, name: Locator, figure: Locator): Promise<void> {
-  const box = await name.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
-  const other = await figure.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const rectOf = (el: Element) => ({
+    connected: el.isConnected,
+    ...(el.getBoundingClientRect().toJSON() as DOMRect),
+  });
+  const box = await readInPage(() => name.evaluate(rectOf));
+  const other = await readInPage(() => figure.evaluate(rectOf));
   expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
   const apart =
     box.right <= other.left || other.right <= box.left || box.bottom <= other.top || other.bottom <= box.top;
@@ -45,25 +67,31 @@ export async function expectNameBeside(page: Page, name: Locator, figure: Locato
 
 /** A name in one line cut with an ellipsis: within the screen, its box narrower than its text. */
 export async function expectCutInView(page: Page, name: Locator): Promise<void> {
-  const box = await name.evaluate((el) => ({
-    right: el.getBoundingClientRect().right,
-    cut: el.scrollWidth > el.clientWidth,
-    ellipsis: getComputedStyle(el).textOverflow,
-  }));
+  const box = await readInPage(() =>
+    name.evaluate((el) => ({
+      connected: el.isConnected,
+      right: el.getBoundingClientRect().right,
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+    })),
+  );
   expect(box.right, 'the name ends on the screen').toBeLessThanOrEqual(page.viewportSize()!.width);
   expect(box, 'the name is cut with an ellipsis').toMatchObject({ cut: true, ellipsis: 'ellipsis' });
 }
 
 /** Within the screen's width, and nothing of it runs past its own box uncut (a field scrolls its text). */
 export async function expectInView(page: Page, text: Locator): Promise<void> {
-  const box = await text.evaluate((el) => ({
-    left: el.getBoundingClientRect().left,
-    right: el.getBoundingClientRect().right,
-    spills:
-      !(el instanceof HTMLInputElement) &&
-      el.scrollWidth > el.clientWidth + 1 &&
-      getComputedStyle(el).textOverflow !== 'ellipsis',
-  }));
+  const box = await readInPage(() =>
+    text.evaluate((el) => ({
+      connected: el.isConnected,
+      left: el.getBoundingClientRect().left,
+      right: el.getBoundingClientRect().right,
+      spills:
+        !(el instanceof HTMLInputElement) &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        getComputedStyle(el).textOverflow !== 'ellipsis',
+    })),
+  );
   expect(box.left).toBeGreaterThanOrEqual(0);
   expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
   expect(box.spills, 'the text runs past its box').toBe(false);
@@ -72,10 +100,13 @@ export async function expectInView(page: Page, text: Locator): Promise<void> {
 /** A name of at most two lines (cut with an ellipsis when longer), within the screen. */
 export async function expectTwoLinesInView(page: Page, name: Locator): Promise<void> {
   await expectInView(page, name);
-  const { height, line } = await name.evaluate((el) => ({
-    height: el.getBoundingClientRect().height,
-    line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.3,
-  }));
+  const { height, line } = await readInPage(() =>
+    name.evaluate((el) => ({
+      connected: el.isConnected,
+      height: el.getBoundingClientRect().height,
+      line: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.3,
+    })),
+  );
   expect(height, 'two lines at most').toBeLessThanOrEqual(line * 2 + 2);
   expect(height, 'the long name takes its second line').toBeGreaterThan(line * 1.5);
 }
