@@ -159,10 +159,12 @@ test.describe('fixed assets on sample rows', () => {
     await expect(list.locator('.custom-item__title')).toHaveText(['SQ00001', 'SQ000010']);
     await list.locator('.custom-item', { hasText: 'SQ000010' }).click();
     await expect(list.getByRole('button', { name: 'Journal Voucher' })).toBeVisible();
-    // The transaction row and its strip's buttons, 68 high each.
+    // The transaction row and its strip's buttons, 68 high each. The row found may be between two
+    // drawings (once, at 4×, it had no box): the height is read again until it has one.
     const opened = list.locator('.custom-item', { hasText: 'SQ000010' });
-    expect((await opened.locator('.custom-item__box').boundingBox())!.height).toBe(68);
-    expect((await opened.getByRole('button', { name: 'Journal Voucher' }).boundingBox())!.height).toBe(68);
+    const height = (part: Locator) => async () => (await part.boundingBox())?.height;
+    await expect.poll(height(opened.locator('.custom-item__box'))).toBe(68);
+    await expect.poll(height(opened.getByRole('button', { name: 'Journal Voucher' }))).toBe(68);
     await shot(page, 'fixed-asset-transactions');
     // One search and one sort for both tabs.
     await showTab(page, 'Fixed Asset List');
