@@ -336,6 +336,12 @@ test.describe('the sales quotation form', () => {
     await expect(options).toBeVisible();
     await title.click();
     await expect(options).toHaveCount(0);
+    // One line's options at a time: opening the second closes the first's.
+    const second = form.locator('.custom-item').nth(1);
+    await title.click();
+    await second.locator('.custom-item__title').click();
+    await expect(second.locator('.custom-item__strip')).toBeVisible();
+    await expect(options).toHaveCount(0);
     await title.click();
     await options.getByRole('button', { name: 'Detail' }).click();
     // An opened line, like a new one, starts with the cursor in its quantity.

@@ -1,9 +1,4 @@
-/**
- * Runs `show` once `element` comes within a few rows of the screen, through
- * one observer for all: a picture kept for a row far down a long list costs
- * nothing until the row is scrolled near. Without an observer (an old
- * browser, a test DOM) it runs at once. Returns the cancel.
- */
+/** How far below the screen a row is taken as near: a few rows. */
 const MARGIN = '240px';
 
 let observer: IntersectionObserver | undefined;
@@ -25,6 +20,12 @@ function sharedObserver(): IntersectionObserver {
   return observer;
 }
 
+/**
+ * Runs `show` once `element` comes within a few rows of the screen, through
+ * one observer for all: a picture kept for a row far down a long list costs
+ * nothing until the row is scrolled near. Without an observer (an old
+ * browser, a test DOM) it runs at once. Returns the cancel.
+ */
 export function whenNearView(element: Element, show: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     show();
