@@ -15,6 +15,7 @@ import './theme/text_direction.css';
 import './theme/visually_hidden.css';
 import './theme/alerts.css';
 import App from './app.vue';
+import { deviceState } from './config/device_state';
 import { errorHandlerOptions, GlobalErrorHandler } from './config/error_reporter';
 import { observeRouter } from './config/router/observe_router';
 import { loadOpenedPageCode, router } from './config/router/router';
@@ -37,6 +38,9 @@ async function main(guard: GlobalErrorHandler): Promise<void> {
   selectProduction();
   // Not awaited: a failed load is tried again by the first call.
   warmUpServiceClient().catch(() => undefined);
+  // The session's own read (the secure store) goes beside the stores'; the steps below that need it
+  // wait for it, and tell its failure.
+  deviceState.load().catch(() => undefined);
   await Promise.all([preferencesStore.init(), fileStore.init()]);
   // After the stores: the page's code takes the main thread for a while, and the stores' reads come first.
   loadOpenedPageCode();

@@ -142,22 +142,30 @@ interface TokenCache {
 let tokens: TokenCache | null = null;
 let tokensLoading: { secure: SecureStore; done: Promise<TokenCache> } | null = null;
 
+/** Every read at once: each is a round to the store (and a decryption), and a start waits on all. */
 async function readTokens(secure: SecureStore): Promise<TokenCache> {
+  const [password, ...read] = await Promise.all([passwordKey, ...tokenKeys].map((key) => secure.read(key)));
   const values = new Map<TokenKey, string>();
-  for (const key of tokenKeys) {
-    const value = await secure.read(key);
+  tokenKeys.forEach((key, i) => {
+    const value = read[i];
     if (value !== null) values.set(key, value);
-  }
-  return { secure, values, password: await secure.read(passwordKey) };
+  });
+  return { secure, values, password };
+}
+
+/** The current secure store's read: one per store, however many callers ask at once. */
+function tokensRead(): Promise<TokenCache> {
+  const secure = secureStore;
+  if (tokensLoading?.secure !== secure) tokensLoading = { secure, done: readTokens(secure) };
+  return tokensLoading.done;
 }
 
 /** The tokens of the current secure store in memory; an older install's tokens move out of the preferences. */
 async function loadTokens(): Promise<TokenCache> {
   const secure = secureStore;
   if (tokens?.secure !== secure) {
-    // One read per store, however many callers ask at once; the first cache made stays the one in use.
-    if (tokensLoading?.secure !== secure) tokensLoading = { secure, done: readTokens(secure) };
-    const loaded = await tokensLoading.done;
+    // The first cache made stays the one in use.
+    const loaded = await tokensRead();
     if (tokens?.secure !== secure) tokens = loaded;
   }
   const cache = tokens;
@@ -199,7 +207,8 @@ let roleRead: { text: string; role: UserRole | null } | null = null;
 export const deviceState = {
   /** Both stores and the session tokens read into memory; every getter below is synchronous afterwards. */
   async load(): Promise<void> {
-    await Promise.all([preferencesStore.init(), fileStore.init()]);
+    // The secure store is read beside the other two: it needs nothing of theirs.
+    await Promise.all([preferencesStore.init(), fileStore.init(), tokensRead()]);
     await loadTokens();
   },
 
