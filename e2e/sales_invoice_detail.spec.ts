@@ -50,12 +50,16 @@ const invoice = {
   balance_origin: 14900,
 };
 
-// Rows take the ids the service gives them, so they never meet the fixtures' own.
-const entry = (type: string, number: string, date: string, amount: number) => ({
-  invoice: { id: '90', number: 'SI/00090' },
-  detail: { type, number, date },
-  currency: { symbol: 'Rp' },
-  amount_origin: amount,
+/** An approved payment received of `amount` against the invoice: its history follows from it. */
+const payment = (id: string, number: string, date: string, amount: number) => ({
+  id,
+  status: 'approved',
+  date,
+  number,
+  customer: invoice.customer,
+  line_items: [
+    { invoice: { id: '90', number: 'SI/00090' }, currency: invoice.currency, amount, amount_origin: amount },
+  ],
 });
 
 const journal = (code: number, name: string, debit: number, credit: number) => ({
@@ -76,12 +80,10 @@ async function seedInvoice(): Promise<void> {
   });
   if (known.status === 404) await seed('/api/v2/contacts', { ...invoice.customer, is_customer: true });
   await seed('/api/v2/sales_invoices', invoice);
-  for (const row of [
-    entry('sales_invoices', 'SI/00090', '2026-12-19', 49900),
-    entry('receivable_payments', 'RP/00011', '2026-12-20', -20000),
-    entry('receivable_payments', 'RP/00012', '2026-12-21', -15000),
-  ])
-    await seed('/api/v2/extras/receivable_detail', row);
+  await seedRecords('/api/v2/receivable_payments', [
+    payment('9011', 'RP/00011', '2026-12-20', 20000),
+    payment('9012', 'RP/00012', '2026-12-21', 15000),
+  ]);
   for (const line of [
     journal(1201, 'Accounts Receivable', 49900, 0),
     journal(1101, 'Cash on Hand', 100000, 0),

@@ -31,6 +31,7 @@ import { registerSignUp } from './sign_up';
 import { registerStatements } from './statements';
 import { registerStock } from './stock';
 import { registerStockTakings } from './stock_takings';
+import { SUMMARIES } from './summaries';
 import { registerSink } from './sink';
 import { boundedBodies, signInBound } from './limits';
 import { registerTestSeed } from './test_seed';
@@ -150,12 +151,13 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   registerManualJournals(app, state);
   // Before the generic handler: a receivable payment is checked, and refused while it pays more than is owed.
   registerReceivablePayments(app, state);
-  // Before the generic handler: payable payments checked against the invoices' balances, which they settle.
+  // Before the generic handler: payable payments checked against the invoices' balances.
   registerPayments(app, state);
   registerCashTransfers(app, state, now);
   // Before the generic handler: currencies by code, one company rate a day, vendor rates, revaluations.
   registerCurrencyRates(app, state, now);
-  for (const def of resources) registerResource(app, state, def, now);
+  // A summary answers the rows it makes from the records; it keeps none of its own.
+  for (const def of resources) registerResource(app, state, def, now, SUMMARIES[def.path]);
   registerMigration(app, state, fixturesDir);
   registerNotification(app, state, fixturesDir);
 

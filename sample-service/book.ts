@@ -6,8 +6,8 @@
 // each line also in its own currency at its rate), which the document's
 // journal sheet and the ledger read. A change
 // writes the lines again; a delete takes them out and puts back what a
-// payment settled. Invoices and payments also keep the movements of what
-// their party owes, which the invoice's payment history reads.
+// payment settled. What a party owes and each invoice's payment history are
+// summed from the invoices and payments (summaries.ts).
 import Big from 'big.js';
 import type { Context, Hono } from 'hono';
 import { atPrecision, decimalOf, jsonNumber, precisionOf, rateOf, ZERO, type Decimal } from './amounts';
@@ -351,40 +351,6 @@ export function withBalance(invoice: JsonRecord, previous: JsonRecord | null, di
   };
 }
 
-/** Where each document's movements of what a party owes are kept (the detail's payment history). */
-const SUBSIDIARY: Readonly<Record<string, { rows: string; party: 'customer' | 'supplier' }>> = {
-  [SALES_INVOICES]: { rows: '/api/v2/extras/receivable_detail', party: 'customer' },
-  [RECEIVABLE_PAYMENTS]: { rows: '/api/v2/extras/receivable_detail', party: 'customer' },
-  [PURCHASE_INVOICES]: { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
-  [PAYABLE_PAYMENTS]: { rows: '/api/v2/extras/payable_detail', party: 'supplier' },
-};
-
-/** A document's movements of what its party owes: an invoice its total, a payment less of each invoice it pays. */
-export function movements(path: string, doc: JsonRecord, nextId: () => string): JsonRecord[] {
-  const side = SUBSIDIARY[path];
-  if (!side || doc.status === 'draft') return [];
-  const type = path.slice(path.lastIndexOf('/') + 1);
-  const detail = {
-    id: String(doc.id),
-    type,
-    date: doc.date ?? null,
-    number: doc.number ?? null,
-    description: '',
-  };
-  const row = (invoice: JsonRecord, amount: Decimal, currency: Json | undefined): JsonRecord => ({
-    id: nextId(),
-    [side.party]: doc[side.party] ?? null,
-    invoice: { id: String(invoice.id ?? ''), number: invoice.number ?? null },
-    detail,
-    currency: currency ?? null,
-    amount_origin: jsonNumber(amount),
-  });
-  if (INVOICES.includes(path)) return [row(doc, decimalOf(doc.total_amount_origin), doc.currency)];
-  return linesOf(doc).map((l) =>
-    row(record(l.invoice), decimalOf(l.amount_origin).neg(), l.currency ?? record(doc.cash).currency),
-  );
-}
-
 /** The journal lines of one document; none for a draft. */
 export function journalLines(
   path: string,
@@ -477,12 +443,6 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       ? journalLines(path, doc, bookOf(c), () => String(nextNumericId(state, GENERAL_LEDGERS, 'id')))
       : [];
     ledger.splice(0, ledger.length, ...kept, ...fresh);
-    const side = SUBSIDIARY[path];
-    if (!side) return;
-    const rows = recordsOf(state, side.rows, c.req.header('slug'));
-    const others = rows.filter((r) => !(idOf(r.detail) === id && record(r.detail).type === type));
-    const moved = doc ? movements(path, doc, () => String(nextNumericId(state, side.rows, 'id'))) : [];
-    rows.splice(0, rows.length, ...others, ...moved);
   };
 
   /**
@@ -522,7 +482,7 @@ export function registerBook(app: Hono<Env>, state: SampleState): void {
       if (documents && 'total_amount' in sent && !('total_amount_origin' in sent))
         sent = { ...sent, total_amount_origin: sent.total_amount };
       // An invoice created with what it owes stated is one brought in as it
-      // stands (an opening book): its balance, journal and history are its own.
+      // stands (an opening book): its balance and journal are its own.
       const stated = !id && INVOICES.includes(path) && 'balance_origin' in body;
       // A change that leaves the total alone leaves what is owed alone.
       if (!stated && INVOICES.includes(path) && 'total_amount_origin' in sent) {

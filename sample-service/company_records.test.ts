@@ -2,7 +2,7 @@
 // company, and every record it names by id carried whole, as the fixtures'.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSampleService, type SampleService } from './app';
-import { callerOf } from './test_call';
+import { callerOf, signUpCompany } from './test_call';
 
 const TOKEN = { authorization: 'Bearer sample-demo-access-token' };
 const TRADING = { ...TOKEN, slug: 'demo-trading' };
@@ -11,12 +11,7 @@ const FRESH = { ...TOKEN, slug: 'fresh-start' };
 let service: SampleService;
 beforeEach(async () => {
   service = createSampleService({ now: () => new Date('2026-12-27T10:00:00Z') });
-  const made = await call('/api/v2/company_registrations', {
-    method: 'POST',
-    headers: TOKEN,
-    body: { company: { name: 'Fresh Start' }, setup: {} },
-  });
-  expect(made.status).toBe(201);
+  await signUpCompany(call, 'Fresh Start');
 });
 const call = callerOf(() => service);
 const send = (headers: Record<string, string>, method: string, path: string, body: unknown) =>

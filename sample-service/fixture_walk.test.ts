@@ -1,6 +1,6 @@
 // The demo books as a person meets them: every invoice owes its total less
 // what its down payment and the approved payments naming it settle, its
-// history shows those payments, and every ledger line is a line its own
+// history shows its total and those payments, and every ledger line is a line its own
 // document posts (so saving a document unchanged leaves the ledger as it is).
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
@@ -67,9 +67,16 @@ describe.each(COMPANIES)('the fixtures of %s agree with themselves', (slug) => {
       };
       expect(shown).toEqual({ ...shown, balance: Number(owed), status: statusOf(owed, total) });
       expect(invoice.balance).toBe(Number(owed.times(big(invoice.exchange_rate ?? 1))));
-      // The detail's history lists each of those payments, and no other.
-      const moves = history
-        .filter((r) => String(rec(r.invoice).id) === String(invoice.id))
+      // The detail's history starts with the invoice's own total (a posted one), then lists each of those payments, and no other.
+      const own = history.filter((r) => String(rec(r.invoice).id) === String(invoice.id));
+      const posted = invoice.status === 'draft' ? [] : [[invoice.number, invoice.total_amount_origin]];
+      expect(
+        own
+          .filter((r) => String(rec(r.detail).type).endsWith('invoices'))
+          .map((r) => [rec(r.detail).number, r.amount_origin]),
+      ).toEqual(posted);
+      if (posted.length > 0) expect(rec(own[0].detail).type).toBe(side.invoices);
+      const moves = own
         .filter((r) => String(rec(r.detail).type).endsWith('payments'))
         .map((r) => [rec(r.detail).number, r.amount_origin]);
       expect(moves.sort()).toEqual(

@@ -2,13 +2,16 @@
 // searched, sorted, filtered), get, create, update (PUT replaces, PATCH
 // merges) and delete with a reason. A company resource keeps one list of
 // records per company (the "slug" header); a record of one company is not
-// found under another.
+// found under another. A summary (summaries.ts) keeps no records: its list
+// and reads answer the rows it makes from the company's records, and it
+// takes no writes.
 import type { Hono } from 'hono';
 import { bodyFault } from './body_rules';
 import { bodyObject, refuse, requestOrigin, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { applyQuery, pageLink, pageOf, parseListQuery, QueryError, type ListQuery } from './query';
 import { withReferences } from './relations';
 import type { ResourceDef } from './resources';
+import type { Summary } from './summaries';
 import { isCompanyPath, nextNumericId, recordsOf, seededRecords, type SampleState } from './state';
 
 const PRODUCTS = '/api/v2/products';
@@ -18,16 +21,18 @@ export function registerResource(
   state: SampleState,
   def: ResourceDef,
   now: () => Date,
+  summary?: Summary,
 ): void {
   const idKey = def.idKey ?? 'id';
   const slugOf = (c: Ctx): string | undefined => c.req.header('slug');
-  const records = (c: Ctx): JsonRecord[] => recordsOf(state, def.path, slugOf(c));
+  const records = (c: Ctx): JsonRecord[] =>
+    summary ? summary((path) => recordsOf(state, path, slugOf(c))) : recordsOf(state, def.path, slugOf(c));
   // A signed-in caller sees only its own records of an owned resource.
-  const visible = (c: Ctx): JsonRecord[] => {
+  const visible = (c: Ctx, held = records(c)): JsonRecord[] => {
     const owner = def.ownedBy;
     const email = c.get('accountEmail');
-    if (!owner || !email) return records(c);
-    return records(c).filter(
+    if (!owner || !email) return held;
+    return held.filter(
       (r) => typeof r[owner] === 'string' && String(r[owner]).toLowerCase() === email.toLowerCase(),
     );
   };
@@ -130,11 +135,13 @@ export function registerResource(
   });
 
   app.get(`${def.path}/:id`, (c) => {
-    const i = indexOf(c);
-    if (i < 0 || !visible(c).includes(records(c)[i])) return notFound(c);
+    const held = records(c);
+    const found = held.find((r) => String(r[idKey]) === c.req.param('id'));
+    if (!found || !visible(c, held).includes(found)) return notFound(c);
     const shape = answered(c, new URL(c.req.url).searchParams);
-    return c.json(shape ? shape(records(c)[i]) : records(c)[i]);
+    return c.json(shape ? shape(found) : found);
   });
+  if (summary) return;
 
   app.post(def.path, (c) => {
     const body = asStored(def, fields(c));

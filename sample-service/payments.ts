@@ -3,11 +3,10 @@
 // party's subsidiary balance ("is_check_subsidiary_balance": true), the
 // service refuses a payment that settles more of an invoice than the invoice
 // still owes, with the marker the client reads; sent again without the key, it
-// takes the payment (the book then settles its invoices). The parties with an
-// open balance are summed from the invoices.
+// takes the payment (the book then settles its invoices).
 import type { Hono } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
-import { inCompanyCurrency, jsonNumber, precisionOf, ZERO, type Decimal } from './amounts';
+import { precisionOf } from './amounts';
 import { amountFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
@@ -18,8 +17,6 @@ export interface PaymentSide {
   invoices: string;
   /** One of those invoices, in a refusal ("purchase invoice"). */
   invoice: string;
-  /** The parties with an open balance ("/api/v2/extras/payable_by_supplier"). */
-  balances: string;
   party: 'customer' | 'supplier';
   /** The key under "error" → "detail" of a short balance. */
   marker: string;
@@ -29,7 +26,6 @@ export const PAYABLE_PAYMENTS: PaymentSide = {
   path: '/api/v2/payable_payments',
   invoices: '/api/v2/purchases_invoices',
   invoice: 'purchase invoice',
-  balances: '/api/v2/extras/payable_by_supplier',
   party: 'supplier',
   marker: 'payable_balance',
 };
@@ -39,30 +35,8 @@ const COMPANY_SETTINGS = '/api/v2/company_settings';
 export const SHORT_BALANCE_KEY = 'message.receivable_insuficient_balance';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
-const numberOf = (value: Json | undefined): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 const linesOf = (payment: JsonRecord): JsonRecord[] =>
   Array.isArray(payment.line_items) ? payment.line_items.filter(isRecord) : [];
-
-/** The parties with an open balance, by name: approved invoices that still owe, summed per party in the base currency. */
-function balances(side: PaymentSide, invoices: JsonRecord[], digits: number): JsonRecord[] {
-  const rows = new Map<string, { party: JsonRecord; owed: Decimal }>();
-  for (const invoice of invoices) {
-    if (invoice.status !== 'approved' || numberOf(invoice.balance_origin) <= 0) continue;
-    const party = record(invoice[side.party]);
-    const id = String(party.id ?? '');
-    const row = rows.get(id) ?? { party, owed: ZERO };
-    // Invoices of several currencies add up in the company's own.
-    row.owed = row.owed.plus(inCompanyCurrency(invoice, 'balance', digits));
-    rows.set(id, row);
-  }
-  return [...rows].map(([id, { party, owed }]): JsonRecord => ({
-    [side.party]: { id, code: party.code ?? null, name: party.name ?? null },
-    balance: { amount: jsonNumber(owed), amount_origin: jsonNumber(owed) },
-  }));
-}
 
 /** Checks a payment body before the generic handler stores it; null lets it through. */
 function refusal(
@@ -126,13 +100,6 @@ export function registerPayments(
     const paymentOf = (c: Ctx) =>
       recordsOf(state, side.path, c.req.header('slug')).find((p) => String(p.id) === c.req.param('id')) ??
       null;
-
-    app.get(side.balances, (c, next) => {
-      // The generic list pages, searches and sorts the rows summed now.
-      const rows = recordsOf(state, side.balances, c.req.header('slug'));
-      rows.splice(0, rows.length, ...balances(side, invoicesOf(c), digitsOf(c)));
-      return next();
-    });
 
     app.post(side.path, async (c, next) => {
       const body = jsonBody(c);

@@ -1,7 +1,8 @@
 // The REST resources the generic handler serves. A feature adds its resource
 // with one row here and one JSON file (an array of records) in fixtures/:
 // the records of the first demo company. Another company's own records go
-// in fixtures/companies/<slug>/ under the same file name.
+// in fixtures/companies/<slug>/ under the same file name. A summary of other
+// records (summaries.ts) has a row and no file.
 import {
   CONTACT,
   CONTACT_CLASSIFICATION,
@@ -28,8 +29,11 @@ import {
 export interface ResourceDef {
   /** Collection path; records are at path + "/" + id. */
   path: string;
-  /** File in fixtures/ holding the records as a JSON array. */
-  fixture: string;
+  /**
+   * File in fixtures/ holding the records as a JSON array; none for a summary
+   * (summaries.ts), which keeps no records: it is made from the others.
+   */
+  fixture?: string;
   /** Key of the record id (default "id"); may be any text key, e.g. "key". */
   idKey?: string;
   /** Keys allowed in search[...] (dotted); absent = any key. */
@@ -133,11 +137,12 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/global_exchange_rates', fixture: 'global_exchange_rates.json', searchable: ['base', 'target'] },
   // Sales invoices: the documents, their receivable movements, numbering and the company settings the form reads.
   { path: '/api/v2/sales_invoices', fixture: 'sales_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id', 'quotations.id'], newCompany: 'empty', body: SALES_DOCUMENT },
-  { path: '/api/v2/extras/receivable_detail', fixture: 'receivable_detail.json', newCompany: 'empty' },
+  // Each posted invoice's receivable movements (its total, then what each payment paid of it), summed from the invoices and payments.
+  { path: '/api/v2/extras/receivable_detail', filterable: ['invoice.id'] },
   // Payments received from customers over several weeks: one into the US dollar bank, lines with rate and amount discounts, some drafts.
   { path: '/api/v2/receivable_payments', fixture: 'receivable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], options: ['period'], newCompany: 'empty', body: PAYMENT },
-  // Customers with an open receivable (two pages), for the payment form's customer picker.
-  { path: '/api/v2/extras/receivable_by_customer', fixture: 'receivable_by_customer.json', searchable: ['customer.name', 'customer.code'], options: ['is_hide_zero_balance', 'show_balance_only'], newCompany: 'empty' },
+  // The customers whose approved sales invoices still owe, summed from the invoices, for the payment form's customer picker.
+  { path: '/api/v2/extras/receivable_by_customer', searchable: ['customer.name', 'customer.code'], sortable: ['customer.name'], options: ['is_hide_zero_balance', 'show_balance_only'], filterable: [] },
   // Transfers between cash and bank accounts over three weeks: drafts, two coded departments and projects, rupiah to dollar.
   // Money received and paid (cash_flows.ts checks and stores them): the records the fixtures' journal posted.
   { path: '/api/v2/cash_ins', fixture: 'cash_ins.json', searchable: ['date', 'number', 'contact.name', 'project.name', 'cash.amount', 'status', 'description'], sortable: ['date', 'number'], options: ['period'], newCompany: 'empty' },
@@ -159,8 +164,8 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/users', fixture: 'users.json', idKey: 'email', stamps: false, ownedBy: 'email', searchable: ['name', 'email'], newCompany: 'empty' },
   // Payments made to suppliers over several weeks: one from the US dollar bank, lines with rate and amount discounts, some drafts.
   { path: '/api/v2/payable_payments', fixture: 'payable_payments.json', searchable: ['date', 'number', 'customer.name', 'description', 'cash.amount_origin'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period'], newCompany: 'empty', body: PAYMENT },
-  // The suppliers whose approved purchase invoices still owe, summed from the invoices (payments.ts), five a page.
-  { path: '/api/v2/extras/payable_by_supplier', fixture: 'payable_by_supplier.json', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, newCompany: 'empty' },
+  // The suppliers whose approved purchase invoices still owe, summed from the invoices, five a page.
+  { path: '/api/v2/extras/payable_by_supplier', searchable: ['supplier.name', 'supplier.code'], sortable: ['supplier.name'], options: ['is_hide_zero_balance', 'show_balance_only'], perPage: 5, filterable: [] },
   // Purchase invoices over three months in every state (draft, open, partly paid, paid, overdue, overpaid, one in US dollars).
   { path: '/api/v2/purchases_invoices', fixture: 'purchases_invoices.json', searchable: ['date', 'number', 'customer.name', 'project.name', 'total_amount_origin', 'description'], searchAliases: { 'customer.name': 'supplier.name' }, options: ['period', 'is_exclude_beginning_balance'], filterable: ['orders.id'], newCompany: 'empty', body: PURCHASE_DOCUMENT },
   // Purchase orders an invoice can be made from (approved, partly or not yet received) and some that cannot (received, draft, finished), one supplier in US dollars (one at 15000.5); one with an amount final discount and an other cost, one made from a quotation request.
@@ -174,11 +179,12 @@ export const resources: ResourceDef[] = [
   { path: '/api/v2/inventory_takings', fixture: 'inventory_takings.json', newCompany: 'empty', body: TAKING_LINE },
   // Stock transfers between warehouses of two departments: 14 over several dates, one or two lines each.
   { path: '/api/v2/inventory_transfers', fixture: 'inventory_transfers.json', searchable: ['date', 'number', 'department.name', 'description'], options: ['period'], filterable: ['project.code'], newCompany: 'empty', body: STOCK_TRANSFER },
-  { path: '/api/v2/extras/inventory_by_product', fixture: 'inventory_by_product.json', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], newCompany: 'empty', bookStockFrom: '/api/v2/extras/inventory_by_warehouse' },
+  // The stock-taking book: every product that keeps stock in every warehouse, made from the products and the stock rows.
+  { path: '/api/v2/extras/inventory_by_product', searchable: ['product.code', 'product.name'], sortable: ['name', 'product.name'], filterable: ['warehouse.id'], bookStockFrom: '/api/v2/extras/inventory_by_warehouse' },
   // Manual journals over three months, approved and draft, some lines in US dollars and some amounts sent as text.
   { path: '/api/v2/manual_journals', fixture: 'manual_journals.json', searchable: ['number', 'department.name', 'project.name', 'total_debit', 'status', 'description'], options: ['period'], newCompany: 'empty', body: MANUAL_JOURNAL },
-  // The payable movements of purchase invoices (the invoice, then its payments with a negative amount).
-  { path: '/api/v2/extras/payable_detail', fixture: 'payable_detail.json', newCompany: 'empty' },
+  // The payable movements of purchase invoices (the invoice, then its payments with a negative amount), summed as the receivable ones.
+  { path: '/api/v2/extras/payable_detail', filterable: ['invoice.id'] },
   // The business types a new company is filed under, asked before a company exists.
   { path: '/api/v2/businesses', fixture: 'businesses.json', slug: false, stamps: false, searchable: ['name'], sortable: ['name', 'sort_number'] },
   // Recurring transaction templates of every document type.

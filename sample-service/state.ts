@@ -116,12 +116,13 @@ export function emptyState(): SampleState {
 export function loadFixtures(state: SampleState, resources: ResourceDef[], dir = FIXTURES_DIR): void {
   state.accounts = readList(dir, 'accounts.json') as unknown as Account[];
   state.resources = resources;
-  state.seeds = { first: new Map(resources.map((r) => [r.path, readList(dir, r.fixture)])), own: new Map() };
+  const kept = resources.flatMap((r) => (r.fixture ? [{ path: r.path, fixture: r.fixture }] : []));
+  state.seeds = { first: new Map(kept.map((r) => [r.path, readList(dir, r.fixture)])), own: new Map() };
   const companiesDir = join(dir, COMPANY_FIXTURES);
   const slugs = existsSync(companiesDir) ? readdirSync(companiesDir) : [];
   for (const slug of slugs) {
     const own = new Map<string, JsonRecord[]>();
-    for (const r of resources)
+    for (const r of kept)
       if (existsSync(join(companiesDir, slug, r.fixture)))
         own.set(r.path, readList(join(companiesDir, slug), r.fixture));
     state.seeds.own.set(slug, own);

@@ -271,18 +271,6 @@ export function takingBook(
 }
 
 export function registerStock(app: Hono<Env>, state: SampleState): void {
-  // The book a count starts from is made from the products and their stock as they stand now.
-  app.get(TAKING_BOOK, async (c, next) => {
-    const slug = c.req.header('slug');
-    const book = recordsOf(state, TAKING_BOOK, slug);
-    const made = takingBook(
-      recordsOf(state, PRODUCTS, slug),
-      recordsOf(state, WAREHOUSES, slug),
-      recordsOf(state, STOCK_ROWS, slug),
-    );
-    book.splice(0, book.length, ...made);
-    await next();
-  });
   const bookOf = (c: Ctx) => {
     const slug = c.req.header('slug');
     return new StockBook(

@@ -79,3 +79,13 @@ export function httpCaller(baseUrl: string): Call {
       sent.end(body);
     });
 }
+
+/** Makes a company by sign-up as the demo owner; its slug is its name's words in lower case, joined by "-". */
+export async function signUpCompany(call: Call, name: string): Promise<void> {
+  const made = await call('/api/v2/company_registrations', {
+    method: 'POST',
+    headers: { authorization: 'Bearer sample-demo-access-token' },
+    body: { company: { name }, setup: {} },
+  });
+  if (made.status !== 201) throw new Error(`the sign-up of ${name} answered ${made.status}`);
+}

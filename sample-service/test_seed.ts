@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { bodyObject, isRecord, refuse, type Env, type JsonRecord } from './http';
 import { FIRST_COMPANY } from './resources';
 import { recordsOf, type SampleState } from './state';
+import { SUMMARIES } from './summaries';
 
 export function registerTestSeed(app: Hono<Env>, state: SampleState, now: () => Date): void {
   app.post('/__test/records', (c) => {
@@ -12,6 +13,9 @@ export function registerTestSeed(app: Hono<Env>, state: SampleState, now: () => 
     const path = body?.path;
     const def = state.resources.find((r) => r.path === path);
     if (!def) return refuse(c, 400, 'invalid_seed', 'path must name a resource of the service');
+    // A summary holds nothing to seed: the records it is made from are.
+    if (SUMMARIES[def.path])
+      return refuse(c, 400, 'invalid_seed', `${def.path} is summed from other records: seed those`);
     const records = body?.records;
     if (!Array.isArray(records) || !records.every(isRecord))
       return refuse(c, 400, 'invalid_seed', 'records must be a list of objects');

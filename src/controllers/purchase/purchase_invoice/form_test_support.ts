@@ -106,22 +106,16 @@ export const storedPurchaseInvoice = {
   updated: stamp,
 };
 
+/** The payment of 30.000 against it: the service's payment history of the invoice follows from it. */
 const payments = [
   {
-    id: '1',
-    invoice: { id: '1' },
-    amount: 120000,
-    amount_origin: 120000,
-    date: '2025-03-10',
-    created: stamp,
-    updated: stamp,
-  },
-  {
-    id: '2',
-    invoice: { id: '1' },
-    amount: -30000,
-    amount_origin: -30000,
+    id: 'pp-1',
+    type: 'payable_payments',
+    status: 'approved',
     date: '2025-03-20',
+    number: 'PP/00001',
+    supplier: storedPurchaseInvoice.supplier,
+    line_items: [{ invoice: { id: '1', number: 'PI/00001' }, amount: 30000, amount_origin: 30000 }],
     created: stamp,
     updated: stamp,
   },
@@ -135,7 +129,7 @@ function push(service: SalesFormService, path: string, rows: object[]): void {
 export function addPurchaseRows(service: SalesFormService): void {
   push(service, '/api/v2/default_accounts', defaultAccounts);
   push(service, '/api/v2/purchases_invoices', [storedPurchaseInvoice]);
-  push(service, '/api/v2/extras/payable_detail', payments);
+  push(service, '/api/v2/payable_payments', payments);
   // The purchase invoice looks its rates up for today: the book's dollar rate of 2025-01-31 holds today too.
   const rates = service.state.collections.get('/api/v2/currency_exchange_rates') ?? [];
   const dollar = rates.find((r) => r.date === '2025-01-31' && (r.currency as JsonObject).code === 'USD');

@@ -55,8 +55,27 @@ async function pick(
   await form.onSelect(key, row);
 }
 
+/** Nine more customers, each owing an approved invoice: the service's customers who owe then run over two pages. */
+function moreCustomersOwing(): void {
+  const invoices = recordsOf(service.state, '/api/v2/sales_invoices', COMPANY);
+  for (let n = 1; n <= 9; n += 1)
+    invoices.push({
+      id: `owing-${n}`,
+      number: `SI/OW-${n}`,
+      date: '2026-12-01',
+      status: 'approved',
+      customer: { id: `owing-${n}`, code: `OW-${n}`, name: `Owing Customer ${n}` },
+      exchange_rate: 1,
+      total_amount_origin: 1000,
+      balance_origin: 1000,
+      balance: 1000,
+      payment_status: 'open',
+    });
+}
+
 describe('a receivable payment on the sample service', () => {
   it('offers the customers by balance over two pages, creates, is refused over the balance and resent', async () => {
+    moreCustomersOwing();
     const { form, result } = await open({ isEditForm: false });
     expect(form.accountController.value).toBe('Cash on Hand');
     // The late-charge account arrives after the opening, without being waited for.

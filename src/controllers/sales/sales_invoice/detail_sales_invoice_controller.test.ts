@@ -203,11 +203,24 @@ describe('the detail load', () => {
     const add = (path: string, records: JsonObject[]) =>
       service.state.collections.get(path)!.push(...records);
     add('/api/v2/sales_invoices', [
-      { id: '90', number: 'SI/090', date: '2026-12-01', currency: { symbol: '$' }, payments: downPayment },
+      {
+        id: '90',
+        number: 'SI/090',
+        date: '2026-12-01',
+        status: 'approved',
+        currency: { symbol: '$' },
+        total_amount_origin: 1000,
+        payments: downPayment,
+      },
     ]);
-    add('/api/v2/extras/receivable_detail', [
-      { id: '90', invoice: { id: '90' }, amount_origin: 1000 },
-      { id: '91', invoice: { id: '90' }, amount_origin: -300 },
+    // Its history is the service's: the invoice's own entry, then this payment of 300.
+    add('/api/v2/receivable_payments', [
+      {
+        id: '91',
+        number: 'RP/091',
+        status: 'approved',
+        line_items: [{ invoice: { id: '90' }, amount_origin: 300 }],
+      },
     ]);
     add('/api/v2/general_ledgers', [
       {
