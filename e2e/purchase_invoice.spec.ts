@@ -3,6 +3,7 @@ import { listPage, sent, sheet } from './list_page_support';
 import {
   drawsNoImage,
   expect,
+  failNextRequest,
   keepScreenshot,
   opener,
   pageAtRest,
@@ -295,7 +296,14 @@ test.describe('the purchase invoice detail', () => {
     await keepScreenshot(page, 'purchase-journal-sheet');
   });
 
-  // Invoices the service has no payment history of.
+  // Invoices the service has no payment history of. The sample service's history is summed from its
+  // books, where every posted invoice has its own entry: the detail's one read of it answers none.
+  const noHistory = {
+    count: 0,
+    page_context: { page: 1, per_page: 10, total_page: 1 },
+    links: { first: null, last: null, next: null, previous: null },
+    results: [],
+  };
   const withoutHistory = [
     {
       name: 'a cash purchase is paid and completed',
@@ -353,6 +361,12 @@ test.describe('the purchase invoice detail', () => {
           ...change,
         },
       ]);
+      await failNextRequest({
+        method: 'GET',
+        path: '/api/v2/extras/payable_detail',
+        status: 200,
+        body: noHistory,
+      });
       await openList(page);
       await option(page, number, 'Detail');
       const opened = detail(page);
