@@ -31,6 +31,47 @@ describe('a company setting changed by its key', () => {
   });
 });
 
+describe('every setting the app writes', () => {
+  // The company form's ten (the first year under "first_year"), the account tab's language.
+  const WRITTEN = [
+    ['company.image_url', 'https://example.com/logo.png'],
+    ['company.name', 'Demo Trading Jaya'],
+    ['company.address', 'Jl. Asia Afrika 8'],
+    ['company.city', 'Bandung'],
+    ['company.postal_code', '40111'],
+    ['company.country_name', 'Indonesia'],
+    ['active_month', '3'],
+    ['active_year', 2025],
+    ['first_month', 2],
+    ['first_year', '2022'],
+    ['language', 'id'],
+  ] as const;
+
+  it('is a setting of every company, a new one too, and takes a value of its kind', async () => {
+    const made = await call('/api/v2/company_registrations', 'POST', {
+      company: { name: 'Warung Baru' },
+      setup: {},
+    });
+    expect(made.status).toBe(201);
+    const slugs = [
+      'demo-trading',
+      'demo-services',
+      String((made.body.company as { slug: string }).slug).split('.')[0],
+    ];
+    for (const slug of slugs)
+      for (const [key, value] of WRITTEN) {
+        const headers = { ...DEMO, slug };
+        const answer = await call(
+          `/api/v2/company_settings/${key}`,
+          'PUT',
+          { value, reason: 'Set up' },
+          headers,
+        );
+        expect([slug, key, answer.status, answer.body.value]).toEqual([slug, key, 200, value]);
+      }
+  });
+});
+
 describe("the user's record changed by its id", () => {
   it('takes the name, phone and pictures of its own user only', async () => {
     const mine = await call('/api/v2/users/301', 'PUT', {

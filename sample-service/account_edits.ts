@@ -30,17 +30,36 @@ function reasonOf(c: Ctx): string | null {
   return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
 }
 
+/** The kind of a setting's value, by what it holds; a setting without a value takes a text or a number. */
+const kindOf = (value: Json | undefined): string =>
+  value === null || value === undefined ? 'unset' : typeof value === 'object' ? 'object' : typeof value;
+
+/**
+ * Whether a setting can take a value: a general setting by its own rule (one
+ * of its choices, or true or false), any other of its own kind (a month held
+ * as text takes a text); a text setting may be left without one.
+ */
+function takes(key: string, held: Json | undefined, value: Json): boolean {
+  if (key === 'default.final_discount.type') return ['before_taxes', 'after_taxes'].includes(value as string);
+  if (GENERAL_SETTING_KEYS.includes(key)) return typeof value === 'boolean';
+  const kind = kindOf(held);
+  if (kind === 'unset') return ['unset', 'string', 'number'].includes(kindOf(value));
+  return kindOf(value) === kind || (kind === 'string' && value === null);
+}
+
 export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: () => Date): void {
-  // A changed setting keeps its row; the value may be of any JSON kind.
+  // A changed setting keeps its row and the kind of its value.
   app.put(`${COMPANY_SETTINGS}/:key`, (c) => {
     const body = bodyObject(c);
     if (!body || !('value' in body)) return refuse(c, 400, 'invalid_body', 'Send {"value", "reason"}');
     if (!reasonOf(c)) return refuse(c, 422, 'reason_required', 'A reason is required to change a setting');
-    const row = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')).find(
-      (r) => r.key === c.req.param('key'),
-    );
-    if (!row) return refuse(c, 404, 'not_found', `No setting ${c.req.param('key')}`);
-    row.value = body.value as Json;
+    const key = c.req.param('key');
+    const row = recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')).find((r) => r.key === key);
+    if (!row) return refuse(c, 404, 'not_found', `No setting ${key}`);
+    const value = body.value as Json;
+    if (!takes(key, row.value, value))
+      return refuse(c, 422, 'invalid_setting', `${key} cannot take ${JSON.stringify(value)}`);
+    row.value = value;
     row.updated = { time: now().toISOString() };
     return c.json(row);
   });
@@ -63,8 +82,7 @@ export function registerAccountEdits(app: Hono<Env>, state: SampleState, now: ()
     for (const [key, value] of Object.entries(body)) {
       if (!GENERAL_SETTING_KEYS.includes(key))
         return refuse(c, 422, 'invalid_setting', `${key} is not a general setting`);
-      const text = key === 'default.final_discount.type';
-      if (text ? !['before_taxes', 'after_taxes'].includes(value as string) : typeof value !== 'boolean')
+      if (!takes(key, undefined, value as Json))
         return refuse(c, 422, 'invalid_setting', `${key} cannot take ${JSON.stringify(value)}`);
     }
     for (const [key, value] of Object.entries(body)) {

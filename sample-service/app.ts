@@ -20,11 +20,12 @@ import { registerNotification } from './notification';
 import { registerPayments } from './payments';
 import { registerProductPictures } from './product_pictures';
 import { registerProductRecords } from './product_records';
-import { infiniteKey } from './body_rules';
+import { bodyNumberFault } from './body_rules';
 import { bodyReader, failures, recorder, registerTestRoutes } from './recorder';
 import { registerReceivablePayments } from './receivable_payments';
+import { registerRecordUses } from './record_uses';
 import { rightsGuard } from './rights';
-import { registerReferenceNumbers } from './reference_numbers';
+import { registerAutoNumbers, registerReferenceNumbers } from './reference_numbers';
 import { resources as defaultResources, type ResourceDef } from './resources';
 import { searchKeyGuard } from './search_keys';
 import { registerSignUp } from './sign_up';
@@ -112,9 +113,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     const body = c.get('body');
     if (body.kind === 'malformed')
       return refuse(c, 400, 'invalid_body', body.reason ?? 'The body could not be read');
-    // No amount is infinite: a number too large to read is refused before any handler keeps it.
-    const infinite = body.kind === 'json' ? infiniteKey(body.value) : null;
-    return infinite ? refuse(c, 422, 'invalid_body', `${infinite} must be a finite number`) : next();
+    // No amount is infinite, and none of the service's own is as large as no ledger's column
+    // holds: such a number is refused before any handler keeps it (the sinks take what they get).
+    const fault = body.kind === 'json' ? bodyNumberFault(body.value, c.req.path.startsWith('/api/')) : null;
+    return fault ? refuse(c, 422, 'invalid_body', fault) : next();
   });
 
   app.get('/health', (c) => c.json({ ok: true }));
@@ -124,6 +126,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   app.use('/api/v2/*', apiGuard(state, resources));
   app.use('/api/v2/*', rightsGuard(state));
   app.use('/api/v2/*', searchKeyGuard());
+  // Before every handler of a numbered document: one written without a number takes the next of its kind.
+  registerAutoNumbers(app, state);
+  // Before every delete handler: a record another record uses stays.
+  registerRecordUses(app, state);
   // Around the book: an order shows what the documents made of it take once they are stored.
   registerOrderProgress(app, state);
   // Around every handler of a posting document: its relations, balance and journal lines follow it.

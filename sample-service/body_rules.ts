@@ -19,7 +19,17 @@ export interface BodyRules {
   unique?: string[];
   /** Dotted keys whose numbers (or numeric texts) may not be below 0 (a line's quantity or price where the type has no returns). */
   notBelowZero?: string[];
+  /** Dotted keys whose numbers (or numeric texts) must be above 0 (a stock transfer's quantities). */
+  aboveZero?: string[];
+  /** Dotted keys whose numbers (or numeric texts) must lie in a range, both ends taken (a tax's rate in per cent). */
+  within?: Record<string, [number, number]>;
+  /** A rule of the resource's own beyond the table, run last on the record as it would be kept. */
+  check?: (stored: JsonRecord) => string | null;
 }
+
+/** No amount, quantity or rate a ledger keeps is this large or larger in size. */
+export const NUMBER_BOUND = 1e15;
+const BOUND_TEXT = 'below 10^15 in size';
 
 /** What a check may look up: the records of a resource path in the caller's company. */
 export type Lookup = (path: string) => JsonRecord[];
@@ -39,20 +49,28 @@ export function bodyFault(
   merge = false,
 ): string | null {
   for (const [key, kind] of Object.entries(rules.kinds ?? {})) {
-    for (const value of valuesOf(sent, key)) {
+    for (const value of valuesAt(sent, key)) {
       if (value !== null && !isKind(value, kind)) return `${key} must be ${KIND_TEXT[kind]}`;
+      if ((kind === 'numeric' || kind === 'number') && !isBounded(value))
+        return `${key} must be ${BOUND_TEXT}`;
     }
   }
+  const numbersOf = (key: string) => valuesAt(sent, key).filter((value) => isKind(value, 'numeric'));
   for (const key of rules.notBelowZero ?? []) {
-    if (valuesOf(sent, key).some((value) => isKind(value, 'numeric') && Number(value) < 0))
-      return `${key} must not be below 0`;
+    if (numbersOf(key).some((value) => Number(value) < 0)) return `${key} must not be below 0`;
+  }
+  for (const key of rules.aboveZero ?? []) {
+    if (numbersOf(key).some((value) => !(Number(value) > 0))) return `${key} must be above 0`;
+  }
+  for (const [key, [low, high]] of Object.entries(rules.within ?? {})) {
+    if (numbersOf(key).some((value) => Number(value) < low || Number(value) > high))
+      return `${key} must be from ${low} to ${high}`;
   }
   for (const key of rules.required ?? []) {
-    const values = valuesOf(merge ? sent : stored, key);
-    if ((!merge && values.length === 0) || values.some(isBlank)) return `${key} is required`;
+    if (isMissing(merge ? sent : stored, key, merge)) return `${key} is required`;
   }
   for (const [key, path] of Object.entries(rules.refs ?? {})) {
-    const ids = valuesOf(sent, key).filter((v) => !isBlank(v));
+    const ids = valuesAt(sent, key).filter((v) => !isBlank(v));
     const known = new Set(lookup(path).map((r) => String(r.id)));
     const unknown = ids.find((id) => !known.has(String(id)));
     if (unknown !== undefined) return `${key} ${JSON.stringify(unknown)} is not a known record`;
@@ -62,11 +80,31 @@ export function bodyFault(
     if (isBlank(value ?? null)) continue;
     if (others.some((r) => r[key] === value)) return `${key} ${JSON.stringify(value)} is already used`;
   }
-  return null;
+  return rules.check?.(stored) ?? null;
 }
 
+/**
+ * Whether a required dotted key is missing or blank. Each element of a list on
+ * the way must hold the rest of the key: a second line without a product is
+ * as unfit as a first. In a merge the key counts only when its first part is
+ * sent.
+ */
+function isMissing(value: Json, key: string, merge: boolean): boolean {
+  const parts = key.split('.');
+  if (merge && !(isObject(value) && parts[0] in value)) return false;
+  const walk = (at: Json | undefined, rest: string[]): boolean => {
+    if (rest.length === 0) return at === undefined || isBlank(at);
+    if (Array.isArray(at)) return at.length === 0 || at.some((item) => walk(item, rest));
+    return walk(isObject(at) ? at[rest[0]] : undefined, rest.slice(1));
+  };
+  return walk(value, parts);
+}
+
+const isObject = (value: Json | undefined): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The values a dotted key reaches; a list on the way is walked element by element, the value at the end is kept whole. */
-function valuesOf(value: Json, key: string): Json[] {
+export function valuesAt(value: Json, key: string): Json[] {
   let reached: Json[] = [value];
   for (const part of key.split('.')) {
     reached = reached
@@ -126,27 +164,56 @@ function isDay(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
 }
 
+/** Whether a number, or a numeric text, is below the bound in size; any other value is left to the kinds. */
+function isBounded(value: Json): boolean {
+  return !isNumeric(value) || Math.abs(Number(value)) < NUMBER_BOUND;
+}
+
+/** What makes a figure read as a number unfit, naming the key: no finite number, or one out of bound. */
+export function figureFault(key: string, value: Json): string | null {
+  if (!isNumeric(value)) return `${key} must be a finite number`;
+  return isBounded(value) ? null : `${key} must be ${BOUND_TEXT}`;
+}
+
 /**
- * The dotted key of the first number in a body that is not finite (a JSON
- * number too large for any amount, "1e400", reads as Infinity), or null.
+ * The dotted key of the first JSON number in a body that fails `fits`, or
+ * null: a number too large for any amount ("1e400" reads as Infinity), or
+ * one no ledger's column holds.
  */
-export function infiniteKey(value: Json, prefix = ''): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? null : prefix || 'the body';
+function numberKey(value: Json, fits: (n: number) => boolean, prefix = ''): string | null {
+  if (typeof value === 'number') return fits(value) ? null : prefix || 'the body';
   if (value === null || typeof value !== 'object') return null;
   const entries: [string, Json][] = Array.isArray(value)
     ? value.map((inner, i) => [`${prefix}[${i}]`, inner])
     : Object.entries(value).map(([key, inner]) => [prefix === '' ? key : `${prefix}.${key}`, inner]);
   for (const [key, inner] of entries) {
-    const found = infiniteKey(inner, key);
+    const found = numberKey(inner, fits, key);
     if (found !== null) return found;
   }
   return null;
 }
 
+/** What makes the numbers of a body unfit, naming the first such key; `bounded` also refuses a number out of bound. */
+export function bodyNumberFault(value: Json, bounded: boolean): string | null {
+  const infinite = numberKey(value, Number.isFinite);
+  if (infinite !== null) return `${infinite} must be a finite number`;
+  const large = bounded ? numberKey(value, (n) => Math.abs(n) < NUMBER_BOUND) : null;
+  return large === null ? null : `${large} must be ${BOUND_TEXT}`;
+}
+
+// Spaces of every kind, the invisible format characters (zero-width space and
+// joiners, the byte-order mark) and the Hangul fillers: a name of these alone shows nothing.
+const INVISIBLE = /^[\s\p{Z}\p{Cf}\u115f\u1160\u3164\uffa0]*$/u;
+
+/** Whether a text shows nothing: empty, or spaces and invisible characters alone. */
+export function isBlankText(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
 function isBlank(value: Json): boolean {
   return (
     value === null ||
-    (typeof value === 'string' && value.trim() === '') ||
+    (typeof value === 'string' && isBlankText(value)) ||
     (Array.isArray(value) && value.length === 0)
   );
 }
@@ -227,8 +294,8 @@ export const CASH_FLOW: BodyRules = {
   unique: ['number'],
 };
 
-/** A numbered record whose other keys its own handler checks (payments, journals): no number twice. */
-export const NUMBERED: BodyRules = { unique: ['number'] };
+/** A dated, numbered record whose other keys its own handler checks (payments, transfers, journals): a calendar day, no number twice. */
+export const NUMBERED: BodyRules = { required: ['date'], kinds: { date: 'date' }, unique: ['number'] };
 
 /** A payment: numbered as above; the currencies it names by id read back whole, with their code and symbol. */
 export const PAYMENT: BodyRules = {
@@ -243,11 +310,15 @@ export const NAMED_CODED: BodyRules = {
   unique: ['code'],
 };
 
-/** A tax: named and coded, its rate a percentage of at least 0 (a number or a numeric text). */
+/**
+ * A tax: named and coded, its rate a percentage (a number or a numeric text)
+ * from −100 to 100; a negative rate (a refund, a withholding) takes off what
+ * a positive one adds.
+ */
 export const TAX: BodyRules = {
   ...NAMED_CODED,
   kinds: { ...NAMED_CODED.kinds, rate: 'numeric' },
-  notBelowZero: ['rate'],
+  within: { rate: [-100, 100] },
 };
 
 /** A currency by its code, once per company. */

@@ -396,6 +396,26 @@ describe('the taxes of an invoice, each to its own account', () => {
     const [debit, credit] = sides(posted);
     expect(Math.round(debit * 100)).toBe(Math.round(credit * 100));
   });
+
+  it('takes off a negative tax: the refund of −2 % is owed less and booked on the debit side', async () => {
+    // The fixture's Tax Refund Adjustment, saved unchanged as the tax form sends it back.
+    const refund = await get('/api/v2/taxes/6');
+    const saved = await send('PUT', '/api/v2/taxes/6', { ...refund, reason: 'update tax' });
+    expect([saved.status, saved.body.rate]).toEqual([200, -2]);
+    const made = await send('POST', SALES, sale([[50000, '6']], 49000));
+    expect(made.status, JSON.stringify(made.body)).toBe(201);
+    expect([made.body.total_tax, made.body.balance_origin]).toEqual([-1000, 49000]);
+    const posted = await journal(made.body.id);
+    expect(posted).toEqual(
+      expect.arrayContaining([
+        ['5', 49000, 0],
+        ['12', 0, 50000],
+        ['9', 1000, 0],
+      ]),
+    );
+    const [debit, credit] = sides(posted);
+    expect(debit).toBe(credit);
+  });
 });
 
 describe('cash documents in the book', () => {

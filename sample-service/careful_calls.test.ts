@@ -34,7 +34,6 @@ describe('an invoice body', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['no customer', { customer: undefined }, 'customer.id is required'],
     ['a customer without id', { customer: { name: 'x' } }, 'customer.id is required'],
-    ['a blank number', { number: '  ' }, 'number is required'],
     ['no lines', { line_items: [] }, 'line_items is required'],
     ['lines that are no list', { line_items: { product: { id: '1' } } }, 'line_items must be a list'],
     ['a date that is no day', { date: '2026-02-30' }, 'date must be a date (yyyy-MM-dd)'],

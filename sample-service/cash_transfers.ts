@@ -3,7 +3,7 @@
 // amount in its currency, the currencies' symbols and the totals. A change
 // needs a reason; two lines with their accounts are required.
 import type { Hono } from 'hono';
-import { bodyFault, isNumeric, NUMBERED } from './body_rules';
+import { bodyFault, figureFault, NUMBERED } from './body_rules';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { nextNumericId, recordsOf, type SampleState } from './state';
 
@@ -52,9 +52,10 @@ function stored(c: Ctx, state: SampleState, body: JsonRecord, others: JsonRecord
   const transferCurrency = currencyOf(record(body.currency).id);
   if (!transferCurrency) return 'currency.id names no currency of the company';
   for (const [i, line] of lines.entries())
-    for (const key of ['debit', 'credit', 'debit_origin', 'credit_origin'])
-      if (line[key] != null && !isNumeric(line[key]))
-        return `line_items[${i}].${key} must be a finite number`;
+    for (const key of ['debit', 'credit', 'debit_origin', 'credit_origin']) {
+      const fault = line[key] == null ? null : figureFault(`line_items[${i}].${key}`, line[key]);
+      if (fault) return fault;
+    }
   const [source, destination] = filled;
   if (String(record(source.account).id) === String(record(destination.account).id))
     return 'line_items[1].account.id is the account the money leaves: a transfer needs two accounts';

@@ -40,7 +40,6 @@ const purchaseFaults = (taken: string): Array<[Record<string, unknown>, string]>
   [{ supplier: { id: '' } }, 'supplier.id is required'],
   [{ supplier: { id: '999' } }, 'supplier.id "999" is not a known record'],
   [{ date: '22/12/2026' }, 'date must be a date (yyyy-MM-dd)'],
-  [{ number: undefined }, 'number is required'],
   [{ number: 7 }, 'number must be a text'],
   [{ number: taken }, `number "${taken}" is already used`],
   [{ exchange_rate: 'one' }, 'exchange_rate must be a number or a numeric text'],
@@ -177,7 +176,6 @@ const TABLE: Array<[string, Record<string, unknown>, Array<[Record<string, unkno
       quantity: { physical: 9, on_hand: 10 },
     },
     [
-      [{ number: '' }, 'number is required'],
       [{ warehouse: { id: '999' } }, 'warehouse.id "999" is not a known record'],
       [{ product: { id: '' } }, 'product.id is required'],
       [{ quantity: { on_hand: 10 } }, 'quantity.physical is required'],

@@ -1,7 +1,8 @@
 // What the purchase documents, the stock documents, the accounts, the
 // products and the manual journals take in a create or update body: the keys their forms always fill, the kinds of the
 // values they send, and the records of the company their ids must name.
-import { NAMED_CODED, type BodyRules } from './body_rules';
+import { NAMED_CODED, NUMBERED, type BodyRules } from './body_rules';
+import { isRecord, type Json, type JsonRecord } from './http';
 
 const CONTACTS = '/api/v2/contacts';
 const PRODUCTS = '/api/v2/products';
@@ -112,7 +113,34 @@ export const STOCK_TRANSFER: BodyRules = {
     'line_items.unit.id': UNITS,
   },
   unique: ['number'],
+  // A transfer moves goods: some of each product, from one warehouse to another.
+  aboveZero: ['line_items.quantity'],
+  check: transferFault,
 };
+
+const idAt = (value: Json | undefined, key: string): string => {
+  const inner = isRecord(value) ? value[key] : undefined;
+  return isRecord(inner) && inner.id != null ? String(inner.id) : '';
+};
+
+/**
+ * A transfer whose goods would leave a warehouse for the same one, naming the
+ * key: the transfer's own two warehouses, or a line's (each line names the
+ * two it moves between; one it leaves out is the transfer's).
+ */
+function transferFault(transfer: JsonRecord): string | null {
+  const from = idAt(transfer, 'origin_warehouse');
+  const to = idAt(transfer, 'destination_warehouse');
+  const twice = (key: string) => `${key} is the warehouse the goods leave: a transfer needs two warehouses`;
+  if (from !== '' && from === to) return twice('destination_warehouse.id');
+  const lines = Array.isArray(transfer.line_items) ? transfer.line_items : [];
+  for (const [i, line] of lines.entries()) {
+    const lineFrom = idAt(line, 'origin_warehouse') || from;
+    const lineTo = idAt(line, 'destination_warehouse') || to;
+    if (lineFrom !== '' && lineFrom === lineTo) return twice(`line_items[${i}].destination_warehouse.id`);
+  }
+  return null;
+}
 
 /** An account of the chart: a name, a code no other account has, a known subclassification and currency. */
 export const ACCOUNT: BodyRules = {
@@ -148,6 +176,8 @@ export const TAKING_LINE: BodyRules = {
     'quantity.physical': 'number',
     'quantity.on_hand': 'number',
   },
+  // A shelf holds nothing or more.
+  notBelowZero: ['quantity.physical'],
   // The product comes from the stock listing a count is made from, whose rows the sample
   // product list does not all hold, so only its presence is checked.
   refs: {
@@ -164,6 +194,8 @@ const TAXES = '/api/v2/taxes';
 /** A product: named and coded; its category, units, supplier and taxes known records of the company. */
 export const PRODUCT: BodyRules = {
   ...NAMED_CODED,
+  kinds: { ...NAMED_CODED.kinds, minimum_stock: 'number' },
+  notBelowZero: ['minimum_stock'],
   refs: {
     'category.id': '/api/v2/product_categories',
     'unit.id': UNITS,
@@ -174,8 +206,9 @@ export const PRODUCT: BodyRules = {
   },
 };
 
-/** A manual journal: its department, project and each line's account, currency, department and project known records; a number no other journal has. */
+/** A manual journal: a calendar day; its department, project and each line's account, currency, department and project known records; a number no other journal has. */
 export const MANUAL_JOURNAL: BodyRules = {
+  ...NUMBERED,
   refs: {
     'department.id': DEPARTMENTS,
     'project.id': PROJECTS,
@@ -184,5 +217,4 @@ export const MANUAL_JOURNAL: BodyRules = {
     'line_items.department.id': DEPARTMENTS,
     'line_items.project.id': PROJECTS,
   },
-  unique: ['number'],
 };

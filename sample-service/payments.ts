@@ -7,7 +7,7 @@
 import type { Hono } from 'hono';
 import { isRecord, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { precisionOf } from './amounts';
-import { amountFault, shortBalance } from './settlement';
+import { amountFault, cashAccountFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
 export interface PaymentSide {
@@ -31,6 +31,7 @@ export const PAYABLE_PAYMENTS: PaymentSide = {
 };
 
 const COMPANY_SETTINGS = '/api/v2/company_settings';
+const ACCOUNTS = '/api/v2/accounts';
 
 export const SHORT_BALANCE_KEY = 'message.receivable_insuficient_balance';
 
@@ -43,6 +44,7 @@ function refusal(
   c: Ctx,
   side: PaymentSide,
   invoices: JsonRecord[],
+  accounts: JsonRecord[],
   body: JsonRecord,
   previous: JsonRecord | null,
   digits: number,
@@ -51,6 +53,8 @@ function refusal(
     return refuse(c, 422, 'invalid_body', `${side.party}.id is required`);
   if (String(record(record(body.cash).account).id ?? '') === '')
     return refuse(c, 422, 'invalid_body', 'cash.account.id is required');
+  const cashFault = cashAccountFault(body, accounts);
+  if (cashFault) return refuse(c, 422, 'invalid_body', cashFault);
   if (linesOf(body).length === 0)
     return refuse(c, 422, 'invalid_body', 'line_items needs at least one invoice');
   const missing = linesOf(body).findIndex(
@@ -96,6 +100,7 @@ export function registerPayments(
 ): void {
   for (const side of sides) {
     const invoicesOf = (c: Ctx) => recordsOf(state, side.invoices, c.req.header('slug'));
+    const accountsOf = (c: Ctx) => recordsOf(state, ACCOUNTS, c.req.header('slug'));
     const digitsOf = (c: Ctx) => precisionOf(recordsOf(state, COMPANY_SETTINGS, c.req.header('slug')));
     const paymentOf = (c: Ctx) =>
       recordsOf(state, side.path, c.req.header('slug')).find((p) => String(p.id) === c.req.param('id')) ??
@@ -104,7 +109,7 @@ export function registerPayments(
     app.post(side.path, async (c, next) => {
       const body = jsonBody(c);
       if (!body) return next();
-      const refused = refusal(c, side, invoicesOf(c), body, null, digitsOf(c));
+      const refused = refusal(c, side, invoicesOf(c), accountsOf(c), body, null, digitsOf(c));
       if (refused) return refused;
       stored(c, body);
       await next();
@@ -114,7 +119,7 @@ export function registerPayments(
       const body = jsonBody(c);
       const previous = paymentOf(c);
       if (!body || !previous) return next();
-      const refused = refusal(c, side, invoicesOf(c), body, previous, digitsOf(c));
+      const refused = refusal(c, side, invoicesOf(c), accountsOf(c), body, previous, digitsOf(c));
       if (refused) return refused;
       stored(c, body);
       await next();

@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import { bodyObject, refuse, type Ctx, type Env, type Json, type JsonRecord } from './http';
 import { FIRST_COMPANY } from './resources';
 import { precisionOf } from './amounts';
-import { amountFault, shortBalance } from './settlement';
+import { amountFault, cashAccountFault, shortBalance } from './settlement';
 import { recordsOf, type SampleState } from './state';
 
 const PAYMENTS = '/api/v2/receivable_payments';
@@ -26,11 +26,8 @@ const asNumber = (value: Json | undefined): number | null =>
 function fault(body: JsonRecord, lookup: (path: string) => JsonRecord[]): string | null {
   const customerId = String(record(body.customer).id ?? '');
   if (!lookup(CONTACTS).some((c) => String(c.id) === customerId)) return 'customer.id is not a known contact';
-  const cash = record(body.cash);
-  const account = lookup(ACCOUNTS).find((a) => String(a.id) === String(record(cash.account).id ?? ''));
-  if (!account || account.is_cash !== true) return 'cash.account.id is not a cash or bank account';
-  const rate = asNumber(cash.exchange_rate);
-  if (rate === null || rate <= 0) return 'cash.exchange_rate must be a number above zero';
+  const cashFault = cashAccountFault(body, lookup(ACCOUNTS));
+  if (cashFault) return cashFault;
   const lines = Array.isArray(body.line_items) ? body.line_items.map(record) : [];
   if (lines.length === 0) return 'line_items must hold at least one invoice';
   const invoices = lookup(INVOICES);

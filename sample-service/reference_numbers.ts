@@ -1,8 +1,12 @@
 // The numbering of documents: GET /api/v2/reference_numbers/<kind> answers
 // the numbering record with the number the next document of that kind gets,
 // counted from the company's documents already stored (and the counter with it), so it moves on after a create.
-import type { Hono } from 'hono';
-import { refuse, type Env, type JsonRecord } from './http';
+// A kind numbered by the service ("is_auto") gives a document written without a
+// number the next one; a kind numbered by hand refuses it.
+import type { Hono, MiddlewareHandler } from 'hono';
+import { isBlankText } from './body_rules';
+import { isRecord, refuse, type Ctx, type Env, type JsonRecord } from './http';
+import { TAKING_LINES } from './stock_takings';
 import { recordsOf, type SampleState } from './state';
 
 export const REFERENCE_NUMBERS = '/api/v2/reference_numbers';
@@ -46,22 +50,60 @@ export function nextReferenceNumber(format: string, counter: number, numbers: st
   return prefix + String(currentCounter(format, counter, numbers) + 1).padStart(DIGITS, '0');
 }
 
+/** The kind of the documents each collection keeps; a stock-taking line is numbered as its journal. */
+const KIND_OF: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(COLLECTIONS).map(([code, path]) => [path, code])),
+  [TAKING_LINES]: 'inventory_takings',
+};
+
+/** The numbering record of a kind as it stands after the documents stored: its counter and next number. */
+function numbering(state: SampleState, slug: string | undefined, code: string): JsonRecord | null {
+  const row = recordsOf(state, REFERENCE_NUMBERS, slug).find((r) => r.code === code);
+  if (!row) return null;
+  const paths = Object.entries(KIND_OF).flatMap(([path, kind]) => (kind === code ? [path] : []));
+  const numbers = paths
+    .flatMap((path) => recordsOf(state, path, slug))
+    .map((r) => (typeof r.number === 'string' ? r.number : ''));
+  const format = String(row.format ?? '');
+  const counter = currentCounter(format, Number(row.counter ?? 0), numbers);
+  // The counter answered is the one the next number follows from, as the numbering record says.
+  return { ...row, counter, next_reference_number: nextReferenceNumber(format, counter, []) };
+}
+
+/**
+ * A create or replacement without a number (absent or blank; a merge that
+ * sends one blank) takes the next number of its kind where the service
+ * numbers that kind, so the client's empty number (its fetch of the next one
+ * failed) still gives a numbered document; else it is refused.
+ */
+function autoNumber(state: SampleState, path: string): MiddlewareHandler<Env> {
+  return async (c: Ctx, next) => {
+    const body = c.get('body');
+    if (body.kind !== 'json' || !isRecord(body.value)) return next();
+    const number = body.value.number;
+    const sent = 'number' in body.value;
+    const blank =
+      number === undefined || number === null || (typeof number === 'string' && isBlankText(number));
+    if (!blank || (c.req.method === 'PATCH' && !sent)) return next();
+    const row = numbering(state, c.req.header('slug'), KIND_OF[path]);
+    if (row?.is_auto !== true) return refuse(c, 422, 'invalid_body', 'number is required');
+    c.set('body', { kind: 'json', value: { ...body.value, number: row.next_reference_number } });
+    await next();
+  };
+}
+
 export function registerReferenceNumbers(app: Hono<Env>, state: SampleState): void {
   app.get(`${REFERENCE_NUMBERS}/:code`, (c) => {
     const code = c.req.param('code');
-    const slug = c.req.header('slug');
-    const row = recordsOf(state, REFERENCE_NUMBERS, slug).find((r) => r.code === code);
-    if (!row) return refuse(c, 404, 'not_found', `No numbering for ${code}`);
-    const stored = COLLECTIONS[code] ? recordsOf(state, COLLECTIONS[code], slug) : [];
-    const numbers = stored.map((r) => (typeof r.number === 'string' ? r.number : ''));
-    const format = String(row.format ?? '');
-    const counter = currentCounter(format, Number(row.counter ?? 0), numbers);
-    // The counter answered is the one the next number follows from, as the numbering record says.
-    const answer: JsonRecord = {
-      ...row,
-      counter,
-      next_reference_number: nextReferenceNumber(format, counter, []),
-    };
-    return c.json(answer);
+    const row = numbering(state, c.req.header('slug'), code);
+    return row ? c.json(row) : refuse(c, 404, 'not_found', `No numbering for ${code}`);
   });
+}
+
+/** Registered before every handler of the numbered documents, so each reads the number given. */
+export function registerAutoNumbers(app: Hono<Env>, state: SampleState): void {
+  for (const path of Object.keys(KIND_OF)) {
+    app.post(path, autoNumber(state, path));
+    app.on(['PUT', 'PATCH'], `${path}/:id`, autoNumber(state, path));
+  }
 }

@@ -8,7 +8,7 @@
 // settled.
 import Big from 'big.js';
 import { atPrecision, decimalOf, jsonNumber, rateOf, ZERO, type Decimal } from './amounts';
-import { isNumeric } from './body_rules';
+import { figureFault } from './body_rules';
 import { isRecord, type Json, type JsonRecord } from './http';
 
 const record = (value: Json | undefined): JsonRecord => (isRecord(value) ? value : {});
@@ -130,6 +130,17 @@ export function shortBalance(
   return null;
 }
 
+/** What makes a payment's cash side unfit: an account that is no known cash or bank account, or a rate of nothing or less. */
+export function cashAccountFault(payment: JsonRecord, accounts: JsonRecord[]): string | null {
+  const cash = record(payment.cash);
+  const account = accounts.find((a) => String(a.id) === String(record(cash.account).id ?? ''));
+  if (!account || account.is_cash !== true) return 'cash.account.id is not a cash or bank account';
+  const rate = cash.exchange_rate;
+  if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0)
+    return 'cash.exchange_rate must be a number above zero';
+  return null;
+}
+
 const moves = (value: Json | undefined): boolean => !decimalOf(value).eq(0);
 
 /** Whether a line takes a settlement discount: a rate or an amount of one. */
@@ -172,8 +183,10 @@ export function amountFault(payment: JsonRecord, digits: number): string | null 
       [`others[${i}].amount_origin`, o.amount_origin],
     ]),
   ];
-  const unread = read.find(([, value]) => value != null && !isNumeric(value));
-  if (unread) return `${unread[0]} must be a finite number`;
+  for (const [key, value] of read) {
+    const fault = value == null ? null : figureFault(key, value);
+    if (fault) return fault;
+  }
   const below = figures.find(([, value]) => decimalOf(value).lt(0));
   if (below) return `${below[0]} must not be below 0`;
   if (!figures.some(([, value]) => moves(value)) && !lines.some(discounts))

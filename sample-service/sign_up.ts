@@ -10,6 +10,8 @@ import { bodyObject, isRecord, refuse, type Ctx, type Env, type Json, type JsonR
 import { USER_COMPANIES } from './resources';
 import { nextNumericId, recordsOf, seededRecords, type Account, type SampleState } from './state';
 import { MAX_PER_PAGE } from './limits';
+// The sign-up form's own rules: the service takes what the form lets through.
+import { isEmail, isPasswordLongEnough, minPasswordLength } from '../src/controllers/auth/sign_in_rules';
 
 export const REGISTRATIONS = '/api/v2/registrations';
 export const COMPANY_REGISTRATIONS = '/api/v2/company_registrations';
@@ -140,11 +142,18 @@ export function registerSignUp(
     if (!accountOf(c, state)) return refuse(c, 401, 'unauthorized', 'Invalid or expired access token');
     const body = bodyObject(c) as JsonRecord | null;
     const user = record(body?.user);
-    const email = text(user.email).trim();
+    const email = text(user.email);
     const password = text(user.password);
-    if (!body || email === '' || password === '' || text(record(body.company).name) === '') {
-      return refuse(c, 422, 'invalid_registration', 'An email, a password and a company name are required');
-    }
+    if (!body) return refuse(c, 400, 'invalid_body', 'The body must be a JSON object');
+    // What the app's own sign-up refuses, and no more.
+    const fault = !isEmail(email)
+      ? 'user.email must be a well-formed e-mail address'
+      : !isPasswordLongEnough(password)
+        ? `user.password must have ${minPasswordLength} characters or more`
+        : text(record(body.company).name) === ''
+          ? 'company.name is required'
+          : null;
+    if (fault) return refuse(c, 422, 'invalid_registration', fault);
     if (state.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) {
       return refuse(c, 409, 'email_taken', 'Email is already in use');
     }

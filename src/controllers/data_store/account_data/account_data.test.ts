@@ -4,6 +4,7 @@ import { put } from '@/core/registry';
 import { stackNames } from '@/core/navigation';
 import { Account } from '@/models/data_store/account';
 import { preferencesStore } from '@/platform/preferences_store';
+import { noticesShown } from '@/services/notice';
 import { AccountDataController, ALL_ROW } from './account_data_controller';
 import { FormAccountController } from './form_account_controller';
 
@@ -98,12 +99,25 @@ describe('the chart of accounts list', () => {
 
   it('deletes with its fixed reason and tells it', async () => {
     const list = await openList();
-    const row = list.list.rows.value[0];
+    // An account no record names (one with postings stays, below).
+    await list.search('Income Tax Payable');
+    const [row] = list.list.rows.value;
     expect(await list.remove(row)).toBe(true);
     expect(writes().map((r) => [r.method, r.path, r.body])).toEqual([
       ['DELETE', `${PATH}/${row.id}`, { reason: 'delete account' }],
     ]);
     expect(session.toasts.shownToasts()).toEqual(['Account Deleted']);
+  });
+
+  it('keeps an account with postings, telling why', async () => {
+    const list = await openList();
+    const [cash] = list.list.rows.value;
+    expect(await list.remove(cash)).toBe(false);
+    await noticesShown();
+    expect(session.toasts.shownToasts()).toEqual([
+      expect.stringMatching(/^Cash on Hand cannot be deleted: .+ (uses|posts to) it\.$/),
+    ]);
+    expect(list.list.rows.value[0]).toBe(cash);
   });
 });
 

@@ -6,6 +6,7 @@ import { Product } from '@/models/data_store/product';
 import type { JsonObject } from '@/models/json_record';
 import { preferencesStore } from '@/platform/preferences_store';
 import { MemoryToaster, setToasterForTests } from '@/platform/toast';
+import { noticesShown } from '@/services/notice';
 import type { RunningSampleService } from '../../../../sample-service/server';
 import { sampleServiceHooks } from '../../shared/sample_hooks';
 import { storeStockDefaults } from '../stock_test_support';
@@ -160,17 +161,22 @@ describe('the transfer form', () => {
   });
 
   it('sends a transfer from the default warehouse to itself with a quantity of 0: the service judges it', async () => {
-    const { form, closed } = await opened();
+    const { form } = await opened();
     expect(form.header.value).toMatchObject({ number: 'TS/00015', origin: main, destination: main });
     await addWater(form, '0');
-    expect(await form.save()).toBe(true);
-    expect(await closed).toBe('created');
+    expect(await form.save()).toBe(false);
     expect(requests('POST').map((r) => r.body)).toMatchObject([
       {
         origin_warehouse: main,
         destination_warehouse: main,
         line_items: [{ origin_warehouse: main, destination_warehouse: main, quantity: 0 }],
       },
+    ]);
+    // The service's sentence is told, and the form keeps its line to be put right.
+    await noticesShown();
+    expect(toasts.shownToasts()).toEqual(['line_items.quantity must be above 0']);
+    expect(form.lines.lines.value.map((l) => [l.product.name, l.quantity])).toEqual([
+      ['Mineral Water 600ml', 0],
     ]);
   });
 

@@ -19,6 +19,7 @@ import type { MasterDataListController } from './master_data_list_controller';
 import { groupRows } from '../group_rows';
 import { letterOf } from './master_data_member';
 import { startedCalls } from '@/controllers/shared/started_calls';
+import { noticesShown } from '@/services/notice';
 
 let service: RunningSampleService;
 let ui: RecordingUi;
@@ -46,6 +47,9 @@ const members = [
     make: () => new ProductCategoryController() as unknown as AnyList,
     acl: 'data_stores.products.categories.list',
     path: '/api/v2/product_categories',
+    /** A row of the first page no other record names, and one a record names. */
+    spare: '3D Printing',
+    used: 'Beverages',
     searchKeys: 'code,name,subclassification.name',
     reason: 'delete product categories',
     toast: ['Product Category Deleted', 'Kategori Produk Dihapus'],
@@ -61,6 +65,8 @@ const members = [
     make: () => new MeasurementUnitController() as unknown as AnyList,
     acl: 'data_stores.units.list',
     path: '/api/v2/units',
+    spare: 'Bottle',
+    used: 'Box',
     searchKeys: 'name,code',
     reason: 'delete unit',
     toast: ['Measurement Unit Deleted', 'Unit Pengukuran Dihapus'],
@@ -76,6 +82,8 @@ const members = [
     make: () => new WarehouseController() as unknown as AnyList,
     acl: 'data_stores.warehouses.list',
     path: '/api/v2/warehouses',
+    spare: 'Annex Storage',
+    used: 'Main Warehouse',
     searchKeys: 'name,code',
     reason: 'delete warehouse',
     toast: ['Warehouse Deleted', 'Gudang Dihapus'],
@@ -91,6 +99,8 @@ const members = [
     make: () => new TaxController() as unknown as AnyList,
     acl: 'data_stores.taxes.list',
     path: '/api/v2/taxes',
+    spare: 'Service Charge',
+    used: 'PPN 11%',
     searchKeys: 'name',
     reason: 'delete tax',
     toast: ['Tax Deleted', 'Pajak Dihapus'],
@@ -106,6 +116,8 @@ const members = [
     make: () => new DepartmentController() as unknown as AnyList,
     acl: 'data_stores.departments.list',
     path: '/api/v2/departments',
+    spare: 'Customer Service',
+    used: 'Head Office',
     searchKeys: 'name,code',
     reason: 'delete department',
     toast: ['Department Deleted', 'Departemen Dihapus'],
@@ -121,6 +133,8 @@ const members = [
     make: () => new ProjectController() as unknown as AnyList,
     acl: 'data_stores.projects.list',
     path: '/api/v2/projects',
+    spare: 'Delivery Fleet Renewal',
+    used: 'ERP Training',
     searchKeys: 'name,code',
     reason: 'delete project',
     toast: ['Project Deleted', 'Proyek Dihapus'],
@@ -136,6 +150,8 @@ const members = [
     make: () => new ClassificationAddressController() as unknown as AnyList,
     acl: 'data_stores.accounts.classifications.list',
     path: '/api/v2/contact_classifications',
+    spare: 'Distributor',
+    used: 'Corporate',
     searchKeys: 'name,code',
     reason: 'delete contact classification',
     toast: ['Classification Address Deleted', 'Klasifikasi Alamat Dihapus'],
@@ -278,7 +294,7 @@ describe.each(members)('the list of $kind', (m) => {
     const event = vi.spyOn(Analytic, 'event').mockResolvedValue();
     setLocale(language);
     const controller = await opened(m);
-    const row = controller.list.rows.value[0];
+    const row = controller.list.rows.value.find((r) => r.name === m.spare)!;
     const closing = vi.spyOn(ui, 'closeSheet');
     expect(await controller.remove(row)).toBe(true);
     const sent = service.state.requests.filter((r) => r.method === 'DELETE');
@@ -292,13 +308,25 @@ describe.each(members)('the list of $kind', (m) => {
 
   it('keeps the sheet open when the delete is refused', async () => {
     const controller = await opened(m);
-    const row = controller.list.rows.value[0];
+    const row = controller.list.rows.value.find((r) => r.name === m.spare)!;
     await controller.remove(row);
     const closing = vi.spyOn(ui, 'closeSheet');
     expect(await controller.remove(row)).toBe(false);
     expect(closing).not.toHaveBeenCalled();
     expect(controller.loadingDelete.value).toBe(false);
     expect(toasts.shownToasts()).toHaveLength(1);
+  });
+
+  it('keeps a row another record names, telling why', async () => {
+    const controller = await opened(m);
+    const row = controller.list.rows.value.find((r) => r.name === m.used)!;
+    const closing = vi.spyOn(ui, 'closeSheet');
+    expect(await controller.remove(row)).toBe(false);
+    expect(closing).not.toHaveBeenCalled();
+    await noticesShown();
+    expect(toasts.shownToasts().join()).toContain(`${m.used} cannot be deleted: `);
+    expect(controller.list.rows.value.some((r) => r.id === row.id)).toBe(true);
+    expect(service.state.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
 
   it('reports its sort and filter with its own names', async () => {
