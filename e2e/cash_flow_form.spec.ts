@@ -7,6 +7,7 @@ import {
   failedLoad,
   failNextRequest,
   keepScreenshot,
+  numberedByHand,
   pageAtRest,
   pickerToItsEnd,
   serviceUrl,
@@ -467,6 +468,8 @@ for (const kind of kinds) {
       page,
     }) => {
       expectConsoleErrors(page, [failedLoad(422, kind.resource)]);
+      // Numbered by hand, the kind needs a number: the service refuses the emptied one.
+      await numberedByHand(kind.resource.slice(kind.resource.lastIndexOf('/') + 1), 'demo-services');
       const form = await startForm(page, kind, 'Bank BCA');
       await addLine(page, kind, kind.lineAccount, '25.000');
       // The other information refuses nothing: an emptied number and description go to the service.

@@ -13,6 +13,7 @@ import {
   isolate,
   keepScreenshot,
   screenAtRest,
+  serviceUrl,
   test,
 } from './support';
 import { typeInto, clearByKeyboard } from './typing';
@@ -185,6 +186,34 @@ test('a currency is added with a vendor rate, another with an own rate typed rev
   const confirm = await sheet(page, 'content-sheet');
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(zealand).toHaveCount(0);
+  expect((await sent('/api/v2/currencies')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+});
+
+test('US Dollar, which an account uses, is not deleted: the sheet stays and tells why, and nothing goes', async ({
+  page,
+}) => {
+  expectConsoleErrors(page, [failedLoad(422, '/api/v2/currencies/2')]);
+  const list = await openList(page);
+  await typeInto(list.getByPlaceholder('Search'), 'US Dollar');
+  const dollar = rows(list).filter({ hasText: 'US Dollar' });
+  await expect(rows(list)).toHaveCount(1);
+  await dollar.getByRole('button', { name: 'More options' }).click();
+  await dollar.getByRole('button', { name: 'Delete' }).click();
+  const confirm = await sheet(page, 'content-sheet');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'US Dollar cannot be deleted: account Bank USD uses it.',
+  );
+  await expect(confirm.getByRole('button', { name: 'Delete' })).toBeEnabled();
+  await shot(page, 'currency-delete-refused');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(list.getByText('1 Data')).toBeVisible();
+  await expect(rows(list)).toHaveCount(1);
+  const held = await fetch(`${serviceUrl}/api/v2/currencies/2`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-services' },
+  });
+  expect([held.status, ((await held.json()) as { name: string }).name]).toEqual([200, 'US Dollar']);
   expect((await sent('/api/v2/currencies')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
 });
 

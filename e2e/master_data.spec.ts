@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { page$, rows, sent, sheet } from './master_data_support';
 import { rupiah, signedInDemo } from './session';
-import { expect, keepScreenshot, test } from './support';
+import { expect, keepScreenshot, seedRecords, test } from './support';
 import { typeInto } from './typing';
 
 const RIGHTS = [
@@ -90,7 +90,17 @@ const kinds = [
     activeCount: 12,
     search: 'hq-00002',
     found: 'Finance',
-    inactive: 'Research',
+    // The fixtures' inactive departments stand on journals, which keep them: this one no record names.
+    inactive: 'Archive Desk',
+    spare: {
+      id: '90',
+      code: 'ARC',
+      name: 'Archive Desk',
+      is_active: false,
+      manager: { id: null, code: null, name: null },
+      parent: { id: '1', code: 'HO', name: 'Head Office' },
+      is_profit_center: false,
+    },
     detailTitle: 'Department Details',
     detailText: 'Budi Santoso',
   },
@@ -115,6 +125,7 @@ const kinds = [
 for (const k of kinds) {
   test.describe(`the list of ${k.kind}`, () => {
     test('pages, searches, filters, opens a detail and deletes', async ({ page }) => {
+      if (k.spare) await seedRecords(k.path, [k.spare]);
       await signedIn(page);
       await page.goto(k.route);
       const list = page$(page, k.title);

@@ -376,7 +376,6 @@ test.describe('the sales quotation form', () => {
       failedLoad(500, NUMBER),
       failedLoad(500, DEPARTMENT),
       failedLoad(500, '/analytics/collect'),
-      failedLoad(422, QUOTATIONS),
     ]);
     await openList(page);
     await failNextRequest({ method: 'GET', path: NUMBER, status: 500 });
@@ -403,22 +402,25 @@ test.describe('the sales quotation form', () => {
     const save = form.getByRole('button', { name: 'Save', exact: true });
     await expect(save).toBeEnabled();
     await expect(save.locator('.loading-button__progress')).toHaveCount(0);
-    // Without a number the service refuses it and the form stays, to be given one.
-    await save.click();
-    await expect(page.getByText('number is required')).toBeVisible();
-    await expect(form.getByText('1 Item')).toBeVisible();
-    await form.getByRole('button', { name: /Other Information/ }).click();
-    await typeInto(other.getByLabel('Quotation Number'), 'SQ/00077');
-    await other.getByRole('button', { name: 'Back' }).click();
+    // Sent without a number, the quotation takes the next of its numbering: the service numbers the kind.
+    const numbering = await fetch(`${serviceUrl}${NUMBER}`, {
+      headers: { authorization: 'Bearer sample-demo-access-token', slug: 'demo-trading' },
+    });
+    const next = ((await numbering.json()) as { next_reference_number: string }).next_reference_number;
     await save.click();
     await expect(list(page).getByRole('heading', { name: 'Sales Quotation' })).toBeVisible();
-    const bodies = (await sent(QUOTATIONS, 'POST')).map((r) => r.body);
-    expect(bodies.map((b) => b.number)).toEqual(['', 'SQ/00077']);
-    expect(bodies[1]).toMatchObject({
+    const posts = await sent(QUOTATIONS, 'POST');
+    expect(posts.map((r) => r.body.number)).toEqual(['']);
+    expect(posts[0].body).toMatchObject({
       customer: { id: '2' },
       line_items: [{ product: { id: '3' }, quantity: 2 }],
     });
-    expect(bodies[1].department ?? {}).not.toHaveProperty('id', '2');
+    expect(posts[0].body.department ?? {}).not.toHaveProperty('id', '2');
+    await typeInto(list(page).locator('ion-searchbar input'), next);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText(next);
+    await screenAtRest(page);
+    await keepScreenshot(page, 'quotation-numbered-by-the-service');
     expect(reportsRefused).toBeGreaterThan(0);
   });
 

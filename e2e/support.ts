@@ -44,6 +44,19 @@ export async function seedRecords(path: string, records: object[], slug = 'demo-
   expect(answer.status, await answer.clone().text()).toBe(201);
 }
 
+/**
+ * Makes a kind of document numbered by hand in a company, as a company may
+ * set it: the service then refuses a document of it without a number.
+ */
+export async function numberedByHand(code: string, slug = 'demo-trading'): Promise<void> {
+  const answer = await fetch(`${serviceUrl}/api/v2/reference_numbers/${code}`, {
+    headers: { authorization: 'Bearer sample-demo-access-token', slug },
+  });
+  expect(answer.status).toBe(200);
+  const row = (await answer.json()) as Record<string, unknown>;
+  await seedRecords('/api/v2/reference_numbers', [{ ...row, is_auto: false }], slug);
+}
+
 /** Posts a document to the demo company as another phone would, through the service's own route. */
 export async function postAsAnotherPhone(path: string, body: object): Promise<{ id: string }> {
   const answer = await fetch(`${serviceUrl}${path}`, {
