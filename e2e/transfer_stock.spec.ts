@@ -1,7 +1,16 @@
 import { expectForwardArrows } from './list_page_support';
 import type { Page } from '@playwright/test';
 import { signedInDemo, rupiah } from './session';
-import { expect, keepScreenshot, serviceUrl, sharedPreviewPng, test } from './support';
+import {
+  expect,
+  expectConsoleErrors,
+  failedLoad,
+  keepScreenshot,
+  screenAtRest,
+  serviceUrl,
+  sharedPreviewPng,
+  test,
+} from './support';
 import { typeInto } from './typing';
 
 const TRANSFERS = '/api/v2/inventory_transfers';
@@ -173,6 +182,7 @@ test.describe('stock transfers', () => {
   test('a transfer from a warehouse to itself with a quantity of 0 is sent: the service judges it', async ({
     page,
   }) => {
+    expectConsoleErrors(page, [failedLoad(422, '/api/v2/inventory_transfers')]);
     await openList(page);
     // The add button opens the form itself: no menu of choices.
     await expect(screen(page).getByRole('button', { name: 'Add New', includeHidden: true })).toHaveCount(0);
@@ -188,8 +198,11 @@ test.describe('stock transfers', () => {
     await expect(line).toHaveCount(0);
     await expect(form.locator('.line-form__row')).toContainText('0 Pieces');
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('ion-toast').last()).toContainText('Transfer Stock Added');
-    await expect(form).toHaveCount(0);
+    // The form checks neither; the service refuses, its sentence is told and the form keeps its line.
+    await expect(page.locator('ion-toast').last()).toContainText('line_items.quantity must be above 0');
+    await expect(form.locator('.line-form__row')).toContainText('0 Pieces');
+    await expect(form.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await screenAtRest(page);
     await keepScreenshot(page, 'transfer-stock-same-warehouse');
     const main = { id: '1', name: 'Main Warehouse' };
     expect((await sent('POST')).map((r) => r.body)).toMatchObject([
