@@ -28,7 +28,7 @@ export interface BodyRules {
 }
 
 /** No amount, quantity or rate a ledger keeps is this large or larger in size. */
-export const NUMBER_BOUND = 1e15;
+const NUMBER_BOUND = 1e15;
 const BOUND_TEXT = 'below 10^15 in size';
 
 /** What a check may look up: the records of a resource path in the caller's company. */
