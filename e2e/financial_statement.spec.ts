@@ -154,11 +154,26 @@ test('while the statement loads, Share stays usable: a picture then finds nothin
 test('the statement PDF: preview drawn on canvas, saved as a download holding the statement', async ({
   page,
 }) => {
+  // The standard font's faces the preview draws with, as the app's own files answered them.
+  const fontFiles: string[] = [];
+  page.on('response', (answer) => {
+    const url = new URL(answer.url());
+    const face = /\/(LiberationSans-\w+?)-[\w-]+\.ttf$/.exec(url.pathname)?.[1];
+    if (face)
+      fontFiles.push(
+        `${url.origin === new URL(page.url()).origin ? 'app' : url.origin} ${face} ${answer.status()}`,
+      );
+  });
   await openChooser(page);
   await topPage(page).getByRole('button', { name: 'Balance Sheet' }).click();
   await apply(page);
   await expect(area(page)).toBeVisible();
+  expect(fontFiles).toEqual([]);
   await openStatementPdf(page);
+  // Its text is in the font the file names (Helvetica, drawn from the reader's own data), not a stand-in.
+  await expect
+    .poll(() => new Set(fontFiles))
+    .toEqual(new Set(['app LiberationSans-Regular 200', 'app LiberationSans-Bold 200']));
   const pages = topPage(page).getByTestId('pdf-pages');
   // Something was drawn: the first page is not one flat colour.
   const colours = await pages

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openPdf } from '../src/controllers/report/pdf_test_support';
 import { expect, topPage } from './support';
 
 /** From the statement's result screen: the share sheet's "Save to PDF", until the first page is drawn. */
@@ -21,8 +22,7 @@ export async function savedStatementPdf(page: Page): Promise<{ name: string; siz
   await topPage(page).getByRole('button', { name: 'Save' }).click();
   const file = await download;
   const bytes = new Uint8Array(Buffer.concat(await (await file.createReadStream()).toArray()));
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const document = await openPdf(bytes);
   let text = '';
   for (let n = 1; n <= document.numPages; n++)
     text += (await (await document.getPage(n)).getTextContent()).items

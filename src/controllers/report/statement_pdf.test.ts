@@ -10,6 +10,7 @@ import { registerLanguage } from '@/utilities/language/language';
 import { numberFormat } from '@/utilities/number_format';
 import { money } from '@/utilities/money';
 import { setFontReaderForTests } from './pdf_fonts';
+import { openPdf } from './pdf_test_support';
 import { buildStatementPdf, currencyText, prepareStatementPdf, type PageFormat } from './statement_pdf';
 
 function fixture(name: string): FinancialStatement[] {
@@ -41,12 +42,7 @@ function content(rows: FinancialStatement[], kind: 'pl' | 'bs', detailed: boolea
 async function readBack(
   bytes: Uint8Array,
 ): Promise<Array<{ text: string; width: number; height: number; right: number }>> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({
-    data: bytes.slice(),
-    useSystemFonts: false,
-    isEvalSupported: false,
-  }).promise;
+  const document = await openPdf(bytes);
   const pages = [];
   for (let n = 1; n <= document.numPages; n++) {
     const page = await document.getPage(n);
@@ -206,8 +202,7 @@ describe('the statement PDF with names in any script', () => {
 
   /** The text items of page 1 with where they stand, as a reader's text layer gives them. */
   async function itemsOf(bytes: Uint8Array) {
-    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+    const document = await openPdf(bytes);
     const { items } = await (await document.getPage(1)).getTextContent();
     return items.flatMap((item) =>
       'str' in item && item.str !== ''

@@ -1,6 +1,7 @@
 // The PDF reader and its worker are bundled with this screen's chunk; nothing is fetched from a network.
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { markPdfStage } from '@/controllers/report/statement_pdf';
+import { StandardFontData } from './pdf_standard_fonts';
 
 type PdfJs = typeof import('pdfjs-dist');
 interface Reader {
@@ -38,7 +39,15 @@ export async function* drawPdf(bytes: Uint8Array, width: number): AsyncGenerator
     held = await pdfReader();
   }
   const { pdfjs, worker } = held;
-  const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
+  // The standard font is drawn from its own data, not from a system font standing in for it.
+  const document = await pdfjs.getDocument({
+    data: bytes.slice(),
+    isEvalSupported: false,
+    worker,
+    useSystemFonts: false,
+    useWorkerFetch: false,
+    BinaryDataFactory: StandardFontData,
+  }).promise;
   markPdfStage('read');
   const ratio = window.devicePixelRatio || 1;
   try {
