@@ -4,7 +4,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile_hints';
 import { firstScreenChunks } from './scripts/first_screen_chunks';
-import { ionicProxies } from './scripts/ionic_proxies';
+import { ionicEntryWithoutSourceMap, ionicProxies } from './scripts/ionic_proxies';
 import { ioniconModules } from './scripts/ionicon_modules';
 import { sampleServicePage } from './scripts/sample_service_page';
 import { startPreloads, type StartPreloadsApi } from './scripts/start_preloads';
@@ -50,6 +50,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     ionicProxies(),
+    ionicEntryWithoutSourceMap(),
     ioniconModules(),
     firstScreenChunks(),
     preloads,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { createLogger, createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { splitIonicProxies } from './ionic_proxies';
+import { ionicEntryWithoutSourceMap, splitIonicProxies } from './ionic_proxies';
 
 const ionicVue = readFileSync('node_modules/@ionic/vue/dist/index.js', 'utf8');
 
@@ -99,5 +100,28 @@ describe("the toolkit's wrappers, each in a module of its own", () => {
     void wrapped.create({ message: 'Saved' });
     expect(defined).toEqual(['ion-toast']);
     expect(created).toEqual([{ message: 'Saved', delegate: undefined }]);
+  });
+});
+
+describe('the package entry as Vite serves it to the unit tests', () => {
+  it('comes without a warning that its source map points to missing files', async () => {
+    const warnings: string[] = [];
+    const logger = createLogger('warn');
+    logger.warn = logger.warnOnce = (message) => void warnings.push(message);
+    const server = await createServer({
+      configFile: false,
+      plugins: [ionicEntryWithoutSourceMap()],
+      customLogger: logger,
+      appType: 'custom',
+      server: { middlewareMode: true, ws: false, watch: null },
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      const served = await server.environments.ssr.transformRequest('/node_modules/@ionic/vue/dist/index.js');
+      expect(served?.code).toContain('IonicVue');
+    } finally {
+      await server.close();
+    }
+    expect(warnings).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // Ionic component any lazy screen uses would land in the first chunk. This
 // moves each wrapper into a side-effect-free module of its own, re-exported
 // by the package, so a component loads with the screens that use it.
+import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
 
 const PACKAGE_ENTRY = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
@@ -235,6 +236,23 @@ export function ionicProxies(): Plugin {
       if (!id.startsWith(PROXY_PREFIX)) return null;
       const code = split?.proxies.get(id.slice(PROXY_PREFIX.length));
       return code === undefined ? null : { code, moduleSideEffects: false };
+    },
+  };
+}
+
+/**
+ * The package's source map names its TypeScript sources, which the package does not ship, so Vite
+ * warned at every unit-test run that the map points to missing files. Where Vite serves the entry
+ * itself (the unit tests), the entry is read without that map: no source of it is there to show.
+ */
+export function ionicEntryWithoutSourceMap(): Plugin {
+  return {
+    name: 'ionic-entry-without-source-map',
+    apply: 'serve',
+    async load(id) {
+      if (!PACKAGE_ENTRY.test(id)) return null;
+      const code = await readFile(id, 'utf8');
+      return { code: code.replace(/^\/\/# sourceMappingURL=.*$/m, ''), map: null };
     },
   };
 }
